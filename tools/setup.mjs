@@ -1,0 +1,49 @@
+#!/usr/bin/env node
+// Brings a fresh clone to a runnable state: installs npm dependencies when they are missing or
+// older than the lock file, and with --browser makes sure a Chromium is there for browser tests.
+import { execSync, spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { findChromium } from "./chromium.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const stamp = join(root, "node_modules", ".install-stamp");
+
+function lockHash() {
+  const lock = join(root, "package-lock.json");
+  const pkg = join(root, "package.json");
+  const h = createHash("sha256");
+  h.update(readFileSync(pkg));
+  if (existsSync(lock)) h.update(readFileSync(lock));
+  return h.digest("hex");
+}
+
+function ensureDependencies() {
+  const want = lockHash();
+  const have = existsSync(stamp) ? readFileSync(stamp, "utf8").trim() : "";
+  if (have === want && existsSync(join(root, "node_modules", ".bin", "vite"))) return;
+  console.log("setup: installing npm dependencies…");
+  const cmd = existsSync(join(root, "package-lock.json")) ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund";
+  execSync(cmd, { cwd: root, stdio: "inherit" });
+  writeFileSync(stamp, lockHash());
+}
+
+function ensureBrowser() {
+  if (findChromium()) return;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync("sh", ["-c", "command -v apt-get"], { encoding: "utf8" }).status === 0;
+  if (isRoot && hasApt) {
+    console.log("setup: installing Debian's chromium for the browser tests…");
+    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", { stdio: "inherit" });
+    if (findChromium()) return;
+  }
+  console.error(
+    "setup: no Chromium found; install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.",
+  );
+  process.exit(1);
+}
+
+ensureDependencies();
+if (process.argv.includes("--browser")) ensureBrowser();

@@ -1,0 +1,37 @@
+import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+// The game reads its data folders by address at run time: served as they are in development, copied beside the build.
+const dataFolders = ["res", "cdn", "ui-json"];
+const root = resolve(import.meta.dirname);
+
+function gameDataFolders(): Plugin {
+  return {
+    name: "game-data-folders",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
+        const top = path.split("/")[1];
+        if (!dataFolders.includes(top)) return next();
+        const file = normalize(join(root, path));
+        if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) return next();
+        if (extname(file) === ".json") res.setHeader("content-type", "application/json");
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      for (const folder of dataFolders) {
+        const from = join(root, folder);
+        if (existsSync(from)) cpSync(from, join(root, "dist", folder), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  base: "./",
+  plugins: [gameDataFolders()],
+  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4096, sourcemap: true },
+  server: { host: "127.0.0.1" },
+});

@@ -1,0 +1,10 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["src/**/*.test.ts", "test/**/*.test.ts"],
+    environment: "node",
+    setupFiles: ["test/setup/nodeAdapter.ts"],
+    pool: "threads",
+  },
+});
