@@ -1,0 +1,77 @@
+// Starts the built game on a free localhost port and opens it in the system's Chromium.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { findChromium } from "../../tools/chromium.mjs";
+import { type StaticServer, startStaticServer } from "../../tools/staticServer.mjs";
+
+export const screenshotDir = join(import.meta.dirname, "..", "..", "e2e-output");
+
+export interface GameSession {
+  page: Page;
+  url: string;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+  screenshot(name: string): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+/** Opens the game at `query` (e.g. "?standalone=1") with a phone-sized portrait viewport. */
+export async function openGame(query = "?standalone=1", viewport = { width: 375, height: 667 }): Promise<GameSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  const server: StaticServer = await startStaticServer({ port: 0 });
+  const userDataDir = mkdtempSync(join(tmpdir(), "game-e2e-"));
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--disable-quic",
+        `--user-data-dir=${userDataDir}`,
+      ],
+    });
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  const url = `http://127.0.0.1:${server.port}/${query}`;
+  await page.goto(url);
+  mkdirSync(screenshotDir, { recursive: true });
+  return {
+    page,
+    url,
+    errors,
+    screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
+    close: async () => {
+      await browser?.close();
+      await server.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** How many distinct colours a PNG holds (sampled): a blank or single-colour canvas gives 1. */
+export function distinctColours(png: Buffer, step = 7): number {
+  const img = PNG.sync.read(png);
+  const seen = new Set<number>();
+  for (let i = 0; i < img.data.length; i += 4 * step) {
+    seen.add((img.data[i] << 16) | (img.data[i + 1] << 8) | img.data[i + 2]);
+  }
+  return seen.size;
+}
