@@ -1,0 +1,7 @@
+/** Tag names carried by entities; the push check looks for player entities by their tag. */
+export const EntityTag = {
+  player: "player",
+  shoottriggerable: "shoottriggerable",
+} as const;
+
+export type EntityTagName = (typeof EntityTag)[keyof typeof EntityTag];

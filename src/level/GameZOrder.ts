@@ -1,0 +1,22 @@
+/** Z-order bases of the game scene; components add their `zOrderIndex` to the base of their group. */
+export enum GameZOrder {
+  sky = 0,
+  cloud = 1,
+  background = 2,
+  grid = 4,
+  scene = 5,
+  platform = 200,
+  moveplatform = 4000,
+  pushable = 5000,
+  canHide = 5200,
+  door = 5800,
+  trigger = 6000,
+  movetrigger = 8000,
+  player = 10000,
+  humanPlayer = 10001,
+  projectile = 10010,
+  effects = 10500,
+  foreground = 20000,
+  attachable = 25000,
+  gizmo = 30000,
+}
