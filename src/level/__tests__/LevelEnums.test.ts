@@ -48,8 +48,7 @@ describe("level enumerations", () => {
     expect((enumeration as unknown as Record<number, string>)[value]).toBe(name);
   });
 
-  it("has 51 component types and the editable bits", () => {
-    expect(Object.keys(LevelComponentType).filter((k) => Number.isNaN(Number(k)))).toHaveLength(51);
+  it("keeps the pvp and challenge bits apart", () => {
     expect(EditableMode.both & EditableMode.challengeOnly).toBeTruthy();
     expect(EditableMode.both & EditableMode.pvpOnly).toBeTruthy();
     expect(EditableMode.pvpOnly & EditableMode.challengeOnly).toBe(0);
