@@ -48,7 +48,7 @@ function once(fn: Hook): Hook {
 function machine() {
   const log: string[] = [];
   const context = { name: "owner" };
-  const sm = new StateMachine(context, S);
+  const sm = new StateMachine<unknown>(context, S);
   const states = [S.a, S.b, S.c].map((id) => new Probe(id, log));
   for (const s of states) sm.registerState(s);
   sm.onStateChanged.addListener(null, (cur, prev) => log.push(`changed ${S[cur.id]} ${prev ? S[prev.id] : "none"}`));
