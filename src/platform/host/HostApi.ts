@@ -1,0 +1,511 @@
+/**
+ * The host API as the game calls it, shaped after the mini-game hosts: a call takes one options record with its
+ * inputs and optional `success`, `fail` and `complete` callbacks, and answers only through them (`complete` runs
+ * after either). Functions that only some hosts offer are optional members: callers test them by name first.
+ */
+
+/** A value that host storage keeps (stored as JSON). */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** What every failing call hands to `fail`. */
+export interface HostError {
+  errMsg: string;
+  /** Host-specific error codes, where the host gives one (WeChat `errno`, Toutiao and QQ `errCode`). */
+  errCode?: number;
+  errno?: number;
+}
+
+export interface CallbackOptions<S = void> {
+  success?: (result: S) => void;
+  fail?: (error: HostError) => void;
+  complete?: () => void;
+}
+
+export type HostListener<T = void> = (event: T) => void;
+
+// ---------------------------------------------------------------- system, launch, show and hide
+
+export interface SystemInfo {
+  /** "ios", "android", or e.g. "windows"/"mac"/"devtools" on desktops. */
+  platform: string;
+  brand?: string;
+  model?: string;
+  /** OS version text ("iOS 16.1", "11"). */
+  system?: string;
+  /** Host app version. */
+  version?: string;
+  /** Host base-library version. */
+  SDKVersion?: string;
+  /** Native app shell version. */
+  appSDKVersion?: string;
+  /** "qq" inside QQ. */
+  AppPlatform?: string;
+  /** Toutiao-family app name: "Douyin", "PPX", "news_article_lite", "devtools" … */
+  appName?: string;
+  language?: string;
+  pixelRatio?: number;
+  screenWidth?: number;
+  screenHeight?: number;
+  windowWidth?: number;
+  windowHeight?: number;
+  statusBarHeight?: number;
+  deviceID?: string;
+  /** 1 when WeChat is installed (native app). */
+  wxInstalled?: number;
+}
+
+/** The query of a share card, invite panel or link: text values by key. */
+export type LaunchQuery = Record<string, string>;
+
+/** What the host hands over at launch (`getLaunchOptionsSync`) and with every show (`onShow`). */
+export interface LaunchOptions {
+  scene?: number;
+  query: LaunchQuery;
+  shareTicket?: string;
+  referrerInfo?: { appId?: string; extraData?: Record<string, JsonValue>; gameLiveInfo?: Record<string, JsonValue> };
+}
+
+export type ShowResult = LaunchOptions;
+
+// ---------------------------------------------------------------- storage
+
+export interface GetStorageOptions extends CallbackOptions<{ data: JsonValue }> {
+  key: string;
+}
+
+export interface SetStorageOptions extends CallbackOptions {
+  key: string;
+  data: JsonValue;
+}
+
+export interface RemoveStorageOptions extends CallbackOptions {
+  key: string;
+}
+
+// ---------------------------------------------------------------- network
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "HEAD" | "OPTIONS";
+
+export interface RequestReply {
+  statusCode: number;
+  header: Record<string, string>;
+  /** Parsed JSON when `dataType` is "json" and the body parses, else the body text; bytes for "arraybuffer". */
+  data: JsonValue | ArrayBuffer;
+}
+
+export interface RequestOptions extends CallbackOptions<RequestReply> {
+  url: string;
+  method?: HttpMethod;
+  header?: Record<string, string>;
+  /** A text body is sent as it stands; a record as JSON, or as a form when the content type says so; bytes as bytes. */
+  data?: string | Record<string, JsonValue> | ArrayBuffer;
+  /** Milliseconds; the host's default when absent. */
+  timeout?: number;
+  dataType?: "json" | "text";
+  responseType?: "text" | "arraybuffer";
+}
+
+export interface RequestTask {
+  abort(): void;
+}
+
+export type SocketData = string | ArrayBuffer;
+
+export interface ConnectSocketOptions extends CallbackOptions {
+  url: string;
+  header?: Record<string, string>;
+  protocols?: string[];
+  /** Native bridge: the socket carries bytes. */
+  binary?: boolean;
+}
+
+export interface SocketSendOptions extends CallbackOptions {
+  data: SocketData;
+}
+
+export interface SocketCloseOptions extends CallbackOptions {
+  code?: number;
+  reason?: string;
+}
+
+export interface SocketCloseEvent {
+  code: number;
+  reason: string;
+}
+
+export interface SocketTask {
+  send(options: SocketSendOptions): void;
+  close(options?: SocketCloseOptions): void;
+  onOpen(listener: HostListener<{ header?: Record<string, string> }>): void;
+  onMessage(listener: HostListener<{ data: SocketData }>): void;
+  onError(listener: HostListener<HostError>): void;
+  onClose(listener: HostListener<SocketCloseEvent>): void;
+}
+
+// ---------------------------------------------------------------- files
+
+export type FileEncoding = "utf8" | "base64" | "binary";
+export type FileData = string | ArrayBuffer;
+
+export interface FileStats {
+  size: number;
+  isDirectory(): boolean;
+  isFile(): boolean;
+}
+
+export interface AccessOptions extends CallbackOptions {
+  path: string;
+}
+export interface MkdirOptions extends CallbackOptions {
+  dirPath: string;
+  recursive?: boolean;
+}
+export interface ReaddirOptions extends CallbackOptions<{ files: string[] }> {
+  dirPath: string;
+}
+export interface UnlinkOptions extends CallbackOptions {
+  filePath: string;
+}
+export interface RmdirOptions extends CallbackOptions {
+  dirPath: string;
+  recursive?: boolean;
+}
+export interface WriteFileOptions extends CallbackOptions {
+  filePath: string;
+  data: FileData;
+  /** How a text `data` is turned into bytes; "utf8" when absent. */
+  encoding?: FileEncoding;
+}
+export interface ReadFileOptions extends CallbackOptions<{ data: FileData }> {
+  filePath: string;
+  /** Without an encoding the bytes come back as an ArrayBuffer. */
+  encoding?: FileEncoding;
+}
+export interface StatOptions extends CallbackOptions<{ stats: FileStats }> {
+  path: string;
+}
+export interface UnzipOptions extends CallbackOptions {
+  zipFilePath: string;
+  targetPath: string;
+}
+
+/** The file system of the user-data folder (`env.USER_DATA_PATH`); paths are absolute under it. */
+export interface FileSystemManager {
+  access(options: AccessOptions): void;
+  mkdir(options: MkdirOptions): void;
+  readdir(options: ReaddirOptions): void;
+  unlink(options: UnlinkOptions): void;
+  rmdir(options: RmdirOptions): void;
+  writeFile(options: WriteFileOptions): void;
+  readFile(options: ReadFileOptions): void;
+  stat(options: StatOptions): void;
+  unzip(options: UnzipOptions): void;
+}
+
+export interface DownloadReply {
+  statusCode: number;
+  /** Where the body was written: `filePath` when one was given, else a temporary file. */
+  tempFilePath?: string;
+  filePath?: string;
+}
+
+export interface DownloadFileOptions extends CallbackOptions<DownloadReply> {
+  url: string;
+  header?: Record<string, string>;
+  filePath?: string;
+  timeout?: number;
+}
+
+export interface DownloadTask {
+  abort(): void;
+}
+
+export interface LoadSubpackageOptions extends CallbackOptions {
+  name: string;
+}
+
+export interface LoadSubpackageTask {
+  onProgressUpdate(listener: HostListener<{ progress: number; totalBytesWritten: number }>): void;
+}
+
+// ---------------------------------------------------------------- device
+
+export interface ClipboardSetOptions extends CallbackOptions {
+  data: string;
+}
+
+export interface HostTouch {
+  /** Stable for the life of the touch. */
+  identifier: number;
+  /** Client pixels of the web view. */
+  clientX: number;
+  clientY: number;
+}
+
+export interface HostTouchEvent {
+  touches: HostTouch[];
+  changedTouches: HostTouch[];
+  timeStamp: number;
+}
+
+export type TouchListener = HostListener<HostTouchEvent>;
+
+export interface InnerAudioOptions extends CallbackOptions {
+  mixWithOther?: boolean;
+  obeyMuteSwitch?: boolean;
+}
+
+export interface UpdateManager {
+  onCheckForUpdate(listener: HostListener<{ hasUpdate: boolean }>): void;
+  onUpdateReady(listener: HostListener): void;
+  onUpdateFailed(listener: HostListener): void;
+  applyUpdate(): void;
+}
+
+// ---------------------------------------------------------------- services the desktop host lacks
+
+export interface LoginOptions extends CallbackOptions<{ code: string; anonymousCode?: string }> {
+  force?: boolean;
+  timeout?: number;
+}
+
+export interface UserInfo {
+  nickName: string;
+  avatarUrl: string;
+  gender?: number;
+}
+
+export interface UserInfoReply {
+  userInfo: UserInfo;
+  rawData?: string;
+  signature?: string;
+  encryptedData?: string;
+  iv?: string;
+}
+
+export interface GetUserInfoOptions extends CallbackOptions<UserInfoReply> {
+  withCredentials?: boolean;
+  lang?: string;
+}
+
+export interface AuthSettingReply {
+  authSetting: Record<string, boolean>;
+}
+
+export interface AuthorizeOptions extends CallbackOptions {
+  scope: string;
+}
+
+/** A host-drawn button laid over a game button (user info, game club, feedback, contact). */
+export interface HostButton {
+  show(): void;
+  hide(): void;
+  destroy(): void;
+  onTap(listener: HostListener<UserInfoReply | Record<string, JsonValue>>): void;
+  offTap(listener: HostListener<UserInfoReply | Record<string, JsonValue>>): void;
+}
+
+export interface HostButtonStyle {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  backgroundColor?: string;
+}
+
+export interface CreateButtonOptions {
+  type: "text" | "image";
+  text?: string;
+  image?: string;
+  style: HostButtonStyle;
+  lang?: string;
+  withCredentials?: boolean;
+}
+
+export interface PaymentOptions extends CallbackOptions<Record<string, JsonValue>> {
+  mode?: string;
+  env?: number;
+  offerId?: string;
+  currencyType?: string;
+  buyQuantity?: number;
+  zoneId?: string;
+  outTradeNo?: string;
+  customId?: string;
+  extraInfo?: Record<string, JsonValue>;
+}
+
+/** A rewarded video, interstitial or banner ad. */
+export interface HostAd {
+  load(): Promise<void>;
+  show(): Promise<void>;
+  hide?(): void;
+  destroy(): void;
+  onLoad(listener: HostListener): void;
+  offLoad(listener: HostListener): void;
+  onError(listener: HostListener<HostError>): void;
+  offError(listener: HostListener<HostError>): void;
+  /** Rewarded videos and interstitials: `isEnded` tells whether the video was watched to the end. */
+  onClose(listener: HostListener<{ isEnded?: boolean }>): void;
+  offClose(listener: HostListener<{ isEnded?: boolean }>): void;
+}
+
+export interface CreateAdOptions {
+  adUnitId: string;
+  multiton?: boolean;
+  style?: { left: number; top: number; width: number; height?: number };
+}
+
+export interface ShareMessage {
+  title?: string;
+  imageUrl?: string;
+  /** The query that comes back as the launch query of whoever taps the card, e.g. "type=match&matchid=…". */
+  query?: string;
+  channel?: string;
+  extra?: Record<string, JsonValue>;
+}
+
+export interface ShareAppMessageOptions extends ShareMessage, CallbackOptions<Record<string, JsonValue>> {}
+
+export interface ShareMenuOptions extends CallbackOptions {
+  withShareTicket?: boolean;
+  isUpdatableMessage?: boolean;
+  activityId?: string | null;
+  templateInfo?: Record<string, JsonValue>;
+}
+
+/** A screen recorder (WeChat `getGameRecorder`, Toutiao `getGameRecorderManager`). */
+export interface GameRecorder {
+  start(options?: Record<string, JsonValue>): void;
+  stop(): void;
+  pause(): void;
+  resume(): void;
+  isFrameSupported?(): boolean;
+  on(event: string, listener: HostListener<Record<string, JsonValue>>): void;
+  off(event: string, listener: HostListener<Record<string, JsonValue>>): void;
+}
+
+export interface JoinVoipOptions extends CallbackOptions<Record<string, JsonValue>> {
+  groupId: string;
+  signature: string;
+  nonceStr: string;
+  timeStamp: number;
+  roomType?: "voice" | "video";
+  muteConfig?: { muteMicrophone?: boolean; muteEarphone?: boolean };
+}
+
+export interface NavigateToMiniProgramOptions extends CallbackOptions {
+  appId?: string;
+  path?: string;
+  extraData?: Record<string, JsonValue>;
+}
+
+// ---------------------------------------------------------------- the API object
+
+export interface HostEnv {
+  /** Root of the user-data file system, without a trailing slash. */
+  readonly USER_DATA_PATH: string;
+}
+
+/** Names of the optional members, for "does the host offer it" tests and for tests that take one away. */
+export type OptionalHostApiName = {
+  [K in keyof HostApi]-?: undefined extends HostApi[K] ? K : never;
+}[keyof HostApi];
+
+export interface HostApi {
+  readonly env: HostEnv;
+
+  /** Set by the native bridge, or by the desktop host when it poses as the native app. */
+  readonly standalone?: boolean;
+  /** Set only by the desktop development host. */
+  readonly chromemockup?: boolean;
+  readonly androidChannel?: string;
+  readonly iosChannel?: string;
+  /** Desktop host and native bridge: a key of the page address's query, or null. */
+  getQueryString?(name: string): string | null;
+
+  // system, launch, show and hide
+  getSystemInfo(options: CallbackOptions<SystemInfo>): void;
+  getSystemInfoSync(): SystemInfo;
+  getLaunchOptionsSync(): LaunchOptions;
+  onShow(listener: HostListener<ShowResult>): void;
+  offShow(listener: HostListener<ShowResult>): void;
+  onHide(listener: HostListener): void;
+  offHide(listener: HostListener): void;
+  getUpdateManager?(): UpdateManager;
+  exitMiniProgram(options?: CallbackOptions): void;
+  openURL?(url: string): void;
+
+  // storage: synchronous read, asynchronous write and removal
+  getStorageSync(key: string): JsonValue | undefined;
+  setStorageSync(key: string, data: JsonValue): void;
+  removeStorageSync(key: string): void;
+  clearStorageSync(): void;
+  getStorage(options: GetStorageOptions): void;
+  setStorage(options: SetStorageOptions): void;
+  removeStorage(options: RemoveStorageOptions): void;
+
+  // network
+  request(options: RequestOptions): RequestTask;
+  connectSocket(options: ConnectSocketOptions): SocketTask;
+  downloadFile(options: DownloadFileOptions): DownloadTask;
+
+  // files and packages
+  getFileSystemManager(): FileSystemManager;
+  loadSubpackage?(options: LoadSubpackageOptions): LoadSubpackageTask;
+
+  // device
+  vibrateShort(options?: CallbackOptions): void;
+  vibrateLong(options?: CallbackOptions): void;
+  setClipboardData(options: ClipboardSetOptions): void;
+  getClipboardData(options: CallbackOptions<{ data: string }>): void;
+  onTouchStart(listener: TouchListener): void;
+  onTouchMove(listener: TouchListener): void;
+  onTouchEnd(listener: TouchListener): void;
+  onTouchCancel(listener: TouchListener): void;
+  offTouchStart(listener: TouchListener): void;
+  offTouchMove(listener: TouchListener): void;
+  offTouchEnd(listener: TouchListener): void;
+  offTouchCancel(listener: TouchListener): void;
+  onAudioInterruptionBegin?(listener: HostListener): void;
+  onAudioInterruptionEnd?(listener: HostListener): void;
+  offAudioInterruptionBegin?(listener: HostListener): void;
+  offAudioInterruptionEnd?(listener: HostListener): void;
+  setInnerAudioOption?(options: InnerAudioOptions): void;
+  triggerGC?(): void;
+  onMemoryWarning?(listener: HostListener<{ level?: number }>): void;
+
+  // login and user info
+  login(options: LoginOptions): void;
+  getSetting(options: CallbackOptions<AuthSettingReply>): void;
+  authorize(options: AuthorizeOptions): void;
+  openSetting(options: CallbackOptions<AuthSettingReply>): void;
+  getUserInfo(options: GetUserInfoOptions): void;
+  createUserInfoButton?(options: CreateButtonOptions): HostButton;
+
+  // payment
+  requestMidasPayment?(options: PaymentOptions): void;
+  requestGamePayment?(options: PaymentOptions): void;
+
+  // ads
+  createRewardedVideoAd?(options: CreateAdOptions): HostAd;
+  createInterstitialAd?(options: CreateAdOptions): HostAd;
+  createBannerAd?(options: CreateAdOptions): HostAd;
+
+  // share
+  shareAppMessage(options: ShareAppMessageOptions): void;
+  showShareMenu?(options: ShareMenuOptions): void;
+  updateShareMenu?(options: ShareMenuOptions): void;
+  onShareAppMessage?(handler: () => ShareMessage): void;
+
+  // recorder, voice chat, live streaming
+  getGameRecorder?(): GameRecorder;
+  getGameRecorderManager?(): GameRecorder;
+  joinVoIPChat?(options: JoinVoipOptions): void;
+  exitVoIPChat?(options?: CallbackOptions): void;
+  startGameLive?(options?: CallbackOptions): void;
+  checkGameLiveEnabled?(options: CallbackOptions<{ isEnabled: boolean }>): void;
+
+  // customer service and other pages
+  openCustomerServiceConversation?(options: CallbackOptions): void;
+  navigateToMiniProgram?(options: NavigateToMiniProgramOptions): void;
+}

@@ -1,0 +1,19 @@
+import type { HostApi } from "./HostApi";
+
+let current: HostApi | undefined;
+
+/** The host the game runs on; start-up chooses it with `setHost` before anything asks. */
+export function getHost(): HostApi {
+  if (!current) throw new Error("no host chosen yet: start-up must call setHost first");
+  return current;
+}
+
+/** Chooses the host (the desktop host in the browser, a MemoryHost in tests). */
+export function setHost(host: HostApi): void {
+  current = host;
+}
+
+/** Whether a host was chosen; for code that may run before start-up, such as module-level defaults in tests. */
+export function hasHost(): boolean {
+  return current !== undefined;
+}
