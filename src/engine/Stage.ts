@@ -1,0 +1,163 @@
+/**
+ * The stage: the design size 750 by 1334 grown to the device's aspect (the width grows when the device is
+ * relatively wider than 750:1334, else the height), portrait, scaled to the screen's width and centred, on a
+ * white WebGL canvas. `Stage.root` is the top node in design units; every node the game shows hangs below it,
+ * and the stage's own pointer and wheel events are the root's (they hear every input on the canvas).
+ * In Node there is no canvas: `initHeadless` gives a root of the design size and no drawing.
+ */
+import { Application } from "pixi.js";
+import type { EventMethod } from "./EventDispatcher";
+import { FrameLoop } from "./FrameLoop";
+import { EventName } from "./display/EngineEvent";
+import { Sprite } from "./display/Sprite";
+
+export const designWidth = 750;
+export const designHeight = 1334;
+
+/** Design size for a device of that size: one side stays, the other grows to the device's aspect. */
+export function designSizeFor(deviceWidth: number, deviceHeight: number): { width: number; height: number } {
+  if (!(deviceWidth > 0) || !(deviceHeight > 0)) return { width: designWidth, height: designHeight };
+  const ratio = deviceWidth / deviceHeight;
+  if (ratio > designWidth / designHeight) return { width: Math.round(ratio * designHeight), height: designHeight };
+  return { width: designWidth, height: Math.round(designWidth / ratio) };
+}
+
+export class Stage {
+  private static _root: Sprite | null = null;
+  private static _app: Application | null = null;
+  private static _parent: HTMLElement | null = null;
+  private static _width = designWidth;
+  private static _height = designHeight;
+  private static _scale = 1;
+  private static _offsetX = 0;
+  private static _offsetY = 0;
+
+  /** The top node, in design units. Created headless on first use when no stage was set up. */
+  static get root(): Sprite {
+    if (!Stage._root) Stage.initHeadless();
+    return Stage._root!;
+  }
+  /** Design width after growing to the device aspect. */
+  static get width(): number {
+    return Stage._width;
+  }
+  static get height(): number {
+    return Stage._height;
+  }
+  /** Screen pixels (CSS) per design unit. */
+  static get scaleFactor(): number {
+    return Stage._scale;
+  }
+  /** Whether a real canvas draws the stage. */
+  static get hasRenderer(): boolean {
+    return Stage._app !== null;
+  }
+  /** The canvas, in the browser. */
+  static get canvas(): HTMLCanvasElement | null {
+    return Stage._app?.canvas ?? null;
+  }
+
+  /** Last pointer position in design units. */
+  static get mouseX(): number {
+    const app = Stage._app;
+    return app ? (app.renderer.events.pointer.global.x - Stage._offsetX) / Stage._scale : 0;
+  }
+  static get mouseY(): number {
+    const app = Stage._app;
+    return app ? (app.renderer.events.pointer.global.y - Stage._offsetY) / Stage._scale : 0;
+  }
+
+  /** Sets up the WebGL canvas inside `parent` and starts the frame loop. */
+  static async init(parent: HTMLElement): Promise<void> {
+    if (Stage._app) return;
+    const app = new Application();
+    await app.init({
+      preference: "webgl",
+      background: 0xffffff,
+      antialias: true,
+      autoStart: false,
+      sharedTicker: false,
+      resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
+      autoDensity: true,
+      resizeTo: undefined,
+    });
+    Stage._app = app;
+    Stage._parent = parent;
+    app.ticker?.stop();
+    const canvas = app.canvas;
+    canvas.style.display = "block";
+    canvas.style.touchAction = "none";
+    parent.appendChild(canvas);
+    Stage._makeRoot();
+    app.stage.addChild(Stage._root!.view);
+    app.stage.eventMode = "passive";
+    Stage._layout();
+    globalThis.addEventListener?.("resize", Stage._layout);
+    FrameLoop.setRenderer(() => app.render());
+    FrameLoop.start();
+  }
+
+  /** A stage without canvas, of a given device size (the design size by default). */
+  static initHeadless(deviceWidth = designWidth, deviceHeight = designHeight): void {
+    const size = designSizeFor(deviceWidth, deviceHeight);
+    Stage._width = size.width;
+    Stage._height = size.height;
+    if (!Stage._root) Stage._makeRoot();
+    Stage._root!.size(Stage._width, Stage._height);
+  }
+
+  /** Switches the input of every node below the root on or off; the stage's own events keep coming. */
+  static set nodeInputEnabled(on: boolean) {
+    Stage.root.view.interactiveChildren = on;
+  }
+  static get nodeInputEnabled(): boolean {
+    return Stage.root.view.interactiveChildren !== false;
+  }
+
+  static on(type: string, caller: object | null, method: EventMethod, args?: readonly unknown[]): void {
+    Stage.root.on(type, caller, method, args);
+  }
+  static once(type: string, caller: object | null, method: EventMethod, args?: readonly unknown[]): void {
+    Stage.root.once(type, caller, method, args);
+  }
+  static off(type: string, caller: object | null, method: EventMethod): void {
+    Stage.root.off(type, caller, method);
+  }
+
+  static addChild<T extends Sprite>(child: T): T {
+    return Stage.root.addChild(child);
+  }
+  static removeChild<T extends Sprite>(child: T): T {
+    return Stage.root.removeChild(child);
+  }
+
+  private static _makeRoot(): void {
+    const root = new Sprite();
+    root.name = "stage";
+    root.size(Stage._width, Stage._height);
+    Stage._root = root;
+    Sprite.designRoot = root;
+    root._setDisplayed(true);
+  }
+
+  private static readonly _layout = (): void => {
+    const app = Stage._app;
+    const parent = Stage._parent;
+    if (!app || !parent) return;
+    const w = parent.clientWidth || globalThis.innerWidth || designWidth;
+    const h = parent.clientHeight || globalThis.innerHeight || designHeight;
+    const size = designSizeFor(w, h);
+    Stage._width = size.width;
+    Stage._height = size.height;
+    // Fixed width: the design width spans the screen; the design height was grown to the same aspect.
+    Stage._scale = w / size.width;
+    Stage._offsetX = 0;
+    Stage._offsetY = Math.round((h - size.height * Stage._scale) / 2);
+    app.renderer.resize(w, h);
+    const root = Stage._root!;
+    root.size(size.width, size.height);
+    root.scale(Stage._scale);
+    root.pos(Stage._offsetX, Stage._offsetY);
+    root.event(EventName.RESIZE);
+  };
+}

@@ -1,0 +1,464 @@
+/**
+ * Our display node: a container that may draw something of its own (a picture, a text, graphics) below
+ * its children. It wraps a pixi Container (`view`) instead of extending it, so that the game sees the
+ * engine's names and units and never pixi's.
+ *
+ * Units: x, y, width, height and pivot are in stage (design) units, y grows downward. `rotation` is in
+ * degrees, clockwise on screen, as the game's display code uses them (the framework's vector maths uses
+ * radians; convert at the boundary). `width`/`height` are the node's declared size (layouts, hit area,
+ * alignment); setting them never scales the node. When not declared they read the size of the content.
+ *
+ * Pointer events ("mousedown", "mouseup", "mousemove", "mouseover", "mouseout", "click", "rightclick",
+ * "mousewheel") bubble from the node hit to its ancestors. A node with a pointer listener takes input on
+ * its declared rectangle (or `hitArea`) and on its children; `mouseThrough` lets its empty area pass the
+ * input to what lies below; `mouseEnabled` false takes the node and its children out of hit testing.
+ */
+import { Container, type FederatedPointerEvent, type FederatedWheelEvent, Point } from "pixi.js";
+import { EventDispatcher } from "../EventDispatcher";
+import { EngineEvent, EventName, type TouchPoint } from "./EngineEvent";
+
+/** A hit area in the node's local units. */
+export interface HitArea {
+  contains(x: number, y: number): boolean;
+}
+
+export interface PointLike {
+  x: number;
+  y: number;
+}
+
+const pointerTypes: Record<string, string> = {
+  [EventName.MOUSE_DOWN]: "pointerdown",
+  [EventName.MOUSE_UP]: "pointerup",
+  [EventName.MOUSE_MOVE]: "pointermove",
+  [EventName.MOUSE_OVER]: "pointerover",
+  [EventName.MOUSE_OUT]: "pointerout",
+  [EventName.CLICK]: "pointertap",
+  [EventName.RIGHT_CLICK]: "rightclick",
+  [EventName.MOUSE_WHEEL]: "wheel",
+};
+
+const nodeOfView = new WeakMap<Container, Sprite>();
+
+/** The pixi container behind a node; hit tests ask the node for its own rectangle. */
+class NodeView extends Container {
+  constructor(private readonly _node: Sprite) {
+    super();
+  }
+
+  containsPoint(p: PointLike): boolean {
+    return this._node.hitTestLocal(p.x, p.y);
+  }
+}
+
+export class Sprite extends EventDispatcher {
+  /** The node every stage position is measured in; the stage sets it. */
+  static designRoot: Sprite | null = null;
+
+  /** The node that wraps a pixi container, if any (engine use). */
+  static fromView(view: Container | null | undefined): Sprite | null {
+    let v: Container | null | undefined = view;
+    while (v) {
+      const node = nodeOfView.get(v);
+      if (node) return node;
+      v = v.parent;
+    }
+    return null;
+  }
+
+  readonly view: Container;
+  name = "";
+  /** Set once `destroy` ran. */
+  destroyed = false;
+  /** Lets the empty area of this node pass input to what lies below. */
+  mouseThrough = false;
+  /** A custom hit area in local units; replaces the declared rectangle. */
+  hitArea: HitArea | null = null;
+
+  protected _width: number | null = null;
+  protected _height: number | null = null;
+  private _parent: Sprite | null = null;
+  private readonly _children: Sprite[] = [];
+  private _mouseEnabled: boolean | null = null;
+  private _displayed = false;
+  private readonly _pixiHandlers = new Map<string, (e: FederatedPointerEvent | FederatedWheelEvent) => void>();
+
+  constructor() {
+    super();
+    this.view = new NodeView(this);
+    this.view.eventMode = "passive";
+    nodeOfView.set(this.view, this);
+  }
+
+  // --- transform -------------------------------------------------------------------------------------
+
+  get x(): number {
+    return this.view.x;
+  }
+  set x(v: number) {
+    this.view.x = v;
+  }
+  get y(): number {
+    return this.view.y;
+  }
+  set y(v: number) {
+    this.view.y = v;
+  }
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this.view.angle;
+  }
+  set rotation(deg: number) {
+    this.view.angle = deg;
+  }
+  get scaleX(): number {
+    return this.view.scale.x;
+  }
+  set scaleX(v: number) {
+    this.view.scale.x = v;
+  }
+  get scaleY(): number {
+    return this.view.scale.y;
+  }
+  set scaleY(v: number) {
+    this.view.scale.y = v;
+  }
+  get pivotX(): number {
+    return this.view.pivot.x;
+  }
+  set pivotX(v: number) {
+    this.view.pivot.x = v;
+  }
+  get pivotY(): number {
+    return this.view.pivot.y;
+  }
+  set pivotY(v: number) {
+    this.view.pivot.y = v;
+  }
+  get skewX(): number {
+    return (this.view.skew.x * 180) / Math.PI;
+  }
+  set skewX(deg: number) {
+    this.view.skew.x = (deg * Math.PI) / 180;
+  }
+  get skewY(): number {
+    return (this.view.skew.y * 180) / Math.PI;
+  }
+  set skewY(deg: number) {
+    this.view.skew.y = (deg * Math.PI) / 180;
+  }
+  get alpha(): number {
+    return this.view.alpha;
+  }
+  set alpha(v: number) {
+    this.view.alpha = v;
+  }
+  get visible(): boolean {
+    return this.view.visible;
+  }
+  set visible(v: boolean) {
+    this.view.visible = v;
+  }
+  /** Drawing order among siblings; higher is drawn later (on top). */
+  get zOrder(): number {
+    return this.view.zIndex;
+  }
+  set zOrder(v: number) {
+    this.view.zIndex = v;
+  }
+
+  get width(): number {
+    return this._width ?? this.measureWidth();
+  }
+  set width(v: number) {
+    this._width = v;
+    this.onSizeChanged();
+  }
+  get height(): number {
+    return this._height ?? this.measureHeight();
+  }
+  set height(v: number) {
+    this._height = v;
+    this.onSizeChanged();
+  }
+  /** Width times the horizontal scale. */
+  get displayWidth(): number {
+    return this.width * Math.abs(this.scaleX);
+  }
+  get displayHeight(): number {
+    return this.height * Math.abs(this.scaleY);
+  }
+
+  pos(x: number, y: number): this {
+    this.view.position.set(x, y);
+    return this;
+  }
+  size(width: number, height: number): this {
+    this._width = width;
+    this._height = height;
+    this.onSizeChanged();
+    return this;
+  }
+  scale(scaleX: number, scaleY: number = scaleX): this {
+    this.view.scale.set(scaleX, scaleY);
+    return this;
+  }
+  pivot(x: number, y: number): this {
+    this.view.pivot.set(x, y);
+    return this;
+  }
+
+  /** Size of what the node draws itself and its children, in local units. */
+  protected measureWidth(): number {
+    return this._measuredBounds().maxX;
+  }
+  protected measureHeight(): number {
+    return this._measuredBounds().maxY;
+  }
+  /** Subclasses that lay out their content on the declared size react here. */
+  protected onSizeChanged(): void {}
+
+  private _measuredBounds(): { maxX: number; maxY: number } {
+    const b = this.view.getLocalBounds();
+    if (b.isEmpty()) return { maxX: 0, maxY: 0 };
+    // Measured from the node's own origin, as declared sizes are.
+    return { maxX: Math.max(0, b.maxX), maxY: Math.max(0, b.maxY) };
+  }
+
+  // --- tree ------------------------------------------------------------------------------------------
+
+  get parent(): Sprite | null {
+    return this._parent;
+  }
+  get numChildren(): number {
+    return this._children.length;
+  }
+  /** A copy of the children, in order of addition. */
+  get children(): readonly Sprite[] {
+    return this._children;
+  }
+  /** Whether the node is part of the stage's tree. */
+  get displayedInStage(): boolean {
+    return this._displayed;
+  }
+
+  addChild<T extends Sprite>(child: T): T {
+    return this.addChildAt(child, this._children.length);
+  }
+
+  addChildren(...children: Sprite[]): void {
+    for (const c of children) this.addChild(c);
+  }
+
+  addChildAt<T extends Sprite>(child: T, index: number): T {
+    if (child === (this as Sprite) || child.destroyed || this.destroyed) return child;
+    if (child._parent) child._parent._detach(child);
+    const i = Math.max(0, Math.min(index, this._children.length));
+    const next = this._children[i];
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    if (next) this.view.addChildAt(child.view, this.view.getChildIndex(next.view));
+    else this.view.addChild(child.view);
+    child.event(EventName.ADDED);
+    if (this._displayed) child._setDisplayed(true);
+    return child;
+  }
+
+  removeChild<T extends Sprite>(child: T): T {
+    if (child._parent === this) {
+      this._detach(child);
+    }
+    return child;
+  }
+
+  removeChildAt(index: number): Sprite | null {
+    const child = this._children[index];
+    return child ? this.removeChild(child) : null;
+  }
+
+  removeChildren(): void {
+    for (let i = this._children.length - 1; i >= 0; i--) this._detach(this._children[i]);
+  }
+
+  removeSelf(): this {
+    this._parent?.removeChild(this);
+    return this;
+  }
+
+  getChildAt(index: number): Sprite | null {
+    return this._children[index] ?? null;
+  }
+
+  getChildIndex(child: Sprite): number {
+    return this._children.indexOf(child);
+  }
+
+  setChildIndex(child: Sprite, index: number): void {
+    if (child._parent !== this) return;
+    const from = this._children.indexOf(child);
+    this._children.splice(from, 1);
+    const i = Math.max(0, Math.min(index, this._children.length));
+    const next = this._children[i];
+    this._children.splice(i, 0, child);
+    this.view.removeChild(child.view);
+    if (next) this.view.addChildAt(child.view, this.view.getChildIndex(next.view));
+    else this.view.addChild(child.view);
+  }
+
+  /** The first direct child of that name. */
+  getChildByName<T extends Sprite = Sprite>(name: string): T | null {
+    for (const c of this._children) if (c.name === name) return c as T;
+    return null;
+  }
+
+  /** The first node of that name in the whole subtree, breadth first. */
+  findChild<T extends Sprite = Sprite>(name: string): T | null {
+    const queue: Sprite[] = [...this._children];
+    for (let i = 0; i < queue.length; i++) {
+      const c = queue[i];
+      if (c.name === name) return c as T;
+      queue.push(...c._children);
+    }
+    return null;
+  }
+
+  contains(node: Sprite): boolean {
+    for (let n: Sprite | null = node; n; n = n._parent) if (n === this) return true;
+    return false;
+  }
+
+  /** Removes the node from its parent and releases it and, unless told otherwise, its children. */
+  destroy(destroyChildren = true): void {
+    if (this.destroyed) return;
+    this.onDestroy();
+    this.destroyed = true;
+    this.removeSelf();
+    if (destroyChildren) {
+      for (let i = this._children.length - 1; i >= 0; i--) this._children[i].destroy(true);
+    } else this.removeChildren();
+    this.offAll();
+    this.view.destroy({ children: false });
+  }
+
+  /** Called when the node enters the stage's tree. */
+  protected onEnable(): void {}
+  /** Called when the node leaves the stage's tree. */
+  protected onDisable(): void {}
+  /** Called first when the node is destroyed. */
+  protected onDestroy(): void {}
+
+  private _detach(child: Sprite): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    child._parent = null;
+    this.view.removeChild(child.view);
+    if (child._displayed) child._setDisplayed(false);
+    child.event(EventName.REMOVED);
+  }
+
+  /** Engine use: the stage marks its root as displayed. */
+  _setDisplayed(on: boolean): void {
+    if (this._displayed === on) return;
+    this._displayed = on;
+    if (on) {
+      this.onEnable();
+      this.event(EventName.DISPLAY);
+    } else {
+      this.onDisable();
+      this.event(EventName.UNDISPLAY);
+    }
+    for (const c of [...this._children]) c._setDisplayed(on);
+  }
+
+  // --- input ---------------------------------------------------------------------------------------
+
+  /** Whether the node takes pointer input; a pointer listener switches it on unless it was switched off. */
+  get mouseEnabled(): boolean {
+    return this._mouseEnabled === true;
+  }
+  set mouseEnabled(v: boolean) {
+    this._mouseEnabled = v;
+    this._applyEventMode();
+  }
+
+  /** Whether the local point lies in the node's own hit area (children aside). */
+  hitTestLocal(x: number, y: number): boolean {
+    if (this.mouseThrough) return false;
+    if (this.hitArea) return this.hitArea.contains(x, y);
+    const w = this.width;
+    const h = this.height;
+    return x >= 0 && y >= 0 && x < w && y < h;
+  }
+
+  /** Whether a stage point hits this node or one of its children. */
+  hitTestPoint(stageX: number, stageY: number): boolean {
+    const local = this.globalToLocal({ x: stageX, y: stageY });
+    if (this.hitTestLocal(local.x, local.y)) return true;
+    return this._children.some((c) => c.visible && c.hitTestPoint(stageX, stageY));
+  }
+
+  /** Local point to stage units. */
+  localToGlobal(p: PointLike, out: PointLike = { x: 0, y: 0 }): PointLike {
+    const world = this.view.toGlobal(new Point(p.x, p.y));
+    const root = Sprite.designRoot;
+    const r = root && root !== this ? root.view.toLocal(world) : world;
+    out.x = r.x;
+    out.y = r.y;
+    return out;
+  }
+
+  /** Stage units to a local point. */
+  globalToLocal(p: PointLike, out: PointLike = { x: 0, y: 0 }): PointLike {
+    const root = Sprite.designRoot;
+    const world = root ? root.view.toGlobal(new Point(p.x, p.y)) : new Point(p.x, p.y);
+    const r = this.view.toLocal(world);
+    out.x = r.x;
+    out.y = r.y;
+    return out;
+  }
+
+  protected override onListenersChanged(type: string, has: boolean): void {
+    const pixiType = pointerTypes[type];
+    if (!pixiType) return;
+    if (has) {
+      const handler = (e: FederatedPointerEvent | FederatedWheelEvent) =>
+        this.event(type, Sprite.toEngineEvent(type, e));
+      this._pixiHandlers.set(type, handler);
+      this.view.on(pixiType as "pointerdown", handler);
+    } else {
+      const handler = this._pixiHandlers.get(type);
+      if (handler) this.view.off(pixiType as "pointerdown", handler);
+      this._pixiHandlers.delete(type);
+    }
+    this._applyEventMode();
+  }
+
+  private _applyEventMode(): void {
+    if (this._mouseEnabled === false) this.view.eventMode = "none";
+    else if (this._mouseEnabled === true || this._pixiHandlers.size > 0) this.view.eventMode = "static";
+    else this.view.eventMode = "passive";
+  }
+
+  /** Turns a pixi pointer event into ours, positions in stage units. */
+  static toEngineEvent(type: string, e: FederatedPointerEvent | FederatedWheelEvent): EngineEvent {
+    const ev = new EngineEvent(type, () => e.stopPropagation());
+    ev.target = Sprite.fromView(e.target as Container);
+    ev.currentTarget = Sprite.fromView(e.currentTarget as Container);
+    const root = Sprite.designRoot;
+    const p = root ? root.view.toLocal(e.global) : e.global;
+    ev.stageX = p.x;
+    ev.stageY = p.y;
+    ev.button = e.button;
+    ev.nativeEvent = e.nativeEvent instanceof Event ? e.nativeEvent : null;
+    if ("deltaY" in e) ev.delta = e.deltaY;
+    if ("pointerId" in e) {
+      ev.touchId = e.pointerId;
+      if (e.pointerType === "touch") {
+        const touch: TouchPoint = { identifier: e.pointerId, clientX: e.client.x, clientY: e.client.y };
+        ev.changedTouches = [touch];
+      }
+    }
+    return ev;
+  }
+}
