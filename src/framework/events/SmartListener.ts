@@ -1,3 +1,5 @@
+import type { EventDispatcher, EventMethod } from "../../engine/EventDispatcher";
+import { EventName } from "../../engine/display/EngineEvent";
 import type { Listener } from "./Observable";
 
 /** What `smartListen` can subscribe to: observables and commands, keyed by caller. */
@@ -6,32 +8,13 @@ export interface Subscribable<A extends unknown[]> {
   clearListenerWithCaller(caller: object | null | undefined): void;
 }
 
-/** Any handler; it runs with the smart listener as `this`, bound values in front of the event's own data. */
-export type EngineEventHandler = (...args: never[]) => unknown;
-
-type EmitterFn = (...args: unknown[]) => void;
-
-/** An engine event source (display node or stage): an emitter with context-keyed on/off. */
-export interface EngineEventTarget {
-  on(type: string, fn: EmitterFn, context?: unknown): unknown;
-  off(type: string, fn: EmitterFn, context?: unknown): unknown;
-}
-
-/** Engine pointer and key event names the smart subscriptions use. */
-export const EngineEvent = {
-  click: "click",
-  mouseDown: "mousedown",
-  mouseMove: "mousemove",
-  mouseUp: "mouseup",
-  mouseOut: "mouseout",
-  keyPress: "keypress",
-} as const;
+/** The key-press event of the stage; the pointer events come from the engine's names. */
+const keyPress = "keypress";
 
 interface EngineSubscription {
-  subject: EngineEventTarget;
+  subject: EventDispatcher;
   eventType: string;
-  handler: EngineEventHandler;
-  bound: EmitterFn;
+  handler: EventMethod;
 }
 
 /**
@@ -50,7 +33,7 @@ export class SmartListener {
     this._engineSubscriptions = [];
     for (let i = subscriptions.length - 1; i >= 0; i--) {
       const s = subscriptions[i];
-      s.subject.off(s.eventType, s.bound, this);
+      s.subject.off(s.eventType, this, s.handler);
     }
   }
 
@@ -59,40 +42,38 @@ export class SmartListener {
     this._subjects.push(subject as Subscribable<never>);
   }
 
-  smartOnClick(target: EngineEventTarget, handler: EngineEventHandler, ...boundValues: unknown[]): void {
-    this.smartOnEngineEvent(target, EngineEvent.click, handler, ...boundValues);
+  smartOnClick(target: EventDispatcher, handler: EventMethod, ...boundValues: unknown[]): void {
+    this.smartOnEngineEvent(target, EventName.CLICK, handler, ...boundValues);
   }
 
-  smartOnMouseDown(target: EngineEventTarget, handler: EngineEventHandler): void {
-    this.smartOnEngineEvent(target, EngineEvent.mouseDown, handler);
+  smartOnMouseDown(target: EventDispatcher, handler: EventMethod): void {
+    this.smartOnEngineEvent(target, EventName.MOUSE_DOWN, handler);
   }
 
-  smartOnMouseMove(target: EngineEventTarget, handler: EngineEventHandler): void {
-    this.smartOnEngineEvent(target, EngineEvent.mouseMove, handler);
+  smartOnMouseMove(target: EventDispatcher, handler: EventMethod): void {
+    this.smartOnEngineEvent(target, EventName.MOUSE_MOVE, handler);
   }
 
-  smartOnMouseUp(target: EngineEventTarget, handler: EngineEventHandler): void {
-    this.smartOnEngineEvent(target, EngineEvent.mouseUp, handler);
+  smartOnMouseUp(target: EventDispatcher, handler: EventMethod): void {
+    this.smartOnEngineEvent(target, EventName.MOUSE_UP, handler);
   }
 
-  smartOnMouseOut(target: EngineEventTarget, handler: EngineEventHandler): void {
-    this.smartOnEngineEvent(target, EngineEvent.mouseOut, handler);
+  smartOnMouseOut(target: EventDispatcher, handler: EventMethod): void {
+    this.smartOnEngineEvent(target, EventName.MOUSE_OUT, handler);
   }
 
-  smartOnKeyPress(target: EngineEventTarget, handler: EngineEventHandler): void {
-    this.smartOnEngineEvent(target, EngineEvent.keyPress, handler);
+  smartOnKeyPress(target: EventDispatcher, handler: EventMethod): void {
+    this.smartOnEngineEvent(target, keyPress, handler);
   }
 
   smartOnEngineEvent(
-    target: EngineEventTarget,
+    target: EventDispatcher,
     eventType: string,
-    handler: EngineEventHandler,
+    handler: EventMethod,
     ...boundValues: unknown[]
   ): void {
-    const fn = handler as unknown as EmitterFn;
-    const bound: EmitterFn =
-      boundValues.length === 0 ? fn : (...args: unknown[]) => fn.apply(this, [...boundValues, ...args]);
-    target.on(eventType, bound, this);
-    this._engineSubscriptions.push({ subject: target, eventType, handler, bound });
+    // The engine passes bound values in front of the event's own data and calls the handler on this object.
+    target.on(eventType, this, handler, boundValues.length > 0 ? boundValues : undefined);
+    this._engineSubscriptions.push({ subject: target, eventType, handler });
   }
 }

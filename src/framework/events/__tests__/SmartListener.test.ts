@@ -1,20 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
+import { EventDispatcher } from "../../../engine/EventDispatcher";
 import { Observable } from "../Observable";
 import { ObservableT } from "../ObservableT";
-import { type EngineEventTarget, SmartListener } from "../SmartListener";
+import { SmartListener } from "../SmartListener";
 import { ValueChangeCommand } from "../ValueChangeCommand";
 
-/** A tiny context-keyed emitter with the engine's on/off shape. */
-class FakeEmitter implements EngineEventTarget {
-  handlers: { type: string; fn: (...a: unknown[]) => void; ctx: unknown }[] = [];
-  on(type: string, fn: (...a: unknown[]) => void, ctx?: unknown) {
-    this.handlers.push({ type, fn, ctx });
-  }
-  off(type: string, fn: (...a: unknown[]) => void, ctx?: unknown) {
-    this.handlers = this.handlers.filter((h) => !(h.type === type && h.fn === fn && h.ctx === ctx));
-  }
-  emit(type: string, ...args: unknown[]) {
-    for (const h of [...this.handlers]) if (h.type === type) h.fn.apply(h.ctx, args);
+/** An engine event source whose listener count the test can read. */
+class Emitter extends EventDispatcher {
+  count(type: string) {
+    return this.hasListener(type) ? 1 : 0;
   }
 }
 
@@ -31,7 +25,7 @@ describe("SmartListener", () => {
     const onBuy = new ObservableT<number>();
     const onName = new ValueChangeCommand("x");
     const plain = new Observable<[]>();
-    const emitter = new FakeEmitter();
+    const emitter = new Emitter();
     const other = vi.fn();
     onBuy.addListener({}, other);
 
@@ -46,7 +40,7 @@ describe("SmartListener", () => {
 
     onBuy.notify(5);
     onName.dispatch("y");
-    emitter.emit("click", "ev");
+    emitter.event("click", "ev");
     expect(view.log).toEqual([[5], ["y", "x"], ["ev"]]);
 
     view.removeSmartListeners();
@@ -54,26 +48,23 @@ describe("SmartListener", () => {
     onBuy.notify(6);
     onName.dispatch("z");
     plain.notify();
-    emitter.emit("click", "ev");
-    emitter.emit("mousedown", "ev");
+    emitter.event("click", "ev");
+    emitter.event("mousedown", "ev");
     expect(view.log).toEqual([]);
-    expect(emitter.handlers).toEqual([]);
+    expect(emitter.count("click") + emitter.count("mousedown") + emitter.count("custom")).toBe(0);
     expect(other).toHaveBeenCalledTimes(2);
     expect(() => view.removeSmartListeners()).not.toThrow();
   });
 
   it("passes bound values in front of the event data and runs handlers on itself", () => {
     const view = new View();
-    const emitter = new FakeEmitter();
+    const emitter = new Emitter();
     view.smartOnClick(emitter, view.handle, "entry", 3);
     view.smartOnEngineEvent(emitter, "custom", view.handle);
-    emitter.emit("click", "ev");
-    emitter.emit("custom", 1, 2);
-    expect(view.log).toEqual([
-      ["entry", 3, "ev"],
-      [1, 2],
-    ]);
+    emitter.event("click", "ev");
+    emitter.event("custom", 2);
+    expect(view.log).toEqual([["entry", 3, "ev"], [2]]);
     view.removeSmartListeners();
-    expect(emitter.handlers).toEqual([]);
+    expect(emitter.count("click") + emitter.count("mousedown") + emitter.count("custom")).toBe(0);
   });
 });
