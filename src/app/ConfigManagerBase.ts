@@ -1,3 +1,4 @@
+import { TimeUtils } from "../framework/time/TimeUtils";
 import { DanType } from "../progression/DanType";
 import { getHost } from "../platform/host/host";
 import { AppInfo } from "./AppInfo";
@@ -629,6 +630,22 @@ export class ConfigManagerBase {
     return text;
   }
 
+  static LocalizeCountdown(ms: number): string {
+    const data = TimeUtils.getCountdownData(ms);
+    return this.replaceAll(timeTemplate(`time_countdown_${data.type}`), partsOf(data));
+  }
+
+  static LocalizeFormatTime(ms: number, withText = true, forceHour = false): string {
+    const data = TimeUtils.getFormatTimeData(ms, forceHour);
+    const name = `time_format_${data.type}${withText ? "_text" : ""}`;
+    return this.replaceAll(timeTemplate(name), partsOf(data));
+  }
+
+  static LocalizeRaceTime(ms: number, withText = false): string {
+    const data = TimeUtils.getRaceTimeData(ms);
+    return this.replaceAll(timeTemplate(withText ? "time_format_race_text" : "time_format_race"), partsOf(data));
+  }
+
   static getMapName(levelID: string): string {
     return this.getLocalizationText(`map_name_${levelID}`);
   }
@@ -686,6 +703,16 @@ export class ConfigManagerBase {
   static get unpackList(): string[] {
     return this._unpackList;
   }
+}
+
+function timeTemplate(name: string): string {
+  return String((TimeUtils as unknown as Record<string, unknown>)[name] ?? "");
+}
+
+function partsOf(data: object): Record<string, string | number> {
+  const parts: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(data)) if (key !== "type" && value !== undefined) parts[key] = value;
+  return parts;
 }
 
 function mapById(section: unknown): Record<string, Row> {

@@ -71,3 +71,16 @@ describe("names from the shipped configuration", () => {
     expect(CM.getComponentName("nosuch")).toBe("component_name_nosuch");
   });
 });
+
+describe("time texts", () => {
+  it.each([
+    [() => CM.LocalizeCountdown(59999), "59秒"],
+    [() => CM.LocalizeCountdown(90000000), "1天1小时"],
+    [() => CM.LocalizeFormatTime(65000), "01分05秒"],
+    [() => CM.LocalizeFormatTime(65000, false, true), "00:01:05"],
+    [() => CM.LocalizeRaceTime(65432), "01:05.432"],
+    [() => CM.LocalizeRaceTime(65432, true), "01分05秒432"],
+  ])("%#: %s", (make, text) => {
+    expect(make()).toBe(text);
+  });
+});
