@@ -152,6 +152,11 @@ export class MemoryFileSystem implements FileSystemManager {
     this._nodes.set(path, data);
   }
 
+  /** Creates the folder and its parents when missing, for the host's own use. */
+  ensureFolder(path: string): void {
+    this.makeFolder(this.resolve(path), true);
+  }
+
   /** Synchronous read for the host's own use and for tests; throws when the file is missing. */
   fileAt(filePath: string): Uint8Array {
     const node = this._nodes.get(this.resolve(filePath));

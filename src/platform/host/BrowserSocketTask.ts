@@ -1,0 +1,74 @@
+import type {
+  HostError,
+  HostListener,
+  SocketCloseEvent,
+  SocketCloseOptions,
+  SocketData,
+  SocketSendOptions,
+  SocketTask,
+} from "./HostApi";
+import { failWith, succeed, urlForLog } from "./hostCallbacks";
+import { ListenerList } from "./ListenerList";
+
+/** The browser WebSocket as a host socket task; frames of bytes arrive as ArrayBuffers. */
+export class BrowserSocketTask implements SocketTask {
+  private readonly _socket: WebSocket;
+  private readonly _open = new ListenerList<{ header?: Record<string, string> }>();
+  private readonly _message = new ListenerList<{ data: SocketData }>();
+  private readonly _error = new ListenerList<HostError>();
+  private readonly _close = new ListenerList<SocketCloseEvent>();
+
+  constructor(url: string, protocols: string[] | undefined, socketClass: typeof WebSocket) {
+    this._socket = new socketClass(url, protocols);
+    this._socket.binaryType = "arraybuffer";
+    this._socket.addEventListener("open", () => this._open.emit({}));
+    this._socket.addEventListener("message", (event: MessageEvent) => {
+      const data = event.data;
+      if (typeof data === "string" || data instanceof ArrayBuffer) this._message.emit({ data });
+      else console.warn("socket frame of an unexpected kind dropped", urlForLog(url));
+    });
+    this._socket.addEventListener("error", () => this._error.emit({ errMsg: "socket:fail connection error" }));
+    this._socket.addEventListener("close", (event: CloseEvent) =>
+      this._close.emit({ code: event.code, reason: event.reason }),
+    );
+  }
+
+  send(options: SocketSendOptions): void {
+    if (this._socket.readyState !== 1) {
+      setTimeout(() => failWith(options, "sendSocketMessage", "socket is not connected"), 0);
+      return;
+    }
+    try {
+      this._socket.send(options.data);
+    } catch (error) {
+      setTimeout(() => failWith(options, "sendSocketMessage", String(error)), 0);
+      return;
+    }
+    setTimeout(() => succeed(options, undefined), 0);
+  }
+
+  close(options: SocketCloseOptions = {}): void {
+    try {
+      // The browser accepts only 1000 and 3000-4999 from scripts.
+      const code = options.code === 1000 || (options.code ?? 0) >= 3000 ? options.code : undefined;
+      this._socket.close(code, options.reason);
+    } catch (error) {
+      setTimeout(() => failWith(options, "closeSocket", String(error)), 0);
+      return;
+    }
+    setTimeout(() => succeed(options, undefined), 0);
+  }
+
+  onOpen(listener: HostListener<{ header?: Record<string, string> }>): void {
+    this._open.add(listener);
+  }
+  onMessage(listener: HostListener<{ data: SocketData }>): void {
+    this._message.add(listener);
+  }
+  onError(listener: HostListener<HostError>): void {
+    this._error.add(listener);
+  }
+  onClose(listener: HostListener<SocketCloseEvent>): void {
+    this._close.add(listener);
+  }
+}

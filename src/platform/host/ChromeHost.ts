@@ -1,0 +1,527 @@
+import { BrowserSocketTask } from "./BrowserSocketTask";
+import type {
+  AuthorizeOptions,
+  AuthSettingReply,
+  CallbackOptions,
+  ClipboardSetOptions,
+  ConnectSocketOptions,
+  CreateAdOptions,
+  DownloadFileOptions,
+  DownloadTask,
+  FileSystemManager,
+  GameRecorder,
+  GetStorageOptions,
+  GetUserInfoOptions,
+  HostAd,
+  HostApi,
+  HostError,
+  HostEnv,
+  HostListener,
+  HostTouch,
+  HostTouchEvent,
+  JoinVoipOptions,
+  JsonValue,
+  LaunchOptions,
+  LoginOptions,
+  NavigateToMiniProgramOptions,
+  PaymentOptions,
+  RemoveStorageOptions,
+  RequestOptions,
+  RequestReply,
+  RequestTask,
+  SetStorageOptions,
+  ShareAppMessageOptions,
+  ShareMenuOptions,
+  ShowResult,
+  SocketTask,
+  SystemInfo,
+  TouchListener,
+} from "./HostApi";
+import { failWith, succeed, unsupportedReason, urlForLog } from "./hostCallbacks";
+import { ListenerList } from "./ListenerList";
+import { MemoryFileSystem } from "./MemoryFileSystem";
+import { UnsupportedAd, UnsupportedRecorder } from "./UnsupportedServices";
+
+/** The development switches of the page address. */
+export interface DevQuery {
+  /** Pose as the native app. */
+  standalone: boolean;
+  /** Talk to the servers instead of the offline services. */
+  online: boolean;
+  branch?: string;
+  debugnetwork?: string;
+  debuglevel?: string;
+  debugmode?: string;
+}
+
+/** What the desktop host needs of the page; every piece defaults to the browser's own. */
+export interface ChromeHostOptions {
+  url?: string;
+  storage?: Storage;
+  document?: Document;
+  fetch?: typeof fetch;
+  WebSocket?: typeof WebSocket;
+  /** Default request time-out in ms, as the hosts' 60 s. */
+  requestTimeout?: number;
+}
+
+const defaultRequestTimeout = 60000;
+
+/**
+ * The desktop development host (`chrome`): the host API in a desktop browser. Storage is localStorage (values as
+ * JSON), requests go through fetch, sockets are the browser's, files live in memory, page visibility gives show and
+ * hide, the page query gives the launch options and the development switches, and the pointer events of the game
+ * canvas give the touches. What only a real host can do fails with a reason.
+ */
+export class ChromeHost implements HostApi {
+  readonly env: HostEnv = { USER_DATA_PATH: "hostfile://usr" };
+  readonly chromemockup = true;
+  readonly standalone: boolean;
+  readonly devQuery: DevQuery;
+
+  private readonly _params: URLSearchParams;
+  private readonly _storage: Storage | undefined;
+  private readonly _document: Document | undefined;
+  private readonly _fetch: typeof fetch;
+  private readonly _socketClass: typeof WebSocket | undefined;
+  private readonly _requestTimeout: number;
+  private readonly _files: MemoryFileSystem;
+  private readonly _show = new ListenerList<ShowResult>();
+  private readonly _hide = new ListenerList();
+  private readonly _touchStart = new ListenerList<HostTouchEvent>();
+  private readonly _touchMove = new ListenerList<HostTouchEvent>();
+  private readonly _touchEnd = new ListenerList<HostTouchEvent>();
+  private readonly _touchCancel = new ListenerList<HostTouchEvent>();
+  private readonly _liveTouches = new Map<number, HostTouch>();
+  private _touchTarget: EventTarget | undefined;
+  private _tempFiles = 0;
+
+  constructor(options: ChromeHostOptions = {}) {
+    const page = globalThis as Partial<typeof globalThis>;
+    this._params = new URL(options.url ?? page.location?.href ?? "http://localhost/").searchParams;
+    this._storage = options.storage ?? page.localStorage;
+    this._document = options.document ?? page.document;
+    this._fetch = options.fetch ?? fetch.bind(globalThis);
+    this._socketClass = options.WebSocket ?? page.WebSocket;
+    this._requestTimeout = options.requestTimeout ?? defaultRequestTimeout;
+    this._files = new MemoryFileSystem(this.env.USER_DATA_PATH, (answer) => setTimeout(answer, 0));
+    this.devQuery = {
+      standalone: this._params.has("standalone"),
+      online: this._params.has("online"),
+      branch: this._params.get("branch") ?? undefined,
+      debugnetwork: this._params.get("debugnetwork") ?? undefined,
+      debuglevel: this._params.get("debuglevel") ?? undefined,
+      debugmode: this._params.get("debugmode") ?? undefined,
+    };
+    this.standalone = this.devQuery.standalone;
+    this._document?.addEventListener("visibilitychange", () => {
+      if (this._document?.visibilityState === "hidden") this._hide.emit();
+      else this._show.emit(this.getLaunchOptionsSync());
+    });
+  }
+
+  /** Routes the pointer events of the game canvas to the touch callbacks. */
+  setTouchTarget(target: EventTarget | undefined): void {
+    if (this._touchTarget) {
+      for (const type of pointerTypes) this._touchTarget.removeEventListener(type, this.onPointer);
+    }
+    this._liveTouches.clear();
+    this._touchTarget = target;
+    if (target) for (const type of pointerTypes) target.addEventListener(type, this.onPointer);
+  }
+
+  getQueryString(name: string): string | null {
+    return this._params.get(name);
+  }
+
+  // ------------------------------------------------------------ system, launch, show and hide
+
+  getSystemInfo(options: CallbackOptions<SystemInfo>): void {
+    const info = this.getSystemInfoSync();
+    setTimeout(() => succeed(options, info), 0);
+  }
+
+  getSystemInfoSync(): SystemInfo {
+    const page = globalThis as Partial<typeof globalThis>;
+    const agent = page.navigator?.userAgent ?? "";
+    const width = page.innerWidth ?? 750;
+    const height = page.innerHeight ?? 1334;
+    return {
+      platform: /Android/i.test(agent) ? "android" : /iPhone|iPad|iPod/i.test(agent) ? "ios" : "devtools",
+      system: agent,
+      language: page.navigator?.language ?? "zh-CN",
+      pixelRatio: page.devicePixelRatio ?? 1,
+      screenWidth: page.screen?.width ?? width,
+      screenHeight: page.screen?.height ?? height,
+      windowWidth: width,
+      windowHeight: height,
+      statusBarHeight: 0,
+    };
+  }
+
+  getLaunchOptionsSync(): LaunchOptions {
+    const query: Record<string, string> = {};
+    for (const [key, value] of this._params) query[key] = value;
+    return { scene: 0, query };
+  }
+
+  onShow(listener: HostListener<ShowResult>): void {
+    this._show.add(listener);
+  }
+  offShow(listener: HostListener<ShowResult>): void {
+    this._show.remove(listener);
+  }
+  onHide(listener: HostListener): void {
+    this._hide.add(listener);
+  }
+  offHide(listener: HostListener): void {
+    this._hide.remove(listener);
+  }
+
+  exitMiniProgram(options?: CallbackOptions): void {
+    this.refuse(options, "exitMiniProgram", "exit");
+  }
+
+  openURL(url: string): void {
+    (globalThis as Partial<typeof globalThis>).open?.(url, "_blank", "noopener");
+  }
+
+  // ------------------------------------------------------------ storage
+
+  getStorageSync(key: string): JsonValue | undefined {
+    const text = this.readStorage(key);
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      console.error(`host storage entry "${key}" is not JSON; ignored`);
+      return undefined;
+    }
+  }
+
+  setStorageSync(key: string, data: JsonValue): void {
+    this.writeStorage(key, data);
+  }
+
+  removeStorageSync(key: string): void {
+    this._storage?.removeItem(key);
+  }
+
+  clearStorageSync(): void {
+    this._storage?.clear();
+  }
+
+  getStorage(options: GetStorageOptions): void {
+    const data = this.getStorageSync(options.key);
+    setTimeout(() => {
+      if (data === undefined) failWith(options, "getStorage", "data not found");
+      else succeed(options, { data });
+    }, 0);
+  }
+
+  setStorage(options: SetStorageOptions): void {
+    let error: string | undefined;
+    try {
+      this.writeStorage(options.key, options.data);
+    } catch (e) {
+      error = e instanceof Error ? e.message : String(e);
+    }
+    setTimeout(() => (error ? failWith(options, "setStorage", error) : succeed(options, undefined)), 0);
+  }
+
+  removeStorage(options: RemoveStorageOptions): void {
+    this.removeStorageSync(options.key);
+    setTimeout(() => succeed(options, undefined), 0);
+  }
+
+  // ------------------------------------------------------------ network
+
+  request(options: RequestOptions): RequestTask {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, options.timeout ?? this._requestTimeout);
+    const { url, init } = requestOf(options);
+    this._fetch(url, { ...init, signal: controller.signal })
+      .then(async (response) => {
+        const header: Record<string, string> = {};
+        response.headers.forEach((value, name) => {
+          header[name] = value;
+        });
+        let data: RequestReply["data"];
+        if (options.responseType === "arraybuffer") data = await response.arrayBuffer();
+        else {
+          const text = await response.text();
+          data = options.dataType === "text" ? text : parseJsonOrText(text);
+        }
+        clearTimeout(timer);
+        succeed(options, { statusCode: response.status, header, data });
+      })
+      .catch((error: unknown) => {
+        clearTimeout(timer);
+        const reason = timedOut ? "timeout" : controller.signal.aborted ? "abort" : errorText(error);
+        console.warn(`request failed (${reason}): ${urlForLog(options.url)}`);
+        failWith(options, "request", reason);
+      });
+    return { abort: () => controller.abort() };
+  }
+
+  connectSocket(options: ConnectSocketOptions): SocketTask {
+    if (!this._socketClass) throw new Error("this page has no WebSocket");
+    const task = new BrowserSocketTask(options.url, options.protocols, this._socketClass);
+    setTimeout(() => succeed(options, undefined), 0);
+    return task;
+  }
+
+  downloadFile(options: DownloadFileOptions): DownloadTask {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), options.timeout ?? this._requestTimeout);
+    this._fetch(options.url, { headers: options.header, signal: controller.signal })
+      .then(async (response) => {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        clearTimeout(timer);
+        const path = options.filePath ?? `${this.env.USER_DATA_PATH}/tmp/download_${++this._tempFiles}`;
+        if (!options.filePath) this._files.ensureFolder(`${this.env.USER_DATA_PATH}/tmp`);
+        this._files.putFile(this._files.resolve(path), bytes);
+        succeed(
+          options,
+          options.filePath
+            ? { statusCode: response.status, filePath: path }
+            : { statusCode: response.status, tempFilePath: path },
+        );
+      })
+      .catch((error: unknown) => {
+        clearTimeout(timer);
+        const reason = controller.signal.aborted ? "timeout or abort" : errorText(error);
+        console.warn(`download failed (${reason}): ${urlForLog(options.url)}`);
+        failWith(options, "downloadFile", reason);
+      });
+    return { abort: () => controller.abort() };
+  }
+
+  getFileSystemManager(): FileSystemManager {
+    return this._files;
+  }
+
+  // ------------------------------------------------------------ device
+
+  vibrateShort(options?: CallbackOptions): void {
+    this.vibrate(options, 15);
+  }
+
+  vibrateLong(options?: CallbackOptions): void {
+    this.vibrate(options, 400);
+  }
+
+  setClipboardData(options: ClipboardSetOptions): void {
+    const clipboard = (globalThis as Partial<typeof globalThis>).navigator?.clipboard;
+    if (!clipboard) {
+      this.later(() => failWith(options, "setClipboardData", "no clipboard on this page"));
+      return;
+    }
+    clipboard.writeText(options.data).then(
+      () => succeed(options, undefined),
+      (error: unknown) => failWith(options, "setClipboardData", errorText(error)),
+    );
+  }
+
+  getClipboardData(options: CallbackOptions<{ data: string }>): void {
+    const clipboard = (globalThis as Partial<typeof globalThis>).navigator?.clipboard;
+    if (!clipboard) {
+      this.later(() => failWith(options, "getClipboardData", "no clipboard on this page"));
+      return;
+    }
+    clipboard.readText().then(
+      (data) => succeed(options, { data }),
+      (error: unknown) => failWith(options, "getClipboardData", errorText(error)),
+    );
+  }
+
+  onTouchStart(listener: TouchListener): void {
+    this._touchStart.add(listener);
+  }
+  onTouchMove(listener: TouchListener): void {
+    this._touchMove.add(listener);
+  }
+  onTouchEnd(listener: TouchListener): void {
+    this._touchEnd.add(listener);
+  }
+  onTouchCancel(listener: TouchListener): void {
+    this._touchCancel.add(listener);
+  }
+  offTouchStart(listener: TouchListener): void {
+    this._touchStart.remove(listener);
+  }
+  offTouchMove(listener: TouchListener): void {
+    this._touchMove.remove(listener);
+  }
+  offTouchEnd(listener: TouchListener): void {
+    this._touchEnd.remove(listener);
+  }
+  offTouchCancel(listener: TouchListener): void {
+    this._touchCancel.remove(listener);
+  }
+
+  // ------------------------------------------------------------ what only the real hosts can do
+
+  login(options: LoginOptions): void {
+    this.refuse(options, "login", "login");
+  }
+  getSetting(options: CallbackOptions<AuthSettingReply>): void {
+    this.refuse(options, "getSetting", "authorisation settings");
+  }
+  authorize(options: AuthorizeOptions): void {
+    this.refuse(options, "authorize", "authorisation");
+  }
+  openSetting(options: CallbackOptions<AuthSettingReply>): void {
+    this.refuse(options, "openSetting", "authorisation settings");
+  }
+  getUserInfo(options: GetUserInfoOptions): void {
+    this.refuse(options, "getUserInfo", "user info");
+  }
+  requestMidasPayment(options: PaymentOptions): void {
+    this.refuse(options, "requestMidasPayment", "payment");
+  }
+  requestGamePayment(options: PaymentOptions): void {
+    this.refuse(options, "requestGamePayment", "payment");
+  }
+  createRewardedVideoAd(_options: CreateAdOptions): HostAd {
+    return new UnsupportedAd("rewarded video ads");
+  }
+  createInterstitialAd(_options: CreateAdOptions): HostAd {
+    return new UnsupportedAd("interstitial ads");
+  }
+  createBannerAd(_options: CreateAdOptions): HostAd {
+    return new UnsupportedAd("banner ads");
+  }
+  shareAppMessage(options: ShareAppMessageOptions): void {
+    this.refuse(options, "shareAppMessage", "share");
+  }
+  showShareMenu(options: ShareMenuOptions): void {
+    this.refuse(options, "showShareMenu", "share");
+  }
+  updateShareMenu(options: ShareMenuOptions): void {
+    this.refuse(options, "updateShareMenu", "share");
+  }
+  getGameRecorderManager(): GameRecorder {
+    return new UnsupportedRecorder();
+  }
+  joinVoIPChat(options: JoinVoipOptions): void {
+    this.refuse(options, "joinVoIPChat", "voice chat");
+  }
+  startGameLive(options?: CallbackOptions): void {
+    this.refuse(options, "startGameLive", "live streaming");
+  }
+  openCustomerServiceConversation(options: CallbackOptions): void {
+    this.refuse(options, "openCustomerServiceConversation", "customer service");
+  }
+  navigateToMiniProgram(options: NavigateToMiniProgramOptions): void {
+    this.refuse(options, "navigateToMiniProgram", "open pages");
+  }
+
+  // ------------------------------------------------------------ plumbing
+
+  private readonly onPointer = (event: Event): void => {
+    const pointer = event as PointerEvent;
+    const touch: HostTouch = { identifier: pointer.pointerId, clientX: pointer.clientX, clientY: pointer.clientY };
+    let list: ListenerList<HostTouchEvent>;
+    switch (pointer.type) {
+      case "pointerdown":
+        this._liveTouches.set(touch.identifier, touch);
+        list = this._touchStart;
+        break;
+      case "pointermove":
+        // A mouse moving with no button held is not a touch.
+        if (!this._liveTouches.has(touch.identifier)) return;
+        this._liveTouches.set(touch.identifier, touch);
+        list = this._touchMove;
+        break;
+      case "pointerup":
+        if (!this._liveTouches.delete(touch.identifier)) return;
+        list = this._touchEnd;
+        break;
+      default:
+        if (!this._liveTouches.delete(touch.identifier)) return;
+        list = this._touchCancel;
+    }
+    list.emit({ touches: [...this._liveTouches.values()], changedTouches: [touch], timeStamp: pointer.timeStamp });
+  };
+
+  private readStorage(key: string): string | null {
+    try {
+      return this._storage?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private writeStorage(key: string, data: JsonValue): void {
+    if (!this._storage) throw new Error("no storage on this page");
+    this._storage.setItem(key, JSON.stringify(data));
+  }
+
+  private vibrate(options: CallbackOptions | undefined, ms: number): void {
+    const navigator = (globalThis as Partial<typeof globalThis>).navigator;
+    if (typeof navigator?.vibrate === "function") navigator.vibrate(ms);
+    this.later(() => succeed(options, undefined));
+  }
+
+  private refuse(options: FailOptions | undefined, api: string, service: string): void {
+    this.later(() => failWith(options, api, unsupportedReason(service)));
+  }
+
+  private later(answer: () => void): void {
+    setTimeout(answer, 0);
+  }
+}
+
+interface FailOptions {
+  fail?: (error: HostError) => void;
+  complete?: () => void;
+}
+
+const pointerTypes = ["pointerdown", "pointermove", "pointerup", "pointercancel"] as const;
+
+function requestOf(options: RequestOptions): { url: string; init: RequestInit } {
+  const method = options.method ?? "GET";
+  const headers: Record<string, string> = { ...options.header };
+  const contentType = Object.entries(headers).find(([name]) => name.toLowerCase() === "content-type")?.[1];
+  const data = options.data;
+  let url = options.url;
+  let body: BodyInit | undefined;
+  if (data === undefined) body = undefined;
+  else if (method === "GET" || method === "HEAD") {
+    // The hosts put the data of a GET into the query.
+    const query = typeof data === "string" ? data : data instanceof ArrayBuffer ? "" : formOf(data);
+    if (query) url += (url.includes("?") ? "&" : "?") + query;
+  } else if (typeof data === "string" || data instanceof ArrayBuffer) body = data;
+  else if (contentType?.toLowerCase().includes("application/x-www-form-urlencoded")) body = formOf(data);
+  else {
+    if (!contentType) headers["Content-Type"] = "application/json";
+    body = JSON.stringify(data);
+  }
+  return { url, init: { method, headers, body } };
+}
+
+function formOf(data: Record<string, JsonValue>): string {
+  const form = new URLSearchParams();
+  for (const [key, value] of Object.entries(data)) {
+    form.append(key, typeof value === "string" ? value : JSON.stringify(value));
+  }
+  return form.toString();
+}
+
+function parseJsonOrText(text: string): JsonValue {
+  if (text === "") return "";
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return text;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,66 @@
+import type { GameRecorder, HostAd, HostError, HostListener, JsonValue } from "./HostApi";
+import { unsupportedReason } from "./hostCallbacks";
+import { ListenerList } from "./ListenerList";
+
+/** An ad on a host that shows none: loading and showing fail with the reason, and its error listeners hear it. */
+export class UnsupportedAd implements HostAd {
+  private readonly _errors = new ListenerList<HostError>();
+  private readonly _error: HostError;
+
+  constructor(kind: string) {
+    this._error = { errMsg: `${kind}:fail ${unsupportedReason(kind)}` };
+  }
+
+  load(): Promise<void> {
+    return this.refuse();
+  }
+  show(): Promise<void> {
+    return this.refuse();
+  }
+  hide(): void {}
+  destroy(): void {
+    this._errors.clear();
+  }
+  onLoad(_listener: HostListener): void {}
+  offLoad(_listener: HostListener): void {}
+  onError(listener: HostListener<HostError>): void {
+    this._errors.add(listener);
+  }
+  offError(listener: HostListener<HostError>): void {
+    this._errors.remove(listener);
+  }
+  onClose(_listener: HostListener<{ isEnded?: boolean }>): void {}
+  offClose(_listener: HostListener<{ isEnded?: boolean }>): void {}
+
+  private refuse(): Promise<void> {
+    setTimeout(() => this._errors.emit(this._error), 0);
+    return Promise.reject(this._error);
+  }
+}
+
+/** A screen recorder on a host that records nothing: `start` reports an "error" event with the reason. */
+export class UnsupportedRecorder implements GameRecorder {
+  private readonly _listeners = new Map<string, ListenerList<Record<string, JsonValue>>>();
+
+  start(): void {
+    setTimeout(() => this.listeners("error").emit({ errMsg: `recorder:fail ${unsupportedReason("recorder")}` }), 0);
+  }
+  stop(): void {}
+  pause(): void {}
+  resume(): void {}
+  isFrameSupported(): boolean {
+    return false;
+  }
+  on(event: string, listener: HostListener<Record<string, JsonValue>>): void {
+    this.listeners(event).add(listener);
+  }
+  off(event: string, listener: HostListener<Record<string, JsonValue>>): void {
+    this.listeners(event).remove(listener);
+  }
+
+  private listeners(event: string): ListenerList<Record<string, JsonValue>> {
+    let list = this._listeners.get(event);
+    if (!list) this._listeners.set(event, (list = new ListenerList()));
+    return list;
+  }
+}
