@@ -23,10 +23,11 @@ export class LevelElement implements LevelElementLike {
   position: LevelPoint = { x: 0, y: 0 };
   dir: Direction = Direction.none;
   index = 0;
-  scale?: number;
-  objectIndexAttachedTo?: number;
-  connectedTo?: number;
-  extension?: string;
+  // declared only: an element carries these keys once they are set, so written elements stay lean
+  declare scale?: number;
+  declare objectIndexAttachedTo?: number;
+  declare connectedTo?: number;
+  declare extension?: string;
 
   constructor(id: string) {
     this.id = id;

@@ -1,0 +1,138 @@
+import { cellIndexOf, cellKey } from "./LevelCell";
+
+/** Size of the coarse cells of moving things. */
+export const dynamicCellSize = 250;
+
+/** A moving thing the dynamic grid links into cells; the record belongs to whatever moves. */
+export interface DynamicObject {
+  /** for square objects: the entity whose position is the centre of the covered square */
+  target: { x: number; y: number } | null;
+  /** half the side of the covered square */
+  extend: number;
+  isPlayer: boolean;
+  /** the cells the object is registered in now */
+  coverCells: DynamicGridCell[];
+}
+
+export class DynamicGridCell {
+  readonly x: number;
+  readonly y: number;
+  readonly dynamicObjects = new Set<DynamicObject>();
+  readonly players = new Set<DynamicObject>();
+
+  constructor(x: number, y: number) {
+    this.x = x;
+    this.y = y;
+  }
+}
+
+/** Coarse grid of local players, projectiles and beams: components far from all of them lower their level of detail. */
+export class DynamicSpatialHash {
+  readonly cellSize: number;
+  private readonly _cells = new Map<string, DynamicGridCell>();
+
+  constructor(cellSize: number = dynamicCellSize) {
+    this.cellSize = cellSize;
+  }
+
+  cellCoords(x: number, y: number): { x: number; y: number } {
+    return { x: cellIndexOf(x, this.cellSize), y: cellIndexOf(y, this.cellSize) };
+  }
+
+  cellAtPosition(x: number, y: number, create = false): DynamicGridCell | undefined {
+    const key = cellKey(x, y);
+    let cell = this._cells.get(key);
+    if (!cell && create) {
+      cell = new DynamicGridCell(x, y);
+      this._cells.set(key, cell);
+    }
+    return cell;
+  }
+
+  /** Every cell from the cell of (x1, y1) to that of (x2, y2), column by column, each column top to bottom. */
+  getCells(x1: number, y1: number, x2: number, y2: number, create = true): DynamicGridCell[] {
+    const from = this.cellCoords(x1, y1);
+    const to = this.cellCoords(x2, y2);
+    const out: DynamicGridCell[] = [];
+    for (let x = from.x; x <= to.x; x++) {
+      for (let y = from.y; y <= to.y; y++) {
+        const cell = this.cellAtPosition(x, y, create);
+        if (cell) out.push(cell);
+      }
+    }
+    return out;
+  }
+
+  getCellsByBounds(
+    rect: { left: number; top: number; right: number; bottom: number },
+    create = true,
+  ): DynamicGridCell[] {
+    return this.getCells(rect.left, rect.top, rect.right, rect.bottom, create);
+  }
+
+  updateDynamicRectObject(o: DynamicObject): void {
+    if (!o.target) return;
+    const { x, y } = o.target;
+    this.register(o, this.getCells(x - o.extend, y - o.extend, x + o.extend, y + o.extend, true));
+  }
+
+  /** Registers a beam in the cells sampled every 50 units along it, start included, end excluded. */
+  updateDynamicRayObject(
+    o: DynamicObject,
+    start: { x: number; y: number },
+    dir: { x: number; y: number },
+    length: number,
+  ): void {
+    const cells: DynamicGridCell[] = [];
+    for (let d = 0; d < length; d += 50) {
+      const c = this.cellCoords(start.x + dir.x * d, start.y + dir.y * d);
+      const cell = this.cellAtPosition(c.x, c.y, true)!;
+      if (!cells.includes(cell)) cells.push(cell);
+    }
+    // a beam is never a player, whatever the record says
+    DynamicSpatialHash.removeDynamicObject(o);
+    o.coverCells = cells;
+    for (const cell of cells) cell.dynamicObjects.add(o);
+  }
+
+  static resetDynamicObject(o: DynamicObject): void {
+    DynamicSpatialHash.removeDynamicObject(o);
+    o.coverCells = [];
+  }
+
+  static removeDynamicObject(o: DynamicObject): void {
+    for (const cell of o.coverCells) {
+      cell.dynamicObjects.delete(o);
+      if (o.isPlayer) cell.players.delete(o);
+    }
+  }
+
+  doesCellHaveObject(cell: DynamicGridCell | undefined): boolean {
+    return !!cell && cell.dynamicObjects.size > 0;
+  }
+
+  doesCellHavePlayer(cell: DynamicGridCell | undefined): boolean {
+    return !!cell && cell.players.size > 0;
+  }
+
+  doesCellsHaveObject(cells: readonly DynamicGridCell[]): boolean {
+    return cells.some((cell) => this.doesCellHaveObject(cell));
+  }
+
+  doesCellsHavePlayer(cells: readonly DynamicGridCell[]): boolean {
+    return cells.some((cell) => this.doesCellHavePlayer(cell));
+  }
+
+  clear(): void {
+    this._cells.clear();
+  }
+
+  private register(o: DynamicObject, cells: DynamicGridCell[]): void {
+    DynamicSpatialHash.removeDynamicObject(o);
+    o.coverCells = cells;
+    for (const cell of cells) {
+      cell.dynamicObjects.add(o);
+      if (o.isPlayer) cell.players.add(o);
+    }
+  }
+}
