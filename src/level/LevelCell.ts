@@ -6,7 +6,8 @@ export const cellVisualSize = 50;
 
 /** Cell index of a coordinate: rounded up to a whole unit first, so 49.2 lies in cell 1 and -0.5 in cell 0. */
 export function cellIndexOf(v: number, size: number = cellVisualSize): number {
-  return Math.floor(Math.ceil(v) / size);
+  // + 0 turns -0 into 0
+  return Math.floor(Math.ceil(v) / size) + 0;
 }
 
 /** Nearest multiple of the cell size, halves rounded up. */
