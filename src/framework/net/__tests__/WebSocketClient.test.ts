@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mainTimer } from "../../../engine/EngineTimer";
+import type { HostApi } from "../../../platform/host/HostApi";
+import { type ClientSocketFactory, hostSocketFactory } from "../ClientSocket";
 import { WebSocketClient } from "../WebSocketClient";
 import { WebSocketEvent } from "../WebSocketEvent";
 import { WebSocketState } from "../WebSocketState";
@@ -212,5 +214,43 @@ describe("checkConnectionAvailability", () => {
       "send should not be called when the connection is 2",
       "disconnect and reconnect event should be handled to avoid such calls.",
     ]);
+  });
+});
+
+// Compile-time check: start-up can build the clients' socket factory from the host API.
+const hostFactory: (api: HostApi) => ClientSocketFactory = (api) => hostSocketFactory((o) => api.connectSocket(o));
+void hostFactory;
+
+describe("hostSocketFactory", () => {
+  it("tracks the host task's open state, which host tasks do not report", async () => {
+    const listeners: Record<string, (r: never) => void> = {};
+    const sent: unknown[] = [];
+    const task = {
+      onOpen: (l: () => void) => (listeners.open = l),
+      onMessage: (l: (r: { data: string }) => void) => (listeners.message = l as never),
+      onError: (l: (r: { errMsg: string }) => void) => (listeners.error = l as never),
+      onClose: (l: (r: { code: number; reason: string }) => void) => (listeners.close = l as never),
+      send: (o: { data: unknown }) => sent.push(o.data),
+      close: () => {},
+    };
+    const client = new WebSocketClient(
+      "wss://lobby.test",
+      false,
+      hostSocketFactory(() => task),
+    );
+    clients.push(client);
+    const got: unknown[] = [];
+    client.on(WebSocketEvent.message, null, (d) => got.push(d));
+    const done = client.connect();
+    (listeners.open as () => void)();
+    await done;
+    (listeners.message as (r: { data: string }) => void)({ data: "m" });
+    client.send("s");
+    (listeners.close as (r: { code: number; reason: string }) => void)({ code: 1000, reason: "" });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    client.send("t");
+    expect(got).toEqual(["m"]);
+    expect(sent).toEqual(["s"]);
+    expect(client.state).toBe(WebSocketState.disconnected);
   });
 });

@@ -1,0 +1,7 @@
+export enum TouchPhase {
+  Began = 0,
+  Moved = 1,
+  Stationary = 2,
+  Ended = 3,
+  Canceled = 4,
+}
