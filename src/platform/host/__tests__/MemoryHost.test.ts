@@ -241,7 +241,10 @@ describe("MemoryHost file system", () => {
     const host = new MemoryHost();
     const fs = host.getFileSystemManager();
     fs.mkdir({ dirPath: `${root}/cache` });
-    fs.writeFile({ filePath: `${root}/evil.zip`, data: await zipOf({ "../outside.txt": "x", "ok.txt": "y" }) });
+    fs.writeFile({
+      filePath: `${root}/evil.zip`,
+      data: (await zipOf({ "../outside.txt": "x", "ok.txt": "y" })).slice().buffer,
+    });
     host.flush();
     const fail = vi.fn<(e: HostError) => void>();
     fs.unzip({ zipFilePath: `${root}/evil.zip`, targetPath: `${root}/cache`, fail });
