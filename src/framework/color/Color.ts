@@ -1,3 +1,5 @@
+import { ColorFilter } from "../../engine/display/ColorFilter";
+
 const hexPattern = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i;
 
 /** Hue, saturation, lightness and alpha, all fractions (hue of a full turn). */
@@ -200,6 +202,11 @@ export class Color {
     m[12] = c.b / 256;
     m[18] = 1;
     return m;
+  }
+
+  /** A filter that shows a node in the colour ("#ff0000" makes it red). */
+  static hexColorToFilter(text: string): ColorFilter {
+    return new ColorFilter(Color.hexColorToMatrix(text));
   }
 
   private toHsl(): HslColor {

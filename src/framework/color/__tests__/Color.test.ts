@@ -82,5 +82,6 @@ describe("Color blends and HSL steps", () => {
     expect([m[5], m[6], m[10], m[12], m[18]]).toEqual([0, 0, 0, 0, 1]);
     const g = Color.hexColorToMatrix("#008000");
     expect([g[0], g[6], g[12]]).toEqual([0, 128 / 256, 0]);
+    expect(Color.hexColorToFilter("#ff0000").matrix).toEqual(m);
   });
 });
