@@ -1,3 +1,5 @@
+import { Loader, LoaderType, type ResourceType } from "../engine/Loader";
+
 /** The engine's resource types that the shell loads. */
 export type EngineLoadType = "text" | "json" | "atlas" | "image" | "bytes";
 
@@ -24,11 +26,36 @@ export interface EngineLoaderPort {
   setLayouts(layouts: Record<string, unknown>): void;
 }
 
-let current: EngineLoaderPort | undefined;
+const typeOf: Record<EngineLoadType, ResourceType> = {
+  text: LoaderType.TEXT,
+  json: LoaderType.JSON,
+  atlas: LoaderType.ATLAS,
+  image: LoaderType.IMAGE,
+  bytes: LoaderType.BUFFER,
+};
 
-/** The engine loader the shell uses; the composition root (or a test) installs it. */
+/** The engine's own loader behind the port. */
+export const engineLoaderAdapter: EngineLoaderPort & { layouts: Record<string, unknown> } = {
+  layouts: {},
+  load(groups, onComplete, onProgress) {
+    Loader.load(
+      groups.map((g) => ({ url: g.url, type: typeOf[g.type] })),
+      (ok, error) => onComplete(ok, error ?? undefined),
+      onProgress,
+    );
+  },
+  getRes: (url) => Loader.getRes(url),
+  clearRes: (url) => Loader.clearRes(url),
+  clearTextureRes: (url) => Loader.clearTextureRes(url),
+  setLayouts(layouts) {
+    this.layouts = layouts;
+  },
+};
+
+let current: EngineLoaderPort = engineLoaderAdapter;
+
+/** The engine loader the shell uses; tests may install another. */
 export function engineLoader(): EngineLoaderPort {
-  if (!current) throw new Error("no engine loader installed");
   return current;
 }
 
