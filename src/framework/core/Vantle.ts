@@ -1,4 +1,5 @@
-import { type FrameUpdatable, FrameTimer } from "./FrameTimer";
+import { TweenMgr } from "../tween/TweenMgr";
+import { FrameTimer } from "./FrameTimer";
 
 export { fixedTimeStep } from "./FrameTimer";
 
@@ -6,13 +7,15 @@ export { fixedTimeStep } from "./FrameTimer";
 export let timer: FrameTimer;
 
 /**
- * Start-up of the framework: makes the frame timer, registers the tween manager as its first (so last-running)
- * per-frame updatable and starts it. Calling it again replaces the timer, stopping the old one's frame loop.
+ * Start-up of the framework: makes the frame timer and the shared tween manager, registers the manager as the
+ * first (so last-running) per-frame updatable and starts the timer. Calling it again replaces both, stopping
+ * the old timer's frame loop.
  */
-export function init(tweenManager?: FrameUpdatable): FrameTimer {
+export function init(): FrameTimer {
   timer?.destroy();
   timer = new FrameTimer();
-  if (tweenManager) timer.add(tweenManager, tweenManager.update);
+  const tweens = new TweenMgr();
+  timer.add(tweens, tweens.update);
   timer.start();
   return timer;
 }

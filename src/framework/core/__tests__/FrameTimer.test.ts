@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mainTimer, scaledTimer } from "../../../engine/EngineTimer";
 import { FrameTimer } from "../FrameTimer";
+import { TweenMgr } from "../../tween/TweenMgr";
 import { init, l, timer } from "../Vantle";
 
 /** One engine frame of `ms` real time, as the frame loop runs it: the engine timers advance and call back. */
@@ -266,15 +267,13 @@ describe("FrameTimer registration", () => {
 });
 
 describe("Vantle init and log", () => {
-  it("registers the tween manager first so it runs last, and logs with the fixed frame", () => {
+  it("registers the shared tween manager first so it runs last, and logs with the fixed frame", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const order: string[] = [];
-    const tweens = {
-      update(this: unknown, d: number) {
-        order.push(`tweens${d}${this === tweens ? "" : "!"}`);
-      },
-    };
-    init(tweens);
+    const tick = vi.spyOn(TweenMgr.prototype, "update").mockImplementation(function (this: TweenMgr, d: number) {
+      order.push(`tweens${d}${this === TweenMgr.instance ? "" : "!"}`);
+    });
+    init();
     current = timer;
     timer.add(null, () => order.push("view"));
     timer.addFixedUpdate(null, () => l("step", 1));
@@ -287,7 +286,8 @@ describe("Vantle init and log", () => {
     expect(timer).not.toBe(first);
     FrameLoop.step(16);
     FrameLoop.step(18);
-    expect(order).toEqual(["view", "tweens18"]);
+    expect(order).toEqual(["view", "tweens18", "tweens18"]);
+    tick.mockRestore();
     log.mockRestore();
   });
 });
