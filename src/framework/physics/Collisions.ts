@@ -82,7 +82,7 @@ export function closestParameter(ax: number, ay: number, bx: number, by: number,
   const len2 = vx * vx + vy * vy;
   if (len2 === 0) return 0;
   const t = ((px - ax) * vx + (py - ay) * vy) / len2;
-  return t < 0 ? 0 : t > 1 ? 1 : t;
+  return Math.min(1, Math.max(0, t));
 }
 
 function circleHitsSegment(

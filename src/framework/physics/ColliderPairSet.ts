@@ -1,0 +1,44 @@
+import type { ColliderPair } from "./ColliderPair";
+
+/** A list used as a set of pairs. Removal moves the last pair into the gap, so it changes the order of the rest. */
+export class ColliderPairSet {
+  private readonly _pairs: ColliderPair[] = [];
+
+  get all(): readonly ColliderPair[] {
+    return this._pairs;
+  }
+
+  has(pair: ColliderPair): boolean {
+    return this.indexOf(pair) >= 0;
+  }
+
+  add(pair: ColliderPair): void {
+    if (!this.has(pair)) this._pairs.push(pair);
+  }
+
+  remove(pair: ColliderPair): void {
+    const index = this.indexOf(pair);
+    if (index < 0) return;
+    const last = this._pairs.length - 1;
+    this._pairs[index] = this._pairs[last];
+    this._pairs.length = last;
+  }
+
+  clear(): void {
+    this._pairs.length = 0;
+  }
+
+  union(other: ColliderPairSet): void {
+    for (const pair of other._pairs) this.add(pair);
+  }
+
+  except(other: ColliderPairSet): void {
+    for (const pair of other._pairs) this.remove(pair);
+  }
+
+  private indexOf(pair: ColliderPair): number {
+    const pairs = this._pairs;
+    for (let i = 0; i < pairs.length; i++) if (pairs[i].equals(pair)) return i;
+    return -1;
+  }
+}

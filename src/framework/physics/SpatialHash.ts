@@ -1,0 +1,237 @@
+import { Ray2D } from "../math/Ray2D";
+import { RectangleF } from "../math/RectangleF";
+import { Vector } from "../math/Vector";
+import { Box } from "./Box";
+import { Circle } from "./Circle";
+import type { Collider } from "./Collider";
+import { ColliderKind } from "./ColliderKind";
+import { Collisions } from "./Collisions";
+import type { RaycastHit } from "./RaycastHit";
+import { SpatialCellMap } from "./SpatialCellMap";
+import { SpatialRayCaster } from "./SpatialRayCaster";
+
+/** Most cells a segment cast walks beyond its start cell. */
+const maxCastSteps = 100;
+
+/** Collider bounds filed into square cells, so a query touches only the colliders of the cells it covers. */
+export class SpatialHash {
+  private readonly _cellSize: number;
+  private readonly _inverseCellSize: number;
+  private readonly _cellDict = new SpatialCellMap();
+  private readonly _overlapTestBox = new Box(0, 0);
+  private readonly _overlapTestCircle = new Circle(0);
+  // Keeps the order of first insertion and drops the duplicates of colliders filed in several cells.
+  private readonly _tempHashSet = new Set<Collider>();
+  private readonly _raycastParser: SpatialRayCaster;
+  private readonly _squareScratch = new RectangleF();
+
+  constructor(cellSize = 100) {
+    this._cellSize = cellSize;
+    this._inverseCellSize = 1 / cellSize;
+    this._raycastParser = new SpatialRayCaster(cellSize);
+  }
+
+  get cellSize(): number {
+    return this._cellSize;
+  }
+
+  /** Mirrors of the world's cast switches. */
+  set raycastsHitTriggers(value: boolean) {
+    this._raycastParser.raycastsHitTriggers = value;
+  }
+  set raycastsStartInColliders(value: boolean) {
+    this._raycastParser.raycastsStartInColliders = value;
+  }
+
+  cellCoords(x: number, y: number): Vector {
+    return new Vector(Math.floor(x * this._inverseCellSize), Math.floor(y * this._inverseCellSize));
+  }
+
+  cellAtPosition(x: number, y: number, createIfMissing = false): Collider[] | undefined {
+    let cell = this._cellDict.getValue(x, y);
+    if (!cell && createIfMissing) {
+      cell = [];
+      this._cellDict.add(x, y, cell);
+    }
+    return cell;
+  }
+
+  /** A right or bottom edge exactly on a cell border files the collider into the next cell too. */
+  register(collider: Collider): void {
+    const filed = collider.bounds.clone();
+    collider.registeredPhysicsBounds = filed;
+    const inv = this._inverseCellSize;
+    const x0 = Math.floor(filed.x * inv);
+    const y0 = Math.floor(filed.y * inv);
+    const x1 = Math.floor(filed.right * inv);
+    const y1 = Math.floor(filed.bottom * inv);
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) this.cellAtPosition(x, y, true)!.push(collider);
+    }
+  }
+
+  remove(collider: Collider): void {
+    const filed = collider.registeredPhysicsBounds;
+    const inv = this._inverseCellSize;
+    const x0 = Math.floor(filed.x * inv);
+    const y0 = Math.floor(filed.y * inv);
+    const x1 = Math.floor(filed.right * inv);
+    const y1 = Math.floor(filed.bottom * inv);
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const cell = this._cellDict.getValue(x, y);
+        if (!cell) continue;
+        const index = cell.indexOf(collider);
+        if (index >= 0) cell.splice(index, 1);
+      }
+    }
+  }
+
+  removeWithBruteForce(collider: Collider): void {
+    this._cellDict.remove(collider);
+  }
+
+  clear(): void {
+    this._cellDict.clear();
+  }
+
+  getAllObjects(): Set<Collider> {
+    return this._cellDict.getAllObjects();
+  }
+
+  /** Colliders whose current bounds strictly intersect the rectangle, in cell order (x outer, y inner). */
+  aabbBroadphase(bounds: RectangleF, excludeCollider: Collider | null, layerMask: number): Collider[] {
+    const found = this._tempHashSet;
+    found.clear();
+    const inv = this._inverseCellSize;
+    const x0 = Math.floor(bounds.x * inv);
+    const y0 = Math.floor(bounds.y * inv);
+    const x1 = Math.floor(bounds.right * inv);
+    const y1 = Math.floor(bounds.bottom * inv);
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const cell = this._cellDict.getValue(x, y);
+        if (!cell) continue;
+        for (const collider of cell) {
+          if (collider === excludeCollider || (layerMask & collider.physicsLayer) === 0) continue;
+          if (found.has(collider)) continue;
+          if (bounds.intersects(collider.bounds)) found.add(collider);
+        }
+      }
+    }
+    const list = Array.from(found);
+    found.clear();
+    return list;
+  }
+
+  /** Grid walk from the start cell to the end cell; hits are written nearest first. */
+  linecast(
+    start: Vector,
+    end: Vector,
+    hits: RaycastHit[],
+    layerMask: number,
+    ignoredColliders: ReadonlySet<Collider> | null,
+    onlyHitsInCell: boolean,
+  ): number {
+    if (hits.length === 0) return 0;
+    const ray = new Ray2D(start, end);
+    const caster = this._raycastParser;
+    caster.start(ray, hits, layerMask, ignoredColliders);
+    const inv = this._inverseCellSize;
+    const dir = ray.direction;
+    const px = start.x * inv;
+    const py = start.y * inv;
+    const endX = Math.floor(end.x * inv);
+    const endY = Math.floor(end.y * inv);
+    let cx = Math.floor(px);
+    let cy = Math.floor(py);
+    const stepX = cx === endX ? 0 : Math.sign(dir.x);
+    const stepY = cy === endY ? 0 : Math.sign(dir.y);
+    let tMaxX = stepX === 0 || dir.x === 0 ? Number.POSITIVE_INFINITY : (cx + (stepX > 0 ? 1 : 0) - px) / dir.x;
+    let tMaxY = stepY === 0 || dir.y === 0 ? Number.POSITIVE_INFINITY : (cy + (stepY > 0 ? 1 : 0) - py) / dir.y;
+    const tDeltaX = stepX / dir.x;
+    const tDeltaY = stepY / dir.y;
+
+    let full = false;
+    let cell = this._cellDict.getValue(cx, cy);
+    if (cell) full = caster.checkRayIntersection(cx, cy, cell, onlyHitsInCell);
+    let steps = 0;
+    while (!full && (cx !== endX || cy !== endY) && steps < maxCastSteps) {
+      if (tMaxX < tMaxY) {
+        cx += stepX;
+        tMaxX += tDeltaX;
+      } else {
+        cy += stepY;
+        tMaxY += tDeltaY;
+      }
+      cell = this._cellDict.getValue(cx, cy);
+      if (cell) full = caster.checkRayIntersection(cx, cy, cell, onlyHitsInCell);
+      steps++;
+    }
+    if (!full && !onlyHitsInCell) caster.flushPendingHits();
+    const count = caster.hitCounter;
+    caster.reset();
+    return count;
+  }
+
+  /** Every match goes into `results` from its first position; the count is returned. */
+  overlapRectangle(rect: RectangleF, results: Collider[], layerMask: number): number {
+    const candidates = this.aabbBroadphase(rect, null, layerMask);
+    let count = 0;
+    for (const collider of candidates) {
+      let hit: boolean;
+      switch (collider.colliderKind) {
+        case ColliderKind.box:
+          hit = true;
+          break;
+        case ColliderKind.circle: {
+          const b = collider.bounds;
+          hit = Collisions.rectToCircle(rect.x, rect.y, rect.width, rect.height, b.center, b.width * 0.5);
+          break;
+        }
+        case ColliderKind.polygon: {
+          const box = this._overlapTestBox;
+          box.updateBox(rect.width, rect.height);
+          box.recalculateCenterAndEdgeNormals();
+          box.position.setTo(rect.x + rect.width / 2, rect.y + rect.height / 2);
+          box.bounds.copyFrom(rect);
+          hit = collider.shape.overlaps(box);
+          break;
+        }
+        default:
+          throw new Error("overlapRectangle against this collider type is not implemented!");
+      }
+      if (hit) results[count++] = collider;
+    }
+    return count;
+  }
+
+  overlapCircle(centre: Vector, radius: number, results: Collider[], layerMask: number): number {
+    const square = this._squareScratch;
+    square.x = centre.x - radius;
+    square.y = centre.y - radius;
+    square.width = 2 * radius;
+    square.height = 2 * radius;
+    const candidates = this.aabbBroadphase(square, null, layerMask);
+    const circle = this._overlapTestCircle;
+    circle.set(radius, centre);
+    let count = 0;
+    for (const collider of candidates) {
+      let hit: boolean;
+      switch (collider.colliderKind) {
+        case ColliderKind.box:
+          // The bounds test against the square is the whole test.
+          hit = true;
+          break;
+        case ColliderKind.circle:
+        case ColliderKind.polygon:
+          hit = collider.shape.overlaps(circle);
+          break;
+        default:
+          throw new Error("overlapCircle against this collider type is not implemented!");
+      }
+      if (hit) results[count++] = collider;
+    }
+    return count;
+  }
+}

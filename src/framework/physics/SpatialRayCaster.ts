@@ -1,0 +1,131 @@
+import { MathUtils } from "../math/MathUtils";
+import type { Ray2D } from "../math/Ray2D";
+import { RectangleF } from "../math/RectangleF";
+import type { Collider } from "./Collider";
+import { RaycastHit } from "./RaycastHit";
+
+function byDistanceThenSortOrder(a: RaycastHit, b: RaycastHit): number {
+  return a.distance - b.distance || a.collider!.castSortOrder - b.collider!.castSortOrder;
+}
+
+/**
+ * State of one segment cast over the cells of a spatial hash. Each hit is handed out in the cell that holds its
+ * point, so the hits come out nearest first even for colliders filed in several cells.
+ */
+export class SpatialRayCaster {
+  /** Mirrors of the world switches, set by the world before each cast. */
+  raycastsHitTriggers = false;
+  raycastsStartInColliders = false;
+  hitCounter = 0;
+
+  private readonly _cellSize: number;
+  private _ray: Ray2D | null = null;
+  private _hits: RaycastHit[] = [];
+  private _layerMask = -1;
+  private _ignoredColliders: ReadonlySet<Collider> | null = null;
+  private readonly _checkedColliders = new Set<Collider>();
+  private readonly _cellHits: RaycastHit[] = [];
+  // Hits met in an earlier cell whose point lies farther on; they wait for their own cell.
+  private readonly _pendingHits: RaycastHit[] = [];
+  private readonly _hit = new RaycastHit();
+  private readonly _cellRect: RectangleF;
+  // Hit records reused across casts.
+  private readonly _hitPool: RaycastHit[] = [];
+  private _hitPoolUsed = 0;
+
+  constructor(cellSize: number) {
+    this._cellSize = cellSize;
+    const side = cellSize + 2 * MathUtils.epsilon;
+    this._cellRect = new RectangleF(0, 0, side, side);
+  }
+
+  start(ray: Ray2D, hits: RaycastHit[], layerMask: number, ignoredColliders: ReadonlySet<Collider> | null): void {
+    this._ray = ray;
+    this._hits = hits;
+    this._layerMask = layerMask;
+    this._ignoredColliders = ignoredColliders;
+    this.hitCounter = 0;
+  }
+
+  /** Tests the colliders of one cell; true when the buffer became full. */
+  checkRayIntersection(cellX: number, cellY: number, cell: readonly Collider[], onlyHitsInCell: boolean): boolean {
+    const ray = this._ray!;
+    const cellHits = this._cellHits;
+    cellHits.length = 0;
+    const rect = this._cellRect;
+    rect.x = cellX * this._cellSize - MathUtils.epsilon;
+    rect.y = cellY * this._cellSize - MathUtils.epsilon;
+
+    const pending = this._pendingHits;
+    for (let i = pending.length - 1; i >= 0; i--) {
+      const p = pending[i];
+      if (rect.contains(p.point.x, p.point.y)) {
+        cellHits.push(p);
+        pending.splice(i, 1);
+      }
+    }
+
+    for (const collider of cell) {
+      if (this._checkedColliders.has(collider)) continue;
+      this._checkedColliders.add(collider);
+      if (collider.isTrigger && !this.raycastsHitTriggers) continue;
+      if ((this._layerMask & collider.physicsLayer) === 0) continue;
+      if (this._ignoredColliders?.has(collider)) continue;
+      const cast = collider.bounds.rayIntersects(ray);
+      if (!cast.intersected || cast.distance > 1) continue;
+      const hit = this._hit;
+      if (!collider.shape.collidesWithLine(ray.start, ray.end, hit)) continue;
+      if (!this.raycastsStartInColliders && collider.shape.containsPoint(ray.start, true)) continue;
+      const record = this.takeHit();
+      hit.copyTo(record);
+      record.collider = collider;
+      if (rect.contains(hit.point.x, hit.point.y)) cellHits.push(record);
+      else if (onlyHitsInCell) {
+        // Only a later cell that holds the point may take this collider.
+        this._checkedColliders.delete(collider);
+        this._hitPoolUsed--;
+      } else pending.push(record);
+    }
+
+    if (cellHits.length === 0) return false;
+    if (cellHits.length > 1) cellHits.sort(byDistanceThenSortOrder);
+    return this.write(cellHits);
+  }
+
+  /** Hands out the hits still waiting when the walk ends (beyond its last cell). */
+  flushPendingHits(): boolean {
+    const pending = this._pendingHits;
+    if (pending.length === 0) return false;
+    pending.sort(byDistanceThenSortOrder);
+    const full = this.write(pending);
+    pending.length = 0;
+    return full;
+  }
+
+  reset(): void {
+    this._ray = null;
+    this._hits = [];
+    this._ignoredColliders = null;
+    this._checkedColliders.clear();
+    this._cellHits.length = 0;
+    this._pendingHits.length = 0;
+    this._hitPoolUsed = 0;
+  }
+
+  private write(sorted: readonly RaycastHit[]): boolean {
+    const hits = this._hits;
+    for (const hit of sorted) {
+      const slot = hits[this.hitCounter];
+      if (slot) hit.copyTo(slot);
+      else hits[this.hitCounter] = hit.clone();
+      this.hitCounter++;
+      if (this.hitCounter >= hits.length) return true;
+    }
+    return false;
+  }
+
+  private takeHit(): RaycastHit {
+    if (this._hitPoolUsed === this._hitPool.length) this._hitPool.push(new RaycastHit());
+    return this._hitPool[this._hitPoolUsed++];
+  }
+}
