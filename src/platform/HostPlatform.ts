@@ -273,7 +273,7 @@ export class HostPlatform {
     return !HostPlatform.isOnQQ || !HostPlatform._services.underReview();
   }
   static get canRecharge(): boolean {
-    if (getHost().chromemockup) return true;
+    if (HostPlatform.isDevHost) return true;
     if (!HostPlatform.listHas("rechargeChannels", HostPlatform.storeKey, false)) return false;
     if (HostPlatform.isOnWechat || HostPlatform.isOnQQ) return HostPlatform.isOnAndroid;
     if (HostPlatform.isOnToutiao) return HostPlatform.isOnAndroid && HostPlatform.offers("requestGamePayment");
@@ -281,7 +281,7 @@ export class HostPlatform {
     return true;
   }
   static get canRedeem(): boolean {
-    if (HostPlatform.isOnChrome) return true;
+    if (HostPlatform.isDevHost) return true;
     return HostPlatform.listAdmits("redeemChannels", HostPlatform.storeKey);
   }
   static get canInput(): boolean {
@@ -349,14 +349,14 @@ export class HostPlatform {
   static get canShare(): boolean {
     return (
       HostPlatform.isOnWechat ||
-      HostPlatform.isOnChrome ||
+      HostPlatform.isDevHost ||
       HostPlatform.isOnStandalone ||
       HostPlatform.isOnQQ ||
       HostPlatform.isOnBilibili
     );
   }
   static get canForceShare(): boolean {
-    return HostPlatform.isOnWechat || HostPlatform.isOnChrome || HostPlatform.isOnQQ || HostPlatform.isOnBilibili;
+    return HostPlatform.isOnWechat || HostPlatform.isDevHost || HostPlatform.isOnQQ || HostPlatform.isOnBilibili;
   }
   static get canShareVideo(): boolean {
     return HostPlatform.isOnToutiao;
@@ -490,6 +490,11 @@ export class HostPlatform {
   /** The host API has a function of that name. */
   static offersName(name: string): boolean {
     return typeof (getHost() as unknown as Record<string, unknown>)[name] === "function";
+  }
+
+  /** The desktop development host, also while it poses as the native app. */
+  private static get isDevHost(): boolean {
+    return HostPlatform.isOnChrome || getHost().chromemockup === true;
   }
 
   private static offers(name: keyof HostApi): boolean {
