@@ -1,0 +1,5 @@
+export enum LoopType {
+  None = 0,
+  RestartFromBeginning = 1,
+  PingPong = 2,
+}

@@ -1,0 +1,11 @@
+import { FrameLoop } from "../../../engine/FrameLoop";
+import type { FrameTimer } from "../../core/FrameTimer";
+import { init } from "../../core/Vantle";
+
+/** A fresh frame timer (with its tween manager) on the engine's manual clock, already anchored. */
+export function startFrames(): { timer: FrameTimer; frame: (ms: number, count?: number) => void } {
+  FrameLoop.useManualClock();
+  const timer = init();
+  FrameLoop.step(16);
+  return { timer, frame: (ms, count = 1) => FrameLoop.advance(ms, count) };
+}
