@@ -1,4 +1,6 @@
+import type { ColorFilter } from "../../engine/display/ColorFilter";
 import { EventName } from "../../engine/display/EngineEvent";
+import type { Graphics } from "../../engine/display/Graphics";
 import { type PointLike, Sprite } from "../../engine/display/Sprite";
 import { RectangleF } from "../math/RectangleF";
 import { ComponentList } from "./ComponentList";
@@ -312,5 +314,14 @@ export class Entity {
   }
   set spriteHeight(v: number) {
     this._sprite.height = v;
+  }
+
+  /** Write only: the node's filters (a tint from `Color.hexColorToFilter`, for one). */
+  set spriteFilter(filters: readonly ColorFilter[] | null) {
+    this._sprite.filters = filters;
+  }
+
+  get graphics(): Graphics {
+    return this._sprite.graphics;
   }
 }
