@@ -161,7 +161,6 @@ describe("Entity transform reports", () => {
 });
 
 describe("Entity slots and lists", () => {
-
   it("keeps its first collider and refuses a second", () => {
     const e = new Entity();
     const first = collider();
