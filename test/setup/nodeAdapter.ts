@@ -1,12 +1,42 @@
 // Lets engine code that expects a browser import in Node: pixi.js reads `navigator` when it loads, and text
 // is measured without a canvas. Static imports would run before the globals exist, so the engine is loaded
-// dynamically after them.
+// dynamically after them. Resources are read from the working copy; pictures get their size only.
+import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
+
 const g = globalThis as Record<string, unknown>;
 if (typeof g.navigator === "undefined") {
   g.navigator = { userAgent: "node", platform: "node", maxTouchPoints: 0, language: "zh-CN" };
 }
 
 const { installHeadless } = await import("../../src/engine/headless/installHeadless");
-installHeadless();
+const { Loader } = await import("../../src/engine/Loader");
+const { Texture, TextureSource } = await import("pixi.js");
 
-export {};
+const root = resolve(import.meta.dirname, "../..");
+
+/** Width and height of a PNG (from its header) or an SVG (from its attributes); 1 × 1 otherwise. */
+function pictureSize(bytes: Uint8Array): { width: number; height: number } {
+  if (bytes.length > 24 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
+    const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return { width: v.getUint32(16), height: v.getUint32(20) };
+  }
+  const head = new TextDecoder().decode(bytes.subarray(0, 512));
+  const w = /<svg[^>]*\bwidth="(\d+(?:\.\d+)?)/.exec(head);
+  const h = /<svg[^>]*\bheight="(\d+(?:\.\d+)?)/.exec(head);
+  return { width: w ? Number(w[1]) : 1, height: h ? Number(h[1]) : 1 };
+}
+
+installHeadless();
+Loader.setFetcher({
+  async fetchBytes(url, signal) {
+    if (url.startsWith("data:")) return (await fetch(url)).arrayBuffer();
+    if (/^[a-z]+:/i.test(url)) throw new Error(`no network in tests: ${url}`);
+    const data = await readFile(resolve(root, url.replace(/^\/+/, "").replace(/[?#].*$/, "")), { signal });
+    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+  },
+  async decodeTexture(bytes) {
+    const size = pictureSize(new Uint8Array(bytes));
+    return new Texture({ source: new TextureSource({ ...size, resolution: 1 }) });
+  },
+});

@@ -15,7 +15,9 @@
  */
 import { Container, type FederatedPointerEvent, type FederatedWheelEvent, Point } from "pixi.js";
 import { EventDispatcher } from "../EventDispatcher";
+import type { ColorFilter } from "./ColorFilter";
 import { EngineEvent, EventName, type TouchPoint } from "./EngineEvent";
+import { Graphics } from "./Graphics";
 
 /** A hit area in the node's local units. */
 export interface HitArea {
@@ -81,6 +83,9 @@ export class Sprite extends EventDispatcher {
   private readonly _children: Sprite[] = [];
   private _mouseEnabled: boolean | null = null;
   private _displayed = false;
+  private _contentCount = 0;
+  private _graphics: Graphics | null = null;
+  private _filters: readonly ColorFilter[] = [];
   private readonly _pixiHandlers = new Map<string, (e: FederatedPointerEvent | FederatedWheelEvent) => void>();
 
   constructor() {
@@ -223,6 +228,37 @@ export class Sprite extends EventDispatcher {
     if (b.isEmpty()) return { maxX: 0, maxY: 0 };
     // Measured from the node's own origin, as declared sizes are.
     return { maxX: Math.max(0, b.maxX), maxY: Math.max(0, b.maxY) };
+  }
+
+  // --- own drawing ---------------------------------------------------------------------------------
+
+  /** The node's vector drawing, below its children (made on first use). */
+  get graphics(): Graphics {
+    if (!this._graphics) {
+      this._graphics = new Graphics();
+      this.addContent(this._graphics.view);
+    }
+    return this._graphics;
+  }
+
+  get filters(): readonly ColorFilter[] {
+    return this._filters;
+  }
+  set filters(list: readonly ColorFilter[] | null) {
+    this._filters = list ? [...list] : [];
+    this.view.filters = this._filters.length > 0 ? this._filters.map((f) => f.filter) : null;
+  }
+
+  /** Adds a pixi object that draws this node's own content, below every child. */
+  protected addContent(obj: Container): void {
+    this.view.addChildAt(obj, Math.min(this._contentCount, this.view.children.length));
+    this._contentCount++;
+  }
+
+  protected removeContent(obj: Container): void {
+    if (obj.parent !== this.view) return;
+    this.view.removeChild(obj);
+    this._contentCount--;
   }
 
   // --- tree ------------------------------------------------------------------------------------------

@@ -1,0 +1,365 @@
+/**
+ * The resource loader. A load is a list of typed URL groups; it reports progress (0..1) as items finish and
+ * completes once with (ok, error). Resources are cached by the address the game asked for; the version
+ * table, when enabled, changes only the address fetched. Unfinished loads can be cancelled: their fetches
+ * are aborted and their callbacks never run.
+ *
+ * Pictures never fail: a picture that cannot be loaded becomes a placeholder (drawn by the image node) and
+ * is logged once per path. Atlases hold our skins: "res/atlas/comp.atlas" (a JSON frame table naming its
+ * image) gives the skins "comp/<frame name>"; a missing atlas is logged and its skins load one by one.
+ */
+import { Rectangle, Texture, TextureSource } from "pixi.js";
+import { ArtTable } from "./ArtTable";
+import { ResourceVersion } from "./ResourceVersion";
+
+export const LoaderType = {
+  IMAGE: "image",
+  JSON: "json",
+  TEXT: "text",
+  ATLAS: "atlas",
+  SOUND: "sound",
+  BUFFER: "arraybuffer",
+} as const;
+export type ResourceType = (typeof LoaderType)[keyof typeof LoaderType];
+
+export interface LoadGroup {
+  url: readonly string[];
+  type: ResourceType;
+}
+export type LoadComplete = (ok: boolean, error: string | null) => void;
+export type LoadProgress = (fraction: number) => void;
+
+/** How bytes and pictures are fetched; the browser's is the default, tests give their own. */
+export interface ResourceFetcher {
+  fetchBytes(url: string, signal: AbortSignal): Promise<ArrayBuffer>;
+  decodeTexture(bytes: ArrayBuffer, url: string): Promise<Texture>;
+}
+
+/** A loaded atlas: the skins it added. */
+export interface AtlasRes {
+  readonly image: string;
+  readonly frames: readonly string[];
+}
+
+interface Pending {
+  type: ResourceType;
+  abort: AbortController;
+  promise: Promise<void>;
+  tasks: Set<LoadTask>;
+}
+
+interface LoadTask {
+  cancelled: boolean;
+}
+
+const browserFetcher: ResourceFetcher = {
+  async fetchBytes(url, signal) {
+    const res = await fetch(url, { signal });
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return res.arrayBuffer();
+  },
+  async decodeTexture(bytes, url) {
+    const isSvg = /\.svg($|[?#])/i.test(url) || url.startsWith("data:image/svg");
+    const blob = new Blob([bytes], isSvg ? { type: "image/svg+xml" } : {});
+    if (!isSvg) return Texture.from(await createImageBitmap(blob));
+    // SVG is rasterised at twice its size so that it stays sharp on phone screens.
+    const objectUrl = URL.createObjectURL(blob);
+    try {
+      const img = new Image();
+      img.src = objectUrl;
+      await img.decode();
+      const resolution = 2;
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.max(1, Math.ceil(img.width * resolution));
+      canvas.height = Math.max(1, Math.ceil(img.height * resolution));
+      canvas.getContext("2d")?.drawImage(img, 0, 0, canvas.width, canvas.height);
+      return new Texture({ source: new TextureSource({ resource: canvas, resolution }) });
+    } finally {
+      URL.revokeObjectURL(objectUrl);
+    }
+  },
+};
+
+function stripQuery(url: string): string {
+  return url.replace(/[?#].*$/, "");
+}
+
+export class Loader {
+  /** Prefix of every relative address fetched. */
+  static basePath = "";
+
+  private static _fetcher: ResourceFetcher = browserFetcher;
+  private static readonly _cache = new Map<string, unknown>();
+  private static readonly _textures = new Map<string, Texture>();
+  private static readonly _pending = new Map<string, Pending>();
+  private static readonly _missing = new Set<string>();
+
+  static setFetcher(fetcher: ResourceFetcher): void {
+    Loader._fetcher = fetcher;
+  }
+
+  /** Loads the version table at `url` and uses it from then on; `onDone` runs either way. */
+  static enableVersion(url = "res/version.json", onDone?: () => void): void {
+    const abort = new AbortController();
+    Loader._fetcher
+      .fetchBytes(Loader._withBase(url), abort.signal)
+      .then((bytes) => ResourceVersion.setTable(JSON.parse(new TextDecoder().decode(bytes))))
+      .catch((e) => {
+        console.warn(`version table ${stripQuery(url)} not loaded (${Loader._reason(e)}); resources load unversioned`);
+        ResourceVersion.setTable({});
+      })
+      .finally(() => onDone?.());
+  }
+
+  /** The address fetched for a resource: versioned, then under `basePath`. */
+  static formatURL(url: string): string {
+    return Loader._withBase(ResourceVersion.addVersionPrefix(url));
+  }
+
+  /**
+   * Loads every URL of the groups. `complete` runs once when all are in (ok) or settled with a failure
+   * (not ok, with the first error); never when the load was cancelled.
+   */
+  static load(groups: readonly LoadGroup[], complete?: LoadComplete, progress?: LoadProgress): void {
+    const items: { url: string; type: ResourceType }[] = [];
+    const seen = new Set<string>();
+    for (const g of groups) {
+      for (const url of g.url) {
+        if (typeof url !== "string" || url === "" || seen.has(url)) continue;
+        seen.add(url);
+        items.push({ url, type: g.type });
+      }
+    }
+    const task: LoadTask = { cancelled: false };
+    let done = 0;
+    let error: string | null = null;
+    const settle = (failure: string | null) => {
+      if (task.cancelled) return;
+      done++;
+      if (failure && !error) error = failure;
+      progress?.(items.length === 0 ? 1 : done / items.length);
+      if (done === items.length) complete?.(error === null, error);
+    };
+    if (items.length === 0) {
+      queueMicrotask(() => {
+        progress?.(1);
+        complete?.(true, null);
+      });
+      return;
+    }
+    for (const item of items) {
+      if (Loader._cache.has(item.url)) {
+        queueMicrotask(() => settle(null));
+        continue;
+      }
+      const pending = Loader._start(item.url, item.type);
+      pending.tasks.add(task);
+      pending.promise.then(
+        () => settle(null),
+        (e) => settle(`${stripQuery(item.url)}: ${Loader._reason(e)}`),
+      );
+    }
+  }
+
+  /** A cached resource: parsed JSON, text, bytes, a texture or an atlas record. */
+  static getRes(url: string): unknown {
+    return Loader._cache.get(url) ?? null;
+  }
+
+  /** The texture of a skin or picture address, if loaded. */
+  static getTexture(skin: string): Texture | null {
+    return Loader._textures.get(skin) ?? null;
+  }
+
+  /** Whether a picture was found missing (and is shown as a placeholder). */
+  static isMissing(skin: string): boolean {
+    return Loader._missing.has(skin);
+  }
+
+  /** Calls back with the texture of a skin, loading it when needed; null means show a placeholder. */
+  static loadTexture(skin: string, done: (texture: Texture | null) => void): void {
+    const tex = Loader._textures.get(skin);
+    if (tex) return done(tex);
+    if (Loader._missing.has(skin)) return done(null);
+    Loader.load([{ url: [skin], type: LoaderType.IMAGE }], () => done(Loader._textures.get(skin) ?? null));
+  }
+
+  /** Whether any of these URLs is still loading. */
+  static isLoading(url: string): boolean {
+    return Loader._pending.has(url);
+  }
+
+  /** Cancels the unfinished loads of these URLs: fetches aborted, waiting loads never report. */
+  static cancelLoadByUrls(urls: readonly string[]): void {
+    for (const url of urls) {
+      const p = Loader._pending.get(url);
+      if (!p) continue;
+      Loader._pending.delete(url);
+      for (const t of p.tasks) t.cancelled = true;
+      p.abort.abort();
+    }
+  }
+
+  static cancelLoadByUrl(url: string): void {
+    Loader.cancelLoadByUrls([url]);
+  }
+
+  /** Cancels every unfinished load. */
+  static clearUnLoaded(): void {
+    Loader.cancelLoadByUrls([...Loader._pending.keys()]);
+  }
+
+  /** Frees the picture memory of a picture or atlas; the resource stays usable and is uploaded again on use. */
+  static clearTextureRes(url: string): void {
+    const res = Loader._cache.get(url);
+    const atlas = Loader._asAtlas(res);
+    const tex = atlas ? Loader._textures.get(atlas.image) : Loader._textures.get(url);
+    tex?.source.unload();
+  }
+
+  /** Forgets a resource (and an atlas's skins) and destroys its texture. */
+  static clearRes(url: string): void {
+    Loader.cancelLoadByUrls([url]);
+    const res = Loader._cache.get(url);
+    const atlas = Loader._asAtlas(res);
+    if (atlas) {
+      for (const f of atlas.frames) Loader._textures.delete(f);
+      Loader._textures.get(atlas.image)?.destroy(true);
+      Loader._textures.delete(atlas.image);
+    } else {
+      const tex = Loader._textures.get(url);
+      if (tex && tex !== Texture.EMPTY) tex.destroy(true);
+      Loader._textures.delete(url);
+    }
+    Loader._cache.delete(url);
+    Loader._missing.delete(url);
+  }
+
+  /** Puts a resource into the cache by hand (tests, generated resources). */
+  static cacheRes(url: string, data: unknown): void {
+    Loader._cache.set(url, data);
+    if (data instanceof Texture) Loader._textures.set(url, data);
+  }
+
+  private static _start(url: string, type: ResourceType): Pending {
+    const existing = Loader._pending.get(url);
+    if (existing) return existing;
+    const abort = new AbortController();
+    const pending: Pending = { type, abort, tasks: new Set(), promise: Promise.resolve() };
+    pending.promise = Loader._fetchAndStore(url, type, abort.signal).finally(() => {
+      if (Loader._pending.get(url) === pending) Loader._pending.delete(url);
+    });
+    // Cancelled loads reject with nobody listening.
+    pending.promise.catch(() => {});
+    Loader._pending.set(url, pending);
+    return pending;
+  }
+
+  private static async _fetchAndStore(url: string, type: ResourceType, signal: AbortSignal): Promise<void> {
+    const fetcher = Loader._fetcher;
+    const store = (data: unknown) => {
+      if (!signal.aborted) Loader._cache.set(url, data);
+    };
+    if (type === LoaderType.IMAGE) {
+      const tex = await Loader._loadPicture(url, signal);
+      if (signal.aborted) return;
+      if (tex) Loader._textures.set(url, tex);
+      store(tex ?? Texture.EMPTY);
+      return;
+    }
+    if (type === LoaderType.ATLAS) {
+      store(await Loader._loadAtlas(url, signal));
+      return;
+    }
+    const bytes = await fetcher.fetchBytes(Loader.formatURL(url), signal);
+    if (type === LoaderType.JSON) {
+      const text = new TextDecoder().decode(bytes);
+      try {
+        store(JSON.parse(text));
+      } catch (e) {
+        throw new Error(`bad JSON (${Loader._reason(e)})`);
+      }
+    } else if (type === LoaderType.TEXT) {
+      store(new TextDecoder().decode(bytes));
+    } else {
+      store(bytes);
+    }
+  }
+
+  /** A picture from our art or by address; none (after one warning) when it cannot be had. */
+  private static async _loadPicture(url: string, signal: AbortSignal): Promise<Texture | null> {
+    const address = ArtTable.urlFor(url) ?? Loader.formatURL(url);
+    try {
+      const bytes = await Loader._fetcher.fetchBytes(address, signal);
+      return await Loader._fetcher.decodeTexture(bytes, address);
+    } catch (e) {
+      if (signal.aborted) throw e;
+      Loader._markMissing(url, Loader._reason(e));
+      return null;
+    }
+  }
+
+  private static async _loadAtlas(url: string, signal: AbortSignal): Promise<AtlasRes> {
+    const prefix = Loader._atlasPrefix(url);
+    let table: unknown;
+    try {
+      const bytes = await Loader._fetcher.fetchBytes(Loader.formatURL(url), signal);
+      table = JSON.parse(new TextDecoder().decode(bytes));
+    } catch (e) {
+      if (signal.aborted) throw e;
+      // Without the atlas, its skins come one by one from our art or their own addresses.
+      console.warn(`atlas ${stripQuery(url)} not loaded (${Loader._reason(e)}); its pictures load singly`);
+      return { image: "", frames: [] };
+    }
+    const meta = (table as { meta?: { image?: unknown; prefix?: unknown } } | null)?.meta;
+    const frames = (table as { frames?: unknown } | null)?.frames;
+    if (typeof meta?.image !== "string" || !frames || typeof frames !== "object") {
+      throw new Error("bad atlas: needs meta.image and frames");
+    }
+    const folder = url.slice(0, stripQuery(url).lastIndexOf("/") + 1);
+    const imageUrl = folder + meta.image;
+    const sheet = await Loader._loadPicture(imageUrl, signal);
+    if (signal.aborted) throw new Error("cancelled");
+    const skinPrefix = typeof meta.prefix === "string" ? meta.prefix : prefix;
+    const names: string[] = [];
+    if (!sheet) return { image: imageUrl, frames: names };
+    Loader._textures.set(imageUrl, sheet);
+    for (const [name, rec] of Object.entries(frames as Record<string, unknown>)) {
+      const f = (rec as { frame?: { x?: unknown; y?: unknown; w?: unknown; h?: unknown } } | null)?.frame;
+      if (!f || ![f.x, f.y, f.w, f.h].every((n) => typeof n === "number")) {
+        console.warn(`atlas ${stripQuery(url)}: frame "${name}" has no frame rectangle, skipped`);
+        continue;
+      }
+      const frame = new Rectangle(f.x as number, f.y as number, f.w as number, f.h as number);
+      const skin = skinPrefix + name;
+      Loader._textures.set(skin, new Texture({ source: sheet.source, frame }));
+      names.push(skin);
+    }
+    return { image: imageUrl, frames: names };
+  }
+
+  /** "res/atlas/comp.atlas" gives skins under "comp/". */
+  private static _atlasPrefix(url: string): string {
+    const path = stripQuery(url).replace(/\.atlas$/, "");
+    const afterAtlas = path.replace(/^(.*\/)?atlas\//, "");
+    return `${afterAtlas}/`;
+  }
+
+  private static _asAtlas(res: unknown): AtlasRes | null {
+    return res && typeof res === "object" && "frames" in res && "image" in res ? (res as AtlasRes) : null;
+  }
+
+  private static _markMissing(url: string, reason: string): void {
+    if (Loader._missing.has(url)) return;
+    Loader._missing.add(url);
+    console.warn(`picture missing: ${stripQuery(url)} (${reason}); showing a placeholder`);
+  }
+
+  private static _withBase(url: string): string {
+    return ResourceVersion.isAbsolute(url) || !Loader.basePath ? url : Loader.basePath + url;
+  }
+
+  private static _reason(e: unknown): string {
+    return e instanceof Error ? e.message : String(e);
+  }
+}

@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Texture, TextureSource } from "pixi.js";
+import { Loader, LoaderType, type ResourceFetcher } from "../Loader";
+import { ResourceVersion } from "../ResourceVersion";
+import { Image } from "../display/Image";
+
+/** A fetcher over an in-memory file table; `hold` keeps fetches open until released. */
+function fakeFetcher(files: Record<string, string>, hold = false) {
+  const fetched: string[] = [];
+  const waiting: (() => void)[] = [];
+  const fetcher: ResourceFetcher = {
+    fetchBytes(url, signal) {
+      fetched.push(url);
+      return new Promise((resolve, reject) => {
+        const finish = () => {
+          if (signal.aborted) return reject(new Error("aborted"));
+          const body = files[url.replace(/\?.*$/, "")];
+          if (body === undefined) reject(new Error("HTTP 404"));
+          else resolve(new TextEncoder().encode(body).buffer as ArrayBuffer);
+        };
+        signal.addEventListener("abort", () => reject(new Error("aborted")));
+        if (hold) waiting.push(finish);
+        else finish();
+      });
+    },
+    async decodeTexture() {
+      return new Texture({ source: new TextureSource({ width: 32, height: 16 }) });
+    },
+  };
+  return { fetcher, fetched, release: () => waiting.splice(0).forEach((f) => f()) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+let n = 0;
+const unique = (name: string) => `t${++n}/${name}`;
+
+afterEach(() => ResourceVersion.disable());
+
+describe("Loader", () => {
+  test("loads typed groups, reports progress to 1 and caches by the address asked for", async () => {
+    const json = unique("a.json");
+    const text = unique("b.txt");
+    const { fetcher } = fakeFetcher({ [json]: '{"k":1}', [text]: "hello" });
+    Loader.setFetcher(fetcher);
+    const progress: number[] = [];
+    const complete = vi.fn();
+    Loader.load(
+      [
+        { url: [json], type: LoaderType.JSON },
+        { url: [text], type: LoaderType.TEXT },
+      ],
+      complete,
+      (f) => progress.push(f),
+    );
+    await flush();
+    expect(complete).toHaveBeenCalledWith(true, null);
+    expect(progress).toEqual([0.5, 1]);
+    expect(Loader.getRes(json)).toEqual({ k: 1 });
+    expect(Loader.getRes(text)).toBe("hello");
+  });
+
+  test("a missing or malformed data file fails the load with its address; the rest still settles", async () => {
+    const good = unique("good.json");
+    const bad = unique("bad.json");
+    const { fetcher } = fakeFetcher({ [good]: "{}", [bad]: "{nope" });
+    Loader.setFetcher(fetcher);
+    const results: [boolean, string | null][] = [];
+    Loader.load([{ url: [good, bad], type: LoaderType.JSON }], (ok, err) => results.push([ok, err]));
+    Loader.load([{ url: [unique("absent.json")], type: LoaderType.JSON }], (ok, err) => results.push([ok, err]));
+    await flush();
+    expect(results[0][0]).toBe(false);
+    expect(results[0][1]).toContain("bad.json");
+    expect(results[1]).toEqual([false, expect.stringContaining("HTTP 404")]);
+    expect(Loader.getRes(good)).toEqual({});
+  });
+
+  test("the version table changes the address fetched, not the key the game reads", async () => {
+    const path = unique("data/cfg.json");
+    const folder = path.slice(0, path.lastIndexOf("/") + 1);
+    const whole = unique("x.json");
+    const { fetcher, fetched } = fakeFetcher({
+      "res/version.json": JSON.stringify({ [path]: "cfg-9f3a.json", [whole]: "v2/x.json", bad: 5 }),
+      [`${folder}cfg-9f3a.json`]: '{"v":2}',
+      "v2/x.json": '{"w":1}',
+    });
+    Loader.setFetcher(fetcher);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await new Promise<void>((done) => Loader.enableVersion("res/version.json", done));
+    const complete = vi.fn();
+    Loader.load([{ url: [`${path}?t=1`, whole], type: LoaderType.JSON }], complete);
+    await flush();
+    expect(complete).toHaveBeenCalledWith(true, null);
+    expect(fetched).toContain(`${folder}cfg-9f3a.json?t=1`);
+    expect(fetched).toContain("v2/x.json");
+    expect(Loader.getRes(`${path}?t=1`)).toEqual({ v: 2 });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"bad"'));
+    expect(ResourceVersion.addVersionPrefix("https://cdn/x.json")).toBe("https://cdn/x.json");
+    warn.mockRestore();
+  });
+
+  test("a missing version table leaves addresses unversioned and still calls back", async () => {
+    const { fetcher } = fakeFetcher({});
+    Loader.setFetcher(fetcher);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await new Promise<void>((done) => Loader.enableVersion("res/version.json", done));
+    expect(ResourceVersion.addVersionPrefix("a/b.png")).toBe("a/b.png");
+    warn.mockRestore();
+  });
+
+  test("cancelled loads never report, abort their fetches, and can be loaded again", async () => {
+    const a = unique("a.json");
+    const b = unique("b.json");
+    const { fetcher, release } = fakeFetcher({ [a]: "1", [b]: "2" }, true);
+    Loader.setFetcher(fetcher);
+    const first = vi.fn();
+    const other = vi.fn();
+    Loader.load([{ url: [a], type: LoaderType.JSON }], first);
+    Loader.load([{ url: [b], type: LoaderType.JSON }], other);
+    expect(Loader.isLoading(a)).toBe(true);
+    Loader.cancelLoadByUrls([a]);
+    release();
+    await flush();
+    expect(first).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledWith(true, null);
+    expect(Loader.getRes(a)).toBeNull();
+
+    const again = vi.fn();
+    Loader.load([{ url: [a], type: LoaderType.JSON }], again);
+    Loader.clearUnLoaded();
+    release();
+    await flush();
+    expect(again).not.toHaveBeenCalled();
+    expect(Loader.isLoading(a)).toBe(false);
+  });
+
+  test("an atlas adds its frames as skins under the atlas name", async () => {
+    const atlas = {
+      frames: { "btn.png": { frame: { x: 0, y: 0, w: 10, h: 8 } }, "broken.png": {} },
+      meta: { image: "ui.png" },
+    };
+    const { fetcher } = fakeFetcher({ "res/atlas/ui.atlas": JSON.stringify(atlas), "res/atlas/ui.png": "png" });
+    Loader.setFetcher(fetcher);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const complete = vi.fn();
+    Loader.load([{ url: ["res/atlas/ui.atlas"], type: LoaderType.ATLAS }], complete);
+    await flush();
+    expect(complete).toHaveBeenCalledWith(true, null);
+    expect(Loader.getTexture("ui/btn.png")?.width).toBe(10);
+    expect(Loader.getTexture("ui/broken.png")).toBeNull();
+    warn.mockRestore();
+  });
+});
+
+describe("missing pictures", () => {
+  test("show a labelled placeholder, log once per path, and still complete the load", async () => {
+    const skin = unique("nothere.png");
+    const { fetcher } = fakeFetcher({});
+    Loader.setFetcher(fetcher);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const complete = vi.fn();
+    Loader.load([{ url: [skin], type: LoaderType.IMAGE }], complete);
+    await flush();
+    expect(complete).toHaveBeenCalledWith(true, null);
+
+    const img = new Image(skin);
+    const second = new Image(skin);
+    img.size(120, 40);
+    expect(img.isPlaceholder).toBe(true);
+    expect(second.isPlaceholder).toBe(true);
+    expect(img.width).toBe(120);
+    expect(img.view.children.length).toBe(1);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes(skin))).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  test("a picture that arrives replaces nothing when the skin changed meanwhile", async () => {
+    const slow = unique("slow.png");
+    const fast = unique("fast.png");
+    const { fetcher, release } = fakeFetcher({ [slow]: "x", [fast]: "y" }, true);
+    Loader.setFetcher(fetcher);
+    const img = new Image(slow);
+    img.skin = fast;
+    release();
+    await flush();
+    expect(img.skin).toBe(fast);
+    expect(img.isPlaceholder).toBe(false);
+    expect(img.width).toBe(32);
+  });
+});

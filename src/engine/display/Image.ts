@@ -1,0 +1,121 @@
+/**
+ * A picture by skin path ("comp/btn_bg.png"), stretched to the declared size or at its own size.
+ * `sizeGrid` ("top,right,bottom,left" in pixels) makes it a nine-slice picture whose corners keep their
+ * size. A skin that cannot be had shows the labelled placeholder; the loader logs it once.
+ */
+import { type Container, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
+import { Loader } from "../Loader";
+import { makePlaceholder } from "./Placeholder";
+import { Sprite } from "./Sprite";
+
+export class Image extends Sprite {
+  private _skin = "";
+  private _sizeGrid = "";
+  private _texture: Texture | null = null;
+  private _content: Container | null = null;
+  private _missing = false;
+
+  constructor(skin?: string) {
+    super();
+    if (skin) this.skin = skin;
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(value: string) {
+    const skin = value ?? "";
+    if (skin === this._skin) return;
+    this._skin = skin;
+    if (!skin) {
+      this._setTexture(null, false);
+      return;
+    }
+    Loader.loadTexture(skin, (tex) => {
+      // A later skin wins over a slower earlier one.
+      if (this.destroyed || this._skin !== skin) return;
+      this._setTexture(tex, tex === null);
+      this.event("loaded");
+    });
+  }
+
+  /** Nine-slice borders, "top,right,bottom,left"; empty for a plain picture. */
+  get sizeGrid(): string {
+    return this._sizeGrid;
+  }
+  set sizeGrid(value: string) {
+    this._sizeGrid = value ?? "";
+    this._rebuild();
+  }
+
+  /** Whether the skin is shown as a placeholder. */
+  get isPlaceholder(): boolean {
+    return this._missing;
+  }
+
+  /** Size of the picture itself (0 before it is loaded). */
+  get sourceWidth(): number {
+    return this._texture?.width ?? 0;
+  }
+  get sourceHeight(): number {
+    return this._texture?.height ?? 0;
+  }
+
+  protected override measureWidth(): number {
+    return this._texture ? this._texture.width : this._missing ? 64 : 0;
+  }
+  protected override measureHeight(): number {
+    return this._texture ? this._texture.height : this._missing ? 64 : 0;
+  }
+
+  protected override onSizeChanged(): void {
+    this._rebuild();
+  }
+
+  private _setTexture(tex: Texture | null, missing: boolean): void {
+    this._texture = tex;
+    this._missing = missing;
+    this._rebuild();
+  }
+
+  private _rebuild(): void {
+    if (this._content) {
+      this.removeContent(this._content);
+      this._content.destroy({ children: true });
+      this._content = null;
+    }
+    const w = this._width ?? 0;
+    const h = this._height ?? 0;
+    if (this._missing) {
+      this._content = makePlaceholder(this._skin, w, h);
+    } else if (this._texture) {
+      const tex = this._texture;
+      const grid = Image.parseGrid(this._sizeGrid);
+      if (grid) {
+        this._content = new NineSliceSprite({
+          texture: tex,
+          topHeight: grid[0],
+          rightWidth: grid[1],
+          bottomHeight: grid[2],
+          leftWidth: grid[3],
+          width: w || tex.width,
+          height: h || tex.height,
+        });
+      } else {
+        const sp = new PixiSprite(tex);
+        if (w) sp.width = w;
+        if (h) sp.height = h;
+        this._content = sp;
+      }
+    }
+    if (this._content) this.addContent(this._content);
+  }
+
+  /** "t,r,b,l[,repeat]" → [t, r, b, l], or none when it is not four numbers ≥ 0. */
+  static parseGrid(grid: string): [number, number, number, number] | null {
+    if (!grid) return null;
+    const parts = grid.split(",").map((p) => Number(p.trim()));
+    if (parts.length < 4 || parts.slice(0, 4).some((n) => !Number.isFinite(n) || n < 0)) return null;
+    return [parts[0], parts[1], parts[2], parts[3]];
+  }
+}

@@ -1,0 +1,190 @@
+/**
+ * A text: font, size, colour, bold/italic, stroke, alignment inside the declared size, word wrap and
+ * leading. In Node the text is measured by the headless rule (no canvas needed).
+ */
+import { Graphics as PixiGraphics, Text, TextStyle } from "pixi.js";
+import { Sprite } from "./Sprite";
+
+export type HAlign = "left" | "center" | "right";
+export type VAlign = "top" | "middle" | "bottom";
+
+export class Label extends Sprite {
+  private readonly _text: Text;
+  private readonly _style = new TextStyle({ fontFamily: "sans-serif", fontSize: 20, fill: "#000000" });
+  private _value = "";
+  private _align: HAlign = "left";
+  private _valign: VAlign = "top";
+  private _stroke = 0;
+  private _strokeColor = "#000000";
+  private _overflow = "visible";
+  private _clip: PixiGraphics | null = null;
+
+  constructor(text = "") {
+    super();
+    this._text = new Text({ text: "", style: this._style });
+    this.addContent(this._text);
+    this.text = text;
+  }
+
+  get text(): string {
+    return this._value;
+  }
+  set text(v: string | number | null | undefined) {
+    const s = v === null || v === undefined ? "" : String(v);
+    if (s === this._value) return;
+    this._value = s;
+    this._text.text = s;
+    this._layout();
+  }
+
+  get font(): string {
+    return String(this._style.fontFamily);
+  }
+  set font(v: string) {
+    this._style.fontFamily = v || "sans-serif";
+    this._layout();
+  }
+  get fontSize(): number {
+    return this._style.fontSize;
+  }
+  set fontSize(v: number) {
+    this._style.fontSize = v > 0 ? v : 20;
+    this._layout();
+  }
+  /** CSS colour text. */
+  get color(): string {
+    return String(this._style.fill);
+  }
+  set color(v: string) {
+    this._style.fill = v || "#000000";
+  }
+  get bold(): boolean {
+    return this._style.fontWeight === "bold";
+  }
+  set bold(v: boolean) {
+    this._style.fontWeight = v ? "bold" : "normal";
+    this._layout();
+  }
+  get italic(): boolean {
+    return this._style.fontStyle === "italic";
+  }
+  set italic(v: boolean) {
+    this._style.fontStyle = v ? "italic" : "normal";
+    this._layout();
+  }
+  /** Outline width in pixels; 0 for none. */
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    this._stroke = v > 0 ? v : 0;
+    this._applyStroke();
+  }
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+  set strokeColor(v: string) {
+    this._strokeColor = v || "#000000";
+    this._applyStroke();
+  }
+  get align(): HAlign {
+    return this._align;
+  }
+  set align(v: HAlign) {
+    this._align = v === "center" || v === "right" ? v : "left";
+    this._style.align = this._align;
+    this._layout();
+  }
+  get valign(): VAlign {
+    return this._valign;
+  }
+  set valign(v: VAlign) {
+    this._valign = v === "middle" || v === "bottom" ? v : "top";
+    this._layout();
+  }
+  /** Wraps at the declared width; long words (and CJK text) break anywhere. */
+  get wordWrap(): boolean {
+    return this._style.wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    this._style.wordWrap = v;
+    this._style.breakWords = v;
+    this._layout();
+  }
+  /** Extra space between lines, in pixels. */
+  get leading(): number {
+    return this._style.leading;
+  }
+  set leading(v: number) {
+    this._style.leading = v || 0;
+    this._layout();
+  }
+  /** "visible", "hidden" (clipped to the declared size) or "shrink" (scaled down to fit). */
+  get overflow(): string {
+    return this._overflow;
+  }
+  set overflow(v: string) {
+    this._overflow = v === "hidden" || v === "shrink" ? v : "visible";
+    this._layout();
+  }
+
+  /** Size of the text as drawn, unscaled. */
+  get textWidth(): number {
+    return this._value ? this._text.getLocalBounds().width : 0;
+  }
+  get textHeight(): number {
+    return this._value ? this._text.getLocalBounds().height : 0;
+  }
+
+  protected override measureWidth(): number {
+    return this.textWidth;
+  }
+  protected override measureHeight(): number {
+    return this.textHeight;
+  }
+  protected override onSizeChanged(): void {
+    this._layout();
+  }
+
+  private _applyStroke(): void {
+    this._style.stroke = this._stroke > 0 ? { color: this._strokeColor, width: this._stroke } : { width: 0 };
+    this._layout();
+  }
+
+  private _layout(): void {
+    const t = this._text;
+    if (this._width !== null && this._style.wordWrap) this._style.wordWrapWidth = Math.max(1, this._width);
+    t.scale.set(1);
+    const tw = this.textWidth;
+    const th = this.textHeight;
+    let sx = 1;
+    if (this._overflow === "shrink" && this._width !== null && tw > this._width && tw > 0) {
+      sx = this._width / tw;
+      t.scale.set(sx);
+    }
+    const w = this._width ?? tw * sx;
+    const h = this._height ?? th * sx;
+    t.x = this._align === "center" ? (w - tw * sx) / 2 : this._align === "right" ? w - tw * sx : 0;
+    t.y = this._valign === "middle" ? (h - th * sx) / 2 : this._valign === "bottom" ? h - th * sx : 0;
+    this._applyClip(w, h);
+  }
+
+  private _applyClip(w: number, h: number): void {
+    const clip = this._overflow === "hidden" && this._width !== null && this._height !== null;
+    if (!clip) {
+      if (this._clip) {
+        this._text.mask = null;
+        this.removeContent(this._clip);
+        this._clip.destroy();
+        this._clip = null;
+      }
+      return;
+    }
+    if (!this._clip) {
+      this._clip = new PixiGraphics();
+      this.addContent(this._clip);
+    }
+    this._clip.clear().rect(0, 0, w, h).fill(0xffffff);
+    this._text.mask = this._clip;
+  }
+}

@@ -1,0 +1,134 @@
+/**
+ * Builds node trees from layouts (format in LayoutRegistry.ts). A class name that is not registered logs
+ * an error and gives a plain node, so a screen still shows what it can; malformed entries are skipped.
+ */
+import { Loader, LoaderType } from "../Loader";
+import { Sprite } from "../display/Sprite";
+import { LayoutRegistry, type LayoutNode } from "./LayoutRegistry";
+
+const placementKeys = new Set(["left", "right", "top", "bottom", "centerX", "centerY", "anchorX", "anchorY"]);
+
+export class LayoutLoader {
+  /** Loads the layout file and makes it the table of layouts. */
+  static loadFile(url: string, done: (ok: boolean, error: string | null) => void): void {
+    Loader.load([{ url: [url], type: LoaderType.JSON }], (ok, error) => {
+      if (ok) LayoutRegistry.setLayouts(Loader.getRes(url));
+      done(ok, error);
+    });
+  }
+
+  /**
+   * Builds the layout of that name. With `into`, the root's props and children go onto that node (a scene
+   * class loading its own layout); else a new node of the root's class is made.
+   */
+  static create(layoutName: string, into?: Sprite): Sprite | null {
+    const layout = LayoutRegistry.getLayout(layoutName);
+    if (!layout) {
+      console.error(`layout "${layoutName}" not found`);
+      return null;
+    }
+    return LayoutLoader.build(layout, into);
+  }
+
+  /** Builds a node tree from a layout node. */
+  static build(data: LayoutNode, into?: Sprite): Sprite {
+    const node = into ?? LayoutLoader._make(data.type);
+    LayoutLoader._apply(node, data);
+    return node;
+  }
+
+  private static _make(type: string): Sprite {
+    const ctor = LayoutRegistry.getClass(type);
+    if (!ctor) {
+      console.error(`layout: unknown class "${type}", using a plain node`);
+      return new Sprite();
+    }
+    try {
+      return new ctor();
+    } catch (e) {
+      console.error(`layout: class "${type}" failed to construct, using a plain node`, e);
+      return new Sprite();
+    }
+  }
+
+  private static _apply(node: Sprite, data: LayoutNode): void {
+    const props = data.props && typeof data.props === "object" ? data.props : {};
+    if (typeof data.name === "string") node.name = data.name;
+    LayoutLoader.setProps(node, props);
+    if (Array.isArray(data.child)) {
+      for (const c of data.child) {
+        if (!LayoutRegistry.isNode(c)) {
+          console.error('layout: a child without "type" was skipped', c);
+          continue;
+        }
+        const child = LayoutLoader._make(c.type);
+        // Added before its props, so that placement sees the parent's size.
+        node.addChild(child);
+        LayoutLoader._apply(child, c);
+      }
+    }
+    LayoutLoader._place(node, props);
+  }
+
+  /** Sets layout props on a node by name; keys that name methods are refused. */
+  static setProps(node: Sprite, props: Record<string, unknown>): void {
+    // Size first, so that pictures and texts lay out once at their size.
+    for (const key of ["width", "height"]) if (key in props) LayoutLoader._set(node, key, props[key]);
+    for (const [key, value] of Object.entries(props)) {
+      if (key === "width" || key === "height" || placementKeys.has(key)) continue;
+      LayoutLoader._set(node, key, value);
+    }
+  }
+
+  private static _set(node: Sprite, key: string, value: unknown): void {
+    const target = node as unknown as Record<string, unknown>;
+    const current = target[key];
+    if (typeof current === "function") {
+      console.error(`layout: prop "${key}" names a method of ${node.constructor.name}, ignored`);
+      return;
+    }
+    let v = value;
+    if (typeof current === "number" && typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) {
+      v = Number(v);
+    } else if (typeof current === "boolean" && typeof v === "string") {
+      v = v === "true";
+    }
+    try {
+      target[key] = v;
+    } catch (e) {
+      console.error(`layout: prop "${key}" could not be set on ${node.constructor.name}`, e);
+    }
+  }
+
+  private static _place(node: Sprite, props: Record<string, unknown>): void {
+    const num = (k: string): number | null => {
+      const v = props[k];
+      const n = typeof v === "string" ? Number(v) : v;
+      return typeof n === "number" && Number.isFinite(n) ? n : null;
+    };
+    const ax = num("anchorX");
+    const ay = num("anchorY");
+    if (ax !== null) node.pivotX = ax * node.width;
+    if (ay !== null) node.pivotY = ay * node.height;
+    const parent = node.parent;
+    if (!parent) return;
+    const pw = parent.width;
+    const ph = parent.height;
+    const left = num("left");
+    const right = num("right");
+    const top = num("top");
+    const bottom = num("bottom");
+    const cx = num("centerX");
+    const cy = num("centerY");
+    if (left !== null && right !== null) node.width = Math.max(0, (pw - left - right) / Math.abs(node.scaleX || 1));
+    if (top !== null && bottom !== null) node.height = Math.max(0, (ph - top - bottom) / Math.abs(node.scaleY || 1));
+    const px = node.pivotX * node.scaleX;
+    const py = node.pivotY * node.scaleY;
+    if (cx !== null) node.x = (pw - node.displayWidth) / 2 + cx + px;
+    else if (left !== null) node.x = left + px;
+    else if (right !== null) node.x = pw - node.displayWidth - right + px;
+    if (cy !== null) node.y = (ph - node.displayHeight) / 2 + cy + py;
+    else if (top !== null) node.y = top + py;
+    else if (bottom !== null) node.y = ph - node.displayHeight - bottom + py;
+  }
+}
