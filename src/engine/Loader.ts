@@ -179,8 +179,10 @@ export class Loader {
   /** Calls back with the texture of a skin, loading it when needed; null means show a placeholder. */
   static loadTexture(skin: string, done: (texture: Texture | null) => void): void {
     const tex = Loader._textures.get(skin);
-    if (tex) return done(tex);
-    if (Loader._missing.has(skin)) return done(null);
+    if (tex || Loader._missing.has(skin)) {
+      done(tex ?? null);
+      return;
+    }
     Loader.load([{ url: [skin], type: LoaderType.IMAGE }], () => done(Loader._textures.get(skin) ?? null));
   }
 

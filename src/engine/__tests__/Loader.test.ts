@@ -27,7 +27,13 @@ function fakeFetcher(files: Record<string, string>, hold = false) {
       return new Texture({ source: new TextureSource({ width: 32, height: 16 }) });
     },
   };
-  return { fetcher, fetched, release: () => waiting.splice(0).forEach((f) => f()) };
+  return {
+    fetcher,
+    fetched,
+    release: () => {
+      for (const f of waiting.splice(0)) f();
+    },
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -77,7 +77,7 @@ export class Label extends Sprite {
     return this._stroke;
   }
   set stroke(v: number) {
-    this._stroke = v > 0 ? v : 0;
+    this._stroke = Math.max(0, v || 0);
     this._applyStroke();
   }
   get strokeColor(): string {
