@@ -7,34 +7,49 @@ import type {
   SocketSendOptions,
   SocketTask,
 } from "./HostApi";
-import { failWith, succeed, urlForLog } from "./hostCallbacks";
+import { failWith, reasonWithoutQuery, succeed, urlForLog } from "./hostCallbacks";
 import { ListenerList } from "./ListenerList";
 
 /** The browser WebSocket as a host socket task; frames of bytes arrive as ArrayBuffers. */
 export class BrowserSocketTask implements SocketTask {
-  private readonly _socket: WebSocket;
+  private readonly _socket: WebSocket | undefined;
+  /** Why the socket could not even be created (bad address, no WebSocket on the page); reported as error and close. */
+  readonly refusal: string | undefined;
   private readonly _open = new ListenerList<{ header?: Record<string, string> }>();
   private readonly _message = new ListenerList<{ data: SocketData }>();
   private readonly _error = new ListenerList<HostError>();
   private readonly _close = new ListenerList<SocketCloseEvent>();
 
-  constructor(url: string, protocols: string[] | undefined, socketClass: typeof WebSocket) {
-    this._socket = new socketClass(url, protocols);
-    this._socket.binaryType = "arraybuffer";
-    this._socket.addEventListener("open", () => this._open.emit({}));
-    this._socket.addEventListener("message", (event: MessageEvent) => {
+  constructor(url: string, protocols: string[] | undefined, socketClass: typeof WebSocket | undefined) {
+    let socket: WebSocket | undefined;
+    try {
+      if (!socketClass) throw new Error("this page has no WebSocket");
+      socket = new socketClass(url, protocols);
+    } catch (error) {
+      this.refusal = reasonWithoutQuery(error, url);
+      console.warn(`socket refused (${this.refusal}): ${urlForLog(url)}`);
+      setTimeout(() => {
+        this._error.emit({ errMsg: `socket:fail ${this.refusal}` });
+        this._close.emit({ code: 1006, reason: this.refusal ?? "" });
+      }, 0);
+      return;
+    }
+    this._socket = socket;
+    socket.binaryType = "arraybuffer";
+    socket.addEventListener("open", () => this._open.emit({}));
+    socket.addEventListener("message", (event: MessageEvent) => {
       const data = event.data;
       if (typeof data === "string" || data instanceof ArrayBuffer) this._message.emit({ data });
       else console.warn("socket frame of an unexpected kind dropped", urlForLog(url));
     });
-    this._socket.addEventListener("error", () => this._error.emit({ errMsg: "socket:fail connection error" }));
-    this._socket.addEventListener("close", (event: CloseEvent) =>
+    socket.addEventListener("error", () => this._error.emit({ errMsg: "socket:fail connection error" }));
+    socket.addEventListener("close", (event: CloseEvent) =>
       this._close.emit({ code: event.code, reason: event.reason }),
     );
   }
 
   send(options: SocketSendOptions): void {
-    if (this._socket.readyState !== 1) {
+    if (this._socket?.readyState !== 1) {
       setTimeout(() => failWith(options, "sendSocketMessage", "socket is not connected"), 0);
       return;
     }
@@ -51,7 +66,7 @@ export class BrowserSocketTask implements SocketTask {
     try {
       // The browser accepts only 1000 and 3000-4999 from scripts.
       const code = options.code === 1000 || (options.code ?? 0) >= 3000 ? options.code : undefined;
-      this._socket.close(code, options.reason);
+      this._socket?.close(code, options.reason);
     } catch (error) {
       setTimeout(() => failWith(options, "closeSocket", String(error)), 0);
       return;

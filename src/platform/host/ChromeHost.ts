@@ -7,6 +7,7 @@ import type {
   ConnectSocketOptions,
   CreateAdOptions,
   DownloadFileOptions,
+  DownloadReply,
   DownloadTask,
   FileSystemManager,
   GameRecorder,
@@ -37,7 +38,7 @@ import type {
   SystemInfo,
   TouchListener,
 } from "./HostApi";
-import { failWith, succeed, unsupportedReason, urlForLog } from "./hostCallbacks";
+import { failWith, reasonWithoutQuery, succeed, unsupportedReason, urlForLog } from "./hostCallbacks";
 import { ListenerList } from "./ListenerList";
 import { MemoryFileSystem } from "./MemoryFileSystem";
 import { UnsupportedAd, UnsupportedRecorder } from "./UnsupportedServices";
@@ -244,8 +245,9 @@ export class ChromeHost implements HostApi {
       controller.abort();
     }, options.timeout ?? this._requestTimeout);
     const { url, init } = requestOf(options);
+    // Two-armed `then`: a throwing success callback must not also get a fail.
     this._fetch(url, { ...init, signal: controller.signal })
-      .then(async (response) => {
+      .then(async (response): Promise<RequestReply> => {
         const header: Record<string, string> = {};
         response.headers.forEach((value, name) => {
           header[name] = value;
@@ -256,22 +258,29 @@ export class ChromeHost implements HostApi {
           const text = await response.text();
           data = options.dataType === "text" ? text : parseJsonOrText(text);
         }
-        clearTimeout(timer);
-        succeed(options, { statusCode: response.status, header, data });
+        return { statusCode: response.status, header, data };
       })
-      .catch((error: unknown) => {
-        clearTimeout(timer);
-        const reason = timedOut ? "timeout" : controller.signal.aborted ? "abort" : errorText(error);
-        console.warn(`request failed (${reason}): ${urlForLog(options.url)}`);
-        failWith(options, "request", reason);
-      });
+      .then(
+        (reply) => {
+          clearTimeout(timer);
+          succeed(options, reply);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          const reason = timedOut ? "timeout" : controller.signal.aborted ? "abort" : reasonWithoutQuery(error, url);
+          console.warn(`request failed (${reason}): ${urlForLog(options.url)}`);
+          failWith(options, "request", reason);
+        },
+      );
     return { abort: () => controller.abort() };
   }
 
   connectSocket(options: ConnectSocketOptions): SocketTask {
-    if (!this._socketClass) throw new Error("this page has no WebSocket");
     const task = new BrowserSocketTask(options.url, options.protocols, this._socketClass);
-    setTimeout(() => succeed(options, undefined), 0);
+    setTimeout(
+      () => (task.refusal ? failWith(options, "connectSocket", task.refusal) : succeed(options, undefined)),
+      0,
+    );
     return task;
   }
 
@@ -279,25 +288,27 @@ export class ChromeHost implements HostApi {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), options.timeout ?? this._requestTimeout);
     this._fetch(options.url, { headers: options.header, signal: controller.signal })
-      .then(async (response) => {
+      .then(async (response): Promise<DownloadReply> => {
         const bytes = new Uint8Array(await response.arrayBuffer());
-        clearTimeout(timer);
         const path = options.filePath ?? `${this.env.USER_DATA_PATH}/tmp/download_${++this._tempFiles}`;
         if (!options.filePath) this._files.ensureFolder(`${this.env.USER_DATA_PATH}/tmp`);
         this._files.putFile(this._files.resolve(path), bytes);
-        succeed(
-          options,
-          options.filePath
-            ? { statusCode: response.status, filePath: path }
-            : { statusCode: response.status, tempFilePath: path },
-        );
+        return options.filePath
+          ? { statusCode: response.status, filePath: path }
+          : { statusCode: response.status, tempFilePath: path };
       })
-      .catch((error: unknown) => {
-        clearTimeout(timer);
-        const reason = controller.signal.aborted ? "timeout or abort" : errorText(error);
-        console.warn(`download failed (${reason}): ${urlForLog(options.url)}`);
-        failWith(options, "downloadFile", reason);
-      });
+      .then(
+        (reply) => {
+          clearTimeout(timer);
+          succeed(options, reply);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          const reason = controller.signal.aborted ? "timeout or abort" : reasonWithoutQuery(error, options.url);
+          console.warn(`download failed (${reason}): ${urlForLog(options.url)}`);
+          failWith(options, "downloadFile", reason);
+        },
+      );
     return { abort: () => controller.abort() };
   }
 

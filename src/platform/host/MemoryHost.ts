@@ -211,7 +211,7 @@ export class MemoryHost implements HostApi {
 
   // ------------------------------------------------------------ events the test plays
 
-  emitShow(result: ShowResult = this.launchOptions): void {
+  emitShow(result: ShowResult = { ...this.launchOptions, query: { ...this.launchOptions.query } }): void {
     this._show.emit(result);
   }
 

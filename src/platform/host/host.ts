@@ -12,8 +12,3 @@ export function getHost(): HostApi {
 export function setHost(host: HostApi): void {
   current = host;
 }
-
-/** Whether a host was chosen; for code that may run before start-up, such as module-level defaults in tests. */
-export function hasHost(): boolean {
-  return current !== undefined;
-}

@@ -28,3 +28,9 @@ export function urlForLog(url: string): string {
   const cut = url.search(/[?#]/);
   return cut < 0 ? url : url.slice(0, cut);
 }
+
+/** An error's text with `url` in it cut down to its log form, since errors of bad addresses repeat them whole. */
+export function reasonWithoutQuery(error: unknown, url: string): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split(url).join(urlForLog(url));
+}

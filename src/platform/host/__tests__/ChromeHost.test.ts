@@ -264,6 +264,24 @@ describe("ChromeHost network", () => {
   });
 });
 
+describe("ChromeHost socket refusals", () => {
+  it("a socket that cannot be created fails the call and reports error, then close", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { host } = hostAt("http://localhost/", { WebSocket: WsSocket as unknown as typeof WebSocket });
+    const events: string[] = [];
+    const failed = answerOf<void>((o) => {
+      const task = host.connectSocket({ url: "not a socket address?token=secret", ...o });
+      task.onError(() => events.push("error"));
+      task.onClose((e) => events.push(`close ${e.code}`));
+    });
+    expect(await failed).toMatchObject({ error: { errMsg: expect.stringMatching(/^connectSocket:fail /) } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(["error", "close 1006"]);
+    expect(warn.mock.calls.flat().join(" ")).not.toContain("secret");
+    warn.mockRestore();
+  });
+});
+
 describe("ChromeHost services of the real hosts", () => {
   it.each([
     ["login", "login"],
