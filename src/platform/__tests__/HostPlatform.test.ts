@@ -135,6 +135,7 @@ describe("HostPlatform identity", () => {
     ["Douyin", { info: { appName: "Douyin" }, globals: { tt: {} } }, "douyin"],
     ["Toutiao Lite", { info: { appName: "news_article_lite" }, globals: { tt: {} } }, "news_article_lite"],
     ["the native iOS app", { host: { standalone: true }, info: { platform: "ios" } }, "appstore"],
+    ["the native Android app", { host: { standalone: true }, info: { platform: "android" } }, "taptap"],
     ["QQ", { info: { AppPlatform: "qq" } }, "qq"],
   ] satisfies Array<[string, Setup, string]>)("the channel of %s is %s", (_case, setup, expected) => {
     detect(setup);

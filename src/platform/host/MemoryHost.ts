@@ -66,8 +66,11 @@ export interface MemoryHostOptions {
   storage?: Record<string, JsonValue>;
   /** Page query keys that `getQueryString` answers. */
   query?: Record<string, string>;
+  /** Poses as the native bridge, whose channels default to "taptap" and "mainland". */
   standalone?: boolean;
   chromemockup?: boolean;
+  androidChannel?: string;
+  iosChannel?: string;
   userDataPath?: string;
 }
 
@@ -85,6 +88,8 @@ export class MemoryHost implements HostApi {
   readonly env: HostEnv;
   readonly standalone: boolean;
   readonly chromemockup: boolean;
+  readonly androidChannel: string | undefined;
+  readonly iosChannel: string | undefined;
   systemInfo: SystemInfo;
   launchOptions: LaunchOptions;
   query: Record<string, string>;
@@ -129,6 +134,8 @@ export class MemoryHost implements HostApi {
     this.env = { USER_DATA_PATH: options.userDataPath ?? "memfile://usr" };
     this.standalone = options.standalone ?? false;
     this.chromemockup = options.chromemockup ?? false;
+    this.androidChannel = options.androidChannel ?? (this.standalone ? "taptap" : undefined);
+    this.iosChannel = options.iosChannel ?? (this.standalone ? "mainland" : undefined);
     this.systemInfo = {
       platform: "devtools",
       language: "zh-CN",
