@@ -1,4 +1,6 @@
+import { EntityComponent } from "../framework/entity/EntityComponent";
 import { MathUtils } from "../framework/math/MathUtils";
+import { turningComponentId } from "./EntityComponentID";
 
 export interface RotationTarget {
   rotation: number;
@@ -43,5 +45,40 @@ export class AutoSpin {
 
   get speed(): number {
     return this._speed;
+  }
+}
+
+/** Spins its entity; switching on or off turns it back to its start rotation. */
+export class AutoSpinComponent extends EntityComponent {
+  readonly id = turningComponentId;
+  private readonly _autoSpin: AutoSpin;
+
+  constructor(degreesPerSecond: number) {
+    super();
+    this._autoSpin = new AutoSpin(degreesPerSecond);
+  }
+
+  setSpeed(degreesPerSecond: number): void {
+    this._autoSpin.setSpeed(degreesPerSecond);
+  }
+
+  override update(t: number): void {
+    if (this.entity) this._autoSpin.update(this.entity, t);
+  }
+
+  reset(startRotation: number): void {
+    if (this.entity) this._autoSpin.reset(this.entity, startRotation);
+  }
+
+  override onEnable(): void {
+    this.reset(this._autoSpin.startRotation);
+  }
+
+  override onDisable(): void {
+    this.reset(this._autoSpin.startRotation);
+  }
+
+  get autoSpin(): AutoSpin {
+    return this._autoSpin;
   }
 }

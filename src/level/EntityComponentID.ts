@@ -11,3 +11,9 @@ export enum EntityComponentID {
   characterwander = 19,
   balloon = 20,
 }
+
+/**
+ * Id shared by the spin and swing components, which have none of their own: an entity carries at most one of
+ * them. Negative so that it never meets the framework's or the game's ids.
+ */
+export const turningComponentId = -1;

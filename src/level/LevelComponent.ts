@@ -1,6 +1,8 @@
+import type { Sprite } from "../engine/display/Sprite";
 import type { Entity } from "../framework/entity/Entity";
 import { RectangleF } from "../framework/math/RectangleF";
 import { Vector } from "../framework/math/Vector";
+import { Collider } from "../framework/physics/Collider";
 import { CollisionResult } from "../framework/physics/CollisionResult";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { Direction } from "./Direction";
@@ -312,10 +314,10 @@ export class LevelComponent {
   }
 
   checkIfPenetrateMyPlatform(player: LevelPlayer): boolean {
-    const other = player.entity.collider;
+    const other = colliderOf(player.entity);
     if (!other) return false;
     for (const entity of this._platformEntities) {
-      if (entity.collider?.collidesWith(other, this.collisionResult)) return true;
+      if (colliderOf(entity)?.collidesWith(other, this.collisionResult)) return true;
     }
     return false;
   }
@@ -345,12 +347,12 @@ export class LevelComponent {
   }
 
   addEntity(entity: Entity, localX = 0, localY = 0): void {
-    if (entity.collider) this._entitiesCoverCell.push(entity);
+    if (colliderOf(entity)) this._entitiesCoverCell.push(entity);
     this.storeEntity(entity, localX, localY);
   }
 
   addPlatformEntity(entity: Entity, localX = 0, localY = 0, scaleRotate = false): void {
-    const collider = entity.collider;
+    const collider = colliderOf(entity);
     if (!collider) {
       console.error(`level component ${this.id}: a platform entity needs a collider`);
       this.storeEntity(entity, localX, localY);
@@ -365,7 +367,7 @@ export class LevelComponent {
   }
 
   addOneWayPlatformEntity(entity: Entity, localX = 0, localY = 0): void {
-    const collider = entity.collider;
+    const collider = colliderOf(entity);
     if (!collider) {
       console.error(`level component ${this.id}: a one-way platform entity needs a collider`);
       this.storeEntity(entity, localX, localY);
@@ -437,9 +439,10 @@ export class LevelComponent {
     const top = oldView.y - this._snapOffsetY;
     this._dir = dir;
     const horizontal = dir === Direction.left || dir === Direction.right;
-    const s = (horizontal || this._config.rotateMode === RotateMode.flip
-      ? this._config.viewGridWidth
-      : this._config.viewGridHeight) ?? 0;
+    const s =
+      (horizontal || this._config.rotateMode === RotateMode.flip
+        ? this._config.viewGridWidth
+        : this._config.viewGridHeight) ?? 0;
     const a = s % 2 === 1 ? 1 : 0;
     LevelComponentUtils.setVectorFromDir(this._dirVector, dir);
     this.setTransformDirty();
@@ -577,14 +580,14 @@ export class LevelComponent {
   /** Pushes a player that a moving or turning platform entity runs into. */
   onPlatformMove(platformEntity: Entity): void {
     if (this._lodLevel === LodLevel.noPlayer || this._lodLevel === LodLevel.noDynamic) return;
-    const collider = platformEntity.collider;
-    if (!collider || !collider.enabled || !platformEntity.enabled) return;
+    const collider = colliderOf(platformEntity);
+    if (!collider?.enabled || !platformEntity.enabled) return;
     const mask = collider.collidesWithLayers;
     collider.collidesWithLayers = PhysicsLayer.player | PhysicsLayer.robot;
     const result = this.collisionResult;
     if (collider.collidesWithAny(result)) {
       const other = result.collider?.entity;
-      if (other && other.tag === EntityTag.player) {
+      if (other && entityTag(other) === EntityTag.player) {
         const player = EntityContextLookup.getPlayer(other);
         const mtv = result.minimumTranslationVector;
         if (
@@ -602,7 +605,7 @@ export class LevelComponent {
 
   // ---- stage
 
-  addToStage(parent: Parameters<Entity["show"]>[0]): void {
+  addToStage(parent: Sprite): void {
     for (const entity of this._entities) entity.show(parent);
   }
 
@@ -711,7 +714,7 @@ export class LevelComponent {
   updateBounds(): void {
     let first = true;
     for (const entity of this._entitiesCoverCell) {
-      const collider = entity.collider;
+      const collider = colliderOf(entity);
       if (!collider) continue;
       if (first) this._bounds.copyFrom(collider.bounds);
       else this._bounds.copyFrom(RectangleF.union(this._bounds, collider.bounds));
@@ -969,7 +972,12 @@ export class LevelComponent {
     return typeof (this as { destroyProjectile?: unknown }).destroyProjectile === "function" ? this : null;
   }
 
-  handleShootHit(_shootable: unknown, _normal: Vector, _collider: unknown, _shooter: LevelComponent | null = null): void {}
+  handleShootHit(
+    _shootable: unknown,
+    _normal: Vector,
+    _collider: unknown,
+    _shooter: LevelComponent | null = null,
+  ): void {}
 
   onSelect(): void {}
 
@@ -1038,6 +1046,17 @@ export class LevelComponent {
   onStartPlay(_game: LevelGame): void {}
 
   onStartEdit(_game: LevelGame): void {}
+}
+
+/** The entity's physics collider, when it has one. */
+export function colliderOf(entity: Entity): Collider | null {
+  const collider = entity.collider;
+  return collider instanceof Collider ? collider : null;
+}
+
+/** Player entities are told apart by their tag. */
+export function entityTag(entity: Entity): string | undefined {
+  return (entity as Entity & { tag?: string }).tag;
 }
 
 function round3(v: number): number {

@@ -17,8 +17,10 @@ export function findLevelRecordProblem(record: LevelRecord): string | null {
   if (!isLevelPoint(record.finishpoint)) return "finishpoint must be a point {x, y}";
   const hasView = record.viewBoundsMin !== undefined && record.viewBoundsSize !== undefined;
   if (hasView) {
-    if (!isLevelPoint(record.viewBoundsMin) || !isLevelPoint(record.viewBoundsSize)) return "view bounds must be points";
-    if (!isLevelPoint(record.editBoundsMin) || !isLevelPoint(record.editBoundsSize)) return "view bounds need edit bounds";
+    if (!isLevelPoint(record.viewBoundsMin) || !isLevelPoint(record.viewBoundsSize))
+      return "view bounds must be points";
+    if (!isLevelPoint(record.editBoundsMin) || !isLevelPoint(record.editBoundsSize))
+      return "view bounds need edit bounds";
   }
   return null;
 }

@@ -228,7 +228,7 @@ export class LevelSpatialHash {
         break;
     }
     const host = this.getCell(sx, sy)?.component;
-    if (!host || !host.getCanAttachTo(component, sx, sy)) return null;
+    if (!host?.getCanAttachTo(component, sx, sy)) return null;
     const own = this.getCell(ax, ay);
     if (own && own.component === host) return null;
     return host;

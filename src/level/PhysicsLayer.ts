@@ -23,5 +23,6 @@ export enum PhysicsLayer {
   /** the player mask without hazard and boxingglove */
   robotCollideWith = 23094,
   // same number as robotCollideWith, declared last so that the reverse lookup of 23094 names it
+  // biome-ignore lint/suspicious/noDuplicateEnumValues: the two masks share one value by design
   invinciblePlayerCollideWith = 23094,
 }

@@ -1,5 +1,7 @@
 import { fixedTimeStep, timer } from "../framework/core/Vantle";
+import { EntityComponent } from "../framework/entity/EntityComponent";
 import type { RectangleF } from "../framework/math/RectangleF";
+import { EntityComponentID } from "./EntityComponentID";
 
 /** Something that drifts: its position and the drawn width. */
 export interface DriftTarget {
@@ -36,5 +38,24 @@ export class RepeatMover {
 
   get lastMotion(): number {
     return this._lastMotion;
+  }
+}
+
+/** Drifts its entity with a repeat mover every update. */
+export class RepeatMoveComponent extends EntityComponent {
+  readonly id = EntityComponentID.repeatmove;
+  private readonly _mover: RepeatMover;
+
+  constructor(bounds: RectangleF, speed: number) {
+    super();
+    this._mover = new RepeatMover(bounds, speed);
+  }
+
+  override update(_t: number): void {
+    if (this.entity) this._mover.update(this.entity);
+  }
+
+  get lastMotion(): number {
+    return this._mover.lastMotion;
   }
 }

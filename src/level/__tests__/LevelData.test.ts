@@ -59,7 +59,15 @@ describe("LevelData", () => {
 
   it("answers the first secondary points of a team level and refuses on a one-team level", () => {
     const data = new LevelData();
-    data.importData(record({ secondarySpawnPoints: [{ x: 1, y: 2 }, { x: 3, y: 4 }], secondaryFinishPoints: [{ x: 5, y: 6 }] }));
+    data.importData(
+      record({
+        secondarySpawnPoints: [
+          { x: 1, y: 2 },
+          { x: 3, y: 4 },
+        ],
+        secondaryFinishPoints: [{ x: 5, y: 6 }],
+      }),
+    );
     expect(data.hasMultiSpawnPoints).toBe(true);
     expect(data.getSecondarySpawnPoint()).toEqual({ x: 1, y: 2 });
     expect(data.getSecondaryFinishPoint()).toEqual({ x: 5, y: 6 });

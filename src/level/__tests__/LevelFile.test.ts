@@ -96,7 +96,9 @@ describe("buildLevelRecord", () => {
   });
 
   it("gives the free background level view bounds 600 above and below its edit bounds", () => {
-    const file = read(minimalFile({ id: "bgfree", editBoundsMin: { x: 0, y: 0 }, editBoundsSize: { x: 1500, y: 1500 } }));
+    const file = read(
+      minimalFile({ id: "bgfree", editBoundsMin: { x: 0, y: 0 }, editBoundsSize: { x: 1500, y: 1500 } }),
+    );
     const record = buildLevelRecord(file, false, false);
     expect(record.viewBoundsMin).toEqual({ x: 0, y: -600 });
     expect(record.viewBoundsSize).toEqual({ x: 1500, y: 2700 });

@@ -67,7 +67,12 @@ describe("cell coordinates", () => {
 describe("LevelSpatialHash", () => {
   it("replaces an occupant and leaves the later one when the earlier leaves", () => {
     const grid = new LevelSpatialHash();
-    const a = fake({ cells: [[0, 0], [1, 0]] });
+    const a = fake({
+      cells: [
+        [0, 0],
+        [1, 0],
+      ],
+    });
     const b = fake({ x: 50 });
     grid.add(a);
     grid.add(b);
@@ -145,12 +150,14 @@ describe("LevelSpatialHash", () => {
     const grid = new LevelSpatialHash();
     grid.add(fake({ type: LevelComponentType.startArea }));
     expect(grid.checkGhostComponentOverlap(fake({ type: LevelComponentType.iceOrMud, dir: Direction.up }))).toBe(true);
-    expect(grid.checkGhostComponentOverlap(fake({ type: LevelComponentType.iceOrMud, dir: Direction.down }))).toBe(false);
+    expect(grid.checkGhostComponentOverlap(fake({ type: LevelComponentType.iceOrMud, dir: Direction.down }))).toBe(
+      false,
+    );
     const locked = grid.cellAtPosition(5, 0, true)!;
     grid.setAreaType(locked, CellAreaType.locked);
-    expect(grid.checkGhostComponentOverlap(fake({ type: LevelComponentType.iceOrMud, x: 250, dir: Direction.down }))).toBe(
-      true,
-    );
+    expect(
+      grid.checkGhostComponentOverlap(fake({ type: LevelComponentType.iceOrMud, x: 250, dir: Direction.down })),
+    ).toBe(true);
   });
 
   it("finds the host against the facing of an attachable", () => {
@@ -169,11 +176,22 @@ describe("LevelSpatialHash", () => {
 
   it("lists each main and ghost component once for a bomb, main first", () => {
     const grid = new LevelSpatialHash();
-    const wide = fake({ cells: [[0, 0], [1, 0]] });
+    const wide = fake({
+      cells: [
+        [0, 0],
+        [1, 0],
+      ],
+    });
     const mud = fake({ type: LevelComponentType.iceOrMud });
     const deco = fake({ type: LevelComponentType.deco, x: 50 });
     for (const c of [wide, mud, deco]) grid.add(c);
-    const bomb = fake({ type: LevelComponentType.bomb, cells: [[0, 0], [1, 0]] });
+    const bomb = fake({
+      type: LevelComponentType.bomb,
+      cells: [
+        [0, 0],
+        [1, 0],
+      ],
+    });
     expect(grid.getOverlappedComponentsForBomb(bomb)).toEqual([wide, mud]);
   });
 });
