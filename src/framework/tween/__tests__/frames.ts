@@ -1,3 +1,4 @@
+import { mainTimer } from "../../../engine/EngineTimer";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import type { FrameTimer } from "../../core/FrameTimer";
 import { init } from "../../core/Vantle";
@@ -5,6 +6,8 @@ import { init } from "../../core/Vantle";
 /** A fresh frame timer (with its tween manager) on the engine's manual clock, already anchored. */
 export function startFrames(): { timer: FrameTimer; frame: (ms: number, count?: number) => void } {
   FrameLoop.useManualClock();
+  // Whole-millisecond clock, so frame deltas of earlier tests (1000/60) leave no float noise behind.
+  mainTimer.currTimer = Math.ceil(mainTimer.currTimer);
   const timer = init();
   FrameLoop.step(16);
   return { timer, frame: (ms, count = 1) => FrameLoop.advance(ms, count) };
