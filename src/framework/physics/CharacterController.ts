@@ -1,0 +1,316 @@
+import { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import type { Entity } from "../entity/Entity";
+import type { EntityCollider, TriggerListener } from "../entity/EntityCollider";
+import { ObservableT } from "../events/ObservableT";
+import { MathUtils } from "../math/MathUtils";
+import { Vector } from "../math/Vector";
+import { BoxCollider } from "./BoxCollider";
+import { CharacterCollisionState2D } from "./CharacterCollisionState2D";
+import { CharacterRaycastOrigins } from "./CharacterRaycastOrigins";
+import type { Collider } from "./Collider";
+import { ColliderTriggerHelper } from "./ColliderTriggerHelper";
+import { Flags } from "./Flags";
+import { Physics } from "./Physics";
+import type { RaycastHit } from "./RaycastHit";
+
+/** Scales the horizontal motion on a slope by its angle in degrees (negative while going down). */
+export interface SlopeSpeedCurve {
+  lerp(angle: number): number;
+}
+
+const rayColor = "#ff0000";
+
+/**
+ * Moves an entity with a box collider by ray casts: sideways rays first, then vertical ones, shortening the motion
+ * where they meet platforms, climbing and descending shallow slopes and passing one-way platforms from below.
+ */
+export class CharacterController implements TriggerListener {
+  /** Draws every ray of every controller. */
+  static debug = false;
+
+  ignoredColliders = new Set<Collider>();
+  /** Steepest climbable slope, degrees. */
+  slopeLimit = 30;
+  /** A step whose y motion is at or below this is a jump: no slope climbing. */
+  jumpingThreshold = -7;
+  totalHorizontalRays = 5;
+  totalVerticalRays = 3;
+  collisionState = new CharacterCollisionState2D();
+  /** Units per second. */
+  velocity = new Vector(0, 0);
+  /** Stop casting further rays once the body already touches. */
+  userFudgeFactor = true;
+  readonly kSkinWidthFloatFudgeFactor = 0.001;
+  /** Rays start this many skin widths inside the box edge and reach as far beyond the motion. */
+  rayOriginSkinMutiplier = 4;
+  platformMask: number;
+  oneWayPlatformMask: number;
+  triggerMask: number;
+  /** Seconds during which downward rays also pass one-way platforms. */
+  ignoreOneWayPlatformsTime = 0;
+  supportSlopedOneWayPlatforms = false;
+  slopeSpeedMultiplier: SlopeSpeedCurve | null = null;
+  readonly onTriggerEnterEvent = new ObservableT<Collider>();
+  readonly onTriggerExitEvent = new ObservableT<Collider>();
+  readonly onControllerCollidedEvent = new ObservableT<RaycastHit>();
+
+  /** tan 75°: length factor of the downward slope ray. */
+  readonly _slopeLimitTangent = 3.7320508075688776;
+  _isGoingUpSlope = false;
+  _isWarpingToGround = false;
+
+  private _skinWidth = 0.02;
+  private _verticalDistanceBetweenRays = 0;
+  private _horizontalDistanceBetweenRays = 0;
+  private readonly _raycastHitsThisFrame: RaycastHit[] = [];
+  private readonly _entity: Entity;
+  private readonly _collider: BoxCollider;
+  private readonly _raycastOrigins = new CharacterRaycastOrigins();
+  private readonly _triggerHelper = new ColliderTriggerHelper();
+  private readonly _ownCollider: Collider[];
+  private _debugOverlay: Sprite | null = null;
+
+  constructor(entity: Entity, skinWidth = 0, platformMask = -1, oneWayPlatformMask = -1, triggerMask = -1) {
+    this.oneWayPlatformMask = oneWayPlatformMask;
+    this.platformMask = platformMask | oneWayPlatformMask;
+    this.triggerMask = triggerMask;
+    const collider = entity.collider;
+    if (!(collider instanceof BoxCollider)) throw new Error("player collider must be box");
+    this._entity = entity;
+    this._collider = collider;
+    this._ownCollider = [collider];
+    collider.isTrigger = false;
+    entity.addTriggerListener(this);
+    this.skinWidth = skinWidth || 0.05 * collider.width;
+    for (let i = 0; i < 32; i++) {
+      if (!Flags.isUnshiftedFlagSet(triggerMask, i)) {
+        collider.collidesWithLayers = Flags.unsetFlag(collider.collidesWithLayers, i);
+      }
+    }
+  }
+
+  get skinWidth(): number {
+    return this._skinWidth;
+  }
+  set skinWidth(value: number) {
+    this._skinWidth = value;
+    this.recalculateDistanceBetweenRays();
+  }
+
+  get isGrounded(): boolean {
+    return this.collisionState.below;
+  }
+
+  get raycastHitsThisFrame(): readonly RaycastHit[] {
+    return this._raycastHitsThisFrame;
+  }
+
+  onTriggerEnter(other: EntityCollider, _own: EntityCollider): void {
+    this.onTriggerEnterEvent.notify(other as Collider);
+  }
+
+  onTriggerExit(other: EntityCollider, _own: EntityCollider): void {
+    this.onTriggerExitEvent.notify(other as Collider);
+  }
+
+  updateTriggerStates(): void {
+    this._triggerHelper.update(this._ownCollider);
+  }
+
+  /** One step; `deltaMovement` is changed in place into the motion actually applied. */
+  move(deltaMovement: Vector, deltaTime: number): void {
+    if (CharacterController.debug) this._debugOverlay?.graphics.clear();
+    const state = this.collisionState;
+    state.wasGroundedLastFrame = state.below;
+    state.reset();
+    this._raycastHitsThisFrame.length = 0;
+    this._isGoingUpSlope = false;
+    this.primeRaycastOrigins();
+
+    if (deltaMovement.y > 0 && state.wasGroundedLastFrame) this.handleVerticalSlope(deltaMovement);
+    if (deltaMovement.x !== 0) this.moveHorizontally(deltaMovement);
+    if (deltaMovement.y !== 0) this.moveVertically(deltaMovement);
+
+    const entity = this._entity;
+    entity.pos(entity.x + deltaMovement.x, entity.y + deltaMovement.y);
+    if (deltaTime > 0) this.velocity.setTo(deltaMovement.x / deltaTime, deltaMovement.y / deltaTime);
+    if (!state.wasGroundedLastFrame && state.below) state.becameGroundedThisFrame = true;
+    if (this._isGoingUpSlope) this.velocity.y = 0;
+    if (!this._isWarpingToGround) this._triggerHelper.update(this._ownCollider);
+    for (const hit of this._raycastHitsThisFrame) this.onControllerCollidedEvent.notify(hit);
+    if (this.ignoreOneWayPlatformsTime > 0) this.ignoreOneWayPlatformsTime -= deltaTime;
+  }
+
+  /** Moves the body down one unit at a time until it stands on something, at most maxIterations + 1 moves. */
+  warpToGrounded(maxIterations = 1000): void {
+    this.ignoreOneWayPlatformsTime = 0;
+    this._isWarpingToGround = true;
+    let iterations = 0;
+    const step = new Vector(0, 1);
+    do {
+      iterations++;
+      this.move(step.setTo(0, 1), 0.02);
+      if (iterations > maxIterations) break;
+    } while (!this.isGrounded);
+    this._isWarpingToGround = false;
+  }
+
+  /** Call after changing the ray counts or the entity's scale. */
+  recalculateDistanceBetweenRays(): void {
+    const s = this._skinWidth;
+    const entity = this._entity;
+    const collider = this._collider;
+    this._verticalDistanceBetweenRays =
+      (collider.height * Math.abs(entity.scaleY) - 2 * s) / (this.totalHorizontalRays - 1);
+    this._horizontalDistanceBetweenRays =
+      (collider.width * Math.abs(entity.scaleX) - 2 * s) / (this.totalVerticalRays - 1);
+  }
+
+  primeRaycastOrigins(): void {
+    const b = this._collider.bounds;
+    const s = this._skinWidth;
+    const o = this._raycastOrigins;
+    o.topLeft.setTo(b.x + s, b.y + s);
+    o.bottomRight.setTo(b.right - s, b.bottom - s);
+    o.bottomLeft.setTo(b.x + s, b.bottom - s);
+  }
+
+  /** The platform layers without the one-way ones. */
+  private get solidMask(): number {
+    return this.platformMask & ~this.oneWayPlatformMask;
+  }
+
+  private get lowestSidewaysMask(): number {
+    return this.supportSlopedOneWayPlatforms && this.collisionState.wasGroundedLastFrame
+      ? this.platformMask
+      : this.solidMask;
+  }
+
+  moveHorizontally(deltaMovement: Vector): void {
+    const s = this._skinWidth;
+    const m = this.rayOriginSkinMutiplier;
+    const inset = s * m;
+    const goingRight = deltaMovement.x > 0;
+    let reach = Math.abs(deltaMovement.x) + inset;
+    const dirX = goingRight ? 1 : -1;
+    const o = this._raycastOrigins;
+    const x = goingRight ? o.bottomRight.x - s * (m - 1) : o.bottomLeft.x + s * (m - 1);
+    const y = o.bottomLeft.y;
+    const origin = new Vector(0, 0);
+    const end = new Vector(0, 0);
+    for (let i = 0; i < this.totalHorizontalRays; i++) {
+      origin.setTo(x, y - i * this._verticalDistanceBetweenRays);
+      end.setTo(origin.x + dirX * reach, origin.y);
+      if (CharacterController.debug) this.debugDrawRay(origin, new Vector(dirX * Math.max(reach, 1), 0), rayColor);
+      const mask = i === 0 ? this.lowestSidewaysMask : this.solidMask;
+      const hit = Physics.linecast(origin, end, mask, this.ignoredColliders);
+      if (!hit.collider) continue;
+      if (i === 0 && this.handleHorizontalSlope(deltaMovement, Vector.unsignedAngle(hit.normal, Vector.up))) {
+        this._raycastHitsThisFrame.push(hit);
+        break;
+      }
+      deltaMovement.x = hit.point.x - origin.x;
+      reach = Math.abs(deltaMovement.x);
+      if (goingRight) {
+        deltaMovement.x -= inset;
+        this.collisionState.right = true;
+      } else {
+        deltaMovement.x += inset;
+        this.collisionState.left = true;
+      }
+      this._raycastHitsThisFrame.push(hit);
+      if (this.userFudgeFactor && reach < inset + this.kSkinWidthFloatFudgeFactor) break;
+    }
+  }
+
+  /** Returns whether the lowest sideways ray's hit is settled (a slope climbed, or too steep to climb). */
+  handleHorizontalSlope(deltaMovement: Vector, angle: number): boolean {
+    if (angle === 90) return false;
+    if (angle >= this.slopeLimit) {
+      deltaMovement.x = 0;
+      return true;
+    }
+    if (deltaMovement.y > this.jumpingThreshold) {
+      deltaMovement.x *= this.slopeSpeedMultiplier ? this.slopeSpeedMultiplier.lerp(angle) : 1;
+      deltaMovement.y = -Math.abs(Math.tan(angle * MathUtils.deg2Rad) * deltaMovement.x);
+      const goingRight = deltaMovement.x > 0;
+      const o = this._raycastOrigins;
+      const origin = (goingRight ? o.bottomRight : o.bottomLeft).clone();
+      const hit = Physics.linecast(origin, origin.add(deltaMovement), this.lowestSidewaysMask, this.ignoredColliders);
+      if (hit.collider) {
+        deltaMovement.setTo(hit.point.x - origin.x, hit.point.y - origin.y);
+        deltaMovement.x += goingRight ? -this._skinWidth : this._skinWidth;
+      }
+      this._isGoingUpSlope = true;
+      this.collisionState.below = true;
+    }
+    return true;
+  }
+
+  moveVertically(deltaMovement: Vector): void {
+    const s = this._skinWidth;
+    const m = this.rayOriginSkinMutiplier;
+    const inset = s * m;
+    const goingUp = deltaMovement.y < 0;
+    let reach = Math.abs(deltaMovement.y) + inset;
+    const dirY = goingUp ? -1 : 1;
+    const o = this._raycastOrigins;
+    const x = o.topLeft.x + deltaMovement.x;
+    const y = goingUp ? o.topLeft.y + s * (m - 1) : o.bottomLeft.y - s * (m - 1);
+    const mask = goingUp || this.ignoreOneWayPlatformsTime > 0 ? this.solidMask : this.platformMask;
+    const origin = new Vector(0, 0);
+    const end = new Vector(0, 0);
+    for (let i = 0; i < this.totalVerticalRays; i++) {
+      origin.setTo(x + i * this._horizontalDistanceBetweenRays, y);
+      end.setTo(origin.x, origin.y + dirY * reach);
+      if (CharacterController.debug) this.debugDrawRay(origin, new Vector(0, dirY * Math.max(reach, 1)), rayColor);
+      const hit = Physics.linecast(origin, end, mask, this.ignoredColliders);
+      if (!hit.collider) continue;
+      deltaMovement.y = hit.point.y - origin.y;
+      reach = Math.abs(deltaMovement.y);
+      if (goingUp) {
+        deltaMovement.y += inset;
+        this.collisionState.above = true;
+      } else {
+        deltaMovement.y -= inset;
+        this.collisionState.below = true;
+      }
+      this._raycastHitsThisFrame.push(hit);
+      // Landing that needs the body to rise: it is standing onto a slope.
+      if (!goingUp && deltaMovement.y < -0.00001) this._isGoingUpSlope = true;
+      if (this.userFudgeFactor && reach < inset + this.kSkinWidthFloatFudgeFactor) break;
+    }
+  }
+
+  /** Keeps a grounded body on a slope it walks down. */
+  handleVerticalSlope(deltaMovement: Vector): void {
+    const o = this._raycastOrigins;
+    const centreX = (o.bottomLeft.x + o.bottomRight.x) * 0.5;
+    const origin = new Vector(centreX, o.bottomLeft.y);
+    const length = this._slopeLimitTangent * (o.bottomRight.x - centreX);
+    const hit = Physics.linecast(
+      origin,
+      new Vector(centreX, origin.y + length),
+      this.platformMask,
+      this.ignoredColliders,
+    );
+    if (!hit.collider) return;
+    const angle = Vector.unsignedAngle(hit.normal, Vector.up);
+    if (angle === 0) return;
+    if (Math.sign(hit.normal.x) === Math.sign(deltaMovement.x)) {
+      deltaMovement.y += hit.point.y - origin.y - this._skinWidth;
+      deltaMovement.x *= this.slopeSpeedMultiplier ? this.slopeSpeedMultiplier.lerp(-angle) : 1;
+      this.collisionState.movingDownSlope = true;
+      this.collisionState.slopeAngle = angle;
+    }
+  }
+
+  debugDrawRay(origin: Vector, vector: Vector, color: string): void {
+    if (!this._debugOverlay) {
+      this._debugOverlay = Stage.addChild(new Sprite());
+      this._debugOverlay.zOrder = 99999;
+    }
+    this._debugOverlay.graphics.drawLine(origin.x, origin.y, origin.x + vector.x, origin.y + vector.y, color, 2);
+  }
+}

@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Entity } from "../../entity/Entity";
+import { RectangleF } from "../../math/RectangleF";
+import { Vector } from "../../math/Vector";
+import { BoxCollider } from "../BoxCollider";
+import { CircleCollider } from "../CircleCollider";
+import type { Collider } from "../Collider";
+import { Flags } from "../Flags";
+import { Physics } from "../Physics";
+import { PolygonCollider } from "../PolygonCollider";
+import { RaycastHit } from "../RaycastHit";
+import { SpatialHash } from "../SpatialHash";
+import { boxEntity, names, resetWorld } from "./physicsFixtures";
+
+beforeEach(() => resetWorld(50));
+
+const v = (x: number, y: number) => new Vector(x, y);
+
+describe("SpatialHash filing", () => {
+  it.each([
+    ["0 to 50 lands in cells 0 and 1", 0, 50, [0, 1]],
+    ["-10 to 10 lands in cells -1 and 0", -10, 20, [-1, 0]],
+    ["5 to 45 stays in cell 0", 5, 40, [0]],
+  ])("bounds x %s", (_, x, width, cells) => {
+    const hash = new SpatialHash(50);
+    const collider = new BoxCollider(width, 10, x, 0);
+    hash.register(collider);
+    const filedIn = [-2, -1, 0, 1, 2].filter((cx) => hash.cellAtPosition(cx, 0)?.includes(collider));
+    expect(filedIn).toEqual(cells);
+    hash.remove(collider);
+    expect([-2, -1, 0, 1, 2].some((cx) => hash.cellAtPosition(cx, 0)?.includes(collider))).toBe(false);
+  });
+
+  it("removes by the bounds it was filed under, even after the collider moved", () => {
+    const hash = new SpatialHash(50);
+    const collider = new BoxCollider(10, 10);
+    hash.register(collider);
+    collider.setLocalOffset(500, 500);
+    hash.remove(collider);
+    expect(hash.getAllObjects().size).toBe(0);
+  });
+});
+
+describe("broadphase and overlaps", () => {
+  it("bounds that only touch the query are not returned", () => {
+    boxEntity(10, 0, 10, 10, { name: "touching" });
+    boxEntity(5, 0, 10, 10, { name: "overlapping" });
+    const query = new RectangleF(0, 0, 10, 10);
+    expect(names(Physics.boxcastBroadphase(query))).toEqual(["overlapping"]);
+    expect(names([Physics.overlapRectangle(query)])).toEqual(["overlapping"]);
+  });
+
+  it("overlapRectangleAll writes every match from the first slot, in broadphase order (x cells outer)", () => {
+    boxEntity(120, 0, 10, 10, { name: "c" });
+    boxEntity(10, 60, 10, 10, { name: "b" });
+    boxEntity(10, 0, 10, 10, { name: "a" });
+    const circle = new Entity("round");
+    circle.pos(70, 20);
+    circle.collider = new CircleCollider(5);
+    const results: Collider[] = [];
+    expect(Physics.overlapRectangleAll(new RectangleF(0, 0, 200, 200), results)).toBe(4);
+    expect(names(results)).toEqual(["a", "b", "round", "c"]);
+  });
+
+  it("layer masks: a collider passes when mask AND layer is not 0; layer 0 is never found", () => {
+    boxEntity(0, 0, 10, 10, { name: "two", layer: 2 });
+    boxEntity(0, 0, 10, 10, { name: "eight", layer: 8 });
+    boxEntity(0, 0, 10, 10, { name: "none", layer: 0 });
+    const query = new RectangleF(0, 0, 10, 10);
+    expect(names(Physics.boxcastBroadphase(query, 2 | 4))).toEqual(["two"]);
+    expect(names(Physics.boxcastBroadphase(query))).toEqual(["two", "eight"]);
+  });
+
+  it("overlapCircleAll counts a box reaching into the corner of the circle's square; circles need a real overlap", () => {
+    boxEntity(8, 8, 10, 10, { name: "corner box" });
+    const round = new Entity("corner circle");
+    round.pos(13, 13);
+    round.collider = new CircleCollider(5);
+    const results: Collider[] = [];
+    expect(Physics.overlapCircleAll(v(0, 0), 10, results)).toBe(1);
+    expect(names(results)).toEqual(["corner box"]);
+    expect(Physics.overlapCircle(v(0, 0), 5)).toBeNull();
+  });
+
+  it("polygon colliders are tested against the query rectangle and circle by shape", () => {
+    const tri = new Entity("tri");
+    tri.collider = new PolygonCollider([v(0, 0), v(40, 0), v(0, 40)]);
+    expect(Physics.overlapRectangle(new RectangleF(30, 30, 8, 8))).toBeNull();
+    expect(names([Physics.overlapRectangle(new RectangleF(5, 5, 8, 8))])).toEqual(["tri"]);
+    expect(Physics.overlapCircle(v(35, 35), 4)).toBeNull();
+    expect(names([Physics.overlapCircle(v(10, 10), 4)])).toEqual(["tri"]);
+  });
+});
+
+describe("segment casts", () => {
+  const cast = (from: Vector, to: Vector, slots = 1, mask = Physics.allLayers, onlyHitsInCell = false) => {
+    const hits = Array.from({ length: slots }, () => new RaycastHit());
+    const count = Physics.linecastAll(from, to, hits, mask, null, onlyHitsInCell);
+    return hits.slice(0, count);
+  };
+
+  it("reports point, normal, fraction and distance of the hit; a miss has no collider", () => {
+    boxEntity(60, 0, 20, 20, { name: "wall" });
+    const hit = Physics.linecast(v(0, 10), v(100, 10));
+    expect(names([hit.collider])).toEqual(["wall"]);
+    expect([hit.point.x, hit.point.y, hit.normal.x, hit.normal.y + 0]).toEqual([60, 10, -1, 0]);
+    expect([hit.fraction, hit.distance]).toEqual([0.6, 60]);
+    const miss = Physics.linecast(v(0, 40), v(100, 40));
+    expect([miss.collider, miss.distance, miss.fraction]).toEqual([null, 0, 0]);
+  });
+
+  it("returns the nearest hit even when a farther collider is filed in an earlier cell", () => {
+    // The triangle's bounds start in cell 0, but the segment meets its slope only at x 132.5.
+    const slope = new Entity("slope");
+    slope.collider = new PolygonCollider([v(20, 0), v(200, 0), v(200, 40)]);
+    boxEntity(60, 20, 10, 10, { name: "near" });
+    expect(names([Physics.linecast(v(5, 25), v(195, 25)).collider])).toEqual(["near"]);
+    expect(names(cast(v(5, 25), v(195, 25), 3).map((h) => h.collider))).toEqual(["near", "slope"]);
+    expect(names(cast(v(5, 25), v(195, 25), 3, -1, true).map((h) => h.collider))).toEqual(["near", "slope"]);
+  });
+
+  it("a collider spanning many cells is reported once", () => {
+    boxEntity(0, 0, 300, 10, { name: "long" });
+    expect(cast(v(10, -20), v(290, 30), 4)).toHaveLength(1);
+  });
+
+  it("a two-slot buffer takes the two nearest, nearest first", () => {
+    boxEntity(160, 0, 10, 10, { name: "third" });
+    boxEntity(110, 0, 10, 10, { name: "second" });
+    boxEntity(20, 0, 10, 10, { name: "first" });
+    const hits = cast(v(0, 5), v(190, 5), 2);
+    expect(names(hits.map((h) => h.collider))).toEqual(["first", "second"]);
+    expect(hits.map((h) => h.distance)).toEqual([20, 110]);
+  });
+
+  it("hits at the same distance in one cell come in ascending castSortOrder", () => {
+    boxEntity(20, 0, 10, 10, { name: "late", castSortOrder: 5 });
+    boxEntity(20, 0, 10, 10, { name: "early", castSortOrder: -1 });
+    boxEntity(20, 0, 10, 10, { name: "plain" });
+    expect(names(cast(v(0, 5), v(40, 5), 3).map((h) => h.collider))).toEqual(["early", "plain", "late"]);
+  });
+
+  it("skips colliders that contain the start (edges included), triggers, masked and ignored colliders", () => {
+    const around = boxEntity(0, 0, 20, 20, { name: "around" });
+    boxEntity(30, 0, 10, 20, { name: "trigger", trigger: true });
+    boxEntity(50, 0, 10, 20, { name: "masked", layer: 4 });
+    const ignored = boxEntity(70, 0, 10, 20, { name: "ignored" });
+    boxEntity(90, 0, 10, 20, { name: "target" });
+    const ignoredSet = new Set([ignored.collider as Collider]);
+    expect(names([Physics.linecast(v(10, 10), v(120, 10), ~4, ignoredSet).collider])).toEqual(["target"]);
+    expect(names([Physics.linecast(v(20, 10), v(120, 10), ~4, ignoredSet).collider])).toEqual(["target"]);
+    Physics.raycastsHitTriggers = true;
+    Physics.raycastsStartInColliders = true;
+    const hits = cast(v(10, 10), v(120, 10), 5, ~4).map((h) => h.collider);
+    expect(names(hits)).toEqual(["around", "trigger", "ignored", "target"]);
+    expect(around.name).toBe("around");
+  });
+
+  it("a zero-length segment hits nothing; a segment within one cell still finds its collider", () => {
+    boxEntity(10, 10, 10, 10);
+    expect(cast(v(5, 15), v(5, 15))).toHaveLength(0);
+    expect(cast(v(5, 15), v(30, 15))).toHaveLength(1);
+  });
+
+  it("walks negative cells and casts going up and left", () => {
+    boxEntity(-120, -80, 10, 10, { name: "far corner" });
+    const hit = Physics.linecast(v(0, 0), v(-115, -75));
+    expect(names([hit.collider])).toEqual(["far corner"]);
+  });
+});
+
+describe("Flags", () => {
+  it.each([
+    ["isFlagSet", Flags.isFlagSet(6, 4), true],
+    ["isFlagSet miss", Flags.isFlagSet(6, 1), false],
+    ["isUnshiftedFlagSet", Flags.isUnshiftedFlagSet(6, 2), true],
+    ["setFlagExclusive", Flags.setFlagExclusive(255, 3), 8],
+    ["setFlag", Flags.setFlag(1, 4), 17],
+    ["unsetFlag", Flags.unsetFlag(15, 1), 13],
+    ["invertFlags", Flags.invertFlags(0), -1],
+    ["binary, default width", Flags.binaryStringRepresentation(5), "0000000101"],
+    ["binary, width 0", Flags.binaryStringRepresentation(1, 0), "01"],
+    ["binary, all layers", Flags.binaryStringRepresentation(-1), "1".repeat(32)],
+  ])("%s", (_, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
