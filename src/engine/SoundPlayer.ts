@@ -1,0 +1,222 @@
+/**
+ * Sound effects and music by address, over howler. Effects play on their own channels (many at once);
+ * music has one channel, and a new track replaces the old. A loop count of 0 repeats without end.
+ * Muting music or effects silences what plays and what starts later. Without audio (Node), channels are
+ * silent stand-ins that behave the same way, so callers need no special case.
+ */
+import { Howl, Howler } from "howler";
+
+export type SoundComplete = () => void;
+
+/** One playing sound. */
+export class SoundChannel {
+  readonly url: string;
+  /** Plays left, 0 for endless. */
+  loops: number;
+  isStopped = false;
+  private _volume = 1;
+  private _howl: Howl | null;
+  private _id: number | null = null;
+  private readonly _onEnd: (() => void) | null;
+
+  /** Engine use: SoundPlayer makes channels. */
+  constructor(url: string, loops: number, howl: Howl | null, onEnd: (() => void) | null) {
+    this.url = url;
+    this.loops = loops;
+    this._howl = howl;
+    this._onEnd = onEnd;
+  }
+
+  get volume(): number {
+    return this._volume;
+  }
+  set volume(v: number) {
+    this._volume = Math.max(0, Math.min(1, Number.isFinite(v) ? v : 0));
+    this._apply();
+  }
+
+  stop(): void {
+    if (this.isStopped) return;
+    this.isStopped = true;
+    if (this._howl && this._id !== null) this._howl.stop(this._id);
+  }
+
+  /** Engine use. */
+  _start(rate: number, baseVolume: number, muted: boolean): void {
+    const howl = this._howl;
+    if (!howl) return;
+    this._base = baseVolume;
+    this._muted = muted;
+    this._id = howl.play();
+    howl.rate(rate, this._id);
+    howl.loop(this.loops !== 1, this._id);
+    this._apply();
+    howl.on(
+      "end",
+      () => {
+        if (this.isStopped) return;
+        if (this.loops === 1) {
+          this.isStopped = true;
+          howl.loop(false, this._id ?? undefined);
+          this._onEnd?.();
+        } else if (this.loops > 1) {
+          this.loops--;
+          if (this.loops === 1) howl.loop(false, this._id ?? undefined);
+        }
+      },
+      this._id,
+    );
+  }
+
+  private _base = 1;
+  private _muted = false;
+
+  /** Engine use: group volume or mute changed. */
+  _setGroup(baseVolume: number, muted: boolean): void {
+    this._base = baseVolume;
+    this._muted = muted;
+    this._apply();
+  }
+
+  private _apply(): void {
+    if (!this._howl || this._id === null) return;
+    this._howl.volume(this._base * this._volume, this._id);
+    this._howl.mute(this._muted, this._id);
+  }
+}
+
+const hasAudio = typeof window !== "undefined" && !Howler.noAudio;
+
+export class SoundPlayer {
+  /** Playback rate given to effects started from now on. */
+  static playbackRate = 1;
+  private static _soundVolume = 1;
+  private static _musicVolume = 1;
+  private static _soundMuted = false;
+  private static _musicMuted = false;
+  private static readonly _howls = new Map<string, Howl>();
+  private static readonly _channels = new Set<SoundChannel>();
+  private static _music: SoundChannel | null = null;
+  private static readonly _failed = new Set<string>();
+
+  /** Plays an effect `loops` times (0: endless); `complete` after the last. */
+  static playSound(url: string, loops = 1, complete?: SoundComplete): SoundChannel | null {
+    if (!url) return null;
+    const ch = SoundPlayer._play(url, loops, complete);
+    if (!ch) return null;
+    ch._start(SoundPlayer.playbackRate, SoundPlayer._soundVolume, SoundPlayer._soundMuted);
+    SoundPlayer._channels.add(ch);
+    return ch;
+  }
+
+  /** Plays music, replacing the track that plays; endless by default. */
+  static playMusic(url: string, loops = 0, complete?: SoundComplete): SoundChannel | null {
+    SoundPlayer.stopMusic();
+    if (!url) return null;
+    const ch = SoundPlayer._play(url, loops, complete);
+    if (!ch) return null;
+    ch._start(1, SoundPlayer._musicVolume, SoundPlayer._musicMuted);
+    SoundPlayer._music = ch;
+    return ch;
+  }
+
+  static get musicChannel(): SoundChannel | null {
+    return SoundPlayer._music && !SoundPlayer._music.isStopped ? SoundPlayer._music : null;
+  }
+
+  /** Stops every effect channel of that address. */
+  static stopSound(url: string): void {
+    for (const ch of [...SoundPlayer._channels]) {
+      if (ch.url === url) {
+        ch.stop();
+        SoundPlayer._channels.delete(ch);
+      }
+    }
+  }
+
+  static stopAllSound(): void {
+    for (const ch of SoundPlayer._channels) ch.stop();
+    SoundPlayer._channels.clear();
+  }
+
+  static stopMusic(): void {
+    SoundPlayer._music?.stop();
+    SoundPlayer._music = null;
+  }
+
+  static stopAll(): void {
+    SoundPlayer.stopAllSound();
+    SoundPlayer.stopMusic();
+  }
+
+  /** Stops and forgets the sound data of an address. */
+  static destroySound(url: string): void {
+    SoundPlayer.stopSound(url);
+    if (SoundPlayer._music?.url === url) SoundPlayer.stopMusic();
+    SoundPlayer._howls.get(url)?.unload();
+    SoundPlayer._howls.delete(url);
+    SoundPlayer._failed.delete(url);
+  }
+
+  static get soundVolume(): number {
+    return SoundPlayer._soundVolume;
+  }
+  static set soundVolume(v: number) {
+    SoundPlayer._soundVolume = Math.max(0, Math.min(1, v));
+    SoundPlayer._refresh();
+  }
+  static get musicVolume(): number {
+    return SoundPlayer._musicVolume;
+  }
+  static set musicVolume(v: number) {
+    SoundPlayer._musicVolume = Math.max(0, Math.min(1, v));
+    SoundPlayer._refresh();
+  }
+  static get soundMuted(): boolean {
+    return SoundPlayer._soundMuted;
+  }
+  static set soundMuted(v: boolean) {
+    SoundPlayer._soundMuted = v;
+    SoundPlayer._refresh();
+  }
+  static get musicMuted(): boolean {
+    return SoundPlayer._musicMuted;
+  }
+  static set musicMuted(v: boolean) {
+    SoundPlayer._musicMuted = v;
+    SoundPlayer._refresh();
+  }
+
+  private static _refresh(): void {
+    for (const ch of SoundPlayer._channels) ch._setGroup(SoundPlayer._soundVolume, SoundPlayer._soundMuted);
+    SoundPlayer._music?._setGroup(SoundPlayer._musicVolume, SoundPlayer._musicMuted);
+  }
+
+  private static _play(url: string, loops: number, complete?: SoundComplete): SoundChannel | null {
+    if (SoundPlayer._failed.has(url)) return null;
+    const count = Math.max(0, Math.floor(loops));
+    let ch: SoundChannel | null = null;
+    const onEnd = () => {
+      if (ch) SoundPlayer._channels.delete(ch);
+      complete?.();
+    };
+    ch = new SoundChannel(url, count, hasAudio ? SoundPlayer._howl(url) : null, onEnd);
+    return ch;
+  }
+
+  private static _howl(url: string): Howl {
+    let howl = SoundPlayer._howls.get(url);
+    if (!howl) {
+      const h = new Howl({ src: [url], html5: false, preload: true });
+      h.once("loaderror", (_id, err) => {
+        // Logged once; later plays of that address give no channel.
+        console.warn(`sound not loaded: ${url.replace(/[?#].*$/, "")} (${String(err)})`);
+        SoundPlayer._failed.add(url);
+        SoundPlayer._howls.delete(url);
+      });
+      howl = h;
+      SoundPlayer._howls.set(url, howl);
+    }
+    return howl;
+  }
+}
