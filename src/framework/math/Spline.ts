@@ -1,3 +1,5 @@
+import { Stage } from "../../engine/Stage";
+import { Sprite } from "../../engine/display/Sprite";
 import type { AbstractSplineSolver } from "./AbstractSplineSolver";
 import { BezierSplineSolver } from "./BezierSplineSolver";
 import { CatmullRomSplineSolver } from "./CatmullRomSplineSolver";
@@ -74,6 +76,30 @@ export class Spline {
 
   getTotalPointsBetweenPoints(a: number, b: number): number {
     return this._solver.getTotalPointsBetweenPoints(a, b);
+  }
+
+  /** Development aid: draws the curve as a polyline on a new sprite on the stage (none without nodes). */
+  drawGizmos(
+    offsetX = 0,
+    offsetY = 0,
+    scaleX = 1,
+    scaleY = 1,
+    resolution = 50,
+    color = "#ff0000",
+    lineWidth = 3,
+  ): Sprite | null {
+    const count = this.nodes.length;
+    if (count === 0) return null;
+    const segments = resolution * count;
+    const points: number[] = [];
+    for (let i = 0; i <= segments; i++) {
+      const p = this._solver.getPoint(i / segments);
+      points.push(p.x * scaleX + offsetX, p.y * scaleY + offsetY);
+    }
+    const sprite = new Sprite();
+    sprite.graphics.drawLines(0, 0, points, color, lineWidth);
+    Stage.root.addChild(sprite);
+    return sprite;
   }
 
   get isClosed(): boolean {

@@ -152,6 +152,15 @@ describe("Bézier and Catmull-Rom splines", () => {
     expectPoint(s.solver.getPoint(1), 0, 0);
   });
 
+  it("draws its gizmo on a new stage sprite only when it has nodes", () => {
+    const s = new Spline([v(0, 0), v(10, 0)]);
+    s.buildPath();
+    const sprite = s.drawGizmos(5, 5, 2, 2, 4);
+    expect(sprite?.parent).not.toBeNull();
+    sprite?.destroy();
+    expect(new Spline([]).drawGizmos()).toBeNull();
+  });
+
   it("builds an arc from directions", () => {
     const arc = Spline.generateArc(v(0, 0), v(10, 0), 5, v(0, -3), v(0, -1));
     expect(arc.splineType).toBe(SplineType.CubicBezier);
