@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FixtureServer } from "../../../test/fixtures/server/FixtureServer";
-import { runFrames, runUntil, startFrameClock } from "../../../test/fixtures/server/frameClock";
+import { allowLoopbackLoads, runFrames, runUntil, startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { Loader } from "../../engine/Loader";
 import { AssetLoader, type LoadGroup } from "../AssetLoader";
 import type { EngineLoaderPort } from "../EngineLoaderPort";
@@ -9,6 +9,7 @@ let server: FixtureServer;
 let n = 0;
 
 beforeAll(async () => {
+  allowLoopbackLoads();
   server = await FixtureServer.start("res");
 });
 afterAll(async () => {
