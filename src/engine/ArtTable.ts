@@ -3,7 +3,7 @@
  * extension, so `art/comp/btn_bg.svg` is what the game gets when it asks for "comp/btn_bg.png" (or .jpg).
  * The build bundles the files; pixi draws SVG directly.
  */
-const files: Record<string, string> = import.meta.glob("/art/**/*.svg", {
+const files: Record<string, string> = import.meta.glob("../../art/**/*.svg", {
   eager: true,
   query: "?url",
   import: "default",
@@ -11,7 +11,7 @@ const files: Record<string, string> = import.meta.glob("/art/**/*.svg", {
 
 const byPicture = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {
-  byPicture.set(file.replace(/^\/art\//, "").replace(/\.svg$/, ""), url);
+  byPicture.set(file.replace(/^(\.\.\/)+art\//, "").replace(/\.svg$/, ""), url);
 }
 
 export class ArtTable {

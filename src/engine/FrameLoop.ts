@@ -94,8 +94,13 @@ export class FrameLoop {
     const delta = ms > 0 && Number.isFinite(ms) ? ms : 0;
     FrameLoop._inFrame = true;
     try {
-      mainTimer.update(delta);
-      scaledTimer.update(delta);
+      if (FrameLoop._manual) {
+        mainTimer.update(delta);
+        scaledTimer.update(delta);
+      } else {
+        FrameLoop.runGuarded(() => mainTimer.update(delta), delta);
+        FrameLoop.runGuarded(() => scaledTimer.update(delta), delta);
+      }
       const list = FrameLoop._callbacks;
       const count = list.length;
       for (let i = 0; i < count; i++) {

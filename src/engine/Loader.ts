@@ -8,7 +8,7 @@
  * is logged once per path. Atlases hold our skins: "res/atlas/comp.atlas" (a JSON frame table naming its
  * image) gives the skins "comp/<frame name>"; a missing atlas is logged and its skins load one by one.
  */
-import { Rectangle, Texture, TextureSource } from "pixi.js";
+import { CanvasSource, Rectangle, Texture } from "pixi.js";
 import { ArtTable } from "./ArtTable";
 import { ResourceVersion } from "./ResourceVersion";
 
@@ -73,7 +73,7 @@ const browserFetcher: ResourceFetcher = {
       canvas.width = Math.max(1, Math.ceil(img.width * resolution));
       canvas.height = Math.max(1, Math.ceil(img.height * resolution));
       canvas.getContext("2d")?.drawImage(img, 0, 0, canvas.width, canvas.height);
-      return new Texture({ source: new TextureSource({ resource: canvas, resolution }) });
+      return new Texture({ source: new CanvasSource({ resource: canvas, resolution }) });
     } finally {
       URL.revokeObjectURL(objectUrl);
     }

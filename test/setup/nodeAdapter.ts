@@ -22,8 +22,8 @@ function pictureSize(bytes: Uint8Array): { width: number; height: number } {
     return { width: v.getUint32(16), height: v.getUint32(20) };
   }
   const head = new TextDecoder().decode(bytes.subarray(0, 512));
-  const w = /<svg[^>]*\bwidth="(\d+(?:\.\d+)?)/.exec(head);
-  const h = /<svg[^>]*\bheight="(\d+(?:\.\d+)?)/.exec(head);
+  const w = /<svg[^>]*\bwidth=["'](\d+(?:\.\d+)?)/.exec(head);
+  const h = /<svg[^>]*\bheight=["'](\d+(?:\.\d+)?)/.exec(head);
   return { width: w ? Number(w[1]) : 1, height: h ? Number(h[1]) : 1 };
 }
 

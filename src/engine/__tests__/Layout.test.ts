@@ -29,6 +29,7 @@ const layouts = {
           },
         ],
       },
+      { type: "Image", name: "icon", props: { skin: "comp/icon_round.png", anchorX: 0.5, anchorY: "0.5" } },
       { type: "NoSuchWidget", name: "mystery", props: { x: 5 } },
       { name: "noType" },
     ],
@@ -37,7 +38,7 @@ const layouts = {
 };
 
 describe("layouts", () => {
-  test("nodes are made by class name, get their props, and are found by name", () => {
+  test("nodes are made by class name, get their props, and are found by name", async () => {
     LayoutRegistry.registerClass("CountBadge", CountBadge);
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     LayoutRegistry.setLayouts(layouts);
@@ -62,7 +63,11 @@ describe("layouts", () => {
     const logged = errors.mock.calls.map((c) => String(c[0]));
     expect(logged.some((m) => m.includes('"NoSuchWidget"'))).toBe(true);
     expect(logged.some((m) => m.includes('"Broken"'))).toBe(true);
-    expect(root.numChildren).toBe(3);
+    expect(root.numChildren).toBe(4);
+    // The anchor holds once the picture's size is known.
+    const icon = root.getChildByName("icon")!;
+    await new Promise((r) => setTimeout(r, 20));
+    expect([icon.width, icon.pivotX, icon.pivotY]).toEqual([96, 48, 48]);
     errors.mockRestore();
   });
 

@@ -76,6 +76,7 @@ export class Image extends Sprite {
     this._texture = tex;
     this._missing = missing;
     this._rebuild();
+    this.applyAnchor();
   }
 
   private _rebuild(): void {

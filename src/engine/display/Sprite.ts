@@ -83,6 +83,8 @@ export class Sprite extends EventDispatcher {
   private readonly _children: Sprite[] = [];
   private _mouseEnabled: boolean | null = null;
   private _displayed = false;
+  private _anchorX: number | null = null;
+  private _anchorY: number | null = null;
   private _contentCount = 0;
   private _graphics: Graphics | null = null;
   private _filters: readonly ColorFilter[] = [];
@@ -178,6 +180,7 @@ export class Sprite extends EventDispatcher {
   set width(v: number) {
     this._width = v;
     this.onSizeChanged();
+    this.applyAnchor();
   }
   get height(): number {
     return this._height ?? this.measureHeight();
@@ -185,6 +188,7 @@ export class Sprite extends EventDispatcher {
   set height(v: number) {
     this._height = v;
     this.onSizeChanged();
+    this.applyAnchor();
   }
   /** Width times the horizontal scale. */
   get displayWidth(): number {
@@ -202,7 +206,30 @@ export class Sprite extends EventDispatcher {
     this._width = width;
     this._height = height;
     this.onSizeChanged();
+    this.applyAnchor();
     return this;
+  }
+
+  /** Pivot as a fraction of the size (0.5: centre); kept when the size changes or the content loads. */
+  get anchorX(): number {
+    return this._anchorX ?? 0;
+  }
+  set anchorX(v: number) {
+    this._anchorX = Number.isFinite(v) ? v : null;
+    this.applyAnchor();
+  }
+  get anchorY(): number {
+    return this._anchorY ?? 0;
+  }
+  set anchorY(v: number) {
+    this._anchorY = Number.isFinite(v) ? v : null;
+    this.applyAnchor();
+  }
+
+  /** Re-derives the pivot from the anchors; content that changes size calls it. */
+  protected applyAnchor(): void {
+    if (this._anchorX !== null) this.view.pivot.x = this._anchorX * this.width;
+    if (this._anchorY !== null) this.view.pivot.y = this._anchorY * this.height;
   }
   scale(scaleX: number, scaleY: number = scaleX): this {
     this.view.scale.set(scaleX, scaleY);

@@ -6,7 +6,7 @@ import { Loader, LoaderType } from "../Loader";
 import { Sprite } from "../display/Sprite";
 import { LayoutRegistry, type LayoutNode } from "./LayoutRegistry";
 
-const placementKeys = new Set(["left", "right", "top", "bottom", "centerX", "centerY", "anchorX", "anchorY"]);
+const placementKeys = new Set(["left", "right", "top", "bottom", "centerX", "centerY"]);
 
 export class LayoutLoader {
   /** Loads the layout file and makes it the table of layouts. */
@@ -106,10 +106,6 @@ export class LayoutLoader {
       const n = typeof v === "string" ? Number(v) : v;
       return typeof n === "number" && Number.isFinite(n) ? n : null;
     };
-    const ax = num("anchorX");
-    const ay = num("anchorY");
-    if (ax !== null) node.pivotX = ax * node.width;
-    if (ay !== null) node.pivotY = ay * node.height;
     const parent = node.parent;
     if (!parent) return;
     const pw = parent.width;

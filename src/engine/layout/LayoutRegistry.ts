@@ -6,7 +6,7 @@
  * `type` is a registered class name (the engine's own: Sprite, Box, View, Scene, Dialog, Panel, Image,
  * Label, Text, HtmlText, HTMLDivElement, TiledImage; scene components register theirs). `name` (or
  * `props.name`) is how code finds the node. `props` are set on the node by name; besides the node's own
- * properties, `anchorX`/`anchorY` set the pivot as a fraction of the size, and `left`, `right`, `top`,
+ * properties (`anchorX`/`anchorY` set the pivot as a fraction of the size), `left`, `right`, `top`,
  * `bottom`, `centerX`, `centerY` place the node against its parent's size once it is built. `child` lists
  * the children in drawing order; all keys but `type` are optional.
  */
