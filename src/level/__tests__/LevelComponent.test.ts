@@ -241,7 +241,7 @@ describe("movement, links and push-off", () => {
     const rider = player({ x: 25, y: -10, grounded: platform });
     platform.onPlatformMove(platform.entity);
     expect(rider.pushes).toEqual([]);
-    rider.model.currentGroundedComponentCmd.value = null;
+    (rider.model.currentGroundedComponentCmd as { value: LevelComponent | null }).value = null;
     platform.setLodLevel(LodLevel.noPlayer);
     platform.onPlatformMove(platform.entity);
     expect(rider.pushes).toEqual([]);

@@ -47,6 +47,14 @@ export class TestBlock extends LevelComponent {
     if (asPlatform) this.addPlatformEntity(this.entity);
     else this.addEntity(this.entity);
   }
+
+  // the box follows the turned grid size, keeping its corner at the anchor
+  override onDirectionChange(): void {
+    const collider = this.entity?.collider as BoxCollider | undefined;
+    if (!collider) return;
+    collider.setSize(this.gridSize.x * 50, this.gridSize.y * 50);
+    collider.setLocalOffset(this.gridSize.x * 25, this.gridSize.y * 25);
+  }
 }
 
 export function level(): LevelHost & { destroyed: LevelComponent[] } {
