@@ -1,0 +1,61 @@
+import { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+
+/** Plain text, button and input nodes for debug screens and simple overlays. */
+export class QuickDebugUI {
+  static createText(text: string, size = 20, color = "#333333"): Label {
+    const label = new Label();
+    label.color = color;
+    label.fontSize = size;
+    label.bold = false;
+    label.text = text;
+    label.align = "center";
+    label.pivot(label.textWidth / 2, label.textHeight / 2);
+    return label;
+  }
+
+  /** A filled rectangle with a bold centred label (10 units of margin at the bottom), pivot at its centre. */
+  static createButton(
+    text: string,
+    labelSize = 30,
+    labelColor = "#ffffff",
+    fill = "#515151",
+    width = 320,
+    height = 100,
+  ): Sprite {
+    const button = new Sprite();
+    button.name = "button";
+    button.size(width, height);
+    button.graphics.drawRect(0, 0, width, height, fill);
+    const label = new Label(text);
+    label.name = "label";
+    label.bold = true;
+    label.fontSize = labelSize;
+    label.color = labelColor;
+    label.stroke = 0;
+    label.align = "center";
+    label.valign = "middle";
+    label.size(width, height - 10);
+    button.addChild(label);
+    button.pivot(width / 2, height / 2);
+    button.mouseEnabled = true;
+    return button;
+  }
+
+  /** A 500 × 100 white field with a 60-unit text, pivot at (0, half its height). */
+  static createInputField(): Sprite {
+    const field = new Sprite();
+    field.name = "input";
+    field.size(500, 100);
+    field.graphics.drawRect(0, 0, 500, 100, "#ffffff");
+    const label = new Label();
+    label.name = "text";
+    label.fontSize = 60;
+    label.valign = "middle";
+    label.size(500, 100);
+    field.addChild(label);
+    field.pivot(0, 50);
+    field.mouseEnabled = true;
+    return field;
+  }
+}
