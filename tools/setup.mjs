@@ -25,7 +25,9 @@ function ensureDependencies() {
   const have = existsSync(stamp) ? readFileSync(stamp, "utf8").trim() : "";
   if (have === want && existsSync(join(root, "node_modules", ".bin", "vite"))) return;
   console.log("setup: installing npm dependencies…");
-  const cmd = existsSync(join(root, "package-lock.json")) ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund";
+  const cmd = existsSync(join(root, "package-lock.json"))
+    ? "npm ci --no-audit --no-fund"
+    : "npm install --no-audit --no-fund";
   execSync(cmd, { cwd: root, stdio: "inherit" });
   writeFileSync(stamp, lockHash());
 }
@@ -36,7 +38,9 @@ function ensureBrowser() {
   const hasApt = spawnSync("sh", ["-c", "command -v apt-get"], { encoding: "utf8" }).status === 0;
   if (isRoot && hasApt) {
     console.log("setup: installing Debian's chromium for the browser tests…");
-    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", { stdio: "inherit" });
+    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", {
+      stdio: "inherit",
+    });
     if (findChromium()) return;
   }
   console.error(
