@@ -2,6 +2,8 @@ import { EventName } from "../engine/display/EngineEvent";
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
+import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { Stage } from "../engine/Stage";
 import { tween, tweenProps } from "../framework/tween/tweens";
 import type { ActionSheetOptions } from "./PopupOptions";
@@ -13,14 +15,31 @@ const rowHeight = 112;
 const groupBottomOffset = 132;
 const fadeMs = 200;
 
-/** The parts the action sheet's screen layout provides, by name. */
+/** The parts of the "WXActionSheet" screen layout, by name; built in code while no layout file is loaded. */
 export class ActionSheetLayout {
-  readonly screenButton = new Sprite();
-  readonly panel = new Sprite();
-  readonly actionGroup = new Sprite();
-  readonly cancelButton = new Sprite();
+  readonly screenButton: Sprite;
+  readonly panel: Sprite;
+  readonly actionGroup: Sprite;
+  readonly cancelButton: Sprite;
 
   constructor(root: Sprite) {
+    const layout = LayoutRegistry.hasLayout("WXActionSheet") ? LayoutLoader.create("WXActionSheet") : null;
+    const part = (name: string) => layout?.findChild(name) ?? null;
+    const parts = [part("screenButton"), part("panel"), part("actionGroup"), part("cancelButton")];
+    if (layout && parts.every((p) => p !== null)) {
+      [this.screenButton, this.panel, this.actionGroup, this.cancelButton] = parts as Sprite[];
+      layout.size(Stage.width, Stage.height);
+      root.addChild(layout);
+      return;
+    }
+    if (layout) {
+      console.error("layout WXActionSheet lacks a named part; building the action sheet in code");
+      layout.destroy();
+    }
+    this.screenButton = new Sprite();
+    this.panel = new Sprite();
+    this.actionGroup = new Sprite();
+    this.cancelButton = new Sprite();
     const w = Stage.width;
     this.screenButton.name = "screenButton";
     this.screenButton.size(w, Stage.height);
@@ -97,7 +116,8 @@ export class ActionSheetView extends PopupView {
     });
     const panelHeight = groupHeight + groupBottomOffset;
     layout.panel.height = panelHeight;
-    (layout.panel.getChildByName("background") as Image).size(Stage.width, panelHeight);
+    layout.actionGroup.y = 0;
+    layout.panel.getChildByName<Image>("background")?.size(Stage.width, panelHeight);
     layout.cancelButton.y = panelHeight - rowHeight;
     this.playInTween(panelHeight);
   }

@@ -1,3 +1,4 @@
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { Loader, LoaderType, type ResourceType } from "../engine/Loader";
 
 /** The engine's resource types that the shell loads. */
@@ -35,8 +36,7 @@ const typeOf: Record<EngineLoadType, ResourceType> = {
 };
 
 /** The engine's own loader behind the port. */
-export const engineLoaderAdapter: EngineLoaderPort & { layouts: Record<string, unknown> } = {
-  layouts: {},
+export const engineLoaderAdapter: EngineLoaderPort = {
   load(groups, onComplete, onProgress) {
     Loader.load(
       groups.map((g) => ({ url: g.url, type: typeOf[g.type] })),
@@ -47,9 +47,7 @@ export const engineLoaderAdapter: EngineLoaderPort & { layouts: Record<string, u
   getRes: (url) => Loader.getRes(url),
   clearRes: (url) => Loader.clearRes(url),
   clearTextureRes: (url) => Loader.clearTextureRes(url),
-  setLayouts(layouts) {
-    this.layouts = layouts;
-  },
+  setLayouts: (layouts) => LayoutRegistry.setLayouts(layouts),
 };
 
 let current: EngineLoaderPort = engineLoaderAdapter;

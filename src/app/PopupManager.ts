@@ -26,7 +26,6 @@ export class PopupManager {
   private _toastLayer: Sprite | undefined;
   private _normalLayer: Sprite | undefined;
   private _dimMask: Sprite | undefined;
-  private _container: Sprite | undefined;
   private _toast: ToastView | undefined;
   private _loading: LoadingToastView | undefined;
   private _modal: ModalView | undefined;
@@ -68,7 +67,6 @@ export class PopupManager {
     this._toastLayer = toastLayer;
     this._normalLayer = normalLayer;
     this._dimMask = dim;
-    this._container = container;
     this._toast = new ToastView(container, () => this.hideToast());
     this._loading = new LoadingToastView(container);
     this._modal = new ModalView(container, () => this.hideModal());

@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { FrameLoop } from "../../engine/FrameLoop";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Stage } from "../../engine/Stage";
 import { ObservableTT } from "../../framework/events/ObservableTT";
 import { ModalView } from "../ModalView";
@@ -242,5 +244,22 @@ describe("action sheet", () => {
     frames(250);
     expect(other).not.toHaveBeenCalled();
     expect(pm.isShown(PopupKind.actionSheet)).toBe(false);
+  });
+
+  it("builds on the shipped WXActionSheet layout with its named parts", () => {
+    LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
+    try {
+      const success = vi.fn();
+      pm.showActionSheet({ itemList: ["a", "b"], success });
+      const layout = pm.actionSheetView!.layout!;
+      expect(layout.screenButton.parent!.parent).toBe(pm.actionSheetView!.root);
+      expect(layout.actionGroup.numChildren).toBe(2);
+      expect(layout.panel.height).toBe(2 * 112 + 132);
+      frames(250);
+      pm.actionSheetView!.tapRow(0);
+      expect(success).toHaveBeenCalledWith({ tapIndex: 0 });
+    } finally {
+      LayoutRegistry.setLayouts({});
+    }
   });
 });
