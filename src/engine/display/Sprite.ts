@@ -13,6 +13,8 @@
  * its declared rectangle (or `hitArea`) and on its children; `mouseThrough` lets its empty area pass the
  * input to what lies below; `mouseEnabled` false takes the node and its children out of hit testing.
  */
+// Pointer events on containers also headless (the browser build adds them too).
+import "pixi.js/events";
 import { Container, type FederatedPointerEvent, type FederatedWheelEvent, Point } from "pixi.js";
 import { EventDispatcher } from "../EventDispatcher";
 import type { ColorFilter } from "./ColorFilter";
@@ -42,14 +44,17 @@ const pointerTypes: Record<string, string> = {
 
 const nodeOfView = new WeakMap<Container, Sprite>();
 
-/** The pixi container behind a node; hit tests ask the node for its own rectangle. */
+/**
+ * The pixi container behind a node; hit tests ask the node for its own rectangle. Only nodes that take
+ * input claim a hit, so labels and pictures above a button never swallow its taps.
+ */
 class NodeView extends Container {
   constructor(private readonly _node: Sprite) {
     super();
   }
 
   containsPoint(p: PointLike): boolean {
-    return this._node.hitTestLocal(p.x, p.y);
+    return this.eventMode === "static" && this._node.hitTestLocal(p.x, p.y);
   }
 }
 
@@ -278,6 +283,8 @@ export class Sprite extends EventDispatcher {
 
   /** Adds a pixi object that draws this node's own content, below every child. */
   protected addContent(obj: Container): void {
+    // The node's own rectangle is its hit area; what it draws is never hit on its own.
+    obj.eventMode = "none";
     this.view.addChildAt(obj, Math.min(this._contentCount, this.view.children.length));
     this._contentCount++;
   }

@@ -1,0 +1,52 @@
+import { EventBoundary } from "pixi.js";
+import { describe, expect, test } from "vitest";
+import { Label } from "../display/Label";
+import { Sprite } from "../display/Sprite";
+
+describe("display node input", () => {
+  test("a label drawn over a button does not swallow its hits; mouseThrough and mouseEnabled pass them on", () => {
+    const root = new Sprite().size(750, 1334);
+    root.on("mousedown", null, () => {});
+    const button = root.addChild(new Sprite().size(200, 80));
+    button.name = "button";
+    button.on("click", null, () => {});
+    const caption = button.addChild(new Label("开始"));
+    caption.size(200, 80);
+    // Headless there is no render pass to update world transforms, so the button sits at the origin.
+    const boundary = new EventBoundary(root.view);
+    const hit = (x: number, y: number) => Sprite.fromView(boundary.hitTest(x, y));
+    expect(hit(50, 20)?.name).toBe("button");
+    root.name = "root";
+    expect(hit(300, 300)?.name).toBe("root");
+    button.mouseThrough = true;
+    expect(hit(50, 20)?.name).toBe("root");
+    button.mouseThrough = false;
+    button.mouseEnabled = false;
+    expect(hit(50, 20)?.name).toBe("root");
+  });
+
+  test("rotation is in degrees and stage points convert through the node's transform", () => {
+    const node = new Sprite().pos(100, 50);
+    node.rotation = 90;
+    const p = node.localToGlobal({ x: 10, y: 0 });
+    expect([Math.round(p.x), Math.round(p.y)]).toEqual([100, 60]);
+    const back = node.globalToLocal(p);
+    expect([Math.round(back.x), Math.round(back.y)]).toEqual([10, 0]);
+  });
+
+  test("children keep their order, move between parents and are found deep by name", () => {
+    const a = new Sprite();
+    const b = new Sprite();
+    const c = new Sprite();
+    c.name = "deep";
+    a.addChild(b);
+    b.addChild(c);
+    expect(a.findChild("deep")).toBe(c);
+    a.addChild(c);
+    expect([b.numChildren, a.getChildIndex(c)]).toEqual([0, 1]);
+    a.addChildAt(c, 0);
+    expect(a.children).toEqual([c, b]);
+    a.destroy();
+    expect([a.destroyed, b.destroyed, c.destroyed, c.parent]).toEqual([true, true, true, null]);
+  });
+});
