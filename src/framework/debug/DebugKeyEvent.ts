@@ -1,0 +1,5 @@
+/** A key-up as the console reads it. */
+export interface DebugKeyEvent {
+  key: string;
+  altKey: boolean;
+}
