@@ -1,3 +1,4 @@
+import { Stage } from "../engine/Stage";
 import { RectangleF } from "../framework/math/RectangleF";
 import { Vector } from "../framework/math/Vector";
 import type { LevelElementLike } from "./LevelElement";
@@ -6,8 +7,6 @@ import type { LevelRecord } from "./LevelRecord";
 
 /** Margin around spawn and finish of the bounds of a level that gives none. */
 const computedBoundsMargin = 1000;
-/** Height of the design screen: a resized level is never viewed shorter than the stage. */
-const designStageHeight = 1334;
 
 /** Answers what makes a record unusable, or null. Records come from files, stored user levels and literals. */
 export function findLevelRecordProblem(record: LevelRecord): string | null {
@@ -98,8 +97,8 @@ export class LevelData {
     this._elements = this._data?.elements ?? [];
   }
 
-  /** Grows the edit area to the right and upwards; the bottom edges of both rectangles stay. */
-  refreshBounds(editSize: { x: number; y: number }, stageHeight: number = designStageHeight): void {
+  /** Grows the edit area to the right and upwards; the bottom edges stay and the view is never shorter than the stage. */
+  refreshBounds(editSize: { x: number; y: number }, stageHeight: number = Stage.height): void {
     const dx = editSize.x - this._editBounds.width;
     const dy = editSize.y - this._editBounds.height;
     this._editBounds.width += dx;

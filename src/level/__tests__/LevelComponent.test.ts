@@ -325,3 +325,41 @@ describe("life cycle and recycling", () => {
     expect(LevelComponentRecycler.instance.has("testblock")).toBe(false);
   });
 });
+
+describe("turning hosts and path connectors", () => {
+  it("carries attached entities around a turning host and resets them for editing", () => {
+    const host = new TestBlock(config());
+    const rider = new TestBlock(config());
+    rider.pos(50, 0);
+    const grid = level();
+    host.addToLevel(grid);
+    rider.addToLevel(grid);
+    host.attachLevelComponent(rider);
+    host.rotation = 90;
+    expect(console.error).toHaveBeenCalledWith("cannot set rotation of a non-rotatable level component");
+    host.setRotatable();
+    host.rotation = 90;
+    expect([rider.entity.x, rider.entity.y, rider.entity.rotation]).toEqual([0, 50, 90]);
+    expect(rider.rotation).toBe(90);
+    rider.startEdit({});
+    expect([rider.entity.x, rider.entity.y, rider.entity.rotation]).toEqual([50, 0, 0]);
+  });
+
+  it("finds the path node under its connector when play starts and becomes movable", () => {
+    const grid = level();
+    const node = Object.assign(new LevelComponent(config({ id: "custompathnode", type: LevelComponentType.path })), {
+      getCanConnect: () => true,
+    });
+    const nodeCell = grid.spatialHash.cellAtPosition(2, 0, true)!;
+    nodeCell.decoComponent = node;
+    const rider = new TestBlock(config());
+    vi.spyOn(rider, "getCanAttachPathConnector").mockReturnValue(true);
+    const connector = new TestBlock(config({ id: "pathconnector" }));
+    connector.posCell(2, 0);
+    rider.addToLevel(grid);
+    rider.attachLevelComponent(connector);
+    rider.startPlay({});
+    expect(rider.connectedPathNode).toBe(node);
+    expect(rider.movableEntity).toBe(rider.entity);
+  });
+});
