@@ -27,6 +27,7 @@ export class TouchKit {
   private readonly _gestureRecognizers: TKAbstractGestureRecognizer[] = [];
   private readonly _touchPool = new Pool<TKTouch>("TKTouch", () => new TKTouch(), TouchConfig.maxTouchesToProcess);
   private _host: TouchHost | null = null;
+  private _listeningToTarget = false;
 
   constructor(target: Sprite | null = null) {
     this._target = target;
@@ -71,6 +72,9 @@ export class TouchKit {
   enable(): void {
     const target = this._target;
     if (target) {
+      // Enabling twice must not double every event.
+      if (this._listeningToTarget) return;
+      this._listeningToTarget = true;
       target.on(EventName.MOUSE_DOWN, this, this.handler);
       target.on(EventName.MOUSE_MOVE, this, this.handler);
       target.on(EventName.MOUSE_UP, this, this.handler);
@@ -93,6 +97,7 @@ export class TouchKit {
   disable(): void {
     const target = this._target;
     if (target) {
+      this._listeningToTarget = false;
       target.off(EventName.MOUSE_DOWN, this, this.handler);
       target.off(EventName.MOUSE_MOVE, this, this.handler);
       target.off(EventName.MOUSE_UP, this, this.handler);

@@ -38,7 +38,7 @@ export type WebSocketEventHandler<E extends WebSocketEvent> = (...args: WebSocke
 /** The browser's own WebSocket, for clients made before start-up chose a factory. */
 const browserSocketFactory: ClientSocketFactory = (url, handlers) => {
   const Ctor = (globalThis as { WebSocket?: BrowserLikeWebSocketConstructor }).WebSocket;
-  if (!Ctor) throw new Error(`no WebSocket available to connect [${url}]`);
+  if (!Ctor) throw new Error(`no WebSocket available to connect [${forLog(url)}]`);
   return webSocketFactory(Ctor)(url, handlers);
 };
 
@@ -52,6 +52,11 @@ let debugEnabled = false;
 /** Switches the "[WebSocket]" console lines of every client on or off. */
 export function setDebug(flag: boolean): void {
   debugEnabled = flag;
+}
+
+/** Addresses are logged without their query, which may carry session data. */
+function forLog(url: string): string {
+  return url.replace(/[?#].*$/, "");
 }
 
 function debug(message: string): void {
@@ -214,7 +219,7 @@ export class WebSocketClient {
   }
 
   private _createWs(address: string): Promise<ClientSocket> {
-    debug(`connect [${address}]`);
+    debug(`connect [${forLog(address)}]`);
     return new Promise<ClientSocket>((resolve, reject) => {
       const binding: SocketBinding = { socket: null, detached: false, closeDetached: false };
       let opened = false;
@@ -223,7 +228,7 @@ export class WebSocketClient {
       const fail = (error: unknown) => {
         if (opened || failed) return;
         failed = true;
-        reject(error ?? new Error(`Failed to connect [${address}]`));
+        reject(error ?? new Error(`Failed to connect [${forLog(address)}]`));
       };
       const onOpen = () => {
         if (opened || failed) return;

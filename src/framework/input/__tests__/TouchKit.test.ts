@@ -188,6 +188,7 @@ describe("TouchKit on a display node", () => {
     const seen: string[] = [];
     nodeKit.onTouchesUpdate.addListener(null, (ts) => seen.push(ts.map((t) => TouchPhase[t.phase]).join()));
     nodeKit.enable();
+    nodeKit.enable();
     node.event(EventName.MOUSE_DOWN, pointer(EventName.MOUSE_DOWN, null));
     expect(warn).toHaveBeenCalledWith("changed touches is null");
     expect(nodeKit.touches).toEqual([]);

@@ -54,7 +54,7 @@ describe("connecting", () => {
   it("a refused connect logs, emits error, keeps no state and still completes", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const fake = fakeSocketFactory();
-    const client = new WebSocketClient("ws://game.test", false, fake.factory);
+    const client = new WebSocketClient("ws://game.test?ssn=secret", false, fake.factory);
     clients.push(client);
     const errors: unknown[] = [];
     client.on(WebSocketEvent.error, null, (e) => errors.push(e));
@@ -63,6 +63,7 @@ describe("connecting", () => {
     await done;
     expect(errors).toHaveLength(1);
     expect(String(errors[0])).toContain("Failed to connect [ws://game.test]");
+    expect(String(errors[0])).not.toContain("secret");
     expect(error.mock.calls[0][0]).toBe("error happen when connecting");
     expect(client.state).toBe(-1);
   });
