@@ -75,13 +75,21 @@ export class CacheFileTask {
 
   clear(): void {
     if (this._cleared) return;
+    this.stopAll();
+    this.releaseHold();
+  }
+
+  private stopAll(): void {
     this._cleared = true;
     TweenMgr.stopAllTweensWithContext(this);
     this._onSuccess = this._onFail = undefined;
-    if (this._holdsPath) {
-      this._holdsPath = false;
-      this._cache.releasePath(this.path);
-    }
+  }
+
+  /** The next task for the same file starts only after this one's caller heard the outcome. */
+  private releaseHold(): void {
+    if (!this._holdsPath) return;
+    this._holdsPath = false;
+    this._cache.releasePath(this.path);
   }
 
   private download(): void {
@@ -194,8 +202,9 @@ export class CacheFileTask {
     if (this._cleared) return;
     this._cache.addCacheFile(this._record);
     const done = this._onSuccess;
-    this.clear();
+    this.stopAll();
     done?.();
+    this.releaseHold();
   }
 
   private finish(outcome: Outcome, reason: string): void {
@@ -208,8 +217,9 @@ export class CacheFileTask {
     }
     if (outcome === "final") this._cache.addCacheFailedFile(this._record);
     const fail = this._onFail;
-    this.clear();
+    this.stopAll();
     fail?.(reason);
+    this.releaseHold();
   }
 
   private log(...args: unknown[]): void {

@@ -10,6 +10,7 @@ import {
   platformKeyOf,
   settingsOfPlatform,
 } from "./appConfigRules";
+import { isSafePathName } from "./CacheAssetKind";
 import { EndpointSettings } from "./EndpointSettings";
 import { FetchState } from "./FetchState";
 import { LocalizationKey, type TextRecord } from "./LocalizationKey";
@@ -166,7 +167,14 @@ export class ConfigManagerBase {
     this._underReview = false;
     this._obsEnabled = true;
     this._appConfigVersion = "";
-    this._dataVersion = dataVersionOf(doc, AppInfo.version);
+    const dataVersion = dataVersionOf(doc, AppInfo.version);
+    // The data version becomes part of file names on the device and of addresses: plain names only.
+    if (dataVersion !== "" && !isSafePathName(dataVersion)) {
+      console.error("app configuration: refused the data version", JSON.stringify(dataVersion));
+      this._dataVersion = "";
+    } else {
+      this._dataVersion = dataVersion;
+    }
     const key = platformKeyOf(ShellHost.current);
     const entry = doc.platforms[key];
     if (entry) this.refreshAppConfigByPlatform(doc, key);

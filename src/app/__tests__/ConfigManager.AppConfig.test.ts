@@ -89,6 +89,11 @@ describe("applying the app configuration (app version 2.1.44)", () => {
     expect(CM.dataVersion).toBe("dotted");
   });
 
+  it.each(["../../x", "a/b", "v 1", ".."])("refuses the data version %j as part of device paths", (bad) => {
+    apply(undefined, { dataVersion: { "2_1_44": bad } });
+    expect(CM.dataVersion).toBe("");
+  });
+
   it("picks the native app's key by system and iOS channel, and the desktop branch key wins", () => {
     useShellHost({ isOnStandalone: true, systemPlatform: "ios", iosChannel: "global", platform: "standalone" });
     CM.refreshAppConfig({ platforms: { iosglobal: { prod: "2.1.0", version: "2.1.44" } }, args });
