@@ -204,3 +204,32 @@ describe("TouchKit on a display node", () => {
 // Compile-time check: start-up hands the host API in as the kits' touch host.
 const hostFitsTouchHost: (api: HostApi) => TouchHost = (api) => api;
 void hostFitsTouchHost;
+
+describe("TKRect and runtime scale", () => {
+  afterEach(() => {
+    TouchConfig.autoScaleRectsAndDistances = false;
+    TouchConfig.setupRuntimeScale();
+  });
+
+  it.each([
+    [0, 0, true],
+    [100, 50, true],
+    [100.01, 50, false],
+    [-0.01, 10, false],
+  ])("a 100 × 50 rectangle at the origin contains (%f, %f): %s", (x, y, inside) => {
+    expect(new TKRect(0, 0, 100, 50).contains({ x, y })).toBe(inside);
+  });
+
+  it("scales by the stage over the design size only with auto-scaling on", () => {
+    TouchConfig.designTimeResolution = TouchConfig.designTimeResolution;
+    expect(new TKRect(10, 10, 10, 10).xMax).toBe(20);
+    TouchConfig.autoScaleRectsAndDistances = true;
+    TouchConfig.setupRuntimeScale(); // 750 × 1334 over 320 × 180
+    const r = new TKRect(32, 18, 32, 18);
+    expect([r.x, r.y, r.width, r.height]).toEqual([75, 133.4, 75, 133.4]);
+    TouchConfig.autoScaleRectsAndDistances = false;
+    TouchConfig.setupRuntimeScale();
+    const grown = new TKRect(10, 10, 10, 10).copyWithExpansion(5, 2);
+    expect([grown.x, grown.y, grown.width, grown.height]).toEqual([5, 8, 20, 14]);
+  });
+});
