@@ -1056,7 +1056,7 @@ export function colliderOf(entity: Entity): Collider | null {
 
 /** Player entities are told apart by their tag. */
 export function entityTag(entity: Entity): string | undefined {
-  return (entity as Entity & { tag?: string }).tag;
+  return entity.tag;
 }
 
 function round3(v: number): number {

@@ -17,6 +17,8 @@ const DEG2RAD = Math.PI / 180;
  */
 export class Entity {
   name: string;
+  /** A free label that game code sorts entities by (the player's entity is tagged "player", for one). */
+  tag = "";
   private readonly _sprite: Sprite;
   private readonly _components = new ComponentList();
   private _collider: EntityCollider | null = null;
