@@ -1,3 +1,5 @@
+import { hostPlatformShellHost } from "./hostPlatformShellHost";
+
 /**
  * What the shell reads of the host platform: which host runs the game and the few flags and actions that
  * change configuration, texts and caching. The running value comes from `HostPlatform`; tests set their own.
@@ -64,5 +66,5 @@ export const desktopShellHost: ShellHostInfo = {
 };
 
 export class ShellHost {
-  static current: ShellHostInfo = desktopShellHost;
+  static current: ShellHostInfo = hostPlatformShellHost;
 }

@@ -3,73 +3,85 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { HostType } from "../platform/HostType";
 import type { ShellHostInfo } from "./ShellHost";
 
+/**
+ * Before start-up has chosen a host some flags cannot be asked yet; until then the shell sees the desktop
+ * development host, which is what runs before detection.
+ */
+function read<T>(flag: () => T, beforeStartUp: T): T {
+  try {
+    return flag();
+  } catch {
+    return beforeStartUp;
+  }
+}
+
 /** The shell's view of the running host, read live from `HostPlatform`; start-up installs it in `ShellHost`. */
 export const hostPlatformShellHost: ShellHostInfo = {
   get platform() {
-    return HostType[HostPlatform.platform];
+    return read(() => HostType[HostPlatform.platform], "chrome");
   },
   get systemPlatform() {
-    return HostPlatform.systemInfo?.platform ?? "";
+    return read(() => HostPlatform.systemInfo?.platform ?? "", "");
   },
   get isOnStandalone() {
-    return HostPlatform.isOnStandalone;
+    return read(() => HostPlatform.isOnStandalone, false);
   },
   get isOnMiniGame() {
-    return HostPlatform.isOnMiniGame;
+    return read(() => HostPlatform.isOnMiniGame, false);
   },
   get isOnWechat() {
-    return HostPlatform.isOnWechat;
+    return read(() => HostPlatform.isOnWechat, false);
   },
   get isOnQQ() {
-    return HostPlatform.isOnQQ;
+    return read(() => HostPlatform.isOnQQ, false);
   },
   get isOnToutiao() {
-    return HostPlatform.isOnToutiao;
+    return read(() => HostPlatform.isOnToutiao, false);
   },
   get isOnBilibili() {
-    return HostPlatform.isOnBilibili;
+    return read(() => HostPlatform.isOnBilibili, false);
   },
   get isOnIOS() {
-    return HostPlatform.isOnIOS;
+    return read(() => HostPlatform.isOnIOS, false);
   },
   get isOnAndroid() {
-    return HostPlatform.isOnAndroid;
+    return read(() => HostPlatform.isOnAndroid, false);
   },
   get canForceUpdate() {
-    return HostPlatform.canForceUpdate;
+    return read(() => HostPlatform.canForceUpdate, true);
   },
   get isWechatTrialEnv() {
-    return HostPlatform.isWechatTrialEnv;
+    return read(() => HostPlatform.isWechatTrialEnv, false);
   },
   get isWechatDevEnv() {
-    return HostPlatform.isWechatDevEnv;
+    return read(() => HostPlatform.isWechatDevEnv, false);
   },
   get needLocalization() {
-    return HostPlatform.needLocalization;
+    return read(() => HostPlatform.needLocalization, false);
   },
   get languageID() {
-    return HostPlatform.languageID;
+    return read(() => HostPlatform.languageID, "");
   },
   get codeName() {
-    return HostPlatform.codeName;
+    return read(() => HostPlatform.codeName, "代码");
   },
   get supportSubPackage() {
-    return HostPlatform.supportSubPackage;
+    return read(() => HostPlatform.supportSubPackage, false);
   },
   get supportUserInfoButton() {
-    return HostPlatform.supportUserInfoButton;
+    return read(() => HostPlatform.supportUserInfoButton, false);
   },
   get channelID() {
-    return HostPlatform.channelID;
+    return read(() => HostPlatform.channelID, "local");
   },
   get taptapID() {
-    return HostPlatform.taptapID;
+    return read(() => HostPlatform.taptapID, "");
   },
   get iosChannel() {
-    return getHost().iosChannel ?? "mainland";
+    return read(() => getHost().iosChannel ?? "mainland", "mainland");
   },
   getQueryString(key: string) {
-    return getHost().getQueryString?.(key) ?? null;
+    return read(() => getHost().getQueryString?.(key) ?? null, null);
   },
   checkAppExist(options) {
     HostPlatform.checkAppExist({ name: options.name, complete: (exists) => options.complete(exists) });
