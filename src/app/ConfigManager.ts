@@ -158,7 +158,7 @@ export class ConfigManager extends ConfigManagerBase {
 
   static loadLoadingAssets(onDone: () => void): void {
     const loader = new AssetLoader();
-    const unpack = "unpack.json";
+    const unpack = "res/unpack.json";
     loader.startLoad(
       [
         { url: [unpack], type: "json" },

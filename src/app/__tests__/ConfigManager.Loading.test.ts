@@ -150,6 +150,24 @@ describe("the packaged game configuration and screen layouts", () => {
     Loader.clearRes("res/data/gameconfig.json");
   });
 
+  it("loads the start files and localises images only where a loose localised copy ships", async () => {
+    let done = false;
+    CM.load(() => (done = true));
+    expect(CM.configLoaded).toBe(false);
+    expect(await runUntil(() => done, 2000)).toBe(true);
+    expect(CM.unpackList).toContain("loading/logo.png");
+    const image = { skin: "" };
+    CM.localizeUIImage(image, "ui-loc/title_no_1.png");
+    expect(image.skin).toBe("ui-loc/title_no_1.png");
+    const host = new MemoryHost({ systemInfo: { language: "en_us" } });
+    setHost(host);
+    useShellHost({ needLocalization: true });
+    CM.localizeUIImage(image, "ui-loc/title_no_1.png");
+    expect(image.skin).toBe("cdn/assets/ui-en_us/title_no_1.png");
+    CM.localizeUIImage(image, "ui-loc/title_win.png");
+    expect(image.skin).toBe("ui-loc/title_win.png");
+  });
+
   it("loads ui-json/ui.json into the engine's table of layouts", async () => {
     let done = false;
     CM.loadUIConfig(() => (done = true));
