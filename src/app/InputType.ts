@@ -1,0 +1,5 @@
+/** The on-screen control scheme the player picked. */
+export enum InputType {
+  button = 0,
+  touch = 1,
+}
