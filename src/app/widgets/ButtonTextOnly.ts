@@ -1,0 +1,94 @@
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { clearFixedSize, commonButtonBg, LayoutWidget, ruleColor } from "./LayoutWidget";
+
+const iconPictures: Record<string, { skin: string; size?: number }> = {
+  gem: { skin: "ui/icon_gem.png", size: 56 },
+  coin: { skin: "ui/icon_coin.png", size: 56 },
+  printing: { skin: "ui/icon_printing.png", size: 56 },
+  video: { skin: "ui/icon_videoAd.png" },
+  share: { skin: "ui/icon_sharefriend.png" },
+  sharevideo: { skin: "ui/icon_share.png" },
+  close: { skin: "ui/icon_close_white.png" },
+};
+
+const defaultFontSize = 40;
+
+/** A text button filling its background, with an optional icon group. */
+export class ButtonTextOnly extends LayoutWidget {
+  buttonText = "";
+  fontSize = 0;
+  iconSkin = "";
+  labelCenter = 0;
+  bgSkin = "yellow";
+
+  constructor() {
+    super("ButtonTextOnly");
+  }
+
+  private get bg(): Image {
+    return this.part("bg", () => new Image());
+  }
+  get label(): Label {
+    return this.part("label", () => new Label());
+  }
+  private get icon(): Image {
+    return this.part("icon", () => new Image());
+  }
+  private get iconHud(): Sprite {
+    return this.part("iconHud", () => new Sprite());
+  }
+
+  protected onLoaded(): void {
+    commonButtonBg(this.bg, this.bgSkin, this.height);
+    const label = this.label;
+    label.size(this.width, this.height);
+    label.text = this.buttonText;
+    label.color = ruleColor(this.bgSkin);
+    this.updateFontSize(this.fontSize);
+    this.refreshIcon();
+  }
+
+  /** Applies at once, loaded or not, and only on the "tblue" background. */
+  updateGray(gray: boolean): void {
+    if (this.bgSkin !== "tblue") return;
+    this.label.color = gray ? "#4A90E2" : "#FFFFFF";
+  }
+
+  updateText(text: string): void {
+    this.buttonText = text;
+    if (this._isLoaded) this.label.text = text;
+  }
+
+  updateFontSize(size: number): void {
+    this.fontSize = size;
+    if (this._isLoaded) this.label.fontSize = size || defaultFontSize;
+  }
+
+  updateIcon(name: string): void {
+    this.iconSkin = name;
+    if (this._isLoaded) this.refreshIcon();
+  }
+
+  updateBgSkin(name: string): void {
+    this.bgSkin = name;
+    if (!this._isLoaded) return;
+    commonButtonBg(this.bg, name, this.height);
+    this.label.color = ruleColor(name);
+  }
+
+  refreshIcon(): void {
+    const icon = this.icon;
+    clearFixedSize(icon);
+    const picture = iconPictures[this.iconSkin];
+    if (picture) {
+      icon.skin = picture.skin;
+      if (picture.size) icon.size(picture.size, picture.size);
+    }
+    const hud = this.iconHud;
+    hud.visible = this.iconSkin !== "";
+    const offset = this.iconSkin ? (this.labelCenter > 0 ? this.labelCenter : hud.width / 4) : 0;
+    this.label.x = offset;
+  }
+}

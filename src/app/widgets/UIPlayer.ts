@@ -1,0 +1,3 @@
+import { Sprite } from "../../engine/display/Sprite";
+
+export class UIPlayer extends Sprite {}

@@ -1,0 +1,33 @@
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { AnimBox } from "./AnimBox";
+import { AnimButtonScript } from "./AnimButtonScript";
+import { AnimImage } from "./AnimImage";
+import { AnimImageWithExpandTween } from "./AnimImageWithExpandTween";
+import { ButtonTextOnly } from "./ButtonTextOnly";
+import { CommonButton } from "./CommonButton";
+import { CommonButtonHorizonal } from "./CommonButtonHorizonal";
+import { CommonButtonVertical } from "./CommonButtonVertical";
+import { CustomUIList } from "./CustomUIList";
+import { DigitImageNumber } from "./DigitImageNumber";
+import { ItemCard } from "./ItemCard";
+import { NewAnimBox } from "./NewAnimBox";
+import { UIPlayer } from "./UIPlayer";
+import { VideoAdButton } from "./VideoAdButton";
+
+/** Registers the UI kit's scene components for the screen layouts, under their class names. */
+export function registerWidgets(): void {
+  LayoutRegistry.registerClass("AnimBox", AnimBox);
+  LayoutRegistry.registerClass("AnimImage", AnimImage);
+  LayoutRegistry.registerClass("NewAnimBox", NewAnimBox);
+  LayoutRegistry.registerClass("AnimImageWithExpandTween", AnimImageWithExpandTween);
+  LayoutRegistry.registerClass("AnimButtonScript", AnimButtonScript);
+  LayoutRegistry.registerClass("VideoAdButton", VideoAdButton);
+  LayoutRegistry.registerClass("CommonButtonVertical", CommonButtonVertical);
+  LayoutRegistry.registerClass("CommonButtonHorizonal", CommonButtonHorizonal);
+  LayoutRegistry.registerClass("ButtonTextOnly", ButtonTextOnly);
+  LayoutRegistry.registerClass("CommonButton", CommonButton);
+  LayoutRegistry.registerClass("ItemCard", ItemCard);
+  LayoutRegistry.registerClass("UIPlayer", UIPlayer);
+  LayoutRegistry.registerClass("CustomUIList", CustomUIList);
+  LayoutRegistry.registerClass("DigitImageNumber", DigitImageNumber);
+}
