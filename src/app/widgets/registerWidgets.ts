@@ -7,7 +7,6 @@ import { ButtonTextOnly } from "./ButtonTextOnly";
 import { CommonButton } from "./CommonButton";
 import { CommonButtonHorizonal } from "./CommonButtonHorizonal";
 import { CommonButtonVertical } from "./CommonButtonVertical";
-import { CustomUIList } from "./CustomUIList";
 import { DigitImageNumber } from "./DigitImageNumber";
 import { ItemCard } from "./ItemCard";
 import { NewAnimBox } from "./NewAnimBox";
@@ -28,6 +27,5 @@ export function registerWidgets(): void {
   LayoutRegistry.registerClass("CommonButton", CommonButton);
   LayoutRegistry.registerClass("ItemCard", ItemCard);
   LayoutRegistry.registerClass("UIPlayer", UIPlayer);
-  LayoutRegistry.registerClass("CustomUIList", CustomUIList);
   LayoutRegistry.registerClass("DigitImageNumber", DigitImageNumber);
 }

@@ -1,3 +1,0 @@
-import { Sprite } from "../../engine/display/Sprite";
-
-export class CustomUIList extends Sprite {}
