@@ -81,7 +81,9 @@ export class CurrencyIconAnimator {
     const flight = new RewardFlyAnimation(kind, type, parent);
     SoundManager.playSound("currencyfly");
     const many = counts.length >= 2;
-    counts.forEach((count, index) => this.flyIcon(flight, count, index, many, size, from, to, onIcon));
+    for (let index = 0; index < counts.length; index++) {
+      this.flyIcon(flight, counts[index], index, many, size, from, to, onIcon);
+    }
     if (kind === RewardFlyKind.flydownWithNumber && withNumber) this.playNumber(parent, counts, from);
   }
 

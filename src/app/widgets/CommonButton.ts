@@ -44,8 +44,7 @@ export class CommonButton extends LayoutWidget {
       this.width = this.buttonWidth;
       this.button.width = this.buttonWidth;
     }
-    this.bg.skin =
-      this.bgSkin === "blue" ? "loading/btn_blue_80.png" : `${CM.cdnURL}/common/btn_${this.bgSkin}_80.png`;
+    this.bg.skin = this.bgSkin === "blue" ? "loading/btn_blue_80.png" : `${CM.cdnURL}/common/btn_${this.bgSkin}_80.png`;
     this.label.color = this.bgSkin === "white" ? "#2974C3" : "#ffffff";
     setLabelText(this.label, this.buttonText);
     this.refreshIcon();

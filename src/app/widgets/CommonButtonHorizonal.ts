@@ -1,7 +1,15 @@
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { commonIconSkin } from "./CommonButtonVertical";
-import { clearFixedSize, commonButtonBg, fitHeight, LayoutWidget, ruleColor, setCenterX, setCenterY } from "./LayoutWidget";
+import {
+  clearFixedSize,
+  commonButtonBg,
+  fitHeight,
+  LayoutWidget,
+  ruleColor,
+  setCenterX,
+  setCenterY,
+} from "./LayoutWidget";
 
 /** A button with an icon at the left of its text. */
 export class CommonButtonHorizonal extends LayoutWidget {

@@ -1,7 +1,15 @@
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
-import { clearFixedSize, commonButtonBg, fitHeight, LayoutWidget, ruleColor, setCenterX, setCenterY } from "./LayoutWidget";
+import {
+  clearFixedSize,
+  commonButtonBg,
+  fitHeight,
+  LayoutWidget,
+  ruleColor,
+  setCenterX,
+  setCenterY,
+} from "./LayoutWidget";
 
 /** The icon picture of the common buttons: currencies in colour, other icons brown on yellow, else white. */
 export function commonIconSkin(name: string, bgSkin: string): string {

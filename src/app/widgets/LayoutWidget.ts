@@ -1,5 +1,5 @@
 import { mainTimer } from "../../engine/EngineTimer";
-import { Image } from "../../engine/display/Image";
+import type { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -63,23 +63,23 @@ export function setCenterY(node: Sprite, offset: number): void {
 /** Drops an image's fixed size: it takes its picture's own size (now, or when the picture arrives). */
 export function clearFixedSize(image: Image): void {
   // Size 0 draws the picture at its own size until it has arrived and can be measured.
-  const fit = () => image.size(image.sourceWidth, image.sourceHeight);
+  const applySize = () => image.size(image.sourceWidth, image.sourceHeight);
   image.offAllCaller(clearFixedSizeKey);
-  fit();
-  image.once("loaded", clearFixedSizeKey, fit);
+  applySize();
+  image.once("loaded", clearFixedSizeKey, applySize);
 }
 const clearFixedSizeKey = {};
 
 /** Gives an image a height and keeps its picture's aspect (now, or when the picture arrives). */
 export function fitHeight(image: Image, height: number): void {
-  const fit = () => {
+  const applySize = () => {
     const sw = image.sourceWidth;
     const sh = image.sourceHeight;
     image.size(sh > 0 ? Math.round((sw * height) / sh) : height, height);
   };
   image.offAllCaller(clearFixedSizeKey);
-  fit();
-  image.once("loaded", clearFixedSizeKey, fit);
+  applySize();
+  image.once("loaded", clearFixedSizeKey, applySize);
 }
 
 /** Background picture and nine-slice grid of the common buttons by height. */
@@ -97,4 +97,3 @@ export function commonButtonBg(bg: Image, skin: string, height: number): void {
 export function ruleColor(skin: string): string {
   return skin === "yellow" ? "#6B401A" : "#FFFFFF";
 }
-

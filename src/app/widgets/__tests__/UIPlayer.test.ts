@@ -8,7 +8,11 @@ function fakePlayer(characterID: string, skinID: string) {
     characterID,
     skinID,
     onAvatarLoaded: new Observable<[]>(),
-    skeleton: { celebrate: vi.fn((i: number) => (i < 0 ? i : i % 3)), showPersonality: vi.fn((i: number) => i), idle: vi.fn() },
+    skeleton: {
+      celebrate: vi.fn((i: number) => (i < 0 ? i : i % 3)),
+      showPersonality: vi.fn((i: number) => i),
+      idle: vi.fn(),
+    },
     setCharacter: vi.fn((c: string, s: string) => {
       p.characterID = c;
       p.skinID = s;
