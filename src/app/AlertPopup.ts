@@ -1,4 +1,4 @@
-import { Label } from "../engine/display/Label";
+import type { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";

@@ -44,9 +44,7 @@ describe("red dots", () => {
     host.setStorageSync("reddot", value);
     const c = controller();
     expect(c.contains(RedDotID.bank)).toBe(false);
-    expect(c.haveRedDot(RedDotID.character, "characterview")).toBe(
-      typeof value === "object" && !Array.isArray(value),
-    );
+    expect(c.haveRedDot(RedDotID.character, "characterview")).toBe(typeof value === "object" && !Array.isArray(value));
   });
 
   it("writes and notifies only on real changes, except clearRedDotByID which always does", () => {
