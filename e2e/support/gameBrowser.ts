@@ -1,6 +1,6 @@
-// Starts the built game on a free localhost port and opens it in the system's Chromium.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+// Starts the built game on a free localhost port and opens it in the system's Chromium (Playwright gives every
+// launch a fresh, throw-away profile).
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
@@ -23,7 +23,6 @@ export async function openGame(query = "?standalone=1", viewport = { width: 375,
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
   const server: StaticServer = await startStaticServer({ port: 0 });
-  const userDataDir = mkdtempSync(join(tmpdir(), "game-e2e-"));
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
@@ -36,7 +35,6 @@ export async function openGame(query = "?standalone=1", viewport = { width: 375,
         "--disable-component-update",
         "--disable-sync",
         "--disable-quic",
-        `--user-data-dir=${userDataDir}`,
       ],
     });
   } catch (e) {
@@ -61,7 +59,6 @@ export async function openGame(query = "?standalone=1", viewport = { width: 375,
     close: async () => {
       await browser?.close();
       await server.close();
-      rmSync(userDataDir, { recursive: true, force: true });
     },
   };
 }
