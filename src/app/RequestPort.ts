@@ -1,0 +1,21 @@
+/** The raw reply of an HTTP call: `data` is the server's answer, whose own `data` is the user-data message. */
+export interface RequestReply {
+  statusCode: number;
+  header: Record<string, string>;
+  data: unknown;
+}
+
+/**
+ * The request controller as the shell's features call it (App getter `request`): a form POST to the lobby
+ * address with the logged-in user's headers. `success` hears status 200 with result code 0 or none,
+ * `fail` everything else.
+ */
+export interface RequestPort {
+  post(
+    path: string,
+    disableInput: boolean,
+    data: Record<string, unknown>,
+    success?: (reply: RequestReply) => void,
+    fail?: ((reply: RequestReply) => void) | null,
+  ): void;
+}

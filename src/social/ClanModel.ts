@@ -1,0 +1,37 @@
+import { ModelID } from "../app/ModelID";
+import { ElementModel } from "../framework/element/ElementModel";
+import { ObservableT } from "../framework/events/ObservableT";
+import type { EventModel } from "../events/EventModel";
+
+/** The user's clan as links need it: membership and the clan a link offers to join. */
+export class ClanModel extends ElementModel {
+  readonly onGetClanMsg = new ObservableT<string>();
+  isInClan = false;
+  private _clanToJoin = "";
+  private _events: EventModel | null = null;
+
+  override onInit(): void {
+    this._events = this.context.getModel<EventModel>(ModelID.event);
+  }
+
+  /** The launch-query key of clan links: "clan" + the clan league event's configuration id. */
+  get clanQueryID(): string {
+    return `clan${this._events?.clanLeagueEventID ?? ""}`;
+  }
+
+  get clanToJoin(): string {
+    return this._clanToJoin;
+  }
+
+  /** Outside a clan, remembers the linked clan and tells the clan screens. */
+  getClanMsg(clanID: string): void {
+    if (this.isInClan || clanID === "") return;
+    this._clanToJoin = clanID;
+    this.onGetClanMsg.notify(clanID);
+  }
+
+  reset(): void {
+    this.isInClan = false;
+    this._clanToJoin = "";
+  }
+}

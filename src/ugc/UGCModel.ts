@@ -1,0 +1,72 @@
+import { ElementModel } from "../framework/element/ElementModel";
+
+/** What the server tells of a user-made level; the rest of its fields pass through. */
+export interface UGCLevelInfo {
+  id: number;
+  trashed?: boolean;
+  banned?: boolean;
+  [key: string]: unknown;
+}
+
+/** A level the model keeps: its information and, once fetched, its data. */
+export interface UGCLevelRecord {
+  info: UGCLevelInfo;
+  data: unknown;
+}
+
+/** User-made levels the client holds and the one being played. */
+export class UGCModel extends ElementModel {
+  isFetchingReplay = false;
+  private readonly _levels = new Map<number, UGCLevelRecord>();
+  private _currentLevelID = -1;
+  private _currentReplayData: unknown = null;
+  private _isReplay = false;
+
+  tryAddLevel(info: UGCLevelInfo): UGCLevelRecord {
+    let record = this._levels.get(info.id);
+    if (record) record.info = info;
+    else {
+      record = { info, data: null };
+      this._levels.set(info.id, record);
+    }
+    return record;
+  }
+
+  setCurrentLevel(id: number): void {
+    this._currentLevelID = id;
+  }
+
+  refreshCurrentLevel(info: UGCLevelInfo, data: unknown): void {
+    const record = this.tryAddLevel(info);
+    record.data = data;
+    this._currentLevelID = info.id;
+  }
+
+  setCurrentReplayData(replay: unknown): void {
+    this._currentReplayData = replay;
+  }
+
+  startReplay(on: boolean): void {
+    this._isReplay = on;
+  }
+
+  get currentLevel(): UGCLevelRecord | null {
+    return this._levels.get(this._currentLevelID) ?? null;
+  }
+
+  get currentReplayData(): unknown {
+    return this._currentReplayData;
+  }
+
+  get isReplay(): boolean {
+    return this._isReplay;
+  }
+
+  reset(): void {
+    this._levels.clear();
+    this._currentLevelID = -1;
+    this._currentReplayData = null;
+    this._isReplay = false;
+    this.isFetchingReplay = false;
+  }
+}
