@@ -1,0 +1,131 @@
+import type { Observable } from "../framework/events/Observable";
+import type { ItemRef } from "./VirtualItemsPort";
+
+/*
+ * What the App element itself calls on the members that later features register, and on the neighbours that
+ * the composition root hands in. The features implement these faces structurally; a member may offer more.
+ */
+
+/** A price or reward: an item record with a count. */
+export interface PriceItem extends ItemRef {
+  count: number;
+}
+
+export interface AppProfileModel {
+  /** None before the first character is chosen. */
+  readonly currentCharacterID?: string | null;
+  /** A `NativeLoginPlatform` member: none 0, nativewechat 1, tel 2, apple 3, taptap 4. */
+  readonly nativeLoginPlatform?: number;
+  favMarked?: boolean;
+  readonly onFavMarked?: Observable<[]>;
+  readonly needShowDouyinRestartPopup?: boolean;
+  showDouyinRestartPopup?(): void;
+  updateDouyinFollowState?(followed: boolean): void;
+  readonly douyinFollowRewarded?: boolean;
+}
+
+export interface AppCurrencyModel {
+  /** Gems that make up the shortfall of a price. */
+  getGemNeed(price: PriceItem): number;
+  haveGem(count: number): boolean;
+}
+
+export interface AppBankModel {
+  readonly canClaimFreeCoin: boolean;
+}
+
+export interface AppDailyModel {
+  readonly haveDailyVideoAdQuota: boolean;
+}
+
+export interface AppShopModel {
+  readonly freeGemItem?: { readonly canClaim: boolean } | null;
+}
+
+/** A currency counter that shows the owned amount less the queued increments until they fly in. */
+export interface CurrencyCounter {
+  setRewardCurrency(type: string, count: number): void;
+  showAnim(from: { x: number; y: number }): void;
+}
+
+export interface AppPopupController {
+  showPopup(id: number): unknown;
+  forceClearPopups(): void;
+  /** The counter shown above the popup mask; it counts while its node is visible. */
+  readonly currencyPanel?: unknown;
+}
+
+export interface AppUIStackController {
+  showView(id: number): void;
+  clear(): void;
+}
+
+export interface AppLifeCycleController {
+  readonly isShow: boolean;
+}
+
+export interface AppUserSystem {
+  claimDouyinFollowReward(): void;
+}
+
+export interface AppDailyRewardController {
+  claimDouyinVisitReward(): void;
+}
+
+/** A view that is handed its data before it opens. */
+export interface DataPopup {
+  setData(...args: unknown[]): void;
+}
+
+export interface AppCommonAlert {
+  show(
+    height: number,
+    title: string,
+    imageUrl: string,
+    tips: string,
+    okText: string,
+    onOK?: () => void,
+    onShow?: () => void,
+  ): void;
+  addToBeShown(
+    height: number,
+    title: string,
+    imageUrl: string,
+    tips: string,
+    okText: string,
+    onOK?: () => void,
+    onShow?: () => void,
+  ): void;
+}
+
+/** One game session, made by the factory that the composition root registers for its mode. */
+export interface GameSession {
+  init(): void;
+  destroy(): void;
+  /** The session's top bar, which counts rewards while it is enabled. */
+  readonly topbar?: unknown;
+}
+
+export interface AppLoadingScreen {
+  init(withSplash: boolean, onLoaded?: () => void): void;
+  clearLaunchOptions(): void;
+}
+
+/** The neighbours the App calls but may not import; the composition root installs the real ones. */
+export interface AppServices {
+  loadingScreen: AppLoadingScreen;
+  /** Stops the cloud cover at once (logout). */
+  clearCloudFade(): void;
+  /** Forgets the native login funnel (logout). */
+  clearNativeAnalytics(): void;
+  /** The native app's logout of its login platform, and of customer service where the host has it. */
+  nativeLogout(platformName: string, withCustomerService: boolean): void;
+  /** Opens the Douyin official account page; `onDone` hears whether the user follows it. */
+  openDouyinOfficialPage(onDone: (followed: boolean) => void): void;
+  /** The shared rewarded-video ad of the Toutiao host, for an ad unit. */
+  createToutiaoVideoAd(adUnitID: string): unknown;
+  /** The host has a rewarded video for an ad placement. */
+  hasVideoAd(placement: string): boolean;
+  /** The developer console of the desktop host. */
+  openDebugConsole(): void;
+}

@@ -1,0 +1,93 @@
+import type { Sprite } from "../engine/display/Sprite";
+import type { Element } from "../framework/element/Element";
+import type { ElementComponent } from "../framework/element/ElementComponent";
+import type { State } from "../framework/states/State";
+import type { AppStateID } from "./AppStateID";
+import type { GameSession } from "./AppPorts";
+import type { ControllerID } from "./ControllerID";
+import type { GameMode } from "./GameMode";
+import type { ModelID } from "./ModelID";
+import type { ViewID } from "./ViewID";
+import { viewLayerOf } from "./viewLayers";
+
+export type MemberFactory = () => ElementComponent;
+/** Makes a view on its layer sprite; the music behaviour gets none. */
+export type ViewFactory = (layer: Sprite | null) => ElementComponent;
+export type StateFactory = (id: AppStateID) => State<Element>;
+/** The lobby background on the ui layer, kept beside the registries. */
+export type BackgroundFactory = (layer: Sprite) => { destroy(): void };
+export type GameFactory = (app: Element, mode: GameMode) => GameSession;
+
+/**
+ * The classes each feature registers for the App's ids. The composition root fills it before the App is
+ * entered; every new App instance builds its members from it, so a logout brings fresh ones. An id without a
+ * class is simply absent from the App.
+ */
+export class AppRegistry {
+  private static readonly _models = new Map<ModelID, MemberFactory>();
+  private static readonly _controllers = new Map<ControllerID, MemberFactory>();
+  private static readonly _views = new Map<ViewID, ViewFactory>();
+  private static readonly _states = new Map<AppStateID, StateFactory>();
+  private static readonly _games = new Map<GameMode, GameFactory>();
+  private static _background: BackgroundFactory | undefined;
+
+  static registerModel(id: ModelID, create: MemberFactory): void {
+    AppRegistry._models.set(id, create);
+  }
+
+  static registerController(id: ControllerID, create: MemberFactory): void {
+    AppRegistry._controllers.set(id, create);
+  }
+
+  /** A view id that has no view (`restorealert`) is refused with a log line. */
+  static registerView(id: ViewID, create: ViewFactory): void {
+    if (viewLayerOf(id) === undefined) {
+      console.error(`view id ${id} has no view`);
+      return;
+    }
+    AppRegistry._views.set(id, create);
+  }
+
+  static registerState(id: AppStateID, create: StateFactory): void {
+    AppRegistry._states.set(id, create);
+  }
+
+  /** The game session of one or more modes. */
+  static registerGame(modes: GameMode | readonly GameMode[], create: GameFactory): void {
+    for (const mode of typeof modes === "number" ? [modes] : modes) AppRegistry._games.set(mode, create);
+  }
+
+  static registerBackground(create: BackgroundFactory): void {
+    AppRegistry._background = create;
+  }
+
+  static get background(): BackgroundFactory | undefined {
+    return AppRegistry._background;
+  }
+
+  static get models(): ReadonlyMap<ModelID, MemberFactory> {
+    return AppRegistry._models;
+  }
+  static get controllers(): ReadonlyMap<ControllerID, MemberFactory> {
+    return AppRegistry._controllers;
+  }
+  static get views(): ReadonlyMap<ViewID, ViewFactory> {
+    return AppRegistry._views;
+  }
+  static get states(): ReadonlyMap<AppStateID, StateFactory> {
+    return AppRegistry._states;
+  }
+  static gameFactory(mode: GameMode): GameFactory | undefined {
+    return AppRegistry._games.get(mode);
+  }
+
+  /** Forgets every registration; for tests. */
+  static clear(): void {
+    AppRegistry._models.clear();
+    AppRegistry._controllers.clear();
+    AppRegistry._views.clear();
+    AppRegistry._states.clear();
+    AppRegistry._games.clear();
+    AppRegistry._background = undefined;
+  }
+}
