@@ -84,6 +84,10 @@ export interface RunningGamePort {
   /** The game is in its standby or end state. */
   readonly isInStandbyOrEnd: boolean;
   readonly controller: GameControllerPort;
+  /** The built-in level's id (its map entry names its music). */
+  readonly levelID?: string;
+  /** The music id of a user-made level's skin ("bgmforest"), or none for the default. */
+  readonly levelSkinBgmID?: string | null;
 }
 
 export interface GameControllerPort {
