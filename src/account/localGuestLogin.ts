@@ -1,0 +1,53 @@
+import { ConfigManager } from "../app/ConfigManager";
+import { getHost } from "../platform/host/host";
+import type { LoginData } from "../net/LoginData";
+
+/** Storage key of the guest account record {id}. */
+export const guestStorageKey = "guest";
+const defaultGuestID = "localguest";
+/** Characters of the configuration that the local guest does not own (the newest ones). */
+const lockedNewestCharacters = 3;
+
+/** The stored guest id, when the record holds a text id. */
+export function readGuestID(): string | undefined {
+  const record = getHost().getStorageSync(guestStorageKey);
+  if (typeof record !== "object" || record === null || Array.isArray(record)) return undefined;
+  const id = (record as Record<string, unknown>).id;
+  return typeof id === "string" && id !== "" ? id : undefined;
+}
+
+/** The configured character ids the local guest owns: all but the newest three, at least the first. */
+export function localGuestCharacters(): string[] {
+  const ids = Object.keys(ConfigManager.characterConfig).sort();
+  const owned = ids.slice(0, Math.max(1, ids.length - lockedNewestCharacters));
+  return owned.length > 0 ? owned : ["0001"];
+}
+
+/**
+ * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, the
+ * first owned character equipped, no anti-addiction limits.
+ */
+export function buildLocalGuestLoginData(now: number): LoginData {
+  const id = readGuestID() ?? defaultGuestID;
+  const characters = localGuestCharacters();
+  return {
+    sessionid: "offline",
+    sessionNum: 0,
+    firstLogin: false,
+    ts: now,
+    user: {
+      userid: id,
+      openid: id,
+      nickName: "游客",
+      avatarUrl: "",
+      gender: 0,
+      level: 40,
+      characterID: characters[0],
+      characterSkinID: "",
+      characters,
+    },
+    antiAddiction: { enabled: false, realNameAuthed: true, haveNotEnoughPlayTime: false },
+    pvpStats: { totalPvpCount: 0, Total: 0 },
+    currencies: { coin: 10000, gem: 1000 },
+  };
+}

@@ -1,0 +1,165 @@
+import type { ProfileModel } from "../../account/ProfileModel";
+import { State } from "../../framework/states/State";
+import type { StateTransition } from "../../framework/states/StateTransition";
+import type { LobbyModel } from "../../net/LobbyModel";
+import { getHost } from "../../platform/host/host";
+import { AppStateID } from "../AppStateID";
+import { ControllerID } from "../ControllerID";
+import { ModelID } from "../ModelID";
+import { ShellHost } from "../ShellHost";
+import { StorageHelper } from "../StorageHelper";
+import { ViewID } from "../ViewID";
+import type { AppStateContext } from "./AppStateContext";
+import { controllerAs, optionalView } from "./appLookup";
+import type { AntiAddictionRecord } from "./InitState";
+import type { DataView, StateLifeCycleController, StatePopupController } from "./statePorts";
+
+/** Storage key: a privacy consent was given on this device. */
+export const privacyStorageKey = "privacy";
+/** Storage key (QQ): the user ids that still owe the privacy consent, {value: JSON text of an id list}. */
+export const qqPrivacyStorageKey = "qqprivacy";
+
+function readQQPrivacyList(): string[] {
+  const record = getHost().getStorageSync(qqPrivacyStorageKey);
+  if (typeof record !== "object" || record === null || Array.isArray(record)) return [];
+  const text = (record as Record<string, unknown>).value;
+  if (typeof text !== "string") return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((id): id is string => typeof id === "string") : [];
+  } catch {
+    console.warn("qqprivacy is not a JSON list; treated as empty");
+    return [];
+  }
+}
+
+/** Completes the entry: privacy consent, login panel, real-name and play-time gates, then the first state. */
+export class LoginState extends State<AppStateContext> {
+  private _lobbyModel!: LobbyModel;
+  private _profileModel!: ProfileModel;
+  private _qqPrivacyList: string[] = [];
+  /** The privacy consent was asked in this entry, so reaching `onLogin` means it was given. */
+  private _privacyAsked = false;
+
+  constructor() {
+    super(AppStateID.login);
+  }
+
+  get qqPrivacyList(): readonly string[] {
+    return this._qqPrivacyList;
+  }
+
+  override onInit(): void {
+    const app = this.context;
+    this._lobbyModel = app.getModel<LobbyModel>(ModelID.lobby)!;
+    this._profileModel = app.getModel<ProfileModel>(ModelID.profile)!;
+    if (ShellHost.current.isOnQQ) this._qqPrivacyList = readQQPrivacyList();
+  }
+
+  override onEnter(transition: StateTransition<AppStateContext>): void {
+    const app = this.context;
+    const host = ShellHost.current;
+    this._privacyAsked = false;
+    this.smartListen(this._lobbyModel.onLogin, this.onLogin);
+    const entry = (transition.data ?? {}) as { antiAddiction?: AntiAddictionRecord | null };
+    if (host.isOnStandalone) {
+      // The panel's continue and login both need its consent toggle.
+      this._privacyAsked = true;
+      app.loadingScreen.showLoginPanel();
+      const msg = entry.antiAddiction?.msg;
+      const bindTip = entry.antiAddiction?.showBindTip === true;
+      const profile = this._profileModel;
+      if (profile.isLogined && profile.antiAddictionInfo.haveNotEnoughPlayTime) {
+        const onClose = bindTip ? () => this.lifeCycle()?.tryShowBindTipOnRealNameAuthed(true) : undefined;
+        this.showAntiAddiction(undefined, onClose);
+      } else if (!profile.isLogined && msg) {
+        this.showAntiAddiction(msg, undefined);
+      }
+      return;
+    }
+    if (host.isOnQQ) {
+      const id = this._profileModel.profile.userID;
+      if (!this._qqPrivacyList.includes(id)) {
+        if (this._profileModel.profile.firstLogin) {
+          this._qqPrivacyList.push(id);
+          this.storeQQPrivacyList();
+          this.showPrivacyPopup();
+        } else {
+          this.onLogin();
+        }
+      } else {
+        this.showPrivacyPopup();
+      }
+      return;
+    }
+    this.onLogin();
+  }
+
+  /** The user passed the entry screens: consent, login panel or the login itself. */
+  onLogin(): void {
+    const app = this.context;
+    const profile = this._profileModel;
+    if (ShellHost.current.isOnQQ) {
+      const at = this._qqPrivacyList.indexOf(profile.profile.userID);
+      if (at >= 0) {
+        this._qqPrivacyList.splice(at, 1);
+        this.storeQQPrivacyList();
+      }
+    }
+    // Only a consent that was asked for is recorded; hosts that never ask leave the key alone.
+    if (this._privacyAsked) StorageHelper.set(privacyStorageKey, {});
+    app.loadingScreen.refreshLoginPanel();
+    app.platformServices.logined?.();
+    if (!profile.needRealNameAuth) app.platformServices.endLogin?.("onLogin");
+    if (profile.needRealNameAuth) {
+      this.showRealNamePopup();
+      return;
+    }
+    if (profile.antiAddictionInfo.haveNotEnoughPlayTime) {
+      this.popups()?.showForcePopup(ViewID.antiaddiction);
+      return;
+    }
+    this.lifeCycle()?.handleOnLogin();
+  }
+
+  showRealNamePopup(): void {
+    optionalView<DataView>(this.context, ViewID.realname)?.setData?.({
+      isForced: true,
+      onAuthed: () => this.onRealNameAuthed(),
+    });
+    this.popups()?.showForcePopup(ViewID.realname);
+  }
+
+  onRealNameAuthed(): void {
+    const lifeCycle = this.lifeCycle();
+    if (lifeCycle?.tryShowBindTipOnRealNameAuthed(true)) return;
+    if (this.context.inLoginState) lifeCycle?.handleOnLogin();
+  }
+
+  private showPrivacyPopup(): void {
+    this._privacyAsked = true;
+    this.popups()?.showPopup(ViewID.privacy);
+  }
+
+  private showAntiAddiction(msg: string | undefined, onClose: (() => void) | undefined): void {
+    optionalView<DataView>(this.context, ViewID.antiaddiction)?.setData?.(msg, onClose);
+    this.popups()?.showForcePopup(ViewID.antiaddiction);
+  }
+
+  private storeQQPrivacyList(): void {
+    // Written at once: a consent still owed must survive quitting before the popup is answered.
+    try {
+      getHost().setStorageSync(qqPrivacyStorageKey, { value: JSON.stringify(this._qqPrivacyList) });
+    } catch (e) {
+      console.warn("qqprivacy could not be stored:", e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private popups(): StatePopupController | null {
+    return controllerAs<StatePopupController>(this.context, ControllerID.popup);
+  }
+
+  private lifeCycle(): StateLifeCycleController | null {
+    return controllerAs<StateLifeCycleController>(this.context, ControllerID.lifecycle);
+  }
+}

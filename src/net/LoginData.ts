@@ -1,0 +1,49 @@
+/** The user record of a login reply; the rest of its fields pass through to the user-data router. */
+export interface LoginUser {
+  userid: string;
+  openid?: string;
+  nickName?: string;
+  avatarUrl?: string;
+  gender?: number;
+  title?: string;
+  borderID?: string;
+  characterID?: string;
+  characterSkinID?: string;
+  createTime?: number;
+  [key: string]: unknown;
+}
+
+/** The anti-addiction section of a login reply. */
+export interface AntiAddictionData {
+  enabled?: boolean;
+  realNameAuthed?: boolean;
+  /** Server time, ms, at which play must stop; 0 for none. */
+  forceOfflineTS?: number;
+  haveNotEnoughPlayTime?: boolean;
+  reason?: string;
+}
+
+/** What a login reply's inner `data` holds: the session and the user-data sections. */
+export interface LoginData {
+  sessionid: string;
+  sessionNum?: number;
+  firstLogin?: boolean;
+  user: LoginUser;
+  /** Server time of the reply, ms. */
+  ts?: number;
+  antiAddiction?: AntiAddictionData;
+  pvpStats?: { totalPvpCount?: number; Total?: number };
+  [key: string]: unknown;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Checks the fields the client relies on; a reply without a session or user id is refused. */
+export function asLoginData(value: unknown): LoginData | null {
+  if (!isRecord(value) || typeof value.sessionid !== "string" || value.sessionid === "") return null;
+  const user = value.user;
+  if (!isRecord(user) || typeof user.userid !== "string" || user.userid === "") return null;
+  return value as LoginData;
+}

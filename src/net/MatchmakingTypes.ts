@@ -1,0 +1,31 @@
+import type { MatchmakingSuccessMsg } from "../app/launchQuery";
+
+/** The success message as the client keeps it after matchmaking, a QQ launch or a local fabrication. */
+export interface MatchSuccessMessage extends MatchmakingSuccessMsg {
+  serverAddress?: string;
+  levelID?: string;
+  isFriendlyMatch?: boolean;
+  isFakeMatch?: boolean;
+}
+
+/** What the ladder start sends about the user. */
+export interface MatchmakingStartArgs {
+  userid: string;
+  session: string;
+  nickName: string;
+  avatarUrl: string;
+  characterID: string;
+  characterSkinID: string;
+  title: string;
+  border: string;
+  channel: string;
+  gender: number;
+  isTeamMatch: boolean;
+  rosterID?: string;
+}
+
+/** The room kinds a friendly room can be. */
+export enum RoomType {
+  public = 0,
+  private = 1,
+}

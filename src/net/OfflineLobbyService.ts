@@ -1,0 +1,37 @@
+import { buildLocalGuestLoginData, guestStorageKey } from "../account/localGuestLogin";
+import { ServerTime } from "../app/ServerTime";
+import { StorageHelper } from "../app/StorageHelper";
+import { ActionTask } from "../framework/action/ActionTask";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import type { LobbyService } from "./LobbyService";
+import type { LoginData } from "./LoginData";
+
+/** Without servers every login is the local guest's, answered one frame later; lobby calls go nowhere. */
+export class OfflineLobbyService implements LobbyService {
+  login(done: (data: LoginData) => void): void {
+    this.answer(done);
+  }
+
+  loginWithSession(_sessionID: string, done: (data: LoginData) => void): void {
+    this.answer(done);
+  }
+
+  loginWithGuest(done: (data: LoginData) => void): void {
+    this.answer((data) => {
+      StorageHelper.set(guestStorageKey, { id: data.user.openid ?? data.user.userid });
+      done(data);
+    });
+  }
+
+  enterGame(): void {}
+
+  exitGame(): void {}
+
+  destroy(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+  }
+
+  private answer(done: (data: LoginData) => void): void {
+    ActionTask.afterDelay(this, () => done(buildLocalGuestLoginData(ServerTime.now)), 1);
+  }
+}

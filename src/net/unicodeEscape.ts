@@ -1,0 +1,14 @@
+/** Nicknames travel to matchmaking and rooms with every UTF-16 unit from U+007F up as \uXXXX (lower-case hex). */
+export function unicode_escape(text: string): string {
+  let out = "";
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    out += code >= 0x7f ? `\\u${code.toString(16).padStart(4, "0")}` : text[i];
+  }
+  return out;
+}
+
+/** The inverse of `unicode_escape`; other backslashes are left as they are. */
+export function unicode_unescape(text: string): string {
+  return text.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+}

@@ -1,0 +1,52 @@
+import { ElementModel } from "../framework/element/ElementModel";
+import { Observable } from "../framework/events/Observable";
+
+/** A friend's fragment gift. */
+export interface DebrisHelpResult {
+  userID: string;
+  characterID: string;
+  count: number;
+}
+
+/** The user's characters and the character a trial replaced. */
+export class CharacterModel extends ElementModel {
+  readonly onUnlockSucceeded = new Observable<[string]>();
+  readonly onGetDebrisHelpResult = new Observable<[]>();
+  debrisHelpResult: DebrisHelpResult | null = null;
+  private readonly _owned = new Set<string>();
+  /** The character and skin to put back when a trial ends; null without a trial. */
+  private _trialReplaced: { characterID: string; skinID: string } | null = null;
+  /** Puts a character back on the user (the profile's equip); set by the character system. */
+  equip: (characterID: string, skinID: string) => void = () => {};
+
+  haveCharacter(id: string): boolean {
+    return this._owned.has(id);
+  }
+
+  setOwnedCharacters(ids: readonly string[]): void {
+    this._owned.clear();
+    for (const id of ids) if (typeof id === "string" && id !== "") this._owned.add(id);
+  }
+
+  addCharacter(id: string): void {
+    this._owned.add(id);
+  }
+
+  startTrial(replacedCharacterID: string, replacedSkinID: string): void {
+    this._trialReplaced ??= { characterID: replacedCharacterID, skinID: replacedSkinID };
+  }
+
+  /** Re-equips the character that a trial replaced; nothing without a trial. */
+  handleTrialEnd(): void {
+    const replaced = this._trialReplaced;
+    if (!replaced) return;
+    this._trialReplaced = null;
+    this.equip(replaced.characterID, replaced.skinID);
+  }
+
+  reset(): void {
+    this._owned.clear();
+    this._trialReplaced = null;
+    this.debrisHelpResult = null;
+  }
+}

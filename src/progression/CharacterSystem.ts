@@ -1,0 +1,29 @@
+import { ModelID } from "../app/ModelID";
+import type { ProfileModel } from "../account/ProfileModel";
+import { ElementComponent } from "../framework/element/ElementComponent";
+import type { CharacterModel } from "./CharacterModel";
+
+/** Unlocking and equipping characters; without servers an unlock is granted locally. */
+export class CharacterSystem extends ElementComponent {
+  private _model: CharacterModel | null = null;
+  private _profile: ProfileModel | null = null;
+
+  override onInit(): void {
+    this._model = this.context.getModel<CharacterModel>(ModelID.character);
+    this._profile = this.context.getModel<ProfileModel>(ModelID.profile);
+    if (this._model) this._model.equip = (id, skin) => this._profile?.setCurrentCharacter(id, skin);
+  }
+
+  refreshReddot(): void {}
+
+  /** Unlocks and equips the character, then announces it; an id not in the configuration is refused. */
+  unlock(characterID: string, isKnown: (id: string) => boolean = () => true): void {
+    if (!characterID || !isKnown(characterID)) {
+      console.error("unlock of an unknown character refused:", characterID);
+      return;
+    }
+    this._model?.addCharacter(characterID);
+    this._profile?.setCurrentCharacter(characterID);
+    this._model?.onUnlockSucceeded.notify(characterID);
+  }
+}
