@@ -1,0 +1,4 @@
+export enum PlayerModelID {
+  default = 0,
+  match = 1,
+}

@@ -1,0 +1,92 @@
+import type { Sprite } from "../engine/display/Sprite";
+import type { ElementComponent } from "../framework/element/ElementComponent";
+import type { Player } from "./Player";
+import type { PlayerAudio } from "./PlayerGame";
+import type { PlayerType } from "./PlayerType";
+
+/**
+ * The parts of a player that other features build (avatar and views, network sync, AI, ghost playback, match
+ * controller, component events, teleport), as the element and its states drive them. A part registers its
+ * maker here once; every player made afterwards gets it for the types the maker names.
+ */
+
+/** A controller that the states drive with the play time, ms. */
+export interface PlayerTimedPart {
+  update(time: number): void;
+}
+
+export interface PlayerAvatarPart {
+  /** The root sprite the player's entity stands for. */
+  readonly root: Sprite;
+  /** The drawn figure, when there is one (alpha goes there). */
+  readonly sprite?: Sprite | null;
+  reset(): void;
+  updateDirection(dir: number): void;
+  pause(): void;
+  unpause(): void;
+}
+
+export interface PlayerEffectsPart {
+  clearArrows(): void;
+  clearAllEffects(): void;
+  stopBubbleEffect(): void;
+}
+
+export interface PlayerHeadIconPart {
+  visible: boolean;
+  editingVisible: boolean;
+  alpha: number;
+  update(): void;
+  setNonAvatarMode(): void;
+  setControllingPlayerMode(): void;
+}
+
+export interface PlayerSoundPart {
+  pause(): void;
+  unpause(): void;
+}
+
+export interface PlayerMatchPart {
+  reset(): void;
+  killFromSquashed(): void;
+  killOutOfScope(): void;
+}
+
+export interface PlayerInitData {
+  stage: Sprite;
+  audioController?: PlayerAudio | null;
+}
+
+export interface PlayerPartMaker {
+  /** The controller or view id it is registered under. */
+  readonly id: number;
+  /** null: every type. */
+  readonly types: readonly PlayerType[] | null;
+  make(player: Player, data: PlayerInitData): ElementComponent;
+}
+
+const controllerMakers = new Map<number, PlayerPartMaker>();
+const viewMakers = new Map<number, PlayerPartMaker>();
+
+export const PlayerParts = {
+  registerController(maker: PlayerPartMaker): void {
+    controllerMakers.set(maker.id, maker);
+  },
+  registerView(maker: PlayerPartMaker): void {
+    viewMakers.set(maker.id, maker);
+  },
+  controllerMakers(): readonly PlayerPartMaker[] {
+    return [...controllerMakers.values()];
+  },
+  viewMakers(): readonly PlayerPartMaker[] {
+    return [...viewMakers.values()];
+  },
+  hasView(id: number): boolean {
+    return viewMakers.has(id);
+  },
+  /** Tests start from no registered parts. */
+  clear(): void {
+    controllerMakers.clear();
+    viewMakers.clear();
+  },
+};
