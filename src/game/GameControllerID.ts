@@ -1,0 +1,21 @@
+/** The controllers of a game session. `level` has no controller registered for it. */
+export enum GameControllerID {
+  game = 0,
+  level = 1,
+  players = 2,
+  editTouch = 3,
+  editAI = 4,
+  editNetwork = 5,
+  drag = 6,
+  camera = 7,
+  path = 8,
+  video = 9,
+  ghostrecord = 10,
+  matchprep = 11,
+  matchplay = 12,
+  playNetwork = 13,
+  levelNetwork = 14,
+  rpc = 15,
+  dynamicBounds = 16,
+  audio = 17,
+}

@@ -1,0 +1,4 @@
+/** The model of a game session. */
+export enum GameModelID {
+  game = 0,
+}

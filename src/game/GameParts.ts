@@ -1,0 +1,29 @@
+import type { Sprite } from "../engine/display/Sprite";
+import type { ElementComponent } from "../framework/element/ElementComponent";
+import type { State } from "../framework/states/State";
+import type { Game } from "./Game";
+import type { GameControllerID } from "./GameControllerID";
+import type { GameStateID } from "./GameStateID";
+import type { GameViewID } from "./GameViewID";
+import type { PlayerFactory, ScreenBackgroundPort, SessionCamera, SessionLevel, SkinRewardPort } from "./sessionPorts";
+
+export type GameStateMaker = () => State<Game>;
+export type GameControllerMaker = (game: Game) => ElementComponent<Game>;
+/** `layer` is the stage layer (or world node) the view is drawn on. */
+export type GameViewMaker = (game: Game, layer: Sprite) => ElementComponent<Game>;
+
+/**
+ * What the composition root plugs into every game session: its states, the controllers and views of the
+ * features around the session, and the makers of the level, the camera and the players. A `Game` builds what
+ * is registered here in its fixed order and leaves the rest out.
+ */
+export const GameParts = {
+  states: new Map<GameStateID, GameStateMaker>(),
+  controllers: new Map<GameControllerID, GameControllerMaker>(),
+  views: new Map<GameViewID, GameViewMaker>(),
+  createPlayer: null as PlayerFactory | null,
+  createLevel: null as ((game: Game) => SessionLevel) | null,
+  createCamera: null as ((game: Game) => SessionCamera) | null,
+  createBackground: null as ((layer: Sprite) => ScreenBackgroundPort) | null,
+  skinRewards: null as SkinRewardPort | null,
+};
