@@ -294,12 +294,13 @@ export class AppElement extends Element {
         // The asynchronous write failed: keep the record with a direct write before logging in again.
         try {
           getHost().setStorageSync(key, value);
-          written();
         } catch (error) {
           console.error("keeping a stored record failed:", key, error);
           if (!failed) onError?.();
           failed = true;
+          return;
         }
+        written();
       });
     }
   }
