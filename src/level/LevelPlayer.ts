@@ -3,6 +3,7 @@ import type { LevelComponent } from "./LevelComponent";
 
 /** Player kinds the level code tells apart (numbers of the player's own type enumeration). */
 export const levelPlayerType = {
+  input: 0,
   deadghost: 5,
   npc: 6,
 } as const;

@@ -1,0 +1,4 @@
+/** Controllers of the level element. */
+export enum LevelControllerID {
+  skin = 0,
+}

@@ -1,0 +1,4 @@
+/** Views of the level element. */
+export enum LevelViewID {
+  effects = 0,
+}

@@ -1,0 +1,19 @@
+import { ConfigManagerBase } from "../app/ConfigManagerBase";
+
+/** Themes a user level may show, by id. */
+export const themeIDs = ["themedefault", "themesnow", "themecloud", "themestar", "themerain"] as const;
+
+/** Base address of the theme pictures on the CDN. */
+export function themeBaseURL(): string {
+  return `${ConfigManagerBase.cdnURL}/ugctheme`;
+}
+
+/** A theme picture kept outside the theme's atlas, by CDN address. */
+export function themeCdnImage(theme: string, file: string): string {
+  return `${themeBaseURL()}/${theme}/${file}`;
+}
+
+/** A theme picture of the theme's atlas, by frame name. */
+export function themeAtlasImage(theme: string, file: string): string {
+  return `ugctheme/${theme}/${file}`;
+}
