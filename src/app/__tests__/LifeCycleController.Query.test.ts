@@ -315,3 +315,34 @@ describe("dispatch", () => {
     expect(f.app.enterFakeRoom).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("user-level links", () => {
+  it("fetches the level without making it current, then enters it behind the cloud; a failed replay goes on without", () => {
+    host = useHostKind("qq");
+    const service = {
+      fetchLevel: vi.fn((id: number, ok: (info: { id: number }, data: unknown) => void) => ok({ id }, { map: 1 })),
+      fetchTopReplay: vi.fn((_info: unknown, _ok: unknown, fail: (reason: string) => void) => fail("none")),
+    };
+    f = makeShellApp(service);
+    f.app.changeState(AppStateID.home);
+    f.app.init();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    f.lc.handleUGCQuery("42", true);
+    expect(service.fetchLevel.mock.calls[0][0]).toBe(42);
+    expect(service.fetchTopReplay).toHaveBeenCalled();
+    expect(f.ugcModel.currentLevel?.data).toEqual({ map: 1 });
+    expect(f.ugcModel.isReplay).toBe(false);
+    expect(f.app.cloudTransition.transition).toHaveBeenCalledTimes(1);
+    expect(f.app.getCurrentStateID()).toBe(AppStateID.game);
+  });
+
+  it("ignores a malformed id and waits while another replay is fetched", () => {
+    start("qq", AppStateID.home);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    f.lc.handleUGCQuery("4e2", false);
+    expect(error).toHaveBeenCalled();
+    f.ugcModel.isFetchingReplay = true;
+    f.lc.handleUGCQuery("42", false);
+    expect(f.app.cloudTransition.transition).not.toHaveBeenCalled();
+  });
+});
