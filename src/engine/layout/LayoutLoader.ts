@@ -55,6 +55,8 @@ export class LayoutLoader {
     const props = data.props && typeof data.props === "object" ? data.props : {};
     if (typeof data.name === "string") node.name = data.name;
     LayoutLoader.setProps(node, props);
+    // A node stretched between its parent's edges takes its size before its own children are placed in it.
+    LayoutLoader._stretch(node, props);
     if (Array.isArray(data.child)) {
       for (const c of data.child) {
         if (!LayoutRegistry.isNode(c)) {
@@ -100,12 +102,31 @@ export class LayoutLoader {
     }
   }
 
+  private static _num(props: Record<string, unknown>, k: string): number | null {
+    const v = props[k];
+    const n = typeof v === "string" ? Number(v) : v;
+    return typeof n === "number" && Number.isFinite(n) ? n : null;
+  }
+
+  private static _stretch(node: Sprite, props: Record<string, unknown>): void {
+    const parent = node.parent;
+    if (!parent) return;
+    const num = (k: string) => LayoutLoader._num(props, k);
+    const left = num("left");
+    const right = num("right");
+    const top = num("top");
+    const bottom = num("bottom");
+    if (left !== null && right !== null) {
+      node.width = Math.max(0, (parent.width - left - right) / Math.abs(node.scaleX || 1));
+    }
+    if (top !== null && bottom !== null) {
+      node.height = Math.max(0, (parent.height - top - bottom) / Math.abs(node.scaleY || 1));
+    }
+  }
+
+  /** Positions a node against its parent once its own content (which may give its size) is built. */
   private static _place(node: Sprite, props: Record<string, unknown>): void {
-    const num = (k: string): number | null => {
-      const v = props[k];
-      const n = typeof v === "string" ? Number(v) : v;
-      return typeof n === "number" && Number.isFinite(n) ? n : null;
-    };
+    const num = (k: string) => LayoutLoader._num(props, k);
     const parent = node.parent;
     if (!parent) return;
     const pw = parent.width;
@@ -116,8 +137,6 @@ export class LayoutLoader {
     const bottom = num("bottom");
     const cx = num("centerX");
     const cy = num("centerY");
-    if (left !== null && right !== null) node.width = Math.max(0, (pw - left - right) / Math.abs(node.scaleX || 1));
-    if (top !== null && bottom !== null) node.height = Math.max(0, (ph - top - bottom) / Math.abs(node.scaleY || 1));
     const px = node.pivotX * node.scaleX;
     const py = node.pivotY * node.scaleY;
     if (cx !== null) node.x = (pw - node.displayWidth) / 2 + cx + px;
