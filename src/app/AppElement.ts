@@ -9,6 +9,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import type { JsonValue } from "../platform/host/HostApi";
 import { AppInfo } from "./AppInfo";
+import type { DebugNetworkFault } from "../game/DebugNetworkFault";
 import type {
   AppBankModel,
   AppCommonAlert,
@@ -16,6 +17,8 @@ import type {
   AppDailyModel,
   AppDailyRewardController,
   AppLifeCycleController,
+  AppLoadingScreen,
+  AppPlatformServices,
   AppPopupController,
   AppProfileModel,
   AppServices,
@@ -30,7 +33,7 @@ import type {
 import { AppRegistry } from "./AppRegistry";
 import { AppStateID } from "./AppStateID";
 import { AssetCache } from "./AssetCache";
-import { cloudTransition } from "./CloudTransition";
+import { type CloudTransition, cloudTransition } from "./CloudTransition";
 import { ConfigManagerBase } from "./ConfigManagerBase";
 import { ControllerID } from "./ControllerID";
 import type { GameMode } from "./GameMode";
@@ -101,6 +104,12 @@ const defaultServices: AppServices = {
   get loadingScreen() {
     return LoadingScreen.instance;
   },
+  platformServices: {
+    logEvent: (name, args) => ShellHost.current.logEvent(name, args),
+    logToAliyun: () => {},
+    logWechatAd: () => {},
+    douyinPing: (_args, callback) => callback({}),
+  },
   clearCloudFade: () => cloudTransition.clearFade(),
   clearNativeAnalytics: () => {},
   nativeLogout: () => {},
@@ -124,7 +133,7 @@ export class AppElement extends Element {
   // Development switches of the desktop host, read by `enter` for the game session.
   static debugMode: number | undefined;
   static debuglevel: string | undefined;
-  static debugNetwork = 0;
+  static debugNetwork: DebugNetworkFault = 0;
 
   private _relaunchData: unknown;
   private _background: { destroy(): void } | null = null;
@@ -385,6 +394,50 @@ export class AppElement extends Element {
     if (!profile) return;
     profile.favMarked = true;
     profile.onFavMarked?.notify();
+  }
+
+  // Instance faces of the class operations and switches, for the states and controllers that hold the App.
+  get debugMode(): number | undefined {
+    return AppElement.debugMode;
+  }
+  get debuglevel(): string | undefined {
+    return AppElement.debuglevel;
+  }
+  get debugNetwork(): DebugNetworkFault {
+    return AppElement.debugNetwork;
+  }
+  set debugNetwork(fault: DebugNetworkFault) {
+    AppElement.debugNetwork = fault;
+  }
+  get loadingScreen(): AppLoadingScreen {
+    return AppElement.services.loadingScreen;
+  }
+  get platformServices(): AppPlatformServices {
+    return AppElement.services.platformServices;
+  }
+  get cloudTransition(): CloudTransition {
+    return cloudTransition;
+  }
+  enter(reenter = false, data?: unknown): void {
+    AppElement.enter(reenter, data);
+  }
+  logout(callback?: () => void): void {
+    AppElement.logout(callback);
+  }
+  relogin(data?: unknown, modal?: ModalOptions): void {
+    AppElement.relogin(data, modal);
+  }
+  exit(modal: ModalOptions): void {
+    AppElement.exit(modal);
+  }
+  handleAntiAddictionRelogin(message: string, showBindTip: boolean): void {
+    AppElement.handleAntiAddictionRelogin(message, showBindTip);
+  }
+  handleLoginFailed(stage: string, error: unknown, code = 0): void {
+    AppElement.handleLoginFailed(stage, error, code);
+  }
+  handleInvalidVersion(message?: string): void {
+    AppElement.handleInvalidVersion(message);
   }
 
   // ================================================================ element hooks

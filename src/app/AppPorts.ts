@@ -106,14 +106,35 @@ export interface GameSession {
   readonly topbar?: unknown;
 }
 
+/** The loading screen as the App and its login states drive it. */
 export interface AppLoadingScreen {
   init(withSplash: boolean, onLoaded?: () => void): void;
   clearLaunchOptions(): void;
+  startLoadUserInfo(): void;
+  startLoadAssets(): void;
+  updateAssetsLoadProgress(fraction: number, firstLogin?: boolean): void;
+  updateAssetsCacheProgress(fraction: number): void;
+  completeLoading(): void;
+  showLoginPanel(): void;
+  refreshLoginPanel(): void;
+  playOutTween(done?: () => void): void;
+}
+
+/** Analytics and the platform calls that the App's states and controllers make through the App. */
+export interface AppPlatformServices {
+  logEvent(name: string, args?: unknown[]): void;
+  logToAliyun(event: string, args: unknown[]): void;
+  logWechatAd(query: Record<string, unknown>): void;
+  /** Douyin's social-state upload; calls back with the host's reply, or an empty record on failure. */
+  douyinPing(args: Record<string, unknown>, callback: (reply: Record<string, unknown>) => void): void;
+  logined?(): void;
+  endLogin?(reason: string): void;
 }
 
 /** The neighbours the App calls but may not import; the composition root installs the real ones. */
 export interface AppServices {
   loadingScreen: AppLoadingScreen;
+  platformServices: AppPlatformServices;
   /** Stops the cloud cover at once (logout). */
   clearCloudFade(): void;
   /** Forgets the native login funnel (logout). */
