@@ -15,7 +15,13 @@
  */
 // Pointer events on containers also headless (the browser build adds them too).
 import "pixi.js/events";
-import { Container, type FederatedPointerEvent, type FederatedWheelEvent, Point } from "pixi.js";
+import {
+  Container,
+  type FederatedPointerEvent,
+  type FederatedWheelEvent,
+  Graphics as PixiGraphics,
+  Point,
+} from "pixi.js";
 import { EventDispatcher } from "../EventDispatcher";
 import type { ColorFilter } from "./ColorFilter";
 import { EngineEvent, EventName, type TouchPoint } from "./EngineEvent";
@@ -93,6 +99,7 @@ export class Sprite extends EventDispatcher {
   private _contentCount = 0;
   private _graphics: Graphics | null = null;
   private _filters: readonly ColorFilter[] = [];
+  private _clip: PixiGraphics | null = null;
   private readonly _pixiHandlers = new Map<string, (e: FederatedPointerEvent | FederatedWheelEvent) => void>();
 
   constructor() {
@@ -186,6 +193,7 @@ export class Sprite extends EventDispatcher {
     this._width = v;
     this.onSizeChanged();
     this.applyAnchor();
+    this._drawClip();
   }
   get height(): number {
     return this._height ?? this.measureHeight();
@@ -194,6 +202,7 @@ export class Sprite extends EventDispatcher {
     this._height = v;
     this.onSizeChanged();
     this.applyAnchor();
+    this._drawClip();
   }
   /** Width times the horizontal scale. */
   get displayWidth(): number {
@@ -212,6 +221,7 @@ export class Sprite extends EventDispatcher {
     this._height = height;
     this.onSizeChanged();
     this.applyAnchor();
+    this._drawClip();
     return this;
   }
 
@@ -279,6 +289,32 @@ export class Sprite extends EventDispatcher {
   set filters(list: readonly ColorFilter[] | null) {
     this._filters = list ? [...list] : [];
     this.view.filters = this._filters.length > 0 ? this._filters.map((f) => f.filter) : null;
+  }
+
+  /**
+   * Draws the node and its children only inside its declared rectangle (a scrolling list's window); parts
+   * outside it are neither drawn nor hit.
+   */
+  get clipContent(): boolean {
+    return this._clip !== null;
+  }
+  set clipContent(on: boolean) {
+    if (on === (this._clip !== null)) return;
+    if (on) {
+      this._clip = new PixiGraphics();
+      this.addContent(this._clip);
+      this.view.mask = this._clip;
+      this._drawClip();
+    } else if (this._clip) {
+      this.view.mask = null;
+      this.removeContent(this._clip);
+      this._clip.destroy();
+      this._clip = null;
+    }
+  }
+
+  private _drawClip(): void {
+    this._clip?.clear().rect(0, 0, this.width, this.height).fill(0xffffff);
   }
 
   /** Adds a pixi object that draws this node's own content, below every child. */
@@ -464,6 +500,7 @@ export class Sprite extends EventDispatcher {
   /** Whether a stage point hits this node or one of its children. */
   hitTestPoint(stageX: number, stageY: number): boolean {
     const local = this.globalToLocal({ x: stageX, y: stageY });
+    if (this._clip && !(local.x >= 0 && local.y >= 0 && local.x < this.width && local.y < this.height)) return false;
     if (this.hitTestLocal(local.x, local.y)) return true;
     return this._children.some((c) => c.visible && c.hitTestPoint(stageX, stageY));
   }
