@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startFrameClock } from "../../../test/fixtures/server/frameClock";
+import { setHost } from "../../platform/host/host";
+import { MemoryHost } from "../../platform/host/MemoryHost";
+import { AppElement } from "../AppElement";
+import { AppRegistry } from "../AppRegistry";
+import { AppStateID } from "../AppStateID";
+import { ControllerID } from "../ControllerID";
+import { PopupManager } from "../PopupManager";
+import { registerAppMembers } from "../registerAppMembers";
+import { StageID } from "../StageID";
+import { StageManager } from "../StageManager";
+import { ViewID } from "../ViewID";
+
+beforeEach(() => {
+  startFrameClock();
+  setHost(new MemoryHost());
+  StageManager.resetInstance();
+  PopupManager.resetInstance();
+  AppRegistry.clear();
+  AppElement.clearInstance();
+  AppElement.online = false;
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the App with the members built so far", () => {
+  it("enters headless and reaches its init state, and a logout leaves a fresh App", () => {
+    registerAppMembers();
+    // Members not built yet are absent, and their look-ups log.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    AppElement.enter(true);
+    const app = AppElement.getInstance();
+    expect(app.isInited).toBe(true);
+    expect(app.stateMachine.isInState(AppStateID.init) || app.stateMachine.isPreviousState(AppStateID.init)).toBe(true);
+    expect(app.getController(ControllerID.popup)).not.toBeNull();
+
+    AppElement.logout();
+    expect(AppElement.getInstance()).not.toBe(app);
+    expect(app.isDestroyed).toBe(true);
+  });
+
+  it("turns the popup layer's input on through the stage manager while a popup is open", () => {
+    registerAppMembers();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    AppElement.enter(true);
+    const stages = StageManager.instance;
+    const heard: StageID[] = [];
+    stages.onStageEnableChanged.addListener(null, (id) => heard.push(id));
+    const popups = AppElement.getInstance().popupController!;
+    popups.showPopup(ViewID.alert);
+    expect(stages.isStageEnabled(StageID.popup)).toBe(true);
+    popups.forceClearPopups();
+    expect(stages.isStageEnabled(StageID.popup)).toBe(false);
+    expect(heard).toContain(StageID.popup);
+  });
+});
