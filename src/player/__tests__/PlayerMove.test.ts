@@ -114,7 +114,7 @@ describe("jump trajectory at 17 ms steps", () => {
     box(-500, FLOOR - 65, 3000, 5);
     player.model.setJumpInput(true);
     world.step();
-    expect(player.move?.["_controller"].isGrounded).toBe(true);
+    expect(player.collider.characterController?.isGrounded).toBe(true);
     expect(player.model.velocity.y).toBe(0);
     world.step(3);
     expect(player.entity.y).toBeCloseTo(FLOOR, 9);
@@ -127,7 +127,7 @@ describe("jump buffer", () => {
     world = startWorld();
     box(-500, FLOOR, 3000, 100);
     const player = addPlayer(world, PlayerType.ai, 100, FLOOR - 100);
-    const controller = player.move!["_controller"];
+    const controller = player.collider.characterController!;
     const trace: boolean[] = [];
     // A dry run finds the landing step; the real run repeats it exactly.
     for (let i = 0; i < 60; i++) {
