@@ -20,7 +20,7 @@ import type { DebugNetworkFault } from "./DebugNetworkFault";
 import { GameController } from "./GameController";
 import { GameControllerID } from "./GameControllerID";
 import { gameDebugSwitches } from "./gameDebugSwitches";
-import type { GameMode } from "./GameMode";
+import type { GameMode } from "../app/GameMode";
 import { GameModel } from "./GameModel";
 import { GameModelID } from "./GameModelID";
 import { GameParts } from "./GameParts";
@@ -246,7 +246,8 @@ export class Game extends Element {
     const gameLayer = this._app.getStage(StageID.game);
     this.camera2D.node.removeSelf();
     this._camera?.backgroundCameraNode?.removeSelf();
-    gameLayer.pos(0, 0);
+    // A shake still running would jolt the next session's stage.
+    this.clearStageShake();
     gameLayer.removeChildren();
 
     this._level?.destroy();

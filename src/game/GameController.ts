@@ -19,7 +19,7 @@ import { PlayerStateID } from "../player/PlayerStateID";
 import { PlayerViewID } from "../player/PlayerViewID";
 import type { Game } from "./Game";
 import { GameControllerID } from "./GameControllerID";
-import { GameMode } from "./GameMode";
+import { GameMode } from "../app/GameMode";
 import type { DeathRecord, GameModeDelegate } from "./GameModeDelegate";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";

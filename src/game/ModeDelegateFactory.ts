@@ -2,7 +2,7 @@ import { BaseMatchModeDelegate } from "./BaseMatchModeDelegate";
 import type { Game } from "./Game";
 import type { GameModeDelegate } from "./GameModeDelegate";
 import { gameDebugSwitches } from "./gameDebugSwitches";
-import { GameMode } from "./GameMode";
+import { GameMode } from "../app/GameMode";
 
 export type ModeDelegateMaker = (game: Game) => GameModeDelegate;
 

@@ -3,7 +3,7 @@
  * players, the level, the camera and the controllers of later work implement them structurally; nothing here
  * runs.
  */
-import type { StageID } from "../app/StageID";
+import type { LayerID } from "../app/StageManager";
 import type { Sprite } from "../engine/display/Sprite";
 import type { CameraKit2D } from "../framework/camera/CameraKit2D";
 import type { Element } from "../framework/element/Element";
@@ -15,7 +15,7 @@ import type { PlayerType } from "../player/PlayerType";
 
 /** The App as the session reaches it: its parent element. */
 export interface GameAppHost extends Element {
-  getStage(id: StageID): Sprite;
+  getStage(id: LayerID): Sprite;
   enterMatchmaking(args?: Record<string, unknown>, kind?: number): void;
   enterFriendlyMatchmaking(args?: Record<string, unknown>, source?: number): void;
   enterFakeRoom(): void;
