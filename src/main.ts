@@ -1,3 +1,65 @@
-// Composition root: filled in as the game's features land.
-const root = document.getElementById("game");
-if (root) root.textContent = "Loading…";
+// Composition root: chooses the host, makes the shell's pieces known to each other and runs the start-up.
+import { App } from "./app/App";
+import { ConfigManager } from "./app/ConfigManager";
+import { LoadingScreen } from "./app/LoadingScreen";
+import { registerShellComponents } from "./app/registerShellComponents";
+import { reloginApp, startApp } from "./app/startApp";
+import { runStartUp } from "./app/startUp";
+import { UserSettings } from "./app/UserSettings";
+import { Stage } from "./engine/Stage";
+import { timer } from "./framework/core/Vantle";
+import { HostPlatform } from "./platform/HostPlatform";
+import { ChromeHost } from "./platform/host/ChromeHost";
+import { setHost } from "./platform/host/host";
+
+/** What the browser tests may read of the running game: where the start has got to. Nothing in it steers. */
+interface GameStatus {
+  readonly loadingVisible: boolean;
+  readonly stage: string;
+  readonly progress: number;
+  readonly targetProgress: number;
+  readonly appEntered: boolean;
+}
+
+const host = new ChromeHost();
+setHost(host);
+// All game time stands still while the page is hidden.
+host.onHide(() => timer?.onHide());
+host.onShow(() => timer?.onShow());
+
+registerShellComponents();
+HostPlatform.useServices({
+  config: (key) => ConfigManager.config[key],
+  underReview: () => ConfigManager.underReview,
+  exit: (options) => App.exit(options),
+  initRecordSetting: (enabled) => UserSettings.initRecordSetting(enabled),
+  isRecordEnabled: () => UserSettings.isRecordEnabled,
+  stageHeight: () => Stage.height,
+});
+App.reloginHandler = reloginApp;
+LoadingScreen.reloginAction = () => App.relogin();
+
+// Reads only what exists: making the loading screen here, before the stage is up, would put its layers on a
+// stage root that the real stage then replaces.
+const status: GameStatus = Object.freeze({
+  get loadingVisible() {
+    return LoadingScreen.existing?.visible ?? false;
+  },
+  get stage() {
+    return LoadingScreen.existing?.stageLabel ?? "";
+  },
+  get progress() {
+    return LoadingScreen.existing?.shownProgress ?? 0;
+  },
+  get targetProgress() {
+    return LoadingScreen.existing?.targetProgress ?? 0;
+  },
+  get appEntered() {
+    return App.getInstance().isInitialized;
+  },
+});
+Object.defineProperty(globalThis, "__game", { value: status, writable: false, configurable: false });
+
+const parent = document.getElementById("game");
+if (parent) parent.textContent = "";
+runStartUp({ parent, startApp }).catch((error: unknown) => console.error("start-up failed:", error));

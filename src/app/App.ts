@@ -1,5 +1,12 @@
 import { AppInfo } from "./AppInfo";
+import { timer } from "../framework/core/Vantle";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
+import { AssetCache } from "./AssetCache";
+import { cloudTransition } from "./CloudTransition";
 import { ConfigManagerBase } from "./ConfigManagerBase";
+import { LoadingScreen } from "./LoadingScreen";
 import { LocalizationKey } from "./LocalizationKey";
 import type { ModalOptions } from "./PopupOptions";
 import { PopupManager } from "./PopupManager";
@@ -47,6 +54,74 @@ export class App {
   static getInstance(): App {
     App._instance ??= new App();
     return App._instance;
+  }
+
+  private _initialized = false;
+  private _launchData: unknown;
+
+  get isInitialized(): boolean {
+    return this._initialized;
+  }
+  /** The relaunch data `enter` was given. */
+  get launchData(): unknown {
+    return this._launchData;
+  }
+
+  /** Enters the App: builds it and runs its first state, with the loading screen still up. */
+  static enter(relaunch = false, data?: unknown): void {
+    console.log("App enter", relaunch ? "(relaunch)" : "");
+    App.getInstance().init(data);
+  }
+
+  /**
+   * The App's start. Its states (login, atlases, home) come with the App's own work; until then the init state's
+   * share of the loading ends here, so the loading screen completes.
+   */
+  init(data?: unknown): void {
+    this._initialized = true;
+    this._launchData = data;
+    LoadingScreen.instance.completeLoading();
+  }
+
+  /** Clears what outlives a session and makes a fresh App; then `onDone`. */
+  static logout(onDone?: () => void): void {
+    LoadingScreen.instance.clearLaunchOptions();
+    PopupManager.getInstance().clear();
+    TweenMgr.stopAllTweens();
+    if (timer) timer.timeScale = 1;
+    cloudTransition.clearFade();
+    AssetCache.instance.clear();
+    App._instance = new App();
+    onDone?.();
+  }
+
+  /** The exit dialog: a confirm leaves the mini-game where the host can. */
+  static exit(modal: ModalOptions): void {
+    const leave = () => {
+      const canExit = HostPlatform.canExitApp;
+      PopupManager.getInstance().showModal({
+        ...modal,
+        showCancel: false,
+        showOK: canExit,
+        success: (result) => {
+          modal.success?.(result);
+          if (result.confirm && canExit) getHost().exitMiniProgram();
+        },
+      });
+    };
+    if (App._instance?.isInitialized) App.logout(() => LoadingScreen.instance.init(false, leave));
+    else leave();
+  }
+
+  /** The host's follow-from-menu event; the profile model marks the follow once it exists. */
+  onGameFollowedFromMenu(): void {
+    console.log("game followed from the host's menu");
+  }
+
+  onMemoryWarning(): void {
+    console.warn("memory warning");
+    const host = ShellHost.current;
+    if (host.isOnWechat && host.isOnIOS) getHost().triggerGC?.();
   }
 
   static relogin(data?: unknown, modal?: ModalOptions): void {

@@ -1,11 +1,12 @@
 import type { Sprite } from "../engine/display/Sprite";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { getHost } from "../platform/host/host";
-import { App } from "./App";
 import { AssetCache } from "./AssetCache";
 import { LoadingPopupBase } from "./LoadingPopupBase";
 import { LoadingPopupKind } from "./LoadingPopupKind";
 import { buildPanel, type LoadingPopupHost, playIn, playOut } from "./LoadingPopupPanel";
+
+const keptStorageKeys = ["guest", "review", "loguuid"];
 
 /** The loading screen's repair popup: clear the file cache or the storage and log in again, or report. */
 export class LoadingFixPopup extends LoadingPopupBase {
@@ -49,11 +50,15 @@ export class LoadingFixPopup extends LoadingPopupBase {
   }
 
   private clearCache(): void {
-    AssetCache.instance.clearEngineCache(() => App.relogin(), true);
+    AssetCache.instance.clearEngineCache(() => this._screen.relogin(), true);
   }
 
   private clearData(): void {
-    getHost().clearStorageSync();
-    App.relogin();
+    const host = getHost();
+    // The guest account and the review and log ids must survive, or the player loses the account.
+    const kept = keptStorageKeys.map((key) => [key, host.getStorageSync(key)] as const);
+    host.clearStorageSync();
+    for (const [key, value] of kept) if (value !== undefined) host.setStorageSync(key, value);
+    this._screen.relogin();
   }
 }

@@ -13,6 +13,8 @@ const inOutMs = 150;
 export interface LoadingPopupHost {
   showPopup(kind: LoadingPopupKind): void;
   hidePopup(kind: LoadingPopupKind): void;
+  /** Logs in again from the start files on. */
+  relogin(): void;
 }
 
 export interface PanelButton {

@@ -59,6 +59,8 @@ export class LoadingScreen implements LoadingPopupHost {
 
   /** What the login group calls of the App's login flow; the App installs it. */
   static loginHooks: LoginGroupHooks | undefined;
+  /** How the fix popup logs in again; start-up installs the App's relogin. */
+  static reloginAction: (() => void) | undefined;
 
   private _tips: string[] = [];
   private _tipIndex = 0;
@@ -83,6 +85,11 @@ export class LoadingScreen implements LoadingPopupHost {
 
   static get instance(): LoadingScreen {
     LoadingScreen._instance ??= new LoadingScreen();
+    return LoadingScreen._instance;
+  }
+
+  /** The singleton if it was made, without making it (its making builds the stage layers). */
+  static get existing(): LoadingScreen | undefined {
     return LoadingScreen._instance;
   }
 
@@ -374,6 +381,11 @@ export class LoadingScreen implements LoadingPopupHost {
     this._openPopups.length = 0;
     StageManager.instance.setStageEnabled(StageID.popup, false);
     if (this._mask) this._mask.visible = false;
+  }
+
+  relogin(): void {
+    if (LoadingScreen.reloginAction) LoadingScreen.reloginAction();
+    else console.error("relogin asked for before start-up installed it");
   }
 
   // ---------------------------------------------------------------- the screen

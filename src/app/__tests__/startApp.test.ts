@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startFrameClock } from "../../../test/fixtures/server/frameClock";
+import { SoundManager } from "../../framework/sound/SoundManager";
+import { setHost } from "../../platform/host/host";
+import { MemoryHost } from "../../platform/host/MemoryHost";
+import { App } from "../App";
+import { ConfigManager } from "../ConfigManager";
+import { LoadingScreen } from "../LoadingScreen";
+import { startApp } from "../startApp";
+import { resetShellHost } from "./shellHostFixture";
+
+let host: MemoryHost;
+let finishLoading: (() => void) | undefined;
+
+beforeEach(() => {
+  startFrameClock();
+  resetShellHost();
+  LoadingScreen.resetInstance();
+  host = new MemoryHost({ launchOptions: { scene: 1037, query: { type: "match", matchid: "m1" } } });
+  setHost(host);
+  finishLoading = undefined;
+  vi.spyOn(ConfigManager, "checkUpdate").mockImplementation(() => {});
+  vi.spyOn(LoadingScreen.instance, "init").mockImplementation((_splash, done) => {
+    finishLoading = done;
+  });
+  vi.spyOn(SoundManager, "init").mockImplementation(() => {});
+  vi.spyOn(App, "enter").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  LoadingScreen.resetInstance();
+});
+
+describe("startApp", () => {
+  it("checks for updates, sets the audio options and keeps a copy of the launch options", () => {
+    startApp();
+    host.flush();
+    expect(ConfigManager.checkUpdate).toHaveBeenCalledTimes(1);
+    expect(host.audioOptions).toMatchObject({ mixWithOther: false, obeyMuteSwitch: true });
+    const kept = LoadingScreen.instance.getLaunchOptions();
+    expect(kept).toEqual({ scene: 1037, query: { type: "match", matchid: "m1" } });
+    expect(LoadingScreen.instance.init).toHaveBeenCalledWith(true, expect.any(Function));
+  });
+
+  it("starts the sound manager and enters the App only when the loading screen completes", () => {
+    startApp();
+    expect(SoundManager.init).not.toHaveBeenCalled();
+    expect(App.enter).not.toHaveBeenCalled();
+    finishLoading!();
+    expect(SoundManager.init).toHaveBeenCalledWith(ConfigManager.soundsBaseURL, host);
+    expect(App.enter).toHaveBeenCalledWith();
+  });
+
+  it("goes on where the host lacks the audio and memory calls", () => {
+    host.remove("setInnerAudioOption", "onMemoryWarning");
+    expect(() => startApp()).not.toThrow();
+    expect(host.audioOptions).toBeUndefined();
+    expect(LoadingScreen.instance.init).toHaveBeenCalled();
+  });
+
+  it("forwards a memory warning to the App", () => {
+    const warned = vi.spyOn(App.prototype, "onMemoryWarning").mockImplementation(() => {});
+    startApp();
+    host.emitMemoryWarning(2);
+    host.flush();
+    expect(warned).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,59 @@
+import { SoundManager } from "../framework/sound/SoundManager";
+import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
+import type { HostApi } from "../platform/host/HostApi";
+import { App } from "./App";
+import { ConfigManager } from "./ConfigManager";
+import { LoadingScreen } from "./LoadingScreen";
+import type { ModalOptions } from "./PopupOptions";
+import { PopupManager } from "./PopupManager";
+
+/** Host calls that only some hosts offer and the shared host API does not list. */
+interface OptionalHostCalls {
+  onGameFollowedFromMenu?(listener: () => void): void;
+  reportAnalytics?(event: string, data: Record<string, unknown>): void;
+}
+
+/**
+ * The start function, run once when the host platform is initialised and the version table is in: the update
+ * check, the host's audio and memory hooks, the launch record and options, then the loading screen, whose
+ * completion starts the sound manager and enters the App. Restarts go through the loading screen alone.
+ */
+export function startApp(): void {
+  const host = getHost() as HostApi & OptionalHostCalls;
+  ConfigManager.checkUpdate();
+  if (HostPlatform.isOnBilibili && typeof host.onGameFollowedFromMenu === "function") {
+    host.onGameFollowedFromMenu(() => App.getInstance().onGameFollowedFromMenu());
+  }
+  host.setInnerAudioOption?.({ mixWithOther: false, obeyMuteSwitch: true });
+  host.onMemoryWarning?.(() => App.getInstance().onMemoryWarning());
+  if (HostPlatform.isOnDouyin && typeof host.reportAnalytics === "function") {
+    host.reportAnalytics("multi_game_launch", {});
+  }
+  const screen = LoadingScreen.instance;
+  screen.setLaunchOptions({ ...host.getLaunchOptionsSync() });
+  screen.init(true, () => {
+    SoundManager.init(ConfigManager.soundsBaseURL, host);
+    App.enter();
+  });
+}
+
+/** A relogin: log out, run the loading screen again without the splash, then enter or show the modal first. */
+export function reloginApp(data?: unknown, modal?: ModalOptions): void {
+  App.logout(() =>
+    LoadingScreen.instance.init(false, () => {
+      if (!modal) {
+        App.enter(true, data);
+        return;
+      }
+      PopupManager.getInstance().showModal({
+        ...modal,
+        showCancel: false,
+        success: (result) => {
+          modal.success?.(result);
+          if (result.confirm) App.enter(true, data);
+        },
+      });
+    }),
+  );
+}
