@@ -1,0 +1,133 @@
+import { State } from "../../framework/states/State";
+import type { StateTransition } from "../../framework/states/StateTransition";
+import type { ProfileModel } from "../../account/ProfileModel";
+import type { CharacterModel } from "../../progression/CharacterModel";
+import { AppStateID } from "../AppStateID";
+import { cloudTransition } from "../CloudTransition";
+import { ConfigManager } from "../ConfigManager";
+import { ControllerID } from "../ControllerID";
+import { GameMode } from "../GameMode";
+import type { HomeEnterArgs } from "../HomeEnterType";
+import { LocalizationKey } from "../LocalizationKey";
+import { ModelID } from "../ModelID";
+import { PopupManager } from "../PopupManager";
+import { QueryType } from "../QueryType";
+import { ViewID } from "../ViewID";
+import type { AppStateContext } from "./AppStateContext";
+import { hideOptionalView, optionalController, optionalModel, optionalView, showOptionalView } from "./appLookup";
+import { asNextStateRecord, type NextStateRecord } from "./QuitGameState";
+import type { MatchHistoryControllerPort, MatchHistoryModelPort, StateLifeCycleController } from "./statePorts";
+
+/** Launch queries that lead before the character choice. */
+const leadingQueries: ReadonlySet<QueryType> = new Set([
+  QueryType.replay,
+  QueryType.ugc,
+  QueryType.ugcreplay,
+  QueryType.qqmatchmaking,
+  QueryType.douyinmatch,
+  QueryType.douyinroom,
+]);
+
+/** A new user's first character choice, unless a launch query leads on first. */
+export class CharacterInitState extends State<AppStateContext> {
+  private _characterModel!: CharacterModel;
+  private _next: NextStateRecord | null = null;
+  private _fetched = false;
+  private _coverReady = false;
+
+  constructor() {
+    super(AppStateID.characterinit);
+  }
+
+  override onInit(): void {
+    this._characterModel = this.context.getModel<CharacterModel>(ModelID.character)!;
+  }
+
+  override onEnter(transition: StateTransition<AppStateContext>): void {
+    const app = this.context;
+    this.historyModel()?.resetReplayFetchState();
+    this._next = asNextStateRecord(transition.data);
+    const lifeCycle = this.lifeCycle();
+    if (lifeCycle) {
+      this.smartListen(lifeCycle.onGetUGCInfo, (levelID: string, withReplay: boolean) =>
+        lifeCycle.handleUGCQuery(levelID, withReplay),
+      );
+      this.smartListen(lifeCycle.onGetReplayInfo, this.onGetReplayInfo);
+    }
+    const history = this.historyModel();
+    if (history) this.smartListen(history.onReplayDataFetched, this.onReplayDataFetched);
+    this.smartListen(this._characterModel.onUnlockSucceeded, this.onUnlockSucceeded);
+    const query = lifeCycle?.getCurrentQueryType() ?? QueryType.none;
+    if (app.fromLoginState && leadingQueries.has(query)) lifeCycle?.handleQuery();
+    else showOptionalView(app, ViewID.characterinit);
+  }
+
+  override onExit(): void {
+    hideOptionalView(this.context, ViewID.characterinit);
+  }
+
+  onGetReplayInfo(replayID: string, targetPlayer: string): void {
+    const history = this.historyModel();
+    if (history && !history.canFetchReplayData) return;
+    this._fetched = false;
+    this._coverReady = false;
+    PopupManager.getInstance().showLoading({
+      title: ConfigManager.getLocalizationText(LocalizationKey.history_toast_fetchreplay),
+    });
+    cloudTransition.startFadeWithTask(() => {
+      this._coverReady = true;
+      this.tryEnterReplay();
+    });
+    optionalController<MatchHistoryControllerPort>(this.context, ControllerID.matchhistory)?.fetchReplay(
+      replayID,
+      targetPlayer,
+    );
+  }
+
+  onReplayDataFetched(ok: boolean): void {
+    this._fetched = ok;
+    PopupManager.getInstance().hideLoading();
+    if (!ok) {
+      if (!cloudTransition.isNoTask) cloudTransition.setTaskComplete(false);
+      showOptionalView(this.context, ViewID.characterinit);
+      return;
+    }
+    this.tryEnterReplay();
+  }
+
+  onUnlockSucceeded(characterID?: string): void {
+    const profile = this.context.getModel<ProfileModel>(ModelID.profile);
+    const id = characterID ?? profile?.currentCharacterID ?? "";
+    const row = ConfigManager.characterConfig[id];
+    const name = row && typeof row.name === "string" ? row.name : id;
+    PopupManager.getInstance().showToast({ title: `「${name}」将为你出战` });
+    const next = this._next;
+    if (next) this.context.changeState(next.id, next.args);
+    else this.enterHome();
+  }
+
+  enterHome(): void {
+    const app = this.context;
+    const view = optionalView<{ playTweenToMatch?(done: () => void): void }>(app, ViewID.characterinit);
+    const go = () => app.enterHome((this._next?.args ?? null) as HomeEnterArgs | null);
+    if (view?.playTweenToMatch) view.playTweenToMatch(go);
+    else go();
+  }
+
+  /** The replay game starts once both the cover is up and the replay is in, whichever comes last. */
+  private tryEnterReplay(): void {
+    if (!this._coverReady || !this._fetched) return;
+    this._fetched = false;
+    this._coverReady = false;
+    this.context.changeState(AppStateID.game, { mode: GameMode.matchreplay });
+    if (!cloudTransition.isNoTask) cloudTransition.setTaskComplete(true);
+  }
+
+  private historyModel(): MatchHistoryModelPort | null {
+    return optionalModel<MatchHistoryModelPort>(this.context, ModelID.matchhistory);
+  }
+
+  private lifeCycle(): StateLifeCycleController | null {
+    return optionalController<StateLifeCycleController>(this.context, ControllerID.lifecycle);
+  }
+}

@@ -1,0 +1,58 @@
+import { State } from "../../framework/states/State";
+import type { StateTransition } from "../../framework/states/StateTransition";
+import type { LobbyController } from "../../net/LobbyController";
+import { w } from "../../framework/core/Vantle";
+import { AppStateID } from "../AppStateID";
+import { ControllerID } from "../ControllerID";
+import { GameMode } from "../GameMode";
+import type { AppStateContext } from "./AppStateContext";
+import { controllerAs, optionalController } from "./appLookup";
+import { cleanUpGameSessionPools, dropPendingLoads } from "./gameSessionPools";
+import type { StateLifeCycleController, StatePopupController } from "./statePorts";
+
+/** What the `game` state is entered with. */
+export interface GameEntry {
+  mode?: GameMode;
+  roundMsg?: unknown;
+  replaySpeed?: number;
+}
+
+/** Creates the game session of the requested mode and starts it; the game runs until it asks to quit. */
+export class GameState extends State<AppStateContext> {
+  private _lobby: LobbyController | null = null;
+
+  constructor() {
+    super(AppStateID.game);
+  }
+
+  override onInit(): void {
+    this._lobby = this.context.getController<LobbyController>(ControllerID.lobby);
+  }
+
+  override onEnter(transition: StateTransition<AppStateContext>): void {
+    const app = this.context;
+    const entry = (typeof transition.data === "object" && transition.data !== null ? transition.data : {}) as GameEntry;
+    dropPendingLoads();
+    const lifeCycle = optionalController<StateLifeCycleController>(app, ControllerID.lifecycle);
+    if (lifeCycle) lifeCycle.isInGame = true;
+    cleanUpGameSessionPools();
+    const mode = typeof entry.mode === "number" && entry.mode in GameMode ? entry.mode : undefined;
+    if (mode === undefined) {
+      w("game mode needs to be passed in");
+      app.initCurrentGame(GameMode.free);
+    } else {
+      app.initCurrentGame(mode);
+      const model = app.currentGame?.model;
+      if (entry.roundMsg) model?.setGameStarted?.(entry.roundMsg);
+      if (typeof entry.replaySpeed === "number" && entry.replaySpeed > 0) model?.setInitReplaySpeed?.(entry.replaySpeed);
+    }
+    this._lobby?.enterGame();
+    const game = app.currentGame;
+    if (game) game.init();
+    else console.error("no game session could be made for mode", mode ?? GameMode.free);
+  }
+
+  override onExit(): void {
+    controllerAs<StatePopupController>(this.context, ControllerID.popup)?.refreshNetworkState(false);
+  }
+}

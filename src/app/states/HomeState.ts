@@ -1,0 +1,368 @@
+import type { ProfileModel } from "../../account/ProfileModel";
+import type { UserSystem } from "../../account/UserSystem";
+import type { TutorialController } from "../../activities/TutorialController";
+import type { Observable } from "../../framework/events/Observable";
+import { timer } from "../../framework/core/Vantle";
+import { State } from "../../framework/states/State";
+import type { StateTransition } from "../../framework/states/StateTransition";
+import type { LobbyController } from "../../net/LobbyController";
+import type { MatchmakingModel } from "../../net/MatchmakingModel";
+import type { CharacterModel } from "../../progression/CharacterModel";
+import type { CharacterSystem } from "../../progression/CharacterSystem";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { AppStateID } from "../AppStateID";
+import { cloudTransition } from "../CloudTransition";
+import { ConfigManager } from "../ConfigManager";
+import { ControllerID } from "../ControllerID";
+import { GameMode } from "../GameMode";
+import { type HomeEnterArgs, HomeEnterType } from "../HomeEnterType";
+import { MatchKind } from "../MatchKind";
+import { ModelID } from "../ModelID";
+import { PopupManager } from "../PopupManager";
+import { QueryType } from "../QueryType";
+import { RoomEntrySource } from "../RoomEntrySource";
+import { ShellHost } from "../ShellHost";
+import { ViewID } from "../ViewID";
+import type { AppStateContext } from "./AppStateContext";
+import {
+  controllerAs,
+  hideOptionalView,
+  optionalController,
+  optionalModel,
+  optionalView,
+  showOptionalView,
+} from "./appLookup";
+import type {
+  DataView,
+  MatchHistoryControllerPort,
+  MatchHistoryModelPort,
+  StateLifeCycleController,
+  StatePopupController,
+  StateUIStackController,
+  UGCControllerPort,
+  UGCModelPort,
+} from "./statePorts";
+
+/** Launch queries that lead on their own: no tutorial and no resume offer while one of them runs. */
+export const takeoverQueryTypes: ReadonlySet<QueryType> = new Set([
+  QueryType.match,
+  QueryType.teammatch,
+  QueryType.replay,
+  QueryType.ugc,
+  QueryType.ugcreplay,
+  QueryType.qqmatchmaking,
+  QueryType.douyinmatch,
+  QueryType.douyinroom,
+]);
+
+/** A character whose lack makes the newbie pack worth offering. */
+const newbiePackCharacter = "0014";
+
+interface EventModelPort {
+  refresh?(): void;
+  update?(): void;
+  readonly checkinEvent?: { readonly needAutoPopup?: boolean };
+  readonly battlePassEvent?: { readonly haveUnClaimedMaxReward?: boolean };
+  readonly newyearEvent?: { readonly isOpened?: boolean };
+}
+
+interface LeagueModelPort {
+  readonly enterPvpType?: number;
+  readonly previousSeasonID?: string | number | null;
+  readonly seasonRewardClaimed?: boolean;
+}
+
+/** `LeaguePvpType`: how the league entry was made. */
+const leaguePvpTypeLeague = 1;
+const leaguePvpTypeClub = 2;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null;
+}
+
+/** The lobby between matches. */
+export class HomeState extends State<AppStateContext> {
+  private _profile!: ProfileModel;
+  private _matchmakingModel!: MatchmakingModel;
+  private _characterModel!: CharacterModel;
+  private _queryType = QueryType.none;
+  private readonly _update = () => this.update();
+
+  constructor() {
+    super(AppStateID.home);
+  }
+
+  override onInit(): void {
+    const app = this.context;
+    this._profile = app.getModel<ProfileModel>(ModelID.profile)!;
+    this._matchmakingModel = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+    this._characterModel = app.getModel<CharacterModel>(ModelID.character)!;
+  }
+
+  override onEnter(transition: StateTransition<AppStateContext>): void {
+    const app = this.context;
+    const args = (isRecord(transition.data) ? transition.data : null) as HomeEnterArgs | null;
+    app.setEnterHomeArgs(args);
+    const fromQuitGame = transition.from?.id === AppStateID.quitgame;
+
+    const events = optionalModel<EventModelPort>(app, ModelID.event);
+    events?.refresh?.();
+    optionalController<{ fetchFriends?(showLoading: boolean): void }>(app, ControllerID.friend)?.fetchFriends?.(false);
+    this.matchHistoryModel()?.resetReplayFetchState();
+    optionalController<{ fetchMails?(showLoading: boolean): void }>(app, ControllerID.mail)?.fetchMails?.(false);
+    optionalController<{ refreshReddot?(): void }>(app, ControllerID.bank)?.refreshReddot?.();
+    optionalController<CharacterSystem>(app, ControllerID.character)?.refreshReddot();
+
+    if (app.fromLoginState) {
+      this.lifeCycle()?.startAntiAddictionCountdown();
+    } else {
+      optionalController<UserSystem>(app, ControllerID.user)?.fetchProfile();
+      optionalController<{ info?(): void }>(app, ControllerID.vip)?.info?.();
+    }
+    showOptionalView(app, ViewID.bottombar);
+    if (fromQuitGame) {
+      optionalModel<{ resetFetchSetate?(): void }>(app, ModelID.social)?.resetFetchSetate?.();
+      optionalController<LobbyController>(app, ControllerID.lobby)?.exitGame();
+    }
+
+    const lifeCycle = this.lifeCycle();
+    if (lifeCycle) {
+      this.smartListen(lifeCycle.onGetMatchInfo, this.onGetMatchInfo);
+      this.smartListen(lifeCycle.onGetTeamMatchInfo, this.onGetTeamMatchInfo);
+      this.smartListen(lifeCycle.handleOnShow, this.onShow);
+      this.smartListen(lifeCycle.onGetReplayInfo, this.onGetReplayInfo);
+      this.smartListen(lifeCycle.onGetUGCInfo, this.onGetUGCInfo);
+    }
+    const history = this.matchHistoryModel();
+    if (history) this.smartListen(history.onReplayDataFetched, this.onReplayDataFetched);
+    showOptionalView(app, ViewID.bgm);
+
+    this._queryType = app.fromLoginState && lifeCycle ? lifeCycle.handleQuery() : QueryType.none;
+    const takeover = takeoverQueryTypes.has(this._queryType);
+
+    const tutorial = optionalController<TutorialController>(app, ControllerID.tutorial);
+    if (!takeover && tutorial?.getNeedEnterTutorial() && args?.needSkipTutorial !== true) {
+      tutorial.startTutorial();
+      return;
+    }
+
+    this.queuePopupsOfTheDay();
+    this.route();
+
+    if (!this._profile.favMarked && this._profile.needShowFavTips) showOptionalView(app, ViewID.favTips);
+    const accepted = this._matchmakingModel.tryLoadCachedMatchmakingMsg();
+    if (accepted && app.fromLoginState && !takeover) this.offerResume();
+
+    this.smartListen(this._characterModel.onGetDebrisHelpResult, this.onGetDebrisHelpResult);
+    timer.add(this, this._update);
+    if (HostPlatform.isOnChrome && app.debuglevel) {
+      app.enterMatchmaking(null, MatchKind.battleAITraining);
+    }
+  }
+
+  override onExit(transition: StateTransition<AppStateContext>): void {
+    const app = this.context;
+    timer.remove(this, this._update);
+    this.popups()?.clearPopups();
+    controllerAs<StateUIStackController>(app, ControllerID.uistack)?.clear();
+    hideOptionalView(app, ViewID.favTips);
+    hideOptionalView(app, ViewID.bottombar);
+    if (transition.to?.id === AppStateID.game) {
+      optionalView<{ clearLocalPlayer?(): void }>(app, ViewID.uiscene)?.clearLocalPlayer?.();
+    }
+  }
+
+  /** The launch query this entry dispatched. */
+  get queryType(): QueryType {
+    return this._queryType;
+  }
+
+  update(): void {
+    optionalModel<{ onUpdate?: Observable<[]> }>(this.context, ModelID.pack)?.onUpdate?.notify();
+    optionalModel<EventModelPort>(this.context, ModelID.event)?.update?.();
+  }
+
+  updateUIStack(): void {
+    const app = this.context;
+    const stack = controllerAs<StateUIStackController>(app, ControllerID.uistack);
+    const ugc = optionalModel<UGCModelPort>(app, ModelID.ugc);
+    const views = ugc?.ugcEnterViews ?? [];
+    if (views.length > 0) {
+      for (let i = 0; i < views.length - 1; i++) stack?.addView(views[i]);
+      stack?.showView(views[views.length - 1]);
+      ugc?.clearUgcEnterViews?.();
+      return;
+    }
+    stack?.showView(ViewID.home);
+  }
+
+  reloadPvpGame(): void {
+    cloudTransition.startFadeWithTask(() => this.context.changeState(AppStateID.reloadgame));
+  }
+
+  onShow(): void {
+    optionalController<UserSystem>(this.context, ControllerID.user)?.fetchProfile();
+    if (this._profile.favMarked) hideOptionalView(this.context, ViewID.favTips);
+  }
+
+  onGetMatchInfo(matchID: string, levelID: string): void {
+    if (!this.canFetchReplayData()) return;
+    this.context.enterFriendlyMatchmaking({ matchID, levelID }, RoomEntrySource.shareCard);
+  }
+
+  onGetTeamMatchInfo(rosterID: string): void {
+    if (!this.canFetchReplayData()) return;
+    this.context.enterMatchmaking({ isTeamMatch: true, rosterID }, MatchKind.normal);
+  }
+
+  onGetUGCInfo(levelID: string, withReplay: boolean): void {
+    this.lifeCycle()?.handleUGCQuery(levelID, withReplay);
+  }
+
+  onGetReplayInfo(replayID: string, targetPlayer: string): void {
+    optionalController<MatchHistoryControllerPort>(this.context, ControllerID.matchhistory)?.fetchReplay(
+      replayID,
+      targetPlayer,
+    );
+  }
+
+  onReplayDataFetched(ok: boolean): void {
+    if (!ok) return;
+    cloudTransition.startFadeWithTask(() => this.context.changeState(AppStateID.game, { mode: GameMode.matchreplay }));
+  }
+
+  onGetDebrisHelpResult(): void {
+    this.popups()?.showPopup(ViewID.debrishelppopup);
+  }
+
+  private queuePopupsOfTheDay(): void {
+    const app = this.context;
+    const popups = this.popups();
+    if (!popups) return;
+    const host = ShellHost.current;
+    const profile = this._profile;
+    const fromTutorial = app.isEnterHomeFromTutorial;
+    const league = optionalModel<LeagueModelPort>(app, ModelID.league);
+    const events = optionalModel<EventModelPort>(app, ModelID.event);
+
+    if (host.isOnStandalone && profile.needInitAvatar && profile.pvpStatsrofile.totalPvpCount > 0) {
+      popups.addToBeShown(ViewID.nickname);
+    }
+    const notice = ConfigManager.noticeAfterLogin;
+    if (profile.needPopupNotice && notice && !fromTutorial) {
+      optionalView<DataView>(app, ViewID.notice)?.setContent?.(notice);
+      popups.addToBeShown(ViewID.notice);
+    }
+    if (this._characterModel.debrisHelpResult) popups.addToBeShown(ViewID.debrishelppopup);
+    if (
+      league?.enterPvpType === leaguePvpTypeLeague &&
+      profile.pvpStatsrofile.Total === 1 &&
+      profile.needShowDouyinRestartPopup
+    ) {
+      app.tryShowDouyinRestartPopup(true);
+    }
+    if (events?.checkinEvent?.needAutoPopup === true && !fromTutorial) {
+      popups.addToBeShown(ViewID.checkin);
+      const recharge = optionalModel<{ canPopupNewbie?: boolean }>(app, ModelID.recharge);
+      if (
+        HostPlatform.canRecharge &&
+        !this._characterModel.haveCharacter(newbiePackCharacter) &&
+        recharge?.canPopupNewbie === true
+      ) {
+        popups.addToBeShown(ViewID.newbiepack);
+      }
+    }
+    const season = league?.previousSeasonID;
+    if (season !== undefined && season !== null && season !== "" && league?.seasonRewardClaimed === false) {
+      if (app.enterHomeType !== HomeEnterType.league) popups.addToBeShown(ViewID.leagueseason);
+    }
+    if (events?.battlePassEvent?.haveUnClaimedMaxReward === true) popups.addToBeShown(ViewID.battlepassreward);
+    if (profile.needPopupAnnualReport && events?.newyearEvent?.isOpened === true) {
+      popups.addToBeShown(ViewID.annualreport);
+    }
+  }
+
+  private route(): void {
+    const app = this.context;
+    const stack = controllerAs<StateUIStackController>(app, ControllerID.uistack);
+    let type = app.enterHomeType;
+    const roomList = ConfigManager.config.enableRoomList;
+    if (type === HomeEnterType.friendlyMatch && roomList !== true && roomList !== 1) type = HomeEnterType.none;
+    switch (type) {
+      case HomeEnterType.tutorialWin:
+      case HomeEnterType.tutorialLose:
+        stack?.showView(ViewID.home);
+        break;
+      case HomeEnterType.league: {
+        stack?.addView(ViewID.home);
+        const club = optionalModel<LeagueModelPort>(app, ModelID.league)?.enterPvpType === leaguePvpTypeClub;
+        stack?.showView(club ? ViewID.clanleagueevent : ViewID.league);
+        break;
+      }
+      case HomeEnterType.friendlyMatch:
+        stack?.addView(ViewID.home);
+        stack?.showView(ViewID.roomlist);
+        break;
+      case HomeEnterType.training:
+        stack?.addView(ViewID.home);
+        stack?.showView(ViewID.training);
+        break;
+      case HomeEnterType.toppvp:
+        stack?.showView(ViewID.home);
+        optionalView<DataView>(app, ViewID.toppvp)?.setData?.(true);
+        this.popups()?.showPopup(ViewID.toppvp);
+        break;
+      default:
+        this.updateUIStack();
+    }
+  }
+
+  private offerResume(): void {
+    const app = this.context;
+    const msg = this._matchmakingModel.lastMatchmakingSuccessMsg;
+    const levelID = typeof msg?.levelID === "string" ? msg.levelID : "";
+    let ugcLevel = -1;
+    if (levelID.startsWith("ugc")) {
+      ugcLevel = Number(levelID.slice("ugc_".length));
+      const ugc = optionalModel<UGCModelPort>(app, ModelID.ugc);
+      const hasHp = ugc?.hpProfile?.haveHp() ?? false;
+      const owner = ugc?.getLevelByID?.(ugcLevel)?.info?.owner?.userID;
+      if (!hasHp && (owner === undefined || owner !== this._profile.profile.userID)) return;
+    }
+    PopupManager.getInstance().showModal({
+      title: "继续比赛",
+      content: "是否继续之前未完成的比赛",
+      confirmText: "继续",
+      cancelText: "放弃",
+      success: ({ confirm }) => {
+        if (!confirm || !app.stateMachine.isInState(AppStateID.home)) return;
+        if (ugcLevel >= 0) {
+          optionalController<UGCControllerPort>(app, ControllerID.ugc)?.tryStartUGC(
+            ugcLevel,
+            () => this.reloadPvpGame(),
+            true,
+            true,
+          );
+        } else {
+          this.reloadPvpGame();
+        }
+      },
+    });
+  }
+
+  private canFetchReplayData(): boolean {
+    return this.matchHistoryModel()?.canFetchReplayData ?? true;
+  }
+
+  private matchHistoryModel(): MatchHistoryModelPort | null {
+    return optionalModel<MatchHistoryModelPort>(this.context, ModelID.matchhistory);
+  }
+
+  private popups(): StatePopupController | null {
+    return controllerAs<StatePopupController>(this.context, ControllerID.popup);
+  }
+
+  private lifeCycle(): StateLifeCycleController | null {
+    return optionalController<StateLifeCycleController>(this.context, ControllerID.lifecycle);
+  }
+}

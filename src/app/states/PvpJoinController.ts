@@ -1,0 +1,141 @@
+import { ActionTask } from "../../framework/action/ActionTask";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { KickOutReason } from "../../net/KickOutReason";
+import type { MatchmakingModel } from "../../net/MatchmakingModel";
+import type { MatchRoomController } from "../../net/MatchRoomController";
+import type { MatchRoomModel } from "../../net/MatchRoomModel";
+import { AppStateID } from "../AppStateID";
+import { cloudTransition } from "../CloudTransition";
+import { ConfigManager } from "../ConfigManager";
+import { ControllerID } from "../ControllerID";
+import { LocalizationKey } from "../LocalizationKey";
+import { ModelID } from "../ModelID";
+import { PopupManager } from "../PopupManager";
+import type { AppStateContext } from "./AppStateContext";
+
+/** Disconnections before the match started that are rejoined; the next one gives up. */
+export const maxRejoinRoomCount = 3;
+const rejoinDelayMs = 1000;
+
+function text(key: string): string {
+  return ConfigManager.getLocalizationText(key);
+}
+
+/**
+ * Joins the room of the last matchmaking success, rejoins a dropped room up to three times, turns kicks into
+ * the way home, and lets a `startMatch` that comes before the game exists start the game.
+ */
+export class PvpJoinController {
+  private readonly _matchmakingModel: MatchmakingModel;
+  private readonly _roomModel: MatchRoomModel;
+  private readonly _room: MatchRoomController;
+  private _rejoinRoomCount = 0;
+  private _enabled = false;
+
+  constructor(private readonly _app: AppStateContext) {
+    this._matchmakingModel = _app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+    this._roomModel = _app.getModel<MatchRoomModel>(ModelID.matchroom)!;
+    this._room = _app.getController<MatchRoomController>(ControllerID.matchroom)!;
+  }
+
+  get rejoinRoomCount(): number {
+    return this._rejoinRoomCount;
+  }
+
+  enable(): void {
+    if (this._enabled) return;
+    this._enabled = true;
+    this._roomModel.onShutdown.addListener(this, this.onDisconnectedFromRoom);
+    this._roomModel.onKickOutReason.addListener(this, this.onKickOutReasonChange);
+  }
+
+  disable(): void {
+    this._enabled = false;
+    this._roomModel.onShutdown.removeListener(this, this.onDisconnectedFromRoom);
+    this._roomModel.onKickOutReason.removeListener(this, this.onKickOutReasonChange);
+    this._room.unregisterRPC("startMatch");
+    TweenMgr.stopAllTweensWithContext(this);
+    PopupManager.getInstance().hideLoading();
+  }
+
+  joinRoom(): void {
+    this._rejoinRoomCount = 0;
+    this._room.registerRPC("startDropIn", (time) => this.onStartDropIn(time));
+    this._room.registerRPC("startMatch", (msg) => this.onGetStartMatchMsg(msg));
+    this.join();
+  }
+
+  updateAvatar(): void {
+    this._room.delegate.updateAvatar();
+  }
+
+  onDisconnectedFromRoom(): void {
+    this._roomModel.reset();
+    if (this._rejoinRoomCount >= maxRejoinRoomCount) {
+      this.onFailToEnterPvpRoom(text(LocalizationKey.toast_rejoingame_failed));
+      return;
+    }
+    const title = text(LocalizationKey.toast_rejoingame).replace("{{count}}", String(this._rejoinRoomCount + 1));
+    PopupManager.getInstance().showLoading({ title });
+    ActionTask.afterDelay(this, () => this.rejoinRoom(), rejoinDelayMs);
+  }
+
+  rejoinRoom(): void {
+    this._rejoinRoomCount++;
+    const msg = this._matchmakingModel.lastMatchmakingSuccessMsg;
+    if (msg) this._roomModel.initOpponentsProfiles(msg.players);
+    // The disconnection emptied the room's table; only the match start is needed again.
+    this._room.registerRPC("startMatch", (m) => this.onGetStartMatchMsg(m));
+    this.join();
+  }
+
+  onFailToEnterPvpRoom(reason: string): void {
+    this._app.changeState(AppStateID.quitgame, { id: AppStateID.home });
+    PopupManager.getInstance().showToast({ title: reason });
+  }
+
+  onKickOutReasonChange(reason: KickOutReason): void {
+    if (reason === KickOutReason.matchNotExist) {
+      this.onFailToEnterPvpRoom(text(LocalizationKey.room_kickout_matchnotexist));
+    } else if (reason === KickOutReason.matchFull) {
+      this.onFailToEnterPvpRoom(text(LocalizationKey.room_kickout_matchfull));
+    }
+  }
+
+  onGetStartMatchMsg(roundMessage: unknown): void {
+    console.warn("player gets startMatch before game is created");
+    cloudTransition.clearFade();
+    const data = this._roomModel.matchData;
+    if (!data) {
+      console.error("startMatch before the room sent its match data; ignored");
+      return;
+    }
+    this._app.enterPvpGame(data, roundMessage);
+  }
+
+  onStartDropIn(time: unknown): void {
+    if (dropInKeeper) dropInKeeper.startDropInBeforeGameCreated(time);
+    else console.warn("drop-in before the game exists, and no game RPC component to keep it");
+  }
+
+  private join(): void {
+    const msg = this._matchmakingModel.lastMatchmakingSuccessMsg;
+    if (!msg) {
+      console.error("room join without a matchmaking success message");
+      this.onFailToEnterPvpRoom(text(LocalizationKey.room_connectfailed));
+      return;
+    }
+    this._room.join(msg);
+  }
+}
+
+/** Where a drop-in that comes before the game exists is kept: the game's RPC component, installed with it. */
+export interface DropInKeeper {
+  startDropInBeforeGameCreated(time: unknown): void;
+}
+
+let dropInKeeper: DropInKeeper | null = null;
+
+export function setDropInKeeper(keeper: DropInKeeper | null): void {
+  dropInKeeper = keeper;
+}

@@ -1,0 +1,110 @@
+import { timer } from "../../framework/core/Vantle";
+import { State } from "../../framework/states/State";
+import type { StateTransition } from "../../framework/states/StateTransition";
+import type { MatchmakingModel } from "../../net/MatchmakingModel";
+import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
+import type { MatchRoomController } from "../../net/MatchRoomController";
+import type { MatchRoomModel } from "../../net/MatchRoomModel";
+import type { CharacterModel } from "../../progression/CharacterModel";
+import { AppStateID } from "../AppStateID";
+import { ControllerID } from "../ControllerID";
+import type { HomeEnterArgs } from "../HomeEnterType";
+import { ModelID } from "../ModelID";
+import { ViewID } from "../ViewID";
+import type { AppStateContext } from "./AppStateContext";
+import { controllerAs, hideOptionalView, optionalController } from "./appLookup";
+import { cleanUpGameSessionPools, dropPendingLoads } from "./gameSessionPools";
+import type { StateLifeCycleController, StatePopupController, StateUIStackController } from "./statePorts";
+
+/** Where the quit state continues: a state and its entry record. */
+export interface NextStateRecord {
+  id: AppStateID;
+  args?: unknown;
+}
+
+const quitTargets: ReadonlySet<AppStateID> = new Set([
+  AppStateID.home,
+  AppStateID.matchmaking,
+  AppStateID.reloadgame,
+  AppStateID.game,
+]);
+
+export function asNextStateRecord(data: unknown): NextStateRecord | null {
+  if (typeof data !== "object" || data === null) return null;
+  const id = (data as NextStateRecord).id;
+  return typeof id === "number" && id in AppStateID ? (data as NextStateRecord) : null;
+}
+
+/** The only way out of a game: shuts the room down, destroys the game, then goes where the caller said. */
+export class QuitGameState extends State<AppStateContext> {
+  private _roomModel!: MatchRoomModel;
+  private _room!: MatchRoomController;
+  private _matchmakingModel!: MatchmakingModel;
+  private _next: NextStateRecord | null = null;
+
+  constructor() {
+    super(AppStateID.quitgame);
+  }
+
+  override onInit(): void {
+    const app = this.context;
+    this._roomModel = app.getModel<MatchRoomModel>(ModelID.matchroom)!;
+    this._room = app.getController<MatchRoomController>(ControllerID.matchroom)!;
+    this._matchmakingModel = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+    app.getController<MatchmakingSystem>(ControllerID.matchmaking);
+  }
+
+  override onEnter(transition: StateTransition<AppStateContext>): void {
+    const app = this.context;
+    this._matchmakingModel.clearCachedMatchmakingMsg();
+    const lifeCycle = optionalController<StateLifeCycleController>(app, ControllerID.lifecycle);
+    if (lifeCycle) lifeCycle.isInGame = false;
+    dropPendingLoads();
+    app.getModel<CharacterModel>(ModelID.character)?.handleTrialEnd();
+    timer.timeScale = 1;
+    this._next = asNextStateRecord(transition.data);
+    if (transition.data !== undefined && transition.data !== null && !this._next) {
+      console.error("quitgame: next state record without a known state id", transition.data);
+    }
+    this._roomModel.onShutdown.addListener(this, this.onShutdown);
+    if (this._room.isOnline) {
+      this._room.shutdown();
+    } else {
+      this._room.shutdown();
+      this.onShutdown();
+    }
+    optionalController<{ exit?(): void }>(app, ControllerID.volpchat)?.exit?.();
+  }
+
+  override onExit(): void {
+    const app = this.context;
+    cleanUpGameSessionPools();
+    controllerAs<StateUIStackController>(app, ControllerID.uistack)?.clear();
+    controllerAs<StatePopupController>(app, ControllerID.popup)?.clearPopups();
+    hideOptionalView(app, ViewID.bottombar);
+    this._roomModel.onShutdown.removeListener(this, this.onShutdown);
+  }
+
+  onShutdown(): void {
+    const app = this.context;
+    this._roomModel.onShutdown.removeListener(this, this.onShutdown);
+    this._roomModel.reset();
+    app.destroyCurrentGame();
+    const next = this._next;
+    if (!next) return;
+    if (!quitTargets.has(next.id)) {
+      console.error("quitgame cannot continue to state", next.id);
+      return;
+    }
+    switch (next.id) {
+      case AppStateID.home:
+        app.enterHome((next.args ?? null) as HomeEnterArgs | null);
+        break;
+      case AppStateID.reloadgame:
+        app.changeState(AppStateID.reloadgame);
+        break;
+      default:
+        app.changeState(next.id, next.args);
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import { State } from "../../framework/states/State";
+import type { MatchmakingModel } from "../../net/MatchmakingModel";
+import type { MatchData, MatchRoomModel } from "../../net/MatchRoomModel";
+import { AppStateID } from "../AppStateID";
+import { cloudTransition } from "../CloudTransition";
+import { ConfigManager } from "../ConfigManager";
+import { LocalizationKey } from "../LocalizationKey";
+import { ModelID } from "../ModelID";
+import { PopupManager } from "../PopupManager";
+import type { AppStateContext } from "./AppStateContext";
+import { PvpJoinController } from "./PvpJoinController";
+
+/** The running App, for the static `reloadGame` that the game's room handling calls. */
+let currentApp: AppStateContext | null = null;
+
+/** Rejoins a running online match with the last matchmaking success and goes back into the game. */
+export class ReloadGameState extends State<AppStateContext> {
+  private _join!: PvpJoinController;
+  private _matchmakingModel!: MatchmakingModel;
+  private _roomModel!: MatchRoomModel;
+
+  constructor() {
+    super(AppStateID.reloadgame);
+  }
+
+  /** The room of the running match was lost: quit the game under the clouds, then rejoin. */
+  static reloadGame(): void {
+    const app = currentApp;
+    if (!app) {
+      console.error("reloadGame before the reload state was registered");
+      return;
+    }
+    PopupManager.getInstance().showLoading({ title: ConfigManager.getLocalizationText(LocalizationKey.toast_syncgame) });
+    cloudTransition.startFadeWithTask(() => app.changeState(AppStateID.quitgame, { id: AppStateID.reloadgame }));
+  }
+
+  override onInit(): void {
+    const app = this.context;
+    currentApp = app;
+    this._join = new PvpJoinController(app);
+    this._matchmakingModel = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+    this._roomModel = app.getModel<MatchRoomModel>(ModelID.matchroom)!;
+  }
+
+  get pvpJoinController(): PvpJoinController {
+    return this._join;
+  }
+
+  override onEnter(): void {
+    this._roomModel.onJoinMatch.addListener(this, this.enterGame);
+    this._join.enable();
+    const msg = this._matchmakingModel.lastMatchmakingSuccessMsg;
+    if (!msg) {
+      console.error("reloadgame without a matchmaking success message");
+      this._join.onFailToEnterPvpRoom(ConfigManager.getLocalizationText(LocalizationKey.toast_rejoingame_failed));
+      return;
+    }
+    this._roomModel.initOpponentsProfiles(msg.players);
+    this._join.joinRoom();
+  }
+
+  override onExit(): void {
+    this._roomModel.onJoinMatch.removeListener(this, this.enterGame);
+    this._join.disable();
+    if (!cloudTransition.isNoTask) cloudTransition.setTaskComplete(true);
+  }
+
+  enterGame(matchData: MatchData): void {
+    this.context.enterPvpGame(matchData);
+  }
+}
