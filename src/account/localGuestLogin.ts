@@ -18,7 +18,7 @@ export function readGuestID(): string | undefined {
 
 /** The configured character ids the local guest owns: all but the newest three, at least the first. */
 export function localGuestCharacters(): string[] {
-  const ids = Object.keys(ConfigManager.characterConfig).sort();
+  const ids = Object.keys(ConfigManager.characterConfig ?? {}).sort();
   const owned = ids.slice(0, Math.max(1, ids.length - lockedNewestCharacters));
   return owned.length > 0 ? owned : ["0001"];
 }

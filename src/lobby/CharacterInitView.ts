@@ -34,7 +34,7 @@ export class CharacterInitView extends ElementStageView {
 
   confirm(): void {
     if (!this._chosen) return;
-    const characters = ConfigManager.characterConfig;
+    const characters = ConfigManager.characterConfig ?? {};
     this.context
       .getController<CharacterSystem>(ControllerID.character)
       ?.unlock(this._chosen, (id) => Object.hasOwn(characters, id));
@@ -44,9 +44,9 @@ export class CharacterInitView extends ElementStageView {
     const content = new Sprite();
     content.size(Stage.width, Stage.height);
     content.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
-    const ids = Object.keys(ConfigManager.characterConfig).sort();
+    const ids = Object.keys(ConfigManager.characterConfig ?? {}).sort();
     this._entries = ids.map((id, i) => {
-      const row = ConfigManager.characterConfig[id];
+      const row = (ConfigManager.characterConfig ?? {})[id];
       const entry = new Label(typeof row.name === "string" ? row.name : id);
       entry.name = id;
       entry.fontSize = 48;
