@@ -99,7 +99,7 @@ export class Sprite extends EventDispatcher {
   private _contentCount = 0;
   private _graphics: Graphics | null = null;
   private _filters: readonly ColorFilter[] = [];
-  private _clip: PixiGraphics | null = null;
+  private _clipMask: PixiGraphics | null = null;
   private readonly _pixiHandlers = new Map<string, (e: FederatedPointerEvent | FederatedWheelEvent) => void>();
 
   constructor() {
@@ -296,25 +296,25 @@ export class Sprite extends EventDispatcher {
    * outside it are neither drawn nor hit.
    */
   get clipContent(): boolean {
-    return this._clip !== null;
+    return this._clipMask !== null;
   }
   set clipContent(on: boolean) {
-    if (on === (this._clip !== null)) return;
+    if (on === (this._clipMask !== null)) return;
     if (on) {
-      this._clip = new PixiGraphics();
-      this.addContent(this._clip);
-      this.view.mask = this._clip;
+      this._clipMask = new PixiGraphics();
+      this.addContent(this._clipMask);
+      this.view.mask = this._clipMask;
       this._drawClip();
-    } else if (this._clip) {
+    } else if (this._clipMask) {
       this.view.mask = null;
-      this.removeContent(this._clip);
-      this._clip.destroy();
-      this._clip = null;
+      this.removeContent(this._clipMask);
+      this._clipMask.destroy();
+      this._clipMask = null;
     }
   }
 
   private _drawClip(): void {
-    this._clip?.clear().rect(0, 0, this.width, this.height).fill(0xffffff);
+    this._clipMask?.clear().rect(0, 0, this.width, this.height).fill(0xffffff);
   }
 
   /** Adds a pixi object that draws this node's own content, below every child. */
@@ -500,7 +500,7 @@ export class Sprite extends EventDispatcher {
   /** Whether a stage point hits this node or one of its children. */
   hitTestPoint(stageX: number, stageY: number): boolean {
     const local = this.globalToLocal({ x: stageX, y: stageY });
-    if (this._clip && !(local.x >= 0 && local.y >= 0 && local.x < this.width && local.y < this.height)) return false;
+    if (this._clipMask && !(local.x >= 0 && local.y >= 0 && local.x < this.width && local.y < this.height)) return false;
     if (this.hitTestLocal(local.x, local.y)) return true;
     return this._children.some((c) => c.visible && c.hitTestPoint(stageX, stageY));
   }
