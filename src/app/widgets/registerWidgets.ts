@@ -7,6 +7,7 @@ import { ButtonTextOnly } from "./ButtonTextOnly";
 import { CommonButton } from "./CommonButton";
 import { CommonButtonHorizonal } from "./CommonButtonHorizonal";
 import { CommonButtonVertical } from "./CommonButtonVertical";
+import { CustomUIList } from "./CustomUIList";
 import { DigitImageNumber } from "./DigitImageNumber";
 import { ItemCard } from "./ItemCard";
 import { NewAnimBox } from "./NewAnimBox";
@@ -28,4 +29,5 @@ export function registerWidgets(): void {
   LayoutRegistry.registerClass("ItemCard", ItemCard);
   LayoutRegistry.registerClass("UIPlayer", UIPlayer);
   LayoutRegistry.registerClass("DigitImageNumber", DigitImageNumber);
+  LayoutRegistry.registerClass("CustomUIList", CustomUIList);
 }
