@@ -260,7 +260,7 @@ export class GameController extends ElementBehaviour<Game> {
       confirmText: ConfigManagerBase.getLocalizationText(LocalizationKey.btn_confirm_giveupround),
       showCancel: true,
       success: ({ confirm }) => {
-        if (confirm) this.context.player?.match.suicide();
+        if (confirm) this.context.player?.match?.suicide();
       },
     });
   }

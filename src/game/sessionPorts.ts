@@ -91,7 +91,7 @@ export interface SessionPlayer {
   readonly isDead: boolean;
   readonly isCelebrating: boolean;
   readonly matchModel: SessionPlayerMatchModel;
-  readonly match: { suicide(): void };
+  readonly match: { suicide(): void } | null;
   readonly stateMachine: { isInState(id: number): boolean };
   init(data: PlayerInitData): void;
   changeState(id: number, data?: unknown): void;
