@@ -35,6 +35,8 @@ export class OfflineMatchmakingService implements MatchmakingService {
     roomType: RoomType,
     pvpMode: number,
   ): void {
+    // A new start replaces an answer still pending for an earlier one.
+    TweenMgr.stopAllTweensWithContext(this);
     ActionTask.afterDelay(
       this,
       () => {

@@ -12,7 +12,7 @@ const fallbackLevelID = "levelfarm";
 /** The development level (query key `debuglevel`) when set, else a random available built-in level. */
 export function pickOfflineLevel(debugLevel?: string): string {
   if (debugLevel) return debugLevel;
-  const levels = ConfigManager.levels.filter(
+  const levels = (ConfigManager.levels ?? []).filter(
     (entry) => typeof entry.id === "string" && entry.available !== false && entry.available !== 0,
   );
   if (levels.length === 0) return fallbackLevelID;

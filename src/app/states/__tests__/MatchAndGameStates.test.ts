@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalMockRoom } from "../../../net/LocalMockRoom";
+import { AppStateID } from "../../AppStateID";
+import { ConfigManager } from "../../ConfigManager";
+import { GameMode } from "../../GameMode";
+import { HomeEnterType } from "../../HomeEnterType";
+import { MatchKind } from "../../MatchKind";
+import { RoomEntrySource } from "../../RoomEntrySource";
+import { ActionResultCode } from "../../../net/ActionResultCode";
+import { KickOutReason } from "../../../net/KickOutReason";
+import type { MatchRoomController } from "../../../net/MatchRoomController";
+import type { MemoryHost } from "../../../platform/host/MemoryHost";
+import { ControllerID } from "../../ControllerID";
+import type { MatchmakingState } from "../MatchmakingState";
+import { maxFriendlyRestarts } from "../MatchmakingState";
+import { ReloadGameState } from "../ReloadGameState";
+import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "./fakeApp";
+
+let app: FakeApp;
+let host: MemoryHost;
+let frames: (ms: number, count?: number) => void;
+
+/** Runs `ms` of frame time in 16 ms frames (the frame timer skips frames of 100 ms or more). */
+function frame(ms: number): void {
+  frames(16, Math.ceil(ms / 16));
+}
+
+/** An App logged in as the local guest, sitting at home. */
+function loggedInApp(): FakeApp {
+  const a = new FakeApp();
+  a.init();
+  a.profile.applyLogin({ sessionid: "s", user: { userid: "me", nickName: "我", characterID: "0001" } });
+  a.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+  a.path.length = 0;
+  return a;
+}
+
+beforeEach(() => {
+  ({ host, frame: frames } = setUpStateTest());
+  ConfigManager.isOpen = true;
+  app = loggedInApp();
+});
+
+afterEach(() => tearDownStateTest(app));
+
+describe("offline matches", () => {
+  it.each([
+    [MatchKind.battleAITraining, 100, GameMode.matchaibattle],
+    [MatchKind.tutorial, 2000, GameMode.tutorialmatch],
+  ])("kind %i succeeds locally after %i ms and plays mode %i against the mock room", (kind, delay, mode) => {
+    app.enterMatchmaking(null, kind);
+    expect(app.currentStateName).toBe("matchmaking");
+    frame(delay - 20);
+    expect(app.currentStateName).toBe("matchmaking");
+    frame(20);
+    frame(100);
+    frame(16);
+    expect(app.path).toEqual(["matchmaking", "game"]);
+    expect(app.games.map((g) => [g.mode, g.calls[0]])).toEqual([[mode, "init"]]);
+    expect(app.matchmakingModel.lastMatchmakingSuccessMsg?.players.length).toBe(2);
+    expect(host.getStorageSync("matchmakingmsg")).toMatchObject({ msg: { matchID: "fakematch" } });
+  });
+
+  it("a ladder match without servers plays against AI opponents as a PvP game", () => {
+    app.enterMatchmaking({}, MatchKind.normal);
+    frame(2000);
+    frame(100);
+    frame(16);
+    expect(app.currentStateName).toBe("game");
+    expect(app.games[0].mode).toBe(GameMode.match);
+    expect(app.roomModel.opponents.filter((p) => p.isAI).length).toBe(3);
+  });
+
+  it("cancelling the ladder goes home with the league entry type", () => {
+    app.enterMatchmaking({}, MatchKind.normal);
+    app.getController<import("../../../net/MatchmakingSystem").MatchmakingSystem>(ControllerID.matchmaking)!.cancelMatchmaking();
+    expect(app.currentStateName).toBe("home");
+    expect(app.enterHomeArgs).toEqual({ type: HomeEnterType.league, needSkipTutorial: false });
+    frame(3000);
+    expect(app.games).toEqual([]);
+  });
+});
+
+describe("friendly rooms", () => {
+  function matchmaking(): MatchmakingState {
+    return app.stateMachine.getState(AppStateID.matchmaking) as unknown as MatchmakingState;
+  }
+
+  it("a room that keeps failing is restarted a bounded number of times, then the user goes home told why", () => {
+    app.enterFriendlyMatchmaking({ matchID: "r1", levelID: "levelfarm" }, RoomEntrySource.invitation);
+    frame(2000);
+    expect(app.matchmakingModel.friendlyMatchID).toBe("r1");
+    for (let i = 0; i <= maxFriendlyRestarts; i++) {
+      app.matchmakingModel.setFailure(0, "连接失败");
+      app.matchmakingModel.onMatchmakingFail.notify();
+      frame(1100);
+      frame(1100);
+    }
+    expect(app.currentStateName).toBe("home");
+    expect(app.enterHomeArgs?.type).toBe(HomeEnterType.friendlyMatch);
+    expect(toasts()).toContain("连接失败");
+  });
+
+  it("a share card whose room ended offers a new room, and confirming creates one", () => {
+    app.enterFriendlyMatchmaking({ matchID: "_old", levelID: "levelfarm" }, RoomEntrySource.shareCard);
+    expect(matchmaking().enterMatchID).toBe("old");
+    app.matchmakingModel.setFailure(ActionResultCode.matchNotExist, "房间不存在");
+    app.matchmakingModel.onMatchmakingFail.notify();
+    const modal = modals().at(-1)!;
+    expect(modal.title).toBe("已结束");
+    modal.success?.({ confirm: true, cancel: false });
+    expect(matchmaking().enterType).toBe(RoomEntrySource.createOnMatchEnd);
+    frame(2000);
+    expect(app.matchmakingModel.friendlyMatchID).toBe("offlineroom");
+  });
+
+  it("a Douyin chat card older than its validity goes straight to the ended dialog", () => {
+    app.enterFriendlyMatchmaking({ matchID: "m", ts: Date.now() - 1441 * 60000 }, RoomEntrySource.im);
+    expect(modals().map((m) => m.title)).toEqual(["已结束"]);
+    frame(3000);
+    expect(app.matchmakingModel.friendlyMatchID).toBe("");
+  });
+
+  it("cancelling a fake room goes home with the friendly-match entry type", () => {
+    app.enterMatchmaking({ enterType: RoomEntrySource.douyinroom }, MatchKind.fakeRoom);
+    expect(app.matchmakingModel.friendlyMatchID).toBe("fakeroom");
+    app.getController<import("../../../net/MatchmakingSystem").MatchmakingSystem>(ControllerID.matchmaking)!.cancelMatchmaking();
+    expect(app.enterHomeArgs?.type).toBe(HomeEnterType.friendlyMatch);
+  });
+});
+
+describe("room join", () => {
+  /** In the room of a ladder match whose match data has not come yet. */
+  function joinedRoom(): MatchRoomController {
+    const join = vi.spyOn(LocalMockRoom.prototype, "join").mockImplementation(() => {});
+    app.enterMatchmaking({}, MatchKind.normal);
+    frame(2200);
+    expect(join).toHaveBeenCalledTimes(1);
+    app.path.length = 0;
+    return app.getController<MatchRoomController>(ControllerID.matchroom)!;
+  }
+
+  it("rejoins a dropped room three times with counting texts, then goes home through quitgame", () => {
+    joinedRoom();
+    const loading = () => app.path;
+    for (let i = 0; i < 3; i++) {
+      app.roomModel.onShutdown.notify("room_disconnected");
+      frame(1000);
+    }
+    expect(app.currentStateName).toBe("matchmaking");
+    app.roomModel.onShutdown.notify("room_disconnected");
+    expect(loading()).toEqual(["quitgame", "home"]);
+    expect(toasts().at(-1)).toBe(ConfigManager.getLocalizationText("toast_rejoingame_failed"));
+  });
+
+  it.each([
+    [KickOutReason.matchNotExist, ["quitgame", "home"]],
+    [KickOutReason.matchOverTime, []],
+  ])("a kick for reason %i leads to %j", (reason, path) => {
+    joinedRoom();
+    app.roomModel.onKickOutReason.dispatch(reason);
+    expect(app.path).toEqual(path);
+  });
+
+  it("a startMatch before the game exists enters the game already running", () => {
+    const room = joinedRoom();
+    app.roomModel.matchData = { levelID: "levelfarm" };
+    room.delegate.getRPC("startMatch")?.({ round: 2 });
+    expect(app.currentStateName).toBe("game");
+    expect(app.games[0].calls).toEqual(['started {"round":2}', "init"]);
+  });
+});
+
+describe("leaving and resuming games", () => {
+  it("quitting a match removes the resumable message, resets the time scale and destroys the game", () => {
+    app.enterMatchmaking(null, MatchKind.battleAITraining);
+    frame(100);
+    frame(100);
+    frame(16);
+    expect(host.getStorageSync("matchmakingmsg")).toBeDefined();
+    app.changeState(AppStateID.quitgame, { id: AppStateID.home, args: { type: HomeEnterType.training, needSkipTutorial: false } });
+    expect(app.path.slice(-2)).toEqual(["quitgame", "home"]);
+    expect(host.getStorageSync("matchmakingmsg")).toBeUndefined();
+    expect(app.games[0].calls.at(-1)).toBe("destroy");
+    expect(app.currentGame).toBeNull();
+  });
+
+  it("quitgame towards home for a user without a character ends in the character choice", () => {
+    app.changeState(AppStateID.game, { mode: GameMode.free });
+    app.profile.setCurrentCharacter("");
+    app.changeState(AppStateID.quitgame, { id: AppStateID.home });
+    expect(app.currentStateName).toBe("characterinit");
+  });
+
+  it("a game entered without a mode still runs, in the free editor", () => {
+    app.changeState(AppStateID.game, {});
+    expect(app.games[0].mode).toBe(GameMode.free);
+  });
+
+  it("reloadGame leaves the game, rejoins the room and goes back into the game", () => {
+    app.enterMatchmaking({}, MatchKind.normal);
+    frame(2000);
+    frame(100);
+    frame(16);
+    expect(app.currentStateName).toBe("game");
+    ReloadGameState.reloadGame();
+    expect(app.path.slice(-2)).toEqual(["quitgame", "reloadgame"]);
+    frame(16);
+    expect(app.path.slice(-3)).toEqual(["quitgame", "reloadgame", "game"]);
+    expect(app.games.length).toBe(2);
+  });
+
+  it("choosing the first character toasts it and continues to the recorded state", () => {
+    app.profile.setCurrentCharacter("");
+    app.enterHome({ type: HomeEnterType.league, needSkipTutorial: false });
+    expect(app.currentStateName).toBe("characterinit");
+    app.getController<import("../../../progression/CharacterSystem").CharacterSystem>(ControllerID.character)!.unlock("0001");
+    expect(app.currentStateName).toBe("home");
+    expect(app.enterHomeArgs?.type).toBe(HomeEnterType.league);
+    expect(toasts().at(-1)).toBe("「0001」将为你出战");
+  });
+});
