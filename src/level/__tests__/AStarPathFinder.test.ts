@@ -80,7 +80,9 @@ describe("AStarPathFinder", () => {
     expect(error).toHaveBeenLastCalledWith("ERROR: Path could not be created. ");
     // a wall up to the top of the view over the platform closes the only way
     const wall = Array.from({ length: 17 }, (_, i): [number, number] => [4, 4 - i]);
-    expect(finder.findPath(world([...row(1, 6, 5), ...wall.slice(0, 5)], 16).nodes, { x: 1, y: 5 }, { x: 6, y: 5 })).not.toEqual([]);
+    expect(
+      finder.findPath(world([...row(1, 6, 5), ...wall.slice(0, 5)], 16).nodes, { x: 1, y: 5 }, { x: 6, y: 5 }),
+    ).not.toEqual([]);
     expect(finder.findPath(world([...row(1, 6, 5), ...wall], 16).nodes, { x: 1, y: 5 }, { x: 6, y: 5 })).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Stage } from "../../engine/Stage";
 import { Physics } from "../../framework/physics/Physics";
 import { CellAreaType } from "../CellAreaType";
-import { GoalArea } from "../GoalArea";
+import type { GoalArea } from "../GoalArea";
 import { levelUpdateTimes } from "../Level";
 import { LevelComponentType } from "../LevelComponentType";
 import { StartArea } from "../StartArea";
