@@ -8,7 +8,7 @@ import { config, level as hostLevel, player, TestBlock } from "./levelFixtures";
 beforeEach(() => Physics.reset());
 
 function flagPlayer(type: number, answers: boolean[]) {
-  const p = player({ type }) as LevelPlayer & { match: { reachFlag: () => boolean } };
+  const p = player({ type }) as unknown as LevelPlayer & { match: { reachFlag: () => boolean } };
   const reachFlag = vi.fn(() => answers.shift() ?? true);
   p.match = { reachFlag };
   return { p, reachFlag };
