@@ -46,7 +46,7 @@ export class CharacterInitView extends ElementStageView {
     content.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
     const ids = Object.keys(ConfigManager.characterConfig ?? {}).sort();
     this._entries = ids.map((id, i) => {
-      const row = (ConfigManager.characterConfig ?? {})[id];
+      const row = ConfigManager.characterConfig?.[id];
       const entry = new Label(typeof row.name === "string" ? row.name : id);
       entry.name = id;
       entry.fontSize = 48;

@@ -98,7 +98,7 @@ export class CharacterInitState extends State<AppStateContext> {
   onUnlockSucceeded(characterID?: string): void {
     const profile = this.context.getModel<ProfileModel>(ModelID.profile);
     const id = characterID ?? profile?.currentCharacterID ?? "";
-    const row = (ConfigManager.characterConfig ?? {})[id];
+    const row = ConfigManager.characterConfig?.[id];
     const name = row && typeof row.name === "string" ? row.name : id;
     PopupManager.getInstance().showToast({ title: `「${name}」将为你出战` });
     const next = this._next;

@@ -44,7 +44,8 @@ export class GameState extends State<AppStateContext> {
       app.initCurrentGame(mode);
       const model = app.currentGame?.model;
       if (entry.roundMsg) model?.setGameStarted?.(entry.roundMsg);
-      if (typeof entry.replaySpeed === "number" && entry.replaySpeed > 0) model?.setInitReplaySpeed?.(entry.replaySpeed);
+      if (typeof entry.replaySpeed === "number" && entry.replaySpeed > 0)
+        model?.setInitReplaySpeed?.(entry.replaySpeed);
     }
     this._lobby?.enterGame();
     const game = app.currentGame;

@@ -33,7 +33,7 @@ import {
   showOptionalView,
 } from "./appLookup";
 import type {
-  DataView,
+  DataHandedView,
   MatchHistoryControllerPort,
   MatchHistoryModelPort,
   StateLifeCycleController,
@@ -250,7 +250,7 @@ export class HomeState extends State<AppStateContext> {
     }
     const notice = ConfigManager.noticeAfterLogin;
     if (profile.needPopupNotice && notice && !fromTutorial) {
-      optionalView<DataView>(app, ViewID.notice)?.setContent?.(notice);
+      optionalView<DataHandedView>(app, ViewID.notice)?.setContent?.(notice);
       popups.addToBeShown(ViewID.notice);
     }
     if (this._characterModel.debrisHelpResult) popups.addToBeShown(ViewID.debrishelppopup);
@@ -309,7 +309,7 @@ export class HomeState extends State<AppStateContext> {
         break;
       case HomeEnterType.toppvp:
         stack?.showView(ViewID.home);
-        optionalView<DataView>(app, ViewID.toppvp)?.setData?.(true);
+        optionalView<DataHandedView>(app, ViewID.toppvp)?.setData?.(true);
         this.popups()?.showPopup(ViewID.toppvp);
         break;
       default:

@@ -15,7 +15,7 @@ import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ViewID";
 import type { AppStateContext } from "./AppStateContext";
 import { controllerAs, optionalView } from "./appLookup";
-import type { DataView, StatePopupController } from "./statePorts";
+import type { DataHandedView, StatePopupController } from "./statePorts";
 
 /** The anti-addiction notice a relogin brings along. */
 export interface AntiAddictionRecord {
@@ -64,14 +64,13 @@ export class InitState extends State<AppStateContext> {
     const app = this.context;
     // Loader callbacks go through these slots, so one that arrives after the state was left does nothing.
     this._onLoadComplete = (ok, error) => this.onAssetsLoaded(ok, error);
-    this._onLoadProgress = (p) =>
-      app.loadingScreen.updateAssetsLoadProgress(p, this._profileModel.profile.firstLogin);
+    this._onLoadProgress = (p) => app.loadingScreen.updateAssetsLoadProgress(p, this._profileModel.profile.firstLogin);
     this._onCacheProgress = (p) => app.loadingScreen.updateAssetsCacheProgress(p);
     this.smartListen(this._lobbyModel.onLogin, this.startLoadAssets);
     this.smartListen(this._lobbyModel.onSessionInvalid, this.onSessionInvalid);
 
     if (!ConfigManager.isOpen) {
-      optionalView<DataView>(app, ViewID.notice)?.setContent?.(ConfigManager.notice);
+      optionalView<DataHandedView>(app, ViewID.notice)?.setContent?.(ConfigManager.notice);
       controllerAs<StatePopupController>(app, ControllerID.popup)?.showPopup(ViewID.notice);
       return;
     }

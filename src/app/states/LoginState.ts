@@ -12,7 +12,7 @@ import { ViewID } from "../ViewID";
 import type { AppStateContext } from "./AppStateContext";
 import { controllerAs, optionalView } from "./appLookup";
 import type { AntiAddictionRecord } from "./InitState";
-import type { DataView, StateLifeCycleController, StatePopupController } from "./statePorts";
+import type { DataHandedView, StateLifeCycleController, StatePopupController } from "./statePorts";
 
 /** Storage key: a privacy consent was given on this device. */
 export const privacyStorageKey = "privacy";
@@ -123,7 +123,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   showRealNamePopup(): void {
-    optionalView<DataView>(this.context, ViewID.realname)?.setData?.({
+    optionalView<DataHandedView>(this.context, ViewID.realname)?.setData?.({
       isForced: true,
       onAuthed: () => this.onRealNameAuthed(),
     });
@@ -142,7 +142,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   private showAntiAddiction(msg: string | undefined, onClose: (() => void) | undefined): void {
-    optionalView<DataView>(this.context, ViewID.antiaddiction)?.setData?.(msg, onClose);
+    optionalView<DataHandedView>(this.context, ViewID.antiaddiction)?.setData?.(msg, onClose);
     this.popups()?.showForcePopup(ViewID.antiaddiction);
   }
 

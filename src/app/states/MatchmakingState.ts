@@ -145,9 +145,9 @@ export class MatchmakingState extends State<AppStateContext> {
 
   override onEnter(transition: StateTransition<AppStateContext>): void {
     const app = this.context;
-    const entry = (typeof transition.data === "object" && transition.data !== null
-      ? transition.data
-      : {}) as MatchmakingEntry;
+    const entry = (
+      typeof transition.data === "object" && transition.data !== null ? transition.data : {}
+    ) as MatchmakingEntry;
     MatchmakingSystem.debugLevel = app.debuglevel;
     this._model.setMatchmakingArgs(transition);
     showOptionalView(app, ViewID.bottombar);
@@ -292,11 +292,17 @@ export class MatchmakingState extends State<AppStateContext> {
           true,
           false,
         );
-        optionalView<{ showShareInviteTutorial?(): void }>(app, ViewID.friendlyMatchmaking)?.showShareInviteTutorial?.();
+        optionalView<{ showShareInviteTutorial?(): void }>(
+          app,
+          ViewID.friendlyMatchmaking,
+        )?.showShareInviteTutorial?.();
       } else {
         const live = optionalModel<{ isLive?: boolean }>(app, ModelID.gamelive)?.isLive === true;
         if (!live && (HostPlatform.canForceShare || HostPlatform.supportDouyinNewSocial)) {
-          optionalController<{ shareFriendlyMatchMessage?(): void }>(app, ControllerID.share)?.shareFriendlyMatchMessage?.();
+          optionalController<{ shareFriendlyMatchMessage?(): void }>(
+            app,
+            ControllerID.share,
+          )?.shareFriendlyMatchMessage?.();
         }
       }
       this._isNewFriendlyMatch = false;
@@ -321,8 +327,7 @@ export class MatchmakingState extends State<AppStateContext> {
     }
     const friends = this._friendsToInvite;
     if (friends) {
-      const online =
-        optionalModel<FriendModelPort>(this.context, ModelID.friend)?.getOnlineFriendCount?.(friends) ?? 0;
+      const online = optionalModel<FriendModelPort>(this.context, ModelID.friend)?.getOnlineFriendCount?.(friends) ?? 0;
       if (friends.length === 0 || online === 0) toast(text(LocalizationKey.friend_toast_invitationsend));
     }
     this._friendsToInvite = null;
@@ -573,9 +578,7 @@ export class MatchmakingState extends State<AppStateContext> {
 
   enterUGCLevelOnFailed(): void {
     if (this._model.lastFailReason) PopupManager.getInstance().showToast({ title: this._model.lastFailReason });
-    cloudTransition.startFadeWithTask(() =>
-      this.context.changeState(AppStateID.game, { mode: GameMode.ugcchallenge }),
-    );
+    cloudTransition.startFadeWithTask(() => this.context.changeState(AppStateID.game, { mode: GameMode.ugcchallenge }));
   }
 
   enterHome(needSkipTutorial = false): void {

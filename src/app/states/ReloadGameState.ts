@@ -30,7 +30,9 @@ export class ReloadGameState extends State<AppStateContext> {
       console.error("reloadGame before the reload state was registered");
       return;
     }
-    PopupManager.getInstance().showLoading({ title: ConfigManager.getLocalizationText(LocalizationKey.toast_syncgame) });
+    PopupManager.getInstance().showLoading({
+      title: ConfigManager.getLocalizationText(LocalizationKey.toast_syncgame),
+    });
     cloudTransition.startFadeWithTask(() => app.changeState(AppStateID.quitgame, { id: AppStateID.reloadgame }));
   }
 

@@ -40,7 +40,7 @@ export interface StateLifeCycleController {
 }
 
 /** A view handed its data before it opens. */
-export interface DataView {
+export interface DataHandedView {
   setData?(...args: unknown[]): void;
   setContent?(content: unknown): void;
 }

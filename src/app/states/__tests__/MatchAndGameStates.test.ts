@@ -73,7 +73,9 @@ describe("offline matches", () => {
 
   it("cancelling the ladder goes home with the league entry type", () => {
     app.enterMatchmaking({}, MatchKind.normal);
-    app.getController<import("../../../net/MatchmakingSystem").MatchmakingSystem>(ControllerID.matchmaking)!.cancelMatchmaking();
+    app
+      .getController<import("../../../net/MatchmakingSystem").MatchmakingSystem>(ControllerID.matchmaking)!
+      .cancelMatchmaking();
     expect(app.currentStateName).toBe("home");
     expect(app.enterHomeArgs).toEqual({ type: HomeEnterType.league, needSkipTutorial: false });
     frame(3000);
@@ -124,7 +126,9 @@ describe("friendly rooms", () => {
   it("cancelling a fake room goes home with the friendly-match entry type", () => {
     app.enterMatchmaking({ enterType: RoomEntrySource.douyinroom }, MatchKind.fakeRoom);
     expect(app.matchmakingModel.friendlyMatchID).toBe("fakeroom");
-    app.getController<import("../../../net/MatchmakingSystem").MatchmakingSystem>(ControllerID.matchmaking)!.cancelMatchmaking();
+    app
+      .getController<import("../../../net/MatchmakingSystem").MatchmakingSystem>(ControllerID.matchmaking)!
+      .cancelMatchmaking();
     expect(app.enterHomeArgs?.type).toBe(HomeEnterType.friendlyMatch);
   });
 });
@@ -178,7 +182,10 @@ describe("leaving and resuming games", () => {
     frame(100);
     frame(16);
     expect(host.getStorageSync("matchmakingmsg")).toBeDefined();
-    app.changeState(AppStateID.quitgame, { id: AppStateID.home, args: { type: HomeEnterType.training, needSkipTutorial: false } });
+    app.changeState(AppStateID.quitgame, {
+      id: AppStateID.home,
+      args: { type: HomeEnterType.training, needSkipTutorial: false },
+    });
     expect(app.path.slice(-2)).toEqual(["quitgame", "home"]);
     expect(host.getStorageSync("matchmakingmsg")).toBeUndefined();
     expect(app.games[0].calls.at(-1)).toBe("destroy");
@@ -214,7 +221,9 @@ describe("leaving and resuming games", () => {
     app.profile.setCurrentCharacter("");
     app.enterHome({ type: HomeEnterType.league, needSkipTutorial: false });
     expect(app.currentStateName).toBe("characterinit");
-    app.getController<import("../../../progression/CharacterSystem").CharacterSystem>(ControllerID.character)!.unlock("0001");
+    app
+      .getController<import("../../../progression/CharacterSystem").CharacterSystem>(ControllerID.character)!
+      .unlock("0001");
     expect(app.currentStateName).toBe("home");
     expect(app.enterHomeArgs?.type).toBe(HomeEnterType.league);
     expect(toasts().at(-1)).toBe("「0001」将为你出战");

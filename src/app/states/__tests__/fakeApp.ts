@@ -195,7 +195,8 @@ export class FakeApp extends Element implements StateApp {
 
   enterHome(args?: HomeEnterArgs | null): void {
     const record = args ?? { type: HomeEnterType.none, needSkipTutorial: false };
-    if (!this.profile.currentCharacterID) this.changeState(AppStateID.characterinit, { id: AppStateID.home, args: record });
+    if (!this.profile.currentCharacterID)
+      this.changeState(AppStateID.characterinit, { id: AppStateID.home, args: record });
     else this.changeState(AppStateID.home, record);
   }
 
@@ -296,7 +297,11 @@ export function toasts(): string[] {
 }
 
 /** The options of the modals shown so far. */
-export function modals(): Array<{ title?: string; content?: string; success?: (r: { confirm: boolean; cancel: boolean }) => void }> {
+export function modals(): Array<{
+  title?: string;
+  content?: string;
+  success?: (r: { confirm: boolean; cancel: boolean }) => void;
+}> {
   const spy = PopupManager.getInstance().showModal as unknown as { mock: { calls: [never][] } };
   return spy.mock.calls.map(([o]) => o);
 }

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import { ServerTime } from "../../ServerTime";
+import { AppStateID } from "../../AppStateID";
+import { ConfigManager } from "../../ConfigManager";
+import { ControllerID } from "../../ControllerID";
+import { HomeEnterType } from "../../HomeEnterType";
+import { QueryType } from "../../QueryType";
+import { ViewID } from "../../ViewID";
+import type { TutorialController } from "../../../activities/TutorialController";
+import type { MemoryHost } from "../../../platform/host/MemoryHost";
+import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "./fakeApp";
+
+let app: FakeApp;
+let host: MemoryHost;
+let frames: (ms: number, count?: number) => void;
+
+function enterHome(
+  args = { type: HomeEnterType.none, needSkipTutorial: false },
+  from = AppStateID.characterinit,
+): void {
+  app = new FakeApp();
+  app.init();
+  app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
+  app.changeState(from, from === AppStateID.game ? { mode: 1 } : undefined);
+  app.stack.calls.length = 0;
+  app.path.length = 0;
+  app.changeState(
+    from === AppStateID.game ? AppStateID.quitgame : AppStateID.home,
+    from === AppStateID.game ? { id: AppStateID.home, args } : args,
+  );
+}
+
+beforeEach(() => {
+  ({ host, frame: frames } = setUpStateTest());
+  ConfigManager.isOpen = true;
+});
+
+afterEach(() => tearDownStateTest(app));
+
+describe("home entry", () => {
+  it.each([
+    [HomeEnterType.none, ["show 1"]],
+    [HomeEnterType.tutorialWin, ["show 1"]],
+    [HomeEnterType.league, ["add 1", `show ${ViewID.league}`]],
+    [HomeEnterType.training, ["add 1", `show ${ViewID.training}`]],
+    [HomeEnterType.friendlyMatch, ["show 1"]],
+  ])("entry type %i routes the UI stack to %j", (type, calls) => {
+    enterHome({ type, needSkipTutorial: false });
+    expect(app.stack.calls).toEqual(calls);
+  });
+
+  it("a due tutorial starts instead of popups, routing and the resume offer", () => {
+    vi.spyOn(ConfigManager, "config", "get").mockReturnValue({ tutorialEnabled: true });
+    host.setStorageSync("matchmakingmsg", { msg: { matchID: "m", players: [] }, ts: ServerTime.now });
+    enterHome();
+    expect(app.currentStateName).toBe("matchmaking");
+    expect(app.stack.calls).toEqual(["clear"]);
+    expect(modals()).toEqual([]);
+  });
+
+  it("needSkipTutorial bypasses the tutorial for that entry", () => {
+    vi.spyOn(ConfigManager, "config", "get").mockReturnValue({ tutorialEnabled: true });
+    enterHome({ type: HomeEnterType.none, needSkipTutorial: true });
+    expect(app.currentStateName).toBe("home");
+    expect(app.getController<TutorialController>(ControllerID.tutorial)!.getNeedEnterTutorial()).toBe(true);
+  });
+
+  it("offers a fresh unfinished match after login and reloads it on 继续", () => {
+    host.setStorageSync("matchmakingmsg", {
+      msg: { matchID: "m1", players: [{ userid: "me" }] },
+      ts: ServerTime.now - 1000,
+    });
+    enterHome();
+    const offer = modals().at(-1)!;
+    expect(offer.title).toBe("继续比赛");
+    expect(host.getStorageSync("matchmakingmsg")).toBeUndefined();
+    offer.success?.({ confirm: true, cancel: false });
+    expect(app.path).toContain("reloadgame");
+  });
+
+  it.each([
+    ["older than 300000 ms", { msg: { matchID: "m1", players: [] }, ts: ServerTime.now - 300000 }],
+    ["without players", { msg: { matchID: "m1" }, ts: ServerTime.now }],
+  ])("a stored match %s is removed and not offered", (_name, record) => {
+    host.setStorageSync("matchmakingmsg", record);
+    enterHome();
+    expect(modals()).toEqual([]);
+    expect(host.getStorageSync("matchmakingmsg")).toBeUndefined();
+  });
+
+  it("a takeover launch query leaves the resume offer out", () => {
+    host.setStorageSync("matchmakingmsg", { msg: { matchID: "m1", players: [] }, ts: ServerTime.now });
+    app = new FakeApp();
+    app.init();
+    app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
+    app.lifeCycle.pendingQuery = QueryType.replay;
+    app.changeState(AppStateID.login);
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: false });
+    expect(app.lifeCycle.handleQuery).toHaveBeenCalledTimes(1);
+    expect(modals()).toEqual([]);
+  });
+
+  it("coming from a game refreshes the profile instead of starting the anti-addiction countdown", () => {
+    enterHome({ type: HomeEnterType.none, needSkipTutorial: false }, AppStateID.game);
+    expect(app.currentStateName).toBe("home");
+    expect(app.lifeCycle.startAntiAddictionCountdown).not.toHaveBeenCalled();
+    expect(app.lifeCycle.handleQuery).not.toHaveBeenCalled();
+  });
+
+  it("the debuglevel switch goes on to an AI training match", () => {
+    vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(true);
+    app = new FakeApp();
+    app.debuglevel = "levelforest";
+    app.init();
+    app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: false });
+    expect(app.currentStateName).toBe("matchmaking");
+    frames(16, 12);
+    expect(app.matchmakingModel.lastMatchmakingSuccessMsg?.levelID).toBe("levelforest");
+  });
+
+  it("leaving home empties the popup queue and the UI stack", () => {
+    enterHome();
+    app.popups.addToBeShown(ViewID.checkin);
+    app.enterMatchmaking(null, 3);
+    expect(app.popups.queued).toEqual([]);
+    expect(app.stack.calls.at(-1)).toBe("clear");
+  });
+});
