@@ -2,8 +2,9 @@
 import { App } from "./app/App";
 import { ConfigManager } from "./app/ConfigManager";
 import { LoadingScreen } from "./app/LoadingScreen";
+import { registerAppMembers } from "./app/registerAppMembers";
 import { registerShellComponents } from "./app/registerShellComponents";
-import { reloginApp, startApp } from "./app/startApp";
+import { startApp } from "./app/startApp";
 import { runStartUp } from "./app/startUp";
 import { UserSettings } from "./app/UserSettings";
 import { Stage } from "./engine/Stage";
@@ -28,6 +29,7 @@ host.onHide(() => timer?.onHide());
 host.onShow(() => timer?.onShow());
 
 registerShellComponents();
+registerAppMembers();
 HostPlatform.useServices({
   config: (key) => ConfigManager.config[key],
   underReview: () => ConfigManager.underReview,
@@ -36,7 +38,6 @@ HostPlatform.useServices({
   isRecordEnabled: () => UserSettings.isRecordEnabled,
   stageHeight: () => Stage.height,
 });
-App.reloginHandler = reloginApp;
 LoadingScreen.reloginAction = () => App.relogin();
 
 // Reads only what exists: making the loading screen here, before the stage is up, would put its layers on a
@@ -55,7 +56,7 @@ const status: GameStatus = Object.freeze({
     return LoadingScreen.existing?.targetProgress ?? 0;
   },
   get appEntered() {
-    return App.getInstance().isInitialized;
+    return App.getInstance().isInited;
   },
 });
 Object.defineProperty(globalThis, "__game", { value: status, writable: false, configurable: false });

@@ -1,19 +1,63 @@
-import { AppInfo } from "./AppInfo";
+import type { Sprite } from "../engine/display/Sprite";
 import { timer } from "../framework/core/Vantle";
+import { Element } from "../framework/element/Element";
+import type { ElementComponent } from "../framework/element/ElementComponent";
+import type { ElementComponents } from "../framework/element/ElementComponents";
+import type { State } from "../framework/states/State";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
+import type { JsonValue } from "../platform/host/HostApi";
+import { AppInfo } from "./AppInfo";
+import type { DebugNetworkFault } from "../game/DebugNetworkFault";
+import type {
+  AppBankModel,
+  AppCommonAlert,
+  AppCurrencyModel,
+  AppDailyModel,
+  AppDailyRewardController,
+  AppLifeCycleController,
+  AppLoadingScreen,
+  AppPlatformServices,
+  AppPopupController,
+  AppProfileModel,
+  AppServices,
+  AppShopModel,
+  AppUIStackController,
+  AppUserSystem,
+  CurrencyCounter,
+  DataPopup,
+  GameSession,
+  PriceItem,
+} from "./AppPorts";
+import { AppRegistry } from "./AppRegistry";
+import { AppStateID } from "./AppStateID";
 import { AssetCache } from "./AssetCache";
-import { cloudTransition } from "./CloudTransition";
+import { type CloudTransition, cloudTransition } from "./CloudTransition";
 import { ConfigManagerBase } from "./ConfigManagerBase";
+import { ControllerID } from "./ControllerID";
+import type { GameMode } from "./GameMode";
+import { type HomeEnterArgs, HomeEnterType } from "./HomeEnterType";
+import { matchKindOfLevel } from "./levelHelpers";
 import { LoadingScreen } from "./LoadingScreen";
 import { LocalizationKey } from "./LocalizationKey";
-import type { ModalOptions } from "./PopupOptions";
+import { MatchKind } from "./MatchKind";
+import { ModelID } from "./ModelID";
+import { PopupKind } from "./PopupKind";
 import { PopupManager } from "./PopupManager";
+import type { ModalOptions } from "./PopupOptions";
+import { RoomEntrySource } from "./RoomEntrySource";
 import { ShellHost } from "./ShellHost";
+import { StageID } from "./StageID";
+import { type LayerID, StageManager } from "./StageManager";
+import { StorageHelper } from "./StorageHelper";
+import { ViewID } from "./ViewID";
+import { viewLayerOf } from "./viewLayers";
+import { type ItemRef, VirtualItemsPort } from "./VirtualItemsPort";
 
 /** The server's answer to a client below the lowest version it serves. */
 const errInvalidClientVersion = 103;
+/** Retry prompts a launch offers after failed login steps, across all App instances. */
 const maxReloginOffers = 3;
 
 const stageWords: Record<string, string> = {
@@ -24,16 +68,86 @@ const stageWords: Record<string, string> = {
   lobbyLogin: "登录游戏服",
 };
 
+const currencyTypes = new Set(["coin", "gem", "printing", "livecoin"]);
+/** `NativeLoginPlatform` member names by value, as the native bridge wants them. */
+const nativeLoginPlatformNames = ["none", "nativewechat", "tel", "apple", "taptap"];
+const loginStates = new Set<number>([AppStateID.init, AppStateID.login, AppStateID.characterinit]);
+
+/** The order `initStates` registers in (the values' order differs). */
+const stateOrder: readonly AppStateID[] = [
+  AppStateID.init,
+  AppStateID.login,
+  AppStateID.home,
+  AppStateID.matchmaking,
+  AppStateID.game,
+  AppStateID.reloadgame,
+  AppStateID.quitgame,
+  AppStateID.characterinit,
+];
+const viewLayerOrder: readonly (StageID | null)[] = [StageID.tutorial, StageID.ui, StageID.popup, null];
+
+const douyinRestartAlertHeight = 630;
+
+/** The storage keys that outlive a clear of local data, and the form each must have to be kept. */
+const keptStorageKeys: readonly { key: string; field: string; keepOnly: boolean }[] = [
+  { key: "guest", field: "id", keepOnly: true },
+  { key: "review", field: "version", keepOnly: false },
+  { key: "loguuid", field: "id", keepOnly: false },
+];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The shell's own loading screen and cloud cover; the platform pieces answer as a host without them. */
+const defaultServices: AppServices = {
+  get loadingScreen() {
+    return LoadingScreen.instance;
+  },
+  platformServices: {
+    logEvent: (name, args) => ShellHost.current.logEvent(name, args),
+    logToAliyun: () => {},
+    logWechatAd: () => {},
+    douyinPing: (_args, callback) => callback({}),
+  },
+  clearCloudFade: () => cloudTransition.clearFade(),
+  clearNativeAnalytics: () => {},
+  nativeLogout: () => {},
+  openDouyinOfficialPage: (onDone) => onDone(false),
+  createToutiaoVideoAd: () => null,
+  hasVideoAd: () => HostPlatform.supportVideoAds,
+  openDebugConsole: () => {},
+};
+
 /**
- * The application element's statics and the dialogs that loading falls back on. The element itself (its
- * registries, states and getters) grows here with the App's own work; until then `relogin` runs what start-up
- * installs in `reloginHandler`.
+ * The root element of the client: its state machine runs the app states, its registries hold every lobby-wide
+ * model, controller and view under the App's ids, and it owns the game session. Exactly one instance is
+ * current; a logout destroys it and puts a fresh, uninitialised one in its place.
  */
-export class App {
+export class App extends Element {
   private static _instance: App | undefined;
-  /** What a relogin does: log out and run the loading screen again. Installed by start-up. */
-  static reloginHandler: ((data?: unknown, modal?: ModalOptions) => void) | undefined;
-  private _reloginOffers = 0;
+  /** Never reset while the process lives, so a launch offers at most three login retries. */
+  private static _reloginCount = 0;
+  static services: AppServices = defaultServices;
+
+  // Development switches of the desktop host, read by `enter` for the game session.
+  static debugMode: number | undefined;
+  static debuglevel: string | undefined;
+  static debugNetwork: DebugNetworkFault = 0;
+
+  private _relaunchData: unknown;
+  private _background: { destroy(): void } | null = null;
+  private _currentGame: GameSession | null = null;
+  private _enterHomeArgs: HomeEnterArgs | null = null;
+  private _sessionExpired = false;
+  private _isModalShownOnEntering = false;
+  private _toutiaoVideoAd: unknown = null;
+
+  constructor() {
+    super(AppStateID);
+  }
+
+  // ================================================================ class values
 
   static get version(): string {
     return AppInfo.version;
@@ -50,118 +164,175 @@ export class App {
   static get atlasVersion(): string {
     return ConfigManagerBase.atlasVersion;
   }
+  static get reloginCount(): number {
+    return App._reloginCount;
+  }
 
   static getInstance(): App {
     App._instance ??= new App();
     return App._instance;
   }
 
-  private _initialized = false;
-  private _launchData: unknown;
-
-  get isInitialized(): boolean {
-    return this._initialized;
-  }
-  /** The relaunch data `enter` was given. */
-  get launchData(): unknown {
-    return this._launchData;
+  static clearInstance(): void {
+    App._instance = undefined;
   }
 
-  /** Enters the App: builds it and runs its first state, with the loading screen still up. */
-  static enter(relaunch = false, data?: unknown): void {
-    console.log("App enter", relaunch ? "(relaunch)" : "");
-    App.getInstance().init(data);
+  // ================================================================ start, stop, start again
+
+  static enter(reenter = false, data?: unknown): void {
+    const host = getHost();
+    if (!reenter && host.chromemockup) {
+      const query = (key: string) => host.getQueryString?.(key) ?? null;
+      const network = Number.parseInt(query("debugnetwork") ?? "", 10);
+      if (!Number.isNaN(network)) App.debugNetwork = network;
+      const level = query("debuglevel");
+      if (level !== null) App.debuglevel = level;
+      const mode = Number.parseInt(query("debugmode") ?? "", 10);
+      if (!Number.isNaN(mode)) App.debugMode = mode;
+      if (!App.debugMode) App.services.openDebugConsole();
+    }
+    const app = App.getInstance();
+    if (app.isInited) {
+      console.error("enter: the App is already running");
+      return;
+    }
+    app.printStateLog = true;
+    app.init(data);
   }
 
-  /**
-   * The App's start. Its states (login, atlases, home) come with the App's own work; until then the init state's
-   * share of the loading ends here, so the loading screen completes.
-   */
-  init(data?: unknown): void {
-    this._initialized = true;
-    this._launchData = data;
-    LoadingScreen.instance.completeLoading();
-  }
-
-  /** Clears what outlives a session and makes a fresh App; then `onDone`. */
-  static logout(onDone?: () => void): void {
-    LoadingScreen.instance.clearLaunchOptions();
+  /** The only way an App instance ends: tears it down and puts a fresh one in its place. */
+  static logout(callback?: () => void): void {
+    const services = App.services;
+    services.loadingScreen.clearLaunchOptions();
     PopupManager.getInstance().clear();
     TweenMgr.stopAllTweens();
     if (timer) timer.timeScale = 1;
-    cloudTransition.clearFade();
+    services.clearCloudFade();
     AssetCache.instance.clear();
-    App._instance = new App();
-    onDone?.();
-  }
+    services.clearNativeAnalytics();
 
-  /** The exit dialog: a confirm leaves the mini-game where the host can. */
-  static exit(modal: ModalOptions): void {
-    const leave = () => {
-      const canExit = HostPlatform.canExitApp;
-      PopupManager.getInstance().showModal({
-        ...modal,
-        showCancel: false,
-        showOK: canExit,
-        success: (result) => {
-          modal.success?.(result);
-          if (result.confirm && canExit) getHost().exitMiniProgram();
-        },
-      });
-    };
-    if (App._instance?.isInitialized) App.logout(() => LoadingScreen.instance.init(false, leave));
-    else leave();
-  }
-
-  /** The host's follow-from-menu event; the profile model marks the follow once it exists. */
-  onGameFollowedFromMenu(): void {
-    console.log("game followed from the host's menu");
-  }
-
-  onMemoryWarning(): void {
-    console.warn("memory warning");
-    const host = ShellHost.current;
-    if (host.isOnWechat && host.isOnIOS) getHost().triggerGC?.();
+    const app = App._instance;
+    if (app?.isInited) {
+      if (HostPlatform.isOnStandalone) {
+        const platform = nativeLoginPlatformNames[app.profileModel?.nativeLoginPlatform ?? 0] ?? "none";
+        services.nativeLogout(platform, HostPlatform.supportCustomerService);
+      }
+      if (app._currentGame && app.stateMachine.getState(AppStateID.quitgame)) app.changeState(AppStateID.quitgame);
+      app.uiStackController?.clear();
+      app.popupController?.forceClearPopups();
+      app.destroyCurrentGame();
+      app.destroy();
+      App.clearInstance();
+      App.getInstance();
+    }
+    callback?.();
   }
 
   static relogin(data?: unknown, modal?: ModalOptions): void {
-    if (App.reloginHandler) App.reloginHandler(data, modal);
-    else console.error("relogin asked for before start-up installed it");
-  }
-
-  handleLoginFailed(stage: string, error: unknown, resultCode = 0): void {
-    const host = ShellHost.current;
-    const errorText = error instanceof Error ? error.message : String(error);
-    host.logEvent("login_failed", [stage, errorText, host.channelID]);
-    const words = stageWords[stage] ?? "登录";
-    if (resultCode === errInvalidClientVersion) {
-      host.logEvent("invalid_client_version", [AppInfo.version, ConfigManagerBase.appConfigVersion]);
-      this.handleInvalidVersion();
-      return;
-    }
-    const popups = PopupManager.getInstance();
-    if (this._reloginOffers < maxReloginOffers) {
-      popups.showModal({
-        title: ConfigManagerBase.getLocalizationText(LocalizationKey.modal_title_default),
-        content: `${words}失败，请点击重试`,
+    App.logout();
+    App.services.loadingScreen.init(false, () => {
+      if (!modal) {
+        App.enter(true, data);
+        return;
+      }
+      PopupManager.getInstance().showModal({
+        ...modal,
         showCancel: false,
-        confirmText: "重试",
-        success: ({ confirm }) => {
-          this._reloginOffers++;
-          if (confirm) App.relogin();
+        success: (result) => {
+          modal.success?.(result);
+          if (result.confirm) App.enter(true, data);
         },
       });
-      return;
-    }
-    popups.showModal({
-      title: `${words}失败`,
-      content: `请检查网络稍后再试，或者联系客服反馈问题。\nerror: ${errorText}`,
-      showCancel: false,
-      confirmText: "知道了",
     });
   }
 
-  handleInvalidVersion(message?: string): void {
+  static handleAntiAddictionRelogin(message: string, showBindTip: boolean): void {
+    App.logout();
+    App.services.loadingScreen.init(false, () => App.enter(true, { antiAddiction: { msg: message, showBindTip } }));
+  }
+
+  /** A final modal that closes the application where the host can; elsewhere it has no button and stays. */
+  static exit(modal: ModalOptions): void {
+    const options: ModalOptions = {
+      ...modal,
+      showOK: HostPlatform.canExitApp,
+      showCancel: false,
+      success: (result) => {
+        modal.success?.(result);
+        if (result.confirm) getHost().exitMiniProgram();
+      },
+    };
+    if (App._instance?.isInited) {
+      App.logout();
+      App.services.loadingScreen.init(false);
+    }
+    PopupManager.getInstance().showModal(options);
+  }
+
+  /**
+   * Wipes host storage but the guest account, the review notice and the analytics device id, then logs in
+   * again once those are written back, so the guest account survives the relogin.
+   */
+  static clearLocalStorage(onError?: () => void): void {
+    let kept: { key: string; value: JsonValue }[];
+    try {
+      const host = getHost();
+      kept = [];
+      for (const { key, field, keepOnly } of keptStorageKeys) {
+        const stored = host.getStorageSync(key);
+        if (!isRecord(stored) || typeof stored[field] !== "string") continue;
+        kept.push({ key, value: keepOnly ? { [field]: stored[field] as string } : (stored as JsonValue) });
+      }
+      host.clearStorageSync();
+    } catch (error) {
+      console.error("clearing local storage failed:", error);
+      onError?.();
+      return;
+    }
+    let pending = kept.length;
+    let failed = false;
+    const written = () => {
+      if (--pending === 0 && !failed) App.relogin();
+    };
+    if (pending === 0) {
+      App.relogin();
+      return;
+    }
+    for (const { key, value } of kept) {
+      StorageHelper.set(key, value, written, () => {
+        // The asynchronous write failed: keep the record with a direct write before logging in again.
+        try {
+          getHost().setStorageSync(key, value);
+        } catch (error) {
+          console.error("keeping a stored record failed:", key, error);
+          if (!failed) onError?.();
+          failed = true;
+          return;
+        }
+        written();
+      });
+    }
+  }
+
+  /** Another device took the account over. */
+  static handleSessionExpired(): void {
+    App.logout();
+    App.services.loadingScreen.init(false, () => {
+      PopupManager.getInstance().showModal({
+        title: "连接断开",
+        content: "另一台设备正在连接到这个游戏账号",
+        confirmText: "重新加载",
+        cancelText: "退出游戏",
+        showCancel: HostPlatform.isOnStandalone,
+        success: ({ confirm }) => {
+          if (confirm) App.enter(true);
+          else getHost().exitMiniProgram();
+        },
+      });
+    });
+  }
+
+  static handleInvalidVersion(message?: string): void {
     const host = ShellHost.current;
     const version = AppInfo.version;
     let content = message;
@@ -180,9 +351,587 @@ export class App {
       },
     });
   }
+
+  static handleLoginFailed(stage: string, error: unknown, resultCode = 0): void {
+    const host = ShellHost.current;
+    const errorText = error instanceof Error ? error.message : String(error);
+    host.logEvent("login_failed", [stage, errorText, host.channelID]);
+    const words = stageWords[stage] ?? "登录";
+    if (resultCode === errInvalidClientVersion) {
+      host.logEvent("invalid_client_version", [AppInfo.version, ConfigManagerBase.appConfigVersion]);
+      App.handleInvalidVersion();
+      return;
+    }
+    const popups = PopupManager.getInstance();
+    if (App._reloginCount < maxReloginOffers) {
+      popups.showModal({
+        title: ConfigManagerBase.getLocalizationText(LocalizationKey.modal_title_default),
+        content: `${words}失败，请点击重试`,
+        showCancel: false,
+        confirmText: "重试",
+        success: ({ confirm }) => {
+          App._reloginCount++;
+          if (confirm) App.relogin();
+        },
+      });
+      return;
+    }
+    popups.showModal({
+      title: `${words}失败`,
+      content: `请检查网络稍后再试，或者联系客服反馈问题。\nerror: ${errorText}`,
+      showCancel: false,
+      confirmText: "知道了",
+    });
+  }
+
+  static onMemoryWarning(): void {
+    App.getInstance().onMemoryWarning();
+  }
+
+  static onGameFollowedFromMenu(): void {
+    App.getInstance().onGameFollowedFromMenu();
+  }
+
+  // Instance faces of the class operations and switches, for the states and controllers that hold the App.
+  get debugMode(): number | undefined {
+    return App.debugMode;
+  }
+  get debuglevel(): string | undefined {
+    return App.debuglevel;
+  }
+  get debugNetwork(): DebugNetworkFault {
+    return App.debugNetwork;
+  }
+  set debugNetwork(fault: DebugNetworkFault) {
+    App.debugNetwork = fault;
+  }
+  get loadingScreen(): AppLoadingScreen {
+    return App.services.loadingScreen;
+  }
+  get platformServices(): AppPlatformServices {
+    return App.services.platformServices;
+  }
+  get cloudTransition(): CloudTransition {
+    return cloudTransition;
+  }
+  enter(reenter = false, data?: unknown): void {
+    App.enter(reenter, data);
+  }
+  logout(callback?: () => void): void {
+    App.logout(callback);
+  }
+  relogin(data?: unknown, modal?: ModalOptions): void {
+    App.relogin(data, modal);
+  }
+  exit(modal: ModalOptions): void {
+    App.exit(modal);
+  }
+  handleAntiAddictionRelogin(message: string, showBindTip: boolean): void {
+    App.handleAntiAddictionRelogin(message, showBindTip);
+  }
+  handleLoginFailed(stage: string, error: unknown, code = 0): void {
+    App.handleLoginFailed(stage, error, code);
+  }
+  handleInvalidVersion(message?: string): void {
+    App.handleInvalidVersion(message);
+  }
+
+  // Host hooks, registered by the start function.
+  onMemoryWarning(): void {
+    console.log("trigger memory warning");
+    if (HostPlatform.isOnWechat && HostPlatform.isOnIOS) getHost().triggerGC?.();
+  }
+
+  onGameFollowedFromMenu(): void {
+    const profile = this.profileModel;
+    if (!profile) return;
+    profile.favMarked = true;
+    profile.onFavMarked?.notify();
+  }
+
+  // ================================================================ element hooks
+
+  protected override onInit(data?: unknown): void {
+    this._relaunchData = data;
+    this.initViews();
+    this.initModels();
+    this.initControllers();
+    this.initStates();
+    PopupManager.getInstance().onViewShow.addListener(this, this.onWXViewShow);
+    this.stateMachine.onStateChanged.addListener(this, this.onStateChanged);
+  }
+
+  protected override onAwake(): void {
+    this.changeState(AppStateID.init, this._relaunchData);
+    const config = ConfigManagerBase.config;
+    if (!timer) return;
+    const maxFixed = config.maxFixedUpdatePerFrame;
+    if (typeof maxFixed === "number" && maxFixed !== 0) timer.maxFixedUpdatePerFrame = maxFixed;
+    const ignoreAfter = config.timeToIngorePhysicsUpdate;
+    if (typeof ignoreAfter === "number" && ignoreAfter !== 0) timer.timeToIngorePhysicsUpdate = ignoreAfter;
+  }
+
+  protected override onDestroy(): void {
+    PopupManager.getInstance().onViewShow.removeListener(this, this.onWXViewShow);
+    this.stateMachine.onStateChanged.removeListener(this, this.onStateChanged);
+    this._background?.destroy();
+    this._background = null;
+    this._toutiaoVideoAd = null;
+  }
+
+  // ================================================================ registries
+
+  initViews(): void {
+    for (const layer of viewLayerOrder) {
+      const ids = [...AppRegistry.views.keys()].filter((id) => viewLayerOf(id) === layer).sort((a, b) => a - b);
+      const sprite = layer === null ? null : this.getStage(layer as LayerID);
+      for (const id of ids) this._views.add(AppRegistry.views.get(id)!(sprite), id);
+    }
+    const background = AppRegistry.background;
+    if (background) this._background = background(this.getStage(StageID.ui));
+  }
+
+  initModels(): void {
+    // The currency model is built second although it is initialised last (its id is the highest).
+    const ids = [...AppRegistry.models.keys()].sort((a, b) => a - b);
+    const order = [
+      ModelID.profile,
+      ModelID.currency,
+      ...ids.filter((id) => id !== ModelID.profile && id !== ModelID.currency),
+    ];
+    for (const id of order) {
+      const create = AppRegistry.models.get(id);
+      if (create) this._models.add(create(), id);
+    }
+  }
+
+  initControllers(): void {
+    const ids = [...AppRegistry.controllers.keys()].sort((a, b) => a - b);
+    for (const id of ids) this._controllers.add(AppRegistry.controllers.get(id)!(), id);
+  }
+
+  /** States last: a state's own `onInit` runs at its registration and may look members up. */
+  initStates(): void {
+    for (const id of stateOrder) {
+      const create = AppRegistry.states.get(id);
+      if (create) this.registerState(create(id) as State<Element>);
+    }
+  }
+
+  getStage(id: LayerID): Sprite;
+  getStage(id: StageID): Sprite | undefined;
+  getStage(id: StageID): Sprite | undefined {
+    return StageManager.instance.getStage(id);
+  }
+
+  /** The request layer's input lock. */
+  setMaskEnabled(enabled: boolean): void {
+    StageManager.instance.setStageEnabled(StageID.mask, enabled);
+  }
+
+  // ================================================================ navigation
+
+  enterHome(args?: HomeEnterArgs | null): void {
+    const record = args ?? { type: HomeEnterType.none, needSkipTutorial: false };
+    if (!this.profileModel?.currentCharacterID) {
+      this.changeState(AppStateID.characterinit, { id: AppStateID.home, args: record });
+      return;
+    }
+    this.changeState(AppStateID.home, record);
+  }
+
+  setEnterHomeArgs(args: HomeEnterArgs | null): void {
+    this._enterHomeArgs = args;
+  }
+
+  clearEnterHomeArgs(): void {
+    this._enterHomeArgs = null;
+  }
+
+  isTutorialEnterHomeType(type: HomeEnterType): boolean {
+    return type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose;
+  }
+
+  isLeagueEnterHomeType(type: HomeEnterType): boolean {
+    return type === HomeEnterType.league || type === HomeEnterType.leagueHome;
+  }
+
+  enterMatchmaking(args?: Record<string, unknown> | null, kind: MatchKind = MatchKind.normal): void {
+    const record = args ?? {};
+    record.matchmakingType = kind;
+    if (this._currentGame) this.changeState(AppStateID.quitgame, { id: AppStateID.matchmaking, args: record });
+    else this.changeState(AppStateID.matchmaking, record);
+  }
+
+  enterFriendlyMatchmaking(
+    args?: Record<string, unknown> | null,
+    source: RoomEntrySource = RoomEntrySource.normal,
+  ): void {
+    const record = args ?? {};
+    record.enterType = source;
+    this.enterMatchmaking(record, MatchKind.friendly);
+  }
+
+  enterFakeRoom(): void {
+    this.enterMatchmaking({ enterType: RoomEntrySource.douyinroom }, MatchKind.fakeRoom);
+  }
+
+  enterPvpGame(matchData: { levelID?: unknown } | null | undefined, roundMessage: unknown): void {
+    this.changeState(AppStateID.game, { mode: matchKindOfLevel(matchData), roundMsg: roundMessage });
+  }
+
+  // ================================================================ game session
+
+  initCurrentGame(mode: GameMode): GameSession | null {
+    const create = AppRegistry.gameFactory(mode);
+    if (!create) {
+      console.error(`no game session is registered for mode ${mode}`);
+      return null;
+    }
+    if (this._currentGame) {
+      console.warn("a new game session replaces one that was still running");
+      this.destroyCurrentGame();
+    }
+    this._currentGame = create(this, mode);
+    return this._currentGame;
+  }
+
+  destroyCurrentGame(): void {
+    if (!this._currentGame) return;
+    const game = this._currentGame;
+    this._currentGame = null;
+    game.destroy();
+  }
+
+  // ================================================================ currencies
+
+  /** Queues reward increments on the visible currency counter, merged by item; other items are ignored. */
+  setRewardCurrency(items: readonly PriceItem[], animate = false): void {
+    const merged = new Map<string, PriceItem>();
+    for (const item of items) {
+      const key = `${item.type}_${item.id}`;
+      const earlier = merged.get(key);
+      if (earlier) earlier.count += item.count;
+      else merged.set(key, { ...item });
+    }
+    const counter = this.visibleCurrencyCounter();
+    for (const item of merged.values()) {
+      if (currencyTypes.has(item.type)) counter?.setRewardCurrency(item.type, item.count);
+    }
+    if (animate) this.showCurrencyAnim();
+  }
+
+  showCurrencyAnim(): void {
+    const stage = this.getStage(StageID.game);
+    this.visibleCurrencyCounter()?.showAnim({ x: stage.width / 2, y: stage.height / 2 });
+  }
+
+  /** True when a way to get the missing currency was offered. */
+  handleNotEnoughCurrency(
+    price: PriceItem,
+    allowRecharge = true,
+    onComplete?: () => void,
+    onCancel?: () => void,
+  ): boolean {
+    const currency = this.currencyModel;
+    const need = currency ? currency.getGemNeed(price) : Number.POSITIVE_INFINITY;
+    const shop = this.quietGet<AppShopModel>(this._models, ModelID.shop);
+    const canGetGems = HostPlatform.canRecharge || shop?.freeGemItem?.canClaim === true;
+    if ((allowRecharge && canGetGems) || (currency?.haveGem(need) ?? false)) {
+      if (price.type === "gem") {
+        PopupManager.getInstance().showToast({ title: `您缺少${need}钻石` });
+        this.popupController?.showPopup(ViewID.recharge);
+      } else {
+        this.quietGet<DataPopup>(this._views, ViewID.currencyexchange)?.setData(price, onComplete, onCancel);
+        this.popupController?.showPopup(ViewID.currencyexchange);
+      }
+      return true;
+    }
+    if (price.type === "coin" && this.canClaimFreeCoin()) {
+      this.popupController?.showPopup(ViewID.freecoinpopup);
+      return true;
+    }
+    PopupManager.getInstance().showToast({ title: `${VirtualItemsPort.items.getItemTypeName(price)}不足` });
+    return false;
+  }
+
+  handleNotEnoughCoin(count: number, allowRecharge = true, onComplete?: () => void): boolean {
+    return this.handleNotEnoughCurrency({ type: "coin", id: "", count }, allowRecharge, onComplete);
+  }
+
+  canClaimFreeCoin(): boolean {
+    return (
+      App.services.hasVideoAd("bankfreecoin") &&
+      this.quietGet<AppBankModel>(this._models, ModelID.bank)?.canClaimFreeCoin === true &&
+      this.dailyModel?.haveDailyVideoAdQuota === true &&
+      HostPlatform.supportVideoAds
+    );
+  }
+
+  showBankView(): void {
+    this.uiStackController?.showView(HostPlatform.canShare ? ViewID.bank : ViewID.videobank);
+  }
+
+  showItemDetailPopup(item: ItemRef | null | undefined, tips?: unknown): void {
+    if (!item) return;
+    if (item.type === "pack") {
+      const packs = ConfigManagerBase.packs;
+      const pack = isRecord(packs) ? packs[item.id] : undefined;
+      this.quietGet<DataPopup>(this._views, ViewID.packdetail)?.setData(pack);
+      this.popupController?.showPopup(ViewID.packdetail);
+      return;
+    }
+    this.quietGet<DataPopup>(this._views, ViewID.itemdetail)?.setData(item, tips);
+    this.popupController?.showPopup(ViewID.itemdetail);
+  }
+
+  private visibleCurrencyCounter(): CurrencyCounter | null {
+    const panel = this.popupController?.currencyPanel;
+    if (isCounter(panel) && isShowing(panel)) return panel;
+    const gameBar = this._currentGame?.topbar;
+    if (isCounter(gameBar) && isShowing(gameBar)) return gameBar;
+    const topbar = this.topbar;
+    return isCounter(topbar) ? topbar : null;
+  }
+
+  // ================================================================ Douyin and Toutiao
+
+  tryShowDouyinRestartPopup(queue = false, force = false): void {
+    const profile = this.profileModel;
+    if (!force && !profile?.needShowDouyinRestartPopup) return;
+    const alert = this.quietGet<AppCommonAlert>(this._views, ViewID.commonalert);
+    if (!alert) return;
+    const show = queue ? alert.addToBeShown.bind(alert) : alert.show.bind(alert);
+    show(
+      douyinRestartAlertHeight,
+      "   复玩小技巧！",
+      `${ConfigManagerBase.cdnURL}/tips_ios_replay.png`,
+      "",
+      "知道了",
+      undefined,
+      () => profile?.showDouyinRestartPopup?.(),
+    );
+  }
+
+  openDouyinOfficialPage(claimVisitReward = true): void {
+    App.services.openDouyinOfficialPage((followed) => {
+      if (!HostPlatform.supportDouyinFollow) return;
+      const profile = this.profileModel;
+      profile?.updateDouyinFollowState?.(followed);
+      if (!followed) return;
+      if (profile?.douyinFollowRewarded) {
+        if (claimVisitReward)
+          this.quietGet<AppDailyRewardController>(this._controllers, ControllerID.userdaily)?.claimDouyinVisitReward();
+      } else {
+        this.userSystem?.claimDouyinFollowReward();
+      }
+    });
+  }
+
+  createToutiaoVideoAd(): unknown {
+    if (HostPlatform.isOnToutiao && !this._toutiaoVideoAd) {
+      const unit = ConfigManagerBase.config.freeCoinAdToutiao;
+      this._toutiaoVideoAd = App.services.createToutiaoVideoAd(typeof unit === "string" ? unit : "");
+    }
+    return this._toutiaoVideoAd ?? null;
+  }
+
+  // ================================================================ session and dialogs
+
+  /** A session-expired report: handled now while the client is shown, else on the next show. */
+  handleSessionExpire(): void {
+    const lifecycle = this.lifeCycleController;
+    if (!lifecycle || lifecycle.isShow) App.handleSessionExpired();
+    else this._sessionExpired = true;
+  }
+
+  // A system modal opened by the leaving or entering state survives the change; an older one is closed by it.
+  readonly onWXViewShow = (kind: PopupKind): void => {
+    if (kind === PopupKind.modal) this._isModalShownOnEntering = this.stateMachine.isChangingState;
+  };
+
+  readonly onStateChanged = (): void => {
+    if (!this._isModalShownOnEntering) PopupManager.getInstance().hideModal();
+    this._isModalShownOnEntering = false;
+  };
+
+  // ================================================================ getters
+
+  get relaunchData(): unknown {
+    return this._relaunchData;
+  }
+  get sessionExpired(): boolean {
+    return this._sessionExpired;
+  }
+  get currentGame(): GameSession | null {
+    return this._currentGame;
+  }
+  get enterHomeArgs(): HomeEnterArgs | null {
+    return this._enterHomeArgs;
+  }
+  get enterHomeType(): HomeEnterType {
+    return this._enterHomeArgs?.type ?? HomeEnterType.none;
+  }
+  get isEnterHomeFromTutorial(): boolean {
+    return this.isTutorialEnterHomeType(this.enterHomeType);
+  }
+  get fromLoginState(): boolean {
+    const previous = this.stateMachine.previousState;
+    return previous !== null && loginStates.has(previous.id);
+  }
+  get inLoginState(): boolean {
+    const current = this.stateMachine.currentState;
+    return current !== null && loginStates.has(current.id);
+  }
+  get toutiaoVideoAd(): unknown {
+    return this._toutiaoVideoAd;
+  }
+  get background(): unknown {
+    return this._background;
+  }
+
+  // Models
+  get profileModel(): AppProfileModel | null {
+    return this.quietGet(this._models, ModelID.profile);
+  }
+  get currencyModel(): AppCurrencyModel | null {
+    return this.quietGet(this._models, ModelID.currency);
+  }
+  get leagueModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.league);
+  }
+  get userLevelModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.userlevel);
+  }
+  get honestyModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.honesty);
+  }
+  get characterModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.character);
+  }
+  get skinModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.characterskin);
+  }
+  get titleModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.title);
+  }
+  get socialModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.social);
+  }
+  get eventModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.event);
+  }
+  get dailyModel(): AppDailyModel | null {
+    return this.quietGet(this._models, ModelID.userdaily);
+  }
+  get inventoryModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.inventory);
+  }
+  get vipModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.vip);
+  }
+  get chatModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.chat);
+  }
+  get ugcModel(): ElementComponent | null {
+    return this.quietGet(this._models, ModelID.ugc);
+  }
+
+  // Controllers
+  get request(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.request);
+  }
+  get scoreController(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.score);
+  }
+  get badgeController(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.badge);
+  }
+  get shareController(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.share);
+  }
+  get toutiaoEncourageController(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.toutiaoencourage);
+  }
+  get msgController(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.usermsg);
+  }
+  get popupController(): AppPopupController | null {
+    return this.quietGet(this._controllers, ControllerID.popup);
+  }
+  get tutorial(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.tutorial);
+  }
+  get uiStackController(): AppUIStackController | null {
+    return this.quietGet(this._controllers, ControllerID.uistack);
+  }
+  get lifeCycleController(): AppLifeCycleController | null {
+    return this.quietGet(this._controllers, ControllerID.lifecycle);
+  }
+  get characterSystem(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.character);
+  }
+  get titleController(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.title);
+  }
+  get rechargeController(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.recharge);
+  }
+  get reddotController(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.reddot);
+  }
+  get userDetailController(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.userdetail);
+  }
+  get chatSystem(): ElementComponent | null {
+    return this.quietGet(this._controllers, ControllerID.chat);
+  }
+  get userSystem(): AppUserSystem | null {
+    return this.quietGet(this._controllers, ControllerID.user);
+  }
+
+  // Views
+  get alert(): ElementComponent | null {
+    return this.quietGet(this._views, ViewID.alert);
+  }
+  get topbar(): ElementComponent | null {
+    return this.quietGet(this._views, ViewID.topbar);
+  }
+  get doubleCoinPopup(): ElementComponent | null {
+    return this.quietGet(this._views, ViewID.doublecoin);
+  }
+  get userDetailView(): ElementComponent | null {
+    return this.quietGet(this._views, ViewID.userdetail);
+  }
+  get userDetailPopup(): ElementComponent | null {
+    return this.quietGet(this._views, ViewID.userdetailpopup);
+  }
+
+  /** A registered member, or null without the lookup's error line (the shortcut getters of absent ids). */
+  private quietGet<T>(registry: ElementComponents, id: number): T | null {
+    return (registry.components.get(id) as T | undefined) ?? null;
+  }
+}
+
+function isCounter(value: unknown): value is CurrencyCounter {
+  return (
+    isRecord(value) &&
+    typeof (value as Partial<CurrencyCounter>).setRewardCurrency === "function" &&
+    typeof (value as Partial<CurrencyCounter>).showAnim === "function"
+  );
+}
+
+/** A counter is showing when its `visible` flag, its node or its enabled state says so. */
+function isShowing(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  if (typeof value.visible === "boolean") return value.visible;
+  const node = value.node;
+  if (isRecord(node) && typeof node.visible === "boolean") return node.visible;
+  const enabled = value.isEnabled;
+  return typeof enabled === "function" && enabled.call(value) === true;
 }
 
 AppInfo.shell = {
-  handleLoginFailed: (stage, error, code) => App.getInstance().handleLoginFailed(stage, error, code),
-  handleInvalidVersion: (message) => App.getInstance().handleInvalidVersion(message),
+  handleLoginFailed: (stage, error, code) => App.handleLoginFailed(stage, error, code),
+  handleInvalidVersion: (message) => App.handleInvalidVersion(message),
 };

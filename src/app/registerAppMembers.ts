@@ -10,7 +10,7 @@ import { MatchRoomController } from "../net/MatchRoomController";
 import { MatchRoomModel } from "../net/MatchRoomModel";
 import { RequestController } from "../net/RequestController";
 import { AlertPopup } from "./AlertPopup";
-import type { AppElement } from "./AppElement";
+import type { App } from "./App";
 import { AppRegistry } from "./AppRegistry";
 import { AppStateID } from "./AppStateID";
 import { BgmBehaviour } from "./BgmBehaviour";
@@ -74,5 +74,5 @@ export function registerAppMembers(): void {
   AppRegistry.registerState(AppStateID.init, () => new InitState());
   AppRegistry.registerState(AppStateID.login, () => new LoginState());
 
-  AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app as AppElement, mode));
+  AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app as App, mode));
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
-import { AppElement } from "../AppElement";
+import { App } from "../App";
 import { AppRegistry } from "../AppRegistry";
 import { AppStateID } from "../AppStateID";
 import { ControllerID } from "../ControllerID";
@@ -18,8 +18,8 @@ beforeEach(() => {
   StageManager.resetInstance();
   PopupManager.resetInstance();
   AppRegistry.clear();
-  AppElement.clearInstance();
-  AppElement.online = false;
+  App.clearInstance();
+  App.online = false;
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -29,25 +29,25 @@ describe("the App with the members built so far", () => {
     registerAppMembers();
     // Members not built yet are absent, and their look-ups log.
     vi.spyOn(console, "error").mockImplementation(() => {});
-    AppElement.enter(true);
-    const app = AppElement.getInstance();
+    App.enter(true);
+    const app = App.getInstance();
     expect(app.isInited).toBe(true);
     expect(app.stateMachine.isInState(AppStateID.init) || app.stateMachine.isPreviousState(AppStateID.init)).toBe(true);
     expect(app.getController(ControllerID.popup)).not.toBeNull();
 
-    AppElement.logout();
-    expect(AppElement.getInstance()).not.toBe(app);
+    App.logout();
+    expect(App.getInstance()).not.toBe(app);
     expect(app.isDestroyed).toBe(true);
   });
 
   it("turns the popup layer's input on through the stage manager while a popup is open", () => {
     registerAppMembers();
     vi.spyOn(console, "error").mockImplementation(() => {});
-    AppElement.enter(true);
+    App.enter(true);
     const stages = StageManager.instance;
     const heard: StageID[] = [];
     stages.onStageEnableChanged.addListener(null, (id) => heard.push(id));
-    const popups = AppElement.getInstance().popupController!;
+    const popups = App.getInstance().popupController!;
     popups.showPopup(ViewID.alert);
     expect(stages.isStageEnabled(StageID.popup)).toBe(true);
     popups.forceClearPopups();

@@ -12,7 +12,7 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { setHost } from "../../platform/host/host";
 import type { JsonValue } from "../../platform/host/HostApi";
 import { MemoryHost } from "../../platform/host/MemoryHost";
-import { AppElement } from "../AppElement";
+import { App } from "../App";
 import type { AppServices, PriceItem } from "../AppPorts";
 import { AppRegistry } from "../AppRegistry";
 import { AppStateID } from "../AppStateID";
@@ -156,8 +156,8 @@ beforeEach(() => {
   });
   vi.spyOn(popups, "showToast").mockImplementation((options) => toasts.push(options.title ?? ""));
   AppRegistry.clear();
-  AppElement.services = fakeServices;
-  AppElement.clearInstance();
+  App.services = fakeServices;
+  App.clearInstance();
 });
 
 afterEach(() => {
@@ -177,8 +177,8 @@ describe("entering", () => {
     AppRegistry.registerView(ViewID.tutorial, (layer) => new LoggingView(layer!, "tutorial view"));
     registerStates(AppStateID.login, AppStateID.init);
 
-    AppElement.enter();
-    const app = AppElement.getInstance();
+    App.enter();
+    const app = App.getInstance();
 
     expect(log).toEqual([
       "new tutorial view",
@@ -226,8 +226,8 @@ describe("entering", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     AppRegistry.registerView(ViewID.restorealert, () => new ElementBehaviour());
     registerStates(AppStateID.init);
-    AppElement.enter();
-    const app = AppElement.getInstance();
+    App.enter();
+    const app = App.getInstance();
     expect(layerOfMusic).toBeNull();
     expect(app.profileModel).toBeNull();
     expect(errors.mock.calls.map((call) => String(call[0]))).toEqual(["view id 69 has no view"]);
@@ -240,8 +240,8 @@ describe("entering", () => {
     const lines: string[] = [];
     vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(" ")));
     const data = { loginResponse: { sessionID: "secret-session-77" }, platform: 1 };
-    AppElement.enter(false, data);
-    AppElement.getInstance().changeState(AppStateID.login, data);
+    App.enter(false, data);
+    App.getInstance().changeState(AppStateID.login, data);
     expect(states.get(AppStateID.init)!.entered[0].data).toBe(data);
     expect(lines.some((line) => line.includes("changes from init to login"))).toBe(true);
     expect(lines.join("\n")).not.toContain("secret-session-77");
@@ -250,7 +250,7 @@ describe("entering", () => {
   it("copies the frame-timer limits of the game configuration when they are set and non-zero", () => {
     registerStates(AppStateID.init);
     ConfigManagerBase.refreshConfig({ config: { maxFixedUpdatePerFrame: 3, timeToIngorePhysicsUpdate: 0 } });
-    AppElement.enter();
+    App.enter();
     expect(timer.maxFixedUpdatePerFrame).toBe(3);
     expect(timer.timeToIngorePhysicsUpdate).toBe(50);
   });
@@ -260,19 +260,19 @@ describe("entering", () => {
     setHost(host);
     registerStates(AppStateID.init);
     const consoleOpened = vi.fn();
-    AppElement.services = { ...fakeServices, openDebugConsole: consoleOpened };
-    AppElement.enter();
-    expect([AppElement.debugMode, AppElement.debuglevel, AppElement.debugNetwork]).toEqual([0, "farm", 2]);
+    App.services = { ...fakeServices, openDebugConsole: consoleOpened };
+    App.enter();
+    expect([App.debugMode, App.debuglevel, App.debugNetwork]).toEqual([0, "farm", 2]);
     expect(consoleOpened).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("logging out", () => {
   it("of an uninitialised App clears the dialogs, keeps the instance and calls back", () => {
-    const app = AppElement.getInstance();
+    const app = App.getInstance();
     const done = vi.fn();
-    AppElement.logout(done);
-    expect(AppElement.getInstance()).toBe(app);
+    App.logout(done);
+    expect(App.getInstance()).toBe(app);
     expect(done).toHaveBeenCalledTimes(1);
     expect(log).toContain("forget launch options");
   });
@@ -282,29 +282,29 @@ describe("logging out", () => {
     registerStates(AppStateID.init, AppStateID.quitgame);
     const game = { init: vi.fn(), destroy: vi.fn() };
     AppRegistry.registerGame(GameMode.match, () => game);
-    AppElement.online = true;
-    AppElement.enter();
-    const app = AppElement.getInstance();
+    App.online = true;
+    App.enter();
+    const app = App.getInstance();
     app.initCurrentGame(GameMode.match);
-    const countBefore = AppElement.reloginCount;
+    const countBefore = App.reloginCount;
 
-    AppElement.logout(() => log.push("callback"));
+    App.logout(() => log.push("callback"));
 
     expect(log.slice(log.indexOf("enter quitgame"))).toEqual(["enter quitgame", "destroy profile model", "callback"]);
     expect(game.destroy).toHaveBeenCalledTimes(1);
     expect(app.isDestroyed).toBe(true);
-    const fresh = AppElement.getInstance();
+    const fresh = App.getInstance();
     expect(fresh).not.toBe(app);
     expect(fresh.isInited).toBe(false);
-    expect([AppElement.version, AppElement.online, AppElement.reloginCount]).toEqual(["2.1.44", true, countBefore]);
+    expect([App.version, App.online, App.reloginCount]).toEqual(["2.1.44", true, countBefore]);
   });
 
   it("then relogin enters the fresh App again once the loading screen has loaded", () => {
     registerStates(AppStateID.init);
-    AppElement.enter();
-    const first = AppElement.getInstance();
-    AppElement.relogin({ antiAddiction: { msg: "m", showBindTip: false } });
-    const second = AppElement.getInstance();
+    App.enter();
+    const first = App.getInstance();
+    App.relogin({ antiAddiction: { msg: "m", showBindTip: false } });
+    const second = App.getInstance();
     expect(second).not.toBe(first);
     expect(second.isInited).toBe(true);
     expect(second.relaunchData).toEqual({ antiAddiction: { msg: "m", showBindTip: false } });
@@ -327,9 +327,9 @@ describe("clearing local data", () => {
   ])("%s", (_name, stored, kept) => {
     startHost(stored);
     registerStates(AppStateID.init);
-    AppElement.enter();
+    App.enter();
     let storageAtRelogin: string[] = [];
-    AppElement.services = {
+    App.services = {
       ...fakeServices,
       loadingScreen: {
         ...fakeServices.loadingScreen,
@@ -340,23 +340,23 @@ describe("clearing local data", () => {
       },
     };
 
-    AppElement.clearLocalStorage();
+    App.clearLocalStorage();
     host.flush();
 
     expect(storageAtRelogin).toEqual(Object.keys(kept).sort());
     for (const [key, value] of Object.entries(kept)) expect(host.stored(key)).toEqual(value);
-    expect(AppElement.getInstance().isInited).toBe(true);
+    expect(App.getInstance().isInited).toBe(true);
   });
 
   it("logs in again only after the guest record is written back", () => {
     startHost({ guest: { id: "g1" } });
     registerStates(AppStateID.init);
-    AppElement.enter();
-    const first = AppElement.getInstance();
-    AppElement.clearLocalStorage();
-    expect(AppElement.getInstance()).toBe(first);
+    App.enter();
+    const first = App.getInstance();
+    App.clearLocalStorage();
+    expect(App.getInstance()).toBe(first);
     host.flush();
-    expect(AppElement.getInstance()).not.toBe(first);
+    expect(App.getInstance()).not.toBe(first);
     expect(host.stored("guest")).toEqual({ id: "g1" });
   });
 
@@ -365,11 +365,11 @@ describe("clearing local data", () => {
     registerStates(AppStateID.init);
     host.failCalls("setStorage");
     const onError = vi.fn();
-    AppElement.clearLocalStorage(onError);
+    App.clearLocalStorage(onError);
     host.flush();
     expect(host.stored("guest")).toEqual({ id: "g1" });
     expect(onError).not.toHaveBeenCalled();
-    expect(AppElement.getInstance().isInited).toBe(true);
+    expect(App.getInstance().isInited).toBe(true);
   });
 
   it("reports a failing clear and does not log in again", () => {
@@ -378,14 +378,14 @@ describe("clearing local data", () => {
       throw new Error("storage locked");
     });
     const onError = vi.fn();
-    AppElement.clearLocalStorage(onError);
+    App.clearLocalStorage(onError);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(loadingInits).toBe(0);
   });
 });
 
 describe("navigation", () => {
-  let app: AppElement;
+  let app: App;
   let profile: Profile;
 
   beforeEach(() => {
@@ -400,8 +400,8 @@ describe("navigation", () => {
       AppStateID.game,
     );
     AppRegistry.registerGame([GameMode.match, GameMode.football], () => ({ init() {}, destroy() {} }));
-    AppElement.enter();
-    app = AppElement.getInstance();
+    App.enter();
+    app = App.getInstance();
   });
 
   const lastEntry = (id: AppStateID) => states.get(id)!.entered.at(-1)!.data;
@@ -457,7 +457,7 @@ describe("navigation", () => {
 });
 
 describe("currencies", () => {
-  let app: AppElement;
+  let app: App;
   let topbar: Counter;
   let gems: number;
   let popupsShown: number[];
@@ -481,8 +481,8 @@ describe("currencies", () => {
       }),
     );
     registerStates(AppStateID.init);
-    AppElement.enter();
-    app = AppElement.getInstance();
+    App.enter();
+    app = App.getInstance();
   });
 
   it("merges reward items by type and id and queues only currencies", () => {
@@ -543,9 +543,9 @@ describe("currencies", () => {
 
 describe("login failures", () => {
   it("offer three retries per launch across App instances, then the final dialog with the error", () => {
-    const start = AppElement.reloginCount;
+    const start = App.reloginCount;
     for (let i = start; i < 3; i++) {
-      AppElement.handleLoginFailed("somewhere", "boom");
+      App.handleLoginFailed("somewhere", "boom");
       const modal = modals.at(-1)!;
       expect([modal.title, modal.content, modal.confirmText, modal.showCancel]).toEqual([
         "提示",
@@ -555,9 +555,9 @@ describe("login failures", () => {
       ]);
       modal.success!({ confirm: false, cancel: false });
       PopupManager.getInstance().hideModal();
-      AppElement.clearInstance();
+      App.clearInstance();
     }
-    AppElement.handleLoginFailed("gameConfig", new Error("timeout"));
+    App.handleLoginFailed("gameConfig", new Error("timeout"));
     expect(modals.at(-1)).toMatchObject({
       title: "游戏配置加载失败",
       content: "请检查网络稍后再试，或者联系客服反馈问题。\nerror: timeout",
@@ -567,14 +567,14 @@ describe("login failures", () => {
   });
 
   it("show the new-version dialog for a rejected client version without counting a retry", () => {
-    const before = AppElement.reloginCount;
-    AppElement.handleLoginFailed("lobbyLogin", "statusCode-200-code-103", 103);
+    const before = App.reloginCount;
+    App.handleLoginFailed("lobbyLogin", "statusCode-200-code-103", 103);
     expect(modals.at(-1)).toMatchObject({
       title: "提示",
       content: "有新版本啦，请点击右上角重启游戏",
       confirmText: "好的",
     });
-    expect(AppElement.reloginCount).toBe(before);
+    expect(App.reloginCount).toBe(before);
   });
 });
 
@@ -584,16 +584,16 @@ describe("the exit dialog", () => {
     HostPlatform.init(() => {});
     host.flush();
     expect(HostPlatform.canExitApp).toBe(false);
-    AppElement.exit({ content: "版本太低啦，升级了才能玩", confirmText: "去升级" });
+    App.exit({ content: "版本太低啦，升级了才能玩", confirmText: "去升级" });
     expect(modals.at(-1)).toMatchObject({ showOK: false, showCancel: false, content: "版本太低啦，升级了才能玩" });
   });
 
   it("closes the application on confirm where the host can", () => {
     registerStates(AppStateID.init);
-    AppElement.enter();
+    App.enter();
     const exit = vi.spyOn(host, "exitMiniProgram");
-    AppElement.exit({ content: "bye" });
-    expect(AppElement.getInstance().isInited).toBe(false);
+    App.exit({ content: "bye" });
+    expect(App.getInstance().isInited).toBe(false);
     const modal = modals.at(-1)!;
     expect([modal.showOK, modal.showCancel]).toEqual([HostPlatform.canExitApp, false]);
     modal.success!({ confirm: true, cancel: false });
@@ -606,15 +606,15 @@ describe("an expired session", () => {
     const lifecycle = Object.assign(new ElementComponent(), { isShow: false });
     AppRegistry.registerController(ControllerID.lifecycle, () => lifecycle);
     registerStates(AppStateID.init);
-    AppElement.enter();
-    const app = AppElement.getInstance();
+    App.enter();
+    const app = App.getInstance();
     app.handleSessionExpire();
     expect(app.sessionExpired).toBe(true);
-    expect(AppElement.getInstance()).toBe(app);
+    expect(App.getInstance()).toBe(app);
 
     lifecycle.isShow = true;
     app.handleSessionExpire();
-    expect(AppElement.getInstance()).not.toBe(app);
+    expect(App.getInstance()).not.toBe(app);
     expect(modals.at(-1)).toMatchObject({
       title: "连接断开",
       content: "另一台设备正在连接到这个游戏账号",
@@ -623,6 +623,6 @@ describe("an expired session", () => {
       showCancel: false,
     });
     modals.at(-1)!.success!({ confirm: true, cancel: false });
-    expect(AppElement.getInstance().isInited).toBe(true);
+    expect(App.getInstance().isInited).toBe(true);
   });
 });
