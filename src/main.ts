@@ -12,6 +12,7 @@ import { timer } from "./framework/core/Vantle";
 import { HostPlatform } from "./platform/HostPlatform";
 import { ChromeHost } from "./platform/host/ChromeHost";
 import { setHost } from "./platform/host/host";
+import { startDevPageIfAsked } from "./devPages";
 
 /** What the browser tests may read of the running game: where the start has got to. Nothing in it steers. */
 interface GameStatus {
@@ -63,4 +64,6 @@ Object.defineProperty(globalThis, "__game", { value: status, writable: false, co
 
 const parent = document.getElementById("game");
 if (parent) parent.textContent = "";
-runStartUp({ parent, startApp }).catch((error: unknown) => console.error("start-up failed:", error));
+if (!startDevPageIfAsked(parent)) {
+  runStartUp({ parent, startApp }).catch((error: unknown) => console.error("start-up failed:", error));
+}

@@ -1,0 +1,16 @@
+// Development pages that show one piece of the game alone, for browser checks: each is opened by its own query
+// key and replaces the normal start. Loaded on demand, so the game itself never carries them.
+
+/** Starts the page the launch query names, if any; true when one started. */
+export function startDevPageIfAsked(parent: HTMLElement | null, search = globalThis.location?.search ?? ""): boolean {
+  const query = new URLSearchParams(search);
+  if (query.get("playertest") === "1") {
+    void import("./player/PlayerTestPage").then((page) => page.startPlayerTestPage());
+    return true;
+  }
+  if (query.has("leveltest") && parent) {
+    void import("./level/LevelTestPage").then((page) => page.startLevelTestPage(parent, search));
+    return true;
+  }
+  return false;
+}
