@@ -112,10 +112,15 @@ describe("section getters over the shipped game configuration", () => {
       { id: "a", playerLevelNeed: 10, available: true },
       { id: "b", available: false },
     ];
+    const available = (rows: unknown) =>
+      (rows as Array<{ id: string; available?: boolean }>).filter((r) => r.available).map((r) => r.id);
+    const shippedLevels = available(doc.levels);
+    const shippedSkins = available(doc.levelskins);
+    expect(shippedLevels.length).toBeLessThan((doc.levels as unknown[]).length);
     CM.refreshConfig(doc);
-    expect(CM.levels.map((l) => l.id)).toEqual(["levelfarm", "levelforest"]);
+    expect(CM.levels.map((l) => l.id)).toEqual(shippedLevels);
     expect(CM.levelComponents).toEqual([{ id: "a", playerLevelNeed: 10, available: true }]);
-    expect((CM.levelSkins as unknown[]).length).toBe(1);
+    expect((CM.levelSkins as Array<{ id: string }>).map((s) => s.id)).toEqual(shippedSkins);
   });
 
   it("takes the first default template in key order and keeps the previous one when none is marked", () => {
