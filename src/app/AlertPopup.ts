@@ -8,6 +8,8 @@ import { ControllerID } from "./ControllerID";
 import { PanelAnimator } from "./PanelAnimator";
 import { PanelEdge } from "./PanelEdge";
 import { PopupController } from "./PopupController";
+import { StageID } from "./StageID";
+import { StageManager } from "./StageManager";
 import { ViewID } from "./ViewID";
 import { ViewState } from "./ViewState";
 
@@ -25,6 +27,11 @@ export class AlertPopup extends ElementStageView {
   private _onOK: (() => void) | null = null;
   private _screen: Sprite | null = null;
   private _animator: PanelAnimator | null = null;
+
+  /** On the popup layer unless another is given (tests). */
+  constructor(stage: Sprite = StageManager.instance.getStage(StageID.popup)) {
+    super(stage);
+  }
 
   setContent(title: string, content: string, onOK?: (() => void) | null): void {
     this._title = title;

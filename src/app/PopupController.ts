@@ -8,6 +8,8 @@ import { Observable } from "../framework/events/Observable";
 import { ObservableT } from "../framework/events/ObservableT";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tween } from "../framework/tween/tweens";
+import { StageID } from "./StageID";
+import { StageManager } from "./StageManager";
 import type { ViewID } from "./ViewID";
 
 /** The currency counters shown over the mask; the home screens supply the real one. */
@@ -20,7 +22,7 @@ export interface CurrencyBar {
 }
 
 export interface PopupControllerOptions {
-  /** Switches the popup layer's input; by default the layer's own `mouseEnabled`. */
+  /** Switches the popup layer's input; by default through the stage manager (or, for a given layer, its own). */
   setLayerInput?: (on: boolean) => void;
   createCurrencyBar?: () => CurrencyBar;
 }
@@ -51,14 +53,18 @@ export class PopupController extends ElementComponent {
   private _networkIcon: Image | null = null;
   private _currencyBar: CurrencyBar | null = null;
 
-  constructor(popupLayer: Sprite, options: PopupControllerOptions = {}) {
+  /** The popup layer is the stage manager's unless one is given (tests). */
+  constructor(popupLayer?: Sprite, options: PopupControllerOptions = {}) {
     super();
-    this._layer = popupLayer;
+    const layer = popupLayer ?? StageManager.instance.getStage(StageID.popup);
+    this._layer = layer;
     this._setLayerInput =
       options.setLayerInput ??
-      ((on) => {
-        popupLayer.mouseEnabled = on;
-      });
+      (popupLayer
+        ? (on) => {
+            layer.mouseEnabled = on;
+          }
+        : (on) => StageManager.instance.setStageEnabled(StageID.popup, on));
     this._createCurrencyBar = options.createCurrencyBar;
   }
 

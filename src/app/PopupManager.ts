@@ -6,6 +6,7 @@ import { LoadingToastView } from "./LoadingToastView";
 import { ModalView } from "./ModalView";
 import { PopupKind } from "./PopupKind";
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ToastOptions } from "./PopupOptions";
+import { showRewardToast } from "./RewardToast";
 import { ToastView } from "./ToastView";
 
 /** Z-orders of the manager's two layers on the stage: above the App's layers, and above everything. */
@@ -117,6 +118,11 @@ export class PopupManager {
     }
     this._toastMask = options.mask === true;
     this.refreshMask();
+  }
+
+  /** Announces one received item in a toast. */
+  showRewardToast(type: string, count: number, id = "", duration = 1500): void {
+    showRewardToast(this, type, count, id, duration);
   }
 
   hideToast(): void {

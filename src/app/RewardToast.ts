@@ -1,5 +1,4 @@
 import { ConfigManagerBase as CM } from "./ConfigManagerBase";
-import { PopupManager } from "./PopupManager";
 import type { ToastOptions } from "./PopupOptions";
 import { VirtualItemsPort } from "./VirtualItemsPort";
 
@@ -21,9 +20,14 @@ export function rewardToastOptions(type: string, count: number, id = "", duratio
   return { title: `${itemName}\n+${count}`, duration };
 }
 
+/** Where the toast goes: the popup manager, which offers this as its `showRewardToast`. */
+export interface ToastShower {
+  showToast(options: ToastOptions): void;
+}
+
 /** Announces one received item in a toast instead of the reward view. */
-export function showRewardToast(type: string, count: number, id = "", duration = 1500): void {
-  PopupManager.getInstance().showToast(rewardToastOptions(type, count, id, duration));
+export function showRewardToast(toasts: ToastShower, type: string, count: number, id = "", duration = 1500): void {
+  toasts.showToast(rewardToastOptions(type, count, id, duration));
 }
 
 /** The icon name of a type's record in `specialItems` (a table by type, or a list of records with `type`). */

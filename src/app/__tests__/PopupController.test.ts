@@ -3,6 +3,7 @@ import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { FrameLoop } from "../../engine/FrameLoop";
 import { PopupController } from "../PopupController";
 import { StageID } from "../StageID";
+import { StageManager } from "../StageManager";
 import { ViewID } from "../ViewID";
 import { LoggingView, TestApp } from "./testApp";
 
@@ -175,5 +176,27 @@ describe("network icon", () => {
     expect(pc.networkIcon!.parent).toBe(app.getStage(StageID.popup));
     pc.refreshNetworkState(false);
     expect(pc.networkIcon!.visible).toBe(false);
+  });
+});
+
+describe("the App's popup layer", () => {
+  it("draws on the stage manager's popup layer and switches its input there, when no layer is given", () => {
+    StageManager.resetInstance();
+    const stages = StageManager.instance;
+    const changes: StageID[] = [];
+    stages.onStageEnableChanged.addListener(null, (id) => changes.push(id));
+    const own = new TestApp();
+    const popups = new PopupController();
+    own.addController(9, popups);
+    own.addView(A, new LoggingView(stages.getStage(StageID.popup), "A"));
+    own.init();
+    expect(popups.mask!.parent).toBe(stages.getStage(StageID.popup));
+    popups.showPopup(A);
+    expect(stages.isStageEnabled(StageID.popup)).toBe(true);
+    popups.hidePopup(A);
+    expect(stages.isStageEnabled(StageID.popup)).toBe(false);
+    expect(changes).toEqual([StageID.popup, StageID.popup]);
+    own.dispose();
+    StageManager.resetInstance();
   });
 });

@@ -1,7 +1,19 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startFrameClock } from "../../../test/fixtures/server/frameClock";
+import { PopupManager } from "../PopupManager";
 import { rewardToastOptions } from "../RewardToast";
 import { VirtualItemsPort } from "../VirtualItemsPort";
 
+beforeEach(() => {
+  VirtualItemsPort.use({
+    getItemTypeName: (item) => ({ characterskin: "皮肤", coin: "金币", box: "道具" })[item.type] ?? item.type,
+    getItemName: (t) => ({ characterskin: "小猪皮肤", coin: "金币", box: "宝箱" })[t] ?? t,
+    isLifetimeItem: (t) => t === "characterskin",
+    getTrialRelatedItem: () => ({ type: "", id: "" }),
+    getVirtualItemByID: () => null,
+    getVirtualDataByID: () => undefined,
+  });
+});
 afterEach(() => VirtualItemsPort.use(null));
 
 describe("reward toast", () => {
@@ -10,16 +22,20 @@ describe("reward toast", () => {
     ["coin", 30, "", "金币 +30"],
     ["box", 2, "b1", "宝箱\n+2"],
   ])("announces %s × %s", (type, count, id, title) => {
-    VirtualItemsPort.use({
-      getItemTypeName: (item) => ({ characterskin: "皮肤", coin: "金币", box: "道具" })[item.type] ?? item.type,
-      getItemName: (t) => ({ characterskin: "小猪皮肤", coin: "金币", box: "宝箱" })[t] ?? t,
-      isLifetimeItem: (t) => t === "characterskin",
-      getTrialRelatedItem: () => ({ type: "", id: "" }),
-      getVirtualItemByID: () => null,
-      getVirtualDataByID: () => undefined,
-    });
     const o = rewardToastOptions(type, count, id);
     expect(o.title).toBe(title);
     expect(o.duration).toBe(1500);
+  });
+
+  it("is what the popup manager's showRewardToast shows; a second one replaces the text", () => {
+    startFrameClock();
+    PopupManager.resetInstance();
+    const pm = PopupManager.getInstance();
+    pm.init();
+    pm.showRewardToast("coin", 30);
+    expect(pm.toastView!.ui!.title.text).toBe("金币 +30");
+    pm.showRewardToast("box", 2, "b1");
+    expect(pm.toastView!.ui!.title.text).toBe("宝箱\n+2");
+    PopupManager.resetInstance();
   });
 });

@@ -1,7 +1,7 @@
 import { SoundManager } from "../../framework/sound/SoundManager";
 import { AssetCache } from "../AssetCache";
 import { CacheAssetKind, type CacheFileRecord } from "../CacheAssetKind";
-import { ConfigManagerBase as CM } from "../ConfigManagerBase";
+import { ConfigManager } from "../ConfigManager";
 
 /**
  * A short UI sound ("btn_click") through the CDN cache: cached first where the cache takes it, then played
@@ -18,6 +18,8 @@ export function playCachedSound(name: string, alive: () => boolean): void {
 
 export function tryPlayCacheSound(record: CacheFileRecord, alive: () => boolean): void {
   if (!alive()) return;
-  const folder = AssetCache.instance.haveCache(record) ? CM.soundsBaseURL : undefined;
+  const folder = AssetCache.instance.haveCache(record)
+    ? ConfigManager.getSoundsBaseURL(`${record.fileName}.${record.suffix}`)
+    : undefined;
   SoundManager.playSound(record.fileName, 1, false, folder);
 }

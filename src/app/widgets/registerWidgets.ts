@@ -1,4 +1,5 @@
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { registerShellComponents } from "../registerShellComponents";
 import { AnimBox } from "./AnimBox";
 import { AnimButtonScript } from "./AnimButtonScript";
 import { AnimImage } from "./AnimImage";
@@ -16,6 +17,8 @@ import { VideoAdButton } from "./VideoAdButton";
 
 /** Registers the UI kit's scene components for the screen layouts, under their class names. */
 export function registerWidgets(): void {
+  // The widgets' own layouts draw their texts with shadow labels.
+  registerShellComponents();
   LayoutRegistry.registerClass("AnimBox", AnimBox);
   LayoutRegistry.registerClass("AnimImage", AnimImage);
   LayoutRegistry.registerClass("NewAnimBox", NewAnimBox);

@@ -6,11 +6,14 @@ import { Stage } from "../../../engine/Stage";
 import { SoundManager } from "../../../framework/sound/SoundManager";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { AssetCache } from "../../AssetCache";
+import { CacheAssetKind } from "../../CacheAssetKind";
+import { ConfigManager } from "../../ConfigManager";
 import { AnimBox } from "../AnimBox";
 import { AnimButtonScript } from "../AnimButtonScript";
 import { AnimButtonType } from "../AnimButtonType";
 import { AnimImage } from "../AnimImage";
 import { AnimImageWithExpandTween } from "../AnimImageWithExpandTween";
+import { tryPlayCacheSound } from "../ClickSound";
 import { NewAnimBox } from "../NewAnimBox";
 
 let sounds: string[];
@@ -147,5 +150,19 @@ describe("hosts", () => {
     expect(image.expandingCopy).toBeNull();
     expect(image.numChildren).toBe(0);
     image.destroy();
+  });
+});
+
+describe("cached click sound", () => {
+  it("plays a cached click from the folder the configuration gives for its file, else from the sound folder", () => {
+    const play = vi.mocked(SoundManager.playSound);
+    const folder = vi.spyOn(ConfigManager, "getSoundsBaseURL").mockReturnValue("usr/cdn/sounds");
+    const cached = vi.spyOn(AssetCache.instance, "haveCache").mockReturnValue(true);
+    tryPlayCacheSound({ fileName: "btn_click", suffix: "wav", type: CacheAssetKind.sound }, () => true);
+    expect(folder).toHaveBeenCalledWith("btn_click.wav");
+    expect(play.mock.calls.at(-1)).toEqual(["btn_click", 1, false, "usr/cdn/sounds"]);
+    cached.mockReturnValue(false);
+    tryPlayCacheSound({ fileName: "btn_click", suffix: "wav", type: CacheAssetKind.sound }, () => true);
+    expect(play.mock.calls.at(-1)).toEqual(["btn_click", 1, false, undefined]);
   });
 });
