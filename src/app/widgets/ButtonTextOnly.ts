@@ -1,7 +1,7 @@
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
-import { clearFixedSize, commonButtonBg, LayoutWidget, ruleColor } from "./LayoutWidget";
+import { clearFixedSize, commonButtonBg, LayoutWidget, ruleColor, setFixedSize } from "./LayoutWidget";
 
 const iconPictures: Record<string, { skin: string; size?: number }> = {
   gem: { skin: "ui/icon_gem.png", size: 56 },
@@ -84,7 +84,7 @@ export class ButtonTextOnly extends LayoutWidget {
     const picture = iconPictures[this.iconSkin];
     if (picture) {
       icon.skin = picture.skin;
-      if (picture.size) icon.size(picture.size, picture.size);
+      if (picture.size) setFixedSize(icon, picture.size, picture.size);
     }
     const hud = this.iconHud;
     hud.visible = this.iconSkin !== "";

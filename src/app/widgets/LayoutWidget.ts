@@ -70,6 +70,12 @@ export function clearFixedSize(image: Image): void {
 }
 const clearFixedSizeKey = {};
 
+/** Gives an image a fixed size, dropping a pending switch to its picture's own size. */
+export function setFixedSize(image: Image, width: number, height: number): void {
+  image.offAllCaller(clearFixedSizeKey);
+  image.size(width, height);
+}
+
 /** Gives an image a height and keeps its picture's aspect (now, or when the picture arrives). */
 export function fitHeight(image: Image, height: number): void {
   const applySize = () => {

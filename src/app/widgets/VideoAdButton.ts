@@ -1,7 +1,7 @@
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
-import { clearFixedSize, LayoutWidget, setCenterX, setCenterY } from "./LayoutWidget";
+import { clearFixedSize, setFixedSize, LayoutWidget, setCenterX, setCenterY } from "./LayoutWidget";
 
 /** A text label that shadow labels replace; `updateText` is used when the node has it. */
 export function setLabelText(label: Label, text: string): void {
@@ -91,7 +91,7 @@ export class VideoAdButton extends LayoutWidget {
     const picture = iconPictures[this.iconSkin];
     if (picture) {
       icon.skin = picture.skin;
-      if (picture.size) icon.size(picture.size, picture.size);
+      if (picture.size) setFixedSize(icon, picture.size, picture.size);
       else clearFixedSize(icon);
     }
     const iconLabel = this.iconLabel;

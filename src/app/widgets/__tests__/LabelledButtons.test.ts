@@ -70,6 +70,9 @@ describe("labelled buttons at load", () => {
     load();
     const icon = b.findChild<Image>("icon")!;
     expect([icon.width, icon.height]).toEqual([52, 52]);
+    // The coin keeps its size when its picture arrives after the size was set.
+    icon.event("loaded");
+    expect([icon.width, icon.height]).toEqual([52, 52]);
     b.updateIcon("video");
     expect(icon.skin).toBe("ui/icon_videoAd.png");
     expect(icon.width).not.toBe(52);
