@@ -1,0 +1,67 @@
+/*
+ * The faces of the game session, the match room and the level that the player's match, network, AI, ghost and
+ * event parts call, as they call them. The `Game` element, the App's match-room controller and the `Level`
+ * implement them structurally.
+ */
+import { ControllerID } from "../app/ControllerID";
+import type { LevelComponent } from "../level/LevelComponent";
+import type { Player } from "./Player";
+import type { PlayerGame, PlayerLevel } from "./PlayerGame";
+import type { DeadData, ScoreRecord } from "./PlayerMatchModel";
+
+export type RoomRPCHandler = (args: unknown) => void;
+
+/** The App's match-room controller as players use it. */
+export interface PlayerMatchRoom {
+  readonly isOnline: boolean;
+  sendCommand(messageID: number, bytes: Uint8Array): void;
+  rpc(name: string, args?: Record<string, unknown>): void;
+  readonly model?: {
+    readonly matchData: { readonly snapshotVersion?: number; readonly totalRoundCount?: number } | null;
+  } | null;
+  readonly delegate?: { getRPC(name: string): RoomRPCHandler | undefined } | null;
+}
+
+/** The game model as players read it. */
+export interface PlayerGameModel {
+  readonly isFreeMode?: boolean;
+  readonly currentRound?: number;
+  readonly playElapsedTime?: number;
+  readonly levelElapsedTime?: number;
+  readonly isTutorialMode?: boolean;
+  enableComponentSpeedUp?(): void;
+  readonly onPlayerScoreAdd?: { notify(player: Player, score: ScoreRecord, carriesTreasureChest: boolean): void };
+}
+
+/** The game controller as players report to it. */
+export interface PlayerGameController {
+  canReachFlag?(player: Player): boolean;
+  onLocalPlayerDead?(player: Player, deadData: DeadData): void;
+  onLocalPlayerReachFlag?(player: Player): void;
+  onLocalPlayerHitCheckpoint?(checkpoint: unknown): void;
+  onLocalPlayerHitRespawnPoint?(point: unknown): void;
+}
+
+/** The level as the event handler and the bot find components in it. */
+export interface PlayerSessionLevel extends PlayerLevel {
+  getIndexToComponent?(index: number): LevelComponent | null | undefined;
+}
+
+/** The game session that owns a player (its parent element). */
+export interface PlayerSessionGame extends PlayerGame {
+  readonly level: PlayerSessionLevel | null;
+  readonly model?: PlayerGameModel | null;
+  readonly controller?: PlayerGameController | null;
+  getAppController?(id: number): unknown;
+  shakeStage?(): void;
+}
+
+export function sessionOf(player: Player): PlayerSessionGame | null {
+  return (player.getParent() as unknown as PlayerSessionGame | null) ?? null;
+}
+
+/** The match room of the player's game, or none (menus, tests, sessions without the App). */
+export function matchRoomOf(player: Player): PlayerMatchRoom | null {
+  const game = sessionOf(player);
+  return (game?.getAppController?.(ControllerID.matchroom) as PlayerMatchRoom | null | undefined) ?? null;
+}

@@ -1,0 +1,45 @@
+import { AIPathFollower } from "./ai/AIPathFollower";
+import { ComponentEventHandler } from "./ComponentEventHandler";
+import { GhostPlayback } from "./GhostPlayback";
+import { NetworkPlayerSync } from "./NetworkPlayerSync";
+import { PlayerControllerID } from "./PlayerControllerID";
+import { PlayerEditController } from "./PlayerEditController";
+import { PlayerMatchController } from "./PlayerMatchController";
+import { PlayerParts } from "./PlayerParts";
+import { PlayerTeleport } from "./PlayerTeleport";
+import { PlayerTriggerDetector } from "./PlayerTriggerDetector";
+import { PlayerType } from "./PlayerType";
+
+const localTypes = [PlayerType.input, PlayerType.ai, PlayerType.npc] as const;
+
+/** Registers the player's network, AI, ghost, match, trigger, edit, event and teleport controllers. */
+export function registerPlayerControllers(): void {
+  PlayerParts.registerController({
+    id: PlayerControllerID.ai,
+    types: [PlayerType.ai],
+    make: () => new AIPathFollower(),
+  });
+  PlayerParts.registerController({ id: PlayerControllerID.network, types: null, make: () => new NetworkPlayerSync() });
+  PlayerParts.registerController({
+    id: PlayerControllerID.trigger,
+    types: localTypes,
+    make: () => new PlayerTriggerDetector(),
+  });
+  PlayerParts.registerController({ id: PlayerControllerID.edit, types: null, make: () => new PlayerEditController() });
+  PlayerParts.registerController({
+    id: PlayerControllerID.match,
+    types: null,
+    make: () => new PlayerMatchController(),
+  });
+  PlayerParts.registerController({ id: PlayerControllerID.ghost, types: null, make: () => new GhostPlayback() });
+  PlayerParts.registerController({
+    id: PlayerControllerID.componentevent,
+    types: null,
+    make: () => new ComponentEventHandler(),
+  });
+  PlayerParts.registerController({
+    id: PlayerControllerID.teleport,
+    types: [...localTypes, PlayerType.deadghost],
+    make: () => new PlayerTeleport(),
+  });
+}
