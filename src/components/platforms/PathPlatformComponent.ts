@@ -177,9 +177,10 @@ export class PathPlatformComponent extends LevelComponent {
       default:
         local = [lx, ly, ox, oy];
     }
-    this._localPlatformX = local[0];
-    this._localPlatformY = local[1];
-    this._pingpong.setOffset(local[2], local[3]);
+    // + 0 turns negated zeros into zeros
+    this._localPlatformX = local[0] + 0;
+    this._localPlatformY = local[1] + 0;
+    this._pingpong.setOffset(local[2] + 0, local[3] + 0);
   }
 
   onFlippableDirectionChange(): void {
