@@ -2,7 +2,7 @@ import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { ConfigManagerBase as CM } from "../ConfigManagerBase";
-import { setLabelText } from "./VideoAdButton";
+import { setLabelColor, setLabelText } from "./VideoAdButton";
 import { LayoutWidget, setCenterX } from "./LayoutWidget";
 
 const iconWidths: Record<string, number> = {
@@ -45,7 +45,7 @@ export class CommonButton extends LayoutWidget {
       this.button.width = this.buttonWidth;
     }
     this.bg.skin = this.bgSkin === "blue" ? "loading/btn_blue_80.png" : `${CM.cdnURL}/common/btn_${this.bgSkin}_80.png`;
-    this.label.color = this.bgSkin === "white" ? "#2974C3" : "#ffffff";
+    setLabelColor(this.label, this.bgSkin === "white" ? "#2974C3" : "#ffffff");
     setLabelText(this.label, this.buttonText);
     this.refreshIcon();
     this.refreshLayout();

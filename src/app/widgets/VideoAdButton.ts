@@ -10,6 +10,13 @@ export function setLabelText(label: Label, text: string): void {
   else label.text = text;
 }
 
+/** The text colour; a shadow label's own colour is its shadow's, so its `updateColor` is used. */
+export function setLabelColor(label: Label, color: string): void {
+  const withUpdate = label as Label & { updateColor?: (c: string) => void };
+  if (typeof withUpdate.updateColor === "function") withUpdate.updateColor(color);
+  else label.color = color;
+}
+
 const iconPictures: Record<string, { skin: string; size?: number }> = {
   close: { skin: "ui/icon_close_white.png" },
   video: { skin: "ui/icon_videoAd.png" },

@@ -6,6 +6,7 @@ import type { Label } from "../../../engine/display/Label";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { ButtonTextOnly } from "../ButtonTextOnly";
+import { ShadowLabel } from "../../ShadowLabel";
 import { CommonButton } from "../CommonButton";
 import { CommonButtonHorizonal } from "../CommonButtonHorizonal";
 import { CommonButtonVertical } from "../CommonButtonVertical";
@@ -62,6 +63,18 @@ describe("labelled buttons at load", () => {
     load();
     expect(b.findChild<Label>("label")!.x).toBe(116);
     expect(b.findChild<Image>("icon")!.x).toBe(36);
+  });
+
+  it("CommonButton on white draws its text blue over the layout's shadow, not a blue shadow", () => {
+    const b = new CommonButton();
+    b.bgSkin = "white";
+    b.buttonText = "手机登录";
+    load();
+    const label = b.findChild<ShadowLabel>("label")!;
+    expect(label).toBeInstanceOf(ShadowLabel);
+    expect(label._label!.color).toBe("#2974C3");
+    expect(label._label!.text).toBe("手机登录");
+    expect(label.color).toBe("#1b5fa8");
   });
 
   it("VideoAdButton drops the 52 × 52 coin size when its icon becomes the video picture", () => {
