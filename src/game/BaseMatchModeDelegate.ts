@@ -1,25 +1,41 @@
 import { ModelID } from "../app/ModelID";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { SmartListener } from "../framework/events/SmartListener";
+import { LevelComponentType } from "../level/LevelComponentType";
+import { DeadType } from "../player/DeadType";
+import { PlayerType } from "../player/PlayerType";
+import { ScoreReason } from "../player/ScoreReason";
 import type { Game } from "./Game";
+import { GameControllerID } from "./GameControllerID";
 import type { DeathRecord, GameModeDelegate } from "./GameModeDelegate";
 import { gameSettings } from "./gameSettings";
 import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
-import type { ComponentDiff, SessionPlayer } from "./sessionPorts";
+import type { MatchPlay } from "./MatchPlay";
+import type { MatchPrep } from "./MatchPrep";
+import { matchSettings } from "./matchSettings";
+import type { ScoreRecord } from "./roomRecords";
+import type {
+  ComponentDiff,
+  RoomModelPort,
+  RoundMatchModel,
+  RoundPlayer,
+  ScoringMatchPort,
+  SessionPlayer,
+} from "./sessionPorts";
 
 /** The level the room without servers plays. */
 const localRoomLevelID = "leveltreehouse";
 const spawnDistanceBetweenPlayer = 10;
-
-/** The room's match data as far as a delegate reads it. */
-interface MatchRoomModelPort {
-  readonly matchData?: { readonly levelID?: unknown; readonly totalRoundCount?: unknown } | null;
-}
+/** Offline points of a kill by a placed component, to the component's owner. */
+const killScore = 5;
+const firstAtFlagScore = 110;
+const laterAtFlagScore = 100;
 
 /**
- * The shared answers of the match-type delegates, and what a game mode without a delegate of its own answers.
- * Listeners registered with `smartListen` and tweens or tasks with this delegate as context end in `stopGame`.
+ * The shared answers of the match-type delegates, and what a game mode without a delegate of its own answers;
+ * offline it keeps the score (flag 110 / 100, carried score items, 5 per kill). Listeners registered with
+ * `smartListen` and tweens or tasks with this delegate as context end in `stopGame`.
  */
 export class BaseMatchModeDelegate extends SmartListener implements GameModeDelegate {
   protected readonly game: Game;
@@ -78,10 +94,12 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
   }
 
   onStartEdit(): void {
-    this._alreadyAddedComponentThisRound = false;
+    this.onMatchStartEdit();
   }
 
-  onStartPlay(): void {}
+  onStartPlay(): void {
+    this.onMatchStartPlay();
+  }
 
   getRoundCount(): number {
     const count = this.roomModel?.matchData?.totalRoundCount;
@@ -108,15 +126,119 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
     return !this._alreadyAddedComponentThisRound;
   }
 
-  onPlayerEditLevelComponent(_player: SessionPlayer | null, _component: unknown, _kind: number): void {}
-  onLocalPlayerDead(_player: SessionPlayer, _death: DeathRecord): void {}
-  onLocalPlayerReachFlag(_player: SessionPlayer): void {}
+  onPlayerEditLevelComponent(player: SessionPlayer | null, _component: unknown, _kind: number): void {
+    if (player) this.onMatchLocalPlayerAddLevelComponent(player);
+  }
+
+  onLocalPlayerDead(player: SessionPlayer, death: DeathRecord): void {
+    this.onMatchLocalPlayerDead(player, death);
+  }
+
+  onLocalPlayerReachFlag(player: SessionPlayer): void {
+    this.onMatchLocalPlayerReachFlag(player);
+  }
 
   getIsReplayMode(): boolean {
     return false;
   }
 
-  private get roomModel(): MatchRoomModelPort | null {
-    return this.game.getAppModel<MatchRoomModelPort>(ModelID.matchroom);
+  // ---- offered to the match delegates
+
+  /** Only local players (human, AI, robot) report placements. */
+  onMatchLocalPlayerAddLevelComponent(player: SessionPlayer): void {
+    if (!isLocalPlayer(player)) return;
+    this.matchPrep?.onLocalPlayerPrepareRound(player);
+    if (player.type === PlayerType.input) this._alreadyAddedComponentThisRound = true;
   }
+
+  onMatchLocalPlayerDead(player: SessionPlayer, death: DeathRecord, humanKillScores = true): void {
+    const record = { playerIndex: pvpIndexOf(player), deadType: death.deadType } as {
+      playerIndex: number;
+      deadType: number;
+      killerID?: string;
+      killedByComponent?: string;
+    };
+    if (death.killerID !== undefined) record.killerID = death.killerID;
+    if (death.killedByComponent !== undefined) record.killedByComponent = death.killedByComponent;
+    this.matchPlay?.onLocalPlayerEndRound(record);
+    this.stopAIPauses();
+    if (this.getIsOnlinePvpMode()) return;
+    const points = player.type === PlayerType.input && !humanKillScores ? 0 : killScore;
+    if (death.killerID) this.addScoreByID(death.killerID, { reason: ScoreReason.setup, score: points, rank: 0 });
+  }
+
+  /** Carried score items are scored before the flag: the flag record destroys them and fixes the rank. */
+  onMatchLocalPlayerReachFlag(player: SessionPlayer, aiScores = true, double = false): void {
+    this.matchPlay?.onLocalPlayerEndRound({ playerIndex: pvpIndexOf(player), deadType: DeadType.none });
+    this.stopAIPauses();
+    if (this.getIsOnlinePvpMode()) return;
+    let arrived = 0;
+    for (const p of this.game.players) if (((p.matchModel as RoundMatchModel).reachFlagRank ?? -1) > 0) arrived++;
+    let flagPoints = arrived === 0 ? firstAtFlagScore : laterAtFlagScore;
+    if (player.type === PlayerType.ai && !aiScores) flagPoints = 0;
+    const multiplier = double ? 2 : 1;
+    const rank = arrived + 1;
+    const carried = (player.matchModel as RoundMatchModel).attachedComponents ?? [];
+    const userID = player.matchModel.userProfile.userID;
+    for (const item of carried.slice()) {
+      if (item.type !== LevelComponentType.scoreItem) continue;
+      this.addScoreByID(userID, { reason: ScoreReason.coin, score: matchSettings.coinScore * multiplier, rank });
+    }
+    this.addScoreByID(userID, { reason: ScoreReason.reachToFlag, score: flagPoints * multiplier, rank });
+  }
+
+  /** A user id that matches no player is ignored. */
+  addScoreByID(userID: string, record: ScoreRecord): void {
+    const player = this.game.playersController.getPlayerByID(userID);
+    if (!player) return;
+    const match = player.match as ScoringMatchPort | null;
+    if (match?.addScore) match.addScore(record);
+    else console.warn("addScoreByID: player", userID, "has no match controller to score", record);
+  }
+
+  onMatchStartEdit(): void {
+    this._alreadyAddedComponentThisRound = false;
+    this.matchPrep?.initRoundGame();
+  }
+
+  onMatchStartPlay(): void {
+    for (const ai of this.aiFollowers()) ai.resetHaltScaleByDan?.();
+    this.matchPlay?.startRound();
+  }
+
+  /** The path followers of the session's AI players. */
+  protected aiFollowers(): NonNullable<RoundPlayer["ai"]>[] {
+    const followers: NonNullable<RoundPlayer["ai"]>[] = [];
+    for (const p of this.game.players as readonly RoundPlayer[]) {
+      if (p.type === PlayerType.ai && p.ai) followers.push(p.ai);
+    }
+    return followers;
+  }
+
+  /** AI players stop pausing for the rest of the round. */
+  protected stopAIPauses(): void {
+    for (const ai of this.aiFollowers()) ai.haltScale = 0;
+  }
+
+  protected get matchPrep(): MatchPrep | null {
+    return this.game.findController<MatchPrep>(GameControllerID.matchprep);
+  }
+
+  protected get matchPlay(): MatchPlay | null {
+    return this.game.findController<MatchPlay>(GameControllerID.matchplay);
+  }
+
+  protected get roomModel(): RoomModelPort | null {
+    return this.game.getAppModel<RoomModelPort>(ModelID.matchroom);
+  }
+}
+
+function pvpIndexOf(player: SessionPlayer): number {
+  return player.matchModel.userProfile.pvpIndex;
+}
+
+function isLocalPlayer(player: SessionPlayer): boolean {
+  const local = (player as RoundPlayer).isLocal;
+  if (local !== undefined) return local;
+  return player.type === PlayerType.input || player.type === PlayerType.ai || player.type === PlayerType.npc;
 }

@@ -110,7 +110,7 @@ export interface SessionLevel {
   initLevel(record: LevelRecord, localTeam: number): void;
   readonly viewBounds: RectangleF;
   readonly levelCenter: { x: number; y: number };
-  readonly assetBaseURL: string;
+  assetBaseURL: string;
   readonly components: readonly { getElement(): unknown }[];
   setPlayerToSpawnPoint(player: SessionPlayer, teamMode: boolean, spacing: number): void;
   onStartEdit(game: Element): void;
@@ -131,7 +131,7 @@ export interface SessionCamera {
   /** drawn below the world */
   readonly backgroundCameraNode: Sprite | null;
   /** the region the camera may show; the level's view bounds once the level is built */
-  readonly region?: { bounds: RectangleF } | null;
+  readonly region?: { bounds: RectangleF | null } | null;
   getIsOutOfView(bounds: RectangleF): boolean;
   setTarget?(x: number, y: number, warp: boolean): void;
   changeState?(id: number): void;
@@ -193,4 +193,167 @@ export interface SkinRewardPort {
 export interface TopBarPort {
   refreshCurrencyMode(): void;
   refreshBackMode(showCurrency: boolean, backButtonAction: (() => void) | undefined): void;
+}
+
+// ---- the faces the game states, round controllers and match delegates use
+
+/** A value command as the session reads it: `value`, and a listener on changes (new, old). */
+export interface ValueCommandPort<T> extends Subscribable<[T, T]> {
+  readonly value: T;
+}
+
+/** What the session reads of a player's own model. */
+export interface SessionPlayerModel {
+  readonly horizontalInputCmd: ValueCommandPort<number>;
+  readonly currentMoveStateCmd: ValueCommandPort<number>;
+  /** `PlayerEffectState` bits */
+  readonly currentEffectState: number;
+}
+
+/** A level-component event a player caused, as its match model records it. */
+export interface ComponentEventRecord {
+  playerIndex: number;
+  ts: number;
+  componentIndex: number;
+  attributes: string;
+}
+
+/** The AI path follower of an AI player. */
+export interface AIFollowerPort {
+  haltScale: number;
+  canAccurateJump: boolean;
+  resetHaltScaleByDan(): void;
+  enable(): void;
+  disable(): void;
+}
+
+/** The ghost playback of a player: the reader of a recorded run. */
+export interface GhostPlaybackPort {
+  readonly currentSnapshotIndex: number;
+  loadGhostData(stripRound: boolean, snapshots: readonly unknown[], componentEvents?: readonly unknown[]): void;
+}
+
+/** The on-screen buttons of a local input player, in stage coordinates. */
+export interface VirtualControlsPort {
+  readonly rightButtonGlobalCenter: { x: number; y: number } | null;
+  readonly jumpButtonGlobalCenter: { x: number; y: number } | null;
+}
+
+/** The parts of a player that the rounds drive; players made before those parts exist simply lack them. */
+export interface RoundPlayer extends SessionPlayer {
+  readonly isLocal?: boolean;
+  readonly entity?: { readonly x: number; readonly y: number } | null;
+  readonly model?: SessionPlayerModel | null;
+  readonly ai?: Partial<AIFollowerPort> | null;
+  readonly ghost?: Partial<GhostPlaybackPort> | null;
+  readonly input?: { readonly virtualControls?: VirtualControlsPort | null } | null;
+  readonly headIcon?: { setEditMode?(): void; setPlayMode?(): void } | null;
+  update?(time: number): void;
+  setAlpha?(alpha: number, force?: boolean): void;
+  updatePlayerDynamicCells?(level: unknown): void;
+}
+
+/** A player's match model as the rounds read it. */
+export interface RoundMatchModel extends SessionPlayerMatchModel {
+  readonly reachFlagRank?: number;
+  readonly attachedComponents?: readonly { readonly type?: unknown }[];
+  readonly onLevelComponentEvent?: Subscribable<[ComponentEventRecord]>;
+  updateCurrentRound?(round: number): void;
+}
+
+/** The match controller's scoring: stores the record and tells the game model. */
+export interface ScoringMatchPort {
+  addScore?(record: { reason: number; score: number; rank: number }): void;
+}
+
+/** The level as the game states drive it, beyond what the session element needs. */
+export interface RoundLevel {
+  update?(ts: number, game: unknown): void;
+  readonly spawnPoint?: { x: number; y: number };
+  readonly finishPoint?: { x: number; y: number };
+  readonly finiteLevel?: { readonly observeEndOffset?: { x: number; y: number } | null } | null;
+  readonly mapDelegate?: { getCameraScale?(): number } | null;
+  readonly components: readonly unknown[];
+  readonly dynamicSpatialHash?: unknown;
+  createFromElementsAndAdd(elements: readonly unknown[]): void;
+}
+
+/** The game camera as the tour and the revive use it. */
+export interface TourCamera {
+  setTargetToPosition?(x: number, y: number, warp: boolean): void;
+  warpToScale?(scale: number): void;
+  lateUpdate?(dt: number): void;
+  readonly positionLocking?: { enable(): void; disable(): void } | null;
+  startObservePlayer?(options: { scale: number; player: unknown }): void;
+  readonly currentTargetPlayer?: unknown;
+  readonly cameraKit: CameraKit2D;
+}
+
+export interface CameraLateUpdatePort {
+  lateUpdate?(dt: number): void;
+  startPlay(): void;
+}
+
+/** A view that plays a closing animation and says when none runs. */
+export interface EndTweenView {
+  playEndTween?(done: () => void): void;
+  /** `ViewState`: idle 0 */
+  readonly viewState?: number;
+}
+
+/** The match HUD as the delegates and the end state call it. */
+export interface GameViewPort extends EndTweenView {
+  clearHud?(): void;
+  playHud?(type: number): void;
+  playToastHud?(text: string, options: { valign: string; y: number }): void;
+}
+
+/** The party-component pick view: its cards in order. */
+export interface PickViewPort {
+  readonly entries?: readonly {
+    readonly x: number;
+    readonly y: number;
+    readonly width?: number;
+    readonly height?: number;
+  }[];
+}
+
+/** The App's tutorial hints. */
+export interface TutorialViewPort {
+  show?(): void;
+  hide?(): void;
+  showPointerRing?(x: number, y: number, toX: number, toY: number): void;
+  showLeftRing?(x: number, y: number, slow: boolean, mode: boolean): void;
+  showRightRing?(x: number, y: number, slow: boolean, mode: boolean): void;
+  hideAll?(): void;
+}
+
+export interface TutorialPopupPort {
+  showTip?(name: string, onTap: () => void): void;
+  showPhoneTip?(onTap: () => void): void;
+}
+
+/** A room opponent as the room model lists it; the offline rooms list their AI this way. */
+export interface RoomOpponent {
+  readonly userID: string;
+  readonly pvpIndex: number;
+  readonly isAI?: boolean;
+}
+
+/** What the delegates and the end state read of the App's match room model. */
+export interface RoomModelPort {
+  readonly matchData?: {
+    readonly levelID?: unknown;
+    readonly totalRoundCount?: unknown;
+    readonly matchMode?: unknown;
+    readonly matchEndType?: unknown;
+    readonly matchTeamMode?: unknown;
+    readonly ownerID?: unknown;
+  } | null;
+  readonly opponentProfiles?: readonly BattleProfile[];
+  readonly opponents?: readonly RoomOpponent[];
+  readonly roomElapsedTimeWhenJoin?: number;
+  readonly isFriendlyMatch?: boolean;
+  readonly matchID?: string;
+  readonly ownerID?: string;
 }

@@ -1,0 +1,100 @@
+import type { LoadGroup } from "../app/AssetLoader";
+import { cloudTransition } from "../app/CloudTransition";
+import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { LocalizationKey } from "../app/LocalizationKey";
+import { PopupManager } from "../app/PopupManager";
+import { State } from "../framework/states/State";
+import type { Game } from "./Game";
+import { GameStateID } from "./GameStateID";
+
+/** Attempts after the first: 6 in all, alternating main and backup addresses. */
+const loadRetries = 5;
+
+/** The backup list: the first occurrence of the main CDN base in every address becomes the backup base. */
+export function toBackupList(list: readonly LoadGroup[], cdn: string, backup: string): LoadGroup[] {
+  return list.map((group) => ({ type: group.type, url: group.url.map((u) => (cdn ? u.replace(cdn, backup) : u)) }));
+}
+
+/**
+ * The session's first state: the mode delegate is made, the level's atlas, pictures and data file load from the
+ * CDN (retrying, alternating with the backup CDN), and the loaded level goes to the game controller.
+ */
+export class InitGameState extends State<Game> {
+  constructor() {
+    super(GameStateID.init);
+  }
+
+  override onEnter(): void {
+    this.context.controller.onBeforeLoadAssets();
+    this.loadLevelAssests();
+  }
+
+  loadLevelAssests(): void {
+    const game = this.context;
+    game.clearAssetsLoader();
+    const levelID = game.controller.getLevelID();
+    const map = ConfigManagerBase.getMap(levelID);
+    const base = ConfigManagerBase.levelBaseURL;
+    const assetsID = nonEmpty(map?.assetsID) ?? levelID;
+    const dataID = nonEmpty(map?.dataID) ?? levelID;
+    const list: LoadGroup[] = [];
+    if (levelID.startsWith("template") || map) {
+      const unpack = Array.isArray(map?.unpackAssets) ? (map.unpackAssets as unknown[]) : [];
+      this.addAssets(assetsID, list, unpack, ConfigManagerBase.unpackList, base);
+    }
+    list.push({ url: [`${base}/${dataID}.json`], type: "json" });
+    console.log("load level assets", list);
+    const backup = toBackupList(list, ConfigManagerBase.cdnURL, ConfigManagerBase.cdnURLBackup);
+    game.assetsLoader.startLoadWithBackupUrls(
+      list,
+      backup,
+      () => this.onLevelAssetsLoaded(true),
+      undefined,
+      () => this.onLevelAssetsLoaded(false),
+      loadRetries,
+    );
+  }
+
+  /** The atlas, its page, and the pictures that ship outside it. */
+  addAssets(
+    assetsID: string,
+    list: LoadGroup[],
+    unpackNames: readonly unknown[],
+    unpackedAssets: readonly string[],
+    base: string,
+  ): void {
+    list.push({ url: [`${base}/${assetsID}/${assetsID}.atlas`], type: "atlas" });
+    list.push({ url: [`${base}/${assetsID}/${assetsID}.png`], type: "image" });
+    const names = unpackNames.filter((n): n is string => typeof n === "string" && n !== "");
+    const images =
+      names.length > 0
+        ? names.map((name) => `${base}/${assetsID}/${name}.png`)
+        : unpackedAssets.filter((path) => path.startsWith(`${assetsID}/`)).map((path) => `${base}/${path}`);
+    if (images.length > 0) list.push({ url: images, type: "image" });
+  }
+
+  onLevelAssetsLoaded(ok: boolean): void {
+    const game = this.context;
+    // The level reads its data and later art from the CDN that answered.
+    if (game.assetsLoader.isLoadingFromBackup && game.level) {
+      game.level.assetBaseURL = ConfigManagerBase.levelBaseURL.replace(
+        ConfigManagerBase.cdnURL,
+        ConfigManagerBase.cdnURLBackup,
+      );
+    }
+    console.log("on level assets loaded", ok);
+    cloudTransition.setTaskComplete(ok);
+    if (ok) {
+      game.controller.onLevelAssetsLoaded();
+      return;
+    }
+    PopupManager.getInstance().showToast({
+      title: ConfigManagerBase.getLocalizationText(LocalizationKey.toast_maploadfailed),
+    });
+    game.controller.exitGame();
+  }
+}
+
+function nonEmpty(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}

@@ -1,0 +1,191 @@
+import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { random } from "../framework/random/random";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { AIJumpPaths } from "../level/AIJumpPaths";
+import { LevelComponentFactory } from "../level/LevelComponentFactory";
+import { LevelComponentType } from "../level/LevelComponentType";
+import { HostPlatform } from "../platform/HostPlatform";
+import { PlayerType } from "../player/PlayerType";
+import { BaseMatchModeDelegate } from "./BaseMatchModeDelegate";
+import type { Game } from "./Game";
+import type { DeathRecord } from "./GameModeDelegate";
+import { gameDebugSwitches } from "./gameDebugSwitches";
+import { GameStateID } from "./GameStateID";
+import { GameViewID } from "./GameViewID";
+import { MatchEndType } from "./MatchEndType";
+import { MatchMode } from "./MatchMode";
+import { matchSettings } from "./matchSettings";
+import { localDan, offlineOpponentProfiles, setLocalPvpIndexZero } from "./offlineOpponents";
+import type { PartyComponent } from "./PartyComponent";
+import { roundLevel, roundPlayers, showSessionView } from "./sessionLookups";
+import type { BattleProfile, GameViewPort, RoundPlayer, SessionPlayer } from "./sessionPorts";
+
+const roundCount = 3;
+const extraPlatform = { id: "platform5x1", x: 1125, y: -575, cell: 50, level: "leveltreehouse" } as const;
+const emojiAtFirstPlay = "0012";
+const emojiWhenHumanArrives = "0002";
+
+interface DebugLevelHost {
+  readonly debuglevel?: string | null;
+}
+
+/**
+ * The three-round training match against an AI, played and scored on the device: a level the player's dan has
+ * unlocked, the last round doubled, and every arrival at the flag shortening the play time left.
+ */
+export class MatchAIBattleModeDelegate extends BaseMatchModeDelegate {
+  private readonly _currentMapID: string;
+  private readonly _availableComponents: string[];
+  private _aiProfile: BattleProfile | null = null;
+  private _aiPlayer: NonNullable<RoundPlayer["ai"]> | null = null;
+
+  constructor(game: Game) {
+    super(game);
+    const dan = localDan(game);
+    this._currentMapID = this.chooseLevel(dan);
+    this._availableComponents = LevelComponentFactory.configs
+      .filter(
+        (c) =>
+          game.model.getShouldAddComponent(c) &&
+          c.type !== LevelComponentType.treasurechest &&
+          (c.danToUnlock ?? 0) <= dan,
+      )
+      .map((c) => c.id);
+    this.matchPlay?.setLocalComponentsCandidate(this._availableComponents);
+  }
+
+  override getLevelID(): string {
+    return this._currentMapID;
+  }
+
+  override getCanRotateLevelComponent(): boolean {
+    return localDan(this.game) >= matchSettings.danToUnlockRotate;
+  }
+
+  override getRoundCount(): number {
+    return roundCount;
+  }
+
+  override getIsDoubleScoreRound(): boolean {
+    return this.game.model.currentRound === roundCount - 1;
+  }
+
+  override getMatchEndType(): MatchEndType {
+    return MatchEndType.fixedRound;
+  }
+
+  override getMatchMode(): MatchMode {
+    return MatchMode.card;
+  }
+
+  override initGame(): void {
+    const game = this.game;
+    AIJumpPaths.instance.init();
+    setLocalPvpIndexZero(game);
+    const opponents = offlineOpponentProfiles(game);
+    this._aiProfile = opponents[0] ?? null;
+    game.playersController.createPlayersFromProfiles(game.camera2D.node, game.audio, opponents);
+    for (const player of roundPlayers(game)) {
+      if (player.type !== PlayerType.ai || !player.ai) continue;
+      player.ai.canAccurateJump = true;
+      this._aiPlayer = player.ai;
+    }
+    this.smartListen(game.model.onPartyComponentSelected, (component: PartyComponent) => {
+      if (component.playerIndex === this.localPvpIndex) this.gameView?.clearHud?.();
+    });
+    if (this._currentMapID === extraPlatform.level) {
+      const i = random.integer(-1, 2);
+      const j = random.integer(-1, 2);
+      roundLevel(game)?.createFromElementsAndAdd([
+        {
+          id: extraPlatform.id,
+          position: { x: extraPlatform.x + extraPlatform.cell * i, y: extraPlatform.y + extraPlatform.cell * j },
+        },
+      ]);
+    }
+    game.model.setGameStarted({
+      startTime: Date.now(),
+      components: game.model.generatePartyComponents(this._availableComponents),
+    });
+    game.changeState(GameStateID.observelevel);
+  }
+
+  override startGame(): void {
+    this.game.changeState(GameStateID.edit);
+  }
+
+  override onStartEdit(): void {
+    this.gameView?.clearHud?.();
+    showSessionView(this.game, GameViewID.select);
+    this.onMatchStartEdit();
+  }
+
+  override onStartPlay(): void {
+    this.gameView?.clearHud?.();
+    this.stopTweens();
+    if (this.game.model.currentRound === 0) this.aiEmoji(emojiAtFirstPlay);
+    this.onMatchStartPlay();
+    this._aiPlayer?.resetHaltScaleByDan?.();
+  }
+
+  override onPlayerEditLevelComponent(player: SessionPlayer | null): void {
+    if (player) this.onMatchLocalPlayerAddLevelComponent(player);
+  }
+
+  override onLocalPlayerDead(player: SessionPlayer, death: DeathRecord): void {
+    this.onMatchLocalPlayerDead(player, death, false);
+    this.game.model.onPlayerKilled.notify({
+      playerIndex: player.matchModel.userProfile.pvpIndex,
+      deadType: death.deadType,
+      killerID: death.killerID,
+      killedByComponent: death.killedByComponent,
+    });
+  }
+
+  override onLocalPlayerReachFlag(player: SessionPlayer): void {
+    if (this._aiPlayer) this._aiPlayer.haltScale = 0;
+    this.onMatchLocalPlayerReachFlag(player, true, this.getIsDoubleScoreRound());
+    const model = this.game.model;
+    const left = model.roundCountdownCmd.value;
+    if (left > 0) model.roundCountdownCmd.dispatch(Math.min(left - 1, model.currentTotalPlayTime / 2));
+    if (player.type === PlayerType.input) this.aiEmoji(emojiWhenHumanArrives);
+  }
+
+  get currentMapID(): string {
+    return this._currentMapID;
+  }
+
+  get availableComponents(): readonly string[] {
+    return this._availableComponents;
+  }
+
+  /** Levels open to AI battles at this dan, one at random; the desktop host's `debuglevel` overrides it. */
+  private chooseLevel(dan: number): string {
+    const debugLevel = gameDebugSwitches.debuglevel ?? (this.game.app as DebugLevelHost).debuglevel ?? null;
+    if (HostPlatform.isOnChrome && debugLevel) return debugLevel;
+    const open = ConfigManagerBase.levels.filter(
+      (l) => l.supportAIBattle === true && typeof l.id === "string" && (Number(l.danToUnlock) || 0) <= dan,
+    );
+    if (open.length === 0) {
+      console.error("no level supports AI battles at dan", dan, "; leveltreehouse is played");
+      return extraPlatform.level;
+    }
+    return String(random.pickOne(open)?.id ?? extraPlatform.level);
+  }
+
+  private aiEmoji(emojiID: string): void {
+    if (this._aiProfile) this.game.model.onGetEmoji.notify({ id: this._aiProfile.userID, emojiID });
+  }
+
+  private stopTweens(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+  }
+
+  private get localPvpIndex(): number {
+    return this.game.player?.matchModel.userProfile.pvpIndex ?? 0;
+  }
+
+  private get gameView(): GameViewPort | null {
+    return this.game.findView<GameViewPort>(GameViewID.game);
+  }
+}

@@ -1,0 +1,69 @@
+import { ControllerID } from "../app/ControllerID";
+import { GameMode } from "../app/GameMode";
+import { ModelID } from "../app/ModelID";
+import type { Subscribable } from "../framework/events/SmartListener";
+import { State } from "../framework/states/State";
+import { PlayerStateID } from "../player/PlayerStateID";
+import type { Game } from "./Game";
+import { GameStateID } from "./GameStateID";
+import { GameViewID } from "./GameViewID";
+import { roundLevel, roundPlayers, showSessionView } from "./sessionLookups";
+import type { RoundMatchModel } from "./sessionPorts";
+
+interface StandbyLifeCycle {
+  readonly onGetUGCInfo?: Subscribable<[string, boolean]>;
+  handleUGCQuery?(id: string, flag: boolean): void;
+}
+
+interface StandbyUGCModel {
+  readonly currentLevel?: { readonly id?: number } | null;
+  readonly hpProfile?: { isVip: boolean } | null;
+}
+
+interface VipModel {
+  hasSkill?(skill: string): boolean;
+}
+
+/** The wait before a run of a user-made level: the level as in the edit phase, the players at the start. */
+export class StandbyGameState extends State<Game> {
+  constructor() {
+    super(GameStateID.standby);
+  }
+
+  override onEnter(): void {
+    const game = this.context;
+    game.clearTouchKit();
+    if (game.model.currentGameMode === GameMode.ugcchallenge) showSessionView(game, GameViewID.ugcchallenge);
+    for (const player of roundPlayers(game)) {
+      (player.matchModel as RoundMatchModel).updateCurrentRound?.(0);
+      player.changeState(PlayerStateID.edit);
+      player.headIcon?.setPlayMode?.();
+    }
+    game.controller.startStandby();
+    const lifecycle = game.getAppController<StandbyLifeCycle>(ControllerID.lifecycle);
+    if (lifecycle?.onGetUGCInfo) this.smartListen(lifecycle.onGetUGCInfo, (id, flag) => this.onGetUGCInfo(id, flag));
+  }
+
+  override onUpdate(dt: number): void {
+    const game = this.context;
+    roundLevel(game)?.update?.(0, game);
+    for (const player of roundPlayers(game)) player.update?.(dt);
+    game.controller.updateGame(dt);
+  }
+
+  override onExit(): void {
+    const game = this.context;
+    const hp = game.getAppModel<StandbyUGCModel>(ModelID.ugc)?.hpProfile;
+    const vip = game.getAppModel<VipModel>(ModelID.vip);
+    if (hp) hp.isVip = vip?.hasSkill?.("ugc_unlimitedHP") === true;
+  }
+
+  /** A share-card query for the level already on screen is ignored unless its flag is set. */
+  onGetUGCInfo(idText: string, flag: boolean): void {
+    const game = this.context;
+    const id = Number.parseInt(idText, 10);
+    const current = game.getAppModel<StandbyUGCModel>(ModelID.ugc)?.currentLevel?.id;
+    if (id === current && !flag) return;
+    game.getAppController<StandbyLifeCycle>(ControllerID.lifecycle)?.handleUGCQuery?.(idText, flag);
+  }
+}

@@ -1,0 +1,55 @@
+import { ModelID } from "../app/ModelID";
+import type { Game } from "./Game";
+import type { BattleProfile, RoomModelPort } from "./sessionPorts";
+
+/** What the offline delegates may change on a battle profile. */
+interface IndexedProfile {
+  updateIndex?(pvpIndex: number, spawnIndex?: number): void;
+  pvpIndex: number;
+}
+
+/**
+ * The opponents of an offline room: the room model's battle profiles when it has them, else its listed players
+ * other than the local user, each AI owned by the local user so that it runs on this client.
+ */
+export function offlineOpponentProfiles(game: Game): BattleProfile[] {
+  const room = game.getAppModel<RoomModelPort>(ModelID.matchroom);
+  if (room?.opponentProfiles && room.opponentProfiles.length > 0) return room.opponentProfiles.slice();
+  const localID = game.localUserID;
+  const profiles: BattleProfile[] = [];
+  for (const opponent of room?.opponents ?? []) {
+    if (opponent.userID === localID) continue;
+    const isAI = opponent.isAI === true;
+    profiles.push({
+      userID: opponent.userID,
+      pvpIndex: opponent.pvpIndex,
+      team: 0,
+      isAI,
+      aiOwnerID: isAI ? localID : undefined,
+      isConnected: true,
+    });
+  }
+  return profiles;
+}
+
+/** The local player takes PvP index 0 in an offline match. */
+export function setLocalPvpIndexZero(game: Game): void {
+  const profile = game.player?.matchModel.userProfile as unknown as IndexedProfile | undefined;
+  if (!profile) return;
+  if (profile.updateIndex) profile.updateIndex(0);
+  else if (profile.pvpIndex !== 0) {
+    try {
+      profile.pvpIndex = 0;
+    } catch {
+      console.warn("the local player's PvP index cannot be set to 0");
+    }
+  }
+}
+
+/** The local player's dan: its battle profile's, else the league's current one, else the first dan. */
+export function localDan(game: Game): number {
+  const profileDan = (game.player?.matchModel.userProfile as { dan?: unknown } | undefined)?.dan;
+  if (typeof profileDan === "number") return profileDan;
+  const leagueDan = game.getAppModel<{ currentDan?: unknown }>(ModelID.league)?.currentDan;
+  return typeof leagueDan === "number" ? leagueDan : 1;
+}
