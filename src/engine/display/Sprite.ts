@@ -500,7 +500,8 @@ export class Sprite extends EventDispatcher {
   /** Whether a stage point hits this node or one of its children. */
   hitTestPoint(stageX: number, stageY: number): boolean {
     const local = this.globalToLocal({ x: stageX, y: stageY });
-    if (this._clipMask && !(local.x >= 0 && local.y >= 0 && local.x < this.width && local.y < this.height)) return false;
+    if (this._clipMask && !(local.x >= 0 && local.y >= 0 && local.x < this.width && local.y < this.height))
+      return false;
     if (this.hitTestLocal(local.x, local.y)) return true;
     return this._children.some((c) => c.visible && c.hitTestPoint(stageX, stageY));
   }
