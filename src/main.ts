@@ -1,17 +1,14 @@
 // Composition root: chooses the host, makes the shell's pieces known to each other and runs the start-up.
 import { App } from "./app/App";
-import { AppRegistry } from "./app/AppRegistry";
-import { AppStateID } from "./app/AppStateID";
 import { ConfigManager } from "./app/ConfigManager";
 import { LoadingScreen } from "./app/LoadingScreen";
+import { registerAppMembers } from "./app/registerAppMembers";
 import { registerShellComponents } from "./app/registerShellComponents";
 import { startApp } from "./app/startApp";
 import { runStartUp } from "./app/startUp";
 import { UserSettings } from "./app/UserSettings";
 import { Stage } from "./engine/Stage";
 import { timer } from "./framework/core/Vantle";
-import type { Element } from "./framework/element/Element";
-import { State } from "./framework/states/State";
 import { HostPlatform } from "./platform/HostPlatform";
 import { ChromeHost } from "./platform/host/ChromeHost";
 import { setHost } from "./platform/host/host";
@@ -26,15 +23,6 @@ interface GameStatus {
   readonly appEntered: boolean;
 }
 
-class LoadingDoneState extends State<Element> {
-  constructor() {
-    super(AppStateID.init);
-  }
-  override onEnter(): void {
-    LoadingScreen.instance.completeLoading();
-  }
-}
-
 const host = new ChromeHost();
 setHost(host);
 // All game time stands still while the page is hidden.
@@ -42,9 +30,7 @@ host.onHide(() => timer?.onHide());
 host.onShow(() => timer?.onShow());
 
 registerShellComponents();
-// Until the App's members and states are wired in (`registerAppMembers`, `registerAppStates`: their start needs
-// the packed atlases and the members they look up), the App's init state only finishes the loading screen.
-AppRegistry.registerState(AppStateID.init, () => new LoadingDoneState());
+registerAppMembers();
 HostPlatform.useServices({
   config: (key) => ConfigManager.config[key],
   underReview: () => ConfigManager.underReview,

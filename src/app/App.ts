@@ -12,6 +12,7 @@ import { AppInfo } from "./AppInfo";
 import type { DebugNetworkFault } from "../game/DebugNetworkFault";
 import type {
   AppBankModel,
+  AppCloudCover,
   AppCommonAlert,
   AppCurrencyModel,
   AppDailyModel,
@@ -28,17 +29,19 @@ import type {
   CurrencyCounter,
   DataPopup,
   GameSession,
+  LaunchRecord,
   PriceItem,
 } from "./AppPorts";
 import { AppRegistry } from "./AppRegistry";
 import { AppStateID } from "./AppStateID";
 import { AssetCache } from "./AssetCache";
-import { type CloudTransition, cloudTransition } from "./CloudTransition";
+import { cloudTransition } from "./CloudTransition";
 import { ConfigManagerBase } from "./ConfigManagerBase";
 import { ControllerID } from "./ControllerID";
 import type { GameMode } from "./GameMode";
 import { type HomeEnterArgs, HomeEnterType } from "./HomeEnterType";
 import { matchKindOfLevel } from "./levelHelpers";
+import type { RunningGamePort } from "./LifeCycleApp";
 import { LoadingScreen } from "./LoadingScreen";
 import { LocalizationKey } from "./LocalizationKey";
 import { MatchKind } from "./MatchKind";
@@ -101,8 +104,24 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The shell's own loading screen and cloud cover; the platform pieces answer as a host without them. */
 const defaultServices: AppServices = {
-  get loadingScreen() {
-    return LoadingScreen.instance;
+  loadingScreen: {
+    init: (withSplash, onLoaded) => LoadingScreen.instance.init(withSplash, onLoaded),
+    clearLaunchOptions: () => LoadingScreen.instance.clearLaunchOptions(),
+    startLoadUserInfo: () => LoadingScreen.instance.startLoadUserInfo(),
+    startLoadAssets: () => LoadingScreen.instance.startLoadAssets(),
+    updateAssetsLoadProgress: (fraction, firstLogin) =>
+      LoadingScreen.instance.updateAssetsLoadProgress(fraction, firstLogin),
+    updateAssetsCacheProgress: (fraction) => LoadingScreen.instance.updateAssetsCacheProgress(fraction),
+    completeLoading: () => LoadingScreen.instance.completeLoading(),
+    showLoginPanel: () => LoadingScreen.instance.showLoginPanel(),
+    refreshLoginPanel: () => LoadingScreen.instance.refreshLoginPanel(),
+    playOutTween: (done) => LoadingScreen.instance.playOutTween(done),
+    get launchOptions() {
+      return LoadingScreen.instance.getLaunchOptions() as LaunchRecord;
+    },
+    get startResult() {
+      return LoadingScreen.instance.getAppStartRes() as LaunchRecord;
+    },
   },
   platformServices: {
     logEvent: (name, args) => ShellHost.current.logEvent(name, args),
@@ -110,7 +129,13 @@ const defaultServices: AppServices = {
     logWechatAd: () => {},
     douyinPing: (_args, callback) => callback({}),
   },
-  clearCloudFade: () => cloudTransition.clearFade(),
+  cloudTransition: {
+    get isWaitingForTask() {
+      return cloudTransition.isWaitingForTask;
+    },
+    transition: (action) => cloudTransition.startFade(action),
+    clearFade: () => cloudTransition.clearFade(),
+  },
   clearNativeAnalytics: () => {},
   nativeLogout: () => {},
   openDouyinOfficialPage: (onDone) => onDone(false),
@@ -207,7 +232,7 @@ export class App extends Element {
     PopupManager.getInstance().clear();
     TweenMgr.stopAllTweens();
     if (timer) timer.timeScale = 1;
-    services.clearCloudFade();
+    services.cloudTransition.clearFade();
     AssetCache.instance.clear();
     services.clearNativeAnalytics();
 
@@ -411,8 +436,8 @@ export class App extends Element {
   get platformServices(): AppPlatformServices {
     return App.services.platformServices;
   }
-  get cloudTransition(): CloudTransition {
-    return cloudTransition;
+  get cloudTransition(): AppCloudCover {
+    return App.services.cloudTransition;
   }
   enter(reenter = false, data?: unknown): void {
     App.enter(reenter, data);
@@ -763,8 +788,9 @@ export class App extends Element {
   get sessionExpired(): boolean {
     return this._sessionExpired;
   }
-  get currentGame(): GameSession | null {
-    return this._currentGame;
+  /** The running session; the game session provides what the life-cycle and query controllers read of it. */
+  get currentGame(): (GameSession & RunningGamePort) | null {
+    return this._currentGame as (GameSession & RunningGamePort) | null;
   }
   get enterHomeArgs(): HomeEnterArgs | null {
     return this._enterHomeArgs;

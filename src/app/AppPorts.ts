@@ -98,13 +98,23 @@ export interface AppCommonAlert {
   ): void;
 }
 
-/** One game session, made by the factory that the composition root registers for its mode. */
+/**
+ * One game session, made by the factory that the composition root registers for its mode. The life-cycle and
+ * query controllers also read its mode, user-level flag, standby-or-end flag and controller.
+ */
 export interface GameSession {
   init(): void;
   destroy(): void;
   /** The session's top bar, which counts rewards while it is enabled. */
   readonly topbar?: unknown;
 }
+
+/** Launch options or a show result of the host: scene, query and whatever else the host adds. */
+export type LaunchRecord = {
+  scene?: number | string;
+  query?: Readonly<Record<string, unknown>>;
+  [key: string]: unknown;
+};
 
 /** The loading screen as the App and its login states drive it. */
 export interface AppLoadingScreen {
@@ -118,6 +128,19 @@ export interface AppLoadingScreen {
   showLoginPanel(): void;
   refreshLoginPanel(): void;
   playOutTween(done?: () => void): void;
+  /** The host's launch options as the loading screen kept them. */
+  readonly launchOptions: LaunchRecord | undefined;
+  /** The last show result that arrived during loading, else the launch options. */
+  readonly startResult: LaunchRecord | undefined;
+}
+
+/** The shared cloud cover as the App's controllers use it. */
+export interface AppCloudCover {
+  readonly isWaitingForTask: boolean;
+  /** Covers the screen, runs the action behind the cover and uncovers. */
+  transition(action: () => void): void;
+  /** Stops the cover at once (logout). */
+  clearFade(): void;
 }
 
 /** Analytics and the platform calls that the App's states and controllers make through the App. */
@@ -135,8 +158,7 @@ export interface AppPlatformServices {
 export interface AppServices {
   loadingScreen: AppLoadingScreen;
   platformServices: AppPlatformServices;
-  /** Stops the cloud cover at once (logout). */
-  clearCloudFade(): void;
+  cloudTransition: AppCloudCover;
   /** Forgets the native login funnel (logout). */
   clearNativeAnalytics(): void;
   /** The native app's logout of its login platform, and of customer service where the host has it. */

@@ -12,6 +12,7 @@ import { RedDotController } from "./RedDotController";
 import { ScoreController } from "./ScoreController";
 import { StageID } from "./StageID";
 import { StageManager } from "./StageManager";
+import { registerAppStates } from "./states/registerAppStates";
 import { UIStackController } from "./UIStackController";
 import { ViewID } from "./ViewID";
 
@@ -27,12 +28,13 @@ const sessionModes = [
 ];
 
 /**
- * Registers the shell's own members of the App (popups, UI stack, life cycle, launch queries, red dots,
- * scores, alert, music) and the game session of every mode. The app states and the members they lean on
- * register through `registerAppStates`; later features add their own registrations. Called once by the
- * composition root before the App is entered.
+ * Registers the App's members built so far: the app states with the members they lean on, the shell's own
+ * (popups, UI stack, life cycle, launch queries, red dots, scores, alert, music) and the game session of every
+ * mode. Later features add their own registrations. Called once by the composition root before the App is
+ * entered.
  */
 export function registerAppMembers(): void {
+  registerAppStates();
   AppRegistry.registerController(ControllerID.lifecycle, () => new LifeCycleController());
   AppRegistry.registerController(ControllerID.popup, () => {
     const stages = StageManager.instance;

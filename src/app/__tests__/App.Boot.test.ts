@@ -8,7 +8,6 @@ import { AppStateID } from "../AppStateID";
 import { ControllerID } from "../ControllerID";
 import { PopupManager } from "../PopupManager";
 import { registerAppMembers } from "../registerAppMembers";
-import { registerAppStates } from "../states/registerAppStates";
 import { StageID } from "../StageID";
 import { StageManager } from "../StageManager";
 import { ViewID } from "../ViewID";
@@ -28,7 +27,6 @@ afterEach(() => vi.restoreAllMocks());
 describe("the App with the members and states built so far", () => {
   it("enters headless and reaches its init state, and a logout leaves a fresh App", () => {
     registerAppMembers();
-    registerAppStates();
     // Members not built yet are absent, and their look-ups log.
     vi.spyOn(console, "error").mockImplementation(() => {});
     App.enter(true);
@@ -44,7 +42,6 @@ describe("the App with the members and states built so far", () => {
 
   it("turns the popup layer's input on through the stage manager while a popup is open", () => {
     registerAppMembers();
-    registerAppStates();
     vi.spyOn(console, "error").mockImplementation(() => {});
     App.enter(true);
     const stages = StageManager.instance;

@@ -13,6 +13,8 @@ import { setHost } from "../../platform/host/host";
 import type { JsonValue } from "../../platform/host/HostApi";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { App } from "../App";
+import type { LifeCycleAppElement } from "../LifeCycleApp";
+import type { AppStateContext } from "../states/AppStateContext";
 import type { AppServices, PriceItem } from "../AppPorts";
 import { AppRegistry } from "../AppRegistry";
 import { AppStateID } from "../AppStateID";
@@ -122,9 +124,11 @@ const fakeServices: AppServices = {
     showLoginPanel: () => {},
     refreshLoginPanel: () => {},
     playOutTween: (done) => done?.(),
+    launchOptions: undefined,
+    startResult: undefined,
   },
   platformServices: { logEvent: () => {}, logToAliyun: () => {}, logWechatAd: () => {}, douyinPing: () => {} },
-  clearCloudFade: () => {},
+  cloudTransition: { isWaitingForTask: false, transition: (action) => action(), clearFade: () => {} },
   clearNativeAnalytics: () => {},
   nativeLogout: () => {},
   openDouyinOfficialPage: (onDone) => onDone(false),
@@ -624,5 +628,17 @@ describe("an expired session", () => {
     });
     modals.at(-1)!.success!({ confirm: true, cancel: false });
     expect(App.getInstance().isInited).toBe(true);
+  });
+});
+
+describe("the App as its states and controllers hold it", () => {
+  it("offers the faces they are typed against, with the development switches of the class", () => {
+    const asState: AppStateContext = App.getInstance();
+    const asLifeCycle: LifeCycleAppElement = App.getInstance();
+    App.debugMode = 3;
+    expect(asState.debugMode).toBe(3);
+    expect(asLifeCycle.cloudTransition.isWaitingForTask).toBe(false);
+    expect(asState.loadingScreen).toBe(fakeServices.loadingScreen);
+    App.debugMode = undefined;
   });
 });
