@@ -20,4 +20,13 @@ export class StorageHelper {
       },
     });
   }
+
+  /** Removes a key; `success` runs when the host is done, whether or not the key existed. Failures are ignored. */
+  static delete(key: string, success?: () => void): void {
+    getHost().removeStorage({
+      key,
+      success: () => success?.(),
+      fail: (error) => console.warn("storage removal failed:", key, error.errMsg),
+    });
+  }
 }
