@@ -1,4 +1,4 @@
-import { EventName } from "../engine/display/EngineEvent";
+import { type EngineEvent, EventName } from "../engine/display/EngineEvent";
 import type { PointLike, Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import { FrameLoop } from "../engine/FrameLoop";
@@ -83,7 +83,7 @@ export class ElasticDrag {
     this._rateY = 1;
     this._last = this.pointerLocal();
     Stage.on(EventName.MOUSE_UP, this, this.onStageMouseUp);
-    Stage.on(EventName.MOUSE_OUT, this, this.onStageMouseUp);
+    Stage.on(EventName.MOUSE_OUT, this, this.onStageMouseOut);
     FrameLoop.add(this.loop);
   }
 
@@ -151,6 +151,16 @@ export class ElasticDrag {
     const t = this._target;
     const a = this._area;
     if (t && a) t.y = Math.min(Math.max(t.y, a.y), a.y + a.height);
+  }
+
+  /**
+   * The stage also hears the pointer-out of every node the pointer moves off; only the pointer leaving the
+   * stage itself (not a move between nodes) ends the drag.
+   */
+  onStageMouseOut(e?: EngineEvent): void {
+    const native = e?.nativeEvent?.type ?? "";
+    if (native.endsWith("move")) return;
+    this.onStageMouseUp();
   }
 
   onStageMouseUp(): void {
@@ -235,7 +245,7 @@ export class ElasticDrag {
 
   private unlisten(): void {
     Stage.off(EventName.MOUSE_UP, this, this.onStageMouseUp);
-    Stage.off(EventName.MOUSE_OUT, this, this.onStageMouseUp);
+    Stage.off(EventName.MOUSE_OUT, this, this.onStageMouseOut);
   }
 
   private pointerLocal(): PointLike {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EngineEvent } from "../../engine/display/EngineEvent";
 import { Sprite } from "../../engine/display/Sprite";
 import { FrameLoop } from "../../engine/FrameLoop";
 import { Stage } from "../../engine/Stage";
@@ -89,6 +90,20 @@ describe("ElasticDrag", () => {
     moveTo(500, -300);
     release();
     expect([node.x, node.y, events.at(-1)]).toEqual([500, -300, "dragend"]);
+  });
+
+  it("a pointer moving off another node keeps the drag; leaving the stage ends it", () => {
+    drag.start(node);
+    moveTo(50, 0);
+    const offNode = new EngineEvent("mouseout");
+    offNode.nativeEvent = new Event("pointermove");
+    Stage.root.event("mouseout", offNode);
+    moveTo(80, 0);
+    expect([node.x, events.includes("dragend")]).toEqual([80, false]);
+    const offStage = new EngineEvent("mouseout");
+    offStage.nativeEvent = new Event("pointerleave");
+    Stage.root.event("mouseout", offStage);
+    expect(events.at(-1)).toBe("dragend");
   });
 
   it("stop snaps the target into the area at once and ends the drag", () => {

@@ -91,6 +91,7 @@ export class ScrollBar extends EventDispatcher {
     this._lastPos = this._pressPos;
     Stage.on(EventName.MOUSE_MOVE, this, this.onStageMove);
     Stage.on(EventName.MOUSE_UP, this, this.onStageUp);
+    Stage.on(EventName.MOUSE_OUT, this, this.onStageOut);
   }
 
   /** Ends every drag and motion at once, without `END` (the list is going away). */
@@ -144,6 +145,12 @@ export class ScrollBar extends EventDispatcher {
     mainTimer.frameLoop(1, this, this.onMotionFrame);
   }
 
+  /** A release outside the stage never reaches it: the pointer leaving the stage (not a node) ends the press. */
+  private onStageOut(e?: EngineEvent): void {
+    const native = e?.nativeEvent?.type ?? "";
+    if (!native.endsWith("move")) this.onStageUp();
+  }
+
   private onMotionFrame(): void {
     if (this._back) {
       const { from, to, start } = this._back;
@@ -185,6 +192,7 @@ export class ScrollBar extends EventDispatcher {
   private releaseStage(): void {
     Stage.off(EventName.MOUSE_MOVE, this, this.onStageMove);
     Stage.off(EventName.MOUSE_UP, this, this.onStageUp);
+    Stage.off(EventName.MOUSE_OUT, this, this.onStageOut);
   }
 
   /** How far a value lies past the range: negative before `min`, positive after `max`, else 0. */

@@ -204,6 +204,22 @@ describe("CustomUIList scrolling and clicks", () => {
     expect(clicked).toEqual([1, gliding]);
   });
 
+  it("a drag whose pointer leaves the stage ends as if released there", () => {
+    const ends = vi.fn();
+    list.handleScrollEnd.addListener(null, ends);
+    press(cellOf(3), 50, 500);
+    move(50, 400);
+    move(50, 300);
+    const offNode = pointer("mouseout", 50, 300);
+    offNode.nativeEvent = new Event("pointermove");
+    Stage.root.event("mouseout", offNode);
+    move(50, 250);
+    expect(list.scrollBar.value).toBe(150);
+    Stage.root.event("mouseout", pointer("mouseout", 50, 250));
+    frames(2000);
+    expect(ends).toHaveBeenCalledTimes(1);
+  });
+
   it("drops every subscription when the owner hides it", () => {
     list.onDisable();
     expect(list.entries).toEqual([]);
