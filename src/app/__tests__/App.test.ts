@@ -642,3 +642,78 @@ describe("the App as its states and controllers hold it", () => {
     App.debugMode = undefined;
   });
 });
+
+describe("item details, bank and Douyin follows", () => {
+  let app: App;
+  let opened: number[];
+  let data: Record<number, unknown[]>;
+  let stacked: number[];
+  let profile: Profile & { douyinFollowRewarded: boolean; followed?: boolean };
+  const claims: string[] = [];
+
+  class Detail extends ElementBehaviour {
+    setData(...args: unknown[]): void {
+      data[this.id] = args;
+    }
+  }
+
+  beforeEach(() => {
+    opened = [];
+    data = {};
+    stacked = [];
+    claims.length = 0;
+    profile = Object.assign(new Profile(), {
+      douyinFollowRewarded: false,
+      updateDouyinFollowState(this: { followed?: boolean }, followed: boolean) {
+        this.followed = followed;
+      },
+    });
+    AppRegistry.registerModel(ModelID.profile, () => profile);
+    AppRegistry.registerView(ViewID.itemdetail, () => new Detail());
+    AppRegistry.registerView(ViewID.packdetail, () => new Detail());
+    AppRegistry.registerController(ControllerID.popup, () =>
+      Object.assign(new ElementComponent(), { showPopup: (id: number) => opened.push(id), forceClearPopups() {} }),
+    );
+    AppRegistry.registerController(ControllerID.uistack, () =>
+      Object.assign(new ElementComponent(), { showView: (id: number) => stacked.push(id), clear() {} }),
+    );
+    AppRegistry.registerController(ControllerID.user, () =>
+      Object.assign(new ElementComponent(), { claimDouyinFollowReward: () => claims.push("follow") }),
+    );
+    AppRegistry.registerController(ControllerID.userdaily, () =>
+      Object.assign(new ElementComponent(), { claimDouyinVisitReward: () => claims.push("visit") }),
+    );
+    registerStates(AppStateID.init);
+    App.enter();
+    app = App.getInstance();
+  });
+
+  it("opens the pack detail with the pack's configuration, any other item with the item and tips", () => {
+    ConfigManagerBase.refreshConfig({ packs: { p1: { id: "p1", items: [] } } });
+    app.showItemDetailPopup({ type: "pack", id: "p1" });
+    app.showItemDetailPopup({ type: "title", id: "t1" }, "tip");
+    app.showItemDetailPopup(null);
+    expect(opened).toEqual([ViewID.packdetail, ViewID.itemdetail]);
+    expect(data[ViewID.packdetail]).toEqual([{ id: "p1", items: [] }]);
+    expect(data[ViewID.itemdetail]).toEqual([{ type: "title", id: "t1" }, "tip"]);
+  });
+
+  it("stacks the bank where the host can share", () => {
+    app.showBankView();
+    expect(stacked).toEqual([HostPlatform.canShare ? ViewID.bank : ViewID.videobank]);
+  });
+
+  it.each<[string, boolean, boolean, boolean, string[]]>([
+    ["a first follow claims the follow reward", true, false, true, ["follow"]],
+    ["a later visit claims the visit reward", true, true, true, ["visit"]],
+    ["a later visit without the visit claim claims nothing", true, true, false, []],
+    ["no follow claims nothing", false, false, true, []],
+  ])("%s", (_name, followed, rewarded, claimVisit, expected) => {
+    vi.spyOn(HostPlatform, "supportDouyinFollow", "get").mockReturnValue(true);
+    profile.douyinFollowRewarded = rewarded;
+    App.services = { ...fakeServices, openDouyinOfficialPage: (onDone) => onDone(followed) };
+    app.openDouyinOfficialPage(claimVisit);
+    expect(profile.followed).toBe(followed);
+    expect(claims).toEqual(expected);
+  });
+});
