@@ -67,6 +67,11 @@ export class NoWallBlockComponent extends LevelComponent {
     this.placeEntities();
   }
 
+  // the tie lasts one play phase; the edit phase shows the placed position
+  override onStartEdit(_game: LevelGame): void {
+    this._connectedPathNode = null;
+  }
+
   override update(ts: number, _game: LevelGame | null): void {
     const node = pathTargetOf(this.connectedPathNode);
     if (!node) return;

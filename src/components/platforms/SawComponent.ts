@@ -59,6 +59,11 @@ export class SawComponent extends LevelComponent {
     this.placeEntities();
   }
 
+  // the tie lasts one play phase; the edit phase shows the placed position
+  override onStartEdit(_game: LevelGame): void {
+    this._connectedPathNode = null;
+  }
+
   override update(ts: number, _game: LevelGame | null): void {
     this.blade.rotation = (this.blade.rotation + bladeDegreesPerMs * fixedStepMs()) % 360;
     const node = pathTargetOf(this.connectedPathNode);

@@ -143,6 +143,8 @@ export class SpinningPlatformComponent extends LevelComponent {
   }
 
   override onStartEdit(_game: LevelGame): void {
+    // the tie lasts one play phase; the edit phase shows the placed position
+    this._connectedPathNode = null;
     this.onReset();
   }
 
