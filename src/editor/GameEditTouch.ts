@@ -1,0 +1,535 @@
+import { ModelID } from "../app/ModelID";
+import { StageID } from "../app/StageID";
+import type { EngineEvent } from "../engine/display/EngineEvent";
+import type { PointLike, Sprite } from "../engine/display/Sprite";
+import { Stage } from "../engine/Stage";
+import { timer } from "../framework/core/Vantle";
+import { Observable } from "../framework/events/Observable";
+import type { Subscribable } from "../framework/events/SmartListener";
+import { SoundManager } from "../framework/sound/SoundManager";
+import { LoopType } from "../framework/tween/LoopType";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
+import { GameMode } from "../app/GameMode";
+import { GameControllerID } from "../game/GameControllerID";
+import type { RectangleF } from "../framework/math/RectangleF";
+import type { LevelComponent } from "../level/LevelComponent";
+import type { LevelComponentConfig } from "../level/LevelComponentConfig";
+import type { LevelGridCell } from "../level/LevelGridCell";
+import { LevelComponentType } from "../level/LevelComponentType";
+import { MixedBundle } from "../level/MixedBundle";
+import type { DragController } from "./DragController";
+import { DragPanel } from "./DragPanel";
+import type { EditAction, EditUndoHost } from "./EditAction";
+import { AddEditAction } from "./AddEditAction";
+import { DeleteEditAction } from "./DeleteEditAction";
+import { editControllerOf, type EditRoomModelPort, type HeldComponentRecord, type PlayerEditPort } from "./editPorts";
+import { EditPointer } from "./EditPointer";
+import { editSettings } from "./editSettings";
+import { ComponentEditKind } from "./ComponentEditKind";
+import { GameEdit } from "./GameEdit";
+import type { GameEditNetwork } from "./GameEditNetwork";
+import { GameEditSession } from "./GameEditSession";
+
+/** A release within this many px (each axis) of its press picks a placed component up. */
+const pickUpDistance = 50;
+/** A press longer than this (ms) picks the modifier or decoration of a cell instead. */
+const longPressTime = 500;
+/** The held component rides this many units above the finger. */
+const fingerOffset = 100;
+/** The confirm button starts pulsing after this long (ms) without a move. */
+const editAlertDelay = 2000;
+/** `RewardClaimType` none: no unlock offered. */
+const claimNone = 0;
+const dragSound = "components/component_drag";
+const createSound = "components/component_create";
+
+interface MatchAudio {
+  playMatchSound?(path: string): void;
+}
+
+/** The free editor's delegate as the touch editor calls it. */
+interface FreeModeDelegatePort {
+  tryRecreateEditSpawnPoint?(): void;
+}
+
+/**
+ * The local human's finger editing in every edit state: takes the component picked from the round's draw or
+ * the palette, drags it above the finger, confirms it, picks placed components up again in the free editor,
+ * and keeps the undo stack of the free editor.
+ */
+export class GameEditTouch extends GameEdit implements EditUndoHost {
+  static maxUndoCount = 10;
+
+  readonly onEditAnctionChanged = new Observable<[]>();
+
+  private _editSession = new GameEditSession();
+  private _actions: EditAction[] = [];
+  private _edit: PlayerEditPort | null = null;
+  private _cameraNode: Sprite | null = null;
+  private _dragController: DragController | null = null;
+  private _dragPanel: DragPanel | null = null;
+  private _isDraggingComponent = false;
+  private _isDraggingStage = false;
+  private _mouseDownX = 0;
+  private _mouseDownY = 0;
+  private _mouseDownTime = 0;
+  private _lastDragX = Number.NaN;
+  private _lastDragY = Number.NaN;
+  private _componentSelectTime = -1;
+  private _editStartTime = -1;
+  private _needShowEditAlert = true;
+  private _haveEditCountdown = false;
+  private _alertTimerOn = false;
+  private _isResizingMap = false;
+  private readonly _point: PointLike = { x: 0, y: 0 };
+
+  override onInit(): void {
+    super.onInit();
+    this._editSession = new GameEditSession();
+  }
+
+  override onStart(): void {
+    const game = this.context;
+    this._edit = editControllerOf(game.player);
+    this._cameraNode = game.camera2D.node;
+    this._dragController = game.findController<DragController>(GameControllerID.drag);
+    const room = game.getAppModel<EditRoomModelPort & { matchData?: { isFriendlyMatch?: unknown } | null }>(
+      ModelID.matchroom,
+    );
+    this._haveEditCountdown =
+      room?.haveEditCountdown ?? (editSettings.editCountdownEnabled && room?.matchData?.isFriendlyMatch === true);
+    this._dragPanel = new DragPanel(game.model.isMatchMode, this._haveEditCountdown);
+    this._actions = [];
+  }
+
+  override onEnable(): void {
+    const layer = this.context.app.getStage(StageID.game);
+    this.smartOnMouseDown(layer, this.onMouseDown);
+    this.smartOnMouseMove(layer, this.updateDragComponentPosition);
+    this.smartOnMouseUp(layer, this.onMouseUp);
+    this.smartOnMouseOut(layer, this.stopDrag);
+    const held = this.localPlayerHeldCommand;
+    if (held) this.smartListen(held, this.onHeldComponentChanged);
+    const panel = this._dragPanel;
+    if (panel) {
+      this.smartOnClick(panel.createButton, this.onClickCreateButton);
+      this.smartOnClick(panel.rotateButton, this.onClickRotateButton);
+    }
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this.destroyDragComponent();
+    this.stopDrag();
+    this._editSession.clear();
+  }
+
+  override onDestroy(): void {
+    this.stopEditAlertTimer();
+    this._actions = [];
+    this._dragPanel?.destroy();
+    this._dragPanel = null;
+  }
+
+  // ---- taking a component
+
+  selectPartyComponent(index: number): void {
+    const player = this.context.player;
+    if (player) this.network?.handleSelectComponent(player, index);
+  }
+
+  createComponentAndDrag(config: LevelComponentConfig, stageX: number, stageY: number): void {
+    const edit = this._edit;
+    if (!edit || !this.context.controller.getCanEditLevelComponent()) return;
+    const p = this.globalPosToCamera(stageX, stageY);
+    if (!this.createEditComponentByID(edit, config.id, p.x, p.y)) return;
+    const component = edit.currentEditComponent;
+    if (!component) return;
+    this.playMatchSound(dragSound);
+    this.sendCreate(component);
+    this.startDragComponent();
+    this._editSession.start(component, true);
+  }
+
+  /** A tap on a palette entry: made at the middle of the view; the finger pans on it to move it. */
+  createComponentAtStageCenter(config: LevelComponentConfig, isFromCache: boolean): void {
+    const edit = this._edit;
+    if (!edit || !this.context.controller.getCanEditLevelComponent()) return;
+    const p = this.globalPosToCamera(Stage.width / 2, Stage.height / 2);
+    if (!this.createEditComponentByID(edit, config.id, p.x, p.y)) return;
+    const component = edit.currentEditComponent;
+    if (!component) return;
+    const data = edit.currentEditComponentData;
+    if (data) data.isFromCache = isFromCache;
+    this.playMatchSound(dragSound);
+    this.sendCreate(component);
+    this.updateDragPanel();
+    this._editSession.start(component, true);
+  }
+
+  // ---- dragging
+
+  startDragComponent(): void {
+    this._isDraggingComponent = true;
+    const drag = this._dragController;
+    if (drag) timer.add(drag, drag.checkDragOnBorders);
+    SoundManager.vibrateShort();
+  }
+
+  startDragStage(): void {
+    this._isDraggingStage = true;
+  }
+
+  stopDrag(): void {
+    this._isDraggingComponent = false;
+    this._isDraggingStage = false;
+    if (this._dragController) timer?.clear(this._dragController);
+  }
+
+  updateDragComponentPosition(): void {
+    const edit = this._edit;
+    const component = edit?.currentEditComponent;
+    if (!edit || !component || !this._isDraggingComponent) return;
+    this._editStartTime = Date.now();
+    this.stopEditAlert();
+    const p = this.globalPosToCamera(EditPointer.x, EditPointer.y);
+    const oldX = component.x;
+    const oldY = component.y;
+    component.pos(p.x, p.y - fingerOffset);
+    if (!component.checkIsCurrentPositionValid()) component.pos(oldX, oldY);
+    this.snapEditComponentToGrid(edit);
+    if (component.x !== this._lastDragX || component.y !== this._lastDragY) {
+      this._lastDragX = component.x;
+      this._lastDragY = component.y;
+      const player = this.context.player;
+      if (player) this.network?.sendMoveComponent(player, component);
+    }
+    this.updateDragPanel();
+  }
+
+  onMouseDown(): void {
+    this._mouseDownX = EditPointer.x;
+    this._mouseDownY = EditPointer.y;
+    this._mouseDownTime = timer.fixedTime;
+  }
+
+  /** A release that neither dragged the component nor the camera may pick a placed component up. */
+  onMouseUp(_event?: EngineEvent): void {
+    if (this._isDraggingComponent || this._isDraggingStage) {
+      this.stopDrag();
+      return;
+    }
+    const edit = this._edit;
+    const level = this._level;
+    if (!edit || !level || !this.context.model.isFreeMode || this._isResizingMap || edit.currentEditComponent) return;
+    const x = EditPointer.x;
+    const y = EditPointer.y;
+    if (Math.abs(x - this._mouseDownX) >= pickUpDistance || Math.abs(y - this._mouseDownY) >= pickUpDistance) return;
+    const p = this.globalPosToCamera(x, y);
+    const grid = level.spatialHash;
+    const cell = grid.cellAtGlobalPosition(p.x, p.y);
+    if (!cell) return;
+    const pressTime = timer.fixedTime - this._mouseDownTime;
+    const choice = this.choosePickUp(cell, pressTime);
+    if (choice && !level.canMoveStartOrGoal && isStartOrGoal(choice)) return;
+    if (!choice) {
+      cell.component?.handleMouseClickEdit();
+      return;
+    }
+    const held = this.transformComponent(choice);
+    this.playMatchSound(dragSound);
+    edit.setCurrentEditComponent(held);
+    this.updateDragPanel();
+    this._editSession.start(held, false);
+  }
+
+  /** Wraps a component with what sits on it; taken out of the level unless asked not to. */
+  transformComponent(component: LevelComponent, takeOut = true): LevelComponent {
+    const level = this._level;
+    const host = component.componentAttachedTo;
+    if (host) host.detachLevelComponent(component);
+    if (takeOut) level?.removeComponentFromLevel(component);
+    const attached = [...component.attachedObjects].reverse();
+    if (takeOut) for (const c of attached) level?.removeComponentFromLevel(c);
+    return attached.length > 0 ? new MixedBundle(component, attached) : component;
+  }
+
+  // ---- placing
+
+  onClickCreateButton(): void {
+    if (!this.context.controller.getCanEditLevelComponent() || !this.currentEditComponent) return;
+    SoundManager.vibrateShort();
+    this.addEditComponentToLevel();
+    this.tryPushEditAction(this._editSession.endSession());
+    this.playMatchSound(createSound);
+  }
+
+  onClickRotateButton(): void {
+    const component = this.currentEditComponent;
+    if (!component || !this.context.controller.getCanEditLevelComponent()) return;
+    component.nextDirection();
+    this._level?.snapComponentToGrid(component);
+    this.playMatchSound(dragSound);
+    this.updateDragPanel();
+  }
+
+  /** Placement without the unlock test. Through a room the component stays held until the room relays it. */
+  addEditComponentToLevel(): void {
+    this.stopEditAlertTimer();
+    this.stopEditAlert();
+    const edit = this._edit;
+    if (!edit || !this.canAddEditComponentToLevel(edit)) return;
+    const network = this.network;
+    const player = this.context.player;
+    if (this.context.controller.getIsOnlinePvPMode() && network && player) {
+      this._dragPanel?.removeSelf();
+      network.sendAddComponent(player, edit.currentEditComponent);
+      return;
+    }
+    this.tryAddEditComponentToLevel(edit);
+  }
+
+  destroyDragComponent(): void {
+    this.stopEditAlertTimer();
+    this.stopEditAlert();
+    const edit = this._edit;
+    if (edit?.currentEditComponent) {
+      edit.destroyEditComponent();
+      if (this.context.model.currentGameMode === GameMode.free) {
+        (this.context.controller.getFreeModeDelegate() as FreeModeDelegatePort | null)?.tryRecreateEditSpawnPoint?.();
+      }
+    }
+    this._dragPanel?.removeSelf();
+  }
+
+  giveUpEdit(): void {
+    this.stopEditAlertTimer();
+    this.stopEditAlert();
+    this._dragPanel?.removeSelf();
+    const player = this.context.player;
+    if (player) this.network?.giveUpEdit(player);
+  }
+
+  // ---- undo
+
+  tryPushEditAction(action: EditAction | null): void {
+    if (!action || !this.context.model.isFreeMode) return;
+    if (this._actions.length >= GameEditTouch.maxUndoCount) this._actions.shift();
+    this._actions.push(action);
+    this.onEditAnctionChanged.notify();
+  }
+
+  haveEditActions(): boolean {
+    return this._actions.length > 0;
+  }
+
+  undo(): void {
+    const action = this._actions[this._actions.length - 1];
+    if (!action) return;
+    action.undo(this);
+    const kind =
+      action instanceof DeleteEditAction
+        ? ComponentEditKind.undoDelete
+        : action instanceof AddEditAction
+          ? ComponentEditKind.undoAdd
+          : ComponentEditKind.none;
+    this.context.controller.onPlayerEditLevelComponent(this.context.player, action.getUndoComponent(), kind);
+    this._actions.pop();
+    this.onEditAnctionChanged.notify();
+  }
+
+  // ---- the gizmo
+
+  updateDragPanel(): void {
+    const panel = this._dragPanel;
+    const component = this.currentEditComponent;
+    const level = this._level;
+    if (!panel) return;
+    if (!component || !level || (component.config.editable ?? 0) === 0) {
+      panel.removeSelf();
+      return;
+    }
+    const game = this.context;
+    const isFreeMode = game.model.isFreeMode;
+    panel.refreshDelete(isFreeMode && component.getCanDelete());
+    if (panel.parent !== this._cameraNode) this._cameraNode?.addChild(panel);
+    const vb = component.viewBounds;
+    const lb = level.viewBounds;
+    const [a, b] = game.model.isMatchMode ? [100, 100] : [130, 114];
+    const x = clamp(vb.x + vb.width / 2, lb.x + a, lb.right - a);
+    const y = clamp(vb.y, lb.y + b, lb.bottom - b);
+    panel.pos(x, y);
+    this.applyPanelMode(component);
+  }
+
+  /** The spawn marker's gizmo sits on the marker's top centre without clamping. */
+  tryUpdateDragPanelState(): void {
+    const panel = this._dragPanel;
+    const component = this.currentEditComponent;
+    if (!panel || !component || component.id !== "spawnpoint") return;
+    const vb = component.viewBounds;
+    panel.pos(vb.x + vb.width / 2, vb.y);
+    this.applyPanelMode(component);
+  }
+
+  // ---- the confirm reminder and the friendly-match countdown
+
+  private onHeldComponentChanged(): void {
+    this.updateDragPanel();
+    this.stopEditAlertTimer();
+    if (!this.currentEditComponent || this.context.model.currentGameMode !== GameMode.match) return;
+    const now = Date.now();
+    this._componentSelectTime = now;
+    this._editStartTime = now;
+    this._needShowEditAlert = true;
+    this._alertTimerOn = true;
+    timer.add(this, this.updateEditAlert);
+  }
+
+  private updateEditAlert(): void {
+    const now = Date.now();
+    const elapsed = now - this._componentSelectTime;
+    const countdown = editSettings.editCountdown;
+    if (this._haveEditCountdown && elapsed >= 1000 * countdown) {
+      this.stopEditAlertTimer();
+      const edit = this._edit;
+      if (edit && this.canAddEditComponentToLevel(edit)) this.onClickCreateButton();
+      else this.giveUpEdit();
+      return;
+    }
+    const panel = this._dragPanel;
+    if (this._haveEditCountdown) panel?.updateCountdown(countdown - Math.floor(elapsed / 1000));
+    if (this._needShowEditAlert && now - this._editStartTime > editAlertDelay && panel?.createButton.visible) {
+      this._needShowEditAlert = false;
+      const icon = panel.iconOf(panel.createButton);
+      tweenProps(icon, { scaleX: 1.2, scaleY: 1.2 }, 450)
+        .setLoops(LoopType.PingPong, 9999)
+        .setContext(panel.createButton)
+        .start();
+    }
+  }
+
+  private stopEditAlertTimer(): void {
+    this._editStartTime = -1;
+    this._needShowEditAlert = false;
+    if (this._alertTimerOn) timer?.remove(this, this.updateEditAlert);
+    this._alertTimerOn = false;
+  }
+
+  private stopEditAlert(): void {
+    this._needShowEditAlert = true;
+    const panel = this._dragPanel;
+    if (!panel) return;
+    TweenMgr.stopAllTweensWithContext(panel.createButton);
+    panel.iconOf(panel.createButton).scale(1, 1);
+  }
+
+  // ---- helpers
+
+  /** Stage point, clamped to the stage, in camera-local units; one point object serves every call. */
+  globalPosToCamera(x: number, y: number): PointLike {
+    const p = this._point;
+    p.x = clamp(x, 0, Stage.width);
+    p.y = clamp(y, 0, Stage.height);
+    const node = this._cameraNode ?? this.context.camera2D.node;
+    return node.globalToLocal(p, p);
+  }
+
+  private choosePickUp(cell: LevelGridCell, pressTime: number): LevelComponent | null {
+    const grid = this._level!.spatialHash;
+    if (cell.spawnPoint) return cell.spawnPoint;
+    if (!grid.isCellHasPickableComponent(cell)) {
+      if (grid.isCellHasPickableGhostComponent(cell)) return cell.ghostComponent ?? null;
+      if (grid.isCellHasPickableDecoComponent(cell)) return cell.decoComponent ?? null;
+      return null;
+    }
+    const component = cell.component!;
+    if (pressTime <= longPressTime) return component;
+    const attached = component.attachedObjects;
+    let hasModifier = false;
+    for (let i = attached.length - 1; i >= 0; i--) {
+      const c = attached[i];
+      if (c.type !== LevelComponentType.modifier) continue;
+      hasModifier = true;
+      const at = c.getCellPostion();
+      if (at.x === cell.x && at.y === cell.y) return c;
+    }
+    if (!hasModifier && grid.isCellHasPickableDecoComponent(cell)) return cell.decoComponent ?? component;
+    return component;
+  }
+
+  private applyPanelMode(component: LevelComponent): void {
+    const panel = this._dragPanel!;
+    const controller = this.context.controller;
+    const canRotate = controller.getCanRotateLevelComponent();
+    if (this._level?.canAddToLevel(component)) {
+      panel.setNormalMode(canRotate, this.context.model.isFreeMode, false, component, claimNone);
+    } else {
+      panel.setForbidMode(canRotate, component);
+    }
+  }
+
+  private sendCreate(component: LevelComponent): void {
+    const player = this.context.player;
+    if (player) this.network?.sendCreateComponent(player, component);
+  }
+
+  private playMatchSound(path: string): void {
+    (this.context.audio as MatchAudio | null)?.playMatchSound?.(path);
+  }
+
+  private get network(): GameEditNetwork | null {
+    return this.context.findController<GameEditNetwork>(GameControllerID.editNetwork);
+  }
+
+  private get localPlayerHeldCommand() {
+    const player = this.context.player as unknown as {
+      matchModel?: { currentEditComponentCmd?: HeldCommand };
+    } | null;
+    return player?.matchModel?.currentEditComponentCmd ?? null;
+  }
+
+  get currentEditComponent(): LevelComponent | null {
+    return this._edit?.currentEditComponent ?? null;
+  }
+
+  get currentEditComponentData(): HeldComponentRecord | null {
+    return this._edit?.currentEditComponentData ?? null;
+  }
+
+  get editBounds(): RectangleF | null {
+    return this._level?.editBounds ?? null;
+  }
+
+  get dragPanel(): DragPanel | null {
+    return this._dragPanel;
+  }
+
+  get editSession(): GameEditSession {
+    return this._editSession;
+  }
+
+  get isDraggingComponent(): boolean {
+    return this._isDraggingComponent;
+  }
+
+  get isDraggingStage(): boolean {
+    return this._isDraggingStage;
+  }
+
+  get localEditController(): PlayerEditPort | null {
+    return this._edit;
+  }
+}
+
+type HeldCommand = Subscribable<[HeldComponentRecord | null, HeldComponentRecord | null]>;
+
+function clamp(v: number, min: number, max: number): number {
+  return Math.min(Math.max(v, min), max);
+}
+
+function isStartOrGoal(component: LevelComponent): boolean {
+  const base = component instanceof MixedBundle ? component.base : component;
+  return base.type === LevelComponentType.startArea || base.type === LevelComponentType.goalArea;
+}
