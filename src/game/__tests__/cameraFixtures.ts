@@ -5,8 +5,16 @@ import { JumpType } from "../../player/JumpType";
 import { PlayerMoveState } from "../../player/PlayerMoveState";
 import { PlayerStateID } from "../../player/PlayerStateID";
 import { PlayerType } from "../../player/PlayerType";
+import type { GameMode } from "../../app/GameMode";
+import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import type { CameraTargetPlayer } from "../CameraTargetPlayer";
-import type { BattleProfile, SessionPlayer } from "../sessionPorts";
+import { Game } from "../Game";
+import { GameParts } from "../GameParts";
+import { GameStateID } from "../GameStateID";
+import { GameViewID } from "../GameViewID";
+import { registerCameraAndAudio } from "../registerCameraAndAudio";
+import type { BattleProfile, SessionLevel, SessionPlayer } from "../sessionPorts";
+import { FakeApp, installTestParts } from "./sessionFixtures";
 
 /** The collider as the camera kit reads it: a 30 × 60 box standing on the entity's position. */
 function feetBox(entity: Entity): { readonly bounds: RectangleF } {
@@ -105,4 +113,46 @@ export class CameraPlayer implements CameraTargetPlayer, SessionPlayer {
     return null;
   }
   destroy(): void {}
+}
+
+/** The match HUD as the camera controller uses it: it records announcements. */
+export class AnnouncingView extends ElementBehaviour<Game> {
+  readonly said: string[] = [];
+  playAnouncement(text: string): void {
+    this.said.push(text);
+  }
+}
+
+/** The level as the camera, the bounds and the route read it. */
+export function fakeLevel(extra: Record<string, unknown> = {}): SessionLevel {
+  return {
+    init() {},
+    destroy() {},
+    viewBounds: new RectangleF(0, 0, 3000, 2000),
+    levelCenter: { x: 1500, y: 1000 },
+    spawnPoint: { x: 200, y: 1500 },
+    mapDelegate: { getCameraScale: () => 1 },
+    ...extra,
+  } as unknown as SessionLevel;
+}
+
+/**
+ * A session of that mode with the real camera, audio, bounds and route plugged in, players that the camera can
+ * follow, a level stand-in and a recording HUD; the caller runs `resetParts` afterwards.
+ */
+export function cameraSession(mode: GameMode, level: SessionLevel = fakeLevel()) {
+  const app = new FakeApp();
+  installTestParts([GameStateID.init]);
+  registerCameraAndAudio();
+  GameParts.createPlayer = (_name, _game, type, p) => new CameraPlayer(p.userID, type, p.team);
+  GameParts.createLevel = () => level;
+  const hud = new AnnouncingView();
+  GameParts.views.set(GameViewID.game, () => hud);
+  const game = new Game(app, mode);
+  game.init();
+  const others = (profiles: BattleProfile[]) => {
+    game.playersController.createPlayersFromProfiles(game.camera2D.node, game.audio, profiles);
+    return profiles.map((p) => game.playersController.getPlayerByID(p.userID) as CameraPlayer);
+  };
+  return { app, game, hud, others, local: game.player as CameraPlayer };
 }
