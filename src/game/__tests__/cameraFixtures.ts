@@ -36,6 +36,8 @@ export class CameraPlayer implements CameraTargetPlayer, SessionPlayer {
   lastJumpStartTime = -1;
   lastJumpType = JumpType.normal;
   readonly avatar = { horiDirection: 1 };
+  /** The move controller's clamp rectangle. */
+  readonly move: { bounds: RectangleF | null } = { bounds: null };
   readonly model: CameraTargetPlayer["model"];
   readonly matchModel: {
     userProfile: BattleProfile & { basic: { getLimitedNickName(n: number): string } };
