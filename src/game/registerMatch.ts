@@ -1,0 +1,47 @@
+import { GameMode } from "../app/GameMode";
+import { Level } from "../level/Level";
+import { Player } from "../player/Player";
+import { EditGameState } from "./EditGameState";
+import { EndGameState } from "./EndGameState";
+import { GameControllerID } from "./GameControllerID";
+import { GameParts } from "./GameParts";
+import { GameStateID } from "./GameStateID";
+import { GhostRecordController } from "./GhostRecordController";
+import { InitGameState } from "./InitGameState";
+import { MatchAIBattleModeDelegate } from "./MatchAIBattleModeDelegate";
+import { MatchPlay } from "./MatchPlay";
+import { MatchPrep } from "./MatchPrep";
+import { ModeDelegateFactory } from "./ModeDelegateFactory";
+import { ObserveLevelState } from "./ObserveLevelState";
+import { PlayGameState } from "./PlayGameState";
+import { ReviveGameState } from "./ReviveGameState";
+import { StandbyGameState } from "./StandbyGameState";
+import type { SessionLevel, SessionPlayer } from "./sessionPorts";
+import { TutorialMatchModeDelegate } from "./TutorialMatchModeDelegate";
+
+/**
+ * Plugs the rounds into every game session: the seven game states, the round clocks, the ghost recorder, the
+ * level and the players, and the delegates of the tutorial and the AI battle.
+ */
+export function registerMatch(): void {
+  GameParts.states.set(GameStateID.init, () => new InitGameState());
+  GameParts.states.set(GameStateID.observelevel, () => new ObserveLevelState());
+  GameParts.states.set(GameStateID.play, () => new PlayGameState());
+  GameParts.states.set(GameStateID.edit, () => new EditGameState());
+  GameParts.states.set(GameStateID.end, () => new EndGameState());
+  GameParts.states.set(GameStateID.standby, () => new StandbyGameState());
+  GameParts.states.set(GameStateID.revive, () => new ReviveGameState());
+
+  GameParts.controllers.set(GameControllerID.matchprep, () => new MatchPrep());
+  GameParts.controllers.set(GameControllerID.matchplay, () => new MatchPlay());
+  GameParts.controllers.set(GameControllerID.ghostrecord, () => new GhostRecordController());
+
+  // Cast: the level takes spawn-placed players and the player offers match parts that the session's narrow
+  // faces do not yet name one to one (see sessionPorts.ts).
+  GameParts.createLevel = (game) => new Level(game) as unknown as SessionLevel;
+  GameParts.createPlayer = (name, game, type, profile) =>
+    new Player(name, game, type, profile) as unknown as SessionPlayer;
+
+  ModeDelegateFactory.register(GameMode.tutorialmatch, (game) => new TutorialMatchModeDelegate(game));
+  ModeDelegateFactory.register(GameMode.matchaibattle, (game) => new MatchAIBattleModeDelegate(game));
+}
