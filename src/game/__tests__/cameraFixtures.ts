@@ -7,6 +7,7 @@ import { PlayerStateID } from "../../player/PlayerStateID";
 import { PlayerType } from "../../player/PlayerType";
 import type { GameMode } from "../../app/GameMode";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
+import { Observable } from "../../framework/events/Observable";
 import type { CameraTargetPlayer } from "../CameraTargetPlayer";
 import { Game } from "../Game";
 import { GameParts } from "../GameParts";
@@ -144,6 +145,8 @@ export function fakeLevel(extra: Record<string, unknown> = {}): SessionLevel {
  */
 export function cameraSession(mode: GameMode, level: SessionLevel = fakeLevel()) {
   const app = new FakeApp();
+  // the real life-cycle controller notifies hides as well as shows
+  Object.assign(app.lifecycle, { handleOnHide: new Observable<[]>() });
   installTestParts([GameStateID.init]);
   registerCameraAndAudio();
   GameParts.createPlayer = (_name, _game, type, p) => new CameraPlayer(p.userID, type, p.team);
