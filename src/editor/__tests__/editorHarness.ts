@@ -1,0 +1,286 @@
+import { GameMode } from "../../app/GameMode";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Camera2D } from "../../framework/camera/Camera2D";
+import { CameraKit2D } from "../../framework/camera/CameraKit2D";
+import { Entity } from "../../framework/entity/Entity";
+import { RectangleF } from "../../framework/math/RectangleF";
+import { BoxCollider } from "../../framework/physics/BoxCollider";
+import { BaseMatchModeDelegate } from "../../game/BaseMatchModeDelegate";
+import { Game } from "../../game/Game";
+import { GameParts } from "../../game/GameParts";
+import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
+import type { BattleProfile, SessionPlayer } from "../../game/sessionPorts";
+import { FakeApp, FakePlayer, resetParts } from "../../game/__tests__/sessionFixtures";
+import { AttachableComponent } from "../../level/AttachableComponent";
+import { ComponentCategory } from "../../level/ComponentCategory";
+import { Direction } from "../../level/Direction";
+import { EditableMode } from "../../level/EditableMode";
+import { Level } from "../../level/Level";
+import { LevelComponent } from "../../level/LevelComponent";
+import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
+import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { LevelComponentType } from "../../level/LevelComponentType";
+import type { LevelRecord } from "../../level/LevelRecord";
+import { RotateMode } from "../../level/RotateMode";
+import { PlayerControllerID } from "../../player/PlayerControllerID";
+import { PlayerType } from "../../player/PlayerType";
+import type { EditPlayer, HeldComponentRecord, PlayerEditPort } from "../editPorts";
+import { EditPointer } from "../EditPointer";
+import { registerEditor } from "../registerEditor";
+
+function cells(w: number, h: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) out.push([x, y]);
+  return out;
+}
+
+function row(id: string, extra: Partial<LevelComponentConfig>): LevelComponentConfig {
+  const w = extra.gridWidth ?? 1;
+  const h = extra.gridHeight ?? 1;
+  return {
+    id,
+    type: LevelComponentType.platform,
+    category: ComponentCategory.platform,
+    defaultDir: Direction.up,
+    rotateMode: RotateMode.rotate,
+    editable: EditableMode.both,
+    viewGridWidth: w,
+    viewGridHeight: h,
+    gridWidth: w,
+    gridHeight: h,
+    cells: cells(w, h),
+    ...extra,
+  };
+}
+
+export const configs: LevelComponentConfig[] = [
+  row("platform1x1", {}),
+  row("platform2x1", { gridWidth: 2 }),
+  row("spike", { type: LevelComponentType.hazard, category: ComponentCategory.hazards, snapToGround: true }),
+  row("spike3x1", {
+    type: LevelComponentType.bundle,
+    category: ComponentCategory.hazards,
+    snapToGround: true,
+    gridWidth: 3,
+  }),
+  row("modifierdot", { type: LevelComponentType.modifier, category: ComponentCategory.special }),
+  row("scenerock", { editable: EditableMode.none }),
+];
+
+/** A platform whose box covers its cells with the bounds' corner at the anchor. */
+export class TestPlatform extends LevelComponent {
+  readonly entity = new Entity("platform");
+
+  constructor(config: LevelComponentConfig) {
+    super(config);
+    this.entity.collider = new BoxCollider((config.gridWidth ?? 1) * 50, (config.gridHeight ?? 1) * 50, 0, 0);
+    this.addPlatformEntity(this.entity);
+  }
+
+  override getCanAttachTo(): boolean {
+    return true;
+  }
+
+  override onDirectionChange(): void {
+    const collider = this.entity?.collider as BoxCollider | undefined;
+    if (!collider) return;
+    collider.setSize(this.gridSize.x * 50, this.gridSize.y * 50);
+    collider.setLocalOffset(this.gridSize.x * 25, this.gridSize.y * 25);
+  }
+}
+
+/** A one-cell hazard that must sit on a platform. */
+export class TestSpike extends AttachableComponent {
+  constructor(config: LevelComponentConfig) {
+    super(config);
+    const entity = new Entity("spike");
+    entity.collider = new BoxCollider(50, 50, 0, 0);
+    this.addEntity(entity);
+  }
+}
+
+export class TestModifier extends LevelComponent {
+  constructor(config: LevelComponentConfig) {
+    super(config);
+    const entity = new Entity("modifier");
+    entity.collider = new BoxCollider(50, 50, 0, 0);
+    this.addEntity(entity);
+  }
+}
+
+export function installComponents(): void {
+  LevelComponentFactory.setConfigSource(() => configs);
+  LevelComponentFactory.registerClass("PlatformComponent", TestPlatform);
+  LevelComponentFactory.registerClass("SpikeComponent", TestSpike);
+}
+
+/** The player's edit holder as the real one behaves: one held component, owned by the player. */
+export class FakeEditHolder implements PlayerEditPort {
+  data: HeldComponentRecord | null = null;
+  readonly listeners: ((now: HeldComponentRecord | null) => void)[] = [];
+
+  constructor(readonly context: EditPlayer) {}
+
+  get currentEditComponent() {
+    return this.data?.component ?? null;
+  }
+  get currentEditComponentData() {
+    return this.data;
+  }
+  createEditComponent(config: LevelComponentConfig, x: number, y: number, stage: Sprite) {
+    this.destroyEditComponent();
+    const component = LevelComponentFactory.create(config.id);
+    if (component) {
+      component.pos(x, y);
+      component.addToStage(stage);
+      component.ownerID = this.context.userID;
+    }
+    this.setCurrentEditComponent(component);
+    return component;
+  }
+  destroyEditComponent(): boolean {
+    const component = this.currentEditComponent;
+    if (!component) return false;
+    component.destroy(true);
+    this.setCurrentEditComponent(null);
+    return true;
+  }
+  giveUpEdit(): void {
+    this.destroyEditComponent();
+  }
+  placed: string[] = [];
+  addEditComponentToMatch(): void {
+    const component = this.currentEditComponent;
+    if (!component) return;
+    this.placed.push(component.id);
+    this.setCurrentEditComponent(null);
+  }
+  setCurrentEditComponent(component: LevelComponent | null): void {
+    this.currentEditComponent?.onUnselect();
+    this.data = component ? { component } : null;
+    for (const l of this.listeners) l(this.data);
+    component?.onSelect();
+  }
+}
+
+/** A session player with an edit holder and a held-component command. */
+export class EditTestPlayer extends FakePlayer {
+  readonly edit: FakeEditHolder;
+
+  constructor(name: string, type: PlayerType, p: BattleProfile) {
+    super(name, type, p);
+    this.edit = new FakeEditHolder(this as unknown as EditPlayer);
+    const edit = this.edit;
+    (this.matchModel as Record<string, unknown>).currentEditComponentCmd = {
+      addListener: (_caller: object, cb: () => void) => edit.listeners.push(cb),
+      clearListenerWithCaller: () => {
+        edit.listeners.length = 0;
+      },
+    };
+  }
+
+  findController<T>(id: PlayerControllerID): T | null {
+    return id === PlayerControllerID.edit ? (this.edit as unknown as T) : null;
+  }
+}
+
+export interface EditReport {
+  player: SessionPlayer | null;
+  component: unknown;
+  kind: number;
+}
+
+/** The match delegate with the edit answers a test sets. */
+export class TestDelegate extends BaseMatchModeDelegate {
+  static canEdit = true;
+  static canRotate = true;
+  static online = false;
+  static readonly reports: EditReport[] = [];
+
+  override getIsOnlinePvpMode(): boolean {
+    return TestDelegate.online;
+  }
+  override getCanEditLevelComponent(): boolean {
+    return TestDelegate.canEdit;
+  }
+  override getCanRotateLevelComponent(): boolean {
+    return TestDelegate.canRotate;
+  }
+  override onPlayerEditLevelComponent(player: SessionPlayer | null, component: unknown, kind: number): void {
+    TestDelegate.reports.push({ player, component, kind });
+  }
+}
+
+export function levelRecord(extra: Partial<LevelRecord> = {}): LevelRecord {
+  return {
+    id: "levelunit",
+    elements: [],
+    spawnpoint: { x: 100, y: 900 },
+    finishpoint: { x: 1800, y: 900 },
+    viewBoundsMin: { x: 0, y: 0 },
+    viewBoundsSize: { x: 2000, y: 1500 },
+    editBoundsMin: { x: 0, y: 0 },
+    editBoundsSize: { x: 2000, y: 1500 },
+    ...extra,
+  };
+}
+
+export interface Session {
+  app: FakeApp;
+  game: Game;
+  level: Level;
+  human: EditTestPlayer;
+  region: RectangleF;
+}
+
+/** A game session of the mode with the editor's controllers, a real level and fake players. */
+export function startSession(mode: GameMode = GameMode.matchaibattle, record = levelRecord()): Session {
+  resetParts();
+  registerEditor();
+  installComponents();
+  TestDelegate.reports.length = 0;
+  TestDelegate.canEdit = true;
+  TestDelegate.canRotate = true;
+  TestDelegate.online = false;
+  ModeDelegateFactory.register(mode, (g) => new TestDelegate(g));
+  let human: EditTestPlayer | null = null;
+  GameParts.createPlayer = (name, _game, type, p) => {
+    const player = new EditTestPlayer(name, type, p);
+    if (type === PlayerType.input) human = player;
+    return player as unknown as SessionPlayer;
+  };
+  const region = new RectangleF(-1250, -200, 1250, 1200);
+  const kit = new CameraKit2D();
+  GameParts.createCamera = () =>
+    ({
+      init() {},
+      destroy() {},
+      cameraKit: kit,
+      backgroundCameraNode: null,
+      main: kit.camera,
+      bg: new Camera2D(),
+      regionController: { currentDragRegion: region, reset() {} },
+      getIsOutOfView: () => false,
+    }) as never;
+  GameParts.createLevel = () => new Level(null) as never;
+  const app = new FakeApp();
+  const game = new Game(app, mode);
+  game.init();
+  const level = game.level as unknown as Level;
+  level.initLevel(record);
+  game.controller.onBeforeLoadAssets();
+  EditPointer.pointer = () => pointer;
+  return { app, game, level, human: human!, region };
+}
+
+/** The finger, in stage units. */
+export const pointer = { x: 0, y: 0 };
+
+export function moveFinger(x: number, y: number): void {
+  pointer.x = x;
+  pointer.y = y;
+}
+
+export function placed(level: Level, id: string): LevelComponent[] {
+  return level.components.filter((c) => c.id === id);
+}
