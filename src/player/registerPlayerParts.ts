@@ -9,6 +9,11 @@ import { PlayerParts } from "./PlayerParts";
 import { PlayerTeleport } from "./PlayerTeleport";
 import { PlayerTriggerDetector } from "./PlayerTriggerDetector";
 import { PlayerType } from "./PlayerType";
+import { PlayerViewID } from "./PlayerViewID";
+import { PlayerAvatarView } from "./views/PlayerAvatarView";
+import { PlayerEffectsView } from "./views/PlayerEffectsView";
+import { PlayerHeadIconView } from "./views/PlayerHeadIconView";
+import { PlayerSoundView } from "./views/PlayerSoundView";
 
 const localTypes = [PlayerType.input, PlayerType.ai, PlayerType.npc] as const;
 
@@ -42,4 +47,26 @@ export function registerPlayerControllers(): void {
     types: [...localTypes, PlayerType.deadghost],
     make: () => new PlayerTeleport(),
   });
+}
+
+/** Registers the skeleton avatar, its effects, the head icon and the sounds of every player. */
+export function registerPlayerViews(): void {
+  PlayerParts.registerView({
+    id: PlayerViewID.avatar,
+    types: null,
+    make: (_p, data) => new PlayerAvatarView(data.stage),
+  });
+  PlayerParts.registerView({ id: PlayerViewID.effects, types: null, make: () => new PlayerEffectsView() });
+  PlayerParts.registerView({
+    id: PlayerViewID.headicon,
+    types: null,
+    make: (_p, data) => new PlayerHeadIconView(data.stage),
+  });
+  PlayerParts.registerView({ id: PlayerViewID.sound, types: null, make: () => new PlayerSoundView() });
+}
+
+/** Every part of a player that this folder builds beyond its core. */
+export function registerPlayerParts(): void {
+  registerPlayerControllers();
+  registerPlayerViews();
 }
