@@ -1,0 +1,161 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppInfo } from "../../app/AppInfo";
+import { GameMode } from "../../app/GameMode";
+import { PopupManager } from "../../app/PopupManager";
+import { ScoreReason } from "../../player/ScoreReason";
+import { danForScore } from "../EndGameState";
+import { Game } from "../Game";
+import { GameParts } from "../GameParts";
+import { GameStateID } from "../GameStateID";
+import { GameViewID } from "../GameViewID";
+import { ModeDelegateFactory } from "../ModeDelegateFactory";
+import {
+  AnimatedFakeView,
+  type FakeView,
+  installEngineLoader,
+  installMatchParts,
+  loadGameConfig,
+  type RoundFakePlayer,
+} from "./matchFixtures";
+import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
+
+let parts: ReturnType<typeof installMatchParts>;
+
+interface SettledRecord {
+  league?: number[];
+  matchScore?: number[];
+  rank?: number;
+  battle?: boolean[];
+}
+
+/** A session of the mode at its last round's end, with a league and settable profiles. */
+function endSession(mode: GameMode, totals: number[], animated = false) {
+  let gameView: AnimatedFakeView | null = null;
+  if (animated) {
+    GameParts.views.set(GameViewID.game, () => {
+      gameView = new AnimatedFakeView();
+      return gameView;
+    });
+  }
+  const app = new FakeApp();
+  const league = Object.assign(app.league, {
+    currentScore: 100,
+    currentDan: 2,
+    updates: [] as number[][],
+    updateScore(...args: number[]) {
+      this.updates.push(args);
+    },
+  });
+  const game = new Game(app, mode);
+  installEngineLoader().answer = "hang";
+  game.init();
+  const opponents = totals.slice(1).map((_, i) => profile(`p${i + 1}`, i + 1));
+  game.playersController.createPlayersFromProfiles(game.camera2D.node, null, opponents);
+  const settled = new Map<RoundFakePlayer, SettledRecord>();
+  const players = game.players as RoundFakePlayer[];
+  players.forEach((p, i) => {
+    p.matchModel.totalScore = totals[i];
+    const record: SettledRecord = {};
+    settled.set(p, record);
+    Object.assign(p.matchModel.userProfile, {
+      updateLeagueResult: (score: number, dan: number) => (record.league = [score, dan]),
+      updateMatchScore: (a: number, b: number) => (record.matchScore = [a, b]),
+      updateRank: (rank: number) => (record.rank = rank),
+      updateBattleState: (finished: boolean, won: boolean) => (record.battle = [finished, won]),
+    });
+  });
+  return { app, game, league, players, settled, gameView: () => gameView };
+}
+
+beforeAll(() => {
+  startFrames();
+  loadGameConfig();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+  AppInfo.online = false;
+  parts = installMatchParts([GameViewID.rank, GameViewID.tutorialend, GameViewID.danup]);
+});
+
+afterEach(() => {
+  resetParts();
+  ModeDelegateFactory.unregisterAll();
+  vi.restoreAllMocks();
+});
+
+describe("the local settlement", () => {
+  it.each([
+    { total: 0, score: 125 },
+    { total: 30, score: 125 },
+    { total: -5, score: 95 },
+  ])("in the tutorial a total of $total moves the league score 100 to $score", ({ total, score }) => {
+    const { game, league, players, settled } = endSession(GameMode.tutorialmatch, [total, total - 10]);
+    game.changeState(GameStateID.end);
+    // the shipped dans table: dan 2 from 100 points
+    expect(league.updates).toEqual([[100, 2, score, score >= 100 ? 2 : 1]]);
+    expect(settled.get(players[0])?.league?.[0]).toBe(score);
+    expect(game.model.matchSettled).toBe(true);
+    expect(parts.views.get(GameViewID.tutorialend)?.shown).toBe(1);
+    game.destroy();
+  });
+
+  it("reads the dans table in its order and stops at the first entry above the score", () => {
+    const dans = [
+      { dan: 1, scoreNeed: 0 },
+      { dan: 2, scoreNeed: 100 },
+      { dan: 3, scoreNeed: 300 },
+      { dan: 4, scoreNeed: 200 },
+    ];
+    expect([danForScore(dans, 99), danForScore(dans, 250), danForScore(dans, 1000)]).toEqual([1, 2, 4]);
+    expect(danForScore([{ dan: 1, scoreNeed: 10 }], 5)).toBe(0);
+  });
+
+  it("orders the players by total, equal totals in list order, and only the first wins", () => {
+    const { game, players, settled } = endSession(GameMode.matchaibattle, [105, 330, 105]);
+    const [me, top, third] = players;
+    game.changeState(GameStateID.end);
+    expect(game.players).toEqual([top, me, third]);
+    expect([settled.get(top)?.rank, settled.get(me)?.rank, settled.get(third)?.rank]).toEqual([1, 2, 3]);
+    expect([settled.get(top)?.battle, settled.get(me)?.battle]).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+    expect(settled.get(me)?.matchScore).toEqual([105, 105]);
+    expect(parts.views.get(GameViewID.rank)?.shown).toBe(1);
+    game.destroy();
+  });
+});
+
+describe("showing the result", () => {
+  it("waits for the game view's closing animation, then shows one view once", () => {
+    const { game, gameView } = endSession(GameMode.matchaibattle, [10, 20], true);
+    game.changeState(GameStateID.end);
+    const rank = parts.views.get(GameViewID.rank) as FakeView;
+    expect(game.model.matchSettled).toBe(true);
+    expect(rank.shown).toBe(0);
+    expect(gameView()?.hud).toContain(3);
+    gameView()?.endTweenDone?.();
+    expect(rank.shown).toBe(1);
+    game.model.getMatchResult();
+    expect(rank.shown).toBe(1);
+    game.destroy();
+  });
+
+  it("a league match run without servers shows the dan-up view when the league says so", () => {
+    const { game, league } = endSession(GameMode.match, [0, 0]);
+    Object.assign(league, { isDanUp: true });
+    game.changeState(GameStateID.end);
+    expect(parts.views.get(GameViewID.danup)?.shown).toBe(1);
+    game.destroy();
+  });
+
+  it("a tutorial whose score records exist keeps them through the settlement", () => {
+    const { game, players } = endSession(GameMode.tutorialmatch, [0, 0]);
+    players[0].match.addScore({ reason: ScoreReason.reachToFlag, score: 110, rank: 1 });
+    game.changeState(GameStateID.end);
+    expect(players[0].matchModel.totalScore).toBe(110);
+    game.destroy();
+  });
+});
