@@ -61,7 +61,8 @@ describe("GameEdit", () => {
     [PlayerType.network, true, ComponentEditKind.none],
   ])("a placement by a player of type %d (from the warehouse: %s) is reported as kind %d", (type, fromCache, kind) => {
     s = startSession(GameMode.free);
-    const player = type === PlayerType.input ? s.human : new EditTestPlayer("other", type, s.human.matchModel.userProfile);
+    const player =
+      type === PlayerType.input ? s.human : new EditTestPlayer("other", type, s.human.matchModel.userProfile);
     const e = editTouch();
     e.createEditComponentByID(player.edit, "platform1x1", 400, 400);
     const c = player.edit.currentEditComponent!;

@@ -1,4 +1,8 @@
 import { GameMode } from "../../app/GameMode";
+import { StageID } from "../../app/StageID";
+import { EngineEvent } from "../../engine/display/EngineEvent";
+import { GameControllerID } from "../../game/GameControllerID";
+import type { GameEditTouch } from "../GameEditTouch";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Camera2D } from "../../framework/camera/Camera2D";
 import { CameraKit2D } from "../../framework/camera/CameraKit2D";
@@ -63,7 +67,7 @@ export const configs: LevelComponentConfig[] = [
     snapToGround: true,
     gridWidth: 3,
   }),
-  row("modifierdot", { type: LevelComponentType.modifier, category: ComponentCategory.special }),
+  row("nowallblock", { type: LevelComponentType.modifier, category: ComponentCategory.special }),
   row("scenerock", { editable: EditableMode.none }),
 ];
 
@@ -75,6 +79,7 @@ export class TestPlatform extends LevelComponent {
     super(config);
     this.entity.collider = new BoxCollider((config.gridWidth ?? 1) * 50, (config.gridHeight ?? 1) * 50, 0, 0);
     this.addPlatformEntity(this.entity);
+    this.setDir(Direction.up);
   }
 
   override getCanAttachTo(): boolean {
@@ -96,6 +101,7 @@ export class TestSpike extends AttachableComponent {
     const entity = new Entity("spike");
     entity.collider = new BoxCollider(50, 50, 0, 0);
     this.addEntity(entity);
+    this.setDir(Direction.up);
   }
 }
 
@@ -112,12 +118,13 @@ export function installComponents(): void {
   LevelComponentFactory.setConfigSource(() => configs);
   LevelComponentFactory.registerClass("PlatformComponent", TestPlatform);
   LevelComponentFactory.registerClass("SpikeComponent", TestSpike);
+  LevelComponentFactory.registerClass("NoWallBlockComponent", TestModifier);
 }
 
 /** The player's edit holder as the real one behaves: one held component, owned by the player. */
 export class FakeEditHolder implements PlayerEditPort {
   data: HeldComponentRecord | null = null;
-  readonly listeners: ((now: HeldComponentRecord | null) => void)[] = [];
+  readonly listeners: { caller: object; cb: (now: HeldComponentRecord | null) => void }[] = [];
 
   constructor(readonly context: EditPlayer) {}
 
@@ -158,7 +165,7 @@ export class FakeEditHolder implements PlayerEditPort {
   setCurrentEditComponent(component: LevelComponent | null): void {
     this.currentEditComponent?.onUnselect();
     this.data = component ? { component } : null;
-    for (const l of this.listeners) l(this.data);
+    for (const l of [...this.listeners]) l.cb.call(l.caller, this.data);
     component?.onSelect();
   }
 }
@@ -172,9 +179,11 @@ export class EditTestPlayer extends FakePlayer {
     this.edit = new FakeEditHolder(this as unknown as EditPlayer);
     const edit = this.edit;
     (this.matchModel as Record<string, unknown>).currentEditComponentCmd = {
-      addListener: (_caller: object, cb: () => void) => edit.listeners.push(cb),
-      clearListenerWithCaller: () => {
-        edit.listeners.length = 0;
+      addListener: (caller: object, cb: (now: HeldComponentRecord | null) => void) =>
+        edit.listeners.push({ caller, cb }),
+      clearListenerWithCaller: (caller: object) => {
+        const i = edit.listeners.findIndex((l) => l.caller === caller);
+        if (i >= 0) edit.listeners.splice(i, 1);
       },
     };
   }
@@ -283,4 +292,46 @@ export function moveFinger(x: number, y: number): void {
 
 export function placed(level: Level, id: string): LevelComponent[] {
   return level.components.filter((c) => c.id === id);
+}
+
+/** What the game's edit state switches on. */
+export function enableEditing(session: Session): void {
+  const g = session.game;
+  for (const id of [GameControllerID.drag, GameControllerID.editTouch, GameControllerID.editAI]) {
+    g.findController<{ enable(): void }>(id)?.enable();
+  }
+  if (g.controller.getIsOnlinePvPMode()) g.findController<{ enable(): void }>(GameControllerID.editNetwork)?.enable();
+}
+
+export function disableEditing(session: Session): void {
+  const g = session.game;
+  for (const id of [
+    GameControllerID.drag,
+    GameControllerID.editTouch,
+    GameControllerID.editAI,
+    GameControllerID.editNetwork,
+  ]) {
+    g.findController<{ disable(): void }>(id)?.disable();
+  }
+}
+
+export function touchOf(session: Session): GameEditTouch {
+  return session.game.findController<GameEditTouch>(GameControllerID.editTouch)!;
+}
+
+/** A finger event on the game layer at the finger's place. */
+export function finger(session: Session, type: string): void {
+  const e = new EngineEvent(type);
+  e.stageX = pointer.x;
+  e.stageY = pointer.y;
+  session.app.getStage(StageID.game).event(type, e);
+}
+
+/** Makes a component of the id, puts its bounds' corner on the cell and adds it to the level. */
+export function put(session: Session, id: string, cellX: number, cellY: number): LevelComponent {
+  const c = LevelComponentFactory.create(id)!;
+  c.posCell(cellX, cellY);
+  c.addToStage(session.game.camera2D.node);
+  session.level.addComponentToLevel(c);
+  return c;
 }
