@@ -1,3 +1,4 @@
+import { AddEditAction } from "../../editor/AddEditAction";
 import { TiledImage } from "../../engine/display/TiledImage";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
@@ -436,7 +437,7 @@ export class CustomPathNodeComponent extends LevelComponent {
       oldNext.setPrevNode(node);
     }
     if (this.gatherAllNodesInPath().length === 3) PlatformEditPort.updateEditView(this.getMoreEditData(level));
-    PlatformEditPort.editTouch?.tryPushAddEditAction(node);
+    PlatformEditPort.editTouch?.tryPushEditAction(new AddEditAction(node));
   }
 
   private findNode(level: PathLevel | null, index: number): CustomPathNodeComponent | null {

@@ -1,4 +1,4 @@
-import type { LevelComponent } from "../../level/LevelComponent";
+import type { EditAction } from "../../editor/EditAction";
 
 /** Ids of the settings-sheet entries the platform components offer. */
 export enum MoreEditDataID {
@@ -70,10 +70,10 @@ export interface ComponentMoreEditViewLike {
   destroyEditView(): void;
 }
 
-/** What the components call of the editor's touch controller. */
+/** What the components call of the editor's touch controller (`GameEditTouch`). */
 export interface GameEditTouchLike {
   updateDragPanel(): void;
-  tryPushAddEditAction(component: LevelComponent): void;
+  tryPushEditAction(action: EditAction | null): void;
 }
 
 /**

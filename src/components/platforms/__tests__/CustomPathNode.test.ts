@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomPathNodeComponent } from "../CustomPathNodeComponent";
-import { MoreEditDataID } from "../PlatformEditPort";
+import { AddEditAction } from "../../../editor/AddEditAction";
+import { MoreEditDataID, PlatformEditPort } from "../PlatformEditPort";
 import { element, row, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
 
 let level: TestLevel;
@@ -147,10 +148,14 @@ describe("editing a path", () => {
   it("inserting after B puts a free node between B and C on the next empty cell", () => {
     const [a, b, c] = openPath();
     level.startEdit();
+    const pushed: unknown[] = [];
+    PlatformEditPort.editTouch = { updateDragPanel: () => {}, tryPushEditAction: (action) => pushed.push(action) };
     b.insertNode(level);
+    PlatformEditPort.editTouch = null;
     const added = b.nextNode!;
     expect(a.gatherAllNodesInPath()).toEqual([a, b, added, c]);
     expect([added.isPrimary, added.x, added.y]).toEqual([false, 175, 25]);
+    expect(pushed).toEqual([new AddEditAction(added)]);
   });
 
   it("offers the closed toggle only for more than two nodes, and closing links the tail to the head", () => {

@@ -22,9 +22,9 @@ beforeEach(() => {
     spawnpoint: { x: 100, y: 500 },
     finishpoint: { x: 1200, y: 500 },
     viewBoundsMin: { x: 0, y: 0 },
-    viewBoundsSize: { x: 1500, y: 800 },
+    viewBoundsSize: { x: 750, y: 1300 },
     editBoundsMin: { x: 0, y: 0 },
-    editBoundsSize: { x: 1500, y: 800 },
+    editBoundsSize: { x: 750, y: 1300 },
   });
   level.createFromElementsAndAdd(platformShowcaseElements());
 });
@@ -40,7 +40,7 @@ describe("platform components in a level", () => {
     const elements = platformShowcaseElements();
     expect(level.components.map((c) => c.index)).toEqual(elements.map((e) => e.index));
     for (const e of elements) expect(byIndex(e.index!).getElementExtension()).toBe(e.extension ?? "");
-    const sawCell = level.spatialHash.getCell(4, 1)!;
+    const sawCell = level.spatialHash.getCell(1, 1)!;
     expect(sawCell.component?.id).toBe("saw");
     expect(sawCell.decoComponent?.id).toBe("custompathnode");
     expect(PathConnectorComponent.checkHasConnector(byIndex(23))).toBe(byIndex(24));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Direction } from "../../../level/Direction";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
+import { MoreEditDataID, type MoreEditOptions, PlatformEditPort } from "../PlatformEditPort";
 import type { RedPlatformComponent } from "../RedPlatformComponent";
 import { element, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
 
@@ -115,5 +116,34 @@ describe("attached components", () => {
     level.startPlay();
     level.update(1);
     expect([onLeft.x, onRight.x]).toEqual([100, 150]);
+  });
+});
+
+describe("settings sheet", () => {
+  it("offers the gap only on first placement and stores speed and wait on completion", () => {
+    let options: MoreEditOptions | null = null;
+    PlatformEditPort.moreEditView = {
+      showEditView: (o) => {
+        options = o;
+      },
+      updateEditView: () => {},
+      destroyEditView: () => {},
+    };
+    const fresh = LevelComponentFactory.create("redplatform") as RedPlatformComponent;
+    expect(fresh.getMoreEditData().map((d) => d.id)).toEqual([
+      MoreEditDataID.gap,
+      MoreEditDataID.moveSpeed,
+      MoreEditDataID.waitTime,
+    ]);
+    const r = red('{"s":1,"wt":0,"g":2}');
+    r.editMore(level);
+    PlatformEditPort.moreEditView = null;
+    const list = options!.dataList;
+    expect(list.map((d) => d.id)).toEqual([MoreEditDataID.moveSpeed, MoreEditDataID.waitTime]);
+    expect(list[1].itemList).toEqual(["0秒", "0.25秒", "0.5秒", "1秒"]);
+    list[0].currentIndex = 2;
+    list[1].currentIndex = 3;
+    options!.success?.(list);
+    expect([r.speedIndex, r.waitTimeIndex]).toEqual([2, 3]);
   });
 });

@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+
+interface Probe {
+  ready: boolean;
+  ts: number;
+  components: number;
+  sawX: number;
+  sawY: number;
+}
+
+describe("the platform test page", () => {
+  let game: GameSession;
+  const probe = (): Promise<Probe> =>
+    game.page.evaluate(() => (globalThis as unknown as { platformTest: Probe }).platformTest);
+
+  beforeAll(async () => {
+    game = await openGame("?platformtest=1");
+    await game.page.waitForFunction(
+      () => (globalThis as unknown as { platformTest?: Probe }).platformTest?.ready,
+      null,
+      { timeout: 30_000 },
+    );
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("shows every platform component on a level and moves the moving ones by the play time", async () => {
+    await game.page.waitForTimeout(800);
+    const first = await probe();
+    expect(first.components).toBe(21);
+    const shot = await game.screenshot("platforms-playing");
+    expect(distinctColours(shot)).toBeGreaterThan(20);
+    await game.page.waitForTimeout(1000);
+    const later = await probe();
+    expect(later.ts).toBeGreaterThan(first.ts + 0.5);
+    // the saw rides its path node ring
+    expect(Math.hypot(later.sawX - first.sawX, later.sawY - first.sawY)).toBeGreaterThan(30);
+    await game.screenshot("platforms-later");
+    expect(game.errors).toEqual([]);
+  });
+});

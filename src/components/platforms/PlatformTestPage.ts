@@ -1,0 +1,99 @@
+import { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { Camera2D } from "../../framework/camera/Camera2D";
+import { init, timer } from "../../framework/core/Vantle";
+import { Physics } from "../../framework/physics/Physics";
+import { Level } from "../../level/Level";
+import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import type { SawComponent } from "./SawComponent";
+import { ChromeHost } from "../../platform/host/ChromeHost";
+import { setHost } from "../../platform/host/host";
+import { platformShowcaseElements } from "./platformShowcase";
+import { registerPlatformComponents } from "./registerPlatformComponents";
+
+/** The development query key that opens this page instead of the game. */
+export const platformTestQueryKey = "platformtest";
+const configFile = "res/data/gameconfig.json";
+const worldScale = 1;
+
+/** What the browser test reads of the running page. */
+export interface PlatformTestProbe {
+  ready: boolean;
+  /** level time in seconds */
+  ts: number;
+  components: number;
+  sawX: number;
+  sawY: number;
+}
+
+/** Starts the page when the launch query asks for it; true when it did. */
+export function startPlatformTestPageIfAsked(search = globalThis.location?.search ?? ""): boolean {
+  if (new URLSearchParams(search).get(platformTestQueryKey) !== "1") return false;
+  void startPlatformTestPage();
+  return true;
+}
+
+/** One of each platform component on a plain level, playing: everything that moves, moves. */
+export async function startPlatformTestPage(): Promise<Level> {
+  const probe: PlatformTestProbe = { ready: false, ts: 0, components: 0, sawX: 0, sawY: 0 };
+  (globalThis as { platformTest?: PlatformTestProbe }).platformTest = probe;
+  setHost(new ChromeHost());
+  const parent = document.getElementById("game") ?? document.body;
+  parent.textContent = "";
+  await Stage.init(parent);
+  init();
+  Physics.spatialHashCellSize = 50;
+  Physics.reset();
+  const rows = await loadComponentRows();
+  LevelComponentFactory.setConfigSource(() => rows);
+  registerPlatformComponents();
+
+  const camera = { main: new Camera2D(), bg: new Camera2D() };
+  const world = camera.main.node;
+  world.scale(worldScale, worldScale);
+  world.pos(0, Math.max(0, (Stage.height - 1300) / 2));
+  const sky = new Sprite();
+  sky.graphics.drawRect(-50, -50, 850, 1400, "#cfe8ff");
+  sky.graphics.drawRect(-50, 1250, 850, 100, "#8fcf6a");
+  sky.zOrder = -1;
+  world.addChild(sky);
+  Stage.root.addChild(world);
+
+  const level = new Level(null);
+  level.init(camera);
+  level.initLevel({
+    id: "platformtest",
+    noFlag: true,
+    elements: [],
+    spawnpoint: { x: 100, y: 1150 },
+    finishpoint: { x: 700, y: 1150 },
+    viewBoundsMin: { x: 0, y: 0 },
+    viewBoundsSize: { x: 750, y: 1300 },
+    editBoundsMin: { x: 0, y: 0 },
+    editBoundsSize: { x: 750, y: 1300 },
+  });
+  level.createFromElementsAndAdd(platformShowcaseElements());
+  const game = {};
+  level.onStartPlay(game);
+  const saw = level.components.find((c) => c.id === "saw") as SawComponent | undefined;
+  const startTime = timer.fixedTime;
+  timer.addFixedUpdate(null, () => {
+    probe.ts = (timer.fixedTime - startTime) / 1000;
+    level.update(probe.ts, game);
+    probe.sawX = saw?.entity.x ?? 0;
+    probe.sawY = saw?.entity.y ?? 0;
+  });
+  probe.components = level.components.length;
+  probe.ready = true;
+  return level;
+}
+
+async function loadComponentRows(): Promise<unknown> {
+  try {
+    const config = (await (await fetch(configFile)).json()) as { levelcomponents?: unknown };
+    return config.levelcomponents ?? [];
+  } catch (e) {
+    console.error("platform test page: game configuration unreadable", e);
+    return [];
+  }
+}
