@@ -20,12 +20,19 @@ export interface CameraTargetPlayer {
   };
   readonly matchModel: {
     readonly userProfile: {
+      readonly userID: string;
       readonly team?: number;
       readonly basic?: { getLimitedNickName?(n: number): string } | null;
     } | null;
   };
-  /** `horiDirection`: the facing sign */
-  readonly avatar: { readonly horiDirection?: number } | null;
+  /** its `horiDirection`, where the avatar has one, is the facing sign */
+  readonly avatar: object | null;
+}
+
+/** The facing sign of the player's avatar: 1 (right) when it tells none. */
+export function facingOf(player: CameraTargetPlayer): number {
+  const direction = (player.avatar as { readonly horiDirection?: unknown } | null)?.horiDirection;
+  return typeof direction === "number" ? Math.sign(direction) : 1;
 }
 
 /** Whether a session player carries what the camera needs (test stand-ins and menu figures may not). */

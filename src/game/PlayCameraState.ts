@@ -11,7 +11,7 @@ import {
   PlayerMoveState,
 } from "../player/PlayerMoveState";
 import { CameraStateID } from "./CameraStateID";
-import type { CameraTargetPlayer } from "./CameraTargetPlayer";
+import { type CameraTargetPlayer, facingOf } from "./CameraTargetPlayer";
 import type { GameCamera } from "./GameCamera";
 
 /** The focus point sits this many stage units below the screen centre. */
@@ -229,7 +229,7 @@ export class PlayCameraState extends State<GameCamera> {
 
   /** The target sits on the side it comes from, leaving the view ahead of it open. */
   getHorizontalOffsetByFaceDir(target: CameraTargetPlayer): number {
-    return -Math.sign(target.avatar?.horiDirection ?? 1) * this.horiOffset;
+    return -facingOf(target) * this.horiOffset;
   }
 
   updateTargetPlayer(target: CameraTargetPlayer): void {

@@ -6,7 +6,7 @@ import type { SoundChannel as EngineChannel } from "../../engine/SoundPlayer";
 import type { Observable } from "../../framework/events/Observable";
 import { SoundManager } from "../../framework/sound/SoundManager";
 import { HostPlatform } from "../../platform/HostPlatform";
-import { AudioController } from "../AudioController";
+import type { AudioController } from "../AudioController";
 import type { Game } from "../Game";
 import type { GameCamera } from "../GameCamera";
 import { GameControllerID } from "../GameControllerID";

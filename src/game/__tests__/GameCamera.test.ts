@@ -119,11 +119,39 @@ describe("GameCamera", () => {
   it.each([
     ["a local player who died", true, PlayerMoveState.dead, PlayerStateID.run, DisabledType.none, true],
     ["a local player electrified", true, PlayerMoveState.electrified, PlayerStateID.run, DisabledType.none, true],
-    ["a local player disabled as celebrating", true, PlayerMoveState.idle, PlayerStateID.disabled, DisabledType.celebrating, true],
+    [
+      "a local player disabled as celebrating",
+      true,
+      PlayerMoveState.idle,
+      PlayerStateID.disabled,
+      DisabledType.celebrating,
+      true,
+    ],
     ["a local player disabled otherwise", true, PlayerMoveState.idle, PlayerStateID.disabled, DisabledType.idle, false],
-    ["a local player only in its celebrate move", true, PlayerMoveState.celebrate, PlayerStateID.run, DisabledType.none, false],
-    ["a remote player in its celebrate move", false, PlayerMoveState.celebrate, PlayerStateID.run, DisabledType.none, true],
-    ["a remote player disabled as celebrating", false, PlayerMoveState.run, PlayerStateID.disabled, DisabledType.celebrating, false],
+    [
+      "a local player only in its celebrate move",
+      true,
+      PlayerMoveState.celebrate,
+      PlayerStateID.run,
+      DisabledType.none,
+      false,
+    ],
+    [
+      "a remote player in its celebrate move",
+      false,
+      PlayerMoveState.celebrate,
+      PlayerStateID.run,
+      DisabledType.none,
+      true,
+    ],
+    [
+      "a remote player disabled as celebrating",
+      false,
+      PlayerMoveState.run,
+      PlayerStateID.disabled,
+      DisabledType.celebrating,
+      false,
+    ],
   ] as const)("counts as out of the race: %s (%s)", (_case, local, move, state, disabled, expected) => {
     const camera = makeCamera();
     expect(camera.getIsTargetPlayerDisabled()).toBe(false);

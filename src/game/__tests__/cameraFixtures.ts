@@ -8,6 +8,7 @@ import { PlayerType } from "../../player/PlayerType";
 import type { GameMode } from "../../app/GameMode";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import { Observable } from "../../framework/events/Observable";
+import type { Player } from "../../player/Player";
 import type { CameraTargetPlayer } from "../CameraTargetPlayer";
 import { Game } from "../Game";
 import { GameParts } from "../GameParts";
@@ -161,3 +162,6 @@ export function cameraSession(mode: GameMode, level: SessionLevel = fakeLevel())
   };
   return { app, game, hud, others, local: game.player as CameraPlayer };
 }
+
+/** The real player is what the camera follows: this stops compiling when the two drift apart. */
+export const realPlayerIsFollowable: (player: Player) => CameraTargetPlayer = (player) => player;
