@@ -86,6 +86,8 @@ export class PathConnectorComponent extends LevelComponent {
   }
 
   override onAddToLevel(level: LevelHost): void {
+    // levels built without the placement test (initial components) find the host here
+    if (!this._host) this.checkSpatialHashAndUpdate(level.spatialHash);
     const host = this._host;
     if (!host || host.isDestroyed) {
       this._host = null;

@@ -71,6 +71,15 @@ describe("placing a connector", () => {
     expect(second.checkSpatialHashAndUpdate(level.spatialHash)).toBe(false);
   });
 
+  it("finds its host when added without the placement test, as initial components are", () => {
+    const saw = level.build(element("saw", 25, 25)) as SawComponent;
+    const connector = LevelComponentFactory.create("pathconnector") as PathConnectorComponent;
+    connector.pos(25, 25);
+    connector.addToLevel(level);
+    expect(connector.host).toBe(saw);
+    expect(saw.attachedObjects).toContain(connector);
+  });
+
   it("destroys a connector that has no host when it is added", () => {
     const lonely = level.build(element("pathconnector", 525, 25));
     expect(level.destroyed).toContain(lonely);
