@@ -1,0 +1,218 @@
+import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ControllerID } from "../app/ControllerID";
+import { InputType } from "../app/InputType";
+import { LocalizationKey } from "../app/LocalizationKey";
+import { ModelID } from "../app/ModelID";
+import { PopupManager } from "../app/PopupManager";
+import { UserSettings } from "../app/UserSettings";
+import { ColorFilter } from "../engine/display/ColorFilter";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { Stage } from "../engine/Stage";
+import { ElementStageView } from "../framework/element/ElementStageView";
+import { SoundManager } from "../framework/sound/SoundManager";
+import type { Game } from "../game/Game";
+import { GameControllerID } from "../game/GameControllerID";
+import { GameViewID } from "../game/GameViewID";
+import { HostPlatform } from "../platform/HostPlatform";
+import { buildLayout } from "./buildLayout";
+import { listenTap } from "./viewButtons";
+
+const backdropAlpha = 0.8;
+const rowTops = { withRecord: [262, 388], withoutRecord: [388, 514] } as const;
+const onText = "开启";
+const offText = "未启用";
+const checkpointTexts = {
+  usable: { tips: "删除当前记忆点存档，回到前个记忆点", alpha: 1, iconAlpha: 1, color: "#00D0FF" },
+  unusable: { tips: "存档2个以上才能使用", alpha: 0.5, iconAlpha: 0.3, color: "#9B9B9B" },
+} as const;
+
+/** The run's challenge delegate as the pause menu asks it. */
+export interface PauseChallenge {
+  haveCurrentCheckpoint?(): boolean;
+  haveLastCheckpoint?(): boolean;
+  backToLastCheckpoint?(): void;
+}
+
+/** The user-level controller's tries and lives. */
+export interface PauseUGCController {
+  rematch?(level: unknown): void;
+  canChallenge?(level: unknown): boolean;
+}
+
+/**
+ * The pause menu of a single-player user-level run: continue, leave, restart, back to the previous
+ * checkpoint, the control scheme, quiet mode and screen recording. The run goes on while it is up.
+ */
+export class PauseView extends ElementStageView<Game> {
+  private _layout: Sprite | null = null;
+  private readonly _grey = [new ColorFilter().gray()];
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  override onEnable(): void {
+    const layout = buildLayout("PauseView", Stage.width, Stage.height);
+    if (!layout) return;
+    this._layout = layout;
+    this.root.addChild(layout);
+    const bg = this.part("bg");
+    if (bg) {
+      bg.size(Stage.width, Stage.height);
+      bg.graphics.clear().drawRect(0, 0, Stage.width, Stage.height, "#000000");
+      bg.alpha = backdropAlpha;
+      bg.mouseEnabled = true;
+    }
+    const recordShown = HostPlatform.supportReocrdOnWechat || HostPlatform.supportReocrdOnBilibili;
+    this.setShown("recordHud", recordShown);
+    const [inputTop, modeTop] = recordShown ? rowTops.withRecord : rowTops.withoutRecord;
+    const inputHud = this.part("inputHud");
+    if (inputHud) inputHud.y = inputTop;
+    const modeHud = this.part("modeHud");
+    if (modeHud) modeHud.y = modeTop;
+    this.refreshCheckpoint();
+    this.refreshInput();
+    this.refreshMode();
+    this.refreshRecord();
+
+    for (const name of ["bg", "closeButton", "continueButton"]) listenTap(this, this.part(name), () => this.close());
+    listenTap(this, this.part("checkpointHud"), () => this.onCheckpoint());
+    listenTap(this, this.part("inputHud"), () => this.onInput());
+    listenTap(this, this.part("modeHud"), () => this.onMode());
+    listenTap(this, this.part("recordHud"), () => this.onRecord());
+    listenTap(this, this.part("rematchButton"), () => this.onRematch());
+    listenTap(this, this.part("exitButton"), () => this.onExit());
+  }
+
+  override onDisable(): void {
+    this._layout?.destroy();
+    this._layout = null;
+  }
+
+  /** Quiet mode: music, sound and vibration all muted. */
+  static get isQuiet(): boolean {
+    return SoundManager.musicMuted && SoundManager.soundMuted && SoundManager.vibrateMuted;
+  }
+
+  private close(): void {
+    this.context.hideView(GameViewID.pause);
+  }
+
+  private get challenge(): PauseChallenge | null {
+    return this.context.controller.getChallengeModeDelegate() as PauseChallenge | null;
+  }
+
+  private refreshCheckpoint(): void {
+    const level = this.context.level as { haveCheckpoint?(): boolean } | null;
+    this.setShown("checkpointHud", level?.haveCheckpoint?.() === true);
+    const look = this.challenge?.haveLastCheckpoint?.() ? checkpointTexts.usable : checkpointTexts.unusable;
+    const icon = this.part("checkpointIcon");
+    if (icon) {
+      icon.alpha = look.iconAlpha;
+      icon.filters = look === checkpointTexts.usable ? null : this._grey;
+    }
+    const tips = this.part<Label>("checkpointTips");
+    if (tips) {
+      tips.text = look.tips;
+      tips.alpha = look.alpha;
+    }
+    const state = this.part<Label>("checkpointState");
+    if (state) state.color = look.color;
+  }
+
+  private refreshInput(): void {
+    const label = this.part<Label>("currentInput");
+    if (label) label.text = inputName(UserSettings.inputType);
+  }
+
+  private refreshMode(): void {
+    const label = this.part<Label>("modeState");
+    if (label) label.text = PauseView.isQuiet ? onText : offText;
+  }
+
+  private refreshRecord(): void {
+    const label = this.part<Label>("recordState");
+    if (label) label.text = UserSettings.isRecordEnabled ? onText : offText;
+  }
+
+  private onCheckpoint(): void {
+    const challenge = this.challenge;
+    if (!challenge?.haveLastCheckpoint?.()) return;
+    this.tryAgain(() => {
+      challenge.backToLastCheckpoint?.();
+      this.context.controller.restartUGCChallenge();
+    });
+  }
+
+  private onInput(): void {
+    UserSettings.toggleInput();
+    const template = ConfigManagerBase.getLocalizationText("settings_toast_inputchanged");
+    PopupManager.getInstance().showToast({
+      title: template.split("{{input}}").join(inputName(UserSettings.inputType)),
+    });
+    this.refreshInput();
+  }
+
+  private onMode(): void {
+    const mute = !PauseView.isQuiet;
+    SoundManager.muteMusic(mute);
+    SoundManager.muteSound(mute);
+    SoundManager.muteVibrate(mute);
+    this.refreshMode();
+  }
+
+  private onRecord(): void {
+    UserSettings.toggleRecord();
+    this.context
+      .findController<{ updateCurrentRecordDelegate?(): void }>(GameControllerID.video)
+      ?.updateCurrentRecordDelegate?.();
+    this.refreshRecord();
+  }
+
+  private onRematch(): void {
+    this.tryAgain(() => this.context.controller.restartUGCChallenge());
+  }
+
+  /** Counts a try; with a life left (or none needed) the view closes and `restart` runs, else lives are offered. */
+  private tryAgain(restart: () => void): void {
+    const game = this.context;
+    const ugc = game.getAppController<PauseUGCController>(ControllerID.ugc);
+    const level = game.getAppModel<{ currentLevel?: unknown }>(ModelID.ugc)?.currentLevel ?? null;
+    ugc?.rematch?.(level);
+    if (ugc?.canChallenge ? ugc.canChallenge(level) : true) {
+      this.close();
+      restart();
+    } else game.controller.showHpPopup();
+  }
+
+  private onExit(): void {
+    const controller = this.context.controller;
+    if (!this.challenge?.haveCurrentCheckpoint?.()) {
+      controller.backToStandbyState();
+      return;
+    }
+    PopupManager.getInstance().showModal({
+      title: "立即退出？",
+      content: "退出后，将删除记忆点保存的进度",
+      cancelText: "继续玩",
+      confirmText: "退出",
+      showCancel: true,
+      success: ({ confirm }) => {
+        if (confirm) controller.backToStandbyState();
+        else this.close();
+      },
+    });
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+}
+
+function inputName(type: InputType): string {
+  return ConfigManagerBase.getLocalizationText(
+    type === InputType.button ? LocalizationKey.input_name_button : LocalizationKey.input_name_touch,
+  );
+}

@@ -1,0 +1,103 @@
+/*
+ * The faces of the players and neighbours the in-game views read, as the views read them. The session's
+ * players, the App's models and the later widgets (emoji panel and bubble, currency panel, voice chat)
+ * implement them structurally; a member marked optional may be missing and the view then does without it.
+ */
+import type { Sprite } from "../engine/display/Sprite";
+import type { Subscribable } from "../framework/events/SmartListener";
+
+/** A player's battle profile as the views read it. */
+export interface HudProfile {
+  readonly userID: string;
+  readonly pvpIndex: number;
+  readonly team?: number;
+  readonly isConnected: boolean;
+  readonly nickName?: string;
+  readonly basic?: { readonly avatarUrl?: string; readonly openID?: string } | null;
+  getLimitedNickName?(max?: number): string;
+  /** takes the nickname and avatar address as the room sent them */
+  updateNameAndAvatar?(nickName: string, avatarUrl: string): void;
+}
+
+export interface HudMatchModel {
+  readonly userProfile: HudProfile | null;
+  readonly totalScore: number;
+  readonly matchComponentIDs?: readonly string[];
+  readonly onAddLevelComponent?: Subscribable<[]>;
+}
+
+export interface HudPlayerModel {
+  readonly currentMoveStateCmd: Subscribable<[number, number]> & { readonly value: number };
+  readonly currentDisabledType?: number;
+}
+
+/** A player of the session as the views read it. */
+export interface HudPlayer {
+  readonly userID: string;
+  readonly matchModel: HudMatchModel;
+  readonly model?: HudPlayerModel;
+  readonly stateMachine: {
+    isInState(id: number): boolean;
+    readonly onStateChanged?: Subscribable<[{ readonly id: number }, unknown]>;
+  };
+  readonly avatar?: { readonly root?: Sprite | null } | null;
+}
+
+/** An emoji item of the emoji model. */
+export interface HudEmoji {
+  readonly id: string;
+}
+
+/** The App's emoji model. */
+export interface EmojiModelPort {
+  getEmojiByID(id: string): HudEmoji | null | undefined;
+  getEquippedEmojisByType?(type: number): readonly HudEmoji[];
+}
+
+/** The emoji bubble of a player entry (a later widget); the plain node stands in until it exists. */
+export interface EmojiGroupPort {
+  refresh?(emoji: HudEmoji): void;
+  layout?(rightSide: boolean): void;
+  stopTweens?(): void;
+}
+
+/** The emoji picker of the game view (a later widget). */
+export interface EmojiPanelPort {
+  enable?(bottomOffset: number, emojis: readonly HudEmoji[], honestyGate?: boolean): void;
+  disable?(): void;
+  slideOut?(): void;
+  readonly iconEmoji?: Sprite | null;
+  readonly onEmojiSelected?: Subscribable<[string]>;
+}
+
+/** The App's voice-chat controller: the host open ids speaking now. */
+export interface VoiceChatPort {
+  readonly speakers: readonly string[];
+  readonly onSpeakersChanged: Subscribable<[]>;
+}
+
+/** The room model's opponent events (the match room's later part). */
+export interface RoomEventsPort {
+  readonly onOpponentJoin?: Subscribable<[string]>;
+  readonly onOpponentLeave?: Subscribable<[string]>;
+  readonly onOpponentAvatarUpdate?: Subscribable<[{ userID: string; nickName: string; avatarUrl: string }]>;
+  readonly matchID?: string;
+  readonly matchData?: { readonly isFriendlyMatch?: boolean } | null;
+}
+
+/** The currency panel of a top bar (a later widget). */
+export interface CurrencyHudPort {
+  enable?(): void;
+  disable?(): void;
+  setRewardCurrency?(type: string, count: number): void;
+  refreshCurrency?(type: string, count: number): void;
+  showAnim?(from: { x: number; y: number }): void;
+  readonly addButton?: Sprite | null;
+}
+
+/** The analytics of the platform services, where they exist. */
+export interface AnalyticsPort {
+  log(event: string, args?: readonly unknown[]): void;
+  nativeLog?(event: string, data: readonly unknown[]): void;
+  logChat?(matchID: string): void;
+}

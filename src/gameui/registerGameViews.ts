@@ -1,0 +1,28 @@
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { GameParts } from "../game/GameParts";
+import { GameViewID } from "../game/GameViewID";
+import { GamePopupHud } from "./GamePopupHud";
+import { GameTopBar } from "./GameTopBar";
+import { GameUIArt } from "./GameUIArt";
+import { GameView } from "./GameView";
+import { PartyComponentEntry } from "./PartyComponentEntry";
+import { PartyComponentSelectView } from "./PartyComponentSelectView";
+import { PauseView } from "./PauseView";
+import { PlayerStateEntry } from "./PlayerStateEntry";
+import { PlayerStateHud } from "./PlayerStateHud";
+
+/**
+ * Makes the in-game views known to every game session (game view, component pick, top bar, pause), their scene
+ * components known to the layouts, and their art known to the loader. The composition root calls it once.
+ */
+export function registerGameViews(): void {
+  GameUIArt.register();
+  LayoutRegistry.registerClass("PlayerStateEntry", PlayerStateEntry);
+  LayoutRegistry.registerClass("PlayerStateHud", PlayerStateHud);
+  LayoutRegistry.registerClass("GamePopupHud", GamePopupHud);
+  LayoutRegistry.registerClass("PartyComponentEntry", PartyComponentEntry);
+  GameParts.views.set(GameViewID.game, (_game, layer) => new GameView(layer));
+  GameParts.views.set(GameViewID.select, (_game, layer) => new PartyComponentSelectView(layer));
+  GameParts.views.set(GameViewID.topbar, (_game, layer) => new GameTopBar(layer));
+  GameParts.views.set(GameViewID.pause, (_game, layer) => new PauseView(layer));
+}
