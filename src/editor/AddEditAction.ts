@@ -4,7 +4,12 @@ import { type EditAction, type EditUndoHost, liveComponent } from "./EditAction"
 
 /** A new component was placed: its undo destroys it (a row bundle child by child). */
 export class AddEditAction implements EditAction {
-  constructor(readonly component: LevelComponent) {}
+  private readonly _targets: { component: LevelComponent; index: number }[];
+
+  constructor(readonly component: LevelComponent) {
+    const members = bundleMembers(component) ?? [component];
+    this._targets = members.map((c) => ({ component: c, index: c.index }));
+  }
 
   getUndoComponent(): LevelComponent | null {
     return this.component;
@@ -13,12 +18,11 @@ export class AddEditAction implements EditAction {
   undo(editTouch: EditUndoHost): void {
     const level = editTouch.level;
     if (!level) return;
-    const targets = bundleMembers(this.component) ?? [this.component];
-    for (const target of targets) {
-      const live = liveComponent(level, target);
-      // a destroyed instance is only made sure to be out of the level
+    for (const { component, index } of this._targets) {
+      const live = liveComponent(level, component, index);
       if (live) level.destroyComponent(live, true);
-      else level.removeComponentFromLevel(target);
+      // a destroyed instance is only made sure to be out of the level
+      else if (component.isDestroyed) level.removeComponentFromLevel(component);
     }
   }
 }

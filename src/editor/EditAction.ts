@@ -28,11 +28,11 @@ export function callOnUndo(component: LevelComponent, game: Game, record: EditAc
 }
 
 /**
- * The live instance a record means: the instance itself while it lives, else the component that now holds
- * its index (the free editor rebuilds its components as new instances), else none.
+ * The live component a record means, found by the index it had when recorded: the free editor rebuilds its
+ * components as new instances, and a recycled instance may live on as another component under a new index.
  */
-export function liveComponent(level: Level, component: LevelComponent): LevelComponent | null {
-  if (!component.isDestroyed) return component;
-  const rebuilt = component.index > 0 ? level.getIndexToComponent(component.index) : undefined;
-  return rebuilt && rebuilt !== component && !rebuilt.isDestroyed && rebuilt.id === component.id ? rebuilt : null;
+export function liveComponent(level: Level, component: LevelComponent, index: number): LevelComponent | null {
+  const found = index > 0 ? level.getIndexToComponent(index) : undefined;
+  if (found && !found.isDestroyed && found.id === component.id) return found;
+  return !component.isDestroyed && component.index === index && index <= 0 ? component : null;
 }

@@ -31,7 +31,7 @@ export class ModifyEditAction implements EditAction {
   undo(editTouch: EditUndoHost): void {
     const level = editTouch.level;
     if (!level) return;
-    const base = liveComponent(level, this.target);
+    const base = liveComponent(level, this.target, this.element.index);
     if (!base) return;
     const wrapper = editTouch.transformComponent(base);
     const element = this.element;
