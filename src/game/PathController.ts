@@ -1,7 +1,9 @@
 import { ElementComponent } from "../framework/element/ElementComponent";
+import { RectangleF } from "../framework/math/RectangleF";
 import type { AStarNode } from "../level/AStarNode";
 import { AStarNodeGrid, type PathLevel } from "../level/AStarNodeGrid";
 import { AStarPathFinder } from "../level/AStarPathFinder";
+import { LevelSpatialHash } from "../level/LevelSpatialHash";
 import { HostPlatform } from "../platform/HostPlatform";
 import { PlayerControllerID } from "../player/PlayerControllerID";
 import { PlayerType } from "../player/PlayerType";
@@ -56,8 +58,8 @@ export class PathController extends ElementComponent<Game> {
   /** The landing places from that cell to the finish, in walking order; empty when there is no way. */
   pathFindFromCell(cell: Cell): AStarNode[] {
     const level = this.level;
+    if (!level) return [];
     const grid = this.nodeGrid;
-    if (!level || !grid) return [];
     const route = this.pathFinder.findPath(grid, cell, level.finishCell);
     if (HostPlatform.isOnChrome && gameDebugSwitches.debugMode === 0) {
       AStarPathFinder.drawPath(route, this.context.camera2D.node);
@@ -85,12 +87,15 @@ export class PathController extends ElementComponent<Game> {
     return [route[best], route[best + 1]];
   }
 
-  /** Made from the game's level on first use and kept for the session; each search refreshes it. */
-  get nodeGrid(): AStarNodeGrid | null {
-    if (!this._nodeGrid) {
-      const level = this.level;
-      if (level) this._nodeGrid = new AStarNodeGrid(level);
-    }
+  /**
+   * Made from the game's level on first use and kept for the session; each search refreshes it. Before the
+   * session has a level, a grid without cells (not kept), so a caller sees no ground rather than failing.
+   */
+  get nodeGrid(): AStarNodeGrid {
+    if (this._nodeGrid) return this._nodeGrid;
+    const level = this.level;
+    if (!level) return new AStarNodeGrid({ viewCellBounds: new RectangleF(), spatialHash: new LevelSpatialHash() });
+    this._nodeGrid = new AStarNodeGrid(level);
     return this._nodeGrid;
   }
 

@@ -9,6 +9,8 @@ import type { GameMode } from "../../app/GameMode";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import { Observable } from "../../framework/events/Observable";
 import type { Player } from "../../player/Player";
+import type { AIPathController } from "../../player/ai/AIPathFollower";
+import type { PathController } from "../PathController";
 import type { CameraTargetPlayer } from "../CameraTargetPlayer";
 import { Game } from "../Game";
 import { GameParts } from "../GameParts";
@@ -165,3 +167,6 @@ export function cameraSession(mode: GameMode, level: SessionLevel = fakeLevel())
 
 /** The real player is what the camera follows: this stops compiling when the two drift apart. */
 export const realPlayerIsFollowable: (player: Player) => CameraTargetPlayer = (player) => player;
+
+/** The AI players' follower asks the session's route controller for the grid and new routes. */
+export const pathControllerServesFollowers: (controller: PathController) => AIPathController = (c) => c;
