@@ -1,0 +1,39 @@
+import type { GameMode } from "../app/GameMode";
+import { GameStateID } from "./GameStateID";
+
+/** What browser tests may read of the running session; nothing in it steers. */
+export interface MatchStatus {
+  /** the game state's name ("init", "observelevel", "edit", "play", "end", …), empty outside a session */
+  readonly state: string;
+  readonly mode: GameMode | 0;
+  readonly round: number;
+  readonly players: number;
+}
+
+/** The few members of a session the status reads. */
+interface StatusSession {
+  readonly stateMachine: { readonly currentState: { readonly id: number } | null };
+  readonly model: { readonly currentGameMode: GameMode; readonly currentRound: number };
+  readonly players: readonly unknown[];
+}
+
+/** Puts a read-only `__match` on the page for the browser tests. */
+export function installMatchStatus(currentGame: () => unknown): void {
+  const session = () => currentGame() as StatusSession | null;
+  const status: MatchStatus = Object.freeze({
+    get state() {
+      const id = session()?.stateMachine.currentState?.id;
+      return id === undefined ? "" : (GameStateID[id] ?? "");
+    },
+    get mode() {
+      return session()?.model.currentGameMode ?? 0;
+    },
+    get round() {
+      return session()?.model.currentRound ?? 0;
+    },
+    get players() {
+      return session()?.players.length ?? 0;
+    },
+  });
+  Object.defineProperty(globalThis, "__match", { value: status, writable: false, configurable: false });
+}
