@@ -196,7 +196,11 @@ export class RedPlatformComponent extends LevelComponent {
     this.rope.spriteVisible = !isOutOfCamera(game, this.viewBounds);
     if (this._speedIndex === 0) return;
     const k = this.closingShare(ts);
-    if (k === this._lastShare) return;
+    if (k === this._lastShare) {
+      // resting (waiting before the first close): nothing moves, but players may come near
+      this.updateLodLevelByDynamicCell();
+      return;
+    }
     this._lastShare = k;
     const lx = k * this._moveOffsetL.x;
     const ly = k * this._moveOffsetL.y;

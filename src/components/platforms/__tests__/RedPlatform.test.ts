@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Direction } from "../../../level/Direction";
+import { colliderOf } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { MoreEditDataID, type MoreEditOptions, PlatformEditPort } from "../PlatformEditPort";
 import type { RedPlatformComponent } from "../RedPlatformComponent";
@@ -65,6 +66,17 @@ describe("closing and opening", () => {
     expect(r.entityL.x).toBe(r.entityR.x);
     expect(r.entityR.y - r.entityL.y).toBeCloseTo(50);
     expect([r.entityL.rotation, r.entityR.rotation, r.rope.rotation]).toEqual([90, 270, 90]);
+  });
+
+  it("keeps its level of detail current while it waits to start, so players arriving find it solid", () => {
+    const r = red('{"s":1,"wt":3,"g":2}');
+    level.startPlay();
+    level.update(0.1);
+    expect(colliderOf(r.entityL)?.enabled).toBe(false);
+    const nearby = { target: null, extend: 0, isPlayer: true, coverCells: [] };
+    for (const cell of r.dynamicCells) cell.players.add(nearby);
+    level.update(0.2);
+    expect([colliderOf(r.entityL)?.enabled, colliderOf(r.entityR)?.enabled]).toEqual([true, true]);
   });
 });
 
