@@ -50,6 +50,7 @@ import { PopupManager } from "./PopupManager";
 import type { QueryController } from "./QueryController";
 import { DouyinSceneID, QueryType } from "./QueryType";
 import { ServerTime } from "./ServerTime";
+import { optionalController, optionalModel } from "./states/appLookup";
 import { ViewID } from "./ViewID";
 
 /** A stop notice of the lobby's push 401; title and text are localisation keys or texts. */
@@ -140,12 +141,14 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
   // ------------------------------------------------------------ collaborators, fetched by id
 
+  // Quiet look-ups: several of these neighbours belong to features that may not be registered, and every
+  // caller goes on without them.
   private model<T>(id: ModelID): T | null {
-    return this.context.getModel(id) as T | null;
+    return optionalModel<T>(this.context, id);
   }
 
   private controller<T>(id: ControllerID): T | null {
-    return this.context.getController(id) as T | null;
+    return optionalController<T>(this.context, id);
   }
 
   private get profileModel(): ProfileModelPort | null {

@@ -1,4 +1,5 @@
 import { Loader } from "../engine/Loader";
+import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { ObservableT } from "../framework/events/ObservableT";
 import { ConfigManagerBase as CM } from "./ConfigManagerBase";
@@ -6,6 +7,7 @@ import { ControllerID } from "./ControllerID";
 import { LocalizationKey } from "./LocalizationKey";
 import { PopupController } from "./PopupController";
 import { PopupManager } from "./PopupManager";
+import { hideOptionalView, optionalView, showOptionalView } from "./states/appLookup";
 import { ViewID } from "./ViewID";
 import { type ItemRef, VirtualItemsPort } from "./VirtualItemsPort";
 
@@ -61,7 +63,10 @@ export class UIStackController extends ElementComponent {
   }
 
   showView(id: ViewID): void {
-    if (!this.context.getView(ViewID.topbar)?.isEnabled()) this.context.showView(ViewID.topbar);
+    // The top bar is optional: the stack works the same before its feature is registered.
+    if (!optionalView<ElementBehaviourBase>(this.context, ViewID.topbar)?.isEnabled()) {
+      showOptionalView(this.context, ViewID.topbar);
+    }
     this._previous = this._current;
     this._current = id;
     this._stack.push(id);
@@ -80,7 +85,7 @@ export class UIStackController extends ElementComponent {
       this.context.showView(this._current);
       this.onViewShow.notify(this._current);
     } else {
-      this.context.hideView(ViewID.topbar);
+      hideOptionalView(this.context, ViewID.topbar);
       this.onViewClear.notify(this._previous);
     }
   }
@@ -90,7 +95,7 @@ export class UIStackController extends ElementComponent {
     this._stack = [];
     this._current = null;
     this._previous = null;
-    this.context.hideView(ViewID.topbar);
+    hideOptionalView(this.context, ViewID.topbar);
     Loader.clearUnLoaded();
     this.onViewClear.notify(null);
   }
