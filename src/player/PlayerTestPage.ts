@@ -18,6 +18,8 @@ import { PlayerType } from "./PlayerType";
 
 /** The development query key that opens this page instead of the game. */
 export const playerTestQueryKey = "playertest";
+/** With it, the page shows every character in every move-state animation instead. */
+export const avatarGalleryQueryKey = "avatars";
 const levelFile = "cdn/levels/testlevel.json";
 const worldScale = 0.45;
 const spawn = { x: 150, y: 300 };
@@ -54,7 +56,12 @@ export function startPlayerTestPageIfAsked(search = globalThis.location?.search 
  * A keyboard-driven player on the shipped test level's ground and rock, with a wall to cling to and a ledge to
  * reach by wall jumps: arrows or A/D run, space, W or up jump.
  */
-export async function startPlayerTestPage(): Promise<Player> {
+export async function startPlayerTestPage(): Promise<Player | null> {
+  if (new URLSearchParams(globalThis.location?.search ?? "").get(avatarGalleryQueryKey) === "1") {
+    const { startAvatarGallery } = await import("./PlayerAvatarGallery");
+    await startAvatarGallery();
+    return null;
+  }
   const probe: PlayerTestProbe = { x: 0, y: 0, moveState: 0, grounded: false, wallClinging: false, ready: false };
   (globalThis as { playerTest?: PlayerTestProbe }).playerTest = probe;
   setHost(new ChromeHost());
