@@ -187,6 +187,7 @@ export class CustomPathNodeComponent extends LevelComponent {
 
   override onReuse(): void {
     this._isPrimary = true;
+    this._spline = null;
     super.onReuse();
   }
 
