@@ -78,10 +78,6 @@ export class LShapeComponent extends LevelComponent {
     return this._shapeType;
   }
 
-  set shapeType(value: number) {
-    this._shapeType = value;
-  }
-
   override getCanAttachTo(): boolean {
     return true;
   }

@@ -1,3 +1,4 @@
+import type { Image } from "../../engine/display/Image";
 import { TiledImage } from "../../engine/display/TiledImage";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
@@ -307,7 +308,7 @@ export class RedPlatformComponent extends LevelComponent {
     this._ropeR.size(half, ropeHeight);
   }
 
-  createRedPlatformSprite() {
+  createRedPlatformSprite(): Image {
     return centredImage("game/redplatform.png");
   }
 
