@@ -127,6 +127,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
 
   override onDestroy(): void {
     this.stopEditAlertTimer();
+    this.stopEditAlert();
     this._actions = [];
     this._dragPanel?.destroy();
     this._dragPanel = null;

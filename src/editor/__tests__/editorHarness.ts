@@ -12,9 +12,10 @@ import { BoxCollider } from "../../framework/physics/BoxCollider";
 import { BaseMatchModeDelegate } from "../../game/BaseMatchModeDelegate";
 import { Game } from "../../game/Game";
 import { GameParts } from "../../game/GameParts";
+import { GameStateID } from "../../game/GameStateID";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import type { BattleProfile, SessionPlayer } from "../../game/sessionPorts";
-import { FakeApp, FakePlayer, resetParts } from "../../game/__tests__/sessionFixtures";
+import { FakeApp, FakePlayer, resetParts, TestState } from "../../game/__tests__/sessionFixtures";
 import { AttachableComponent } from "../../level/AttachableComponent";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import { Direction } from "../../level/Direction";
@@ -272,9 +273,12 @@ export function startSession(mode: GameMode = GameMode.matchaibattle, record = l
       getIsOutOfView: () => false,
     }) as never;
   GameParts.createLevel = () => new Level(null) as never;
+  GameParts.states.set(GameStateID.edit, () => new TestState(GameStateID.edit));
   const app = new FakeApp();
   const game = new Game(app, mode);
   game.init();
+  // a running state: room calls are handled at once instead of waiting for the loading to end
+  game.changeState(GameStateID.edit);
   const level = game.level as unknown as Level;
   level.initLevel(record);
   game.controller.onBeforeLoadAssets();
