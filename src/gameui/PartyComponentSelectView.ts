@@ -89,6 +89,8 @@ export class PartyComponentSelectView extends ElementStageView<Game> {
     if (!panel || !group || components.length === 0) return;
     panel.height = pickPanelHeight(components.length);
     panel.y = Stage.height - panel.height;
+    const bg = panel.getChildByName("bg");
+    if (bg) bg.height = panel.height;
     const cards = group.children.filter((c): c is PartyComponentEntry => c instanceof PartyComponentEntry);
     cards.forEach((card, i) => {
       const component = components[i];
