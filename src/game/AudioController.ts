@@ -67,6 +67,7 @@ export class AudioController extends ElementComponent<Game> {
   private _loopChannel: AudioChannel | null = null;
   private readonly _playerChannels = new Map<string, AudioChannel>();
   private readonly _matchChannels = new Map<string, AudioChannel>();
+  private readonly _onPooledComplete = new Map<AudioChannel, () => void>();
   private _focusSource: FocusEventSource | null = null;
   private readonly _onFocus = (): void => this.onChromeFocusChanged(true);
   private readonly _onBlur = (): void => this.onChromeFocusChanged(false);
@@ -80,7 +81,7 @@ export class AudioController extends ElementComponent<Game> {
   }
 
   override onInit(): void {
-    this._channlePool = new Pool("audiochannel", () => new AudioChannel(), pooledChannels);
+    this._channlePool = new Pool("audiochannel", () => this.makeChannel(), pooledChannels);
     this._channels.clear();
     this._singletonChannels.clear();
     this._playerChannels.clear();
@@ -100,6 +101,7 @@ export class AudioController extends ElementComponent<Game> {
   override onDestroy(): void {
     this.stop();
     this._channlePool?.clearBin();
+    this._onPooledComplete.clear();
     this._focusSource?.removeEventListener("focus", this._onFocus);
     this._focusSource?.removeEventListener("blur", this._onBlur);
     this._focusSource = null;
@@ -153,12 +155,7 @@ export class AudioController extends ElementComponent<Game> {
     if (volume === 0) return;
     const channel = this.getChannel(soundID);
     if (!channel) return;
-    this.playSound(channel, soundID, volume, loops, rate, () => {
-      const frames = this._channels.get(soundID);
-      if (frames?.get(channel.activeFrame) !== channel) return;
-      frames.delete(channel.activeFrame);
-      this.despawnChannel(channel);
-    });
+    this.playSound(channel, soundID, volume, loops, rate, this._onPooledComplete.get(channel) ?? null);
   }
 
   /** One playback per sound id; while it plays, requests only raise its volume. */
@@ -169,14 +166,7 @@ export class AudioController extends ElementComponent<Game> {
     if (!channel) return;
     channel.activate(timer.fixedFrame);
     if (loops === 0) this._loopChannel = channel;
-    const onComplete =
-      loops === 0
-        ? null
-        : () => {
-            if (this._singletonChannels.get(soundID) !== channel) return;
-            this._singletonChannels.delete(soundID);
-            this.despawnChannel(channel);
-          };
+    const onComplete = loops === 0 ? null : (this._onPooledComplete.get(channel) ?? null);
     this.playSound(channel, soundID, volume, loops, rate, onComplete);
   }
 
@@ -344,6 +334,26 @@ export class AudioController extends ElementComponent<Game> {
 
   get loopChannel(): AudioChannel | null {
     return this._loopChannel;
+  }
+
+  /** A pooled channel with its one completion, made once, so no request allocates a callback. */
+  private makeChannel(): AudioChannel {
+    const channel = new AudioChannel();
+    this._onPooledComplete.set(channel, () => this.onPooledChannelComplete(channel));
+    return channel;
+  }
+
+  /** A finished component or singleton playback gives its channel back, unless it was already taken away. */
+  private onPooledChannelComplete(channel: AudioChannel): void {
+    if (this._singletonChannels.get(channel.id) === channel) {
+      this._singletonChannels.delete(channel.id);
+      this.despawnChannel(channel);
+      return;
+    }
+    const frames = this._channels.get(channel.id);
+    if (frames?.get(channel.activeFrame) !== channel) return;
+    frames.delete(channel.activeFrame);
+    this.despawnChannel(channel);
   }
 
   private isFollowed(player: CameraTargetPlayer): boolean {

@@ -150,6 +150,12 @@ describe("channels", () => {
     expect(audio.freeChannelCount).toBe(10);
     audio.playSingetonSound(at(0), "crossbow");
     expect(played).toHaveBeenCalledTimes(2);
+
+    audio.playComponentSound(at(0), "spring");
+    expect(audio.freeChannelCount).toBe(8);
+    channel(2).stop();
+    step();
+    expect(audio.freeChannelCount).toBe(9);
   });
 
   it("fades a loop in from silence and lets it go once it has faded from 0.8 to 0.01", () => {
