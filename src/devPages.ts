@@ -12,5 +12,9 @@ export function startDevPageIfAsked(parent: HTMLElement | null, search = globalT
     void import("./level/LevelTestPage").then((page) => page.startLevelTestPage(parent, search));
     return true;
   }
+  if (query.get("platformtest") === "1") {
+    void import("./components/platforms/PlatformTestPage").then((page) => page.startPlatformTestPage());
+    return true;
+  }
   return false;
 }

@@ -13,6 +13,7 @@ import { HostPlatform } from "./platform/HostPlatform";
 import { ChromeHost } from "./platform/host/ChromeHost";
 import { setHost } from "./platform/host/host";
 import { startDevPageIfAsked } from "./devPages";
+import { registerGameFeatures } from "./registerGameFeatures";
 
 /** What the browser tests may read of the running game: where the start has got to. Nothing in it steers. */
 interface GameStatus {
@@ -31,6 +32,7 @@ host.onShow(() => timer?.onShow());
 
 registerShellComponents();
 registerAppMembers();
+registerGameFeatures();
 HostPlatform.useServices({
   config: (key) => ConfigManager.config[key],
   underReview: () => ConfigManager.underReview,

@@ -1,0 +1,7 @@
+// The composition root's registrations of the game's features: each feature makes its classes known to the
+// factories and registries it plugs into. Called once at start-up, before the App is entered.
+import { registerPlatformComponents } from "./components/platforms/registerPlatformComponents";
+
+export function registerGameFeatures(): void {
+  registerPlatformComponents();
+}
