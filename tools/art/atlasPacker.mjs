@@ -1,0 +1,223 @@
+// Packs the SVG pictures of a skin folder ("ui", "game", …) into one SVG sheet that nests each picture at its
+// offset, and writes the frame table the engine's loader reads as an atlas: res/atlas/<name>.atlas naming
+// <name>.svg, whose frames serve the skins "<name>/<frame name>".
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+
+/** The atlases the start-up loads, in the order it asks for them. */
+export const atlasNames = ["loading", "number", "componenticon", "ui", "game", "ui-loc"];
+
+/**
+ * Art folders whose files serve picture paths with the folder left out (art/components/game/saw.svg serves
+ * "game/saw.png"), as the features register them at run time. The first folder holding a picture wins.
+ */
+export const sourceRoots = ["art", "art/components", "art/gameui", "art/levels"];
+
+/** Larger pictures stay out of the sheets and load on their own (backgrounds, full-screen patterns). */
+export const maxFrameSide = 640;
+/** Widest sheet, in picture units; the loader rasterises SVG at twice this. */
+export const maxSheetWidth = 1024;
+/** Empty space around each frame, so that filtering never samples a neighbour. */
+export const framePadding = 2;
+
+const rootSkipped = new Set(["xmlns", "xmlns:xlink", "width", "height", "x", "y", "version", "viewBox"]);
+
+/** Reads a number of an SVG length ("48", "48px", "48.5"); null for anything else (percentages, em). */
+function readLength(value) {
+  if (value === undefined) return null;
+  const m = /^\s*([0-9]*\.?[0-9]+)\s*(px)?\s*$/.exec(value);
+  return m ? Number(m[1]) : null;
+}
+
+function readAttributes(text) {
+  const attrs = new Map();
+  const re = /([A-Za-z_:][-A-Za-z0-9_:.]*)\s*=\s*("([^"]*)"|'([^']*)')/g;
+  for (let m = re.exec(text); m; m = re.exec(text)) attrs.set(m[1], m[3] ?? m[4]);
+  return attrs;
+}
+
+/**
+ * Parses one SVG file: its size (width/height, else its viewBox), its viewBox, the presentation attributes of
+ * its root element and its content. Throws on a file that is not a sized SVG.
+ */
+export function readSvgPicture(text) {
+  const body = text.replace(/<\?xml[\s\S]*?\?>/g, "").replace(/<!--[\s\S]*?-->/g, "");
+  const open = /<svg\b([^>]*?)(\/?)>/.exec(body);
+  if (!open) throw new Error("no <svg> element");
+  const attrs = readAttributes(open[1]);
+  const close = body.lastIndexOf("</svg>");
+  if (open[2] !== "/" && close < open.index) throw new Error("unclosed <svg> element");
+  const inner = open[2] === "/" ? "" : body.slice(open.index + open[0].length, close);
+  const box = attrs
+    .get("viewBox")
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  const viewBox = box && box.length === 4 && box.every(Number.isFinite) && box[2] > 0 && box[3] > 0 ? box : null;
+  const width = readLength(attrs.get("width")) ?? viewBox?.[2] ?? null;
+  const height = readLength(attrs.get("height")) ?? viewBox?.[3] ?? null;
+  if (!width || !height) throw new Error("the <svg> element has no usable width and height or viewBox");
+  const kept = [...attrs].filter(([k]) => !rootSkipped.has(k));
+  return { width, height, viewBox: viewBox ?? [0, 0, width, height], attributes: kept, inner };
+}
+
+/** Prefixes every id of a picture's content and the references to them, so pictures nested together never clash. */
+export function scopeIds(inner, prefix) {
+  const ids = new Set();
+  for (const m of inner.matchAll(/\sid\s*=\s*["']([^"']+)["']/g)) ids.add(m[1]);
+  if (ids.size === 0) return inner;
+  const rename = (id) => (ids.has(id) ? prefix + id : id);
+  return inner
+    .replace(/(\sid\s*=\s*["'])([^"']+)(["'])/g, (_, a, id, b) => a + rename(id) + b)
+    .replace(/url\(\s*(["']?)#([^)"']+)\1\s*\)/g, (_, q, id) => `url(${q}#${rename(id)}${q})`)
+    .replace(/((?:xlink:)?href\s*=\s*["'])#([^"']+)(["'])/g, (_, a, id, b) => `${a}#${rename(id)}${b}`);
+}
+
+/**
+ * Places boxes on shelves, tallest first: returns each box's offset (same order as given) and the sheet size.
+ * Boxes are { w, h } in picture units; every box gets `padding` on each side.
+ */
+export function packBoxes(boxes, maxWidth = maxSheetWidth, padding = framePadding) {
+  const cells = boxes.map((b, i) => ({ i, w: Math.ceil(b.w) + 2 * padding, h: Math.ceil(b.h) + 2 * padding }));
+  const widest = cells.reduce((m, c) => Math.max(m, c.w), 0);
+  const area = cells.reduce((s, c) => s + c.w * c.h, 0);
+  const width = Math.min(maxWidth, Math.max(widest, Math.ceil(Math.sqrt(area) * 1.15)));
+  if (widest > width) throw new Error(`a box ${widest} wide does not fit a sheet ${width} wide`);
+  const order = [...cells].sort((a, b) => b.h - a.h || b.w - a.w || a.i - b.i);
+  const spots = new Array(cells.length);
+  let x = 0;
+  let y = 0;
+  let shelf = 0;
+  let used = 0;
+  for (const c of order) {
+    if (x + c.w > width) {
+      y += shelf;
+      x = 0;
+      shelf = 0;
+    }
+    spots[c.i] = { x: x + padding, y: y + padding };
+    x += c.w;
+    used = Math.max(used, x);
+    shelf = Math.max(shelf, c.h);
+  }
+  return { spots, width: Math.max(1, used), height: Math.max(1, y + shelf) };
+}
+
+function fmt(n) {
+  return String(Math.round(n * 1000) / 1000);
+}
+
+function escapeAttr(value) {
+  return value.replace(/&(?![a-zA-Z]+;|#[0-9]+;|#x[0-9a-fA-F]+;)/g, "&amp;").replace(/"/g, "&quot;");
+}
+
+/**
+ * Builds the sheet and frame table of one atlas from its pictures ({ frame: "btn.png", svg: text }).
+ * Pictures too large or unreadable are left out and listed in `skipped` with the reason.
+ */
+export function buildAtlas(name, pictures) {
+  const skipped = [];
+  const parsed = [];
+  for (const p of [...pictures].sort((a, b) => (a.frame < b.frame ? -1 : a.frame > b.frame ? 1 : 0))) {
+    let svg;
+    try {
+      svg = readSvgPicture(p.svg);
+    } catch (e) {
+      skipped.push({ frame: p.frame, reason: e instanceof Error ? e.message : String(e) });
+      continue;
+    }
+    if (svg.width > maxFrameSide || svg.height > maxFrameSide) {
+      skipped.push({ frame: p.frame, reason: `larger than ${maxFrameSide}` });
+      continue;
+    }
+    parsed.push({ frame: p.frame, svg });
+  }
+  const { spots, width, height } = packBoxes(parsed.map((p) => ({ w: p.svg.width, h: p.svg.height })));
+  const frames = {};
+  const nested = parsed.map((p, i) => {
+    const { x, y } = spots[i];
+    const s = p.svg;
+    frames[p.frame] = {
+      frame: { x, y, w: s.width, h: s.height },
+      sourceSize: { w: s.width, h: s.height },
+    };
+    const extra = s.attributes.map(([k, v]) => ` ${k}="${escapeAttr(v)}"`).join("");
+    return (
+      `<svg x="${x}" y="${y}" width="${fmt(s.width)}" height="${fmt(s.height)}" viewBox="${s.viewBox.map(fmt).join(" ")}"` +
+      `${extra}>${scopeIds(s.inner, `f${i}_`)}</svg>`
+    );
+  });
+  const sheet =
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ` +
+    `width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${nested.join("\n")}\n</svg>\n`;
+  const table = {
+    frames,
+    meta: { image: `${name}.svg`, prefix: `${name}/`, size: { w: width, h: height }, scale: "1" },
+  };
+  return { sheet, table, skipped };
+}
+
+function listSvgs(dir) {
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) return [];
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listSvgs(path));
+    else if (entry.name.endsWith(".svg")) out.push(path);
+  }
+  return out.sort();
+}
+
+/**
+ * The pictures of a skin folder from every source root: frame names are the paths inside the folder with
+ * ".png", as the game asks for them. A picture found under two roots is taken from the first and reported.
+ */
+export function collectPictures(root, folder, roots = sourceRoots) {
+  const byFrame = new Map();
+  const duplicates = [];
+  for (const r of roots) {
+    const dir = join(root, r, folder);
+    for (const file of listSvgs(dir)) {
+      const frame = `${relative(dir, file)
+        .split(sep)
+        .join("/")
+        .replace(/\.svg$/, "")}.png`;
+      const from = relative(root, file).split(sep).join("/");
+      if (byFrame.has(frame)) {
+        duplicates.push({ frame, kept: byFrame.get(frame).from, dropped: from });
+        continue;
+      }
+      byFrame.set(frame, { frame, from, svg: readFileSync(file, "utf8") });
+    }
+  }
+  return { pictures: [...byFrame.values()], duplicates };
+}
+
+/** Writes the file only when its content changed, so that unchanged atlases keep their dates. */
+function writeIfChanged(path, text) {
+  if (existsSync(path) && readFileSync(path, "utf8") === text) return false;
+  writeFileSync(path, text);
+  return true;
+}
+
+/**
+ * Builds every atlas into `outDir` (default res/atlas under `root`). Returns what each holds, what it left out
+ * and which files changed; `log` gets one line per problem.
+ */
+export function writeAtlases({ root, outDir = join(root, "res", "atlas"), names = atlasNames, log = console.warn }) {
+  mkdirSync(outDir, { recursive: true });
+  const results = [];
+  for (const name of names) {
+    const { pictures, duplicates } = collectPictures(root, name);
+    for (const d of duplicates) log(`atlas ${name}: ${d.frame} found twice, ${d.kept} kept, ${d.dropped} left out`);
+    const { sheet, table, skipped } = buildAtlas(name, pictures);
+    for (const s of skipped) log(`atlas ${name}: ${s.frame} left out of the sheet (${s.reason}); it loads on its own`);
+    const changed = [];
+    if (writeIfChanged(join(outDir, `${name}.svg`), sheet)) changed.push(`${name}.svg`);
+    if (writeIfChanged(join(outDir, `${name}.atlas`), `${JSON.stringify(table, null, 1)}\n`)) {
+      changed.push(`${name}.atlas`);
+    }
+    results.push({ name, frames: Object.keys(table.frames), skipped, duplicates, changed });
+  }
+  return results;
+}

@@ -1,0 +1,11 @@
+#!/usr/bin/env node
+// Rebuilds the UI atlases (res/atlas/<name>.atlas and its .svg sheet) from the art folders.
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { writeAtlases } from "./atlasPacker.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+for (const r of writeAtlases({ root })) {
+  const note = r.changed.length > 0 ? `written: ${r.changed.join(", ")}` : "unchanged";
+  console.log(`atlas ${r.name}: ${r.frames.length} frames, ${r.skipped.length} left out (${note})`);
+}
