@@ -6,7 +6,7 @@ import type { SoundChannel as EngineChannel } from "../../engine/SoundPlayer";
 import type { Observable } from "../../framework/events/Observable";
 import { SoundManager } from "../../framework/sound/SoundManager";
 import { HostPlatform } from "../../platform/HostPlatform";
-import type { AudioController } from "../AudioController";
+import { AudioController } from "../AudioController";
 import type { Game } from "../Game";
 import type { GameCamera } from "../GameCamera";
 import { GameControllerID } from "../GameControllerID";
@@ -230,6 +230,26 @@ describe("match and movement sounds", () => {
       expect(looped.mock.results[0].value.isStopped).toBe(true);
       expect(played.mock.results.every((r) => (r.value as EngineChannel).isStopped)).toBe(true);
     }
+  });
+});
+
+describe("the desktop host's window", () => {
+  it("stops every sound on focus and blur, and lets go of the window with the session", () => {
+    vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(true);
+    const listeners = new Map<string, () => void>();
+    vi.spyOn(AudioController, "focusSource").mockReturnValue({
+      addEventListener: (type, fn) => listeners.set(type, fn),
+      removeEventListener: (type, fn) => listeners.get(type) === fn && listeners.delete(type),
+    });
+    const { audio } = session();
+    for (const type of ["blur", "focus"]) {
+      audio.playSingetonSound(at(0), "laser");
+      listeners.get(type)!();
+      expect(audio.freeChannelCount).toBe(10);
+    }
+    game!.destroy();
+    game = null;
+    expect(listeners.size).toBe(0);
   });
 });
 
