@@ -70,6 +70,8 @@ export const configs: LevelComponentConfig[] = [
   }),
   row("nowallblock", { type: LevelComponentType.modifier, category: ComponentCategory.special }),
   row("scenerock", { editable: EditableMode.none }),
+  // buildable, but offered only by the free editor
+  row("platform5x1", { gridWidth: 5, editable: EditableMode.challengeOnly }),
 ];
 
 /** A platform whose box covers its cells with the bounds' corner at the anchor. */
