@@ -1,7 +1,9 @@
 // The composition root's registrations of the game's features: each feature makes its classes known to the
 // factories and registries it plugs into. Called once at start-up, before the App is entered.
 import { registerPlatformComponents } from "./components/platforms/registerPlatformComponents";
+import { registerCameraAndAudio } from "./game/registerCameraAndAudio";
 
 export function registerGameFeatures(): void {
   registerPlatformComponents();
+  registerCameraAndAudio();
 }
