@@ -3,6 +3,8 @@ import { StageID } from "../../app/StageID";
 import { EngineEvent } from "../../engine/display/EngineEvent";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { GameEditTouch } from "../GameEditTouch";
+import type { AIPathPort } from "../AIComponentEditor";
+import { ElementComponent } from "../../framework/element/ElementComponent";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Camera2D } from "../../framework/camera/Camera2D";
 import { CameraKit2D } from "../../framework/camera/CameraKit2D";
@@ -246,9 +248,15 @@ export interface Session {
 }
 
 /** A game session of the mode with the editor's controllers, a real level and fake players. */
-export function startSession(mode: GameMode = GameMode.matchaibattle, record = levelRecord()): Session {
+export function startSession(
+  mode: GameMode = GameMode.matchaibattle,
+  record = levelRecord(),
+  path: AIPathPort | null = null,
+): Session {
   resetParts();
   registerEditor();
+  if (path)
+    GameParts.controllers.set(GameControllerID.path, () => Object.assign(new ElementComponent(), path) as never);
   installComponents();
   TestDelegate.reports.length = 0;
   TestDelegate.canEdit = true;
