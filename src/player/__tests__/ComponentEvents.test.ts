@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { packProjectileID } from "../../app/projectileID";
 import type { Entity } from "../../framework/entity/Entity";
+import type { Collider } from "../../framework/physics/Collider";
 import { Direction } from "../../level/Direction";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentContext } from "../../level/LevelComponentContext";
@@ -153,7 +154,7 @@ describe("teleport", () => {
     teleportOf(player).fadeOut(false);
     teleportOf(player).fadeIn(true);
     expect(player.entity.y).toBe(120);
-    expect(player.collider.characterController?.ignoredColliders.has(block.collider!)).toBe(true);
+    expect(player.collider.characterController?.ignoredColliders.has(block.collider as Collider)).toBe(true);
   });
 
   it("a mini robot needs 200 ms in a portal, every other player 500 ms", () => {
