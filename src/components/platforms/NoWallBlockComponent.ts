@@ -86,7 +86,7 @@ export class NoWallBlockComponent extends LevelComponent {
   // only a side contact: standing on the top or bumping the bottom keeps its usual effect
   private refuseCling(player: LevelPlayer, hit: unknown): void {
     const contact = contactOf(hit);
-    if (!contact || contact.normal.y !== 0) return;
+    if (contact?.normal.y !== 0) return;
     const model = player.model as Partial<RiderModel>;
     if ("onNoWallBlockThisFrame" in model) model.onNoWallBlockThisFrame = true;
   }

@@ -1,3 +1,4 @@
+import { Vector } from "../../math/Vector";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EngineEvent, EventName } from "../../../engine/display/EngineEvent";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -221,7 +222,7 @@ describe("TKRect and runtime scale", () => {
   });
 
   it("scales by the stage over the design size only with auto-scaling on", () => {
-    TouchConfig.designTimeResolution = TouchConfig.designTimeResolution;
+    TouchConfig.designTimeResolution = new Vector(320, 180);
     expect(new TKRect(10, 10, 10, 10).xMax).toBe(20);
     TouchConfig.autoScaleRectsAndDistances = true;
     TouchConfig.setupRuntimeScale(); // 750 × 1334 over 320 × 180
