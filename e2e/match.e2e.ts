@@ -3,6 +3,7 @@ import { distinctColours, type GameSession, openGame } from "./support/gameBrows
 
 interface MatchStatus {
   state: string;
+  mode: number;
   round: number;
   players: number;
 }
@@ -10,7 +11,7 @@ interface MatchStatus {
 async function matchStatus(game: GameSession): Promise<MatchStatus | null> {
   return game.page.evaluate(() => {
     const record = (globalThis as { __match?: MatchStatus }).__match;
-    return record ? { state: record.state, round: record.round, players: record.players } : null;
+    return record ? { state: record.state, mode: record.mode, round: record.round, players: record.players } : null;
   });
 }
 
@@ -25,7 +26,10 @@ async function waitForState(game: GameSession, state: string, timeoutMs: number)
   return last;
 }
 
-describe("an AI battle on the tree house in Chromium", () => {
+/** `GameMode` of the AI battle and of the tutorial match, which a fresh guest plays first. */
+const offlineMatchModes = [4, 3];
+
+describe("an offline match on the tree house in Chromium", () => {
   let game: GameSession;
   beforeAll(async () => {
     game = await openGame("?debuglevel=leveltreehouse");
@@ -34,9 +38,11 @@ describe("an AI battle on the tree house in Chromium", () => {
     await game?.close();
   });
 
-  it("tours the level, then runs the edit phase and the play phase", async () => {
+  it("tours the level, then runs the edit phase and the play phase", { timeout: 200_000 }, async () => {
     const tour = await waitForState(game, "observelevel", 90_000);
     expect(tour?.state).toBe("observelevel");
+    expect(offlineMatchModes).toContain(tour?.mode);
+    expect(tour?.players).toBe(2);
     await game.page.waitForTimeout(1200);
     const tourShot = await game.screenshot("match-tour");
 
@@ -45,8 +51,8 @@ describe("an AI battle on the tree house in Chromium", () => {
     await game.page.waitForTimeout(1000);
     const editShot = await game.screenshot("match-edit");
 
-    // Nobody places a component: the 20 s edit countdown starts the play phase.
-    const play = await waitForState(game, "play", 30_000);
+    // Nobody places a component: the edit countdown (20 s, 60 s in the tutorial) starts the play phase.
+    const play = await waitForState(game, "play", 75_000);
     expect(play).toMatchObject({ state: "play", round: 0 });
     await game.page.waitForTimeout(1500);
     const playShot = await game.screenshot("match-play");

@@ -8,12 +8,20 @@ export interface MatchStatus {
   readonly mode: GameMode | 0;
   readonly round: number;
   readonly players: number;
+  /** seconds left in the edit and play phases */
+  readonly prepCountdown: number;
+  readonly roundCountdown: number;
 }
 
 /** The few members of a session the status reads. */
 interface StatusSession {
   readonly stateMachine: { readonly currentState: { readonly id: number } | null };
-  readonly model: { readonly currentGameMode: GameMode; readonly currentRound: number };
+  readonly model: {
+    readonly currentGameMode: GameMode;
+    readonly currentRound: number;
+    readonly prepCountdownCmd: { readonly value: number };
+    readonly roundCountdownCmd: { readonly value: number };
+  };
   readonly players: readonly unknown[];
 }
 
@@ -33,6 +41,12 @@ export function installMatchStatus(currentGame: () => unknown): void {
     },
     get players() {
       return session()?.players.length ?? 0;
+    },
+    get prepCountdown() {
+      return session()?.model.prepCountdownCmd.value ?? 0;
+    },
+    get roundCountdown() {
+      return session()?.model.roundCountdownCmd.value ?? 0;
     },
   });
   Object.defineProperty(globalThis, "__match", { value: status, writable: false, configurable: false });
