@@ -9,9 +9,10 @@ export const atlasNames = ["loading", "number", "componenticon", "ui", "game", "
 
 /**
  * Art folders whose files serve picture paths with the folder left out (art/components/game/saw.svg serves
- * "game/saw.png"), as the features register them at run time. The first folder holding a picture wins.
+ * "game/saw.png"). The first folder holding a picture wins: the features' own folders come before art/ itself,
+ * as their registrations replace the shared table's entries at run time.
  */
-export const sourceRoots = ["art", "art/components", "art/gameui", "art/levels"];
+export const sourceRoots = ["art/components", "art/gameui", "art/levels", "art"];
 
 /** Larger pictures stay out of the sheets and load on their own (backgrounds, full-screen patterns). */
 export const maxFrameSide = 640;
