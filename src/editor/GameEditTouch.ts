@@ -26,6 +26,7 @@ import { DeleteEditAction } from "./DeleteEditAction";
 import { editControllerOf, type EditRoomModelPort, type HeldComponentRecord, type PlayerEditPort } from "./editPorts";
 import { EditPointer } from "./EditPointer";
 import { editSettings } from "./editSettings";
+import { clearStatusSource, setStatusSource } from "./editStatus";
 import { ComponentEditKind } from "./ComponentEditKind";
 import { GameEdit } from "./GameEdit";
 import type { GameEditNetwork } from "./GameEditNetwork";
@@ -101,6 +102,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
       room?.haveEditCountdown ?? (editSettings.editCountdownEnabled && room?.matchData?.isFriendlyMatch === true);
     this._dragPanel = new DragPanel(game.model.isMatchMode, this._haveEditCountdown);
     this._actions = [];
+    setStatusSource(this);
   }
 
   override onEnable(): void {
@@ -126,6 +128,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   }
 
   override onDestroy(): void {
+    clearStatusSource(this);
     this.stopEditAlertTimer();
     this.stopEditAlert();
     this._actions = [];

@@ -53,7 +53,7 @@ export interface EditRoomModelPort {
 export interface EditCameraPort {
   readonly regionController?: {
     /** camera-node positions for which the level covers the screen */
-    readonly currentDragRegion: RectangleF;
+    readonly currentDragRegion: RectangleF | null;
     reset(): void;
     clampCameraPosition?(): void;
   } | null;
