@@ -42,7 +42,12 @@ afterEach(() => {
 });
 
 function bot(dan: number): AIPathFollower {
-  const player = new Player("aiplayer", world.game, PlayerType.ai, { userID: "ai", isConnected: true, pvpIndex: 1, dan } as never);
+  const player = new Player("aiplayer", world.game, PlayerType.ai, {
+    userID: "ai",
+    isConnected: true,
+    pvpIndex: 1,
+    dan,
+  } as never);
   player.init({ stage: Stage.root });
   player.changeState(PlayerStateID.run);
   player.respawn(0, 0, false);
