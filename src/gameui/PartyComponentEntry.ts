@@ -1,4 +1,3 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
 import { getComponentIconPath } from "../app/levelHelpers";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Image } from "../engine/display/Image";
@@ -9,7 +8,7 @@ import { ComponentCategory } from "../level/ComponentCategory";
 import type { LevelComponentConfig } from "../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { buildLayout } from "./buildLayout";
-import { cardIconScale } from "./gameHudRules";
+import { cardIconScale, configuredComponentName } from "./gameHudRules";
 import type { HudPlayer } from "./hudPorts";
 import { defaultAvatarSkin } from "./PlayerStateEntry";
 
@@ -80,7 +79,7 @@ export class PartyComponentEntry extends Sprite {
       icon.skin = getComponentIconPath(config);
       this.fitIcon();
     }
-    if (this.componentName) this.componentName.text = ConfigManagerBase.getComponentName(config.id);
+    if (this.componentName) this.componentName.text = configuredComponentName(config.id) ?? "";
   }
 
   /** `picker` is the player who took the card, or none. */

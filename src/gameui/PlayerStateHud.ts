@@ -25,7 +25,7 @@ const teamSides = {
   left: { bg: "ui/team_bg_red.png", text: "正方", color: "#FF640C" },
   right: { bg: "ui/team_bg_blue.png", text: "反方", color: "#2974C3" },
 } as const;
-const teamEdges = { hud: -6, bg: 0, score: 80 } as const;
+const teamEdges = { hud: -6, bg: 0, text: 6, score: 80 } as const;
 
 /** The session as a player list reads it. */
 export interface HudSession {
@@ -230,7 +230,11 @@ export class PlayerStateHud extends Sprite {
       this.teamBg.skin = side.bg;
       this.teamBg.x = rightSide ? hw - this.teamBg.width - teamEdges.bg : teamEdges.bg;
     }
-    if (this.teamText) this.teamText.text = side.text;
+    const text = this.teamText;
+    if (text) {
+      text.text = side.text;
+      text.x = rightSide ? hw - text.width - teamEdges.text : teamEdges.text;
+    }
     const score = this.teamScore;
     if (score) {
       score.color = side.color;

@@ -6,6 +6,7 @@
 import { ConfigManagerBase } from "../app/ConfigManagerBase";
 import { UIUtils } from "../framework/ui/UIUtils";
 import { MatchEndType } from "../game/MatchEndType";
+import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { DeadType } from "../player/DeadType";
 import { ScoreReason } from "../player/ScoreReason";
 
@@ -40,11 +41,16 @@ export function roundTexts(
   return { round: `第${Math.min(roundCount, currentRound + 1)}局`, target: `共${roundCount}局` };
 }
 
-/** The configured name of a component, or none when only the bare lookup key comes back. */
+/**
+ * The configured name of a component: its localised text, else the name of its component row; none when
+ * neither exists (the lookup then gives back only its bare key).
+ */
 export function configuredComponentName(componentID: string | null | undefined): string | null {
   if (!componentID) return null;
   const name = ConfigManagerBase.getComponentName(componentID);
-  return name === "" || name.startsWith(componentNameKeyPrefix) ? null : name;
+  if (name !== "" && !name.startsWith(componentNameKeyPrefix)) return name;
+  const rowName = LevelComponentFactory.getConfig(componentID)?.name;
+  return typeof rowName === "string" && rowName !== "" ? rowName : null;
 }
 
 /** The white announcement of a death, or none for a death without a cause. */
@@ -213,7 +219,7 @@ export function isCardTap(dx: number, dy: number): boolean {
 
 /** The card's offset from its resting place for a drag of dy (negative upwards): it never goes below it. */
 export function cardDragOffset(dy: number): number {
-  return dy < 0 ? dy : 0;
+  return Math.min(dy, 0);
 }
 
 export function isDragPick(dy: number): boolean {

@@ -61,7 +61,8 @@ describe("round text and countdown", () => {
     const { view, session } = viewOf(GameMode.matchaibattle, 2);
     session.model.roundCountdownCmd.dispatch(25);
     session.model.prepCountdownCmd.dispatch(7);
-    expect((view.part("countdownText")?.children[1] as Image).skin).toBe("number/number_green_5.png");
+    const ones = view.part("countdownText")?.children[1] as Image | undefined;
+    expect(ones?.skin).toBe("number/number_green_5.png");
   });
 });
 
