@@ -3,6 +3,8 @@ import { cloudTransition } from "../app/CloudTransition";
 import { ConfigManagerBase } from "../app/ConfigManagerBase";
 import { LocalizationKey } from "../app/LocalizationKey";
 import { PopupManager } from "../app/PopupManager";
+import { Loader } from "../engine/Loader";
+import { parseLevelFile } from "../level/LevelFile";
 import { State } from "../framework/states/State";
 import type { Game } from "./Game";
 import { GameStateID } from "./GameStateID";
@@ -84,7 +86,7 @@ export class InitGameState extends State<Game> {
     }
     console.log("on level assets loaded", ok);
     cloudTransition.setTaskComplete(ok);
-    if (ok) {
+    if (ok && this.levelFileLoaded()) {
       game.controller.onLevelAssetsLoaded();
       return;
     }
@@ -92,6 +94,19 @@ export class InitGameState extends State<Game> {
       title: ConfigManagerBase.getLocalizationText(LocalizationKey.toast_maploadfailed),
     });
     game.controller.exitGame();
+  }
+
+  /** A load that "succeeded" without a usable level file would leave the session loading for ever: it failed. */
+  private levelFileLoaded(): boolean {
+    const game = this.context;
+    const levelID = game.controller.getLevelID();
+    const dataID = nonEmpty(ConfigManagerBase.getMap(levelID)?.dataID) ?? levelID;
+    const parsed = parseLevelFile(
+      Loader.getRes(`${game.level?.assetBaseURL ?? ConfigManagerBase.levelBaseURL}/${dataID}.json`),
+    );
+    if (parsed.file) return true;
+    console.error("cannot find level data with id:", levelID, parsed.error);
+    return false;
   }
 }
 

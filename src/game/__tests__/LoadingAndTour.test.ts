@@ -141,6 +141,17 @@ describe("loading the level", () => {
     game.destroy();
   });
 
+  it("counts a load without the level file as failed instead of loading for ever", () => {
+    gameDebugSwitches.debuglevel = "levelnotshipped";
+    const app = aiBattleApp();
+    const game = new Game(app, GameMode.matchaibattle);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    game.init();
+    expect(console.error).toHaveBeenCalledWith("cannot find level data with id:", "levelnotshipped", expect.anything());
+    expect(app.calls.at(-1)?.args[0]).toBe(AppStateID.quitgame);
+    game.destroy();
+  });
+
   it("reads the level from the backup CDN when the backup attempt answered", () => {
     vi.spyOn(ConfigManagerBase, "cdnURL", "get").mockReturnValue("https://main.cdn");
     vi.spyOn(ConfigManagerBase, "cdnURLBackup", "get").mockReturnValue("https://backup.cdn");
@@ -207,6 +218,16 @@ describe("the level tour", () => {
     run(2700);
     expect(startGame).toHaveBeenCalledTimes(1);
     expect(app.room.sent).toEqual([]);
+    game.destroy();
+  });
+
+  it("a repeated startMatch after the game started does not start it again", () => {
+    const { app, game, startGame } = onlineSession(50);
+    app.room.receive("startMatch", startMatch);
+    game.changeState(GameStateID.observelevel);
+    game.changeState(GameStateID.edit);
+    app.room.receive("startMatch", startMatch);
+    expect(startGame).toHaveBeenCalledTimes(1);
     game.destroy();
   });
 
