@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PooledSkeletonLoader } from "../../app/PooledSkeletonLoader";
 import { SkeletonLoaderPool } from "../../app/SkeletonLoaderPool";
+import type { Label } from "../../engine/display/Label";
 import { Stage } from "../../engine/Stage";
 import { parseSkeleton } from "../../engine/skeleton/SkeletonData";
 import { SkeletonPlayer } from "../../engine/skeleton/SkeletonPlayer";
@@ -177,16 +178,16 @@ describe("effects and head icon", () => {
 
   it("shows the loading icon only on menu avatars", () => {
     const player = figure(PlayerType.input);
-    const effects = player.effects as unknown as PlayerEffectsView & { _loading: unknown };
+    const effects = player.effects as unknown as PlayerEffectsView;
     effects.showLoading();
-    expect(effects._loading).toBeNull();
+    expect((effects as unknown as { _loading: unknown })._loading).toBeNull();
   });
 
   it("cuts a wide nickname to the label's width", () => {
     const name = "\u4e00".repeat(10);
     const player = figure(PlayerType.network, character("rabbit", true, { nickName: name }));
     const headIcon = player.headIcon as unknown as PlayerHeadIconView;
-    const label = headIcon.layout.findChild<{ text: string; width: number; fontSize: number } & never>("nickName")!;
+    const label = headIcon.layout.findChild<Label>("nickName")!;
     label.width = 12 * 0.57 * label.fontSize;
     headIcon.updateAvatar();
     expect(label.text).toBe(`${"\u4e00".repeat(5)}...`);
