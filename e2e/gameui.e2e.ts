@@ -1,0 +1,48 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+
+/** The design size: what the HUD must be readable at. */
+const designViewport = { width: 750, height: 1334 };
+
+interface PageState {
+  ready: boolean;
+  error: string | null;
+  events: boolean;
+}
+
+describe("the in-game views over a stand-in AI battle in Chromium", () => {
+  const sessions: GameSession[] = [];
+  afterAll(async () => {
+    for (const s of sessions) await s.close();
+  });
+
+  it.each(["edit", "play", "team", "pause"])("draws the %s phase", async (phase) => {
+    const game = await openGame(`?gameuitest=${phase}`, designViewport);
+    sessions.push(game);
+    await game.page.waitForFunction(
+      () => {
+        const s = (globalThis as { __gameUITest?: PageState }).__gameUITest;
+        return !!s && (s.ready || s.error !== null);
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    const state = await game.page.evaluate(() => (globalThis as { __gameUITest?: PageState }).__gameUITest);
+    expect(state).toMatchObject({ ready: true, error: null });
+    if (phase === "play" || phase === "team") {
+      // scores, marks and the announcement come once the battle-start picture is gone
+      await game.page.waitForFunction(
+        () => (globalThis as { __gameUITest?: PageState }).__gameUITest?.events,
+        undefined,
+        {
+          timeout: 60_000,
+        },
+      );
+    }
+    // pictures are SVG sources decoded on first use; give them a few frames
+    await game.page.waitForTimeout(1000);
+    const shot = await game.screenshot(`gameui-${phase}`);
+    expect(distinctColours(shot)).toBeGreaterThan(12);
+    expect(game.errors).toEqual([]);
+  });
+});
