@@ -107,7 +107,8 @@ export type PlayerFactory = (name: string, game: Element, type: PlayerType, prof
 export interface SessionLevel {
   init(camera: unknown): void;
   destroy(): void;
-  initLevel(record: LevelRecord, localTeam: number): void;
+  /** false: the record could not be used and nothing was built */
+  initLevel(record: LevelRecord, localTeam: number): unknown;
   readonly viewBounds: RectangleF;
   readonly levelCenter: { x: number; y: number };
   assetBaseURL: string;
@@ -115,7 +116,8 @@ export interface SessionLevel {
   setPlayerToSpawnPoint(player: SessionPlayer, teamMode: boolean, spacing: number): void;
   onStartEdit(game: Element): void;
   onStartPlay(game: Element): void;
-  updateLevelBounds(editBounds: RectangleF): void;
+  /** the edit size in cells {x, y} (a rectangle passes its own x and y) */
+  updateLevelBounds(editSize: { x: number; y: number } | null | undefined): void;
   destroyAllComponents(): void;
   createFromElementsAndAdd(elements: readonly unknown[]): void;
   setLevelAreaGizmoVisible(shown: boolean): boolean;
