@@ -103,8 +103,9 @@ export class PartyComponentSelectView extends ElementStageView<Game> {
     });
   }
 
+  /** A card without a configuration is refused: its component could never be created. */
   private canPick(card: PartyComponentEntry): boolean {
-    return this._viewState === ViewState.idle && card.partyComponent?.selected === false;
+    return this._viewState === ViewState.idle && card.partyComponent?.selected === false && card.config !== null;
   }
 
   private onTap(card: PartyComponentEntry, e: EngineEvent): void {

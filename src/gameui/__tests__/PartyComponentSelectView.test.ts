@@ -72,9 +72,9 @@ describe("filling", () => {
     expect([bg(0), bg(1), bg(2)]).toEqual([["bgPlatform"], ["bgHazards"], ["bgBomb"]]);
   });
 
-  it("logs a drawn id without configuration and shows neither name nor background", () => {
+  it("logs a drawn id without configuration, shows neither name nor background and refuses its pick", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const { view } = pickOf(["nosuch", "saw"]);
+    const { view, session } = pickOf(["nosuch", "saw"]);
     const card = view.entries[0];
     expect(error).toHaveBeenCalledWith("failed to find config with id", "nosuch");
     expect([card.componentName?.visible, card.icon, card.findChild("bgPlatform")?.visible]).toEqual([
@@ -82,6 +82,8 @@ describe("filling", () => {
       null,
       false,
     ]);
+    tap(card, [100, 1100], [100, 1100]);
+    expect(session.picks).toEqual([]);
   });
 });
 

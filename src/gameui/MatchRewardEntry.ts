@@ -1,0 +1,60 @@
+import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { VirtualItemsPort } from "../app/VirtualItemsPort";
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
+import { Sprite } from "../engine/display/Sprite";
+import { buildLayout } from "./buildLayout";
+import type { ItemRecord } from "./resultPorts";
+
+const currencyIcons: Record<string, string> = {
+  coin: "ui/icon_coin.png",
+  gem: "ui/icon_gem.png",
+  printing: "ui/icon_printing.png",
+};
+const otherIcon = "result/icon_reward.png";
+/** `DebrisRarity` rare. */
+const rareRarity = 1;
+
+/** One reward of the rank view's reward row: picture, name, count, and a mark on a rare character fragment. */
+export class MatchRewardEntry extends Sprite {
+  private _reward: ItemRecord | null = null;
+  readonly icon: Image | null;
+  readonly rewardName: Label | null;
+  readonly count: Label | null;
+  readonly rare: Sprite | null;
+
+  constructor() {
+    super();
+    buildLayout("MatchRewardEntry", undefined, undefined, this);
+    this.icon = this.findChild<Image>("icon");
+    this.rewardName = this.findChild<Label>("rewardName");
+    this.count = this.findChild<Label>("count");
+    this.rare = this.findChild("rare");
+  }
+
+  get reward(): ItemRecord | null {
+    return this._reward;
+  }
+
+  /** The item's description for the tap toast; the name stands in while the catalogue has none. */
+  static descriptionOf(reward: ItemRecord): string {
+    const items = VirtualItemsPort.items as { getItemDes?(type: string, id: string): string };
+    return items.getItemDes?.(reward.type, reward.id ?? "") || VirtualItemsPort.items.getItemName(reward.type, reward.id ?? "");
+  }
+
+  refresh(reward: ItemRecord): void {
+    this._reward = reward;
+    const icon = this.icon as (Image & { init?(item: ItemRecord): void }) | null;
+    if (icon?.init) icon.init(reward);
+    else if (icon) icon.skin = currencyIcons[reward.type] ?? otherIcon;
+    if (this.rewardName) this.rewardName.text = VirtualItemsPort.items.getItemName(reward.type, reward.id ?? "");
+    if (this.count) this.count.text = String(reward.count);
+    if (this.rare) this.rare.visible = reward.type === "characterdebris" && isRareDebris(reward.id ?? "");
+  }
+}
+
+function isRareDebris(id: string): boolean {
+  const table = ConfigManagerBase.debrisConfig;
+  const entry = table && typeof table === "object" ? (table as Record<string, { type?: unknown }>)[id] : undefined;
+  return entry?.type === rareRarity || entry?.type === "rare";
+}

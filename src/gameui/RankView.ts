@@ -1,0 +1,660 @@
+import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ControllerID } from "../app/ControllerID";
+import { GameMode } from "../app/GameMode";
+import { HomeEnterType } from "../app/HomeEnterType";
+import { ModelID } from "../app/ModelID";
+import { PopupManager } from "../app/PopupManager";
+import { RoomEntrySource } from "../app/RoomEntrySource";
+import { ViewID } from "../app/ViewID";
+import { ViewState } from "../app/ViewState";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { Ease as Penner } from "../engine/Ease";
+import { Stage } from "../engine/Stage";
+import { ActionTask } from "../framework/action/ActionTask";
+import { ElementStageView } from "../framework/element/ElementStageView";
+import type { Subscribable } from "../framework/events/SmartListener";
+import { random } from "../framework/random/random";
+import { Ease } from "../framework/tween/Ease";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
+import { UIUtils } from "../framework/ui/UIUtils";
+import type { Game } from "../game/Game";
+import { GameControllerID } from "../game/GameControllerID";
+import { GameViewID } from "../game/GameViewID";
+import { HostPlatform } from "../platform/HostPlatform";
+import { buildLayout } from "./buildLayout";
+import {
+  EndShareType,
+  isRecordShare,
+  type RankPlayer,
+  rankFacts,
+  rematchLabel,
+  shareButtonLook,
+  shareTypeFor,
+} from "./endRankRules";
+import type { EmojiModelPort } from "./hudPorts";
+import type { RankGame } from "./rankGroupPorts";
+import { MatchRewardEntry } from "./MatchRewardEntry";
+import type { PlayerRankEntry } from "./PlayerRankEntry";
+import type {
+  DailyResultPort,
+  EmojiPanelLike,
+  ItemRecord,
+  LeagueResultPort,
+  MatchHistoryPort,
+  MoreActionPopupLike,
+  ResultApp,
+  ShareControllerPort,
+  VideoControllerPort,
+} from "./resultPorts";
+import { SingleEndRankGroup } from "./SingleEndRankGroup";
+import { TeamEndRankGroup } from "./TeamEndRankGroup";
+import type { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
+import { listenTap } from "./viewButtons";
+
+const titleInMs = 200;
+const rewardDelayMs = 300;
+const rewardInMs = 200;
+const buttonsInMs = 200;
+const tickMs = 1000;
+const slideInMs = 250;
+const slideDistance = 128;
+const tipPopMs = 200;
+const emojiButtonBottom = 642;
+const moreOffset = { x: 24, y: 41 } as const;
+const shareTips = ["精彩！分享给好友看看吧"];
+/** `EmojiEquipType`: normal and team sets. */
+const emojiSets = { normal: 0, team: 1 } as const;
+/** `RecordState` stopped. */
+const recordStopped = 0;
+/** `HonestyAction`s of the rematch gates. */
+const honesty = { league: "pvp", friendly: "friendlypvp" } as const;
+
+function configNumber(key: string, fallback: number): number {
+  const v = ConfigManagerBase.config[key];
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+/**
+ * The last screen of an online match and of an AI battle: the players' ranking, the local rewards, and the
+ * ways on — another match (with an optional automatic countdown), home, sharing, emojis to the others and the
+ * actions on their rows. It stays until the session ends.
+ */
+export class RankView extends ElementStageView<Game> {
+  private _layout: Sprite | null = null;
+  private _countdown = 0;
+  private _teamMode = false;
+  private _shareType = EndShareType.normal;
+  private _canClaimVideoReward = true;
+  private _viewState = ViewState.idle;
+  private _tipShown = false;
+  private _emojiSlidIn = false;
+  private _group: SingleEndRankGroup | TeamEndRankGroup | null = null;
+  private readonly _moreActionNodes: Sprite[] = [];
+  private readonly _countdownContext = {};
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+  get countdown(): number {
+    return this._countdown;
+  }
+  get shareType(): EndShareType {
+    return this._shareType;
+  }
+  get group(): SingleEndRankGroup | TeamEndRankGroup | null {
+    return this._group;
+  }
+
+  private get app(): ResultApp {
+    return this.context.app as unknown as ResultApp;
+  }
+  private get isAIBattle(): boolean {
+    return this.context.model.currentGameMode === GameMode.matchaibattle;
+  }
+  private get room(): {
+    isFriendlyMatch?: boolean;
+    matchID?: string;
+    originLevelID?: string;
+    pvpMatchMode?: number;
+    pvpEndType?: number;
+    pvpTeamMode?: number;
+  } | null {
+    return this.context.getAppModel(ModelID.matchroom);
+  }
+  private get isFriendly(): boolean {
+    return this.room?.isFriendlyMatch === true;
+  }
+  private get history(): MatchHistoryPort | null {
+    return this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory);
+  }
+  private get daily(): DailyResultPort | null {
+    return this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
+  }
+  private get video(): VideoControllerPort | null {
+    return this.context.findController<VideoControllerPort>(GameControllerID.video);
+  }
+  private get share(): ShareControllerPort | null {
+    return this.context.getAppController<ShareControllerPort>(ControllerID.share);
+  }
+  private get local(): RankPlayer | null {
+    return this.context.player as unknown as RankPlayer | null;
+  }
+  private get localFacts() {
+    const local = this.local;
+    if (!local) return null;
+    return rankFacts(local, Math.max(0, (this.context.players as readonly unknown[]).indexOf(local)));
+  }
+  private get rewards(): ItemRecord[] {
+    const list = this.local?.matchModel.userProfile.reward?.rewards ?? [];
+    return list.filter((r): r is ItemRecord => !!r && typeof (r as ItemRecord).type === "string");
+  }
+  private get coinReward(): number {
+    const coin = this.local?.matchModel.userProfile.reward?.coin;
+    return typeof coin === "number" ? coin : 0;
+  }
+  private get emojiPanel(): (Sprite & EmojiPanelLike) | null {
+    return this.part("emojiPanel") as (Sprite & EmojiPanelLike) | null;
+  }
+  private get moreActionPopup(): (Sprite & MoreActionPopupLike) | null {
+    return this.part("moreActionPopup") as (Sprite & MoreActionPopupLike) | null;
+  }
+
+  override onEnable(): void {
+    const game = this.context;
+    this._countdown = configNumber("rematchCountdown", 0);
+    this._teamMode = game.controller.isTeamMode;
+    this.app.lifeCycleController?.onGameSettledCmd?.dispatch(true);
+    this.video?.stopRecord?.();
+    game.background?.enable("darkblue");
+    game.showTopBar(3);
+    const coin = this.coinReward;
+    if (coin > 0) {
+      const total = game.getAppModel<{ totalCoin?: number }>(ModelID.currency)?.totalCoin;
+      if (typeof total === "number") {
+        (game.topbar as { refreshCurrency?(type: string, count: number): void } | null)?.refreshCurrency?.(
+          "coin",
+          total - coin,
+        );
+      }
+    }
+
+    const layout = buildLayout("RankView", Stage.width, Stage.height);
+    if (!layout) return;
+    this._layout = layout;
+    this.root.addChild(layout);
+    const back = this.part("backButton");
+    if (back) back.y = HostPlatform.statusBarHeight + back.pivotY * back.scaleY;
+    for (const name of ["win", "lose", "rewardHud", "buttonGroup", "backButton", "luckyDrawButton"]) {
+      this.setShown(name, false);
+    }
+    this.setShown("annualReportButton", false);
+    this.setShown("shareTipsHud", false);
+    this.setShown("bilibiliTips", false);
+
+    this.refreshShareType();
+    this.refreshButtonGroup();
+    this.enableRankGroup();
+    this.refreshRewards();
+
+    const emojiModel = game.getAppModel<EmojiModelPort>(ModelID.emoji);
+    const emojis = emojiModel?.getEquippedEmojisByType?.(this._teamMode ? emojiSets.team : emojiSets.normal) ?? [];
+    const panel = this.emojiPanel;
+    if (panel) {
+      panel.visible = false;
+      panel.enable?.(emojiButtonBottom, emojis);
+    }
+    this.setShown("backButtonTip", false);
+    this.setShown("backButtonDot", false);
+    this.moreActionPopup?.enable?.(this._teamMode, !this.isFriendly, this.history?.currentMatchHistory?.id);
+    this.listen();
+
+    this._canClaimVideoReward = true;
+    this.playInTween();
+    const won = this.localFacts?.isWin === true;
+    (game.audio as { playMatchSound?(name: string): void } | null)?.playMatchSound?.(won ? "matchwin" : "matchlose");
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this.stopCountdown();
+    this.context.background?.disable();
+    this.context.hideView(GameViewID.topbar);
+    this._group?.disable();
+    this._group = null;
+    this._moreActionNodes.length = 0;
+    this.emojiPanel?.disable?.();
+    this.moreActionPopup?.disable?.();
+    this._layout?.destroy();
+    this._layout = null;
+    this._tipShown = false;
+    this._emojiSlidIn = false;
+  }
+
+  private listen(): void {
+    const popups = this.app.popupController;
+    if (popups?.onPopupShow) this.smartListen(popups.onPopupShow, () => this.stopCountdown());
+    if (popups?.onPopupClear) this.smartListen(popups.onPopupClear, () => this.startCountdown());
+    const profile = this.context.getAppModel<{ onClaimShareReward?: Subscribable<[]> }>(ModelID.profile);
+    if (profile?.onClaimShareReward) this.smartListen(profile.onClaimShareReward, () => this.onShareRewardClaimed());
+    this.smartListen(this.context.model.onGetEmoji, (record) => this.onGetEmoji(record));
+    const panel = this.emojiPanel;
+    if (panel?.onEmojiSelected) this.smartListen(panel.onEmojiSelected, (id) => this.onEmojiSelected(id));
+    if (panel?.onSlideChanged) {
+      this.smartListen(panel.onSlideChanged, (slidIn) => {
+        this._emojiSlidIn = slidIn;
+        this.refreshShareButton();
+      });
+    }
+    const video = this.video;
+    if (video?.onRecordStateChanged) {
+      this.smartListen(video.onRecordStateChanged, (_old, state) => {
+        if (state !== recordStopped) return;
+        this.refreshShareType();
+        this.refreshButtonGroup();
+        this.refreshShareButton();
+      });
+    }
+    const group = this._group;
+    if (group) {
+      this.smartListen(group.handleMoreButtonClicked as never, (entry: PlayerRankEntry | TeamPlayerRankEntry) =>
+        this.onMoreButton(entry),
+      );
+    }
+    listenTap(this, this.part("backButton"), () => this.backToHome());
+    listenTap(this, this.part("homeButton"), () => this.backToHome());
+    listenTap(this, this.part("rematchButton"), () => this.onRematch());
+    listenTap(this, this.part("shareButton"), () => this.onShare());
+    listenTap(this, this.part("luckyDrawButton"), () => this.showPopupIfIdle(ViewID.luckydraw));
+    listenTap(this, this.part("annualReportButton"), () => this.showPopupIfIdle(ViewID.annualreport));
+    const layout = this._layout;
+    if (layout) this.smartOnClick(layout, (e: { target?: Sprite | null }) => this.onScreenTap(e?.target ?? null));
+    const row = this.part("rewardGroup");
+    for (const cell of row?.children ?? []) {
+      listenTap(this, cell, () => {
+        const reward = (cell as MatchRewardEntry).reward;
+        if (reward) PopupManager.getInstance().showToast({ title: MatchRewardEntry.descriptionOf(reward) });
+      });
+    }
+  }
+
+  private enableRankGroup(): void {
+    const single = this.part<SingleEndRankGroup>("singleRankGroup");
+    const team = this.part<TeamEndRankGroup>("teamRankGroup");
+    if (single) single.visible = false;
+    if (team) team.visible = false;
+    const group = this._teamMode ? team : single;
+    this._group = group;
+    if (!group) return;
+    group.enable(this.context as unknown as RankGame, this.context.model.currentGameMode === GameMode.match);
+    const popup = this.moreActionPopup;
+    if (popup) this._moreActionNodes.push(popup);
+    const entries = group instanceof TeamEndRankGroup ? [...group.entries].reverse() : group.entries;
+    for (const entry of entries) if (entry.moreButton) this._moreActionNodes.push(entry.moreButton);
+  }
+
+  private refreshRewards(): void {
+    const row = this.part("rewardGroup");
+    if (!row) return;
+    const rewards = this.rewards;
+    row.children.forEach((cell, i) => {
+      cell.visible = i < rewards.length;
+      if (i < rewards.length) (cell as MatchRewardEntry).refresh?.(rewards[i]);
+    });
+    UIUtils.horizonalLayout(row, 10);
+  }
+
+  refreshShareType(): void {
+    const video = this.video;
+    this._shareType = shareTypeFor({
+      hasReplay: this.history?.currentMatchHistory?.hasReplay === true,
+      validVideo: video?.hasValidVideo?.() === true,
+      onToutiao: HostPlatform.isOnToutiao,
+      recordShareButton: HostPlatform.supportRecordShareButton,
+      nativeRecord: HostPlatform.supportRecordOnNative,
+    });
+  }
+
+  private refreshButtonGroup(): void {
+    if (this.isAIBattle) {
+      this.setShown("rematchButton", false);
+      this.setShown("shareButton", false);
+      return;
+    }
+    this.updateRematchLabel();
+    const share = this.part("shareButton") as (Sprite & { updateLabelContent?(t: string): void; updateIcon?(n: string): void }) | null;
+    const look = shareButtonLook(this._shareType);
+    share?.updateLabelContent?.(look.text);
+    share?.updateIcon?.(look.icon);
+    // No share controller yet: the button would do nothing.
+    this.setShown("shareButton", this.share !== null && this._shareType !== EndShareType.recordWechat);
+    if (this._shareType === EndShareType.recordToutiao && !this._canClaimVideoReward) this.onShareRewardClaimed();
+    else this.popShareTip();
+  }
+
+  /** The host's record-share button stands in for ours only where the host has one; none is built here yet. */
+  private refreshShareButton(): void {
+    const hostButton =
+      isRecordShare(this._shareType) &&
+      HostPlatform.supportRecordShareButton &&
+      this._viewState === ViewState.idle &&
+      !this._emojiSlidIn;
+    if (!hostButton && !this.isAIBattle) this.setShown("shareButton", this.share !== null);
+  }
+
+  private playInTween(): void {
+    this._viewState = ViewState.in;
+    const title = this.part(this.localFacts?.isWin ? "win" : "lose");
+    if (title) {
+      title.visible = true;
+      const icon = title.findChild("icon");
+      if (icon) {
+        icon.scale(3, 3);
+        tweenProps(icon, { scaleX: 1, scaleY: 1 }, titleInMs).setEaseType(Ease.accelerate).setContext(this).start();
+      }
+    }
+    const afterGroup = () => {
+      if (this.rewards.length === 0) {
+        this.showButtons();
+        return;
+      }
+      const hud = this.part("rewardHud");
+      if (!hud) {
+        this.showButtons();
+        return;
+      }
+      hud.visible = true;
+      hud.alpha = 0;
+      tweenProps(hud, { alpha: 1, scaleX: 1, scaleY: 1 }, rewardInMs)
+        .setDelay(rewardDelayMs)
+        .setContext(this)
+        .setCompletionHandler(() => this.showButtons())
+        .start();
+    };
+    if (this._group) this._group.playInTween(afterGroup);
+    else afterGroup();
+  }
+
+  private showButtons(): void {
+    const coin = this.coinReward;
+    if (coin > 0) this.app.setRewardCurrency?.([{ type: "coin", count: coin }], true);
+    this.updateRematchLabel();
+    const group = this.part("buttonGroup");
+    const finish = () => {
+      if (!this.isAIBattle && this.emojiPanel) this.emojiPanel.visible = true;
+      this.setShown("backButton", true);
+      if (this.isNewbie) {
+        this.setShown("backButtonTip", true);
+        this.setShown("backButtonDot", true);
+        const tutorial = this.context.app.getView(ViewID.tutorial) as {
+          hideAll?(): void;
+          showUITutorial?(node: Sprite): void;
+        } | null;
+        const back = this.part("backButton");
+        tutorial?.hideAll?.();
+        if (back) tutorial?.showUITutorial?.(back);
+        this.goIdle();
+        this.showHostTips();
+        return;
+      }
+      this.goIdle();
+      this.slideInEventButtons();
+      this.showHostTips();
+      this.startCountdown();
+      if (!this.isAIBattle) this.popShareTip();
+    };
+    if (!group) {
+      finish();
+      return;
+    }
+    group.visible = true;
+    group.alpha = 0;
+    tweenProps(group, { alpha: 1 }, buttonsInMs).setContext(this).setCompletionHandler(finish).start();
+  }
+
+  private goIdle(): void {
+    this._viewState = ViewState.idle;
+    this.refreshShareButton();
+  }
+
+  /** Newbies (at most one PvP match, not checked in today) are pointed home instead of being offered more. */
+  get isNewbie(): boolean {
+    if (this.isAIBattle) return false;
+    const stats = this.context.getAppModel<{ ladderCount?: number; friendlyCount?: number; totalCount?: number }>(
+      ModelID.profile,
+    );
+    const total = stats?.totalCount ?? (stats?.ladderCount ?? 0) + (stats?.friendlyCount ?? 0);
+    const checkedIn = this.context.getAppModel<{ checkinEvent?: { currentChecked?: boolean } }>(ModelID.event)
+      ?.checkinEvent?.currentChecked;
+    return total <= 1 && checkedIn === false;
+  }
+
+  private slideInEventButtons(): void {
+    const events = this.context.getAppModel<{
+      luckyDrawEvent?: { active?: boolean } | null;
+      newyearEvent?: { isOpened?: boolean } | null;
+    }>(ModelID.event);
+    const report = this.context.getAppModel<{ annualReport?: { unlocked?: boolean } | null }>(ModelID.profile)
+      ?.annualReport;
+    const annualDue = report?.unlocked === true && events?.newyearEvent?.isOpened === true;
+    if (annualDue) this.slideIn(this.part("annualReportButton"));
+    else if (events?.luckyDrawEvent?.active === true) this.slideIn(this.part("luckyDrawButton"));
+  }
+
+  private slideIn(node: Sprite | null): void {
+    if (!node) return;
+    const rest = node.x;
+    node.visible = true;
+    node.x = rest + slideDistance;
+    tweenProps(node, { x: rest }, slideInMs).setEaseType(Ease.decelerate).setContext(this).start();
+  }
+
+  private showHostTips(): void {
+    const tips = this.part("bilibiliTips") as (Sprite & { skin?: string }) | null;
+    if (!tips || !HostPlatform.isOnBilibili) return;
+    tips.skin = `${ConfigManagerBase.cdnURL}/bottom_tips_bilibili.png`;
+    tips.visible = true;
+  }
+
+  private popShareTip(): void {
+    if (this._tipShown || this._viewState !== ViewState.idle || this.localFacts?.rank !== 1) return;
+    if (this.isAIBattle || !this.share) return;
+    const hud = this.part("shareTipsHud");
+    const text = this.part<Label>("shareTips");
+    const icon = this.part("shareRewardIcon");
+    if (!hud || !text) return;
+    const withReward =
+      this._shareType === EndShareType.recordToutiao &&
+      this._canClaimVideoReward &&
+      this.daily?.canClaimShareVideoReward?.() === true;
+    text.text = withReward
+      ? `本日首次分享得${configNumber("shareRewardCoinCount", 100)}`
+      : (random.pickOne(shareTips) ?? shareTips[0]);
+    if (icon) {
+      icon.visible = withReward;
+      icon.x = text.x + text.textWidth + 1;
+    }
+    this._tipShown = true;
+    hud.visible = true;
+    hud.scale(0, 0);
+    tweenProps(hud, { scaleX: 1, scaleY: 1 }, tipPopMs).setEaseType(Penner.elasticOut).setContext(this).start();
+  }
+
+  private onShareRewardClaimed(): void {
+    this._canClaimVideoReward = false;
+    this._tipShown = false;
+    this.setShown("shareTipsHud", false);
+    this.popShareTip();
+  }
+
+  // ---- the automatic rematch
+
+  get canRematchAuto(): boolean {
+    return (
+      !this.isFriendly &&
+      !this.isNewbie &&
+      !this.isAIBattle &&
+      configNumber("rematchCountdown", 0) > 0 &&
+      (this.daily?.pvpPrice ?? 0) === 0 &&
+      this.canRematch(false)
+    );
+  }
+
+  private updateRematchLabel(): void {
+    const button = this.part("rematchButton") as (Sprite & { updateLabelContent?(t: string): void }) | null;
+    button?.updateLabelContent?.(rematchLabel(this._countdown, this.canRematchAuto));
+  }
+
+  startCountdown(): void {
+    if (!this._layout || !this.canRematchAuto) return;
+    ActionTask.every(
+      this._countdownContext,
+      () => {
+        this._countdown -= 1;
+        const button = this.part("rematchButton") as (Sprite & { updateLabelContent?(t: string): void }) | null;
+        button?.updateLabelContent?.(rematchLabel(this._countdown, true));
+        if (this._countdown <= 0) this.handleRematch();
+      },
+      tickMs,
+    );
+  }
+
+  stopCountdown(): void {
+    TweenMgr.stopAllTweensWithContext(this._countdownContext);
+  }
+
+  canRematch(tips: boolean): boolean {
+    const honestyModel = this.context.getAppModel<{ canAction?(action: string, showToast?: boolean): boolean }>(
+      ModelID.honesty,
+    );
+    if (this.isFriendly) return honestyModel?.canAction?.(honesty.friendly, tips) ?? true;
+    if (honestyModel?.canAction && !honestyModel.canAction(honesty.league, tips)) return false;
+    const league = this.context.getAppModel<LeagueResultPort>(ModelID.league);
+    if (league?.IsSeasonValid && !league.IsSeasonValid()) {
+      if (tips) PopupManager.getInstance().showToast({ title: "赛季已结束" });
+      return false;
+    }
+    const price = this.daily?.pvpPrice ?? 0;
+    const currency = this.context.getAppModel<{ haveCoin?(count: number): boolean }>(ModelID.currency);
+    if (price > 0 && currency?.haveCoin && !currency.haveCoin(price)) {
+      if (tips) {
+        this.app.handleNotEnoughCoin?.(price, false, () => {
+          this.stopCountdown();
+          this.context.controller.reMatchmaking();
+        });
+      }
+      return false;
+    }
+    return true;
+  }
+
+  private onRematch(): void {
+    if (this._viewState !== ViewState.idle) return;
+    if (this.canRematch(true)) this.handleRematch();
+  }
+
+  handleRematch(): void {
+    this.stopCountdown();
+    const room = this.room;
+    if (!this.isFriendly || !room) {
+      this.context.controller.reMatchmaking();
+      return;
+    }
+    const combined = (mode: number, end: number, team: number) => mode + 10 * end + 100 * team;
+    const footballMode = 3;
+    const partyMode = 0;
+    const fixedRound = 0;
+    const mode = room.pvpMatchMode ?? partyMode;
+    const team = room.pvpTeamMode ?? 0;
+    let pvpMode = combined(mode, room.pvpEndType ?? fixedRound, team);
+    const price = (ConfigManagerBase.getMap(room.originLevelID ?? "")?.price as { count?: number } | undefined)?.count;
+    const currency = this.context.getAppModel<{ haveCoin?(count: number): boolean }>(ModelID.currency);
+    const cannotPay = typeof price === "number" && price > 0 && currency?.haveCoin?.(price) === false;
+    if (cannotPay || mode === footballMode) pvpMode = combined(partyMode, fixedRound, team);
+    this.app.enterFriendlyMatchmaking?.(
+      { matchID: `_${room.matchID ?? ""}`, levelID: room.originLevelID, pvpMode, roomType: 1 },
+      RoomEntrySource.rematch,
+    );
+  }
+
+  // ---- the other controls
+
+  backToHome(): void {
+    if (this._viewState !== ViewState.idle) return;
+    this.stopCountdown();
+    this.context.controller.exitGame(
+      this.isAIBattle ? HomeEnterType.training : HomeEnterType.leagueHome,
+      HostPlatform.supportDouyinNewSocial,
+    );
+  }
+
+  private onShare(): void {
+    if (this._viewState !== ViewState.idle) return;
+    const share = this.share;
+    if (!share) return;
+    this.stopCountdown();
+    const history = this.history?.currentMatchHistory ?? null;
+    const restart = () => this.startCountdown();
+    if (this._shareType === EndShareType.recordToutiao) {
+      this.video?.shareReplayVideo?.(
+        "gameEnd",
+        history?.id,
+        history?.levelID,
+        history?.firstPlayer,
+        () => {
+          this.startCountdown();
+          if (this._canClaimVideoReward) {
+            this.context.getAppController<{ claimShareRewardCoin?(): void }>(ControllerID.user)?.claimShareRewardCoin?.();
+          }
+        },
+        restart,
+      );
+    } else if (this._shareType === EndShareType.replay) {
+      share.shareReplayMessage?.("gameEnd", history?.id, history?.levelID, history?.firstPlayer, history?.targetPlayer, restart, restart);
+    } else if (history?.firstPlayer) {
+      share.shareMatchResultMessage?.(history.firstPlayer, history.levelID, restart, restart);
+    } else share.shareNormalMessage?.("gameEnd", restart, restart);
+  }
+
+  private onGetEmoji(record: { id: string; emojiID: string }): void {
+    const emoji = this.context.getAppModel<EmojiModelPort>(ModelID.emoji)?.getEmojiByID(record.emojiID);
+    if (emoji) this._group?.onGetEmoji(record.id, emoji);
+  }
+
+  private onEmojiSelected(emojiID: string): void {
+    this.context.controller.sendEmoji(emojiID);
+    this.emojiPanel?.slideOut?.();
+  }
+
+  private onMoreButton(entry: PlayerRankEntry | TeamPlayerRankEntry): void {
+    if (this._viewState !== ViewState.idle || !entry.moreButton || !entry.profile) return;
+    const friends = this.context.getAppModel<{ isFriend?(id: string): boolean }>(ModelID.friend);
+    const at = UIUtils.localToGlobal(entry.moreButton);
+    this.moreActionPopup?.show?.(entry.profile, friends?.isFriend?.(entry.profile.userID) === true, {
+      x: at.x + moreOffset.x,
+      y: at.y + moreOffset.y,
+    });
+  }
+
+  private onScreenTap(target: Sprite | null): void {
+    if (this._viewState !== ViewState.idle) return;
+    for (const node of this._moreActionNodes) {
+      if (node.visible && target && (node === target || node.contains(target))) return;
+    }
+    this.moreActionPopup?.hide?.();
+  }
+
+  private showPopupIfIdle(id: number): void {
+    if (this._viewState === ViewState.idle) this.app.popupController?.showPopup?.(id);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+}

@@ -1,0 +1,119 @@
+/*
+ * The neighbours the result screens call, as they call them. Each member is optional: a feature not built yet
+ * is simply missing, and the screen then hides the control that needs it or does without.
+ */
+import type { Sprite } from "../engine/display/Sprite";
+import type { Subscribable } from "../framework/events/SmartListener";
+import type { HudEmoji } from "./hudPorts";
+
+export interface ItemRecord {
+  type: string;
+  id?: string;
+  count: number;
+}
+
+/** The App's members the result screens reach. */
+export interface ResultApp {
+  setRewardCurrency?(items: readonly ItemRecord[], animate?: boolean): void;
+  handleNotEnoughCoin?(count: number, rechargeAllowed?: boolean, onDone?: () => void): boolean;
+  enterFriendlyMatchmaking?(data?: Record<string, unknown>, source?: number): void;
+  readonly popupController?: {
+    readonly onPopupShow?: Subscribable<unknown[]>;
+    readonly onPopupClear?: Subscribable<unknown[]>;
+    showPopup?(id: number): boolean;
+  } | null;
+  readonly lifeCycleController?: { readonly onGameSettledCmd?: { dispatch(v: boolean): void } } | null;
+}
+
+export interface LeagueResultPort {
+  readonly isDanUp?: boolean;
+  IsSeasonValid?(): boolean;
+  readonly currentDan?: DanItemPort | number | null;
+  readonly currentScore?: number;
+}
+
+export interface DanItemPort {
+  readonly config?: { readonly dan?: number; readonly type?: string } | null;
+  readonly features?: readonly unknown[];
+  readonly maps?: readonly unknown[];
+  readonly components?: readonly unknown[];
+  readonly unlocked?: boolean;
+}
+
+export interface DailyResultPort {
+  readonly pvpPrice?: number;
+  readonly haveDailyVideoAdQuota?: boolean;
+  readonly friendlyMatchRewardCount?: number;
+  canClaimShareVideoReward?(): boolean;
+  canNoticeReview?(): boolean;
+  noticeReview?(): void;
+}
+
+export interface MatchHistoryRecord {
+  readonly id?: string;
+  readonly levelID?: string;
+  readonly hasReplay?: boolean;
+  readonly firstPlayer?: unknown;
+  readonly targetPlayer?: unknown;
+  readonly owner?: { readonly battleProfile?: { readonly isWin?: boolean } } | null;
+}
+
+export interface MatchHistoryPort {
+  readonly currentMatchHistory?: MatchHistoryRecord | null;
+  readonly currentHistory?: MatchHistoryRecord | null;
+  readonly isTopPvpMode?: boolean;
+}
+
+export interface VideoControllerPort {
+  hasValidVideo?(): boolean;
+  stopRecord?(): void;
+  getVideoInfo?(): unknown;
+  share?(scene: string): void;
+  shareReplayVideo?(
+    scene: string,
+    historyID: string | undefined,
+    levelID: string | undefined,
+    firstPlayer: unknown,
+    onSuccess?: () => void,
+    onFail?: () => void,
+  ): void;
+  readonly onRecordStateChanged?: Subscribable<[number, number]>;
+}
+
+export interface ShareControllerPort {
+  shareNormalMessage?(scene: string, onSuccess?: () => void, onFail?: () => void): void;
+  shareReplayMessage?(
+    scene: string,
+    id: string | undefined,
+    levelID: string | undefined,
+    first: unknown,
+    target: unknown,
+    onSuccess?: () => void,
+    onFail?: () => void,
+  ): void;
+  shareMatchResultMessage?(first: unknown, levelID: string | undefined, onSuccess?: () => void, onFail?: () => void): void;
+  shareDanUpMessage?(onEnd?: () => void): void;
+}
+
+export interface EmojiPanelLike {
+  enable?(bottomOffset: number, emojis: readonly HudEmoji[], honestyGate?: boolean): void;
+  disable?(): void;
+  slideOut?(): void;
+  readonly onEmojiSelected?: Subscribable<[string]>;
+  readonly onSlideChanged?: Subscribable<[boolean]>;
+}
+
+export interface MoreActionPopupLike {
+  enable?(teamMode: boolean, showReport: boolean, historyID: string | undefined): void;
+  show?(profile: unknown, isFriend: boolean, position: { x: number; y: number }): void;
+  hide?(): void;
+  disable?(): void;
+}
+
+/** The session's screen background with a colour scheme. */
+export interface ResultBackground {
+  enable(scheme: unknown): void;
+  disable(): void;
+}
+
+export type PartLookup = (name: string) => Sprite | null;
