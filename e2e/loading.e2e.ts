@@ -9,8 +9,8 @@ interface GameStatus {
   appEntered: boolean;
 }
 
-/** The packed loading atlas is optional: without it the engine loads the same pictures one by one. */
-const optionalFiles = [/\/res\/atlas\/loading\.atlas$/];
+/** The packed atlases the start-up loads: each must arrive with its sheet, so their frames serve the skins. */
+const atlases = ["loading", "number", "componenticon", "ui", "game", "ui-loc"];
 
 async function status(game: GameSession): Promise<GameStatus | null> {
   return game.page.evaluate(() => {
@@ -19,26 +19,49 @@ async function status(game: GameSession): Promise<GameStatus | null> {
   });
 }
 
-async function waitForProgress(game: GameSession, progress: number, timeoutMs: number): Promise<GameStatus | null> {
+/**
+ * Follows the start until the loading screen has reached `until`: handed over to home (App entered, screen
+ * hidden), or, on the native app, 100% with the login panel up. The first time the screen is seen at or above
+ * `progress` it is photographed as `shot`.
+ */
+async function follow(
+  game: GameSession,
+  until: "home" | "login",
+  progress: number,
+  shot: string,
+  timeoutMs: number,
+): Promise<{ shown: GameStatus | null; picture: Buffer | null; last: GameStatus | null }> {
   const end = Date.now() + timeoutMs;
+  let shown: GameStatus | null = null;
+  let picture: Buffer | null = null;
   let last = await status(game);
-  while (Date.now() < end && !(last && last.progress >= progress)) {
-    await game.page.waitForTimeout(200);
+  const reached = (s: GameStatus | null) =>
+    !!s?.appEntered && (until === "home" ? !s.loadingVisible : s.loadingVisible && s.progress >= 100);
+  while (Date.now() < end && !(reached(last) && shown)) {
+    if (!shown && last?.loadingVisible && last.progress >= progress) {
+      shown = last;
+      picture = await game.screenshot(shot);
+    }
+    await game.page.waitForTimeout(50);
     last = await status(game);
   }
-  return last;
+  return { shown, picture, last };
 }
 
+// The native app waits at 100% for the player to press login; a mini-game host logs in by itself and goes home.
 describe.each([
-  ["the native app", "?standalone=1", "loading-native"],
-  ["a mini-game host", "", "loading-minigame"],
-])("the loading screen on %s", (_name, query, shot) => {
+  ["the native app", "?standalone=1", "loading-native", "login"],
+  ["a mini-game host", "", "loading-minigame", "home"],
+] as const)("the loading screen on %s", (_name, query, shot, until) => {
   let game: GameSession;
   const missing: string[] = [];
+  const fetched: string[] = [];
   beforeAll(async () => {
     game = await openGame(query);
     game.page.on("response", (reply) => {
-      if (reply.status() >= 400) missing.push(new URL(reply.url()).pathname);
+      const path = new URL(reply.url()).pathname;
+      if (reply.status() >= 400) missing.push(path);
+      else fetched.push(path);
     });
     // Again from the start, now that every reply is watched.
     game.errors.length = 0;
@@ -48,13 +71,21 @@ describe.each([
     await game?.close();
   });
 
-  it("loads the local documents offline, enters the App and reaches 100%", async () => {
-    const reached = await waitForProgress(game, 100, 60_000);
-    expect(reached).toMatchObject({ loadingVisible: true, appEntered: true, progress: 100, stage: "加载游戏资源" });
-    await game.page.waitForTimeout(3000);
-    const png = await game.screenshot(shot);
-    expect(distinctColours(png)).toBeGreaterThan(3);
-    expect(missing.filter((path) => !optionalFiles.some((f) => f.test(path)))).toEqual([]);
+  it(`loads the local documents and atlases offline, reaches 100% and then shows ${until}`, async () => {
+    const { shown, picture, last } = await follow(game, until, 20, shot, 60_000);
+    expect(shown).toMatchObject({ loadingVisible: true });
+    expect(last).toMatchObject({
+      loadingVisible: until === "login",
+      appEntered: true,
+      progress: 100,
+      stage: "加载游戏资源",
+    });
+    expect(picture && distinctColours(picture)).toBeGreaterThan(3);
+    expect(missing).toEqual([]);
+    for (const name of atlases) {
+      expect(fetched).toContain(`/res/atlas/${name}.atlas`);
+      expect(fetched).toContain(`/res/atlas/${name}.svg`);
+    }
     // The browser also reports the page's own favicon request, which no reply listener sees; every 404 of the
     // game's files is checked above.
     expect(game.errors.filter((e) => !e.includes("404"))).toEqual([]);
