@@ -9,7 +9,7 @@ import type { GhostRecordController } from "../GhostRecordController";
 import { GameStateID } from "../GameStateID";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { fadeAlpha } from "../PlayGameState";
-import { installEngineLoader, installMatchParts, type FakeLevel, type RoundFakePlayer } from "./matchFixtures";
+import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "./matchFixtures";
 import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
