@@ -52,46 +52,49 @@ afterEach(() => {
   AIJumpPaths.resetInstance();
 });
 
-describe("a bot of the highest dan on the tree house", () => {
-  it("runs the A* route from the spawn and reaches the flag", () => {
-    const level = loadLevel("leveltreehouse");
-    const game = new LevelGame();
-    game.level = level;
-    const finder = new AStarPathFinder();
-    const grid = new AStarNodeGrid(level);
-    const paths = {
-      nodeGrid: grid,
-      pathFindFromCell: (node: AStarNode) => finder.findPath(grid, node, level.finishCell),
-    };
-    const bot = new Player("aiplayer", game, PlayerType.ai, {
-      userID: "ai",
-      isConnected: true,
-      pvpIndex: 1,
-      dan: 20,
-    } as never);
-    bot.init({ stage: level.mainCamera.node });
-    const spawn = level.spawnPoint;
-    bot.changeState(PlayerStateID.run);
-    bot.respawn(spawn.x, spawn.y, true);
-    const follower = bot.ai as unknown as AIPathFollower;
-    expect(follower.canWallJump).toBe(true);
-    follower.resetPath(paths, paths.pathFindFromCell(grid.nodeAtPosition(level.spawnCell.x, level.spawnCell.y)!));
-    expect(follower.path.length).toBeGreaterThan(1);
+describe("a bot of the highest dan on the shipped levels", () => {
+  it.each(["leveltreehouse", "levelfarm", "levelforest"])(
+    "runs the A* route of %s from the spawn to the flag",
+    (id) => {
+      const level = loadLevel(id);
+      const game = new LevelGame();
+      game.level = level;
+      const finder = new AStarPathFinder();
+      const grid = new AStarNodeGrid(level);
+      const paths = {
+        nodeGrid: grid,
+        pathFindFromCell: (node: AStarNode) => finder.findPath(grid, node, level.finishCell),
+      };
+      const bot = new Player("aiplayer", game, PlayerType.ai, {
+        userID: "ai",
+        isConnected: true,
+        pvpIndex: 1,
+        dan: 20,
+      } as never);
+      bot.init({ stage: level.mainCamera.node });
+      const spawn = level.spawnPoint;
+      bot.changeState(PlayerStateID.run);
+      bot.respawn(spawn.x, spawn.y, true);
+      const follower = bot.ai as unknown as AIPathFollower;
+      expect(follower.canWallJump).toBe(true);
+      follower.resetPath(paths, paths.pathFindFromCell(grid.nodeAtPosition(level.spawnCell.x, level.spawnCell.y)!));
+      expect(follower.path.length).toBeGreaterThan(1);
 
-    let playTime = 0;
-    world.timer.addFixedUpdate(null, () => {
-      playTime += world.timer.fixedDeltaTime;
-      level.update(playTime / 1000, game);
-      bot.update(playTime);
-    });
-    const maxSteps = Math.ceil(90000 / 17);
-    let steps = 0;
-    while (bot.isNotDisabled && steps < maxSteps) {
-      world.step(50);
-      steps += 50;
-    }
-    const where = `${bot.entity.x.toFixed(0)}, ${bot.entity.y.toFixed(0)} at node ${follower.currentNodeIndex}`;
-    expect(bot.model.currentDisabledType, `stopped at ${where}`).toBe(DisabledType.celebrating);
-    expect(bot.matchModel.deadDatas).toEqual([]);
-  });
+      let playTime = 0;
+      world.timer.addFixedUpdate(null, () => {
+        playTime += world.timer.fixedDeltaTime;
+        level.update(playTime / 1000, game);
+        bot.update(playTime);
+      });
+      const maxSteps = Math.ceil(90000 / 17);
+      let steps = 0;
+      while (bot.isNotDisabled && steps < maxSteps) {
+        world.step(50);
+        steps += 50;
+      }
+      const where = `${bot.entity.x.toFixed(0)}, ${bot.entity.y.toFixed(0)} at node ${follower.currentNodeIndex}`;
+      expect(bot.model.currentDisabledType, `stopped at ${where}`).toBe(DisabledType.celebrating);
+      expect(bot.matchModel.deadDatas).toEqual([]);
+    },
+  );
 });
