@@ -91,12 +91,7 @@ export interface ShareControllerPort {
     onSuccess?: () => void,
     onFail?: () => void,
   ): void;
-  shareMatchResultMessage?(
-    first: unknown,
-    levelID: string | undefined,
-    onSuccess?: () => void,
-    onFail?: () => void,
-  ): void;
+  shareMatchResultMessage?(first: unknown, levelID: string | undefined, onSuccess?: () => void, onFail?: () => void): void;
   shareDanUpMessage?(onEnd?: () => void): void;
 }
 
