@@ -1,5 +1,6 @@
 import { ShellHost } from "../app/ShellHost";
 import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { hideOptionalView, showOptionalView } from "../app/states/appLookup";
 import { ViewID } from "../app/ViewID";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -113,7 +114,7 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
       this._aiPlayer = player.ai;
     }
     this.smartListen(game.model.onPartyComponentSelected, (c: PartyComponent) => this.onComponentSelected(c));
-    this.tutorialView?.show?.();
+    showOptionalView(game.app, ViewID.tutorial);
     roundLevel(game)?.createFromElementsAndAdd(extraPlatforms.map(([id, x, y]) => ({ id, position: { x, y } })));
     game.model.setGameStarted({
       startTime: Date.now(),
@@ -129,7 +130,7 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
 
   override stopGame(): void {
     super.stopGame();
-    this.tutorialView?.hide?.();
+    hideOptionalView(this.game.app, ViewID.tutorial);
   }
 
   override onStartEdit(): void {
@@ -249,7 +250,8 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
   private showRightButtonHint(slow: boolean, withText: boolean): void {
     const centre = this.virtualControls?.rightButtonGlobalCenter;
     if (!centre) return;
-    this.tutorialView?.showRightRing?.(centre.x, centre.y, slow, true);
+    // the move buttons sit under the left thumb: the unmirrored ring
+    this.tutorialView?.showLeftRing?.(centre.x, centre.y, slow, true);
     if (withText) {
       this.gameView?.playToastHud?.("按住右键，往前走", {
         valign: "bottom",
@@ -261,7 +263,7 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
   private showJumpButtonHint(slow: boolean): void {
     const centre = this.virtualControls?.jumpButtonGlobalCenter;
     if (!centre) return;
-    this.tutorialView?.showLeftRing?.(centre.x, centre.y, slow, true);
+    this.tutorialView?.showRightRing?.(centre.x, centre.y, slow, true);
     this.gameView?.playToastHud?.("同时按右和跳跃键，跳一下试试", {
       valign: "bottom",
       y: Stage.height - centre.y + hintBelowButton,

@@ -320,10 +320,8 @@ export interface PickViewPort {
   }[];
 }
 
-/** The App's tutorial hints. */
+/** The App's tutorial hints (shown and hidden as an App view). */
 export interface TutorialViewPort {
-  show?(): void;
-  hide?(): void;
   showPointerRing?(x: number, y: number, toX: number, toY: number): void;
   showLeftRing?(x: number, y: number, slow: boolean, mode: boolean): void;
   showRightRing?(x: number, y: number, slow: boolean, mode: boolean): void;

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { GameMode } from "../../app/GameMode";
 import { PopupManager } from "../../app/PopupManager";
 import { ViewID } from "../../app/ViewID";
+import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import { EditableMode } from "../../level/EditableMode";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelComponentType } from "../../level/LevelComponentType";
@@ -102,14 +103,27 @@ describe("the tutorial match", () => {
       showPhoneTip: (tap: () => void) => tips.push({ name: "phone", tap }),
     };
     const rings: string[] = [];
-    const view = {
-      show: () => rings.push("show"),
-      hide: () => rings.push("hide"),
-      hideAll: () => rings.push("hideAll"),
-      showRightRing: (_x: number, _y: number, slow: boolean) => rings.push(`right ${slow}`),
-      showLeftRing: (_x: number, _y: number, slow: boolean) => rings.push(`jump ${slow}`),
-      showPointerRing: () => rings.push("pointer"),
-    };
+    class HintView extends ElementBehaviour {
+      override onEnable(): void {
+        rings.push("show");
+      }
+      override onDisable(): void {
+        rings.push("hide");
+      }
+      hideAll(): void {
+        rings.push("hideAll");
+      }
+      showLeftRing(_x: number, _y: number, slow: boolean): void {
+        rings.push(`move ${slow}`);
+      }
+      showRightRing(_x: number, _y: number, slow: boolean): void {
+        rings.push(`jump ${slow}`);
+      }
+      showPointerRing(): void {
+        rings.push("pointer");
+      }
+    }
+    const view = new HintView();
     const game = new Game(
       offlineApp([
         [ViewID.tutorialpopup, popup],
@@ -128,10 +142,11 @@ describe("the tutorial match", () => {
   }
 
   it("draws exactly the three components of round 1, on the tree house with its extra platforms", () => {
-    const { game } = tutorial();
+    const { game, rings } = tutorial();
     expect(game.controller.getLevelID()).toBe("leveltreehouse");
     expect(game.model.roundComponents.map((c) => c.id).sort()).toEqual([...tutorial1Components].sort());
     expect(parts.level().added).toHaveLength(11);
+    expect(rings).toEqual(["show"]);
     expect(game.controller.getRoundCount()).toBe(2);
     game.destroy();
   });
@@ -172,7 +187,7 @@ describe("the tutorial match", () => {
       human.entity.x = x;
       game.update(17);
     }
-    expect(rings.filter((r) => r.startsWith("right") || r.startsWith("jump"))).toEqual(["right true", "jump true"]);
+    expect(rings.filter((r) => r.startsWith("move") || r.startsWith("jump"))).toEqual(["move true", "jump true"]);
     expect(rings.filter((r) => r === "hideAll")).toHaveLength(1);
     game.destroy();
   });
