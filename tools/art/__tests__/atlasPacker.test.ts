@@ -1,0 +1,227 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { Texture, TextureSource } from "pixi.js";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Loader, LoaderType, type ResourceFetcher } from "../../../src/engine/Loader";
+import { buildAtlas, collectPictures, packBoxes, readSvgPicture, scopeIds, writeAtlases } from "../atlasPacker.mjs";
+
+const svg = (w: number, h: number, body = "", extra = "") =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${extra}>${body}</svg>`;
+
+const dirs: string[] = [];
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), "atlas-"));
+  dirs.push(root);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+describe("reading a picture", () => {
+  test.each([
+    ["width and height", svg(40, 20), { width: 40, height: 20, viewBox: [0, 0, 40, 20] }],
+    [
+      "px lengths and an offset viewBox",
+      '<?xml version="1.0"?><svg width="30px" height="10px" viewBox="5 5 60 20"></svg>',
+      { width: 30, height: 10, viewBox: [5, 5, 60, 20] },
+    ],
+    ["the viewBox alone", '<svg viewBox="0 0 12 8"/>', { width: 12, height: 8, viewBox: [0, 0, 12, 8] }],
+  ])("takes its size from %s", (_case, text, expected) => {
+    expect(readSvgPicture(text)).toMatchObject(expected);
+  });
+
+  test.each([
+    ["not SVG", "<html></html>"],
+    ["unsized", '<svg width="100%" height="50%"></svg>'],
+    ["unclosed", '<svg width="4" height="4"><rect/>'],
+  ])("refuses a file that is %s", (_case, text) => {
+    expect(() => readSvgPicture(text)).toThrow();
+  });
+
+  test("keeps the root's drawing attributes and drops its own placement", () => {
+    const pic = readSvgPicture(svg(10, 10, "<rect/>", ' fill="#f00" x="3"'));
+    expect(pic.attributes).toEqual([["fill", "#f00"]]);
+    expect(pic.inner).toBe("<rect/>");
+  });
+});
+
+describe("ids of pictures nested together", () => {
+  test("are prefixed with every reference to them, and references to nothing defined are left alone", () => {
+    const inner =
+      '<linearGradient id="g"/><rect fill="url(#g)" stroke="url( \'#g\' )"/><use href="#g"/>' +
+      '<use xlink:href="#g"/><rect fill="url(#elsewhere)"/>';
+    expect(scopeIds(inner, "f1_")).toBe(
+      '<linearGradient id="f1_g"/><rect fill="url(#f1_g)" stroke="url(\'#f1_g\')"/><use href="#f1_g"/>' +
+        '<use xlink:href="#f1_g"/><rect fill="url(#elsewhere)"/>',
+    );
+  });
+
+  test("two pictures with the same gradient id keep their own gradients in the sheet", () => {
+    const red = svg(
+      10,
+      10,
+      '<defs><linearGradient id="g"><stop stop-color="red"/></linearGradient></defs><rect fill="url(#g)"/>',
+    );
+    const blue = svg(
+      10,
+      10,
+      '<defs><linearGradient id="g"><stop stop-color="blue"/></linearGradient></defs><rect fill="url(#g)"/>',
+    );
+    const { sheet } = buildAtlas("ui", [
+      { frame: "a.png", svg: red },
+      { frame: "b.png", svg: blue },
+    ]);
+    const ids = [...sheet.matchAll(/id="([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) expect(sheet).toContain(`url(#${id})`);
+  });
+});
+
+describe("packing", () => {
+  test("places every box inside the sheet, padded, with no two overlapping", () => {
+    const boxes = [
+      { w: 100, h: 30 },
+      { w: 20, h: 20 },
+      { w: 64, h: 64 },
+      { w: 10.5, h: 7.2 },
+      ...Array.from({ length: 30 }, (_, i) => ({ w: 8 + i, h: 40 - i })),
+    ];
+    const pad = 2;
+    const { spots, width, height } = packBoxes(boxes, 200, pad);
+    expect(width).toBeLessThanOrEqual(200);
+    const rects = boxes.map((b, i) => ({
+      x0: spots[i].x - pad,
+      y0: spots[i].y - pad,
+      x1: spots[i].x + Math.ceil(b.w) + pad,
+      y1: spots[i].y + Math.ceil(b.h) + pad,
+    }));
+    for (const r of rects) {
+      expect(r.x0).toBeGreaterThanOrEqual(0);
+      expect(r.y0).toBeGreaterThanOrEqual(0);
+      expect(r.x1).toBeLessThanOrEqual(width);
+      expect(r.y1).toBeLessThanOrEqual(height);
+    }
+    for (let i = 0; i < rects.length; i++) {
+      for (let j = i + 1; j < rects.length; j++) {
+        const a = rects[i];
+        const b = rects[j];
+        const apart = a.x1 <= b.x0 || b.x1 <= a.x0 || a.y1 <= b.y0 || b.y1 <= a.y0;
+        expect(apart, `boxes ${i} and ${j} overlap`).toBe(true);
+      }
+    }
+  });
+
+  test("refuses a box wider than the widest sheet", () => {
+    expect(() => packBoxes([{ w: 300, h: 10 }], 200)).toThrow(/does not fit/);
+  });
+});
+
+describe("building an atlas", () => {
+  test("nests each picture at its frame and leaves out the ones too large or unreadable", () => {
+    const { sheet, table, skipped } = buildAtlas("game", [
+      { frame: "saw.png", svg: svg(55, 55, "<circle/>") },
+      { frame: "sub/flag.png", svg: svg(6, 100) },
+      { frame: "sky.png", svg: svg(750, 1334) },
+      { frame: "bad.png", svg: "not svg" },
+    ]);
+    expect(Object.keys(table.frames).sort()).toEqual(["saw.png", "sub/flag.png"]);
+    expect(skipped.map((s) => s.frame).sort()).toEqual(["bad.png", "sky.png"]);
+    expect(table.meta).toMatchObject({ image: "game.svg", prefix: "game/" });
+    for (const { frame } of Object.values(table.frames)) {
+      expect(sheet).toContain(`<svg x="${frame.x}" y="${frame.y}" width="${frame.w}" height="${frame.h}"`);
+    }
+    const size = readSvgPicture(sheet);
+    expect([size.width, size.height]).toEqual([table.meta.size.w, table.meta.size.h]);
+  });
+
+  test("an empty folder still gives a loadable sheet", () => {
+    const { sheet, table } = buildAtlas("ui-loc", []);
+    expect(table.frames).toEqual({});
+    expect(readSvgPicture(sheet)).toMatchObject({ width: 1, height: 1 });
+  });
+});
+
+describe("the engine's loader reads what the build writes", () => {
+  function serve(files: Record<string, string>): ResourceFetcher {
+    return {
+      async fetchBytes(url) {
+        const body = files[url];
+        if (body === undefined) throw new Error("HTTP 404");
+        return new TextEncoder().encode(body).buffer as ArrayBuffer;
+      },
+      async decodeTexture(bytes) {
+        const pic = readSvgPicture(new TextDecoder().decode(bytes));
+        return new Texture({ source: new TextureSource({ width: pic.width, height: pic.height }) });
+      },
+    };
+  }
+
+  test.each([
+    ["from the package", "res/atlas"],
+    ["from a versioned cache folder", "cache/res/atlas/v7"],
+  ])("its frames serve the skins under the atlas name, %s", async (_case, folder) => {
+    const name = `ui${folder.length}`;
+    const { sheet, table } = buildAtlas(name, [
+      { frame: "btn.png", svg: svg(60, 30) },
+      { frame: "icons/star.png", svg: svg(20, 20) },
+    ]);
+    Loader.setFetcher(serve({ [`${folder}/${name}.atlas`]: JSON.stringify(table), [`${folder}/${name}.svg`]: sheet }));
+    const done = await new Promise<boolean>((resolve) =>
+      Loader.load([{ url: [`${folder}/${name}.atlas`], type: LoaderType.ATLAS }], (ok) => resolve(ok)),
+    );
+    expect(done).toBe(true);
+    const sheetSource = Loader.getTexture(`${folder}/${name}.svg`)?.source;
+    for (const [frame, rec] of Object.entries(table.frames)) {
+      const tex = Loader.getTexture(`${name}/${frame}`);
+      expect(tex?.source).toBe(sheetSource);
+      expect(tex?.frame).toMatchObject({ x: rec.frame.x, y: rec.frame.y, width: rec.frame.w, height: rec.frame.h });
+    }
+  });
+});
+
+describe("collecting and writing", () => {
+  test("gathers a folder from every art root, the first root winning a name found twice", () => {
+    const root = tree({
+      "art/components/game/saw.svg": svg(55, 55),
+      "art/game/saw.svg": svg(10, 10),
+      "art/game/fx/bubble.svg": svg(40, 40),
+      "art/levels/game/flag.svg": svg(6, 100),
+      "art/levels/other/sky.svg": svg(5, 5),
+      "art/game/notes.txt": "not a picture",
+    });
+    const { pictures, duplicates } = collectPictures(root, "game", ["art/components", "art/levels", "art"]);
+    expect(pictures.map((p) => [p.frame, p.from]).sort()).toEqual([
+      ["flag.png", "art/levels/game/flag.svg"],
+      ["fx/bubble.png", "art/game/fx/bubble.svg"],
+      ["saw.png", "art/components/game/saw.svg"],
+    ]);
+    expect(duplicates).toEqual([
+      { frame: "saw.png", kept: "art/components/game/saw.svg", dropped: "art/game/saw.svg" },
+    ]);
+  });
+
+  test("writes each atlas and its sheet, rewriting only what changed", () => {
+    const root = tree({ "art/ui/a.svg": svg(8, 8), "art/number/n_0.svg": svg(8, 8) });
+    const log = vi.fn();
+    const first = writeAtlases({ root, names: ["ui", "number"], log });
+    expect(first.map((r) => r.changed.sort())).toEqual([
+      ["ui.atlas", "ui.svg"],
+      ["number.atlas", "number.svg"],
+    ]);
+    const table = JSON.parse(readFileSync(join(root, "res/atlas/ui.atlas"), "utf8"));
+    expect(Object.keys(table.frames)).toEqual(["a.png"]);
+
+    writeFileSync(join(root, "art/ui/b.svg"), svg(9, 9));
+    const second = writeAtlases({ root, names: ["ui", "number"], log });
+    expect(second.map((r) => r.changed.sort())).toEqual([["ui.atlas", "ui.svg"], []]);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
