@@ -14,7 +14,7 @@ import { MatchMode } from "./MatchMode";
 import type { MatchPlay } from "./MatchPlay";
 import type { MatchPrep } from "./MatchPrep";
 import { matchSettings } from "./matchSettings";
-import type { ScoreRecord } from "./roomRecords";
+import type { KillRecord, ScoreRecord } from "./roomRecords";
 import type {
   ComponentDiff,
   RoomModelPort,
@@ -152,14 +152,7 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
   }
 
   onMatchLocalPlayerDead(player: SessionPlayer, death: DeathRecord, humanKillScores = true): void {
-    const record = { playerIndex: pvpIndexOf(player), deadType: death.deadType } as {
-      playerIndex: number;
-      deadType: number;
-      killerID?: string;
-      killedByComponent?: string;
-    };
-    if (death.killerID !== undefined) record.killerID = death.killerID;
-    if (death.killedByComponent !== undefined) record.killedByComponent = death.killedByComponent;
+    const record = killRecordOf(player, death);
     this.matchPlay?.onLocalPlayerEndRound(record);
     this.stopAIPauses();
     if (this.getIsOnlinePvpMode()) return;
@@ -231,6 +224,19 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
   protected get roomModel(): RoomModelPort | null {
     return this.game.getAppModel<RoomModelPort>(ModelID.matchroom);
   }
+}
+
+/**
+ * The round-end and kill record of a death. The player's match controller may hand the killing component itself;
+ * records carry its component id.
+ */
+export function killRecordOf(player: SessionPlayer, death: DeathRecord): KillRecord {
+  const record: KillRecord = { playerIndex: pvpIndexOf(player), deadType: death.deadType };
+  if (typeof death.killerID === "string") record.killerID = death.killerID;
+  const killer = death.killedByComponent as unknown;
+  const componentID = typeof killer === "string" ? killer : (killer as { id?: unknown } | null | undefined)?.id;
+  if (typeof componentID === "string") record.killedByComponent = componentID;
+  return record;
 }
 
 function pvpIndexOf(player: SessionPlayer): number {

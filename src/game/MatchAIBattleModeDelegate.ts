@@ -6,7 +6,7 @@ import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { LevelComponentType } from "../level/LevelComponentType";
 import { HostPlatform } from "../platform/HostPlatform";
 import { PlayerType } from "../player/PlayerType";
-import { BaseMatchModeDelegate } from "./BaseMatchModeDelegate";
+import { BaseMatchModeDelegate, killRecordOf } from "./BaseMatchModeDelegate";
 import type { Game } from "./Game";
 import type { DeathRecord } from "./GameModeDelegate";
 import { gameDebugSwitches } from "./gameDebugSwitches";
@@ -134,12 +134,7 @@ export class MatchAIBattleModeDelegate extends BaseMatchModeDelegate {
 
   override onLocalPlayerDead(player: SessionPlayer, death: DeathRecord): void {
     this.onMatchLocalPlayerDead(player, death, false);
-    this.game.model.onPlayerKilled.notify({
-      playerIndex: player.matchModel.userProfile.pvpIndex,
-      deadType: death.deadType,
-      killerID: death.killerID,
-      killedByComponent: death.killedByComponent,
-    });
+    this.game.model.onPlayerKilled.notify(killRecordOf(player, death));
   }
 
   override onLocalPlayerReachFlag(player: SessionPlayer): void {

@@ -113,9 +113,20 @@ describe("online round clocks", () => {
     expect(kills).toEqual([{ playerIndex: 0, deadType: DeadType.hazard, killerID: "you" }]);
 
     // The local player's end of round goes to the room with the movement constants; nothing is counted here.
-    game.controller.onLocalPlayerDead(players[0], { deadType: DeadType.hazard, killerID: "you" });
+    // the match controller hands the killing component itself; the room gets its id
+    const saw = { id: "spinningsaw" } as unknown as string;
+    game.controller.onLocalPlayerDead(players[0], {
+      deadType: DeadType.hazard,
+      killerID: "you",
+      killedByComponent: saw,
+    });
     const sent = app.room.sent.find((s) => s.name === "endRound")?.attributes as Record<string, unknown>;
-    expect(sent).toMatchObject({ playerIndex: 0, deadType: DeadType.hazard, killerID: "you" });
+    expect(sent).toMatchObject({
+      playerIndex: 0,
+      deadType: DeadType.hazard,
+      killerID: "you",
+      killedByComponent: "spinningsaw",
+    });
     expect(Object.keys(sent.params as object).sort()).toEqual(["g", "gv", "hs", "jv", "jw", "wjh", "wjv"]);
     expect(players[1].scores).toHaveLength(1);
     expect(game.model.roundEndPlayersCount).toBe(0);
