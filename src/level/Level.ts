@@ -114,6 +114,12 @@ export class Level extends Element implements LevelHost {
   static mapDelegateFactory: (levelID: string) => LevelMapDelegate<Level> = () => new PlainMapDelegate();
   static panoramaCapture: PanoramaCapture | null = null;
   static panoramaHost: PanoramaHost = { isOnStandalone: false, codeName: "代码" };
+  /** Clear steps of pools that features keep for the level's components (the path line's), run on destroy. */
+  private static readonly _destroyHooks: Array<() => void> = [];
+
+  static addDestroyHook(hook: () => void): void {
+    if (!Level._destroyHooks.includes(hook)) Level._destroyHooks.push(hook);
+  }
 
   static isSystemComponentID(id: string): boolean {
     return (Level.SystemLevelComponentIDs as readonly string[]).includes(id);
@@ -885,6 +891,7 @@ export class Level extends Element implements LevelHost {
 
   protected override onDestroy(): void {
     this.destroyLevel();
+    for (const hook of Level._destroyHooks) hook();
     this._scaledSprite?.destroy(false);
     this._scaledSprite = null;
   }

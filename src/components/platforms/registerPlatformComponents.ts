@@ -1,4 +1,17 @@
+import { registerGameSessionPool } from "../../app/states/gameSessionPools";
+import { Level } from "../../level/Level";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { CrumblingBlockComponent } from "./CrumblingBlockComponent";
+import { DoubleLiftComponent } from "./DoubleLiftComponent";
+import { OnewayBlockComponent } from "./OnewayBlockComponent";
+import { OnewayPlatformComponent } from "./OnewayPlatformComponent";
+import { OnewayPlatformStaticComponent } from "./OnewayPlatformStaticComponent";
+import { PathLine } from "./PathLine";
+import { PurplePlatformComponent } from "./PurplePlatformComponent";
+import { PushablePlatformComponent } from "./PushablePlatformComponent";
+import { SquaredPlatformComponent } from "./SquaredPlatformComponent";
+import { StomperComponent } from "./StomperComponent";
+import { TrackPlatformComponent } from "./TrackPlatformComponent";
 import { CustomPathNodeComponent } from "./CustomPathNodeComponent";
 import { IShapeComponent } from "./IShapeComponent";
 import { LShapeComponent } from "./LShapeComponent";
@@ -29,6 +42,19 @@ export function registerPlatformComponents(): void {
   LevelComponentFactory.registerClass("CustomPathNodeComponent", CustomPathNodeComponent);
   LevelComponentFactory.registerClass("PathConnectorComponent", PathConnectorComponent);
   LevelComponentFactory.registerClass("SawComponent", SawComponent);
+  LevelComponentFactory.registerClass("OnewayPlatformStaticComponent", OnewayPlatformStaticComponent);
+  LevelComponentFactory.registerClass("OnewayPlatformComponent", OnewayPlatformComponent);
+  LevelComponentFactory.registerClass("OnewayBlockComponent", OnewayBlockComponent);
+  LevelComponentFactory.registerClass("CrumblingBlockComponent", CrumblingBlockComponent);
+  LevelComponentFactory.registerClass("TrackPlatformComponent", TrackPlatformComponent);
+  LevelComponentFactory.registerClass("SquaredPlatformComponent", SquaredPlatformComponent);
+  LevelComponentFactory.registerClass("PushablePlatformComponent", PushablePlatformComponent);
+  LevelComponentFactory.registerClass("DoubleLiftComponent", DoubleLiftComponent);
+  LevelComponentFactory.registerClass("PurplePlatformComponent", PurplePlatformComponent);
+  LevelComponentFactory.registerClass("StomperComponent", StomperComponent);
+  // the level's and the session's pools of our shared pieces empty with them
+  Level.addDestroyHook(PathLine.clearPool);
+  registerGameSessionPool(PathConnectorComponent.clearPool);
   LevelComponentFactory.registerSpecial("blueplatform", (config) =>
     config ? PathPlatformComponent.createBluePlatform(config) : null,
   );
