@@ -5,10 +5,16 @@ import { AppStateID } from "../AppStateID";
 import { ConfigManagerBase as CM } from "../ConfigManagerBase";
 import { PopupManager } from "../PopupManager";
 import { QueryType } from "../QueryType";
+import { ControllerID } from "../ControllerID";
+import { LifeCycleController } from "../LifeCycleController";
+import { ModelID } from "../ModelID";
+import { QueryController } from "../QueryController";
 import { ServerTime } from "../ServerTime";
 import {
   callsOf,
   clearHostGlobals,
+  FakeMatchmakingModel,
+  FakeShellApp,
   type HostKind,
   makeShellApp,
   type ShellFixture,
@@ -344,5 +350,26 @@ describe("user-level links", () => {
     f.ugcModel.isFetchingReplay = true;
     f.lc.handleUGCQuery("42", false);
     expect(f.app.cloudTransition.transition).not.toHaveBeenCalled();
+  });
+});
+
+describe("before the neighbour features are registered", () => {
+  it("classifies and dispatches a query with only the matchmaking model, logging no error", () => {
+    host = useHostKind("wechat");
+    const app = new FakeShellApp();
+    app.addModel(ModelID.matchmaking, new FakeMatchmakingModel());
+    const lc = new LifeCycleController();
+    app.addController(ControllerID.lifecycle, lc);
+    app.addController(ControllerID.query, new QueryController());
+    app.changeState(AppStateID.home);
+    app.init();
+    f = { app } as ShellFixture;
+    const error = vi.spyOn(console, "error");
+    for (const query of [{ type: "bank", userid: "u1" }, { type: "friend", userid: "u2" }, { type: "match" }]) {
+      show(query);
+      expect(lc.getCurrentQueryType()).toBe(QueryType.none);
+      expect(lc.handleQuery()).toBe(QueryType.none);
+    }
+    expect(error).not.toHaveBeenCalled();
   });
 });

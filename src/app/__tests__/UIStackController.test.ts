@@ -77,6 +77,34 @@ describe("forward and back", () => {
     expect(ui.currentView).toBeNull();
   });
 
+  it("works without a registered top bar, logging no error", () => {
+    const bare = new TestApp();
+    const stack = new UIStackController();
+    bare.addController(ControllerID.uistack, stack);
+    bare.addView(ViewID.home, new LoggingView(bare.getStage(StageID.ui), "home"));
+    bare.addView(ViewID.shop, new LoggingView(bare.getStage(StageID.ui), "shop"));
+    bare.init();
+    const errors = vi.spyOn(console, "error");
+    stack.showView(ViewID.home);
+    stack.showView(ViewID.shop);
+    stack.backToPrevious();
+    stack.backToPrevious();
+    stack.showView(ViewID.home);
+    stack.clear();
+    expect(bare.log).toEqual([
+      "show home",
+      "hide home",
+      "show shop",
+      "hide shop",
+      "show home",
+      "hide home",
+      "show home",
+      "hide home",
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+    bare.dispose();
+  });
+
   it("going back on an empty stack hides the top bar and reports a clear with none", () => {
     const cleared = vi.fn();
     ui.onViewClear.addListener(null, cleared);
