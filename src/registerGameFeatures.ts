@@ -2,8 +2,12 @@
 // factories and registries it plugs into. Called once at start-up, before the App is entered.
 import { registerPlatformComponents } from "./components/platforms/registerPlatformComponents";
 import { registerCameraAndAudio } from "./game/registerCameraAndAudio";
+import { registerGameViews } from "./gameui/registerGameViews";
+import { registerPlayerParts } from "./player/registerPlayerParts";
 
 export function registerGameFeatures(): void {
   registerPlatformComponents();
   registerCameraAndAudio();
+  registerPlayerParts();
+  registerGameViews();
 }
