@@ -235,8 +235,10 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
     if (this._alreadySelectedComponent) return;
     const card = this.pickView?.entries?.[1];
     if (!card) return;
-    const x = card.x + (card.width ?? 0) / 2;
-    const y = card.y + (card.height ?? 0) / 2;
+    const centre = { x: (card.width ?? 0) / 2, y: (card.height ?? 0) / 2 };
+    // a card drawn on the stage knows its stage position; a plain record is taken as one already
+    const onStage = card.localToGlobal?.(centre) ?? { x: card.x + centre.x, y: card.y + centre.y };
+    const { x, y } = onStage;
     const half = Stage.height / 2;
     if (this.game.model.currentRound === 0) {
       this.hintText("建造一个平台，通往终点！");

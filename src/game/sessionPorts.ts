@@ -310,14 +310,18 @@ export interface GameViewPort extends EndTweenView {
   playToastHud?(text: string, options: { valign: string; y: number }): void;
 }
 
+/** A card of the pick view: its place in the view and, drawn, the mapping to stage coordinates. */
+export interface PickCard {
+  readonly x: number;
+  readonly y: number;
+  readonly width?: number;
+  readonly height?: number;
+  localToGlobal?(point: { x: number; y: number }): { x: number; y: number };
+}
+
 /** The party-component pick view: its cards in order. */
 export interface PickViewPort {
-  readonly entries?: readonly {
-    readonly x: number;
-    readonly y: number;
-    readonly width?: number;
-    readonly height?: number;
-  }[];
+  readonly entries?: readonly PickCard[];
 }
 
 /** The App's tutorial hints (shown and hidden as an App view). */
