@@ -252,6 +252,7 @@ export function startSession(
   mode: GameMode = GameMode.matchaibattle,
   record = levelRecord(),
   path: AIPathPort | null = null,
+  makePlayer: typeof GameParts.createPlayer = null,
 ): Session {
   resetParts();
   registerEditor();
@@ -264,11 +265,13 @@ export function startSession(
   TestDelegate.online = false;
   ModeDelegateFactory.register(mode, (g) => new TestDelegate(g));
   let human: EditTestPlayer | null = null;
-  GameParts.createPlayer = (name, _game, type, p) => {
-    const player = new EditTestPlayer(name, type, p);
-    if (type === PlayerType.input) human = player;
-    return player as unknown as SessionPlayer;
-  };
+  GameParts.createPlayer =
+    makePlayer ??
+    ((name, _game, type, p) => {
+      const player = new EditTestPlayer(name, type, p);
+      if (type === PlayerType.input) human = player;
+      return player as unknown as SessionPlayer;
+    });
   const region = new RectangleF(-1250, -200, 1250, 1200);
   const kit = new CameraKit2D();
   GameParts.createCamera = () =>
