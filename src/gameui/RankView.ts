@@ -48,7 +48,7 @@ import type {
   ShareControllerPort,
   VideoControllerPort,
 } from "./resultPorts";
-import { SingleEndRankGroup } from "./SingleEndRankGroup";
+import type { SingleEndRankGroup } from "./SingleEndRankGroup";
 import { TeamEndRankGroup } from "./TeamEndRankGroup";
 import type { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
 import { listenTap } from "./viewButtons";
@@ -327,7 +327,9 @@ export class RankView extends ElementStageView<Game> {
       return;
     }
     this.updateRematchLabel();
-    const share = this.part("shareButton") as (Sprite & { updateLabelContent?(t: string): void; updateIcon?(n: string): void }) | null;
+    const share = this.part("shareButton") as
+      | (Sprite & { updateLabelContent?(t: string): void; updateIcon?(n: string): void })
+      | null;
     const look = shareButtonLook(this._shareType);
     share?.updateLabelContent?.(look.text);
     share?.updateIcon?.(look.icon);
@@ -439,8 +441,9 @@ export class RankView extends ElementStageView<Game> {
       luckyDrawEvent?: { active?: boolean } | null;
       newyearEvent?: { isOpened?: boolean } | null;
     }>(ModelID.event);
-    const report = this.context.getAppModel<{ annualReport?: { unlocked?: boolean } | null }>(ModelID.profile)
-      ?.annualReport;
+    const report = this.context.getAppModel<{ annualReport?: { unlocked?: boolean } | null }>(
+      ModelID.profile,
+    )?.annualReport;
     const annualDue = report?.unlocked === true && events?.newyearEvent?.isOpened === true;
     if (annualDue) this.slideIn(this.part("annualReportButton"));
     else if (events?.luckyDrawEvent?.active === true) this.slideIn(this.part("luckyDrawButton"));
@@ -609,13 +612,23 @@ export class RankView extends ElementStageView<Game> {
         () => {
           this.startCountdown();
           if (this._canClaimVideoReward) {
-            this.context.getAppController<{ claimShareRewardCoin?(): void }>(ControllerID.user)?.claimShareRewardCoin?.();
+            this.context
+              .getAppController<{ claimShareRewardCoin?(): void }>(ControllerID.user)
+              ?.claimShareRewardCoin?.();
           }
         },
         restart,
       );
     } else if (this._shareType === EndShareType.replay) {
-      share.shareReplayMessage?.("gameEnd", history?.id, history?.levelID, history?.firstPlayer, history?.targetPlayer, restart, restart);
+      share.shareReplayMessage?.(
+        "gameEnd",
+        history?.id,
+        history?.levelID,
+        history?.firstPlayer,
+        history?.targetPlayer,
+        restart,
+        restart,
+      );
     } else if (history?.firstPlayer) {
       share.shareMatchResultMessage?.(history.firstPlayer, history.levelID, restart, restart);
     } else share.shareNormalMessage?.("gameEnd", restart, restart);

@@ -91,7 +91,12 @@ export interface ShareControllerPort {
     onSuccess?: () => void,
     onFail?: () => void,
   ): void;
-  shareMatchResultMessage?(first: unknown, levelID: string | undefined, onSuccess?: () => void, onFail?: () => void): void;
+  shareMatchResultMessage?(
+    first: unknown,
+    levelID: string | undefined,
+    onSuccess?: () => void,
+    onFail?: () => void,
+  ): void;
   shareDanUpMessage?(onEnd?: () => void): void;
 }
 

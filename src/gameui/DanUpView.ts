@@ -1,0 +1,269 @@
+import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ControllerID } from "../app/ControllerID";
+import { ModelID } from "../app/ModelID";
+import { ViewState } from "../app/ViewState";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { Stage } from "../engine/Stage";
+import { ElementStageView } from "../framework/element/ElementStageView";
+import { Ease } from "../framework/tween/Ease";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
+import type { Game } from "../game/Game";
+import { GameControllerID } from "../game/GameControllerID";
+import { GameViewID } from "../game/GameViewID";
+import { DanType } from "../progression/DanType";
+import { HostPlatform } from "../platform/HostPlatform";
+import { buildLayout } from "./buildLayout";
+import { unlockCell, unlockListSize } from "./endRankRules";
+import type {
+  DailyResultPort,
+  DanItemPort,
+  LeagueResultPort,
+  MatchHistoryPort,
+  ShareControllerPort,
+  VideoControllerPort,
+} from "./resultPorts";
+import { listenTap } from "./viewButtons";
+
+const titleInMs = 200;
+const unlockInMs = 150;
+const buttonsInMs = 300;
+const buttonsDelayMs = 200;
+const startScale = 5;
+const columnSpacing = 20;
+
+/** A cell of the unlock list (the league's widget); plain nodes stand in until it exists. */
+interface UnlockCell extends Sprite {
+  setFeatureData?(feature: unknown, unlocked: boolean): void;
+  setMapData?(level: unknown, unlocked: boolean): void;
+  setComponentData?(component: unknown, unlocked: boolean): void;
+}
+
+/**
+ * The celebration of a league match that raised the dan: the new badge and league score, what the dan
+ * unlocks, and sharing it. Leaving it leads to the rank view.
+ */
+export class DanUpView extends ElementStageView<Game> {
+  private _layout: Sprite | null = null;
+  private _haveVideoToShare = false;
+  private _viewState = ViewState.idle;
+  private _dan: DanItemPort | null = null;
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  /** The unlock list's cells as last filled. */
+  get cells(): readonly UnlockCell[] {
+    return (this.part("list")?.children ?? []).filter((c) => c.visible) as UnlockCell[];
+  }
+
+  private get video(): VideoControllerPort | null {
+    return this.context.findController<VideoControllerPort>(GameControllerID.video);
+  }
+
+  override onEnable(): void {
+    const game = this.context;
+    this._haveVideoToShare = HostPlatform.canShareVideo && this.video?.hasValidVideo?.() === true;
+    game.background?.enable("yellow");
+    const layout = buildLayout("DanUpView", Stage.width, Stage.height);
+    if (!layout) return;
+    this._layout = layout;
+    this.root.addChild(layout);
+
+    const league = game.getAppModel<LeagueResultPort>(ModelID.league);
+    const current = league?.currentDan;
+    this._dan = current && typeof current === "object" ? current : null;
+    const danNumber = typeof current === "number" ? current : (this._dan?.config?.dan ?? 1);
+    (this.part("danIcon") as (Sprite & { refresh?(dan: number): void }) | null)?.refresh?.(danNumber);
+    const danName = this.part<Label>("danName");
+    if (danName) danName.text = ConfigManagerBase.getdanName(danNumber);
+    const score = this.part<Label>("score");
+    if (score) score.text = String(Math.floor(league?.currentScore ?? 0));
+    this.refreshUnlockInfo();
+
+    const share = this.part("shareButton") as
+      | (Sprite & { updateLabelContent?(t: string): void; updateIcon?(n: string): void })
+      | null;
+    share?.updateLabelContent?.(this._haveVideoToShare ? "发布视频" : "分享成绩");
+    share?.updateIcon?.(this._haveVideoToShare ? "video" : "share");
+    // Nothing to share through without a share controller or a recording.
+    if (share) share.visible = this._haveVideoToShare || this.shareController !== null;
+    for (const name of ["title", "danInfo", "unlockEntryGroup", "buttonGroup", "shareTipsHud"])
+      this.setShown(name, false);
+    listenTap(this, share, () => this.onShare());
+    listenTap(this, this.part("skipButton"), () => this.onLeave());
+    this.playInTween();
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this.context.background?.disable();
+    this._layout?.destroy();
+    this._layout = null;
+  }
+
+  private get shareController(): ShareControllerPort | null {
+    return this.context.getAppController<ShareControllerPort>(ControllerID.share);
+  }
+
+  private get unlockCount(): { features: number; maps: number; components: number } {
+    const dan = this._dan;
+    return {
+      features: dan?.features?.length ?? 0,
+      maps: dan?.maps?.length ?? 0,
+      components: dan?.components?.length ?? 0,
+    };
+  }
+
+  refreshUnlockInfo(): void {
+    const list = this.part("list");
+    const group = this.part("unlockEntryGroup");
+    if (!list || !group) return;
+    const { features, maps, components } = this.unlockCount;
+    const total = features + maps + components;
+    const cells = list.children as UnlockCell[];
+    const cellWidth = cells[0]?.width ?? 0;
+    cells.forEach((cell, i) => {
+      cell.visible = i < total;
+      if (i < total) this.refreshEntry(cell, i);
+    });
+    const size = unlockListSize(total, cellWidth, columnSpacing, group.width);
+    list.width = size.width;
+    list.x = (group.width - size.width) / 2;
+    list.mouseEnabled = size.scrolls;
+    cells.forEach((cell, i) => {
+      cell.x = i * (cellWidth + columnSpacing);
+    });
+  }
+
+  refreshEntry(cell: UnlockCell, index: number): void {
+    const dan = this._dan;
+    const { features, maps } = this.unlockCount;
+    const unlocked = dan?.unlocked === true;
+    const which = unlockCell(index, features, maps);
+    const item =
+      which.kind === "feature"
+        ? dan?.features?.[which.index]
+        : which.kind === "map"
+          ? dan?.maps?.[which.index]
+          : dan?.components?.[which.index];
+    if (which.kind === "feature" && cell.setFeatureData) cell.setFeatureData(item, unlocked);
+    else if (which.kind === "map" && cell.setMapData) cell.setMapData(item, unlocked);
+    else if (which.kind === "component" && cell.setComponentData) cell.setComponentData(item, unlocked);
+    else {
+      // A plain cell of the layout: its name line at least.
+      const label = cell.findChild<Label>("cellName");
+      if (label) label.text = unlockName(which.kind, item);
+      cell.alpha = unlocked ? 1 : 0.5;
+    }
+  }
+
+  private playInTween(): void {
+    this._viewState = ViewState.in;
+    const title = this.part("title");
+    const info = this.part("danInfo");
+    const step3 = () => {
+      const { features, maps, components } = this.unlockCount;
+      const group = this.part("unlockEntryGroup");
+      if (!group || features + maps + components === 0) {
+        step4();
+        return;
+      }
+      const rest = group.y;
+      group.visible = true;
+      group.alpha = 0;
+      group.y = rest + group.height;
+      tweenProps(group, { y: rest, alpha: 1 }, unlockInMs)
+        .setEaseType(Ease.decelerate)
+        .setContext(this)
+        .setCompletionHandler(step4)
+        .start();
+    };
+    const step4 = () => {
+      if (ConfigManagerBase.underReview) {
+        this._viewState = ViewState.idle;
+        this.onLeave();
+        return;
+      }
+      const buttons = this.part("buttonGroup");
+      const idle = () => {
+        this._viewState = ViewState.idle;
+        if (this._haveVideoToShare) this.setShown("shareTipsHud", true);
+      };
+      if (!buttons) {
+        idle();
+        return;
+      }
+      buttons.visible = true;
+      buttons.alpha = 0;
+      tweenProps(buttons, { alpha: 1 }, buttonsInMs)
+        .setDelay(buttonsDelayMs)
+        .setContext(this)
+        .setCompletionHandler(idle)
+        .start();
+    };
+    const step2 = () => this.popIn(info, 0, step3);
+    this.popIn(title, 1, step2);
+  }
+
+  /** Shows the node at scale 5 (and the given opacity) and shrinks it to 1 at full opacity. */
+  private popIn(node: Sprite | null, fromAlpha: number, done: () => void): void {
+    if (!node) {
+      done();
+      return;
+    }
+    node.visible = true;
+    node.alpha = fromAlpha;
+    node.scale(startScale, startScale);
+    tweenProps(node, { scaleX: 1, scaleY: 1, alpha: 1 }, titleInMs)
+      .setEaseType(Ease.accelerate)
+      .setContext(this)
+      .setCompletionHandler(done)
+      .start();
+  }
+
+  private onShare(): void {
+    if (this._viewState !== ViewState.idle) return;
+    if (this._haveVideoToShare) {
+      const history = this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory)?.currentMatchHistory;
+      this.video?.shareReplayVideo?.("danUp", history?.id, history?.levelID, history?.firstPlayer, () =>
+        this.onLeave(),
+      );
+      return;
+    }
+    this.shareController?.shareDanUpMessage?.(() => this.onLeave());
+  }
+
+  onLeave(): void {
+    if (!this.isEnabled()) return;
+    const daily = this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
+    const typeName = this._dan?.config?.type;
+    const type = typeName ? DanType[typeName as keyof typeof DanType] : undefined;
+    if (daily?.canNoticeReview?.() === true && type !== undefined && type >= DanType.silver) {
+      (HostPlatform as unknown as { requestReview?(): void }).requestReview?.();
+      daily.noticeReview?.();
+    }
+    this.context.hideView(GameViewID.danup);
+    this.context.showRankView();
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+}
+
+/** The rotation feature reads "组件旋转", the more-rounds one "5局"; levels and components by their names. */
+function unlockName(kind: "feature" | "map" | "component", item: unknown): string {
+  const record = (item && typeof item === "object" ? item : {}) as { id?: unknown; name?: unknown };
+  if (kind === "feature") return item === "rotate" || record.id === "rotate" ? "组件旋转" : "5局";
+  const id = typeof item === "string" ? item : String(record.id ?? "");
+  if (kind === "map") return typeof record.name === "string" ? record.name : ConfigManagerBase.getMapName(id);
+  return ConfigManagerBase.getComponentName(id);
+}

@@ -1,0 +1,304 @@
+import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ControllerID } from "../app/ControllerID";
+import { ModelID } from "../app/ModelID";
+import { PopupManager } from "../app/PopupManager";
+import { ViewState } from "../app/ViewState";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { Stage } from "../engine/Stage";
+import { ActionTask } from "../framework/action/ActionTask";
+import { ElementStageView } from "../framework/element/ElementStageView";
+import type { Subscribable } from "../framework/events/SmartListener";
+import { Ease } from "../framework/tween/Ease";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
+import type { Game } from "../game/Game";
+import { GameControllerID } from "../game/GameControllerID";
+import { GameViewID } from "../game/GameViewID";
+import { HostPlatform } from "../platform/HostPlatform";
+import { buildLayout } from "./buildLayout";
+import {
+  claimButtonLook,
+  claimShareFailText,
+  claimTypeFor,
+  type RankPlayer,
+  RewardClaimType,
+  rankFacts,
+  rewardTitle,
+} from "./endRankRules";
+import type {
+  DailyResultPort,
+  MatchHistoryPort,
+  ResultApp,
+  ShareControllerPort,
+  VideoControllerPort,
+} from "./resultPorts";
+import { listenTap } from "./viewButtons";
+
+const titleInMs = 200;
+const partDelayMs = 300;
+const partInMs = 200;
+const leaveAfterClaimMs = 2000;
+const placement = "friendlymatchreward";
+/** `RecordState` stopped. */
+const recordStopped = 0;
+
+/** The rewarded-video player of this view's placement (the platform services' `VideoAdPlayer`). */
+export interface RewardVideoPlayer {
+  show(): void;
+  destroy(): void;
+  clearRequestTaskState?(): void;
+}
+
+/** Makes the placement's video player where the host has a unit for it; set by the composition root. */
+export type RewardVideoFactory = (placement: string) => RewardVideoPlayer | null;
+
+/** The profile model's signals of a claim and of the rewarded videos. */
+interface RewardProfilePort {
+  readonly onFriendlyMatchRewardClaiemd?: Subscribable<[boolean]>;
+  readonly onWatchVideoEnd?: Subscribable<[unknown, boolean]>;
+  readonly onLoadVideoFailed?: Subscribable<[unknown]>;
+}
+
+function configNumber(key: string, fallback: number): number {
+  const v = ConfigManagerBase.config[key];
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+/** The configuration's text, or the fallback while the configuration has none for the key. */
+function textOr(key: string, fallback: string): string {
+  const text = ConfigManagerBase.getLocalizationText(key);
+  return text && text !== key ? text : fallback;
+}
+
+/**
+ * The room owner's daily reward for organising a friendly match: the outcome, the coins with the day's
+ * progress, and one claim button (rewarded video, a share card, or the match video). It leads to the rank view.
+ */
+export class FriendlyMatchRewardView extends ElementStageView<Game> {
+  static videoFactory: RewardVideoFactory | null = null;
+
+  private _layout: Sprite | null = null;
+  private _viewState = ViewState.idle;
+  private _claim = RewardClaimType.share;
+  private _recordShare = false;
+  private _player: RewardVideoPlayer | null = null;
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+  get claimType(): RewardClaimType {
+    return this._claim;
+  }
+
+  override onInit(): void {
+    if ((HostPlatform as unknown as { hasVideoAd?(p: string): boolean }).hasVideoAd?.(placement)) {
+      this._player = FriendlyMatchRewardView.videoFactory?.(placement) ?? null;
+    }
+  }
+
+  override onDestroy(): void {
+    this._player?.destroy();
+    this._player = null;
+  }
+
+  private get daily(): DailyResultPort | null {
+    return this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
+  }
+  private get video(): VideoControllerPort | null {
+    return this.context.findController<VideoControllerPort>(GameControllerID.video);
+  }
+  private get reward(): number {
+    return configNumber("friendlyMatchReward", 300);
+  }
+
+  override onEnable(): void {
+    const game = this.context;
+    game.background?.enable("blue");
+    game.showTopBar(3);
+    const layout = buildLayout("FriendlyMatchRewardView", Stage.width, Stage.height);
+    if (!layout) return;
+    this._layout = layout;
+    this.root.addChild(layout);
+    const quota = configNumber("friendlyMatchRewardQuota", 3);
+    const done = this.daily?.friendlyMatchRewardCount ?? 0;
+    const tips = this.part<Label>("tips");
+    if (tips) {
+      tips.text = textOr("room_owner_reward", "好友对战奖励 （今日{{progress}}）")
+        .split("{{progress}}")
+        .join(`${done + 1}/${quota}`);
+    }
+    const coin = this.part<Label>("coinReward");
+    if (coin) coin.text = `+${this.reward}`;
+    const events = game.getAppModel<{ refresh?(): void; battlePassEvent?: { titleNoOne?: string } | null }>(
+      ModelID.event,
+    );
+    events?.refresh?.();
+    const firstIcon = this.part("firstIcon") as (Sprite & { skin?: string }) | null;
+    const titlePicture = events?.battlePassEvent?.titleNoOne;
+    if (firstIcon && titlePicture) firstIcon.skin = titlePicture;
+    for (const name of ["lose", "win", "first", "rewardHud", "buttonGroup"]) this.setShown(name, false);
+
+    const profile = game.getAppModel<RewardProfilePort>(ModelID.profile);
+    if (profile?.onFriendlyMatchRewardClaiemd)
+      this.smartListen(profile.onFriendlyMatchRewardClaiemd, (ok) => this.onClaimed(ok));
+    if (profile?.onWatchVideoEnd)
+      this.smartListen(profile.onWatchVideoEnd, (p, finished) => this.onVideoEnd(p, finished));
+    if (profile?.onLoadVideoFailed) this.smartListen(profile.onLoadVideoFailed, (p) => this.onVideoFailed(p));
+    const record = this.video?.onRecordStateChanged;
+    if (record) {
+      this.smartListen(record, (_old, state) => {
+        if (state === recordStopped && this.video?.hasValidVideo?.() !== true) this.chooseClaim();
+      });
+    }
+    listenTap(this, this.part("claimButton"), () => this.onClaimTap());
+    listenTap(this, this.part("closeButton"), () => {
+      if (this._viewState === ViewState.idle) this.leave();
+    });
+    this.playInTween();
+    (game.audio as { playMatchSound?(name: string): void } | null)?.playMatchSound?.("matchwin");
+  }
+
+  override onDisable(): void {
+    this._player?.clearRequestTaskState?.();
+    TweenMgr.stopAllTweensWithContext(this);
+    this.context.background?.disable();
+    this.context.hideView(GameViewID.topbar);
+    this._layout?.destroy();
+    this._layout = null;
+  }
+
+  private playInTween(): void {
+    const local = this.context.player as unknown as RankPlayer | null;
+    const players = this.context.players.length;
+    const facts = local
+      ? rankFacts(local, Math.max(0, (this.context.players as readonly unknown[]).indexOf(local)))
+      : null;
+    const first = local?.matchModel.userProfile.isFirst ?? facts?.rank === 1;
+    const title = this.part(rewardTitle(facts?.isWin === true, first === true, players));
+    this._viewState = ViewState.in;
+    if (title) title.visible = true;
+    const icon = title?.findChild("icon");
+    const fadeIn = (node: Sprite | null, then: () => void) => {
+      if (!node) {
+        then();
+        return;
+      }
+      node.visible = true;
+      node.alpha = 0;
+      tweenProps(node, { alpha: 1, scaleX: 1, scaleY: 1 }, partInMs)
+        .setDelay(partDelayMs)
+        .setContext(this)
+        .setCompletionHandler(then)
+        .start();
+    };
+    const rest = () =>
+      fadeIn(this.part("rewardHud"), () => {
+        this.chooseClaim();
+        fadeIn(this.part("buttonGroup"), () => {
+          this._viewState = ViewState.idle;
+        });
+      });
+    if (!icon) {
+      rest();
+      return;
+    }
+    icon.scale(3, 3);
+    tweenProps(icon, { scaleX: 1, scaleY: 1 }, titleInMs)
+      .setEaseType(Ease.accelerate)
+      .setContext(this)
+      .setCompletionHandler(rest)
+      .start();
+  }
+
+  /** Picks how the reward is claimed and labels the button for it. */
+  chooseClaim(): void {
+    const choice = claimTypeFor({
+      videoQuota: this.daily?.haveDailyVideoAdQuota === true,
+      supportsVideo: HostPlatform.supportVideoAds && this._player !== null,
+      onToutiao: HostPlatform.isOnToutiao,
+      validVideo: this.video?.hasValidVideo?.() === true,
+    });
+    this._claim = choice.claim;
+    this._recordShare = choice.recordShare;
+    const look = claimButtonLook(this._claim);
+    const button = this.part("claimButton") as
+      | (Sprite & { updateIcon?(n: string): void; updateText?(t: string): void })
+      | null;
+    button?.updateIcon?.(look.icon);
+    button?.updateText?.(look.text);
+  }
+
+  private onClaimTap(): void {
+    if (this._viewState !== ViewState.idle) return;
+    if (this._claim === RewardClaimType.video) {
+      this._player?.show();
+      return;
+    }
+    const ok = () => this.claim(null);
+    const fail = () => this.onShareFailed();
+    if (this._claim === RewardClaimType.share) {
+      const share = this.context.getAppController<ShareControllerPort>(ControllerID.share);
+      if (share?.shareNormalMessage) share.shareNormalMessage("friendlyMatchReward", ok, fail);
+      else PopupManager.getInstance().showToast({ title: claimShareFailText(false, false) });
+      return;
+    }
+    const history = this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory)?.currentMatchHistory;
+    this.video?.shareReplayVideo?.(
+      "friendlyMatchReward",
+      history?.id,
+      history?.levelID,
+      history?.firstPlayer,
+      ok,
+      fail,
+    );
+  }
+
+  private onShareFailed(): void {
+    PopupManager.getInstance().showToast({
+      title: claimShareFailText(this._recordShare, HostPlatform.isOnWechat || HostPlatform.isOnQQ),
+    });
+  }
+
+  private onVideoEnd(player: unknown, finished: boolean): void {
+    if (finished && player === this._player && this._player) this.claim(this._player);
+  }
+
+  private onVideoFailed(player: unknown): void {
+    if (player === this._player && this.daily?.haveDailyVideoAdQuota !== true) this.chooseClaim();
+  }
+
+  private claim(player: RewardVideoPlayer | null): void {
+    this.context
+      .getAppController<{ claimFriendlyMatchReward?(player: RewardVideoPlayer | null): void }>(ControllerID.user)
+      ?.claimFriendlyMatchReward?.(player);
+  }
+
+  private onClaimed(ok: boolean): void {
+    if (!this.isEnabled()) return;
+    if (!ok) {
+      PopupManager.getInstance().showToast({ title: textOr("toast_norewardquota", "今日奖励次数已用完") });
+      this.leave();
+      return;
+    }
+    const coins = this.reward;
+    PopupManager.getInstance().showRewardToast("coin", coins);
+    (this.context.app as unknown as ResultApp).setRewardCurrency?.([{ type: "coin", count: coins }], true);
+    this._viewState = ViewState.out;
+    ActionTask.afterDelay(this, () => this.leave(), leaveAfterClaimMs);
+  }
+
+  leave(): void {
+    this.context.hideView(GameViewID.friendlymatchreward);
+    this.context.showView(GameViewID.rank);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+}

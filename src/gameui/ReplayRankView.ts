@@ -1,0 +1,164 @@
+import { ModelID } from "../app/ModelID";
+import { ViewState } from "../app/ViewState";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { Stage } from "../engine/Stage";
+import { timer } from "../framework/core/Vantle";
+import { ElementStageView } from "../framework/element/ElementStageView";
+import { Ease } from "../framework/tween/Ease";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
+import type { Game } from "../game/Game";
+import { GameViewID } from "../game/GameViewID";
+import { buildLayout } from "./buildLayout";
+import { nextBattleText, type RankPlayer, rankFacts } from "./endRankRules";
+import type { RankGame } from "./rankGroupPorts";
+import { fetchNextTopReplay, type ReplayView } from "./ReplayView";
+import type { MatchHistoryPort } from "./resultPorts";
+import type { SingleEndRankGroup } from "./SingleEndRankGroup";
+import type { TeamEndRankGroup } from "./TeamEndRankGroup";
+
+const titleInMs = 200;
+const buttonsInMs = 200;
+const nextAfterMs = 3000;
+
+/**
+ * The result of a watched replay: the owner's win or loss, the ranking, and in the top-battles list a 3-second
+ * countdown to the next battle. Its buttons are pictures; the replay controls above it carry the working ones.
+ */
+export class ReplayRankView extends ElementStageView<Game> {
+  private _layout: Sprite | null = null;
+  private _viewState = ViewState.idle;
+  private _countdownStart = -1;
+  private _group: SingleEndRankGroup | TeamEndRankGroup | null = null;
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+  get countdownRunning(): boolean {
+    return this._countdownStart >= 0;
+  }
+
+  private get history(): MatchHistoryPort | null {
+    return this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory);
+  }
+  private get isTopMode(): boolean {
+    return this.history?.isTopPvpMode === true;
+  }
+
+  /** The replay owner's result when the history knows the owner, else the local player's. */
+  get isWin(): boolean {
+    const owner = this.history?.currentHistory?.owner;
+    if (owner?.battleProfile && typeof owner.battleProfile.isWin === "boolean") return owner.battleProfile.isWin;
+    const local = this.context.player as unknown as RankPlayer | null;
+    if (!local) return false;
+    return rankFacts(local, Math.max(0, (this.context.players as readonly unknown[]).indexOf(local))).isWin;
+  }
+
+  override onEnable(): void {
+    const game = this.context;
+    game.background?.enable("blue");
+    const layout = buildLayout("ReplayRankView", Stage.width, Stage.height);
+    if (!layout) return;
+    this._layout = layout;
+    this.root.addChild(layout);
+    const top = this.isTopMode;
+    for (const name of ["win", "lose", "backButton", "nextButton", "exitNextButton"]) this.setShown(name, false);
+    this.setShown("shareButton", !top);
+    const single = this.part<SingleEndRankGroup>("singleRankGroup");
+    const team = this.part<TeamEndRankGroup>("teamRankGroup");
+    if (single) single.visible = false;
+    if (team) team.visible = false;
+    this._group = game.controller.isTeamMode ? team : single;
+    this._group?.enable(game as unknown as RankGame, false);
+    this.playInTween();
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this.stopCountdown();
+    this.context.background?.disable();
+    this._group?.disable();
+    this._group = null;
+    this._layout?.destroy();
+    this._layout = null;
+  }
+
+  private playInTween(): void {
+    this._viewState = ViewState.in;
+    const title = this.part(this.isWin ? "win" : "lose");
+    const afterTitle = () => {
+      if (this._group) this._group.playInTween(() => this.showButtons());
+      else this.showButtons();
+    };
+    const icon = title?.findChild("icon");
+    if (title) title.visible = true;
+    if (!icon) {
+      afterTitle();
+      return;
+    }
+    icon.scale(3, 3);
+    tweenProps(icon, { scaleX: 1, scaleY: 1 }, titleInMs)
+      .setEaseType(Ease.accelerate)
+      .setContext(this)
+      .setCompletionHandler(afterTitle)
+      .start();
+  }
+
+  private showButtons(): void {
+    const top = this.isTopMode;
+    const back = this.part("backButton");
+    const next = this.part("nextButton");
+    const countdown = this.part<Label>("nextCountdown");
+    if (countdown) countdown.text = "";
+    for (const [node, shown] of [
+      [back, !top],
+      [next, top],
+    ] as const) {
+      if (!node) continue;
+      node.alpha = 0;
+      node.visible = shown;
+      tweenProps(node, { alpha: 1 }, buttonsInMs).setContext(this).start();
+    }
+    tweenProps({}, {}, buttonsInMs)
+      .setContext(this)
+      .setCompletionHandler(() => {
+        this._viewState = ViewState.idle;
+        this.context.findView<ReplayView>(GameViewID.replay)?.setButtonVisible(true, top);
+        this.setShown("exitNextButton", top);
+        if (top) this.startCountdown();
+      })
+      .start();
+  }
+
+  private startCountdown(): void {
+    this._countdownStart = timer.realTimeSinceStartUp;
+    timer.add(this, this.tick);
+  }
+
+  stopCountdown(): void {
+    this._countdownStart = -1;
+    timer.clear(this);
+  }
+
+  private tick(): void {
+    if (this._countdownStart < 0) return;
+    const text = nextBattleText(timer.realTimeSinceStartUp - this._countdownStart, nextAfterMs);
+    const label = this.part("nextCountdown") as (Label & { updateText?(t: string): void }) | null;
+    if (label?.updateText) label.updateText(text);
+    else if (label) label.text = text;
+    if (text === "") {
+      this.stopCountdown();
+      fetchNextTopReplay(this.context);
+    }
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+}
