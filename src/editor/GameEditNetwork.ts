@@ -116,7 +116,8 @@ export class GameEditNetwork extends GameEdit {
 
   receiveSelectComponent(payload: unknown): void {
     const pick = readPick(payload);
-    if (!pick) return;
+    // a pick for nobody in the room would take the component from everybody
+    if (!pick || !this.findEdit(pick.playerIndex)) return;
     const model = this.context.model;
     const localIndex = this.localPlayerIndex;
     if (this.roomMatchMode !== MatchMode.card || pick.playerIndex === localIndex) model.selectRoundComponent(pick);

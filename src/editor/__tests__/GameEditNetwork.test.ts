@@ -158,6 +158,14 @@ describe("relayed picks", () => {
     expect(s.game.model.isLocalPlayerSelectPartyComponent()).toBe(true);
   });
 
+  it("drops a relayed pick for a PvP index that no player has", () => {
+    online();
+    draw("platform1x1", "spike");
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    s.app.room.receive("selectComponent", { index: 0, playerIndex: 3 });
+    expect(s.game.model.roundComponents[0].selected).toBe(false);
+  });
+
   it("records in card mode only the local player's own picks", () => {
     online(MatchMode.card);
     draw("platform1x1", "spike", "platform2x1");
