@@ -7,6 +7,7 @@ interface Probe {
   components: number;
   sawX: number;
   sawY: number;
+  boxRotation: number;
 }
 
 describe("the platform test page", () => {
@@ -38,6 +39,39 @@ describe("the platform test page", () => {
     // the saw rides its path node ring
     expect(Math.hypot(later.sawX - first.sawX, later.sawY - first.sawY)).toBeGreaterThan(30);
     await game.screenshot("platforms-later");
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe("the second platform test view", () => {
+  let game: GameSession;
+  const probe = (): Promise<Probe> =>
+    game.page.evaluate(() => (globalThis as unknown as { platformTest: Probe }).platformTest);
+
+  beforeAll(async () => {
+    game = await openGame("?platformtest=1&platformview=2");
+    await game.page.waitForFunction(
+      () => (globalThis as unknown as { platformTest?: Probe }).platformTest?.ready,
+      null,
+      { timeout: 30_000 },
+    );
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("shows the one-way, crumbling, tracking, box, lift, purple and stomper components and turns the box", async () => {
+    await game.page.waitForTimeout(800);
+    const first = await probe();
+    expect(first.components).toBe(13);
+    const shot = await game.screenshot("platforms2-playing");
+    expect(distinctColours(shot)).toBeGreaterThan(20);
+    await game.page.waitForTimeout(1000);
+    const later = await probe();
+    expect(later.ts).toBeGreaterThan(first.ts + 0.5);
+    // 45° per second of level time
+    expect(later.boxRotation - first.boxRotation).toBeGreaterThan(20);
+    await game.screenshot("platforms2-later");
     expect(game.errors).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import type { SawComponent } from "./SawComponent";
 import { ChromeHost } from "../../platform/host/ChromeHost";
 import { setHost } from "../../platform/host/host";
-import { platformShowcaseElements } from "./platformShowcase";
+import { platformShowcaseElements, platformShowcaseElementsII } from "./platformShowcase";
 import { registerPlatformComponents } from "./registerPlatformComponents";
 
 /** The development query key that opens this page instead of the game. */
@@ -24,18 +24,25 @@ export interface PlatformTestProbe {
   components: number;
   sawX: number;
   sawY: number;
+  /** the turning box's rotation, on the second view */
+  boxRotation: number;
 }
 
 /** Starts the page when the launch query asks for it; true when it did. */
 export function startPlatformTestPageIfAsked(search = globalThis.location?.search ?? ""): boolean {
   if (new URLSearchParams(search).get(platformTestQueryKey) !== "1") return false;
-  void startPlatformTestPage();
+  void startPlatformTestPage(platformViewOf(search));
   return true;
 }
 
 /** One of each platform component on a plain level, playing: everything that moves, moves. */
-export async function startPlatformTestPage(): Promise<Level> {
-  const probe: PlatformTestProbe = { ready: false, ts: 0, components: 0, sawX: 0, sawY: 0 };
+/** The second view ("platformview=2") shows the one-way, box, lift, purple and stomper family. */
+export function platformViewOf(search = globalThis.location?.search ?? ""): 1 | 2 {
+  return new URLSearchParams(search).get("platformview") === "2" ? 2 : 1;
+}
+
+export async function startPlatformTestPage(view: 1 | 2 = platformViewOf()): Promise<Level> {
+  const probe: PlatformTestProbe = { ready: false, ts: 0, components: 0, sawX: 0, sawY: 0, boxRotation: 0 };
   (globalThis as { platformTest?: PlatformTestProbe }).platformTest = probe;
   setHost(new ChromeHost());
   const parent = document.getElementById("game") ?? document.body;
@@ -72,16 +79,19 @@ export async function startPlatformTestPage(): Promise<Level> {
     editBoundsMin: { x: 0, y: 0 },
     editBoundsSize: { x: 750, y: 1300 },
   });
-  level.createFromElementsAndAdd(platformShowcaseElements());
-  const game = {};
+  level.createFromElementsAndAdd(view === 2 ? platformShowcaseElementsII() : platformShowcaseElements());
+  // the turning and tracking platforms hold still outside a playing game
+  const game = { isPlaying: true };
   level.onStartPlay(game);
   const saw = level.components.find((c) => c.id === "saw") as SawComponent | undefined;
+  const box = level.components.find((c) => c.id === "squaredplatform");
   const startTime = timer.fixedTime;
   timer.addFixedUpdate(null, () => {
     probe.ts = (timer.fixedTime - startTime) / 1000;
     level.update(probe.ts, game);
     probe.sawX = saw?.entity.x ?? 0;
     probe.sawY = saw?.entity.y ?? 0;
+    probe.boxRotation = box?.rotation ?? 0;
   });
   probe.components = level.components.length;
   probe.ready = true;

@@ -39,3 +39,25 @@ export function platformShowcaseElements(): LevelElementLike[] {
     { id: "platform1x1", position: at(14, 24), index: 3 },
   ];
 }
+
+/**
+ * One of each one-way, crumbling, tracking, box, lift, purple and stomper component, in the same 15 × 26-cell
+ * frame: the second view of the test page.
+ */
+export function platformShowcaseElementsII(): LevelElementLike[] {
+  return [
+    { id: "onewayplatformstatic", position: { x: 75, y: 150 }, index: 1 },
+    { id: "onewayplatformstatic", position: { x: 125, y: 150 }, index: 2 },
+    { id: "onewayplatformstatic", position: { x: 175, y: 150 }, index: 3 },
+    { id: "onewayplatform", position: { x: 350, y: 400 }, index: 4 },
+    { id: "onewayblock", position: { x: 625, y: 200 }, index: 5, dir: Direction.right },
+    { id: "crumblingblock", position: { x: 125, y: 550 }, index: 6 },
+    { id: "trackplatform", position: { x: 625, y: 550 }, index: 7 },
+    { id: "squaredplatform", position: { x: 400, y: 650 }, index: 8 },
+    { id: "stomper", position: at(4, 15), index: 9 },
+    { id: "doublelift", position: at(6, 19), index: 10 },
+    { id: "pushableplatform", position: { x: 100, y: 1050 }, index: 11 },
+    { id: "platform5x1", position: { x: 125, y: 1125 }, index: 12 },
+    { id: "purpleplatform", position: at(13, 24), index: 13 },
+  ];
+}

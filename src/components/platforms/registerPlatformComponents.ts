@@ -27,6 +27,9 @@ import { SawComponent } from "./SawComponent";
 import { SpinningPlatformComponent } from "./SpinningPlatformComponent";
 import { TShapeComponent } from "./TShapeComponent";
 
+const clearPathLinePool = (): void => PathLine.clearPool();
+const clearConnectorPool = (): void => PathConnectorComponent.clearPool();
+
 /** Makes the platform, path and mover components known to the factory under their class names and ids. */
 export function registerPlatformComponents(): void {
   PlatformArt.register();
@@ -53,8 +56,8 @@ export function registerPlatformComponents(): void {
   LevelComponentFactory.registerClass("PurplePlatformComponent", PurplePlatformComponent);
   LevelComponentFactory.registerClass("StomperComponent", StomperComponent);
   // the level's and the session's pools of our shared pieces empty with them
-  Level.addDestroyHook(PathLine.clearPool);
-  registerGameSessionPool(PathConnectorComponent.clearPool);
+  Level.addDestroyHook(clearPathLinePool);
+  registerGameSessionPool(clearConnectorPool);
   LevelComponentFactory.registerSpecial("blueplatform", (config) =>
     config ? PathPlatformComponent.createBluePlatform(config) : null,
   );
