@@ -163,7 +163,8 @@ export class CrumblingBlockComponent extends LevelComponent implements PlayerCol
     if (this._shakeClockStart > 0 && fixedNowMs() - this._shakeClockStart > crumbleBreakDelayMs) {
       this._shakeClockStart = 0;
       this._startShakeTime = 0;
-      this._level?.destroyComponent(this, false);
+      // the level skips a destroyed component and takes it out at the next edit start
+      this.destroy();
     }
   }
 

@@ -61,7 +61,8 @@ export class OnewayBlockComponent extends LevelComponent implements PlayerCollid
     ]) {
       const arrow = new FrameAnimation(["game/onewayarrow1.png", "game/onewayarrow2.png"]);
       arrow.name = "arrow";
-      arrow.pos(x - 25, 50 - 50);
+      // children of a picture are placed in its own frame, from its top-left corner
+      arrow.pos(x, 50);
       arrow.pivotX = 9;
       arrow.pivotY = 17.5;
       arrow.gotoFrame(frame);
