@@ -14,6 +14,7 @@ import { ChromeHost } from "./platform/host/ChromeHost";
 import { setHost } from "./platform/host/host";
 import { startDevPageIfAsked } from "./devPages";
 import { registerGameFeatures } from "./registerGameFeatures";
+import { installMatchStatus } from "./game/matchStatus";
 
 /** What the browser tests may read of the running game: where the start has got to. Nothing in it steers. */
 interface GameStatus {
@@ -33,6 +34,7 @@ host.onShow(() => timer?.onShow());
 registerShellComponents();
 registerAppMembers();
 registerGameFeatures();
+installMatchStatus(() => App.getInstance().currentGame);
 HostPlatform.useServices({
   config: (key) => ConfigManager.config[key],
   underReview: () => ConfigManager.underReview,

@@ -1,7 +1,9 @@
 // The composition root's registrations of the game's features: each feature makes its classes known to the
 // factories and registries it plugs into. Called once at start-up, before the App is entered.
 import { registerPlatformComponents } from "./components/platforms/registerPlatformComponents";
+import { registerEditor } from "./editor/registerEditor";
 import { registerCameraAndAudio } from "./game/registerCameraAndAudio";
+import { registerMatch } from "./game/registerMatch";
 import { registerGameViews } from "./gameui/registerGameViews";
 import { registerPlayerParts } from "./player/registerPlayerParts";
 
@@ -10,4 +12,6 @@ export function registerGameFeatures(): void {
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
+  registerMatch();
+  registerEditor();
 }

@@ -1,6 +1,7 @@
 import { ElementModel } from "../framework/element/ElementModel";
 import type { LoginData } from "../net/LoginData";
 import { AntiAddictionInfo } from "./AntiAddictionInfo";
+import { BattlePlayerProfile } from "./BattlePlayerProfile";
 import { NativeLoginPlatform } from "./NativeLoginPlatform";
 
 /** The logged-in user as the game shows it. */
@@ -84,6 +85,19 @@ export class ProfileModel extends ElementModel {
 
   get currentCharacterSkinID(): string {
     return this._currentCharacterSkinID;
+  }
+
+  /** A fresh battle profile of the local user: not an AI, PvP index 0, the current character and skin. */
+  getBattlePlayerProfile(dan = 1): BattlePlayerProfile {
+    const battle = new BattlePlayerProfile();
+    battle.userID = this.profile.userID;
+    battle.nickName = this.profile.originalNickName;
+    battle.avatarUrl = this.profile.originalAvatarUrl;
+    battle.borderID = this.profile.borderID;
+    battle.dan = dan;
+    battle.characerID = this._currentCharacterID;
+    battle.characterSkinID = this._currentCharacterSkinID;
+    return battle;
   }
 
   setNativeLoginPlatform(platform: NativeLoginPlatform): void {

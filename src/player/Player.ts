@@ -273,6 +273,21 @@ export class Player extends Element implements LevelPlayer {
   get componentEventHandler(): ElementComponent | null {
     return this.findController<ElementComponent>(PlayerControllerID.componentevent);
   }
+  /** The team of the player's battle profile: 0 or 1. */
+  get team(): number {
+    const team = (this._matchModel.userProfile as { team?: unknown } | null)?.team;
+    return team === 1 ? 1 : 0;
+  }
+  /** The player's place among those that start together. */
+  get spawnIndex(): number {
+    const profile = this._matchModel.userProfile as { spawnIndex?: unknown; pvpIndex?: unknown } | null;
+    const index = profile?.spawnIndex ?? profile?.pvpIndex;
+    return typeof index === "number" && Number.isInteger(index) && index >= 0 ? index : 0;
+  }
+  /** Turns the avatar to face right (1) or left (-1); 0 leaves it as it is. */
+  faceDirection(direction: number): void {
+    if (direction !== 0) this.avatar?.updateDirection(Math.sign(direction));
+  }
   get avatar(): PlayerAvatarPart | null {
     return this.findView<PlayerAvatarPart>(PlayerViewID.avatar);
   }
