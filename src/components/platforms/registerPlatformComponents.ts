@@ -26,6 +26,12 @@ import { RoundPlatformComponent } from "./RoundPlatformComponent";
 import { SawComponent } from "./SawComponent";
 import { SpinningPlatformComponent } from "./SpinningPlatformComponent";
 import { TShapeComponent } from "./TShapeComponent";
+import { FerrisWheelComponent } from "./FerrisWheelComponent";
+import { MovableDoorComponent } from "./MovableDoorComponent";
+import { MovableSawComponent } from "./MovableSawComponent";
+import { RotateHingeComponent } from "./RotateHingeComponent";
+import { ShootBarrelComponent } from "./ShootBarrelComponent";
+import { SwingPlatformComponent } from "./SwingPlatformComponent";
 
 const clearPathLinePool = (): void => PathLine.clearPool();
 const clearConnectorPool = (): void => PathConnectorComponent.clearPool();
@@ -55,6 +61,12 @@ export function registerPlatformComponents(): void {
   LevelComponentFactory.registerClass("DoubleLiftComponent", DoubleLiftComponent);
   LevelComponentFactory.registerClass("PurplePlatformComponent", PurplePlatformComponent);
   LevelComponentFactory.registerClass("StomperComponent", StomperComponent);
+  LevelComponentFactory.registerClass("SwingPlatformComponent", SwingPlatformComponent);
+  LevelComponentFactory.registerClass("MovableDoorComponent", MovableDoorComponent);
+  LevelComponentFactory.registerClass("MovableSawComponent", MovableSawComponent);
+  LevelComponentFactory.registerClass("ShootBarrelComponent", ShootBarrelComponent);
+  LevelComponentFactory.registerClass("RotateHingeComponent", RotateHingeComponent);
+  LevelComponentFactory.registerClass("FerrisWheelComponent", FerrisWheelComponent);
   // the level's and the session's pools of our shared pieces empty with them
   Level.addDestroyHook(clearPathLinePool);
   registerGameSessionPool(clearConnectorPool);

@@ -1,0 +1,317 @@
+import type { Image } from "../../engine/display/Image";
+import { Entity } from "../../framework/entity/Entity";
+import { CastSortOrder } from "../../level/CastSortOrder";
+import { Direction } from "../../level/Direction";
+import { GameZOrder } from "../../level/GameZOrder";
+import { colliderOf, LevelComponent } from "../../level/LevelComponent";
+import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
+import type { LevelGame } from "../../level/LevelHost";
+import { SwitchBase } from "../devices/SwitchBase";
+import { SwitchGizmo } from "../devices/SwitchGizmo";
+import { SwitchSign } from "../devices/SwitchSign";
+import { PathLine } from "./PathLine";
+import { type MoreEditData, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { fixedStepMs, indexBelow, parseExtensionObject, setRect } from "./platformSupport";
+import { RotateEditID } from "./RotateEditID";
+
+/** seconds of travel, by index */
+export const moveTimeValues = [1, 1.5, 2];
+const signDegreesPerMs = 0.1;
+
+/** "左移3格", "0格", "下移1.5格": how the sheet names an offset. */
+export function offsetItemText(cells: number, horizontal: boolean): string {
+  if (cells === 0) return "0格";
+  const prefix = horizontal ? (cells < 0 ? "左移" : "右移") : cells < 0 ? "上移" : "下移";
+  return `${prefix}${Math.abs(cells)}格`;
+}
+
+/**
+ * A component that a switch sends out to a set offset and back in a set time: the twins movable door and
+ * movable saw. Its position is a function of the switch's count, last trigger time and the level time.
+ */
+export abstract class MovableSwitchable extends LevelComponent {
+  readonly pathEntity: Entity;
+  readonly pathLine = new PathLine();
+  readonly entity: Entity;
+  /** the door block's or the saw's picture */
+  readonly picture: Image;
+  readonly gizmoEntity: Entity;
+  readonly sign = new SwitchSign();
+  readonly gizmo = new SwitchGizmo();
+  protected _offsetXIndex = 1;
+  protected _offsetYIndex = 1;
+  protected _durationIndex = 0;
+  protected _maxOffsetX = 0;
+  protected _maxOffsetY = 0;
+  protected _isSelected = false;
+
+  constructor(config: LevelComponentConfig) {
+    super(config);
+    const z = GameZOrder.door + this.zOrderIndex;
+    this.pathEntity = new Entity(`${config.id}path`);
+    this.pathEntity.addChild(this.pathLine.base);
+    this.pathEntity.zOrder = z;
+    this.addNonCellEntity(this.pathEntity);
+    this.entity = new Entity(config.id);
+    this.entity.zOrder = z;
+    this.picture = this.buildMovingEntity(this.entity);
+    this.entity.addChild(this.sign.sprite);
+    const collider = colliderOf(this.entity);
+    if (collider) collider.castSortOrder = CastSortOrder.door;
+    this.setMovable(this.entity);
+    this.gizmoEntity = new Entity(`${config.id}gizmo`);
+    this.gizmoEntity.addChild(this.gizmo.sprite);
+    this.gizmoEntity.zOrder = z + 1;
+    this.addNonCellEntity(this.gizmoEntity);
+    this.setDir(Direction.up);
+    this.onDirectionChange();
+  }
+
+  /** Offsets in cells, by index (−3..3 for the door, −4.5..4.5 for the saw). */
+  protected abstract get offsetValues(): readonly number[];
+
+  /** Adds the moving entity with its collider and picture; answers the picture. */
+  protected abstract buildMovingEntity(entity: Entity): Image;
+
+  /** The share of the travel covered at progress r (0..1). */
+  protected abstract progressEase(r: number): number;
+
+  /** Whether the sheet lists the switch entry when the level has no switch. */
+  protected abstract get listsSwitchesWhenNone(): boolean;
+
+  get moveNumX(): number {
+    return this.offsetValues[this._offsetXIndex] ?? 0;
+  }
+
+  get moveNumY(): number {
+    return this.offsetValues[this._offsetYIndex] ?? 0;
+  }
+
+  get moveTime(): number {
+    return moveTimeValues[this._durationIndex] ?? moveTimeValues[0];
+  }
+
+  get maxOffsetX(): number {
+    return this._maxOffsetX;
+  }
+
+  get maxOffsetY(): number {
+    return this._maxOffsetY;
+  }
+
+  get linkedSwitch(): SwitchBase | null {
+    return this.componentConnected instanceof SwitchBase ? this.componentConnected : null;
+  }
+
+  // ---- what the switches call
+
+  getComponent(): LevelComponent {
+    return this;
+  }
+
+  getSign(): SwitchSign {
+    return this.sign;
+  }
+
+  showGizmo(): void {
+    const sw = this.linkedSwitch;
+    if (!sw) return;
+    this.gizmo.show(this.gizmoEntity, sw);
+  }
+
+  hideGizmo(): void {
+    this.gizmo.hide();
+  }
+
+  updateSwitchable(
+    t: number,
+    _game: LevelGame | null,
+    sw: SwitchBase | null,
+    lastTriggerTime: number,
+    count: number,
+    carried: number,
+  ): number {
+    const odd = Math.abs(count) % 2 === 1;
+    const out = count < 0 ? !odd : odd;
+    let r = (t - lastTriggerTime) / this.moveTime;
+    if (carried > 0) r += carried;
+    this.onSwitchStep();
+    const switchTriggered = (sw ? sw.lastTriggerTime : lastTriggerTime) > 0;
+    if (switchTriggered && r < 1) {
+      const f = Math.min(1, Math.max(0, this.progressEase(r)));
+      let dx = f * this._maxOffsetX;
+      let dy = f * this._maxOffsetY;
+      if (!out) {
+        if (this._maxOffsetX !== 0) dx = this._maxOffsetX - dx;
+        if (this._maxOffsetY !== 0) dy = this._maxOffsetY - dy;
+      }
+      const turn = signDegreesPerMs * fixedStepMs();
+      this.sign.sprite.rotation += carried > 0 ? -turn : turn;
+      this.applyMove(dx, dy);
+      return r;
+    }
+    if (out) this.applyMove(this._maxOffsetX, this._maxOffsetY);
+    else this.applyMove(0, 0);
+    return 1;
+  }
+
+  /** Called on every switch step, moving or not. */
+  protected onSwitchStep(): void {}
+
+  applyMove(dx: number, dy: number): void {
+    this.updateLodLevelByDynamicCell();
+    const x = (this._initialX ?? this._x) + dx;
+    const y = (this._initialY ?? this._y) + dy;
+    if (x !== this.entity.x || y !== this.entity.y) {
+      this.move(dx, dy, true);
+      this.setTransformDirty();
+    }
+  }
+
+  // ---- hooks
+
+  override getSupportMoreEdit(): boolean {
+    return true;
+  }
+
+  override getElementExtension(): string {
+    return JSON.stringify({ x: this._offsetXIndex, y: this._offsetYIndex, time: this._durationIndex });
+  }
+
+  override setElementExtension(extension: string): void {
+    if (extension === "") return;
+    const o = parseExtensionObject(extension, this.id);
+    if (o) {
+      const count = this.offsetValues.length;
+      this._offsetXIndex = indexBelow(o.x, count) ?? this._offsetXIndex;
+      this._offsetYIndex = indexBelow(o.y, count) ?? this._offsetYIndex;
+      this._durationIndex = indexBelow(o.time, moveTimeValues.length) ?? this._durationIndex;
+    }
+    this.onDirectionChange();
+  }
+
+  // a recycled component keeps its indices
+  override onReuse(): void {}
+
+  override onDestroy(_quiet: boolean): void {
+    if (this._isSelected) PlatformEditPort.destroyEditView();
+    this._isSelected = false;
+  }
+
+  override onStartPlay(_game: LevelGame): void {
+    this.onReset();
+  }
+
+  override onStartEdit(_game: LevelGame): void {
+    this.onReset();
+  }
+
+  override onReset(): void {}
+
+  override onSelect(): void {
+    this._isSelected = true;
+    if (!this.linkedSwitch && SwitchBase.levelComponents) {
+      const sw = SwitchBase.findOnoffSwitchToConnect();
+      if (sw) this.connectComponent(sw);
+    }
+    if (this.linkedSwitch) this.showGizmo();
+  }
+
+  override onUnselect(): void {
+    this._isSelected = false;
+    this.hideGizmo();
+  }
+
+  override onDirectionChange(): void {
+    if (!this.pathEntity) return;
+    this._maxOffsetX = 50 * this.moveNumX;
+    this._maxOffsetY = 50 * this.moveNumY;
+    this.pathLine.setStartPoint(0, 0);
+    this.pathLine.setEndPoint(this._maxOffsetX, this._maxOffsetY);
+    this.setTransformDirty();
+  }
+
+  override onPositionChange(): void {
+    if (this._isSelected && this.linkedSwitch) this.showGizmo();
+  }
+
+  override updateViewBounds(): void {
+    const b = this._bounds;
+    setRect(
+      this._viewBounds,
+      b.x + Math.min(0, this._maxOffsetX),
+      b.y + Math.min(0, this._maxOffsetY),
+      Math.abs(this._maxOffsetX) + b.width,
+      Math.abs(this._maxOffsetY) + b.height,
+    );
+  }
+
+  override editMore(_level: unknown): void {
+    PlatformEditPort.showEditView({
+      dataList: this.getMoreEditData(),
+      showOK: false,
+      success: (list) => this.applyEditResult(list),
+    });
+  }
+
+  getMoreEditData(): MoreEditData[] {
+    const switches = SwitchBase.findAllSwitches();
+    const list: MoreEditData[] = [];
+    if (switches.length > 0 || this.listsSwitchesWhenNone) {
+      const own = this.sign.getTypeIndex();
+      list.push({
+        id: RotateEditID.switches,
+        type: MoreEditType.list,
+        itemList: switches.map((s) => s.icon),
+        currentIndex: switches.findIndex((s) => own >= 0 && s.sign.getTypeIndex() === own),
+      });
+    }
+    list.push(
+      {
+        id: RotateEditID.moveX,
+        type: MoreEditType.radio,
+        itemList: this.offsetValues.map((v) => offsetItemText(v, true)),
+        currentIndex: this._offsetXIndex,
+      },
+      {
+        id: RotateEditID.moveY,
+        type: MoreEditType.radio,
+        itemList: this.offsetValues.map((v) => offsetItemText(v, false)),
+        currentIndex: this._offsetYIndex,
+      },
+      {
+        id: RotateEditID.moveTime,
+        type: MoreEditType.radio,
+        itemList: moveTimeValues.map((v) => `${v}秒`),
+        currentIndex: this._durationIndex,
+      },
+    );
+    return list;
+  }
+
+  applyEditResult(list: readonly MoreEditData[]): void {
+    const switches = SwitchBase.findAllSwitches();
+    let reshaped = false;
+    for (const entry of list) {
+      const i = entry.currentIndex;
+      if (i === undefined) continue;
+      if (entry.id === RotateEditID.switches) {
+        const chosen = switches[i];
+        if (chosen && chosen !== this.linkedSwitch) {
+          this.disconnectComponent();
+          this.connectComponent(chosen);
+          if (this._isSelected) this.showGizmo();
+        }
+      } else if (entry.id === RotateEditID.moveX && indexBelow(i, this.offsetValues.length) !== undefined) {
+        reshaped ||= i !== this._offsetXIndex;
+        this._offsetXIndex = i;
+      } else if (entry.id === RotateEditID.moveY && indexBelow(i, this.offsetValues.length) !== undefined) {
+        reshaped ||= i !== this._offsetYIndex;
+        this._offsetYIndex = i;
+      } else if (entry.id === RotateEditID.moveTime && indexBelow(i, moveTimeValues.length) !== undefined) {
+        this._durationIndex = i;
+      }
+    }
+    if (reshaped) this.onDirectionChange();
+  }
+}
