@@ -15,6 +15,7 @@ import { GameViewID } from "../game/GameViewID";
 import { DanType } from "../progression/DanType";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
+import { arrangeButtons } from "./resultButtons";
 import { unlockCell, unlockListSize } from "./endRankRules";
 import type {
   DailyResultPort,
@@ -32,6 +33,7 @@ const buttonsInMs = 300;
 const buttonsDelayMs = 200;
 const startScale = 5;
 const columnSpacing = 20;
+const buttonGap = 30;
 
 /** A cell of the unlock list (the league's widget); plain nodes stand in until it exists. */
 interface UnlockCell extends Sprite {
@@ -202,6 +204,7 @@ export class DanUpView extends ElementStageView<Game> {
       }
       buttons.visible = true;
       buttons.alpha = 0;
+      arrangeButtons(buttons, buttonGap);
       tweenProps(buttons, { alpha: 1 }, buttonsInMs)
         .setDelay(buttonsDelayMs)
         .setContext(this)

@@ -17,6 +17,7 @@ import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
+import { arrangeButtons } from "./resultButtons";
 import {
   claimButtonLook,
   claimShareFailText,
@@ -199,6 +200,8 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
     const rest = () =>
       fadeIn(this.part("rewardHud"), () => {
         this.chooseClaim();
+        const row = this.part("claimRow");
+        if (row) arrangeButtons(row, 0);
         fadeIn(this.part("buttonGroup"), () => {
           this._viewState = ViewState.idle;
         });

@@ -12,6 +12,14 @@ const currencyIcons: Record<string, string> = {
   printing: "ui/icon_printing.png",
 };
 const otherIcon = "result/icon_reward.png";
+/** Names of the reward types the catalogue may not know yet. */
+const typeNames: Record<string, string> = {
+  coin: "金币",
+  gem: "钻石",
+  printing: "印花",
+  exp: "经验",
+  pvpscore: "积分",
+};
 /** `DebrisRarity` rare. */
 const rareRarity = 1;
 
@@ -45,12 +53,16 @@ export class MatchRewardEntry extends Sprite {
     );
   }
 
+  static nameOf(reward: ItemRecord): string {
+    return VirtualItemsPort.items.getItemName(reward.type, reward.id ?? "") || (typeNames[reward.type] ?? reward.type);
+  }
+
   refresh(reward: ItemRecord): void {
     this._reward = reward;
     const icon = this.icon as (Image & { init?(item: ItemRecord): void }) | null;
     if (icon?.init) icon.init(reward);
     else if (icon) icon.skin = currencyIcons[reward.type] ?? otherIcon;
-    if (this.rewardName) this.rewardName.text = VirtualItemsPort.items.getItemName(reward.type, reward.id ?? "");
+    if (this.rewardName) this.rewardName.text = MatchRewardEntry.nameOf(reward);
     if (this.count) this.count.text = String(reward.count);
     if (this.rare) this.rare.visible = reward.type === "characterdebris" && isRareDebris(reward.id ?? "");
   }

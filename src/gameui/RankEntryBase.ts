@@ -16,6 +16,14 @@ const emojiGrowMs = 200;
 const emojiFadeDelayMs = 1500;
 const emojiFadeMs = 200;
 
+const penaltyKey = "game_dropoff_penalty";
+
+/** The configuration's penalty note; a short one of ours while the configuration has none. */
+function penaltyTemplate(): string {
+  const text = ConfigManagerBase.getLocalizationText(penaltyKey);
+  return text && text !== penaltyKey ? text : "掉线{{score}}";
+}
+
 /**
  * What the two kinds of result rows share: the player's avatar, name and character, the score bar against the
  * best final score with its growing animation, the score text with a drop-off penalty, the emoji bubble and
@@ -89,7 +97,7 @@ export abstract class RankEntryBase extends Sprite {
     const text = this.progressText;
     if (!text) return;
     text.fontSize = scoreFontSize;
-    text.text = scoreText(matchScore, finalScore, ConfigManagerBase.getLocalizationText("game_dropoff_penalty"));
+    text.text = scoreText(matchScore, finalScore, penaltyTemplate());
   }
 
   protected refreshFromFacts(facts: RankFacts, topScore: number): void {

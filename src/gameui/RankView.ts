@@ -24,6 +24,7 @@ import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
+import { arrangeButtons } from "./resultButtons";
 import {
   EndShareType,
   isRecordShare,
@@ -61,6 +62,7 @@ const tickMs = 1000;
 const slideInMs = 250;
 const slideDistance = 128;
 const tipPopMs = 200;
+const buttonGap = 15;
 const emojiButtonBottom = 642;
 const moreOffset = { x: 24, y: 41 } as const;
 const shareTips = ["精彩！分享给好友看看吧"];
@@ -416,6 +418,7 @@ export class RankView extends ElementStageView<Game> {
     }
     group.visible = true;
     group.alpha = 0;
+    arrangeButtons(group, buttonGap);
     tweenProps(group, { alpha: 1 }, buttonsInMs).setContext(this).setCompletionHandler(finish).start();
   }
 
