@@ -294,8 +294,8 @@ export class PurplePlatformComponent extends LevelComponent implements PlayerTri
 
   override checkSpatialHashAndUpdate(hash: LevelSpatialHash): boolean {
     if (hash.checkComponentSpaceTaken(this)) return false;
-    const top = this.getCellPostion();
-    return !hash.checkInStartArea(top.x, top.y, this._hazardReachableCells);
+    const b = this.bounds;
+    return !hash.checkInStartArea(b.x, b.y, this._hazardReachableCells);
   }
 
   override handleNetworkEvent(player: LevelPlayer, _attributes: string, elapsed: number, _eventTs: number): void {

@@ -16,7 +16,8 @@ import type { PushablePlatformComponent } from "../PushablePlatformComponent";
 import { ShootState } from "../ShootState";
 import { squaredSpeedOf, type SquaredPlatformComponent } from "../SquaredPlatformComponent";
 import type { StomperComponent } from "../StomperComponent";
-import { trackTurnStep } from "../TrackPlatformComponent";
+import { type TrackPlatformComponent, trackTurnStep } from "../TrackPlatformComponent";
+import { CellAreaType } from "../../../level/CellAreaType";
 import { element, rider, setUpFactory, testLevel } from "./platformFixtures";
 
 /** A game face that is in play, with the fixed step the components integrate. */
@@ -345,5 +346,93 @@ describe("the double lift", () => {
     lift.handleNetworkEvent(p, "{}", 0, 0);
     lift.handleNetworkEvent(p, "", 0, 0);
     expect(lift.getDataForCheckpoint()).toMatchObject({ w: 0, o: 10 });
+  });
+});
+
+describe("riders, ranges and what the moving parts strike", () => {
+  it.each([
+    [501, true],
+    [503, false],
+  ])("a rising cloud lifts a player on a neighbouring platform with feet at %i only near its top", (feet, lifted) => {
+    const level = testLevel();
+    const cloud = level.build(element("onewayplatform", 550, 500)) as OnewayPlatformComponent;
+    level.startPlay();
+    const p = rider({ x: 550, y: feet });
+    p.model.currentGroundedComponentCmd = { value: level.build(element("platform1x1", 225, 225)) };
+    cloud.onOnewayPlatformMove(cloud.cloud);
+    expect(p.extra.y < 0).toBe(lifted);
+    if (lifted) expect(p.extra.y).toBeCloseTo(500 - feet, 6);
+  });
+
+  it("the tracking platform turns to a player on its right in 1.2 s and announces the entry", () => {
+    const level = testLevel();
+    const track = level.build(element("trackplatform", 525, 550)) as TrackPlatformComponent;
+    level.startPlay();
+    const { p, sent } = eventPlayer(725, 580);
+    track.onPlayerEnterTrigger(p, track.range);
+    expect(sent).toEqual([0]);
+    for (let i = 1; i <= 70; i++) level.update(i * 0.017, playing);
+    expect(track.rotation).toBeLessThan(90);
+    level.update(71 * 0.017, playing);
+    expect(track.rotation).toBe(90);
+    const robot = rider({ x: 325, y: 580 });
+    Object.assign(robot, { type: 6 });
+    track.onPlayerEnterTrigger(robot, track.range);
+    expect(track.inTriggerPlayers).toEqual([p]);
+  });
+
+  it("a platform right above the rising side blocks the lift until it is gone", () => {
+    const level = testLevel();
+    const lift = level.build(element("doublelift", 325, 975)) as DoubleLiftComponent;
+    const roof = level.build(element("platform1x1", 325, 925));
+    level.startPlay();
+    const { p } = eventPlayer(525, 950);
+    lift.handleNetworkEvent(p, "[1,0]", 0, 0);
+    for (let i = 1; i <= 5; i++) level.update(i * 0.017, playing);
+    expect([lift.currentOffset, lift.isBlocked]).toEqual([0, true]);
+    level.destroyComponent(roof, false);
+    // leaving the stage switches colliders off; headless, nothing is on a stage
+    for (const e of roof.entities) e.disable();
+    for (let i = 6; i <= 8; i++) level.update(i * 0.017, playing);
+    expect(lift.currentOffset).toBeGreaterThan(0);
+  });
+
+  it("the agent named by the room announces where the lift came to rest", () => {
+    const level = testLevel();
+    const lift = level.build(element("doublelift", 325, 975)) as DoubleLiftComponent;
+    level.startPlay();
+    const { p, sent } = eventPlayer(525, 950);
+    Object.assign(p, { matchModel: { userProfile: { pvpIndex: 3 } } });
+    lift.onPlayerEnterCollider(p, { point: { x: 525, y: 950 }, normal: { x: 0, y: 1 } }, { x: 0, y: 0 });
+    lift.handleNetworkEvent(p, "[1,0,3]", 0, 0);
+    expect(lift.networkAgentPlayer).toBe(p);
+    for (let i = 1; i <= 6; i++) level.update(i * 0.017, playing);
+    lift.handleNetworkEvent(p, "[3,0.03,3]", 0, 0);
+    level.update(7 * 0.017, playing);
+    expect(sent.at(-1)).toEqual([7, lift.currentOffset + 1]);
+    lift.handleNetworkEvent(p, "[7,20]", 0, 0);
+    expect([lift.currentOffset, lift.networkAgentPlayer]).toEqual([20, null]);
+  });
+
+  it("a stomper whose head reaches another idle stomper sets that one off toward it", () => {
+    const level = testLevel();
+    const a = level.build(element("stomper", 225, 775)) as StomperComponent;
+    const b = level.build(element("stomper", 375, 775)) as StomperComponent;
+    level.startPlay();
+    a.handleShootHit(null, new Vector(1, 0), null);
+    for (let i = 0; i <= 60; i++) level.update(1 + i * 0.017, playing);
+    expect(a.currentPushDir).toBe(Direction.right);
+    expect(b.currentPushDir).toBe(Direction.left);
+    expect(b.triggerStartTime).toBeGreaterThan(1);
+  });
+
+  it("the purple platform cannot be placed with its track over the start area", () => {
+    const level = testLevel();
+    const purple = LevelComponentFactory.create("purpleplatform") as PurplePlatformComponent;
+    purple.pos(675, 1225);
+    expect(purple.checkSpatialHashAndUpdate(level.spatialHash)).toBe(true);
+    const cell = level.spatialHash.getCells([[13, 22]], true)[0];
+    level.spatialHash.setAreaType(cell, CellAreaType.system);
+    expect(purple.checkSpatialHashAndUpdate(level.spatialHash)).toBe(false);
   });
 });
