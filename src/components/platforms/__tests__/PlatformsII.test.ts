@@ -358,7 +358,7 @@ describe("riders, ranges and what the moving parts strike", () => {
     const cloud = level.build(element("onewayplatform", 550, 500)) as OnewayPlatformComponent;
     level.startPlay();
     const p = rider({ x: 550, y: feet });
-    p.model.currentGroundedComponentCmd = { value: level.build(element("platform1x1", 225, 225)) };
+    Object.assign(p.model, { currentGroundedComponentCmd: { value: level.build(element("platform1x1", 225, 225)) } });
     cloud.onOnewayPlatformMove(cloud.cloud);
     expect(p.extra.y < 0).toBe(lifted);
     if (lifted) expect(p.extra.y).toBeCloseTo(500 - feet, 6);
