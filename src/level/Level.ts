@@ -569,7 +569,8 @@ export class Level extends Element implements LevelHost {
 
   addComponentToLevel(component: LevelComponent): void {
     if (component.type === LevelComponentType.bundle) {
-      const children = (component as LevelComponent & { components?: readonly LevelComponent[] }).components ?? [];
+      const children =
+        (component as LevelComponent & { childComponents?: readonly LevelComponent[] }).childComponents ?? [];
       for (const child of children) this.addComponentToLevel(child);
       return;
     }
