@@ -57,7 +57,7 @@ export class SwitchBase extends LevelComponent {
 
   /** Its sign's picture for the settings sheet's list. */
   get icon(): string {
-    return `game/switchsign${Math.max(0, this.sign.getTypeIndex())}.png`;
+    return "game/switchsign.png";
   }
 
   override onConnectComponent(partner: LevelComponent): void {
