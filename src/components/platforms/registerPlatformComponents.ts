@@ -1,5 +1,6 @@
 import { registerGameSessionPool } from "../../app/states/gameSessionPools";
 import { Level } from "../../level/Level";
+import { PortalComponent } from "../devices/PortalComponent";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { CrumblingBlockComponent } from "./CrumblingBlockComponent";
 import { DoubleLiftComponent } from "./DoubleLiftComponent";
@@ -61,6 +62,8 @@ export function registerPlatformComponents(): void {
   LevelComponentFactory.registerClass("DoubleLiftComponent", DoubleLiftComponent);
   LevelComponentFactory.registerClass("PurplePlatformComponent", PurplePlatformComponent);
   LevelComponentFactory.registerClass("StomperComponent", StomperComponent);
+  // the least portal, until the devices grow the full one: the pushable box travels through it
+  LevelComponentFactory.registerClass("PortalComponent", PortalComponent);
   LevelComponentFactory.registerClass("SwingPlatformComponent", SwingPlatformComponent);
   LevelComponentFactory.registerClass("MovableDoorComponent", MovableDoorComponent);
   LevelComponentFactory.registerClass("MovableSawComponent", MovableSawComponent);

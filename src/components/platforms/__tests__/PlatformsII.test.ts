@@ -436,3 +436,26 @@ describe("riders, ranges and what the moving parts strike", () => {
     expect(purple.checkSpatialHashAndUpdate(level.spatialHash)).toBe(false);
   });
 });
+
+describe("the pushable box and a portal", () => {
+  it("a box coming to rest on a linked portal comes out of the partner 200 ms of fixed time later", () => {
+    const level = testLevel();
+    const box = level.build(element("pushableplatform", 550, 550)) as PushablePlatformComponent;
+    const a = level.build(element("portal", 600, 550));
+    const b = level.build(element("portal", 900, 550));
+    a.connectComponent(b);
+    level.startPlay();
+    const { p } = eventPlayer();
+    box.handleNetworkEvent(p, "2", 0, 0);
+    level.update(1, playing);
+    level.update(1.5, playing);
+    expect(box.restOffset).toEqual({ x: 350, y: 0 });
+    expect(box.getEntity().enabled).toBe(false);
+    for (let i = 0; i < 12; i++) {
+      timer.oneFixedUpdate(17);
+      level.update(1.5 + i * 0.017, playing);
+    }
+    expect(box.getEntity().enabled).toBe(true);
+    expect(box.getEntity().x).toBe(900);
+  });
+});
