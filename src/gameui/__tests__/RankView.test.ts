@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { GameMode } from "../../app/GameMode";
+import { HomeEnterType } from "../../app/HomeEnterType";
+import { ModelID } from "../../app/ModelID";
+import { PopupManager } from "../../app/PopupManager";
+import { ViewState } from "../../app/ViewState";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Observable } from "../../framework/events/Observable";
+import { GameViewID } from "../../game/GameViewID";
+import { RankView } from "../RankView";
+import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../ResultTestSession";
+import { startResultViews } from "./resultFixture";
+import { frames, stopViews } from "./viewFixture";
+
+let layer: Sprite;
+beforeEach(() => {
+  layer = startResultViews();
+});
+afterEach(() => {
+  stopViews(layer);
+  vi.restoreAllMocks();
+});
+
+const two: TestPlayerSpec[] = [
+  { name: "me", score: 30, rank: 1, isWin: true, rewards: [{ type: "coin", count: 60 }], coin: 60 },
+  { name: "ai", score: 10, rank: 2, isWin: false },
+];
+
+function rankView(mode: GameMode, options: { countdown?: number; price?: number; specs?: TestPlayerSpec[] } = {}) {
+  vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ rematchCountdown: options.countdown ?? 0 });
+  const session = new ResultTestSession(rankPlayers(options.specs ?? two), mode);
+  const popups = { onPopupShow: new Observable<[]>(), onPopupClear: new Observable<[]>() };
+  session.app.popupController = popups;
+  session.appModels.set(ModelID.userdaily, { pvpPrice: options.price ?? 0 });
+  const view = session.addView(GameViewID.rank, new RankView(layer));
+  view.enable();
+  return { session, view, popups };
+}
+
+const label = (view: RankView) => (view.part("rematchButton") as unknown as { labelContent: string }).labelContent;
+const tap = (view: RankView, name: string) => view.part(name)?.event("click");
+
+describe("after an AI battle", () => {
+  it("offers only the way home, as a training entry, once the buttons are up", () => {
+    const { session, view } = rankView(GameMode.matchaibattle);
+    expect(view.viewState).toBe(ViewState.in);
+    frames(600);
+    tap(view, "homeButton");
+    expect(session.calls.exits).toEqual([]);
+    frames(1500);
+    expect(view.viewState).toBe(ViewState.idle);
+    expect(
+      ["rematchButton", "shareButton", "homeButton", "emojiPanel", "backButton"].map((n) => view.part(n)?.visible),
+    ).toEqual([false, false, true, false, true]);
+    tap(view, "homeButton");
+    expect(session.calls.exits).toEqual([{ type: HomeEnterType.training, skipTutorial: false }]);
+  });
+
+  it("shows the win title, the rewards, flies the coins and shows no more buttons", () => {
+    const { session, view } = rankView(GameMode.matchaibattle);
+    frames(2000);
+    expect([view.part("win")?.visible, view.part("lose")?.visible, view.part("rewardHud")?.visible]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(session.calls.rewardCurrency).toEqual([[{ type: "coin", count: 60 }]]);
+    expect(view.group?.entries.map((e) => e.moreButton?.visible)).toEqual([false, false]);
+    expect(session.calls.background[0]).toBe("darkblue");
+  });
+
+  it("skips the reward panel without rewards and tells a reward's description on a tap", () => {
+    const none = rankView(GameMode.matchaibattle, { specs: [{ name: "me", score: 1, rank: 2, isWin: false }, two[1]] });
+    frames(2000);
+    expect([none.view.part("rewardHud")?.visible, none.view.part("lose")?.visible]).toEqual([false, true]);
+    none.view.disable();
+
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    const { view } = rankView(GameMode.matchaibattle);
+    frames(2000);
+    view.part("rewardGroup")?.children[0].event("click");
+    expect(toast.mock.calls.map((c) => c[0].title)).toEqual(["金币"]);
+    expect(view.part("rewardGroup")?.children.map((c) => c.visible)).toEqual([true, false, false, false]);
+  });
+});
+
+describe("the automatic rematch", () => {
+  it("counts down once a second from the configured count and rematches at the last tick", () => {
+    const { session, view } = rankView(GameMode.match, { countdown: 5 });
+    frames(2000);
+    expect(label(view)).toBe("再来一局 5");
+    frames(3000);
+    expect([label(view), session.calls.rematches]).toEqual(["再来一局 2", 0]);
+    frames(2000);
+    expect([view.countdown, session.calls.rematches]).toEqual([0, 1]);
+    frames(3000);
+    expect(session.calls.rematches).toBe(1);
+  });
+
+  it("pauses while a popup is up and goes on from where it stood", () => {
+    const { view, popups } = rankView(GameMode.match, { countdown: 5 });
+    frames(3000);
+    popups.onPopupShow.notify();
+    const paused = view.countdown;
+    frames(3000);
+    expect(view.countdown).toBe(paused);
+    popups.onPopupClear.notify();
+    frames(1000);
+    expect(view.countdown).toBe(paused - 1);
+  });
+
+  it.each([
+    { what: "a countdown of 0", countdown: 0, price: 0 },
+    { what: "a PvP price above 0", countdown: 5, price: 50 },
+  ])("does not run with $what", ({ countdown, price }) => {
+    const { session, view } = rankView(GameMode.match, { countdown, price });
+    frames(9000);
+    expect([label(view), view.countdown, session.calls.rematches]).toEqual(["再来一局", countdown, 0]);
+  });
+
+  it("rematches by hand once idle, and a league home goes to the league home", () => {
+    const { session, view } = rankView(GameMode.match);
+    frames(2000);
+    tap(view, "rematchButton");
+    expect(session.calls.rematches).toBe(1);
+    frames(600);
+    tap(view, "backButton");
+    expect(session.calls.exits).toEqual([{ type: HomeEnterType.leagueHome, skipTutorial: false }]);
+  });
+
+  it("refuses a rematch after the season with its toast", () => {
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    const { session, view } = rankView(GameMode.match);
+    session.appModels.set(ModelID.league, { IsSeasonValid: () => false });
+    frames(2000);
+    tap(view, "rematchButton");
+    expect([session.calls.rematches, toast.mock.calls[0]?.[0].title]).toEqual([0, "赛季已结束"]);
+  });
+});
+
+describe("emojis", () => {
+  it("shows a received emoji on the sender's row", () => {
+    const { session, view } = rankView(GameMode.match);
+    session.appModels.set(ModelID.emoji, { getEmojiByID: (id: string) => ({ id }) });
+    frames(2000);
+    session.model.onGetEmoji.notify({ id: "u1", emojiID: "e7" });
+    expect(view.group?.entries.map((e) => e.emoji?.visible)).toEqual([false, true]);
+  });
+});
