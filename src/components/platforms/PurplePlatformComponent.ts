@@ -135,6 +135,8 @@ export class PurplePlatformComponent extends LevelComponent implements PlayerTri
   private _thwompY = 200;
   private readonly _shootVector = new Vector(0, 1);
   private readonly _results: Collider[] = [];
+  /** reused hit normal: strokes run every fixed step */
+  private readonly _back = new Vector(0, 0);
   private readonly _probe = new RectangleF();
 
   constructor(config: LevelComponentConfig, _extension = "") {
@@ -384,7 +386,7 @@ export class PurplePlatformComponent extends LevelComponent implements PlayerTri
     this._results.length = 0;
     Physics.overlapRectangleAll(this._probe, this._results, PhysicsLayer.platform | PhysicsLayer.movableTriggerable);
     const v = this.getShootVector();
-    const back = new Vector(-v.x, -v.y);
+    const back = this._back.setTo(-v.x, -v.y);
     for (const collider of this._results) {
       const component = collider.entity ? EntityContextLookup.getLevelComponent(collider.entity) : null;
       if (!component || component === this || this._componentsAttachedToDynamic.has(component)) continue;

@@ -56,6 +56,8 @@ export class PushProbe {
   private readonly _extendedBounds = new RectangleF();
   private _componentsAttachedTo: readonly LevelComponent[] = [];
   private readonly _results: Collider[] = [];
+  /** reused hit normal: strokes run every fixed step */
+  private readonly _back = new Vector(0, 0);
 
   constructor(owner: LevelComponent, entity: Entity) {
     this._owner = owner;
@@ -117,7 +119,7 @@ export class PushProbe {
     this._results.length = 0;
     Physics.overlapRectangleAll(this._extendedBounds, this._results, mask);
     let blocked = false;
-    const back = new Vector(-this._shootVector.x, -this._shootVector.y);
+    const back = this._back.setTo(-this._shootVector.x, -this._shootVector.y);
     for (const collider of this._results) {
       if (collider === own || !collider.entity) continue;
       const component = EntityContextLookup.getLevelComponent(collider.entity);

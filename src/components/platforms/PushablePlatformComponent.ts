@@ -51,6 +51,8 @@ export class PushablePlatformComponent extends LevelComponent implements PlayerC
   private readonly _currentHits = new Set<LevelComponent>();
   private readonly _extendedBounds = new RectangleF();
   private readonly _results: Collider[] = [];
+  /** reused hit normal: strokes run every fixed step */
+  private readonly _back = new Vector(0, 0);
   private _inPortal = false;
 
   constructor(config: LevelComponentConfig, _extension = "") {
@@ -338,7 +340,7 @@ export class PushablePlatformComponent extends LevelComponent implements PlayerC
     const cx = b.x + b.width / 2;
     const cy = b.y + b.height / 2;
     const v = this._pushVector;
-    const back = new Vector(-v.x, -v.y);
+    const back = this._back.setTo(-v.x, -v.y);
     for (const collider of this._results) {
       if (collider === own || !collider.entity) continue;
       const component = EntityContextLookup.getLevelComponent(collider.entity);

@@ -68,6 +68,8 @@ export class StomperComponent extends LevelComponent implements PlayerColliderLi
   private readonly _dynamicBounds = new RectangleF();
   private readonly _extendedBounds = new RectangleF();
   private readonly _results: Collider[] = [];
+  /** reused hit normal: strokes run every fixed step */
+  private readonly _back = new Vector(0, 0);
   private _game: LevelGame | null = null;
 
   constructor(config: LevelComponentConfig, _extension = "") {
@@ -379,7 +381,7 @@ export class StomperComponent extends LevelComponent implements PlayerColliderLi
     }
     this._results.length = 0;
     Physics.overlapRectangleAll(p, this._results, PhysicsLayer.platform | PhysicsLayer.movableTriggerable);
-    const back = new Vector(-this._dirVector2.x, -this._dirVector2.y);
+    const back = this._back.setTo(-this._dirVector2.x, -this._dirVector2.y);
     for (const collider of this._results) {
       const component = collider.entity ? EntityContextLookup.getLevelComponent(collider.entity) : null;
       if (!component || component === this || this._currentHits.has(component)) continue;

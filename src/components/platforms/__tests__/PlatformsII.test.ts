@@ -186,6 +186,21 @@ describe("the crumbling block", () => {
   });
 });
 
+describe("a crumbling block restored from a snapshot", () => {
+  it.each([
+    [{ hitCount: 2, startShakeTime: 0 }, false],
+    [{ hitCount: 3, startShakeTime: 0 }, true],
+    // past the third hit nothing changes the look, but the block must still break
+    [{ hitCount: 4, startShakeTime: 1000 }, true],
+  ])("%j shakes: %s", (data, shaking) => {
+    const block = testLevel().build(element("crumblingblock", 575, 550)) as CrumblingBlockComponent;
+    Level.currentUpdateTS = 1;
+    block.loadDataFromCheckpoint(data, null);
+    expect(block.isShaking).toBe(shaking);
+    expect(block.hitCount).toBe(data.hitCount);
+  });
+});
+
 describe("turning platforms", () => {
   it.each([
     // [rotation, wanted, step, next]
