@@ -119,7 +119,7 @@ export class CrumblingBlockComponent extends LevelComponent implements PlayerCol
   onPlayerExitCollider(_player: LevelPlayer, _collider: Collider): void {}
 
   override onStartEdit(_game: LevelGame): void {
-    TweenMgr.stopAllTweensWithContext(this);
+    this.stopAnim();
   }
 
   override getDataForCheckpoint(): unknown {
