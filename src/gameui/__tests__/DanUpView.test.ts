@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { ControllerID } from "../../app/ControllerID";
+import { GameMode } from "../../app/GameMode";
+import { ModelID } from "../../app/ModelID";
+import { ViewState } from "../../app/ViewState";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { GameViewID } from "../../game/GameViewID";
+import { DanUpView } from "../DanUpView";
+import { rankPlayers, ResultTestSession } from "../ResultTestSession";
+import { startResultViews } from "./resultFixture";
+import { frames, stopViews } from "./viewFixture";
+
+let layer: Sprite;
+beforeEach(() => {
+  layer = startResultViews();
+});
+afterEach(() => {
+  stopViews(layer);
+  vi.restoreAllMocks();
+});
+
+interface DanSpec {
+  type?: string;
+  features?: unknown[];
+  maps?: unknown[];
+  components?: unknown[];
+}
+
+function danUp(dan: DanSpec = {}, daily: Record<string, unknown> = {}) {
+  const session = new ResultTestSession(rankPlayers([{ name: "me", score: 30, rank: 1, isWin: true }]), GameMode.match);
+  session.appModels.set(ModelID.league, {
+    currentScore: 1280.6,
+    currentDan: {
+      config: { dan: 5, type: dan.type ?? "bronze" },
+      features: dan.features ?? [],
+      maps: dan.maps ?? [],
+      components: dan.components ?? [],
+      unlocked: true,
+    },
+  });
+  session.appModels.set(ModelID.userdaily, daily);
+  const view = session.addView(GameViewID.danup, new DanUpView(layer));
+  return { session, view };
+}
+
+describe("dan-up view", () => {
+  it("shows the league score and, without unlocks, no unlock group", () => {
+    const { view } = danUp();
+    view.enable();
+    frames(1500);
+    expect([view.part<Label>("score")?.text, view.part("unlockEntryGroup")?.visible, view.viewState]).toEqual([
+      "1280",
+      false,
+      ViewState.idle,
+    ]);
+  });
+
+  it.each([
+    { items: 1, width: 130, scrolls: false },
+    { items: 3, width: 430, scrolls: false },
+    { items: 7, width: 690, scrolls: true },
+  ])("lists $items unlocks in a list $width wide", ({ items, width, scrolls }) => {
+    const { view } = danUp({ features: ["rotate"], components: Array.from({ length: items - 1 }, (_, i) => `c${i}`) });
+    view.enable();
+    frames(1500);
+    const list = view.part("list");
+    expect([view.part("unlockEntryGroup")?.visible, view.cells.length, list?.width, list?.mouseEnabled]).toEqual([
+      true,
+      items,
+      width,
+      scrolls,
+    ]);
+  });
+
+  it("under review plays its entrance and passes on to the rank view without buttons", () => {
+    vi.spyOn(ConfigManagerBase, "underReview", "get").mockReturnValue(true);
+    const { session, view } = danUp();
+    view.enable();
+    frames(300);
+    expect(session.calls.rankViewShown).toBe(0);
+    frames(1000);
+    expect([session.calls.rankViewShown, view.isEnabled()]).toEqual([1, false]);
+  });
+
+  it("leaves at once on skip, even during the entrance", () => {
+    const { session, view } = danUp();
+    view.enable();
+    frames(600);
+    view.part("skipButton")?.event("click");
+    expect([session.calls.rankViewShown, view.isEnabled()]).toEqual([1, false]);
+  });
+
+  it.each([
+    { type: "gold", canNotice: true, asked: 1 },
+    { type: "silver", canNotice: true, asked: 1 },
+    { type: "bronze", canNotice: true, asked: 0 },
+    { type: "gold", canNotice: false, asked: 0 },
+  ])("reaching $type with a review allowed $canNotice asks $asked times", ({ type, canNotice, asked }) => {
+    const noticeReview = vi.fn();
+    const { view } = danUp({ type }, { canNoticeReview: () => canNotice, noticeReview });
+    view.enable();
+    view.onLeave();
+    expect(noticeReview).toHaveBeenCalledTimes(asked);
+  });
+
+  it("without a video shares the message and leaves whether it went out or not", () => {
+    const { session, view } = danUp();
+    let finish: (() => void) | undefined;
+    session.appControllers.set(ControllerID.share, { shareDanUpMessage: (done: () => void) => (finish = done) });
+    view.enable();
+    frames(1500);
+    const share = view.part("shareButton") as unknown as { labelContent: string; visible: boolean };
+    expect([share.visible, share.labelContent]).toEqual([true, "分享成绩"]);
+    view.part("shareButton")?.event("click");
+    expect(view.isEnabled()).toBe(true);
+    finish?.();
+    expect([session.calls.rankViewShown, view.isEnabled()]).toEqual([1, false]);
+  });
+});
