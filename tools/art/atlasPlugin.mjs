@@ -1,10 +1,10 @@
 // Keeps the UI atlases in step with the art: rebuilt before every build and dev start, and again in development
 // whenever a picture under art/ changes.
 import { join } from "node:path";
-import type { Plugin } from "vite";
 import { writeAtlases } from "./atlasPacker.mjs";
 
-export function atlasPlugin(root: string): Plugin {
+/** A Vite plugin rebuilding res/atlas under `root` from its art folders. */
+export function atlasPlugin(root) {
   const build = () => writeAtlases({ root, log: (line) => console.warn(line) });
   return {
     name: "ui-atlases",
