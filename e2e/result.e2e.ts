@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+
+/** Stage units of the design: the canvas is 750 wide however large the page is. */
+const designWidth = 750;
+
+interface ResultPageState {
+  ready: boolean;
+  error: string | null;
+  homeButton: { x: number; y: number } | null;
+  exits: number;
+}
+
+interface MatchStatus {
+  state: string;
+  players: number;
+}
+
+/** Clicks a point given in stage units on the game's canvas. */
+async function clickStage(game: GameSession, x: number, y: number): Promise<void> {
+  const box = await game.page.locator("canvas").first().boundingBox();
+  if (!box) throw new Error("no canvas on the page");
+  const scale = box.width / designWidth;
+  await game.page.mouse.click(box.x + x * scale, box.y + y * scale);
+}
+
+async function poll<T>(game: GameSession, read: () => T, done: (v: Awaited<T>) => boolean, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  let last = await game.page.evaluate(read);
+  while (Date.now() < end && !done(last)) {
+    await game.page.waitForTimeout(250);
+    last = await game.page.evaluate(read);
+  }
+  return last;
+}
+
+describe("the rank view over fake results in Chromium", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("?resulttest=1");
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("ranks the players, lists the rewards, and its home button leaves the game", async () => {
+    const read = () => {
+      const s = (globalThis as { __resultTest?: ResultPageState }).__resultTest;
+      return s ? { ready: s.ready, error: s.error, homeButton: s.homeButton, exits: s.exits } : null;
+    };
+    const up = await poll(game, read, (s) => s?.homeButton != null, 30_000);
+    expect(up).toMatchObject({ ready: true, error: null });
+    // Once the buttons are up the view is idle.
+    await game.page.waitForTimeout(700);
+    const shot = await game.screenshot("result-rank");
+    expect(distinctColours(shot)).toBeGreaterThan(8);
+    const home = up?.homeButton;
+    if (!home) throw new Error("the home button never showed");
+    await clickStage(game, home.x, home.y);
+    const after = await poll(game, read, (s) => (s?.exits ?? 0) > 0, 5_000);
+    expect(after?.exits).toBe(1);
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+});
+
+describe("an AI battle played to its end in Chromium", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("?debuglevel=leveltreehouse");
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("ends in the rank view, and back home leaves the session for home", { timeout: 900_000 }, async () => {
+    const read = () => {
+      const m = (globalThis as { __match?: MatchStatus }).__match;
+      return m ? { state: m.state, players: m.players } : null;
+    };
+    // Five rounds of a 20 s edit phase and a race each.
+    const end = await poll(game, read, (s) => s?.state === "end", 840_000);
+    expect(end?.state).toBe("end");
+    // The closing picture, the rows flying in and the buttons fading in.
+    await game.page.waitForTimeout(4000);
+    const shot = await game.screenshot("result-aibattle-rank");
+    expect(distinctColours(shot)).toBeGreaterThan(8);
+    // After an AI battle the home button is alone in the button row: centred, 190 above the bottom.
+    const box = await game.page.locator("canvas").first().boundingBox();
+    const stageHeight = box ? (box.height * designWidth) / box.width : 1334;
+    await clickStage(game, designWidth / 2, stageHeight - 190);
+    const home = await poll(game, read, (s) => s?.state === "", 30_000);
+    expect(home?.state).toBe("");
+    await game.page.waitForTimeout(1000);
+    await game.screenshot("result-aibattle-home");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+});
