@@ -1,0 +1,275 @@
+#!/usr/bin/env node
+// Synthesises the game's own sounds into cdn/sounds/: short effects as WAV, music as MP3 (through `lame`).
+// Run by hand when the list changes (`node tools/sounds/makeSounds.mjs`); the files it writes are committed.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const out = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "cdn", "sounds");
+const rate = 22050;
+
+/** A note: frequency (Hz, 0 for a rest), start and length in seconds, loudness 0..1, wave shape. */
+function render(notes, seconds) {
+  const samples = new Float32Array(Math.ceil(seconds * rate));
+  for (const n of notes) {
+    if (!n.f) continue;
+    const start = Math.floor(n.t * rate);
+    const length = Math.floor(n.d * rate);
+    for (let i = 0; i < length && start + i < samples.length; i++) {
+      const t = i / rate;
+      const f = n.f * (n.slide ? 1 + (n.slide * i) / length : 1);
+      const phase = 2 * Math.PI * f * t;
+      const wave =
+        n.shape === "square"
+          ? Math.sign(Math.sin(phase)) * 0.6
+          : n.shape === "noise"
+            ? pseudoNoise(i)
+            : Math.sin(phase);
+      const envelope = Math.min(1, i / (0.005 * rate)) * Math.exp((-3 * i) / length);
+      samples[start + i] += wave * envelope * (n.v ?? 0.5);
+    }
+  }
+  return samples;
+}
+
+let seed = 12345;
+function pseudoNoise() {
+  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+  return (seed / 0x7fffffff) * 2 - 1;
+}
+
+function wav(samples) {
+  const data = Buffer.alloc(samples.length * 2);
+  for (let i = 0; i < samples.length; i++)
+    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, samples[i])) * 32000), i * 2);
+  const head = Buffer.alloc(44);
+  head.write("RIFF", 0);
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write("WAVEfmt ", 8);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write("data", 36);
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+
+const semitone = (base, steps) => base * 2 ** (steps / 12);
+
+/** A looping tune: a bass and a melody over `bars` bars of four beats. */
+function tune(root, melody, bpm = 112) {
+  const beat = 60 / bpm;
+  const notes = [];
+  const bass = [0, 0, 5, 7];
+  for (let bar = 0; bar < 4; bar++) {
+    for (let b = 0; b < 4; b++)
+      notes.push({ f: semitone(root / 2, bass[bar]), t: (bar * 4 + b) * beat, d: beat * 0.9, v: 0.25 });
+  }
+  melody.forEach((step, i) => {
+    if (step !== null)
+      notes.push({ f: semitone(root * 2, step), t: i * beat * 0.5, d: beat * 0.45, v: 0.22, shape: "square" });
+  });
+  return render(notes, 16 * beat);
+}
+
+const effects = {
+  btn_click: [{ f: 880, t: 0, d: 0.06, v: 0.5 }],
+  btn_close: [{ f: 660, t: 0, d: 0.08, v: 0.5, slide: -0.3 }],
+  currencyfly: [
+    { f: 1320, t: 0, d: 0.08 },
+    { f: 1760, t: 0.06, d: 0.1 },
+  ],
+  jump: [{ f: 400, t: 0, d: 0.14, v: 0.45, slide: 0.8 }],
+  matchstart: [
+    { f: 523, t: 0, d: 0.15 },
+    { f: 659, t: 0.15, d: 0.15 },
+    { f: 784, t: 0.3, d: 0.3 },
+  ],
+  matchwin: [
+    { f: 523, t: 0, d: 0.12 },
+    { f: 659, t: 0.12, d: 0.12 },
+    { f: 784, t: 0.24, d: 0.12 },
+    { f: 1046, t: 0.36, d: 0.4 },
+  ],
+  countdown: [{ f: 988, t: 0, d: 0.1, v: 0.45 }],
+  note: [{ f: 784, t: 0, d: 0.25, v: 0.4 }],
+  portal: [{ f: 300, t: 0, d: 0.35, v: 0.4, slide: 1.5 }],
+  electricity: [{ f: 1, t: 0, d: 0.3, v: 0.25, shape: "noise" }],
+  "components/component_drag": [{ f: 220, t: 0, d: 0.08, v: 0.4, slide: 0.5 }],
+};
+
+const music = {
+  bgm: tune(262, [
+    0,
+    4,
+    7,
+    4,
+    9,
+    7,
+    4,
+    null,
+    5,
+    9,
+    12,
+    9,
+    7,
+    4,
+    2,
+    null,
+    0,
+    4,
+    7,
+    12,
+    11,
+    7,
+    4,
+    null,
+    2,
+    5,
+    9,
+    7,
+    4,
+    2,
+    0,
+    null,
+  ]),
+  bgm_home: tune(
+    294,
+    [
+      7,
+      null,
+      4,
+      7,
+      9,
+      null,
+      7,
+      4,
+      5,
+      null,
+      2,
+      5,
+      7,
+      null,
+      4,
+      0,
+      7,
+      null,
+      4,
+      7,
+      12,
+      null,
+      11,
+      9,
+      7,
+      5,
+      4,
+      2,
+      0,
+      null,
+      null,
+      null,
+    ],
+    96,
+  ),
+  farm: tune(247, [
+    0,
+    2,
+    4,
+    7,
+    4,
+    2,
+    0,
+    null,
+    5,
+    7,
+    9,
+    7,
+    5,
+    4,
+    2,
+    null,
+    0,
+    4,
+    7,
+    9,
+    7,
+    4,
+    2,
+    null,
+    4,
+    2,
+    0,
+    2,
+    4,
+    null,
+    0,
+    null,
+  ]),
+  forest: tune(
+    220,
+    [0, 3, 7, 3, 10, 7, 3, null, 5, 8, 12, 8, 7, 3, 2, null, 0, 3, 7, 12, 10, 7, 3, null, 2, 5, 8, 7, 3, 2, 0, null],
+    104,
+  ),
+  treehouse: tune(
+    277,
+    [0, 4, 7, 9, 7, 4, 0, null, 2, 5, 9, 5, 4, 2, 0, null, 7, 9, 12, 9, 7, 4, 2, null, 0, 2, 4, 2, 0, null, null, null],
+    120,
+  ),
+  city: tune(
+    233,
+    [
+      0,
+      7,
+      5,
+      7,
+      10,
+      7,
+      5,
+      null,
+      3,
+      7,
+      10,
+      12,
+      10,
+      7,
+      3,
+      null,
+      0,
+      7,
+      5,
+      7,
+      12,
+      10,
+      7,
+      null,
+      5,
+      3,
+      2,
+      3,
+      0,
+      null,
+      null,
+      null,
+    ],
+    116,
+  ),
+};
+
+mkdirSync(join(out, "components"), { recursive: true });
+for (const [name, notes] of Object.entries(effects)) {
+  const end = Math.max(...notes.map((n) => n.t + n.d)) + 0.05;
+  writeFileSync(join(out, `${name}.wav`), wav(render(notes, end)));
+}
+for (const [name, samples] of Object.entries(music)) {
+  const tmp = join(out, `${name}.tmp.wav`);
+  mkdirSync(dirname(tmp), { recursive: true });
+  writeFileSync(tmp, wav(samples));
+  execFileSync("lame", ["--quiet", "-b", "64", tmp, join(out, `${name}.mp3`)]);
+  rmSync(tmp);
+}
+console.log(`sounds written to ${out}`);
