@@ -321,8 +321,9 @@ export class SwingPlatformComponent extends LevelComponent {
     const p = this._point;
     const r = (this.hinge.rotation * Math.PI) / 180;
     const arm = 50 * SwingPlatformComponent.swingRadius;
-    p.x = this.hinge.x + arm * Math.cos(r);
-    p.y = this.hinge.y + arm * Math.sin(r);
+    // rounded like the other turning parts, so that the rest pose is exact
+    p.x = round3(this.hinge.x + arm * Math.cos(r));
+    p.y = round3(this.hinge.y + arm * Math.sin(r));
     this.swingPlatform.pos(p.x, p.y);
     this.onPlatformMove(this.swingPlatform);
     const dx = p.x - (this._x + this._localSwingPlatformX);
@@ -338,4 +339,8 @@ export class SwingPlatformComponent extends LevelComponent {
     const corner = this.registeredBoundsLeftTop;
     return hash.getCellsFromLocal(corner.x, corner.y, this._hazardReachableCells, create);
   }
+}
+
+function round3(v: number): number {
+  return Math.round(v * 1000) / 1000;
 }

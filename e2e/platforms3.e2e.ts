@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+
+interface Probe {
+  ready: boolean;
+  ts: number;
+  components: number;
+  swingX: number;
+  wheelX: number;
+  mountX: number;
+  mountY: number;
+  doorX: number;
+}
+
+describe("the third platform test page", () => {
+  let game: GameSession;
+  const probe = (): Promise<Probe> =>
+    game.page.evaluate(() => (globalThis as unknown as { platformTest3: Probe }).platformTest3);
+
+  beforeAll(async () => {
+    game = await openGame("?platformtest=3");
+    await game.page.waitForFunction(
+      () => (globalThis as unknown as { platformTest3?: Probe }).platformTest3?.ready,
+      null,
+      { timeout: 30_000 },
+    );
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("shows the swing platform, wheel, barrels, hinge, door and saw, and moves them by the play time", async () => {
+    await game.page.waitForTimeout(800);
+    const first = await probe();
+    expect(first.components).toBe(11);
+    const shot = await game.screenshot("platforms3-playing");
+    expect(distinctColours(shot)).toBeGreaterThan(20);
+    // the stand-in switch presses at 2 s; by 3.2 s the door has gone out
+    await game.page.waitForFunction(
+      () => ((globalThis as unknown as { platformTest3: Probe }).platformTest3?.ts ?? 0) > 3.2,
+      null,
+      { timeout: 10_000 },
+    );
+    const later = await probe();
+    expect(later.swingX).not.toBeCloseTo(first.swingX, 0);
+    expect(later.wheelX).not.toBeCloseTo(first.wheelX, 0);
+    expect(Math.hypot(later.mountX - first.mountX, later.mountY - first.mountY)).toBeGreaterThan(10);
+    expect(later.doorX - first.doorX).toBeCloseTo(150, 0);
+    await game.screenshot("platforms3-later");
+    expect(game.errors).toEqual([]);
+  });
+});
