@@ -41,11 +41,11 @@ export class ConfigManager extends ConfigManagerBase {
   // ================================================================ app configuration
 
   static getAppConfig(onDone: (goOn: boolean) => void): void {
-    this._isOpen = true;
+    ConfigManagerBase._isOpen = true;
     ShellHost.current.logEvent("load_app_config");
     if (!AppInfo.online) {
-      this._branch = "alpha";
-      this._underReview = false;
+      ConfigManagerBase._branch = "alpha";
+      ConfigManagerBase._underReview = false;
       onDone(true);
       return;
     }

@@ -71,6 +71,8 @@ function keepAvailable(section: unknown): unknown {
  * top; code that must not depend on loading (the popups, the asset cache) reads through this class.
  */
 export class ConfigManagerBase {
+  // State is written on this class, never through `this`: a write from `ConfigManager` would create a copy on
+  // the subclass that readers of this class (the level factory, popups, asset cache) never see.
   // ---- app configuration
   protected static _branch: string | undefined;
   protected static _underReview = false;
@@ -123,7 +125,7 @@ export class ConfigManagerBase {
     return this._isOpen || (this.isProdEnv && ShellHost.current.isWechatTrialEnv);
   }
   static set isOpen(value: boolean) {
-    this._isOpen = value;
+    ConfigManagerBase._isOpen = value;
   }
   static get notice(): unknown {
     return this._notice;
@@ -140,7 +142,7 @@ export class ConfigManagerBase {
   static get lobbyWsAddress(): string | undefined {
     // Kept from the first read on, even when the lobby address changes later.
     if (this._lobbyWsAddress === undefined && typeof this._lobbyAddress === "string") {
-      this._lobbyWsAddress = lobbyWsAddressOf(this._lobbyAddress);
+      ConfigManagerBase._lobbyWsAddress = lobbyWsAddressOf(this._lobbyAddress);
     }
     return this._lobbyWsAddress;
   }
@@ -163,17 +165,17 @@ export class ConfigManagerBase {
 
   /** Applies a parsed document from the reset values on. */
   static refreshAppConfig(doc: AppConfigDocument): void {
-    this._branch = "prod";
-    this._underReview = false;
-    this._obsEnabled = true;
-    this._appConfigVersion = "";
+    ConfigManagerBase._branch = "prod";
+    ConfigManagerBase._underReview = false;
+    ConfigManagerBase._obsEnabled = true;
+    ConfigManagerBase._appConfigVersion = "";
     const dataVersion = dataVersionOf(doc, AppInfo.version);
     // The data version becomes part of file names on the device and of addresses: plain names only.
     if (dataVersion !== "" && !isSafePathName(dataVersion)) {
       console.error("app configuration: refused the data version", JSON.stringify(dataVersion));
-      this._dataVersion = "";
+      ConfigManagerBase._dataVersion = "";
     } else {
-      this._dataVersion = dataVersion;
+      ConfigManagerBase._dataVersion = dataVersion;
     }
     const key = platformKeyOf(ShellHost.current);
     const entry = doc.platforms[key];
@@ -185,48 +187,53 @@ export class ConfigManagerBase {
     const entry = doc.platforms[platformKey];
     if (!entry) return;
     const settings = settingsOfPlatform(entry, AppInfo.version);
-    this._branch = settings.branch;
-    this._underReview = settings.underReview;
-    this._appConfigVersion = settings.appConfigVersion;
-    this._obsEnabled = settings.obsEnabled;
+    ConfigManagerBase._branch = settings.branch;
+    ConfigManagerBase._underReview = settings.underReview;
+    ConfigManagerBase._appConfigVersion = settings.appConfigVersion;
+    ConfigManagerBase._obsEnabled = settings.obsEnabled;
   }
 
   static refreshServerInfo(doc: AppConfigDocument): void {
     const host = ShellHost.current;
     if (host.platform === "chrome") {
       const branch = host.getQueryString("branch");
-      if (branch) this._branch = branch;
+      if (branch) ConfigManagerBase._branch = branch;
     }
     const args = doc.args;
-    this._serverConfig = args;
-    this._isOpen = doc.isOpen === true;
-    this._notice = doc.notice;
-    this._noticeAfterLogin = doc.noticeAfter;
-    this._liveEventNotice = doc.liveEventNotice;
+    ConfigManagerBase._serverConfig = args;
+    ConfigManagerBase._isOpen = doc.isOpen === true;
+    ConfigManagerBase._notice = doc.notice;
+    ConfigManagerBase._noticeAfterLogin = doc.noticeAfter;
+    ConfigManagerBase._liveEventNotice = doc.liveEventNotice;
     const branch = this._branch ?? "prod";
     this.needUpdateVersion =
       this._appConfigVersion !== "" &&
       needsForcedUpdate(AppInfo.version, this._appConfigVersion, branch, host.canForceUpdate);
-    this._lobbyAddress = args.lobby[branch];
-    this._matchmakingAddress = args.matchmaking[branch];
-    this._friendlymatchAddress = args.friendlymatch ? args.friendlymatch[branch] : this._matchmakingAddress;
+    ConfigManagerBase._lobbyAddress = args.lobby[branch];
+    ConfigManagerBase._matchmakingAddress = args.matchmaking[branch];
+    ConfigManagerBase._friendlymatchAddress = args.friendlymatch
+      ? args.friendlymatch[branch]
+      : this._matchmakingAddress;
     console.log("app config:", branch, this._lobbyAddress, this._matchmakingAddress, "review", this._underReview);
   }
 
   /** Back to the state before any app configuration: used by tests and by a fresh start. */
   static resetAppConfig(): void {
-    this._branch = undefined;
-    this._underReview = false;
-    this._obsEnabled = undefined;
-    this._appConfigVersion = "";
-    this._dataVersion = "";
-    this._serverConfig = undefined;
-    this._isOpen = false;
-    this._notice = this._noticeAfterLogin = this._liveEventNotice = undefined;
+    ConfigManagerBase._branch = undefined;
+    ConfigManagerBase._underReview = false;
+    ConfigManagerBase._obsEnabled = undefined;
+    ConfigManagerBase._appConfigVersion = "";
+    ConfigManagerBase._dataVersion = "";
+    ConfigManagerBase._serverConfig = undefined;
+    ConfigManagerBase._isOpen = false;
+    ConfigManagerBase._notice = ConfigManagerBase._noticeAfterLogin = ConfigManagerBase._liveEventNotice = undefined;
     this.needUpdateVersion = false;
     this.newVersionFetchState = FetchState.none;
-    this._lobbyAddress = this._matchmakingAddress = this._friendlymatchAddress = undefined;
-    this._lobbyWsAddress = undefined;
+    ConfigManagerBase._lobbyAddress =
+      ConfigManagerBase._matchmakingAddress =
+      ConfigManagerBase._friendlymatchAddress =
+        undefined;
+    ConfigManagerBase._lobbyWsAddress = undefined;
   }
 
   // ================================================================ endpoints
@@ -367,9 +374,9 @@ export class ConfigManagerBase {
 
   /** Applies a game configuration document; `cdnFileTable` is the native app's local file table. */
   static refreshConfig(doc: GameConfigDocument, cdnFileTable?: Record<string, boolean>): void {
-    if (ShellHost.current.isOnStandalone && cdnFileTable) this._cdnFileTable = cdnFileTable;
-    this._config = doc;
-    this._defaultItems = new Map();
+    if (ShellHost.current.isOnStandalone && cdnFileTable) ConfigManagerBase._cdnFileTable = cdnFileTable;
+    ConfigManagerBase._config = doc;
+    ConfigManagerBase._defaultItems = new Map();
     const config = isRecord(doc.config) ? doc.config : {};
     for (const item of rowsOf(config.defaultItems)) {
       const type = String(item.type);
@@ -377,9 +384,9 @@ export class ConfigManagerBase {
       if (!list) this._defaultItems.set(type, (list = []));
       list.push(item as unknown as ItemRecord);
     }
-    if (!this._danColors) this._danColors = buildDanColors();
-    this._ugcTagsMap = mapById(doc.ugcTags);
-    this._eventMap = mapById(doc.events);
+    if (!this._danColors) ConfigManagerBase._danColors = buildDanColors();
+    ConfigManagerBase._ugcTagsMap = mapById(doc.ugcTags);
+    ConfigManagerBase._eventMap = mapById(doc.events);
     if (this.isProdEnv) {
       for (const key of ["levels", "levelcomponents", "levelskins", "levelbgms"]) {
         if (key in doc) doc[key] = keepAvailable(doc[key]);
@@ -392,19 +399,19 @@ export class ConfigManagerBase {
     if (isRecord(doc.ugcTemplates)) {
       for (const [key, template] of Object.entries(doc.ugcTemplates)) {
         if (isRecord(template) && template.default) {
-          this._defaultUGCTemplateID = key;
+          ConfigManagerBase._defaultUGCTemplateID = key;
           break;
         }
       }
     }
-    this._badgeMap = mapById(doc.badges);
-    this._configLoaded = true;
+    ConfigManagerBase._badgeMap = mapById(doc.badges);
+    ConfigManagerBase._configLoaded = true;
     console.log("game config applied:", doc.version);
   }
 
   /** Texts fall back to the built-in records until the next document is applied. */
   static clearConfigLoaded(): void {
-    this._configLoaded = false;
+    ConfigManagerBase._configLoaded = false;
   }
 
   static get configLoaded(): boolean {
@@ -593,8 +600,8 @@ export class ConfigManagerBase {
   }
 
   static getDanColor(type: DanType): DanColor | undefined {
-    if (!this._danColors) this._danColors = buildDanColors();
-    return this._danColors.get(type);
+    ConfigManagerBase._danColors ??= buildDanColors();
+    return ConfigManagerBase._danColors.get(type);
   }
 
   // ================================================================ texts
@@ -706,7 +713,7 @@ export class ConfigManagerBase {
   }
 
   static set unpackList(list: string[]) {
-    this._unpackList = list;
+    ConfigManagerBase._unpackList = list;
   }
   static get unpackList(): string[] {
     return this._unpackList;
