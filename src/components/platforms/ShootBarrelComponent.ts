@@ -96,6 +96,10 @@ export interface BarrelProjectile {
   bounce?(x: number, y: number, rotation: number, dirX: number, dirY: number, timeStamp: number, speed: number): void;
 }
 
+interface PlayersLookup {
+  getPlayerByIndex(pvpIndex: number): LevelPlayer | null;
+}
+
 interface ProjectileShooter {
   getMgr?(): { handlePlayerHitbyProjectile?(level: unknown, player: LevelPlayer, projectile: unknown): void } | null;
 }
@@ -117,6 +121,8 @@ export class ShootBarrelComponent extends LevelComponent {
   private _manualDirection = 0;
   private _listenedPlayer: BarrelPlayerFace | null = null;
   private _game: LevelGame | null = null;
+  /** level time of the last update, seconds */
+  private _lastUpdateTs = 0;
   private readonly _overlap = new CollisionResult();
   private readonly _point = { x: 0, y: 0 };
   private readonly _onInput = (value: number) => this.onAttachedLocalPlayerInput(value);
@@ -253,12 +259,16 @@ export class ShootBarrelComponent extends LevelComponent {
     const d = data as { r?: unknown; p?: unknown };
     if (typeof d.r === "number" && Number.isFinite(d.r)) this.entity.rotation = d.r;
     if (typeof d.p === "number" && d.p >= 0) {
-      const player = ShootBarrelComponent.playerByPvpIndex?.(d.p) ?? null;
+      const players = (this._game as { playersController?: Partial<PlayersLookup> } | null)?.playersController;
+      const player =
+        (typeof players?.getPlayerByIndex === "function" ? players.getPlayerByIndex(d.p) : null) ??
+        ShootBarrelComponent.playerByPvpIndex?.(d.p) ??
+        null;
       if (player && player.type === networkPlayerType) this.attachRemotePlayer(player);
     }
   }
 
-  /** The players manager's lookup by PvP index; the session installs it while it runs. */
+  /** Lookup by PvP index for a game that offers no players controller (tools, test pages). */
   static playerByPvpIndex: ((pvpIndex: number) => LevelPlayer | null) | null = null;
 
   override getSupportMoreEdit(): boolean {
@@ -309,6 +319,7 @@ export class ShootBarrelComponent extends LevelComponent {
   override update(ts: number, game: LevelGame | null): void {
     this._game = game;
     if (!isGamePlaying(game)) return;
+    this._lastUpdateTs = ts;
     this.updateLodLevelByDynamicCell();
     if (this._isAutoMode) this.autoRotateSettings.updateRotateMove(this.entity, ts);
     const node = pathTargetOf(this._connectedPathNode);
@@ -416,13 +427,13 @@ export class ShootBarrelComponent extends LevelComponent {
       this.entity.rotation,
       d.x,
       d.y,
-      ShootBarrelComponent.currentUpdateTime?.() ?? 0,
+      ShootBarrelComponent.currentUpdateTime?.() ?? this._lastUpdateTs * 1000,
       projectileRelaunchSpeed,
     );
     this.playerShootAnim();
   }
 
-  /** The level's current update time for relaunched projectiles; the session installs it while it runs. */
+  /** The level's current update time (ms) for relaunched projectiles; else the last update's level time. */
   static currentUpdateTime: (() => number) | null = null;
 
   /** The player's feet go where its body sits in the barrel: 5 units towards the mouth, or at the centre. */

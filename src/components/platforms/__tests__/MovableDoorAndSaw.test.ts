@@ -109,7 +109,7 @@ describe("movable door and saw travel", () => {
     expect([box.x, box.y]).toEqual([425, 375]);
     const p = rider({ x: 440, y: 470 });
     d.dynamicCells = level.dynamicSpatialHash.getCells(300, 300, 600, 600, true);
-    level.dynamicSpatialHash.getCells(400, 400, 480, 480, true).forEach((c) => c.players.add(p as never));
+    for (const c of level.dynamicSpatialHash.getCells(400, 400, 480, 480, true)) c.players.add(p as never);
     d.updateSwitchable(1.5, null, sw, 1, 2, 0);
     expect(p.pushes.length).toBeGreaterThan(0);
   });

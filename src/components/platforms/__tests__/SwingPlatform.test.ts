@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CellAreaType } from "../../../level/CellAreaType";
 import { Direction } from "../../../level/Direction";
+import { colliderOf } from "../../../level/LevelComponent";
 import { LodLevel } from "../../../level/LodLevel";
 import type { SwingPlatformComponent } from "../SwingPlatformComponent";
 import { element, rider, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
@@ -91,7 +92,7 @@ describe("swing platform", () => {
     level.startPlay();
     level.update(1.8);
     expect(s.lodLevel).toBe(LodLevel.noDynamic);
-    expect(s.swingPlatform.collider?.enabled).toBe(false);
+    expect(colliderOf(s.swingPlatform)?.enabled).toBe(false);
     expect(platformOffset(s)).toEqual([-150, 0]);
   });
 
