@@ -1,0 +1,81 @@
+// Turns what the page recorded per frame into the figures the benchmark prints.
+
+/** What the page recorded over the sampling window. */
+export interface FrameSamples {
+  /** `requestAnimationFrame` timestamps (ms), one per frame, in order. */
+  stamps: number[];
+  /** Per frame (same order as `stamps`): script time of the game's own animation-frame callbacks, ms. */
+  work: number[];
+  /** Per frame: the part of `work` before the canvas was first cleared (drawing began), ms; -1 where unseen. */
+  logic: number[];
+}
+
+export interface FrameStats {
+  /** Frame times measured: one fewer than the frames stamped. */
+  frames: number;
+  /** Span of the window, ms. */
+  spanMs: number;
+  fps: number;
+  p95FrameMs: number;
+  maxFrameMs: number;
+  /** Per-frame script work; null when no frame of the game was timed. */
+  work: { p50: number; p95: number } | null;
+  /** Logic before drawing and drawing itself, p95 each; null when drawing was never seen to begin. */
+  split: { logicP95: number; drawP95: number } | null;
+}
+
+/** Nearest-rank percentile (`p` in 0…100) of unsorted values; NaN for none. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+}
+
+/** Figures of a sampling window; null when fewer than two frames were stamped. */
+export function frameStats(samples: FrameSamples): FrameStats | null {
+  const { stamps } = samples;
+  if (stamps.length < 2) return null;
+  const intervals: number[] = [];
+  for (let i = 1; i < stamps.length; i++) intervals.push(stamps[i] - stamps[i - 1]);
+  const spanMs = stamps[stamps.length - 1] - stamps[0];
+  const timed = samples.work.filter((w) => w > 0);
+  const logic: number[] = [];
+  const draw: number[] = [];
+  const n = Math.min(samples.work.length, samples.logic.length);
+  for (let i = 0; i < n; i++) {
+    if (samples.logic[i] < 0) continue;
+    logic.push(samples.logic[i]);
+    draw.push(samples.work[i] - samples.logic[i]);
+  }
+  return {
+    frames: intervals.length,
+    spanMs,
+    fps: spanMs > 0 ? (intervals.length * 1000) / spanMs : 0,
+    p95FrameMs: percentile(intervals, 95),
+    maxFrameMs: Math.max(...intervals),
+    work: timed.length > 0 ? { p50: percentile(timed, 50), p95: percentile(timed, 95) } : null,
+    split: logic.length > 0 ? { logicP95: percentile(logic, 95), drawP95: percentile(draw, 95) } : null,
+  };
+}
+
+const ms = (v: number) => v.toFixed(1);
+
+/** The printed lines: the frame loop first, then the game's own work per frame when it was timed. */
+export function formatFrameStats(stats: FrameStats, what: string): string[] {
+  const lines = [
+    `match frame loop: ${stats.fps.toFixed(1)} fps, p95 ${ms(stats.p95FrameMs)} ms over ${stats.frames} frames` +
+      ` (${what}, ${(stats.spanMs / 1000).toFixed(1)} s, worst ${ms(stats.maxFrameMs)} ms)`,
+  ];
+  if (stats.work) {
+    const split = stats.split
+      ? `; p95 before drawing ${ms(stats.split.logicP95)} ms, drawing ${ms(stats.split.drawP95)} ms`
+      : "; drawing not seen to begin";
+    lines.push(
+      `match frame work: the game's frame callback takes p50 ${ms(stats.work.p50)} ms, p95 ${ms(stats.work.p95)} ms${split}`,
+    );
+  } else {
+    lines.push("match frame work: not measured (no frame of the game was timed)");
+  }
+  return lines;
+}
