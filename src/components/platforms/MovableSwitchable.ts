@@ -202,8 +202,10 @@ export abstract class MovableSwitchable extends LevelComponent {
     this.onReset();
   }
 
+  // the editor shows it, and what rides it, at the placed position until the next play phase
   override onStartEdit(_game: LevelGame): void {
     this.onReset();
+    this.applyMove(0, 0);
   }
 
   override onReset(): void {}

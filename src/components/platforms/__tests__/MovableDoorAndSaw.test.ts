@@ -107,6 +107,9 @@ describe("movable door and saw travel", () => {
     d.setLodLevel(0);
     d.updateSwitchable(2, null, sw, 1, 1, 0);
     expect([box.x, box.y]).toEqual([425, 375]);
+    level.startEdit();
+    expect([d.entity.x, d.entity.y, box.x, box.y]).toEqual([525, 525, 525, 475]);
+    level.startPlay();
     const p = rider({ x: 440, y: 470 });
     d.dynamicCells = level.dynamicSpatialHash.getCells(300, 300, 600, 600, true);
     for (const c of level.dynamicSpatialHash.getCells(400, 400, 480, 480, true)) c.players.add(p as never);
