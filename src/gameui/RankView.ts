@@ -22,8 +22,14 @@ import { UIUtils } from "../framework/ui/UIUtils";
 import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
+import { MatchEndType } from "../game/MatchEndType";
+import { MatchMode } from "../game/MatchMode";
+import type { MatchTeamMode } from "../game/MatchTeamMode";
+import { getCombinedPvpMode } from "../game/pvpMode";
+import { RoomType } from "../net/MatchmakingTypes";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
+import { gameUIServices } from "./gameUIServices";
 import { arrangeButtons } from "./resultButtons";
 import {
   EndShareType,
@@ -462,8 +468,13 @@ export class RankView extends ElementStageView<Game> {
 
   private showHostTips(): void {
     const tips = this.part("bilibiliTips") as (Sprite & { skin?: string }) | null;
-    if (!tips || !HostPlatform.isOnBilibili) return;
-    tips.skin = `${ConfigManagerBase.cdnURL}/bottom_tips_bilibili.png`;
+    if (!tips) return;
+    const douyin = this.context.getAppModel<{ needShowDouyinRestartTips?: boolean }>(
+      ModelID.profile,
+    )?.needShowDouyinRestartTips;
+    const picture = douyin ? "bottom_tips_douyin_ios.png" : HostPlatform.isOnBilibili ? "bottom_tips_bilibili.png" : "";
+    if (!picture) return;
+    tips.skin = `${ConfigManagerBase.cdnURL}/${picture}`;
     tips.visible = true;
   }
 
@@ -571,21 +582,33 @@ export class RankView extends ElementStageView<Game> {
       this.context.controller.reMatchmaking();
       return;
     }
-    const combined = (mode: number, end: number, team: number) => mode + 10 * end + 100 * team;
-    const footballMode = 3;
-    const partyMode = 0;
-    const fixedRound = 0;
-    const mode = room.pvpMatchMode ?? partyMode;
-    const team = room.pvpTeamMode ?? 0;
-    let pvpMode = combined(mode, room.pvpEndType ?? fixedRound, team);
-    const price = (ConfigManagerBase.getMap(room.originLevelID ?? "")?.price as { count?: number } | undefined)?.count;
-    const currency = this.context.getAppModel<{ haveCoin?(count: number): boolean }>(ModelID.currency);
-    const cannotPay = typeof price === "number" && price > 0 && currency?.haveCoin?.(price) === false;
-    if (cannotPay || mode === footballMode) pvpMode = combined(partyMode, fixedRound, team);
+    const mode = (room.pvpMatchMode ?? MatchMode.party) as MatchMode;
+    const endType = (room.pvpEndType ?? MatchEndType.fixedRound) as MatchEndType;
+    const team = (room.pvpTeamMode ?? 0) as MatchTeamMode;
+    let pvpMode = getCombinedPvpMode(mode, endType, team);
+    if (mode === MatchMode.football || !this.canPayLevel(room.originLevelID, mode, endType)) {
+      pvpMode = getCombinedPvpMode(MatchMode.party, MatchEndType.fixedRound, team);
+    }
     this.app.enterFriendlyMatchmaking?.(
-      { matchID: `_${room.matchID ?? ""}`, levelID: room.originLevelID, pvpMode, roomType: 1 },
+      { matchID: `_${room.matchID ?? ""}`, levelID: room.originLevelID, pvpMode, roomType: RoomType.private },
       RoomEntrySource.rematch,
     );
+  }
+
+  /** The level's price in coins for the room's mode, plus the creative or target-score surcharge. */
+  private canPayLevel(levelID: string | undefined, mode: MatchMode, endType: MatchEndType): boolean {
+    const level = levelID ? ConfigManagerBase.getMap(levelID) : undefined;
+    const own = level?.price as { count?: unknown } | number | undefined;
+    let price = typeof own === "number" ? own : typeof own?.count === "number" ? own.count : 0;
+    const config = ConfigManagerBase.config;
+    if (mode === MatchMode.creative)
+      price += typeof config.creativeModeAddPrice === "number" ? config.creativeModeAddPrice : 0;
+    else if (endType === MatchEndType.targetScore) {
+      price += typeof config.infiniteModeAddPrice === "number" ? config.infiniteModeAddPrice : 0;
+    }
+    if (price <= 0) return true;
+    const currency = this.context.getAppModel<{ haveCoin?(count: number): boolean }>(ModelID.currency);
+    return currency?.haveCoin?.(price) ?? true;
   }
 
   // ---- the other controls
@@ -645,6 +668,7 @@ export class RankView extends ElementStageView<Game> {
   private onEmojiSelected(emojiID: string): void {
     this.context.controller.sendEmoji(emojiID);
     this.emojiPanel?.slideOut?.();
+    if (this.isFriendly) gameUIServices.analytics?.logChat?.(this.room?.matchID ?? "");
   }
 
   private onMoreButton(entry: PlayerRankEntry | TeamPlayerRankEntry): void {

@@ -4,10 +4,13 @@ import { GameMode } from "../../app/GameMode";
 import { HomeEnterType } from "../../app/HomeEnterType";
 import { ModelID } from "../../app/ModelID";
 import { PopupManager } from "../../app/PopupManager";
+import { RoomEntrySource } from "../../app/RoomEntrySource";
 import { ViewState } from "../../app/ViewState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import { GameViewID } from "../../game/GameViewID";
+import { MatchEndType } from "../../game/MatchEndType";
+import { MatchMode } from "../../game/MatchMode";
 import { RankView } from "../RankView";
 import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../ResultTestSession";
 import { startResultViews } from "./resultFixture";
@@ -136,6 +139,50 @@ describe("the automatic rematch", () => {
     frames(2000);
     tap(view, "rematchButton");
     expect([session.calls.rematches, toast.mock.calls[0]?.[0].title]).toEqual([0, "赛季已结束"]);
+  });
+});
+
+describe("a friendly room's rematch", () => {
+  it.each([
+    {
+      what: "keeps the room's mode",
+      mode: MatchMode.creative,
+      end: MatchEndType.targetScore,
+      coins: true,
+      pvpMode: 111,
+    },
+    {
+      what: "turns a football room into a party",
+      mode: MatchMode.football,
+      end: MatchEndType.fixedRound,
+      coins: true,
+      pvpMode: 100,
+    },
+    {
+      what: "turns an unaffordable level into a party",
+      mode: MatchMode.creative,
+      end: MatchEndType.fixedRound,
+      coins: false,
+      pvpMode: 100,
+    },
+  ])("$what, team mode kept, in a new room named after the old one", ({ mode, end, coins, pvpMode }) => {
+    const { session, view } = rankView(GameMode.match);
+    vi.spyOn(ConfigManagerBase, "getMap").mockReturnValue({ id: "levelfarm", price: { type: "coin", count: 200 } });
+    session.appModels.set(ModelID.matchroom, {
+      isFriendlyMatch: true,
+      matchID: "m42",
+      originLevelID: "levelfarm",
+      pvpMatchMode: mode,
+      pvpEndType: end,
+      pvpTeamMode: 1,
+    });
+    session.appModels.set(ModelID.currency, { haveCoin: () => coins });
+    frames(2000);
+    tap(view, "rematchButton");
+    expect(session.calls.friendlyRooms).toEqual([
+      { data: { matchID: "_m42", levelID: "levelfarm", pvpMode, roomType: 1 }, source: RoomEntrySource.rematch },
+    ]);
+    expect(session.calls.rematches).toBe(0);
   });
 });
 
