@@ -24,16 +24,18 @@ export function localGuestCharacters(): string[] {
 }
 
 /**
- * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, the
- * first owned character equipped, no anti-addiction limits.
+ * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, no
+ * anti-addiction limits. On a device's first start (no guest id stored yet) the user is new and has no
+ * character equipped, so the first character choice comes up; later starts equip the first owned character.
  */
 export function buildLocalGuestLoginData(now: number): LoginData {
-  const id = readGuestID() ?? defaultGuestID;
+  const stored = readGuestID();
+  const id = stored ?? defaultGuestID;
   const characters = localGuestCharacters();
   return {
     sessionid: "offline",
     sessionNum: 0,
-    firstLogin: false,
+    firstLogin: stored === undefined,
     ts: now,
     user: {
       userid: id,
@@ -42,7 +44,7 @@ export function buildLocalGuestLoginData(now: number): LoginData {
       avatarUrl: "",
       gender: 0,
       level: 40,
-      characterID: characters[0],
+      characterID: stored === undefined ? "" : characters[0],
       characterSkinID: "",
       characters,
     },

@@ -57,6 +57,7 @@ export class CharacterInitView extends ElementStageView {
       return entry;
     });
     const ok = new Label("确定");
+    ok.name = "ok";
     ok.fontSize = 56;
     ok.bold = true;
     ok.pos(Stage.width / 2 - 60, 300 + ids.length * rowHeight + 60);

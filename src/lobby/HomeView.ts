@@ -1,12 +1,24 @@
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
+import { EventName } from "../engine/display/EngineEvent";
 import { Stage } from "../engine/Stage";
 import { ControllerID } from "../app/ControllerID";
+import { MatchKind } from "../app/MatchKind";
 import type { PopupController } from "../app/PopupController";
 import { ElementStageView } from "../framework/element/ElementStageView";
 
 const backgroundColor = "#7ecbf2";
 const titleColor = "#ffffff";
+const entryColor = "#ffc93c";
+const entryLineColor = "#d9822b";
+const entryTextColor = "#5a3a12";
+const entryWidth = 420;
+const entryHeight = 120;
+
+/** What the home screen's entries call of the App. */
+interface HomeApp {
+  enterMatchmaking(args: null, kind: MatchKind): void;
+}
 
 /**
  * The home screen, the hub the lobby features hang off. This form shows the lobby background and title;
@@ -25,6 +37,7 @@ export class HomeView extends ElementStageView {
     title.color = titleColor;
     title.pos((Stage.width - title.textWidth) / 2, Stage.height * 0.3);
     content.addChild(title);
+    content.addChild(this.makeEntry("人机对战", Stage.height * 0.62, () => this.enterAIBattle()));
     this.root.addChild(content);
     this._content = content;
     this.context.getController<PopupController>(ControllerID.popup)?.popToBeShown();
@@ -33,5 +46,29 @@ export class HomeView extends ElementStageView {
   override onDisable(): void {
     this._content?.destroy();
     this._content = null;
+  }
+
+  /** The AI battle on a built-in level: the one match that needs no servers. */
+  enterAIBattle(): void {
+    (this.context as unknown as HomeApp).enterMatchmaking(null, MatchKind.battleAITraining);
+  }
+
+  private makeEntry(text: string, y: number, onClick: () => void): Sprite {
+    const entry = new Sprite();
+    entry.name = "aiBattle";
+    entry.size(entryWidth, entryHeight);
+    entry.pos((Stage.width - entryWidth) / 2, y);
+    entry.graphics.drawRoundRect(0, 0, entryWidth, entryHeight, 36, entryColor, entryLineColor, 6);
+    const label = new Label(text);
+    label.fontSize = 52;
+    label.bold = true;
+    label.color = entryTextColor;
+    label.size(entryWidth, entryHeight);
+    label.align = "center";
+    label.valign = "middle";
+    label.mouseEnabled = false;
+    entry.addChild(label);
+    entry.on(EventName.CLICK, this, onClick);
+    return entry;
   }
 }

@@ -17,10 +17,7 @@ export class OfflineLobbyService implements LobbyService {
   }
 
   loginWithGuest(done: (data: LoginData) => void): void {
-    this.answer((data) => {
-      StorageHelper.set(guestStorageKey, { id: data.user.openid ?? data.user.userid });
-      done(data);
-    });
+    this.answer(done);
   }
 
   enterGame(): void {}
@@ -31,7 +28,16 @@ export class OfflineLobbyService implements LobbyService {
     TweenMgr.stopAllTweensWithContext(this);
   }
 
+  /** Every local login keeps the guest's id, so the next start is no longer the device's first. */
   private answer(done: (data: LoginData) => void): void {
-    ActionTask.afterDelay(this, () => done(buildLocalGuestLoginData(ServerTime.now)), 1);
+    ActionTask.afterDelay(
+      this,
+      () => {
+        const data = buildLocalGuestLoginData(ServerTime.now);
+        StorageHelper.set(guestStorageKey, { id: data.user.openid ?? data.user.userid });
+        done(data);
+      },
+      1,
+    );
   }
 }

@@ -1,0 +1,47 @@
+import type { Sprite } from "../engine/display/Sprite";
+import { AppStateID } from "./AppStateID";
+import { StageID } from "./StageID";
+
+/** What browser tests may read of the App; nothing in it steers. Positions in stage units. */
+export interface AppStatus {
+  /** the App state's name ("init", "login", "characterinit", "home", "matchmaking", "game", …) */
+  readonly state: string;
+  /** centres of the shown, named nodes of the ui layer (the home entries, the character choice, …) by name */
+  readonly targets: Readonly<Record<string, { x: number; y: number }>>;
+}
+
+/** The few members of the App the status reads. */
+interface StatusApp {
+  readonly stateMachine: { readonly currentState: { readonly id: number } | null };
+  getStage(id: StageID): Sprite | undefined;
+}
+
+function collectTargets(node: Sprite, out: Record<string, { x: number; y: number }>): void {
+  for (const child of node.children) {
+    if (!child.visible) continue;
+    if (child.name && child.width > 0 && child.height > 0 && !(child.name in out)) {
+      const p = child.localToGlobal({ x: child.width / 2, y: child.height / 2 });
+      out[child.name] = { x: p.x, y: p.y };
+    }
+    collectTargets(child, out);
+  }
+}
+
+/** Puts a read-only `__app` on the page for the browser tests. */
+export function installAppStatus(currentApp: () => unknown): void {
+  if (Object.hasOwn(globalThis, "__app")) return;
+  const app = () => currentApp() as StatusApp | null;
+  const status: AppStatus = Object.freeze({
+    get state() {
+      const id = app()?.stateMachine.currentState?.id;
+      return id === undefined ? "" : (AppStateID[id] ?? "");
+    },
+    get targets() {
+      const out: Record<string, { x: number; y: number }> = {};
+      const layer = app()?.getStage(StageID.ui);
+      if (layer?.visible) collectTargets(layer, out);
+      return out;
+    },
+  });
+  Object.defineProperty(globalThis, "__app", { value: status, writable: false, configurable: false });
+}
