@@ -202,6 +202,7 @@ export class RankView extends ElementStageView<Game> {
       this.setShown(name, false);
     }
     this.setShown("annualReportButton", false);
+    this.refreshEventIcons();
     this.setShown("shareTipsHud", false);
     this.setShown("bilibiliTips", false);
 
@@ -233,6 +234,8 @@ export class RankView extends ElementStageView<Game> {
     this.stopCountdown();
     this.context.background?.disable();
     this.context.hideView(GameViewID.topbar);
+    const tutorial = this.context.app.getView(ViewID.tutorial) as { isEnabled?(): boolean; disable?(): void } | null;
+    if (tutorial?.isEnabled?.()) this.context.app.hideView(ViewID.tutorial);
     this._group?.disable();
     this._group = null;
     this._moreActionNodes.length = 0;
@@ -443,6 +446,25 @@ export class RankView extends ElementStageView<Game> {
     const checkedIn = this.context.getAppModel<{ checkinEvent?: { currentChecked?: boolean } }>(ModelID.event)
       ?.checkinEvent?.currentChecked;
     return total <= 1 && checkedIn === false;
+  }
+
+  private refreshEventIcons(): void {
+    type EventPort = { getResUrl?(file: string): string } | null | undefined;
+    const events = this.context.getAppModel<{
+      refresh?(): void;
+      luckyDrawEvent?: EventPort;
+      newyearEvent?: EventPort;
+    }>(ModelID.event);
+    events?.refresh?.();
+    const icons: [string, EventPort, string][] = [
+      ["luckyDrawButtonIcon", events?.luckyDrawEvent, "event_luckydraw_icon.png"],
+      ["annualReportButtonIcon", events?.newyearEvent, "event_newyear_icon.png"],
+    ];
+    for (const [name, event, file] of icons) {
+      const icon = this.part(name) as (Sprite & { skin?: string }) | null;
+      const url = event?.getResUrl?.(file);
+      if (icon && url) icon.skin = url;
+    }
   }
 
   private slideInEventButtons(): void {
