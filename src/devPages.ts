@@ -12,6 +12,10 @@ export function startDevPageIfAsked(parent: HTMLElement | null, search = globalT
     void import("./level/LevelTestPage").then((page) => page.startLevelTestPage(parent, search));
     return true;
   }
+  if (query.get("platformtest") === "3") {
+    void import("./components/platforms/PlatformTestPage3").then((page) => page.startPlatformTestPage3());
+    return true;
+  }
   if (query.get("platformtest") === "1") {
     void import("./components/platforms/PlatformTestPage").then((page) => page.startPlatformTestPage());
     return true;
