@@ -35,9 +35,9 @@ describe("the third platform test page", () => {
     expect(first.components).toBe(11);
     const shot = await game.screenshot("platforms3-playing");
     expect(distinctColours(shot)).toBeGreaterThan(20);
-    // the stand-in switch presses at 2 s; by 3.2 s the door has gone out
+    // the stand-in switch presses at 2 s and the door takes 1.5 s to go out: by 3.8 s it is all the way out
     await game.page.waitForFunction(
-      () => ((globalThis as unknown as { platformTest3: Probe }).platformTest3?.ts ?? 0) > 3.2,
+      () => ((globalThis as unknown as { platformTest3: Probe }).platformTest3?.ts ?? 0) > 3.8,
       null,
       { timeout: 10_000 },
     );
