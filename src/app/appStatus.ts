@@ -6,9 +6,12 @@ import { StageID } from "./StageID";
 export interface AppStatus {
   /** the App state's name ("init", "login", "characterinit", "home", "matchmaking", "game", …) */
   readonly state: string;
-  /** centres of the shown, named nodes of the ui layer (the home entries, the character choice, …) by name */
+  /** centres of the shown, named nodes of the popup, ui and game-ui layers (home entries, result buttons, …) by name */
   readonly targets: Readonly<Record<string, { x: number; y: number }>>;
 }
+
+/** Layers searched for targets, the topmost first: a popup's button wins over a name under it. */
+const targetLayers = [StageID.popup, StageID.ui, StageID.gameui] as const;
 
 /** The few members of the App the status reads. */
 interface StatusApp {
@@ -38,8 +41,10 @@ export function installAppStatus(currentApp: () => unknown): void {
     },
     get targets() {
       const out: Record<string, { x: number; y: number }> = {};
-      const layer = app()?.getStage(StageID.ui);
-      if (layer?.visible) collectTargets(layer, out);
+      for (const id of targetLayers) {
+        const layer = app()?.getStage(id);
+        if (layer?.visible) collectTargets(layer, out);
+      }
       return out;
     },
   });
