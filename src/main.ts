@@ -15,6 +15,7 @@ import { setHost } from "./platform/host/host";
 import { startDevPageIfAsked } from "./devPages";
 import { registerGameFeatures } from "./registerGameFeatures";
 import { installMatchStatus } from "./game/matchStatus";
+import { installAppStatus } from "./app/appStatus";
 
 /** What the browser tests may read of the running game: where the start has got to. Nothing in it steers. */
 interface GameStatus {
@@ -35,6 +36,7 @@ registerShellComponents();
 registerAppMembers();
 registerGameFeatures();
 installMatchStatus(() => App.getInstance().currentGame);
+installAppStatus(() => App.getInstance());
 HostPlatform.useServices({
   config: (key) => ConfigManager.config[key],
   underReview: () => ConfigManager.underReview,
