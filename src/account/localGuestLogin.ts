@@ -24,18 +24,16 @@ export function localGuestCharacters(): string[] {
 }
 
 /**
- * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, no
- * anti-addiction limits. On a device's first start (no guest id stored yet) the user is new and has no
- * character equipped, so the first character choice comes up; later starts equip the first owned character.
+ * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, the
+ * first owned character equipped, no anti-addiction limits.
  */
 export function buildLocalGuestLoginData(now: number): LoginData {
-  const stored = readGuestID();
-  const id = stored ?? defaultGuestID;
+  const id = readGuestID() ?? defaultGuestID;
   const characters = localGuestCharacters();
   return {
     sessionid: "offline",
     sessionNum: 0,
-    firstLogin: stored === undefined,
+    firstLogin: false,
     ts: now,
     user: {
       userid: id,
@@ -44,7 +42,7 @@ export function buildLocalGuestLoginData(now: number): LoginData {
       avatarUrl: "",
       gender: 0,
       level: 40,
-      characterID: stored === undefined ? "" : characters[0],
+      characterID: characters[0],
       characterSkinID: "",
       characters,
     },

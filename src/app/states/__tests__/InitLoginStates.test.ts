@@ -35,8 +35,7 @@ afterEach(() => {
 });
 
 describe("init and login on the desktop host without servers", () => {
-  it("logs in as the returning local guest, loads the assets and reaches home", () => {
-    host.setStorageSync("guest", { id: "localguest" });
+  it("logs in as the local guest, loads the assets and reaches home", () => {
     boot();
     expect(app.currentStateName).toBe("init");
     frame(16);
@@ -174,7 +173,6 @@ describe("login gates", () => {
 
   it("on QQ a first login stores the owed consent before the popup and clears it on consent", () => {
     useShellHost({ platform: "qq", isOnQQ: true, isOnMiniGame: true });
-    host.setStorageSync("guest", { id: "localguest" });
     boot();
     frame(16);
     app.profile.profile.firstLogin = true;
