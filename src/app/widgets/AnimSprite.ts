@@ -1,31 +1,4 @@
-import { Sprite } from "../../engine/display/Sprite";
-import { Observable } from "../../framework/events/Observable";
-import { AnimButtonController } from "./AnimButtonController";
-import type { AnimHost } from "./AnimHost";
+import { AnimButton } from "./AnimButton";
 
-/** An animated sprite: shrinks while pressed, plays the click sound, reports throttled clicks. */
-export class AnimSprite extends Sprite implements AnimHost {
-  readonly onClicked = new Observable<[]>();
-  readonly onPress = new Observable<[]>();
-  readonly delegate: AnimButtonController;
-  protected _originalScale: number | undefined;
-
-  constructor() {
-    super();
-    this.delegate = new AnimButtonController(this);
-  }
-
-  getEventDispatcher(): Sprite {
-    return this;
-  }
-
-  getOriginalScale(): number {
-    this._originalScale ??= this.scaleX;
-    return this._originalScale;
-  }
-
-  protected override onDestroy(): void {
-    this.delegate.destroy();
-    super.onDestroy();
-  }
-}
+/** An animated sprite, registered under its own name: the same press behaviour as the animated button. */
+export class AnimSprite extends AnimButton {}
