@@ -1,56 +1,37 @@
 import type { Sprite } from "../engine/display/Sprite";
-import { TweenMgr } from "../framework/tween/TweenMgr";
 import { getHost } from "../platform/host/host";
 import { AssetCache } from "./AssetCache";
-import { LoadingPopupBase } from "./LoadingPopupBase";
+import { LoadingPanelPopup } from "./LoadingPanelPopup";
 import { LoadingPopupKind } from "./LoadingPopupKind";
-import { buildPanel, type LoadingPopupHost, playIn, playOut } from "./LoadingPopupPanel";
+import type { LoadingPopupHost, PanelButton } from "./LoadingPopupPanel";
 
 const keptStorageKeys = ["guest", "review", "loguuid"];
 
 /** The loading screen's repair popup: clear the file cache or the storage and log in again, or report. */
-export class LoadingFixPopup extends LoadingPopupBase {
-  private _panel: Sprite | undefined;
+export class LoadingFixPopup extends LoadingPanelPopup {
+  protected readonly title = "修复";
+  protected readonly message = "遇到问题时可以尝试清理缓存或数据后重新登录。";
 
-  constructor(
-    layer: Sprite,
-    private readonly _screen: LoadingPopupHost,
-  ) {
-    super(layer);
+  constructor(layer: Sprite, screen: LoadingPopupHost) {
+    super(layer, screen, LoadingPopupKind.fix);
   }
 
-  protected override onEnable(): void {
-    this._panel?.destroy();
-    const panel = buildPanel("修复", "遇到问题时可以尝试清理缓存或数据后重新登录。", [
+  protected buttons(): readonly PanelButton[] {
+    return [
       { name: "clearCacheButton", text: "清理缓存", action: () => this.clearCache() },
       { name: "clearDataButton", text: "清理数据", action: () => this.clearData() },
       { name: "reportButton", text: "反馈问题", action: () => this.report() },
       { name: "closeButton", text: "关闭", action: () => this.close() },
-    ]);
-    this.root.addChild(panel);
-    this._panel = panel;
-    playIn(panel);
-  }
-
-  protected override onDisable(): void {
-    if (this._panel) TweenMgr.stopAllTweensWithContext(this._panel);
-    this._panel?.destroy();
-    this._panel = undefined;
-  }
-
-  private close(): void {
-    const panel = this._panel;
-    if (!panel) return;
-    playOut(panel, () => this._screen.hidePopup(LoadingPopupKind.fix));
+    ];
   }
 
   private report(): void {
-    this._screen.showPopup(LoadingPopupKind.report);
-    this._screen.hidePopup(LoadingPopupKind.fix);
+    this.screen.showPopup(LoadingPopupKind.report);
+    this.screen.hidePopup(LoadingPopupKind.fix);
   }
 
   private clearCache(): void {
-    AssetCache.instance.clearEngineCache(() => this._screen.relogin(), true);
+    AssetCache.instance.clearEngineCache(() => this.screen.relogin(), true);
   }
 
   private clearData(): void {
@@ -59,6 +40,6 @@ export class LoadingFixPopup extends LoadingPopupBase {
     const kept = keptStorageKeys.map((key) => [key, host.getStorageSync(key)] as const);
     host.clearStorageSync();
     for (const [key, value] of kept) if (value !== undefined) host.setStorageSync(key, value);
-    this._screen.relogin();
+    this.screen.relogin();
   }
 }
