@@ -13,7 +13,11 @@ interface ResultPageState {
 
 interface MatchStatus {
   state: string;
-  players: number;
+}
+
+interface AppStatus {
+  state: string;
+  targets: Record<string, { x: number; y: number }>;
 }
 
 /** Clicks a point given in stage units on the game's canvas. */
@@ -72,26 +76,29 @@ describe("an AI battle played to its end in Chromium", () => {
     await game?.close();
   });
 
-  it("ends in the rank view, and back home leaves the session for home", { timeout: 900_000 }, async () => {
+  it("ends in the rank view, and back home returns to the home state", { timeout: 900_000 }, async () => {
     const read = () => {
       const m = (globalThis as { __match?: MatchStatus }).__match;
-      return m ? { state: m.state, players: m.players } : null;
+      const app = (globalThis as { __app?: AppStatus }).__app;
+      return {
+        match: m?.state ?? "",
+        app: app?.state ?? "",
+        home: app?.targets.homeButton ?? null,
+      };
     };
-    // Five rounds of a 20 s edit phase and a race each.
-    const end = await poll(game, read, (s) => s?.state === "end", 840_000);
-    expect(end?.state).toBe("end");
-    // The closing picture, the rows flying in and the buttons fading in.
-    await game.page.waitForTimeout(4000);
+    // Every round has a 20 s edit phase and a race.
+    const end = await poll(game, read, (s) => s.match === "end", 840_000);
+    expect(end.match).toBe("end");
+    // The closing picture, then the rows fly in and the buttons fade in.
+    const shown = await poll(game, read, (s) => s.home !== null, 20_000);
+    const home = shown.home;
+    if (!home) throw new Error("the rank view's home button never showed");
+    await game.page.waitForTimeout(700);
     const shot = await game.screenshot("result-aibattle-rank");
     expect(distinctColours(shot)).toBeGreaterThan(8);
-    // After an AI battle the home button is alone in the button row: centred, 190 above the bottom.
-    const box = await game.page.locator("canvas").first().boundingBox();
-    const stageHeight = box ? (box.height * designWidth) / box.width : 1334;
-    await clickStage(game, designWidth / 2, stageHeight - 190);
-    const home = await poll(game, read, (s) => s?.state === "", 30_000);
-    expect(home?.state).toBe("");
-    await game.page.waitForTimeout(1000);
-    await game.screenshot("result-aibattle-home");
+    await clickStage(game, home.x, home.y);
+    const after = await poll(game, read, (s) => s.app === "home", 30_000);
+    expect(after).toMatchObject({ app: "home", match: "" });
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });
