@@ -1,38 +1,12 @@
-import { Image } from "../../engine/display/Image";
-import { Label } from "../../engine/display/Label";
-import { commonIconSkin } from "./CommonButtonVertical";
-import {
-  clearFixedSize,
-  commonButtonBg,
-  fitHeight,
-  LayoutWidget,
-  ruleColor,
-  setCenterX,
-  setCenterY,
-} from "./LayoutWidget";
+import { clearFixedSize, fitHeight, setCenterX, setCenterY } from "./LayoutWidget";
+import { CommonIconButton, commonIconSkin } from "./CommonIconButton";
 
 /** A button with an icon at the left of its text. */
-export class CommonButtonHorizonal extends LayoutWidget {
-  labelContent = "";
-  labelColor = "";
-  labelSize = 0;
-  iconSkin = "";
-  iconHeight = 0;
+export class CommonButtonHorizonal extends CommonIconButton {
   iconLeft = 20;
-  bgSkin = "yellow";
 
   constructor() {
     super("CommonButtonHorizonal");
-  }
-
-  private get bg(): Image {
-    return this.part("bg", () => new Image());
-  }
-  private get label(): Label {
-    return this.part("label", () => new Label());
-  }
-  private get icon(): Image {
-    return this.part("icon", () => new Image());
   }
 
   protected onLoaded(): void {
@@ -47,31 +21,6 @@ export class CommonButtonHorizonal extends LayoutWidget {
   updateLabelColor(color: string): void {
     this.labelColor = color;
     if (this._isLoaded) this.refreshLabelColor();
-  }
-  updateLabelContent(text: string): void {
-    this.labelContent = text;
-    if (this._isLoaded) this.refreshLabel();
-  }
-  updateIcon(name: string): void {
-    this.iconSkin = name;
-    if (this._isLoaded) this.refreshIcon();
-  }
-  updateBgSkin(name: string): void {
-    this.bgSkin = name;
-    if (this._isLoaded) this.refreshBg();
-  }
-
-  refreshBg(): void {
-    commonButtonBg(this.bg, this.bgSkin, this.height);
-    this.refreshLabelColor();
-  }
-
-  refreshLabelColor(): void {
-    this.label.color = this.labelColor || ruleColor(this.bgSkin);
-  }
-
-  refreshLabelSize(): void {
-    this.label.fontSize = this.labelSize;
   }
 
   refreshIcon(): void {
