@@ -10,6 +10,7 @@ import { ChromeHost } from "../../platform/host/ChromeHost";
 import { setHost } from "../../platform/host/host";
 import { platformShowcaseElements, platformShowcaseElementsII } from "./platformShowcase";
 import { registerPlatformComponents } from "./registerPlatformComponents";
+import { showcaseLevelRecord } from "./showcaseLevelRecord";
 
 /** The development query key that opens this page instead of the game. */
 export const platformTestQueryKey = "platformtest";
@@ -68,17 +69,7 @@ export async function startPlatformTestPage(view: 1 | 2 = platformViewOf()): Pro
 
   const level = new Level(null);
   level.init(camera);
-  level.initLevel({
-    id: "platformtest",
-    noFlag: true,
-    elements: [],
-    spawnpoint: { x: 100, y: 1150 },
-    finishpoint: { x: 700, y: 1150 },
-    viewBoundsMin: { x: 0, y: 0 },
-    viewBoundsSize: { x: 750, y: 1300 },
-    editBoundsMin: { x: 0, y: 0 },
-    editBoundsSize: { x: 750, y: 1300 },
-  });
+  level.initLevel(showcaseLevelRecord("platformtest", { x: 100, y: 1150 }, { x: 700, y: 1150 }));
   level.createFromElementsAndAdd(view === 2 ? platformShowcaseElementsII() : platformShowcaseElements());
   // the turning and tracking platforms hold still outside a playing game
   const game = { isPlaying: true };

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Camera2D } from "../../../framework/camera/Camera2D";
-import { Level } from "../../../level/Level";
+import type { Level } from "../../../level/Level";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import type { FerrisWheelComponent } from "../FerrisWheelComponent";
 import { platformShowcaseElements3 } from "../platformShowcase3";
@@ -8,27 +7,16 @@ import type { RotateHingeComponent } from "../RotateHingeComponent";
 import type { SawComponent } from "../SawComponent";
 import type { ShootBarrelComponent } from "../ShootBarrelComponent";
 import type { SwingPlatformComponent } from "../SwingPlatformComponent";
-import { setUpFactory } from "./platformFixtures";
+import { showcaseLevelRecord } from "../showcaseLevelRecord";
+import { openShowcaseLevel } from "./showcaseLevel";
 
 let level: Level;
 
 beforeEach(() => {
-  setUpFactory();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  level = new Level(null);
-  level.init({ main: new Camera2D(), bg: new Camera2D() });
-  level.initLevel({
-    id: "platformtest",
-    noFlag: true,
-    elements: [],
-    spawnpoint: { x: 100, y: 1150 },
-    finishpoint: { x: 700, y: 1150 },
-    viewBoundsMin: { x: 0, y: 0 },
-    viewBoundsSize: { x: 750, y: 1300 },
-    editBoundsMin: { x: 0, y: 0 },
-    editBoundsSize: { x: 750, y: 1300 },
-  });
-  level.createFromElementsAndAdd(platformShowcaseElements3());
+  level = openShowcaseLevel(
+    showcaseLevelRecord("platformtest", { x: 100, y: 1150 }, { x: 700, y: 1150 }),
+    platformShowcaseElements3(),
+  );
 });
 afterEach(() => {
   level.destroy();

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Camera2D } from "../../../framework/camera/Camera2D";
 import { Level } from "../../../level/Level";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { PathLine } from "../PathLine";
@@ -7,28 +6,17 @@ import type { OnewayPlatformComponent } from "../OnewayPlatformComponent";
 import type { PurplePlatformComponent } from "../PurplePlatformComponent";
 import { platformShowcaseElementsII } from "../platformShowcase";
 import type { SquaredPlatformComponent } from "../SquaredPlatformComponent";
-import { setUpFactory } from "./platformFixtures";
+import { showcaseLevelRecord } from "../showcaseLevelRecord";
+import { openShowcaseLevel } from "./showcaseLevel";
 
 let level: Level;
 const playing = { isPlaying: true, model: { fixedDeltaTime: 17 } };
 
 beforeEach(() => {
-  setUpFactory();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  level = new Level(null);
-  level.init({ main: new Camera2D(), bg: new Camera2D() });
-  level.initLevel({
-    id: "platformtest2",
-    noFlag: true,
-    elements: [],
-    spawnpoint: { x: 100, y: 1000 },
-    finishpoint: { x: 700, y: 100 },
-    viewBoundsMin: { x: 0, y: 0 },
-    viewBoundsSize: { x: 750, y: 1300 },
-    editBoundsMin: { x: 0, y: 0 },
-    editBoundsSize: { x: 750, y: 1300 },
-  });
-  level.createFromElementsAndAdd(platformShowcaseElementsII());
+  level = openShowcaseLevel(
+    showcaseLevelRecord("platformtest2", { x: 100, y: 1000 }, { x: 700, y: 100 }),
+    platformShowcaseElementsII(),
+  );
 });
 afterEach(() => {
   level.destroy();

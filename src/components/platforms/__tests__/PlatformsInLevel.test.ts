@@ -1,32 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Camera2D } from "../../../framework/camera/Camera2D";
-import { Level } from "../../../level/Level";
+import type { Level } from "../../../level/Level";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { LevelComponentType } from "../../../level/LevelComponentType";
 import { PathConnectorComponent } from "../PathConnectorComponent";
 import { platformShowcaseElements } from "../platformShowcase";
 import type { SawComponent } from "../SawComponent";
-import { configRows, row, setUpFactory } from "./platformFixtures";
+import { configRows, row } from "./platformFixtures";
+import { showcaseLevelRecord } from "../showcaseLevelRecord";
+import { openShowcaseLevel } from "./showcaseLevel";
 
 let level: Level;
 
 beforeEach(() => {
-  setUpFactory();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  level = new Level(null);
-  level.init({ main: new Camera2D(), bg: new Camera2D() });
-  level.initLevel({
-    id: "platformtest",
-    noFlag: true,
-    elements: [],
-    spawnpoint: { x: 100, y: 500 },
-    finishpoint: { x: 1200, y: 500 },
-    viewBoundsMin: { x: 0, y: 0 },
-    viewBoundsSize: { x: 750, y: 1300 },
-    editBoundsMin: { x: 0, y: 0 },
-    editBoundsSize: { x: 750, y: 1300 },
-  });
-  level.createFromElementsAndAdd(platformShowcaseElements());
+  level = openShowcaseLevel(
+    showcaseLevelRecord("platformtest", { x: 100, y: 500 }, { x: 1200, y: 500 }),
+    platformShowcaseElements(),
+  );
 });
 afterEach(() => {
   level.destroy();
