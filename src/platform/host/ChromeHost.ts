@@ -36,11 +36,11 @@ import type {
   ShowResult,
   SocketTask,
   SystemInfo,
-  TouchListener,
 } from "./HostApi";
 import { failWith, reasonWithoutQuery, succeed, unsupportedReason, urlForLog } from "./hostCallbacks";
 import { ListenerList } from "./ListenerList";
 import { MemoryFileSystem } from "./MemoryFileSystem";
+import { TouchListenerHost } from "./TouchListenerHost";
 import { UnsupportedAd, UnsupportedRecorder } from "./UnsupportedServices";
 
 /** The development switches of the page address. */
@@ -74,7 +74,7 @@ const defaultRequestTimeout = 60000;
  * hide, the page query gives the launch options and the development switches, and the pointer events of the game
  * canvas give the touches. What only a real host can do fails with a reason.
  */
-export class ChromeHost implements HostApi {
+export class ChromeHost extends TouchListenerHost implements HostApi {
   readonly env: HostEnv = { USER_DATA_PATH: "hostfile://usr" };
   readonly chromemockup = true;
   readonly standalone: boolean;
@@ -89,15 +89,12 @@ export class ChromeHost implements HostApi {
   private readonly _files: MemoryFileSystem;
   private readonly _show = new ListenerList<ShowResult>();
   private readonly _hide = new ListenerList();
-  private readonly _touchStart = new ListenerList<HostTouchEvent>();
-  private readonly _touchMove = new ListenerList<HostTouchEvent>();
-  private readonly _touchEnd = new ListenerList<HostTouchEvent>();
-  private readonly _touchCancel = new ListenerList<HostTouchEvent>();
   private readonly _liveTouches = new Map<number, HostTouch>();
   private _touchTarget: EventTarget | undefined;
   private _tempFiles = 0;
 
   constructor(options: ChromeHostOptions = {}) {
+    super();
     const page = globalThis as Partial<typeof globalThis>;
     this._params = new URL(options.url ?? page.location?.href ?? "http://localhost/").searchParams;
     this._storage = options.storage ?? page.localStorage;
@@ -350,31 +347,6 @@ export class ChromeHost implements HostApi {
     );
   }
 
-  onTouchStart(listener: TouchListener): void {
-    this._touchStart.add(listener);
-  }
-  onTouchMove(listener: TouchListener): void {
-    this._touchMove.add(listener);
-  }
-  onTouchEnd(listener: TouchListener): void {
-    this._touchEnd.add(listener);
-  }
-  onTouchCancel(listener: TouchListener): void {
-    this._touchCancel.add(listener);
-  }
-  offTouchStart(listener: TouchListener): void {
-    this._touchStart.remove(listener);
-  }
-  offTouchMove(listener: TouchListener): void {
-    this._touchMove.remove(listener);
-  }
-  offTouchEnd(listener: TouchListener): void {
-    this._touchEnd.remove(listener);
-  }
-  offTouchCancel(listener: TouchListener): void {
-    this._touchCancel.remove(listener);
-  }
-
   // ------------------------------------------------------------ what only the real hosts can do
 
   login(options: LoginOptions): void {
@@ -441,21 +413,21 @@ export class ChromeHost implements HostApi {
     switch (pointer.type) {
       case "pointerdown":
         this._liveTouches.set(touch.identifier, touch);
-        list = this._touchStart;
+        list = this.touches.start;
         break;
       case "pointermove":
         // A mouse moving with no button held is not a touch.
         if (!this._liveTouches.has(touch.identifier)) return;
         this._liveTouches.set(touch.identifier, touch);
-        list = this._touchMove;
+        list = this.touches.move;
         break;
       case "pointerup":
         if (!this._liveTouches.delete(touch.identifier)) return;
-        list = this._touchEnd;
+        list = this.touches.end;
         break;
       default:
         if (!this._liveTouches.delete(touch.identifier)) return;
-        list = this._touchCancel;
+        list = this.touches.cancel;
     }
     list.emit({ touches: [...this._liveTouches.values()], changedTouches: [touch], timeStamp: pointer.timeStamp });
   };

@@ -30,7 +30,6 @@ import type {
   ShowResult,
   SocketTask,
   SystemInfo,
-  TouchListener,
   UpdateManager,
   UserInfoReply,
 } from "./HostApi";
@@ -39,6 +38,7 @@ import { failWith, succeed } from "./hostCallbacks";
 import { ListenerList } from "./ListenerList";
 import { MemoryFileSystem } from "./MemoryFileSystem";
 import { MemorySocketTask } from "./MemorySocketTask";
+import { type TouchKind, TouchListenerHost } from "./TouchListenerHost";
 
 /** What a scripted request handler answers: a reply (status 200 and no body unless said) or a failure. */
 export type MemoryReply =
@@ -58,7 +58,7 @@ export interface ServiceReplies {
   requestGamePayment: Record<string, JsonValue>;
 }
 
-export type TouchKind = "start" | "move" | "end" | "cancel";
+export type { TouchKind } from "./TouchListenerHost";
 
 export interface MemoryHostOptions {
   systemInfo?: Partial<SystemInfo>;
@@ -83,7 +83,7 @@ export type MemoryApiName = keyof HostApi | "sendSocketMessage" | "fileSystem";
  * (`latency`), storage, system info, request and download handlers, socket peers and service answers, takes
  * optional functions away (`remove`), and plays show, hide, touch and audio events.
  */
-export class MemoryHost implements HostApi {
+export class MemoryHost extends TouchListenerHost implements HostApi {
   readonly clock = new HostClock();
   readonly env: HostEnv;
   readonly standalone: boolean;
@@ -119,18 +119,13 @@ export class MemoryHost implements HostApi {
 
   private readonly _show = new ListenerList<ShowResult>();
   private readonly _hide = new ListenerList();
-  private readonly _touches: Record<TouchKind, ListenerList<Parameters<TouchListener>[0]>> = {
-    start: new ListenerList(),
-    move: new ListenerList(),
-    end: new ListenerList(),
-    cancel: new ListenerList(),
-  };
   private readonly _audioBegin = new ListenerList();
   private readonly _audioEnd = new ListenerList();
   private readonly _memoryWarning = new ListenerList<{ level?: number }>();
   private readonly _liveTouches = new Map<number, HostTouch>();
 
   constructor(options: MemoryHostOptions = {}) {
+    super();
     this.env = { USER_DATA_PATH: options.userDataPath ?? "memfile://usr" };
     this.standalone = options.standalone ?? false;
     this.chromemockup = options.chromemockup ?? false;
@@ -232,7 +227,7 @@ export class MemoryHost implements HostApi {
       if (kind === "start" || kind === "move") this._liveTouches.set(touch.identifier, touch);
       else this._liveTouches.delete(touch.identifier);
     }
-    this._touches[kind].emit({
+    this.touches[kind].emit({
       touches: [...this._liveTouches.values()],
       changedTouches: touches,
       timeStamp: this.clock.now,
@@ -262,7 +257,7 @@ export class MemoryHost implements HostApi {
       case "audioEnd":
         return this._audioEnd.size;
       default:
-        return this._touches[event.slice(5).toLowerCase() as TouchKind].size;
+        return this.touches[event.slice(5).toLowerCase() as TouchKind].size;
     }
   }
 
@@ -455,31 +450,6 @@ export class MemoryHost implements HostApi {
 
   getClipboardData(options: CallbackOptions<{ data: string }>): void {
     this.call("getClipboardData", options, () => ({ data: this.clipboard }));
-  }
-
-  onTouchStart(listener: TouchListener): void {
-    this._touches.start.add(listener);
-  }
-  onTouchMove(listener: TouchListener): void {
-    this._touches.move.add(listener);
-  }
-  onTouchEnd(listener: TouchListener): void {
-    this._touches.end.add(listener);
-  }
-  onTouchCancel(listener: TouchListener): void {
-    this._touches.cancel.add(listener);
-  }
-  offTouchStart(listener: TouchListener): void {
-    this._touches.start.remove(listener);
-  }
-  offTouchMove(listener: TouchListener): void {
-    this._touches.move.remove(listener);
-  }
-  offTouchEnd(listener: TouchListener): void {
-    this._touches.end.remove(listener);
-  }
-  offTouchCancel(listener: TouchListener): void {
-    this._touches.cancel.remove(listener);
   }
 
   onAudioInterruptionBegin(listener: HostListener): void {
