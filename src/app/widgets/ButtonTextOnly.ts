@@ -1,7 +1,6 @@
-import { Image } from "../../engine/display/Image";
-import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
-import { clearFixedSize, commonButtonBg, LayoutWidget, ruleColor, setFixedSize } from "./LayoutWidget";
+import { ButtonWidget } from "./ButtonWidget";
+import type { Label } from "../../engine/display/Label";
+import { clearFixedSize, commonButtonBg, ruleColor, setFixedSize } from "./LayoutWidget";
 
 const iconPictures: Record<string, { skin: string; size?: number }> = {
   gem: { skin: "ui/icon_gem.png", size: 56 },
@@ -16,7 +15,7 @@ const iconPictures: Record<string, { skin: string; size?: number }> = {
 const defaultFontSize = 40;
 
 /** A text button filling its background, with an optional icon group. */
-export class ButtonTextOnly extends LayoutWidget {
+export class ButtonTextOnly extends ButtonWidget {
   buttonText = "";
   fontSize = 0;
   iconSkin = "";
@@ -27,17 +26,8 @@ export class ButtonTextOnly extends LayoutWidget {
     super("ButtonTextOnly");
   }
 
-  private get bg(): Image {
-    return this.part("bg", () => new Image());
-  }
-  get label(): Label {
-    return this.part("label", () => new Label());
-  }
-  private get icon(): Image {
-    return this.part("icon", () => new Image());
-  }
-  private get iconHud(): Sprite {
-    return this.part("iconHud", () => new Sprite());
+  override get label(): Label {
+    return super.label;
   }
 
   protected onLoaded(): void {

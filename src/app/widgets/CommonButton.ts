@@ -1,9 +1,8 @@
-import { Image } from "../../engine/display/Image";
-import { Label } from "../../engine/display/Label";
+import { ButtonWidget } from "./ButtonWidget";
 import { Sprite } from "../../engine/display/Sprite";
 import { ConfigManagerBase as CM } from "../ConfigManagerBase";
 import { setLabelColor, setLabelText } from "./VideoAdButton";
-import { LayoutWidget, setCenterX } from "./LayoutWidget";
+import { setCenterX } from "./LayoutWidget";
 
 const iconWidths: Record<string, number> = {
   icon_login_wechat: 44,
@@ -12,7 +11,7 @@ const iconWidths: Record<string, number> = {
 };
 
 /** The login-style button of the start screens: icon and text in one centred group. */
-export class CommonButton extends LayoutWidget {
+export class CommonButton extends ButtonWidget {
   buttonText = "";
   iconSkin = "";
   bgSkin = "blue";
@@ -23,18 +22,6 @@ export class CommonButton extends LayoutWidget {
     super("CommonButton");
   }
 
-  private get bg(): Image {
-    return this.part("bg", () => new Image());
-  }
-  private get button(): Sprite {
-    return this.part("button", () => new Sprite());
-  }
-  private get label(): Label {
-    return this.part("label", () => new Label());
-  }
-  private get icon(): Image {
-    return this.part("icon", () => new Image());
-  }
   private get buttonInfo(): Sprite {
     return this.part("buttonInfo", () => new Sprite());
   }

@@ -1,5 +1,3 @@
-import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
 import { CommonIconButton, commonIconSkin } from "./CommonIconButton";
 import { clearFixedSize, fitHeight, setCenterX, setCenterY } from "./LayoutWidget";
 
@@ -12,13 +10,6 @@ export class CommonButtonVertical extends CommonIconButton {
 
   constructor() {
     super("CommonButtonVertical");
-  }
-
-  private get iconLabel(): Label {
-    return this.part("iconLabel", () => new Label());
-  }
-  private get iconHud(): Sprite {
-    return this.part("iconHud", () => new Sprite());
   }
 
   protected onLoaded(): void {

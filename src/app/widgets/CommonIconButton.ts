@@ -1,6 +1,5 @@
-import { Image } from "../../engine/display/Image";
-import { Label } from "../../engine/display/Label";
-import { commonButtonBg, LayoutWidget, ruleColor } from "./LayoutWidget";
+import { ButtonWidget } from "./ButtonWidget";
+import { commonButtonBg, ruleColor } from "./LayoutWidget";
 
 /** The icon picture of the common buttons: currencies in colour, other icons brown on yellow, else white. */
 export function commonIconSkin(name: string, bgSkin: string): string {
@@ -9,23 +8,13 @@ export function commonIconSkin(name: string, bgSkin: string): string {
 }
 
 /** The common buttons' shared part: a text and an icon on a yellow, blue, … background. */
-export abstract class CommonIconButton extends LayoutWidget {
+export abstract class CommonIconButton extends ButtonWidget {
   labelContent = "";
   labelColor = "";
   labelSize = 0;
   iconSkin = "";
   iconHeight = 0;
   bgSkin = "yellow";
-
-  protected get bg(): Image {
-    return this.part("bg", () => new Image());
-  }
-  protected get label(): Label {
-    return this.part("label", () => new Label());
-  }
-  protected get icon(): Image {
-    return this.part("icon", () => new Image());
-  }
 
   abstract refreshLabel(): void;
   abstract refreshIcon(): void;

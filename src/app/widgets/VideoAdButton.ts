@@ -1,7 +1,6 @@
-import { Image } from "../../engine/display/Image";
-import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
-import { clearFixedSize, setFixedSize, LayoutWidget, setCenterX, setCenterY } from "./LayoutWidget";
+import { ButtonWidget } from "./ButtonWidget";
+import type { Label } from "../../engine/display/Label";
+import { clearFixedSize, setFixedSize, setCenterX, setCenterY } from "./LayoutWidget";
 
 /** A text label that shadow labels replace; `updateText` is used when the node has it. */
 export function setLabelText(label: Label, text: string): void {
@@ -26,7 +25,7 @@ const iconPictures: Record<string, { skin: string; size?: number }> = {
 };
 
 /** The button of rewarded-video and priced actions: a text under an optional icon with a small count. */
-export class VideoAdButton extends LayoutWidget {
+export class VideoAdButton extends ButtonWidget {
   buttonText = "";
   iconSkin = "";
   iconText = "";
@@ -35,25 +34,6 @@ export class VideoAdButton extends LayoutWidget {
 
   constructor() {
     super("VideoAdButton");
-  }
-
-  private get bg(): Image {
-    return this.part("bg", () => new Image());
-  }
-  private get button(): Sprite {
-    return this.part("button", () => new Sprite());
-  }
-  private get label(): Label {
-    return this.part("label", () => new Label());
-  }
-  private get icon(): Image {
-    return this.part("icon", () => new Image());
-  }
-  private get iconLabel(): Label {
-    return this.part("iconLabel", () => new Label());
-  }
-  private get iconHud(): Sprite {
-    return this.part("iconHud", () => new Sprite());
   }
 
   protected onLoaded(): void {
