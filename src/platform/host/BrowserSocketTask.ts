@@ -1,26 +1,15 @@
-import type {
-  HostError,
-  HostListener,
-  SocketCloseEvent,
-  SocketCloseOptions,
-  SocketData,
-  SocketSendOptions,
-  SocketTask,
-} from "./HostApi";
+import type { SocketCloseOptions, SocketSendOptions, SocketTask } from "./HostApi";
 import { failWith, reasonWithoutQuery, succeed, urlForLog } from "./hostCallbacks";
-import { ListenerList } from "./ListenerList";
+import { SocketListenerTask } from "./SocketListenerTask";
 
 /** The browser WebSocket as a host socket task; frames of bytes arrive as ArrayBuffers. */
-export class BrowserSocketTask implements SocketTask {
+export class BrowserSocketTask extends SocketListenerTask implements SocketTask {
   private readonly _socket: WebSocket | undefined;
   /** Why the socket could not even be created (bad address, no WebSocket on the page); reported as error and close. */
   readonly refusal: string | undefined;
-  private readonly _open = new ListenerList<{ header?: Record<string, string> }>();
-  private readonly _message = new ListenerList<{ data: SocketData }>();
-  private readonly _error = new ListenerList<HostError>();
-  private readonly _close = new ListenerList<SocketCloseEvent>();
 
   constructor(url: string, protocols: string[] | undefined, socketClass: typeof WebSocket | undefined) {
+    super();
     let socket: WebSocket | undefined;
     try {
       if (!socketClass) throw new Error("this page has no WebSocket");
@@ -72,18 +61,5 @@ export class BrowserSocketTask implements SocketTask {
       return;
     }
     setTimeout(() => succeed(options, undefined), 0);
-  }
-
-  onOpen(listener: HostListener<{ header?: Record<string, string> }>): void {
-    this._open.add(listener);
-  }
-  onMessage(listener: HostListener<{ data: SocketData }>): void {
-    this._message.add(listener);
-  }
-  onError(listener: HostListener<HostError>): void {
-    this._error.add(listener);
-  }
-  onClose(listener: HostListener<SocketCloseEvent>): void {
-    this._close.add(listener);
   }
 }

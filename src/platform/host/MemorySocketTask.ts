@@ -1,14 +1,6 @@
-import type {
-  HostError,
-  HostListener,
-  SocketCloseEvent,
-  SocketCloseOptions,
-  SocketData,
-  SocketSendOptions,
-  SocketTask,
-} from "./HostApi";
+import type { SocketCloseOptions, SocketData, SocketSendOptions, SocketTask } from "./HostApi";
 import { failWith, succeed } from "./hostCallbacks";
-import { ListenerList } from "./ListenerList";
+import { SocketListenerTask } from "./SocketListenerTask";
 
 export type MemorySocketState = "connecting" | "open" | "closed";
 
@@ -16,19 +8,17 @@ export type MemorySocketState = "connecting" | "open" | "closed";
  * The test host's socket: the client side is the `SocketTask` the game holds; the `server…` members are the other
  * end of the pair, which the test drives. What the game sends collects in `sent`.
  */
-export class MemorySocketTask implements SocketTask {
+export class MemorySocketTask extends SocketListenerTask implements SocketTask {
   readonly sent: SocketData[] = [];
   private _state: MemorySocketState = "connecting";
-  private readonly _open = new ListenerList<{ header?: Record<string, string> }>();
-  private readonly _message = new ListenerList<{ data: SocketData }>();
-  private readonly _error = new ListenerList<HostError>();
-  private readonly _close = new ListenerList<SocketCloseEvent>();
 
   constructor(
     readonly url: string,
     readonly protocols: string[],
     private readonly _deliver: (answer: () => void) => void,
-  ) {}
+  ) {
+    super();
+  }
 
   get state(): MemorySocketState {
     return this._state;
@@ -54,19 +44,6 @@ export class MemorySocketTask implements SocketTask {
       succeed(options, undefined);
       this._close.emit(event);
     });
-  }
-
-  onOpen(listener: HostListener<{ header?: Record<string, string> }>): void {
-    this._open.add(listener);
-  }
-  onMessage(listener: HostListener<{ data: SocketData }>): void {
-    this._message.add(listener);
-  }
-  onError(listener: HostListener<HostError>): void {
-    this._error.add(listener);
-  }
-  onClose(listener: HostListener<SocketCloseEvent>): void {
-    this._close.add(listener);
   }
 
   /** The server accepts the connection. */
