@@ -1,43 +1,23 @@
 import { EnginePool } from "../../engine/EnginePool";
 import { Color } from "../color/Color";
 import type { ITweenTarget } from "./ITweenTarget";
+import { NamedPropertyTarget } from "./NamedPropertyTarget";
 
 const POOL_ID = "ColorTarget";
 
-type Writable = Record<string, unknown>;
-
 /** A property holding a colour as hex text. */
-export class ColorTarget implements ITweenTarget<Color> {
-  private _object: object | null = null;
-  private _property = "";
+export class ColorTarget extends NamedPropertyTarget implements ITweenTarget<Color> {
+  protected readonly poolId = POOL_ID;
 
   static create(object: object, property: string): ColorTarget {
-    const t = EnginePool.getItemByClass(POOL_ID, ColorTarget);
-    t._object = object;
-    t._property = property;
-    return t;
+    return EnginePool.getItemByClass(POOL_ID, ColorTarget).bind(object, property);
   }
 
   getTweenedValue(): Color {
-    return Color.createFromHex(String((this._object as Writable | null)?.[this._property]));
+    return Color.createFromHex(String(this.readProperty()));
   }
 
   setTweenedValue(value: Color): void {
-    if (!this._object) return;
-    try {
-      (this._object as Writable)[this._property] = value.toHex();
-    } catch (e) {
-      console.error(POOL_ID, "set tween property", this._object, this._property, "error", e);
-    }
-  }
-
-  getTargetObject(): unknown {
-    return this._object;
-  }
-
-  recycleSelf(): void {
-    this._object = null;
-    this._property = "";
-    EnginePool.recover(POOL_ID, this);
+    if (this._object) this.writeProperty(value.toHex());
   }
 }
