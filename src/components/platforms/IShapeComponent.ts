@@ -2,14 +2,13 @@ import type { Image } from "../../engine/display/Image";
 import { Entity } from "../../framework/entity/Entity";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
-import { LevelComponent } from "../../level/LevelComponent";
 import type { CellOffset, LevelComponentConfig } from "../../level/LevelComponentConfig";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
 import { isHorizontalDir, rotationByDir } from "./PlatformComponent";
 import { centredBox, centredImage, parseDecimalIndex, shapeBox } from "./platformSupport";
+import { TwoSizeShapeComponent } from "./TwoSizeShapeComponent";
 
 /** An upright bar, long (four cells) or short (two cells). */
-export class IShapeComponent extends LevelComponent {
+export class IShapeComponent extends TwoSizeShapeComponent {
   static readonly bigICells: readonly CellOffset[] = [
     [0, 0],
     [0, 1],
@@ -23,10 +22,9 @@ export class IShapeComponent extends LevelComponent {
 
   readonly entity: Entity;
   readonly image: Image;
-  private _shapeType = 1;
 
   constructor(config: LevelComponentConfig, _extension = "") {
-    super(config);
+    super(config, ["小I平台", "大I平台"]);
     this._shapeType = 1;
     this.entity = new Entity(config.id);
     this.image = centredImage(this.imagePath());
@@ -42,18 +40,6 @@ export class IShapeComponent extends LevelComponent {
     return (this._shapeType ?? 1) > 0;
   }
 
-  get shapeType(): number {
-    return this._shapeType;
-  }
-
-  override getCanAttachTo(): boolean {
-    return true;
-  }
-
-  override getSupportMoreEdit(): boolean {
-    return this.isNeverAddedToLevel;
-  }
-
   override getConfigCells(): readonly CellOffset[] {
     return this.isBigIShape ? IShapeComponent.bigICells : IShapeComponent.smallICells;
   }
@@ -67,34 +53,9 @@ export class IShapeComponent extends LevelComponent {
     this.updateShape();
   }
 
-  override getElementExtension(): string {
-    return String(this._shapeType);
-  }
-
   override setElementExtension(extension: string): void {
     this._shapeType = extension === "" ? 1 : parseDecimalIndex(extension);
     this.updateShape();
-  }
-
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView({ dataList: this.getMoreEditData(), showOK: false });
-  }
-
-  getMoreEditData(): MoreEditData[] {
-    if (!this.isNeverAddedToLevel) return [];
-    return [
-      {
-        id: MoreEditDataID.size,
-        type: MoreEditType.radio,
-        itemList: ["小I平台", "大I平台"],
-        currentIndex: this.isBigIShape ? 1 : 0,
-        onUpdate: (index) => {
-          this._shapeType = index;
-          this.updateShape();
-          PlatformEditPort.updateDragPanel();
-        },
-      },
-    ];
   }
 
   override onDirectionChange(): void {
@@ -106,7 +67,7 @@ export class IShapeComponent extends LevelComponent {
   }
 
   /** Re-images and re-shapes after a size change; the bar keeps its position. */
-  updateShape(): void {
+  override updateShape(): void {
     this.image.skin = this.imagePath();
     this.setDir(this.dir === Direction.none ? this.getDefaultDir() : this.dir, true);
   }

@@ -1,12 +1,12 @@
 import type { Image } from "../../engine/display/Image";
 import { Entity } from "../../framework/entity/Entity";
+import type { LevelComponent } from "../../level/LevelComponent";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
-import { LevelComponent } from "../../level/LevelComponent";
 import type { CellOffset, LevelComponentConfig } from "../../level/LevelComponentConfig";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
 import { rotationByDir } from "./PlatformComponent";
 import { centredBox, centredImage, centreCellOf, parseDecimalIndex, shapeBox } from "./platformSupport";
+import { TwoSizeShapeComponent } from "./TwoSizeShapeComponent";
 
 type Shape = { w1: number; h1: number; x1: number; y1: number; w2: number; h2: number; x2: number; y2: number };
 
@@ -32,7 +32,7 @@ export function keepCentreColumn(component: LevelComponent, before: { x: number 
 }
 
 /** An L in a small (three-cell column with a foot) and a big (four-cell row and column) size. */
-export class LShapeComponent extends LevelComponent {
+export class LShapeComponent extends TwoSizeShapeComponent {
   static readonly smallLCells: readonly CellOffset[] = [
     [0, 0],
     [0, 1],
@@ -52,10 +52,9 @@ export class LShapeComponent extends LevelComponent {
   readonly bar: Entity;
   readonly foot: Entity;
   readonly image: Image;
-  private _shapeType: number;
 
   constructor(config: LevelComponentConfig, _extension = "") {
-    super(config);
+    super(config, ["小L平台", "大L平台"]);
     this._shapeType = this.defaultShapeType();
     this.bar = new Entity(config.id);
     this.image = centredImage(this.imagePath());
@@ -74,18 +73,6 @@ export class LShapeComponent extends LevelComponent {
     return (this._shapeType ?? 0) > 0;
   }
 
-  get shapeType(): number {
-    return this._shapeType;
-  }
-
-  override getCanAttachTo(): boolean {
-    return true;
-  }
-
-  override getSupportMoreEdit(): boolean {
-    return this.isNeverAddedToLevel;
-  }
-
   override getConfigCells(): readonly CellOffset[] {
     return this.isBigLShape ? LShapeComponent.bigLCells : LShapeComponent.smallLCells;
   }
@@ -99,35 +86,10 @@ export class LShapeComponent extends LevelComponent {
     this.updateShape();
   }
 
-  override getElementExtension(): string {
-    return String(this._shapeType);
-  }
-
   override setElementExtension(extension: string): void {
     this._shapeType = this.defaultShapeType();
     if (extension !== "") this._shapeType = parseDecimalIndex(extension);
     this.updateShape();
-  }
-
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView({ dataList: this.getMoreEditData(), showOK: false });
-  }
-
-  getMoreEditData(): MoreEditData[] {
-    if (!this.isNeverAddedToLevel) return [];
-    return [
-      {
-        id: MoreEditDataID.size,
-        type: MoreEditType.radio,
-        itemList: ["小L平台", "大L平台"],
-        currentIndex: this.isBigLShape ? 1 : 0,
-        onUpdate: (index) => {
-          this._shapeType = index;
-          this.updateShape();
-          PlatformEditPort.updateDragPanel();
-        },
-      },
-    ];
   }
 
   override onDirectionChange(): void {
@@ -145,7 +107,7 @@ export class LShapeComponent extends LevelComponent {
   }
 
   /** Re-images and re-shapes after a size change, keeping the centre column. */
-  updateShape(): void {
+  override updateShape(): void {
     this.image.skin = this.imagePath();
     const before = centreCellOf(this);
     this.setDir(this.dir === Direction.none ? this.getDefaultDir() : this.dir, true);
