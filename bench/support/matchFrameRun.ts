@@ -1,4 +1,5 @@
 // Plays the built game's offline match in headless Chromium up to its play phase and samples frames there.
+// A fresh profile is a new player: the character choice comes first, then the tutorial match.
 import { setTimeout as sleep } from "node:timers/promises";
 import { type GameSession, openGame } from "../../e2e/support/gameBrowser";
 import { GameMode } from "../../src/app/GameMode";
@@ -24,16 +25,40 @@ export interface MatchFrameRun {
 const playState = "play";
 /** Past the window, how long the page may take to answer before the run is given up, ms. */
 const answerGraceMs = 15_000;
+const characterChoiceState = "characterinit";
+const choiceRetryMs = 3000;
+/** The stage's design width, for when no edit status tells the real one. */
+const designWidth = 750;
+
+interface Point {
+  x: number;
+  y: number;
+}
 
 interface StatusSeen {
+  /** the App state ("characterinit", "home", "game", …), empty before the App starts */
+  app: string;
+  /** named things on screen the App offers, in stage units */
+  targets: Record<string, Point>;
+  stageWidth: number;
   state: string;
   mode: number;
 }
 
-async function matchStatus(game: GameSession): Promise<StatusSeen | null> {
+async function statusOf(game: GameSession): Promise<StatusSeen> {
   return game.page.evaluate(() => {
-    const status = (globalThis as { __match?: StatusSeen }).__match;
-    return status ? { state: status.state, mode: status.mode } : null;
+    const g = globalThis as {
+      __app?: { state: string; targets: Record<string, Point> };
+      __match?: { state: string; mode: number };
+      __edit?: { stage: { width: number } };
+    };
+    return {
+      app: g.__app?.state ?? "",
+      targets: { ...(g.__app?.targets ?? {}) },
+      stageWidth: g.__edit?.stage.width ?? designWidth,
+      state: g.__match?.state ?? "",
+      mode: g.__match?.mode ?? 0,
+    };
   });
 }
 
@@ -43,16 +68,39 @@ function matchNameOf(mode: number): string {
   return GameMode[mode] ?? `mode ${mode}`;
 }
 
+/** Taps a point given in stage units: the canvas shows the whole stage width. */
+async function tap(game: GameSession, p: Point, stageWidth: number): Promise<void> {
+  const box = await game.page.locator("canvas").first().boundingBox();
+  if (!box) throw new Error("the page shows no canvas");
+  const scale = box.width / stageWidth;
+  await game.page.mouse.click(box.x + p.x * scale, box.y + p.y * scale);
+}
+
+/** A fresh profile is a new player who first chooses a character: the last one offered, then OK. */
+async function chooseCharacter(game: GameSession, status: StatusSeen): Promise<void> {
+  const characters = Object.keys(status.targets).filter((name) => name !== "ok");
+  const ok = status.targets.ok;
+  if (characters.length === 0 || !ok) return;
+  await tap(game, status.targets[characters[characters.length - 1]], status.stageWidth);
+  await tap(game, ok, status.stageWidth);
+}
+
 async function waitForPlay(game: GameSession, timeoutMs: number): Promise<StatusSeen> {
   const end = Date.now() + timeoutMs;
-  let last = await matchStatus(game);
-  while (last?.state !== playState) {
+  let choiceTappedAt = Number.NEGATIVE_INFINITY;
+  let last = await statusOf(game);
+  while (last.state !== playState) {
     if (Date.now() >= end) {
-      const seen = last ? `state "${last.state}", mode ${last.mode}` : "no match status on the page";
+      const seen = `App state "${last.app}", match state "${last.state}", mode ${last.mode}`;
       throw new Error(`the match did not reach its play phase within ${timeoutMs / 1000} s (last seen: ${seen})`);
     }
+    // Tapped again only when the choice has stayed up a while: the first taps may land before it can take them.
+    if (last.app === characterChoiceState && Date.now() - choiceTappedAt > choiceRetryMs) {
+      choiceTappedAt = Date.now();
+      await chooseCharacter(game, last);
+    }
     await game.page.waitForTimeout(100);
-    last = await matchStatus(game);
+    last = await statusOf(game);
   }
   return last;
 }
