@@ -1,49 +1,22 @@
-import { Image } from "../engine/display/Image";
-import { Entity } from "../framework/entity/Entity";
+import type { Entity } from "../framework/entity/Entity";
 import { BoxCollider } from "../framework/physics/BoxCollider";
 import { ColliderType } from "./ColliderType";
 import { Direction } from "./Direction";
-import { GameZOrder } from "./GameZOrder";
 import { cellsUnder, type LevelColliderOptions, parseColliderOptions } from "./LevelColliderOptions";
-import { colliderOf, LevelComponent } from "./LevelComponent";
+import { LevelColliderComponent } from "./LevelColliderComponent";
+import { colliderOf, type LevelComponent } from "./LevelComponent";
 import type { CellOffset } from "./LevelComponentConfig";
 import { LevelComponentType } from "./LevelComponentType";
 import type { LevelHost } from "./LevelHost";
-import type { LevelPlayer } from "./LevelPlayer";
 import { PhysicsLayer } from "./PhysicsLayer";
-import { TriggerComponent } from "./TriggerComponent";
 
-/** A player whose match controller can be told that a component killed it. */
-export interface KillablePlayer extends LevelPlayer {
-  readonly match: { localPlayerKillByComponent(component: LevelComponent): void };
-}
-
-export function killPlayerByComponent(player: LevelPlayer, component: LevelComponent): void {
-  const match = (player as Partial<KillablePlayer>).match;
-  if (typeof match?.localPlayerKillByComponent === "function") match.localPlayerKillByComponent(component);
-}
-
-/** Shows the optional picture of a level collider, centred at its offset from the element position. */
-export function addColliderPicture(entity: Entity, options: LevelColliderOptions): Image | null {
-  if (!options.sprite) return null;
-  const image = new Image(`${options.sprite}.png`);
-  image.anchorX = 0.5;
-  image.anchorY = 0.5;
-  image.pos(options.spriteX, options.spriteY);
-  entity.addChild(image);
-  return image;
-}
+export { addColliderPicture, type KillablePlayer, killPlayerByComponent } from "./LevelColliderComponent";
 
 /**
  * An invisible box of the map's fixed geometry: ground, walls, platforms, hazards or reserved space. The element
  * position is the box's bottom-left corner.
  */
-export class BoxColliderComponent extends LevelComponent {
-  readonly options: LevelColliderOptions;
-  readonly entity: Entity;
-  readonly sprite: Image | null;
-  readonly colliderType: ColliderType;
-  globalCells: CellOffset[] = [];
+export class BoxColliderComponent extends LevelColliderComponent {
   localCells: CellOffset[] = [];
   cellGridSize = { x: 0, y: 0 };
   private _attachOffset = 0;
@@ -58,33 +31,18 @@ export class BoxColliderComponent extends LevelComponent {
   }
 
   constructor(options: LevelColliderOptions) {
-    super({ id: "boxcollider", type: LevelComponentType.boxcollider });
-    this.options = options;
-    this.colliderType = options.colliderType;
-    const entity = new Entity("boxcollider");
     // boxes of the files reach right and up from the position; a negative size reaches the other way
-    entity.collider = new BoxCollider(
-      Math.abs(options.x),
-      Math.abs(options.y),
-      Math.min(0, options.x),
-      -Math.max(0, options.y),
+    super(
+      "boxcollider",
+      LevelComponentType.boxcollider,
+      options,
+      new BoxCollider(Math.abs(options.x), Math.abs(options.y), Math.min(0, options.x), -Math.max(0, options.y)),
     );
-    this.entity = entity;
-    if (options.hazard) {
-      entity.addComponent(new TriggerComponent(this, false, PhysicsLayer.hazard));
-      entity.zOrder = GameZOrder.trigger;
-      this.addEntity(entity);
-    } else {
-      entity.zOrder = GameZOrder.platform;
-      if (options.colliderType === ColliderType.onewayPlatform) this.addOneWayPlatformEntity(entity);
-      else this.addPlatformEntity(entity);
-    }
-    this.sprite = addColliderPicture(entity, options);
-    if (options.tag.includes("debug")) colliderOf(entity)?.enableDebug();
   }
 
-  override getIsLandableForAI(): boolean {
-    return !colliderOf(this.entity)?.isTrigger;
+  protected override addGroundEntity(entity: Entity): void {
+    if (this.options.colliderType === ColliderType.onewayPlatform) this.addOneWayPlatformEntity(entity);
+    else this.addPlatformEntity(entity);
   }
 
   override getCanWalkThrough(): boolean {
@@ -105,14 +63,6 @@ export class BoxColliderComponent extends LevelComponent {
     const collider = target.entities[0] ? colliderOf(target.entities[0]) : null;
     if (collider?.physicsLayer === PhysicsLayer.oneWayPlatform) return component.dir === Direction.up;
     return !collider?.isTrigger;
-  }
-
-  override getShouldRecycle(): boolean {
-    return false;
-  }
-
-  override getShouldSnapToGrid(): boolean {
-    return false;
   }
 
   override onAddToLevel(level: LevelHost): void {
@@ -136,10 +86,6 @@ export class BoxColliderComponent extends LevelComponent {
     }
   }
 
-  override onRemoveFromLevel(level: LevelHost): void {
-    level.spatialHash.removeWithCells(this, this.globalCells);
-  }
-
   initCells(): void {
     const collider = colliderOf(this.entity);
     if (!collider) return;
@@ -155,10 +101,4 @@ export class BoxColliderComponent extends LevelComponent {
     this.localCells = this.globalCells.map(([x, y]): CellOffset => [x - fx, y - fy]);
     this.cellGridSize = { x: lx - fx + 1, y: ly - fy + 1 };
   }
-
-  onPlayerEnterTrigger(player: LevelPlayer, _entity?: Entity): void {
-    killPlayerByComponent(player, this);
-  }
-
-  onPlayerExitTrigger(_player?: LevelPlayer, _entity?: Entity): void {}
 }
