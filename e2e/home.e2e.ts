@@ -35,6 +35,16 @@ describe("booting without servers", () => {
 
   it("logs in as the local guest and reaches home without page errors", async () => {
     const last = await waitForHome(game, 60_000);
+    // The hand-over happens under the cloud cover; what shows after it is home, or the tutorial a first start goes on to.
+    await game.page.waitForFunction(
+      () => {
+        const app = (globalThis as { __app?: { state: string } }).__app;
+        return app?.state === "home" || app?.state === "game" || app?.state === "matchmaking";
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    await game.page.waitForTimeout(2500);
     const shot = await game.screenshot("home");
     expect(last).toMatchObject({ appEntered: true, loadingVisible: false });
     expect(game.errors).toEqual([]);
