@@ -1,22 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { PlatformTestProbe as Probe } from "../src/components/platforms/PlatformTestPage";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
 
-interface Probe {
-  ready: boolean;
-  ts: number;
-  components: number;
-  sawX: number;
-  sawY: number;
-  boxRotation: number;
-}
-
-describe("the platform test page", () => {
+/** Opens the platform test page at `query` for the enclosing describe and waits until it is ready. */
+function openPlatformPage(query: string): { game: () => GameSession; probe: () => Promise<Probe> } {
   let game: GameSession;
-  const probe = (): Promise<Probe> =>
-    game.page.evaluate(() => (globalThis as unknown as { platformTest: Probe }).platformTest);
-
   beforeAll(async () => {
-    game = await openGame("?platformtest=1");
+    game = await openGame(query);
     await game.page.waitForFunction(
       () => (globalThis as unknown as { platformTest?: Probe }).platformTest?.ready,
       null,
@@ -26,8 +16,18 @@ describe("the platform test page", () => {
   afterAll(async () => {
     await game?.close();
   });
+  return {
+    game: () => game,
+    probe: () => game.page.evaluate(() => (globalThis as unknown as { platformTest: Probe }).platformTest),
+  };
+}
+
+describe("the platform test page", () => {
+  const page = openPlatformPage("?platformtest=1");
+  const probe = page.probe;
 
   it("shows every platform component on a level and moves the moving ones by the play time", async () => {
+    const game = page.game();
     await game.page.waitForTimeout(800);
     const first = await probe();
     expect(first.components).toBe(21);
@@ -44,23 +44,11 @@ describe("the platform test page", () => {
 });
 
 describe("the second platform test view", () => {
-  let game: GameSession;
-  const probe = (): Promise<Probe> =>
-    game.page.evaluate(() => (globalThis as unknown as { platformTest: Probe }).platformTest);
-
-  beforeAll(async () => {
-    game = await openGame("?platformtest=1&platformview=2");
-    await game.page.waitForFunction(
-      () => (globalThis as unknown as { platformTest?: Probe }).platformTest?.ready,
-      null,
-      { timeout: 30_000 },
-    );
-  });
-  afterAll(async () => {
-    await game?.close();
-  });
+  const page = openPlatformPage("?platformtest=1&platformview=2");
+  const probe = page.probe;
 
   it("shows the one-way, crumbling, tracking, box, lift, purple and stomper components and turns the box", async () => {
+    const game = page.game();
     await game.page.waitForTimeout(800);
     const first = await probe();
     expect(first.components).toBe(13);

@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { PlatformTest3Probe as Probe } from "../src/components/platforms/PlatformTestPage3";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
-
-interface Probe {
-  ready: boolean;
-  ts: number;
-  components: number;
-  swingX: number;
-  wheelX: number;
-  mountX: number;
-  mountY: number;
-  doorX: number;
-}
 
 describe("the third platform test page", () => {
   let game: GameSession;
