@@ -144,17 +144,9 @@ export class LevelSkin extends LevelComponent {
     this._skyLoader?.stopAndClearAssets();
     const loader = new AssetLoader();
     this._skyLoader = loader;
-    loader.startLoadWithBackupUrls(
-      list,
-      backupOf(list),
-      () => onLoaded?.(),
-      undefined,
-      () => {
-        PopupManager.getInstance().showToast({ title: "加载背景失败，请检查网络" });
-        this.skyID = previous;
-      },
-      retries,
-    );
+    startSkinLoad(loader, list, onLoaded, "加载背景失败，请检查网络", () => {
+      this.skyID = previous;
+    });
   }
 
   loadTheme(id: string, force: boolean, onLoaded: (() => void) | null = null): void {
@@ -173,17 +165,9 @@ export class LevelSkin extends LevelComponent {
     this._themeLoader?.stopAndClearAssets();
     const loader = new AssetLoader();
     this._themeLoader = loader;
-    loader.startLoadWithBackupUrls(
-      list,
-      backupOf(list),
-      () => onLoaded?.(),
-      undefined,
-      () => {
-        PopupManager.getInstance().showToast({ title: "加载主题失败，请检查网络" });
-        this.themeID = previous;
-      },
-      retries,
-    );
+    startSkinLoad(loader, list, onLoaded, "加载主题失败，请检查网络", () => {
+      this.themeID = previous;
+    });
   }
 
   /** The sky as a nine-slice picture centred on the bounds, a little larger than them. */
@@ -248,4 +232,25 @@ export class LevelSkin extends LevelComponent {
     this._themeLoader = null;
     this.destroyTheme();
   }
+}
+
+/** Loads with the backup addresses; a failure is toasted and undone by `restore`. */
+function startSkinLoad(
+  loader: AssetLoader,
+  list: LoadGroup[],
+  onLoaded: (() => void) | null,
+  failText: string,
+  restore: () => void,
+): void {
+  loader.startLoadWithBackupUrls(
+    list,
+    backupOf(list),
+    () => onLoaded?.(),
+    undefined,
+    () => {
+      PopupManager.getInstance().showToast({ title: failText });
+      restore();
+    },
+    retries,
+  );
 }
