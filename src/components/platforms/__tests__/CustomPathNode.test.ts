@@ -2,15 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomPathNodeComponent } from "../CustomPathNodeComponent";
 import { AddEditAction } from "../../../editor/AddEditAction";
 import { MoreEditDataID, PlatformEditPort } from "../PlatformEditPort";
-import { element, row, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, row, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => vi.restoreAllMocks());
 

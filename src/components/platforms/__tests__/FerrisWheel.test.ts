@@ -4,15 +4,12 @@ import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { type FerrisWheelComponent, FerrisWheelEvent } from "../FerrisWheelComponent";
 import { MoreEditDataID } from "../PlatformEditPort";
 import { RotateEditID } from "../RotateEditID";
-import { element, rider, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => vi.restoreAllMocks());
 

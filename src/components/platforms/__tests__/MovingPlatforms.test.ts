@@ -9,15 +9,12 @@ import type { MovePlatformComponent } from "../MovePlatformComponent";
 import type { PathPlatformComponent } from "../PathPlatformComponent";
 import { PlatformColor } from "../PlatformColor";
 import { boxOf } from "../platformSupport";
-import { element, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,15 +3,12 @@ import { colliderOf } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { PathConnectorComponent } from "../PathConnectorComponent";
 import type { SawComponent } from "../SawComponent";
-import { element, rider, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,15 +4,12 @@ import { colliderOf } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { MoreEditDataID, type MoreEditOptions, PlatformEditPort } from "../PlatformEditPort";
 import type { RedPlatformComponent } from "../RedPlatformComponent";
-import { element, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => vi.restoreAllMocks());
 

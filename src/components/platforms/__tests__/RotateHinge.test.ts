@@ -3,16 +3,13 @@ import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { PlatformEditPort } from "../PlatformEditPort";
 import type { RotateHingeComponent } from "../RotateHingeComponent";
 import type { SawComponent } from "../SawComponent";
-import { element, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 const game = { isPlaying: true };
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => {
   PlatformEditPort.editTouch = null;

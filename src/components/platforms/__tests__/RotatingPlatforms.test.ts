@@ -4,15 +4,12 @@ import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { CustomPathNodeComponent } from "../CustomPathNodeComponent";
 import type { RoundPlatformComponent } from "../RoundPlatformComponent";
 import type { SpinningPlatformComponent } from "../SpinningPlatformComponent";
-import { element, rider, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => {
   CustomPathNodeComponent.autoConnectToPathNode = false;

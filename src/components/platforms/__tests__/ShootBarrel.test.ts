@@ -6,16 +6,13 @@ import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { RotateMode } from "../../../level/RotateMode";
 import { AutoRotateType } from "../AutoRotateType";
 import { barrelLaunchSpeed, ShootBarrelComponent, ShootBarrelEvent } from "../ShootBarrelComponent";
-import { element, rider, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 const game = { isPlaying: true, model: { fixedDeltaTime: 17 } };
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => {
   ShootBarrelComponent.playerByPvpIndex = null;

@@ -6,15 +6,12 @@ import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import type { LShapeComponent } from "../LShapeComponent";
 import type { NoWallBlockComponent } from "../NoWallBlockComponent";
 import { boxOf, centreCellOf } from "../platformSupport";
-import { element, rider, row, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, rider, row, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,15 +4,12 @@ import { Direction } from "../../../level/Direction";
 import { colliderOf } from "../../../level/LevelComponent";
 import { LodLevel } from "../../../level/LodLevel";
 import type { SwingPlatformComponent } from "../SwingPlatformComponent";
-import { element, rider, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
 
 let level: TestLevel;
 
 beforeEach(() => {
-  setUpFactory();
-  level = testLevel();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  level = quietTestLevel();
 });
 afterEach(() => vi.restoreAllMocks());
 

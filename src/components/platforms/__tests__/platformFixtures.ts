@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { vi } from "vitest";
 import { Sprite } from "../../../engine/display/Sprite";
 import { Entity } from "../../../framework/entity/Entity";
 import { CharacterCollisionState2D } from "../../../framework/physics/CharacterCollisionState2D";
@@ -49,6 +50,15 @@ export interface TestLevel extends PathLevel {
   startPlay(): void;
   startEdit(): void;
   update(ts: number, game?: object | null): void;
+}
+
+/** A fresh factory and test level, with the warnings and errors that refused input logs silenced. */
+export function quietTestLevel(): TestLevel {
+  setUpFactory();
+  const level = testLevel();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  return level;
 }
 
 /** A small level: grid, dynamic hash, index table, phases and updates, like the real one but headless. */
