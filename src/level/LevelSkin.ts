@@ -8,7 +8,6 @@ import type { RectangleF } from "../framework/math/RectangleF";
 import { CloudTheme } from "./CloudTheme";
 import { DefaultTheme } from "./DefaultTheme";
 import { GameZOrder } from "./GameZOrder";
-import { LevelComponent } from "./LevelComponent";
 import { LevelComponentType } from "./LevelComponentType";
 import type { LevelRecord } from "./LevelRecord";
 import { RainTheme } from "./RainTheme";
@@ -16,6 +15,7 @@ import { SnowTheme } from "./SnowTheme";
 import { StarTheme } from "./StarTheme";
 import { themeBaseURL } from "./ThemeAssets";
 import type { ThemeRenderer } from "./ThemeRenderer";
+import { SceneryComponent } from "./SceneryComponent";
 
 const retries = 5;
 const defaultBGM = "bgmdefault";
@@ -63,7 +63,7 @@ function backupOf(groups: LoadGroup[]): LoadGroup[] {
 }
 
 /** The sky, theme and music of a level, as one component described by one skin text. */
-export class LevelSkin extends LevelComponent {
+export class LevelSkin extends SceneryComponent {
   static readonly componentID = "levelskin";
   static readonly OldSkyComponentID = "sky";
 
@@ -113,18 +113,6 @@ export class LevelSkin extends LevelComponent {
     if (this.themeID) text += `_${this.themeID}`;
     if (this._bgmID !== null) text += `_${this._bgmID}`;
     return text;
-  }
-
-  override getShouldRecycle(): boolean {
-    return false;
-  }
-
-  override getShouldSnapToGrid(): boolean {
-    return false;
-  }
-
-  override getIsLandableForAI(): boolean {
-    return false;
   }
 
   /** Shows a built-in level's sky picture over the stage rectangle. */

@@ -2,13 +2,13 @@ import { Stage } from "../engine/Stage";
 import { Camera2D } from "../framework/camera/Camera2D";
 import { RectangleF } from "../framework/math/RectangleF";
 import { Vector } from "../framework/math/Vector";
-import { LevelComponent } from "./LevelComponent";
 import { LevelComponentType } from "./LevelComponentType";
 import type { LevelGame, LevelHost } from "./LevelHost";
 import { asSceneryHost, parseExtensionObject } from "./SceneryHost";
+import { SceneryComponent } from "./SceneryComponent";
 
 /** A layer of scenery that follows the camera by a factor; "bg" is the level's fixed background camera. */
-export class ParallaxLayer extends LevelComponent {
+export class ParallaxLayer extends SceneryComponent {
   readonly offset = new Vector(0, 0);
   readonly parallaxID: string;
   readonly parallaxSpeed: number;
@@ -33,18 +33,6 @@ export class ParallaxLayer extends LevelComponent {
 
   get camera(): Camera2D | null {
     return this._camera;
-  }
-
-  override getShouldRecycle(): boolean {
-    return false;
-  }
-
-  override getShouldSnapToGrid(): boolean {
-    return false;
-  }
-
-  override getIsLandableForAI(): boolean {
-    return false;
   }
 
   override updateViewBounds(): void {

@@ -7,12 +7,12 @@ import { RectangleF } from "../framework/math/RectangleF";
 import { AutoSpinComponent } from "./AutoSpin";
 import { EntityComponentID, turningComponentId } from "./EntityComponentID";
 import { GameZOrder } from "./GameZOrder";
-import { LevelComponent } from "./LevelComponent";
 import { LevelComponentType } from "./LevelComponentType";
 import type { LevelGame, LevelHost } from "./LevelHost";
 import type { ParallaxLayer } from "./ParallaxLayer";
 import { RepeatMoveComponent } from "./RepeatMover";
 import { asSceneryHost, numberOr, parseExtensionObject } from "./SceneryHost";
+import { SceneryComponent } from "./SceneryComponent";
 
 /** The settings of a "scene" element. */
 export interface SceneObjectOptions {
@@ -55,7 +55,7 @@ export function parseSceneObjectOptions(extension: string): SceneObjectOptions |
 }
 
 /** A picture of the map: background, cloud, foreground strip or a piece the map script animates. */
-export class SceneObject extends LevelComponent {
+export class SceneObject extends SceneryComponent {
   readonly options: SceneObjectOptions;
   readonly image: Image;
   readonly sprite: Image;
@@ -123,18 +123,6 @@ export class SceneObject extends LevelComponent {
 
   get parallax(): ParallaxLayer | null {
     return this._parallax;
-  }
-
-  override getShouldRecycle(): boolean {
-    return false;
-  }
-
-  override getShouldSnapToGrid(): boolean {
-    return false;
-  }
-
-  override getIsLandableForAI(): boolean {
-    return false;
   }
 
   override onAddToLevel(level: LevelHost): void {
