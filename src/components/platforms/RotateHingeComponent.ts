@@ -19,6 +19,7 @@ import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } fro
 import { pieGizmo } from "./pieGizmo";
 import { isGamePlaying } from "./platformEvents";
 import { centredImage, isOutOfCamera, pathLevelOf, setCellSquare, setRect } from "./platformSupport";
+import { parseArrayExtension } from "./parseArrayExtension";
 
 /** how far a mount may stand from its anchor, in cells */
 const maxRadiusCells = 3;
@@ -224,17 +225,8 @@ export class RotateHingeComponent extends LevelComponent {
   override setElementExtension(extension: string): void {
     this.autoRotateSettings.reset();
     if (extension === "") return;
-    let value: unknown;
-    try {
-      value = JSON.parse(extension);
-    } catch {
-      console.warn("rotatehinge: extension is not JSON, ignored:", extension);
-      return;
-    }
-    if (!Array.isArray(value) || value.length === 0) {
-      console.warn("rotatehinge: extension is not an array, ignored:", extension);
-      return;
-    }
+    const value = parseArrayExtension(extension, "rotatehinge");
+    if (!value) return;
     const n = value.map((v) => (typeof v === "number" ? v : Number.NaN));
     if (n[0] === 0) this.setAsRotateMount();
     else this.setAsAnchor();

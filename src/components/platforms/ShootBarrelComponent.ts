@@ -32,6 +32,7 @@ import {
 } from "./platformEvents";
 import { centredImage, fixedStepMs } from "./platformSupport";
 import { RotateEditID } from "./RotateEditID";
+import { parseArrayExtension } from "./parseArrayExtension";
 
 /** First element of the barrel's event arrays. */
 export enum ShootBarrelEvent {
@@ -226,17 +227,8 @@ export class ShootBarrelComponent extends LevelComponent {
   override setElementExtension(extension: string): void {
     this.autoRotateSettings.reset();
     if (extension === "") return;
-    let value: unknown;
-    try {
-      value = JSON.parse(extension);
-    } catch {
-      console.warn("shootbarrel: extension is not JSON, ignored:", extension);
-      return;
-    }
-    if (!Array.isArray(value) || value.length === 0) {
-      console.warn("shootbarrel: extension is not an array, ignored:", extension);
-      return;
-    }
+    const value = parseArrayExtension(extension, "shootbarrel");
+    if (!value) return;
     const auto = Number(value[0]) !== 0 && value[0] !== false && value[0] !== null;
     if (auto && value.length >= 5) {
       const n = value.map((v) => (typeof v === "number" ? v : Number.NaN));
