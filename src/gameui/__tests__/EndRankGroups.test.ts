@@ -183,10 +183,10 @@ describe("team group", () => {
       "left",
       "right",
     ]);
-    const fromLeft = (e: typeof red, n: Sprite | null) => (n ? n.x - n.pivotX * Math.abs(n.scaleX) : 0);
-    const fromRight = (e: typeof red, n: Sprite | null) => (n ? e.width - fromLeft(e, n) - n.displayWidth : 0);
-    expect(fromRight(blue, blue.avatar)).toBeCloseTo(fromLeft(red, red.avatar));
-    expect(fromRight(blue, blue.moreButton)).toBeCloseTo(fromLeft(red, red.moreButton));
+    const fromLeft = (n: Sprite | null) => (n ? n.x - n.pivotX * Math.abs(n.scaleX) : 0);
+    const fromRight = (e: typeof red, n: Sprite | null) => (n ? e.width - fromLeft(n) - n.displayWidth : 0);
+    expect(fromRight(blue, blue.avatar)).toBeCloseTo(fromLeft(red.avatar));
+    expect(fromRight(blue, blue.moreButton)).toBeCloseTo(fromLeft(red.moreButton));
     expect([Math.sign(red.characterIcon?.scaleX ?? 0), Math.sign(blue.characterIcon?.scaleX ?? 0)]).toEqual([-1, 1]);
     expect([text(group.redTeamResult), text(group.blueTeamResult)]).toEqual(["正方", "反方"]);
 
