@@ -24,6 +24,7 @@ export class SpatialHash {
   private readonly _tempHashSet = new Set<Collider>();
   private readonly _raycastParser: SpatialRayCaster;
   private readonly _squareScratch = new RectangleF();
+  private readonly _cellRange = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   constructor(cellSize = 100) {
     this._cellSize = cellSize;
@@ -57,14 +58,21 @@ export class SpatialHash {
   }
 
   /** A right or bottom edge exactly on a cell border files the collider into the next cell too. */
+  /** The cells a rectangle touches, edges included; a shared scratch, read it at once. */
+  private cellRangeOf(rect: RectangleF): { x0: number; y0: number; x1: number; y1: number } {
+    const inv = this._inverseCellSize;
+    const range = this._cellRange;
+    range.x0 = Math.floor(rect.x * inv);
+    range.y0 = Math.floor(rect.y * inv);
+    range.x1 = Math.floor(rect.right * inv);
+    range.y1 = Math.floor(rect.bottom * inv);
+    return range;
+  }
+
   register(collider: Collider): void {
     const filed = collider.bounds.clone();
     collider.registeredPhysicsBounds = filed;
-    const inv = this._inverseCellSize;
-    const x0 = Math.floor(filed.x * inv);
-    const y0 = Math.floor(filed.y * inv);
-    const x1 = Math.floor(filed.right * inv);
-    const y1 = Math.floor(filed.bottom * inv);
+    const { x0, y0, x1, y1 } = this.cellRangeOf(filed);
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) this.cellAtPosition(x, y, true)!.push(collider);
     }
@@ -72,11 +80,7 @@ export class SpatialHash {
 
   remove(collider: Collider): void {
     const filed = collider.registeredPhysicsBounds;
-    const inv = this._inverseCellSize;
-    const x0 = Math.floor(filed.x * inv);
-    const y0 = Math.floor(filed.y * inv);
-    const x1 = Math.floor(filed.right * inv);
-    const y1 = Math.floor(filed.bottom * inv);
+    const { x0, y0, x1, y1 } = this.cellRangeOf(filed);
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) {
         const cell = this._cellDict.getValue(x, y);
@@ -103,11 +107,7 @@ export class SpatialHash {
   aabbBroadphase(bounds: RectangleF, excludeCollider: Collider | null, layerMask: number): Collider[] {
     const found = this._tempHashSet;
     found.clear();
-    const inv = this._inverseCellSize;
-    const x0 = Math.floor(bounds.x * inv);
-    const y0 = Math.floor(bounds.y * inv);
-    const x1 = Math.floor(bounds.right * inv);
-    const y1 = Math.floor(bounds.bottom * inv);
+    const { x0, y0, x1, y1 } = this.cellRangeOf(bounds);
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) {
         const cell = this._cellDict.getValue(x, y);
