@@ -100,30 +100,11 @@ export class MathUtils {
 
   /** True when dotted version a is at least b; 2.1 counts as below 2.1.0. */
   static compareVersion(a: string | null | undefined, b: string): boolean {
-    if (!a) return false;
-    const pa = a.split(".");
-    const pb = b.split(".");
-    const n = Math.min(pa.length, pb.length);
-    for (let i = 0; i < n; i++) {
-      const x = versionPart(pa[i]);
-      const y = versionPart(pb[i]);
-      // A part that is not a number is unequal to everything and never greater: it ends with false.
-      if (x !== y) return x > y;
-    }
-    return pa.length >= pb.length;
+    return !!a && versionOrder(a, b) >= 0;
   }
 
   static isVersionLowerOrEqual(a: string | null | undefined, b: string): boolean {
-    if (!a) return false;
-    const pa = a.split(".");
-    const pb = b.split(".");
-    const n = Math.min(pa.length, pb.length);
-    for (let i = 0; i < n; i++) {
-      const x = versionPart(pa[i]);
-      const y = versionPart(pb[i]);
-      if (x !== y) return x < y;
-    }
-    return pa.length <= pb.length;
+    return !!a && versionOrder(a, b) <= 0;
   }
 
   /** Element-wise sums; an empty list when the lengths differ. */
@@ -136,6 +117,22 @@ export class MathUtils {
     const rad = degrees * MathUtils.deg2Rad;
     return new Vector(Math.cos(rad) * radius + center.x, Math.sin(rad) * radius + center.y);
   }
+}
+
+/**
+ * Positive when dotted version a is above b, negative below, zero equal; the first differing part decides, then the
+ * part count. A part that is not a number is unequal to everything and orders neither way: NaN, so both tests fail.
+ */
+function versionOrder(a: string, b: string): number {
+  const pa = a.split(".");
+  const pb = b.split(".");
+  const n = Math.min(pa.length, pb.length);
+  for (let i = 0; i < n; i++) {
+    const x = versionPart(pa[i]);
+    const y = versionPart(pb[i]);
+    if (x !== y) return x > y ? 1 : x < y ? -1 : Number.NaN;
+  }
+  return pa.length - pb.length;
 }
 
 function versionPart(part: string): number {
