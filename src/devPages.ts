@@ -20,6 +20,10 @@ export function startDevPageIfAsked(parent: HTMLElement | null, search = globalT
     void import("./components/platforms/PlatformTestPage").then((page) => page.startPlatformTestPage());
     return true;
   }
+  if (query.has("resulttest") && parent) {
+    void import("./gameui/ResultTestPage").then((page) => page.startResultTestPageIfAsked(parent, search));
+    return true;
+  }
   if (query.has("gameuitest") && parent) {
     void import("./gameui/GameUITestPage").then((page) => page.startGameUITestPageIfAsked(parent, search));
     return true;

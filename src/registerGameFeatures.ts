@@ -5,6 +5,7 @@ import { registerEditor } from "./editor/registerEditor";
 import { registerCameraAndAudio } from "./game/registerCameraAndAudio";
 import { registerMatch } from "./game/registerMatch";
 import { registerGameViews } from "./gameui/registerGameViews";
+import { registerResultViews } from "./gameui/registerResultViews";
 import { registerPlayerParts } from "./player/registerPlayerParts";
 
 export function registerGameFeatures(): void {
@@ -12,6 +13,7 @@ export function registerGameFeatures(): void {
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
+  registerResultViews();
   registerMatch();
   registerEditor();
 }

@@ -15,7 +15,9 @@ function lockHash() {
   const lock = join(root, "package-lock.json");
   const pkg = join(root, "package.json");
   const h = createHash("sha256");
-  h.update(readFileSync(pkg));
+  // Only what decides the installed packages: editing a script must not start a reinstall.
+  const { dependencies, devDependencies, optionalDependencies } = JSON.parse(readFileSync(pkg, "utf8"));
+  h.update(JSON.stringify({ dependencies, devDependencies, optionalDependencies }));
   if (existsSync(lock)) h.update(readFileSync(lock));
   return h.digest("hex");
 }
