@@ -1,4 +1,3 @@
-import { MathUtils } from "../math/MathUtils";
 import { Vector } from "../math/Vector";
 import { CollisionResult } from "./CollisionResult";
 import { Collisions } from "./Collisions";
@@ -7,6 +6,7 @@ import type { Polygon } from "./Polygon";
 import type { RaycastHit } from "./RaycastHit";
 import { Shape, ShapeKind, type ShapeOwner } from "./Shape";
 import { ShapeCollisions } from "./ShapeCollisions";
+import { setRotatedOffset } from "./rotatedOffset";
 
 const scratchResult = new CollisionResult();
 
@@ -48,15 +48,8 @@ export class Circle extends Shape {
       const entity = collider.entity;
       const sx = entity ? entity.scaleX : 1;
       const sy = entity ? entity.scaleY : 1;
-      const hasScale = sx !== 1 || sy !== 1;
       this.radius = this._originalRadius * Math.max(sx, sy);
-      const rotation = collider.rotation;
-      if (rotation !== 0) {
-        const angle = Math.atan2(offset.y, offset.x) * MathUtils.rad2Deg;
-        const length = hasScale ? Math.hypot(offset.x * sx, offset.y * sy) : collider.localOffsetLength;
-        const c = MathUtils.pointOnCircle(Vector.zero, length, rotation + angle);
-        this.center.setTo(c.x, c.y);
-      }
+      if (collider.rotation !== 0) setRotatedOffset(this.center, collider, sx, sy);
     } else {
       this.radius = this._originalRadius;
     }

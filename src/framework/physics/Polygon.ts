@@ -6,6 +6,7 @@ import { Collisions } from "./Collisions";
 import type { RaycastHit } from "./RaycastHit";
 import { Shape, ShapeKind, type ShapeOwner } from "./Shape";
 import { ShapeCollisions } from "./ShapeCollisions";
+import { setRotatedOffset } from "./rotatedOffset";
 import type { Circle } from "./Circle";
 import {
   type ClosestPointOnPolygon,
@@ -88,10 +89,7 @@ export class Polygon extends Shape {
       }
       if (rotation !== 0) {
         Matrix2D.multiply(m, Matrix2D.createRotation(rotation * MathUtils.deg2Rad, stepMatrix), m);
-        const angle = Math.atan2(offset.y, offset.x) * MathUtils.rad2Deg;
-        const length = hasScale ? Math.hypot(offset.x * sx, offset.y * sy) : collider.localOffsetLength;
-        const c = MathUtils.pointOnCircle(Vector.zero, length, rotation + angle);
-        this.center.setTo(c.x, c.y);
+        setRotatedOffset(this.center, collider, sx, sy);
       }
       Matrix2D.multiply(m, Matrix2D.createTranslation(pc.x, pc.y, stepMatrix), m);
       const original = this._originalPoints;
