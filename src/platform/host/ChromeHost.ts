@@ -17,7 +17,6 @@ import type {
   HostApi,
   HostError,
   HostEnv,
-  HostListener,
   HostTouch,
   HostTouchEvent,
   JoinVoipOptions,
@@ -33,14 +32,13 @@ import type {
   SetStorageOptions,
   ShareAppMessageOptions,
   ShareMenuOptions,
-  ShowResult,
   SocketTask,
   SystemInfo,
 } from "./HostApi";
 import { failWith, reasonWithoutQuery, succeed, unsupportedReason, urlForLog } from "./hostCallbacks";
-import { ListenerList } from "./ListenerList";
+import type { ListenerList } from "./ListenerList";
 import { MemoryFileSystem } from "./MemoryFileSystem";
-import { TouchListenerHost } from "./TouchListenerHost";
+import { ListeningHost } from "./ListeningHost";
 import { UnsupportedAd, UnsupportedRecorder } from "./UnsupportedServices";
 
 /** The development switches of the page address. */
@@ -74,7 +72,7 @@ const defaultRequestTimeout = 60000;
  * hide, the page query gives the launch options and the development switches, and the pointer events of the game
  * canvas give the touches. What only a real host can do fails with a reason.
  */
-export class ChromeHost extends TouchListenerHost implements HostApi {
+export class ChromeHost extends ListeningHost implements HostApi {
   readonly env: HostEnv = { USER_DATA_PATH: "hostfile://usr" };
   readonly chromemockup = true;
   readonly standalone: boolean;
@@ -87,8 +85,6 @@ export class ChromeHost extends TouchListenerHost implements HostApi {
   private readonly _socketClass: typeof WebSocket | undefined;
   private readonly _requestTimeout: number;
   private readonly _files: MemoryFileSystem;
-  private readonly _show = new ListenerList<ShowResult>();
-  private readonly _hide = new ListenerList();
   private readonly _liveTouches = new Map<number, HostTouch>();
   private _touchTarget: EventTarget | undefined;
   private _tempFiles = 0;
@@ -161,19 +157,6 @@ export class ChromeHost extends TouchListenerHost implements HostApi {
     const query: Record<string, string> = {};
     for (const [key, value] of this._params) query[key] = value;
     return { scene: 0, query };
-  }
-
-  onShow(listener: HostListener<ShowResult>): void {
-    this._show.add(listener);
-  }
-  offShow(listener: HostListener<ShowResult>): void {
-    this._show.remove(listener);
-  }
-  onHide(listener: HostListener): void {
-    this._hide.add(listener);
-  }
-  offHide(listener: HostListener): void {
-    this._hide.remove(listener);
   }
 
   exitMiniProgram(options?: CallbackOptions): void {

@@ -38,7 +38,7 @@ import { failWith, succeed } from "./hostCallbacks";
 import { ListenerList } from "./ListenerList";
 import { MemoryFileSystem } from "./MemoryFileSystem";
 import { MemorySocketTask } from "./MemorySocketTask";
-import { type TouchKind, TouchListenerHost } from "./TouchListenerHost";
+import { type TouchKind, ListeningHost } from "./ListeningHost";
 
 /** What a scripted request handler answers: a reply (status 200 and no body unless said) or a failure. */
 export type MemoryReply =
@@ -58,7 +58,7 @@ export interface ServiceReplies {
   requestGamePayment: Record<string, JsonValue>;
 }
 
-export type { TouchKind } from "./TouchListenerHost";
+export type { TouchKind } from "./ListeningHost";
 
 export interface MemoryHostOptions {
   systemInfo?: Partial<SystemInfo>;
@@ -83,7 +83,7 @@ export type MemoryApiName = keyof HostApi | "sendSocketMessage" | "fileSystem";
  * (`latency`), storage, system info, request and download handlers, socket peers and service answers, takes
  * optional functions away (`remove`), and plays show, hide, touch and audio events.
  */
-export class MemoryHost extends TouchListenerHost implements HostApi {
+export class MemoryHost extends ListeningHost implements HostApi {
   readonly clock = new HostClock();
   readonly env: HostEnv;
   readonly standalone: boolean;
@@ -117,8 +117,6 @@ export class MemoryHost extends TouchListenerHost implements HostApi {
   });
   private _downloadHandler: (url: string) => MemoryDownload = (url) => ({ errMsg: `no download scripted for ${url}` });
 
-  private readonly _show = new ListenerList<ShowResult>();
-  private readonly _hide = new ListenerList();
   private readonly _audioBegin = new ListenerList();
   private readonly _audioEnd = new ListenerList();
   private readonly _memoryWarning = new ListenerList<{ level?: number }>();
@@ -280,19 +278,6 @@ export class MemoryHost extends TouchListenerHost implements HostApi {
   getLaunchOptionsSync(): LaunchOptions {
     this.calls.push("getLaunchOptionsSync");
     return { ...this.launchOptions, query: { ...this.launchOptions.query } };
-  }
-
-  onShow(listener: HostListener<ShowResult>): void {
-    this._show.add(listener);
-  }
-  offShow(listener: HostListener<ShowResult>): void {
-    this._show.remove(listener);
-  }
-  onHide(listener: HostListener): void {
-    this._hide.add(listener);
-  }
-  offHide(listener: HostListener): void {
-    this._hide.remove(listener);
   }
 
   getUpdateManager(): UpdateManager {
