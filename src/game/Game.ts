@@ -1,3 +1,4 @@
+import { optionalModel } from "../app/states/appLookup";
 import { AssetLoader } from "../app/AssetLoader";
 import { ControllerID } from "../app/ControllerID";
 import { ModelID } from "../app/ModelID";
@@ -306,7 +307,8 @@ export class Game extends Element {
   }
 
   getAppModel<T>(id: ModelID): T | null {
-    return this._app.getModel(id) as unknown as T | null;
+    // The App's models of features not built yet are simply absent; asking for one is not an error.
+    return optionalModel<T>(this._app, id);
   }
 
   /** The local user's battle profile, or none (logged) while the profile model is missing. */
