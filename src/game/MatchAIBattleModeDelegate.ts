@@ -1,7 +1,6 @@
 import { ConfigManagerBase } from "../app/ConfigManagerBase";
 import { random } from "../framework/random/random";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { AIJumpPaths } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { LevelComponentType } from "../level/LevelComponentType";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -15,9 +14,9 @@ import { GameViewID } from "./GameViewID";
 import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
 import { matchSettings } from "./matchSettings";
-import { localDan, offlineOpponentProfiles, setLocalPvpIndexZero } from "./offlineOpponents";
+import { localDan, seatOfflineOpponents } from "./offlineOpponents";
 import type { PartyComponent } from "./PartyComponent";
-import { roundLevel, roundPlayers, showSessionView } from "./sessionLookups";
+import { roundLevel, showSessionView } from "./sessionLookups";
 import type { BattleProfile, GameViewPort, RoundPlayer, SessionPlayer } from "./sessionPorts";
 
 const roundCount = 3;
@@ -80,16 +79,9 @@ export class MatchAIBattleModeDelegate extends BaseMatchModeDelegate {
 
   override initGame(): void {
     const game = this.game;
-    AIJumpPaths.instance.init();
-    setLocalPvpIndexZero(game);
-    const opponents = offlineOpponentProfiles(game);
-    this._aiProfile = opponents[0] ?? null;
-    game.playersController.createPlayersFromProfiles(game.camera2D.node, game.audio, opponents);
-    for (const player of roundPlayers(game)) {
-      if (player.type !== PlayerType.ai || !player.ai) continue;
-      player.ai.canAccurateJump = true;
-      this._aiPlayer = player.ai;
-    }
+    const seated = seatOfflineOpponents(game);
+    this._aiProfile = seated.aiProfile;
+    this._aiPlayer = seated.aiPlayer;
     this.smartListen(game.model.onPartyComponentSelected, (component: PartyComponent) => {
       if (component.playerIndex === this.localPvpIndex) this.gameView?.clearHud?.();
     });

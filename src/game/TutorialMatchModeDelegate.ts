@@ -5,7 +5,6 @@ import { ViewID } from "../app/ViewID";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { AIJumpPaths } from "../level/AIJumpPaths";
 import { PlayerType } from "../player/PlayerType";
 import { BaseMatchModeDelegate } from "./BaseMatchModeDelegate";
 import type { Game } from "./Game";
@@ -14,9 +13,9 @@ import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
 import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
-import { offlineOpponentProfiles, setLocalPvpIndexZero } from "./offlineOpponents";
+import { seatOfflineOpponents } from "./offlineOpponents";
 import type { PartyComponent } from "./PartyComponent";
-import { appView, roundLevel, roundPlayers, showSessionView } from "./sessionLookups";
+import { appView, roundLevel, showSessionView } from "./sessionLookups";
 import type {
   BattleProfile,
   GameViewPort,
@@ -103,16 +102,9 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
 
   override initGame(): void {
     const game = this.game;
-    AIJumpPaths.instance.init();
-    setLocalPvpIndexZero(game);
-    const opponents = offlineOpponentProfiles(game);
-    this._aiProfile = opponents[0] ?? null;
-    game.playersController.createPlayersFromProfiles(game.camera2D.node, game.audio, opponents);
-    for (const player of roundPlayers(game)) {
-      if (player.type !== PlayerType.ai || !player.ai) continue;
-      player.ai.canAccurateJump = true;
-      this._aiPlayer = player.ai;
-    }
+    const seated = seatOfflineOpponents(game);
+    this._aiProfile = seated.aiProfile;
+    this._aiPlayer = seated.aiPlayer;
     this.smartListen(game.model.onPartyComponentSelected, (c: PartyComponent) => this.onComponentSelected(c));
     showOptionalView(game.app, ViewID.tutorial);
     roundLevel(game)?.createFromElementsAndAdd(extraPlatforms.map(([id, x, y]) => ({ id, position: { x, y } })));

@@ -1,6 +1,9 @@
 import { ModelID } from "../app/ModelID";
+import { AIJumpPaths } from "../level/AIJumpPaths";
+import { PlayerType } from "../player/PlayerType";
 import type { Game } from "./Game";
-import type { BattleProfile, RoomModelPort } from "./sessionPorts";
+import { roundPlayers } from "./sessionLookups";
+import type { BattleProfile, RoomModelPort, RoundPlayer } from "./sessionPorts";
 
 /** What the offline delegates may change on a battle profile. */
 interface IndexedProfile {
@@ -52,4 +55,25 @@ export function localDan(game: Game): number {
   if (typeof profileDan === "number") return profileDan;
   const leagueDan = game.getAppModel<{ currentDan?: unknown }>(ModelID.league)?.currentDan;
   return typeof leagueDan === "number" ? leagueDan : 1;
+}
+
+/**
+ * Seats an offline match: the local player at PvP index 0 and the room's opponents as players, the AI jumping
+ * accurately. Answers the first opponent's profile and the (last) AI driver.
+ */
+export function seatOfflineOpponents(game: Game): {
+  aiProfile: BattleProfile | null;
+  aiPlayer: NonNullable<RoundPlayer["ai"]> | null;
+} {
+  AIJumpPaths.instance.init();
+  setLocalPvpIndexZero(game);
+  const opponents = offlineOpponentProfiles(game);
+  game.playersController.createPlayersFromProfiles(game.camera2D.node, game.audio, opponents);
+  let aiPlayer: NonNullable<RoundPlayer["ai"]> | null = null;
+  for (const player of roundPlayers(game)) {
+    if (player.type !== PlayerType.ai || !player.ai) continue;
+    player.ai.canAccurateJump = true;
+    aiPlayer = player.ai;
+  }
+  return { aiProfile: opponents[0] ?? null, aiPlayer };
 }
