@@ -5,8 +5,6 @@ import type { HostApi } from "../platform/host/HostApi";
 import { App } from "./App";
 import { ConfigManager } from "./ConfigManager";
 import { LoadingScreen } from "./LoadingScreen";
-import type { ModalOptions } from "./PopupOptions";
-import { PopupManager } from "./PopupManager";
 
 /** Host calls that only some hosts offer and the shared host API does not list. */
 interface OptionalHostCalls {
@@ -36,24 +34,4 @@ export function startApp(): void {
     SoundManager.init(ConfigManager.soundsBaseURL, host);
     App.enter();
   });
-}
-
-/** A relogin: log out, run the loading screen again without the splash, then enter or show the modal first. */
-export function reloginApp(data?: unknown, modal?: ModalOptions): void {
-  App.logout(() =>
-    LoadingScreen.instance.init(false, () => {
-      if (!modal) {
-        App.enter(true, data);
-        return;
-      }
-      PopupManager.getInstance().showModal({
-        ...modal,
-        showCancel: false,
-        success: (result) => {
-          modal.success?.(result);
-          if (result.confirm) App.enter(true, data);
-        },
-      });
-    }),
-  );
 }
