@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+import { distinctColours, type GameSession, openGame, settledCards } from "./support/gameBrowser";
 
 interface Point {
   x: number;
@@ -54,9 +54,7 @@ describe("placing a party component in the AI battle on the tree house", () => {
     await game?.close();
   });
 
-  // Skipped until a card picked in the pick view hands its component to the finger in the browser (see the new
-  // player's path test): the pick is taken but no component follows the pointer.
-  it.skip("drags a card from the pick view onto the grid, confirms it and sees it in play", {
+  it("drags a card from the pick view onto the grid, confirms it and sees it in play", {
     timeout: 200_000,
   }, async () => {
     expect(
@@ -66,17 +64,15 @@ describe("placing a party component in the AI battle on the tree house", () => {
         120_000,
       ),
     ).toBe("edit");
-    const withCards = await waitFor(
-      () => editStatus(game),
-      (s) => (s?.cards.length ?? 0) > 0,
+    const withCards = await settledCards(
+      async () => (await editStatus(game)) ?? { cards: [], stage: { width: 750, height: 1334 } },
       10_000,
     );
-    expect(withCards?.cards.length).toBeGreaterThan(0);
-    const { stage } = withCards!;
-    await game.page.waitForTimeout(600);
+    expect(withCards.cards.length).toBeGreaterThan(0);
+    const { stage } = withCards;
 
     // Press a card and drag it up: the pick view slides away and the component follows the finger.
-    const card = await toPage(game, withCards!.cards[0], stage);
+    const card = await toPage(game, withCards.cards[0], stage);
     const mouse = game.page.mouse;
     await mouse.move(card.x, card.y);
     await mouse.down();

@@ -1,7 +1,7 @@
 // A new player's whole offline path in one fresh profile: loading, guest login, first character choice, the
 // tutorial match, home, the AI battle on the tree house round by round, its result and the way back home.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+import { distinctColours, type GameSession, openGame, settledCards } from "./support/gameBrowser";
 
 interface Point {
   x: number;
@@ -95,10 +95,9 @@ async function shot(game: GameSession, name: string, minColours = 8): Promise<vo
 
 /** Picks a card of the pick view by dragging it up, carries the component onto the grid and confirms it. */
 async function pickAndPlace(game: GameSession, label: string): Promise<void> {
-  const withCards = await waitFor(game, (s) => s.cards.length > 0, 10_000);
+  const withCards = await settledCards(() => status(game), 10_000);
   expect(withCards.cards.length, `${label}: the pick view shows cards`).toBeGreaterThan(0);
   const { stage } = withCards;
-  await game.page.waitForTimeout(600);
   await shot(game, `${label}-pick`);
 
   // The AI may take a card first: drag the cards up one by one until one comes with the pointer.

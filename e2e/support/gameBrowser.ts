@@ -72,3 +72,20 @@ export function distinctColours(png: Buffer, step = 7): number {
   }
   return seen.size;
 }
+
+/** Waits for the pick view's cards to show and to stop sliding in, so their centres can be pressed. */
+export async function settledCards<S extends { cards: readonly { x: number; y: number }[] }>(
+  read: () => Promise<S>,
+  timeoutMs: number,
+): Promise<S> {
+  const end = Date.now() + timeoutMs;
+  let last = await read();
+  while (Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 250));
+    const next = await read();
+    const still = next.cards.length > 0 && JSON.stringify(next.cards) === JSON.stringify(last.cards);
+    last = next;
+    if (still) break;
+  }
+  return last;
+}

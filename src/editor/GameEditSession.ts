@@ -32,6 +32,11 @@ export class GameEditSession {
     this._originalElements = members.map((c) => c.getElement());
   }
 
+  /** Whether a component's session is open (placing it may close it first, by ending the edit phase). */
+  get isOpen(): boolean {
+    return this._currentEditComponent !== null;
+  }
+
   startMoveMap(): void {
     this.clear();
   }

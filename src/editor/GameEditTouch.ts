@@ -265,7 +265,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     if (!this.context.controller.getCanEditLevelComponent() || !this.currentEditComponent) return;
     SoundManager.vibrateShort();
     this.addEditComponentToLevel();
-    this.tryPushEditAction(this._editSession.endSession());
+    // A placement that ends the edit phase has closed the session already.
+    if (this._editSession.isOpen) this.tryPushEditAction(this._editSession.endSession());
     this.playMatchSound(createSound);
   }
 

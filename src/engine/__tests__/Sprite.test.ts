@@ -1,4 +1,4 @@
-import { EventBoundary } from "pixi.js";
+import { EventBoundary, FederatedPointerEvent } from "pixi.js";
 import { describe, expect, test } from "vitest";
 import { Label } from "../display/Label";
 import { Sprite } from "../display/Sprite";
@@ -48,5 +48,42 @@ describe("display node input", () => {
     expect(a.children).toEqual([c, b]);
     a.destroy();
     expect([a.destroyed, b.destroyed, c.destroyed, c.parent]).toEqual([true, true, true, null]);
+  });
+});
+
+describe("pointer events a node hears", () => {
+  function scene() {
+    const root = new Sprite().size(750, 1334);
+    const layer = root.addChild(new Sprite().size(750, 1334));
+    const a = layer.addChild(new Sprite().size(100, 100));
+    const b = layer.addChild(new Sprite().pos(200, 0).size(100, 100));
+    for (const n of [a, b]) n.on("mousedown", null, () => {});
+    const heard: string[] = [];
+    layer.on("mouseout", null, () => heard.push("out"));
+    layer.on("mouseover", null, () => heard.push("over"));
+    layer.on("mousemove", null, (e: { changedTouches: { identifier: number }[] | null }) =>
+      heard.push(`move ${e.changedTouches?.map((t) => t.identifier).join() ?? "none"}`),
+    );
+    const boundary = new EventBoundary(root.view);
+    const send = (type: string, x: number, y: number) => {
+      const e = new FederatedPointerEvent(boundary);
+      e.type = type;
+      e.pointerType = "mouse";
+      e.pointerId = 1;
+      e.global.set(x, y);
+      e.client.set(x, y);
+      boundary.mapEvent(e);
+    };
+    return { heard, send };
+  }
+
+  test("a mouse moving between a layer's children never leaves the layer, and carries its touch point", () => {
+    const { heard, send } = scene();
+    send("pointermove", 50, 50);
+    send("pointermove", 150, 50);
+    send("pointermove", 250, 50);
+    expect(heard).toEqual(["over", "move 1", "move 1", "move 1"]);
+    send("pointerout", 250, 50);
+    expect(heard.at(-1)).toBe("out");
   });
 });

@@ -41,8 +41,10 @@ const pointerTypes: Record<string, string> = {
   [EventName.MOUSE_DOWN]: "pointerdown",
   [EventName.MOUSE_UP]: "pointerup",
   [EventName.MOUSE_MOVE]: "pointermove",
-  [EventName.MOUSE_OVER]: "pointerover",
-  [EventName.MOUSE_OUT]: "pointerout",
+  // Over and out concern the node with all it holds: passing from the node onto one of its children, or
+  // between two children, is neither.
+  [EventName.MOUSE_OVER]: "pointerenter",
+  [EventName.MOUSE_OUT]: "pointerleave",
   [EventName.CLICK]: "pointertap",
   [EventName.RIGHT_CLICK]: "rightclick",
   [EventName.MOUSE_WHEEL]: "wheel",
@@ -562,10 +564,9 @@ export class Sprite extends EventDispatcher {
     if ("deltaY" in e) ev.delta = e.deltaY;
     if ("pointerId" in e) {
       ev.touchId = e.pointerId;
-      if (e.pointerType === "touch") {
-        const touch: TouchPoint = { identifier: e.pointerId, clientX: e.client.x, clientY: e.client.y };
-        ev.changedTouches = [touch];
-      }
+      // A mouse or pen is one more touch point, so touch-driven input (edit drags, pinch) works on a desktop.
+      const touch: TouchPoint = { identifier: e.pointerId, clientX: e.client.x, clientY: e.client.y };
+      ev.changedTouches = [touch];
     }
     return ev;
   }
