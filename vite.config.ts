@@ -8,8 +8,12 @@ const dataFolders = ["res", "cdn", "ui-json"];
 const root = resolve(import.meta.dirname);
 
 function gameDataFolders(): Plugin {
+  let outDir = join(root, "dist");
   return {
     name: "game-data-folders",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
@@ -24,7 +28,7 @@ function gameDataFolders(): Plugin {
     closeBundle() {
       for (const folder of dataFolders) {
         const from = join(root, folder);
-        if (existsSync(from)) cpSync(from, join(root, "dist", folder), { recursive: true });
+        if (existsSync(from)) cpSync(from, join(outDir, folder), { recursive: true });
       }
     },
   };

@@ -186,9 +186,7 @@ describe("a new player's offline path", () => {
     await game?.close();
   });
 
-  // Skipped until a card picked in the pick view hands its component to the finger in the browser: the pick is
-  // taken but nothing follows the pointer, so the path stops at the first round's placement.
-  it.skip("plays from the loading screen through the tutorial and an AI battle back home", {
+  it("plays from the loading screen through the tutorial and an AI battle back home", {
     timeout: 900_000,
   }, async () => {
     const loading = await waitFor(game, (s) => s.loadingVisible && s.progress >= 20, 60_000);

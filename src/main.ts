@@ -3,7 +3,7 @@ import { App } from "./app/App";
 import { ConfigManager } from "./app/ConfigManager";
 import { LoadingScreen } from "./app/LoadingScreen";
 import { registerAppMembers } from "./app/registerAppMembers";
-import { registerShellComponents } from "./app/registerShellComponents";
+import { registerWidgets } from "./app/widgets/registerWidgets";
 import { startApp } from "./app/startApp";
 import { runStartUp } from "./app/startUp";
 import { UserSettings } from "./app/UserSettings";
@@ -32,7 +32,8 @@ setHost(host);
 host.onHide(() => timer?.onHide());
 host.onShow(() => timer?.onShow());
 
-registerShellComponents();
+// The shell's text components and the shared widgets the layouts name.
+registerWidgets();
 registerAppMembers();
 registerGameFeatures();
 installMatchStatus(() => App.getInstance().currentGame);

@@ -22,7 +22,9 @@ export interface GameSession {
 export async function openGame(query = "?standalone=1", viewport = { width: 375, height: 667 }): Promise<GameSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  const server: StaticServer = await startStaticServer({ port: 0 });
+  // GAME_DIST serves another build than dist/ (e.g. `npx vite build --outDir /tmp/mine` while others rebuild dist/).
+  const root = process.env.GAME_DIST;
+  const server: StaticServer = await startStaticServer(root ? { port: 0, root } : { port: 0 });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
