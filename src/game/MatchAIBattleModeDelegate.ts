@@ -42,7 +42,7 @@ export class MatchAIBattleModeDelegate extends BaseMatchModeDelegate {
     super(game);
     const dan = localDan(game);
     this._currentMapID = this.chooseLevel(dan);
-    this._availableComponents = LevelComponentFactory.configs
+    const open = LevelComponentFactory.configs
       .filter(
         (c) =>
           game.model.getShouldAddComponent(c) &&
@@ -50,6 +50,11 @@ export class MatchAIBattleModeDelegate extends BaseMatchModeDelegate {
           (c.danToUnlock ?? 0) <= dan,
       )
       .map((c) => c.id);
+    // A card whose component this client cannot make could be picked but never placed.
+    this._availableComponents = open.filter((id) => LevelComponentFactory.canCreate(id));
+    const missing = open.filter((id) => !this._availableComponents.includes(id));
+    if (missing.length > 0)
+      console.warn("AI battle draws leave out components this client cannot make:", missing.join(", "));
     this.matchPlay?.setLocalComponentsCandidate(this._availableComponents);
   }
 

@@ -95,6 +95,14 @@ export class LevelComponentFactory {
     return Object.hasOwn(componentClassNames, id) || specialIds.has(id);
   }
 
+  /** Whether this client can make the component: its class (or bundle child, or builder) is registered. */
+  static canCreate(id: string): boolean {
+    if (Object.hasOwn(componentClassNames, id)) return LevelComponentFactory._classes.has(componentClassNames[id]);
+    const childClassName = bundleChildClassNames[id];
+    if (childClassName) return LevelComponentFactory._classes.has(childClassName);
+    return LevelComponentFactory._specialBuilders.has(id);
+  }
+
   static getConfig(id: string): LevelComponentConfig | null {
     return LevelComponentFactory.configs.find((c) => c.id === id) ?? null;
   }

@@ -1,3 +1,4 @@
+import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { PopupManager } from "../../app/PopupManager";
@@ -42,6 +43,7 @@ beforeAll(() => {
   frames = startFrames();
   loadGameConfig();
   cacheLevelFile("leveltreehouse");
+  registerPlatformComponents();
 });
 
 beforeEach(() => {
@@ -59,7 +61,7 @@ afterEach(() => {
 });
 
 describe("the AI battle's choices", () => {
-  it("offers a dan-1 player only levels and components unlocked at dan 1, never a treasure chest", () => {
+  it("offers a dan-1 player only levels and components unlocked at dan 1 that it can make, never a treasure chest", () => {
     const game = new Game(offlineApp(), GameMode.matchaibattle);
     installEngineLoader().answer = "hang";
     game.init();
@@ -71,6 +73,7 @@ describe("the AI battle's choices", () => {
       expect(config.danToUnlock ?? 0).toBeLessThanOrEqual(1);
       expect(config.type).not.toBe(LevelComponentType.treasurechest);
       expect((config.editable ?? 0) & EditableMode.pvpOnly).not.toBe(0);
+      expect(LevelComponentFactory.canCreate(id), id).toBe(true);
     }
     // the first round draws six of them
     expect(game.model.roundComponents.every((c) => delegate.availableComponents.includes(c.id))).toBe(true);

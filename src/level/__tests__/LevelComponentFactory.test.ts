@@ -79,6 +79,16 @@ describe("component configuration rows", () => {
 });
 
 describe("LevelComponentFactory.create", () => {
+  it.each([
+    ["platform1x1", true],
+    ["spikeball", false],
+    ["spike3x1", false],
+    ["nosuchcomponent", false],
+  ])("can make %s: %s", (id, expected) => {
+    expect(LevelComponentFactory.canCreate(id)).toBe(expected);
+    if (!expected) expect(LevelComponentFactory.create(id)).toBeNull();
+  });
+
   it("hands out a destroyed recyclable component first, then builds a new one", () => {
     const first = LevelComponentFactory.create("platform1x1")!;
     first.setDir(Direction.right);
