@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Placed extends Point {
+  stageX: number;
+  stageY: number;
+}
+
 interface MatchStatus {
   state: string;
   mode: number;
@@ -57,7 +67,44 @@ describe("an offline match on the tree house in Chromium", () => {
     await game.page.waitForTimeout(1500);
     const playShot = await game.screenshot("match-play");
 
-    for (const shot of [tourShot, editShot, playShot]) expect(distinctColours(shot)).toBeGreaterThan(8);
+    // The camera follows the local player running right and jumping: the player moves on in the level and
+    // stays on screen, and the camera moves with it.
+    const read = () =>
+      game.page.evaluate(() => {
+        const m = (globalThis as { __match?: { camera: Point | null; localPlayer: Placed | null; state: string } })
+          .__match;
+        return { camera: m?.camera ?? null, player: m?.localPlayer ?? null, state: m?.state ?? "" };
+      });
+    const start = await read();
+    expect(start.player, "the local player is in the level").not.toBeNull();
+    const samples = [start];
+    let followShot: Buffer | null = null;
+    await game.page.keyboard.down("ArrowRight");
+    for (let i = 0; i < 16 && samples[samples.length - 1].state === "play"; i++) {
+      if (i % 4 === 0) await game.page.keyboard.press("Space", { delay: 300 });
+      else await game.page.waitForTimeout(250);
+      samples.push(await read());
+      if (i === 5) followShot = await game.screenshot("match-camera-follow");
+    }
+    await game.page.keyboard.up("ArrowRight");
+    // Until the player falls out of the level (the camera keeps the level's bottom then) or dies.
+    const running: typeof samples = [];
+    for (const s of samples) {
+      if (s.state !== "play" || !s.player || !s.camera || s.player.stageY > 1334) break;
+      running.push(s);
+    }
+    const last = running[running.length - 1];
+    expect(running.length, "the player ran for a while").toBeGreaterThan(3);
+    expect(last.player!.x - start.player!.x, "the player ran right").toBeGreaterThan(100);
+    expect(last.camera!.x - start.camera!.x, "the camera moved right with the player").toBeGreaterThan(50);
+    for (const s of running) {
+      expect(s.player!.stageX, "on screen horizontally").toBeGreaterThan(0);
+      expect(s.player!.stageX).toBeLessThan(750);
+      expect(s.player!.stageY, "on screen vertically").toBeGreaterThan(0);
+    }
+
+    for (const shot of [tourShot, editShot, playShot, followShot ?? playShot])
+      expect(distinctColours(shot)).toBeGreaterThan(8);
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });

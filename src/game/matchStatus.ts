@@ -11,6 +11,10 @@ export interface MatchStatus {
   /** seconds left in the edit and play phases */
   readonly prepCountdown: number;
   readonly roundCountdown: number;
+  /** the world point the camera shows at the stage's top left, level units */
+  readonly camera: { x: number; y: number } | null;
+  /** where the local player is, in level units and on the stage (design units) */
+  readonly localPlayer: { x: number; y: number; stageX: number; stageY: number } | null;
 }
 
 /** The few members of a session the status reads. */
@@ -23,6 +27,15 @@ interface StatusSession {
     readonly roundCountdownCmd: { readonly value: number };
   };
   readonly players: readonly unknown[];
+  readonly player: unknown;
+  readonly camera2D: { readonly position: { x: number; y: number } };
+}
+
+/** What the status reads of the local player's entity. */
+interface StatusEntity {
+  readonly x: number;
+  readonly y: number;
+  readonly sprite: { localToGlobal(p: { x: number; y: number }): { x: number; y: number } };
 }
 
 /** Puts a read-only `__match` on the page for the browser tests. */
@@ -47,6 +60,16 @@ export function installMatchStatus(currentGame: () => unknown): void {
     },
     get roundCountdown() {
       return session()?.model.roundCountdownCmd.value ?? 0;
+    },
+    get camera() {
+      const p = session()?.camera2D.position;
+      return p ? { x: p.x, y: p.y } : null;
+    },
+    get localPlayer() {
+      const entity = (session()?.player as { entity?: StatusEntity } | null)?.entity;
+      if (!entity) return null;
+      const onStage = entity.sprite.localToGlobal({ x: 0, y: 0 });
+      return { x: entity.x, y: entity.y, stageX: onStage.x, stageY: onStage.y };
     },
   });
   Object.defineProperty(globalThis, "__match", { value: status, writable: false, configurable: false });
