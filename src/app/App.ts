@@ -140,7 +140,7 @@ const defaultServices: AppServices = {
   nativeLogout: () => {},
   openDouyinOfficialPage: (onDone) => onDone(false),
   createToutiaoVideoAd: () => null,
-  hasVideoAd: () => HostPlatform.supportVideoAds,
+  hasVideoAd: (placement) => HostPlatform.hasVideoAd(placement),
   openDebugConsole: () => {},
 };
 

@@ -232,8 +232,7 @@ export class EndGameState extends State<Game> {
       localID !== "" &&
       localID === room?.ownerID &&
       this.app.dailyModel?.canClaimFriendlyMatchReward?.() === true &&
-      (HostPlatform as unknown as { hasVideoAd?(placement: string): boolean }).hasVideoAd?.("friendlymatchreward") ===
-        true
+      HostPlatform.hasVideoAd("friendlymatchreward")
     ) {
       showSessionView(game, GameViewID.friendlymatchreward);
     } else if (friendly) showSessionView(game, GameViewID.rank);

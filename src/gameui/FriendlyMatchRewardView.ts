@@ -97,7 +97,7 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   }
 
   override onInit(): void {
-    if ((HostPlatform as unknown as { hasVideoAd?(p: string): boolean }).hasVideoAd?.(placement)) {
+    if (HostPlatform.hasVideoAd(placement)) {
       this._player = FriendlyMatchRewardView.videoFactory?.(placement) ?? null;
     }
   }

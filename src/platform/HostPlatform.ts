@@ -337,6 +337,39 @@ export class HostPlatform {
   static get supportShortVideoAd(): boolean {
     return HostPlatform.isOnWechat && HostPlatform.sdkAtLeast("2.8.0");
   }
+  /** The host's rewarded-video unit for an ad placement (by its name), empty when the host has none. */
+  static getVideoAd(placement: string): string {
+    const unit = (key: string): string => {
+      const value = HostPlatform._services.config(key);
+      return typeof value === "string" ? value : "";
+    };
+    switch (HostPlatform._platform) {
+      case HostType.chrome:
+      case HostType.wechat:
+        return (placement === "ugcreplay" || placement === "revive") && HostPlatform.supportShortVideoAd
+          ? unit("videoAdShort")
+          : unit("freeCoinAd");
+      case HostType.toutiao:
+        return placement === "doublecoin" ? unit("doubleCoinAdToutiao") : unit("freeCoinAdToutiao");
+      case HostType.qq:
+        return unit("videoAdQQ");
+      case HostType.standalone:
+        if (HostPlatform.isOnAndroid) {
+          return HostPlatform.configFlag("adVerifyEnable", true) ? unit("videoAdTapTapNew") : unit("videoAdTapTap");
+        }
+        return unit("videoAdAppNew");
+      case HostType.bilibili:
+        return "bilibili";
+      default:
+        return "";
+    }
+  }
+
+  /** A rewarded video exists for the placement on this host. */
+  static hasVideoAd(placement: string): boolean {
+    return HostPlatform.getVideoAd(placement) !== "";
+  }
+
   static get supportBannerAds(): boolean {
     return (
       (HostPlatform.isOnWechat || HostPlatform.isOnQQ || HostPlatform.isOnToutiao) &&

@@ -1,3 +1,4 @@
+import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { PopupManager } from "../../app/PopupManager";
@@ -46,6 +47,7 @@ beforeAll(() => {
   frames = startFrames();
   loadGameConfig();
   cacheLevelFile("leveltreehouse");
+  registerPlatformComponents();
 });
 
 beforeEach(() => {

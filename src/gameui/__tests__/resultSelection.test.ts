@@ -39,7 +39,6 @@ afterEach(() => {
   resetParts();
   ModeDelegateFactory.unregisterAll();
   vi.restoreAllMocks();
-  delete (HostPlatform as { hasVideoAd?: unknown }).hasVideoAd;
 });
 
 interface Case {
@@ -96,8 +95,9 @@ describe("the result screen of a finished session", () => {
     },
   ])("$what shows only view $shows", (c) => {
     const parts = installMatchParts(resultViews);
-    if (c.videoAd)
-      Object.assign(HostPlatform, { hasVideoAd: (placement: string) => placement === "friendlymatchreward" });
+    vi.spyOn(HostPlatform, "hasVideoAd").mockImplementation(
+      (placement) => c.videoAd === true && placement === "friendlymatchreward",
+    );
     const app = new FakeApp();
     Object.assign(app.league, { isDanUp: c.danUp === true, currentScore: 0, currentDan: 1 });
     Object.assign(app.roomModel, { isFriendlyMatch: c.friendly === true, ownerID: c.owner ? "me" : "someone" });

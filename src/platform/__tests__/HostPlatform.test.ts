@@ -160,6 +160,42 @@ describe("HostPlatform identity", () => {
 });
 
 describe("HostPlatform flags", () => {
+  const units = {
+    freeCoinAd: "wx-free",
+    videoAdShort: "wx-short",
+    videoAdTapTap: "tap",
+    videoAdTapTapNew: "tap-new",
+    videoAdAppNew: "ios-new",
+  };
+  it.each([
+    ["WeChat 2.8.0, revive", { info: { SDKVersion: "2.8.0" } }, "revive", "wx-short"],
+    ["WeChat 2.8.0, another placement", { info: { SDKVersion: "2.8.0" } }, "friendlymatchreward", "wx-free"],
+    ["WeChat 2.7.0, revive", { info: { SDKVersion: "2.7.0" } }, "revive", "wx-free"],
+    ["native Android", { host: { standalone: true } }, "revive", "tap-new"],
+    [
+      "native Android without ad checks",
+      { host: { standalone: true }, config: { adVerifyEnable: false } },
+      "hp",
+      "tap",
+    ],
+    ["native iOS", { host: { standalone: true }, info: { platform: "ios" } }, "hp", "ios-new"],
+  ] satisfies Array<[string, Setup, string, string]>)(
+    "the rewarded-video unit on %s",
+    (_case, setup, placement, unit) => {
+      detect({ ...setup, config: { ...units, ...(setup as Setup).config } });
+      expect(HostPlatform.getVideoAd(placement)).toBe(unit);
+      expect(HostPlatform.hasVideoAd(placement)).toBe(true);
+    },
+  );
+
+  it("a host without a configured unit has no rewarded video", () => {
+    detect({ info: { SDKVersion: "2.8.0" } });
+    expect([HostPlatform.getVideoAd("friendlymatchreward"), HostPlatform.hasVideoAd("friendlymatchreward")]).toEqual([
+      "",
+      false,
+    ]);
+  });
+
   it.each([
     ["2.0.4", true],
     ["2.0", false],
