@@ -1,3 +1,4 @@
+import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { ModelID } from "../app/ModelID";
 import { StageID } from "../app/StageID";
 import type { EngineEvent } from "../engine/display/EngineEvent";
@@ -139,6 +140,12 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   // ---- taking a component
 
   selectPartyComponent(index: number): void {
+    // A card this client cannot make would use up the pick and leave nothing in the hand.
+    const card = this.context.model.roundComponents[index];
+    if (card && !LevelComponentFactory.canCreate(card.id)) {
+      console.error(`party component ${card.id} cannot be made on this client; the card is not taken`);
+      return;
+    }
     const player = this.context.player;
     if (player) this.network?.handleSelectComponent(player, index);
   }

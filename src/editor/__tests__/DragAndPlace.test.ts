@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { StageID } from "../../app/StageID";
 import { EngineEvent, EventName } from "../../engine/display/EngineEvent";
@@ -77,5 +77,24 @@ describe("a round's pick, dragged and placed with the finger", () => {
     s.level.onStartPlay(s.game);
     expect(held.isDestroyed).toBe(false);
     expect(s.level.components).toContain(held);
+  });
+
+  it("leaves a card this client cannot make on the table, and the pick free for another", () => {
+    s = startSession(GameMode.matchaibattle);
+    s.game.model.initRoundData({
+      startTime: 0,
+      components: [
+        { index: 0, componentID: "bomb", playerIndex: -1 },
+        { index: 1, componentID: "platform2x1", playerIndex: -1 },
+      ],
+    });
+    enableEditing(s);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    touchOf(s).selectPartyComponent(0);
+    expect(error).toHaveBeenCalledWith("party component bomb cannot be made on this client; the card is not taken");
+    expect(s.game.model.roundComponents[0].playerIndex).toBe(-1);
+    touchOf(s).selectPartyComponent(1);
+    expect(s.game.model.roundComponents[1].playerIndex).toBe(0);
+    error.mockRestore();
   });
 });
