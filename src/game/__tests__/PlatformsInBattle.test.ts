@@ -1,0 +1,220 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameMode } from "../../app/GameMode";
+import { PopupManager } from "../../app/PopupManager";
+import { StageID } from "../../app/StageID";
+import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
+import { SwitchBase } from "../../components/devices/SwitchBase";
+import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
+import type { GameEditTouch } from "../../editor/GameEditTouch";
+import { registerEditor } from "../../editor/registerEditor";
+import { Stage } from "../../engine/Stage";
+import { Collider } from "../../framework/physics/Collider";
+import type { Level } from "../../level/Level";
+import type { LevelComponent } from "../../level/LevelComponent";
+import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { EditableMode } from "../../level/EditableMode";
+import type { Player } from "../../player/Player";
+import { PlayerType } from "../../player/PlayerType";
+import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { Game } from "../Game";
+import { GameControllerID } from "../GameControllerID";
+import { gameDebugSwitches } from "../gameDebugSwitches";
+import { GameStateID } from "../GameStateID";
+import { ModeDelegateFactory } from "../ModeDelegateFactory";
+import { registerCameraAndAudio } from "../registerCameraAndAudio";
+import { registerMatch } from "../registerMatch";
+import { cacheLevelFile, installEngineLoader, loadGameConfig } from "./matchFixtures";
+import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
+
+let frames: ReturnType<typeof startFrames>;
+let app: FakeApp | null = null;
+let game: Game | null = null;
+const step = 17;
+
+function run(ms: number): void {
+  frames.frame(step, Math.ceil(ms / step));
+}
+
+/** What a placed component must do in a few seconds of play with the human landing on it now and then. */
+type Behaviour = "still" | "moves" | "turns" | "breaks";
+
+/** at: where the human is set, from the component's anchor, instead of dropped onto its top. */
+const cases: { id: string; does: Behaviour; at?: { dx: number; dy: number } }[] = [
+  { id: "platform1x1", does: "still" },
+  { id: "platform2x1", does: "still" },
+  { id: "platform5x1", does: "still" },
+  { id: "tshape", does: "still" },
+  { id: "lshape", does: "still" },
+  { id: "girder", does: "still" },
+  { id: "ishape", does: "still" },
+  { id: "onewayplatformstatic", does: "still" },
+  { id: "onewayblock", does: "still" },
+  { id: "portal", does: "still" },
+  // the scaffold halves slide out and back
+  { id: "redplatform", does: "moves" },
+  { id: "moveplatform1x1", does: "moves" },
+  { id: "moveplatform2x1", does: "moves" },
+  { id: "moveplatform3x1", does: "moves" },
+  { id: "onewayplatform", does: "moves" },
+  // falls to the ground
+  { id: "pushableplatform", does: "moves" },
+  // the face landed on extrudes
+  { id: "stomper", does: "moves" },
+  // the side landed on sinks
+  { id: "doublelift", does: "moves" },
+  // the head turns to the player in range
+  { id: "trackplatform", does: "turns", at: { dx: 150, dy: -150 } },
+  // dashes down its track at the player standing in it
+  { id: "purpleplatform", does: "moves", at: { dx: 0, dy: -30 } },
+  { id: "roundplatform2x2", does: "turns" },
+  { id: "spinningplatform", does: "turns" },
+  { id: "squaredplatform", does: "turns" },
+  { id: "swingplatform", does: "turns" },
+  { id: "crumblingblock", does: "breaks" },
+];
+
+interface Pose {
+  x: number;
+  y: number;
+  rotation: number;
+}
+
+function poses(c: LevelComponent): Pose[] {
+  return c.entities.map((e) => ({ x: e.x, y: e.y, rotation: e.rotation }));
+}
+
+function turned(a: Pose[], b: Pose[]): boolean {
+  return a.some((p, i) => Math.abs(p.rotation - b[i].rotation) > 0.5);
+}
+
+function changed(a: Pose[], b: Pose[]): boolean {
+  return turned(a, b) || a.some((p, i) => Math.hypot(p.x - b[i].x, p.y - b[i].y) > 0.5);
+}
+
+/** Moves the held component over the edit area, row by row, to the first cell where it may be placed. */
+function moveToFreeSpot(level: Level, c: LevelComponent): boolean {
+  const b = level.editBounds;
+  for (let y = b.y + 100; y < b.bottom - 100; y += 50) {
+    for (let x = b.x + 100; x < b.right - 100; x += 50) {
+      c.pos(x, y);
+      level.snapComponentToGrid(c);
+      if (level.canAddToLevel(c)) return true;
+    }
+  }
+  return false;
+}
+
+/** Drops the player from above onto the highest solid part of the component, or sets it where asked. */
+function dropOnto(player: Player, c: LevelComponent, at?: { dx: number; dy: number }): void {
+  if (at) {
+    player.respawn(c.x + at.dx, c.y + at.dy, false);
+    return;
+  }
+  let top: { x: number; y: number } | null = null;
+  for (const e of c.entities) {
+    const b = e.collider instanceof Collider ? e.collider.bounds : null;
+    if (b && (!top || b.y < top.y)) top = { x: b.x + b.width / 2, y: b.y };
+  }
+  if (top) player.respawn(top.x, top.y - 120, false);
+}
+
+beforeAll(() => {
+  frames = startFrames();
+  loadGameConfig();
+  cacheLevelFile("leveltreehouse");
+});
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
+  installEngineLoader();
+  gameDebugSwitches.debuglevel = "leveltreehouse";
+  registerPlatformComponents();
+  registerCameraAndAudio();
+  registerPlayerControllers();
+  registerMatch();
+  registerEditor();
+});
+
+afterEach(() => {
+  game?.destroy();
+  app?.getStage(StageID.game).removeSelf();
+  game = null;
+  app = null;
+  resetParts();
+  ModeDelegateFactory.unregisterAll();
+  gameDebugSwitches.debuglevel = null;
+  // what leaving a session does in the game: pooled components keep no index of this level
+  cleanUpGameSessionPools();
+  vi.restoreAllMocks();
+});
+
+describe("platform components in the AI battle", () => {
+  it("covers every platform component offered in matches", () => {
+    const offered = LevelComponentFactory.configs
+      .filter((r) => ((r.editable ?? 0) & EditableMode.pvpOnly) !== 0 && LevelComponentFactory.canCreate(r.id))
+      .map((r) => r.id);
+    expect(cases.map((c) => c.id).sort()).toEqual(offered.sort());
+  });
+
+  it("lets the switches find the session level's components while the session lasts", () => {
+    app = new FakeApp();
+    game = new Game(app, GameMode.matchaibattle);
+    game.init();
+    expect(SwitchBase.levelComponents?.()).toBe((game.level as unknown as Level).components);
+    game.destroy();
+    game = null;
+    expect(SwitchBase.levelComponents).toBeNull();
+  });
+
+  it.each(cases)("$id is placed from a card, $does in play and the round ends", ({ id, does, at }) => {
+    const errors = vi.spyOn(console, "error");
+    app = new FakeApp();
+    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
+    // on the stage, so the components' entities switch on as in the game
+    Stage.root.addChild(app.getStage(StageID.game));
+    game = new Game(app, GameMode.matchaibattle);
+    game.init();
+    run(3800);
+    expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);
+    const level = game.level as unknown as Level;
+
+    const touch = game.findController<GameEditTouch>(GameControllerID.editTouch)!;
+    touch.createComponentAndDrag(LevelComponentFactory.getConfig(id)!, 300, 300);
+    const c = touch.currentEditComponent!;
+    expect(c.id).toBe(id);
+    expect(moveToFreeSpot(level, c)).toBe(true);
+    touch.onClickCreateButton();
+    expect(level.components).toContain(c);
+    expect(c.ownerID).toBe("me");
+    const placed = poses(c);
+
+    // the AI places its own, then play starts
+    for (let t = 0; t < 25000 && !game.stateMachine.isInState(GameStateID.play); t += 500) run(500);
+    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
+    const human = game.player as unknown as Player;
+    for (let i = 0; i < 3; i++) {
+      dropOnto(human, c, at);
+      run(1000);
+    }
+    const now = poses(c);
+    if (does === "breaks") expect(c.isDestroyed).toBe(true);
+    else {
+      expect(c.isDestroyed).toBe(false);
+      expect(changed(placed, now)).toBe(does !== "still");
+      if (does === "turns") expect(turned(placed, now)).toBe(true);
+    }
+
+    for (const p of game.players) game.controller.onLocalPlayerReachFlag(p);
+    run(2100);
+    expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);
+    expect(game.model.currentRound).toBe(1);
+    // back at the edit start the placed component stands as placed; a broken one is gone
+    if (does === "breaks") expect(level.components).not.toContain(c);
+    else expect(changed(placed, poses(c))).toBe(false);
+    expect(game.players.map((p) => p.type)).toEqual([PlayerType.input, PlayerType.ai]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
