@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { PlatformLevelProbe as LevelProbe } from "../src/components/platforms/PlatformLevelPage";
 import type { PlatformTestProbe as Probe } from "../src/components/platforms/PlatformTestPage";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
 
@@ -60,6 +61,46 @@ describe("the second platform test view", () => {
     // 45° per second of level time
     expect(later.boxRotation - first.boxRotation).toBeGreaterThan(20);
     await game.screenshot("platforms2-later");
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe("the match platform components on a shipped level", () => {
+  let game: GameSession;
+  const probe = (): Promise<LevelProbe> =>
+    game.page.evaluate(() => (globalThis as unknown as { platformLevel: LevelProbe }).platformLevel);
+
+  beforeAll(async () => {
+    // the design size, so the screenshot shows the components at full detail
+    game = await openGame("?platformtest=1&platformview=level", { width: 750, height: 1334 });
+    await game.page.waitForFunction(
+      () => {
+        const p = (globalThis as unknown as { platformLevel?: LevelProbe }).platformLevel;
+        return !!p && (p.ready || p.error !== null);
+      },
+      null,
+      { timeout: 30_000 },
+    );
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("places one of each on the tree house and draws every one with its own pictures", async () => {
+    const first = await probe();
+    expect(first).toMatchObject({ ready: true, error: null, level: "leveltreehouse", unplaced: [] });
+    // pictures are SVG sources decoded on first use; give them a few frames
+    await game.page.waitForTimeout(1500);
+    const later = await probe();
+    expect(later.placed.length).toBeGreaterThan(20);
+    for (const look of later.placed) {
+      expect(look.placeholders, look.id).toEqual([]);
+      expect(look.pictures, look.id).toBeGreaterThan(0);
+    }
+    // playing: software GL draws slowly, so only that the level time runs
+    expect(later.ts).toBeGreaterThan(first.ts);
+    const shot = await game.screenshot("platforms-on-treehouse");
+    expect(distinctColours(shot)).toBeGreaterThan(20);
     expect(game.errors).toEqual([]);
   });
 });

@@ -42,7 +42,17 @@ export function platformViewOf(search = globalThis.location?.search ?? ""): 1 | 
   return new URLSearchParams(search).get("platformview") === "2" ? 2 : 1;
 }
 
-export async function startPlatformTestPage(view: 1 | 2 = platformViewOf()): Promise<Level> {
+/** The level view ("platformview=level") shows the match platform components on a shipped level instead. */
+export function startPlatformTestPage(view: 1 | 2): Promise<Level>;
+export function startPlatformTestPage(): Promise<Level | null>;
+export async function startPlatformTestPage(asked?: 1 | 2): Promise<Level | null> {
+  const search = globalThis.location?.search ?? "";
+  if (asked === undefined && new URLSearchParams(search).get("platformview") === "level") {
+    const page = await import("./PlatformLevelPage");
+    await page.startPlatformLevelPage(search);
+    return null;
+  }
+  const view = asked ?? platformViewOf(search);
   const probe: PlatformTestProbe = { ready: false, ts: 0, components: 0, sawX: 0, sawY: 0, boxRotation: 0 };
   (globalThis as { platformTest?: PlatformTestProbe }).platformTest = probe;
   setHost(new ChromeHost());
