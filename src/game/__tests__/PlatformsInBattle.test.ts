@@ -110,12 +110,18 @@ function dropOnto(player: Player, c: LevelComponent, at?: { dx: number; dy: numb
     player.respawn(c.x + at.dx, c.y + at.dy, false);
     return;
   }
+  const top = topOf(c);
+  if (top) player.respawn(top.x, top.y - 120, false);
+}
+
+/** The top middle of the component's highest collider. */
+function topOf(c: LevelComponent): { x: number; y: number } | null {
   let top: { x: number; y: number } | null = null;
   for (const e of c.entities) {
     const b = e.collider instanceof Collider ? e.collider.bounds : null;
     if (b && (!top || b.y < top.y)) top = { x: b.x + b.width / 2, y: b.y };
   }
-  if (top) player.respawn(top.x, top.y - 120, false);
+  return top;
 }
 
 beforeAll(() => {
@@ -195,13 +201,18 @@ describe("platform components in the AI battle", () => {
     for (let t = 0; t < 25000 && !game.stateMachine.isInState(GameStateID.play); t += 500) run(500);
     expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
     const human = game.player as unknown as Player;
+    const top = topOf(c)!.y;
     for (let i = 0; i < 3; i++) {
       dropOnto(human, c, at);
       run(1000);
     }
     const now = poses(c);
-    if (does === "breaks") expect(c.isDestroyed).toBe(true);
-    else {
+    if (does === "breaks") {
+      expect(c.isDestroyed).toBe(true);
+      // nothing holds the player up any more
+      run(500);
+      expect(human.entity.y).toBeGreaterThan(top + 100);
+    } else {
       expect(c.isDestroyed).toBe(false);
       expect(changed(placed, now)).toBe(does !== "still");
       if (does === "turns") expect(turned(placed, now)).toBe(true);
