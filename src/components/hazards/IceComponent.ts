@@ -9,7 +9,7 @@ import { FaceAttachment, type FaceLook } from "./FaceAttachment";
 import { iceFaces } from "./hazardGeometry";
 import { ownConfig } from "./ownConfig";
 
-const icePictureHeight = 10;
+const icePictureHeight = 16;
 
 const iceLook: FaceLook = {
   picture: "game/ice.png",

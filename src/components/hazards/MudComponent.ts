@@ -9,7 +9,7 @@ import type { PlayerModel } from "../../player/PlayerModel";
 import { FaceAttachment, type FaceLook } from "./FaceAttachment";
 import { spikeFaces } from "./hazardGeometry";
 
-const mudPictureHeight = 10;
+const mudPictureHeight = 20;
 
 const mudLook: FaceLook = {
   picture: "game/mud.png",

@@ -51,16 +51,21 @@ describe("a patch lies in its cell by its facing", () => {
   });
 
   it.each([
-    ["ice", Direction.up, [0, -6]],
-    ["ice", Direction.right, [6, 0]],
-    ["mud", Direction.down, [0, 6]],
-    ["mud", Direction.left, [-6, 0]],
-  ])("%s facing %i keeps its picture on the support side of the box", (id, dir, offset) => {
+    ["ice", Direction.up, [0, -1]],
+    ["ice", Direction.right, [1, 0]],
+    ["mud", Direction.down, [0, 1]],
+    ["mud", Direction.left, [-1, 0]],
+  ])("%s facing %i has its picture on the support side, from 1 unit behind the box's centre", (id, dir, facing) => {
     platformAt(level, 5, 5);
     const [cx, cy] = inFront[dir];
     const patch = placeAt<FaceAttachment>(level, id, cx, cy, dir);
-    const box = colliderOf(patch.entity)!;
-    expect([box.localOffset.x + 0, box.localOffset.y + 0]).toEqual(offset);
+    const box = colliderOf(patch.entity)!.bounds;
+    const half = patch.picture.height / 2;
+    // the picture is centred on the entity
+    const nearEdgeX = patch.entity.x + facing[0] * half;
+    const nearEdgeY = patch.entity.y + facing[1] * half;
+    expect(nearEdgeX - (box.x + box.width / 2)).toBeCloseTo(-facing[0]);
+    expect(nearEdgeY - (box.y + box.height / 2)).toBeCloseTo(-facing[1]);
   });
 
   it("a spike ball touches its cell's top and left edges and claims the whole cell", () => {

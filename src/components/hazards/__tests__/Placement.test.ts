@@ -126,3 +126,27 @@ describe("level of detail", () => {
     expect(colliderOf(ball.entities[0])!.enabled).toBe(true);
   });
 });
+
+describe("registration and reuse", () => {
+  it("every hazard id and both rows of three can be made", () => {
+    for (const id of ["spike", "spike3x1", "spikeblock", "spikeball", "ice", "ice3x1", "mud"])
+      expect([id, LevelComponentFactory.canCreate(id)]).toEqual([id, true]);
+  });
+
+  it.each(["spike", "spikeblock", "ice", "mud"])(
+    "a destroyed %s comes back facing up, with its collider on and no red mark",
+    (id) => {
+      const host = add("moveplatform1x1", 10, 10);
+      const patch = add(id, 11, 10, Direction.right);
+      host.setLodLevel(LodLevel.noDynamic);
+      patch.setLodLevel(LodLevel.noDynamic);
+      (patch as SpikeComponent).setRed(true);
+      level.destroyComponent(patch, true);
+      const again = LevelComponentFactory.create(id)!;
+      expect(again).toBe(patch);
+      expect(again.dir).toBe(Direction.up);
+      expect(colliderOf(again.entities[0])!.enabled).toBe(true);
+      expect(isRed(again)).toBe(false);
+    },
+  );
+});
