@@ -1,5 +1,7 @@
 // The composition root's registrations of the game's features: each feature makes its classes known to the
 // factories and registries it plugs into. Called once at start-up, before the App is entered.
+import { registerTutorialEndView } from "./activities/registerTutorialEndView";
+import { registerHazardComponents } from "./components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "./components/platforms/registerPlatformComponents";
 import { registerEditor } from "./editor/registerEditor";
 import { registerCameraAndAudio } from "./game/registerCameraAndAudio";
@@ -10,10 +12,12 @@ import { registerPlayerParts } from "./player/registerPlayerParts";
 
 export function registerGameFeatures(): void {
   registerPlatformComponents();
+  registerHazardComponents();
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
   registerResultViews();
+  registerTutorialEndView();
   registerMatch();
   registerEditor();
 }

@@ -16,6 +16,22 @@ export function readGuestID(): string | undefined {
   return typeof id === "string" && id !== "" ? id : undefined;
 }
 
+/** The character the local guest chose last, kept in the guest record. */
+export function readGuestCharacter(): string | undefined {
+  const record = getHost().getStorageSync(guestStorageKey);
+  if (typeof record !== "object" || record === null || Array.isArray(record)) return undefined;
+  const id = (record as Record<string, unknown>).characterID;
+  return typeof id === "string" && id !== "" ? id : undefined;
+}
+
+/** Keeps the local guest's chosen character for the next start. */
+export function rememberGuestCharacter(characterID: string): void {
+  const host = getHost();
+  const record = host.getStorageSync(guestStorageKey);
+  const base = typeof record === "object" && record !== null && !Array.isArray(record) ? record : {};
+  host.setStorageSync(guestStorageKey, { ...base, characterID });
+}
+
 /** The configured character ids the local guest owns: all but the newest three, at least the first. */
 export function localGuestCharacters(): string[] {
   const ids = Object.keys(ConfigManager.characterConfig ?? {}).sort();
@@ -24,12 +40,21 @@ export function localGuestCharacters(): string[] {
 }
 
 /**
- * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, the
- * first owned character equipped, no anti-addiction limits.
+ * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, no
+ * character on a device's first start (the player chooses one), later the one chosen last, no anti-addiction limits.
  */
 export function buildLocalGuestLoginData(now: number): LoginData {
-  const id = readGuestID() ?? defaultGuestID;
+  const stored = readGuestID();
+  const id = stored ?? defaultGuestID;
   const characters = localGuestCharacters();
+  // A device's first start comes without a current character, so the first character choice shows.
+  const remembered = readGuestCharacter();
+  const characterID =
+    stored === undefined
+      ? ""
+      : remembered !== undefined && characters.includes(remembered)
+        ? remembered
+        : characters[0];
   return {
     sessionid: "offline",
     sessionNum: 0,
@@ -42,7 +67,7 @@ export function buildLocalGuestLoginData(now: number): LoginData {
       avatarUrl: "",
       gender: 0,
       level: 40,
-      characterID: characters[0],
+      characterID,
       characterSkinID: "",
       characters,
     },

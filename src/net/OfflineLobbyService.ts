@@ -1,4 +1,4 @@
-import { buildLocalGuestLoginData, guestStorageKey } from "../account/localGuestLogin";
+import { buildLocalGuestLoginData, guestStorageKey, readGuestCharacter } from "../account/localGuestLogin";
 import { ServerTime } from "../app/ServerTime";
 import { StorageHelper } from "../app/StorageHelper";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -34,7 +34,11 @@ export class OfflineLobbyService implements LobbyService {
       this,
       () => {
         const data = buildLocalGuestLoginData(ServerTime.now);
-        StorageHelper.set(guestStorageKey, { id: data.user.openid ?? data.user.userid });
+        const character = readGuestCharacter();
+        StorageHelper.set(guestStorageKey, {
+          id: data.user.openid ?? data.user.userid,
+          ...(character ? { characterID: character } : {}),
+        });
         done(data);
       },
       1,

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManager } from "../../app/ConfigManager";
 import { setUpStateTest, tearDownStateTest } from "../../app/states/__tests__/fakeApp";
+import { rememberGuestCharacter } from "../../account/localGuestLogin";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import type { LoginData } from "../LoginData";
 import { OfflineLobbyService } from "../OfflineLobbyService";
@@ -26,6 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   service.destroy();
   tearDownStateTest();
+  vi.restoreAllMocks();
 });
 
 describe.each([
@@ -35,9 +38,29 @@ describe.each([
   it("keeps the guest's id for the next start, which answers the same user", () => {
     const first = loginAnswer(loginOf(service));
     expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid });
-    expect(first.user.characterID).not.toBe("");
 
     const next = loginAnswer(loginOf(service));
     expect(next.user.userid).toBe(first.user.userid);
+  });
+
+  it("comes without a character on the device's first start, then with the one chosen, else the first owned", () => {
+    const row = {};
+    vi.spyOn(ConfigManager, "characterConfig", "get").mockReturnValue({
+      "0001": row,
+      "0002": row,
+      "0003": row,
+      "0004": row,
+      "0005": row,
+    });
+    const first = loginAnswer(loginOf(service));
+    expect(first.user.characterID).toBe("");
+    const owned = first.user.characters as string[];
+    expect(loginAnswer(loginOf(service)).user.characterID).toBe(owned[0]);
+    rememberGuestCharacter(owned[1]);
+    expect(loginAnswer(loginOf(service)).user.characterID).toBe(owned[1]);
+    // a chosen character no longer owned falls back to the first
+    rememberGuestCharacter("nosuchcharacter");
+    expect(loginAnswer(loginOf(service)).user.characterID).toBe(owned[0]);
+    expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid, characterID: "nosuchcharacter" });
   });
 });

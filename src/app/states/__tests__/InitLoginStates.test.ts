@@ -21,6 +21,8 @@ function boot(data?: unknown): void {
 
 beforeEach(() => {
   ({ host, frame } = setUpStateTest());
+  // a returning guest, who has a character already (a device's first start goes to the character choice)
+  host.setStorageSync("guest", { id: "localguest" });
   ConfigManager.isOpen = true;
   loadDone = undefined;
   vi.spyOn(ConfigManager, "startLoadAssets").mockImplementation((done, progress) => {
@@ -35,7 +37,7 @@ afterEach(() => {
 });
 
 describe("init and login on the desktop host without servers", () => {
-  it("logs in as the local guest, loads the assets and reaches home", () => {
+  it("logs a returning local guest in, loads the assets and reaches home", () => {
     boot();
     expect(app.currentStateName).toBe("init");
     frame(16);
