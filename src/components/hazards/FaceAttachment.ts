@@ -11,6 +11,7 @@ import { LodLevel } from "../../level/LodLevel";
 import type { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
 import { type FaceGeometry, facingEntry } from "./hazardGeometry";
+import { liveCollider } from "./liveCollider";
 
 /** How the picture and the box of one kind of patch are laid out. */
 export interface FaceLook {
@@ -55,6 +56,7 @@ export abstract class FaceAttachment extends AttachableComponent {
     this.entity.addChild(this.picture);
     this.entity.zOrder = GameZOrder.attachable + this.zOrderIndex;
     this.addEntity(this.entity);
+    liveCollider(this.entity);
     this.setDir(Direction.up);
   }
 
@@ -80,6 +82,11 @@ export abstract class FaceAttachment extends AttachableComponent {
 
   override onLodChange(): void {
     this._box.enabled = this.lodLevel === LodLevel.normal;
+  }
+
+  /** A destroyed patch waits in the recycler: its collider leaves the physics world until it is reused. */
+  override onDestroy(_quiet: boolean): void {
+    this._box.enabled = false;
   }
 
   /** A recycled patch starts over with its collider on and without the red mark of a refused place. */

@@ -9,6 +9,7 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
+import { liveCollider } from "./liveCollider";
 
 /** 0.7 of half a cell; the ball touches the top and left edges of its cell. */
 export const spikeBallRadius = 17.5;
@@ -19,13 +20,14 @@ const cell = 50;
 export class SpikeBallComponent extends LevelComponent {
   readonly entity: Entity;
   readonly picture: Image;
+  private readonly _circle: CircleCollider;
 
   constructor(config: LevelComponentConfig, _extension = "") {
     super(config);
     this.entity = new Entity(config.id);
-    const circle = new CircleCollider(spikeBallRadius);
-    circle.setLocalOffset(MathUtils.epsilon, MathUtils.epsilon);
-    this.entity.collider = circle;
+    this._circle = new CircleCollider(spikeBallRadius);
+    this._circle.setLocalOffset(MathUtils.epsilon, MathUtils.epsilon);
+    this.entity.collider = this._circle;
     this.entity.addComponent(new TriggerComponent(this, false, PhysicsLayer.hazard));
     this.picture = new Image("game/spikeball.png");
     this.picture.size(pictureSize, pictureSize);
@@ -34,6 +36,16 @@ export class SpikeBallComponent extends LevelComponent {
     this.entity.addChild(this.picture);
     this.entity.zOrder = GameZOrder.trigger + this.zOrderIndex;
     this.addEntity(this.entity);
+    liveCollider(this.entity);
+  }
+
+  /** A destroyed ball waits in the recycler: its collider leaves the physics world until it is reused. */
+  override onDestroy(_quiet: boolean): void {
+    this._circle.enabled = false;
+  }
+
+  override onReset(): void {
+    this._circle.enabled = true;
   }
 
   override getIsLandableForAI(): boolean {

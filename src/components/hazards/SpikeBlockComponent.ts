@@ -12,6 +12,7 @@ import { LodLevel } from "../../level/LodLevel";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
 import { facingEntry, spikeBlockFaces } from "./hazardGeometry";
+import { liveCollider } from "./liveCollider";
 
 const blockFaces = spikeBlockFaces(MathUtils.epsilon);
 /** The picture's centre lies this far from the sprite position towards the facing. */
@@ -40,6 +41,7 @@ export class SpikeBlockComponent extends AttachableComponent {
     this.entity.addChild(this.picture);
     this.entity.zOrder = GameZOrder.attachable + this.zOrderIndex;
     this.addEntity(this.entity);
+    liveCollider(this.entity);
     this.setDir(Direction.up);
   }
 
@@ -65,6 +67,10 @@ export class SpikeBlockComponent extends AttachableComponent {
 
   override onLodChange(): void {
     this._box.enabled = this.lodLevel === LodLevel.normal;
+  }
+
+  override onDestroy(_quiet: boolean): void {
+    this._box.enabled = false;
   }
 
   override onReset(): void {
