@@ -1,12 +1,12 @@
 import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { buildLayout } from "./buildLayout";
-import { type ScoreReasonRecord, scoreReasonText } from "./gameHudRules";
+import { entryNickName, type ScoreReasonRecord, scoreReasonText } from "./gameHudRules";
 import type { EmojiGroupPort, HudEmoji, HudPlayer } from "./hudPorts";
 import { PlayerEntryState } from "./PlayerEntryState";
 
@@ -21,6 +21,8 @@ const emojiGrowMs = 200;
 const emojiStayMs = 1500;
 const emojiFadeMs = 200;
 const edges = { avatar: 0, score: 60, reason: 121, emoji: 60 } as const;
+/** The name shares the reason's place and yields it while a gain plays. */
+const nicknameStyle = { width: 125, height: 56, fontSize: 22, stroke: 3, strokeColor: "#1b2a44" } as const;
 
 interface QueuedScore {
   record: ScoreReasonRecord;
@@ -44,6 +46,7 @@ export class PlayerStateEntry extends Sprite {
   readonly score: Label | null;
   readonly animScore: Label | null;
   readonly reason: Label | null;
+  readonly nickname: Label;
   readonly first: Sprite | null;
   readonly emoji: Sprite | null;
   readonly micHud: Sprite | null;
@@ -58,6 +61,7 @@ export class PlayerStateEntry extends Sprite {
     this.score = this.findChild<Label>("score");
     this.animScore = this.findChild<Label>("animScore");
     this.reason = this.findChild<Label>("reason");
+    this.nickname = this.findChild<Label>("nickname") ?? this.addNicknameLabel();
     this.first = this.findChild("first");
     this.emoji = this.findChild("emoji");
     this.micHud = this.findChild("micHud");
@@ -87,6 +91,7 @@ export class PlayerStateEntry extends Sprite {
   refresh(player: HudPlayer, isFirst: boolean): void {
     this._queue.length = 0;
     this._player = player;
+    this.nickname.visible = true;
     this.updateAvatar();
     this.updateScore(player.matchModel.totalScore, isFirst);
   }
@@ -115,7 +120,9 @@ export class PlayerStateEntry extends Sprite {
     show("lose", connected && state === PlayerEntryState.lose);
   }
 
+  /** The room sends a new name with a new avatar: both are read again. */
   updateAvatar(): void {
+    this.nickname.text = entryNickName(this._player?.matchModel.userProfile);
     if (!this.avatar) return;
     const url = this._player?.matchModel.userProfile?.basic?.avatarUrl;
     this.avatar.skin = url ? url : defaultAvatarSkin;
@@ -169,6 +176,7 @@ export class PlayerStateEntry extends Sprite {
     place(this.score, edges.score, true);
     place(this.animScore, edges.score, true);
     place(this.reason, edges.reason, true);
+    place(this.nickname, edges.reason, true);
     place(this.emoji, edges.emoji, false);
     (this.emoji as EmojiGroupPort | null)?.layout?.(rightSide);
   }
@@ -180,6 +188,7 @@ export class PlayerStateEntry extends Sprite {
     (this.emoji as EmojiGroupPort | null)?.stopTweens?.();
     this._queue.length = 0;
     this._animating = false;
+    this.nickname.visible = true;
   }
 
   protected override onDestroy(): void {
@@ -208,6 +217,7 @@ export class PlayerStateEntry extends Sprite {
     animScore.alpha = 1;
     reason.alpha = 0;
     reason.visible = true;
+    this.nickname.visible = false;
     animScore.visible = true;
     score.visible = true;
     new TweenFlow()
@@ -226,6 +236,25 @@ export class PlayerStateEntry extends Sprite {
       return;
     }
     this._animating = false;
+    if (this.reason) this.reason.visible = false;
+    this.nickname.visible = true;
     item.done?.();
+  }
+
+  private addNicknameLabel(): Label {
+    const label = new Label();
+    label.name = "nickname";
+    label.size(nicknameStyle.width, nicknameStyle.height);
+    label.pos(edges.reason, 0);
+    label.fontSize = nicknameStyle.fontSize;
+    label.color = "#ffffff";
+    label.bold = true;
+    label.valign = "middle";
+    label.overflow = "shrink";
+    label.stroke = nicknameStyle.stroke;
+    label.strokeColor = nicknameStyle.strokeColor;
+    // under the reason, which takes its place while a gain plays
+    this.addChildAt(label, this.reason ? this.getChildIndex(this.reason) : this.numChildren);
+    return label;
   }
 }

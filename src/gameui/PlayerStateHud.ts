@@ -13,6 +13,7 @@ import { ScoreReason } from "../player/ScoreReason";
 import { buildLayout } from "./buildLayout";
 import { entryTop, playerHudHeight, type ScoreReasonRecord } from "./gameHudRules";
 import { gameUIServices } from "./gameUIServices";
+import { unwatchHud, watchHud } from "./hudStatus";
 import type { HudEmoji, HudPlayer, VoiceChatPort } from "./hudPorts";
 import { PlayerEntryState } from "./PlayerEntryState";
 import { PlayerStateEntry } from "./PlayerStateEntry";
@@ -112,9 +113,11 @@ export class PlayerStateHud extends Sprite {
     this._listener.smartListen(game.stateMachine.onStateChanged, (state) => this.onGameStateChanged(state.id));
     const voice = this._voiceChat;
     if (voice) this._listener.smartListen(voice.onSpeakersChanged, () => this.refreshSpeakers());
+    watchHud(this);
   }
 
   disable(): void {
+    unwatchHud(this);
     for (const entry of this.allEntries) entry.disable();
     this._listener.removeSmartListeners();
     TweenMgr.stopAllTweensWithContext(this);

@@ -12,6 +12,8 @@ import { ScoreReason } from "../player/ScoreReason";
 
 /** Width units a nickname keeps in the announcements. */
 export const announcedNickNameUnits = 15;
+/** Width units of a name in a player list entry: what its 125 px at font size 22 holds with the dots. */
+export const entryNickNameUnits = 10;
 const componentNameKeyPrefix = "component_name_";
 const defaultTargetScore = 600;
 const defaultTargetTeamScore = 1000;
@@ -120,6 +122,13 @@ export function limitedNickName(
   if (typeof profile.getLimitedNickName === "function") return profile.getLimitedNickName(max);
   const name = profile.nickName ?? "";
   return max > 0 ? UIUtils.getLimitCountText(name, max) : name;
+}
+
+/** The name a player list entry shows. */
+export function entryNickName(
+  profile: { getLimitedNickName?(max?: number): string; nickName?: string } | null | undefined,
+): string {
+  return limitedNickName(profile, entryNickNameUnits);
 }
 
 // ---- countdown dial

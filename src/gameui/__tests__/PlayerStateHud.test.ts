@@ -46,6 +46,39 @@ describe("filling", () => {
   });
 });
 
+describe("names", () => {
+  it("shows each player's name, and the new one the room sends", () => {
+    const { hud, session } = hudOf(2);
+    session.players[1].profile.nickName = "一二三四五六";
+    expect(hud.entries.map((e) => [e.nickname.text, e.nickname.visible])).toEqual([
+      ["你", true],
+      ["小蓝", true],
+    ]);
+    session.players[1].profile.updateNameAndAvatar("一二三四五六", "");
+    hud.updateAvatar("u1");
+    expect(hud.entries[1].nickname.text).toBe("一二三四...");
+  });
+
+  it("gives the name's place to a gain's reason while it plays", () => {
+    const { hud, session } = hudOf(2);
+    const scorer = session.players[0];
+    const entry = hud.entries[0];
+    scorer.scores.push({ reason: ScoreReason.reachToFlag, score: 30, rank: 1 });
+    hud.handleScoreAdd(scorer, scorer.scores[0], false);
+    frames(500);
+    expect([entry.reason?.visible, entry.nickname.visible]).toEqual([true, false]);
+    frames(1500);
+    expect([entry.reason?.visible, entry.nickname.visible]).toEqual([false, true]);
+  });
+
+  it("sits against the list's own edge", () => {
+    const { hud, session } = hudOf(2);
+    hud.enable(session, session.players, true);
+    const entry = hud.entries[0];
+    expect([entry.nickname.x + entry.nickname.width, entry.nickname.align]).toEqual([entry.width - 121, "right"]);
+  });
+});
+
 describe("scores", () => {
   it("plays gains one after another and always ends on the total; the team score is at once complete", () => {
     const { hud, session } = hudOf(2);

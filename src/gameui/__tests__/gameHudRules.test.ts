@@ -11,6 +11,7 @@ import {
   isCardTap,
   isDragPick,
   killText,
+  entryNickName,
   limitedNickName,
   pickPanelHeight,
   placementInHud,
@@ -51,6 +52,21 @@ describe("kill announcements", () => {
     const name = "一二三四五六七八九十一二三四五六七八九十";
     expect(limitedNickName({ nickName: name }, 15)).toBe("一二三四五六七...");
     expect(limitedNickName({ nickName: "short" }, 15)).toBe("short");
+  });
+});
+
+describe("player list names", () => {
+  it.each([
+    ["a name that fits", { nickName: "小蓝" }, "小蓝"],
+    ["nine Latin letters", { nickName: "abcdefghi" }, "abcdefghi"],
+    ["ten Latin letters", { nickName: "abcdefghij" }, "abcdefghi..."],
+    ["five Chinese characters", { nickName: "一二三四五" }, "一二三四..."],
+    ["mixed widths", { nickName: "ab一二三四" }, "ab一二三..."],
+    ["the profile's own cut", { nickName: "x", getLimitedNickName: (max?: number) => `cut${max}` }, "cut10"],
+    ["an empty name", { nickName: "" }, ""],
+    ["no profile", null, ""],
+  ])("%s", (_case, profile, shown) => {
+    expect(entryNickName(profile)).toBe(shown);
   });
 });
 
