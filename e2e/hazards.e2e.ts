@@ -53,19 +53,30 @@ async function openBuilt(dist: string, viewport?: { width: number; height: numbe
   return game;
 }
 
+let built: { root: string; dist: string } | undefined;
+
+beforeAll(async () => {
+  built = await buildHazardPage();
+});
+afterAll(() => {
+  if (built) rmSync(built.root, { recursive: true, force: true });
+});
+
+const builtDist = (): string => {
+  if (!built) throw new Error("the hazard page was not built");
+  return built.dist;
+};
+
 describe("the hazard page", () => {
-  let built: { root: string; dist: string };
   let game: GameSession;
   const probe = (): Promise<Probe> =>
     game.page.evaluate(() => (globalThis as unknown as { hazardTest: Probe }).hazardTest);
 
   beforeAll(async () => {
-    built = await buildHazardPage();
-    game = await openBuilt(built.dist);
+    game = await openBuilt(builtDist());
   });
   afterAll(async () => {
     await game?.close();
-    if (built) rmSync(built.root, { recursive: true, force: true });
   });
 
   it("shows every hazard, and players dropped on spikes and a spike ball die while one on ice runs on it", async () => {
@@ -80,16 +91,14 @@ describe("the hazard page", () => {
 });
 
 describe("the hazard page at full size", () => {
-  let built: { root: string; dist: string };
   let game: GameSession;
 
+  // the static pictures only: at this size software rendering is too slow for the fixed steps to run
   beforeAll(async () => {
-    built = await buildHazardPage();
-    game = await openBuilt(built.dist, { width: 750, height: 1334 });
+    game = await openBuilt(builtDist(), { width: 750, height: 1334 });
   });
   afterAll(async () => {
     await game?.close();
-    if (built) rmSync(built.root, { recursive: true, force: true });
   });
 
   it("draws the pictures one unit per pixel, for looking at them", async () => {
