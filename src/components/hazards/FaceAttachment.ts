@@ -27,7 +27,7 @@ export interface FaceLook {
   readonly inactivePlayersTrigger: boolean;
 }
 
-/** Units around the bounds that the view of a patch reaches, so a patch near the screen edge is still drawn. */
+/** The view of a patch: a square of three cells around the cell of its box. */
 const viewMargin = 50;
 const viewSize = 150;
 

@@ -68,6 +68,18 @@ describe("ground-facing ice and mud", () => {
     expect(id === "ice" ? patch.isGroundedIce() : patch.isGroundedMud()).toBe(ground);
   });
 
+  it.each([
+    ["feet on the support", 250, true],
+    ["feet level with the patch's bottom", 252, true],
+    ["feet below the patch", 253, false],
+  ])("a player with %s is on grounded ice: %s", (_name, feetY, onIce) => {
+    platformAt(level, 5, 5);
+    const ice = placeAt<IceComponent>(level, "ice", 5, 4, Direction.up);
+    const feet = new Entity("feet");
+    feet.pos(275, feetY);
+    expect(ice.checkIsOnGroundedIce(feet)).toBe(onIce);
+  });
+
   it("ice facing right slides a player down the wall but never runs as ground", () => {
     platformAt(level, 5, 5);
     const ice = placeAt<IceComponent>(level, "ice", 6, 5, Direction.right);
