@@ -16,6 +16,10 @@ export function startDevPageIfAsked(parent: HTMLElement | null, search = globalT
     void import("./components/platforms/PlatformTestPage3").then((page) => page.startPlatformTestPage3());
     return true;
   }
+  if (query.get("hazardtest") === "1") {
+    void import("./components/hazards/HazardTestPage").then((page) => page.startHazardTestPage());
+    return true;
+  }
   if (query.get("platformtest") === "1") {
     void import("./components/platforms/PlatformTestPage").then((page) => page.startPlatformTestPage());
     return true;
