@@ -180,7 +180,7 @@ async function playRounds(game: GameSession, mode: number, label: string, maxRou
 describe("a new player's offline path", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("");
+    game = await openGame("", undefined, { freshGuest: true });
   });
   afterAll(async () => {
     await game?.close();
@@ -195,18 +195,24 @@ describe("a new player's offline path", () => {
     // checks its look from the cache.
     await game.screenshot("newplayer-1-loading");
 
-    const entered = await waitFor(game, (s) => s.appEntered && !s.loadingVisible && s.app !== "login", 60_000);
+    // A device's first start: the guest has no character yet and chooses one.
+    const entered = await waitFor(
+      game,
+      (s) => s.app === "characterinit" && Object.keys(s.targets).some((n) => n.startsWith("character_")),
+      90_000,
+      true,
+    );
     expect(entered.appEntered, "the guest is logged in").toBe(true);
-    // The local guest comes with its first character equipped; a user without one chooses first.
-    if (entered.app === "characterinit") {
-      entered.targets = (await status(game, true)).targets;
-      await game.page.waitForTimeout(500);
-      await shot(game, "2-character");
-      const characters = Object.keys(entered.targets).filter((n) => n !== "ok");
-      expect(characters.length, "characters to choose from").toBeGreaterThan(0);
-      await tap(game, entered.targets[characters[characters.length - 1]], entered.stage);
-      await tap(game, entered.targets.ok, entered.stage);
-    }
+    expect(entered.app, "a fresh guest chooses a character first").toBe("characterinit");
+    await game.page.waitForTimeout(500);
+    await shot(game, "2-character");
+    const characters = Object.keys(entered.targets).filter((n) => n.startsWith("character_"));
+    await tap(game, entered.targets[characters[characters.length - 1]], entered.stage);
+    // The OK button shows once a character is chosen.
+    const chosen = await waitFor(game, (s) => s.targets.okButton !== undefined, 5_000, true);
+    expect(chosen.targets.okButton, "the choice offers OK").toBeDefined();
+    await shot(game, "2-character-chosen");
+    await tap(game, chosen.targets.okButton, chosen.stage);
 
     const tour = await waitFor(game, (s) => s.mode === tutorialMode && s.state === "observelevel", 60_000);
     expect(tour, "the tutorial match tours its level").toMatchObject({ state: "observelevel", players: 2 });

@@ -18,8 +18,20 @@ export interface GameSession {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /**
+   * A device's first start: no guest record, so the guest chooses a character first. Otherwise the profile
+   * holds a returning guest's record and the game goes on from login as it would on a later start.
+   */
+  freshGuest?: boolean;
+}
+
 /** Opens the game at `query` (e.g. "?standalone=1") with a phone-sized portrait viewport. */
-export async function openGame(query = "?standalone=1", viewport = { width: 375, height: 667 }): Promise<GameSession> {
+export async function openGame(
+  query = "?standalone=1",
+  viewport = { width: 375, height: 667 },
+  options: OpenOptions = {},
+): Promise<GameSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
   // GAME_DIST serves another build than dist/ (e.g. `npx vite build --outDir /tmp/mine` while others rebuild dist/).
@@ -50,6 +62,11 @@ export async function openGame(query = "?standalone=1", viewport = { width: 375,
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console: ${m.text()}`);
   });
+  if (!options.freshGuest) {
+    await page.addInitScript(() => {
+      if (localStorage.getItem("guest") === null) localStorage.setItem("guest", JSON.stringify({ id: "localguest" }));
+    });
+  }
   const url = `http://127.0.0.1:${server.port}/${query}`;
   await page.goto(url);
   mkdirSync(screenshotDir, { recursive: true });
