@@ -20,6 +20,11 @@ export class TutorialController extends ElementComponent<TutorialApp> {
   /** The user-level tutorial is the pending one (it starts from the character choice instead). */
   isUGCTutorialPending = false;
 
+  /** The pending tutorial is the user-level one. */
+  get isUGCTutorial(): boolean {
+    return this.isUGCTutorialPending;
+  }
+
   /** Tutorials are on in the configuration, the stage is `training_control` and no PvP match was played. */
   getNeedEnterTutorial(): boolean {
     const enabled = ConfigManager.config.tutorialEnabled;

@@ -1,77 +1,364 @@
-import { Label } from "../engine/display/Label";
-import { EventName } from "../engine/display/EngineEvent";
-import { Sprite } from "../engine/display/Sprite";
-import { Stage } from "../engine/Stage";
 import { ConfigManager } from "../app/ConfigManager";
 import { ControllerID } from "../app/ControllerID";
-import type { CharacterSystem } from "../progression/CharacterSystem";
+import { PopupManager } from "../app/PopupManager";
+import { ServerTime } from "../app/ServerTime";
+import { optionalController } from "../app/states/appLookup";
+import { ViewState } from "../app/ViewState";
+import { Image } from "../engine/display/Image";
+import { Sprite } from "../engine/display/Sprite";
+import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { Stage } from "../engine/Stage";
+import { timer } from "../framework/core/Vantle";
 import { ElementStageView } from "../framework/element/ElementStageView";
+import { Ease } from "../framework/tween/Ease";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
+import { AudioChannel } from "../game/AudioChannel";
+import type { CharacterSystem } from "../progression/CharacterSystem";
+import {
+  CharacterSelection,
+  initialCharacterIDs,
+  leavingStep,
+  matchWipeColor,
+  tutorialWipeColor,
+} from "./characterInitRules";
+import { InitialCharacterEntry } from "./InitialCharacterEntry";
 
-const backgroundColor = "#fbe7a1";
-const chosenColor = "#e8603c";
-const idleColor = "#5a4632";
-const rowHeight = 110;
+const layoutName = "CharacterInitView";
+const backdropColor = "#1d2f63";
+const hintText = "在后续游玩中可以解锁更多的宠物";
+const selectSound = "components/component_create";
+const selectSoundPackage = "sounds_component";
+const pointerPicture = "ui/pointer_yellow.png";
+const cardInMs = 300;
+const titleDelayMs = 400;
+const titleInMs = 300;
+const titleFadeMs = 200;
+const okInMs = 350;
+const wipeDelayMs = 100;
+const wipeMs = 250;
+const pointerRotation = 12;
+const pointerBobHeight = 32;
+const pointerBobMs = 200;
+const pointerBobs = 3;
 
-/** The first character choice: one entry per configured character; OK unlocks the chosen one. */
+/** What the leaving transition asks of the lifecycle and tutorial controllers. */
+interface LeavingPorts {
+  readonly hasMatchQuery?: boolean;
+}
+interface TutorialPort {
+  readonly isUGCTutorial?: boolean;
+  getNeedEnterTutorial?(): boolean;
+  startTutorial?(): void;
+}
+/** The App's screen background, when one is registered. */
+interface BackgroundPort {
+  enable?(scheme: string): void;
+  disable?(): void;
+}
+
+/**
+ * The first character choice of a new player: a row of starter cards with live avatars; a tap selects, OK
+ * unlocks the chosen one as the first character. The state moves on when the unlock succeeds.
+ */
 export class CharacterInitView extends ElementStageView {
-  private _content: Sprite | null = null;
-  private _entries: Label[] = [];
-  private _chosen = "";
+  private readonly _selection = new CharacterSelection();
+  private _layout: Sprite | null = null;
+  private _backdrop: Sprite | null = null;
+  private _entries: InitialCharacterEntry[] = [];
+  private _pointer: Image | null = null;
+  private _pointerIndex = 0;
+  private _pointing = false;
+  private _audio: AudioChannel | null = null;
+  private _viewState = ViewState.idle;
+  private _background: BackgroundPort | null = null;
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
 
   get chosenCharacterID(): string {
-    return this._chosen;
+    return this._selection.selected;
   }
 
-  /** The colour wipe before a match or the tutorial; here the handover runs at once. */
-  playTweenToMatch(done: () => void): void {
-    done();
+  get entries(): readonly InitialCharacterEntry[] {
+    return this._entries;
   }
 
-  choose(characterID: string): void {
-    this._chosen = characterID;
-    for (const entry of this._entries) entry.color = entry.name === characterID ? chosenColor : idleColor;
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
   }
 
-  confirm(): void {
-    if (!this._chosen) return;
-    const characters = ConfigManager.characterConfig ?? {};
-    this.context
-      .getController<CharacterSystem>(ControllerID.character)
-      ?.unlock(this._chosen, (id) => Object.hasOwn(characters, id));
+  override onInit(): void {
+    if (!LayoutRegistry.getClass("InitialCharacterEntry")) {
+      LayoutRegistry.registerClass("InitialCharacterEntry", InitialCharacterEntry);
+    }
+    this._viewState = ViewState.idle;
   }
 
   override onEnable(): void {
-    const content = new Sprite();
-    content.size(Stage.width, Stage.height);
-    content.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
-    const ids = Object.keys(ConfigManager.characterConfig ?? {}).sort();
-    this._entries = ids.map((id, i) => {
-      const row = ConfigManager.characterConfig?.[id];
-      const entry = new Label(typeof row.name === "string" ? row.name : id);
-      entry.name = id;
-      entry.fontSize = 48;
-      entry.pos(Stage.width / 2 - 120, 300 + i * rowHeight);
-      entry.size(240, rowHeight - 20);
-      entry.on(EventName.CLICK, this, () => this.choose(id));
-      content.addChild(entry);
-      return entry;
+    this._selection.reset();
+    this._audio = new AudioChannel();
+    this.enableBackground();
+
+    const layout = this.buildLayout();
+    if (!layout) return;
+    this._layout = layout;
+    this.root.addChild(layout);
+
+    const group = this.part("entryGroup");
+    const cards = (group?.children ?? []).filter((c): c is InitialCharacterEntry => c instanceof InitialCharacterEntry);
+    const known = Object.keys(ConfigManager.characterConfig ?? {});
+    const ids = initialCharacterIDs(ConfigManager.config.initialCharacters, known, cards.length);
+    const characters = ConfigManager.characterConfig ?? {};
+    cards.forEach((card, i) => {
+      const id = ids[i];
+      if (!id) {
+        card.visible = false;
+        return;
+      }
+      const row = characters[id];
+      const name = row && typeof row.name === "string" ? row.name : id;
+      // The first avatar faces right; the others turn towards it.
+      const spawn = card.findChild("spawnPoint");
+      if (spawn && i > 0) spawn.scaleX = -Math.abs(spawn.scaleX || 1);
+      card.init({ id, name });
+      card.name = `character_${id}`;
+      this.smartOnClick(card, () => this.onEntryClicked(card));
+      this._entries.push(card);
     });
-    const ok = new Label("确定");
-    ok.name = "ok";
-    ok.fontSize = 56;
-    ok.bold = true;
-    ok.pos(Stage.width / 2 - 60, 300 + ids.length * rowHeight + 60);
-    ok.size(120, 80);
-    ok.on(EventName.CLICK, this, () => this.confirm());
-    content.addChild(ok);
-    this.root.addChild(content);
-    this._content = content;
-    this.choose(ids[0] ?? "");
+
+    const ok = this.part("okButton");
+    if (ok) this.smartOnClick(ok, () => this.onOKButtonClicked());
+    const pointer = new Image(pointerPicture);
+    pointer.anchorX = 0.5;
+    pointer.anchorY = 1;
+    pointer.visible = false;
+    pointer.mouseEnabled = false;
+    layout.addChild(pointer);
+    this._pointer = pointer;
+    this.playInTween();
+    timer.add(this, this.update);
   }
 
   override onDisable(): void {
-    this._content?.destroy();
-    this._content = null;
+    TweenMgr.stopAllTweensWithContext(this);
+    timer.remove(this, this.update);
+    this._background?.disable?.();
+    this._background = null;
+    this._audio?.destroy();
+    this._audio = null;
+    this._pointing = false;
+    this._pointer = null;
     this._entries = [];
+    this._layout?.destroy();
+    this._layout = null;
+    this._backdrop?.destroy();
+    this._backdrop = null;
+  }
+
+  /** Selects a card's character, only while the view is idle. */
+  onEntryClicked(card: InitialCharacterEntry): void {
+    if (this._viewState !== ViewState.idle || !card.item) return;
+    const id = card.item.id;
+    if (this._selection.select(id, ServerTime.now)) {
+      // A new channel per change, so the previous selection sound stops first.
+      this._audio?.destroy();
+      this._audio = new AudioChannel();
+      this._audio.playSound(selectSound, selectSoundPackage, 1, 1);
+    }
+    for (const entry of this._entries) {
+      if (entry === card) entry.select();
+      else entry.unselect();
+    }
+    this.stopPointer();
+    this.placePointerOn(card);
+    this.showOKButton();
+  }
+
+  /** Unlocks the chosen character as the first one; the state listens for the result. */
+  onOKButtonClicked(): void {
+    const id = this._selection.selected;
+    if (!id || this._viewState !== ViewState.idle) return;
+    const characters = ConfigManager.characterConfig ?? {};
+    this.context
+      .getController<CharacterSystem>(ControllerID.character)
+      ?.unlock(id, (known) => Object.hasOwn(characters, known), true);
+  }
+
+  /** The leaving transition after the unlock, when no next state is pending. */
+  playTweenToMatch(done: () => void): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    timer.remove(this, this.update);
+    this.stopPointer();
+    const lifeCycle = optionalController<LeavingPorts>(this.context, ControllerID.lifecycle);
+    const tutorial = optionalController<TutorialPort>(this.context, ControllerID.tutorial);
+    const hasMatchQuery = lifeCycle?.hasMatchQuery === true;
+    const step = leavingStep(
+      hasMatchQuery,
+      tutorial?.isUGCTutorial === true,
+      tutorial?.getNeedEnterTutorial?.() === true,
+    );
+    if (step === "startUGCTutorial") {
+      tutorial?.startTutorial?.();
+      return;
+    }
+    if (step === "now" || !this._layout) {
+      done();
+      return;
+    }
+    this._viewState = ViewState.out;
+    const wipe = new Sprite();
+    wipe.size(Stage.width, Stage.height);
+    wipe.graphics.drawRect(0, 0, Stage.width, Stage.height, hasMatchQuery ? matchWipeColor : tutorialWipeColor);
+    wipe.pivot(Stage.width / 2, Stage.height / 2);
+    wipe.pos(Stage.width / 2, Stage.height / 2);
+    wipe.alpha = 0;
+    wipe.scaleY = 0;
+    this._layout.addChild(wipe);
+    tweenProps(wipe, { scaleY: 1, alpha: 1 }, wipeMs)
+      .setDelay(wipeDelayMs)
+      .setEaseType(Ease.accelerate)
+      .setContext(this)
+      .setCompletionHandler(() => done())
+      .start();
+  }
+
+  /** The more-pets hint, once, after enough changes or time since the first selection. */
+  update(): void {
+    if (!this._selection.takeHint(ServerTime.now)) return;
+    timer.remove(this, this.update);
+    PopupManager.getInstance().showToast({ title: hintText });
+  }
+
+  private enableBackground(): void {
+    const background = (this.context as { background?: unknown }).background as BackgroundPort | null | undefined;
+    if (background?.enable) {
+      background.enable("darkblue");
+      this._background = background;
+      return;
+    }
+    const backdrop = new Sprite();
+    backdrop.size(Stage.width, Stage.height);
+    backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backdropColor);
+    this.root.addChild(backdrop);
+    this._backdrop = backdrop;
+  }
+
+  private buildLayout(): Sprite | null {
+    const data = LayoutRegistry.getLayout(layoutName);
+    if (!data) {
+      console.error(`layout "${layoutName}" not found`);
+      return null;
+    }
+    return LayoutLoader.build({ ...data, props: { ...(data.props ?? {}), width: Stage.width, height: Stage.height } });
+  }
+
+  private playInTween(): void {
+    this._viewState = ViewState.in;
+    const ok = this.part("okButton");
+    if (ok) ok.visible = false;
+    const group = this.part("entryGroup");
+    const title = this.part("titleHud");
+    let running = 0;
+    const ended = () => {
+      if (--running === 0) this.onInTweenComplete();
+    };
+    const half = Stage.width / 2;
+    for (const card of this._entries) {
+      const rest = card.x;
+      const offset = rest + card.displayWidth / 2 - (group?.width ?? 0) / 2;
+      if (Math.abs(offset) < 1) continue;
+      card.x = rest + Math.sign(offset) * (half + (group?.width ?? 0));
+      running++;
+      tweenProps(card, { x: rest }, cardInMs)
+        .setEaseType(Ease.decelerate)
+        .setContext(this)
+        .setCompletionHandler(ended)
+        .start();
+    }
+    if (title) {
+      const top = title.y;
+      title.y = top + title.height;
+      title.alpha = 0;
+      running += 2;
+      tweenProps(title, { y: top }, titleInMs)
+        .setDelay(titleDelayMs)
+        .setEaseType(Ease.decelerate)
+        .setContext(this)
+        .setCompletionHandler(ended)
+        .start();
+      tweenProps(title, { alpha: 1 }, titleFadeMs)
+        .setDelay(titleDelayMs)
+        .setEaseType(Ease.decelerate)
+        .setContext(this)
+        .setCompletionHandler(ended)
+        .start();
+    }
+    if (running === 0) this.onInTweenComplete();
+  }
+
+  private onInTweenComplete(): void {
+    this._viewState = ViewState.idle;
+    if (this._selection.selected || this._entries.length === 0) return;
+    this._pointing = true;
+    this.pointToNextCard();
+  }
+
+  /** The pointer bobs over each card in turn until the first tap. */
+  private pointToNextCard(): void {
+    const pointer = this._pointer;
+    if (!pointer || !this._pointing || this._entries.length === 0) return;
+    const index = this._pointerIndex % this._entries.length;
+    const card = this._entries[index];
+    this.placePointerOn(card);
+    const restY = pointer.y;
+    let bobs = 0;
+    const bob = () => {
+      if (!this._pointing) return;
+      if (bobs++ >= pointerBobs) {
+        this._pointerIndex = (index + 1) % this._entries.length;
+        this.pointToNextCard();
+        return;
+      }
+      pointer.y = restY - pointerBobHeight;
+      tweenProps(pointer, { y: restY }, pointerBobMs)
+        .setEaseType(Ease.decelerate)
+        .setContext(this)
+        .setCompletionHandler(() =>
+          tweenProps(pointer, { y: restY - pointerBobHeight }, pointerBobMs)
+            .setEaseType(Ease.decelerate)
+            .setContext(this)
+            .setCompletionHandler(bob)
+            .start(),
+        )
+        .start();
+    };
+    bob();
+  }
+
+  private placePointerOn(card: InitialCharacterEntry): void {
+    const pointer = this._pointer;
+    const layout = this._layout;
+    if (!pointer || !layout) return;
+    const top = layout.globalToLocal(card.localToGlobal({ x: card.width / 2, y: 0 }));
+    pointer.pos(top.x, top.y);
+    pointer.rotation = pointerRotation;
+    pointer.visible = true;
+  }
+
+  private stopPointer(): void {
+    this._pointing = false;
+    if (this._pointer) TweenMgr.stopAllTweensWithTarget(this._pointer);
+  }
+
+  private showOKButton(): void {
+    const ok = this.part("okButton");
+    if (!ok || ok.visible) return;
+    const rest = ok.y;
+    ok.y = Stage.height + ok.displayHeight;
+    ok.visible = true;
+    tweenProps(ok, { y: rest }, okInMs).setEaseType(Ease.decelerate).setContext(this).start();
   }
 }

@@ -16,8 +16,11 @@ export class CharacterSystem extends ElementComponent {
 
   refreshReddot(): void {}
 
-  /** Unlocks and equips the character, then announces it; an id not in the configuration is refused. */
-  unlock(characterID: string, isKnown: (id: string) => boolean = () => true): void {
+  /**
+   * Unlocks and equips the character, then announces it; an id not in the configuration is refused. `isInitial`
+   * marks the first character of a new player (the server grants it free); granted locally it changes nothing.
+   */
+  unlock(characterID: string, isKnown: (id: string) => boolean = () => true, _isInitial = false): void {
     if (!characterID || !isKnown(characterID)) {
       console.error("unlock of an unknown character refused:", characterID);
       return;

@@ -1,0 +1,191 @@
+import { ControllerID } from "../app/ControllerID";
+import { HomeEnterType } from "../app/HomeEnterType";
+import { optionalController } from "../app/states/appLookup";
+import { VirtualItemsPort } from "../app/VirtualItemsPort";
+import { ViewState } from "../app/ViewState";
+import type { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
+import { Sprite } from "../engine/display/Sprite";
+import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { Stage } from "../engine/Stage";
+import { ElementStageView } from "../framework/element/ElementStageView";
+import { Ease } from "../framework/tween/Ease";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
+import type { Game } from "../game/Game";
+import { GameControllerID } from "../game/GameControllerID";
+
+const layoutName = "TutorialEndView";
+const titleNames = ["title1", "title2", "title3"] as const;
+const titlePicture = "ui-loc/title_great.png";
+const titleStartScale = 5;
+const titleInMs = 200;
+const titleStaggerMs = 200;
+const bubbleDelayMs = 600;
+const bubbleInMs = 100;
+const bubbleScale = 0.8;
+const bubbleBelowTitle = 200;
+const bubbleEmojiID = "0001";
+const wipeColor = "#2289EC";
+const wipeDelayMs = 1000;
+const wipeMs = 500;
+
+interface SettledPort {
+  readonly onGameSettledCmd?: { dispatch(value: boolean): void };
+}
+interface RecorderPort {
+  stopRecord?(): void;
+}
+interface AnalyticsPort {
+  logEvent?(name: string, args?: unknown[]): void;
+  logToAliyun?(event: string, args: unknown[]): void;
+}
+
+/**
+ * The celebration after the tutorial game: three "great" titles pop in, a blue wipe covers the screen, then
+ * the game is left for home (entered as a tutorial win).
+ */
+export class TutorialEndView extends ElementStageView<Game> {
+  private _layout: Sprite | null = null;
+  private _bubble: Sprite | null = null;
+  private _viewState = ViewState.idle;
+  private _left = false;
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  /** True once the view has asked the game to go home. */
+  get left(): boolean {
+    return this._left;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  override onEnable(): void {
+    const game = this.context;
+    this._left = false;
+    optionalController<SettledPort>(game.app, ControllerID.lifecycle)?.onGameSettledCmd?.dispatch(true);
+    game.findController<RecorderPort>(GameControllerID.video)?.stopRecord?.();
+    game.background?.enable("darkblue");
+    const layout = this.buildLayout();
+    if (layout) {
+      this._layout = layout;
+      this.root.addChild(layout);
+      for (const name of titleNames) {
+        const title = this.part<Image>(name);
+        if (title) title.skin = titlePicture;
+      }
+    }
+    this._bubble = this.makeBubble();
+    this.playInTween();
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this.context.background?.disable();
+    this._bubble?.destroy();
+    this._bubble = null;
+    this._layout?.destroy();
+    this._layout = null;
+  }
+
+  private buildLayout(): Sprite | null {
+    const data = LayoutRegistry.getLayout(layoutName);
+    if (!data) {
+      console.error(`layout "${layoutName}" not found`);
+      return null;
+    }
+    return LayoutLoader.build({ ...data, props: { ...(data.props ?? {}), width: Stage.width, height: Stage.height } });
+  }
+
+  /** The speech bubble with the first emoji's name; it stays hidden while that emoji has no name of its own. */
+  private makeBubble(): Sprite | null {
+    const name = VirtualItemsPort.items.getItemName("emoji", bubbleEmojiID);
+    if (!name || name === bubbleEmojiID) return null;
+    const bubble = new Sprite();
+    const width = 360;
+    const height = 110;
+    bubble.size(width, height);
+    bubble.graphics.drawRoundRect(0, 0, width, height, 40, "#ffffff", "#1b5fa8", 5);
+    const label = new Label(name);
+    label.fontSize = 44;
+    label.bold = true;
+    label.color = "#1b5fa8";
+    label.align = "center";
+    label.valign = "middle";
+    label.size(width, height);
+    bubble.addChild(label);
+    bubble.pivot(width / 2, height / 2);
+    bubble.visible = false;
+    this.root.addChild(bubble);
+    return bubble;
+  }
+
+  private playInTween(): void {
+    this._viewState = ViewState.in;
+    let running = 0;
+    const ended = () => {
+      if (--running === 0) this.onInTweenComplete();
+    };
+    titleNames.forEach((name, i) => {
+      const title = this.part(name);
+      if (!title) return;
+      title.scale(titleStartScale, titleStartScale);
+      title.alpha = 0;
+      running++;
+      tweenProps(title, { scaleX: 1, scaleY: 1, alpha: 1 }, titleInMs)
+        .setDelay(i * titleStaggerMs)
+        .setEaseType(Ease.decelerate)
+        .setContext(this)
+        .setCompletionHandler(ended)
+        .start();
+    });
+    const bubble = this._bubble;
+    if (bubble) {
+      const middle = this.part(titleNames[1]);
+      const offset = middle ? middle.y - Stage.height / 2 : 0;
+      bubble.pos(Stage.width / 2, Stage.height / 2 + offset + bubbleBelowTitle);
+      bubble.scale(0, 0);
+      bubble.visible = true;
+      running++;
+      tweenProps(bubble, { scaleX: bubbleScale, scaleY: bubbleScale }, bubbleInMs)
+        .setDelay(bubbleDelayMs)
+        .setEaseType(Ease.bounceOut)
+        .setContext(this)
+        .setCompletionHandler(ended)
+        .start();
+    }
+    if (running === 0) this.onInTweenComplete();
+  }
+
+  private onInTweenComplete(): void {
+    this._viewState = ViewState.out;
+    const wipe = new Sprite();
+    wipe.size(Stage.width, Stage.height);
+    wipe.graphics.drawRect(0, 0, Stage.width, Stage.height, wipeColor);
+    wipe.pivot(Stage.width / 2, Stage.height / 2);
+    wipe.pos(Stage.width / 2, Stage.height / 2);
+    wipe.scaleY = 0;
+    wipe.alpha = 0;
+    this.root.addChild(wipe);
+    tweenProps(wipe, { scaleY: 1, alpha: 1 }, wipeMs)
+      .setDelay(wipeDelayMs)
+      .setEaseType(Ease.accelerate)
+      .setContext(this)
+      .setCompletionHandler(() => this.backHome())
+      .start();
+  }
+
+  private backHome(): void {
+    if (this._left) return;
+    this._left = true;
+    const services = (this.context.app as { platformServices?: AnalyticsPort }).platformServices;
+    services?.logEvent?.("tutorial_backhome");
+    services?.logToAliyun?.("tutorial", ["backhome"]);
+    this.context.controller.exitGame(HomeEnterType.tutorialWin);
+  }
+}
