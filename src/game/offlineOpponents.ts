@@ -30,6 +30,9 @@ export function offlineOpponentProfiles(game: Game): BattleProfile[] {
       isAI,
       aiOwnerID: isAI ? localID : undefined,
       isConnected: true,
+      // the player lists and result views show the name and picture the room gave
+      nickName: opponent.nickName ?? "",
+      avatarUrl: opponent.avatarUrl ?? "",
     });
   }
   return profiles;

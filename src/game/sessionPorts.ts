@@ -69,6 +69,8 @@ export interface BattleProfile {
   readonly isAI: boolean;
   readonly aiOwnerID?: string;
   readonly isConnected: boolean;
+  readonly nickName?: string;
+  readonly avatarUrl?: string;
   /** the match's rewards of this player, once settled */
   readonly reward?: { readonly rewards: readonly unknown[] } | null;
 }
@@ -342,6 +344,8 @@ export interface RoomOpponent {
   readonly userID: string;
   readonly pvpIndex: number;
   readonly isAI?: boolean;
+  readonly nickName?: string;
+  readonly avatarUrl?: string;
 }
 
 /** What the delegates and the end state read of the App's match room model. */
