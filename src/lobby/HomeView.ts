@@ -5,8 +5,11 @@ import { Stage } from "../engine/Stage";
 import { ControllerID } from "../app/ControllerID";
 import { MatchKind } from "../app/MatchKind";
 import type { PopupController } from "../app/PopupController";
+import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { ElementStageView } from "../framework/element/ElementStageView";
 
+const layoutName = "HomeView";
 const backgroundColor = "#7ecbf2";
 const titleColor = "#ffffff";
 const entryColor = "#ffc93c";
@@ -21,23 +24,14 @@ interface HomeApp {
 }
 
 /**
- * The home screen, the hub the lobby features hang off. This form shows the lobby background and title;
- * enabled in its normal mode it starts the queue of waiting popups.
+ * The home screen, the hub the lobby features hang off. This form shows the lobby background, the title and
+ * the AI battle entry; enabled in its normal mode it starts the queue of waiting popups.
  */
 export class HomeView extends ElementStageView {
   private _content: Sprite | null = null;
 
   override onEnable(): void {
-    const content = new Sprite();
-    content.size(Stage.width, Stage.height);
-    content.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
-    const title = new Label("派对大闯关");
-    title.fontSize = 72;
-    title.bold = true;
-    title.color = titleColor;
-    title.pos((Stage.width - title.textWidth) / 2, Stage.height * 0.3);
-    content.addChild(title);
-    content.addChild(this.makeEntry("人机对战", Stage.height * 0.62, () => this.enterAIBattle()));
+    const content = this.buildLayout() ?? this.buildPlain();
     this.root.addChild(content);
     this._content = content;
     this.context.getController<PopupController>(ControllerID.popup)?.popToBeShown();
@@ -51,6 +45,37 @@ export class HomeView extends ElementStageView {
   /** The AI battle on a built-in level: the one match that needs no servers. */
   enterAIBattle(): void {
     (this.context as unknown as HomeApp).enterMatchmaking(null, MatchKind.battleAITraining);
+  }
+
+  private buildLayout(): Sprite | null {
+    const data = LayoutRegistry.getLayout(layoutName);
+    if (!data) {
+      console.error(`layout "${layoutName}" not found; home shows its plain form`);
+      return null;
+    }
+    const layout = LayoutLoader.build({
+      ...data,
+      props: { ...(data.props ?? {}), width: Stage.width, height: Stage.height },
+    });
+    const entry = layout.findChild("aiBattle");
+    if (entry) this.smartOnClick(entry, () => this.enterAIBattle());
+    else console.error(`layout "${layoutName}" has no aiBattle entry`);
+    return layout;
+  }
+
+  /** Title and entry drawn in code, so home still leads on without its layout. */
+  private buildPlain(): Sprite {
+    const content = new Sprite();
+    content.size(Stage.width, Stage.height);
+    content.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
+    const title = new Label("派对大闯关");
+    title.fontSize = 72;
+    title.bold = true;
+    title.color = titleColor;
+    title.pos((Stage.width - title.textWidth) / 2, Stage.height * 0.3);
+    content.addChild(title);
+    content.addChild(this.makeEntry("人机对战", Stage.height * 0.62, () => this.enterAIBattle()));
+    return content;
   }
 
   private makeEntry(text: string, y: number, onClick: () => void): Sprite {
