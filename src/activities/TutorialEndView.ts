@@ -1,6 +1,5 @@
 import { ControllerID } from "../app/ControllerID";
 import { HomeEnterType } from "../app/HomeEnterType";
-import { optionalController } from "../app/states/appLookup";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
 import { ViewState } from "../app/ViewState";
 import type { Image } from "../engine/display/Image";
@@ -68,7 +67,7 @@ export class TutorialEndView extends ElementStageView<Game> {
   override onEnable(): void {
     const game = this.context;
     this._left = false;
-    optionalController<SettledPort>(game.app, ControllerID.lifecycle)?.onGameSettledCmd?.dispatch(true);
+    game.getAppController<SettledPort>(ControllerID.lifecycle)?.onGameSettledCmd?.dispatch(true);
     game.findController<RecorderPort>(GameControllerID.video)?.stopRecord?.();
     game.background?.enable("darkblue");
     const layout = this.buildLayout();

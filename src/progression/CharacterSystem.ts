@@ -1,9 +1,11 @@
-import { ModelID } from "../app/ModelID";
+import { rememberGuestCharacter } from "../account/localGuestLogin";
 import type { ProfileModel } from "../account/ProfileModel";
+import { AppInfo } from "../app/AppInfo";
+import { ModelID } from "../app/ModelID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { CharacterModel } from "./CharacterModel";
 
-/** Unlocking and equipping characters; without servers an unlock is granted locally. */
+/** Unlocking and equipping characters; without servers an unlock is granted locally and kept for the guest. */
 export class CharacterSystem extends ElementComponent {
   private _model: CharacterModel | null = null;
   private _profile: ProfileModel | null = null;
@@ -27,6 +29,8 @@ export class CharacterSystem extends ElementComponent {
     }
     this._model?.addCharacter(characterID);
     this._profile?.setCurrentCharacter(characterID);
+    // Without servers the guest's record is the only place the choice outlives this start.
+    if (!AppInfo.online) rememberGuestCharacter(characterID);
     this._model?.onUnlockSucceeded.notify(characterID);
   }
 }

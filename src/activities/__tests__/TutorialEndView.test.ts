@@ -1,0 +1,82 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startFrameClock } from "../../../test/fixtures/server/frameClock";
+import { ControllerID } from "../../app/ControllerID";
+import { GameMode } from "../../app/GameMode";
+import { HomeEnterType } from "../../app/HomeEnterType";
+import { ViewState } from "../../app/ViewState";
+import type { Image } from "../../engine/display/Image";
+import { Sprite } from "../../engine/display/Sprite";
+import { FrameLoop } from "../../engine/FrameLoop";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { Stage } from "../../engine/Stage";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { GameViewID } from "../../game/GameViewID";
+import { ResultTestSession } from "../../gameui/ResultTestSession";
+import { TutorialEndView } from "../TutorialEndView";
+
+const layouts = JSON.parse(readFileSync(resolve("ui-json/ui.json"), "utf8")) as unknown;
+let layer: Sprite;
+
+beforeEach(() => {
+  startFrameClock();
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts);
+  layer = new Sprite();
+  Stage.root.addChild(layer);
+});
+afterEach(() => {
+  TweenMgr.stopAllTweens();
+  layer.destroy();
+});
+
+function frames(ms: number): void {
+  for (let t = 0; t < ms; t += 10) FrameLoop.step(10);
+}
+
+function tutorialEnd() {
+  const session = new ResultTestSession([], GameMode.tutorialmatch);
+  const settled: boolean[] = [];
+  session.appControllers.set(ControllerID.lifecycle, {
+    onGameSettledCmd: { dispatch: (v: boolean) => settled.push(v) },
+  });
+  const view = session.addView(GameViewID.tutorialend, new TutorialEndView(layer));
+  return { session, view, settled };
+}
+
+describe("tutorial end view", () => {
+  it("settles the game, shows three great titles on dark blue and waits before leaving", () => {
+    const { session, view, settled } = tutorialEnd();
+    view.enable();
+    frames(700);
+    const titles = ["title1", "title2", "title3"].map((n) => view.part<Image>(n));
+    expect(titles.map((t) => [t?.skin, t?.scaleX, t?.alpha])).toEqual(
+      titles.map(() => ["ui-loc/title_great.png", 1, 1]),
+    );
+    expect([settled, session.calls.background, view.viewState, session.calls.exits]).toEqual([
+      [true],
+      ["darkblue"],
+      ViewState.out,
+      [],
+    ]);
+  });
+
+  it("leaves for home as a tutorial win once the wipe has covered the screen, and only once", () => {
+    const { session, view } = tutorialEnd();
+    view.enable();
+    frames(3000);
+    expect(session.calls.exits).toEqual([{ type: HomeEnterType.tutorialWin, skipTutorial: false }]);
+    view.disable();
+    expect(session.calls.background.at(-1)).toBeNull();
+  });
+
+  it("hidden before its wipe ends, it does not leave the game", () => {
+    const { session, view } = tutorialEnd();
+    view.enable();
+    frames(900);
+    view.disable();
+    frames(3000);
+    expect(session.calls.exits).toEqual([]);
+  });
+});

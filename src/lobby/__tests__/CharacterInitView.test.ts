@@ -1,0 +1,141 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ProfileModel } from "../../account/ProfileModel";
+import type { TutorialController } from "../../activities/TutorialController";
+import { AppStateID } from "../../app/AppStateID";
+import { ConfigManagerBase, type GameConfigDocument } from "../../app/ConfigManagerBase";
+import { ControllerID } from "../../app/ControllerID";
+import { ModelID } from "../../app/ModelID";
+import { ServerTime } from "../../app/ServerTime";
+import { ViewID } from "../../app/ViewID";
+import { ViewState } from "../../app/ViewState";
+import { FakeApp, setUpStateTest, tearDownStateTest, toasts } from "../../app/states/__tests__/fakeApp";
+import { EventName } from "../../engine/display/EngineEvent";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { Stage } from "../../engine/Stage";
+import type { MemoryHost } from "../../platform/host/MemoryHost";
+import { CharacterInitView } from "../CharacterInitView";
+import type { InitialCharacterEntry } from "../InitialCharacterEntry";
+
+const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+
+let app: FakeApp;
+let view: CharacterInitView;
+let host: MemoryHost;
+let frame: (ms: number, count?: number) => void;
+let layer: Sprite;
+
+function start(config: (c: GameConfigDocument) => void = () => {}): void {
+  const doc = shipped();
+  config(doc);
+  ConfigManagerBase.refreshConfig(doc);
+  app = new FakeApp();
+  view = new CharacterInitView(layer);
+  app.addView(ViewID.characterinit, view);
+  app.init();
+  app.changeState(AppStateID.characterinit);
+  frame(16, 60);
+}
+
+const card = (id: string) => view.entries.find((e) => e.item?.id === id) as InitialCharacterEntry;
+const okButton = () => view.part("okButton") as Sprite;
+const tap = (node: Sprite) => node.event(EventName.CLICK);
+
+beforeEach(() => {
+  ({ host, frame } = setUpStateTest({ guest: { id: "localguest" } }));
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts);
+  layer = new Sprite();
+  Stage.root.addChild(layer);
+});
+
+afterEach(() => {
+  tearDownStateTest(app);
+  layer.destroy();
+});
+
+describe("first character choice", () => {
+  it("offers the starters with their names and keeps OK hidden until a card is tapped", () => {
+    start();
+    expect(view.entries.map((e) => [e.item?.id, e.findChild<Label>("characterName")?.text])).toEqual([
+      ["0001", "兔子"],
+      ["0003", "老虎"],
+      ["0002", "小猪"],
+    ]);
+    expect([view.viewState, okButton().visible]).toEqual([ViewState.idle, false]);
+    tap(card("0002"));
+    frame(16, 30);
+    expect(view.entries.map((e) => [e.findChild("selected")?.visible, e.findChild("unselected")?.visible])).toEqual([
+      [false, true],
+      [false, true],
+      [true, false],
+    ]);
+    expect([view.chosenCharacterID, okButton().visible]).toEqual(["0002", true]);
+  });
+
+  it("ignores taps while the cards slide in", () => {
+    start();
+    view.disable();
+    view.enable();
+    expect(view.viewState).toBe(ViewState.in);
+    tap(card("0003"));
+    expect([view.chosenCharacterID, okButton().visible]).toEqual(["", false]);
+  });
+
+  it("OK without a choice does nothing; with one it equips that character, keeps it for the guest and leaves", () => {
+    start((c) => {
+      (c.config as Record<string, unknown>).tutorialEnabled = false;
+    });
+    tap(okButton());
+    expect(app.currentStateName).toBe("characterinit");
+    tap(card("0003"));
+    tap(okButton());
+    frame(16, 10);
+    expect([
+      app.getModel<ProfileModel>(ModelID.profile)?.currentCharacterID,
+      (host.getStorageSync("guest") as { characterID?: string }).characterID,
+      toasts(),
+      app.path.at(-1),
+    ]).toEqual(["0003", "0003", ["「老虎」将为你出战"], "home"]);
+  });
+
+  it("with the tutorial due, covers the screen in amber before home", () => {
+    start();
+    tap(card("0001"));
+    tap(okButton());
+    frame(16, 3);
+    expect([view.viewState, app.currentStateName]).toEqual([ViewState.out, "characterinit"]);
+    frame(16, 40);
+    expect(app.path).toContain("home");
+  });
+
+  it("with the user-level tutorial pending, starts it instead of leaving", () => {
+    start();
+    const tutorial = app.getController<TutorialController>(ControllerID.tutorial)!;
+    tutorial.isUGCTutorialPending = true;
+    const startTutorial = vi.spyOn(tutorial, "startTutorial").mockImplementation(() => {});
+    const done = vi.fn();
+    view.playTweenToMatch(done);
+    frame(16, 40);
+    expect([startTutorial.mock.calls.length, done.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it("shows the more-pets hint once the server clock has moved on after the first tap, once", () => {
+    let now = 50_000;
+    vi.spyOn(ServerTime, "now", "get").mockImplementation(() => now);
+    start();
+    tap(card("0001"));
+    now += 2999;
+    frame(16, 2);
+    expect(toasts()).toEqual([]);
+    now += 1;
+    frame(16, 2);
+    tap(card("0002"));
+    now += 5000;
+    frame(16, 2);
+    expect(toasts().filter((t) => t === "在后续游玩中可以解锁更多的宠物")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,57 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppStateID } from "../../app/AppStateID";
+import { MatchKind } from "../../app/MatchKind";
+import { ViewID } from "../../app/ViewID";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../app/states/__tests__/fakeApp";
+import { EventName } from "../../engine/display/EngineEvent";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { Stage } from "../../engine/Stage";
+import { HomeView } from "../HomeView";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+let app: FakeApp;
+let layer: Sprite;
+
+beforeEach(() => {
+  setUpStateTest();
+  Stage.initHeadless();
+  layer = new Sprite();
+  Stage.root.addChild(layer);
+});
+afterEach(() => {
+  tearDownStateTest(app);
+  layer.destroy();
+});
+
+function home(withLayouts: boolean): HomeView {
+  LayoutRegistry.setLayouts(withLayouts ? layouts : {});
+  app = new FakeApp();
+  const view = new HomeView(layer);
+  app.addView(ViewID.home, view);
+  app.init();
+  const enter = vi.spyOn(app, "enterMatchmaking").mockImplementation(() => {});
+  const popToBeShown = vi.fn();
+  Object.assign(app.popups, { popToBeShown });
+  view.enable();
+  expect(popToBeShown, "the waiting popups start").toHaveBeenCalledTimes(1);
+  const entry = view.root.findChild("aiBattle");
+  expect(entry, "the AI battle entry").not.toBeNull();
+  entry?.event(EventName.CLICK);
+  expect(enter).toHaveBeenCalledWith(null, MatchKind.battleAITraining);
+  return view;
+}
+
+describe("home view", () => {
+  it.each([
+    ["its layout", true],
+    ["its plain form when the layout is missing", false],
+  ])("leads to the AI battle from %s", (_name, withLayouts) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const view = home(withLayouts);
+    view.disable();
+    expect(view.root.numChildren).toBe(0);
+    expect(app.getCurrentStateID()).not.toBe(AppStateID.matchmaking);
+  });
+});
