@@ -186,20 +186,24 @@ describe("a fresh profile from login to home", () => {
   });
 
   it("plays the tutorial to its end view", { timeout: 600_000 }, async () => {
-    const start = await waitFor(game, (s) => s.app === "home" || s.mode === tutorialMode, 60_000);
-    if (start.mode !== tutorialMode) {
-      console.warn(`no tutorial on this start (state ${start.app})`);
-      return;
-    }
-    let last = start;
+    // A fresh profile has played no match, so the tutorial comes before home.
+    const start = await waitFor(game, (s) => s.mode === tutorialMode || s.app === "home", 120_000);
+    expect(start.mode, `the tutorial match starts (state ${start.app})`).toBe(tutorialMode);
+    let played = 0;
     for (let round = 0; round < 3; round++) {
-      last = await waitFor(game, (s) => s.mode !== tutorialMode || s.state === "edit" || s.state === "end", 90_000);
-      if (last.mode !== tutorialMode || last.state !== "edit") break;
+      const edit = await waitFor(
+        game,
+        (s) => s.mode !== tutorialMode || s.state === "edit" || s.state === "end",
+        90_000,
+      );
+      if (edit.mode !== tutorialMode || edit.state !== "edit") break;
       await pickAndPlace(game, `tutorial round ${round}`);
       const play = await waitFor(game, (s) => s.state === "play", 60_000);
       expect(play.state, `tutorial round ${round}: the race starts`).toBe("play");
-      last = await race(game, 120_000);
+      await race(game, 120_000);
+      played++;
     }
+    expect(played, "the tutorial played its rounds").toBeGreaterThan(0);
     const end = await waitFor(game, (s) => s.targets.title2 !== undefined || s.app === "home", 60_000, true);
     expect(end.targets.title2, "the tutorial ends on its celebration").toBeDefined();
     await game.page.waitForTimeout(700);
