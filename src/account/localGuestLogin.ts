@@ -24,6 +24,22 @@ export function readGuestCharacter(): string | undefined {
   return typeof id === "string" && id !== "" ? id : undefined;
 }
 
+/** The tutorial stage the local guest has reached, kept in the guest record. */
+export function readGuestTutorialStage(): number {
+  const record = getHost().getStorageSync(guestStorageKey);
+  if (typeof record !== "object" || record === null || Array.isArray(record)) return 0;
+  const stage = (record as Record<string, unknown>).tutorStage;
+  return typeof stage === "number" && Number.isInteger(stage) && stage >= 0 ? stage : 0;
+}
+
+/** Keeps the local guest's tutorial stage for the next start. */
+export function rememberGuestTutorialStage(stage: number): void {
+  const host = getHost();
+  const record = host.getStorageSync(guestStorageKey);
+  const base = typeof record === "object" && record !== null && !Array.isArray(record) ? record : {};
+  host.setStorageSync(guestStorageKey, { ...base, tutorStage: stage });
+}
+
 /** Keeps the local guest's chosen character for the next start. */
 export function rememberGuestCharacter(characterID: string): void {
   const host = getHost();
@@ -73,6 +89,7 @@ export function buildLocalGuestLoginData(now: number): LoginData {
     },
     antiAddiction: { enabled: false, realNameAuthed: true, haveNotEnoughPlayTime: false },
     pvpStats: { totalPvpCount: 0, Total: 0 },
+    userrole: { tutorStage: readGuestTutorialStage() },
     currencies: { coin: 10000, gem: 1000 },
   };
 }

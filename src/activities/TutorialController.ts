@@ -1,12 +1,13 @@
+import { rememberGuestTutorialStage } from "../account/localGuestLogin";
+import { AppInfo } from "../app/AppInfo";
+import { ObservableT } from "../framework/events/ObservableT";
+import { TutorialStage } from "./TutorialStage";
 import { ConfigManager } from "../app/ConfigManager";
 import { MatchKind } from "../app/MatchKind";
 import { ModelID } from "../app/ModelID";
 import type { ProfileModel } from "../account/ProfileModel";
 import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
-
-/** The tutorial stage at which the PvP tutorial is due. */
-export const trainingControlStage = "training_control";
 
 /** What the tutorial asks of the App to start. */
 interface TutorialApp extends Element {
@@ -15,8 +16,9 @@ interface TutorialApp extends Element {
 
 /** The tutorial stages: which tutorial is due and how it starts. */
 export class TutorialController extends ElementComponent<TutorialApp> {
-  /** The user's tutorial stage; the user-data router updates it. */
-  stage = trainingControlStage;
+  private _currentTutorialStage = TutorialStage.training_control;
+  /** Notified with the new stage on every change. */
+  readonly onAdvance = new ObservableT<TutorialStage>();
   /** The user-level tutorial is the pending one (it starts from the character choice instead). */
   isUGCTutorialPending = false;
 
@@ -25,12 +27,50 @@ export class TutorialController extends ElementComponent<TutorialApp> {
     return this.isUGCTutorialPending;
   }
 
-  /** Tutorials are on in the configuration, the stage is `training_control` and no PvP match was played. */
+  /** Tutorials are on in the configuration, the stage is the control tutorial's and no PvP match was played. */
   getNeedEnterTutorial(): boolean {
     const enabled = ConfigManager.config.tutorialEnabled;
     if (enabled !== true && enabled !== 1) return false;
     const played = this.context.getModel<ProfileModel>(ModelID.profile)?.pvpStatsrofile.totalPvpCount ?? 0;
-    return this.stage === trainingControlStage && played === 0;
+    return this._currentTutorialStage === TutorialStage.training_control && played === 0;
+  }
+
+  get currentStage(): TutorialStage {
+    return this._currentTutorialStage;
+  }
+
+  get totalStageCount(): number {
+    return TutorialStage.count;
+  }
+
+  isInStage(stage: TutorialStage): boolean {
+    return this._currentTutorialStage === stage;
+  }
+
+  isControllTutorialFinished(): boolean {
+    return this._currentTutorialStage > TutorialStage.training_control;
+  }
+
+  get isInNewbieTutorial(): boolean {
+    const stage = this._currentTutorialStage;
+    return stage >= TutorialStage.newbie_task1 && stage <= TutorialStage.newbie_task3;
+  }
+
+  /** Never above `count`; a bad value counts as the first stage. */
+  setCurrentStage(stage: number): void {
+    const whole = Number.isFinite(stage) ? Math.max(0, Math.trunc(stage)) : TutorialStage.training_control;
+    this._currentTutorialStage = Math.min(whole, TutorialStage.count);
+    this.onAdvance.notify(this._currentTutorialStage);
+  }
+
+  passStage(): void {
+    this.setCurrentStage(this._currentTutorialStage + 1);
+    this.report();
+  }
+
+  /** Online the server keeps the stage (its request is not connected yet); offline the guest's record keeps it. */
+  report(): void {
+    if (!AppInfo.online) rememberGuestTutorialStage(this._currentTutorialStage);
   }
 
   /** Starts the PvP tutorial: a tutorial match against an AI opponent. */

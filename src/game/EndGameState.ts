@@ -29,7 +29,8 @@ const viewStateIdle = 0;
 const popupHudGameEnd = 3;
 /** Score lost in a local settlement that ends below zero. */
 const negativeScorePenalty = 5;
-const trainingControlStage = "training_control";
+/** The control tutorial's stage, the first. */
+const trainingControlStage = 0;
 
 /** The settled-profile calls the local settlement makes on a player's battle profile. */
 interface SettledProfile {
@@ -97,8 +98,7 @@ interface LifeCyclePort {
 }
 
 interface TutorialPort {
-  isInStage?(stage: string): boolean;
-  readonly stage?: string;
+  isInStage?(stage: number): boolean;
   passStage?(): void;
   getNeedEnterTutorial?(): boolean;
 }
@@ -170,7 +170,7 @@ export class EndGameState extends State<Game> {
     if (!game.controller.getIsOnlinePvPMode()) this.settle(mode);
 
     const tutorial = game.getAppController<TutorialPort>(ControllerID.tutorial);
-    const inStage = tutorial?.isInStage?.(trainingControlStage) ?? tutorial?.stage === trainingControlStage;
+    const inStage = tutorial?.isInStage?.(trainingControlStage) === true;
     if (
       tutorial &&
       inStage &&

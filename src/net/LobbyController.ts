@@ -94,6 +94,13 @@ export class LobbyController extends ElementComponent {
   private applyLoginData(data: LoginData): void {
     if (typeof data.ts === "number") ServerTime.sync(data.ts);
     this._profile?.applyLogin(data);
+    // The tutorial stage travels in the user-role section as a decimal number (a text or a number).
+    const role = data.userrole;
+    const stage = typeof role === "object" && role !== null ? (role as { tutorStage?: unknown }).tutorStage : undefined;
+    const tutorial = (this.context as { tutorial?: { setCurrentStage?(stage: number): void } | null }).tutorial;
+    tutorial?.setCurrentStage?.(
+      typeof stage === "number" || typeof stage === "string" ? Number.parseInt(String(stage), 10) || 0 : 0,
+    );
     const currencies = data.currencies;
     if (typeof currencies === "object" && currencies !== null) {
       const model = this.context.getModel<CurrencyModel>(ModelID.currency);

@@ -160,6 +160,11 @@ export class FakeApp extends Element implements StateApp {
     return this.getModel<ProfileModel>(ModelID.profile)!;
   }
 
+  /** As the App's getter: the tutorial controller, when registered. */
+  get tutorial(): ElementComponent | null {
+    return this.getController(ControllerID.tutorial);
+  }
+
   get matchmakingModel(): MatchmakingModel {
     return this.getModel<MatchmakingModel>(ModelID.matchmaking)!;
   }
