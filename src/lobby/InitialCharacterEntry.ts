@@ -95,7 +95,8 @@ export class InitialCharacterEntry extends Sprite {
     player.changeState(PlayerStateID.disabled);
     player.respawn(0, 0, false);
     if (player.headIcon) player.headIcon.visible = false;
-    player.entity.scale(avatarScale * Math.sign(spawn.scaleX || 1), avatarScale);
+    // The spawn point's own mirroring turns the avatar; the entity only grows.
+    player.entity.scale(avatarScale, avatarScale);
     this._player = player;
   }
 }

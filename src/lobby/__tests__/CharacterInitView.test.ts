@@ -65,6 +65,8 @@ describe("first character choice", () => {
       ["0003", "老虎"],
       ["0002", "小猪"],
     ]);
+    // The first avatar keeps its facing; the others turn towards it.
+    expect(view.entries.map((e) => Math.sign(e.findChild("spawnPoint")?.scaleX ?? 0))).toEqual([1, -1, -1]);
     expect([view.viewState, okButton().visible]).toEqual([ViewState.idle, false]);
     tap(card("0002"));
     frame(16, 30);
