@@ -571,7 +571,11 @@ export class Level extends Element implements LevelHost {
     if (component.type === LevelComponentType.bundle) {
       const children =
         (component as LevelComponent & { childComponents?: readonly LevelComponent[] }).childComponents ?? [];
-      for (const child of children) this.addComponentToLevel(child);
+      // the children live on as the placer's components (kills by them are credited to the placer)
+      for (const child of children) {
+        if (component.ownerID !== undefined && child.ownerID === undefined) child.ownerID = component.ownerID;
+        this.addComponentToLevel(child);
+      }
       return;
     }
     if (component.index > 0) {

@@ -83,4 +83,15 @@ describe("hazards in a level", () => {
     world.step(2);
     expect(player.model.isInIce).toBe(false);
   });
+
+  it("a row of three spikes placed by a player leaves its supported spikes in the level as that player's", () => {
+    add("platform1x1", 11, 10);
+    const row = LevelComponentFactory.create("spike3x1")!;
+    row.posCell(10, 9);
+    row.ownerID = "placer";
+    level.addComponentToLevel(row);
+    const spikes = level.components.filter((c) => c.id === "spike");
+    expect(spikes).toHaveLength(1);
+    expect(spikes[0].ownerID).toBe("placer");
+  });
 });
