@@ -6,6 +6,11 @@ export const fixedTimeStep = 17;
 const doubledTimeStep = 34;
 /** A frame this long or longer is skipped: its time is never simulated. */
 const frameSkipLimit = 100;
+/**
+ * Long frames in a row that are skipped; from the next one on the device is taken to be slow rather than
+ * stalled, and each long frame runs as one just under the limit, so the game goes on slowly instead of stopping.
+ */
+const longFramesSkippedInRow = 2;
 /** Variable-step mode: a frame longer than this is split into pieces of `qualityPiece`. */
 const qualitySplitLimit = 45;
 const qualityPiece = 30;
@@ -46,6 +51,7 @@ export class FrameTimer {
   private _passDepth = 0;
   private _hasRemoved = false;
   private _lastUpdateTime = 0;
+  private _longFramesInRow = 0;
   private _lastFixedUpdateTime = 0;
   private _lastUpdateRealTime = 0;
   private _realTimeSinceStartup = 0;
@@ -61,6 +67,7 @@ export class FrameTimer {
 
   start(): void {
     this._lastUpdateTime = 0;
+    this._longFramesInRow = 0;
     this._lastFixedUpdateTime = 0;
     this._realTimeSinceStartup = 0;
     this._lastUpdateRealTime = 0;
@@ -127,6 +134,7 @@ export class FrameTimer {
     scaledTimer.scale = this._scaleTimerScale;
     this._fixedTime.timeScale = this._fixedTimeScale;
     this._lastUpdateTime = 0;
+    this._longFramesInRow = 0;
     this._lastFixedUpdateTime = 0;
   }
 
@@ -156,12 +164,22 @@ export class FrameTimer {
     const realDelta = wall - this._lastUpdateRealTime;
     if (realDelta >= 0 && realDelta < frameSkipLimit) this._realTimeSinceStartup += realDelta;
 
-    if (delta > 0 && delta < frameSkipLimit) {
-      if (this.enableFixedUpdate) this.applyFixedUpdate(delta);
-      else this.applyQualityFrameUpdate(delta);
-      this._time.update(delta);
+    let run = delta;
+    if (delta >= frameSkipLimit) {
+      this._longFramesInRow++;
+      if (this._longFramesInRow > longFramesSkippedInRow) {
+        run = frameSkipLimit - 1;
+        this._lastUpdateTime = now - run;
+        this._lastFixedUpdateTime = Math.max(this._lastFixedUpdateTime, now - run);
+      }
+    } else if (delta > 0) this._longFramesInRow = 0;
+
+    if (run > 0 && run < frameSkipLimit) {
+      if (this.enableFixedUpdate) this.applyFixedUpdate(run);
+      else this.applyQualityFrameUpdate(run);
+      this._time.update(run);
       this.runPass(this._updatables, this._time.deltaTime);
-    } else if (delta >= frameSkipLimit) {
+    } else if (run >= frameSkipLimit) {
       this._lastFixedUpdateTime = now;
     }
     this._lastUpdateTime = now;

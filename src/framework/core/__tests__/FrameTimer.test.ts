@@ -61,6 +61,28 @@ describe("FrameTimer fixed steps and frame skip", () => {
     { name: "99 ms runs the frame", deltas: [16, 99], fixed: [], frames: [99] },
     { name: "100 ms is skipped entirely", deltas: [16, 100], fixed: [], frames: [] },
     { name: "after a skip the fixed clock restarts at now", deltas: [16, 120, 18], fixed: [17], frames: [18] },
+    { name: "two long frames in a row are both skipped", deltas: [16, 120, 150, 18], fixed: [17], frames: [18] },
+    {
+      name: "from the third long frame in a row each runs as 99 ms (a slow device goes on slowly)",
+      deltas: [16, 120, 120, 120, 300, 18],
+      fixed: [17],
+      frames: [99, 99, 18],
+    },
+    {
+      name: "a normal frame between long ones starts the count again",
+      deltas: [16, 120, 120, 18, 120, 120],
+      fixed: [17],
+      frames: [18],
+    },
+    {
+      name: "variable mode: a slow device's long frame splits as 99 ms",
+      deltas: [16, 120, 120, 200],
+      setup: (t) => {
+        t.enableFixedUpdate = false;
+      },
+      fixed: [30, 30, 30, 9],
+      frames: [99],
+    },
     { name: "steps past the cap are dropped", deltas: [16, 16, 50, 1], fixed: [17, 17], frames: [16, 50, 1] },
     {
       name: "a raised ignore threshold lets 60 ms step",
