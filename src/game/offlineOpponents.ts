@@ -1,3 +1,5 @@
+import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import { ConfigManager } from "../app/ConfigManager";
 import { ModelID } from "../app/ModelID";
 import { AIJumpPaths } from "../level/AIJumpPaths";
 import { PlayerType } from "../player/PlayerType";
@@ -20,22 +22,30 @@ export function offlineOpponentProfiles(game: Game): BattleProfile[] {
   if (room?.opponentProfiles && room.opponentProfiles.length > 0) return room.opponentProfiles.slice();
   const localID = game.localUserID;
   const profiles: BattleProfile[] = [];
+  const characters = opponentCharacters(game);
   for (const opponent of room?.opponents ?? []) {
     if (opponent.userID === localID) continue;
     const isAI = opponent.isAI === true;
-    profiles.push({
-      userID: opponent.userID,
-      pvpIndex: opponent.pvpIndex,
-      team: 0,
-      isAI,
-      aiOwnerID: isAI ? localID : undefined,
-      isConnected: true,
-      // the player lists and result views show the name and picture the room gave
-      nickName: opponent.nickName ?? "",
-      avatarUrl: opponent.avatarUrl ?? "",
-    });
+    const profile = new BattlePlayerProfile();
+    profile.userID = opponent.userID;
+    profile.pvpIndex = opponent.pvpIndex;
+    profile.isAI = isAI;
+    profile.aiOwnerID = isAI ? localID : undefined;
+    // the player lists and result views show the name and picture the room gave
+    profile.nickName = opponent.nickName ?? "";
+    profile.avatarUrl = opponent.avatarUrl ?? "";
+    // the room names no character: each opponent looks (and sounds) like a configured one
+    profile.characerID = characters[profiles.length % Math.max(1, characters.length)] ?? "";
+    profiles.push(profile);
   }
   return profiles;
+}
+
+/** Configured characters for offline opponents, the local player's own last. */
+function opponentCharacters(game: Game): string[] {
+  const own = (game.player?.matchModel.userProfile as { characerID?: unknown } | undefined)?.characerID;
+  const ids = Object.keys(ConfigManager.characterConfig ?? {}).sort();
+  return [...ids.filter((id) => id !== own), ...ids.filter((id) => id === own)];
 }
 
 /** The local player takes PvP index 0 in an offline match. */

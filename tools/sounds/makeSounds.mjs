@@ -101,6 +101,40 @@ const effects = {
   portal: [{ f: 300, t: 0, d: 0.35, v: 0.4, slide: 1.5 }],
   electricity: [{ f: 1, t: 0, d: 0.3, v: 0.25, shape: "noise" }],
   "components/component_drag": [{ f: 220, t: 0, d: 0.08, v: 0.4, slide: 0.5 }],
+  "components/component_create": [
+    { f: 330, t: 0, d: 0.08, v: 0.45 },
+    { f: 494, t: 0.06, d: 0.12, v: 0.45 },
+  ],
+  "components/ice": [{ f: 1568, t: 0, d: 0.12, v: 0.25, slide: -0.2 }],
+  "components/mud": [{ f: 1, t: 0, d: 0.12, v: 0.2, shape: "noise" }],
+  footsteps2: [
+    { f: 1, t: 0, d: 0.04, v: 0.12, shape: "noise" },
+    { f: 1, t: 0.18, d: 0.04, v: 0.1, shape: "noise" },
+  ],
+  reachflag: [
+    { f: 659, t: 0, d: 0.12 },
+    { f: 880, t: 0.12, d: 0.25 },
+  ],
+  reachflagfirst: [
+    { f: 659, t: 0, d: 0.1 },
+    { f: 880, t: 0.1, d: 0.1 },
+    { f: 1318, t: 0.2, d: 0.35 },
+  ],
+  matchlose: [
+    { f: 392, t: 0, d: 0.2 },
+    { f: 330, t: 0.2, d: 0.2 },
+    { f: 262, t: 0.4, d: 0.45 },
+  ],
+  editstart: [{ f: 587, t: 0, d: 0.1, v: 0.4, slide: 0.3 }],
+  // Each character's voice when jumping, and its cry when dying.
+  "characters/rabbit": [{ f: 1046, t: 0, d: 0.12, v: 0.35, slide: 0.4 }],
+  "characters/rabbit_die": [{ f: 880, t: 0, d: 0.35, v: 0.35, slide: -0.6 }],
+  "characters/pig": [{ f: 330, t: 0, d: 0.14, v: 0.4, shape: "square", slide: 0.2 }],
+  "characters/pig_die": [{ f: 294, t: 0, d: 0.4, v: 0.4, shape: "square", slide: -0.5 }],
+  "characters/tiger": [{ f: 196, t: 0, d: 0.16, v: 0.45, shape: "square", slide: 0.3 }],
+  "characters/tiger_die": [{ f: 220, t: 0, d: 0.45, v: 0.4, shape: "square", slide: -0.6 }],
+  "characters/dinosaur": [{ f: 147, t: 0, d: 0.18, v: 0.45, shape: "square", slide: 0.5 }],
+  "characters/dinosaur_die": [{ f: 165, t: 0, d: 0.5, v: 0.4, shape: "square", slide: -0.6 }],
 };
 
 const music = {
@@ -261,6 +295,7 @@ const music = {
 };
 
 mkdirSync(join(out, "components"), { recursive: true });
+mkdirSync(join(out, "characters"), { recursive: true });
 for (const [name, notes] of Object.entries(effects)) {
   const end = Math.max(...notes.map((n) => n.t + n.d)) + 0.05;
   writeFileSync(join(out, `${name}.wav`), wav(render(notes, end)));
