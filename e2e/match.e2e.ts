@@ -36,8 +36,8 @@ async function waitForState(game: GameSession, state: string, timeoutMs: number)
   return last;
 }
 
-/** `GameMode` of the AI battle and of the tutorial match, which a fresh guest plays first. */
-const offlineMatchModes = [4, 3];
+/** `GameMode` of the AI battle. */
+const aiBattleMode = 4;
 
 describe("an offline match on the tree house in Chromium", () => {
   let game: GameSession;
@@ -51,7 +51,7 @@ describe("an offline match on the tree house in Chromium", () => {
   it("tours the level, then runs the edit phase and the play phase", { timeout: 200_000 }, async () => {
     const tour = await waitForState(game, "observelevel", 90_000);
     expect(tour?.state).toBe("observelevel");
-    expect(offlineMatchModes).toContain(tour?.mode);
+    expect(tour?.mode).toBe(aiBattleMode);
     expect(tour?.players).toBe(2);
     await game.page.waitForTimeout(1200);
     const tourShot = await game.screenshot("match-tour");
@@ -61,7 +61,7 @@ describe("an offline match on the tree house in Chromium", () => {
     await game.page.waitForTimeout(1000);
     const editShot = await game.screenshot("match-edit");
 
-    // Nobody places a component: the edit countdown (20 s, 60 s in the tutorial) starts the play phase.
+    // Nobody places a component: the edit countdown (20 s) starts the play phase.
     const play = await waitForState(game, "play", 75_000);
     expect(play).toMatchObject({ state: "play", round: 0 });
     await game.page.waitForTimeout(1500);

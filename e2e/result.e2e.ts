@@ -70,15 +70,15 @@ describe("the rank view over fake results in Chromium", () => {
 describe("an AI battle played to its end in Chromium", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("?debuglevel=leveltreehouse");
+    // A returning guest starts at home; the battle is chosen there (with `debuglevel` home would start the
+    // next battle at once).
+    game = await openGame("");
   });
   afterAll(async () => {
     await game?.close();
   });
 
-  // Skipped until a fresh profile can reach an AI battle's end: it is given the tutorial match first, whose end
-  // view is not built, and the round's placement does not reach the finger in the browser yet.
-  it.skip("ends in the rank view, and back home returns to the home state", { timeout: 900_000 }, async () => {
+  it("ends in the rank view, and back home returns to the home state", { timeout: 900_000 }, async () => {
     const read = () => {
       const m = (globalThis as { __match?: MatchStatus }).__match;
       const app = (globalThis as { __app?: AppStatus }).__app;
@@ -88,17 +88,29 @@ describe("an AI battle played to its end in Chromium", () => {
         home: app?.targets.homeButton ?? null,
       };
     };
+    const home = await poll(
+      game,
+      () => {
+        const app = (globalThis as { __app?: AppStatus }).__app;
+        return { app: app?.state ?? "", battle: app?.state === "home" ? (app.targets.aiBattle ?? null) : null };
+      },
+      (s) => s.battle !== null,
+      120_000,
+    );
+    if (!home.battle) throw new Error(`home never offered the AI battle (state ${home.app})`);
+    await game.page.waitForTimeout(800);
+    await clickStage(game, home.battle.x, home.battle.y);
     // Every round has a 20 s edit phase and a race.
     const end = await poll(game, read, (s) => s.match === "end", 840_000);
     expect(end.match).toBe("end");
     // The closing picture, then the rows fly in and the buttons fade in.
     const shown = await poll(game, read, (s) => s.home !== null, 20_000);
-    const home = shown.home;
-    if (!home) throw new Error("the rank view's home button never showed");
+    const back = shown.home;
+    if (!back) throw new Error("the rank view's home button never showed");
     await game.page.waitForTimeout(700);
     const shot = await game.screenshot("result-aibattle-rank");
     expect(distinctColours(shot)).toBeGreaterThan(8);
-    await clickStage(game, home.x, home.y);
+    await clickStage(game, back.x, back.y);
     const after = await poll(game, read, (s) => s.app === "home", 30_000);
     expect(after).toMatchObject({ app: "home", match: "" });
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);

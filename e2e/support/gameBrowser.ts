@@ -20,8 +20,9 @@ export interface GameSession {
 
 export interface OpenOptions {
   /**
-   * A device's first start: no guest record, so the guest chooses a character first. Otherwise the profile
-   * holds a returning guest's record and the game goes on from login as it would on a later start.
+   * A device's first start: no guest record, so the guest chooses a character and plays the tutorial first.
+   * Otherwise the profile holds a returning guest's record (tutorial played) and the game goes on from login as
+   * it would on a later start: home, or with `debuglevel` straight into an AI battle.
    */
   freshGuest?: boolean;
 }
@@ -64,7 +65,8 @@ export async function openGame(
   });
   if (!options.freshGuest) {
     await page.addInitScript(() => {
-      if (localStorage.getItem("guest") === null) localStorage.setItem("guest", JSON.stringify({ id: "localguest" }));
+      if (localStorage.getItem("guest") === null)
+        localStorage.setItem("guest", JSON.stringify({ id: "localguest", tutorStage: 1 }));
     });
   }
   const url = `http://127.0.0.1:${server.port}/${query}`;

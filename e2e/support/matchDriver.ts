@@ -1,0 +1,180 @@
+// Plays the game the way a player does, for the browser tests: reads the status records the game puts on the
+// page, taps and drags in stage units, picks and places a party component, and races with the keyboard.
+import { expect } from "vitest";
+import { distinctColours, type GameSession, settledCards } from "./gameBrowser";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The 750 × 1334 design stage; the canvas shows its whole width. */
+export const designStage = { width: 750, height: 1334 };
+
+/** One read of every status record of the page. */
+export interface PageStatus {
+  loadingVisible: boolean;
+  progress: number;
+  appEntered: boolean;
+  app: string;
+  /** the named nodes on screen, only when asked for (a walk of the layers) */
+  targets: Record<string, Point>;
+  state: string;
+  mode: number;
+  round: number;
+  players: number;
+  held: string;
+  placedByLocal: number;
+  confirm: Point | null;
+  cards: Point[];
+  stage: { width: number; height: number };
+  nicknames: string[];
+}
+
+export async function readStatus(game: GameSession, withTargets = false): Promise<PageStatus> {
+  return game.page.evaluate((withTargets) => {
+    type R = Record<string, never>;
+    const g = globalThis as unknown as {
+      __game?: R;
+      __app?: R;
+      __match?: R;
+      __edit?: R;
+      __gameHud?: { nicknames: string[] };
+    };
+    return {
+      loadingVisible: g.__game?.loadingVisible ?? false,
+      progress: g.__game?.progress ?? 0,
+      appEntered: g.__game?.appEntered ?? false,
+      app: g.__app?.state ?? "",
+      targets: withTargets ? { ...(g.__app?.targets ?? {}) } : {},
+      state: g.__match?.state ?? "",
+      mode: g.__match?.mode ?? 0,
+      round: g.__match?.round ?? 0,
+      players: g.__match?.players ?? 0,
+      held: g.__edit?.held ?? "",
+      placedByLocal: g.__edit?.placedByLocal ?? 0,
+      confirm: g.__edit?.confirm ?? null,
+      cards: [...(g.__edit?.cards ?? [])],
+      stage: g.__edit?.stage ?? { width: 750, height: 1334 },
+      nicknames: [...(g.__gameHud?.nicknames ?? [])],
+    };
+  }, withTargets);
+}
+
+/** Polls until `ok` holds or the time is up; answers the last status seen either way. */
+export async function waitForStatus(
+  game: GameSession,
+  ok: (s: PageStatus) => boolean,
+  timeoutMs: number,
+  withTargets = false,
+): Promise<PageStatus> {
+  const end = Date.now() + timeoutMs;
+  let last = await readStatus(game, withTargets);
+  while (Date.now() < end && !ok(last)) {
+    await game.page.waitForTimeout(withTargets ? 300 : 100);
+    last = await readStatus(game, withTargets);
+  }
+  return last;
+}
+
+/** Stage units to page pixels. */
+export async function toPage(game: GameSession, p: Point, stage = designStage): Promise<Point> {
+  const box = await game.page.locator("canvas").first().boundingBox();
+  if (!box) throw new Error("no canvas");
+  const scale = box.width / stage.width;
+  return { x: box.x + p.x * scale, y: box.y + p.y * scale };
+}
+
+export async function tap(game: GameSession, p: Point, stage = designStage): Promise<void> {
+  const at = await toPage(game, p, stage);
+  await game.page.mouse.click(at.x, at.y);
+}
+
+/**
+ * Photographs the stage once it is drawn (a cloud cover may still be lifting), within a few seconds; unless told
+ * otherwise, expects more than `minColours` colours in the end.
+ */
+export async function photograph(game: GameSession, name: string, minColours = 8, required = true): Promise<Buffer> {
+  const end = Date.now() + 8_000;
+  let png = await game.screenshot(name);
+  while (distinctColours(png) <= minColours && Date.now() < end) {
+    await game.page.waitForTimeout(250);
+    png = await game.screenshot(name);
+  }
+  if (required) expect(distinctColours(png), `${name} shows a drawn screen`).toBeGreaterThan(minColours);
+  return png;
+}
+
+/**
+ * Picks a card of the pick view by dragging it up (the AI may take one first: the cards are tried one by one until
+ * a component follows the pointer), carries the component over the grid until the gizmo offers its confirm button,
+ * and confirms it. `onPick` runs once the cards stand still.
+ */
+export async function pickAndPlace(
+  game: GameSession,
+  label: string,
+  onPick?: (s: PageStatus) => Promise<void>,
+): Promise<void> {
+  const withCards = await settledCards(() => readStatus(game), 10_000);
+  expect(withCards.cards.length, `${label}: the pick view shows cards`).toBeGreaterThan(0);
+  const { stage } = withCards;
+  await onPick?.(withCards);
+  const mouse = game.page.mouse;
+  let holding = withCards;
+  for (const at of [...withCards.cards.slice(1), withCards.cards[0]]) {
+    const card = await toPage(game, at, stage);
+    await mouse.move(card.x, card.y);
+    await mouse.down();
+    for (let i = 1; i <= 8; i++) await mouse.move(card.x, card.y - i * 15);
+    holding = await waitForStatus(game, (s) => s.held !== "", 2_000);
+    if (holding.held !== "") break;
+    await mouse.up();
+  }
+  expect(holding.held, `${label}: the picked component follows the pointer`).not.toBe("");
+
+  let confirm: Point | null = null;
+  search: for (const fy of [0.55, 0.45, 0.65, 0.35, 0.75, 0.25]) {
+    for (const fx of [0.5, 0.35, 0.65, 0.2, 0.8]) {
+      const spot = await toPage(game, { x: stage.width * fx, y: stage.height * fy }, stage);
+      await mouse.move(spot.x, spot.y, { steps: 4 });
+      await game.page.waitForTimeout(120);
+      confirm = (await readStatus(game)).confirm;
+      if (confirm) break search;
+    }
+  }
+  await mouse.up();
+  expect(confirm, `${label}: a free spot on the grid offers the confirm button`).not.toBeNull();
+  const before = await readStatus(game);
+  await tap(game, before.confirm ?? (confirm as Point), stage);
+  const placed = await waitForStatus(game, (s) => s.placedByLocal > before.placedByLocal, 5_000);
+  expect(placed.placedByLocal, `${label}: the confirmed component joins the level`).toBeGreaterThan(
+    before.placedByLocal,
+  );
+}
+
+/** Runs right and jumps (space, W and the up arrow in turn) while the race lasts; `onStep` after each jump. */
+export async function race(
+  game: GameSession,
+  timeoutMs: number,
+  onStep?: (step: number) => Promise<void>,
+): Promise<PageStatus> {
+  const keyboard = game.page.keyboard;
+  const end = Date.now() + timeoutMs;
+  let last = await readStatus(game);
+  let step = 0;
+  await keyboard.down("ArrowRight");
+  try {
+    while (Date.now() < end && last.state === "play") {
+      const key = ["Space", "KeyW", "ArrowUp"][step % 3];
+      await keyboard.down(key);
+      await game.page.waitForTimeout(350);
+      await keyboard.up(key);
+      await game.page.waitForTimeout(250);
+      await onStep?.(++step);
+      last = await readStatus(game);
+    }
+  } finally {
+    await keyboard.up("ArrowRight");
+  }
+  return last;
+}
