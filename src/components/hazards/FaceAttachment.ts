@@ -1,30 +1,15 @@
-import { Image } from "../../engine/display/Image";
-import { Entity } from "../../framework/entity/Entity";
-import { BoxCollider } from "../../framework/physics/BoxCollider";
-import { AttachableComponent } from "../../level/AttachableComponent";
+import type { Entity } from "../../framework/entity/Entity";
 import { Direction } from "../../level/Direction";
-import { GameZOrder } from "../../level/GameZOrder";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
-import type { LevelPlayer } from "../../level/LevelPlayer";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
-import { LodLevel } from "../../level/LodLevel";
-import type { PhysicsLayer } from "../../level/PhysicsLayer";
-import { TriggerComponent } from "../../level/TriggerComponent";
 import { type FaceGeometry, facingEntry } from "./hazardGeometry";
-import { liveCollider } from "./liveCollider";
+import { TriggerAttachment, type TriggerLook } from "./TriggerAttachment";
 
 /** How the picture and the box of one kind of patch are laid out. */
-export interface FaceLook {
-  readonly picture: string;
-  readonly pictureWidth: number;
-  readonly pictureHeight: number;
+export interface FaceLook extends Omit<TriggerLook, "boxWidth" | "boxHeight"> {
   readonly faces: Readonly<Record<number, FaceGeometry>>;
   /** how far the box centre lies from the picture centre towards the facing (negative: towards the support) */
   readonly boxShift: number;
-  /** whether the box turns with the entity when the support turns */
-  readonly boxTurns: boolean;
-  readonly layer: PhysicsLayer;
-  readonly inactivePlayersTrigger: boolean;
 }
 
 /** The view of a patch: a square of three cells around the cell of its box. */
@@ -32,31 +17,15 @@ const viewMargin = 50;
 const viewSize = 150;
 
 /**
- * A thin patch on one face of a platform (spike, ice, mud): one entity with a centred picture and a trigger box
- * laid out by the facing, and a collider that only works while players are near.
+ * A thin patch on one face of a platform (spike, ice, mud): its picture and trigger box are laid out by the facing.
  */
-export abstract class FaceAttachment extends AttachableComponent {
-  readonly entity: Entity;
-  readonly picture: Image;
-  protected readonly _box: BoxCollider;
+export abstract class FaceAttachment extends TriggerAttachment {
   private readonly _look: FaceLook;
 
   protected constructor(config: LevelComponentConfig, look: FaceLook) {
-    super(config);
+    const up = look.faces[Direction.up];
+    super(config, { ...look, boxWidth: up.width, boxHeight: up.height });
     this._look = look;
-    this.entity = new Entity(config.id);
-    this._box = new BoxCollider(look.faces[Direction.up].width, look.faces[Direction.up].height);
-    this._box.setShouldColliderScaleAndRotateWithTransform(look.boxTurns);
-    this.entity.collider = this._box;
-    this.entity.addComponent(new TriggerComponent(this, look.inactivePlayersTrigger, look.layer));
-    this.picture = new Image(look.picture);
-    this.picture.size(look.pictureWidth, look.pictureHeight);
-    this.picture.anchorX = 0.5;
-    this.picture.anchorY = 0.5;
-    this.entity.addChild(this.picture);
-    this.entity.zOrder = GameZOrder.attachable + this.zOrderIndex;
-    this.addEntity(this.entity);
-    liveCollider(this.entity);
     this.setDir(Direction.up);
   }
 
@@ -64,10 +33,6 @@ export abstract class FaceAttachment extends AttachableComponent {
   get faceRotation(): number {
     return this.picture.rotation + this.entity.rotation;
   }
-
-  abstract onPlayerEnterTrigger(player: LevelPlayer, entity: Entity): void;
-
-  abstract onPlayerExitTrigger(player: LevelPlayer, entity: Entity): void;
 
   override onDirectionChange(): void {
     const geometry = facingEntry(this._look.faces, this._dir);
@@ -78,23 +43,6 @@ export abstract class FaceAttachment extends AttachableComponent {
     this.setSnapOffsetX(geometry.snapX);
     this.setSnapOffsetY(geometry.snapY);
     this.setTransformDirty();
-  }
-
-  override onLodChange(): void {
-    this._box.enabled = this.lodLevel === LodLevel.normal;
-  }
-
-  /** A destroyed patch waits in the recycler: its collider leaves the physics world until it is reused. */
-  override onDestroy(_quiet: boolean): void {
-    this._box.enabled = false;
-  }
-
-  /** A recycled patch starts over with its collider on and without the red mark of a refused place. */
-  override onReset(): void {
-    this._box.enabled = true;
-    this._lodLevel = undefined;
-    this._host = null;
-    this.setRed(false);
   }
 
   override updateViewBounds(): void {
