@@ -5,8 +5,6 @@ import { ViewState } from "../app/ViewState";
 import type { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
-import { LayoutLoader } from "../engine/layout/LayoutLoader";
-import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { Stage } from "../engine/Stage";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
@@ -14,6 +12,8 @@ import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
+import { buildLayout } from "../gameui/buildLayout";
+import { playScreenWipe } from "../lobby/screenWipe";
 
 const layoutName = "TutorialEndView";
 const titleNames = ["title1", "title2", "title3"] as const;
@@ -70,7 +70,7 @@ export class TutorialEndView extends ElementStageView<Game> {
     game.getAppController<SettledPort>(ControllerID.lifecycle)?.onGameSettledCmd?.dispatch(true);
     game.findController<RecorderPort>(GameControllerID.video)?.stopRecord?.();
     game.background?.enable("darkblue");
-    const layout = this.buildLayout();
+    const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (layout) {
       this._layout = layout;
       this.root.addChild(layout);
@@ -90,15 +90,6 @@ export class TutorialEndView extends ElementStageView<Game> {
     this._bubble = null;
     this._layout?.destroy();
     this._layout = null;
-  }
-
-  private buildLayout(): Sprite | null {
-    const data = LayoutRegistry.getLayout(layoutName);
-    if (!data) {
-      console.error(`layout "${layoutName}" not found`);
-      return null;
-    }
-    return LayoutLoader.build({ ...data, props: { ...(data.props ?? {}), width: Stage.width, height: Stage.height } });
   }
 
   /** The speech bubble with the first emoji's name; it stays hidden while that emoji has no name of its own. */
@@ -163,20 +154,7 @@ export class TutorialEndView extends ElementStageView<Game> {
 
   private onInTweenComplete(): void {
     this._viewState = ViewState.out;
-    const wipe = new Sprite();
-    wipe.size(Stage.width, Stage.height);
-    wipe.graphics.drawRect(0, 0, Stage.width, Stage.height, wipeColor);
-    wipe.pivot(Stage.width / 2, Stage.height / 2);
-    wipe.pos(Stage.width / 2, Stage.height / 2);
-    wipe.scaleY = 0;
-    wipe.alpha = 0;
-    this.root.addChild(wipe);
-    tweenProps(wipe, { scaleY: 1, alpha: 1 }, wipeMs)
-      .setDelay(wipeDelayMs)
-      .setEaseType(Ease.accelerate)
-      .setContext(this)
-      .setCompletionHandler(() => this.backHome())
-      .start();
+    playScreenWipe(this.root, wipeColor, wipeDelayMs, wipeMs, this, () => this.backHome());
   }
 
   private backHome(): void {

@@ -6,7 +6,6 @@ import { optionalController } from "../app/states/appLookup";
 import { ViewState } from "../app/ViewState";
 import { Image } from "../engine/display/Image";
 import { Sprite } from "../engine/display/Sprite";
-import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
@@ -15,6 +14,7 @@ import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { AudioChannel } from "../game/AudioChannel";
+import { buildLayout } from "../gameui/buildLayout";
 import type { CharacterSystem } from "../progression/CharacterSystem";
 import {
   CharacterSelection,
@@ -24,6 +24,7 @@ import {
   tutorialWipeColor,
 } from "./characterInitRules";
 import { InitialCharacterEntry } from "./InitialCharacterEntry";
+import { playScreenWipe } from "./screenWipe";
 
 const layoutName = "CharacterInitView";
 const backdropColor = "#1d2f63";
@@ -102,7 +103,7 @@ export class CharacterInitView extends ElementStageView {
     this._audio = new AudioChannel();
     this.enableBackground();
 
-    const layout = this.buildLayout();
+    const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this._layout = layout;
     this.root.addChild(layout);
@@ -209,20 +210,8 @@ export class CharacterInitView extends ElementStageView {
       return;
     }
     this._viewState = ViewState.out;
-    const wipe = new Sprite();
-    wipe.size(Stage.width, Stage.height);
-    wipe.graphics.drawRect(0, 0, Stage.width, Stage.height, hasMatchQuery ? matchWipeColor : tutorialWipeColor);
-    wipe.pivot(Stage.width / 2, Stage.height / 2);
-    wipe.pos(Stage.width / 2, Stage.height / 2);
-    wipe.alpha = 0;
-    wipe.scaleY = 0;
-    this._layout.addChild(wipe);
-    tweenProps(wipe, { scaleY: 1, alpha: 1 }, wipeMs)
-      .setDelay(wipeDelayMs)
-      .setEaseType(Ease.accelerate)
-      .setContext(this)
-      .setCompletionHandler(() => done())
-      .start();
+    const color = hasMatchQuery ? matchWipeColor : tutorialWipeColor;
+    playScreenWipe(this._layout, color, wipeDelayMs, wipeMs, this, () => done());
   }
 
   /** The more-pets hint, once, after enough changes or time since the first selection. */
@@ -244,15 +233,6 @@ export class CharacterInitView extends ElementStageView {
     backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backdropColor);
     this.root.addChild(backdrop);
     this._backdrop = backdrop;
-  }
-
-  private buildLayout(): Sprite | null {
-    const data = LayoutRegistry.getLayout(layoutName);
-    if (!data) {
-      console.error(`layout "${layoutName}" not found`);
-      return null;
-    }
-    return LayoutLoader.build({ ...data, props: { ...(data.props ?? {}), width: Stage.width, height: Stage.height } });
   }
 
   private playInTween(): void {
