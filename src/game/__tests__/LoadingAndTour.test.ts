@@ -9,14 +9,9 @@ import { GameStateID } from "../GameStateID";
 import type { InitGameState } from "../InitGameState";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import type { ObserveLevelState } from "../ObserveLevelState";
-import {
-  cacheLevelFile,
-  type FakeEngineLoader,
-  installEngineLoader,
-  installMatchParts,
-  loadGameConfig,
-} from "./matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
+import { type FakeEngineLoader, installMatchParts } from "./matchFixtures";
+import { FakeApp, profile, resetParts, type startFrames } from "./sessionFixtures";
+import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 
 let frames: ReturnType<typeof startFrames>;
 let loader: FakeEngineLoader;
@@ -33,19 +28,12 @@ function aiBattleApp(): FakeApp {
 }
 
 beforeAll(() => {
-  frames = startFrames();
-  loadGameConfig();
-  cacheLevelFile("leveltreehouse");
+  frames = startTreehouseFiles();
 });
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  loader = quietTreehouseMatch();
   popup = PopupManager.getInstance();
-  vi.spyOn(popup, "showToast").mockImplementation(() => {});
-  vi.spyOn(popup, "showLoading").mockImplementation(() => {});
-  loader = installEngineLoader();
-  gameDebugSwitches.debuglevel = "leveltreehouse";
   installMatchParts();
 });
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
 import { StageID } from "../../app/StageID";
 import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
 import { SwitchBase } from "../../components/devices/SwitchBase";
@@ -23,8 +22,8 @@ import { GameStateID } from "../GameStateID";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { registerCameraAndAudio } from "../registerCameraAndAudio";
 import { registerMatch } from "../registerMatch";
-import { cacheLevelFile, installEngineLoader, loadGameConfig } from "./matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
+import { FakeApp, profile, resetParts, type startFrames } from "./sessionFixtures";
+import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 
 let frames: ReturnType<typeof startFrames>;
 let app: FakeApp | null = null;
@@ -125,18 +124,11 @@ function topOf(c: LevelComponent): { x: number; y: number } | null {
 }
 
 beforeAll(() => {
-  frames = startFrames();
-  loadGameConfig();
-  cacheLevelFile("leveltreehouse");
+  frames = startTreehouseFiles();
 });
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
-  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
-  installEngineLoader();
-  gameDebugSwitches.debuglevel = "leveltreehouse";
+  quietTreehouseMatch();
   registerPlatformComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
