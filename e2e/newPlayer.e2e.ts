@@ -65,12 +65,21 @@ describe("a new player's offline path", () => {
     );
     expect(entered.appEntered, "the guest is logged in").toBe(true);
     expect(entered.app, "a fresh guest chooses a character first").toBe("characterinit");
-    await game.page.waitForTimeout(500);
+    // The cards slide in first (taps wait for them); the OK button shows once a character is chosen.
+    await game.page.waitForTimeout(1500);
     await shot(game, "2-character");
-    const characters = Object.keys(entered.targets).filter((n) => n.startsWith("character_"));
-    await tap(game, entered.targets[characters[characters.length - 1]], entered.stage);
-    // The OK button shows once a character is chosen.
-    const chosen = await waitFor(game, (s) => s.targets.okButton !== undefined, 5_000, true);
+    let chosen = entered;
+    for (let attempt = 0; attempt < 5 && chosen.targets.okButton === undefined; attempt++) {
+      const at = await waitFor(
+        game,
+        (s) => Object.keys(s.targets).some((n) => n.startsWith("character_")),
+        3_000,
+        true,
+      );
+      const characters = Object.keys(at.targets).filter((n) => n.startsWith("character_"));
+      await tap(game, at.targets[characters[characters.length - 1]], at.stage);
+      chosen = await waitFor(game, (s) => s.targets.okButton !== undefined, 2_000, true);
+    }
     expect(chosen.targets.okButton, "the choice offers OK").toBeDefined();
     await shot(game, "2-character-chosen");
     await tap(game, chosen.targets.okButton, chosen.stage);
