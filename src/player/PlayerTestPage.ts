@@ -1,20 +1,18 @@
 import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
-import { init, timer } from "../framework/core/Vantle";
+import { timer } from "../framework/core/Vantle";
 import { Element } from "../framework/element/Element";
 import { Entity } from "../framework/entity/Entity";
 import { RectangleF } from "../framework/math/RectangleF";
 import { BoxCollider } from "../framework/physics/BoxCollider";
 import { CircleCollider } from "../framework/physics/CircleCollider";
-import { Physics } from "../framework/physics/Physics";
 import { DynamicSpatialHash } from "../level/DynamicSpatialHash";
 import { PhysicsLayer } from "../level/PhysicsLayer";
-import { ChromeHost } from "../platform/host/ChromeHost";
-import { setHost } from "../platform/host/host";
 import { Player } from "./Player";
 import type { PlayerLevel } from "./PlayerGame";
 import { PlayerStateID } from "./PlayerStateID";
 import { PlayerType } from "./PlayerType";
+import { openDevPageStage } from "./openDevPageStage";
 
 /** The development query key that opens this page instead of the game. */
 export const playerTestQueryKey = "playertest";
@@ -64,13 +62,7 @@ export async function startPlayerTestPage(): Promise<Player | null> {
   }
   const probe: PlayerTestProbe = { x: 0, y: 0, moveState: 0, grounded: false, wallClinging: false, ready: false };
   (globalThis as { playerTest?: PlayerTestProbe }).playerTest = probe;
-  setHost(new ChromeHost());
-  const parent = document.getElementById("game") ?? document.body;
-  parent.textContent = "";
-  await Stage.init(parent);
-  init();
-  Physics.spatialHashCellSize = 50;
-  Physics.reset();
+  await openDevPageStage(50);
 
   const world = new Sprite();
   world.scale(worldScale, worldScale);

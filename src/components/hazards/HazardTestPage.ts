@@ -1,25 +1,23 @@
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { Camera2D } from "../../framework/camera/Camera2D";
-import { init, timer } from "../../framework/core/Vantle";
+import { timer } from "../../framework/core/Vantle";
 import { Element } from "../../framework/element/Element";
-import { Physics } from "../../framework/physics/Physics";
 import { Direction } from "../../level/Direction";
 import { Level } from "../../level/Level";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import type { LevelElementLike } from "../../level/LevelElement";
 import type { LevelRecord } from "../../level/LevelRecord";
-import { ChromeHost } from "../../platform/host/ChromeHost";
-import { setHost } from "../../platform/host/host";
+import { openDevPageStage } from "../../player/openDevPageStage";
 import { Player } from "../../player/Player";
 import type { PlayerLevel } from "../../player/PlayerGame";
 import { PlayerStateID } from "../../player/PlayerStateID";
 import { PlayerType } from "../../player/PlayerType";
 import { registerPlayerControllers, registerPlayerViews } from "../../player/registerPlayerParts";
+import { loadComponentRows } from "../platforms/loadComponentRows";
 import { registerPlatformComponents } from "../platforms/registerPlatformComponents";
 import { registerHazardComponents } from "./registerHazardComponents";
 
-const configFile = "res/data/gameconfig.json";
 const cell = 50;
 
 /** What a browser check reads of the running page. */
@@ -102,14 +100,8 @@ function record(): LevelRecord {
 export async function startHazardTestPage(): Promise<Level> {
   const probe: HazardTestProbe = { ready: false, components: 0, killedBy: [], onIce: false };
   (globalThis as { hazardTest?: HazardTestProbe }).hazardTest = probe;
-  setHost(new ChromeHost());
-  const parent = document.getElementById("game") ?? document.body;
-  parent.textContent = "";
-  await Stage.init(parent);
-  init();
-  Physics.spatialHashCellSize = cell;
-  Physics.reset();
-  const rows = await loadComponentRows();
+  await openDevPageStage(cell);
+  const rows = await loadComponentRows("hazard test page");
   LevelComponentFactory.setConfigSource(() => rows);
   registerPlatformComponents();
   registerHazardComponents();
@@ -167,14 +159,4 @@ export async function startHazardTestPage(): Promise<Level> {
   probe.components = level.components.length;
   probe.ready = true;
   return level;
-}
-
-async function loadComponentRows(): Promise<unknown> {
-  try {
-    const config = (await (await fetch(configFile)).json()) as { levelcomponents?: unknown };
-    return config.levelcomponents ?? [];
-  } catch (e) {
-    console.error("hazard test page: game configuration unreadable", e);
-    return [];
-  }
 }

@@ -6,17 +6,15 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Loader, LoaderType, type ResourceType } from "../../engine/Loader";
 import { Stage } from "../../engine/Stage";
 import { Camera2D } from "../../framework/camera/Camera2D";
-import { init, timer } from "../../framework/core/Vantle";
+import { timer } from "../../framework/core/Vantle";
 import { RectangleF } from "../../framework/math/RectangleF";
-import { Physics } from "../../framework/physics/Physics";
-import { ChromeHost } from "../../platform/host/ChromeHost";
-import { setHost } from "../../platform/host/host";
 import { EditableMode } from "../../level/EditableMode";
 import { Level } from "../../level/Level";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { readLevelFile } from "../../level/LevelFile";
 import { buildLevelRecord } from "../../level/LevelRecord";
+import { openDevPageStage } from "../../player/openDevPageStage";
 import { setRect } from "./platformSupport";
 import { registerPlatformComponents } from "./registerPlatformComponents";
 
@@ -80,13 +78,7 @@ export async function startPlatformLevelPage(search = globalThis.location?.searc
     probe.error = message;
     console.error("platform level page:", message);
   };
-  setHost(new ChromeHost());
-  const parent = document.getElementById("game") ?? document.body;
-  parent.textContent = "";
-  await Stage.init(parent);
-  init();
-  Physics.spatialHashCellSize = 50;
-  Physics.reset();
+  await openDevPageStage(50);
   loadJSON("res/data/gameconfig.json", LoaderType.JSON, (config) => {
     if (!config || typeof config !== "object") return fail("game configuration unreadable");
     ConfigManagerBase.refreshConfig(config as GameConfigDocument);

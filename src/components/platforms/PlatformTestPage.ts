@@ -1,20 +1,18 @@
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { Camera2D } from "../../framework/camera/Camera2D";
-import { init, timer } from "../../framework/core/Vantle";
-import { Physics } from "../../framework/physics/Physics";
+import { timer } from "../../framework/core/Vantle";
 import { Level } from "../../level/Level";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { openDevPageStage } from "../../player/openDevPageStage";
 import type { SawComponent } from "./SawComponent";
-import { ChromeHost } from "../../platform/host/ChromeHost";
-import { setHost } from "../../platform/host/host";
 import { platformShowcaseElements, platformShowcaseElementsII } from "./platformShowcase";
 import { registerPlatformComponents } from "./registerPlatformComponents";
 import { showcaseLevelRecord } from "./showcaseLevelRecord";
+import { loadComponentRows } from "./loadComponentRows";
 
 /** The development query key that opens this page instead of the game. */
 export const platformTestQueryKey = "platformtest";
-const configFile = "res/data/gameconfig.json";
 const worldScale = 1;
 
 /** What the browser test reads of the running page. */
@@ -55,14 +53,8 @@ export async function startPlatformTestPage(asked?: 1 | 2): Promise<Level | null
   const view = asked ?? platformViewOf(search);
   const probe: PlatformTestProbe = { ready: false, ts: 0, components: 0, sawX: 0, sawY: 0, boxRotation: 0 };
   (globalThis as { platformTest?: PlatformTestProbe }).platformTest = probe;
-  setHost(new ChromeHost());
-  const parent = document.getElementById("game") ?? document.body;
-  parent.textContent = "";
-  await Stage.init(parent);
-  init();
-  Physics.spatialHashCellSize = 50;
-  Physics.reset();
-  const rows = await loadComponentRows();
+  await openDevPageStage(50);
+  const rows = await loadComponentRows("platform test page");
   LevelComponentFactory.setConfigSource(() => rows);
   registerPlatformComponents();
 
@@ -97,14 +89,4 @@ export async function startPlatformTestPage(asked?: 1 | 2): Promise<Level | null
   probe.components = level.components.length;
   probe.ready = true;
   return level;
-}
-
-async function loadComponentRows(): Promise<unknown> {
-  try {
-    const config = (await (await fetch(configFile)).json()) as { levelcomponents?: unknown };
-    return config.levelcomponents ?? [];
-  } catch (e) {
-    console.error("platform test page: game configuration unreadable", e);
-    return [];
-  }
 }

@@ -1,0 +1,19 @@
+import { Stage } from "../engine/Stage";
+import { init } from "../framework/core/Vantle";
+import { Physics } from "../framework/physics/Physics";
+import { ChromeHost } from "../platform/host/ChromeHost";
+import { setHost } from "../platform/host/host";
+
+/**
+ * The start-up a development page shares: the desktop host, a stage in the page's "game" element (or the
+ * body) cleared of what stood there, the framework, and an empty physics world with cells of `cellSize`.
+ */
+export async function openDevPageStage(cellSize: number): Promise<void> {
+  setHost(new ChromeHost());
+  const parent = document.getElementById("game") ?? document.body;
+  parent.textContent = "";
+  await Stage.init(parent);
+  init();
+  Physics.spatialHashCellSize = cellSize;
+  Physics.reset();
+}
