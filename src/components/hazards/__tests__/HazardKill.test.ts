@@ -9,12 +9,11 @@ import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerStateID } from "../../../player/PlayerStateID";
 import { PlayerType } from "../../../player/PlayerType";
 import { PlayerViewID } from "../../../player/PlayerViewID";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
-import { startWorld, type World } from "../../../player/__tests__/playerWorld";
-import { addRoomPlayer, FakeEffects, RoomGame } from "../../../player/__tests__/syncFixtures";
+import type { World } from "../../../player/__tests__/playerWorld";
+import { addRoomPlayer, type RoomGame } from "../../../player/__tests__/syncFixtures";
 import type { PlayerMatchController } from "../../../player/PlayerMatchController";
 import type { TestLevel } from "../../platforms/__tests__/platformFixtures";
-import { hazardLevel, placeAt, platformAt } from "./hazardFixtures";
+import { hazardRoom, placeAt, platformAt } from "./hazardFixtures";
 
 /** The figure's facing, which a hazard kill reads when the hazard gives no direction. */
 class FakeAvatar extends ElementBehaviour<Player> {
@@ -33,12 +32,8 @@ let game: RoomGame;
 let level: TestLevel;
 
 beforeEach(() => {
-  world = startWorld();
-  registerPlayerControllers();
-  PlayerParts.registerView({ id: PlayerViewID.effects, types: null, make: () => new FakeEffects() });
+  ({ world, game, level } = hazardRoom());
   PlayerParts.registerView({ id: PlayerViewID.avatar, types: null, make: () => new FakeAvatar() });
-  game = new RoomGame();
-  level = hazardLevel();
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -3,28 +3,21 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { Entity } from "../../../framework/entity/Entity";
 import { Direction } from "../../../level/Direction";
 import type { Player } from "../../../player/Player";
-import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerType } from "../../../player/PlayerType";
-import { PlayerViewID } from "../../../player/PlayerViewID";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
 import { SurfaceType } from "../../../player/SurfaceType";
-import { startWorld, type World } from "../../../player/__tests__/playerWorld";
-import { addRoomPlayer, FakeEffects, RoomGame } from "../../../player/__tests__/syncFixtures";
+import type { World } from "../../../player/__tests__/playerWorld";
+import { addRoomPlayer, type RoomGame } from "../../../player/__tests__/syncFixtures";
 import type { TestLevel } from "../../platforms/__tests__/platformFixtures";
 import type { IceComponent } from "../IceComponent";
 import type { MudComponent } from "../MudComponent";
-import { hazardLevel, placeAt, platformAt, silenceLogs } from "./hazardFixtures";
+import { hazardRoom, placeAt, platformAt, silenceLogs } from "./hazardFixtures";
 
 let world: World;
 let game: RoomGame;
 let level: TestLevel;
 
 beforeEach(() => {
-  world = startWorld();
-  registerPlayerControllers();
-  PlayerParts.registerView({ id: PlayerViewID.effects, types: null, make: () => new FakeEffects() });
-  game = new RoomGame();
-  level = hazardLevel();
+  ({ world, game, level } = hazardRoom());
   silenceLogs();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -2,6 +2,11 @@ import { vi } from "vitest";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import type { Direction } from "../../../level/Direction";
+import { PlayerParts } from "../../../player/PlayerParts";
+import { PlayerViewID } from "../../../player/PlayerViewID";
+import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { startWorld, type World } from "../../../player/__tests__/playerWorld";
+import { FakeEffects, RoomGame } from "../../../player/__tests__/syncFixtures";
 import { quietTestLevel, type TestLevel } from "../../platforms/__tests__/platformFixtures";
 import { registerHazardComponents } from "../registerHazardComponents";
 
@@ -10,6 +15,23 @@ export function hazardLevel(): TestLevel {
   const level = quietTestLevel();
   registerHazardComponents();
   return level;
+}
+
+/** Players' world, a room game and the hazard level: what a test of players meeting hazards starts from. */
+export interface HazardRoom {
+  world: World;
+  game: RoomGame;
+  level: TestLevel;
+}
+
+/** A fresh hazard room, with the player controllers and fake effects registered. */
+export function hazardRoom(): HazardRoom {
+  const world = startWorld();
+  registerPlayerControllers();
+  PlayerParts.registerView({ id: PlayerViewID.effects, types: null, make: () => new FakeEffects() });
+  const game = new RoomGame();
+  const level = hazardLevel();
+  return { world, game, level };
 }
 
 /** A component of that id facing dir, placed on the cell and added to the level. */
