@@ -1,3 +1,4 @@
+import { ComponentCategory } from "../../level/ComponentCategory";
 import { ConfigManagerBase, type GameConfigDocument } from "../../app/ConfigManagerBase";
 import { StageID } from "../../app/StageID";
 import { StageManager } from "../../app/StageManager";
@@ -44,10 +45,15 @@ export interface PlatformLevelProbe {
   unplaced: string[];
 }
 
-/** The platform components a match offers: placeable in matches and made by this client. */
+/** The platform components a match offers (hazards aside): placeable in matches and made by this client. */
 export function matchPlatformIDs(): string[] {
   return LevelComponentFactory.configs
-    .filter((c) => ((c.editable ?? 0) & EditableMode.pvpOnly) !== 0 && LevelComponentFactory.canCreate(c.id))
+    .filter(
+      (c) =>
+        ((c.editable ?? 0) & EditableMode.pvpOnly) !== 0 &&
+        c.category !== ComponentCategory.hazards &&
+        LevelComponentFactory.canCreate(c.id),
+    )
     .map((c) => c.id);
 }
 
