@@ -18,8 +18,13 @@ export class BattlePlayerProfile {
   aiOwnerID: string | undefined = undefined;
   isConnected = true;
   isWin = false;
+  /** the match is over for this player */
+  isFinish = false;
+  /** place in the match's result, from 1; 0 before the result */
+  rank = 0;
   finalScore = 0;
   leagueScore = 0;
+  clanLeagueScore = 0;
   matchScore = 0;
   reward: { rewards: unknown[] } | null = null;
 
@@ -40,6 +45,26 @@ export class BattlePlayerProfile {
   updateMatchScore(matchScore: number, finalScore: number): void {
     this.matchScore = matchScore;
     this.finalScore = finalScore;
+  }
+
+  updateRank(rank: number): void {
+    this.rank = rank;
+  }
+
+  updateBattleState(isFinish: boolean, isWin: boolean): void {
+    this.isFinish = isFinish;
+    this.isWin = isWin;
+  }
+
+  updateLeagueResult(leagueScore: number, dan: number, clanLeagueScore = 0): void {
+    this.leagueScore = leagueScore;
+    this.dan = dan;
+    this.clanLeagueScore = clanLeagueScore;
+  }
+
+  /** First place in the match's result. */
+  get isFirst(): boolean {
+    return this.rank === 1;
   }
 
   /** The skeleton and pictures of the player's character (or skin); none for an unknown character. */
