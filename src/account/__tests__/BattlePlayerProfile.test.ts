@@ -12,7 +12,9 @@ describe("a battle profile settled at a match's end", () => {
       profile.updateBattleState(true, i === 0);
     });
     first.updateLeagueResult(125, 2);
-    const facts = [first, second].map((p, i) => rankFacts({ matchModel: { userProfile: p, totalScore: 0 } }, i));
+    const facts = [first, second].map((p, i) =>
+      rankFacts({ userID: p.userID, matchModel: { userProfile: p, totalScore: 0 } }, i),
+    );
     expect(facts.map((f) => [f.rank, f.isWin, f.finalScore])).toEqual([
       [1, true, 440],
       [2, false, 400],
