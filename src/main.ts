@@ -36,8 +36,10 @@ host.onShow(() => timer?.onShow());
 registerWidgets();
 registerAppMembers();
 registerGameFeatures();
-installMatchStatus(() => App.getInstance().currentGame);
-installAppStatus(() => App.getInstance());
+// The status records never make the App (or its layers) themselves: made before the stage is up, they would
+// sit on a root the stage then replaces, and nothing would be drawn.
+installMatchStatus(() => App.existing?.currentGame ?? null);
+installAppStatus(() => App.existing);
 HostPlatform.useServices({
   config: (key) => ConfigManager.config[key],
   underReview: () => ConfigManager.underReview,
@@ -64,7 +66,7 @@ const status: GameStatus = Object.freeze({
     return LoadingScreen.existing?.targetProgress ?? 0;
   },
   get appEntered() {
-    return App.getInstance().isInited;
+    return App.existing?.isInited ?? false;
   },
 });
 Object.defineProperty(globalThis, "__game", { value: status, writable: false, configurable: false });

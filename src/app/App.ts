@@ -198,6 +198,11 @@ export class App extends Element {
     return App._instance;
   }
 
+  /** The App once something has made it; null before. Readers that must not make it (status records) use this. */
+  static get existing(): App | null {
+    return App._instance ?? null;
+  }
+
   static clearInstance(): void {
     App._instance = undefined;
   }

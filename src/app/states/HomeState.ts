@@ -294,18 +294,15 @@ export class HomeState extends State<AppStateContext> {
         stack?.showView(ViewID.home);
         break;
       case HomeEnterType.league: {
-        stack?.addView(ViewID.home);
         const club = optionalModel<LeagueModelPort>(app, ModelID.league)?.enterPvpType === leaguePvpTypeClub;
-        stack?.showView(club ? ViewID.clanleagueevent : ViewID.league);
+        this.showOverHome(club ? ViewID.clanleagueevent : ViewID.league);
         break;
       }
       case HomeEnterType.friendlyMatch:
-        stack?.addView(ViewID.home);
-        stack?.showView(ViewID.roomlist);
+        this.showOverHome(ViewID.roomlist);
         break;
       case HomeEnterType.training:
-        stack?.addView(ViewID.home);
-        stack?.showView(ViewID.training);
+        this.showOverHome(ViewID.training);
         break;
       case HomeEnterType.toppvp:
         stack?.showView(ViewID.home);
@@ -315,6 +312,17 @@ export class HomeState extends State<AppStateContext> {
       default:
         this.updateUIStack();
     }
+  }
+
+  /** Home with the view the player came back to above it; home alone while that view's feature is not built. */
+  private showOverHome(id: ViewID): void {
+    const stack = controllerAs<StateUIStackController>(this.context, ControllerID.uistack);
+    if (optionalView(this.context, id) === null) {
+      stack?.showView(ViewID.home);
+      return;
+    }
+    stack?.addView(ViewID.home);
+    stack?.showView(id);
   }
 
   private offerResume(): void {

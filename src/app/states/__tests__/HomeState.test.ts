@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { ServerTime } from "../../ServerTime";
 import { AppStateID } from "../../AppStateID";
@@ -42,12 +43,27 @@ describe("home entry", () => {
   it.each([
     [HomeEnterType.none, ["show 1"]],
     [HomeEnterType.tutorialWin, ["show 1"]],
-    [HomeEnterType.league, ["add 1", `show ${ViewID.league}`]],
-    [HomeEnterType.training, ["add 1", `show ${ViewID.training}`]],
+    // the league and training views are not built: home alone, not an empty screen
+    [HomeEnterType.league, ["show 1"]],
+    [HomeEnterType.training, ["show 1"]],
     [HomeEnterType.friendlyMatch, ["show 1"]],
   ])("entry type %i routes the UI stack to %j", (type, calls) => {
     enterHome({ type, needSkipTutorial: false });
     expect(app.stack.calls).toEqual(calls);
+  });
+
+  it("coming back from a training shows the training view over home once that view exists", () => {
+    app = new FakeApp();
+    (app as unknown as { _views: { add(v: unknown, id: number): void } })._views.add(
+      new ElementComponent(),
+      ViewID.training,
+    );
+    app.init();
+    app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
+    app.changeState(AppStateID.characterinit);
+    app.stack.calls.length = 0;
+    app.changeState(AppStateID.home, { type: HomeEnterType.training, needSkipTutorial: false });
+    expect(app.stack.calls).toEqual(["add 1", `show ${ViewID.training}`]);
   });
 
   it("a due tutorial starts instead of popups, routing and the resume offer", () => {
