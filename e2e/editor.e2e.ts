@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { distinctColours, type GameSession, openGame, settledCards } from "./support/gameBrowser";
+import { cardsToTry } from "./support/matchDriver";
 
 interface Point {
   x: number;
@@ -11,6 +12,7 @@ interface EditStatus {
   placedByLocal: number;
   confirm: Point | null;
   cards: Point[];
+  cardIDs: string[];
   stage: { width: number; height: number };
 }
 
@@ -18,7 +20,14 @@ async function editStatus(game: GameSession): Promise<EditStatus | null> {
   return game.page.evaluate(() => {
     const s = (globalThis as { __edit?: EditStatus }).__edit;
     return s
-      ? { held: s.held, placedByLocal: s.placedByLocal, confirm: s.confirm, cards: [...s.cards], stage: s.stage }
+      ? {
+          held: s.held,
+          placedByLocal: s.placedByLocal,
+          confirm: s.confirm,
+          cards: [...s.cards],
+          cardIDs: [...s.cardIDs],
+          stage: s.stage,
+        }
       : null;
   });
 }
@@ -65,14 +74,14 @@ describe("placing a party component in the AI battle on the tree house", () => {
       ),
     ).toBe("edit");
     const withCards = await settledCards(
-      async () => (await editStatus(game)) ?? { cards: [], stage: { width: 750, height: 1334 } },
+      async () => (await editStatus(game)) ?? { cards: [], cardIDs: [], stage: { width: 750, height: 1334 } },
       10_000,
     );
     expect(withCards.cards.length).toBeGreaterThan(0);
     const { stage } = withCards;
 
     // Press a card and drag it up: the pick view slides away and the component follows the finger.
-    const card = await toPage(game, withCards.cards[0], stage);
+    const card = await toPage(game, cardsToTry(withCards)[0], stage);
     const mouse = game.page.mouse;
     await mouse.move(card.x, card.y);
     await mouse.down();

@@ -3,7 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import {
+  designStage,
   type PageStatus as Status,
+  type Point,
   photograph,
   pickAndPlace,
   race,
@@ -15,6 +17,22 @@ import {
 /** `GameMode` of the tutorial match and of the AI battle. */
 const tutorialMode = 3;
 const aiBattleMode = 4;
+
+/** A named target once it stands still inside the stage (it may slide in); none when the app left its screen. */
+async function settledTarget(game: GameSession, name: string, timeoutMs: number): Promise<Point | null> {
+  const end = Date.now() + timeoutMs;
+  let last: Point | undefined;
+  while (Date.now() < end) {
+    const s = await status(game, true);
+    if (s.app !== "characterinit") return null;
+    const at = s.targets[name];
+    const inside = at !== undefined && at.y > 0 && at.y < designStage.height;
+    if (inside && last && Math.abs(at.x - last.x) < 1 && Math.abs(at.y - last.y) < 1) return at;
+    last = at;
+    await game.page.waitForTimeout(300);
+  }
+  return last ?? null;
+}
 
 async function shot(game: GameSession, name: string): Promise<void> {
   await photograph(game, `newplayer-${name}`);
@@ -81,8 +99,15 @@ describe("a new player's offline path", () => {
       chosen = await waitFor(game, (s) => s.targets.okButton !== undefined, 2_000, true);
     }
     expect(chosen.targets.okButton, "the choice offers OK").toBeDefined();
+    // OK slides up into place; it is pressed once it stands still on screen, again while the choice is still shown.
     await shot(game, "2-character-chosen");
-    await tap(game, chosen.targets.okButton, chosen.stage);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const ok = await settledTarget(game, "okButton", 10_000);
+      if (!ok) break;
+      await tap(game, ok, designStage);
+      if ((await waitFor(game, (s) => s.app !== "characterinit", 5_000)).app !== "characterinit") break;
+    }
+    expect((await status(game)).app, "OK leads on from the choice").not.toBe("characterinit");
 
     const tour = await waitFor(game, (s) => s.mode === tutorialMode && s.state === "observelevel", 60_000);
     expect(tour, "the tutorial match tours its level").toMatchObject({ state: "observelevel", players: 2 });

@@ -27,8 +27,18 @@ export interface PageStatus {
   placedByLocal: number;
   confirm: Point | null;
   cards: Point[];
+  cardIDs: string[];
   stage: { width: number; height: number };
   nicknames: string[];
+}
+
+/** Components that must sit against a platform's face: placed over open air their gizmo may still offer OK. */
+const faceAttached = new Set(["spike", "spike3x1", "spikeblock", "ice", "ice3x1", "mud"]);
+
+/** The cards in the order to try them: those that stand on their own first. */
+export function cardsToTry(s: Pick<PageStatus, "cards" | "cardIDs">): Point[] {
+  const order = s.cards.map((at, i) => ({ at, attached: faceAttached.has(s.cardIDs[i] ?? "") }));
+  return [...order.filter((c) => !c.attached), ...order.filter((c) => c.attached)].map((c) => c.at);
 }
 
 export async function readStatus(game: GameSession, withTargets = false): Promise<PageStatus> {
@@ -55,6 +65,7 @@ export async function readStatus(game: GameSession, withTargets = false): Promis
       placedByLocal: g.__edit?.placedByLocal ?? 0,
       confirm: g.__edit?.confirm ?? null,
       cards: [...(g.__edit?.cards ?? [])],
+      cardIDs: [...(g.__edit?.cardIDs ?? [])],
       stage: g.__edit?.stage ?? { width: 750, height: 1334 },
       nicknames: [...(g.__gameHud?.nicknames ?? [])],
     };
@@ -121,7 +132,7 @@ export async function pickAndPlace(
   await onPick?.(withCards);
   const mouse = game.page.mouse;
   let holding = withCards;
-  for (const at of [...withCards.cards.slice(1), withCards.cards[0]]) {
+  for (const at of cardsToTry(withCards)) {
     const card = await toPage(game, at, stage);
     await mouse.move(card.x, card.y);
     await mouse.down();

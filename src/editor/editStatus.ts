@@ -13,6 +13,8 @@ export interface EditStatus {
   readonly confirm: { x: number; y: number } | null;
   /** centres of the cards of the party-component pick view while it is shown */
   readonly cards: readonly { x: number; y: number }[];
+  /** the component id of each of those cards, in the same order */
+  readonly cardIDs: readonly string[];
   readonly stage: { width: number; height: number };
 }
 
@@ -57,6 +59,14 @@ export function installEditStatus(): void {
       const view = current?.context.findView<{ entries?: readonly Sprite[]; isEnabled(): boolean }>(GameViewID.select);
       if (!view?.isEnabled() || !view.entries) return [];
       return view.entries.filter((e) => shown(e)).map((e) => centre(e));
+    },
+    get cardIDs() {
+      const view = current?.context.findView<{
+        entries?: readonly (Sprite & { partyComponent?: { id: string } | null })[];
+        isEnabled(): boolean;
+      }>(GameViewID.select);
+      if (!view?.isEnabled() || !view.entries) return [];
+      return view.entries.filter((e) => shown(e)).map((e) => e.partyComponent?.id ?? "");
     },
     get stage() {
       return { width: Stage.width, height: Stage.height };
