@@ -1,51 +1,56 @@
 import { ConfigManager } from "../app/ConfigManager";
+import type { JsonValue } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
 import type { LoginData } from "../net/LoginData";
 
-/** Storage key of the guest account record {id}. */
+/** Storage key of the guest account record. */
 export const guestStorageKey = "guest";
 const defaultGuestID = "localguest";
 /** Characters of the configuration that the local guest does not own (the newest ones). */
 const lockedNewestCharacters = 3;
 
+/** The stored guest record {id, characterID, tutorStage}; empty when missing or not an object. */
+function guestRecord(): Record<string, unknown> {
+  const record = getHost().getStorageSync(guestStorageKey);
+  return typeof record === "object" && record !== null && !Array.isArray(record)
+    ? (record as Record<string, unknown>)
+    : {};
+}
+
+/** Changes fields of the guest record and keeps the others. */
+export function updateGuestRecord(fields: { id?: string; characterID?: string; tutorStage?: number }): void {
+  getHost().setStorageSync(guestStorageKey, { ...(guestRecord() as Record<string, JsonValue>), ...fields });
+}
+
+function recordText(key: string): string | undefined {
+  const value = guestRecord()[key];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
 /** The stored guest id, when the record holds a text id. */
 export function readGuestID(): string | undefined {
-  const record = getHost().getStorageSync(guestStorageKey);
-  if (typeof record !== "object" || record === null || Array.isArray(record)) return undefined;
-  const id = (record as Record<string, unknown>).id;
-  return typeof id === "string" && id !== "" ? id : undefined;
+  return recordText("id");
 }
 
 /** The character the local guest chose last, kept in the guest record. */
 export function readGuestCharacter(): string | undefined {
-  const record = getHost().getStorageSync(guestStorageKey);
-  if (typeof record !== "object" || record === null || Array.isArray(record)) return undefined;
-  const id = (record as Record<string, unknown>).characterID;
-  return typeof id === "string" && id !== "" ? id : undefined;
+  return recordText("characterID");
 }
 
 /** The tutorial stage the local guest has reached, kept in the guest record. */
 export function readGuestTutorialStage(): number {
-  const record = getHost().getStorageSync(guestStorageKey);
-  if (typeof record !== "object" || record === null || Array.isArray(record)) return 0;
-  const stage = (record as Record<string, unknown>).tutorStage;
+  const stage = guestRecord().tutorStage;
   return typeof stage === "number" && Number.isInteger(stage) && stage >= 0 ? stage : 0;
 }
 
 /** Keeps the local guest's tutorial stage for the next start. */
 export function rememberGuestTutorialStage(stage: number): void {
-  const host = getHost();
-  const record = host.getStorageSync(guestStorageKey);
-  const base = typeof record === "object" && record !== null && !Array.isArray(record) ? record : {};
-  host.setStorageSync(guestStorageKey, { ...base, tutorStage: stage });
+  updateGuestRecord({ tutorStage: stage });
 }
 
 /** Keeps the local guest's chosen character for the next start. */
 export function rememberGuestCharacter(characterID: string): void {
-  const host = getHost();
-  const record = host.getStorageSync(guestStorageKey);
-  const base = typeof record === "object" && record !== null && !Array.isArray(record) ? record : {};
-  host.setStorageSync(guestStorageKey, { ...base, characterID });
+  updateGuestRecord({ characterID });
 }
 
 /** The configured character ids the local guest owns: all but the newest three, at least the first. */

@@ -1,6 +1,5 @@
-import { buildLocalGuestLoginData, guestStorageKey, readGuestCharacter } from "../account/localGuestLogin";
+import { buildLocalGuestLoginData, updateGuestRecord } from "../account/localGuestLogin";
 import { ServerTime } from "../app/ServerTime";
-import { StorageHelper } from "../app/StorageHelper";
 import { ActionTask } from "../framework/action/ActionTask";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import type { LobbyService } from "./LobbyService";
@@ -34,11 +33,8 @@ export class OfflineLobbyService implements LobbyService {
       this,
       () => {
         const data = buildLocalGuestLoginData(ServerTime.now);
-        const character = readGuestCharacter();
-        StorageHelper.set(guestStorageKey, {
-          id: data.user.openid ?? data.user.userid,
-          ...(character ? { characterID: character } : {}),
-        });
+        // the rest of the record (chosen character, tutorial stage) stays for the next start
+        updateGuestRecord({ id: data.user.openid ?? data.user.userid });
         done(data);
       },
       1,

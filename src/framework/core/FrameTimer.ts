@@ -169,8 +169,8 @@ export class FrameTimer {
       this._longFramesInRow++;
       if (this._longFramesInRow > longFramesSkippedInRow) {
         run = frameSkipLimit - 1;
+        // the variable-step mode splits the frame from here
         this._lastUpdateTime = now - run;
-        this._lastFixedUpdateTime = Math.max(this._lastFixedUpdateTime, now - run);
       }
     } else if (delta > 0) this._longFramesInRow = 0;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManager } from "../../app/ConfigManager";
 import { setUpStateTest, tearDownStateTest } from "../../app/states/__tests__/fakeApp";
-import { rememberGuestCharacter } from "../../account/localGuestLogin";
+import { rememberGuestCharacter, rememberGuestTutorialStage } from "../../account/localGuestLogin";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import type { LoginData } from "../LoginData";
 import { OfflineLobbyService } from "../OfflineLobbyService";
@@ -62,5 +62,15 @@ describe.each([
     rememberGuestCharacter("nosuchcharacter");
     expect(loginAnswer(loginOf(service)).user.characterID).toBe(owned[0]);
     expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid, characterID: "nosuchcharacter" });
+  });
+
+  it("keeps the chosen character and the tutorial stage through later logins", () => {
+    const first = loginAnswer(loginOf(service));
+    rememberGuestCharacter("0001");
+    rememberGuestTutorialStage(1);
+    loginAnswer(loginOf(service));
+    const third = loginAnswer(loginOf(service));
+    expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid, characterID: "0001", tutorStage: 1 });
+    expect(third.userrole).toEqual({ tutorStage: 1 });
   });
 });
