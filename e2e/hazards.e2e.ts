@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { HazardTestProbe as Probe } from "../src/components/hazards/HazardTestPage";
+import type { HazardTestProbe as Probe } from "../src/dev/HazardTestPage";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
 
 const repo = resolve(import.meta.dirname, "..");

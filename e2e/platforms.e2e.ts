@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PlatformLevelProbe as LevelProbe } from "../src/components/platforms/PlatformLevelPage";
-import type { PlatformTestProbe as Probe } from "../src/components/platforms/PlatformTestPage";
+import type { PlatformLevelProbe as LevelProbe } from "../src/dev/PlatformLevelPage";
+import type { PlatformTestProbe as Probe } from "../src/dev/PlatformTestPage";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
 
 /** Opens the platform test page at `query` for the enclosing describe and waits until it is ready. */
@@ -45,7 +45,7 @@ describe("the platform test page", () => {
 });
 
 describe("the second platform test view", () => {
-  const page = openPlatformPage("?platformtest=1&platformview=2");
+  const page = openPlatformPage("?platformtest=1&platformview=oneway");
   const probe = page.probe;
 
   it("shows the one-way, crumbling, tracking, box, lift, purple and stomper components and turns the box", async () => {

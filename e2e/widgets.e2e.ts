@@ -24,7 +24,7 @@ describe("UI kit widgets in Chromium", () => {
         outDir: resolve(repo, "dist/widgetdemo"),
         emptyOutDir: true,
         lib: {
-          entry: resolve(repo, "src/app/widgets/widgetDemo.ts"),
+          entry: resolve(repo, "src/dev/widgetDemo.ts"),
           formats: ["es"],
           fileName: () => "widgetdemo.js",
         },

@@ -1,19 +1,19 @@
 // Composition root: chooses the host, makes the shell's pieces known to each other and runs the start-up.
 import { App } from "./app/App";
-import { ConfigManager } from "./app/ConfigManager";
-import { LoadingScreen } from "./app/LoadingScreen";
-import { registerAppMembers } from "./app/registerAppMembers";
+import { ConfigManager } from "./app/config/ConfigManager";
+import { LoadingScreen } from "./app/loading/LoadingScreen";
+import { registerAppMembers } from "./composition/registerAppMembers";
 import { registerWidgets } from "./app/widgets/registerWidgets";
 import { startApp } from "./app/startApp";
 import { runStartUp } from "./app/startUp";
-import { UserSettings } from "./app/UserSettings";
+import { UserSettings } from "./app/config/UserSettings";
 import { Stage } from "./engine/Stage";
 import { timer } from "./framework/core/Vantle";
 import { HostPlatform } from "./platform/HostPlatform";
 import { ChromeHost } from "./platform/host/ChromeHost";
 import { setHost } from "./platform/host/host";
-import { startDevPageIfAsked } from "./devPages";
-import { registerGameFeatures } from "./registerGameFeatures";
+import { startDevPageIfAsked } from "./dev/devPages";
+import { registerGameFeatures } from "./composition/registerGameFeatures";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
 

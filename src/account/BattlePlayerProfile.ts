@@ -1,4 +1,4 @@
-import { type CharacterAvatarInfo, ConfigManager } from "../app/ConfigManager";
+import { type CharacterAvatarInfo, ConfigManager } from "../app/config/ConfigManager";
 
 /** What a match, room or friend message carries of one player. */
 export class BattlePlayerProfile {

@@ -1,4 +1,4 @@
-import { ConfigManager } from "../app/ConfigManager";
+import { ConfigManager } from "../app/config/ConfigManager";
 import type { JsonValue } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
 import type { LoginData } from "../net/LoginData";

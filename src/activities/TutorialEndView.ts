@@ -1,7 +1,7 @@
-import { ControllerID } from "../app/ControllerID";
+import { ControllerID } from "../app/ids/ControllerID";
 import { HomeEnterType } from "../app/HomeEnterType";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
-import { ViewState } from "../app/ViewState";
+import { ViewState } from "../app/popups/ViewState";
 import type { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";

@@ -33,29 +33,28 @@ import type {
   PriceItem,
 } from "./AppPorts";
 import { AppRegistry } from "./AppRegistry";
-import { AppStateID } from "./AppStateID";
-import { AssetCache } from "./AssetCache";
-import { cloudTransition } from "./CloudTransition";
-import { ConfigManagerBase } from "./ConfigManagerBase";
-import { ControllerID } from "./ControllerID";
-import type { GameMode } from "./GameMode";
+import { AppStateID } from "./ids/AppStateID";
+import { AssetCache } from "./assets/AssetCache";
+import { cloudTransition } from "./popups/CloudTransition";
+import { ConfigManagerBase } from "./config/ConfigManagerBase";
+import { ControllerID } from "./ids/ControllerID";
+import { type GameMode, matchKindOfLevel } from "./GameMode";
 import { type HomeEnterArgs, HomeEnterType } from "./HomeEnterType";
-import { matchKindOfLevel } from "./levelHelpers";
 import type { RunningGamePort } from "./LifeCycleApp";
-import { LoadingScreen } from "./LoadingScreen";
-import { LocalizationKey } from "./LocalizationKey";
+import { LoadingScreen } from "./loading/LoadingScreen";
+import { LocalizationKey } from "./localization/LocalizationKey";
 import { MatchKind } from "./MatchKind";
-import { ModelID } from "./ModelID";
-import { PopupKind } from "./PopupKind";
-import { PopupManager } from "./PopupManager";
-import type { ModalOptions } from "./PopupOptions";
+import { ModelID } from "./ids/ModelID";
+import { PopupKind } from "./popups/PopupKind";
+import { PopupManager } from "./popups/PopupManager";
+import type { ModalOptions } from "./popups/PopupOptions";
 import { RoomEntrySource } from "./RoomEntrySource";
 import { ShellHost } from "./ShellHost";
-import { StageID } from "./StageID";
+import { StageID } from "./ids/StageID";
 import { type LayerID, StageManager } from "./StageManager";
-import { StorageHelper } from "./StorageHelper";
-import { ViewID } from "./ViewID";
-import { viewLayerOf } from "./viewLayers";
+import { StorageHelper } from "./config/StorageHelper";
+import { ViewID } from "./ids/ViewID";
+import { viewLayerOf } from "./popups/viewLayers";
 import { type ItemRef, VirtualItemsPort } from "./VirtualItemsPort";
 
 /** The server's answer to a client below the lowest version it serves. */

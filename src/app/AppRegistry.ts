@@ -2,13 +2,13 @@ import type { Sprite } from "../engine/display/Sprite";
 import type { Element } from "../framework/element/Element";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { State } from "../framework/states/State";
-import type { AppStateID } from "./AppStateID";
+import type { AppStateID } from "./ids/AppStateID";
 import type { GameSession } from "./AppPorts";
-import type { ControllerID } from "./ControllerID";
+import type { ControllerID } from "./ids/ControllerID";
 import type { GameMode } from "./GameMode";
-import type { ModelID } from "./ModelID";
-import type { ViewID } from "./ViewID";
-import { viewLayerOf } from "./viewLayers";
+import type { ModelID } from "./ids/ModelID";
+import type { ViewID } from "./ids/ViewID";
+import { viewLayerOf } from "./popups/viewLayers";
 
 export type MemberFactory = () => ElementComponent;
 /** Makes a view on its layer sprite; the music behaviour gets none. */

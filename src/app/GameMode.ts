@@ -15,3 +15,12 @@ export enum GameMode {
   ugcmultiplayer = 7,
   football = 8,
 }
+
+/** The mode of an online match by its level: user levels, football, or a built-in match. */
+export function matchKindOfLevel(matchData?: { levelID?: unknown } | null): GameMode {
+  const levelID = matchData?.levelID;
+  if (typeof levelID !== "string") return GameMode.match;
+  if (levelID.startsWith("ugc")) return GameMode.ugcmultiplayer;
+  if (levelID.endsWith("football")) return GameMode.football;
+  return GameMode.match;
+}

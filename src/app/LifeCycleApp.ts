@@ -1,9 +1,9 @@
 import type { Element } from "../framework/element/Element";
 import type { Observable } from "../framework/events/Observable";
-import type { ModalOptions } from "./PopupOptions";
-import type { MatchmakingSuccessMsg, QueryRecord } from "./launchQuery";
+import type { ModalOptions } from "./popups/PopupOptions";
+import type { MatchmakingSuccessMsg, QueryRecord } from "./config/launchQuery";
 import type { RoomEntrySource } from "./RoomEntrySource";
-import type { ViewID } from "./ViewID";
+import type { ViewID } from "./ids/ViewID";
 
 /*
  * The narrow faces of the App and of neighbours not built yet, as the launch-query and life-cycle code call

@@ -8,7 +8,7 @@ import { ObservableT } from "../framework/events/ObservableT";
 import { ObservableTT } from "../framework/events/ObservableTT";
 import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { GameMode } from "../game/GameMode";
+import { GameMode } from "./GameMode";
 import type { ShowResult } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -19,9 +19,9 @@ import type { HonestyModel } from "../social/HonestyModel";
 import type { UGCController } from "../ugc/UGCController";
 import type { UGCLevelInfo, UGCModel } from "../ugc/UGCModel";
 import { AppInfo } from "./AppInfo";
-import { AppStateID } from "./AppStateID";
-import { ConfigManagerBase as CM } from "./ConfigManagerBase";
-import { ControllerID } from "./ControllerID";
+import { AppStateID } from "./ids/AppStateID";
+import { ConfigManagerBase as CM } from "./config/ConfigManagerBase";
+import { ControllerID } from "./ids/ControllerID";
 import type {
   BankControllerPort,
   CharacterSystemPort,
@@ -44,14 +44,14 @@ import {
   queryString,
   teamMatchMaxAgeMs,
   ugcReplayMaxAgeMs,
-} from "./launchQuery";
-import { ModelID } from "./ModelID";
-import { PopupManager } from "./PopupManager";
-import type { QueryController } from "./QueryController";
-import { DouyinSceneID, QueryType } from "./QueryType";
+} from "./config/launchQuery";
+import { ModelID } from "./ids/ModelID";
+import { PopupManager } from "./popups/PopupManager";
+import type { QueryController } from "./config/QueryController";
+import { DouyinSceneID, QueryType } from "./config/QueryType";
 import { ServerTime } from "./ServerTime";
 import { optionalController, optionalModel } from "./states/appLookup";
-import { ViewID } from "./ViewID";
+import { ViewID } from "./ids/ViewID";
 
 /** A stop notice of the lobby's push 401; title and text are localisation keys or texts. */
 export interface ServerNotice {

@@ -2,7 +2,7 @@ import { EventName } from "../engine/display/EngineEvent";
 import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { ObservableT } from "../framework/events/ObservableT";
-import { StageID } from "./StageID";
+import { StageID } from "./ids/StageID";
 
 /** The ids that get a layer sprite, in z-order; `toast` only names the level of the system dialogs. */
 const layerOrder: readonly StageID[] = [

@@ -1,6 +1,6 @@
 import type { Sprite } from "../engine/display/Sprite";
-import { AppStateID } from "./AppStateID";
-import { StageID } from "./StageID";
+import { AppStateID } from "./ids/AppStateID";
+import { StageID } from "./ids/StageID";
 
 /** What browser tests may read of the App; nothing in it steers. Positions in stage units. */
 export interface AppStatus {

@@ -3,8 +3,8 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import type { HostApi } from "../platform/host/HostApi";
 import { App } from "./App";
-import { ConfigManager } from "./ConfigManager";
-import { LoadingScreen } from "./LoadingScreen";
+import { ConfigManager } from "./config/ConfigManager";
+import { LoadingScreen } from "./loading/LoadingScreen";
 
 /** Host calls that only some hosts offer and the shared host API does not list. */
 interface OptionalHostCalls {

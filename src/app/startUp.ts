@@ -5,9 +5,9 @@ import { Physics } from "../framework/physics/Physics";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import { AppInfo } from "./AppInfo";
-import { PopupManager } from "./PopupManager";
+import { PopupManager } from "./popups/PopupManager";
 import { initScreen, initStageBackground } from "./screen";
-import { UserSettings } from "./UserSettings";
+import { UserSettings } from "./config/UserSettings";
 
 /** The engine layer's name in the start log: pixi.js 8 behind our own engine. */
 const engineName = "vantle-engine (pixi.js 8)";

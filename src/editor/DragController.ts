@@ -1,4 +1,4 @@
-import { dragEvents, ElasticDrag } from "../app/ElasticDrag";
+import { dragEvents, ElasticDrag } from "../app/widgets/ElasticDrag";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import { ElementBehaviour } from "../framework/element/ElementBehaviour";

@@ -1,4 +1,4 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";

@@ -1,4 +1,4 @@
-import { ModelID } from "../app/ModelID";
+import { ModelID } from "../app/ids/ModelID";
 import { GameControllerID } from "../game/GameControllerID";
 import { MatchMode } from "../game/MatchMode";
 import type { SessionPlayer } from "../game/sessionPorts";

@@ -1,6 +1,6 @@
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
-import { ModelID } from "../app/ModelID";
-import { StageID } from "../app/StageID";
+import { ModelID } from "../app/ids/ModelID";
+import { StageID } from "../app/ids/StageID";
 import type { EngineEvent } from "../engine/display/EngineEvent";
 import type { PointLike, Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";

@@ -1,4 +1,4 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 
 function numberKey(key: string, fallback: number): number {
   const value = ConfigManagerBase.config[key];

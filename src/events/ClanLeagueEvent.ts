@@ -1,4 +1,4 @@
-import { ConfigManagerBase as CM } from "../app/ConfigManagerBase";
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ServerTime } from "../app/ServerTime";
 
 interface EventRow {

@@ -1,4 +1,4 @@
-import { ControllerID } from "../app/ControllerID";
+import { ControllerID } from "../app/ids/ControllerID";
 import { timer } from "../framework/core/Vantle";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Pool } from "../framework/entity/Pool";

@@ -1,4 +1,4 @@
-import { ModelID } from "../app/ModelID";
+import { ModelID } from "../app/ids/ModelID";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { SmartListener } from "../framework/events/SmartListener";
 import { LevelComponentType } from "../level/LevelComponentType";

@@ -1,4 +1,4 @@
-import { ViewID } from "../app/ViewID";
+import { ViewID } from "../app/ids/ViewID";
 import { GameMode } from "../app/GameMode";
 import { State } from "../framework/states/State";
 import { PlayerStateID } from "../player/PlayerStateID";

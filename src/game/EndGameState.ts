@@ -1,13 +1,13 @@
 import { AppInfo } from "../app/AppInfo";
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { ControllerID } from "../app/ControllerID";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/GameMode";
-import { ModelID } from "../app/ModelID";
-import { PopupManager } from "../app/PopupManager";
+import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
 import { RoomEntrySource } from "../app/RoomEntrySource";
 import { ShellHost } from "../app/ShellHost";
 import { showOptionalView } from "../app/states/appLookup";
-import { ViewID } from "../app/ViewID";
+import { ViewID } from "../app/ids/ViewID";
 import type { Subscribable } from "../framework/events/SmartListener";
 import { State } from "../framework/states/State";
 import { HostPlatform } from "../platform/HostPlatform";

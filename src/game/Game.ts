@@ -1,8 +1,8 @@
 import { optionalModel } from "../app/states/appLookup";
-import { AssetLoader } from "../app/AssetLoader";
-import { ControllerID } from "../app/ControllerID";
-import { ModelID } from "../app/ModelID";
-import { StageID } from "../app/StageID";
+import { AssetLoader } from "../app/assets/AssetLoader";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { StageID } from "../app/ids/StageID";
 import type { Camera2D } from "../framework/camera/Camera2D";
 import { CameraKit2D } from "../framework/camera/CameraKit2D";
 import { timer } from "../framework/core/Vantle";

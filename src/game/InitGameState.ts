@@ -1,8 +1,8 @@
-import type { LoadGroup } from "../app/AssetLoader";
-import { cloudTransition } from "../app/CloudTransition";
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { LocalizationKey } from "../app/LocalizationKey";
-import { PopupManager } from "../app/PopupManager";
+import type { LoadGroup } from "../app/assets/AssetLoader";
+import { cloudTransition } from "../app/popups/CloudTransition";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
+import { PopupManager } from "../app/popups/PopupManager";
 import { Loader } from "../engine/Loader";
 import { parseLevelFile } from "../level/LevelFile";
 import { State } from "../framework/states/State";

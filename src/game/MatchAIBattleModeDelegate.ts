@@ -1,4 +1,4 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { random } from "../framework/random/random";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";

@@ -1,8 +1,8 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { ControllerID } from "../app/ControllerID";
-import { LocalizationKey } from "../app/LocalizationKey";
-import { ModelID } from "../app/ModelID";
-import { PopupManager } from "../app/PopupManager";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
+import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
 import { ActionTask } from "../framework/action/ActionTask";
 import { CameraSmoothingType } from "../framework/camera/CameraEnums";
 import { State } from "../framework/states/State";

@@ -1,5 +1,5 @@
 import { GameMode } from "../app/GameMode";
-import { ViewID } from "../app/ViewID";
+import { ViewID } from "../app/ids/ViewID";
 import { State } from "../framework/states/State";
 import type { StateTransition } from "../framework/states/StateTransition";
 import { levelUpdateTimes } from "../level/Level";

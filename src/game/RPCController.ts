@@ -1,7 +1,7 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { ControllerID } from "../app/ControllerID";
-import { LocalizationKey } from "../app/LocalizationKey";
-import { PopupManager } from "../app/PopupManager";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
+import { PopupManager } from "../app/popups/PopupManager";
 import { ActionTask } from "../framework/action/ActionTask";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { TweenMgr } from "../framework/tween/TweenMgr";

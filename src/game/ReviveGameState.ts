@@ -1,4 +1,4 @@
-import { StageID } from "../app/StageID";
+import { StageID } from "../app/ids/StageID";
 import { State } from "../framework/states/State";
 import { PlayerMoveState } from "../player/PlayerMoveState";
 import { PlayerStateID } from "../player/PlayerStateID";

@@ -1,6 +1,6 @@
-import { AssetCache } from "../app/AssetCache";
-import { CacheAssetKind, type CacheFileRecord } from "../app/CacheAssetKind";
-import { ConfigManager } from "../app/ConfigManager";
+import { AssetCache } from "../app/assets/AssetCache";
+import { CacheAssetKind, type CacheFileRecord } from "../app/assets/CacheAssetKind";
+import { ConfigManager } from "../app/config/ConfigManager";
 import type { SoundChannel as EngineSoundChannel } from "../engine/SoundPlayer";
 import { timer } from "../framework/core/Vantle";
 import { SoundManager } from "../framework/sound/SoundManager";

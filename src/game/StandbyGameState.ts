@@ -1,6 +1,6 @@
-import { ControllerID } from "../app/ControllerID";
+import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/GameMode";
-import { ModelID } from "../app/ModelID";
+import { ModelID } from "../app/ids/ModelID";
 import type { Subscribable } from "../framework/events/SmartListener";
 import { State } from "../framework/states/State";
 import { PlayerStateID } from "../player/PlayerStateID";

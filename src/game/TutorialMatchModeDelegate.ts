@@ -1,7 +1,7 @@
 import { ShellHost } from "../app/ShellHost";
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { hideOptionalView, showOptionalView } from "../app/states/appLookup";
-import { ViewID } from "../app/ViewID";
+import { ViewID } from "../app/ids/ViewID";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
 import { TweenMgr } from "../framework/tween/TweenMgr";

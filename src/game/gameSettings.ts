@@ -1,4 +1,4 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 
 // Local defaults, used while the game configuration lacks a key or holds something that is not a number.
 const defaults = {

@@ -1,6 +1,6 @@
 import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
-import { ConfigManager } from "../app/ConfigManager";
-import { ModelID } from "../app/ModelID";
+import { ConfigManager } from "../app/config/ConfigManager";
+import { ModelID } from "../app/ids/ModelID";
 import { AIJumpPaths } from "../level/AIJumpPaths";
 import { PlayerType } from "../player/PlayerType";
 import type { Game } from "./Game";

@@ -1,5 +1,5 @@
 import { optionalView } from "../app/states/appLookup";
-import type { ViewID } from "../app/ViewID";
+import type { ViewID } from "../app/ids/ViewID";
 import type { Game } from "./Game";
 import type { GameViewID } from "./GameViewID";
 import type { RoundLevel, RoundPlayer } from "./sessionPorts";

@@ -1,8 +1,8 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { ControllerID } from "../app/ControllerID";
-import { ModelID } from "../app/ModelID";
-import { PopupManager } from "../app/PopupManager";
-import { ViewState } from "../app/ViewState";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ViewState } from "../app/popups/ViewState";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";

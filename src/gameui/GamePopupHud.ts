@@ -1,5 +1,5 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { ShadowLabel } from "../app/ShadowLabel";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ShadowLabel } from "../app/localization/ShadowLabel";
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";

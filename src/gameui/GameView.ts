@@ -1,11 +1,11 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { GameMode } from "../app/GameMode";
 import { HomeEnterType } from "../app/HomeEnterType";
-import { LocalizationKey } from "../app/LocalizationKey";
-import { ModelID } from "../app/ModelID";
-import { PopupManager } from "../app/PopupManager";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
+import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
 import { ShellHost } from "../app/ShellHost";
-import { ViewState } from "../app/ViewState";
+import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import type { PointLike, Sprite } from "../engine/display/Sprite";

@@ -1,4 +1,4 @@
-import { getComponentIconPath } from "../app/levelHelpers";
+import { getComponentIconPath } from "../level/levelHelpers";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";

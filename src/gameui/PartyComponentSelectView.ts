@@ -1,6 +1,6 @@
-import { PanelAnimator } from "../app/PanelAnimator";
-import { PanelEdge } from "../app/PanelEdge";
-import { ViewState } from "../app/ViewState";
+import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { PanelEdge } from "../app/popups/PanelEdge";
+import { ViewState } from "../app/popups/ViewState";
 import { type EngineEvent, EventName } from "../engine/display/EngineEvent";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";

@@ -1,10 +1,10 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { ControllerID } from "../app/ControllerID";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
 import { InputType } from "../app/InputType";
-import { LocalizationKey } from "../app/LocalizationKey";
-import { ModelID } from "../app/ModelID";
-import { PopupManager } from "../app/PopupManager";
-import { UserSettings } from "../app/UserSettings";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
+import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
+import { UserSettings } from "../app/config/UserSettings";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";

@@ -1,4 +1,4 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";

@@ -1,12 +1,12 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { ControllerID } from "../app/ControllerID";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/GameMode";
 import { HomeEnterType } from "../app/HomeEnterType";
-import { ModelID } from "../app/ModelID";
-import { PopupManager } from "../app/PopupManager";
+import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
 import { RoomEntrySource } from "../app/RoomEntrySource";
-import { ViewID } from "../app/ViewID";
-import { ViewState } from "../app/ViewState";
+import { ViewID } from "../app/ids/ViewID";
+import { ViewState } from "../app/popups/ViewState";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";

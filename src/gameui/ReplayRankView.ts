@@ -1,5 +1,5 @@
-import { ModelID } from "../app/ModelID";
-import { ViewState } from "../app/ViewState";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewState } from "../app/popups/ViewState";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";

@@ -1,6 +1,6 @@
-import { ControllerID } from "../app/ControllerID";
+import { ControllerID } from "../app/ids/ControllerID";
 import { HomeEnterType } from "../app/HomeEnterType";
-import { ModelID } from "../app/ModelID";
+import { ModelID } from "../app/ids/ModelID";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";

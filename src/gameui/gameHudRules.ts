@@ -3,7 +3,7 @@
  * announcements, the countdown dial, the list heights, the toast box size and placement, and the pick
  * thresholds of the component cards.
  */
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { UIUtils } from "../framework/ui/UIUtils";
 import { MatchEndType } from "../game/MatchEndType";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";

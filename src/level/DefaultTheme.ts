@@ -1,4 +1,4 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { Sprite } from "../engine/display/Sprite";
 import type { RectangleF } from "../framework/math/RectangleF";
 import { random } from "../framework/random/random";

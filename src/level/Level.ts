@@ -1,7 +1,7 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { PopupManager } from "../app/PopupManager";
-import { ShadowLabel } from "../app/ShadowLabel";
-import { StageID } from "../app/StageID";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ShadowLabel } from "../app/localization/ShadowLabel";
+import { StageID } from "../app/ids/StageID";
 import { StageManager } from "../app/StageManager";
 import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";

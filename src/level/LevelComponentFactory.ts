@@ -1,4 +1,4 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ComponentBundle } from "./ComponentBundle";
 import { bundleChildClassNames, componentClassNames, specialComponentIds } from "./componentClassTable";
 import { Direction } from "./Direction";

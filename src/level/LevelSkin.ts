@@ -1,6 +1,6 @@
-import { AssetLoader, type LoadGroup } from "../app/AssetLoader";
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { PopupManager } from "../app/PopupManager";
+import { AssetLoader, type LoadGroup } from "../app/assets/AssetLoader";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { PopupManager } from "../app/popups/PopupManager";
 import { Image } from "../engine/display/Image";
 import { Sprite } from "../engine/display/Sprite";
 import { Entity } from "../framework/entity/Entity";

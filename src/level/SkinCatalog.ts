@@ -1,4 +1,4 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { LevelComponentType } from "./LevelComponentType";
 
 type Row = Record<string, unknown>;

@@ -1,8 +1,8 @@
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
-import { LocalizationKey } from "../app/LocalizationKey";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { Entity } from "../framework/entity/Entity";
 import { BoxCollider } from "../framework/physics/BoxCollider";
 import { asAreaHost } from "./AreaHost";

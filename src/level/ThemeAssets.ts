@@ -1,4 +1,4 @@
-import { ConfigManagerBase } from "../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 
 /** Themes a user level may show, by id. */
 export const themeIDs = ["themedefault", "themesnow", "themecloud", "themestar", "themerain"] as const;

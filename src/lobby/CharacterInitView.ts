@@ -1,9 +1,9 @@
-import { ConfigManager } from "../app/ConfigManager";
-import { ControllerID } from "../app/ControllerID";
-import { PopupManager } from "../app/PopupManager";
+import { ConfigManager } from "../app/config/ConfigManager";
+import { ControllerID } from "../app/ids/ControllerID";
+import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { optionalController } from "../app/states/appLookup";
-import { ViewState } from "../app/ViewState";
+import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";

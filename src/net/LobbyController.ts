@@ -1,6 +1,6 @@
 import { AppInfo } from "../app/AppInfo";
-import { ModelID } from "../app/ModelID";
-import { PopupManager } from "../app/PopupManager";
+import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { ShellHost } from "../app/ShellHost";
 import type { ProfileModel } from "../account/ProfileModel";

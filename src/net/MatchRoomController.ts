@@ -1,5 +1,5 @@
 import { AppInfo } from "../app/AppInfo";
-import { ModelID } from "../app/ModelID";
+import { ModelID } from "../app/ids/ModelID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { fakeMatchID } from "./fabricatedMatch";
 import { LocalMockRoom } from "./LocalMockRoom";

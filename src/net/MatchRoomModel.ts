@@ -1,5 +1,5 @@
-import type { MatchmakingPlayer } from "../app/launchQuery";
-import { ModelID } from "../app/ModelID";
+import type { MatchmakingPlayer } from "../app/config/launchQuery";
+import { ModelID } from "../app/ids/ModelID";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";

@@ -1,5 +1,5 @@
-import { ConfigManager } from "../app/ConfigManager";
-import { asMatchmakingSuccessMsg, type MatchmakingPlayer } from "../app/launchQuery";
+import { ConfigManager } from "../app/config/ConfigManager";
+import { asMatchmakingSuccessMsg, type MatchmakingPlayer } from "../app/config/launchQuery";
 import { RoomEntrySource } from "../app/RoomEntrySource";
 import { ServerTime } from "../app/ServerTime";
 import { MatchKind } from "../app/MatchKind";

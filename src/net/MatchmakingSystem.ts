@@ -1,7 +1,7 @@
 import { AppInfo } from "../app/AppInfo";
-import type { MatchmakingPlayer } from "../app/launchQuery";
+import type { MatchmakingPlayer } from "../app/config/launchQuery";
 import { MatchKind } from "../app/MatchKind";
-import { ModelID } from "../app/ModelID";
+import { ModelID } from "../app/ids/ModelID";
 import { ActionTask } from "../framework/action/ActionTask";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { TweenMgr } from "../framework/tween/TweenMgr";

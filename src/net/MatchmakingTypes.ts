@@ -1,4 +1,4 @@
-import type { MatchmakingSuccessMsg } from "../app/launchQuery";
+import type { MatchmakingSuccessMsg } from "../app/config/launchQuery";
 
 /** The success message as the client keeps it after matchmaking, a QQ launch or a local fabrication. */
 export interface MatchSuccessMessage extends MatchmakingSuccessMsg {

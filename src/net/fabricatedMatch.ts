@@ -1,5 +1,5 @@
-import { ConfigManager } from "../app/ConfigManager";
-import type { MatchmakingPlayer } from "../app/launchQuery";
+import { ConfigManager } from "../app/config/ConfigManager";
+import type { MatchmakingPlayer } from "../app/config/launchQuery";
 import { random } from "../framework/random/random";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
 

@@ -1,4 +1,4 @@
-import { getProjectileIndex, getProjectileOwnerIndex, isProjectileID } from "../app/projectileID";
+import { getProjectileIndex, getProjectileOwnerIndex, isProjectileID } from "../level/projectileID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { LevelComponent } from "../level/LevelComponent";
 import type { Player } from "./Player";

@@ -1,9 +1,9 @@
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { StageManager } from "../app/StageManager";
-import { StageID } from "../app/StageID";
+import { StageID } from "../app/ids/StageID";
 import { InputType } from "../app/InputType";
-import { UserSettings } from "../app/UserSettings";
+import { UserSettings } from "../app/config/UserSettings";
 import { timer } from "../framework/core/Vantle";
 import { ElementBehaviour } from "../framework/element/ElementBehaviour";
 import { TouchKit } from "../framework/input/TouchKit";

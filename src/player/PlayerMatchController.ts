@@ -1,5 +1,5 @@
-import { PopupManager } from "../app/PopupManager";
-import { packProjectileID } from "../app/projectileID";
+import { PopupManager } from "../app/popups/PopupManager";
+import { packProjectileID } from "../level/projectileID";
 import { ActionTask } from "../framework/action/ActionTask";
 import { timer } from "../framework/core/Vantle";
 import { ElementComponent } from "../framework/element/ElementComponent";

@@ -14,13 +14,17 @@ export enum PlayerMoveState {
   shootbarrel = 11,
 }
 
-export function isDeadMoveState(state: PlayerMoveState): boolean {
-  return state === PlayerMoveState.dead || state === PlayerMoveState.electrified;
+/** The bits of a state value that carry the move state; effect flags (reversed is 16) sit above them. */
+const moveStateBits = 0x0f;
+
+export function isDeadMoveState(state: PlayerMoveState | number): boolean {
+  const move = state & moveStateBits;
+  return move === PlayerMoveState.dead || move === PlayerMoveState.electrified;
 }
 
 /** Dead or celebrating: the figure no longer answers input. */
-export function isDisabledMoveState(state: PlayerMoveState): boolean {
-  return isDeadMoveState(state) || state === PlayerMoveState.celebrate;
+export function isDisabledMoveState(state: PlayerMoveState | number): boolean {
+  return isDeadMoveState(state) || (state & moveStateBits) === PlayerMoveState.celebrate;
 }
 
 export function isGroundMoveState(state: PlayerMoveState): boolean {

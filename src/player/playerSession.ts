@@ -3,7 +3,7 @@
  * event parts call, as they call them. The `Game` element, the App's match-room controller and the `Level`
  * implement them structurally.
  */
-import { ControllerID } from "../app/ControllerID";
+import { ControllerID } from "../app/ids/ControllerID";
 import type { LevelComponent } from "../level/LevelComponent";
 import type { Player } from "./Player";
 import type { PlayerGame, PlayerLevel } from "./PlayerGame";

@@ -1,7 +1,7 @@
 import { rememberGuestCharacter } from "../account/localGuestLogin";
 import type { ProfileModel } from "../account/ProfileModel";
 import { AppInfo } from "../app/AppInfo";
-import { ModelID } from "../app/ModelID";
+import { ModelID } from "../app/ids/ModelID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { CharacterModel } from "./CharacterModel";
 

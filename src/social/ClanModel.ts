@@ -1,4 +1,4 @@
-import { ModelID } from "../app/ModelID";
+import { ModelID } from "../app/ids/ModelID";
 import { ElementModel } from "../framework/element/ElementModel";
 import { ObservableT } from "../framework/events/ObservableT";
 import type { EventModel } from "../events/EventModel";

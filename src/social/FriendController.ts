@@ -1,7 +1,7 @@
 import { AppInfo } from "../app/AppInfo";
-import { ControllerID } from "../app/ControllerID";
+import { ControllerID } from "../app/ids/ControllerID";
 import type { ProfileModelPort } from "../app/LifeCycleApp";
-import { ModelID } from "../app/ModelID";
+import { ModelID } from "../app/ids/ModelID";
 import type { RequestPort } from "../app/RequestPort";
 import { ElementComponent } from "../framework/element/ElementComponent";
 

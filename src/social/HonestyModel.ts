@@ -1,5 +1,5 @@
-import { ConfigManagerBase as CM } from "../app/ConfigManagerBase";
-import { PopupManager } from "../app/PopupManager";
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { PopupManager } from "../app/popups/PopupManager";
 import { ElementModel } from "../framework/element/ElementModel";
 import type { HonestyAction } from "./HonestyAction";
 

@@ -1,5 +1,5 @@
-import { PopupManager } from "../app/PopupManager";
-import { ModelID } from "../app/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ModelID } from "../app/ids/ModelID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { UGCLevelInfo, UGCModel } from "./UGCModel";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppStateID } from "../../app/AppStateID";
-import { ConfigManager } from "../../app/ConfigManager";
-import { ControllerID } from "../../app/ControllerID";
-import { FakeApp, setUpStateTest, tearDownStateTest } from "../../app/states/__tests__/fakeApp";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ConfigManager } from "../../app/config/ConfigManager";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import type { TutorialController } from "../TutorialController";
 import { TutorialStage } from "../TutorialStage";

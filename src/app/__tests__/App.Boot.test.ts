@@ -4,13 +4,13 @@ import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { App } from "../App";
 import { AppRegistry } from "../AppRegistry";
-import { AppStateID } from "../AppStateID";
-import { ControllerID } from "../ControllerID";
-import { PopupManager } from "../PopupManager";
-import { registerAppMembers } from "../registerAppMembers";
-import { StageID } from "../StageID";
+import { AppStateID } from "../ids/AppStateID";
+import { ControllerID } from "../ids/ControllerID";
+import { PopupManager } from "../popups/PopupManager";
+import { registerAppMembers } from "../../composition/registerAppMembers";
+import { StageID } from "../ids/StageID";
 import { StageManager } from "../StageManager";
-import { ViewID } from "../ViewID";
+import { ViewID } from "../ids/ViewID";
 
 beforeEach(() => {
   startFrameClock();

@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActionTask } from "../../framework/action/ActionTask";
-import { startFrames } from "../../framework/tween/__tests__/frames";
+import { startFrames } from "../../../test/fakes/frames";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import { AppInfo } from "../AppInfo";
-import { AppStateID } from "../AppStateID";
-import { ConfigManagerBase as CM } from "../ConfigManagerBase";
-import type { ModalOptions } from "../PopupOptions";
-import { PopupManager } from "../PopupManager";
+import { AppStateID } from "../ids/AppStateID";
+import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
+import type { ModalOptions } from "../popups/PopupOptions";
+import { PopupManager } from "../popups/PopupManager";
 import { ServerTime } from "../ServerTime";
-import { ViewID } from "../ViewID";
-import { callsOf, clearHostGlobals, makeShellApp, type ShellFixture, useHostKind } from "./lifeCycleFixture";
+import { ViewID } from "../ids/ViewID";
+import {
+  callsOf,
+  clearHostGlobals,
+  makeShellApp,
+  type ShellFixture,
+  useHostKind,
+} from "../../../test/fakes/lifeCycleFixture";
 
 let now = 1_700_000_000_000;
 let f: ShellFixture;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startFrames } from "../../framework/tween/__tests__/frames";
+import { startFrames } from "../../../test/fakes/frames";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
-import { AppStateID } from "../AppStateID";
-import { ConfigManagerBase as CM } from "../ConfigManagerBase";
-import { PopupManager } from "../PopupManager";
-import { QueryType } from "../QueryType";
-import { ControllerID } from "../ControllerID";
+import { AppStateID } from "../ids/AppStateID";
+import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
+import { PopupManager } from "../popups/PopupManager";
+import { QueryType } from "../config/QueryType";
+import { ControllerID } from "../ids/ControllerID";
 import { LifeCycleController } from "../LifeCycleController";
-import { ModelID } from "../ModelID";
-import { QueryController } from "../QueryController";
+import { ModelID } from "../ids/ModelID";
+import { QueryController } from "../config/QueryController";
 import { ServerTime } from "../ServerTime";
 import {
   callsOf,
@@ -19,7 +19,7 @@ import {
   makeShellApp,
   type ShellFixture,
   useHostKind,
-} from "./lifeCycleFixture";
+} from "../../../test/fakes/lifeCycleFixture";
 
 const now = 1_700_000_000_000;
 let f: ShellFixture;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { StageID } from "../StageID";
+import { StageID } from "../ids/StageID";
 import { type LayerID, StageManager } from "../StageManager";
 
 /**

@@ -4,10 +4,10 @@ import { SoundManager } from "../../framework/sound/SoundManager";
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { App } from "../App";
-import { ConfigManager } from "../ConfigManager";
-import { LoadingScreen } from "../LoadingScreen";
+import { ConfigManager } from "../config/ConfigManager";
+import { LoadingScreen } from "../loading/LoadingScreen";
 import { startApp } from "../startApp";
-import { resetShellHost } from "./shellHostFixture";
+import { resetShellHost } from "../../../test/fakes/shellHostFixture";
 
 let host: MemoryHost;
 let finishLoading: (() => void) | undefined;

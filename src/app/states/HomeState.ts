@@ -10,19 +10,19 @@ import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { CharacterModel } from "../../progression/CharacterModel";
 import type { CharacterSystem } from "../../progression/CharacterSystem";
 import { HostPlatform } from "../../platform/HostPlatform";
-import { AppStateID } from "../AppStateID";
-import { cloudTransition } from "../CloudTransition";
-import { ConfigManager } from "../ConfigManager";
-import { ControllerID } from "../ControllerID";
+import { AppStateID } from "../ids/AppStateID";
+import { cloudTransition } from "../popups/CloudTransition";
+import { ConfigManager } from "../config/ConfigManager";
+import { ControllerID } from "../ids/ControllerID";
 import { GameMode } from "../GameMode";
 import { type HomeEnterArgs, HomeEnterType } from "../HomeEnterType";
 import { MatchKind } from "../MatchKind";
-import { ModelID } from "../ModelID";
-import { PopupManager } from "../PopupManager";
-import { QueryType } from "../QueryType";
+import { ModelID } from "../ids/ModelID";
+import { PopupManager } from "../popups/PopupManager";
+import { QueryType } from "../config/QueryType";
 import { RoomEntrySource } from "../RoomEntrySource";
 import { ShellHost } from "../ShellHost";
-import { ViewID } from "../ViewID";
+import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
 import {
   controllerAs,

@@ -17,20 +17,20 @@ import type { CharacterModel } from "../../progression/CharacterModel";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AppInfo } from "../AppInfo";
-import { AppStateID } from "../AppStateID";
-import { cloudTransition } from "../CloudTransition";
-import { ConfigManager } from "../ConfigManager";
-import { ControllerID } from "../ControllerID";
+import { AppStateID } from "../ids/AppStateID";
+import { cloudTransition } from "../popups/CloudTransition";
+import { ConfigManager } from "../config/ConfigManager";
+import { ControllerID } from "../ids/ControllerID";
 import { GameMode } from "../GameMode";
 import { HomeEnterType } from "../HomeEnterType";
-import { LocalizationKey } from "../LocalizationKey";
+import { LocalizationKey } from "../localization/LocalizationKey";
 import { MatchKind } from "../MatchKind";
-import { ModelID } from "../ModelID";
-import { PopupManager } from "../PopupManager";
+import { ModelID } from "../ids/ModelID";
+import { PopupManager } from "../popups/PopupManager";
 import { RoomEntrySource } from "../RoomEntrySource";
 import { ServerTime } from "../ServerTime";
 import { ShellHost } from "../ShellHost";
-import { ViewID } from "../ViewID";
+import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
 import {
   controllerAs,

@@ -4,13 +4,13 @@ import { KickOutReason } from "../../net/KickOutReason";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchRoomController } from "../../net/MatchRoomController";
 import type { MatchRoomModel } from "../../net/MatchRoomModel";
-import { AppStateID } from "../AppStateID";
-import { cloudTransition } from "../CloudTransition";
-import { ConfigManager } from "../ConfigManager";
-import { ControllerID } from "../ControllerID";
-import { LocalizationKey } from "../LocalizationKey";
-import { ModelID } from "../ModelID";
-import { PopupManager } from "../PopupManager";
+import { AppStateID } from "../ids/AppStateID";
+import { cloudTransition } from "../popups/CloudTransition";
+import { ConfigManager } from "../config/ConfigManager";
+import { ControllerID } from "../ids/ControllerID";
+import { LocalizationKey } from "../localization/LocalizationKey";
+import { ModelID } from "../ids/ModelID";
+import { PopupManager } from "../popups/PopupManager";
 import type { AppStateContext } from "./AppStateContext";
 
 /** Disconnections before the match started that are rejoined; the next one gives up. */

@@ -1,12 +1,12 @@
 import { State } from "../../framework/states/State";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchData, MatchRoomModel } from "../../net/MatchRoomModel";
-import { AppStateID } from "../AppStateID";
-import { cloudTransition } from "../CloudTransition";
-import { ConfigManager } from "../ConfigManager";
-import { LocalizationKey } from "../LocalizationKey";
-import { ModelID } from "../ModelID";
-import { PopupManager } from "../PopupManager";
+import { AppStateID } from "../ids/AppStateID";
+import { cloudTransition } from "../popups/CloudTransition";
+import { ConfigManager } from "../config/ConfigManager";
+import { LocalizationKey } from "../localization/LocalizationKey";
+import { ModelID } from "../ids/ModelID";
+import { PopupManager } from "../popups/PopupManager";
 import type { AppStateContext } from "./AppStateContext";
 import { PvpJoinController } from "./PvpJoinController";
 

@@ -1,7 +1,7 @@
 import { Loader } from "../../engine/Loader";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import { SkeletonAssetsCache } from "../SkeletonAssetsCache";
-import { SkeletonLoaderPool } from "../SkeletonLoaderPool";
+import { SkeletonAssetsCache } from "../skeletons/SkeletonAssetsCache";
+import { SkeletonLoaderPool } from "../skeletons/SkeletonLoaderPool";
 
 /** Pools of game-session features not built into the shell (text popups, path connectors) add their own clear. */
 const extraCleaners: Array<() => void> = [];

@@ -1,6 +1,6 @@
 import type { Subscribable } from "../../framework/events/SmartListener";
-import type { QueryType } from "../QueryType";
-import type { ViewID } from "../ViewID";
+import type { QueryType } from "../config/QueryType";
+import type { ViewID } from "../ids/ViewID";
 
 /*
  * The neighbours the app states call, as far as they call them. The registered members implement these

@@ -1,7 +1,7 @@
 import { SoundManager } from "../../framework/sound/SoundManager";
-import { AssetCache } from "../AssetCache";
-import { CacheAssetKind, type CacheFileRecord } from "../CacheAssetKind";
-import { ConfigManager } from "../ConfigManager";
+import { AssetCache } from "../assets/AssetCache";
+import { CacheAssetKind, type CacheFileRecord } from "../assets/CacheAssetKind";
+import { ConfigManager } from "../config/ConfigManager";
 
 /**
  * A short UI sound ("btn_click") through the CDN cache: cached first where the cache takes it, then played

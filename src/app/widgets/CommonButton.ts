@@ -1,6 +1,6 @@
 import { ButtonWidget } from "./ButtonWidget";
 import { Sprite } from "../../engine/display/Sprite";
-import { ConfigManagerBase as CM } from "../ConfigManagerBase";
+import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
 import { setLabelColor, setLabelText } from "./VideoAdButton";
 import { setCenterX } from "./LayoutWidget";
 

@@ -1,5 +1,5 @@
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
-import { registerShellComponents } from "../registerShellComponents";
+import { registerShellComponents } from "../localization/registerShellComponents";
 import { AnimBox } from "./AnimBox";
 import { AnimButtonScript } from "./AnimButtonScript";
 import { AnimImage } from "./AnimImage";

@@ -3,7 +3,7 @@ import { GameMode } from "../../app/GameMode";
 import { random } from "../../framework/random/random";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { SessionPlayer } from "../../game/sessionPorts";
-import { profile, startFrames } from "../../game/__tests__/sessionFixtures";
+import { profile, startFrames } from "../../../test/fakes/sessionFixtures";
 import { PlayerType } from "../../player/PlayerType";
 import type { AIPathNode, AIPathPort } from "../AIComponentEditor";
 import type { GameEditAI } from "../GameEditAI";

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { StageID } from "../../app/StageID";
+import { StageID } from "../../app/ids/StageID";
 import { EngineEvent, EventName } from "../../engine/display/EngineEvent";
-import { startFrames } from "../../game/__tests__/sessionFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { enableEditing, disableEditing, moveFinger, type Session, startSession, touchOf } from "./editorHarness";
 
 let s: Session;

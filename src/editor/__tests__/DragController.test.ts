@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { Stage } from "../../engine/Stage";
 import { GameControllerID } from "../../game/GameControllerID";
-import { startFrames } from "../../game/__tests__/sessionFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import type { DragController } from "../DragController";
 import { enableEditing, moveFinger, type Session, startSession, touchOf } from "./editorHarness";

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/GameMode";
-import { startFrames } from "../../game/__tests__/sessionFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { RotateMode } from "../../level/RotateMode";
 import { DragPanel } from "../DragPanel";

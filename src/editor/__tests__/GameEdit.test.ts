@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { GameControllerID } from "../../game/GameControllerID";
-import { startFrames } from "../../game/__tests__/sessionFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { PlayerType } from "../../player/PlayerType";
 import { ComponentEditKind } from "../ComponentEditKind";
 import type { GameEditTouch } from "../GameEditTouch";

@@ -3,7 +3,7 @@ import { GameMode } from "../../app/GameMode";
 import { GameControllerID } from "../../game/GameControllerID";
 import { MatchMode } from "../../game/MatchMode";
 import type { SessionPlayer } from "../../game/sessionPorts";
-import { profile, startFrames } from "../../game/__tests__/sessionFixtures";
+import { profile, startFrames } from "../../../test/fakes/sessionFixtures";
 import { PlayerType } from "../../player/PlayerType";
 import type { GameEditNetwork } from "../GameEditNetwork";
 import { EditTestPlayer, enableEditing, put, type Session, startSession, TestDelegate, touchOf } from "./editorHarness";

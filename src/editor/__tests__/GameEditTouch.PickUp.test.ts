@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { FrameTimer } from "../../framework/core/FrameTimer";
-import { startFrames } from "../../game/__tests__/sessionFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { MixedBundle } from "../../level/MixedBundle";
 import {
   enableEditing,

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { SessionPlayer } from "../../game/sessionPorts";
-import { startFrames } from "../../game/__tests__/sessionFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { Player } from "../../player/Player";
 import { PlayerControllerID } from "../../player/PlayerControllerID";

@@ -1,5 +1,5 @@
 import { GameMode } from "../../app/GameMode";
-import { StageID } from "../../app/StageID";
+import { StageID } from "../../app/ids/StageID";
 import { EngineEvent } from "../../engine/display/EngineEvent";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { GameEditTouch } from "../GameEditTouch";
@@ -17,7 +17,7 @@ import { GameParts } from "../../game/GameParts";
 import { GameStateID } from "../../game/GameStateID";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import type { BattleProfile, SessionPlayer } from "../../game/sessionPorts";
-import { FakeApp, FakePlayer, resetParts, TestState } from "../../game/__tests__/sessionFixtures";
+import { FakeApp, FakePlayer, resetParts, TestState } from "../../../test/fakes/sessionFixtures";
 import { AttachableComponent } from "../../level/AttachableComponent";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import { Direction } from "../../level/Direction";

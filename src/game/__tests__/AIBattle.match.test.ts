@@ -1,8 +1,8 @@
 import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
-import { StageID } from "../../app/StageID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { StageID } from "../../app/ids/StageID";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { DeadType } from "../../player/DeadType";
 import { PlayerStateID } from "../../player/PlayerStateID";
@@ -20,8 +20,8 @@ import {
   installMatchParts,
   loadGameConfig,
   type RoundFakePlayer,
-} from "./matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
+} from "../../../test/fakes/matchFixtures";
+import { FakeApp, profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
 const step = 17;

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { AssetCache } from "../../app/AssetCache";
+import { AssetCache } from "../../app/assets/AssetCache";
 import { GameMode } from "../../app/GameMode";
 import { ServerTime } from "../../app/ServerTime";
 import type { SoundChannel as EngineChannel } from "../../engine/SoundPlayer";
@@ -11,7 +11,7 @@ import type { Game } from "../Game";
 import type { GameCamera } from "../GameCamera";
 import { GameControllerID } from "../GameControllerID";
 import { cameraSession } from "./cameraFixtures";
-import { profile, resetParts, startFrames } from "./sessionFixtures";
+import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
 let game: Game | null = null;

@@ -10,7 +10,7 @@ import type { GameCamera } from "../GameCamera";
 import { GameControllerID } from "../GameControllerID";
 import type { PlayCameraState } from "../PlayCameraState";
 import { cameraSession, fakeLevel } from "./cameraFixtures";
-import { profile, resetParts, startFrames } from "./sessionFixtures";
+import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
 let game: Game | null = null;

@@ -5,7 +5,7 @@ import type { DynamicBoundsController } from "../DynamicBoundsController";
 import type { Game } from "../Game";
 import type { GameCamera } from "../GameCamera";
 import { cameraSession } from "./cameraFixtures";
-import { resetParts, startFrames } from "./sessionFixtures";
+import { resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 // The headless stage is 750 × 1334; the player collider 30 wide.
 let game: Game | null = null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { ModelID } from "../../app/ModelID";
+import { ModelID } from "../../app/ids/ModelID";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { ObservableTT } from "../../framework/events/ObservableTT";
@@ -10,8 +10,8 @@ import { GameControllerID } from "../GameControllerID";
 import { GameParts } from "../GameParts";
 import { GameStateID } from "../GameStateID";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
-import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "./matchFixtures";
-import { FakeApp, resetParts, startFrames } from "./sessionFixtures";
+import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "../../../test/fakes/matchFixtures";
+import { FakeApp, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 class Switch extends ElementBehaviour<Game> {}
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppInfo } from "../../app/AppInfo";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
+import { PopupManager } from "../../app/popups/PopupManager";
 import { ScoreReason } from "../../player/ScoreReason";
 import { danForScore } from "../EndGameState";
 import { Game } from "../Game";
@@ -16,8 +16,8 @@ import {
   installMatchParts,
   loadGameConfig,
   type RoundFakePlayer,
-} from "./matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
+} from "../../../test/fakes/matchFixtures";
+import { FakeApp, profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 let parts: ReturnType<typeof installMatchParts>;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
-import { StageID } from "../../app/StageID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { StageID } from "../../app/ids/StageID";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Sprite } from "../../engine/display/Sprite";
 import type { FrameTimer } from "../../framework/core/FrameTimer";
@@ -15,7 +15,14 @@ import { GameControllerID } from "../GameControllerID";
 import { GameParts } from "../GameParts";
 import { GameStateID } from "../GameStateID";
 import type { SessionCamera } from "../sessionPorts";
-import { FakeApp, type FakePlayer, installTestParts, resetParts, startFrames, TestState } from "./sessionFixtures";
+import {
+  FakeApp,
+  type FakePlayer,
+  installTestParts,
+  resetParts,
+  startFrames,
+  TestState,
+} from "../../../test/fakes/sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
 let states: Map<GameStateID, TestState>;

@@ -3,7 +3,7 @@ import { timer } from "../../framework/core/Vantle";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { PlayerKeyboard } from "../../player/PlayerKeyboard";
 import { PlayerType } from "../../player/PlayerType";
-import { addPlayer, box, startWorld } from "../../player/__tests__/playerWorld";
+import { addPlayer, box, startWorld } from "../../../test/fakes/playerWorld";
 import { CameraStateID } from "../CameraStateID";
 import { GameCamera } from "../GameCamera";
 

@@ -8,7 +8,7 @@ import { CameraStateID } from "../CameraStateID";
 import { GameCamera } from "../GameCamera";
 import type { ObservePositionCameraState } from "../ObservePositionCameraState";
 import { CameraPlayer } from "./cameraFixtures";
-import { startFrames } from "./sessionFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 
 // The headless stage is 750 × 1334.
 beforeAll(() => {

@@ -1,15 +1,21 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppStateID } from "../../app/AppStateID";
+import { AppStateID } from "../../app/ids/AppStateID";
 import { GameMode } from "../../app/GameMode";
 import { HomeEnterType } from "../../app/HomeEnterType";
-import { PopupManager } from "../../app/PopupManager";
+import { PopupManager } from "../../app/popups/PopupManager";
 import { BaseMatchModeDelegate } from "../BaseMatchModeDelegate";
 import { Game } from "../Game";
 import { gameDebugSwitches } from "../gameDebugSwitches";
 import { GameStateID } from "../GameStateID";
 import { MatchEndType } from "../MatchEndType";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
-import { FakeApp, type FakePlayer, installTestParts, resetParts, startFrames } from "./sessionFixtures";
+import {
+  FakeApp,
+  type FakePlayer,
+  installTestParts,
+  resetParts,
+  startFrames,
+} from "../../../test/fakes/sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
 let toasts: string[];

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/GameMode";
 import { EditableMode } from "../../level/EditableMode";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelComponentType } from "../../level/LevelComponentType";
 import { gameDebugSwitches } from "../gameDebugSwitches";
 import { GameModel } from "../GameModel";
-import { startFrames } from "./sessionFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 
 function model(mode: GameMode, round = 0): GameModel {
   const m = new GameModel();

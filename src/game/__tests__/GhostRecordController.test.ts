@@ -6,8 +6,8 @@ import { GameControllerID } from "../GameControllerID";
 import type { GhostRecordController } from "../GhostRecordController";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { ReviveGameState } from "../ReviveGameState";
-import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "./matchFixtures";
-import { FakeApp, resetParts, startFrames } from "./sessionFixtures";
+import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "../../../test/fakes/matchFixtures";
+import { FakeApp, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 function recorderSession() {
   const game = new Game(new FakeApp(), GameMode.ugcchallenge);

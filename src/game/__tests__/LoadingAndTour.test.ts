@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppStateID } from "../../app/AppStateID";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
+import { PopupManager } from "../../app/popups/PopupManager";
 import { Game } from "../Game";
 import { gameDebugSwitches } from "../gameDebugSwitches";
 import { GameStateID } from "../GameStateID";
 import type { InitGameState } from "../InitGameState";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import type { ObserveLevelState } from "../ObserveLevelState";
-import { type FakeEngineLoader, installMatchParts } from "./matchFixtures";
-import { FakeApp, profile, resetParts, type startFrames } from "./sessionFixtures";
+import { type FakeEngineLoader, installMatchParts } from "../../../test/fakes/matchFixtures";
+import { FakeApp, profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 
 let frames: ReturnType<typeof startFrames>;

@@ -1,8 +1,8 @@
 import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
-import { ViewID } from "../../app/ViewID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ViewID } from "../../app/ids/ViewID";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import { EditableMode } from "../../level/EditableMode";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
@@ -21,8 +21,8 @@ import {
   installMatchParts,
   loadGameConfig,
   type RoundFakePlayer,
-} from "./matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
+} from "../../../test/fakes/matchFixtures";
+import { FakeApp, profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
 let parts: ReturnType<typeof installMatchParts>;

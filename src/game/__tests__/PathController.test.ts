@@ -5,13 +5,13 @@ import { Physics } from "../../framework/physics/Physics";
 import { AStarNode } from "../../level/AStarNode";
 import { AStarPathFinder } from "../../level/AStarPathFinder";
 import { LevelSpatialHash } from "../../level/LevelSpatialHash";
-import { config, TestBlock } from "../../level/__tests__/levelFixtures";
+import { config, TestBlock } from "../../../test/fakes/levelFixtures";
 import { PlayerControllerID } from "../../player/PlayerControllerID";
 import type { Game } from "../Game";
 import { GameControllerID } from "../GameControllerID";
 import type { PathController } from "../PathController";
 import { type CameraPlayer, cameraSession, fakeLevel } from "./cameraFixtures";
-import { profile, resetParts, startFrames } from "./sessionFixtures";
+import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 let game: Game | null = null;
 

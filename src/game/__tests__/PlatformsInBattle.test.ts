@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { StageID } from "../../app/StageID";
+import { StageID } from "../../app/ids/StageID";
 import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
 import { SwitchBase } from "../../components/devices/SwitchBase";
 import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
@@ -22,7 +22,7 @@ import { GameStateID } from "../GameStateID";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { registerCameraAndAudio } from "../registerCameraAndAudio";
 import { registerMatch } from "../registerMatch";
-import { FakeApp, profile, resetParts, type startFrames } from "./sessionFixtures";
+import { FakeApp, profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 
 let frames: ReturnType<typeof startFrames>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { StageID } from "../../app/StageID";
+import { StageID } from "../../app/ids/StageID";
 import { EngineEvent, EventName } from "../../engine/display/EngineEvent";
 import { PlayerStateID } from "../../player/PlayerStateID";
 import { Game } from "../Game";
@@ -9,8 +9,8 @@ import type { GhostRecordController } from "../GhostRecordController";
 import { GameStateID } from "../GameStateID";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { fadeAlpha } from "../PlayGameState";
-import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "./matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
+import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "../../../test/fakes/matchFixtures";
+import { FakeApp, profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
 let parts: ReturnType<typeof installMatchParts>;

@@ -9,7 +9,7 @@ import { GameCamera } from "../GameCamera";
 import type { ObservePlayerCameraState } from "../ObservePlayerCameraState";
 import type { PlayCameraState } from "../PlayCameraState";
 import { CameraPlayer } from "./cameraFixtures";
-import { startFrames } from "./sessionFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 
 beforeAll(() => {
   startFrames().frame(20, 3);

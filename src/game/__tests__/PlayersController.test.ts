@@ -7,7 +7,14 @@ import { Game } from "../Game";
 import { GameControllerID } from "../GameControllerID";
 import { GameParts } from "../GameParts";
 import type { SessionPlayer } from "../sessionPorts";
-import { FakeApp, type FakePlayer, installTestParts, profile, resetParts, startFrames } from "./sessionFixtures";
+import {
+  FakeApp,
+  type FakePlayer,
+  installTestParts,
+  profile,
+  resetParts,
+  startFrames,
+} from "../../../test/fakes/sessionFixtures";
 
 class Router extends ElementComponent<Game> {
   readonly added: SessionPlayer[] = [];

@@ -1,12 +1,12 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
+import { PopupManager } from "../../app/popups/PopupManager";
 import { Game } from "../Game";
 import { GameStateID } from "../GameStateID";
 import { RPCController } from "../RPCController";
-import { FakeApp, installTestParts, resetParts, startFrames } from "./sessionFixtures";
+import { FakeApp, installTestParts, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
 let toasts: string[];

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
+import { PopupManager } from "../../app/popups/PopupManager";
 import { LevelComponentType } from "../../level/LevelComponentType";
 import { DeadType } from "../../player/DeadType";
 import { PlayerStateID } from "../../player/PlayerStateID";
@@ -10,8 +10,13 @@ import { Game } from "../Game";
 import { GameStateID } from "../GameStateID";
 import { MatchEndType } from "../MatchEndType";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
-import { installEngineLoader, installMatchParts, loadGameConfig, type RoundFakePlayer } from "./matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "./sessionFixtures";
+import {
+  installEngineLoader,
+  installMatchParts,
+  loadGameConfig,
+  type RoundFakePlayer,
+} from "../../../test/fakes/matchFixtures";
+import { FakeApp, profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 
 let frames: ReturnType<typeof startFrames>;
 

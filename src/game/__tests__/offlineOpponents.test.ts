@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ConfigManager } from "../../app/ConfigManager";
+import { ConfigManager } from "../../app/config/ConfigManager";
 import type { Game } from "../Game";
 import { offlineOpponentProfiles } from "../offlineOpponents";
 

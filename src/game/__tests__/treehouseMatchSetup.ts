@@ -1,8 +1,13 @@
 import { vi } from "vitest";
-import { PopupManager } from "../../app/PopupManager";
+import { PopupManager } from "../../app/popups/PopupManager";
 import { gameDebugSwitches } from "../gameDebugSwitches";
-import { cacheLevelFile, type FakeEngineLoader, installEngineLoader, loadGameConfig } from "./matchFixtures";
-import { startFrames } from "./sessionFixtures";
+import {
+  cacheLevelFile,
+  type FakeEngineLoader,
+  installEngineLoader,
+  loadGameConfig,
+} from "../../../test/fakes/matchFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 
 /** Once per file: the frame driver, the local game configuration and the shipped tree-house level in the cache. */
 export function startTreehouseFiles(): ReturnType<typeof startFrames> {

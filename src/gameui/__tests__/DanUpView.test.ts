@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
-import { ControllerID } from "../../app/ControllerID";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
 import { GameMode } from "../../app/GameMode";
-import { ModelID } from "../../app/ModelID";
-import { ViewState } from "../../app/ViewState";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewState } from "../../app/popups/ViewState";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameViewID } from "../../game/GameViewID";
 import { DanUpView } from "../DanUpView";
-import { rankPlayers, ResultTestSession } from "../ResultTestSession";
+import { rankPlayers, ResultTestSession } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
 

@@ -3,7 +3,7 @@ import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { RankGame } from "../rankGroupPorts";
-import { rankPlayers, type TestPlayerSpec } from "../ResultTestSession";
+import { rankPlayers, type TestPlayerSpec } from "../../dev/ResultTestSession";
 import { SingleEndRankGroup } from "../SingleEndRankGroup";
 import { TeamEndRankGroup } from "../TeamEndRankGroup";
 import { startResultViews } from "./resultFixture";

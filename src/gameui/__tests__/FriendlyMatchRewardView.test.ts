@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
-import { ControllerID } from "../../app/ControllerID";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
 import { GameMode } from "../../app/GameMode";
-import { ModelID } from "../../app/ModelID";
-import { PopupManager } from "../../app/PopupManager";
-import { ViewState } from "../../app/ViewState";
+import { ModelID } from "../../app/ids/ModelID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ViewState } from "../../app/popups/ViewState";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import { GameViewID } from "../../game/GameViewID";
 import { FriendlyMatchRewardView } from "../FriendlyMatchRewardView";
-import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../ResultTestSession";
+import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { ViewState } from "../../app/ViewState";
+import { ViewState } from "../../app/popups/ViewState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
 import { DeadType } from "../../player/DeadType";
 import { PlayerStateID } from "../../player/PlayerStateID";
 import { ScoreReason } from "../../player/ScoreReason";
-import { GameUITestSession, testPlayers } from "../GameUITestSession";
+import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
 import { GameView } from "../GameView";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/GameMode";
 import { EngineEvent } from "../../engine/display/EngineEvent";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -7,7 +7,7 @@ import { Stage } from "../../engine/Stage";
 import { GameViewID } from "../../game/GameViewID";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import { GameUITestSession, testPlayers } from "../GameUITestSession";
+import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
 import { PartyComponentSelectView } from "../PartyComponentSelectView";
 import { frames, startViews, stopViews } from "./viewFixture";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
+import { PopupManager } from "../../app/popups/PopupManager";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SoundManager } from "../../framework/sound/SoundManager";
 import { GameViewID } from "../../game/GameViewID";
 import { GameTopBar } from "../GameTopBar";
-import { GameUITestSession, testPlayers } from "../GameUITestSession";
+import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
 import { PauseView } from "../PauseView";
 import { frames, startViews, stopViews } from "./viewFixture";
 

@@ -4,7 +4,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { GameStateID } from "../../game/GameStateID";
 import { PlayerMoveState } from "../../player/PlayerMoveState";
 import { ScoreReason } from "../../player/ScoreReason";
-import { GameUITestSession, testPlayers } from "../GameUITestSession";
+import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
 import { PlayerStateHud } from "../PlayerStateHud";
 import { frames, startViews, stopViews } from "./viewFixture";
 

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/GameMode";
 import { HomeEnterType } from "../../app/HomeEnterType";
-import { ModelID } from "../../app/ModelID";
-import { PopupManager } from "../../app/PopupManager";
+import { ModelID } from "../../app/ids/ModelID";
+import { PopupManager } from "../../app/popups/PopupManager";
 import { RoomEntrySource } from "../../app/RoomEntrySource";
-import { ViewState } from "../../app/ViewState";
+import { ViewState } from "../../app/popups/ViewState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import { GameViewID } from "../../game/GameViewID";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { RankView } from "../RankView";
-import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../ResultTestSession";
+import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ControllerID } from "../../app/ControllerID";
+import { ControllerID } from "../../app/ids/ControllerID";
 import { GameMode } from "../../app/GameMode";
 import { HomeEnterType } from "../../app/HomeEnterType";
-import { ModelID } from "../../app/ModelID";
-import { ViewState } from "../../app/ViewState";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewState } from "../../app/popups/ViewState";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
 import { GameViewID } from "../../game/GameViewID";
 import { ReplayRankView } from "../ReplayRankView";
 import { ReplayView } from "../ReplayView";
-import { rankPlayers, ResultTestSession } from "../ResultTestSession";
+import { rankPlayers, ResultTestSession } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
 

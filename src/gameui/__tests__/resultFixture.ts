@@ -1,4 +1,4 @@
-import { registerShellComponents } from "../../app/registerShellComponents";
+import { registerShellComponents } from "../../app/localization/registerShellComponents";
 import type { Sprite } from "../../engine/display/Sprite";
 import { registerResultViews } from "../registerResultViews";
 import { startViews } from "./viewFixture";

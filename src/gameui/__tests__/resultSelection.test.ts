@@ -2,14 +2,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppInfo } from "../../app/AppInfo";
 import { GameMode } from "../../app/GameMode";
-import { PopupManager } from "../../app/PopupManager";
+import { PopupManager } from "../../app/popups/PopupManager";
 import { Game } from "../../game/Game";
 import { GameParts } from "../../game/GameParts";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
-import { installEngineLoader, installMatchParts, loadGameConfig } from "../../game/__tests__/matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "../../game/__tests__/sessionFixtures";
+import { installEngineLoader, installMatchParts, loadGameConfig } from "../../../test/fakes/matchFixtures";
+import { FakeApp, profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 import { HostPlatform } from "../../platform/HostPlatform";
 
 const resultViews = [

@@ -6,7 +6,7 @@ import { AStarNodeGrid } from "../AStarNodeGrid";
 import { AStarPathFinder } from "../AStarPathFinder";
 import { LevelSpatialHash } from "../LevelSpatialHash";
 import { StartArea } from "../StartArea";
-import { config, TestBlock } from "./levelFixtures";
+import { config, TestBlock } from "../../../test/fakes/levelFixtures";
 
 /** A grid of 1x1 blocks at the given cells, searched inside 0..20 by -10..10. */
 function world(cells: [number, number][], rows = 20) {

@@ -10,7 +10,7 @@ import type { LevelComponentConfig } from "../LevelComponentConfig";
 import { LevelComponentType } from "../LevelComponentType";
 import { MixedBundle } from "../MixedBundle";
 import { RotateMode } from "../RotateMode";
-import { config, level, TestBlock } from "./levelFixtures";
+import { config, level, TestBlock } from "../../../test/fakes/levelFixtures";
 
 /** A one-cell attachable that accepts any host; its box's corner is its anchor. */
 class TestSpike extends AttachableComponent {

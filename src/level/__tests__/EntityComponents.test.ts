@@ -10,7 +10,7 @@ import { LevelComponentContext } from "../LevelComponentContext";
 import { levelPlayerType } from "../LevelPlayer";
 import { PhysicsLayer } from "../PhysicsLayer";
 import { type PlayerTriggerListener, TriggerComponent } from "../TriggerComponent";
-import { config, type FakePlayer, player } from "./levelFixtures";
+import { config, type FakePlayer, player } from "../../../test/fakes/levelFixtures";
 
 function listener(): PlayerTriggerListener & PlayerColliderListener & { log: string[] } {
   const log: string[] = [];

@@ -3,7 +3,7 @@ import { Physics } from "../../framework/physics/Physics";
 import { Direction } from "../Direction";
 import { GoalArea } from "../GoalArea";
 import type { LevelPlayer } from "../LevelPlayer";
-import { config, level as hostLevel, player, TestBlock } from "./levelFixtures";
+import { config, level as hostLevel, player, TestBlock } from "../../../test/fakes/levelFixtures";
 
 beforeEach(() => Physics.reset());
 

@@ -6,7 +6,7 @@ import type { GoalArea } from "../GoalArea";
 import { levelUpdateTimes } from "../Level";
 import { LevelComponentType } from "../LevelComponentType";
 import { StartArea } from "../StartArea";
-import { buildLevel, record, spawnPlayer } from "./levelBuild";
+import { buildLevel, record, spawnPlayer } from "../../../test/fakes/levelBuild";
 
 beforeEach(() => {
   Physics.reset();

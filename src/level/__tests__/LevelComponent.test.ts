@@ -9,7 +9,7 @@ import { LevelComponent } from "../LevelComponent";
 import { LevelComponentRecycler } from "../LevelComponentRecycler";
 import { LevelComponentType } from "../LevelComponentType";
 import { LodLevel } from "../LodLevel";
-import { config, level, player, TestBlock } from "./levelFixtures";
+import { config, level, player, TestBlock } from "../../../test/fakes/levelFixtures";
 
 beforeEach(() => {
   LevelComponent.clearCounter();

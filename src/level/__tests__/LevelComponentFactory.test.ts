@@ -7,7 +7,7 @@ import { LevelComponent } from "../LevelComponent";
 import type { LevelComponentConfig } from "../LevelComponentConfig";
 import { LevelComponentFactory } from "../LevelComponentFactory";
 import { findLinkedComponent, restoreConnection } from "../LevelElementLinks";
-import { TestBlock } from "./levelFixtures";
+import { TestBlock } from "../../../test/fakes/levelFixtures";
 
 const gameConfig = JSON.parse(readFileSync(new URL("../../../res/data/gameconfig.json", import.meta.url), "utf8")) as {
   levelcomponents: LevelComponentConfig[];

@@ -3,7 +3,7 @@ import { Physics } from "../../framework/physics/Physics";
 import { Direction } from "../Direction";
 import { LevelComponentType } from "../LevelComponentType";
 import { LevelComponentUtils as U } from "../LevelComponentUtils";
-import { config, level, player, TestBlock } from "./levelFixtures";
+import { config, level, player, TestBlock } from "../../../test/fakes/levelFixtures";
 
 const { none, up, right, down, left } = Direction;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Physics } from "../../framework/physics/Physics";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { startFrames } from "../../framework/tween/__tests__/frames";
-import { buildLevel, record } from "./levelBuild";
+import { startFrames } from "../../../test/fakes/frames";
+import { buildLevel, record } from "../../../test/fakes/levelBuild";
 
 let frames: ReturnType<typeof startFrames>;
 beforeEach(() => {

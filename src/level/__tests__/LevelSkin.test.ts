@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { Sprite } from "../../engine/display/Sprite";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { Physics } from "../../framework/physics/Physics";
@@ -7,7 +7,7 @@ import { CloudTheme } from "../CloudTheme";
 import { LevelComponentType } from "../LevelComponentType";
 import { LevelSkin } from "../LevelSkin";
 import { SnowTheme } from "../SnowTheme";
-import { buildLevel, record } from "./levelBuild";
+import { buildLevel, record } from "../../../test/fakes/levelBuild";
 
 beforeEach(() => {
   Physics.reset();

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigManagerBase } from "../../app/ConfigManagerBase";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { Stage } from "../../engine/Stage";
 import { Physics } from "../../framework/physics/Physics";
 import { BoxColliderComponent } from "../BoxColliderComponent";
@@ -10,8 +10,8 @@ import { Direction } from "../Direction";
 import { colliderOf } from "../LevelComponent";
 import { LevelComponentType } from "../LevelComponentType";
 import { SceneObject } from "../SceneObject";
-import { buildLevel, record } from "./levelBuild";
-import { config, level as hostLevel, TestBlock } from "./levelFixtures";
+import { buildLevel, record } from "../../../test/fakes/levelBuild";
+import { config, level as hostLevel, TestBlock } from "../../../test/fakes/levelFixtures";
 
 beforeEach(() => {
   Physics.reset();

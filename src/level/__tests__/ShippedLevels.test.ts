@@ -8,7 +8,7 @@ import { AStarNodeGrid } from "../AStarNodeGrid";
 import { AStarPathFinder } from "../AStarPathFinder";
 import { buildLevelRecord } from "../LevelRecord";
 import { readLevelFile } from "../LevelFile";
-import { buildLevel } from "./levelBuild";
+import { buildLevel } from "../../../test/fakes/levelBuild";
 
 beforeEach(() => {
   Physics.reset();

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppStateID } from "../../app/AppStateID";
+import { AppStateID } from "../../app/ids/AppStateID";
 import { MatchKind } from "../../app/MatchKind";
-import { ViewID } from "../../app/ViewID";
-import { FakeApp, setUpStateTest, tearDownStateTest } from "../../app/states/__tests__/fakeApp";
+import { ViewID } from "../../app/ids/ViewID";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigManager } from "../../app/ConfigManager";
-import { setUpStateTest, tearDownStateTest } from "../../app/states/__tests__/fakeApp";
+import { ConfigManager } from "../../app/config/ConfigManager";
+import { setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { rememberGuestCharacter, rememberGuestTutorialStage } from "../../account/localGuestLogin";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import type { LoginData } from "../LoginData";

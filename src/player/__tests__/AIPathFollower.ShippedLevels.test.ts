@@ -16,7 +16,7 @@ import { Player } from "../Player";
 import { PlayerStateID } from "../PlayerStateID";
 import { PlayerType } from "../PlayerType";
 import { registerPlayerControllers } from "../registerPlayerParts";
-import { startWorld, type World } from "./playerWorld";
+import { startWorld, type World } from "../../../test/fakes/playerWorld";
 
 /** A game session that holds the real level and nothing else. */
 class LevelGame extends Element {

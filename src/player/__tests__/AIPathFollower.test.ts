@@ -13,7 +13,7 @@ import { PlayerStateID } from "../PlayerStateID";
 import { PlayerType } from "../PlayerType";
 import { registerPlayerControllers } from "../registerPlayerParts";
 import { Stage } from "../../engine/Stage";
-import { startWorld, type World } from "./playerWorld";
+import { startWorld, type World } from "../../../test/fakes/playerWorld";
 
 let world: World;
 const recipe = (hori: number) => ({

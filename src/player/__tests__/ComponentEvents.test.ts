@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { packProjectileID } from "../../app/projectileID";
+import { packProjectileID } from "../../level/projectileID";
 import type { Entity } from "../../framework/entity/Entity";
 import type { Collider } from "../../framework/physics/Collider";
 import { Direction } from "../../level/Direction";
@@ -14,8 +14,8 @@ import type { PlayerTeleport } from "../PlayerTeleport";
 import { PlayerType } from "../PlayerType";
 import { registerPlayerControllers } from "../registerPlayerParts";
 import { PlayerLevelComponentMsg } from "../schema/PlayerLevelComponentMsg";
-import { box, startWorld, type World } from "./playerWorld";
-import { addRoomPlayer, RoomGame } from "./syncFixtures";
+import { box, startWorld, type World } from "../../../test/fakes/playerWorld";
+import { addRoomPlayer, RoomGame } from "../../../test/fakes/syncFixtures";
 
 let world: World;
 let game: RoomGame;

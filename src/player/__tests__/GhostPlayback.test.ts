@@ -6,8 +6,8 @@ import { PlayerEffectState } from "../PlayerEffectState";
 import { PlayerMoveState } from "../PlayerMoveState";
 import { PlayerType } from "../PlayerType";
 import { registerPlayerControllers } from "../registerPlayerParts";
-import { startWorld, type World } from "./playerWorld";
-import { addRoomPlayer, RoomGame } from "./syncFixtures";
+import { startWorld, type World } from "../../../test/fakes/playerWorld";
+import { addRoomPlayer, RoomGame } from "../../../test/fakes/syncFixtures";
 
 let world: World;
 let game: RoomGame;

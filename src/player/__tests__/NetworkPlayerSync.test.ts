@@ -11,8 +11,8 @@ import { PlayerViewID } from "../PlayerViewID";
 import { RealtimeMsgId } from "../RealtimeMsgId";
 import { registerPlayerControllers } from "../registerPlayerParts";
 import { PlayerStateMsg, type PlayerStateMsgFields } from "../schema/PlayerStateMsg";
-import { startWorld, type World } from "./playerWorld";
-import { addRoomPlayer, FakeEffects, RoomGame } from "./syncFixtures";
+import { startWorld, type World } from "../../../test/fakes/playerWorld";
+import { addRoomPlayer, FakeEffects, RoomGame } from "../../../test/fakes/syncFixtures";
 
 let world: World;
 let game: RoomGame;

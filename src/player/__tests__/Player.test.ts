@@ -12,7 +12,7 @@ import { PlayerControllerID } from "../PlayerControllerID";
 import { PlayerMoveState } from "../PlayerMoveState";
 import { PlayerStateID } from "../PlayerStateID";
 import { PlayerType } from "../PlayerType";
-import { addPlayer, box, profile, startWorld, type World } from "./playerWorld";
+import { addPlayer, box, profile, startWorld, type World } from "../../../test/fakes/playerWorld";
 
 let world: World;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { defaultInputSettingData, readInputSettingData } from "../InputSetting";
 import type { Player } from "../Player";
 import { PlayerType } from "../PlayerType";
 import { TouchInputControls } from "../TouchInputControls";
-import { addPlayer, box, startWorld, type World } from "./playerWorld";
+import { addPlayer, box, startWorld, type World } from "../../../test/fakes/playerWorld";
 
 let world: World;
 let player: Player;

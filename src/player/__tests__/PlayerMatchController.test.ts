@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PopupManager } from "../../app/PopupManager";
-import { packProjectileID } from "../../app/projectileID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { packProjectileID } from "../../level/projectileID";
 import { Direction } from "../../level/Direction";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
@@ -23,8 +23,8 @@ import { RealtimeMsgId } from "../RealtimeMsgId";
 import { registerPlayerControllers } from "../registerPlayerParts";
 import { ScoreReason } from "../ScoreReason";
 import { PlayerLevelComponentMsg } from "../schema/PlayerLevelComponentMsg";
-import { startWorld, type World } from "./playerWorld";
-import { addRoomPlayer, FakeEffects, RoomGame } from "./syncFixtures";
+import { startWorld, type World } from "../../../test/fakes/playerWorld";
+import { addRoomPlayer, FakeEffects, RoomGame } from "../../../test/fakes/syncFixtures";
 
 let world: World;
 let game: RoomGame;

@@ -5,7 +5,7 @@ import type { Player } from "../Player";
 import { PlayerMoveState } from "../PlayerMoveState";
 import { PlayerPhysicsParams } from "../PlayerPhysicsParams";
 import { PlayerType } from "../PlayerType";
-import { addPlayer, box, matchOf, squashingComponent, startWorld, type World } from "./playerWorld";
+import { addPlayer, box, matchOf, squashingComponent, startWorld, type World } from "../../../test/fakes/playerWorld";
 
 const FLOOR = 300;
 let world: World;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PooledSkeletonLoader } from "../../app/PooledSkeletonLoader";
-import { SkeletonLoaderPool } from "../../app/SkeletonLoaderPool";
+import type { PooledSkeletonLoader } from "../../app/skeletons/PooledSkeletonLoader";
+import { SkeletonLoaderPool } from "../../app/skeletons/SkeletonLoaderPool";
 import type { Label } from "../../engine/display/Label";
 import { Stage } from "../../engine/Stage";
 import { parseSkeleton } from "../../engine/skeleton/SkeletonData";
@@ -17,7 +17,7 @@ import type { PlayerAvatarView } from "../views/PlayerAvatarView";
 import type { PlayerEffectsView } from "../views/PlayerEffectsView";
 import type { PlayerHeadIconView } from "../views/PlayerHeadIconView";
 import type { SkeletonAvatarAnim } from "../views/SkeletonAvatarAnim";
-import { startWorld, type World } from "./playerWorld";
+import { startWorld, type World } from "../../../test/fakes/playerWorld";
 
 let world: World;
 const played: string[] = [];

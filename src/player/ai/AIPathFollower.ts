@@ -1,4 +1,4 @@
-import { ConfigManager } from "../../app/ConfigManager";
+import { ConfigManager } from "../../app/config/ConfigManager";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import { random } from "../../framework/random/random";
 import { StateMachine } from "../../framework/states/StateMachine";

@@ -1,6 +1,6 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { StageManager } from "../../app/StageManager";
-import { StageID } from "../../app/StageID";
+import { StageID } from "../../app/ids/StageID";
 import { timer } from "../../framework/core/Vantle";
 import type { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";

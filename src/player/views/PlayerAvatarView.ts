@@ -1,5 +1,5 @@
-import { AssetCache } from "../../app/AssetCache";
-import { CacheAssetKind } from "../../app/CacheAssetKind";
+import { AssetCache } from "../../app/assets/AssetCache";
+import { CacheAssetKind } from "../../app/assets/CacheAssetKind";
 import { Sprite } from "../../engine/display/Sprite";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { Observable } from "../../framework/events/Observable";

@@ -1,5 +1,5 @@
-import type { PooledSkeletonLoader } from "../../app/PooledSkeletonLoader";
-import { SkeletonLoaderPool } from "../../app/SkeletonLoaderPool";
+import type { PooledSkeletonLoader } from "../../app/skeletons/PooledSkeletonLoader";
+import { SkeletonLoaderPool } from "../../app/skeletons/SkeletonLoaderPool";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { SkeletonPlayer } from "../../engine/skeleton/SkeletonPlayer";

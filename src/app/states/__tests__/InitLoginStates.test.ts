@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeLoginPlatform } from "../../../account/NativeLoginPlatform";
-import { resetShellHost, useShellHost } from "../../__tests__/shellHostFixture";
-import { AppStateID } from "../../AppStateID";
-import { ConfigManager } from "../../ConfigManager";
-import { ViewID } from "../../ViewID";
+import { resetShellHost, useShellHost } from "../../../../test/fakes/shellHostFixture";
+import { AppStateID } from "../../ids/AppStateID";
+import { ConfigManager } from "../../config/ConfigManager";
+import { ViewID } from "../../ids/ViewID";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
-import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "./fakeApp";
+import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 
 let app: FakeApp;
 let host: MemoryHost;

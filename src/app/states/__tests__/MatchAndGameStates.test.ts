@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalMockRoom } from "../../../net/LocalMockRoom";
-import { AppStateID } from "../../AppStateID";
-import { ConfigManager } from "../../ConfigManager";
+import { AppStateID } from "../../ids/AppStateID";
+import { ConfigManager } from "../../config/ConfigManager";
 import { GameMode } from "../../GameMode";
 import { HomeEnterType } from "../../HomeEnterType";
 import { MatchKind } from "../../MatchKind";
@@ -10,11 +10,11 @@ import { ActionResultCode } from "../../../net/ActionResultCode";
 import { KickOutReason } from "../../../net/KickOutReason";
 import type { MatchRoomController } from "../../../net/MatchRoomController";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
-import { ControllerID } from "../../ControllerID";
+import { ControllerID } from "../../ids/ControllerID";
 import type { MatchmakingState } from "../MatchmakingState";
 import { maxFriendlyRestarts } from "../MatchmakingState";
 import { ReloadGameState } from "../ReloadGameState";
-import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "./fakeApp";
+import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
 
 let app: FakeApp;
 let host: MemoryHost;

@@ -6,7 +6,7 @@ import type { Label } from "../../../engine/display/Label";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { ButtonTextOnly } from "../ButtonTextOnly";
-import { ShadowLabel } from "../../ShadowLabel";
+import { ShadowLabel } from "../../localization/ShadowLabel";
 import { CommonButton } from "../CommonButton";
 import { CommonButtonHorizonal } from "../CommonButtonHorizonal";
 import { CommonButtonVertical } from "../CommonButtonVertical";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { colliderOf } from "../../../level/LevelComponent";
 import { Direction } from "../../../level/Direction";
-import type { TestLevel } from "../../platforms/__tests__/platformFixtures";
+import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { FaceAttachment } from "../FaceAttachment";
 import type { SpikeBallComponent } from "../SpikeBallComponent";
 import { hazardLevel, placeAt, platformAt, spansInCell } from "./hazardFixtures";

@@ -9,10 +9,10 @@ import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerStateID } from "../../../player/PlayerStateID";
 import { PlayerType } from "../../../player/PlayerType";
 import { PlayerViewID } from "../../../player/PlayerViewID";
-import type { World } from "../../../player/__tests__/playerWorld";
-import { addRoomPlayer, type RoomGame } from "../../../player/__tests__/syncFixtures";
+import type { World } from "../../../../test/fakes/playerWorld";
+import { addRoomPlayer, type RoomGame } from "../../../../test/fakes/syncFixtures";
 import type { PlayerMatchController } from "../../../player/PlayerMatchController";
-import type { TestLevel } from "../../platforms/__tests__/platformFixtures";
+import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import { hazardRoom, placeAt, platformAt } from "./hazardFixtures";
 
 /** The figure's facing, which a hazard kill reads when the hazard gives no direction. */

@@ -4,15 +4,15 @@ import type { Level } from "../../../level/Level";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { LodLevel } from "../../../level/LodLevel";
-import { buildLevel, record } from "../../../level/__tests__/levelBuild";
+import { buildLevel, record } from "../../../../test/fakes/levelBuild";
 import type { Player } from "../../../player/Player";
 import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerType } from "../../../player/PlayerType";
 import { PlayerViewID } from "../../../player/PlayerViewID";
 import { registerPlayerControllers } from "../../../player/registerPlayerParts";
-import { startWorld, type World } from "../../../player/__tests__/playerWorld";
-import { addRoomPlayer, FakeEffects, RoomGame } from "../../../player/__tests__/syncFixtures";
-import { setUpFactory } from "../../platforms/__tests__/platformFixtures";
+import { startWorld, type World } from "../../../../test/fakes/playerWorld";
+import { addRoomPlayer, FakeEffects, RoomGame } from "../../../../test/fakes/syncFixtures";
+import { setUpFactory } from "../../../../test/fakes/platformFixtures";
 import { registerHazardComponents } from "../registerHazardComponents";
 
 // The real level, which (unlike the unit-test level) never enables its components' entities itself.

@@ -5,9 +5,9 @@ import type { Direction } from "../../../level/Direction";
 import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerViewID } from "../../../player/PlayerViewID";
 import { registerPlayerControllers } from "../../../player/registerPlayerParts";
-import { startWorld, type World } from "../../../player/__tests__/playerWorld";
-import { FakeEffects, RoomGame } from "../../../player/__tests__/syncFixtures";
-import { quietTestLevel, type TestLevel } from "../../platforms/__tests__/platformFixtures";
+import { startWorld, type World } from "../../../../test/fakes/playerWorld";
+import { FakeEffects, RoomGame } from "../../../../test/fakes/syncFixtures";
+import { quietTestLevel, type TestLevel } from "../../../../test/fakes/platformFixtures";
 import { registerHazardComponents } from "../registerHazardComponents";
 
 /** The headless test level with the platforms and our hazards registered. */

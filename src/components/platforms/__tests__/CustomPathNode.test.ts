@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomPathNodeComponent } from "../CustomPathNodeComponent";
 import { AddEditAction } from "../../../editor/AddEditAction";
 import { MoreEditDataID, PlatformEditPort } from "../PlatformEditPort";
-import { element, row, type TestLevel, quietTestLevel } from "./platformFixtures";
+import { element, row, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 

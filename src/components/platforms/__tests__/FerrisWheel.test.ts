@@ -4,7 +4,7 @@ import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { type FerrisWheelComponent, FerrisWheelEvent } from "../FerrisWheelComponent";
 import { MoreEditDataID } from "../PlatformEditPort";
 import { RotateEditID } from "../RotateEditID";
-import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
+import { element, rider, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SwitchBase } from "../../devices/SwitchBase";
 import type { MovableDoorComponent } from "../MovableDoorComponent";
-import type { MovableSawComponent } from "../MovableSawComponent";
+import type { MovableSawComponent } from "../../hazards/MovableSawComponent";
 import type { MovableSwitchable } from "../MovableSwitchable";
 import { RotateEditID } from "../RotateEditID";
-import { element, rider, row, setUpFactory, type TestLevel, testLevel } from "./platformFixtures";
+import { element, rider, row, setUpFactory, type TestLevel, testLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 

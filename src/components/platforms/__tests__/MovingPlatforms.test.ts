@@ -9,7 +9,7 @@ import type { MovePlatformComponent } from "../MovePlatformComponent";
 import type { PathPlatformComponent } from "../PathPlatformComponent";
 import { PlatformColor } from "../PlatformColor";
 import { boxOf } from "../platformSupport";
-import { element, type TestLevel, quietTestLevel } from "./platformFixtures";
+import { element, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { colliderOf } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { PathConnectorComponent } from "../PathConnectorComponent";
-import type { SawComponent } from "../SawComponent";
-import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
+import type { SawComponent } from "../../hazards/SawComponent";
+import { element, rider, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 

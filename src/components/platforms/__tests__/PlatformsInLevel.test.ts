@@ -3,10 +3,10 @@ import type { Level } from "../../../level/Level";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { LevelComponentType } from "../../../level/LevelComponentType";
 import { PathConnectorComponent } from "../PathConnectorComponent";
-import { platformShowcaseElements } from "../platformShowcase";
-import type { SawComponent } from "../SawComponent";
-import { configRows, row } from "./platformFixtures";
-import { showcaseLevelRecord } from "../showcaseLevelRecord";
+import { platformShowcaseElements } from "../../../dev/platformShowcase";
+import type { SawComponent } from "../../hazards/SawComponent";
+import { configRows, row } from "../../../../test/fakes/platformFixtures";
+import { showcaseLevelRecord } from "../../../dev/showcaseLevelRecord";
 import { openShowcaseLevel } from "./showcaseLevel";
 
 let level: Level;

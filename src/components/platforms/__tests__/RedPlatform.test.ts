@@ -4,7 +4,7 @@ import { colliderOf } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { MoreEditDataID, type MoreEditOptions, PlatformEditPort } from "../PlatformEditPort";
 import type { RedPlatformComponent } from "../RedPlatformComponent";
-import { element, type TestLevel, quietTestLevel } from "./platformFixtures";
+import { element, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 

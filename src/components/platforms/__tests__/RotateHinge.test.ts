@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { PlatformEditPort } from "../PlatformEditPort";
 import type { RotateHingeComponent } from "../RotateHingeComponent";
-import type { SawComponent } from "../SawComponent";
-import { element, type TestLevel, quietTestLevel } from "./platformFixtures";
+import type { SawComponent } from "../../hazards/SawComponent";
+import { element, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 const game = { isPlaying: true };

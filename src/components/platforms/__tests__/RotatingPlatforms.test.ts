@@ -4,7 +4,7 @@ import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { CustomPathNodeComponent } from "../CustomPathNodeComponent";
 import type { RoundPlatformComponent } from "../RoundPlatformComponent";
 import type { SpinningPlatformComponent } from "../SpinningPlatformComponent";
-import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
+import { element, rider, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 

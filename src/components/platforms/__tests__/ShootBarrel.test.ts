@@ -6,7 +6,7 @@ import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { RotateMode } from "../../../level/RotateMode";
 import { AutoRotateType } from "../AutoRotateType";
 import { barrelLaunchSpeed, ShootBarrelComponent, ShootBarrelEvent } from "../ShootBarrelComponent";
-import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
+import { element, rider, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 const game = { isPlaying: true, model: { fixedDeltaTime: 17 } };

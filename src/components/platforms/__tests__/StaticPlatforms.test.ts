@@ -6,7 +6,7 @@ import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import type { LShapeComponent } from "../LShapeComponent";
 import type { NoWallBlockComponent } from "../NoWallBlockComponent";
 import { boxOf, centreCellOf } from "../platformSupport";
-import { element, rider, row, type TestLevel, quietTestLevel } from "./platformFixtures";
+import { element, rider, row, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 

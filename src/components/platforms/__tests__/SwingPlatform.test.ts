@@ -4,7 +4,7 @@ import { Direction } from "../../../level/Direction";
 import { colliderOf } from "../../../level/LevelComponent";
 import { LodLevel } from "../../../level/LodLevel";
 import type { SwingPlatformComponent } from "../SwingPlatformComponent";
-import { element, rider, type TestLevel, quietTestLevel } from "./platformFixtures";
+import { element, rider, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
 let level: TestLevel;
 

@@ -3,7 +3,7 @@ import { Camera2D } from "../../../framework/camera/Camera2D";
 import { Level } from "../../../level/Level";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import type { LevelRecord } from "../../../level/LevelRecord";
-import { setUpFactory } from "./platformFixtures";
+import { setUpFactory } from "../../../../test/fakes/platformFixtures";
 
 /** A real level on a fresh factory, holding the given showcase elements; the factory's warnings are silenced. */
 export function openShowcaseLevel(record: LevelRecord, elements: LevelElementLike[]): Level {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startFrames } from "../../tween/__tests__/frames";
+import { startFrames } from "../../../../test/fakes/frames";
 import { TweenChain } from "../../tween/TweenChain";
 import { TweenMgr } from "../../tween/TweenMgr";
 import { tween } from "../../tween/tweens";

@@ -3,7 +3,7 @@ import { Stage } from "../../../engine/Stage";
 import { FadeTransition } from "../FadeTransition";
 import { TransitionUtils } from "../TransitionUtils";
 import { TweenMgr } from "../TweenMgr";
-import { startFrames } from "./frames";
+import { startFrames } from "../../../../test/fakes/frames";
 
 let frames: ReturnType<typeof startFrames>;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { LoopType } from "../LoopType";
 import { ShakeTween } from "../ShakeTween";
 import { TweenMgr } from "../TweenMgr";
 import { curveTween, tween, tweenColor, tweenProps } from "../tweens";
-import { startFrames } from "./frames";
+import { startFrames } from "../../../../test/fakes/frames";
 
 let frames: ReturnType<typeof startFrames>;
 beforeEach(() => {

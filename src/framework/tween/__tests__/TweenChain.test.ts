@@ -4,7 +4,7 @@ import { TweenChain } from "../TweenChain";
 import { TweenFlow } from "../TweenFlow";
 import { TweenMgr } from "../TweenMgr";
 import { tween, tweenProps } from "../tweens";
-import { startFrames } from "./frames";
+import { startFrames } from "../../../../test/fakes/frames";
 
 let frames: ReturnType<typeof startFrames>;
 beforeEach(() => {

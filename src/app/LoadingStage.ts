@@ -1,9 +1,0 @@
-/** The loading stages in the order of their labels; the label shown is chosen from the progress. */
-export enum LoadingStage {
-  none = 0,
-  appConfig = 1,
-  gameConfig = 2,
-  uiConfig = 3,
-  login = 4,
-  assets = 5,
-}

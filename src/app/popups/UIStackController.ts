@@ -1,0 +1,151 @@
+import { Loader } from "../../engine/Loader";
+import type { ElementBehaviourBase } from "../../framework/element/ElementBehaviourBase";
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import { ObservableT } from "../../framework/events/ObservableT";
+import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
+import { ControllerID } from "../ids/ControllerID";
+import { LocalizationKey } from "../localization/LocalizationKey";
+import { PopupController } from "./PopupController";
+import { PopupManager } from "./PopupManager";
+import { hideOptionalView, optionalView, showOptionalView } from "../states/appLookup";
+import { ViewID } from "../ids/ViewID";
+import { type ItemRef, VirtualItemsPort } from "../VirtualItemsPort";
+
+/** The views that open on a chosen tab or item. */
+interface TabView {
+  setEnterTab?(tab: unknown): void;
+}
+interface ItemView {
+  setEnterItem?(item: unknown): void;
+}
+
+const confirmGreen = "#2CDC18";
+
+/**
+ * The navigation stack of the full-screen views: one shown at a time (the top), forward hides the current
+ * one, back pops it; the top bar shows while any view is on the stack.
+ */
+export class UIStackController extends ElementComponent {
+  readonly onViewShow = new ObservableT<ViewID>();
+  readonly onViewClear = new ObservableT<ViewID | null>();
+
+  private _stack: ViewID[] = [];
+  private _current: ViewID | null = null;
+  private _previous: ViewID | null = null;
+
+  override onInit(): void {
+    this._stack = [];
+    this._current = null;
+    this._previous = null;
+  }
+
+  get views(): readonly ViewID[] {
+    return this._stack;
+  }
+  get currentView(): ViewID | null {
+    return this._current;
+  }
+  get previousView(): ViewID | null {
+    return this._previous;
+  }
+
+  /** Whether the current view was reached going forward (true) or returned to (false). */
+  get IsEnterIn(): boolean {
+    return this._previous === null || this._stack.includes(this._previous);
+  }
+
+  isInStack(id: ViewID): boolean {
+    return this._stack.includes(id);
+  }
+
+  addView(id: ViewID): void {
+    this._stack.push(id);
+  }
+
+  showView(id: ViewID): void {
+    // The top bar is optional: the stack works the same before its feature is registered.
+    if (!optionalView<ElementBehaviourBase>(this.context, ViewID.topbar)?.isEnabled()) {
+      showOptionalView(this.context, ViewID.topbar);
+    }
+    this._previous = this._current;
+    this._current = id;
+    this._stack.push(id);
+    if (this._previous !== null) this.context.hideView(this._previous);
+    this.context.showView(id);
+    this.onViewShow.notify(id);
+  }
+
+  backToPrevious(): void {
+    this._previous = this._current;
+    this._stack.pop();
+    this._current = this._stack.length > 0 ? this._stack[this._stack.length - 1] : null;
+    if (this._previous !== null) this.context.hideView(this._previous);
+    Loader.clearUnLoaded();
+    if (this._current !== null) {
+      this.context.showView(this._current);
+      this.onViewShow.notify(this._current);
+    } else {
+      hideOptionalView(this.context, ViewID.topbar);
+      this.onViewClear.notify(this._previous);
+    }
+  }
+
+  clear(): void {
+    for (const id of this._stack) this.context.hideView(id);
+    this._stack = [];
+    this._current = null;
+    this._previous = null;
+    hideOptionalView(this.context, ViewID.topbar);
+    Loader.clearUnLoaded();
+    this.onViewClear.notify(null);
+  }
+
+  jumpToAppearanceView(title: string, tab?: unknown): void {
+    PopupManager.getInstance().showModal({
+      title: `${title}✨`,
+      content: CM.getLocalizationText(LocalizationKey.modal_content_equip_appearance),
+      confirmText: CM.getLocalizationText(LocalizationKey.btn_confirm_ok),
+      confirmColor: confirmGreen,
+      cancelText: CM.getLocalizationText(LocalizationKey.btn_cancel_later),
+      success: (res) => {
+        if (!res.confirm) return;
+        this.context.getView<ElementComponent & TabView>(ViewID.appearance)?.setEnterTab?.(tab);
+        if (this._previous === ViewID.appearance) this.backToPrevious();
+        else this.showView(ViewID.appearance);
+      },
+    });
+  }
+
+  jumpToShopView(tab?: unknown): void {
+    this.context.getView<ElementComponent & TabView>(ViewID.shop)?.setEnterTab?.(tab);
+    this.showView(ViewID.shop);
+  }
+
+  jumpToCharacterView(item: ItemRef): void {
+    if (this._current === ViewID.character) return;
+    const items = VirtualItemsPort.items;
+    const typeName = items.getItemTypeName(item);
+    PopupManager.getInstance().showModal({
+      title: `新${typeName}！`,
+      content: `是否前往装扮界面使用新的${typeName}？`,
+      confirmText: "前往装扮",
+      confirmColor: confirmGreen,
+      cancelText: "稍后再说",
+      success: (res) => {
+        if (!res.confirm) return;
+        const shown = item.type === "trial" ? items.getTrialRelatedItem(item.id) : item;
+        this.context
+          .getView<ElementComponent & ItemView>(ViewID.character)
+          ?.setEnterItem?.(items.getVirtualItemByID(shown));
+        if (this._current === ViewID.shop) this.backToPrevious();
+        this.showView(ViewID.character);
+        this.popupController?.clearPopups();
+      },
+    });
+  }
+
+  private get popupController(): PopupController | null {
+    const c = this.context.getController(ControllerID.popup);
+    return c instanceof PopupController ? c : null;
+  }
+}

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
+import { ControllerID } from "../../ids/ControllerID";
+import { PopupController } from "../PopupController";
+import { PopupManager } from "../PopupManager";
+import type { ModalOptions } from "../PopupOptions";
+import { StageID } from "../../ids/StageID";
+import { UIStackController } from "../UIStackController";
+import { ViewID } from "../../ids/ViewID";
+import { LoggingView, TestApp } from "../../../../test/fakes/testApp";
+
+let app: TestApp;
+let ui: UIStackController;
+let popups: PopupController;
+const enterItems: unknown[] = [];
+
+class CharacterView extends LoggingView {
+  setEnterItem(item: unknown) {
+    enterItems.push(item);
+  }
+}
+
+beforeEach(() => {
+  startFrameClock();
+  enterItems.length = 0;
+  app = new TestApp();
+  const layer = app.getStage(StageID.ui);
+  ui = new UIStackController();
+  popups = new PopupController(app.getStage(StageID.popup));
+  app.addController(ControllerID.uistack, ui);
+  app.addController(ControllerID.popup, popups);
+  for (const [id, name] of [
+    [ViewID.home, "home"],
+    [ViewID.shop, "shop"],
+    [ViewID.topbar, "topbar"],
+    [ViewID.appearance, "appearance"],
+    [ViewID.alert, "alert"],
+  ] as const)
+    app.addView(id, new LoggingView(layer, name));
+  app.addView(ViewID.character, new CharacterView(layer, "character"));
+  app.init();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  app.dispose();
+});
+
+/** Answers the next modal with a confirm. */
+function confirmNextModal(): ModalOptions[] {
+  const seen: ModalOptions[] = [];
+  vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation((o) => {
+    seen.push(o);
+    o.success?.({ confirm: true, cancel: false });
+  });
+  return seen;
+}
+
+describe("forward and back", () => {
+  it("shows the top bar once, hides the view it leaves and walks back to an empty stack", () => {
+    const shown = vi.fn();
+    const cleared = vi.fn();
+    ui.onViewShow.addListener(null, shown);
+    ui.onViewClear.addListener(null, cleared);
+    ui.showView(ViewID.home);
+    ui.showView(ViewID.shop);
+    expect(app.log).toEqual(["show topbar", "show home", "hide home", "show shop"]);
+    expect(ui.IsEnterIn).toBe(true);
+    app.log.length = 0;
+    ui.backToPrevious();
+    expect(app.log).toEqual(["hide shop", "show home"]);
+    expect(ui.IsEnterIn).toBe(false);
+    ui.backToPrevious();
+    expect(app.log.slice(2)).toEqual(["hide home", "hide topbar"]);
+    expect(shown.mock.calls).toEqual([[ViewID.home], [ViewID.shop], [ViewID.home]]);
+    expect(cleared.mock.calls).toEqual([[ViewID.home]]);
+    expect(ui.currentView).toBeNull();
+  });
+
+  it("works without a registered top bar, logging no error", () => {
+    const bare = new TestApp();
+    const stack = new UIStackController();
+    bare.addController(ControllerID.uistack, stack);
+    bare.addView(ViewID.home, new LoggingView(bare.getStage(StageID.ui), "home"));
+    bare.addView(ViewID.shop, new LoggingView(bare.getStage(StageID.ui), "shop"));
+    bare.init();
+    const errors = vi.spyOn(console, "error");
+    stack.showView(ViewID.home);
+    stack.showView(ViewID.shop);
+    stack.backToPrevious();
+    stack.backToPrevious();
+    stack.showView(ViewID.home);
+    stack.clear();
+    expect(bare.log).toEqual([
+      "show home",
+      "hide home",
+      "show shop",
+      "hide shop",
+      "show home",
+      "hide home",
+      "show home",
+      "hide home",
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+    bare.dispose();
+  });
+
+  it("going back on an empty stack hides the top bar and reports a clear with none", () => {
+    const cleared = vi.fn();
+    ui.onViewClear.addListener(null, cleared);
+    ui.backToPrevious();
+    expect(cleared.mock.calls).toEqual([[null]]);
+  });
+
+  it("addView puts a view under the next one without showing or notifying", () => {
+    const shown = vi.fn();
+    ui.onViewShow.addListener(null, shown);
+    ui.addView(ViewID.home);
+    expect(app.log).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
+    ui.showView(ViewID.shop);
+    ui.backToPrevious();
+    expect(ui.currentView).toBe(ViewID.home);
+    expect(app.log.at(-1)).toBe("show home");
+  });
+
+  it("IsEnterIn stays true when the popped id occurs again lower on the stack", () => {
+    ui.showView(ViewID.shop);
+    ui.showView(ViewID.home);
+    ui.showView(ViewID.shop);
+    ui.backToPrevious();
+    expect(ui.IsEnterIn).toBe(true);
+  });
+
+  it("clear hides every view and the top bar and forgets current and previous", () => {
+    ui.showView(ViewID.home);
+    ui.showView(ViewID.shop);
+    app.log.length = 0;
+    ui.clear();
+    expect(app.log).toEqual(["hide shop", "hide topbar"]);
+    expect([ui.views, ui.currentView, ui.previousView]).toEqual([[], null, null]);
+  });
+});
+
+describe("jumps", () => {
+  it("jumpToCharacterView confirmed from the shop pops the shop first and clears the popups", () => {
+    ui.showView(ViewID.home);
+    ui.showView(ViewID.shop);
+    popups.showPopup(ViewID.alert);
+    const modals = confirmNextModal();
+    ui.jumpToCharacterView({ type: "trial", id: "characterskin-s01" });
+    expect(modals[0].title).toBe("新trial！");
+    expect(enterItems).toEqual([{ type: "characterskin", id: "s01" }]);
+    expect(ui.views).toEqual([ViewID.home, ViewID.character]);
+    expect(popups.havePopups()).toBe(false);
+    ui.backToPrevious();
+    expect(ui.currentView).toBe(ViewID.home);
+  });
+
+  it("jumpToCharacterView does nothing while the character view is current", () => {
+    ui.showView(ViewID.character);
+    const modals = confirmNextModal();
+    ui.jumpToCharacterView({ type: "character", id: "0002" });
+    expect(modals).toEqual([]);
+  });
+
+  it("jumpToAppearanceView returns to the appearance view when it is the previous one", () => {
+    ui.showView(ViewID.appearance);
+    ui.showView(ViewID.shop);
+    confirmNextModal();
+    ui.jumpToAppearanceView("称号");
+    expect(ui.views).toEqual([ViewID.appearance]);
+  });
+});

@@ -1,0 +1,56 @@
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import { ControllerID } from "../ids/ControllerID";
+import type { RequestPort } from "../RequestPort";
+import { ScoreCounter } from "./ScoreCounter";
+import { ScoreCounterKey, StatsType } from "./ScoreCounterKey";
+import { pickScoreStatsService, type ScoreStatsService } from "./ScoreStatsService";
+
+/** The user-data router as the score controller hands it server answers. */
+export interface UserMsgRouter {
+  handleUserMsg(data: unknown, reason?: string, isLogin?: boolean): void;
+}
+
+/** In-memory achievement counters that unlock gates watch; only shared videos are reported to the server. */
+export class ScoreController extends ElementComponent {
+  private readonly _counters = new Map<string, ScoreCounter>();
+  private _service: ScoreStatsService | null = null;
+
+  override onInit(): void {
+    const request = this.context.getController(ControllerID.request) as (ElementComponent & RequestPort) | null;
+    this._service = pickScoreStatsService(request, () => this.getScoreByID(ScoreCounterKey.shareVideoCount).value);
+  }
+
+  getScoreByID(key: string, extraID = ""): ScoreCounter {
+    const id = ScoreCounter.idOf(key, extraID);
+    let counter = this._counters.get(id);
+    if (!counter) {
+      counter = new ScoreCounter(key, extraID);
+      this._counters.set(id, counter);
+    }
+    return counter;
+  }
+
+  addScore(key: string, amount: number, extraID = ""): void {
+    this.getScoreByID(key, extraID).add(amount);
+  }
+
+  updateScore(key: string, value: number, extraID = ""): void {
+    this.getScoreByID(key, extraID).update(value);
+  }
+
+  addStats(type: StatsType = StatsType.ShareVideoCount, count = 1): void {
+    this._service?.addStats(type, count, (msg) => {
+      const router = this.context.getController(ControllerID.usermsg) as (ElementComponent & UserMsgRouter) | null;
+      if (router && typeof router.handleUserMsg === "function") router.handleUserMsg(msg);
+      else this.refreshStats((msg as { stats?: unknown } | null)?.stats);
+    });
+  }
+
+  refreshStats(stats: unknown): void {
+    if (typeof stats !== "object" || stats === null) return;
+    const common = (stats as { commonStats?: unknown }).commonStats;
+    if (typeof common !== "object" || common === null) return;
+    const count = (common as { shareVideoCount?: unknown }).shareVideoCount;
+    if (typeof count === "number") this.updateScore(ScoreCounterKey.shareVideoCount, count);
+  }
+}

@@ -1,0 +1,54 @@
+import { Game } from "../game/Game";
+import { AlertPopup } from "../app/popups/AlertPopup";
+import type { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { BgmBehaviour } from "../app/assets/BgmBehaviour";
+import { ControllerID } from "../app/ids/ControllerID";
+import { GameMode } from "../app/GameMode";
+import { LifeCycleController } from "../app/LifeCycleController";
+import { PopupController } from "../app/popups/PopupController";
+import { QueryController } from "../app/config/QueryController";
+import { RedDotController } from "../app/services/RedDotController";
+import { ScoreController } from "../app/services/ScoreController";
+import { StageID } from "../app/ids/StageID";
+import { StageManager } from "../app/StageManager";
+import { registerAppStates } from "./registerAppStates";
+import { UIStackController } from "../app/popups/UIStackController";
+import { ViewID } from "../app/ids/ViewID";
+
+const sessionModes = [
+  GameMode.free,
+  GameMode.match,
+  GameMode.tutorialmatch,
+  GameMode.matchaibattle,
+  GameMode.matchreplay,
+  GameMode.ugcchallenge,
+  GameMode.ugcmultiplayer,
+  GameMode.football,
+];
+
+/**
+ * Registers the App's members built so far: the app states with the members they lean on, the shell's own
+ * (popups, UI stack, life cycle, launch queries, red dots, scores, alert, music) and the game session of every
+ * mode. Later features add their own registrations. Called once by the composition root before the App is
+ * entered.
+ */
+export function registerAppMembers(): void {
+  registerAppStates();
+  AppRegistry.registerController(ControllerID.lifecycle, () => new LifeCycleController());
+  AppRegistry.registerController(ControllerID.popup, () => {
+    const stages = StageManager.instance;
+    return new PopupController(stages.getStage(StageID.popup), {
+      setLayerInput: (on) => stages.setStageEnabled(StageID.popup, on),
+    });
+  });
+  AppRegistry.registerController(ControllerID.score, () => new ScoreController());
+  AppRegistry.registerController(ControllerID.uistack, () => new UIStackController());
+  AppRegistry.registerController(ControllerID.reddot, () => new RedDotController());
+  AppRegistry.registerController(ControllerID.query, () => new QueryController());
+
+  AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
+  AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
+
+  AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app as App, mode));
+}

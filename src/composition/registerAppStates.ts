@@ -1,0 +1,69 @@
+import { CurrencyModel } from "../account/CurrencyModel";
+import { ProfileModel } from "../account/ProfileModel";
+import { UserSystem } from "../account/UserSystem";
+import { TutorialController } from "../activities/TutorialController";
+import type { Element } from "../framework/element/Element";
+import type { State } from "../framework/states/State";
+import { CharacterInitView } from "../lobby/CharacterInitView";
+import { HomeView } from "../lobby/HomeView";
+import { LobbyController } from "../net/LobbyController";
+import { LobbyModel } from "../net/LobbyModel";
+import { MatchmakingModel } from "../net/MatchmakingModel";
+import { MatchmakingSystem } from "../net/MatchmakingSystem";
+import { MatchRoomController } from "../net/MatchRoomController";
+import { MatchRoomModel } from "../net/MatchRoomModel";
+import { RequestController } from "../net/RequestController";
+import { RoomListController } from "../net/RoomListController";
+import { CharacterModel } from "../progression/CharacterModel";
+import { CharacterSystem } from "../progression/CharacterSystem";
+import { AppRegistry } from "../app/AppRegistry";
+import { AppStateID } from "../app/ids/AppStateID";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { CharacterInitState } from "../app/states/CharacterInitState";
+import { GameState } from "../app/states/GameState";
+import { HomeState } from "../app/states/HomeState";
+import { InitState } from "../app/states/InitState";
+import { LoginState } from "../app/states/LoginState";
+import { MatchmakingState } from "../app/states/MatchmakingState";
+import { QuitGameState } from "../app/states/QuitGameState";
+import { ReloadGameState } from "../app/states/ReloadGameState";
+
+type AnyState = State<Element>;
+
+/** The eight app states, one fresh instance per App. */
+export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
+  [AppStateID.init, () => new InitState() as unknown as AnyState],
+  [AppStateID.login, () => new LoginState() as unknown as AnyState],
+  [AppStateID.home, () => new HomeState() as unknown as AnyState],
+  [AppStateID.game, () => new GameState() as unknown as AnyState],
+  [AppStateID.reloadgame, () => new ReloadGameState() as unknown as AnyState],
+  [AppStateID.matchmaking, () => new MatchmakingState() as unknown as AnyState],
+  [AppStateID.quitgame, () => new QuitGameState() as unknown as AnyState],
+  [AppStateID.characterinit, () => new CharacterInitState() as unknown as AnyState],
+];
+
+/**
+ * Registers the app states and the members they lean on (login, matchmaking, room, profile, characters,
+ * tutorial, the home and character-choice views) with the App's registry.
+ */
+export function registerAppStates(): void {
+  for (const [id, create] of appStateFactories) AppRegistry.registerState(id, create);
+  AppRegistry.registerModel(ModelID.profile, () => new ProfileModel());
+  AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel());
+  AppRegistry.registerModel(ModelID.lobby, () => new LobbyModel());
+  AppRegistry.registerModel(ModelID.matchmaking, () => new MatchmakingModel());
+  AppRegistry.registerModel(ModelID.matchroom, () => new MatchRoomModel());
+  AppRegistry.registerModel(ModelID.character, () => new CharacterModel());
+  AppRegistry.registerController(ControllerID.request, () => new RequestController());
+  AppRegistry.registerController(ControllerID.lobby, () => new LobbyController());
+  AppRegistry.registerController(ControllerID.user, () => new UserSystem());
+  AppRegistry.registerController(ControllerID.matchmaking, () => new MatchmakingSystem());
+  AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController());
+  AppRegistry.registerController(ControllerID.roomlist, () => new RoomListController());
+  AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
+  AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
+  AppRegistry.registerView(ViewID.home, (layer) => new HomeView(layer!));
+  AppRegistry.registerView(ViewID.characterinit, (layer) => new CharacterInitView(layer!));
+}

@@ -1,0 +1,151 @@
+import { ConfigManagerBase, type GameConfigDocument } from "../app/config/ConfigManagerBase";
+import { GameMode } from "../app/GameMode";
+import { ModelID } from "../app/ids/ModelID";
+import { registerShellComponents } from "../app/localization/registerShellComponents";
+import { StageID } from "../app/ids/StageID";
+import { StageManager } from "../app/StageManager";
+import { registerWidgets } from "../app/widgets/registerWidgets";
+import { Sprite } from "../engine/display/Sprite";
+import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { Stage } from "../engine/Stage";
+import { init as initFramework } from "../framework/core/Vantle";
+import { UIUtils } from "../framework/ui/UIUtils";
+import { GameViewID } from "../game/GameViewID";
+import { DanUpView } from "../gameui/DanUpView";
+import { FriendlyMatchRewardView } from "../gameui/FriendlyMatchRewardView";
+import { GameTopBar } from "../gameui/GameTopBar";
+import { RankView } from "../gameui/RankView";
+import { registerResultViews } from "../gameui/registerResultViews";
+import { ReplayRankView } from "../gameui/ReplayRankView";
+import { ReplayView } from "../gameui/ReplayView";
+import { rankPlayers, ResultTestSession } from "./ResultTestSession";
+
+/** The development query key that opens this page instead of the game. */
+export const resultTestQueryKey = "resulttest";
+const screens = ["rank", "team", "danup", "replay", "friendly"] as const;
+const backgrounds: Record<string, string> = { darkblue: "#14244a", blue: "#2b6fd6", yellow: "#ffcf3a" };
+
+/** What the page tells a browser test: where it is, the home button's stage centre, the ways out taken. */
+export interface ResultTestState {
+  screen: string;
+  ready: boolean;
+  error: string | null;
+  homeButton: { x: number; y: number } | null;
+  exits: number;
+}
+
+/** The screen the query names: rank (the default), team, danup, replay or friendly. */
+export function resultTestScreen(search: string): string | null {
+  const value = new URLSearchParams(search).get(resultTestQueryKey);
+  if (value === null) return null;
+  return (screens as readonly string[]).includes(value) ? value : "rank";
+}
+
+/** Starts the page when the launch query asks for it; true when it did. */
+export function startResultTestPageIfAsked(
+  parent: HTMLElement | null,
+  search = globalThis.location?.search ?? "",
+): boolean {
+  const screen = resultTestScreen(search);
+  if (screen === null || !parent) return false;
+  void startResultTestPage(parent, screen);
+  return true;
+}
+
+/**
+ * The result screens over fake match results: the rank view of a four-player AI battle (or a team match), the
+ * dan-up view, the replay result, or the friendly-match reward. Opened with `?resulttest=<screen>`.
+ */
+export async function startResultTestPage(parent: HTMLElement, screen: string): Promise<void> {
+  const state: ResultTestState = { screen, ready: false, error: null, homeButton: null, exits: 0 };
+  (globalThis as { __resultTest?: ResultTestState }).__resultTest = state;
+  await Stage.init(parent);
+  initFramework();
+  registerShellComponents();
+  registerWidgets();
+  registerResultViews();
+  try {
+    const reply = await fetch("res/data/gameconfig.json");
+    ConfigManagerBase.refreshConfig((await reply.json()) as GameConfigDocument);
+  } catch (error) {
+    console.warn("result page: no game configuration", error);
+  }
+  LayoutLoader.loadFile("ui-json/ui.json", (ok, error) => {
+    if (!ok) {
+      state.error = `layouts not loaded: ${error ?? ""}`;
+      console.error(state.error);
+      return;
+    }
+    show(screen, state);
+    state.ready = true;
+  });
+}
+
+function show(screen: string, state: ResultTestState): void {
+  const team = screen === "team";
+  const mode =
+    screen === "replay"
+      ? GameMode.matchreplay
+      : screen === "team" || screen === "danup"
+        ? GameMode.match
+        : GameMode.matchaibattle;
+  const coins = [{ type: "coin", count: 60 }];
+  const session = new ResultTestSession(
+    rankPlayers([
+      {
+        name: "你",
+        score: 186,
+        rank: 1,
+        isWin: true,
+        team: 0,
+        rewards: [...coins, { type: "exp", count: 30 }],
+        coin: 60,
+      },
+      { name: "小蓝", score: 142, rank: 2, isWin: true, team: 1 },
+      { name: "跳跳跳跳跳跳跳跳", score: 95, rank: 3, isWin: false, team: 0 },
+      { name: "阿飞", score: 40, finalScore: 20, rank: 4, isWin: false, team: 1 },
+    ]),
+    mode,
+  );
+  session.teamMode = team;
+  const layer = StageManager.instance.getStage(StageID.gameui);
+  const backdrop = new Sprite();
+  layer.addChild(backdrop);
+  session.background.enable = (scheme: unknown) => {
+    backdrop.graphics.clear().drawRect(0, 0, Stage.width, Stage.height, backgrounds[String(scheme)] ?? "#14244a");
+  };
+  session.background.disable = () => backdrop.graphics.clear();
+  session.controller.exitGame = () => {
+    state.exits++;
+  };
+  session.addView(GameViewID.topbar, new GameTopBar(layer));
+  const rank = session.addView(GameViewID.rank, new RankView(layer));
+
+  if (screen === "danup") {
+    session.appModels.set(ModelID.league, {
+      currentScore: 1280,
+      currentDan: {
+        config: { dan: 4, type: "silver" },
+        features: ["rotate"],
+        maps: [],
+        components: [],
+        unlocked: true,
+      },
+    });
+    session.addView(GameViewID.danup, new DanUpView(layer)).enable();
+  } else if (screen === "replay") {
+    session.addView(GameViewID.replayrank, new ReplayRankView(layer)).enable();
+    session.addView(GameViewID.replay, new ReplayView(layer)).enable();
+  } else if (screen === "friendly") {
+    session.addView(GameViewID.friendlymatchreward, new FriendlyMatchRewardView(layer)).enable();
+  } else {
+    rank.enable();
+    // Read when asked: the buttons are placed once they show.
+    Object.defineProperty(state, "homeButton", {
+      get: () => {
+        const home = rank.part("homeButton");
+        return home?.visible && home.parent?.visible ? UIUtils.localToGlobal(home, 0.5, 0.5) : null;
+      },
+    });
+  }
+}

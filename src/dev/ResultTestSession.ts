@@ -1,0 +1,203 @@
+/*
+ * A stand-in game session for the result screens: a real game model and state machine, players with settled
+ * battle profiles, App models and controllers a test or the view page sets by id, and a controller and App
+ * that record what the screens ask of them.
+ */
+import { GameMode } from "../app/GameMode";
+import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
+import { State } from "../framework/states/State";
+import { StateMachine } from "../framework/states/StateMachine";
+import type { Game } from "../game/Game";
+import { GameModel } from "../game/GameModel";
+import { GameStateID } from "../game/GameStateID";
+import { GameViewID } from "../game/GameViewID";
+import type { RankPlayer, RankProfile } from "../gameui/endRankRules";
+import type { ItemRecord } from "../gameui/resultPorts";
+
+/** A settled player: its battle profile and the total counted during the match. */
+export class TestRankPlayer implements RankPlayer {
+  readonly matchModel: { userProfile: RankProfile & Record<string, unknown>; totalScore: number };
+
+  constructor(profile: RankProfile & Record<string, unknown>, totalScore: number) {
+    this.matchModel = { userProfile: profile, totalScore };
+  }
+
+  get userID(): string {
+    return this.matchModel.userProfile.userID;
+  }
+}
+
+export interface TestPlayerSpec {
+  name: string;
+  score: number;
+  rank?: number;
+  finalScore?: number;
+  team?: number;
+  isWin?: boolean;
+  rewards?: ItemRecord[];
+  coin?: number;
+}
+
+export function rankPlayers(specs: readonly TestPlayerSpec[]): TestRankPlayer[] {
+  return specs.map(
+    (s, i) =>
+      new TestRankPlayer(
+        {
+          userID: `u${i}`,
+          nickName: s.name,
+          rank: s.rank,
+          isWin: s.isWin,
+          team: s.team ?? 0,
+          matchScore: s.score,
+          finalScore: s.finalScore ?? s.score,
+          basic: { avatarUrl: "", genderStr: i % 2 === 0 ? "male" : "female" },
+          reward: s.rewards ? { rewards: s.rewards, coin: s.coin ?? 0 } : null,
+        },
+        s.score,
+      ),
+  );
+}
+
+class PhaseState extends State<unknown> {}
+
+export interface ResultTestCalls {
+  exits: { type: number; skipTutorial: boolean }[];
+  rematches: number;
+  emojis: string[];
+  follows: number;
+  speedChanges: number;
+  background: unknown[];
+  topBar: number[];
+  rewardCurrency: ItemRecord[][];
+  friendlyRooms: { data: Record<string, unknown>; source?: number }[];
+  rankViewShown: number;
+}
+
+export class ResultTestSession {
+  readonly model = new GameModel();
+  readonly stateMachine: StateMachine<unknown>;
+  readonly views = new Map<number, ElementBehaviourBase>();
+  readonly appModels = new Map<number, unknown>();
+  readonly appControllers = new Map<number, unknown>();
+  readonly controllers = new Map<number, unknown>();
+  readonly appViews = new Map<number, unknown>();
+  readonly calls: ResultTestCalls = {
+    exits: [],
+    rematches: 0,
+    emojis: [],
+    follows: 0,
+    speedChanges: 0,
+    background: [],
+    topBar: [],
+    rewardCurrency: [],
+    friendlyRooms: [],
+    rankViewShown: 0,
+  };
+  teamMode = false;
+  readonly level = null;
+
+  constructor(
+    readonly players: TestRankPlayer[],
+    mode: GameMode = GameMode.matchaibattle,
+  ) {
+    this.model.setGameMode(mode);
+    this.model.reset();
+    this.stateMachine = new StateMachine<unknown>(this, GameStateID);
+    for (const id of [GameStateID.play, GameStateID.end]) this.stateMachine.registerState(new PhaseState(id));
+  }
+
+  get game(): Game {
+    return this as unknown as Game;
+  }
+
+  get player(): TestRankPlayer | null {
+    return this.players[0] ?? null;
+  }
+
+  readonly controller = ((session: ResultTestSession) => ({
+    get isTeamMode() {
+      return session.teamMode;
+    },
+    exitGame: (type = 0, skipTutorial = false): void => {
+      session.calls.exits.push({ type, skipTutorial });
+    },
+    reMatchmaking: () => session.calls.rematches++,
+    sendEmoji: (emojiID: string) => {
+      session.calls.emojis.push(emojiID);
+      session.model.onGetEmoji.notify({ id: session.player?.userID ?? "", emojiID });
+    },
+    followNextTarget: () => session.calls.follows++,
+    changeReplaySpeed: () => {
+      session.calls.speedChanges++;
+      session.model.changeReplaySpeed();
+    },
+  }))(this);
+
+  readonly background = ((session: ResultTestSession) => ({
+    enable: (scheme: unknown): void => {
+      session.calls.background.push(scheme);
+    },
+    disable: (): void => {
+      session.calls.background.push(null);
+    },
+    destroy: (): void => {},
+  }))(this);
+
+  readonly app = ((session: ResultTestSession) => ({
+    getView: (id: number) => session.appViews.get(id) ?? null,
+    setRewardCurrency: (items: ItemRecord[]) => session.calls.rewardCurrency.push(items),
+    enterFriendlyMatchmaking: (data: Record<string, unknown>, source?: number) =>
+      session.calls.friendlyRooms.push({ data, source }),
+    popupController: null as unknown,
+    lifeCycleController: null as unknown,
+  }))(this);
+
+  readonly topbar = null;
+  readonly audio = null;
+
+  showTopBar(mode: number): void {
+    this.calls.topBar.push(mode);
+  }
+
+  showRankView(): void {
+    this.calls.rankViewShown++;
+    this.showView(GameViewID.rank);
+  }
+
+  findController<T>(id: number): T | null {
+    return (this.controllers.get(id) as T | undefined) ?? null;
+  }
+
+  getAppModel<T>(id: number): T | null {
+    return (this.appModels.get(id) as T | undefined) ?? null;
+  }
+
+  getAppController<T>(id: number): T | null {
+    return (this.appControllers.get(id) as T | undefined) ?? null;
+  }
+
+  findView<T>(id: number): T | null {
+    return (this.views.get(id) as T | undefined) ?? null;
+  }
+
+  /** Registers a view with the session and gives it the session as its context. */
+  addView<V extends ElementBehaviourBase>(id: number, view: V): V {
+    (view as unknown as { context: unknown }).context = this;
+    view.id = id;
+    this.views.set(id, view);
+    view.onInit();
+    return view;
+  }
+
+  showView(id: number): void {
+    this.views.get(id)?.enable();
+  }
+
+  hideView(id: number): void {
+    this.views.get(id)?.disable();
+  }
+
+  changeState(id: GameStateID): void {
+    this.stateMachine.changeState(id);
+  }
+}

@@ -1,0 +1,36 @@
+// Development pages that show one piece of the game alone, for browser checks: each is opened by its own query
+// key and replaces the normal start. Loaded on demand, so the game itself never carries them.
+
+/** Starts the page the launch query names, if any; true when one started. */
+export function startDevPageIfAsked(parent: HTMLElement | null, search = globalThis.location?.search ?? ""): boolean {
+  const query = new URLSearchParams(search);
+  if (query.get("playertest") === "1") {
+    void import("./PlayerTestPage").then((page) => page.startPlayerTestPage());
+    return true;
+  }
+  if (query.has("leveltest") && parent) {
+    void import("./LevelTestPage").then((page) => page.startLevelTestPage(parent, search));
+    return true;
+  }
+  if (query.get("platformtest") === "hinged") {
+    void import("./HingedPlatformTestPage").then((page) => page.startHingedPlatformTestPage());
+    return true;
+  }
+  if (query.get("hazardtest") === "1") {
+    void import("./HazardTestPage").then((page) => page.startHazardTestPage());
+    return true;
+  }
+  if (query.get("platformtest") === "1") {
+    void import("./PlatformTestPage").then((page) => page.startPlatformTestPage());
+    return true;
+  }
+  if (query.has("resulttest") && parent) {
+    void import("./ResultTestPage").then((page) => page.startResultTestPageIfAsked(parent, search));
+    return true;
+  }
+  if (query.has("gameuitest") && parent) {
+    void import("./GameUITestPage").then((page) => page.startGameUITestPageIfAsked(parent, search));
+    return true;
+  }
+  return false;
+}

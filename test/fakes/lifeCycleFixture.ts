@@ -1,0 +1,242 @@
+import { vi } from "vitest";
+import { GameLiveModel } from "../../src/activities/GameLiveModel";
+import { DailyModel } from "../../src/events/DailyModel";
+import { EventModel } from "../../src/events/EventModel";
+import { Element } from "../../src/framework/element/Element";
+import { ElementComponent } from "../../src/framework/element/ElementComponent";
+import { ElementModel } from "../../src/framework/element/ElementModel";
+import { State } from "../../src/framework/states/State";
+import type { SystemInfo } from "../../src/platform/host/HostApi";
+import { setHost } from "../../src/platform/host/host";
+import { MemoryHost, type MemoryHostOptions } from "../../src/platform/host/MemoryHost";
+import { HostPlatform } from "../../src/platform/HostPlatform";
+import { ClanModel } from "../../src/social/ClanModel";
+import { HonestyModel } from "../../src/social/HonestyModel";
+import { UGCController, type UGCLevelService } from "../../src/ugc/UGCController";
+import { UGCModel } from "../../src/ugc/UGCModel";
+import { AppStateID } from "../../src/app/ids/AppStateID";
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import type {
+  AntiAddictionInfoPort,
+  LifeCycleApp,
+  MatchmakingModelPort,
+  ProfileInfo,
+  ProfileModelPort,
+  RunningGamePort,
+} from "../../src/app/LifeCycleApp";
+import { LifeCycleController } from "../../src/app/LifeCycleController";
+import type { MatchmakingSuccessMsg } from "../../src/app/config/launchQuery";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { QueryController } from "../../src/app/config/QueryController";
+import type { ViewID } from "../../src/app/ids/ViewID";
+
+export type HostKind = "chrome" | "wechat" | "qq" | "douyin";
+
+const installedGlobals: string[] = [];
+
+/** Makes the host platform detect the given host on a fresh memory host. */
+export function useHostKind(kind: HostKind, options: MemoryHostOptions = {}): MemoryHost {
+  for (const name of installedGlobals.splice(0)) Reflect.deleteProperty(globalThis, name);
+  const info: Partial<SystemInfo> = { platform: "android" };
+  if (kind === "qq") info.AppPlatform = "qq";
+  if (kind === "douyin") {
+    info.appName = "Douyin";
+    Reflect.set(globalThis, "tt", {});
+    installedGlobals.push("tt");
+  }
+  const host = new MemoryHost({
+    chromemockup: kind === "chrome",
+    ...options,
+    systemInfo: { ...info, ...options.systemInfo },
+  });
+  if (kind === "douyin") Reflect.set(host, "createInvitePanel", () => {});
+  setHost(host);
+  HostPlatform.useServices({ config: () => undefined });
+  HostPlatform.init(() => {});
+  host.flush();
+  return host;
+}
+
+export function clearHostGlobals(): void {
+  for (const name of installedGlobals.splice(0)) Reflect.deleteProperty(globalThis, name);
+}
+
+export class MatchmakingState extends State<Element> {
+  reEnter = vi.fn((then: () => void) => then());
+}
+
+export class FakeProfileModel extends ElementModel implements ProfileModelPort {
+  profile: ProfileInfo = { userID: "me", openID: "open-me", originalNickName: "我", originalAvatarUrl: "a.png" };
+  isGuestAccount = false;
+  needAuth = false;
+  currentCharacterID = "0001";
+  antiAddictionInfo: AntiAddictionInfoPort = {
+    enabled: false,
+    forceOfflineTS: 0,
+    haveNotEnoughPlayTime: false,
+    realNameAuthed: false,
+    getAntiAddictionReason: () => "reason",
+  };
+}
+
+export class FakeCurrencyModel extends ElementModel {
+  coins = 0;
+  haveCoin(n: number): boolean {
+    return this.coins >= n;
+  }
+}
+
+export class FakeMatchmakingModel extends ElementModel implements MatchmakingModelPort {
+  lastMatchmakingSuccessMsg: MatchmakingSuccessMsg | null = null;
+  friendlyMatchID = "";
+  isFakeRoom = false;
+}
+
+/** A controller whose named operations are spies. */
+export class SpyController extends ElementComponent {
+  readonly calls: Array<[string, unknown[]]> = [];
+  constructor(names: string[]) {
+    super();
+    for (const name of names) {
+      Reflect.set(this, name, (...args: unknown[]) => {
+        this.calls.push([name, args]);
+      });
+    }
+  }
+}
+
+export class FakePopupController extends SpyController {
+  top: ViewID | null = null;
+  constructor() {
+    super(["showForcePopup"]);
+  }
+  isCurrentPopup(id: ViewID): boolean {
+    return this.top === id;
+  }
+}
+
+export function fakeGame(mode: number): RunningGamePort & { controller: Record<string, ReturnType<typeof vi.fn>> } {
+  return {
+    currentGameMode: mode,
+    isUGCMode: false,
+    isInStandbyOrEnd: false,
+    controller: { startUGC: vi.fn(), stopGame: vi.fn(), enterQQMatch: vi.fn(), enterFakeRoom: vi.fn() },
+  };
+}
+
+/** The App element as the life-cycle and query controllers see it, with every outward call a spy. */
+export class FakeShellApp extends Element implements LifeCycleApp {
+  sessionExpired = false;
+  currentGame: RunningGamePort | null = null;
+  debugMode: number | undefined = undefined;
+  loadingScreen = {
+    launchOptions: undefined as { scene?: number | string } | undefined,
+    startResult: undefined as Record<string, unknown> | undefined,
+    init: vi.fn((_splash: boolean, done: () => void) => done()),
+    playOutTween: vi.fn((done: () => void) => done()),
+  };
+  cloudTransition = { isWaitingForTask: false, transition: vi.fn((action: () => void) => action()) };
+  platformServices = {
+    logEvent: vi.fn(),
+    logWechatAd: vi.fn(),
+    logToAliyun: vi.fn(),
+    douyinPing: vi.fn<(args: Record<string, unknown>, cb: (reply: Record<string, unknown>) => void) => void>(),
+  };
+  relogin = vi.fn();
+  exit = vi.fn();
+  logout = vi.fn((done: () => void) => done());
+  enter = vi.fn();
+  handleAntiAddictionRelogin = vi.fn();
+  enterHome = vi.fn();
+  enterFriendlyMatchmaking = vi.fn();
+  enterFakeRoom = vi.fn();
+  readonly matchmakingState = new MatchmakingState(AppStateID.matchmaking);
+
+  constructor() {
+    super(AppStateID);
+    for (const id of [0, 1, 2, 3, 4, 6, 7]) this.registerState(new State<Element>(id));
+    this.registerState(this.matchmakingState);
+  }
+
+  get inLoginState(): boolean {
+    const id = this.getCurrentStateID();
+    return id === AppStateID.init || id === AppStateID.login || id === AppStateID.characterinit;
+  }
+
+  addModel(id: number, model: ElementComponent): void {
+    this._models.add(model, id);
+  }
+
+  addController(id: number, controller: ElementComponent): void {
+    this._controllers.add(controller, id);
+  }
+}
+
+export interface ShellFixture {
+  app: FakeShellApp;
+  lc: LifeCycleController;
+  qc: QueryController;
+  profile: FakeProfileModel;
+  currency: FakeCurrencyModel;
+  daily: DailyModel;
+  honesty: HonestyModel;
+  clan: ClanModel;
+  events: EventModel;
+  matchmaking: FakeMatchmakingModel;
+  ugcModel: UGCModel;
+  gameLive: GameLiveModel;
+  popups: FakePopupController;
+  spies: Record<"user" | "bank" | "character" | "share" | "volpchat" | "friend", SpyController>;
+}
+
+/** An App with the life-cycle and query controllers and their collaborators; not yet initialised. */
+export function makeShellApp(ugcService?: UGCLevelService): ShellFixture {
+  const app = new FakeShellApp();
+  const lc = new LifeCycleController();
+  const qc = new QueryController();
+  const f: ShellFixture = {
+    app,
+    lc,
+    qc,
+    profile: new FakeProfileModel(),
+    currency: new FakeCurrencyModel(),
+    daily: new DailyModel(),
+    honesty: new HonestyModel(),
+    clan: new ClanModel(),
+    events: new EventModel(),
+    matchmaking: new FakeMatchmakingModel(),
+    ugcModel: new UGCModel(),
+    gameLive: new GameLiveModel(),
+    popups: new FakePopupController(),
+    spies: {
+      user: new SpyController(["checkVersion"]),
+      bank: new SpyController(["startWork"]),
+      character: new SpyController(["helpGiveDebris"]),
+      share: new SpyController(["logShareInfo"]),
+      volpchat: new SpyController(["setEnabled"]),
+      friend: new SpyController(["sendFriendMessage"]),
+    },
+  };
+  app.addModel(ModelID.profile, f.profile);
+  app.addModel(ModelID.currency, f.currency);
+  app.addModel(ModelID.userdaily, f.daily);
+  app.addModel(ModelID.honesty, f.honesty);
+  app.addModel(ModelID.clan, f.clan);
+  app.addModel(ModelID.event, f.events);
+  app.addModel(ModelID.matchmaking, f.matchmaking);
+  app.addModel(ModelID.ugc, f.ugcModel);
+  app.addModel(ModelID.gamelive, f.gameLive);
+  app.addController(ControllerID.lifecycle, lc);
+  app.addController(ControllerID.query, qc);
+  app.addController(ControllerID.popup, f.popups);
+  app.addController(ControllerID.ugc, new UGCController(ugcService));
+  for (const [name, spy] of Object.entries(f.spies)) {
+    app.addController(ControllerID[name as keyof typeof ControllerID], spy);
+  }
+  return f;
+}
+
+/** Calls of one spy operation, by name. */
+export function callsOf(spy: SpyController, name: string): unknown[][] {
+  return spy.calls.filter(([n]) => n === name).map(([, args]) => args);
+}
