@@ -5,11 +5,19 @@ import { execSync, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { findChromium } from "./chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const stamp = join(root, "node_modules", ".install-stamp");
+/** How long apt waits for the system's package lock when another install holds it, in seconds. */
+export const aptLockTimeoutSeconds = 600;
+
+/** The commands that install Debian's chromium; each waits for the package lock instead of failing at once. */
+export function aptInstallCommands() {
+  const wait = `-o DPkg::Lock::Timeout=${aptLockTimeoutSeconds}`;
+  return [`apt-get ${wait} update -qq`, `DEBIAN_FRONTEND=noninteractive apt-get ${wait} install -y -qq chromium`];
+}
 
 function lockHash() {
   const lock = join(root, "package-lock.json");
@@ -40,9 +48,10 @@ function ensureBrowser() {
   const hasApt = spawnSync("sh", ["-c", "command -v apt-get"], { encoding: "utf8" }).status === 0;
   if (isRoot && hasApt) {
     console.log("setup: installing Debian's chromium for the browser tests…");
-    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", {
-      stdio: "inherit",
-    });
+    console.log(
+      `setup: if another install holds the system's package lock, this waits for it (up to ${aptLockTimeoutSeconds / 60} minutes)…`,
+    );
+    execSync(aptInstallCommands().join(" && "), { stdio: "inherit" });
     if (findChromium()) return;
   }
   console.error(
@@ -51,5 +60,8 @@ function ensureBrowser() {
   process.exit(1);
 }
 
-ensureDependencies();
-if (process.argv.includes("--browser")) ensureBrowser();
+// Run as a script; imported (by its tests) it only answers its commands.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  ensureDependencies();
+  if (process.argv.includes("--browser")) ensureBrowser();
+}

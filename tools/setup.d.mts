@@ -1,0 +1,2 @@
+export const aptLockTimeoutSeconds: number;
+export function aptInstallCommands(): string[];
