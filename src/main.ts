@@ -7,6 +7,8 @@ import { registerWidgets } from "./app/widgets/registerWidgets";
 import { startApp } from "./app/startApp";
 import { runStartUp } from "./app/startUp";
 import { UserSettings } from "./app/config/UserSettings";
+import { mainTimer } from "./engine/EngineTimer";
+import { Loader } from "./engine/Loader";
 import { Stage } from "./engine/Stage";
 import { timer } from "./framework/core/Vantle";
 import { HostPlatform } from "./platform/HostPlatform";
@@ -17,13 +19,24 @@ import { registerGameFeatures } from "./composition/registerGameFeatures";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
 
-/** What the browser tests may read of the running game: where the start has got to. Nothing in it steers. */
-interface GameStatus {
+/**
+ * What the browser tests may read of the running game: where the start has got to, and the game's own clocks to
+ * wait by. Nothing in it steers.
+ */
+export interface GameStatus {
   readonly loadingVisible: boolean;
   readonly stage: string;
   readonly progress: number;
   readonly targetProgress: number;
   readonly appEntered: boolean;
+  /** frames run (and drawn) since the page started */
+  readonly frame: number;
+  /** game time on the frame clock, ms: long frames the game skips do not count */
+  readonly time: number;
+  /** game time on the fixed-step clock (physics, matches, levels), ms */
+  readonly fixedTime: number;
+  /** resources being fetched or decoded right now (pictures, atlases, documents) */
+  readonly loading: number;
 }
 
 const host = new ChromeHost();
@@ -67,6 +80,19 @@ const status: GameStatus = Object.freeze({
   },
   get appEntered() {
     return App.existing?.isInited ?? false;
+  },
+  get frame() {
+    return mainTimer.currFrame;
+  },
+  // the framework's timer is made by the start-up (or a development page): zero until then
+  get time() {
+    return timer?.time ?? 0;
+  },
+  get fixedTime() {
+    return timer?.fixedTime ?? 0;
+  },
+  get loading() {
+    return Loader.loadingCount;
   },
 });
 Object.defineProperty(globalThis, "__game", { value: status, writable: false, configurable: false });

@@ -23,6 +23,8 @@ const cell = 50;
 /** What a browser check reads of the running page. */
 export interface HazardTestProbe {
   ready: boolean;
+  /** level time in seconds */
+  ts: number;
   components: number;
   /** per dropped player: the id of the component that killed it, "" while alive */
   killedBy: string[];
@@ -98,7 +100,7 @@ function record(): LevelRecord {
  * a development page for looking at them and seeing them work.
  */
 export async function startHazardTestPage(): Promise<Level> {
-  const probe: HazardTestProbe = { ready: false, components: 0, killedBy: [], onIce: false };
+  const probe: HazardTestProbe = { ready: false, ts: 0, components: 0, killedBy: [], onIce: false };
   (globalThis as { hazardTest?: HazardTestProbe }).hazardTest = probe;
   await openDevPageStage(cell);
   const rows = await loadComponentRows("hazard test page");
@@ -148,7 +150,8 @@ export async function startHazardTestPage(): Promise<Level> {
   probe.killedBy = players.map(() => "");
   const start = timer.fixedTime;
   timer.addFixedUpdate(null, () => {
-    level.update((timer.fixedTime - start) / 1000, game);
+    probe.ts = (timer.fixedTime - start) / 1000;
+    level.update(probe.ts, game);
     players.forEach((player, i) => {
       player.update(timer.fixedTime);
       const dead = player.matchModel.lastDeadData;

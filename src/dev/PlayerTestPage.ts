@@ -24,6 +24,8 @@ const spawn = { x: 150, y: 300 };
 
 /** What the browser test reads of the running page. */
 export interface PlayerTestProbe {
+  /** the page's play time in seconds, on the game's fixed clock */
+  ts: number;
   x: number;
   y: number;
   moveState: number;
@@ -60,7 +62,15 @@ export async function startPlayerTestPage(): Promise<Player | null> {
     await startAvatarGallery();
     return null;
   }
-  const probe: PlayerTestProbe = { x: 0, y: 0, moveState: 0, grounded: false, wallClinging: false, ready: false };
+  const probe: PlayerTestProbe = {
+    ts: 0,
+    x: 0,
+    y: 0,
+    moveState: 0,
+    grounded: false,
+    wallClinging: false,
+    ready: false,
+  };
   (globalThis as { playerTest?: PlayerTestProbe }).playerTest = probe;
   await openDevPageStage(50);
 
@@ -82,7 +92,9 @@ export async function startPlayerTestPage(): Promise<Player | null> {
   player.init({ stage: world });
   player.changeState(PlayerStateID.run);
   player.respawn(spawn.x, spawn.y);
+  const start = timer.fixedTime;
   timer.addFixedUpdate(null, () => {
+    probe.ts = (timer.fixedTime - start) / 1000;
     player.update(timer.fixedTime);
     const move = player.move;
     probe.x = player.entity.x;

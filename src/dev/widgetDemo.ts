@@ -4,7 +4,9 @@ import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
+import { mainTimer } from "../engine/EngineTimer";
 import { init as initFramework } from "../framework/core/Vantle";
+import { TweenMgr } from "../framework/tween/TweenMgr";
 import { Element } from "../framework/element/Element";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { AlertPopup } from "../app/popups/AlertPopup";
@@ -14,6 +16,7 @@ import { StageID } from "../app/ids/StageID";
 import { StageManager } from "../app/StageManager";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
+import { ViewState } from "../app/popups/ViewState";
 import { ButtonTextOnly } from "../app/widgets/ButtonTextOnly";
 import { CommonButton } from "../app/widgets/CommonButton";
 import { CommonButtonHorizonal } from "../app/widgets/CommonButtonHorizonal";
@@ -27,6 +30,17 @@ import { VideoAdButton } from "../app/widgets/VideoAdButton";
 export const widgetDemoQueryKey = "widgetdemo";
 
 const qualities = ["common", "excellent", "rare", "epic", "legendary"];
+
+/** What the browser test reads of the page; nothing in it steers. */
+export interface WidgetDemoStatus {
+  readonly ready: boolean;
+  /** frames run (and drawn) since the page started */
+  readonly frame: number;
+  /** the popups on the stack, bottom first, by view name */
+  readonly popups: readonly string[];
+  /** no popup is sliding in or out and the mask under them is not fading */
+  readonly settled: boolean;
+}
 
 /** A stand-in top bar: the UI stack shows it while a view is on the stack. */
 class DemoTopBar extends ElementStageView {
@@ -148,6 +162,8 @@ export async function startWidgetDemo(parent: HTMLElement): Promise<void> {
   const background = new Sprite().size(Stage.width, Stage.height);
   background.graphics.drawRect(0, 0, Stage.width, Stage.height, "#f4e9c8");
   StageManager.instance.getStage(StageID.game).addChild(background);
+  let shown: DemoApp | null = null;
+  installStatus(() => shown);
   LayoutLoader.loadFile("ui-json/ui.json", (ok, error) => {
     if (!ok) console.error("widget demo: layouts failed", error);
     const app = new DemoApp();
@@ -155,8 +171,36 @@ export async function startWidgetDemo(parent: HTMLElement): Promise<void> {
     app.getController<UIStackController>(ControllerID.uistack)!.showView(ViewID.shop);
     const g = globalThis as Record<string, unknown>;
     g.widgetDemoStep = (step: string) => demoStep(app, step);
-    g.widgetDemoReady = true;
+    shown = app;
   });
+}
+
+/** Puts a read-only `__widgetDemo` on the page; `readyApp` answers the demo once its first screen is up. */
+function installStatus(readyApp: () => DemoApp | null): void {
+  const popups = () => readyApp()?.getController<PopupController>(ControllerID.popup) ?? null;
+  const status: WidgetDemoStatus = Object.freeze({
+    get ready() {
+      return readyApp() !== null;
+    },
+    get frame() {
+      return mainTimer.currFrame;
+    },
+    get popups() {
+      return (popups()?.popups ?? []).map((id) => ViewID[id] ?? String(id));
+    },
+    get settled() {
+      const controller = popups();
+      const app = readyApp();
+      if (!controller || !app) return false;
+      const mask = controller.mask;
+      if (mask && TweenMgr.allTweensWithContext(mask).length > 0) return false;
+      return controller.popups.every((id) => {
+        const view = app.getView(id) as { state?: ViewState } | null;
+        return (view?.state ?? ViewState.idle) === ViewState.idle;
+      });
+    },
+  });
+  Object.defineProperty(globalThis, "__widgetDemo", { value: status, writable: false, configurable: true });
 }
 
 const g = globalThis as { location?: Location; document?: Document };

@@ -191,6 +191,11 @@ export class Loader {
     return Loader._pending.has(url);
   }
 
+  /** How many resources are loading (fetched or decoded) right now. */
+  static get loadingCount(): number {
+    return Loader._pending.size;
+  }
+
   /** Cancels the unfinished loads of these URLs: fetches aborted, waiting loads never report. */
   static cancelLoadByUrls(urls: readonly string[]): void {
     for (const url of urls) {

@@ -11,10 +11,22 @@ export interface MatchStatus {
   /** seconds left in the edit and play phases */
   readonly prepCountdown: number;
   readonly roundCountdown: number;
+  /** ms the current round's race has run on the game's fixed clock; it stands still outside the race */
+  readonly playTime: number;
   /** the world point the camera shows at the stage's top left, level units */
   readonly camera: { x: number; y: number } | null;
-  /** where the local player is, in level units and on the stage (design units) */
-  readonly localPlayer: { x: number; y: number; stageX: number; stageY: number } | null;
+  /** where the local player is, in level units and on the stage (design units), and whether it stands or is dead */
+  readonly localPlayer: LocalPlayerStatus | null;
+}
+
+export interface LocalPlayerStatus {
+  readonly x: number;
+  readonly y: number;
+  readonly stageX: number;
+  readonly stageY: number;
+  /** standing on something */
+  readonly grounded: boolean;
+  readonly dead: boolean;
 }
 
 /** The few members of a session the status reads. */
@@ -25,17 +37,22 @@ interface StatusSession {
     readonly currentRound: number;
     readonly prepCountdownCmd: { readonly value: number };
     readonly roundCountdownCmd: { readonly value: number };
+    readonly playElapsedTime: number;
   };
   readonly players: readonly unknown[];
   readonly player: unknown;
   readonly camera2D: { readonly position: { x: number; y: number } };
 }
 
-/** What the status reads of the local player's entity. */
-interface StatusEntity {
-  readonly x: number;
-  readonly y: number;
-  readonly sprite: { localToGlobal(p: { x: number; y: number }): { x: number; y: number } };
+/** What the status reads of the local player. */
+interface StatusPlayer {
+  readonly entity?: {
+    readonly x: number;
+    readonly y: number;
+    readonly sprite: { localToGlobal(p: { x: number; y: number }): { x: number; y: number } };
+  };
+  readonly collider?: { readonly characterController?: { readonly isGrounded: boolean } | null };
+  readonly isDead?: boolean;
 }
 
 /** Puts a read-only `__match` on the page for the browser tests. */
@@ -61,15 +78,26 @@ export function installMatchStatus(currentGame: () => unknown): void {
     get roundCountdown() {
       return session()?.model.roundCountdownCmd.value ?? 0;
     },
+    get playTime() {
+      return session()?.model.playElapsedTime ?? 0;
+    },
     get camera() {
       const p = session()?.camera2D.position;
       return p ? { x: p.x, y: p.y } : null;
     },
     get localPlayer() {
-      const entity = (session()?.player as { entity?: StatusEntity } | null)?.entity;
+      const player = session()?.player as StatusPlayer | null | undefined;
+      const entity = player?.entity;
       if (!entity) return null;
       const onStage = entity.sprite.localToGlobal({ x: 0, y: 0 });
-      return { x: entity.x, y: entity.y, stageX: onStage.x, stageY: onStage.y };
+      return {
+        x: entity.x,
+        y: entity.y,
+        stageX: onStage.x,
+        stageY: onStage.y,
+        grounded: player.collider?.characterController?.isGrounded ?? false,
+        dead: player.isDead ?? false,
+      };
     },
   });
   Object.defineProperty(globalThis, "__match", { value: status, writable: false, configurable: false });
