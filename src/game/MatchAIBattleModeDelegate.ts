@@ -1,28 +1,20 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { random } from "../framework/random/random";
-import { TweenMgr } from "../framework/tween/TweenMgr";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { LevelComponentType } from "../level/LevelComponentType";
 import { HostPlatform } from "../platform/HostPlatform";
-import { PlayerType } from "../player/PlayerType";
-import { BaseMatchModeDelegate, killRecordOf } from "./BaseMatchModeDelegate";
+import { killRecordOf } from "./BaseMatchModeDelegate";
 import type { Game } from "./Game";
 import type { DeathRecord } from "./GameModeDelegate";
 import { gameDebugSwitches } from "./gameDebugSwitches";
-import { GameStateID } from "./GameStateID";
-import { GameViewID } from "./GameViewID";
-import { MatchEndType } from "./MatchEndType";
-import { MatchMode } from "./MatchMode";
 import { matchSettings } from "./matchSettings";
-import { localDan, seatOfflineOpponents } from "./offlineOpponents";
-import type { PartyComponent } from "./PartyComponent";
-import { roundLevel, showSessionView } from "./sessionLookups";
-import type { BattleProfile, GameViewPort, RoundPlayer, SessionPlayer } from "./sessionPorts";
+import { OfflineCardMatchModeDelegate } from "./OfflineCardMatchModeDelegate";
+import { localDan } from "./offlineOpponents";
+import { roundLevel } from "./sessionLookups";
+import type { SessionPlayer } from "./sessionPorts";
 
 const roundCount = 3;
 const extraPlatform = { id: "platform5x1", x: 1125, y: -575, cell: 50, level: "leveltreehouse" } as const;
-const emojiAtFirstPlay = "0012";
-const emojiWhenHumanArrives = "0002";
 
 interface DebugLevelHost {
   readonly debuglevel?: string | null;
@@ -32,11 +24,9 @@ interface DebugLevelHost {
  * The three-round training match against an AI, played and scored on the device: a level the player's dan has
  * unlocked, the last round doubled, and every arrival at the flag shortening the play time left.
  */
-export class MatchAIBattleModeDelegate extends BaseMatchModeDelegate {
+export class MatchAIBattleModeDelegate extends OfflineCardMatchModeDelegate {
   private readonly _currentMapID: string;
   private readonly _availableComponents: string[];
-  private _aiProfile: BattleProfile | null = null;
-  private _aiPlayer: NonNullable<RoundPlayer["ai"]> | null = null;
 
   constructor(game: Game) {
     super(game);
@@ -74,59 +64,27 @@ export class MatchAIBattleModeDelegate extends BaseMatchModeDelegate {
     return this.game.model.currentRound === roundCount - 1;
   }
 
-  override getMatchEndType(): MatchEndType {
-    return MatchEndType.fixedRound;
+  protected override get firstDraws(): readonly string[] {
+    return this._availableComponents;
   }
 
-  override getMatchMode(): MatchMode {
-    return MatchMode.card;
-  }
-
-  override initGame(): void {
-    const game = this.game;
-    const seated = seatOfflineOpponents(game);
-    this._aiProfile = seated.aiProfile;
-    this._aiPlayer = seated.aiPlayer;
-    this.smartListen(game.model.onPartyComponentSelected, (component: PartyComponent) => {
-      if (component.playerIndex === this.localPvpIndex) this.gameView?.clearHud?.();
-    });
-    if (this._currentMapID === extraPlatform.level) {
-      const i = random.integer(-1, 2);
-      const j = random.integer(-1, 2);
-      roundLevel(game)?.createFromElementsAndAdd([
-        {
-          id: extraPlatform.id,
-          position: { x: extraPlatform.x + extraPlatform.cell * i, y: extraPlatform.y + extraPlatform.cell * j },
-        },
-      ]);
-    }
-    game.model.setGameStarted({
-      startTime: Date.now(),
-      components: game.model.generatePartyComponents(this._availableComponents),
-    });
-    game.changeState(GameStateID.observelevel);
-  }
-
-  override startGame(): void {
-    this.game.changeState(GameStateID.edit);
-  }
-
-  override onStartEdit(): void {
-    this.gameView?.clearHud?.();
-    showSessionView(this.game, GameViewID.select);
-    this.onMatchStartEdit();
+  /** The tree house gets one more platform, a cell or two off its place. */
+  protected override prepareLevel(): void {
+    if (this._currentMapID !== extraPlatform.level) return;
+    const i = random.integer(-1, 2);
+    const j = random.integer(-1, 2);
+    roundLevel(this.game)?.createFromElementsAndAdd([
+      {
+        id: extraPlatform.id,
+        position: { x: extraPlatform.x + extraPlatform.cell * i, y: extraPlatform.y + extraPlatform.cell * j },
+      },
+    ]);
   }
 
   override onStartPlay(): void {
-    this.gameView?.clearHud?.();
-    this.stopTweens();
-    if (this.game.model.currentRound === 0) this.aiEmoji(emojiAtFirstPlay);
+    this.beginRoundPlay();
     this.onMatchStartPlay();
     this._aiPlayer?.resetHaltScaleByDan?.();
-  }
-
-  override onPlayerEditLevelComponent(player: SessionPlayer | null): void {
-    if (player) this.onMatchLocalPlayerAddLevelComponent(player);
   }
 
   override onLocalPlayerDead(player: SessionPlayer, death: DeathRecord): void {
@@ -140,7 +98,7 @@ export class MatchAIBattleModeDelegate extends BaseMatchModeDelegate {
     const model = this.game.model;
     const left = model.roundCountdownCmd.value;
     if (left > 0) model.roundCountdownCmd.dispatch(Math.min(left - 1, model.currentTotalPlayTime / 2));
-    if (player.type === PlayerType.input) this.aiEmoji(emojiWhenHumanArrives);
+    this.cheerArrival(player);
   }
 
   get currentMapID(): string {
@@ -163,21 +121,5 @@ export class MatchAIBattleModeDelegate extends BaseMatchModeDelegate {
       return extraPlatform.level;
     }
     return String(random.pickOne(open)?.id ?? extraPlatform.level);
-  }
-
-  private aiEmoji(emojiID: string): void {
-    if (this._aiProfile) this.game.model.onGetEmoji.notify({ id: this._aiProfile.userID, emojiID });
-  }
-
-  private stopTweens(): void {
-    TweenMgr.stopAllTweensWithContext(this);
-  }
-
-  private get localPvpIndex(): number {
-    return this.game.player?.matchModel.userProfile.pvpIndex ?? 0;
-  }
-
-  private get gameView(): GameViewPort | null {
-    return this.game.findView<GameViewPort>(GameViewID.game);
   }
 }

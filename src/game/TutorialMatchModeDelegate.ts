@@ -4,27 +4,13 @@ import { hideOptionalView, showOptionalView } from "../app/states/appLookup";
 import { ViewID } from "../app/ids/ViewID";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
-import { TweenMgr } from "../framework/tween/TweenMgr";
 import { PlayerType } from "../player/PlayerType";
-import { BaseMatchModeDelegate } from "./BaseMatchModeDelegate";
-import type { Game } from "./Game";
 import type { DeathRecord } from "./GameModeDelegate";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
-import { MatchEndType } from "./MatchEndType";
-import { MatchMode } from "./MatchMode";
-import { seatOfflineOpponents } from "./offlineOpponents";
-import type { PartyComponent } from "./PartyComponent";
-import { appView, roundLevel, showSessionView } from "./sessionLookups";
-import type {
-  BattleProfile,
-  GameViewPort,
-  PickViewPort,
-  RoundPlayer,
-  SessionPlayer,
-  TutorialPopupPort,
-  TutorialViewPort,
-} from "./sessionPorts";
+import { OfflineCardMatchModeDelegate } from "./OfflineCardMatchModeDelegate";
+import { appView, roundLevel } from "./sessionLookups";
+import type { PickViewPort, RoundPlayer, SessionPlayer, TutorialPopupPort, TutorialViewPort } from "./sessionPorts";
 
 export const tutorial1Components = ["scaffold", "platform2x1", "ice"] as const;
 export const tutorial2Components = ["spinningplatform", "spikeball", "onewayplatform"] as const;
@@ -65,16 +51,10 @@ const hintBelowButton = 127;
  * pointer and press-ring hints and picture tips, all without the room. Killing the human and the AI's
  * arrivals score nothing.
  */
-export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
+export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
   private _alreadyPopped = false;
   private _alreadyCleared = false;
   private _alreadySelectedComponent = false;
-  private _aiProfile: BattleProfile | null = null;
-  private _aiPlayer: NonNullable<RoundPlayer["ai"]> | null = null;
-
-  constructor(game: Game) {
-    super(game);
-  }
 
   override getLevelID(): string {
     return "leveltreehouse";
@@ -92,32 +72,18 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
     return false;
   }
 
-  override getMatchEndType(): MatchEndType {
-    return MatchEndType.fixedRound;
+  protected override get firstDraws(): readonly string[] {
+    return tutorial1Components;
   }
 
-  override getMatchMode(): MatchMode {
-    return MatchMode.card;
-  }
-
-  override initGame(): void {
-    const game = this.game;
-    const seated = seatOfflineOpponents(game);
-    this._aiProfile = seated.aiProfile;
-    this._aiPlayer = seated.aiPlayer;
-    this.smartListen(game.model.onPartyComponentSelected, (c: PartyComponent) => this.onComponentSelected(c));
-    showOptionalView(game.app, ViewID.tutorial);
-    roundLevel(game)?.createFromElementsAndAdd(extraPlatforms.map(([id, x, y]) => ({ id, position: { x, y } })));
-    game.model.setGameStarted({
-      startTime: Date.now(),
-      components: game.model.generatePartyComponents(tutorial1Components),
-    });
-    game.changeState(GameStateID.observelevel);
+  protected override prepareLevel(): void {
+    showOptionalView(this.game.app, ViewID.tutorial);
+    roundLevel(this.game)?.createFromElementsAndAdd(extraPlatforms.map(([id, x, y]) => ({ id, position: { x, y } })));
   }
 
   override startGame(): void {
     ShellHost.current.logEvent("tutorial_start");
-    this.game.changeState(GameStateID.edit);
+    super.startGame();
   }
 
   override stopGame(): void {
@@ -125,24 +91,14 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
     hideOptionalView(this.game.app, ViewID.tutorial);
   }
 
-  override onStartEdit(): void {
-    this.gameView?.clearHud?.();
-    this.tutorialView?.hideAll?.();
-    showSessionView(this.game, GameViewID.select);
+  protected override onCardPickShown(): void {
     this._alreadySelectedComponent = false;
     ActionTask.afterDelay(this, this.showPointerTip, pointerTipDelayMs);
-    this.onMatchStartEdit();
   }
 
   override onStartPlay(): void {
-    const game = this.game;
-    this.clearHints();
-    TweenMgr.stopAllTweensWithContext(this);
-    const first = game.model.currentRound === 0;
-    if (first) {
-      this.aiEmoji("0012");
-      this.matchPlay?.setLocalComponentsCandidate(tutorial2Components);
-    }
+    const first = this.beginRoundPlay();
+    if (first) this.matchPlay?.setLocalComponentsCandidate(tutorial2Components);
     this.onMatchStartPlay();
     if (this._aiPlayer) this._aiPlayer.haltScale = aiLongPauses;
     this._alreadyPopped = false;
@@ -183,10 +139,6 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
     }
   }
 
-  override onPlayerEditLevelComponent(player: SessionPlayer | null): void {
-    if (player) this.onMatchLocalPlayerAddLevelComponent(player);
-  }
-
   /** The human's round end waits for its picture to be tapped away; the AI's is reported at once. */
   override onLocalPlayerDead(player: SessionPlayer, death: DeathRecord): void {
     const human = player.type === PlayerType.input;
@@ -210,15 +162,14 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
     if (this._aiPlayer) this._aiPlayer.haltScale = 0;
     this._alreadyCleared = true;
     this.onMatchLocalPlayerReachFlag(player, false);
+    this.cheerArrival(player);
     if (player.type === PlayerType.input) {
-      this.aiEmoji("0002");
       ShellHost.current.logEvent(`tutorial_round${this.game.model.currentRound + 1}_success`);
     }
   }
 
-  private onComponentSelected(component: PartyComponent): void {
-    if (component.playerIndex !== (this.game.player?.matchModel.userProfile.pvpIndex ?? 0)) return;
-    this.clearHints();
+  protected override onLocalComponentSelected(): void {
+    super.onLocalComponentSelected();
     this._alreadySelectedComponent = true;
   }
 
@@ -268,21 +219,13 @@ export class TutorialMatchModeDelegate extends BaseMatchModeDelegate {
     this.gameView?.playToastHud?.(text, { valign: "middle", y: -hintAboveCentre });
   }
 
-  private clearHints(): void {
-    this.gameView?.clearHud?.();
+  protected override clearHints(): void {
+    super.clearHints();
     this.tutorialView?.hideAll?.();
-  }
-
-  private aiEmoji(emojiID: string): void {
-    if (this._aiProfile) this.game.model.onGetEmoji.notify({ id: this._aiProfile.userID, emojiID });
   }
 
   private get virtualControls() {
     return (this.game.player as RoundPlayer | null)?.input?.virtualControls ?? null;
-  }
-
-  private get gameView(): GameViewPort | null {
-    return this.game.findView<GameViewPort>(GameViewID.game);
   }
 
   private get pickView(): PickViewPort | null {
