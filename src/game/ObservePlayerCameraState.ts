@@ -1,11 +1,8 @@
-import { CameraSmoothingType } from "../framework/camera/CameraEnums";
 import { timer } from "../framework/core/Vantle";
 import { MathUtils } from "../framework/math/MathUtils";
-import { State } from "../framework/states/State";
-import type { StateTransition } from "../framework/states/StateTransition";
 import { CameraStateID } from "./CameraStateID";
 import type { CameraTargetPlayer } from "./CameraTargetPlayer";
-import type { GameCamera } from "./GameCamera";
+import { ObserveCameraState } from "./ObserveCameraState";
 
 export interface ObservePlayerData {
   /** default 1 */
@@ -14,25 +11,13 @@ export interface ObservePlayerData {
 }
 
 /** Locks onto one player and eases the zoom to a target scale (the celebration close-up, among others). */
-export class ObservePlayerCameraState extends State<GameCamera> {
-  private _targetScale = 4;
-
+export class ObservePlayerCameraState extends ObserveCameraState<ObservePlayerData> {
   constructor() {
     super(CameraStateID.observeplayer);
   }
 
-  override onEnter(transition: StateTransition<GameCamera>): void {
-    const camera = this.context;
-    camera.positionLocking.enable();
-    const kit = camera.cameraKit;
-    kit.cameraSmoothingType = CameraSmoothingType.None;
-    kit.horizontalOffset = 0;
-    kit.verticalOffset = 0;
-    this.setTarget((transition.data as ObservePlayerData | undefined) ?? { player: null });
-  }
-
-  override onExit(): void {
-    this.context.positionLocking.disable();
+  protected override get noTarget(): ObservePlayerData {
+    return { player: null };
   }
 
   override onUpdate(delta: number): void {
@@ -45,12 +30,8 @@ export class ObservePlayerCameraState extends State<GameCamera> {
     camera.regionController.clampCameraPosition();
   }
 
-  setTarget(data: ObservePlayerData): void {
+  override setTarget(data: ObservePlayerData): void {
     this._targetScale = data.scale ?? 1;
     this.context.setTargetToPlayer(data.player);
-  }
-
-  get targetScale(): number {
-    return this._targetScale;
   }
 }

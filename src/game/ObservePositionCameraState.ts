@@ -1,10 +1,7 @@
-import { CameraSmoothingType } from "../framework/camera/CameraEnums";
 import { timer } from "../framework/core/Vantle";
 import { MathUtils } from "../framework/math/MathUtils";
-import { State } from "../framework/states/State";
-import type { StateTransition } from "../framework/states/StateTransition";
 import { CameraStateID } from "./CameraStateID";
-import type { GameCamera } from "./GameCamera";
+import { ObserveCameraState } from "./ObserveCameraState";
 
 export interface ObservePositionData {
   /** default 1 */
@@ -21,8 +18,7 @@ const scaleEpsilon = 0.005;
 const positionEpsilon = 1;
 
 /** Glides the view to a point of the world and a scale (the home screen's live scene, the level tour). */
-export class ObservePositionCameraState extends State<GameCamera> {
-  private _targetScale = 4;
+export class ObservePositionCameraState extends ObserveCameraState<ObservePositionData> {
   private _targetX = 0;
   private _targetY = 0;
 
@@ -30,21 +26,11 @@ export class ObservePositionCameraState extends State<GameCamera> {
     super(CameraStateID.observeposition);
   }
 
-  override onEnter(transition: StateTransition<GameCamera>): void {
-    const camera = this.context;
-    camera.positionLocking.enable();
-    const kit = camera.cameraKit;
-    kit.cameraSmoothingType = CameraSmoothingType.None;
-    kit.horizontalOffset = 0;
-    kit.verticalOffset = 0;
-    this.setTarget((transition.data as ObservePositionData | undefined) ?? {});
+  protected override get noTarget(): ObservePositionData {
+    return {};
   }
 
-  override onExit(): void {
-    this.context.positionLocking.disable();
-  }
-
-  setTarget(data: ObservePositionData): void {
+  override setTarget(data: ObservePositionData): void {
     const ghost = this.context.ghostEntity;
     this._targetScale = data.scale ?? 1;
     this._targetX = data.x ?? ghost?.x ?? 0;
@@ -64,10 +50,6 @@ export class ObservePositionCameraState extends State<GameCamera> {
     const x = MathUtils.betterLerp(ghost.x, this._targetX, k, positionEpsilon);
     const y = MathUtils.betterLerp(ghost.y, this._targetY, k, positionEpsilon);
     camera.setTargetToPosition(x, y, true);
-  }
-
-  get targetScale(): number {
-    return this._targetScale;
   }
 
   get targetX(): number {
