@@ -1,16 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { PlayerTestProbe as Probe } from "../src/dev/PlayerTestPage";
+import { PlayerMoveState } from "../src/player/PlayerMoveState";
 import { type GameSession, openGame } from "./support/gameBrowser";
+import { advance, type Clock, clockReaches, holdFor } from "./support/gameClock";
 
-interface Probe {
-  x: number;
-  y: number;
-  moveState: number;
-  grounded: boolean;
-  wallClinging: boolean;
-  ready: boolean;
-}
-
-const wallcling = 4;
+/** The page's play time, seconds. */
+const pageTime: Clock = { record: "playerTest", field: "ts" };
 // The build ships no favicon and Chromium logs its 404 as a console error without naming the address.
 const pageErrors = (game: GameSession) =>
   game.errors.filter(
@@ -20,19 +15,26 @@ const pageErrors = (game: GameSession) =>
 describe("a keyboard-driven player on the player test page", () => {
   let game: GameSession;
   const probe = (): Promise<Probe> =>
-    game.page.evaluate(() => (globalThis as unknown as { playerTest: Probe }).playerTest);
-  const hold = async (key: string, ms: number) => {
-    await game.page.keyboard.down(key);
-    await game.page.waitForTimeout(ms);
-    await game.page.keyboard.up(key);
+    game.page.evaluate(() => ({ ...(globalThis as { playerTest?: Probe }).playerTest! }));
+  /** Reads the probe every few steps until it shows what `ok` asks or the page has played `seconds` more. */
+  const within = async (seconds: number, ok: (p: Probe) => boolean): Promise<Probe> => {
+    let p = await probe();
+    const by = p.ts + seconds;
+    while (!ok(p) && p.ts < by) {
+      if (!(await advance(game.page, pageTime, 0.03))) break;
+      p = await probe();
+    }
+    return p;
   };
 
   beforeAll(async () => {
     game = await openGame("?playertest=1");
-    await game.page.waitForFunction(() => (globalThis as unknown as { playerTest?: Probe }).playerTest?.ready, null, {
+    await game.page.waitForFunction(() => (globalThis as { playerTest?: Probe }).playerTest?.ready, null, {
       timeout: 30_000,
     });
-    await game.page.waitForTimeout(500);
+    // dropped at the spawn point, the player falls onto the ground first
+    await clockReaches(game.page, pageTime, 0.5);
+    await within(3, (p) => p.grounded);
   });
   afterAll(async () => {
     await game?.close();
@@ -42,18 +44,17 @@ describe("a keyboard-driven player on the player test page", () => {
     const start = await probe();
     expect(start.grounded).toBe(true);
     await game.screenshot("player-start");
-    await hold("ArrowRight", 600);
+    await holdFor(game.page, "ArrowRight", pageTime, 0.6);
     const ran = await probe();
     expect(ran.x).toBeGreaterThan(start.x + 50);
 
     await game.page.keyboard.down("Space");
-    await game.page.waitForTimeout(250);
+    await advance(game.page, pageTime, 0.25);
     const air = await probe();
     await game.page.keyboard.up("Space");
     expect(air.y).toBeLessThan(ran.y - 40);
     await game.screenshot("player-jump");
-    await game.page.waitForTimeout(1200);
-    const landed = await probe();
+    const landed = await within(2, (p) => p.grounded);
     expect(landed.grounded).toBe(true);
     expect(landed.y).toBeCloseTo(ran.y, 0);
     expect(pageErrors(game)).toEqual([]);
@@ -62,34 +63,24 @@ describe("a keyboard-driven player on the player test page", () => {
   it("clings to the wall and wall-jumps off it", async () => {
     // Run to the wall at the ground's left end (its right edge at x 60) and jump against it, holding left.
     await game.page.keyboard.down("KeyA");
-    let p = await probe();
-    for (let i = 0; i < 40 && p.x > 90; i++) {
-      await game.page.waitForTimeout(100);
-      p = await probe();
-    }
-    await game.page.keyboard.down("KeyW");
-    await game.page.waitForTimeout(120);
-    await game.page.keyboard.up("KeyW");
-    let clung = false;
-    for (let i = 0; i < 30 && !clung; i++) {
-      await game.page.waitForTimeout(40);
-      const now = await probe();
-      clung = now.moveState === wallcling;
-    }
-    expect(clung).toBe(true);
+    const atWall = await within(4, (p) => p.x <= 90);
+    expect(atWall.x, "ran left to the wall").toBeLessThanOrEqual(90);
+    await holdFor(game.page, "KeyW", pageTime, 0.12);
+    const clung = await within(1.2, (p) => p.moveState === PlayerMoveState.wallcling);
+    expect(clung.moveState, "clings to the wall").toBe(PlayerMoveState.wallcling);
     await game.screenshot("player-wallcling");
     const onWall = await probe();
     // Jump while still pressing into the wall, then let go of the direction.
     await game.page.keyboard.down("ArrowUp");
-    await game.page.waitForTimeout(100);
+    await advance(game.page, pageTime, 0.1);
     await game.page.keyboard.up("KeyA");
-    await game.page.waitForTimeout(100);
+    await advance(game.page, pageTime, 0.1);
     await game.page.keyboard.up("ArrowUp");
     const off = await probe();
     expect(off.x).toBeGreaterThan(onWall.x + 20);
     expect(off.y).toBeLessThan(onWall.y);
-    await game.page.waitForTimeout(1500);
-    expect((await probe()).grounded).toBe(true);
+    const landed = await within(3, (p) => p.grounded && p.moveState !== PlayerMoveState.wallcling);
+    expect(landed.grounded).toBe(true);
     await game.screenshot("player-walljump-landed");
     expect(pageErrors(game)).toEqual([]);
   });

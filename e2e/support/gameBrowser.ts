@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
+import { untilSettled } from "./gameClock";
 import { findChromium } from "../../tools/chromium.mjs";
 import { type StaticServer, startStaticServer } from "../../tools/staticServer.mjs";
 
@@ -96,17 +97,9 @@ export function distinctColours(png: Buffer, step = 7): number {
 
 /** Waits for the pick view's cards to show and to stop sliding in, so their centres can be pressed. */
 export async function settledCards<S extends { cards: readonly { x: number; y: number }[] }>(
+  game: GameSession,
   read: () => Promise<S>,
-  timeoutMs: number,
+  limitMs: number,
 ): Promise<S> {
-  const end = Date.now() + timeoutMs;
-  let last = await read();
-  while (Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 250));
-    const next = await read();
-    const still = next.cards.length > 0 && JSON.stringify(next.cards) === JSON.stringify(last.cards);
-    last = next;
-    if (still) break;
-  }
-  return last;
+  return untilSettled(game.page, read, limitMs, { ok: (s) => s.cards.length > 0, part: (s) => s.cards });
 }

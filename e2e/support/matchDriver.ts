@@ -1,7 +1,13 @@
 // Plays the game the way a player does, for the browser tests: reads the status records the game puts on the
 // page, taps and drags in stage units, picks and places a party component, and races with the keyboard.
 import { expect } from "vitest";
+import type { AppStatus } from "../../src/app/appStatus";
+import type { EditStatus } from "../../src/editor/editStatus";
+import type { LocalPlayerStatus, MatchStatus } from "../../src/game/matchStatus";
+import type { HudStatus } from "../../src/gameui/hudStatus";
+import type { GameStatus } from "../../src/main";
 import { distinctColours, type GameSession, settledCards } from "./gameBrowser";
+import { advance, gameTime, passes, untilRead } from "./gameClock";
 
 export interface Point {
   x: number;
@@ -13,23 +19,36 @@ export const designStage = { width: 750, height: 1334 };
 
 /** One read of every status record of the page. */
 export interface PageStatus {
-  loadingVisible: boolean;
-  progress: number;
-  appEntered: boolean;
-  app: string;
+  loadingVisible: GameStatus["loadingVisible"];
+  progress: GameStatus["progress"];
+  appEntered: GameStatus["appEntered"];
+  /** game time on the frame clock, ms */
+  time: GameStatus["time"];
+  app: AppStatus["state"];
   /** the named nodes on screen, only when asked for (a walk of the layers) */
   targets: Record<string, Point>;
-  state: string;
-  mode: number;
-  round: number;
-  players: number;
-  held: string;
-  placedByLocal: number;
+  state: MatchStatus["state"];
+  mode: MatchStatus["mode"];
+  round: MatchStatus["round"];
+  players: MatchStatus["players"];
+  playTime: MatchStatus["playTime"];
+  localPlayer: LocalPlayerStatus | null;
+  held: EditStatus["held"];
+  placedByLocal: EditStatus["placedByLocal"];
   confirm: Point | null;
   cards: Point[];
   cardIDs: string[];
-  stage: { width: number; height: number };
+  stage: EditStatus["stage"];
   nicknames: string[];
+}
+
+/** The status records as the page holds them. */
+export interface PageRecords {
+  __game?: GameStatus;
+  __app?: AppStatus;
+  __match?: MatchStatus;
+  __edit?: EditStatus;
+  __gameHud?: HudStatus;
 }
 
 /** Components that must sit against a platform's face: placed over open air their gizmo may still offer OK. */
@@ -43,24 +62,21 @@ export function cardsToTry(s: Pick<PageStatus, "cards" | "cardIDs">): Point[] {
 
 export async function readStatus(game: GameSession, withTargets = false): Promise<PageStatus> {
   return game.page.evaluate((withTargets) => {
-    type R = Record<string, never>;
-    const g = globalThis as unknown as {
-      __game?: R;
-      __app?: R;
-      __match?: R;
-      __edit?: R;
-      __gameHud?: { nicknames: string[] };
-    };
+    const g = globalThis as PageRecords;
+    const player = g.__match?.localPlayer ?? null;
     return {
       loadingVisible: g.__game?.loadingVisible ?? false,
       progress: g.__game?.progress ?? 0,
       appEntered: g.__game?.appEntered ?? false,
+      time: g.__game?.time ?? 0,
       app: g.__app?.state ?? "",
       targets: withTargets ? { ...(g.__app?.targets ?? {}) } : {},
       state: g.__match?.state ?? "",
       mode: g.__match?.mode ?? 0,
       round: g.__match?.round ?? 0,
       players: g.__match?.players ?? 0,
+      playTime: g.__match?.playTime ?? 0,
+      localPlayer: player ? { ...player } : null,
       held: g.__edit?.held ?? "",
       placedByLocal: g.__edit?.placedByLocal ?? 0,
       confirm: g.__edit?.confirm ?? null,
@@ -72,20 +88,14 @@ export async function readStatus(game: GameSession, withTargets = false): Promis
   }, withTargets);
 }
 
-/** Polls until `ok` holds or the time is up; answers the last status seen either way. */
+/** Reads the status every so often of game time until `ok` holds or the time is up; answers the last status seen. */
 export async function waitForStatus(
   game: GameSession,
   ok: (s: PageStatus) => boolean,
   timeoutMs: number,
   withTargets = false,
 ): Promise<PageStatus> {
-  const end = Date.now() + timeoutMs;
-  let last = await readStatus(game, withTargets);
-  while (Date.now() < end && !ok(last)) {
-    await game.page.waitForTimeout(withTargets ? 300 : 100);
-    last = await readStatus(game, withTargets);
-  }
-  return last;
+  return untilRead(game.page, () => readStatus(game, withTargets), ok, timeoutMs, withTargets ? 300 : 100);
 }
 
 /** Stage units to page pixels. */
@@ -109,7 +119,7 @@ export async function photograph(game: GameSession, name: string, minColours = 8
   const end = Date.now() + 8_000;
   let png = await game.screenshot(name);
   while (distinctColours(png) <= minColours && Date.now() < end) {
-    await game.page.waitForTimeout(250);
+    await advance(game.page, gameTime, 250, end - Date.now());
     png = await game.screenshot(name);
   }
   if (required) expect(distinctColours(png), `${name} shows a drawn screen`).toBeGreaterThan(minColours);
@@ -126,7 +136,7 @@ export async function pickAndPlace(
   label: string,
   onPick?: (s: PageStatus) => Promise<void>,
 ): Promise<void> {
-  const withCards = await settledCards(() => readStatus(game), 10_000);
+  const withCards = await settledCards(game, () => readStatus(game), 20_000);
   expect(withCards.cards.length, `${label}: the pick view shows cards`).toBeGreaterThan(0);
   const { stage } = withCards;
   await onPick?.(withCards);
@@ -148,7 +158,8 @@ export async function pickAndPlace(
     for (const fx of [0.5, 0.35, 0.65, 0.2, 0.8]) {
       const spot = await toPage(game, { x: stage.width * fx, y: stage.height * fy }, stage);
       await mouse.move(spot.x, spot.y, { steps: 4 });
-      await game.page.waitForTimeout(120);
+      // the gizmo follows the component over the grid on the next frames
+      await advance(game.page, gameTime, 120);
       confirm = (await readStatus(game)).confirm;
       if (confirm) break search;
     }
@@ -163,7 +174,25 @@ export async function pickAndPlace(
   );
 }
 
-/** Runs right and jumps (space, W and the up arrow in turn) while the race lasts; `onStep` after each jump. */
+/** Waits until the race has run `by` ms more of play time, or has ended. */
+async function raceOn(game: GameSession, by: number): Promise<void> {
+  const from = (await readStatus(game)).playTime;
+  await passes(
+    game.page.waitForFunction(
+      (target) => {
+        const m = (globalThis as PageRecords).__match;
+        return m?.state !== "play" || m.playTime >= target;
+      },
+      from + by,
+      { timeout: 60_000 },
+    ),
+  );
+}
+
+/**
+ * Runs right and jumps (space, W and the up arrow in turn, each held for 350 ms of play time and 250 ms apart)
+ * while the race lasts; `onStep` after each jump.
+ */
 export async function race(
   game: GameSession,
   timeoutMs: number,
@@ -178,9 +207,9 @@ export async function race(
     while (Date.now() < end && last.state === "play") {
       const key = ["Space", "KeyW", "ArrowUp"][step % 3];
       await keyboard.down(key);
-      await game.page.waitForTimeout(350);
+      await raceOn(game, 350);
       await keyboard.up(key);
-      await game.page.waitForTimeout(250);
+      await raceOn(game, 250);
       await onStep?.(++step);
       last = await readStatus(game);
     }

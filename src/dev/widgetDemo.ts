@@ -3,6 +3,7 @@
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { Loader } from "../engine/Loader";
 import { Stage } from "../engine/Stage";
 import { mainTimer } from "../engine/EngineTimer";
 import { init as initFramework } from "../framework/core/Vantle";
@@ -36,6 +37,8 @@ export interface WidgetDemoStatus {
   readonly ready: boolean;
   /** frames run (and drawn) since the page started */
   readonly frame: number;
+  /** resources being fetched or decoded right now */
+  readonly loading: number;
   /** the popups on the stack, bottom first, by view name */
   readonly popups: readonly string[];
   /** no popup is sliding in or out and the mask under them is not fading */
@@ -184,6 +187,9 @@ function installStatus(readyApp: () => DemoApp | null): void {
     },
     get frame() {
       return mainTimer.currFrame;
+    },
+    get loading() {
+      return Loader.loadingCount;
     },
     get popups() {
       return (popups()?.popups ?? []).map((id) => ViewID[id] ?? String(id));
