@@ -9,7 +9,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import type { JsonValue } from "../platform/host/HostApi";
 import { AppInfo } from "./AppInfo";
-import type { DebugNetworkFault } from "../game/DebugNetworkFault";
+import type { DebugNetworkFault } from "./DebugNetworkFault";
 import type {
   AppBankModel,
   AppCloudCover,

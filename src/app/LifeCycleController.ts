@@ -14,7 +14,7 @@ import { getHost } from "../platform/host/host";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { ClanModel } from "../social/ClanModel";
 import type { FriendController } from "../social/FriendController";
-import { HonestyAction } from "../social/HonestyAction";
+import { HonestyAction } from "./HonestyAction";
 import type { HonestyModel } from "../social/HonestyModel";
 import type { UGCController } from "../ugc/UGCController";
 import type { UGCLevelInfo, UGCModel } from "../ugc/UGCModel";

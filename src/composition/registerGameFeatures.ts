@@ -1,6 +1,7 @@
 // The composition root's registrations of the game's features: each feature makes its classes known to the
 // factories and registries it plugs into. Called once at start-up, before the App is entered.
 import { registerTutorialEndView } from "../activities/registerTutorialEndView";
+import { registerGameSessionPool } from "../app/states/gameSessionPools";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../editor/registerEditor";
@@ -8,9 +9,16 @@ import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { registerMatch } from "../game/registerMatch";
 import { registerGameViews } from "../gameui/registerGameViews";
 import { registerResultViews } from "../gameui/registerResultViews";
+import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { registerPlayerParts } from "../player/registerPlayerParts";
 
+/** Leaving a session empties the level's component recycler, so pooled components keep no index of its level. */
+function cleanUpComponentRecycler(): void {
+  LevelComponentFactory.cleanUpRecycler();
+}
+
 export function registerGameFeatures(): void {
+  registerGameSessionPool(cleanUpComponentRecycler);
   registerPlatformComponents();
   registerHazardComponents();
   registerCameraAndAudio();

@@ -332,6 +332,11 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this.onEditAnctionChanged.notify();
   }
 
+  /** Records a component the user placed through a component's own editing (a hinge mount, a path node). */
+  pushAddAction(component: LevelComponent): void {
+    this.tryPushEditAction(new AddEditAction(component));
+  }
+
   haveEditActions(): boolean {
     return this._actions.length > 0;
   }

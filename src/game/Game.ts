@@ -17,7 +17,7 @@ import { ShakeTween } from "../framework/tween/ShakeTween";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
-import type { DebugNetworkFault } from "./DebugNetworkFault";
+import type { DebugNetworkFault } from "../app/DebugNetworkFault";
 import { GameController } from "./GameController";
 import { GameControllerID } from "./GameControllerID";
 import { gameDebugSwitches } from "./gameDebugSwitches";

@@ -1,4 +1,4 @@
-import { DebugNetworkFault } from "./DebugNetworkFault";
+import { DebugNetworkFault } from "../app/DebugNetworkFault";
 
 /**
  * The development switches behind the `Game` statics `debugNetwork`, `debuglevel` and `debugMode`: set once

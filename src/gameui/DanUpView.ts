@@ -12,7 +12,7 @@ import { tweenProps } from "../framework/tween/tweens";
 import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
-import { DanType } from "../progression/DanType";
+import { DanType } from "../app/DanType";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
 import { arrangeButtons } from "./resultButtons";

@@ -26,7 +26,7 @@ import { MatchEndType } from "../game/MatchEndType";
 import { MatchMode } from "../game/MatchMode";
 import type { MatchTeamMode } from "../game/MatchTeamMode";
 import { getCombinedPvpMode } from "../game/pvpMode";
-import { RoomType } from "../net/MatchmakingTypes";
+import { RoomType } from "../app/RoomType";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
 import { gameUIServices } from "./gameUIServices";

@@ -6,7 +6,7 @@ import { LocalMockRoom } from "./LocalMockRoom";
 import { initMatchRPC, type MatchRoomClient, type MatchRoomEvents } from "./MatchRoomClient";
 import type { MatchData, MatchRoomModel } from "./MatchRoomModel";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
-import { unicode_escape } from "./unicodeEscape";
+import { unicode_escape } from "../app/unicodeEscape";
 
 export type RPCHandler = (args: unknown) => void;
 export type MatchRoomClientFactory = () => MatchRoomClient;

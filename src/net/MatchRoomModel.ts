@@ -3,7 +3,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
-import { KickOutReason } from "./KickOutReason";
+import { KickOutReason } from "../app/KickOutReason";
 
 /** The room's match data, as its `initMatch` call sends it. */
 export interface MatchData {

@@ -10,7 +10,7 @@ import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
 import { getHost } from "../platform/host/host";
 import type { JsonValue } from "../platform/host/HostApi";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
-import { RoomType } from "./MatchmakingTypes";
+import { RoomType } from "../app/RoomType";
 
 /** Storage key of the last success message, kept so an unfinished match can be resumed. */
 export const matchmakingMsgStorageKey = "matchmakingmsg";
@@ -96,6 +96,15 @@ export class MatchmakingModel extends ElementModel {
 
   get friendlyMatchID(): string {
     return this.friendlyMatchIDCmd.value;
+  }
+
+  /** The friendly room's mode, end type and team mode folded into one pvp mode. */
+  get friendlyMatchPvpMode(): number {
+    return MatchmakingModel.getCombinedPvpMode(
+      this.friendlyMatchModeCmd.value,
+      this.friendlyMatchEndTypeCmd.value,
+      this.teamModeCmd.value,
+    );
   }
 
   get friendlyMatchLevelID(): string {

@@ -1,5 +1,6 @@
 import type { MatchmakingModel } from "./MatchmakingModel";
-import type { MatchmakingStartArgs, MatchSuccessMessage, RoomType } from "./MatchmakingTypes";
+import type { RoomType } from "../app/RoomType";
+import type { MatchmakingStartArgs, MatchSuccessMessage } from "./MatchmakingTypes";
 
 /** What a matchmaking service reports back to the system that drives it. */
 export interface MatchmakingEvents {

@@ -8,9 +8,10 @@ import { TweenMgr } from "../framework/tween/TweenMgr";
 import { fabricateSuccess, pickOfflineLevel } from "./fabricatedMatch";
 import type { MatchmakingModel } from "./MatchmakingModel";
 import type { MatchmakingEvents, MatchmakingService } from "./MatchmakingService";
-import { type MatchmakingStartArgs, type MatchSuccessMessage, RoomType } from "./MatchmakingTypes";
+import { RoomType } from "../app/RoomType";
+import type { MatchmakingStartArgs, MatchSuccessMessage } from "./MatchmakingTypes";
 import { OfflineMatchmakingService } from "./OfflineMatchmakingService";
-import { unicode_unescape } from "./unicodeEscape";
+import { unicode_unescape } from "../app/unicodeEscape";
 
 /** The success of the tutorial and of the AI training comes after these delays, ms. */
 export const tutorialMatchDelayMs = 2000;
@@ -31,7 +32,7 @@ export type MatchmakingServiceFactory = () => MatchmakingService;
 export class MatchmakingSystem extends ElementComponent {
   static onlineServiceFactory: MatchmakingServiceFactory | undefined;
   /** The development level of the desktop host (query key `debuglevel`), for made-up matches. */
-  static debugLevel: string | undefined;
+  debugLevel: string | undefined;
   private _model!: MatchmakingModel;
   private _service: MatchmakingService | null = null;
   private readonly _events: MatchmakingEvents = {
@@ -60,7 +61,7 @@ export class MatchmakingSystem extends ElementComponent {
       const delay = kind === MatchKind.tutorial ? tutorialMatchDelayMs : aiTrainingMatchDelayMs;
       ActionTask.afterDelay(
         this,
-        () => this.handleSuccess(fabricateSuccess(user, 1, pickOfflineLevel(MatchmakingSystem.debugLevel))),
+        () => this.handleSuccess(fabricateSuccess(user, 1, pickOfflineLevel(this.debugLevel))),
         delay,
       );
       return;
@@ -83,7 +84,7 @@ export class MatchmakingSystem extends ElementComponent {
     model.teamModeCmd.dispatch(Math.floor(fakeRoomPvpMode / 100));
     model.friendlyMatchEndTypeCmd.dispatch(Math.floor(fakeRoomPvpMode / 10) % 10);
     model.friendlyMatchModeCmd.dispatch(fakeRoomPvpMode % 10);
-    model.friendlyMatchLevelIDCmd.dispatch(pickOfflineLevel(MatchmakingSystem.debugLevel));
+    model.friendlyMatchLevelIDCmd.dispatch(pickOfflineLevel(this.debugLevel));
     model.friendlyMatchIDCmd.dispatch(fakeRoomID);
   }
 
@@ -126,7 +127,7 @@ export class MatchmakingSystem extends ElementComponent {
     if (!this._service) {
       const factory = MatchmakingSystem.onlineServiceFactory;
       this._service =
-        AppInfo.online && factory ? factory() : new OfflineMatchmakingService(() => MatchmakingSystem.debugLevel);
+        AppInfo.online && factory ? factory() : new OfflineMatchmakingService(() => this.debugLevel);
     }
     return this._service;
   }

@@ -23,9 +23,3 @@ export interface MatchmakingStartArgs {
   isTeamMatch: boolean;
   rosterID?: string;
 }
-
-/** The room kinds a friendly room can be. */
-export enum RoomType {
-  public = 0,
-  private = 1,
-}

@@ -3,7 +3,8 @@ import { TweenMgr } from "../framework/tween/TweenMgr";
 import { fabricateSuccess, pickOfflineLevel } from "./fabricatedMatch";
 import type { MatchmakingModel } from "./MatchmakingModel";
 import type { MatchmakingEvents, MatchmakingService } from "./MatchmakingService";
-import type { MatchmakingStartArgs, RoomType } from "./MatchmakingTypes";
+import type { RoomType } from "../app/RoomType";
+import type { MatchmakingStartArgs } from "./MatchmakingTypes";
 
 /** How long a made-up matchmaking takes, ms. */
 export const offlineMatchmakingDelayMs = 2000;

@@ -1,5 +1,5 @@
 import { ElementComponent } from "../framework/element/ElementComponent";
-import type { RoomState } from "./RoomState";
+import type { RoomState } from "../app/RoomState";
 
 /** One cached entry of the open friendly room list. */
 export interface RoomListEntry {

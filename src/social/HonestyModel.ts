@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ElementModel } from "../framework/element/ElementModel";
-import type { HonestyAction } from "./HonestyAction";
+import type { HonestyAction } from "../app/HonestyAction";
 
 /** Shown when the score is below an action's minimum. */
 export const honestyRefusalText = "信誉分过低，暂时无法进行该操作";

@@ -12,7 +12,7 @@ import { Observable } from "../../src/framework/events/Observable";
 import { ObservableT } from "../../src/framework/events/ObservableT";
 import { ObservableTT } from "../../src/framework/events/ObservableTT";
 import { TweenMgr } from "../../src/framework/tween/TweenMgr";
-import { DebugNetworkFault } from "../../src/game/DebugNetworkFault";
+import { DebugNetworkFault } from "../../src/app/DebugNetworkFault";
 import { LobbyController } from "../../src/net/LobbyController";
 import { LobbyModel } from "../../src/net/LobbyModel";
 import { MatchmakingModel } from "../../src/net/MatchmakingModel";

@@ -1,6 +1,6 @@
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { GameMode } from "../GameMode";
-import { HonestyAction } from "../../social/HonestyAction";
+import { HonestyAction } from "../HonestyAction";
 import type { HonestyModel } from "../../social/HonestyModel";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";

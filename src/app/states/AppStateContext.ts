@@ -1,5 +1,5 @@
 import type { Element } from "../../framework/element/Element";
-import type { DebugNetworkFault } from "../../game/DebugNetworkFault";
+import type { DebugNetworkFault } from "../DebugNetworkFault";
 import type { MatchData } from "../../net/MatchRoomModel";
 import type { GameMode } from "../GameMode";
 import type { HomeEnterArgs, HomeEnterType } from "../HomeEnterType";

@@ -4,15 +4,13 @@ import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { DebugNetworkFault } from "../../game/DebugNetworkFault";
-import { ActionResultCode } from "../../net/ActionResultCode";
-import { MatchmakingModel } from "../../net/MatchmakingModel";
-import { MatchmakingSystem } from "../../net/MatchmakingSystem";
-import { type MatchSuccessMessage, RoomType } from "../../net/MatchmakingTypes";
+import { DebugNetworkFault } from "../DebugNetworkFault";
+import { ActionResultCode } from "../ActionResultCode";
+import { RoomType } from "../RoomType";
 import type { MatchRoomController } from "../../net/MatchRoomController";
 import type { MatchData, MatchRoomModel } from "../../net/MatchRoomModel";
-import { RoomState } from "../../net/RoomState";
-import { unicode_escape } from "../../net/unicodeEscape";
+import { RoomState } from "../RoomState";
+import { unicode_escape } from "../unicodeEscape";
 import type { CharacterModel } from "../../progression/CharacterModel";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -32,9 +30,11 @@ import { ServerTime } from "../ServerTime";
 import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
+import type { MatchmakingModelPort, MatchmakingSystemPort, MatchSuccessPort } from "./matchmakingPorts";
 import {
   controllerAs,
   hideOptionalView,
+  modelAs,
   optionalController,
   optionalModel,
   optionalView,
@@ -65,7 +65,7 @@ export interface MatchmakingEntry {
   pvpMode?: number;
   roomType?: RoomType;
   ts?: number;
-  qqMatchmakingMsg?: MatchSuccessMessage;
+  qqMatchmakingMsg?: MatchSuccessPort;
   friendsToInvite?: string[];
 }
 
@@ -98,9 +98,9 @@ interface FriendModelPort {
 /** Every way into an online match, up to the room's match data. */
 export class MatchmakingState extends State<AppStateContext> {
   private _profile!: ProfileModel;
-  private _model!: MatchmakingModel;
+  private _model!: MatchmakingModelPort;
   private _roomModel!: MatchRoomModel;
-  private _system!: MatchmakingSystem;
+  private _system!: MatchmakingSystemPort;
   private _room!: MatchRoomController;
   private _join!: PvpJoinController;
   private _enterType = RoomEntrySource.normal;
@@ -120,9 +120,9 @@ export class MatchmakingState extends State<AppStateContext> {
   override onInit(): void {
     const app = this.context;
     this._profile = app.getModel<ProfileModel>(ModelID.profile)!;
-    this._model = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+    this._model = modelAs<MatchmakingModelPort>(app, ModelID.matchmaking)!;
     this._roomModel = app.getModel<MatchRoomModel>(ModelID.matchroom)!;
-    this._system = app.getController<MatchmakingSystem>(ControllerID.matchmaking)!;
+    this._system = controllerAs<MatchmakingSystemPort>(app, ControllerID.matchmaking)!;
     this._room = app.getController<MatchRoomController>(ControllerID.matchroom)!;
     this._join = new PvpJoinController(app);
   }
@@ -148,7 +148,7 @@ export class MatchmakingState extends State<AppStateContext> {
     const entry = (
       typeof transition.data === "object" && transition.data !== null ? transition.data : {}
     ) as MatchmakingEntry;
-    MatchmakingSystem.debugLevel = app.debuglevel;
+    this._system.debugLevel = app.debuglevel;
     this._model.setMatchmakingArgs(transition);
     showOptionalView(app, ViewID.bottombar);
     this._reconnectTimestamp = -1;
@@ -333,7 +333,7 @@ export class MatchmakingState extends State<AppStateContext> {
     this._friendsToInvite = null;
   }
 
-  onMatchmakingSuccess(message: MatchSuccessMessage): void {
+  onMatchmakingSuccess(message: MatchSuccessPort): void {
     const app = this.context;
     const model = this._model;
     timer.remove(this, this._tick);
@@ -475,12 +475,7 @@ export class MatchmakingState extends State<AppStateContext> {
 
   restartFriendlyMatch(): void {
     const m = this._model;
-    const mode = MatchmakingModel.getCombinedPvpMode(
-      m.friendlyMatchModeCmd.value,
-      m.friendlyMatchEndTypeCmd.value,
-      m.teamModeCmd.value,
-    );
-    this.startFriendlyMatch(m.friendlyMatchID, m.friendlyMatchLevelID, mode, m.roomTypeCmd.value);
+    this.startFriendlyMatch(m.friendlyMatchID, m.friendlyMatchLevelID, m.friendlyMatchPvpMode, m.roomTypeCmd.value);
   }
 
   handleEntreExistMatchFaild(): void {

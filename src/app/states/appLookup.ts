@@ -1,33 +1,23 @@
 import type { Element } from "../../framework/element/Element";
 import type { ElementBehaviourBase } from "../../framework/element/ElementBehaviourBase";
-import type { ElementComponents } from "../../framework/element/ElementComponents";
+import type { ElementComponent } from "../../framework/element/ElementComponent";
 
 /*
  * Look-ups of neighbours that later features register. The states go on without them, and asking the
- * registries directly would log a missing member as an error on every entry.
+ * registries directly would log a missing member as an error on every entry. Each caller names the port it
+ * needs; test/ports/shell.typecheck.ts holds the registered classes to those ports.
  */
 
-type Registries = { _models: ElementComponents; _controllers: ElementComponents; _views: ElementComponents };
-
-function registry(app: Element, kind: keyof Registries): ElementComponents | undefined {
-  return (app as unknown as Partial<Registries>)[kind];
-}
-
-function peek<T>(app: Element, kind: keyof Registries, id: number): T | null {
-  const members = registry(app, kind);
-  return members?.contains(id) ? (members.get(id) as T) : null;
-}
-
 export function optionalModel<T>(app: Element, id: number): T | null {
-  return peek<T>(app, "_models", id);
+  return app.lookUpModel<ElementComponent & T>(id);
 }
 
 export function optionalController<T>(app: Element, id: number): T | null {
-  return peek<T>(app, "_controllers", id);
+  return app.lookUpController<ElementComponent & T>(id);
 }
 
 export function optionalView<T>(app: Element, id: number): T | null {
-  return peek<T>(app, "_views", id);
+  return app.lookUpView<ElementComponent & T>(id);
 }
 
 export function showOptionalView(app: Element, id: number): void {
@@ -38,12 +28,12 @@ export function hideOptionalView(app: Element, id: number): void {
   optionalView<ElementBehaviourBase>(app, id)?.disable();
 }
 
-/** A registered controller seen through the face the caller needs of it. */
+/** A registered controller seen through the port the caller needs of it. */
 export function controllerAs<T>(app: Element, id: number): T | null {
-  return app.getController(id) as unknown as T | null;
+  return app.getController<ElementComponent & T>(id);
 }
 
-/** A registered model seen through the face the caller needs of it. */
+/** A registered model seen through the port the caller needs of it. */
 export function modelAs<T>(app: Element, id: number): T | null {
-  return app.getModel(id) as unknown as T | null;
+  return app.getModel<ElementComponent & T>(id);
 }

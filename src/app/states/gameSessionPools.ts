@@ -1,9 +1,11 @@
 import { Loader } from "../../engine/Loader";
-import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { SkeletonAssetsCache } from "../skeletons/SkeletonAssetsCache";
 import { SkeletonLoaderPool } from "../skeletons/SkeletonLoaderPool";
 
-/** Pools of game-session features not built into the shell (text popups, path connectors) add their own clear. */
+/**
+ * Pools of the game session's features (the level's component recycler, path connectors, text popups): the
+ * composition module and the features register their clear.
+ */
 const extraCleaners: Array<() => void> = [];
 
 export function registerGameSessionPool(clear: () => void): void {
@@ -12,10 +14,10 @@ export function registerGameSessionPool(clear: () => void): void {
 
 /** Empties what one game session leaves pooled, so the next starts clean. */
 export function cleanUpGameSessionPools(): void {
-  LevelComponentFactory.cleanUpRecycler();
+  // The features' pools first: destroying pooled components hands their skeletons back to the pools below.
+  for (const clear of extraCleaners) clear();
   SkeletonLoaderPool.instance.clear();
   SkeletonAssetsCache.instance.clear();
-  for (const clear of extraCleaners) clear();
 }
 
 /** Drops the engine loader's pending loads. */

@@ -91,6 +91,23 @@ export class Element extends ElementBase {
     return this._views.get(id) as T | null;
   }
 
+  /*
+   * Look-ups that stay quiet when nothing is registered under the id: for neighbours that a later feature
+   * registers, where `getModel` and its kin would log every miss as an error.
+   */
+
+  lookUpModel<T extends ElementComponent = ElementComponent>(id: number): T | null {
+    return this._models.contains(id) ? this.getModel<T>(id) : null;
+  }
+
+  lookUpController<T extends ElementComponent = ElementComponent>(id: number): T | null {
+    return this._controllers.contains(id) ? this.getController<T>(id) : null;
+  }
+
+  lookUpView<T extends ElementComponent = ElementComponent>(id: number): T | null {
+    return this._views.contains(id) ? this.getView<T>(id) : null;
+  }
+
   showView(id: number): void {
     const view = this._views.get(id);
     if (view instanceof ElementBehaviourBase) view.enable();
