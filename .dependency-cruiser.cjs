@@ -1,4 +1,6 @@
 /** Import rules of the layers: see README "Layout". */
+const FEATURES = "^src/(level|player|game|gameui|net|account|editor|ugc|lobby|themes|economy|progression|social|events|activities|components)/";
+
 module.exports = {
   forbidden: [
     {
@@ -28,13 +30,52 @@ module.exports = {
     },
     {
       name: "app-imports-no-feature",
-      comment: "App.ts registers nothing itself; main.ts wires the features.",
+      comment: "The shell imports no feature; the composition module beside main.ts wires them.",
       severity: "error",
-      from: { path: "^src/app/App\\.ts$" },
-      to: {
-        path: "^src/(level|player|game|gameui|net|account|editor|ugc|lobby|themes|economy|progression|social|events|activities|components)/",
-        dependencyTypesNot: ["type-only"],
-      },
+      from: { path: "^src/app/" },
+      to: { path: FEATURES, dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "level-below-player-game-editor",
+      comment: "level sits below player, game, gameui and editor.",
+      severity: "error",
+      from: { path: "^src/level/" },
+      to: { path: "^src/(player|game|gameui|editor)/", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "player-below-game-editor",
+      comment: "player sits below game, gameui and editor.",
+      severity: "error",
+      from: { path: "^src/player/" },
+      to: { path: "^src/(game|gameui|editor)/", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "game-below-gameui-editor",
+      comment: "game sits below gameui and editor.",
+      severity: "error",
+      from: { path: "^src/game/" },
+      to: { path: "^src/(gameui|editor)/", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "components-below-editor",
+      comment: "Components reach the editor through their edit port.",
+      severity: "error",
+      from: { path: "^src/components/" },
+      to: { path: "^src/editor/", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "production-imports-no-tests",
+      comment: "Shipped code never imports tests, fakes or browser tests.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "/__tests__/" },
+      to: { path: "(/__tests__/|^test/|^e2e/)", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "dev-pages-only-from-main",
+      comment: "Development pages are opened on demand from main.ts; shipped code never imports them.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/(dev/|main\\.ts$)" },
+      to: { path: "^src/dev/", dependencyTypesNot: ["type-only"] },
     },
     {
       name: "no-load-time-cycles",

@@ -1,4 +1,3 @@
-import { AddEditAction } from "../../editor/AddEditAction";
 import { TiledImage } from "../../engine/display/TiledImage";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
@@ -438,7 +437,7 @@ export class CustomPathNodeComponent extends LevelComponent {
       oldNext.setPrevNode(node);
     }
     if (this.gatherAllNodesInPath().length === 3) PlatformEditPort.updateEditView(this.getMoreEditData(level));
-    PlatformEditPort.editTouch?.tryPushEditAction(new AddEditAction(node));
+    PlatformEditPort.editTouch?.pushAddAction(node);
   }
 
   private findNode(level: PathLevel | null, index: number): CustomPathNodeComponent | null {

@@ -1,4 +1,4 @@
-import type { EditAction } from "../../editor/EditAction";
+import type { LevelComponent } from "../../level/LevelComponent";
 
 /** Ids of the settings-sheet entries the platform components offer. */
 export enum MoreEditDataID {
@@ -73,7 +73,8 @@ export interface ComponentMoreEditViewLike {
 /** What the components call of the editor's touch controller (`GameEditTouch`). */
 export interface GameEditTouchLike {
   updateDragPanel(): void;
-  tryPushEditAction(action: EditAction | null): void;
+  /** Records the placing of a component, so that undo removes it again. */
+  pushAddAction(component: LevelComponent): void;
 }
 
 /**

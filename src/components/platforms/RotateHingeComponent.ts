@@ -1,4 +1,3 @@
-import { AddEditAction } from "../../editor/AddEditAction";
 import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Entity } from "../../framework/entity/Entity";
@@ -361,6 +360,6 @@ export class RotateHingeComponent extends LevelComponent {
     mount.connectComponent(this);
     mount.updateLine();
     this.updateLine();
-    PlatformEditPort.editTouch?.tryPushEditAction(new AddEditAction(mount));
+    PlatformEditPort.editTouch?.pushAddAction(mount);
   }
 }

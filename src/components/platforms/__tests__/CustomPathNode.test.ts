@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomPathNodeComponent } from "../CustomPathNodeComponent";
-import { AddEditAction } from "../../../editor/AddEditAction";
 import { MoreEditDataID, PlatformEditPort } from "../PlatformEditPort";
 import { element, row, type TestLevel, quietTestLevel } from "../../../../test/fakes/platformFixtures";
 
@@ -146,13 +145,13 @@ describe("editing a path", () => {
     const [a, b, c] = openPath();
     level.startEdit();
     const pushed: unknown[] = [];
-    PlatformEditPort.editTouch = { updateDragPanel: () => {}, tryPushEditAction: (action) => pushed.push(action) };
+    PlatformEditPort.editTouch = { updateDragPanel: () => {}, pushAddAction: (c) => pushed.push(c) };
     b.insertNode(level);
     PlatformEditPort.editTouch = null;
     const added = b.nextNode!;
     expect(a.gatherAllNodesInPath()).toEqual([a, b, added, c]);
     expect([added.isPrimary, added.x, added.y]).toEqual([false, 175, 25]);
-    expect(pushed).toEqual([new AddEditAction(added)]);
+    expect(pushed).toEqual([added]);
   });
 
   it("offers the closed toggle only for more than two nodes, and closing links the tail to the head", () => {

@@ -122,7 +122,7 @@ describe("rotate hinge in the editor", () => {
   it("adds a mount on a free cell within three cells and records it for undo; none when all are taken", () => {
     const { anchor } = hinge("[1,0,6,0]");
     const pushed: unknown[] = [];
-    PlatformEditPort.editTouch = { updateDragPanel: () => {}, tryPushEditAction: (a) => pushed.push(a) };
+    PlatformEditPort.editTouch = { updateDragPanel: () => {}, pushAddAction: (c) => pushed.push(c) };
     anchor.insertNode(level);
     expect(anchor.mounts).toHaveLength(2);
     const added = anchor.mounts[1];
