@@ -1,27 +1,10 @@
 import type { Sprite } from "../engine/display/Sprite";
-import type { TouchKit } from "../framework/input/TouchKit";
-import type { InputSettingData } from "./InputSetting";
-import { PlayerInput } from "./PlayerInput";
+import { OnScreenInputControls } from "./OnScreenInputControls";
 
 /** The button scheme: left, right and jump buttons at the user's saved positions; several fingers press several. */
-export class ButtonInputControls {
-  private readonly _touchKit: TouchKit;
-  private readonly _target: Sprite;
-  private readonly _panel: PlayerInput;
-  private _leftDown = false;
-  private _rightDown = false;
-  private _jumpDown = false;
-
-  constructor(touchKit: TouchKit, target: Sprite, setting: InputSettingData) {
-    this._touchKit = touchKit;
-    this._target = target;
-    this._panel = new PlayerInput();
-    this._panel.init(setting);
-  }
-
+export class ButtonInputControls extends OnScreenInputControls {
   enable(): void {
-    this._leftDown = false;
-    this._rightDown = false;
+    this.releaseDirections();
     const panel = this._panel;
     panel.touchPanel.visible = false;
     panel.buttonPanel.visible = true;
@@ -30,17 +13,8 @@ export class ButtonInputControls {
     this._target.addChild(panel);
   }
 
-  disable(): void {
-    this._leftDown = false;
-    this._rightDown = false;
-    this._jumpDown = false;
-    this._panel.removeSelf();
-  }
-
   update(): void {
-    this._leftDown = false;
-    this._rightDown = false;
-    this._jumpDown = false;
+    this.releaseKeys();
     const panel = this._panel;
     for (const touch of this._touchKit.touches) {
       const { x, y } = touch.position;
@@ -51,26 +25,9 @@ export class ButtonInputControls {
     this.refreshArrows();
   }
 
-  destroy(): void {
-    this._panel.destroy();
-  }
-
-  /** The desktop debug console hides the interface for captures; the buttons keep working. */
-  setDebugMode(hidden: boolean): void {
+  /** The buttons keep working while hidden. */
+  override setDebugMode(hidden: boolean): void {
     this._panel.alpha = hidden ? 0 : 1;
-  }
-
-  get leftDown(): boolean {
-    return this._leftDown;
-  }
-  get rightDown(): boolean {
-    return this._rightDown;
-  }
-  get jumpDown(): boolean {
-    return this._jumpDown;
-  }
-  get panel(): PlayerInput {
-    return this._panel;
   }
 
   get leftButtonGlobalCenter(): { x: number; y: number } {

@@ -7,7 +7,7 @@ import { TKRect } from "../framework/input/TKRect";
 import type { TouchKit } from "../framework/input/TouchKit";
 import { MathUtils } from "../framework/math/MathUtils";
 import { defaultInputSettingData } from "./InputSetting";
-import { PlayerInput } from "./PlayerInput";
+import { OnScreenInputControls } from "./OnScreenInputControls";
 
 /** Finger offsets summed over this many fixed steps (about 100 ms) decide a direction change. */
 const offsetWindow = 6;
@@ -21,17 +21,11 @@ const markerBelow = 234;
  * The touch scheme: a finger on the left half steers by sliding (it may then slide over the whole screen), any
  * finger on the right half jumps. A still finger keeps its direction; lifting it stops the player.
  */
-export class TouchInputControls {
+export class TouchInputControls extends OnScreenInputControls {
   readonly offsetToNewDirection = 10;
-  private readonly _touchKit: TouchKit;
-  private readonly _target: Sprite;
-  private readonly _panel: PlayerInput;
   private readonly _offsets: number[] = [];
   private _lastX = -1;
   private _lastY = -1;
-  private _leftDown = false;
-  private _rightDown = false;
-  private _jumpDown = false;
   private readonly _steer: TKAnyTouchRecognizer;
   private readonly _jump: TKButtonRecognizer;
   private _added = false;
@@ -39,10 +33,7 @@ export class TouchInputControls {
   private readonly _fullFrame: TKRect;
 
   constructor(touchKit: TouchKit, target: Sprite) {
-    this._touchKit = touchKit;
-    this._target = target;
-    this._panel = new PlayerInput();
-    this._panel.init(defaultInputSettingData());
+    super(touchKit, target, defaultInputSettingData());
     const half = Stage.width / 2;
     this._halfFrame = new TKRect(0, 0, half, Stage.height);
     this._fullFrame = new TKRect(0, 0, Stage.width, Stage.height);
@@ -51,8 +42,7 @@ export class TouchInputControls {
   }
 
   enable(): void {
-    this._leftDown = false;
-    this._rightDown = false;
+    this.releaseDirections();
     const panel = this._panel;
     panel.buttonPanel.visible = false;
     panel.jumpButton.visible = false;
@@ -65,11 +55,8 @@ export class TouchInputControls {
     }
   }
 
-  disable(): void {
-    this._leftDown = false;
-    this._rightDown = false;
-    this._jumpDown = false;
-    this._panel.removeSelf();
+  override disable(): void {
+    super.disable();
     if (this._added) {
       this._touchKit.removeGestureRecognizer(this._steer);
       this._touchKit.removeGestureRecognizer(this._jump);
@@ -116,29 +103,13 @@ export class TouchInputControls {
     panel.rightTouchPressed.visible = this._rightDown;
   }
 
-  destroy(): void {
+  override destroy(): void {
     this.disable();
-    this._panel.destroy();
-  }
-
-  setDebugMode(_hidden: boolean): void {}
-
-  get leftDown(): boolean {
-    return this._leftDown;
-  }
-  get rightDown(): boolean {
-    return this._rightDown;
-  }
-  get jumpDown(): boolean {
-    return this._jumpDown;
-  }
-  get panel(): PlayerInput {
-    return this._panel;
+    super.destroy();
   }
 
   private releaseSteering(): void {
-    this._leftDown = false;
-    this._rightDown = false;
+    this.releaseDirections();
     this._steer.boundaryFrame = this._halfFrame;
     this._offsets.length = 0;
     this._lastX = -1;
