@@ -2,6 +2,7 @@ import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { atlasPlugin } from "./tools/art/atlasPlugin.mjs";
+import { fontPlugin } from "./tools/font/fontPlugin.mjs";
 
 // The game reads its data folders by address at run time: served as they are in development, copied beside the build.
 const dataFolders = ["res", "cdn", "ui-json"];
@@ -36,7 +37,7 @@ function gameDataFolders(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [atlasPlugin(root), gameDataFolders()],
+  plugins: [atlasPlugin(root), fontPlugin(root), gameDataFolders()],
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4096, sourcemap: true },
   server: { host: "127.0.0.1" },
 });

@@ -1,4 +1,6 @@
 import { Game } from "../game/Game";
+import { GuestPopup } from "../account/GuestPopup";
+import { LoginPopup } from "../account/LoginPopup";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
@@ -49,6 +51,8 @@ export function registerAppMembers(): void {
 
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
+  AppRegistry.registerView(ViewID.login, (layer) => new LoginPopup(layer!));
+  AppRegistry.registerView(ViewID.guest, (layer) => new GuestPopup(layer!));
 
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app as App, mode));
 }

@@ -6,8 +6,10 @@
  * In Node there is no canvas: `initHeadless` gives a root of the design size and no drawing.
  */
 import { Application } from "pixi.js";
+import { ArtTable } from "./ArtTable";
 import type { EventMethod } from "./EventDispatcher";
 import { FrameLoop } from "./FrameLoop";
+import { GameFont } from "./GameFont";
 import { EventName } from "./display/EngineEvent";
 import { Sprite } from "./display/Sprite";
 
@@ -67,10 +69,15 @@ export class Stage {
     return app ? (app.renderer.events.pointer.global.y - Stage._offsetY) / Stage._scale : 0;
   }
 
-  /** Sets up the WebGL canvas inside `parent` and starts the frame loop. */
+  /**
+   * Sets up the WebGL canvas inside `parent` and starts the frame loop. The game's font is loaded first: text
+   * metrics are kept per font, so a label measured before it arrived would keep the fallback's size.
+   */
   static async init(parent: HTMLElement): Promise<void> {
     if (Stage._app) return;
+    const font = GameFont.load();
     const app = new Application();
+    await font;
     await app.init({
       preference: "webgl",
       background: 0xffffff,
@@ -92,6 +99,7 @@ export class Stage {
     app.stage.addChild(Stage._root!.view);
     app.stage.eventMode = "passive";
     Stage._layout();
+    ArtTable.choosePictureScale(Stage._scale * app.renderer.resolution);
     globalThis.addEventListener?.("resize", Stage._layout);
     FrameLoop.setRenderer(() => app.render());
     FrameLoop.start();

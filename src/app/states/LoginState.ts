@@ -6,6 +6,7 @@ import { getHost } from "../../platform/host/host";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
 import { ModelID } from "../ids/ModelID";
+import { LoadingScreen } from "../loading/LoadingScreen";
 import { ShellHost } from "../ShellHost";
 import { StorageHelper } from "../config/StorageHelper";
 import { ViewID } from "../ids/ViewID";
@@ -65,6 +66,15 @@ export class LoginState extends State<AppStateContext> {
     if (host.isOnStandalone) {
       // The panel's continue and login both need its consent toggle.
       this._privacyAsked = true;
+      LoadingScreen.loginHooks = {
+        isLogined: () => this._profileModel.isLogined,
+        onLogin: () => this.onLogin(),
+        // The native login funnel's analytics live in the native shell; the desktop host has none to start.
+        startSessionLogin: () => {},
+        showLoginPopup: () => this.popups()?.showPopup(ViewID.login),
+        showPrivacyPopup: () => this.showPrivacyPopup(),
+        showAccountInfo: () => this.popups()?.showPopup(ViewID.accountinfo),
+      };
       app.loadingScreen.showLoginPanel();
       const msg = entry.antiAddiction?.msg;
       const bindTip = entry.antiAddiction?.showBindTip === true;
@@ -93,6 +103,10 @@ export class LoginState extends State<AppStateContext> {
       return;
     }
     this.onLogin();
+  }
+
+  override onExit(): void {
+    LoadingScreen.loginHooks = undefined;
   }
 
   /** The user passed the entry screens: consent, login panel or the login itself. */

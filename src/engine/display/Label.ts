@@ -3,6 +3,7 @@
  * leading. In Node the text is measured by the headless rule (no canvas needed).
  */
 import { Graphics as PixiGraphics, Text, TextStyle } from "pixi.js";
+import { fontStack } from "../GameFont";
 import { Sprite } from "./Sprite";
 
 export type HAlign = "left" | "center" | "right";
@@ -10,7 +11,9 @@ export type VAlign = "top" | "middle" | "bottom";
 
 export class Label extends Sprite {
   private readonly _text: Text;
-  private readonly _style = new TextStyle({ fontFamily: "sans-serif", fontSize: 20, fill: "#000000" });
+  // The game's own font unless a layout asks for another; that one still falls back to the game's font.
+  private readonly _style = new TextStyle({ fontFamily: fontStack(""), fontSize: 20, fill: "#000000" });
+  private _font = "";
   private _value = "";
   private _align: HAlign = "left";
   private _valign: VAlign = "top";
@@ -37,12 +40,18 @@ export class Label extends Sprite {
     this._layout();
   }
 
+  /** The font the label asked for; "" for the game's own. */
   get font(): string {
-    return String(this._style.fontFamily);
+    return this._font;
   }
   set font(v: string) {
-    this._style.fontFamily = v || "sans-serif";
+    this._font = v || "";
+    this._style.fontFamily = fontStack(this._font);
     this._layout();
+  }
+  /** The CSS family list the text is measured and drawn with. */
+  get fontFamily(): string {
+    return String(this._style.fontFamily);
   }
   get fontSize(): number {
     return this._style.fontSize;

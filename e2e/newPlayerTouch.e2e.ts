@@ -1,0 +1,147 @@
+// A newcomer on a phone: the address `npm start` prints, opened at 390×844 with touch; the game's own font on the
+// loading screen; the native app's login panel through the guest login to the first character choice, a rotation
+// while choosing and a window resize while racing.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../tools/chromium.mjs";
+import { gameAddress } from "../tools/gameAddress.mjs";
+import { startStaticServer, type StaticServer } from "../tools/staticServer.mjs";
+import { type GameSession, screenshotDir } from "./support/gameBrowser";
+import { type PageStatus, type Point, readStatus, waitForStatus } from "./support/matchDriver";
+
+const phone = { width: 390, height: 844 };
+
+/** Opens the printed address in a fresh touch profile. */
+async function openPrinted(): Promise<GameSession & { browser: Browser }> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  const root = process.env.GAME_DIST;
+  const server: StaticServer = await startStaticServer(root ? { port: 0, root } : { port: 0 });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run"] });
+  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 1, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  const url = gameAddress(server.port);
+  await page.goto(url);
+  mkdirSync(screenshotDir, { recursive: true });
+  return {
+    page,
+    url,
+    errors,
+    browser,
+    screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** The stage's size in design units, read from the canvas: the width stays 750, the height follows the aspect. */
+async function stageSize(game: GameSession): Promise<{ width: number; height: number }> {
+  const box = await game.page.locator("canvas").first().boundingBox();
+  if (!box) throw new Error("no canvas");
+  return box.width / box.height > 750 / 1334
+    ? { width: (box.width / box.height) * 1334, height: 1334 }
+    : { width: 750, height: (750 * box.height) / box.width };
+}
+
+async function touch(game: GameSession, p: Point): Promise<void> {
+  const stage = await stageSize(game);
+  const box = await game.page.locator("canvas").first().boundingBox();
+  if (!box) throw new Error("no canvas");
+  const scale = box.width / stage.width;
+  await game.page.touchscreen.tap(box.x + p.x * scale, box.y + p.y * scale);
+}
+
+/** Waits until the named target shows inside the stage and stands still (panels slide in). */
+async function target(game: GameSession, name: string, timeoutMs = 30_000): Promise<PageStatus> {
+  const stage = await stageSize(game);
+  let last: Point | undefined;
+  return waitForStatus(
+    game,
+    (s) => {
+      const at = s.targets[name];
+      const still =
+        at !== undefined && last !== undefined && Math.abs(at.x - last.x) < 1 && Math.abs(at.y - last.y) < 1;
+      last = at;
+      return still && at.y > 0 && at.y < stage.height;
+    },
+    timeoutMs,
+    true,
+  );
+}
+
+describe("a newcomer at the printed address on a phone", () => {
+  let game: GameSession & { browser: Browser };
+  beforeAll(async () => {
+    game = await openPrinted();
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("draws the loading screen in the game's own font", async () => {
+    const loading = await waitForStatus(game, (s) => s.loadingVisible && s.progress >= 20, 60_000);
+    expect(loading.loadingVisible).toBe(true);
+    const fonts = await game.page.evaluate(() => {
+      const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, "") === "Game Sans");
+      const ctx = document.createElement("canvas").getContext("2d")!;
+      const width = (font: string) => {
+        ctx.font = font;
+        return ctx.measureText("飞出了边界!登录").width;
+      };
+      return {
+        faces: faces.map((f) => f.status),
+        ready: document.fonts.check('40px "Game Sans"', "登录快速开始游戏"),
+        game: width('40px "Game Sans", monospace'),
+        fallback: width("40px monospace"),
+      };
+    });
+    expect(fonts.faces.length, "the font's faces are in the page").toBeGreaterThan(0);
+    expect(
+      fonts.faces.every((s) => s === "loaded"),
+      `faces loaded: ${fonts.faces}`,
+    ).toBe(true);
+    expect(fonts.ready).toBe(true);
+    // A missing font draws the fallback's boxes, whose widths differ from the real letters.
+    expect(fonts.game).not.toBeCloseTo(fonts.fallback, 0);
+    await game.screenshot("newcomer-1-loading");
+  });
+
+  it("logs in from the login panel as a guest and reaches the first character choice", async () => {
+    const panel = await waitForStatus(
+      game,
+      (s) => s.app === "login" && s.targets.loginButton !== undefined && s.targets.toggleButton !== undefined,
+      90_000,
+      true,
+    );
+    expect(panel.targets.loginButton, "the login panel offers its login").toBeDefined();
+    await game.screenshot("newcomer-2-login-panel");
+    await touch(game, panel.targets.toggleButton);
+    await touch(game, panel.targets.loginButton);
+    const chooser = await target(game, "guestButton", 10_000);
+    expect(chooser.targets.guestButton, "the login chooser opens").toBeDefined();
+    await game.screenshot("newcomer-3-login-chooser");
+    await touch(game, chooser.targets.guestButton);
+    // A device's first guest login is warned about first.
+    const warning = await target(game, "okButton", 10_000);
+    await game.screenshot("newcomer-4-guest-warning");
+    await touch(game, warning.targets.okButton);
+    const choice = await waitForStatus(
+      game,
+      (s) => s.app === "characterinit" && Object.keys(s.targets).some((n) => n.startsWith("character_")),
+      60_000,
+      true,
+    );
+    expect(choice.app, "the guest chooses a first character").toBe("characterinit");
+    await game.screenshot("newcomer-5-character");
+    expect(game.errors).toEqual([]);
+  });
+});

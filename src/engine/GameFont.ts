@@ -1,0 +1,88 @@
+/**
+ * The game's own font: a subset of an openly licensed CJK face built with the game (tools/font), described by
+ * a small manifest beside its faces. It is loaded into the page once, before the first label is drawn, so
+ * every machine measures and draws the same letters; labels ask for it first and fall back to the system's
+ * sans-serif only for characters it lacks (player names). Without a page (Node) nothing is loaded and labels
+ * keep the family name, which the headless measuring ignores.
+ */
+
+/** One face of the font: its file beside the manifest and the characters the browser takes from it. */
+export interface GameFontFace {
+  readonly file: string;
+  readonly unicodeRange?: string;
+}
+
+export interface GameFontManifest {
+  readonly family: string;
+  readonly weight?: string;
+  readonly faces: readonly GameFontFace[];
+}
+
+/** Where the build writes the font. */
+export const gameFontFolder = "res/font";
+export const gameFontManifest = "font.json";
+/** The family the build gives the font; labels ask for it even before (or without) the load. */
+export const gameFontFamily = "Game Sans";
+const fallbackFamily = "sans-serif";
+
+/** The manifest as read, or null when it is not one. */
+export function parseGameFontManifest(value: unknown): GameFontManifest | null {
+  if (!value || typeof value !== "object") return null;
+  const record = value as { family?: unknown; weight?: unknown; faces?: unknown };
+  if (typeof record.family !== "string" || record.family === "" || !Array.isArray(record.faces)) return null;
+  const faces: GameFontFace[] = [];
+  for (const face of record.faces as unknown[]) {
+    if (!face || typeof face !== "object") return null;
+    const { file, unicodeRange } = face as { file?: unknown; unicodeRange?: unknown };
+    if (typeof file !== "string" || file === "" || file.includes("..")) return null;
+    faces.push(typeof unicodeRange === "string" ? { file, unicodeRange } : { file });
+  }
+  if (faces.length === 0) return null;
+  return { family: record.family, weight: typeof record.weight === "string" ? record.weight : undefined, faces };
+}
+
+/** The CSS family list for a label: the asked font (if any) first, then the game's font, then the system's. */
+export function fontStack(font: string, family = gameFontFamily): string {
+  const game = `"${family}"`;
+  const asked = font.trim();
+  if (asked === "" || asked === family || asked === game) return `${game}, ${fallbackFamily}`;
+  return `${asked}, ${game}, ${fallbackFamily}`;
+}
+
+export class GameFont {
+  private static _loaded = false;
+
+  /** Whether the faces were added to the page and have loaded. */
+  static get loaded(): boolean {
+    return GameFont._loaded;
+  }
+
+  /**
+   * Loads the faces named by the manifest in `folder` into the page and waits for them. Resolves false (and
+   * logs) when there is no page, no manifest or a face fails: labels then draw with the system's font.
+   */
+  static async load(folder = gameFontFolder): Promise<boolean> {
+    if (GameFont._loaded) return true;
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    if (!fonts || typeof FontFace === "undefined") return false;
+    try {
+      const res = await fetch(`${folder}/${gameFontManifest}`);
+      if (!res.ok) throw new Error(`manifest HTTP ${res.status}`);
+      const manifest = parseGameFontManifest(await res.json());
+      if (!manifest) throw new Error("manifest is not readable");
+      const faces = manifest.faces.map((face) => {
+        const descriptors: FontFaceDescriptors = { weight: manifest.weight ?? "400", style: "normal" };
+        if (face.unicodeRange) descriptors.unicodeRange = face.unicodeRange;
+        return new FontFace(manifest.family, `url(${folder}/${face.file})`, descriptors);
+      });
+      // Added in manifest order: for a character in two faces' ranges the browser takes the later one.
+      for (const face of faces) fonts.add(face);
+      await Promise.all(faces.map((face) => face.load()));
+      GameFont._loaded = true;
+      return true;
+    } catch (error) {
+      console.warn("game font not loaded:", error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+}

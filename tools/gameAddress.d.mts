@@ -1,0 +1,1 @@
+export function gameAddress(port: number): string;
