@@ -84,7 +84,7 @@ describe.each([
     expect(missing).toEqual([]);
     for (const name of atlases) {
       expect(fetched).toContain(`/res/atlas/${name}.atlas`);
-      expect(fetched).toContain(`/res/atlas/${name}.svg`);
+      expect(fetched).toContain(`/res/atlas/${name}.png`);
     }
     // The browser also reports the page's own favicon request, which no reply listener sees; every 404 of the
     // game's files is checked above.

@@ -1,7 +1,8 @@
 /**
  * Our authored pictures: every SVG under `art/` serves the picture path of the same name with a picture
  * extension, so `art/comp/btn_bg.svg` is what the game gets when it asks for "comp/btn_bg.png" (or .jpg).
- * The build bundles the files; pixi draws SVG directly.
+ * The build renders each file to PNG (at 1× and 2×) and gives the code the rendered picture's address;
+ * the table hands out the 2× address when the screen draws more than one pixel per design unit.
  */
 const files: Record<string, string> = import.meta.glob("../../art/**/*.svg", {
   eager: true,
@@ -14,13 +15,21 @@ for (const [file, url] of Object.entries(files)) {
   byPicture.set(file.replace(/^(\.\.\/)+art\//, "").replace(/\.svg$/, ""), url);
 }
 
+/** A rendered picture's address ("….png" with an optional query) at another scale: "…@2x.png". */
+function atScale(url: string, scale: number): string {
+  return scale === 1 ? url : url.replace(/\.png(?=$|[?#])/, `@${scale}x.png`);
+}
+
+let pictureScale = 1;
+
 export class ArtTable {
   /** The address of our art for a picture path, or none. */
   static urlFor(picture: string): string | null {
     const clean = picture.replace(/[?#].*$/, "").replace(/^(\.\/)+/, "");
     const stem = clean.replace(/\.(png|jpg|jpeg|webp)$/i, "");
     if (stem === clean) return null;
-    return byPicture.get(stem) ?? null;
+    const url = byPicture.get(stem);
+    return url === undefined ? null : atScale(url, pictureScale);
   }
 
   /** Picture paths (with .png) of the art in a folder, e.g. "comp". */
@@ -32,5 +41,21 @@ export class ArtTable {
   /** Adds or replaces an entry (tests and tools). */
   static register(picture: string, url: string): void {
     byPicture.set(picture.replace(/\.(png|jpg|jpeg|webp|svg)$/i, ""), url);
+  }
+
+  /**
+   * The scale rendered pictures are fetched at: 2 when the screen shows more than one pixel per design unit,
+   * else 1. Set once by the stage before the first picture loads.
+   */
+  static get pictureScale(): number {
+    return pictureScale;
+  }
+  static choosePictureScale(pixelsPerDesignUnit: number): void {
+    pictureScale = pixelsPerDesignUnit > 1.01 ? 2 : 1;
+  }
+
+  /** A rendered picture's address at the chosen scale (atlas sheets, loose pictures). */
+  static scaledAddress(url: string): string {
+    return atScale(url, pictureScale);
   }
 }

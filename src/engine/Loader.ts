@@ -8,7 +8,7 @@
  * is logged once per path. Atlases hold our skins: "res/atlas/comp.atlas" (a JSON frame table naming its
  * image) gives the skins "comp/<frame name>"; a missing atlas is logged and its skins load one by one.
  */
-import { CanvasSource, Rectangle, Texture } from "pixi.js";
+import { CanvasSource, ImageSource, Rectangle, Texture } from "pixi.js";
 import { ArtTable } from "./ArtTable";
 import { ResourceVersion } from "./ResourceVersion";
 
@@ -61,7 +61,14 @@ const browserFetcher: ResourceFetcher = {
   async decodeTexture(bytes, url) {
     const isSvg = /\.svg($|[?#])/i.test(url) || url.startsWith("data:image/svg");
     const blob = new Blob([bytes], isSvg ? { type: "image/svg+xml" } : {});
-    if (!isSvg) return Texture.from(await createImageBitmap(blob));
+    if (!isSvg) {
+      // A picture rendered at 2× ("…@2x.png") keeps the size of its 1× picture in design units.
+      const resolution = /@2x\.(png|webp|jpe?g)($|[?#])/i.test(url) ? 2 : 1;
+      const bitmap = await createImageBitmap(blob);
+      return resolution === 1
+        ? Texture.from(bitmap)
+        : new Texture({ source: new ImageSource({ resource: bitmap, resolution }) });
+    }
     // SVG is rasterised at twice its size so that it stays sharp on phone screens.
     const objectUrl = URL.createObjectURL(blob);
     try {
@@ -294,8 +301,8 @@ export class Loader {
   }
 
   /** A picture from our art or by address; none (after one warning) when it cannot be had. */
-  private static async _loadPicture(url: string, signal: AbortSignal): Promise<Texture | null> {
-    const address = ArtTable.urlFor(url) ?? Loader.formatURL(url);
+  private static async _loadPicture(url: string, signal: AbortSignal, fetched?: string): Promise<Texture | null> {
+    const address = fetched ?? ArtTable.urlFor(url) ?? Loader.formatURL(url);
     try {
       const bytes = await Loader._fetcher.fetchBytes(address, signal);
       return await Loader._fetcher.decodeTexture(bytes, address);
@@ -318,14 +325,17 @@ export class Loader {
       console.warn(`atlas ${stripQuery(url)} not loaded (${Loader._reason(e)}); its pictures load singly`);
       return { image: "", frames: [] };
     }
-    const meta = (table as { meta?: { image?: unknown; prefix?: unknown } } | null)?.meta;
+    const meta = (table as { meta?: { image?: unknown; prefix?: unknown; scales?: unknown } } | null)?.meta;
     const frames = (table as { frames?: unknown } | null)?.frames;
     if (typeof meta?.image !== "string" || !frames || typeof frames !== "object") {
       throw new Error("bad atlas: needs meta.image and frames");
     }
     const folder = url.slice(0, stripQuery(url).lastIndexOf("/") + 1);
     const imageUrl = folder + meta.image;
-    const sheet = await Loader._loadPicture(imageUrl, signal);
+    // A sheet rendered at several scales is fetched at the one the screen needs; its frames stay in picture units.
+    const scales = Array.isArray(meta.scales) ? meta.scales : [];
+    const scaled = scales.includes(ArtTable.pictureScale) ? ArtTable.scaledAddress(imageUrl) : imageUrl;
+    const sheet = await Loader._loadPicture(imageUrl, signal, Loader.formatURL(scaled));
     if (signal.aborted) throw new Error("cancelled");
     const skinPrefix = typeof meta.prefix === "string" ? meta.prefix : prefix;
     const names: string[] = [];

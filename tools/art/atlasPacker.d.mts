@@ -17,7 +17,7 @@ export interface AtlasFrame {
 }
 export interface AtlasTable {
   frames: Record<string, AtlasFrame>;
-  meta: { image: string; prefix: string; size: { w: number; h: number }; scale: string };
+  meta: { image: string; prefix: string; size: { w: number; h: number }; scale: string; scales: number[] };
 }
 export interface Skipped {
   frame: string;
@@ -57,4 +57,5 @@ export function writeAtlases(options: {
   outDir?: string;
   names?: readonly string[];
   log?: (line: string) => void;
+  render?: (svg: string, scale: number) => Buffer;
 }): AtlasResult[];

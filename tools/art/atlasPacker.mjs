@@ -1,8 +1,10 @@
 // Packs the SVG pictures of a skin folder ("ui", "game", …) into one SVG sheet that nests each picture at its
-// offset, and writes the frame table the engine's loader reads as an atlas: res/atlas/<name>.atlas naming
-// <name>.svg, whose frames serve the skins "<name>/<frame name>".
+// offset, renders the sheet to PNG (once per picture scale) and writes the frame table the engine's loader reads
+// as an atlas: res/atlas/<name>.atlas naming <name>.png (and <name>@2x.png), whose frames serve the skins
+// "<name>/<frame name>".
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import { cachedRenderer, defaultCacheDir, pictureScales, scaledName } from "./rasterise.mjs";
 
 /** The atlases the start-up loads, in the order it asks for them. */
 export const atlasNames = ["loading", "number", "componenticon", "ui", "game", "ui-loc"];
@@ -16,7 +18,7 @@ export const sourceRoots = ["art/components", "art/gameui", "art/levels", "art"]
 
 /** Larger pictures stay out of the sheets and load on their own (backgrounds, full-screen patterns). */
 export const maxFrameSide = 640;
-/** Widest sheet, in picture units; the loader rasterises SVG at twice this. */
+/** Widest sheet, in picture units (the 2× sheet is twice as wide in pixels). */
 export const maxSheetWidth = 1024;
 /** Empty space around each frame, so that filtering never samples a neighbour. */
 export const framePadding = 2;
@@ -153,7 +155,13 @@ export function buildAtlas(name, pictures) {
     `width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${nested.join("\n")}\n</svg>\n`;
   const table = {
     frames,
-    meta: { image: `${name}.svg`, prefix: `${name}/`, size: { w: width, h: height }, scale: "1" },
+    meta: {
+      image: `${name}.png`,
+      prefix: `${name}/`,
+      size: { w: width, h: height },
+      scale: "1",
+      scales: pictureScales,
+    },
   };
   return { sheet, table, skipped };
 }
@@ -195,17 +203,25 @@ export function collectPictures(root, folder, roots = sourceRoots) {
 }
 
 /** Writes the file only when its content changed, so that unchanged atlases keep their dates. */
-function writeIfChanged(path, text) {
-  if (existsSync(path) && readFileSync(path, "utf8") === text) return false;
-  writeFileSync(path, text);
+function writeIfChanged(path, content) {
+  const bytes = typeof content === "string" ? Buffer.from(content) : content;
+  if (existsSync(path) && readFileSync(path).equals(bytes)) return false;
+  writeFileSync(path, bytes);
   return true;
 }
 
 /**
- * Builds every atlas into `outDir` (default res/atlas under `root`). Returns what each holds, what it left out
- * and which files changed; `log` gets one line per problem.
+ * Builds every atlas into `outDir` (default res/atlas under `root`): its frame table and its sheet rendered at
+ * every picture scale. Returns what each holds, what it left out and which files changed; `log` gets one line
+ * per problem. `render` turns SVG text into PNG bytes at a scale (by default through the project's cache).
  */
-export function writeAtlases({ root, outDir = join(root, "res", "atlas"), names = atlasNames, log = console.warn }) {
+export function writeAtlases({
+  root,
+  outDir = join(root, "res", "atlas"),
+  names = atlasNames,
+  log = console.warn,
+  render = cachedRenderer(defaultCacheDir(root)),
+}) {
   mkdirSync(outDir, { recursive: true });
   const results = [];
   for (const name of names) {
@@ -214,7 +230,10 @@ export function writeAtlases({ root, outDir = join(root, "res", "atlas"), names 
     const { sheet, table, skipped } = buildAtlas(name, pictures);
     for (const s of skipped) log(`atlas ${name}: ${s.frame} left out of the sheet (${s.reason}); it loads on its own`);
     const changed = [];
-    if (writeIfChanged(join(outDir, `${name}.svg`), sheet)) changed.push(`${name}.svg`);
+    for (const scale of pictureScales) {
+      const file = scaledName(name, scale);
+      if (writeIfChanged(join(outDir, file), render(sheet, scale))) changed.push(file);
+    }
     if (writeIfChanged(join(outDir, `${name}.atlas`), `${JSON.stringify(table, null, 1)}\n`)) {
       changed.push(`${name}.atlas`);
     }

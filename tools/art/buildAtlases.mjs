@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Rebuilds the UI atlases (res/atlas/<name>.atlas and its .svg sheet) from the art folders.
+// Rebuilds the UI atlases (res/atlas/<name>.atlas and its PNG sheets at 1× and 2×) from the art folders.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { writeAtlases } from "./atlasPacker.mjs";

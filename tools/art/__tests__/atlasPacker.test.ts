@@ -3,8 +3,11 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { Texture, TextureSource } from "pixi.js";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { PNG } from "pngjs";
+import { ArtTable } from "../../../src/engine/ArtTable";
 import { Loader, LoaderType, type ResourceFetcher } from "../../../src/engine/Loader";
 import { buildAtlas, collectPictures, packBoxes, readSvgPicture, scopeIds, writeAtlases } from "../atlasPacker.mjs";
+import { renderSvg } from "../rasterise.mjs";
 
 const svg = (w: number, h: number, body = "", extra = "") =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${extra}>${body}</svg>`;
@@ -134,7 +137,7 @@ describe("building an atlas", () => {
     ]);
     expect(Object.keys(table.frames).sort()).toEqual(["saw.png", "sub/flag.png"]);
     expect(skipped.map((s) => s.frame).sort()).toEqual(["bad.png", "sky.png"]);
-    expect(table.meta).toMatchObject({ image: "game.svg", prefix: "game/" });
+    expect(table.meta).toMatchObject({ image: "game.png", prefix: "game/", scales: [1, 2] });
     for (const { frame } of Object.values(table.frames)) {
       expect(sheet).toContain(`<svg x="${frame.x}" y="${frame.y}" width="${frame.w}" height="${frame.h}"`);
     }
@@ -150,35 +153,56 @@ describe("building an atlas", () => {
 });
 
 describe("the engine's loader reads what the build writes", () => {
-  function serve(files: Record<string, string>): ResourceFetcher {
+  /** Serves the files by address; a picture decodes as the browser's loader does, at 2× for "@2x" files. */
+  function serve(files: Record<string, Uint8Array | string>, fetched: string[]): ResourceFetcher {
     return {
       async fetchBytes(url) {
+        fetched.push(url);
         const body = files[url];
         if (body === undefined) throw new Error("HTTP 404");
-        return new TextEncoder().encode(body).buffer as ArrayBuffer;
+        const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
+        return bytes.slice().buffer as ArrayBuffer;
       },
-      async decodeTexture(bytes) {
-        const pic = readSvgPicture(new TextDecoder().decode(bytes));
-        return new Texture({ source: new TextureSource({ width: pic.width, height: pic.height }) });
+      async decodeTexture(bytes, url) {
+        const png = PNG.sync.read(Buffer.from(bytes));
+        const resolution = url.includes("@2x.") ? 2 : 1;
+        const [width, height] = [png.width / resolution, png.height / resolution];
+        return new Texture({ source: new TextureSource({ width, height, resolution }) });
       },
     };
   }
 
+  afterEach(() => ArtTable.choosePictureScale(1));
+
   test.each([
-    ["from the package", "res/atlas"],
-    ["from a versioned cache folder", "cache/res/atlas/v7"],
-  ])("its frames serve the skins under the atlas name, %s", async (_case, folder) => {
-    const name = `ui${folder.length}`;
+    ["from the package, at 1×", "res/atlas", 1],
+    ["from a versioned cache folder, at 1×", "cache/res/atlas/v7", 1],
+    ["from the package, at 2× for a sharper screen", "res/atlas", 2],
+  ])("its frames serve the skins under the atlas name in picture units, %s", async (_case, folder, scale) => {
+    const name = `ui${folder.length}x${scale}`;
     const { sheet, table } = buildAtlas(name, [
       { frame: "btn.png", svg: svg(60, 30) },
       { frame: "icons/star.png", svg: svg(20, 20) },
     ]);
-    Loader.setFetcher(serve({ [`${folder}/${name}.atlas`]: JSON.stringify(table), [`${folder}/${name}.svg`]: sheet }));
+    const fetched: string[] = [];
+    Loader.setFetcher(
+      serve(
+        {
+          [`${folder}/${name}.atlas`]: JSON.stringify(table),
+          [`${folder}/${name}.png`]: renderSvg(sheet, 1),
+          [`${folder}/${name}@2x.png`]: renderSvg(sheet, 2),
+        },
+        fetched,
+      ),
+    );
+    ArtTable.choosePictureScale(scale);
     const done = await new Promise<boolean>((resolve) =>
       Loader.load([{ url: [`${folder}/${name}.atlas`], type: LoaderType.ATLAS }], (ok) => resolve(ok)),
     );
     expect(done).toBe(true);
-    const sheetSource = Loader.getTexture(`${folder}/${name}.svg`)?.source;
+    expect(fetched).toEqual([`${folder}/${name}.atlas`, `${folder}/${scale === 2 ? `${name}@2x` : name}.png`]);
+    const sheetSource = Loader.getTexture(`${folder}/${name}.png`)?.source;
+    expect([sheetSource?.width, sheetSource?.height]).toEqual([table.meta.size.w, table.meta.size.h]);
     for (const [frame, rec] of Object.entries(table.frames)) {
       const tex = Loader.getTexture(`${name}/${frame}`);
       expect(tex?.source).toBe(sheetSource);
@@ -213,15 +237,23 @@ describe("collecting and writing", () => {
     const log = vi.fn();
     const first = writeAtlases({ root, names: ["ui", "number"], log });
     expect(first.map((r) => r.changed.sort())).toEqual([
-      ["ui.atlas", "ui.svg"],
-      ["number.atlas", "number.svg"],
+      ["ui.atlas", "ui.png", "ui@2x.png"],
+      ["number.atlas", "number.png", "number@2x.png"],
     ]);
     const table = JSON.parse(readFileSync(join(root, "res/atlas/ui.atlas"), "utf8"));
     expect(Object.keys(table.frames)).toEqual(["a.png"]);
 
     writeFileSync(join(root, "art/ui/b.svg"), svg(9, 9));
     const second = writeAtlases({ root, names: ["ui", "number"], log });
-    expect(second.map((r) => r.changed.sort())).toEqual([["ui.atlas", "ui.svg"], []]);
+    expect(second.map((r) => r.changed.sort())).toEqual([["ui.atlas", "ui.png", "ui@2x.png"], []]);
+    const { meta } = JSON.parse(readFileSync(join(root, "res/atlas/ui.atlas"), "utf8"));
+    for (const [file, scale] of [
+      ["ui.png", 1],
+      ["ui@2x.png", 2],
+    ] as const) {
+      const sheet = PNG.sync.read(readFileSync(join(root, "res/atlas", file)));
+      expect([sheet.width, sheet.height]).toEqual([meta.size.w * scale, meta.size.h * scale]);
+    }
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,52 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { PNG } from "pngjs";
+import { afterAll, describe, expect, test } from "vitest";
+import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "../artPictures.mjs";
+import { renderSvg } from "../rasterise.mjs";
+
+const root = mkdtempSync(join(tmpdir(), "art-"));
+const red = `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="5"><rect width="12" height="5" fill="#f00"/></svg>`;
+for (const path of ["art/comp/btn.svg", "art/levels/farm/house.svg"]) {
+  mkdirSync(dirname(join(root, path)), { recursive: true });
+  writeFileSync(join(root, path), red);
+}
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe("loose pictures", () => {
+  test.each([
+    ["/art/comp/btn.png?v=123", { file: join(root, "art/comp/btn.svg"), scale: 1 }],
+    ["/art/levels/farm/house@2x.png", { file: join(root, "art/levels/farm/house.svg"), scale: 2 }],
+    ["/art/comp/btn@3x.png", null],
+    ["/art/comp/none.png", null],
+    ["/art/../package.png", null],
+    ["/res/atlas/ui.png", null],
+  ])("the served address %s names its art file and scale", (address, source) => {
+    expect(sourceOfAddress(root, address)).toEqual(source);
+  });
+
+  test("an imported art file's address is its rendered picture's, versioned by its text", () => {
+    expect(artStem(root, join(root, "art/comp/btn.svg"))).toBe("comp/btn");
+    expect(artStem(root, join(root, "src/btn.svg"))).toBeNull();
+    const a = pictureAddress("comp/btn", red);
+    expect(a).toMatch(/^art\/comp\/btn\.png\?v=[0-9a-f]{10}$/);
+    expect(pictureAddress("comp/btn", red.replace("#f00", "#0f0"))).not.toBe(a);
+  });
+
+  test("every art file is rendered at 1× and 2×, opaque where it draws", () => {
+    const files = renderArtPictures(root, renderSvg);
+    expect(files.map((f) => f.fileName).sort()).toEqual([
+      "art/comp/btn.png",
+      "art/comp/btn@2x.png",
+      "art/levels/farm/house.png",
+      "art/levels/farm/house@2x.png",
+    ]);
+    for (const f of files) {
+      const png = PNG.sync.read(f.source);
+      const scale = f.fileName.includes("@2x") ? 2 : 1;
+      expect([png.width, png.height]).toEqual([12 * scale, 5 * scale]);
+      expect([...png.data.subarray(0, 4)]).toEqual([255, 0, 0, 255]);
+    }
+  });
+});

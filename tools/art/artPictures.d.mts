@@ -1,0 +1,9 @@
+export const pictureFolder: string;
+export function artStem(root: string, file: string): string | null;
+export function pictureAddress(stem: string, svg: string): string;
+export function listArtPictures(root: string): { stem: string; svg: string }[];
+export function renderArtPictures(
+  root: string,
+  render: (svg: string, scale: number) => Buffer,
+): { fileName: string; source: Buffer }[];
+export function sourceOfAddress(root: string, address: string): { file: string; scale: number } | null;

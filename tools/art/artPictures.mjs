@@ -1,0 +1,66 @@
+// The loose pictures: every SVG under art/ is also served on its own, rendered to PNG at every picture scale,
+// at art/<path inside art>.png (and @2x.png). Code that imports an art file's address (`…/foo.svg?url`) gets
+// the rendered picture's address, versioned by the source's hash.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { contentHash, pictureScales, scaledName } from "./rasterise.mjs";
+
+/** The folder the rendered loose pictures are served from, relative to the page. */
+export const pictureFolder = "art";
+
+function listSvgs(dir) {
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) return [];
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listSvgs(path));
+    else if (entry.name.endsWith(".svg")) out.push(path);
+  }
+  return out.sort();
+}
+
+/** The stem of an art file ("comp/btn_bg" for <root>/art/comp/btn_bg.svg), or null outside art/. */
+export function artStem(root, file) {
+  const rel = relative(join(root, "art"), file).split(sep).join("/");
+  if (rel.startsWith("..") || rel.startsWith("/") || !rel.endsWith(".svg")) return null;
+  return rel.slice(0, -".svg".length);
+}
+
+/** The address served for an art file: "art/comp/btn_bg.png?v=<hash of its text>". */
+export function pictureAddress(stem, svg) {
+  return `${pictureFolder}/${scaledName(stem, 1)}?v=${contentHash(svg)}`;
+}
+
+/** Every art file: its stem and text. */
+export function listArtPictures(root) {
+  return listSvgs(join(root, "art")).map((file) => ({ stem: artStem(root, file), svg: readFileSync(file, "utf8") }));
+}
+
+/**
+ * The rendered files of every art file: { fileName: "art/comp/btn_bg@2x.png", source } for each scale.
+ * `render` turns SVG text into PNG bytes at a scale.
+ */
+export function renderArtPictures(root, render) {
+  const out = [];
+  for (const { stem, svg } of listArtPictures(root)) {
+    for (const scale of pictureScales) {
+      out.push({ fileName: `${pictureFolder}/${scaledName(stem, scale)}`, source: render(svg, scale) });
+    }
+  }
+  return out;
+}
+
+/**
+ * The art file and scale a served address names ("/art/comp/btn_bg@2x.png?v=…" → art/comp/btn_bg.svg at 2),
+ * or null when it names none.
+ */
+export function sourceOfAddress(root, address) {
+  const path = address.split(/[?#]/)[0].replace(/^\/+/, "");
+  const m = new RegExp(`^${pictureFolder}/(.+?)(?:@(\\d)x)?\\.png$`).exec(path);
+  if (!m) return null;
+  const scale = m[2] ? Number(m[2]) : 1;
+  if (!pictureScales.includes(scale)) return null;
+  const file = join(root, "art", `${m[1]}.svg`);
+  if (artStem(root, file) === null || !existsSync(file)) return null;
+  return { file, scale };
+}
