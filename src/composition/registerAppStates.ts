@@ -34,14 +34,14 @@ type AnyState = State<Element>;
 
 /** The eight app states, one fresh instance per App. */
 export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
-  [AppStateID.init, () => new InitState() as unknown as AnyState],
-  [AppStateID.login, () => new LoginState() as unknown as AnyState],
-  [AppStateID.home, () => new HomeState() as unknown as AnyState],
-  [AppStateID.game, () => new GameState() as unknown as AnyState],
-  [AppStateID.reloadgame, () => new ReloadGameState() as unknown as AnyState],
-  [AppStateID.matchmaking, () => new MatchmakingState() as unknown as AnyState],
-  [AppStateID.quitgame, () => new QuitGameState() as unknown as AnyState],
-  [AppStateID.characterinit, () => new CharacterInitState() as unknown as AnyState],
+  [AppStateID.init, () => new InitState()],
+  [AppStateID.login, () => new LoginState()],
+  [AppStateID.home, () => new HomeState()],
+  [AppStateID.game, () => new GameState()],
+  [AppStateID.reloadgame, () => new ReloadGameState()],
+  [AppStateID.matchmaking, () => new MatchmakingState()],
+  [AppStateID.quitgame, () => new QuitGameState()],
+  [AppStateID.characterinit, () => new CharacterInitState()],
 ];
 
 /**

@@ -7,6 +7,7 @@ import { MatchKind } from "../app/MatchKind";
 import type { PopupController } from "../app/popups/PopupController";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import type { Element } from "../framework/element/Element";
 import { ElementStageView } from "../framework/element/ElementStageView";
 
 const layoutName = "HomeView";
@@ -27,7 +28,7 @@ interface HomeApp {
  * The home screen, the hub the lobby features hang off. This form shows the lobby background, the title and
  * the AI battle entry; enabled in its normal mode it starts the queue of waiting popups.
  */
-export class HomeView extends ElementStageView {
+export class HomeView extends ElementStageView<Element & HomeApp> {
   private _content: Sprite | null = null;
 
   override onEnable(): void {
@@ -44,7 +45,7 @@ export class HomeView extends ElementStageView {
 
   /** The AI battle on a built-in level: the one match that needs no servers. */
   enterAIBattle(): void {
-    (this.context as unknown as HomeApp).enterMatchmaking(null, MatchKind.battleAITraining);
+    this.context.enterMatchmaking(null, MatchKind.battleAITraining);
   }
 
   private buildLayout(): Sprite | null {

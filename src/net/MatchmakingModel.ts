@@ -135,7 +135,9 @@ export class MatchmakingModel extends ElementModel {
   /** Keeps the success for a later resumption, stamped with server time. */
   storeSuccessMsg(msg: MatchSuccessMessage): void {
     try {
-      getHost().setStorageSync(matchmakingMsgStorageKey, { msg: msg as unknown as JsonValue, ts: ServerTime.now });
+      // Stored as its JSON form: what a reload reads back is exactly what storage can hold.
+      const json: JsonValue = JSON.parse(JSON.stringify(msg));
+      getHost().setStorageSync(matchmakingMsgStorageKey, { msg: json, ts: ServerTime.now });
     } catch (e) {
       console.warn("matchmaking message could not be stored:", e instanceof Error ? e.message : String(e));
     }

@@ -126,8 +126,7 @@ export class MatchmakingSystem extends ElementComponent {
   private service(): MatchmakingService {
     if (!this._service) {
       const factory = MatchmakingSystem.onlineServiceFactory;
-      this._service =
-        AppInfo.online && factory ? factory() : new OfflineMatchmakingService(() => this.debugLevel);
+      this._service = AppInfo.online && factory ? factory() : new OfflineMatchmakingService(() => this.debugLevel);
     }
     return this._service;
   }

@@ -1,6 +1,7 @@
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { GameMode } from "../GameMode";
 import { HonestyAction } from "../HonestyAction";
+import { unicode_escape } from "../unicodeEscape";
 import type { HonestyModel } from "../../social/HonestyModel";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
@@ -27,16 +28,6 @@ type Entry =
   | { kind: QueryType.douyinmatch; args: Record<string, unknown>; source: RoomEntrySource }
   | { kind: QueryType.douyinroom };
 
-/** Every character from U+007F up as a backslash, "u" and four lower-case hex digits, as the server reads names. */
-function unicodeEscape(text: string): string {
-  let out = "";
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    out += code >= 0x7f ? `\\u${code.toString(16).padStart(4, "0")}` : text[i];
-  }
-  return out;
-}
-
 function sourceOfScene(scene: string): RoomEntrySource {
   switch (scene) {
     case DouyinSceneID.IM:
@@ -56,6 +47,11 @@ function sourceOfScene(scene: string): RoomEntrySource {
  * Turns the invitations that may interrupt anything (QQ matchmaking, Douyin match invitation, Douyin room)
  * into a friendly match, and keeps the deferred reload of a PvP game that lost its room meanwhile.
  */
+/** The registered matchmaking state leaves and enters again; a state without `reEnter` is simply left. */
+function isMatchmakingState(state: object | null): state is MatchmakingStatePort {
+  return state !== null && "reEnter" in state && typeof state.reEnter === "function";
+}
+
 export class QueryController extends ElementComponent<LifeCycleAppElement> {
   private _currentQueryType = QueryType.none;
   private _reloadGameFunc: (() => void) | null = null;
@@ -196,7 +192,7 @@ export class QueryController extends ElementComponent<LifeCycleAppElement> {
     if (!profile) return;
     const own = payload.players.find((p) => p.userid === profile.userID);
     if (!own) return;
-    own.nickName = unicodeEscape(profile.originalNickName ?? "");
+    own.nickName = unicode_escape(profile.originalNickName ?? "");
     own.avatarUrl = profile.originalAvatarUrl ?? "";
   }
 
@@ -210,9 +206,8 @@ export class QueryController extends ElementComponent<LifeCycleAppElement> {
         this.enterFromHome(entry);
         return;
       case AppStateID.matchmaking: {
-        const matchmaking = app.stateMachine.getState(AppStateID.matchmaking) as unknown as MatchmakingStatePort | null;
-        if (matchmaking && typeof matchmaking.reEnter === "function")
-          matchmaking.reEnter(() => this.enterFromHome(entry));
+        const matchmaking = app.stateMachine.getState(AppStateID.matchmaking);
+        if (isMatchmakingState(matchmaking)) matchmaking.reEnter(() => this.enterFromHome(entry));
         else this.enterFromHome(entry);
         return;
       }

@@ -1,6 +1,5 @@
 import { Observable } from "../../framework/events/Observable";
 import { getHost } from "../../platform/host/host";
-import type { JsonValue } from "../../platform/host/HostApi";
 import { InputType } from "../InputType";
 import { StorageHelper } from "./StorageHelper";
 
@@ -32,7 +31,12 @@ export class UserSettings {
       ? { ...stored }
       : { input: InputType.button, broadcast: true };
     if (!("broadcast" in setting)) setting.broadcast = true;
-    UserSettings._setting = setting as unknown as SettingRecord;
+    // Only the known fields are kept, each read the way the getters read it.
+    UserSettings._setting = {
+      input: setting.input === InputType.touch ? InputType.touch : InputType.button,
+      broadcast: Boolean(setting.broadcast),
+      record: typeof setting.record === "boolean" ? setting.record : undefined,
+    };
   }
 
   /** The host layer's default, kept only while the player has made no choice. */
@@ -61,7 +65,8 @@ export class UserSettings {
   }
 
   static save(): void {
-    StorageHelper.set(UserSettings.key, { ...UserSettings.current } as unknown as JsonValue);
+    const { input, broadcast, record } = UserSettings.current;
+    StorageHelper.set(UserSettings.key, record === undefined ? { input, broadcast } : { input, broadcast, record });
   }
 
   static get inputType(): InputType {

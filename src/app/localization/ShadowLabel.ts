@@ -45,15 +45,14 @@ export class ShadowLabel extends Label {
 
   onLoaded(): void {
     if (this.destroyed || this._label) return;
-    this.initLabel();
+    const inner = this.initLabel();
     this.color = this.shadowColor;
-    const inner = this._label as unknown as Label;
     inner.x = Number(this.biasX) || 0;
     const biasY = this.biasY === undefined || this.biasY === null ? Number.NaN : Number(this.biasY);
     inner.y = Number.isFinite(biasY) ? biasY : -this.fontSize / 15;
   }
 
-  initLabel(): void {
+  initLabel(): Label {
     const inner = new Label();
     inner.name = "shadowLabelText";
     inner.font = this.font;
@@ -73,6 +72,7 @@ export class ShadowLabel extends Label {
     if (this.refID) ConfigManagerBase.localizeLabel(this.refID, this);
     inner.text = this.text;
     this.copySize(inner);
+    return inner;
   }
 
   /** Only a declared size is handed on; an undeclared one keeps following the text. */

@@ -8,7 +8,10 @@ export enum PanelEdge {
   centerX = 5,
 }
 
-export const panelEdgeProperty: Record<PanelEdge, string> = {
+/** The placement property each edge moves. */
+export type PanelEdgeProperty = "bottom" | "top" | "left" | "right" | "centerY" | "centerX";
+
+export const panelEdgeProperty: Readonly<Record<PanelEdge, PanelEdgeProperty>> = {
   [PanelEdge.bottomEdge]: "bottom",
   [PanelEdge.topEdge]: "top",
   [PanelEdge.leftEdge]: "left",

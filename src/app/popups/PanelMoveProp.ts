@@ -12,7 +12,7 @@ export class PanelMoveProp {
   ) {}
 
   reset(node: PanelPlacement): void {
-    (node as unknown as Record<string, number>)[panelEdgeProperty[this.type]] = this.originPos;
+    node[panelEdgeProperty[this.type]] = this.originPos;
   }
 
   /** Hidden leaves towards the origin, or towards the mirrored origin with the inverse flag. */
