@@ -16,15 +16,50 @@ export type AIJumpTable = Record<string, AIJumpRecipe[]>;
 
 const storageKey = "aiconfigs";
 
-function isRecipe(value: unknown): value is AIJumpRecipe {
+/** Bounds of a measured recipe: input times in ms, take-off and landing as fractions of a cell, cells it crosses. */
+const maxRecipeTimeMs = 5000;
+const minCellFraction = -1;
+const maxCellFraction = 2;
+const maxPassCells = 256;
+const maxCellOffset = 100;
+
+function isNumberIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === "number" && Number.isFinite(value) && value >= min && value <= max;
+}
+
+function isPassCell(value: unknown): value is { x: number; y: number } {
   if (typeof value !== "object" || value === null) return false;
-  const r = value as Record<string, unknown>;
+  const c = value as Record<string, unknown>;
   return (
-    typeof r.targetJumpXPercent === "number" &&
-    typeof r.targetJumpInputTime === "number" &&
-    typeof r.targetHoriInputTime === "number" &&
-    typeof r.targetHoriInputDelayTime === "number"
+    Number.isInteger(c.x) &&
+    Number.isInteger(c.y) &&
+    isNumberIn(c.x, -maxCellOffset, maxCellOffset) &&
+    isNumberIn(c.y, -maxCellOffset, maxCellOffset)
   );
+}
+
+/** A fresh recipe of the checked fields, or null when a field is missing, endless, negative or out of bounds. */
+function readRecipe(value: unknown): AIJumpRecipe | null {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const r = value as Record<string, unknown>;
+  const times = [r.targetJumpInputTime, r.targetHoriInputTime, r.targetHoriInputDelayTime];
+  if (!times.every((t) => isNumberIn(t, 0, maxRecipeTimeMs))) return null;
+  if (!isNumberIn(r.targetJumpXPercent, minCellFraction, maxCellFraction)) return null;
+  const passCells = r.passCells ?? [];
+  if (!Array.isArray(passCells) || passCells.length > maxPassCells || !passCells.every(isPassCell)) return null;
+  const land = r.landTargetXPercent ?? 0;
+  if (!isNumberIn(land, minCellFraction, maxCellFraction)) return null;
+  if (r.key !== undefined && typeof r.key !== "string") return null;
+  const cells = passCells.map((c) => ({ x: c.x, y: c.y }));
+  return {
+    targetJumpXPercent: r.targetJumpXPercent,
+    targetJumpInputTime: times[0] as number,
+    targetHoriInputTime: times[1] as number,
+    targetHoriInputDelayTime: times[2] as number,
+    passCells: cells,
+    landTargetXPercent: land,
+    key: typeof r.key === "string" ? r.key : cells.map((c) => `${c.x} ${c.y}`).join("/"),
+  };
 }
 
 /** Keeps the lists of usable recipes; anything else of a loaded document is dropped with a warning. */
@@ -39,8 +74,13 @@ export function parseJumpTable(value: unknown): AIJumpTable {
       console.warn("ai jump paths: entry ignored", key);
       continue;
     }
-    table[key] = list.filter(isRecipe);
-    if (table[key].length !== list.length) console.warn("ai jump paths: broken recipes dropped under", key);
+    const recipes: AIJumpRecipe[] = [];
+    for (const item of list) {
+      const recipe = readRecipe(item);
+      if (recipe) recipes.push(recipe);
+    }
+    table[key] = recipes;
+    if (recipes.length !== list.length) console.warn("ai jump paths: broken recipes dropped under", key);
   }
   return table;
 }

@@ -4,6 +4,7 @@ import { getHost } from "../../platform/host/host";
 import { AppInfo } from "../AppInfo";
 import {
   type AppConfigDocument,
+  addressOfBranch,
   dataVersionOf,
   lobbyWsAddressOf,
   needsForcedUpdate,
@@ -12,6 +13,7 @@ import {
 } from "./appConfigRules";
 import { isSafePathName } from "../assets/CacheAssetKind";
 import { EndpointSettings } from "./EndpointSettings";
+import { checkGameConfig } from "./gameConfigRules";
 import { FetchState } from "../assets/FetchState";
 import { LocalizationKey, type TextRecord } from "../localization/LocalizationKey";
 import { ShellHost } from "../ShellHost";
@@ -209,10 +211,10 @@ export class ConfigManagerBase {
     this.needUpdateVersion =
       this._appConfigVersion !== "" &&
       needsForcedUpdate(AppInfo.version, this._appConfigVersion, branch, host.canForceUpdate);
-    ConfigManagerBase._lobbyAddress = args.lobby[branch];
-    ConfigManagerBase._matchmakingAddress = args.matchmaking[branch];
+    ConfigManagerBase._lobbyAddress = addressOfBranch(args.lobby, branch);
+    ConfigManagerBase._matchmakingAddress = addressOfBranch(args.matchmaking, branch);
     ConfigManagerBase._friendlymatchAddress = args.friendlymatch
-      ? args.friendlymatch[branch]
+      ? addressOfBranch(args.friendlymatch, branch)
       : this._matchmakingAddress;
     console.log("app config:", branch, this._lobbyAddress, this._matchmakingAddress, "review", this._underReview);
   }
@@ -373,8 +375,10 @@ export class ConfigManagerBase {
   }
 
   /** Applies a game configuration document; `cdnFileTable` is the native app's local file table. */
-  static refreshConfig(doc: GameConfigDocument, cdnFileTable?: Record<string, boolean>): void {
+  static refreshConfig(source: GameConfigDocument, cdnFileTable?: Record<string, boolean>): void {
     if (ShellHost.current.isOnStandalone && cdnFileTable) ConfigManagerBase._cdnFileTable = cdnFileTable;
+    // Checked once here, so the section getters can hand out the rows as they stand.
+    const doc = checkGameConfig(source);
     ConfigManagerBase._config = doc;
     ConfigManagerBase._defaultItems = new Map();
     const config = isRecord(doc.config) ? doc.config : {};

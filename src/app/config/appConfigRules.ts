@@ -69,11 +69,18 @@ export function parseAppConfig(text: unknown): AppConfigDocument | string {
   return doc as unknown as AppConfigDocument;
 }
 
+/** The address of that branch; only the map's own keys count (a branch named "constructor" has no address). */
+export function addressOfBranch(map: BranchAddresses | undefined, branch: string): string | undefined {
+  if (!map || !Object.hasOwn(map, branch)) return undefined;
+  const address = map[branch];
+  return typeof address === "string" ? address : undefined;
+}
+
 /** Looked up under 2_1_44 first, then under 2.1.44. */
 export function dataVersionOf(doc: AppConfigDocument, appVersion: string): string {
   const map = doc.dataVersion;
   if (!map) return "";
-  return map[appVersion.replace(/\./g, "_")] ?? map[appVersion] ?? "";
+  return addressOfBranch(map, appVersion.replace(/\./g, "_")) ?? addressOfBranch(map, appVersion) ?? "";
 }
 
 export interface PlatformKeyHost {

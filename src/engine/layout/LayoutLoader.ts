@@ -7,6 +7,10 @@ import { Sprite } from "../display/Sprite";
 import { LayoutRegistry, type LayoutNode } from "./LayoutRegistry";
 
 const placementKeys = new Set(["left", "right", "top", "bottom", "centerX", "centerY"]);
+/** Props that would replace a node's prototype or class instead of setting a value. */
+const refusedProps = new Set(["__proto__", "constructor", "prototype"]);
+/** Deepest nesting a layout may have; the game's screens use a dozen levels, a deeper file is broken or hostile. */
+export const maxLayoutDepth = 64;
 
 export class LayoutLoader {
   /** Loads the layout file and makes it the table of layouts. */
@@ -33,7 +37,7 @@ export class LayoutLoader {
   /** Builds a node tree from a layout node. */
   static build(data: LayoutNode, into?: Sprite): Sprite {
     const node = into ?? LayoutLoader._make(data.type);
-    LayoutLoader._apply(node, data);
+    LayoutLoader._apply(node, data, 1);
     return node;
   }
 
@@ -51,13 +55,15 @@ export class LayoutLoader {
     }
   }
 
-  private static _apply(node: Sprite, data: LayoutNode): void {
+  private static _apply(node: Sprite, data: LayoutNode, depth: number): void {
     const props = data.props && typeof data.props === "object" ? data.props : {};
     if (typeof data.name === "string") node.name = data.name;
     LayoutLoader.setProps(node, props);
     // A node stretched between its parent's edges takes its size before its own children are placed in it.
     LayoutLoader._stretch(node, props);
-    if (Array.isArray(data.child)) {
+    if (Array.isArray(data.child) && data.child.length > 0 && depth >= maxLayoutDepth) {
+      console.error(`layout: nodes deeper than ${maxLayoutDepth} levels were refused under "${node.name}"`);
+    } else if (Array.isArray(data.child)) {
       for (const c of data.child) {
         if (!LayoutRegistry.isNode(c)) {
           console.error('layout: a child without "type" was skipped', c);
@@ -66,13 +72,13 @@ export class LayoutLoader {
         const child = LayoutLoader._make(c.type);
         // Added before its props, so that placement sees the parent's size.
         node.addChild(child);
-        LayoutLoader._apply(child, c);
+        LayoutLoader._apply(child, c, depth + 1);
       }
     }
     LayoutLoader._place(node, props);
   }
 
-  /** Sets layout props on a node by name; keys that name methods are refused. */
+  /** Sets layout props on a node by name; keys that name methods or reach the prototype are refused. */
   static setProps(node: Sprite, props: Record<string, unknown>): void {
     // Size first, so that pictures and texts lay out once at their size.
     for (const key of ["width", "height"]) if (key in props) LayoutLoader._set(node, key, props[key]);
@@ -83,6 +89,10 @@ export class LayoutLoader {
   }
 
   private static _set(node: Sprite, key: string, value: unknown): void {
+    if (refusedProps.has(key)) {
+      console.error(`layout: prop "${key}" refused on ${node.constructor.name}`);
+      return;
+    }
     const target = node as unknown as Record<string, unknown>;
     const current = target[key];
     if (typeof current === "function") {

@@ -41,15 +41,27 @@ export interface SkeletonData {
 }
 
 const num = (v: unknown, d: number): number => (typeof v === "number" && Number.isFinite(v) ? v : d);
+/** Frame rates a skeleton may play at; outside them a frame lasts for ever or not at all. */
+const minFps = 1;
+const maxFps = 240;
 
 /** Parses a skeleton file; throws an Error naming what is wrong. */
 export function parseSkeleton(source: ArrayBuffer | string | object): SkeletonData {
   let doc: unknown = source;
   if (source instanceof ArrayBuffer) doc = new TextDecoder().decode(source);
-  if (typeof doc === "string") doc = JSON.parse(doc);
+  if (typeof doc === "string") {
+    try {
+      doc = JSON.parse(doc);
+    } catch {
+      throw new Error("skeleton file is not JSON");
+    }
+  }
   if (!doc || typeof doc !== "object") throw new Error("skeleton file is not a JSON object");
   const d = doc as { fps?: unknown; parts?: unknown; animations?: unknown };
-  const fps = num(d.fps, 12) > 0 ? num(d.fps, 12) : 12;
+  if (d.fps !== undefined && !(typeof d.fps === "number" && d.fps >= minFps && d.fps <= maxFps)) {
+    throw new Error(`skeleton frame rate ${String(d.fps)} is outside ${minFps} to ${maxFps}`);
+  }
+  const fps = num(d.fps, 12);
   const parts = new Map<string, PartData>();
   if (d.parts && typeof d.parts === "object") {
     for (const [name, p] of Object.entries(d.parts as Record<string, Record<string, unknown>>)) {
@@ -79,7 +91,12 @@ export function parseSkeleton(source: ArrayBuffer | string | object): SkeletonDa
         const list = keys
           .map((k: Record<string, unknown>) => {
             const values: Partial<Record<KeyProp, number>> = {};
-            for (const p of keyProps) if (typeof k?.[p] === "number") values[p] = k[p] as number;
+            for (const p of keyProps) {
+              const v = k?.[p];
+              if (typeof v !== "number") continue;
+              if (!Number.isFinite(v)) throw new Error(`animation "${name}": part "${part}" has an endless ${p}`);
+              values[p] = v;
+            }
             return { t: Math.max(0, num(k?.t, 0)), values };
           })
           .sort((x, y) => x.t - y.t);

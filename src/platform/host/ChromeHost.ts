@@ -180,6 +180,10 @@ export class ChromeHost extends ListeningHost implements HostApi {
     }
   }
 
+  getStorageTextSync(key: string): string | undefined {
+    return this.readStorage(key) ?? undefined;
+  }
+
   setStorageSync(key: string, data: JsonValue): void {
     this.writeStorage(key, data);
   }

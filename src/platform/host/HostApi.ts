@@ -437,6 +437,8 @@ export interface HostApi {
 
   // storage: synchronous read, asynchronous write and removal
   getStorageSync(key: string): JsonValue | undefined;
+  /** The stored text of an entry as it stands, JSON or not (hosts that keep text); undefined when missing. */
+  getStorageTextSync?(key: string): string | undefined;
   setStorageSync(key: string, data: JsonValue): void;
   removeStorageSync(key: string): void;
   clearStorageSync(): void;

@@ -184,7 +184,18 @@ export class MemoryHost extends ListeningHost implements HostApi {
   /** The stored value as the game would read it, for assertions. */
   stored(key: string): JsonValue | undefined {
     const text = this._storage.get(key);
-    return text === undefined ? undefined : (JSON.parse(text) as JsonValue);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // like the browser's host: an entry that is not JSON reads as missing
+      return undefined;
+    }
+  }
+
+  /** Puts text in storage as it stands, JSON or not (tests of damaged entries). */
+  setStorageText(key: string, text: string): void {
+    this._storage.set(key, text);
   }
 
   get storageKeys(): string[] {
@@ -299,6 +310,11 @@ export class MemoryHost extends ListeningHost implements HostApi {
     this.calls.push("getStorageSync");
     if (this._failures.has("getStorageSync")) return undefined;
     return this.stored(key);
+  }
+
+  getStorageTextSync(key: string): string | undefined {
+    this.calls.push("getStorageTextSync");
+    return this._storage.get(key);
   }
 
   setStorageSync(key: string, data: JsonValue): void {
