@@ -1,22 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EditStatus } from "../src/editor/editStatus";
+import type { MatchStatus } from "../src/game/matchStatus";
 import { distinctColours, type GameSession, openGame, settledCards } from "./support/gameBrowser";
+import { advance, gameTime, loadsDrawn, playTime, untilRead } from "./support/gameClock";
 import { cardsToTry } from "./support/matchDriver";
 
-interface Point {
-  x: number;
-  y: number;
-}
+type Point = { x: number; y: number };
 
-interface EditStatus {
+/** The editing part of the page's records, copied out of the page. */
+interface EditRead {
   held: string;
   placedByLocal: number;
   confirm: Point | null;
   cards: Point[];
   cardIDs: string[];
-  stage: { width: number; height: number };
+  stage: EditStatus["stage"];
 }
 
-async function editStatus(game: GameSession): Promise<EditStatus | null> {
+async function editStatus(game: GameSession): Promise<EditRead | null> {
   return game.page.evaluate(() => {
     const s = (globalThis as { __edit?: EditStatus }).__edit;
     return s
@@ -33,21 +34,14 @@ async function editStatus(game: GameSession): Promise<EditStatus | null> {
 }
 
 async function matchState(game: GameSession): Promise<string> {
-  return game.page.evaluate(() => (globalThis as { __match?: { state: string } }).__match?.state ?? "");
+  return game.page.evaluate(() => (globalThis as { __match?: MatchStatus }).__match?.state ?? "");
 }
 
-async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeoutMs: number): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let last = await read();
-  while (Date.now() < end && !ok(last)) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  return last;
-}
+const waitFor = <T>(game: GameSession, read: () => Promise<T>, ok: (v: T) => boolean, timeoutMs: number) =>
+  untilRead(game.page, read, ok, timeoutMs);
 
 /** Stage units to page pixels: the canvas shows the whole stage width. */
-async function toPage(game: GameSession, p: Point, stage: EditStatus["stage"]): Promise<Point> {
+async function toPage(game: GameSession, p: Point, stage: EditRead["stage"]): Promise<Point> {
   const box = await game.page.locator("canvas").first().boundingBox();
   if (!box) throw new Error("no canvas");
   const scale = box.width / stage.width;
@@ -68,14 +62,16 @@ describe("placing a party component in the AI battle on the tree house", () => {
   }, async () => {
     expect(
       await waitFor(
+        game,
         () => matchState(game),
         (s) => s === "edit",
         120_000,
       ),
     ).toBe("edit");
     const withCards = await settledCards(
+      game,
       async () => (await editStatus(game)) ?? { cards: [], cardIDs: [], stage: { width: 750, height: 1334 } },
-      10_000,
+      20_000,
     );
     expect(withCards.cards.length).toBeGreaterThan(0);
     const { stage } = withCards;
@@ -87,6 +83,7 @@ describe("placing a party component in the AI battle on the tree house", () => {
     await mouse.down();
     for (let i = 1; i <= 8; i++) await mouse.move(card.x, card.y - i * 15);
     const holding = await waitFor(
+      game,
       () => editStatus(game),
       (s) => (s?.held ?? "") !== "",
       5_000,
@@ -100,7 +97,8 @@ describe("placing a party component in the AI battle on the tree house", () => {
       for (const fx of [0.5, 0.35, 0.65, 0.2, 0.8]) {
         const spot = await toPage(game, { x: stage.width * fx, y: stage.height * fy }, stage);
         await mouse.move(spot.x, spot.y, { steps: 4 });
-        await game.page.waitForTimeout(120);
+        // the gizmo follows the component over the grid on the next frames
+        await advance(game.page, gameTime, 120);
         confirm = (await editStatus(game))?.confirm ?? null;
         if (confirm) break search;
       }
@@ -113,6 +111,7 @@ describe("placing a party component in the AI battle on the tree house", () => {
     const button = await toPage(game, before.confirm!, stage);
     await mouse.click(button.x, button.y);
     const placed = await waitFor(
+      game,
       () => editStatus(game),
       (s) => (s?.placedByLocal ?? 0) > 0,
       5_000,
@@ -122,12 +121,15 @@ describe("placing a party component in the AI battle on the tree house", () => {
 
     expect(
       await waitFor(
+        game,
         () => matchState(game),
         (s) => s === "play",
         60_000,
       ),
     ).toBe("play");
-    await game.page.waitForTimeout(1500);
+    // a second and a half into the race, with its pictures drawn
+    await advance(game.page, playTime, 1500);
+    await loadsDrawn(game.page);
     const playShot = await game.screenshot("editor-play");
     expect((await editStatus(game))?.placedByLocal).toBeGreaterThan(0);
     expect(distinctColours(playShot)).toBeGreaterThan(8);

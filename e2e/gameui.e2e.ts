@@ -1,14 +1,10 @@
 import { afterAll, describe, expect, it } from "vitest";
+import type { GameUITestState as PageState } from "../src/dev/GameUITestPage";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+import { loadsDrawn } from "./support/gameClock";
 
 /** The design size: what the HUD must be readable at. */
 const designViewport = { width: 750, height: 1334 };
-
-interface PageState {
-  ready: boolean;
-  error: string | null;
-  events: boolean;
-}
 
 describe("the in-game views over a stand-in AI battle in Chromium", () => {
   const sessions: GameSession[] = [];
@@ -39,8 +35,8 @@ describe("the in-game views over a stand-in AI battle in Chromium", () => {
         },
       );
     }
-    // pictures are SVG sources decoded on first use; give them a few frames
-    await game.page.waitForTimeout(1000);
+    // pictures are fetched and decoded on first use
+    expect(await loadsDrawn(game.page), "the views' pictures load and are drawn").toBe(true);
     const shot = await game.screenshot(`gameui-${phase}`);
     expect(distinctColours(shot)).toBeGreaterThan(12);
     expect(game.errors).toEqual([]);

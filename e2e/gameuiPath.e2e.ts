@@ -1,11 +1,10 @@
 // The look of a returning guest's offline AI battle on the tree house: photographed at the tour, the edit phase
 // and the race, with both players named in the player list and every picture and sound the way asks for found.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameMode } from "../src/app/GameMode";
 import { type GameSession, openGame, settledCards } from "./support/gameBrowser";
+import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import { photograph, pickAndPlace, race, readStatus, waitForStatus } from "./support/matchDriver";
-
-/** `GameMode` of the AI battle. */
-const aiBattleMode = 4;
 
 describe("the match's look on a new player's path", () => {
   let game: GameSession;
@@ -31,14 +30,14 @@ describe("the match's look on a new player's path", () => {
   }, async () => {
     const tour = await waitForStatus(game, (s) => s.state === "observelevel", 120_000);
     expect(tour.state, "a match tours its level").toBe("observelevel");
-    expect(tour.mode, "the AI battle").toBe(aiBattleMode);
-    await game.page.waitForTimeout(3000);
+    expect(tour.mode, "the AI battle").toBe(GameMode.matchaibattle);
+    await advance(game.page, gameTime, 3000);
     // the tour may still run under the cover of the start
     await photograph(game, "gameui-path-tour", 8, false);
 
     const edit = await waitForStatus(game, (s) => s.state === "edit", 60_000);
     expect(edit.state, "the first edit phase").toBe("edit");
-    await settledCards(() => readStatus(game), 10_000);
+    await settledCards(game, () => readStatus(game), 20_000);
     await photograph(game, "gameui-path-edit");
     const named = await readStatus(game);
     expect(named.nicknames.length, "both players listed").toBe(2);
@@ -52,7 +51,9 @@ describe("the match's look on a new player's path", () => {
       if (step === 2) await photograph(game, "gameui-path-round0-race");
     });
     expect(after.state, "the race ends").not.toBe("play");
-    await game.page.waitForTimeout(1000);
+    // what the end of the race asks for has arrived
+    await advance(game.page, gameTime, 1000);
+    await loadsDrawn(game.page);
 
     const logged = game.errors.filter((e) => !e.startsWith("pageerror"));
     if (logged.length > 0) console.warn(`console errors: ${logged.join(" | ")}`);

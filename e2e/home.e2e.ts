@@ -1,24 +1,28 @@
 // A fresh profile on a 750 × 1334 phone: guest login, the first character choice, the tutorial match to its
 // end view, and the home screen with its AI battle entry.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameMode } from "../src/app/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
+import { loadsDrawn } from "./support/gameClock";
 import {
   designStage as stage,
+  named,
   type PageStatus,
   photograph,
   pickAndPlace,
   race,
-  readStatus,
+  settledTargets,
   tap,
   waitForStatus as waitFor,
 } from "./support/matchDriver";
 
-/** `GameMode` of the tutorial match. */
-const tutorialMode = 3;
+const tutorialMode = GameMode.tutorialmatch;
 
 const shot = (game: GameSession, name: string) => photograph(game, `home-${name}`);
 
 const characterNames = (s: PageStatus) => Object.keys(s.targets).filter((n) => n.startsWith("character_"));
+const characters = (targets: Record<string, { x: number; y: number }>) =>
+  Object.fromEntries(Object.entries(targets).filter(([n]) => n.startsWith("character_")));
 
 describe("a fresh profile from login to home", () => {
   let game: GameSession;
@@ -38,14 +42,10 @@ describe("a fresh profile from login to home", () => {
 
   it("offers a choice of starters and takes the tapped one", async () => {
     const after = await waitFor(game, (s) => s.app !== "" && s.app !== "init" && s.app !== "login", 60_000);
-    if (after.app !== "characterinit") {
-      console.warn(`no first character choice on this start (state ${after.app})`);
-      return;
-    }
+    expect(after.app, "a fresh guest chooses a character first").toBe("characterinit");
     // The cards slide in and the title rises; then the pointer starts.
-    await game.page.waitForTimeout(1500);
+    const settled = await settledTargets(game, characters);
     await shot(game, "1-character");
-    const settled = await waitFor(game, (s) => characterNames(s).length > 0, 5_000, true);
     const names = characterNames(settled);
     expect(names.length, "starter cards").toBe(3);
     expect(settled.targets.okButton, "OK waits for a choice").toBeUndefined();
@@ -56,9 +56,9 @@ describe("a fresh profile from login to home", () => {
     await tap(game, settled.targets[names[names.length - 1]]);
     const chosen = await waitFor(game, (s) => s.targets.okButton !== undefined, 3_000, true);
     expect(chosen.targets.okButton, "OK comes up after a tap").toBeDefined();
-    await game.page.waitForTimeout(600);
+    const ok = await settledTargets(game, named("okButton"));
     await shot(game, "2-character-chosen");
-    await tap(game, (await readStatus(game, true)).targets.okButton);
+    await tap(game, ok.targets.okButton);
     const next = await waitFor(game, (s) => s.app !== "characterinit", 10_000);
     expect(next.app, "the choice leads on").not.toBe("characterinit");
   });
@@ -84,14 +84,16 @@ describe("a fresh profile from login to home", () => {
     expect(played, "the tutorial played its rounds").toBeGreaterThan(0);
     const end = await waitFor(game, (s) => s.targets.title2 !== undefined || s.app === "home", 60_000, true);
     expect(end.targets.title2, "the tutorial ends on its celebration").toBeDefined();
-    await game.page.waitForTimeout(700);
+    await settledTargets(game, named("title2"));
+    await loadsDrawn(game.page);
     await shot(game, "3-tutorial-end");
   });
 
   it("shows home with an obvious AI battle entry", async () => {
-    const home = await waitFor(game, (s) => s.app === "home" && s.targets.aiBattle !== undefined, 60_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.aiBattle !== undefined, 60_000, true);
+    const home = await settledTargets(game, named("aiBattle"));
     expect(home.app).toBe("home");
-    await game.page.waitForTimeout(1500);
+    await loadsDrawn(game.page);
     await shot(game, "4-home");
     const entry = home.targets.aiBattle;
     expect(entry.x, "the AI battle entry is centred").toBeCloseTo(stage.width / 2, -1);

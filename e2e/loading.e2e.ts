@@ -1,21 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { GameStatus } from "../src/main";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
-
-interface GameStatus {
-  loadingVisible: boolean;
-  stage: string;
-  progress: number;
-  targetProgress: number;
-  appEntered: boolean;
-}
+import { advance, frames } from "./support/gameClock";
 
 /** The packed atlases the start-up loads: each must arrive with its sheet, so their frames serve the skins. */
 const atlases = ["loading", "number", "componenticon", "ui", "game", "ui-loc"];
 
-async function status(game: GameSession): Promise<GameStatus | null> {
+/** The start's part of the record (not its clocks). */
+type StartStatus = Pick<GameStatus, "loadingVisible" | "stage" | "progress" | "targetProgress" | "appEntered">;
+
+async function status(game: GameSession): Promise<StartStatus | null> {
   return game.page.evaluate(() => {
     const record = (globalThis as { __game?: GameStatus }).__game;
-    return record ? { ...record } : null;
+    return record
+      ? {
+          loadingVisible: record.loadingVisible,
+          stage: record.stage,
+          progress: record.progress,
+          targetProgress: record.targetProgress,
+          appEntered: record.appEntered,
+        }
+      : null;
   });
 }
 
@@ -30,19 +35,20 @@ async function follow(
   progress: number,
   shot: string,
   timeoutMs: number,
-): Promise<{ shown: GameStatus | null; picture: Buffer | null; last: GameStatus | null }> {
+): Promise<{ shown: StartStatus | null; picture: Buffer | null; last: StartStatus | null }> {
   const end = Date.now() + timeoutMs;
-  let shown: GameStatus | null = null;
+  let shown: StartStatus | null = null;
   let picture: Buffer | null = null;
   let last = await status(game);
-  const reached = (s: GameStatus | null) =>
+  const reached = (s: StartStatus | null) =>
     !!s?.appEntered && (until === "home" ? !s.loadingVisible : s.loadingVisible && s.progress >= 100);
   while (Date.now() < end && !(reached(last) && shown)) {
     if (!shown && last?.loadingVisible && last.progress >= progress) {
       shown = last;
       picture = await game.screenshot(shot);
     }
-    await game.page.waitForTimeout(50);
+    // every frame: the screen is photographed the first time it shows `progress`
+    await advance(game.page, frames, 1, end - Date.now());
     last = await status(game);
   }
   return { shown, picture, last };

@@ -1,43 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameMode } from "../src/app/GameMode";
+import type { MatchStatus } from "../src/game/matchStatus";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+import { advance, gameTime, loadsDrawn, playTime } from "./support/gameClock";
+import { raceOn, waitForStatus } from "./support/matchDriver";
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-interface Placed extends Point {
-  stageX: number;
-  stageY: number;
-}
-
-interface MatchStatus {
-  state: string;
-  mode: number;
-  round: number;
-  players: number;
-}
-
-async function matchStatus(game: GameSession): Promise<MatchStatus | null> {
-  return game.page.evaluate(() => {
-    const record = (globalThis as { __match?: MatchStatus }).__match;
-    return record ? { state: record.state, mode: record.mode, round: record.round, players: record.players } : null;
-  });
-}
-
-/** Polls the session until it reaches `state`; answers the last status seen. */
-async function waitForState(game: GameSession, state: string, timeoutMs: number): Promise<MatchStatus | null> {
-  const end = Date.now() + timeoutMs;
-  let last = await matchStatus(game);
-  while (Date.now() < end && last?.state !== state) {
-    await game.page.waitForTimeout(100);
-    last = await matchStatus(game);
-  }
-  return last;
-}
-
-/** `GameMode` of the AI battle. */
-const aiBattleMode = 4;
+/** A state reached, within the time limit; answers the last status seen. */
+const waitForState = (game: GameSession, state: string, timeoutMs: number) =>
+  waitForStatus(game, (s) => s.state === state, timeoutMs);
 
 describe("an offline match on the tree house in Chromium", () => {
   let game: GameSession;
@@ -50,29 +20,31 @@ describe("an offline match on the tree house in Chromium", () => {
 
   it("tours the level, then runs the edit phase and the play phase", { timeout: 200_000 }, async () => {
     const tour = await waitForState(game, "observelevel", 90_000);
-    expect(tour?.state).toBe("observelevel");
-    expect(tour?.mode).toBe(aiBattleMode);
-    expect(tour?.players).toBe(2);
-    await game.page.waitForTimeout(1200);
+    expect(tour.state).toBe("observelevel");
+    expect(tour.mode).toBe(GameMode.matchaibattle);
+    expect(tour.players).toBe(2);
+    await advance(game.page, gameTime, 1200);
+    await loadsDrawn(game.page);
     const tourShot = await game.screenshot("match-tour");
 
     const edit = await waitForState(game, "edit", 15_000);
     expect(edit).toMatchObject({ state: "edit", round: 0 });
-    await game.page.waitForTimeout(1000);
+    await advance(game.page, gameTime, 1000);
+    await loadsDrawn(game.page);
     const editShot = await game.screenshot("match-edit");
 
     // Nobody places a component: the edit countdown (20 s) starts the play phase.
     const play = await waitForState(game, "play", 75_000);
     expect(play).toMatchObject({ state: "play", round: 0 });
-    await game.page.waitForTimeout(1500);
+    await advance(game.page, playTime, 1500);
+    await loadsDrawn(game.page);
     const playShot = await game.screenshot("match-play");
 
     // The camera follows the local player running right and jumping: the player moves on in the level and
     // stays on screen, and the camera moves with it.
     const read = () =>
       game.page.evaluate(() => {
-        const m = (globalThis as { __match?: { camera: Point | null; localPlayer: Placed | null; state: string } })
-          .__match;
+        const m = (globalThis as { __match?: MatchStatus }).__match;
         return { camera: m?.camera ?? null, player: m?.localPlayer ?? null, state: m?.state ?? "" };
       });
     const start = await read();
@@ -81,8 +53,11 @@ describe("an offline match on the tree house in Chromium", () => {
     let followShot: Buffer | null = null;
     await game.page.keyboard.down("ArrowRight");
     for (let i = 0; i < 16 && samples[samples.length - 1].state === "play"; i++) {
-      if (i % 4 === 0) await game.page.keyboard.press("Space", { delay: 300 });
-      else await game.page.waitForTimeout(250);
+      if (i % 4 === 0) {
+        await game.page.keyboard.down("Space");
+        await raceOn(game, 300);
+        await game.page.keyboard.up("Space");
+      } else await raceOn(game, 250);
       samples.push(await read());
       if (i === 5) followShot = await game.screenshot("match-camera-follow");
     }

@@ -1,22 +1,25 @@
 // A new player's whole offline path in one fresh profile: loading, guest login, first character choice, the
 // tutorial match, home, the AI battle on the tree house round by round, its result and the way back home.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameMode } from "../src/app/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
+import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import {
   designStage,
+  named,
   type PageStatus as Status,
   type Point,
   photograph,
   pickAndPlace,
   race,
   readStatus as status,
+  settledTargets,
   tap,
   waitForStatus as waitFor,
 } from "./support/matchDriver";
 
-/** `GameMode` of the tutorial match and of the AI battle. */
-const tutorialMode = 3;
-const aiBattleMode = 4;
+const tutorialMode = GameMode.tutorialmatch;
+const aiBattleMode = GameMode.matchaibattle;
 
 /** A named target once it stands still inside the stage (it may slide in); none when the app left its screen. */
 async function settledTarget(game: GameSession, name: string, timeoutMs: number): Promise<Point | null> {
@@ -29,7 +32,7 @@ async function settledTarget(game: GameSession, name: string, timeoutMs: number)
     const inside = at !== undefined && at.y > 0 && at.y < designStage.height;
     if (inside && last && Math.abs(at.x - last.x) < 1 && Math.abs(at.y - last.y) < 1) return at;
     last = at;
-    await game.page.waitForTimeout(300);
+    await advance(game.page, gameTime, 300, end - Date.now());
   }
   return last ?? null;
 }
@@ -84,7 +87,9 @@ describe("a new player's offline path", () => {
     expect(entered.appEntered, "the guest is logged in").toBe(true);
     expect(entered.app, "a fresh guest chooses a character first").toBe("characterinit");
     // The cards slide in first (taps wait for them); the OK button shows once a character is chosen.
-    await game.page.waitForTimeout(1500);
+    await settledTargets(game, (targets) =>
+      Object.fromEntries(Object.entries(targets).filter(([n]) => n.startsWith("character_"))),
+    );
     await shot(game, "2-character");
     let chosen = entered;
     for (let attempt = 0; attempt < 5 && chosen.targets.okButton === undefined; attempt++) {
@@ -111,39 +116,39 @@ describe("a new player's offline path", () => {
 
     const tour = await waitFor(game, (s) => s.mode === tutorialMode && s.state === "observelevel", 60_000);
     expect(tour, "the tutorial match tours its level").toMatchObject({ state: "observelevel", players: 2 });
-    await game.page.waitForTimeout(1000);
+    await advance(game.page, gameTime, 1000);
+    await loadsDrawn(game.page);
     await shot(game, "3-tutorial-tour");
     const tutorialEnd = await playRounds(game, tutorialMode, "4-tutorial", 3);
     expect(tutorialEnd.round, `the tutorial played its rounds: ${JSON.stringify(tutorialEnd)}`).toBeGreaterThan(0);
 
-    const home = await waitFor(game, (s) => s.app === "home" && s.targets.aiBattle !== undefined, 90_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.aiBattle !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("aiBattle"));
     expect(home.app, "the tutorial leads home").toBe("home");
-    await game.page.waitForTimeout(800);
+    await loadsDrawn(game.page);
     await shot(game, "5-home");
     await tap(game, home.targets.aiBattle, home.stage);
 
     const aiTour = await waitFor(game, (s) => s.mode === aiBattleMode && s.state === "observelevel", 60_000);
     expect(aiTour, "the AI battle tours the tree house").toMatchObject({ state: "observelevel", players: 2 });
-    await game.page.waitForTimeout(1000);
+    await advance(game.page, gameTime, 1000);
+    await loadsDrawn(game.page);
     await shot(game, "6-battle-tour");
     const battleEnd = await playRounds(game, aiBattleMode, "7-battle", 8);
     expect(battleEnd.state, "the AI battle ends").toBe("end");
 
-    const result = await waitFor(
-      game,
-      (s) => s.targets.backButton !== undefined || s.targets.homeButton !== undefined,
-      60_000,
-      true,
-    );
+    await waitFor(game, (s) => s.targets.backButton !== undefined || s.targets.homeButton !== undefined, 60_000, true);
+    const result = await settledTargets(game, named("homeButton", "backButton"));
     const back = result.targets.homeButton ?? result.targets.backButton;
     expect(back, "the result view offers the way home").toBeDefined();
-    await game.page.waitForTimeout(800);
+    await loadsDrawn(game.page);
     await shot(game, "8-result");
     await tap(game, back!, result.stage);
 
     const again = await waitFor(game, (s) => s.app === "home" && s.state === "", 60_000);
     expect(again.app, "back home after the result").toBe("home");
-    await game.page.waitForTimeout(800);
+    await settledTargets(game, named("aiBattle"));
+    await loadsDrawn(game.page);
     await shot(game, "9-home-again");
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });

@@ -2,24 +2,27 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PlatformLevelProbe as LevelProbe } from "../src/dev/PlatformLevelPage";
 import type { PlatformTestProbe as Probe } from "../src/dev/PlatformTestPage";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+import { type Clock, clockReaches, loadsDrawn } from "./support/gameClock";
+
+/** The level time of the platform views and of the level view, seconds. */
+const viewTime: Clock = { record: "platformTest", field: "ts" };
+const levelTime: Clock = { record: "platformLevel", field: "ts" };
 
 /** Opens the platform test page at `query` for the enclosing describe and waits until it is ready. */
 function openPlatformPage(query: string): { game: () => GameSession; probe: () => Promise<Probe> } {
   let game: GameSession;
   beforeAll(async () => {
     game = await openGame(query);
-    await game.page.waitForFunction(
-      () => (globalThis as unknown as { platformTest?: Probe }).platformTest?.ready,
-      null,
-      { timeout: 30_000 },
-    );
+    await game.page.waitForFunction(() => (globalThis as { platformTest?: Probe }).platformTest?.ready, null, {
+      timeout: 30_000,
+    });
   });
   afterAll(async () => {
     await game?.close();
   });
   return {
     game: () => game,
-    probe: () => game.page.evaluate(() => (globalThis as unknown as { platformTest: Probe }).platformTest),
+    probe: () => game.page.evaluate(() => ({ ...(globalThis as { platformTest?: Probe }).platformTest! })),
   };
 }
 
@@ -29,12 +32,12 @@ describe("the platform test page", () => {
 
   it("shows every platform component on a level and moves the moving ones by the play time", async () => {
     const game = page.game();
-    await game.page.waitForTimeout(800);
+    await clockReaches(game.page, viewTime, 0.8);
     const first = await probe();
     expect(first.components).toBe(21);
     const shot = await game.screenshot("platforms-playing");
     expect(distinctColours(shot)).toBeGreaterThan(20);
-    await game.page.waitForTimeout(1000);
+    await clockReaches(game.page, viewTime, first.ts + 1);
     const later = await probe();
     expect(later.ts).toBeGreaterThan(first.ts + 0.5);
     // the saw rides its path node ring
@@ -50,12 +53,12 @@ describe("the second platform test view", () => {
 
   it("shows the one-way, crumbling, tracking, box, lift, purple and stomper components and turns the box", async () => {
     const game = page.game();
-    await game.page.waitForTimeout(800);
+    await clockReaches(game.page, viewTime, 0.8);
     const first = await probe();
     expect(first.components).toBe(13);
     const shot = await game.screenshot("platforms2-playing");
     expect(distinctColours(shot)).toBeGreaterThan(20);
-    await game.page.waitForTimeout(1000);
+    await clockReaches(game.page, viewTime, first.ts + 1);
     const later = await probe();
     expect(later.ts).toBeGreaterThan(first.ts + 0.5);
     // 45° per second of level time
@@ -68,14 +71,17 @@ describe("the second platform test view", () => {
 describe("the match platform components on a shipped level", () => {
   let game: GameSession;
   const probe = (): Promise<LevelProbe> =>
-    game.page.evaluate(() => (globalThis as unknown as { platformLevel: LevelProbe }).platformLevel);
+    game.page.evaluate(() => {
+      const p = (globalThis as { platformLevel?: LevelProbe }).platformLevel!;
+      return { ...p, placed: p.placed };
+    });
 
   beforeAll(async () => {
     // the design size, so the screenshot shows the components at full detail
     game = await openGame("?platformtest=1&platformview=level", { width: 750, height: 1334 });
     await game.page.waitForFunction(
       () => {
-        const p = (globalThis as unknown as { platformLevel?: LevelProbe }).platformLevel;
+        const p = (globalThis as { platformLevel?: LevelProbe }).platformLevel;
         return !!p && (p.ready || p.error !== null);
       },
       null,
@@ -89,8 +95,9 @@ describe("the match platform components on a shipped level", () => {
   it("places one of each on the tree house and draws every one with its own pictures", async () => {
     const first = await probe();
     expect(first).toMatchObject({ ready: true, error: null, level: "leveltreehouse", unplaced: [] });
-    // pictures are SVG sources decoded on first use; give them a few frames
-    await game.page.waitForTimeout(1500);
+    // pictures are fetched and decoded on first use
+    await loadsDrawn(game.page);
+    await clockReaches(game.page, levelTime, first.ts + 0.1);
     const later = await probe();
     expect(later.placed.length).toBeGreaterThan(20);
     for (const look of later.placed) {

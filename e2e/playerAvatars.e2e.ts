@@ -1,30 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { AvatarGalleryProbe as GalleryProbe } from "../src/dev/PlayerAvatarGallery";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
-
-interface GalleryProbe {
-  figures: number;
-  loaded: number;
-  failed: number;
-  ready: boolean;
-}
+import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 
 describe("the four characters in their move-state animations", () => {
   let game: GameSession;
   const probe = (): Promise<GalleryProbe | undefined> =>
-    game.page.evaluate(() => (globalThis as unknown as { avatarGallery?: GalleryProbe }).avatarGallery);
+    game.page.evaluate(() => (globalThis as { avatarGallery?: GalleryProbe }).avatarGallery);
 
   beforeAll(async () => {
     game = await openGame("?playertest=1&avatars=1", { width: 750, height: 900 });
     await game.page.waitForFunction(
       () => {
-        const p = (globalThis as unknown as { avatarGallery?: GalleryProbe }).avatarGallery;
+        const p = (globalThis as { avatarGallery?: GalleryProbe }).avatarGallery;
         return p?.ready && p.loaded + p.failed === p.figures;
       },
       null,
       { timeout: 30_000 },
     );
     // Let the looping animations run into a pose.
-    await game.page.waitForTimeout(700);
+    await loadsDrawn(game.page);
+    await advance(game.page, gameTime, 700);
   });
   afterAll(async () => {
     await game?.close();

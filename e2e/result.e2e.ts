@@ -1,24 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { AppStatus } from "../src/app/appStatus";
+import type { ResultTestState as ResultPageState } from "../src/dev/ResultTestPage";
+import type { MatchStatus } from "../src/game/matchStatus";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+import { loadsDrawn, untilRead, untilSettled } from "./support/gameClock";
 
 /** Stage units of the design: the canvas is 750 wide however large the page is. */
 const designWidth = 750;
-
-interface ResultPageState {
-  ready: boolean;
-  error: string | null;
-  homeButton: { x: number; y: number } | null;
-  exits: number;
-}
-
-interface MatchStatus {
-  state: string;
-}
-
-interface AppStatus {
-  state: string;
-  targets: Record<string, { x: number; y: number }>;
-}
 
 /** Clicks a point given in stage units on the game's canvas. */
 async function clickStage(game: GameSession, x: number, y: number): Promise<void> {
@@ -28,14 +16,14 @@ async function clickStage(game: GameSession, x: number, y: number): Promise<void
   await game.page.mouse.click(box.x + x * scale, box.y + y * scale);
 }
 
-async function poll<T>(game: GameSession, read: () => T, done: (v: Awaited<T>) => boolean, timeoutMs: number) {
-  const end = Date.now() + timeoutMs;
-  let last = await game.page.evaluate(read);
-  while (Date.now() < end && !done(last)) {
-    await game.page.waitForTimeout(250);
-    last = await game.page.evaluate(read);
-  }
-  return last;
+/** Reads `read` on the page every so often of game time until `done` holds or the time is up. */
+function poll<T>(game: GameSession, read: () => T, done: (v: T) => boolean, timeoutMs: number) {
+  return untilRead(game.page, () => game.page.evaluate(read), done, timeoutMs, 250);
+}
+
+/** Reads `read` on the page until it stands still (a view slid or faded in). */
+function still<T>(game: GameSession, read: () => T, timeoutMs = 20_000) {
+  return untilSettled(game.page, () => game.page.evaluate(read), timeoutMs);
 }
 
 describe("the rank view over fake results in Chromium", () => {
@@ -52,10 +40,11 @@ describe("the rank view over fake results in Chromium", () => {
       const s = (globalThis as { __resultTest?: ResultPageState }).__resultTest;
       return s ? { ready: s.ready, error: s.error, homeButton: s.homeButton, exits: s.exits } : null;
     };
-    const up = await poll(game, read, (s) => s?.homeButton != null, 30_000);
+    await poll(game, read, (s) => s?.homeButton != null, 30_000);
+    // Once the buttons stand still the view is idle.
+    const up = await still(game, read);
     expect(up).toMatchObject({ ready: true, error: null });
-    // Once the buttons are up the view is idle.
-    await game.page.waitForTimeout(700);
+    await loadsDrawn(game.page);
     const shot = await game.screenshot("result-rank");
     expect(distinctColours(shot)).toBeGreaterThan(8);
     const home = up?.homeButton;
@@ -98,16 +87,20 @@ describe("an AI battle played to its end in Chromium", () => {
       120_000,
     );
     if (!home.battle) throw new Error(`home never offered the AI battle (state ${home.app})`);
-    await game.page.waitForTimeout(800);
-    await clickStage(game, home.battle.x, home.battle.y);
+    const entry = await still(game, () => {
+      const app = (globalThis as { __app?: AppStatus }).__app;
+      return app?.state === "home" ? (app.targets.aiBattle ?? null) : null;
+    });
+    if (!entry) throw new Error("home's AI battle entry went away");
+    await clickStage(game, entry.x, entry.y);
     // Every round has a 20 s edit phase and a race.
     const end = await poll(game, read, (s) => s.match === "end", 840_000);
     expect(end.match).toBe("end");
     // The closing picture, then the rows fly in and the buttons fade in.
-    const shown = await poll(game, read, (s) => s.home !== null, 20_000);
-    const back = shown.home;
+    await poll(game, read, (s) => s.home !== null, 20_000);
+    const back = (await still(game, read)).home;
     if (!back) throw new Error("the rank view's home button never showed");
-    await game.page.waitForTimeout(700);
+    await loadsDrawn(game.page);
     const shot = await game.screenshot("result-aibattle-rank");
     expect(distinctColours(shot)).toBeGreaterThan(8);
     await clickStage(game, back.x, back.y);

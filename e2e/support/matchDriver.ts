@@ -7,7 +7,7 @@ import type { LocalPlayerStatus, MatchStatus } from "../../src/game/matchStatus"
 import type { HudStatus } from "../../src/gameui/hudStatus";
 import type { GameStatus } from "../../src/main";
 import { distinctColours, type GameSession, settledCards } from "./gameBrowser";
-import { advance, gameTime, passes, untilRead } from "./gameClock";
+import { advance, gameTime, passes, untilRead, untilSettled } from "./gameClock";
 
 export interface Point {
   x: number;
@@ -98,6 +98,28 @@ export async function waitForStatus(
   return untilRead(game.page, () => readStatus(game, withTargets), ok, timeoutMs, withTargets ? 300 : 100);
 }
 
+/**
+ * Waits until the targets `pick` chooses show and stand still over 300 ms of game time (slid or faded in, so a
+ * tap lands and a photograph is sharp); answers the last status.
+ */
+export async function settledTargets(
+  game: GameSession,
+  pick: (targets: Record<string, Point>) => Record<string, Point>,
+  timeoutMs = 20_000,
+): Promise<PageStatus> {
+  return untilSettled(game.page, () => readStatus(game, true), timeoutMs, {
+    ok: (s) => Object.keys(pick(s.targets)).length > 0,
+    part: (s) => pick(s.targets),
+    every: 300,
+  });
+}
+
+/** The targets of these names. */
+export const named =
+  (...names: string[]) =>
+  (targets: Record<string, Point>): Record<string, Point> =>
+    Object.fromEntries(names.filter((n) => targets[n] !== undefined).map((n) => [n, targets[n]]));
+
 /** Stage units to page pixels. */
 export async function toPage(game: GameSession, p: Point, stage = designStage): Promise<Point> {
   const box = await game.page.locator("canvas").first().boundingBox();
@@ -175,7 +197,7 @@ export async function pickAndPlace(
 }
 
 /** Waits until the race has run `by` ms more of play time, or has ended. */
-async function raceOn(game: GameSession, by: number): Promise<void> {
+export async function raceOn(game: GameSession, by: number): Promise<void> {
   const from = (await readStatus(game)).playTime;
   await passes(
     game.page.waitForFunction(
