@@ -70,7 +70,13 @@ describe("player simulation", () => {
       const game = new BenchGame();
       const players: Player[] = [];
       for (let i = 0; i < 4; i++) {
-        const p = new Player(`bot${i}`, game, PlayerType.ai, { userID: `b${i}`, isConnected: true, pvpIndex: i });
+        const p = new Player(`bot${i}`, game, PlayerType.ai, {
+          userID: `b${i}`,
+          isConnected: true,
+          pvpIndex: i,
+          team: 0,
+          isAI: true,
+        });
         p.init({ stage: Stage.root });
         p.changeState(PlayerStateID.run);
         p.respawn(150 + i * 300, 300);

@@ -141,6 +141,8 @@ export async function startHazardTestPage(): Promise<Level> {
       userID: `u${i}`,
       isConnected: true,
       pvpIndex: i,
+      team: 0,
+      isAI: false,
     });
     player.init({ stage: world });
     player.changeState(PlayerStateID.run);

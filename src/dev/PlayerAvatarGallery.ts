@@ -122,6 +122,8 @@ function galleryProfile(row: CharacterRow, index: number) {
     userID: `gallery${index}`,
     isConnected: true,
     pvpIndex: 0,
+    team: 0,
+    isAI: false,
     characterRefID: row.avatarID,
     getCharacterAvatarInfo: (): AvatarInfo => info,
   };

@@ -88,7 +88,13 @@ export async function startPlayerTestPage(): Promise<Player | null> {
   addShape(world, { kind: "box", x: 250, y: -200, w: 170, h: 24 });
 
   const game = new TestPageGame();
-  const player = new Player("humanplayer", game, PlayerType.input, { userID: "me", isConnected: true, pvpIndex: 0 });
+  const player = new Player("humanplayer", game, PlayerType.input, {
+    userID: "me",
+    isConnected: true,
+    pvpIndex: 0,
+    team: 0,
+    isAI: false,
+  });
   player.init({ stage: world });
   player.changeState(PlayerStateID.run);
   player.respawn(spawn.x, spawn.y);

@@ -15,7 +15,7 @@ const announcedNameLength = 15;
 interface CameraLevel {
   readonly levelCenter: { x: number; y: number };
   readonly spawnPoint?: { x: number; y: number };
-  readonly mapDelegate?: { getCameraScale?(): number } | null;
+  readonly mapDelegate?: { getCameraScale(): number } | null;
 }
 
 interface AnnouncingView {
@@ -49,7 +49,7 @@ export class CameraController extends ElementComponent<Game> {
     if (!camera) return;
     this.setTargetToLocalPlayer();
     camera.changeState(CameraStateID.play);
-    camera.reset(false, this.level?.mapDelegate?.getCameraScale?.() ?? 1);
+    camera.reset(false, this.level?.mapDelegate?.getCameraScale() ?? 1);
   }
 
   /** Holds the camera still for editing; recentred when forced or still zoomed in. */

@@ -1,4 +1,4 @@
-import { optionalModel } from "../app/states/appLookup";
+import { controllerAs, optionalModel } from "../app/states/appLookup";
 import { AssetLoader } from "../app/assets/AssetLoader";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -16,6 +16,7 @@ import { TouchKit } from "../framework/input/TouchKit";
 import { ShakeTween } from "../framework/tween/ShakeTween";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { HostPlatform } from "../platform/HostPlatform";
+import type { PlayerAudio } from "../player/PlayerGame";
 import { getHost } from "../platform/host/host";
 import type { DebugNetworkFault } from "../app/DebugNetworkFault";
 import { GameController } from "./GameController";
@@ -295,15 +296,15 @@ export class Game extends Element {
 
   /** A registered controller, or none without the framework's complaint. */
   findController<T>(id: GameControllerID): T | null {
-    return this._controllers.contains(id) ? (this._controllers.get(id) as unknown as T) : null;
+    return this.lookUpController<ElementComponent & T>(id);
   }
 
   findView<T = ElementComponent>(id: GameViewID): T | null {
-    return this._views.contains(id) ? (this._views.get(id) as unknown as T) : null;
+    return this.lookUpView<ElementComponent & T>(id);
   }
 
   getAppController<T>(id: ControllerID): T | null {
-    return this._app.getController(id) as unknown as T | null;
+    return controllerAs<T>(this._app, id);
   }
 
   getAppModel<T>(id: ModelID): T | null {
@@ -323,8 +324,8 @@ export class Game extends Element {
   get app(): GameAppHost {
     return this._app;
   }
-  get audio(): unknown {
-    return this.findController(GameControllerID.audio);
+  get audio(): PlayerAudio | null {
+    return this.findController<PlayerAudio>(GameControllerID.audio);
   }
   get touchKit(): TouchKit | null {
     return this._touchKit;

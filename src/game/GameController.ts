@@ -102,8 +102,8 @@ export class GameController extends ElementBehaviour<Game> {
     if (!level) return;
     level.updateLevelBounds(editBounds);
     this.setCameraRegion(level.viewBounds);
-    level.skinController?.updateUGCSkinBounds(skinBounds);
-    level.mapDelegate?.resize(skinBounds, level, 0, 0);
+    level.skinController?.updateUGCSkinBounds(true);
+    level.mapDelegate?.resize(skinBounds, 0, 0);
   }
 
   enterQQMatch(message: unknown): void {

@@ -8,7 +8,7 @@ import { GameControllerID } from "./GameControllerID";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
 import { appView, hideSessionView, isLocalPlayer, roundLevel, roundPlayers, showSessionView } from "./sessionLookups";
-import type { CameraLateUpdatePort, RoundPlayer, TourCamera } from "./sessionPorts";
+import type { CameraLateUpdatePort, RoundPlayer } from "./sessionPorts";
 
 /** Other players fade in from 0.2 (overlapping) to 1 at this distance, level units. */
 const fadeDistance = 100;
@@ -100,8 +100,9 @@ export class PlayGameState extends State<Game> {
     const game = this.context;
     const local = game.player as RoundPlayer | null;
     const mode = game.model.currentGameMode;
-    const camera = game.camera as unknown as TourCamera | null;
-    const following = local !== null && camera?.currentTargetPlayer === local;
+    const camera = game.camera;
+    const target: object | null = camera?.currentTargetPlayer ?? null;
+    const following = local !== null && target === local;
     const players = roundPlayers(game);
     if (!following || mode === GameMode.ugcmultiplayer || mode === GameMode.football) {
       for (const p of players) p.setAlpha?.(1);

@@ -1,5 +1,6 @@
 import type { Sprite } from "../engine/display/Sprite";
 import { ElementComponent } from "../framework/element/ElementComponent";
+import type { PlayerAudio } from "../player/PlayerGame";
 import { PlayerStateID } from "../player/PlayerStateID";
 import { PlayerType } from "../player/PlayerType";
 import type { Game } from "./Game";
@@ -55,7 +56,7 @@ export class PlayersController extends ElementComponent<Game> {
     return this._players.find((p) => pvpIndexOf(p) === pvpIndex) ?? null;
   }
 
-  createLocalHumanPlayer(stage: Sprite, audioController: unknown): SessionPlayer | null {
+  createLocalHumanPlayer(stage: Sprite, audioController: PlayerAudio | null): SessionPlayer | null {
     const profile = this.context.getLocalBattleProfile();
     const type = this.context.model.currentGameMode === GameMode.matchreplay ? PlayerType.ghost : PlayerType.input;
     const player = profile ? this.makePlayer("humanplayer", type, profile, stage, audioController) : null;
@@ -66,7 +67,7 @@ export class PlayersController extends ElementComponent<Game> {
   }
 
   /** The caller loads the ghost's recorded run. */
-  createGhostPlayer(stage: Sprite, audioController: unknown, profile: BattleProfile): SessionPlayer | null {
+  createGhostPlayer(stage: Sprite, audioController: PlayerAudio | null, profile: BattleProfile): SessionPlayer | null {
     const player = this.makePlayer("ghostplayer", PlayerType.ghost, profile, stage, audioController);
     if (player) this.addPlayer(player);
     return player;
@@ -80,7 +81,11 @@ export class PlayersController extends ElementComponent<Game> {
   }
 
   /** AI players owned by this client are simulated here; every other profile mirrors a remote player. */
-  createPlayersFromProfiles(stage: Sprite, audioController: unknown, profiles: readonly BattleProfile[]): void {
+  createPlayersFromProfiles(
+    stage: Sprite,
+    audioController: PlayerAudio | null,
+    profiles: readonly BattleProfile[],
+  ): void {
     const localUserID = this._localHumanPlayer?.matchModel.userProfile.userID;
     for (const profile of profiles) {
       const local = profile.isAI && profile.aiOwnerID !== undefined && profile.aiOwnerID === localUserID;
@@ -121,12 +126,20 @@ export class PlayersController extends ElementComponent<Game> {
   }
 
   /** Not listed here: `createPlayersFromProfiles` adds it. */
-  createLocalAIPlayer(stage: Sprite, audioController: unknown, profile: BattleProfile): SessionPlayer | null {
+  createLocalAIPlayer(
+    stage: Sprite,
+    audioController: PlayerAudio | null,
+    profile: BattleProfile,
+  ): SessionPlayer | null {
     return this.makePlayer("aiplayer", PlayerType.ai, profile, stage, audioController);
   }
 
   /** Registered with both network controllers, which route the remote player's messages by PvP index. */
-  createNetworkPlayer(stage: Sprite, audioController: unknown, profile: BattleProfile): SessionPlayer | null {
+  createNetworkPlayer(
+    stage: Sprite,
+    audioController: PlayerAudio | null,
+    profile: BattleProfile,
+  ): SessionPlayer | null {
     const player = this.makePlayer("networkplayer", PlayerType.network, profile, stage, audioController);
     if (!player) return null;
     this._editNetwork?.addPlayer(player);
@@ -147,7 +160,7 @@ export class PlayersController extends ElementComponent<Game> {
     type: PlayerType,
     profile: BattleProfile,
     stage: Sprite,
-    audioController: unknown,
+    audioController: PlayerAudio | null,
   ): SessionPlayer | null {
     const create = GameParts.createPlayer;
     if (!create) {

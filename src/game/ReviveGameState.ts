@@ -9,7 +9,8 @@ import type { GhostSnapshot } from "./GhostData";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
 import { roundLevel, showSessionView } from "./sessionLookups";
-import type { CameraLateUpdatePort, RoundPlayer, TourCamera } from "./sessionPorts";
+import { isCameraTargetPlayer } from "./CameraTargetPlayer";
+import type { CameraLateUpdatePort, RoundPlayer } from "./sessionPorts";
 
 /** Spacing of the reversed path's entries, ms. */
 const reversedStepMs = 100;
@@ -43,7 +44,7 @@ export class ReviveGameState extends State<Game> {
     showSessionView(game, GameViewID.ugcchallenge);
     const player = game.player as RoundPlayer | null;
     player?.changeState(PlayerStateID.revive, { bubble: true });
-    (game.camera as unknown as TourCamera | null)?.startObservePlayer?.({ scale: 1, player });
+    game.camera?.startObservePlayer({ scale: 1, player: isCameraTargetPlayer(player) ? player : null });
     this._reviveStartTime = game.model.playElapsedTime;
     const snapshots = this.recorder?.ghostData?.snapshots ?? [];
     player?.ghost?.loadGhostData?.(false, this.reverseSnapshots(snapshots));

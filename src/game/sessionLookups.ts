@@ -10,7 +10,7 @@ import type { RoundLevel, RoundPlayer } from "./sessionPorts";
  */
 
 export function roundLevel(game: Game): RoundLevel | null {
-  return game.level as unknown as RoundLevel | null;
+  return game.level;
 }
 
 export function roundPlayers(game: Game): readonly RoundPlayer[] {

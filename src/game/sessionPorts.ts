@@ -11,6 +11,11 @@ import type { Observable } from "../framework/events/Observable";
 import type { Subscribable } from "../framework/events/SmartListener";
 import type { RectangleF } from "../framework/math/RectangleF";
 import type { LevelRecord } from "../level/LevelRecord";
+import type { LevelSpawnPlayer } from "../level/LevelSpawnPlayer";
+import type { BattlePlayerProfileLike } from "../player/BattlePlayerProfileLike";
+import type { PlayerInitData } from "../player/PlayerParts";
+import type { CameraTargetPlayer } from "./CameraTargetPlayer";
+import type { ObservePlayerData } from "./ObservePlayerCameraState";
 import type { PlayerType } from "../player/PlayerType";
 
 /** The App as the session reaches it: its parent element. */
@@ -62,18 +67,7 @@ export interface ShareControllerPort {
 }
 
 /** A player as a match carries it. */
-export interface BattleProfile {
-  readonly userID: string;
-  readonly pvpIndex: number;
-  readonly team: number;
-  readonly isAI: boolean;
-  readonly aiOwnerID?: string;
-  readonly isConnected: boolean;
-  readonly nickName?: string;
-  readonly avatarUrl?: string;
-  /** the match's rewards of this player, once settled */
-  readonly reward?: { readonly rewards: readonly unknown[] } | null;
-}
+export type BattleProfile = BattlePlayerProfileLike;
 
 export interface SessionPlayerMatchModel {
   readonly userProfile: BattleProfile;
@@ -81,13 +75,8 @@ export interface SessionPlayerMatchModel {
   readonly onWeakConnected: Subscribable<[SessionPlayer]>;
 }
 
-export interface PlayerInitData {
-  stage: Sprite;
-  audioController: unknown;
-}
-
-/** A `Player` element as the session drives it. */
-export interface SessionPlayer {
+/** A `Player` element as the session drives it; the level puts it on its spawn point. */
+export interface SessionPlayer extends LevelSpawnPlayer {
   readonly type: PlayerType;
   readonly userID: string;
   readonly isDead: boolean;
@@ -105,8 +94,8 @@ export interface SessionPlayer {
 
 export type PlayerFactory = (name: string, game: Element, type: PlayerType, profile: BattleProfile) => SessionPlayer;
 
-/** The `Level` element as the session drives it. */
-export interface SessionLevel {
+/** The `Level` element as the session and its rounds drive it. */
+export interface SessionLevel extends RoundLevel {
   init(camera: unknown): void;
   destroy(): void;
   /** false: the record could not be used and nothing was built */
@@ -123,22 +112,22 @@ export interface SessionLevel {
   destroyAllComponents(): void;
   createFromElementsAndAdd(elements: readonly unknown[]): void;
   setLevelAreaGizmoVisible(shown: boolean): boolean;
-  readonly skinController?: { updateUGCSkinBounds(bounds: RectangleF): void } | null;
-  readonly mapDelegate?: { resize(bounds: RectangleF, level: SessionLevel, x: number, y: number): void } | null;
+  /** `isResizing`: the map is being resized, so the sky moves only when the view left it */
+  readonly skinController?: { updateUGCSkinBounds(isResizing: boolean): void } | null;
+  readonly mapDelegate?: { getCameraScale(): number; resize(bounds: RectangleF, x: number, y: number): void } | null;
 }
 
 /** The session's camera element. */
-export interface SessionCamera {
+export interface SessionCamera extends TourCamera {
   init(): void;
   destroy(): void;
-  readonly cameraKit: CameraKit2D;
   /** drawn below the world */
   readonly backgroundCameraNode: Sprite | null;
   /** the region the camera may show; the level's view bounds once the level is built */
   readonly region?: { bounds: RectangleF | null } | null;
   getIsOutOfView(bounds: RectangleF): boolean;
-  setTarget?(x: number, y: number, warp: boolean): void;
-  changeState?(id: number): void;
+  setTarget(x: number, y: number, warp: boolean): void;
+  changeState(id: number): void;
 }
 
 export interface CameraControllerPort {
@@ -276,7 +265,7 @@ export interface RoundLevel {
   readonly spawnPoint?: { x: number; y: number };
   readonly finishPoint?: { x: number; y: number };
   readonly finiteLevel?: { readonly observeEndOffset?: { x: number; y: number } | null } | null;
-  readonly mapDelegate?: { getCameraScale?(): number } | null;
+  readonly mapDelegate?: { getCameraScale(): number } | null;
   readonly components: readonly unknown[];
   readonly dynamicSpatialHash?: unknown;
   createFromElementsAndAdd(elements: readonly unknown[]): void;
@@ -284,12 +273,12 @@ export interface RoundLevel {
 
 /** The game camera as the tour and the revive use it. */
 export interface TourCamera {
-  setTargetToPosition?(x: number, y: number, warp: boolean): void;
-  warpToScale?(scale: number): void;
-  lateUpdate?(dt: number): void;
-  readonly positionLocking?: { enable(): void; disable(): void } | null;
-  startObservePlayer?(options: { scale: number; player: unknown }): void;
-  readonly currentTargetPlayer?: unknown;
+  setTargetToPosition(x: number, y: number, warp: boolean): void;
+  warpToScale(scale: number): void;
+  lateUpdate(dt: number): void;
+  readonly positionLocking: { enable(): void; disable(): void };
+  startObservePlayer(options: ObservePlayerData): void;
+  readonly currentTargetPlayer: CameraTargetPlayer | null;
   readonly cameraKit: CameraKit2D;
 }
 

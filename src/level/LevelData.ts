@@ -2,7 +2,7 @@ import { Stage } from "../engine/Stage";
 import { RectangleF } from "../framework/math/RectangleF";
 import { Vector } from "../framework/math/Vector";
 import type { LevelElementLike } from "./LevelElement";
-import { isLevelPoint } from "./LevelPoint";
+import { isLevelPoint, type LevelPoint } from "./LevelPoint";
 import type { LevelRecord } from "./LevelRecord";
 
 /** Margin around spawn and finish of the bounds of a level that gives none. */
@@ -47,6 +47,11 @@ export class LevelData {
 
   get data(): LevelRecord | null {
     return this._data;
+  }
+
+  /** where the opening tour ends, relative to the finish point */
+  get observeEndOffset(): LevelPoint | undefined {
+    return this._data?.observeEndOffset;
   }
 
   get viewBounds(): RectangleF {

@@ -1,3 +1,4 @@
+import type { RectangleF } from "../framework/math/RectangleF";
 import type { LevelGame } from "./LevelHost";
 
 /** A size in cells. */
@@ -15,6 +16,10 @@ export interface LevelMapDelegate<L = unknown> {
   startPlay(game: LevelGame): void;
   startEdit(game: LevelGame): void;
   update(ts: number, game: LevelGame | null): void;
+  /** the camera's zoom while the map is shown whole; 1 keeps the default */
+  getCameraScale(): number;
+  /** the edited map took new bounds (level units); `x`, `y` shift the scenery */
+  resize(bounds: RectangleF, x: number, y: number): void;
 }
 
 /** What a map script reads of the level for its default area sizes. */
@@ -44,4 +49,10 @@ export class PlainMapDelegate implements LevelMapDelegate<AreaSizes> {
   startEdit(_game: LevelGame): void {}
 
   update(_ts: number, _game: LevelGame | null): void {}
+
+  getCameraScale(): number {
+    return 1;
+  }
+
+  resize(_bounds: RectangleF, _x: number, _y: number): void {}
 }

@@ -1,6 +1,16 @@
-/** What the player simulation reads of a player's battle profile (the account's profile type fills it). */
+/** A player as a match carries it, as the player and its session read it (the account's profile type fills it). */
 export interface BattlePlayerProfileLike {
   readonly userID: string;
-  readonly isConnected: boolean;
   readonly pvpIndex: number;
+  /** 0 or 1 */
+  readonly team: number;
+  readonly isAI: boolean;
+  /** the place among those that start together, when it differs from `pvpIndex` */
+  readonly spawnIndex?: number;
+  readonly aiOwnerID?: string;
+  readonly isConnected: boolean;
+  readonly nickName?: string;
+  readonly avatarUrl?: string;
+  /** the match's rewards of this player, once settled */
+  readonly reward?: { readonly rewards: readonly unknown[] } | null;
 }

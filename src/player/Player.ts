@@ -65,7 +65,7 @@ export class Player extends Element implements LevelPlayer {
   private _stage: Sprite | null = null;
   private readonly _dynamicObject: DynamicObject;
 
-  constructor(name: string, parent: Element | null, type: PlayerType, userProfile: BattlePlayerProfileLike | null) {
+  constructor(name: string, parent: Element | null, type: PlayerType, userProfile: BattlePlayerProfileLike) {
     super(PlayerStateID, name, parent);
     this._type = type;
     this._model = new PlayerModel();
@@ -160,7 +160,7 @@ export class Player extends Element implements LevelPlayer {
 
   setAlpha(alpha: number, force = false): void {
     // Players without a profile (menu avatars, robots) count as connected.
-    const connected = this._matchModel.userProfile?.isConnected ?? true;
+    const connected = this._matchModel.userProfile.isConnected;
     let value = alpha;
     if (!connected) value = disconnectedAlpha;
     else if (this.isCelebrating && !force) value = 1;
@@ -223,7 +223,7 @@ export class Player extends Element implements LevelPlayer {
     return this._stage;
   }
   get userID(): string {
-    return this._matchModel.userProfile?.userID ?? "";
+    return this._matchModel.userProfile.userID;
   }
   get isLocal(): boolean {
     return localTypes.includes(this._type);
@@ -275,13 +275,12 @@ export class Player extends Element implements LevelPlayer {
   }
   /** The team of the player's battle profile: 0 or 1. */
   get team(): number {
-    const team = (this._matchModel.userProfile as { team?: unknown } | null)?.team;
-    return team === 1 ? 1 : 0;
+    return this._matchModel.userProfile.team === 1 ? 1 : 0;
   }
   /** The player's place among those that start together. */
   get spawnIndex(): number {
-    const profile = this._matchModel.userProfile as { spawnIndex?: unknown; pvpIndex?: unknown } | null;
-    const index = profile?.spawnIndex ?? profile?.pvpIndex;
+    const profile = this._matchModel.userProfile;
+    const index = profile.spawnIndex ?? profile.pvpIndex;
     return typeof index === "number" && Number.isInteger(index) && index >= 0 ? index : 0;
   }
   /** Turns the avatar to face right (1) or left (-1); 0 leaves it as it is. */

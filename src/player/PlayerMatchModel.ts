@@ -5,6 +5,7 @@ import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
 import type { LevelComponent } from "../level/LevelComponent";
 import { LevelComponentType } from "../level/LevelComponentType";
 import type { BattlePlayerProfileLike } from "./BattlePlayerProfileLike";
+import type { Player } from "./Player";
 import { DeadType } from "./DeadType";
 import { ScoreReason } from "./ScoreReason";
 
@@ -33,17 +34,17 @@ export interface LevelComponentEventRecord {
 }
 
 /** The player's record within a match: scores, deaths, placed components, carried items, connection. */
-export class PlayerMatchModel extends ElementModel {
+export class PlayerMatchModel extends ElementModel<Player> {
   readonly currentEditComponentCmd = new ValueChangeCommand<EditComponentRecord | null>(null);
   readonly onAddLevelComponent = new Observable<[]>();
   readonly onEndRound = new Observable<[]>();
-  readonly onWeakConnected = new ObservableT<unknown>();
+  readonly onWeakConnected = new ObservableT<Player>();
   readonly onLevelComponentEvent = new ObservableT<LevelComponentEventRecord>();
   readonly invincibleCmd = new ValueChangeCommand<boolean>(false);
   readonly onComponentAttched = new Observable<[]>();
   isNetworkMoveSyncDisabled = false;
 
-  private readonly _userProfile: BattlePlayerProfileLike | null;
+  private readonly _userProfile: BattlePlayerProfileLike;
   private _scores: ScoreRecord[] = [];
   private _deadDatas: DeadData[] = [];
   private _lastDeadType = DeadType.none;
@@ -55,7 +56,7 @@ export class PlayerMatchModel extends ElementModel {
   private _killedDir = 0;
   private _isWeakConnected = false;
 
-  constructor(userProfile: BattlePlayerProfileLike | null) {
+  constructor(userProfile: BattlePlayerProfileLike) {
     super();
     this._userProfile = userProfile;
   }
@@ -121,7 +122,7 @@ export class PlayerMatchModel extends ElementModel {
   }
 
   get isWeakConnected(): boolean {
-    return this._isWeakConnected && (this._userProfile?.isConnected ?? false);
+    return this._isWeakConnected && this._userProfile.isConnected;
   }
 
   set isWeakConnected(value: boolean) {
@@ -133,7 +134,7 @@ export class PlayerMatchModel extends ElementModel {
   get currentEditComponent(): LevelComponent | null {
     return this.currentEditComponentCmd.value?.component ?? null;
   }
-  get userProfile(): BattlePlayerProfileLike | null {
+  get userProfile(): BattlePlayerProfileLike {
     return this._userProfile;
   }
   get lastDeadType(): DeadType {

@@ -48,6 +48,8 @@ export interface PlayerSoundPart {
 
 export interface PlayerMatchPart {
   reset(): void;
+  /** the player gives up the round (the pause menu's retreat) */
+  suicide(): void;
   killFromSquashed(): void;
   killOutOfScope(): void;
 }

@@ -196,6 +196,14 @@ export class RoundFakePlayer implements SessionPlayer {
   get isLocal(): boolean {
     return this.type === PlayerType.input || this.type === PlayerType.ai;
   }
+  get team(): number {
+    return this.matchModel.userProfile.team;
+  }
+  get spawnIndex(): number {
+    return this.matchModel.userProfile.pvpIndex;
+  }
+  respawn(): void {}
+  faceDirection(): void {}
   init(): void {}
   changeState(id: number): void {
     this.state = id;

@@ -77,7 +77,13 @@ export class FakeKeys implements KeyEventSource {
   }
 }
 
-export const profile = (isConnected = true): BattlePlayerProfileLike => ({ userID: "u1", isConnected, pvpIndex: 0 });
+export const profile = (isConnected = true): BattlePlayerProfileLike => ({
+  userID: "u1",
+  isConnected,
+  pvpIndex: 0,
+  team: 0,
+  isAI: false,
+});
 
 export interface World {
   timer: FrameTimer;

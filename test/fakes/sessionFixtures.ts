@@ -59,6 +59,14 @@ export class FakePlayer implements SessionPlayer {
   get userID(): string {
     return this.matchModel.userProfile.userID;
   }
+  get team(): number {
+    return this.matchModel.userProfile.team;
+  }
+  get spawnIndex(): number {
+    return this.matchModel.userProfile.pvpIndex;
+  }
+  respawn(): void {}
+  faceDirection(): void {}
   init(data: unknown): void {
     this.inits.push(data);
   }

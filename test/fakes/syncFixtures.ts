@@ -95,7 +95,13 @@ export function addRoomPlayer(
   y = 100,
   state = PlayerStateID.run,
 ): Player {
-  const player = new Player("player", game, type, { userID: `u${pvpIndex}`, isConnected: true, pvpIndex });
+  const player = new Player("player", game, type, {
+    userID: `u${pvpIndex}`,
+    isConnected: true,
+    pvpIndex,
+    team: 0,
+    isAI: false,
+  });
   player.init({ stage: Stage.root });
   player.respawn(x, y, false);
   player.changeState(state);

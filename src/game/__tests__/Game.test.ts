@@ -225,6 +225,14 @@ describe("session getters", () => {
       })() as unknown as SessionCamera["cameraKit"],
       backgroundCameraNode: null,
       getIsOutOfView: () => true,
+      setTarget() {},
+      changeState() {},
+      setTargetToPosition() {},
+      warpToScale() {},
+      lateUpdate() {},
+      positionLocking: { enable() {}, disable() {} },
+      startObservePlayer() {},
+      currentTargetPlayer: null,
     };
     GameParts.createCamera = () => camera;
     const app = new FakeApp();

@@ -104,6 +104,14 @@ export class CameraPlayer implements CameraTargetPlayer, SessionPlayer {
   get userID(): string {
     return this.name;
   }
+  get team(): number {
+    return this._profile.team;
+  }
+  readonly spawnIndex = 0;
+  respawn(x: number, y: number): void {
+    this.entity.pos(x, y);
+  }
+  faceDirection(): void {}
   /** Puts the feet at (x, y). */
   at(x: number, y: number): this {
     this.entity.pos(x, y);

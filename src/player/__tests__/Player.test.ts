@@ -36,7 +36,7 @@ describe("composition and collider by type", () => {
   });
 
   it("a menu avatar has no collider on its entity and a new player starts hidden", () => {
-    const player = new Player("ui", null, PlayerType.ui, null);
+    const player = new Player("ui", null, PlayerType.ui, profile());
     player.init({ stage: Stage.root });
     expect(player.entity.collider).toBeNull();
     expect(player.collider.collider).toBeNull();
@@ -151,9 +151,8 @@ describe("respawn, bounds and alpha", () => {
     expect(online.avatar!.sprite!.alpha).toBe(0.5);
   });
 
-  it("userID comes from the profile, or is empty without one", () => {
+  it("userID comes from the profile", () => {
     expect(new Player("p", null, PlayerType.ui, profile()).userID).toBe("u1");
-    expect(new Player("p", null, PlayerType.ui, null).userID).toBe("");
   });
 });
 

@@ -76,7 +76,8 @@ export function measureJump(dx: number, dy: number, recipe: AIJumpParams): JumpM
   platform(-4 * cell, 0, 5 * cell, cell);
   platform(dx * cell, dy * cell, landingWidthCells * cell, cell);
   const game = new MeasureGame();
-  const player = new Player("aimeasure", game, PlayerType.ai, { userID: "aimeasure", isConnected: true, pvpIndex: 0 });
+  const profile = { userID: "aimeasure", isConnected: true, pvpIndex: 0, team: 0, isAI: true };
+  const player = new Player("aimeasure", game, PlayerType.ai, profile);
   player.init({ stage: Stage.root });
   player.changeState(PlayerStateID.run);
   player.respawn(recipe.targetJumpXPercent * cell, 0, true);
