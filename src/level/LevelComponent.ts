@@ -1,28 +1,21 @@
 import type { Sprite } from "../engine/display/Sprite";
 import type { Entity } from "../framework/entity/Entity";
-import { RectangleF } from "../framework/math/RectangleF";
-import { Vector } from "../framework/math/Vector";
-import { Collider } from "../framework/physics/Collider";
-import { CollisionResult } from "../framework/physics/CollisionResult";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { Direction } from "./Direction";
-import type { DynamicGridCell } from "./DynamicSpatialHash";
-import { EditableMode } from "./EditableMode";
+import { colliderOf, entityTag } from "./entityCollider";
 import { EntityContextLookup } from "./EntityContextLookup";
 import { EntityTag } from "./EntityTag";
-import { closestGridLine, cellVisualSize } from "./LevelCell";
-import type { CellOffset, LevelComponentConfig } from "./LevelComponentConfig";
+import type { LevelComponentConfig } from "./LevelComponentConfig";
 import { LevelComponentContext } from "./LevelComponentContext";
+import { LevelComponentPlacement } from "./LevelComponentPlacement";
 import { LevelComponentRecycler } from "./LevelComponentRecycler";
 import { LevelComponentType } from "./LevelComponentType";
-import { LevelComponentUtils } from "./LevelComponentUtils";
-import { LevelElement } from "./LevelElement";
 import type { LevelGame, LevelHost } from "./LevelHost";
-import type { LevelPlayer } from "./LevelPlayer";
 import type { LevelSpatialHash } from "./LevelSpatialHash";
 import { LodLevel } from "./LodLevel";
 import { PhysicsLayer } from "./PhysicsLayer";
-import { RotateMode } from "./RotateMode";
+
+export { colliderOf, entityTag } from "./entityCollider";
 
 /** Smallest upward push that a moving platform hands to a player; smaller overlaps the player resolves itself. */
 const minUpwardPush = 3;
@@ -31,9 +24,11 @@ const pathConnectorId = "pathconnector";
 
 /**
  * Base of every object that stands on a level. A component owns entities placed at fixed offsets from its anchor
- * and keeps its facing, cells, bounds, index, host (attachment) and partner (connection).
+ * and keeps its facing, cells, bounds, index, host (attachment) and partner (connection). Its state and bounds,
+ * its overridable answers and its placement come from the layers below (`LevelComponentBase`,
+ * `LevelComponentHooks`, `LevelComponentPlacement`); this class moves it, links it to others and runs its life.
  */
-export class LevelComponent {
+export class LevelComponent extends LevelComponentPlacement {
   static zOrderCounter = 0;
   static indexCounter = 1;
 
@@ -43,92 +38,13 @@ export class LevelComponent {
   }
 
   readonly zOrderIndex: number;
-  readonly collisionResult = new CollisionResult();
-  dynamicCells: DynamicGridCell[] = [];
-  componentAttachedTo: LevelComponent | null = null;
-  componentConnected: LevelComponent | null = null;
-  ownerID?: string;
-
-  protected readonly _config: LevelComponentConfig;
-  protected _x = 0;
-  protected _y = 0;
-  protected _rotation = 0;
-  protected _entities: Entity[] = [];
-  protected _localPositions: { x: number; y: number }[] = [];
-  protected _platformEntities: Entity[] = [];
-  protected _entitiesCoverCell: Entity[] = [];
-  protected _attachedComponents: LevelComponent[] = [];
-  protected _cells: CellOffset[] = [];
-  protected _gridSize = { x: 0, y: 0 };
-  protected _localX = 0;
-  protected _localY = 0;
-  protected _isNeverAddedToLevel = true;
-  protected _dir: Direction = Direction.none;
-  protected _dirVector = new Vector(0, 0);
-  protected _snapOffsetX = 0;
-  protected _snapOffsetY = 0;
-  protected _index: number;
-  protected _bounds = new RectangleF();
-  protected _viewBounds = new RectangleF();
-  protected _initialX: number | undefined = undefined;
-  protected _initialY: number | undefined = undefined;
-  protected _registeredBoundsLeftTop: { x: number; y: number } | null = null;
-  protected _movableEntity: Entity | null = null;
-  protected _rotatableEntity: Entity | null = null;
-  protected _isAttachedToDynamic = false;
-  protected _connectedPathNode: LevelComponent | null = null;
-  protected _triggerPlayer: LevelPlayer | null = null;
-  protected _lodLevel: LodLevel | undefined = undefined;
-  protected _isTransformDirty = true;
-  protected _isSnapDirty = false;
-  protected _isDestroyed = false;
-  /** the level this component was last added to */
-  protected _level: LevelHost | null = null;
 
   constructor(config: LevelComponentConfig) {
-    this._config = config;
+    super(config);
     this.zOrderIndex = LevelComponent.zOrderCounter;
     LevelComponent.zOrderCounter += 2;
     this._index = LevelComponent.indexCounter++;
     this.updateCells();
-  }
-
-  // ---- derived properties
-
-  get config(): LevelComponentConfig {
-    return this._config;
-  }
-
-  get type(): LevelComponentType {
-    return this._config.type;
-  }
-
-  get id(): string {
-    return this._config.id;
-  }
-
-  get x(): number {
-    return this._x;
-  }
-
-  set x(value: number) {
-    this.pos(value, this._y);
-  }
-
-  get y(): number {
-    return this._y;
-  }
-
-  set y(value: number) {
-    this.pos(this._x, value);
-  }
-
-  get dir(): Direction {
-    return this._dir;
-  }
-
-  get dirVector(): Vector {
-    return this._dirVector;
   }
 
   get index(): number {
@@ -143,42 +59,6 @@ export class LevelComponent {
     }
     this._index = value;
     if (value >= LevelComponent.indexCounter) LevelComponent.indexCounter = value + 1;
-  }
-
-  get isDynamic(): boolean {
-    return this._movableEntity !== null || this._rotatableEntity !== null || this._isAttachedToDynamic;
-  }
-
-  get isDirHorizontal(): boolean {
-    return LevelComponentUtils.getIsDirHorizontal(this._dir);
-  }
-
-  get isDirFlipped(): boolean {
-    return LevelComponentUtils.getIsDirFlipped(this._dir);
-  }
-
-  get isGhostComponent(): boolean {
-    return this.type === LevelComponentType.iceOrMud || this.type === LevelComponentType.landmine;
-  }
-
-  get isGroundable(): boolean {
-    return this._config.snapToGround === true || this.isBundle();
-  }
-
-  get registeredBoundsLeftTop(): { x: number; y: number } {
-    if (this._registeredBoundsLeftTop) return this._registeredBoundsLeftTop;
-    const b = this.bounds;
-    return { x: b.x, y: b.y };
-  }
-
-  get bounds(): RectangleF {
-    this.handleTransformDirty();
-    return this._bounds;
-  }
-
-  get viewBounds(): RectangleF {
-    this.handleTransformDirty();
-    return this._viewBounds;
   }
 
   get rotation(): number {
@@ -197,292 +77,6 @@ export class LevelComponent {
     this.setTransformDirty();
     for (const platform of this._platformEntities) this.onPlatformMove(platform);
     this.rotateAttachedObjects();
-  }
-
-  get attachedObjects(): readonly LevelComponent[] {
-    return this._attachedComponents;
-  }
-
-  get entities(): readonly Entity[] {
-    return this._entities;
-  }
-
-  get platformEntities(): readonly Entity[] {
-    return this._platformEntities;
-  }
-
-  get movableEntity(): Entity | null {
-    return this._movableEntity;
-  }
-
-  get rotatableEntity(): Entity | null {
-    return this._rotatableEntity;
-  }
-
-  get cells(): readonly CellOffset[] {
-    return this._cells;
-  }
-
-  get gridSize(): { x: number; y: number } {
-    return this._gridSize;
-  }
-
-  get snapOffsetX(): number {
-    return this._snapOffsetX;
-  }
-
-  get snapOffsetY(): number {
-    return this._snapOffsetY;
-  }
-
-  get initialX(): number | undefined {
-    return this._initialX;
-  }
-
-  get initialY(): number | undefined {
-    return this._initialY;
-  }
-
-  get isDestroyed(): boolean {
-    return this._isDestroyed;
-  }
-
-  get isNeverAddedToLevel(): boolean {
-    return this._isNeverAddedToLevel;
-  }
-
-  get localX(): number {
-    return this._localX;
-  }
-
-  get localY(): number {
-    return this._localY;
-  }
-
-  get connectedPathNode(): LevelComponent | null {
-    return this._connectedPathNode;
-  }
-
-  get lodLevel(): LodLevel | undefined {
-    return this._lodLevel;
-  }
-
-  // ---- queries
-
-  getTriggerPlayer(): LevelPlayer | null {
-    return this._triggerPlayer;
-  }
-
-  getElement(): LevelElement {
-    const element = new LevelElement(this.id).setPosition(this._x, this._y);
-    element.dir = this._dir;
-    element.index = this._index;
-    if (this.componentConnected) element.connectedTo = this.componentConnected.index;
-    const extension = this.getElementExtension();
-    if (extension !== "") element.extension = extension;
-    return element;
-  }
-
-  getDoesCellsHavePlayer(level: LevelHost): boolean {
-    return level.dynamicSpatialHash.doesCellsHavePlayer(this.dynamicCells);
-  }
-
-  getDoesCellsHaveObject(level: LevelHost): boolean {
-    return level.dynamicSpatialHash.doesCellsHaveObject(this.dynamicCells);
-  }
-
-  getCellPostion(): { x: number; y: number } {
-    const b = this.bounds;
-    return LevelComponentUtils.getCellPostion(b.x, b.y);
-  }
-
-  getCellPostions(): CellOffset[] {
-    const c = this.getCellPostion();
-    return [[c.x, c.y], ...this._cells.map(([x, y]): CellOffset => [c.x + x, c.y + y])];
-  }
-
-  getEntityLocalPosition(entity: Entity): { x: number; y: number } | undefined {
-    const i = this._entities.indexOf(entity);
-    return i < 0 ? undefined : this._localPositions[i];
-  }
-
-  setEntityLocalPosition(entity: Entity, x: number, y: number): void {
-    const i = this._entities.indexOf(entity);
-    if (i < 0) return;
-    this._localPositions[i] = { x, y };
-    this.placeEntities();
-  }
-
-  checkIfPenetrateMyPlatform(player: LevelPlayer): boolean {
-    const other = colliderOf(player.entity);
-    if (!other) return false;
-    for (const entity of this._platformEntities) {
-      if (colliderOf(entity)?.collidesWith(other, this.collisionResult)) return true;
-    }
-    return false;
-  }
-
-  /** The offset that brings the view centre inside the edit bounds (and the view inside the limit when asked). */
-  checkIfInBounds(editBounds: RectangleF, viewLimit: RectangleF): { x: number; y: number } {
-    const view = this.viewBounds;
-    const cx = view.x + view.width / 2;
-    const cy = view.y + view.height / 2;
-    let ox = 0;
-    if (cx < editBounds.x) ox = editBounds.x - cx;
-    else if (cx > editBounds.right - 25) ox = editBounds.right - 25 - cx;
-    if (this.getNeedClampViewBounds()) {
-      if (view.left + ox < viewLimit.left) ox = viewLimit.left - view.left;
-      else if (view.right + ox > viewLimit.right) ox = viewLimit.right - view.right;
-    }
-    let oy = 0;
-    if (cy < editBounds.y) oy = editBounds.y - cy;
-    else if (cy > editBounds.bottom - 25) oy = editBounds.bottom - 25 - cy;
-    return { x: ox, y: oy };
-  }
-
-  // ---- entities
-
-  addNonCellEntity(entity: Entity, localX = 0, localY = 0): void {
-    this.storeEntity(entity, localX, localY);
-  }
-
-  addEntity(entity: Entity, localX = 0, localY = 0): void {
-    if (colliderOf(entity)) this._entitiesCoverCell.push(entity);
-    this.storeEntity(entity, localX, localY);
-  }
-
-  addPlatformEntity(entity: Entity, localX = 0, localY = 0, scaleRotate = false): void {
-    const collider = colliderOf(entity);
-    if (!collider) {
-      console.error(`level component ${this.id}: a platform entity needs a collider`);
-      this.storeEntity(entity, localX, localY);
-      return;
-    }
-    collider.physicsLayer = PhysicsLayer.platform;
-    collider.collidesWithLayers = PhysicsLayer.player;
-    collider.setShouldColliderScaleAndRotateWithTransform(scaleRotate);
-    this._platformEntities.push(entity);
-    this._entitiesCoverCell.push(entity);
-    this.storeEntity(entity, localX, localY);
-  }
-
-  addOneWayPlatformEntity(entity: Entity, localX = 0, localY = 0): void {
-    const collider = colliderOf(entity);
-    if (!collider) {
-      console.error(`level component ${this.id}: a one-way platform entity needs a collider`);
-      this.storeEntity(entity, localX, localY);
-      return;
-    }
-    collider.physicsLayer = PhysicsLayer.oneWayPlatform;
-    collider.collidesWithLayers = PhysicsLayer.player;
-    collider.setShouldColliderScaleAndRotateWithTransform(false);
-    this._entitiesCoverCell.push(entity);
-    this.storeEntity(entity, localX, localY);
-  }
-
-  protected storeEntity(entity: Entity, localX: number, localY: number): void {
-    this._entities.push(entity);
-    this._localPositions.push({ x: localX, y: localY });
-    this.placeEntities();
-  }
-
-  protected placeEntities(): void {
-    for (let i = 0; i < this._entities.length; i++) {
-      const offset = this._localPositions[i];
-      this._entities[i].pos(this._x + offset.x, this._y + offset.y);
-    }
-    this.setTransformDirty();
-  }
-
-  // ---- placement
-
-  pos(x: number, y: number, force = false): void {
-    if (!force && x === this._x && y === this._y) return;
-    this._x = x;
-    this._y = y;
-    for (let i = 0; i < this._entities.length; i++) {
-      const offset = this._localPositions[i];
-      this._entities[i].pos(x + offset.x, y + offset.y);
-    }
-    this.onPositionChange();
-    this._isTransformDirty = true;
-    this._isSnapDirty = true;
-  }
-
-  /** Puts the bounds' top-left corner on the corner of the cell. */
-  posCell(cellX: number, cellY: number): void {
-    const b = this.bounds;
-    const ax = this._x - b.x;
-    const ay = this._y - b.y;
-    this.pos(cellX * cellVisualSize + ax + this._snapOffsetX, cellY * cellVisualSize + ay + this._snapOffsetY);
-  }
-
-  setTransformDirty(): void {
-    this._isTransformDirty = true;
-  }
-
-  nextDirection(): void {
-    if (this._dir === Direction.none) return;
-    this.setDir(LevelComponentUtils.nextDirection(this._dir));
-  }
-
-  setDir(dir: Direction, force = false): void {
-    if (dir === Direction.none) {
-      if ((this._config.rotateMode ?? RotateMode.none) !== RotateMode.none) {
-        console.error("cannot set dir to none", this.id);
-      }
-      return;
-    }
-    if (dir === this._dir && !force) return;
-    const oldView = this.viewBounds;
-    const cx = oldView.x + oldView.width / 2 - this._snapOffsetX;
-    const top = oldView.y - this._snapOffsetY;
-    this._dir = dir;
-    const horizontal = dir === Direction.left || dir === Direction.right;
-    const s =
-      (horizontal || this._config.rotateMode === RotateMode.flip
-        ? this._config.viewGridWidth
-        : this._config.viewGridHeight) ?? 0;
-    const a = s % 2 === 1 ? 1 : 0;
-    LevelComponentUtils.setVectorFromDir(this._dirVector, dir);
-    this.setTransformDirty();
-    this.updateCells();
-    this.onDirectionChange();
-    if (this.placesItselfOnTurn()) return;
-    const view = this.viewBounds;
-    this.pos(this._x + (cx - a - (view.x + view.width / 2)), this._y + (top - view.y));
-    this.snapToGrid();
-  }
-
-  clampInBounds(editBounds: RectangleF, viewLimit: RectangleF): void {
-    const offset = this.checkIfInBounds(editBounds, viewLimit);
-    this.pos(this._x + offset.x, this._y);
-    this.pos(this._x, this._y + offset.y);
-  }
-
-  snapToGrid(): void {
-    if (!this.getShouldSnapToGrid() || !this._isSnapDirty) return;
-    const b = this.bounds;
-    const ax = this._x - b.x;
-    const ay = this._y - b.y;
-    this.pos(closestGridLine(b.x) + ax + this._snapOffsetX, closestGridLine(b.y) + ay + this._snapOffsetY);
-    this._isSnapDirty = false;
-  }
-
-  setSnapOffsetX(value: number): void {
-    if (!(value >= 0 && value < cellVisualSize)) {
-      console.error("offset X must be [0, cell size)");
-      return;
-    }
-    this._snapOffsetX = value;
-  }
-
-  setSnapOffsetY(value: number): void {
-    if (!(value >= 0 && value < cellVisualSize)) {
-      console.error("offset Y must be [0, cell size)");
-      return;
-    }
-    this._snapOffsetY = value;
   }
 
   // ---- movement and links
@@ -681,6 +275,8 @@ export class LevelComponent {
       }
     }
     this.onStartPlay(game);
+    const gizmo = this.selectionGizmo;
+    if (gizmo) gizmo.visible = false;
   }
 
   startEdit(game: LevelGame): void {
@@ -708,355 +304,19 @@ export class LevelComponent {
     this.setLodLevel(hasObject ? LodLevel.noPlayer : LodLevel.noDynamic);
   }
 
-  // ---- bounds and cells
-
-  /** The union of the collider bounds of the cell-covering entities, else the sprites' bounds. */
-  updateBounds(): void {
-    let first = true;
-    for (const entity of this._entitiesCoverCell) {
-      const collider = colliderOf(entity);
-      if (!collider) continue;
-      if (first) this._bounds.copyFrom(collider.bounds);
-      else this._bounds.copyFrom(RectangleF.union(this._bounds, collider.bounds));
-      first = false;
-    }
-    if (first) this._bounds.copyFrom(this.calculateViewBounds());
-  }
-
-  calculateViewBounds(): RectangleF {
-    let rect: RectangleF | null = null;
-    for (const entity of this._entities) {
-      const b = entity.spriteBounds;
-      const r = new RectangleF(b.x, b.y, b.width, b.height);
-      rect = rect ? RectangleF.union(rect, r) : r;
-    }
-    return rect ?? new RectangleF(0, 0, 0, 0);
-  }
-
-  handleTransformDirty(): void {
-    if (!this._isTransformDirty) return;
-    // cleared first: subclasses' view bounds may read bounds again
-    this._isTransformDirty = false;
-    this.updateBounds();
-    this.updateViewBounds();
-  }
-
-  resetRotPos(): void {
-    this.resetIfRotated();
-    if (this._initialX !== undefined && this._initialY !== undefined) this.pos(this._initialX, this._initialY, true);
-  }
-
-  resetIfRotated(): void {
-    if (this._rotation === 0) return;
-    this._rotation = 0;
-    if (this._rotatableEntity) {
-      this._rotatableEntity.rotation = 0;
-    } else {
-      const ix = this._initialX ?? this._x;
-      const iy = this._initialY ?? this._y;
-      for (let i = 0; i < this._entities.length; i++) {
-        this._entities[i].rotation = 0;
-        this._entities[i].pos(ix + this._localPositions[i].x, iy + this._localPositions[i].y);
-      }
-    }
-    this.setTransformDirty();
-  }
-
-  /** Turns the config cells into the current direction, in clockwise quarter turns from the default direction. */
-  updateCells(): void {
-    const configCells = this.getConfigCells();
-    const size = this.getConfigGridSize();
-    const w = size.x;
-    const h = size.y;
-    this._gridSize = { x: w, y: h };
-    if (!configCells) {
-      this._cells = [];
-      return;
-    }
-    if (this._dir === Direction.none || this.type === LevelComponentType.onewayplatform) {
-      this._cells = configCells.map(([x, y]): CellOffset => [x, y]);
-      return;
-    }
-    let q = this._dir - this.getDefaultDir();
-    if (q < 0) q += 4;
-    switch (q) {
-      case 1:
-        this._cells = configCells.map(([x, y]): CellOffset => [Math.max(h - 1 - y, 0), x]);
-        this._gridSize = { x: h, y: w };
-        break;
-      case 2:
-        this._cells = configCells.map(([x, y]): CellOffset => [Math.max(w - 1 - x, 0), Math.max(h - 1 - y, 0)]);
-        break;
-      case 3:
-        this._cells = configCells.map(([x, y]): CellOffset => [y, Math.max(w - 1 - x, 0)]);
-        this._gridSize = { x: h, y: w };
-        break;
-      default:
-        this._cells = configCells.map(([x, y]): CellOffset => [x, y]);
-    }
-  }
-
-  protected isBundle(): boolean {
-    return false;
-  }
-
-  /** True for components that re-place themselves when turned instead of keeping top edge and centre. */
-  protected placesItselfOnTurn(): boolean {
-    return false;
-  }
-
-  // ---- hooks
-
-  getIsSystemDefaultComponent(): boolean {
-    return false;
-  }
-
-  getIsDecoComponent(): boolean {
-    return this.type === LevelComponentType.deco || this.type === LevelComponentType.path;
-  }
-
-  getDefaultDir(): Direction {
-    const dir = this._config.defaultDir;
-    return dir !== undefined && dir !== Direction.none ? dir : Direction.up;
-  }
-
-  getShouldSnapToGrid(): boolean {
-    return true;
-  }
-
-  getConcreteCells(): readonly CellOffset[] {
-    return this._cells;
-  }
-
-  getConfigCells(): readonly CellOffset[] | undefined {
-    return this._config.cells;
-  }
-
-  getConfigGridSize(): { x: number; y: number } {
-    return { x: this._config.gridWidth ?? 0, y: this._config.gridHeight ?? 0 };
-  }
-
-  getIsStaticCell(): boolean {
-    return !this.isDynamic;
-  }
-
-  getCanAttachTo(_component: LevelComponent, _cellX: number, _cellY: number): boolean {
-    return false;
-  }
-
-  getAttachOffset(): number {
-    return 0;
-  }
-
-  getLocalCellToAttach(): CellOffset | undefined {
-    return this._cells[0];
-  }
-
-  getIsVip(): boolean {
-    return this._config.isVip === true;
-  }
-
-  getIsLandableForAI(): boolean {
-    return true;
-  }
-
-  getIsDangerousToLandForAI(): boolean {
-    return false;
-  }
-
-  getCanRespawnTo(): boolean {
-    return (
-      !this.isDynamic && (this.type === LevelComponentType.platform || this.type === LevelComponentType.onewayplatform)
-    );
-  }
-
-  getCanDelete(): boolean {
-    return !this.getIsSystemDefaultComponent();
-  }
-
-  getRotateMode(): RotateMode {
-    return this._config.rotateMode ?? RotateMode.none;
-  }
-
-  getCanSwitchRotaryDirection(): boolean {
-    return false;
-  }
-
-  getCanSwitchSwingDirection(): boolean {
-    return false;
-  }
-
-  getCanCopyPaste(): boolean {
-    return !this.getIsSystemDefaultComponent() && !this._isNeverAddedToLevel && this.type !== LevelComponentType.bundle;
-  }
-
-  checkIsCurrentPositionValid(): boolean {
-    return true;
-  }
-
-  getCanAttachPathConnector(): boolean {
-    return false;
-  }
-
-  getShouldShowPathConnector(): boolean {
-    return false;
-  }
-
-  getCanWalkThrough(): boolean {
-    return this.type === LevelComponentType.onewayplatform;
-  }
-
-  getCanShootThroughOnewayCollider(): boolean {
-    return false;
-  }
-
-  getCanPush(): boolean {
-    return false;
-  }
-
-  getShouldIgnoreCheckpointRespawnEvent(): boolean {
-    return true;
-  }
-
-  getCanWalkWith(): boolean {
-    return this.isDynamic;
-  }
-
-  getCanSquashPlayer(_player: LevelPlayer, _collisionResult: CollisionResult): boolean {
-    return true;
-  }
-
-  getElementExtension(): string {
-    return "";
-  }
-
-  setElementExtension(_extension: string): void {}
+  // ---- answers that name this component
 
   checkSpatialHashAndUpdate(levelGrid: LevelSpatialHash): boolean {
     return !levelGrid.checkComponentSpaceTaken(this);
   }
 
-  getShouldRecycle(): boolean {
-    return ((this._config.editable ?? 0) & EditableMode.challengeOnly) !== 0;
-  }
-
-  getSupportMoreEdit(): boolean {
-    return false;
-  }
-
-  handleMouseClickEdit(): void {}
-
-  editMore(_level: unknown): void {}
-
-  getHasMusic(): boolean {
-    return false;
-  }
-
-  getIsElectricyHazard(): boolean {
-    return false;
-  }
-
-  getDataForCheckpoint(): unknown {
-    return undefined;
-  }
-
-  loadDataFromCheckpoint(_data: unknown, _player: LevelPlayer | null): void {}
-
-  update(_ts: number, _game: LevelGame | null): void {}
-
-  handleNetworkEvent(_player: LevelPlayer, _attributes: string, _elapsed: number, _eventTs: number): void {}
-
-  handleShootNetworkEvent(_ts: number): void {}
-
   getShooter(): LevelComponent | null {
     return typeof (this as { destroyProjectile?: unknown }).destroyProjectile === "function" ? this : null;
   }
 
-  handleShootHit(
-    _shootable: unknown,
-    _normal: Vector,
-    _collider: unknown,
-    _shooter: LevelComponent | null = null,
-  ): void {}
-
-  onSelect(): void {}
-
-  onUnselect(): void {}
-
-  onStartCameraDrag(): void {}
-
-  onStopCameraDrag(): void {}
-
-  onUndo(): void {}
-
-  getDynamicBounds(): RectangleF {
-    return this.viewBounds;
+  getShootableRelatedLevelComponent(): LevelComponent {
+    return this;
   }
-
-  getNeedClampViewBounds(): boolean {
-    return false;
-  }
-
-  onAddToLevel(_level: LevelHost): void {}
-
-  onRemoveFromLevel(_level: LevelHost): void {}
-
-  onQuitLevel(_level: LevelHost): void {}
-
-  getSupportPath(): boolean {
-    return false;
-  }
-
-  handlePushPlayer(_platformEntity: Entity, player: LevelPlayer, collisionResult: CollisionResult): void {
-    player.model.pushExtraMotion(collisionResult.minimumTranslationVector);
-  }
-
-  onPushPlayer(_platformEntity: Entity, _player: LevelPlayer, _collisionResult: CollisionResult): void {}
-
-  updateViewBounds(): void {
-    this._viewBounds.copyFrom(this._bounds);
-  }
-
-  onPositionChange(): void {}
-
-  onDirectionChange(): void {}
-
-  onLodChange(): void {}
-
-  onConnectComponent(_partner: LevelComponent): void {}
-
-  onDisconnectComponent(_partner: LevelComponent): void {}
-
-  onAttachLevelComponent(_component: LevelComponent): void {}
-
-  onDetatchLevelComponent(_component: LevelComponent): void {}
-
-  onBeforeDestroy(_quiet: boolean): void {}
-
-  onDestroy(_quiet: boolean): void {}
-
-  onReuse(): void {
-    this.onReset();
-  }
-
-  onReset(): void {}
-
-  onEarlyStartEditPlay(_game: LevelGame): void {}
-
-  onStartPlay(_game: LevelGame): void {}
-
-  onStartEdit(_game: LevelGame): void {}
-}
-
-/** The entity's physics collider, when it has one. */
-export function colliderOf(entity: Entity): Collider | null {
-  const collider = entity.collider;
-  return collider instanceof Collider ? collider : null;
-}
-
-/** Player entities are told apart by their tag. */
-export function entityTag(entity: Entity): string | undefined {
-  return entity.tag;
 }
 
 function round3(v: number): number {

@@ -96,19 +96,14 @@ export class OnewayPlatformComponent extends LevelComponent implements PlayerCol
 
   override onStartPlay(_game: LevelGame): void {
     this.onReset();
-    this._gizmo.visible = false;
   }
 
   override onStartEdit(_game: LevelGame): void {
     this.onReset();
   }
 
-  override onSelect(): void {
-    this._gizmo.visible = true;
-  }
-
-  override onUnselect(): void {
-    this._gizmo.visible = false;
+  protected override get selectionGizmo(): Sprite {
+    return this._gizmo;
   }
 
   override onLodChange(): void {

@@ -185,46 +185,25 @@ export class PurplePlatformComponent extends LevelComponent implements PlayerTri
     return this._componentsAttachedToDynamic;
   }
 
-  getShootVector(): Vector {
+  override getShootVector(): Vector {
     if (this._currentState === ShootState.shooting) return this._shootVector;
     return this.dirVector;
-  }
-
-  getCanAddShootPressure(): boolean {
-    return false;
-  }
-
-  getShootableRelatedLevelComponent(): LevelComponent {
-    return this;
   }
 
   getEntity(): Entity {
     return this.thwomp;
   }
 
-  getIsTeleportable(): boolean {
-    return false;
-  }
-
-  getIsProjectile(): boolean {
-    return false;
-  }
-
   override onStartPlay(_game: LevelGame): void {
     this.onReset();
-    this._gizmo.visible = false;
   }
 
   override onStartEdit(_game: LevelGame): void {
     this.onReset();
   }
 
-  override onSelect(): void {
-    this._gizmo.visible = true;
-  }
-
-  override onUnselect(): void {
-    this._gizmo.visible = false;
+  protected override get selectionGizmo(): Sprite {
+    return this._gizmo;
   }
 
   override onDestroy(_quiet: boolean): void {

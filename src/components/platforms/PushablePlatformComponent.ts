@@ -97,15 +97,11 @@ export class PushablePlatformComponent extends LevelComponent implements PlayerC
     return true;
   }
 
-  getShootVector(): Vector {
+  override getShootVector(): Vector {
     return this._pushVector;
   }
 
-  getShootableRelatedLevelComponent(): LevelComponent {
-    return this;
-  }
-
-  getCanAddShootPressure(): boolean {
+  override getCanAddShootPressure(): boolean {
     return true;
   }
 
@@ -113,12 +109,8 @@ export class PushablePlatformComponent extends LevelComponent implements PlayerC
     return this._platform;
   }
 
-  getIsTeleportable(): boolean {
+  override getIsTeleportable(): boolean {
     return this._currentState === ShootState.disabled && !this._isTriggeringMove;
-  }
-
-  getIsProjectile(): boolean {
-    return false;
   }
 
   override onStartPlay(_game: LevelGame): void {

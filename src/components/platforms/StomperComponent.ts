@@ -109,28 +109,12 @@ export class StomperComponent extends LevelComponent implements PlayerColliderLi
     return this._strip;
   }
 
-  getShootVector(): Vector {
+  override getShootVector(): Vector {
     return this._dirVector2;
-  }
-
-  getCanAddShootPressure(): boolean {
-    return false;
-  }
-
-  getShootableRelatedLevelComponent(): LevelComponent {
-    return this;
   }
 
   getEntity(): Entity {
     return this.block;
-  }
-
-  getIsTeleportable(): boolean {
-    return false;
-  }
-
-  getIsProjectile(): boolean {
-    return false;
   }
 
   override onStartPlay(_game: LevelGame): void {
