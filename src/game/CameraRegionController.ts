@@ -48,13 +48,11 @@ export class CameraRegionController extends ElementBehaviour {
     const region = (this._currentDragRegion ??= new RectangleF());
     let highestX = -b.left * s;
     let lowestX = Stage.width - b.right * s;
-    if (highestX < lowestX) {
-      // Bounds narrower than the screen at this scale: centred on the screen, rather than starting at its middle.
-      highestX = lowestX = (highestX + lowestX) / 2;
-    }
+    // Bounds smaller than the screen at this scale pin the world node to the screen's middle on that axis.
+    if (highestX < lowestX) highestX = lowestX = Stage.width / 2;
     let highestY = -b.top * s;
     let lowestY = Stage.height - b.bottom * s;
-    if (highestY < lowestY) highestY = lowestY = (highestY + lowestY) / 2;
+    if (highestY < lowestY) highestY = lowestY = Stage.height / 2;
     region.x = lowestX;
     region.y = lowestY;
     region.width = highestX - lowestX;

@@ -32,9 +32,9 @@ describe("the region clamp", () => {
   it.each([
     ["a large level at scale 1", new RectangleF(0, 0, 2000, 2000), 1, [-1250, 0], [-666, 0]],
     ["an offset level at scale 2", new RectangleF(100, 50, 1000, 1000), 2, [-1450, -200], [-766, -100]],
-    // narrower than the screen at 0.7: 700 wide, centred in the 750 of the screen
-    ["a narrow level at scale 0.7", new RectangleF(0, 0, 1000, 3000), 0.7, [25, 25], [-766, 0]],
-    ["a level shorter than the screen", new RectangleF(0, 0, 2000, 1000), 1, [-1250, 0], [167, 167]],
+    // narrower than the screen at 0.7 (700 of 750): the node's x is pinned at half the stage width
+    ["a narrow level at scale 0.7", new RectangleF(0, 0, 1000, 3000), 0.7, [375, 375], [-766, 0]],
+    ["a level shorter than the screen", new RectangleF(0, 0, 2000, 1000), 1, [-1250, 0], [667, 667]],
   ] as const)("keeps the world node inside %s", (_case, bounds, scale, [minX, maxX], [minY, maxY]) => {
     const camera = makeCamera();
     camera.main.scale = scale;
