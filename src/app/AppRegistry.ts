@@ -9,6 +9,7 @@ import type { GameMode } from "./GameMode";
 import type { ModelID } from "./ids/ModelID";
 import type { ViewID } from "./ids/ViewID";
 import { viewLayerOf } from "./popups/viewLayers";
+import type { PreviewPlayerFactory } from "./widgets/UIPlayer";
 
 export type MemberFactory = () => ElementComponent;
 /** Makes a view on its layer sprite; the music behaviour gets none. */
@@ -30,6 +31,7 @@ export class AppRegistry {
   private static readonly _states = new Map<AppStateID, StateFactory>();
   private static readonly _games = new Map<GameMode, GameFactory>();
   private static _background: BackgroundFactory | undefined;
+  private static _previewPlayer: PreviewPlayerFactory | undefined;
 
   static registerModel(id: ModelID, create: MemberFactory): void {
     AppRegistry._models.set(id, create);
@@ -65,6 +67,15 @@ export class AppRegistry {
     return AppRegistry._background;
   }
 
+  /** How the player feature makes the character previews of the lobby's screens. */
+  static registerPreviewPlayer(create: PreviewPlayerFactory): void {
+    AppRegistry._previewPlayer = create;
+  }
+
+  static get previewPlayer(): PreviewPlayerFactory | undefined {
+    return AppRegistry._previewPlayer;
+  }
+
   static get models(): ReadonlyMap<ModelID, MemberFactory> {
     return AppRegistry._models;
   }
@@ -89,5 +100,6 @@ export class AppRegistry {
     AppRegistry._states.clear();
     AppRegistry._games.clear();
     AppRegistry._background = undefined;
+    AppRegistry._previewPlayer = undefined;
   }
 }

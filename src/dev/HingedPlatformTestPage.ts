@@ -46,7 +46,6 @@ export async function startHingedPlatformTestPage(): Promise<Level> {
   const level = await startPlatformTestPage(1);
   level.destroyAllComponents();
   level.createFromElementsAndAdd(hingedPlatformShowcaseElements());
-  SwitchBase.levelComponents = () => level.components;
   const game = { isPlaying: true };
   level.onStartPlay(game);
 

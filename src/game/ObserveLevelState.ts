@@ -43,7 +43,8 @@ function defaultKeySource(): TourKeySource | null {
  * `startMatch`, which this state handles in every state of the session.
  */
 export class ObserveLevelState extends State<Game> {
-  static keySource: TourKeySource | null = defaultKeySource();
+  /** The desktop host's key presses, for this session's tour. */
+  keySource: TourKeySource | null = defaultKeySource();
 
   /** The animated tour values: the aimed point (level units) and the camera scale. */
   readonly observe = { x: 0, y: 0, scale: 1 };
@@ -119,7 +120,7 @@ export class ObserveLevelState extends State<Game> {
     this.camera?.positionLocking?.disable();
     PopupManager.getInstance().hideLoading({});
     TweenMgr.stopAllTweensWithContext(this);
-    if (this._keyListener) ObserveLevelState.keySource?.removeEventListener("keydown", this._keyListener);
+    if (this._keyListener) this.keySource?.removeEventListener("keydown", this._keyListener);
     this._keyListener = null;
   }
 
@@ -186,7 +187,7 @@ export class ObserveLevelState extends State<Game> {
   }
 
   private listenForKeys(): void {
-    const source = ObserveLevelState.keySource;
+    const source = this.keySource;
     if (!HostPlatform.isOnChrome || !source || this._keyListener) return;
     this._keyListener = (event) => this.onKeyDown(event);
     source.addEventListener("keydown", this._keyListener);

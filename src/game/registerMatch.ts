@@ -1,5 +1,4 @@
 import { GameMode } from "../app/GameMode";
-import { SwitchBase } from "../components/devices/SwitchBase";
 import { Level } from "../level/Level";
 import { Player } from "../player/Player";
 import { EditGameState } from "./EditGameState";
@@ -39,12 +38,7 @@ export function registerMatch(): void {
 
   // Cast: the level takes spawn-placed players and the player offers match parts that the session's narrow
   // faces do not yet name one to one (see sessionPorts.ts).
-  GameParts.createLevel = (game) => {
-    const level = new Level(game);
-    // switches find each other and the doors they drive among this session's components
-    SwitchBase.levelComponents = () => level.components;
-    return level as unknown as SessionLevel;
-  };
+  GameParts.createLevel = (game) => new Level(game) as unknown as SessionLevel;
   GameParts.createPlayer = (name, game, type, profile) =>
     new Player(name, game, type, profile) as unknown as SessionPlayer;
 

@@ -77,13 +77,19 @@ function textOr(key: string, fallback: string): string {
  * progress, and one claim button (rewarded video, a share card, or the match video). It leads to the rank view.
  */
 export class FriendlyMatchRewardView extends ElementStageView<Game> {
-  static videoFactory: RewardVideoFactory | null = null;
-
   private _layout: Sprite | null = null;
   private _viewState = ViewState.idle;
   private _claim = RewardClaimType.share;
   private _recordShare = false;
   private _player: RewardVideoPlayer | null = null;
+
+  /** The factory makes the host's rewarded video; without one the claim never offers a video. */
+  constructor(
+    stage: Sprite,
+    private readonly _videoFactory: RewardVideoFactory | null = null,
+  ) {
+    super(stage);
+  }
 
   part<T extends Sprite = Sprite>(name: string): T | null {
     return this._layout?.findChild<T>(name) ?? null;
@@ -98,7 +104,7 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
 
   override onInit(): void {
     if (HostPlatform.hasVideoAd(placement)) {
-      this._player = FriendlyMatchRewardView.videoFactory?.(placement) ?? null;
+      this._player = this._videoFactory?.(placement) ?? null;
     }
   }
 

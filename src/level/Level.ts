@@ -27,6 +27,7 @@ import type { LevelGame, LevelHost } from "./LevelHost";
 import { type LevelMapDelegate, PlainMapDelegate } from "./LevelMapDelegate";
 import type { LevelPoint } from "./LevelPoint";
 import type { LevelRecord } from "./LevelRecord";
+import { LevelServices } from "./LevelServices";
 import { LevelSkin } from "./LevelSkin";
 import { LevelSkinController } from "./LevelSkinController";
 import { LevelSpatialHash } from "./LevelSpatialHash";
@@ -108,12 +109,6 @@ export class Level extends Element implements LevelHost {
     "verticalchaseboss",
     "spawnpoint",
   ] as const;
-  /** Ts of the latest update, for components that stamp events raised outside their own update (seconds). */
-  static currentUpdateTS = 0;
-  /** Makes the map script of a level id; the built-in themes install theirs. */
-  static mapDelegateFactory: (levelID: string) => LevelMapDelegate<Level> = () => new PlainMapDelegate();
-  static panoramaCapture: PanoramaCapture | null = null;
-  static panoramaHost: PanoramaHost = { isOnStandalone: false, codeName: "代码" };
   /** Clear steps of pools that features keep for the level's components (the path line's), run on destroy. */
   private static readonly _destroyHooks: Array<() => void> = [];
 
@@ -130,6 +125,13 @@ export class Level extends Element implements LevelHost {
   }
 
   readonly spawnAreaWidth = 6;
+  /** Ts of the latest update, for components that stamp events raised outside their own update (seconds). */
+  currentUpdateTS = 0;
+  /** Makes the map script of a level id; the session's theme installs its own before the level is built. */
+  mapDelegateFactory: (levelID: string) => LevelMapDelegate<Level> = () => new PlainMapDelegate();
+  panoramaCapture: PanoramaCapture | null = null;
+  panoramaHost: PanoramaHost = { isOnStandalone: false, codeName: "代码" };
+  readonly services = new LevelServices();
   readonly spawnAreaHeight = 3;
   readonly goalAreaWidth = 5;
   readonly goalAreaHeight = 4;
@@ -350,7 +352,7 @@ export class Level extends Element implements LevelHost {
     this.updateLevelDataAssetUrls(record, this._map?.assetsID || record.assetsID || record.id);
     const data = new LevelData();
     this._finiteLevel = data;
-    this._mapDelegate = Level.mapDelegateFactory(record.id);
+    this._mapDelegate = this.mapDelegateFactory(record.id);
     if (!data.importData(record)) return false;
     this.initLevelBounds(data);
     this.initLevelSkin(data);
@@ -708,7 +710,7 @@ export class Level extends Element implements LevelHost {
 
   /** One fixed step of level time (seconds). */
   update(ts: number, game: LevelGame | null): void {
-    Level.currentUpdateTS = ts;
+    this.currentUpdateTS = ts;
     for (const c of this._initialComponents) if (!c.isDestroyed) c.update(ts, game);
     this._mapDelegate.update(ts, game);
     for (const c of this._components) if (!c.isDestroyed) c.update(ts, game);
@@ -834,7 +836,7 @@ export class Level extends Element implements LevelHost {
 
   /** A picture of the whole level for an upload; done gets the picture's path, or the empty text. */
   captureLevelPanarama(levelInfo: PanoramaLevelInfo, done: (path: string) => void): void {
-    const host = Level.panoramaHost;
+    const host = this.panoramaHost;
     const view = this._viewBounds;
     let scale = host.isOnStandalone && this._finiteLevel.id.includes("wide") ? 0.3 : 0.35;
     if (host.isOnStandalone) {
@@ -880,7 +882,7 @@ export class Level extends Element implements LevelHost {
         node.scale(scale, scale);
         this.update(0, null);
         caption.visible = true;
-        const capture = Level.panoramaCapture;
+        const capture = this.panoramaCapture;
         if (!capture) {
           console.warn("no screen capture on this host; the level picture is not made");
           finish("");
@@ -904,6 +906,7 @@ export class Level extends Element implements LevelHost {
   destroyLevel(): void {
     this._indexToComponent.clear();
     this._robots.clear();
+    this.services.clear();
     this._parallaxes.clear();
     this._spatialHash.clear();
     this._dynamicSpatialHash.clear();

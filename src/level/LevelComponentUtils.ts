@@ -5,6 +5,7 @@ import type { LevelComponent } from "./LevelComponent";
 import type { LevelGridCell } from "./LevelGridCell";
 import type { LevelHost } from "./LevelHost";
 import type { LevelPlayer } from "./LevelPlayer";
+import { LevelServiceKey } from "./LevelServices";
 
 /** Something that strikes components: projectiles, gloves, pushed platforms. */
 export interface ShootableLike {
@@ -27,7 +28,8 @@ function faceNormal(faceRotation: number): Vector {
 
 /** Helpers for cells and directions shared by the component classes (cells of 50 units). */
 export class LevelComponentUtils {
-  static projectileTriggerSink: ProjectileTriggerSink | null = null;
+  /** The session's relay of projectile hits to the match room, installed in its level's services. */
+  static readonly projectileTriggerSinkKey = new LevelServiceKey<ProjectileTriggerSink>("projectileTriggerSink");
 
   static getCellPostion(x: number, y: number): { x: number; y: number } {
     return { x: cellIndexOf(x), y: cellIndexOf(y) };
@@ -101,8 +103,12 @@ export class LevelComponentUtils {
     return v;
   }
 
-  static sendProjectileTriggerRpc(component: LevelComponent, shooter: LevelComponent | null): void {
-    LevelComponentUtils.projectileTriggerSink?.(component, shooter);
+  static sendProjectileTriggerRpc(
+    level: LevelHost | null,
+    component: LevelComponent,
+    shooter: LevelComponent | null,
+  ): void {
+    level?.services.get(LevelComponentUtils.projectileTriggerSinkKey)?.(component, shooter);
   }
 
   /** Whether a player meets a face turned by faceRotation degrees (0 faces up) from its front. */

@@ -1,6 +1,7 @@
 import type { DynamicSpatialHash } from "./DynamicSpatialHash";
 import type { LevelComponent } from "./LevelComponent";
 import type { LevelData } from "./LevelData";
+import type { LevelServices } from "./LevelServices";
 import type { LevelSpatialHash } from "./LevelSpatialHash";
 
 /** What level components need of the level they stand on. */
@@ -8,6 +9,12 @@ export interface LevelHost {
   readonly spatialHash: LevelSpatialHash;
   readonly dynamicSpatialHash: DynamicSpatialHash;
   readonly finiteLevel: LevelData;
+  /** Every placed component, in level order. */
+  readonly components: readonly LevelComponent[];
+  /** Ts of the latest update, for components that stamp events raised outside their own update (seconds). */
+  readonly currentUpdateTS: number;
+  /** What the session lends the components while it runs; empty without a session. */
+  readonly services: LevelServices;
   destroyComponent(component: LevelComponent, quiet: boolean): void;
 }
 

@@ -32,9 +32,6 @@ const maxPlayerIndex = 3;
  * behind the estimated owner clock, interpolated between them.
  */
 export class NetworkPlayerSync extends ElementBehaviour<Player> {
-  /** Wall clock of the weak-connection mark (tests replace it). */
-  static wallClock: () => number = () => Date.now();
-
   private readonly _networkSyncInterval = 100;
   private readonly _netInterpolationShiftTime = 100;
   private readonly _stateBufferSize = 10;
@@ -107,7 +104,7 @@ export class NetworkPlayerSync extends ElementBehaviour<Player> {
       this.remoteUpdate(delta);
     }
     const last = this._lastReceivedTime;
-    this.context.matchModel.isWeakConnected = last > 0 && NetworkPlayerSync.wallClock() - last > weakConnectionTime;
+    this.context.matchModel.isWeakConnected = last > 0 && Date.now() - last > weakConnectionTime;
   }
 
   forceSendFullSnapshot(time: number): void {
@@ -168,7 +165,7 @@ export class NetworkPlayerSync extends ElementBehaviour<Player> {
       this._lastMoveState = state;
       this._lastHoriInput = horiInput;
     }
-    this._lastReceivedTime = NetworkPlayerSync.wallClock();
+    this._lastReceivedTime = Date.now();
   }
 
   onGetPlayerStateRawMsg(bytes: Uint8Array): void {
@@ -187,7 +184,7 @@ export class NetworkPlayerSync extends ElementBehaviour<Player> {
     if (MoveStateCodec.isRawRound(s.round, this.context.matchModel.currentRound)) {
       this.addState({ x: s.x, y: s.y, state: s.state, horiInput: s.horiInput, ts: s.ts });
     }
-    this._lastReceivedTime = NetworkPlayerSync.wallClock();
+    this._lastReceivedTime = Date.now();
   }
 
   get remoteOwnerTime(): NetworkTimeApproximator {
@@ -200,7 +197,7 @@ export class NetworkPlayerSync extends ElementBehaviour<Player> {
   }
 
   private requestFullSnapshot(): void {
-    const now = NetworkPlayerSync.wallClock();
+    const now = Date.now();
     if (now - this._lastFullSnapshotRequest < fullSnapshotRetryTime) return;
     this._lastFullSnapshotRequest = now;
     this._isFullSnapshotNeeded = false;

@@ -36,6 +36,7 @@ import { QueryType } from "../../src/app/config/QueryType";
 import type { RoomEntrySource } from "../../src/app/RoomEntrySource";
 import type { ViewID } from "../../src/app/ids/ViewID";
 import type { StateApp, StateGameSession } from "../../src/app/states/AppStateContext";
+import type { AppServices } from "../../src/app/AppPorts";
 import { appStateFactories } from "../../src/composition/registerAppStates";
 
 /** Popup controller that records what it was asked. */
@@ -309,4 +310,41 @@ export function modals(): Array<{
 }> {
   const spy = PopupManager.getInstance().showModal as unknown as { mock: { calls: [never][] } };
   return spy.mock.calls.map(([o]) => o);
+}
+
+/** The App's outward services with nothing behind them: the loading screen loads at once, covers run at once. */
+export function fakeAppServices(overrides: Partial<AppServices> = {}): AppServices {
+  return {
+    loadingScreen: {
+      init: (_splash, onLoaded) => onLoaded?.(),
+      clearLaunchOptions: () => {},
+      startLoadUserInfo: () => {},
+      startLoadAssets: () => {},
+      updateAssetsLoadProgress: () => {},
+      updateAssetsCacheProgress: () => {},
+      completeLoading: () => {},
+      showLoginPanel: () => {},
+      refreshLoginPanel: () => {},
+      playOutTween: (done) => done?.(),
+      launchOptions: undefined,
+      startResult: undefined,
+    },
+    platformServices: {
+      logEvent: () => {},
+      logToAliyun: () => {},
+      logWechatAd: () => {},
+      douyinPing: () => {},
+      logined: () => {},
+      endLogin: () => {},
+      douyinSocial: absentDouyinSocial,
+    },
+    cloudTransition: { isWaitingForTask: false, transition: (action) => action(), clearFade: () => {} },
+    clearNativeAnalytics: () => {},
+    nativeLogout: () => {},
+    openDouyinOfficialPage: (onDone) => onDone(false),
+    createToutiaoVideoAd: () => null,
+    hasVideoAd: () => false,
+    openDebugConsole: () => {},
+    ...overrides,
+  };
 }

@@ -9,6 +9,7 @@ import { LevelComponentType } from "../../src/level/LevelComponentType";
 import { LevelData } from "../../src/level/LevelData";
 import type { LevelHost } from "../../src/level/LevelHost";
 import type { LevelPlayer } from "../../src/level/LevelPlayer";
+import { LevelServices } from "../../src/level/LevelServices";
 import { LevelSpatialHash } from "../../src/level/LevelSpatialHash";
 import { PlayerContext } from "../../src/level/PlayerContext";
 import { RotateMode } from "../../src/level/RotateMode";
@@ -74,6 +75,9 @@ export function level(): LevelHost & { destroyed: LevelComponent[] } {
     spatialHash: new LevelSpatialHash(),
     dynamicSpatialHash: new DynamicSpatialHash(),
     finiteLevel: data,
+    components: [],
+    currentUpdateTS: 0,
+    services: new LevelServices(),
     destroyed,
     destroyComponent(component, quiet) {
       destroyed.push(component);

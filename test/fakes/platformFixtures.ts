@@ -14,6 +14,7 @@ import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
 import { LevelComponentRecycler } from "../../src/level/LevelComponentRecycler";
 import { LevelData } from "../../src/level/LevelData";
 import type { LevelElementLike } from "../../src/level/LevelElement";
+import { LevelServices } from "../../src/level/LevelServices";
 import { LevelSpatialHash } from "../../src/level/LevelSpatialHash";
 import { PhysicsLayer } from "../../src/level/PhysicsLayer";
 import { PlayerContext } from "../../src/level/PlayerContext";
@@ -44,6 +45,7 @@ export function setUpFactory(): void {
 
 export interface TestLevel extends PathLevel {
   readonly components: LevelComponent[];
+  currentUpdateTS: number;
   readonly destroyed: LevelComponent[];
   add<T extends LevelComponent>(component: T): T;
   build(element: LevelElementLike): LevelComponent;
@@ -86,6 +88,8 @@ export function testLevel(): TestLevel {
     dynamicSpatialHash,
     finiteLevel: data,
     components,
+    currentUpdateTS: 0,
+    services: new LevelServices(),
     destroyed,
     mainCamera: { node },
     getIndexToComponent: (index) => byIndex.get(index),
@@ -125,6 +129,7 @@ export function testLevel(): TestLevel {
       for (const c of components) c.startEdit(game);
     },
     update(ts, g = game) {
+      level.currentUpdateTS = ts;
       for (const c of [...components]) if (!c.isDestroyed) c.update(ts, g);
     },
   };

@@ -1,6 +1,7 @@
 import { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import type { Element } from "../../framework/element/Element";
+import { AppRegistry } from "../AppRegistry";
 import { type ItemRef, VirtualItemsPort } from "../VirtualItemsPort";
 
 /** What the preview plays after a load. */
@@ -41,9 +42,6 @@ export type PreviewPlayerFactory = (
 
 /** A character preview: a real player element of type ui standing, celebrating or showing a personality. */
 export class UIPlayer extends Sprite {
-  /** The player subsystem registers how a preview player is made. */
-  static createPlayer: PreviewPlayerFactory | null = null;
-
   readonly onLoad = new Observable<[]>();
   private _player: PreviewPlayer | null = null;
   private _loaded = false;
@@ -94,7 +92,7 @@ export class UIPlayer extends Sprite {
     this._state = state;
     this._animIndex = animIndex;
     if (!this._player) {
-      const create = UIPlayer.createPlayer;
+      const create = AppRegistry.previewPlayer;
       if (!create) {
         console.error("UIPlayer: no player factory registered");
         return;

@@ -1,5 +1,5 @@
 import { LevelComponent } from "../../level/LevelComponent";
-import type { LevelGame } from "../../level/LevelHost";
+import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import { SwitchSign } from "./SwitchSign";
 
 /** A component a switch drives. */
@@ -28,21 +28,19 @@ export function isSwitchable(value: unknown): value is Switchable {
  * driven components use. The switches themselves grow from here.
  */
 export class SwitchBase extends LevelComponent {
-  /** The current game's level components, in level order; the session installs it while a game runs. */
-  static levelComponents: (() => readonly LevelComponent[]) | null = null;
-
   readonly sign = new SwitchSign();
   protected _switchables: Switchable[] = [];
   protected _lastTriggerTime = 0;
 
-  static findAllSwitches(): SwitchBase[] {
-    const all = SwitchBase.levelComponents?.() ?? [];
+  /** The live switches among the level's components, in level order; none off a level. */
+  static findAllSwitches(level: LevelHost | null): SwitchBase[] {
+    const all = level?.components ?? [];
     return all.filter((c): c is SwitchBase => c instanceof SwitchBase && !c.isDestroyed);
   }
 
   /** The first switch without driven components, else the last switch, else none. */
-  static findOnoffSwitchToConnect(): SwitchBase | null {
-    const all = SwitchBase.findAllSwitches();
+  static findOnoffSwitchToConnect(level: LevelHost | null): SwitchBase | null {
+    const all = SwitchBase.findAllSwitches(level);
     return all.find((s) => s.switchables.length === 0) ?? all[all.length - 1] ?? null;
   }
 

@@ -144,7 +144,7 @@ export abstract class ArmPlatformComponent extends LevelComponent {
 
   /** Ties the base to a path node standing on its cell, where path nodes tie on their own. */
   protected connectToPathNodeAtCentre(): void {
-    if (CustomPathNodeComponent.autoConnectToPathNode && this._level) {
+    if (this._level && CustomPathNodeComponent.autoConnectsToPathNode(this._level)) {
       const centre = this.getCenterCell();
       this._connectedPathNode = this._level.spatialHash.checkIfPathNodeAtCellPos(centre.x, centre.y);
     }

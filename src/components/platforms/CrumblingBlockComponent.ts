@@ -7,7 +7,6 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { CollisionComponent, type PlayerColliderListener } from "../../level/CollisionComponent";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
-import { Level } from "../../level/Level";
 import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { LevelComponentUtils } from "../../level/LevelComponentUtils";
@@ -138,8 +137,8 @@ export class CrumblingBlockComponent extends LevelComponent implements PlayerCol
     this.showLook();
     if (count < crumbleBreakHits) return;
     // the break follows the shared level time of the shake's start, so a late joiner's block breaks with the others'
-    const start = typeof d?.startShakeTime === "number" && d.startShakeTime > 0 ? d.startShakeTime : levelNowMs();
-    const elapsed = Math.min(crumbleBreakDelayMs, Math.max(0, levelNowMs() - start));
+    const start = typeof d?.startShakeTime === "number" && d.startShakeTime > 0 ? d.startShakeTime : this.levelNowMs();
+    const elapsed = Math.min(crumbleBreakDelayMs, Math.max(0, this.levelNowMs() - start));
     this.startShake(start, elapsed);
   }
 
@@ -154,8 +153,8 @@ export class CrumblingBlockComponent extends LevelComponent implements PlayerCol
     _collider: unknown,
     shooter: LevelComponent | null = null,
   ): void {
-    this.addHit(levelNowMs());
-    if (this._hitCount >= crumbleBreakHits) LevelComponentUtils.sendProjectileTriggerRpc(this, shooter);
+    this.addHit(this.levelNowMs());
+    if (this._hitCount >= crumbleBreakHits) LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, shooter);
   }
 
   override update(_ts: number, game: LevelGame | null): void {
@@ -208,6 +207,11 @@ export class CrumblingBlockComponent extends LevelComponent implements PlayerCol
     this._shakeClockStart = Math.max(1, fixedNowMs() - elapsedMs);
   }
 
+  /** The level's latest update time (ms), shared by every client of the match. */
+  private levelNowMs(): number {
+    return (this._level?.currentUpdateTS ?? 0) * 1000;
+  }
+
   stopAnim(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this._cracksSprite2?.pos(0, 0);
@@ -216,8 +220,4 @@ export class CrumblingBlockComponent extends LevelComponent implements PlayerCol
 
 function fixedNowMs(): number {
   return timer ? timer.fixedTime : 0;
-}
-
-function levelNowMs(): number {
-  return Level.currentUpdateTS * 1000;
 }

@@ -12,6 +12,7 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelComponentUtils } from "../../level/LevelComponentUtils";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
+import { LevelServiceKey } from "../../level/LevelServices";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
 import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
 import { centredImage, isOutOfCamera, type PathLevel, pathLevelOf, setCellSquare } from "./platformSupport";
@@ -27,8 +28,12 @@ const lineThickness = 10;
 export class CustomPathNodeComponent extends LevelComponent {
   /** Path speeds in units per second (1, 1.5 and 2 cells per second). */
   static readonly speedValues = [50, 75, 100];
-  /** On while a level from before path connectors is played: some hosts then follow a node on their own cell. */
-  static autoConnectToPathNode = false;
+  /** On in a level's services while a level from before path connectors plays: hosts then follow a node on their cell. */
+  static readonly autoConnectToPathNodeKey = new LevelServiceKey<boolean>("autoConnectToPathNode");
+
+  static autoConnectsToPathNode(level: LevelHost | null): boolean {
+    return level?.services.get(CustomPathNodeComponent.autoConnectToPathNodeKey) ?? false;
+  }
 
   readonly nodeEntity: Entity;
   readonly lineEntity: Entity;
@@ -191,7 +196,7 @@ export class CustomPathNodeComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    PlatformEditPort.destroyEditView();
+    PlatformEditPort.destroyEditView(this._level);
     const rest = this.gatherAllNodesInPath().filter((n) => n !== this);
     for (let i = 0; i < rest.length; i++) {
       rest[i].setPrevNode(i > 0 ? rest[i - 1] : null);
@@ -227,7 +232,7 @@ export class CustomPathNodeComponent extends LevelComponent {
   }
 
   override editMore(level: unknown): void {
-    PlatformEditPort.showEditView({
+    PlatformEditPort.showEditView(this._level, {
       dataList: this.getMoreEditData(level),
       showOK: false,
       success: (list) => this.applyMoreEdit(list),
@@ -436,8 +441,10 @@ export class CustomPathNodeComponent extends LevelComponent {
       node.setNextNode(oldNext);
       oldNext.setPrevNode(node);
     }
-    if (this.gatherAllNodesInPath().length === 3) PlatformEditPort.updateEditView(this.getMoreEditData(level));
-    PlatformEditPort.editTouch?.pushAddAction(node);
+    if (this.gatherAllNodesInPath().length === 3) {
+      PlatformEditPort.updateEditView(this._level, this.getMoreEditData(level));
+    }
+    PlatformEditPort.pushAddAction(this._level, node);
   }
 
   private findNode(level: PathLevel | null, index: number): CustomPathNodeComponent | null {

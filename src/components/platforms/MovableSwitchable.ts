@@ -194,7 +194,7 @@ export abstract class MovableSwitchable extends LevelComponent {
   override onReuse(): void {}
 
   override onDestroy(_quiet: boolean): void {
-    if (this._isSelected) PlatformEditPort.destroyEditView();
+    if (this._isSelected) PlatformEditPort.destroyEditView(this._level);
     this._isSelected = false;
   }
 
@@ -212,8 +212,8 @@ export abstract class MovableSwitchable extends LevelComponent {
 
   override onSelect(): void {
     this._isSelected = true;
-    if (!this.linkedSwitch && SwitchBase.levelComponents) {
-      const sw = SwitchBase.findOnoffSwitchToConnect();
+    if (!this.linkedSwitch && this._level) {
+      const sw = SwitchBase.findOnoffSwitchToConnect(this._level);
       if (sw) this.connectComponent(sw);
     }
     if (this.linkedSwitch) this.showGizmo();
@@ -249,7 +249,7 @@ export abstract class MovableSwitchable extends LevelComponent {
   }
 
   override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView({
+    PlatformEditPort.showEditView(this._level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => this.applyEditResult(list),
@@ -257,7 +257,7 @@ export abstract class MovableSwitchable extends LevelComponent {
   }
 
   getMoreEditData(): MoreEditData[] {
-    const switches = SwitchBase.findAllSwitches();
+    const switches = SwitchBase.findAllSwitches(this._level);
     const list: MoreEditData[] = [];
     if (switches.length > 0 || this.listsSwitchesWhenNone) {
       const own = this.sign.getTypeIndex();
@@ -292,7 +292,7 @@ export abstract class MovableSwitchable extends LevelComponent {
   }
 
   applyEditResult(list: readonly MoreEditData[]): void {
-    const switches = SwitchBase.findAllSwitches();
+    const switches = SwitchBase.findAllSwitches(this._level);
     let reshaped = false;
     for (const entry of list) {
       const i = entry.currentIndex;

@@ -1,4 +1,6 @@
 import type { LevelComponent } from "../../level/LevelComponent";
+import type { LevelHost } from "../../level/LevelHost";
+import { LevelServiceKey } from "../../level/LevelServices";
 
 /** Ids of the settings-sheet entries the platform components offer. */
 export enum MoreEditDataID {
@@ -78,26 +80,39 @@ export interface GameEditTouchLike {
 }
 
 /**
- * Where the platform components reach the level editor; the editor installs its sheet and touch controller here
- * while an edit session runs. Without them the components keep their settings and do nothing visible.
+ * Where the platform components reach the level editor: the editor installs its sheet and touch controller in the
+ * services of the level it edits, so they go with that level. Without them (or off a level) the components keep
+ * their settings and do nothing visible.
  */
 export class PlatformEditPort {
-  static moreEditView: ComponentMoreEditViewLike | null = null;
-  static editTouch: GameEditTouchLike | null = null;
+  static readonly moreEditViewKey = new LevelServiceKey<ComponentMoreEditViewLike>("moreEditView");
+  static readonly editTouchKey = new LevelServiceKey<GameEditTouchLike>("editTouch");
 
-  static showEditView(options: MoreEditOptions): void {
-    PlatformEditPort.moreEditView?.showEditView(options);
+  static moreEditViewOf(level: LevelHost | null): ComponentMoreEditViewLike | null {
+    return level?.services.get(PlatformEditPort.moreEditViewKey) ?? null;
   }
 
-  static updateEditView(dataList: MoreEditData[]): void {
-    PlatformEditPort.moreEditView?.updateEditView(dataList);
+  static editTouchOf(level: LevelHost | null): GameEditTouchLike | null {
+    return level?.services.get(PlatformEditPort.editTouchKey) ?? null;
   }
 
-  static destroyEditView(): void {
-    PlatformEditPort.moreEditView?.destroyEditView();
+  static showEditView(level: LevelHost | null, options: MoreEditOptions): void {
+    PlatformEditPort.moreEditViewOf(level)?.showEditView(options);
   }
 
-  static updateDragPanel(): void {
-    PlatformEditPort.editTouch?.updateDragPanel();
+  static updateEditView(level: LevelHost | null, dataList: MoreEditData[]): void {
+    PlatformEditPort.moreEditViewOf(level)?.updateEditView(dataList);
+  }
+
+  static destroyEditView(level: LevelHost | null): void {
+    PlatformEditPort.moreEditViewOf(level)?.destroyEditView();
+  }
+
+  static updateDragPanel(level: LevelHost | null): void {
+    PlatformEditPort.editTouchOf(level)?.updateDragPanel();
+  }
+
+  static pushAddAction(level: LevelHost | null, component: LevelComponent): void {
+    PlatformEditPort.editTouchOf(level)?.pushAddAction(component);
   }
 }

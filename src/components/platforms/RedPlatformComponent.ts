@@ -218,7 +218,7 @@ export class RedPlatformComponent extends LevelComponent {
   }
 
   override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView({
+    PlatformEditPort.showEditView(this._level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => {
@@ -242,7 +242,7 @@ export class RedPlatformComponent extends LevelComponent {
         onUpdate: (index) => {
           this._gapIndex = index;
           this.onOffsetChange();
-          PlatformEditPort.updateDragPanel();
+          PlatformEditPort.updateDragPanel(this._level);
         },
       });
     }

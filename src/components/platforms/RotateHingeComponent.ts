@@ -268,10 +268,10 @@ export class RotateHingeComponent extends LevelComponent {
   }
 
   override editMore(level: unknown): void {
-    PlatformEditPort.showEditView({
+    PlatformEditPort.showEditView(this._level, {
       dataList: this.getMoreEditData(level),
       showOK: false,
-      onUpdate: () => PlatformEditPort.updateEditView(this.getMoreEditData(level)),
+      onUpdate: () => PlatformEditPort.updateEditView(this._level, this.getMoreEditData(level)),
       success: (list) => {
         for (const entry of list) this.autoRotateSettings.handleEditResult(entry);
       },
@@ -352,7 +352,7 @@ export class RotateHingeComponent extends LevelComponent {
     if (!free) return;
     const mount = LevelComponentFactory.create(this.id);
     if (!(mount instanceof RotateHingeComponent)) return;
-    (PlatformEditPort.editTouch as { completeEditMore?(): void } | null)?.completeEditMore?.();
+    (PlatformEditPort.editTouchOf(this._level) as { completeEditMore?(): void } | null)?.completeEditMore?.();
     mount.setAsRotateMount();
     mount.posCell(free.x, free.y);
     pathLevel.addComponentToLevel(mount);
@@ -360,6 +360,6 @@ export class RotateHingeComponent extends LevelComponent {
     mount.connectComponent(this);
     mount.updateLine();
     this.updateLine();
-    PlatformEditPort.editTouch?.pushAddAction(mount);
+    PlatformEditPort.pushAddAction(this._level, mount);
   }
 }

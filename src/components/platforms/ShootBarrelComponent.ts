@@ -14,6 +14,7 @@ import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import { type LevelPlayer, levelPlayerType } from "../../level/LevelPlayer";
+import { LevelServiceKey } from "../../level/LevelServices";
 import { LodLevel } from "../../level/LodLevel";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { RotateMode } from "../../level/RotateMode";
@@ -254,24 +255,26 @@ export class ShootBarrelComponent extends LevelComponent {
       const players = (this._game as { playersController?: Partial<PlayersLookup> } | null)?.playersController;
       const player =
         (typeof players?.getPlayerByIndex === "function" ? players.getPlayerByIndex(d.p) : null) ??
-        ShootBarrelComponent.playerByPvpIndex?.(d.p) ??
+        this._level?.services.get(ShootBarrelComponent.playerByPvpIndexKey)?.(d.p) ??
         null;
       if (player && player.type === networkPlayerType) this.attachRemotePlayer(player);
     }
   }
 
-  /** Lookup by PvP index for a game that offers no players controller (tools, test pages). */
-  static playerByPvpIndex: ((pvpIndex: number) => LevelPlayer | null) | null = null;
+  /** Lookup by PvP index for a game that offers no players controller (tools, test pages), in the level's services. */
+  static readonly playerByPvpIndexKey = new LevelServiceKey<(pvpIndex: number) => LevelPlayer | null>(
+    "playerByPvpIndex",
+  );
 
   override getSupportMoreEdit(): boolean {
     return true;
   }
 
   override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView({
+    PlatformEditPort.showEditView(this._level, {
       dataList: this.getMoreEditData(),
       showOK: false,
-      onUpdate: () => PlatformEditPort.updateEditView(this.getMoreEditData()),
+      onUpdate: () => PlatformEditPort.updateEditView(this._level, this.getMoreEditData()),
       success: (list) => {
         for (const entry of list) this.autoRotateSettings.handleEditResult(entry);
       },
@@ -288,7 +291,7 @@ export class ShootBarrelComponent extends LevelComponent {
       updatePanelOnChange: true,
       onUpdate: (value) => {
         this.setAutoSpinMode(value === 1);
-        PlatformEditPort.updateDragPanel();
+        PlatformEditPort.updateDragPanel(this._level);
       },
     });
     return list;
@@ -419,14 +422,11 @@ export class ShootBarrelComponent extends LevelComponent {
       this.entity.rotation,
       d.x,
       d.y,
-      ShootBarrelComponent.currentUpdateTime?.() ?? this._lastUpdateTs * 1000,
+      (this._level?.currentUpdateTS ?? this._lastUpdateTs) * 1000,
       projectileRelaunchSpeed,
     );
     this.playerShootAnim();
   }
-
-  /** The level's current update time (ms) for relaunched projectiles; else the last update's level time. */
-  static currentUpdateTime: (() => number) | null = null;
 
   /** The player's feet go where its body sits in the barrel: 5 units towards the mouth, or at the centre. */
   updateLocalPlayerPosition(player: LevelPlayer, atCentre: boolean): void {

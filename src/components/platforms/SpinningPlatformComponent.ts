@@ -75,7 +75,7 @@ export class SpinningPlatformComponent extends ArmPlatformComponent {
   }
 
   override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView({
+    PlatformEditPort.showEditView(this._level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => {

@@ -144,7 +144,7 @@ export class SwingPlatformComponent extends ArmPlatformComponent {
   }
 
   override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView({
+    PlatformEditPort.showEditView(this._level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => {

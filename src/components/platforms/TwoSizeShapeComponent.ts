@@ -30,7 +30,7 @@ export abstract class TwoSizeShapeComponent extends LevelComponent {
   }
 
   override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView({ dataList: this.getMoreEditData(), showOK: false });
+    PlatformEditPort.showEditView(this._level, { dataList: this.getMoreEditData(), showOK: false });
   }
 
   getMoreEditData(): MoreEditData[] {
@@ -44,7 +44,7 @@ export abstract class TwoSizeShapeComponent extends LevelComponent {
         onUpdate: (index) => {
           this._shapeType = index;
           this.updateShape();
-          PlatformEditPort.updateDragPanel();
+          PlatformEditPort.updateDragPanel(this._level);
         },
       },
     ];

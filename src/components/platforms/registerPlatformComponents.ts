@@ -1,7 +1,6 @@
 import { registerGameSessionPool } from "../../app/states/gameSessionPools";
 import { Level } from "../../level/Level";
 import { PortalComponent } from "../devices/PortalComponent";
-import { SwitchBase } from "../devices/SwitchBase";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { CrumblingBlockComponent } from "./CrumblingBlockComponent";
 import { DoubleLiftComponent } from "./DoubleLiftComponent";
@@ -37,9 +36,6 @@ import { SwingPlatformComponent } from "./SwingPlatformComponent";
 
 const clearPathLinePool = (): void => PathLine.clearPool();
 const clearConnectorPool = (): void => PathConnectorComponent.clearPool();
-const forgetSwitchLevel = (): void => {
-  SwitchBase.levelComponents = null;
-};
 
 /** Makes the platform, path and mover components known to the factory under their class names and ids. */
 export function registerPlatformComponents(): void {
@@ -76,8 +72,6 @@ export function registerPlatformComponents(): void {
   LevelComponentFactory.registerClass("FerrisWheelComponent", FerrisWheelComponent);
   // the level's and the session's pools of our shared pieces empty with them
   Level.addDestroyHook(clearPathLinePool);
-  // a gone level's components must not stay reachable (nor alive) through the switches' lookup
-  Level.addDestroyHook(forgetSwitchLevel);
   registerGameSessionPool(clearConnectorPool);
   LevelComponentFactory.registerSpecial("blueplatform", (config) =>
     config ? PathPlatformComponent.createBluePlatform(config) : null,

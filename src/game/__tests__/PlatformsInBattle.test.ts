@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { GameMode } from "../../app/GameMode";
 import { StageID } from "../../app/ids/StageID";
 import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
-import { SwitchBase } from "../../components/devices/SwitchBase";
 import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import type { GameEditTouch } from "../../editor/GameEditTouch";
 import { registerEditor } from "../../editor/registerEditor";
@@ -155,16 +154,6 @@ describe("platform components in the AI battle", () => {
       .filter((r) => ((r.editable ?? 0) & EditableMode.pvpOnly) !== 0 && LevelComponentFactory.canCreate(r.id))
       .map((r) => r.id);
     expect(cases.map((c) => c.id).sort()).toEqual(offered.sort());
-  });
-
-  it("lets the switches find the session level's components while the session lasts", () => {
-    app = new FakeApp();
-    game = new Game(app, GameMode.matchaibattle);
-    game.init();
-    expect(SwitchBase.levelComponents?.()).toBe((game.level as unknown as Level).components);
-    game.destroy();
-    game = null;
-    expect(SwitchBase.levelComponents).toBeNull();
   });
 
   it.each(cases)("$id is placed from a card, $does in play and the round ends", ({ id, does, at }) => {

@@ -24,12 +24,11 @@ beforeEach(() => {
   PlayerParts.registerView({ id: PlayerViewID.effects, types: null, make: () => new FakeEffects() });
   game = new RoomGame();
   now = 1000;
-  NetworkPlayerSync.wallClock = () => now;
+  vi.spyOn(Date, "now").mockImplementation(() => now);
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  NetworkPlayerSync.wallClock = () => Date.now();
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Observable } from "../../../framework/events/Observable";
+import { AppRegistry } from "../../AppRegistry";
 import { VirtualItemsPort } from "../../VirtualItemsPort";
 import { type PreviewPlayer, PreviewState, UIPlayer } from "../UIPlayer";
 
@@ -23,14 +24,14 @@ function fakePlayer(characterID: string, skinID: string) {
 }
 
 afterEach(() => {
-  UIPlayer.createPlayer = null;
+  AppRegistry.clear();
   VirtualItemsPort.use(null);
 });
 
 describe("UIPlayer", () => {
   it("a second spawn with the same character and skin is loaded at once without onLoad", () => {
     let made: ReturnType<typeof fakePlayer> | null = null;
-    UIPlayer.createPlayer = (_id, _parent, c, s) => (made = fakePlayer(c, s));
+    AppRegistry.registerPreviewPlayer((_id, _parent, c, s) => (made = fakePlayer(c, s)));
     const preview = new UIPlayer();
     const loads = vi.fn();
     preview.onLoad.addListener(null, loads);
@@ -50,10 +51,10 @@ describe("UIPlayer", () => {
 
   it("a trial of a skin shows that skin on its character", () => {
     const spawned: string[][] = [];
-    UIPlayer.createPlayer = (_id, _parent, c, s) => {
+    AppRegistry.registerPreviewPlayer((_id, _parent, c, s) => {
       spawned.push([c, s]);
       return fakePlayer(c, s);
-    };
+    });
     VirtualItemsPort.use({
       getItemTypeName: (i) => i.type,
       getItemName: (_t, id) => id,

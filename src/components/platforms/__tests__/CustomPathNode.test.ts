@@ -145,9 +145,11 @@ describe("editing a path", () => {
     const [a, b, c] = openPath();
     level.startEdit();
     const pushed: unknown[] = [];
-    PlatformEditPort.editTouch = { updateDragPanel: () => {}, pushAddAction: (c) => pushed.push(c) };
+    level.services.set(PlatformEditPort.editTouchKey, {
+      updateDragPanel: () => {},
+      pushAddAction: (c) => pushed.push(c),
+    });
     b.insertNode(level);
-    PlatformEditPort.editTouch = null;
     const added = b.nextNode!;
     expect(a.gatherAllNodesInPath()).toEqual([a, b, added, c]);
     expect([added.isPrimary, added.x, added.y]).toEqual([false, 175, 25]);

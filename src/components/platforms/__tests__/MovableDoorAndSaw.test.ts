@@ -11,12 +11,10 @@ let level: TestLevel;
 beforeEach(() => {
   setUpFactory();
   level = testLevel();
-  SwitchBase.levelComponents = () => level.components;
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
-  SwitchBase.levelComponents = null;
   vi.restoreAllMocks();
 });
 

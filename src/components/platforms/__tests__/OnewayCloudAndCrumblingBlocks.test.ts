@@ -3,7 +3,6 @@ import { init, timer } from "../../../framework/core/Vantle";
 import { Vector } from "../../../framework/math/Vector";
 import { colliderOf } from "../../../level/LevelComponent";
 import { Direction } from "../../../level/Direction";
-import { Level } from "../../../level/Level";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import type { CrumblingBlockComponent } from "../CrumblingBlockComponent";
 import { crumbleBreakDelayMs } from "../CrumblingBlockComponent";
@@ -23,15 +22,15 @@ import { element, rider, setUpFactory, testLevel } from "../../../../test/fakes/
 /** A game face that is in play, with the fixed step the components integrate. */
 const playing = { isPlaying: true, model: { fixedDeltaTime: 17 } };
 
-/** A player whose match controller applies events at once, as offline, and keeps what it was asked to send. */
-function eventPlayer(x = 0, y = 0) {
+/** A player whose match controller applies events at once, as offline, at the level's time, and keeps what it was asked to send. */
+function eventPlayer(level: { readonly currentUpdateTS: number }, x = 0, y = 0) {
   const p = rider({ x, y });
   const sent: unknown[] = [];
   const match = {
     tryTriggerLevelComponent(c: { handleNetworkEvent(...a: unknown[]): void }, attrs?: unknown) {
       const text = attrs === undefined ? "" : JSON.stringify(attrs);
       sent.push(attrs);
-      c.handleNetworkEvent(p, text, Level.currentUpdateTS * 1000, 0);
+      c.handleNetworkEvent(p, text, level.currentUpdateTS * 1000, 0);
     },
     triggerLevelComponent(_c: unknown, attrs?: unknown) {
       sent.push(attrs);
@@ -49,7 +48,6 @@ const hit = (nx: number, ny: number) => ({ point: { x: 0, y: 0 }, normal: { x: n
 beforeEach(() => {
   if (!timer) init();
   setUpFactory();
-  Level.currentUpdateTS = 0;
 });
 
 describe("the shipped rows build every component of this family", () => {
@@ -141,7 +139,7 @@ describe("the crumbling block", () => {
   ])("a bump at %i units/s by player type %i counts %i hits", (speed, type, hits) => {
     const level = testLevel();
     const block = level.build(element("crumblingblock", 575, 550)) as CrumblingBlockComponent;
-    const { p } = eventPlayer();
+    const { p } = eventPlayer(level);
     Object.assign(p, { type });
     block.onPlayerEnterCollider(p, hit(0, -1), { x: 0, y: speed });
     expect(block.hitCount).toBe(hits);
@@ -150,7 +148,7 @@ describe("the crumbling block", () => {
   it("shakes on the third hit and breaks 500 ms later", () => {
     const level = testLevel();
     const block = level.build(element("crumblingblock", 575, 550)) as CrumblingBlockComponent;
-    const { p } = eventPlayer();
+    const { p } = eventPlayer(level);
     for (let i = 0; i < 2; i++) block.onPlayerEnterCollider(p, hit(0, -1), { x: 0, y: 300 });
     block.handleShootHit(null, new Vector(0, 1), null);
     expect(block.isShaking).toBe(true);
@@ -168,7 +166,7 @@ describe("the crumbling block", () => {
   it("a late joiner's block breaks when the others' does: the checkpoint carries level time", () => {
     const level = testLevel();
     const block = level.build(element("crumblingblock", 575, 550)) as CrumblingBlockComponent;
-    Level.currentUpdateTS = 10;
+    level.currentUpdateTS = 10;
     block.handleShootHit(null, new Vector(0, 1), null);
     block.handleShootHit(null, new Vector(0, 1), null);
     block.handleShootHit(null, new Vector(0, 1), null);
@@ -176,7 +174,7 @@ describe("the crumbling block", () => {
     expect(data).toEqual({ hitCount: 3, startShakeTime: 10000 });
     const joiner = testLevel();
     const late = joiner.build(element("crumblingblock", 575, 550)) as CrumblingBlockComponent;
-    Level.currentUpdateTS = 10.4; // 400 ms into the shake
+    joiner.currentUpdateTS = 10.4; // 400 ms into the shake
     late.loadDataFromCheckpoint(data, null);
     for (let i = 0; i < 7; i++) {
       timer.oneFixedUpdate(17);
@@ -193,8 +191,9 @@ describe("a crumbling block restored from a snapshot", () => {
     // past the third hit nothing changes the look, but the block must still break
     [{ hitCount: 4, startShakeTime: 1000 }, true],
   ])("%j shakes: %s", (data, shaking) => {
-    const block = testLevel().build(element("crumblingblock", 575, 550)) as CrumblingBlockComponent;
-    Level.currentUpdateTS = 1;
+    const level = testLevel();
+    const block = level.build(element("crumblingblock", 575, 550)) as CrumblingBlockComponent;
+    level.currentUpdateTS = 1;
     block.loadDataFromCheckpoint(data, null);
     expect(block.isShaking).toBe(shaking);
     expect(block.hitCount).toBe(data.hitCount);
@@ -246,7 +245,7 @@ describe("stroke timing shared by the purple platform and the stomper", () => {
     const purple = level.build(element("purpleplatform", 525, 525, { dir: Direction.left })) as PurplePlatformComponent;
     level.startPlay();
     expect(purple.thwomp.x - purple.x).toBe(-250);
-    const { p, sent } = eventPlayer();
+    const { p, sent } = eventPlayer(level);
     purple.onPlayerEnterTrigger(p, purple.trigger);
     level.update(1, playing);
     expect(sent).toEqual([undefined]);
@@ -262,8 +261,8 @@ describe("stroke timing shared by the purple platform and the stomper", () => {
     const level = testLevel();
     const stomper = level.build(element("stomper", 525, 525)) as StomperComponent;
     level.startPlay();
-    const { p, sent } = eventPlayer();
-    Level.currentUpdateTS = 1;
+    const { p, sent } = eventPlayer(level);
+    level.currentUpdateTS = 1;
     stomper.onPlayerEnterCollider(p, hit(0, -1), { x: 0, y: 0 });
     expect(sent).toEqual([Direction.up]);
     level.update(2, playing);
@@ -295,8 +294,8 @@ describe("the pushable box", () => {
     const level = testLevel();
     const box = level.build(element("pushableplatform", 550, 550)) as PushablePlatformComponent;
     level.startPlay();
-    const { p, sent } = eventPlayer();
-    Level.currentUpdateTS = 1;
+    const { p, sent } = eventPlayer(level);
+    level.currentUpdateTS = 1;
     box.onPlayerEnterCollider(p, hit(0, -1), { x: 0, y: 150 });
     expect(sent).toEqual([{ dir: Direction.down, offsetX: 0, offsetY: 0 }]);
     level.update(1, playing);
@@ -313,7 +312,7 @@ describe("the pushable box", () => {
     const level = testLevel();
     const box = level.build(element("pushableplatform", 550, 550)) as PushablePlatformComponent;
     level.startPlay();
-    const { p } = eventPlayer();
+    const { p } = eventPlayer(level);
     box.handleNetworkEvent(p, '{"dir":2,"offsetX":100,"offsetY":0}', 0, 0);
     level.update(4, playing);
     level.update(4.5, playing);
@@ -348,7 +347,7 @@ describe("the double lift", () => {
     const level = testLevel();
     const lift = level.build(element("doublelift", 525, 525)) as DoubleLiftComponent;
     level.startPlay();
-    const { p } = eventPlayer(725, 500);
+    const { p } = eventPlayer(level, 725, 500);
     lift.onPlayerEnterCollider(p, { point: { x: 725, y: 500 }, normal: { x: 0, y: -1 } }, { x: 0, y: 0 });
     level.update(0.017, playing);
     expect(lift.currentOffset).toBe(0);
@@ -383,7 +382,7 @@ describe("riders, ranges and what the moving parts strike", () => {
     const level = testLevel();
     const track = level.build(element("trackplatform", 525, 550)) as TrackPlatformComponent;
     level.startPlay();
-    const { p, sent } = eventPlayer(725, 580);
+    const { p, sent } = eventPlayer(level, 725, 580);
     track.onPlayerEnterTrigger(p, track.range);
     expect(sent).toEqual([0]);
     for (let i = 1; i <= 70; i++) level.update(i * 0.017, playing);
@@ -401,7 +400,7 @@ describe("riders, ranges and what the moving parts strike", () => {
     const lift = level.build(element("doublelift", 325, 975)) as DoubleLiftComponent;
     const roof = level.build(element("platform1x1", 325, 925));
     level.startPlay();
-    const { p } = eventPlayer(525, 950);
+    const { p } = eventPlayer(level, 525, 950);
     lift.handleNetworkEvent(p, "[1,0]", 0, 0);
     for (let i = 1; i <= 5; i++) level.update(i * 0.017, playing);
     expect([lift.currentOffset, lift.isBlocked]).toEqual([0, true]);
@@ -416,7 +415,7 @@ describe("riders, ranges and what the moving parts strike", () => {
     const level = testLevel();
     const lift = level.build(element("doublelift", 325, 975)) as DoubleLiftComponent;
     level.startPlay();
-    const { p, sent } = eventPlayer(525, 950);
+    const { p, sent } = eventPlayer(level, 525, 950);
     Object.assign(p, { matchModel: { userProfile: { pvpIndex: 3 } } });
     lift.onPlayerEnterCollider(p, { point: { x: 525, y: 950 }, normal: { x: 0, y: 1 } }, { x: 0, y: 0 });
     lift.handleNetworkEvent(p, "[1,0,3]", 0, 0);
@@ -460,7 +459,7 @@ describe("the pushable box and a portal", () => {
     const b = level.build(element("portal", 900, 550));
     a.connectComponent(b);
     level.startPlay();
-    const { p } = eventPlayer();
+    const { p } = eventPlayer(level);
     box.handleNetworkEvent(p, "2", 0, 0);
     level.update(1, playing);
     level.update(1.5, playing);

@@ -131,13 +131,13 @@ describe("attached components", () => {
 describe("settings sheet", () => {
   it("offers the gap only on first placement and stores speed and wait on completion", () => {
     let options: MoreEditOptions | null = null;
-    PlatformEditPort.moreEditView = {
+    level.services.set(PlatformEditPort.moreEditViewKey, {
       showEditView: (o) => {
         options = o;
       },
       updateEditView: () => {},
       destroyEditView: () => {},
-    };
+    });
     const fresh = LevelComponentFactory.create("redplatform") as RedPlatformComponent;
     expect(fresh.getMoreEditData().map((d) => d.id)).toEqual([
       MoreEditDataID.gap,
@@ -146,7 +146,7 @@ describe("settings sheet", () => {
     ]);
     const r = red('{"s":1,"wt":0,"g":2}');
     r.editMore(level);
-    PlatformEditPort.moreEditView = null;
+    level.services.set(PlatformEditPort.moreEditViewKey, null);
     const list = options!.dataList;
     expect(list.map((d) => d.id)).toEqual([MoreEditDataID.moveSpeed, MoreEditDataID.waitTime]);
     expect(list[1].itemList).toEqual(["0秒", "0.25秒", "0.5秒", "1秒"]);

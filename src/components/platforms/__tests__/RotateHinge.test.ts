@@ -12,7 +12,6 @@ beforeEach(() => {
   level = quietTestLevel();
 });
 afterEach(() => {
-  PlatformEditPort.editTouch = null;
   vi.restoreAllMocks();
 });
 
@@ -122,7 +121,10 @@ describe("rotate hinge in the editor", () => {
   it("adds a mount on a free cell within three cells and records it for undo; none when all are taken", () => {
     const { anchor } = hinge("[1,0,6,0]");
     const pushed: unknown[] = [];
-    PlatformEditPort.editTouch = { updateDragPanel: () => {}, pushAddAction: (c) => pushed.push(c) };
+    level.services.set(PlatformEditPort.editTouchKey, {
+      updateDragPanel: () => {},
+      pushAddAction: (c) => pushed.push(c),
+    });
     anchor.insertNode(level);
     expect(anchor.mounts).toHaveLength(2);
     const added = anchor.mounts[1];

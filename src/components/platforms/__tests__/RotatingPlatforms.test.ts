@@ -12,7 +12,6 @@ beforeEach(() => {
   level = quietTestLevel();
 });
 afterEach(() => {
-  CustomPathNodeComponent.autoConnectToPathNode = false;
   vi.restoreAllMocks();
 });
 
@@ -149,7 +148,7 @@ describe("spinning platform", () => {
     level.build(element("custompathnode", 525, 525, { index: 1, extension: "[-1,2,0,0,1]" }));
     level.build(element("custompathnode", 725, 525, { index: 2, extension: "[1,-1,0,0,0]" }));
     const w = wheel("1");
-    CustomPathNodeComponent.autoConnectToPathNode = true;
+    level.services.set(CustomPathNodeComponent.autoConnectToPathNodeKey, true);
     level.startPlay();
     level.update(1);
     expect(w.basePlatform.x).toBe(575);

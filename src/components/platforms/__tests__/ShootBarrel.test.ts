@@ -15,7 +15,6 @@ beforeEach(() => {
   level = quietTestLevel();
 });
 afterEach(() => {
-  ShootBarrelComponent.playerByPvpIndex = null;
   vi.restoreAllMocks();
 });
 
@@ -232,7 +231,7 @@ describe("shoot barrel events from others", () => {
     b.loadDataFromCheckpoint({ r: 0, p: -1 }, null);
     expect([b.entity.rotation, b.occupant]).toEqual([0, null]);
     const remote = player({ local: false, pvpIndex: 2 });
-    ShootBarrelComponent.playerByPvpIndex = (i) => (i === 2 ? remote.p : null);
+    level.services.set(ShootBarrelComponent.playerByPvpIndexKey, (i) => (i === 2 ? remote.p : null));
     b.loadDataFromCheckpoint({ p: 2 }, null);
     expect(b.occupant).toBe(remote.p);
     expect(barrel("[1,0,0,0,0]").getDataForCheckpoint()).toEqual({ p: -1 });

@@ -1,0 +1,217 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../app/App";
+import { AppRegistry } from "../../app/AppRegistry";
+import { GameMode } from "../../app/GameMode";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { StageManager } from "../../app/StageManager";
+import { SwitchBase } from "../../components/devices/SwitchBase";
+import type { CrumblingBlockComponent } from "../../components/platforms/CrumblingBlockComponent";
+import type { MovableDoorComponent } from "../../components/platforms/MovableDoorComponent";
+import { PlatformEditPort } from "../../components/platforms/PlatformEditPort";
+import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
+import { ShootBarrelComponent } from "../../components/platforms/ShootBarrelComponent";
+import { registerEditor } from "../../editor/registerEditor";
+import type { Element } from "../../framework/element/Element";
+import { Vector } from "../../framework/math/Vector";
+import { State } from "../../framework/states/State";
+import { Level } from "../../level/Level";
+import type { LevelComponent } from "../../level/LevelComponent";
+import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { LevelComponentUtils } from "../../level/LevelComponentUtils";
+import { PlainMapDelegate } from "../../level/LevelMapDelegate";
+import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { Game } from "../Game";
+import { ModeDelegateFactory } from "../ModeDelegateFactory";
+import { registerCameraAndAudio } from "../registerCameraAndAudio";
+import { registerMatch } from "../registerMatch";
+import { fakeAppServices } from "../../../test/fakes/fakeApp";
+import {
+  FakeLeagueModel,
+  FakeLifeCycle,
+  FakeMatchRoomModel,
+  FakeProfileModel,
+  FakeRoom,
+  resetParts,
+  type startFrames,
+} from "../../../test/fakes/sessionFixtures";
+import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
+
+let frames: ReturnType<typeof startFrames>;
+
+/** The App the composition root would build for an AI battle, with the session's neighbours as fakes. */
+function registerAIBattleApp(): void {
+  AppRegistry.clear();
+  App.services = fakeAppServices();
+  App.clearInstance();
+  StageManager.resetInstance();
+  AppRegistry.registerState(AppStateID.init, (id) => new State<Element>(id));
+  AppRegistry.registerModel(ModelID.profile, () => new FakeProfileModel());
+  AppRegistry.registerModel(ModelID.league, () => new FakeLeagueModel());
+  AppRegistry.registerModel(ModelID.matchroom, () => new FakeMatchRoomModel());
+  AppRegistry.registerController(ControllerID.matchroom, () => new FakeRoom());
+  AppRegistry.registerController(ControllerID.lifecycle, () => new FakeLifeCycle());
+  AppRegistry.registerGame(GameMode.matchaibattle, (_app, mode) => new Game(App.getInstance(), mode));
+}
+
+/** Enters the App and runs an AI battle on the tree house until its level is built. */
+function startSession(): Level {
+  App.enter();
+  const game = App.getInstance().initCurrentGame(GameMode.matchaibattle);
+  if (!(game instanceof Game)) throw new Error("no AI battle session");
+  game.init();
+  for (let t = 0; t < 5000 && game.level?.finiteLevel?.id !== "leveltreehouse"; t += 100) frames.frame(17, 6);
+  const level = game.level;
+  if (!(level instanceof Level) || level.finiteLevel.id !== "leveltreehouse") throw new Error("the level is not built");
+  return level;
+}
+
+function place<T extends LevelComponent>(level: Level, id: string, x: number, y: number): T {
+  const component = LevelComponentFactory.create(id);
+  if (!component) throw new Error(`no ${id}`);
+  component.pos(x, y);
+  level.addComponentToLevel(component);
+  return component as T;
+}
+
+/**
+ * What one session installs for the components of its level (as an editor, a room relay or a theme would), and
+ * what a component of a later session does that would reach it. `reached` says whether the first one's hook was.
+ */
+interface Hook {
+  name: string;
+  install(level: Level): void;
+  probe(level: Level): void;
+  reached(): boolean;
+}
+
+function hooks(): Hook[] {
+  const calls = new Set<string>();
+  const record = (name: string) => () => {
+    calls.add(name);
+  };
+  let door: MovableDoorComponent | null = null;
+  return [
+    {
+      name: "the editor's touch controller",
+      install: (level) =>
+        level.services.set(PlatformEditPort.editTouchKey, {
+          updateDragPanel: record("touch"),
+          pushAddAction: record("touch"),
+        }),
+      probe: (level) => {
+        const barrel = place<ShootBarrelComponent>(level, "shootbarrel", 525, -975);
+        barrel.getMoreEditData().at(-1)?.onUpdate?.(1);
+      },
+      reached: () => calls.has("touch"),
+    },
+    {
+      name: "the editor's settings sheet",
+      install: (level) =>
+        level.services.set(PlatformEditPort.moreEditViewKey, {
+          showEditView: record("sheet"),
+          updateEditView: record("sheet"),
+          destroyEditView: record("sheet"),
+        }),
+      probe: (level) => place(level, "redplatform", 625, -975).editMore(level),
+      reached: () => calls.has("sheet"),
+    },
+    {
+      name: "the players by PvP index",
+      install: (level) =>
+        level.services.set(ShootBarrelComponent.playerByPvpIndexKey, () => {
+          calls.add("players");
+          return null;
+        }),
+      probe: (level) => place(level, "shootbarrel", 725, -975).loadDataFromCheckpoint({ p: 2 }, null),
+      reached: () => calls.has("players"),
+    },
+    {
+      name: "the room's relay of projectile hits",
+      install: (level) => level.services.set(LevelComponentUtils.projectileTriggerSinkKey, record("relay")),
+      probe: (level) => {
+        const block = place<CrumblingBlockComponent>(level, "crumblingblock", 825, -975);
+        for (let i = 0; i < 3; i++) block.handleShootHit(null, new Vector(0, 1), null);
+      },
+      reached: () => calls.has("relay"),
+    },
+    {
+      name: "the level clock",
+      install: (level) => level.update(42, null),
+      probe: () => {},
+      // the second level has run no update yet: its clock is its own
+      reached: () => latest?.currentUpdateTS === 42,
+    },
+    {
+      name: "the theme's map script",
+      // installed once the first level is built, so only a later level would run it
+      install: (level) => {
+        level.mapDelegateFactory = () => {
+          calls.add("theme");
+          return new PlainMapDelegate();
+        };
+      },
+      probe: () => {},
+      reached: () => calls.has("theme"),
+    },
+    {
+      name: "the switches' lookup",
+      install: (level) => {
+        const config = LevelComponentFactory.getConfig("onoffswitch");
+        if (!config) throw new Error("no switch row");
+        const sw = new SwitchBase(config);
+        sw.pos(925, -975);
+        level.addComponentToLevel(sw);
+      },
+      probe: (level) => {
+        door = place<MovableDoorComponent>(level, "movabledoor", 1025, -975);
+        door.onSelect();
+      },
+      reached: () => door?.linkedSwitch != null,
+    },
+  ];
+}
+
+let latest: Level | null = null;
+
+beforeAll(() => {
+  frames = startTreehouseFiles();
+});
+
+beforeEach(() => {
+  quietTreehouseMatch();
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  registerPlatformComponents();
+  registerCameraAndAudio();
+  registerPlayerControllers();
+  registerMatch();
+  registerEditor();
+  registerAIBattleApp();
+});
+
+afterEach(() => {
+  App.logout();
+  App.clearInstance();
+  AppRegistry.clear();
+  resetParts();
+  ModeDelegateFactory.unregisterAll();
+  latest = null;
+  vi.restoreAllMocks();
+});
+
+describe("what a game session lends its level's components", () => {
+  it("goes with the session: after a logout the next session's components reach none of it", () => {
+    const table = hooks();
+    const first = startSession();
+    for (const hook of table) hook.install(first);
+
+    App.logout();
+    const second = startSession();
+    latest = second;
+    expect(second).not.toBe(first);
+    for (const hook of table) hook.probe(second);
+
+    expect(table.filter((hook) => hook.reached()).map((hook) => hook.name)).toEqual([]);
+  });
+});
