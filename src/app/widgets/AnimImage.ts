@@ -1,32 +1,10 @@
 import { Image } from "../../engine/display/Image";
-import type { Sprite } from "../../engine/display/Sprite";
-import { Observable } from "../../framework/events/Observable";
-import { AnimButtonController } from "./AnimButtonController";
-import type { AnimHost } from "./AnimHost";
+import { withAnimPress } from "./withAnimPress";
 
 /** An animated image: shrinks while pressed, plays the click sound, reports throttled clicks. */
-export class AnimImage extends Image implements AnimHost {
-  readonly onClicked = new Observable<[]>();
-  readonly onPress = new Observable<[]>();
-  readonly delegate: AnimButtonController;
-  protected _originalScale: number | undefined;
-
+export class AnimImage extends withAnimPress(Image) {
+  // closes the mixin's open constructor to the image's own
   constructor(skin?: string) {
     super(skin);
-    this.delegate = new AnimButtonController(this);
-  }
-
-  getEventDispatcher(): Sprite {
-    return this;
-  }
-
-  getOriginalScale(): number {
-    this._originalScale ??= this.scaleX;
-    return this._originalScale;
-  }
-
-  protected override onDestroy(): void {
-    this.delegate.destroy();
-    super.onDestroy();
   }
 }
