@@ -10,6 +10,7 @@ import { ArtTable } from "./ArtTable";
 import type { EventMethod } from "./EventDispatcher";
 import { FrameLoop } from "./FrameLoop";
 import { GameFont } from "./GameFont";
+import { SingleTouchFilter } from "./SingleTouchFilter";
 import { EventName } from "./display/EngineEvent";
 import { Sprite } from "./display/Sprite";
 
@@ -33,6 +34,7 @@ export class Stage {
   private static _scale = 1;
   private static _offsetX = 0;
   private static _offsetY = 0;
+  private static readonly _touchFilter = new SingleTouchFilter();
 
   /** The top node, in design units. Created headless on first use when no stage was set up. */
   static get root(): Sprite {
@@ -101,6 +103,10 @@ export class Stage {
     Stage._layout();
     ArtTable.choosePictureScale(Stage._scale * app.renderer.resolution);
     globalThis.addEventListener?.("resize", Stage._layout);
+    // Ahead of the renderer's own listeners: a dropped finger never reaches them.
+    for (const type of ["pointerdown", "pointermove", "pointerup", "pointercancel"]) {
+      globalThis.addEventListener?.(type, Stage._filterTouch as EventListener, { capture: true });
+    }
     FrameLoop.setRenderer(() => app.render());
     FrameLoop.start();
   }
@@ -112,6 +118,17 @@ export class Stage {
     Stage._height = size.height;
     if (!Stage._root) Stage._makeRoot();
     Stage._root!.size(Stage._width, Stage._height);
+  }
+
+  /**
+   * Whether several fingers act at once (the default). Off, the first finger down is the only one the game
+   * hears until it lifts: placing and dragging a component must not be pulled by a second finger.
+   */
+  static get multiTouchEnabled(): boolean {
+    return !Stage._touchFilter.enabled;
+  }
+  static set multiTouchEnabled(on: boolean) {
+    Stage._touchFilter.enabled = !on;
   }
 
   /** Switches the input of every node below the root on or off; the stage's own events keep coming. */
@@ -147,6 +164,10 @@ export class Stage {
     Sprite.designRoot = root;
     root._setDisplayed(true);
   }
+
+  private static readonly _filterTouch = (event: PointerEvent): void => {
+    if (!Stage._touchFilter.accept(event.type, event.pointerId, event.pointerType)) event.stopImmediatePropagation();
+  };
 
   private static readonly _layout = (): void => {
     const app = Stage._app;

@@ -1,3 +1,4 @@
+import { Stage } from "../engine/Stage";
 import { ViewID } from "../app/ids/ViewID";
 import { GameMode } from "../app/GameMode";
 import { State } from "../framework/states/State";
@@ -19,6 +20,8 @@ export class EditGameState extends State<Game> {
 
   override onEnter(): void {
     const game = this.context;
+    // One finger at a time while placing and choosing.
+    Stage.multiTouchEnabled = false;
     game.clearTouchKit();
     showSessionView(game, game.model.currentGameMode === GameMode.free ? GameViewID.ugcedit : GameViewID.game);
     showSessionView(game, GameViewID.grid);
@@ -45,6 +48,7 @@ export class EditGameState extends State<Game> {
 
   override onExit(): void {
     const game = this.context;
+    Stage.multiTouchEnabled = true;
     game.clearTouchKit();
     for (const id of [GameViewID.grid, GameViewID.select, GameViewID.componentslist, GameViewID.ugclevelsetting]) {
       hideSessionView(game, id);

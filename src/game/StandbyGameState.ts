@@ -1,3 +1,4 @@
+import { Stage } from "../engine/Stage";
 import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/GameMode";
 import { ModelID } from "../app/ids/ModelID";
@@ -32,6 +33,8 @@ export class StandbyGameState extends State<Game> {
 
   override onEnter(): void {
     const game = this.context;
+    // One finger at a time while placing and choosing.
+    Stage.multiTouchEnabled = false;
     game.clearTouchKit();
     if (game.model.currentGameMode === GameMode.ugcchallenge) showSessionView(game, GameViewID.ugcchallenge);
     for (const player of roundPlayers(game)) {
@@ -53,6 +56,7 @@ export class StandbyGameState extends State<Game> {
 
   override onExit(): void {
     const game = this.context;
+    Stage.multiTouchEnabled = true;
     const hp = game.getAppModel<StandbyUGCModel>(ModelID.ugc)?.hpProfile;
     const vip = game.getAppModel<VipModel>(ModelID.vip);
     if (hp) hp.isVip = vip?.hasSkill?.("ugc_unlimitedHP") === true;

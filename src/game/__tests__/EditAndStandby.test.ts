@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
+import { Stage } from "../../engine/Stage";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { ObservableTT } from "../../framework/events/ObservableTT";
@@ -65,6 +66,18 @@ describe("the edit phase", () => {
     expect(local.matchModel.reachFlagRank).toBe(-1);
     game.changeState(GameStateID.play);
     for (const s of switches.values()) expect(s.isEnabled()).toBe(false);
+    game.destroy();
+  });
+});
+
+describe("multi-touch", () => {
+  it.each([GameStateID.edit, GameStateID.standby])("is off in state %i and on again when it is left", (state) => {
+    const { game } = session(GameMode.ugcchallenge);
+    expect(Stage.multiTouchEnabled).toBe(true);
+    game.changeState(state);
+    expect(Stage.multiTouchEnabled).toBe(false);
+    game.changeState(GameStateID.play);
+    expect(Stage.multiTouchEnabled).toBe(true);
     game.destroy();
   });
 });
