@@ -324,6 +324,26 @@ describe("life cycle and recycling", () => {
     expect(partner.componentConnected).toBeNull();
     expect(LevelComponentRecycler.instance.has("testblock")).toBe(false);
   });
+
+  it("shows its selection gizmo while selected and hides it when play starts, even if still selected", () => {
+    class GizmoBlock extends TestBlock {
+      readonly gizmo = { visible: false };
+      protected override get selectionGizmo(): { visible: boolean } {
+        return this.gizmo;
+      }
+    }
+    const c = new GizmoBlock(config());
+    c.addToLevel(level());
+    const seen: boolean[] = [];
+    c.onSelect();
+    seen.push(c.gizmo.visible);
+    c.onUnselect();
+    seen.push(c.gizmo.visible);
+    c.onSelect();
+    c.startPlay({});
+    seen.push(c.gizmo.visible);
+    expect(seen).toEqual([true, false, false]);
+  });
 });
 
 describe("turning hosts and path connectors", () => {
