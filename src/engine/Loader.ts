@@ -231,6 +231,22 @@ export class Loader {
     tex?.source.unload();
   }
 
+  /**
+   * Frees the picture memory of every loaded atlas (as `clearTextureRes` does for one); their skins stay usable
+   * and are uploaded again when next drawn. Answers how many atlases were freed.
+   */
+  static freeAtlases(): number {
+    let freed = 0;
+    for (const res of Loader._cache.values()) {
+      const atlas = Loader._asAtlas(res);
+      const tex = atlas ? Loader._textures.get(atlas.image) : undefined;
+      if (!tex) continue;
+      tex.source.unload();
+      freed++;
+    }
+    return freed;
+  }
+
   /** Forgets a resource (and an atlas's skins) and destroys its texture. */
   static clearRes(url: string): void {
     Loader.cancelLoadByUrls([url]);

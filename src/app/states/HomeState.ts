@@ -1,3 +1,4 @@
+import { Loader } from "../../engine/Loader";
 import type { ProfileModel } from "../../account/ProfileModel";
 import type { UserSystem } from "../../account/UserSystem";
 import type { TutorialController } from "../../activities/TutorialController";
@@ -13,6 +14,8 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
 import { ConfigManager } from "../config/ConfigManager";
+import { isLevelID } from "../config/gameConfigRules";
+import { LocalizationKey } from "../localization/LocalizationKey";
 import { ControllerID } from "../ids/ControllerID";
 import { GameMode } from "../GameMode";
 import { type HomeEnterArgs, HomeEnterType } from "../HomeEnterType";
@@ -24,19 +27,28 @@ import { RoomEntrySource } from "../RoomEntrySource";
 import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
+import { AbsentFriends, AbsentLobbyServices, AbsentMatchHistory, AbsentView } from "./absentFeatures";
 import {
   controllerAs,
+  controllerOr,
   hideOptionalView,
+  modelOr,
   optionalController,
   optionalModel,
   optionalView,
   showOptionalView,
+  viewOr,
 } from "./appLookup";
 import type {
   DataHandedView,
   MatchHistoryControllerPort,
   MatchHistoryModelPort,
+  NoticeView,
+  StateFriendController,
   StateLifeCycleController,
+  StateMailController,
+  StateSceneView,
+  StateSocialModel,
   StatePopupController,
   StateUIStackController,
   UGCControllerPort,
@@ -87,6 +99,12 @@ export class HomeState extends State<AppStateContext> {
   private _characterModel!: CharacterModel;
   private _queryType = QueryType.none;
   private readonly _update = () => this.update();
+  /** Levels whose files failed to load while this App ran: home does not start their battles again by itself. */
+  private readonly _failedLevels = new Set<string>();
+  private readonly _absentHistory = new AbsentMatchHistory();
+  private readonly _absentFriends = new AbsentFriends();
+  private readonly _absentServices = new AbsentLobbyServices();
+  private readonly _absentView = new AbsentView();
 
   constructor() {
     super(AppStateID.home);
@@ -107,9 +125,9 @@ export class HomeState extends State<AppStateContext> {
 
     const events = optionalModel<EventModelPort>(app, ModelID.event);
     events?.refresh?.();
-    optionalController<{ fetchFriends?(showLoading: boolean): void }>(app, ControllerID.friend)?.fetchFriends?.(false);
-    this.matchHistoryModel()?.resetReplayFetchState();
-    optionalController<{ fetchMails?(showLoading: boolean): void }>(app, ControllerID.mail)?.fetchMails?.(false);
+    controllerOr<StateFriendController>(app, ControllerID.friend, this._absentFriends).fetchFriends(false);
+    this.matchHistoryModel().resetReplayFetchState();
+    controllerOr<StateMailController>(app, ControllerID.mail, this._absentServices).fetchMails(false);
     optionalController<{ refreshReddot?(): void }>(app, ControllerID.bank)?.refreshReddot?.();
     optionalController<CharacterSystem>(app, ControllerID.character)?.refreshReddot();
 
@@ -121,7 +139,7 @@ export class HomeState extends State<AppStateContext> {
     }
     showOptionalView(app, ViewID.bottombar);
     if (fromQuitGame) {
-      optionalModel<{ resetFetchSetate?(): void }>(app, ModelID.social)?.resetFetchSetate?.();
+      modelOr<StateSocialModel>(app, ModelID.social, this._absentServices).resetFetchSetate();
       optionalController<LobbyController>(app, ControllerID.lobby)?.exitGame();
     }
 
@@ -133,8 +151,7 @@ export class HomeState extends State<AppStateContext> {
       this.smartListen(lifeCycle.onGetReplayInfo, this.onGetReplayInfo);
       this.smartListen(lifeCycle.onGetUGCInfo, this.onGetUGCInfo);
     }
-    const history = this.matchHistoryModel();
-    if (history) this.smartListen(history.onReplayDataFetched, this.onReplayDataFetched);
+    this.smartListen(this.matchHistoryModel().onReplayDataFetched, this.onReplayDataFetched);
     showOptionalView(app, ViewID.bgm);
 
     this._queryType = app.fromLoginState && lifeCycle ? lifeCycle.handleQuery() : QueryType.none;
@@ -155,9 +172,8 @@ export class HomeState extends State<AppStateContext> {
 
     this.smartListen(this._characterModel.onGetDebrisHelpResult, this.onGetDebrisHelpResult);
     timer.add(this, this._update);
-    if (HostPlatform.isOnChrome && app.debuglevel) {
-      app.enterMatchmaking(null, MatchKind.battleAITraining);
-    }
+    if (typeof args?.levelLoadFailed === "string") this.showLevelLoadFailure(args.levelLoadFailed);
+    if (HostPlatform.isOnChrome && app.debuglevel) this.startDebugLevel(app.debuglevel);
   }
 
   override onExit(transition: StateTransition<AppStateContext>): void {
@@ -167,9 +183,30 @@ export class HomeState extends State<AppStateContext> {
     controllerAs<StateUIStackController>(app, ControllerID.uistack)?.clear();
     hideOptionalView(app, ViewID.favTips);
     hideOptionalView(app, ViewID.bottombar);
+    // Home's pictures leave the graphics memory; whatever the next screen draws is uploaded again.
+    Loader.freeAtlases();
     if (transition.to?.id === AppStateID.game) {
-      optionalView<{ clearLocalPlayer?(): void }>(app, ViewID.uiscene)?.clearLocalPlayer?.();
+      viewOr<StateSceneView>(app, ViewID.uiscene, this._absentView).clearLocalPlayer();
     }
+  }
+
+  /** Says once that the level could not be loaded, and keeps its battle from starting again by itself. */
+  private showLevelLoadFailure(levelID: string): void {
+    this._failedLevels.add(levelID);
+    const text = ConfigManager.getLocalizationText(LocalizationKey.toast_maploadfailed);
+    console.warn(`level ${levelID} not loaded:`, text);
+    PopupManager.getInstance().showToast({ title: text });
+  }
+
+  /** The development level's AI battle, started each time home is reached unless its id or its files are bad. */
+  private startDebugLevel(levelID: string): void {
+    if (!isLevelID(levelID)) {
+      console.warn("debuglevel names no level:", JSON.stringify(levelID));
+      PopupManager.getInstance().showToast({ title: `没有这个关卡：${levelID.slice(0, 40)}` });
+      return;
+    }
+    if (this._failedLevels.has(levelID)) return;
+    this.context.enterMatchmaking(null, MatchKind.battleAITraining);
   }
 
   /** The launch query this entry dispatched. */
@@ -190,7 +227,7 @@ export class HomeState extends State<AppStateContext> {
     if (views.length > 0) {
       for (let i = 0; i < views.length - 1; i++) stack?.addView(views[i]);
       stack?.showView(views[views.length - 1]);
-      ugc?.clearUgcEnterViews?.();
+      ugc?.clearUgcEnterViews();
       return;
     }
     stack?.showView(ViewID.home);
@@ -220,7 +257,7 @@ export class HomeState extends State<AppStateContext> {
   }
 
   onGetReplayInfo(replayID: string, targetPlayer: string): void {
-    optionalController<MatchHistoryControllerPort>(this.context, ControllerID.matchhistory)?.fetchReplay(
+    controllerOr<MatchHistoryControllerPort>(this.context, ControllerID.matchhistory, this._absentHistory).fetchReplay(
       replayID,
       targetPlayer,
     );
@@ -250,7 +287,7 @@ export class HomeState extends State<AppStateContext> {
     }
     const notice = ConfigManager.noticeAfterLogin;
     if (profile.needPopupNotice && notice && !fromTutorial) {
-      optionalView<DataHandedView>(app, ViewID.notice)?.setContent?.(notice);
+      viewOr<NoticeView>(app, ViewID.notice, this._absentView).setContent(notice);
       popups.addToBeShown(ViewID.notice);
     }
     if (this._characterModel.debrisHelpResult) popups.addToBeShown(ViewID.debrishelppopup);
@@ -306,7 +343,7 @@ export class HomeState extends State<AppStateContext> {
         break;
       case HomeEnterType.toppvp:
         stack?.showView(ViewID.home);
-        optionalView<DataHandedView>(app, ViewID.toppvp)?.setData?.(true);
+        viewOr<DataHandedView>(app, ViewID.toppvp, this._absentView).setData(true);
         this.popups()?.showPopup(ViewID.toppvp);
         break;
       default:
@@ -333,8 +370,8 @@ export class HomeState extends State<AppStateContext> {
     if (levelID.startsWith("ugc")) {
       ugcLevel = Number(levelID.slice("ugc_".length));
       const ugc = optionalModel<UGCModelPort>(app, ModelID.ugc);
-      const hasHp = ugc?.hpProfile?.haveHp() ?? false;
-      const owner = ugc?.getLevelByID?.(ugcLevel)?.info?.owner?.userID;
+      const hasHp = ugc?.haveHp() ?? false;
+      const owner = ugc?.getLevelByID(ugcLevel)?.info?.owner?.userID;
       if (!hasHp && (owner === undefined || owner !== this._profile.profile.userID)) return;
     }
     PopupManager.getInstance().showModal({
@@ -359,11 +396,11 @@ export class HomeState extends State<AppStateContext> {
   }
 
   private canFetchReplayData(): boolean {
-    return this.matchHistoryModel()?.canFetchReplayData ?? true;
+    return this.matchHistoryModel().canFetchReplayData;
   }
 
-  private matchHistoryModel(): MatchHistoryModelPort | null {
-    return optionalModel<MatchHistoryModelPort>(this.context, ModelID.matchhistory);
+  private matchHistoryModel(): MatchHistoryModelPort {
+    return modelOr<MatchHistoryModelPort>(this.context, ModelID.matchhistory, this._absentHistory);
   }
 
   private popups(): StatePopupController | null {

@@ -154,6 +154,12 @@ describe("Loader", () => {
     expect(Loader.getTexture("ui/btn.png")?.width).toBe(10);
     expect(Loader.getTexture("ui/broken.png")).toBeNull();
     warn.mockRestore();
+
+    // Freeing the atlases drops their picture memory and keeps their skins.
+    const unload = vi.spyOn(Loader.getTexture("ui/btn.png")!.source, "unload");
+    expect(Loader.freeAtlases()).toBeGreaterThanOrEqual(1);
+    expect(unload).toHaveBeenCalled();
+    expect(Loader.getTexture("ui/btn.png")?.width).toBe(10);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Loader } from "../../../engine/Loader";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { ServerTime } from "../../ServerTime";
@@ -38,6 +39,15 @@ beforeEach(() => {
 });
 
 afterEach(() => tearDownStateTest(app));
+
+describe("home exit", () => {
+  it("frees the atlases once home is left", () => {
+    enterHome();
+    const free = vi.spyOn(Loader, "freeAtlases");
+    app.changeState(AppStateID.matchmaking);
+    expect(free).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe("home entry", () => {
   it.each([
