@@ -44,32 +44,31 @@ export abstract class LevelComponentPlacement extends LevelComponentHooks {
   }
 
   addPlatformEntity(entity: Entity, localX = 0, localY = 0, scaleRotate = false): void {
-    const collider = colliderOf(entity);
-    if (!collider) {
-      console.error(`level component ${this.id}: a platform entity needs a collider`);
-      this.storeEntity(entity, localX, localY);
-      return;
+    if (this.putOnPlatformLayer(entity, PhysicsLayer.platform, scaleRotate, "a platform entity")) {
+      this._platformEntities.push(entity);
+      this._entitiesCoverCell.push(entity);
     }
-    collider.physicsLayer = PhysicsLayer.platform;
-    collider.collidesWithLayers = PhysicsLayer.player;
-    collider.setShouldColliderScaleAndRotateWithTransform(scaleRotate);
-    this._platformEntities.push(entity);
-    this._entitiesCoverCell.push(entity);
     this.storeEntity(entity, localX, localY);
   }
 
   addOneWayPlatformEntity(entity: Entity, localX = 0, localY = 0): void {
+    if (this.putOnPlatformLayer(entity, PhysicsLayer.oneWayPlatform, false, "a one-way platform entity")) {
+      this._entitiesCoverCell.push(entity);
+    }
+    this.storeEntity(entity, localX, localY);
+  }
+
+  /** Puts the entity's collider on the layer, meeting players; false (and logged) when it has no collider. */
+  private putOnPlatformLayer(entity: Entity, layer: PhysicsLayer, scaleRotate: boolean, what: string): boolean {
     const collider = colliderOf(entity);
     if (!collider) {
-      console.error(`level component ${this.id}: a one-way platform entity needs a collider`);
-      this.storeEntity(entity, localX, localY);
-      return;
+      console.error(`level component ${this.id}: ${what} needs a collider`);
+      return false;
     }
-    collider.physicsLayer = PhysicsLayer.oneWayPlatform;
+    collider.physicsLayer = layer;
     collider.collidesWithLayers = PhysicsLayer.player;
-    collider.setShouldColliderScaleAndRotateWithTransform(false);
-    this._entitiesCoverCell.push(entity);
-    this.storeEntity(entity, localX, localY);
+    collider.setShouldColliderScaleAndRotateWithTransform(scaleRotate);
+    return true;
   }
 
   protected storeEntity(entity: Entity, localX: number, localY: number): void {
