@@ -349,9 +349,11 @@ export class Loader {
     const folder = url.slice(0, stripQuery(url).lastIndexOf("/") + 1);
     const imageUrl = folder + meta.image;
     // A sheet rendered at several scales is fetched at the one the screen needs; its frames stay in picture units.
+    // A sheet that is one of our pictures comes from the art table, which picks the scale itself.
     const scales = Array.isArray(meta.scales) ? meta.scales : [];
     const scaled = scales.includes(ArtTable.pictureScale) ? ArtTable.scaledAddress(imageUrl) : imageUrl;
-    const sheet = await Loader._loadPicture(imageUrl, signal, Loader.formatURL(scaled));
+    const fetched = ArtTable.urlFor(imageUrl) ?? Loader.formatURL(scaled);
+    const sheet = await Loader._loadPicture(imageUrl, signal, fetched);
     if (signal.aborted) throw new Error("cancelled");
     const skinPrefix = typeof meta.prefix === "string" ? meta.prefix : prefix;
     const names: string[] = [];

@@ -1,4 +1,4 @@
-import { cellIndexOf, cellKey } from "./LevelCell";
+import { cellIndexOf } from "./LevelCell";
 
 /** Size of the coarse cells of moving things. */
 export const dynamicCellSize = 250;
@@ -29,7 +29,8 @@ export class DynamicGridCell {
 /** Coarse grid of local players, projectiles and beams: components far from all of them lower their level of detail. */
 export class DynamicSpatialHash {
   readonly cellSize: number;
-  private readonly _cells = new Map<string, DynamicGridCell>();
+  // Keyed by a number of the two cell integers: no key string is made per look-up.
+  private readonly _cells = new Map<number, DynamicGridCell>();
 
   constructor(cellSize: number = dynamicCellSize) {
     this.cellSize = cellSize;
@@ -40,7 +41,7 @@ export class DynamicSpatialHash {
   }
 
   cellAtPosition(x: number, y: number, create = false): DynamicGridCell | undefined {
-    const key = cellKey(x, y);
+    const key = x * 4294967296 + (y + 2147483648);
     let cell = this._cells.get(key);
     if (!cell && create) {
       cell = new DynamicGridCell(x, y);
@@ -70,9 +71,16 @@ export class DynamicSpatialHash {
     return this.getCells(rect.left, rect.top, rect.right, rect.bottom, create);
   }
 
+  /** Files a square object into the cells it covers now; nothing changes (or is made) while those stay the same. */
   updateDynamicRectObject(o: DynamicObject): void {
     if (!o.target) return;
     const { x, y } = o.target;
+    const size = this.cellSize;
+    const x0 = cellIndexOf(x - o.extend, size);
+    const y0 = cellIndexOf(y - o.extend, size);
+    const x1 = cellIndexOf(x + o.extend, size);
+    const y1 = cellIndexOf(y + o.extend, size);
+    if (this.coversExactly(o.coverCells, x0, y0, x1, y1)) return;
     this.register(o, this.getCells(x - o.extend, y - o.extend, x + o.extend, y + o.extend, true));
   }
 
@@ -125,6 +133,22 @@ export class DynamicSpatialHash {
 
   clear(): void {
     this._cells.clear();
+  }
+
+  /**
+   * Whether `cells` are exactly this grid's cells from (x0, y0) to (x1, y1), in the order `getCells` lists them
+   * (cells of a grid cleared since are not).
+   */
+  private coversExactly(cells: readonly DynamicGridCell[], x0: number, y0: number, x1: number, y1: number): boolean {
+    if (cells.length !== (x1 - x0 + 1) * (y1 - y0 + 1)) return false;
+    let i = 0;
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const cell = cells[i++];
+        if (cell.x !== x || cell.y !== y || this.cellAtPosition(x, y) !== cell) return false;
+      }
+    }
+    return true;
   }
 
   private register(o: DynamicObject, cells: DynamicGridCell[]): void {

@@ -95,6 +95,9 @@ export function levelUpdateTimes(previous: number, current: number, online: bool
   return times;
 }
 
+/** The update of a component that never changes by itself. */
+const idleUpdate = LevelComponent.prototype.update;
+
 /**
  * The level of a game session (or of the home scene): it builds the level from a record and holds its initial
  * and placed components, the index map, the level grid and the dynamic grid; it runs the edit and play phases
@@ -708,12 +711,24 @@ export class Level extends Element implements LevelHost {
     this._mapDelegate.startPlay(game);
   }
 
-  /** One fixed step of level time (seconds). */
+  /**
+   * One fixed step of level time (seconds). Components that keep the base class's empty update (they never change
+   * by themselves: static platforms, spikes, ice…) are passed over without a call.
+   */
   update(ts: number, game: LevelGame | null): void {
     this.currentUpdateTS = ts;
-    for (const c of this._initialComponents) if (!c.isDestroyed) c.update(ts, game);
+    const idle = idleUpdate;
+    const initial = this._initialComponents;
+    for (let i = 0; i < initial.length; i++) {
+      const c = initial[i];
+      if (c.update !== idle && !c.isDestroyed) c.update(ts, game);
+    }
     this._mapDelegate.update(ts, game);
-    for (const c of this._components) if (!c.isDestroyed) c.update(ts, game);
+    const placed = this._components;
+    for (let i = 0; i < placed.length; i++) {
+      const c = placed[i];
+      if (c.update !== idle && !c.isDestroyed) c.update(ts, game);
+    }
   }
 
   /**

@@ -12,6 +12,14 @@ export class Ray2D {
     this._direction = new Vector(end.x - start.x, end.y - start.y);
   }
 
+  /** Moves the ray to run from `start` to `end` (copied); answers itself. */
+  setTo(start: Vector, end: Vector): this {
+    this._start.setTo(start.x, start.y);
+    this._end.setTo(end.x, end.y);
+    this._direction.setTo(end.x - start.x, end.y - start.y);
+    return this;
+  }
+
   get start(): Vector {
     return this._start;
   }

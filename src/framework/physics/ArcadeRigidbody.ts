@@ -163,6 +163,7 @@ export class ArcadeRigidbody extends EntityComponent implements TriggerListener 
         }
       }
     }
+    Physics.releaseBroadphase(candidates);
     this._triggerHelper.update(this._ownCollider);
   }
 

@@ -12,7 +12,7 @@ import type { Collider } from "./Collider";
 import { ColliderTriggerHelper } from "./ColliderTriggerHelper";
 import { Flags } from "./Flags";
 import { Physics } from "./Physics";
-import type { RaycastHit } from "./RaycastHit";
+import { RaycastHit } from "./RaycastHit";
 
 /** Scales the horizontal motion on a slope by its angle in degrees (negative while going down). */
 export interface SlopeSpeedCurve {
@@ -64,6 +64,12 @@ export class CharacterController implements TriggerListener {
   private _verticalDistanceBetweenRays = 0;
   private _horizontalDistanceBetweenRays = 0;
   private readonly _raycastHitsThisFrame: RaycastHit[] = [];
+  /** The hits of this step's casts, reused every step: readers copy what they keep. */
+  private readonly _hitPool: RaycastHit[] = [];
+  private _hitPoolUsed = 0;
+  private readonly _castSlot: RaycastHit[] = [new RaycastHit()];
+  private readonly _rayOrigin = new Vector(0, 0);
+  private readonly _rayEnd = new Vector(0, 0);
   private readonly _entity: Entity;
   private readonly _collider: BoxCollider;
   private readonly _raycastOrigins = new CharacterRaycastOrigins();
@@ -125,6 +131,7 @@ export class CharacterController implements TriggerListener {
     state.wasGroundedLastFrame = state.below;
     state.reset();
     this._raycastHitsThisFrame.length = 0;
+    this._hitPoolUsed = 0;
     this._isGoingUpSlope = false;
     this.primeRaycastOrigins();
 
@@ -197,14 +204,14 @@ export class CharacterController implements TriggerListener {
     const o = this._raycastOrigins;
     const x = goingRight ? o.bottomRight.x - s * (m - 1) : o.bottomLeft.x + s * (m - 1);
     const y = o.bottomLeft.y;
-    const origin = new Vector(0, 0);
-    const end = new Vector(0, 0);
+    const origin = this._rayOrigin;
+    const end = this._rayEnd;
     for (let i = 0; i < this.totalHorizontalRays; i++) {
       origin.setTo(x, y - i * this._verticalDistanceBetweenRays);
       end.setTo(origin.x + dirX * reach, origin.y);
       if (CharacterController.debug) this.debugDrawRay(origin, new Vector(dirX * Math.max(reach, 1), 0), rayColor);
       const mask = i === 0 ? this.lowestSidewaysMask : this.solidMask;
-      const hit = Physics.linecast(origin, end, mask, this.ignoredColliders);
+      const hit = this.cast(origin, end, mask);
       if (!hit.collider) continue;
       if (i === 0 && this.handleHorizontalSlope(deltaMovement, Vector.unsignedAngle(hit.normal, Vector.up))) {
         this._raycastHitsThisFrame.push(hit);
@@ -236,8 +243,10 @@ export class CharacterController implements TriggerListener {
       deltaMovement.y = -Math.abs(Math.tan(angle * MathUtils.deg2Rad) * deltaMovement.x);
       const goingRight = deltaMovement.x > 0;
       const o = this._raycastOrigins;
-      const origin = (goingRight ? o.bottomRight : o.bottomLeft).clone();
-      const hit = Physics.linecast(origin, origin.add(deltaMovement), this.lowestSidewaysMask, this.ignoredColliders);
+      const from = goingRight ? o.bottomRight : o.bottomLeft;
+      const origin = this._rayOrigin.setTo(from.x, from.y);
+      const end = this._rayEnd.setTo(from.x + deltaMovement.x, from.y + deltaMovement.y);
+      const hit = this.cast(origin, end, this.lowestSidewaysMask);
       if (hit.collider) {
         deltaMovement.setTo(hit.point.x - origin.x, hit.point.y - origin.y);
         deltaMovement.x += goingRight ? -this._skinWidth : this._skinWidth;
@@ -259,13 +268,13 @@ export class CharacterController implements TriggerListener {
     const x = o.topLeft.x + deltaMovement.x;
     const y = goingUp ? o.topLeft.y + s * (m - 1) : o.bottomLeft.y - s * (m - 1);
     const mask = goingUp || this.ignoreOneWayPlatformsTime > 0 ? this.solidMask : this.platformMask;
-    const origin = new Vector(0, 0);
-    const end = new Vector(0, 0);
+    const origin = this._rayOrigin;
+    const end = this._rayEnd;
     for (let i = 0; i < this.totalVerticalRays; i++) {
       origin.setTo(x + i * this._horizontalDistanceBetweenRays, y);
       end.setTo(origin.x, origin.y + dirY * reach);
       if (CharacterController.debug) this.debugDrawRay(origin, new Vector(0, dirY * Math.max(reach, 1)), rayColor);
-      const hit = Physics.linecast(origin, end, mask, this.ignoredColliders);
+      const hit = this.cast(origin, end, mask);
       if (!hit.collider) continue;
       deltaMovement.y = hit.point.y - origin.y;
       reach = Math.abs(deltaMovement.y);
@@ -287,14 +296,9 @@ export class CharacterController implements TriggerListener {
   handleVerticalSlope(deltaMovement: Vector): void {
     const o = this._raycastOrigins;
     const centreX = (o.bottomLeft.x + o.bottomRight.x) * 0.5;
-    const origin = new Vector(centreX, o.bottomLeft.y);
+    const origin = this._rayOrigin.setTo(centreX, o.bottomLeft.y);
     const length = this._slopeLimitTangent * (o.bottomRight.x - centreX);
-    const hit = Physics.linecast(
-      origin,
-      new Vector(centreX, origin.y + length),
-      this.platformMask,
-      this.ignoredColliders,
-    );
+    const hit = this.cast(origin, this._rayEnd.setTo(centreX, origin.y + length), this.platformMask);
     if (!hit.collider) return;
     const angle = Vector.unsignedAngle(hit.normal, Vector.up);
     if (angle === 0) return;
@@ -304,6 +308,18 @@ export class CharacterController implements TriggerListener {
       this.collisionState.movingDownSlope = true;
       this.collisionState.slopeAngle = angle;
     }
+  }
+
+  /** The nearest hit from `start` to `end`, in a hit of this step's pool (no collider on a miss). */
+  private cast(start: Vector, end: Vector, mask: number): RaycastHit {
+    const pool = this._hitPool;
+    if (this._hitPoolUsed === pool.length) pool.push(new RaycastHit());
+    const hit = pool[this._hitPoolUsed++];
+    hit.reset();
+    const slot = this._castSlot;
+    slot[0] = hit;
+    Physics.linecastAll(start, end, slot, mask, this.ignoredColliders);
+    return hit;
   }
 
   debugDrawRay(origin: Vector, vector: Vector, color: string): void {

@@ -41,6 +41,9 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
   _isParentEntityAddedToScene = false;
   _isColliderRegistered = false;
   _debugCollider: ColliderDebugView | null = null;
+  /** The last broadphase query that met this collider (the hash's duplicate check). */
+  _queryStamp = 0;
+  private readonly _movedBounds = new RectangleF();
 
   protected constructor(shape: Shape) {
     this.shape = shape;
@@ -200,11 +203,16 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
 
   collidesWithAny(result: CollisionResult, includeTriggers = false): boolean {
     const candidates = Physics.boxcastBroadphaseExcludingSelf(this, this.bounds, this.collidesWithLayers);
+    let hit = false;
     for (const candidate of candidates) {
       if (candidate.isTrigger && !includeTriggers) continue;
-      if (this.collidesWith(candidate, result)) return true;
+      if (this.collidesWith(candidate, result)) {
+        hit = true;
+        break;
+      }
     }
-    return false;
+    Physics.releaseBroadphase(candidates);
+    return hit;
   }
 
   /**
@@ -216,7 +224,8 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
     result: CollisionResult,
     ignoredColliders?: ReadonlySet<Collider> | null,
   ): boolean {
-    const moved = this.bounds.clone();
+    const moved = this._movedBounds;
+    moved.copyFrom(this.bounds);
     moved.offset(motion.x, motion.y);
     const candidates = Physics.boxcastBroadphaseExcludingSelf(this, moved, this.collidesWithLayers);
     const pos = this.shape.position;
@@ -233,6 +242,7 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
       }
     }
     pos.setTo(oldX, oldY);
+    Physics.releaseBroadphase(candidates);
     return didCollide;
   }
 

@@ -28,6 +28,7 @@ export class ColliderTriggerHelper {
         }
         active.add(pair);
       }
+      Physics.releaseBroadphase(candidates);
     }
     for (const pair of late) this.notifyTriggerListeners(pair, true);
     late.length = 0;

@@ -115,6 +115,11 @@ export class Physics {
     return Physics.hash.overlapCircle(centre, radius, results, layerMask);
   }
 
+  /** Gives back a list a broadphase query handed out, once read, so that later queries reuse it. */
+  static releaseBroadphase(list: Collider[]): void {
+    Physics.hash.releaseList(list);
+  }
+
   static boxcastBroadphase(rect: RectangleF, layerMask = Physics.allLayers): Collider[] {
     return Physics.hash.aabbBroadphase(rect, null, layerMask);
   }

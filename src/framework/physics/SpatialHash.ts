@@ -12,6 +12,15 @@ import { SpatialRayCaster } from "./SpatialRayCaster";
 
 /** Most cells a segment cast walks beyond its start cell. */
 const maxCastSteps = 100;
+/** Most broadphase lists kept for reuse; more only when that many are read at once. */
+const maxFreeLists = 16;
+
+let queryStamp = 0;
+/** A number no collider carries yet: marks the colliders one query has met. */
+function nextQueryStamp(): number {
+  queryStamp = queryStamp >= Number.MAX_SAFE_INTEGER ? 1 : queryStamp + 1;
+  return queryStamp;
+}
 
 /** Collider bounds filed into square cells, so a query touches only the colliders of the cells it covers. */
 export class SpatialHash {
@@ -20,8 +29,9 @@ export class SpatialHash {
   private readonly _cellDict = new SpatialCellMap();
   private readonly _overlapTestBox = new Box(0, 0);
   private readonly _overlapTestCircle = new Circle(0);
-  // Keeps the order of first insertion and drops the duplicates of colliders filed in several cells.
-  private readonly _tempHashSet = new Set<Collider>();
+  /** Lists handed out by the broadphase and given back by their readers, reused by later queries. */
+  private readonly _freeLists: Collider[][] = [];
+  private readonly _ray = new Ray2D(new Vector(0, 0), new Vector(0, 0));
   private readonly _raycastParser: SpatialRayCaster;
   private readonly _squareScratch = new RectangleF();
   private readonly _cellRange = { x0: 0, y0: 0, x1: 0, y1: 0 };
@@ -103,25 +113,40 @@ export class SpatialHash {
     return this._cellDict.getAllObjects();
   }
 
-  /** Colliders whose current bounds strictly intersect the rectangle, in cell order (x outer, y inner). */
+  /**
+   * Colliders whose current bounds strictly intersect the rectangle, in cell order (x outer, y inner), each once
+   * (a collider filed in several cells is met again with this query's stamp). The list is the caller's; giving
+   * it back with `releaseList` once read lets later queries reuse it instead of allocating.
+   */
   aabbBroadphase(bounds: RectangleF, excludeCollider: Collider | null, layerMask: number): Collider[] {
-    const found = this._tempHashSet;
-    found.clear();
+    const found = this._freeLists.pop() ?? [];
+    const stamp = nextQueryStamp();
     const { x0, y0, x1, y1 } = this.cellRangeOf(bounds);
+    const left = bounds.x;
+    const top = bounds.y;
+    const right = left + bounds.width;
+    const bottom = top + bounds.height;
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) {
         const cell = this._cellDict.getValue(x, y);
         if (!cell) continue;
-        for (const collider of cell) {
+        for (let i = 0; i < cell.length; i++) {
+          const collider = cell[i];
+          if (collider._queryStamp === stamp) continue;
+          collider._queryStamp = stamp;
           if (collider === excludeCollider || (layerMask & collider.physicsLayer) === 0) continue;
-          if (found.has(collider)) continue;
-          if (bounds.intersects(collider.bounds)) found.add(collider);
+          const b = collider.bounds;
+          if (b.x < right && left < b.x + b.width && b.y < bottom && top < b.y + b.height) found.push(collider);
         }
       }
     }
-    const list = Array.from(found);
-    found.clear();
-    return list;
+    return found;
+  }
+
+  /** Takes back a list `aabbBroadphase` handed out; the caller must not read it afterwards. */
+  releaseList(list: Collider[]): void {
+    list.length = 0;
+    if (this._freeLists.length < maxFreeLists) this._freeLists.push(list);
   }
 
   /** Grid walk from the start cell to the end cell; hits are written nearest first. */
@@ -134,7 +159,7 @@ export class SpatialHash {
     onlyHitsInCell: boolean,
   ): number {
     if (hits.length === 0) return 0;
-    const ray = new Ray2D(start, end);
+    const ray = this._ray.setTo(start, end);
     const caster = this._raycastParser;
     caster.start(ray, hits, layerMask, ignoredColliders);
     const inv = this._inverseCellSize;
@@ -203,6 +228,7 @@ export class SpatialHash {
       }
       if (hit) results[count++] = collider;
     }
+    this.releaseList(candidates);
     return count;
   }
 
@@ -232,6 +258,7 @@ export class SpatialHash {
       }
       if (hit) results[count++] = collider;
     }
+    this.releaseList(candidates);
     return count;
   }
 }

@@ -9,6 +9,40 @@ function byDistanceThenSortOrder(a: RaycastHit, b: RaycastHit): number {
 }
 
 /**
+ * Whether the ray's segment (start to end) meets the box: the slab test of `RectangleF.rayIntersects` with a
+ * distance of at most 1, without making a record per test.
+ */
+function segmentMeetsBox(box: RectangleF, ray: Ray2D): boolean {
+  let near = 0;
+  let far = Number.MAX_VALUE;
+  const start = ray.start;
+  const dir = ray.direction;
+  const left = box.x;
+  const right = box.x + box.width;
+  const top = box.y;
+  const bottom = box.y + box.height;
+  if (Math.abs(dir.x) < 0.000001) {
+    if (start.x < left || start.x > right) return false;
+  } else {
+    const t1 = (left - start.x) / dir.x;
+    const t2 = (right - start.x) / dir.x;
+    near = Math.max(Math.min(t1, t2), near);
+    far = Math.min(Math.max(t1, t2), far);
+    if (near > far) return false;
+  }
+  if (Math.abs(dir.y) < 0.000001) {
+    if (start.y < top || start.y > bottom) return false;
+  } else {
+    const t1 = (top - start.y) / dir.y;
+    const t2 = (bottom - start.y) / dir.y;
+    near = Math.max(Math.min(t1, t2), near);
+    far = Math.min(Math.max(t1, t2), far);
+    if (near > far) return false;
+  }
+  return near <= 1;
+}
+
+/**
  * State of one segment cast over the cells of a spatial hash. Each hit is handed out in the cell that holds its
  * point, so the hits come out nearest first even for colliders filed in several cells.
  */
@@ -71,8 +105,7 @@ export class SpatialRayCaster {
       if (collider.isTrigger && !this.raycastsHitTriggers) continue;
       if ((this._layerMask & collider.physicsLayer) === 0) continue;
       if (this._ignoredColliders?.has(collider)) continue;
-      const cast = collider.bounds.rayIntersects(ray);
-      if (!cast.intersected || cast.distance > 1) continue;
+      if (!segmentMeetsBox(collider.bounds, ray)) continue;
       const hit = this._hit;
       if (!collider.shape.collidesWithLine(ray.start, ray.end, hit)) continue;
       if (!this.raycastsStartInColliders && collider.shape.containsPoint(ray.start, true)) continue;

@@ -50,6 +50,24 @@ describe("broadphase and overlaps", () => {
     expect(names([Physics.overlapRectangle(query)])).toEqual(["overlapping"]);
   });
 
+  it("lists a collider filed in many cells once, and a list given back is reused without old entries", () => {
+    boxEntity(0, 0, 180, 10, { name: "long" });
+    boxEntity(60, 0, 10, 10, { name: "short" });
+    const query = new RectangleF(0, 0, 200, 20);
+    const first = Physics.boxcastBroadphase(query);
+    expect(names(first)).toEqual(["long", "short"]);
+    // A query made while the first list is still read gets a list of its own.
+    const nested = Physics.boxcastBroadphase(new RectangleF(55, 0, 10, 10));
+    expect(nested).not.toBe(first);
+    expect(names(nested)).toEqual(["long", "short"]);
+    expect(names(first)).toEqual(["long", "short"]);
+    Physics.releaseBroadphase(nested);
+    Physics.releaseBroadphase(first);
+    const again = Physics.boxcastBroadphase(new RectangleF(170, 0, 5, 5));
+    expect([first, nested]).toContain(again);
+    expect(names(again)).toEqual(["long"]);
+  });
+
   it("overlapRectangleAll writes every match from the first slot, in broadphase order (x cells outer)", () => {
     boxEntity(120, 0, 10, 10, { name: "c" });
     boxEntity(10, 60, 10, 10, { name: "b" });
