@@ -1,3 +1,5 @@
+import { DebugConsole } from "../framework/debug/DebugConsole";
+import { appDebugConsoleContext } from "./services/appDebugConsole";
 import type { Sprite } from "../engine/display/Sprite";
 import { timer } from "../framework/core/Vantle";
 import { Element } from "../framework/element/Element";
@@ -140,7 +142,14 @@ const defaultServices: AppServices = {
   openDouyinOfficialPage: (onDone) => onDone(false),
   createToutiaoVideoAd: () => null,
   hasVideoAd: (placement) => HostPlatform.hasVideoAd(placement),
-  openDebugConsole: () => {},
+  // The first call builds the console hidden; its gesture and Alt+C open it.
+  openDebugConsole: () =>
+    DebugConsole.getInstance().enable(
+      appDebugConsoleContext(
+        () => App.existing,
+        () => App.relogin(),
+      ),
+    ),
 };
 
 /**

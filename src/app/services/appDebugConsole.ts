@@ -1,0 +1,63 @@
+import type { CurrencyModel } from "../../account/CurrencyModel";
+import type { ProfileModel } from "../../account/ProfileModel";
+import type { Sprite } from "../../engine/display/Sprite";
+import type { ElementComponent } from "../../framework/element/ElementComponent";
+import type { DebugConsoleContext } from "../../framework/debug/DebugConsoleContext";
+import type { RequestController } from "../../net/RequestController";
+import { getHost } from "../../platform/host/host";
+import { ConfigManagerBase } from "../config/ConfigManagerBase";
+import { ControllerID } from "../ids/ControllerID";
+import { ModelID } from "../ids/ModelID";
+import { StageID } from "../ids/StageID";
+
+/** The few members of the App the debug console's pages act on. */
+export interface DebugConsoleApp {
+  readonly currentGame: unknown;
+  debugPrint(): void;
+  getStage(id: StageID): Sprite;
+  lookUpModel<T extends ElementComponent = ElementComponent>(id: number): T | null;
+  lookUpController<T extends ElementComponent = ElementComponent>(id: number): T | null;
+}
+
+/** The prices of the configuration's recharge list, in list order; rows without a number price count as 0. */
+export function rechargePrices(table: unknown): number[] {
+  const rows = Array.isArray(table) ? table : table && typeof table === "object" ? Object.values(table) : [];
+  return rows.map((row) => {
+    const price = row && typeof row === "object" ? (row as { price?: unknown }).price : undefined;
+    const n = typeof price === "number" ? price : Number(price);
+    return Number.isFinite(n) ? n : 0;
+  });
+}
+
+/**
+ * The console's view of the running App, read afresh at every use (a relogin replaces the App). The game's
+ * views live on the game UI layer, so hiding them hides that layer, on-screen controls included.
+ */
+export function appDebugConsoleContext(app: () => DebugConsoleApp | null, relogin: () => void): DebugConsoleContext {
+  return {
+    // The on-screen buttons are drawn on the game UI layer and answer their own presses; the console's
+    // gesture needs quick taps in a row, which a held game button does not give.
+    isGameInputHeld: () => false,
+    setGameUIVisible: (visible) => {
+      const current = app();
+      if (current?.currentGame) current.getStage(StageID.gameui).visible = visible;
+    },
+    debugPrint: () => app()?.debugPrint(),
+    relogin,
+    userID: () => app()?.lookUpModel<ProfileModel>(ModelID.profile)?.profile.userID ?? null,
+    post: (path, data, success) =>
+      app()
+        ?.lookUpController<RequestController>(ControllerID.request)
+        ?.post(path, true, data, () => success()),
+    addCoin: (amount) => {
+      const currencies = app()?.lookUpModel<CurrencyModel>(ModelID.currency);
+      currencies?.setAmount("coin", currencies.getAmount("coin") + amount);
+    },
+    exit: () => getHost().exitMiniProgram(),
+    rechargePrices: () => rechargePrices(ConfigManagerBase.rechargeConfig),
+    isSandBox: () => {
+      const value = ConfigManagerBase.config.isSandBox;
+      return typeof value === "string" || typeof value === "number" || typeof value === "boolean" ? value : false;
+    },
+  };
+}
