@@ -14,5 +14,7 @@ export enum HomeEnterType {
 export interface HomeEnterArgs {
   type: HomeEnterType;
   needSkipTutorial: boolean;
+  /** the level whose files could not be loaded, when home is entered because of that */
+  levelLoadFailed?: string;
   [key: string]: unknown;
 }

@@ -2,7 +2,7 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { cloudTransition } from "../app/popups/CloudTransition";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
-import { HomeEnterType } from "../app/HomeEnterType";
+import { type HomeEnterArgs, HomeEnterType } from "../app/HomeEnterType";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -85,6 +85,7 @@ export class GameController extends ElementBehaviour<Game> {
     const parsed = parseLevelFile(Loader.getRes(`${level.assetBaseURL}/${dataID}.json`));
     if (!parsed.file) {
       console.error("cannot find level data with id:", levelID, parsed.error);
+      this.exitAfterLoadFailure(levelID);
       return;
     }
     const file = parsed.file;
@@ -92,7 +93,12 @@ export class GameController extends ElementBehaviour<Game> {
     const isUGC = game.model.isUGCMode;
     const ugcLevel = game.getAppModel<UGCModelPort>(ModelID.ugc)?.currentLevel;
     const canMoveStartOrGoal = isUGC && ugcLevel?.canMoveStartOrGoal === true;
-    level.initLevel(buildLevelRecord(file, isUGC, canMoveStartOrGoal), delegate.getLocalPlayerTeam());
+    const built = level.initLevel(buildLevelRecord(file, isUGC, canMoveStartOrGoal), delegate.getLocalPlayerTeam());
+    if (built === false) {
+      console.error("level", levelID, "could not be built from its file");
+      this.exitAfterLoadFailure(levelID);
+      return;
+    }
     this.setCameraRegion(level.viewBounds);
     delegate.initGame();
   }
@@ -160,6 +166,16 @@ export class GameController extends ElementBehaviour<Game> {
   exitGame(type: HomeEnterType = HomeEnterType.none, needSkipTutorial = false): void {
     this.stopGame();
     this.context.app.changeState(AppStateID.quitgame, { id: AppStateID.home, args: { type, needSkipTutorial } });
+  }
+
+  /**
+   * Leaves a session whose level could not be loaded or built: home says so once and does not start the same
+   * match (the tutorial, the development level) again on its own.
+   */
+  exitAfterLoadFailure(levelID: string): void {
+    this.stopGame();
+    const args: HomeEnterArgs = { type: HomeEnterType.none, needSkipTutorial: true, levelLoadFailed: levelID };
+    this.context.app.changeState(AppStateID.quitgame, { id: AppStateID.home, args });
   }
 
   startUGC(edit: boolean, onTransitionDone?: () => void): void {

@@ -1,9 +1,9 @@
 import type { LoadGroup } from "../app/assets/AssetLoader";
 import { cloudTransition } from "../app/popups/CloudTransition";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { LocalizationKey } from "../app/localization/LocalizationKey";
-import { PopupManager } from "../app/popups/PopupManager";
+import { isLevelID } from "../app/config/gameConfigRules";
 import { Loader } from "../engine/Loader";
+import { ActionTask } from "../framework/action/ActionTask";
 import { parseLevelFile } from "../level/LevelFile";
 import { State } from "../framework/states/State";
 import type { Game } from "./Game";
@@ -39,6 +39,13 @@ export class InitGameState extends State<Game> {
     const base = ConfigManagerBase.levelBaseURL;
     const assetsID = nonEmpty(map?.assetsID) ?? levelID;
     const dataID = nonEmpty(map?.dataID) ?? levelID;
+    if (![levelID, assetsID, dataID].every(isLevelID)) {
+      // An id from outside (the development switch, a room) names no level file; it must not become an address.
+      console.error("level id refused:", JSON.stringify(levelID));
+      // Next frame: the session is still being entered.
+      ActionTask.afterDelay(this, () => this.onLevelAssetsLoaded(false), 0);
+      return;
+    }
     const list: LoadGroup[] = [];
     if (levelID.startsWith("template") || map) {
       const unpack = Array.isArray(map?.unpackAssets) ? (map.unpackAssets as unknown[]) : [];
@@ -90,10 +97,8 @@ export class InitGameState extends State<Game> {
       game.controller.onLevelAssetsLoaded();
       return;
     }
-    PopupManager.getInstance().showToast({
-      title: ConfigManagerBase.getLocalizationText(LocalizationKey.toast_maploadfailed),
-    });
-    game.controller.exitGame();
+    // Home shows the failure once it is reached: a toast shown here would go with the session's screens.
+    game.controller.exitAfterLoadFailure(game.controller.getLevelID());
   }
 
   /** A load that "succeeded" without a usable level file would leave the session loading for ever: it failed. */

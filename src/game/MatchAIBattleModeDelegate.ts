@@ -1,4 +1,5 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { isLevelID } from "../app/config/gameConfigRules";
 import { random } from "../framework/random/random";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { LevelComponentType } from "../level/LevelComponentType";
@@ -112,7 +113,7 @@ export class MatchAIBattleModeDelegate extends OfflineCardMatchModeDelegate {
   /** Levels open to AI battles at this dan, one at random; the desktop host's `debuglevel` overrides it. */
   private chooseLevel(dan: number): string {
     const debugLevel = gameDebugSwitches.debuglevel ?? (this.game.app as DebugLevelHost).debuglevel ?? null;
-    if (HostPlatform.isOnChrome && debugLevel) return debugLevel;
+    if (HostPlatform.isOnChrome && debugLevel && isLevelID(debugLevel)) return debugLevel;
     const open = ConfigManagerBase.levels.filter(
       (l) => l.supportAIBattle === true && typeof l.id === "string" && (Number(l.danToUnlock) || 0) <= dan,
     );

@@ -33,6 +33,7 @@ import { LevelSkinController } from "./LevelSkinController";
 import { LevelSpatialHash } from "./LevelSpatialHash";
 import type { LevelSpawnPlayer } from "./LevelSpawnPlayer";
 import { LevelViewID } from "./LevelViewID";
+import { cellsOfArea, refuseForeignPictures } from "./levelLimits";
 import { ParallaxLayer } from "./ParallaxLayer";
 import { registerSceneryBuilders } from "./registerSceneryBuilders";
 import { StartArea } from "./StartArea";
@@ -352,11 +353,17 @@ export class Level extends Element implements LevelHost {
       console.warn("level", record.id, "names a sky that is no plain picture path; no sky is shown:", record.sky);
       record.sky = undefined;
     }
+    if (Array.isArray(record.elements)) refuseForeignPictures(String(record.id), record.elements);
     this.updateLevelDataAssetUrls(record, this._map?.assetsID || record.assetsID || record.id);
     const data = new LevelData();
     this._finiteLevel = data;
     this._mapDelegate = this.mapDelegateFactory(record.id);
     if (!data.importData(record)) return false;
+    const { viewBounds: view, editBounds: edit } = data;
+    this._spatialHash.maxObjectCells = cellsOfArea(
+      Math.max(view.right, edit.right) - Math.min(view.x, edit.x),
+      Math.max(view.bottom, edit.bottom) - Math.min(view.y, edit.y),
+    );
     this.initLevelBounds(data);
     this.initLevelSkin(data);
     this.spawnPoint = data.getSpawnPoint();

@@ -1,5 +1,6 @@
 import { Direction, isDirection } from "./Direction";
 import { isLevelPoint, type LevelPoint } from "./LevelPoint";
+import { isLevelPosition, levelExtensionLimit, levelScaleLimit } from "./levelLimits";
 
 /**
  * The fields of one level element. Any record with them serves where an element is expected:
@@ -52,13 +53,18 @@ export function findLevelElementProblem(value: unknown): string | null {
   const e = value as Record<string, unknown>;
   if (typeof e.id !== "string" || e.id.length === 0) return "id must be a non-empty string";
   if (e.position !== undefined && !isLevelPoint(e.position)) return "position must be a point {x, y}";
+  if (e.position !== undefined && !isLevelPosition(e.position)) return "position lies outside the level limits";
   if (e.dir !== undefined && !isDirection(e.dir)) return "dir must be a direction 0 to 4";
   if (e.index !== undefined && !isInteger(e.index)) return "index must be an integer";
   if (e.scale !== undefined && (typeof e.scale !== "number" || !Number.isFinite(e.scale)))
     return "scale must be a number";
+  if (typeof e.scale === "number" && Math.abs(e.scale) > levelScaleLimit)
+    return `scale must be at most ${levelScaleLimit}`;
   if (e.objectIndexAttachedTo !== undefined && !isInteger(e.objectIndexAttachedTo))
     return "objectIndexAttachedTo must be an integer";
   if (e.connectedTo !== undefined && !isInteger(e.connectedTo)) return "connectedTo must be an integer";
   if (e.extension !== undefined && typeof e.extension !== "string") return "extension must be a string";
+  if (typeof e.extension === "string" && e.extension.length > levelExtensionLimit)
+    return `extension must be at most ${levelExtensionLimit} characters`;
   return null;
 }

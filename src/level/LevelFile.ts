@@ -1,5 +1,6 @@
 import { findLevelElementProblem, type LevelElementLike } from "./LevelElement";
 import { isLevelPoint, type LevelPoint } from "./LevelPoint";
+import { isLevelPosition, isLevelSize, levelElementLimit } from "./levelLimits";
 
 /** One element object of a level file: the element fields plus the unread `angle` and any keys we do not know. */
 export interface LevelFileElement extends LevelElementLike {
@@ -92,6 +93,7 @@ function findFileProblem(f: Record<string, unknown>): string | null {
   if (typeof f.id !== "string" || f.id.length === 0) return "id must be a non-empty string";
   if (f.noFlag !== undefined && typeof f.noFlag !== "boolean") return "noFlag must be a boolean";
   if (!Array.isArray(f.elements)) return "elements must be a list";
+  if (f.elements.length > levelElementLimit) return `elements must be at most ${levelElementLimit}`;
   for (let i = 0; i < f.elements.length; i++) {
     const problem = findLevelElementProblem(f.elements[i]);
     if (problem) return `elements[${i}] ${problem}`;
@@ -105,11 +107,20 @@ function findFileProblem(f: Record<string, unknown>): string | null {
   if (f.finishpoint === undefined) return "finishpoint is missing";
   for (const key of pointKeys) {
     if (f[key] !== undefined && !isLevelPoint(f[key])) return `${key} must be a point {x, y}`;
+    if (f[key] !== undefined && !isLevelPosition(f[key])) return `${key} lies outside the level limits`;
+  }
+  for (const key of ["viewBoundsSize", "editBoundsSize"]) {
+    if (f[key] !== undefined && !isLevelSize(f[key])) return `${key} must be a size within the level limits`;
   }
   const listProblem =
     findPointListProblem(f.secondarySpawnPoints, "secondarySpawnPoints") ??
     findPointListProblem(f.secondaryFinishPoints, "secondaryFinishPoints");
   if (listProblem) return listProblem;
+  for (const key of ["secondarySpawnPoints", "secondaryFinishPoints"]) {
+    const list = f[key] as LevelPoint[] | undefined;
+    if (list && (list.length > levelElementLimit || !list.every(isLevelPosition)))
+      return `${key} must be positions within the level limits`;
+  }
   const spawns = (f.secondarySpawnPoints as LevelPoint[] | undefined) ?? [];
   const finishes = (f.secondaryFinishPoints as LevelPoint[] | undefined) ?? [];
   if (spawns.length > 0 && finishes.length === 0) return "secondaryFinishPoints must not be empty on a team level";

@@ -5,6 +5,7 @@ import type { LevelComponent } from "./LevelComponent";
 import type { CellOffset } from "./LevelComponentConfig";
 import { LevelComponentType } from "./LevelComponentType";
 import { LevelGridCell } from "./LevelGridCell";
+import { levelCellLimit } from "./levelLimits";
 
 /** Id of the editor's play-from-here marker, which has a slot of its own. */
 const spawnPointId = "spawnpoint";
@@ -25,6 +26,8 @@ export class LevelSpatialHash {
   private readonly _cells = new Map<string, LevelGridCell>();
   private _biasX = 0;
   private _biasY = 0;
+  /** Most cells one object may cover: the cells of the level's area (set when a level is built). */
+  maxObjectCells = levelCellLimit;
 
   constructor(cellSize: number = cellVisualSize) {
     this.cellSize = cellSize;
@@ -95,7 +98,9 @@ export class LevelSpatialHash {
   add(component: LevelComponent): void {
     if (component.type === LevelComponentType.modifier) return;
     const bounds = component.bounds;
-    for (const cell of this.getCellsFromLocal(bounds.x, bounds.y, component.getConcreteCells(), true)) {
+    const cells = component.getConcreteCells();
+    if (this.refuses(component, cells)) return;
+    for (const cell of this.getCellsFromLocal(bounds.x, bounds.y, cells, true)) {
       this.writeSlot(cell, component);
     }
   }
@@ -108,6 +113,7 @@ export class LevelSpatialHash {
   }
 
   addWithCells(component: LevelComponent, cells: readonly CellOffset[]): void {
+    if (this.refuses(component, cells)) return;
     for (const cell of this.getCells(cells, true)) this.writeSlot(cell, component);
   }
 
@@ -115,8 +121,16 @@ export class LevelSpatialHash {
     for (const cell of this.getCells(cells, false)) this.clearSlot(cell, component);
   }
 
-  addWithCellsForTakeUpSpace(_component: LevelComponent, cells: readonly CellOffset[]): void {
+  addWithCellsForTakeUpSpace(component: LevelComponent, cells: readonly CellOffset[]): void {
+    if (this.refuses(component, cells)) return;
     for (const cell of this.getCells(cells, true)) cell.areaType = CellAreaType.locked;
+  }
+
+  /** An object over more cells than the level holds is no part of it: refused, with a logged error. */
+  private refuses(component: LevelComponent, cells: readonly CellOffset[]): boolean {
+    if (cells.length <= this.maxObjectCells) return false;
+    console.error(`grid: ${component.id} covers ${cells.length} cells, more than the level's ${this.maxObjectCells}`);
+    return true;
   }
 
   setAreaType(cell: LevelGridCell, areaType: CellAreaType): void {

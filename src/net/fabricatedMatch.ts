@@ -1,4 +1,5 @@
 import { ConfigManager } from "../app/config/ConfigManager";
+import { isLevelID } from "../app/config/gameConfigRules";
 import type { MatchmakingPlayer } from "../app/config/launchQuery";
 import { random } from "../framework/random/random";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
@@ -11,7 +12,7 @@ const fallbackLevelID = "levelfarm";
 
 /** The development level (query key `debuglevel`) when set, else a random available built-in level. */
 export function pickOfflineLevel(debugLevel?: string): string {
-  if (debugLevel) return debugLevel;
+  if (debugLevel && isLevelID(debugLevel)) return debugLevel;
   const levels = (ConfigManager.levels ?? []).filter(
     (entry) => typeof entry.id === "string" && entry.available !== false && entry.available !== 0,
   );

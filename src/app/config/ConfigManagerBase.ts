@@ -434,7 +434,7 @@ export class ConfigManagerBase {
     return this.section<Row>("config") ?? {};
   }
   static get levels(): Row[] {
-    return this.section("levels");
+    return this.section<Row[]>("levels") ?? [];
   }
   static get ugcSlots(): unknown {
     return this.section("ugcSlots");
@@ -488,7 +488,7 @@ export class ConfigManagerBase {
     return this.section("leagues");
   }
   static get danConfig(): Row[] {
-    return this.section("dans");
+    return this.section<Row[]>("dans") ?? [];
   }
   static get characterConfig(): Record<string, Row> {
     return this.section("characters");

@@ -22,7 +22,7 @@ const maxRowDepth = 16;
 const levelIDPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** A level id as the level files, the `levels` rows and the development switch name levels. */
-export function isLevelID(value: unknown): value is string {
+export function isLevelID(value: unknown): boolean {
   return typeof value === "string" && levelIDPattern.test(value);
 }
 

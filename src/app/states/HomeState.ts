@@ -201,8 +201,11 @@ export class HomeState extends State<AppStateContext> {
   /** The development level's AI battle, started each time home is reached unless its id or its files are bad. */
   private startDebugLevel(levelID: string): void {
     if (!isLevelID(levelID)) {
-      console.warn("debuglevel names no level:", JSON.stringify(levelID));
-      PopupManager.getInstance().showToast({ title: `没有这个关卡：${levelID.slice(0, 40)}` });
+      // the same text as a failed load: the game's font holds its letters
+      console.warn("debuglevel names no level:", JSON.stringify(levelID.slice(0, 80)));
+      PopupManager.getInstance().showToast({
+        title: ConfigManager.getLocalizationText(LocalizationKey.toast_maploadfailed),
+      });
       return;
     }
     if (this._failedLevels.has(levelID)) return;

@@ -109,7 +109,7 @@ describe("loading the level", () => {
     expect(listFor(id, map, unpack)).toEqual(expected(base()));
   });
 
-  it("tries six times, alternating with the backup CDN, then leaves for home with a toast", () => {
+  it("tries six times, alternating with the backup CDN, then leaves for home, which is told of the failure", () => {
     vi.spyOn(ConfigManagerBase, "cdnURL", "get").mockReturnValue("https://main.cdn");
     vi.spyOn(ConfigManagerBase, "cdnURLBackup", "get").mockReturnValue("https://backup.cdn");
     vi.spyOn(ConfigManagerBase, "levelBaseURL", "get").mockReturnValue("https://main.cdn/levels");
@@ -120,10 +120,14 @@ describe("loading the level", () => {
     run(6000);
     const hosts = loader.loads.map((l) => new URL(l.urls[0][0]).host);
     expect(hosts).toEqual(["main.cdn", "backup.cdn", "main.cdn", "backup.cdn", "main.cdn", "backup.cdn"]);
-    expect(popup.showToast).toHaveBeenCalledWith({ title: expect.any(String) });
+    // Home shows the failure once reached, and does not start the same match again by itself.
+    expect(popup.showToast).not.toHaveBeenCalled();
     expect(app.calls.at(-1)).toEqual({
       op: "changeState",
-      args: [AppStateID.quitgame, { id: AppStateID.home, args: { type: 0, needSkipTutorial: false } }],
+      args: [
+        AppStateID.quitgame,
+        { id: AppStateID.home, args: { type: 0, needSkipTutorial: true, levelLoadFailed: expect.any(String) } },
+      ],
     });
     expect(game.stateMachine.isInState(GameStateID.init)).toBe(true);
     game.destroy();
