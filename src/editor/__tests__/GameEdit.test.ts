@@ -66,11 +66,11 @@ describe("GameEdit", () => {
     const e = editTouch();
     e.createEditComponentByID(player.edit, "platform1x1", 400, 400);
     const c = player.edit.currentEditComponent!;
-    player.edit.data!.isFromCache = fromCache;
+    Object.assign(player.edit.currentEditComponentData!, { isFromCache: fromCache });
     expect(e.tryAddEditComponentToLevel(player.edit)).toBe(true);
     expect(s.level.components).toContain(c);
     expect(player.edit.currentEditComponent).toBeNull();
-    expect(player.edit.placed).toEqual(["platform1x1"]);
+    expect(player.matchModel.matchComponentIDs).toEqual(["platform1x1"]);
     expect(TestDelegate.reports).toEqual([{ player, component: c, kind }]);
   });
 

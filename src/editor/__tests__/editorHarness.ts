@@ -17,7 +17,7 @@ import { GameParts } from "../../game/GameParts";
 import { GameStateID } from "../../game/GameStateID";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import type { BattleProfile, SessionPlayer } from "../../game/sessionPorts";
-import { FakeApp, FakePlayer, resetParts, TestState } from "../../../test/fakes/sessionFixtures";
+import { FakeApp, resetParts, TestState } from "../../../test/fakes/sessionFixtures";
 import { AttachableComponent } from "../../level/AttachableComponent";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import { Direction } from "../../level/Direction";
@@ -29,9 +29,10 @@ import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelComponentType } from "../../level/LevelComponentType";
 import type { LevelRecord } from "../../level/LevelRecord";
 import { RotateMode } from "../../level/RotateMode";
+import { Player } from "../../player/Player";
 import { PlayerControllerID } from "../../player/PlayerControllerID";
+import { PlayerEditController } from "../../player/PlayerEditController";
 import { PlayerType } from "../../player/PlayerType";
-import type { EditPlayer, HeldComponentRecord, PlayerEditPort } from "../editPorts";
 import { EditPointer } from "../EditPointer";
 import { registerEditor } from "../registerEditor";
 
@@ -126,75 +127,16 @@ export function installComponents(): void {
   LevelComponentFactory.registerClass("NoWallBlockComponent", TestModifier);
 }
 
-/** The player's edit holder as the real one behaves: one held component, owned by the player. */
-export class FakeEditHolder implements PlayerEditPort {
-  data: HeldComponentRecord | null = null;
-  readonly listeners: { caller: object; cb: (now: HeldComponentRecord | null) => void }[] = [];
-
-  constructor(readonly context: EditPlayer) {}
-
-  get currentEditComponent() {
-    return this.data?.component ?? null;
-  }
-  get currentEditComponentData() {
-    return this.data;
-  }
-  createEditComponent(config: LevelComponentConfig, x: number, y: number, stage: Sprite) {
-    this.destroyEditComponent();
-    const component = LevelComponentFactory.create(config.id);
-    if (component) {
-      component.pos(x, y);
-      component.addToStage(stage);
-      component.ownerID = this.context.userID;
-    }
-    this.setCurrentEditComponent(component);
-    return component;
-  }
-  destroyEditComponent(): boolean {
-    const component = this.currentEditComponent;
-    if (!component) return false;
-    component.destroy(true);
-    this.setCurrentEditComponent(null);
-    return true;
-  }
-  giveUpEdit(): void {
-    this.destroyEditComponent();
-  }
-  placed: string[] = [];
-  addEditComponentToMatch(): void {
-    const component = this.currentEditComponent;
-    if (!component) return;
-    this.placed.push(component.id);
-    this.setCurrentEditComponent(null);
-  }
-  setCurrentEditComponent(component: LevelComponent | null): void {
-    this.currentEditComponent?.onUnselect();
-    this.data = component ? { component } : null;
-    for (const l of [...this.listeners]) l.cb.call(l.caller, this.data);
-    component?.onSelect();
-  }
-}
-
-/** A session player with an edit holder and a held-component command. */
-export class EditTestPlayer extends FakePlayer {
-  readonly edit: FakeEditHolder;
+/**
+ * A game player with no parts but the real edit holder: the editor's tests see the held component, its owner and
+ * the match's placements exactly as the game keeps them.
+ */
+export class EditTestPlayer extends Player {
+  readonly edit = new PlayerEditController();
 
   constructor(name: string, type: PlayerType, p: BattleProfile) {
-    super(name, type, p);
-    this.edit = new FakeEditHolder(this as unknown as EditPlayer);
-    const edit = this.edit;
-    (this.matchModel as Record<string, unknown>).currentEditComponentCmd = {
-      addListener: (caller: object, cb: (now: HeldComponentRecord | null) => void) =>
-        edit.listeners.push({ caller, cb }),
-      clearListenerWithCaller: (caller: object) => {
-        const i = edit.listeners.findIndex((l) => l.caller === caller);
-        if (i >= 0) edit.listeners.splice(i, 1);
-      },
-    };
-  }
-
-  findController<T>(id: PlayerControllerID): T | null {
-    return id === PlayerControllerID.edit ? (this.edit as unknown as T) : null;
+    super(name, null, type, p);
+    this._controllers.add(this.edit, PlayerControllerID.edit);
   }
 }
 
