@@ -2,8 +2,9 @@
  * A text: font, size, colour, bold/italic, stroke, alignment inside the declared size, word wrap and
  * leading. In Node the text is measured by the headless rule (no canvas needed).
  */
-import { Graphics as PixiGraphics, Text, TextStyle } from "pixi.js";
+import { Graphics as PixiGraphics, Text } from "pixi.js";
 import { fontStack } from "../GameFont";
+import { type LabelLook, LabelStyles } from "./LabelStyles";
 import { Sprite } from "./Sprite";
 
 export type HAlign = "left" | "center" | "right";
@@ -12,7 +13,20 @@ export type VAlign = "top" | "middle" | "bottom";
 export class Label extends Sprite {
   private readonly _text: Text;
   // The game's own font unless a layout asks for another; that one still falls back to the game's font.
-  private readonly _style = new TextStyle({ fontFamily: fontStack(""), fontSize: 20, fill: "#000000" });
+  // Labels that look the same draw with one shared style.
+  private readonly _look: LabelLook = {
+    fontFamily: fontStack(""),
+    fontSize: 20,
+    fill: "#000000",
+    fontWeight: "normal",
+    fontStyle: "normal",
+    align: "left",
+    wordWrap: false,
+    wordWrapWidth: 100,
+    leading: 0,
+    stroke: 0,
+    strokeColor: "#000000",
+  };
   private _font = "";
   private _value = "";
   private _align: HAlign = "left";
@@ -24,7 +38,7 @@ export class Label extends Sprite {
 
   constructor(text = "") {
     super();
-    this._text = new Text({ text: "", style: this._style });
+    this._text = new Text({ text: "", style: LabelStyles.styleFor(this._look) });
     this.addContent(this._text);
     this.text = text;
   }
@@ -46,39 +60,40 @@ export class Label extends Sprite {
   }
   set font(v: string) {
     this._font = v || "";
-    this._style.fontFamily = fontStack(this._font);
+    this._look.fontFamily = fontStack(this._font);
     this._layout();
   }
   /** The CSS family list the text is measured and drawn with. */
   get fontFamily(): string {
-    return String(this._style.fontFamily);
+    return this._look.fontFamily;
   }
   get fontSize(): number {
-    return this._style.fontSize;
+    return this._look.fontSize;
   }
   set fontSize(v: number) {
-    this._style.fontSize = v > 0 ? v : 20;
+    this._look.fontSize = v > 0 ? v : 20;
     this._layout();
   }
   /** CSS colour text. */
   get color(): string {
-    return String(this._style.fill);
+    return this._look.fill;
   }
   set color(v: string) {
-    this._style.fill = v || "#000000";
+    this._look.fill = v || "#000000";
+    this._applyLook();
   }
   get bold(): boolean {
-    return this._style.fontWeight === "bold";
+    return this._look.fontWeight === "bold";
   }
   set bold(v: boolean) {
-    this._style.fontWeight = v ? "bold" : "normal";
+    this._look.fontWeight = v ? "bold" : "normal";
     this._layout();
   }
   get italic(): boolean {
-    return this._style.fontStyle === "italic";
+    return this._look.fontStyle === "italic";
   }
   set italic(v: boolean) {
-    this._style.fontStyle = v ? "italic" : "normal";
+    this._look.fontStyle = v ? "italic" : "normal";
     this._layout();
   }
   /** Outline width in pixels; 0 for none. */
@@ -101,7 +116,7 @@ export class Label extends Sprite {
   }
   set align(v: HAlign) {
     this._align = v === "center" || v === "right" ? v : "left";
-    this._style.align = this._align;
+    this._look.align = this._align;
     this._layout();
   }
   get valign(): VAlign {
@@ -113,19 +128,18 @@ export class Label extends Sprite {
   }
   /** Wraps at the declared width; long words (and CJK text) break anywhere. */
   get wordWrap(): boolean {
-    return this._style.wordWrap;
+    return this._look.wordWrap;
   }
   set wordWrap(v: boolean) {
-    this._style.wordWrap = v;
-    this._style.breakWords = v;
+    this._look.wordWrap = v;
     this._layout();
   }
   /** Extra space between lines, in pixels. */
   get leading(): number {
-    return this._style.leading;
+    return this._look.leading;
   }
   set leading(v: number) {
-    this._style.leading = v || 0;
+    this._look.leading = v || 0;
     this._layout();
   }
   /** "visible", "hidden" (clipped to the declared size) or "shrink" (scaled down to fit). */
@@ -156,13 +170,15 @@ export class Label extends Sprite {
   }
 
   private _applyStroke(): void {
-    this._style.stroke = this._stroke > 0 ? { color: this._strokeColor, width: this._stroke } : { width: 0 };
+    this._look.stroke = this._stroke;
+    this._look.strokeColor = this._strokeColor;
     this._layout();
   }
 
   private _layout(): void {
     const t = this._text;
-    if (this._width !== null && this._style.wordWrap) this._style.wordWrapWidth = Math.max(1, this._width);
+    if (this._width !== null && this._look.wordWrap) this._look.wordWrapWidth = Math.max(1, this._width);
+    this._applyLook();
     t.scale.set(1);
     const tw = this.textWidth;
     const th = this.textHeight;
@@ -176,6 +192,11 @@ export class Label extends Sprite {
     t.x = this._align === "center" ? (w - tw * sx) / 2 : this._align === "right" ? w - tw * sx : 0;
     t.y = this._valign === "middle" ? (h - th * sx) / 2 : this._valign === "bottom" ? h - th * sx : 0;
     this._applyClip(w, h);
+  }
+
+  private _applyLook(): void {
+    const style = LabelStyles.styleFor(this._look);
+    if (this._text.style !== style) this._text.style = style;
   }
 
   private _applyClip(w: number, h: number): void {
