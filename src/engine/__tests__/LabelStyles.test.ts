@@ -29,7 +29,14 @@ describe("labels that look the same", () => {
   it.each([
     ["colour", (l: Label) => (l.color = "#ff0000"), { fill: "#ff0000" }],
     ["bold", (l: Label) => (l.bold = true), { fontWeight: "bold" }],
-    ["wrap at the label's width", (l: Label) => ((l.wordWrap = true), l.size(120, 40)), { wordWrapWidth: 120 }],
+    [
+      "wrap at the label's width",
+      (l: Label) => {
+        l.wordWrap = true;
+        l.size(120, 40);
+      },
+      { wordWrapWidth: 120 },
+    ],
   ])("draws a change of %s", (_name, change, expected) => {
     const l = caption();
     change(l);
