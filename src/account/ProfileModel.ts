@@ -56,10 +56,23 @@ export class ProfileModel extends ElementModel {
   needPopupAnnualReport = false;
   needShowDouyinRestartPopup = false;
   favMarked = false;
+  /** The follow of the game's Douyin account was rewarded already. */
+  douyinFollowRewarded = false;
+  /** The user follows the game's Douyin account, as the last visit of its page told. */
+  douyinFollowed = false;
   private _sessionID = "";
   private _sessionNum = 0;
   private _currentCharacterID = "";
   private _currentCharacterSkinID = "";
+
+  /** The restart tip was shown: it is not offered again. */
+  showDouyinRestartPopup(): void {
+    this.needShowDouyinRestartPopup = false;
+  }
+
+  updateDouyinFollowState(followed: boolean): void {
+    this.douyinFollowed = followed;
+  }
 
   get sessionID(): string {
     return this._sessionID;

@@ -25,4 +25,7 @@ export class UserSystem extends ElementComponent {
   }
 
   checkVersion(): void {}
+
+  /** The reward for following the game's Douyin account comes from the servers' reward service, not built yet. */
+  claimDouyinFollowReward(): void {}
 }

@@ -36,9 +36,28 @@ interface SettledPort {
 interface RecorderPort {
   stopRecord?(): void;
 }
+/** The App's analytics, as the end view logs the way home. */
 interface AnalyticsPort {
-  logEvent?(name: string, args?: unknown[]): void;
-  logToAliyun?(event: string, args: unknown[]): void;
+  logEvent(name: string, args?: unknown[]): void;
+  logToAliyun(event: string, args: unknown[]): void;
+}
+
+function isAnalytics(value: unknown): value is AnalyticsPort {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    "logEvent" in value &&
+    typeof value.logEvent === "function" &&
+    "logToAliyun" in value &&
+    typeof value.logToAliyun === "function"
+  );
+}
+
+/** The session's App logs through its platform services; a test's bare App has none. */
+function analyticsOf(app: object): AnalyticsPort | null {
+  if (!("platformServices" in app)) return null;
+  const services = app.platformServices;
+  return isAnalytics(services) ? services : null;
 }
 
 /**
@@ -160,9 +179,11 @@ export class TutorialEndView extends ElementStageView<Game> {
   private backHome(): void {
     if (this._left) return;
     this._left = true;
-    const services = (this.context.app as { platformServices?: AnalyticsPort }).platformServices;
-    services?.logEvent?.("tutorial_backhome");
-    services?.logToAliyun?.("tutorial", ["backhome"]);
+    const services = analyticsOf(this.context.app);
+    if (services) {
+      services.logEvent("tutorial_backhome");
+      services.logToAliyun("tutorial", ["backhome"]);
+    }
     this.context.controller.exitGame(HomeEnterType.tutorialWin);
   }
 }

@@ -10,6 +10,7 @@ import { TweenMgr } from "../framework/tween/TweenMgr";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import type { JsonValue } from "../platform/host/HostApi";
+import { absentDouyinSocial } from "./absentDouyinSocial";
 import { AppInfo } from "./AppInfo";
 import type { DebugNetworkFault } from "./DebugNetworkFault";
 import type {
@@ -51,6 +52,7 @@ import { PopupKind } from "./popups/PopupKind";
 import { PopupManager } from "./popups/PopupManager";
 import type { ModalOptions } from "./popups/PopupOptions";
 import { RoomEntrySource } from "./RoomEntrySource";
+import { AbsentView } from "./states/absentFeatures";
 import { ShellHost } from "./ShellHost";
 import { StageID } from "./ids/StageID";
 import { type LayerID, StageManager } from "./StageManager";
@@ -91,6 +93,7 @@ const stateOrder: readonly AppStateID[] = [
 const viewLayerOrder: readonly (StageID | null)[] = [StageID.tutorial, StageID.ui, StageID.popup, null];
 
 const douyinRestartAlertHeight = 630;
+const absentDataPopup: DataPopup = new AbsentView();
 
 /** The storage keys that outlive a clear of local data, and the form each must have to be kept. */
 const keptStorageKeys: readonly { key: string; field: string; keepOnly: boolean }[] = [
@@ -129,6 +132,9 @@ const defaultServices: AppServices = {
     logToAliyun: () => {},
     logWechatAd: () => {},
     douyinPing: (_args, callback) => callback({}),
+    logined: () => {},
+    endLogin: () => {},
+    douyinSocial: absentDouyinSocial,
   },
   cloudTransition: {
     get isWaitingForTask() {
@@ -680,7 +686,7 @@ export class App extends Element {
         PopupManager.getInstance().showToast({ title: `您缺少${need}钻石` });
         this.popupController?.showPopup(ViewID.recharge);
       } else {
-        this.quietGet<DataPopup>(this._views, ViewID.currencyexchange)?.setData(price, onComplete, onCancel);
+        this.dataPopup(ViewID.currencyexchange).setData(price, onComplete, onCancel);
         this.popupController?.showPopup(ViewID.currencyexchange);
       }
       return true;
@@ -715,12 +721,17 @@ export class App extends Element {
     if (item.type === "pack") {
       const packs = ConfigManagerBase.packs;
       const pack = isRecord(packs) ? packs[item.id] : undefined;
-      this.quietGet<DataPopup>(this._views, ViewID.packdetail)?.setData(pack);
+      this.dataPopup(ViewID.packdetail).setData(pack);
       this.popupController?.showPopup(ViewID.packdetail);
       return;
     }
-    this.quietGet<DataPopup>(this._views, ViewID.itemdetail)?.setData(item, tips);
+    this.dataPopup(ViewID.itemdetail).setData(item, tips);
     this.popupController?.showPopup(ViewID.itemdetail);
+  }
+
+  /** The popup of that id, or a stand-in that takes the data and shows nothing while the popup is not built. */
+  private dataPopup(id: ViewID): DataPopup {
+    return this.quietGet<DataPopup>(this._views, id) ?? absentDataPopup;
   }
 
   private visibleCurrencyCounter(): CurrencyCounter | null {
@@ -747,7 +758,7 @@ export class App extends Element {
       "",
       "知道了",
       undefined,
-      () => profile?.showDouyinRestartPopup?.(),
+      () => profile?.showDouyinRestartPopup(),
     );
   }
 
@@ -755,7 +766,7 @@ export class App extends Element {
     App.services.openDouyinOfficialPage((followed) => {
       if (!HostPlatform.supportDouyinFollow) return;
       const profile = this.profileModel;
-      profile?.updateDouyinFollowState?.(followed);
+      profile?.updateDouyinFollowState(followed);
       if (!followed) return;
       if (profile?.douyinFollowRewarded) {
         if (claimVisitReward)

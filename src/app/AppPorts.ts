@@ -1,4 +1,5 @@
 import type { Observable } from "../framework/events/Observable";
+import type { StateDouyinSocial } from "./states/AppStateContext";
 import type { ItemRef } from "./VirtualItemsPort";
 
 /*
@@ -18,10 +19,11 @@ export interface AppProfileModel {
   readonly nativeLoginPlatform?: number;
   favMarked?: boolean;
   readonly onFavMarked?: Observable<[]>;
-  readonly needShowDouyinRestartPopup?: boolean;
-  showDouyinRestartPopup?(): void;
-  updateDouyinFollowState?(followed: boolean): void;
-  readonly douyinFollowRewarded?: boolean;
+  readonly needShowDouyinRestartPopup: boolean;
+  /** The restart tip was shown. */
+  showDouyinRestartPopup(): void;
+  updateDouyinFollowState(followed: boolean): void;
+  readonly douyinFollowRewarded: boolean;
 }
 
 export interface AppCurrencyModel {
@@ -150,8 +152,11 @@ export interface AppPlatformServices {
   logWechatAd(query: Record<string, unknown>): void;
   /** Douyin's social-state upload; calls back with the host's reply, or an empty record on failure. */
   douyinPing(args: Record<string, unknown>, callback: (reply: Record<string, unknown>) => void): void;
-  logined?(): void;
-  endLogin?(reason: string): void;
+  /** The native login funnel: the login finished, and the funnel ends (for a reason). */
+  logined(): void;
+  endLogin(reason: string): void;
+  /** Douyin's multiplayer-room analytics; silent off Douyin. */
+  readonly douyinSocial: StateDouyinSocial;
 }
 
 /** The neighbours the App calls but may not import; the composition root installs the real ones. */

@@ -50,7 +50,8 @@ import { PopupManager } from "./popups/PopupManager";
 import type { QueryController } from "./config/QueryController";
 import { DouyinSceneID, QueryType } from "./config/QueryType";
 import { ServerTime } from "./ServerTime";
-import { optionalController, optionalModel } from "./states/appLookup";
+import { AbsentLobbyServices } from "./states/absentFeatures";
+import { controllerOr, optionalController, optionalModel } from "./states/appLookup";
 import { ViewID } from "./ids/ViewID";
 
 /** A stop notice of the lobby's push 401; title and text are localisation keys or texts. */
@@ -138,6 +139,7 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
   private readonly _onHostShow = (result: ShowResult) => this.onShow(result);
   private readonly _onHostHide = () => this.onHide();
+  private readonly _absentServices = new AbsentLobbyServices();
 
   // ------------------------------------------------------------ collaborators, fetched by id
 
@@ -328,7 +330,11 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
     let result = QueryType.none;
     const query = this._currentQuery;
     if (!query) return result;
-    this.controller<ShareControllerPort>(ControllerID.share)?.logShareInfo(query, true, "share_card_click");
+    controllerOr<ShareControllerPort>(this.context, ControllerID.share, this._absentServices).logShareInfo(
+      query,
+      true,
+      "share_card_click",
+    );
 
     const type = queryString(query, "type");
     const userid = queryString(query, "userid");
@@ -363,7 +369,9 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
     switch (type) {
       case "bank":
         if (hasQueryKey(query, "userid"))
-          this.controller<BankControllerPort>(ControllerID.bank)?.startWork(str("userid"));
+          controllerOr<BankControllerPort>(this.context, ControllerID.bank, this._absentServices).startWork(
+            str("userid"),
+          );
         return QueryType.bank;
       case "match":
         if (!hasQueryKey(query, "matchid") || !allows(HonestyAction.friendlyPvp)) return QueryType.none;

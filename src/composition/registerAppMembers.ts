@@ -1,6 +1,7 @@
 import { Game } from "../game/Game";
 import { GuestPopup } from "../account/GuestPopup";
 import { LoginPopup } from "../account/LoginPopup";
+import { AbsentDailyRewards } from "../app/services/AbsentDailyRewards";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
@@ -48,6 +49,8 @@ export function registerAppMembers(): void {
   AppRegistry.registerController(ControllerID.uistack, () => new UIStackController());
   AppRegistry.registerController(ControllerID.reddot, () => new RedDotController());
   AppRegistry.registerController(ControllerID.query, () => new QueryController());
+  // Stand-ins until their features land and register the real members under the same ids.
+  AppRegistry.registerController(ControllerID.userdaily, () => new AbsentDailyRewards());
 
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());

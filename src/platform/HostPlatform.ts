@@ -522,7 +522,8 @@ export class HostPlatform {
 
   /** The host API has a function of that name. */
   static offersName(name: string): boolean {
-    return typeof (getHost() as unknown as Record<string, unknown>)[name] === "function";
+    const member: unknown = Reflect.get(getHost(), name);
+    return typeof member === "function";
   }
 
   /** The desktop development host, also while it poses as the native app. */

@@ -18,6 +18,9 @@ export class CharacterSystem extends ElementComponent {
 
   refreshReddot(): void {}
 
+  /** A share card's fragment gift to its sharer; the fragment service is not built, so nothing is given. */
+  helpGiveDebris(_userID: string, _characterID: string): void {}
+
   /**
    * Unlocks and equips the character, then announces it; an id not in the configuration is refused. `isInitial`
    * marks the first character of a new player (the server grants it free); granted locally it changes nothing.

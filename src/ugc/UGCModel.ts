@@ -1,3 +1,4 @@
+import type { ViewID } from "../app/ids/ViewID";
 import { ElementModel } from "../framework/element/ElementModel";
 
 /** What the server tells of a user-made level; the rest of its fields pass through. */
@@ -17,6 +18,10 @@ export interface UGCLevelRecord {
 /** User-made levels the client holds and the one being played. */
 export class UGCModel extends ElementModel {
   isFetchingReplay = false;
+  /** The views a user-level session asks home to show again, bottom first. */
+  ugcEnterViews: ViewID[] = [];
+  /** The training the user-level match was entered for; none outside training. */
+  currentTraining: unknown = null;
   private readonly _levels = new Map<number, UGCLevelRecord>();
   private _currentLevelID = -1;
   private _currentReplayData: unknown = null;
@@ -50,6 +55,23 @@ export class UGCModel extends ElementModel {
     this._isReplay = on;
   }
 
+  getLevelByID(id: number): UGCLevelRecord | null {
+    return this._levels.get(id) ?? null;
+  }
+
+  clearUgcEnterViews(): void {
+    this.ugcEnterViews = [];
+  }
+
+  startTraining(training: unknown): void {
+    this.currentTraining = training;
+  }
+
+  /** Play energy for user-made levels is not kept by this client: there is never any left to spend. */
+  haveHp(): boolean {
+    return false;
+  }
+
   get currentLevel(): UGCLevelRecord | null {
     return this._levels.get(this._currentLevelID) ?? null;
   }
@@ -68,5 +90,7 @@ export class UGCModel extends ElementModel {
     this._currentReplayData = null;
     this._isReplay = false;
     this.isFetchingReplay = false;
+    this.ugcEnterViews = [];
+    this.currentTraining = null;
   }
 }

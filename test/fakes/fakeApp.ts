@@ -37,6 +37,7 @@ import type { RoomEntrySource } from "../../src/app/RoomEntrySource";
 import type { ViewID } from "../../src/app/ids/ViewID";
 import type { StateApp, StateGameSession } from "../../src/app/states/AppStateContext";
 import type { AppServices } from "../../src/app/AppPorts";
+import { absentDouyinSocial } from "../../src/app/absentDouyinSocial";
 import { appStateFactories } from "../../src/composition/registerAppStates";
 
 /** Popup controller that records what it was asked. */
@@ -141,7 +142,13 @@ export class FakeApp extends Element implements StateApp {
   debugNetwork = DebugNetworkFault.none;
   currentGame: FakeGame | null = null;
   enterHomeArgs: HomeEnterArgs | null = null;
-  readonly platformServices = { logEvent: vi.fn(), logToAliyun: vi.fn(), logined: vi.fn(), endLogin: vi.fn() };
+  readonly platformServices = {
+    logEvent: vi.fn(),
+    logToAliyun: vi.fn(),
+    logined: vi.fn(),
+    endLogin: vi.fn(),
+    douyinSocial: absentDouyinSocial,
+  };
   readonly loadingScreen = {
     startLoadUserInfo: () => this.loadingSteps.push("userinfo"),
     startLoadAssets: () => this.loadingSteps.push("assets"),

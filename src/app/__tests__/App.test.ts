@@ -1,3 +1,4 @@
+import { absentDouyinSocial } from "../absentDouyinSocial";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -127,7 +128,15 @@ const fakeServices: AppServices = {
     launchOptions: undefined,
     startResult: undefined,
   },
-  platformServices: { logEvent: () => {}, logToAliyun: () => {}, logWechatAd: () => {}, douyinPing: () => {} },
+  platformServices: {
+    logEvent: () => {},
+    logToAliyun: () => {},
+    logWechatAd: () => {},
+    douyinPing: () => {},
+    logined: () => {},
+    endLogin: () => {},
+    douyinSocial: absentDouyinSocial,
+  },
   cloudTransition: { isWaitingForTask: false, transition: (action) => action(), clearFade: () => {} },
   clearNativeAnalytics: () => {},
   nativeLogout: () => {},

@@ -7,17 +7,13 @@ import { ControllerID } from "../ids/ControllerID";
 import { LocalizationKey } from "../localization/LocalizationKey";
 import { PopupController } from "./PopupController";
 import { PopupManager } from "./PopupManager";
+import { AbsentView } from "../states/absentFeatures";
 import { hideOptionalView, optionalView, showOptionalView } from "../states/appLookup";
+import type { ItemShowingView, TabbedView } from "../states/statePorts";
 import { ViewID } from "../ids/ViewID";
 import { type ItemRef, VirtualItemsPort } from "../VirtualItemsPort";
 
 /** The views that open on a chosen tab or item. */
-interface TabView {
-  setEnterTab?(tab: unknown): void;
-}
-interface ItemView {
-  setEnterItem?(item: unknown): void;
-}
 
 const confirmGreen = "#2CDC18";
 
@@ -32,6 +28,7 @@ export class UIStackController extends ElementComponent {
   private _stack: ViewID[] = [];
   private _current: ViewID | null = null;
   private _previous: ViewID | null = null;
+  private readonly _absentView = new AbsentView();
 
   override onInit(): void {
     this._stack = [];
@@ -100,6 +97,15 @@ export class UIStackController extends ElementComponent {
     this.onViewClear.notify(null);
   }
 
+  // The registered view, or a stand-in that takes the request and shows nothing while the view is not built.
+  private tabbedView(id: ViewID): TabbedView {
+    return this.context.getView<ElementComponent & TabbedView>(id) ?? this._absentView;
+  }
+
+  private itemView(id: ViewID): ItemShowingView {
+    return this.context.getView<ElementComponent & ItemShowingView>(id) ?? this._absentView;
+  }
+
   jumpToAppearanceView(title: string, tab?: unknown): void {
     PopupManager.getInstance().showModal({
       title: `${title}✨`,
@@ -109,7 +115,7 @@ export class UIStackController extends ElementComponent {
       cancelText: CM.getLocalizationText(LocalizationKey.btn_cancel_later),
       success: (res) => {
         if (!res.confirm) return;
-        this.context.getView<ElementComponent & TabView>(ViewID.appearance)?.setEnterTab?.(tab);
+        this.tabbedView(ViewID.appearance).setEnterTab(tab);
         if (this._previous === ViewID.appearance) this.backToPrevious();
         else this.showView(ViewID.appearance);
       },
@@ -117,7 +123,7 @@ export class UIStackController extends ElementComponent {
   }
 
   jumpToShopView(tab?: unknown): void {
-    this.context.getView<ElementComponent & TabView>(ViewID.shop)?.setEnterTab?.(tab);
+    this.tabbedView(ViewID.shop).setEnterTab(tab);
     this.showView(ViewID.shop);
   }
 
@@ -134,9 +140,7 @@ export class UIStackController extends ElementComponent {
       success: (res) => {
         if (!res.confirm) return;
         const shown = item.type === "trial" ? items.getTrialRelatedItem(item.id) : item;
-        this.context
-          .getView<ElementComponent & ItemView>(ViewID.character)
-          ?.setEnterItem?.(items.getVirtualItemByID(shown));
+        this.itemView(ViewID.character).setEnterItem(items.getVirtualItemByID(shown));
         if (this._current === ViewID.shop) this.backToPrevious();
         this.showView(ViewID.character);
         this.popupController?.clearPopups();

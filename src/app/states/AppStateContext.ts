@@ -35,9 +35,10 @@ export interface StateDouyinSocial {
 export interface StatePlatformServices {
   logEvent(name: string, args?: unknown[]): void;
   logToAliyun(event: string, args: unknown[]): void;
-  logined?(): void;
-  endLogin?(reason: string): void;
-  readonly douyinSocial?: StateDouyinSocial;
+  /** The native login funnel: the login finished, and the funnel ends (for a reason). */
+  logined(): void;
+  endLogin(reason: string): void;
+  readonly douyinSocial: StateDouyinSocial;
 }
 
 /** One game session as the game states start it. */

@@ -14,7 +14,15 @@ import { PopupManager } from "../popups/PopupManager";
 import { QueryType } from "../config/QueryType";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
-import { hideOptionalView, optionalController, optionalModel, optionalView, showOptionalView } from "./appLookup";
+import { AbsentMatchHistory } from "./absentFeatures";
+import {
+  controllerOr,
+  hideOptionalView,
+  modelOr,
+  optionalController,
+  optionalView,
+  showOptionalView,
+} from "./appLookup";
 import { asNextStateRecord, type NextStateRecord } from "./QuitGameState";
 import type { MatchHistoryControllerPort, MatchHistoryModelPort, StateLifeCycleController } from "./statePorts";
 
@@ -34,6 +42,7 @@ export class CharacterInitState extends State<AppStateContext> {
   private _next: NextStateRecord | null = null;
   private _fetched = false;
   private _coverReady = false;
+  private readonly _absentHistory = new AbsentMatchHistory();
 
   constructor() {
     super(AppStateID.characterinit);
@@ -45,7 +54,7 @@ export class CharacterInitState extends State<AppStateContext> {
 
   override onEnter(transition: StateTransition<AppStateContext>): void {
     const app = this.context;
-    this.historyModel()?.resetReplayFetchState();
+    this.historyModel().resetReplayFetchState();
     this._next = asNextStateRecord(transition.data);
     const lifeCycle = this.lifeCycle();
     if (lifeCycle) {
@@ -54,8 +63,7 @@ export class CharacterInitState extends State<AppStateContext> {
       );
       this.smartListen(lifeCycle.onGetReplayInfo, this.onGetReplayInfo);
     }
-    const history = this.historyModel();
-    if (history) this.smartListen(history.onReplayDataFetched, this.onReplayDataFetched);
+    this.smartListen(this.historyModel().onReplayDataFetched, this.onReplayDataFetched);
     this.smartListen(this._characterModel.onUnlockSucceeded, this.onUnlockSucceeded);
     const query = lifeCycle?.getCurrentQueryType() ?? QueryType.none;
     if (app.fromLoginState && leadingQueries.has(query)) lifeCycle?.handleQuery();
@@ -67,8 +75,7 @@ export class CharacterInitState extends State<AppStateContext> {
   }
 
   onGetReplayInfo(replayID: string, targetPlayer: string): void {
-    const history = this.historyModel();
-    if (history && !history.canFetchReplayData) return;
+    if (!this.historyModel().canFetchReplayData) return;
     this._fetched = false;
     this._coverReady = false;
     PopupManager.getInstance().showLoading({
@@ -78,7 +85,7 @@ export class CharacterInitState extends State<AppStateContext> {
       this._coverReady = true;
       this.tryEnterReplay();
     });
-    optionalController<MatchHistoryControllerPort>(this.context, ControllerID.matchhistory)?.fetchReplay(
+    controllerOr<MatchHistoryControllerPort>(this.context, ControllerID.matchhistory, this._absentHistory).fetchReplay(
       replayID,
       targetPlayer,
     );
@@ -123,8 +130,8 @@ export class CharacterInitState extends State<AppStateContext> {
     if (!cloudTransition.isNoTask) cloudTransition.setTaskComplete(true);
   }
 
-  private historyModel(): MatchHistoryModelPort | null {
-    return optionalModel<MatchHistoryModelPort>(this.context, ModelID.matchhistory);
+  private historyModel(): MatchHistoryModelPort {
+    return modelOr<MatchHistoryModelPort>(this.context, ModelID.matchhistory, this._absentHistory);
   }
 
   private lifeCycle(): StateLifeCycleController | null {

@@ -14,8 +14,9 @@ import { PopupManager } from "../popups/PopupManager";
 import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
-import { controllerAs, optionalView } from "./appLookup";
-import type { DataHandedView, StatePopupController } from "./statePorts";
+import { AbsentView } from "./absentFeatures";
+import { controllerAs, viewOr } from "./appLookup";
+import type { NoticeView, StatePopupController } from "./statePorts";
 
 /** The anti-addiction notice a relogin brings along. */
 export interface AntiAddictionRecord {
@@ -70,7 +71,7 @@ export class InitState extends State<AppStateContext> {
     this.smartListen(this._lobbyModel.onSessionInvalid, this.onSessionInvalid);
 
     if (!ConfigManager.isOpen) {
-      optionalView<DataHandedView>(app, ViewID.notice)?.setContent?.(ConfigManager.notice);
+      viewOr<NoticeView>(app, ViewID.notice, new AbsentView()).setContent(ConfigManager.notice);
       controllerAs<StatePopupController>(app, ControllerID.popup)?.showPopup(ViewID.notice);
       return;
     }

@@ -11,7 +11,8 @@ import { ShellHost } from "../ShellHost";
 import { StorageHelper } from "../config/StorageHelper";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
-import { controllerAs, optionalView } from "./appLookup";
+import { AbsentView } from "./absentFeatures";
+import { controllerAs, viewOr } from "./appLookup";
 import type { AntiAddictionRecord } from "./InitState";
 import type { DataHandedView, StateLifeCycleController, StatePopupController } from "./statePorts";
 
@@ -41,6 +42,7 @@ export class LoginState extends State<AppStateContext> {
   private _qqPrivacyList: string[] = [];
   /** The privacy consent was asked in this entry, so reaching `onLogin` means it was given. */
   private _privacyAsked = false;
+  private readonly _absentView = new AbsentView();
 
   constructor() {
     super(AppStateID.login);
@@ -123,8 +125,8 @@ export class LoginState extends State<AppStateContext> {
     // Only a consent that was asked for is recorded; hosts that never ask leave the key alone.
     if (this._privacyAsked) StorageHelper.set(privacyStorageKey, {});
     app.loadingScreen.refreshLoginPanel();
-    app.platformServices.logined?.();
-    if (!profile.needRealNameAuth) app.platformServices.endLogin?.("onLogin");
+    app.platformServices.logined();
+    if (!profile.needRealNameAuth) app.platformServices.endLogin("onLogin");
     if (profile.needRealNameAuth) {
       this.showRealNamePopup();
       return;
@@ -137,7 +139,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   showRealNamePopup(): void {
-    optionalView<DataHandedView>(this.context, ViewID.realname)?.setData?.({
+    viewOr<DataHandedView>(this.context, ViewID.realname, this._absentView).setData({
       isForced: true,
       onAuthed: () => this.onRealNameAuthed(),
     });
@@ -156,7 +158,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   private showAntiAddiction(msg: string | undefined, onClose: (() => void) | undefined): void {
-    optionalView<DataHandedView>(this.context, ViewID.antiaddiction)?.setData?.(msg, onClose);
+    viewOr<DataHandedView>(this.context, ViewID.antiaddiction, this._absentView).setData(msg, onClose);
     this.popups()?.showForcePopup(ViewID.antiaddiction);
   }
 

@@ -33,15 +33,29 @@ import type { AppStateContext } from "./AppStateContext";
 import type { MatchmakingModelPort, MatchmakingSystemPort, MatchSuccessPort } from "./matchmakingPorts";
 import {
   controllerAs,
+  controllerOr,
   hideOptionalView,
   modelAs,
+  modelOr,
   optionalController,
   optionalModel,
   optionalView,
   showOptionalView,
+  viewOr,
 } from "./appLookup";
+import { AbsentFriends, AbsentLobbyServices, AbsentView } from "./absentFeatures";
 import { PvpJoinController } from "./PvpJoinController";
-import type { StateLifeCycleController, StatePopupController, UGCControllerPort, UGCModelPort } from "./statePorts";
+import type {
+  StateFriendController,
+  StateFriendlyMatchmakingView,
+  StateFriendModel,
+  StateLifeCycleController,
+  StatePopupController,
+  StateSceneView,
+  StateShareController,
+  UGCControllerPort,
+  UGCModelPort,
+} from "./statePorts";
 
 /** Storage key of the room type last chosen for a new friendly room. */
 export const matchRoomTypeStorageKey = "match_roomtype";
@@ -78,23 +92,6 @@ function configNumber(key: string, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
-interface FriendControllerPort {
-  sendPvpInvitation?(
-    friendIDs: string[],
-    roomID: string,
-    levelID: string,
-    memberCount: number,
-    rosterID: string,
-    isFriendlyMatch: boolean,
-    isTeamMatch: boolean,
-  ): void;
-}
-
-interface FriendModelPort {
-  readonly onPvpInvitationSend?: import("../../framework/events/Observable").Observable<[boolean]>;
-  getOnlineFriendCount?(ids: readonly string[]): number;
-}
-
 /** Every way into an online match, up to the room's match data. */
 export class MatchmakingState extends State<AppStateContext> {
   private _profile!: ProfileModel;
@@ -112,6 +109,9 @@ export class MatchmakingState extends State<AppStateContext> {
   private _reconnectTimestamp = -1;
   private _friendlyRestarts = 0;
   private readonly _tick = (delta: number) => this.tickMatchmaking(delta);
+  private readonly _absentFriends = new AbsentFriends();
+  private readonly _absentServices = new AbsentLobbyServices();
+  private readonly _absentView = new AbsentView();
 
   constructor() {
     super(AppStateID.matchmaking);
@@ -164,7 +164,7 @@ export class MatchmakingState extends State<AppStateContext> {
     if (this._isFriendlyMatch) showOptionalView(app, ViewID.friendlyMatchmaking);
     else if (entry.rosterID) showOptionalView(app, ViewID.teamMatchmaking);
     else showOptionalView(app, ViewID.matchmaking);
-    optionalView<{ changeToMatchmakingStartState?(): void }>(app, ViewID.uiscene)?.changeToMatchmakingStartState?.();
+    this.sceneView().changeToMatchmakingStartState();
 
     if (this._isFriendlyMatch) {
       this._friendsToInvite = Array.isArray(entry.friendsToInvite) ? entry.friendsToInvite : null;
@@ -182,7 +182,7 @@ export class MatchmakingState extends State<AppStateContext> {
       ) {
         this.createNewMatch(ActionResultCode.matchNotExist);
       } else {
-        app.platformServices.douyinSocial?.logWaitingRoom(entry.matchID ?? "", this._enterType);
+        app.platformServices.douyinSocial.logWaitingRoom(entry.matchID ?? "", this._enterType);
         this.startFriendlyMatch(entry.matchID ?? "", entry.levelID ?? "", entry.pvpMode, entry.roomType);
       }
     } else {
@@ -233,7 +233,7 @@ export class MatchmakingState extends State<AppStateContext> {
     TweenMgr.stopAllTweensWithContext(this);
     this.popups()?.refreshNetworkState(false);
     if (next === AppStateID.game) {
-      optionalView<{ clearLocalPlayer?(): void }>(app, ViewID.uiscene)?.clearLocalPlayer?.();
+      this.sceneView().clearLocalPlayer();
     } else {
       optionalController<{ exit?(): void }>(app, ControllerID.volpchat)?.exit?.();
       this.lifeCycle()?.stopPingDouyin();
@@ -283,7 +283,7 @@ export class MatchmakingState extends State<AppStateContext> {
     const model = this._model;
     if (this._isNewFriendlyMatch && model.isInFriendlyMatchRoom) {
       if (this._friendsToInvite) {
-        optionalController<FriendControllerPort>(app, ControllerID.friend)?.sendPvpInvitation?.(
+        controllerOr<StateFriendController>(app, ControllerID.friend, this._absentFriends).sendPvpInvitation(
           this._friendsToInvite,
           model.friendlyMatchID,
           model.friendlyMatchLevelID,
@@ -292,24 +292,22 @@ export class MatchmakingState extends State<AppStateContext> {
           true,
           false,
         );
-        optionalView<{ showShareInviteTutorial?(): void }>(
+        viewOr<StateFriendlyMatchmakingView>(
           app,
           ViewID.friendlyMatchmaking,
-        )?.showShareInviteTutorial?.();
+          this._absentView,
+        ).showShareInviteTutorial();
       } else {
         const live = optionalModel<{ isLive?: boolean }>(app, ModelID.gamelive)?.isLive === true;
         if (!live && (HostPlatform.canForceShare || HostPlatform.supportDouyinNewSocial)) {
-          optionalController<{ shareFriendlyMatchMessage?(): void }>(
-            app,
-            ControllerID.share,
-          )?.shareFriendlyMatchMessage?.();
+          controllerOr<StateShareController>(app, ControllerID.share, this._absentServices).shareFriendlyMatchMessage();
         }
       }
       this._isNewFriendlyMatch = false;
     }
     if (model.isInFriendlyMatchRoom) {
       const isCreator = model.creatorID !== "" && model.creatorID === this._profile.profile.userID;
-      app.platformServices.douyinSocial?.logEnterRoom(model.friendlyMatchID, isCreator, this._enterType);
+      app.platformServices.douyinSocial.logEnterRoom(model.friendlyMatchID, isCreator, this._enterType);
       this.lifeCycle()?.stopPingDouyin();
       this.lifeCycle()?.pingDouyin();
     }
@@ -327,7 +325,7 @@ export class MatchmakingState extends State<AppStateContext> {
     }
     const friends = this._friendsToInvite;
     if (friends) {
-      const online = optionalModel<FriendModelPort>(this.context, ModelID.friend)?.getOnlineFriendCount?.(friends) ?? 0;
+      const online = this.friendModel().getOnlineFriendCount(friends);
       if (friends.length === 0 || online === 0) toast(text(LocalizationKey.friend_toast_invitationsend));
     }
     this._friendsToInvite = null;
@@ -342,9 +340,9 @@ export class MatchmakingState extends State<AppStateContext> {
     if (this._isFriendlyMatch) {
       const douyin = app.platformServices.douyinSocial;
       if (message.players.length === model.roomCapacity && this._enterType !== RoomEntrySource.random) {
-        douyin?.logMatchmakingStart(model.friendlyMatchID, false, true);
+        douyin.logMatchmakingStart(model.friendlyMatchID, false, true);
       }
-      douyin?.logMatchmakingResult(model.friendlyMatchID, true);
+      douyin.logMatchmakingResult(model.friendlyMatchID, true);
     }
     PopupManager.getInstance().showLoading({ title: text(LocalizationKey.room_connectting) });
     if (model.isUGCMatch) {
@@ -354,7 +352,7 @@ export class MatchmakingState extends State<AppStateContext> {
       this.loadUGCLevelData(
         () => {
           if (HostPlatform.supportUgcPvp) {
-            ugcModel?.startTraining?.(training);
+            ugcModel?.startTraining(training);
             this.joinRoom();
           } else {
             this.handleUGCMatchmakingFailed("当前版本暂不支持双人闯关");
@@ -410,7 +408,7 @@ export class MatchmakingState extends State<AppStateContext> {
       ActionTask.afterDelay(this, () => this._room.shutdown(), disconnectAfterEnterMs);
     }
     if (this._isFriendlyMatch) {
-      app.platformServices.douyinSocial?.logMatchStart(this._roomModel.matchID);
+      app.platformServices.douyinSocial.logMatchStart(this._roomModel.matchID);
       this.enterGameOnCloudFadeOut();
       return;
     }
@@ -491,7 +489,7 @@ export class MatchmakingState extends State<AppStateContext> {
       else if (code === ActionResultCode.matchStart) list?.updateRoomState?.(this._enterMatchID, RoomState.playing);
     }
     if (this._enterType === RoomEntrySource.random) {
-      app.platformServices.douyinSocial?.logMatchmakingResult(this._enterMatchID, false);
+      app.platformServices.douyinSocial.logMatchmakingResult(this._enterMatchID, false);
     }
     const fromCard = [
       RoomEntrySource.shareCard,
@@ -602,10 +600,7 @@ export class MatchmakingState extends State<AppStateContext> {
     m.onMatchmakingSuccess.addListener(this, this.onMatchmakingSuccess);
     m.onMatchmakingFail.addListener(this, this.onMatchmakingFail);
     m.onMatchmakingCancelled.addListener(this, this.onCancelMatchmaking);
-    optionalModel<FriendModelPort>(this.context, ModelID.friend)?.onPvpInvitationSend?.addListener(
-      this,
-      this.onPvpInvitationSend,
-    );
+    this.friendModel().onPvpInvitationSend.addListener(this, this.onPvpInvitationSend);
   }
 
   private unregisterMatchmakingHandlers(): void {
@@ -616,10 +611,15 @@ export class MatchmakingState extends State<AppStateContext> {
     m.onMatchmakingSuccess.removeListener(this, this.onMatchmakingSuccess);
     m.onMatchmakingFail.removeListener(this, this.onMatchmakingFail);
     m.onMatchmakingCancelled.removeListener(this, this.onCancelMatchmaking);
-    optionalModel<FriendModelPort>(this.context, ModelID.friend)?.onPvpInvitationSend?.removeListener(
-      this,
-      this.onPvpInvitationSend,
-    );
+    this.friendModel().onPvpInvitationSend.removeListener(this, this.onPvpInvitationSend);
+  }
+
+  private friendModel(): StateFriendModel {
+    return modelOr<StateFriendModel>(this.context, ModelID.friend, this._absentFriends);
+  }
+
+  private sceneView(): StateSceneView {
+    return viewOr<StateSceneView>(this.context, ViewID.uiscene, this._absentView);
   }
 
   private popups(): StatePopupController | null {

@@ -37,3 +37,18 @@ export function controllerAs<T>(app: Element, id: number): T | null {
 export function modelAs<T>(app: Element, id: number): T | null {
   return app.getModel<ElementComponent & T>(id);
 }
+
+/** The registered model, or the stand-in that answers while its feature is not built. */
+export function modelOr<T>(app: Element, id: number, absent: T): T {
+  return optionalModel<T>(app, id) ?? absent;
+}
+
+/** The registered controller, or the stand-in that answers while its feature is not built. */
+export function controllerOr<T>(app: Element, id: number, absent: T): T {
+  return optionalController<T>(app, id) ?? absent;
+}
+
+/** The registered view, or the stand-in that answers while its feature is not built. */
+export function viewOr<T>(app: Element, id: number, absent: T): T {
+  return optionalView<T>(app, id) ?? absent;
+}

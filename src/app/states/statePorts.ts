@@ -1,10 +1,11 @@
 import type { Subscribable } from "../../framework/events/SmartListener";
 import type { QueryType } from "../config/QueryType";
 import type { ViewID } from "../ids/ViewID";
+import type { Listenable } from "./matchmakingPorts";
 
 /*
  * The neighbours the app states call, as far as they call them. The registered members implement these
- * faces structurally; optional members belong to features that are added later.
+ * faces structurally; while a feature is not built, the states call its stand-in in absentFeatures.ts.
  */
 
 export interface StatePopupController {
@@ -41,8 +42,62 @@ export interface StateLifeCycleController {
 
 /** A view handed its data before it opens. */
 export interface DataHandedView {
-  setData?(...args: unknown[]): void;
-  setContent?(content: unknown): void;
+  setData(...args: unknown[]): void;
+}
+
+/** A tabbed screen opened on a tab. */
+export interface TabbedView {
+  setEnterTab(tab: unknown): void;
+}
+
+/** A screen opened on an item. */
+export interface ItemShowingView {
+  setEnterItem(item: unknown): void;
+}
+
+/** The notice popup, handed the notice it shows. */
+export interface NoticeView {
+  setContent(content: unknown): void;
+}
+
+/** The scene behind the lobby: the local player's preview and the matchmaking start. */
+export interface StateSceneView {
+  changeToMatchmakingStartState(): void;
+  clearLocalPlayer(): void;
+}
+
+export interface StateFriendlyMatchmakingView {
+  showShareInviteTutorial(): void;
+}
+
+export interface StateFriendController {
+  fetchFriends(showLoading: boolean): void;
+  sendPvpInvitation(
+    friendIDs: string[],
+    roomID: string,
+    levelID: string,
+    memberCount: number,
+    rosterID: string,
+    isFriendlyMatch: boolean,
+    isTeamMatch: boolean,
+  ): void;
+}
+
+export interface StateFriendModel {
+  readonly onPvpInvitationSend: Listenable<[boolean]>;
+  getOnlineFriendCount(ids: readonly string[]): number;
+}
+
+export interface StateMailController {
+  fetchMails(showLoading: boolean): void;
+}
+
+export interface StateSocialModel {
+  resetFetchSetate(): void;
+}
+
+export interface StateShareController {
+  shareFriendlyMatchMessage(): void;
 }
 
 export interface MatchHistoryModelPort {
@@ -55,18 +110,23 @@ export interface MatchHistoryControllerPort {
   fetchReplay(replayID: string, targetPlayer: string): void;
 }
 
+/** What the states read of a user-made level. */
+export interface UGCLevelPort {
+  readonly info?: { id?: number; uploaded?: boolean; owner?: { userID?: string } };
+  readonly data?: unknown;
+}
+
 /** The user-level model as the states read it. */
 export interface UGCModelPort {
-  readonly ugcEnterViews?: readonly ViewID[];
-  clearUgcEnterViews?(): void;
-  readonly currentLevel: {
-    readonly info?: { id?: number; uploaded?: boolean; owner?: { userID?: string } };
-    readonly data?: unknown;
-  } | null;
-  readonly currentTraining?: unknown;
-  startTraining?(training: unknown): void;
-  getLevelByID?(id: number): { info?: { owner?: { userID?: string } } } | null | undefined;
-  readonly hpProfile?: { haveHp(): boolean };
+  /** The views a user-level session asks home to show again, bottom first. */
+  readonly ugcEnterViews: readonly ViewID[];
+  clearUgcEnterViews(): void;
+  readonly currentLevel: UGCLevelPort | null;
+  readonly currentTraining: unknown;
+  startTraining(training: unknown): void;
+  getLevelByID(id: number): UGCLevelPort | null;
+  /** Whether the user has play energy left for user-made levels. */
+  haveHp(): boolean;
 }
 
 export interface UGCControllerPort {

@@ -13,6 +13,7 @@ let app: TestApp;
 let ui: UIStackController;
 let popups: PopupController;
 const enterItems: unknown[] = [];
+const enterTabs: unknown[] = [];
 
 class CharacterView extends LoggingView {
   setEnterItem(item: unknown) {
@@ -20,9 +21,23 @@ class CharacterView extends LoggingView {
   }
 }
 
+class TabbedScreen extends LoggingView {
+  constructor(
+    layer: ConstructorParameters<typeof LoggingView>[0],
+    readonly screen: string,
+  ) {
+    super(layer, screen);
+  }
+
+  setEnterTab(tab: unknown) {
+    enterTabs.push([this.screen, tab]);
+  }
+}
+
 beforeEach(() => {
   startFrameClock();
   enterItems.length = 0;
+  enterTabs.length = 0;
   app = new TestApp();
   const layer = app.getStage(StageID.ui);
   ui = new UIStackController();
@@ -31,12 +46,12 @@ beforeEach(() => {
   app.addController(ControllerID.popup, popups);
   for (const [id, name] of [
     [ViewID.home, "home"],
-    [ViewID.shop, "shop"],
     [ViewID.topbar, "topbar"],
-    [ViewID.appearance, "appearance"],
     [ViewID.alert, "alert"],
   ] as const)
     app.addView(id, new LoggingView(layer, name));
+  app.addView(ViewID.shop, new TabbedScreen(layer, "shop"));
+  app.addView(ViewID.appearance, new TabbedScreen(layer, "appearance"));
   app.addView(ViewID.character, new CharacterView(layer, "character"));
   app.init();
 });
@@ -168,7 +183,8 @@ describe("jumps", () => {
     ui.showView(ViewID.appearance);
     ui.showView(ViewID.shop);
     confirmNextModal();
-    ui.jumpToAppearanceView("称号");
+    ui.jumpToAppearanceView("称号", 2);
     expect(ui.views).toEqual([ViewID.appearance]);
+    expect(enterTabs).toEqual([["appearance", 2]]);
   });
 });
