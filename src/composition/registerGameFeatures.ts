@@ -9,6 +9,8 @@ import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { registerMatch } from "../game/registerMatch";
 import { registerGameViews } from "../gameui/registerGameViews";
 import { registerResultViews } from "../gameui/registerResultViews";
+import { gameDebugSwitches } from "../game/gameDebugSwitches";
+import { AIJumpPaths, configuredJumpPathsSource } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { registerPlayerParts } from "../player/registerPlayerParts";
 
@@ -19,6 +21,8 @@ function cleanUpComponentRecycler(): void {
 
 export function registerGameFeatures(): void {
   registerGameSessionPool(cleanUpComponentRecycler);
+  // Debug mode 0 (the AI path recorder's) reads the jump table from local storage instead of the data address.
+  AIJumpPaths.source = { ...configuredJumpPathsSource, debugMode: () => gameDebugSwitches.debugMode };
   registerPlatformComponents();
   registerHazardComponents();
   registerCameraAndAudio();

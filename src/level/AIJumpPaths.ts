@@ -1,3 +1,5 @@
+import { AppInfo } from "../app/AppInfo";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { Loader, LoaderType } from "../engine/Loader";
 import { getHost } from "../platform/host/host";
 
@@ -85,12 +87,26 @@ export function parseJumpTable(value: unknown): AIJumpTable {
   return table;
 }
 
-/** Where the table comes from: the developer switch and the file address (the game and tests set them). */
+/** Where the table comes from: the developer switch and the file addresses (the game and tests set them). */
 export interface AIJumpPathsSource {
   /** the game's debug mode, absent outside the developer's desktop host */
   debugMode(): number | undefined;
   fileURL(): string;
+  /** tried once when the first address fails; none to give up at once */
+  backupURL?(): string | null;
 }
+
+const fileName = "aipathes.json";
+
+/**
+ * The configured data address and its backup CDN. Offline the game's own CDN folder serves the file: the
+ * native app's remote data host is not reachable without the servers.
+ */
+export const configuredJumpPathsSource: AIJumpPathsSource = {
+  debugMode: () => undefined,
+  fileURL: () => (AppInfo.online ? ConfigManagerBase.aiPathesURL : `${ConfigManagerBase.cdnURL}/data/${fileName}`),
+  backupURL: () => (AppInfo.online ? `${ConfigManagerBase.dataBaseURLBackup}/${fileName}` : null),
+};
 
 /**
  * The table of measured jump recipes by offset between take-off and landing place ("dx dy", dy growing
@@ -98,7 +114,7 @@ export interface AIJumpPathsSource {
  */
 export class AIJumpPaths {
   private static _instance: AIJumpPaths | null = null;
-  static source: AIJumpPathsSource = { debugMode: () => undefined, fileURL: () => "cdn/data/aipathes.json" };
+  static source: AIJumpPathsSource = configuredJumpPathsSource;
 
   private _table: AIJumpTable = {};
 
@@ -126,13 +142,22 @@ export class AIJumpPaths {
       }
       return;
     }
-    const url = AIJumpPaths.source.fileURL();
+    this.loadFile(AIJumpPaths.source.fileURL(), AIJumpPaths.source.backupURL?.() ?? null);
+  }
+
+  private loadFile(url: string, backup: string | null): void {
     Loader.load([{ url: [url], type: LoaderType.JSON }], (ok) => {
-      if (!ok) {
-        console.warn("ai jump paths not loaded; bots use their own recipes");
+      const res = ok ? Loader.getRes(url) : null;
+      if (res !== null && res !== undefined) {
+        this._table = parseJumpTable(res);
         return;
       }
-      this._table = parseJumpTable(Loader.getRes(url));
+      if (backup) {
+        console.warn("ai jump paths not loaded from", url.split("?")[0], "; trying the backup");
+        this.loadFile(backup, null);
+        return;
+      }
+      console.warn("ai jump paths not loaded; bots use their own recipes");
     });
   }
 
