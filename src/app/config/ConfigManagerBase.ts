@@ -386,7 +386,7 @@ export class ConfigManagerBase {
       const type = String(item.type);
       let list = this._defaultItems.get(type);
       if (!list) this._defaultItems.set(type, (list = []));
-      list.push(item as unknown as ItemRecord);
+      list.push({ ...item, type, id: String(item.id), count: Number(item.count) });
     }
     if (!this._danColors) ConfigManagerBase._danColors = buildDanColors();
     ConfigManagerBase._ugcTagsMap = mapById(doc.ugcTags);
@@ -725,7 +725,8 @@ export class ConfigManagerBase {
 }
 
 function timeTemplate(name: string): string {
-  return String((TimeUtils as unknown as Record<string, unknown>)[name] ?? "");
+  const template: unknown = Reflect.get(TimeUtils, name);
+  return typeof template === "string" ? template : "";
 }
 
 function partsOf(data: object): Record<string, string | number> {

@@ -37,6 +37,10 @@ function isStringMap(value: unknown): value is Record<string, string> {
   return isRecord(value) && Object.values(value).every((v) => typeof v === "string");
 }
 
+function isPlatformEntry(value: unknown): value is PlatformEntry {
+  return isRecord(value) && typeof value.prod === "string" && typeof value.version === "string";
+}
+
 /**
  * Parses and checks the document text; answers an error text instead of throwing, so a broken document counts as
  * a failed attempt of the load.
@@ -51,10 +55,10 @@ export function parseAppConfig(text: unknown): AppConfigDocument | string {
   }
   if (!isRecord(doc)) return "app configuration is not an object";
   if (!isRecord(doc.platforms)) return "app configuration lacks platforms";
+  const platforms: Record<string, PlatformEntry> = {};
   for (const [key, entry] of Object.entries(doc.platforms)) {
-    if (!isRecord(entry) || typeof entry.prod !== "string" || typeof entry.version !== "string") {
-      return `app configuration platform ${key} lacks prod or version`;
-    }
+    if (!isPlatformEntry(entry)) return `app configuration platform ${key} lacks prod or version`;
+    platforms[key] = entry;
   }
   const args = doc.args;
   if (!isRecord(args) || !isStringMap(args.lobby) || !isStringMap(args.matchmaking)) {
@@ -63,10 +67,17 @@ export function parseAppConfig(text: unknown): AppConfigDocument | string {
   if (args.friendlymatch !== undefined && !isStringMap(args.friendlymatch)) {
     return "app configuration has malformed friendlymatch addresses";
   }
-  if (doc.dataVersion !== undefined && !isStringMap(doc.dataVersion)) {
+  const dataVersion = doc.dataVersion;
+  if (dataVersion !== undefined && !isStringMap(dataVersion)) {
     return "app configuration has a malformed dataVersion map";
   }
-  return doc as unknown as AppConfigDocument;
+  const friendlymatch = args.friendlymatch;
+  return {
+    ...doc,
+    platforms,
+    args: { ...args, lobby: args.lobby, matchmaking: args.matchmaking, friendlymatch },
+    dataVersion,
+  };
 }
 
 /** The address of that branch; only the map's own keys count (a branch named "constructor" has no address). */
