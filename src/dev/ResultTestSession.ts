@@ -145,6 +145,7 @@ export class ResultTestSession {
 
   readonly app = ((session: ResultTestSession) => ({
     getView: (id: number) => session.appViews.get(id) ?? null,
+    lookUpView: (id: number) => session.appViews.get(id) ?? null,
     setRewardCurrency: (items: ItemRecord[]) => session.calls.rewardCurrency.push(items),
     enterFriendlyMatchmaking: (data: Record<string, unknown>, source?: number) =>
       session.calls.friendlyRooms.push({ data, source }),

@@ -1,3 +1,4 @@
+import { optionalView } from "../app/states/appLookup";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/GameMode";
@@ -234,8 +235,9 @@ export class RankView extends ElementStageView<Game> {
     this.stopCountdown();
     this.context.background?.disable();
     this.context.hideView(GameViewID.topbar);
-    const tutorial = this.context.app.getView(ViewID.tutorial) as { isEnabled?(): boolean; disable?(): void } | null;
-    if (tutorial?.isEnabled?.()) this.context.app.hideView(ViewID.tutorial);
+    // The App registers its tutorial overlay only with the tutorial feature; a quiet look-up, as on every teardown.
+    const tutorial = optionalView<{ isEnabled(): boolean }>(this.context.app, ViewID.tutorial);
+    if (tutorial?.isEnabled()) this.context.app.hideView(ViewID.tutorial);
     this._group?.disable();
     this._group = null;
     this._moreActionNodes.length = 0;
@@ -404,10 +406,10 @@ export class RankView extends ElementStageView<Game> {
       if (this.isNewbie) {
         this.setShown("backButtonTip", true);
         this.setShown("backButtonDot", true);
-        const tutorial = this.context.app.getView(ViewID.tutorial) as {
+        const tutorial = optionalView<{
           hideAll?(): void;
           showUITutorial?(node: Sprite): void;
-        } | null;
+        }>(this.context.app, ViewID.tutorial);
         const back = this.part("backButton");
         tutorial?.hideAll?.();
         if (back) tutorial?.showUITutorial?.(back);
