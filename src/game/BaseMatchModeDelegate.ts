@@ -233,8 +233,8 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
 export function killRecordOf(player: SessionPlayer, death: DeathRecord): KillRecord {
   const record: KillRecord = { playerIndex: pvpIndexOf(player), deadType: death.deadType };
   if (typeof death.killerID === "string") record.killerID = death.killerID;
-  const killer = death.killedByComponent as unknown;
-  const componentID = typeof killer === "string" ? killer : (killer as { id?: unknown } | null | undefined)?.id;
+  const killer = death.killedByComponent;
+  const componentID = typeof killer === "string" ? killer : killer?.id;
   if (typeof componentID === "string") record.killedByComponent = componentID;
   return record;
 }

@@ -34,7 +34,7 @@ export class EditGameState extends State<Game> {
     for (const player of roundPlayers(game)) {
       (player.matchModel as RoundMatchModel).updateCurrentRound?.(round);
       player.changeState(PlayerStateID.edit);
-      player.headIcon?.setEditMode?.();
+      player.headIcon?.setEditMode();
     }
     game.controller.startEditLevel();
   }

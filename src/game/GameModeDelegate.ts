@@ -6,7 +6,8 @@ import type { ComponentDiff, SessionPlayer } from "./sessionPorts";
 export interface DeathRecord {
   deadType: number;
   killerID?: string;
-  killedByComponent?: string;
+  /** the component that killed the player, or its id as a room message names it */
+  killedByComponent?: { readonly id?: unknown } | string | null;
 }
 
 /**

@@ -52,7 +52,7 @@ export class PlayGameState extends State<Game> {
     // Back from a revive the run goes on: no respawn, no new play clock.
     if (transition.from?.id !== GameStateID.revive) game.controller.startPlayLevel();
     this.tryStopBGM();
-    (game.player as RoundPlayer | null)?.headIcon?.setPlayMode?.();
+    (game.player as RoundPlayer | null)?.headIcon?.setPlayMode();
     const level = roundLevel(game);
     for (const player of roundPlayers(game)) if (isLocalPlayer(player)) player.updatePlayerDynamicCells?.(level);
     game.model.updatePlayTime();

@@ -40,7 +40,7 @@ export class StandbyGameState extends State<Game> {
     for (const player of roundPlayers(game)) {
       (player.matchModel as RoundMatchModel).updateCurrentRound?.(0);
       player.changeState(PlayerStateID.edit);
-      player.headIcon?.setPlayMode?.();
+      player.headIcon?.setPlayMode();
     }
     game.controller.startStandby();
     const lifecycle = game.getAppController<StandbyLifeCycle>(ControllerID.lifecycle);

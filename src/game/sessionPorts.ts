@@ -14,6 +14,7 @@ import type { LevelRecord } from "../level/LevelRecord";
 import type { LevelSpawnPlayer } from "../level/LevelSpawnPlayer";
 import type { BattlePlayerProfileLike } from "../player/BattlePlayerProfileLike";
 import type { PlayerInitData } from "../player/PlayerParts";
+import type { PlayerSessionLevel } from "../player/playerSession";
 import type { CameraTargetPlayer } from "./CameraTargetPlayer";
 import type { ObservePlayerData } from "./ObservePlayerCameraState";
 import type { PlayerType } from "../player/PlayerType";
@@ -95,7 +96,11 @@ export interface SessionPlayer extends LevelSpawnPlayer {
 export type PlayerFactory = (name: string, game: Element, type: PlayerType, profile: BattleProfile) => SessionPlayer;
 
 /** The `Level` element as the session and its rounds drive it. */
-export interface SessionLevel extends RoundLevel {
+export interface SessionLevel extends RoundLevel, PlayerSessionLevel {
+  readonly finiteLevel?: {
+    readonly viewBounds: RectangleF;
+    readonly observeEndOffset?: { x: number; y: number } | null;
+  } | null;
   init(camera: unknown): void;
   destroy(): void;
   /** false: the record could not be used and nothing was built */
@@ -226,10 +231,11 @@ export interface GhostPlaybackPort {
   loadGhostData(stripRound: boolean, snapshots: readonly unknown[], componentEvents?: readonly unknown[]): void;
 }
 
-/** The on-screen buttons of a local input player, in stage coordinates. */
+/** The on-screen buttons of a local input player, in stage coordinates; the touch scheme has no buttons. */
 export interface VirtualControlsPort {
-  readonly rightButtonGlobalCenter: { x: number; y: number } | null;
-  readonly jumpButtonGlobalCenter: { x: number; y: number } | null;
+  readonly jumpDown: boolean;
+  readonly rightButtonGlobalCenter?: { x: number; y: number } | null;
+  readonly jumpButtonGlobalCenter?: { x: number; y: number } | null;
 }
 
 /** The parts of a player that the rounds drive; players made before those parts exist simply lack them. */
@@ -237,10 +243,10 @@ export interface RoundPlayer extends SessionPlayer {
   readonly isLocal?: boolean;
   readonly entity?: { readonly x: number; readonly y: number } | null;
   readonly model?: SessionPlayerModel | null;
-  readonly ai?: Partial<AIFollowerPort> | null;
+  readonly ai?: AIFollowerPort | null;
   readonly ghost?: Partial<GhostPlaybackPort> | null;
   readonly input?: { readonly virtualControls?: VirtualControlsPort | null } | null;
-  readonly headIcon?: { setEditMode?(): void; setPlayMode?(): void } | null;
+  readonly headIcon?: { setEditMode(): void; setPlayMode(): void } | null;
   update?(time: number): void;
   setAlpha?(alpha: number, force?: boolean): void;
   updatePlayerDynamicCells?(level: unknown): void;
@@ -264,10 +270,12 @@ export interface RoundLevel {
   update?(ts: number, game: unknown): void;
   readonly spawnPoint?: { x: number; y: number };
   readonly finishPoint?: { x: number; y: number };
-  readonly finiteLevel?: { readonly observeEndOffset?: { x: number; y: number } | null } | null;
+  readonly finiteLevel?: {
+    readonly viewBounds: RectangleF;
+    readonly observeEndOffset?: { x: number; y: number } | null;
+  } | null;
   readonly mapDelegate?: { getCameraScale(): number } | null;
   readonly components: readonly unknown[];
-  readonly dynamicSpatialHash?: unknown;
   createFromElementsAndAdd(elements: readonly unknown[]): void;
 }
 
@@ -296,9 +304,9 @@ export interface EndTweenView {
 
 /** The match HUD as the delegates and the end state call it. */
 export interface GameViewPort extends EndTweenView {
-  clearHud?(): void;
-  playHud?(type: number): void;
-  playToastHud?(text: string, options: { valign: string; y: number }): void;
+  clearHud(): void;
+  playHud(type: number): void;
+  playToastHud(text: string, options: { valign: "top" | "bottom" | "middle"; y: number }): void;
 }
 
 /** A card of the pick view: its place in the view and, drawn, the mapping to stage coordinates. */

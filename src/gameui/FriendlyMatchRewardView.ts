@@ -180,7 +180,7 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   }
 
   private playInTween(): void {
-    const local = this.context.player as unknown as RankPlayer | null;
+    const local: RankPlayer | null = this.context.player;
     const players = this.context.players.length;
     const facts = local
       ? rankFacts(local, Math.max(0, (this.context.players as readonly unknown[]).indexOf(local)))

@@ -154,15 +154,13 @@ export class GameView extends ElementStageView<Game> {
     const tutorialButton = this.part("tutorialButton");
     if (tutorialButton) tutorialButton.visible = false;
 
-    this.smartListen(model.onPlayerScoreAdd, (player, record, chest) =>
-      this.onScoreAdd(player as unknown as HudPlayer, record, chest),
-    );
+    this.smartListen(model.onPlayerScoreAdd, (player, record, chest) => this.onScoreAdd(player, record, chest));
     this.smartListen(model.onPlayerKilled, (record) => this.onPlayerKilled(record));
     this.smartListen(model.prepCountdownCmd, (v) => this.onPrepCountdown(v));
     this.smartListen(model.roundCountdownCmd, (v, old) => this.onRoundCountdown(v, old));
     this.smartListen(model.onGetEmoji, (record) => this.onGetEmoji(record.id, record.emojiID));
     this.smartListen(game.stateMachine.onStateChanged, (state) => this.onGameStateChanged(state.id));
-    const local = game.player as unknown as HudPlayer | null;
+    const local: HudPlayer | null = game.player;
     const localStates = local?.stateMachine.onStateChanged;
     if (localStates) this.smartListen(localStates, (state) => this.onLocalPlayerState(state.id));
     const room = this._room;
@@ -316,10 +314,10 @@ export class GameView extends ElementStageView<Game> {
     if (left) left.visible = true;
     if (game.controller.isTeamMode) {
       const players = game.playersController;
-      left?.enable(game, players.getTeamPlayers(false) as unknown as HudPlayer[]);
+      left?.enable(game, players.getTeamPlayers(false));
       if (right) {
         right.visible = true;
-        right.enable(game, players.getTeamPlayers(true) as unknown as HudPlayer[], true);
+        right.enable(game, players.getTeamPlayers(true), true);
       }
     } else {
       left?.enable(game);
@@ -408,7 +406,7 @@ export class GameView extends ElementStageView<Game> {
   }
 
   private onPlayerKilled(record: KillRecord): void {
-    const player = this.context.playersController.getPlayerByIndex(record.playerIndex) as unknown as HudPlayer | null;
+    const player = this.context.playersController.getPlayerByIndex(record.playerIndex);
     const profile = player?.matchModel.userProfile;
     if (!profile) return;
     const name = limitedNickName(profile, announcedNickNameUnits);
@@ -422,7 +420,7 @@ export class GameView extends ElementStageView<Game> {
     const mode = model.currentGameMode;
     if (mode === GameMode.tutorialmatch) this.setSkipVisible(id !== PlayerStateID.disabled);
     if (!model.isMatchMode || id !== PlayerStateID.disabled) return;
-    const local = game.player as unknown as HudPlayer | null;
+    const local: HudPlayer | null = game.player;
     if (local?.model?.currentDisabledType === DisabledType.celebrating && mode !== GameMode.matchreplay) {
       this.popupHud?.showHud(PopupHudType.great);
     }
@@ -453,7 +451,7 @@ export class GameView extends ElementStageView<Game> {
   }
 
   private onAvatarUpdate(update: { userID: string; nickName: string; avatarUrl: string }): void {
-    const player = this.context.playersController.getPlayerByID(update.userID) as unknown as HudPlayer | null;
+    const player: HudPlayer | null = this.context.playersController.getPlayerByID(update.userID);
     player?.matchModel.userProfile?.updateNameAndAvatar?.(update.nickName, update.avatarUrl);
     this.playerStateHud?.updateAvatar(update.userID);
     const right = this.opPlayerStateHud;

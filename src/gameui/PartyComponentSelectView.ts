@@ -13,7 +13,6 @@ import type { PartyComponent } from "../game/PartyComponent";
 import type { LevelComponentConfig } from "../level/LevelComponentConfig";
 import { buildLayout } from "./buildLayout";
 import { cardDragOffset, isCardTap, isDragPick, pickPanelHeight } from "./gameHudRules";
-import type { HudPlayer } from "./hudPorts";
 import { PartyComponentEntry } from "./PartyComponentEntry";
 
 const panelOut = -642;
@@ -156,7 +155,7 @@ export class PartyComponentSelectView extends ElementStageView<Game> {
     const card = this._entries.find(
       (e) => e.partyComponent === component || e.partyComponent?.index === component.index,
     );
-    const picker = game.playersController.getPlayerByIndex(component.playerIndex) as unknown as HudPlayer | null;
+    const picker = game.playersController.getPlayerByIndex(component.playerIndex);
     card?.refreshSelectState(picker);
     const localIndex = game.player?.matchModel.userProfile.pvpIndex;
     if (localIndex === undefined || component.playerIndex !== localIndex) return;

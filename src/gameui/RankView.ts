@@ -42,7 +42,6 @@ import {
   shareTypeFor,
 } from "./endRankRules";
 import type { EmojiModelPort } from "./hudPorts";
-import type { RankGame } from "./rankGroupPorts";
 import { MatchRewardEntry } from "./MatchRewardEntry";
 import type { PlayerRankEntry } from "./PlayerRankEntry";
 import type {
@@ -152,7 +151,7 @@ export class RankView extends ElementStageView<Game> {
     return this.context.getAppController<ShareControllerPort>(ControllerID.share);
   }
   private get local(): RankPlayer | null {
-    return this.context.player as unknown as RankPlayer | null;
+    return this.context.player;
   }
   private get localFacts() {
     const local = this.local;
@@ -304,7 +303,7 @@ export class RankView extends ElementStageView<Game> {
     const group = this._teamMode ? team : single;
     this._group = group;
     if (!group) return;
-    group.enable(this.context as unknown as RankGame, this.context.model.currentGameMode === GameMode.match);
+    group.enable(this.context, this.context.model.currentGameMode === GameMode.match);
     const popup = this.moreActionPopup;
     if (popup) this._moreActionNodes.push(popup);
     const entries = group instanceof TeamEndRankGroup ? [...group.entries].reverse() : group.entries;

@@ -11,8 +11,7 @@ import { tweenProps } from "../framework/tween/tweens";
 import type { Game } from "../game/Game";
 import { GameViewID } from "../game/GameViewID";
 import { buildLayout } from "./buildLayout";
-import { nextBattleText, type RankPlayer, rankFacts } from "./endRankRules";
-import type { RankGame } from "./rankGroupPorts";
+import { nextBattleText, rankFacts } from "./endRankRules";
 import { fetchNextTopReplay, type ReplayView } from "./ReplayView";
 import type { MatchHistoryPort } from "./resultPorts";
 import type { SingleEndRankGroup } from "./SingleEndRankGroup";
@@ -54,7 +53,7 @@ export class ReplayRankView extends ElementStageView<Game> {
   get isWin(): boolean {
     const owner = this.history?.currentHistory?.owner;
     if (owner?.battleProfile && typeof owner.battleProfile.isWin === "boolean") return owner.battleProfile.isWin;
-    const local = this.context.player as unknown as RankPlayer | null;
+    const local = this.context.player;
     if (!local) return false;
     return rankFacts(local, Math.max(0, (this.context.players as readonly unknown[]).indexOf(local))).isWin;
   }
@@ -74,7 +73,7 @@ export class ReplayRankView extends ElementStageView<Game> {
     if (single) single.visible = false;
     if (team) team.visible = false;
     this._group = game.controller.isTeamMode ? team : single;
-    this._group?.enable(game as unknown as RankGame, false);
+    this._group?.enable(game, false);
     this.playInTween();
   }
 

@@ -20,11 +20,13 @@ import { isDeadMoveState, PlayerMoveState } from "./PlayerMoveState";
 import {
   type PlayerAvatarPart,
   type PlayerEffectsPart,
+  type PlayerGhostPart,
   type PlayerHeadIconPart,
   type PlayerInitData,
   type PlayerMatchPart,
   PlayerParts,
   type PlayerSoundPart,
+  type PlayerAIPart,
   type PlayerTimedPart,
 } from "./PlayerParts";
 import { PlayerShapeView } from "./PlayerShapeView";
@@ -249,8 +251,8 @@ export class Player extends Element implements LevelPlayer {
   get input(): PlayerInputController | null {
     return this.findController<PlayerInputController>(PlayerControllerID.input);
   }
-  get ai(): PlayerTimedPart | null {
-    return this.findController<PlayerTimedPart>(PlayerControllerID.ai);
+  get ai(): PlayerAIPart | null {
+    return this.findController<PlayerAIPart>(PlayerControllerID.ai);
   }
   get move(): PlayerMove | null {
     return this.findController<PlayerMove>(PlayerControllerID.move);
@@ -258,8 +260,8 @@ export class Player extends Element implements LevelPlayer {
   get network(): PlayerTimedPart | null {
     return this.findController<PlayerTimedPart>(PlayerControllerID.network);
   }
-  get ghost(): PlayerTimedPart | null {
-    return this.findController<PlayerTimedPart>(PlayerControllerID.ghost);
+  get ghost(): PlayerGhostPart | null {
+    return this.findController<PlayerGhostPart>(PlayerControllerID.ghost);
   }
   get trigger(): ElementComponent | null {
     return this.findController<ElementComponent>(PlayerControllerID.trigger);

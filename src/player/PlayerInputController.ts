@@ -14,15 +14,12 @@ import type { Player } from "./Player";
 import type { PlayerModel } from "./PlayerModel";
 import { PlayerKey, PlayerKeyboard } from "./PlayerKeyboard";
 import { TouchInputControls } from "./TouchInputControls";
+import { sessionOf } from "./playerSession";
 
 /** The reversal by gas ends this long (ms) after the player left the last gas. */
 const reverseAfterGas = 2000;
 
 /** What the input controller may take from its game: the touch kit of play input. */
-interface InputGame {
-  readonly touchKit?: TouchKit | null;
-}
-
 /**
  * Reads the local human's controls once per fixed step (the chosen on-screen scheme and, on the desktop host, the
  * keyboard) and writes horizontal and jump input into the model, reversed while the player is in gas.
@@ -40,7 +37,7 @@ export class PlayerInputController extends ElementBehaviour<Player> {
     const player = this.context;
     this._model = player.model;
     const layer: Sprite = StageManager.instance.getStage(StageID.game) ?? player.stage ?? Stage.root;
-    let touchKit = (player.getParent() as unknown as InputGame | null)?.touchKit ?? null;
+    let touchKit = sessionOf(player)?.touchKit ?? null;
     if (!touchKit) {
       // Without a game (the test page) the controls listen to the stage themselves.
       touchKit = new TouchKit(Stage.root);

@@ -1,3 +1,5 @@
+import type { ComponentEvent } from "./ComponentEventHandler";
+import type { GhostSnapshot } from "./GhostPlayback";
 import type { Sprite } from "../engine/display/Sprite";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { Player } from "./Player";
@@ -13,6 +15,21 @@ import type { PlayerType } from "./PlayerType";
 /** A controller that the states drive with the play time, ms. */
 export interface PlayerTimedPart {
   update(time: number): void;
+}
+
+/** The ghost playback of a player: the reader of a recorded run. */
+export interface PlayerGhostPart extends PlayerTimedPart {
+  readonly currentSnapshotIndex: number;
+  loadGhostData(stripRound: boolean, snapshots: GhostSnapshot[], componentEvents?: ComponentEvent[]): void;
+}
+
+/** The AI path follower of an AI player, as the rounds tune and switch it. */
+export interface PlayerAIPart extends PlayerTimedPart {
+  haltScale: number;
+  canAccurateJump: boolean;
+  resetHaltScaleByDan(): void;
+  enable(): void;
+  disable(): void;
 }
 
 export interface PlayerAvatarPart {
@@ -39,6 +56,8 @@ export interface PlayerHeadIconPart {
   update(): void;
   setNonAvatarMode(): void;
   setControllingPlayerMode(): void;
+  setEditMode(): void;
+  setPlayMode(): void;
 }
 
 export interface PlayerSoundPart {

@@ -4,6 +4,8 @@
  * implement them structurally.
  */
 import { ControllerID } from "../app/ids/ControllerID";
+import type { Element } from "../framework/element/Element";
+import type { TouchKit } from "../framework/input/TouchKit";
 import type { LevelComponent } from "../level/LevelComponent";
 import type { Player } from "./Player";
 import type { PlayerGame, PlayerLevel } from "./PlayerGame";
@@ -54,10 +56,18 @@ export interface PlayerSessionGame extends PlayerGame {
   readonly controller?: PlayerGameController | null;
   getAppController?(id: number): unknown;
   shakeStage?(): void;
+  /** the play touches; without one the local controls listen to the stage themselves */
+  readonly touchKit?: TouchKit | null;
 }
 
 export function sessionOf(player: Player): PlayerSessionGame | null {
-  return (player.getParent() as unknown as PlayerSessionGame | null) ?? null;
+  const parent = player.getParent();
+  return parent !== null && isPlayerSessionGame(parent) ? parent : null;
+}
+
+/** A parent with a `level` slot is a game session; menu stands and bare test parents have none. */
+function isPlayerSessionGame(parent: Element): parent is Element & PlayerSessionGame {
+  return "level" in parent;
 }
 
 /** The match room of the player's game, or none (menus, tests, sessions without the App). */

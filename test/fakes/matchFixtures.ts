@@ -1,3 +1,4 @@
+import { DynamicSpatialHash } from "../../src/level/DynamicSpatialHash";
 import { readFileSync } from "node:fs";
 import { ConfigManagerBase } from "../../src/app/config/ConfigManagerBase";
 import type { EngineLoaderPort } from "../../src/app/assets/EngineLoaderPort";
@@ -62,7 +63,8 @@ export class FakeLevel implements SessionLevel {
   readonly levelCenter = { x: 1000, y: -300 };
   readonly spawnPoint = { x: 100, y: -200 };
   readonly finishPoint = { x: 2000, y: -400 };
-  finiteLevel: { observeEndOffset?: { x: number; y: number } } | null = null;
+  finiteLevel: { viewBounds: RectangleF; observeEndOffset?: { x: number; y: number } } | null = null;
+  readonly dynamicSpatialHash = new DynamicSpatialHash();
   assetBaseURL = ConfigManagerBase.levelBaseURL;
   components: { getElement(): unknown }[] = [];
   readonly added: unknown[] = [];

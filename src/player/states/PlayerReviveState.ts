@@ -9,10 +9,10 @@ import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { Player } from "../Player";
-import type { PlayerGame } from "../PlayerGame";
 import { PlayerKey, PlayerKeyboard } from "../PlayerKeyboard";
 import { isDeadMoveState, PlayerMoveState } from "../PlayerMoveState";
 import { PlayerStateID } from "../PlayerStateID";
+import { sessionOf } from "../playerSession";
 
 /** What the game session passes when it starts a floating respawn. */
 export interface ReviveData {
@@ -88,7 +88,7 @@ export class PlayerReviveState extends State<Player> {
     let ty = 0;
     const target = this._targetPlayer;
     if (target) {
-      const level = (player.getParent() as unknown as PlayerGame | null)?.level;
+      const level = sessionOf(player)?.level;
       const state = target.model.currentMoveStateCmd.value;
       if (isDeadMoveState(state) || state === PlayerMoveState.bubble || target.getIsOutOfBounds(level?.viewBounds)) {
         this._targetPlayer = null;

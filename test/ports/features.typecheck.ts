@@ -1,0 +1,130 @@
+/*
+ * Compile-only: every real class of the game's features against each port it is handed to. Nothing here
+ * runs; `npm run typecheck` fails when a class drifts from a port it serves. One section per folder; add a
+ * line where a class starts serving a new port.
+ */
+import type { GameEditNetwork } from "../../src/editor/GameEditNetwork";
+import type { GameEditTouch } from "../../src/editor/GameEditTouch";
+import type { EditPlayer, PlayerEditPort } from "../../src/editor/editPorts";
+import type { AudioController } from "../../src/game/AudioController";
+import type { CameraController } from "../../src/game/CameraController";
+import type { CameraTargetPlayer } from "../../src/game/CameraTargetPlayer";
+import type { DynamicBoundsController } from "../../src/game/DynamicBoundsController";
+import type { Game } from "../../src/game/Game";
+import type { GameCamera } from "../../src/game/GameCamera";
+import type { PathController } from "../../src/game/PathController";
+import type {
+  AudioControllerPort,
+  CameraControllerPort,
+  CameraLateUpdatePort,
+  EditTouchPort,
+  EndTweenView,
+  GameViewPort,
+  PathControllerPort,
+  PickViewPort,
+  PlayerRouterPort,
+  ResettablePort,
+  RoundPlayer,
+  SessionCamera,
+  SessionLevel,
+  SessionPlayer,
+  TopBarPort,
+  TourCamera,
+} from "../../src/game/sessionPorts";
+import type { DanUpView } from "../../src/gameui/DanUpView";
+import type { FriendlyMatchRewardView } from "../../src/gameui/FriendlyMatchRewardView";
+import type { GameTopBar } from "../../src/gameui/GameTopBar";
+import type { GameView } from "../../src/gameui/GameView";
+import type { HudPlayer } from "../../src/gameui/hudPorts";
+import type { PartyComponentSelectView } from "../../src/gameui/PartyComponentSelectView";
+import type { RankGame } from "../../src/gameui/rankGroupPorts";
+import type { RankPlayer } from "../../src/gameui/endRankRules";
+import type { RankView } from "../../src/gameui/RankView";
+import type { ReplayRankView } from "../../src/gameui/ReplayRankView";
+import type { Level } from "../../src/level/Level";
+import type { LevelHost } from "../../src/level/LevelHost";
+import type { LevelMapDelegate, PlainMapDelegate } from "../../src/level/LevelMapDelegate";
+import type { LevelPlayer } from "../../src/level/LevelPlayer";
+import type { LevelSpawnPlayer } from "../../src/level/LevelSpawnPlayer";
+import type { AIPathFollower } from "../../src/player/ai/AIPathFollower";
+import type { GhostPlayback } from "../../src/player/GhostPlayback";
+import type { NetworkPlayerSync } from "../../src/player/NetworkPlayerSync";
+import type { Player } from "../../src/player/Player";
+import type { PlayerEditController } from "../../src/player/PlayerEditController";
+import type { PlayerAudio, PlayerGame, PlayerLevel } from "../../src/player/PlayerGame";
+import type { PlayerMatchController } from "../../src/player/PlayerMatchController";
+import type {
+  PlayerAIPart,
+  PlayerAvatarPart,
+  PlayerEffectsPart,
+  PlayerGhostPart,
+  PlayerHeadIconPart,
+  PlayerMatchPart,
+  PlayerSoundPart,
+  PlayerTimedPart,
+} from "../../src/player/PlayerParts";
+import type { PlayerSessionGame, PlayerSessionLevel } from "../../src/player/playerSession";
+import type { PlayerAvatarView } from "../../src/player/views/PlayerAvatarView";
+import type { PlayerEffectsView } from "../../src/player/views/PlayerEffectsView";
+import type { PlayerHeadIconView } from "../../src/player/views/PlayerHeadIconView";
+import type { PlayerSoundView } from "../../src/player/views/PlayerSoundView";
+
+/** `serves<Port>()(c)` compiles only when the instance type `C` of a real class is assignable to `Port`. */
+function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
+  return () => {};
+}
+
+/** Checks the instance types, never values: each line names a class and one port it is handed to. */
+export function featurePorts(): void {
+  // ---- src/game
+  serves<SessionPlayer>()<Player>();
+  serves<RoundPlayer>()<Player>();
+  serves<SessionLevel>()<Level>();
+  serves<SessionCamera>()<GameCamera>();
+  serves<TourCamera>()<GameCamera>();
+  serves<CameraTargetPlayer>()<Player>();
+  serves<CameraControllerPort>()<CameraController>();
+  serves<CameraLateUpdatePort>()<CameraController>();
+  serves<AudioControllerPort>()<AudioController>();
+  serves<PathControllerPort>()<PathController>();
+  serves<ResettablePort>()<DynamicBoundsController>();
+  serves<EditTouchPort>()<GameEditTouch>();
+  serves<PlayerRouterPort>()<GameEditNetwork>();
+
+  // ---- src/gameui
+  serves<GameViewPort>()<GameView>();
+  serves<PickViewPort>()<PartyComponentSelectView>();
+  serves<TopBarPort>()<GameTopBar>();
+  serves<EndTweenView>()<RankView>();
+  serves<EndTweenView>()<DanUpView>();
+  serves<EndTweenView>()<ReplayRankView>();
+  serves<EndTweenView>()<FriendlyMatchRewardView>();
+  serves<HudPlayer>()<Player>();
+  serves<RankPlayer>()<Player>();
+  serves<RankGame>()<Game>();
+
+  // ---- src/player
+  serves<PlayerGame>()<Game>();
+  serves<PlayerSessionGame>()<Game>();
+  serves<PlayerLevel>()<Level>();
+  serves<PlayerSessionLevel>()<Level>();
+  serves<PlayerAudio>()<AudioController>();
+  serves<PlayerMatchPart>()<PlayerMatchController>();
+  serves<PlayerAvatarPart>()<PlayerAvatarView>();
+  serves<PlayerEffectsPart>()<PlayerEffectsView>();
+  serves<PlayerHeadIconPart>()<PlayerHeadIconView>();
+  serves<PlayerSoundPart>()<PlayerSoundView>();
+  serves<PlayerAIPart>()<AIPathFollower>();
+  serves<PlayerTimedPart>()<NetworkPlayerSync>();
+  serves<PlayerGhostPart>()<GhostPlayback>();
+
+  // ---- src/editor
+  serves<EditPlayer>()<Player>();
+  serves<PlayerEditPort>()<PlayerEditController>();
+
+  // ---- src/level
+  serves<LevelHost>()<Level>();
+  serves<LevelPlayer>()<Player>();
+  serves<LevelSpawnPlayer>()<Player>();
+  serves<LevelMapDelegate<Level>>()<PlainMapDelegate>();
+}
