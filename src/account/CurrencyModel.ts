@@ -24,6 +24,16 @@ export class CurrencyModel extends ElementModel {
     return this.getAmount("gem") >= count;
   }
 
+  /**
+   * Gems that make up the shortfall of a price: for a gem price the gems missing; no exchange rates to gems are
+   * configured, so another currency's shortfall cannot be made up (infinitely many).
+   */
+  getGemNeed(price: { type: string; count: number }): number {
+    const shortfall = Math.max(0, price.count - this.getAmount(price.type));
+    if (shortfall === 0) return 0;
+    return price.type === "gem" ? shortfall : Number.POSITIVE_INFINITY;
+  }
+
   reset(): void {
     this._amounts.clear();
   }

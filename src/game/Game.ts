@@ -371,6 +371,18 @@ export class Game extends Element {
     this._assetsLoader ??= new AssetLoader(assetsLoaderTimeout);
     return this._assetsLoader;
   }
+  // What the shell reads of the running session (its life-cycle, query and music controllers).
+  get currentGameMode(): GameMode {
+    return this._model.currentGameMode;
+  }
+  get isUGCMode(): boolean {
+    return this._model.isUGCMode;
+  }
+  /** The session waits in its standby state or shows its end. */
+  get isInStandbyOrEnd(): boolean {
+    return this.stateMachine.isInState(GameStateID.standby) || this.stateMachine.isInState(GameStateID.end);
+  }
+
   get isPlaying(): boolean {
     return this.stateMachine.isInState(GameStateID.play) || this.stateMachine.isInState(GameStateID.revive);
   }
