@@ -58,7 +58,7 @@ describe("placing a party component in the AI battle on the tree house", () => {
   });
 
   it("drags a card from the pick view onto the grid, confirms it and sees it in play", {
-    timeout: 200_000,
+    timeout: 900_000,
   }, async () => {
     expect(
       await waitFor(

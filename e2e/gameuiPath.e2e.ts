@@ -26,7 +26,7 @@ describe("the match's look on a new player's path", () => {
   });
 
   it("shows the AI battle with named players and every picture and sound found", {
-    timeout: 900_000,
+    timeout: 1_800_000,
   }, async () => {
     const tour = await waitForStatus(game, (s) => s.state === "observelevel", 120_000);
     expect(tour.state, "a match tours its level").toBe("observelevel");

@@ -32,7 +32,9 @@ describe("the hazard page", () => {
     await game?.close();
   });
 
-  it("shows every hazard, and players dropped on spikes and a spike ball die while one on ice runs on it", async () => {
+  it("shows every hazard, and players dropped on spikes and a spike ball die while one on ice runs on it", {
+    timeout: 300_000,
+  }, async () => {
     // The players fall for well under a second of level time; six seconds is plenty to see every one land.
     await passes(
       game.page.waitForFunction(
@@ -43,7 +45,7 @@ describe("the hazard page", () => {
           return (met && p.onIce) || p.ts > 6;
         },
         killers,
-        { timeout: 90_000 },
+        { timeout: 240_000 },
       ),
     );
     await loadsDrawn(game.page);

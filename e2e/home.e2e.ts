@@ -63,7 +63,7 @@ describe("a fresh profile from login to home", () => {
     expect(next.app, "the choice leads on").not.toBe("characterinit");
   });
 
-  it("plays the tutorial to its end view", { timeout: 600_000 }, async () => {
+  it("plays the tutorial to its end view", { timeout: 1_800_000 }, async () => {
     // A fresh profile has played no match, so the tutorial comes before home.
     const start = await waitFor(game, (s) => s.mode === tutorialMode || s.app === "home", 120_000);
     expect(start.mode, `the tutorial match starts (state ${start.app})`).toBe(tutorialMode);

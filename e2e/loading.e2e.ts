@@ -77,8 +77,10 @@ describe.each([
     await game?.close();
   });
 
-  it(`loads the local documents and atlases offline, reaches 100% and then shows ${until}`, async () => {
-    const { shown, picture, last } = await follow(game, until, 20, shot, 60_000);
+  it(`loads the local documents and atlases offline, reaches 100% and then shows ${until}`, {
+    timeout: 300_000,
+  }, async () => {
+    const { shown, picture, last } = await follow(game, until, 20, shot, 240_000);
     expect(shown).toMatchObject({ loadingVisible: true });
     expect(last).toMatchObject({
       loadingVisible: until === "login",

@@ -18,7 +18,7 @@ describe("an offline match on the tree house in Chromium", () => {
     await game?.close();
   });
 
-  it("tours the level, then runs the edit phase and the play phase", { timeout: 200_000 }, async () => {
+  it("tours the level, then runs the edit phase and the play phase", { timeout: 900_000 }, async () => {
     const tour = await waitForState(game, "observelevel", 90_000);
     expect(tour.state).toBe("observelevel");
     expect(tour.mode).toBe(GameMode.matchaibattle);

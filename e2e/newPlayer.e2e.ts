@@ -69,7 +69,7 @@ describe("a new player's offline path", () => {
   });
 
   it("plays from the loading screen through the tutorial and an AI battle back home", {
-    timeout: 900_000,
+    timeout: 2_400_000,
   }, async () => {
     const loading = await waitFor(game, (s) => s.loadingVisible && s.progress >= 20, 60_000);
     expect(loading.loadingVisible, "the loading screen shows").toBe(true);

@@ -40,7 +40,7 @@ describe("a keyboard-driven player on the player test page", () => {
     await game?.close();
   });
 
-  it("stands on the ground, runs right, jumps and lands", async () => {
+  it("stands on the ground, runs right, jumps and lands", { timeout: 300_000 }, async () => {
     const start = await probe();
     expect(start.grounded).toBe(true);
     await game.screenshot("player-start");
@@ -60,7 +60,7 @@ describe("a keyboard-driven player on the player test page", () => {
     expect(pageErrors(game)).toEqual([]);
   });
 
-  it("clings to the wall and wall-jumps off it", async () => {
+  it("clings to the wall and wall-jumps off it", { timeout: 300_000 }, async () => {
     // Run to the wall at the ground's left end (its right edge at x 60) and jump against it, holding left.
     await game.page.keyboard.down("KeyA");
     const atWall = await within(4, (p) => p.x <= 90);

@@ -16,9 +16,9 @@ async function clickStage(game: GameSession, x: number, y: number): Promise<void
   await game.page.mouse.click(box.x + x * scale, box.y + y * scale);
 }
 
-/** Reads `read` on the page every so often of game time until `done` holds or the time is up. */
+/** Reads `read` on the page every few frames until `done` holds or the game has run `timeoutMs`. */
 function poll<T>(game: GameSession, read: () => T, done: (v: T) => boolean, timeoutMs: number) {
-  return untilRead(game.page, () => game.page.evaluate(read), done, timeoutMs, 250);
+  return untilRead(game.page, () => game.page.evaluate(read), done, timeoutMs, 15);
 }
 
 /** Reads `read` on the page until it stands still (a view slid or faded in). */
@@ -67,7 +67,7 @@ describe("an AI battle played to its end in Chromium", () => {
     await game?.close();
   });
 
-  it("ends in the rank view, and back home returns to the home state", { timeout: 900_000 }, async () => {
+  it("ends in the rank view, and back home returns to the home state", { timeout: 2_400_000 }, async () => {
     const read = () => {
       const m = (globalThis as { __match?: MatchStatus }).__match;
       const app = (globalThis as { __app?: AppStatus }).__app;

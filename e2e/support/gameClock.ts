@@ -14,11 +14,21 @@ export interface Clock {
 export const frames: Clock = { record: "__game", field: "frame" };
 /** Game time on the frame clock, ms: what tweens and screen animations run by. */
 export const gameTime: Clock = { record: "__game", field: "time" };
+/** Game time on the fixed-step clock, ms: what physics, levels and a match's phases run by. */
+export const fixedTime: Clock = { record: "__game", field: "fixedTime" };
 /** The race's play time of a match, ms. */
 export const playTime: Clock = { record: "__match", field: "playTime" };
 
-/** The longest a single wait on a clock may take. */
-const defaultLimitMs = 60_000;
+/** The longest a single wait on a clock may take (wall time: a guard against a game that stands still). */
+const defaultLimitMs = 120_000;
+
+/**
+ * The wall time a wait for `gameMs` of game time may take before it gives up: a loaded machine runs the game's
+ * fixed clock at a fraction of wall speed (long frames run no fixed step).
+ */
+export function wallCap(gameMs: number): number {
+  return 5 * gameMs + 60_000;
+}
 
 export async function readClock(page: Page, clock: Clock): Promise<number> {
   return page.evaluate(({ record, field }) => {
@@ -65,7 +75,8 @@ export async function holdFor(page: Page, key: string, clock: Clock, by: number)
 }
 
 /**
- * Reads `read` every `every` ms of game time until `ok` holds or `limitMs` have gone by; answers the last read
+ * Reads `read` every `everyFrames` frames until `ok` holds or the game has run `limitMs` on `clock` (the fixed
+ * clock unless told: a match's phases run by it), at most `wallCap(limitMs)` of wall time; answers the last read
  * either way, so the caller's expectation tells what was seen.
  */
 export async function untilRead<T>(
@@ -73,13 +84,14 @@ export async function untilRead<T>(
   read: () => Promise<T>,
   ok: (value: T) => boolean,
   limitMs: number,
-  every = 100,
-  clock: Clock = gameTime,
+  everyFrames = 6,
+  clock: Clock = fixedTime,
 ): Promise<T> {
-  const end = Date.now() + limitMs;
+  const wallEnd = Date.now() + wallCap(limitMs);
+  const gameEnd = (await readClock(page, clock)) + limitMs;
   let last = await read();
-  while (!ok(last) && Date.now() < end) {
-    await advance(page, clock, every, end - Date.now());
+  while (!ok(last) && Date.now() < wallEnd && (await readClock(page, clock)) < gameEnd) {
+    await advance(page, frames, everyFrames, wallEnd - Date.now());
     last = await read();
   }
   return last;
@@ -96,7 +108,7 @@ export interface SettleOptions<T> {
 
 /**
  * Reads `read` until two reads `every` ms of game time apart agree (and `ok` holds): a view that has slid in and
- * stands still. Answers the last read either way.
+ * stands still; gives up once the game has run `limitMs` (as `untilRead`). Answers the last read either way.
  */
 export async function untilSettled<T>(
   page: Page,
@@ -104,9 +116,10 @@ export async function untilSettled<T>(
   limitMs: number,
   { ok = () => true, part = (v) => v, every = 200 }: SettleOptions<T> = {},
 ): Promise<T> {
-  const end = Date.now() + limitMs;
+  const end = Date.now() + wallCap(limitMs);
+  const gameEnd = (await readClock(page, fixedTime)) + limitMs;
   let last = await read();
-  while (Date.now() < end) {
+  while (Date.now() < end && (await readClock(page, fixedTime)) < gameEnd) {
     await advance(page, gameTime, every, end - Date.now());
     const next = await read();
     const still = ok(next) && JSON.stringify(part(next)) === JSON.stringify(part(last));

@@ -7,7 +7,7 @@ import type { LocalPlayerStatus, MatchStatus } from "../../src/game/matchStatus"
 import type { HudStatus } from "../../src/gameui/hudStatus";
 import type { GameStatus } from "../../src/main";
 import { distinctColours, type GameSession, settledCards } from "./gameBrowser";
-import { advance, gameTime, passes, untilRead, untilSettled } from "./gameClock";
+import { advance, gameTime, passes, readClock, untilRead, untilSettled, wallCap } from "./gameClock";
 
 export interface Point {
   x: number;
@@ -88,14 +88,17 @@ export async function readStatus(game: GameSession, withTargets = false): Promis
   }, withTargets);
 }
 
-/** Reads the status every so often of game time until `ok` holds or the time is up; answers the last status seen. */
+/**
+ * Reads the status every few frames until `ok` holds or the game has run `timeoutMs` on its fixed clock; answers
+ * the last status seen.
+ */
 export async function waitForStatus(
   game: GameSession,
   ok: (s: PageStatus) => boolean,
   timeoutMs: number,
   withTargets = false,
 ): Promise<PageStatus> {
-  return untilRead(game.page, () => readStatus(game, withTargets), ok, timeoutMs, withTargets ? 300 : 100);
+  return untilRead(game.page, () => readStatus(game, withTargets), ok, timeoutMs, withTargets ? 18 : 6);
 }
 
 /**
@@ -134,13 +137,14 @@ export async function tap(game: GameSession, p: Point, stage = designStage): Pro
 }
 
 /**
- * Photographs the stage once it is drawn (a cloud cover may still be lifting), within a few seconds; unless told
+ * Photographs the stage once it is drawn (a cloud cover may still be lifting), within 8 s of game time; unless told
  * otherwise, expects more than `minColours` colours in the end.
  */
 export async function photograph(game: GameSession, name: string, minColours = 8, required = true): Promise<Buffer> {
-  const end = Date.now() + 8_000;
+  const end = Date.now() + wallCap(8_000);
+  const gameEnd = (await readClock(game.page, gameTime)) + 8_000;
   let png = await game.screenshot(name);
-  while (distinctColours(png) <= minColours && Date.now() < end) {
+  while (distinctColours(png) <= minColours && Date.now() < end && (await readClock(game.page, gameTime)) < gameEnd) {
     await advance(game.page, gameTime, 250, end - Date.now());
     png = await game.screenshot(name);
   }
@@ -206,14 +210,14 @@ export async function raceOn(game: GameSession, by: number): Promise<void> {
         return m?.state !== "play" || m.playTime >= target;
       },
       from + by,
-      { timeout: 60_000 },
+      { timeout: wallCap(by) },
     ),
   );
 }
 
 /**
  * Runs right and jumps (space, W and the up arrow in turn, each held for 350 ms of play time and 250 ms apart)
- * while the race lasts; `onStep` after each jump.
+ * while the race lasts, for at most `timeoutMs` of play time; `onStep` after each jump.
  */
 export async function race(
   game: GameSession,
@@ -221,12 +225,13 @@ export async function race(
   onStep?: (step: number) => Promise<void>,
 ): Promise<PageStatus> {
   const keyboard = game.page.keyboard;
-  const end = Date.now() + timeoutMs;
+  const end = Date.now() + wallCap(timeoutMs);
   let last = await readStatus(game);
+  const raceEnd = last.playTime + timeoutMs;
   let step = 0;
   await keyboard.down("ArrowRight");
   try {
-    while (Date.now() < end && last.state === "play") {
+    while (Date.now() < end && last.state === "play" && last.playTime < raceEnd) {
       const key = ["Space", "KeyW", "ArrowUp"][step % 3];
       await keyboard.down(key);
       await raceOn(game, 350);
