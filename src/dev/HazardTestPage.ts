@@ -126,7 +126,7 @@ export async function startHazardTestPage(): Promise<Level> {
   level.initLevel(record());
   level.createFromElementsAndAdd(showcase());
   const game = new HazardPageGame();
-  game.level = level as unknown as PlayerLevel;
+  game.level = level;
   level.onStartPlay({ isPlaying: true });
 
   // dropped onto the row of spikes, the lower spike ball, the single spike and the ice

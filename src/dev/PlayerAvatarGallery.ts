@@ -13,6 +13,7 @@ import type { PlayerLevel } from "../player/PlayerGame";
 import { PlayerMoveState } from "../player/PlayerMoveState";
 import { PlayerStateID } from "../player/PlayerStateID";
 import { PlayerType } from "../player/PlayerType";
+import { PlayerViewID } from "../player/PlayerViewID";
 import { registerPlayerParts } from "../player/registerPlayerParts";
 import type { AvatarInfo } from "../player/views/AvatarAnim";
 import type { PlayerAvatarView } from "../player/views/PlayerAvatarView";
@@ -96,7 +97,8 @@ export async function startAvatarGallery(): Promise<void> {
       player.init({ stage: world });
       player.changeState(PlayerStateID.run);
       player.respawn(32 + c * cellWidth, y, false);
-      const avatar = player.avatar as unknown as PlayerAvatarView;
+      const avatar = player.findView<PlayerAvatarView>(PlayerViewID.avatar);
+      if (!avatar) return;
       avatar.onLoaded.addListener(null, () => {
         if (avatar.sprite) probe.loaded++;
         else probe.failed++;

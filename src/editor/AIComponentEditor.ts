@@ -4,7 +4,6 @@ import { TweenMgr } from "../framework/tween/TweenMgr";
 import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import type { PartyComponent } from "../game/PartyComponent";
-import type { SessionPlayer } from "../game/sessionPorts";
 import { ComponentCategory } from "../level/ComponentCategory";
 import type { Level } from "../level/Level";
 import type { LevelComponent } from "../level/LevelComponent";
@@ -92,7 +91,7 @@ export class AIComponentEditor {
     }
     if (!choice) return;
     this._currentSelectComponent = choice;
-    this.network?.handleSelectComponent(this._player as unknown as SessionPlayer, choice.index);
+    this.network?.handleSelectComponent(this._player, choice.index);
   }
 
   onPartyComponentSelected(pc: PartyComponent): void {
@@ -109,7 +108,7 @@ export class AIComponentEditor {
     const spawn = this._level?.spawnPoint ?? { x: 0, y: 0 };
     const component = edit.createEditComponent(config, spawn.x, spawn.y, this._game.camera2D.node);
     if (!component) return;
-    this.network?.sendCreateComponent(this._player as unknown as SessionPlayer, component);
+    this.network?.sendCreateComponent(this._player, component);
     this.searchCellForEditComponent();
   }
 
@@ -199,7 +198,7 @@ export class AIComponentEditor {
     const edit = this._edit;
     const component = edit?.currentEditComponent;
     if (!edit || !component) return;
-    const player = this._player as unknown as SessionPlayer;
+    const player = this._player;
     if (this._hasTarget) {
       this._currentCellX += Math.sign(this._targetCellX - this._currentCellX);
       this._currentCellY += Math.sign(this._targetCellY - this._currentCellY);
@@ -223,7 +222,7 @@ export class AIComponentEditor {
     TweenMgr.stopAllTweensWithContext(this);
     const network = this.network;
     if (this._game.controller.getIsOnlinePvPMode() && network) {
-      network.sendAddComponent(this._player as unknown as SessionPlayer, edit.currentEditComponent);
+      network.sendAddComponent(this._player, edit.currentEditComponent);
     } else {
       this._host.tryAddEditComponentToLevel(edit);
     }

@@ -1,6 +1,5 @@
 import { ElementBehaviour } from "../framework/element/ElementBehaviour";
 import type { Game } from "../game/Game";
-import type { SessionPlayer } from "../game/sessionPorts";
 import type { Level } from "../level/Level";
 import type { LevelComponentConfig } from "../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
@@ -41,7 +40,7 @@ export class GameEdit extends ElementBehaviour<Game> {
     const player = edit.context;
     const kind =
       fromCache && player.type === PlayerType.input ? ComponentEditKind.addFromCache : ComponentEditKind.none;
-    this.context.controller.onPlayerEditLevelComponent(player as unknown as SessionPlayer, component, kind);
+    this.context.controller.onPlayerEditLevelComponent(player, component, kind);
     return true;
   }
 

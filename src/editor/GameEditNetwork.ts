@@ -172,7 +172,7 @@ export class GameEditNetwork extends GameEdit {
     const component = edit.currentEditComponent;
     if (!component) return;
     edit.addEditComponentToMatch();
-    this.context.controller.onPlayerEditLevelComponent(edit.context as unknown as SessionPlayer, component);
+    this.context.controller.onPlayerEditLevelComponent(edit.context, component);
     component.destroy(true);
   }
 
@@ -183,7 +183,7 @@ export class GameEditNetwork extends GameEdit {
     const component = edit?.currentEditComponent;
     if (edit && component) {
       edit.giveUpEdit();
-      this.context.controller.onPlayerEditLevelComponent(edit.context as unknown as SessionPlayer, component);
+      this.context.controller.onPlayerEditLevelComponent(edit.context, component);
       if (!component.isDestroyed) component.destroy(true);
     }
     this.updateTouchPanel();

@@ -6,7 +6,6 @@ import type { PointLike, Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import { Observable } from "../framework/events/Observable";
-import type { Subscribable } from "../framework/events/SmartListener";
 import { SoundManager } from "../framework/sound/SoundManager";
 import { LoopType } from "../framework/tween/LoopType";
 import { TweenMgr } from "../framework/tween/TweenMgr";
@@ -501,10 +500,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   }
 
   private get localPlayerHeldCommand() {
-    const player = this.context.player as unknown as {
-      matchModel?: { currentEditComponentCmd?: HeldCommand };
-    } | null;
-    return player?.matchModel?.currentEditComponentCmd ?? null;
+    return this.context.player?.matchModel.currentEditComponentCmd ?? null;
   }
 
   get currentEditComponent(): LevelComponent | null {
@@ -539,8 +535,6 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     return this._edit;
   }
 }
-
-type HeldCommand = Subscribable<[HeldComponentRecord | null, HeldComponentRecord | null]>;
 
 function clamp(v: number, min: number, max: number): number {
   return Math.min(Math.max(v, min), max);

@@ -9,7 +9,7 @@ import type { Level } from "../level/Level";
 import type { LevelComponent } from "../level/LevelComponent";
 import type { LevelComponentConfig } from "../level/LevelComponentConfig";
 import { PlayerControllerID } from "../player/PlayerControllerID";
-import type { PlayerType } from "../player/PlayerType";
+import type { SessionPlayer, SessionPlayerMatchModel } from "../game/sessionPorts";
 
 /** The record a player's match model holds for its held component; the palette marks warehouse components. */
 export interface HeldComponentRecord {
@@ -18,11 +18,8 @@ export interface HeldComponentRecord {
 }
 
 /** A player as the editor sees it. */
-export interface EditPlayer {
-  readonly type: PlayerType;
-  readonly userID: string;
-  readonly matchModel: {
-    readonly userProfile: { readonly pvpIndex: number } | null;
+export interface EditPlayer extends SessionPlayer {
+  readonly matchModel: SessionPlayerMatchModel & {
     readonly currentEditComponentCmd?: Subscribable<[HeldComponentRecord | null, HeldComponentRecord | null]>;
   };
   findController<T>(id: PlayerControllerID): T | null;

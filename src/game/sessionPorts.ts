@@ -5,6 +5,7 @@
  */
 import type { LayerID } from "../app/StageManager";
 import type { Sprite } from "../engine/display/Sprite";
+import type { HeldComponentRecord } from "../editor/editPorts";
 import type { CameraKit2D } from "../framework/camera/CameraKit2D";
 import type { Element } from "../framework/element/Element";
 import type { Observable } from "../framework/events/Observable";
@@ -74,6 +75,8 @@ export interface SessionPlayerMatchModel {
   readonly userProfile: BattleProfile;
   readonly totalScore: number;
   readonly onWeakConnected: Subscribable<[SessionPlayer]>;
+  /** the component the player is placing (new, old); stand-ins without an editor have none */
+  readonly currentEditComponentCmd?: Subscribable<[HeldComponentRecord | null, HeldComponentRecord | null]>;
 }
 
 /** A `Player` element as the session drives it; the level puts it on its spawn point. */

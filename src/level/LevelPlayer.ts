@@ -20,6 +20,8 @@ export interface LevelPlayer {
 export interface LevelPlayerModel {
   canTriggerComponent: boolean;
   justRespawnFromCheckpoint: boolean;
+  /** ms in the air since the player last stood; a side contact with another player resets it */
+  fallingTime: number;
   readonly velocity: { x: number; y: number };
   readonly lastFrameOffset: { x: number; y: number };
   readonly currentGroundedComponentCmd: { readonly value: LevelComponent | null | undefined };

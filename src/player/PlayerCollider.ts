@@ -220,7 +220,7 @@ export class PlayerCollider extends ElementBehaviour<Player> implements PlayerCo
   // A player pressed sideways against a solid remote player or robot must not start clinging to it.
   private onSideContact(player: LevelPlayer, hit: unknown): void {
     const normal = (hit as { normal?: { y: number } } | null)?.normal;
-    if (normal && normal.y === 0) (player.model as unknown as { fallingTime: number }).fallingTime = 0;
+    if (normal && normal.y === 0) player.model.fallingTime = 0;
   }
 
   private stopIgnoring(dir: Direction, near: (bounds: Collider["bounds"]) => boolean): void {

@@ -19,6 +19,7 @@ import {
   isTeleportingMoveState,
   PlayerMoveState,
 } from "./PlayerMoveState";
+import type { Player } from "./Player";
 import { PlayerPhysicsParams } from "./PlayerPhysicsParams";
 import { SurfaceType } from "./SurfaceType";
 
@@ -33,10 +34,6 @@ export interface IceArea {
 }
 
 /** What the model needs of its player. */
-interface ModelOwner {
-  readonly entity: Entity;
-}
-
 /** Move state and horizontal input of a received or replayed snapshot. */
 export interface PlayerSnapshotState {
   state: number;
@@ -51,7 +48,7 @@ const moveStateBits = 15;
  * The figure in motion: move state, inputs, velocity, ground, surfaces and the gas reversal. The movement model
  * reads and writes it every fixed step; level components write some fields when they touch the player.
  */
-export class PlayerModel extends ElementModel {
+export class PlayerModel extends ElementModel<Player> {
   readonly currentMoveStateCmd = new ValueChangeCommand<PlayerMoveState>(PlayerMoveState.idle);
   readonly horizontalInputCmd = new ValueChangeCommand<number>(0);
   readonly jumpInputCmd = new ValueChangeCommand<boolean>(false);
@@ -400,13 +397,13 @@ export class PlayerModel extends ElementModel {
     return collider?.physicsLayer === PhysicsLayer.oneWayPlatform;
   }
 
-  private get owner(): ModelOwner {
-    return this.context as unknown as ModelOwner;
+  private get owner(): Player {
+    return this.context;
   }
 
   // The model also serves without a player around it (tests, previews).
   private get ownerEntity(): Entity | null {
-    return (this.context as unknown as ModelOwner | undefined)?.entity ?? null;
+    return (this.context as Player | undefined)?.entity ?? null;
   }
 }
 

@@ -112,6 +112,7 @@ export function player(
     model: {
       canTriggerComponent: true,
       justRespawnFromCheckpoint: false,
+      fallingTime: 0,
       velocity: { x: 0, y: 0 },
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: options.grounded ?? null },
