@@ -9,7 +9,6 @@ import type { State } from "../framework/states/State";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
-import type { JsonValue } from "../platform/host/HostApi";
 import { absentDouyinSocial } from "./absentDouyinSocial";
 import { AppInfo } from "./AppInfo";
 import type { DebugNetworkFault } from "./DebugNetworkFault";
@@ -45,7 +44,7 @@ import { type GameMode, matchKindOfLevel } from "./GameMode";
 import { type HomeEnterArgs, HomeEnterType } from "./HomeEnterType";
 import type { RunningGamePort } from "./LifeCycleApp";
 import { LoadingScreen } from "./loading/LoadingScreen";
-import { LocalizationKey } from "./localization/LocalizationKey";
+import { showInvalidVersionNotice, showLoginFailedNotice, showSessionTakenOverNotice } from "./loginNotices";
 import { MatchKind } from "./MatchKind";
 import { ModelID } from "./ids/ModelID";
 import { PopupKind } from "./popups/PopupKind";
@@ -56,23 +55,13 @@ import { AbsentView } from "./states/absentFeatures";
 import { ShellHost } from "./ShellHost";
 import { StageID } from "./ids/StageID";
 import { type LayerID, StageManager } from "./StageManager";
-import { StorageHelper } from "./config/StorageHelper";
+import { clearLocalStorageKeeping } from "./config/clearLocalStorage";
 import { ViewID } from "./ids/ViewID";
 import { viewLayerOf } from "./popups/viewLayers";
 import { type ItemRef, VirtualItemsPort } from "./VirtualItemsPort";
 
-/** The server's answer to a client below the lowest version it serves. */
-const errInvalidClientVersion = 103;
 /** Retry prompts a launch offers after failed login steps, across all App instances. */
 const maxReloginOffers = 3;
-
-const stageWords: Record<string, string> = {
-  assets: "游戏资源加载",
-  gameConfig: "游戏配置加载",
-  uijson: "资源配置加载",
-  applogin: "登录",
-  lobbyLogin: "登录游戏服",
-};
 
 const currencyTypes = new Set(["coin", "gem", "printing", "livecoin"]);
 /** `NativeLoginPlatform` member names by value, as the native bridge wants them. */
@@ -94,13 +83,6 @@ const viewLayerOrder: readonly (StageID | null)[] = [StageID.tutorial, StageID.u
 
 const douyinRestartAlertHeight = 630;
 const absentDataPopup: DataPopup = new AbsentView();
-
-/** The storage keys that outlive a clear of local data, and the form each must have to be kept. */
-const keptStorageKeys: readonly { key: string; field: string; keepOnly: boolean }[] = [
-  { key: "guest", field: "id", keepOnly: true },
-  { key: "review", field: "version", keepOnly: false },
-  { key: "loguuid", field: "id", keepOnly: false },
-];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -318,113 +300,31 @@ export class App extends Element {
    * again once those are written back, so the guest account survives the relogin.
    */
   static clearLocalStorage(onError?: () => void): void {
-    let kept: { key: string; value: JsonValue }[];
-    try {
-      const host = getHost();
-      kept = [];
-      for (const { key, field, keepOnly } of keptStorageKeys) {
-        const stored = host.getStorageSync(key);
-        if (!isRecord(stored) || typeof stored[field] !== "string") continue;
-        kept.push({ key, value: keepOnly ? { [field]: stored[field] as string } : (stored as JsonValue) });
-      }
-      host.clearStorageSync();
-    } catch (error) {
-      console.error("clearing local storage failed:", error);
-      onError?.();
-      return;
-    }
-    let pending = kept.length;
-    let failed = false;
-    const written = () => {
-      if (--pending === 0 && !failed) App.relogin();
-    };
-    if (pending === 0) {
-      App.relogin();
-      return;
-    }
-    for (const { key, value } of kept) {
-      StorageHelper.set(key, value, written, () => {
-        // The asynchronous write failed: keep the record with a direct write before logging in again.
-        try {
-          getHost().setStorageSync(key, value);
-        } catch (error) {
-          console.error("keeping a stored record failed:", key, error);
-          if (!failed) onError?.();
-          failed = true;
-          return;
-        }
-        written();
-      });
-    }
+    clearLocalStorageKeeping(() => App.relogin(), onError);
   }
 
   /** Another device took the account over. */
   static handleSessionExpired(): void {
     App.logout();
-    App.services.loadingScreen.init(false, () => {
-      PopupManager.getInstance().showModal({
-        title: "连接断开",
-        content: "另一台设备正在连接到这个游戏账号",
-        confirmText: "重新加载",
-        cancelText: "退出游戏",
-        showCancel: HostPlatform.isOnStandalone,
-        success: ({ confirm }) => {
-          if (confirm) App.enter(true);
-          else getHost().exitMiniProgram();
-        },
-      });
-    });
+    App.services.loadingScreen.init(false, () =>
+      showSessionTakenOverNotice(
+        () => App.enter(true),
+        () => getHost().exitMiniProgram(),
+      ),
+    );
   }
 
   static handleInvalidVersion(message?: string): void {
-    const host = ShellHost.current;
-    const version = AppInfo.version;
-    let content = message;
-    if (!content) {
-      if (host.isOnStandalone && host.isOnAndroid) content = `有新版本啦！请前往 TapTap 更新\n（当前版本 ${version}）`;
-      else if (host.isOnStandalone && host.isOnIOS) content = `有新版本啦！请前往应用商店更新\n（当前版本 ${version}）`;
-      else content = "有新版本啦，请点击右上角重启游戏";
-    }
-    PopupManager.getInstance().showModal({
-      title: "提示",
-      content,
-      showCancel: host.isOnStandalone,
-      confirmText: "好的",
-      success: ({ confirm }) => {
-        if (confirm && host.isOnStandalone) ConfigManagerBase.goToAppDownloadPage();
-      },
-    });
+    showInvalidVersionNotice(message);
   }
 
   static handleLoginFailed(stage: string, error: unknown, resultCode = 0): void {
-    const host = ShellHost.current;
-    const errorText = error instanceof Error ? error.message : String(error);
-    host.logEvent("login_failed", [stage, errorText, host.channelID]);
-    const words = stageWords[stage] ?? "登录";
-    if (resultCode === errInvalidClientVersion) {
-      host.logEvent("invalid_client_version", [AppInfo.version, ConfigManagerBase.appConfigVersion]);
-      App.handleInvalidVersion();
-      return;
-    }
-    const popups = PopupManager.getInstance();
-    if (App._reloginCount < maxReloginOffers) {
-      popups.showModal({
-        title: ConfigManagerBase.getLocalizationText(LocalizationKey.modal_title_default),
-        content: `${words}失败，请点击重试`,
-        showCancel: false,
-        confirmText: "重试",
-        success: ({ confirm }) => {
-          App._reloginCount++;
-          if (confirm) App.relogin();
-        },
-      });
-      return;
-    }
-    popups.showModal({
-      title: `${words}失败`,
-      content: `请检查网络稍后再试，或者联系客服反馈问题。\nerror: ${errorText}`,
-      showCancel: false,
-      confirmText: "知道了",
+    showLoginFailedNotice(stage, error, resultCode, {
+      offered: App._reloginCount < maxReloginOffers,
+      answer: (confirm) => {
+        App._reloginCount++;
+        if (confirm) App.relogin();
+      },
     });
   }
 
