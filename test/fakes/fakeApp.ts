@@ -8,9 +8,6 @@ import { mainTimer } from "../../src/engine/EngineTimer";
 import { init as initFramework } from "../../src/framework/core/Vantle";
 import { Element } from "../../src/framework/element/Element";
 import { ElementComponent } from "../../src/framework/element/ElementComponent";
-import { Observable } from "../../src/framework/events/Observable";
-import { ObservableT } from "../../src/framework/events/ObservableT";
-import { ObservableTT } from "../../src/framework/events/ObservableTT";
 import { TweenMgr } from "../../src/framework/tween/TweenMgr";
 import { DebugNetworkFault } from "../../src/app/DebugNetworkFault";
 import { LobbyController } from "../../src/net/LobbyController";
@@ -32,13 +29,28 @@ import { type HomeEnterArgs, HomeEnterType } from "../../src/app/HomeEnterType";
 import { MatchKind } from "../../src/app/MatchKind";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { PopupManager } from "../../src/app/popups/PopupManager";
-import { QueryType } from "../../src/app/config/QueryType";
 import type { RoomEntrySource } from "../../src/app/RoomEntrySource";
 import type { ViewID } from "../../src/app/ids/ViewID";
 import type { StateApp, StateGameSession } from "../../src/app/states/AppStateContext";
 import type { AppServices } from "../../src/app/AppPorts";
 import { absentDouyinSocial } from "../../src/app/absentDouyinSocial";
 import { appStateFactories } from "../../src/composition/registerAppStates";
+import { Sprite } from "../../src/engine/display/Sprite";
+import { Stage } from "../../src/engine/Stage";
+import { ElementStageView } from "../../src/framework/element/ElementStageView";
+import type { State } from "../../src/framework/states/State";
+import type { GameAppHost } from "../../src/game/sessionPorts";
+import type { LifeCycleApp, RunningGamePort } from "../../src/app/LifeCycleApp";
+import { LifeCycleController } from "../../src/app/LifeCycleController";
+import { QueryController } from "../../src/app/config/QueryController";
+import type { QueryRecord } from "../../src/app/config/launchQuery";
+import {
+  FakeLeagueModel,
+  FakeMatchRoomModel,
+  FakeRoom,
+  FakeProfileModel as BattleProfileModel,
+  FakeLifeCycle as SessionLifeCycle,
+} from "./sessionFixtures";
 
 /** Popup controller that records what it was asked. */
 export class FakePopups extends ElementComponent {
@@ -80,44 +92,21 @@ export class FakeUIStack extends ElementComponent {
   }
 }
 
-/** Life-cycle controller whose `handleOnLogin` routes like the real one; the query is scripted. */
-export class FakeLifeCycle extends ElementComponent<FakeApp> {
-  readonly onGetMatchInfo = new ObservableTT<string, string>();
-  readonly onGetTeamMatchInfo = new ObservableT<string>();
-  readonly onGetReplayInfo = new ObservableTT<string, string>();
-  readonly onGetUGCInfo = new ObservableTT<string, boolean>();
-  readonly handleOnShow = new Observable<[]>();
-  isInGame = false;
-  isDouyinRoomScene = false;
-  pendingQuery = QueryType.none;
-  readonly handleQuery = vi.fn(() => {
-    const q = this.pendingQuery;
-    this.pendingQuery = QueryType.none;
-    return q;
-  });
-  readonly handleUGCQuery = vi.fn();
-  readonly tryShowBindTipOnRealNameAuthed = vi.fn(() => false);
-  readonly startAntiAddictionCountdown = vi.fn();
-  readonly pingDouyin = vi.fn();
-  readonly stopPingDouyin = vi.fn();
-  getCurrentQueryType(): QueryType {
-    return this.pendingQuery;
-  }
-  handleOnLogin(): void {
-    const app = this.context;
-    if (app.debugMode === 0) app.changeState(AppStateID.game, { mode: GameMode.free });
-    else if (app.getModel<ProfileModel>(ModelID.profile)?.currentCharacterID) app.enterHome();
-    else app.changeState(AppStateID.characterinit);
-  }
-}
-
-export class FakeGame implements StateGameSession {
+/** A running game as the App's states and the life-cycle controller see it; `calls` records what it was asked. */
+export class FakeGame implements StateGameSession, RunningGamePort {
   readonly calls: string[] = [];
   readonly model = {
     setGameStarted: (msg: unknown) => this.calls.push(`started ${JSON.stringify(msg)}`),
     setInitReplaySpeed: (speed: number) => this.calls.push(`speed ${speed}`),
   };
-  constructor(readonly mode: GameMode) {}
+  readonly currentGameMode: number;
+  isUGCMode = false;
+  isInStandbyOrEnd = false;
+  readonly controller = { startUGC: vi.fn(), stopGame: vi.fn(), enterQQMatch: vi.fn(), enterFakeRoom: vi.fn() };
+
+  constructor(readonly mode: GameMode) {
+    this.currentGameMode = mode;
+  }
   init(): void {
     this.calls.push("init");
   }
@@ -126,30 +115,73 @@ export class FakeGame implements StateGameSession {
   }
 }
 
+/** How a fake App is furnished. */
+export interface FakeAppOptions {
+  /**
+   * "session" (the default): the neighbours a game session looks up (match room, league, room model, battle
+   * profile, life cycle), registered at once. "lobby": the offline lobby members, the real life-cycle and query
+   * controllers and the composition root's App states, registered at `init`. "none": nothing.
+   */
+  members?: "session" | "lobby" | "none";
+  /** The layers sit on the engine stage, sized to it and ordered by id, so what views draw is on screen. */
+  layersOnStage?: boolean;
+}
+
+export interface NavigationCall {
+  op: string;
+  args: unknown[];
+}
+
 const loginStates = [AppStateID.init, AppStateID.login, AppStateID.characterinit];
 
-/** The App as the states see it, with the offline members they lean on. */
-export class FakeApp extends Element implements StateApp {
+/** The arguments a call was given, without the trailing ones left out. */
+function given(...args: unknown[]): unknown[] {
+  let n = args.length;
+  while (n > 0 && args[n - 1] === undefined) n--;
+  return args.slice(0, n);
+}
+
+/**
+ * The App for tests: one layer sprite per stage id, members registered as the options say, and the App's
+ * navigation. Every navigation call made from outside is recorded in `calls`; a state change then enters its state
+ * when that is registered, and in the lobby the App's routing runs through the App states. The outward services
+ * (the loading screen, cloud cover, platform services, relogin, exit…) are spies.
+ */
+export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppHost {
+  readonly layers = new Map<number, Sprite>();
+  /** Free lines for the views and members a test builds. */
+  readonly log: string[] = [];
+  readonly calls: NavigationCall[] = [];
+  /** The App states entered, by name. */
+  readonly path: string[] = [];
+
+  // the session's neighbours
+  readonly room = new FakeRoom();
+  readonly lifecycle = new SessionLifeCycle();
+  readonly profileModel = new BattleProfileModel();
+  readonly league = new FakeLeagueModel();
+  readonly roomModel = new FakeMatchRoomModel();
+
+  // the lobby's doubles beside the real members
   readonly popups = new FakePopups();
   readonly stack = new FakeUIStack();
-  readonly lifeCycle = new FakeLifeCycle();
-  readonly path: string[] = [];
+  readonly lifeCycle = new LifeCycleController();
+  readonly query = new QueryController();
+
   readonly games: FakeGame[] = [];
+  currentGame: FakeGame | null = null;
   readonly loginFailures: Array<[string, unknown]> = [];
   readonly loadingSteps: string[] = [];
   debugMode: number | undefined = undefined;
   debuglevel: string | undefined = undefined;
   debugNetwork = DebugNetworkFault.none;
-  currentGame: FakeGame | null = null;
+  sessionExpired = false;
   enterHomeArgs: HomeEnterArgs | null = null;
-  readonly platformServices = {
-    logEvent: vi.fn(),
-    logToAliyun: vi.fn(),
-    logined: vi.fn(),
-    endLogin: vi.fn(),
-    douyinSocial: absentDouyinSocial,
-  };
   readonly loadingScreen = {
+    launchOptions: undefined as { scene?: number | string; query?: QueryRecord } | undefined,
+    startResult: undefined as Record<string, unknown> | undefined,
+    init: vi.fn((_splash: boolean, done: () => void) => done()),
+    playOutTween: vi.fn((done: () => void) => done()),
     startLoadUserInfo: () => this.loadingSteps.push("userinfo"),
     startLoadAssets: () => this.loadingSteps.push("assets"),
     updateAssetsLoadProgress: (p: number) => this.loadingSteps.push(`load ${p}`),
@@ -158,74 +190,149 @@ export class FakeApp extends Element implements StateApp {
     showLoginPanel: () => this.loadingSteps.push("panel"),
     refreshLoginPanel: () => this.loadingSteps.push("refresh"),
   };
+  readonly cloudTransition = { isWaitingForTask: false, transition: vi.fn((action: () => void) => action()) };
+  readonly platformServices = {
+    logEvent: vi.fn(),
+    logToAliyun: vi.fn(),
+    logined: vi.fn(),
+    endLogin: vi.fn(),
+    logWechatAd: vi.fn(),
+    douyinPing: vi.fn<(args: Record<string, unknown>, cb: (reply: Record<string, unknown>) => void) => void>(),
+    douyinSocial: absentDouyinSocial,
+  };
   readonly tryShowDouyinRestartPopup = vi.fn();
+  readonly relogin = vi.fn();
+  readonly exit = vi.fn();
+  readonly logout = vi.fn((done?: () => void) => done?.());
+  readonly enter = vi.fn();
+  readonly handleAntiAddictionRelogin = vi.fn();
 
-  constructor() {
-    super(AppStateID, "app");
+  readonly enterHome = vi.fn((args?: HomeEnterArgs | null) =>
+    this.navigate("enterHome", given(args), () => {
+      const record = args ?? { type: HomeEnterType.none, needSkipTutorial: false };
+      if (!this.getModel<ProfileModel>(ModelID.profile)?.currentCharacterID)
+        this.changeState(AppStateID.characterinit, { id: AppStateID.home, args: record });
+      else this.changeState(AppStateID.home, record);
+    }),
+  );
+  readonly enterFriendlyMatchmaking = vi.fn((args?: Record<string, unknown> | null, source?: RoomEntrySource) =>
+    this.navigate("enterFriendlyMatchmaking", given(args, source), () =>
+      this.routeMatchmaking({ ...(args ?? {}), enterType: source }, MatchKind.friendly),
+    ),
+  );
+  readonly enterFakeRoom = vi.fn(() => this.navigate("enterFakeRoom", [], () => {}));
+
+  private readonly _members: NonNullable<FakeAppOptions["members"]>;
+  private readonly _layersOnStage: boolean;
+  private _navigating = 0;
+
+  constructor(options: FakeAppOptions = {}) {
+    super(AppStateID, "app", null);
+    this._members = options.members ?? "session";
+    this._layersOnStage = options.layersOnStage ?? false;
+    this.stateMachine.onStateChanged.addListener(this, (state) => this.path.push(AppStateID[state.id]));
+    if (this._members === "session") {
+      this._controllers.add(this.room, ControllerID.matchroom);
+      this._controllers.add(this.lifecycle, ControllerID.lifecycle);
+      this._models.add(this.profileModel, ModelID.profile);
+      this._models.add(this.league, ModelID.league);
+      this._models.add(this.roomModel, ModelID.matchroom);
+    }
   }
+
+  // ---- layers and members
+
+  getStage(id: number): Sprite {
+    let layer = this.layers.get(id);
+    if (!layer) {
+      layer = new Sprite();
+      layer.name = `layer${id}`;
+      if (this._layersOnStage) {
+        layer.size(Stage.width, Stage.height);
+        layer.zOrder = id;
+        Stage.root.addChild(layer);
+      }
+      this.layers.set(id, layer);
+    }
+    return layer;
+  }
+
+  /** Registers an extra member for a test (a neighbour looked up when present). */
+  addModel(id: number, model: ElementComponent): void {
+    this._models.add(model, id);
+  }
+  addController(id: number, controller: ElementComponent): void {
+    this._controllers.add(controller, id);
+  }
+  addView(id: number, view: ElementComponent): void {
+    this._views.add(view, id);
+  }
+  registerStates(states: readonly State<Element>[]): void {
+    for (const state of states) this.registerState(state);
+  }
+
+  /** Destroys the App and takes its layers off the stage. */
+  dispose(): void {
+    this.destroy();
+    for (const layer of this.layers.values()) layer.destroy();
+  }
+
+  // ---- what the states and controllers read
 
   get profile(): ProfileModel {
     return this.getModel<ProfileModel>(ModelID.profile)!;
   }
-
-  /** As the App's getter: the tutorial controller, when registered. */
+  /** The tutorial controller, when registered. */
   get tutorial(): ElementComponent | null {
     return this.getController(ControllerID.tutorial);
   }
-
   get matchmakingModel(): MatchmakingModel {
     return this.getModel<MatchmakingModel>(ModelID.matchmaking)!;
   }
-
-  get roomModel(): MatchRoomModel {
-    return this.getModel<MatchRoomModel>(ModelID.matchroom)!;
-  }
-
   get currentStateName(): string {
     return AppStateID[this.getCurrentStateID()] ?? "none";
   }
-
   get fromLoginState(): boolean {
     const previous = this.stateMachine.previousState;
     return previous !== null && loginStates.includes(previous.id);
   }
-
   get inLoginState(): boolean {
     return loginStates.includes(this.getCurrentStateID());
   }
-
   get enterHomeType(): HomeEnterType {
     return this.enterHomeArgs?.type ?? HomeEnterType.none;
   }
-
   get isEnterHomeFromTutorial(): boolean {
     return this.enterHomeType === HomeEnterType.tutorialWin || this.enterHomeType === HomeEnterType.tutorialLose;
   }
-
   setEnterHomeArgs(args: HomeEnterArgs | null): void {
     this.enterHomeArgs = args;
   }
 
-  enterHome(args?: HomeEnterArgs | null): void {
-    const record = args ?? { type: HomeEnterType.none, needSkipTutorial: false };
-    if (!this.profile.currentCharacterID)
-      this.changeState(AppStateID.characterinit, { id: AppStateID.home, args: record });
-    else this.changeState(AppStateID.home, record);
+  // ---- navigation
+
+  override changeState(id: number, data?: unknown): void {
+    this.navigate(
+      "changeState",
+      given(id, data),
+      () => {
+        if (this.stateMachine.getState(id)) super.changeState(id, data);
+      },
+      true,
+    );
   }
 
-  enterMatchmaking(args?: Record<string, unknown> | null, kind = MatchKind.normal): void {
-    const record = { ...(args ?? {}), matchmakingType: kind };
-    if (this.currentGame) this.changeState(AppStateID.quitgame, { id: AppStateID.matchmaking, args: record });
-    else this.changeState(AppStateID.matchmaking, record);
-  }
-
-  enterFriendlyMatchmaking(args?: Record<string, unknown> | null, source?: RoomEntrySource): void {
-    this.enterMatchmaking({ ...(args ?? {}), enterType: source }, MatchKind.friendly);
+  enterMatchmaking(args?: Record<string, unknown> | null, kind?: MatchKind): void {
+    this.navigate("enterMatchmaking", given(args, kind), () =>
+      this.routeMatchmaking(args ?? {}, kind ?? MatchKind.normal),
+    );
   }
 
   enterPvpGame(matchData: MatchData, roundMsg?: unknown): void {
-    const mode = matchData.levelID.startsWith("ugc") ? GameMode.ugcmultiplayer : GameMode.match;
-    this.changeState(AppStateID.game, { mode, roundMsg });
+    this.navigate("enterPvpGame", given(matchData, roundMsg), () => {
+      const mode = matchData.levelID.startsWith("ugc") ? GameMode.ugcmultiplayer : GameMode.match;
+      this.changeState(AppStateID.game, { mode, roundMsg });
+    });
   }
 
   initCurrentGame(mode: GameMode): void {
@@ -243,6 +350,7 @@ export class FakeApp extends Element implements StateApp {
   }
 
   protected override onInit(): void {
+    if (this._members !== "lobby") return;
     this._models.add(new ProfileModel(), ModelID.profile);
     this._models.add(new CurrencyModel(), ModelID.currency);
     this._models.add(new LobbyModel(), ModelID.lobby);
@@ -258,19 +366,29 @@ export class FakeApp extends Element implements StateApp {
     this._controllers.add(this.popups, ControllerID.popup);
     this._controllers.add(this.stack, ControllerID.uistack);
     this._controllers.add(this.lifeCycle, ControllerID.lifecycle);
+    this._controllers.add(this.query, ControllerID.query);
     for (const [, create] of appStateFactories) this.registerState(create());
-    this.stateMachine.onStateChanged.addListener(this, (state) => this.path.push(AppStateID[state.id]));
   }
 
-  /** Registers an extra member for a test (a neighbour the states look up when present). */
-  addModel(id: ModelID, model: ElementComponent): void {
-    this._models.add(model, id);
+  /**
+   * A call from outside is recorded, the routing it sets off is not; the App's routing runs only in the lobby,
+   * a state change wherever its state is registered.
+   */
+  private navigate(op: string, args: unknown[], route: () => void, always = false): void {
+    if (this._navigating === 0) this.calls.push({ op, args });
+    if (!always && this._members !== "lobby") return;
+    this._navigating++;
+    try {
+      route();
+    } finally {
+      this._navigating--;
+    }
   }
-  addController(id: ControllerID, controller: ElementComponent): void {
-    this._controllers.add(controller, id);
-  }
-  addView(id: ViewID, view: ElementComponent): void {
-    this._views.add(view, id);
+
+  private routeMatchmaking(args: Record<string, unknown>, kind: MatchKind): void {
+    const record = { ...args, matchmakingType: kind };
+    if (this.currentGame) this.changeState(AppStateID.quitgame, { id: AppStateID.matchmaking, args: record });
+    else this.changeState(AppStateID.matchmaking, record);
   }
 }
 
@@ -354,4 +472,22 @@ export function fakeAppServices(overrides: Partial<AppServices> = {}): AppServic
     openDebugConsole: () => {},
     ...overrides,
   };
+}
+
+/** A stage view that records its enables and disables in the App's log. */
+export class LoggingView extends ElementStageView<FakeApp> {
+  constructor(
+    stage: Sprite,
+    private readonly _name: string,
+  ) {
+    super(stage);
+  }
+
+  override onEnable(): void {
+    this.context.log.push(`show ${this._name}`);
+  }
+
+  override onDisable(): void {
+    this.context.log.push(`hide ${this._name}`);
+  }
 }

@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import { GameLiveModel } from "../../src/activities/GameLiveModel";
 import { DailyModel } from "../../src/events/DailyModel";
 import { EventModel } from "../../src/events/EventModel";
-import { Element } from "../../src/framework/element/Element";
+import type { Element } from "../../src/framework/element/Element";
 import { ElementComponent } from "../../src/framework/element/ElementComponent";
 import { ElementModel } from "../../src/framework/element/ElementModel";
 import { State } from "../../src/framework/states/State";
@@ -18,17 +18,16 @@ import { AppStateID } from "../../src/app/ids/AppStateID";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import type {
   AntiAddictionInfoPort,
-  LifeCycleApp,
   MatchmakingModelPort,
   ProfileInfo,
   ProfileModelPort,
-  RunningGamePort,
 } from "../../src/app/LifeCycleApp";
 import { LifeCycleController } from "../../src/app/LifeCycleController";
 import type { MatchmakingSuccessMsg } from "../../src/app/config/launchQuery";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { QueryController } from "../../src/app/config/QueryController";
 import type { ViewID } from "../../src/app/ids/ViewID";
+import { FakeApp, FakeGame } from "./fakeApp";
 
 export type HostKind = "chrome" | "wechat" | "qq" | "douyin";
 
@@ -115,65 +114,22 @@ export class FakePopupController extends SpyController {
   }
 }
 
-export function fakeGame(mode: number): RunningGamePort & { controller: Record<string, ReturnType<typeof vi.fn>> } {
-  return {
-    currentGameMode: mode,
-    isUGCMode: false,
-    isInStandbyOrEnd: false,
-    controller: { startUGC: vi.fn(), stopGame: vi.fn(), enterQQMatch: vi.fn(), enterFakeRoom: vi.fn() },
-  };
+/** A running game of the mode, its controller's calls spies. */
+export function fakeGame(mode: number): FakeGame {
+  return new FakeGame(mode);
 }
 
-/** The App element as the life-cycle and query controllers see it, with every outward call a spy. */
-export class FakeShellApp extends Element implements LifeCycleApp {
-  sessionExpired = false;
-  currentGame: RunningGamePort | null = null;
-  debugMode: number | undefined = undefined;
-  loadingScreen = {
-    launchOptions: undefined as { scene?: number | string } | undefined,
-    startResult: undefined as Record<string, unknown> | undefined,
-    init: vi.fn((_splash: boolean, done: () => void) => done()),
-    playOutTween: vi.fn((done: () => void) => done()),
-  };
-  cloudTransition = { isWaitingForTask: false, transition: vi.fn((action: () => void) => action()) };
-  platformServices = {
-    logEvent: vi.fn(),
-    logWechatAd: vi.fn(),
-    logToAliyun: vi.fn(),
-    douyinPing: vi.fn<(args: Record<string, unknown>, cb: (reply: Record<string, unknown>) => void) => void>(),
-  };
-  relogin = vi.fn();
-  exit = vi.fn();
-  logout = vi.fn((done: () => void) => done());
-  enter = vi.fn();
-  handleAntiAddictionRelogin = vi.fn();
-  enterHome = vi.fn();
-  enterFriendlyMatchmaking = vi.fn();
-  enterFakeRoom = vi.fn();
-  readonly matchmakingState = new MatchmakingState(AppStateID.matchmaking);
-
-  constructor() {
-    super(AppStateID);
-    for (const id of [0, 1, 2, 3, 4, 6, 7]) this.registerState(new State<Element>(id));
-    this.registerState(this.matchmakingState);
-  }
-
-  get inLoginState(): boolean {
-    const id = this.getCurrentStateID();
-    return id === AppStateID.init || id === AppStateID.login || id === AppStateID.characterinit;
-  }
-
-  addModel(id: number, model: ElementComponent): void {
-    this._models.add(model, id);
-  }
-
-  addController(id: number, controller: ElementComponent): void {
-    this._controllers.add(controller, id);
-  }
+/** The App as the life-cycle and query controllers see it: its states without behaviour, matchmaking's re-entry a spy. */
+export function shellApp(): { app: FakeApp; matchmakingState: MatchmakingState } {
+  const app = new FakeApp({ members: "none" });
+  const matchmakingState = new MatchmakingState(AppStateID.matchmaking);
+  app.registerStates([...[0, 1, 2, 3, 4, 6, 7].map((id) => new State<Element>(id)), matchmakingState]);
+  return { app, matchmakingState };
 }
 
 export interface ShellFixture {
-  app: FakeShellApp;
+  app: FakeApp;
+  matchmakingState: MatchmakingState;
   lc: LifeCycleController;
   qc: QueryController;
   profile: FakeProfileModel;
@@ -191,11 +147,12 @@ export interface ShellFixture {
 
 /** An App with the life-cycle and query controllers and their collaborators; not yet initialised. */
 export function makeShellApp(ugcService?: UGCLevelService): ShellFixture {
-  const app = new FakeShellApp();
+  const { app, matchmakingState } = shellApp();
   const lc = new LifeCycleController();
   const qc = new QueryController();
   const f: ShellFixture = {
     app,
+    matchmakingState,
     lc,
     qc,
     profile: new FakeProfileModel(),

@@ -1,13 +1,7 @@
-import { ControllerID } from "../../src/app/ids/ControllerID";
-import { ModelID } from "../../src/app/ids/ModelID";
-import { StageID } from "../../src/app/ids/StageID";
-import type { LayerID } from "../../src/app/StageManager";
-import { Sprite } from "../../src/engine/display/Sprite";
 import { mainTimer } from "../../src/engine/EngineTimer";
 import { FrameLoop } from "../../src/engine/FrameLoop";
 import type { FrameTimer } from "../../src/framework/core/FrameTimer";
 import { init } from "../../src/framework/core/Vantle";
-import { Element } from "../../src/framework/element/Element";
 import { ElementComponent } from "../../src/framework/element/ElementComponent";
 import { ElementModel } from "../../src/framework/element/ElementModel";
 import { Observable } from "../../src/framework/events/Observable";
@@ -20,7 +14,7 @@ import type { PlayerType } from "../../src/player/PlayerType";
 import type { Game } from "../../src/game/Game";
 import { GameParts } from "../../src/game/GameParts";
 import { GameStateID } from "../../src/game/GameStateID";
-import type { BattleProfile, GameAppHost, SessionPlayer } from "../../src/game/sessionPorts";
+import type { BattleProfile, SessionPlayer } from "../../src/game/sessionPorts";
 
 /** A fresh frame timer on the engine's manual clock, an empty physics world and a memory host; `frame` advances whole frames of `ms`. */
 export function startFrames(): { timer: FrameTimer; frame: (ms: number, count?: number) => void } {
@@ -136,47 +130,6 @@ export class FakeLeagueModel extends ElementModel {
 
 export class FakeMatchRoomModel extends ElementModel {
   matchData: { levelID?: string; totalRoundCount?: number } | null = null;
-}
-
-/** The App as a session sees it, with the neighbours the session looks up. */
-export class FakeApp extends Element implements GameAppHost {
-  readonly stages = new Map<StageID, Sprite>([
-    [StageID.game, new Sprite()],
-    [StageID.gameui, new Sprite()],
-  ]);
-  readonly room = new FakeRoom();
-  readonly lifecycle = new FakeLifeCycle();
-  readonly profileModel = new FakeProfileModel();
-  readonly league = new FakeLeagueModel();
-  readonly roomModel = new FakeMatchRoomModel();
-  readonly calls: { op: string; args: unknown[] }[] = [];
-
-  constructor() {
-    super({}, "app", null);
-    this._controllers.add(this.room, ControllerID.matchroom);
-    this._controllers.add(this.lifecycle, ControllerID.lifecycle);
-    this._models.add(this.profileModel, ModelID.profile);
-    this._models.add(this.league, ModelID.league);
-    this._models.add(this.roomModel, ModelID.matchroom);
-  }
-
-  getStage(id: LayerID): Sprite {
-    const stage = this.stages.get(id);
-    if (!stage) throw new Error(`no stage ${id}`);
-    return stage;
-  }
-  override changeState(id: number, data?: unknown): void {
-    this.calls.push({ op: "changeState", args: [id, data] });
-  }
-  enterMatchmaking(...args: unknown[]): void {
-    this.calls.push({ op: "enterMatchmaking", args });
-  }
-  enterFriendlyMatchmaking(...args: unknown[]): void {
-    this.calls.push({ op: "enterFriendlyMatchmaking", args });
-  }
-  enterFakeRoom(): void {
-    this.calls.push({ op: "enterFakeRoom", args: [] });
-  }
 }
 
 /** A stand-in for a game state: records its entries and lets a test hook its enter. */

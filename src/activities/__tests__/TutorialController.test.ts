@@ -17,7 +17,7 @@ function tutorialOf(a: FakeApp): TutorialController {
 beforeEach(() => {
   ({ host } = setUpStateTest());
   vi.spyOn(ConfigManager, "config", "get").mockReturnValue({ tutorialEnabled: true });
-  app = new FakeApp();
+  app = new FakeApp({ members: "lobby" });
   app.init();
 });
 
@@ -55,7 +55,7 @@ describe("the tutorial stage", () => {
     vi.spyOn(ConfigManager, "startLoadAssets").mockImplementation(() => {});
     ConfigManager.isOpen = true;
     host.setStorageSync("guest", { id: "localguest", tutorStage: TutorialStage.newbie_task1 });
-    app = new FakeApp();
+    app = new FakeApp({ members: "lobby" });
     app.init();
     app.changeState(AppStateID.init);
     frame(16, 3);

@@ -14,9 +14,9 @@ import {
   callsOf,
   clearHostGlobals,
   FakeMatchmakingModel,
-  FakeShellApp,
   type HostKind,
   makeShellApp,
+  shellApp,
   type ShellFixture,
   useHostKind,
 } from "../../../test/fakes/lifeCycleFixture";
@@ -356,7 +356,7 @@ describe("user-level links", () => {
 describe("before the neighbour features are registered", () => {
   it("classifies and dispatches a query with only the matchmaking model, logging no error", () => {
     host = useHostKind("wechat");
-    const app = new FakeShellApp();
+    const { app } = shellApp();
     app.addModel(ModelID.matchmaking, new FakeMatchmakingModel());
     const lc = new LifeCycleController();
     app.addController(ControllerID.lifecycle, lc);

@@ -12,7 +12,8 @@ import { GameParts } from "../GameParts";
 import { GameStateID } from "../GameStateID";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "../../../test/fakes/matchFixtures";
-import { FakeApp, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 
 class Switch extends ElementBehaviour<Game> {}
 

@@ -17,7 +17,8 @@ import {
   loadGameConfig,
   type RoundFakePlayer,
 } from "../../../test/fakes/matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 
 let parts: ReturnType<typeof installMatchParts>;
 

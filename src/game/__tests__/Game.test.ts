@@ -16,13 +16,13 @@ import { GameParts } from "../GameParts";
 import { GameStateID } from "../GameStateID";
 import type { SessionCamera } from "../sessionPorts";
 import {
-  FakeApp,
   type FakePlayer,
   installTestParts,
   resetParts,
   startFrames,
   TestState,
 } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 
 let frames: ReturnType<typeof startFrames>;
 let states: Map<GameStateID, TestState>;

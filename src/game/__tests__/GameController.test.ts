@@ -9,13 +9,8 @@ import { gameDebugSwitches } from "../gameDebugSwitches";
 import { GameStateID } from "../GameStateID";
 import { MatchEndType } from "../MatchEndType";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
-import {
-  FakeApp,
-  type FakePlayer,
-  installTestParts,
-  resetParts,
-  startFrames,
-} from "../../../test/fakes/sessionFixtures";
+import { type FakePlayer, installTestParts, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 
 let frames: ReturnType<typeof startFrames>;
 let toasts: string[];

@@ -7,7 +7,8 @@ import type { GhostRecordController } from "../GhostRecordController";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { ReviveGameState } from "../ReviveGameState";
 import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "../../../test/fakes/matchFixtures";
-import { FakeApp, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 
 function recorderSession() {
   const game = new Game(new FakeApp(), GameMode.ugcchallenge);

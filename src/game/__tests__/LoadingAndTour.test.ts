@@ -10,7 +10,8 @@ import type { InitGameState } from "../InitGameState";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import type { ObserveLevelState } from "../ObserveLevelState";
 import { type FakeEngineLoader, installMatchParts } from "../../../test/fakes/matchFixtures";
-import { FakeApp, profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
+import { profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 
 let frames: ReturnType<typeof startFrames>;

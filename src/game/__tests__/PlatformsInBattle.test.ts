@@ -21,7 +21,8 @@ import { GameStateID } from "../GameStateID";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { registerCameraAndAudio } from "../registerCameraAndAudio";
 import { registerMatch } from "../registerMatch";
-import { FakeApp, profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
+import { profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 
 let frames: ReturnType<typeof startFrames>;

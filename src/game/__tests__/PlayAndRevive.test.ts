@@ -10,7 +10,8 @@ import { GameStateID } from "../GameStateID";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { fadeAlpha } from "../PlayGameState";
 import { installEngineLoader, installMatchParts, type RoundFakePlayer } from "../../../test/fakes/matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 
 let frames: ReturnType<typeof startFrames>;
 let parts: ReturnType<typeof installMatchParts>;

@@ -8,13 +8,13 @@ import { GameControllerID } from "../GameControllerID";
 import { GameParts } from "../GameParts";
 import type { SessionPlayer } from "../sessionPorts";
 import {
-  FakeApp,
   type FakePlayer,
   installTestParts,
   profile,
   resetParts,
   startFrames,
 } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 
 class Router extends ElementComponent<Game> {
   readonly added: SessionPlayer[] = [];

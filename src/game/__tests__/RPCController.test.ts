@@ -6,7 +6,8 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { Game } from "../Game";
 import { GameStateID } from "../GameStateID";
 import { RPCController } from "../RPCController";
-import { FakeApp, installTestParts, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { installTestParts, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 
 let frames: ReturnType<typeof startFrames>;
 let toasts: string[];

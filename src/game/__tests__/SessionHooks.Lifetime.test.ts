@@ -61,9 +61,10 @@ function startSession(): Level {
   const game = App.getInstance().initCurrentGame(GameMode.matchaibattle);
   if (!(game instanceof Game)) throw new Error("no AI battle session");
   game.init();
-  for (let t = 0; t < 5000 && game.level?.finiteLevel?.id !== "leveltreehouse"; t += 100) frames.frame(17, 6);
   const level = game.level;
-  if (!(level instanceof Level) || level.finiteLevel.id !== "leveltreehouse") throw new Error("the level is not built");
+  if (!(level instanceof Level)) throw new Error("the session has no level");
+  for (let t = 0; t < 5000 && level.finiteLevel.id !== "leveltreehouse"; t += 100) frames.frame(17, 6);
+  if (level.finiteLevel.id !== "leveltreehouse") throw new Error("the level is not built");
   return level;
 }
 

@@ -18,7 +18,8 @@ import { GameStateID } from "../GameStateID";
 import { GameViewID } from "../GameViewID";
 import { registerCameraAndAudio } from "../registerCameraAndAudio";
 import type { BattleProfile, SessionLevel, SessionPlayer } from "../sessionPorts";
-import { FakeApp, installTestParts } from "../../../test/fakes/sessionFixtures";
+import { installTestParts } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 
 /** The collider as the camera kit reads it: a 30 × 60 box standing on the entity's position. */
 function feetBox(entity: Entity): { readonly bounds: RectangleF } {

@@ -9,7 +9,8 @@ import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import { installEngineLoader, installMatchParts, loadGameConfig } from "../../../test/fakes/matchFixtures";
-import { FakeApp, profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { FakeApp } from "../../../test/fakes/fakeApp";
 import { HostPlatform } from "../../platform/HostPlatform";
 
 const resultViews = [

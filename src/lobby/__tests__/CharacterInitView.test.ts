@@ -32,7 +32,7 @@ function start(config: (c: GameConfigDocument) => void = () => {}): void {
   const doc = shipped();
   config(doc);
   ConfigManagerBase.refreshConfig(doc);
-  app = new FakeApp();
+  app = new FakeApp({ members: "lobby" });
   view = new CharacterInitView(layer);
   app.addView(ViewID.characterinit, view);
   app.init();

@@ -27,7 +27,7 @@ afterEach(() => {
 
 function home(withLayouts: boolean): HomeView {
   LayoutRegistry.setLayouts(withLayouts ? layouts : {});
-  app = new FakeApp();
+  app = new FakeApp({ members: "lobby" });
   const view = new HomeView(layer);
   app.addView(ViewID.home, view);
   app.init();

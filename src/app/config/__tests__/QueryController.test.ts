@@ -77,7 +77,7 @@ describe("the match already running", () => {
     f.matchmaking.friendlyMatchID = "r5";
     f.qc.handleDouyinMatchQuery({ matchid: "r5" }, "024001");
     expect(f.app.enterFriendlyMatchmaking).not.toHaveBeenCalled();
-    expect(f.app.matchmakingState.reEnter).not.toHaveBeenCalled();
+    expect(f.matchmakingState.reEnter).not.toHaveBeenCalled();
   });
 
   it("an empty match id names no match", () => {
@@ -138,7 +138,7 @@ describe("Douyin match invitation", () => {
   it("in matchmaking re-enters first; in quit-game enters nothing", () => {
     start(AppStateID.matchmaking);
     f.qc.handleDouyinMatchQuery({ matchid: "r9" }, "024001");
-    expect(f.app.matchmakingState.reEnter).toHaveBeenCalledTimes(1);
+    expect(f.matchmakingState.reEnter).toHaveBeenCalledTimes(1);
     expect(f.app.enterFriendlyMatchmaking).toHaveBeenCalledTimes(1);
     f.app.destroy();
 
@@ -188,7 +188,7 @@ describe("QQ matchmaking and the Douyin room", () => {
     start(AppStateID.matchmaking);
     f.matchmaking.isFakeRoom = true;
     f.qc.handleDouyinRoomEnter();
-    expect(f.app.matchmakingState.reEnter).not.toHaveBeenCalled();
+    expect(f.matchmakingState.reEnter).not.toHaveBeenCalled();
     expect(f.app.enterFakeRoom).not.toHaveBeenCalled();
   });
 });

@@ -10,9 +10,9 @@ import { PopupController } from "../PopupController";
 import { StageID } from "../../ids/StageID";
 import { ViewID } from "../../ids/ViewID";
 import { registerWidgets } from "../../widgets/registerWidgets";
-import { TestApp } from "../../../../test/fakes/testApp";
+import { FakeApp } from "../../../../test/fakes/fakeApp";
 
-let app: TestApp;
+let app: FakeApp;
 let alert: AlertPopup;
 let popups: PopupController;
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   startFrameClock();
   registerWidgets();
   LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
-  app = new TestApp();
+  app = new FakeApp({ members: "none", layersOnStage: true });
   const layer = app.getStage(StageID.popup);
   popups = new PopupController(layer);
   alert = new AlertPopup(layer);

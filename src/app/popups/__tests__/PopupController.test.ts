@@ -5,13 +5,13 @@ import { PopupController } from "../PopupController";
 import { StageID } from "../../ids/StageID";
 import { StageManager } from "../../StageManager";
 import { ViewID } from "../../ids/ViewID";
-import { LoggingView, TestApp } from "../../../../test/fakes/testApp";
+import { LoggingView, FakeApp } from "../../../../test/fakes/fakeApp";
 
 const A = ViewID.alert;
 const B = ViewID.shop;
 const C = ViewID.realname;
 
-let app: TestApp;
+let app: FakeApp;
 let pc: PopupController;
 let input: boolean[];
 
@@ -23,7 +23,7 @@ const root = (id: ViewID) => (app.getView(id) as LoggingView).root;
 
 beforeEach(() => {
   startFrameClock();
-  app = new TestApp();
+  app = new FakeApp({ members: "none", layersOnStage: true });
   const layer = app.getStage(StageID.popup);
   input = [];
   pc = new PopupController(layer, { setLayerInput: (on) => input.push(on) });
@@ -185,7 +185,7 @@ describe("the App's popup layer", () => {
     const stages = StageManager.instance;
     const changes: StageID[] = [];
     stages.onStageEnableChanged.addListener(null, (id) => changes.push(id));
-    const own = new TestApp();
+    const own = new FakeApp({ members: "none", layersOnStage: true });
     const popups = new PopupController();
     own.addController(9, popups);
     own.addView(A, new LoggingView(stages.getStage(StageID.popup), "A"));

@@ -7,9 +7,9 @@ import type { ModalOptions } from "../PopupOptions";
 import { StageID } from "../../ids/StageID";
 import { UIStackController } from "../UIStackController";
 import { ViewID } from "../../ids/ViewID";
-import { LoggingView, TestApp } from "../../../../test/fakes/testApp";
+import { LoggingView, FakeApp } from "../../../../test/fakes/fakeApp";
 
-let app: TestApp;
+let app: FakeApp;
 let ui: UIStackController;
 let popups: PopupController;
 const enterItems: unknown[] = [];
@@ -38,7 +38,7 @@ beforeEach(() => {
   startFrameClock();
   enterItems.length = 0;
   enterTabs.length = 0;
-  app = new TestApp();
+  app = new FakeApp({ members: "none", layersOnStage: true });
   const layer = app.getStage(StageID.ui);
   ui = new UIStackController();
   popups = new PopupController(app.getStage(StageID.popup));
@@ -93,7 +93,7 @@ describe("forward and back", () => {
   });
 
   it("works without a registered top bar, logging no error", () => {
-    const bare = new TestApp();
+    const bare = new FakeApp({ members: "none", layersOnStage: true });
     const stack = new UIStackController();
     bare.addController(ControllerID.uistack, stack);
     bare.addView(ViewID.home, new LoggingView(bare.getStage(StageID.ui), "home"));

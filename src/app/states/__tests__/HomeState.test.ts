@@ -7,6 +7,7 @@ import { AppStateID } from "../../ids/AppStateID";
 import { ConfigManager } from "../../config/ConfigManager";
 import { ControllerID } from "../../ids/ControllerID";
 import { HomeEnterType } from "../../HomeEnterType";
+import { LifeCycleController } from "../../LifeCycleController";
 import { QueryType } from "../../config/QueryType";
 import { ViewID } from "../../ids/ViewID";
 import type { TutorialController } from "../../../activities/TutorialController";
@@ -21,7 +22,7 @@ function enterHome(
   args = { type: HomeEnterType.none, needSkipTutorial: false },
   from = AppStateID.characterinit,
 ): void {
-  app = new FakeApp();
+  app = new FakeApp({ members: "lobby" });
   app.init();
   app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
   app.changeState(from, from === AppStateID.game ? { mode: 1 } : undefined);
@@ -63,7 +64,7 @@ describe("home entry", () => {
   });
 
   it("coming back from a training shows the training view over home once that view exists", () => {
-    app = new FakeApp();
+    app = new FakeApp({ members: "lobby" });
     (app as unknown as { _views: { add(v: unknown, id: number): void } })._views.add(
       new ElementComponent(),
       ViewID.training,
@@ -117,26 +118,29 @@ describe("home entry", () => {
 
   it("a takeover launch query leaves the resume offer out", () => {
     host.setStorageSync("matchmakingmsg", { msg: { matchID: "m1", players: [] }, ts: ServerTime.now });
-    app = new FakeApp();
+    app = new FakeApp({ members: "lobby" });
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
-    app.lifeCycle.pendingQuery = QueryType.replay;
+    // the launch carried a replay query, which the life cycle hands over once
+    const handleQuery = vi.spyOn(app.lifeCycle, "handleQuery").mockReturnValue(QueryType.replay);
     app.changeState(AppStateID.login);
     app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: false });
-    expect(app.lifeCycle.handleQuery).toHaveBeenCalledTimes(1);
+    expect(handleQuery).toHaveBeenCalledTimes(1);
     expect(modals()).toEqual([]);
   });
 
   it("coming from a game refreshes the profile instead of starting the anti-addiction countdown", () => {
+    const countdown = vi.spyOn(LifeCycleController.prototype, "startAntiAddictionCountdown");
+    const handleQuery = vi.spyOn(LifeCycleController.prototype, "handleQuery");
     enterHome({ type: HomeEnterType.none, needSkipTutorial: false }, AppStateID.game);
     expect(app.currentStateName).toBe("home");
-    expect(app.lifeCycle.startAntiAddictionCountdown).not.toHaveBeenCalled();
-    expect(app.lifeCycle.handleQuery).not.toHaveBeenCalled();
+    expect(countdown).not.toHaveBeenCalled();
+    expect(handleQuery).not.toHaveBeenCalled();
   });
 
   it("the debuglevel switch goes on to an AI training match", () => {
     vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(true);
-    app = new FakeApp();
+    app = new FakeApp({ members: "lobby" });
     app.debuglevel = "levelforest";
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });

@@ -9,6 +9,8 @@ import { RoomEntrySource } from "../../RoomEntrySource";
 import { ActionResultCode } from "../../ActionResultCode";
 import { KickOutReason } from "../../KickOutReason";
 import type { MatchRoomController } from "../../../net/MatchRoomController";
+import type { MatchRoomModel } from "../../../net/MatchRoomModel";
+import { ModelID } from "../../ids/ModelID";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { ControllerID } from "../../ids/ControllerID";
 import type { MatchmakingState } from "../MatchmakingState";
@@ -16,6 +18,8 @@ import { maxFriendlyRestarts } from "../MatchmakingState";
 import { ReloadGameState } from "../ReloadGameState";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
 
+/** The lobby's match-room model. */
+const roomModel = (): MatchRoomModel => app.getModel<MatchRoomModel>(ModelID.matchroom)!;
 let app: FakeApp;
 let host: MemoryHost;
 let frames: (ms: number, count?: number) => void;
@@ -27,7 +31,7 @@ function frame(ms: number): void {
 
 /** An App logged in as the local guest, sitting at home. */
 function loggedInApp(): FakeApp {
-  const a = new FakeApp();
+  const a = new FakeApp({ members: "lobby" });
   a.init();
   a.profile.applyLogin({ sessionid: "s", user: { userid: "me", nickName: "我", characterID: "0001" } });
   a.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
@@ -68,7 +72,7 @@ describe("offline matches", () => {
     frame(16);
     expect(app.currentStateName).toBe("game");
     expect(app.games[0].mode).toBe(GameMode.match);
-    expect(app.roomModel.opponents.filter((p) => p.isAI).length).toBe(3);
+    expect(roomModel().opponents.filter((p) => p.isAI).length).toBe(3);
   });
 
   it("cancelling the ladder goes home with the league entry type", () => {
@@ -148,11 +152,11 @@ describe("room join", () => {
     joinedRoom();
     const loading = () => app.path;
     for (let i = 0; i < 3; i++) {
-      app.roomModel.onShutdown.notify("room_disconnected");
+      roomModel().onShutdown.notify("room_disconnected");
       frame(1000);
     }
     expect(app.currentStateName).toBe("matchmaking");
-    app.roomModel.onShutdown.notify("room_disconnected");
+    roomModel().onShutdown.notify("room_disconnected");
     expect(loading()).toEqual(["quitgame", "home"]);
     expect(toasts().at(-1)).toBe(ConfigManager.getLocalizationText("toast_rejoingame_failed"));
   });
@@ -162,13 +166,13 @@ describe("room join", () => {
     [KickOutReason.matchOverTime, []],
   ])("a kick for reason %i leads to %j", (reason, path) => {
     joinedRoom();
-    app.roomModel.onKickOutReason.dispatch(reason);
+    roomModel().onKickOutReason.dispatch(reason);
     expect(app.path).toEqual(path);
   });
 
   it("a startMatch before the game exists enters the game already running", () => {
     const room = joinedRoom();
-    app.roomModel.matchData = { levelID: "levelfarm" };
+    roomModel().matchData = { levelID: "levelfarm" };
     room.delegate.getRPC("startMatch")?.({ round: 2 });
     expect(app.currentStateName).toBe("game");
     expect(app.games[0].calls).toEqual(['started {"round":2}', "init"]);
