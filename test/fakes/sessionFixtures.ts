@@ -110,8 +110,10 @@ export class FakeRoom extends ElementComponent {
   }
 }
 
+/** The life cycle's show and hide, notified by the test. */
 export class FakeLifeCycle extends ElementComponent {
   readonly handleOnShow = new Observable<[]>();
+  readonly handleOnHide = new Observable<[]>();
 }
 
 export class FakeProfileModel extends ElementModel {

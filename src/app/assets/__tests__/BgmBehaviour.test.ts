@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SoundPlayer } from "../../../engine/SoundPlayer";
 import { Sprite } from "../../../engine/display/Sprite";
 import { EventName } from "../../../engine/display/EngineEvent";
-import { Element } from "../../../framework/element/Element";
-import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { Observable } from "../../../framework/events/Observable";
 import { SoundManager } from "../../../framework/sound/SoundManager";
-import { State } from "../../../framework/states/State";
 import { startFrames } from "../../../../test/fakes/frames";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { AppStateID } from "../../ids/AppStateID";
@@ -15,31 +12,31 @@ import { BgmBehaviour } from "../BgmBehaviour";
 import { ConfigManager } from "../../config/ConfigManager";
 import { ControllerID } from "../../ids/ControllerID";
 import { CustomTab } from "../../widgets/CustomTab";
-import type { RunningGamePort } from "../../LifeCycleApp";
 import { ViewID } from "../../ids/ViewID";
 import { ModelID } from "../../ids/ModelID";
-import { clearHostGlobals, FakeProfileModel, fakeGame, useHostKind } from "../../../../test/fakes/lifeCycleFixture";
+import type { FakeApp } from "../../../../test/fakes/fakeApp";
+import {
+  clearHostGlobals,
+  FakeProfileModel,
+  fakeGame,
+  shellApp,
+  useHostKind,
+} from "../../../../test/fakes/lifeCycleFixture";
 
-class FakeLifeCycle extends ElementComponent {
-  readonly handleOnShow = new Observable<[]>();
-  readonly handleOnHide = new Observable<[]>();
+/** The App with the music behaviour, a life cycle that shows and hides, and a profile that watches video ads. */
+function musicApp(): FakeApp {
+  const { app: a } = shellApp();
+  bgm = new BgmBehaviour();
+  a.addView(ViewID.bgm, bgm);
+  a.addController(ControllerID.lifecycle, a.lifecycle);
+  profile = Object.assign(new FakeProfileModel(), { onWatchingVideoAd: new Observable<[boolean]>() });
+  a.addModel(ModelID.profile, profile);
+  return a;
 }
 
-class MusicApp extends Element {
-  currentGame: RunningGamePort | null = null;
-  readonly bgm = new BgmBehaviour();
-  readonly lifeCycle = new FakeLifeCycle();
-  readonly profile = Object.assign(new FakeProfileModel(), { onWatchingVideoAd: new Observable<[boolean]>() });
-  constructor() {
-    super(AppStateID);
-    for (const id of [0, 1, 2, 3, 4, 5, 6, 7]) this.registerState(new State<Element>(id));
-    this._views.add(this.bgm, ViewID.bgm);
-    this._controllers.add(this.lifeCycle, ControllerID.lifecycle);
-    this._models.add(this.profile, ModelID.profile);
-  }
-}
-
-let app: MusicApp;
+let bgm: BgmBehaviour;
+let profile: FakeProfileModel & { onWatchingVideoAd: Observable<[boolean]> };
+let app: FakeApp;
 let host: MemoryHost;
 /** Every music start as folder/name. */
 let played: string[];
@@ -51,12 +48,12 @@ function start(kind: "chrome" | "wechat"): void {
     () => {},
   );
   host.flush();
-  app = new MusicApp();
+  app = musicApp();
   app.init();
   app.changeState(AppStateID.login);
   app.changeState(AppStateID.home);
   app.showView(ViewID.bgm);
-  app.bgm.playCurrentBgm();
+  bgm.playCurrentBgm();
   host.flush();
 }
 
@@ -86,7 +83,7 @@ describe("music by App state", () => {
     expect(played).toEqual(["cdn/sounds/bgm_home"]);
     app.changeState(AppStateID.matchmaking);
     expect(played).toHaveLength(1);
-    app.currentGame = { ...fakeGame(2), levelID: "levelfarm" };
+    app.currentGame = Object.assign(fakeGame(2), { levelID: "levelfarm" });
     app.changeState(AppStateID.game);
     expect(played[1]).toBe("cdn/sounds/bgms/bgm_farm");
     app.changeState(AppStateID.quitgame);
@@ -99,7 +96,7 @@ describe("music by App state", () => {
     start("wechat");
     vi.spyOn(ConfigManager, "getMap").mockReturnValue({ bgm: "bgm_farm" });
     expect(played).toEqual(["cdn/sounds/bgm_home"]);
-    app.currentGame = { ...fakeGame(2), levelID: "levelfarm" };
+    app.currentGame = Object.assign(fakeGame(2), { levelID: "levelfarm" });
     app.changeState(AppStateID.game);
     host.flush();
     expect(played[1]).toBe("cdn/sounds/bgm");
@@ -111,10 +108,10 @@ describe("music by App state", () => {
     [null, "cdn/sounds/bgm"],
   ])("a user-level skin music id %s plays %s", (bgmID, expected) => {
     start("chrome");
-    app.currentGame = { ...fakeGame(6), isUGCMode: true, levelSkinBgmID: bgmID };
+    app.currentGame = Object.assign(fakeGame(6), { isUGCMode: true, levelSkinBgmID: bgmID });
     app.changeState(AppStateID.game);
     expect(played).toHaveLength(1);
-    app.bgm.playGameBGM();
+    bgm.playGameBGM();
     expect(played[1]).toBe(expected);
   });
 
@@ -122,7 +119,7 @@ describe("music by App state", () => {
     SoundPlayer.musicMuted = true;
     start("chrome");
     expect(played).toEqual([]);
-    app.bgm.playBGM("bgm_forest", true);
+    bgm.playBGM("bgm_forest", true);
     expect(played).toEqual(["cdn/sounds/bgms/bgm_forest"]);
   });
 });
@@ -130,18 +127,18 @@ describe("music by App state", () => {
 describe("pauses", () => {
   it("a hide stops the music and the show resumes the same music", () => {
     start("chrome");
-    app.lifeCycle.handleOnHide.notify();
-    expect(app.bgm.isPlaying).toBe(false);
-    expect(app.bgm.lastBGM).toBe("bgm_home");
-    app.lifeCycle.handleOnShow.notify();
+    app.lifecycle.handleOnHide.notify();
+    expect(bgm.isPlaying).toBe(false);
+    expect(bgm.lastBGM).toBe("bgm_home");
+    app.lifecycle.handleOnShow.notify();
     expect(played).toEqual(["cdn/sounds/bgm_home", "cdn/sounds/bgm_home"]);
   });
 
   it("a show during an audio interruption does not resume; the interruption's end does", () => {
     start("chrome");
     host.emitAudioInterruptionBegin();
-    app.lifeCycle.handleOnHide.notify();
-    app.lifeCycle.handleOnShow.notify();
+    app.lifecycle.handleOnHide.notify();
+    app.lifecycle.handleOnShow.notify();
     expect(played).toHaveLength(1);
     host.emitAudioInterruptionEnd();
     expect(played).toEqual(["cdn/sounds/bgm_home", "cdn/sounds/bgm_home"]);
@@ -149,18 +146,18 @@ describe("pauses", () => {
 
   it("a video ad pauses like a hide", () => {
     start("chrome");
-    app.profile.onWatchingVideoAd.notify(true);
-    expect(app.bgm.isPlaying).toBe(false);
-    app.profile.onWatchingVideoAd.notify(false);
-    expect(app.bgm.isPlaying).toBe(true);
+    profile.onWatchingVideoAd.notify(true);
+    expect(bgm.isPlaying).toBe(false);
+    profile.onWatchingVideoAd.notify(false);
+    expect(bgm.isPlaying).toBe(true);
     expect(played).toHaveLength(2);
   });
 
   it("music that was not playing at the hide stays off at the show", () => {
     start("chrome");
-    app.bgm.stopBgm();
-    app.lifeCycle.handleOnHide.notify();
-    app.lifeCycle.handleOnShow.notify();
+    bgm.stopBgm();
+    app.lifecycle.handleOnHide.notify();
+    app.lifecycle.handleOnShow.notify();
     expect(played).toHaveLength(1);
   });
 
@@ -168,7 +165,7 @@ describe("pauses", () => {
     start("chrome");
     expect(host.listenerCount("audioBegin")).toBe(1);
     app.hideView(ViewID.bgm);
-    expect(app.bgm.isPlaying).toBe(false);
+    expect(bgm.isPlaying).toBe(false);
     expect(host.listenerCount("audioBegin")).toBe(0);
   });
 });
