@@ -13,12 +13,16 @@ import { State } from "../framework/states/State";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { Game } from "./Game";
 import { GameControllerID } from "./GameControllerID";
+import { GameParts } from "./GameParts";
+import { AbsentMatchHistory, type MatchHistoryEndPort, type ReplayFetchPort } from "./MatchHistoryEndPort";
 import type { GhostRecordController } from "./GhostRecordController";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
 import { matchSettings } from "./matchSettings";
-import { appView, hideSessionView, showSessionView } from "./sessionLookups";
+import { hideSessionView, showSessionView } from "./sessionLookups";
 import type { EndTweenView, RoomModelPort, SessionPlayer } from "./sessionPorts";
+
+const absentHistory = new AbsentMatchHistory();
 
 /** A race longer than this (ms) is settled without its ghost data. */
 const maxReplayRaceMs = 900000;
@@ -48,22 +52,6 @@ interface LeaguePort {
   readonly currentDan?: number;
   readonly isDanUp?: boolean;
   updateScore?(oldScore: number, oldDan: number, newScore: number, newDan: number): void;
-}
-
-interface MatchHistoryPort {
-  resetReplayFetchState?(): void;
-  canFetchReplayData?(): boolean;
-  readonly isTopPvpMode?: boolean;
-  readonly onReplayDataFetched?: Subscribable<[boolean]>;
-  setCurrentMatchHistory?(
-    id: string,
-    levelID: unknown,
-    mode: unknown,
-    endType: unknown,
-    teamMode: unknown,
-    players: readonly SessionPlayer[],
-    hasReplay: boolean,
-  ): void;
 }
 
 interface UGCPort {
@@ -101,18 +89,6 @@ interface TutorialPort {
   isInStage?(stage: number): boolean;
   passStage?(): void;
   getNeedEnterTutorial?(): boolean;
-}
-
-/** The App's other members the end state reaches, each optional. */
-interface EndApp {
-  readonly dailyModel?: { canClaimFriendlyMatchReward?(): boolean } | null;
-  readonly platformServices?: {
-    readonly douyinSocial?: { logMatchEnd?(matchID: string, win: boolean): void } | null;
-    readonly nativeAnalytics?: {
-      completeTrainingMission?(training: unknown, levelID: unknown): void;
-      logToAliyun?(event: string, args: unknown[]): void;
-    } | null;
-  };
 }
 
 function countOf(items: readonly { type: string; count: number }[], type: string): number {
@@ -158,7 +134,7 @@ export class EndGameState extends State<Game> {
     const mode = game.model.currentGameMode;
     game.getAppModel<{ clearCachedMatchmakingMsg?(): void }>(ModelID.matchmaking)?.clearCachedMatchmakingMsg?.();
     game.getAppController<{ exitGame?(): void }>(ControllerID.lobby)?.exitGame?.();
-    this.history?.resetReplayFetchState?.();
+    this.history.resetReplayFetchState();
 
     this._needShowGameResult = true;
     const view = this.gameView;
@@ -231,7 +207,7 @@ export class EndGameState extends State<Game> {
       friendly &&
       localID !== "" &&
       localID === room?.ownerID &&
-      this.app.dailyModel?.canClaimFriendlyMatchReward?.() === true &&
+      GameParts.matchEnd.canClaimFriendlyMatchReward() &&
       HostPlatform.hasVideoAd("friendlymatchreward")
     ) {
       showSessionView(game, GameViewID.friendlymatchreward);
@@ -259,9 +235,7 @@ export class EndGameState extends State<Game> {
   showTutorialEndView(): void {
     const game = this.context;
     showOptionalView(game.app, ViewID.uiscene);
-    appView<{ changeToTutorialEndState?(flag: boolean): void }>(game, ViewID.uiscene)?.changeToTutorialEndState?.(
-      game.model.currentGameMode !== GameMode.tutorialmatch,
-    );
+    GameParts.matchEnd.changeToTutorialEndState(game.model.currentGameMode !== GameMode.tutorialmatch);
     showSessionView(game, GameViewID.tutorialend);
   }
 
@@ -269,7 +243,7 @@ export class EndGameState extends State<Game> {
     const game = this.context;
     const ugc = this.ugc;
     if (ugc?.currentTraining) {
-      this.app.platformServices?.nativeAnalytics?.completeTrainingMission?.(ugc.currentTraining, ugc.currentLevel?.id);
+      GameParts.matchEnd.completeTrainingMission(ugc.currentTraining, ugc.currentLevel?.id);
     }
     const room = this.roomModel;
     if (room?.isFriendlyMatch) {
@@ -277,7 +251,7 @@ export class EndGameState extends State<Game> {
         game.model.currentGameMode === GameMode.ugcmultiplayer
           ? game.model.isWin
           : (game.player?.matchModel.userProfile as SettledProfile | undefined)?.isWin === true;
-      this.app.platformServices?.douyinSocial?.logMatchEnd?.(room.matchID ?? "", win);
+      GameParts.matchEnd.logMatchEnd(room.matchID ?? "", win);
     }
     const lifecycle = this.lifecycle;
     if (lifecycle) lifecycle.isInGame = false;
@@ -285,13 +259,13 @@ export class EndGameState extends State<Game> {
   }
 
   onGetMatchInfo(matchID: string, levelID: string): void {
-    if (this.history?.canFetchReplayData?.() === false) return;
+    if (!this.history.canFetchReplayData()) return;
     this._needShowGameResult = false;
     this.context.controller.enterFriendlyMatch(matchID, levelID, RoomEntrySource.shareCard);
   }
 
   onGetTeamMatchInfo(rosterID: string): void {
-    if (this.history?.canFetchReplayData?.() === false) return;
+    if (!this.history.canFetchReplayData()) return;
     this._needShowGameResult = false;
     this.context.controller.enterRoster(true, rosterID);
   }
@@ -301,9 +275,8 @@ export class EndGameState extends State<Game> {
   }
 
   onGetReplayInfo(replayID: string, target: unknown): void {
-    this.context
-      .getAppController<{ fetchReplay?(id: string, target: unknown): void }>(ControllerID.matchhistory)
-      ?.fetchReplay?.(replayID, target);
+    const history = this.context.getAppController<ReplayFetchPort>(ControllerID.matchhistory) ?? absentHistory;
+    history.fetchReplay(replayID, target);
   }
 
   onReplayDataFetched(ok: boolean): void {
@@ -356,7 +329,7 @@ export class EndGameState extends State<Game> {
       profile.updateBattleState?.(true, i === 0);
     });
     const data = room?.matchData;
-    this.history?.setCurrentMatchHistory?.(
+    this.history.setCurrentMatchHistory(
       "history",
       data?.levelID,
       data?.matchMode,
@@ -386,7 +359,7 @@ export class EndGameState extends State<Game> {
     }
     if (ugc?.isTutorialMode) {
       ShellHost.current.logEvent("tutorial_end", ["ugc"]);
-      this.app.platformServices?.nativeAnalytics?.logToAliyun?.("tutorial", ["end"]);
+      GameParts.matchEnd.logToAliyun("tutorial", ["end"]);
     }
     const raceMs = game.model.totalRaceTime;
     const ghost =
@@ -434,8 +407,8 @@ export class EndGameState extends State<Game> {
     return this.context.getAppModel<LeaguePort>(ModelID.league);
   }
 
-  private get history(): MatchHistoryPort | null {
-    return this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory);
+  private get history(): MatchHistoryEndPort {
+    return this.context.getAppModel<MatchHistoryEndPort>(ModelID.matchhistory) ?? absentHistory;
   }
 
   private get ugc(): UGCPort | null {
@@ -444,9 +417,5 @@ export class EndGameState extends State<Game> {
 
   private get lifecycle(): LifeCyclePort | null {
     return this.context.getAppController<LifeCyclePort>(ControllerID.lifecycle);
-  }
-
-  private get app(): EndApp {
-    return this.context.app as unknown as EndApp;
   }
 }

@@ -5,6 +5,7 @@ import type { Game } from "./Game";
 import type { GameControllerID } from "./GameControllerID";
 import type { GameStateID } from "./GameStateID";
 import type { GameViewID } from "./GameViewID";
+import { AbsentMatchEndServices, type MatchEndServices } from "./MatchEndServices";
 import type { PlayerFactory, ScreenBackgroundPort, SessionCamera, SessionLevel, SkinRewardPort } from "./sessionPorts";
 
 export type GameStateMaker = () => State<Game>;
@@ -26,4 +27,5 @@ export const GameParts = {
   createCamera: null as ((game: Game) => SessionCamera) | null,
   createBackground: null as ((layer: Sprite) => ScreenBackgroundPort) | null,
   skinRewards: null as SkinRewardPort | null,
+  matchEnd: new AbsentMatchEndServices() as MatchEndServices,
 };

@@ -50,7 +50,7 @@ function opponentCharacters(game: Game): string[] {
 
 /** The local player takes PvP index 0 in an offline match. */
 export function setLocalPvpIndexZero(game: Game): void {
-  const profile = game.player?.matchModel.userProfile as unknown as IndexedProfile | undefined;
+  const profile: IndexedProfile | undefined = game.player?.matchModel.userProfile;
   if (!profile) return;
   if (profile.updateIndex) profile.updateIndex(0);
   else if (profile.pvpIndex !== 0) {

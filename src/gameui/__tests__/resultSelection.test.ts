@@ -7,6 +7,7 @@ import { Game } from "../../game/Game";
 import { GameParts } from "../../game/GameParts";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
+import { AbsentMatchEndServices } from "../../game/MatchEndServices";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import { installEngineLoader, installMatchParts, loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
@@ -102,7 +103,11 @@ describe("the result screen of a finished session", () => {
     const app = new FakeApp();
     Object.assign(app.league, { isDanUp: c.danUp === true, currentScore: 0, currentDan: 1 });
     Object.assign(app.roomModel, { isFriendlyMatch: c.friendly === true, ownerID: c.owner ? "me" : "someone" });
-    Object.assign(app, { dailyModel: { canClaimFriendlyMatchReward: () => c.claimable === true } });
+    GameParts.matchEnd = new (class extends AbsentMatchEndServices {
+      override canClaimFriendlyMatchReward(): boolean {
+        return c.claimable === true;
+      }
+    })();
     const game = new Game(app, c.mode);
     installEngineLoader().answer = "hang";
     game.init();
@@ -112,5 +117,6 @@ describe("the result screen of a finished session", () => {
     expect(shown).toEqual([GameViewID[c.shows]]);
     game.destroy();
     GameParts.views.clear();
+    GameParts.matchEnd = new AbsentMatchEndServices();
   });
 });
