@@ -6,6 +6,11 @@ export interface SampleOptions {
   windowMs: number;
   /** The `__match` state the window belongs to: sampling ends early when the match leaves it. */
   state: string;
+  /**
+   * Waits after each frame callback until the drawing it asked for is done (one pixel read back), so the work
+   * timed includes the rasterising, not only handing the commands over.
+   */
+  waitForDrawing?: boolean;
 }
 
 export interface PageFrameSamples extends FrameSamples {
@@ -38,6 +43,11 @@ export function sampleFrames(options: SampleOptions): Promise<PageFrameSamples> 
   const logicAt = new Map<number, number>();
   let callbackStart = -1;
   let drawStart = -1;
+  const canvas = document.querySelector("canvas");
+  const gl = options.waitForDrawing
+    ? ((canvas?.getContext("webgl2") ?? canvas?.getContext("webgl")) as WebGLRenderingContextBase | null)
+    : null;
+  const pixel = new Uint8Array(4);
 
   page.requestAnimationFrame = (callback) =>
     nativeRequest.call(globalThis, (stamp) => {
@@ -46,6 +56,7 @@ export function sampleFrames(options: SampleOptions): Promise<PageFrameSamples> 
       drawStart = -1;
       try {
         callback(stamp);
+        gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
       } finally {
         const end = performance.now();
         workAt.set(stamp, (workAt.get(stamp) ?? 0) + end - start);

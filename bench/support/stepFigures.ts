@@ -48,7 +48,7 @@ export interface HashFigure {
  * `count` boxes of 60 by 12 scattered over a square that keeps the density of a level, queried with a
  * player-sized box at many places: the hash's broadphase against testing every collider's bounds.
  */
-export function measureHash(count: number, queries = 20_000): HashFigure {
+export function measureHash(count: number, queries = 50_000): HashFigure {
   Physics.spatialHashCellSize = 50;
   Physics.reset();
   Stage.root.removeChildren();
@@ -69,18 +69,23 @@ export function measureHash(count: number, queries = 20_000): HashFigure {
   }
   const probe = new RectangleF(0, 0, 40, 60);
   const spots = Array.from({ length: 256 }, () => [rand() * side, rand() * side]);
+  // The best of three rounds: the machine may be busy with other work.
   const run = (query: () => number): number => {
     let found = 0;
     for (let i = 0; i < 2000; i++) found += query();
-    const start = performance.now();
-    for (let i = 0; i < queries; i++) {
-      const [x, y] = spots[i & 255];
-      probe.x = x;
-      probe.y = y;
-      found += query();
+    let best = Number.POSITIVE_INFINITY;
+    for (let round = 0; round < 3; round++) {
+      const start = performance.now();
+      for (let i = 0; i < queries; i++) {
+        const [x, y] = spots[i & 255];
+        probe.x = x;
+        probe.y = y;
+        found += query();
+      }
+      best = Math.min(best, ((performance.now() - start) * 1000) / queries);
     }
-    const us = ((performance.now() - start) * 1000) / queries;
-    return found >= 0 ? us : us;
+    if (found < 0) throw new Error("unreachable");
+    return best;
   };
   const hashUs = run(() => {
     const list = Physics.boxcastBroadphase(probe);

@@ -99,7 +99,8 @@ export function buildStepWorld(components: number): StepWorld {
         else if (n === 1) p.model.horizontalInputCmd.dispatch(i % 2 ? -1 : 1);
         p.model.setJumpInput((n + i * 10) % 40 < 20);
         // Fallen off the level: back to the top, so every player stays among the components.
-        if (p.y > 800 || p.x < -100 || p.x > 4000) p.respawn(300 + i * 900, -2800, false);
+        const at = p.entity;
+        if (at.y > 800 || at.x < -100 || at.x > 4000) p.respawn(300 + i * 900, -2800, false);
       }
       world.step(1);
     },

@@ -127,8 +127,10 @@ export class SpatialHash {
     const right = left + bounds.width;
     const bottom = top + bounds.height;
     for (let x = x0; x <= x1; x++) {
+      const column = this._cellDict.column(x);
+      if (!column) continue;
       for (let y = y0; y <= y1; y++) {
-        const cell = this._cellDict.getValue(x, y);
+        const cell = column.get(y);
         if (!cell) continue;
         for (let i = 0; i < cell.length; i++) {
           const collider = cell[i];

@@ -1,0 +1,162 @@
+// The browser half of the performance report, on the built game in headless Chromium: cold starts, the match
+// frame at two screen sizes and a reference frame (one full-screen textured quad) drawn in the same browser.
+import type { Page } from "playwright-core";
+import { type GameSession, openGame } from "../../e2e/support/gameBrowser";
+import { type FrameStats, frameStats } from "./frameStats";
+import { type PageFrameSamples, sampleFrames } from "./sampleFrames";
+
+export interface ColdStart {
+  /** From navigation start to the App state, ms of page time. */
+  ms: number;
+  requests: number;
+  bytes: number;
+}
+
+interface AppRecord {
+  __app?: { state: string };
+  __match?: { state: string };
+}
+
+/** Opens the game in a fresh profile and waits (frame by frame) for the App state `until`. */
+export async function coldStart(until: string, freshGuest: boolean, limitMs = 60_000): Promise<ColdStart> {
+  const game = await openGame("?", { width: 375, height: 667 }, { freshGuest });
+  try {
+    const handle = await game.page.waitForFunction(
+      (state) => ((globalThis as AppRecord).__app?.state === state ? performance.now() : 0),
+      until,
+      { polling: "raf", timeout: limitMs },
+    );
+    const ms = (await handle.jsonValue()) as number;
+    const { requests, bytes } = await game.page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+      const sum = entries.reduce((s, e) => s + (e.transferSize || e.encodedBodySize), 0);
+      return { requests: entries.length + 1, bytes: sum + (nav?.transferSize ?? 0) };
+    });
+    return { ms, requests, bytes };
+  } finally {
+    await game.close();
+  }
+}
+
+export interface FrameFigure {
+  width: number;
+  height: number;
+  match: FrameStats | null;
+  reference: FrameStats | null;
+}
+
+async function waitForMatchState(page: Page, state: string, limitMs: number): Promise<void> {
+  await page.waitForFunction((s) => (globalThis as AppRecord).__match?.state === s, state, {
+    polling: "raf",
+    timeout: limitMs,
+  });
+}
+
+/**
+ * The reference frame: a canvas of the page's size drawing one full-screen textured quad per animation frame
+ * through WebGL, timed like the game's frames (until the drawing is done). Runs inside the page.
+ */
+function drawReference(options: { windowMs: number }): Promise<PageFrameSamples> {
+  const canvas = document.createElement("canvas");
+  canvas.width = innerWidth;
+  canvas.height = innerHeight;
+  canvas.style.cssText = "position:fixed;left:0;top:0;width:100%;height:100%";
+  document.body.replaceChildren(canvas);
+  const gl = canvas.getContext("webgl", { antialias: true, alpha: false })!;
+  const shader = (type: number, src: string) => {
+    const s = gl.createShader(type)!;
+    gl.shaderSource(s, src);
+    gl.compileShader(s);
+    return s;
+  };
+  const program = gl.createProgram()!;
+  gl.attachShader(
+    program,
+    shader(gl.VERTEX_SHADER, "attribute vec2 p;varying vec2 uv;void main(){uv=p*0.5+0.5;gl_Position=vec4(p,0,1);}"),
+  );
+  gl.attachShader(
+    program,
+    shader(
+      gl.FRAGMENT_SHADER,
+      "precision mediump float;varying vec2 uv;uniform sampler2D t;void main(){gl_FragColor=texture2D(t,uv);}",
+    ),
+  );
+  gl.linkProgram(program);
+  gl.useProgram(program);
+  const buffer = gl.createBuffer();
+  gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
+  gl.enableVertexAttribArray(0);
+  gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+  const side = 256;
+  const pixels = new Uint8Array(side * side * 4);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 37) & 255;
+  gl.bindTexture(gl.TEXTURE_2D, gl.createTexture());
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, side, side, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  gl.enable(gl.BLEND);
+  gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+  const stamps: number[] = [];
+  const work: number[] = [];
+  const pixel = new Uint8Array(4);
+  return new Promise((resolve) => {
+    const frame = (stamp: number) => {
+      const start = performance.now();
+      gl.viewport(0, 0, canvas.width, canvas.height);
+      gl.clearColor(1, 1, 1, 1);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      work.push(performance.now() - start);
+      stamps.push(stamp);
+      if (stamp - stamps[0] >= options.windowMs) {
+        resolve({ stamps, work, logic: work.map(() => -1), endedBy: "time" });
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function sampleMatch(game: GameSession, windowMs: number): Promise<FrameStats | null> {
+  const samples = await game.page.evaluate(sampleFrames, { windowMs, state: "play", waitForDrawing: true });
+  return frameStats(samples);
+}
+
+async function sampleReference(game: GameSession, width: number, height: number, windowMs: number) {
+  const page = await game.page.context().newPage();
+  try {
+    await page.setViewportSize({ width, height });
+    await page.setContent("<!doctype html><html><body style='margin:0'></body></html>");
+    return frameStats(await page.evaluate(drawReference, { windowMs }));
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * An AI battle on the tree house as a returning guest: in its play phase the frames are sampled at each size
+ * in turn (the page resized between), then the reference is drawn at the same sizes in another tab.
+ */
+export async function matchFrames(sizes: readonly { width: number; height: number }[], windowMs = 5000) {
+  const first = sizes[0];
+  const game = await openGame("?debuglevel=leveltreehouse", first);
+  try {
+    await waitForMatchState(game.page, "play", 200_000);
+    const figures: FrameFigure[] = [];
+    for (const size of sizes) {
+      await game.page.setViewportSize(size);
+      // a few frames at the new size before sampling
+      await game.page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))), null, {
+        polling: "raf",
+      });
+      figures.push({ ...size, match: await sampleMatch(game, windowMs), reference: null });
+    }
+    for (const f of figures) f.reference = await sampleReference(game, f.width, f.height, windowMs);
+    return { figures, pageErrors: game.errors.filter((e) => e.startsWith("pageerror")) };
+  } finally {
+    await game.close();
+  }
+}
