@@ -1,49 +1,36 @@
-import { DebugConsole } from "../framework/debug/DebugConsole";
-import { appDebugConsoleContext } from "./services/appDebugConsole";
 import type { Sprite } from "../engine/display/Sprite";
 import { timer } from "../framework/core/Vantle";
-import { Element } from "../framework/element/Element";
-import type { ElementComponent } from "../framework/element/ElementComponent";
-import type { ElementComponents } from "../framework/element/ElementComponents";
+import type { Element } from "../framework/element/Element";
 import type { State } from "../framework/states/State";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
-import { absentDouyinSocial } from "./absentDouyinSocial";
 import { AppInfo } from "./AppInfo";
 import type { DebugNetworkFault } from "./DebugNetworkFault";
 import type {
   AppBankModel,
   AppCloudCover,
   AppCommonAlert,
-  AppCurrencyModel,
-  AppDailyModel,
   AppDailyRewardController,
-  AppLifeCycleController,
   AppLoadingScreen,
   AppPlatformServices,
-  AppPopupController,
-  AppProfileModel,
   AppServices,
   AppShopModel,
-  AppUIStackController,
-  AppUserSystem,
   CurrencyCounter,
   DataPopup,
   GameSession,
-  LaunchRecord,
   PriceItem,
 } from "./AppPorts";
+import { defaultAppServices } from "./appDefaultServices";
+import { AppMembers } from "./AppMembers";
 import { AppRegistry } from "./AppRegistry";
 import { AppStateID } from "./ids/AppStateID";
 import { AssetCache } from "./assets/AssetCache";
-import { cloudTransition } from "./popups/CloudTransition";
 import { ConfigManagerBase } from "./config/ConfigManagerBase";
 import { ControllerID } from "./ids/ControllerID";
 import { type GameMode, matchKindOfLevel } from "./GameMode";
 import { type HomeEnterArgs, HomeEnterType } from "./HomeEnterType";
 import type { RunningGamePort } from "./LifeCycleApp";
-import { LoadingScreen } from "./loading/LoadingScreen";
 import { showInvalidVersionNotice, showLoginFailedNotice, showSessionTakenOverNotice } from "./loginNotices";
 import { MatchKind } from "./MatchKind";
 import { ModelID } from "./ids/ModelID";
@@ -52,7 +39,6 @@ import { PopupManager } from "./popups/PopupManager";
 import type { ModalOptions } from "./popups/PopupOptions";
 import { RoomEntrySource } from "./RoomEntrySource";
 import { AbsentView } from "./states/absentFeatures";
-import { ShellHost } from "./ShellHost";
 import { StageID } from "./ids/StageID";
 import { type LayerID, StageManager } from "./StageManager";
 import { clearLocalStorageKeeping } from "./config/clearLocalStorage";
@@ -88,68 +74,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The shell's own loading screen and cloud cover; the platform pieces answer as a host without them. */
-const defaultServices: AppServices = {
-  loadingScreen: {
-    init: (withSplash, onLoaded) => LoadingScreen.instance.init(withSplash, onLoaded),
-    clearLaunchOptions: () => LoadingScreen.instance.clearLaunchOptions(),
-    startLoadUserInfo: () => LoadingScreen.instance.startLoadUserInfo(),
-    startLoadAssets: () => LoadingScreen.instance.startLoadAssets(),
-    updateAssetsLoadProgress: (fraction, firstLogin) =>
-      LoadingScreen.instance.updateAssetsLoadProgress(fraction, firstLogin),
-    updateAssetsCacheProgress: (fraction) => LoadingScreen.instance.updateAssetsCacheProgress(fraction),
-    completeLoading: () => LoadingScreen.instance.completeLoading(),
-    showLoginPanel: () => LoadingScreen.instance.showLoginPanel(),
-    refreshLoginPanel: () => LoadingScreen.instance.refreshLoginPanel(),
-    playOutTween: (done) => LoadingScreen.instance.playOutTween(done),
-    get launchOptions() {
-      return LoadingScreen.instance.getLaunchOptions() as LaunchRecord;
-    },
-    get startResult() {
-      return LoadingScreen.instance.getAppStartRes() as LaunchRecord;
-    },
-  },
-  platformServices: {
-    logEvent: (name, args) => ShellHost.current.logEvent(name, args),
-    logToAliyun: () => {},
-    logWechatAd: () => {},
-    douyinPing: (_args, callback) => callback({}),
-    logined: () => {},
-    endLogin: () => {},
-    douyinSocial: absentDouyinSocial,
-  },
-  cloudTransition: {
-    get isWaitingForTask() {
-      return cloudTransition.isWaitingForTask;
-    },
-    transition: (action) => cloudTransition.startFade(action),
-    clearFade: () => cloudTransition.clearFade(),
-  },
-  clearNativeAnalytics: () => {},
-  nativeLogout: () => {},
-  openDouyinOfficialPage: (onDone) => onDone(false),
-  createToutiaoVideoAd: () => null,
-  hasVideoAd: (placement) => HostPlatform.hasVideoAd(placement),
-  // The first call builds the console hidden; its gesture and Alt+C open it.
-  openDebugConsole: () =>
-    DebugConsole.getInstance().enable(
-      appDebugConsoleContext(
-        () => App.existing,
-        () => App.relogin(),
-      ),
-    ),
-};
-
 /**
  * The root element of the client: its state machine runs the app states, its registries hold every lobby-wide
  * model, controller and view under the App's ids, and it owns the game session. Exactly one instance is
  * current; a logout destroys it and puts a fresh, uninitialised one in its place.
  */
-export class App extends Element {
+export class App extends AppMembers {
   private static _instance: App | undefined;
   /** Never reset while the process lives, so a launch offers at most three login retries. */
   private static _reloginCount = 0;
-  static services: AppServices = defaultServices;
+  static services: AppServices = defaultAppServices(
+    () => App.existing,
+    () => App.relogin(),
+  );
 
   // Development switches of the desktop host, read by `enter` for the game session.
   static debugMode: number | undefined;
@@ -738,128 +675,6 @@ export class App extends Element {
   }
   get background(): unknown {
     return this._background;
-  }
-
-  // Models
-  get profileModel(): AppProfileModel | null {
-    return this.quietGet(this._models, ModelID.profile);
-  }
-  get currencyModel(): AppCurrencyModel | null {
-    return this.quietGet(this._models, ModelID.currency);
-  }
-  get leagueModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.league);
-  }
-  get userLevelModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.userlevel);
-  }
-  get honestyModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.honesty);
-  }
-  get characterModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.character);
-  }
-  get skinModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.characterskin);
-  }
-  get titleModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.title);
-  }
-  get socialModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.social);
-  }
-  get eventModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.event);
-  }
-  get dailyModel(): AppDailyModel | null {
-    return this.quietGet(this._models, ModelID.userdaily);
-  }
-  get inventoryModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.inventory);
-  }
-  get vipModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.vip);
-  }
-  get chatModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.chat);
-  }
-  get ugcModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.ugc);
-  }
-
-  // Controllers
-  get request(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.request);
-  }
-  get scoreController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.score);
-  }
-  get badgeController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.badge);
-  }
-  get shareController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.share);
-  }
-  get toutiaoEncourageController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.toutiaoencourage);
-  }
-  get msgController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.usermsg);
-  }
-  get popupController(): AppPopupController | null {
-    return this.quietGet(this._controllers, ControllerID.popup);
-  }
-  get tutorial(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.tutorial);
-  }
-  get uiStackController(): AppUIStackController | null {
-    return this.quietGet(this._controllers, ControllerID.uistack);
-  }
-  get lifeCycleController(): AppLifeCycleController | null {
-    return this.quietGet(this._controllers, ControllerID.lifecycle);
-  }
-  get characterSystem(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.character);
-  }
-  get titleController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.title);
-  }
-  get rechargeController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.recharge);
-  }
-  get reddotController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.reddot);
-  }
-  get userDetailController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.userdetail);
-  }
-  get chatSystem(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.chat);
-  }
-  get userSystem(): AppUserSystem | null {
-    return this.quietGet(this._controllers, ControllerID.user);
-  }
-
-  // Views
-  get alert(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.alert);
-  }
-  get topbar(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.topbar);
-  }
-  get doubleCoinPopup(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.doublecoin);
-  }
-  get userDetailView(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.userdetail);
-  }
-  get userDetailPopup(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.userdetailpopup);
-  }
-
-  /** A registered member, or null without the lookup's error line (the shortcut getters of absent ids). */
-  private quietGet<T>(registry: ElementComponents, id: number): T | null {
-    return (registry.components.get(id) as T | undefined) ?? null;
   }
 }
 

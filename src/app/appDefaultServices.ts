@@ -1,0 +1,59 @@
+import { DebugConsole } from "../framework/debug/DebugConsole";
+import { HostPlatform } from "../platform/HostPlatform";
+import { absentDouyinSocial } from "./absentDouyinSocial";
+import type { AppServices, LaunchRecord } from "./AppPorts";
+import { LoadingScreen } from "./loading/LoadingScreen";
+import { cloudTransition } from "./popups/CloudTransition";
+import { type DebugConsoleApp, appDebugConsoleContext } from "./services/appDebugConsole";
+import { ShellHost } from "./ShellHost";
+
+/**
+ * The shell's own loading screen and cloud cover; the platform pieces answer as a host without them. The debug
+ * console acts on the App that `app` answers and logs in again through `relogin`.
+ */
+export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: () => void): AppServices {
+  return {
+    loadingScreen: {
+      init: (withSplash, onLoaded) => LoadingScreen.instance.init(withSplash, onLoaded),
+      clearLaunchOptions: () => LoadingScreen.instance.clearLaunchOptions(),
+      startLoadUserInfo: () => LoadingScreen.instance.startLoadUserInfo(),
+      startLoadAssets: () => LoadingScreen.instance.startLoadAssets(),
+      updateAssetsLoadProgress: (fraction, firstLogin) =>
+        LoadingScreen.instance.updateAssetsLoadProgress(fraction, firstLogin),
+      updateAssetsCacheProgress: (fraction) => LoadingScreen.instance.updateAssetsCacheProgress(fraction),
+      completeLoading: () => LoadingScreen.instance.completeLoading(),
+      showLoginPanel: () => LoadingScreen.instance.showLoginPanel(),
+      refreshLoginPanel: () => LoadingScreen.instance.refreshLoginPanel(),
+      playOutTween: (done) => LoadingScreen.instance.playOutTween(done),
+      get launchOptions() {
+        return LoadingScreen.instance.getLaunchOptions() as LaunchRecord;
+      },
+      get startResult() {
+        return LoadingScreen.instance.getAppStartRes() as LaunchRecord;
+      },
+    },
+    platformServices: {
+      logEvent: (name, args) => ShellHost.current.logEvent(name, args),
+      logToAliyun: () => {},
+      logWechatAd: () => {},
+      douyinPing: (_args, callback) => callback({}),
+      logined: () => {},
+      endLogin: () => {},
+      douyinSocial: absentDouyinSocial,
+    },
+    cloudTransition: {
+      get isWaitingForTask() {
+        return cloudTransition.isWaitingForTask;
+      },
+      transition: (action) => cloudTransition.startFade(action),
+      clearFade: () => cloudTransition.clearFade(),
+    },
+    clearNativeAnalytics: () => {},
+    nativeLogout: () => {},
+    openDouyinOfficialPage: (onDone) => onDone(false),
+    createToutiaoVideoAd: () => null,
+    hasVideoAd: (placement) => HostPlatform.hasVideoAd(placement),
+    // The first call builds the console hidden; its gesture and Alt+C open it.
+    openDebugConsole: () => DebugConsole.getInstance().enable(appDebugConsoleContext(app, relogin)),
+  };
+}
