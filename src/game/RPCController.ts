@@ -1,5 +1,6 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -11,6 +12,11 @@ import { readNumber } from "./roomRecords";
 import type { MatchRoomPort } from "./sessionPorts";
 
 export type RPCHandler = (payload: unknown) => void;
+
+/** The App's room record of a drop-in noted before the session existed. */
+interface PendingDropIn {
+  pendingDropInTime: number;
+}
 
 interface CachedRPC {
   name: string;
@@ -29,8 +35,6 @@ const unknownProgress = 50;
  * are dropped while it is in `init`. Also keeps the clock of a drop-in into a running match.
  */
 export class RPCController extends ElementComponent<Game> {
-  private static _pendingDropInTime = 0;
-
   private readonly _cache: CachedRPC[] = [];
   private _lastTotalCacheNumber: number | null = null;
   private _matchRoom: MatchRoomPort | null = null;
@@ -38,20 +42,13 @@ export class RPCController extends ElementComponent<Game> {
   private _dropInClientTime = 0;
   private _destroyed = false;
 
-  /** A `startDropIn` that reached the join controller before any `Game` existed. */
-  static startDropInBeforeGameCreated(serverTime: number): void {
-    RPCController._pendingDropInTime = serverTime;
-  }
-
-  static get pendingDropInTime(): number {
-    return RPCController._pendingDropInTime;
-  }
-
   override onInit(): void {
-    const pending = RPCController._pendingDropInTime;
-    if (pending > 0) {
+    // a `startDropIn` that reached the App's join controller before this session existed
+    const roomModel = this.context.getAppModel<PendingDropIn>(ModelID.matchroom);
+    const pending = roomModel?.pendingDropInTime;
+    if (roomModel && typeof pending === "number" && pending > 0) {
+      roomModel.pendingDropInTime = 0;
       this.startDropIn(pending);
-      RPCController._pendingDropInTime = 0;
     }
     const room = this.matchRoom;
     if (room) {
@@ -73,7 +70,6 @@ export class RPCController extends ElementComponent<Game> {
   override onDestroy(): void {
     this._destroyed = true;
     TweenMgr.stopAllTweensWithContext(this);
-    RPCController._pendingDropInTime = 0;
     this._cache.length = 0;
   }
 

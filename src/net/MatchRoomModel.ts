@@ -37,6 +37,8 @@ export class MatchRoomModel extends ElementModel {
   originLevelID = "";
   pvpIndex = -1;
   opponents: OpponentProfile[] = [];
+  /** The server time (ms) of a drop-in that came before the game session existed; the session takes it over. */
+  pendingDropInTime = 0;
 
   /** Builds the players from a success message; with at most one human everybody else is an AI. */
   initOpponentsProfiles(players: readonly MatchmakingPlayer[]): void {
@@ -62,6 +64,7 @@ export class MatchRoomModel extends ElementModel {
     this.matchID = "";
     this.opponents = [];
     this.pvpIndex = -1;
+    this.pendingDropInTime = 0;
     this.onKickOutReason.value = KickOutReason.none;
   }
 }

@@ -132,6 +132,7 @@ export class FakeLeagueModel extends ElementModel {
 
 export class FakeMatchRoomModel extends ElementModel {
   matchData: { levelID?: string; totalRoundCount?: number } | null = null;
+  pendingDropInTime = 0;
 }
 
 /** A stand-in for a game state: records its entries and lets a test hook its enter. */

@@ -114,8 +114,9 @@ export class PvpJoinController {
   }
 
   onStartDropIn(time: unknown): void {
-    if (dropInKeeper) dropInKeeper.startDropInBeforeGameCreated(time);
-    else console.warn("drop-in before the game exists, and no game RPC component to keep it");
+    // kept on the room's record, which goes with this App; the session takes it over when it starts
+    if (typeof time === "number" && Number.isFinite(time) && time > 0) this._roomModel.pendingDropInTime = time;
+    else console.warn("startDropIn before the game exists refused: the time must be a positive number");
   }
 
   private join(): void {
@@ -127,15 +128,4 @@ export class PvpJoinController {
     }
     this._room.join(msg);
   }
-}
-
-/** Where a drop-in that comes before the game exists is kept: the game's RPC component, installed with it. */
-export interface DropInKeeper {
-  startDropInBeforeGameCreated(time: unknown): void;
-}
-
-let dropInKeeper: DropInKeeper | null = null;
-
-export function setDropInKeeper(keeper: DropInKeeper | null): void {
-  dropInKeeper = keeper;
 }

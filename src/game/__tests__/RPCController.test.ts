@@ -5,7 +5,6 @@ import { GameMode } from "../../app/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { Game } from "../Game";
 import { GameStateID } from "../GameStateID";
-import { RPCController } from "../RPCController";
 import { installTestParts, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 import { FakeApp } from "../../../test/fakes/fakeApp";
 
@@ -135,13 +134,14 @@ describe("important and non-important calls", () => {
 describe("drop-in", () => {
   it("takes over a join noted before the session existed, once", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    RPCController.startDropInBeforeGameCreated(5000);
-    const first = session();
+    const app = new FakeApp();
+    app.roomModel.pendingDropInTime = 5000;
+    const first = session(app);
     expect(first.game.model.isDroppingIn).toBe(true);
-    expect(RPCController.pendingDropInTime).toBe(0);
+    expect(app.roomModel.pendingDropInTime).toBe(0);
     first.app.room.shutdown();
     first.game.destroy();
-    const second = session();
+    const second = session(app);
     expect(second.game.model.isDroppingIn).toBe(false);
     second.game.destroy();
   });

@@ -65,6 +65,7 @@ function startSession(): Level {
   if (!(level instanceof Level)) throw new Error("the session has no level");
   for (let t = 0; t < 5000 && level.finiteLevel.id !== "leveltreehouse"; t += 100) frames.frame(17, 6);
   if (level.finiteLevel.id !== "leveltreehouse") throw new Error("the level is not built");
+  latestGame = game;
   return level;
 }
 
@@ -83,6 +84,8 @@ function place<T extends LevelComponent>(level: Level, id: string, x: number, y:
 interface Hook {
   name: string;
   install(level: Level): void;
+  /** What arrives once the first session has ended, before the logout. */
+  afterSession?(): void;
   probe(level: Level): void;
   reached(): boolean;
 }
@@ -157,6 +160,16 @@ function hooks(): Hook[] {
       reached: () => calls.has("theme"),
     },
     {
+      name: "a drop-in noted between sessions",
+      install: () => {},
+      afterSession: () => {
+        const room = App.getInstance().getModel<FakeMatchRoomModel>(ModelID.matchroom);
+        if (room) room.pendingDropInTime = 5000;
+      },
+      probe: () => {},
+      reached: () => latestGame?.model.isDroppingIn === true,
+    },
+    {
       name: "the switches' lookup",
       install: (level) => {
         const config = LevelComponentFactory.getConfig("onoffswitch");
@@ -175,6 +188,7 @@ function hooks(): Hook[] {
 }
 
 let latest: Level | null = null;
+let latestGame: Game | null = null;
 
 beforeAll(() => {
   frames = startTreehouseFiles();
@@ -198,6 +212,7 @@ afterEach(() => {
   resetParts();
   ModeDelegateFactory.unregisterAll();
   latest = null;
+  latestGame = null;
   vi.restoreAllMocks();
 });
 
@@ -206,6 +221,8 @@ describe("what a game session lends its level's components", () => {
     const table = hooks();
     const first = startSession();
     for (const hook of table) hook.install(first);
+    App.getInstance().destroyCurrentGame();
+    for (const hook of table) hook.afterSession?.();
 
     App.logout();
     const second = startSession();

@@ -177,6 +177,15 @@ describe("room join", () => {
     expect(app.currentStateName).toBe("game");
     expect(app.games[0].calls).toEqual(['started {"round":2}', "init"]);
   });
+
+  it("a drop-in before the game exists is kept on the room's record for the session; a bad time is refused", () => {
+    const room = joinedRoom();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    room.delegate.getRPC("startDropIn")?.(5000);
+    expect(roomModel().pendingDropInTime).toBe(5000);
+    for (const bad of ["5000", -1, Number.NaN]) room.delegate.getRPC("startDropIn")?.(bad);
+    expect([roomModel().pendingDropInTime, warn.mock.calls.length]).toEqual([5000, 3]);
+  });
 });
 
 describe("leaving and resuming games", () => {
