@@ -176,6 +176,8 @@ export class Stage {
     const w = parent.clientWidth || globalThis.innerWidth || designWidth;
     const h = parent.clientHeight || globalThis.innerHeight || designHeight;
     const size = designSizeFor(w, h);
+    const oldWidth = Stage._width;
+    const oldHeight = Stage._height;
     Stage._width = size.width;
     Stage._height = size.height;
     // Fixed width: the design width spans the screen; the design height was grown to the same aspect.
@@ -187,6 +189,26 @@ export class Stage {
     root.size(size.width, size.height);
     root.scale(Stage._scale);
     root.pos(Stage._offsetX, Stage._offsetY);
+    if (oldWidth !== size.width || oldHeight !== size.height) {
+      fitFullScreenNodes(root, oldWidth, oldHeight, size.width, size.height);
+    }
     root.event(EventName.RESIZE);
   };
+}
+
+/**
+ * Every node below `node` that covered the whole old stage (layers, screens, masks) takes the new stage size;
+ * layout-built screens then place their edges again. Nodes of any other size keep theirs.
+ */
+export function fitFullScreenNodes(
+  node: Sprite,
+  oldWidth: number,
+  oldHeight: number,
+  width: number,
+  height: number,
+): void {
+  for (const child of node.children) {
+    if (child.width === oldWidth && child.height === oldHeight) child.size(width, height);
+    fitFullScreenNodes(child, oldWidth, oldHeight, width, height);
+  }
 }

@@ -67,6 +67,12 @@ class NodeView extends Container {
 }
 
 export class Sprite extends EventDispatcher {
+  /**
+   * Set by the layout builder on a node whose children it placed against the node's size (edges, centres):
+   * a new size places them again, so a screen grown to a taller device or a resized window keeps its edges.
+   */
+  relayoutChildren: (() => void) | null = null;
+
   /** The node every stage position is measured in; the stage sets it. */
   static designRoot: Sprite | null = null;
 
@@ -192,19 +198,23 @@ export class Sprite extends EventDispatcher {
     return this._width ?? this.measureWidth();
   }
   set width(v: number) {
+    const changed = v !== this._width;
     this._width = v;
     this.onSizeChanged();
     this.applyAnchor();
     this._drawClip();
+    if (changed) this.relayoutChildren?.();
   }
   get height(): number {
     return this._height ?? this.measureHeight();
   }
   set height(v: number) {
+    const changed = v !== this._height;
     this._height = v;
     this.onSizeChanged();
     this.applyAnchor();
     this._drawClip();
+    if (changed) this.relayoutChildren?.();
   }
   /** Width times the horizontal scale. */
   get displayWidth(): number {
@@ -219,11 +229,13 @@ export class Sprite extends EventDispatcher {
     return this;
   }
   size(width: number, height: number): this {
+    const changed = width !== this._width || height !== this._height;
     this._width = width;
     this._height = height;
     this.onSizeChanged();
     this.applyAnchor();
     this._drawClip();
+    if (changed) this.relayoutChildren?.();
     return this;
   }
 

@@ -7,6 +7,8 @@ import { Sprite } from "../display/Sprite";
 import { LayoutRegistry, type LayoutNode } from "./LayoutRegistry";
 
 const placementKeys = new Set(["left", "right", "top", "bottom", "centerX", "centerY"]);
+/** The placement props of each node a layout built, kept to place it again when its parent's size changes. */
+const placements = new WeakMap<Sprite, Record<string, unknown>>();
 /** Props that would replace a node's prototype or class instead of setting a value. */
 const refusedProps = new Set(["__proto__", "constructor", "prototype"]);
 /** Deepest nesting a layout may have; the game's screens use a dozen levels, a deeper file is broken or hostile. */
@@ -76,6 +78,32 @@ export class LayoutLoader {
       }
     }
     LayoutLoader._place(node, props);
+    const placement = LayoutLoader._placementOf(props);
+    if (placement) placements.set(node, placement);
+    if (node.children.some((child) => placements.has(child))) {
+      node.relayoutChildren = () => LayoutLoader.relayout(node);
+    }
+  }
+
+  private static _placementOf(props: Record<string, unknown>): Record<string, unknown> | null {
+    let out: Record<string, unknown> | null = null;
+    for (const key of placementKeys) {
+      if (key in props) (out ??= {})[key] = props[key];
+    }
+    return out;
+  }
+
+  /**
+   * Places the children of a layout-built node against its current size again: stretched children take the
+   * new size (which places their own children in turn), the others keep their size and move to their edges.
+   */
+  static relayout(node: Sprite): void {
+    for (const child of node.children) {
+      const placement = placements.get(child);
+      if (!placement) continue;
+      LayoutLoader._stretch(child, placement);
+      LayoutLoader._place(child, placement);
+    }
   }
 
   /** Sets layout props on a node by name; keys that name methods or reach the prototype are refused. */
@@ -104,6 +132,16 @@ export class LayoutLoader {
       v = Number(v);
     } else if (typeof current === "boolean" && typeof v === "string") {
       v = v === "true";
+    }
+    // A number, flag or text of the node takes only a value of its kind: an object there breaks its drawing later.
+    const kind = typeof current;
+    if (
+      (kind === "number" && !(typeof v === "number" && Number.isFinite(v))) ||
+      (kind === "boolean" && typeof v !== "boolean") ||
+      (kind === "string" && typeof v !== "string" && typeof v !== "number")
+    ) {
+      console.error(`layout: prop "${key}" of ${node.constructor.name} refused, not a ${kind}:`, v);
+      return;
     }
     try {
       target[key] = v;
