@@ -142,6 +142,21 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
     return false;
   }
 
+  // The user-level modes' operations: a match has no challenge to reload, restart or revive.
+  reloadChallenge(): void {}
+  canReachFlag(_player?: SessionPlayer): boolean {
+    return true;
+  }
+  restart(): void {}
+  backToStandbyState(): void {}
+  revive(): void {}
+  restartPlayAfterDead(_settleFlag?: boolean): void {}
+  handlePlayerHitRespawnPoint(_respawnPoint: unknown): void {}
+  haveUndefinedComponent(): boolean {
+    return false;
+  }
+  showHpPopup(): void {}
+
   // ---- offered to the match delegates
 
   /** Only local players (human, AI, robot) report placements. */

@@ -1,3 +1,4 @@
+import { UIUtils } from "../framework/ui/UIUtils";
 import { timer } from "../framework/core/Vantle";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { CameraStateID } from "./CameraStateID";
@@ -94,7 +95,7 @@ export class CameraController extends ElementComponent<Game> {
       return null;
     }
     this.switchTargetToPlayer(next);
-    const name = next.matchModel.userProfile?.basic?.getLimitedNickName?.(announcedNameLength) ?? "";
+    const name = UIUtils.getLimitCountText(next.matchModel.userProfile?.nickName, announcedNameLength);
     this._gameView?.playAnouncement?.(`请看「${name}」的表演`);
     return next;
   }

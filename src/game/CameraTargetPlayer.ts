@@ -22,7 +22,7 @@ export interface CameraTargetPlayer {
     readonly userProfile: {
       readonly userID: string;
       readonly team?: number;
-      readonly basic?: { getLimitedNickName?(n: number): string } | null;
+      readonly nickName?: string;
     } | null;
   };
   /** its `horiDirection`, where the avatar has one, is the facing sign */

@@ -391,53 +391,53 @@ export class GameController extends ElementBehaviour<Game> {
   // ---- the user-level modes' own operations; no effect in the other modes
 
   reloadUGCChallenge(): void {
-    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.reloadChallenge?.();
+    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.reloadChallenge();
   }
 
   canReachFlag(player: SessionPlayer): boolean {
-    if (this.isMode(GameMode.ugcchallenge)) return this.delegate?.canReachFlag?.(player) ?? true;
-    if (this.isMode(GameMode.ugcmultiplayer)) return this.delegate?.canReachFlag?.() ?? true;
+    if (this.isMode(GameMode.ugcchallenge)) return this.delegate?.canReachFlag(player) ?? true;
+    if (this.isMode(GameMode.ugcmultiplayer)) return this.delegate?.canReachFlag() ?? true;
     return true;
   }
 
   restartUGCChallenge(): void {
     if (!this.isMode(GameMode.ugcchallenge)) return;
     this.context.player?.changeState(PlayerStateID.hide);
-    this.delegate?.restart?.();
+    this.delegate?.restart();
   }
 
   backToStandbyState(): void {
-    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.backToStandbyState?.();
+    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.backToStandbyState();
   }
 
   confirmRevive(): void {
-    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.revive?.();
+    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.revive();
   }
 
   cancelRevive(): void {
-    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.restartPlayAfterDead?.(true);
+    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.restartPlayAfterDead(true);
   }
 
   handleUnlimitedHpAdded(_added: boolean): void {
     if (this.isMode(GameMode.ugcchallenge)) {
       this.context.player?.changeState(PlayerStateID.hide);
-      this.delegate?.restartPlayAfterDead?.(false);
+      this.delegate?.restartPlayAfterDead(false);
     } else if (this.isMode(GameMode.ugcmultiplayer)) {
-      this.delegate?.restartPlayAfterDead?.();
+      this.delegate?.restartPlayAfterDead();
     }
   }
 
   onLocalPlayerHitRespawnPoint(respawnPoint: unknown): void {
-    if (this.isMode(GameMode.ugcmultiplayer)) this.delegate?.handlePlayerHitRespawnPoint?.(respawnPoint);
+    if (this.isMode(GameMode.ugcmultiplayer)) this.delegate?.handlePlayerHitRespawnPoint(respawnPoint);
   }
 
   haveUndefinedComponent(): boolean {
     if (!this.isMode(GameMode.ugcchallenge)) return false;
-    return this.delegate?.haveUndefinedComponent?.() ?? false;
+    return this.delegate?.haveUndefinedComponent() ?? false;
   }
 
   showHpPopup(): void {
-    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.showHpPopup?.();
+    if (this.isMode(GameMode.ugcchallenge)) this.delegate?.showHpPopup();
   }
 
   getUGCMultiplayerModeDelegate(): GameModeDelegate | null {

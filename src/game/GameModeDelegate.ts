@@ -13,8 +13,8 @@ export interface DeathRecord {
 /**
  * Every mode-specific answer of a session. One delegate per session, made by `ModeDelegateFactory` for its
  * game mode and reached only through the `GameController`. `stopGame` runs more than once and must be
- * repeatable. The optional operations are the user-level delegates' own; the controller calls them only in
- * their game modes.
+ * repeatable. The user-level operations are those delegates' own; the controller calls them only in their game
+ * modes.
  */
 export interface GameModeDelegate {
   getIsOnlinePvpMode(): boolean;
@@ -46,13 +46,14 @@ export interface GameModeDelegate {
   followNextTarget(): void;
   getIsReplayMode(): boolean;
 
-  reloadChallenge?(): void;
-  canReachFlag?(player?: SessionPlayer): boolean;
-  restart?(): void;
-  backToStandbyState?(): void;
-  revive?(): void;
-  restartPlayAfterDead?(settleFlag?: boolean): void;
-  handlePlayerHitRespawnPoint?(respawnPoint: unknown): void;
-  haveUndefinedComponent?(): boolean;
-  showHpPopup?(): void;
+  // the user-level modes' own operations; the match delegates answer them neutrally
+  reloadChallenge(): void;
+  canReachFlag(player?: SessionPlayer): boolean;
+  restart(): void;
+  backToStandbyState(): void;
+  revive(): void;
+  restartPlayAfterDead(settleFlag?: boolean): void;
+  handlePlayerHitRespawnPoint(respawnPoint: unknown): void;
+  haveUndefinedComponent(): boolean;
+  showHpPopup(): void;
 }

@@ -22,8 +22,11 @@ interface StandbyUGCModel {
 }
 
 interface VipModel {
-  hasSkill?(skill: string): boolean;
+  hasSkill(skill: string): boolean;
 }
+
+/** The VIP model of a build without memberships: no skills. */
+const noVip: VipModel = { hasSkill: () => false };
 
 /** The wait before a run of a user-made level: the level as in the edit phase, the players at the start. */
 export class StandbyGameState extends State<Game> {
@@ -58,8 +61,8 @@ export class StandbyGameState extends State<Game> {
     const game = this.context;
     Stage.multiTouchEnabled = true;
     const hp = game.getAppModel<StandbyUGCModel>(ModelID.ugc)?.hpProfile;
-    const vip = game.getAppModel<VipModel>(ModelID.vip);
-    if (hp) hp.isVip = vip?.hasSkill?.("ugc_unlimitedHP") === true;
+    const vip = game.getAppModel<VipModel>(ModelID.vip) ?? noVip;
+    if (hp) hp.isVip = vip.hasSkill("ugc_unlimitedHP");
   }
 
   /** A share-card query for the level already on screen is ignored unless its flag is set. */

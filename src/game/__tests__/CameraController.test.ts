@@ -72,7 +72,7 @@ describe("CameraController", () => {
     run(s.controller, 200);
     expect(s.camera.currentTargetPlayer).toBe(third);
     expect(s.camera.stateMachine.isInState(CameraStateID.play)).toBe(true);
-    expect(s.hud.said).toEqual(["请看「o3/15」的表演"]);
+    expect(s.hud.said).toEqual(["请看「o3」的表演"]);
   });
 
   it("stays on the disabled target while nobody else races, trying again every 1500 ms", () => {

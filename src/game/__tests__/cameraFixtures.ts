@@ -45,13 +45,13 @@ export class CameraPlayer implements CameraTargetPlayer, SessionPlayer {
   readonly move: { bounds: RectangleF | null } = { bounds: null };
   readonly model: CameraTargetPlayer["model"];
   readonly matchModel: {
-    userProfile: BattleProfile & { basic: { getLimitedNickName(n: number): string } };
+    userProfile: BattleProfile;
     totalScore: number;
     onWeakConnected: SessionPlayer["matchModel"]["onWeakConnected"];
   };
   readonly stateMachine = { isInState: (id: number) => this.playerState === id };
   readonly match = null;
-  private readonly _profile: BattleProfile & { basic: { getLimitedNickName(n: number): string } };
+  private readonly _profile: BattleProfile;
 
   constructor(
     readonly name = "p",
@@ -87,7 +87,7 @@ export class CameraPlayer implements CameraTargetPlayer, SessionPlayer {
       team,
       isAI: type === PlayerType.ai,
       isConnected: true,
-      basic: { getLimitedNickName: (n: number) => `${name}/${n}` },
+      nickName: name,
     };
     this.matchModel = {
       userProfile: this._profile,
