@@ -7,8 +7,12 @@ import { vi } from "vitest";
  */
 export const fuzzRuns = Math.max(1, Number(process.env.FUZZ_RUNS) || 150);
 const seed = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined;
-/** Longest one input may take: generous, so only a real hang fails (the slowest inputs seen were a few ms). */
-export const slowInputMs = 1000;
+/**
+ * Longest one input may take before the run fails: generous, so only a real hang fails on a busy machine (the
+ * slowest inputs seen took a few hundred ms, most a few). Inputs over a second are counted and reported.
+ */
+export const hangMs = Number(process.env.FUZZ_HANG_MS) || 5000;
+const reportMs = 1000;
 /** Time for a whole property at this number of runs. */
 export const fuzzTimeoutMs = 30_000 + fuzzRuns * 20;
 
@@ -39,6 +43,7 @@ export function fuzzDecoder<T>(
 ): void {
   const domain = options.domainErrors ?? [];
   let slowest = 0;
+  let overASecond = 0;
   fc.assert(
     fc.property(arbitrary, (input) => {
       const start = performance.now();
@@ -49,19 +54,37 @@ export function fuzzDecoder<T>(
       }
       const took = performance.now() - start;
       slowest = Math.max(slowest, took);
-      if (took > slowInputMs) throw new Error(`${name}: one input took ${Math.round(took)} ms`);
+      if (took > reportMs) overASecond++;
+      if (took > hangMs) throw new Error(`${name}: one input took ${Math.round(took)} ms`);
     }),
     { numRuns: options.runs ?? fuzzRuns, seed },
   );
-  if (process.env.FUZZ_RUNS)
-    process.stdout.write(`fuzz ${name}: ${options.runs ?? fuzzRuns} runs, slowest input ${slowest.toFixed(1)} ms\n`);
+  if (process.env.FUZZ_RUNS || overASecond > 0) {
+    const runs = options.runs ?? fuzzRuns;
+    const report = `fuzz ${name}: ${runs} runs, slowest input ${slowest.toFixed(1)} ms, ${overASecond} over a second`;
+    process.stdout.write(`${report}\n`);
+  }
 }
 
 /** JSON-like values with the numbers and keys that broke decoders: endless numbers, prototype keys, deep lists. */
 export const hostileJson: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
   value: fc.oneof(
     { depthSize: "small", withCrossShrink: true },
-    fc.constantFrom(null, true, false, "", "constructor", "__proto__", 0, -1, 1e7, 1e999, -1e999, Number.NaN, 1e-320),
+    fc.constantFrom(
+      null,
+      true,
+      false,
+      "",
+      "constructor",
+      "__proto__",
+      0,
+      -1,
+      1e7,
+      Number.POSITIVE_INFINITY,
+      Number.NEGATIVE_INFINITY,
+      Number.NaN,
+      1e-320,
+    ),
     fc.double(),
     fc.integer(),
     fc.string(),
@@ -92,8 +115,9 @@ export function mutated(base: unknown, maxEdits = 3): fc.Arbitrary<unknown> {
 function collectPaths(value: unknown, prefix: readonly (string | number)[] = [], out: (string | number)[][] = []) {
   out.push([...prefix]);
   if (out.length > 5000) return out;
-  if (Array.isArray(value)) value.forEach((v, i) => collectPaths(v, [...prefix, i], out));
-  else if (typeof value === "object" && value !== null) {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) collectPaths(value[i], [...prefix, i], out);
+  } else if (typeof value === "object" && value !== null) {
     for (const [k, v] of Object.entries(value)) collectPaths(v, [...prefix, k], out);
   }
   return out;

@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// The long run of the property tests: 100,000 inputs per decoder (`npm run fuzz`); `npm test` runs a few hundred.
+export default defineConfig({
+  test: {
+    include: ["test/fuzz/**/*.test.ts"],
+    environment: "node",
+    setupFiles: ["test/setup/nodeAdapter.ts"],
+    pool: "threads",
+    env: { FUZZ_RUNS: process.env.FUZZ_RUNS ?? "100000" },
+    testTimeout: 0,
+    hookTimeout: 60_000,
+  },
+});
