@@ -19,9 +19,6 @@ export const dragEvents = { start: "dragstart", move: "dragmove", end: "dragend"
  * on after release with decaying speed and springs back into the area. Runs on the engine's frame callbacks.
  */
 export class ElasticDrag {
-  /** The pointer in stage units; tests replace it. */
-  static pointer: () => PointLike = () => ({ x: Stage.mouseX, y: Stage.mouseY });
-
   ratio = 0.92;
   maxOffset = 60;
   private _target: Sprite | null = null;
@@ -249,7 +246,7 @@ export class ElasticDrag {
   }
 
   private pointerLocal(): PointLike {
-    const p = ElasticDrag.pointer();
+    const p = { x: Stage.mouseX, y: Stage.mouseY };
     const c = this._container;
     return c && c !== Stage.root ? c.globalToLocal(p) : { x: p.x, y: p.y };
   }

@@ -1,6 +1,8 @@
+import { vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { StageID } from "../../app/ids/StageID";
 import { EngineEvent } from "../../engine/display/EngineEvent";
+import { Stage } from "../../engine/Stage";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { GameEditTouch } from "../GameEditTouch";
 import type { AIPathPort } from "../AIComponentEditor";
@@ -33,7 +35,6 @@ import { Player } from "../../player/Player";
 import { PlayerControllerID } from "../../player/PlayerControllerID";
 import { PlayerEditController } from "../../player/PlayerEditController";
 import { PlayerType } from "../../player/PlayerType";
-import { EditPointer } from "../EditPointer";
 import { registerEditor } from "../registerEditor";
 
 function cells(w: number, h: number): [number, number][] {
@@ -237,7 +238,8 @@ export function startSession(
   const level = game.level as unknown as Level;
   level.initLevel(record);
   game.controller.onBeforeLoadAssets();
-  EditPointer.pointer = () => pointer;
+  vi.spyOn(Stage, "mouseX", "get").mockImplementation(() => pointer.x);
+  vi.spyOn(Stage, "mouseY", "get").mockImplementation(() => pointer.y);
   return { app, game, level, human: human!, region };
 }
 

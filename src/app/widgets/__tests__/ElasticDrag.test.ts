@@ -21,7 +21,8 @@ const release = () => Stage.root.event("mouseup");
 beforeEach(() => {
   FrameLoop.useManualClock();
   pointer = { x: 0, y: 0 };
-  ElasticDrag.pointer = () => pointer;
+  vi.spyOn(Stage, "mouseX", "get").mockImplementation(() => pointer.x);
+  vi.spyOn(Stage, "mouseY", "get").mockImplementation(() => pointer.y);
   node = new Sprite();
   Stage.root.addChild(node);
   events = [];
