@@ -30,7 +30,6 @@ import { ConfigManagerBase } from "./config/ConfigManagerBase";
 import { ControllerID } from "./ids/ControllerID";
 import { type GameMode, matchKindOfLevel } from "./GameMode";
 import { type HomeEnterArgs, HomeEnterType } from "./HomeEnterType";
-import type { RunningGamePort } from "./LifeCycleApp";
 import { showInvalidVersionNotice, showLoginFailedNotice, showSessionTakenOverNotice } from "./loginNotices";
 import { MatchKind } from "./MatchKind";
 import { ModelID } from "./ids/ModelID";
@@ -650,8 +649,8 @@ export class App extends AppMembers {
     return this._sessionExpired;
   }
   /** The running session; the game session provides what the life-cycle and query controllers read of it. */
-  get currentGame(): (GameSession & RunningGamePort) | null {
-    return this._currentGame as (GameSession & RunningGamePort) | null;
+  get currentGame(): GameSession | null {
+    return this._currentGame;
   }
   get enterHomeArgs(): HomeEnterArgs | null {
     return this._enterHomeArgs;

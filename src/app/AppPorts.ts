@@ -1,4 +1,5 @@
 import type { Observable } from "../framework/events/Observable";
+import type { RunningGamePort } from "./LifeCycleApp";
 import type { StateDouyinSocial } from "./states/AppStateContext";
 import type { ItemRef } from "./VirtualItemsPort";
 
@@ -101,10 +102,10 @@ export interface AppCommonAlert {
 }
 
 /**
- * One game session, made by the factory that the composition root registers for its mode. The life-cycle and
- * query controllers also read its mode, user-level flag, standby-or-end flag and controller.
+ * One game session, made by the factory that the composition root registers for its mode. The life-cycle,
+ * query and music controllers also read its mode, user-level flag, standby-or-end flag and controller.
  */
-export interface GameSession {
+export interface GameSession extends RunningGamePort {
   init(): void;
   destroy(): void;
   /** The session's top bar, which counts rewards while it is enabled. */

@@ -1,4 +1,5 @@
 import type { Sprite } from "../engine/display/Sprite";
+import type { App } from "./App";
 import type { Element } from "../framework/element/Element";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { State } from "../framework/states/State";
@@ -17,7 +18,7 @@ export type ViewFactory = (layer: Sprite | null) => ElementComponent;
 export type StateFactory = (id: AppStateID) => State<Element>;
 /** The lobby background on the ui layer, kept beside the registries. */
 export type BackgroundFactory = (layer: Sprite) => { destroy(): void };
-export type GameFactory = (app: Element, mode: GameMode) => GameSession;
+export type GameFactory = (app: App, mode: GameMode) => GameSession;
 
 /**
  * The classes each feature registers for the App's ids. The composition root fills it before the App is

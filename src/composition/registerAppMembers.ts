@@ -3,7 +3,6 @@ import { GuestPopup } from "../account/GuestPopup";
 import { LoginPopup } from "../account/LoginPopup";
 import { AbsentDailyRewards } from "../app/services/AbsentDailyRewards";
 import { AlertPopup } from "../app/popups/AlertPopup";
-import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -57,5 +56,5 @@ export function registerAppMembers(): void {
   AppRegistry.registerView(ViewID.login, (layer) => new LoginPopup(layer!));
   AppRegistry.registerView(ViewID.guest, (layer) => new GuestPopup(layer!));
 
-  AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app as App, mode));
+  AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
 }

@@ -16,7 +16,7 @@ import { MemoryHost } from "../../platform/host/MemoryHost";
 import { App } from "../App";
 import type { LifeCycleAppElement } from "../LifeCycleApp";
 import type { AppStateContext } from "../states/AppStateContext";
-import type { AppServices, PriceItem } from "../AppPorts";
+import type { AppServices, GameSession, PriceItem } from "../AppPorts";
 import { AppRegistry } from "../AppRegistry";
 import { AppStateID } from "../ids/AppStateID";
 import { ConfigManagerBase } from "../config/ConfigManagerBase";
@@ -81,6 +81,19 @@ class LoggingState extends State<Element> {
 }
 
 const states = new Map<AppStateID, LoggingState>();
+
+/** A game session that starts and ends and otherwise stands still in the match mode. */
+function fakeSession(parts: Partial<GameSession> = {}): GameSession {
+  return {
+    init() {},
+    destroy() {},
+    currentGameMode: GameMode.match,
+    isUGCMode: false,
+    isInStandbyOrEnd: false,
+    controller: { startUGC() {}, stopGame() {}, enterQQMatch() {}, enterFakeRoom() {} },
+    ...parts,
+  };
+}
 
 function registerStates(...ids: AppStateID[]): void {
   for (const id of ids) {
@@ -293,7 +306,7 @@ describe("logging out", () => {
   it("of a running App leaves the game through quitgame and puts a fresh App in its place", () => {
     AppRegistry.registerModel(ModelID.profile, () => new LoggingMember("profile model"));
     registerStates(AppStateID.init, AppStateID.quitgame);
-    const game = { init: vi.fn(), destroy: vi.fn() };
+    const game = fakeSession({ init: vi.fn(), destroy: vi.fn() });
     AppRegistry.registerGame(GameMode.match, () => game);
     App.online = true;
     App.enter();
@@ -412,7 +425,7 @@ describe("navigation", () => {
       AppStateID.quitgame,
       AppStateID.game,
     );
-    AppRegistry.registerGame([GameMode.match, GameMode.football], () => ({ init() {}, destroy() {} }));
+    AppRegistry.registerGame([GameMode.match, GameMode.football], () => fakeSession());
     App.enter();
     app = App.getInstance();
   });
@@ -517,7 +530,7 @@ describe("currencies", () => {
 
   it("counts on the running game's top bar while it is enabled", () => {
     const gameBar = new Counter();
-    AppRegistry.registerGame(GameMode.match, () => ({ init() {}, destroy() {}, topbar: gameBar }));
+    AppRegistry.registerGame(GameMode.match, () => fakeSession({ topbar: gameBar }));
     app.initCurrentGame(GameMode.match);
     app.setRewardCurrency([{ type: "coin", id: "", count: 3 }]);
     gameBar.enable();
