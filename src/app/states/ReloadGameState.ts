@@ -10,9 +10,6 @@ import { PopupManager } from "../popups/PopupManager";
 import type { AppStateContext } from "./AppStateContext";
 import { PvpJoinController } from "./PvpJoinController";
 
-/** The running App, for the static `reloadGame` that the game's room handling calls. */
-let currentApp: AppStateContext | null = null;
-
 /** Rejoins a running online match with the last matchmaking success and goes back into the game. */
 export class ReloadGameState extends State<AppStateContext> {
   private _join!: PvpJoinController;
@@ -24,12 +21,8 @@ export class ReloadGameState extends State<AppStateContext> {
   }
 
   /** The room of the running match was lost: quit the game under the clouds, then rejoin. */
-  static reloadGame(): void {
-    const app = currentApp;
-    if (!app) {
-      console.error("reloadGame before the reload state was registered");
-      return;
-    }
+  reloadGame(): void {
+    const app = this.context;
     PopupManager.getInstance().showLoading({
       title: ConfigManager.getLocalizationText(LocalizationKey.toast_syncgame),
     });
@@ -38,7 +31,6 @@ export class ReloadGameState extends State<AppStateContext> {
 
   override onInit(): void {
     const app = this.context;
-    currentApp = app;
     this._join = new PvpJoinController(app);
     this._matchmakingModel = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
     this._roomModel = app.getModel<MatchRoomModel>(ModelID.matchroom)!;

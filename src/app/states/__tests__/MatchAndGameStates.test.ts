@@ -223,7 +223,9 @@ describe("leaving and resuming games", () => {
     frame(100);
     frame(16);
     expect(app.currentStateName).toBe("game");
-    ReloadGameState.reloadGame();
+    const reload = app.stateMachine.getState(AppStateID.reloadgame);
+    if (!(reload instanceof ReloadGameState)) throw new Error("no reload state");
+    reload.reloadGame();
     expect(app.path.slice(-2)).toEqual(["quitgame", "reloadgame"]);
     frame(16);
     expect(app.path.slice(-3)).toEqual(["quitgame", "reloadgame", "game"]);
