@@ -1,3 +1,4 @@
+import { EventName } from "../engine/display/EngineEvent";
 import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
@@ -12,6 +13,8 @@ const outline = "#3b3b4f";
 
 /** The runtime view of the "PlayerInput" layout: the arrow panel, the jump button and the touch marker. */
 export class PlayerInput extends Sprite {
+  private _stageWidth = Stage.width;
+  private _stageHeight = Stage.height;
   readonly buttonPanel: Sprite;
   readonly arrowButtonView: Sprite;
   readonly leftButton: Sprite;
@@ -56,6 +59,10 @@ export class PlayerInput extends Sprite {
   /** Places the arrow view and the jump view at the setting's positions. */
   init(setting: InputSettingData): void {
     this.size(Stage.width, Stage.height);
+    this._stageWidth = Stage.width;
+    this._stageHeight = Stage.height;
+    Stage.off(EventName.RESIZE, this, this.onStageResize);
+    Stage.on(EventName.RESIZE, this, this.onStageResize);
     this.buttonPanel.pos(
       setting.arrowButtonPos.x - this.arrowButtonView.x,
       setting.arrowButtonPos.y - this.arrowButtonView.y,
@@ -64,6 +71,25 @@ export class PlayerInput extends Sprite {
       setting.jumpButtonPos.x - this.jumpButtonView.x,
       setting.jumpButtonPos.y - this.jumpButtonView.y,
     );
+  }
+
+  /**
+   * The buttons keep their distance to the stage's bottom edge, and the jump button to its right edge, when the
+   * stage changes size (a rotation, a resized window).
+   */
+  onStageResize(): void {
+    const dx = Stage.width - this._stageWidth;
+    const dy = Stage.height - this._stageHeight;
+    this._stageWidth = Stage.width;
+    this._stageHeight = Stage.height;
+    this.size(Stage.width, Stage.height);
+    this.buttonPanel.y += dy;
+    this.jumpButton.pos(this.jumpButton.x + dx, this.jumpButton.y + dy);
+  }
+
+  override destroy(destroyChildren = true): void {
+    Stage.off(EventName.RESIZE, this, this.onStageResize);
+    super.destroy(destroyChildren);
   }
 
   /** Y of the arrow view's top edge on the stage: the touch marker hangs around it. */
