@@ -65,6 +65,8 @@ export interface AppUIStackController {
 
 export interface AppLifeCycleController {
   readonly isShow: boolean;
+  /** Set when a game's result has been settled; the result views dispatch it. */
+  readonly onGameSettledCmd: { dispatch(value: boolean): void };
 }
 
 export interface AppUserSystem {
