@@ -10,6 +10,7 @@ import { HomeEnterType } from "../../HomeEnterType";
 import { LifeCycleController } from "../../LifeCycleController";
 import { QueryType } from "../../config/QueryType";
 import { ViewID } from "../../ids/ViewID";
+import { PopupManager } from "../../popups/PopupManager";
 import type { TutorialController } from "../../../activities/TutorialController";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
@@ -65,10 +66,7 @@ describe("home entry", () => {
 
   it("coming back from a training shows the training view over home once that view exists", () => {
     app = new FakeApp({ members: "lobby" });
-    (app as unknown as { _views: { add(v: unknown, id: number): void } })._views.add(
-      new ElementComponent(),
-      ViewID.training,
-    );
+    app.addView(ViewID.training, new ElementComponent());
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
     app.changeState(AppStateID.characterinit);
@@ -148,6 +146,23 @@ describe("home entry", () => {
     expect(app.currentStateName).toBe("matchmaking");
     frames(16, 12);
     expect(app.matchmakingModel.lastMatchmakingSuccessMsg?.levelID).toBe("levelforest");
+  });
+
+  it.each([
+    ["an id that names no level", "../levels/x", undefined],
+    ["a level whose files just failed to load", "levelforest", "levelforest"],
+  ])("the debuglevel switch with %s: one toast, and home stays home", (_name, id, failed) => {
+    vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(true);
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    vi.spyOn(ConfigManager, "getLocalizationText").mockImplementation((key) => `text of ${key}`);
+    app = new FakeApp({ members: "lobby" });
+    app.debuglevel = id;
+    app.init();
+    app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true, levelLoadFailed: failed });
+    frames(16, 12);
+    expect(app.currentStateName).toBe("home");
+    expect(toast.mock.calls).toEqual([[{ title: "text of toast_maploadfailed" }]]);
   });
 
   it("leaving home empties the popup queue and the UI stack", () => {
