@@ -53,6 +53,16 @@ describe("level files where they enter", () => {
     10_000,
   );
 
+  it("the grid refuses a collider over more cells than its level holds", () => {
+    const small = { viewBoundsMin: { x: 0, y: -500 }, viewBoundsSize: { x: 500, y: 500 } };
+    const edit = { editBoundsMin: { x: 0, y: -500 }, editBoundsSize: { x: 500, y: 500 } };
+    const built = buildFromText(
+      JSON.stringify({ ...shipped, ...small, ...edit, elements: [collider({ x: 15_000, y: 15_000 })] }),
+    );
+    expect(built!.level.spatialHash.getCell(0, -1)?.component ?? null).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/covers 90000 cells, more than the level's/));
+  });
+
   it.each([
     ["a position far out", { ...shipped, spawnpoint: { x: 1e308, y: 0 } }],
     ["view bounds of a billion units", { ...shipped, viewBoundsSize: { x: 1e9, y: 1e9 } }],
