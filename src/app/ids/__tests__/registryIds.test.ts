@@ -104,8 +104,7 @@ describe("id sets", () => {
 });
 
 describe("view layers", () => {
-  const byLayer = (layer: StageID | null | undefined) =>
-    members(ViewID as unknown as NumericEnum).filter(([, id]) => viewLayerOf(id) === layer);
+  const byLayer = (layer: StageID | null | undefined) => members(ViewID).filter(([, id]) => viewLayerOf(id) === layer);
 
   it.each<[string, StageID | null | undefined, number]>([
     ["tutorial", StageID.tutorial, 1],

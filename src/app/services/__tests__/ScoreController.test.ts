@@ -20,16 +20,22 @@ class FakeRouter extends ElementComponent {
   readonly handleUserMsg = vi.fn();
 }
 
+/** A bare element whose controllers a test registers. */
+class ControllerHost extends Element {
+  addController(controller: ElementComponent, id: number): void {
+    this._controllers.add(controller, id);
+  }
+}
+
 function makeScores(online: boolean) {
   AppInfo.online = online;
-  const app = new Element({});
+  const app = new ControllerHost({});
   const request = new FakeRequest();
   const router = new FakeRouter();
   const scores = new ScoreController();
-  const reg = app as unknown as { _controllers: { add(c: ElementComponent, id: number): void } };
-  reg._controllers.add(request, ControllerID.request);
-  reg._controllers.add(router, ControllerID.usermsg);
-  reg._controllers.add(scores, ControllerID.score);
+  app.addController(request, ControllerID.request);
+  app.addController(router, ControllerID.usermsg);
+  app.addController(scores, ControllerID.score);
   app.init();
   return { scores, request, router };
 }

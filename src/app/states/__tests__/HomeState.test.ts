@@ -66,10 +66,7 @@ describe("home entry", () => {
 
   it("coming back from a training shows the training view over home once that view exists", () => {
     app = new FakeApp({ members: "lobby" });
-    (app as unknown as { _views: { add(v: unknown, id: number): void } })._views.add(
-      new ElementComponent(),
-      ViewID.training,
-    );
+    app.addView(ViewID.training, new ElementComponent());
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
     app.changeState(AppStateID.characterinit);

@@ -6,7 +6,14 @@ import { ConfigManager } from "../../config/ConfigManager";
 import { ViewID } from "../../ids/ViewID";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { LoginState } from "../LoginState";
 
+/** The App's registered login state. */
+function loginState(): LoginState {
+  const state = app.stateMachine.getState(AppStateID.login);
+  if (!(state instanceof LoginState)) throw new Error("no login state is registered");
+  return state;
+}
 let app: FakeApp;
 let host: MemoryHost;
 let frame: (ms: number, count?: number) => void;
@@ -155,7 +162,7 @@ describe("init and login in the native app", () => {
   it("records the consent of the login panel when the user goes on", () => {
     boot();
     loadDone?.(true);
-    const login = app.stateMachine.getState(AppStateID.login) as unknown as { onLogin(): void };
+    const login = loginState();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "u1", characterID: "0001" } });
     login.onLogin();
     expect(host.getStorageSync("privacy")).toEqual({});
@@ -182,7 +189,7 @@ describe("login gates", () => {
     expect(app.popups.shown).toEqual([ViewID.privacy]);
     expect(host.getStorageSync("qqprivacy")).toEqual({ value: JSON.stringify(["localguest"]) });
     expect(host.getStorageSync("privacy")).toBeUndefined();
-    (app.stateMachine.getState(AppStateID.login) as unknown as { onLogin(): void }).onLogin();
+    loginState().onLogin();
     expect(host.getStorageSync("qqprivacy")).toEqual({ value: "[]" });
     expect(host.getStorageSync("privacy")).toEqual({});
     expect(app.currentStateName).toBe("home");
