@@ -6,6 +6,7 @@
 import type { LayerID } from "../app/StageManager";
 import type { Sprite } from "../engine/display/Sprite";
 import type { HeldComponentRecord } from "../editor/editPorts";
+import type { ResultApp } from "../gameui/resultPorts";
 import type { CameraKit2D } from "../framework/camera/CameraKit2D";
 import type { Element } from "../framework/element/Element";
 import type { Observable } from "../framework/events/Observable";
@@ -20,8 +21,8 @@ import type { CameraTargetPlayer } from "./CameraTargetPlayer";
 import type { ObservePlayerData } from "./ObservePlayerCameraState";
 import type { PlayerType } from "../player/PlayerType";
 
-/** The App as the session reaches it: its parent element. */
-export interface GameAppHost extends Element {
+/** The App as the session reaches it: its parent element; the result screens reach its currencies and popups. */
+export interface GameAppHost extends Element, ResultApp {
   getStage(id: LayerID): Sprite;
   enterMatchmaking(args?: Record<string, unknown>, kind?: number): void;
   enterFriendlyMatchmaking(args?: Record<string, unknown>, source?: number): void;

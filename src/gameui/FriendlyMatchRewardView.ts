@@ -30,7 +30,6 @@ import {
 import type {
   DailyResultPort,
   MatchHistoryPort,
-  ResultApp,
   ShareControllerPort,
   VideoControllerPort,
 } from "./resultPorts";
@@ -296,7 +295,7 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
     }
     const coins = this.reward;
     PopupManager.getInstance().showRewardToast("coin", coins);
-    (this.context.app as unknown as ResultApp).setRewardCurrency?.([{ type: "coin", count: coins }], true);
+    this.context.app.setRewardCurrency?.([{ type: "coin", count: coins }], true);
     this._viewState = ViewState.out;
     ActionTask.afterDelay(this, () => this.leave(), leaveAfterClaimMs);
   }

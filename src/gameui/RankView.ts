@@ -52,6 +52,7 @@ import type {
   MatchHistoryPort,
   MoreActionPopupLike,
   ResultApp,
+  SettledLifeCyclePort,
   ShareControllerPort,
   VideoControllerPort,
 } from "./resultPorts";
@@ -120,7 +121,7 @@ export class RankView extends ElementStageView<Game> {
   }
 
   private get app(): ResultApp {
-    return this.context.app as unknown as ResultApp;
+    return this.context.app;
   }
   private get isAIBattle(): boolean {
     return this.context.model.currentGameMode === GameMode.matchaibattle;
@@ -177,7 +178,7 @@ export class RankView extends ElementStageView<Game> {
     const game = this.context;
     this._countdown = configNumber("rematchCountdown", 0);
     this._teamMode = game.controller.isTeamMode;
-    this.app.lifeCycleController?.onGameSettledCmd?.dispatch(true);
+    this.context.getAppController<SettledLifeCyclePort>(ControllerID.lifecycle)?.onGameSettledCmd.dispatch(true);
     this.video?.stopRecord?.();
     game.background?.enable("darkblue");
     game.showTopBar(3);
@@ -713,7 +714,7 @@ export class RankView extends ElementStageView<Game> {
   }
 
   private showPopupIfIdle(id: number): void {
-    if (this._viewState === ViewState.idle) this.app.popupController?.showPopup?.(id);
+    if (this._viewState === ViewState.idle) this.app.popupController?.showPopup(id);
   }
 
   private setShown(name: string, shown: boolean): void {

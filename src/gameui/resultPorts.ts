@@ -20,9 +20,13 @@ export interface ResultApp {
   readonly popupController?: {
     readonly onPopupShow?: Subscribable<unknown[]>;
     readonly onPopupClear?: Subscribable<unknown[]>;
-    showPopup?(id: number): boolean;
+    showPopup(id: number): unknown;
   } | null;
-  readonly lifeCycleController?: { readonly onGameSettledCmd?: { dispatch(v: boolean): void } } | null;
+}
+
+/** The App's life-cycle controller as a result screen tells it the match is settled. */
+export interface SettledLifeCyclePort {
+  readonly onGameSettledCmd: { dispatch(settled: boolean): void };
 }
 
 export interface LeagueResultPort {

@@ -3,6 +3,8 @@
  * runs; `npm run typecheck` fails when a class drifts from a port it serves. One section per folder; add a
  * line where a class starts serving a new port.
  */
+import type { App } from "../../src/app/App";
+import type { LifeCycleController } from "../../src/app/LifeCycleController";
 import type { GameEditNetwork } from "../../src/editor/GameEditNetwork";
 import type { GameEditTouch } from "../../src/editor/GameEditTouch";
 import type { EditPlayer, PlayerEditPort } from "../../src/editor/editPorts";
@@ -15,6 +17,7 @@ import type { GameCamera } from "../../src/game/GameCamera";
 import type { PathController } from "../../src/game/PathController";
 import type {
   AudioControllerPort,
+  GameAppHost,
   CameraControllerPort,
   CameraLateUpdatePort,
   EditTouchPort,
@@ -41,6 +44,7 @@ import type { RankGame } from "../../src/gameui/rankGroupPorts";
 import type { RankPlayer } from "../../src/gameui/endRankRules";
 import type { RankView } from "../../src/gameui/RankView";
 import type { ReplayRankView } from "../../src/gameui/ReplayRankView";
+import type { SettledLifeCyclePort } from "../../src/gameui/resultPorts";
 import type { Level } from "../../src/level/Level";
 import type { LevelHost } from "../../src/level/LevelHost";
 import type { LevelMapDelegate, PlainMapDelegate } from "../../src/level/LevelMapDelegate";
@@ -77,6 +81,7 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 /** Checks the instance types, never values: each line names a class and one port it is handed to. */
 export function featurePorts(): void {
   // ---- src/game
+  serves<GameAppHost>()<App>();
   serves<SessionPlayer>()<Player>();
   serves<RoundPlayer>()<Player>();
   serves<SessionLevel>()<Level>();
@@ -102,6 +107,7 @@ export function featurePorts(): void {
   serves<HudPlayer>()<Player>();
   serves<RankPlayer>()<Player>();
   serves<RankGame>()<Game>();
+  serves<SettledLifeCyclePort>()<LifeCycleController>();
 
   // ---- src/player
   serves<PlayerGame>()<Game>();
