@@ -5,6 +5,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
 import { PlayerType } from "../player/PlayerType";
+import { killRecordOf } from "./BaseMatchModeDelegate";
 import type { DeathRecord } from "./GameModeDelegate";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
@@ -106,11 +107,15 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
     if (first) {
       ShellHost.current.logEvent("tutorial_round1");
       this._aiPlayer?.disable?.();
-      this.tutorialPopup?.showPhoneTip?.(() => {
+      const afterPhoneTip = () => {
         this._aiPlayer?.enable?.();
         this.gameView?.clearHud?.();
         ActionTask.afterDelay(this, () => this.showRightButtonHint(true, true), rightHintDelayMs);
-      });
+      };
+      // Without the tip picture the AI must still start, or the round would wait for its countdown.
+      const popup = this.tutorialPopup;
+      if (popup?.showPhoneTip) popup.showPhoneTip(afterPhoneTip);
+      else afterPhoneTip();
     } else {
       ShellHost.current.logEvent("tutorial_round2");
       ActionTask.afterDelay(this, () => this.gameView?.playHud?.(popupHudWarning), warningDelayMs);
@@ -153,6 +158,8 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
     } else {
       this.onMatchLocalPlayerDead(player, death, false);
     }
+    // The HUD says how the run ended ("飞出了边界!" for a fall out of the level), as in every match.
+    this.game.model.onPlayerKilled.notify(killRecordOf(player, death));
     this._alreadyCleared = true;
     this.clearHints();
     if (human) ShellHost.current.logEvent(`tutorial_round${this.game.model.currentRound + 1}_dead`);

@@ -180,6 +180,23 @@ describe("the tutorial match", () => {
     game.destroy();
   });
 
+  it("without the tip pictures starts the AI at once, and a fall out of the level ends the human's run and is told", () => {
+    const game = new Game(offlineApp([]), GameMode.tutorialmatch);
+    game.init();
+    const [human, ai] = game.players as RoundFakePlayer[];
+    const kills: unknown[] = [];
+    game.model.onPlayerKilled.addListener(null, (record) => kills.push(record));
+    run(3800);
+    game.controller.onPlayerEditLevelComponent(human, null);
+    game.controller.onPlayerEditLevelComponent(ai, null);
+    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
+    expect(ai.ai?.enabled, "the AI races without waiting for a tap on a picture that does not exist").toBe(true);
+    game.controller.onLocalPlayerDead(human, { deadType: DeadType.outOfScope, killerID: "" });
+    expect(game.model.roundEndPlayersCount).toBe(1);
+    expect(kills).toHaveLength(1);
+    game.destroy();
+  });
+
   it("shows each control hint once per round, however the player walks", () => {
     const { game, human, ai, tips, rings } = tutorial();
     run(3800);
