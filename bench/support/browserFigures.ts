@@ -54,7 +54,8 @@ async function waitForMatchState(page: Page, state: string, limitMs: number): Pr
 }
 
 /**
- * The reference frame: a canvas of the page's size drawing one full-screen textured quad per animation frame
+ * The reference frame: a canvas of the page's size drawing one full-screen quad textured with a picture of the
+ * screen's size per animation frame
  * through WebGL, timed like the game's frames (until the drawing is done). Runs inside the page.
  */
 function drawReference(options: { windowMs: number }): Promise<PageFrameSamples> {
@@ -63,7 +64,8 @@ function drawReference(options: { windowMs: number }): Promise<PageFrameSamples>
   canvas.height = innerHeight;
   canvas.style.cssText = "position:fixed;left:0;top:0;width:100%;height:100%";
   document.body.replaceChildren(canvas);
-  const gl = canvas.getContext("webgl", { antialias: true, alpha: false })!;
+  const gl = (canvas.getContext("webgl2", { antialias: true }) ??
+    canvas.getContext("webgl", { antialias: true })) as WebGLRenderingContext;
   const shader = (type: number, src: string) => {
     const s = gl.createShader(type)!;
     gl.shaderSource(s, src);
@@ -89,14 +91,16 @@ function drawReference(options: { windowMs: number }): Promise<PageFrameSamples>
   gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
   gl.enableVertexAttribArray(0);
   gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
-  const side = 256;
-  const pixels = new Uint8Array(side * side * 4);
+  // A picture as large as the screen, as a full-screen sky would be.
+  const [w, h] = [canvas.width, canvas.height];
+  const pixels = new Uint8Array(w * h * 4);
   for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 37) & 255;
   gl.bindTexture(gl.TEXTURE_2D, gl.createTexture());
-  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, side, side, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
   gl.enable(gl.BLEND);
   gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
   const stamps: number[] = [];

@@ -45,7 +45,7 @@ export function sampleFrames(options: SampleOptions): Promise<PageFrameSamples> 
   let drawStart = -1;
   const canvas = document.querySelector("canvas");
   const gl = options.waitForDrawing
-    ? ((canvas?.getContext("webgl2") ?? canvas?.getContext("webgl")) as WebGLRenderingContextBase | null)
+    ? ((canvas?.getContext("webgl2") ?? canvas?.getContext("webgl")) as WebGLRenderingContext | null)
     : null;
   const pixel = new Uint8Array(4);
 

@@ -5,7 +5,7 @@
  * and the stage's own pointer and wheel events are the root's (they hear every input on the canvas).
  * In Node there is no canvas: `initHeadless` gives a root of the design size and no drawing.
  */
-import { Application } from "pixi.js";
+import { Application, Culler } from "pixi.js";
 import { ArtTable } from "./ArtTable";
 import type { EventMethod } from "./EventDispatcher";
 import { FrameLoop } from "./FrameLoop";
@@ -55,6 +55,10 @@ export class Stage {
   /** Whether a real canvas draws the stage. */
   static get hasRenderer(): boolean {
     return Stage._app !== null;
+  }
+  /** The renderer, in the browser; none headless. */
+  static get renderer(): Application["renderer"] | null {
+    return Stage._app?.renderer ?? null;
   }
   /** The canvas, in the browser. */
   static get canvas(): HTMLCanvasElement | null {
@@ -107,7 +111,11 @@ export class Stage {
     for (const type of ["pointerdown", "pointermove", "pointerup", "pointercancel"]) {
       globalThis.addEventListener?.(type, Stage._filterTouch as EventListener, { capture: true });
     }
-    FrameLoop.setRenderer(() => app.render());
+    // Things marked cullable (the children of culling layers) are left out while off the screen.
+    FrameLoop.setRenderer(() => {
+      Culler.shared.cull(app.stage, app.renderer.screen, false);
+      app.render();
+    });
     FrameLoop.start();
   }
 

@@ -187,6 +187,9 @@ export class Level extends Element implements LevelHost {
     const skin = new LevelSkinController();
     this._controllers.add(skin, LevelControllerID.skin);
     this._skinController = skin;
+    // the level's things spread far beyond the screen: those off it are not drawn
+    this.mainCamera.node.cullsChildren = true;
+    this.bgCamera.node.cullsChildren = true;
     const effects = new LevelEffects(this.mainCamera.node);
     this._views.add(effects, LevelViewID.effects);
     this._effects = effects;

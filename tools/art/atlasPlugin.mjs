@@ -5,8 +5,34 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "./artPictures.mjs";
-import { writeAtlases } from "./atlasPacker.mjs";
+import { atlasNames, writeAtlases } from "./atlasPacker.mjs";
 import { cachedRenderer, defaultCacheDir } from "./rasterise.mjs";
+
+/** Documents the start-up reads before its atlases, in the order it applies them. */
+const startDocuments = ["res/version.json", "res/unpack.json", "res/data/gameconfig.json", "ui-json/ui.json"];
+
+/**
+ * A script for the page's head asking the browser to fetch, while the code still loads, the start-up's documents
+ * and every atlas with its sheet at the scale the stage will choose (the same rule as the stage's: pixels per
+ * design unit above one take the 2× set). The loader's own fetches of the same addresses then find them.
+ */
+export function preloadScript(names = atlasNames, documents = startDocuments) {
+  return `(() => {
+  const w = innerWidth || 750, h = innerHeight || 1334;
+  const perUnit = (w / h > 750 / 1334 ? h / 1334 : w / 750) * Math.min(devicePixelRatio || 1, 2);
+  const sheet = perUnit > 1.01 ? "@2x.png" : ".png";
+  const files = ${JSON.stringify(documents)};
+  for (const n of ${JSON.stringify(names)}) files.push("res/atlas/" + n + ".atlas", "res/atlas/" + n + sheet);
+  for (const href of files) {
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "fetch";
+    link.crossOrigin = "anonymous";
+    link.href = href;
+    document.head.appendChild(link);
+  }
+})();`;
+}
 
 /** A Vite plugin rendering the art under `root`: res/atlas and the loose pictures. */
 export function atlasPlugin(root) {
@@ -26,6 +52,9 @@ export function atlasPlugin(root) {
       if (stem === null) return null;
       this.addWatchFile(file);
       return `export default ${JSON.stringify(pictureAddress(stem, readFileSync(file, "utf8")))};`;
+    },
+    transformIndexHtml() {
+      return [{ tag: "script", children: preloadScript(), injectTo: "head-prepend" }];
     },
     generateBundle() {
       if (serving) return;

@@ -93,6 +93,7 @@ export class Sprite extends EventDispatcher {
   destroyed = false;
   /** Lets the empty area of this node pass input to what lies below. */
   mouseThrough = false;
+  private _cullsChildren = false;
   /** A custom hit area in local units; replaces the declared rectangle. */
   hitArea: HitArea | null = null;
 
@@ -366,6 +367,18 @@ export class Sprite extends EventDispatcher {
     return this.addChildAt(child, this._children.length);
   }
 
+  /**
+   * Whether each child (and each one added later) is left out of drawing while its bounds are off the screen:
+   * for layers of many things spread over a large world, such as a camera's.
+   */
+  get cullsChildren(): boolean {
+    return this._cullsChildren;
+  }
+  set cullsChildren(on: boolean) {
+    this._cullsChildren = on;
+    for (const c of this._children) c.view.cullable = on;
+  }
+
   addChildren(...children: Sprite[]): void {
     for (const c of children) this.addChild(c);
   }
@@ -377,6 +390,7 @@ export class Sprite extends EventDispatcher {
     const next = this._children[i];
     this._children.splice(i, 0, child);
     child._parent = this;
+    if (this._cullsChildren) child.view.cullable = true;
     if (next) this.view.addChildAt(child.view, this.view.getChildIndex(next.view));
     else this.view.addChild(child.view);
     child.event(EventName.ADDED);
