@@ -26,6 +26,14 @@ describe("labels that look the same", () => {
     expect(styleOf(other)).toBe(styleOf(caption(40)));
   });
 
+  it("a label that is gone no longer listens to the shared style", () => {
+    const gone = caption();
+    const style = styleOf(gone);
+    const listeners = style.listenerCount("update");
+    gone.destroy();
+    expect(style.listenerCount("update")).toBe(listeners - 1);
+  });
+
   it.each([
     ["colour", (l: Label) => (l.color = "#ff0000"), { fill: "#ff0000" }],
     ["bold", (l: Label) => (l.bold = true), { fontWeight: "bold" }],

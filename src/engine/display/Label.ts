@@ -43,6 +43,13 @@ export class Label extends Sprite {
     this.text = text;
   }
 
+  /** The text lets go of its shared style, which would otherwise keep the label alive. */
+  override destroy(destroyChildren = true): void {
+    if (this.destroyed) return;
+    super.destroy(destroyChildren);
+    this._text.destroy();
+  }
+
   get text(): string {
     return this._value;
   }
