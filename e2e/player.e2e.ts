@@ -27,6 +27,24 @@ describe("a keyboard-driven player on the player test page", () => {
     return p;
   };
 
+  /**
+   * Jumps against the wall (left held) and answers the probe the moment the player clings to it, so the next key
+   * lands while it still clings; or the probe after 1.2 s of page time without a cling.
+   */
+  const clingToWall = async (): Promise<Probe> => {
+    await holdFor(game.page, "KeyW", pageTime, 0.12);
+    const by = (await probe()).ts + 1.2;
+    const seen = await game.page.waitForFunction(
+      ({ clinging, by }) => {
+        const p = (globalThis as { playerTest?: Probe }).playerTest;
+        return p && (p.moveState === clinging || p.ts >= by) ? { ...p } : null;
+      },
+      { clinging: PlayerMoveState.wallcling, by },
+      { polling: "raf", timeout: 120_000 },
+    );
+    return (await seen.jsonValue()) as Probe;
+  };
+
   beforeAll(async () => {
     game = await openGame("?playertest=1");
     await game.page.waitForFunction(() => (globalThis as { playerTest?: Probe }).playerTest?.ready, null, {
@@ -65,11 +83,12 @@ describe("a keyboard-driven player on the player test page", () => {
     await game.page.keyboard.down("KeyA");
     const atWall = await within(4, (p) => p.x <= 90);
     expect(atWall.x, "ran left to the wall").toBeLessThanOrEqual(90);
-    await holdFor(game.page, "KeyW", pageTime, 0.12);
-    const clung = await within(1.2, (p) => p.moveState === PlayerMoveState.wallcling);
+    const clung = await clingToWall();
     expect(clung.moveState, "clings to the wall").toBe(PlayerMoveState.wallcling);
+    // The photograph takes a while, and the player slides down the wall meanwhile: it clings again to jump off.
     await game.screenshot("player-wallcling");
-    const onWall = await probe();
+    const onWall = await clingToWall();
+    expect(onWall.moveState, "clings to the wall again").toBe(PlayerMoveState.wallcling);
     // Jump while still pressing into the wall, then let go of the direction.
     await game.page.keyboard.down("ArrowUp");
     await advance(game.page, pageTime, 0.1);

@@ -112,7 +112,8 @@ export async function settledTargets(
 ): Promise<PageStatus> {
   return untilSettled(game.page, () => readStatus(game, true), timeoutMs, {
     ok: (s) => Object.keys(pick(s.targets)).length > 0,
-    part: (s) => pick(s.targets),
+    // to a tenth of a unit: a pulsing button's centre stays put
+    part: (s) => Object.entries(pick(s.targets)).map(([n, at]) => [n, Math.round(at.x * 10), Math.round(at.y * 10)]),
     every: 300,
   });
 }
