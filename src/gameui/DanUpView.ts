@@ -26,6 +26,11 @@ import type {
   VideoControllerPort,
 } from "./resultPorts";
 import { listenTap } from "./viewButtons";
+import { AbsentDaily, AbsentVideoController } from "./absentResultServices";
+import { gameUIServices } from "./gameUIServices";
+
+const absentVideo = new AbsentVideoController();
+const absentDaily = new AbsentDaily();
 
 const titleInMs = 200;
 const unlockInMs = 150;
@@ -65,13 +70,13 @@ export class DanUpView extends ElementStageView<Game> {
     return (this.part("list")?.children ?? []).filter((c) => c.visible) as UnlockCell[];
   }
 
-  private get video(): VideoControllerPort | null {
-    return this.context.findController<VideoControllerPort>(GameControllerID.video);
+  private get video(): VideoControllerPort {
+    return this.context.findController<VideoControllerPort>(GameControllerID.video) ?? absentVideo;
   }
 
   override onEnable(): void {
     const game = this.context;
-    this._haveVideoToShare = HostPlatform.canShareVideo && this.video?.hasValidVideo?.() === true;
+    this._haveVideoToShare = HostPlatform.canShareVideo && this.video.hasValidVideo();
     game.background?.enable("yellow");
     const layout = buildLayout("DanUpView", Stage.width, Stage.height);
     if (!layout) return;
@@ -235,22 +240,20 @@ export class DanUpView extends ElementStageView<Game> {
     if (this._viewState !== ViewState.idle) return;
     if (this._haveVideoToShare) {
       const history = this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory)?.currentMatchHistory;
-      this.video?.shareReplayVideo?.("danUp", history?.id, history?.levelID, history?.firstPlayer, () =>
-        this.onLeave(),
-      );
+      this.video.shareReplayVideo("danUp", history?.id, history?.levelID, history?.firstPlayer, () => this.onLeave());
       return;
     }
-    this.shareController?.shareDanUpMessage?.(() => this.onLeave());
+    this.shareController?.shareDanUpMessage(() => this.onLeave());
   }
 
   onLeave(): void {
     if (!this.isEnabled()) return;
-    const daily = this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
+    const daily = this.context.getAppModel<DailyResultPort>(ModelID.userdaily) ?? absentDaily;
     const typeName = this._dan?.config?.type;
     const type = typeName ? DanType[typeName as keyof typeof DanType] : undefined;
-    if (daily?.canNoticeReview?.() === true && type !== undefined && type >= DanType.silver) {
-      (HostPlatform as unknown as { requestReview?(): void }).requestReview?.();
-      daily.noticeReview?.();
+    if (daily.canNoticeReview() && type !== undefined && type >= DanType.silver) {
+      gameUIServices.review.requestReview();
+      daily.noticeReview();
     }
     this.context.hideView(GameViewID.danup);
     this.context.showRankView();

@@ -27,13 +27,12 @@ import {
   rankFacts,
   rewardTitle,
 } from "./endRankRules";
-import type {
-  DailyResultPort,
-  MatchHistoryPort,
-  ShareControllerPort,
-  VideoControllerPort,
-} from "./resultPorts";
+import type { DailyResultPort, MatchHistoryPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
 import { listenTap } from "./viewButtons";
+import { AbsentRewardClaims, AbsentVideoController, type RewardClaimPort } from "./absentResultServices";
+
+const absentVideo = new AbsentVideoController();
+const absentClaims = new AbsentRewardClaims();
 
 const titleInMs = 200;
 const partDelayMs = 300;
@@ -115,8 +114,8 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   private get daily(): DailyResultPort | null {
     return this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
   }
-  private get video(): VideoControllerPort | null {
-    return this.context.findController<VideoControllerPort>(GameControllerID.video);
+  private get video(): VideoControllerPort {
+    return this.context.findController<VideoControllerPort>(GameControllerID.video) ?? absentVideo;
   }
   private get reward(): number {
     return configNumber("friendlyMatchReward", 300);
@@ -155,10 +154,10 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
     if (profile?.onWatchVideoEnd)
       this.smartListen(profile.onWatchVideoEnd, (p, finished) => this.onVideoEnd(p, finished));
     if (profile?.onLoadVideoFailed) this.smartListen(profile.onLoadVideoFailed, (p) => this.onVideoFailed(p));
-    const record = this.video?.onRecordStateChanged;
+    const record = this.video.onRecordStateChanged;
     if (record) {
       this.smartListen(record, (_old, state) => {
-        if (state === recordStopped && this.video?.hasValidVideo?.() !== true) this.chooseClaim();
+        if (state === recordStopped && !this.video.hasValidVideo()) this.chooseClaim();
       });
     }
     listenTap(this, this.part("claimButton"), () => this.onClaimTap());
@@ -229,7 +228,7 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
       videoQuota: this.daily?.haveDailyVideoAdQuota === true,
       supportsVideo: HostPlatform.supportVideoAds && this._player !== null,
       onToutiao: HostPlatform.isOnToutiao,
-      validVideo: this.video?.hasValidVideo?.() === true,
+      validVideo: this.video.hasValidVideo(),
     });
     this._claim = choice.claim;
     this._recordShare = choice.recordShare;
@@ -251,19 +250,12 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
     const fail = () => this.onShareFailed();
     if (this._claim === RewardClaimType.share) {
       const share = this.context.getAppController<ShareControllerPort>(ControllerID.share);
-      if (share?.shareNormalMessage) share.shareNormalMessage("friendlyMatchReward", ok, fail);
+      if (share) share.shareNormalMessage("friendlyMatchReward", ok, fail);
       else PopupManager.getInstance().showToast({ title: claimShareFailText(false, false) });
       return;
     }
     const history = this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory)?.currentMatchHistory;
-    this.video?.shareReplayVideo?.(
-      "friendlyMatchReward",
-      history?.id,
-      history?.levelID,
-      history?.firstPlayer,
-      ok,
-      fail,
-    );
+    this.video.shareReplayVideo("friendlyMatchReward", history?.id, history?.levelID, history?.firstPlayer, ok, fail);
   }
 
   private onShareFailed(): void {
@@ -281,9 +273,8 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   }
 
   private claim(player: RewardVideoPlayer | null): void {
-    this.context
-      .getAppController<{ claimFriendlyMatchReward?(player: RewardVideoPlayer | null): void }>(ControllerID.user)
-      ?.claimFriendlyMatchReward?.(player);
+    const claims = this.context.getAppController<RewardClaimPort>(ControllerID.user) ?? absentClaims;
+    claims.claimFriendlyMatchReward(player);
   }
 
   private onClaimed(ok: boolean): void {

@@ -139,7 +139,7 @@ export class GameView extends ElementStageView<Game> {
     const panel = this.part("emojiPanel") as (Sprite & EmojiPanelPort) | null;
     if (panel) {
       const type = game.controller.isTeamMode ? emojiEquipType.team : emojiEquipType.normal;
-      panel.enable?.(emojiButtonBottom, this._emojiModel?.getEquippedEmojisByType?.(type) ?? []);
+      panel.enable?.(emojiButtonBottom, this._emojiModel?.getEquippedEmojisByType(type) ?? []);
       if (panel.iconEmoji) panel.iconEmoji.alpha = emojiIconAlpha;
       if (panel.onEmojiSelected) this.smartListen(panel.onEmojiSelected, (id) => this.onEmojiSelected(id));
     }
@@ -433,7 +433,7 @@ export class GameView extends ElementStageView<Game> {
     game.controller.sendEmoji(emojiID);
     (this.part("emojiPanel") as EmojiPanelPort | null)?.slideOut?.();
     const room = this._room;
-    if (room?.matchData?.isFriendlyMatch && room.matchID) gameUIServices.analytics?.logChat?.(room.matchID);
+    if (room?.matchData?.isFriendlyMatch && room.matchID) gameUIServices.analytics.logChat(room.matchID);
   }
 
   private onGetEmoji(userID: string, emojiID: string): void {
@@ -473,7 +473,7 @@ export class GameView extends ElementStageView<Game> {
       success: ({ confirm }) => {
         if (!confirm) return;
         ShellHost.current.logEvent("tutorial_skip");
-        gameUIServices.analytics?.nativeLog?.("tutorial", ["skip"]);
+        gameUIServices.analytics.nativeLog("tutorial", ["skip"]);
         if (!this.isEnabled()) return;
         this.setSkipVisible(false);
         this.context.findController<{ skipTutorial(): void }>(GameControllerID.matchplay)?.skipTutorial();

@@ -41,7 +41,6 @@ import {
   shareButtonLook,
   shareTypeFor,
 } from "./endRankRules";
-import type { EmojiModelPort } from "./hudPorts";
 import { MatchRewardEntry } from "./MatchRewardEntry";
 import type { PlayerRankEntry } from "./PlayerRankEntry";
 import type {
@@ -60,6 +59,22 @@ import type { SingleEndRankGroup } from "./SingleEndRankGroup";
 import { TeamEndRankGroup } from "./TeamEndRankGroup";
 import type { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
 import { listenTap } from "./viewButtons";
+import {
+  AbsentDaily,
+  AbsentEmojis,
+  AbsentFriends,
+  AbsentRewardClaims,
+  AbsentVideoController,
+  type EmojiCatalogPort,
+  type FriendListPort,
+  type RewardClaimPort,
+} from "./absentResultServices";
+
+const absentVideo = new AbsentVideoController();
+const absentDaily = new AbsentDaily();
+const absentClaims = new AbsentRewardClaims();
+const absentEmojis = new AbsentEmojis();
+const absentFriends = new AbsentFriends();
 
 const titleInMs = 200;
 const rewardDelayMs = 300;
@@ -145,8 +160,8 @@ export class RankView extends ElementStageView<Game> {
   private get daily(): DailyResultPort | null {
     return this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
   }
-  private get video(): VideoControllerPort | null {
-    return this.context.findController<VideoControllerPort>(GameControllerID.video);
+  private get video(): VideoControllerPort {
+    return this.context.findController<VideoControllerPort>(GameControllerID.video) ?? absentVideo;
   }
   private get share(): ShareControllerPort | null {
     return this.context.getAppController<ShareControllerPort>(ControllerID.share);
@@ -179,7 +194,7 @@ export class RankView extends ElementStageView<Game> {
     this._countdown = configNumber("rematchCountdown", 0);
     this._teamMode = game.controller.isTeamMode;
     this.context.getAppController<SettledLifeCyclePort>(ControllerID.lifecycle)?.onGameSettledCmd.dispatch(true);
-    this.video?.stopRecord?.();
+    this.video.stopRecord();
     game.background?.enable("darkblue");
     game.showTopBar(3);
     const coin = this.coinReward;
@@ -212,8 +227,8 @@ export class RankView extends ElementStageView<Game> {
     this.enableRankGroup();
     this.refreshRewards();
 
-    const emojiModel = game.getAppModel<EmojiModelPort>(ModelID.emoji);
-    const emojis = emojiModel?.getEquippedEmojisByType?.(this._teamMode ? emojiSets.team : emojiSets.normal) ?? [];
+    const emojiModel = game.getAppModel<EmojiCatalogPort>(ModelID.emoji) ?? absentEmojis;
+    const emojis = emojiModel.getEquippedEmojisByType(this._teamMode ? emojiSets.team : emojiSets.normal);
     const panel = this.emojiPanel;
     if (panel) {
       panel.visible = false;
@@ -265,7 +280,7 @@ export class RankView extends ElementStageView<Game> {
       });
     }
     const video = this.video;
-    if (video?.onRecordStateChanged) {
+    if (video.onRecordStateChanged) {
       this.smartListen(video.onRecordStateChanged, (_old, state) => {
         if (state !== recordStopped) return;
         this.refreshShareType();
@@ -326,7 +341,7 @@ export class RankView extends ElementStageView<Game> {
     const video = this.video;
     this._shareType = shareTypeFor({
       hasReplay: this.history?.currentMatchHistory?.hasReplay === true,
-      validVideo: video?.hasValidVideo?.() === true,
+      validVideo: video.hasValidVideo(),
       onToutiao: HostPlatform.isOnToutiao,
       recordShareButton: HostPlatform.supportRecordShareButton,
       nativeRecord: HostPlatform.supportRecordOnNative,
@@ -512,7 +527,7 @@ export class RankView extends ElementStageView<Game> {
     const withReward =
       this._shareType === EndShareType.recordToutiao &&
       this._canClaimVideoReward &&
-      this.daily?.canClaimShareVideoReward?.() === true;
+      (this.daily ?? absentDaily).canClaimShareVideoReward();
     text.text = withReward
       ? `本日首次分享得${configNumber("shareRewardCoinCount", 100)}`
       : (random.pickOne(shareTips) ?? shareTips[0]);
@@ -654,7 +669,7 @@ export class RankView extends ElementStageView<Game> {
     const history = this.history?.currentMatchHistory ?? null;
     const restart = () => this.startCountdown();
     if (this._shareType === EndShareType.recordToutiao) {
-      this.video?.shareReplayVideo?.(
+      this.video.shareReplayVideo(
         "gameEnd",
         history?.id,
         history?.levelID,
@@ -662,15 +677,13 @@ export class RankView extends ElementStageView<Game> {
         () => {
           this.startCountdown();
           if (this._canClaimVideoReward) {
-            this.context
-              .getAppController<{ claimShareRewardCoin?(): void }>(ControllerID.user)
-              ?.claimShareRewardCoin?.();
+            (this.context.getAppController<RewardClaimPort>(ControllerID.user) ?? absentClaims).claimShareRewardCoin();
           }
         },
         restart,
       );
     } else if (this._shareType === EndShareType.replay) {
-      share.shareReplayMessage?.(
+      share.shareReplayMessage(
         "gameEnd",
         history?.id,
         history?.levelID,
@@ -680,26 +693,27 @@ export class RankView extends ElementStageView<Game> {
         restart,
       );
     } else if (history?.firstPlayer) {
-      share.shareMatchResultMessage?.(history.firstPlayer, history.levelID, restart, restart);
-    } else share.shareNormalMessage?.("gameEnd", restart, restart);
+      share.shareMatchResultMessage(history.firstPlayer, history.levelID, restart, restart);
+    } else share.shareNormalMessage("gameEnd", restart, restart);
   }
 
   private onGetEmoji(record: { id: string; emojiID: string }): void {
-    const emoji = this.context.getAppModel<EmojiModelPort>(ModelID.emoji)?.getEmojiByID(record.emojiID);
+    const emojis = this.context.getAppModel<EmojiCatalogPort>(ModelID.emoji) ?? absentEmojis;
+    const emoji = emojis.getEmojiByID(record.emojiID);
     if (emoji) this._group?.onGetEmoji(record.id, emoji);
   }
 
   private onEmojiSelected(emojiID: string): void {
     this.context.controller.sendEmoji(emojiID);
     this.emojiPanel?.slideOut?.();
-    if (this.isFriendly) gameUIServices.analytics?.logChat?.(this.room?.matchID ?? "");
+    if (this.isFriendly) gameUIServices.analytics.logChat(this.room?.matchID ?? "");
   }
 
   private onMoreButton(entry: PlayerRankEntry | TeamPlayerRankEntry): void {
     if (this._viewState !== ViewState.idle || !entry.moreButton || !entry.profile) return;
-    const friends = this.context.getAppModel<{ isFriend?(id: string): boolean }>(ModelID.friend);
+    const friends = this.context.getAppModel<FriendListPort>(ModelID.friend) ?? absentFriends;
     const at = UIUtils.localToGlobal(entry.moreButton);
-    this.moreActionPopup?.show?.(entry.profile, friends?.isFriend?.(entry.profile.userID) === true, {
+    this.moreActionPopup?.show?.(entry.profile, friends.isFriend(entry.profile.userID), {
       x: at.x + moreOffset.x,
       y: at.y + moreOffset.y,
     });

@@ -158,7 +158,7 @@ export class ReplayView extends ElementStageView<Game> {
 
   private onShare(): void {
     const video = this.context.findController<VideoControllerPort>(GameControllerID.video);
-    const recorded = HostPlatform.isOnToutiao && video?.hasValidVideo?.() === true;
+    const recorded = HostPlatform.isOnToutiao && video?.hasValidVideo() === true;
     if ((recorded || HostPlatform.platform === HostType.chrome) && video?.share) {
       video.share("replayEnd");
       return;
@@ -167,7 +167,7 @@ export class ReplayView extends ElementStageView<Game> {
     if (!history?.hasReplay) return;
     this.context
       .getAppController<ShareControllerPort>(ControllerID.share)
-      ?.shareReplayMessage?.("replayEnd", history.id, history.levelID, history.firstPlayer, history.targetPlayer);
+      ?.shareReplayMessage("replayEnd", history.id, history.levelID, history.firstPlayer, history.targetPlayer);
   }
 
   private setShown(name: string, shown: boolean): void {

@@ -1,10 +1,24 @@
 import type { AnalyticsPort, VoiceChatPort } from "./hudPorts";
 
+/** Asks the host to show its store-review prompt. */
+export interface ReviewPort {
+  requestReview(): void;
+}
+
+/** Analytics of a build without the platform services: nothing is logged. */
+class AbsentAnalytics implements AnalyticsPort {
+  log(_event: string, _args?: readonly unknown[]): void {}
+  nativeLog(_event: string, _data: readonly unknown[]): void {}
+  logChat(_matchID: string): void {}
+}
+
 /**
- * The App services the in-game views use that have no registry id of their own yet; the composition root fills
- * them where they exist, and the views do without them otherwise.
+ * The App services the in-game views use that have no registry id of their own yet; the composition root
+ * replaces the absent ones where its host offers them.
  */
 export const gameUIServices = {
   voiceChat: null as VoiceChatPort | null,
-  analytics: null as AnalyticsPort | null,
+  analytics: new AbsentAnalytics() as AnalyticsPort,
+  /** no host here has a review prompt yet */
+  review: { requestReview(): void {} } as ReviewPort,
 };

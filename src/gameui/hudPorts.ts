@@ -51,7 +51,7 @@ export interface HudEmoji {
 /** The App's emoji model. */
 export interface EmojiModelPort {
   getEmojiByID(id: string): HudEmoji | null | undefined;
-  getEquippedEmojisByType?(type: number): readonly HudEmoji[];
+  getEquippedEmojisByType(type: number): readonly HudEmoji[];
 }
 
 /** The emoji bubble of a player entry (a later widget); the plain node stands in until it exists. */
@@ -98,6 +98,6 @@ export interface CurrencyHudPort {
 /** The analytics of the platform services, where they exist. */
 export interface AnalyticsPort {
   log(event: string, args?: readonly unknown[]): void;
-  nativeLog?(event: string, data: readonly unknown[]): void;
-  logChat?(matchID: string): void;
+  nativeLog(event: string, data: readonly unknown[]): void;
+  logChat(matchID: string): void;
 }

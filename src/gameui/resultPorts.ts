@@ -48,9 +48,9 @@ export interface DailyResultPort {
   readonly pvpPrice?: number;
   readonly haveDailyVideoAdQuota?: boolean;
   readonly friendlyMatchRewardCount?: number;
-  canClaimShareVideoReward?(): boolean;
-  canNoticeReview?(): boolean;
-  noticeReview?(): void;
+  canClaimShareVideoReward(): boolean;
+  canNoticeReview(): boolean;
+  noticeReview(): void;
 }
 
 export interface MatchHistoryRecord {
@@ -69,11 +69,12 @@ export interface MatchHistoryPort {
 }
 
 export interface VideoControllerPort {
-  hasValidVideo?(): boolean;
-  stopRecord?(): void;
-  getVideoInfo?(): unknown;
+  hasValidVideo(): boolean;
+  stopRecord(): void;
+  getVideoInfo(): unknown;
+  /** only where the host can share the recorded video itself */
   share?(scene: string): void;
-  shareReplayVideo?(
+  shareReplayVideo(
     scene: string,
     historyID: string | undefined,
     levelID: string | undefined,
@@ -85,8 +86,8 @@ export interface VideoControllerPort {
 }
 
 export interface ShareControllerPort {
-  shareNormalMessage?(scene: string, onSuccess?: () => void, onFail?: () => void): void;
-  shareReplayMessage?(
+  shareNormalMessage(scene: string, onSuccess?: () => void, onFail?: () => void): void;
+  shareReplayMessage(
     scene: string,
     id: string | undefined,
     levelID: string | undefined,
@@ -95,13 +96,13 @@ export interface ShareControllerPort {
     onSuccess?: () => void,
     onFail?: () => void,
   ): void;
-  shareMatchResultMessage?(
+  shareMatchResultMessage(
     first: unknown,
     levelID: string | undefined,
     onSuccess?: () => void,
     onFail?: () => void,
   ): void;
-  shareDanUpMessage?(onEnd?: () => void): void;
+  shareDanUpMessage(onEnd?: () => void): void;
 }
 
 export interface EmojiPanelLike {

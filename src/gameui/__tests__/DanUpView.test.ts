@@ -11,6 +11,8 @@ import { DanUpView } from "../DanUpView";
 import { rankPlayers, ResultTestSession } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
+import { AbsentDaily } from "../absentResultServices";
+import type { DailyResultPort } from "../resultPorts";
 
 let layer: Sprite;
 beforeEach(() => {
@@ -28,7 +30,7 @@ interface DanSpec {
   components?: unknown[];
 }
 
-function danUp(dan: DanSpec = {}, daily: Record<string, unknown> = {}) {
+function danUp(dan: DanSpec = {}, daily: Partial<DailyResultPort> = {}) {
   const session = new ResultTestSession(rankPlayers([{ name: "me", score: 30, rank: 1, isWin: true }]), GameMode.match);
   session.appModels.set(ModelID.league, {
     currentScore: 1280.6,
@@ -40,7 +42,7 @@ function danUp(dan: DanSpec = {}, daily: Record<string, unknown> = {}) {
       unlocked: true,
     },
   });
-  session.appModels.set(ModelID.userdaily, daily);
+  session.appModels.set(ModelID.userdaily, Object.assign(new AbsentDaily(), daily));
   const view = session.addView(GameViewID.danup, new DanUpView(layer));
   return { session, view };
 }
