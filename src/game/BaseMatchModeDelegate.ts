@@ -156,6 +156,13 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
     return false;
   }
   showHpPopup(): void {}
+  haveCurrentCheckpoint(): boolean {
+    return false;
+  }
+  haveLastCheckpoint(): boolean {
+    return false;
+  }
+  backToLastCheckpoint(): void {}
 
   // ---- offered to the match delegates
 

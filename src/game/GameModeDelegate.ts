@@ -56,4 +56,7 @@ export interface GameModeDelegate {
   handlePlayerHitRespawnPoint(respawnPoint: unknown): void;
   haveUndefinedComponent(): boolean;
   showHpPopup(): void;
+  haveCurrentCheckpoint(): boolean;
+  haveLastCheckpoint(): boolean;
+  backToLastCheckpoint(): void;
 }

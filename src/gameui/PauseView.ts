@@ -17,6 +17,9 @@ import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
 import { listenTap } from "./viewButtons";
+import type { GameModeDelegate } from "../game/GameModeDelegate";
+import { AbsentVideoController } from "./absentResultServices";
+import type { VideoControllerPort } from "./resultPorts";
 
 const backdropAlpha = 0.8;
 const rowTops = { withRecord: [262, 388], withoutRecord: [388, 514] } as const;
@@ -28,17 +31,15 @@ const checkpointTexts = {
 } as const;
 
 /** The run's challenge delegate as the pause menu asks it. */
-export interface PauseChallenge {
-  haveCurrentCheckpoint?(): boolean;
-  haveLastCheckpoint?(): boolean;
-  backToLastCheckpoint?(): void;
-}
-
 /** The user-level controller's tries and lives. */
 export interface PauseUGCController {
-  rematch?(level: unknown): void;
-  canChallenge?(level: unknown): boolean;
+  rematch(level: unknown): void;
+  canChallenge(level: unknown): boolean;
 }
+
+/** Without the user-level controller every try is free. */
+const freeTries: PauseUGCController = { rematch: () => {}, canChallenge: () => true };
+const absentVideo = new AbsentVideoController();
 
 /**
  * The pause menu of a single-player user-level run: continue, leave, restart, back to the previous
@@ -99,14 +100,14 @@ export class PauseView extends ElementStageView<Game> {
     this.context.hideView(GameViewID.pause);
   }
 
-  private get challenge(): PauseChallenge | null {
-    return this.context.controller.getChallengeModeDelegate() as PauseChallenge | null;
+  private get challenge(): GameModeDelegate | null {
+    return this.context.controller.getChallengeModeDelegate();
   }
 
   private refreshCheckpoint(): void {
     const level = this.context.level as { haveCheckpoint?(): boolean } | null;
     this.setShown("checkpointHud", level?.haveCheckpoint?.() === true);
-    const look = this.challenge?.haveLastCheckpoint?.() ? checkpointTexts.usable : checkpointTexts.unusable;
+    const look = this.challenge?.haveLastCheckpoint() ? checkpointTexts.usable : checkpointTexts.unusable;
     const icon = this.part("checkpointIcon");
     if (icon) {
       icon.alpha = look.iconAlpha;
@@ -138,9 +139,9 @@ export class PauseView extends ElementStageView<Game> {
 
   private onCheckpoint(): void {
     const challenge = this.challenge;
-    if (!challenge?.haveLastCheckpoint?.()) return;
+    if (!challenge?.haveLastCheckpoint()) return;
     this.tryAgain(() => {
-      challenge.backToLastCheckpoint?.();
+      challenge.backToLastCheckpoint();
       this.context.controller.restartUGCChallenge();
     });
   }
@@ -164,9 +165,9 @@ export class PauseView extends ElementStageView<Game> {
 
   private onRecord(): void {
     UserSettings.toggleRecord();
-    this.context
-      .findController<{ updateCurrentRecordDelegate?(): void }>(GameControllerID.video)
-      ?.updateCurrentRecordDelegate?.();
+    (
+      this.context.findController<VideoControllerPort>(GameControllerID.video) ?? absentVideo
+    ).updateCurrentRecordDelegate();
     this.refreshRecord();
   }
 
@@ -177,10 +178,10 @@ export class PauseView extends ElementStageView<Game> {
   /** Counts a try; with a life left (or none needed) the view closes and `restart` runs, else lives are offered. */
   private tryAgain(restart: () => void): void {
     const game = this.context;
-    const ugc = game.getAppController<PauseUGCController>(ControllerID.ugc);
+    const ugc = game.getAppController<PauseUGCController>(ControllerID.ugc) ?? freeTries;
     const level = game.getAppModel<{ currentLevel?: unknown }>(ModelID.ugc)?.currentLevel ?? null;
-    ugc?.rematch?.(level);
-    if (ugc?.canChallenge ? ugc.canChallenge(level) : true) {
+    ugc.rematch(level);
+    if (ugc.canChallenge(level)) {
       this.close();
       restart();
     } else game.controller.showHpPopup();
@@ -188,7 +189,7 @@ export class PauseView extends ElementStageView<Game> {
 
   private onExit(): void {
     const controller = this.context.controller;
-    if (!this.challenge?.haveCurrentCheckpoint?.()) {
+    if (!this.challenge?.haveCurrentCheckpoint()) {
       controller.backToStandbyState();
       return;
     }

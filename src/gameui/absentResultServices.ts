@@ -15,6 +15,7 @@ export class AbsentVideoController implements VideoControllerPort {
   getVideoInfo(): unknown {
     return null;
   }
+  updateCurrentRecordDelegate(): void {}
   shareReplayVideo(): void {}
 }
 

@@ -72,6 +72,8 @@ export interface VideoControllerPort {
   hasValidVideo(): boolean;
   stopRecord(): void;
   getVideoInfo(): unknown;
+  /** the record setting changed: recording follows it */
+  updateCurrentRecordDelegate(): void;
   /** only where the host can share the recorded video itself */
   share?(scene: string): void;
   shareReplayVideo(
