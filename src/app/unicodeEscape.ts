@@ -8,7 +8,7 @@ export function unicode_escape(text: string): string {
   return out;
 }
 
-/** The inverse of `unicode_escape`; other backslashes are left as they are. */
+/** The inverse of `unicode_escape` (either case of "u" and of the digits); other backslashes stay as they are. */
 export function unicode_unescape(text: string): string {
-  return text.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+  return text.replace(/\\[uU]([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
 }
