@@ -61,7 +61,7 @@ interface UGCPort {
   readonly currentDailyChallenge?: { readonly currentClaimed?: boolean } | null;
   readonly currentTraining?: unknown;
   readonly currentLevel?: { readonly id?: unknown } | null;
-  stopTraining?(): void;
+  stopTraining(): void;
 }
 
 interface UGCControllerPort {
@@ -216,7 +216,7 @@ export class EndGameState extends State<Game> {
     else if (mode === GameMode.ugcchallenge) {
       const ugc = this.ugc;
       if (ugc?.isTutorialMode) {
-        ugc.stopTraining?.();
+        ugc.stopTraining();
         this.showTutorialEndView();
       } else if (ugc?.isDailyChallenging && ugc.currentDailyChallenge?.currentClaimed !== true) {
         showSessionView(game, GameViewID.dailychallengeend);

@@ -62,10 +62,13 @@ import { listenTap } from "./viewButtons";
 import {
   AbsentDaily,
   AbsentEmojis,
+  AbsentEvents,
   AbsentFriends,
   AbsentRewardClaims,
   AbsentVideoController,
   type EmojiCatalogPort,
+  type EventIconPort,
+  type EventIconsPort,
   type FriendListPort,
   type RewardClaimPort,
 } from "./absentResultServices";
@@ -75,6 +78,7 @@ const absentDaily = new AbsentDaily();
 const absentClaims = new AbsentRewardClaims();
 const absentEmojis = new AbsentEmojis();
 const absentFriends = new AbsentFriends();
+const absentEvents: EventIconsPort = new AbsentEvents();
 
 const titleInMs = 200;
 const rewardDelayMs = 300;
@@ -466,20 +470,15 @@ export class RankView extends ElementStageView<Game> {
   }
 
   private refreshEventIcons(): void {
-    type EventPort = { getResUrl?(file: string): string } | null | undefined;
-    const events = this.context.getAppModel<{
-      refresh?(): void;
-      luckyDrawEvent?: EventPort;
-      newyearEvent?: EventPort;
-    }>(ModelID.event);
-    events?.refresh?.();
-    const icons: [string, EventPort, string][] = [
+    const events = this.context.getAppModel<EventIconsPort>(ModelID.event) ?? absentEvents;
+    events.refresh();
+    const icons: [string, EventIconPort | null | undefined, string][] = [
       ["luckyDrawButtonIcon", events?.luckyDrawEvent, "event_luckydraw_icon.png"],
       ["annualReportButtonIcon", events?.newyearEvent, "event_newyear_icon.png"],
     ];
     for (const [name, event, file] of icons) {
       const icon = this.part(name) as (Sprite & { skin?: string }) | null;
-      const url = event?.getResUrl?.(file);
+      const url = event?.getResUrl(file);
       if (icon && url) icon.skin = url;
     }
   }

@@ -72,3 +72,20 @@ export class AbsentFriends implements FriendListPort {
     return false;
   }
 }
+
+/** An event of the App's event model, as a result screen shows its button icon. */
+export interface EventIconPort {
+  getResUrl(file: string): string;
+}
+
+/** The App's event model: refreshed on entry; the events running now. */
+export interface EventIconsPort {
+  refresh(): void;
+  readonly luckyDrawEvent?: EventIconPort | null;
+  readonly newyearEvent?: EventIconPort | null;
+}
+
+/** No event runs in a build without the event feature. */
+export class AbsentEvents implements EventIconsPort {
+  refresh(): void {}
+}
