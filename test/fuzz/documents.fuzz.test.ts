@@ -107,11 +107,18 @@ describe("screen layouts", () => {
     "no layout table throws while its layouts are built",
     () => {
       const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as Record<string, unknown>;
-      const names = Object.keys(layouts).slice(0, 20);
-      const small = Object.fromEntries(names.map((n) => [n, layouts[n]]));
-      fuzzDecoder("layouts", fc.oneof(mutated(small, 4), hostileJson), (table) => {
+      // One screen per input: building every screen each time keeps the run's heap growing (see the report).
+      const one = fc
+        .constantFrom(...Object.keys(layouts))
+        .chain((name) =>
+          fc.oneof(
+            { weight: 4, arbitrary: mutated(layouts[name], 4).map((node) => ({ name, table: { [name]: node } })) },
+            { weight: 1, arbitrary: hostileJson.map((table) => ({ name, table })) },
+          ),
+        );
+      fuzzDecoder("layouts", one, ({ name, table }) => {
         LayoutRegistry.setLayouts(table);
-        for (const name of names) LayoutLoader.create(name)?.destroy();
+        LayoutLoader.create(name)?.destroy();
       });
     },
     fuzzTimeoutMs,
