@@ -9,7 +9,7 @@ import { findChromium } from "../tools/chromium.mjs";
 import { gameAddress } from "../tools/gameAddress.mjs";
 import { startStaticServer, type StaticServer } from "../tools/staticServer.mjs";
 import { type GameSession, screenshotDir } from "./support/gameBrowser";
-import { type PageStatus, type Point, readStatus, waitForStatus } from "./support/matchDriver";
+import { type PageStatus, type Point, pickAndPlace, race, readStatus, waitForStatus } from "./support/matchDriver";
 
 const phone = { width: 390, height: 844 };
 
@@ -69,7 +69,7 @@ async function target(game: GameSession, name: string, timeoutMs = 30_000): Prom
     (s) => {
       const at = s.targets[name];
       const still =
-        at !== undefined && last !== undefined && Math.abs(at.x - last.x) < 1 && Math.abs(at.y - last.y) < 1;
+        at !== undefined && last !== undefined && Math.abs(at.x - last.x) < 3 && Math.abs(at.y - last.y) < 3;
       last = at;
       return still && at.y > 0 && at.y < stage.height;
     },
@@ -142,6 +142,54 @@ describe("a newcomer at the printed address on a phone", () => {
     );
     expect(choice.app, "the guest chooses a first character").toBe("characterinit");
     await game.screenshot("newcomer-5-character");
-    expect(game.errors).toEqual([]);
+    expect(game.errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+  });
+
+  it("chooses a character, survives a rotation while picking a component and a resize while racing", {
+    timeout: 300_000,
+  }, async () => {
+    // The first character choice: a card, then OK once it stands still.
+    for (let attempt = 0; attempt < 8; attempt++) {
+      const s = await readStatus(game, true);
+      if (s.app !== "characterinit") break;
+      const cards = Object.keys(s.targets).filter((n) => n.startsWith("character_"));
+      const ok = s.targets.okButton ? (await target(game, "okButton", 10_000)).targets.okButton : undefined;
+      if (ok) await touch(game, ok);
+      else if (cards.length > 0) await touch(game, s.targets[cards[cards.length - 1]]);
+      await waitForStatus(game, (n) => n.app !== "characterinit" || n.targets.okButton !== undefined, 3_000, true);
+    }
+    const edit = await waitForStatus(game, (s) => s.state === "edit" && s.cards.length > 0, 120_000);
+    expect(edit.state, "the tutorial's first round lets the newcomer pick").toBe("edit");
+
+    // Rotated while the cards are up: the stage turns wide and every card stays on it.
+    await game.page.setViewportSize({ width: phone.height, height: phone.width });
+    const wide = await waitForStatus(game, (s) => s.stage.width > s.stage.height && s.cards.length > 0, 10_000);
+    expect(wide.stage.width, "the stage follows the rotation").toBeGreaterThan(wide.stage.height);
+    for (const card of wide.cards) {
+      expect(card.x, "a card inside the rotated stage").toBeGreaterThan(0);
+      expect(card.x).toBeLessThan(wide.stage.width);
+      expect(card.y).toBeLessThan(wide.stage.height);
+    }
+    await game.screenshot("newcomer-6-pick-rotated");
+    await game.page.setViewportSize(phone);
+    const upright = await waitForStatus(game, (s) => s.stage.height > s.stage.width, 10_000);
+    expect(upright.stage).toEqual({ width: 750, height: Math.round((750 * phone.height) / phone.width) });
+    await pickAndPlace(game, "newcomer");
+
+    await waitForStatus(game, (s) => s.state === "play" && s.playTime > 300, 60_000);
+    const desk = { width: 1280, height: 800 };
+    await game.page.setViewportSize(desk);
+    await race(game, 1_500);
+    const resized = await target(game, "countdown", 10_000);
+    const wideStage = await stageSize(game);
+    expect(resized.targets.countdown.x, "the countdown stays centred").toBeCloseTo(wideStage.width / 2, -1);
+    await game.screenshot("newcomer-7-race-resized");
+    await game.page.setViewportSize(phone);
+    await race(game, 1_500);
+    const back = await target(game, "countdown", 10_000);
+    expect(back.targets.countdown.x, "and centred again after resizing back").toBeCloseTo(375, -1);
+    await game.screenshot("newcomer-8-race-back");
+    // The native app asks its remote hosts for a few pictures, which offline cannot answer; nothing else may fail.
+    expect(game.errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
   });
 });

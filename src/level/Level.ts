@@ -1,3 +1,6 @@
+import { Snapshot } from "../engine/display/Snapshot";
+import { HostPlatform } from "../platform/HostPlatform";
+import { EventName } from "../engine/display/EngineEvent";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ShadowLabel } from "../app/localization/ShadowLabel";
@@ -44,6 +47,8 @@ export const LevelStateID = {} as const;
 /** Online play never steps level time by more than this; longer gaps are caught up in `catchUpStep` steps. */
 const catchUpThreshold = 50;
 const catchUpStep = 34;
+/** Above every stage layer: the desktop panorama covers the game until tapped. */
+const panoramaZOrder = 100000;
 
 /** The user level a panorama caption names. */
 export interface PanoramaLevelInfo {
@@ -63,10 +68,37 @@ export type PanoramaCapture = (
   done: (path: string) => void,
 ) => void;
 
-/** The host facts the panorama caption and scale depend on; the platform services install them. */
+/** The host facts the panorama caption and scale depend on. */
 export interface PanoramaHost {
-  isOnStandalone: boolean;
-  codeName: string;
+  readonly isOnStandalone: boolean;
+  readonly codeName: string;
+}
+
+/** The running host's facts. */
+const hostPlatformPanoramaHost: PanoramaHost = {
+  get isOnStandalone() {
+    return HostPlatform.isOnStandalone;
+  },
+  get codeName() {
+    return HostPlatform.codeName;
+  },
+};
+
+/** What the desktop development host's panorama answers: the picture is shown, not saved. */
+export const desktopPanoramaPath = "panorama";
+
+/** The desktop host shows the level's picture centred and fitted on the stage, above everything, until tapped. */
+function showDesktopPanorama(picture: Snapshot | null): void {
+  if (!picture) {
+    console.warn("panorama: no renderer to draw the level into a picture");
+    return;
+  }
+  const fit = Math.min(Stage.width / picture.width, Stage.height / picture.height);
+  picture.scale(fit, fit);
+  picture.pos((Stage.width - picture.width * fit) / 2, (Stage.height - picture.height * fit) / 2);
+  picture.zOrder = panoramaZOrder;
+  picture.once(EventName.CLICK, null, () => picture.destroy());
+  Stage.addChild(picture);
 }
 
 function cellOf(p: LevelPoint): LevelPoint {
@@ -134,7 +166,7 @@ export class Level extends Element implements LevelHost {
   /** Makes the map script of a level id; the session's theme installs its own before the level is built. */
   mapDelegateFactory: (levelID: string) => LevelMapDelegate<Level> = () => new PlainMapDelegate();
   panoramaCapture: PanoramaCapture | null = null;
-  panoramaHost: PanoramaHost = { isOnStandalone: false, codeName: "代码" };
+  panoramaHost: PanoramaHost = hostPlatformPanoramaHost;
   readonly services = new LevelServices();
   readonly spawnAreaHeight = 3;
   readonly goalAreaWidth = 5;
@@ -907,13 +939,20 @@ export class Level extends Element implements LevelHost {
         node.scale(scale, scale);
         this.update(0, null);
         caption.visible = true;
+        const x = Math.round(view.x * scale);
+        const y = Math.round(view.y * scale);
         const capture = this.panoramaCapture;
-        if (!capture) {
-          console.warn("no screen capture on this host; the level picture is not made");
-          finish("");
+        if (capture) {
+          capture(node, x, y, w, h, finish);
           return;
         }
-        capture(node, Math.round(view.x * scale), Math.round(view.y * scale), w, h, finish);
+        if (HostPlatform.isOnChrome) {
+          showDesktopPanorama(Snapshot.take(node, x, y, w, h));
+          finish(desktopPanoramaPath);
+          return;
+        }
+        console.warn("no screen capture on this host; the level picture is not made");
+        finish("");
       },
       500,
     );

@@ -1,0 +1,36 @@
+/**
+ * A picture of a node drawn once: the node is rendered into a canvas of the asked size (a frame in the node's
+ * parent units) and kept as a sprite that can be shown anywhere. Only the browser draws; in Node no picture
+ * is made.
+ */
+import { Rectangle, Sprite as PixiSprite, Texture } from "pixi.js";
+import { Stage } from "../Stage";
+import { Sprite } from "./Sprite";
+
+export class Snapshot extends Sprite {
+  private constructor(
+    private readonly _picture: PixiSprite,
+    readonly canvas: HTMLCanvasElement,
+  ) {
+    super();
+    this.addContent(_picture);
+    this.size(canvas.width, canvas.height);
+  }
+
+  /** Draws `node` from the frame (x, y, width, height); null without a renderer or for an empty frame. */
+  static take(node: Sprite, x: number, y: number, width: number, height: number): Snapshot | null {
+    const renderer = Stage.renderer;
+    if (!renderer || !(width > 0) || !(height > 0)) return null;
+    const canvas = renderer.extract.canvas({
+      target: node.view,
+      frame: new Rectangle(x, y, width, height),
+      resolution: 1,
+    }) as HTMLCanvasElement;
+    return new Snapshot(new PixiSprite(Texture.from(canvas)), canvas);
+  }
+
+  override destroy(destroyChildren = true): void {
+    this._picture.texture.destroy(true);
+    super.destroy(destroyChildren);
+  }
+}
