@@ -21,6 +21,8 @@ export interface MatchHistoryEndPort {
 /** The App's match-history controller: fetches a shared replay. */
 export interface ReplayFetchPort {
   fetchReplay(id: string, target: unknown): void;
+  /** the battle after the current one in the top list */
+  fetchNextTopReplay(): void;
 }
 
 /** The history of a build without the match-history feature: nothing kept, every replay may be fetched. */
@@ -31,4 +33,5 @@ export class AbsentMatchHistory implements MatchHistoryEndPort, ReplayFetchPort 
   }
   setCurrentMatchHistory(): void {}
   fetchReplay(_id: string, _target: unknown): void {}
+  fetchNextTopReplay(): void {}
 }

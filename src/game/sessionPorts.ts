@@ -329,15 +329,17 @@ export interface PickViewPort {
 
 /** The App's tutorial hints (shown and hidden as an App view). */
 export interface TutorialViewPort {
-  showPointerRing?(x: number, y: number, toX: number, toY: number): void;
-  showLeftRing?(x: number, y: number, slow: boolean, mode: boolean): void;
-  showRightRing?(x: number, y: number, slow: boolean, mode: boolean): void;
-  hideAll?(): void;
+  showPointerRing(x: number, y: number, toX: number, toY: number): void;
+  showLeftRing(x: number, y: number, slow: boolean, mode: boolean): void;
+  showRightRing(x: number, y: number, slow: boolean, mode: boolean): void;
+  /** points at a node of a screen (the result screen's way home) */
+  showUITutorial(node: Sprite): void;
+  hideAll(): void;
 }
 
 export interface TutorialPopupPort {
-  showTip?(name: string, onTap: () => void): void;
-  showPhoneTip?(onTap: () => void): void;
+  showTip(name: string, onTap: () => void): void;
+  showPhoneTip(onTap: () => void): void;
 }
 
 /** A room opponent as the room model lists it; the offline rooms list their AI this way. */

@@ -59,23 +59,29 @@ import type { SingleEndRankGroup } from "./SingleEndRankGroup";
 import { TeamEndRankGroup } from "./TeamEndRankGroup";
 import type { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
 import { listenTap } from "./viewButtons";
-import { WinConfetti } from "./WinConfetti";
 import {
   AbsentDaily,
   AbsentEmojis,
+  AbsentEvents,
   AbsentFriends,
   AbsentRewardClaims,
   AbsentVideoController,
   type EmojiCatalogPort,
+  type EventIconPort,
+  type EventIconsPort,
   type FriendListPort,
   type RewardClaimPort,
 } from "./absentResultServices";
+import { AbsentTutorialView } from "../game/AbsentTutorialView";
+import type { TutorialViewPort } from "../game/sessionPorts";
 
 const absentVideo = new AbsentVideoController();
 const absentDaily = new AbsentDaily();
 const absentClaims = new AbsentRewardClaims();
 const absentEmojis = new AbsentEmojis();
 const absentFriends = new AbsentFriends();
+const absentEvents: EventIconsPort = new AbsentEvents();
+const absentTutorial = new AbsentTutorialView();
 
 const titleInMs = 200;
 const rewardDelayMs = 300;
@@ -107,7 +113,6 @@ function configNumber(key: string, fallback: number): number {
  * actions on their rows. It stays until the session ends.
  */
 export class RankView extends ElementStageView<Game> {
-  private readonly _confetti = new WinConfetti();
   private _layout: Sprite | null = null;
   private _countdown = 0;
   private _teamMode = false;
@@ -249,7 +254,6 @@ export class RankView extends ElementStageView<Game> {
 
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    this._confetti.stop();
     this.stopCountdown();
     this.context.background?.disable();
     this.context.hideView(GameViewID.topbar);
@@ -385,7 +389,6 @@ export class RankView extends ElementStageView<Game> {
     const title = this.part(this.localFacts?.isWin ? "win" : "lose");
     if (title) {
       title.visible = true;
-      if (this.localFacts?.isWin) this._confetti.start(title);
       const icon = title.findChild("icon");
       if (icon) {
         icon.scale(3, 3);
@@ -425,13 +428,10 @@ export class RankView extends ElementStageView<Game> {
       if (this.isNewbie) {
         this.setShown("backButtonTip", true);
         this.setShown("backButtonDot", true);
-        const tutorial = optionalView<{
-          hideAll?(): void;
-          showUITutorial?(node: Sprite): void;
-        }>(this.context.app, ViewID.tutorial);
+        const tutorial = optionalView<TutorialViewPort>(this.context.app, ViewID.tutorial) ?? absentTutorial;
         const back = this.part("backButton");
-        tutorial?.hideAll?.();
-        if (back) tutorial?.showUITutorial?.(back);
+        tutorial.hideAll();
+        if (back) tutorial.showUITutorial(back);
         this.goIdle();
         this.showHostTips();
         return;
@@ -470,20 +470,15 @@ export class RankView extends ElementStageView<Game> {
   }
 
   private refreshEventIcons(): void {
-    type EventPort = { getResUrl?(file: string): string } | null | undefined;
-    const events = this.context.getAppModel<{
-      refresh?(): void;
-      luckyDrawEvent?: EventPort;
-      newyearEvent?: EventPort;
-    }>(ModelID.event);
-    events?.refresh?.();
-    const icons: [string, EventPort, string][] = [
+    const events = this.context.getAppModel<EventIconsPort>(ModelID.event) ?? absentEvents;
+    events.refresh();
+    const icons: [string, EventIconPort | null | undefined, string][] = [
       ["luckyDrawButtonIcon", events?.luckyDrawEvent, "event_luckydraw_icon.png"],
       ["annualReportButtonIcon", events?.newyearEvent, "event_newyear_icon.png"],
     ];
     for (const [name, event, file] of icons) {
       const icon = this.part(name) as (Sprite & { skin?: string }) | null;
-      const url = event?.getResUrl?.(file);
+      const url = event?.getResUrl(file);
       if (icon && url) icon.skin = url;
     }
   }

@@ -19,6 +19,9 @@ import { buildLayout } from "./buildLayout";
 import { speedBarScale } from "./endRankRules";
 import type { MatchHistoryPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
 import { listenTap } from "./viewButtons";
+import { AbsentMatchHistory, type ReplayFetchPort } from "../game/MatchHistoryEndPort";
+
+const absentHistory = new AbsentMatchHistory();
 
 const rootZOrder = 10;
 const fadeMs = 500;
@@ -178,5 +181,5 @@ export class ReplayView extends ElementStageView<Game> {
 
 /** Asks the match history for the battle after the current one in the top list; the end state plays it. */
 export function fetchNextTopReplay(game: Game): void {
-  game.getAppController<{ fetchNextTopReplay?(): void }>(ControllerID.matchhistory)?.fetchNextTopReplay?.();
+  (game.getAppController<ReplayFetchPort>(ControllerID.matchhistory) ?? absentHistory).fetchNextTopReplay();
 }
