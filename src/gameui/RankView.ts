@@ -59,6 +59,7 @@ import type { SingleEndRankGroup } from "./SingleEndRankGroup";
 import { TeamEndRankGroup } from "./TeamEndRankGroup";
 import type { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
 import { listenTap } from "./viewButtons";
+import { WinConfetti } from "./WinConfetti";
 import {
   AbsentDaily,
   AbsentEmojis,
@@ -72,8 +73,6 @@ import {
   type FriendListPort,
   type RewardClaimPort,
 } from "./absentResultServices";
-import { AbsentTutorialView } from "../game/AbsentTutorialView";
-import type { TutorialViewPort } from "../game/sessionPorts";
 
 const absentVideo = new AbsentVideoController();
 const absentDaily = new AbsentDaily();
@@ -81,7 +80,6 @@ const absentClaims = new AbsentRewardClaims();
 const absentEmojis = new AbsentEmojis();
 const absentFriends = new AbsentFriends();
 const absentEvents: EventIconsPort = new AbsentEvents();
-const absentTutorial = new AbsentTutorialView();
 
 const titleInMs = 200;
 const rewardDelayMs = 300;
@@ -113,6 +111,7 @@ function configNumber(key: string, fallback: number): number {
  * actions on their rows. It stays until the session ends.
  */
 export class RankView extends ElementStageView<Game> {
+  private readonly _confetti = new WinConfetti();
   private _layout: Sprite | null = null;
   private _countdown = 0;
   private _teamMode = false;
@@ -254,6 +253,7 @@ export class RankView extends ElementStageView<Game> {
 
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
+    this._confetti.stop();
     this.stopCountdown();
     this.context.background?.disable();
     this.context.hideView(GameViewID.topbar);
@@ -389,6 +389,7 @@ export class RankView extends ElementStageView<Game> {
     const title = this.part(this.localFacts?.isWin ? "win" : "lose");
     if (title) {
       title.visible = true;
+      if (this.localFacts?.isWin) this._confetti.start(title);
       const icon = title.findChild("icon");
       if (icon) {
         icon.scale(3, 3);
@@ -428,10 +429,13 @@ export class RankView extends ElementStageView<Game> {
       if (this.isNewbie) {
         this.setShown("backButtonTip", true);
         this.setShown("backButtonDot", true);
-        const tutorial = optionalView<TutorialViewPort>(this.context.app, ViewID.tutorial) ?? absentTutorial;
+        const tutorial = optionalView<{
+          hideAll?(): void;
+          showUITutorial?(node: Sprite): void;
+        }>(this.context.app, ViewID.tutorial);
         const back = this.part("backButton");
-        tutorial.hideAll();
-        if (back) tutorial.showUITutorial(back);
+        tutorial?.hideAll?.();
+        if (back) tutorial?.showUITutorial?.(back);
         this.goIdle();
         this.showHostTips();
         return;
