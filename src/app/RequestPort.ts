@@ -1,7 +1,10 @@
-/** The raw reply of an HTTP call: `data` is the server's answer, whose own `data` is the user-data message. */
+/**
+ * The reply of an HTTP call: `data` is the server's envelope {code, data}. `statusCode` is 0 for the client's own
+ * timeout and absent after a transport failure or a refusal before sending.
+ */
 export interface RequestReply {
-  statusCode: number;
-  header: Record<string, string>;
+  statusCode?: number;
+  header?: Record<string, string>;
   data: unknown;
 }
 
@@ -14,7 +17,7 @@ export interface RequestPort {
   post(
     path: string,
     disableInput: boolean,
-    data: Record<string, unknown>,
+    data: Record<string, string | number | boolean>,
     success?: (reply: RequestReply) => void,
     fail?: ((reply: RequestReply) => void) | null,
   ): void;

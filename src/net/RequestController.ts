@@ -1,51 +1,303 @@
 import { AppInfo } from "../app/AppInfo";
-import type { RequestPort, RequestReply } from "../app/RequestPort";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ModelID } from "../app/ids/ModelID";
+import type { LoadingOptions, ToastOptions } from "../app/popups/PopupOptions";
+import { PopupManager } from "../app/popups/PopupManager";
+import type { RequestPort } from "../app/RequestPort";
+import { ServerTime } from "../app/ServerTime";
+import { mainTimer } from "../engine/EngineTimer";
+import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
+import type { RequestOptions } from "../platform/host/HostApi";
+import { getHost } from "../platform/host/host";
 import { OfflineRequestService } from "./OfflineRequestService";
+import { RequestResultCode } from "./RequestResultCode";
 import type { RequestService } from "./RequestService";
+import {
+  type ReplyHandler,
+  type RequestMethod,
+  type RequestParams,
+  RequestTask,
+  type RequestTaskOwner,
+} from "./RequestTask";
+import type { SecretFilter } from "./SecretFilter";
 
-export type RequestServiceFactory = () => RequestService;
-
-function resultCodeOf(reply: RequestReply): number {
-  const body = reply.data;
-  if (typeof body !== "object" || body === null) return 0;
-  const code = (body as Record<string, unknown>).code;
-  return typeof code === "number" ? code : 0;
+/** The App as the request layer calls it. */
+export interface RequestApp extends Element {
+  setMaskEnabled(enabled: boolean): void;
+  relogin(): void;
+  handleLoginFailed(stage: string, error: unknown, code?: number): void;
 }
 
+/** The session values the headers carry, and their drop after the server refused them. */
+export interface RequestSession {
+  readonly sessionID: string;
+  readonly sessionNum: number;
+  /** Forgets the session (and with it the profile), as before a new login. */
+  reset(): void;
+}
+
+/** The rewarded-video player whose reward a request claims. */
+export interface RewardAdTask {
+  startRequestTask(): void;
+  clearRequestTaskState(): void;
+}
+
+/** What the request layer shows. */
+export interface RequestPopups {
+  showToast(options: ToastOptions): void;
+  showLoading(options?: LoadingOptions): void;
+  hideLoading(): void;
+}
+
+/** Host storage key of the session id. */
+const sessionStorageKey = "session_id";
+const indicatorDelayMs = 1000;
+const indicatorLingerMs = 250;
+/** A limited endpoint takes one request per this many ms of server time. */
+export const endpointLimitMs = 3000;
+/** Endpoints whose requests count against each other. */
+const sharedLimitKeys: Readonly<Record<string, string>> = {
+  "ugclevel/addmark": "ugclevel/actionmark",
+  "ugclevel/delmark": "ugclevel/actionmark",
+};
+
 /**
- * The HTTP request layer with its input lock: `success` hears status 200 with result code 0 (or none),
- * `fail` everything else. The online transport is installed by the online-services feature.
+ * The HTTP request layer: one `RequestTask` per request, over the host's request operation (the offline
+ * answer without servers), with the input lock and loading indicator of everything that locks input, the
+ * per-endpoint limit and the drop of a session the server refused.
  */
-export class RequestController extends ElementComponent implements RequestPort {
-  static onlineServiceFactory: RequestServiceFactory | undefined;
-  private _service: RequestService | null = null;
-  private _locks = 0;
-  /** Switches the input of the mask layer while a locking request runs. */
-  setInputLock: (locked: boolean) => void = () => {};
+export class RequestController extends ElementComponent<RequestApp> implements RequestPort, RequestTaskOwner {
+  popups: RequestPopups = PopupManager.getInstance();
+  private _service: RequestService = new OfflineRequestService();
+  private _session: RequestSession | null = null;
+  private _count = 0;
+  private _loadingShown = false;
+  private _videoAdPlaying = false;
+  private _tasks: RequestTask[] = [];
+  private readonly _lastRequestTime = new Map<string, number>();
 
   override onInit(): void {
-    const factory = RequestController.onlineServiceFactory;
-    this._service = AppInfo.online && factory ? factory() : new OfflineRequestService();
+    this._session = this.context.lookUpModel<ElementComponent & RequestSession>(ModelID.profile);
+    this._service = AppInfo.online ? { request: (options) => getHost().request(options) } : new OfflineRequestService();
+    this._count = 0;
+    this._loadingShown = false;
+  }
+
+  override onDestroy(): void {
+    for (const task of this._tasks.splice(0)) task.destroy();
+    mainTimer.clearAll(this);
+    this._lastRequestTime.clear();
+    this._count = 0;
+    this._videoAdPlaying = false;
+    if (this._loadingShown) this.setLoadingShown(false);
+    this.context.setMaskEnabled(false);
   }
 
   get isInputLocked(): boolean {
-    return this._locks > 0;
+    return this._count > 0 || this._videoAdPlaying;
+  }
+
+  get requestCount(): number {
+    return this._count;
+  }
+
+  get isLoadingShown(): boolean {
+    return this._loadingShown;
+  }
+
+  /** Requests not answered yet, in start order. */
+  get runningTasks(): readonly RequestTask[] {
+    return this._tasks;
   }
 
   post(
     path: string,
     disableInput: boolean,
-    data: Record<string, unknown>,
-    success?: (reply: RequestReply) => void,
-    fail?: ((reply: RequestReply) => void) | null,
-  ): void {
-    if (disableInput && this._locks++ === 0) this.setInputLock(true);
-    const service = this._service ?? new OfflineRequestService();
-    service.post(path, data, (reply) => {
-      if (disableInput && --this._locks === 0) this.setInputLock(false);
-      if (reply.statusCode === 200 && resultCodeOf(reply) === 0) success?.(reply);
-      else fail?.(reply);
-    });
+    data: RequestParams,
+    success?: ReplyHandler | null,
+    fail?: ReplyHandler | null,
+    auth = true,
+    secretFilter: SecretFilter | null = null,
+    retryCount = 0,
+    adTask: RewardAdTask | null = null,
+  ): RequestTask {
+    return this.startTask("POST", path, disableInput, data, success, fail, auth, secretFilter, retryCount, adTask);
+  }
+
+  /** `post` through the per-endpoint limit: a refused request sends nothing, fails at once and gives none. */
+  postWithLimit(
+    showToast: boolean,
+    path: string,
+    disableInput: boolean,
+    data: RequestParams,
+    success?: ReplyHandler | null,
+    fail?: ReplyHandler | null,
+    auth = true,
+    secretFilter: SecretFilter | null = null,
+    retryCount = 0,
+    adTask: RewardAdTask | null = null,
+  ): RequestTask | undefined {
+    if (!this.canRequest(path)) {
+      if (showToast) this.showToast("请求过于频繁");
+      fail?.({ data: { code: RequestResultCode.ErrRequestIsFrequent } });
+      return undefined;
+    }
+    return this.post(path, disableInput, data, success, fail, auth, secretFilter, retryCount, adTask);
+  }
+
+  get(
+    path: string,
+    disableInput: boolean,
+    data: RequestParams,
+    success?: ReplyHandler | null,
+    fail?: ReplyHandler | null,
+    auth = true,
+  ): RequestTask {
+    return this.startTask("GET", path, disableInput, data, success, fail, auth, null, 0, null);
+  }
+
+  /** Whether the limit lets a request of `path` through now; a passing one is recorded. */
+  canRequest(path: string): boolean {
+    const key = sharedLimitKeys[path] ?? path;
+    const now = ServerTime.now;
+    const last = this._lastRequestTime.get(key);
+    if (last !== undefined && now - last <= endpointLimitMs) return false;
+    this._lastRequestTime.set(key, now);
+    return true;
+  }
+
+  addRequestCount(): void {
+    this._count++;
+    this.refreshMask();
+    if (this._count === 1) {
+      this.cancelIndicatorTimers();
+      mainTimer.once(indicatorDelayMs, this, this.showIndicator);
+    }
+  }
+
+  removeRequestCount(): void {
+    if (this._count === 0) {
+      console.error("request count would go below 0");
+      return;
+    }
+    this._count--;
+    this.refreshMask();
+    if (this._count === 0) {
+      this.cancelIndicatorTimers();
+      mainTimer.once(indicatorLingerMs, this, this.hideIndicator);
+    }
+  }
+
+  /** A rewarded video starts or stops playing: it locks input and shows the indicator while it plays. */
+  setVideoAdPlaying(playing: boolean): void {
+    this._videoAdPlaying = playing;
+    this.refreshMask();
+    if (playing) this.setLoadingShown(true);
+    else if (this._count === 0) this.setLoadingShown(false);
+  }
+
+  // ---------------------------------------------------------------- the tasks' face
+
+  get lobbyAddress(): string {
+    return ConfigManagerBase.lobbyAddress ?? "";
+  }
+
+  get sessionID(): string {
+    return this._session?.sessionID ?? "";
+  }
+
+  get sessionNum(): number {
+    return this._session?.sessionNum ?? 0;
+  }
+
+  send(options: RequestOptions): void {
+    this._service.request(options);
+  }
+
+  showToast(title: string): void {
+    this.popups.showToast({ title });
+  }
+
+  serverNow(): number {
+    return ServerTime.now;
+  }
+
+  /**
+   * The server refused the session: it is dropped and the App logs in again. A request that carried no session
+   * (the login itself, or one made while none is held) cannot be mended by logging in again, so it goes to the
+   * login failure handling, which offers its few retries: a refused relogin never loops.
+   */
+  handleUnauthorized(withSession: boolean, code: number): void {
+    if (!withSession) {
+      this.context.handleLoginFailed("lobbyLogin", `statusCode-401-code-${code}`, code);
+      return;
+    }
+    getHost().removeStorageSync(sessionStorageKey);
+    this._session?.reset();
+    this.context.relogin();
+  }
+
+  handleLoginFailed(stage: string, error: string, code: number): void {
+    this.context.handleLoginFailed(stage, error, code);
+  }
+
+  taskEnded(task: RequestTask): void {
+    const index = this._tasks.indexOf(task);
+    if (index >= 0) this._tasks.splice(index, 1);
+  }
+
+  // ---------------------------------------------------------------- inside
+
+  private startTask(
+    method: RequestMethod,
+    path: string,
+    disableInput: boolean,
+    data: RequestParams,
+    success: ReplyHandler | null | undefined,
+    fail: ReplyHandler | null | undefined,
+    auth: boolean,
+    secretFilter: SecretFilter | null,
+    retryCount: number,
+    adTask: RewardAdTask | null,
+  ): RequestTask {
+    const task = new RequestTask(this, method, retryCount);
+    adTask?.startRequestTask();
+    const onSuccess: ReplyHandler = (reply) => {
+      success?.(reply);
+      adTask?.clearRequestTaskState();
+    };
+    // Only the server's own refusal uses the claim up; after a timeout or a lost link the next show grants it.
+    const onFail: ReplyHandler = (reply) => {
+      fail?.(reply);
+      if (reply.statusCode === 200) adTask?.clearRequestTaskState();
+    };
+    this._tasks.push(task);
+    task.start(path, disableInput, data, onSuccess, onFail, auth, secretFilter);
+    return task;
+  }
+
+  private refreshMask(): void {
+    this.context.setMaskEnabled(this.isInputLocked);
+  }
+
+  private cancelIndicatorTimers(): void {
+    mainTimer.clear(this, this.showIndicator);
+    mainTimer.clear(this, this.hideIndicator);
+  }
+
+  private showIndicator(): void {
+    this.setLoadingShown(true);
+  }
+
+  private hideIndicator(): void {
+    if (!this._videoAdPlaying) this.setLoadingShown(false);
+  }
+
+  private setLoadingShown(shown: boolean): void {
+    if (this._loadingShown === shown) return;
+    this._loadingShown = shown;
+    if (shown) this.popups.showLoading({});
+    else this.popups.hideLoading();
   }
 }

@@ -1,6 +1,6 @@
-import type { RequestReply } from "../app/RequestPort";
+import type { RequestOptions } from "../platform/host/HostApi";
 
-/** The transport of the HTTP API: online a form POST to the lobby address. */
+/** How a request leaves the client: the host's request operation online, the offline answer otherwise. */
 export interface RequestService {
-  post(path: string, data: Record<string, unknown>, done: (reply: RequestReply) => void): void;
+  request(options: RequestOptions): void;
 }

@@ -1,0 +1,80 @@
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { ServerTime } from "../../src/app/ServerTime";
+import { mainTimer } from "../../src/engine/EngineTimer";
+import { Element } from "../../src/framework/element/Element";
+import { ElementComponent } from "../../src/framework/element/ElementComponent";
+import {
+  type RequestApp,
+  RequestController,
+  type RequestPopups,
+  type RequestSession,
+} from "../../src/net/RequestController";
+
+/** The session values a request carries; `reset` forgets them as the profile model does. */
+export class FakeSession extends ElementComponent implements RequestSession {
+  sessionID = "";
+  sessionNum = 0;
+  userID = "";
+  reset(): void {
+    this.sessionID = "";
+    this.sessionNum = 0;
+    this.userID = "";
+  }
+}
+
+/** Toasts and the loading indicator as the user would see them. */
+export class RecordingPopups implements RequestPopups {
+  readonly toasts: string[] = [];
+  loading = false;
+  /** Loading indicator changes, with the engine time (ms) they happened at. */
+  readonly loadingChanges: Array<[boolean, number]> = [];
+  showToast(options: { title?: string }): void {
+    this.toasts.push(options.title ?? "");
+  }
+  showLoading(): void {
+    this.loading = true;
+    this.loadingChanges.push([true, Math.round(mainTimer.currTimer)]);
+  }
+  hideLoading(): void {
+    this.loading = false;
+    this.loadingChanges.push([false, Math.round(mainTimer.currTimer)]);
+  }
+}
+
+/** An App with just what the request layer calls: the mask, relogin and the login failure handling. */
+export class RequestTestApp extends Element implements RequestApp {
+  readonly session = new FakeSession();
+  readonly request = new RequestController();
+  readonly popups = new RecordingPopups();
+  maskOn = false;
+  relogins = 0;
+  readonly loginFailures: Array<{ stage: string; error: unknown; code: number | undefined }> = [];
+
+  constructor() {
+    super({});
+  }
+
+  protected override onInit(): void {
+    this._models.add(this.session, ModelID.profile);
+    this.request.popups = this.popups;
+    this._controllers.add(this.request, ControllerID.request);
+  }
+
+  setMaskEnabled(enabled: boolean): void {
+    this.maskOn = enabled;
+  }
+
+  relogin(): void {
+    this.relogins++;
+  }
+
+  handleLoginFailed(stage: string, error: unknown, code?: number): void {
+    this.loginFailures.push({ stage, error, code });
+  }
+}
+
+/** Server time that follows the engine clock from a fixed epoch, so tests step it with the frames. */
+export function serverTimeOnEngineClock(epoch = 1_700_000_000_000): void {
+  ServerTime.useClocks({ wall: () => epoch + mainTimer.currTimer, monotonic: () => mainTimer.currTimer });
+}
