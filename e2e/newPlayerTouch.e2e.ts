@@ -176,7 +176,14 @@ describe("a newcomer at the printed address on a phone", () => {
     expect(upright.stage).toEqual({ width: 750, height: Math.round((750 * phone.height) / phone.width) });
     await pickAndPlace(game, "newcomer");
 
-    await waitForStatus(game, (s) => s.state === "play" && s.playTime > 300, 60_000);
+    // From the first steps of play the camera brings the local player onto the screen.
+    const go = await waitForStatus(game, (s) => s.state === "play" && s.playTime > 400, 60_000);
+    expect(go.localPlayer, "the local player races").not.toBeNull();
+    const onScreen = go.localPlayer!;
+    expect(onScreen.stageX, "the local player is on screen at the start").toBeGreaterThan(0);
+    expect(onScreen.stageX).toBeLessThan(go.stage.width);
+    expect(onScreen.stageY).toBeGreaterThan(0);
+    expect(onScreen.stageY).toBeLessThan(go.stage.height);
     const desk = { width: 1280, height: 800 };
     await game.page.setViewportSize(desk);
     await race(game, 1_500);
