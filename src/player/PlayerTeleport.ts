@@ -18,10 +18,10 @@ export interface TeleportPortal {
   readonly exitEntity?: Entity | null;
 }
 
-/** The mini robot's component, told when its player leaves and comes back. */
+/** The mini robot's component, told when its player leaves and comes back; players without one have none. */
 interface RobotTeleportListener {
-  onTeleportFadeOut?(): void;
-  onTeleportFadeIn?(): void;
+  onTeleportFadeOut(): void;
+  onTeleportFadeIn(): void;
 }
 
 const pushOutLimit = 5000;
@@ -59,7 +59,7 @@ export class PlayerTeleport extends ElementBehaviour<Player> {
     }
     const velocity = this.context.model.velocity;
     velocity.y = Math.min(0, velocity.y);
-    if (this.context.type === PlayerType.npc) this.robotComponent?.onTeleportFadeOut?.();
+    if (this.context.type === PlayerType.npc) this.robotComponent?.onTeleportFadeOut();
     this.fadeOut(false);
   }
 
@@ -88,7 +88,7 @@ export class PlayerTeleport extends ElementBehaviour<Player> {
   teleport(_target: TeleportPortal, _source: TeleportPortal): void {
     const player = this.context;
     this.fadeIn(true);
-    if (player.type === PlayerType.npc) this.robotComponent?.onTeleportFadeIn?.();
+    if (player.type === PlayerType.npc) this.robotComponent?.onTeleportFadeIn();
     const model = player.model;
     if (player.isNotDisabled) model.currentMoveStateCmd.dispatch(this._moveStateBefore);
     else if (model.currentDisabledType === DisabledType.dead) model.currentMoveStateCmd.dispatch(PlayerMoveState.dead);
