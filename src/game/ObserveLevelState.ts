@@ -81,7 +81,7 @@ export class ObserveLevelState extends State<Game> {
     const start = { ...(level?.spawnPoint ?? { x: 0, y: 0 }) };
     const end = this.tourEnd(level);
     const middle = { x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 };
-    const mapScale = level?.mapDelegate?.getCameraScale?.() ?? 1;
+    const mapScale = level?.mapDelegate?.getCameraScale() ?? 1;
 
     const camera = this.camera;
     camera?.positionLocking?.enable();
@@ -194,6 +194,6 @@ export class ObserveLevelState extends State<Game> {
   }
 
   private get camera(): TourCamera | null {
-    return this.context.camera as unknown as TourCamera | null;
+    return this.context.camera;
   }
 }

@@ -16,7 +16,6 @@ import { ObserveLevelState } from "./ObserveLevelState";
 import { PlayGameState } from "./PlayGameState";
 import { ReviveGameState } from "./ReviveGameState";
 import { StandbyGameState } from "./StandbyGameState";
-import type { SessionLevel, SessionPlayer } from "./sessionPorts";
 import { TutorialMatchModeDelegate } from "./TutorialMatchModeDelegate";
 
 /**
@@ -36,11 +35,8 @@ export function registerMatch(): void {
   GameParts.controllers.set(GameControllerID.matchplay, () => new MatchPlay());
   GameParts.controllers.set(GameControllerID.ghostrecord, () => new GhostRecordController());
 
-  // Cast: the level takes spawn-placed players and the player offers match parts that the session's narrow
-  // faces do not yet name one to one (see sessionPorts.ts).
-  GameParts.createLevel = (game) => new Level(game) as unknown as SessionLevel;
-  GameParts.createPlayer = (name, game, type, profile) =>
-    new Player(name, game, type, profile) as unknown as SessionPlayer;
+  GameParts.createLevel = (game) => new Level(game);
+  GameParts.createPlayer = (name, game, type, profile) => new Player(name, game, type, profile);
 
   ModeDelegateFactory.register(GameMode.tutorialmatch, (game) => new TutorialMatchModeDelegate(game));
   ModeDelegateFactory.register(GameMode.matchaibattle, (game) => new MatchAIBattleModeDelegate(game));
