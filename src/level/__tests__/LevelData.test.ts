@@ -19,6 +19,15 @@ describe("LevelData", () => {
     expect(data.viewBounds).not.toBe(data.editBounds);
   });
 
+  it.each([
+    { what: "the record's offset", offset: { x: 300, y: -120 } },
+    { what: "none without one", offset: undefined },
+  ])("gives the opening tour's end offset: $what", ({ offset }) => {
+    const data = new LevelData();
+    data.importData(record(offset ? { observeEndOffset: offset } : {}));
+    expect(data.observeEndOffset).toEqual(offset);
+  });
+
   it("takes given bounds and owns copies of the points", () => {
     const data = new LevelData();
     const r = record({
