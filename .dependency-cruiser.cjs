@@ -1,4 +1,7 @@
 /** Import rules of the layers: see README "Layout". */
+/** Modules of src/ that are pure (no engine, host or App) and shared with the local servers. */
+const SHARED_WITH_SERVER =
+  "^src/(net/(RequestResultCode|SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|RpcResultCode)|app/unicodeEscape)\\.ts$";
 const FEATURES = "^src/(level|player|game|gameui|net|account|editor|ugc|lobby|themes|economy|progression|social|events|activities|components)/";
 
 module.exports = {
@@ -76,6 +79,20 @@ module.exports = {
       severity: "error",
       from: { path: "^src/", pathNot: "^src/(dev/|main\\.ts$)" },
       to: { path: "^src/dev/", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "server-imports-only-shared-modules",
+      comment: "The local servers share only the pure protocol modules of the client.",
+      severity: "error",
+      from: { path: "^server/", pathNot: "/__tests__/" },
+      to: { path: "^(src|test|e2e)/", pathNot: SHARED_WITH_SERVER },
+    },
+    {
+      name: "shared-modules-stay-pure",
+      comment: "What the servers share imports nothing of the client beyond the other shared modules.",
+      severity: "error",
+      from: { path: SHARED_WITH_SERVER },
+      to: { path: "^src/", pathNot: SHARED_WITH_SERVER },
     },
     {
       name: "no-load-time-cycles",

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
+import type { ServerSession } from "../state/Accounts";
+import { type RunningServers, startServers } from "../startServers";
+
+const page = "http://page.test:8080";
+let servers: RunningServers;
+let session: ServerSession;
+
+beforeAll(async () => {
+  servers = await startServers({
+    host: "127.0.0.1",
+    port: 0,
+    pageOrigins: [page],
+    addRoutes: (routes) =>
+      routes.add("dev/fail", {
+        handle: () => {
+          throw new Error("route bug");
+        },
+      }),
+  });
+  session = servers.control.login();
+});
+
+afterAll(() => servers.close());
+
+function post(path: string, body: string | Uint8Array, headers: Record<string, string> = {}) {
+  return fetch(`${servers.addresses.lobby}/${path}`, {
+    method: "POST",
+    headers: {
+      ver: "2.1.44",
+      ssn: String(session.sessionNum),
+      Auth: session.sessionid,
+      "Content-Type": "application/x-www-form-urlencoded",
+      ...headers,
+    },
+    body,
+  });
+}
+
+describe("the configuration service", () => {
+  it("names the local lobby, matchmaking and friendly-match addresses for every branch", async () => {
+    const doc = await (await fetch(servers.addresses.appConfig)).json();
+    expect(doc.args.lobby.alpha).toBe(servers.addresses.lobby);
+    expect(doc.args.matchmaking.prod).toBe(servers.addresses.matchmaking);
+    expect(doc.args.friendlymatch.local).toMatch(/^ws:\/\/127\.0\.0\.1:\d+$/);
+    expect(doc.platforms.chrome.version).toBe("2.1.44");
+  });
+});
+
+describe("the HTTP frame", () => {
+  it("reads a form body and answers the envelope; it saw the session headers", async () => {
+    const reply = await post("dev/echo", "a=1&name=%E4%B8%AD+x");
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ code: 0, data: { params: { a: "1", name: "中 x" }, enciphered: false } });
+    expect(servers.control.seen.at(-1)).toMatchObject({
+      path: "dev/echo",
+      ssn: String(session.sessionNum),
+      ver: "2.1.44",
+      withAuth: true,
+      userid: session.userid,
+    });
+  });
+
+  it.each([
+    ["an unknown session", { Auth: "gs.nobody.here" }],
+    ["no session", { Auth: "" }],
+    ["a session number that is not the session's", { ssn: "999" }],
+  ])("refuses %s with 401", async (_name, headers) => {
+    const reply = await post("dev/echo", "a=1", headers);
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toEqual({ code: RequestResultCode.ErrSessionExpired });
+  });
+
+  it("reads an enciphered body and answers it enciphered under the session's key", async () => {
+    const filter = new SecretFilter();
+    filter.initialize_debug(sessionCipherKey(session.userid, session.sessionid));
+    const reply = await post("dev/echo", filter.encodeToQueryString({ score: 12, note: "a&b=c" }) ?? "", {
+      aes: "1",
+      "Content-Type": "application/octet-stream",
+    });
+    expect(reply.headers.get("content-type")).toBe("application/gfdata");
+    expect(filter.decodeToObject(await reply.text())).toEqual({
+      code: 0,
+      data: { params: { score: "12", note: "a&b=c" }, enciphered: true },
+    });
+  });
+
+  it.each([
+    ["a body that is no Base64", () => "%%%", { aes: "1" }],
+    ["a body under another key", () => otherKey("score=1"), { aes: "1" }],
+    ["an enciphered body that is no query text", () => enciphered("novalue&=x"), { aes: "1" }],
+    ["an enciphered body with a broken escape", () => enciphered("a=%E4%B8"), { aes: "1" }],
+    ["a body that is no UTF-8", () => Uint8Array.of(0x61, 0x3d, 0xff, 0xfe), {}],
+    ["a body of 100 kB", () => "a=".padEnd(100 * 1024, "x"), {}],
+  ])("answers %s with ErrInvalidParams and keeps serving", async (_name, body, headers) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const reply = await post("dev/echo", body(), headers);
+    expect([reply.status, await reply.json()]).toEqual([200, { code: RequestResultCode.ErrInvalidParams }]);
+    expect((await post("dev/echo", "ok=1")).status).toBe(200);
+  });
+
+  it.each([
+    ["an unknown path", "no/such", 404, RequestResultCode.ErrInvalidParams],
+    ["a route that throws", "dev/fail", 500, RequestResultCode.ErrPanic],
+  ])("answers %s with %i", async (_name, path, status, code) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reply = await post(path, "");
+    expect([reply.status, (await reply.json()).code]).toEqual([status, code]);
+  });
+
+  it("asks for an update when the version header is missing", async () => {
+    const reply = await fetch(`${servers.addresses.lobby}/dev/echo`, { method: "POST", body: "" });
+    expect((await reply.json()).code).toBe(RequestResultCode.ErrInvalidClientVersion);
+  });
+
+  it.each([
+    [page, page],
+    ["http://other.test", null],
+  ])("a preflight from %s is allowed for %s with the session headers", async (origin, allowed) => {
+    const reply = await fetch(`${servers.addresses.lobby}/dev/echo`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: origin,
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "auth,ssn",
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get("access-control-allow-origin")).toBe(allowed);
+    if (allowed) expect(reply.headers.get("access-control-allow-headers")).toBe("ssn, ver, Auth, aes, Content-Type");
+  });
+});
+
+function otherKey(text: string): string {
+  const filter = new SecretFilter();
+  filter.initialize_debug("someone-else");
+  return filter.encodeToString(text) ?? "";
+}
+
+function enciphered(text: string): string {
+  const filter = new SecretFilter();
+  filter.initialize_debug(sessionCipherKey(session.userid, session.sessionid));
+  return filter.encodeToString(text) ?? "";
+}
