@@ -157,7 +157,8 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
 
   // the session's neighbours
   readonly room = new FakeRoom();
-  readonly lifecycle = new SessionLifeCycle();
+  /** The life cycle's show and hide for a session; the lobby registers the real controller (`lifeCycle`). */
+  readonly lifeCycleEvents = new SessionLifeCycle();
   readonly profileModel = new BattleProfileModel();
   readonly league = new FakeLeagueModel();
   readonly roomModel = new FakeMatchRoomModel();
@@ -233,7 +234,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
     this.stateMachine.onStateChanged.addListener(this, (state) => this.path.push(AppStateID[state.id]));
     if (this._members === "session") {
       this._controllers.add(this.room, ControllerID.matchroom);
-      this._controllers.add(this.lifecycle, ControllerID.lifecycle);
+      this._controllers.add(this.lifeCycleEvents, ControllerID.lifecycle);
       this._models.add(this.profileModel, ModelID.profile);
       this._models.add(this.league, ModelID.league);
       this._models.add(this.roomModel, ModelID.matchroom);

@@ -34,7 +34,7 @@ function footprint(app: FakeApp) {
     frame: t._updatables.length,
     fixed: t._fixedUpdatables.length,
     tweens: m._activeTweens.length,
-    onShow: app.lifecycle.handleOnShow.listenerCount,
+    onShow: app.lifeCycleEvents.handleOnShow.listenerCount,
     layerChildren: app.getStage(StageID.game).numChildren,
   };
 }

@@ -217,7 +217,7 @@ describe("match and movement sounds", () => {
 
   it("stops every sound, the loop included, when the host hides or shows the game", () => {
     const { audio, app } = session();
-    const lifecycle = app.lifecycle as unknown as { handleOnShow: Observable<[]>; handleOnHide: Observable<[]> };
+    const lifecycle = app.lifeCycleEvents;
     for (const notify of [() => lifecycle.handleOnHide.notify(), () => lifecycle.handleOnShow.notify()]) {
       played.mockClear();
       looped.mockClear();

@@ -87,7 +87,7 @@ describe("standby", () => {
   it("passes on share-card queries for another user level, or for this one with the flag", () => {
     const app = new FakeApp();
     const handled: [string, boolean][] = [];
-    const lifecycle = Object.assign(app.lifecycle, {
+    const lifecycle = Object.assign(app.lifeCycleEvents, {
       onGetUGCInfo: new ObservableTT<string, boolean>(),
       handleUGCQuery: (id: string, flag: boolean) => handled.push([id, flag]),
     });

@@ -37,7 +37,7 @@ function footprint(app: FakeApp) {
   const layer = app.getStage(StageID.game);
   return {
     ...entries(frames.timer),
-    onShow: app.lifecycle.handleOnShow.listenerCount,
+    onShow: app.lifeCycleEvents.handleOnShow.listenerCount,
     onVideoAd: app.profileModel.onWatchingVideoAd.listenerCount,
     layerChildren: layer.numChildren,
     layerTouch: layer.hasListener(EventName.MOUSE_DOWN),
@@ -176,7 +176,7 @@ describe("touches and shakes", () => {
     game.shakeStage();
     frames.frame(17);
     expect(TweenMgr.allTweensWithContext(layer)).toHaveLength(1);
-    app.lifecycle.handleOnShow.notify();
+    app.lifeCycleEvents.handleOnShow.notify();
     expect(TweenMgr.allTweensWithContext(layer)).toHaveLength(0);
     expect([layer.x, layer.y]).toEqual([0, 0]);
     app.profileModel.onWatchingVideoAd.notify(true);

@@ -157,8 +157,6 @@ export function fakeLevel(extra: Record<string, unknown> = {}): SessionLevel {
  */
 export function cameraSession(mode: GameMode, level: SessionLevel = fakeLevel()) {
   const app = new FakeApp();
-  // the real life-cycle controller notifies hides as well as shows
-  Object.assign(app.lifecycle, { handleOnHide: new Observable<[]>() });
   installTestParts([GameStateID.init]);
   registerCameraAndAudio();
   GameParts.createPlayer = (_name, _game, type, p) => new CameraPlayer(p.userID, type, p.team);

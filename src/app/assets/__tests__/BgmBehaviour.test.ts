@@ -28,7 +28,7 @@ function musicApp(): FakeApp {
   const { app: a } = shellApp();
   bgm = new BgmBehaviour();
   a.addView(ViewID.bgm, bgm);
-  a.addController(ControllerID.lifecycle, a.lifecycle);
+  a.addController(ControllerID.lifecycle, a.lifeCycleEvents);
   profile = Object.assign(new FakeProfileModel(), { onWatchingVideoAd: new Observable<[boolean]>() });
   a.addModel(ModelID.profile, profile);
   return a;
@@ -127,18 +127,18 @@ describe("music by App state", () => {
 describe("pauses", () => {
   it("a hide stops the music and the show resumes the same music", () => {
     start("chrome");
-    app.lifecycle.handleOnHide.notify();
+    app.lifeCycleEvents.handleOnHide.notify();
     expect(bgm.isPlaying).toBe(false);
     expect(bgm.lastBGM).toBe("bgm_home");
-    app.lifecycle.handleOnShow.notify();
+    app.lifeCycleEvents.handleOnShow.notify();
     expect(played).toEqual(["cdn/sounds/bgm_home", "cdn/sounds/bgm_home"]);
   });
 
   it("a show during an audio interruption does not resume; the interruption's end does", () => {
     start("chrome");
     host.emitAudioInterruptionBegin();
-    app.lifecycle.handleOnHide.notify();
-    app.lifecycle.handleOnShow.notify();
+    app.lifeCycleEvents.handleOnHide.notify();
+    app.lifeCycleEvents.handleOnShow.notify();
     expect(played).toHaveLength(1);
     host.emitAudioInterruptionEnd();
     expect(played).toEqual(["cdn/sounds/bgm_home", "cdn/sounds/bgm_home"]);
@@ -156,8 +156,8 @@ describe("pauses", () => {
   it("music that was not playing at the hide stays off at the show", () => {
     start("chrome");
     bgm.stopBgm();
-    app.lifecycle.handleOnHide.notify();
-    app.lifecycle.handleOnShow.notify();
+    app.lifeCycleEvents.handleOnHide.notify();
+    app.lifeCycleEvents.handleOnShow.notify();
     expect(played).toHaveLength(1);
   });
 
