@@ -3,7 +3,6 @@ import { AssetCache } from "../../app/assets/AssetCache";
 import { GameMode } from "../../app/GameMode";
 import { ServerTime } from "../../app/ServerTime";
 import type { SoundChannel as EngineChannel } from "../../engine/SoundPlayer";
-import type { Observable } from "../../framework/events/Observable";
 import { SoundManager } from "../../framework/sound/SoundManager";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AudioController } from "../AudioController";

@@ -7,7 +7,6 @@ import { PlayerStateID } from "../../player/PlayerStateID";
 import { PlayerType } from "../../player/PlayerType";
 import type { GameMode } from "../../app/GameMode";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
-import { Observable } from "../../framework/events/Observable";
 import type { Player } from "../../player/Player";
 import type { AIPathController } from "../../player/ai/AIPathFollower";
 import type { PathController } from "../PathController";
