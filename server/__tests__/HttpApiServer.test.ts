@@ -25,7 +25,7 @@ beforeAll(async () => {
 
 afterAll(() => servers.close());
 
-function post(path: string, body: string | Uint8Array, headers: Record<string, string> = {}) {
+function post(path: string, body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}) {
   return fetch(`${servers.addresses.lobby}/${path}`, {
     method: "POST",
     headers: {
