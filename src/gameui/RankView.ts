@@ -73,6 +73,8 @@ import {
   type FriendListPort,
   type RewardClaimPort,
 } from "./absentResultServices";
+import { AbsentTutorialView } from "../game/AbsentTutorialView";
+import type { TutorialViewPort } from "../game/sessionPorts";
 
 const absentVideo = new AbsentVideoController();
 const absentDaily = new AbsentDaily();
@@ -80,6 +82,7 @@ const absentClaims = new AbsentRewardClaims();
 const absentEmojis = new AbsentEmojis();
 const absentFriends = new AbsentFriends();
 const absentEvents: EventIconsPort = new AbsentEvents();
+const absentTutorial = new AbsentTutorialView();
 
 const titleInMs = 200;
 const rewardDelayMs = 300;
@@ -429,13 +432,10 @@ export class RankView extends ElementStageView<Game> {
       if (this.isNewbie) {
         this.setShown("backButtonTip", true);
         this.setShown("backButtonDot", true);
-        const tutorial = optionalView<{
-          hideAll?(): void;
-          showUITutorial?(node: Sprite): void;
-        }>(this.context.app, ViewID.tutorial);
+        const tutorial = optionalView<TutorialViewPort>(this.context.app, ViewID.tutorial) ?? absentTutorial;
         const back = this.part("backButton");
-        tutorial?.hideAll?.();
-        if (back) tutorial?.showUITutorial?.(back);
+        tutorial.hideAll();
+        if (back) tutorial.showUITutorial(back);
         this.goIdle();
         this.showHostTips();
         return;
