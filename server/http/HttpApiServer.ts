@@ -7,6 +7,8 @@ import type { ServerState } from "../state/ServerState";
 import { type ParamsOrError, paramsOfEnciphered, paramsOfForm, sessionFilter } from "./readParams";
 import type { ApiAnswer, RouteTable } from "./RouteTable";
 
+/** Requests kept in `seen`: enough for any test, bounded for a long development run. */
+const seenKept = 1000;
 /** Bodies beyond this are refused unread. */
 const maxBodyBytes = 64 * 1024;
 const corsHeaders = "ssn, ver, Auth, aes, Content-Type";
@@ -110,6 +112,7 @@ export class HttpApiServer {
       code: undefined,
     };
     this.seen.push(seen);
+    if (this.seen.length > seenKept) this.seen.splice(0, this.seen.length - seenKept);
     const body = await readBody(req);
     const route = this._options.routes.get(path);
     if (!route) return this.reply(req, res, seen, 404, { code: RequestResultCode.ErrInvalidParams });

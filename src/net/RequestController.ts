@@ -68,7 +68,7 @@ const sharedLimitKeys: Readonly<Record<string, string>> = {
  * per-endpoint limit and the drop of a session the server refused.
  */
 export class RequestController extends ElementComponent<RequestApp> implements RequestPort, RequestTaskOwner {
-  popups: RequestPopups = PopupManager.getInstance();
+  private _popups: RequestPopups | null = null;
   private _service: RequestService = new OfflineRequestService();
   private _session: RequestSession | null = null;
   private _count = 0;
@@ -85,13 +85,23 @@ export class RequestController extends ElementComponent<RequestApp> implements R
   }
 
   override onDestroy(): void {
-    for (const task of this._tasks.splice(0)) task.destroy();
+    for (const task of [...this._tasks]) task.destroy();
+    this._tasks = [];
     mainTimer.clearAll(this);
     this._lastRequestTime.clear();
     this._count = 0;
     this._videoAdPlaying = false;
     if (this._loadingShown) this.setLoadingShown(false);
     this.context.setMaskEnabled(false);
+  }
+
+  /** The popup manager unless a test gives its own. */
+  get popups(): RequestPopups {
+    return this._popups ?? PopupManager.getInstance();
+  }
+
+  set popups(popups: RequestPopups) {
+    this._popups = popups;
   }
 
   get isInputLocked(): boolean {

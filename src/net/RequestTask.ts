@@ -118,6 +118,7 @@ export class RequestTask {
     this.stop();
     this.dropCallbacks();
     this.countOut();
+    this._owner.taskEnded(this);
   }
 
   /** Leaves this task's generic error toast to the feature, which shows its own message. */

@@ -393,3 +393,15 @@ describe("ad reward claims", () => {
     expect(ad.marks).toEqual(marks);
   });
 });
+
+describe("a task a feature ends itself", () => {
+  it("destroying it unlocks input, calls nothing and leaves the running list", () => {
+    host.latency.request = 500;
+    host.onRequest(() => ({ data: {} }));
+    const c = calls();
+    const task = app.request.post("shop/buy", true, {}, c.success, c.fail);
+    task.destroy();
+    run(1000);
+    expect([c.seen, app.request.runningTasks, app.request.isInputLocked]).toEqual([[], [], false]);
+  });
+});
