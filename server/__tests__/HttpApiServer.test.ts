@@ -73,6 +73,13 @@ describe("the HTTP frame", () => {
     expect(await reply.json()).toEqual({ code: RequestResultCode.ErrSessionExpired });
   });
 
+  it("a new login of the account ends its earlier session", async () => {
+    const first = servers.control.login();
+    const second = servers.control.login(first.userid);
+    const ask = (s: ServerSession) => post("dev/echo", "", { Auth: s.sessionid, ssn: String(s.sessionNum) });
+    expect([(await ask(first)).status, (await ask(second)).status]).toEqual([401, 200]);
+  });
+
   it("reads an enciphered body and answers it enciphered under the session's key", async () => {
     const filter = new SecretFilter();
     filter.initialize_debug(sessionCipherKey(session.userid, session.sessionid));
