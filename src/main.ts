@@ -15,7 +15,6 @@ import { HostPlatform } from "./platform/HostPlatform";
 import { ChromeHost } from "./platform/host/ChromeHost";
 import { setHost } from "./platform/host/host";
 import { startDevPageIfAsked } from "./dev/devPages";
-import { registerGameFeatures } from "./composition/registerGameFeatures";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
 
@@ -48,7 +47,8 @@ host.onShow(() => timer?.onShow());
 // The shell's text components and the shared widgets the layouts name.
 registerWidgets();
 registerAppMembers();
-registerGameFeatures();
+// The match and its views are a chunk of their own, fetched while the start-up reads its documents.
+const gameFeatures = import("./composition/registerGameFeatures").then((features) => features.registerGameFeatures());
 // The status records never make the App (or its layers) themselves: made before the stage is up, they would
 // sit on a root the stage then replaces, and nothing would be drawn.
 installMatchStatus(() => App.existing?.currentGame ?? null);
@@ -99,6 +99,8 @@ Object.defineProperty(globalThis, "__game", { value: status, writable: false, co
 
 const parent = document.getElementById("game");
 if (parent) parent.textContent = "";
-if (!startDevPageIfAsked(parent)) {
-  runStartUp({ parent, startApp }).catch((error: unknown) => console.error("start-up failed:", error));
+if (!startDevPageIfAsked(parent, gameFeatures)) {
+  runStartUp({ parent, startApp: () => startApp(gameFeatures) }).catch((error: unknown) =>
+    console.error("start-up failed:", error),
+  );
 }

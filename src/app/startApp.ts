@@ -15,9 +15,10 @@ interface OptionalHostCalls {
 /**
  * The start function, run once when the host platform is initialised and the version table is in: the update
  * check, the host's audio and memory hooks, the launch record and options, then the loading screen, whose
- * completion starts the sound manager and enters the App. Restarts go through the loading screen alone.
+ * completion starts the sound manager and enters the App once the features it was handed are registered. Restarts
+ * go through the loading screen alone.
  */
-export function startApp(): void {
+export function startApp(featuresReady: Promise<void> = Promise.resolve()): void {
   const host = getHost() as HostApi & OptionalHostCalls;
   ConfigManager.checkUpdate();
   if (HostPlatform.isOnBilibili && typeof host.onGameFollowedFromMenu === "function") {
@@ -31,7 +32,12 @@ export function startApp(): void {
   const screen = LoadingScreen.instance;
   screen.setLaunchOptions({ ...host.getLaunchOptionsSync() });
   screen.init(true, () => {
-    SoundManager.init(ConfigManager.soundsBaseURL, host);
-    App.enter();
+    featuresReady.then(
+      () => {
+        SoundManager.init(ConfigManager.soundsBaseURL, host);
+        App.enter();
+      },
+      (error: unknown) => console.error("the game's features failed to load:", error),
+    );
   });
 }

@@ -1,4 +1,3 @@
-import { Game } from "../game/Game";
 import { GuestPopup } from "../account/GuestPopup";
 import { LoginPopup } from "../account/LoginPopup";
 import { AbsentDailyRewards } from "../app/services/AbsentDailyRewards";
@@ -6,7 +5,6 @@ import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
 import { ControllerID } from "../app/ids/ControllerID";
-import { GameMode } from "../app/GameMode";
 import { LifeCycleController } from "../app/LifeCycleController";
 import { PopupController } from "../app/popups/PopupController";
 import { QueryController } from "../app/config/QueryController";
@@ -18,21 +16,10 @@ import { registerAppStates } from "./registerAppStates";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
 
-const sessionModes = [
-  GameMode.free,
-  GameMode.match,
-  GameMode.tutorialmatch,
-  GameMode.matchaibattle,
-  GameMode.matchreplay,
-  GameMode.ugcchallenge,
-  GameMode.ugcmultiplayer,
-  GameMode.football,
-];
-
 /**
  * Registers the App's members built so far: the app states with the members they lean on, the shell's own
- * (popups, UI stack, life cycle, launch queries, red dots, scores, alert, music) and the game session of every
- * mode. Later features add their own registrations. Called once by the composition root before the App is
+ * (popups, UI stack, life cycle, launch queries, red dots, scores, alert, music). The game session of every mode
+ * comes with the game's features, loaded on their own. Later features add their own registrations. Called once by the composition root before the App is
  * entered.
  */
 export function registerAppMembers(): void {
@@ -55,6 +42,4 @@ export function registerAppMembers(): void {
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
   AppRegistry.registerView(ViewID.login, (layer) => new LoginPopup(layer!));
   AppRegistry.registerView(ViewID.guest, (layer) => new GuestPopup(layer!));
-
-  AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
 }

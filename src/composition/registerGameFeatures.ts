@@ -1,10 +1,14 @@
 // The composition root's registrations of the game's features: each feature makes its classes known to the
-// factories and registries it plugs into. Called once at start-up, before the App is entered.
+// factories and registries it plugs into, and the game session of every mode. Loaded as a chunk of its own while
+// the start-up fetches its documents, and run before the App is entered.
 import { registerTutorialEndView } from "../activities/registerTutorialEndView";
+import { AppRegistry } from "../app/AppRegistry";
+import { GameMode } from "../app/GameMode";
 import { registerGameSessionPool } from "../app/states/gameSessionPools";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../editor/registerEditor";
+import { Game } from "../game/Game";
 import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { registerMatch } from "../game/registerMatch";
 import { registerGameViews } from "../gameui/registerGameViews";
@@ -13,6 +17,17 @@ import { gameDebugSwitches } from "../game/gameDebugSwitches";
 import { AIJumpPaths, configuredJumpPathsSource } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { registerPlayerParts } from "../player/registerPlayerParts";
+
+const sessionModes = [
+  GameMode.free,
+  GameMode.match,
+  GameMode.tutorialmatch,
+  GameMode.matchaibattle,
+  GameMode.matchreplay,
+  GameMode.ugcchallenge,
+  GameMode.ugcmultiplayer,
+  GameMode.football,
+];
 
 /** Leaving a session empties the level's component recycler, so pooled components keep no index of its level. */
 function cleanUpComponentRecycler(): void {
@@ -32,4 +47,5 @@ export function registerGameFeatures(): void {
   registerTutorialEndView();
   registerMatch();
   registerEditor();
+  AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
 }

@@ -1,35 +1,45 @@
 // Development pages that show one piece of the game alone, for browser checks: each is opened by its own query
 // key and replaces the normal start. Loaded on demand, so the game itself never carries them.
 
-/** Starts the page the launch query names, if any; true when one started. */
-export function startDevPageIfAsked(parent: HTMLElement | null, search = globalThis.location?.search ?? ""): boolean {
+/** Starts the page the launch query names, if any, once the game's features are registered; true when one started. */
+export function startDevPageIfAsked(
+  parent: HTMLElement | null,
+  featuresReady: Promise<void>,
+  search = globalThis.location?.search ?? "",
+): boolean {
   const query = new URLSearchParams(search);
   if (query.get("playertest") === "1") {
-    void import("./PlayerTestPage").then((page) => page.startPlayerTestPage());
+    void featuresReady.then(() => import("./PlayerTestPage")).then((page) => page.startPlayerTestPage());
     return true;
   }
   if (query.has("leveltest") && parent) {
-    void import("./LevelTestPage").then((page) => page.startLevelTestPage(parent, search));
+    void featuresReady.then(() => import("./LevelTestPage")).then((page) => page.startLevelTestPage(parent, search));
     return true;
   }
   if (query.get("platformtest") === "hinged") {
-    void import("./HingedPlatformTestPage").then((page) => page.startHingedPlatformTestPage());
+    void featuresReady
+      .then(() => import("./HingedPlatformTestPage"))
+      .then((page) => page.startHingedPlatformTestPage());
     return true;
   }
   if (query.get("hazardtest") === "1") {
-    void import("./HazardTestPage").then((page) => page.startHazardTestPage());
+    void featuresReady.then(() => import("./HazardTestPage")).then((page) => page.startHazardTestPage());
     return true;
   }
   if (query.get("platformtest") === "1") {
-    void import("./PlatformTestPage").then((page) => page.startPlatformTestPage());
+    void featuresReady.then(() => import("./PlatformTestPage")).then((page) => page.startPlatformTestPage());
     return true;
   }
   if (query.has("resulttest") && parent) {
-    void import("./ResultTestPage").then((page) => page.startResultTestPageIfAsked(parent, search));
+    void featuresReady
+      .then(() => import("./ResultTestPage"))
+      .then((page) => page.startResultTestPageIfAsked(parent, search));
     return true;
   }
   if (query.has("gameuitest") && parent) {
-    void import("./GameUITestPage").then((page) => page.startGameUITestPageIfAsked(parent, search));
+    void featuresReady
+      .then(() => import("./GameUITestPage"))
+      .then((page) => page.startGameUITestPageIfAsked(parent, search));
     return true;
   }
   return false;

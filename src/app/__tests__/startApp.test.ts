@@ -43,13 +43,33 @@ describe("startApp", () => {
     expect(LoadingScreen.instance.init).toHaveBeenCalledWith(true, expect.any(Function));
   });
 
-  it("starts the sound manager and enters the App only when the loading screen completes", () => {
+  it("starts the sound manager and enters the App only when the loading screen completes", async () => {
     startApp();
     expect(SoundManager.init).not.toHaveBeenCalled();
     expect(App.enter).not.toHaveBeenCalled();
     finishLoading!();
+    await Promise.resolve();
     expect(SoundManager.init).toHaveBeenCalledWith(ConfigManager.soundsBaseURL, host);
     expect(App.enter).toHaveBeenCalledWith();
+  });
+
+  it("waits for the game's features after the loading screen, and never enters the App when they fail", async () => {
+    let registered: () => void = () => {};
+    startApp(new Promise<void>((resolve) => (registered = resolve)));
+    finishLoading!();
+    await Promise.resolve();
+    expect(App.enter).not.toHaveBeenCalled();
+    registered();
+    await Promise.resolve();
+    expect(App.enter).toHaveBeenCalledTimes(1);
+
+    vi.mocked(App.enter).mockClear();
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    startApp(Promise.reject(new Error("chunk not found")));
+    finishLoading!();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(App.enter).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith("the game's features failed to load:", expect.any(Error));
   });
 
   it("goes on where the host lacks the audio and memory calls", () => {
