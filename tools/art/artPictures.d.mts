@@ -1,6 +1,8 @@
+import type { ArtFont } from "./rasterise.mjs";
+
 export const pictureFolder: string;
 export function artStem(root: string, file: string): string | null;
-export function pictureAddress(stem: string, svg: string): string;
+export function pictureAddress(stem: string, svg: string, font?: ArtFont | null): string;
 export function listArtPictures(root: string): { stem: string; svg: string }[];
 export function renderArtPictures(
   root: string,

@@ -3,7 +3,7 @@
 // the rendered picture's address, versioned by the source's hash.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
-import { contentHash, pictureScales, scaledName } from "./rasterise.mjs";
+import { contentHash, pictureScales, renderSource, scaledName } from "./rasterise.mjs";
 
 /** The folder the rendered loose pictures are served from, relative to the page. */
 export const pictureFolder = "art";
@@ -26,9 +26,12 @@ export function artStem(root, file) {
   return rel.slice(0, -".svg".length);
 }
 
-/** The address served for an art file: "art/comp/btn_bg.png?v=<hash of its text>". */
-export function pictureAddress(stem, svg) {
-  return `${pictureFolder}/${scaledName(stem, 1)}?v=${contentHash(svg)}`;
+/**
+ * The address served for an art file: "art/comp/btn_bg.png?v=<hash of its text>", the hash also taking the
+ * font's key when the picture draws letters.
+ */
+export function pictureAddress(stem, svg, font = null) {
+  return `${pictureFolder}/${scaledName(stem, 1)}?v=${contentHash(renderSource(svg, font))}`;
 }
 
 /** Every art file: its stem and text. */

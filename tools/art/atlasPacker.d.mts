@@ -57,5 +57,5 @@ export function writeAtlases(options: {
   outDir?: string;
   names?: readonly string[];
   log?: (line: string) => void;
-  render?: (svg: string, scale: number) => Buffer;
+  render: (svg: string, scale: number) => Buffer;
 }): AtlasResult[];

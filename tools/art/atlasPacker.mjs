@@ -4,7 +4,7 @@
 // "<name>/<frame name>".
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
-import { cachedRenderer, defaultCacheDir, pictureScales, scaledName } from "./rasterise.mjs";
+import { pictureScales, scaledName } from "./rasterise.mjs";
 
 /** The atlases the start-up loads, in the order it asks for them. */
 export const atlasNames = ["loading", "number", "componenticon", "ui", "game", "ui-loc"];
@@ -213,14 +213,15 @@ function writeIfChanged(path, content) {
 /**
  * Builds every atlas into `outDir` (default res/atlas under `root`): its frame table and its sheet rendered at
  * every picture scale. Returns what each holds, what it left out and which files changed; `log` gets one line
- * per problem. `render` turns SVG text into PNG bytes at a scale (by default through the project's cache).
+ * per problem. `render` turns SVG text into PNG bytes at a scale (the build's goes through the project's cache
+ * and draws letters with the art's font).
  */
 export function writeAtlases({
   root,
   outDir = join(root, "res", "atlas"),
   names = atlasNames,
   log = console.warn,
-  render = cachedRenderer(defaultCacheDir(root)),
+  render,
 }) {
   mkdirSync(outDir, { recursive: true });
   const results = [];

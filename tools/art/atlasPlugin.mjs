@@ -1,12 +1,13 @@
 // Renders the art at build time: the UI atlases are rebuilt (frame tables and PNG sheets) before every build and
 // dev start, and again in development whenever a picture under art/ changes; an art file's address imported by
 // the code (`…/foo.svg?url`) is the address of its rendered PNG, which the build writes beside the bundle and the
-// dev server renders on request. No SVG reaches the page and no picture is inlined in the code.
+// dev server renders on request. No SVG reaches the page and no picture is inlined in the code. The pictures'
+// letters are drawn with the art's font, built (or found in the cache) before the first picture is rendered.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { artRenderer } from "./artFont.mjs";
 import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "./artPictures.mjs";
 import { atlasNames, writeAtlases } from "./atlasPacker.mjs";
-import { cachedRenderer, defaultCacheDir } from "./rasterise.mjs";
 
 /** Documents the start-up reads before its atlases, in the order it applies them. */
 const startDocuments = ["res/version.json", "res/unpack.json", "res/data/gameconfig.json", "ui-json/ui.json"];
@@ -36,28 +37,31 @@ export function preloadScript(names = atlasNames, documents = startDocuments) {
 
 /** A Vite plugin rendering the art under `root`: res/atlas and the loose pictures. */
 export function atlasPlugin(root) {
-  const render = cachedRenderer(defaultCacheDir(root));
-  const build = () => writeAtlases({ root, render, log: (line) => console.warn(line) });
+  const log = (line) => console.warn(line);
+  const renderer = artRenderer(root, log);
+  const build = async () => writeAtlases({ root, render: (await renderer.ready()).render, log });
   let serving = false;
   return {
     name: "ui-atlases",
     enforce: "pre",
-    buildStart() {
-      build();
+    async buildStart() {
+      await build();
     },
-    load(id) {
+    async load(id) {
       const [file, query] = id.split("?");
       if (query !== "url") return null;
       const stem = artStem(root, file);
       if (stem === null) return null;
       this.addWatchFile(file);
-      return `export default ${JSON.stringify(pictureAddress(stem, readFileSync(file, "utf8")))};`;
+      const { font } = await renderer.ready();
+      return `export default ${JSON.stringify(pictureAddress(stem, readFileSync(file, "utf8"), font))};`;
     },
     transformIndexHtml() {
       return [{ tag: "script", children: preloadScript(), injectTo: "head-prepend" }];
     },
-    generateBundle() {
+    async generateBundle() {
       if (serving) return;
+      const { render } = await renderer.ready();
       for (const { fileName, source } of renderArtPictures(root, render)) {
         this.emitFile({ type: "asset", fileName, source });
       }
@@ -67,13 +71,20 @@ export function atlasPlugin(root) {
       const art = join(root, "art");
       server.watcher.add(art);
       server.watcher.on("all", (_event, file) => {
-        if (file.startsWith(art) && file.endsWith(".svg")) build();
+        if (!file.startsWith(art) || !file.endsWith(".svg")) return;
+        renderer.refresh();
+        build().catch((e) => server.config.logger.error(String(e)));
       });
       server.middlewares.use((req, res, next) => {
         const source = sourceOfAddress(root, decodeURIComponent(req.url ?? "/"));
         if (!source) return next();
-        res.setHeader("content-type", "image/png");
-        res.end(render(readFileSync(source.file, "utf8"), source.scale));
+        renderer
+          .ready()
+          .then(({ render }) => {
+            res.setHeader("content-type", "image/png");
+            res.end(render(readFileSync(source.file, "utf8"), source.scale));
+          })
+          .catch(next);
       });
     },
   };

@@ -3,9 +3,11 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { writeAtlases } from "./atlasPacker.mjs";
+import { artRenderer } from "./artFont.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-for (const r of writeAtlases({ root })) {
+const { render } = await artRenderer(root).ready();
+for (const r of writeAtlases({ root, render })) {
   const note = r.changed.length > 0 ? `written: ${r.changed.join(", ")}` : "unchanged";
   console.log(`atlas ${r.name}: ${r.frames.length} frames, ${r.skipped.length} left out (${note})`);
 }

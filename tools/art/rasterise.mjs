@@ -1,5 +1,5 @@
 // Renders SVG art to PNG at build time (resvg), keeping every result in a cache folder keyed by the picture's
-// text and scale, so that a build re-renders only the pictures that changed.
+// text, its scale and the font its letters are drawn with, so that a build re-renders only what changed.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -22,12 +22,39 @@ export function scaledName(stem, scale) {
   return scale === 1 ? `${stem}.png` : `${stem}@${scale}x.png`;
 }
 
-/** Renders one SVG text to PNG bytes at `scale` pixels per picture unit. Text uses the system's fonts. */
-export function renderSvg(svg, scale = 1) {
-  const hasText = /<text\b/.test(svg);
+/** Whether an SVG draws letters, so that its rendering depends on the font. */
+export function drawsText(svg) {
+  return /<text\b/.test(svg);
+}
+
+/**
+ * What a rendered picture depends on besides the renderer and the scale: its text, and the font's key when it
+ * draws letters. Names cache entries and versions addresses.
+ */
+export function renderSource(svg, font = null) {
+  return drawsText(svg) ? `${font?.key ?? "no font"}\n${svg}` : svg;
+}
+
+/**
+ * Renders one SVG text to PNG bytes at `scale` pixels per picture unit. Letters are drawn with `font`
+ * ({ family, files }: TrueType faces of one family) and nothing else: every family and generic family an SVG
+ * names falls back to it, and no system font is read, so every machine draws the same letters. Without a font,
+ * text is left out.
+ */
+export function renderSvg(svg, scale = 1, font = null) {
+  const family = font?.family ?? "";
   const resvg = new Resvg(svg, {
     fitTo: { mode: "zoom", value: scale },
-    font: { loadSystemFonts: hasText, defaultFontFamily: "DejaVu Sans", sansSerifFamily: "DejaVu Sans" },
+    font: {
+      loadSystemFonts: false,
+      fontFiles: font && drawsText(svg) ? font.files : [],
+      defaultFontFamily: family,
+      sansSerifFamily: family,
+      serifFamily: family,
+      cursiveFamily: family,
+      fantasyFamily: family,
+      monospaceFamily: family,
+    },
     imageRendering: 0,
     shapeRendering: 2,
     textRendering: 1,
@@ -35,14 +62,14 @@ export function renderSvg(svg, scale = 1) {
   return resvg.render().asPng();
 }
 
-/** A renderer remembering its results under `cacheDir` (created on first use). */
-export function cachedRenderer(cacheDir) {
+/** A renderer drawing letters with `font` and remembering its results under `cacheDir` (created on first use). */
+export function cachedRenderer(cacheDir, font = null) {
   let made = false;
   return (svg, scale = 1) => {
-    const key = contentHash(`${rendererVersion}\n${scale}\n${svg}`);
+    const key = contentHash(`${rendererVersion}\n${scale}\n${renderSource(svg, font)}`);
     const file = join(cacheDir, `${key}.png`);
     if (existsSync(file)) return readFileSync(file);
-    const png = renderSvg(svg, scale);
+    const png = renderSvg(svg, scale, font);
     if (!made) {
       mkdirSync(cacheDir, { recursive: true });
       made = true;
@@ -58,4 +85,9 @@ export function cachedRenderer(cacheDir) {
 /** The cache folder of a project: inside node_modules, so never committed. */
 export function defaultCacheDir(root) {
   return join(root, "node_modules", ".cache", "game-art");
+}
+
+/** Where the art's font faces are kept: beside the rendered pictures. */
+export function fontCacheDir(root) {
+  return join(defaultCacheDir(root), "font");
 }

@@ -1,6 +1,8 @@
 export const gameFontFamily: string;
 export const fontFolder: string;
 export const manifestName: string;
+export const asciiPrintable: string;
+export function sourceFile(name: string): string;
 export function textSources(root: string): string[];
 export function charactersOf(paths: readonly string[]): string;
 export function inRange(ch: string, range: string): boolean;

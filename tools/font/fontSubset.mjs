@@ -15,7 +15,7 @@ export const fontFolder = "res/font";
 export const manifestName = "font.json";
 
 /** Every printable ASCII character: numbers, scores and names typed by players need them whatever the texts say. */
-const asciiPrintable = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join("");
+export const asciiPrintable = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join("");
 /** The Latin face's range: the browser takes these characters from it and everything else from the CJK face. */
 const latinRange =
   "U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD";
@@ -88,7 +88,8 @@ export function inRange(ch, range) {
   return parseRange(range).some(([a, b]) => code >= a && code <= b);
 }
 
-function sourceFile(name) {
+/** The path of one of the openly licensed source faces ("noto-sans-sc-latin-400-normal.woff2"). */
+export function sourceFile(name) {
   return join(dirname(require.resolve("@fontsource/noto-sans-sc/package.json")), "files", name);
 }
 

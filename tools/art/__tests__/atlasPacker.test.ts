@@ -235,7 +235,7 @@ describe("collecting and writing", () => {
   test("writes each atlas and its sheet, rewriting only what changed", () => {
     const root = tree({ "art/ui/a.svg": svg(8, 8), "art/number/n_0.svg": svg(8, 8) });
     const log = vi.fn();
-    const first = writeAtlases({ root, names: ["ui", "number"], log });
+    const first = writeAtlases({ root, names: ["ui", "number"], log, render: renderSvg });
     expect(first.map((r) => r.changed.sort())).toEqual([
       ["ui.atlas", "ui.png", "ui@2x.png"],
       ["number.atlas", "number.png", "number@2x.png"],
@@ -244,7 +244,7 @@ describe("collecting and writing", () => {
     expect(Object.keys(table.frames)).toEqual(["a.png"]);
 
     writeFileSync(join(root, "art/ui/b.svg"), svg(9, 9));
-    const second = writeAtlases({ root, names: ["ui", "number"], log });
+    const second = writeAtlases({ root, names: ["ui", "number"], log, render: renderSvg });
     expect(second.map((r) => r.changed.sort())).toEqual([["ui.atlas", "ui.png", "ui@2x.png"], []]);
     const { meta } = JSON.parse(readFileSync(join(root, "res/atlas/ui.atlas"), "utf8"));
     for (const [file, scale] of [
