@@ -1,6 +1,7 @@
 import type { Game } from "../game/Game";
 import type { Level } from "../level/Level";
 import type { LevelComponent } from "../level/LevelComponent";
+import type { MapEditPort } from "./MapEditPort";
 
 /** What an undo record needs of the touch editing controller. */
 export interface EditUndoHost {
@@ -8,8 +9,8 @@ export interface EditUndoHost {
   readonly level: Level | null;
   /** Takes the component out of what it sits on (and, when asked, out of the level), wrapped with what sits on it. */
   transformComponent(component: LevelComponent, takeOut?: boolean): LevelComponent;
-  undoMapMove?(dx: number, dy: number): void;
-  undoMapResize?(dx: number, dy: number): void;
+  /** the map editing the map records undo through */
+  readonly mapEditor: MapEditPort;
 }
 
 /** One undo record of the touch editor. */
@@ -18,13 +19,9 @@ export interface EditAction {
   undo(editTouch: EditUndoHost): void;
 }
 
-/** The component hook an undo calls; components that keep settings restore what the record holds. */
-interface UndoHook {
-  onUndo(game: Game, record: EditAction): void;
-}
-
+/** Tells a component an undo brought it back; components that keep settings restore what the record holds. */
 export function callOnUndo(component: LevelComponent, game: Game, record: EditAction): void {
-  (component as unknown as UndoHook).onUndo(game, record);
+  component.onUndo(game, record);
 }
 
 /**

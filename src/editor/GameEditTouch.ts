@@ -20,7 +20,11 @@ import { LevelComponentType } from "../level/LevelComponentType";
 import { MixedBundle } from "../level/MixedBundle";
 import type { DragController } from "./DragController";
 import { DragPanel } from "./DragPanel";
+import { AbsentFreeModeEdit } from "./AbsentFreeModeEdit";
+import { AbsentMapEditor } from "./AbsentMapEditor";
 import type { EditAction, EditUndoHost } from "./EditAction";
+import { isFreeModeEdit } from "./FreeModeEditPort";
+import type { MapEditPort } from "./MapEditPort";
 import { AddEditAction } from "./AddEditAction";
 import { DeleteEditAction } from "./DeleteEditAction";
 import { editControllerOf, type EditRoomModelPort, type HeldComponentRecord, type PlayerEditPort } from "./editPorts";
@@ -49,11 +53,6 @@ interface MatchAudio {
   playMatchSound?(path: string): void;
 }
 
-/** The free editor's delegate as the touch editor calls it. */
-interface FreeModeDelegatePort {
-  tryRecreateEditSpawnPoint?(): void;
-}
-
 /**
  * The local human's finger editing in every edit state: takes the component picked from the round's draw or
  * the palette, drags it above the finger, confirms it, picks placed components up again in the free editor,
@@ -63,6 +62,10 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   static maxUndoCount = 10;
 
   readonly onEditAnctionChanged = new Observable<[]>();
+  /** the map editing of the free editor; the map editor replaces the absent one when it is built */
+  mapEditor: MapEditPort = new AbsentMapEditor();
+  /** stands in while the free mode's delegate does not do the free editor's part */
+  private readonly _absentFreeModeEdit = new AbsentFreeModeEdit();
 
   private _editSession = new GameEditSession();
   private _actions: EditAction[] = [];
@@ -308,7 +311,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     if (edit?.currentEditComponent) {
       edit.destroyEditComponent();
       if (this.context.model.currentGameMode === GameMode.free) {
-        (this.context.controller.getFreeModeDelegate() as FreeModeDelegatePort | null)?.tryRecreateEditSpawnPoint?.();
+        const delegate = this.context.controller.getFreeModeDelegate();
+        (isFreeModeEdit(delegate) ? delegate : this._absentFreeModeEdit).tryRecreateEditSpawnPoint();
       }
     }
     this._dragPanel?.removeSelf();

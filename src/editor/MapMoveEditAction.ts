@@ -13,6 +13,6 @@ export class MapMoveEditAction implements EditAction {
   }
 
   undo(editTouch: EditUndoHost): void {
-    editTouch.undoMapMove?.(-this.moveX, -this.moveY);
+    editTouch.mapEditor.undoMapMove(-this.moveX, -this.moveY);
   }
 }

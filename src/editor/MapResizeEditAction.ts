@@ -13,6 +13,6 @@ export class MapResizeEditAction implements EditAction {
   }
 
   undo(editTouch: EditUndoHost): void {
-    editTouch.undoMapResize?.(-this.resizeX, -this.resizeY);
+    editTouch.mapEditor.undoMapResize(-this.resizeX, -this.resizeY);
   }
 }

@@ -311,7 +311,7 @@ export class LevelComponent extends LevelComponentPlacement {
   }
 
   getShooter(): LevelComponent | null {
-    return typeof (this as { destroyProjectile?: unknown }).destroyProjectile === "function" ? this : null;
+    return this.getIsShooter() ? this : null;
   }
 
   getShootableRelatedLevelComponent(): LevelComponent {

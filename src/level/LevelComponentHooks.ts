@@ -8,6 +8,7 @@ import type { LevelComponent } from "./LevelComponent";
 import { LevelComponentBase } from "./LevelComponentBase";
 import type { CellOffset } from "./LevelComponentConfig";
 import { LevelComponentType } from "./LevelComponentType";
+import { absentProjectileManager, type ProjectileManager } from "./ProjectileManager";
 import type { LevelGame, LevelHost } from "./LevelHost";
 import type { LevelPlayer } from "./LevelPlayer";
 import { RotateMode } from "./RotateMode";
@@ -116,11 +117,12 @@ export abstract class LevelComponentHooks extends LevelComponentBase {
     return this.type === LevelComponentType.onewayplatform;
   }
 
-  getCanShootThroughOnewayCollider(): boolean {
+  getCanShootThroughOnewayCollider(_direction?: Vector, _origin?: { x: number; y: number }): boolean {
     return false;
   }
 
-  getCanPush(): boolean {
+  /** Whether this component gives way to a pusher moving in dir. */
+  getCanPush(_pusher: LevelComponent, _dir: Direction): boolean {
     return false;
   }
 
@@ -195,7 +197,8 @@ export abstract class LevelComponentHooks extends LevelComponentBase {
 
   onStopCameraDrag(): void {}
 
-  onUndo(): void {}
+  /** After an undo brought this component back: the record is the editor's, read by kinds that keep settings. */
+  onUndo(_game: LevelGame, _record: object): void {}
 
   getDynamicBounds(): RectangleF {
     return this.viewBounds;
@@ -268,6 +271,40 @@ export abstract class LevelComponentHooks extends LevelComponentBase {
 
   getIsProjectile(): boolean {
     return false;
+  }
+
+  /** A projectile sent back by what it struck, from that point and facing; the wire time is in ms. */
+  bounce(
+    _x: number,
+    _y: number,
+    _rotation: number,
+    _dirX: number,
+    _dirY: number,
+    _timeStamp: number,
+    _speed: number,
+  ): void {}
+
+  // ---- shooters: components that fire projectiles the room's projectile events name
+
+  getIsShooter(): boolean {
+    return false;
+  }
+
+  /** Whether this shooter's projectiles kill the player they strike. */
+  getIsDeadly(): boolean {
+    return false;
+  }
+
+  /** The kind of projectile ("arrow" sticks in the player it kills); none for a plain component. */
+  getProjectileType(): string {
+    return "";
+  }
+
+  destroyProjectile(_projectile: number): void {}
+
+  /** What keeps this shooter's flying projectiles; the absent one does nothing. */
+  getMgr(): ProjectileManager {
+    return absentProjectileManager;
   }
 
   // ---- editor

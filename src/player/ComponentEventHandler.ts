@@ -15,12 +15,6 @@ export interface ComponentEvent {
   ts: number;
 }
 
-/** A shooter as a projectile event reaches it. */
-interface EventShooter extends PlayerShooter {
-  getIsDeadly?(): boolean;
-  destroyProjectile?(projectile: number): void;
-}
-
 /** Applies one level-component event that this player caused to the component it names. */
 export class ComponentEventHandler extends ElementComponent<Player> {
   /** Parses a received event table; a malformed one is logged and gives none. */
@@ -52,15 +46,15 @@ export class ComponentEventHandler extends ElementComponent<Player> {
         console.warn("failed to find level component with network index", ownerIndex);
         return;
       }
-      const shooter = owner.getShooter() as EventShooter | null;
+      const shooter = owner.getShooter();
       if (!shooter) {
         console.warn("level component is not a shooter", ownerIndex);
         return;
       }
-      if (shooter.getIsDeadly?.()) {
+      if (shooter.getIsDeadly()) {
         (this.context.match as { killByShooty?(s: PlayerShooter): boolean } | null)?.killByShooty?.(owner);
       }
-      shooter.destroyProjectile?.(getProjectileIndex(index));
+      shooter.destroyProjectile(getProjectileIndex(index));
       return;
     }
     const component = this.find(index);

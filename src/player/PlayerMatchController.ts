@@ -29,7 +29,7 @@ export interface PlayerShooter {
   readonly type?: LevelComponentType;
   readonly ownerID?: string;
   getIsElectricyHazard?(): boolean;
-  getProjectileType?(): unknown;
+  getProjectileType(): string;
 }
 
 /** A mini robot's own component, through which a robot player dies. */
@@ -91,7 +91,7 @@ export class PlayerMatchController extends ElementComponent<Player> {
     if (this.isInvincible) return false;
     const player = this.context;
     if (player.type !== PlayerType.npc) {
-      if (shooter.getProjectileType?.() === "arrow") {
+      if (shooter.getProjectileType() === "arrow") {
         const effects = player.effects as { skewerCrossbowArrow?(dir: Direction): void } | null;
         effects?.skewerCrossbowArrow?.(shooter.dir);
       }

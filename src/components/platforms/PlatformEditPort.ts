@@ -1,6 +1,7 @@
 import type { LevelComponent } from "../../level/LevelComponent";
 import type { LevelHost } from "../../level/LevelHost";
 import { LevelServiceKey } from "../../level/LevelServices";
+import { AbsentMoreEditSession } from "./AbsentMoreEditSession";
 
 /** Ids of the settings-sheet entries the platform components offer. */
 export enum MoreEditDataID {
@@ -79,6 +80,11 @@ export interface GameEditTouchLike {
   pushAddAction(component: LevelComponent): void;
 }
 
+/** The editor's settings-sheet session, which a component finishes before it adds a part of its own. */
+export interface MoreEditSessionLike {
+  completeEditMore(): void;
+}
+
 /**
  * Where the platform components reach the level editor: the editor installs its sheet and touch controller in the
  * services of the level it edits, so they go with that level. Without them (or off a level) the components keep
@@ -87,6 +93,7 @@ export interface GameEditTouchLike {
 export class PlatformEditPort {
   static readonly moreEditViewKey = new LevelServiceKey<ComponentMoreEditViewLike>("moreEditView");
   static readonly editTouchKey = new LevelServiceKey<GameEditTouchLike>("editTouch");
+  static readonly moreEditSessionKey = new LevelServiceKey<MoreEditSessionLike>("moreEditSession");
 
   static moreEditViewOf(level: LevelHost | null): ComponentMoreEditViewLike | null {
     return level?.services.get(PlatformEditPort.moreEditViewKey) ?? null;
@@ -106,6 +113,11 @@ export class PlatformEditPort {
 
   static destroyEditView(level: LevelHost | null): void {
     PlatformEditPort.moreEditViewOf(level)?.destroyEditView();
+  }
+
+  /** Finishes the level's settings-sheet session; without one there is nothing to finish. */
+  static completeEditMore(level: LevelHost | null): void {
+    (level?.services.get(PlatformEditPort.moreEditSessionKey) ?? new AbsentMoreEditSession()).completeEditMore();
   }
 
   static updateDragPanel(level: LevelHost | null): void {

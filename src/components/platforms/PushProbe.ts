@@ -21,15 +21,14 @@ export function isPassableOnewayBlock(
   vector: Vector,
   origin: { x: number; y: number },
 ): boolean {
-  const c = component as LevelComponent & {
-    getCanShootThroughOnewayCollider(d: Vector, o: { x: number; y: number }): boolean;
-  };
-  return component.type === LevelComponentType.onewayblock && c.getCanShootThroughOnewayCollider(vector, origin);
+  return (
+    component.type === LevelComponentType.onewayblock && component.getCanShootThroughOnewayCollider(vector, origin)
+  );
 }
 
 /** Whether a component gives way to a pusher moving in dir (only the shrink platform may). */
 export function canPush(component: LevelComponent, pusher: LevelComponent, dir: Direction): boolean {
-  return (component as unknown as { getCanPush(p: LevelComponent, d: Direction): boolean }).getCanPush(pusher, dir);
+  return component.getCanPush(pusher, dir);
 }
 
 /** The 1-unit strip in front of a collider's face in a direction, as wide as that face. */

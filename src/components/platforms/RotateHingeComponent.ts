@@ -352,7 +352,7 @@ export class RotateHingeComponent extends LevelComponent {
     if (!free) return;
     const mount = LevelComponentFactory.create(this.id);
     if (!(mount instanceof RotateHingeComponent)) return;
-    (PlatformEditPort.editTouchOf(this._level) as { completeEditMore?(): void } | null)?.completeEditMore?.();
+    PlatformEditPort.completeEditMore(this._level);
     mount.setAsRotateMount();
     mount.posCell(free.x, free.y);
     pathLevel.addComponentToLevel(mount);

@@ -92,7 +92,7 @@ interface BarrelPlayerFace extends LevelPlayer {
   triggerComponentSound?(name: string): void;
 }
 
-/** What the barrel calls of a projectile that flies into it. */
+/** What the barrel calls of a projectile that flies into it (component projectiles declare both). */
 export interface BarrelProjectile {
   getIsProjectile(): boolean;
   bounce?(x: number, y: number, rotation: number, dirX: number, dirY: number, timeStamp: number, speed: number): void;
@@ -100,10 +100,6 @@ export interface BarrelProjectile {
 
 interface PlayersLookup {
   getPlayerByIndex(pvpIndex: number): LevelPlayer | null;
-}
-
-interface ProjectileShooter {
-  getMgr?(): { handlePlayerHitbyProjectile?(level: unknown, player: LevelPlayer, projectile: unknown): void } | null;
 }
 
 const face = (p: LevelPlayer): BarrelPlayerFace => p as BarrelPlayerFace;
@@ -410,9 +406,7 @@ export class ShootBarrelComponent extends LevelComponent {
     const occupant = this._occupant;
     if (occupant && isLocalPlayer(occupant)) {
       eventSenderOf(occupant)?.triggerLevelComponent(this, [ShootBarrelEvent.exit, this.entity.rotation]);
-      (shooter as ProjectileShooter | null)
-        ?.getMgr?.()
-        ?.handlePlayerHitbyProjectile?.(this._level, occupant, projectile);
+      shooter?.getMgr().handlePlayerHitbyProjectile(this._level, occupant, projectile);
       this.shootLocalPlayerAndDetatch();
       return;
     }

@@ -43,6 +43,10 @@ export class SkeletonPlayer extends Sprite {
   getAnimNum(): number {
     return this._data.animations.length;
   }
+  /** The names of the animations, in their order in the file. */
+  get animationNames(): string[] {
+    return this._data.animations.map((a) => a.name);
+  }
 
   /** Speed factor; 0 holds the pose. */
   playbackRate(rate: number): void {
@@ -143,11 +147,11 @@ export class SkeletonPlayer extends Sprite {
       return;
     }
     for (const [part, keys] of anim.tracks!) {
-      const img = this._parts.get(part);
+      const img: Record<KeyProp, number> | undefined = this._parts.get(part);
       if (!img) continue;
       for (const prop of keyProps) {
         const v = SkeletonPlayer._sample(keys, prop, this._time);
-        if (v !== null) (img as unknown as Record<KeyProp, number>)[prop] = v;
+        if (v !== null) img[prop] = v;
       }
     }
   }

@@ -57,6 +57,7 @@ describe("component events", () => {
       index: 12,
       dir: Direction.left,
       getIsDeadly: () => true,
+      getProjectileType: () => "ball",
       destroyProjectile,
       getShooter(): unknown {
         return this;

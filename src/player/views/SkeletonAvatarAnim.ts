@@ -258,7 +258,7 @@ export class SkeletonAvatarAnim implements AvatarAnim {
     this._parent.addChild(skeleton);
     this._celebrations = [];
     this._personalities = [];
-    for (const name of animationNamesOf(skeleton)) {
+    for (const name of skeleton.animationNames) {
       if (name.startsWith(SkeletonAnimName.celebrate)) this._celebrations.push(name);
       else if (name.startsWith(SkeletonAnimName.personality)) this._personalities.push(name);
     }
@@ -282,10 +282,4 @@ function pick(list: readonly string[], index: number): string | undefined {
   if (list.length === 0) return undefined;
   if (index < 0) return random.pickOne(list);
   return list[index % list.length];
-}
-
-// The engine's skeleton player lists its animations only by count, so their names are read from its data.
-function animationNamesOf(skeleton: SkeletonPlayer): string[] {
-  const data = (skeleton as unknown as { _data?: { animations?: { name: string }[] } })._data;
-  return data?.animations?.map((a) => a.name) ?? [];
 }
