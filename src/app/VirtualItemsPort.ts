@@ -1,3 +1,5 @@
+import { FallbackVirtualItems } from "./FallbackVirtualItems";
+
 /** An item as rewards, shops and unlocks pass it around. */
 export interface ItemRef {
   type: string;
@@ -12,26 +14,16 @@ export interface ItemRef {
 export interface VirtualItemsLike {
   getItemTypeName(item: ItemRef, short?: boolean): string;
   getItemName(type: string, id: string): string;
+  /** the item's description; empty where the catalogue has none */
+  getItemDes(type: string, id: string): string;
   isLifetimeItem(type: string): boolean;
   getTrialRelatedItem(id: string): ItemRef;
   getVirtualItemByID(item: ItemRef): unknown;
   getVirtualDataByID(item: ItemRef): Record<string, unknown> | undefined;
 }
 
-const lifetimeTypes = ["avatar", "border", "character", "characterskin", "emoji", "stamp", "title", "trial"];
-
-/** Used while no catalogue is registered: names are the ids themselves. */
-const fallback: VirtualItemsLike = {
-  getItemTypeName: (item) => item.type,
-  getItemName: (_type, id) => id,
-  isLifetimeItem: (type) => lifetimeTypes.includes(type),
-  getTrialRelatedItem: (id) => {
-    const i = id.indexOf("-");
-    return i < 0 ? { type: id, id: "" } : { type: id.slice(0, i), id: id.slice(i + 1) };
-  },
-  getVirtualItemByID: (item) => item,
-  getVirtualDataByID: () => undefined,
-};
+/** Used while no catalogue is registered; it keeps no state, so one serves every App. */
+const fallback: VirtualItemsLike = new FallbackVirtualItems();
 
 export class VirtualItemsPort {
   private static _items: VirtualItemsLike = fallback;

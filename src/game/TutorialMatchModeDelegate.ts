@@ -5,6 +5,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
 import { PlayerType } from "../player/PlayerType";
+import { AbsentTutorialView } from "./AbsentTutorialView";
 import { killRecordOf } from "./BaseMatchModeDelegate";
 import type { DeathRecord } from "./GameModeDelegate";
 import { GameStateID } from "./GameStateID";
@@ -53,6 +54,7 @@ const hintBelowButton = 127;
  * arrivals score nothing.
  */
 export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
+  private readonly _absentTutorial = new AbsentTutorialView();
   private _alreadyPopped = false;
   private _alreadyCleared = false;
   private _alreadySelectedComponent = false;
@@ -113,9 +115,7 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
         ActionTask.afterDelay(this, () => this.showRightButtonHint(true, true), rightHintDelayMs);
       };
       // Without the tip picture the AI must still start, or the round would wait for its countdown.
-      const popup = this.tutorialPopup;
-      if (popup?.showPhoneTip) popup.showPhoneTip(afterPhoneTip);
-      else afterPhoneTip();
+      this.tutorialPopup.showPhoneTip(afterPhoneTip);
     } else {
       ShellHost.current.logEvent("tutorial_round2");
       ActionTask.afterDelay(this, () => this.gameView?.playHud?.(popupHudWarning), warningDelayMs);
@@ -152,9 +152,7 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
         if (this._aiPlayer) this._aiPlayer.haltScale = 0;
         this.onMatchLocalPlayerDead(player, death, false);
       };
-      const popup = this.tutorialPopup;
-      if (popup?.showTip) popup.showTip("2", report);
-      else report();
+      this.tutorialPopup.showTip("2", report);
     } else {
       this.onMatchLocalPlayerDead(player, death, false);
     }
@@ -192,10 +190,10 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
     const half = Stage.height / 2;
     if (this.game.model.currentRound === 0) {
       this.hintText("建造一个平台，通往终点！");
-      this.tutorialView?.showPointerRing?.(x, y, x - 150, y - half + 200);
+      this.tutorialView.showPointerRing(x, y, x - 150, y - half + 200);
     } else {
       this.hintText("放个刺球，搞搞破坏如何？");
-      this.tutorialView?.showPointerRing?.(x, y, x, y - half + 100);
+      this.tutorialView.showPointerRing(x, y, x, y - half + 100);
     }
   }
 
@@ -203,7 +201,7 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
     const centre = this.virtualControls?.rightButtonGlobalCenter;
     if (!centre) return;
     // the move buttons sit under the left thumb: the unmirrored ring
-    this.tutorialView?.showLeftRing?.(centre.x, centre.y, slow, true);
+    this.tutorialView.showLeftRing(centre.x, centre.y, slow, true);
     if (withText) {
       this.gameView?.playToastHud?.("按住右键，往前走", {
         valign: "bottom",
@@ -215,7 +213,7 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
   private showJumpButtonHint(slow: boolean): void {
     const centre = this.virtualControls?.jumpButtonGlobalCenter;
     if (!centre) return;
-    this.tutorialView?.showRightRing?.(centre.x, centre.y, slow, true);
+    this.tutorialView.showRightRing(centre.x, centre.y, slow, true);
     this.gameView?.playToastHud?.("同时按右和跳跃键，跳一下试试", {
       valign: "bottom",
       y: Stage.height - centre.y + hintBelowButton,
@@ -228,7 +226,7 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
 
   protected override clearHints(): void {
     super.clearHints();
-    this.tutorialView?.hideAll?.();
+    this.tutorialView.hideAll();
   }
 
   private get virtualControls() {
@@ -239,11 +237,12 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
     return this.game.findView<PickViewPort>(GameViewID.select);
   }
 
-  private get tutorialView(): TutorialViewPort | null {
-    return appView<TutorialViewPort>(this.game, ViewID.tutorial);
+  private get tutorialView(): TutorialViewPort {
+    return appView<TutorialViewPort>(this.game, ViewID.tutorial) ?? this._absentTutorial;
   }
 
-  private get tutorialPopup(): TutorialPopupPort | null {
-    return appView<TutorialPopupPort>(this.game, ViewID.tutorialpopup);
+  /** Without the tip pictures the absent popup goes straight on, or the round would wait for its countdown. */
+  private get tutorialPopup(): TutorialPopupPort {
+    return appView<TutorialPopupPort>(this.game, ViewID.tutorialpopup) ?? this._absentTutorial;
   }
 }

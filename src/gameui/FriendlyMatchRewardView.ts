@@ -30,6 +30,7 @@ import {
 import type { DailyResultPort, MatchHistoryPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
 import { listenTap } from "./viewButtons";
 import { AbsentRewardClaims, AbsentVideoController, type RewardClaimPort } from "./absentResultServices";
+import { AbsentRewardVideoPlayer } from "./AbsentRewardVideoPlayer";
 
 const absentVideo = new AbsentVideoController();
 const absentClaims = new AbsentRewardClaims();
@@ -46,7 +47,8 @@ const recordStopped = 0;
 export interface RewardVideoPlayer {
   show(): void;
   destroy(): void;
-  clearRequestTaskState?(): void;
+  /** forgets a claim request still pending for the last show */
+  clearRequestTaskState(): void;
 }
 
 /** Makes the placement's video player where the host has a unit for it; set by the composition root. */
@@ -79,7 +81,9 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   private _viewState = ViewState.idle;
   private _claim = RewardClaimType.share;
   private _recordShare = false;
-  private _player: RewardVideoPlayer | null = null;
+  private _player: RewardVideoPlayer = new AbsentRewardVideoPlayer();
+  /** whether the factory made a real player for the placement */
+  private _hasVideo = false;
 
   /** The factory makes the host's rewarded video; without one the claim never offers a video. */
   constructor(
@@ -101,14 +105,17 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   }
 
   override onInit(): void {
-    if (HostPlatform.hasVideoAd(placement)) {
-      this._player = this._videoFactory?.(placement) ?? null;
+    const made = HostPlatform.hasVideoAd(placement) ? (this._videoFactory?.(placement) ?? null) : null;
+    if (made) {
+      this._player = made;
+      this._hasVideo = true;
     }
   }
 
   override onDestroy(): void {
-    this._player?.destroy();
-    this._player = null;
+    this._player.destroy();
+    this._player = new AbsentRewardVideoPlayer();
+    this._hasVideo = false;
   }
 
   private get daily(): DailyResultPort | null {
@@ -169,7 +176,7 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   }
 
   override onDisable(): void {
-    this._player?.clearRequestTaskState?.();
+    this._player.clearRequestTaskState();
     TweenMgr.stopAllTweensWithContext(this);
     this.context.background?.disable();
     this.context.hideView(GameViewID.topbar);
@@ -226,7 +233,7 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   chooseClaim(): void {
     const choice = claimTypeFor({
       videoQuota: this.daily?.haveDailyVideoAdQuota === true,
-      supportsVideo: HostPlatform.supportVideoAds && this._player !== null,
+      supportsVideo: HostPlatform.supportVideoAds && this._hasVideo,
       onToutiao: HostPlatform.isOnToutiao,
       validVideo: this.video.hasValidVideo(),
     });
@@ -243,7 +250,7 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   private onClaimTap(): void {
     if (this._viewState !== ViewState.idle) return;
     if (this._claim === RewardClaimType.video) {
-      this._player?.show();
+      this._player.show();
       return;
     }
     const ok = () => this.claim(null);
@@ -265,11 +272,11 @@ export class FriendlyMatchRewardView extends ElementStageView<Game> {
   }
 
   private onVideoEnd(player: unknown, finished: boolean): void {
-    if (finished && player === this._player && this._player) this.claim(this._player);
+    if (finished && this._hasVideo && player === this._player) this.claim(this._player);
   }
 
   private onVideoFailed(player: unknown): void {
-    if (player === this._player && this.daily?.haveDailyVideoAdQuota !== true) this.chooseClaim();
+    if (this._hasVideo && player === this._player && this.daily?.haveDailyVideoAdQuota !== true) this.chooseClaim();
   }
 
   private claim(player: RewardVideoPlayer | null): void {

@@ -46,8 +46,7 @@ export class MatchRewardEntry extends Sprite {
 
   /** The item's description for the tap toast; the name stands in while the catalogue has none. */
   static descriptionOf(reward: ItemRecord): string {
-    const items = VirtualItemsPort.items as { getItemDes?(type: string, id: string): string };
-    return items.getItemDes?.(reward.type, reward.id ?? "") || MatchRewardEntry.nameOf(reward);
+    return VirtualItemsPort.items.getItemDes(reward.type, reward.id ?? "") || MatchRewardEntry.nameOf(reward);
   }
 
   static nameOf(reward: ItemRecord): string {

@@ -8,6 +8,7 @@ import { tweenProps } from "../framework/tween/tweens";
 import { buildLayout } from "./buildLayout";
 import { entryNickName, type ScoreReasonRecord, scoreReasonText } from "./gameHudRules";
 import type { EmojiGroupPort, HudEmoji, HudPlayer } from "./hudPorts";
+import { PlainEmojiBubble } from "./PlainEmojiBubble";
 import { PlayerEntryState } from "./PlayerEntryState";
 
 /** Shown while a player has no avatar picture of its own. */
@@ -49,6 +50,8 @@ export class PlayerStateEntry extends Sprite {
   readonly nickname: Label;
   readonly first: Sprite | null;
   readonly emoji: Sprite | null;
+  /** what the emoji node does as a bubble */
+  private readonly _emojiGroup: EmojiGroupPort;
   readonly micHud: Sprite | null;
   readonly normalFrame: Sprite | null;
 
@@ -64,6 +67,7 @@ export class PlayerStateEntry extends Sprite {
     this.nickname = this.findChild<Label>("nickname") ?? this.addNicknameLabel();
     this.first = this.findChild("first");
     this.emoji = this.findChild("emoji");
+    this._emojiGroup = PlainEmojiBubble.groupOf(this.emoji);
     this.micHud = this.findChild("micHud");
     this.normalFrame = this.findChild("normalFrame");
     this._marks = {};
@@ -151,12 +155,12 @@ export class PlayerStateEntry extends Sprite {
   showEmoji(emoji: HudEmoji): void {
     const bubble = this.emoji;
     if (!bubble) return;
-    (bubble as EmojiGroupPort).stopTweens?.();
+    this._emojiGroup.stopTweens();
     TweenMgr.stopAllTweensWithContext(this._emojiContext);
     bubble.scale(0, 0);
     bubble.alpha = 1;
     bubble.visible = true;
-    (bubble as EmojiGroupPort).refresh?.(emoji);
+    this._emojiGroup.refresh(emoji);
     new TweenFlow()
       .addTween(tweenProps(bubble, { scaleX: 1, scaleY: 1 }, emojiGrowMs).setEaseType(Penner.elasticOut))
       .addTween(tweenProps(bubble, { alpha: 0 }, emojiFadeMs).setDelay(emojiStayMs))
@@ -178,14 +182,14 @@ export class PlayerStateEntry extends Sprite {
     place(this.reason, edges.reason, true);
     place(this.nickname, edges.reason, true);
     place(this.emoji, edges.emoji, false);
-    (this.emoji as EmojiGroupPort | null)?.layout?.(rightSide);
+    if (this.emoji) this._emojiGroup.layout(rightSide);
   }
 
   disable(): void {
     TweenMgr.stopAllTweensWithContext(this._rankContext);
     TweenMgr.stopAllTweensWithContext(this._emojiContext);
     TweenMgr.stopAllTweensWithContext(this);
-    (this.emoji as EmojiGroupPort | null)?.stopTweens?.();
+    if (this.emoji) this._emojiGroup.stopTweens();
     this._queue.length = 0;
     this._animating = false;
     this.nickname.visible = true;

@@ -9,6 +9,7 @@ import { tweenProps } from "../framework/tween/tweens";
 import { buildLayout } from "./buildLayout";
 import { cutName, type RankFacts, type RankPlayer, type RankProfile, scoreRatio, scoreText } from "./endRankRules";
 import type { EmojiGroupPort, HudEmoji } from "./hudPorts";
+import { PlainEmojiBubble } from "./PlainEmojiBubble";
 
 export const defaultAvatarSkin = "ui/avatar_default.png";
 const scoreFontSize = 28;
@@ -40,6 +41,8 @@ export abstract class RankEntryBase extends Sprite {
   readonly progressBarBlue: Image | null;
   readonly progressText: Label | null;
   readonly emoji: Sprite | null;
+  /** what the emoji node does as a bubble */
+  protected readonly emojiGroup: EmojiGroupPort;
   readonly moreButton: Sprite | null;
 
   protected constructor(layoutName: string) {
@@ -52,6 +55,7 @@ export abstract class RankEntryBase extends Sprite {
     this.progressBarBlue = this.findChild<Image>("progressBarBlue");
     this.progressText = this.findChild<Label>("progressText");
     this.emoji = this.findChild("emoji");
+    this.emojiGroup = PlainEmojiBubble.groupOf(this.emoji);
     this.moreButton = this.findChild("moreButton");
   }
 
@@ -128,7 +132,7 @@ export abstract class RankEntryBase extends Sprite {
     // The bar animation just stopped: it ends where it was heading.
     if (this._barShown) this._barShown.scaleX = this._ratio;
     if (this.progressText) this.progressText.visible = true;
-    (bubble as Sprite & EmojiGroupPort).refresh?.(emoji);
+    this.emojiGroup.refresh(emoji);
     bubble.visible = true;
     bubble.alpha = 1;
     bubble.scale(0, 0);
@@ -143,7 +147,7 @@ export abstract class RankEntryBase extends Sprite {
     TweenMgr.stopAllTweensWithContext(this);
     if (this.emoji) {
       TweenMgr.stopAllTweensWithTarget(this.emoji);
-      (this.emoji as Sprite & EmojiGroupPort).stopTweens?.();
+      this.emojiGroup.stopTweens();
     }
   }
 

@@ -63,6 +63,7 @@ import { WinConfetti } from "./WinConfetti";
 import {
   AbsentDaily,
   AbsentEmojis,
+  AbsentEventIcon,
   AbsentEvents,
   AbsentFriends,
   AbsentRewardClaims,
@@ -82,6 +83,7 @@ const absentClaims = new AbsentRewardClaims();
 const absentEmojis = new AbsentEmojis();
 const absentFriends = new AbsentFriends();
 const absentEvents: EventIconsPort = new AbsentEvents();
+const absentEventIcon: EventIconPort = new AbsentEventIcon();
 const absentTutorial = new AbsentTutorialView();
 
 const titleInMs = 200;
@@ -477,12 +479,12 @@ export class RankView extends ElementStageView<Game> {
     const events = this.context.getAppModel<EventIconsPort>(ModelID.event) ?? absentEvents;
     events.refresh();
     const icons: [string, EventIconPort | null | undefined, string][] = [
-      ["luckyDrawButtonIcon", events?.luckyDrawEvent, "event_luckydraw_icon.png"],
-      ["annualReportButtonIcon", events?.newyearEvent, "event_newyear_icon.png"],
+      ["luckyDrawButtonIcon", events.luckyDrawEvent, "event_luckydraw_icon.png"],
+      ["annualReportButtonIcon", events.newyearEvent, "event_newyear_icon.png"],
     ];
     for (const [name, event, file] of icons) {
       const icon = this.part(name) as (Sprite & { skin?: string }) | null;
-      const url = event?.getResUrl(file);
+      const url = (event ?? absentEventIcon).getResUrl(file);
       if (icon && url) icon.skin = url;
     }
   }

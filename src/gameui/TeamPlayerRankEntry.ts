@@ -1,7 +1,6 @@
 import type { Image } from "../engine/display/Image";
 import type { Sprite } from "../engine/display/Sprite";
 import { type RankPlayer, rankFacts } from "./endRankRules";
-import type { EmojiGroupPort } from "./hudPorts";
 import { RankEntryBase } from "./RankEntryBase";
 
 const genders = ["male", "female", "unknown"];
@@ -53,6 +52,6 @@ export class TeamPlayerRankEntry extends RankEntryBase {
     const character = this.characterIcon;
     // The character picture turns about its centre (the layout anchors it there).
     if (character) character.scaleX = (mirrored ? 1 : -1) * (Math.abs(character.scaleX) || 1);
-    (this.emoji as (Sprite & EmojiGroupPort) | null)?.layout?.(mirrored);
+    if (this.emoji) this.emojiGroup.layout(mirrored);
   }
 }

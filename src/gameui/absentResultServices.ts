@@ -78,6 +78,13 @@ export interface EventIconPort {
   getResUrl(file: string): string;
 }
 
+/** An event that is not running: it has no pictures, so its button keeps the layout's icon. */
+export class AbsentEventIcon implements EventIconPort {
+  getResUrl(_file: string): string {
+    return "";
+  }
+}
+
 /** The App's event model: refreshed on entry; the events running now. */
 export interface EventIconsPort {
   refresh(): void;

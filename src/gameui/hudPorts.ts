@@ -54,11 +54,11 @@ export interface EmojiModelPort {
   getEquippedEmojisByType(type: number): readonly HudEmoji[];
 }
 
-/** The emoji bubble of a player entry (a later widget); the plain node stands in until it exists. */
+/** The emoji bubble of a player entry (a later widget); a plain bubble stands in for the plain node until it exists. */
 export interface EmojiGroupPort {
-  refresh?(emoji: HudEmoji): void;
-  layout?(rightSide: boolean): void;
-  stopTweens?(): void;
+  refresh(emoji: HudEmoji): void;
+  layout(rightSide: boolean): void;
+  stopTweens(): void;
 }
 
 /** The emoji picker of the game view (a later widget). */

@@ -1,4 +1,5 @@
 import { ElementBehaviour } from "../framework/element/ElementBehaviour";
+import { AbsentRobotTeleportListener } from "./AbsentRobotTeleportListener";
 import type { Entity } from "../framework/entity/Entity";
 import type { Collider } from "../framework/physics/Collider";
 import { Physics } from "../framework/physics/Physics";
@@ -18,8 +19,8 @@ export interface TeleportPortal {
   readonly exitEntity?: Entity | null;
 }
 
-/** The mini robot's component, told when its player leaves and comes back; players without one have none. */
-interface RobotTeleportListener {
+/** The mini robot's component, told when its player leaves and comes back; players without one have the absent one. */
+export interface RobotTeleportListener {
   onTeleportFadeOut(): void;
   onTeleportFadeIn(): void;
 }
@@ -34,7 +35,7 @@ const robotDelay = 200;
  * pushed out of a platform it lands in or crushed by it.
  */
 export class PlayerTeleport extends ElementBehaviour<Player> {
-  robotComponent: RobotTeleportListener | null = null;
+  robotComponent: RobotTeleportListener = new AbsentRobotTeleportListener();
   private _moveStateBefore = PlayerMoveState.idle;
 
   getTeleportDelay(): number {
@@ -59,7 +60,7 @@ export class PlayerTeleport extends ElementBehaviour<Player> {
     }
     const velocity = this.context.model.velocity;
     velocity.y = Math.min(0, velocity.y);
-    if (this.context.type === PlayerType.npc) this.robotComponent?.onTeleportFadeOut();
+    if (this.context.type === PlayerType.npc) this.robotComponent.onTeleportFadeOut();
     this.fadeOut(false);
   }
 
@@ -88,7 +89,7 @@ export class PlayerTeleport extends ElementBehaviour<Player> {
   teleport(_target: TeleportPortal, _source: TeleportPortal): void {
     const player = this.context;
     this.fadeIn(true);
-    if (player.type === PlayerType.npc) this.robotComponent?.onTeleportFadeIn();
+    if (player.type === PlayerType.npc) this.robotComponent.onTeleportFadeIn();
     const model = player.model;
     if (player.isNotDisabled) model.currentMoveStateCmd.dispatch(this._moveStateBefore);
     else if (model.currentDisabledType === DisabledType.dead) model.currentMoveStateCmd.dispatch(PlayerMoveState.dead);

@@ -1,5 +1,6 @@
 import { getHost } from "../../platform/host/host";
 import { AppInfo } from "../AppInfo";
+import { AbsentEngineFileCache } from "./AbsentEngineFileCache";
 import { CacheAssetKind, type CacheFileRecord } from "./CacheAssetKind";
 import { CacheTaskQueue } from "./CacheTaskQueue";
 import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
@@ -148,7 +149,7 @@ export class AssetCache {
     }
     const flag = api.getStorageSync(engineCacheFlagKey);
     let needClear = !(flag && typeof flag === "object" && !Array.isArray(flag) && flag.v3 === true);
-    const bytes = AssetCache.engineFileCache?.usedBytes() ?? 0;
+    const bytes = (AssetCache.engineFileCache ?? new AbsentEngineFileCache()).usedBytes();
     const sizeMB = Math.ceil(bytes / 1024 / 1024);
     console.log("asset cache: engine cache", sizeMB, "MB");
     const setFlag = () => StorageHelper.set(engineCacheFlagKey, { v3: true });

@@ -115,8 +115,10 @@ export class UIPlayer extends Sprite {
     this._loaded = false;
   }
 
+  /** Changes the spawned player's character; before a spawn there is nothing to change. */
   update(characterID: string, skinID: string): void {
-    this._player?.setCharacter(characterID, skinID);
+    const p = this._player;
+    if (p) p.setCharacter(characterID, skinID);
   }
 
   onAvatarLoaded(): void {

@@ -8,6 +8,7 @@ beforeEach(() => {
   VirtualItemsPort.use({
     getItemTypeName: (item) => ({ characterskin: "皮肤", coin: "金币", box: "道具" })[item.type] ?? item.type,
     getItemName: (t) => ({ characterskin: "小猪皮肤", coin: "金币", box: "宝箱" })[t] ?? t,
+    getItemDes: () => "",
     isLifetimeItem: (t) => t === "characterskin",
     getTrialRelatedItem: () => ({ type: "", id: "" }),
     getVirtualItemByID: () => null,

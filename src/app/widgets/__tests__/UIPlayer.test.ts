@@ -58,6 +58,7 @@ describe("UIPlayer", () => {
     VirtualItemsPort.use({
       getItemTypeName: (i) => i.type,
       getItemName: (_t, id) => id,
+      getItemDes: () => "",
       isLifetimeItem: () => true,
       getTrialRelatedItem: (id) => ({ type: id.split("-")[0], id: id.split("-")[1] }),
       getVirtualItemByID: (i) => i,
