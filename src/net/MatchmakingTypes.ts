@@ -1,4 +1,5 @@
 import type { MatchmakingSuccessMsg } from "../app/config/launchQuery";
+import type { MatchmakingStartPort } from "../app/states/matchmakingPorts";
 
 /** The success message as the client keeps it after matchmaking, a QQ launch or a local fabrication. */
 export interface MatchSuccessMessage extends MatchmakingSuccessMsg {
@@ -8,18 +9,5 @@ export interface MatchSuccessMessage extends MatchmakingSuccessMsg {
   isFakeMatch?: boolean;
 }
 
-/** What the ladder start sends about the user. */
-export interface MatchmakingStartArgs {
-  userid: string;
-  session: string;
-  nickName: string;
-  avatarUrl: string;
-  characterID: string;
-  characterSkinID: string;
-  title: string;
-  border: string;
-  channel: string;
-  gender: number;
-  isTeamMatch: boolean;
-  rosterID?: string;
-}
+/** What the ladder start sends about the user: the record the matchmaking state hands the model. */
+export type MatchmakingStartArgs = MatchmakingStartPort;
