@@ -12,7 +12,6 @@ import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
 import { State } from "../framework/states/State";
 import { StateMachine } from "../framework/states/StateMachine";
 import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
-import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameModel } from "../game/GameModel";
 import { GameStateID } from "../game/GameStateID";
@@ -145,11 +144,6 @@ export class GameUITestSession {
     for (const id of [GameStateID.edit, GameStateID.play, GameStateID.end]) {
       this.stateMachine.registerState(new PhaseState(id));
     }
-  }
-
-  /** The session as the views take it. */
-  get game(): Game {
-    return this as unknown as Game;
   }
 
   get player(): TestHudPlayer | null {

@@ -7,7 +7,6 @@ import { GameMode } from "../app/GameMode";
 import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
 import { State } from "../framework/states/State";
 import { StateMachine } from "../framework/states/StateMachine";
-import type { Game } from "../game/Game";
 import { GameModel } from "../game/GameModel";
 import { GameStateID } from "../game/GameStateID";
 import { GameViewID } from "../game/GameViewID";
@@ -104,10 +103,6 @@ export class ResultTestSession {
     this.model.reset();
     this.stateMachine = new StateMachine<unknown>(this, GameStateID);
     for (const id of [GameStateID.play, GameStateID.end]) this.stateMachine.registerState(new PhaseState(id));
-  }
-
-  get game(): Game {
-    return this as unknown as Game;
   }
 
   get player(): TestRankPlayer | null {

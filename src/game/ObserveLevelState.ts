@@ -32,9 +32,17 @@ export interface TourKeySource {
   removeEventListener(type: "keydown", listener: (event: { code?: string; key?: string }) => void): void;
 }
 
+function isKeySource(value: object): value is TourKeySource {
+  return (
+    "addEventListener" in value &&
+    typeof value.addEventListener === "function" &&
+    "removeEventListener" in value &&
+    typeof value.removeEventListener === "function"
+  );
+}
+
 function defaultKeySource(): TourKeySource | null {
-  const g = globalThis as { addEventListener?: unknown };
-  return typeof g.addEventListener === "function" ? (globalThis as unknown as TourKeySource) : null;
+  return isKeySource(globalThis) ? globalThis : null;
 }
 
 /**

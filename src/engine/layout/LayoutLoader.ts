@@ -121,8 +121,8 @@ export class LayoutLoader {
       console.error(`layout: prop "${key}" refused on ${node.constructor.name}`);
       return;
     }
-    const target = node as unknown as Record<string, unknown>;
-    const current = target[key];
+    // a layout names any property of the node's class: read and written by name
+    const current: unknown = Reflect.get(node, key);
     if (typeof current === "function") {
       console.error(`layout: prop "${key}" names a method of ${node.constructor.name}, ignored`);
       return;
@@ -144,7 +144,9 @@ export class LayoutLoader {
       return;
     }
     try {
-      target[key] = v;
+      // a read-only property refuses without throwing
+      if (!Reflect.set(node, key, v))
+        console.error(`layout: prop "${key}" could not be set on ${node.constructor.name}`);
     } catch (e) {
       console.error(`layout: prop "${key}" could not be set on ${node.constructor.name}`, e);
     }

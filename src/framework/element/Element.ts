@@ -72,7 +72,7 @@ export class Element extends ElementBase {
 
   // Generic so each feature's state type (a State of its own element kind) registers without casts.
   registerState<C extends Element>(state: State<C>): void {
-    this._stateMachine.registerState(state as unknown as State<Element>);
+    this._stateMachine.registerState(state);
   }
 
   changeState(id: number, data?: unknown): void {

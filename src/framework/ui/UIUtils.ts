@@ -34,14 +34,20 @@ function isSet(v: number | undefined): v is number {
   return typeof v === "number" && !Number.isNaN(v);
 }
 
+function hasAnchors(node: Sprite): node is Sprite & Partial<LayoutAnchors> {
+  return "centerX" in node || "left" in node || "right" in node || "top" in node || "bottom" in node;
+}
+
 function anchorsOf(node: Sprite): Partial<LayoutAnchors> | null {
-  return "centerX" in node || "left" in node || "right" in node || "top" in node || "bottom" in node
-    ? (node as unknown as Partial<LayoutAnchors>)
-    : null;
+  return hasAnchors(node) ? node : null;
+}
+
+function isScrollingList(node: Sprite): node is Sprite & ScrollingList {
+  return "scrollValue" in node;
 }
 
 function listOf(node: Sprite | null): ScrollingList | null {
-  return node && "scrollValue" in node ? (node as unknown as ScrollingList) : null;
+  return node && isScrollingList(node) ? node : null;
 }
 
 /** Appends a quarter arc of radius r about (cx, cy) from angle a0 to a1 (radians, y downward). */
