@@ -50,6 +50,22 @@ export interface RequestPopups {
   hideLoading(): void;
 }
 
+/**
+ * A POST's arguments: the path, whether it locks input, the form, the callbacks, whether it carries the session
+ * headers, the body's cipher, the retries after a timeout and the rewarded video whose reward it claims.
+ */
+export type PostArguments = [
+  path: string,
+  disableInput: boolean,
+  data: RequestParams,
+  success?: ReplyHandler | null,
+  fail?: ReplyHandler | null,
+  auth?: boolean,
+  secretFilter?: SecretFilter | null,
+  retryCount?: number,
+  adTask?: RewardAdTask | null,
+];
+
 /** Host storage key of the session id. */
 const sessionStorageKey = "session_id";
 const indicatorDelayMs = 1000;
@@ -121,39 +137,19 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     return this._tasks;
   }
 
-  post(
-    path: string,
-    disableInput: boolean,
-    data: RequestParams,
-    success?: ReplyHandler | null,
-    fail?: ReplyHandler | null,
-    auth = true,
-    secretFilter: SecretFilter | null = null,
-    retryCount = 0,
-    adTask: RewardAdTask | null = null,
-  ): RequestTask {
-    return this.startTask("POST", path, disableInput, data, success, fail, auth, secretFilter, retryCount, adTask);
+  post(...args: PostArguments): RequestTask {
+    return this.startTask("POST", ...args);
   }
 
   /** `post` through the per-endpoint limit: a refused request sends nothing, fails at once and gives none. */
-  postWithLimit(
-    showToast: boolean,
-    path: string,
-    disableInput: boolean,
-    data: RequestParams,
-    success?: ReplyHandler | null,
-    fail?: ReplyHandler | null,
-    auth = true,
-    secretFilter: SecretFilter | null = null,
-    retryCount = 0,
-    adTask: RewardAdTask | null = null,
-  ): RequestTask | undefined {
+  postWithLimit(showToast: boolean, ...args: PostArguments): RequestTask | undefined {
+    const [path, , , , fail] = args;
     if (!this.canRequest(path)) {
       if (showToast) this.showToast("请求过于频繁");
       fail?.({ data: { code: RequestResultCode.ErrRequestIsFrequent } });
       return undefined;
     }
-    return this.post(path, disableInput, data, success, fail, auth, secretFilter, retryCount, adTask);
+    return this.post(...args);
   }
 
   get(
@@ -164,7 +160,7 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     fail?: ReplyHandler | null,
     auth = true,
   ): RequestTask {
-    return this.startTask("GET", path, disableInput, data, success, fail, auth, null, 0, null);
+    return this.startTask("GET", path, disableInput, data, success, fail, auth);
   }
 
   /** Whether the limit lets a request of `path` through now; a passing one is recorded. */
@@ -264,12 +260,12 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     path: string,
     disableInput: boolean,
     data: RequestParams,
-    success: ReplyHandler | null | undefined,
-    fail: ReplyHandler | null | undefined,
-    auth: boolean,
-    secretFilter: SecretFilter | null,
-    retryCount: number,
-    adTask: RewardAdTask | null,
+    success?: ReplyHandler | null,
+    fail?: ReplyHandler | null,
+    auth = true,
+    secretFilter: SecretFilter | null = null,
+    retryCount = 0,
+    adTask: RewardAdTask | null = null,
   ): RequestTask {
     const task = new RequestTask(this, method, retryCount);
     adTask?.startRequestTask();
