@@ -1,23 +1,13 @@
 // The loose pictures: every SVG under art/ is also served on its own, rendered to PNG at every picture scale,
 // at art/<path inside art>.png (and @2x.png). Code that imports an art file's address (`…/foo.svg?url`) gets
 // the rendered picture's address, versioned by the source's hash.
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { contentHash, pictureScales, renderSource, scaledName } from "./rasterise.mjs";
+import { listSvgs } from "./svgFiles.mjs";
 
 /** The folder the rendered loose pictures are served from, relative to the page. */
 export const pictureFolder = "art";
-
-function listSvgs(dir) {
-  if (!existsSync(dir) || !statSync(dir).isDirectory()) return [];
-  const out = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...listSvgs(path));
-    else if (entry.name.endsWith(".svg")) out.push(path);
-  }
-  return out.sort();
-}
 
 /** The stem of an art file ("comp/btn_bg" for <root>/art/comp/btn_bg.svg), or null outside art/. */
 export function artStem(root, file) {

@@ -2,9 +2,10 @@
 // offset, renders the sheet to PNG (once per picture scale) and writes the frame table the engine's loader reads
 // as an atlas: res/atlas/<name>.atlas naming <name>.png (and <name>@2x.png), whose frames serve the skins
 // "<name>/<frame name>".
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { pictureScales, scaledName } from "./rasterise.mjs";
+import { listSvgs } from "./svgFiles.mjs";
 
 /** The atlases the start-up loads, in the order it asks for them. */
 export const atlasNames = ["loading", "number", "componenticon", "ui", "game", "ui-loc"];
@@ -164,17 +165,6 @@ export function buildAtlas(name, pictures) {
     },
   };
   return { sheet, table, skipped };
-}
-
-function listSvgs(dir) {
-  if (!existsSync(dir) || !statSync(dir).isDirectory()) return [];
-  const out = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...listSvgs(path));
-    else if (entry.name.endsWith(".svg")) out.push(path);
-  }
-  return out.sort();
 }
 
 /**
