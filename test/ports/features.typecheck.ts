@@ -4,6 +4,24 @@
  * line where a class starts serving a new port.
  */
 import type { App } from "../../src/app/App";
+import type { AbsentFreeModeEdit } from "../../src/editor/AbsentFreeModeEdit";
+import type { AbsentMapEditor } from "../../src/editor/AbsentMapEditor";
+import type { EditUndoHost } from "../../src/editor/EditAction";
+import type { FreeModeEditPort } from "../../src/editor/FreeModeEditPort";
+import type { MapEditPort } from "../../src/editor/MapEditPort";
+import type { AbsentMoreEditSession } from "../../src/components/platforms/AbsentMoreEditSession";
+import type { MoreEditSessionLike } from "../../src/components/platforms/PlatformEditPort";
+import type { AbsentTutorialView } from "../../src/game/AbsentTutorialView";
+import type { AbsentRewardVideoPlayer } from "../../src/gameui/AbsentRewardVideoPlayer";
+import type { AbsentEventIcon, EventIconPort } from "../../src/gameui/absentResultServices";
+import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView";
+import type { EmojiGroupPort } from "../../src/gameui/hudPorts";
+import type { PlainEmojiBubble } from "../../src/gameui/PlainEmojiBubble";
+import type { LevelComponent } from "../../src/level/LevelComponent";
+import type { AbsentProjectileManager, ProjectileManager } from "../../src/level/ProjectileManager";
+import type { AbsentRobotTeleportListener } from "../../src/player/AbsentRobotTeleportListener";
+import type { PlayerShooter } from "../../src/player/PlayerMatchController";
+import type { RobotTeleportListener } from "../../src/player/PlayerTeleport";
 import type { LifeCycleController } from "../../src/app/LifeCycleController";
 import type { GameEditNetwork } from "../../src/editor/GameEditNetwork";
 import type { GameEditTouch } from "../../src/editor/GameEditTouch";
@@ -32,6 +50,8 @@ import type {
   SessionLevel,
   SessionPlayer,
   TopBarPort,
+  TutorialPopupPort,
+  TutorialViewPort,
   TourCamera,
 } from "../../src/game/sessionPorts";
 import type { DanUpView } from "../../src/gameui/DanUpView";
@@ -95,6 +115,8 @@ export function featurePorts(): void {
   serves<ResettablePort>()<DynamicBoundsController>();
   serves<EditTouchPort>()<GameEditTouch>();
   serves<PlayerRouterPort>()<GameEditNetwork>();
+  serves<TutorialViewPort>()<AbsentTutorialView>();
+  serves<TutorialPopupPort>()<AbsentTutorialView>();
 
   // ---- src/gameui
   serves<GameViewPort>()<GameView>();
@@ -108,6 +130,9 @@ export function featurePorts(): void {
   serves<RankPlayer>()<Player>();
   serves<RankGame>()<Game>();
   serves<SettledLifeCyclePort>()<LifeCycleController>();
+  serves<EmojiGroupPort>()<PlainEmojiBubble>();
+  serves<RewardVideoPlayer>()<AbsentRewardVideoPlayer>();
+  serves<EventIconPort>()<AbsentEventIcon>();
 
   // ---- src/player
   serves<PlayerGame>()<Game>();
@@ -120,6 +145,8 @@ export function featurePorts(): void {
   serves<PlayerEffectsPart>()<PlayerEffectsView>();
   serves<PlayerHeadIconPart>()<PlayerHeadIconView>();
   serves<PlayerSoundPart>()<PlayerSoundView>();
+  serves<PlayerShooter>()<LevelComponent>();
+  serves<RobotTeleportListener>()<AbsentRobotTeleportListener>();
   serves<PlayerAIPart>()<AIPathFollower>();
   serves<PlayerTimedPart>()<NetworkPlayerSync>();
   serves<PlayerGhostPart>()<GhostPlayback>();
@@ -127,10 +154,17 @@ export function featurePorts(): void {
   // ---- src/editor
   serves<EditPlayer>()<Player>();
   serves<PlayerEditPort>()<PlayerEditController>();
+  serves<EditUndoHost>()<GameEditTouch>();
+  serves<MapEditPort>()<AbsentMapEditor>();
+  serves<FreeModeEditPort>()<AbsentFreeModeEdit>();
 
   // ---- src/level
   serves<LevelHost>()<Level>();
   serves<LevelPlayer>()<Player>();
   serves<LevelSpawnPlayer>()<Player>();
   serves<LevelMapDelegate<Level>>()<PlainMapDelegate>();
+  serves<ProjectileManager>()<AbsentProjectileManager>();
+
+  // ---- src/components
+  serves<MoreEditSessionLike>()<AbsentMoreEditSession>();
 }

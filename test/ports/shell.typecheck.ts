@@ -32,6 +32,10 @@ import type { PopupController } from "../../src/app/popups/PopupController";
 import type { UIStackController } from "../../src/app/popups/UIStackController";
 import type { RequestPort } from "../../src/app/RequestPort";
 import type { AbsentDailyRewards } from "../../src/app/services/AbsentDailyRewards";
+import type { AbsentEngineFileCache } from "../../src/app/assets/AbsentEngineFileCache";
+import type { EngineFileCache } from "../../src/app/assets/AssetCache";
+import type { FallbackVirtualItems } from "../../src/app/FallbackVirtualItems";
+import type { VirtualItemsLike } from "../../src/app/VirtualItemsPort";
 import type { StateApp, StateGameSession } from "../../src/app/states/AppStateContext";
 import type { MatchmakingModelPort, MatchmakingSystemPort } from "../../src/app/states/matchmakingPorts";
 import type { MatchmakingState } from "../../src/app/states/MatchmakingState";
@@ -90,6 +94,8 @@ export const ugcControllerForStates: Serves<UGCController, UGCControllerPort> = 
 
 // Stand-ins registered by default until their features land.
 export const absentDailyRewards: Serves<AbsentDailyRewards, AppDailyRewardController> = (x) => x;
+export const absentEngineFileCache: Serves<AbsentEngineFileCache, EngineFileCache> = (x) => x;
+export const fallbackVirtualItems: Serves<FallbackVirtualItems, VirtualItemsLike> = (x) => x;
 
 // The editor's touch controller, as the platform components reach it through their edit port.
 export const editTouchForComponents: Serves<GameEditTouch, GameEditTouchLike> = (x) => x;
