@@ -6,51 +6,14 @@ import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { vi } from "vitest";
 import { App } from "../../src/app/App";
-import { AppRegistry } from "../../src/app/AppRegistry";
-import { GameMode } from "../../src/app/GameMode";
-import { AppStateID } from "../../src/app/ids/AppStateID";
-import { ControllerID } from "../../src/app/ids/ControllerID";
-import { ModelID } from "../../src/app/ids/ModelID";
-import { StageManager } from "../../src/app/StageManager";
-import { registerPlatformComponents } from "../../src/components/platforms/registerPlatformComponents";
-import { registerEditor } from "../../src/editor/registerEditor";
-import type { Element } from "../../src/framework/element/Element";
-import { State } from "../../src/framework/states/State";
-import { Game } from "../../src/game/Game";
-import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
-import { registerCameraAndAudio } from "../../src/game/registerCameraAndAudio";
-import { registerMatch } from "../../src/game/registerMatch";
 import { quietTreehouseMatch, startTreehouseFiles } from "../../src/game/__tests__/treehouseMatchSetup";
-import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
-import { fakeAppServices } from "../../test/fakes/fakeApp";
-import {
-  FakeLeagueModel,
-  FakeLifeCycle,
-  FakeMatchRoomModel,
-  FakeProfileModel,
-  FakeRoom,
-  resetParts,
-} from "../../test/fakes/sessionFixtures";
+import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../test/fakes/aiBattleApp";
 
 /** A full collection, when the runtime lets one be asked for. */
 function collector(): () => void {
   setFlagsFromString("--expose-gc");
   const gc = runInNewContext("gc") as unknown;
   return typeof gc === "function" ? () => (gc as () => void)() : () => {};
-}
-
-function registerAIBattleApp(): void {
-  AppRegistry.clear();
-  App.services = fakeAppServices();
-  App.clearInstance();
-  StageManager.resetInstance();
-  AppRegistry.registerState(AppStateID.init, (id) => new State<Element>(id));
-  AppRegistry.registerModel(ModelID.profile, () => new FakeProfileModel());
-  AppRegistry.registerModel(ModelID.league, () => new FakeLeagueModel());
-  AppRegistry.registerModel(ModelID.matchroom, () => new FakeMatchRoomModel());
-  AppRegistry.registerController(ControllerID.matchroom, () => new FakeRoom());
-  AppRegistry.registerController(ControllerID.lifecycle, () => new FakeLifeCycle());
-  AppRegistry.registerGame(GameMode.matchaibattle, (_app, mode) => new Game(App.getInstance(), mode));
 }
 
 export interface SoakFigures {
@@ -67,20 +30,12 @@ export async function soakSessions(sessions: number, framesPerSession = 600): Pr
   // The test loader records every load it answers: forgotten after each session, it keeps none of the game's.
   const loader = quietTreehouseMatch();
   vi.spyOn(console, "error").mockImplementation(() => {});
-  registerPlatformComponents();
-  registerCameraAndAudio();
-  registerPlayerControllers();
-  registerMatch();
-  registerEditor();
   registerAIBattleApp();
   const heaps: number[] = [];
   const heapsWithoutCode: number[] = [];
   try {
     for (let s = 0; s < sessions; s++) {
-      App.enter();
-      const game = App.getInstance().initCurrentGame(GameMode.matchaibattle);
-      if (!(game instanceof Game)) throw new Error("no AI battle session");
-      game.init();
+      enterAIBattle();
       for (let f = 0; f < framesPerSession; f++) {
         frames.frame(17);
         if (f % 10 === 0) await yieldToLoop();
@@ -95,10 +50,7 @@ export async function soakSessions(sessions: number, framesPerSession = 600): Pr
       heapsWithoutCode.push(process.memoryUsage().heapUsed - code);
     }
   } finally {
-    App.clearInstance();
-    AppRegistry.clear();
-    resetParts();
-    ModeDelegateFactory.unregisterAll();
+    clearAIBattleApp();
     vi.restoreAllMocks();
   }
   return { heaps, heapsWithoutCode };

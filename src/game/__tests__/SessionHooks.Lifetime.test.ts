@@ -1,66 +1,27 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../app/App";
-import { AppRegistry } from "../../app/AppRegistry";
-import { GameMode } from "../../app/GameMode";
-import { AppStateID } from "../../app/ids/AppStateID";
-import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { StageManager } from "../../app/StageManager";
 import { SwitchBase } from "../../components/devices/SwitchBase";
 import type { CrumblingBlockComponent } from "../../components/platforms/CrumblingBlockComponent";
 import type { MovableDoorComponent } from "../../components/platforms/MovableDoorComponent";
 import { PlatformEditPort } from "../../components/platforms/PlatformEditPort";
-import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import { ShootBarrelComponent } from "../../components/platforms/ShootBarrelComponent";
-import { registerEditor } from "../../editor/registerEditor";
-import type { Element } from "../../framework/element/Element";
 import { Vector } from "../../framework/math/Vector";
-import { State } from "../../framework/states/State";
 import { Level } from "../../level/Level";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelComponentUtils } from "../../level/LevelComponentUtils";
 import { PlainMapDelegate } from "../../level/LevelMapDelegate";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
-import { Game } from "../Game";
-import { ModeDelegateFactory } from "../ModeDelegateFactory";
-import { registerCameraAndAudio } from "../registerCameraAndAudio";
-import { registerMatch } from "../registerMatch";
-import { fakeAppServices } from "../../../test/fakes/fakeApp";
-import {
-  FakeLeagueModel,
-  FakeLifeCycle,
-  FakeMatchRoomModel,
-  FakeProfileModel,
-  FakeRoom,
-  resetParts,
-  type startFrames,
-} from "../../../test/fakes/sessionFixtures";
+import type { Game } from "../Game";
+import type { FakeMatchRoomModel, startFrames } from "../../../test/fakes/sessionFixtures";
+import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../../test/fakes/aiBattleApp";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 
 let frames: ReturnType<typeof startFrames>;
 
-/** The App the composition root would build for an AI battle, with the session's neighbours as fakes. */
-function registerAIBattleApp(): void {
-  AppRegistry.clear();
-  App.services = fakeAppServices();
-  App.clearInstance();
-  StageManager.resetInstance();
-  AppRegistry.registerState(AppStateID.init, (id) => new State<Element>(id));
-  AppRegistry.registerModel(ModelID.profile, () => new FakeProfileModel());
-  AppRegistry.registerModel(ModelID.league, () => new FakeLeagueModel());
-  AppRegistry.registerModel(ModelID.matchroom, () => new FakeMatchRoomModel());
-  AppRegistry.registerController(ControllerID.matchroom, () => new FakeRoom());
-  AppRegistry.registerController(ControllerID.lifecycle, () => new FakeLifeCycle());
-  AppRegistry.registerGame(GameMode.matchaibattle, (_app, mode) => new Game(App.getInstance(), mode));
-}
-
 /** Enters the App and runs an AI battle on the tree house until its level is built. */
 function startSession(): Level {
-  App.enter();
-  const game = App.getInstance().initCurrentGame(GameMode.matchaibattle);
-  if (!(game instanceof Game)) throw new Error("no AI battle session");
-  game.init();
+  const game = enterAIBattle();
   const level = game.level;
   if (!(level instanceof Level)) throw new Error("the session has no level");
   for (let t = 0; t < 5000 && level.finiteLevel.id !== "leveltreehouse"; t += 100) frames.frame(17, 6);
@@ -197,20 +158,12 @@ beforeAll(() => {
 beforeEach(() => {
   quietTreehouseMatch();
   vi.spyOn(console, "error").mockImplementation(() => {});
-  registerPlatformComponents();
-  registerCameraAndAudio();
-  registerPlayerControllers();
-  registerMatch();
-  registerEditor();
   registerAIBattleApp();
 });
 
 afterEach(() => {
   App.logout();
-  App.clearInstance();
-  AppRegistry.clear();
-  resetParts();
-  ModeDelegateFactory.unregisterAll();
+  clearAIBattleApp();
   latest = null;
   latestGame = null;
   vi.restoreAllMocks();
