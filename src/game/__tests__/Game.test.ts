@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppRegistry } from "../../app/AppRegistry";
 import { GameMode } from "../../app/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { StageID } from "../../app/ids/StageID";
@@ -23,6 +24,7 @@ import {
   TestState,
 } from "../../../test/fakes/sessionFixtures";
 import { FakeApp } from "../../../test/fakes/fakeApp";
+import { registerGameFeatures } from "../../composition/registerGameFeatures";
 
 let frames: ReturnType<typeof startFrames>;
 let states: Map<GameStateID, TestState>;
@@ -74,17 +76,20 @@ afterEach(() => {
   SoundManager.muteVibrate(false);
 });
 
+/** The modes the composition root gives a game session, read from its registration. */
+function registeredSessionModes(): GameMode[] {
+  registerGameFeatures();
+  const modes = Object.values(GameMode).filter(
+    (mode): mode is GameMode => typeof mode === "number" && AppRegistry.gameFactory(mode) !== undefined,
+  );
+  AppRegistry.clear();
+  resetParts();
+  if (modes.length === 0) throw new Error("the composition registers no game session");
+  return modes;
+}
+
 describe("a session's life", () => {
-  const modes = [
-    GameMode.free,
-    GameMode.match,
-    GameMode.tutorialmatch,
-    GameMode.matchaibattle,
-    GameMode.matchreplay,
-    GameMode.ugcchallenge,
-    GameMode.ugcmultiplayer,
-    GameMode.football,
-  ];
+  const modes = registeredSessionModes();
 
   it.each(modes)("mode %i leaves no timer, tween, listener or node behind", (mode) => {
     const app = new FakeApp();
