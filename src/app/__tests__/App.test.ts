@@ -1,5 +1,5 @@
-import { absentDouyinSocial } from "../absentDouyinSocial";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeAppServices } from "../../../test/fakes/fakeApp";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
@@ -122,42 +122,20 @@ class Counter extends ElementBehaviour {
   }
 }
 
-const fakeServices: AppServices = {
+const quietServices = fakeAppServices();
+/** The App's services with nothing behind them; the loading screen logs its start, a video ad is at hand. */
+const fakeServices: AppServices = fakeAppServices({
   loadingScreen: {
+    ...quietServices.loadingScreen,
     init: (_splash, onLoaded) => {
       loadingInits++;
       log.push("loading screen");
       onLoaded?.();
     },
     clearLaunchOptions: () => log.push("forget launch options"),
-    startLoadUserInfo: () => {},
-    startLoadAssets: () => {},
-    updateAssetsLoadProgress: () => {},
-    updateAssetsCacheProgress: () => {},
-    completeLoading: () => {},
-    showLoginPanel: () => {},
-    refreshLoginPanel: () => {},
-    playOutTween: (done) => done?.(),
-    launchOptions: undefined,
-    startResult: undefined,
   },
-  platformServices: {
-    logEvent: () => {},
-    logToAliyun: () => {},
-    logWechatAd: () => {},
-    douyinPing: () => {},
-    logined: () => {},
-    endLogin: () => {},
-    douyinSocial: absentDouyinSocial,
-  },
-  cloudTransition: { isWaitingForTask: false, transition: (action) => action(), clearFade: () => {} },
-  clearNativeAnalytics: () => {},
-  nativeLogout: () => {},
-  openDouyinOfficialPage: (onDone) => onDone(false),
-  createToutiaoVideoAd: () => null,
   hasVideoAd: () => true,
-  openDebugConsole: () => {},
-};
+});
 
 function startHost(storage: Record<string, JsonValue> = {}): void {
   host = new MemoryHost({ storage });
