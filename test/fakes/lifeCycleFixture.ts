@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { type MockInstance, vi } from "vitest";
 import { GameLiveModel } from "../../src/activities/GameLiveModel";
 import { DailyModel } from "../../src/events/DailyModel";
 import { EventModel } from "../../src/events/EventModel";
@@ -27,7 +27,11 @@ import type { MatchmakingSuccessMsg } from "../../src/app/config/launchQuery";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { QueryController } from "../../src/app/config/QueryController";
 import type { ViewID } from "../../src/app/ids/ViewID";
+import { ConfigManagerBase } from "../../src/app/config/ConfigManagerBase";
+import type { ModalOptions } from "../../src/app/popups/PopupOptions";
+import { PopupManager } from "../../src/app/popups/PopupManager";
 import { FakeApp, FakeGame } from "./fakeApp";
+import { startFrames } from "./frames";
 
 export type HostKind = "chrome" | "wechat" | "qq" | "douyin";
 
@@ -196,4 +200,39 @@ export function makeShellApp(ugcService?: UGCLevelService): ShellFixture {
 /** Calls of one spy operation, by name. */
 export function callsOf(spy: SpyController, name: string): unknown[][] {
   return spy.calls.filter(([n]) => n === name).map(([, args]) => args);
+}
+
+/** What a shell test watches: the frame driver, the toasts (silenced) and the modals shown. */
+export interface ShellTest {
+  frames: ReturnType<typeof startFrames>;
+  toast: MockInstance<PopupManager["showToast"]>;
+  modals: ModalOptions[];
+}
+
+/** Before each shell test: frames on the manual clock, the game open, toasts and modals recorded instead of shown. */
+export function startShellTest(): ShellTest {
+  const frames = startFrames();
+  ConfigManagerBase.isOpen = true;
+  const modals: ModalOptions[] = [];
+  const toast = vi.spyOn(PopupManager.prototype, "showToast").mockImplementation(() => {});
+  vi.spyOn(PopupManager.prototype, "showModal").mockImplementation((options) => {
+    modals.push(options);
+  });
+  return { frames, toast, modals };
+}
+
+/** The shell App (`makeShellApp`) on a fresh host of the kind, in `state` and initialised. */
+export function startShellApp(state: AppStateID, kind: HostKind = "wechat"): { f: ShellFixture; host: MemoryHost } {
+  const host = useHostKind(kind);
+  const f = makeShellApp();
+  f.app.changeState(state);
+  f.app.init();
+  return { f, host };
+}
+
+/** After each shell test: the App destroyed, the host's globals and every spy gone. */
+export function endShellTest(f: ShellFixture | undefined): void {
+  f?.app.destroy();
+  clearHostGlobals();
+  vi.restoreAllMocks();
 }

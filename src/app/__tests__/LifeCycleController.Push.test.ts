@@ -1,34 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActionTask } from "../../framework/action/ActionTask";
-import { startFrames } from "../../../test/fakes/frames";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import { AppInfo } from "../AppInfo";
 import { AppStateID } from "../ids/AppStateID";
 import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
 import type { ModalOptions } from "../popups/PopupOptions";
-import { PopupManager } from "../popups/PopupManager";
 import { ServerTime } from "../ServerTime";
 import { ViewID } from "../ids/ViewID";
 import {
   callsOf,
-  clearHostGlobals,
-  makeShellApp,
   type ShellFixture,
-  useHostKind,
+  type ShellTest,
+  endShellTest,
+  startShellApp,
+  startShellTest,
 } from "../../../test/fakes/lifeCycleFixture";
 
 let now = 1_700_000_000_000;
 let f: ShellFixture;
 let host: MemoryHost;
-let frames: ReturnType<typeof startFrames>;
-let toast: ReturnType<typeof vi.spyOn>;
+let frames: ShellTest["frames"];
+let toast: ShellTest["toast"];
 let modals: ModalOptions[];
 
 function start(state: AppStateID, kind: "wechat" | "douyin" = "wechat"): void {
-  host = useHostKind(kind);
-  f = makeShellApp();
-  f.app.changeState(state);
-  f.app.init();
+  ({ f, host } = startShellApp(state, kind));
 }
 
 /** The App inside a running match. */
@@ -38,21 +34,11 @@ function startInMatch(): void {
 }
 
 beforeEach(() => {
-  frames = startFrames();
+  ({ frames, toast, modals } = startShellTest());
   ServerTime.useClocks({ wall: () => now, monotonic: () => now });
-  CM.isOpen = true;
-  modals = [];
-  toast = vi.spyOn(PopupManager.prototype, "showToast").mockImplementation(() => {});
-  vi.spyOn(PopupManager.prototype, "showModal").mockImplementation((options) => {
-    modals.push(options);
-  });
 });
 
-afterEach(() => {
-  f.app.destroy();
-  clearHostGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => endShellTest(f));
 
 describe("stop notices (push 401)", () => {
   it("a stop during a match exits the App at once with the notice", () => {

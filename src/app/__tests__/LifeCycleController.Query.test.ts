@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startFrames } from "../../../test/fakes/frames";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import { AppStateID } from "../ids/AppStateID";
 import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
-import { PopupManager } from "../popups/PopupManager";
 import { QueryType } from "../config/QueryType";
 import { ControllerID } from "../ids/ControllerID";
 import { LifeCycleController } from "../LifeCycleController";
@@ -12,25 +10,25 @@ import { QueryController } from "../config/QueryController";
 import { ServerTime } from "../ServerTime";
 import {
   callsOf,
-  clearHostGlobals,
   FakeMatchmakingModel,
   type HostKind,
   makeShellApp,
   shellApp,
   type ShellFixture,
+  type ShellTest,
+  endShellTest,
+  startShellApp,
+  startShellTest,
   useHostKind,
 } from "../../../test/fakes/lifeCycleFixture";
 
 const now = 1_700_000_000_000;
 let f: ShellFixture;
 let host: MemoryHost;
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: ShellTest["toast"];
 
 function start(kind: HostKind = "wechat", state = AppStateID.login): void {
-  host = useHostKind(kind);
-  f = makeShellApp();
-  f.app.changeState(state);
-  f.app.init();
+  ({ f, host } = startShellApp(state, kind));
 }
 
 /** A new foreground period carrying the query. */
@@ -40,18 +38,11 @@ function show(query: Record<string, unknown>, extra: Record<string, unknown> = {
 }
 
 beforeEach(() => {
-  startFrames();
+  ({ toast } = startShellTest());
   ServerTime.useClocks({ wall: () => now, monotonic: () => now });
-  CM.isOpen = true;
-  toast = vi.spyOn(PopupManager.prototype, "showToast").mockImplementation(() => {});
-  vi.spyOn(PopupManager.prototype, "showModal").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  f.app.destroy();
-  clearHostGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => endShellTest(f));
 
 describe("show and hide", () => {
   it("handles a show once per foreground period and tells its listeners", () => {

@@ -1,29 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startFrames } from "../../../../test/fakes/frames";
 import { GameMode } from "../../GameMode";
 import { AppStateID } from "../../ids/AppStateID";
-import { ConfigManagerBase as CM } from "../ConfigManagerBase";
 import type { MatchmakingSuccessMsg } from "../launchQuery";
 import type { ModalOptions } from "../../popups/PopupOptions";
-import { PopupManager } from "../../popups/PopupManager";
 import { QueryType } from "../QueryType";
 import { RoomEntrySource } from "../../RoomEntrySource";
 import {
-  clearHostGlobals,
   fakeGame,
-  makeShellApp,
   type ShellFixture,
-  useHostKind,
+  endShellTest,
+  startShellApp,
+  startShellTest,
 } from "../../../../test/fakes/lifeCycleFixture";
 
 let f: ShellFixture;
 let modals: ModalOptions[];
 
 function start(state: AppStateID): void {
-  useHostKind("douyin");
-  f = makeShellApp();
-  f.app.changeState(state);
-  f.app.init();
+  ({ f } = startShellApp(state, "douyin"));
 }
 
 function startInMatch(mode = GameMode.match) {
@@ -40,20 +34,10 @@ const payload = (matchID: string): MatchmakingSuccessMsg => ({
 });
 
 beforeEach(() => {
-  startFrames();
-  CM.isOpen = true;
-  modals = [];
-  vi.spyOn(PopupManager.prototype, "showToast").mockImplementation(() => {});
-  vi.spyOn(PopupManager.prototype, "showModal").mockImplementation((options) => {
-    modals.push(options);
-  });
+  ({ modals } = startShellTest());
 });
 
-afterEach(() => {
-  f.app.destroy();
-  clearHostGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => endShellTest(f));
 
 describe("the match already running", () => {
   it.each([
