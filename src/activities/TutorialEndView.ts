@@ -1,4 +1,5 @@
 import { ControllerID } from "../app/ids/ControllerID";
+import type { ResultSession } from "../gameui/resultPorts";
 import { HomeEnterType } from "../app/HomeEnterType";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
 import { ViewState } from "../app/popups/ViewState";
@@ -10,7 +11,6 @@ import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { buildLayout } from "../gameui/buildLayout";
 import { playScreenWipe } from "../lobby/screenWipe";
@@ -64,7 +64,7 @@ function analyticsOf(app: object): AnalyticsPort | null {
  * The celebration after the tutorial game: three "great" titles pop in, a blue wipe covers the screen, then
  * the game is left for home (entered as a tutorial win).
  */
-export class TutorialEndView extends ElementStageView<Game> {
+export class TutorialEndView extends ElementStageView<ResultSession> {
   private _layout: Sprite | null = null;
   private _bubble: Sprite | null = null;
   private _viewState = ViewState.idle;

@@ -129,7 +129,11 @@ function showViews(phase: string, state: GameUITestState): void {
   session.showView(GameViewID.game);
   if (phase === "pause") {
     session.level = { haveCheckpoint: () => true };
-    session.challenge = { haveCurrentCheckpoint: () => true, haveLastCheckpoint: () => false };
+    session.challenge = {
+      haveCurrentCheckpoint: () => true,
+      haveLastCheckpoint: () => false,
+      backToLastCheckpoint: () => {},
+    };
     session.showView(GameViewID.pause);
     return;
   }

@@ -9,9 +9,9 @@ import { Camera2D } from "../framework/camera/Camera2D";
 import { Observable } from "../framework/events/Observable";
 import { ObservableTT } from "../framework/events/ObservableTT";
 import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
-import { State } from "../framework/states/State";
-import { StateMachine } from "../framework/states/StateMachine";
+import { Element } from "../framework/element/Element";
 import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
+import { State } from "../framework/states/State";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameModel } from "../game/GameModel";
 import { GameStateID } from "../game/GameStateID";
@@ -21,7 +21,15 @@ import type { LevelComponentConfig } from "../level/LevelComponentConfig";
 import { DisabledType } from "../player/DisabledType";
 import { PlayerMoveState } from "../player/PlayerMoveState";
 import { PlayerStateID } from "../player/PlayerStateID";
-import type { HudEmoji, HudPlayer, HudProfile } from "../gameui/hudPorts";
+import type {
+  ChallengeCheckpoints,
+  HudController,
+  HudEmoji,
+  HudPlayer,
+  HudPlayersLookup,
+  HudProfile,
+  HudViewSession,
+} from "../gameui/hudPorts";
 
 export class TestHudProfile implements HudProfile {
   isConnected = true;
@@ -85,7 +93,7 @@ export class TestHudPlayer implements HudPlayer {
   }
 }
 
-class PhaseState extends State<unknown> {}
+class PhaseState extends State<Element> {}
 
 /** What the stand-in controller was asked. */
 export interface TestControllerCalls {
@@ -107,9 +115,8 @@ export interface TestSessionOptions {
 }
 
 /** A session of the given mode and players; the first player is the local one. */
-export class GameUITestSession {
+export class GameUITestSession extends Element implements HudViewSession {
   readonly model = new GameModel();
-  readonly stateMachine: StateMachine<unknown>;
   readonly camera2D = new Camera2D();
   readonly players: TestHudPlayer[];
   readonly calls: TestControllerCalls = {
@@ -123,10 +130,10 @@ export class GameUITestSession {
   };
   readonly picks: number[] = [];
   readonly dragged: { id: string; x: number; y: number }[] = [];
-  readonly views = new Map<number, ElementBehaviourBase>();
+  readonly views = new Map<number, ElementBehaviourBase<HudViewSession>>();
   readonly appModels = new Map<number, unknown>();
   online = false;
-  challenge: unknown = null;
+  challenge: ChallengeCheckpoints | null = null;
   level: unknown = null;
   teamMode: boolean;
   endType: MatchEndType;
@@ -134,23 +141,21 @@ export class GameUITestSession {
   doubleScore = false;
 
   constructor(options: TestSessionOptions = {}) {
+    super(GameStateID, "game");
     this.model.setGameMode(options.mode ?? GameMode.matchaibattle);
     this.model.reset();
     this.players = options.players ?? [];
     this.teamMode = options.teamMode ?? false;
     this.endType = options.endType ?? MatchEndType.fixedRound;
     this.roundCount = options.roundCount ?? 5;
-    this.stateMachine = new StateMachine<unknown>(this, GameStateID);
-    for (const id of [GameStateID.edit, GameStateID.play, GameStateID.end]) {
-      this.stateMachine.registerState(new PhaseState(id));
-    }
+    for (const id of [GameStateID.edit, GameStateID.play, GameStateID.end]) this.registerState(new PhaseState(id));
   }
 
   get player(): TestHudPlayer | null {
     return this.players[0] ?? null;
   }
 
-  changeState(id: GameStateID): void {
+  override changeState(id: GameStateID): void {
     this.stateMachine.changeState(id);
   }
 
@@ -168,7 +173,7 @@ export class GameUITestSession {
     this.model.onPlayerScoreAdd.notify(player as never, record, chest);
   }
 
-  readonly controller = ((session: GameUITestSession) => ({
+  readonly controller: HudController = ((session: GameUITestSession) => ({
     get isTeamMode() {
       return session.teamMode;
     },
@@ -192,7 +197,7 @@ export class GameUITestSession {
     showHpPopup: () => this.calls.hpPopups++,
   }))(this);
 
-  readonly playersController = {
+  readonly playersController: HudPlayersLookup = {
     getPlayerByIndex: (index: number) => this.players.find((p) => p.profile.pvpIndex === index) ?? null,
     getPlayerByID: (id: string) => this.players.find((p) => p.userID === id) ?? null,
     getTeamPlayers: (second: boolean) => this.players.filter((p) => p.profile.team === (second ? 1 : 0)),
@@ -226,19 +231,19 @@ export class GameUITestSession {
   }
 
   /** Registers a view with the session and gives it the session as its context. */
-  addView<V extends ElementBehaviourBase>(id: number, view: V): V {
-    (view as unknown as { context: unknown }).context = this;
+  addView<V extends ElementBehaviourBase<HudViewSession>>(id: number, view: V): V {
+    view.context = this;
     view.id = id;
     this.views.set(id, view);
     view.onInit();
     return view;
   }
 
-  showView(id: number): void {
+  override showView(id: number): void {
     this.views.get(id)?.enable();
   }
 
-  hideView(id: number): void {
+  override hideView(id: number): void {
     this.views.get(id)?.disable();
   }
 }

@@ -4,14 +4,15 @@
  * that record what the screens ask of them.
  */
 import { GameMode } from "../app/GameMode";
+import { Element } from "../framework/element/Element";
 import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
+import type { ElementComponent } from "../framework/element/ElementComponent";
 import { State } from "../framework/states/State";
-import { StateMachine } from "../framework/states/StateMachine";
 import { GameModel } from "../game/GameModel";
 import { GameStateID } from "../game/GameStateID";
 import { GameViewID } from "../game/GameViewID";
 import type { RankPlayer, RankProfile } from "../gameui/endRankRules";
-import type { ItemRecord } from "../gameui/resultPorts";
+import type { ItemRecord, ResultApp, ResultController, ResultSession, ResultSessionApp } from "../gameui/resultPorts";
 
 /** A settled player: its battle profile and the total counted during the match. */
 export class TestRankPlayer implements RankPlayer {
@@ -57,7 +58,30 @@ export function rankPlayers(specs: readonly TestPlayerSpec[]): TestRankPlayer[] 
   );
 }
 
-class PhaseState extends State<unknown> {}
+class PhaseState extends State<Element> {}
+
+/** The App as the result screens reach it: its views are registered here, its calls recorded by the session. */
+export class ResultTestApp extends Element implements ResultSessionApp {
+  popupController: ResultApp["popupController"] = null;
+  lifeCycleController: unknown = null;
+
+  constructor(private readonly _session: ResultTestSession) {
+    super(GameStateID, "app");
+  }
+
+  /** Registers a view of the App under its id. */
+  addAppView(id: number, view: ElementComponent): void {
+    this._views.add(view, id);
+  }
+
+  setRewardCurrency(items: readonly ItemRecord[]): void {
+    this._session.calls.rewardCurrency.push([...items]);
+  }
+
+  enterFriendlyMatchmaking(data: Record<string, unknown> = {}, source?: number): void {
+    this._session.calls.friendlyRooms.push({ data, source });
+  }
+}
 
 export interface ResultTestCalls {
   exits: { type: number; skipTutorial: boolean }[];
@@ -72,14 +96,12 @@ export interface ResultTestCalls {
   rankViewShown: number;
 }
 
-export class ResultTestSession {
+export class ResultTestSession extends Element implements ResultSession {
   readonly model = new GameModel();
-  readonly stateMachine: StateMachine<unknown>;
-  readonly views = new Map<number, ElementBehaviourBase>();
+  readonly views = new Map<number, ElementBehaviourBase<ResultSession>>();
   readonly appModels = new Map<number, unknown>();
   readonly appControllers = new Map<number, unknown>();
   readonly controllers = new Map<number, unknown>();
-  readonly appViews = new Map<number, unknown>();
   readonly calls: ResultTestCalls = {
     exits: [],
     rematches: 0,
@@ -99,17 +121,17 @@ export class ResultTestSession {
     readonly players: TestRankPlayer[],
     mode: GameMode = GameMode.matchaibattle,
   ) {
+    super(GameStateID, "game");
     this.model.setGameMode(mode);
     this.model.reset();
-    this.stateMachine = new StateMachine<unknown>(this, GameStateID);
-    for (const id of [GameStateID.play, GameStateID.end]) this.stateMachine.registerState(new PhaseState(id));
+    for (const id of [GameStateID.play, GameStateID.end]) this.registerState(new PhaseState(id));
   }
 
   get player(): TestRankPlayer | null {
     return this.players[0] ?? null;
   }
 
-  readonly controller = ((session: ResultTestSession) => ({
+  readonly controller: ResultController = ((session: ResultTestSession) => ({
     get isTeamMode() {
       return session.teamMode;
     },
@@ -138,15 +160,7 @@ export class ResultTestSession {
     destroy: (): void => {},
   }))(this);
 
-  readonly app = ((session: ResultTestSession) => ({
-    getView: (id: number) => session.appViews.get(id) ?? null,
-    lookUpView: (id: number) => session.appViews.get(id) ?? null,
-    setRewardCurrency: (items: ItemRecord[]) => session.calls.rewardCurrency.push(items),
-    enterFriendlyMatchmaking: (data: Record<string, unknown>, source?: number) =>
-      session.calls.friendlyRooms.push({ data, source }),
-    popupController: null as unknown,
-    lifeCycleController: null as unknown,
-  }))(this);
+  readonly app: ResultTestApp = new ResultTestApp(this);
 
   readonly topbar = null;
   readonly audio = null;
@@ -177,23 +191,23 @@ export class ResultTestSession {
   }
 
   /** Registers a view with the session and gives it the session as its context. */
-  addView<V extends ElementBehaviourBase>(id: number, view: V): V {
-    (view as unknown as { context: unknown }).context = this;
+  addView<V extends ElementBehaviourBase<ResultSession>>(id: number, view: V): V {
+    view.context = this;
     view.id = id;
     this.views.set(id, view);
     view.onInit();
     return view;
   }
 
-  showView(id: number): void {
+  override showView(id: number): void {
     this.views.get(id)?.enable();
   }
 
-  hideView(id: number): void {
+  override hideView(id: number): void {
     this.views.get(id)?.disable();
   }
 
-  changeState(id: GameStateID): void {
+  override changeState(id: GameStateID): void {
     this.stateMachine.changeState(id);
   }
 }

@@ -10,8 +10,11 @@ import type { PlayerFactory, ScreenBackgroundPort, SessionCamera, SessionLevel, 
 
 export type GameStateMaker = () => State<Game>;
 export type GameControllerMaker = (game: Game) => ElementComponent<Game>;
-/** `layer` is the stage layer (or world node) the view is drawn on. */
-export type GameViewMaker = (game: Game, layer: Sprite) => ElementComponent<Game>;
+/**
+ * `layer` is the stage layer (or world node) the view is drawn on. A view reads the session through the port
+ * it needs of it (every such port is an element the game satisfies), so any element context is taken here.
+ */
+export type GameViewMaker = (game: Game, layer: Sprite) => ElementComponent;
 
 /**
  * What the composition root plugs into every game session: its states, the controllers and views of the

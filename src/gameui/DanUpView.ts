@@ -1,4 +1,5 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import type { ResultSession } from "./resultPorts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewState } from "../app/popups/ViewState";
@@ -9,7 +10,6 @@ import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import { DanType } from "../app/DanType";
@@ -51,7 +51,7 @@ interface UnlockCell extends Sprite {
  * The celebration of a league match that raised the dan: the new badge and league score, what the dan
  * unlocks, and sharing it. Leaving it leads to the rank view.
  */
-export class DanUpView extends ElementStageView<Game> {
+export class DanUpView extends ElementStageView<ResultSession> {
   private _layout: Sprite | null = null;
   private _haveVideoToShare = false;
   private _viewState = ViewState.idle;

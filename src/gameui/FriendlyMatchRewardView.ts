@@ -1,4 +1,5 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import type { ResultSession } from "./resultPorts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -12,7 +13,6 @@ import type { Subscribable } from "../framework/events/SmartListener";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -76,7 +76,7 @@ function textOr(key: string, fallback: string): string {
  * The room owner's daily reward for organising a friendly match: the outcome, the coins with the day's
  * progress, and one claim button (rewarded video, a share card, or the match video). It leads to the rank view.
  */
-export class FriendlyMatchRewardView extends ElementStageView<Game> {
+export class FriendlyMatchRewardView extends ElementStageView<ResultSession> {
   private _layout: Sprite | null = null;
   private _viewState = ViewState.idle;
   private _claim = RewardClaimType.share;

@@ -1,4 +1,5 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import type { HudViewSession } from "./hudPorts";
 import { GameMode } from "../app/GameMode";
 import { HomeEnterType } from "../app/HomeEnterType";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
@@ -15,7 +16,6 @@ import { Ease } from "../framework/tween/Ease";
 import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameStateID } from "../game/GameStateID";
 import type { KillRecord, ScoreRecord } from "../game/roomRecords";
@@ -62,7 +62,7 @@ const emojiEquipType = { normal: 0, team: 1 } as const;
  * the popup HUD, the emoji panel and the side buttons. Shown at the first edit or play phase and kept up for
  * the whole match.
  */
-export class GameView extends ElementStageView<Game> {
+export class GameView extends ElementStageView<HudViewSession> {
   private _viewState = ViewState.idle;
   private _layout: Sprite | null = null;
   private _digits: Image[] = [];

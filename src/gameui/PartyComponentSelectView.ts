@@ -1,4 +1,5 @@
 import { PanelAnimator } from "../app/popups/PanelAnimator";
+import type { HudViewSession } from "./hudPorts";
 import { PanelEdge } from "../app/popups/PanelEdge";
 import { ViewState } from "../app/popups/ViewState";
 import { type EngineEvent, EventName } from "../engine/display/EngineEvent";
@@ -6,7 +7,6 @@ import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
-import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import type { PartyComponent } from "../game/PartyComponent";
@@ -29,7 +29,7 @@ export interface PartyPickTouch {
  * or by dragging it upwards; cards taken by any player show the picker. After the local pick the panel slides
  * away and the picked component is created under the finger, already being dragged.
  */
-export class PartyComponentSelectView extends ElementStageView<Game> {
+export class PartyComponentSelectView extends ElementStageView<HudViewSession> {
   private _layout: Sprite | null = null;
   private _panel: Sprite | null = null;
   private _animator: PanelAnimator | null = null;
@@ -157,7 +157,7 @@ export class PartyComponentSelectView extends ElementStageView<Game> {
     );
     const picker = game.playersController.getPlayerByIndex(component.playerIndex);
     card?.refreshSelectState(picker);
-    const localIndex = game.player?.matchModel.userProfile.pvpIndex;
+    const localIndex = game.player?.matchModel.userProfile?.pvpIndex;
     if (localIndex === undefined || component.playerIndex !== localIndex) return;
     this.slideOut();
     const config = component.config;

@@ -1,4 +1,5 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import type { ChallengeCheckpoints, HudViewSession } from "./hudPorts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { InputType } from "../app/InputType";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
@@ -11,13 +12,11 @@ import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { SoundManager } from "../framework/sound/SoundManager";
-import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
 import { listenTap } from "./viewButtons";
-import type { GameModeDelegate } from "../game/GameModeDelegate";
 import { AbsentVideoController } from "./absentResultServices";
 import type { VideoControllerPort } from "./resultPorts";
 
@@ -30,7 +29,6 @@ const checkpointTexts = {
   unusable: { tips: "存档2个以上才能使用", alpha: 0.5, iconAlpha: 0.3, color: "#9B9B9B" },
 } as const;
 
-/** The run's challenge delegate as the pause menu asks it. */
 /** The user-level controller's tries and lives. */
 export interface PauseUGCController {
   rematch(level: unknown): void;
@@ -45,7 +43,7 @@ const absentVideo = new AbsentVideoController();
  * The pause menu of a single-player user-level run: continue, leave, restart, back to the previous
  * checkpoint, the control scheme, quiet mode and screen recording. The run goes on while it is up.
  */
-export class PauseView extends ElementStageView<Game> {
+export class PauseView extends ElementStageView<HudViewSession> {
   private _layout: Sprite | null = null;
   private readonly _grey = [new ColorFilter().gray()];
 
@@ -100,7 +98,7 @@ export class PauseView extends ElementStageView<Game> {
     this.context.hideView(GameViewID.pause);
   }
 
-  private get challenge(): GameModeDelegate | null {
+  private get challenge(): ChallengeCheckpoints | null {
     return this.context.controller.getChallengeModeDelegate();
   }
 

@@ -1,4 +1,5 @@
 import { optionalView } from "../app/states/appLookup";
+import type { ResultSession } from "./resultPorts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/GameMode";
@@ -20,7 +21,6 @@ import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { UIUtils } from "../framework/ui/UIUtils";
-import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import { MatchEndType } from "../game/MatchEndType";
@@ -115,7 +115,7 @@ function configNumber(key: string, fallback: number): number {
  * ways on — another match (with an optional automatic countdown), home, sharing, emojis to the others and the
  * actions on their rows. It stays until the session ends.
  */
-export class RankView extends ElementStageView<Game> {
+export class RankView extends ElementStageView<ResultSession> {
   private readonly _confetti = new WinConfetti();
   private _layout: Sprite | null = null;
   private _countdown = 0;

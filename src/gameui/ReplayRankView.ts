@@ -1,4 +1,5 @@
 import { ModelID } from "../app/ids/ModelID";
+import type { ResultSession } from "./resultPorts";
 import { ViewState } from "../app/popups/ViewState";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
@@ -8,7 +9,6 @@ import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import type { Game } from "../game/Game";
 import { GameViewID } from "../game/GameViewID";
 import { buildLayout } from "./buildLayout";
 import { nextBattleText, rankFacts } from "./endRankRules";
@@ -25,7 +25,7 @@ const nextAfterMs = 3000;
  * The result of a watched replay: the owner's win or loss, the ranking, and in the top-battles list a 3-second
  * countdown to the next battle. Its buttons are pictures; the replay controls above it carry the working ones.
  */
-export class ReplayRankView extends ElementStageView<Game> {
+export class ReplayRankView extends ElementStageView<ResultSession> {
   private _layout: Sprite | null = null;
   private _viewState = ViewState.idle;
   private _countdownStart = -1;

@@ -1,4 +1,5 @@
 import { ControllerID } from "../app/ids/ControllerID";
+import type { ResultSession } from "./resultPorts";
 import { HomeEnterType } from "../app/HomeEnterType";
 import { ModelID } from "../app/ids/ModelID";
 import type { Label } from "../engine/display/Label";
@@ -9,7 +10,6 @@ import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameStateID } from "../game/GameStateID";
 import { GameViewID } from "../game/GameViewID";
@@ -36,7 +36,7 @@ interface ReplayRankPort {
  * The controls over a running replay: leave, playback speed, the followed player; at the end back and share,
  * or in the top-battles list leave and next. It lies above the replay result and takes its touches.
  */
-export class ReplayView extends ElementStageView<Game> {
+export class ReplayView extends ElementStageView<ResultSession> {
   private _layout: Sprite | null = null;
   private _controlsShown = true;
   private readonly _fadeContext = {};
@@ -180,6 +180,6 @@ export class ReplayView extends ElementStageView<Game> {
 }
 
 /** Asks the match history for the battle after the current one in the top list; the end state plays it. */
-export function fetchNextTopReplay(game: Game): void {
+export function fetchNextTopReplay(game: ResultSession): void {
   (game.getAppController<ReplayFetchPort>(ControllerID.matchhistory) ?? absentHistory).fetchNextTopReplay();
 }

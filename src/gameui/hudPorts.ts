@@ -4,7 +4,11 @@
  * implement them structurally; a member marked optional may be missing and the view then does without it.
  */
 import type { Sprite } from "../engine/display/Sprite";
+import type { Camera2D } from "../framework/camera/Camera2D";
+import type { Element } from "../framework/element/Element";
 import type { Subscribable } from "../framework/events/SmartListener";
+import type { GameModel } from "../game/GameModel";
+import type { MatchEndType } from "../game/MatchEndType";
 
 /** A player's battle profile as the views read it. */
 export interface HudProfile {
@@ -100,4 +104,53 @@ export interface AnalyticsPort {
   log(event: string, args?: readonly unknown[]): void;
   nativeLog(event: string, data: readonly unknown[]): void;
   logChat(matchID: string): void;
+}
+
+/** The run's challenge delegate as the pause menu asks it. */
+export interface ChallengeCheckpoints {
+  haveCurrentCheckpoint(): boolean;
+  haveLastCheckpoint(): boolean;
+  backToLastCheckpoint(): void;
+}
+
+/** The session's controller as the in-game views call it. */
+export interface HudController {
+  readonly isTeamMode: boolean;
+  readonly matchEndType: MatchEndType;
+  getRoundCount(): number;
+  getIsDoubleScoreRound(): boolean;
+  giveUpThisRound(): void;
+  followNextTarget(): void;
+  sendEmoji(emojiID: string): void;
+  exitGame(type?: number): void;
+  getIsOnlinePvPMode(): boolean;
+  getCanEditLevelComponent(): boolean;
+  /** the ugc challenge's delegate; none in other modes */
+  getChallengeModeDelegate(): ChallengeCheckpoints | null;
+  restartUGCChallenge(): void;
+  backToStandbyState(): void;
+  showHpPopup(): void;
+}
+
+/** The session's players by index, id and team, as the in-game views look them up. */
+export interface HudPlayersLookup {
+  getPlayerByIndex(pvpIndex: number): HudPlayer | null;
+  getPlayerByID(userID: string): HudPlayer | null;
+  getTeamPlayers(secondTeam: boolean): readonly HudPlayer[];
+  /** another player still running, for the camera and the fast-finish call-out */
+  findAnotherAcitvePlayer(excluded?: HudPlayer | null): HudPlayer | null;
+}
+
+/** The game session as the in-game views read it; the real `Game` and the view test session both are one. */
+export interface HudViewSession extends Element {
+  readonly model: GameModel;
+  readonly controller: HudController;
+  readonly players: readonly HudPlayer[];
+  readonly player: HudPlayer | null;
+  readonly playersController: HudPlayersLookup;
+  readonly camera2D: Camera2D;
+  readonly level: unknown;
+  findController<T>(id: number): T | null;
+  getAppModel<T>(id: number): T | null;
+  getAppController<T>(id: number): T | null;
 }

@@ -3,8 +3,11 @@
  * is simply missing, and the screen then hides the control that needs it or does without.
  */
 import type { Sprite } from "../engine/display/Sprite";
+import type { Element } from "../framework/element/Element";
 import type { Subscribable } from "../framework/events/SmartListener";
+import type { GameModel } from "../game/GameModel";
 import type { HudEmoji } from "./hudPorts";
+import type { RankGame } from "./rankGroupPorts";
 
 export interface ItemRecord {
   type: string;
@@ -129,3 +132,37 @@ export interface ResultBackground {
 }
 
 export type PartLookup = (name: string) => Sprite | null;
+
+/** The App as the result screens reach it: its own views by id, and the members above. */
+export interface ResultSessionApp extends Element, ResultApp {}
+
+/** The session's controller as the result screens call it. */
+export interface ResultController {
+  readonly isTeamMode: boolean;
+  exitGame(type?: number, skipTutorial?: boolean): void;
+  reMatchmaking(): void;
+  sendEmoji(emojiID: string): void;
+  followNextTarget(): void;
+  changeReplaySpeed(): void;
+}
+
+/**
+ * The game session as the result screens read it; the real `Game` and the result test session both are one.
+ * Its players are ranked players: the first is the local one.
+ */
+export interface ResultSession extends Element, RankGame {
+  readonly app: ResultSessionApp;
+  readonly model: GameModel;
+  readonly controller: ResultController;
+  readonly background: ResultBackground | null;
+  /** the top bar; a currency panel in it is refreshed where there is one */
+  readonly topbar: unknown;
+  /** the match audio; the result sound plays where it can */
+  readonly audio: unknown;
+  findController<T>(id: number): T | null;
+  findView<T>(id: number): T | null;
+  getAppModel<T>(id: number): T | null;
+  getAppController<T>(id: number): T | null;
+  showTopBar(mode: number): void;
+  showRankView(): void;
+}

@@ -15,7 +15,8 @@ import type { AbsentTutorialView } from "../../src/game/AbsentTutorialView";
 import type { AbsentRewardVideoPlayer } from "../../src/gameui/AbsentRewardVideoPlayer";
 import type { AbsentEventIcon, EventIconPort } from "../../src/gameui/absentResultServices";
 import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView";
-import type { EmojiGroupPort } from "../../src/gameui/hudPorts";
+import type { ResultSession } from "../../src/gameui/resultPorts";
+import type { EmojiGroupPort, HudViewSession } from "../../src/gameui/hudPorts";
 import type { PlainEmojiBubble } from "../../src/gameui/PlainEmojiBubble";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import type { AbsentProjectileManager, ProjectileManager } from "../../src/level/ProjectileManager";
@@ -129,6 +130,8 @@ export function featurePorts(): void {
   serves<HudPlayer>()<Player>();
   serves<RankPlayer>()<Player>();
   serves<RankGame>()<Game>();
+  serves<ResultSession>()<Game>();
+  serves<HudViewSession>()<Game>();
   serves<SettledLifeCyclePort>()<LifeCycleController>();
   serves<EmojiGroupPort>()<PlainEmojiBubble>();
   serves<RewardVideoPlayer>()<AbsentRewardVideoPlayer>();

@@ -29,15 +29,14 @@ describe("the rank view's teardown", () => {
       ]),
       GameMode.matchaibattle,
     );
-    session.app.popupController = { onPopupShow: new Observable<[]>(), onPopupClear: new Observable<[]>() };
+    session.app.popupController = {
+      onPopupShow: new Observable<[]>(),
+      onPopupClear: new Observable<[]>(),
+      showPopup: () => null,
+    };
     session.appModels.set(ModelID.userdaily, { pvpPrice: 0 });
     const view = session.addView(GameViewID.rank, new RankView(layer));
-    // The App logs every look-up of an id it never registered, as every element does.
-    session.app.getView = (id: number) => {
-      const view = session.appViews.get(id);
-      if (!view) console.error(`failed to find component with id ${id}`);
-      return view ?? null;
-    };
+    // The session's App is an element: it logs every look-up by getView of an id it never registered.
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     view.enable();
     frames(2500);

@@ -33,7 +33,7 @@ const two: TestPlayerSpec[] = [
 function rankView(mode: GameMode, options: { countdown?: number; price?: number; specs?: TestPlayerSpec[] } = {}) {
   vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ rematchCountdown: options.countdown ?? 0 });
   const session = new ResultTestSession(rankPlayers(options.specs ?? two), mode);
-  const popups = { onPopupShow: new Observable<[]>(), onPopupClear: new Observable<[]>() };
+  const popups = { onPopupShow: new Observable<[]>(), onPopupClear: new Observable<[]>(), showPopup: () => null };
   session.app.popupController = popups;
   session.appModels.set(ModelID.userdaily, { pvpPrice: options.price ?? 0 });
   const view = session.addView(GameViewID.rank, new RankView(layer));
