@@ -1,12 +1,8 @@
 import { Label } from "../engine/display/Label";
-import type { Sprite } from "../engine/display/Sprite";
-import { LayoutLoader } from "../engine/layout/LayoutLoader";
-import { Stage } from "../engine/Stage";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
-import type { PopupController } from "../app/popups/PopupController";
+import { LayoutPopup } from "../app/popups/LayoutPopup";
 import { ViewState } from "../app/popups/ViewState";
 import type { LobbyController } from "../net/LobbyController";
 
@@ -20,43 +16,21 @@ const highlight = "#F5A623";
  * The warning before a device's first guest login: a guest account may lose its progress. Going on logs in as
  * a guest (the chooser below stays until the login succeeds); the other button returns to the chooser.
  */
-export class GuestPopup extends ElementStageView {
-  state = ViewState.idle;
-  private _screen: Sprite | null = null;
-  private _animator: PanelAnimator | null = null;
-
+export class GuestPopup extends LayoutPopup {
   override onEnable(): void {
-    const screen = LayoutLoader.create("GuestPopup");
+    const screen = this.showLayout("GuestPopup", {
+      okButton: this.onOKClicked,
+      accountButton: this.onAccountClicked,
+      closeButton: this.onCloseClicked,
+    });
     if (!screen) return;
-    screen.size(Stage.width, Stage.height);
-    this.root.addChild(screen);
-    this._screen = screen;
     const panel = screen.findChild("panel") ?? screen;
     const content = screen.findChild<Label>("content");
     if (content) {
       buildWarning(content);
       panel.height = content.height + panelChromeHeight;
     }
-    const on = (name: string, action: () => void) => {
-      const node = screen.findChild(name);
-      if (node) this.smartOnClick(node, action);
-    };
-    on("okButton", this.onOKClicked);
-    on("accountButton", this.onAccountClicked);
-    on("closeButton", this.onCloseClicked);
-    this._animator = new PanelAnimator(panel).addFadeAnim(0, 1);
-    this.state = ViewState.in;
-    this._animator.playInTween(fadeInMs, () => {
-      this.state = ViewState.idle;
-    });
-  }
-
-  override onDisable(): void {
-    this._animator?.clear();
-    this._animator = null;
-    this._screen?.destroy();
-    this._screen = null;
-    this.state = ViewState.idle;
+    this.playIn(new PanelAnimator(panel).addFadeAnim(0, 1), fadeInMs);
   }
 
   onOKClicked(): void {
@@ -71,15 +45,7 @@ export class GuestPopup extends ElementStageView {
   }
 
   onCloseClicked(): void {
-    if (this.state !== ViewState.idle) return;
-    this.state = ViewState.out;
-    const close = () => this.popups()?.hidePopup(ViewID.guest);
-    if (this._animator) this._animator.playOutTween(outMs, close);
-    else close();
-  }
-
-  private popups(): PopupController | null {
-    return this.context.getController<PopupController>(ControllerID.popup);
+    this.playOutAndHide(ViewID.guest, (animator, hide) => animator.playOutTween(outMs, hide));
   }
 }
 
