@@ -93,7 +93,8 @@ export function localGuestCharacters(): string[] {
 
 /**
  * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, no
- * character on a device's first start (the player chooses one), later the one chosen last, no anti-addiction limits.
+ * character on a device's first start (the player chooses one), later the one chosen last, no anti-addiction limits
+ * (no `userHealthy` section). The currencies and characters stand in the role record as the server sends them.
  */
 export function buildLocalGuestLoginData(now: number): LoginData {
   const stored = readGuestID();
@@ -107,6 +108,15 @@ export function buildLocalGuestLoginData(now: number): LoginData {
       : remembered !== undefined && characters.includes(remembered)
         ? remembered
         : characters[0];
+  const owned: Record<string, JsonValue> = {};
+  for (const id of characters) owned[id] = { isTrial: false, skin: "" };
+  const userrole: Record<string, JsonValue> = {
+    tutorStage: readGuestTutorialStage(),
+    coin: 10000,
+    gem: 1000,
+    characters: owned,
+  };
+  if (characterID !== "") userrole.currentCharacter = characterID;
   return {
     sessionid: "offline",
     sessionNum: 0,
@@ -123,9 +133,7 @@ export function buildLocalGuestLoginData(now: number): LoginData {
       characterSkinID: "",
       characters,
     },
-    antiAddiction: { enabled: false, realNameAuthed: true, haveNotEnoughPlayTime: false },
-    pvpStats: { totalPvpCount: 0, Total: 0 },
-    userrole: { tutorStage: readGuestTutorialStage() },
-    currencies: { coin: 10000, gem: 1000 },
+    pvpStats: { ladder: { total: 0, finish: 0, win: 0 }, friend: { total: 0, finish: 0, win: 0 } },
+    userrole,
   };
 }

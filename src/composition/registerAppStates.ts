@@ -16,6 +16,7 @@ import { RequestController } from "../net/RequestController";
 import { RoomListController } from "../net/RoomListController";
 import { CharacterModel } from "../progression/CharacterModel";
 import { CharacterSystem } from "../progression/CharacterSystem";
+import { registerUserData } from "./registerUserData";
 import { AppRegistry } from "../app/AppRegistry";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -64,6 +65,7 @@ export function registerAppStates(): void {
   AppRegistry.registerController(ControllerID.roomlist, () => new RoomListController());
   AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
+  registerUserData();
   AppRegistry.registerView(ViewID.home, (layer) => new HomeView(layer!));
   AppRegistry.registerView(ViewID.characterinit, (layer) => new CharacterInitView(layer!));
 }

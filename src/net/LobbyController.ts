@@ -4,7 +4,8 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { ShellHost } from "../app/ShellHost";
 import type { ProfileModel } from "../account/ProfileModel";
-import type { CurrencyModel } from "../account/CurrencyModel";
+import type { UserMsgController } from "../account/UserMsgController";
+import { ControllerID } from "../app/ids/ControllerID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { LobbyModel } from "./LobbyModel";
 import type { LobbyService } from "./LobbyService";
@@ -91,23 +92,12 @@ export class LobbyController extends ElementComponent {
     this._service?.exitGame();
   }
 
+  /** The login fields go to the profile, the reply as a whole to the user-data router as a login. */
   private applyLoginData(data: LoginData): void {
-    if (typeof data.ts === "number") ServerTime.sync(data.ts);
     this._profile?.applyLogin(data);
-    // The tutorial stage travels in the user-role section as a decimal number (a text or a number).
-    const role = data.userrole;
-    const stage = typeof role === "object" && role !== null ? (role as { tutorStage?: unknown }).tutorStage : undefined;
-    const tutorial = (this.context as { tutorial?: { setCurrentStage?(stage: number): void } | null }).tutorial;
-    tutorial?.setCurrentStage?.(
-      typeof stage === "number" || typeof stage === "string" ? Number.parseInt(String(stage), 10) || 0 : 0,
-    );
-    const currencies = data.currencies;
-    if (typeof currencies === "object" && currencies !== null) {
-      const model = this.context.getModel<CurrencyModel>(ModelID.currency);
-      for (const [type, count] of Object.entries(currencies)) {
-        if (typeof count === "number") model?.setAmount(type, count);
-      }
-    }
+    const router = this.context.lookUpController<UserMsgController>(ControllerID.usermsg);
+    if (router) router.handleUserMsg(data, null, true);
+    else if (typeof data.ts === "number") ServerTime.sync(data.ts);
   }
 
   private showApplyFailure(error: string): void {

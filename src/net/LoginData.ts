@@ -7,32 +7,24 @@ export interface LoginUser {
   gender?: number;
   title?: string;
   borderID?: string;
-  characterID?: string;
-  characterSkinID?: string;
   createTime?: number;
   [key: string]: unknown;
 }
 
-/** The anti-addiction section of a login reply. */
-export interface AntiAddictionData {
-  enabled?: boolean;
-  realNameAuthed?: boolean;
-  /** Server time, ms, at which play must stop; 0 for none. */
-  forceOfflineTS?: number;
-  haveNotEnoughPlayTime?: boolean;
-  reason?: string;
-}
-
-/** What a login reply's inner `data` holds: the session and the user-data sections. */
+/**
+ * A login reply's inner `data`: a user-data message (its sections, currencies in `userrole`) with the login
+ * fields beside them.
+ */
 export interface LoginData {
   sessionid: string;
-  sessionNum?: number;
+  sessionNum?: number | string;
+  sessionKey?: string;
   firstLogin?: boolean;
   user: LoginUser;
   /** Server time of the reply, ms. */
   ts?: number;
-  antiAddiction?: AntiAddictionData;
-  pvpStats?: { totalPvpCount?: number; Total?: number };
+  averageStats?: unknown;
+  tutorialLevelData?: unknown;
   [key: string]: unknown;
 }
 

@@ -2,6 +2,8 @@ import { vi } from "vitest";
 import { ProfileModel } from "../../src/account/ProfileModel";
 import { CurrencyModel } from "../../src/account/CurrencyModel";
 import { UserSystem } from "../../src/account/UserSystem";
+import { UserMsgController } from "../../src/account/UserMsgController";
+import { userSectionOwners } from "../../src/composition/userSectionOwners";
 import { TutorialController } from "../../src/activities/TutorialController";
 import { FrameLoop } from "../../src/engine/FrameLoop";
 import { mainTimer } from "../../src/engine/EngineTimer";
@@ -364,6 +366,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
     this._controllers.add(new MatchRoomController(), ControllerID.matchroom);
     this._controllers.add(new CharacterSystem(), ControllerID.character);
     this._controllers.add(new TutorialController(), ControllerID.tutorial);
+    this._controllers.add(new UserMsgController(userSectionOwners), ControllerID.usermsg);
     this._controllers.add(this.popups, ControllerID.popup);
     this._controllers.add(this.stack, ControllerID.uistack);
     this._controllers.add(this.lifeCycle, ControllerID.lifecycle);

@@ -71,6 +71,6 @@ describe.each([
     loginAnswer(loginOf(service));
     const third = loginAnswer(loginOf(service));
     expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid, characterID: "0001", tutorStage: 1 });
-    expect(third.userrole).toEqual({ tutorStage: 1 });
+    expect(third.userrole).toMatchObject({ tutorStage: 1 });
   });
 });

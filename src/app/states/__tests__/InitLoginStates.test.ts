@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeLoginPlatform } from "../../../account/NativeLoginPlatform";
+import { HostPlatform } from "../../../platform/HostPlatform";
 import { resetShellHost, useShellHost } from "../../../../test/fakes/shellHostFixture";
 import { AppStateID } from "../../ids/AppStateID";
 import { ConfigManager } from "../../config/ConfigManager";
@@ -174,8 +175,10 @@ describe("login gates", () => {
   it("a user who must register a real name sees only the forced real-name popup", () => {
     boot();
     frame(16);
-    app.profile.antiAddictionInfo.update({ enabled: true, realNameAuthed: false });
+    const hostLimits = vi.spyOn(HostPlatform, "enableAntiAddiction", "get").mockReturnValue(true);
+    app.profile.antiAddictionInfo.refresh({ age: 0, unhealthTS: Number.MAX_SAFE_INTEGER }, true);
     loadDone?.(true);
+    hostLimits.mockRestore();
     expect(app.popups.forced).toEqual([ViewID.realname]);
     expect(app.currentStateName).toBe("login");
   });

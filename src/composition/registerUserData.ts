@@ -1,0 +1,50 @@
+import { UserMsgController } from "../account/UserMsgController";
+import { TrainingModel } from "../activities/TrainingModel";
+import { AppRegistry } from "../app/AppRegistry";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { BankModel } from "../economy/BankModel";
+import { DecalModel } from "../economy/DecalModel";
+import { InventoryModel } from "../economy/InventoryModel";
+import { RechargeModel } from "../economy/RechargeModel";
+import { ShopModel } from "../economy/ShopModel";
+import { VideoPackModel } from "../economy/VideoPackModel";
+import { VipModel } from "../economy/VipModel";
+import { DailyModel } from "../events/DailyModel";
+import { NewbieModel } from "../events/NewbieModel";
+import { BorderModel } from "../progression/BorderModel";
+import { CharacterSkinModel } from "../progression/CharacterSkinModel";
+import { EmojiModel } from "../progression/EmojiModel";
+import { LeagueModel } from "../progression/LeagueModel";
+import { TitleModel } from "../progression/TitleModel";
+import { UserLevelModel } from "../progression/UserLevelModel";
+import { ChatModel } from "../social/ChatModel";
+import { HonestyModel } from "../social/HonestyModel";
+import { SocialModel } from "../social/SocialModel";
+import { DailyChallengeModel } from "../ugc/DailyChallengeModel";
+import { userSectionOwners } from "./userSectionOwners";
+
+/** Registers the user-data router and the models that keep its sections. */
+export function registerUserData(): void {
+  AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
+  AppRegistry.registerModel(ModelID.vip, () => new VipModel());
+  AppRegistry.registerModel(ModelID.league, () => new LeagueModel());
+  AppRegistry.registerModel(ModelID.social, () => new SocialModel());
+  AppRegistry.registerModel(ModelID.bank, () => new BankModel());
+  AppRegistry.registerModel(ModelID.title, () => new TitleModel());
+  AppRegistry.registerModel(ModelID.recharge, () => new RechargeModel());
+  AppRegistry.registerModel(ModelID.emoji, () => new EmojiModel());
+  AppRegistry.registerModel(ModelID.border, () => new BorderModel());
+  AppRegistry.registerModel(ModelID.userlevel, () => new UserLevelModel());
+  AppRegistry.registerModel(ModelID.newbie, () => new NewbieModel());
+  AppRegistry.registerModel(ModelID.pack, () => new VideoPackModel());
+  AppRegistry.registerModel(ModelID.characterskin, () => new CharacterSkinModel());
+  AppRegistry.registerModel(ModelID.dailychallenge, () => new DailyChallengeModel());
+  AppRegistry.registerModel(ModelID.shop, () => new ShopModel());
+  AppRegistry.registerModel(ModelID.inventory, () => new InventoryModel());
+  AppRegistry.registerModel(ModelID.chat, () => new ChatModel());
+  AppRegistry.registerModel(ModelID.decal, () => new DecalModel());
+  AppRegistry.registerModel(ModelID.training, () => new TrainingModel());
+  AppRegistry.registerModel(ModelID.honesty, () => new HonestyModel());
+  AppRegistry.registerModel(ModelID.userdaily, () => new DailyModel());
+}

@@ -1,0 +1,145 @@
+import type { CurrencyModel } from "../account/CurrencyModel";
+import type { ProfileModel } from "../account/ProfileModel";
+import { isRecord } from "../account/UserDataMessage";
+import type { UserSectionModel } from "../account/UserSectionModel";
+import type { UserSectionApply } from "../account/userDataSteps";
+import type { TutorialController } from "../activities/TutorialController";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import type { ScoreController } from "../app/services/ScoreController";
+import type { DailyModel } from "../events/DailyModel";
+import type { Element } from "../framework/element/Element";
+import type { CharacterModel } from "../progression/CharacterModel";
+import type { CharacterSkinModel } from "../progression/CharacterSkinModel";
+import type { CharacterSystem } from "../progression/CharacterSystem";
+import type { EmojiModel } from "../progression/EmojiModel";
+import type { LeagueModel } from "../progression/LeagueModel";
+import type { UserLevelModel } from "../progression/UserLevelModel";
+import type { HonestyModel } from "../social/HonestyModel";
+import type { SocialModel } from "../social/SocialModel";
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** A ladder or friendly counter of the statistics section; 0 when missing. */
+function counter(stats: unknown, kind: string, key: string): number {
+  const record = isRecord(stats) ? stats[kind] : undefined;
+  const value = isRecord(record) ? record[key] : undefined;
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** The tutorial stage of the role record: a decimal number given as text or number; 0 when missing or bad. */
+export function tutorialStageOf(role: unknown): number {
+  const stage = isRecord(role) ? role.tutorStage : undefined;
+  if (typeof stage !== "number" && typeof stage !== "string") return 0;
+  const value = Number.parseInt(String(stage), 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The owners of the user-data sections in one App, by step name. Sections whose owners are not registered in
+ * this App are skipped.
+ */
+export function userSectionOwners(app: Element): ReadonlyMap<string, UserSectionApply> {
+  const model = <T extends UserSectionModel = UserSectionModel>(id: ModelID) => app.lookUpModel<T>(id);
+  const profile = () => app.lookUpModel<ProfileModel>(ModelID.profile);
+  const role = (section: unknown): Readonly<Record<string, unknown>> => (isRecord(section) ? section : {});
+  const keep =
+    (id: ModelID): UserSectionApply =>
+    (section) =>
+      model(id)?.refresh(section);
+  return new Map<string, UserSectionApply>([
+    ["vips", keep(ModelID.vip)],
+    ["userrole.currency", (s, msg) => app.lookUpModel<CurrencyModel>(ModelID.currency)?.refresh(role(s), msg.reason)],
+    [
+      "userrole.tutorial",
+      (s) => app.lookUpController<TutorialController>(ControllerID.tutorial)?.setCurrentStage(tutorialStageOf(s)),
+    ],
+    ["userrole.danDefendCount", (s) => profile()?.refreshDanDefendCount(role(s).danDefendCount)],
+    [
+      "userrole.characters",
+      (s) => {
+        const owned = role(s).characters;
+        if (isRecord(owned)) app.lookUpModel<CharacterModel>(ModelID.character)?.setOwnedCharacters(Object.keys(owned));
+        else console.warn('user data section "userrole.characters" is not a record; kept the old value:', owned);
+      },
+    ],
+    [
+      "userrole.currentCharacter",
+      (s) => {
+        const r = role(s);
+        const id = text(r.currentCharacter);
+        const entry = isRecord(r.characters) ? r.characters[id] : undefined;
+        const skin = isRecord(entry) ? text(entry.skin) : "";
+        app.lookUpModel<CharacterModel>(ModelID.character)?.equip(id, skin);
+      },
+    ],
+    ["userrole.titles", (s) => model(ModelID.title)?.refresh(role(s).titles)],
+    ["userrole.currentTitle", (s) => profile()?.setCurrentTitle(text(role(s).currentTitle))],
+    [
+      "exp",
+      (s, msg) => {
+        const r = msg.data.userrole;
+        app.lookUpModel<UserLevelModel>(ModelID.userlevel)?.refresh(isRecord(r) ? r.level : undefined, s ?? undefined);
+      },
+    ],
+    ["emojis", keep(ModelID.emoji)],
+    ["emojiEquips", (s) => app.lookUpModel<EmojiModel>(ModelID.emoji)?.equips.refresh(s)],
+    [
+      "bordersv2",
+      (s) => {
+        const border = model(ModelID.border);
+        const record = role(s);
+        if (isRecord(record.borders)) border?.refresh(record.borders);
+        if (typeof record.currentBorder === "string") profile()?.setCurrentBorderID(record.currentBorder);
+      },
+    ],
+    [
+      "dailyData",
+      (s) => {
+        const daily = app.lookUpModel<DailyModel>(ModelID.userdaily);
+        const price = role(s).curPvpPrice;
+        if (!daily || price === undefined) return;
+        if (typeof price === "number" && Number.isFinite(price)) daily.pvpPrice = price;
+        else console.warn('user data section "dailyData.curPvpPrice" is not a number; kept the old value:', price);
+      },
+    ],
+    [
+      "league",
+      (s) => {
+        app.lookUpModel<LeagueModel>(ModelID.league)?.refresh(s);
+        app.lookUpModel<SocialModel>(ModelID.social)?.resetFetchSetate();
+      },
+    ],
+    ["previousLeague", (s) => app.lookUpModel<LeagueModel>(ModelID.league)?.refreshPrevious(s)],
+    ["bank", keep(ModelID.bank)],
+    [
+      "pvpStats",
+      (s) => {
+        profile()?.pvpStatsrofile.refresh(s);
+        const scores = app.lookUpController<ScoreController>(ControllerID.score);
+        scores?.updateScore("pvpBattleCount", counter(s, "ladder", "finish"));
+        scores?.updateScore("pvpBattleWinCount", counter(s, "ladder", "win"));
+        scores?.updateScore("friendlyPvpBattleCount", counter(s, "friend", "finish"));
+      },
+    ],
+    ["recharges", keep(ModelID.recharge)],
+    ["characterReddot", () => app.lookUpController<CharacterSystem>(ControllerID.character)?.refreshReddot()],
+    ["stats", (s) => app.lookUpController<ScoreController>(ControllerID.score)?.refreshStats(s)],
+    ["challenge", keep(ModelID.dailychallenge)],
+    ["newbie", keep(ModelID.newbie)],
+    ["videopack", keep(ModelID.pack)],
+    ["characterSkins", keep(ModelID.characterskin)],
+    ["skinDebris", (s) => app.lookUpModel<CharacterSkinModel>(ModelID.characterskin)?.debris.refresh(s)],
+    ["avataritems", (s) => profile()?.refreshAvatarItems(s)],
+    ["shop", keep(ModelID.shop)],
+    ["annualReport2021", (s) => profile()?.refreshAnnualReportData(s)],
+    ["inventory", keep(ModelID.inventory)],
+    ["chatroom", keep(ModelID.chat)],
+    ["honesty", (s) => app.lookUpModel<HonestyModel>(ModelID.honesty)?.refresh(role(s))],
+    ["decals", keep(ModelID.decal)],
+    ["flagData", (s) => profile()?.refreshFlags(s)],
+    ["training", keep(ModelID.training)],
+  ]);
+}

@@ -1,0 +1,8 @@
+import { UserSectionModel } from "../account/UserSectionModel";
+
+/** The bank's free-coin and bank-coin times and the friends' shares. */
+export class BankModel extends UserSectionModel {
+  constructor() {
+    super("bank");
+  }
+}

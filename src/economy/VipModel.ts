@@ -1,0 +1,8 @@
+import { UserSectionModel } from "../account/UserSectionModel";
+
+/** The user's VIP grants as the user data last listed them. */
+export class VipModel extends UserSectionModel {
+  constructor() {
+    super("vips");
+  }
+}

@@ -1,0 +1,8 @@
+import { UserSectionModel } from "../account/UserSectionModel";
+
+/** The newbie login days and tasks. */
+export class NewbieModel extends UserSectionModel {
+  constructor() {
+    super("newbie");
+  }
+}

@@ -1,0 +1,16 @@
+import { SectionCopy, UserSectionModel } from "../account/UserSectionModel";
+
+/** The owned character skins. */
+export class CharacterSkinModel extends UserSectionModel {
+  /** Skin fragments by id. */
+  readonly debris = new SectionCopy("skinDebris");
+
+  constructor() {
+    super("characterSkins");
+  }
+
+  override reset(): void {
+    super.reset();
+    this.debris.reset();
+  }
+}

@@ -1,0 +1,24 @@
+import { SectionCopy, UserSectionModel } from "../account/UserSectionModel";
+
+/** The league season, dan and score, and the previous season's result. */
+export class LeagueModel extends UserSectionModel {
+  readonly previous = new SectionCopy("previousLeague");
+
+  constructor() {
+    super("league");
+  }
+
+  /** The current dan; 1 before the league section arrives. */
+  get currentDan(): number {
+    return this.copy.numberOf("dan", 1);
+  }
+
+  refreshPrevious(section: unknown): void {
+    this.previous.refresh(section);
+  }
+
+  override reset(): void {
+    super.reset();
+    this.previous.reset();
+  }
+}

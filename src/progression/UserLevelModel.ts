@@ -1,0 +1,28 @@
+import { SectionCopy } from "../account/UserSectionModel";
+import { isRecord } from "../account/UserDataMessage";
+import { ElementModel } from "../framework/element/ElementModel";
+
+/** The user's experience level and the per-category experience maxima and averages. */
+export class UserLevelModel extends ElementModel {
+  readonly experience = new SectionCopy("exp");
+  private _level = 1;
+
+  get level(): number {
+    return this._level;
+  }
+
+  /** The role's level record ({level, exp}) when given; the `exp` section ({max, avg}) when given. */
+  refresh(level: unknown, exp: unknown): void {
+    if (level !== undefined) {
+      const value = isRecord(level) ? level.level : undefined;
+      if (typeof value === "number" && Number.isInteger(value) && value > 0) this._level = value;
+      else console.warn('user data section "userrole.level" has no whole level; kept the old value:', level);
+    }
+    if (exp !== undefined) this.experience.refresh(exp);
+  }
+
+  reset(): void {
+    this._level = 1;
+    this.experience.reset();
+  }
+}
