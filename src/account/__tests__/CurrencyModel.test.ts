@@ -14,3 +14,38 @@ describe("the gems a price is short of", () => {
     expect(currency.getGemNeed(price)).toBe(need);
   });
 });
+
+describe("the counts of a role record", () => {
+  function model(): { currency: CurrencyModel; log: string[]; changed: string[] } {
+    const log: string[] = [];
+    const currency = new CurrencyModel({
+      onReward: (amount, reason) => log.push(`reward ${amount} ${reason}`),
+      onPurchase: (reason, quantity, amount) => log.push(`purchase ${reason} ${quantity} ${amount}`),
+    });
+    currency.setAmount("coin", 300);
+    currency.setAmount("gem", 10);
+    const changed: string[] = [];
+    currency.onCurrencyChanged.addListener(null, (type) => changed.push(type));
+    return { currency, log, changed };
+  }
+
+  it("rises and falls are applied coins first and logged with the reason's texts in coin units", () => {
+    const { currency, log, changed } = model();
+    currency.refresh({ coin: 500, gem: 0 }, { add: "金矿", consume: "修改资料" });
+    expect([currency.getAmount("coin"), currency.getAmount("gem")]).toEqual([500, 0]);
+    expect(log).toEqual(["reward 200 金矿", "purchase 修改资料 1 1000"]);
+    expect(changed).toEqual(["coin", "gem"]);
+  });
+
+  it.each([
+    ["the same counts", { coin: 300, gem: 10 }, [300, 10], []],
+    ["a negative or non-numeric count", { coin: -5, gem: "9" }, [300, 10], []],
+    ["no reason", { coin: 100 }, [100, 10], ["coin"]],
+  ])("%s", (_case, role, amounts, changes) => {
+    const { currency, log, changed } = model();
+    currency.refresh(role, null);
+    expect([currency.getAmount("coin"), currency.getAmount("gem")]).toEqual(amounts);
+    expect(changed).toEqual(changes);
+    expect(log).toEqual([]);
+  });
+});
