@@ -36,7 +36,7 @@ import { LevelSkinController } from "./LevelSkinController";
 import { LevelSpatialHash } from "./LevelSpatialHash";
 import type { LevelSpawnPlayer } from "./LevelSpawnPlayer";
 import { LevelViewID } from "./LevelViewID";
-import { cellsOfArea, refuseForeignPictures } from "./levelLimits";
+import { cellsOfArea, refuseForeignPictures, updateElementExtensions } from "./levelLimits";
 import { ParallaxLayer } from "./ParallaxLayer";
 import { registerSceneryBuilders } from "./registerSceneryBuilders";
 import { StartArea } from "./StartArea";
@@ -428,20 +428,11 @@ export class Level extends Element implements LevelHost {
     const pattern = new RegExp(`\\b(${sorted.map(escapeRegExp).join("|")})\\b`);
     const base = `${this.assetBaseURL}/`;
     const rewrite = (path: string) => (path.startsWith(base) ? path : path.replace(pattern, (m) => base + m));
-    for (const element of record.elements) {
-      if (!element.extension) continue;
-      let value: unknown;
-      try {
-        value = JSON.parse(element.extension);
-      } catch {
-        continue;
-      }
-      if (typeof value !== "object" || value === null) continue;
-      const ext = value as Record<string, unknown>;
-      if (typeof ext.sprite !== "string") continue;
+    updateElementExtensions(record.elements, (ext) => {
+      if (typeof ext.sprite !== "string") return false;
       ext.sprite = rewrite(ext.sprite);
-      element.extension = JSON.stringify(ext);
-    }
+      return true;
+    });
     if (typeof record.sky === "string") record.sky = rewrite(record.sky);
   }
 

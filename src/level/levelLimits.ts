@@ -50,10 +50,13 @@ export function cellsOfArea(width: number, height: number): number {
 }
 
 /**
- * Takes out of the record's elements every picture name that is not a plain name of the level's assets, with a
- * warning: such a name would make the client request whatever address the level content wrote.
+ * Hands `update` the extension object of each element that has one; where it says it changed the object, the
+ * element's extension is written back. Extensions that are not a JSON object are passed over.
  */
-export function refuseForeignPictures(levelID: string, elements: readonly LevelElementLike[]): void {
+export function updateElementExtensions(
+  elements: readonly LevelElementLike[],
+  update: (ext: Record<string, unknown>, element: LevelElementLike) => boolean,
+): void {
   for (const element of elements) {
     if (!element.extension) continue;
     let value: unknown;
@@ -64,10 +67,20 @@ export function refuseForeignPictures(levelID: string, elements: readonly LevelE
     }
     if (typeof value !== "object" || value === null || Array.isArray(value)) continue;
     const ext = value as Record<string, unknown>;
+    if (update(ext, element)) element.extension = JSON.stringify(ext);
+  }
+}
+
+/**
+ * Takes out of the record's elements every picture name that is not a plain name of the level's assets, with a
+ * warning: such a name would make the client request whatever address the level content wrote.
+ */
+export function refuseForeignPictures(levelID: string, elements: readonly LevelElementLike[]): void {
+  updateElementExtensions(elements, (ext, element) => {
     const sprite = ext.sprite;
-    if (sprite === undefined || sprite === "" || (typeof sprite === "string" && isLevelAssetName(sprite))) continue;
+    if (sprite === undefined || sprite === "" || (typeof sprite === "string" && isLevelAssetName(sprite))) return false;
     console.warn("level", levelID, `refused the picture name of a ${element.id} element:`, JSON.stringify(ext.sprite));
     delete ext.sprite;
-    element.extension = JSON.stringify(ext);
-  }
+    return true;
+  });
 }
