@@ -1,46 +1,16 @@
 // A newcomer on a phone: the address `npm start` prints, opened at 390×844 with touch; the game's own font on the
 // loading screen; the native app's login panel through the guest login to the first character choice, a rotation
 // while choosing and a window resize while racing.
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "../tools/chromium.mjs";
 import { gameAddress } from "../tools/gameAddress.mjs";
-import { startStaticServer, type StaticServer } from "../tools/staticServer.mjs";
-import { type GameSession, screenshotDir } from "./support/gameBrowser";
+import { type GameSession, openGame } from "./support/gameBrowser";
 import { type PageStatus, type Point, pickAndPlace, race, readStatus, waitForStatus } from "./support/matchDriver";
 
 const phone = { width: 390, height: 844 };
 
 /** Opens the printed address in a fresh touch profile. */
-async function openPrinted(): Promise<GameSession & { browser: Browser }> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  const root = process.env.GAME_DIST;
-  const server: StaticServer = await startStaticServer(root ? { port: 0, root } : { port: 0 });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run"] });
-  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 1, hasTouch: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  const url = gameAddress(server.port);
-  await page.goto(url);
-  mkdirSync(screenshotDir, { recursive: true });
-  return {
-    page,
-    url,
-    errors,
-    browser,
-    screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
+function openPrinted(): Promise<GameSession> {
+  return openGame("", phone, { freshGuest: true, touch: true, address: gameAddress });
 }
 
 /** The stage's size in design units, read from the canvas: the width stays 750, the height follows the aspect. */
@@ -79,7 +49,7 @@ async function target(game: GameSession, name: string, timeoutMs = 30_000): Prom
 }
 
 describe("a newcomer at the printed address on a phone", () => {
-  let game: GameSession & { browser: Browser };
+  let game: GameSession;
   beforeAll(async () => {
     game = await openPrinted();
   });

@@ -26,6 +26,10 @@ export interface OpenOptions {
    * it would on a later start: home, or with `debuglevel` straight into an AI battle.
    */
   freshGuest?: boolean;
+  /** A touch screen: the page gets touch events, so the test can tap. */
+  touch?: boolean;
+  /** The page's address from the server's port (e.g. the one `npm start` prints) instead of `query`. */
+  address?: (port: number) => string;
 }
 
 /** Opens the game at `query` (e.g. "?standalone=1") with a phone-sized portrait viewport. */
@@ -57,7 +61,7 @@ export async function openGame(
     await server.close();
     throw e;
   }
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: options.touch === true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
@@ -70,7 +74,7 @@ export async function openGame(
         localStorage.setItem("guest", JSON.stringify({ id: "localguest", tutorStage: 1 }));
     });
   }
-  const url = `http://127.0.0.1:${server.port}/${query}`;
+  const url = options.address ? options.address(server.port) : `http://127.0.0.1:${server.port}/${query}`;
   await page.goto(url);
   mkdirSync(screenshotDir, { recursive: true });
   return {
