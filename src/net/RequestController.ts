@@ -51,16 +51,24 @@ export interface RequestPopups {
 }
 
 /**
- * A POST's arguments: the path, whether it locks input, the form, the callbacks, whether it carries the session
- * headers, the body's cipher, the retries after a timeout and the rewarded video whose reward it claims.
+ * A GET's arguments: the path, whether it locks input, the query, the callbacks, whether it carries the session
+ * headers.
  */
-export type PostArguments = [
+export type GetArguments = [
   path: string,
   disableInput: boolean,
   data: RequestParams,
   success?: ReplyHandler | null,
   fail?: ReplyHandler | null,
   auth?: boolean,
+];
+
+/**
+ * A POST's arguments: a GET's, then the body's cipher, the retries after a timeout and the rewarded video whose
+ * reward it claims.
+ */
+export type PostArguments = [
+  ...GetArguments,
   secretFilter?: SecretFilter | null,
   retryCount?: number,
   adTask?: RewardAdTask | null,
@@ -152,15 +160,8 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     return this.post(...args);
   }
 
-  get(
-    path: string,
-    disableInput: boolean,
-    data: RequestParams,
-    success?: ReplyHandler | null,
-    fail?: ReplyHandler | null,
-    auth = true,
-  ): RequestTask {
-    return this.startTask("GET", path, disableInput, data, success, fail, auth);
+  get(...args: GetArguments): RequestTask {
+    return this.startTask("GET", ...args);
   }
 
   /** Whether the limit lets a request of `path` through now; a passing one is recorded. */
@@ -255,18 +256,9 @@ export class RequestController extends ElementComponent<RequestApp> implements R
 
   // ---------------------------------------------------------------- inside
 
-  private startTask(
-    method: RequestMethod,
-    path: string,
-    disableInput: boolean,
-    data: RequestParams,
-    success?: ReplyHandler | null,
-    fail?: ReplyHandler | null,
-    auth = true,
-    secretFilter: SecretFilter | null = null,
-    retryCount = 0,
-    adTask: RewardAdTask | null = null,
-  ): RequestTask {
+  private startTask(method: RequestMethod, ...args: PostArguments): RequestTask {
+    const [path, disableInput, data, success, fail, auth = true, secretFilter = null, retryCount = 0, adTask = null] =
+      args;
     const task = new RequestTask(this, method, retryCount);
     adTask?.startRequestTask();
     const onSuccess: ReplyHandler = (reply) => {
