@@ -12,19 +12,7 @@ import { BattlePlayerProfile } from "./BattlePlayerProfile";
 import { NativeLoginPlatform } from "./NativeLoginPlatform";
 import { PvpStatsProfile } from "./PvpStatsProfile";
 import { isRecord } from "./UserDataMessage";
-
-/** The logged-in user as the game shows it. */
-export interface UserProfileInfo {
-  userID: string;
-  openID: string;
-  firstLogin: boolean;
-  originalNickName: string;
-  originalAvatarUrl: string;
-  title: string;
-  borderID: string;
-  gender: number;
-  createTime: number;
-}
+import { UserProfile } from "./UserProfile";
 
 /** Storage keys of the login session. */
 export const sessionStorageKeys = { id: "session_id", num: "session_num", seed: "session_seed" } as const;
@@ -33,20 +21,6 @@ const lastPlatformStorageKey = "lastplatform";
 /** Characters of a phone number left visible at its start and end. */
 const phoneVisibleHead = 3;
 const phoneVisibleTail = 2;
-
-function emptyProfile(): UserProfileInfo {
-  return {
-    userID: "",
-    openID: "",
-    firstLogin: false,
-    originalNickName: "",
-    originalAvatarUrl: "",
-    title: "",
-    borderID: "",
-    gender: 0,
-    createTime: 0,
-  };
-}
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -73,7 +47,7 @@ export function maskPhoneNumber(phoneNumber: string): string {
  * memory only), statistics, anti-addiction state, phone and real-name data, current character, title and border.
  */
 export class ProfileModel extends ElementModel {
-  readonly profile: UserProfileInfo = emptyProfile();
+  readonly profile = new UserProfile();
   readonly antiAddictionInfo = new AntiAddictionInfo();
   readonly averagePvpStats = new AveragePvpStats();
   readonly onAuth = new Observable<[boolean, unknown]>();
@@ -122,6 +96,8 @@ export class ProfileModel extends ElementModel {
 
   /** Reads the stored session: its number (random when none), its seed (random and stored when none) and id. */
   override onInit(): void {
+    // Without an avatar an Apple login session keeps the user's own name.
+    this.profile.keepsNameWithoutAvatar = () => this.nativeLoginPlatform === NativeLoginPlatform.apple;
     this._sessionNum = storedText(sessionStorageKeys.num) ?? randomSessionNumber();
     const seed = storedText(sessionStorageKeys.seed);
     if (seed === undefined) {
@@ -353,15 +329,8 @@ export class ProfileModel extends ElementModel {
   /** Replaces the user record with a login reply's `user`. */
   updateUserProfile(user: Readonly<Record<string, unknown>>, firstLogin: boolean): void {
     const p = this.profile;
-    p.userID = text(user.userid);
-    p.openID = text(user.openid);
+    p.refresh({ createdAt: user.createTime, border: user.borderID, ...user });
     p.firstLogin = firstLogin;
-    p.originalNickName = text(user.nickName);
-    p.originalAvatarUrl = text(user.avatarUrl);
-    p.title = text(user.title);
-    p.borderID = text(user.borderID);
-    p.gender = typeof user.gender === "number" ? user.gender : 0;
-    p.createTime = typeof user.createTime === "number" ? user.createTime : 0;
   }
 
   /**
@@ -381,7 +350,8 @@ export class ProfileModel extends ElementModel {
   }
 
   reset(): void {
-    Object.assign(this.profile, emptyProfile());
+    this.profile.refresh(undefined);
+    this.profile.firstLogin = false;
     this.antiAddictionInfo.reset();
     this._pvpStats = new PvpStatsProfile();
     // A refused session is forgotten with the profile; the next login brings a new one.
