@@ -16,7 +16,9 @@ import type { AbsentRewardVideoPlayer } from "../../src/gameui/AbsentRewardVideo
 import type { AbsentEventIcon, EventIconPort } from "../../src/gameui/absentResultServices";
 import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView";
 import type { ResultSession } from "../../src/gameui/resultPorts";
-import type { EmojiGroupPort, HudViewSession } from "../../src/gameui/hudPorts";
+import type { EmojiGroupPort, EmojiModelPort, HudViewSession } from "../../src/gameui/hudPorts";
+import type { EmojiCatalogPort } from "../../src/gameui/absentResultServices";
+import type { EmojiModel } from "../../src/progression/EmojiModel";
 import type { PlainEmojiBubble } from "../../src/gameui/PlainEmojiBubble";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import type { AbsentProjectileManager, ProjectileManager } from "../../src/level/ProjectileManager";
@@ -103,6 +105,9 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 export function featurePorts(): void {
   // ---- src/game
   serves<GameAppHost>()<App>();
+  // the model registered under the emoji id, as the HUD and the rank view look it up
+  serves<EmojiModelPort>()<EmojiModel>();
+  serves<EmojiCatalogPort>()<EmojiModel>();
   serves<SessionPlayer>()<Player>();
   serves<RoundPlayer>()<Player>();
   serves<SessionLevel>()<Level>();
