@@ -5,8 +5,9 @@
  * and the stage's own pointer and wheel events are the root's (they hear every input on the canvas).
  * In Node there is no canvas: `initHeadless` gives a root of the design size and no drawing.
  */
-import { Application, Culler } from "pixi.js";
+import { Application, Culler, extensions } from "pixi.js";
 import { ArtTable } from "./ArtTable";
+import { BatchTextureLimit } from "./BatchTextureLimit";
 import type { EventMethod } from "./EventDispatcher";
 import { FrameLoop } from "./FrameLoop";
 import { GameFont } from "./GameFont";
@@ -83,6 +84,8 @@ export class Stage {
     if (Stage._app) return;
     const font = GameFont.load();
     const app = new Application();
+    // Registered by name: a second stage set-up adds nothing.
+    extensions.add(BatchTextureLimit);
     await font;
     await app.init({
       preference: "webgl",
