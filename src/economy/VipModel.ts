@@ -5,4 +5,9 @@ export class VipModel extends UserSectionModel {
   constructor() {
     super("vips");
   }
+
+  /** No VIP skills until memberships are built. */
+  hasSkill(_skill: string): boolean {
+    return false;
+  }
 }

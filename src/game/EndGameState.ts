@@ -47,7 +47,7 @@ interface SettledProfile {
   updateBattleState?(finished: boolean, won: boolean): void;
 }
 
-interface LeaguePort {
+export interface LeaguePort {
   readonly currentScore?: number;
   readonly currentDan?: number;
   readonly isDanUp?: boolean;

@@ -21,7 +21,7 @@ interface StandbyUGCModel {
   readonly hpProfile?: { isVip: boolean } | null;
 }
 
-interface VipModel {
+export interface VipModel {
   hasSkill(skill: string): boolean;
 }
 

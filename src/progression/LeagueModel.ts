@@ -3,6 +3,8 @@ import { SectionCopy, UserSectionModel } from "../account/UserSectionModel";
 /** The league season, dan and score, and the previous season's result. */
 export class LeagueModel extends UserSectionModel {
   readonly previous = new SectionCopy("previousLeague");
+  /** How the last league entry was made; none until league entries are built. */
+  readonly enterPvpType?: number;
 
   constructor() {
     super("league");

@@ -19,6 +19,13 @@ import type { ResultSession } from "../../src/gameui/resultPorts";
 import type { EmojiGroupPort, EmojiModelPort, HudViewSession } from "../../src/gameui/hudPorts";
 import type { EmojiCatalogPort } from "../../src/gameui/absentResultServices";
 import type { EmojiModel } from "../../src/progression/EmojiModel";
+import type { VipModel } from "../../src/economy/VipModel";
+import type { DailyModel } from "../../src/events/DailyModel";
+import type { LeagueModel } from "../../src/progression/LeagueModel";
+import type { VipModel as StandbyVipPort } from "../../src/game/StandbyGameState";
+import type { LeaguePort } from "../../src/game/EndGameState";
+import type { LeagueModelPort } from "../../src/app/states/HomeState";
+import type { DailyResultPort, LeagueResultPort } from "../../src/gameui/resultPorts";
 import type { PlainEmojiBubble } from "../../src/gameui/PlainEmojiBubble";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import type { AbsentProjectileManager, ProjectileManager } from "../../src/level/ProjectileManager";
@@ -108,6 +115,12 @@ export function featurePorts(): void {
   // the model registered under the emoji id, as the HUD and the rank view look it up
   serves<EmojiModelPort>()<EmojiModel>();
   serves<EmojiCatalogPort>()<EmojiModel>();
+  // the models registered under the vip, league and daily ids, as the session and the views look them up
+  serves<StandbyVipPort>()<VipModel>();
+  serves<LeaguePort>()<LeagueModel>();
+  serves<LeagueModelPort>()<LeagueModel>();
+  serves<LeagueResultPort>()<LeagueModel>();
+  serves<DailyResultPort>()<DailyModel>();
   serves<SessionPlayer>()<Player>();
   serves<RoundPlayer>()<Player>();
   serves<SessionLevel>()<Level>();

@@ -78,7 +78,7 @@ interface EventModelPort {
   readonly newyearEvent?: { readonly isOpened?: boolean };
 }
 
-interface LeagueModelPort {
+export interface LeagueModelPort {
   readonly enterPvpType?: number;
   readonly previousSeasonID?: string | number | null;
   readonly seasonRewardClaimed?: boolean;
