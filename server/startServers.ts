@@ -4,6 +4,7 @@ import { appConfigDocument, appConfigPath } from "./http/appConfigDocument";
 import { HttpApiServer, type SeenRequest } from "./http/HttpApiServer";
 import { RouteTable } from "./http/RouteTable";
 import { addDevRoutes } from "./routes/devRoutes";
+import { addUserRoutes } from "./routes/userRoutes";
 import type { Accounts, ServerSession } from "./state/Accounts";
 import { ServerClock } from "./state/ServerClock";
 import { ServerState } from "./state/ServerState";
@@ -65,6 +66,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const state = new ServerState(options.clock ?? new ServerClock());
   const routes = new RouteTable();
   addDevRoutes(routes);
+  addUserRoutes(routes);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const api = await HttpApiServer.listen(host, port, {

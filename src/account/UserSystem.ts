@@ -1,30 +1,144 @@
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { AppInfo } from "../app/AppInfo";
+import { FetchState } from "./FetchState";
 import { ElementComponent } from "../framework/element/ElementComponent";
+import { Observable } from "../framework/events/Observable";
+import type { RequestController } from "../net/RequestController";
+import { OfflineUserService } from "./OfflineUserService";
+import { OnlineUserService } from "./OnlineUserService";
+import type { ProfileModel } from "./ProfileModel";
+import type { UserMsgController } from "./UserMsgController";
+import type { UserService } from "./UserService";
 
-/** Least time between two profile fetches, ms. */
-const profileFetchIntervalMs = 3000;
+/** Makes the service for an App; the online one needs the request controller. */
+export type UserServiceFactory = (system: UserSystem) => UserService;
 
-/** Profile refreshes; without servers there is nothing newer to fetch. */
+/**
+ * The user's account operations: the profile fetch, names, phone binding and SMS codes, restore codes, the
+ * yearly report and small reward claims. It picks its service at start: online with the request controller,
+ * offline otherwise.
+ */
 export class UserSystem extends ElementComponent {
-  private _lastFetchTime = Number.NEGATIVE_INFINITY;
-  private _fetching = false;
+  readonly onProfileFetched = new Observable<[]>();
+  readonly onGetRestoreCode = new Observable<[]>();
+  readonly onVerifyCodeSended = new Observable<[]>();
+  readonly onMobileVerifyFailed = new Observable<[number]>();
+  readonly onRedeem = new Observable<[boolean, number | undefined]>();
+  fetchState = FetchState.none;
+  private _service: UserService | null = null;
+  private _names: string[] = [];
+  private _restoreCode = "";
+  private _annualReportState = FetchState.none;
 
-  constructor(private readonly _now: () => number = () => performance.now()) {
+  constructor(private readonly _makeService: UserServiceFactory | null = null) {
     super();
   }
 
+  override onInit(): void {
+    if (this._makeService) {
+      this._service = this._makeService(this);
+      return;
+    }
+    const request = this.context.lookUpController<RequestController>(ControllerID.request);
+    this._service = AppInfo.online && request ? new OnlineUserService(this, request) : new OfflineUserService(this);
+  }
+
+  get profile(): ProfileModel | null {
+    return this.context.lookUpModel<ProfileModel>(ModelID.profile);
+  }
+
+  get router(): UserMsgController | null {
+    return this.context.lookUpController<UserMsgController>(ControllerID.usermsg);
+  }
+
   get isFetchingProfile(): boolean {
-    return this._fetching;
+    return this.fetchState === FetchState.fetching;
   }
 
-  /** At most one fetch per 3000 ms; answers whether one was started. */
-  fetchProfile(): boolean {
-    const now = this._now();
-    if (now - this._lastFetchTime < profileFetchIntervalMs) return false;
-    this._lastFetchTime = now;
-    return true;
+  get restoreCode(): string {
+    return this._restoreCode;
   }
 
-  checkVersion(): void {}
+  checkVersion(): void {
+    this._service?.checkVersion();
+  }
+
+  fetchProfile(): void {
+    this._service?.fetchProfile();
+  }
+
+  fetchRealNameInfo(): void {
+    this._service?.fetchRealNameInfo();
+  }
+
+  /** Hands out the cached names from the end; asks the service for more when none are left. */
+  randomNickName(onName: (name: string) => void, onFail?: (code: number) => void): void {
+    const cached = this._names.pop();
+    if (cached !== undefined) {
+      onName(cached);
+      return;
+    }
+    this._service?.randomNickName((names) => {
+      this._names = [...names];
+      const name = this._names.pop();
+      if (name === undefined) onFail?.(0);
+      else onName(name);
+    }, onFail);
+  }
+
+  bindPhoneNumber(phoneNumber: string, verifyCode: string): void {
+    this._service?.bindPhoneNumber(phoneNumber, verifyCode);
+  }
+
+  updatePhoneNumber(oldPhoneNumber: string, newPhoneNumber: string, verifyCode: string): void {
+    this._service?.updatePhoneNumber(oldPhoneNumber, newPhoneNumber, verifyCode);
+  }
+
+  verifyPhoneNumber(phoneNumber: string, onSent?: () => void): void {
+    this._service?.verifyPhoneNumber(phoneNumber, onSent);
+  }
+
+  generateRestoreCode(): void {
+    this._service?.generateRestoreCode();
+  }
+
+  handleRestoreCodeGenerated(code: string): void {
+    this._restoreCode = code;
+    this.onGetRestoreCode.notify();
+  }
+
+  getRestoreAccount(authCode: string, onUser: (user: unknown) => void): void {
+    this._service?.getRestoreAccount(authCode, onUser);
+  }
+
+  /** Nothing while a fetch runs; at once after a successful one; otherwise a fetch. */
+  fetchAnnualReport(): void {
+    if (this._annualReportState === FetchState.fetching) return;
+    if (this._annualReportState === FetchState.succeed) {
+      this.profile?.onAnnualReportFetched.notify();
+      return;
+    }
+    this._annualReportState = FetchState.fetching;
+    this._service?.fetchAnnualReport();
+  }
+
+  handleAnnualReportFetchCompleted(report: unknown): void {
+    this._annualReportState = report ? FetchState.succeed : FetchState.failed;
+    this.profile?.onAnnualReportFetched.notify();
+  }
+
+  unlockAnnualReport(): void {
+    this._service?.unlockAnnualReport();
+  }
+
+  claimAnnualReward(): void {
+    this._service?.claimAnnualReward();
+  }
+
+  claimShareRewardCoin(): void {
+    this._service?.claimShareRewardCoin();
+  }
 
   /** The reward for following the game's Douyin account comes from the servers' reward service, not built yet. */
   claimDouyinFollowReward(): void {}

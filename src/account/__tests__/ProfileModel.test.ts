@@ -92,11 +92,13 @@ describe("the anti-addiction state", () => {
   });
 
   it("play time runs out once less than a second is left before the server's limit", () => {
+    ServerTime.useClocks({ wall: () => 1_700_000_000_000, monotonic: () => 0 });
     const info = new AntiAddictionInfo(() => true);
     info.refresh({ age: 20, unhealthTS: ServerTime.now + 1000 }, true);
     expect(info.haveNotEnoughPlayTime).toBe(false);
     info.refresh({ age: 20, unhealthTS: ServerTime.now + 999 }, false);
     expect(info.haveNotEnoughPlayTime).toBe(true);
+    ServerTime.useClocks();
   });
 
   it("only a login decides whether the limits apply; the host's flag must be on too", () => {

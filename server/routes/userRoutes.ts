@@ -1,0 +1,163 @@
+import { randomInt } from "node:crypto";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+
+/** One phone's SMS code. */
+interface SmsCode {
+  code: string;
+  sentAt: number;
+  tries: number;
+}
+
+/** One account's state as the user-data paths keep it. */
+interface UserData {
+  coin: number;
+  gem: number;
+  shareRewardCount: number;
+  phoneNumber: string;
+}
+
+const smsIntervalMs = 60_000;
+const smsValidMs = 5 * 60_000;
+const smsMaxTries = 5;
+const restoreValidMs = 10 * 60_000;
+const lookupWindowMs = 10 * 60_000;
+const lookupMaxFailures = 5;
+const shareRewardCoins = 100;
+const phonePattern = /^1\d{10}$/;
+
+function refused(code: RequestResultCode): ApiAnswer {
+  return { code };
+}
+
+/**
+ * The user-data and account paths: the profile, the share reward, SMS codes and phone binding, restore codes and
+ * account look-ups. State lives in memory for the life of the servers.
+ */
+export function addUserRoutes(routes: RouteTable): void {
+  const users = new Map<string, UserData>();
+  const sms = new Map<string, SmsCode>();
+  const restoreCodes = new Map<string, { userid: string; createdAt: number }>();
+  const lookupFailures = new Map<string, number[]>();
+
+  const userOf = (request: ApiRequest): UserData => {
+    const id = request.session?.userid ?? "";
+    let user = users.get(id);
+    if (!user) {
+      user = { coin: 1000, gem: 10, shareRewardCount: 0, phoneNumber: "" };
+      users.set(id, user);
+    }
+    return user;
+  };
+  const sections = (request: ApiRequest): Record<string, unknown> => {
+    const user = userOf(request);
+    return {
+      ts: request.state.clock.now(),
+      userrole: { coin: user.coin, gem: user.gem },
+      dailyData: { shareRewardCount: user.shareRewardCount },
+    };
+  };
+  /** Failed look-ups within the window under a key; old ones are forgotten. */
+  const recentFailures = (key: string, now: number): number[] => {
+    const kept = (lookupFailures.get(key) ?? []).filter((at) => now - at < lookupWindowMs);
+    lookupFailures.set(key, kept);
+    return kept;
+  };
+
+  routes.add("userrole/info", { handle: (request) => ({ data: sections(request) }) });
+  routes.add("checkversion", { handle: () => ({}) });
+  routes.add("userrole/claimsharereward", {
+    handle: (request) => {
+      const user = userOf(request);
+      user.shareRewardCount++;
+      user.coin += shareRewardCoins;
+      return { data: sections(request) };
+    },
+  });
+
+  routes.add("account/smsverifycode", {
+    handle: (request) => {
+      const phone = request.params.phoneNumber ?? "";
+      if (!phonePattern.test(phone)) return refused(RequestResultCode.ErrInvalidParams);
+      const now = request.state.clock.now();
+      const last = sms.get(phone);
+      if (last && now - last.sentAt < smsIntervalMs) return refused(RequestResultCode.ErrRequestIsFrequent);
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      sms.set(phone, { code, sentAt: now, tries: 0 });
+      request.state.sms.send(phone, code, now);
+      return {};
+    },
+  });
+  const checkSms = (request: ApiRequest, phone: string): RequestResultCode | null => {
+    const entry = sms.get(phone);
+    const now = request.state.clock.now();
+    if (!entry || now - entry.sentAt > smsValidMs || entry.tries >= smsMaxTries) {
+      return RequestResultCode.ErrInvalidAuthCode;
+    }
+    if (entry.code !== request.params.verifyCode) {
+      entry.tries++;
+      return RequestResultCode.ErrInvalidAuthCode;
+    }
+    sms.delete(phone);
+    return null;
+  };
+  routes.add("account/bindphonenumber", {
+    handle: (request) => {
+      const phone = request.params.phoneNumber ?? "";
+      const failed = checkSms(request, phone);
+      if (failed !== null) return refused(failed);
+      userOf(request).phoneNumber = phone;
+      return {};
+    },
+  });
+  routes.add("account/updatephonenumber", {
+    handle: (request) => {
+      const user = userOf(request);
+      if (user.phoneNumber !== (request.params.phoneNumberOld ?? ""))
+        return refused(RequestResultCode.ErrInvalidParams);
+      const phone = request.params.phoneNumber ?? "";
+      const failed = checkSms(request, phone);
+      if (failed !== null) return refused(failed);
+      user.phoneNumber = phone;
+      return {};
+    },
+  });
+
+  routes.add("account/getauthcode", {
+    handle: (request) => {
+      const userid = request.session?.userid ?? "";
+      const now = request.state.clock.now();
+      for (const [code, entry] of restoreCodes) {
+        if (entry.userid === userid || now - entry.createdAt > restoreValidMs) restoreCodes.delete(code);
+      }
+      let code: string;
+      do code = String(randomInt(10_000_000, 100_000_000));
+      while (restoreCodes.has(code));
+      restoreCodes.set(code, { userid, createdAt: now });
+      return { data: { authCode: code } };
+    },
+  });
+  routes.add("account/getuserbyauthcode", {
+    handle: (request) => {
+      const now = request.state.clock.now();
+      // The request carries no peer address; behind a proxy the forwarded one counts, locally all share one.
+      const address = String(request.headers["x-forwarded-for"] ?? "local");
+      const keys = [`session:${request.session?.sessionid ?? ""}`, `address:${address}`];
+      if (keys.some((key) => recentFailures(key, now).length >= lookupMaxFailures)) {
+        return refused(RequestResultCode.ErrRequestIsFrequent);
+      }
+      const code = request.params.authCode ?? "";
+      const entry = restoreCodes.get(code);
+      const account =
+        entry && now - entry.createdAt <= restoreValidMs ? request.state.accounts.get(entry.userid) : undefined;
+      if (!entry || !account) {
+        for (const key of keys) recentFailures(key, now).push(now);
+        return refused(RequestResultCode.ErrInvalidAuthCode);
+      }
+      restoreCodes.delete(code);
+      return {
+        data: { user: { userShortId: Number(account.userid), nickName: account.nickName, avatarUrl: "", border: "" } },
+      };
+    },
+  });
+}

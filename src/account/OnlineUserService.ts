@@ -1,0 +1,204 @@
+import { PopupManager } from "../app/popups/PopupManager";
+import type { RequestReply } from "../app/RequestPort";
+import type { RequestController } from "../net/RequestController";
+import { RequestResultCode } from "../net/RequestResultCode";
+import { isRecord } from "./UserDataMessage";
+import type { UserService } from "./UserService";
+import { FetchState } from "./FetchState";
+import type { UserSystem } from "./UserSystem";
+
+/** The yearly report the report paths serve. */
+const reportYear = "2021";
+const frequentToast = "请求过于频繁";
+
+/** The result code of a reply: its envelope's code, 0 without a reply body. */
+export function codeOf(reply: RequestReply): number {
+  const envelope = reply.data;
+  return isRecord(envelope) && typeof envelope.code === "number" ? envelope.code : 0;
+}
+
+/** The payload of a reply's envelope; null without one. */
+export function dataOf(reply: RequestReply): Record<string, unknown> | null {
+  const envelope = reply.data;
+  const data = isRecord(envelope) ? envelope.data : undefined;
+  return isRecord(data) ? data : null;
+}
+
+function toast(title: string): void {
+  PopupManager.getInstance().showToast({ title });
+}
+
+/** The user operations over the game's HTTP API. */
+export class OnlineUserService implements UserService {
+  constructor(
+    private readonly _system: UserSystem,
+    private readonly _request: RequestController,
+  ) {}
+
+  checkVersion(): void {
+    this._request.postWithLimit(false, "checkversion", false, {});
+  }
+
+  /**
+   * Posts `userrole/info`; sections that other replies applied meanwhile are dropped from the answer, so the
+   * fetch's older copy does not overwrite them.
+   */
+  fetchProfile(): void {
+    const system = this._system;
+    const router = system.router;
+    system.fetchState = FetchState.fetching;
+    if (router) {
+      router.changeSet.characterDebris = false;
+      router.changeSet.dailyData = false;
+      router.changeSet.newbie = false;
+    }
+    this._request.postWithLimit(
+      false,
+      "userrole/info",
+      false,
+      { v3: true },
+      (reply) => {
+        const data = { ...(dataOf(reply) ?? {}) };
+        const changes = router?.changeSet;
+        if (changes) {
+          for (const key of ["characterDebris", "dailyData", "newbie"] as const) if (changes[key]) data[key] = null;
+        }
+        router?.handleUserMsg(data);
+        system.fetchState = FetchState.none;
+        system.onProfileFetched.notify();
+      },
+      () => {
+        system.fetchState = FetchState.none;
+      },
+    );
+  }
+
+  fetchRealNameInfo(): void {
+    this._request.post("account/identity", true, {}, (reply) =>
+      this._system.profile?.updateRealNameInfo(dataOf(reply)),
+    );
+  }
+
+  randomNickName(onNames: (names: string[]) => void, onFail?: (code: number) => void): void {
+    this._request.postWithLimit(
+      true,
+      "account/autoname",
+      true,
+      {},
+      (reply) => {
+        const names = dataOf(reply)?.nickNames;
+        onNames(Array.isArray(names) ? names.filter((n): n is string => typeof n === "string") : []);
+      },
+      (reply) => onFail?.(codeOf(reply)),
+    );
+  }
+
+  bindPhoneNumber(phoneNumber: string, verifyCode: string): void {
+    this._request.post(
+      "account/bindphonenumber",
+      true,
+      { phoneNumber, verifyCode },
+      () => this._system.profile?.updatePhoneNumber(true, phoneNumber),
+      (reply) => this._system.onMobileVerifyFailed.notify(codeOf(reply)),
+    );
+  }
+
+  updatePhoneNumber(oldPhoneNumber: string, newPhoneNumber: string, verifyCode: string): void {
+    this._request.post(
+      "account/updatephonenumber",
+      true,
+      { phoneNumberOld: oldPhoneNumber, phoneNumber: newPhoneNumber, verifyCode },
+      () => this._system.profile?.updatePhoneNumber(true, newPhoneNumber),
+      (reply) => this._system.onMobileVerifyFailed.notify(codeOf(reply)),
+    );
+  }
+
+  verifyPhoneNumber(phoneNumber: string, onSent?: () => void): void {
+    this._request.post(
+      "account/smsverifycode",
+      true,
+      { phoneNumber },
+      () => {
+        toast("验证码已发送");
+        this._system.onVerifyCodeSended.notify();
+        onSent?.();
+      },
+      (reply) => {
+        const code = codeOf(reply);
+        if (code === RequestResultCode.ErrGenerateFailed || code === RequestResultCode.ErrRequestIsFrequent) {
+          toast(frequentToast);
+        }
+      },
+    );
+  }
+
+  generateRestoreCode(): void {
+    this._request.post(
+      "account/getauthcode",
+      true,
+      {},
+      (reply) => {
+        const code = dataOf(reply)?.authCode;
+        this._system.handleRestoreCodeGenerated(typeof code === "string" ? code : String(code ?? ""));
+      },
+      (reply) => {
+        const code = codeOf(reply);
+        if (code === RequestResultCode.ErrGenerateFailed || code === RequestResultCode.ErrRequestIsFrequent) {
+          toast(frequentToast);
+        }
+      },
+    );
+  }
+
+  getRestoreAccount(authCode: string, onUser: (user: unknown) => void): void {
+    this._request.post(
+      "account/getuserbyauthcode",
+      true,
+      { authCode },
+      (reply) => onUser(dataOf(reply)?.user),
+      (reply) => {
+        const code = codeOf(reply);
+        if (code === RequestResultCode.ErrUnexistAccount || code === RequestResultCode.ErrInvalidAuthCode) {
+          toast("没有找到账号信息");
+        } else if (code === RequestResultCode.ErrRequestIsFrequent) {
+          toast(frequentToast);
+        }
+      },
+    );
+  }
+
+  claimShareRewardCoin(): void {
+    this._request.post("userrole/claimsharereward", true, {}, (reply) => {
+      this._system.router?.handleUserMsg(dataOf(reply), { add: "结算分享视频" });
+      this._system.profile?.onClaimShareReward.notify();
+    });
+  }
+
+  fetchAnnualReport(): void {
+    this._request.post(
+      "report/info",
+      true,
+      { year: reportYear },
+      (reply) => this._system.handleAnnualReportFetchCompleted(dataOf(reply)?.report ?? null),
+      () => this._system.handleAnnualReportFetchCompleted(null),
+    );
+  }
+
+  unlockAnnualReport(): void {
+    this._request.post("report/unlock", true, { year: reportYear }, (reply) => {
+      this._system.router?.handleUserMsg(dataOf(reply));
+      this._system.profile?.onAnnualReportUnlocked.notify();
+    });
+  }
+
+  /** A claim applies the reply and is announced, as is a claim made before. */
+  claimAnnualReward(): void {
+    const done = (reply: RequestReply): void => {
+      this._system.router?.handleUserMsg(dataOf(reply));
+      this._system.profile?.onAnnualRewardClaimed.notify();
+    };
+    this._request.post("report/claim", true, { year: reportYear }, done, (reply) => {
+      if (codeOf(reply) === RequestResultCode.ErrRewardClaimed) done(reply);
+    });
+  }
+}

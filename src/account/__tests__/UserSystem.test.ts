@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import type { RequestReply } from "../../app/RequestPort";
+import { userSectionOwners } from "../../composition/userSectionOwners";
+import { DailyModel } from "../../events/DailyModel";
+import { RequestController } from "../../net/RequestController";
+import { RequestResultCode } from "../../net/RequestResultCode";
+import type { ReplyHandler, RequestParams, RequestTask } from "../../net/RequestTask";
+import { OnlineUserService } from "../OnlineUserService";
+import { ProfileModel } from "../ProfileModel";
+import { UserMsgController } from "../UserMsgController";
+import { UserSystem } from "../UserSystem";
+
+/** A request controller that keeps each post's callbacks, to answer them in any order. */
+class HeldRequests extends RequestController {
+  readonly held: { path: string; data: RequestParams; success?: ReplyHandler | null; fail?: ReplyHandler | null }[] =
+    [];
+
+  override post(
+    path: string,
+    _lock: boolean,
+    data: RequestParams,
+    success?: ReplyHandler | null,
+    fail?: ReplyHandler | null,
+  ): RequestTask {
+    this.held.push({ path, data, success, fail });
+    return undefined as never;
+  }
+
+  override postWithLimit(
+    _toast: boolean,
+    path: string,
+    lock: boolean,
+    data: RequestParams,
+    success?: ReplyHandler | null,
+    fail?: ReplyHandler | null,
+  ): RequestTask | undefined {
+    this.post(path, lock, data, success, fail);
+    return undefined;
+  }
+
+  answer(path: string, data: unknown, code = 0): void {
+    const index = this.held.findIndex((h) => h.path === path);
+    const [request] = this.held.splice(index, 1);
+    const reply: RequestReply = { statusCode: 200, data: { code, data } };
+    if (code === 0) request.success?.(reply);
+    else request.fail?.(reply);
+  }
+}
+
+let app: FakeApp;
+let requests: HeldRequests;
+let users: UserSystem;
+
+beforeEach(() => {
+  setUpStateTest();
+  app = new FakeApp({ members: "none" });
+  requests = new HeldRequests();
+  users = new UserSystem((system) => new OnlineUserService(system, requests));
+  app.addModel(ModelID.profile, new ProfileModel());
+  app.addModel(ModelID.userdaily, new DailyModel());
+  app.addController(ControllerID.usermsg, new UserMsgController(userSectionOwners));
+  app.addController(ControllerID.user, users);
+  app.init();
+});
+
+afterEach(() => tearDownStateTest(app));
+
+describe("the user system", () => {
+  it("a profile fetch keeps the daily data that a claim applied while it was on its way", () => {
+    const daily = app.getModel<DailyModel>(ModelID.userdaily);
+    users.fetchProfile();
+    users.claimShareRewardCoin();
+    requests.answer("userrole/claimsharereward", { dailyData: { curPvpPrice: 30 } });
+    requests.answer("userrole/info", { dailyData: { curPvpPrice: 10 }, userrole: { coin: 5 } });
+    expect(daily?.pvpPrice).toBe(30);
+    users.fetchProfile();
+    requests.answer("userrole/info", { dailyData: { curPvpPrice: 10 } });
+    expect(daily?.pvpPrice).toBe(10);
+    expect(users.isFetchingProfile).toBe(false);
+  });
+
+  it("three cached names are handed out before the server is asked again", () => {
+    const names: string[] = [];
+    users.randomNickName((n) => names.push(n));
+    requests.answer("account/autoname", { nickNames: ["a", "b", "c"] });
+    users.randomNickName((n) => names.push(n));
+    users.randomNickName((n) => names.push(n));
+    expect(requests.held).toHaveLength(0);
+    users.randomNickName((n) => names.push(n));
+    expect(names).toEqual(["c", "b", "a"]);
+    expect(requests.held.map((h) => h.path)).toEqual(["account/autoname"]);
+  });
+
+  it("the yearly report is fetched once while running, answered at once after success, fetched again after failure", () => {
+    const profile = app.getModel<ProfileModel>(ModelID.profile);
+    let fetched = 0;
+    profile?.onAnnualReportFetched.addListener(null, () => fetched++);
+    users.fetchAnnualReport();
+    users.fetchAnnualReport();
+    expect(requests.held).toHaveLength(1);
+    requests.answer("report/info", null, RequestResultCode.ErrPanic);
+    users.fetchAnnualReport();
+    requests.answer("report/info", { report: { a: 1 } });
+    users.fetchAnnualReport();
+    expect([fetched, requests.held.length]).toEqual([3, 0]);
+  });
+
+  it.each([
+    ["a claim", 0],
+    ["a claim made before", RequestResultCode.ErrRewardClaimed],
+  ])("%s of the yearly reward is announced", (_case, code) => {
+    let claimed = 0;
+    app.getModel<ProfileModel>(ModelID.profile)?.onAnnualRewardClaimed.addListener(null, () => claimed++);
+    users.claimAnnualReward();
+    requests.answer("report/claim", { annualReport2021: { unlocked: true, claimed: true } }, code);
+    expect(claimed).toBe(1);
+    expect(app.getModel<ProfileModel>(ModelID.profile)?.annualReport).toEqual({ unlocked: true, claimed: true });
+  });
+
+  it("a refused phone binding reports the server's code", () => {
+    const codes: number[] = [];
+    users.onMobileVerifyFailed.addListener(null, (c) => codes.push(c));
+    users.bindPhoneNumber("13800000001", "000000");
+    requests.answer("account/bindphonenumber", null, RequestResultCode.ErrInvalidAuthCode);
+    users.bindPhoneNumber("13800000001", "123456");
+    requests.answer("account/bindphonenumber", {});
+    expect(codes).toEqual([RequestResultCode.ErrInvalidAuthCode]);
+    expect(app.getModel<ProfileModel>(ModelID.profile)?.phoneNumber).toBe("138******01");
+  });
+});
