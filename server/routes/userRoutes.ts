@@ -15,6 +15,11 @@ interface UserData {
   gem: number;
   shareRewardCount: number;
   phoneNumber: string;
+  nickName: string;
+  gender: number;
+  avatarUrl: string;
+  claimed: Set<string>;
+  report: { unlocked: boolean; claimed: boolean };
 }
 
 const smsIntervalMs = 60_000;
@@ -44,7 +49,17 @@ export function addUserRoutes(routes: RouteTable): void {
     const id = request.session?.userid ?? "";
     let user = users.get(id);
     if (!user) {
-      user = { coin: 1000, gem: 10, shareRewardCount: 0, phoneNumber: "" };
+      user = {
+        coin: 1000,
+        gem: 10,
+        shareRewardCount: 0,
+        phoneNumber: "",
+        nickName: "",
+        gender: 0,
+        avatarUrl: "",
+        claimed: new Set(),
+        report: { unlocked: false, claimed: false },
+      };
       users.set(id, user);
     }
     return user;
@@ -72,6 +87,66 @@ export function addUserRoutes(routes: RouteTable): void {
       user.shareRewardCount++;
       user.coin += shareRewardCoins;
       return { data: sections(request) };
+    },
+  });
+
+  /** A one-time reward: coins the first time, `ErrRewardClaimed` (with the user data) after. */
+  const oneTimeReward = (path: string, coins: number): void => {
+    routes.add(path, {
+      handle: (request) => {
+        const user = userOf(request);
+        if (user.claimed.has(path)) return { code: RequestResultCode.ErrRewardClaimed, data: sections(request) };
+        user.claimed.add(path);
+        user.coin += coins;
+        return { data: { ...sections(request), reward: { type: "coin", id: "coin", count: coins } } };
+      },
+    });
+  };
+  oneTimeReward("userrole/claimcustomservicereward", 100);
+  oneTimeReward("douyin/claimfollowreward", 100);
+  routes.add("account/updateprofile", {
+    handle: (request) => {
+      const name = (request.params.name ?? "").trim();
+      if (name === "") return refused(RequestResultCode.ErrInvalidParams);
+      const taken = [...users.entries()].some(([id, u]) => id !== request.session?.userid && u.nickName === name);
+      if (taken) return refused(RequestResultCode.ErrDuplicateNickName);
+      const user = userOf(request);
+      user.nickName = name;
+      user.gender = Number(request.params.gender ?? 0) || 0;
+      const account = request.state.accounts.get(request.session?.userid ?? "");
+      if (account) account.nickName = name;
+      return { data: sections(request) };
+    },
+  });
+  routes.add("account/autoname", { handle: () => ({ data: { nickNames: ["跳跳糖", "小飞侠", "云朵"] } }) });
+  routes.add("account/updateavatar2", {
+    handle: (request) => {
+      const id = request.params.avatarId ?? "";
+      if (id === "") return refused(RequestResultCode.ErrInvalidParams);
+      const user = userOf(request);
+      user.avatarUrl = `avatar://${id}`;
+      return { data: { avatarUrl: user.avatarUrl } };
+    },
+  });
+  routes.add("account/identity", {
+    handle: (request) => ({ data: { name: "", idnumbers: "", phoneNumber: userOf(request).phoneNumber } }),
+  });
+  routes.add("cdkey/claim", { handle: () => refused(RequestResultCode.ErrInvalidParams) });
+  routes.add("report/info", { handle: (request) => ({ data: { report: { year: request.params.year ?? "" } } }) });
+  routes.add("report/unlock", {
+    handle: (request) => {
+      const user = userOf(request);
+      user.report.unlocked = true;
+      return { data: { ...sections(request), annualReport2021: { ...user.report } } };
+    },
+  });
+  routes.add("report/claim", {
+    handle: (request) => {
+      const user = userOf(request);
+      const data = () => ({ ...sections(request), annualReport2021: { ...user.report } });
+      if (user.report.claimed) return { code: RequestResultCode.ErrRewardClaimed, data: data() };
+      user.report.claimed = true;
+      return { data: { ...data(), rewards: [] } };
     },
   });
 

@@ -1,5 +1,6 @@
 import { ServerTime } from "../app/ServerTime";
 import { ActionTask } from "../framework/action/ActionTask";
+import { RequestResultCode } from "../net/RequestResultCode";
 import type { UserService } from "./UserService";
 import { FetchState } from "./FetchState";
 import type { UserSystem } from "./UserSystem";
@@ -75,5 +76,38 @@ export class OfflineUserService implements UserService {
     this._report = { ...this._report, claimed: true };
     this._system.router?.handleUserMsg({ annualReport2021: this._report });
     this._system.profile?.onAnnualRewardClaimed.notify();
+  }
+
+  initProfileInfo(): void {}
+
+  updateProfileInfo(
+    _name: string,
+    _gender: number,
+    _onDone: () => void,
+    onFail: (code: number, data: unknown) => void,
+  ): void {
+    onFail(RequestResultCode.ErrDuplicateNickName, null);
+  }
+
+  setAvatar(avatarId: string, onDone: () => void): void {
+    const profile = this._system.profile;
+    if (profile) {
+      profile.profile.updateNameAndAvatar(profile.profile.originalNickName, `avatar://${avatarId}`);
+      profile.onProfileUpdate.notify();
+    }
+    onDone();
+  }
+
+  claimCustomServiceCoin(): void {
+    this._system.profile?.onCustomServiceCoinClaimed.notify();
+  }
+
+  claimDouyinFollowReward(): void {
+    this._system.router?.handleUserMsg({ flagData: { douyinFollowRewarded: true } });
+    this._system.profile?.onDouyinFollowRewardClaimed.notify();
+  }
+
+  redeem(): void {
+    this._system.onRedeem.notify(true, undefined);
   }
 }

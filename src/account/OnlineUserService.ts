@@ -201,4 +201,105 @@ export class OnlineUserService implements UserService {
       if (codeOf(reply) === RequestResultCode.ErrRewardClaimed) done(reply);
     });
   }
+
+  initProfileInfo(
+    name: string,
+    gender: number,
+    onDone: () => void,
+    onFail: (code: number, data: unknown) => void,
+  ): void {
+    this._request.post(
+      "account/updateprofile",
+      true,
+      { name, gender },
+      () => {
+        const profile = this._system.profile;
+        if (profile) {
+          profile.needInitAvatar = false;
+          profile.profile.gender = gender;
+          profile.profile.updateNameAndAvatar(name, profile.profile.originalAvatarUrl);
+          profile.onProfileUpdate.notify();
+        }
+        onDone();
+      },
+      (reply) => onFail(codeOf(reply), dataOf(reply)),
+    );
+  }
+
+  updateProfileInfo(
+    name: string,
+    gender: number,
+    onDone: () => void,
+    onFail: (code: number, data: unknown) => void,
+  ): void {
+    this._request.post(
+      "account/updateprofile",
+      true,
+      { name, gender },
+      (reply) => {
+        this._system.router?.handleUserMsg(dataOf(reply), { consume: "修改资料" });
+        const profile = this._system.profile;
+        if (profile) {
+          profile.profile.gender = gender;
+          profile.profile.updateNameAndAvatar(name, profile.profile.originalAvatarUrl);
+          profile.onProfileUpdate.notify();
+        }
+        toast("修改资料成功");
+        onDone();
+      },
+      (reply) => onFail(codeOf(reply), dataOf(reply)),
+    );
+  }
+
+  setAvatar(avatarId: string, onDone: () => void): void {
+    this._request.post("account/updateavatar2", true, { avatarId }, (reply) => {
+      const profile = this._system.profile;
+      if (profile) {
+        const url = dataOf(reply)?.avatarUrl;
+        profile.profile.updateNameAndAvatar(profile.profile.originalNickName, typeof url === "string" ? url : "");
+        profile.onProfileUpdate.notify();
+      }
+      onDone();
+    });
+  }
+
+  /** A claim made before still applies the reply, says so and is announced. */
+  claimCustomServiceCoin(): void {
+    this.claimOnce("userrole/claimcustomservicereward", () =>
+      this._system.profile?.onCustomServiceCoinClaimed.notify(),
+    );
+  }
+
+  claimDouyinFollowReward(): void {
+    this.claimOnce("douyin/claimfollowreward", () => this._system.profile?.onDouyinFollowRewardClaimed.notify());
+  }
+
+  redeem(code: string): void {
+    this._request.postWithLimit(
+      false,
+      "cdkey/claim",
+      true,
+      { code },
+      () => this._system.onRedeem.notify(true, undefined),
+      (reply) => this._system.onRedeem.notify(false, codeOf(reply)),
+    );
+  }
+
+  private claimOnce(path: string, announce: () => void): void {
+    this._request.post(
+      path,
+      true,
+      {},
+      (reply) => {
+        this._system.router?.handleUserMsg(dataOf(reply));
+        announce();
+      },
+      (reply) => {
+        if (codeOf(reply) !== RequestResultCode.ErrRewardClaimed) return;
+        this._system.router?.handleUserMsg(dataOf(reply));
+        toast("奖励已领取");
+        announce();
+      },
+    );
+  }
 }

@@ -13,4 +13,20 @@ export interface UserService {
   unlockAnnualReport(): void;
   claimAnnualReward(): void;
   fetchRealNameInfo(): void;
+  initProfileInfo(
+    name: string,
+    gender: number,
+    onDone: () => void,
+    onFail: (code: number, data: unknown) => void,
+  ): void;
+  updateProfileInfo(
+    name: string,
+    gender: number,
+    onDone: () => void,
+    onFail: (code: number, data: unknown) => void,
+  ): void;
+  setAvatar(avatarId: string, onDone: () => void): void;
+  claimCustomServiceCoin(): void;
+  claimDouyinFollowReward(): void;
+  redeem(code: string): void;
 }

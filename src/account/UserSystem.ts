@@ -140,6 +140,37 @@ export class UserSystem extends ElementComponent {
     this._service?.claimShareRewardCoin();
   }
 
-  /** The reward for following the game's Douyin account comes from the servers' reward service, not built yet. */
-  claimDouyinFollowReward(): void {}
+  claimDouyinFollowReward(): void {
+    this._service?.claimDouyinFollowReward();
+  }
+
+  claimCustomServiceCoin(): void {
+    this._service?.claimCustomServiceCoin();
+  }
+
+  initProfileInfo(
+    name: string,
+    gender: number,
+    onDone: () => void,
+    onFail: (code: number, data: unknown) => void,
+  ): void {
+    this._service?.initProfileInfo(name, gender, onDone, onFail);
+  }
+
+  updateProfileInfo(
+    name: string,
+    gender: number,
+    onDone: () => void,
+    onFail: (code: number, data: unknown) => void,
+  ): void {
+    this._service?.updateProfileInfo(name, gender, onDone, onFail);
+  }
+
+  setAvatar(avatarId: string, onDone: () => void): void {
+    this._service?.setAvatar(avatarId, onDone);
+  }
+
+  redeem(code: string): void {
+    this._service?.redeem(code);
+  }
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
+import { PopupManager } from "../../app/popups/PopupManager";
 import type { RequestReply } from "../../app/RequestPort";
 import { userSectionOwners } from "../../composition/userSectionOwners";
 import { DailyModel } from "../../events/DailyModel";
@@ -129,5 +130,20 @@ describe("the user system", () => {
     requests.answer("account/bindphonenumber", {});
     expect(codes).toEqual([RequestResultCode.ErrInvalidAuthCode]);
     expect(app.getModel<ProfileModel>(ModelID.profile)?.phoneNumber).toBe("138******01");
+  });
+
+  it("a customer-service reward claimed before applies the reply, says so and is still announced", () => {
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast");
+    let claimed = 0;
+    app.getModel<ProfileModel>(ModelID.profile)?.onCustomServiceCoinClaimed.addListener(null, () => claimed++);
+    users.claimCustomServiceCoin();
+    requests.answer(
+      "userrole/claimcustomservicereward",
+      { dailyData: { curPvpPrice: 7 } },
+      RequestResultCode.ErrRewardClaimed,
+    );
+    expect(claimed).toBe(1);
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(["奖励已领取"]);
+    expect(app.getModel<DailyModel>(ModelID.userdaily)?.pvpPrice).toBe(7);
   });
 });
