@@ -1,3 +1,4 @@
+import { ActionTask } from "../../framework/action/ActionTask";
 import type { Element } from "../../framework/element/Element";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import type { State } from "../../framework/states/State";
@@ -177,7 +178,15 @@ export class BgmBehaviour extends ElementBehaviour<BgmAppElement> {
     }
     if (!previous || loginStates.includes(previous.id) || previous.id === AppStateID.quitgame) {
       this.stopBgm();
-      this.playBGM(homeBgm);
+      // Home's own pictures come first: its music is fetched once home has drawn a frame.
+      const generation = this._generation;
+      ActionTask.afterDelay(
+        this,
+        () => {
+          if (generation === this._generation) this.playBGM(homeBgm);
+        },
+        1,
+      );
     }
   }
 

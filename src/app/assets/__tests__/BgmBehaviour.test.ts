@@ -40,6 +40,7 @@ let app: FakeApp;
 let host: MemoryHost;
 /** Every music start as folder/name. */
 let played: string[];
+let frame: (ms: number, count?: number) => void;
 
 function start(kind: "chrome" | "wechat"): void {
   host = useHostKind(kind);
@@ -54,11 +55,12 @@ function start(kind: "chrome" | "wechat"): void {
   app.changeState(AppStateID.home);
   app.showView(ViewID.bgm);
   bgm.playCurrentBgm();
+  frame(17);
   host.flush();
 }
 
 beforeEach(() => {
-  startFrames();
+  ({ frame } = startFrames());
   played = [];
   SoundPlayer.musicMuted = false;
   vi.spyOn(SoundManager, "playBGM").mockImplementation((name, folder) => {
@@ -89,7 +91,19 @@ describe("music by App state", () => {
     app.changeState(AppStateID.quitgame);
     expect(played).toHaveLength(2);
     app.changeState(AppStateID.home);
+    // home draws its first frame before its music is fetched
+    expect(played).toHaveLength(2);
+    frame(17);
     expect(played[2]).toBe("cdn/sounds/bgm_home");
+  });
+
+  it("starts no home music that was stopped before home drew its first frame", () => {
+    start("chrome");
+    app.changeState(AppStateID.quitgame);
+    app.changeState(AppStateID.home);
+    bgm.stopBgm();
+    frame(17, 3);
+    expect(played).toEqual(["cdn/sounds/bgm_home"]);
   });
 
   it("on a mini-game host a built-in level with its own music still plays bgm, from its sub-package", () => {
