@@ -11,6 +11,12 @@ export interface CurrencyAnalytics {
   onPurchase(reason: string, quantity: number, amount: number): void;
 }
 
+/** Reports nothing: the analytics of the hosts are not built yet. */
+export class AbsentCurrencyAnalytics implements CurrencyAnalytics {
+  onReward(_amount: number, _reason: string): void {}
+  onPurchase(_reason: string, _quantity: number, _amount: number): void {}
+}
+
 /** Coin units of one unit of a currency, for the analytics; live coins are not reported. */
 const analyticsUnits: Readonly<Record<string, number>> = { coin: 1, gem: 100, printing: 3000 };
 
@@ -19,7 +25,7 @@ export class CurrencyModel extends ElementModel {
   readonly onCurrencyChanged = new Observable<[string]>();
   private readonly _amounts = new Map<string, number>();
 
-  constructor(private readonly _analytics: CurrencyAnalytics | null = null) {
+  constructor(private readonly _analytics: CurrencyAnalytics = new AbsentCurrencyAnalytics()) {
     super();
   }
 
@@ -58,7 +64,7 @@ export class CurrencyModel extends ElementModel {
   addCurrency(type: string, amount: number, reason?: string): void {
     this._amounts.set(type, this.getAmount(type) + amount);
     const units = analyticsUnits[type];
-    if (reason !== undefined && units !== undefined) this._analytics?.onReward(amount * units, reason);
+    if (reason !== undefined && units !== undefined) this._analytics.onReward(amount * units, reason);
     this.onCurrencyChanged.notify(type);
   }
 
@@ -66,7 +72,7 @@ export class CurrencyModel extends ElementModel {
   consumeCurrency(type: string, amount: number, reason?: string): void {
     this._amounts.set(type, Math.max(0, this.getAmount(type) - amount));
     const units = analyticsUnits[type];
-    if (reason !== undefined && units !== undefined) this._analytics?.onPurchase(reason, 1, amount * units);
+    if (reason !== undefined && units !== undefined) this._analytics.onPurchase(reason, 1, amount * units);
     this.onCurrencyChanged.notify(type);
   }
 
