@@ -1,18 +1,25 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { appConfigDocument, appConfigPath } from "./http/appConfigDocument";
 import { HttpApiServer, type SeenRequest } from "./http/HttpApiServer";
 import { RouteTable } from "./http/RouteTable";
 import { addDevRoutes } from "./routes/devRoutes";
+import { type LobbyControl, startLobby } from "./lobby/startLobby";
+import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
+import { type RoomControl, startRooms } from "./room/startRooms";
+import { addRealNameRoutes } from "./routes/realNameRoutes";
 import { addUserRoutes } from "./routes/userRoutes";
+import type { ServerAddresses, ServerParts } from "./ServerParts";
 import type { Accounts, ServerSession } from "./state/Accounts";
 import { ServerClock } from "./state/ServerClock";
 import { ServerState } from "./state/ServerState";
+import type { Matches } from "./state/Matches";
 import type { SmsOutbox } from "./state/SmsOutbox";
+import { SocketServer } from "./ws/SocketServer";
+
+export type { ServerAddresses } from "./ServerParts";
 
 export interface StartOptions {
   host?: string;
-  /** Port of the lobby (HTTP API and configuration service); 0 for a free one. Matchmaking takes the next. */
+  /** Port of the lobby (HTTP API and configuration service); 0 for free ones. Matchmaking and rooms take the next two. */
   port?: number;
   /** Page origins allowed to call the API from a browser. */
   pageOrigins?: readonly string[];
@@ -21,42 +28,26 @@ export interface StartOptions {
   addRoutes?: (routes: RouteTable) => void;
 }
 
-export interface ServerAddresses {
-  /** Origin of the configuration service (the client's production API host). */
-  readonly config: string;
-  /** The app configuration's address. */
-  readonly appConfig: string;
-  /** The lobby HTTP address. */
-  readonly lobby: string;
-  readonly matchmaking: string;
-  readonly friendlymatch: string;
-}
-
 /** What tests and the development page steer the servers by. */
 export interface ServerControl {
   readonly clock: ServerClock;
   readonly accounts: Accounts;
   readonly sms: SmsOutbox;
+  readonly matches: Matches;
   readonly routes: RouteTable;
   /** Requests the HTTP API saw, oldest first. */
   readonly seen: readonly SeenRequest[];
   /** A logged-in session of a new account (or of `userid`'s). */
   login(userid?: string): ServerSession;
+  readonly lobby: LobbyControl;
+  readonly matchmaking: MatchmakingControl;
+  readonly rooms: RoomControl;
 }
 
 export interface RunningServers {
   readonly addresses: ServerAddresses;
   readonly control: ServerControl;
   close(): Promise<void>;
-}
-
-/** Until the matchmaking socket is served, its port answers plain HTTP with 426. */
-function listenPlaceholder(host: string, port: number): Promise<Server> {
-  const server = createServer((_req, res) => res.writeHead(426).end());
-  return new Promise((done, fail) => {
-    server.once("error", fail);
-    server.listen(port, host, () => done(server));
-  });
 }
 
 /** Starts the local game servers on `host`; state lives in memory until `close`. */
@@ -67,6 +58,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const routes = new RouteTable();
   addDevRoutes(routes);
   addUserRoutes(routes);
+  addRealNameRoutes(routes);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const api = await HttpApiServer.listen(host, port, {
@@ -75,31 +67,43 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     pageOrigins: options.pageOrigins ?? [],
     documents,
   });
-  const matchmakingServer = await listenPlaceholder(host, port === 0 ? 0 : port + 1);
-  const matchmaking = `ws://${host}:${(matchmakingServer.address() as AddressInfo).port}`;
+  const matchmakingServer = await SocketServer.listen(host, port === 0 ? 0 : port + 1);
+  const roomServer = await SocketServer.listen(host, port === 0 ? 0 : port + 2);
   const addresses: ServerAddresses = {
     config: api.origin,
     appConfig: `${api.origin}${appConfigPath}`,
     lobby: api.origin,
-    matchmaking,
-    friendlymatch: matchmaking,
+    matchmaking: matchmakingServer.origin,
+    friendlymatch: matchmakingServer.origin,
+    room: roomServer.origin,
   };
   const document = appConfigDocument(addresses);
   documents.set(appConfigPath, () => document);
+  const parts: ServerParts = {
+    state,
+    routes,
+    addresses,
+    lobbySockets: api.sockets,
+    matchmakingSockets: matchmakingServer.sockets,
+    roomSockets: roomServer.sockets,
+  };
   const control: ServerControl = {
     clock: state.clock,
     accounts: state.accounts,
     sms: state.sms,
+    matches: state.matches,
     routes,
     seen: api.seen,
     login: (userid) => state.accounts.openSession(userid ?? state.accounts.create().userid),
+    lobby: startLobby(parts),
+    matchmaking: startMatchmaking(parts),
+    rooms: startRooms(parts),
   };
   return {
     addresses,
     control,
     close: async () => {
-      matchmakingServer.closeAllConnections();
-      await Promise.all([api.close(), new Promise<void>((done) => matchmakingServer.close(() => done()))]);
+      await Promise.all([api.close(), matchmakingServer.close(), roomServer.close()]);
     },
   };
 }

@@ -4,6 +4,7 @@ import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { encipheredReplyType, type SecretFilter } from "../../src/net/SecretFilter";
 import type { ServerSession } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
+import { SocketRoutes } from "../ws/SocketRoutes";
 import { type ParamsOrError, paramsOfEnciphered, paramsOfForm, sessionFilter } from "./readParams";
 import type { ApiAnswer, RouteTable } from "./RouteTable";
 
@@ -49,6 +50,8 @@ function header(req: IncomingMessage, name: string): string | undefined {
  */
 export class HttpApiServer {
   readonly seen: SeenRequest[] = [];
+  /** WebSocket paths served beside the API (the lobby socket). */
+  readonly sockets = new SocketRoutes();
   origin = "";
   private readonly _server: Server;
 
@@ -60,6 +63,7 @@ export class HttpApiServer {
         else res.destroy();
       });
     });
+    this._server.on("upgrade", (req, socket, head) => this.sockets.handleUpgrade(req, socket, head));
     this._server.on("clientError", (_error, socket) => socket.destroy());
   }
 
@@ -76,6 +80,7 @@ export class HttpApiServer {
   }
 
   close(): Promise<void> {
+    this.sockets.closeAll();
     return new Promise((done) => {
       this._server.closeAllConnections();
       this._server.close(() => done());

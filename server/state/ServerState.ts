@@ -1,4 +1,5 @@
 import { Accounts } from "./Accounts";
+import { Matches } from "./Matches";
 import type { ServerClock } from "./ServerClock";
 import { SmsOutbox } from "./SmsOutbox";
 
@@ -6,8 +7,10 @@ import { SmsOutbox } from "./SmsOutbox";
 export class ServerState {
   readonly accounts: Accounts;
   readonly sms = new SmsOutbox();
+  readonly matches: Matches;
 
   constructor(readonly clock: ServerClock) {
     this.accounts = new Accounts(() => clock.now());
+    this.matches = new Matches(() => clock.now());
   }
 }

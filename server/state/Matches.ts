@@ -1,0 +1,84 @@
+import { randomBytes } from "node:crypto";
+
+/** One place of a running match. An AI place is played by the client of its owner. */
+export interface MatchSeat {
+  readonly userid: string;
+  readonly pvpIndex: number;
+  readonly isAI: boolean;
+  /** The human whose client plays this AI place. */
+  readonly ownerUserid?: string;
+}
+
+/** A match the matchmaking formed; its room admits the holders of its tickets while it runs. */
+export interface MatchRecord {
+  readonly matchID: string;
+  /** "ladder", "team", "friendly", … as the matchmaking names its modes. */
+  readonly kind: string;
+  readonly seats: readonly MatchSeat[];
+  readonly startedAt: number;
+}
+
+/** A room ticket: bound to one human player of one match. */
+export interface RoomTicket {
+  readonly ticket: string;
+  readonly matchID: string;
+  readonly userid: string;
+  readonly pvpIndex: number;
+}
+
+/**
+ * Running matches and their room tickets. The matchmaking opens a match and hands each human its ticket (inside
+ * the room address); the room server checks a ticket when a player enters and asks the match for its seats.
+ * Tickets are random, URL-safe, and die with their match.
+ */
+export class Matches {
+  private readonly _matches = new Map<string, MatchRecord>();
+  private readonly _tickets = new Map<string, RoomTicket>();
+  private _nextMatch = 1;
+
+  constructor(private readonly _now: () => number) {}
+
+  /** Opens a match; gives the tickets of its human seats by user id. */
+  open(kind: string, seats: readonly MatchSeat[]): { match: MatchRecord; tickets: ReadonlyMap<string, RoomTicket> } {
+    const match: MatchRecord = {
+      matchID: `m${this._nextMatch++}${randomBytes(4).toString("hex")}`,
+      kind,
+      seats,
+      startedAt: this._now(),
+    };
+    this._matches.set(match.matchID, match);
+    const tickets = new Map<string, RoomTicket>();
+    for (const seat of seats) {
+      if (seat.isAI) continue;
+      const ticket: RoomTicket = {
+        ticket: randomBytes(18).toString("base64url"),
+        matchID: match.matchID,
+        userid: seat.userid,
+        pvpIndex: seat.pvpIndex,
+      };
+      this._tickets.set(ticket.ticket, ticket);
+      tickets.set(seat.userid, ticket);
+    }
+    return { match, tickets };
+  }
+
+  match(matchID: string): MatchRecord | undefined {
+    return this._matches.get(matchID);
+  }
+
+  /** The ticket, while its match runs. */
+  ticket(ticket: string): RoomTicket | undefined {
+    const found = this._tickets.get(ticket);
+    return found && this._matches.has(found.matchID) ? found : undefined;
+  }
+
+  /** Ends a match: its tickets stop working. */
+  end(matchID: string): void {
+    this._matches.delete(matchID);
+    for (const [key, ticket] of this._tickets) if (ticket.matchID === matchID) this._tickets.delete(key);
+  }
+
+  get running(): MatchRecord[] {
+    return [...this._matches.values()];
+  }
+}
