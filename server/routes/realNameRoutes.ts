@@ -1,4 +1,128 @@
-import type { RouteTable } from "../http/RouteTable";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import type { ApiAnswer, ApiRequest, Route, RouteTable } from "../http/RouteTable";
+
+/** The path of the real-name registration. */
+export const realNamePath = "account/updateidnumbers";
+
+/** One submission per account in this window, ms, whatever its outcome. */
+export const realNameIntervalMs = 60_000;
+/** Continuous play allowed under anti-addiction, ms. */
+const adultOnlineLimitMs = 5 * 3_600_000;
+const minorOnlineLimitMs = 3_600_000;
+const maxNameLength = 30;
+/** The channel of the desktop development host, the one a session falls back to. */
+const defaultChannel = "local";
+
+/** Weights of the first 17 digits for the check character of an 18-character ID (ISO 7064 MOD 11-2). */
+const checkWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const checkCharacters = "10X98765432";
+
+/** The `userHealthy` section the client reads: age in whole years, play-time end (server ms), limit (ms). */
+export interface UserHealthy {
+  age: number;
+  unhealthTS: number;
+  onlineLimit: number;
+  isTimeLimit: boolean;
+}
+
+interface Registration {
+  name: string;
+  idnumbers: string;
+  birth: { year: number; month: number; day: number };
+}
+
+/** The birth date an ID number carries, or null when the number is malformed or its check character wrong. */
+export function birthOfIdNumber(id: string): { year: number; month: number; day: number } | null {
+  let digits: string;
+  if (/^\d{17}[\dX]$/.test(id)) {
+    let sum = 0;
+    for (let i = 0; i < 17; i++) sum += Number(id[i]) * checkWeights[i];
+    if (checkCharacters[sum % 11] !== id[17]) return null;
+    digits = id.slice(6, 14);
+  } else if (/^\d{15}$/.test(id)) {
+    // The old 15-digit numbers have no check digit and a two-digit year of the 1900s.
+    digits = `19${id.slice(6, 12)}`;
+  } else {
+    return null;
+  }
+  const year = Number(digits.slice(0, 4));
+  const month = Number(digits.slice(4, 6));
+  const day = Number(digits.slice(6, 8));
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  if (year < 1900) return null;
+  return { year, month, day };
+}
+
+/** Whole years from the birth date to `now` (UTC), or -1 for a birth after now. */
+export function ageAt(birth: { year: number; month: number; day: number }, now: number): number {
+  const today = new Date(now);
+  let age = today.getUTCFullYear() - birth.year;
+  const month = today.getUTCMonth() + 1;
+  if (month < birth.month || (month === birth.month && today.getUTCDate() < birth.day)) age--;
+  return age;
+}
+
+/**
+ * The real-name registration: checks the name and the ID number (format, check character, a real birth date
+ * in the past), keeps each number to one account, takes one submission per account per minute and answers the
+ * account's new `userHealthy` section. Anti-addiction is a setting per channel (off by default): where it is on,
+ * the section carries a play-time end. A session's channel comes from `channelOf`, which the login paths may
+ * fill; sessions they did not name count as the desktop host's "local".
+ */
+export class RealNameRoute implements Route {
+  /** Channels where anti-addiction limits play; tests and the development servers switch them. */
+  readonly antiAddictionChannels = new Set<string>();
+  /** The channel each account logged in with, by user id. */
+  readonly channelOf = new Map<string, string>();
+  private readonly _registrations = new Map<string, Registration>();
+  private readonly _ownerOfId = new Map<string, string>();
+  private readonly _lastSubmission = new Map<string, number>();
+
+  handle(request: ApiRequest): ApiAnswer {
+    const userid = request.session?.userid;
+    if (userid === undefined) return { code: RequestResultCode.ErrInvalidParams };
+    const now = request.state.clock.now();
+    const last = this._lastSubmission.get(userid);
+    if (last !== undefined && now - last < realNameIntervalMs) return { code: RequestResultCode.ErrRequestIsFrequent };
+    this._lastSubmission.set(userid, now);
+
+    const name = (request.params.name ?? "").trim();
+    const idnumbers = (request.params.idnumbers ?? "").replace(/\s/g, "").toUpperCase();
+    if (name.length === 0 || name.length > maxNameLength) return { code: RequestResultCode.ErrInvalidParams };
+    const birth = birthOfIdNumber(idnumbers);
+    if (!birth || ageAt(birth, now) < 0) return { code: RequestResultCode.ErrInvalidIdNumbers };
+    const owner = this._ownerOfId.get(idnumbers);
+    if (owner !== undefined && owner !== userid) return { code: RequestResultCode.ErrDuplicateIDNumbers };
+
+    const earlier = this._registrations.get(userid);
+    if (earlier) this._ownerOfId.delete(earlier.idnumbers);
+    this._registrations.set(userid, { name, idnumbers, birth });
+    this._ownerOfId.set(idnumbers, userid);
+    const userHealthy = this.healthOf(userid, now);
+    return { data: { userHealthy } };
+  }
+
+  /** Whether the account registered its real name. */
+  isRegistered(userid: string): boolean {
+    return this._registrations.has(userid);
+  }
+
+  /**
+   * The account's `userHealthy` section at `now`: age 0 without registration; a play-time end only where the
+   * account's channel has anti-addiction on (then 1 hour for minors, 5 for adults, counted from `now`).
+   */
+  healthOf(userid: string, now: number): UserHealthy {
+    const registration = this._registrations.get(userid);
+    const age = registration ? Math.max(0, ageAt(registration.birth, now)) : 0;
+    const limited = this.antiAddictionChannels.has(this.channelOf.get(userid) ?? defaultChannel);
+    if (!limited) return { age, unhealthTS: 0, onlineLimit: 0, isTimeLimit: false };
+    const onlineLimit = age >= 18 ? adultOnlineLimitMs : minorOnlineLimitMs;
+    return { age, unhealthTS: now + onlineLimit, onlineLimit, isTimeLimit: false };
+  }
+}
 
 /** The real-name registration path. */
-export function addRealNameRoutes(_routes: RouteTable): void {}
+export function addRealNameRoutes(routes: RouteTable): void {
+  routes.add(realNamePath, new RealNameRoute());
+}
