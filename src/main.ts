@@ -1,6 +1,7 @@
 // Composition root: chooses the host, makes the shell's pieces known to each other and runs the start-up.
 import { App } from "./app/App";
 import { ConfigManager } from "./app/config/ConfigManager";
+import { EndpointSettings } from "./app/config/EndpointSettings";
 import { LoadingScreen } from "./app/loading/LoadingScreen";
 import { registerAppMembers } from "./composition/registerAppMembers";
 import { registerWidgets } from "./app/widgets/registerWidgets";
@@ -40,6 +41,8 @@ export interface GameStatus {
 
 const host = new ChromeHost();
 setHost(host);
+// Played online from a page served beside the local servers, the app configuration comes from their service.
+if (host.devQuery.configService) EndpointSettings.productionApiHost = host.devQuery.configService;
 // All game time stands still while the page is hidden.
 host.onHide(() => timer?.onHide());
 host.onShow(() => timer?.onShow());

@@ -1,8 +1,57 @@
 #!/usr/bin/env node
-// Serves the built game (dist/) on localhost and prints the address to open.
+// Serves the built game (dist/) on localhost beside the local game servers (dist-server/, see server/README.md)
+// and prints the addresses to open: the game offline, and the game playing against the servers.
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { gameAddress } from "./gameAddress.mjs";
+import { onlineGameAddress, pageOrigins, servePorts } from "./localServers.mjs";
 import { startStaticServer } from "./staticServer.mjs";
 
-const port = Number(process.env.PORT ?? 8080);
-const server = await startStaticServer({ port });
-console.log(`Game running at ${gameAddress(server.port)}  (Ctrl+C to stop)`);
+const serversEntry = join(dirname(fileURLToPath(import.meta.url)), "..", "dist-server", "main.js");
+
+function fail(message) {
+  console.error(`serve: ${message}`);
+  process.exit(1);
+}
+
+let ports;
+try {
+  ports = servePorts(process.env);
+} catch (e) {
+  fail(e instanceof Error ? e.message : String(e));
+}
+if (!existsSync(serversEntry)) fail("the servers are not built: run `node tools/buildServers.mjs` (npm start does)");
+const { describeServers, startLocalServers } = await import(pathToFileURL(serversEntry).href);
+
+let servers;
+try {
+  servers = await startLocalServers({ port: ports.lobby, pageOrigins: pageOrigins(ports.page) });
+} catch (e) {
+  fail(
+    `the servers cannot listen on ${ports.lobby}-${ports.lobby + 2} (${e instanceof Error ? e.message : e}); set SERVER_PORT`,
+  );
+}
+let page;
+try {
+  page = await startStaticServer({ port: ports.page, configService: () => servers.addresses.config });
+} catch (e) {
+  await servers.close();
+  fail(`the page cannot be served on ${ports.page} (${e instanceof Error ? e.message : e}); set PORT`);
+}
+
+console.log(`Game running at ${gameAddress(page.port)}  (offline, the default)`);
+console.log(`Online against the local servers: ${onlineGameAddress(page.port)}`);
+console.log("Local game servers (in memory until stopped):");
+for (const line of describeServers(servers.addresses)) console.log(line);
+console.log("(Ctrl+C to stop)");
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await Promise.all([page.close(), servers.close()]);
+  process.exit(0);
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

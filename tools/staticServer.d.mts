@@ -2,4 +2,11 @@ export interface StaticServer {
   port: number;
   close(): Promise<void>;
 }
-export function startStaticServer(options?: { port?: number; root?: string }): Promise<StaticServer>;
+export const configServiceMeta: string;
+export function withConfigService(html: string, origin: string): string;
+export function startStaticServer(options?: {
+  port?: number;
+  root?: string;
+  /** The configuration service's address the pages name, asked at every page request. */
+  configService?: () => string | undefined;
+}): Promise<StaticServer>;

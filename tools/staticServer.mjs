@@ -1,5 +1,5 @@
 // A small static file server for the built game; used by `npm start`, the browser tests and the benchmarks.
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -22,8 +22,31 @@ const types = {
 
 const defaultRoot = resolve(fileURLToPath(new URL("..", import.meta.url)), "dist");
 
-/** Starts serving `root` on 127.0.0.1; port 0 picks a free one. Resolves with { port, close }. */
-export function startStaticServer({ port = 0, root = defaultRoot } = {}) {
+/** The name of the page's meta element that names the local configuration service (read by the desktop host). */
+export const configServiceMeta = "game-config-service";
+
+/** The page with the configuration service's origin named in its head; a page without a head stays as it is. */
+export function withConfigService(html, origin) {
+  const meta = `<meta name="${configServiceMeta}" content="${origin}" />`;
+  return html.includes("</head>") ? html.replace("</head>", `${meta}</head>`) : html;
+}
+
+/** An http(s) address's origin, or null for anything else. */
+function originOf(address) {
+  try {
+    const url = new URL(address);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts serving `root` on 127.0.0.1; port 0 picks a free one. Resolves with { port, close }. With
+ * `configService` (a function giving the configuration service's address, asked at every page request), the
+ * HTML pages name that service's origin, so that the game played online fetches its app configuration there.
+ */
+export function startStaticServer({ port = 0, root = defaultRoot, configService } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path;
@@ -44,10 +67,13 @@ export function startStaticServer({ port = 0, root = defaultRoot } = {}) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, {
-      "content-type": types[extname(file)] ?? "application/octet-stream",
-      "cache-control": "no-cache",
-    });
+    const headers = { "content-type": types[extname(file)] ?? "application/octet-stream", "cache-control": "no-cache" };
+    const service = extname(file) === ".html" && configService ? originOf(configService() ?? "") : null;
+    if (service) {
+      res.writeHead(200, headers).end(withConfigService(readFileSync(file, "utf8"), service));
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {

@@ -95,12 +95,6 @@ export class HttpApiServer {
       res.writeHead(204).end();
       return;
     }
-    const document = this._options.documents.get(url.pathname);
-    if (document) {
-      this.allowOrigin(req, res);
-      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" }).end(document());
-      return;
-    }
     const path = url.pathname.replace(/^\/+/, "");
     const authText = header(req, "Auth");
     const session = authText ? this._options.state.accounts.session(authText) : undefined;
@@ -118,6 +112,13 @@ export class HttpApiServer {
     };
     this.seen.push(seen);
     if (this.seen.length > seenKept) this.seen.splice(0, this.seen.length - seenKept);
+    const document = this._options.documents.get(url.pathname);
+    if (document) {
+      seen.status = 200;
+      this.allowOrigin(req, res);
+      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" }).end(document());
+      return;
+    }
     const body = await readBody(req);
     const route = this._options.routes.get(path);
     if (!route) return this.reply(req, res, seen, 404, { code: RequestResultCode.ErrInvalidParams });

@@ -1,5 +1,4 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import shippedDocument from "../../res/data/appconfig.json";
 
 /** The addresses the configuration service names. */
 export interface ServiceAddresses {
@@ -9,17 +8,17 @@ export interface ServiceAddresses {
 }
 
 const branches = ["prod", "alpha", "censor", "test", "local"];
-const documentFile = resolve(import.meta.dirname, "../../res/data/appconfig.json");
 
 /** The path of the app configuration on the configuration service, as the client asks for it. */
 export const appConfigPath = "/config/info/glimmerfen";
 
 /**
- * The app configuration the client loads at every start: the local document with every branch's lobby,
- * matchmaking and friendly-match address pointed at the local servers.
+ * The app configuration the client loads at every start: the shipped document (bundled with the servers, so a
+ * built entry needs no files beside it) with every branch's lobby, matchmaking and friendly-match address pointed
+ * at the local servers.
  */
 export function appConfigDocument(addresses: ServiceAddresses): string {
-  const doc = JSON.parse(readFileSync(documentFile, "utf8")) as Record<string, unknown>;
+  const doc: Record<string, unknown> = structuredClone(shippedDocument);
   const byBranch = (address: string) => Object.fromEntries(branches.map((b) => [b, address]));
   doc.args = {
     lobby: byBranch(addresses.lobby),

@@ -1,6 +1,7 @@
 /**
  * Host names of the services the client talks to. They are settings of the build (the paths are fixed in
- * `ConfigManager`); tests point them at local servers.
+ * `ConfigManager`); tests point them at local servers, and so does the desktop host played online from a page
+ * that names the local configuration service (`configService` of its development switches).
  */
 export class EndpointSettings {
   /** Production API host: the configuration service and the production recharge API. */

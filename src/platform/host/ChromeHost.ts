@@ -51,7 +51,15 @@ export interface DevQuery {
   debugnetwork?: string;
   debuglevel?: string;
   debugmode?: string;
+  /**
+   * With `online`: the origin of the configuration service that the page's server names (the local servers of
+   * `npm start` and the browser tests), to fetch the app configuration from instead of the production host.
+   */
+  configService?: string;
 }
+
+/** The page's meta element that names the local configuration service (written by tools/staticServer.mjs). */
+export const configServiceMetaName = "game-config-service";
 
 /** What the desktop host needs of the page; every piece defaults to the browser's own. */
 export interface ChromeHostOptions {
@@ -106,6 +114,7 @@ export class ChromeHost extends ListeningHost implements HostApi {
       debugnetwork: this._params.get("debugnetwork") ?? undefined,
       debuglevel: this._params.get("debuglevel") ?? undefined,
       debugmode: this._params.get("debugmode") ?? undefined,
+      configService: this._params.has("online") ? this.namedConfigService() : undefined,
     };
     this.standalone = this.devQuery.standalone;
     this._document?.addEventListener("visibilitychange", () => {
@@ -122,6 +131,22 @@ export class ChromeHost extends ListeningHost implements HostApi {
     this._liveTouches.clear();
     this._touchTarget = target;
     if (target) for (const type of pointerTypes) target.addEventListener(type, this.onPointer);
+  }
+
+  /** The http(s) origin the page's meta element names, or none (no element, or not such an address). */
+  private namedConfigService(): string | undefined {
+    const page = this._document;
+    if (typeof page?.querySelector !== "function") return undefined;
+    const named = page.querySelector(`meta[name="${configServiceMetaName}"]`)?.getAttribute("content");
+    if (!named) return undefined;
+    try {
+      const url = new URL(named);
+      if (url.protocol === "http:" || url.protocol === "https:") return url.origin;
+    } catch {
+      // not an address: refused below
+    }
+    console.error("the page names no usable configuration service:", JSON.stringify(named));
+    return undefined;
   }
 
   getQueryString(name: string): string | null {

@@ -1,0 +1,28 @@
+// Entry of the local servers as `npm start` runs them: tools/buildServers.mjs bundles this module (with what it
+// imports of src/) into dist-server/main.js, which tools/serve.mjs loads beside the page's static server.
+import { type RunningServers, type ServerAddresses, startServers } from "./startServers";
+
+export type { RunningServers, ServerAddresses } from "./startServers";
+
+export interface LocalServerOptions {
+  /** Port of the lobby; matchmaking and rooms listen on the next two. */
+  readonly port: number;
+  /** Origins of the page that plays against the servers (CORS). */
+  readonly pageOrigins: readonly string[];
+  readonly host?: string;
+}
+
+/** Starts the local game servers for a page served at `pageOrigins`; state lives in memory until `close`. */
+export function startLocalServers(options: LocalServerOptions): Promise<RunningServers> {
+  return startServers({ host: options.host ?? "127.0.0.1", port: options.port, pageOrigins: options.pageOrigins });
+}
+
+/** The lines that tell a developer where the servers listen. */
+export function describeServers(addresses: ServerAddresses): string[] {
+  return [
+    `  configuration ${addresses.appConfig}`,
+    `  lobby         ${addresses.lobby} (socket ${addresses.lobby.replace(/^http/, "ws")}/game)`,
+    `  matchmaking   ${addresses.matchmaking}`,
+    `  rooms         ${addresses.room}`,
+  ];
+}
