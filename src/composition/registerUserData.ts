@@ -1,4 +1,5 @@
 import { UserMsgController } from "../account/UserMsgController";
+import { GameLiveModel } from "../activities/GameLiveModel";
 import { TrainingModel } from "../activities/TrainingModel";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -11,6 +12,7 @@ import { ShopModel } from "../economy/ShopModel";
 import { VideoPackModel } from "../economy/VideoPackModel";
 import { VipModel } from "../economy/VipModel";
 import { DailyModel } from "../events/DailyModel";
+import { EventModel } from "../events/EventModel";
 import { NewbieModel } from "../events/NewbieModel";
 import { BorderModel } from "../progression/BorderModel";
 import { CharacterSkinModel } from "../progression/CharacterSkinModel";
@@ -19,9 +21,11 @@ import { LeagueModel } from "../progression/LeagueModel";
 import { TitleModel } from "../progression/TitleModel";
 import { UserLevelModel } from "../progression/UserLevelModel";
 import { ChatModel } from "../social/ChatModel";
+import { ClanModel } from "../social/ClanModel";
 import { HonestyModel } from "../social/HonestyModel";
 import { SocialModel } from "../social/SocialModel";
 import { DailyChallengeModel } from "../ugc/DailyChallengeModel";
+import { UGCModel } from "../ugc/UGCModel";
 import { userSectionOwners } from "./userSectionOwners";
 
 /** Registers the user-data router and the models that keep its sections. */
@@ -47,4 +51,8 @@ export function registerUserData(): void {
   AppRegistry.registerModel(ModelID.training, () => new TrainingModel());
   AppRegistry.registerModel(ModelID.honesty, () => new HonestyModel());
   AppRegistry.registerModel(ModelID.userdaily, () => new DailyModel());
+  AppRegistry.registerModel(ModelID.event, () => new EventModel());
+  AppRegistry.registerModel(ModelID.clan, () => new ClanModel());
+  AppRegistry.registerModel(ModelID.ugc, () => new UGCModel());
+  AppRegistry.registerModel(ModelID.gamelive, () => new GameLiveModel());
 }

@@ -3,11 +3,13 @@ import type { ProfileModel } from "../account/ProfileModel";
 import { isRecord } from "../account/UserDataMessage";
 import type { UserSectionModel } from "../account/UserSectionModel";
 import type { UserSectionApply } from "../account/userDataSteps";
+import type { GameLiveModel } from "../activities/GameLiveModel";
 import type { TutorialController } from "../activities/TutorialController";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import type { ScoreController } from "../app/services/ScoreController";
 import type { DailyModel } from "../events/DailyModel";
+import type { EventModel } from "../events/EventModel";
 import type { Element } from "../framework/element/Element";
 import type { CharacterModel } from "../progression/CharacterModel";
 import type { CharacterSkinModel } from "../progression/CharacterSkinModel";
@@ -15,8 +17,10 @@ import type { CharacterSystem } from "../progression/CharacterSystem";
 import type { EmojiModel } from "../progression/EmojiModel";
 import type { LeagueModel } from "../progression/LeagueModel";
 import type { UserLevelModel } from "../progression/UserLevelModel";
+import type { ClanModel } from "../social/ClanModel";
 import type { HonestyModel } from "../social/HonestyModel";
 import type { SocialModel } from "../social/SocialModel";
+import type { UGCModel } from "../ugc/UGCModel";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -45,6 +49,17 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
   const model = <T extends UserSectionModel = UserSectionModel>(id: ModelID) => app.lookUpModel<T>(id);
   const profile = () => app.lookUpModel<ProfileModel>(ModelID.profile);
   const role = (section: unknown): Readonly<Record<string, unknown>> => (isRecord(section) ? section : {});
+  const events = () => app.lookUpModel<EventModel>(ModelID.event);
+  const ugc = () => app.lookUpModel<UGCModel>(ModelID.ugc);
+  /** An event's section: every event re-picks its configuration first, then the event takes its state. */
+  const event =
+    (pick: (model: EventModel) => { refresh(section: unknown): void }): UserSectionApply =>
+    (section) => {
+      const model = events();
+      if (!model) return;
+      model.refresh();
+      pick(model).refresh(section);
+    };
   const keep =
     (id: ModelID): UserSectionApply =>
     (section) =>
@@ -113,6 +128,7 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
       },
     ],
     ["previousLeague", (s) => app.lookUpModel<LeagueModel>(ModelID.league)?.refreshPrevious(s)],
+    ["gamelive", (s) => app.lookUpModel<GameLiveModel>(ModelID.gamelive)?.refresh(s)],
     ["bank", keep(ModelID.bank)],
     [
       "pvpStats",
@@ -125,9 +141,15 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
       },
     ],
     ["recharges", keep(ModelID.recharge)],
+    ["characterDebris", (s) => app.lookUpModel<CharacterModel>(ModelID.character)?.refreshDebris(s)],
     ["characterReddot", () => app.lookUpController<CharacterSystem>(ControllerID.character)?.refreshReddot()],
+    ["clan", (s) => app.lookUpModel<ClanModel>(ModelID.clan)?.refreshClanInfo(s)],
+    ["clanLeagueEvent", (s) => events()?.refreshClanLeagueEvent(s)],
     ["stats", (s) => app.lookUpController<ScoreController>(ControllerID.score)?.refreshStats(s)],
+    ["hp", (s) => ugc()?.hpProfile.refresh(s)],
+    ["ugc", (s) => ugc()?.refreshUGCInfo(s)],
     ["challenge", keep(ModelID.dailychallenge)],
+    ["stamps", (s) => ugc()?.refreshStamps(s)],
     ["newbie", keep(ModelID.newbie)],
     ["videopack", keep(ModelID.pack)],
     ["characterSkins", keep(ModelID.characterskin)],
@@ -136,8 +158,13 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
     ["shop", keep(ModelID.shop)],
     ["annualReport2021", (s) => profile()?.refreshAnnualReportData(s)],
     ["inventory", keep(ModelID.inventory)],
+    ["luckyDraw", event((m) => m.luckyDrawEvent)],
+    ["checkin", event((m) => m.checkinEvent)],
+    ["battlePass", event((m) => m.battlePassEvent)],
+    ["rankrush", event((m) => m.rankRushEvent)],
     ["chatroom", keep(ModelID.chat)],
     ["honesty", (s) => app.lookUpModel<HonestyModel>(ModelID.honesty)?.refresh(role(s))],
+    ["banActions", (s) => app.lookUpModel<HonestyModel>(ModelID.honesty)?.banActions.refresh(s)],
     ["decals", keep(ModelID.decal)],
     ["flagData", (s) => profile()?.refreshFlags(s)],
     ["training", keep(ModelID.training)],

@@ -1,5 +1,6 @@
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
+import { CountedItems } from "../economy/CountedItems";
 
 /** A friend's fragment gift. */
 export interface DebrisHelpResult {
@@ -13,6 +14,8 @@ export class CharacterModel extends ElementModel {
   readonly onUnlockSucceeded = new Observable<[string]>();
   readonly onGetDebrisHelpResult = new Observable<[]>();
   debrisHelpResult: DebrisHelpResult | null = null;
+  /** Character fragments by fragment id (the `characterDebris` section). */
+  readonly debris = new CountedItems("characterDebris");
   private readonly _owned = new Set<string>();
   /** The character and skin to put back when a trial ends; null without a trial. */
   private _trialReplaced: { characterID: string; skinID: string } | null = null;
@@ -44,7 +47,12 @@ export class CharacterModel extends ElementModel {
     this.equip(replaced.characterID, replaced.skinID);
   }
 
+  refreshDebris(section: unknown): void {
+    this.debris.refresh(section);
+  }
+
   reset(): void {
+    this.debris.reset();
     this._owned.clear();
     this._trialReplaced = null;
     this.debrisHelpResult = null;

@@ -1,3 +1,4 @@
+import { SectionCopy } from "../account/UserSectionModel";
 import { ModelID } from "../app/ids/ModelID";
 import { ElementModel } from "../framework/element/ElementModel";
 import { ObservableT } from "../framework/events/ObservableT";
@@ -7,6 +8,8 @@ import type { EventModel } from "../events/EventModel";
 export class ClanModel extends ElementModel {
   readonly onGetClanMsg = new ObservableT<string>();
   isInClan = false;
+  /** The user's clan record as the user data last sent it. */
+  readonly clanInfo = new SectionCopy("clan");
   private _clanToJoin = "";
   private _events: EventModel | null = null;
 
@@ -30,7 +33,13 @@ export class ClanModel extends ElementModel {
     this.onGetClanMsg.notify(clanID);
   }
 
+  /** Replaces the user's clan with a record; anything else keeps the old one. */
+  refreshClanInfo(record: unknown): void {
+    if (this.clanInfo.refresh(record)) this.isInClan = true;
+  }
+
   reset(): void {
+    this.clanInfo.reset();
     this.isInClan = false;
     this._clanToJoin = "";
   }

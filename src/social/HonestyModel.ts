@@ -2,6 +2,7 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ElementModel } from "../framework/element/ElementModel";
 import type { HonestyAction } from "../app/HonestyAction";
+import { BanActions } from "./BanActions";
 
 /** Shown when the score is below an action's minimum. */
 export const honestyRefusalText = "信誉分过低，暂时无法进行该操作";
@@ -11,12 +12,15 @@ const initialScore = 100;
 /** The user's honesty score and the gate that lets actions through by the configured minimum score. */
 export class HonestyModel extends ElementModel {
   currentScore = initialScore;
+  /** The end times of the user's bans (the `banActions` section). */
+  readonly banActions = new BanActions();
 
   refresh(data: { honesty?: unknown }): void {
     this.currentScore = typeof data.honesty === "number" && Number.isFinite(data.honesty) ? data.honesty : 0;
   }
 
   reset(): void {
+    this.banActions.reset();
     this.currentScore = initialScore;
   }
 

@@ -1,5 +1,8 @@
 import type { ViewID } from "../app/ids/ViewID";
 import { ElementModel } from "../framework/element/ElementModel";
+import { CountedItems } from "../economy/CountedItems";
+import { HpProfile } from "./HpProfile";
+import { UGCUserInfo } from "./UGCUserInfo";
 
 /** What the server tells of a user-made level; the rest of its fields pass through. */
 export interface UGCLevelInfo {
@@ -17,6 +20,12 @@ export interface UGCLevelRecord {
 
 /** User-made levels the client holds and the one being played. */
 export class UGCModel extends ElementModel {
+  /** The lives of user-made levels (the `hp` section). */
+  readonly hpProfile = new HpProfile();
+  /** The user's own level counts (the `ugc` section). */
+  readonly userInfo = new UGCUserInfo();
+  /** Comment stamps by id (the `stamps` section). */
+  readonly stamps = new CountedItems("stamps");
   isFetchingReplay = false;
   /** The views a user-level session asks home to show again, bottom first. */
   ugcEnterViews: ViewID[] = [];
@@ -26,6 +35,14 @@ export class UGCModel extends ElementModel {
   private _currentLevelID = -1;
   private _currentReplayData: unknown = null;
   private _isReplay = false;
+
+  refreshUGCInfo(section: unknown): void {
+    this.userInfo.refresh(section);
+  }
+
+  refreshStamps(section: unknown): void {
+    this.stamps.refresh(section);
+  }
 
   tryAddLevel(info: UGCLevelInfo): UGCLevelRecord {
     let record = this._levels.get(info.id);
@@ -85,6 +102,9 @@ export class UGCModel extends ElementModel {
   }
 
   reset(): void {
+    this.hpProfile.reset();
+    this.userInfo.reset();
+    this.stamps.reset();
     this._levels.clear();
     this._currentLevelID = -1;
     this._currentReplayData = null;

@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ServerTime } from "../../app/ServerTime";
+import { setHost } from "../../platform/host/host";
+import { MemoryHost } from "../../platform/host/MemoryHost";
 import { CurrencyModel } from "../CurrencyModel";
+import { GemConfirmKind } from "../GemConfirmKind";
 
 describe("the gems a price is short of", () => {
   it.each([
@@ -47,5 +53,98 @@ describe("the counts of a role record", () => {
     expect([currency.getAmount("coin"), currency.getAmount("gem")]).toEqual(amounts);
     expect(changed).toEqual(changes);
     expect(log).toEqual([]);
+  });
+});
+
+describe("the exchange of a shortfall into gems", () => {
+  afterEach(() => ConfigManagerBase.refreshConfig({} as GameConfigDocument));
+
+  it.each([
+    ["a coin price of 250 with no coins", { type: "coin", count: 250 }, 0, 3, 3],
+    ["a coin price already paid for", { type: "coin", count: 250 }, 300, 0, 0],
+    ["a printing price of 2 with none held", { type: "printing", count: 2 }, 0, 20, 2],
+    ["a gem price of 50 with 20 gems", { type: "gem", count: 50 }, 20, 30, 30],
+  ])("%s", (_case, price, held, gemNeed, exchangeCount) => {
+    ConfigManagerBase.refreshConfig({
+      exchange: { gem2coin: { ratio: [1, 100] }, gem2printing: { ratio: [10, 1] } },
+    } as unknown as GameConfigDocument);
+    const currency = new CurrencyModel();
+    currency.setAmount(price.type, held);
+    expect(currency.getGemNeed(price)).toBe(gemNeed);
+    expect(currency.getExchangeCount(price)).toBe(exchangeCount);
+  });
+
+  it("reads the rates from a list of rows as well, and converts gems to printing unrounded", () => {
+    ConfigManagerBase.refreshConfig({
+      exchange: [{ id: "gem2printing", ratio: [3, 1] }],
+    } as unknown as GameConfigDocument);
+    const currency = new CurrencyModel();
+    expect(currency.gemToPrinting({ type: "gem", count: 5 })).toEqual({
+      type: "printing",
+      id: "printing",
+      count: 5 / 3,
+    });
+    expect(currency.getGemNeed({ type: "coin", count: 10 })).toBe(Number.POSITIVE_INFINITY);
+  });
+
+  it("counts a price times the number of times", () => {
+    const currency = new CurrencyModel();
+    currency.setAmount("coin", 299);
+    expect(currency.haveCurrency({ type: "coin", count: 100 }, 3)).toBe(false);
+    currency.addCoin(1);
+    expect(currency.haveCurrency({ type: "coin", count: 100 }, 3)).toBe(true);
+  });
+
+  it("a shortfall toast names the item and says it is short", () => {
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    new CurrencyModel().showNotEnoughToast({ type: "coin", id: "coin", count: 5 });
+    expect(toast).toHaveBeenCalledWith({ title: "coin不足" });
+    toast.mockRestore();
+  });
+});
+
+describe("the weekly gem-use confirmation", () => {
+  let host: MemoryHost;
+  let now = 0;
+
+  beforeEach(() => {
+    host = new MemoryHost();
+    setHost(host);
+    ServerTime.useClocks({ wall: () => now, monotonic: () => 0 });
+  });
+  afterEach(() => ServerTime.useClocks());
+
+  /** Local calendar time: y, m (1-12), d, h. */
+  const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
+
+  it.each([
+    // 2026-12-23 is a Wednesday, 2026-12-27 a Sunday
+    ["stored on a Wednesday, asked on Sunday night", at(2026, 12, 23), at(2026, 12, 27, 23), false],
+    ["stored on a Wednesday, asked on Monday", at(2026, 12, 23), at(2026, 12, 28, 0) + 1, true],
+    ["stored on a Sunday, asked the next day", at(2026, 12, 27), at(2026, 12, 28, 0) + 1, true],
+    ["stored on a Sunday, asked that night", at(2026, 12, 27), at(2026, 12, 27, 23), false],
+  ])("a confirmation %s", (_case, stored, asked, asks) => {
+    const currency = new CurrencyModel();
+    currency.onInit();
+    now = stored;
+    currency.setGemUseTs(GemConfirmKind.luckyDraw, stored);
+    now = asked;
+    expect(currency.needConfirmGemUse(GemConfirmKind.luckyDraw)).toBe(asks);
+    expect(host.getStorageSync("gemuse")).toEqual({ luckyDraw: asks ? -1 : stored });
+  });
+
+  it("a kind never confirmed asks, a stored -1 asks, and a stored time is read at start", () => {
+    now = at(2026, 12, 23);
+    const fresh = new CurrencyModel();
+    fresh.onInit();
+    expect(fresh.needConfirmGemUse(GemConfirmKind.luckyDraw)).toBe(true);
+    host.setStorageSync("gemuse", { luckyDraw: -1 });
+    const reread = new CurrencyModel();
+    reread.onInit();
+    expect(reread.needConfirmGemUse(GemConfirmKind.luckyDraw)).toBe(true);
+    host.setStorageSync("gemuse", { luckyDraw: at(2026, 12, 22) });
+    const confirmed = new CurrencyModel();
+    confirmed.onInit();
+    expect(confirmed.needConfirmGemUse(GemConfirmKind.luckyDraw)).toBe(false);
   });
 });

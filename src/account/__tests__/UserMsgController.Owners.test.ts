@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
+import { GameLiveModel } from "../../activities/GameLiveModel";
+import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ServerTime } from "../../app/ServerTime";
+import { userSectionOwners } from "../../composition/userSectionOwners";
+import { EventModel } from "../../events/EventModel";
+import { CharacterModel } from "../../progression/CharacterModel";
+import { ClanModel } from "../../social/ClanModel";
+import { HonestyModel } from "../../social/HonestyModel";
+import { UGCModel } from "../../ugc/UGCModel";
+import { UserMsgController } from "../UserMsgController";
+
+let app: FakeApp;
+
+function wiredApp(): UserMsgController {
+  app = new FakeApp({ members: "none" });
+  const router = new UserMsgController(userSectionOwners);
+  app.addModel(ModelID.event, new EventModel());
+  app.addModel(ModelID.clan, new ClanModel());
+  app.addModel(ModelID.ugc, new UGCModel());
+  app.addModel(ModelID.gamelive, new GameLiveModel());
+  app.addModel(ModelID.character, new CharacterModel());
+  app.addModel(ModelID.honesty, new HonestyModel());
+  app.addController(ControllerID.usermsg, router);
+  app.init();
+  return router;
+}
+
+const model = <T>(id: ModelID): T => app.getModel(id) as T;
+
+beforeEach(() => setUpStateTest());
+afterEach(() => {
+  vi.restoreAllMocks();
+  tearDownStateTest(app);
+});
+
+describe("the sections kept by the user-data owners", () => {
+  it("keeps lives, level counts, stamps, fragments, clan, clan league and bans as sent", () => {
+    const router = wiredApp();
+    ServerTime.sync(1_000_000);
+    router.handleUserMsg({
+      hp: { hp: 3, max: 5, ts: 900, unlimitedExpireTS: 2_000_000 },
+      ugc: {
+        uploadSlotCount: 4,
+        videoCount: 1,
+        levelInfo: { defaultLevel: { id: 77 }, totalCount: 6, uploadedCount: 2, totalPlayCount: 40 },
+      },
+      stamps: { s1: { count: 2 }, s2: { count: 0 } },
+      characterDebris: { d1: { count: 9 } },
+      clan: { id: "c1", name: "猫猫" },
+      clanLeagueEvent: { clanLeagueEvent: { score: 12 } },
+      banActions: { chat: { ts: 1_500_000 }, comment: { ts: 10 } },
+    });
+    const ugc = model<UGCModel>(ModelID.ugc);
+    expect([ugc.hpProfile.hp, ugc.hpProfile.max, ugc.hpProfile.isUnlimited]).toEqual([3, 5, true]);
+    expect([ugc.userInfo.uploadSlotCount, ugc.userInfo.defaultLevelID, ugc.userInfo.uploadedLevelCount]).toEqual([
+      4, 77, 2,
+    ]);
+    expect([ugc.stamps.countOf("s1"), ugc.stamps.countOf("s2"), ugc.stamps.countOf("x")]).toEqual([2, 0, 0]);
+    expect(model<CharacterModel>(ModelID.character).debris.countOf("d1")).toBe(9);
+    const clan = model<ClanModel>(ModelID.clan);
+    expect([clan.isInClan, clan.clanInfo.value?.name]).toEqual([true, "猫猫"]);
+    expect(model<EventModel>(ModelID.event).clanLeagueState.value).toEqual({ score: 12 });
+    const bans = model<HonestyModel>(ModelID.honesty).banActions;
+    expect([bans.isBanned("chat"), bans.isBanned("comment"), bans.isBanned("mail")]).toEqual([true, false, false]);
+    expect(app.getController<UserMsgController>(ControllerID.usermsg)?.changeSet.characterDebris).toBe(true);
+  });
+
+  it("a refill of fragments or stamps drops the ones no longer sent", () => {
+    const router = wiredApp();
+    router.handleUserMsg({ characterDebris: { d1: { count: 9 } }, stamps: { s1: { count: 2 } } });
+    router.handleUserMsg({ characterDebris: { d2: { count: 1 } }, stamps: { s3: { count: 5 } } });
+    expect(model<CharacterModel>(ModelID.character).debris.ids).toEqual(["d2"]);
+    expect(model<UGCModel>(ModelID.ugc).stamps.ids).toEqual(["s3"]);
+  });
+
+  it.each([
+    ["hp", { hp: "many" }, "hp.hp"],
+    ["hp", [1, 2], '"hp"'],
+    ["ugc", { uploadSlotCount: "4" }, "ugc.uploadSlotCount"],
+    ["stamps", "x", '"stamps"'],
+    ["characterDebris", 7, '"characterDebris"'],
+    ["clan", "c9", '"clan"'],
+    ["banActions", [1], '"banActions"'],
+    ["luckyDraw", { adCount: "2" }, "luckyDraw.adCount"],
+    ["checkin", "yes", '"checkin"'],
+  ])("a %s section of the wrong type is logged with its name and keeps the old value", (name, bad, logged) => {
+    const router = wiredApp();
+    const good: Record<string, unknown> = {
+      hp: { hp: 2, max: 5 },
+      ugc: { uploadSlotCount: 3 },
+      stamps: { s1: { count: 1 } },
+      characterDebris: { d1: { count: 1 } },
+      clan: { id: "c1" },
+      banActions: { chat: { ts: 5 } },
+      luckyDraw: { adCount: 1 },
+      checkin: { days: 2, claimed: true },
+    };
+    router.handleUserMsg(good);
+    const before = JSON.stringify(snapshot());
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    router.handleUserMsg({ [name]: bad });
+    expect(JSON.stringify(snapshot())).toBe(before);
+    expect(warn.mock.calls.some((c) => String(c[0]).includes(logged))).toBe(true);
+  });
+
+  it("the live section is kept only from a login, which without it forgets the old one", () => {
+    const router = wiredApp();
+    const live = model<GameLiveModel>(ModelID.gamelive);
+    router.handleUserMsg({ gamelive: { feedId: "f1" } }, null, true);
+    expect(live.feedId).toBe("f1");
+    router.handleUserMsg({ gamelive: { feedId: "f2" } });
+    expect(live.feedId).toBe("f1");
+    router.handleUserMsg({}, null, true);
+    expect(live.feedId).toBe("");
+  });
+
+  it("each event section re-picks every event first, so two event sections re-pick twice", () => {
+    ConfigManagerBase.refreshConfig({
+      events: [
+        { id: "ev_draw", type: "luckydraw", available: true },
+        { id: "ev_pass", type: "battlepass", available: true, resVersion: 3 },
+      ],
+    } as unknown as GameConfigDocument);
+    const router = wiredApp();
+    const events = model<EventModel>(ModelID.event);
+    const refresh = vi.spyOn(events, "refresh");
+    router.handleUserMsg({ luckyDraw: { histories: [1], adCount: 2 }, checkin: { days: 3, claimed: true } });
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect([events.luckyDrawEvent.adCount, events.checkinEvent.days, events.checkinEvent.currentChecked]).toEqual([
+      2,
+      3,
+      true,
+    ]);
+    router.handleUserMsg({
+      battlePass: { eventId: "ev_old", battlePass: true, progress: { flagCount: 8 } },
+      rankrush: { rankrush: true },
+    });
+    const pass = events.battlePassEvent;
+    expect([pass.hasPass, pass.flagCount, pass.outdatedConfig, events.rankRushEvent.hasPass]).toEqual([
+      true,
+      8,
+      true,
+      true,
+    ]);
+    expect(pass.titleNoOne).toMatch(/\/event\/ev_pass\/3\/title_no_1\.png$/);
+    expect(events.checkinEvent.getResUrl("a.png")).toBe("");
+    ConfigManagerBase.refreshConfig({} as GameConfigDocument);
+  });
+});
+
+function snapshot(): unknown {
+  const ugc = model<UGCModel>(ModelID.ugc);
+  const events = model<EventModel>(ModelID.event);
+  return {
+    hp: [ugc.hpProfile.hp, ugc.hpProfile.max],
+    info: { ...ugc.userInfo },
+    stamps: ugc.stamps.ids.map((id) => [id, ugc.stamps.countOf(id)]),
+    debris: model<CharacterModel>(ModelID.character).debris.ids,
+    clan: model<ClanModel>(ModelID.clan).clanInfo.value,
+    bans: model<HonestyModel>(ModelID.honesty).banActions.endOf("chat"),
+    draw: events.luckyDrawEvent.adCount,
+    checkin: [events.checkinEvent.days, events.checkinEvent.claimed],
+  };
+}

@@ -1,0 +1,52 @@
+import { isRecord } from "../account/UserDataMessage";
+import { eventNumber, eventSection, GameEvent } from "./GameEvent";
+
+/**
+ * The battle pass: the event id the state belongs to, whether the pass is bought, the flags collected, the claimed
+ * free and pass rewards and the claims of the top rewards. An event id that the configuration does not name is
+ * flagged as `outdatedConfig`, so the App can fetch the configuration again.
+ */
+export class BattlePassEvent extends GameEvent {
+  eventId = "";
+  hasPass = false;
+  flagCount = 0;
+  /** The claimed free and pass rewards, as the server lists them. */
+  freeClaims: unknown = null;
+  passClaims: unknown = null;
+  maxRewards: Readonly<Record<string, unknown>> | null = null;
+  /** The state names an event the configuration does not hold. */
+  outdatedConfig = false;
+
+  constructor() {
+    super("battlepass");
+  }
+
+  /** The picture of the first place's title of this event. */
+  get titleNoOne(): string {
+    return this.getResUrl("title_no_1.png");
+  }
+
+  /** A top reward is waiting to be claimed. */
+  get haveUnClaimedMaxReward(): boolean {
+    const max = this.maxRewards;
+    return max !== null && max.claimed === false && Array.isArray(max.rewards) && max.rewards.length > 0;
+  }
+
+  /** Takes {eventId, battlePass, progress: {flagCount}, claims: {free, pass}, maxRewards}. */
+  refresh(section: unknown): void {
+    const s = eventSection(section, "battlePass");
+    if (!s) return;
+    if (typeof s.eventId === "string") {
+      this.eventId = s.eventId;
+      this.outdatedConfig = s.eventId !== "" && s.eventId !== this.id;
+    }
+    if (typeof s.battlePass === "boolean") this.hasPass = s.battlePass;
+    if (isRecord(s.progress))
+      this.flagCount = eventNumber(s.progress, "flagCount", this.flagCount, "battlePass.progress");
+    if (isRecord(s.claims)) {
+      if (s.claims.free !== undefined) this.freeClaims = s.claims.free;
+      if (s.claims.pass !== undefined) this.passClaims = s.claims.pass;
+    }
+    if (isRecord(s.maxRewards)) this.maxRewards = { ...s.maxRewards };
+  }
+}
