@@ -4,7 +4,7 @@
  * Layout format: `ui.json` is one JSON object from layout name to a root node. A node is
  *   { "type": "Image", "name": "icon", "props": { "x": 10, "y": 20, "skin": "comp/icon.png" }, "child": [ … ] }
  * `type` is a registered class name (the engine's own: Sprite, Box, View, Scene, Dialog, Panel, Image,
- * Label, Text, HtmlText, HTMLDivElement, TiledImage; scene components register theirs). `name` (or
+ * Label, Text, HtmlText, HTMLDivElement, TiledImage, TextInput; scene components register theirs). `name` (or
  * `props.name`) is how code finds the node. `props` are set on the node by name; besides the node's own
  * properties (`anchorX`/`anchorY` set the pivot as a fraction of the size), `left`, `right`, `top`,
  * `bottom`, `centerX`, `centerY` place the node against its parent's size once it is built. `child` lists
@@ -14,6 +14,7 @@ import { HtmlText } from "../display/HtmlText";
 import { Image } from "../display/Image";
 import { Label } from "../display/Label";
 import { Sprite } from "../display/Sprite";
+import { TextInput } from "../display/TextInput";
 import { TiledImage } from "../display/TiledImage";
 
 export type NodeClass = new () => Sprite;
@@ -72,3 +73,4 @@ LayoutRegistry.registerClass("Text", Label);
 LayoutRegistry.registerClass("HtmlText", HtmlText);
 LayoutRegistry.registerClass("HTMLDivElement", HtmlText);
 LayoutRegistry.registerClass("TiledImage", TiledImage);
+LayoutRegistry.registerClass("TextInput", TextInput);

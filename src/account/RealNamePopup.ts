@@ -1,0 +1,343 @@
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { PanelEdge } from "../app/popups/PanelEdge";
+import { PanelPlacement } from "../app/popups/PanelPlacement";
+import { ViewState } from "../app/popups/ViewState";
+import { ColorFilter } from "../engine/display/ColorFilter";
+import type { HtmlText } from "../engine/display/HtmlText";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { Ease as Penner } from "../engine/Ease";
+import { Stage } from "../engine/Stage";
+import { ActionTask } from "../framework/action/ActionTask";
+import type { ElementComponent } from "../framework/element/ElementComponent";
+import { tween } from "../framework/tween/tweens";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { RequestResultCode } from "../net/RequestResultCode";
+import { InputFieldHelper } from "./InputFieldHelper";
+import { emptyNameErrorText, idNumberErrorText, isIdNumberShapeValid, realNameErrorText } from "./realNameRules";
+
+const inMs = 150;
+export const realNameCooldownSeconds = 60;
+const shakeOffset = 5;
+const shakeLegMs = 50;
+/** Five times there and back. */
+const shakeLegs = 10;
+const highlight = "#F5A623";
+const authText = "下一步";
+const cooldownSuffix = "秒后可以重试";
+
+/** The stages of the login funnel's real-name step. */
+export enum AuthStage {
+  none = 0,
+  start = 1,
+  success = 2,
+  failed = 3,
+}
+
+/** What shows the popup hands it: forced (the login and anti-addiction gates) or not, and what follows success. */
+export interface RealNameViewData {
+  isForced: boolean;
+  onAuthed?: () => void;
+}
+
+/** The lobby's real-name submission; the fail callback gets the server's code (0 without a reply). */
+export interface RealNameSubmitter {
+  authWithRealName(name: string, idNumber: string, done: () => void, fail: (code: number) => void): void;
+}
+
+/** What the popup reads of the profile model. */
+export interface RealNameProfileModel {
+  readonly isGuestAccount: boolean;
+  readonly antiAddictionInfo: { readonly haveNotEnoughPlayTime: boolean; getAntiAddictionReason(): string };
+}
+
+/** The life-cycle controller's anti-addiction steps. */
+export interface RealNameLifeCycle {
+  handleAntiAddiction(): void;
+  tryShowBindTipOnRealNameAuthed(showCancel: boolean): boolean;
+}
+
+/** The popup controller as the popup uses it. */
+export interface RealNamePopups {
+  hidePopup(id: ViewID): void;
+  showPopup(id: ViewID): boolean;
+  showForcePopup(id: ViewID): boolean;
+  clearPopups(): void;
+}
+
+/** The anti-addiction popup, handed its message and close step before it shows. */
+export interface AntiAddictionPopupPort {
+  setData(message: string | undefined, onClose: (() => void) | undefined): void;
+}
+
+/** The App's side of the popup: where it stands, the loading screen, relogin, toasts and analytics. */
+export interface RealNameShell {
+  readonly inLoginState: boolean;
+  refreshLoginPanel(): void;
+  handleAntiAddictionRelogin(message: string, showBindTip: boolean): void;
+  toast(text: string): void;
+  /** The login funnel's real-name step (analytics): a stage, with the code as text for `failed`. */
+  logAuthStage(stage: AuthStage, code?: string): void;
+  endLogin(tag: string): void;
+}
+
+function isViewData(value: unknown): value is RealNameViewData {
+  return typeof value === "object" && value !== null && typeof (value as RealNameViewData).isForced === "boolean";
+}
+
+/**
+ * The real-name registration form: name and ID number, checked here and then by the server; its refusals show
+ * in the form with a shake, a too-frequent submission locks the button for a minute, and success shows the
+ * result panel, whose OK goes on or hands over to the anti-addiction check.
+ */
+export class RealNamePopup extends LayoutPopup {
+  private _data: RealNameViewData | null = null;
+  private _lastName = "";
+  private _lastId = "";
+  private _cooldown = 0;
+  private readonly _nameField = new InputFieldHelper();
+  private readonly _idField = new InputFieldHelper();
+  private _form: Sprite | null = null;
+  private _panel: Sprite | null = null;
+  private readonly _grey = [new ColorFilter().gray()];
+
+  constructor(
+    layer: Sprite,
+    private readonly _shell: RealNameShell,
+  ) {
+    super(layer);
+  }
+
+  /** Takes {isForced, onAuthed}; anything else is logged and read as an ordinary opening. */
+  setData(data: unknown): void {
+    if (!isViewData(data)) {
+      console.warn("real-name popup: view data without isForced; opened as an ordinary popup");
+      this._data = null;
+      return;
+    }
+    this._data = data;
+  }
+
+  get cooldownSeconds(): number {
+    return this._cooldown;
+  }
+
+  override onEnable(): void {
+    this._lastName = "";
+    this._lastId = "";
+    this._cooldown = 0;
+    const screen = this.showLayout("RealNamePopup", {
+      closeButton: () => this.onCloseButtonClicked(),
+      okButton: () => this.onOKButtonClicked(),
+      authButton: () => this.onAuthButtonClicked(),
+      reportButton: () => this.onReportButtonClicked(),
+      accountButton: () => this.onAccountButtonClicked(),
+    });
+    if (!screen) {
+      console.error("real-name popup: the layout RealNamePopup is missing");
+      return;
+    }
+    this._form = screen;
+    const panel = screen.findChild("panel") ?? screen;
+    this._panel = panel;
+    const resultTips = screen.findChild<Label>("resultTips");
+    if (resultTips) resultTips.text = this._data?.isForced ? "提交成功，点击确定继续游戏" : "提交成功";
+    const errMsg = screen.findChild("errMsg");
+    if (errMsg) errMsg.visible = false;
+    const tips = screen.findChild<HtmlText>("tips");
+    if (tips) {
+      tips.innerHTML =
+        "根据国家防沉迷通知的相关要求，所有网络游戏用户必须如实登记有效实名信息。请完成" +
+        `<span style="color:${highlight}">实名登记</span>后可继续游戏。`;
+    }
+    const result = screen.findChild("resultPanel");
+    if (result) result.visible = false;
+    const form = screen.findChild("authPanel");
+    if (form) form.visible = true;
+    this.refreshAuthButton();
+    const animator = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
+    this.playIn(animator, inMs);
+    const nameBox = screen.findChild("realNameInputField");
+    const idBox = screen.findChild("idInputField");
+    if (nameBox) this._nameField.enable(nameBox);
+    if (idBox) this._idField.enable(idBox);
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    if (this._panel) TweenMgr.stopAllTweensWithContext(this._panel);
+    this._data = null;
+    this._cooldown = 0;
+    this._nameField.disable();
+    this._idField.disable();
+    this._form = null;
+    this._panel = null;
+    super.onDisable();
+  }
+
+  // ------------------------------------------------------------ buttons
+
+  onAuthButtonClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    if (this._cooldown > 0) {
+      this._shell.toast(`请${this._cooldown}秒后重试`);
+      return;
+    }
+    const name = this._nameField.input;
+    const id = this._idField.input.replace(/\s/g, "");
+    if (name.length === 0) {
+      this.handleAuthFailed(0, emptyNameErrorText);
+      return;
+    }
+    if (!isIdNumberShapeValid(id)) {
+      this.handleAuthFailed(0, idNumberErrorText);
+      return;
+    }
+    if (name === this._lastName && id === this._lastId) {
+      this._shell.toast("请修改信息后重试");
+      return;
+    }
+    this._lastName = name;
+    this._lastId = id;
+    const submitter = this.context.getController<RealNameSubmitter & ElementComponent>(ControllerID.lobby);
+    if (!submitter) {
+      console.error("real-name popup: no lobby controller to submit through");
+      return;
+    }
+    this._shell.logAuthStage(AuthStage.start);
+    // The answer may come after the popup closed or reopened: only the opening that asked acts on it.
+    const screen = this._form;
+    submitter.authWithRealName(
+      name,
+      id,
+      () => {
+        this._shell.logAuthStage(AuthStage.success);
+        this._shell.endLogin("onAuth");
+        if (screen !== this._form || !screen) return;
+        const result = screen.findChild("resultPanel");
+        const form = screen.findChild("authPanel");
+        if (result) result.visible = true;
+        if (form) form.visible = false;
+      },
+      (code) => {
+        this._shell.logAuthStage(AuthStage.failed, String(code));
+        if (screen !== this._form || !screen) return;
+        this.handleAuthFailed(code);
+      },
+    );
+  }
+
+  onOKButtonClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    const onAuthed = this._data?.onAuthed;
+    const shell = this._shell;
+    this.popupsPort()?.hidePopup(ViewID.realname);
+    if (shell.inLoginState) shell.refreshLoginPanel();
+    const profile = this.context.getModel<RealNameProfileModel & ElementComponent>(ModelID.profile);
+    const info = profile?.antiAddictionInfo;
+    if (profile && info?.haveNotEnoughPlayTime) {
+      if (shell.inLoginState) {
+        const popups = this.popupsPort();
+        popups?.clearPopups();
+        const antiAddiction = this.context.getView<AntiAddictionPopupPort & ElementComponent>(ViewID.antiaddiction);
+        antiAddiction?.setData(undefined, () => this.lifeCycle()?.tryShowBindTipOnRealNameAuthed(true));
+        popups?.showForcePopup(ViewID.antiaddiction);
+      } else {
+        shell.handleAntiAddictionRelogin(info.getAntiAddictionReason(), profile.isGuestAccount);
+      }
+      return;
+    }
+    onAuthed?.();
+  }
+
+  onCloseButtonClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    this.popupsPort()?.hidePopup(ViewID.realname);
+    this.lifeCycle()?.handleAntiAddiction();
+  }
+
+  onReportButtonClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    this.popupsPort()?.showPopup(ViewID.report);
+  }
+
+  onAccountButtonClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    const popups = this.popupsPort();
+    popups?.hidePopup(ViewID.realname);
+    popups?.showPopup(ViewID.accountinfo);
+  }
+
+  // ------------------------------------------------------------ refusals and the cooldown
+
+  /** Shows a refusal in the form's error line and shakes the panel; a too-frequent one starts the cooldown. */
+  handleAuthFailed(code: number, text?: string): void {
+    const panel = this._panel;
+    const screen = this._form;
+    if (!panel || !screen) return;
+    TweenMgr.stopAllTweensWithContext(panel);
+    if (!text && code === RequestResultCode.ErrRequestIsFrequent) this.startCooldown();
+    const errMsg = screen.findChild<Label>("errMsg");
+    if (errMsg) {
+      errMsg.text = realNameErrorText(code, text);
+      errMsg.visible = true;
+    }
+    this.shake(panel);
+  }
+
+  startCooldown(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this._cooldown = realNameCooldownSeconds;
+    this.refreshAuthButton();
+    const task = ActionTask.every(
+      this,
+      () => {
+        this._cooldown = Math.max(0, this._cooldown - 1);
+        this.refreshAuthButton();
+        if (this._cooldown === 0) task.stop();
+      },
+      1000,
+    );
+  }
+
+  private refreshAuthButton(): void {
+    const button = this._form?.findChild("authButton");
+    if (!button) return;
+    const label = button.findChild<Label>("label");
+    const cooling = this._cooldown > 0;
+    if (label) label.text = cooling ? `${this._cooldown}${cooldownSuffix}` : authText;
+    button.filters = cooling ? this._grey : null;
+  }
+
+  /** Five times from -5 to +5 and back, 50 ms a way, on one 500 ms linear tween; then centred again. */
+  private shake(panel: Sprite): void {
+    const placement = new PanelPlacement(panel);
+    const wave = { legs: 0 };
+    placement.centerX = -shakeOffset;
+    tween(wave, "legs", shakeLegs, shakeLegs * shakeLegMs)
+      .setEaseType(Penner.linearNone)
+      .setContext(panel)
+      .setUpdateHandler(() => {
+        const leg = Math.min(Math.floor(wave.legs), shakeLegs - 1);
+        const along = wave.legs - leg;
+        const from = leg % 2 === 0 ? -shakeOffset : shakeOffset;
+        placement.centerX = from + -2 * from * along;
+      })
+      .setCompletionHandler(() => {
+        placement.centerX = 0;
+      })
+      .start();
+  }
+
+  private popupsPort(): RealNamePopups | null {
+    return this.context.getController<RealNamePopups & ElementComponent>(ControllerID.popup);
+  }
+
+  private lifeCycle(): RealNameLifeCycle | null {
+    return this.context.getController<RealNameLifeCycle & ElementComponent>(ControllerID.lifecycle);
+  }
+}
