@@ -1,33 +1,156 @@
-import { ElementComponent } from "../framework/element/ElementComponent";
+import type { ProfileModel } from "../account/ProfileModel";
+import { AppInfo } from "../app/AppInfo";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
 import type { RoomState } from "../app/RoomState";
+import { ServerTime } from "../app/ServerTime";
+import { ElementComponent } from "../framework/element/ElementComponent";
+import { Observable } from "../framework/events/Observable";
+import { OfflineRoomListService } from "./OfflineRoomListService";
+import { OnlineRoomListService } from "./OnlineRoomListService";
+import { isPvpRoomRecord, type PvpRoomRecord, PvpRoomInfo } from "./PvpRoomInfo";
+import type { RequestController } from "./RequestController";
+import { RoomIdList } from "./RoomIdList";
+import { type RoomListService, type RoomListServiceOwner, roomIdPageSize } from "./RoomListService";
+import { RoomListType } from "./RoomListType";
+import { AbsentUGCLevels, type RoomListUGCLevels } from "./RoomListUGCLevels";
 
-/** One cached entry of the open friendly room list. */
-export interface RoomListEntry {
-  matchID: string;
-  state: RoomState;
-  isFull: boolean;
-}
+/** Makes the service for a controller; without one the controller picks by the App's online flag. */
+export type RoomListServiceFactory = (owner: RoomListServiceOwner) => RoomListService;
 
-/** The open friendly rooms; without servers the list stays empty. */
-export class RoomListController extends ElementComponent {
-  private readonly _rooms = new Map<string, RoomListEntry>();
+/**
+ * The open friendly rooms: the id list of each list type, the cache of room records by id, and the one entry
+ * for every room-list request. Online it posts to the game's servers, offline it fabricates rooms.
+ */
+export class RoomListController extends ElementComponent implements RoomListServiceOwner {
+  /** (result, may have more): an id page arrived, or a fresh list was taken as it stands. */
+  readonly onRoomListFetched = new Observable<[boolean, boolean]>();
+  /** (result): room records arrived, or none needed asking for. */
+  readonly onRoomsFetched = new Observable<[boolean]>();
 
-  get rooms(): readonly RoomListEntry[] {
-    return [...this._rooms.values()];
+  private readonly _lists = new Map<RoomListType, RoomIdList>();
+  private readonly _rooms = new Map<string, PvpRoomInfo>();
+  private _service: RoomListService | null = null;
+
+  constructor(
+    private readonly _makeService: RoomListServiceFactory | null = null,
+    readonly ugcLevels: RoomListUGCLevels = new AbsentUGCLevels(),
+  ) {
+    super();
   }
 
-  setRooms(entries: readonly RoomListEntry[]): void {
+  override onInit(): void {
+    if (this._makeService) {
+      this._service = this._makeService(this);
+      return;
+    }
+    const request = this.context.lookUpController<RequestController>(ControllerID.request);
+    this._service =
+      AppInfo.online && request
+        ? new OnlineRoomListService(this, request)
+        : new OfflineRoomListService(
+            this,
+            () => this.context.lookUpModel<ProfileModel>(ModelID.profile)?.profile ?? null,
+          );
+  }
+
+  override onDestroy(): void {
+    this._lists.clear();
     this._rooms.clear();
-    for (const entry of entries) this._rooms.set(entry.matchID, { ...entry });
   }
 
-  updateRoomState(matchID: string, state: RoomState): void {
-    const entry = this._rooms.get(matchID);
-    if (entry) entry.state = state;
+  /** Asks for an id page, unless one is on its way or the first page is still fresh. */
+  fetchRoomList(type = RoomListType.all, start = 0): void {
+    const list = this.getRoomListItem(type);
+    if (list.isFetching) return;
+    const now = ServerTime.now;
+    if (list.needFetch(now) || start > 0) {
+      list.startFetch(now);
+      this._service?.fetchRoomList(type, start);
+      return;
+    }
+    this.onRoomListFetched.notify(true, true);
   }
 
-  updateRoomFullState(matchID: string): void {
-    const entry = this._rooms.get(matchID);
-    if (entry) entry.isFull = true;
+  handleRoomListFetched(ok: boolean, ids: readonly string[] | null, total: number): void {
+    const page = ids ?? [];
+    const list = this.getRoomListItem(RoomListType.all);
+    if (ok) list.handleFetched(page, total);
+    else list.handleFetchFailed();
+    this.onRoomListFetched.notify(ok, page.length >= roomIdPageSize);
+  }
+
+  /** Asks for the records of the ids that have none or a stale one. */
+  fetchRoomByIDs(ids: readonly string[]): void {
+    const now = ServerTime.now;
+    const needed = ids.filter((id) => this._rooms.get(id)?.needFetch(now) ?? true);
+    if (needed.length === 0) {
+      this.onRoomsFetched.notify(true);
+      return;
+    }
+    this._service?.fetchRoomByIDs(needed);
+  }
+
+  handleRoomsFetched(ok: boolean, ids: readonly string[], rooms: readonly unknown[] | null): void {
+    const missing = new Set(ids);
+    const ugcLevels: number[] = [];
+    for (const record of rooms ?? []) {
+      if (!isPvpRoomRecord(record)) {
+        console.error("room list: a room record without an id was left out");
+        continue;
+      }
+      const room = this.tryAddRoom(record);
+      const level = room.ugcLevelID;
+      if (room.isUGC && level > 0 && !ugcLevels.includes(level)) ugcLevels.push(level);
+      missing.delete(record.id);
+    }
+    // The server lists every open room it was asked for: the ones it left out are gone.
+    if (ok) for (const id of missing) this._rooms.delete(id);
+    this.onRoomsFetched.notify(ok);
+    if (ugcLevels.length > 0) this.ugcLevels.fetUGCLevelsByIDs(ugcLevels, false);
+  }
+
+  getRandomRoom(roomId: string, callback: (roomId: string | null) => void): void {
+    if (this._service) this._service.getRandomRoom(roomId, callback);
+    else callback(null);
+  }
+
+  /** Forgets the id list and every cached room record. */
+  resetFetchState(type = RoomListType.all): void {
+    this.getRoomListItem(type).resetFetchState();
+    this._rooms.clear();
+  }
+
+  /** Joining a listed room failed: the cached record learns why (gone, started). */
+  updateRoomState(id: string, state: RoomState): void {
+    this._rooms.get(id)?.updateState(state);
+  }
+
+  /** Joining a listed room failed because it is full. */
+  updateRoomFullState(id: string): void {
+    this._rooms.get(id)?.updateFullState();
+  }
+
+  getRoomByID(id: string): PvpRoomInfo | null {
+    return this._rooms.get(id) ?? null;
+  }
+
+  getRoomListItem(type = RoomListType.all): RoomIdList {
+    let list = this._lists.get(type);
+    if (!list) {
+      list = new RoomIdList(type);
+      this._lists.set(type, list);
+    }
+    return list;
+  }
+
+  tryAddRoom(record: PvpRoomRecord): PvpRoomInfo {
+    let room = this._rooms.get(record.id);
+    if (!room) {
+      room = new PvpRoomInfo();
+      this._rooms.set(record.id, room);
+    }
+    room.refresh(record);
+    return room;
   }
 }

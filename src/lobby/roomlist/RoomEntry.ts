@@ -1,0 +1,71 @@
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { buildLayout } from "../../gameui/buildLayout";
+import type { PvpRoomInfo } from "../../net/PvpRoomInfo";
+import { AbsentUGCLevels, type RoomListUGCLevels } from "../../net/RoomListUGCLevels";
+import { memberCountText, roomIcon, roomModeText, roomNameText, roomStateText } from "./roomEntryTexts";
+
+/** Shown while the owner has no avatar picture. */
+const defaultAvatarSkin = "ui/avatar_default.png";
+/** Height of the clipped picture area: a taller user-level picture is centred on it. */
+const iconAreaHeight = 160;
+
+/** One cell of the open-room list over the layout `RoomEntry`: owner, room name, state, players, level, mode. */
+export class RoomEntry extends Sprite {
+  /** Where user-level pictures come from; the list hands in its controller's. */
+  ugcLevels: RoomListUGCLevels = new AbsentUGCLevels();
+  readonly content: Sprite | null;
+  readonly owner: Sprite | null;
+  readonly avatar: Image | null;
+  readonly roomName: Label | null;
+  readonly roomState: Label | null;
+  readonly memberCount: Label | null;
+  readonly icon: Image | null;
+  readonly matchMode: Label | null;
+  readonly teamMode: Sprite | null;
+  private _item: PvpRoomInfo | null = null;
+
+  constructor() {
+    super();
+    buildLayout("RoomEntry", undefined, undefined, this);
+    this.content = this.findChild("content");
+    this.owner = this.findChild("owner");
+    this.avatar = this.owner?.findChild<Image>("avatar") ?? null;
+    this.roomName = this.findChild<Label>("roomName");
+    this.roomState = this.findChild<Label>("roomState");
+    this.memberCount = this.findChild<Label>("memberCount");
+    const iconArea = this.findChild("iconArea");
+    if (iconArea) iconArea.clipContent = true;
+    this.icon = iconArea?.findChild<Image>("icon") ?? null;
+    this.matchMode = this.findChild<Label>("matchMode");
+    this.teamMode = this.findChild("teamMode");
+  }
+
+  get item(): PvpRoomInfo | null {
+    return this._item;
+  }
+
+  setItem(room: PvpRoomInfo | null): void {
+    this._item = room;
+    this.refresh();
+  }
+
+  refresh(): void {
+    const room = this._item;
+    if (this.avatar) this.avatar.skin = room?.owner.avatarUrl || defaultAvatarSkin;
+    if (this.roomName) this.roomName.text = room ? roomNameText(room) : "";
+    if (this.roomState) this.roomState.text = room ? roomStateText(room) : "";
+    if (this.memberCount) this.memberCount.text = room ? memberCountText(room) : "";
+    if (this.matchMode) this.matchMode.text = room ? roomModeText(room) : "";
+    if (this.teamMode) this.teamMode.visible = room?.isTeamMode === true;
+    const icon = this.icon;
+    if (!icon) return;
+    icon.skin = "";
+    const picture = room ? roomIcon(room, this.ugcLevels) : null;
+    if (!picture) return;
+    icon.size(picture.width, picture.height);
+    icon.y = (iconAreaHeight - picture.height) / 2;
+    icon.skin = picture.skin;
+  }
+}

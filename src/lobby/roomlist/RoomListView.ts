@@ -1,0 +1,250 @@
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { PopupController } from "../../app/popups/PopupController";
+import { PopupManager } from "../../app/popups/PopupManager";
+import type { UIStackController } from "../../app/popups/UIStackController";
+import { RoomEntrySource } from "../../app/RoomEntrySource";
+import { RoomState } from "../../app/RoomState";
+import { ServerTime } from "../../app/ServerTime";
+import { CustomUIList } from "../../app/widgets/CustomUIList";
+import type { Image } from "../../engine/display/Image";
+import { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import type { Element } from "../../framework/element/Element";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { Observable } from "../../framework/events/Observable";
+import { MatchEndType } from "../../game/MatchEndType";
+import { MatchMode } from "../../game/MatchMode";
+import { MatchTeamMode } from "../../game/MatchTeamMode";
+import { getCombinedPvpMode } from "../../game/pvpMode";
+import { buildLayout } from "../../gameui/buildLayout";
+import type { PvpRoomInfo } from "../../net/PvpRoomInfo";
+import type { RoomListController } from "../../net/RoomListController";
+import { RoomEntry } from "./RoomEntry";
+import { RoomListPager } from "./RoomListPager";
+
+const layoutName = "RoomList";
+const backgroundColor = "#c2272d";
+const columns = 2;
+const cellSpaceX = 20;
+const cellSpaceY = 20;
+const listTopSpace = 10;
+const listBottomSpace = 30;
+const footballLevelID = "levelfootball";
+
+/** What the list calls of the App: friendly matchmaking into a room, a new room or a room on a level. */
+export interface RoomListApp extends Element {
+  enterFriendlyMatchmaking(args?: Record<string, unknown> | null, source?: RoomEntrySource): void;
+}
+
+/** The football event's banner as the list shows it; absent while events are not built. */
+export interface RoomListFootballEvent {
+  readonly isOpened: boolean;
+  /** The banner picture, "eventBanner_home.png" of the event's resources. */
+  readonly bannerUrl: string;
+}
+
+const closedFootballEvent: RoomListFootballEvent = { isOpened: false, bannerUrl: "" };
+
+/**
+ * The open friendly rooms, page by page in two columns: tap a room to join it, or join one at random, search
+ * one, create one, refresh. Reached going forward it starts empty and fetches; reached going back it shows the
+ * cache where it was left.
+ */
+export class RoomListView extends ElementStageView<RoomListApp> {
+  /** Notified after every change of the shown rooms (tests and development pages wait on it). */
+  readonly onShownChanged = new Observable<[]>();
+  footballEvent: RoomListFootballEvent = closedFootballEvent;
+  private _controller: RoomListController | null = null;
+  private _pager: RoomListPager | null = null;
+  private _layout: Sprite | null = null;
+  private _backdrop: Sprite | null = null;
+  private _list: CustomUIList | null = null;
+
+  get pager(): RoomListPager | null {
+    return this._pager;
+  }
+
+  get list(): CustomUIList | null {
+    return this._list;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  override onInit(): void {
+    this._controller = this.context.getController<RoomListController>(ControllerID.roomlist);
+    const controller = this._controller;
+    if (controller) this._pager = new RoomListPager(controller, () => this.cellsPerPage());
+  }
+
+  override onEnable(): void {
+    const controller = this._controller;
+    const pager = this._pager;
+    if (!controller || !pager) return;
+    pager.beginShowing();
+    const stack = this.stack();
+    const reset = stack ? stack.IsEnterIn : true;
+
+    const backdrop = new Sprite();
+    backdrop.size(Stage.width, Stage.height);
+    backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
+    this.root.addChild(backdrop);
+    this._backdrop = backdrop;
+    const layout = buildLayout(layoutName, Stage.width, Stage.height);
+    if (!layout) return;
+    this.root.addChild(layout);
+    this._layout = layout;
+
+    const list = this.part("list");
+    if (list instanceof CustomUIList) {
+      list.init({
+        itemRender: RoomEntry,
+        renderFunc: (cell, index) => this.renderCell(cell, index),
+        onEntryClicked: (cell) => this.onEntryClicked(cell),
+        top: listTopSpace,
+        bottom: listBottomSpace,
+        repeatX: columns,
+        spaceX: cellSpaceX,
+        spaceY: cellSpaceY,
+      });
+      list.x = Math.round((Stage.width - list.width) / 2);
+      list.onEnable();
+      this._list = list;
+      this.smartListen(list.handleScrollStart, () => pager.onScrollStart());
+      this.smartListen(list.handleScroll, () => pager.onScrollChange(this.isListAtEnd()));
+    } else {
+      console.error(`layout "${layoutName}" has no list`);
+    }
+    const empty = this.part("empty");
+    if (empty) empty.visible = false;
+    this.refreshFootballBanner();
+
+    this.smartListen(controller.onRoomListFetched, (ok: boolean, more: boolean) => pager.onRoomListFetched(ok, more));
+    this.smartListen(controller.onRoomsFetched, () => {
+      pager.onRoomsFetched();
+      this.showRooms();
+    });
+    this.smartListen(controller.ugcLevels.onUGCLevelsFetched, () => this._list?.refresh());
+    this.onButton("joinButton", () => this.joinRandomRoom());
+    this.onButton("searchButton", () => this.openSearch());
+    this.onButton("createButton", () => this.context.enterFriendlyMatchmaking(null, RoomEntrySource.create));
+    this.onButton("refreshButton", () => this.refresh());
+    this.onButton("closeButton", () => this.stack()?.backToPrevious());
+    this.onButton("eventBanner", () => this.enterFootballRoom());
+    const search = this.part("searchButton");
+    // The search popup belongs to the room screens; until it is registered its button stays away.
+    if (search) search.visible = this.context.lookUpView(ViewID.pvproomsearch) !== null;
+
+    if (reset) this.refresh();
+    else {
+      pager.rebuild();
+      this.showRooms();
+    }
+    if (this._list) this._list.scrollBar.value = pager.rememberedScroll;
+  }
+
+  override onDisable(): void {
+    this._pager?.endShowing(this._list?.scrollBar.value ?? 0);
+    this._list?.onDisable();
+    this._list = null;
+    this._layout?.destroy();
+    this._layout = null;
+    this._backdrop?.destroy();
+    this._backdrop = null;
+  }
+
+  /** Empties the list and fetches it again (the cache is dropped at most once per 10 s of a showing). */
+  refresh(): void {
+    const pager = this._pager;
+    if (!pager) return;
+    pager.refresh(ServerTime.now);
+    if (this._list) {
+      this._list.scrollBar.value = this._list.scrollBar.min;
+      this._list.resetUIData();
+    }
+    this.showRooms();
+  }
+
+  /** A tap on a room: a started, ended or full one says so, any other is joined. */
+  tapRoom(room: PvpRoomInfo): void {
+    const toast = (title: string) => PopupManager.getInstance().showToast({ title });
+    if (room.state === RoomState.playing) toast("对战已开始");
+    else if (room.state === RoomState.end) toast("对战已结束");
+    else if (room.isFull) toast("已满员");
+    else this.context.enterFriendlyMatchmaking({ matchID: room.id }, RoomEntrySource.list);
+  }
+
+  joinRandomRoom(): void {
+    this._controller?.getRandomRoom("", (id) => {
+      if (id !== null) this.context.enterFriendlyMatchmaking({ matchID: id }, RoomEntrySource.random);
+    });
+  }
+
+  /** The rooms the list shows, in order (tests and development pages read it). */
+  get shownRooms(): PvpRoomInfo[] {
+    const controller = this._controller;
+    const ids = this._pager?.shownIDs ?? [];
+    return controller ? ids.map((id) => controller.getRoomByID(id)).filter((r): r is PvpRoomInfo => r !== null) : [];
+  }
+
+  private cellsPerPage(): number {
+    const list = this._list;
+    return list ? Math.max(1, list.repeatX) * Math.max(1, list.repeatY) : columns;
+  }
+
+  private isListAtEnd(): boolean {
+    const bar = this._list?.scrollBar;
+    return bar !== undefined && bar.value >= bar.max;
+  }
+
+  private showRooms(): void {
+    const pager = this._pager;
+    if (!pager) return;
+    this._list?.setArray(pager.shownIDs.length);
+    this._list?.refresh();
+    const empty = this.part("empty");
+    if (empty) empty.visible = pager.emptyShown && pager.shownIDs.length === 0;
+    this.onShownChanged.notify();
+  }
+
+  private renderCell(cell: Sprite, index: number): void {
+    if (!(cell instanceof RoomEntry)) return;
+    const controller = this._controller;
+    const id = this._pager?.shownIDs[index];
+    if (controller) cell.ugcLevels = controller.ugcLevels;
+    cell.setItem(id !== undefined ? (controller?.getRoomByID(id) ?? null) : null);
+  }
+
+  private onEntryClicked(cell: Sprite): void {
+    if (cell instanceof RoomEntry && cell.item) this.tapRoom(cell.item);
+  }
+
+  private onButton(name: string, handler: () => void): void {
+    const button = this.part(name);
+    if (button) this.smartOnClick(button, handler);
+  }
+
+  private openSearch(): void {
+    if (this.context.lookUpView(ViewID.pvproomsearch) === null) return;
+    this.context.getController<PopupController>(ControllerID.popup)?.showPopup(ViewID.pvproomsearch);
+  }
+
+  private refreshFootballBanner(): void {
+    const banner = this.part<Image>("eventBanner");
+    if (!banner) return;
+    const event = this.footballEvent;
+    banner.visible = event.isOpened;
+    if (event.isOpened) banner.skin = event.bannerUrl;
+  }
+
+  private enterFootballRoom(): void {
+    const pvpMode = getCombinedPvpMode(MatchMode.party, MatchEndType.fixedRound, MatchTeamMode.team);
+    this.context.enterFriendlyMatchmaking({ levelID: footballLevelID, pvpMode }, RoomEntrySource.create);
+  }
+
+  private stack(): UIStackController | null {
+    return this.context.lookUpController<UIStackController>(ControllerID.uistack);
+  }
+}
