@@ -6,6 +6,7 @@ import type { Element } from "../framework/element/Element";
 import type { State } from "../framework/states/State";
 import { CharacterInitView } from "../lobby/CharacterInitView";
 import { HomeView } from "../lobby/HomeView";
+import { RoomListView } from "../lobby/roomlist/RoomListView";
 import { LobbyController } from "../net/LobbyController";
 import { LobbyModel } from "../net/LobbyModel";
 import { MatchmakingModel } from "../net/MatchmakingModel";
@@ -16,6 +17,7 @@ import { RequestController } from "../net/RequestController";
 import { RoomListController } from "../net/RoomListController";
 import { CharacterModel } from "../progression/CharacterModel";
 import { CharacterSystem } from "../progression/CharacterSystem";
+import { registerLobbyFeatures } from "./registerLobbyFeatures";
 import { registerUserData } from "./registerUserData";
 import { AppRegistry } from "../app/AppRegistry";
 import { AppStateID } from "../app/ids/AppStateID";
@@ -66,6 +68,8 @@ export function registerAppStates(): void {
   AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
   registerUserData();
+  registerLobbyFeatures();
   AppRegistry.registerView(ViewID.home, (layer) => new HomeView(layer!));
+  AppRegistry.registerView(ViewID.roomlist, (layer) => new RoomListView(layer!));
   AppRegistry.registerView(ViewID.characterinit, (layer) => new CharacterInitView(layer!));
 }

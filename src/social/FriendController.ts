@@ -4,11 +4,32 @@ import type { ProfileModelPort } from "../app/LifeCycleApp";
 import { ModelID } from "../app/ids/ModelID";
 import type { RequestPort } from "../app/RequestPort";
 import { ElementComponent } from "../framework/element/ElementComponent";
+import { FriendList } from "./FriendList";
 
-/** Friend requests; an invitation link befriends the user who shared it. */
+/** The lobby calls the friend features make (the lobby controller's `request`). */
+export interface FriendLobbyCalls {
+  request(
+    id: number,
+    params: unknown,
+    disableInput: boolean,
+    success: ((r: { code: number; result: unknown }) => void) | null,
+    fail: ((r: { code: number; result: unknown }) => void) | null,
+  ): void;
+}
+
+/** Lobby call ids of the friend features. */
+const friendCall = { all: 101, pvp: 109 } as const;
+
+/** Friend requests; an invitation link befriends the user who shared it; the lobby's friend list and invitations. */
 export class FriendController extends ElementComponent {
   private _request: RequestPort | null = null;
   private _profile: ProfileModelPort | null = null;
+  /** The friends, requests and invitations the lobby pushes change. */
+  readonly list = new FriendList();
+
+  private lobby(): FriendLobbyCalls | null {
+    return this.context.lookUpController<ElementComponent & FriendLobbyCalls>(ControllerID.lobby);
+  }
 
   override onInit(): void {
     this._request = this.context.getController<ElementComponent & RequestPort>(ControllerID.request);
@@ -20,5 +41,59 @@ export class FriendController extends ElementComponent {
     if (userID === "" || userID === this._profile?.profile.userID) return;
     if (!AppInfo.online || !this._request) return;
     this._request.post("friends/add", false, { frdId: userID, from: "invite" });
+  }
+
+  /** Fetches the friend list over the lobby socket. */
+  fetchFriends(showLoading: boolean): void {
+    this.lobby()?.request(
+      friendCall.all,
+      "",
+      showLoading,
+      (r) => this.list.replaceFriends(r.result),
+      (r) => console.warn("friend list fetch failed with code", r.code),
+    );
+  }
+
+  /** Invites friends (all of them without ids) to a room over the lobby socket. */
+  sendPvpInvitation(
+    friendIDs: string[],
+    roomID: string,
+    levelID: string,
+    memberCount: number,
+    rosterID: string,
+    isFriendlyMatch: boolean,
+    isTeamMatch: boolean,
+  ): void {
+    const params = {
+      frdIds: friendIDs.join(","),
+      all: friendIDs.length === 0,
+      roomId: roomID,
+      levelId: levelID,
+      memberCount,
+      rosterId: rosterID,
+      isFriendlyMatch,
+      isTeamMatch,
+    };
+    this.lobby()?.request(friendCall.pvp, params, false, null, null);
+  }
+
+  handleFriendAddMsg(msg: unknown): void {
+    this.list.handleFriendAddMsg(msg);
+  }
+
+  handleFriendDeleteMsg(msg: unknown): void {
+    this.list.handleFriendDeleteMsg(msg);
+  }
+
+  handleApplicationMsg(msg: unknown): void {
+    this.list.handleApplicationMsg(msg);
+  }
+
+  handlePvpInvitationMsg(msg: unknown): void {
+    this.list.handlePvpInvitationMsg(msg);
+  }
+
+  handleFriendStatusMsg(msg: unknown): void {
+    this.list.handleFriendStatusMsg(msg);
   }
 }

@@ -1,3 +1,4 @@
+import type { NativeBridge } from "./NativeBridge";
 /**
  * The host API as the game calls it, shaped after the mini-game hosts: a call takes one options record with its
  * inputs and optional `success`, `fail` and `complete` callbacks, and answers only through them (`complete` runs
@@ -418,6 +419,8 @@ export interface HostApi {
   readonly standalone?: boolean;
   /** Set only by the desktop development host. */
   readonly chromemockup?: boolean;
+  /** The native app's bridge (sockets, native logins); only inside the native app. */
+  readonly nativeBridge?: NativeBridge;
   readonly androidChannel?: string;
   readonly iosChannel?: string;
   /** Desktop host and native bridge: a key of the page address's query, or null. */

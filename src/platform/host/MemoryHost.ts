@@ -38,6 +38,7 @@ import { failWith, succeed } from "./hostCallbacks";
 import { ListenerList } from "./ListenerList";
 import { MemoryFileSystem } from "./MemoryFileSystem";
 import { MemorySocketTask } from "./MemorySocketTask";
+import type { NativeBridge } from "./NativeBridge";
 import { type TouchKind, ListeningHost } from "./ListeningHost";
 
 /** What a scripted request handler answers: a reply (status 200 and no body unless said) or a failure. */
@@ -69,6 +70,8 @@ export interface MemoryHostOptions {
   /** Poses as the native bridge, whose channels default to "taptap" and "mainland". */
   standalone?: boolean;
   chromemockup?: boolean;
+  /** The native bridge the game reaches inside the native app (a `MemoryNativeBridge` in tests). */
+  nativeBridge?: NativeBridge;
   androidChannel?: string;
   iosChannel?: string;
   userDataPath?: string;
@@ -88,6 +91,7 @@ export class MemoryHost extends ListeningHost implements HostApi {
   readonly env: HostEnv;
   readonly standalone: boolean;
   readonly chromemockup: boolean;
+  readonly nativeBridge: NativeBridge | undefined;
   readonly androidChannel: string | undefined;
   readonly iosChannel: string | undefined;
   systemInfo: SystemInfo;
@@ -127,6 +131,7 @@ export class MemoryHost extends ListeningHost implements HostApi {
     this.env = { USER_DATA_PATH: options.userDataPath ?? "memfile://usr" };
     this.standalone = options.standalone ?? false;
     this.chromemockup = options.chromemockup ?? false;
+    this.nativeBridge = options.nativeBridge;
     this.androidChannel = options.androidChannel ?? (this.standalone ? "taptap" : undefined);
     this.iosChannel = options.iosChannel ?? (this.standalone ? "mainland" : undefined);
     this.systemInfo = {

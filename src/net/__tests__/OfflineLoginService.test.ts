@@ -2,27 +2,39 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { rememberGuestCharacter, rememberGuestTutorialStage } from "../../account/localGuestLogin";
+import { ProfileModel } from "../../account/ProfileModel";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
+import { LobbyModel } from "../LobbyModel";
 import type { LoginData } from "../LoginData";
-import { OfflineLobbyService } from "../OfflineLobbyService";
+import { OfflineLoginService } from "../OfflineLoginService";
+import { LoginTestApp } from "./loginFixtures";
 
 let host: MemoryHost;
 let frame: (ms: number, count?: number) => void;
-let service: OfflineLobbyService;
+let service: OfflineLoginService;
+let lobby: LobbyModel;
+let applied: LoginData[];
 
-function loginAnswer(login: (done: (data: LoginData) => void) => void): LoginData {
-  let answer: LoginData | null = null;
-  login((data) => {
-    answer = data;
-  });
+/** Runs a login and gives the reply the service applied one frame later. */
+function loginAnswer(login: () => void): LoginData {
+  const before = applied.length;
+  login();
+  expect(applied.length).toBe(before);
   frame(16, 3);
+  const answer = applied[before];
   if (!answer) throw new Error("no login answer");
   return answer;
 }
 
 beforeEach(() => {
   ({ host, frame } = setUpStateTest());
-  service = new OfflineLobbyService();
+  lobby = new LobbyModel();
+  service = new OfflineLoginService(new LoginTestApp(), new ProfileModel(), lobby);
+  applied = [];
+  vi.spyOn(service, "updateUserInfo").mockImplementation((reply) => {
+    applied.push(reply as LoginData);
+    return true;
+  });
 });
 
 afterEach(() => {
@@ -32,12 +44,14 @@ afterEach(() => {
 });
 
 describe.each([
-  ["login", (s: OfflineLobbyService) => (done: (d: LoginData) => void) => s.login(done)],
-  ["guest login", (s: OfflineLobbyService) => (done: (d: LoginData) => void) => s.loginWithGuest(done)],
+  ["login", (s: OfflineLoginService) => () => s.login()],
+  ["guest login", (s: OfflineLoginService) => () => s.loginWithGuest()],
+  ["session login", (s: OfflineLoginService) => () => s.loginWithSession()],
 ] as const)("the local %s", (_name, loginOf) => {
   it("keeps the guest's id for the next start, which answers the same user", () => {
     const first = loginAnswer(loginOf(service));
     expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid });
+    expect(lobby.isConnected).toBe(true);
 
     const next = loginAnswer(loginOf(service));
     expect(next.user.userid).toBe(first.user.userid);
@@ -72,5 +86,30 @@ describe.each([
     const third = loginAnswer(loginOf(service));
     expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid, characterID: "0001", tutorStage: 1 });
     expect(third.userrole).toMatchObject({ tutorStage: 1 });
+  });
+});
+
+describe("the local real-name registration", () => {
+  it("keeps the name and the ID number masked and announces the registration", () => {
+    const profile = new ProfileModel();
+    const local = new OfflineLoginService(new LoginTestApp(), profile, lobby);
+    const authed = vi.fn();
+    profile.onRealNameAuthed.addListener(null, authed);
+    const done = vi.fn();
+    local.authWithRealName("张三丰", "110101199003077777", done, () => {});
+    expect(done).toHaveBeenCalledOnce();
+    expect(authed).toHaveBeenCalledOnce();
+    expect([profile.realName, profile.idNumber]).toEqual(["张**", "11**************77"]);
+  });
+
+  it.each([
+    ["fail2021", 2021],
+    ["fail0", 0],
+  ])("an ID number %s fails with its code", (id, code) => {
+    const fail = vi.fn();
+    const done = vi.fn();
+    service.authWithRealName("李四", id, done, fail);
+    expect(fail).toHaveBeenCalledWith(code);
+    expect(done).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,48 @@
+import type { UserDataMessage } from "../account/UserDataMessage";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ElementComponent } from "../framework/element/ElementComponent";
+import { Observable } from "../framework/events/Observable";
+
+/** The lobby controller's acknowledgement of a recharge delivery. */
+export interface RechargeAck {
+  ackRechargeNotice(orderId: string): void;
+}
+
+/** The user-data router that applies a delivery's sections. */
+export interface RechargeUserMsgRouter {
+  handleUserMsg(data: UserDataMessage, reason: { add?: string } | null): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Recharge deliveries the lobby pushes: each order once per App (acknowledged to the server, its item recorded,
+ * its sections applied as user data). The shop's recharge feature grows it (items, bonuses, the popup).
+ */
+export class RechargeController extends ElementComponent {
+  readonly onRecharged = new Observable<[string]>();
+  private readonly _orders = new Set<string>();
+  private readonly _history: string[] = [];
+
+  get history(): readonly string[] {
+    return this._history;
+  }
+
+  handleRechargeMsg(notice: unknown): void {
+    const orderId = isRecord(notice) ? notice.orderId : undefined;
+    if (!isRecord(notice) || typeof orderId !== "string" || orderId === "") {
+      console.error("recharge notice dropped: no order id");
+      return;
+    }
+    if (this._orders.has(orderId)) return;
+    this._orders.add(orderId);
+    this.context.lookUpController<ElementComponent & RechargeAck>(ControllerID.lobby)?.ackRechargeNotice(orderId);
+    const itemId = notice.itemId;
+    if (typeof itemId === "string") this._history.push(itemId);
+    const router = this.context.lookUpController<ElementComponent & RechargeUserMsgRouter>(ControllerID.usermsg);
+    router?.handleUserMsg(notice as UserDataMessage, { add: "recharge" });
+    this.onRecharged.notify(orderId);
+  }
+}

@@ -1,0 +1,128 @@
+import { ControllerID } from "../app/ids/ControllerID";
+import type { Element } from "../framework/element/Element";
+import type { ElementComponent } from "../framework/element/ElementComponent";
+import { HandlerHub, Json } from "./LobbyRpc";
+import { LobbyPushId } from "./LobbyPushId";
+
+/** The App as the pushes reach it. */
+export interface LobbyPushApp extends Element {
+  /** Another device logged in to the account. */
+  handleSessionExpire(): void;
+}
+
+/** The friend controller's push entries. */
+export interface FriendPushOwner {
+  handleFriendAddMsg(msg: unknown): void;
+  handleFriendDeleteMsg(msg: unknown): void;
+  handleApplicationMsg(msg: unknown): void;
+  handlePvpInvitationMsg(msg: unknown): void;
+  handleFriendStatusMsg(msg: unknown): void;
+}
+
+export interface ChatPushOwner {
+  handleGetMsg(msg: unknown): void;
+}
+
+export interface MailPushOwner {
+  handleSyncMessage(): void;
+}
+
+export interface HonestyPushOwner {
+  handleSyncMsg(msg: unknown): void;
+}
+
+export interface LifeCyclePushOwner {
+  handleServerStopMsg(value: unknown): void;
+  handleInvalidGameConfig(table: unknown): void;
+}
+
+export interface RechargePushOwner {
+  handleRechargeMsg(notice: unknown): void;
+}
+
+/**
+ * The lobby's pushes, each handed to the feature that owns it, looked up in the running App at the moment of
+ * the push (an owner not registered hears nothing). The handlers keep no state and never answer.
+ */
+export class LobbyPushHandler {
+  constructor(private readonly _app: LobbyPushApp) {}
+
+  /** The push table: one JSON binding per handled push id. */
+  static createHub(app: LobbyPushApp): HandlerHub<LobbyPushHandler> {
+    const hub = new HandlerHub(new LobbyPushHandler(app));
+    const p = LobbyPushHandler.prototype;
+    hub.bind(LobbyPushId.Friend.Add, p.handleFriendAddMsg, Json);
+    hub.bind(LobbyPushId.Friend.Delete, p.handleFriendDeleteMsg, Json);
+    hub.bind(LobbyPushId.Friend.ReceiveApplication, p.handleApplicationMsg, Json);
+    hub.bind(LobbyPushId.Friend.Pvp, p.handlePvpInvitationMsg, Json);
+    hub.bind(LobbyPushId.Friend.Status, p.handleFriendStatusMsg, Json);
+    hub.bind(LobbyPushId.Chat.RTM, p.onChatRoomRTM, Json);
+    hub.bind(LobbyPushId.Event.Sync, p.syncEvents, Json);
+    hub.bind(LobbyPushId.Event.Add, p.onEvent, Json);
+    hub.bind(LobbyPushId.Event.SyncHonesty, p.syncHonesty, Json);
+    hub.bind(LobbyPushId.System.StopServer, p.handleServerStopMsg, Json);
+    hub.bind(LobbyPushId.System.SessionExpire, p.handleSessionExpire, Json);
+    hub.bind(LobbyPushId.Recharge.RechargeNotice, p.handleRechargeMsg, Json);
+    hub.bind(LobbyPushId.SystemV2.GameConfigRefresh, p.handleGameConfigRefresh, Json);
+    return hub;
+  }
+
+  handleFriendAddMsg(msg: unknown): void {
+    this.friends()?.handleFriendAddMsg(msg);
+  }
+
+  handleFriendDeleteMsg(msg: unknown): void {
+    this.friends()?.handleFriendDeleteMsg(msg);
+  }
+
+  handleApplicationMsg(msg: unknown): void {
+    this.friends()?.handleApplicationMsg(msg);
+  }
+
+  handlePvpInvitationMsg(msg: unknown): void {
+    this.friends()?.handlePvpInvitationMsg(msg);
+  }
+
+  handleFriendStatusMsg(msg: unknown): void {
+    this.friends()?.handleFriendStatusMsg(msg);
+  }
+
+  onChatRoomRTM(msg: unknown): void {
+    this.owner<ChatPushOwner>(ControllerID.chat)?.handleGetMsg(msg);
+  }
+
+  syncEvents(): void {
+    this.owner<MailPushOwner>(ControllerID.mail)?.handleSyncMessage();
+  }
+
+  onEvent(): void {}
+
+  syncHonesty(msg: unknown): void {
+    this.owner<HonestyPushOwner>(ControllerID.honesty)?.handleSyncMsg(msg);
+  }
+
+  handleServerStopMsg(msg: unknown): void {
+    this.owner<LifeCyclePushOwner>(ControllerID.lifecycle)?.handleServerStopMsg(msg);
+  }
+
+  handleSessionExpire(): void {
+    if (!this._app.isDestroyed) this._app.handleSessionExpire();
+  }
+
+  handleRechargeMsg(msg: unknown): void {
+    this.owner<RechargePushOwner>(ControllerID.recharge)?.handleRechargeMsg(msg);
+  }
+
+  handleGameConfigRefresh(msg: unknown): void {
+    this.owner<LifeCyclePushOwner>(ControllerID.lifecycle)?.handleInvalidGameConfig(msg);
+  }
+
+  private friends(): FriendPushOwner | null {
+    return this.owner<FriendPushOwner>(ControllerID.friend);
+  }
+
+  private owner<T>(id: number): T | null {
+    if (this._app.isDestroyed) return null;
+    return this._app.lookUpController<ElementComponent & T>(id);
+  }
+}
