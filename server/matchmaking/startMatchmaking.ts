@@ -1,12 +1,42 @@
 import type { ServerParts } from "../ServerParts";
+import type { FriendlyRoom } from "./FriendlyRoom";
+import { MatchmakingHub, type MatchmakingSettings } from "./MatchmakingHub";
+import { addRoomListRoutes } from "./roomListRoutes";
+
+/** The socket path of the matchmaking and friendly-match addresses (both name the bare origin). */
+export const matchmakingSocketPath = "/";
 
 /** What tests steer the matchmaking by. */
 export interface MatchmakingControl {
   /** Open sockets of this area. */
   readonly openSockets: number;
+  /** Players waiting in the ladder queue. */
+  readonly ladderWaiting: number;
+  /** Tunable while running: players per ladder match, the AI fill, the levels. */
+  readonly settings: MatchmakingSettings;
+  /** The friendly rooms that have not ended. */
+  readonly rooms: readonly FriendlyRoom[];
+  /** Forms the matches the waiting players make now (the service also does on every message). */
+  formMatches(): void;
 }
 
 /** The matchmaking socket (ladder, team rosters, friendly rooms) and the open-room paths. */
-export function startMatchmaking(_parts: ServerParts): MatchmakingControl {
-  return { openSockets: 0 };
+export function startMatchmaking(parts: ServerParts): MatchmakingControl {
+  const { state } = parts;
+  const hub = new MatchmakingHub(state.accounts, state.matches, state.clock, parts.addresses.room);
+  parts.matchmakingSockets.add(matchmakingSocketPath, { open: (ws) => hub.open(ws) });
+  addRoomListRoutes(parts.routes, () => hub.rooms);
+  return {
+    get openSockets() {
+      return hub.openSockets;
+    },
+    get ladderWaiting() {
+      return hub.ladderWaiting;
+    },
+    settings: hub.settings,
+    get rooms() {
+      return hub.rooms;
+    },
+    formMatches: () => hub.formMatches(),
+  };
 }

@@ -35,6 +35,7 @@ export class Matches {
   private readonly _matches = new Map<string, MatchRecord>();
   private readonly _tickets = new Map<string, RoomTicket>();
   private _nextMatch = 1;
+  private readonly _endListeners: Array<(match: MatchRecord) => void> = [];
 
   constructor(private readonly _now: () => number) {}
 
@@ -72,10 +73,32 @@ export class Matches {
     return found && this._matches.has(found.matchID) ? found : undefined;
   }
 
-  /** Ends a match: its tickets stop working. */
+  /** The ticket of one human of a running match (a rejoin gets the same one). */
+  ticketOf(matchID: string, userid: string): RoomTicket | undefined {
+    if (!this._matches.has(matchID)) return undefined;
+    for (const ticket of this._tickets.values())
+      if (ticket.matchID === matchID && ticket.userid === userid) return ticket;
+    return undefined;
+  }
+
+  /** Ends a match: its tickets stop working, and whoever asked hears of it once. */
   end(matchID: string): void {
+    const match = this._matches.get(matchID);
+    if (!match) return;
     this._matches.delete(matchID);
     for (const [key, ticket] of this._tickets) if (ticket.matchID === matchID) this._tickets.delete(key);
+    for (const listener of this._endListeners) {
+      try {
+        listener(match);
+      } catch (e) {
+        console.error("match end listener failed:", e instanceof Error ? e.message : String(e));
+      }
+    }
+  }
+
+  /** Called with every match that ends. */
+  onEnded(listener: (match: MatchRecord) => void): void {
+    this._endListeners.push(listener);
   }
 
   get running(): MatchRecord[] {

@@ -1,48 +1,91 @@
+import type { ProfileModel } from "../account/ProfileModel";
+import { ActionResultCode } from "../app/ActionResultCode";
 import { AppInfo } from "../app/AppInfo";
-import type { MatchmakingPlayer } from "../app/config/launchQuery";
-import { MatchKind } from "../app/MatchKind";
+import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
+import { RoomState } from "../app/RoomState";
+import { RoomType } from "../app/RoomType";
+import { ShellHost } from "../app/ShellHost";
+import { unicode_escape } from "../app/unicodeEscape";
 import { ActionTask } from "../framework/action/ActionTask";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { fabricateSuccess, pickOfflineLevel } from "./fabricatedMatch";
-import type { MatchmakingModel } from "./MatchmakingModel";
-import type { MatchmakingEvents, MatchmakingService } from "./MatchmakingService";
-import { RoomType } from "../app/RoomType";
-import type { MatchmakingStartArgs, MatchSuccessMessage } from "./MatchmakingTypes";
-import { OfflineMatchmakingService } from "./OfflineMatchmakingService";
-import { unicode_unescape } from "../app/unicodeEscape";
+import type { MatchEndType } from "../game/MatchEndType";
+import type { MatchMode } from "../game/MatchMode";
+import type { MatchTeamMode } from "../game/MatchTeamMode";
+import { fakeMatchSuccess, pickOfflineLevel } from "./fabricatedMatch";
+import type { MatchmakingDelegate, MatchmakingDelegateHost } from "./MatchmakingDelegate";
+import { MatchmakingModel } from "./MatchmakingModel";
+import type {
+  EmojiArgs,
+  FriendlyStartArgs,
+  KickArgs,
+  LocalPlayerCard,
+  MatchmakingStartArgs,
+  MatchSuccessMessage,
+} from "./MatchmakingTypes";
+import { MatchKind } from "../app/MatchKind";
+import { OfflineMatchmakingDelegate } from "./OfflineMatchmakingDelegate";
+import { OnlineMatchmakingDelegate } from "./OnlineMatchmakingDelegate";
 
 /** The success of the tutorial and of the AI training comes after these delays, ms. */
 export const tutorialMatchDelayMs = 2000;
 export const aiTrainingMatchDelayMs = 100;
-/** The success is stored this long after it arrives, before the state hears of it, ms. */
-const successStoreDelayMs = 100;
 const countdownStepMs = 1000;
-const fakeRoomID = "fakeroom";
-/** Team party mode with a fixed round count: the combined mode of the local fake room. */
-const fakeRoomPvpMode = 112;
+/** A fake room: party mode, fixed rounds, teams. */
+const fakeRoomPvpMode = 100;
+export const notOwnerText = "你不是房主，不能修改";
 
-export type MatchmakingServiceFactory = () => MatchmakingService;
+/** The friend model's handling of the invitation being answered. */
+interface PvpInvitationHolder {
+  tryRemoveCurrentPvpInivation(): void;
+}
+
+/** The open-room list's cache of room states. */
+interface ListedRooms {
+  updateRoomState(id: string, state: RoomState): void;
+  updateRoomFullState(id: string): void;
+}
+
+interface SessionExpiry {
+  handleSessionExpire(): void;
+}
+
+interface DouyinScene {
+  readonly isDouyinRoomScene: boolean;
+}
+
+function has<T extends object>(value: unknown, member: keyof T): value is T {
+  return typeof value === "object" && value !== null && member in value;
+}
+
+/** Makes the delegate; the online one unless the App runs without servers. */
+export type MatchmakingDelegateFactory = (host: MatchmakingDelegateHost) => MatchmakingDelegate;
+
+const defaultDelegateFactory: MatchmakingDelegateFactory = (host) =>
+  AppInfo.online ? new OnlineMatchmakingDelegate(host) : new OfflineMatchmakingDelegate(host);
 
 /**
- * The matchmaking client. It picks its service at start (online when the App is online and a factory is
- * installed); the tutorial and AI-training kinds never contact a server.
+ * The one entry point for finding a match: ladder and team searches, friendly rooms, the made-up tutorial and
+ * AI-training matches and the local fake room, the search countdown and the owner's room settings. What needs
+ * the service goes to the delegate.
  */
-export class MatchmakingSystem extends ElementComponent {
-  static onlineServiceFactory: MatchmakingServiceFactory | undefined;
+export class MatchmakingSystem extends ElementComponent implements MatchmakingDelegateHost {
   /** The development level of the desktop host (query key `debuglevel`), for made-up matches. */
   debugLevel: string | undefined;
   private _model!: MatchmakingModel;
-  private _service: MatchmakingService | null = null;
-  private readonly _events: MatchmakingEvents = {
-    success: (msg) => this.handleSuccess(msg),
-    fail: () => this._model.onMatchmakingFail.notify(),
-    cancelled: () => this._model.onMatchmakingCancelled.notify(),
-  };
+  private _delegate!: MatchmakingDelegate;
+
+  constructor(private readonly _delegateFactory: MatchmakingDelegateFactory = defaultDelegateFactory) {
+    super();
+  }
 
   override onInit(): void {
-    this._model = this.context.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+    const model = this.context.getModel<MatchmakingModel>(ModelID.matchmaking);
+    if (!(model instanceof MatchmakingModel)) throw new Error("matchmaking system without its model");
+    this._model = model;
+    this._delegate = this._delegateFactory(this);
   }
 
   override onDestroy(): void {
@@ -53,116 +96,260 @@ export class MatchmakingSystem extends ElementComponent {
     return this._model;
   }
 
+  get delegate(): MatchmakingDelegate {
+    return this._delegate;
+  }
+
+  // ------------------------------------------------------------ searches
+
   startMatchmaking(args: MatchmakingStartArgs, withCountdown = true): void {
-    if (withCountdown) this.startCountdown();
+    if (withCountdown) this.startMatchmakingCountdown();
     const kind = this._model.matchmakingType;
     if (kind === MatchKind.tutorial || kind === MatchKind.battleAITraining) {
-      const user: MatchmakingPlayer = { userid: args.userid, nickName: args.nickName, avatarUrl: args.avatarUrl };
       const delay = kind === MatchKind.tutorial ? tutorialMatchDelayMs : aiTrainingMatchDelayMs;
-      ActionTask.afterDelay(
-        this,
-        () => this.handleSuccess(fabricateSuccess(user, 1, pickOfflineLevel(this.debugLevel))),
-        delay,
-      );
+      ActionTask.afterDelay(this, () => this.runFakeMatch(), delay);
       return;
     }
-    this.service().startMatchmaking(this._model, args, this._events);
+    console.log("start matchmaking", withoutSession(args));
+    this._delegate.startMatchmaking(args);
+  }
+
+  startEnterMatchmakingQueue(args: MatchmakingStartArgs): void {
+    this.startMatchmakingCountdown();
+    console.log("start enter matchmaking queue", withoutSession(args));
+    this._delegate.startEnterMatchmakingQueue(args);
   }
 
   startFriendlyMatchmaking(matchID: string, levelID: string, roomType: RoomType, pvpMode = 0): void {
-    if (this._model.isFakeRoom) {
-      this.startFakeFriendlyMatchmaking();
+    const model = this._model;
+    const args: FriendlyStartArgs = {
+      ...this.localPlayerCard(),
+      matchID,
+      levelID,
+      roomType,
+      pvpMode,
+      isDouyinRoomMatch: this.isDouyinRoomScene(),
+    };
+    if (model.isFakeRoom) {
+      // The fake room's settings become the real room's.
+      args.pvpMode = model.friendlyMatchPvpMode;
+      args.roomType = model.roomTypeCmd.value;
+      args.levelID = model.friendlyMatchLevelID;
+    }
+    console.log("start friendly matchmaking", withoutSession(args));
+    this._delegate.startFriendlyMatchmaking(args);
+  }
+
+  /** A private room of the user alone, shown before any room exists on the service. */
+  startFakeFriendlyMatchmaking(): void {
+    const card = this.localPlayerCard();
+    this._model.refreshFriendlyMatchState({
+      matchID: "",
+      levelID: "",
+      roomType: RoomType.private,
+      pvpMode: fakeRoomPvpMode,
+      activityID: "",
+      ownerID: card.userid,
+      players: [
+        {
+          avatarUrl: card.avatarUrl,
+          border: card.border,
+          characterID: card.characterID,
+          characterSkinID: card.characterSkinID,
+          dan: card.dan,
+          gender: card.gender,
+          nickName: card.nickName,
+          title: card.title,
+          isAI: false,
+          isOwner: true,
+          pvpIndex: 0,
+          userid: card.userid,
+        },
+      ],
+    });
+  }
+
+  /** The QQ host launched the game with a ready match. */
+  startQQMatch(message: MatchSuccessMessage): void {
+    this._delegate.startQQMatch(message);
+  }
+
+  // ------------------------------------------------------------ the room
+
+  switchFriendlyMatch(matchID: string): void {
+    this._delegate.switchFriendlyMatch({ matchID });
+  }
+
+  switchFriendlyMatchPvpMode(matchMode: MatchMode, endType: MatchEndType): void {
+    const m = this._model;
+    this.updateFriendlyMatchBasicInfo(
+      m.friendlyMatchLevelID,
+      matchMode,
+      endType,
+      m.teamModeCmd.value,
+      m.roomTypeCmd.value,
+    );
+  }
+
+  updateFriendlyMatchBasicInfo(
+    levelID: string,
+    matchMode: MatchMode,
+    endType: MatchEndType,
+    teamMode: MatchTeamMode,
+    roomType: RoomType,
+  ): void {
+    const m = this._model;
+    if (!m.isFriendlyMatchOwner) {
+      PopupManager.getInstance().showToast({ title: notOwnerText });
       return;
     }
-    this.service().startFriendlyMatchmaking(this._model, matchID, levelID, roomType, pvpMode, this._events);
+    if (
+      levelID === m.friendlyMatchLevelID &&
+      endType === m.friendlyMatchEndTypeCmd.value &&
+      matchMode === m.friendlyMatchModeCmd.value &&
+      teamMode === m.teamModeCmd.value &&
+      roomType === m.roomTypeCmd.value
+    ) {
+      return;
+    }
+    const info = {
+      matchID: m.friendlyMatchID,
+      pvpMode: MatchmakingModel.getCombinedPvpMode(matchMode, endType, teamMode),
+      levelID,
+      roomType,
+    };
+    if (m.isFakeRoom) m.updateFriendlyMatchBasicInfo(info);
+    else this._delegate.updateFriendlyMatchBasicInfo(info);
   }
 
-  /** A local private room with the user as owner and only member; no server is contacted. */
-  startFakeFriendlyMatchmaking(): void {
-    const model = this._model;
-    model.roomTypeCmd.dispatch(RoomType.private);
-    model.teamModeCmd.dispatch(Math.floor(fakeRoomPvpMode / 100));
-    model.friendlyMatchEndTypeCmd.dispatch(Math.floor(fakeRoomPvpMode / 10) % 10);
-    model.friendlyMatchModeCmd.dispatch(fakeRoomPvpMode % 10);
-    model.friendlyMatchLevelIDCmd.dispatch(pickOfflineLevel(this.debugLevel));
-    model.friendlyMatchIDCmd.dispatch(fakeRoomID);
+  kickPlayerFromFriendlyMatch(args: KickArgs): void {
+    this._delegate.kickPlayerFromFriendlyMatch(args);
   }
 
-  /** The QQ host made the match: its message counts as a success at once. */
-  startQQMatch(message: MatchSuccessMessage): void {
-    this.handleSuccess(message);
+  startFriendlyMatch(): void {
+    this._delegate.startFriendlyMatch({ matchID: this._model.friendlyMatchID });
+  }
+
+  sendEmoji(args: EmojiArgs): void {
+    this._delegate.sendEmoji(args);
+  }
+
+  generateDouyinChannel(): void {
+    this._delegate.generateDouyinChannel(this._model.friendlyMatchID);
+  }
+
+  /** Developer request of the desktop host (key B). */
+  debugMatchmaking(): void {
+    this._delegate.debugMatchmaking();
   }
 
   cancelMatchmaking(): void {
-    this.stopCountdown();
+    this.stopMatchmakingCountdown();
     if (this._model.isFakeRoom) {
-      TweenMgr.stopAllTweensWithContext(this);
-      this._model.friendlyMatchIDCmd.dispatch("");
+      this._model.setFriendlyMatchFail();
       this._model.onMatchmakingCancelled.notify();
       return;
     }
-    const kind = this._model.matchmakingType;
-    if (kind === MatchKind.tutorial || kind === MatchKind.battleAITraining || !this._service) {
-      TweenMgr.stopAllTweensWithContext(this);
-      this._model.onMatchmakingCancelled.notify();
-      return;
-    }
-    this._service.cancel(this._events);
+    this._delegate.cancelMatchmaking();
   }
 
-  update(delta: number): void {
-    this._service?.update(delta);
-  }
+  // ------------------------------------------------------------ countdown and frame
 
-  /** Resets the model and closes the connection; pending made-up answers are dropped. */
-  destroy(): void {
-    TweenMgr.stopAllTweensWithContext(this);
-    this.stopCountdown();
-    this._service?.close();
-    this._service = null;
-    this._model?.reset();
-  }
-
-  private service(): MatchmakingService {
-    if (!this._service) {
-      const factory = MatchmakingSystem.onlineServiceFactory;
-      this._service = AppInfo.online && factory ? factory() : new OfflineMatchmakingService(() => this.debugLevel);
-    }
-    return this._service;
-  }
-
-  private startCountdown(): void {
-    this.stopCountdown();
+  /** Restarts the countdown at the configured seconds; one tick per second, 0 cancels the search. */
+  startMatchmakingCountdown(): void {
+    this.stopMatchmakingCountdown();
+    this._model.resetMatchmakingCountdown();
     ActionTask.every(
-      this._countdownOwner,
+      this,
       () => {
-        const left = this._model.countdownCmd.value - 1;
-        this._model.countdownCmd.dispatch(Math.max(0, left));
-        if (left <= 0) this.cancelMatchmaking();
+        this._model.decreaseMatchmakingCountdown();
+        if (this._model.matchmakingCountdownCmd.value <= 0) this.cancelMatchmaking();
       },
       countdownStepMs,
     );
   }
 
-  private stopCountdown(): void {
-    TweenMgr.stopAllTweensWithContext(this._countdownOwner);
+  /** Stops every timed task of the system: the countdown and a pending made-up match. */
+  stopMatchmakingCountdown(): void {
+    TweenMgr.stopAllTweensWithContext(this);
   }
 
-  private readonly _countdownOwner = {};
-
-  private handleSuccess(msg: MatchSuccessMessage): void {
-    this.stopCountdown();
-    for (const player of msg.players) {
-      if (typeof player.nickName === "string") player.nickName = unicode_unescape(player.nickName);
-    }
-    this._model.lastMatchmakingSuccessMsg = msg;
-    ActionTask.afterDelay(
-      this,
-      () => {
-        this._model.storeSuccessMsg(msg);
-        this._model.onMatchmakingSuccess.notify(msg);
-      },
-      successStoreDelayMs,
-    );
+  update(dt: number): void {
+    this._delegate.update(dt);
   }
+
+  /** Leaving the matchmaking screens: the model forgets the room and roster, the connection closes. */
+  destroy(): void {
+    this.stopMatchmakingCountdown();
+    this._model?.reset();
+    this._delegate?.destroy();
+  }
+
+  // ------------------------------------------------------------ what the delegates call back
+
+  localPlayerCard(): LocalPlayerCard {
+    const profileModel = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const user = profileModel?.profile;
+    const dan = this.context.lookUpModel<ElementComponent & { currentDan?: unknown }>(ModelID.league)?.currentDan;
+    return {
+      userid: user?.userID ?? "",
+      session: profileModel?.sessionID ?? "",
+      nickName: unicode_escape(user?.originalNickName ?? ""),
+      avatarUrl: user?.originalAvatarUrl ?? "",
+      characterID: profileModel?.currentCharacterID ?? "",
+      characterSkinID: profileModel?.currentCharacterSkinID ?? "",
+      dan: typeof dan === "number" ? dan : (user?.dan ?? 1),
+      title: user?.title ?? "",
+      border: user?.borderID ?? "",
+      channel: ShellHost.current.channelID,
+      gender: user?.gender ?? 0,
+    };
+  }
+
+  dropPvpInvitation(): void {
+    const friends = this.context.lookUpModel(ModelID.friend);
+    if (has<PvpInvitationHolder>(friends, "tryRemoveCurrentPvpInivation")) friends.tryRemoveCurrentPvpInivation();
+  }
+
+  handleSessionExpire(): void {
+    const app: unknown = this.context;
+    if (has<SessionExpiry>(app, "handleSessionExpire")) app.handleSessionExpire();
+    else console.error("matchmaking: the session expired, and no App handles it");
+  }
+
+  markListedRoom(matchID: string, code: ActionResultCode): void {
+    const list = this.context.lookUpController(ControllerID.roomlist);
+    if (!has<ListedRooms>(list, "updateRoomState") || !has<ListedRooms>(list, "updateRoomFullState")) return;
+    if (code === ActionResultCode.matchNotExist) list.updateRoomState(matchID, RoomState.end);
+    else if (code === ActionResultCode.matchStart) list.updateRoomState(matchID, RoomState.playing);
+    else if (code === ActionResultCode.matchFull) list.updateRoomFullState(matchID);
+  }
+
+  // ------------------------------------------------------------ made-up matches
+
+  private runFakeMatch(): void {
+    this.stopMatchmakingCountdown();
+    const card = this.localPlayerCard();
+    const profileModel = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const user = {
+      userid: card.userid,
+      nickName: profileModel?.profile.originalNickName ?? "",
+      avatarUrl: card.avatarUrl,
+      characterID: card.characterID,
+      dan: card.dan,
+      title: card.title,
+    };
+    this._model.setMatchmakingSuccess(fakeMatchSuccess(user, pickOfflineLevel(this.debugLevel)));
+  }
+
+  private isDouyinRoomScene(): boolean {
+    const lifecycle = this.context.lookUpController(ControllerID.lifecycle);
+    return has<DouyinScene>(lifecycle, "isDouyinRoomScene") && lifecycle.isDouyinRoomScene === true;
+  }
+}
+
+/** Start arguments for a log line: everything but the session. */
+function withoutSession(args: object): Record<string, unknown> {
+  const { session: _session, ...rest } = args as Record<string, unknown>;
+  return rest;
 }

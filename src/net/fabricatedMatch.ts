@@ -1,4 +1,5 @@
 import { ConfigManager } from "../app/config/ConfigManager";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { isLevelID } from "../app/config/gameConfigRules";
 import type { MatchmakingPlayer } from "../app/config/launchQuery";
 import { random } from "../framework/random/random";
@@ -27,7 +28,44 @@ export function fabricateSuccess(
   levelID: string,
   extra: Partial<MatchSuccessMessage> = {},
 ): MatchSuccessMessage {
-  const players: MatchmakingPlayer[] = [{ ...user }];
-  for (let i = 1; i <= aiCount; i++) players.push({ userid: `ai${i}`, nickName: `AI ${i}`, avatarUrl: "", isAI: true });
+  const players: MatchmakingPlayer[] = [{ ...user, isAI: false, pvpIndex: 0 }];
+  for (let i = 1; i <= aiCount; i++) {
+    players.push({ userid: `ai${i}`, nickName: `AI ${i}`, avatarUrl: "", isAI: true, pvpIndex: i });
+  }
   return { matchID: fakeMatchID, serverAddress: loopbackRoomAddress, levelID, players, isFakeMatch: true, ...extra };
+}
+
+/** The local player of a tutorial or AI-training match. */
+export interface FakeMatchUser {
+  userid: string;
+  nickName: string;
+  avatarUrl: string;
+  characterID: string;
+  dan: number;
+  title: string;
+}
+
+/** The tutorial's and the AI training's success: the user at PvP index 0 against the trainer at 1. */
+export function fakeMatchSuccess(user: FakeMatchUser, levelID: string): MatchSuccessMessage {
+  return {
+    isFakeMatch: true,
+    matchID: fakeMatchID,
+    isFriendlyMatch: false,
+    serverAddress: loopbackRoomAddress,
+    levelID,
+    players: [
+      { isAI: false, ...user, pvpIndex: 0 },
+      {
+        isAI: true,
+        userid: "AI",
+        nickName: ConfigManager.getLocalizationText(LocalizationKey.tutorial_ai_name),
+        // The trainer has no picture of its own yet: the default avatar shows, as it always has.
+        avatarUrl: "",
+        characterID: "0002",
+        dan: 1,
+        title: "0002",
+        pvpIndex: 1,
+      },
+    ],
+  };
 }

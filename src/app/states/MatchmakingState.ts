@@ -200,7 +200,7 @@ export class MatchmakingState extends State<AppStateContext> {
           channel: ShellHost.current.channelID,
           gender: p.profile.gender,
           isTeamMatch: this._model.isTeamMatch,
-          rosterID: entry.rosterID,
+          rosterID: entry.rosterID ?? null,
         },
         !entry.rosterID,
       );

@@ -32,8 +32,11 @@ export interface MatchmakingStartPort {
   border: string;
   channel: string;
   gender: number;
+  /** The league dan; a start without it sends no `dan`. */
+  dan?: number;
   isTeamMatch: boolean;
-  rosterID?: string;
+  /** The roster to join; null asks for a new one. */
+  rosterID?: string | null;
 }
 
 export interface MatchmakingModelPort {
@@ -42,7 +45,7 @@ export interface MatchmakingModelPort {
   readonly friendlyMatchLevelIDCmd: Listenable<[string, string]>;
   readonly roomTypeCmd: { readonly value: RoomType };
   readonly onMatchmakingSuccess: Listenable<[MatchSuccessPort]>;
-  readonly onMatchmakingFail: Listenable<[]>;
+  readonly onMatchmakingFail: Listenable<[payload?: unknown]>;
   readonly onMatchmakingCancelled: Listenable<[]>;
   readonly matchmakingType: MatchKind;
   readonly isTeamMatch: boolean;

@@ -93,7 +93,7 @@ describe("home entry", () => {
 
   it("offers a fresh unfinished match after login and reloads it on 继续", () => {
     host.setStorageSync("matchmakingmsg", {
-      msg: { matchID: "m1", players: [{ userid: "me" }] },
+      msg: { matchID: "m1", serverAddress: "ws://127.0.0.1:1/room", players: [{ userid: "me", pvpIndex: 0 }] },
       ts: ServerTime.now - 1000,
     });
     enterHome();

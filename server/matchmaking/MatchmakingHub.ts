@@ -1,0 +1,612 @@
+import { randomInt } from "node:crypto";
+import type { WebSocket } from "ws";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import type { ServerSession } from "../state/Accounts";
+import type { MatchSeat, Matches } from "../state/Matches";
+import type { ServerClock } from "../state/ServerClock";
+import { ActionResult } from "./actionResult";
+import { intField, maskTicket, readFrame, textField } from "./frames";
+import { FriendlyRoom, type PlayerCard, RoomListState } from "./FriendlyRoom";
+
+/** What tests and the development page tune. */
+export interface MatchmakingSettings {
+  /** Humans the ladder waits for before it forms a match. */
+  playersPerMatch: number;
+  /** After this wait (ms of server time) the ladder and a lone team fill up with AI players; null: never. */
+  aiFillAfterMs: number | null;
+  /** Built-in levels a ladder or team match, or a room without a level, is played on. */
+  levels: string[];
+}
+
+export const defaultSettings: MatchmakingSettings = {
+  playersPerMatch: 2,
+  aiFillAfterMs: null,
+  levels: ["levelfarm", "levelforest", "leveltreehouse"],
+};
+
+/** The service's view of one open socket. */
+interface Connection {
+  readonly ws: WebSocket;
+  session: ServerSession | null;
+  card: PlayerCard | null;
+  /** What it waits in. "done" once its match formed. */
+  mode: "none" | "ladder" | "roster" | "friendly" | "done";
+  roomID: string;
+  rosterID: string;
+  since: number;
+}
+
+interface Roster {
+  readonly id: string;
+  readonly ownerID: string;
+  readonly members: Connection[];
+  queued: boolean;
+  since: number;
+}
+
+/** One seat of a match being formed. */
+interface FormedSeat {
+  readonly conn: Connection | null;
+  readonly card: PlayerCard;
+  readonly pvpIndex: number;
+  readonly ownerUserid?: string;
+}
+
+const rosterSize = 2;
+const maxTextChars = 256;
+const maxIDChars = 64;
+const cardTextFields = ["nickName", "avatarUrl", "characterID", "characterSkinID", "title", "border", "channel"];
+
+function log(message: string): void {
+  console.log(`[matchmaking] ${message}`);
+}
+
+/** A whole combined mode the game knows (mode < 5, end type < 2, team 0 or 1), else 0. */
+function pvpModeOf(payload: Readonly<Record<string, unknown>>): number {
+  const value = intField(payload, "pvpMode", 0, 199);
+  if (value === undefined || value % 10 > 4 || Math.floor((value % 100) / 10) > 1) return 0;
+  return value;
+}
+
+/**
+ * The matchmaking socket: a start message with a live login session, then the ladder queue, a team roster or a
+ * friendly room, until a match forms (opened in the running matches, each human handed the room address with
+ * its own ticket) or the socket closes. Every sender is the session's user; owner rights are checked here.
+ */
+export class MatchmakingHub {
+  readonly settings: MatchmakingSettings = { ...defaultSettings, levels: [...defaultSettings.levels] };
+  private readonly _connections = new Set<Connection>();
+  private readonly _byUser = new Map<string, Connection>();
+  private readonly _ladder: Connection[] = [];
+  private readonly _rosters = new Map<string, Roster>();
+  private readonly _rooms = new Map<string, FriendlyRoom>();
+  /** Finished friendly match → the room its rematch ("_" + match id) gathers in. */
+  private readonly _rematchRooms = new Map<string, string>();
+  private readonly _friendlyMatches = new Set<string>();
+
+  constructor(
+    private readonly _sessions: { session(id: string): ServerSession | undefined },
+    private readonly _matches: Matches,
+    private readonly _clock: ServerClock,
+    private readonly _roomOrigin: string,
+  ) {
+    _matches.onEnded((match) => {
+      for (const room of this._rooms.values()) {
+        if (room.matchID === match.matchID) {
+          room.state = RoomListState.end;
+          this._rooms.delete(room.id);
+        }
+      }
+    });
+  }
+
+  get openSockets(): number {
+    return this._connections.size;
+  }
+
+  get ladderWaiting(): number {
+    return this._ladder.length;
+  }
+
+  get rooms(): FriendlyRoom[] {
+    return [...this._rooms.values()];
+  }
+
+  room(id: string): FriendlyRoom | undefined {
+    return this._rooms.get(id);
+  }
+
+  open(ws: WebSocket): void {
+    const conn: Connection = { ws, session: null, card: null, mode: "none", roomID: "", rosterID: "", since: 0 };
+    this._connections.add(conn);
+    ws.on("message", (data, isBinary) => {
+      try {
+        this.receive(conn, isBinary ? Buffer.from(data as Buffer).toString("utf8") : String(data));
+      } catch (e) {
+        console.error("[matchmaking] message failed:", e instanceof Error ? e.message : String(e));
+      }
+    });
+    ws.on("close", () => this.closed(conn));
+  }
+
+  // ------------------------------------------------------------ frames
+
+  private receive(conn: Connection, text: string): void {
+    const frame = readFrame(text);
+    if ("error" in frame) {
+      console.warn(`[matchmaking] frame dropped: ${frame.error}`);
+      return;
+    }
+    const { name, payload } = frame;
+    if (name === "Ping") {
+      this.send(conn, "Pong", { ts: this._clock.now() });
+      this.formMatches();
+      return;
+    }
+    if (!conn.session) {
+      if (name === "C2S_StartMatchmaking" || name === "C2S_StartFriendlyMatchmaking") this.start(conn, name, payload);
+      else console.warn(`[matchmaking] ${name} before a start message dropped`);
+      return;
+    }
+    switch (name) {
+      case "C2S_StartMatchmaking":
+        this.enterQueue(conn);
+        return;
+      case "C2S_CancelMatchmaking":
+        this.leave(conn);
+        conn.ws.close();
+        return;
+      case "C2S_SwitchFriendlyMatch":
+        this.switchRoom(conn, textField(payload, "matchID", maxIDChars) ?? "");
+        return;
+      case "C2C_FriendlyBasicInfo":
+        this.basicInfo(conn, payload);
+        return;
+      case "C2S_KickPlayerFromFriendlyMatch":
+        this.kick(conn, payload);
+        return;
+      case "C2S_StartFriendlyMatch":
+        this.startRoomMatch(conn, textField(payload, "matchID", maxIDChars) ?? "");
+        return;
+      case "C2C_SendEmoji":
+        this.emoji(conn, payload);
+        return;
+      case "C2S_DouyinChannel":
+        this.douyinChannel(conn, textField(payload, "matchID", maxIDChars) ?? "");
+        return;
+      case "C2S_DebugMatchmaking":
+        log(`debug request of ${conn.session.userid}`);
+        return;
+      default:
+        console.warn(`[matchmaking] unknown message ${name.slice(0, 64)} dropped`);
+    }
+  }
+
+  private send(conn: Connection, name: string, payload: Record<string, unknown>): void {
+    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify({ [name]: payload }));
+  }
+
+  private result(conn: Connection, code: number): void {
+    this.send(conn, "S2C_ActionResult", { code });
+  }
+
+  // ------------------------------------------------------------ start
+
+  private start(conn: Connection, name: string, payload: Readonly<Record<string, unknown>>): void {
+    const sessionID = textField(payload, "session", maxTextChars);
+    const session = sessionID ? this._sessions.session(sessionID) : undefined;
+    if (!session) {
+      log("start refused: no live session");
+      this.result(conn, RequestResultCode.ErrSessionExpired);
+      conn.ws.close();
+      return;
+    }
+    // One search per user: a new socket replaces the old one.
+    const earlier = this._byUser.get(session.userid);
+    if (earlier && earlier !== conn) {
+      this.leave(earlier);
+      earlier.ws.close();
+    }
+    conn.session = session;
+    conn.card = this.cardOf(session.userid, payload);
+    this._byUser.set(session.userid, conn);
+    conn.since = this._clock.now();
+    if (name === "C2S_StartFriendlyMatchmaking") {
+      this.startFriendly(conn, payload);
+      return;
+    }
+    if (payload.isTeamMatch === true) {
+      this.startRoster(conn, payload.rosterID === null ? null : (textField(payload, "rosterID", maxIDChars) ?? null));
+      return;
+    }
+    conn.mode = "ladder";
+    this._ladder.push(conn);
+    log(`${session.userid} waits in the ladder (${this._ladder.length})`);
+    this.formMatches();
+  }
+
+  /** The player as others see it: the start message's display fields, never its session. */
+  private cardOf(userid: string, payload: Readonly<Record<string, unknown>>): PlayerCard {
+    const card: PlayerCard = { userid };
+    for (const field of cardTextFields) {
+      const value = textField(payload, field, maxTextChars);
+      if (value !== undefined) card[field] = value;
+    }
+    const dan = intField(payload, "dan", 0, 1000);
+    if (dan !== undefined) card.dan = dan;
+    const gender = intField(payload, "gender", 0, 2);
+    if (gender !== undefined) card.gender = gender;
+    return card;
+  }
+
+  // ------------------------------------------------------------ ladder and teams
+
+  /** Forms every match the waiting players make now, with AI players for those who waited long enough. */
+  formMatches(): void {
+    const need = Math.max(1, Math.min(4, Math.floor(this.settings.playersPerMatch)));
+    while (this._ladder.length >= need) this.formLadderMatch(this._ladder.splice(0, need), need);
+    const fillAfter = this.settings.aiFillAfterMs;
+    const now = this._clock.now();
+    if (fillAfter !== null && this._ladder.length > 0 && now - this._ladder[0].since >= fillAfter) {
+      this.formLadderMatch(this._ladder.splice(0, need), need);
+    }
+    const queued = [...this._rosters.values()].filter((r) => r.queued);
+    for (let i = 0; i + 1 < queued.length; i += 2) this.formTeamMatch(queued[i], queued[i + 1]);
+    const lone = queued.length % 2 === 1 ? queued[queued.length - 1] : null;
+    if (lone && fillAfter !== null && now - lone.since >= fillAfter) this.formTeamMatch(lone, null);
+  }
+
+  private formLadderMatch(humans: Connection[], size: number): void {
+    const seats: FormedSeat[] = humans.map((conn, i) => ({ conn, card: conn.card!, pvpIndex: i }));
+    for (let i = humans.length; i < size; i++) {
+      seats.push({ conn: null, card: aiCard(i), pvpIndex: i, ownerUserid: humans[i % humans.length].card!.userid });
+    }
+    this.formMatch("ladder", seats, this.pickLevel(), false);
+  }
+
+  private formTeamMatch(a: Roster, b: Roster | null): void {
+    const seats: FormedSeat[] = [];
+    // Team 0 takes the even indexes, team 1 the odd ones.
+    for (const [i, conn] of a.members.entries()) seats.push({ conn, card: conn.card!, pvpIndex: 2 * i });
+    for (const [i, conn] of a.members.entries()) {
+      const other = b?.members[i];
+      if (other) seats.push({ conn: other, card: other.card!, pvpIndex: 2 * i + 1 });
+      else seats.push({ conn: null, card: aiCard(2 * i + 1), pvpIndex: 2 * i + 1, ownerUserid: conn.card!.userid });
+    }
+    this._rosters.delete(a.id);
+    if (b) this._rosters.delete(b.id);
+    this.formMatch("team", seats, this.pickLevel(), false);
+  }
+
+  private startRoster(conn: Connection, rosterID: string | null): void {
+    const userid = conn.session!.userid;
+    let roster = rosterID ? this._rosters.get(rosterID) : undefined;
+    if (!roster) {
+      if (rosterID !== null && rosterID !== userid) {
+        this.result(conn, ActionResult.rosterNotExist);
+        conn.ws.close();
+        return;
+      }
+      roster = { id: userid, ownerID: userid, members: [], queued: false, since: 0 };
+      this._rosters.set(roster.id, roster);
+    } else if (roster.members.length >= rosterSize || roster.queued) {
+      this.result(conn, ActionResult.teamFull);
+      conn.ws.close();
+      return;
+    }
+    roster.members.push(conn);
+    conn.mode = "roster";
+    conn.rosterID = roster.id;
+    log(`${userid} is in roster ${roster.id} (${roster.members.length})`);
+    this.pushRoster(roster);
+  }
+
+  /** The roster owner's start on the open socket: the roster enters the team queue. */
+  private enterQueue(conn: Connection): void {
+    const roster = this._rosters.get(conn.rosterID);
+    if (conn.mode !== "roster" || !roster) {
+      console.warn("[matchmaking] queue entry outside a roster dropped");
+      return;
+    }
+    if (roster.ownerID !== conn.session!.userid) {
+      this.result(conn, ActionResult.matchNotOwner);
+      return;
+    }
+    if (roster.members.length < rosterSize) {
+      this.result(conn, ActionResult.noEnoughPlayers);
+      return;
+    }
+    roster.queued = true;
+    roster.since = this._clock.now();
+    log(`roster ${roster.id} waits for a team match`);
+    this.formMatches();
+  }
+
+  private pushRoster(roster: Roster): void {
+    const payload = {
+      id: roster.id,
+      players: roster.members.map((m, i) => ({ ...m.card, isOwner: m.card!.userid === roster.ownerID, pvpIndex: i })),
+    };
+    for (const member of roster.members) this.send(member, "S2C_Roster", payload);
+  }
+
+  // ------------------------------------------------------------ friendly rooms
+
+  private startFriendly(conn: Connection, payload: Readonly<Record<string, unknown>>): void {
+    const wanted = textField(payload, "matchID", maxIDChars) ?? "";
+    let room: FriendlyRoom | undefined;
+    if (wanted === "") {
+      room = this.createRoom(conn, payload);
+    } else if (wanted.startsWith("_")) {
+      const finished = wanted.slice(1);
+      room = this._rooms.get(this._rematchRooms.get(finished) ?? "");
+      if (!room || room.state !== RoomListState.waiting) {
+        if (!this._friendlyMatches.has(finished)) {
+          this.refuseStart(conn, ActionResult.matchNotExist);
+          return;
+        }
+        room = this.createRoom(conn, payload);
+        this._rematchRooms.set(finished, room.id);
+      }
+    } else {
+      room = this._rooms.get(wanted);
+    }
+    const refusal = this.joinRefusal(room);
+    if (refusal !== null || !room) {
+      this.refuseStart(conn, refusal ?? ActionResult.matchNotExist);
+      return;
+    }
+    if (!room.member(conn.session!.userid)) room.add(conn.card!);
+    conn.mode = "friendly";
+    conn.roomID = room.id;
+    log(`${conn.session!.userid} is in room ${room.id} (${room.members.length})`);
+    this.pushRoom(room);
+  }
+
+  private refuseStart(conn: Connection, code: number): void {
+    this.result(conn, code);
+    conn.ws.close();
+  }
+
+  private joinRefusal(room: FriendlyRoom | undefined): number | null {
+    if (!room || room.state === RoomListState.end) return ActionResult.matchNotExist;
+    if (room.state === RoomListState.playing) return ActionResult.matchStart;
+    if (room.isFull) return ActionResult.matchFull;
+    return null;
+  }
+
+  private createRoom(conn: Connection, payload: Readonly<Record<string, unknown>>): FriendlyRoom {
+    let id = "";
+    do id = String(randomInt(100000, 1000000));
+    while (this._rooms.has(id));
+    const room = new FriendlyRoom(
+      id,
+      conn.session!.userid,
+      textField(payload, "levelID", maxIDChars) ?? "",
+      pvpModeOf(payload),
+      intField(payload, "roomType", 0, 1) ?? 0,
+      this._clock.now(),
+    );
+    this._rooms.set(id, room);
+    return room;
+  }
+
+  private pushRoom(room: FriendlyRoom): void {
+    const state = room.toState();
+    for (const conn of this.roomConnections(room)) this.send(conn, "S2C_FriendlyMatchState", state);
+  }
+
+  private roomConnections(room: FriendlyRoom): Connection[] {
+    const out: Connection[] = [];
+    for (const member of room.members) {
+      const conn = this._byUser.get(member.userid);
+      if (conn && conn.mode === "friendly" && conn.roomID === room.id) out.push(conn);
+    }
+    return out;
+  }
+
+  /** The sender's room, when the message names it. */
+  private senderRoom(conn: Connection, matchID: string): FriendlyRoom | undefined {
+    if (conn.mode !== "friendly" || matchID !== conn.roomID) return undefined;
+    return this._rooms.get(conn.roomID);
+  }
+
+  private switchRoom(conn: Connection, matchID: string): void {
+    if (conn.mode !== "friendly") return;
+    const current = this._rooms.get(conn.roomID);
+    if (matchID === conn.roomID && current) {
+      const me = current.member(conn.session!.userid)!;
+      if (!current.isTeam) return;
+      const index = current.freeIndex(1 - (me.pvpIndex % 2));
+      if (index < 0) {
+        this.result(conn, ActionResult.teamFull);
+        return;
+      }
+      me.pvpIndex = index;
+      this.send(conn, "S2C_FriendlyMatchSwitchResult", { code: ActionResult.success });
+      this.pushRoom(current);
+      return;
+    }
+    const target = this._rooms.get(matchID);
+    const refusal = this.joinRefusal(target);
+    if (refusal !== null || !target) {
+      this.send(conn, "S2C_FriendlyMatchSwitchResult", { code: refusal ?? ActionResult.matchNotExist });
+      return;
+    }
+    this.leaveRoom(conn);
+    target.add(conn.card!);
+    conn.roomID = target.id;
+    this.send(conn, "S2C_FriendlyMatchSwitchResult", { code: ActionResult.success });
+    this.pushRoom(target);
+  }
+
+  private basicInfo(conn: Connection, payload: Readonly<Record<string, unknown>>): void {
+    const room = this.senderRoom(conn, textField(payload, "matchID", maxIDChars) ?? "");
+    if (!room) return;
+    if (room.ownerID !== conn.session!.userid) {
+      this.result(conn, ActionResult.matchNotOwner);
+      return;
+    }
+    room.pvpMode = pvpModeOf(payload);
+    room.levelID = textField(payload, "levelID", maxIDChars) ?? room.levelID;
+    room.roomType = intField(payload, "roomType", 0, 1) ?? room.roomType;
+    const relayed = { matchID: room.id, pvpMode: room.pvpMode, levelID: room.levelID, roomType: room.roomType };
+    for (const member of this.roomConnections(room)) this.send(member, "C2C_FriendlyBasicInfo", relayed);
+  }
+
+  private kick(conn: Connection, payload: Readonly<Record<string, unknown>>): void {
+    const room = this.senderRoom(conn, textField(payload, "matchID", maxIDChars) ?? "");
+    if (!room) return;
+    const target = textField(payload, "target", maxIDChars) ?? "";
+    const isOwner = room.ownerID === conn.session!.userid;
+    if (!isOwner || target === room.ownerID || !room.member(target)) {
+      this.result(conn, ActionResult.matchNotOwner);
+      return;
+    }
+    const kicked = this._byUser.get(target);
+    room.remove(target);
+    log(`${target} was asked to leave room ${room.id}`);
+    if (kicked && kicked.roomID === room.id) {
+      kicked.mode = "none";
+      kicked.roomID = "";
+      this.result(kicked, ActionResult.kickOut);
+      kicked.ws.close();
+    }
+    this.pushRoom(room);
+  }
+
+  private startRoomMatch(conn: Connection, matchID: string): void {
+    const room = this.senderRoom(conn, matchID);
+    if (!room) return;
+    if (room.ownerID !== conn.session!.userid) {
+      this.result(conn, ActionResult.matchNotOwner);
+      return;
+    }
+    if (room.members.length < 2) {
+      this.result(conn, ActionResult.noEnoughPlayers);
+      return;
+    }
+    const seats: FormedSeat[] = room.members.map((m) => ({
+      conn: this._byUser.get(m.userid) ?? null,
+      card: m.card,
+      pvpIndex: m.pvpIndex,
+    }));
+    const matchID2 = this.formMatch("friendly", seats, room.levelID || this.pickLevel(), true);
+    room.state = RoomListState.playing;
+    room.matchID = matchID2;
+    this._friendlyMatches.add(matchID2);
+  }
+
+  private emoji(conn: Connection, payload: Readonly<Record<string, unknown>>): void {
+    const emojiID = textField(payload, "emojiID", maxIDChars);
+    const room = conn.mode === "friendly" ? this._rooms.get(conn.roomID) : undefined;
+    if (!room || emojiID === undefined) return;
+    const relayed = { id: conn.session!.userid, emojiID };
+    for (const member of this.roomConnections(room)) if (member !== conn) this.send(member, "C2C_SendEmoji", relayed);
+  }
+
+  private douyinChannel(conn: Connection, matchID: string): void {
+    const room = this.senderRoom(conn, matchID);
+    if (!room) return;
+    if (room.douyinChannelID === "") room.douyinChannelID = `dy${room.id}${randomInt(1000, 10000)}`;
+    for (const member of this.roomConnections(room)) {
+      this.send(member, "S2C_DouyinChannel", { channelID: room.douyinChannelID });
+    }
+  }
+
+  // ------------------------------------------------------------ matches
+
+  /** Opens the match and hands each human its success; answers the match id. */
+  private formMatch(kind: string, seats: FormedSeat[], levelID: string, isFriendly: boolean): string {
+    const matchSeats: MatchSeat[] = seats.map((s) => ({
+      userid: s.card.userid,
+      pvpIndex: s.pvpIndex,
+      isAI: s.conn === null && s.ownerUserid !== undefined,
+      ownerUserid: s.ownerUserid,
+    }));
+    const { match, tickets } = this._matches.open(kind, matchSeats);
+    const players = seats
+      .slice()
+      .sort((a, b) => a.pvpIndex - b.pvpIndex)
+      .map((s) => {
+        const isAI = s.ownerUserid !== undefined;
+        return { ...s.card, pvpIndex: s.pvpIndex, isAI, ...(isAI ? { aiOwnerID: s.ownerUserid } : {}) };
+      });
+    for (const seat of seats) {
+      const ticket = tickets.get(seat.card.userid);
+      if (!seat.conn || !ticket) continue;
+      const serverAddress = `${this._roomOrigin}/room?ticket=${ticket.ticket}`;
+      seat.conn.mode = "done";
+      this.send(seat.conn, "S2C_MatchmakingSuccess", {
+        matchID: match.matchID,
+        isFriendlyMatch: isFriendly,
+        serverAddress,
+        levelID,
+        players,
+      });
+      log(`${seat.card.userid} goes to ${maskTicket(serverAddress)}`);
+    }
+    log(`${kind} match ${match.matchID} on ${levelID}: ${players.map((p) => p.userid).join(", ")}`);
+    return match.matchID;
+  }
+
+  private pickLevel(): string {
+    const levels = this.settings.levels;
+    return levels.length > 0 ? levels[randomInt(0, levels.length)] : "levelfarm";
+  }
+
+  // ------------------------------------------------------------ leaving
+
+  private closed(conn: Connection): void {
+    this.leave(conn);
+    this._connections.delete(conn);
+    const userid = conn.session?.userid;
+    if (userid && this._byUser.get(userid) === conn) this._byUser.delete(userid);
+  }
+
+  /** Takes the connection out of whatever it waits in. */
+  private leave(conn: Connection): void {
+    if (conn.mode === "ladder") {
+      const at = this._ladder.indexOf(conn);
+      if (at >= 0) this._ladder.splice(at, 1);
+    } else if (conn.mode === "roster") {
+      const roster = this._rosters.get(conn.rosterID);
+      if (roster) {
+        this._rosters.delete(roster.id);
+        for (const mate of roster.members) {
+          if (mate === conn) continue;
+          mate.mode = "none";
+          this.result(mate, ActionResult.rosterMateLeft);
+          mate.ws.close();
+        }
+      }
+    } else if (conn.mode === "friendly") {
+      this.leaveRoom(conn);
+    }
+    conn.mode = "none";
+    conn.roomID = "";
+    conn.rosterID = "";
+  }
+
+  private leaveRoom(conn: Connection): void {
+    const room = this._rooms.get(conn.roomID);
+    conn.roomID = "";
+    if (!room || room.state !== RoomListState.waiting) return;
+    const { ownerChanged } = room.remove(conn.session!.userid);
+    if (room.members.length === 0) {
+      room.state = RoomListState.end;
+      this._rooms.delete(room.id);
+      return;
+    }
+    if (ownerChanged) {
+      for (const member of this.roomConnections(room)) {
+        this.send(member, "S2C_FriendlyMatchChangeOwner", { userid: room.ownerID });
+      }
+    }
+    this.pushRoom(room);
+  }
+}
+
+function aiCard(index: number): PlayerCard {
+  return { userid: `AI${index}`, nickName: "AI", avatarUrl: "", characterID: "0002", dan: 1, title: "0002" };
+}
