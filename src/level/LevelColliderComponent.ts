@@ -14,12 +14,13 @@ import { TriggerComponent } from "./TriggerComponent";
 
 /** A player whose match controller can be told that a component killed it. */
 export interface KillablePlayer extends LevelPlayer {
-  readonly match: { localPlayerKillByComponent(component: LevelComponent): void };
+  readonly match: { localPlayerKillByComponent(component: LevelComponent, dir?: number): void };
 }
 
-export function killPlayerByComponent(player: LevelPlayer, component: LevelComponent): void {
+/** The hazard kill: only the player's own client kills it; dir 0 leaves the killed direction to its facing. */
+export function killPlayerByComponent(player: LevelPlayer, component: LevelComponent, dir = 0): void {
   const match = (player as Partial<KillablePlayer>).match;
-  if (typeof match?.localPlayerKillByComponent === "function") match.localPlayerKillByComponent(component);
+  if (typeof match?.localPlayerKillByComponent === "function") match.localPlayerKillByComponent(component, dir);
 }
 
 /** Shows the optional picture of a level collider, centred at its offset from the element position. */
