@@ -19,10 +19,12 @@ interface IndexedProfile {
  */
 export function offlineOpponentProfiles(game: Game): BattleProfile[] {
   const room = game.getAppModel<RoomModelPort>(ModelID.matchroom);
-  if (room?.opponentProfiles && room.opponentProfiles.length > 0) return room.opponentProfiles.slice();
   const localID = game.localUserID;
-  const profiles: BattleProfile[] = [];
   const characters = opponentCharacters(game);
+  if (room?.opponentProfiles && room.opponentProfiles.length > 0) {
+    return room.opponentProfiles.map((profile, i) => dressOffline(profile, localID, characters, i));
+  }
+  const profiles: BattleProfile[] = [];
   for (const opponent of room?.opponents ?? []) {
     if (opponent.userID === localID) continue;
     const isAI = opponent.isAI === true;
@@ -39,6 +41,25 @@ export function offlineOpponentProfiles(game: Game): BattleProfile[] {
     profiles.push(profile);
   }
   return profiles;
+}
+
+/** What an offline room's battle profile may lack: a character (made-up players name none) and an AI's owner. */
+interface DressableProfile {
+  characerID?: string;
+  aiOwnerID?: string;
+}
+
+/** Every AI of an offline room runs on this client; a profile without a character looks like a configured one. */
+function dressOffline(
+  profile: BattleProfile,
+  localID: string,
+  characters: readonly string[],
+  i: number,
+): BattleProfile {
+  const dressable: DressableProfile = profile;
+  if (profile.isAI && !profile.aiOwnerID) dressable.aiOwnerID = localID;
+  if (!dressable.characerID) dressable.characerID = characters[i % Math.max(1, characters.length)] ?? "";
+  return profile;
 }
 
 /** Configured characters for offline opponents, the local player's own last. */

@@ -164,8 +164,8 @@ export class GameView extends ElementStageView<HudViewSession> {
     const localStates = local?.stateMachine.onStateChanged;
     if (localStates) this.smartListen(localStates, (state) => this.onLocalPlayerState(state.id));
     const room = this._room;
-    if (room?.onOpponentJoin) this.smartListen(room.onOpponentJoin, (id) => this.refreshOpponent(id));
-    if (room?.onOpponentLeave) this.smartListen(room.onOpponentLeave, (id) => this.refreshOpponent(id));
+    if (room?.onOpponentJoin) this.smartListen(room.onOpponentJoin, (p) => this.refreshOpponent(p.userID));
+    if (room?.onOpponentLeave) this.smartListen(room.onOpponentLeave, (p) => this.refreshOpponent(p.userID));
     if (room?.onOpponentAvatarUpdate) this.smartListen(room.onOpponentAvatarUpdate, (u) => this.onAvatarUpdate(u));
     listenTap(this, this.part("giveupButton"), () => game.controller.giveUpThisRound());
     listenTap(this, this.part("changeViewButton"), () => game.controller.followNextTarget());

@@ -82,8 +82,8 @@ export interface VoiceChatPort {
 
 /** The room model's opponent events (the match room's later part). */
 export interface RoomEventsPort {
-  readonly onOpponentJoin?: Subscribable<[string]>;
-  readonly onOpponentLeave?: Subscribable<[string]>;
+  readonly onOpponentJoin?: Subscribable<[{ readonly userID: string }]>;
+  readonly onOpponentLeave?: Subscribable<[{ readonly userID: string }]>;
   readonly onOpponentAvatarUpdate?: Subscribable<[{ userID: string; nickName: string; avatarUrl: string }]>;
   readonly matchID?: string;
   readonly matchData?: { readonly isFriendlyMatch?: boolean } | null;

@@ -1,129 +1,141 @@
 import { AppInfo } from "../app/AppInfo";
 import { ModelID } from "../app/ids/ModelID";
+import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { fakeMatchID } from "./fabricatedMatch";
-import { LocalMockRoom } from "./LocalMockRoom";
-import { initMatchRPC, type MatchRoomClient, type MatchRoomEvents } from "./MatchRoomClient";
-import type { MatchData, MatchRoomModel } from "./MatchRoomModel";
+import { MatchPvpClient, type RoomRPCHandler } from "./MatchPvpClient";
+import type { MatchRoomDelegate, MatchRoomHost, RoomLocalUser } from "./MatchRoomDelegate";
+import type { MatchRoomModel } from "./MatchRoomModel";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
-import { unicode_escape } from "../app/unicodeEscape";
+import { type MockupGame, MockupMatchRoom } from "./MockupMatchRoom";
+import { OnlineMatchRoom } from "./OnlineMatchRoom";
+import type { PvpCommandHandler } from "./PvpCommandExecutor";
+import { RoomTimeManager } from "./RoomTimeManager";
 
-export type RPCHandler = (args: unknown) => void;
-export type MatchRoomClientFactory = () => MatchRoomClient;
+export type RPCHandler = RoomRPCHandler;
+/** Makes the one room client of the online room. */
+export type MatchRoomClientFactory = () => MatchPvpClient;
 
-function isMatchData(value: unknown): value is MatchData {
-  return typeof value === "object" && value !== null && typeof (value as MatchData).levelID === "string";
+/** The room clock pings this often, ms. */
+export const roomPingIntervalMs = 500;
+
+/** The App as the room controller reaches it. */
+interface RoomApp {
+  exit(modal: { content: string }): void;
+  readonly currentGame: MockupGame | null;
 }
 
-/** The user's identity as the room's `updateAvatar` call carries it. */
-export interface RoomAvatarInfo {
-  userid: string;
-  avatarUrl: string;
-  nickName: string;
+function isRoomApp(element: Element): element is Element & RoomApp {
+  return typeof (element as Partial<RoomApp>).exit === "function" && "currentGame" in element;
 }
+
+const noUser: RoomLocalUser = { userID: "", originalNickName: "", originalAvatarUrl: "" };
 
 /**
- * The match room used by a game: joins the room of a success message (the local mock room for made-up
- * matches, or whenever no online client is installed), keeps the RPC table and reports a lost connection.
+ * The one way of the game into a match room: forwards every call to the online room (an online App) or the
+ * mock-up room (an App without servers), joins made-up matches in a mock-up room of its own, and owns the room
+ * clock.
  */
-export class MatchRoomController extends ElementComponent {
-  static onlineClientFactory: MatchRoomClientFactory | undefined;
+export class MatchRoomController extends ElementComponent implements MatchRoomHost {
+  /** Set before `init` to give the online room another client (tests, the native socket). */
+  onlineClientFactory: MatchRoomClientFactory = () => new MatchPvpClient();
   private _model!: MatchRoomModel;
-  private _client: MatchRoomClient | null = null;
-  private readonly _rpcs = new Map<string, RPCHandler>();
-  /** Supplies the user's current name and avatar for `updateAvatar`. */
-  avatarInfo: () => RoomAvatarInfo | null = () => null;
-
-  readonly delegate = {
-    getRPC: (name: string): RPCHandler | undefined => this._rpcs.get(name),
-    updateAvatar: (): void => {
-      const info = this.avatarInfo();
-      if (info) this.rpc("updateAvatar", { ...info, nickName: unicode_escape(info.nickName) });
-    },
-  };
+  private _delegate!: MatchRoomDelegate;
+  private _mockupRoom!: MockupMatchRoom;
+  private _timeMgr!: RoomTimeManager;
 
   override onInit(): void {
     this._model = this.context.getModel<MatchRoomModel>(ModelID.matchroom)!;
+    const currentGame = (): MockupGame | null => {
+      const app = this.context;
+      return isRoomApp(app) ? app.currentGame : null;
+    };
+    this._mockupRoom = new MockupMatchRoom(this, currentGame);
+    this._delegate = AppInfo.online
+      ? new OnlineMatchRoom(this, this.onlineClientFactory(), (content) => this.exitApp(content))
+      : new MockupMatchRoom(this, currentGame);
+    this._timeMgr = new RoomTimeManager(this, roomPingIntervalMs);
   }
 
   override onDestroy(): void {
-    this.closeClient();
+    this._mockupRoom?.destroy();
+    this._delegate?.destroy();
   }
 
   get model(): MatchRoomModel {
     return this._model;
   }
 
-  /** True while an online room is connected; the mock room never is. */
-  get isOnline(): boolean {
-    return this._client?.isConnected === true;
+  get delegate(): MatchRoomDelegate {
+    return this._delegate;
   }
 
-  registerRPC(name: string, handler: RPCHandler): void {
-    if (!this._rpcs.has(name)) this._rpcs.set(name, handler);
+  get timeMgr(): RoomTimeManager {
+    return this._timeMgr;
+  }
+
+  get localUser(): RoomLocalUser {
+    return this.context.getModel<{ profile: RoomLocalUser } & ElementComponent>(ModelID.profile)?.profile ?? noUser;
+  }
+
+  /** The online room's client is connected; the mock-up room never is. */
+  get isOnline(): boolean {
+    return this._delegate.getIsOnline();
+  }
+
+  join(matchInfo: MatchSuccessMessage): void {
+    this._model.matchID = matchInfo.matchID;
+    if (matchInfo.isFakeMatch === true || matchInfo.matchID === fakeMatchID) {
+      console.log("join tutorial mockup room");
+      this._mockupRoom.join(matchInfo);
+      return;
+    }
+    this._delegate.join(matchInfo);
+  }
+
+  /** Leaves the room; a connected room reports its shutdown (`onShutdown`) when it is gone. */
+  shutdown(): void {
+    this._delegate.clearRPC();
+    this._mockupRoom.shutdown();
+    this._delegate.shutdown();
+  }
+
+  onShutdown(reason: string): void {
+    this._delegate.clearRPC();
+    this._model.setDisconnected(reason);
+  }
+
+  reset(): void {
+    this._delegate.clearRPC();
+  }
+
+  rpc(name: string, argument?: unknown): void {
+    this._delegate.rpc(name, argument);
+  }
+
+  registerRPC(name: string, handler: RoomRPCHandler): void {
+    this._delegate.registerRPC(name, handler);
   }
 
   unregisterRPC(name: string): void {
-    this._rpcs.delete(name);
+    this._delegate.unregisterRPC(name);
   }
 
-  rpc(name: string, args: Record<string, unknown> = {}): void {
-    if (this.isOnline) this._client?.rpc(name, args);
+  sendCommand(id: number, payload?: Uint8Array | null): void {
+    this._delegate.sendCommand(id, payload);
   }
 
-  sendCommand(messageID: number, bytes: Uint8Array): void {
-    this._client?.sendCommand(messageID, bytes);
+  registerCommand(id: number, handler: PvpCommandHandler): void {
+    this._delegate.registerCommand(id, handler);
   }
 
-  join(msg: MatchSuccessMessage): void {
-    this.closeClient();
-    this._model.matchID = msg.matchID;
-    const factory = MatchRoomController.onlineClientFactory;
-    const fake = msg.isFakeMatch === true || msg.matchID === fakeMatchID;
-    const client = !fake && AppInfo.online && factory ? factory() : new LocalMockRoom();
-    this._client = client;
-    const events: MatchRoomEvents = {
-      rpc: (name, args) => {
-        if (this._client === client) this.handleRPC(name, args);
-      },
-      closed: (reason) => {
-        if (this._client !== client) return;
-        this._client = null;
-        this._rpcs.clear();
-        this._model.onShutdown.notify(reason);
-      },
-    };
-    client.join(msg.serverAddress ?? "", msg.matchID, msg.levelID ?? this._model.originLevelID, events);
+  unregisterCommand(id: number): void {
+    this._delegate.unregisterCommand(id);
   }
 
-  /** Empties the RPC table and closes the room; a connected room reports the shutdown when it is closed. */
-  shutdown(): void {
-    this._rpcs.clear();
-    const client = this._client;
-    if (!client) return;
-    if (client.isConnected) {
-      client.close();
-      return;
-    }
-    this.closeClient();
-  }
-
-  private closeClient(): void {
-    const client = this._client;
-    this._client = null;
-    client?.close();
-  }
-
-  private handleRPC(name: string, args: unknown): void {
-    if (name === initMatchRPC) {
-      if (!isMatchData(args)) {
-        console.error("initMatch without a level id; ignored");
-        return;
-      }
-      this._model.matchData = args;
-      this._model.onJoinMatch.notify(args);
-      return;
-    }
-    this._rpcs.get(name)?.(args);
+  private exitApp(content: string): void {
+    const app = this.context;
+    if (isRoomApp(app)) app.exit({ content });
+    else console.error("the room asked the App to exit, but there is no App", content);
   }
 }

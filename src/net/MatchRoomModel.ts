@@ -1,9 +1,16 @@
+import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import { ConfigManager } from "../app/config/ConfigManager";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { MatchmakingPlayer } from "../app/config/launchQuery";
 import { ModelID } from "../app/ids/ModelID";
+import { KickOutReason } from "../app/KickOutReason";
+import { unicode_unescape } from "../app/unicodeEscape";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
-import { KickOutReason } from "../app/KickOutReason";
+import { MatchEndType } from "../game/MatchEndType";
+import { MatchMode } from "../game/MatchMode";
+import { MatchTeamMode } from "../game/MatchTeamMode";
 
 /** The room's match data, as its `initMatch` call sends it. */
 export interface MatchData {
@@ -12,59 +19,284 @@ export interface MatchData {
   matchEndType?: number;
   matchTeamMode?: number;
   totalRoundCount?: number;
-  snapshotVersion?: number;
+  snapshotVersion?: unknown;
   isFriendlyMatch?: boolean;
   ownerID?: string;
+  startLevelElements?: unknown[];
   [key: string]: unknown;
 }
 
-/** One opponent (or the user) of the room. */
-export interface OpponentProfile {
-  userID: string;
-  nickName: string;
-  avatarUrl: string;
-  pvpIndex: number;
-  isAI: boolean;
+/** The argument of the room's `initMatch`. */
+export interface InitMatchArgs {
+  aiPlayerCount: number;
+  humanPlayerCount: number;
+  playerIndex: number;
+  /** ms the room had run when the local player joined */
+  roomStartedTime: number;
+  matchData: MatchData;
 }
 
-/** The match room: opponents, match data and the user's place in it. */
+/** A member as the room's `memberjoin` and `updateAvatar` name it (the nickname escaped). */
+export interface RoomMember {
+  userid: string;
+  isAI?: boolean;
+  ownerID?: string;
+  nickName?: string;
+  avatarUrl?: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function wholeNumber(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isInteger(value) ? value : fallback;
+}
+
+/** An `initMatch` argument the model can take, or none (logged). */
+export function readInitMatch(value: unknown): InitMatchArgs | null {
+  if (!isRecord(value) || !isRecord(value.matchData) || typeof value.matchData.levelID !== "string") {
+    console.error("initMatch without match data and a level id; ignored");
+    return null;
+  }
+  return {
+    aiPlayerCount: wholeNumber(value.aiPlayerCount, 0),
+    humanPlayerCount: wholeNumber(value.humanPlayerCount, 0),
+    playerIndex: wholeNumber(value.playerIndex, -1),
+    roomStartedTime: typeof value.roomStartedTime === "number" ? value.roomStartedTime : 0,
+    matchData: value.matchData as MatchData,
+  };
+}
+
+/** A room member record, or none for a value without a text `userid`. */
+export function readRoomMember(value: unknown): RoomMember | null {
+  if (!isRecord(value) || typeof value.userid !== "string") return null;
+  return {
+    userid: value.userid,
+    isAI: value.isAI === true,
+    ownerID: typeof value.ownerID === "string" ? value.ownerID : undefined,
+    nickName: typeof value.nickName === "string" ? value.nickName : undefined,
+    avatarUrl: typeof value.avatarUrl === "string" ? value.avatarUrl : undefined,
+  };
+}
+
+/** A match player as the opponents list keeps it; `position` stands in for a record without `pvpIndex`. */
+function battleProfileOf(record: MatchmakingPlayer, position: number): BattlePlayerProfile {
+  const profile = new BattlePlayerProfile();
+  profile.userID = record.userid;
+  profile.nickName = typeof record.nickName === "string" ? record.nickName : "";
+  profile.avatarUrl = typeof record.avatarUrl === "string" ? record.avatarUrl : "";
+  profile.isAI = record.isAI === true;
+  profile.updateIndex(wholeNumber(record.pvpIndex, position));
+  profile.spawnIndex = profile.pvpIndex;
+  if (typeof record.dan === "number") profile.dan = record.dan;
+  if (typeof record.border === "string") profile.borderID = record.border;
+  // A named character the configuration lacks becomes the first one; made-up players name none and are
+  // dressed by the game.
+  if (typeof record.characterID === "string") {
+    profile.characerID = ConfigManager.characterConfig?.[record.characterID] ? record.characterID : "0001";
+  }
+  const skin = record.characterSkinID;
+  if (typeof skin === "string" && ConfigManager.characterSkinConfig?.[skin]) profile.characterSkinID = skin;
+  return profile;
+}
+
+/** The local user as the room model asks the profile model. */
+interface LocalProfileModel {
+  readonly profile: { readonly userID: string };
+}
+
+/**
+ * What the room said: the match data of `initMatch`, the local player's place and team, the opponents as battle
+ * profiles and their comings and goings, kicks and the shutdown of the room.
+ */
 export class MatchRoomModel extends ElementModel {
-  readonly onJoinMatch = new Observable<[MatchData]>();
-  readonly onShutdown = new Observable<[string]>();
   readonly onKickOutReason = new ValueChangeCommand<KickOutReason>(KickOutReason.none);
-  matchData: MatchData | null = null;
+  readonly onJoinMatch = new Observable<[MatchData]>();
+  readonly onOpponentsProfilesInit = new Observable<[]>();
+  readonly onOpponentJoin = new Observable<[BattlePlayerProfile]>();
+  readonly onOpponentLeave = new Observable<[BattlePlayerProfile]>();
+  readonly onOpponentAvatarUpdate = new Observable<[BattlePlayerProfile]>();
+  readonly onShutdown = new Observable<[string]>();
+  readonly onDouyinChannel = new Observable<[string]>();
+
   matchID = "";
-  originLevelID = "";
-  pvpIndex = -1;
-  opponents: OpponentProfile[] = [];
+  playerIndex = -1;
+  teamIndex = 0;
+  aiPlayerCount = 0;
+  humanPlayerCount = 0;
+  /** `roomStartedTime` of the last `initMatch`; kept by `reset` */
+  roomElapsedTimeWhenJoin = 0;
+  matchData: MatchData | null = null;
   /** The server time (ms) of a drop-in that came before the game session existed; the session takes it over. */
   pendingDropInTime = 0;
+  private _opponents: BattlePlayerProfile[] = [];
+  private _isOpponentsAllAI = false;
+  private _originLevelID = "";
+  private _lastShutdownReason = "";
+  private _douyinChannelID = "";
 
-  /** Builds the players from a success message; with at most one human everybody else is an AI. */
+  private get localUserID(): string {
+    return this.context?.getModel<LocalProfileModel & ElementModel>(ModelID.profile)?.profile.userID ?? "";
+  }
+
+  get levelID(): string {
+    return this.matchData?.levelID ?? "";
+  }
+
+  get pvpMatchMode(): MatchMode {
+    return wholeNumber(this.matchData?.matchMode, MatchMode.party);
+  }
+
+  get pvpEndType(): MatchEndType {
+    return wholeNumber(this.matchData?.matchEndType, MatchEndType.fixedRound);
+  }
+
+  get pvpTeamMode(): MatchTeamMode {
+    return wholeNumber(this.matchData?.matchTeamMode, MatchTeamMode.none);
+  }
+
+  /** The match's own round count, else the configuration's `matchRoundCount`. */
+  get totalRoundCount(): number {
+    const count = this.matchData?.totalRoundCount;
+    if (typeof count === "number" && count > 0) return count;
+    const configured = ConfigManagerBase.config.matchRoundCount;
+    return typeof configured === "number" && configured > 0 ? configured : 5;
+  }
+
+  get isFriendlyMatch(): boolean {
+    return this.matchData?.isFriendlyMatch === true;
+  }
+
+  get ownerID(): string {
+    return typeof this.matchData?.ownerID === "string" ? this.matchData.ownerID : "";
+  }
+
+  get haveEditCountdown(): boolean {
+    return ConfigManagerBase.config.editCountdownEnabled === true && this.isFriendlyMatch;
+  }
+
+  get opponentProfiles(): readonly BattlePlayerProfile[] {
+    return this._opponents;
+  }
+
+  get isOpponentsAllAI(): boolean {
+    return this._isOpponentsAllAI;
+  }
+
+  get originLevelID(): string {
+    return this._originLevelID;
+  }
+
+  get lastShutdownReason(): string {
+    return this._lastShutdownReason;
+  }
+
+  get douyinChannelID(): string {
+    return this._douyinChannelID;
+  }
+
+  /** The players of the success message: every one but the local user becomes an opponent. */
   initOpponentsProfiles(players: readonly MatchmakingPlayer[]): void {
-    const selfID = this.context?.getModel<{ profile: { userID: string } } & ElementModel>(ModelID.profile)?.profile
-      .userID;
-    const humans = players.filter((p) => p.isAI !== true).length;
-    this.opponents = players.map((p, index) => ({
-      userID: p.userid,
-      nickName: typeof p.nickName === "string" ? p.nickName : "",
-      avatarUrl: typeof p.avatarUrl === "string" ? p.avatarUrl : "",
-      pvpIndex: index,
-      isAI: p.isAI === true || (humans <= 1 && p.userid !== selfID),
-    }));
-    this.pvpIndex = this.opponents.findIndex((p) => p.userID === selfID);
+    this._isOpponentsAllAI = false;
+    this._opponents = [];
+    const localID = this.localUserID;
+    let humans = 0;
+    players.forEach((record, position) => {
+      if (typeof record?.userid !== "string") {
+        console.warn("match player without a user id skipped");
+        return;
+      }
+      if (record.isAI !== true) humans++;
+      if (record.userid !== localID) this._opponents.push(battleProfileOf(record, position));
+      else this.playerIndex = wholeNumber(record.pvpIndex, position);
+    });
+    this._isOpponentsAllAI = humans <= 1;
+    this.onOpponentsProfilesInit.notify();
+    console.log(
+      "init opponents profiles",
+      this._opponents.map((p) => p.userID),
+      this._isOpponentsAllAI,
+    );
+  }
+
+  getOpponentProfile(userID: string): BattlePlayerProfile | undefined {
+    return this._opponents.find((p) => p.userID === userID);
   }
 
   setOriginMatchInfo(levelID: string): void {
-    this.originLevelID = levelID;
+    this._originLevelID = levelID;
+  }
+
+  setOpponentJoined(member: RoomMember): void {
+    const profile = this.getOpponentProfile(member.userid);
+    if (!profile) return;
+    console.log("opponent joined room", profile.nickName);
+    profile.isConnected = true;
+    if (member.isAI === true && member.ownerID && profile.isAI) profile.aiOwnerID = member.ownerID;
+    if (member.nickName !== undefined && member.avatarUrl !== undefined) {
+      this.applyNameAndAvatar(profile, member.nickName, member.avatarUrl);
+      this.onOpponentAvatarUpdate.notify(profile);
+    }
+    this.onOpponentJoin.notify(profile);
+  }
+
+  setOpponentLeft(userID: string): void {
+    const profile = this.getOpponentProfile(userID);
+    if (!profile) return;
+    console.log("opponent left room", profile.nickName);
+    profile.isConnected = false;
+    this.onOpponentLeave.notify(profile);
+  }
+
+  updateOpponentAvatar(member: RoomMember): void {
+    const profile = this.getOpponentProfile(member.userid);
+    if (!profile) return;
+    this.applyNameAndAvatar(profile, member.nickName ?? profile.nickName, member.avatarUrl ?? profile.avatarUrl);
+    this.onOpponentAvatarUpdate.notify(profile);
+  }
+
+  updateDouyinChannel(id: string): void {
+    this._douyinChannelID = id;
+    this.onDouyinChannel.notify(id);
+  }
+
+  setRoomJoined(args: InitMatchArgs): void {
+    console.log("set match data", args);
+    this.onKickOutReason.value = KickOutReason.none;
+    this.aiPlayerCount = args.aiPlayerCount;
+    this.humanPlayerCount = args.humanPlayerCount;
+    if (args.playerIndex >= 0) this.playerIndex = args.playerIndex;
+    this.roomElapsedTimeWhenJoin = args.roomStartedTime;
+    this.matchData = args.matchData;
+    if (this.pvpTeamMode === MatchTeamMode.team) {
+      this.teamIndex = this.playerIndex % 2;
+      for (const opponent of this._opponents) opponent.updateTeam(opponent.pvpIndex % 2);
+    } else {
+      this.teamIndex = 0;
+    }
+    this.onJoinMatch.notify(args.matchData);
   }
 
   reset(): void {
     this.matchData = null;
     this.matchID = "";
-    this.opponents = [];
-    this.pvpIndex = -1;
+    this._isOpponentsAllAI = false;
+    this._opponents = [];
+    this.playerIndex = -1;
     this.pendingDropInTime = 0;
+    this._douyinChannelID = "";
     this.onKickOutReason.value = KickOutReason.none;
+  }
+
+  setDisconnected(reason: string): void {
+    this._lastShutdownReason = reason;
+    this._opponents = [];
+    this.onShutdown.notify(reason);
+  }
+
+  private applyNameAndAvatar(profile: BattlePlayerProfile, nickName: string, avatarUrl: string): void {
+    profile.nickName = unicode_unescape(nickName);
+    profile.avatarUrl = avatarUrl;
   }
 }

@@ -1,13 +1,14 @@
 import { timer } from "../framework/core/Vantle";
 
-const correctionFactor = 0.1;
-const maxDrift = 3000;
-
 /**
  * An estimate of a remote owner's clock: it runs on with the frame clock and is pulled toward the newest owner
  * time that arrived, by a tenth of each step, once enough samples came in.
  */
 export class NetworkTimeApproximator {
+  /** Fraction of each step's length by which the estimate moves toward the newest sample. */
+  timeCorrectionSpeed = 0.1;
+  /** An error larger than this (ms) is not corrected gradually: the estimate snaps. */
+  snapTimeThreshold = 3000;
   numOfStatesToStartCorrection = 10;
   private _samples = 0;
   private _newestOwnerTime = 0;
@@ -31,9 +32,9 @@ export class NetworkTimeApproximator {
     if (this._samples === 0) return;
     const current = this.time;
     const diff = this._newestOwnerTime - current;
-    const step = correctionFactor * dt;
+    const step = this.timeCorrectionSpeed * dt;
     const off = Math.abs(diff);
-    if (this._samples < this.numOfStatesToStartCorrection || off < step || off > maxDrift) {
+    if (this._samples < this.numOfStatesToStartCorrection || off < step || off > this.snapTimeThreshold) {
       this.set(this._newestOwnerTime);
     } else {
       this.set(current + Math.sign(diff) * step);
@@ -43,6 +44,14 @@ export class NetworkTimeApproximator {
   get time(): number {
     if (this._samples === 0) return 0;
     return this._estimate + (timer.time - this._estimateAt);
+  }
+
+  get approximateNetworkTimeOnOwner(): number {
+    return this.time;
+  }
+
+  set approximateNetworkTimeOnOwner(value: number) {
+    this.set(value);
   }
 
   get sampleCount(): number {

@@ -1,4 +1,5 @@
 import { Builder, ByteBuffer } from "flatbuffers";
+import { type FlatFieldKind, verifyTable } from "./flatTable";
 
 /** The values of one `PlayerLevelComponentMsg` table (RealtimeMessages.fbs). */
 export interface PlayerLevelComponentMsgFields {
@@ -9,6 +10,7 @@ export interface PlayerLevelComponentMsgFields {
 }
 
 const slotCount = 4;
+const fieldKinds: readonly FlatFieldKind[] = [1, 4, 4, "string"];
 const initialCapacity = 128;
 
 /** Accessors of the `PlayerLevelComponentMsg` table that follow the schema slot by slot. */
@@ -28,10 +30,9 @@ export const PlayerLevelComponentMsg = {
 
   /** Reads a table; throws on bytes that are not one (the caller catches). */
   read(bytes: Uint8Array): PlayerLevelComponentMsgFields {
-    if (bytes.length < 8) throw new RangeError("PlayerLevelComponentMsg shorter than a table");
+    const table = verifyTable(bytes, fieldKinds);
+    if (table < 0) throw new RangeError("PlayerLevelComponentMsg: no valid table");
     const bb = new ByteBuffer(bytes);
-    const table = bb.readUint32(0);
-    if (table + 4 > bytes.length) throw new RangeError("PlayerLevelComponentMsg root outside the bytes");
     const at = (offset: number): number => bb.__offset(table, offset);
     const text = at(10) ? bb.__string(table + at(10)) : "";
     return {

@@ -1,4 +1,5 @@
 import { type Builder, ByteBuffer } from "flatbuffers";
+import { type FlatFieldKind, verifyTable } from "./flatTable";
 
 /** The values of one `PlayerStateMsg` table (RealtimeMessages.fbs); absent fields read as 0 or false. */
 export interface PlayerStateMsgFields {
@@ -12,6 +13,7 @@ export interface PlayerStateMsgFields {
 }
 
 const slotCount = 7;
+const fieldKinds: readonly FlatFieldKind[] = [1, 4, 2, 2, 1, 1, 1];
 /** vtable offsets of the slots: 4 + 2 × slot. */
 const vt = { playerIndex: 4, timestamp: 6, x: 8, y: 10, input: 12, state: 14, isFullSnapshot: 16 } as const;
 
@@ -34,10 +36,9 @@ export const PlayerStateMsg = {
 
   /** Reads a table; throws on bytes that are not one (the caller catches). */
   read(bytes: Uint8Array): PlayerStateMsgFields {
+    const table = verifyTable(bytes, fieldKinds);
+    if (table < 0) throw new RangeError("PlayerStateMsg: no valid table");
     const bb = new ByteBuffer(bytes);
-    if (bytes.length < 8) throw new RangeError("PlayerStateMsg shorter than a table");
-    const table = bb.readUint32(0);
-    if (table + 4 > bytes.length) throw new RangeError("PlayerStateMsg root outside the bytes");
     const field = (offset: number, read: (at: number) => number): number => {
       const at = bb.__offset(table, offset);
       return at ? read(table + at) : 0;

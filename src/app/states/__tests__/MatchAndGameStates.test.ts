@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalMockRoom } from "../../../net/LocalMockRoom";
+import { MockupMatchRoom } from "../../../net/MockupMatchRoom";
 import { AppStateID } from "../../ids/AppStateID";
 import { ConfigManager } from "../../config/ConfigManager";
 import { GameMode } from "../../GameMode";
@@ -72,7 +72,7 @@ describe("offline matches", () => {
     frame(16);
     expect(app.currentStateName).toBe("game");
     expect(app.games[0].mode).toBe(GameMode.match);
-    expect(roomModel().opponents.filter((p) => p.isAI).length).toBe(3);
+    expect(roomModel().opponentProfiles.filter((p) => p.isAI).length).toBe(3);
   });
 
   it("cancelling the ladder goes home with the league entry type", () => {
@@ -140,7 +140,7 @@ describe("friendly rooms", () => {
 describe("room join", () => {
   /** In the room of a ladder match whose match data has not come yet. */
   function joinedRoom(): MatchRoomController {
-    const join = vi.spyOn(LocalMockRoom.prototype, "join").mockImplementation(() => {});
+    const join = vi.spyOn(MockupMatchRoom.prototype, "join").mockImplementation(() => {});
     app.enterMatchmaking({}, MatchKind.normal);
     frame(2200);
     expect(join).toHaveBeenCalledTimes(1);

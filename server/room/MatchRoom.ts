@@ -1,0 +1,149 @@
+import type { WebSocket } from "ws";
+import type { KickOutReason } from "../../src/app/KickOutReason";
+import { encodeRoomFrame } from "../../src/net/roomFrame";
+import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
+import { RPCMsg } from "../../src/player/schema/RPCMsg";
+import type { MatchRecord, MatchSeat } from "../state/Matches";
+
+/** Humans a room admits at once. */
+export const roomCapacity = 4;
+
+/** One player's socket in a room. */
+export interface RoomMember {
+  readonly userid: string;
+  readonly pvpIndex: number;
+  readonly socket: WebSocket;
+}
+
+/** What a room sends in `initMatch` about its match; tests and the matchmaking may set it per match. */
+export interface RoomMatchData {
+  levelID: string;
+  matchMode: number;
+  matchEndType: number;
+  matchTeamMode: number;
+  totalRoundCount: number;
+  isFriendlyMatch: boolean;
+  ownerID: string;
+  startLevelElements: unknown[];
+  [key: string]: unknown;
+}
+
+/** Built-in level of a match whose data nobody set. */
+const defaultLevelID = "levelfarm";
+
+export function defaultMatchData(match: MatchRecord): RoomMatchData {
+  const owner = match.seats.find((s) => !s.isAI);
+  return {
+    levelID: defaultLevelID,
+    matchMode: 0,
+    matchEndType: 0,
+    matchTeamMode: match.kind === "team" ? 1 : 0,
+    totalRoundCount: 0,
+    isFriendlyMatch: match.kind === "friendly",
+    ownerID: owner?.userid ?? "",
+    startLevelElements: [],
+  };
+}
+
+/** The frame of one RPC. */
+export function rpcFrame(name: string, argument: unknown): Uint8Array {
+  return encodeRoomFrame(RealtimeMsgId.RPCMsgID, RPCMsg.build(name, JSON.stringify(argument ?? null)));
+}
+
+/** The room of one running match: its members' sockets, its relays and its membership calls. */
+export class MatchRoom {
+  private readonly _members = new Map<string, RoomMember>();
+  data: RoomMatchData;
+
+  constructor(
+    readonly match: MatchRecord,
+    private readonly _now: () => number,
+  ) {
+    this.data = defaultMatchData(match);
+  }
+
+  get members(): readonly RoomMember[] {
+    return [...this._members.values()];
+  }
+
+  member(userid: string): RoomMember | undefined {
+    return this._members.get(userid);
+  }
+
+  /** Whether `userid` may speak for `pvpIndex`: its own place, or an AI place it runs. */
+  owns(userid: string, pvpIndex: number): boolean {
+    return this.match.seats.some(
+      (seat: MatchSeat) =>
+        seat.pvpIndex === pvpIndex && (seat.isAI ? seat.ownerUserid === userid : seat.userid === userid),
+    );
+  }
+
+  /** A new human would pass the room's capacity (a rejoin takes its own place again). */
+  isFullFor(userid: string): boolean {
+    return !this._members.has(userid) && this._members.size >= roomCapacity;
+  }
+
+  /**
+   * Seats a member: a socket of the same player replaces the old one quietly. The entrant gets the match data
+   * and who is there; the others hear of the entrant.
+   */
+  enter(member: RoomMember): void {
+    const previous = this._members.get(member.userid);
+    this._members.set(member.userid, member);
+    if (previous && previous.socket !== member.socket) previous.socket.close(4000, "replaced by a new connection");
+    const humans = this.match.seats.filter((s) => !s.isAI).length;
+    send(
+      member.socket,
+      rpcFrame("initMatch", {
+        aiPlayerCount: this.match.seats.length - humans,
+        humanPlayerCount: humans,
+        playerIndex: member.pvpIndex,
+        roomStartedTime: Math.max(0, this._now() - this.match.startedAt),
+        matchData: this.data,
+      }),
+    );
+    for (const other of this._members.values()) {
+      if (other.userid === member.userid) continue;
+      send(member.socket, rpcFrame("memberjoin", { userid: other.userid, isAI: false }));
+    }
+    for (const seat of this.match.seats) {
+      if (seat.isAI)
+        send(member.socket, rpcFrame("memberjoin", { userid: seat.userid, isAI: true, ownerID: seat.ownerUserid }));
+    }
+    if (!previous) this.toOthers(member.userid, rpcFrame("memberjoin", { userid: member.userid, isAI: false }));
+  }
+
+  /** A member's socket closed: unless a newer socket replaced it, the others hear it left. */
+  leave(userid: string, socket: WebSocket): void {
+    const member = this._members.get(userid);
+    if (!member || member.socket !== socket) return;
+    this._members.delete(userid);
+    this.toOthers(userid, rpcFrame("memberleft", userid));
+  }
+
+  kick(userid: string, reason: KickOutReason): void {
+    const member = this._members.get(userid);
+    if (!member) return;
+    send(member.socket, rpcFrame("kick", reason));
+    this._members.delete(userid);
+    member.socket.close(4001, "kicked");
+    this.toOthers(userid, rpcFrame("memberleft", userid));
+  }
+
+  toAll(frame: Uint8Array): void {
+    for (const member of this._members.values()) send(member.socket, frame);
+  }
+
+  toOthers(userid: string, frame: Uint8Array): void {
+    for (const member of this._members.values()) if (member.userid !== userid) send(member.socket, frame);
+  }
+
+  toMember(userid: string, frame: Uint8Array): void {
+    const member = this._members.get(userid);
+    if (member) send(member.socket, frame);
+  }
+}
+
+export function send(socket: WebSocket, frame: Uint8Array): void {
+  if (socket.readyState === socket.OPEN) socket.send(frame);
+}
