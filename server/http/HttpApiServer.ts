@@ -5,6 +5,7 @@ import { encipheredReplyType, type SecretFilter } from "../../src/net/SecretFilt
 import type { ServerSession } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
 import { SocketRoutes } from "../ws/SocketRoutes";
+import { peerAddressOf } from "./peerAddress";
 import { type ParamsOrError, paramsOfEnciphered, paramsOfForm, sessionFilter } from "./readParams";
 import type { ApiAnswer, RouteTable } from "./RouteTable";
 
@@ -146,6 +147,7 @@ export class HttpApiServer {
         session: sessionOk ? session : undefined,
         enciphered,
         headers: req.headers,
+        peerAddress: peerAddressOf(req),
         state: this._options.state,
       });
     } catch (e) {

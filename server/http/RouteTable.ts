@@ -12,6 +12,8 @@ export interface ApiRequest {
   /** The body came enciphered; the answer is enciphered back unless the route says otherwise. */
   readonly enciphered: boolean;
   readonly headers: IncomingHttpHeaders;
+  /** The peer the request counts for (the socket's address; behind the local proxy its forwarded one). */
+  readonly peerAddress: string;
   readonly state: ServerState;
 }
 

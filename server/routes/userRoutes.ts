@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 
@@ -13,7 +14,10 @@ interface SmsCode {
 interface UserData {
   coin: number;
   gem: number;
+  /** The server day (UTC+8) the daily counters belong to. */
+  day: number;
   shareRewardCount: number;
+  friendlyMatchRewardCount: number;
   phoneNumber: string;
   nickName: string;
   gender: number;
@@ -28,7 +32,21 @@ const smsMaxTries = 5;
 const restoreValidMs = 10 * 60_000;
 const lookupWindowMs = 10 * 60_000;
 const lookupMaxFailures = 5;
-const shareRewardCoins = 100;
+const dayMs = 86_400_000;
+/** The game's calendar runs on UTC+8. */
+const dayShiftMs = 8 * 3_600_000;
+
+/** A number of the shipped game configuration's `config` block, or the fallback. */
+function configNumber(key: string, fallback: number): number {
+  const config: Record<string, unknown> = shippedConfig.config;
+  const value = config[key];
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
+const shareRewardCoins = configNumber("shareRewardCoinCount", 100);
+const shareRewardQuota = configNumber("shareRewardQuota", 3);
+const friendlyMatchReward = configNumber("friendlyMatchReward", 300);
+const friendlyMatchRewardQuota = configNumber("friendlyMatchRewardQuota", 3);
 const phonePattern = /^1\d{10}$/;
 
 function refused(code: RequestResultCode): ApiAnswer {
@@ -47,12 +65,20 @@ export function addUserRoutes(routes: RouteTable): void {
 
   const userOf = (request: ApiRequest): UserData => {
     const id = request.session?.userid ?? "";
+    const day = Math.floor((request.state.clock.now() + dayShiftMs) / dayMs);
     let user = users.get(id);
+    if (user && user.day !== day) {
+      user.day = day;
+      user.shareRewardCount = 0;
+      user.friendlyMatchRewardCount = 0;
+    }
     if (!user) {
       user = {
         coin: 1000,
         gem: 10,
+        day,
         shareRewardCount: 0,
+        friendlyMatchRewardCount: 0,
         phoneNumber: "",
         nickName: "",
         gender: 0,
@@ -69,7 +95,7 @@ export function addUserRoutes(routes: RouteTable): void {
     return {
       ts: request.state.clock.now(),
       userrole: { coin: user.coin, gem: user.gem },
-      dailyData: { shareRewardCount: user.shareRewardCount },
+      dailyData: { shareRewardCount: user.shareRewardCount, friendlyMatchRewardCount: user.friendlyMatchRewardCount },
     };
   };
   /** Failed look-ups within the window under a key; old ones are forgotten. */
@@ -84,9 +110,51 @@ export function addUserRoutes(routes: RouteTable): void {
   routes.add("userrole/claimsharereward", {
     handle: (request) => {
       const user = userOf(request);
+      if (user.shareRewardCount >= shareRewardQuota) {
+        return { code: RequestResultCode.ErrRewardClaimeFailed, data: sections(request) };
+      }
       user.shareRewardCount++;
       user.coin += shareRewardCoins;
-      return { data: sections(request) };
+      return { data: { ...sections(request), coinInc: shareRewardCoins } };
+    },
+  });
+  routes.add("userrole/claimfriendlymatchreward", {
+    handle: (request) => {
+      const user = userOf(request);
+      if (user.friendlyMatchRewardCount >= friendlyMatchRewardQuota) {
+        return { code: RequestResultCode.ErrRewardClaimeFailed, data: sections(request) };
+      }
+      user.friendlyMatchRewardCount++;
+      user.coin += friendlyMatchReward;
+      return { data: { ...sections(request), coinInc: friendlyMatchReward } };
+    },
+  });
+  /**
+   * The host's or an outside platform's user data. The host's enciphered data cannot be read without the host's
+   * key, so the account keeps its name; a plain nickname (an Apple login's) becomes the name. Answers the user record.
+   */
+  routes.add("account/update", {
+    handle: (request) => {
+      const id = request.session?.userid ?? "";
+      const account = request.state.accounts.get(id);
+      if (!account) return refused(RequestResultCode.ErrUnexistAccount);
+      const user = userOf(request);
+      const name = (request.params.nickName ?? "").trim();
+      if (name !== "") {
+        user.nickName = name;
+        account.nickName = name;
+      }
+      return {
+        data: {
+          user: {
+            userid: id,
+            userShortId: Number(id) || 0,
+            nickName: account.nickName,
+            avatarUrl: user.avatarUrl,
+            gender: user.gender,
+          },
+        },
+      };
     },
   });
 
@@ -215,9 +283,7 @@ export function addUserRoutes(routes: RouteTable): void {
   routes.add("account/getuserbyauthcode", {
     handle: (request) => {
       const now = request.state.clock.now();
-      // The request carries no peer address; behind a proxy the forwarded one counts, locally all share one.
-      const address = String(request.headers["x-forwarded-for"] ?? "local");
-      const keys = [`session:${request.session?.sessionid ?? ""}`, `address:${address}`];
+      const keys = [`session:${request.session?.sessionid ?? ""}`, `address:${request.peerAddress}`];
       if (keys.some((key) => recentFailures(key, now).length >= lookupMaxFailures)) {
         return refused(RequestResultCode.ErrRequestIsFrequent);
       }

@@ -1,6 +1,10 @@
 import { ServerTime } from "../app/ServerTime";
 import { ActionTask } from "../framework/action/ActionTask";
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import type { RewardAdTask } from "../net/RequestController";
 import { RequestResultCode } from "../net/RequestResultCode";
+import type { RequestParams } from "../net/RequestTask";
+import { isRecord } from "./UserDataMessage";
 import type { UserService } from "./UserService";
 import { FetchState } from "./FetchState";
 import type { UserSystem } from "./UserSystem";
@@ -8,10 +12,13 @@ import type { UserSystem } from "./UserSystem";
 /** Delay of the fabricated profile answer, ms. */
 const profileAnswerMs = 500;
 const sampleNames = ["跳跳糖", "小飞侠", "云朵"];
+/** Coins of a one-off reward whose configuration is missing. */
+const sampleRewardCoins = 100;
 
 /** Fabricated answers of a client without servers. */
 export class OfflineUserService implements UserService {
   private _report = { unlocked: false, claimed: false };
+  private _friendlyClaims = 0;
 
   constructor(private readonly _system: UserSystem) {}
 
@@ -62,6 +69,25 @@ export class OfflineUserService implements UserService {
     this._system.profile?.onClaimShareReward.notify();
   }
 
+  /** Counts the claim in today's data and grants the configured reward's coins locally. */
+  claimFriendlyMatchReward(adTask: RewardAdTask | null): void {
+    adTask?.clearRequestTaskState();
+    const coins = CM.config.friendlyMatchReward;
+    const reward = typeof coins === "number" && coins > 0 ? coins : 0;
+    this._friendlyClaims++;
+    this._system.router?.handleUserMsg(
+      { dailyData: { friendlyMatchRewardCount: this._friendlyClaims } },
+      { add: "房主" },
+    );
+    if (reward > 0) this._system.currencies?.addCoin(reward, "房主");
+    this._system.profile?.onFriendlyMatchRewardClaiemd.notify(true);
+  }
+
+  /** Without servers the given user data stands as the account's record. */
+  updateAccount(body: RequestParams, onUser: (user: unknown) => void): void {
+    onUser({ ...this._system.profile?.profile.encode(), ...body });
+  }
+
   fetchAnnualReport(): void {
     this._system.handleAnnualReportFetchCompleted(null);
   }
@@ -99,12 +125,27 @@ export class OfflineUserService implements UserService {
   }
 
   claimCustomServiceCoin(): void {
+    this._system.router?.handleUserMsg({ dailyData: { customServiceRewarded: true } });
+    this.grantConfigured("customServiceReward");
     this._system.profile?.onCustomServiceCoinClaimed.notify();
   }
 
   claimDouyinFollowReward(): void {
     this._system.router?.handleUserMsg({ flagData: { douyinFollowRewarded: true } });
+    this.grantConfigured("douyinFollowReward");
     this._system.profile?.onDouyinFollowRewardClaimed.notify();
+  }
+
+  /**
+   * Grants a reward of the game configuration locally: a currency item {type, count} or a number of coins; a
+   * fixed sample of coins when the key is missing or malformed.
+   */
+  private grantConfigured(key: string): void {
+    const value = CM.config[key];
+    const item = isRecord(value) ? value : { type: "coin", count: value };
+    const type = typeof item.type === "string" ? item.type : "coin";
+    const count = typeof item.count === "number" && item.count > 0 ? item.count : sampleRewardCoins;
+    this._system.currencies?.addCurrency(type, count);
   }
 
   redeem(): void {

@@ -1,7 +1,8 @@
 import { PopupManager } from "../app/popups/PopupManager";
 import type { RequestReply } from "../app/RequestPort";
-import type { RequestController } from "../net/RequestController";
+import type { RequestController, RewardAdTask } from "../net/RequestController";
 import { RequestResultCode } from "../net/RequestResultCode";
+import type { RequestParams } from "../net/RequestTask";
 import { isRecord } from "./UserDataMessage";
 import type { UserService } from "./UserService";
 import { FetchState } from "./FetchState";
@@ -26,6 +27,19 @@ export function dataOf(reply: RequestReply): Record<string, unknown> | null {
 
 function toast(title: string): void {
   PopupManager.getInstance().showToast({ title });
+}
+
+/**
+ * Shows the reward items of a reply ({type, id, count} each). The reply's role record already carries the new
+ * counts, so nothing is added here a second time.
+ */
+function showRewards(items: unknown): void {
+  const list = Array.isArray(items) ? items : items === undefined || items === null ? [] : [items];
+  for (const item of list) {
+    if (!isRecord(item) || typeof item.type !== "string") continue;
+    const count = typeof item.count === "number" ? item.count : 1;
+    PopupManager.getInstance().showRewardToast(item.type, count, typeof item.id === "string" ? item.id : "");
+  }
 }
 
 /** The user operations over the game's HTTP API. */
@@ -169,9 +183,46 @@ export class OnlineUserService implements UserService {
 
   claimShareRewardCoin(): void {
     this._request.post("userrole/claimsharereward", true, {}, (reply) => {
-      this._system.router?.handleUserMsg(dataOf(reply), { add: "结算分享视频" });
+      const data = dataOf(reply);
+      this._system.router?.handleUserMsg(data, { add: "结算分享视频" });
+      const coins = data?.coinInc;
+      if (typeof coins === "number" && coins > 0) PopupManager.getInstance().showRewardToast("coin", coins);
       this._system.profile?.onClaimShareReward.notify();
     });
+  }
+
+  /** A refused claim (today's quota used) still applies the reply's data and is told as not made. */
+  claimFriendlyMatchReward(adTask: RewardAdTask | null): void {
+    const profile = () => this._system.profile;
+    this._request.post(
+      "userrole/claimfriendlymatchreward",
+      true,
+      {},
+      (reply) => {
+        this._system.router?.handleUserMsg(dataOf(reply), { add: "房主" });
+        profile()?.onFriendlyMatchRewardClaiemd.notify(true);
+      },
+      (reply) => {
+        if (codeOf(reply) !== RequestResultCode.ErrRewardClaimeFailed) return;
+        this._system.router?.handleUserMsg(dataOf(reply));
+        profile()?.onFriendlyMatchRewardClaiemd.notify(false);
+      },
+      undefined,
+      undefined,
+      undefined,
+      adTask,
+    );
+  }
+
+  updateAccount(body: RequestParams, onUser: (user: unknown) => void, onFail: () => void): void {
+    this._request.postWithLimit(
+      true,
+      "account/update",
+      true,
+      body,
+      (reply) => onUser(dataOf(reply)?.user),
+      () => onFail(),
+    );
   }
 
   fetchAnnualReport(): void {
@@ -197,9 +248,18 @@ export class OnlineUserService implements UserService {
       this._system.router?.handleUserMsg(dataOf(reply));
       this._system.profile?.onAnnualRewardClaimed.notify();
     };
-    this._request.post("report/claim", true, { year: reportYear }, done, (reply) => {
-      if (codeOf(reply) === RequestResultCode.ErrRewardClaimed) done(reply);
-    });
+    this._request.post(
+      "report/claim",
+      true,
+      { year: reportYear },
+      (reply) => {
+        showRewards(dataOf(reply)?.rewards);
+        done(reply);
+      },
+      (reply) => {
+        if (codeOf(reply) === RequestResultCode.ErrRewardClaimed) done(reply);
+      },
+    );
   }
 
   initProfileInfo(
@@ -280,7 +340,12 @@ export class OnlineUserService implements UserService {
       "cdkey/claim",
       true,
       { code },
-      () => this._system.onRedeem.notify(true, undefined),
+      (reply) => {
+        const data = dataOf(reply);
+        this._system.router?.handleUserMsg(data);
+        showRewards(data?.rewards);
+        this._system.onRedeem.notify(true, undefined);
+      },
       (reply) => this._system.onRedeem.notify(false, codeOf(reply)),
     );
   }
@@ -291,7 +356,9 @@ export class OnlineUserService implements UserService {
       true,
       {},
       (reply) => {
-        this._system.router?.handleUserMsg(dataOf(reply));
+        const data = dataOf(reply);
+        this._system.router?.handleUserMsg(data);
+        showRewards(data?.reward);
         announce();
       },
       (reply) => {

@@ -1,3 +1,6 @@
+import type { RewardAdTask } from "../net/RequestController";
+import type { RequestParams } from "../net/RequestTask";
+
 /** What the user system asks of its service: the servers' answers online, fabricated ones offline. */
 export interface UserService {
   checkVersion(): void;
@@ -9,6 +12,10 @@ export interface UserService {
   generateRestoreCode(): void;
   getRestoreAccount(authCode: string, onUser: (user: unknown) => void): void;
   claimShareRewardCoin(): void;
+  /** The friendly-room host reward; the rewarded video that earned it goes with the request. */
+  claimFriendlyMatchReward(adTask: RewardAdTask | null): void;
+  /** Sends the host's or the outside platform's user data; success hands on the account's user record. */
+  updateAccount(body: RequestParams, onUser: (user: unknown) => void, onFail: () => void): void;
   fetchAnnualReport(): void;
   unlockAnnualReport(): void;
   claimAnnualReward(): void;

@@ -1,15 +1,43 @@
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { AppInfo } from "../app/AppInfo";
+import type { CurrencyModel } from "./CurrencyModel";
 import { FetchState } from "./FetchState";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
-import type { RequestController } from "../net/RequestController";
+import type { DailyModel } from "../events/DailyModel";
+import type { RequestController, RewardAdTask } from "../net/RequestController";
+import type { RequestParams } from "../net/RequestTask";
+import { HostPlatform } from "../platform/HostPlatform";
+import { type AuthReply, AuthResult } from "./AuthResult";
 import { OfflineUserService } from "./OfflineUserService";
 import { OnlineUserService } from "./OnlineUserService";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserMsgController } from "./UserMsgController";
+import { isRecord } from "./UserDataMessage";
 import type { UserService } from "./UserService";
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** A rewarded-video task as the request layer tracks it; anything else is none. */
+function adTaskOf(value: unknown): RewardAdTask | null {
+  if (!isRecord(value)) return null;
+  return typeof value.startRequestTask === "function" && typeof value.clearRequestTaskState === "function"
+    ? (value as unknown as RewardAdTask)
+    : null;
+}
+
+/** The text, number and flag fields of a record, as a request body. */
+function bodyOf(data: unknown): RequestParams {
+  const body: RequestParams = {};
+  if (!isRecord(data)) return body;
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") body[key] = value;
+  }
+  return body;
+}
 
 /** Makes the service for an App; the online one needs the request controller. */
 export type UserServiceFactory = (system: UserSystem) => UserService;
@@ -42,6 +70,10 @@ export class UserSystem extends ElementComponent {
     }
     const request = this.context.lookUpController<RequestController>(ControllerID.request);
     this._service = AppInfo.online && request ? new OnlineUserService(this, request) : new OfflineUserService(this);
+  }
+
+  get currencies(): CurrencyModel | null {
+    return this.context.lookUpModel<CurrencyModel>(ModelID.currency);
   }
 
   get profile(): ProfileModel | null {
@@ -136,8 +168,73 @@ export class UserSystem extends ElementComponent {
     this._service?.claimAnnualReward();
   }
 
+  /** Only while today's share-video rewards are below the quota. */
   claimShareRewardCoin(): void {
+    const daily = this.context.lookUpModel<DailyModel>(ModelID.userdaily);
+    if (!daily?.canClaimShareVideoReward()) return;
     this._service?.claimShareRewardCoin();
+  }
+
+  /** The friendly-room host reward; a rewarded-video task given goes with the request. */
+  claimFriendlyMatchReward(adTask: unknown = null): void {
+    this._service?.claimFriendlyMatchReward(adTaskOf(adTask));
+  }
+
+  /**
+   * The host's user-info authorisation: refused or failed is told at once; on the desktop development host the
+   * given name and picture are applied locally; elsewhere the host's enciphered user data goes to the server.
+   */
+  onWechatAuth(result: AuthReply, argument: unknown): void {
+    if (result.code !== AuthResult.ok) {
+      this.profile?.onAuth.notify(false, argument);
+      return;
+    }
+    if (HostPlatform.isOnChrome) {
+      const record: Record<string, unknown> = { ...(this.profile?.profile.encode() ?? {}) };
+      const info = isRecord(result.data) ? result.data.userInfo : undefined;
+      if (isRecord(info)) {
+        record.nickName = text(info.nickName);
+        record.avatarUrl = text(info.avatarUrl);
+      }
+      this.onGetUserProfileMsg(record, argument);
+      return;
+    }
+    this.updateAccountFromWechat(result.data, argument);
+  }
+
+  updateAccountFromWechat(data: unknown, argument: unknown): void {
+    const record = isRecord(data) ? data : {};
+    const body = { channel: HostPlatform.channelID, encryptedData: text(record.encryptedData), iv: text(record.iv) };
+    this.updateAccount(body, argument);
+  }
+
+  /** An outside platform's login data (as the native login gave it) goes to the server when the login worked. */
+  onNativeAuth(result: AuthReply, argument: unknown): void {
+    if (result.code !== AuthResult.ok) {
+      this.profile?.onAuth.notify(false, argument);
+      return;
+    }
+    this.updateAccount(bodyOf(result.data), argument);
+  }
+
+  private updateAccount(body: RequestParams, argument: unknown): void {
+    if (!this._service) return;
+    this._service.updateAccount(
+      body,
+      (user) => this.onGetUserProfileMsg(user, argument),
+      () => this.profile?.onAuth.notify(false, argument),
+    );
+  }
+
+  /** The user granted their name and picture: the profile takes them and the authorisation is told. */
+  onGetUserProfileMsg(user: unknown, argument: unknown): void {
+    const profile = this.profile;
+    if (!profile) return;
+    profile.needInitAvatar = false;
+    profile.profile.needInitAvatar = false;
+    profile.profile.updateBasicInfo(user);
+    profile.onAuth.notify(true, argument);
+    profile.onProfileUpdate.notify();
   }
 
   claimDouyinFollowReward(): void {

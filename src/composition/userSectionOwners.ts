@@ -110,16 +110,7 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
         if (typeof record.currentBorder === "string") profile()?.setCurrentBorderID(record.currentBorder);
       },
     ],
-    [
-      "dailyData",
-      (s) => {
-        const daily = app.lookUpModel<DailyModel>(ModelID.userdaily);
-        const price = role(s).curPvpPrice;
-        if (!daily || price === undefined) return;
-        if (typeof price === "number" && Number.isFinite(price)) daily.pvpPrice = price;
-        else console.warn('user data section "dailyData.curPvpPrice" is not a number; kept the old value:', price);
-      },
-    ],
+    ["dailyData", (s) => app.lookUpModel<DailyModel>(ModelID.userdaily)?.refresh(s)],
     [
       "league",
       (s) => {

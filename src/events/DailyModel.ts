@@ -1,4 +1,25 @@
+import { isRecord } from "../account/UserDataMessage";
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ElementModel } from "../framework/element/ElementModel";
+
+/** Share-video rewards a day when the configuration names no `shareRewardQuota`. */
+export const defaultShareRewardQuota = 3;
+
+/** The counters of the `dailyData` section the client reads; each is 0 until the server sends it. */
+const counters = [
+  "pvpCount",
+  "shareRewardCount",
+  "doubleLeagueRewardCount",
+  "friendlyMatchRewardCount",
+  "debrisVideoCount",
+  "characterTrialCount",
+  "commentCount",
+  "hpShareCount",
+  "videoPackClaimCount",
+  "freeCoinTimesCount",
+  "gameLiveHpCount",
+] as const;
+type Counter = (typeof counters)[number];
 
 /** Today's quotas and prices. */
 export class DailyModel extends ElementModel {
@@ -6,12 +27,45 @@ export class DailyModel extends ElementModel {
   pvpPrice = 0;
   /** QQ's sticky reward may be claimed (the client came from scene 3003). */
   canClaimQQStickyReward = false;
+  customServiceRewarded = false;
+  private readonly _counts = new Map<Counter, number>();
 
-  /** The share-video reward, the store-review notice: none until the daily quotas are built. */
-  canClaimShareVideoReward(): boolean {
-    return false;
+  /** Takes the day's counters ({ts, pvpCount, curPvpPrice, shareRewardCount, …}); a bad field keeps its value. */
+  refresh(section: unknown): void {
+    if (!isRecord(section)) {
+      console.warn('user data section "dailyData" is not a record; kept the old value:', section);
+      return;
+    }
+    for (const key of counters) this._counts.set(key, this.read(section, key, this.count(key)));
+    this.pvpPrice = this.read(section, "curPvpPrice", this.pvpPrice);
+    const rewarded = section.customServiceRewarded;
+    if (rewarded === undefined || typeof rewarded === "boolean") this.customServiceRewarded = rewarded === true;
   }
 
+  private read(section: Record<string, unknown>, key: string, held: number): number {
+    const value = section[key];
+    if (value === undefined) return 0;
+    if (typeof value === "number" && Number.isFinite(value)) return value;
+    console.warn(`user data section "dailyData.${key}" is not a number; kept the old value:`, value);
+    return held;
+  }
+
+  count(key: Counter): number {
+    return this._counts.get(key) ?? 0;
+  }
+
+  get friendlyMatchRewardCount(): number {
+    return this.count("friendlyMatchRewardCount");
+  }
+
+  /** Today's share-video rewards are below the configured quota. */
+  canClaimShareVideoReward(): boolean {
+    const quota = CM.config.shareRewardQuota;
+    const max = typeof quota === "number" && Number.isFinite(quota) ? quota : defaultShareRewardQuota;
+    return this.count("shareRewardCount") < max;
+  }
+
+  /** The store-review notice: none until review requests are built. */
   canNoticeReview(): boolean {
     return false;
   }
@@ -21,5 +75,7 @@ export class DailyModel extends ElementModel {
   reset(): void {
     this.pvpPrice = 0;
     this.canClaimQQStickyReward = false;
+    this.customServiceRewarded = false;
+    this._counts.clear();
   }
 }

@@ -13,7 +13,14 @@ import type { AbsentMoreEditSession } from "../../src/components/platforms/Absen
 import type { MoreEditSessionLike } from "../../src/components/platforms/PlatformEditPort";
 import type { AbsentTutorialView } from "../../src/game/AbsentTutorialView";
 import type { AbsentRewardVideoPlayer } from "../../src/gameui/AbsentRewardVideoPlayer";
-import type { AbsentEventIcon, EventIconPort } from "../../src/gameui/absentResultServices";
+import type {
+  AbsentEventIcon,
+  EventIconPort,
+  EventIconsPort,
+  RewardClaimPort,
+} from "../../src/gameui/absentResultServices";
+import type { EventModel } from "../../src/events/EventModel";
+import type { UserSystem } from "../../src/account/UserSystem";
 import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView";
 import type { ResultSession } from "../../src/gameui/resultPorts";
 import type { EmojiGroupPort, EmojiModelPort, HudViewSession } from "../../src/gameui/hudPorts";
@@ -121,6 +128,10 @@ export function featurePorts(): void {
   serves<LeagueModelPort>()<LeagueModel>();
   serves<LeagueResultPort>()<LeagueModel>();
   serves<DailyResultPort>()<DailyModel>();
+  // the models registered under the event id and the user controller, as the result views look them up
+  serves<EventIconsPort>()<EventModel>();
+  serves<EventIconPort>()<EventModel["luckyDrawEvent"]>();
+  serves<RewardClaimPort>()<UserSystem>();
   serves<SessionPlayer>()<Player>();
   serves<RoundPlayer>()<Player>();
   serves<SessionLevel>()<Level>();

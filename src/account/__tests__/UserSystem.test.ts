@@ -9,6 +9,7 @@ import { DailyModel } from "../../events/DailyModel";
 import { RequestController } from "../../net/RequestController";
 import { RequestResultCode } from "../../net/RequestResultCode";
 import type { ReplyHandler, RequestParams, RequestTask } from "../../net/RequestTask";
+import { AuthResult } from "../AuthResult";
 import { OnlineUserService } from "../OnlineUserService";
 import { ProfileModel } from "../ProfileModel";
 import { UserMsgController } from "../UserMsgController";
@@ -145,5 +146,36 @@ describe("the user system", () => {
     expect(claimed).toBe(1);
     expect(toast.mock.calls.map(([o]) => o.title)).toEqual(["奖励已领取"]);
     expect(app.getModel<DailyModel>(ModelID.userdaily)?.pvpPrice).toBe(7);
+  });
+
+  it.each([
+    ["paid", 0, [true], 2],
+    ["refused as over today's quota", RequestResultCode.ErrRewardClaimeFailed, [false], 2],
+    ["failed otherwise", RequestResultCode.ErrPanic, [], 0],
+  ])("a friendly-room reward claim %s", (_case, code, told, count) => {
+    const results: boolean[] = [];
+    app
+      .getModel<ProfileModel>(ModelID.profile)
+      ?.onFriendlyMatchRewardClaiemd.addListener(null, (ok) => results.push(ok));
+    users.claimFriendlyMatchReward({ startRequestTask() {}, clearRequestTaskState() {} });
+    requests.answer("userrole/claimfriendlymatchreward", { dailyData: { friendlyMatchRewardCount: 2 } }, code);
+    expect(results).toEqual(told);
+    expect(app.getModel<DailyModel>(ModelID.userdaily)?.friendlyMatchRewardCount).toBe(count);
+  });
+
+  it("a share reward is not claimed once today's share rewards are used up", () => {
+    app.getController<UserMsgController>(ControllerID.usermsg)?.handleUserMsg({ dailyData: { shareRewardCount: 3 } });
+    users.claimShareRewardCoin();
+    expect(requests.held).toHaveLength(0);
+  });
+
+  it("the desktop host's granted name and picture are applied without a request", () => {
+    const profile = app.getModel<ProfileModel>(ModelID.profile);
+    const auths: boolean[] = [];
+    profile?.onAuth.addListener(null, (ok) => auths.push(ok));
+    profile!.needInitAvatar = true;
+    users.onWechatAuth({ code: AuthResult.ok, data: { userInfo: { nickName: "小明", avatarUrl: "2" } } }, null);
+    expect([auths, requests.held.length, profile?.needInitAvatar]).toEqual([[true], 0, false]);
+    expect(profile?.profile.originalNickName).toBe("小明");
   });
 });
