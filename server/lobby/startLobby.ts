@@ -1,12 +1,42 @@
 import type { ServerParts } from "../ServerParts";
+import { addLoginRoutes } from "./loginRoutes";
+import { LobbySockets } from "./LobbySockets";
+
+/** The lobby socket's path beside the HTTP API. */
+export const lobbySocketPath = "/game";
 
 /** What tests steer the lobby by. */
 export interface LobbyControl {
-  /** Open sockets of this area. */
+  /** Open lobby sockets. */
   readonly openSockets: number;
+  /** Sends any push to the user's sockets; answers how many heard it. */
+  push(userid: string, pushId: number, body: unknown): number;
+  /** Order ids whose recharge deliveries were acknowledged, each once. */
+  readonly acks: readonly string[];
+  /** Malformed frames dropped so far. */
+  readonly droppedFrames: number;
+  /** Ends the user's sockets (all without a user) from the server side. */
+  stopSockets(userid?: string): void;
+  makeFriends(a: string, b: string): void;
 }
 
 /** The login paths and the lobby socket. */
-export function startLobby(_parts: ServerParts): LobbyControl {
-  return { openSockets: 0 };
+export function startLobby(parts: ServerParts): LobbyControl {
+  addLoginRoutes(parts.routes);
+  const sockets = new LobbySockets(parts.state);
+  parts.lobbySockets.add(lobbySocketPath, sockets.route);
+  return {
+    get openSockets() {
+      return sockets.openSockets;
+    },
+    push: (userid, pushId, body) => sockets.push(userid, pushId, body),
+    get acks() {
+      return sockets.acks;
+    },
+    get droppedFrames() {
+      return sockets.dropped;
+    },
+    stopSockets: (userid) => sockets.stopSockets(userid),
+    makeFriends: (a, b) => sockets.makeFriends(a, b),
+  };
 }

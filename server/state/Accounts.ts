@@ -1,10 +1,18 @@
 import { randomBytes } from "node:crypto";
 
+/** The platforms an account can be bound to (by their login type names). */
+export type BoundPlatform = "nativewechat" | "apple" | "taptap";
+
 /** A user account of the local servers. */
 export interface Account {
   readonly userid: string;
   nickName: string;
   readonly createTime: number;
+  /** The guest credential: a random 128-bit value, hex; it appears only in records about the user itself. */
+  readonly openid: string;
+  phoneNumber: string;
+  /** Platform account keys bound to this account. */
+  readonly bound: Partial<Record<BoundPlatform, string>>;
 }
 
 /** A logged-in session: the id the client sends as `Auth` and the number it sends as `ssn`. */
@@ -17,12 +25,20 @@ export interface ServerSession {
 
 /**
  * Accounts and their sessions, in memory. One session per account: a new login replaces the old one, as on a
- * second device. Session ids hold dots, so the last segment (part of the cipher key) is random.
+ * second device, and the listeners of `onSessionClosed` hear of the old one. Session ids are URL-safe (hex and
+ * dots), since the lobby socket carries them in its query; the last segment (part of the cipher key) is random.
  */
 export class Accounts {
+  /** Free login codes (the desktop development host's) name accounts only in development mode. */
+  developmentMode = true;
   private readonly _accounts = new Map<string, Account>();
+  private readonly _byOpenid = new Map<string, string>();
+  private readonly _byDevCode = new Map<string, string>();
+  private readonly _byPhone = new Map<string, string>();
+  private readonly _byBinding = new Map<string, string>();
   private readonly _sessions = new Map<string, ServerSession>();
   private readonly _sessionOf = new Map<string, string>();
+  private readonly _closedListeners: Array<(session: ServerSession) => void> = [];
   private _nextUser = 100001;
   private _nextSessionNum = 1;
 
@@ -33,13 +49,64 @@ export class Accounts {
   }
 
   create(nickName = ""): Account {
-    const account: Account = { userid: String(this._nextUser++), nickName, createTime: this._now() };
+    const account: Account = {
+      userid: String(this._nextUser++),
+      nickName,
+      createTime: this._now(),
+      openid: randomBytes(16).toString("hex"),
+      phoneNumber: "",
+      bound: {},
+    };
     this._accounts.set(account.userid, account);
+    this._byOpenid.set(account.openid, account.userid);
     return account;
   }
 
   get(userid: string): Account | undefined {
     return this._accounts.get(userid);
+  }
+
+  /** The guest account of a credential; none for an unknown one. */
+  byOpenid(openid: string): Account | undefined {
+    const id = this._byOpenid.get(openid);
+    return id === undefined ? undefined : this._accounts.get(id);
+  }
+
+  /** The account of a free development code, made on first use; none outside development mode. */
+  byDevCode(code: string): Account | undefined {
+    if (!this.developmentMode || code === "") return undefined;
+    const id = this._byDevCode.get(code);
+    if (id !== undefined) return this._accounts.get(id);
+    const account = this.create(code);
+    this._byDevCode.set(code, account.userid);
+    return account;
+  }
+
+  /** The account of a phone number, made on first use. */
+  byPhone(phone: string): Account {
+    const id = this._byPhone.get(phone);
+    const known = id === undefined ? undefined : this._accounts.get(id);
+    if (known) return known;
+    const account = this.create();
+    this.setPhone(account, phone);
+    return account;
+  }
+
+  setPhone(account: Account, phone: string): void {
+    if (account.phoneNumber !== "") this._byPhone.delete(account.phoneNumber);
+    account.phoneNumber = phone;
+    this._byPhone.set(phone, account.userid);
+  }
+
+  /** The account a platform key is bound to. */
+  byBinding(platform: BoundPlatform, key: string): Account | undefined {
+    const id = this._byBinding.get(`${platform}:${key}`);
+    return id === undefined ? undefined : this._accounts.get(id);
+  }
+
+  bind(account: Account, platform: BoundPlatform, key: string): void {
+    account.bound[platform] = key;
+    this._byBinding.set(`${platform}:${key}`, account.userid);
   }
 
   /** Opens a fresh session for the account, closing its earlier one. */
@@ -63,7 +130,15 @@ export class Accounts {
 
   closeSessionOf(userid: string): void {
     const old = this._sessionOf.get(userid);
-    if (old !== undefined) this._sessions.delete(old);
     this._sessionOf.delete(userid);
+    if (old === undefined) return;
+    const session = this._sessions.get(old);
+    this._sessions.delete(old);
+    if (session) for (const listener of [...this._closedListeners]) listener(session);
+  }
+
+  /** Hears every session that a newer login (or a close) ended. */
+  onSessionClosed(listener: (session: ServerSession) => void): void {
+    this._closedListeners.push(listener);
   }
 }

@@ -1,0 +1,239 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { LobbyPushId } from "../../src/net/LobbyPushId";
+import { bytes2short, bytes2str, str2bytes } from "../../src/net/lobbyBytes";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RpcResultCode } from "../../src/net/RpcResultCode";
+import { maxCallFrameBytes } from "../lobby/LobbySockets";
+import { type RunningServers, startServers } from "../startServers";
+
+let servers: RunningServers;
+
+beforeAll(async () => {
+  servers = await startServers({ host: "127.0.0.1", port: 0 });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterAll(() => servers.close());
+
+interface Envelope {
+  code?: number;
+  data?: Record<string, unknown> & { user?: Record<string, unknown>; sessionid?: string; sessionNum?: number };
+}
+
+async function post(path: string, params: Record<string, string>, auth?: { sessionid: string; sessionNum: number }) {
+  const headers: Record<string, string> = { ver: "2.1.44", "Content-Type": "application/x-www-form-urlencoded" };
+  if (auth) Object.assign(headers, { Auth: auth.sessionid, ssn: String(auth.sessionNum) });
+  const res = await fetch(`${servers.addresses.lobby}/${path}`, {
+    method: "POST",
+    headers,
+    body: new URLSearchParams(params).toString(),
+  });
+  return (await res.json()) as Envelope;
+}
+
+async function guest(): Promise<{ sessionid: string; sessionNum: number; userid: string; openid: string }> {
+  const reply = await post("account/loginv2", { loginType: "guest", newUser: "true", channel: "local" });
+  const data = reply.data!;
+  return {
+    sessionid: data.sessionid!,
+    sessionNum: data.sessionNum!,
+    userid: String(data.user!.userid),
+    openid: String(data.user!.openid),
+  };
+}
+
+/** A lobby socket with every frame it received; resolves once open, or with the refused upgrade's status. */
+function open(sessionid: string, ssn: number | string): Promise<LobbyPeer | number> {
+  return new Promise((done) => {
+    const ws = new WebSocket(
+      `${servers.addresses.lobby.replace("http", "ws")}/game?auth=${sessionid}&ssn=${ssn}&ver=2.1.44`,
+    );
+    const peer = new LobbyPeer(ws);
+    ws.once("open", () => done(peer));
+    ws.once("unexpected-response", (_req, res) => done(res.statusCode ?? 0));
+  });
+}
+
+class LobbyPeer {
+  readonly frames: Uint8Array[] = [];
+  closed = false;
+  private _seq = 0;
+  private readonly _waiters: Array<() => void> = [];
+
+  constructor(readonly ws: WebSocket) {
+    ws.on("message", (data: Buffer) => {
+      this.frames.push(new Uint8Array(data));
+      for (const w of this._waiters.splice(0)) w();
+    });
+    ws.on("close", () => {
+      this.closed = true;
+      for (const w of this._waiters.splice(0)) w();
+    });
+  }
+
+  async until(done: () => boolean): Promise<void> {
+    while (!done()) await new Promise<void>((r) => this._waiters.push(r));
+  }
+
+  /** Makes a call; resolves with its reply's code and result. */
+  async call(id: number, params: unknown): Promise<{ code: number; result: unknown }> {
+    this._seq = (this._seq % 127) + 1;
+    const seq = this._seq;
+    const body = str2bytes(JSON.stringify(params));
+    const frame = new Uint8Array(3 + body.length);
+    frame[0] = 0x80 | seq;
+    frame[1] = id & 0xff;
+    frame[2] = id >> 8;
+    frame.set(body, 3);
+    this.ws.send(frame);
+    await this.until(() => this.frames.some((f) => f[0] === seq));
+    const reply = this.frames.find((f) => f[0] === seq)!;
+    this.frames.splice(this.frames.indexOf(reply), 1);
+    const text = bytes2str(reply.subarray(3));
+    return { code: bytes2short(reply.subarray(1, 3)), result: text === "" ? undefined : JSON.parse(text) };
+  }
+
+  pushes(): Array<{ id: number; body: unknown }> {
+    return this.frames
+      .filter((f) => f[0] === 0)
+      .map((f) => ({ id: bytes2short(f.subarray(1, 3)), body: JSON.parse(bytes2str(f.subarray(3))) }));
+  }
+}
+
+describe("logins", () => {
+  it("a new guest gets a random 128-bit credential, and logs in with it again as the same user", async () => {
+    const first = await guest();
+    expect(first.openid).toMatch(/^[0-9a-f]{32}$/);
+    const again = await post("account/loginv2", { loginType: "guest", anonymousId: first.openid });
+    expect(again.data?.user).toMatchObject({ userid: first.userid, openid: first.openid });
+    const unknown = await post("account/loginv2", { loginType: "guest", anonymousId: "0".repeat(32) });
+    expect(unknown.code).toBe(RequestResultCode.ErrUnexistAccount);
+  });
+
+  it("session ids are URL-safe; the stored session logs in, an ended one is refused", async () => {
+    const g = await guest();
+    expect(g.sessionid).toMatch(/^[A-Za-z0-9._~-]+$/);
+    const bySession = await post("account/loginsession", { session: g.sessionid });
+    expect(bySession.data?.user?.userid).toBe(g.userid);
+    expect((await post("account/loginsession", { session: g.sessionid })).code).toBe(RequestResultCode.ErrInvalidLogin);
+  });
+
+  it("development codes name accounts only in development mode; password logins are refused", async () => {
+    const a = await post("login/weixin", { code: "user7" });
+    const b = await post("login/weixin", { code: "user7" });
+    expect(a.data?.user?.userid).toBe(b.data?.user?.userid);
+    expect(a.data?.user?.nickName).toBe("user7");
+    servers.control.accounts.developmentMode = false;
+    try {
+      expect((await post("login/weixin", { code: "user8" })).code).toBe(RequestResultCode.ErrInvalidLogin);
+    } finally {
+      servers.control.accounts.developmentMode = true;
+    }
+    expect((await post("account/login", { account: "a", password: "b" })).code).toBe(RequestResultCode.ErrInvalidLogin);
+  });
+
+  it("a phone login takes the outbox code once; a wrong or used code is refused", async () => {
+    const phone = "13800000001";
+    servers.control.sms.send(phone, "123456", servers.control.clock.now());
+    const params = { loginType: "tel", phoneNumber: phone, verifyCode: "123456" };
+    expect((await post("account/loginv2", { ...params, verifyCode: "000000" })).code).toBe(
+      RequestResultCode.ErrInvalidAuthCode,
+    );
+    const ok = await post("account/loginv2", params);
+    expect(ok.data?.user).toMatchObject({ phoneNumber: phone, hasPhoneNumber: true });
+    expect((await post("account/loginv2", params)).code).toBe(RequestResultCode.ErrInvalidAuthCode);
+  });
+
+  it("binding: a key bound elsewhere is refused with that user, a second key of one platform without", async () => {
+    const owner = await guest();
+    const other = await guest();
+    const bind = (who: typeof owner, token: string) => post("account/bindtaptap", { accessToken: token }, who);
+    expect((await bind(owner, "tap-1")).code ?? 0).toBe(0);
+    const taken = await bind(other, "tap-1");
+    expect(taken.code).toBe(RequestResultCode.ErrAlreadyBinded);
+    expect(taken.data?.user).toMatchObject({ userid: owner.userid });
+    expect(taken.data?.user).not.toHaveProperty("openid");
+    const latest = (await post("account/loginv2", { loginType: "taptap", accessToken: "tap-1" })).data!;
+    const second = await bind(
+      { sessionid: latest.sessionid!, sessionNum: latest.sessionNum! } as typeof owner,
+      "tap-2",
+    );
+    expect(second.code).toBe(RequestResultCode.ErrAlreadyBinded);
+    expect(second.data?.user).toBeUndefined();
+  });
+});
+
+describe("the lobby socket", () => {
+  it.each([
+    ["an unknown session", "gs.nope.0", 1],
+    ["a wrong session number", "", 999999],
+  ])("refuses %s at the upgrade", async (_name, sessionid, ssn) => {
+    const g = await guest();
+    expect(await open(sessionid || g.sessionid, ssn)).toBe(401);
+  });
+
+  it("answers calls by id: the ping, game entry, an unknown id refused; an acknowledgement counts once", async () => {
+    const g = await guest();
+    const peer = (await open(g.sessionid, g.sessionNum)) as LobbyPeer;
+    expect(await peer.call(100, null)).toEqual({ code: 0, result: undefined });
+    expect((await peer.call(201, null)).code).toBe(0);
+    expect((await peer.call(999, {})).code).toBe(RpcResultCode.ErrInvalidParams);
+    const before = servers.control.lobby.acks.length;
+    await peer.call(501, { orderId: `order-${g.userid}` });
+    await peer.call(501, { orderId: `order-${g.userid}` });
+    expect(servers.control.lobby.acks.slice(before)).toEqual([`order-${g.userid}`]);
+    peer.ws.close();
+  });
+
+  it("friend calls over the in-memory list: a request, its acceptance, the list without credentials", async () => {
+    const a = await guest();
+    const b = await guest();
+    const pa = (await open(a.sessionid, a.sessionNum)) as LobbyPeer;
+    const pb = (await open(b.sessionid, b.sessionNum)) as LobbyPeer;
+    expect((await pa.call(106, { frdId: b.userid })).code).toBe(0);
+    await pb.until(() => pb.pushes().some((p) => p.id === LobbyPushId.Friend.ReceiveApplication));
+    expect((await pb.call(107, { frdId: a.userid, agree: true })).code).toBe(0);
+    await pa.until(() => pa.pushes().some((p) => p.id === LobbyPushId.Friend.Add));
+    const list = await pa.call(101, "");
+    expect(list.result).toEqual([expect.objectContaining({ userid: b.userid, isOnline: true })]);
+    expect(JSON.stringify(list.result)).not.toContain(b.openid);
+    pa.ws.close();
+    pb.ws.close();
+  });
+
+  it("a second login of the account pushes SessionExpire to the older socket and closes it", async () => {
+    const g = await guest();
+    const old = (await open(g.sessionid, g.sessionNum)) as LobbyPeer;
+    await post("account/loginv2", { loginType: "guest", anonymousId: g.openid });
+    await old.until(() => old.closed);
+    expect(old.pushes()).toEqual([{ id: LobbyPushId.System.SessionExpire, body: {} }]);
+  });
+
+  it("drops short, oversized, text and non-JSON frames and keeps serving this socket and the others", async () => {
+    const a = await guest();
+    const b = await guest();
+    const pa = (await open(a.sessionid, a.sessionNum)) as LobbyPeer;
+    const pb = (await open(b.sessionid, b.sessionNum)) as LobbyPeer;
+    const dropped = servers.control.lobby.droppedFrames;
+    pa.ws.send(Uint8Array.of(0x81, 100));
+    pa.ws.send(new Uint8Array(maxCallFrameBytes + 1).fill(0x81));
+    pa.ws.send("ping");
+    pa.ws.send(Uint8Array.of(0x82, 100, 0, 0x7b));
+    expect(await pa.call(100, null)).toMatchObject({ code: 0 });
+    expect(await pb.call(100, null)).toMatchObject({ code: 0 });
+    expect(servers.control.lobby.droppedFrames - dropped).toBe(4);
+    expect(pa.closed || pb.closed).toBe(false);
+    pa.ws.close();
+    pb.ws.close();
+  });
+
+  it("the control sends any push to a user's sockets", async () => {
+    const g = await guest();
+    const peer = (await open(g.sessionid, g.sessionNum)) as LobbyPeer;
+    expect(servers.control.lobby.push(g.userid, 601, { version: "x" })).toBe(1);
+    await peer.until(() => peer.pushes().length > 0);
+    expect(peer.pushes()).toEqual([{ id: 601, body: { version: "x" } }]);
+    peer.ws.close();
+  });
+});

@@ -1,0 +1,268 @@
+import type { IncomingMessage } from "node:http";
+import type { RawData, WebSocket } from "ws";
+import { LobbyPushId } from "../../src/net/LobbyPushId";
+import { LobbyRequestId } from "../../src/net/LobbyRequestId";
+import { bytes2short, bytes2str, short2bytes, str2bytes } from "../../src/net/lobbyBytes";
+import { RpcResultCode } from "../../src/net/RpcResultCode";
+import type { ServerSession } from "../state/Accounts";
+import type { ServerState } from "../state/ServerState";
+import type { SocketRoute } from "../ws/SocketRoutes";
+import { userRecord } from "./loginReply";
+
+/** A call frame larger than this is dropped (the socket layer closes far larger ones). */
+export const maxCallFrameBytes = 8 * 1024;
+/** Friends one account may have. */
+export const friendQuota = 100;
+
+/** One open lobby socket and the login session it belongs to. */
+interface LobbySocket {
+  readonly ws: WebSocket;
+  readonly session: ServerSession;
+  inGame: boolean;
+}
+
+type CallAnswer = { code: number; result?: unknown };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function bytesOf(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data);
+}
+
+/** The frame of a push: no sequence number, the push id, the JSON body. */
+export function pushFrame(id: number, body: unknown): Uint8Array {
+  const json = str2bytes(JSON.stringify(body ?? null));
+  const frame = new Uint8Array(3 + json.length);
+  frame.set(short2bytes(id), 1);
+  frame.set(json, 3);
+  return frame;
+}
+
+function replyFrame(seq: number, answer: CallAnswer): Uint8Array {
+  const json = answer.result === undefined ? new Uint8Array(0) : str2bytes(JSON.stringify(answer.result));
+  const frame = new Uint8Array(3 + json.length);
+  frame[0] = seq & 0x7f;
+  frame.set(short2bytes(answer.code), 1);
+  frame.set(json, 3);
+  return frame;
+}
+
+/** A call frame's number, id and parameters, or why the frame is dropped. */
+function readCall(bytes: Uint8Array, isBinary: boolean): { seq: number; id: number; params: unknown } | string {
+  if (!isBinary) return "not binary";
+  if (bytes.length < 3) return "short";
+  if (bytes.length > maxCallFrameBytes) return "too large";
+  const seq = bytes[0] & 0x7f;
+  if ((bytes[0] & 0x80) === 0 || seq === 0) return "not a call";
+  try {
+    return { seq, id: bytes2short(bytes.subarray(1, 3)), params: JSON.parse(bytes2str(bytes.subarray(3))) as unknown };
+  } catch {
+    return "not JSON";
+  }
+}
+
+/**
+ * The lobby socket: logged-in clients connect with `auth` and `ssn` of their session, make calls answered by
+ * id, and hear pushes. A newer login of the account ends the session: its sockets hear `SessionExpire` and
+ * close. Frames that are short, too large, not binary or not JSON are dropped.
+ */
+export class LobbySockets {
+  private readonly _sockets = new Set<LobbySocket>();
+  private readonly _friends = new Map<string, Set<string>>();
+  private readonly _applications = new Map<string, Set<string>>();
+  private readonly _ackedOrders = new Set<string>();
+  /** Every acknowledgement that counted, oldest first. */
+  readonly acks: string[] = [];
+  /** Frames dropped as malformed, for tests. */
+  dropped = 0;
+
+  constructor(private readonly _state: ServerState) {
+    _state.accounts.onSessionClosed((session) => this.expire(session));
+  }
+
+  get openSockets(): number {
+    return this._sockets.size;
+  }
+
+  readonly route: SocketRoute = {
+    accept: (_req, url) => {
+      const session = this._state.accounts.session(url.searchParams.get("auth") ?? "");
+      if (!session || String(session.sessionNum) !== url.searchParams.get("ssn")) return 401;
+      return true;
+    },
+    open: (ws: WebSocket, _req: IncomingMessage, url: URL) => {
+      const session = this._state.accounts.session(url.searchParams.get("auth") ?? "");
+      if (!session) {
+        ws.close(4001, "session ended");
+        return;
+      }
+      const socket: LobbySocket = { ws, session, inGame: false };
+      this._sockets.add(socket);
+      ws.on("message", (data, isBinary) => this.onFrame(socket, data, isBinary));
+      ws.on("close", () => this._sockets.delete(socket));
+    },
+  };
+
+  /** Sends a push to every socket of the user; answers how many heard it. */
+  push(userid: string, id: number, body: unknown): number {
+    let count = 0;
+    for (const socket of this._sockets) {
+      if (socket.session.userid !== userid) continue;
+      socket.ws.send(pushFrame(id, body));
+      count++;
+    }
+    return count;
+  }
+
+  /** Closes the user's sockets from the server side (as a lobby restart would). */
+  stopSockets(userid?: string): void {
+    for (const socket of [...this._sockets]) {
+      if (userid === undefined || socket.session.userid === userid) socket.ws.terminate();
+    }
+  }
+
+  makeFriends(a: string, b: string): void {
+    this.friendsOf(a).add(b);
+    this.friendsOf(b).add(a);
+  }
+
+  friendsOf(userid: string): Set<string> {
+    let set = this._friends.get(userid);
+    if (!set) {
+      set = new Set();
+      this._friends.set(userid, set);
+    }
+    return set;
+  }
+
+  closeAll(): void {
+    for (const socket of this._sockets) socket.ws.terminate();
+    this._sockets.clear();
+  }
+
+  private expire(session: ServerSession): void {
+    for (const socket of [...this._sockets]) {
+      if (socket.session.sessionid !== session.sessionid) continue;
+      socket.ws.send(pushFrame(LobbyPushId.System.SessionExpire, {}));
+      socket.ws.close(4001, "session expired");
+      this._sockets.delete(socket);
+    }
+  }
+
+  private onFrame(socket: LobbySocket, data: RawData, isBinary: boolean): void {
+    const bytes = bytesOf(data);
+    const call = readCall(bytes, isBinary);
+    if (typeof call === "string") {
+      this.dropped++;
+      console.warn(`lobby frame dropped (${call}), ${bytes.length} bytes`);
+      return;
+    }
+    const { seq, params } = call;
+    if (!this._state.accounts.session(socket.session.sessionid)) {
+      socket.ws.close(4001, "session ended");
+      return;
+    }
+    let answer: CallAnswer;
+    try {
+      answer = this.answer(socket, call.id, params);
+    } catch (e) {
+      console.error("lobby call failed:", e instanceof Error ? e.message : String(e));
+      answer = { code: RpcResultCode.ErrInvalidParams };
+    }
+    socket.ws.send(replyFrame(seq, answer));
+  }
+
+  private answer(socket: LobbySocket, id: number, params: unknown): CallAnswer {
+    const me = socket.session.userid;
+    const p = isRecord(params) ? params : {};
+    const text = (key: string): string => (typeof p[key] === "string" ? (p[key] as string) : "");
+    const ok = (result?: unknown): CallAnswer => ({ code: RpcResultCode.Success, result });
+    const invalid: CallAnswer = { code: RpcResultCode.ErrInvalidParams };
+    switch (id) {
+      case LobbyRequestId.Common.Ping:
+        return ok();
+      case LobbyRequestId.Common.EnterGame:
+        socket.inGame = true;
+        return ok();
+      case LobbyRequestId.Common.ExitGame:
+        socket.inGame = false;
+        return ok();
+      case LobbyRequestId.Friend.All:
+        return ok([...this.friendsOf(me)].map((id) => this.record(id)).filter((r) => r !== undefined));
+      case LobbyRequestId.Friend.Delete: {
+        const other = text("frdId");
+        if (!this.friendsOf(me).delete(other)) return invalid;
+        this.friendsOf(other).delete(me);
+        this.push(other, LobbyPushId.Friend.Delete, { frdId: me });
+        return ok();
+      }
+      case LobbyRequestId.Friend.SendApplication: {
+        const other = text("frdId");
+        if (other === me || !this._state.accounts.get(other)) return invalid;
+        if (this.friendsOf(me).size >= friendQuota) return { code: RpcResultCode.ErrNoFriendQuota };
+        this.applicationsTo(other).add(me);
+        this.push(other, LobbyPushId.Friend.ReceiveApplication, { frdInfo: this.record(me) });
+        return ok();
+      }
+      case LobbyRequestId.Friend.HandleApplication: {
+        const other = text("frdId");
+        if (!this.applicationsTo(me).delete(other)) return invalid;
+        if (p.agree !== true) return ok();
+        if (this.friendsOf(me).size >= friendQuota || this.friendsOf(other).size >= friendQuota) {
+          return { code: RpcResultCode.ErrNoFriendQuota };
+        }
+        this.makeFriends(me, other);
+        this.push(other, LobbyPushId.Friend.Add, { frdInfo: this.record(me) });
+        return ok({ frdInfo: this.record(other) });
+      }
+      case LobbyRequestId.Friend.Search: {
+        const shortId = p.shortId;
+        const account = this._state.accounts.get(String(shortId ?? ""));
+        return account ? ok(userRecord(account, account.userid === me)) : invalid;
+      }
+      case LobbyRequestId.Friend.Pvp: {
+        const ids =
+          p.all === true
+            ? [...this.friendsOf(me)]
+            : text("frdIds")
+                .split(",")
+                .filter((s) => s !== "");
+        const invitation = { ...p, from: this.record(me) };
+        for (const other of ids)
+          if (this.friendsOf(me).has(other)) this.push(other, LobbyPushId.Friend.Pvp, invitation);
+        return ok();
+      }
+      case LobbyRequestId.Recharge.AckRechargeNotice: {
+        const orderId = text("orderId");
+        if (orderId === "") return invalid;
+        if (!this._ackedOrders.has(orderId)) {
+          this._ackedOrders.add(orderId);
+          this.acks.push(orderId);
+        }
+        return ok();
+      }
+      default:
+        return invalid;
+    }
+  }
+
+  private applicationsTo(userid: string): Set<string> {
+    let set = this._applications.get(userid);
+    if (!set) {
+      set = new Set();
+      this._applications.set(userid, set);
+    }
+    return set;
+  }
+
+  /** Another user's record as friends see it: never their guest credential. */
+  private record(userid: string): Record<string, unknown> | undefined {
+    const account = this._state.accounts.get(userid);
+    if (!account) return undefined;
+    const online = [...this._sockets].find((s) => s.session.userid === userid);
+    return { ...userRecord(account, false), isOnline: online !== undefined, inGame: online?.inGame === true };
+  }
+}

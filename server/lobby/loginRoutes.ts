@@ -1,0 +1,146 @@
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { Account, BoundPlatform } from "../state/Accounts";
+import { loginReply } from "./loginReply";
+
+/** An SMS code is good this long after it was sent, ms. */
+const smsValidMs = 5 * 60_000;
+const phonePattern = /^1\d{10}$/;
+
+/** The path whose route hands out an account for a restore code, and consumes the code. */
+const restoreLookupPath = "account/getuserbyauthcode";
+
+function refused(code: RequestResultCode, data?: unknown): ApiAnswer {
+  return data === undefined ? { code } : { code, data };
+}
+
+/** The platform key of a native login record: WeChat's and Apple's code, TapTap's access token. */
+function platformKey(platform: BoundPlatform, params: Readonly<Record<string, string>>): string {
+  return (platform === "taptap" ? params.accessToken : params.code) ?? "";
+}
+
+function platformOf(loginType: string | undefined): BoundPlatform | undefined {
+  return loginType === "nativewechat" || loginType === "apple" || loginType === "taptap" ? loginType : undefined;
+}
+
+/**
+ * The login paths: the desktop code exchange, the guest, phone and native logins, the stored session, the
+ * restore login, the refused password login and the three bindings. Every login opens a new session for the
+ * account, which ends the account's older one.
+ */
+export function addLoginRoutes(routes: RouteTable): void {
+  /** SMS codes already used for a login. */
+  const usedCodes = new Set<string>();
+
+  const answer = (request: ApiRequest, account: Account, firstLogin: boolean): ApiAnswer => {
+    const session = request.state.accounts.openSession(account.userid);
+    return { data: loginReply(request.state, account, session, firstLogin) };
+  };
+
+  /** The phone's newest outbox code, still valid and not used yet. */
+  const checkPhoneCode = (request: ApiRequest, phone: string): boolean => {
+    const sent = [...request.state.sms.sent].reverse().find((s) => s.phone === phone);
+    const code = request.params.verifyCode ?? "";
+    if (!sent || sent.code !== code || request.state.clock.now() - sent.at > smsValidMs) return false;
+    const key = `${phone}:${sent.at}:${code}`;
+    if (usedCodes.has(key)) return false;
+    usedCodes.add(key);
+    return true;
+  };
+
+  routes.add("login/weixin", {
+    auth: false,
+    handle: (request) => {
+      const account = request.state.accounts.byDevCode(request.params.code ?? "");
+      if (!account) return refused(RequestResultCode.ErrInvalidLogin);
+      return answer(request, account, false);
+    },
+  });
+
+  routes.add("account/loginv2", {
+    auth: false,
+    handle: (request) => {
+      const { params } = request;
+      const accounts = request.state.accounts;
+      if (params.loginType === "guest") {
+        if (params.newUser === "true") return answer(request, accounts.create("游客"), true);
+        const account = accounts.byOpenid(params.anonymousId ?? "");
+        return account ? answer(request, account, false) : refused(RequestResultCode.ErrUnexistAccount);
+      }
+      if (params.loginType === "tel") {
+        const phone = params.phoneNumber ?? "";
+        if (!phonePattern.test(phone) || !checkPhoneCode(request, phone)) {
+          return refused(RequestResultCode.ErrInvalidAuthCode);
+        }
+        return answer(request, accounts.byPhone(phone), false);
+      }
+      const platform = platformOf(params.loginType);
+      const key = platform ? platformKey(platform, params) : "";
+      if (!platform || key === "") return refused(RequestResultCode.ErrInvalidParams);
+      let account = accounts.byBinding(platform, key);
+      const first = !account;
+      if (!account) {
+        account = accounts.create(params.nickName ?? "");
+        accounts.bind(account, platform, key);
+      }
+      return answer(request, account, first);
+    },
+  });
+
+  routes.add("account/loginsession", {
+    auth: false,
+    handle: (request) => {
+      const session = request.state.accounts.session(request.params.session ?? "");
+      const account = session ? request.state.accounts.get(session.userid) : undefined;
+      return account ? answer(request, account, false) : refused(RequestResultCode.ErrInvalidLogin);
+    },
+  });
+
+  routes.add("account/loginphonenumber_authcode", {
+    auth: false,
+    handle: (request) => {
+      const phone = request.params.phoneNumber ?? "";
+      if (!phonePattern.test(phone) || !checkPhoneCode(request, phone)) {
+        return refused(RequestResultCode.ErrInvalidAuthCode);
+      }
+      const lookup = routes.get(restoreLookupPath);
+      const found = lookup?.handle({ ...request, params: { authCode: request.params.authCode ?? "" } });
+      const user = found?.data as { user?: { userShortId?: unknown } } | undefined;
+      const account =
+        found?.code === undefined || found.code === 0
+          ? request.state.accounts.get(String(user?.user?.userShortId ?? ""))
+          : undefined;
+      if (!account) return refused(found?.code ?? RequestResultCode.ErrInvalidAuthCode);
+      request.state.accounts.setPhone(account, phone);
+      return answer(request, account, false);
+    },
+  });
+
+  // This game has no password accounts.
+  routes.add("account/login", { auth: false, handle: () => refused(RequestResultCode.ErrInvalidLogin) });
+
+  const bindRoute = (path: string, platform: BoundPlatform): void => {
+    routes.add(path, {
+      handle: (request) => {
+        const accounts = request.state.accounts;
+        const account = accounts.get(request.session?.userid ?? "");
+        const key = platformKey(platform, request.params);
+        if (!account || key === "") return refused(RequestResultCode.ErrInvalidParams);
+        const owner = accounts.byBinding(platform, key);
+        if (owner && owner.userid !== account.userid) {
+          return refused(RequestResultCode.ErrAlreadyBinded, {
+            user: { userid: owner.userid, nickName: owner.nickName },
+          });
+        }
+        if (account.bound[platform] !== undefined && account.bound[platform] !== key) {
+          return refused(RequestResultCode.ErrAlreadyBinded, {});
+        }
+        accounts.bind(account, platform, key);
+        return answer(request, account, false);
+      },
+    });
+  };
+  bindRoute("account/bindwechatnative", "nativewechat");
+  bindRoute("account/bindtaptap", "taptap");
+  bindRoute("account/bindapple", "apple");
+}
