@@ -135,6 +135,21 @@ const effects = {
   "characters/tiger_die": [{ f: 220, t: 0, d: 0.45, v: 0.4, shape: "square", slide: -0.6 }],
   "characters/dinosaur": [{ f: 147, t: 0, d: 0.18, v: 0.45, shape: "square", slide: 0.5 }],
   "characters/dinosaur_die": [{ f: 165, t: 0, d: 0.5, v: 0.4, shape: "square", slide: -0.6 }],
+  // The hazards: the bomb (also the match sound of a blast), the mine's tick, the cat, the cactus and the spikes.
+  "components/bomb": [
+    { f: 1, t: 0, d: 0.45, v: 0.5, shape: "noise" },
+    { f: 90, t: 0, d: 0.4, v: 0.45, slide: -0.6 },
+  ],
+  "components/bombtrigger": [{ f: 1320, t: 0, d: 0.07, v: 0.35, shape: "square" }],
+  "components/cat": [
+    { f: 880, t: 0, d: 0.12, v: 0.3, slide: 0.3 },
+    { f: 1175, t: 0.1, d: 0.18, v: 0.3, slide: -0.2 },
+  ],
+  "components/triggerhazard": [{ f: 180, t: 0, d: 0.15, v: 0.4, slide: 1.2 }],
+  "components/triggerspike": [
+    { f: 1, t: 0, d: 0.05, v: 0.3, shape: "noise" },
+    { f: 660, t: 0.02, d: 0.1, v: 0.3, shape: "square", slide: 0.5 },
+  ],
 };
 
 const music = {
