@@ -142,11 +142,14 @@ export class RoomListView extends ElementStageView<RoomListApp> {
       pager.rebuild();
       this.showRooms();
     }
-    if (this._list) this._list.scrollBar.value = pager.rememberedScroll;
+    // Positions count from the top of the list, its first row standing the top margin inside.
+    const bar = this._list?.scrollBar;
+    if (bar) bar.value = bar.min + pager.rememberedScroll;
   }
 
   override onDisable(): void {
-    this._pager?.endShowing(this._list?.scrollBar.value ?? 0);
+    const bar = this._list?.scrollBar;
+    this._pager?.endShowing(bar ? bar.value - bar.min : 0);
     this._list?.onDisable();
     this._list = null;
     this._layout?.destroy();
