@@ -9,6 +9,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { RoomState } from "../../app/RoomState";
 import { Observable } from "../../framework/events/Observable";
 import type { RequestOptions } from "../../platform/host/HostApi";
+import type { JsonValue } from "../../platform/host/HostApi";
 import { type MemoryReply, MemoryHost } from "../../platform/host/MemoryHost";
 import { setHost } from "../../platform/host/host";
 import { RequestResultCode } from "../RequestResultCode";
@@ -42,7 +43,7 @@ let host: MemoryHost;
 let app: RoomListTestApp;
 let frame: (ms: number) => void;
 /** Room records the scripted server holds, by id. */
-let serverRooms: Map<string, Record<string, unknown>>;
+let serverRooms: Map<string, JsonValue>;
 let idPage: { ids: string[]; total: number };
 let failNext: MemoryReply | null;
 
@@ -72,7 +73,7 @@ function serve(request: RequestOptions): MemoryReply {
 }
 
 const posts = (path: string) => host.requests.filter((r) => r.url === `${lobby}/${path}`);
-const room = (id: string, extra: Record<string, unknown> = {}) => ({
+const room = (id: string, extra: Record<string, JsonValue> = {}): Record<string, JsonValue> => ({
   id,
   levelId: "",
   owner: { userid: `u${id}`, nickName: `owner${id}` },
