@@ -8,13 +8,25 @@ import { isSafePathName } from "../assets/CacheAssetKind";
  */
 
 type Row = Record<string, unknown>;
-/** Answers what is wrong with a row, or null. */
-type RowCheck = (row: Row) => string | null;
+/** Answers what is wrong with a row (and its key, in a section keyed by id), or null. */
+type RowCheck = (row: Row, key?: string) => string | null;
+
+/**
+ * A table whose readers take row i as number i + 1: rows are kept while each holds the next number and a
+ * threshold above the row before; the rest is cut off, so no reader finds a row in another row's place.
+ */
+interface Sequence {
+  /** the field numbering the rows from 1 */
+  number: string;
+  /** the field that rises from row to row */
+  rising: string;
+}
 
 interface SectionRule {
   /** a list of rows, rows by key, or one object of settings */
   shape: "list" | "map" | "object";
   row?: RowCheck;
+  sequence?: Sequence;
 }
 
 /** Deepest nesting of a row's values; the shipped rows nest three levels. */
@@ -48,6 +60,14 @@ const isNumber = (v: unknown): boolean => typeof v === "number" && Number.isFini
 const isFlag = (v: unknown): boolean => typeof v === "boolean" || v === 0 || v === 1;
 const isName = (v: unknown): boolean => typeof v === "string" && isSafePathName(v);
 const isNameList = (v: unknown): boolean => Array.isArray(v) && v.every(isName);
+const isText = (v: unknown): boolean => typeof v === "string" && v !== "";
+const isCount = (v: unknown): boolean => typeof v === "number" && Number.isInteger(v) && v >= 0;
+/** An item record as rewards carry it: a type, an id and a positive count. */
+const isItem = (v: unknown): boolean =>
+  isRow(v) && isText(v.type) && (isText(v.id) || isNumber(v.id)) && isCount(v.count) && (v.count as number) > 0;
+/** How an item is gained: a source name, and what it refers to. */
+const isGainData = (v: unknown): boolean => isRow(v) && isText(v.type) && optional(isString)(v.relatedID);
+const danTypes = new Set(["newbie", "bronze", "iron", "silver", "gold", "platinum", "diamond", "master", "epic"]);
 
 /** A row check from the fields it must carry: field name → test of its value. */
 function fields(tests: Record<string, (v: unknown) => boolean>): RowCheck {
@@ -72,13 +92,53 @@ const levelRow = fields({
   unpackAssets: optional(isNameList),
 });
 
+/** Rows keyed by id whose `id` is also their key. */
+function keyedRow(check: RowCheck): RowCheck {
+  return (row, key) => (key !== undefined && row.id !== key ? `field id is not its key ${key}` : check(row, key));
+}
+
 const danRow = fields({
+  id: optional(isString),
   dan: isNumber,
-  type: isString,
-  level: optional(isNumber),
+  type: (v) => typeof v === "string" && danTypes.has(v),
+  level: optional(isCount),
   score: optional(isNumber),
   scoreNeed: optional(isNumber),
+  coinReward: optional(isItem),
 });
+
+const playerLevelRow = fields({ level: isNumber, expNeed: isNumber });
+
+/** Gems buy units of a currency: `ratio` [gems, units], both above 0. */
+const exchangeRow = fields({
+  id: optional(isString),
+  ratio: (v) => Array.isArray(v) && v.length === 2 && v.every((n) => isNumber(n) && (n as number) > 0),
+});
+
+/** Special items by type (or listed with their `type`): what the reward displays show of them. */
+const specialItemRow = fields({
+  id: optional(isString),
+  type: optional(isString),
+  name: isString,
+  description: optional(isString),
+  icon: optional(isName),
+  quality: optional(isNumber),
+  gainData: optional(isGainData),
+});
+
+const titleRow = keyedRow(
+  fields({
+    index: isNumber,
+    name: isString,
+    description: optional(isString),
+    quality: optional(isNumber),
+    available: optional(isFlag),
+    gainData: optional(isGainData),
+  }),
+);
+
+/** Avatar pictures: the icon names the picture's file, "avataritems/" + icon + ".jpg". */
+const avatarItemRow = keyedRow(fields({ index: isNumber, icon: isName, gainData: optional(isGainData) }));
 
 const characterRow = fields({
   id: optional(isString),
@@ -99,7 +159,11 @@ const sectionRules: Readonly<Record<string, SectionRule>> = {
   levelcomponents: { shape: "list", row: idRow },
   levelskins: { shape: "list", row: idRow },
   levelbgms: { shape: "list", row: idRow },
-  dans: { shape: "list", row: danRow },
+  dans: { shape: "list", row: danRow, sequence: { number: "dan", rising: "scoreNeed" } },
+  playerlevels: { shape: "list", row: playerLevelRow, sequence: { number: "level", rising: "expNeed" } },
+  exchange: { shape: "list", row: exchangeRow },
+  specialItems: { shape: "list", row: specialItemRow },
+  titles: { shape: "map", row: titleRow },
   characters: { shape: "map", row: characterRow },
   characterSkins: { shape: "map", row: characterRow },
   ugcTags: { shape: "list", row: idRow },
@@ -108,11 +172,23 @@ const sectionRules: Readonly<Record<string, SectionRule>> = {
   badges: { shape: "list", row: idRow },
   packs: { shape: "list", row: idRow },
   decals: { shape: "map" },
-  avatarItems: { shape: "map" },
+  avatarItems: { shape: "map", row: avatarItemRow },
   inventoryItems: { shape: "map" },
   dailyChallenges: { shape: "list" },
   missionDefs: { shape: "map" },
   newbie: { shape: "object" },
+};
+
+/** Settings of the `config` section that readers take as values of a kind: others are left out. */
+const configValues: Readonly<Record<string, { test: (v: unknown) => boolean; kind: string }>> = {
+  maxDanDefendCount: { test: isCount, kind: "a count" },
+  customServiceReward: { test: isItem, kind: "an item record" },
+  douyinFollowReward: { test: isItem, kind: "an item record" },
+  guestPlayTimeMsg: { test: isString, kind: "a text" },
+  illegalLoginTimeMsg: { test: isString, kind: "a text" },
+  guestNotEnouthPlayTimeMsg: { test: isString, kind: "a text" },
+  notEnoughPlayTimeMsg: { test: isString, kind: "a text" },
+  adultPlayTimeMsg: { test: isString, kind: "a text" },
 };
 
 /** Settings of the `config` section that readers take as lists. */
@@ -126,8 +202,8 @@ function emptyOf(shape: SectionRule["shape"]): unknown {
   return shape === "list" ? [] : {};
 }
 
-function checkRow(key: string, where: string, row: unknown, check: RowCheck | undefined): boolean {
-  const problem = !isRow(row) ? "is not an object" : !allFinite(row) ? "holds an endless number" : check?.(row);
+function checkRow(key: string, where: string, row: unknown, check: RowCheck | undefined, id?: string): boolean {
+  const problem = !isRow(row) ? "is not an object" : !allFinite(row) ? "holds an endless number" : check?.(row, id);
   if (!problem) return true;
   console.error(
     `game configuration: ${key}${where} dropped, it ${problem.startsWith("field") ? "has a " : ""}${problem}`,
@@ -149,9 +225,26 @@ function checkMap(key: string, value: Row, check: RowCheck | undefined): Row {
   for (const [name, row] of Object.entries(value)) {
     // A key that would set the prototype of the kept rows names no row.
     if (name === "__proto__") console.error(`game configuration: ${key}.__proto__ dropped`);
-    else if (checkRow(key, `.${name}`, row, check)) kept[name] = row;
+    else if (checkRow(key, `.${name}`, row, check, name)) kept[name] = row;
   }
   return Object.keys(kept).length === Object.keys(value).length ? value : kept;
+}
+
+/** The rows of a numbered table up to the first that is not the next number or does not rise; the rest is cut. */
+function checkSequence(key: string, rows: Row[], { number, rising }: Sequence): Row[] {
+  let kept = 0;
+  for (; kept < rows.length; kept++) {
+    const row = rows[kept];
+    const value = row[rising];
+    const before = kept > 0 ? rows[kept - 1][rising] : undefined;
+    if (row[number] !== kept + 1 || typeof value !== "number") break;
+    if (typeof before === "number" && !(value > before)) break;
+  }
+  if (kept === rows.length) return rows;
+  console.error(
+    `game configuration: ${key} cut to its first ${kept} rows: the next is not ${number} ${kept + 1} with a ${rising} above the one before`,
+  );
+  return rows.slice(0, kept);
 }
 
 /** The `config` settings: endless numbers and malformed lists are left out, so readers fall back to their defaults. */
@@ -159,8 +252,11 @@ function checkSettings(value: Row): Row {
   const kept: Row = {};
   for (const [name, setting] of Object.entries(value)) {
     const list = Object.hasOwn(configLists, name) ? configLists[name] : undefined;
+    const valued = Object.hasOwn(configValues, name) ? configValues[name] : undefined;
     if (name === "__proto__") {
       console.error("game configuration: config.__proto__ left out");
+    } else if (valued !== undefined && !valued.test(setting)) {
+      console.error(`game configuration: config.${name} is not ${valued.kind}, left out`);
     } else if (list !== undefined) {
       if (!Array.isArray(setting)) {
         console.error(`game configuration: config.${name} is not a list, left out`);
@@ -190,8 +286,9 @@ export function checkGameConfig(doc: Row): Row {
     if (!Object.hasOwn(doc, key) || doc[key] === undefined) continue;
     const value = doc[key];
     if (rule.shape === "list" && Array.isArray(value)) {
-      checked[key] = checkList(key, value, rule.row);
-    } else if (rule.shape === "list" && isRow(value) && key !== "levels" && key !== "dans") {
+      const rows = checkList(key, value, rule.row);
+      checked[key] = rule.sequence ? checkSequence(key, rows, rule.sequence) : rows;
+    } else if (rule.shape === "list" && isRow(value) && key !== "levels" && !rule.sequence) {
       // Keyed lists are read by their rows as well.
       checked[key] = checkMap(key, value, rule.row);
     } else if (rule.shape === "map" && isRow(value)) {
