@@ -188,7 +188,10 @@ describe("the success and its stored copy", () => {
     ["with an empty match id", 0, { matchID: "" }, false],
   ])("a stored success %s is offered: %s; the stored copy is gone either way", (_name, age, change, offered) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    host.setStorageSync(matchmakingMsgStorageKey, { msg: { ...success(), ...change }, ts: wall - age });
+    host.setStorageSync(
+      matchmakingMsgStorageKey,
+      JSON.parse(JSON.stringify({ msg: { ...success(), ...change }, ts: wall - age })),
+    );
     expect(model.tryLoadCachedMatchmakingMsg()).toBe(offered);
     expect(host.getStorageSync(matchmakingMsgStorageKey)).toBeUndefined();
     expect(model.lastMatchmakingSuccessMsg !== null).toBe(offered);
