@@ -1,5 +1,6 @@
 import { GuestPopup } from "../account/GuestPopup";
 import { LoginPopup } from "../account/LoginPopup";
+import { RealNamePopup } from "../account/RealNamePopup";
 import { AbsentDailyRewards } from "../app/services/AbsentDailyRewards";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
@@ -7,6 +8,9 @@ import { BgmBehaviour } from "../app/assets/BgmBehaviour";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LifeCycleController } from "../app/LifeCycleController";
 import { PopupController } from "../app/popups/PopupController";
+import { ReportPopup } from "../app/popups/ReportPopup";
+import { SelfHelp } from "../app/loading/SelfHelpServices";
+import { appRealNameShell, appSelfHelpServices } from "./selfHelpServices";
 import { QueryController } from "../app/config/QueryController";
 import { RedDotController } from "../app/services/RedDotController";
 import { ScoreController } from "../app/services/ScoreController";
@@ -42,4 +46,7 @@ export function registerAppMembers(): void {
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
   AppRegistry.registerView(ViewID.login, (layer) => new LoginPopup(layer!));
   AppRegistry.registerView(ViewID.guest, (layer) => new GuestPopup(layer!));
+  AppRegistry.registerView(ViewID.realname, (layer) => new RealNamePopup(layer!, appRealNameShell));
+  AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
+  SelfHelp.services = appSelfHelpServices;
 }

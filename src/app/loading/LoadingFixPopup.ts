@@ -1,45 +1,117 @@
 import type { Sprite } from "../../engine/display/Sprite";
-import { getHost } from "../../platform/host/host";
+import { ShellHost } from "../ShellHost";
 import { AssetCache } from "../assets/AssetCache";
-import { LoadingPanelPopup } from "./LoadingPanelPopup";
+import { clearLocalStorageKeeping } from "../config/clearLocalStorage";
+import { PanelAnimator } from "../popups/PanelAnimator";
+import { PopupManager } from "../popups/PopupManager";
+import { FixPanel } from "./FixPanel";
+import { LoadingPopupBase } from "./LoadingPopupBase";
 import { LoadingPopupKind } from "./LoadingPopupKind";
-import type { LoadingPopupHost, PanelButton } from "./LoadingPopupPanel";
+import type { LoadingPopupHost } from "./LoadingPopupPanel";
+import { SelfHelp } from "./SelfHelpServices";
 
-const keptStorageKeys = ["guest", "review", "loguuid"];
+const fadeMs = 85;
+const clearFailedText = "清理发生错误";
 
-/** The loading screen's repair popup: clear the file cache or the storage and log in again, or report. */
-export class LoadingFixPopup extends LoadingPanelPopup {
-  protected readonly title = "修复";
-  protected readonly message = "遇到问题时可以尝试清理缓存或数据后重新登录。";
+/** The loading screen's fix popup: the fix panel, whose clearing actions end in a new login. */
+export class LoadingFixPopup extends LoadingPopupBase {
+  private _panel: FixPanel | null = null;
+  private _animator: PanelAnimator | null = null;
 
-  constructor(layer: Sprite, screen: LoadingPopupHost) {
-    super(layer, screen, LoadingPopupKind.fix);
+  constructor(
+    layer: Sprite,
+    private readonly _screen: LoadingPopupHost,
+  ) {
+    super(layer);
   }
 
-  protected buttons(): readonly PanelButton[] {
-    return [
-      { name: "clearCacheButton", text: "清理缓存", action: () => this.clearCache() },
-      { name: "clearDataButton", text: "清理数据", action: () => this.clearData() },
-      { name: "reportButton", text: "反馈问题", action: () => this.report() },
-      { name: "closeButton", text: "关闭", action: () => this.close() },
-    ];
+  get panel(): FixPanel | null {
+    return this._panel;
   }
 
-  private report(): void {
-    this.screen.showPopup(LoadingPopupKind.report);
-    this.screen.hidePopup(LoadingPopupKind.fix);
+  protected override onEnable(): void {
+    const panel = new FixPanel();
+    panel.enable();
+    this.root.addChild(panel.view);
+    panel.closeButton.on("click", this, this.onCloseButtonClicked);
+    panel.clearCacheButton.on("click", this, this.onClearCacheButtonClicked);
+    panel.clearLocalStorageButton.on("click", this, this.onClearLocalStorageButtonClicked);
+    panel.reportButton.on("click", this, this.onReportButtonClicked);
+    this._panel = panel;
+    this._animator = new PanelAnimator(panel.panel);
+    this._animator.playFadeScaleInTween(fadeMs);
   }
 
-  private clearCache(): void {
-    AssetCache.instance.clearEngineCache(() => this.screen.relogin(), true);
+  protected override onDisable(): void {
+    this._animator?.clear();
+    this._animator = null;
+    const panel = this._panel;
+    if (!panel) return;
+    this._panel = null;
+    panel.closeButton.off("click", this, this.onCloseButtonClicked);
+    panel.clearCacheButton.off("click", this, this.onClearCacheButtonClicked);
+    panel.clearLocalStorageButton.off("click", this, this.onClearLocalStorageButtonClicked);
+    panel.reportButton.off("click", this, this.onReportButtonClicked);
+    panel.destroy();
   }
 
-  private clearData(): void {
-    const host = getHost();
-    // The guest account and the review and log ids must survive, or the player loses the account.
-    const kept = keptStorageKeys.map((key) => [key, host.getStorageSync(key)] as const);
-    host.clearStorageSync();
-    for (const [key, value] of kept) if (value !== undefined) host.setStorageSync(key, value);
-    this.screen.relogin();
+  onCloseButtonClicked(): void {
+    const animator = this._animator;
+    if (!animator) return;
+    animator.clear();
+    animator.playFadeOutTween(() => this._screen.hidePopup(LoadingPopupKind.fix));
+  }
+
+  onClearCacheButtonClicked(): void {
+    this.showReloginConfirmModal("清理缓存后，需要重新登录游戏。请谨慎操作", () => this.clearCache());
+  }
+
+  onClearLocalStorageButtonClicked(): void {
+    this.showReloginConfirmModal("清理数据后，需要重新登录游戏。请谨慎操作", () => this.clearLocalStorage());
+  }
+
+  onReportButtonClicked(): void {
+    this._screen.showPopup(LoadingPopupKind.report);
+    this._screen.hidePopup(LoadingPopupKind.fix);
+  }
+
+  /** Asks first when somebody is logged in, who would be logged out; otherwise acts at once. */
+  showReloginConfirmModal(content: string, action: () => void): void {
+    if (SelfHelp.services.loggedInShortID() === null) {
+      action();
+      return;
+    }
+    PopupManager.getInstance().showModal({
+      title: "重登陆提醒",
+      content,
+      confirmText: "清理",
+      cancelText: "暂不清理",
+      success: ({ confirm }) => {
+        if (confirm) action();
+      },
+    });
+  }
+
+  clearCache(): void {
+    const screen = this._screen;
+    if (ShellHost.current.isOnStandalone) {
+      // The native app fetches its files again through the resource-version table after the new login.
+      screen.hidePopup(LoadingPopupKind.fix);
+      screen.relogin();
+      return;
+    }
+    AssetCache.instance.clearEngineCache((ok) => {
+      screen.hidePopup(LoadingPopupKind.fix);
+      if (ok) screen.relogin();
+      else PopupManager.getInstance().showToast({ title: clearFailedText });
+    });
+  }
+
+  /** Keeps the guest account, the review notice and the log id; a failure leaves the popup up. */
+  clearLocalStorage(): void {
+    clearLocalStorageKeeping(
+      () => this._screen.relogin(),
+      () => PopupManager.getInstance().showToast({ title: clearFailedText }),
+    );
   }
 }

@@ -1,18 +1,50 @@
 import type { Sprite } from "../../engine/display/Sprite";
-import { LoadingPanelPopup } from "./LoadingPanelPopup";
+import { PanelAnimator } from "../popups/PanelAnimator";
+import { LoadingPopupBase } from "./LoadingPopupBase";
 import { LoadingPopupKind } from "./LoadingPopupKind";
-import type { LoadingPopupHost, PanelButton } from "./LoadingPopupPanel";
+import type { LoadingPopupHost } from "./LoadingPopupPanel";
+import { ServicePanel } from "./ServicePanel";
 
-/** The loading screen's report popup: how to reach customer service. */
-export class LoadingReportPopup extends LoadingPanelPopup {
-  protected readonly title = "反馈";
-  protected readonly message = "TapTap 搜索「Fenwold」联系客服，或在游戏内设置中反馈问题。";
+const fadeMs = 85;
 
-  constructor(layer: Sprite, screen: LoadingPopupHost) {
-    super(layer, screen, LoadingPopupKind.report);
+/** The loading screen's report popup: the service panel with the host's contact channels. */
+export class LoadingReportPopup extends LoadingPopupBase {
+  private _panel: ServicePanel | null = null;
+  private _animator: PanelAnimator | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly _screen: LoadingPopupHost,
+  ) {
+    super(layer);
   }
 
-  protected buttons(): readonly PanelButton[] {
-    return [{ name: "closeButton", text: "关闭", action: () => this.close() }];
+  get panel(): ServicePanel | null {
+    return this._panel;
+  }
+
+  protected override onEnable(): void {
+    const panel = new ServicePanel();
+    panel.enable();
+    this.root.addChild(panel.view);
+    panel.closeButton.on("click", this, this.onCloseButtonClicked);
+    this._panel = panel;
+    this._animator = new PanelAnimator(panel.panel);
+    this._animator.playFadeScaleInTween(fadeMs);
+  }
+
+  protected override onDisable(): void {
+    this._animator?.clear();
+    this._animator = null;
+    this._panel?.closeButton.off("click", this, this.onCloseButtonClicked);
+    this._panel?.destroy();
+    this._panel = null;
+  }
+
+  onCloseButtonClicked(): void {
+    const animator = this._animator;
+    if (!animator) return;
+    animator.clear();
+    animator.playFadeOutTween(() => this._screen.hidePopup(LoadingPopupKind.report));
   }
 }

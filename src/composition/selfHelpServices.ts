@@ -1,0 +1,41 @@
+import type { ProfileModel } from "../account/ProfileModel";
+import { AuthStage, type RealNameShell } from "../account/RealNamePopup";
+import { App } from "../app/App";
+import { ModelID } from "../app/ids/ModelID";
+import { detachedSelfHelpServices, type SelfHelpServices } from "../app/loading/SelfHelpServices";
+import { PopupManager } from "../app/popups/PopupManager";
+
+/** The logged-in profile of the running App, or null before its init or a login. */
+function loggedInProfile(): ProfileModel | null {
+  const app = App.existing;
+  if (!app?.isInited) return null;
+  const profile = app.getModel<ProfileModel>(ModelID.profile);
+  return profile?.isLogined ? profile : null;
+}
+
+/**
+ * The self-help panels' services over the App. The user record does not carry the short id yet, so the user id
+ * stands in for it. The native bridge's customer service, TapTap page and photo album come with the platform
+ * services; until then those entries log that they are not offered.
+ */
+export const appSelfHelpServices: SelfHelpServices = {
+  ...detachedSelfHelpServices,
+  loggedInShortID: () => {
+    const id = loggedInProfile()?.profile.userID;
+    return id ? id : null;
+  },
+  openDouyinOfficialPage: () => App.services.openDouyinOfficialPage(() => {}),
+};
+
+/** The real-name popup's side of the running App. */
+export const appRealNameShell: RealNameShell = {
+  get inLoginState() {
+    return App.existing?.inLoginState ?? false;
+  },
+  refreshLoginPanel: () => App.services.loadingScreen.refreshLoginPanel(),
+  handleAntiAddictionRelogin: (message, showBindTip) => App.handleAntiAddictionRelogin(message, showBindTip),
+  toast: (text) => PopupManager.getInstance().showToast({ title: text }),
+  logAuthStage: (stage, code) =>
+    App.services.platformServices.logEvent(`auth_${AuthStage[stage]}`, code === undefined ? [] : [code]),
+  endLogin: (tag) => App.services.platformServices.endLogin(tag),
+};
