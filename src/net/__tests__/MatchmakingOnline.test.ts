@@ -1,0 +1,298 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { type RunningServers, startServers } from "../../../server/startServers";
+import { runUntil, startFrameClock } from "../../../test/fixtures/server/frameClock";
+import { ActionResultCode } from "../../app/ActionResultCode";
+import { AppInfo } from "../../app/AppInfo";
+import { ConfigManager } from "../../app/config/ConfigManager";
+import { MatchKind } from "../../app/MatchKind";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { RoomType } from "../../app/RoomType";
+import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../framework/net/ClientSocket";
+import { WebSocketClient } from "../../framework/net/WebSocketClient";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { MatchMode } from "../../game/MatchMode";
+import { MatchEndType } from "../../game/MatchEndType";
+import { MemoryHost } from "../../platform/host/MemoryHost";
+import { setHost } from "../../platform/host/host";
+import { MatchmakingClient } from "../MatchmakingClient";
+import type { MatchSuccessMessage } from "../MatchmakingTypes";
+import { OnlineMatchmakingDelegate } from "../OnlineMatchmakingDelegate";
+import { RequestResultCode } from "../RequestResultCode";
+import { MatchmakingTestApp } from "./matchmakingFixture";
+
+/** The client on the in-process servers over 127.0.0.1: real sockets, game time stepped by frames. */
+
+const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
+let servers: RunningServers;
+let apps: MatchmakingTestApp[];
+let toasts: string[];
+
+beforeAll(async () => {
+  servers = await startServers({ host: "127.0.0.1", port: 0 });
+});
+
+afterAll(() => servers.close());
+
+beforeEach(() => {
+  startFrameClock();
+  setHost(new MemoryHost());
+  AppInfo.online = true;
+  apps = [];
+  toasts = [];
+  vi.spyOn(ConfigManager, "matchmakingAddress", "get").mockReturnValue(servers.addresses.matchmaking);
+  vi.spyOn(ConfigManager, "friendlymatchAddress", "get").mockReturnValue(servers.addresses.friendlymatch);
+  vi.spyOn(ConfigManager, "config", "get").mockReturnValue({ matchmakingCountdown: 30, roomCapacity: 4 });
+  vi.spyOn(ConfigManager, "getLocalizationText").mockImplementation((key) => `text of ${key}`);
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(({ title }) => toasts.push(String(title)));
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  for (const app of apps) app.destroy();
+  await runUntil(() => servers.control.matchmaking.openSockets === 0, 2000);
+  for (const match of servers.control.matches.running) servers.control.matches.end(match.matchID);
+  TweenMgr.stopAllTweens();
+  AppInfo.online = false;
+  vi.restoreAllMocks();
+});
+
+/** A client App logged in on the servers, with what its model announced. */
+function player() {
+  const session = servers.control.login();
+  const app = new MatchmakingTestApp(
+    (host) =>
+      new OnlineMatchmakingDelegate(
+        host,
+        new MatchmakingClient((address) => new WebSocketClient(address, false, nodeSockets)),
+      ),
+  );
+  app.init();
+  app.profile.applyLogin({ sessionid: session.sessionid, user: { userid: session.userid, nickName: "玩家" } });
+  apps.push(app);
+  const seen = { success: [] as MatchSuccessMessage[], fail: [] as unknown[], cancel: 0 };
+  app.model.onMatchmakingSuccess.addListener(null, (m) => seen.success.push(m));
+  app.model.onMatchmakingFail.addListener(null, (p) => seen.fail.push(p));
+  app.model.onMatchmakingCancelled.addListener(null, () => seen.cancel++);
+  const ladder = () => {
+    app.model.setMatchmakingArgs({ data: { matchmakingType: MatchKind.normal } });
+    const card = app.system.localPlayerCard();
+    app.system.startMatchmaking({ ...card, isTeamMatch: false, rosterID: null });
+  };
+  const friendly = (matchID: string, pvpMode = 100) => {
+    app.model.setMatchmakingArgs({ data: { matchmakingType: MatchKind.friendly } });
+    app.system.startFriendlyMatchmaking(matchID, "levelfarm", RoomType.public, pvpMode);
+  };
+  /** Frames run with the client's pings, as the state runs them. */
+  const tick = () => app.system.update(16);
+  return { app, session, seen, ladder, friendly, tick };
+}
+
+async function until(done: () => boolean, players: Array<{ tick(): void }> = [], ms = 5000): Promise<boolean> {
+  return runUntil(() => {
+    for (const p of players) p.tick();
+    return done();
+  }, ms);
+}
+
+describe("the ladder", () => {
+  it("two logged-in clients get distinct PvP indexes and room addresses of one match", async () => {
+    const a = player();
+    const b = player();
+    a.ladder();
+    b.ladder();
+    expect(await until(() => a.seen.success.length > 0 && b.seen.success.length > 0, [a, b])).toBe(true);
+    const [ma, mb] = [a.seen.success[0], b.seen.success[0]];
+    expect(ma.matchID).toBe(mb.matchID);
+    const indexOf = (m: MatchSuccessMessage, userid: string) => m.players.find((p) => p.userid === userid)?.pvpIndex;
+    expect(new Set([indexOf(ma, a.session.userid), indexOf(ma, b.session.userid)])).toEqual(new Set([0, 1]));
+    expect(ma.players).toEqual(mb.players);
+    expect(ma.serverAddress).not.toBe(mb.serverAddress);
+    for (const [m, userid] of [
+      [ma, a.session.userid],
+      [mb, b.session.userid],
+    ] as const) {
+      const address = new URL(m.serverAddress ?? "");
+      expect(`${address.protocol}//${address.host}${address.pathname}`).toBe(`${servers.addresses.room}/room`);
+      const ticket = servers.control.matches.ticket(address.searchParams.get("ticket") ?? "");
+      expect(ticket).toMatchObject({ matchID: m.matchID, userid });
+    }
+    expect(JSON.stringify(ma)).not.toContain(a.session.sessionid);
+  });
+
+  it("a stale session is refused with ErrSessionExpired and reaches the App", async () => {
+    const a = player();
+    servers.control.accounts.closeSessionOf(a.session.userid);
+    a.ladder();
+    expect(await until(() => a.app.expired > 0 && a.seen.fail.length > 0, [a])).toBe(true);
+  });
+
+  it("fills up with an AI owned by the waiting human when the wait is set", async () => {
+    const settings = servers.control.matchmaking.settings;
+    settings.aiFillAfterMs = 0;
+    try {
+      const a = player();
+      a.ladder();
+      expect(await until(() => a.seen.success.length > 0, [a])).toBe(true);
+      const ai = a.seen.success[0].players.find((p) => p.isAI === true);
+      expect(ai).toMatchObject({ pvpIndex: 1, aiOwnerID: a.session.userid });
+    } finally {
+      settings.aiFillAfterMs = null;
+    }
+  });
+
+  it("a cancel raises cancel once, and the service closes the socket", async () => {
+    const a = player();
+    a.ladder();
+    expect(await until(() => servers.control.matchmaking.ladderWaiting === 1, [a])).toBe(true);
+    a.app.system.cancelMatchmaking();
+    expect(await until(() => a.seen.cancel > 0, [a])).toBe(true);
+    await until(() => false, [a], 2500);
+    expect([a.seen.cancel, a.seen.fail.length, servers.control.matchmaking.ladderWaiting]).toEqual([1, 0, 0]);
+  });
+});
+
+describe("a friendly room", () => {
+  async function room() {
+    const owner = player();
+    const member = player();
+    owner.friendly("");
+    expect(await until(() => owner.app.model.isInFriendlyMatchRoom, [owner])).toBe(true);
+    const id = owner.app.model.friendlyMatchID;
+    member.friendly(id);
+    expect(await until(() => owner.app.model.friendlyMatchPlayers.length === 2, [owner, member])).toBe(true);
+    return { owner, member, id };
+  }
+
+  it("the owner's change reaches both; a member's change is refused with matchNotOwner", async () => {
+    const { owner, member } = await room();
+    expect(member.app.model.friendlyMatchOwnerID).toBe(owner.session.userid);
+    owner.app.system.switchFriendlyMatchPvpMode(MatchMode.card, MatchEndType.targetScore);
+    expect(await until(() => member.app.model.friendlyMatchPvpMode === 112, [owner, member])).toBe(true);
+    expect(await until(() => owner.app.model.friendlyMatchPvpMode === 112, [owner, member])).toBe(true);
+    // The member's client would refuse locally; what the service does with a forged change is what counts.
+    member.app.system.delegate.updateFriendlyMatchBasicInfo({
+      matchID: member.app.model.friendlyMatchID,
+      pvpMode: 1,
+      levelID: "levelforest",
+      roomType: 0,
+    });
+    expect(await until(() => toasts.includes("text of matchmaking_result_matchnotowner"), [owner, member])).toBe(true);
+    expect(owner.app.model.friendlyMatchPvpMode).toBe(112);
+  });
+
+  it("a kick reaches its target as kickOut; a member may not kick, nor anyone the owner", async () => {
+    const { owner, member, id } = await room();
+    member.app.system.kickPlayerFromFriendlyMatch({ matchID: id, session: "", target: owner.session.userid });
+    owner.app.system.kickPlayerFromFriendlyMatch({ matchID: id, session: "", target: owner.session.userid });
+    expect(await until(() => toasts.length >= 2, [owner, member])).toBe(true);
+    expect(toasts).toEqual(["text of matchmaking_result_matchnotowner", "text of matchmaking_result_matchnotowner"]);
+    owner.app.system.kickPlayerFromFriendlyMatch({ matchID: id, session: "", target: member.session.userid });
+    expect(await until(() => member.seen.fail.length > 0, [owner, member])).toBe(true);
+    expect([member.app.model.lastFailCode, member.app.model.lastFailReason]).toEqual([
+      ActionResultCode.kickOut,
+      "您被房主请出了房间",
+    ]);
+    expect(await until(() => owner.app.model.friendlyMatchPlayers.length === 1, [owner])).toBe(true);
+  });
+
+  it("the owner leaving hands the room on; the owner's start opens a friendly match for both", async () => {
+    const { owner, member, id } = await room();
+    const third = player();
+    third.friendly(id);
+    expect(await until(() => member.app.model.friendlyMatchPlayers.length === 3, [owner, member, third])).toBe(true);
+    owner.app.system.cancelMatchmaking();
+    expect(await until(() => member.app.model.friendlyMatchOwnerID !== owner.session.userid, [member, third])).toBe(
+      true,
+    );
+    const next = member.app.model.friendlyMatchOwnerID === member.session.userid ? member : third;
+    next.app.system.startFriendlyMatch();
+    expect(await until(() => member.seen.success.length > 0 && third.seen.success.length > 0, [member, third])).toBe(
+      true,
+    );
+    expect(member.seen.success[0]).toMatchObject({ isFriendlyMatch: true, levelID: "levelfarm" });
+    expect(servers.control.matches.match(member.seen.success[0].matchID)?.kind).toBe("friendly");
+  });
+
+  it("an emoji goes to the other members with the sender's id", async () => {
+    const { owner, member } = await room();
+    const got: unknown[] = [];
+    member.app.model.onGetEmoji.addListener(null, (e) => got.push(e));
+    owner.app.system.sendEmoji({ ID: "someone else", EmojiID: "e3" });
+    expect(await until(() => got.length > 0, [owner, member])).toBe(true);
+    expect(got).toEqual([{ id: owner.session.userid, emojiID: "e3" }]);
+  });
+});
+
+describe("bad frames", () => {
+  it("short, oversized, non-JSON and two-key frames are dropped; the socket and the others keep working", async () => {
+    const error = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const open = () =>
+      new Promise<WebSocket>((done) => {
+        const ws = new WebSocket(`${servers.addresses.matchmaking}/`);
+        ws.once("open", () => done(ws));
+      });
+    const [bad, other] = await Promise.all([open(), open()]);
+    const pong = (ws: WebSocket) => new Promise<string>((done) => ws.once("message", (d) => done(String(d))));
+    for (const frame of ["", "{", "x".repeat(9000), '{"Ping":{},"C2S_CancelMatchmaking":{}}', "[1]"]) bad.send(frame);
+    const answers = [pong(bad), pong(other)];
+    bad.send('{"Ping":{}}');
+    other.send('{"Ping":{}}');
+    expect((await Promise.all(answers)).map((a) => Object.keys(JSON.parse(a)))).toEqual([["Pong"], ["Pong"]]);
+    expect(error.mock.calls.filter(([line]) => String(line).includes("frame dropped")).length).toBe(5);
+    bad.close();
+    other.close();
+  });
+});
+
+describe("the open-room paths", () => {
+  async function post(path: string, params: Record<string, string>, session = servers.control.login()) {
+    const res = await fetch(`${servers.addresses.lobby}/${path}`, {
+      method: "POST",
+      headers: {
+        "Content-Type": "application/x-www-form-urlencoded",
+        Auth: session.sessionid,
+        ssn: String(session.sessionNum),
+        ver: AppInfo.version,
+      },
+      body: new URLSearchParams(params).toString(),
+    });
+    return (await res.json()) as { code: number; data?: Record<string, unknown> };
+  }
+
+  it("list public rooms by id pages and records, and join one at random", async () => {
+    const owners = [player(), player(), player(), player()];
+    owners.forEach((p, i) => {
+      p.app.model.setMatchmakingArgs({ data: { matchmakingType: MatchKind.friendly } });
+      p.app.system.startFriendlyMatchmaking(
+        "",
+        i === 1 ? "ugc_12" : "levelfarm",
+        i === 3 ? RoomType.private : RoomType.public,
+        110,
+      );
+    });
+    expect(await until(() => owners.every((p) => p.app.model.isInFriendlyMatchRoom), owners)).toBe(true);
+    const publicIDs = owners.slice(0, 3).map((p) => p.app.model.friendlyMatchID);
+
+    const ids = await post("matchpvp/getroomids", { start: "0", count: "100" });
+    expect(ids).toEqual({ code: 0, data: { matchRoomIds: publicIDs, total: 3 } });
+    expect((await post("matchpvp/getroomids", { start: "2", count: "100" })).data?.matchRoomIds).toEqual([
+      publicIDs[2],
+    ]);
+
+    const list = await post("matchpvp/getroomlist", { ids: [...publicIDs, "gone1"].join(",") });
+    const rooms = list.data?.matchRooms as Array<Record<string, unknown>>;
+    expect(rooms.map((r) => r.id)).toEqual(publicIDs);
+    expect(rooms[1]).toMatchObject({ levelId: "ugc_12", state: 1, memberCount: 1, pvpMode: 110 });
+    expect(rooms[0].owner).toMatchObject({ userid: owners[0].session.userid, nickName: "玩家" });
+    expect(JSON.stringify(rooms)).not.toContain(owners[0].session.sessionid);
+
+    const joined = await post("matchpvp/randjoin", { roomId: publicIDs[0] });
+    expect(publicIDs.slice(1)).toContain(joined.data?.roomId);
+    for (const p of owners.slice(1, 3)) p.app.system.cancelMatchmaking();
+    expect(await until(() => servers.control.matchmaking.rooms.length === 2, owners)).toBe(true);
+    expect((await post("matchpvp/randjoin", { roomId: publicIDs[0] })).code).toBe(RequestResultCode.ErrNoMatchRooms);
+    expect((await post("matchpvp/getroomlist", { ids: "a b" })).code).toBe(RequestResultCode.ErrInvalidParams);
+  });
+});
