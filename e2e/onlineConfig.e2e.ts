@@ -45,4 +45,16 @@ describe("the game opened online against the local servers", () => {
     expect(requests).toContain(`${pageOrigin}/ui-json/ui.json`);
     expect(online.game.errors.filter((e) => !e.includes("404"))).toEqual([]);
   });
+
+  it("logs in at the servers' lobby and comes home", async () => {
+    const home = await online.game.page
+      .waitForFunction(() => (globalThis as { __app?: { state: string } }).__app?.state === "home", null, {
+        timeout: 120_000,
+      })
+      .then(() => true)
+      .catch(() => false);
+    expect(home).toBe(true);
+    const logins = online.servers.control.seen.slice(seenBefore).filter((r) => r.path === "login/weixin");
+    expect(logins).toEqual([expect.objectContaining({ method: "POST", status: 200, code: 0 })]);
+  });
 });
