@@ -19,7 +19,7 @@ export interface PlayerMatchRoom {
   sendCommand(messageID: number, bytes: Uint8Array): void;
   rpc(name: string, args?: Record<string, unknown>): void;
   readonly model?: {
-    readonly matchData: { readonly snapshotVersion?: number; readonly totalRoundCount?: number } | null;
+    readonly matchData: { readonly snapshotVersion?: unknown; readonly totalRoundCount?: number } | null;
   } | null;
   readonly delegate?: { getRPC(name: string): RoomRPCHandler | undefined } | null;
 }

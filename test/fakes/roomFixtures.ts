@@ -1,0 +1,131 @@
+import { AppStateID } from "../../src/app/ids/AppStateID";
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { Element } from "../../src/framework/element/Element";
+import { ElementModel } from "../../src/framework/element/ElementModel";
+import type { MatchPvpClient } from "../../src/net/MatchPvpClient";
+import { MatchRoomController } from "../../src/net/MatchRoomController";
+import { MatchRoomModel } from "../../src/net/MatchRoomModel";
+import type { MockupGame } from "../../src/net/MockupMatchRoom";
+import type { RoomSocket } from "../../src/net/roomSocket";
+import type { SocketData } from "../../src/framework/net/ClientSocket";
+import type { WebSocketEventHandler } from "../../src/framework/net/WebSocketClient";
+import { WebSocketEvent } from "../../src/framework/net/WebSocketEvent";
+import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
+import { RPCMsg } from "../../src/player/schema/RPCMsg";
+import { decodeRoomFrame } from "../../src/net/roomFrame";
+
+/** The local user as the room reads it. */
+export class RoomProfileModel extends ElementModel {
+  readonly profile = { userID: "me", originalNickName: "我", originalAvatarUrl: "https://a/me.png" };
+}
+
+/** A game at a state the mock-up room checks. */
+export class RoomTestGame implements MockupGame {
+  state = 0;
+  readonly drawn: string[][] = [];
+  readonly model: MockupGame["model"];
+  readonly stateMachine = { isInState: (id: number) => id === this.state };
+
+  constructor(isLocalAIMode = false) {
+    this.model = {
+      isLocalAIMode,
+      generatePartyComponents: (ids: readonly string[]) => {
+        this.drawn.push([...ids]);
+        return ids.slice(0, 1).map((componentID, index) => ({ index, playerIndex: -1, componentID }));
+      },
+    };
+  }
+}
+
+/** The App as the match room uses it: the profile, the room model and controller, its exit and current game. */
+export class RoomTestApp extends Element {
+  readonly exits: string[] = [];
+  currentGame: RoomTestGame | null = null;
+  readonly profileModel = new RoomProfileModel();
+  readonly roomModel = new MatchRoomModel();
+  readonly room = new MatchRoomController();
+
+  /** With a client factory the room is the online one (when the App is online). */
+  constructor(userID = "me", clientFactory?: () => MatchPvpClient) {
+    super(AppStateID);
+    this.profileModel.profile.userID = userID;
+    if (clientFactory) this.room.onlineClientFactory = clientFactory;
+  }
+
+  exit(modal: { content: string }): void {
+    this.exits.push(modal.content);
+  }
+
+  protected override onInit(): void {
+    this._models.add(this.profileModel, ModelID.profile);
+    this._models.add(this.roomModel, ModelID.matchroom);
+    this._controllers.add(this.room, ControllerID.matchroom);
+  }
+}
+
+/** A socket the test opens, fails or closes; it keeps what was sent. */
+export class FakeRoomSocket implements RoomSocket {
+  readonly sent: Uint8Array[] = [];
+  connected = false;
+  private readonly _handlers = new Map<string, Array<(...args: never[]) => void>>();
+  private _settle: (() => void) | null = null;
+
+  constructor(readonly url: string) {}
+
+  on<E extends WebSocketEvent>(event: E, _caller: object | null, handler: WebSocketEventHandler<E>): void {
+    const list = this._handlers.get(event) ?? [];
+    list.push(handler as (...args: never[]) => void);
+    this._handlers.set(event, list);
+  }
+
+  offAll(): void {
+    this._handlers.clear();
+  }
+
+  connect(): Promise<void> {
+    return new Promise((resolve) => {
+      this._settle = resolve;
+    });
+  }
+
+  disconnect(): void {
+    this.connected = false;
+  }
+
+  send(data: SocketData): void {
+    if (data instanceof ArrayBuffer) this.sent.push(new Uint8Array(data));
+  }
+
+  isConnected(): boolean {
+    return this.connected;
+  }
+
+  emit(event: string, ...args: unknown[]): void {
+    for (const handler of this._handlers.get(event) ?? []) (handler as (...a: unknown[]) => void)(...args);
+  }
+
+  async open(): Promise<void> {
+    this.connected = true;
+    this._settle?.();
+    await Promise.resolve();
+  }
+
+  async fail(): Promise<void> {
+    this.emit(WebSocketEvent.error, new Error("refused"));
+    this._settle?.();
+    await Promise.resolve();
+  }
+
+  /** A frame from the room. */
+  deliver(frame: Uint8Array): void {
+    this.emit(WebSocketEvent.message, frame.slice().buffer);
+  }
+
+  rpcs(): Array<{ name: string | null; attributes: string | null }> {
+    return this.sent
+      .map((bytes) => decodeRoomFrame(bytes))
+      .filter((f) => f?.id === RealtimeMsgId.RPCMsgID)
+      .map((f) => RPCMsg.read(f!.payload)!);
+  }
+}
