@@ -225,6 +225,127 @@ describe("a friendly room", () => {
   });
 });
 
+describe("team rosters", () => {
+  function team(p: ReturnType<typeof player>, rosterID: string | null, countdown = rosterID === null) {
+    p.app.model.setMatchmakingArgs({ data: { matchmakingType: MatchKind.normal, isTeamMatch: true } });
+    p.app.system.startMatchmaking({ ...p.app.system.localPlayerCard(), isTeamMatch: true, rosterID }, countdown);
+  }
+  const queue = (p: ReturnType<typeof player>) =>
+    p.app.system.startEnterMatchmakingQueue({
+      ...p.app.system.localPlayerCard(),
+      isTeamMatch: true,
+      rosterID: p.app.model.rosterID,
+    });
+
+  async function roster() {
+    const owner = player();
+    const mate = player();
+    team(owner, null);
+    expect(await until(() => owner.app.model.rosterID === owner.session.userid, [owner])).toBe(true);
+    team(mate, owner.session.userid);
+    expect(await until(() => owner.app.model.isRosterReady && mate.app.model.isRosterReady, [owner, mate])).toBe(true);
+    return { owner, mate };
+  }
+
+  it("two rosters of two form one team match, each roster on one side; refusals keep the rosters", async () => {
+    const first = await roster();
+    const late = player();
+    team(late, first.owner.session.userid);
+    expect(await until(() => late.seen.fail.length > 0, [late])).toBe(true);
+    expect(toasts).toContain("队伍人数已满");
+    queue(first.mate);
+    expect(await until(() => toasts.includes("text of matchmaking_result_matchnotowner"), [first.mate])).toBe(true);
+    queue(first.owner);
+    const second = await roster();
+    queue(second.owner);
+    const all = [first.owner, first.mate, second.owner, second.mate];
+    expect(await until(() => all.every((p) => p.seen.success.length > 0), all)).toBe(true);
+    const match = first.owner.seen.success[0];
+    expect(servers.control.matches.match(match.matchID)?.kind).toBe("team");
+    const side = (p: ReturnType<typeof player>) =>
+      Number(match.players.find((x) => x.userid === p.session.userid)?.pvpIndex) % 2;
+    expect(all.map(side)).toEqual([0, 0, 1, 1]);
+  });
+
+  it("a mate leaving ends the roster for the other with rosterMateLeft", async () => {
+    const { owner, mate } = await roster();
+    mate.app.system.cancelMatchmaking();
+    expect(await until(() => owner.seen.fail.length > 0, [owner, mate])).toBe(true);
+    expect([owner.app.model.lastFailCode, owner.app.model.lastFailReason]).toEqual([
+      ActionResultCode.rosterMateLeft,
+      "组队好友可能退出了匹配",
+    ]);
+  });
+
+  it("joining a roster nobody made is refused with rosterNotExist", async () => {
+    const p = player();
+    team(p, "nobody", false);
+    expect(await until(() => p.seen.fail.length > 0, [p])).toBe(true);
+    expect(p.app.model.lastFailCode).toBe(ActionResultCode.rosterNotExist);
+  });
+});
+
+describe("rooms over a match's life", () => {
+  async function started() {
+    const owner = player();
+    const member = player();
+    owner.friendly("");
+    expect(await until(() => owner.app.model.isInFriendlyMatchRoom, [owner])).toBe(true);
+    const id = owner.app.model.friendlyMatchID;
+    member.friendly(id);
+    expect(await until(() => owner.app.model.friendlyMatchPlayers.length === 2, [owner, member])).toBe(true);
+    return { owner, member, id };
+  }
+
+  it("a member changes sides in a team room; switching to a room that is gone is toasted and changes nothing", async () => {
+    const { owner, member } = await started();
+    member.app.system.switchFriendlyMatch(member.app.model.friendlyMatchID);
+    const indexOf = (p: ReturnType<typeof player>, userid: string) =>
+      p.app.model.getFriendlyMatchPlayer(userid)?.pvpIndex;
+    expect(await until(() => indexOf(owner, member.session.userid) === 2, [owner, member])).toBe(true);
+    member.app.system.switchFriendlyMatch("999999x");
+    expect(await until(() => toasts.includes("text of matchmaking_result_matchnotexist"), [owner, member])).toBe(true);
+    expect(member.app.model.isInFriendlyMatchRoom).toBe(true);
+  });
+
+  it("a Douyin channel is made once for the room and reaches every member", async () => {
+    const { owner, member } = await started();
+    owner.app.system.generateDouyinChannel();
+    expect(await until(() => member.app.model.douyinChannelID !== "", [owner, member])).toBe(true);
+    expect(owner.app.model.douyinChannelID).toBe(member.app.model.douyinChannelID);
+  });
+
+  it("a started room refuses joins; the rematch id gathers its players in one new room; the ended match closes the room", async () => {
+    const { owner, member, id } = await started();
+    owner.app.system.startFriendlyMatch();
+    expect(await until(() => owner.seen.success.length > 0 && member.seen.success.length > 0, [owner, member])).toBe(
+      true,
+    );
+    const finished = owner.seen.success[0].matchID;
+    const late = player();
+    late.friendly(id);
+    expect(await until(() => late.seen.fail.length > 0, [late])).toBe(true);
+    expect(late.app.model.lastFailCode).toBe(ActionResultCode.matchStart);
+
+    servers.control.matches.end(finished);
+    const again = player();
+    again.friendly(id);
+    expect(await until(() => again.seen.fail.length > 0, [again])).toBe(true);
+    expect(again.app.model.lastFailCode).toBe(ActionResultCode.matchNotExist);
+
+    owner.friendly(`_${finished}`);
+    expect(await until(() => owner.app.model.isInFriendlyMatchRoom, [owner])).toBe(true);
+    member.friendly(`_${finished}`);
+    expect(await until(() => member.app.model.isInFriendlyMatchRoom, [owner, member])).toBe(true);
+    expect(member.app.model.friendlyMatchID).toBe(owner.app.model.friendlyMatchID);
+    expect(owner.app.model.friendlyMatchID).not.toBe(id);
+    const stranger = player();
+    stranger.friendly("_m0unknown");
+    expect(await until(() => stranger.seen.fail.length > 0, [stranger])).toBe(true);
+    expect(stranger.app.model.lastFailCode).toBe(ActionResultCode.matchNotExist);
+  });
+});
+
 describe("bad frames", () => {
   it("short, oversized, non-JSON and two-key frames are dropped; the socket and the others keep working", async () => {
     const error = vi.spyOn(console, "warn").mockImplementation(() => {});
