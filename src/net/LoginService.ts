@@ -89,6 +89,8 @@ export abstract class LoginService {
     const devCode = HostPlatform.isOnChrome ? getHost().getQueryString?.(devCodeQueryKey) : null;
     if (devCode && data.firstLogin !== true) data.user.nickName = devCode;
     this.profile.applyLogin(data);
+    const phone = data.user.phoneNumber;
+    this.profile.updatePhoneNumber(data.user.hasPhoneNumber === true, typeof phone === "string" ? phone : "");
     ShellHost.current.logEvent("login_success", [data.user.userid]);
     return this.profile.profile;
   }

@@ -1,8 +1,25 @@
+import { ProfileModel } from "../../account/ProfileModel";
+import { UserSystem } from "../../account/UserSystem";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import type { RequestReply } from "../../app/RequestPort";
+import { RechargeController } from "../../economy/RechargeController";
 import { Element } from "../../framework/element/Element";
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import { Observable } from "../../framework/events/Observable";
+import { ChatSystem } from "../../social/ChatSystem";
+import { FriendController } from "../../social/FriendController";
+import { HonestyController } from "../../social/HonestyController";
+import { HonestyModel } from "../../social/HonestyModel";
+import { MailController } from "../../social/MailController";
+import { LobbyController } from "../LobbyController";
+import { LobbyModel } from "../LobbyModel";
 import type { LoginApp } from "../LoginService";
+import { type RequestApp, RequestController } from "../RequestController";
+import type { RequestParams } from "../RequestTask";
 
 /** An App with what the logins call of it, recording each call. */
-export class LoginTestApp extends Element implements LoginApp {
+export class LoginTestApp extends Element implements LoginApp, RequestApp {
   sessionExpired = 0;
   readonly relogins: unknown[] = [];
   readonly loginFailures: Array<[string, unknown]> = [];
@@ -22,4 +39,89 @@ export class LoginTestApp extends Element implements LoginApp {
   handleLoginFailed(stage: string, error: unknown): void {
     this.loginFailures.push([stage, error]);
   }
+
+  setMaskEnabled(): void {}
+}
+
+/** The life-cycle controller's parts the lobby reaches: the show notice and the pushes it owns. */
+export class FakeLifeCycle extends ElementComponent {
+  readonly handleOnShow = new Observable<[]>();
+  readonly stops: unknown[] = [];
+  readonly configRefreshes: unknown[] = [];
+  handleServerStopMsg(value: unknown): void {
+    this.stops.push(value);
+  }
+  handleInvalidGameConfig(table: unknown): void {
+    this.configRefreshes.push(table);
+  }
+}
+
+/** One post as the request layer was asked for it. */
+export interface SeenPost {
+  path: string;
+  disableInput: boolean;
+  params: RequestParams;
+  auth: boolean;
+  success: ((reply: RequestReply) => void) | null;
+  fail: ((reply: RequestReply) => void) | null;
+}
+
+/** An App with the lobby controller and its neighbours; the request layer records posts instead of sending. */
+export class LobbyTestApp extends LoginTestApp {
+  readonly profile = new ProfileModel();
+  readonly lobbyModel = new LobbyModel();
+  readonly honesty = new HonestyModel();
+  readonly request = new RequestController();
+  readonly lobby = new LobbyController();
+  readonly users = new UserSystem();
+  readonly lifeCycle = new FakeLifeCycle();
+  readonly friends = new FriendController();
+  readonly chat = new ChatSystem();
+  readonly mail = new MailController();
+  readonly honestyController = new HonestyController();
+  readonly recharge = new RechargeController();
+  readonly posts: SeenPost[] = [];
+
+  protected override onInit(): void {
+    this._models.add(this.profile, ModelID.profile);
+    this._models.add(this.lobbyModel, ModelID.lobby);
+    this._models.add(this.honesty, ModelID.honesty);
+    this._controllers.add(this.request, ControllerID.request);
+    this._controllers.add(this.lobby, ControllerID.lobby);
+    this._controllers.add(this.users, ControllerID.user);
+    this._controllers.add(this.lifeCycle, ControllerID.lifecycle);
+    this._controllers.add(this.friends, ControllerID.friend);
+    this._controllers.add(this.chat, ControllerID.chat);
+    this._controllers.add(this.mail, ControllerID.mail);
+    this._controllers.add(this.honestyController, ControllerID.honesty);
+    this._controllers.add(this.recharge, ControllerID.recharge);
+    this.request.post = (path, disableInput, params, success, fail, auth = true) => {
+      this.posts.push({ path, disableInput, params, auth, success: success ?? null, fail: fail ?? null });
+      return undefined as never;
+    };
+  }
+
+  get lastPost(): SeenPost {
+    const post = this.posts.at(-1);
+    if (!post) throw new Error("nothing posted");
+    return post;
+  }
+}
+
+/** A reply of the API's envelope. */
+export function reply(data: unknown, code = 0): RequestReply {
+  return { statusCode: 200, data: { code, data } };
+}
+
+/** A login reply the client can apply. */
+export function loginData(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    sessionid: "gs.aa.bb",
+    sessionNum: 4,
+    firstLogin: false,
+    ts: 1_700_000_000_000,
+    user: { userid: "100001", userShortId: 100001, nickName: "跳跳", openid: "ab".repeat(16), phoneNumber: "" },
+    userrole: { coin: 5, gem: 1 },
+    ...over,
+  };
 }

@@ -1,0 +1,413 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { modals, setUpStateTest, tearDownStateTest, toasts } from "../../../test/fakes/fakeApp";
+import { NativeLoginPlatform } from "../../account/NativeLoginPlatform";
+import { AppInfo } from "../../app/AppInfo";
+import { ConfigManager } from "../../app/config/ConfigManager";
+import { LoadingPopupKind } from "../../app/loading/LoadingPopupKind";
+import { LoadingScreen } from "../../app/loading/LoadingScreen";
+import { fakeSocketFactory } from "../../framework/net/__tests__/FakeSocket";
+import { WebSocketClient } from "../../framework/net/WebSocketClient";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { MemoryHost, type MemoryHostOptions } from "../../platform/host/MemoryHost";
+import { MemoryNativeBridge } from "../../platform/host/MemoryNativeBridge";
+import { setHost } from "../../platform/host/host";
+import { LobbyPushId } from "../LobbyPushId";
+import { LoginSettings } from "../LoginSettings";
+import { OnlineLoginService } from "../OnlineLoginService";
+import { RequestResultCode } from "../RequestResultCode";
+import { RpcResultCode } from "../RpcResultCode";
+import { answer, push, sentCalls, settle } from "./lobbySocketFixture";
+import { LobbyTestApp, loginData, reply } from "./loginFixtures";
+
+let frame: (ms: number, count?: number) => void;
+let host: MemoryHost;
+let bridge: MemoryNativeBridge;
+let app: LobbyTestApp;
+let sockets: ReturnType<typeof fakeSocketFactory>;
+
+/** Game time passes in frames of 50 ms. */
+function elapse(ms: number): void {
+  frame(50, Math.round(ms / 50));
+}
+
+/** A fresh App online on a host of the kind. */
+function start(options: MemoryHostOptions = {}, storage: Record<string, unknown> = {}): void {
+  host = new MemoryHost({ ...options, storage: storage as never, nativeBridge: bridge });
+  setHost(host);
+  HostPlatform.init(() => {});
+  host.flush();
+  app = new LobbyTestApp();
+  app.init();
+}
+
+function service(): OnlineLoginService {
+  const s = app.lobby.service;
+  if (!(s instanceof OnlineLoginService)) throw new Error("not online");
+  return s;
+}
+
+beforeEach(() => {
+  ({ frame } = setUpStateTest());
+  AppInfo.online = true;
+  bridge = new MemoryNativeBridge();
+  sockets = fakeSocketFactory();
+  WebSocketClient.defaultSocketFactory = sockets.factory;
+  vi.spyOn(ConfigManager, "lobbyWsAddress", "get").mockReturnValue("ws://lobby.test/game");
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  app.destroy();
+  AppInfo.online = false;
+  WebSocketClient.defaultSocketFactory = null;
+  tearDownStateTest();
+});
+
+describe("login requests", () => {
+  const common = { channel: "wechat", deviceId: "", tutorialType: "ugc" };
+
+  it.each([
+    [
+      "a first guest",
+      (a: LobbyTestApp) => a.lobby.loginWithGuest(),
+      {},
+      "account/loginv2",
+      { ...common, loginType: "guest", newUser: true },
+    ],
+    [
+      "a returning guest",
+      (a: LobbyTestApp) => a.lobby.loginWithGuest(),
+      { guest: { id: "cafe" } },
+      "account/loginv2",
+      { ...common, loginType: "guest", anonymousId: "cafe" },
+    ],
+    [
+      "a session",
+      (a: LobbyTestApp) => a.lobby.loginWithSession(),
+      { session_id: "gs.old.1" },
+      "account/loginsession",
+      { deviceId: "", tutorialType: "ugc", v2: true, v3: true, session: "gs.old.1" },
+    ],
+    [
+      "a phone",
+      (a: LobbyTestApp) => a.lobby.loginWithPhoneNumber("13800000000", "123456", () => {}),
+      {},
+      "account/loginv2",
+      { ...common, loginType: "tel", phoneNumber: "13800000000", verifyCode: "123456" },
+    ],
+    [
+      "a restore",
+      (a: LobbyTestApp) => a.lobby.restoreAccount("12345678", "13800000000", "123456", () => {}),
+      {},
+      "account/loginphonenumber_authcode",
+      { ...common, loginType: "tel", authCode: "12345678", phoneNumber: "13800000000", verifyCode: "123456" },
+    ],
+    [
+      "an account",
+      (a: LobbyTestApp) =>
+        a.lobby.loginWithAccount(
+          "me",
+          "pw",
+          () => {},
+          () => {},
+        ),
+      {},
+      "account/login",
+      { account: "me", password: "pw" },
+    ],
+  ])("%s posts its path with input lock and without Auth", (_name, login, storage, path, params) => {
+    start({}, storage);
+    login(app);
+    expect(app.lastPost).toMatchObject({ path, disableInput: true, auth: false });
+    expect(app.lastPost.params).toMatchObject(params);
+    if (path !== "account/login" && path !== "account/loginsession") {
+      expect(typeof app.lastPost.params.timezone === "number" || app.lastPost.params.timezone === undefined).toBe(true);
+    }
+  });
+
+  it("a stored platform of the old name 'wechat' is the WeChat login before the session login", () => {
+    start({ standalone: true }, { session_id: "gs.old.1", lastplatform: "wechat" });
+    app.lobby.loginWithSession();
+    expect(app.profile.nativeLoginPlatform).toBe(NativeLoginPlatform.nativewechat);
+  });
+
+  it("on the desktop host the code is the page's, else the development setting; the user's nickname too", () => {
+    start({ chromemockup: true, query: { online: "" } });
+    app.lobby.login();
+    expect(app.lastPost).toMatchObject({ path: "login/weixin", auth: false });
+    expect(app.lastPost.params).toMatchObject({ code: LoginSettings.devLoginCode, anonymousCode: "", countryCode: "" });
+    app.destroy();
+    start({ chromemockup: true, query: { code: "tester" } });
+    app.lobby.login();
+    expect(app.lastPost.params.code).toBe("tester");
+    app.lastPost.success?.(reply(loginData()));
+    expect(app.profile.profile.originalNickName).toBe("tester");
+  });
+
+  it.each([
+    ["WeChat without a code ends in the login failure", {}, { code: "" }, [["applogin", "no code"]]],
+    ["a host failure with the host's message", {}, null, [["applogin", "login:fail denied"]]],
+  ])("%s", (_name, options, answerOfHost, failures) => {
+    start(options);
+    if (answerOfHost) host.reply("login", answerOfHost);
+    else host.failCalls("login", "denied");
+    app.lobby.login();
+    host.flush();
+    expect(app.loginFailures).toEqual(failures);
+    expect(app.posts).toEqual([]);
+  });
+
+  it("a native TapTap login posts the bridge's tokens to the native code exchange", () => {
+    start({ standalone: true });
+    bridge.loginAnswer = { access_token: "tok", mac_key: "mac" };
+    app.lobby.nativeLogin(NativeLoginPlatform.taptap);
+    expect(bridge.logins).toEqual(["taptap"]);
+    expect(app.lastPost.path).toBe("account/loginv2");
+    expect(app.lastPost.params).toMatchObject({ loginType: "taptap", accessToken: "tok", macKey: "mac", v3: true });
+    expect(app.profile.nativeLoginPlatform).toBe(NativeLoginPlatform.taptap);
+  });
+});
+
+describe("applying a login reply", () => {
+  it("opens the socket with the session first, then applies the reply and announces the login", () => {
+    start();
+    const order: string[] = [];
+    app.lobbyModel.onLogin.addListener(null, () => order.push(`login ${sockets.sockets.length}`));
+    app.lobby.loginWithGuest();
+    app.lastPost.success?.(reply(loginData()));
+    expect(sockets.sockets.map((s) => s.url)).toEqual(["ws://lobby.test/game?auth=gs.aa.bb&ssn=4&ver=2.1.44"]);
+    expect(order).toEqual(["login 1"]);
+    expect(app.profile.sessionID).toBe("gs.aa.bb");
+    expect(host.getStorageSync("guest")).toEqual({ id: "ab".repeat(16) });
+  });
+
+  it("a phone login keeps the number typed, whatever the reply's user held, and then runs done", () => {
+    start();
+    const done = vi.fn(() => expect(app.profile.phoneNumber).toBe("138******00"));
+    app.lobby.loginWithPhoneNumber("13800000000", "1", done);
+    app.lastPost.success?.(
+      reply(loginData({ user: { userid: "7", phoneNumber: "13900000000", hasPhoneNumber: true } })),
+    );
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it("a failed phone login reports its code to the user system", () => {
+    start();
+    const failed = vi.fn();
+    app.users.onMobileVerifyFailed.addListener(null, failed);
+    app.lobby.loginWithPhoneNumber("13800000000", "1", () => {});
+    app.lastPost.fail?.(reply(null, RequestResultCode.ErrInvalidAuthCode));
+    app.lobby.restoreAccount("1", "13800000000", "1", () => {});
+    app.lastPost.fail?.({ statusCode: 0, data: undefined });
+    expect(failed.mock.calls).toEqual([[RequestResultCode.ErrInvalidAuthCode], [0]]);
+  });
+
+  it.each([
+    ["a reply that cannot be applied", () => {}, "bad section"],
+    ["a reply without a session", () => {}, "login reply without session or user id"],
+  ])("%s shows the fix modal, whose confirm opens the fix panel; no onLogin", (name, _x, error) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    start();
+    const logins = vi.fn();
+    app.lobbyModel.onLogin.addListener(null, logins);
+    if (name.includes("applied")) {
+      vi.spyOn(app.profile, "applyLogin").mockImplementation(() => {
+        throw new Error(error);
+      });
+    }
+    const showPopup = vi.spyOn(LoadingScreen.instance, "showPopup").mockImplementation(() => {});
+    app.lobby.handleLoginSucceeded(name.includes("session") ? { user: { userid: "1" } } : loginData());
+    const modal = modals().at(-1)!;
+    expect(modal).toMatchObject({
+      title: "出错了！",
+      content: `请点击修复后重试。如有问题请联系客服反馈。\nerror: ${error}`,
+    });
+    modal.success?.({ confirm: true, cancel: false });
+    expect(showPopup).toHaveBeenCalledWith(LoadingPopupKind.fix);
+    expect(logins).not.toHaveBeenCalled();
+  });
+
+  it("a refused session login announces the invalid session with the reply", () => {
+    start({}, { session_id: "gs.old.1" });
+    const invalid = vi.fn();
+    app.lobbyModel.onSessionInvalid.addListener(null, invalid);
+    app.lobby.loginWithSession();
+    const refused = reply(null, RequestResultCode.ErrInvalidLogin);
+    app.lastPost.fail?.(refused);
+    expect(invalid).toHaveBeenCalledWith(refused);
+  });
+});
+
+describe("binding an account", () => {
+  it("success drops the guest record and logs in again with the kept reply and platform", () => {
+    start({ standalone: true }, { guest: { id: "g" } });
+    bridge.loginAnswer = { code: "wx" };
+    app.lobby.bindAccount(NativeLoginPlatform.nativewechat);
+    expect(app.lastPost).toMatchObject({ path: "account/bindwechatnative", auth: true, disableInput: true });
+    const kept = reply(loginData());
+    app.lastPost.success?.(kept);
+    host.flush();
+    expect(host.getStorageSync("guest")).toBeUndefined();
+    expect(app.relogins).toEqual([{ loginResponse: kept, platform: NativeLoginPlatform.nativewechat }]);
+  });
+
+  it.each([
+    [RequestResultCode.ErrUnexistAccount, null, "没有找到账号信息"],
+    [RequestResultCode.ErrInvalidAuthCode, null, "没有找到账号信息"],
+    [RequestResultCode.ErrAlreadyBinded, { user: { userid: "9" } }, "TapTap账号已存在"],
+    [RequestResultCode.ErrAlreadyBinded, {}, "TapTap账号已被绑定"],
+    [RequestResultCode.ErrPanic, null, `绑定出现错误 ${RequestResultCode.ErrPanic}`],
+  ])("a refusal with code %i toasts its text", (code, data, text) => {
+    start({ standalone: true });
+    bridge.loginAnswer = { access_token: "t", mac_key: "m" };
+    app.lobby.bindAccount(NativeLoginPlatform.taptap);
+    app.lastPost.fail?.(reply(data, code));
+    expect(toasts()).toEqual([text]);
+  });
+
+  it("a bridge failure counts as code 0", () => {
+    start({ standalone: true });
+    app.lobby.bindAccount(NativeLoginPlatform.apple);
+    expect(app.posts).toEqual([]);
+    expect(toasts()).toEqual(["绑定出现错误 0"]);
+  });
+});
+
+describe("the real-name submission", () => {
+  it("posts with Auth, keeps name and number masked and announces it; a refusal gives its code", () => {
+    start();
+    const done = vi.fn();
+    const fail = vi.fn();
+    app.lobby.authWithRealName("王小明", "11010119900307123X", done, fail);
+    expect(app.lastPost).toMatchObject({ path: "account/updateidnumbers", auth: true, disableInput: true });
+    expect(app.lastPost.params).toEqual({ name: "王小明", idnumbers: "11010119900307123X" });
+    app.lastPost.success?.(reply({ userHealthy: { age: 30 } }));
+    expect([app.profile.realName, app.profile.idNumber]).toEqual(["王**", "11**************3X"]);
+    expect(done).toHaveBeenCalledOnce();
+    app.lobby.authWithRealName("王小明", "1", done, fail);
+    app.lastPost.fail?.(reply(null, RequestResultCode.ErrDuplicateIDNumbers));
+    expect(fail).toHaveBeenCalledWith(RequestResultCode.ErrDuplicateIDNumbers);
+  });
+});
+
+describe("ping and reconnection", () => {
+  async function loggedIn(): Promise<void> {
+    start();
+    app.lobby.handleLoginSucceeded(loginData());
+    sockets.sockets.at(-1)!.open();
+    await settle();
+    expect(app.lobbyModel.isConnected).toBe(true);
+  }
+
+  it("pings every 30 s; a ping answered after 6 s has shut the socket down at 5 s", async () => {
+    await loggedIn();
+    elapse(29_900);
+    expect(sentCalls(sockets.sockets[0])).toEqual([]);
+    elapse(200);
+    expect(sentCalls(sockets.sockets[0])).toEqual([{ seq: 1, id: 100, params: null }]);
+    elapse(4_700);
+    expect(app.lobbyModel.isConnected).toBe(true);
+    elapse(300);
+    expect(app.lobbyModel.isConnected).toBe(false);
+    elapse(1_000);
+    answer(sockets.sockets[0], 1, 0);
+    expect(app.lobbyModel.isConnected).toBe(false);
+  });
+
+  it("a drop reconnects 1 s later; one 0.5 s after that is counted, not acted on; a show starts again", async () => {
+    await loggedIn();
+    const reconnect = vi.spyOn(service(), "reConnect");
+    app.lobbyModel.handleDisconnect();
+    elapse(1_000);
+    expect(reconnect).toHaveBeenCalledTimes(1);
+    elapse(500);
+    app.lobbyModel.handleDisconnect();
+    elapse(5_000);
+    expect([reconnect.mock.calls.length, app.lobby.reconnectCount]).toEqual([1, 2]);
+    app.lifeCycle.handleOnShow.notify();
+    elapse(1_000);
+    expect([reconnect.mock.calls.length, app.lobby.reconnectCount]).toEqual([2, 1]);
+  });
+
+  it("six drops in a row, each more than 2 s apart, give five attempts; a connection resets the count", async () => {
+    await loggedIn();
+    const reconnect = vi.spyOn(service(), "reConnect");
+    for (let i = 0; i < 6; i++) {
+      app.lobbyModel.handleDisconnect();
+      elapse(2_500);
+    }
+    expect(reconnect).toHaveBeenCalledTimes(5);
+    app.lobbyModel.handleConnect();
+    app.lobbyModel.handleDisconnect();
+    elapse(1_000);
+    expect(reconnect).toHaveBeenCalledTimes(6);
+  });
+});
+
+describe("pushes", () => {
+  async function connectedSocket() {
+    start();
+    app.lobby.handleLoginSucceeded(loginData());
+    const socket = sockets.sockets.at(-1)!;
+    socket.open();
+    await settle();
+    return socket;
+  }
+
+  it("reach their owners: friends, chat, mail, honesty, the life cycle and the App", async () => {
+    const socket = await connectedSocket();
+    const fetches = vi.fn();
+    app.mail.onFetch.addListener(null, fetches);
+    push(socket, LobbyPushId.Friend.Add, { frdInfo: { userid: "9", nickName: "友" } });
+    push(socket, LobbyPushId.Friend.Status, { userid: "9", status: 2 });
+    push(socket, LobbyPushId.Friend.ReceiveApplication, { frdInfo: { userid: "8" } });
+    push(socket, LobbyPushId.Chat.RTM, { id: 1, text: "hi" });
+    push(socket, LobbyPushId.Chat.RTM, { id: 1, text: "hi" });
+    push(socket, LobbyPushId.Event.Sync, {});
+    push(socket, LobbyPushId.Event.SyncHonesty, { honesty: 77 });
+    push(socket, LobbyPushId.System.StopServer, { ts: 1 });
+    push(socket, LobbyPushId.SystemV2.GameConfigRefresh, { version: "9" });
+    push(socket, LobbyPushId.System.SessionExpire, {});
+    expect(app.friends.list.friends.get("9")).toMatchObject({ nickName: "友", status: 2 });
+    expect([...app.friends.list.applications.keys()]).toEqual(["8"]);
+    expect(app.chat.messages).toHaveLength(1);
+    expect(fetches).toHaveBeenCalledOnce();
+    expect(app.honesty.currentScore).toBe(77);
+    expect(app.lifeCycle.stops).toEqual([{ ts: 1 }]);
+    expect(app.lifeCycle.configRefreshes).toEqual([{ version: "9" }]);
+    expect(app.sessionExpired).toBe(1);
+  });
+
+  it("an unknown push and a push without a handler are logged and dropped; 302 changes nothing", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const socket = await connectedSocket();
+    push(socket, 403, {});
+    push(socket, LobbyPushId.Chat.Enter, {});
+    push(socket, LobbyPushId.Event.Add, { any: 1 });
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      "ERROR: handler was null. msgid=403",
+      "ERROR: handler was null. msgid=201",
+    ]);
+    expect(app.lobbyModel.isConnected).toBe(true);
+  });
+
+  it("a recharge notice is acknowledged and applied once per order", async () => {
+    const socket = await connectedSocket();
+    const applied = vi.fn();
+    app.recharge.onRecharged.addListener(null, applied);
+    push(socket, LobbyPushId.Recharge.RechargeNotice, { orderId: "o-1", itemId: "gem6" });
+    push(socket, LobbyPushId.Recharge.RechargeNotice, { orderId: "o-1", itemId: "gem6" });
+    expect(sentCalls(socket)).toEqual([{ seq: 1, id: 501, params: { orderId: "o-1" } }]);
+    expect(applied).toHaveBeenCalledOnce();
+    expect(app.recharge.history).toEqual(["gem6"]);
+  });
+
+  it("a call refused for a full friend list gives its code and result", async () => {
+    const socket = await connectedSocket();
+    const fail = vi.fn();
+    app.lobby.request(106, { frdId: "5" }, false, null, fail);
+    answer(socket, 1, RpcResultCode.ErrNoFriendQuota, { max: 100 });
+    expect(fail).toHaveBeenCalledWith({ code: RpcResultCode.ErrNoFriendQuota, result: { max: 100 } });
+  });
+});
