@@ -6,7 +6,7 @@ import { maskTicket, maxMessageChars, readFrame } from "../frames";
 describe("matchmaking frames", () => {
   it.each([
     ["", "short frame"],
-    ["{", "not JSON"],
+    ["{x", "not JSON"],
     ["x".repeat(maxMessageChars + 1), `frame of ${maxMessageChars + 1} characters`],
     ["[1,2]", "not an object"],
     ['{"a":{},"b":{}}', "2 keys"],
