@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from "ws";
 import { AppInfo } from "../../src/app/AppInfo";
 import { KickOutReason } from "../../src/app/KickOutReason";
-import { webSocketFactory } from "../../src/framework/net/ClientSocket";
+import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../src/framework/net/ClientSocket";
 import { WebSocketClient } from "../../src/framework/net/WebSocketClient";
 import { MatchPvpClient } from "../../src/net/MatchPvpClient";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
@@ -18,7 +18,9 @@ let servers: RunningServers;
 const apps: RoomTestApp[] = [];
 
 /** A room client over the `ws` package, as the framework's socket runs in Node. */
-const nodeClient = () => new MatchPvpClient((url) => new WebSocketClient(url, false, webSocketFactory(WebSocket)));
+// The `ws` package's socket has the browser's shape; its typings differ in detail only.
+const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
+const nodeClient = () => new MatchPvpClient((url) => new WebSocketClient(url, false, nodeSockets));
 
 function appOf(userid: string): RoomTestApp {
   const app = new RoomTestApp(userid, nodeClient);
