@@ -42,5 +42,15 @@ export function startDevPageIfAsked(
       .then((page) => page.startGameUITestPageIfAsked(parent, search));
     return true;
   }
+  if (query.has("roomlisttest") && parent) {
+    void featuresReady
+      .then(() => import("./RoomListTestPage"))
+      .then((page) => page.startRoomListTestPageIfAsked(parent, search));
+    return true;
+  }
+  if (query.has("realnametest")) {
+    void import("./RealNameTestPage").then((page) => page.startRealNameTestPage(parent, featuresReady, search));
+    return true;
+  }
   return false;
 }

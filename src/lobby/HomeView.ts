@@ -2,8 +2,12 @@ import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { EventName } from "../engine/display/EngineEvent";
 import { Stage } from "../engine/Stage";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
+import { ViewID } from "../app/ids/ViewID";
 import { MatchKind } from "../app/MatchKind";
+import type { UIStackController } from "../app/popups/UIStackController";
+import { RoomEntrySource } from "../app/RoomEntrySource";
 import type { PopupController } from "../app/popups/PopupController";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -22,11 +26,12 @@ const entryHeight = 120;
 /** What the home screen's entries call of the App. */
 interface HomeApp {
   enterMatchmaking(args: null, kind: MatchKind): void;
+  enterFriendlyMatchmaking(args: null, source: RoomEntrySource): void;
 }
 
 /**
- * The home screen, the hub the lobby features hang off. This form shows the lobby background, the title and
- * the AI battle entry; enabled in its normal mode it starts the queue of waiting popups.
+ * The home screen, the hub the lobby features hang off. This form shows the lobby background, the title, the
+ * AI battle entry and the friendly-room entry; enabled in its normal mode it starts the queue of waiting popups.
  */
 export class HomeView extends ElementStageView<Element & HomeApp> {
   private _content: Sprite | null = null;
@@ -48,6 +53,14 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this.context.enterMatchmaking(null, MatchKind.battleAITraining);
   }
 
+  /** The open-room list when the configuration lists rooms, else straight into a new friendly room. */
+  enterFriendlyMatch(): void {
+    const listed = ConfigManagerBase.config.enableRoomList;
+    const stack = this.context.getController<UIStackController>(ControllerID.uistack);
+    if ((listed === true || listed === 1) && stack) stack.showView(ViewID.roomlist);
+    else this.context.enterFriendlyMatchmaking(null, RoomEntrySource.normal);
+  }
+
   private buildLayout(): Sprite | null {
     const data = LayoutRegistry.getLayout(layoutName);
     if (!data) {
@@ -61,6 +74,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const entry = layout.findChild("aiBattle");
     if (entry) this.smartOnClick(entry, () => this.enterAIBattle());
     else console.error(`layout "${layoutName}" has no aiBattle entry`);
+    const friendly = layout.findChild("friendlyMatch");
+    if (friendly) this.smartOnClick(friendly, () => this.enterFriendlyMatch());
     return layout;
   }
 

@@ -37,15 +37,18 @@ export class OfflineRoomListService implements RoomListService {
     const asked = [...ids];
     const self: Record<string, unknown> = { ...(this._localUser()?.encode() ?? {}) };
     const selfID = typeof self.userid === "string" ? self.userid : "";
+    // A profile without an avatar is shown under a made-up name: the fabricated owners take a built-in avatar.
+    const selfAvatar = typeof self.avatarUrl === "string" ? self.avatarUrl : "";
     const rooms = asked.map((id, i) => {
       const n = Number.parseInt(id, 10) || i;
       const ugc = n % 3 === 2;
       return {
         id,
         levelId: ugc ? `ugc_${1000 + n}` : offlineLevels[n % offlineLevels.length],
-        owner: { ...self, userid: `${selfID}${id}`, nickName: `user${id}` },
+        owner: { ...self, userid: `${selfID}${id}`, nickName: `user${id}`, avatarUrl: selfAvatar || String(n % 5) },
         state: this._random.integer(RoomState.waiting, RoomState.end + 1),
-        memberCount: this._random.integer(1, 5),
+        // Up to four players, but never more than a two-player room holds.
+        memberCount: this._random.integer(1, ugc ? 3 : 5),
         pvpMode: n % 2 === 1 ? MatchMode.creative : MatchMode.party,
       };
     });
