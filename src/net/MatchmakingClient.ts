@@ -4,7 +4,11 @@ import type { SocketData } from "../framework/net/ClientSocket";
 import { WebSocketEvent } from "../framework/net/WebSocketEvent";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { ActionResultCode } from "../app/ActionResultCode";
-import { frameworkMatchmakingSocket, type MatchmakingSocket, type MatchmakingSocketFactory } from "./matchmakingSocket";
+import {
+  defaultMatchmakingSocketFactory,
+  type MatchmakingSocket,
+  type MatchmakingSocketFactory,
+} from "./matchmakingSocket";
 import type { EmojiArgs, EmojiPayload, FriendlyBasicInfo, KickArgs } from "./MatchmakingTypes";
 
 /** Names of the events the client raises. */
@@ -135,7 +139,7 @@ export class MatchmakingClient {
   private _lastPongReceived: number | null = null;
 
   constructor(
-    private readonly _socketFactory: MatchmakingSocketFactory = frameworkMatchmakingSocket,
+    private readonly _socketFactory: MatchmakingSocketFactory = defaultMatchmakingSocketFactory,
     /** Wall-clock ms. */
     private readonly _now: () => number = Date.now,
   ) {}

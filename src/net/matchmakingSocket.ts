@@ -1,6 +1,9 @@
 import type { SocketData } from "../framework/net/ClientSocket";
 import { WebSocketClient, type WebSocketEventHandler } from "../framework/net/WebSocketClient";
 import type { WebSocketEvent } from "../framework/net/WebSocketEvent";
+import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
+import { NativeWebSocketClient } from "./NativeWebSocketClient";
 
 /** The socket the matchmaking client drives: what it calls of the framework's `WebSocketClient`. */
 export interface MatchmakingSocket {
@@ -15,8 +18,8 @@ export interface MatchmakingSocket {
 /** Makes the socket of one search; no automatic reconnection. */
 export type MatchmakingSocketFactory = (address: string) => MatchmakingSocket;
 
-/**
- * The framework's client over the host's socket. The native app's socket client plugs in here (by
- * `isNativeEnv`) once it exists; until then every host uses this one.
- */
-export const frameworkMatchmakingSocket: MatchmakingSocketFactory = (address) => new WebSocketClient(address, false);
+/** The native bridge's text socket inside the native app, the framework's client over the host's socket elsewhere. */
+export const defaultMatchmakingSocketFactory: MatchmakingSocketFactory = (address) => {
+  const bridge = HostPlatform.isNativeEnv ? getHost().nativeBridge : undefined;
+  return bridge ? new NativeWebSocketClient(address, false, bridge) : new WebSocketClient(address, false);
+};
