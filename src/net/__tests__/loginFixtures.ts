@@ -81,6 +81,12 @@ export class LobbyTestApp extends LoginTestApp {
   readonly honestyController = new HonestyController();
   readonly recharge = new RechargeController();
   readonly posts: SeenPost[] = [];
+  readonly toasts: string[] = [];
+
+  /** `recordPosts` false lets the request layer send for real (tests against the local servers). */
+  constructor(private readonly _recordPosts = true) {
+    super();
+  }
 
   protected override onInit(): void {
     this._models.add(this.profile, ModelID.profile);
@@ -95,6 +101,12 @@ export class LobbyTestApp extends LoginTestApp {
     this._controllers.add(this.mail, ControllerID.mail);
     this._controllers.add(this.honestyController, ControllerID.honesty);
     this._controllers.add(this.recharge, ControllerID.recharge);
+    this.request.popups = {
+      showToast: (options) => this.toasts.push(options.title ?? ""),
+      showLoading: () => {},
+      hideLoading: () => {},
+    };
+    if (!this._recordPosts) return;
     this.request.post = (path, disableInput, params, success, fail, auth = true) => {
       this.posts.push({ path, disableInput, params, auth, success: success ?? null, fail: fail ?? null });
       return undefined as never;
