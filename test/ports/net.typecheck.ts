@@ -4,9 +4,13 @@
  */
 import type { ProfileModel } from "../../src/account/ProfileModel";
 import type { App } from "../../src/app/App";
-import type { RequestApp, RequestSession } from "../../src/net/RequestController";
+import type { RoomListApp } from "../../src/lobby/roomlist/RoomListView";
+import type { RoomListRequests } from "../../src/net/OnlineRoomListService";
+import type { RequestApp, RequestController, RequestSession } from "../../src/net/RequestController";
 
 type Serves<Real, Port> = (real: Real) => Port;
 
 export const appServesRequests: Serves<App, RequestApp> = (x) => x;
 export const profileServesRequests: Serves<ProfileModel, RequestSession> = (x) => x;
+export const appServesRoomList: Serves<App, RoomListApp> = (x) => x;
+export const requestsServeRoomList: Serves<RequestController, RoomListRequests> = (x) => x;
