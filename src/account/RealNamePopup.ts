@@ -7,8 +7,7 @@ import { PanelEdge } from "../app/popups/PanelEdge";
 import { PanelPlacement } from "../app/popups/PanelPlacement";
 import { ViewState } from "../app/popups/ViewState";
 import { ColorFilter } from "../engine/display/ColorFilter";
-import type { HtmlText } from "../engine/display/HtmlText";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import { Stage } from "../engine/Stage";
@@ -85,6 +84,39 @@ export interface RealNameShell {
   endLogin(tag: string): void;
 }
 
+const tipRuns: ReadonlyArray<[string, string | null]> = [
+  ["根据国家防沉迷通知的相关要求，所有网络游戏用户必须如实登记有效实名信息。请完成", null],
+  ["实名登记", highlight],
+  ["后可继续游戏。", null],
+];
+
+/**
+ * Lays runs of text (each in its colour, or the label's) out as glyphs inside `label`, wrapped at its width:
+ * the layouts' labels draw one colour, and the browser's rich text does not draw the game's own font.
+ */
+function fillRichText(label: Label, runs: ReadonlyArray<[string, string | null]>): void {
+  label.removeChildren();
+  const width = label.width > 0 ? label.width : 500;
+  const lineHeight = label.fontSize + label.leading;
+  let x = 0;
+  let y = 0;
+  for (const [text, color] of runs) {
+    for (const ch of text) {
+      const glyph = new Label(ch);
+      glyph.fontSize = label.fontSize;
+      glyph.color = color ?? label.color;
+      if (x + glyph.textWidth > width) {
+        x = 0;
+        y += lineHeight;
+      }
+      glyph.pos(x, y);
+      x += glyph.textWidth;
+      label.addChild(glyph);
+    }
+  }
+  label.text = "";
+}
+
 function isViewData(value: unknown): value is RealNameViewData {
   return typeof value === "object" && value !== null && typeof (value as RealNameViewData).isForced === "boolean";
 }
@@ -105,9 +137,11 @@ export class RealNamePopup extends LayoutPopup {
   private _panel: Sprite | null = null;
   private readonly _grey = [new ColorFilter().gray()];
 
+  /** `submitter` answers the submissions; by default the App's lobby controller does. */
   constructor(
     layer: Sprite,
     private readonly _shell: RealNameShell,
+    private readonly _submitter?: RealNameSubmitter,
   ) {
     super(layer);
   }
@@ -148,12 +182,8 @@ export class RealNamePopup extends LayoutPopup {
     if (resultTips) resultTips.text = this._data?.isForced ? "提交成功，点击确定继续游戏" : "提交成功";
     const errMsg = screen.findChild("errMsg");
     if (errMsg) errMsg.visible = false;
-    const tips = screen.findChild<HtmlText>("tips");
-    if (tips) {
-      tips.innerHTML =
-        "根据国家防沉迷通知的相关要求，所有网络游戏用户必须如实登记有效实名信息。请完成" +
-        `<span style="color:${highlight}">实名登记</span>后可继续游戏。`;
-    }
+    const tips = screen.findChild<Label>("tips");
+    if (tips) fillRichText(tips, tipRuns);
     const result = screen.findChild("resultPanel");
     if (result) result.visible = false;
     const form = screen.findChild("authPanel");
@@ -203,7 +233,8 @@ export class RealNamePopup extends LayoutPopup {
     }
     this._lastName = name;
     this._lastId = id;
-    const submitter = this.context.getController<RealNameSubmitter & ElementComponent>(ControllerID.lobby);
+    const submitter =
+      this._submitter ?? this.context.getController<RealNameSubmitter & ElementComponent>(ControllerID.lobby);
     if (!submitter) {
       console.error("real-name popup: no lobby controller to submit through");
       return;
