@@ -11,7 +11,7 @@ afterAll(() => CM.refreshConfig({} as GameConfigDocument));
 
 describe("the avatars a profile can show are our art", () => {
   it.each([0, 1, 2, 3, 4])("built-in avatar %i", (n) => {
-    const shown = new UserProfile({ userid: "u1", nickName: "玩家", avatarUrl: String(n) }).avatarUrl;
+    const shown = new UserProfile({ userid: "u1", nickName: "玩家", avatarUrl: String(n) }).avatarUrl ?? "";
     expect(shown).toBe(`${CM.avatarURL}/avatar_${n}.jpg`);
     expect(ArtTable.urlFor(shown)).not.toBeNull();
   });
@@ -20,7 +20,7 @@ describe("the avatars a profile can show are our art", () => {
     const ids = Object.keys(CM.avatarItems);
     expect(ids.length).toBeGreaterThan(0);
     for (const id of ids) {
-      const shown = new UserProfile({ userid: "u1", nickName: "玩家", avatarUrl: `avatar://${id}` }).avatarUrl;
+      const shown = new UserProfile({ userid: "u1", nickName: "玩家", avatarUrl: `avatar://${id}` }).avatarUrl ?? "";
       expect(ArtTable.urlFor(shown), shown).not.toBeNull();
       expect(ArtTable.urlFor(`${CM.cdnURL}/avataritems/${CM.avatarItems[id].icon}.jpg`), id).not.toBeNull();
     }
@@ -28,7 +28,7 @@ describe("the avatars a profile can show are our art", () => {
 
   it("a user without an avatar gets the built-in one of its id", () => {
     for (const userid of ["u1ff", "u10a", "u10b", "u10c"]) {
-      const shown = new UserProfile({ userid, nickName: "玩家" }).avatarUrl;
+      const shown = new UserProfile({ userid, nickName: "玩家" }).avatarUrl ?? "";
       expect(ArtTable.urlFor(shown), userid).not.toBeNull();
     }
   });
