@@ -1,6 +1,9 @@
 import type { SocketData } from "../framework/net/ClientSocket";
 import { WebSocketClient, type WebSocketEventHandler } from "../framework/net/WebSocketClient";
 import type { WebSocketEvent } from "../framework/net/WebSocketEvent";
+import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
+import { NativeWebSocketClient } from "./NativeWebSocketClient";
 
 /** The socket client a room connection drives: the framework's `WebSocketClient` or the native app's. */
 export interface RoomSocket {
@@ -16,8 +19,9 @@ export interface RoomSocket {
 /** Makes the socket of one room address, without automatic reconnection. */
 export type RoomSocketFactory = (url: string) => RoomSocket;
 
-/**
- * The framework's socket. The native app's bridge socket is chosen here by `isNativeEnv` once the room client
- * is wired to it; until then every host uses this one.
- */
-export const defaultRoomSocketFactory: RoomSocketFactory = (url) => new WebSocketClient(url, false);
+/** The native bridge's socket inside the native app (without its byte-message flag, like the lobby's and the
+ * matchmaking's), the framework's client elsewhere. */
+export const defaultRoomSocketFactory: RoomSocketFactory = (url) => {
+  const bridge = HostPlatform.isNativeEnv ? getHost().nativeBridge : undefined;
+  return bridge ? new NativeWebSocketClient(url, false, bridge) : new WebSocketClient(url, false);
+};
