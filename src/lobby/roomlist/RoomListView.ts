@@ -31,6 +31,7 @@ const cellSpaceY = 20;
 const listTopSpace = 10;
 const listBottomSpace = 30;
 const footballLevelID = "levelfootball";
+const bottomButtons = ["refreshButton", "searchButton", "joinButton", "createButton"];
 
 /** What the list calls of the App: friendly matchmaking into a room, a new room or a room on a level. */
 export interface RoomListApp extends Element {
@@ -136,6 +137,7 @@ export class RoomListView extends ElementStageView<RoomListApp> {
     const search = this.part("searchButton");
     // The search popup belongs to the room screens; until it is registered its button stays away.
     if (search) search.visible = this.context.lookUpView(ViewID.pvproomsearch) !== null;
+    this.spreadButtons();
 
     if (reset) this.refresh();
     else {
@@ -227,6 +229,15 @@ export class RoomListView extends ElementStageView<RoomListApp> {
   private onButton(name: string, handler: () => void): void {
     const button = this.part(name);
     if (button) this.smartOnClick(button, handler);
+  }
+
+  /** The shown buttons of the bottom bar, spread evenly across it (their anchors are their centres). */
+  private spreadButtons(): void {
+    const shown = bottomButtons.map((name) => this.part(name)).filter((b): b is Sprite => b?.visible === true);
+    const width = this.part("bottomBar")?.width ?? Stage.width;
+    shown.forEach((button, i) => {
+      button.x = Math.round(((i + 0.5) * width) / shown.length);
+    });
   }
 
   private openSearch(): void {
