@@ -13,8 +13,15 @@ export interface LocalServerOptions {
 }
 
 /** Starts the local game servers for a page served at `pageOrigins`; state lives in memory until `close`. */
-export function startLocalServers(options: LocalServerOptions): Promise<RunningServers> {
-  return startServers({ host: options.host ?? "127.0.0.1", port: options.port, pageOrigins: options.pageOrigins });
+export async function startLocalServers(options: LocalServerOptions): Promise<RunningServers> {
+  const servers = await startServers({
+    host: options.host ?? "127.0.0.1",
+    port: options.port,
+    pageOrigins: options.pageOrigins,
+  });
+  // No text message leaves the machine: the code a phone would get is printed for the developer instead.
+  servers.control.sms.watch((sms) => console.log(`SMS to ${sms.phone}: code ${sms.code}`));
+  return servers;
 }
 
 /** The lines that tell a developer where the servers listen. */
