@@ -3,12 +3,14 @@ import type { UserMsgController } from "../account/UserMsgController";
 import type { UserProfile } from "../account/UserProfile";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
 import { LoadingPopupKind } from "../app/loading/LoadingPopupKind";
 import { LoadingScreen } from "../app/loading/LoadingScreen";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { ShellHost } from "../app/ShellHost";
 import type { Element } from "../framework/element/Element";
+import type { SocialModel } from "../social/SocialModel";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import { NativeLoginPlatform } from "../account/NativeLoginPlatform";
@@ -23,6 +25,10 @@ export interface LoginApp extends Element {
   /** Logs out and enters a fresh App with `data` (a kept login reply after a binding). */
   relogin(data?: unknown): void;
   handleLoginFailed(stage: string, error: unknown, code?: number): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The desktop development host's query key of the free development code. */
@@ -75,6 +81,9 @@ export abstract class LoginService {
       const router = this.app.lookUpController<UserMsgController>(ControllerID.usermsg);
       if (router) router.handleUserMsg(data, null, true);
       else if (typeof data.ts === "number") ServerTime.sync(data.ts);
+      const role = isRecord(data.userrole) ? data.userrole : {};
+      this.app.lookUpModel<SocialModel>(ModelID.social)?.setLocalPlayerRank(role.rank, role.expRank);
+      if (data.averageStats !== undefined) this.profile.refreshAveragePvpStats(data.averageStats);
       this.loginCustomerService(profile, data);
     } catch (e) {
       this.showApplyFailure(e instanceof Error ? e.message : String(e));
@@ -88,7 +97,8 @@ export abstract class LoginService {
   updateProfileData(data: LoginData): UserProfile {
     const devCode = HostPlatform.isOnChrome ? getHost().getQueryString?.(devCodeQueryKey) : null;
     if (devCode && data.firstLogin !== true) data.user.nickName = devCode;
-    this.profile.applyLogin(data);
+    // The averages follow the user data and the ranks (in `updateUserInfo`).
+    this.profile.applyLogin({ ...data, averageStats: undefined });
     const phone = data.user.phoneNumber;
     this.profile.updatePhoneNumber(data.user.hasPhoneNumber === true, typeof phone === "string" ? phone : "");
     ShellHost.current.logEvent("login_success", [data.user.userid]);

@@ -182,6 +182,46 @@ describe("applying a login reply", () => {
     expect(host.getStorageSync("guest")).toEqual({ id: "ab".repeat(16) });
   });
 
+  it("runs its steps in order: socket, profile, user data as a login, ranks, averages, onLogin", () => {
+    start();
+    const order: string[] = [];
+    const rpc = service().rpc;
+    const steps: Array<[object, string]> = [
+      [rpc, "connect"],
+      [app.profile, "applyLogin"],
+      [app.router, "handleUserMsg"],
+      [app.social, "setLocalPlayerRank"],
+      [app.profile, "refreshAveragePvpStats"],
+    ];
+    for (const [target, name] of steps) {
+      const original = (target as Record<string, (...a: unknown[]) => unknown>)[name].bind(target);
+      vi.spyOn(target as Record<string, (...a: unknown[]) => unknown>, name).mockImplementation((...args) => {
+        order.push(name);
+        return original(...args);
+      });
+    }
+    app.lobbyModel.onLogin.addListener(null, () => order.push("onLogin"));
+    const data = loginData({
+      userrole: { rank: 12, expRank: { creative: 3, skill: 4 } },
+      averageStats: { playerCount: 9 },
+    });
+    app.lobby.handleLoginSucceeded(data);
+    expect(order).toEqual([
+      "connect",
+      "applyLogin",
+      "handleUserMsg",
+      "setLocalPlayerRank",
+      "refreshAveragePvpStats",
+      "onLogin",
+    ]);
+    expect(app.router.messages).toEqual([[data, null, true]]);
+    expect([
+      app.social.getSelfRank("world"),
+      app.social.getSelfRank("creative"),
+      app.social.getSelfRank("skill"),
+    ]).toEqual([12, 3, 4]);
+  });
+
   it("a phone login keeps the number typed, whatever the reply's user held, and then runs done", () => {
     start();
     const done = vi.fn(() => expect(app.profile.phoneNumber).toBe("138******00"));

@@ -12,6 +12,7 @@ import { FriendController } from "../../social/FriendController";
 import { HonestyController } from "../../social/HonestyController";
 import { HonestyModel } from "../../social/HonestyModel";
 import { MailController } from "../../social/MailController";
+import { SocialModel } from "../../social/SocialModel";
 import { LobbyController } from "../LobbyController";
 import { LobbyModel } from "../LobbyModel";
 import type { LoginApp } from "../LoginService";
@@ -56,6 +57,14 @@ export class FakeLifeCycle extends ElementComponent {
   }
 }
 
+/** The user-data router, recording each message with its reason and login mark. */
+export class FakeRouter extends ElementComponent {
+  readonly messages: Array<[unknown, unknown, boolean]> = [];
+  handleUserMsg(data: unknown, reason: unknown = null, isLogin = false): void {
+    this.messages.push([data, reason, isLogin]);
+  }
+}
+
 /** One post as the request layer was asked for it. */
 export interface SeenPost {
   path: string;
@@ -71,6 +80,8 @@ export class LobbyTestApp extends LoginTestApp {
   readonly profile = new ProfileModel();
   readonly lobbyModel = new LobbyModel();
   readonly honesty = new HonestyModel();
+  readonly social = new SocialModel();
+  readonly router = new FakeRouter();
   readonly request = new RequestController();
   readonly lobby = new LobbyController();
   readonly users = new UserSystem();
@@ -92,6 +103,8 @@ export class LobbyTestApp extends LoginTestApp {
     this._models.add(this.profile, ModelID.profile);
     this._models.add(this.lobbyModel, ModelID.lobby);
     this._models.add(this.honesty, ModelID.honesty);
+    this._models.add(this.social, ModelID.social);
+    this._controllers.add(this.router, ControllerID.usermsg);
     this._controllers.add(this.request, ControllerID.request);
     this._controllers.add(this.lobby, ControllerID.lobby);
     this._controllers.add(this.users, ControllerID.user);
