@@ -158,6 +158,29 @@ describe("login requests", () => {
     expect(app.posts).toEqual([]);
   });
 
+  it("on Toutiao without a host code the login goes on anonymously with the host's anonymous code", () => {
+    (globalThis as { tt?: object }).tt = {};
+    try {
+      start({ systemInfo: { appName: "Douyin" } });
+    } finally {
+      delete (globalThis as { tt?: object }).tt;
+    }
+    host.reply("login", { code: "", anonymousCode: "anon-1" });
+    app.lobby.login();
+    host.flush();
+    expect(app.lastPost.path).toBe("login/weixin");
+    expect(app.lastPost.params).toMatchObject({ code: "", anonymousCode: "anon-1", channel: "douyin" });
+    expect(app.profile.isAnonymous).toBe(true);
+  });
+
+  it("QQ sends the stored session with the code", () => {
+    start({ systemInfo: { AppPlatform: "qq" } }, { session_id: "gs.qq.1" });
+    host.reply("login", { code: "c" });
+    app.lobby.login();
+    host.flush();
+    expect(app.lastPost.params).toMatchObject({ code: "c", session: "gs.qq.1", channel: "qq" });
+  });
+
   it("a native TapTap login posts the bridge's tokens to the native code exchange", () => {
     start({ standalone: true });
     bridge.loginAnswer = { access_token: "tok", mac_key: "mac" };
@@ -276,6 +299,18 @@ describe("applying a login reply", () => {
     const refused = reply(null, RequestResultCode.ErrInvalidLogin);
     app.lastPost.fail?.(refused);
     expect(invalid).toHaveBeenCalledWith(refused);
+  });
+});
+
+describe("the native app's customer service", () => {
+  it("learns who logged in, where the app has it", () => {
+    start({ standalone: true, systemInfo: { platform: "android", appSDKVersion: "2.1.20", brand: "B", model: "M" } });
+    app.profile.setNativeLoginPlatform(NativeLoginPlatform.taptap);
+    app.lobby.handleLoginSucceeded(loginData());
+    expect(bridge.qyLogins).toHaveLength(1);
+    const { userID, userData } = bridge.qyLogins[0];
+    expect(userID).toBe("100001");
+    expect(JSON.parse(userData)).toMatchObject({ shortID: 100001, loginType: "taptap", system: "B M(Android)" });
   });
 });
 
