@@ -127,6 +127,13 @@ export class UserProfile {
     this._title = id;
   }
 
+  /** The configuration's entry of the title (the default title when the held one is unknown). */
+  get titleConfig(): Readonly<Record<string, unknown>> | undefined {
+    const titles = CM.titleConfig;
+    const entry = isRecord(titles) ? titles[this.title] : undefined;
+    return isRecord(entry) ? entry : undefined;
+  }
+
   get isVip(): boolean {
     return this.vip > 0;
   }

@@ -144,19 +144,29 @@ export class UserSystem extends ElementComponent {
     this._service?.getRestoreAccount(authCode, onUser);
   }
 
+  /** The yearly report's fetch state: the profile's report once its section came, this system's before. */
+  private get annualReportState(): FetchState {
+    return this.profile?.annualReport?.fetchState ?? this._annualReportState;
+  }
+
   /** Nothing while a fetch runs; at once after a successful one; otherwise a fetch. */
   fetchAnnualReport(): void {
-    if (this._annualReportState === FetchState.fetching) return;
-    if (this._annualReportState === FetchState.succeed) {
+    const state = this.annualReportState;
+    if (state === FetchState.fetching) return;
+    if (state === FetchState.succeed) {
       this.profile?.onAnnualReportFetched.notify();
       return;
     }
     this._annualReportState = FetchState.fetching;
+    this.profile?.annualReport?.startFetch();
     this._service?.fetchAnnualReport();
   }
 
+  /** The report (none on failure) goes to the yearly report, whose fetch then succeeded or failed. */
   handleAnnualReportFetchCompleted(report: unknown): void {
-    this._annualReportState = report ? FetchState.succeed : FetchState.failed;
+    const ok = report !== null && report !== undefined;
+    this._annualReportState = ok ? FetchState.succeed : FetchState.failed;
+    this.profile?.annualReport?.handleFetchCompleted(report);
     this.profile?.onAnnualReportFetched.notify();
   }
 

@@ -119,7 +119,8 @@ describe("the user system", () => {
     users.claimAnnualReward();
     requests.answer("report/claim", { annualReport2021: { unlocked: true, claimed: true } }, code);
     expect(claimed).toBe(1);
-    expect(app.getModel<ProfileModel>(ModelID.profile)?.annualReport).toEqual({ unlocked: true, claimed: true });
+    const report = app.getModel<ProfileModel>(ModelID.profile)?.annualReport;
+    expect([report?.unlocked, report?.claimed]).toEqual([true, true]);
   });
 
   it("a refused phone binding reports the server's code", () => {
