@@ -129,7 +129,7 @@ describe("friendly rooms", () => {
 
   it("cancelling a fake room goes home with the friendly-match entry type", () => {
     app.enterMatchmaking({ enterType: RoomEntrySource.douyinroom }, MatchKind.fakeRoom);
-    expect(app.matchmakingModel.friendlyMatchID).toBe("fakeroom");
+    expect([app.matchmakingModel.isFakeRoom, app.matchmakingModel.friendlyMatchOwnerID]).toEqual([true, "me"]);
     app
       .getController<import("../../../net/MatchmakingSystem").MatchmakingSystem>(ControllerID.matchmaking)!
       .cancelMatchmaking();
