@@ -22,6 +22,10 @@ export function startDevPageIfAsked(
       .then((page) => page.startHingedPlatformTestPage());
     return true;
   }
+  if (query.get("hazardtest") === "2") {
+    void featuresReady.then(() => import("./TimedHazardTestPage")).then((page) => page.startTimedHazardTestPage());
+    return true;
+  }
   if (query.get("hazardtest") === "1") {
     void featuresReady.then(() => import("./HazardTestPage")).then((page) => page.startHazardTestPage());
     return true;

@@ -96,9 +96,10 @@ export class TriggerSpikesComponent extends LevelComponent {
       spring.anchorY = 1;
       spring.pos(x, 1);
     }
-    this.spikes = this.base.addChild(bottomCentred("game/spikes4x1.png", w, 30));
+    this.spikes = this.base.addChild(bottomCentred("game/spikes4x1.png", 0.95 * w, 20));
     this.top = this.base.addChild(bottomCentred("game/triggerspikes_top.png", w, 10));
-    this.base.addChild(bottomCentred("game/triggerspikes_platform.png", w, platformHeight - 20));
+    // its top 20 units are open: the plate and the spikes at rest show through
+    this.base.addChild(bottomCentred("game/triggerspikes_platform.png", w, platformHeight));
     this.base.zOrder = GameZOrder.platform + this.zOrderIndex;
     this.hazard = new Entity(config.id);
     this._hazardBox = new BoxCollider(0.95 * w, 0.4 * h, (-0.95 * w) / 2, 0);
