@@ -65,6 +65,11 @@ export class DailyModel extends ElementModel {
     return this.count("shareRewardCount") < max;
   }
 
+  /** Rewarded videos left today: none until the video quota is kept. */
+  get haveDailyVideoAdQuota(): boolean {
+    return false;
+  }
+
   /** The store-review notice: none until review requests are built. */
   canNoticeReview(): boolean {
     return false;

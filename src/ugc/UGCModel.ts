@@ -84,6 +84,10 @@ export class UGCModel extends ElementModel {
     this.currentTraining = training;
   }
 
+  stopTraining(): void {
+    this.currentTraining = null;
+  }
+
   /** Play energy for user-made levels is not kept by this client: there is never any left to spend. */
   haveHp(): boolean {
     return false;

@@ -5,9 +5,11 @@
 import type { CurrencyModel } from "../../src/account/CurrencyModel";
 import type { ProfileModel } from "../../src/account/ProfileModel";
 import type { UserSystem } from "../../src/account/UserSystem";
+import type { DailyModel } from "../../src/events/DailyModel";
 import type { App } from "../../src/app/App";
 import type {
   AppCurrencyModel,
+  AppDailyModel,
   AppDailyRewardController,
   AppLifeCycleController,
   AppPopupController,
@@ -90,6 +92,7 @@ export const matchmakingModelForLifeCycle: Serves<MatchmakingModel, LifeCycleMat
 export const matchmakingSystemForState: Serves<MatchmakingSystem, MatchmakingSystemPort> = (x) => x;
 export const requestForShell: Serves<RequestController, RequestPort> = (x) => x;
 export const ugcModelForStates: Serves<UGCModel, UGCModelPort> = (x) => x;
+export const dailyModelForApp: Serves<DailyModel, AppDailyModel> = (x) => x;
 export const ugcControllerForStates: Serves<UGCController, UGCControllerPort> = (x) => x;
 
 // Stand-ins registered by default until their features land.
