@@ -150,6 +150,13 @@ describe("the room server", () => {
     expect(servers.control.rooms.members(match.matchID)).toEqual(["u1"]);
   });
 
+  it("the end of a match closes its room: both players are disconnected", async () => {
+    const { match, a, b } = await twoInRoom();
+    servers.control.matches.end(match.matchID);
+    expect(await runUntil(() => !a.room.isOnline && !b.room.isOnline)).toBe(true);
+    expect(servers.control.rooms.members(match.matchID)).toEqual([]);
+  });
+
   it("a rejoin with the same ticket replaces the old socket without telling the others it left", async () => {
     const { match, addresses, a } = await twoInRoom();
     const left: string[] = [];

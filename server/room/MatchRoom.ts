@@ -130,6 +130,13 @@ export class MatchRoom {
     this.toOthers(userid, rpcFrame("memberleft", userid));
   }
 
+  /** The match is over: every member's socket closes. */
+  close(): void {
+    const members = [...this._members.values()];
+    this._members.clear();
+    for (const member of members) member.socket.close(4002, "match ended");
+  }
+
   toAll(frame: Uint8Array): void {
     for (const member of this._members.values()) send(member.socket, frame);
   }

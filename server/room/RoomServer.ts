@@ -57,7 +57,15 @@ export class RoomServer {
   constructor(
     private readonly _matches: Matches,
     private readonly _clock: ServerClock,
-  ) {}
+  ) {
+    // An ended match's room goes with it; its tickets no longer enter.
+    _matches.onEnded((match) => {
+      const room = this._rooms.get(match.matchID);
+      if (!room) return;
+      this._rooms.delete(match.matchID);
+      room.close();
+    });
+  }
 
   get openSockets(): number {
     return this._connections.size;

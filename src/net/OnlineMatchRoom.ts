@@ -7,7 +7,7 @@ import type { MatchRoomDelegate, MatchRoomHost } from "./MatchRoomDelegate";
 import { readInitMatch, readRoomMember } from "./MatchRoomModel";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
 import type { PvpCommandHandler } from "./PvpCommandExecutor";
-import { RoomClientEvent } from "./RoomConnectionState";
+import { maskRoomAddress, RoomClientEvent } from "./RoomConnectionState";
 
 /** The content of the App's exit when the room caught the user cheating. */
 export const cheatExitContent = "检测到作弊强制下线，多次作弊将被封号";
@@ -57,7 +57,8 @@ export class OnlineMatchRoom implements MatchRoomDelegate {
   }
 
   join(matchInfo: MatchSuccessMessage): void {
-    console.log("send msg to join pvp room");
+    // the address carries the player's room ticket
+    console.log("send msg to join pvp room", maskRoomAddress(matchInfo.serverAddress ?? ""));
     const model = this._host.model;
     this.registerRPC("memberjoin", (member) => {
       const record = readRoomMember(member);

@@ -139,6 +139,13 @@ describe("online room", () => {
     expect(model.douyinChannelID).toBe("dy1");
   });
 
+  it("logs the room address with its ticket masked", async () => {
+    await joinedOnline();
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String).join(" ");
+    expect(logged).toContain("ws://room/room?ticket=***");
+    expect(logged).not.toContain("ticket=t");
+  });
+
   it("sends the user's name escaped and picture; a Douyin channel request carries none", async () => {
     const socket = await joinedOnline();
     app.room.delegate.updateAvatar();

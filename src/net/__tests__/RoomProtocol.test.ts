@@ -75,6 +75,14 @@ describe("room frames", () => {
     expect(PlayerStateMsg.read(PlayerStateMsg.build(new Builder(64), state))).toEqual(state);
     const event = { playerIndex: 1, timestamp: 5, componentIndex: 12, attributes: '{"on":1}' };
     expect(PlayerLevelComponentMsg.read(PlayerLevelComponentMsg.build(event))).toEqual(event);
+    const stateRoot = PlayerStateMsg.getRootAsPlayerStateMsg(
+      new ByteBuffer(PlayerStateMsg.build(new Builder(64), state)),
+    );
+    expect([stateRoot.x(), stateRoot.isFullSnapshot()]).toEqual([-40, true]);
+    const eventRoot = PlayerLevelComponentMsg.getRootAsPlayerLevelComponentMsg(
+      new ByteBuffer(PlayerLevelComponentMsg.build(event)),
+    );
+    expect([eventRoot.componentIndex(), eventRoot.attributes()]).toEqual([12, '{"on":1}']);
   });
 
   it("payloads that are no valid table are refused instead of read out of bounds", () => {

@@ -1,5 +1,5 @@
-import { type Builder, ByteBuffer } from "flatbuffers";
-import { type FlatFieldKind, verifyTable } from "./flatTable";
+import type { Builder, ByteBuffer, Offset } from "flatbuffers";
+import { type FlatFieldKind, FlatTableReader, verifyTable } from "./flatTable";
 
 /** The values of one `PlayerStateMsg` table (RealtimeMessages.fbs); absent fields read as 0 or false. */
 export interface PlayerStateMsgFields {
@@ -14,23 +14,82 @@ export interface PlayerStateMsgFields {
 
 const slotCount = 7;
 const fieldKinds: readonly FlatFieldKind[] = [1, 4, 2, 2, 1, 1, 1];
-/** vtable offsets of the slots: 4 + 2 × slot. */
-const vt = { playerIndex: 4, timestamp: 6, x: 8, y: 10, input: 12, state: 14, isFullSnapshot: 16 } as const;
+
+/** Field readers of one `PlayerStateMsg` table, over bytes that `read` would accept. */
+export class PlayerStateMsgTable {
+  constructor(private readonly _reader: FlatTableReader) {}
+  playerIndex(): number {
+    return this._reader.int8(0);
+  }
+  timestamp(): number {
+    return this._reader.int32(1);
+  }
+  x(): number {
+    return this._reader.int16(2);
+  }
+  y(): number {
+    return this._reader.int16(3);
+  }
+  input(): number {
+    return this._reader.int8(4);
+  }
+  state(): number {
+    return this._reader.int8(5);
+  }
+  isFullSnapshot(): boolean {
+    return this._reader.bool(6);
+  }
+}
 
 /** Accessors of the `PlayerStateMsg` table that follow the schema slot by slot. */
 export const PlayerStateMsg = {
+  getRootAsPlayerStateMsg(bb: ByteBuffer): PlayerStateMsgTable {
+    const root = bb.readUint32(bb.position()) + bb.position();
+    return new PlayerStateMsgTable(new FlatTableReader(bb.bytes(), root));
+  },
+  startPlayerStateMsg(builder: Builder): void {
+    builder.startObject(slotCount);
+  },
+  addPlayerIndex(builder: Builder, value: number): void {
+    builder.addFieldInt8(0, value, 0);
+  },
+  addTimestamp(builder: Builder, value: number): void {
+    builder.addFieldInt32(1, value, 0);
+  },
+  addX(builder: Builder, value: number): void {
+    builder.addFieldInt16(2, value, 0);
+  },
+  addY(builder: Builder, value: number): void {
+    builder.addFieldInt16(3, value, 0);
+  },
+  addInput(builder: Builder, value: number): void {
+    builder.addFieldInt8(4, value, 0);
+  },
+  addState(builder: Builder, value: number): void {
+    builder.addFieldInt8(5, value, 0);
+  },
+  addIsFullSnapshot(builder: Builder, value: boolean): void {
+    builder.addFieldInt8(6, value ? 1 : 0, 0);
+  },
+  endPlayerStateMsg(builder: Builder): Offset {
+    return builder.endObject();
+  },
+  createPlayerStateMsg(builder: Builder, m: PlayerStateMsgFields): Offset {
+    PlayerStateMsg.startPlayerStateMsg(builder);
+    PlayerStateMsg.addPlayerIndex(builder, m.playerIndex);
+    PlayerStateMsg.addTimestamp(builder, m.timestamp);
+    PlayerStateMsg.addX(builder, m.x);
+    PlayerStateMsg.addY(builder, m.y);
+    PlayerStateMsg.addInput(builder, m.input);
+    PlayerStateMsg.addState(builder, m.state);
+    PlayerStateMsg.addIsFullSnapshot(builder, m.isFullSnapshot);
+    return PlayerStateMsg.endPlayerStateMsg(builder);
+  },
+
   /** Builds the table into `builder` (cleared first) and returns the finished bytes, valid until its next use. */
   build(builder: Builder, m: PlayerStateMsgFields): Uint8Array {
     builder.clear();
-    builder.startObject(slotCount);
-    builder.addFieldInt8(0, m.playerIndex, 0);
-    builder.addFieldInt32(1, m.timestamp, 0);
-    builder.addFieldInt16(2, m.x, 0);
-    builder.addFieldInt16(3, m.y, 0);
-    builder.addFieldInt8(4, m.input, 0);
-    builder.addFieldInt8(5, m.state, 0);
-    builder.addFieldInt8(6, m.isFullSnapshot ? 1 : 0, 0);
-    builder.finish(builder.endObject());
+    builder.finish(PlayerStateMsg.createPlayerStateMsg(builder, m));
     return builder.asUint8Array();
   },
 
@@ -38,20 +97,15 @@ export const PlayerStateMsg = {
   read(bytes: Uint8Array): PlayerStateMsgFields {
     const table = verifyTable(bytes, fieldKinds);
     if (table < 0) throw new RangeError("PlayerStateMsg: no valid table");
-    const bb = new ByteBuffer(bytes);
-    const field = (offset: number, read: (at: number) => number): number => {
-      const at = bb.__offset(table, offset);
-      return at ? read(table + at) : 0;
-    };
-    const i8 = (at: number): number => bb.readInt8(at);
+    const t = new PlayerStateMsgTable(new FlatTableReader(bytes, table));
     return {
-      playerIndex: field(vt.playerIndex, i8),
-      timestamp: field(vt.timestamp, (at) => bb.readInt32(at)),
-      x: field(vt.x, (at) => bb.readInt16(at)),
-      y: field(vt.y, (at) => bb.readInt16(at)),
-      input: field(vt.input, i8),
-      state: field(vt.state, i8),
-      isFullSnapshot: field(vt.isFullSnapshot, i8) !== 0,
+      playerIndex: t.playerIndex(),
+      timestamp: t.timestamp(),
+      x: t.x(),
+      y: t.y(),
+      input: t.input(),
+      state: t.state(),
+      isFullSnapshot: t.isFullSnapshot(),
     };
   },
 };
