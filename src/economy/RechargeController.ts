@@ -42,7 +42,7 @@ export class RechargeController extends ElementComponent {
     const itemId = notice.itemId;
     if (typeof itemId === "string") this._history.push(itemId);
     const router = this.context.lookUpController<ElementComponent & RechargeUserMsgRouter>(ControllerID.usermsg);
-    router?.handleUserMsg(notice as UserDataMessage, { add: "recharge" });
+    router?.handleUserMsg(notice, { add: "recharge" });
     this.onRecharged.notify(orderId);
   }
 }
