@@ -38,17 +38,18 @@ const fakeRoomPvpMode = 100;
 export const notOwnerText = "你不是房主，不能修改";
 
 /** The friend model's handling of the invitation being answered. */
-interface PvpInvitationHolder {
+export interface PvpInvitationHolder {
   tryRemoveCurrentPvpInivation(): void;
 }
 
 /** The open-room list's cache of room states. */
-interface ListedRooms {
+export interface ListedRooms {
   updateRoomState(id: string, state: RoomState): void;
   updateRoomFullState(id: string): void;
 }
 
-interface SessionExpiry {
+/** The App's handling of a session the service no longer knows. */
+export interface SessionExpiry {
   handleSessionExpire(): void;
 }
 
