@@ -11,6 +11,7 @@ import { PlayerLevelComponentMsg } from "../../src/player/schema/PlayerLevelComp
 import { PlayerStateMsg, type PlayerStateMsgFields } from "../../src/player/schema/PlayerStateMsg";
 import { RoomTestApp } from "../../test/fakes/roomFixtures";
 import { runUntil, startFrameClock } from "../../test/fixtures/server/frameClock";
+import type { MatchSuccessMessage } from "../../src/net/MatchmakingTypes";
 import type { MatchSeat } from "../state/Matches";
 import { type RunningServers, startServers } from "../startServers";
 
@@ -67,20 +68,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Two players of one match in its room, each with the match data. */
+/** Two players of one match in its room, each with the match data and told of the other (and the AI). */
 async function twoInRoom() {
   const { match, addresses } = servers.control.rooms.openMatch("ladder", seats);
   const [a, b] = [appOf("u1"), appOf("u2")];
   const joined: string[] = [];
+  const met: string[] = [];
   for (const app of [a, b]) {
     const me = app.profileModel.profile.userID;
     app.roomModel.onJoinMatch.addListener(null, () => joined.push(me));
+    app.roomModel.onOpponentJoin.addListener(null, (p) => met.push(`${me}:${p.userID}`));
     app.roomModel.initOpponentsProfiles(records);
     app.room.join({ matchID: match.matchID, serverAddress: addresses.get(me), players: records });
   }
-  expect(await runUntil(() => joined.length === 2 && b.roomModel.getOpponentProfile("u1")?.isConnected === true)).toBe(
-    true,
-  );
+  expect(await runUntil(() => joined.length === 2 && met.length === 4)).toBe(true);
+  expect(met.sort()).toEqual(["u1:ai3", "u1:u2", "u2:ai3", "u2:u1"]);
   return { match, addresses, a, b };
 }
 
@@ -90,7 +92,6 @@ const settle = (ms: number) => runUntil(() => false, ms);
 describe("the room server", () => {
   it("seats two players of a match: match data, indexes, each other's join and the AI's owner", async () => {
     const { match, a, b } = await twoInRoom();
-    expect(await runUntil(() => a.roomModel.getOpponentProfile("u2")?.isConnected === true)).toBe(true);
     expect([a.roomModel.playerIndex, b.roomModel.playerIndex]).toEqual([0, 1]);
     expect(a.roomModel.levelID).toBe("levelfarm");
     expect(b.roomModel.getOpponentProfile("ai3")?.aiOwnerID).toBe("u1");
@@ -170,6 +171,47 @@ describe("the room server", () => {
     await settle(200);
     expect(left).toEqual([]);
     expect(servers.control.rooms.members(match.matchID).sort()).toEqual(["u1", "u2"]);
+  });
+});
+
+describe("from the ladder into the room", () => {
+  /** The success message the matchmaking sends a logged-in player searching the ladder. */
+  function searchLadder(userid: string): Promise<MatchSuccessMessage> {
+    const session = servers.control.login(userid);
+    return new Promise((done, fail) => {
+      const ws = new WebSocket(servers.addresses.matchmaking);
+      ws.once("open", () =>
+        ws.send(JSON.stringify({ C2S_StartMatchmaking: { userid, session: session.sessionid, nickName: userid } })),
+      );
+      ws.on("message", (data) => {
+        const message = JSON.parse(String(data)) as { S2C_MatchmakingSuccess?: MatchSuccessMessage };
+        if (!message.S2C_MatchmakingSuccess) return;
+        ws.close();
+        done(message.S2C_MatchmakingSuccess);
+      });
+      ws.once("error", fail);
+    });
+  }
+
+  it("two players matched by the ladder enter the room of their success messages and meet there", async () => {
+    const ids = ["ladder1", "ladder2"].map((id) => servers.control.accounts.create(id).userid);
+    const found = await Promise.all(ids.map((id) => searchLadder(id)));
+    const apps2 = ids.map((id) => appOf(id));
+    const joined: string[] = [];
+    const met: string[] = [];
+    found.forEach((msg, i) => {
+      const app = apps2[i];
+      app.roomModel.onJoinMatch.addListener(null, () => joined.push(ids[i]));
+      app.roomModel.onOpponentJoin.addListener(null, (p) => met.push(`${ids[i]} meets ${p.userID}`));
+      app.roomModel.initOpponentsProfiles(msg.players);
+      app.room.join(msg);
+    });
+    expect(await runUntil(() => joined.length === 2 && met.length >= 1)).toBe(true);
+    // the first in hears the second arrive; the second is told who is there already
+    expect(await runUntil(() => met.length === 2)).toBe(true);
+    expect(met.sort()).toEqual([`${ids[0]} meets ${ids[1]}`, `${ids[1]} meets ${ids[0]}`].sort());
+    expect(apps2.map((a) => a.roomModel.playerIndex).sort()).toEqual([0, 1]);
+    expect(servers.control.rooms.members(found[0].matchID).sort()).toEqual([...ids].sort());
   });
 });
 
