@@ -58,6 +58,7 @@ export class CrawlHazardComponent extends AttachableComponent {
   private readonly _box: BoxCollider;
   private _pose: CrawlPose = crawlPoses[Direction.up];
   private _speedIndex = CrawlHazardComponent.defaultSpeedIndex;
+  private _sheetOpen = false;
   /** path start relative to the hazard's rest position, and end − start */
   private readonly _pathStart = { x: 0, y: 0 };
   private readonly _maxOffset = { x: 0, y: 0 };
@@ -300,11 +301,22 @@ export class CrawlHazardComponent extends AttachableComponent {
   }
 
   override editMore(_level: unknown): void {
+    this._sheetOpen = true;
     PlatformEditPort.showEditView(this._level, {
       dataList: this.getMoreEditData(),
       showOK: false,
-      success: (list) => this.applyMoreEdit(list),
+      success: (list) => {
+        this._sheetOpen = false;
+        this.applyMoreEdit(list);
+      },
     });
+  }
+
+  /** A settings sheet this component opened goes with it. */
+  override onDestroy(_quiet: boolean): void {
+    if (!this._sheetOpen) return;
+    this._sheetOpen = false;
+    PlatformEditPort.destroyEditView(this._level);
   }
 
   getMoreEditData(): MoreEditData[] {

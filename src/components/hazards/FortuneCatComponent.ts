@@ -18,10 +18,17 @@ import { pathTargetOf } from "../platforms/followPathNode";
 import { eventSenderOf, userIdOf } from "../platforms/platformEvents";
 import { centredImage } from "../platforms/platformSupport";
 import { ShootState } from "../platforms/ShootState";
-import { componentSound } from "./hazardSession";
+import { type FacingTable, facingEntry } from "./hazardGeometry";
+import { componentSound, ignoreEventAttributes } from "./hazardSession";
 import { isOwnEcho } from "./ownEcho";
 
 const cell = 50;
+const bodyRotation: FacingTable<number> = {
+  [Direction.up]: 0,
+  [Direction.right]: 90,
+  [Direction.down]: 180,
+  [Direction.left]: -90,
+};
 const idleSpin = 30;
 const activeSpin = 360;
 
@@ -113,10 +120,7 @@ export class FortuneCatComponent extends LevelComponent {
     const w = cell * (this.config.gridWidth ?? 1);
     const h = cell * (this.config.gridHeight ?? 2);
     const vertical = this.dir === Direction.up || this.dir === Direction.down;
-    const rotation = { [Direction.up]: 0, [Direction.right]: 90, [Direction.down]: 180, [Direction.left]: -90 }[
-      this.dir as Direction.up
-    ];
-    this.body.rotation = rotation ?? 0;
+    this.body.rotation = facingEntry(bodyRotation, this.dir);
     if (vertical) {
       this._bodyBox.setSize(w, h);
       this._senseBox.setSize(2.6 * w, 0.8 * h);
@@ -151,7 +155,8 @@ export class FortuneCatComponent extends LevelComponent {
   }
 
   /** Another client's trigger (or a replayed one) starts the strike over; our own players' echoes change nothing. */
-  override handleNetworkEvent(player: LevelPlayer, _attributes: string, _elapsed: number, _eventTs: number): void {
+  override handleNetworkEvent(player: LevelPlayer, attributes: string, _elapsed: number, _eventTs: number): void {
+    ignoreEventAttributes(this.id, attributes);
     if (isOwnEcho(player)) return;
     this._requested = true;
     this.ownerID = userIdOf(player);

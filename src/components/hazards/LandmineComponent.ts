@@ -23,7 +23,15 @@ import { setRect } from "../platforms/platformSupport";
 import { ShootState } from "../platforms/ShootState";
 import { blink, detonatingLevelOf } from "./BombComponent";
 import { type FacingTable, facingEntry } from "./hazardGeometry";
-import { bigExplode, componentSound, isLevelStanding, removesBlownMines, shakeStage, vibrate } from "./hazardSession";
+import {
+  bigExplode,
+  componentSound,
+  ignoreEventAttributes,
+  isLevelStanding,
+  removesBlownMines,
+  shakeStage,
+  vibrate,
+} from "./hazardSession";
 
 const cell = 50;
 const blinkTime = 0.75;
@@ -193,7 +201,8 @@ export class LandmineComponent extends AttachableComponent {
   }
 
   /** The arming event, sent or applied: it arms the mine unless it is armed already. */
-  override handleNetworkEvent(player: LevelPlayer, _attributes: string, _elapsed: number, _eventTs: number): void {
+  override handleNetworkEvent(player: LevelPlayer, attributes: string, _elapsed: number, _eventTs: number): void {
+    ignoreEventAttributes(this.id, attributes);
     if (!this._armed) this.triggerMe(player);
   }
 

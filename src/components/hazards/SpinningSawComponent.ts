@@ -47,6 +47,7 @@ export class SpinningSawComponent extends HingedSawBase {
   private readonly _ballCollider: CircleCollider;
   private readonly _spin: AutoSpinComponent;
   private _speedIndex = SpinningSawComponent.defaultSpeedIndex;
+  private _sheetOpen = false;
   private _startRotation = 0;
 
   constructor(config: LevelComponentConfig, _extension = "") {
@@ -155,11 +156,22 @@ export class SpinningSawComponent extends HingedSawBase {
   }
 
   override editMore(_level: unknown): void {
+    this._sheetOpen = true;
     PlatformEditPort.showEditView(this._level, {
       dataList: this.getMoreEditData(),
       showOK: false,
-      success: (list) => this.applyMoreEdit(list),
+      success: (list) => {
+        this._sheetOpen = false;
+        this.applyMoreEdit(list);
+      },
     });
+  }
+
+  /** A settings sheet this component opened goes with it. */
+  override onDestroy(_quiet: boolean): void {
+    if (!this._sheetOpen) return;
+    this._sheetOpen = false;
+    PlatformEditPort.destroyEditView(this._level);
   }
 
   getMoreEditData(): MoreEditData[] {

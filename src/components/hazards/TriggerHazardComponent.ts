@@ -18,7 +18,7 @@ import { setRect } from "../platforms/platformSupport";
 import { ShootState } from "../platforms/ShootState";
 import { CutPicture } from "./CutPicture";
 import { type FacingTable, facingEntry } from "./hazardGeometry";
-import { componentSound } from "./hazardSession";
+import { componentSound, ignoreEventAttributes } from "./hazardSession";
 import { isOwnEcho } from "./ownEcho";
 
 const cell = 50;
@@ -57,7 +57,8 @@ export class TriggerHazardComponent extends AttachableComponent {
   private _requested = false;
   private _startTime = 0;
   private _fraction = -1;
-  private _triggerPlayer2: LevelPlayer | null = null;
+  /** the player whose trigger or event started the running cycle */
+  private _cycleTrigger: LevelPlayer | null = null;
 
   constructor(config: LevelComponentConfig, _extension = "") {
     super(config);
@@ -137,7 +138,7 @@ export class TriggerHazardComponent extends AttachableComponent {
       if (this._phase !== ShootState.disabled || this._requested || this._startTime > 0) return;
       this._requested = true;
       this.ownerID = userIdOf(player);
-      this._triggerPlayer2 = player;
+      this._cycleTrigger = player;
       eventSenderOf(player)?.triggerLevelComponent(this, undefined);
     } else if (entity === this.striking && this._phase !== ShootState.disabled) {
       killPlayerByComponent(player, this);
@@ -147,11 +148,12 @@ export class TriggerHazardComponent extends AttachableComponent {
   onPlayerExitTrigger(_player: LevelPlayer, _entity: Entity): void {}
 
   /** Another client's (or a replayed) trigger starts the cycle over; our own players' echoes change nothing. */
-  override handleNetworkEvent(player: LevelPlayer, _attributes: string, _elapsed: number, _eventTs: number): void {
+  override handleNetworkEvent(player: LevelPlayer, attributes: string, _elapsed: number, _eventTs: number): void {
+    ignoreEventAttributes(this.id, attributes);
     if (isOwnEcho(player)) return;
     this._requested = true;
     this.ownerID = userIdOf(player);
-    this._triggerPlayer2 = player;
+    this._cycleTrigger = player;
   }
 
   override getDataForCheckpoint(): CactusCheckpoint {
@@ -193,7 +195,7 @@ export class TriggerHazardComponent extends AttachableComponent {
     const wasHidden = !this.striking.enabled;
     this.striking.enable();
     this._senseCircle.enabled = false;
-    if (wasHidden && this._triggerPlayer2) componentSound(game, this, "triggerhazard");
+    if (wasHidden && this._cycleTrigger) componentSound(game, this, "triggerhazard");
     if (a < TriggerHazardComponent.shootDuration) {
       this._phase = ShootState.shooting;
       this.moveMe(Ease.bounceIn(a / TriggerHazardComponent.shootDuration, 0, 1, 1));
@@ -254,8 +256,8 @@ export class TriggerHazardComponent extends AttachableComponent {
       this.cactus.skin = TriggerHazardComponent.skins[1];
       this._fraction = -1;
       this.moveMe(1);
+      // the edit look is not a step of a cycle: the next play starts from nothing cached
       this._fraction = -1;
-      this.bud.visible = false;
     }
   }
 }

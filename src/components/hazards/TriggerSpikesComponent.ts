@@ -17,7 +17,7 @@ import { pathTargetOf } from "../platforms/followPathNode";
 import { contactOf, setRect } from "../platforms/platformSupport";
 import { eventSenderOf, userIdOf } from "../platforms/platformEvents";
 import { ShootState } from "../platforms/ShootState";
-import { componentSound } from "./hazardSession";
+import { componentSound, ignoreEventAttributes } from "./hazardSession";
 import { isOwnEcho } from "./ownEcho";
 
 const cell = 50;
@@ -211,7 +211,8 @@ export class TriggerSpikesComponent extends LevelComponent {
   }
 
   /** Another client's (or a replayed) trigger restarts the cycle; our own players' echoes change nothing. */
-  override handleNetworkEvent(player: LevelPlayer, _attributes: string, _elapsed: number, _eventTs: number): void {
+  override handleNetworkEvent(player: LevelPlayer, attributes: string, _elapsed: number, _eventTs: number): void {
+    ignoreEventAttributes(this.id, attributes);
     if (isOwnEcho(player)) return;
     this._pending = true;
     this.ownerID = userIdOf(player);

@@ -78,3 +78,8 @@ export function readIndexExtension(text: string, count: number, fallback: number
   console.warn(`${what}: extension is not an index below ${count}, default kept:`, text);
   return fallback;
 }
+
+/** The trigger events of these hazards carry no attributes; anything else is logged and ignored. */
+export function ignoreEventAttributes(what: string, attributes: string): void {
+  if (attributes !== "" && attributes !== '""') console.warn(`${what}: event attributes ignored:`, attributes);
+}

@@ -23,9 +23,7 @@ import { PlayerViewID } from "../../../player/PlayerViewID";
 import { RealtimeMsgId } from "../../../player/RealtimeMsgId";
 import { registerPlayerControllers } from "../../../player/registerPlayerParts";
 import { Stage } from "../../../engine/Stage";
-import type { FortuneCatComponent } from "../FortuneCatComponent";
 import { registerHazardComponents } from "../registerHazardComponents";
-import type { TriggerSpikesComponent } from "../TriggerSpikesComponent";
 
 /**
  * Two clients of one match in the local room server (started in-process), which relays every component event to
@@ -56,7 +54,7 @@ interface Client {
   app: RoomTestApp;
   game: RoomGame;
   level: TestLevel;
-  component: LevelComponent & { startTime: number; triggerMe(player: Player): void };
+  component: LevelComponent & { readonly startTime: number; readonly phase: number; triggerMe(player: Player): void };
   players: Map<number, Player>;
   received: number;
 }
@@ -163,8 +161,7 @@ describe("trigger events echoed by the room", () => {
       expect(a.component.startTime).toBe(1);
       expect(b.component.startTime).toBe(1.3);
       expect(b.component.ownerID).toBe("u0");
-      const spikes = a.component as Partial<TriggerSpikesComponent> & Partial<FortuneCatComponent>;
-      expect(spikes.phase).toBeGreaterThan(0);
+      expect(a.component.phase).toBeGreaterThan(0);
     },
   );
 });
