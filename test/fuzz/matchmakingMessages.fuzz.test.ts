@@ -18,7 +18,7 @@ import { setHost } from "../../src/platform/host/host";
 import { MatchmakingClient } from "../../src/net/MatchmakingClient";
 import { OnlineMatchmakingDelegate } from "../../src/net/OnlineMatchmakingDelegate";
 import { checkMatchSuccess } from "../../src/net/matchSuccessCheck";
-import { MatchmakingTestApp, ScriptedSocket } from "../../src/net/__tests__/matchmakingFixture";
+import { MatchmakingTestApp, ScriptedSocket } from "../fakes/matchmakingFixture";
 import { fuzzDecoder, fuzzTimeoutMs, quietConsole } from "./fuzzRunner";
 
 const names = [

@@ -8,7 +8,7 @@ import {
   MatchmakingClientEvent,
   MatchmakingClientState,
 } from "../MatchmakingClient";
-import { ScriptedSocket } from "./matchmakingFixture";
+import { ScriptedSocket } from "../../../test/fakes/matchmakingFixture";
 
 let frames: (ms: number, count?: number) => void;
 /** Game time in 16 ms frames (the frame timer skips frames of 100 ms or more). */

@@ -11,7 +11,7 @@ import { MemoryHost } from "../../platform/host/MemoryHost";
 import { setHost } from "../../platform/host/host";
 import { MatchmakingModel, matchmakingMsgStorageKey } from "../MatchmakingModel";
 import type { MatchSuccessMessage } from "../MatchmakingTypes";
-import { MatchmakingTestApp } from "./matchmakingFixture";
+import { MatchmakingTestApp } from "../../../test/fakes/matchmakingFixture";
 
 let frames: (ms: number, count?: number) => void;
 const frame = (ms: number) => frames(16, Math.ceil(ms / 16));

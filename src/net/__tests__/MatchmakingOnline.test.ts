@@ -19,7 +19,7 @@ import { MatchmakingClient } from "../MatchmakingClient";
 import type { MatchSuccessMessage } from "../MatchmakingTypes";
 import { OnlineMatchmakingDelegate } from "../OnlineMatchmakingDelegate";
 import { RequestResultCode } from "../RequestResultCode";
-import { MatchmakingTestApp } from "./matchmakingFixture";
+import { MatchmakingTestApp } from "../../../test/fakes/matchmakingFixture";
 
 /** The client on the in-process servers over 127.0.0.1: real sockets, game time stepped by frames. */
 

@@ -17,7 +17,7 @@ import type { MatchSuccessMessage } from "../MatchmakingTypes";
 import { notOwnerText } from "../MatchmakingSystem";
 import { OnlineMatchmakingDelegate, pickMatchmakingAddress } from "../OnlineMatchmakingDelegate";
 import { RequestResultCode } from "../RequestResultCode";
-import { MatchmakingTestApp, ScriptedSocket } from "./matchmakingFixture";
+import { MatchmakingTestApp, ScriptedSocket } from "../../../test/fakes/matchmakingFixture";
 
 let frames: (ms: number, count?: number) => void;
 const frame = (ms: number) => frames(16, Math.ceil(ms / 16));

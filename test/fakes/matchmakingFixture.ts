@@ -1,16 +1,16 @@
-import { ProfileModel } from "../../account/ProfileModel";
-import { ControllerID } from "../../app/ids/ControllerID";
-import { ModelID } from "../../app/ids/ModelID";
-import { RoomState } from "../../app/RoomState";
-import { Element } from "../../framework/element/Element";
-import { ElementComponent } from "../../framework/element/ElementComponent";
-import type { SocketData } from "../../framework/net/ClientSocket";
-import type { WebSocketEventHandler } from "../../framework/net/WebSocketClient";
-import { WebSocketEvent } from "../../framework/net/WebSocketEvent";
-import type { MatchmakingDelegateFactory } from "../MatchmakingSystem";
-import { MatchmakingModel } from "../MatchmakingModel";
-import { MatchmakingSystem } from "../MatchmakingSystem";
-import type { MatchmakingSocket } from "../matchmakingSocket";
+import { ProfileModel } from "../../src/account/ProfileModel";
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { RoomState } from "../../src/app/RoomState";
+import { Element } from "../../src/framework/element/Element";
+import { ElementComponent } from "../../src/framework/element/ElementComponent";
+import type { SocketData } from "../../src/framework/net/ClientSocket";
+import type { WebSocketEventHandler } from "../../src/framework/net/WebSocketClient";
+import { WebSocketEvent } from "../../src/framework/net/WebSocketEvent";
+import type { MatchmakingDelegateFactory } from "../../src/net/MatchmakingSystem";
+import { MatchmakingModel } from "../../src/net/MatchmakingModel";
+import { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
+import type { MatchmakingSocket } from "../../src/net/matchmakingSocket";
 
 /** A socket the test opens, closes and speaks through; what the client sent is kept as parsed objects. */
 export class ScriptedSocket implements MatchmakingSocket {
