@@ -4,7 +4,14 @@ import { WebSocketEvent } from "../../framework/net/WebSocketEvent";
 import { RealtimeMsgId } from "../../player/RealtimeMsgId";
 import { PlayerEnterRoomMsg } from "../../player/schema/PlayerEnterRoomMsg";
 import { RPCMsg } from "../../player/schema/RPCMsg";
+import { WebSocketClient } from "../../framework/net/WebSocketClient";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { MemoryHost } from "../../platform/host/MemoryHost";
+import { MemoryNativeBridge } from "../../platform/host/MemoryNativeBridge";
+import { setHost } from "../../platform/host/host";
 import { MatchPvpClient } from "../MatchPvpClient";
+import { NativeWebSocketClient } from "../NativeWebSocketClient";
+import { defaultRoomSocketFactory } from "../roomSocket";
 import { RoomClientEvent, RoomConnectionState } from "../RoomConnectionState";
 import { decodeRoomFrame, encodeRoomFrame } from "../roomFrame";
 import { FakeRoomSocket as FakeSocket } from "../../../test/fakes/roomFixtures";
@@ -156,3 +163,18 @@ function bareRpc(name: string): Uint8Array {
   builder.finish(RPCMsg.endRPCMsg(builder));
   return builder.asUint8Array();
 }
+
+describe("the room's socket client", () => {
+  afterEach(() => setHost(new MemoryHost()));
+
+  it.each([
+    ["the native app", { standalone: true }, NativeWebSocketClient],
+    ["a mini-game host", {}, WebSocketClient],
+  ])("in %s", (_name, options, kind) => {
+    const host = new MemoryHost({ ...options, nativeBridge: new MemoryNativeBridge() });
+    setHost(host);
+    HostPlatform.init(() => {});
+    host.flush();
+    expect(defaultRoomSocketFactory("ws://room.test/room?ticket=t")).toBeInstanceOf(kind);
+  });
+});

@@ -51,6 +51,7 @@ describe("room frames", () => {
     expect(Pong.read(zero)).toBe(0);
     const t = 1767000000123;
     expect(Pong.read(Pong.build(t))).toBe(t);
+    expect([Pong.read(Pong.build(t + 0.6)), Pong.read(Pong.build(Number.NaN))]).toEqual([t, 0]);
     expect(Pong.getRootAsPong(new ByteBuffer(Pong.build(t))).serverTime()).toBe(t);
   });
 

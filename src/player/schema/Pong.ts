@@ -30,7 +30,9 @@ export class Pong {
   }
 
   static addServerTime(builder: Builder, serverTime: number): void {
-    builder.addFieldInt64(0, BigInt(Math.trunc(serverTime)), BigInt(0));
+    // BigInt refuses fractions and NaN: a clock reads whole milliseconds, anything else travels as 0
+    const ms = Number.isFinite(serverTime) ? Math.trunc(serverTime) : 0;
+    builder.addFieldInt64(0, BigInt(ms), BigInt(0));
   }
 
   static endPong(builder: Builder): Offset {
