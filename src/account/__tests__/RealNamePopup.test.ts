@@ -156,6 +156,8 @@ beforeEach(() => {
   app.addModel(ModelID.profile, profile);
   app.addView(ViewID.realname, popup);
   app.addView(ViewID.antiaddiction, antiAddiction);
+  app.addView(ViewID.report, new ElementComponent());
+  app.addView(ViewID.accountinfo, new ElementComponent());
   app.init();
 });
 afterEach(() => app.dispose());

@@ -130,6 +130,11 @@ export class PopupController extends ElementComponent {
 
   showPopup(id: ViewID): boolean {
     if (this._stack.includes(id)) return false;
+    // A popup whose view is not registered would leave the mask over the screen with nothing to close.
+    if (!this.context.lookUpView(id)) {
+      console.error(`popup ${id}: no view registered, not shown`);
+      return false;
+    }
     this._stack.push(id);
     this.context.showView(id);
     this.applyZOrders();
@@ -226,7 +231,7 @@ export class PopupController extends ElementComponent {
       return;
     }
     this._lastQueued = next;
-    this.showPopup(next);
+    if (!this.showPopup(next) && !this._stack.includes(next)) this.popToBeShown();
   }
 
   clearToBeShown(): void {

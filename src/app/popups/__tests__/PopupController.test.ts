@@ -200,3 +200,22 @@ describe("the App's popup layer", () => {
     StageManager.resetInstance();
   });
 });
+
+describe("popups without a view", () => {
+  it("are refused without the mask, and the queue goes on to the next", () => {
+    const missing = ViewID.notice;
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(pc.showPopup(missing)).toBe(false);
+    expect(pc.havePopups()).toBe(false);
+    expect(pc.mask?.visible ?? false).toBe(false);
+    pc.addToBeShown(missing);
+    pc.addToBeShown(A);
+    pc.popToBeShown();
+    expect(pc.isCurrentPopup(A)).toBe(true);
+    expect(pc.toBeShown).toEqual([]);
+    pc.hidePopup(A);
+    expect(pc.havePopups()).toBe(false);
+    expect(errors).toHaveBeenCalledWith(`popup ${missing}: no view registered, not shown`);
+    errors.mockRestore();
+  });
+});
