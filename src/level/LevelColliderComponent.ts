@@ -20,7 +20,9 @@ export interface KillablePlayer extends LevelPlayer {
 /** The hazard kill: only the player's own client kills it; dir 0 leaves the killed direction to its facing. */
 export function killPlayerByComponent(player: LevelPlayer, component: LevelComponent, dir = 0): void {
   const match = (player as Partial<KillablePlayer>).match;
-  if (typeof match?.localPlayerKillByComponent === "function") match.localPlayerKillByComponent(component, dir);
+  if (typeof match?.localPlayerKillByComponent !== "function") return;
+  if (dir === 0) match.localPlayerKillByComponent(component);
+  else match.localPlayerKillByComponent(component, dir);
 }
 
 /** Shows the optional picture of a level collider, centred at its offset from the element position. */
