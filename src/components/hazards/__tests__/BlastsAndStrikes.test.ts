@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Direction } from "../../../level/Direction";
 import type { Level } from "../../../level/Level";
-import type { LevelComponent } from "../../../level/LevelComponent";
+import { colliderOf, type LevelComponent } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { buildLevel, record } from "../../../../test/fakes/levelBuild";
 import type { Player } from "../../../player/Player";
@@ -127,5 +127,37 @@ describe("fortune cat", () => {
     level.update(2.9, playing);
     expect(cat.phase).toBe(ShootState.disabled);
     expect(cat.windmillSpeed).toBe(30);
+  });
+});
+
+describe("saw kills", () => {
+  it.each([
+    // id, cell, the player's feet from the blade's centre, killed direction
+    ["rotaryhazard", 10, 4, -30, 25, 1],
+    ["rotaryhazard", 10, 4, 30, 25, -1],
+    // no direction of its own: the player's facing (right, with no figure drawn here)
+    ["platformsaw", 10, 4, 0, -20, 1],
+  ] as const)("a player touching a %s is killed towards the blade (%s, %s: %s, %s)", (id, cx, cy, dx, dy, dir) => {
+    const saw = add(id, cx, cy);
+    saw.ownerID = "placer";
+    level.update(0, playing);
+    const blade = saw.entities.find((e) => e.name === id)!;
+    const player = addRoomPlayer(world, game, PlayerType.input, 0, blade.x + dx, blade.y + dy);
+    // the blade collides only while a player is near
+    player.updatePlayerDynamicCells(level);
+    level.update(0, playing);
+    world.step(1);
+    expect(dead(player)).toBe(true);
+    expect(player.matchModel.killedDir).toBe(dir);
+    expect(player.matchModel.deadDatas[0].killerID).toBe("placer");
+  });
+
+  it("a blade far from every player collides with nothing", () => {
+    const saw = add("rotaryhazard", 10, 4);
+    const player = addRoomPlayer(world, game, PlayerType.input, 0, 2000, -2000);
+    player.updatePlayerDynamicCells(level);
+    level.update(0, playing);
+    const blade = saw.entities.find((e) => e.name === "rotaryhazard")!;
+    expect(colliderOf(blade)?.enabled).toBe(false);
   });
 });
