@@ -18,6 +18,7 @@ import { readIndexExtension } from "./hazardSession";
 const cell = 50;
 const ballRadius = (cell - 15) / 2;
 const gizmoRadius = 150;
+const armPictureLength = 100;
 /** Start rotation of the arm per facing (right is 0, clockwise). */
 const startRotationByDir: Readonly<Record<number, number>> = {
   [Direction.right]: 0,
@@ -54,7 +55,8 @@ export class SpinningSawComponent extends HingedSawBase {
     super(config, "game/spinningsawbase.png");
     const along = (SpinningSawComponent.spinningRadius - 0.5) * cell;
     this.arm = new Image("game/spinningsawhinge.png");
-    this.arm.size((along - 12.5) * 1.3, 14);
+    // the arm picture (100 long) stretched 1.3 times, from 12.5 units out
+    this.arm.size(armPictureLength * 1.3, 14);
     this.arm.anchorX = 0;
     this.arm.anchorY = 0.5;
     this.arm.pos(12.5, 0);
