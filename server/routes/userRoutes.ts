@@ -60,7 +60,7 @@ function refused(code: RequestResultCode): ApiAnswer {
 export function addUserRoutes(routes: RouteTable): void {
   const users = new Map<string, UserData>();
   const sms = new Map<string, SmsCode>();
-  const restoreCodes = new Map<string, { userid: string; createdAt: number }>();
+  const restoreCodes = new Map<string, { userid: string; createdAt: number; lookedUp?: boolean }>();
   const lookupFailures = new Map<string, number[]>();
 
   const userOf = (request: ApiRequest): UserData => {
@@ -197,7 +197,7 @@ export function addUserRoutes(routes: RouteTable): void {
     },
   });
   routes.add("account/identity", {
-    handle: (request) => ({ data: { name: "", idnumbers: "", phoneNumber: userOf(request).phoneNumber } }),
+    handle: (request) => ({ data: { name: "", idnumbers: "", phoneNumber: phoneOf(request) } }),
   });
   routes.add("cdkey/claim", { handle: () => refused(RequestResultCode.ErrInvalidParams) });
   routes.add("report/info", { handle: (request) => ({ data: { report: { year: request.params.year ?? "" } } }) });
@@ -244,25 +244,33 @@ export function addUserRoutes(routes: RouteTable): void {
     sms.delete(phone);
     return null;
   };
+  // The account keeps the number, so the phone login finds the account it was bound to.
+  const phoneOf = (request: ApiRequest): string =>
+    request.state.accounts.get(request.session?.userid ?? "")?.phoneNumber ?? userOf(request).phoneNumber;
+  const setPhone = (request: ApiRequest, phone: string): ApiAnswer => {
+    const accounts = request.state.accounts;
+    const account = accounts.get(request.session?.userid ?? "");
+    const owner = accounts.ownerOfPhone(phone);
+    if (owner !== undefined && owner !== account?.userid) return refused(RequestResultCode.ErrPhoneNumberAlreadyBinded);
+    userOf(request).phoneNumber = phone;
+    if (account) accounts.setPhone(account, phone);
+    return {};
+  };
   routes.add("account/bindphonenumber", {
     handle: (request) => {
       const phone = request.params.phoneNumber ?? "";
       const failed = checkSms(request, phone);
       if (failed !== null) return refused(failed);
-      userOf(request).phoneNumber = phone;
-      return {};
+      return setPhone(request, phone);
     },
   });
   routes.add("account/updatephonenumber", {
     handle: (request) => {
-      const user = userOf(request);
-      if (user.phoneNumber !== (request.params.phoneNumberOld ?? ""))
-        return refused(RequestResultCode.ErrInvalidParams);
+      if (phoneOf(request) !== (request.params.phoneNumberOld ?? "")) return refused(RequestResultCode.ErrInvalidParams);
       const phone = request.params.phoneNumber ?? "";
       const failed = checkSms(request, phone);
       if (failed !== null) return refused(failed);
-      user.phoneNumber = phone;
-      return {};
+      return setPhone(request, phone);
     },
   });
 
@@ -291,11 +299,14 @@ export function addUserRoutes(routes: RouteTable): void {
       const entry = restoreCodes.get(code);
       const account =
         entry && now - entry.createdAt <= restoreValidMs ? request.state.accounts.get(entry.userid) : undefined;
-      if (!entry || !account) {
+      // A look-up shows the account once and keeps the code for the restore login, which consumes it.
+      const restoring = request.path !== "account/getuserbyauthcode";
+      if (!entry || !account || (entry.lookedUp && !restoring)) {
         for (const key of keys) recentFailures(key, now).push(now);
         return refused(RequestResultCode.ErrInvalidAuthCode);
       }
-      restoreCodes.delete(code);
+      if (restoring) restoreCodes.delete(code);
+      else entry.lookedUp = true;
       return {
         data: { user: { userShortId: Number(account.userid), nickName: account.nickName, avatarUrl: "", border: "" } },
       };

@@ -92,6 +92,11 @@ export class Accounts {
     return account;
   }
 
+  /** The user id a phone number is bound to, if any. */
+  ownerOfPhone(phone: string): string | undefined {
+    return this._byPhone.get(phone);
+  }
+
   setPhone(account: Account, phone: string): void {
     if (account.phoneNumber !== "") this._byPhone.delete(account.phoneNumber);
     account.phoneNumber = phone;
