@@ -266,7 +266,8 @@ export function addUserRoutes(routes: RouteTable): void {
   });
   routes.add("account/updatephonenumber", {
     handle: (request) => {
-      if (phoneOf(request) !== (request.params.phoneNumberOld ?? "")) return refused(RequestResultCode.ErrInvalidParams);
+      if (phoneOf(request) !== (request.params.phoneNumberOld ?? ""))
+        return refused(RequestResultCode.ErrInvalidParams);
       const phone = request.params.phoneNumber ?? "";
       const failed = checkSms(request, phone);
       if (failed !== null) return refused(failed);
