@@ -1,5 +1,4 @@
 import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
-import { ConfigManager } from "../app/config/ConfigManager";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { MatchmakingPlayer } from "../app/config/launchQuery";
 import { ModelID } from "../app/ids/ModelID";
@@ -82,22 +81,10 @@ export function readRoomMember(value: unknown): RoomMember | null {
 
 /** A match player as the opponents list keeps it; `position` stands in for a record without `pvpIndex`. */
 function battleProfileOf(record: MatchmakingPlayer, position: number): BattlePlayerProfile {
-  const profile = new BattlePlayerProfile();
-  profile.userID = record.userid;
-  profile.nickName = typeof record.nickName === "string" ? record.nickName : "";
-  profile.avatarUrl = typeof record.avatarUrl === "string" ? record.avatarUrl : "";
-  profile.isAI = record.isAI === true;
-  profile.updateIndex(wholeNumber(record.pvpIndex, position));
-  profile.spawnIndex = profile.pvpIndex;
-  if (typeof record.dan === "number") profile.dan = record.dan;
-  if (typeof record.border === "string") profile.borderID = record.border;
-  // A named character the configuration lacks becomes the first one; made-up players name none and are
-  // dressed by the game.
-  if (typeof record.characterID === "string") {
-    profile.characerID = ConfigManager.characterConfig?.[record.characterID] ? record.characterID : "0001";
-  }
-  const skin = record.characterSkinID;
-  if (typeof skin === "string" && ConfigManager.characterSkinConfig?.[skin]) profile.characterSkinID = skin;
+  const profile = new BattlePlayerProfile(record);
+  if (!Number.isInteger(record.pvpIndex)) profile.updateIndex(position);
+  // Made-up players name no character: the game dresses them as configured ones.
+  if (typeof record.characterID !== "string") profile.characerID = "";
   return profile;
 }
 
