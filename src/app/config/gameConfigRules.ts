@@ -185,6 +185,7 @@ const configValues: Readonly<Record<string, { test: (v: unknown) => boolean; kin
   customServiceReward: { test: isItem, kind: "an item record" },
   douyinFollowReward: { test: isItem, kind: "an item record" },
   guestPlayTimeMsg: { test: isString, kind: "a text" },
+  restoreCodeDisabled: { test: isFlag, kind: "a flag" },
   illegalLoginTimeMsg: { test: isString, kind: "a text" },
   guestNotEnouthPlayTimeMsg: { test: isString, kind: "a text" },
   notEnoughPlayTimeMsg: { test: isString, kind: "a text" },
