@@ -12,6 +12,7 @@ import { SpikeBallComponent } from "./SpikeBallComponent";
 import { SpikeBlockComponent } from "./SpikeBlockComponent";
 import { SpikeComponent } from "./SpikeComponent";
 import { SpinningSawComponent } from "./SpinningSawComponent";
+import { registerShooterComponents } from "./shooters/registerShooterComponents";
 import { SwingSawComponent } from "./SwingSawComponent";
 import { TriggerHazardComponent } from "./TriggerHazardComponent";
 import { TriggerSpikesComponent } from "./TriggerSpikesComponent";
@@ -34,4 +35,5 @@ export function registerHazardComponents(): void {
   LevelComponentFactory.registerClass("FortuneCatComponent", FortuneCatComponent);
   LevelComponentFactory.registerClass("TriggerHazardComponent", TriggerHazardComponent);
   LevelComponentFactory.registerClass("TriggerSpikesComponent", TriggerSpikesComponent);
+  registerShooterComponents();
 }
