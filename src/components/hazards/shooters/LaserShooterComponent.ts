@@ -41,7 +41,7 @@ const spriteRotations: Readonly<Record<number, number>> = {
 
 /** A player as the muzzle check reads it. */
 interface BeamPlayerFace {
-  readonly isFrozen?: boolean;
+  readonly model: { readonly isFreezed?: boolean };
   readonly collider?: { readonly collider?: Collider | null } | null;
 }
 
@@ -276,7 +276,7 @@ export class LaserShooterComponent extends AttachableComponent implements Dynami
     const py = this._rayStart.y + this._facing.y * muzzleReach;
     for (const player of playersOf(game)) {
       const face = player as LevelPlayer & BeamPlayerFace;
-      if (!isLocalPlayer(player) || face.isFrozen === true) continue;
+      if (!isLocalPlayer(player) || face.model.isFreezed === true) continue;
       const collider = face.collider?.collider;
       if (!collider || this._ignored.has(collider) || !collider.bounds.contains(px, py)) continue;
       killPlayerByComponent(player, this);

@@ -1,30 +1,44 @@
-import { Entity } from "../../../../framework/entity/Entity";
-import { BoxCollider } from "../../../../framework/physics/BoxCollider";
+import { vi } from "vitest";
+import { RectangleF } from "../../../../framework/math/RectangleF";
 import type { Direction } from "../../../../level/Direction";
 import type { LevelComponent } from "../../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../../level/LevelComponentFactory";
-import { PhysicsLayer } from "../../../../level/PhysicsLayer";
-import { quietTestLevel, type TestLevel } from "../../../../../test/fakes/platformFixtures";
-import { registerHazardComponents } from "../../registerHazardComponents";
-import { registerShooterComponents } from "../registerShooterComponents";
+import type { Player } from "../../../../player/Player";
+import { PlayerType } from "../../../../player/PlayerType";
+import type { TestLevel } from "../../../../../test/fakes/platformFixtures";
+import { addRoomPlayer, type RoomGame } from "../../../../../test/fakes/syncFixtures";
+import type { World } from "../../../../../test/fakes/playerWorld";
+import { hazardRoom } from "../../__tests__/hazardFixtures";
 
-/** The headless test level with view bounds and tiny explosions counted, platforms, hazards and shooters known. */
+/** The headless test level with view bounds and its tiny explosions counted. */
 export interface ShooterLevel extends TestLevel {
-  viewBounds: { x: number; y: number; right: number; bottom: number };
+  viewBounds: RectangleF;
   readonly explosions: { x: number; y: number }[];
   readonly effects: { playTinyExplode(x: number, y: number): void };
 }
 
-export function shooterLevel(): ShooterLevel {
-  const base = quietTestLevel();
-  registerHazardComponents();
-  registerShooterComponents();
+/** What a shooter test starts from: players' world, a room game whose level is the test level, the level. */
+export interface ShooterRoom {
+  world: World;
+  game: RoomGame;
+  level: ShooterLevel;
+  /** the session as the components read it in their updates: playing, with the room's players */
+  play: { isPlaying: boolean; players: Player[]; audio: { playComponentSound(): void; playSingetonSound(): void } };
+}
+
+export function shooterRoom(online = false): ShooterRoom {
+  const { world, game, level: base } = hazardRoom();
+  vi.spyOn(console, "log").mockImplementation(() => {});
   const explosions: { x: number; y: number }[] = [];
-  return Object.assign(base, {
-    viewBounds: { x: -1000, y: -1000, right: 2000, bottom: 2000 },
+  const level: ShooterLevel = Object.assign(base, {
+    viewBounds: new RectangleF(-1000, -1000, 3000, 3000),
     explosions,
     effects: { playTinyExplode: (x: number, y: number) => explosions.push({ x, y }) },
   });
+  (game as { level: unknown }).level = level;
+  game.room.isOnline = online;
+  const play = { isPlaying: true, players: world.players, audio: { playComponentSound() {}, playSingetonSound() {} } };
+  return { world, game, level, play };
 }
 
 /** A component of that id facing dir, placed on the cell, shown on the level's node and added. */
@@ -44,18 +58,16 @@ export function placeShooter<T extends LevelComponent = LevelComponent>(
   return component as T;
 }
 
-/** A playing session as the shooters read it; `players` lets the cannon see who is near. */
-export function playingGame(players: unknown[] = []): object {
-  return { isPlaying: true, players, audio: { playComponentSound() {}, playSingetonSound() {} } };
+/** A player standing still with its feet at (x, y): gravity never runs, since the world is not stepped. */
+export function standingPlayer(room: ShooterRoom, x: number, y: number, type = PlayerType.input, pvp = 1): Player {
+  return addRoomPlayer(room.world, room.game, type, pvp, x, y);
 }
 
-/** A bare solid box on a layer, standing at (x, y) with its top-left corner there. */
-export function wallAt(x: number, y: number, w = 50, h = 50, layer = PhysicsLayer.platform): Entity {
-  const entity = new Entity("wall");
-  const box = new BoxCollider(w, h, 0, 0);
-  box.physicsLayer = layer;
-  entity.collider = box;
-  entity.pos(x, y);
-  entity.enable();
-  return entity;
+/** Runs the level's updates from `from` to `to` seconds in steps of `step` seconds. */
+export function runLevel(room: ShooterRoom, from: number, to: number, step = 0.017): void {
+  const steps = Math.floor((to - from) / step + 1e-9);
+  for (let i = 0; i <= steps; i++) room.level.update(from + i * step, room.play);
+  if (from + steps * step < to) room.level.update(to, room.play);
 }
+
+export const isDead = (p: Player): boolean => p.matchModel.deadDatas.length > 0;
