@@ -1,4 +1,5 @@
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { registerBlockComponents } from "./blocks/registerBlockComponents";
 import { BombComponent } from "./BombComponent";
 import { CrawlHazardComponent } from "./CrawlHazardComponent";
 import { FortuneCatComponent } from "./FortuneCatComponent";
@@ -35,5 +36,6 @@ export function registerHazardComponents(): void {
   LevelComponentFactory.registerClass("FortuneCatComponent", FortuneCatComponent);
   LevelComponentFactory.registerClass("TriggerHazardComponent", TriggerHazardComponent);
   LevelComponentFactory.registerClass("TriggerSpikesComponent", TriggerSpikesComponent);
+  registerBlockComponents();
   registerShooterComponents();
 }

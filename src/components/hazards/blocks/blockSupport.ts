@@ -1,0 +1,60 @@
+import { Image } from "../../../engine/display/Image";
+import { Direction } from "../../../level/Direction";
+import type { LevelHost } from "../../../level/LevelHost";
+import type { LevelPlayer } from "../../../level/LevelPlayer";
+import { JumpType } from "../../../player/JumpType";
+
+/** The ts of the level's latest update (seconds), 0 off a level. */
+export function levelNow(level: LevelHost | null): number {
+  return level?.currentUpdateTS ?? 0;
+}
+
+/** Picture rotation of a facing: up 0, right 90, down 180, left -90 degrees. */
+export function rotationOf(dir: Direction): number {
+  return dir === Direction.right ? 90 : dir === Direction.down ? 180 : dir === Direction.left ? -90 : 0;
+}
+
+/** A picture with its pivot at its centre, sized to the cell unless told otherwise. */
+export function cellImage(skin: string, width = 50, height = 50): Image {
+  const image = new Image(skin);
+  image.size(width, height);
+  image.anchorX = 0.5;
+  image.anchorY = 0.5;
+  return image;
+}
+
+/** A player whose avatar has been torn down (it left the room or its session ended). */
+export function isPlayerGone(player: LevelPlayer): boolean {
+  return player.entity.sprite.destroyed;
+}
+
+/** What the blocks use of a player's simulation; every piece is optional so that foreign players pass through. */
+export interface BlockPlayerModel {
+  readonly currentPushForce?: { x: number; y: number };
+  readonly isGrounded?: boolean;
+  readonly velocity: { x: number; y: number };
+  currentExtraHoriAirSpeed?: number;
+  jump?(verticalSpeed: number, extraHoriAirSpeed: number, jumpType: JumpType): void;
+  enterSpecialWall?(wall: object): void;
+  exitSpecialWall?(wall: object): void;
+  enterGas?(gas: object): void;
+  exitGas?(gas: object, time: number): void;
+}
+
+export function blockModelOf(player: LevelPlayer): BlockPlayerModel {
+  return player.model as BlockPlayerModel;
+}
+
+/** Sets the vertical speed of a player's simulation (its velocity is a vector it owns). */
+export function setVerticalSpeed(player: LevelPlayer, speed: number): void {
+  (player.model.velocity as { y: number }).y = speed;
+}
+
+export function springJump(player: LevelPlayer, verticalSpeed: number, extraHoriAirSpeed: number): void {
+  blockModelOf(player).jump?.(verticalSpeed, extraHoriAirSpeed, JumpType.springjump);
+}
+
+/** Whether a player is simulated on this client (its events came back from the room to their sender). */
+export function isLocalPlayer(player: LevelPlayer): boolean {
+  return (player as { readonly isLocal?: boolean }).isLocal === true;
+}
