@@ -19,7 +19,10 @@ export function userRecord(account: Account, forOwner: boolean): Record<string, 
     hasPhoneNumber: account.phoneNumber !== "",
     phoneNumber: account.phoneNumber,
   };
-  if (forOwner) record.openid = account.openid;
+  if (forOwner) {
+    record.openid = account.openid;
+    record.accountTypes = Object.keys(account.bound);
+  }
   return record;
 }
 

@@ -1,5 +1,3 @@
-import { GuestPopup } from "../account/GuestPopup";
-import { LoginPopup } from "../account/LoginPopup";
 import { RealNamePopup } from "../account/RealNamePopup";
 import { AbsentDailyRewards } from "../app/services/AbsentDailyRewards";
 import { AlertPopup } from "../app/popups/AlertPopup";
@@ -16,7 +14,9 @@ import { RedDotController } from "../app/services/RedDotController";
 import { ScoreController } from "../app/services/ScoreController";
 import { StageID } from "../app/ids/StageID";
 import { StageManager } from "../app/StageManager";
+import { registerAccountPopups } from "./registerAccountPopups";
 import { registerAppStates } from "./registerAppStates";
+import { registerPhoneAccountViews } from "./registerPhoneAccountViews";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
 
@@ -44,9 +44,9 @@ export function registerAppMembers(): void {
 
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
-  AppRegistry.registerView(ViewID.login, (layer) => new LoginPopup(layer!));
-  AppRegistry.registerView(ViewID.guest, (layer) => new GuestPopup(layer!));
+  registerAccountPopups();
   AppRegistry.registerView(ViewID.realname, (layer) => new RealNamePopup(layer!, appRealNameShell));
   AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
+  registerPhoneAccountViews();
   SelfHelp.services = appSelfHelpServices;
 }

@@ -9,4 +9,11 @@ export class ServiceSettings {
   /** The official WeChat account and the Douyin account the panels name. */
   static wechatAccountName = "Tamsel工作室";
   static douyinAccountName = "Quorvi";
+  /** WeChat's web site, opened where a WeChat login or binding finds no WeChat app. */
+  static wechatWebSite = "https://weixin.qq.com/";
+  /** The join page of the players' QQ group (group key, auth key and number as query parameters). */
+  static qqGroupJoinURL =
+    "https://qm.qq.com/cgi-bin/qm/qr?k=glimmerfenPlayers&authKey=glimmerfenAuth&group_code=738104926";
+  /** The TapTap moments scene of the community links (the feedback area has its own). */
+  static tapTapMomentSceneID = "sc_community_20415";
 }

@@ -39,6 +39,7 @@ import { failWith, reasonWithoutQuery, succeed, unsupportedReason, urlForLog } f
 import type { ListenerList } from "./ListenerList";
 import { MemoryFileSystem } from "./MemoryFileSystem";
 import { ListeningHost } from "./ListeningHost";
+import type { NativeBridge, NativeLoginOptions, NativeSocketTask } from "./NativeBridge";
 import { UnsupportedAd, UnsupportedRecorder } from "./UnsupportedServices";
 
 /** The development switches of the page address. */
@@ -85,6 +86,8 @@ export class ChromeHost extends ListeningHost implements HostApi {
   readonly chromemockup = true;
   readonly standalone: boolean;
   readonly devQuery: DevQuery;
+  /** Posing as the native app: a bridge whose native logins answer development records. */
+  readonly nativeBridge: NativeBridge | undefined;
 
   private readonly _params: URLSearchParams;
   private readonly _storage: Storage | undefined;
@@ -117,6 +120,7 @@ export class ChromeHost extends ListeningHost implements HostApi {
       configService: this._params.has("online") ? this.namedConfigService() : undefined,
     };
     this.standalone = this.devQuery.standalone;
+    this.nativeBridge = this.standalone ? new DevNativeBridge(this._params.get(nativeUserQueryKey) ?? "") : undefined;
     this._document?.addEventListener("visibilitychange", () => {
       if (this._document?.visibilityState === "hidden") this._hide.emit();
       else this._show.emit(this.getLaunchOptionsSync());
@@ -175,6 +179,8 @@ export class ChromeHost extends ListeningHost implements HostApi {
       windowWidth: width,
       windowHeight: height,
       statusBarHeight: 0,
+      // Posing as the native app: a current shell with WeChat installed, so its logins and bindings can be tried.
+      ...(this.standalone ? { appSDKVersion: standaloneSdkVersion, wxInstalled: 1 } : {}),
     };
   }
 
@@ -475,6 +481,34 @@ export class ChromeHost extends ListeningHost implements HostApi {
 interface FailOptions {
   fail?: (error: HostError) => void;
   complete?: () => void;
+}
+
+/** Query key naming the development account that the posed native logins stand for ("dev" without it). */
+export const nativeUserQueryKey = "nativeuser";
+const standaloneSdkVersion = "2.1.44";
+
+/**
+ * The native bridge of the desktop host posing as the native app: a native login answers a development record
+ * ("dev-<platform>-<user>" as WeChat's and Apple's code and TapTap's token), which the local servers take as
+ * that platform account's key. Its sockets are never asked for (the desktop host is no native environment).
+ */
+class DevNativeBridge implements NativeBridge {
+  constructor(private readonly _user: string) {}
+
+  nativeLogin(options: NativeLoginOptions): void {
+    const key = `dev-${options.platform}-${this._user || "dev"}`;
+    setTimeout(() => {
+      if (options.platform === "taptap") options.success({ access_token: key, mac_key: "dev" });
+      else if (options.platform === "apple") options.success({ code: key, nickName: "" });
+      else options.success({ code: key });
+    }, 0);
+  }
+
+  connectSocket(_options: { url: string; binary: boolean }): NativeSocketTask {
+    throw new Error("the desktop host opens its sockets in the browser, not through a native bridge");
+  }
+
+  loginQY(_options: { userID: string; userData: string }): void {}
 }
 
 const pointerTypes = ["pointerdown", "pointermove", "pointerup", "pointercancel"] as const;

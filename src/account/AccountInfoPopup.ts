@@ -1,0 +1,190 @@
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { PanelEdge } from "../app/popups/PanelEdge";
+import { PanelPlacement } from "../app/popups/PanelPlacement";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ColorFilter } from "../engine/display/ColorFilter";
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { Stage } from "../engine/Stage";
+import type { ElementComponent } from "../framework/element/ElementComponent";
+import { UIUtils } from "../framework/ui/UIUtils";
+import { HostPlatform } from "../platform/HostPlatform";
+import { AccountPopup } from "./AccountPopup";
+import type { AccountShell, RealNameDataPort } from "./AccountShell";
+import type { ProfileModel } from "./ProfileModel";
+
+/** Bottom offsets of the two binding buttons and the panel's height, with the real-name button and without. */
+export const accountInfoLayout = {
+  withRealName: { bindApp: 350, bindTel: 250, panel: 684 },
+  withoutRealName: { bindApp: 250, bindTel: 150, panel: 584 },
+} as const;
+/** Width units of the nickname before it is cut. */
+const nickNameUnits = 18;
+
+/** One labelled row button of the layout: its label, or the node itself when it is a label. */
+function setButtonText(button: Sprite | null, text: string): void {
+  if (!button) return;
+  const label = button.findChild<Label>("label") ?? (button as Label);
+  if ("text" in label) label.text = text;
+}
+
+/**
+ * The account management screen of the native app: avatar, nickname, short id, the phone and platform
+ * bindings and the real-name registration, with the ways to bind, to the service panel, to the privacy policy
+ * and out of the account.
+ */
+export class AccountInfoPopup extends AccountPopup {
+  private _view: Sprite | null = null;
+  private readonly _grey = [new ColorFilter().gray()];
+
+  constructor(
+    layer: Sprite,
+    private readonly _shell: AccountShell,
+  ) {
+    super(layer);
+  }
+
+  override onEnable(): void {
+    const screen = this.showLayout("AccountInfoPopup", {
+      closeButton: () => this.onCloseClicked(),
+      bindAppButton: () => this.onBindAppClicked(),
+      bindTelButton: () => this.onBindTelClicked(),
+      realNameAuthButton: () => this.onRealNameClicked(),
+      logoutButton: () => this.onLogoutClicked(),
+      reportButton: () => this.onReportClicked(),
+      privacyButton: () => this.onPrivacyClicked(),
+    });
+    if (!screen) {
+      console.error("account info: the layout AccountInfoPopup is missing");
+      return;
+    }
+    this._view = screen;
+    const panel = screen.findChild("panel") ?? screen;
+    const profile = this.profile();
+    const withRealName = profile?.antiAddictionInfo.enabled === true;
+    const realName = screen.findChild("realNameAuthButton");
+    if (realName) realName.visible = withRealName;
+    const bindTel = screen.findChild("bindTelButton");
+    if (bindTel) bindTel.filters = HostPlatform.supportTelLogin ? null : this._grey;
+    const layout = withRealName ? accountInfoLayout.withRealName : accountInfoLayout.withoutRealName;
+    const bindApp = screen.findChild("bindAppButton");
+    if (bindApp) new PanelPlacement(bindApp).bottom = layout.bindApp;
+    if (bindTel) new PanelPlacement(bindTel).bottom = layout.bindTel;
+    panel.height = layout.panel;
+    this.refresh();
+    if (profile) this.smartListen(profile.onBindPhoneNumber, () => this.refreshPhone());
+    const animator = new PanelAnimator(panel).addMoveAnim(
+      PanelEdge.centerY,
+      -(Stage.height / 2 + panel.height / 2),
+      0,
+    );
+    this.openWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
+  }
+
+  override onDisable(): void {
+    this._view = null;
+    super.onDisable();
+  }
+
+  refresh(): void {
+    const screen = this._view;
+    const model = this.profile();
+    if (!screen || !model) return;
+    const user = model.profile;
+    const nick = screen.findChild<Label>("nickName");
+    if (nick) nick.text = UIUtils.getLimitCountText(user.nickName ?? "", nickNameUnits);
+    const shortID = screen.findChild<Label>("shortID");
+    if (shortID) shortID.text = `ID: ${user.userShortId}`;
+    const avatar = screen.findChild<Image>("avatar");
+    if (avatar && "skin" in avatar) avatar.skin = user.avatarUrl ? user.avatarUrl : `${CM.avatarURL}/avatar_0.png`;
+    this.refreshPhone();
+    setButtonText(
+      screen.findChild("bindAppButton"),
+      user.isThridPartyBinded ? "管理第三方登录" : "绑定第三方登录",
+    );
+    setButtonText(
+      screen.findChild("realNameAuthButton"),
+      model.antiAddictionInfo.realNameAuthed ? "实名登记：已完成" : "实名登记",
+    );
+    const tips = screen.findChild("tips");
+    if (tips) tips.visible = model.needRealNameAuth;
+  }
+
+  private refreshPhone(): void {
+    const model = this.profile();
+    setButtonText(
+      this._view?.findChild("bindTelButton") ?? null,
+      model?.hasPhoneNumber ? "手机号：已绑定" : "手机号：未绑定",
+    );
+  }
+
+  onCloseClicked(): void {
+    this.closeWith(ViewID.accountinfo);
+  }
+
+  onBindAppClicked(): void {
+    if (!this.isIdle) return;
+    const user = this.profile()?.profile;
+    const cannotBind =
+      HostPlatform.isOnIOS &&
+      !user?.isThridPartyBinded &&
+      HostPlatform.systemInfo?.wxInstalled !== 1 &&
+      !HostPlatform.supportAppleLogin &&
+      !HostPlatform.supportTapTapLogin;
+    if (cannotBind) this.toast("暂不支持第三方绑定");
+    else this.popups()?.showPopup(ViewID.accountbind);
+  }
+
+  onBindTelClicked(): void {
+    if (!this.isIdle) return;
+    if (!HostPlatform.supportTelLogin) this.toast("暂不支持绑定手机");
+    else this.popups()?.showPopup(this.profile()?.hasPhoneNumber ? ViewID.mobileinfo : ViewID.mobilebind);
+  }
+
+  onRealNameClicked(): void {
+    if (!this.isIdle) return;
+    if (this.profile()?.antiAddictionInfo.realNameAuthed) {
+      this.popups()?.showPopup(ViewID.realnameinfo);
+      return;
+    }
+    const realName = this.context.getView<RealNameDataPort & ElementComponent>(ViewID.realname);
+    realName?.setData({ isForced: false, onAuthed: () => this.onRealNameAuthed() });
+    this.popups()?.showPopup(ViewID.realname);
+  }
+
+  /** After a registration started here, while this popup is still open. */
+  onRealNameAuthed(): void {
+    if (!this._view) return;
+    this.refresh();
+    this.lifeCycle()?.tryShowBindTipOnRealNameAuthed(false);
+  }
+
+  onLogoutClicked(): void {
+    if (!this.isIdle) return;
+    PopupManager.getInstance().showModal({
+      title: "退出当前账号？",
+      content: "未保存的数据将会被删除",
+      success: ({ confirm }) => {
+        if (confirm) this._shell.clearLocalStorage();
+      },
+    });
+  }
+
+  onReportClicked(): void {
+    if (!this.isIdle) return;
+    this.popups()?.showPopup(ViewID.report);
+  }
+
+  onPrivacyClicked(): void {
+    if (!this.isIdle) return;
+    this._shell.openURL(CM.privacyURL);
+  }
+
+  private profile(): ProfileModel | null {
+    return this.context.getModel<ProfileModel>(ModelID.profile);
+  }
+}
