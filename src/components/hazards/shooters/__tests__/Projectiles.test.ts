@@ -9,7 +9,6 @@ import {
 } from "../../../../level/projectileID";
 import type { ComponentEventHandler } from "../../../../player/ComponentEventHandler";
 import { DeadType } from "../../../../player/DeadType";
-import { PlayerType } from "../../../../player/PlayerType";
 import { RealtimeMsgId } from "../../../../player/RealtimeMsgId";
 import { PlayerLevelComponentMsg } from "../../../../player/schema/PlayerLevelComponentMsg";
 import { platformAt } from "../../__tests__/hazardFixtures";
@@ -191,7 +190,7 @@ describe("balloons", () => {
   it("a flying balloon meeting a local player reports a harmless hit on each test and bursts 3 tests later", () => {
     const cannon = balloonCannon();
     const player = standingPlayer(room, 275, 300);
-    const hits = vi.spyOn(player.match as { hitByProjectile(...a: unknown[]): void }, "hitByProjectile");
+    const hits = vi.spyOn(player.match as unknown as { hitByProjectile(...a: unknown[]): void }, "hitByProjectile");
     room.level.startPlay();
     let t = 3;
     while (hits.mock.calls.length === 0 && t < 6) room.level.update((t += 0.017), room.play);
