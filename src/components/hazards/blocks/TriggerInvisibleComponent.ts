@@ -297,7 +297,7 @@ export class TriggerInvisibleComponent extends LevelComponent {
       this.stopAnim();
       this._currentState = ShootState.shootstill;
       this._revertbackStartTime = 0;
-    } else if (ts - this._revertbackStartTime >= C.revertTime) {
+    } else if (ts - this._revertbackStartTime >= C.revertTime - 1e-9) {
       this._triggerTime = 0;
       this._revertbackStartTime = 0;
       this.stopAnim();
