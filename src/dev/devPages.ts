@@ -52,6 +52,10 @@ export function startDevPageIfAsked(
       .then((page) => page.startRoomListTestPageIfAsked(parent, search));
     return true;
   }
+  if (query.has("phonetest")) {
+    void import("./PhoneAccountTestPage").then((page) => page.startPhoneAccountTestPage(parent, featuresReady, search));
+    return true;
+  }
   if (query.has("realnametest")) {
     void import("./RealNameTestPage").then((page) => page.startRealNameTestPage(parent, featuresReady, search));
     return true;

@@ -1,0 +1,58 @@
+import { ViewID } from "../app/ids/ViewID";
+import { ViewState } from "../app/popups/ViewState";
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
+import { UIUtils } from "../framework/ui/UIUtils";
+import { NativeLoginPlatform } from "./NativeLoginPlatform";
+import { PhoneCodePopup } from "./PhoneCodePopup";
+import { PhoneLoginStep } from "./phoneLoginFunnel";
+import type { AccountRestoreData } from "./RestoreCodePopup";
+import type { UserProfile } from "./UserProfile";
+
+const nickNameLimit = 18;
+const defaultAvatarSkin = "ui/avatar_default.png";
+
+/** Shows the account a restore code found and restores it by logging in with a phone number and SMS code. */
+export class AccountRestorePopup extends PhoneCodePopup implements AccountRestoreData {
+  private _restoreCode = "";
+  private _account: UserProfile | null = null;
+
+  protected get viewID(): ViewID {
+    return ViewID.accountrestore;
+  }
+
+  setData(restoreCode: string, profile: UserProfile): void {
+    this._restoreCode = restoreCode;
+    this._account = profile;
+  }
+
+  override onEnable(): void {
+    const screen = this.openWith("AccountRestorePopup", {
+      okButton: () => this.onOKClicked(),
+      closeButton: () => this.onCloseClicked(),
+    });
+    if (!screen) return;
+    const account = this._account;
+    const shortID = screen.findChild<Label>("shortID");
+    if (shortID) shortID.text = `ID: ${account?.userShortId ?? ""}`;
+    const nickName = screen.findChild<Label>("nickName");
+    if (nickName) nickName.text = UIUtils.getLimitCountText(account?.nickName ?? "", nickNameLimit);
+    const avatar = screen.findChild<Image>("avatar");
+    if (avatar) avatar.skin = account?.avatarUrl || defaultAvatarSkin;
+  }
+
+  onOKClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    this.requestCode(this.numberField.input);
+  }
+
+  protected submit(phoneNumber: string, code: string): void {
+    if (this._restoreCode === "") {
+      console.error("account restore popup: opened without a restore code");
+      return;
+    }
+    this.funnel.telLogin(PhoneLoginStep.verifyCode);
+    this.profile()?.setNativeLoginPlatform(NativeLoginPlatform.tel);
+    this.lobby()?.restoreAccount(this._restoreCode, phoneNumber, code, () => this.hideAtOnce());
+  }
+}

@@ -1,0 +1,52 @@
+import { ViewID } from "../app/ids/ViewID";
+import { ServiceSettings } from "../app/config/ServiceSettings";
+import { SelfHelp } from "../app/loading/SelfHelpServices";
+import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { PopupManager } from "../app/popups/PopupManager";
+import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
+
+/** The names under which the official WeChat account and the game's Douyin account are found. */
+export const wechatSearchName = "Tamsel工作室";
+export const douyinSearchName = "Fenwold手游";
+const fadeMs = 85;
+
+/** The game's community channels: TapTap moments, the WeChat and Douyin accounts (copied names), the QQ group. */
+export class ConnectPopup extends LayoutPopup {
+  override onEnable(): void {
+    const screen = this.showLayout("ConnectPopup", {
+      taptapButton: () => this.onTapTapClicked(),
+      wechatButton: () => this.copyName(wechatSearchName),
+      douyinButton: () => this.copyName(douyinSearchName),
+      qqButton: () => this.onQQClicked(),
+      closeButton: () => this.playOutAndHide(ViewID.connect, (animator, hide) => animator.playFadeOutTween(hide)),
+    });
+    if (!screen) {
+      console.error("connect popup: the layout ConnectPopup is missing");
+      return;
+    }
+    this.playIn(new PanelAnimator(screen.findChild("panel") ?? screen).addFadeAnim(0, 1), fadeMs);
+  }
+
+  onTapTapClicked(): void {
+    SelfHelp.services.openTapTapMoment(ServiceSettings.tapTapMomentSceneID);
+  }
+
+  onQQClicked(): void {
+    const host = getHost();
+    if (host.openURL) host.openURL(ServiceSettings.qqGroupJoinURL);
+    else console.warn("connect popup: this host opens no web address");
+  }
+
+  /** WeChat announces every clipboard write itself; elsewhere a toast tells that the name was copied. */
+  private copyName(name: string): void {
+    getHost().setClipboardData({
+      data: name,
+      success: () => {
+        if (!HostPlatform.isOnWechat) PopupManager.getInstance().showToast({ title: "复制成功" });
+      },
+      fail: (error) => console.warn("connect popup: copying failed:", error?.errMsg),
+    });
+  }
+}

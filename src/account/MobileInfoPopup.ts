@@ -1,0 +1,61 @@
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { ViewState } from "../app/popups/ViewState";
+import type { Label } from "../engine/display/Label";
+import { panelFromAbove } from "./panelFromAbove";
+import type { ProfileModel } from "./ProfileModel";
+import type { UserSystem } from "./UserSystem";
+
+/** The bound number, masked, and the way to change it; a change made above it shows at once. */
+export class MobileInfoPopup extends LayoutPopup {
+  private _label: Label | null = null;
+
+  override onEnable(): void {
+    const screen = this.showLayout("MobileInfoPopup", {
+      changeButton: () => this.onChangeClicked(),
+      reportButton: () => this.onReportClicked(),
+      closeButton: () => this.onCloseClicked(),
+    });
+    if (!screen) {
+      console.error("phone info popup: the layout MobileInfoPopup is missing");
+      return;
+    }
+    this._label = screen.findChild<Label>("phoneNumber");
+    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    if (profile) {
+      this.smartListen(profile.onRealNameInfoFetched, () => this.refresh());
+      this.smartListen(profile.onBindPhoneNumber, () => this.refresh());
+    }
+    this.refresh();
+    if ((profile?.phoneNumber ?? "") === "") {
+      this.context.lookUpController<UserSystem>(ControllerID.user)?.fetchRealNameInfo();
+    }
+    this.playIn(panelFromAbove(screen.findChild("panel") ?? screen), 0);
+  }
+
+  private refresh(): void {
+    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    if (this._label) this._label.text = `当前绑定：${profile?.phoneNumber ?? ""}`;
+  }
+
+  onChangeClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    this.popups()?.showPopup(ViewID.mobileupdate);
+  }
+
+  onReportClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    this.popups()?.showPopup(ViewID.report);
+  }
+
+  onCloseClicked(): void {
+    this.playOutAndHide(ViewID.mobileinfo, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+
+  override onDisable(): void {
+    this._label = null;
+    super.onDisable();
+  }
+}

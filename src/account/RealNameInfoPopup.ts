@@ -1,0 +1,43 @@
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { LayoutPopup } from "../app/popups/LayoutPopup";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { panelFromAbove } from "./panelFromAbove";
+import type { ProfileModel } from "./ProfileModel";
+import type { UserSystem } from "./UserSystem";
+
+/** The registered real name and ID number, masked. */
+export class RealNameInfoPopup extends LayoutPopup {
+  private _view: Sprite | null = null;
+
+  override onEnable(): void {
+    const close = () => this.playOutAndHide(ViewID.realnameinfo, (animator, hide) => animator.playFadeOutTween(hide));
+    const screen = this.showLayout("RealNameInfoPopup", { okButton: close, closeButton: close });
+    if (!screen) {
+      console.error("real-name info popup: the layout RealNameInfoPopup is missing");
+      return;
+    }
+    this._view = screen;
+    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    if (profile) this.smartListen(profile.onRealNameInfoFetched, () => this.refresh());
+    this.refresh();
+    if ((profile?.idNumber ?? "") === "")
+      this.context.lookUpController<UserSystem>(ControllerID.user)?.fetchRealNameInfo();
+    this.playIn(panelFromAbove(screen.findChild("panel") ?? screen), 0);
+  }
+
+  private refresh(): void {
+    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const name = this._view?.findChild<Label>("realName");
+    const id = this._view?.findChild<Label>("idNumber");
+    if (name) name.text = `真实姓名：${profile?.realName ?? ""}`;
+    if (id) id.text = `身份证号：${profile?.idNumber ?? ""}`;
+  }
+
+  override onDisable(): void {
+    this._view = null;
+    super.onDisable();
+  }
+}

@@ -1,0 +1,134 @@
+import { ControllerID } from "../app/ids/ControllerID";
+import { ViewID } from "../app/ids/ViewID";
+import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ViewState } from "../app/popups/ViewState";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import type { ElementComponent } from "../framework/element/ElementComponent";
+import type { Subscribable } from "../framework/events/SmartListener";
+import { codeLength, MobileVerifyCodeGroup } from "./MobileVerifyCodeGroup";
+import { panelFromAbove } from "./panelFromAbove";
+import { type PhoneLoginFunnel, PhoneLoginStep, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
+import { UserProfile } from "./UserProfile";
+import type { UserSystem } from "./UserSystem";
+
+/** A piece of a tips line: text in a colour (the label's when none), or a picture. */
+type TipRun = { text: string; color?: string } | { image: string };
+
+const settingIcon = "ui/icon_setting_small.png";
+const highlight = "#4A90E2";
+const iconSize = 30;
+const nbsp = "\u00a0";
+
+const tipLines: ReadonlyArray<ReadonlyArray<TipRun>> = [
+  [{ text: "如果您在小游戏平台已有账号" }],
+  [{ text: `请登录小游戏，点击首页左下角的${nbsp}` }, { image: settingIcon }, { text: `${nbsp}按钮` }],
+  [{ text: "在弹出的窗口最底部点击「" }, { text: "生成账号恢复代码", color: highlight }, { text: "」" }],
+  [{ text: "将生成的6位数字填入下方，即可同步登录" }],
+];
+
+/** Lays tip lines out inside `label` as glyphs and pictures: the layouts' labels draw one colour. */
+function fillTips(label: Label, lines: ReadonlyArray<ReadonlyArray<TipRun>>): void {
+  label.removeChildren();
+  const lineHeight = label.fontSize + label.leading;
+  lines.forEach((runs, row) => {
+    let x = 0;
+    const y = row * lineHeight;
+    for (const run of runs) {
+      if ("image" in run) {
+        const icon = new Image(run.image);
+        icon.size(iconSize, iconSize);
+        icon.pos(x, y + (label.fontSize - iconSize) / 2);
+        label.addChild(icon);
+        x += iconSize;
+        continue;
+      }
+      for (const ch of run.text) {
+        const glyph = new Label(ch);
+        glyph.fontSize = label.fontSize;
+        glyph.color = run.color ?? label.color;
+        glyph.pos(x, y);
+        x += glyph.textWidth;
+        label.addChild(glyph);
+      }
+    }
+  });
+  label.text = "";
+}
+
+/** The account restore popup as the restore-code popup hands it the found account. */
+export interface AccountRestoreData {
+  setData(restoreCode: string, profile: UserProfile): void;
+}
+
+interface ShowNotices {
+  readonly handleOnShow: Subscribable<[]>;
+}
+
+/** Takes a restore code made in a mini-game, looks its account up and leads to the account restore popup. */
+export class RestoreCodePopup extends LayoutPopup {
+  private _group: MobileVerifyCodeGroup | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly _funnel: PhoneLoginFunnel = silentPhoneLoginFunnel,
+  ) {
+    super(layer);
+  }
+
+  get codeGroup(): MobileVerifyCodeGroup | null {
+    return this._group;
+  }
+
+  override onEnable(): void {
+    const screen = this.showLayout("RestoreCodePopup", {
+      okButton: () => this.onOKClicked(),
+      reportButton: () => this.onReportClicked(),
+      closeButton: () => this.playOutAndHide(ViewID.restorecode, (animator, hide) => animator.playFadeOutTween(hide)),
+    });
+    if (!screen) {
+      console.error("restore-code popup: the layout RestoreCodePopup is missing");
+      return;
+    }
+    const group = screen.findChild("codeGroup");
+    this._group = group instanceof MobileVerifyCodeGroup ? group : null;
+    const shows = this.context.lookUpController<ShowNotices & ElementComponent>(ControllerID.lifecycle);
+    this._group?.enable(shows?.handleOnShow ?? null);
+    const tips = screen.findChild<Label>("tips");
+    if (tips) fillTips(tips, tipLines);
+    this.playIn(panelFromAbove(screen.findChild("panel") ?? screen), 0);
+  }
+
+  onOKClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    this._funnel.telLogin(PhoneLoginStep.getAccount);
+    const code = this._group?.input ?? "";
+    if (code.length < codeLength) {
+      PopupManager.getInstance().showToast({ title: "请输入6位恢复代码" });
+      return;
+    }
+    const group = this._group;
+    this.context.lookUpController<UserSystem>(ControllerID.user)?.getRestoreAccount(code, (user) => {
+      if (group !== this._group || !this.isEnabled()) return;
+      const profile = new UserProfile(user);
+      this.state = ViewState.idle;
+      const popups = this.popups();
+      popups?.hidePopup(ViewID.restorecode);
+      this.context.lookUpView<AccountRestoreData & ElementComponent>(ViewID.accountrestore)?.setData(code, profile);
+      popups?.showPopup(ViewID.accountrestore);
+    });
+  }
+
+  onReportClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    this.popups()?.showPopup(ViewID.report);
+  }
+
+  override onDisable(): void {
+    this._group?.disable();
+    this._group = null;
+    super.onDisable();
+  }
+}

@@ -1,0 +1,39 @@
+import { AccountRestorePopup } from "../account/AccountRestorePopup";
+import { ConnectPopup } from "../account/ConnectPopup";
+import { MobileBindPopup } from "../account/MobileBindPopup";
+import { MobileInfoPopup } from "../account/MobileInfoPopup";
+import { MobileLoginPopup } from "../account/MobileLoginPopup";
+import { MobileUpdatePopup } from "../account/MobileUpdatePopup";
+import { MobileVerifyCodeGroup } from "../account/MobileVerifyCodeGroup";
+import { type PhoneLoginFunnel, PhoneLoginStep } from "../account/phoneLoginFunnel";
+import { RealNameInfoPopup } from "../account/RealNameInfoPopup";
+import { RestoreCodePopup } from "../account/RestoreCodePopup";
+import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ViewID } from "../app/ids/ViewID";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { HostPlatform } from "../platform/HostPlatform";
+
+/** The login funnel's phone steps go to the analytics of the native app only. */
+const appPhoneLoginFunnel: PhoneLoginFunnel = {
+  telLogin: (step) => {
+    if (HostPlatform.isNativeEnv)
+      App.services.platformServices.logEvent("loginEvent", ["telLogin", PhoneLoginStep[step]]);
+  },
+};
+
+/**
+ * The phone, real-name information, community and restore popups of the account area, and the code input that
+ * their layouts (and the redeem popup's) place by class name.
+ */
+export function registerPhoneAccountViews(): void {
+  LayoutRegistry.registerClass("MobileVerifyCodeGroup", MobileVerifyCodeGroup);
+  AppRegistry.registerView(ViewID.mobilelogin, (layer) => new MobileLoginPopup(layer!, appPhoneLoginFunnel));
+  AppRegistry.registerView(ViewID.mobilebind, (layer) => new MobileBindPopup(layer!, appPhoneLoginFunnel));
+  AppRegistry.registerView(ViewID.mobileinfo, (layer) => new MobileInfoPopup(layer!));
+  AppRegistry.registerView(ViewID.mobileupdate, (layer) => new MobileUpdatePopup(layer!, appPhoneLoginFunnel));
+  AppRegistry.registerView(ViewID.realnameinfo, (layer) => new RealNameInfoPopup(layer!));
+  AppRegistry.registerView(ViewID.connect, (layer) => new ConnectPopup(layer!));
+  AppRegistry.registerView(ViewID.restorecode, (layer) => new RestoreCodePopup(layer!, appPhoneLoginFunnel));
+  AppRegistry.registerView(ViewID.accountrestore, (layer) => new AccountRestorePopup(layer!, appPhoneLoginFunnel));
+}
