@@ -54,9 +54,7 @@ export class AccountBindPopup extends AccountPopup {
     shown("taptapButton", HostPlatform.supportTapTapLogin || bound(NativeLoginPlatform.taptap));
     shown(
       "wechatButton",
-      HostPlatform.isOnAndroid ||
-        HostPlatform.systemInfo?.wxInstalled === 1 ||
-        bound(NativeLoginPlatform.nativewechat),
+      HostPlatform.isOnAndroid || HostPlatform.systemInfo?.wxInstalled === 1 || bound(NativeLoginPlatform.nativewechat),
     );
     shown("appleButton", HostPlatform.supportAppleLogin || bound(NativeLoginPlatform.apple));
     this.setLoginIcons(screen, {

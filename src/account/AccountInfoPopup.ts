@@ -77,11 +77,7 @@ export class AccountInfoPopup extends AccountPopup {
     panel.height = layout.panel;
     this.refresh();
     if (profile) this.smartListen(profile.onBindPhoneNumber, () => this.refreshPhone());
-    const animator = new PanelAnimator(panel).addMoveAnim(
-      PanelEdge.centerY,
-      -(Stage.height / 2 + panel.height / 2),
-      0,
-    );
+    const animator = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
     this.openWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
   }
 
@@ -102,10 +98,7 @@ export class AccountInfoPopup extends AccountPopup {
     const avatar = screen.findChild<Image>("avatar");
     if (avatar && "skin" in avatar) avatar.skin = user.avatarUrl ? user.avatarUrl : `${CM.avatarURL}/avatar_0.png`;
     this.refreshPhone();
-    setButtonText(
-      screen.findChild("bindAppButton"),
-      user.isThridPartyBinded ? "管理第三方登录" : "绑定第三方登录",
-    );
+    setButtonText(screen.findChild("bindAppButton"), user.isThridPartyBinded ? "管理第三方登录" : "绑定第三方登录");
     setButtonText(
       screen.findChild("realNameAuthButton"),
       model.antiAddictionInfo.realNameAuthed ? "实名登记：已完成" : "实名登记",

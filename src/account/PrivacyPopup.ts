@@ -77,11 +77,7 @@ export class PrivacyPopup extends AccountPopup {
     if (HostPlatform.isOnQQ) this.buildQQ(screen);
     else this.buildConsent();
     this._list?.bar.on(ScrollEvent.CHANGE, this, this.onScroll);
-    const animator = new PanelAnimator(panel).addMoveAnim(
-      PanelEdge.centerY,
-      -(Stage.height / 2 + panel.height / 2),
-      0,
-    );
+    const animator = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
     this.openWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
   }
 

@@ -5,7 +5,7 @@ export type TextRun = readonly [text: string, color: string | null];
 
 const spanPattern = /<span\s+style=['"]color:\s*(#[0-9a-fA-F]{3,8})['"]\s*>(.*?)<\/span>/gs;
 
-function unescape(text: string): string {
+function plainOf(text: string): string {
   return text
     .replace(/<br\s*\/?>/gi, "\n")
     .replace(/<[^>]*>/g, "")
@@ -20,11 +20,11 @@ export function parseTextRuns(html: string): TextRun[] {
   const runs: TextRun[] = [];
   let at = 0;
   for (const match of html.matchAll(spanPattern)) {
-    if (match.index > at) runs.push([unescape(html.slice(at, match.index)), null]);
-    runs.push([unescape(match[2]), match[1]]);
+    if (match.index > at) runs.push([plainOf(html.slice(at, match.index)), null]);
+    runs.push([plainOf(match[2]), match[1]]);
     at = match.index + match[0].length;
   }
-  if (at < html.length) runs.push([unescape(html.slice(at)), null]);
+  if (at < html.length) runs.push([plainOf(html.slice(at)), null]);
   return runs.filter(([text]) => text !== "");
 }
 

@@ -16,7 +16,7 @@ import { getHost } from "../platform/host/host";
 export const appAccountShell: AccountShell = {
   get isInited() {
     const app = App.existing;
-    return app !== null && app.isInited && !app.isDestroyed;
+    return app?.isInited === true && !app.isDestroyed;
   },
   get inLoginState() {
     return App.existing?.inLoginState ?? false;

@@ -1,22 +1,30 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startFrameClock } from "../../../test/fixtures/server/frameClock";
-import { FakeApp } from "../../../test/fakes/fakeApp";
+import type { FakeApp } from "../../../test/fakes/fakeApp";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
-import { StageID } from "../../app/ids/StageID";
+import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { PopupController } from "../../app/popups/PopupController";
-import { registerWidgets } from "../../app/widgets/registerWidgets";
-import { FrameLoop } from "../../engine/FrameLoop";
-import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import type { PopupController } from "../../app/popups/PopupController";
+import type { Sprite } from "../../engine/display/Sprite";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import { setHost } from "../../platform/host/host";
-import { MemoryHost } from "../../platform/host/MemoryHost";
+import { LobbyModel } from "../../net/LobbyModel";
+import type { SystemInfo } from "../../platform/host/HostApi";
 import { GuestPopup } from "../GuestPopup";
-import { LoginPopup } from "../LoginPopup";
+import { chooserHeightWithoutRow, chooserHeightWithRow, LoginPopup, loginRowButtons } from "../LoginPopup";
+import { LoginType } from "../LoginType";
+import { NativeLoginPlatform } from "../NativeLoginPlatform";
+import { frames, part, popupApp, RecordingShell, tap, useHost } from "./accountPopupFixture";
 
 class FakeLobby extends ElementComponent {
   loginWithGuest = vi.fn();
+  nativeLogin = vi.fn();
+}
+
+class FakeProfile extends ElementComponent {
+  platform = NativeLoginPlatform.tel;
+  setNativeLoginPlatform(platform: NativeLoginPlatform): void {
+    this.platform = platform;
+  }
 }
 
 let app: FakeApp;
@@ -24,37 +32,153 @@ let popups: PopupController;
 let login: LoginPopup;
 let guest: GuestPopup;
 let lobby: FakeLobby;
+let lobbyModel: LobbyModel;
+let profile: FakeProfile;
+let shell: RecordingShell;
 
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 10) FrameLoop.step(10);
-}
+const android = { platform: "android", appSDKVersion: "2.1.44", wxInstalled: 0, system: "12" };
+const iosNoWechat = { platform: "ios", appSDKVersion: "2.1.44", wxInstalled: 0, system: "16.2" };
 
-function tap(view: LoginPopup | GuestPopup, name: string): void {
-  const node = view.root.getChildAt(0)?.findChild(name);
-  if (!node) throw new Error(`no ${name}`);
-  node.event("click");
-}
-
-beforeEach(() => {
-  startFrameClock();
-  setHost(new MemoryHost());
-  registerWidgets();
-  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
-  app = new FakeApp({ members: "none", layersOnStage: true });
-  const layer = app.getStage(StageID.popup);
-  popups = new PopupController(layer);
-  login = new LoginPopup(layer);
-  guest = new GuestPopup(layer);
+function start(info: Partial<SystemInfo>, storage: object = {}): void {
+  useHost(info, { storage });
+  let popupLayer: Sprite;
+  ({ app, popups, layer: popupLayer } = popupApp());
+  shell = new RecordingShell();
+  login = new LoginPopup(popupLayer, shell);
+  guest = new GuestPopup(popupLayer, shell);
   lobby = new FakeLobby();
-  app.addController(ControllerID.popup, popups);
+  lobbyModel = new LobbyModel();
+  profile = new FakeProfile();
   app.addController(ControllerID.lobby, lobby);
+  app.addModel(ModelID.lobby, lobbyModel);
+  app.addModel(ModelID.profile, profile);
   app.addView(ViewID.login, login);
   app.addView(ViewID.guest, guest);
   app.init();
+}
+
+afterEach(() => {
+  app.dispose();
+  vi.restoreAllMocks();
 });
-afterEach(() => app.dispose());
+
+/** The chooser's buttons shown on opening, the row's in its order. */
+function shownButtons(): string[] {
+  const all = ["guestButton", "wechatButton", "telButton", ...loginRowButtons];
+  return all.filter((name) => part(login, name).visible);
+}
+
+describe("the login chooser's buttons by device and build", () => {
+  it.each([
+    [
+      "current Android",
+      android,
+      {},
+      ["guestButton", "wechatButton", "telButtonSmall", "taptapButton", "douyinButton", "otherButton"],
+      chooserHeightWithRow,
+    ],
+    [
+      "iOS without WeChat",
+      iosNoWechat,
+      {},
+      ["guestButton", "telButton", "taptapButton", "appleButton", "douyinButton", "otherButton"],
+      chooserHeightWithRow,
+    ],
+    [
+      "iOS under review",
+      iosNoWechat,
+      { review: true },
+      ["guestButton", "telButton", "taptapButton", "appleButton"],
+      606,
+    ],
+    [
+      "iOS with restore codes switched off",
+      { ...iosNoWechat, wxInstalled: 1 },
+      { restoreCodeDisabled: true },
+      ["guestButton", "wechatButton", "telButtonSmall", "taptapButton", "appleButton"],
+      606,
+    ],
+    [
+      "Android below app SDK 2.0.42",
+      { ...android, appSDKVersion: "2.0.41" },
+      {},
+      ["guestButton", "wechatButton", "telButtonSmall", "taptapButton"],
+      606,
+    ],
+    [
+      "an old iPhone with nothing for the row",
+      { platform: "ios", appSDKVersion: "2.0.42", wxInstalled: 0, system: "12.4" },
+      { review: true },
+      ["guestButton", "telButton"],
+      chooserHeightWithoutRow,
+    ],
+  ] as const)("%s", (_name, info, flags, expected, height) => {
+    start(info);
+    vi.spyOn(ConfigManagerBase, "underReview", "get").mockReturnValue("review" in flags);
+    if ("restoreCodeDisabled" in flags) vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue(flags);
+    popups.showPopup(ViewID.login);
+    expect(shownButtons()).toEqual(expected);
+    expect(part(login, "panel").height).toBe(height);
+    expect(part(login, "otherLoginPanel").visible).toBe(height === chooserHeightWithRow);
+    // The shown row buttons stand 32 apart and the row is centred in its panel.
+    const row = part(login, "buttonGroup");
+    const shown = row.children.filter((c) => c.visible);
+    for (let i = 1; i < shown.length; i++) expect(shown[i].x - shown[i - 1].x).toBe(shown[i - 1].width + 32);
+    if (shown.length > 0) expect(row.x * 2 + row.width).toBeCloseTo(part(login, "otherLoginPanel").width);
+  });
+});
+
+describe("the chooser's logins", () => {
+  it("an old Android build gets the update message for guest and phone and starts nothing", () => {
+    start({ ...android, appSDKVersion: "1.0" });
+    popups.showPopup(ViewID.login);
+    tap(login, "guestButton");
+    tap(login, "telButtonSmall");
+    expect(shell.calls).toEqual([
+      "invalidVersion 当前版本不支持游客登录，请前往 TapTap 预约更新",
+      "invalidVersion 当前版本不支持手机登录，请前往 TapTap 预约更新",
+    ]);
+    expect(lobby.loginWithGuest).not.toHaveBeenCalled();
+    expect(popups.popups).toEqual([ViewID.login]);
+  });
+
+  it("act at once, while the panel still comes in: TapTap, Apple, phone and the restore code", () => {
+    start(iosNoWechat);
+    popups.showPopup(ViewID.login);
+    const opened = vi.spyOn(popups, "showPopup");
+    tap(login, "taptapButton");
+    tap(login, "appleButton");
+    expect(lobby.nativeLogin.mock.calls).toEqual([[NativeLoginPlatform.taptap], [NativeLoginPlatform.apple]]);
+    tap(login, "telButton");
+    expect(profile.platform).toBe(NativeLoginPlatform.none);
+    tap(login, "otherButton");
+    expect(shell.logins).toEqual([LoginType.taptap, LoginType.apple, LoginType.tel, LoginType.restore]);
+    expect(opened.mock.calls).toEqual([[ViewID.mobilelogin], [ViewID.restorecode]]);
+  });
+
+  it("WeChat on an Android phone without it opens WeChat's web site and starts no login", () => {
+    start(android);
+    popups.showPopup(ViewID.login);
+    tap(login, "wechatButton");
+    expect(shell.calls).toEqual(["openURL https://weixin.qq.com/"]);
+    expect(lobby.nativeLogin).not.toHaveBeenCalled();
+  });
+
+  it("a device with a stored guest id logs in as a guest at once; the chooser hides on any login", () => {
+    start(android, { guest: { id: "g-1" } });
+    popups.showPopup(ViewID.login);
+    tap(login, "guestButton");
+    expect(lobby.loginWithGuest).toHaveBeenCalledTimes(1);
+    expect(shell.logins).toEqual([LoginType.guest]);
+    expect(popups.havePopup(ViewID.login), "stays while the login runs").toBe(true);
+    lobbyModel.onLogin.notify();
+    expect(popups.havePopup(ViewID.login)).toBe(false);
+  });
+});
 
 describe("the login chooser and the guest warning", () => {
+  beforeEach(() => start(android));
+
   it.each([
     ["the chooser's close button", ViewID.login, () => login, "closeButton", 300],
     ["the chooser's backdrop", ViewID.login, () => login, "screenButton", 300],
@@ -80,24 +204,24 @@ describe("the login chooser and the guest warning", () => {
     popups.showPopup(ViewID.login);
     tap(login, "guestButton");
     expect(popups.havePopup(ViewID.guest)).toBe(true);
+    const content = part(guest, "content");
+    expect(part(guest, "panel").height).toBe(content.height + 421);
     tap(guest, "okButton");
     expect(lobby.loginWithGuest, "not while the warning fades in").not.toHaveBeenCalled();
     frames(150);
     tap(guest, "okButton");
     expect(lobby.loginWithGuest).toHaveBeenCalledTimes(1);
+    expect(profile.platform).toBe(NativeLoginPlatform.none);
     expect(popups.havePopup(ViewID.guest)).toBe(false);
     expect(popups.havePopup(ViewID.login)).toBe(true);
   });
 
-  it("hidden while its panel still moves, a popup shows afresh at the next show", () => {
+  it("「使用其它方式登录」 returns to the chooser without a login", () => {
     popups.showPopup(ViewID.login);
-    frames(100);
-    popups.hidePopup(ViewID.login);
-    expect(login.root.numChildren).toBe(0);
-    popups.showPopup(ViewID.login);
-    frames(320);
-    tap(login, "closeButton");
-    frames(500);
-    expect(popups.havePopup(ViewID.login)).toBe(false);
+    tap(login, "guestButton");
+    frames(150);
+    tap(guest, "accountButton");
+    expect(popups.popups).toEqual([ViewID.login]);
+    expect(lobby.loginWithGuest).not.toHaveBeenCalled();
   });
 });
