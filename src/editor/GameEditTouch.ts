@@ -21,10 +21,13 @@ import { MixedBundle } from "../level/MixedBundle";
 import type { DragController } from "./DragController";
 import { DragPanel } from "./DragPanel";
 import { AbsentFreeModeEdit } from "./AbsentFreeModeEdit";
-import { AbsentMapEditor } from "./AbsentMapEditor";
+import { GameEditMap } from "./GameEditMap";
+import { maxCountInLevel } from "./componentCountLimit";
+import { PlatformEditPort } from "../components/platforms/PlatformEditPort";
+import type { LevelElement } from "../level/LevelElement";
+import { PopupManager } from "../app/popups/PopupManager";
 import type { EditAction, EditUndoHost } from "./EditAction";
 import { isFreeModeEdit } from "./FreeModeEditPort";
-import type { MapEditPort } from "./MapEditPort";
 import { AddEditAction } from "./AddEditAction";
 import { DeleteEditAction } from "./DeleteEditAction";
 import { editControllerOf, type EditRoomModelPort, type HeldComponentRecord, type PlayerEditPort } from "./editPorts";
@@ -35,6 +38,7 @@ import { ComponentEditKind } from "./ComponentEditKind";
 import { GameEdit } from "./GameEdit";
 import type { GameEditNetwork } from "./GameEditNetwork";
 import { GameEditSession } from "./GameEditSession";
+import { ComponentMoreEditView } from "./views/ComponentMoreEditView";
 
 /** A release within this many px (each axis) of its press picks a placed component up. */
 const pickUpDistance = 50;
@@ -62,8 +66,15 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   static maxUndoCount = 10;
 
   readonly onEditAnctionChanged = new Observable<[]>();
-  /** the map editing of the free editor; the map editor replaces the absent one when it is built */
-  mapEditor: MapEditPort = new AbsentMapEditor();
+  /** the map move and resize of the free editor */
+  readonly mapEditor = new GameEditMap(this);
+  /** the settings sheet of the components this controller edits */
+  readonly moreEditView = new ComponentMoreEditView({
+    uiLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.gameui)),
+    isGameRunning: () => !this._destroyed,
+    completeEditMore: () => this.completeEditMore(),
+  });
+  private _destroyed = false;
   /** stands in while the free mode's delegate does not do the free editor's part */
   private readonly _absentFreeModeEdit = new AbsentFreeModeEdit();
 
@@ -85,7 +96,10 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   private _needShowEditAlert = true;
   private _haveEditCountdown = false;
   private _alertTimerOn = false;
-  private _isResizingMap = false;
+  /** a copied component's element, its position in cells; none after a paste */
+  private _currentClipBoard: LevelElement | null = null;
+  /** the player's experience level, which raises some components' count limits */
+  playerLevelSource: () => number = () => 0;
   private readonly _point: PointLike = { x: 0, y: 0 };
 
   override onInit(): void {
@@ -105,6 +119,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
       room?.haveEditCountdown ?? (editSettings.editCountdownEnabled && room?.matchData?.isFriendlyMatch === true);
     this._dragPanel = new DragPanel(game.model.isMatchMode, this._haveEditCountdown);
     this._actions = [];
+    this.installLevelServices(this);
     setStatusSource(this);
   }
 
@@ -120,6 +135,9 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     if (panel) {
       this.smartOnClick(panel.createButton, this.onClickCreateButton);
       this.smartOnClick(panel.rotateButton, this.onClickRotateButton);
+      this.smartOnClick(panel.moreEditButton, this.onClickMoreEditButton);
+      this.smartOnClick(panel.copyButton, this.onClickCopyButton);
+      this.smartOnClick(panel.deleteButton, this.onClickDeleteButton);
     }
   }
 
@@ -132,6 +150,9 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
 
   override onDestroy(): void {
     clearStatusSource(this);
+    this.installLevelServices(null);
+    this.moreEditView.destroyEditView();
+    this._destroyed = true;
     this.stopEditAlertTimer();
     this.stopEditAlert();
     this._actions = [];
@@ -235,7 +256,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     }
     const edit = this._edit;
     const level = this._level;
-    if (!edit || !level || !this.context.model.isFreeMode || this._isResizingMap || edit.currentEditComponent) return;
+    if (!edit || !level || !this.context.model.isFreeMode || this.mapEditor.isResizingMap || edit.currentEditComponent)
+      return;
     const x = EditPointer.x;
     const y = EditPointer.y;
     if (Math.abs(x - this._mouseDownX) >= pickUpDistance || Math.abs(y - this._mouseDownY) >= pickUpDistance) return;
@@ -288,6 +310,127 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this.updateDragPanel();
   }
 
+  // ---- commands on the held component
+
+  onClickMoreEditButton(): void {
+    const component = this.currentEditComponent;
+    if (!component || !this.canEdit || !component.getSupportMoreEdit()) return;
+    component.editMore(this._level);
+  }
+
+  /** A settings sheet is done: an editable component is confirmed, any other is let go and the edit reported. */
+  completeEditMore(): void {
+    const component = this.currentEditComponent;
+    if (!component) return;
+    if ((component.config.editable ?? 0) !== 0) {
+      this.onClickCreateButton();
+      return;
+    }
+    this._edit?.setCurrentEditComponent(null);
+    this._editSession.clear();
+    this._dragPanel?.removeSelf();
+    this.context.controller.onPlayerEditLevelComponent(this.context.player, null, ComponentEditKind.none);
+  }
+
+  /** Confirms the held component and holds a copy of it, one cell to the right (left at the right edge). */
+  onClickCopyButton(): void {
+    const component = this.currentEditComponent;
+    if (!component || !this.canEdit || !this.getCanCopyCurrentComponent()) return;
+    const cell = component.getCellPostion();
+    const element = component.getElement();
+    element.position = { x: cell.x, y: cell.y };
+    this._currentClipBoard = element;
+    this.onClickCreateButton();
+    this.pasteComponentFromClipboard();
+  }
+
+  getCanCopyCurrentComponent(): boolean {
+    const component = this.currentEditComponent;
+    const level = this._level;
+    if (!component || !level) return false;
+    if (!level.canAddToLevel(component) || !component.getCanCopyPaste()) return false;
+    const max = this.getCurrentMaxCountInLevel(component.config);
+    if (max <= 0) return true;
+    return max - (level.getComponentCount(component.id) + 1) > 0;
+  }
+
+  getCurrentMaxCountInLevel(config: LevelComponentConfig): number {
+    return maxCountInLevel(config, this.playerLevelSource());
+  }
+
+  pasteComponentFromClipboard(): void {
+    const element = this._currentClipBoard;
+    const edit = this._edit;
+    const level = this._level;
+    if (!element || !edit || !level || !this.canEdit || edit.currentEditComponent) return;
+    if (!this.createEditComponentByID(edit, element.id, 0, 0)) return;
+    const component = this.currentEditComponent;
+    if (!component) return;
+    component.setElementExtension(element.extension ?? "");
+    if (element.dir !== undefined && element.dir !== 0) component.setDir(element.dir);
+    const { x, y } = element.position;
+    component.posCell(x + 1, y);
+    if (component.bounds.right >= level.editBounds.right) component.posCell(x - 1, y);
+    this.updateDragPanel();
+    this._editSession.start(component, true);
+    this._currentClipBoard = null;
+  }
+
+  onClickDeleteButton(): void {
+    const component = this.currentEditComponent;
+    if (!component || !this.canEdit || component.getIsSystemDefaultComponent()) return;
+    const record = this._editSession.endSessionWithDeletion();
+    this.tryPushEditAction(record);
+    this.destroyDragComponent();
+    this.context.controller.onPlayerEditLevelComponent(
+      this.context.player,
+      component,
+      record ? ComponentEditKind.delete : ComponentEditKind.none,
+    );
+  }
+
+  // ---- the map
+
+  startMoveMap(): void {
+    if (this.refuseWhileHolding()) return;
+    this.mapEditor.startMoveMap();
+  }
+
+  moveMap(dx: number, dy: number, force = false): boolean {
+    return this.mapEditor.moveMap(dx, dy, force);
+  }
+
+  stopMoveMap(): void {
+    this.mapEditor.stopMoveMap();
+  }
+
+  startResizeMap(): void {
+    if (this.refuseWhileHolding()) return;
+    this.mapEditor.startResizeMap();
+  }
+
+  resizeMap(dx: number, dy: number): boolean {
+    return this.mapEditor.resizeMap(dx, dy);
+  }
+
+  stopResizeMap(): void {
+    this.mapEditor.stopResizeMap();
+  }
+
+  get isMovingMap(): boolean {
+    return this.mapEditor.isMovingMap;
+  }
+
+  get isResizingMap(): boolean {
+    return this.mapEditor.isResizingMap;
+  }
+
+  private refuseWhileHolding(): boolean {
+    if (!this.currentEditComponent) return false;
+    PopupManager.getInstance().showToast({ title: "请先完成编辑" });
+    return true;
+  }
+
   /** Placement without the unlock test. Through a room the component stays held until the room relays it. */
   addEditComponentToLevel(): void {
     this.stopEditAlertTimer();
@@ -338,6 +481,16 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   /** Records a component the user placed through a component's own editing (a hinge mount, a path node). */
   pushAddAction(component: LevelComponent): void {
     this.tryPushEditAction(new AddEditAction(component));
+  }
+
+  /**
+   * Forgets every undo record: after the free editor rebuilt its components from the draft the records would
+   * point at destroyed objects.
+   */
+  clearEditActions(): void {
+    if (this._actions.length === 0) return;
+    this._actions = [];
+    this.onEditAnctionChanged.notify();
   }
 
   haveEditActions(): boolean {
@@ -484,7 +637,9 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     const controller = this.context.controller;
     const canRotate = controller.getCanRotateLevelComponent();
     if (this._level?.canAddToLevel(component)) {
-      panel.setNormalMode(canRotate, this.context.model.isFreeMode, false, component, claimNone);
+      const isFreeMode = this.context.model.isFreeMode;
+      const canCopy = isFreeMode && this.getCanCopyCurrentComponent();
+      panel.setNormalMode(canRotate, isFreeMode, canCopy, component, claimNone);
     } else {
       panel.setForbidMode(canRotate, component);
     }
@@ -497,6 +652,19 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
 
   private playMatchSound(path: string): void {
     (this.context.audio as MatchAudio | null)?.playMatchSound?.(path);
+  }
+
+  private get canEdit(): boolean {
+    return this.context.controller.getCanEditLevelComponent();
+  }
+
+  /** The settings sheet and this controller become services of the level, where the components find them. */
+  private installLevelServices(self: GameEditTouch | null): void {
+    const services = this._level?.services;
+    if (!services) return;
+    services.set(PlatformEditPort.editTouchKey, self);
+    services.set(PlatformEditPort.moreEditSessionKey, self);
+    services.set(PlatformEditPort.moreEditViewKey, self ? this.moreEditView : null);
   }
 
   private get network(): GameEditNetwork | null {

@@ -5,7 +5,7 @@
  */
 import type { App } from "../../src/app/App";
 import type { AbsentFreeModeEdit } from "../../src/editor/AbsentFreeModeEdit";
-import type { AbsentMapEditor } from "../../src/editor/AbsentMapEditor";
+import type { GameEditMap } from "../../src/editor/GameEditMap";
 import type { EditUndoHost } from "../../src/editor/EditAction";
 import type { FreeModeEditPort } from "../../src/editor/FreeModeEditPort";
 import type { MapEditPort } from "../../src/editor/MapEditPort";
@@ -187,7 +187,7 @@ export function featurePorts(): void {
   serves<EditPlayer>()<Player>();
   serves<PlayerEditPort>()<PlayerEditController>();
   serves<EditUndoHost>()<GameEditTouch>();
-  serves<MapEditPort>()<AbsentMapEditor>();
+  serves<MapEditPort>()<GameEditMap>();
   serves<FreeModeEditPort>()<AbsentFreeModeEdit>();
 
   // ---- src/level

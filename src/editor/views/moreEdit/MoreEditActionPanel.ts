@@ -1,0 +1,30 @@
+import { EventName } from "../../../engine/display/EngineEvent";
+import { Image } from "../../../engine/display/Image";
+import type { Sprite } from "../../../engine/display/Sprite";
+import type { MoreEditData } from "../../../components/platforms/PlatformEditPort";
+import { MoreEditPanel } from "./MoreEditPanel";
+
+/** A button that runs the entry's action at once; it holds no value. */
+export class MoreEditActionPanel extends MoreEditPanel {
+  protected readonly layoutName = "LevelComponentActionEdit";
+  private _button: Sprite | null = null;
+
+  protected build(entry: MoreEditData): void {
+    const button = this.part("button", () => new Image());
+    const icon = button.findChild<Image>("icon") ?? (button instanceof Image ? button : null);
+    if (icon && entry.icon) icon.skin = entry.icon;
+    button.on(EventName.CLICK, this, this.onTap);
+    this._button = button;
+  }
+
+  protected override unbuild(): void {
+    this._button?.off(EventName.CLICK, this, this.onTap);
+    this._button = null;
+  }
+
+  onTap(): void {
+    this._data?.action?.();
+  }
+
+  completeEdit(): void {}
+}
