@@ -201,7 +201,8 @@ export class FanComponent extends AttachableComponent {
     const playing = isGamePlaying(game);
     if (!out) {
       if (playing) {
-        this.rotor.rotation += 0.5 * fixedStepMs();
+        // a timer that has not stepped yet reports no step: the rotor turns at the 17 ms step then
+        this.rotor.rotation += 0.5 * (fixedStepMs() || 17);
         const shown = Math.floor(5 * ts) % 2;
         this.winds.forEach((w, i) => {
           w.visible = i === shown;

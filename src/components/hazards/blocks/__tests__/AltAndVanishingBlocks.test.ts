@@ -7,7 +7,7 @@ import { PhysicsLayer } from "../../../../level/PhysicsLayer";
 import { ShootState } from "../../../platforms/ShootState";
 import type { AltComponent } from "../AltComponent";
 import type { TriggerInvisibleComponent } from "../TriggerInvisibleComponent";
-import { blockLevel, blockRider, hit, playingGame } from "./blockFixtures";
+import { blockLevel, blockRider, playingGame } from "./blockFixtures";
 
 let level: TestLevel;
 
@@ -44,7 +44,7 @@ describe("alternating blocks", () => {
 
   it("counts down with the step pictures and sounds: the touched block at the touch and at steps 2 to 4", () => {
     const a = alt("altplatform", 0);
-    const b = alt("altplatform", 2);
+    const _b = alt("altplatform", 2);
     const game = playingGame();
     level.startPlay();
     level.update(1, game);
