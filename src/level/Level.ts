@@ -19,6 +19,7 @@ import { GoalArea } from "./GoalArea";
 import type { LevelCamera } from "./LevelCamera";
 import { closestGridLine } from "./LevelCell";
 import { LevelComponent } from "./LevelComponent";
+import { renumberLevelElements } from "./renumberLevelElements";
 import { LevelComponentFactory } from "./LevelComponentFactory";
 import { LevelComponentType } from "./LevelComponentType";
 import type { LevelConfigEntry } from "./LevelConfigEntry";
@@ -554,6 +555,7 @@ export class Level extends Element implements LevelHost {
   }
 
   createFromElementsAndAdd(elements: LevelElementLike[]): void {
+    renumberLevelElements(elements, LevelComponent.indices);
     for (const element of elements) {
       if (Level.isLevelSkinComponentID(element.id)) {
         if (!element.extension) element.extension = LevelSkinController.defaultUGCSky;

@@ -1,6 +1,7 @@
 import type { Sprite } from "../engine/display/Sprite";
 import type { Entity } from "../framework/entity/Entity";
 import { TweenMgr } from "../framework/tween/TweenMgr";
+import { ComponentIndexAllocator } from "./ComponentIndexAllocator";
 import { Direction } from "./Direction";
 import { colliderOf, entityTag } from "./entityCollider";
 import { EntityContextLookup } from "./EntityContextLookup";
@@ -30,11 +31,21 @@ const pathConnectorId = "pathconnector";
  */
 export class LevelComponent extends LevelComponentPlacement {
   static zOrderCounter = 0;
-  static indexCounter = 1;
+  /** Network indices, kept below the projectile ids; cleared with the counters like the z-order. */
+  static readonly indices = new ComponentIndexAllocator();
+
+  /** The index the next new component takes (while the counter is below the projectile ids). */
+  static get indexCounter(): number {
+    return LevelComponent.indices.counter;
+  }
+
+  static set indexCounter(value: number) {
+    LevelComponent.indices.counter = value;
+  }
 
   static clearCounter(): void {
     LevelComponent.zOrderCounter = 0;
-    LevelComponent.indexCounter = 1;
+    LevelComponent.indices.reset();
   }
 
   readonly zOrderIndex: number;
@@ -43,7 +54,7 @@ export class LevelComponent extends LevelComponentPlacement {
     super(config);
     this.zOrderIndex = LevelComponent.zOrderCounter;
     LevelComponent.zOrderCounter += 2;
-    this._index = LevelComponent.indexCounter++;
+    this._index = LevelComponent.indices.next();
     this.updateCells();
   }
 
@@ -51,14 +62,11 @@ export class LevelComponent extends LevelComponentPlacement {
     return this._index;
   }
 
-  /** 0 takes the next counter value; a number at or above the counter moves the counter past it. */
+  /** 0 takes a new index; a stored one is claimed (one that would name a projectile is replaced). */
   set index(value: number) {
-    if (value === 0) {
-      this._index = LevelComponent.indexCounter++;
-      return;
-    }
-    this._index = value;
-    if (value >= LevelComponent.indexCounter) LevelComponent.indexCounter = value + 1;
+    if (value === this._index && value !== 0) return;
+    LevelComponent.indices.release(this._index);
+    this._index = value === 0 ? LevelComponent.indices.next() : LevelComponent.indices.claim(value);
   }
 
   get rotation(): number {
@@ -229,6 +237,7 @@ export class LevelComponent extends LevelComponentPlacement {
     if (this._isDestroyed) return;
     TweenMgr.stopAllTweensWithContext(this);
     this._isDestroyed = true;
+    LevelComponent.indices.release(this._index);
     this.onBeforeDestroy(quiet);
     this.resetRotPos();
     this.removeFromStage();
@@ -250,6 +259,8 @@ export class LevelComponent extends LevelComponentPlacement {
     this._dir = Direction.none;
     this._isNeverAddedToLevel = true;
     this._isDestroyed = false;
+    // its old index was given back when it was destroyed
+    this._index = LevelComponent.indices.next();
     this.setDir(this.getDefaultDir());
     this.onReuse();
   }
