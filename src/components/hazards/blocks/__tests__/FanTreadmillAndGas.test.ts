@@ -86,8 +86,9 @@ describe("the fan", () => {
     const fan = upwardFan();
     const shot = (x: number, y: number) => {
       const entity = new Entity("arrow");
-      entity.collider = new BoxCollider(10, 10, -5, -5);
-      entity.collider.physicsLayer = PhysicsLayer.projectile;
+      const box = new BoxCollider(10, 10, -5, -5);
+      box.physicsLayer = PhysicsLayer.projectile;
+      entity.collider = box;
       entity.pos(x, y);
       entity.enable();
       const deviate = vi.fn();
