@@ -5,6 +5,7 @@ import { registerTutorialEndView } from "../activities/registerTutorialEndView";
 import { AppRegistry } from "../app/AppRegistry";
 import { GameMode } from "../app/GameMode";
 import { registerGameSessionPool } from "../app/states/gameSessionPools";
+import { registerDeviceComponents } from "../components/devices/registerDeviceComponents";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../editor/registerEditor";
@@ -40,6 +41,7 @@ export function registerGameFeatures(): void {
   AIJumpPaths.source = { ...configuredJumpPathsSource, debugMode: () => gameDebugSwitches.debugMode };
   registerPlatformComponents();
   registerHazardComponents();
+  registerDeviceComponents();
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
