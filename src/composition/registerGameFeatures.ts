@@ -5,6 +5,7 @@ import { registerTutorialEndView } from "../activities/registerTutorialEndView";
 import { AppRegistry } from "../app/AppRegistry";
 import { GameMode } from "../app/GameMode";
 import { registerGameSessionPool } from "../app/states/gameSessionPools";
+import { registerCollectibleComponents } from "../components/devices/registerCollectibleComponents";
 import { registerDeviceComponents } from "../components/devices/registerDeviceComponents";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
@@ -41,6 +42,7 @@ export function registerGameFeatures(): void {
   AIJumpPaths.source = { ...configuredJumpPathsSource, debugMode: () => gameDebugSwitches.debugMode };
   registerPlatformComponents();
   registerHazardComponents();
+  registerCollectibleComponents();
   registerDeviceComponents();
   registerCameraAndAudio();
   registerPlayerParts();
