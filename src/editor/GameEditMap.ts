@@ -1,5 +1,6 @@
 import { PopupManager } from "../app/popups/PopupManager";
 import { Observable } from "../framework/events/Observable";
+import { RectangleF } from "../framework/math/RectangleF";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { BoxColliderComponent } from "../level/BoxColliderComponent";
@@ -118,6 +119,8 @@ export class GameEditMap implements MapEditPort {
       const x = item.x;
       const y = item.y;
       item.pos(x + ux, y + uy);
+      // the trial clamps every item into the map, so one at an edge cannot leave it
+      item.clampInBounds(level.editBounds, level.viewBounds);
       level.snapComponentToGrid(item);
       if (item.x === x && item.y === y) refused = true;
       item.pos(x, y);
@@ -276,8 +279,7 @@ export class GameEditMap implements MapEditPort {
 
   private applyBounds(size: { x: number; y: number }): void {
     const level = this._host.level!;
-    level.updateLevelBounds(size);
-    this._host.context.controller.updateLevelBounds(level.editBounds, level.viewBounds);
+    this._host.context.controller.updateLevelBounds(new RectangleF(0, 0, size.x, size.y), level.viewBounds);
   }
 
   private dragRegion() {
