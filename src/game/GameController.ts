@@ -106,7 +106,7 @@ export class GameController extends ElementBehaviour<Game> {
   updateLevelBounds(editBounds: RectangleF, skinBounds: RectangleF): void {
     const level = this.context.level;
     if (!level) return;
-    level.updateLevelBounds(editBounds);
+    level.updateLevelBounds({ x: editBounds.width, y: editBounds.height });
     this.setCameraRegion(level.viewBounds);
     level.skinController?.updateUGCSkinBounds(true);
     level.mapDelegate?.resize(skinBounds, 0, 0);
