@@ -18,9 +18,9 @@ import { LodLevel } from "../../../level/LodLevel";
 import { PhysicsLayer } from "../../../level/PhysicsLayer";
 import { TriggerComponent } from "../../../level/TriggerComponent";
 import { PlayerPhysicsParams } from "../../../player/PlayerPhysicsParams";
-import { fixedStepMs, isOutOfCamera, setColliderEnabled, setRect } from "../../platforms/platformSupport";
+import { isOutOfCamera, setColliderEnabled, setRect } from "../../platforms/platformSupport";
 import { isGamePlaying } from "../../platforms/platformEvents";
-import { blockModelOf, rotationOf } from "./blockSupport";
+import { blockModelOf, fixedStep, rotationOf } from "./blockSupport";
 
 const eps = MathUtils.epsilon;
 /** Cells the wind reaches from the fan. */
@@ -201,8 +201,7 @@ export class FanComponent extends AttachableComponent {
     const playing = isGamePlaying(game);
     if (!out) {
       if (playing) {
-        // a timer that has not stepped yet reports no step: the rotor turns at the 17 ms step then
-        this.rotor.rotation += 0.5 * (fixedStepMs() || 17);
+        this.rotor.rotation += 0.5 * fixedStep();
         const shown = Math.floor(5 * ts) % 2;
         this.winds.forEach((w, i) => {
           w.visible = i === shown;

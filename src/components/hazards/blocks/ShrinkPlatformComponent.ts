@@ -13,15 +13,15 @@ import { colliderOf, LevelComponent } from "../../../level/LevelComponent";
 import type { CellOffset, LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import { LevelComponentType } from "../../../level/LevelComponentType";
 import { LevelComponentUtils } from "../../../level/LevelComponentUtils";
-import type { LevelGame } from "../../../level/LevelHost";
+import type { LevelGame, LevelHost } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { PhysicsLayer } from "../../../level/PhysicsLayer";
 import { pathTargetOf } from "../../platforms/followPathNode";
 import { MoreEditDataID, type MoreEditData, MoreEditType, PlatformEditPort } from "../../platforms/PlatformEditPort";
 import { eventSenderOf, gameFixedDeltaMs, isGamePlaying } from "../../platforms/platformEvents";
-import { fixedStepMs, riderModelOf, setRect } from "../../platforms/platformSupport";
+import { riderModelOf, setRect } from "../../platforms/platformSupport";
 import { componentSound } from "../hazardSession";
-import { levelNow, rotationOf } from "./blockSupport";
+import { fixedStep, levelNow, rotationOf } from "./blockSupport";
 
 const baseHeight = 14;
 const stampHeight = 14;
@@ -49,6 +49,10 @@ interface PressPlayer extends LevelPlayer {
       readonly collisionState?: { readonly left: boolean; readonly right: boolean };
     } | null;
   };
+}
+
+function isLevelHost(value: unknown): value is LevelHost {
+  return typeof value === "object" && value !== null && "services" in value && "spatialHash" in value;
 }
 
 /** The length in cells an extension names: "3" or "4"; anything else keeps 3 (logged). */
@@ -196,6 +200,7 @@ export class ShrinkPlatformComponent extends LevelComponent {
   }
 
   private _game: LevelGame | null = null;
+  private _editLevel: LevelHost | null = null;
 
   override onDirectionChange(): void {
     if (!this._box) return;
@@ -321,12 +326,12 @@ export class ShrinkPlatformComponent extends LevelComponent {
         return this.checkIfPushedByPlayerAndGetOffset(game, player, b);
       }
     }
-    return this._currentOffset - (gameFixedDeltaMs(game, fixedStepMs()) / 1000) * ShrinkPlatformComponent.speed;
+    return this._currentOffset - (gameFixedDeltaMs(game, fixedStep()) / 1000) * ShrinkPlatformComponent.speed;
   }
 
   /** The share of one 17 ms step at 75 units per second that a pressing local player adds in an update. */
   private step(): number {
-    return (fixedStepMs() / 1000) * ShrinkPlatformComponent.speed;
+    return (fixedStep() / 1000) * ShrinkPlatformComponent.speed;
   }
 
   checkIfPushedByPlayerAndGetOffset(_game: LevelGame | null, player: LevelPlayer, b: { x: number; y: number }): number {
@@ -425,8 +430,10 @@ export class ShrinkPlatformComponent extends LevelComponent {
     this.springPicture.scaleY = this._springLength > 0 ? span / this._springLength : 1;
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, { dataList: this.getMoreEditData(), showOK: false });
+  /** The sheet opens while the platform is being placed, before it belongs to a level: it names the level. */
+  override editMore(level: unknown): void {
+    this._editLevel = isLevelHost(level) ? level : this._level;
+    PlatformEditPort.showEditView(this._editLevel, { dataList: this.getMoreEditData(), showOK: false });
   }
 
   getMoreEditData(): MoreEditData[] {
@@ -440,7 +447,7 @@ export class ShrinkPlatformComponent extends LevelComponent {
         currentIndex: Math.max(0, values.indexOf(this._gridHeight)),
         onUpdate: (index) => {
           this.setGridHeight(values[index] ?? this._gridHeight);
-          PlatformEditPort.updateDragPanel(this._level);
+          PlatformEditPort.updateDragPanel(this._editLevel ?? this._level);
         },
       },
     ];

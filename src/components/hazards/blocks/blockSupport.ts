@@ -3,6 +3,7 @@ import { Direction } from "../../../level/Direction";
 import type { LevelHost } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { JumpType } from "../../../player/JumpType";
+import { fixedStepMs } from "../../platforms/platformSupport";
 
 /** The ts of the level's latest update (seconds), 0 off a level. */
 export function levelNow(level: LevelHost | null): number {
@@ -57,4 +58,9 @@ export function springJump(player: LevelPlayer, verticalSpeed: number, extraHori
 /** Whether a player is simulated on this client (its events came back from the room to their sender). */
 export function isLocalPlayer(player: LevelPlayer): boolean {
   return (player as { readonly isLocal?: boolean }).isLocal === true;
+}
+
+/** The frame timer's fixed step in ms; 17 while no timer runs or it has not stepped yet. */
+export function fixedStep(): number {
+  return fixedStepMs() || 17;
 }
