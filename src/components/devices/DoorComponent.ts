@@ -147,8 +147,9 @@ export class DoorComponent extends LevelComponent {
         return t;
       }
     }
-    this.updateStill(closed);
+    // level of detail first: its change switches the collider on, which an open door must not keep
     this.setLodLevel(LodLevel.normal);
+    this.updateStill(closed);
     return 1;
   }
 
