@@ -150,6 +150,20 @@ const effects = {
     { f: 1, t: 0, d: 0.05, v: 0.3, shape: "noise" },
     { f: 660, t: 0.02, d: 0.1, v: 0.3, shape: "square", slide: 0.5 },
   ],
+  // The triggered blocks: the alternating blocks' countdown and change, the vanishing block, the fan's loop,
+  // the orange platform's spring and the shrink platform's press.
+  "components/altcountdown": [{ f: 740, t: 0, d: 0.08, v: 0.3, shape: "square" }],
+  "components/altend": [
+    { f: 523, t: 0, d: 0.08, v: 0.3, shape: "square" },
+    { f: 784, t: 0.07, d: 0.12, v: 0.3, shape: "square" },
+  ],
+  "components/triggerinvisible": [{ f: 1568, t: 0, d: 0.2, v: 0.25, slide: -0.5 }],
+  "components/fan": [
+    { f: 1, t: 0, d: 0.6, v: 0.12, shape: "noise" },
+    { f: 110, t: 0, d: 0.6, v: 0.15 },
+  ],
+  "components/triggerspring": [{ f: 330, t: 0, d: 0.2, v: 0.4, slide: 1.5 }],
+  "components/shrinkplatform": [{ f: 220, t: 0, d: 0.25, v: 0.35, slide: -0.4, shape: "square" }],
 };
 
 const music = {
