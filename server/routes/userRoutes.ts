@@ -47,6 +47,7 @@ const shareRewardCoins = configNumber("shareRewardCoinCount", 100);
 const shareRewardQuota = configNumber("shareRewardQuota", 3);
 const friendlyMatchReward = configNumber("friendlyMatchReward", 300);
 const friendlyMatchRewardQuota = configNumber("friendlyMatchRewardQuota", 3);
+const pvpPrice = configNumber("pvpPrice", 100);
 const phonePattern = /^1\d{10}$/;
 
 function refused(code: RequestResultCode): ApiAnswer {
@@ -88,14 +89,23 @@ export function addUserRoutes(routes: RouteTable): void {
       };
       users.set(id, user);
     }
+    user.coin = Math.max(0, user.coin + request.state.progress.takeCoins(id));
     return user;
   };
   const sections = (request: ApiRequest): Record<string, unknown> => {
     const user = userOf(request);
+    const progress = request.state.progress.of(request.session?.userid ?? "");
     return {
       ts: request.state.clock.now(),
       userrole: { coin: user.coin, gem: user.gem },
-      dailyData: { shareRewardCount: user.shareRewardCount, friendlyMatchRewardCount: user.friendlyMatchRewardCount },
+      dailyData: {
+        shareRewardCount: user.shareRewardCount,
+        friendlyMatchRewardCount: user.friendlyMatchRewardCount,
+        pvpCount: progress.pvpCount,
+        curPvpPrice: pvpPrice,
+      },
+      league: { dan: progress.dan, score: progress.ratings },
+      pvpStats: { ladder: { ...progress.ladder }, friend: { ...progress.friend } },
     };
   };
   /** Failed look-ups within the window under a key; old ones are forgotten. */
@@ -218,7 +228,9 @@ export function addUserRoutes(routes: RouteTable): void {
     },
   });
 
+  // Asked before any login too (phone login, account restore): limited per number instead.
   routes.add("account/smsverifycode", {
+    auth: false,
     handle: (request) => {
       const phone = request.params.phoneNumber ?? "";
       if (!phonePattern.test(phone)) return refused(RequestResultCode.ErrInvalidParams);
@@ -283,16 +295,20 @@ export function addUserRoutes(routes: RouteTable): void {
         if (entry.userid === userid || now - entry.createdAt > restoreValidMs) restoreCodes.delete(code);
       }
       let code: string;
-      do code = String(randomInt(10_000_000, 100_000_000));
+      // Six digits: the client's code input takes six characters.
+      do code = String(randomInt(0, 1_000_000)).padStart(6, "0");
       while (restoreCodes.has(code));
       restoreCodes.set(code, { userid, createdAt: now });
       return { data: { authCode: code } };
     },
   });
+  // The native app's login chooser looks codes up before any login: limited per address, and per session with one.
   routes.add("account/getuserbyauthcode", {
+    auth: false,
     handle: (request) => {
       const now = request.state.clock.now();
-      const keys = [`session:${request.session?.sessionid ?? ""}`, `address:${request.peerAddress}`];
+      const keys = [`address:${request.peerAddress}`];
+      if (request.session) keys.push(`session:${request.session.sessionid}`);
       if (keys.some((key) => recentFailures(key, now).length >= lookupMaxFailures)) {
         return refused(RequestResultCode.ErrRequestIsFrequent);
       }
