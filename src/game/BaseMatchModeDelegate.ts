@@ -1,6 +1,7 @@
 import { ModelID } from "../app/ids/ModelID";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { SmartListener } from "../framework/events/SmartListener";
+import { LevelComponent } from "../level/LevelComponent";
 import { LevelComponentType } from "../level/LevelComponentType";
 import { DeadType } from "../player/DeadType";
 import { PlayerType } from "../player/PlayerType";
@@ -11,6 +12,7 @@ import type { DeathRecord, GameModeDelegate } from "./GameModeDelegate";
 import { gameSettings } from "./gameSettings";
 import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
+import type { LevelNetworkController } from "./LevelNetworkController";
 import type { MatchPlay } from "./MatchPlay";
 import type { MatchPrep } from "./MatchPrep";
 import { matchSettings } from "./matchSettings";
@@ -69,7 +71,11 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
   onBeforeLoadAssets(): void {}
   updateGame(_dt: number): void {}
   followNextTarget(): void {}
-  onProjectileTriggerComponent(_component: unknown, _shootable: unknown): void {}
+  /** A shot set a component off here: the other clients of an online room are told (`shootComponent`). */
+  onProjectileTriggerComponent(component: unknown, shootable: unknown): void {
+    const network = this.game.findController<LevelNetworkController>(GameControllerID.levelNetwork);
+    if (component instanceof LevelComponent) network?.sendShootComponent(component, shootable);
+  }
   handlePlayerHitCheckpoint(_checkpoint: unknown): void {}
 
   getDiffComponents(_before: readonly unknown[], _after: readonly unknown[]): ComponentDiff | null {

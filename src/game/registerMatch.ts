@@ -9,6 +9,7 @@ import { GameStateID } from "./GameStateID";
 import { GhostRecordController } from "./GhostRecordController";
 import { InitGameState } from "./InitGameState";
 import { MatchAIBattleModeDelegate } from "./MatchAIBattleModeDelegate";
+import { LevelNetworkController } from "./LevelNetworkController";
 import { MatchPlay } from "./MatchPlay";
 import { MatchPrep } from "./MatchPrep";
 import { ModeDelegateFactory } from "./ModeDelegateFactory";
@@ -34,6 +35,7 @@ export function registerMatch(): void {
   GameParts.controllers.set(GameControllerID.matchprep, () => new MatchPrep());
   GameParts.controllers.set(GameControllerID.matchplay, () => new MatchPlay());
   GameParts.controllers.set(GameControllerID.ghostrecord, () => new GhostRecordController());
+  GameParts.controllers.set(GameControllerID.levelNetwork, () => new LevelNetworkController());
 
   GameParts.createLevel = (game) => new Level(game);
   GameParts.createPlayer = (name, game, type, profile) => new Player(name, game, type, profile);
