@@ -164,6 +164,18 @@ const effects = {
   ],
   "components/triggerspring": [{ f: 330, t: 0, d: 0.2, v: 0.4, slide: 1.5 }],
   "components/shrinkplatform": [{ f: 220, t: 0, d: 0.25, v: 0.35, slide: -0.4, shape: "square" }],
+  // The devices: the spring's boing, the portal's whoosh, the memory point's chime, the switch's click, the door.
+  "components/spring": [{ f: 262, t: 0, d: 0.22, v: 0.4, slide: 1.8 }],
+  "components/portal": [{ f: 300, t: 0, d: 0.35, v: 0.4, slide: 1.5 }],
+  "components/checkpoint": [
+    { f: 784, t: 0, d: 0.12, v: 0.35 },
+    { f: 1175, t: 0.1, d: 0.25, v: 0.35 },
+  ],
+  "components/switch": [
+    { f: 1, t: 0, d: 0.03, v: 0.3, shape: "noise" },
+    { f: 990, t: 0, d: 0.05, v: 0.3, shape: "square" },
+  ],
+  "components/door": [{ f: 110, t: 0, d: 0.5, v: 0.35, shape: "square", slide: 0.3 }],
 };
 
 const music = {
