@@ -6,6 +6,7 @@ import { DecalComponent } from "./DecalComponent";
 import { DecoArrow } from "./DecoArrow";
 import { GemComponent } from "./GemComponent";
 import { NoteComponent } from "./NoteComponent";
+import { NPCComponent } from "./NPCComponent";
 import { PumpkinComponent } from "./PumpkinComponent";
 import { ScoreComponent } from "./ScoreComponent";
 import { TextComponent } from "./TextComponent";
@@ -25,6 +26,7 @@ export function registerCollectibleComponents(): void {
   LevelComponentFactory.registerClass("NoteComponent", NoteComponent);
   LevelComponentFactory.registerClass("DecalComponent", DecalComponent);
   LevelComponentFactory.registerClass("TextComponent", TextComponent);
+  LevelComponentFactory.registerClass("NPCComponent", NPCComponent);
   LevelComponentFactory.registerClass("ActionTriggerComponent", ActionTriggerComponent);
   registerGameSessionPool(clearTextPopups);
 }

@@ -1,0 +1,49 @@
+import type { CharacterAvatarInfo } from "../../app/config/ConfigManager";
+import { LevelServiceKey } from "../../level/LevelServices";
+
+/** What an NPC says and who it is: a character or skin id, its item type, and the author's line. */
+export interface NPCData {
+  id?: string;
+  type?: string;
+  content?: string;
+}
+
+/** Where the NPCs take the local player's default figure and the pictures of a character or skin. */
+export interface NPCFigureSourceLike {
+  defaultData(): NPCData;
+  /** the skeleton and textures of the data's character or skin; none for one the configuration does not know */
+  avatarInfo(data: NPCData): CharacterAvatarInfo | null;
+}
+
+export const npcFigureSourceKey = new LevelServiceKey<NPCFigureSourceLike>("npcFigureSource");
+
+/**
+ * The data an extension stores; empty, not JSON, or JSON that is not an object of strings for `id`, `type` and
+ * `content` keeps the default (the last with a warning).
+ */
+export function readNPCData(extension: string, fallback: NPCData): NPCData {
+  if (extension === "") return fallback;
+  let value: unknown;
+  try {
+    value = JSON.parse(extension);
+  } catch {
+    console.warn("npc: extension is not JSON, default kept:", extension);
+    return fallback;
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    console.warn("npc: extension is not an object, default kept:", extension);
+    return fallback;
+  }
+  const record = value as Record<string, unknown>;
+  const data: NPCData = {};
+  for (const key of ["id", "type", "content"] as const) {
+    const v = record[key];
+    if (v === undefined) continue;
+    if (typeof v !== "string") {
+      console.warn(`npc: extension member ${key} is not a string, default kept:`, extension);
+      return fallback;
+    }
+    data[key] = v;
+  }
+  return data;
+}
