@@ -176,6 +176,27 @@ const effects = {
     { f: 990, t: 0, d: 0.05, v: 0.3, shape: "square" },
   ],
   "components/door": [{ f: 110, t: 0, d: 0.5, v: 0.35, shape: "square", slide: 0.3 }],
+  // The shooters: an arrow and a bullet striking, the crossbow's release, the cannon's shot, the laser's buzz,
+  // the flame's roar and the glove's punch.
+  "components/arrow": [
+    { f: 1, t: 0, d: 0.06, v: 0.3, shape: "noise" },
+    { f: 520, t: 0, d: 0.06, v: 0.25, slide: -0.5 },
+  ],
+  "components/cannonshoot": [
+    { f: 1, t: 0, d: 0.12, v: 0.35, shape: "noise" },
+    { f: 140, t: 0, d: 0.12, v: 0.3, slide: -0.5 },
+  ],
+  "components/crossbow": [{ f: 880, t: 0, d: 0.08, v: 0.3, slide: -0.6, shape: "square" }],
+  "components/cannon": [
+    { f: 1, t: 0, d: 0.3, v: 0.45, shape: "noise" },
+    { f: 70, t: 0, d: 0.3, v: 0.45, slide: -0.5 },
+  ],
+  "components/laser": [{ f: 1760, t: 0, d: 0.5, v: 0.2, shape: "square", slide: -0.3 }],
+  "components/flame": [{ f: 1, t: 0, d: 0.6, v: 0.3, shape: "noise" }],
+  "components/boxing": [
+    { f: 1, t: 0, d: 0.05, v: 0.4, shape: "noise" },
+    { f: 240, t: 0, d: 0.12, v: 0.4, slide: -0.6 },
+  ],
 };
 
 const music = {
