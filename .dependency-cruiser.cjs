@@ -1,7 +1,7 @@
 /** Import rules of the layers: see README "Layout". */
 /** Modules of src/ that are pure (no engine, host or App) and shared with the local servers. */
 const SHARED_WITH_SERVER =
-  "^src/(net/(RequestResultCode|SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|RpcResultCode|roomFrame)|player/(RealtimeMsgId|schema/[A-Za-z]+)|app/(unicodeEscape|KickOutReason))\\.ts$";
+  "^src/(net/(RequestResultCode|SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|RpcResultCode|roomFrame)|player/(RealtimeMsgId|schema/[A-Za-z]+)|app/(unicodeEscape|KickOutReason)|game/(matchScoring|MatchEndType|MatchMode|MatchTeamMode)|player/(ScoreReason|DeadType|PlayerPhysicsParams))\\.ts$";
 const FEATURES = "^src/(level|player|game|gameui|net|account|editor|ugc|lobby|themes|economy|progression|social|events|activities|components)/";
 
 module.exports = {

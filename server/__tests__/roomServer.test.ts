@@ -70,7 +70,7 @@ afterEach(() => {
 
 /** Two players of one match in its room, each with the match data and told of the other (and the AI). */
 async function twoInRoom() {
-  const { match, addresses } = servers.control.rooms.openMatch("ladder", seats);
+  const { match, addresses } = servers.control.rooms.openMatch("ladder", seats, { levelID: "levelfarm" });
   const [a, b] = [appOf("u1"), appOf("u2")];
   const joined: string[] = [];
   const met: string[] = [];

@@ -275,7 +275,7 @@ export class MatchmakingHub {
     }
     this._rosters.delete(a.id);
     if (b) this._rosters.delete(b.id);
-    this.formMatch("team", seats, this.pickLevel(), false);
+    this.formMatch("team", seats, this.pickLevel(), false, 100);
   }
 
   private startRoster(conn: Connection, rosterID: string | null): void {
@@ -491,7 +491,14 @@ export class MatchmakingHub {
       card: m.card,
       pvpIndex: m.pvpIndex,
     }));
-    const matchID2 = this.formMatch("friendly", seats, room.levelID || this.pickLevel(), true);
+    const matchID2 = this.formMatch(
+      "friendly",
+      seats,
+      room.levelID || this.pickLevel(),
+      true,
+      room.pvpMode,
+      room.ownerID,
+    );
     room.state = RoomListState.playing;
     room.matchID = matchID2;
     this._friendlyMatches.add(matchID2);
@@ -517,14 +524,21 @@ export class MatchmakingHub {
   // ------------------------------------------------------------ matches
 
   /** Opens the match and hands each human its success; answers the match id. */
-  private formMatch(kind: string, seats: FormedSeat[], levelID: string, isFriendly: boolean): string {
+  private formMatch(
+    kind: string,
+    seats: FormedSeat[],
+    levelID: string,
+    isFriendly: boolean,
+    pvpMode = 0,
+    ownerID = "",
+  ): string {
     const matchSeats: MatchSeat[] = seats.map((s) => ({
       userid: s.card.userid,
       pvpIndex: s.pvpIndex,
       isAI: s.conn === null && s.ownerUserid !== undefined,
       ownerUserid: s.ownerUserid,
     }));
-    const { match, tickets } = this._matches.open(kind, matchSeats);
+    const { match, tickets } = this._matches.open(kind, matchSeats, { levelID, pvpMode, isFriendly, ownerID });
     const players = seats
       .slice()
       .sort((a, b) => a.pvpIndex - b.pvpIndex)

@@ -5,6 +5,9 @@ import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import type { MatchRecord, MatchSeat } from "../state/Matches";
 
+/** Version of the drop-in level snapshot the clients exchange. */
+export const snapshotVersion = 1;
+
 /** Humans a room admits at once. */
 export const roomCapacity = 4;
 
@@ -28,20 +31,23 @@ export interface RoomMatchData {
   [key: string]: unknown;
 }
 
-/** Built-in level of a match whose data nobody set. */
-const defaultLevelID = "levelfarm";
-
-export function defaultMatchData(match: MatchRecord): RoomMatchData {
+/**
+ * The match data of a match: the matchmaking's level (else `fallbackLevelID`) and combined mode (mode + 10 × end
+ * type + 100 × team mode), the round count of the settings.
+ */
+export function defaultMatchData(match: MatchRecord, roundCount: number, fallbackLevelID: string): RoomMatchData {
   const owner = match.seats.find((s) => !s.isAI);
+  const pvpMode = match.details.pvpMode ?? (match.kind === "team" ? 100 : 0);
   return {
-    levelID: defaultLevelID,
-    matchMode: 0,
-    matchEndType: 0,
-    matchTeamMode: match.kind === "team" ? 1 : 0,
-    totalRoundCount: 0,
-    isFriendlyMatch: match.kind === "friendly",
-    ownerID: owner?.userid ?? "",
+    levelID: match.details.levelID || fallbackLevelID,
+    matchMode: pvpMode % 10,
+    matchEndType: Math.floor(pvpMode / 10) % 10,
+    matchTeamMode: Math.floor(pvpMode / 100) % 10,
+    totalRoundCount: roundCount,
+    isFriendlyMatch: match.details.isFriendly ?? match.kind === "friendly",
+    ownerID: match.details.ownerID || (owner?.userid ?? ""),
     startLevelElements: [],
+    snapshotVersion,
   };
 }
 
@@ -54,12 +60,15 @@ export function rpcFrame(name: string, argument: unknown): Uint8Array {
 export class MatchRoom {
   private readonly _members = new Map<string, RoomMember>();
   data: RoomMatchData;
+  /** The level as it stands for a late entrant's `initMatch`; the match's start elements when not set. */
+  levelElements: (() => unknown[]) | null = null;
 
   constructor(
     readonly match: MatchRecord,
     private readonly _now: () => number,
+    data: RoomMatchData,
   ) {
-    this.data = defaultMatchData(match);
+    this.data = data;
   }
 
   get members(): readonly RoomMember[] {
@@ -99,7 +108,7 @@ export class MatchRoom {
         humanPlayerCount: humans,
         playerIndex: member.pvpIndex,
         roomStartedTime: Math.max(0, this._now() - this.match.startedAt),
-        matchData: this.data,
+        matchData: { ...this.data, startLevelElements: this.levelElements?.() ?? this.data.startLevelElements },
       }),
     );
     for (const other of this._members.values()) {
@@ -113,12 +122,23 @@ export class MatchRoom {
     if (!previous) this.toOthers(member.userid, rpcFrame("memberjoin", { userid: member.userid, isAI: false }));
   }
 
-  /** A member's socket closed: unless a newer socket replaced it, the others hear it left. */
-  leave(userid: string, socket: WebSocket): void {
+  /**
+   * A member's socket closed: unless a newer socket replaced it, the member is out of the room (the match tells
+   * the others once its grace time is over). Answers whether it was out.
+   */
+  leave(userid: string, socket: WebSocket): boolean {
     const member = this._members.get(userid);
-    if (!member || member.socket !== socket) return;
+    if (!member || member.socket !== socket) return false;
     this._members.delete(userid);
-    this.toOthers(userid, rpcFrame("memberleft", userid));
+    return true;
+  }
+
+  /** Closes one member's socket as a lost connection would. */
+  drop(userid: string): boolean {
+    const member = this._members.get(userid);
+    if (!member) return false;
+    member.socket.terminate();
+    return true;
   }
 
   kick(userid: string, reason: KickOutReason): void {

@@ -1,3 +1,4 @@
+import { randomInt } from "node:crypto";
 import type { WebSocket } from "ws";
 import { KickOutReason } from "../../src/app/KickOutReason";
 import { decodeRoomFrame, encodeRoomFrame } from "../../src/net/roomFrame";
@@ -9,7 +10,10 @@ import { Pong } from "../../src/player/schema/Pong";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import type { ServerClock } from "../state/ServerClock";
 import type { Matches, RoomTicket } from "../state/Matches";
-import { MatchRoom, rpcFrame, send } from "./MatchRoom";
+import { PlayerProgress } from "../state/PlayerProgress";
+import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./matchConfig";
+import { MatchFlow } from "./MatchFlow";
+import { defaultMatchData, MatchRoom, rpcFrame, send } from "./MatchRoom";
 
 /** Bytes of the packed player state; its player index is the low 2 bits of the first byte. */
 const rawStateBytes = 8;
@@ -35,9 +39,35 @@ interface Connection {
 /** A call from a member: the room, the sender and the decoded argument. */
 type RoomRPC = (room: MatchRoom, userid: string, argument: unknown) => void;
 
+/** A call of the rounds: the room's match, the sender and the decoded argument. */
+type FlowRPC = (flow: MatchFlow, userid: string, argument: unknown) => void;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/** How often the running matches' clocks are looked at, ms. */
+const heartbeatMs = 100;
+/** An ended match's room stays open this long after its result, ms. */
+const resultLingerMs = 5000;
+/** Components whose events the room completes with their agent's PvP index. */
+const agentComponents = new Set(["doublelift", "ferriswheel"]);
+/** Calls the room passes to the other members as they are. */
+const relayedToOthers = ["fullSnapshot", "shootComponent"];
+
+/** The calls of the rounds, by name. */
+const flowRPCs: ReadonlyArray<readonly [string, FlowRPC]> = [
+  ["setReady", (flow, userid) => flow.setReady(userid)],
+  ["selectComponent", (flow, userid, a) => flow.selectComponent(userid, a)],
+  ["createComponent", (flow, userid, a) => flow.relayEdit(userid, "createComponent", a)],
+  ["moveComponent", (flow, userid, a) => flow.relayEdit(userid, "moveComponent", a)],
+  ["addComponent", (flow, userid, a) => flow.addComponents(userid, "addComponent", a)],
+  ["addBundle", (flow, userid, a) => flow.addComponents(userid, "addBundle", a)],
+  ["giveUpEdit", (flow, userid, a) => flow.giveUpEdit(userid, a)],
+  ["endRound", (flow, userid, a) => flow.endRoundOf(userid, a)],
+  ["fetchLevelSnapshot", (flow, userid) => flow.fetchLevelSnapshot(userid)],
+  ["levelSnapshot", (flow, userid, a) => flow.levelSnapshot(userid, a)],
+];
 
 /**
  * The match rooms of the room port: admits the holder of a running match's ticket, answers Pings with the
@@ -51,20 +81,71 @@ export class RoomServer {
   private readonly _rpcs = new Map<string, RoomRPC>([
     ["updateAvatar", (room, userid, argument) => this.relayAvatar(room, userid, argument)],
     ["generateDouyinChannel", (room) => room.toAll(rpcFrame("douyinchannel", `dy_${room.match.matchID}`))],
-    ["setReady", (_room, userid) => log(`${userid} is ready`)],
+    ["reportPossibleRoadBlock", (_room, userid) => log(`${userid} reports a possible road block`)],
+    ["emoji", (room, userid, argument) => this.relayEmoji(room, userid, argument)],
   ]);
+  private readonly _flows = new Map<string, MatchFlow>();
+  /** Ended matches and when their rooms close. */
+  private readonly _closing = new Map<string, number>();
+  private _heartbeat: ReturnType<typeof setInterval> | null = null;
+  /** The match settings of the rooms opened from now on; tests shorten the waits. */
+  readonly settings: MatchSettings = shippedMatchSettings();
 
   constructor(
     private readonly _matches: Matches,
     private readonly _clock: ServerClock,
+    private readonly _progress: PlayerProgress = new PlayerProgress(),
   ) {
     // An ended match's room goes with it; its tickets no longer enter.
     _matches.onEnded((match) => {
+      this._flows.delete(match.matchID);
+      this._closing.delete(match.matchID);
       const room = this._rooms.get(match.matchID);
       if (!room) return;
       this._rooms.delete(match.matchID);
       room.close();
     });
+    for (const [name, handler] of flowRPCs) {
+      this._rpcs.set(name, (room, userid, argument) => {
+        const flow = this._flows.get(room.match.matchID);
+        if (flow) handler(flow, userid, argument);
+      });
+    }
+    for (const name of relayedToOthers) {
+      this._rpcs.set(name, (room, userid, argument) => room.toOthers(userid, rpcFrame(name, argument)));
+    }
+  }
+
+  /** The match run in a room. */
+  flow(matchID: string): MatchFlow | undefined {
+    return this._flows.get(matchID);
+  }
+
+  /** Moves every running match on to the server clock's time; the heartbeat calls it, tests after a step. */
+  tick(): void {
+    const now = this._clock.now();
+    for (const flow of [...this._flows.values()]) {
+      try {
+        flow.tick();
+      } catch (e) {
+        console.error("[room] match tick failed:", e instanceof Error ? e.message : String(e));
+      }
+    }
+    for (const [matchID, at] of [...this._closing]) if (now >= at) this._matches.end(matchID);
+    if (this._flows.size === 0) this.stopHeartbeat();
+  }
+
+  /** Stops the heartbeat (the servers close). */
+  stopHeartbeat(): void {
+    if (this._heartbeat !== null) clearInterval(this._heartbeat);
+    this._heartbeat = null;
+  }
+
+  private startHeartbeat(): void {
+    if (this._heartbeat !== null) return;
+    // The servers' one timer: the rooms' countdowns need time to pass without a message. It keeps no process up.
+    this._heartbeat = setInterval(() => this.tick(), heartbeatMs);
+    this._heartbeat.unref();
   }
 
   get openSockets(): number {
@@ -81,8 +162,23 @@ export class RoomServer {
     if (!match) return undefined;
     let room = this._rooms.get(matchID);
     if (!room || room.match !== match) {
-      room = new MatchRoom(match, () => this._clock.now());
-      this._rooms.set(matchID, room);
+      const levels = [...builtInMatchLevels.keys()];
+      const fallback = levels[randomInt(0, levels.length)];
+      const data = defaultMatchData(match, this.settings.roundCount, fallback);
+      const opened = new MatchRoom(match, () => this._clock.now(), data);
+      const flow = new MatchFlow(
+        opened,
+        { ...this.settings },
+        this._progress,
+        () => this._clock.now(),
+        (levelID) => builtInMatchLevels.get(levelID) ?? [],
+        () => this._closing.set(matchID, this._clock.now() + resultLingerMs),
+      );
+      opened.levelElements = () => flow.levelElements();
+      this._rooms.set(matchID, opened);
+      this._flows.set(matchID, flow);
+      this.startHeartbeat();
+      room = opened;
     }
     return room;
   }
@@ -109,7 +205,9 @@ export class RoomServer {
     });
     socket.on("close", () => {
       this._connections.delete(conn);
-      if (conn.entered) conn.entered.room.leave(conn.entered.userid, socket);
+      if (!conn.entered) return;
+      const { room, userid } = conn.entered;
+      if (room.leave(userid, socket)) this._flows.get(room.match.matchID)?.onDropped(userid);
     });
   }
 
@@ -152,7 +250,7 @@ export class RoomServer {
         return;
       case RealtimeMsgId.PlayerLevelComponentMsgID:
         if (this.mayRelay(room, userid, frame.payload, (p) => PlayerLevelComponentMsg.read(p).playerIndex)) {
-          room.toAll(bytes.slice());
+          room.toAll(this.completeEvent(room, bytes, frame.payload));
         }
         return;
       default:
@@ -209,6 +307,35 @@ export class RoomServer {
     conn.entered = { room, userid: ticket.userid };
     log(`${ticket.userid} entered ${ticket.matchID} with ticket ${masked}`);
     room.enter({ userid: ticket.userid, pvpIndex: ticket.pvpIndex, socket: conn.socket });
+    this._flows.get(ticket.matchID)?.onEnter(ticket.userid);
+  }
+
+  /**
+   * A component event as the room relays it: for a double lift or a ferris wheel the agent's PvP index is
+   * appended to its attribute array; every other event goes as it came.
+   */
+  private completeEvent(room: MatchRoom, bytes: Uint8Array, payload: Uint8Array): Uint8Array {
+    const flow = this._flows.get(room.match.matchID);
+    const msg = PlayerLevelComponentMsg.read(payload);
+    const id = flow?.componentIDAt(msg.componentIndex);
+    if (!flow || id === undefined || !agentComponents.has(id)) return bytes.slice();
+    let attributes: unknown;
+    try {
+      attributes = JSON.parse(msg.attributes ?? "");
+    } catch {
+      attributes = null;
+    }
+    if (!Array.isArray(attributes)) {
+      log(`event of ${id} ${msg.componentIndex} whose attributes are no array relayed as it came`);
+      return bytes.slice();
+    }
+    const completed = PlayerLevelComponentMsg.build({
+      playerIndex: msg.playerIndex,
+      timestamp: msg.timestamp,
+      componentIndex: msg.componentIndex,
+      attributes: JSON.stringify([...attributes, flow.agentIndex()]),
+    });
+    return encodeRoomFrame(RealtimeMsgId.PlayerLevelComponentMsgID, completed);
   }
 
   private refuse(conn: Connection, reason: KickOutReason): void {
@@ -237,6 +364,16 @@ export class RoomServer {
       }
     }
     handler(room, userid, argument);
+  }
+
+  /** An emoji reaches the others as its sender's. */
+  private relayEmoji(room: MatchRoom, userid: string, argument: unknown): void {
+    const emojiID = isRecord(argument) ? argument.emojiID : undefined;
+    if ((typeof emojiID !== "string" || emojiID.length > 64) && typeof emojiID !== "number") {
+      log(`emoji of ${userid} without an emoji id dropped`);
+      return;
+    }
+    room.toOthers(userid, rpcFrame("emoji", { id: userid, emojiID }));
   }
 
   /** Another member's name and picture reach the others; a member speaks only for itself. */

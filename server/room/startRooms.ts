@@ -1,6 +1,8 @@
 import type { KickOutReason } from "../../src/app/KickOutReason";
 import type { ServerParts } from "../ServerParts";
-import type { MatchRecord, MatchSeat, RoomTicket } from "../state/Matches";
+import type { MatchDetails, MatchRecord, MatchSeat, RoomTicket } from "../state/Matches";
+import type { MatchSettings } from "./matchConfig";
+import type { MatchFlow } from "./MatchFlow";
 import { type RoomMatchData, rpcFrame } from "./MatchRoom";
 import { RoomServer } from "./RoomServer";
 
@@ -11,34 +13,55 @@ export const roomSocketPath = "/room";
 export interface RoomControl {
   /** Open sockets of this area. */
   readonly openSockets: number;
+  /** The match settings of rooms opened from now on (countdowns, waits, grace time). */
+  readonly settings: MatchSettings;
   /** Opens a match as the matchmaking would; answers it with its tickets and each human's room address. */
   openMatch(
     kind: string,
     seats: readonly MatchSeat[],
+    details?: MatchDetails,
   ): { match: MatchRecord; tickets: ReadonlyMap<string, RoomTicket>; addresses: ReadonlyMap<string, string> };
   /** Replaces parts of the match data the room sends in `initMatch`. */
   setMatchData(matchID: string, data: Partial<RoomMatchData>): void;
   /** The players in the room of a match, by user id. */
   members(matchID: string): string[];
+  /** The match run in a room. */
+  flow(matchID: string): MatchFlow | undefined;
+  /** Moves the running matches on to the server clock's time (after a test stepped it). */
+  tick(): void;
   /** Sends an RPC to one member of a match's room, or to all of them. */
   pushRPC(matchID: string, name: string, argument: unknown, userid?: string): void;
+  /** Removes a level component from every client (by its level index). */
+  removeComponent(matchID: string, index: number): void;
+  /** Speeds the level's timed components up on every client. */
+  speedUpTimer(matchID: string): void;
+  /** Cuts one player's room socket as a lost connection would; false when it is not in the room. */
+  dropSocket(matchID: string, userid: string): boolean;
   kick(matchID: string, userid: string, reason: KickOutReason): void;
 }
 
-/** The room sockets of running matches. */
+/** The socket routes of the room port, made by `startServers`; the rooms live on with the servers. */
 export function startRooms(parts: ServerParts): RoomControl {
   const matches = parts.state.matches;
-  const server = new RoomServer(matches, parts.state.clock);
+  const server = new RoomServer(matches, parts.state.clock, parts.state.progress);
   parts.roomSockets.add(roomSocketPath, {
     accept: (_req, url) => (url.searchParams.get("ticket") ? true : 401),
     open: (socket, _req, url) => server.open(socket, url.searchParams.get("ticket") ?? ""),
   });
+  const pushRPC = (matchID: string, name: string, argument: unknown, userid?: string) => {
+    const room = server.room(matchID);
+    if (!room) return;
+    const frame = rpcFrame(name, argument);
+    if (userid === undefined) room.toAll(frame);
+    else room.toMember(userid, frame);
+  };
   return {
     get openSockets() {
       return server.openSockets;
     },
-    openMatch(kind, seats) {
-      const { match, tickets } = matches.open(kind, seats);
+    settings: server.settings,
+    openMatch(kind, seats, details) {
+      const { match, tickets } = matches.open(kind, seats, details);
       const addresses = new Map<string, string>();
       for (const [userid, ticket] of tickets) {
         addresses.set(userid, `${parts.addresses.room}${roomSocketPath}?ticket=${ticket.ticket}`);
@@ -50,13 +73,12 @@ export function startRooms(parts: ServerParts): RoomControl {
       if (room) room.data = { ...room.data, ...data };
     },
     members: (matchID) => server.room(matchID)?.members.map((m) => m.userid) ?? [],
-    pushRPC(matchID, name, argument, userid) {
-      const room = server.room(matchID);
-      if (!room) return;
-      const frame = rpcFrame(name, argument);
-      if (userid === undefined) room.toAll(frame);
-      else room.toMember(userid, frame);
-    },
+    flow: (matchID) => server.flow(matchID),
+    tick: () => server.tick(),
+    pushRPC,
+    removeComponent: (matchID, index) => pushRPC(matchID, "removeComponent", index),
+    speedUpTimer: (matchID) => pushRPC(matchID, "speedUpTimer", {}),
+    dropSocket: (matchID, userid) => server.room(matchID)?.drop(userid) ?? false,
     kick: (matchID, userid, reason) => server.room(matchID)?.kick(userid, reason),
   };
 }

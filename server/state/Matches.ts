@@ -9,6 +9,16 @@ export interface MatchSeat {
   readonly ownerUserid?: string;
 }
 
+/** What the matchmaking decided of a match beyond its seats: the level and the combined PvP mode. */
+export interface MatchDetails {
+  readonly levelID?: string;
+  /** mode + 10 × end type + 100 × team mode */
+  readonly pvpMode?: number;
+  readonly isFriendly?: boolean;
+  /** The friendly room's owner. */
+  readonly ownerID?: string;
+}
+
 /** A match the matchmaking formed; its room admits the holders of its tickets while it runs. */
 export interface MatchRecord {
   readonly matchID: string;
@@ -16,6 +26,7 @@ export interface MatchRecord {
   readonly kind: string;
   readonly seats: readonly MatchSeat[];
   readonly startedAt: number;
+  readonly details: MatchDetails;
 }
 
 /** A room ticket: bound to one human player of one match. */
@@ -40,8 +51,13 @@ export class Matches {
   constructor(private readonly _now: () => number) {}
 
   /** Opens a match; gives the tickets of its human seats by user id. */
-  open(kind: string, seats: readonly MatchSeat[]): { match: MatchRecord; tickets: ReadonlyMap<string, RoomTicket> } {
+  open(
+    kind: string,
+    seats: readonly MatchSeat[],
+    details: MatchDetails = {},
+  ): { match: MatchRecord; tickets: ReadonlyMap<string, RoomTicket> } {
     const match: MatchRecord = {
+      details,
       matchID: `m${this._nextMatch++}${randomBytes(4).toString("hex")}`,
       kind,
       seats,

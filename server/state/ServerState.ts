@@ -1,5 +1,6 @@
 import { Accounts } from "./Accounts";
 import { Matches } from "./Matches";
+import { PlayerProgress } from "./PlayerProgress";
 import type { ServerClock } from "./ServerClock";
 import { SmsOutbox } from "./SmsOutbox";
 
@@ -8,6 +9,8 @@ export class ServerState {
   readonly accounts: Accounts;
   readonly sms = new SmsOutbox();
   readonly matches: Matches;
+  /** What the match rooms settled per account. */
+  readonly progress = new PlayerProgress();
 
   constructor(readonly clock: ServerClock) {
     this.accounts = new Accounts(() => clock.now());

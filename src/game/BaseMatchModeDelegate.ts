@@ -15,6 +15,7 @@ import { MatchMode } from "./MatchMode";
 import type { LevelNetworkController } from "./LevelNetworkController";
 import type { MatchPlay } from "./MatchPlay";
 import type { MatchPrep } from "./MatchPrep";
+import { matchScoring } from "./matchScoring";
 import { matchSettings } from "./matchSettings";
 import type { KillRecord, ScoreRecord } from "./roomRecords";
 import type {
@@ -29,10 +30,6 @@ import type {
 /** The level the room without servers plays. */
 const localRoomLevelID = "leveltreehouse";
 const spawnDistanceBetweenPlayer = 10;
-/** Offline points of a kill by a placed component, to the component's owner. */
-const killScore = 5;
-const firstAtFlagScore = 110;
-const laterAtFlagScore = 100;
 
 /**
  * The shared answers of the match-type delegates, and what a game mode without a delegate of its own answers;
@@ -59,11 +56,12 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
 
   /** Round counter from 0: fixed-round matches double the last round, target-score ones every round from the configured one. */
   getIsDoubleScoreRound(): boolean {
-    const round = this.game.model.currentRound;
-    if (this.getMatchEndType() === MatchEndType.targetScore) {
-      return round >= gameSettings.infiniteModeDoubleScoreRound - 1;
-    }
-    return round === this.getRoundCount() - 1;
+    return matchScoring.isDoubleScoreRound(
+      this.game.model.currentRound,
+      this.getRoundCount(),
+      this.getMatchEndType(),
+      gameSettings.infiniteModeDoubleScoreRound,
+    );
   }
 
   onEndRoundPlay(): void {}
@@ -184,7 +182,7 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
     this.matchPlay?.onLocalPlayerEndRound(record);
     this.stopAIPauses();
     if (this.getIsOnlinePvpMode()) return;
-    const points = player.type === PlayerType.input && !humanKillScores ? 0 : killScore;
+    const points = player.type === PlayerType.input && !humanKillScores ? 0 : matchScoring.killScoreOf(death.killerID);
     if (death.killerID) this.addScoreByID(death.killerID, { reason: ScoreReason.setup, score: points, rank: 0 });
   }
 
@@ -195,8 +193,7 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
     if (this.getIsOnlinePvpMode()) return;
     let arrived = 0;
     for (const p of this.game.players) if (((p.matchModel as RoundMatchModel).reachFlagRank ?? -1) > 0) arrived++;
-    let flagPoints = arrived === 0 ? firstAtFlagScore : laterAtFlagScore;
-    if (player.type === PlayerType.ai && !aiScores) flagPoints = 0;
+    const flagPoints = player.type === PlayerType.ai && !aiScores ? 0 : matchScoring.flagScore(arrived, double);
     const multiplier = double ? 2 : 1;
     const rank = arrived + 1;
     const carried = (player.matchModel as RoundMatchModel).attachedComponents ?? [];
@@ -205,7 +202,7 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
       if (item.type !== LevelComponentType.scoreItem) continue;
       this.addScoreByID(userID, { reason: ScoreReason.coin, score: matchSettings.coinScore * multiplier, rank });
     }
-    this.addScoreByID(userID, { reason: ScoreReason.reachToFlag, score: flagPoints * multiplier, rank });
+    this.addScoreByID(userID, { reason: ScoreReason.reachToFlag, score: flagPoints, rank });
   }
 
   /** A user id that matches no player is ignored. */

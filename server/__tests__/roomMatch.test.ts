@@ -1,0 +1,184 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
+import type { ServerSession } from "../state/Accounts";
+import { ServerClock } from "../state/ServerClock";
+import { type RunningServers, startServers } from "../startServers";
+import { startFrameClock } from "../../test/fixtures/server/frameClock";
+import { RoomSocket, until } from "./support/RoomSocket";
+
+let servers: RunningServers;
+const clock = new ServerClock();
+const sockets: RoomSocket[] = [];
+const params = PlayerPhysicsParams.getACParams();
+
+beforeAll(async () => {
+  clock.freeze(1_800_000_000_000);
+  servers = await startServers({ host: "127.0.0.1", port: 0, clock });
+});
+
+afterAll(() => servers.close());
+
+beforeEach(() => {
+  startFrameClock();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+  vi.restoreAllMocks();
+});
+
+/** Moves the server clock on and lets the rooms act on it. */
+function step(ms: number): void {
+  clock.advance(ms);
+  servers.control.rooms.tick();
+}
+
+interface Draw {
+  index: number;
+  playerIndex: number;
+  componentID: string;
+}
+
+/** Two accounts matched into a 3-round room on the farm, both in with their sockets. */
+async function twoPlayerMatch(rounds = 3) {
+  const ids = [servers.control.accounts.create("a").userid, servers.control.accounts.create("b").userid];
+  const sessions = ids.map((id) => servers.control.login(id));
+  servers.control.rooms.settings.roundCount = rounds;
+  const seats = ids.map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: false }));
+  const { match, addresses } = servers.control.rooms.openMatch("ladder", seats, { levelID: "levelfarm", pvpMode: 0 });
+  const [a, b] = ids.map((id) => new RoomSocket(addresses.get(id)!, match.matchID, id));
+  sockets.push(a, b);
+  await until(() => a.all("initMatch").length === 1 && b.all("initMatch").length === 1);
+  return { match, addresses, ids, sessions, a, b };
+}
+
+/** Each player picks one of the round's draw and places it at its own cell, then play starts. */
+async function editRound(a: RoomSocket, b: RoomSocket, draw: Draw[], round: number): Promise<void> {
+  const adds = a.all("addComponent").length;
+  a.rpc("selectComponent", { index: draw[0].index, playerIndex: 0 });
+  b.rpc("selectComponent", { index: draw[1].index, playerIndex: 1 });
+  a.rpc("addComponent", {
+    playerIndex: 0,
+    element: { id: draw[0].componentID, position: { x: 4 + 12 * round, y: -4 }, dir: 0 },
+  });
+  await until(() => a.all("addComponent").length === adds + 1);
+  b.rpc("addComponent", {
+    playerIndex: 1,
+    element: { id: draw[1].componentID, position: { x: 10 + 12 * round, y: -4 }, dir: 0 },
+  });
+  await until(() => a.all("startRound").length === round + 1 && b.all("startRound").length === round + 1);
+}
+
+async function userInfo(session: ServerSession): Promise<Record<string, Record<string, unknown>>> {
+  const reply = await fetch(`${servers.addresses.lobby}/userrole/info`, {
+    method: "POST",
+    headers: {
+      ver: "2.1.44",
+      ssn: String(session.sessionNum),
+      Auth: session.sessionid,
+      "Content-Type": "application/x-www-form-urlencoded",
+    },
+    body: "",
+  });
+  return ((await reply.json()) as { data: Record<string, Record<string, unknown>> }).data;
+}
+
+describe("a match run by the room", () => {
+  it("plays 3 rounds to the result: draws, indexes, scores by the rules, rewards kept for the profile", async () => {
+    const { ids, sessions, a, b } = await twoPlayerMatch();
+    const init = a.last("initMatch") as { matchData: Record<string, unknown> };
+    expect(init.matchData).toMatchObject({ levelID: "levelfarm", totalRoundCount: 3, snapshotVersion: 1 });
+    const coinsBefore = (await userInfo(sessions[0])).userrole.coin as number;
+    a.rpc("setReady", {});
+    b.rpc("setReady", {});
+    await until(() => a.all("startMatch").length === 1 && b.all("startMatch").length === 1);
+    let draw = (a.last("startMatch") as { components: Draw[] }).components;
+    expect(draw).toHaveLength(6);
+    expect(draw.every((d) => d.playerIndex === -1)).toBe(true);
+    for (let round = 0; round < 3; round++) {
+      await editRound(a, b, draw, round);
+      step(1000);
+      await until(() => b.all("countdown").length > 0);
+      // a reaches the flag first, b dies on a's component
+      a.rpc("endRound", { playerIndex: 0, deadType: 0, params });
+      b.rpc("endRound", { playerIndex: 1, deadType: 2, killerID: ids[0], killedByComponent: true, params });
+      await until(() => a.all("endRound").length === round + 1 && b.all("endRound").length === round + 1);
+      step(2000);
+      if (round < 2) {
+        await until(() => b.all("nextRound").length === round + 1);
+        draw = (b.last("nextRound") as { components: Draw[] }).components;
+      }
+    }
+    await until(() => a.all("matchResult").length === 1 && b.all("matchResult").length === 1);
+    expect(a.all("endMatch")).toHaveLength(1);
+    // placements got the level indexes after the farm's (which has none of its own), in the order taken
+    const placed = [...a.all("addComponent")].map((add) => (add as { element: { index: number } }).element.index);
+    expect(placed).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(b.all("addComponent")).toEqual(a.all("addComponent"));
+    // flag 110 and a kill of 5 per round, the last round's flag doubled
+    expect(a.all("score").map((s) => (s as { score: number }).score)).toEqual([110, 5, 110, 5, 220, 5]);
+    expect(b.all("kill")).toHaveLength(3);
+    const result = a.last("matchResult") as { results: Record<string, unknown>[] };
+    const byUser = new Map(result.results.map((r) => [r.userId, r]));
+    expect(byUser.get(ids[0])).toMatchObject({
+      score: 455,
+      isWin: true,
+      ratings: 20,
+      coinReward: 100,
+      reachFlagCount: 3,
+    });
+    expect(byUser.get(ids[1])).toMatchObject({ score: 0, isWin: false, ratings: 0, coinReward: 50 });
+    const info = await userInfo(sessions[0]);
+    expect(info.userrole.coin).toBe(coinsBefore + 100 - 100);
+    expect(info.league).toEqual({ dan: 1, score: 20 });
+    expect((info.pvpStats.ladder as Record<string, number>).win).toBe(1);
+  });
+
+  it("a dropped player comes back into the running round; one left alone after the grace time ends the match", async () => {
+    const { match, addresses, ids, a, b } = await twoPlayerMatch();
+    a.rpc("setReady", {});
+    b.rpc("setReady", {});
+    await until(() => b.all("startMatch").length === 1);
+    const draw = (a.last("startMatch") as { components: Draw[] }).components;
+    await editRound(a, b, draw, 0);
+    step(5000);
+    expect(servers.control.rooms.dropSocket(match.matchID, ids[1])).toBe(true);
+    await until(() => b.closed);
+    // within the grace time nobody hears of it
+    step(1000);
+    expect(a.all("memberleft")).toEqual([]);
+    const back = new RoomSocket(addresses.get(ids[1])!, match.matchID, ids[1]);
+    sockets.push(back);
+    await until(() => back.all("endDropIn").length === 1);
+    expect(back.got.map((g) => g.name).filter((n) => n !== "memberjoin")).toEqual([
+      "initMatch",
+      "startDropIn",
+      "startMatch",
+      "startRound",
+      "syncPlayTime",
+      "endDropIn",
+    ]);
+    const init = back.last("initMatch") as { roomStartedTime: number; matchData: { startLevelElements: unknown[] } };
+    expect(init.roomStartedTime).toBeGreaterThan(0);
+    expect(init.matchData.startLevelElements).toHaveLength(2);
+    expect(back.last("syncPlayTime")).toBe(6000);
+    // the level snapshot goes to the one who asked
+    back.rpc("fetchLevelSnapshot", {});
+    await until(() => a.all("fetchLevelSnapshot").length === 1);
+    a.rpc("levelSnapshot", "N4Ig");
+    await until(() => back.all("levelSnapshot").length === 1);
+    expect(back.last("levelSnapshot")).toBe("N4Ig");
+    // the one back sits the round out: the round ends when the one playing it is done
+    a.rpc("endRound", { playerIndex: 0, deadType: 0, params });
+    await until(() => a.all("endRound").length === 1);
+    // now it drops for good: after the grace time the other hears it left and the match ends early
+    back.close();
+    await until(() => back.closed);
+    step(3000);
+    await until(() => a.all("matchResult").length === 1);
+    expect(a.all("memberleft")).toEqual([ids[1]]);
+    const result = a.last("matchResult") as { results: Record<string, unknown>[] };
+    expect(result.results.find((r) => r.userId === ids[1])).toMatchObject({ isFinish: false });
+  });
+});

@@ -1,0 +1,598 @@
+import { randomInt } from "node:crypto";
+import { MatchEndType } from "../../src/game/MatchEndType";
+import { MatchMode } from "../../src/game/MatchMode";
+import { MatchTeamMode } from "../../src/game/MatchTeamMode";
+import { matchScoring } from "../../src/game/matchScoring";
+import { DeadType } from "../../src/player/DeadType";
+import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
+import { ScoreReason } from "../../src/player/ScoreReason";
+import type { MatchSeat } from "../state/Matches";
+import type { PlayerProgress } from "../state/PlayerProgress";
+import { editableComponents, type MatchSettings } from "./matchConfig";
+import type { MatchRoom } from "./MatchRoom";
+import { rpcFrame } from "./MatchRoom";
+import { differingParams, isRecord, playerIndexOf, readElement, readEndRound, type SentElement } from "./roundRecords";
+
+/** One draw record of a round. */
+export interface DrawRecord {
+  index: number;
+  playerIndex: number;
+  componentID: string;
+}
+
+/** An element the room placed: the sent element with the level index every client knows it by. */
+export interface PlacedElement extends SentElement {
+  index: number;
+}
+
+export type MatchPhase = "waiting" | "edit" | "play" | "between" | "ended";
+
+/** A seat's part in the current round. */
+interface SeatRound {
+  picked: boolean;
+  placed: boolean;
+  ended: boolean;
+  /** Came in during this round's play: waits for the next round. */
+  sittingOut: boolean;
+}
+
+/** Bytes a level snapshot may have. */
+export const maxSnapshotChars = 256 * 1024;
+/** Rounds from which the play countdown is half as long again. */
+const longPlayFromRound = 10;
+/** Elements one bundle may place. */
+const maxBundleElements = 16;
+/** League score changes of the first, a middle and the last rank. */
+const firstRatings = 20;
+const middleRatings = 5;
+const lastRatings = -10;
+const ratingsPerDan = 100;
+const winCoins = 100;
+const otherCoins = 50;
+
+function log(message: string): void {
+  console.log(`[room] ${message}`);
+}
+
+/**
+ * The match of one room, run by the room: the ready wait, the draws, the edit and play countdowns, the placements
+ * (each given the next free level index), the scores by the shared rules, the end of the match with its results
+ * (kept in the players' progress), the drop-in of a player who comes back and the end of a match that only one
+ * human is left in. Time is the server clock's; `tick` moves the phases on.
+ */
+export class MatchFlow {
+  phase: MatchPhase = "waiting";
+  round = 0;
+  draw: DrawRecord[] = [];
+  readonly placed: PlacedElement[] = [];
+  readonly totals = new Map<number, number>();
+  private readonly _ready = new Set<string>();
+  private readonly _entered = new Set<string>();
+  private readonly _dropped = new Map<string, number>();
+  private readonly _left = new Set<string>();
+  private readonly _seatRound = new Map<number, SeatRound>();
+  private readonly _takenCells = new Set<string>();
+  private readonly _flagsReached = new Map<number, number>();
+  private readonly _componentIDs = new Map<number, string>();
+  private readonly _snapshotAskers = new Set<string>();
+  private _nextIndex = 0;
+  private _firstEnterAt = -1;
+  private _deadline = 0;
+  private _lastSecondsSent = -1;
+  private _playStartedAt = 0;
+  private _matchStartedAt = 0;
+  private _arrivedThisRound = 0;
+  private readonly _humansAtStart: number;
+  private readonly _expectedParams: Readonly<Record<string, number>>;
+
+  constructor(
+    private readonly _room: MatchRoom,
+    private readonly _settings: MatchSettings,
+    private readonly _progress: PlayerProgress,
+    private readonly _now: () => number,
+    private readonly _levelFile: (levelID: string) => readonly unknown[],
+    private readonly _onFinished: () => void,
+  ) {
+    this._humansAtStart = _room.match.seats.filter((s) => !s.isAI).length;
+    this._expectedParams = { ...PlayerPhysicsParams.getACParams() };
+  }
+
+  /** The next level index a placement gets. */
+  get nextIndex(): number {
+    return this._nextIndex;
+  }
+
+  private get seats(): readonly MatchSeat[] {
+    return this._room.match.seats;
+  }
+
+  private get roundCount(): number {
+    return this._room.data.totalRoundCount;
+  }
+
+  private get endType(): MatchEndType {
+    return this._room.data.matchEndType === MatchEndType.targetScore
+      ? MatchEndType.targetScore
+      : MatchEndType.fixedRound;
+  }
+
+  private isConnected(userid: string): boolean {
+    return this._room.member(userid) !== undefined;
+  }
+
+  /** A seat plays this round: its human is in the room, or its AI's owner is. */
+  private isActive(seat: MatchSeat): boolean {
+    const human = seat.isAI ? seat.ownerUserid : seat.userid;
+    if (human === undefined || !this.isConnected(human)) return false;
+    return !this.seatRound(seat.pvpIndex).sittingOut;
+  }
+
+  private seatRound(pvpIndex: number): SeatRound {
+    let state = this._seatRound.get(pvpIndex);
+    if (!state) {
+      state = { picked: false, placed: false, ended: false, sittingOut: false };
+      this._seatRound.set(pvpIndex, state);
+    }
+    return state;
+  }
+
+  // ------------------------------------------------------------ members
+
+  /** A member entered (the room has sent it `initMatch`); one who comes back into a running match drops in. */
+  onEnter(userid: string): void {
+    const now = this._now();
+    if (this._firstEnterAt < 0) this._firstEnterAt = now;
+    this._dropped.delete(userid);
+    this._left.delete(userid);
+    const again = this._entered.has(userid);
+    this._entered.add(userid);
+    if (this.phase === "waiting" || this.phase === "ended") return;
+    log(`${userid} drops into ${this._room.match.matchID} in round ${this.round} (${this.phase})`);
+    this._room.toMember(userid, rpcFrame("startDropIn", now));
+    this._room.toMember(
+      userid,
+      rpcFrame("startMatch", { startTime: this._matchStartedAt, components: this.draw, currentRound: this.round }),
+    );
+    if (this.phase === "play") {
+      for (const seat of this.seats) {
+        const mine = seat.isAI ? seat.ownerUserid === userid : seat.userid === userid;
+        if (mine) this.seatRound(seat.pvpIndex).sittingOut = true;
+      }
+      this._room.toMember(userid, rpcFrame("startRound", this._playStartedAt));
+      this._room.toMember(userid, rpcFrame("syncPlayTime", now - this._playStartedAt));
+    }
+    this._room.toMember(userid, rpcFrame("endDropIn", {}));
+    if (!again) log(`${userid} entered ${this._room.match.matchID} after its start`);
+  }
+
+  /** A member's socket closed; the others hear it left once the grace time is over. */
+  onDropped(userid: string): void {
+    this._dropped.set(userid, this._now());
+    this._snapshotAskers.delete(userid);
+  }
+
+  /** The level as it stands: the match's start elements and every placement since. */
+  levelElements(): unknown[] {
+    return [...(this._room.data.startLevelElements as unknown[]), ...this.placed];
+  }
+
+  setReady(userid: string): void {
+    this._ready.add(userid);
+    this.tick();
+  }
+
+  // ------------------------------------------------------------ the clock
+
+  tick(): void {
+    const now = this._now();
+    for (const [userid, at] of [...this._dropped]) {
+      if (now - at < this._settings.dropGraceMs) continue;
+      this._dropped.delete(userid);
+      this._left.add(userid);
+      log(`${userid} left ${this._room.match.matchID}`);
+      this._room.toOthers(userid, rpcFrame("memberleft", userid));
+    }
+    if (this.phase === "ended") return;
+    if (this.phase !== "waiting" && this.checkAlone()) return;
+    switch (this.phase) {
+      case "waiting":
+        if (this.allReady() || (this._firstEnterAt >= 0 && now - this._firstEnterAt >= this._settings.readyWaitMs)) {
+          this.startMatch();
+        }
+        return;
+      case "edit":
+        this.sendSeconds("preCountdown");
+        if (now >= this._deadline || this.allActive((s) => s.placed)) this.startPlay();
+        return;
+      case "play":
+        this.sendSeconds("countdown");
+        if (now >= this._deadline || this.allActive((s) => s.ended)) this.endRound();
+        return;
+      case "between":
+        if (now >= this._deadline) this.nextRound();
+        return;
+    }
+  }
+
+  private allReady(): boolean {
+    const humans = this.seats.filter((s) => !s.isAI);
+    return humans.length > 0 && humans.every((s) => this._ready.has(s.userid) || this._left.has(s.userid));
+  }
+
+  private allActive(done: (state: SeatRound) => boolean): boolean {
+    const active = this.seats.filter((s) => this.isActive(s));
+    return active.length > 0 && active.every((s) => done(this.seatRound(s.pvpIndex)));
+  }
+
+  private sendSeconds(name: string): void {
+    const seconds = Math.max(0, Math.ceil((this._deadline - this._now()) / 1000));
+    if (seconds === this._lastSecondsSent) return;
+    this._lastSecondsSent = seconds;
+    this._room.toAll(rpcFrame(name, seconds));
+  }
+
+  /** A match of several humans ends when one is left; one with nobody left ends quietly. */
+  private checkAlone(): boolean {
+    const humans = this.seats.filter((s) => !s.isAI);
+    const staying = humans.filter((s) => !this._left.has(s.userid) && this._entered.has(s.userid));
+    const inRoom = humans.filter((s) => this.isConnected(s.userid) || this._dropped.has(s.userid));
+    if (inRoom.length === 0) {
+      log(`${this._room.match.matchID} ends: nobody is left`);
+      this.phase = "ended";
+      this._onFinished();
+      return true;
+    }
+    if (this._humansAtStart < 2 || staying.length > 1) return false;
+    log(`${this._room.match.matchID} ends early: one human is left`);
+    this.endMatch();
+    return true;
+  }
+
+  // ------------------------------------------------------------ phases
+
+  private drawComponents(): DrawRecord[] {
+    const pool = [...editableComponents.values()].filter((c) => c.probability > 0);
+    const total = pool.reduce((sum, c) => sum + c.probability, 0);
+    const draw: DrawRecord[] = [];
+    for (let i = 0; i < this._settings.drawSize && total > 0; i++) {
+      let roll = randomInt(0, total);
+      const chosen = pool.find((c) => (roll -= c.probability) < 0) ?? pool[pool.length - 1];
+      draw.push({ index: i, playerIndex: -1, componentID: chosen.id });
+    }
+    return draw;
+  }
+
+  /** Placements take the indexes after the level file's and the start elements'. */
+  private indexLevel(): void {
+    let highest = -1;
+    const start = Array.isArray(this._room.data.startLevelElements) ? this._room.data.startLevelElements : [];
+    for (const element of [...this._levelFile(this._room.data.levelID), ...start]) {
+      if (!isRecord(element) || typeof element.index !== "number" || !Number.isInteger(element.index)) continue;
+      highest = Math.max(highest, element.index);
+      if (typeof element.id === "string") this._componentIDs.set(element.index, element.id);
+    }
+    this._nextIndex = highest + 1;
+  }
+
+  private startMatch(): void {
+    this.indexLevel();
+    this._matchStartedAt = this._now();
+    this.round = 0;
+    this.beginEdit();
+    log(`${this._room.match.matchID} starts: ${this.roundCount} rounds`);
+    this._room.toAll(rpcFrame("startMatch", { startTime: this._matchStartedAt, components: this.draw }));
+  }
+
+  private beginEdit(): void {
+    this.phase = "edit";
+    this.draw = this.drawComponents();
+    this._seatRound.clear();
+    this._arrivedThisRound = 0;
+    this._snapshotAskers.clear();
+    this._deadline = this._now() + this._settings.editSeconds * 1000;
+    this._lastSecondsSent = -1;
+  }
+
+  private startPlay(): void {
+    this.phase = "play";
+    this._playStartedAt = this._now();
+    const seconds = this._settings.playSeconds * (this.round >= longPlayFromRound ? 1.5 : 1);
+    this._deadline = this._playStartedAt + seconds * 1000;
+    this._lastSecondsSent = -1;
+    this._room.toAll(rpcFrame("startRound", this._playStartedAt));
+  }
+
+  private endRound(): void {
+    this.phase = "between";
+    this._deadline = this._now() + this._settings.roundPauseMs;
+    this._room.toAll(rpcFrame("endRound", {}));
+  }
+
+  private nextRound(): void {
+    this.round++;
+    if (this.matchIsOver()) {
+      this.endMatch();
+      return;
+    }
+    this.beginEdit();
+    this._room.toAll(rpcFrame("nextRound", { startTime: this._now(), components: this.draw }));
+  }
+
+  private matchIsOver(): boolean {
+    if (this.endType === MatchEndType.fixedRound) return this.round >= this.roundCount;
+    if (this.round >= this._settings.maxTargetScoreRounds) return true;
+    if (this._room.data.matchTeamMode === MatchTeamMode.team) {
+      const teams = [0, 0];
+      for (const seat of this.seats) teams[seat.pvpIndex % 2] += this.totals.get(seat.pvpIndex) ?? 0;
+      return teams.some((t) => t >= this._settings.targetScore);
+    }
+    return [...this.totals.values()].some((t) => t >= this._settings.targetScore);
+  }
+
+  private endMatch(): void {
+    this.phase = "ended";
+    this._room.toAll(rpcFrame("endMatch", {}));
+    this._room.toAll(rpcFrame("matchResult", this.settle()));
+    this._onFinished();
+  }
+
+  /** The results of every seat; the humans' are kept in their progress. */
+  private settle(): Record<string, unknown> {
+    const friendly = this._room.data.isFriendlyMatch;
+    const ordered = [...this.seats].sort(
+      (a, b) => (this.totals.get(b.pvpIndex) ?? 0) - (this.totals.get(a.pvpIndex) ?? 0) || a.pvpIndex - b.pvpIndex,
+    );
+    const ranks = new Map<number, number>();
+    let rank = 0;
+    let last = Number.NaN;
+    for (const seat of ordered) {
+      const score = this.totals.get(seat.pvpIndex) ?? 0;
+      if (score !== last) rank++;
+      last = score;
+      ranks.set(seat.pvpIndex, rank);
+    }
+    const teamWin = this.winningTeam();
+    const results = this.seats.map((seat) => {
+      const score = this.totals.get(seat.pvpIndex) ?? 0;
+      const seatRank = ranks.get(seat.pvpIndex) ?? 1;
+      const isWin = teamWin === null ? seatRank === 1 : seat.pvpIndex % 2 === teamWin;
+      const human = seat.isAI ? undefined : seat.userid;
+      const isFinish = human !== undefined ? this.isConnected(human) : true;
+      const before = human !== undefined ? this._progress.of(human) : { ratings: 0, dan: 1 };
+      const change = friendly ? 0 : seatRank === 1 ? firstRatings : seatRank === rank ? lastRatings : middleRatings;
+      const ratings = Math.max(0, before.ratings + change);
+      const dan = friendly ? before.dan : 1 + Math.floor(ratings / ratingsPerDan);
+      const coinReward = isWin ? winCoins : otherCoins;
+      const reachFlagCount = this._flagsReached.get(seat.pvpIndex) ?? 0;
+      const result = {
+        userId: seat.userid,
+        score,
+        isFinish,
+        isWin,
+        ratings,
+        oldRatings: before.ratings,
+        dan,
+        oldDan: before.dan,
+        clanLeagueScore: 0,
+        coinReward,
+        printingReward: 0,
+        debrisReward: "",
+        expTotalInc: 10 + Math.floor(score / 10),
+        buffs: [],
+        packRewards: [],
+        nextPvpPrice: this._settings.pvpPrice,
+        reachFlagCount,
+        hazardCount: 0,
+        roundCount: Math.min(this.round, this.roundCount),
+      };
+      if (human !== undefined) {
+        const paid = friendly ? (human === this._room.data.ownerID ? this.roomPrice() : 0) : this._settings.pvpPrice;
+        this._progress.settle({
+          userid: human,
+          isFriendly: friendly,
+          isWin,
+          isFinish,
+          ratings,
+          dan,
+          coins: coinReward - paid,
+          reachFlagCount,
+          roundCount: result.roundCount,
+        });
+      }
+      return result;
+    });
+    return { results, seasonID: 1, pvpHistoryID: `h_${this._room.match.matchID}`, hasReplay: false };
+  }
+
+  private winningTeam(): number | null {
+    if (this._room.data.matchTeamMode !== MatchTeamMode.team) return null;
+    const teams = [0, 0];
+    for (const seat of this.seats) teams[seat.pvpIndex % 2] += this.totals.get(seat.pvpIndex) ?? 0;
+    return teams[1] > teams[0] ? 1 : 0;
+  }
+
+  /** What the owner of a friendly room pays: built-in levels have no price of their own. */
+  private roomPrice(): number {
+    if (this._room.data.matchMode === MatchMode.creative) return this._settings.creativeModeAddPrice;
+    if (this.endType === MatchEndType.targetScore) return this._settings.infiniteModeAddPrice;
+    return 0;
+  }
+
+  // ------------------------------------------------------------ the members' calls
+
+  /** Whether `userid` may speak for the call's player index; a call for another's is logged. */
+  private ownedIndex(userid: string, name: string, argument: unknown): number | null {
+    const index = playerIndexOf(argument);
+    if (index === null) {
+      log(`${name} of ${userid} without a player index dropped`);
+      return null;
+    }
+    if (!this._room.owns(userid, index)) {
+      log(`${name} of ${userid} for player index ${index} it does not own dropped`);
+      return null;
+    }
+    return index;
+  }
+
+  selectComponent(userid: string, argument: unknown): void {
+    const index = this.ownedIndex(userid, "selectComponent", argument);
+    if (index === null || this.phase !== "edit" || !isRecord(argument)) return;
+    const entry = this.draw.find((d) => d.index === argument.index);
+    const state = this.seatRound(index);
+    if (!entry || state.picked) {
+      log(`selectComponent of ${userid} for draw ${String(argument.index)} dropped`);
+      return;
+    }
+    const card = this._room.data.matchMode === MatchMode.card;
+    if (!card && entry.playerIndex >= 0) {
+      log(`selectComponent of ${userid}: draw ${entry.index} is taken`);
+      return;
+    }
+    state.picked = true;
+    if (!card) entry.playerIndex = index;
+    this._room.toAll(rpcFrame("selectComponent", { index: entry.index, playerIndex: index }));
+  }
+
+  /** `createComponent` and `moveComponent` go to the others, in the edit phase, for an owned index. */
+  relayEdit(userid: string, name: string, argument: unknown): void {
+    const index = this.ownedIndex(userid, name, argument);
+    if (index === null || this.phase !== "edit" || !isRecord(argument)) return;
+    this._room.toOthers(userid, rpcFrame(name, { ...argument, playerIndex: index }));
+  }
+
+  giveUpEdit(userid: string, argument: unknown): void {
+    const index = this.ownedIndex(userid, "giveUpEdit", argument);
+    if (index === null || this.phase !== "edit") return;
+    this.seatRound(index).placed = true;
+    this._room.toAll(rpcFrame("giveUpEdit", { playerIndex: index }));
+    this.tick();
+  }
+
+  /** `addComponent` ({playerIndex, element}) and `addBundle` ({playerIndex, elements}). */
+  addComponents(userid: string, name: "addComponent" | "addBundle", argument: unknown): void {
+    const index = this.ownedIndex(userid, name, argument);
+    if (index === null || !isRecord(argument)) return;
+    const raw = name === "addComponent" ? [argument.element] : argument.elements;
+    const elements = Array.isArray(raw) ? raw.map(readElement) : [];
+    const why = this.addRefusal(index, elements);
+    if (typeof why === "string") {
+      log(`${name} of ${userid} for player index ${index} refused: ${why}`);
+      this._room.toMember(userid, rpcFrame("addComponentFailed", index));
+      return;
+    }
+    this.seatRound(index).placed = true;
+    for (const cell of why) this._takenCells.add(cell);
+    const placed = (elements as SentElement[]).map((e) => ({ ...e, index: this._nextIndex++ }));
+    for (const element of placed) {
+      this.placed.push(element);
+      this._componentIDs.set(element.index, element.id);
+    }
+    if (name === "addComponent") this._room.toAll(rpcFrame(name, { playerIndex: index, element: placed[0] }));
+    else this._room.toAll(rpcFrame(name, { playerIndex: index, elements: placed }));
+    this.tick();
+  }
+
+  /** Why an add is refused, or the cells it takes. */
+  private addRefusal(index: number, elements: readonly (SentElement | null)[]): string | string[] {
+    if (this.phase !== "edit") return "not in the edit phase";
+    if (this.seatRound(index).placed) return "a second add in this round";
+    if (elements.length === 0 || elements.length > maxBundleElements || elements.some((e) => e === null)) {
+      return "elements that are no component elements";
+    }
+    const checked = elements as SentElement[];
+    if (checked.some((e) => !editableComponents.has(e.id))) return "a component no match places";
+    const cells = checked.flatMap((e) => this.cellsOf(e));
+    if (cells.some((c) => this._takenCells.has(c)) || new Set(cells).size !== cells.length) {
+      return "a cell another add took";
+    }
+    return cells;
+  }
+
+  /** The cells an element covers: its bounds' top-left cell, and its whole shape in its default direction. */
+  private cellsOf(element: SentElement): string[] {
+    const config = editableComponents.get(element.id);
+    const { x, y } = element.position;
+    if (!config || (element.dir !== config.defaultDir && element.dir !== 0)) return [`${x},${y}`];
+    return config.cells.map(([dx, dy]) => `${x + dx},${y + dy}`);
+  }
+
+  /** A member's end of round: once per seat and round, for an owned index, scored by the shared rules. */
+  endRoundOf(userid: string, argument: unknown): void {
+    const record = readEndRound(argument);
+    if (!record) {
+      log(`endRound of ${userid} that is no end-of-round record dropped`);
+      return;
+    }
+    if (!this._room.owns(userid, record.playerIndex)) {
+      log(`endRound of ${userid} for player index ${record.playerIndex} it does not own dropped`);
+      return;
+    }
+    if (this.phase !== "play") {
+      log(`endRound of ${userid} outside the play phase dropped`);
+      return;
+    }
+    const state = this.seatRound(record.playerIndex);
+    if (state.ended || state.sittingOut) {
+      log(`endRound of ${userid} for player index ${record.playerIndex}: already ended this round`);
+      return;
+    }
+    state.ended = true;
+    const differing = differingParams(record.params, this._expectedParams);
+    if (differing.length > 0) {
+      log(`endRound of ${userid} not scored: movement constants ${differing.join(", ")} differ from the configured`);
+      this.tick();
+      return;
+    }
+    const double = matchScoring.isDoubleScoreRound(
+      this.round,
+      this.roundCount,
+      this.endType,
+      this._settings.doubleScoreFromRound,
+    );
+    if (record.deadType === DeadType.none) {
+      const rank = this._arrivedThisRound + 1;
+      const score = matchScoring.flagScore(this._arrivedThisRound, double);
+      this._arrivedThisRound++;
+      this._flagsReached.set(record.playerIndex, (this._flagsReached.get(record.playerIndex) ?? 0) + 1);
+      this.addScore(record.playerIndex, ScoreReason.reachToFlag, score, rank);
+    } else {
+      const { playerIndex, deadType, killerID, killedByComponent } = record;
+      this._room.toAll(rpcFrame("kill", { playerIndex, deadType, killerID, killedByComponent }));
+      const killer = this.seats.find((s) => s.userid === killerID);
+      const points = matchScoring.killScoreOf(killerID);
+      if (killer && points > 0) this.addScore(killer.pvpIndex, ScoreReason.setup, points, 0);
+    }
+    this.tick();
+  }
+
+  private addScore(playerIndex: number, reason: ScoreReason, score: number, rank: number): void {
+    this.totals.set(playerIndex, (this.totals.get(playerIndex) ?? 0) + score);
+    this._room.toAll(rpcFrame("score", { playerIndex, reason, score, rank }));
+  }
+
+  fetchLevelSnapshot(userid: string): void {
+    this._snapshotAskers.add(userid);
+    this._room.toOthers(userid, rpcFrame("fetchLevelSnapshot", {}));
+  }
+
+  /** A snapshot goes to the players who asked for one; a text too long or of another kind is dropped. */
+  levelSnapshot(userid: string, argument: unknown): void {
+    if (typeof argument !== "string" || argument.length > maxSnapshotChars) {
+      log(`levelSnapshot of ${userid} that is no text of at most ${maxSnapshotChars} characters dropped`);
+      return;
+    }
+    for (const asker of this._snapshotAskers)
+      if (asker !== userid) this._room.toMember(asker, rpcFrame("levelSnapshot", argument));
+  }
+
+  /** The component id of a level index, for the events the room completes. */
+  componentIDAt(index: number): string | undefined {
+    return this._componentIDs.get(index);
+  }
+
+  /** The agent of the double lifts and ferris wheels: the connected human of the lowest index. */
+  agentIndex(): number {
+    const humans = this.seats.filter((s) => !s.isAI && this.isConnected(s.userid));
+    return humans.length > 0 ? Math.min(...humans.map((s) => s.pvpIndex)) : 0;
+  }
+}

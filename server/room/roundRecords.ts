@@ -1,0 +1,76 @@
+/** Checked forms of what members send in the rounds; anything else is none (the caller logs and drops it). */
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const isInt = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+
+/** Cells a position may lie in, either way of 0. */
+const maxCell = 10_000;
+const maxDir = 4;
+
+/** An element as a member sends it: no index and no extension. */
+export interface SentElement {
+  id: string;
+  position: { x: number; y: number };
+  dir: number;
+  objectIndexAttachedTo?: number;
+  connectedTo?: number;
+}
+
+export function readElement(value: unknown): SentElement | null {
+  if (!isRecord(value) || typeof value.id !== "string" || value.id.length > 64) return null;
+  const position = value.position;
+  if (!isRecord(position) || !isInt(position.x) || !isInt(position.y)) return null;
+  if (Math.abs(position.x) > maxCell || Math.abs(position.y) > maxCell) return null;
+  const dir = value.dir === undefined ? 0 : value.dir;
+  if (!isInt(dir) || dir < 0 || dir > maxDir) return null;
+  const element: SentElement = { id: value.id, position: { x: position.x, y: position.y }, dir };
+  for (const key of ["objectIndexAttachedTo", "connectedTo"] as const) {
+    const link = value[key];
+    if (link === undefined) continue;
+    if (!isInt(link)) return null;
+    element[key] = link;
+  }
+  return element;
+}
+
+/** The player index an edit call speaks for. */
+export function playerIndexOf(value: unknown): number | null {
+  if (isRecord(value) && isInt(value.playerIndex)) return value.playerIndex;
+  return null;
+}
+
+/** A member's end of round. */
+export interface EndRoundRecord {
+  playerIndex: number;
+  deadType: number;
+  killerID: string;
+  killedByComponent: boolean;
+  params: Record<string, unknown> | null;
+}
+
+export function readEndRound(value: unknown): EndRoundRecord | null {
+  if (!isRecord(value) || !isInt(value.playerIndex) || !isInt(value.deadType) || value.deadType < 0) return null;
+  return {
+    playerIndex: value.playerIndex,
+    deadType: value.deadType,
+    killerID: typeof value.killerID === "string" ? value.killerID.slice(0, 64) : "",
+    killedByComponent: value.killedByComponent === true,
+    params: isRecord(value.params) ? value.params : null,
+  };
+}
+
+/** Which movement constants differ from the expected ones (a missing one differs). */
+export function differingParams(
+  sent: Record<string, unknown> | null,
+  expected: Readonly<Record<string, number>>,
+): string[] {
+  const out: string[] = [];
+  for (const [key, want] of Object.entries(expected)) {
+    const got = sent?.[key];
+    if (typeof got !== "number" || Math.abs(got - want) > 1e-6 * Math.max(1, Math.abs(want))) out.push(key);
+  }
+  return out;
+}

@@ -1,0 +1,77 @@
+/** Match counters of one kind (league or friendly), as the user data's `pvpStats` names them. */
+export interface MatchCounters {
+  total: number;
+  win: number;
+  finish: number;
+  reachFlagCount: number;
+  roundCount: number;
+}
+
+/** What the match rooms have settled for one account. */
+export interface ProgressRecord {
+  ratings: number;
+  dan: number;
+  /** Coins settled by matches that the user data has not taken into the account yet. */
+  pendingCoins: number;
+  /** League matches played on the current server day. */
+  pvpCount: number;
+  readonly ladder: MatchCounters;
+  readonly friend: MatchCounters;
+}
+
+/** One player's settled match, as the room's result gives it. */
+export interface MatchSettlement {
+  readonly userid: string;
+  readonly isFriendly: boolean;
+  readonly isWin: boolean;
+  readonly isFinish: boolean;
+  readonly ratings: number;
+  readonly dan: number;
+  /** Coins won minus the entry or room price paid. */
+  readonly coins: number;
+  readonly reachFlagCount: number;
+  readonly roundCount: number;
+}
+
+const counters = (): MatchCounters => ({ total: 0, win: 0, finish: 0, reachFlagCount: 0, roundCount: 0 });
+
+/**
+ * Match progress of the accounts: league score and dan, match statistics and the coins the matches settled, kept
+ * here by the match rooms and read by the user-data paths (which take the pending coins into the account).
+ */
+export class PlayerProgress {
+  private readonly _records = new Map<string, ProgressRecord>();
+
+  of(userid: string): ProgressRecord {
+    let record = this._records.get(userid);
+    if (!record) {
+      record = { ratings: 0, dan: 1, pendingCoins: 0, pvpCount: 0, ladder: counters(), friend: counters() };
+      this._records.set(userid, record);
+    }
+    return record;
+  }
+
+  settle(result: MatchSettlement): void {
+    const record = this.of(result.userid);
+    record.pendingCoins += result.coins;
+    const stats = result.isFriendly ? record.friend : record.ladder;
+    stats.total++;
+    if (result.isWin) stats.win++;
+    if (result.isFinish) stats.finish++;
+    stats.reachFlagCount += result.reachFlagCount;
+    stats.roundCount += result.roundCount;
+    if (result.isFriendly) return;
+    record.ratings = result.ratings;
+    record.dan = result.dan;
+    record.pvpCount++;
+  }
+
+  /** The coins settled since the last call; they are the caller's from now on. */
+  takeCoins(userid: string): number {
+    const record = this._records.get(userid);
+    if (!record) return 0;
+    const coins = record.pendingCoins;
+    record.pendingCoins = 0;
+    return coins;
+  }
+}
