@@ -22,8 +22,20 @@ export function startDevPageIfAsked(
       .then((page) => page.startHingedPlatformTestPage());
     return true;
   }
+  if (query.get("blocktest") === "1") {
+    void featuresReady.then(() => import("./BlockTestPage")).then((page) => page.startBlockTestPage());
+    return true;
+  }
+  if (query.get("devicetest") === "1") {
+    void featuresReady.then(() => import("./DeviceTestPage")).then((page) => page.startDeviceTestPage());
+    return true;
+  }
   if (query.get("hazardtest") === "2") {
     void featuresReady.then(() => import("./TimedHazardTestPage")).then((page) => page.startTimedHazardTestPage());
+    return true;
+  }
+  if (query.get("shootertest") === "1") {
+    void featuresReady.then(() => import("./ShooterTestPage")).then((page) => page.startShooterTestPage());
     return true;
   }
   if (query.get("hazardtest") === "1") {
