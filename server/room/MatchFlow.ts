@@ -171,6 +171,13 @@ export class MatchFlow {
     this._snapshotAskers.delete(userid);
   }
 
+  /** A member was put out of the room (the others were told already). */
+  onKicked(userid: string): void {
+    this._dropped.delete(userid);
+    this._left.add(userid);
+    this._snapshotAskers.delete(userid);
+  }
+
   /** The level as it stands: the match's start elements and every placement since. */
   levelElements(): unknown[] {
     return [...(this._room.data.startLevelElements as unknown[]), ...this.placed];

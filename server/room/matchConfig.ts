@@ -71,13 +71,17 @@ function cellsOf(value: unknown): [number, number][] {
   return cells.length > 0 ? cells : [[0, 0]];
 }
 
-/** The components a round may draw and a player may place: editable and available ones. */
+/** The bit of a component's `editable` that makes it placeable in matches. */
+const pvpEditableBit = 1;
+
+/** The components a round may draw and a player may place: available ones placeable in matches. */
 function readEditable(): Map<string, EditableComponent> {
   const out = new Map<string, EditableComponent>();
   const list: unknown = shippedConfig.levelcomponents;
   if (!Array.isArray(list)) return out;
   for (const entry of list as Record<string, unknown>[]) {
-    if (typeof entry.id !== "string" || !entry.editable || !entry.available) continue;
+    const editable = typeof entry.editable === "number" ? entry.editable : 0;
+    if (typeof entry.id !== "string" || (editable & pvpEditableBit) === 0 || !entry.available) continue;
     out.set(entry.id, {
       id: entry.id,
       probability: typeof entry.probability === "number" && entry.probability > 0 ? entry.probability : 0,

@@ -79,6 +79,9 @@ export function startRooms(parts: ServerParts): RoomControl {
     removeComponent: (matchID, index) => pushRPC(matchID, "removeComponent", index),
     speedUpTimer: (matchID) => pushRPC(matchID, "speedUpTimer", {}),
     dropSocket: (matchID, userid) => server.room(matchID)?.drop(userid) ?? false,
-    kick: (matchID, userid, reason) => server.room(matchID)?.kick(userid, reason),
+    kick(matchID, userid, reason) {
+      server.room(matchID)?.kick(userid, reason);
+      server.flow(matchID)?.onKicked(userid);
+    },
   };
 }
