@@ -5,6 +5,7 @@ import { CounterDoorComponent } from "./CounterDoorComponent";
 import { DecalComponent } from "./DecalComponent";
 import { DecoArrow } from "./DecoArrow";
 import { GemComponent } from "./GemComponent";
+import { MiniRobotComponent } from "./MiniRobotComponent";
 import { NoteComponent } from "./NoteComponent";
 import { NPCComponent } from "./NPCComponent";
 import { PumpkinComponent } from "./PumpkinComponent";
@@ -27,6 +28,7 @@ export function registerCollectibleComponents(): void {
   LevelComponentFactory.registerClass("DecalComponent", DecalComponent);
   LevelComponentFactory.registerClass("TextComponent", TextComponent);
   LevelComponentFactory.registerClass("NPCComponent", NPCComponent);
+  LevelComponentFactory.registerClass("MiniRobotComponent", MiniRobotComponent);
   LevelComponentFactory.registerClass("ActionTriggerComponent", ActionTriggerComponent);
   registerGameSessionPool(clearTextPopups);
 }

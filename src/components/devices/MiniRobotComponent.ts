@@ -1,0 +1,366 @@
+import { Image } from "../../engine/display/Image";
+import { Entity } from "../../framework/entity/Entity";
+import { CircleCollider } from "../../framework/physics/CircleCollider";
+import { GameZOrder } from "../../level/GameZOrder";
+import { LevelComponent } from "../../level/LevelComponent";
+import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
+import type { LevelGame, LevelHost } from "../../level/LevelHost";
+import { type LevelPlayer, levelPlayerType } from "../../level/LevelPlayer";
+import { PhysicsLayer } from "../../level/PhysicsLayer";
+import { TriggerComponent } from "../../level/TriggerComponent";
+import { DeadType } from "../../player/DeadType";
+import { isReplay } from "../hazards/hazardSession";
+import { eventSenderOf, isGamePlaying } from "../platforms/platformEvents";
+import { fixedStepMs } from "../platforms/platformSupport";
+import { isLocalHuman, isLocalPlayer, isNpc, playPlayerTriggerSound } from "./deviceSupport";
+import type { RobotBody } from "./robotBody";
+import { robotBodyFactoryKey } from "./robotBody";
+import type { RobotHost } from "./robotHost";
+
+export const detectRange = 225;
+const networkPlayerType = 3;
+const broadcastEvery = 0.5;
+const resyncSquared = 10000;
+
+/** The robot's checkpoint record. */
+export interface RobotCheckpoint {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  s: "disabled" | "run";
+  f: number;
+}
+
+interface ReplayGame {
+  readonly model?: { readonly ghostPlayer?: LevelPlayer | null } | null;
+  readonly ghostPlayer?: LevelPlayer | null;
+}
+
+const finite = (values: readonly unknown[]): values is number[] =>
+  values.every((v) => typeof v === "number" && Number.isFinite(v));
+
+/**
+ * A small robot walked by an npc player of its own: it chases the first player in range, in the order the room
+ * delivered the entries. One player of the session, its agent, reports its state and death to the others.
+ */
+export class MiniRobotComponent extends LevelComponent implements RobotHost {
+  static readonly networkEventEnter = 0;
+  static readonly networkEventLeave = 1;
+  static readonly networkEventUpdate = 2;
+
+  readonly avatar: Image;
+  readonly hearts: readonly Image[];
+  readonly sensor: Entity;
+  private _body: RobotBody | null = null;
+  private _agent: LevelPlayer | null = null;
+  private _stateFlag = 0;
+  private _version = 1;
+  private readonly _inRange: LevelPlayer[] = [];
+  private _circleCheck = true;
+  private _counter = 0;
+  private _game: LevelGame | null = null;
+  /** the robot's index among the level's robots (−1, −2, …) */
+  robotIndex = 0;
+
+  constructor(config: LevelComponentConfig, extension = "") {
+    super(config);
+    this.avatar = new Image("game/minirobot.png");
+    this.avatar.size(55, 64);
+    this.avatar.pivot(27.5, 37);
+    this.hearts = [0, 1].map(() => {
+      const heart = new Image("game/minirobotheart.png");
+      heart.size(20, 18);
+      heart.pivot(10, 18);
+      heart.pos(25, 0);
+      heart.visible = false;
+      this.avatar.addChild(heart);
+      return heart;
+    });
+    this.sensor = new Entity("robottrigger");
+    this.sensor.collider = new CircleCollider(detectRange);
+    this.sensor.addComponent(new TriggerComponent(this, false, PhysicsLayer.playerTriggerable));
+    const figure = new Entity(config.id);
+    figure.addChild(this.avatar);
+    figure.zOrder = GameZOrder.moveplatform;
+    this.addNonCellEntity(figure);
+    this.addNonCellEntity(this.sensor);
+    this.setElementExtension(extension);
+  }
+
+  get robotPlayer(): LevelPlayer | null {
+    return this._body?.player ?? null;
+  }
+
+  get body(): RobotBody | null {
+    return this._body;
+  }
+
+  get agent(): LevelPlayer | null {
+    return this._agent;
+  }
+
+  get stateFlag(): number {
+    return this._stateFlag;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  get playersInRange(): readonly LevelPlayer[] {
+    return this._inRange;
+  }
+
+  get imageSkin(): string {
+    return this.avatar.skin;
+  }
+
+  override getCanAttachTo(attachable: LevelComponent, _cellX: number, _cellY: number): boolean {
+    return !["ice", "mud", "landmine", "landminesmall"].includes(attachable.id);
+  }
+
+  override getElementExtension(): string {
+    return String(this._version);
+  }
+
+  override setElementExtension(extension: string): void {
+    this._version = extension === "" ? 0 : Number.parseInt(extension, 10) || 0;
+  }
+
+  override onAddToLevel(level: LevelHost): void {
+    const robots = (level as LevelHost & { readonly robots?: Map<number, LevelComponent> }).robots;
+    if (robots) {
+      this.robotIndex = -(robots.size + 1);
+      robots.set(this.robotIndex, this);
+    }
+    this._body ??= level.services.get(robotBodyFactoryKey)?.create(this) ?? null;
+  }
+
+  override onQuitLevel(_level: LevelHost): void {
+    this._body?.destroy();
+    this._body = null;
+  }
+
+  override onDestroy(_quiet: boolean): void {
+    this._stateFlag++;
+    this._circleCheck = true;
+    this.onReset();
+  }
+
+  override onStartPlay(game: LevelGame): void {
+    this._game = game;
+    this.onReset();
+    this._body?.toRunState();
+    const mode = (game as { readonly model?: { readonly isFreeMode?: boolean } }).model;
+    const local = (game as { readonly localPlayer?: LevelPlayer | null }).localPlayer ?? null;
+    if (mode?.isFreeMode === true && !isReplay(game) && local) this._agent = local;
+  }
+
+  override onStartEdit(game: LevelGame): void {
+    this._game = game;
+    this.onReset();
+    this._body?.toRunState();
+  }
+
+  override onReset(): void {
+    this._counter = 0;
+    this._inRange.length = 0;
+    const body = this._body;
+    if (body) {
+      body.resetModel();
+      body.speedFactor = 0.6;
+      body.toHideState();
+    }
+    this._circleCheck = true;
+    this.avatar.filters = null;
+    this.showIdle();
+  }
+
+  onPlayerEnterTrigger(player: LevelPlayer, _entity?: Entity): void {
+    if (player === this.robotPlayer || !isLocalHuman(player) || this._body?.isBroken) return;
+    eventSenderOf(player)?.tryTriggerLevelComponent(this, [0, ...this.state()], false);
+  }
+
+  onPlayerExitTrigger(player: LevelPlayer, _entity?: Entity): void {
+    if (player === this.robotPlayer || !isLocalHuman(player)) return;
+    eventSenderOf(player)?.tryTriggerLevelComponent(this, [1, ...this.state()], false);
+  }
+
+  /**
+   * Entries, exits, the agent's state and death reports, and agent claims. A claim counts only from a player of
+   * this game that is not a robot and never in place of a local agent; states and deaths count only from the
+   * agent (in a replay, from the replay's ghost player); reports with numbers that are not finite are dropped.
+   */
+  override handleNetworkEvent(player: LevelPlayer, attributes: string, _elapsed: number, _eventTs: number): void {
+    if (attributes === "" || attributes === '""') {
+      this.claimAgent(player);
+      return;
+    }
+    let event: unknown;
+    try {
+      event = JSON.parse(attributes);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(event) || event.length < 2) return;
+    const kind = event[0];
+    if (kind === MiniRobotComponent.networkEventEnter) this.addToRange(player);
+    else if (kind === MiniRobotComponent.networkEventLeave) this.removeFromRange(player);
+    else if (kind === MiniRobotComponent.networkEventUpdate) {
+      if (!this.isReporter(player)) {
+        console.warn("mini robot: a report from a player that is not its agent, ignored");
+        return;
+      }
+      if (!finite(event.slice(1))) {
+        console.warn("mini robot: a report with numbers that are not finite, dropped:", attributes);
+        return;
+      }
+      if (event.length > 2) {
+        if (event.length >= 6 && player.type === networkPlayerType && event[5] !== this._stateFlag) return;
+        this.correct(event[1], event[2], event[3], event[4]);
+      } else this.handleDead(event[1]);
+    }
+  }
+
+  kill(deadType: DeadType): void {
+    const agent = this._agent;
+    if (!agent || !isLocalPlayer(agent)) return;
+    this.handleDead(deadType);
+    eventSenderOf(agent)?.sendOnlineLevelComponentEvent(this, [2, deadType], true);
+  }
+
+  override update(_ts: number, game: LevelGame | null): void {
+    this._game = game;
+    const body = this._body;
+    if (!isGamePlaying(game) || !body) return;
+    if (body.isBroken) {
+      this._inRange.length = 0;
+      this.avatar.alpha = 0.9;
+      return;
+    }
+    let input = 0;
+    const target = this._inRange[0];
+    if (target) {
+      body.speedFactor = 0.6;
+      let dx = target.entity.x - body.player.entity.x;
+      if (Math.abs(dx) < 12) dx = 0;
+      input = Math.sign(dx) * (body.isReversed ? -1 : 1);
+    }
+    body.horizontalInput = input;
+    body.step();
+    const agent = this._agent;
+    if (agent && isLocalPlayer(agent)) {
+      this._counter += fixedStepMs() / 1000;
+      if (this._counter >= broadcastEvery) {
+        this._counter -= broadcastEvery;
+        eventSenderOf(agent)?.sendOnlineLevelComponentEvent(this, [2, ...this.state(), this._stateFlag], true);
+      }
+    }
+    this.sensor.pos(body.player.entity.x, body.player.entity.y);
+  }
+
+  override getDataForCheckpoint(): RobotCheckpoint | undefined {
+    const body = this._body;
+    if (!body) return undefined;
+    const [x, y, vx, vy] = this.state();
+    return { x, y, vx, vy, s: body.isBroken ? "disabled" : "run", f: this._stateFlag };
+  }
+
+  override loadDataFromCheckpoint(data: unknown, _player: LevelPlayer | null): void {
+    const body = this._body;
+    if (body && typeof data === "object" && data !== null) {
+      const d = data as Partial<RobotCheckpoint>;
+      if (finite([d.x, d.y, d.vx, d.vy])) {
+        body.setPosition(d.x as number, d.y as number);
+        body.setVelocity(d.vx as number, d.vy as number);
+        this.sensor.pos(d.x as number, d.y as number);
+      }
+      if (d.s === "disabled") this.handleDead(DeadType.squash);
+      if (Number.isInteger(d.f)) this._stateFlag = d.f as number;
+    }
+    this._circleCheck = true;
+  }
+
+  private claimAgent(player: LevelPlayer): void {
+    const current = this._agent;
+    const ofThisGame = this.isPlayerOfGame(player);
+    if (isNpc(player) || !ofThisGame || (current && isLocalPlayer(current) && current !== player)) {
+      console.warn("mini robot: agent claim refused");
+      return;
+    }
+    console.warn("set agent");
+    this._agent = player;
+  }
+
+  private isReporter(player: LevelPlayer): boolean {
+    if (isReplay(this._game)) {
+      const g = this._game as ReplayGame | null;
+      const ghost = g?.ghostPlayer ?? g?.model?.ghostPlayer ?? null;
+      return ghost === null || player === ghost || player.type === levelPlayerType.deadghost;
+    }
+    return this._agent !== null && player === this._agent;
+  }
+
+  private isPlayerOfGame(player: LevelPlayer): boolean {
+    const players = (this._game as { readonly players?: readonly LevelPlayer[] } | null)?.players;
+    return players ? players.includes(player) : true;
+  }
+
+  private addToRange(player: LevelPlayer): void {
+    if (this._inRange.includes(player)) return;
+    if (this._inRange.length === 0) {
+      this.showChasing();
+      playPlayerTriggerSound(player, "minirobot");
+    }
+    this._inRange.push(player);
+  }
+
+  private removeFromRange(player: LevelPlayer): void {
+    const i = this._inRange.indexOf(player);
+    if (i < 0) return;
+    this._inRange.splice(i, 1);
+    if (this._inRange.length === 0) this.showIdle();
+  }
+
+  private correct(x: number, y: number, vx: number, vy: number): void {
+    const body = this._body;
+    if (!body) return;
+    const p = body.player.entity;
+    if ((x - p.x) ** 2 + (y - p.y) ** 2 <= resyncSquared) return;
+    console.log("distance too far, resync", x, y);
+    body.setPosition(x, y);
+    body.setVelocity(vx, vy);
+  }
+
+  private handleDead(deadType: number): void {
+    if (deadType === DeadType.squash) {
+      this._body?.breakDown();
+      this.showImage("game/minirobot3.png", 55, 64, 37);
+    }
+  }
+
+  private state(): [number, number, number, number] {
+    const body = this._body;
+    if (!body) return [this.x, this.y, 0, 0];
+    return [body.player.entity.x, body.player.entity.y, body.velocity.x, body.velocity.y];
+  }
+
+  private showIdle(): void {
+    this.showImage("game/minirobot.png", 55, 64, 37);
+  }
+
+  private showChasing(): void {
+    this.avatar.skin = "game/minirobot2.png";
+    this.avatar.size(55, 68);
+    this.avatar.pivot(27.5, 41);
+    for (const heart of this.hearts) heart.visible = true;
+  }
+
+  private showImage(skin: string, w: number, h: number, pivotY: number): void {
+    this.avatar.skin = skin;
+    this.avatar.size(w, h);
+    this.avatar.pivot(27.5, pivotY);
+    for (const heart of this.hearts) heart.visible = false;
+  }
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Entity } from "../../../framework/entity/Entity";
+import type { LevelComponent } from "../../../level/LevelComponent";
+import { levelPlayerType } from "../../../level/LevelPlayer";
+import { DeadType } from "../../../player/DeadType";
+import type { TestLevel } from "../../../../test/fakes/platformFixtures";
+import type { MiniRobotComponent } from "../MiniRobotComponent";
+import { type RobotBody, robotBodyFactoryKey } from "../robotBody";
+import { collectibleLevel, placeAt, playingGame, type TestPlayer, testPlayer } from "./collectibleFixtures";
+
+let level: TestLevel;
+
+/** A robot body that walks 150 units/s at its input and reports what it was told. */
+function fakeBody(): RobotBody {
+  const player = testPlayer({ type: levelPlayerType.npc, id: "robot" });
+  const entity: Entity = player.entity;
+  const velocity = { x: 0, y: 0 };
+  let broken = false;
+  const body: RobotBody = {
+    player,
+    velocity,
+    get isBroken() {
+      return broken;
+    },
+    isReversed: false,
+    speedFactor: 0.5,
+    horizontalInput: 0,
+    setPosition: (x, y) => entity.pos(x, y),
+    setVelocity: (x, y) => {
+      velocity.x = x;
+      velocity.y = y;
+    },
+    step: () => {
+      velocity.x = body.horizontalInput * 150;
+      entity.pos(entity.x + velocity.x * 0.017, entity.y);
+    },
+    toRunState: () => {
+      broken = false;
+    },
+    toHideState: () => {},
+    breakDown: () => {
+      broken = true;
+    },
+    resetModel: () => {},
+    destroy: () => {},
+  };
+  return body;
+}
+
+beforeEach(() => {
+  level = collectibleLevel();
+  level.services.set(robotBodyFactoryKey, { create: (_c: LevelComponent) => fakeBody() });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function robotAt(x: number): MiniRobotComponent {
+  const robot = placeAt<MiniRobotComponent>(level, "minirobot", 4, 4);
+  robot.body?.setPosition(x, 200);
+  return robot;
+}
+
+const ev = (robot: MiniRobotComponent, p: TestPlayer, attrs: unknown[] | "") =>
+  robot.handleNetworkEvent(p, attrs === "" ? "" : JSON.stringify(attrs), 0, 0);
+
+describe("mini robot", () => {
+  it("chases the first player to enter; when that one leaves it turns to the other; within 12 units it stops", () => {
+    const robot = robotAt(500);
+    const left = testPlayer({ id: "l", x: 300, y: 200 });
+    const right = testPlayer({ id: "r", x: 700, y: 200, local: false });
+    const game = playingGame([left, right]);
+    ev(robot, right, [0, 0, 0, 0, 0]);
+    ev(robot, left, [0, 0, 0, 0, 0]);
+    expect(robot.playersInRange).toEqual([right, left]);
+    expect(robot.imageSkin).toBe("game/minirobot2.png");
+    expect(right.sounds).toEqual(["minirobot"]);
+    level.update(1, game);
+    expect(robot.body?.horizontalInput).toBe(1);
+    ev(robot, right, [1, 0, 0, 0, 0]);
+    level.update(1.1, game);
+    expect(robot.body?.horizontalInput).toBe(-1);
+    left.entity.pos((robot.body?.player.entity.x ?? 0) - 11, 200);
+    level.update(1.2, game);
+    expect(robot.body?.horizontalInput).toBe(0);
+    ev(robot, left, [1, 0, 0, 0, 0]);
+    expect(robot.imageSkin).toBe("game/minirobot.png");
+  });
+
+  it.each([
+    // who claims, current agent, claim accepted
+    ["a player of the game", null, true],
+    ["a robot", null, false],
+    ["a stranger", null, false],
+    ["a remote player while a local agent runs it", "local", false],
+  ] as const)("an agent claim by %s", (who, current, accepted) => {
+    const robot = robotAt(500);
+    const me = testPlayer({ id: "me" });
+    const remote = testPlayer({ id: "remote", local: false });
+    const game = playingGame([me, remote]);
+    level.update(0.1, game);
+    if (current) ev(robot, me, "");
+    const claimer =
+      who === "a robot"
+        ? testPlayer({ type: levelPlayerType.npc, local: false })
+        : who === "a stranger"
+          ? testPlayer({ id: "x", local: false })
+          : remote;
+    ev(robot, claimer, "");
+    expect(robot.agent === claimer).toBe(accepted);
+  });
+
+  it("state reports: only the agent's move the robot; an older flag, a forged report and bad numbers do not", () => {
+    const robot = robotAt(500);
+    const agent = testPlayer({ id: "a", local: false });
+    const forger = testPlayer({ id: "f", local: false });
+    const game = playingGame([agent, forger]);
+    level.update(0.1, game);
+    ev(robot, agent, "");
+    const body = robot.body as RobotBody;
+    const cases: [TestPlayer, unknown[], number][] = [
+      [forger, [2, 900, 200, 0, 0, 0], 500],
+      [agent, [2, 900, 200, 0, 0, 7], 500],
+      [agent, [2, 550, 200, 0, 0, 0], 500],
+      [agent, [2, 900, 200, 0, 0, 0], 900],
+    ];
+    for (const [from, attrs, x] of cases) {
+      agent.type = 3;
+      forger.type = 3;
+      ev(robot, from, attrs);
+      expect(body.player.entity.x, JSON.stringify(attrs)).toBe(x);
+    }
+    robot.handleNetworkEvent(agent, "[2,1e999,200,0,0,0]", 0, 0);
+    expect(body.player.entity.x).toBe(900);
+    ev(robot, forger, [2, DeadType.squash]);
+    expect(body.isBroken).toBe(false);
+    ev(robot, agent, [2, DeadType.squash]);
+    expect([body.isBroken, robot.imageSkin]).toEqual([true, "game/minirobot3.png"]);
+  });
+
+  it("the local agent reports every 0.5 s and its deaths; without a local agent a kill does nothing", () => {
+    const robot = robotAt(500);
+    const me = testPlayer({ id: "me" });
+    const game = playingGame([me]);
+    robot.kill(DeadType.squash);
+    expect(robot.body?.isBroken).toBe(false);
+    level.update(0.1, game);
+    ev(robot, me, "");
+    for (let i = 0; i < 30; i++) level.update(0.1 + i * 0.017, game);
+    expect(me.sent.filter((e) => e.kind === "send")).toHaveLength(1);
+    robot.kill(DeadType.squash);
+    expect(me.sent.at(-1)?.attributes).toEqual([2, DeadType.squash]);
+    expect(robot.body?.isBroken).toBe(true);
+  });
+
+  it("a broken robot restored from a disabled checkpoint is broken again; otherwise it stands at the stored spot", () => {
+    const robot = robotAt(500);
+    robot.loadDataFromCheckpoint({ x: 320, y: 180, vx: 0, vy: 0, s: "run", f: 2 }, null);
+    expect([robot.body?.player.entity.x, robot.stateFlag, robot.body?.isBroken]).toEqual([320, 2, false]);
+    robot.loadDataFromCheckpoint({ x: 320, y: 180, vx: 0, vy: 0, s: "disabled", f: 2 }, null);
+    expect(robot.body?.isBroken).toBe(true);
+  });
+});

@@ -1,0 +1,31 @@
+import type { LevelComponent } from "../../level/LevelComponent";
+import type { LevelPlayer } from "../../level/LevelPlayer";
+import { LevelServiceKey } from "../../level/LevelServices";
+
+/** The npc player that walks a mini robot, as the robot drives it. */
+export interface RobotBody {
+  readonly player: LevelPlayer;
+  readonly velocity: { x: number; y: number };
+  /** broken: disabled with the dead move state */
+  readonly isBroken: boolean;
+  /** its input is reversed by gas */
+  readonly isReversed: boolean;
+  speedFactor: number;
+  horizontalInput: number;
+  setPosition(x: number, y: number): void;
+  setVelocity(x: number, y: number): void;
+  /** one fixed step of the movement model */
+  step(): void;
+  toRunState(): void;
+  toHideState(): void;
+  breakDown(): void;
+  resetModel(): void;
+  destroy(): void;
+}
+
+/** Makes the robot's npc player inside the running session (the session installs it on its level). */
+export interface RobotBodyFactoryLike {
+  create(robot: LevelComponent): RobotBody | null;
+}
+
+export const robotBodyFactoryKey = new LevelServiceKey<RobotBodyFactoryLike>("robotBodyFactory");
