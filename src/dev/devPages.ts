@@ -38,10 +38,6 @@ export function startDevPageIfAsked(
     void featuresReady.then(() => import("./ShooterTestPage")).then((page) => page.startShooterTestPage());
     return true;
   }
-  if (query.get("shootertest") === "1") {
-    void featuresReady.then(() => import("./ShooterTestPage")).then((page) => page.startShooterTestPage());
-    return true;
-  }
   if (query.get("hazardtest") === "1") {
     void featuresReady.then(() => import("./HazardTestPage")).then((page) => page.startHazardTestPage());
     return true;
