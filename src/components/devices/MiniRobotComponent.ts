@@ -239,6 +239,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
       this.avatar.alpha = 0.9;
       return;
     }
+    if (this._circleCheck && this._version === 0) this.circleCheck(game);
     let input = 0;
     const target = this._inRange[0];
     if (target) {
@@ -280,6 +281,21 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
       if (Number.isInteger(d.f)) this._stateFlag = d.f as number;
     }
     this._circleCheck = true;
+  }
+
+  /** Robots stored without a version find the local players already in range themselves. */
+  private circleCheck(game: LevelGame | null): void {
+    this._circleCheck = false;
+    const body = this._body;
+    const players = (game as { readonly players?: readonly LevelPlayer[] } | null)?.players ?? [];
+    if (!body) return;
+    const at = body.player.entity;
+    for (const p of players) {
+      if (p === body.player || isNpc(p) || !isLocalPlayer(p)) continue;
+      if ((p.entity.x - at.x) ** 2 + (p.entity.y - at.y) ** 2 > detectRange ** 2) continue;
+      this.addToRange(p);
+      eventSenderOf(p)?.triggerLevelComponent(this, [0, ...this.state()], false);
+    }
   }
 
   private claimAgent(player: LevelPlayer): void {

@@ -109,7 +109,7 @@ export class NPCComponent extends AttachableComponent {
     }
     const cell = this.getCellPostion();
     const under = grid.cellAtPosition(cell.x, cell.y + 2)?.component ?? null;
-    const ok = under !== null && under.getCanAttachTo(this, cell.x, cell.y + 2);
+    const ok = under?.getCanAttachTo(this, cell.x, cell.y + 2) === true;
     this._host = ok ? under : null;
     this.setRed(!ok);
     return ok;

@@ -110,8 +110,8 @@ describe("mini robot", () => {
 
   it("state reports: only the agent's move the robot; an older flag, a forged report and bad numbers do not", () => {
     const robot = robotAt(500);
-    const agent = testPlayer({ id: "a", local: false });
-    const forger = testPlayer({ id: "f", local: false });
+    const agent = testPlayer({ id: "a", local: false, type: 3 });
+    const forger = testPlayer({ id: "f", local: false, type: 3 });
     const game = playingGame([agent, forger]);
     level.update(0.1, game);
     ev(robot, agent, "");
@@ -123,8 +123,6 @@ describe("mini robot", () => {
       [agent, [2, 900, 200, 0, 0, 0], 900],
     ];
     for (const [from, attrs, x] of cases) {
-      agent.type = 3;
-      forger.type = 3;
       ev(robot, from, attrs);
       expect(body.player.entity.x, JSON.stringify(attrs)).toBe(x);
     }
@@ -157,5 +155,18 @@ describe("mini robot", () => {
     expect([robot.body?.player.entity.x, robot.stateFlag, robot.body?.isBroken]).toEqual([320, 2, false]);
     robot.loadDataFromCheckpoint({ x: 320, y: 180, vx: 0, vy: 0, s: "disabled", f: 2 }, null);
     expect(robot.body?.isBroken).toBe(true);
+  });
+});
+
+describe("mini robot without a stored version", () => {
+  it("finds the local players already in range at the first playing update; one stored with 1 waits for entries", () => {
+    const old = placeAt<MiniRobotComponent>(level, "minirobot", 4, 4);
+    const stored = placeAt<MiniRobotComponent>(level, "minirobot", 4, 4, "1");
+    old.setElementExtension("");
+    for (const r of [old, stored]) r.body?.setPosition(500, 200);
+    const me = testPlayer({ x: 600, y: 200 });
+    const far = testPlayer({ id: "far", x: 900, y: 200 });
+    level.update(1, playingGame([me, far]));
+    expect([old.playersInRange, stored.playersInRange]).toEqual([[me], []]);
   });
 });
