@@ -77,6 +77,25 @@ function tune(root, melody, bpm = 112) {
   return render(notes, 16 * beat);
 }
 
+/**
+ * The level notes: octaves 3 to 5, degrees 1 to 7 of the major scale ("note41" is middle C), and the sharps of
+ * degrees 1, 2, 4, 5 and 6 ("note41s").
+ */
+function noteSounds() {
+  const steps = [0, 2, 4, 5, 7, 9, 11];
+  const sounds = {};
+  for (const octave of [3, 4, 5]) {
+    for (let degree = 1; degree <= 7; degree++) {
+      const f = semitone(261.63 * 2 ** (octave - 4), steps[degree - 1]);
+      sounds[`components/note${octave}${degree}`] = [{ f, t: 0, d: 0.35, v: 0.4 }];
+      if (degree !== 3 && degree !== 7) {
+        sounds[`components/note${octave}${degree}s`] = [{ f: semitone(f, 1), t: 0, d: 0.35, v: 0.4 }];
+      }
+    }
+  }
+  return sounds;
+}
+
 const effects = {
   btn_click: [{ f: 880, t: 0, d: 0.06, v: 0.5 }],
   btn_close: [{ f: 660, t: 0, d: 0.08, v: 0.5, slide: -0.3 }],
@@ -107,6 +126,21 @@ const effects = {
   ],
   "components/ice": [{ f: 1568, t: 0, d: 0.12, v: 0.25, slide: -0.2 }],
   "components/mud": [{ f: 1, t: 0, d: 0.12, v: 0.2, shape: "noise" }],
+  "components/minirobot": [
+    { f: 880, t: 0, d: 0.07, v: 0.3, shape: "square" },
+    { f: 1320, t: 0.08, d: 0.09, v: 0.3, shape: "square" },
+  ],
+  "components/score": [
+    { f: 1046, t: 0, d: 0.08, v: 0.35 },
+    { f: 1568, t: 0.07, d: 0.16, v: 0.35 },
+  ],
+  "components/gem": [
+    { f: 1760, t: 0, d: 0.06, v: 0.3 },
+    { f: 2349, t: 0.05, d: 0.14, v: 0.3 },
+  ],
+  "components/counterdoor": [{ f: 160, t: 0, d: 0.35, v: 0.4, slide: -0.4 }],
+  "components/text": [{ f: 660, t: 0, d: 0.09, v: 0.3, slide: 0.3 }],
+  ...noteSounds(),
   footsteps2: [
     { f: 1, t: 0, d: 0.04, v: 0.12, shape: "noise" },
     { f: 1, t: 0.18, d: 0.04, v: 0.1, shape: "noise" },
