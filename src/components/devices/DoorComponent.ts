@@ -66,6 +66,7 @@ export class DoorComponent extends LevelComponent {
     this.baseEntity.addChild(this.basePicture);
     this.baseEntity.addChild(this.sign.sprite);
     this.addNonCellEntity(this.baseEntity, 0, 50);
+    this.setDir(this.getDefaultDir());
     this.onDirectionChange();
     if (extension !== "") this.setElementExtension(extension);
   }

@@ -98,6 +98,7 @@ export class SpringComponent extends LevelComponent {
     this.top.y = this._topStartY;
     this.platform.addChild(this.top);
     this.addPlatformEntity(this.platform);
+    this.setDir(this.getDefaultDir());
     this.onDirectionChange();
   }
 

@@ -60,6 +60,7 @@ export class TriggerSpringComponent extends AttachableComponent {
     this.picture.pivotY = pictureSize - 5;
     this.entity.addChild(this.picture);
     this.addNonCellEntity(this.entity);
+    this.setDir(this.getDefaultDir());
     this.onDirectionChange();
   }
 

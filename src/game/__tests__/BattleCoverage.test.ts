@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { EditableMode } from "../../level/EditableMode";
 import { configRows } from "../../../test/fakes/platformFixtures";
 import { collectibleBattleCases } from "./collectibleBattleCases";
+import { deviceBattleCases } from "./deviceBattleCases";
 import { hazardBattleCases } from "./hazardBattleCases";
 import { platformBattleCases } from "./platformBattleCases";
 
@@ -36,17 +37,14 @@ const waiting = [
   "jellyfish",
   "orangeplatform",
   "shrinkplatform",
-  // devices
-  "spring",
-  "circlespring",
-  "triggerspring",
-  "airjump",
 ];
 
 describe("AI battle coverage", () => {
   it("every component offered in matches is a battle case or waits for its issue", () => {
     const offered = configRows.filter((r) => ((r.editable ?? 0) & EditableMode.pvpOnly) !== 0).map((r) => r.id);
-    const cased = [...platformBattleCases, ...hazardBattleCases, ...collectibleBattleCases].map((c) => c.id);
+    const cased = [...platformBattleCases, ...hazardBattleCases, ...collectibleBattleCases, ...deviceBattleCases].map(
+      (c) => c.id,
+    );
     expect([...cased, ...waiting].sort()).toEqual([...new Set(offered)].sort());
     // nothing waits that has cases
     expect(waiting.filter((id) => cased.includes(id))).toEqual([]);
