@@ -41,7 +41,9 @@ try {
 }
 
 console.log(`Game running at ${gameAddress(page.port)}  (offline, the default)`);
-console.log(`Online against the local servers: ${onlineGameAddress(page.port)}`);
+console.log("Online against the local servers: open this address twice (two windows, the second one private, so");
+console.log("each has its own guest account), search a match in both and play each other:");
+console.log(`  ${onlineGameAddress(page.port)}`);
 console.log("Local game servers (in memory until stopped):");
 for (const line of describeServers(servers.addresses)) console.log(line);
 console.log("(Ctrl+C to stop)");

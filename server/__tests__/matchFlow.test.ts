@@ -150,6 +150,18 @@ describe("placements", () => {
     expect(indexesOf(other)).toEqual(relayed);
   });
 
+  it("held components' creations and moves reach the others with the fields the clients read", () => {
+    const { a, b } = started();
+    a.rpc("createComponent", { playerIndex: 2, componentID: "spike", x: 300, y: -20, note: "x" });
+    a.rpc("moveComponent", { playerIndex: 2, x: 350, y: -20, dir: 2 });
+    a.rpc("moveComponent", { playerIndex: 0, x: "350", y: -20 });
+    expect(b.rpcs.filter((r) => r.name.endsWith("Component"))).toEqual([
+      { name: "createComponent", argument: { playerIndex: 2, componentID: "spike", x: 300, y: -20 } },
+      { name: "moveComponent", argument: { playerIndex: 2, x: 350, y: -20, dir: 2 } },
+    ]);
+    expect(a.all("createComponent")).toEqual([]);
+  });
+
   it("an add for a player index the sender does not own is dropped unanswered", () => {
     const { a, b } = started();
     b.rpc("addComponent", { playerIndex: 2, element: element(5, 5) });
@@ -211,6 +223,14 @@ describe("relays", () => {
         RealtimeMsgId.PlayerLevelComponentMsgID,
         PlayerLevelComponentMsg.build({ playerIndex: 1, timestamp: 5, componentIndex, attributes: "[1,2]" }),
       );
+    a.rpc("shootComponent", { componentIndex: 1, projectileIndex: -200001, ts: 100250, extra: "x" });
+    a.rpc("shootComponent", { componentIndex: "1", ts: 5 });
+    a.rpc("fullSnapshot", { any: 1 });
+    expect(b.rpcs.filter((r) => r.name === "shootComponent" || r.name === "fullSnapshot")).toEqual([
+      { name: "shootComponent", argument: { componentIndex: 1, projectileIndex: -200001, ts: 100250 } },
+      { name: "fullSnapshot", argument: {} },
+    ]);
+    expect(a.all("shootComponent")).toEqual([]);
     b.frame(event(0));
     b.frame(event(1));
     expect(a.events).toEqual(["[1,2,0]", "[1,2]"]);

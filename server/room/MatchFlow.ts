@@ -11,7 +11,15 @@ import type { PlayerProgress } from "../state/PlayerProgress";
 import { editableComponents, type MatchSettings } from "./matchConfig";
 import type { MatchRoom } from "./MatchRoom";
 import { rpcFrame } from "./MatchRoom";
-import { differingParams, isRecord, playerIndexOf, readElement, readEndRound, type SentElement } from "./roundRecords";
+import {
+  differingParams,
+  isRecord,
+  playerIndexOf,
+  readEditRelay,
+  readElement,
+  readEndRound,
+  type SentElement,
+} from "./roundRecords";
 
 /** One draw record of a round. */
 export interface DrawRecord {
@@ -463,8 +471,13 @@ export class MatchFlow {
   /** `createComponent` and `moveComponent` go to the others, in the edit phase, for an owned index. */
   relayEdit(userid: string, name: string, argument: unknown): void {
     const index = this.ownedIndex(userid, name, argument);
-    if (index === null || this.phase !== "edit" || !isRecord(argument)) return;
-    this._room.toOthers(userid, rpcFrame(name, { ...argument, playerIndex: index }));
+    if (index === null || this.phase !== "edit") return;
+    const relay = readEditRelay(name, argument);
+    if (!relay) {
+      log(`${name} of ${userid} without a position dropped`);
+      return;
+    }
+    this._room.toOthers(userid, rpcFrame(name, { playerIndex: index, ...relay }));
   }
 
   giveUpEdit(userid: string, argument: unknown): void {

@@ -14,6 +14,7 @@ import { PlayerProgress } from "../state/PlayerProgress";
 import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./matchConfig";
 import { MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame, send } from "./MatchRoom";
+import { readShot } from "./roundRecords";
 
 /** Bytes of the packed player state; its player index is the low 2 bits of the first byte. */
 const rawStateBytes = 8;
@@ -52,8 +53,6 @@ const heartbeatMs = 100;
 const resultLingerMs = 5000;
 /** Components whose events the room completes with their agent's PvP index. */
 const agentComponents = new Set(["doublelift", "ferriswheel"]);
-/** Calls the room passes to the other members as they are. */
-const relayedToOthers = ["fullSnapshot", "shootComponent"];
 
 /** The calls of the rounds, by name. */
 const flowRPCs: ReadonlyArray<readonly [string, FlowRPC]> = [
@@ -111,9 +110,12 @@ export class RoomServer {
         if (flow) handler(flow, userid, argument);
       });
     }
-    for (const name of relayedToOthers) {
-      this._rpcs.set(name, (room, userid, argument) => room.toOthers(userid, rpcFrame(name, argument)));
-    }
+    this._rpcs.set("fullSnapshot", (room, userid) => room.toOthers(userid, rpcFrame("fullSnapshot", {})));
+    this._rpcs.set("shootComponent", (room, userid, argument) => {
+      const shot = readShot(argument);
+      if (shot) room.toOthers(userid, rpcFrame("shootComponent", shot));
+      else log(`shootComponent of ${userid} that is no shot record dropped`);
+    });
   }
 
   /** The match run in a room. */

@@ -74,3 +74,25 @@ export function differingParams(
   }
   return out;
 }
+
+const isFiniteNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+/** A held component's creation or move as the room passes it on: only the fields the clients read. */
+export function readEditRelay(name: string, value: unknown): Record<string, unknown> | null {
+  if (!isRecord(value) || !isFiniteNumber(value.x) || !isFiniteNumber(value.y)) return null;
+  if (name === "createComponent") {
+    if (typeof value.componentID !== "string" || value.componentID.length > 64) return null;
+    return { componentID: value.componentID, x: value.x, y: value.y };
+  }
+  const dir = value.dir === undefined ? 0 : value.dir;
+  if (!isInt(dir) || dir < 0 || dir > maxDir) return null;
+  return { x: value.x, y: value.y, dir };
+}
+
+/** A shot at a component: {componentIndex, projectileIndex, ts}, whole numbers. */
+export function readShot(value: unknown): { componentIndex: number; projectileIndex: number; ts: number } | null {
+  if (!isRecord(value) || !isInt(value.componentIndex) || !isInt(value.ts)) return null;
+  const projectileIndex = value.projectileIndex === undefined ? 0 : value.projectileIndex;
+  if (!isInt(projectileIndex)) return null;
+  return { componentIndex: value.componentIndex, projectileIndex, ts: value.ts };
+}
