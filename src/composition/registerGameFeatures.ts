@@ -10,6 +10,7 @@ import { registerDeviceComponents } from "../components/devices/registerDeviceCo
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../editor/registerEditor";
+import { registerFreeMode } from "../editor/free/registerFreeMode";
 import { Game } from "../game/Game";
 import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { registerMatch } from "../game/registerMatch";
@@ -51,5 +52,6 @@ export function registerGameFeatures(): void {
   registerTutorialEndView();
   registerMatch();
   registerEditor();
+  registerFreeMode();
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
 }

@@ -119,6 +119,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
       room?.haveEditCountdown ?? (editSettings.editCountdownEnabled && room?.matchData?.isFriendlyMatch === true);
     this._dragPanel = new DragPanel(game.model.isMatchMode, this._haveEditCountdown);
     this._actions = [];
+    this.playerLevelSource = () => game.getAppModel<{ readonly level: number }>(ModelID.userlevel)?.level ?? 0;
     this.installLevelServices(this);
     setStatusSource(this);
   }

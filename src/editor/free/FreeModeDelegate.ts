@@ -1,0 +1,430 @@
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
+import { ActionTask } from "../../framework/action/ActionTask";
+import { timer } from "../../framework/core/Vantle";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import type { Game } from "../../game/Game";
+import { GameControllerID } from "../../game/GameControllerID";
+import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
+import { GameStateID } from "../../game/GameStateID";
+import { MatchEndType } from "../../game/MatchEndType";
+import { MatchMode } from "../../game/MatchMode";
+import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
+import { GoalArea } from "../../level/GoalArea";
+import { Level } from "../../level/Level";
+import { LevelComponent } from "../../level/LevelComponent";
+import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
+import type { LevelElementLike } from "../../level/LevelElement";
+import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { LevelSkinController } from "../../level/LevelSkinController";
+import { MixedBundle } from "../../level/MixedBundle";
+import { DeadType } from "../../player/DeadType";
+import type { ComponentCounts, UGCLevel } from "../../ugc/UGCLevel";
+import { UGCLevelDataAdapter } from "../../ugc/UGCLevelDataAdapter";
+import type { UGCLevelDraft } from "../../ugc/UGCLevelDraft";
+import { ComponentEditKind } from "../ComponentEditKind";
+import { maxCountInLevel } from "../componentCountLimit";
+import { keepLastDefaultElements } from "../defaultElements";
+import { levelOf } from "../editPorts";
+import type { FreeModeEditPort } from "../FreeModeEditPort";
+import type { GameEditTouch } from "../GameEditTouch";
+
+/** Content versions below this one place the goal on an old single-piece goal area. */
+const versionToUseNewGoalArea = 3;
+const outOfScopeRestartDelay = 300;
+const deathRestartDelay = 1000;
+const flagRestartDelay = 3000;
+
+/**
+ * The free editor of one user level: loads, repairs and saves its local draft, keeps the warehouse of VIP
+ * components, places the spawn marker and loops test play, rebuilding the level from the draft after every run.
+ */
+export class FreeModeDelegate implements GameModeDelegate, FreeModeEditPort {
+  private _mapID: string;
+  private _spawnPoint: SpawnPointComponent | null = null;
+  private _previousState: GameStateID | null = null;
+
+  constructor(
+    private readonly _context: Game,
+    private readonly _ugcLevelItem: UGCLevel,
+    /** the player's experience level, which raises per-level maximums */
+    private readonly _playerLevel: () => number = () => 0,
+  ) {
+    this._mapID = _ugcLevelItem.bgID;
+  }
+
+  private get _level(): Level | null {
+    return levelOf(this._context);
+  }
+
+  get spawnPoint(): SpawnPointComponent | null {
+    return this._spawnPoint;
+  }
+
+  get ugcLevel(): UGCLevel {
+    return this._ugcLevelItem;
+  }
+
+  // ---- answers of the session
+
+  getIsOnlinePvpMode(): boolean {
+    return false;
+  }
+  getCanEditLevelComponent(): boolean {
+    return true;
+  }
+  getCanRotateLevelComponent(): boolean {
+    return true;
+  }
+  getLevelID(): string {
+    return this._mapID;
+  }
+  getRoundCount(): number {
+    return 0;
+  }
+  getIsDoubleScoreRound(): boolean {
+    return false;
+  }
+  getLocalPlayerTeam(): number {
+    return 0;
+  }
+  onBeforeLoadAssets(): void {
+    this._mapID = this._ugcLevelItem.bgID;
+  }
+  getSpawnDistanceBetweenPlayer(): number {
+    return 0;
+  }
+  initGame(): void {
+    this.loadUGCLevelData();
+    this._context.changeState(GameStateID.edit);
+  }
+  startGame(): void {}
+  stopGame(): void {
+    this.restorePhysicsSetting();
+    this.clearEvents();
+    this._spawnPoint = null;
+  }
+  onEndRoundPlay(): void {}
+  followNextTarget(): void {}
+  isTeamMode(): boolean {
+    return false;
+  }
+  getIsReplayMode(): boolean {
+    return false;
+  }
+  getMatchEndType(): MatchEndType {
+    return MatchEndType.fixedRound;
+  }
+  getMatchMode(): MatchMode {
+    return MatchMode.card;
+  }
+  onProjectileTriggerComponent(): void {}
+  onFlagOutOfBounds(): void {}
+  handlePlayerHitCheckpoint(): void {}
+
+  // the other user-level modes' operations: never asked in this mode
+  reloadChallenge(): void {}
+  canReachFlag(): boolean {
+    return true;
+  }
+  restart(): void {}
+  backToStandbyState(): void {}
+  revive(): void {}
+  restartPlayAfterDead(): void {}
+  handlePlayerHitRespawnPoint(): void {}
+  haveUndefinedComponent(): boolean {
+    return false;
+  }
+  showHpPopup(): void {}
+  haveCurrentCheckpoint(): boolean {
+    return false;
+  }
+  haveLastCheckpoint(): boolean {
+    return false;
+  }
+  backToLastCheckpoint(): void {}
+
+  updateGame(_dt: number): void {
+    if (!this._context.stateMachine.isInState(GameStateID.edit)) return;
+    // the held spawn marker's gizmo follows it while the camera is dragged
+    const touch = this.editTouch;
+    if (touch && this._spawnPoint && touch.currentEditComponent === this._spawnPoint) touch.tryUpdateDragPanelState();
+  }
+
+  // ---- the draft
+
+  loadUGCLevelData(): void {
+    this.loadFromLocalStorage();
+  }
+
+  loadFromLocalStorage(): void {
+    const level = this._level;
+    if (!level) return;
+    let draft = this._ugcLevelItem.loadDraft();
+    if (draft && !this._ugcLevelItem.checkIfDraftValid(draft)) {
+      console.warn("local draft was made for another background; a fresh one replaces it");
+      this._ugcLevelItem.removeDraftKeepingCache();
+      draft = null;
+    }
+    if (draft) {
+      if (draft.editBoundsSize.x > 0 && draft.editBoundsSize.y > 0) {
+        const size = draft.editBoundsSize;
+        level.updateLevelBounds(size);
+      }
+      const parsed = UGCLevelDataAdapter.parseElements(draft.level) ?? [];
+      const elements = this.checkDefaultElementsAndCreate(this.adaptLevelData(draft.version, parsed));
+      this.initLevelElements(elements);
+      return;
+    }
+    this.initLevelElements(this.checkDefaultElementsAndCreate([]));
+    this.saveToLocal();
+  }
+
+  adaptLevelData(version: number | undefined, elements: LevelElementLike[]): LevelElementLike[] {
+    let list = elements;
+    if (version === undefined || version < UGCLevelDataAdapter.currentVersion) {
+      list = UGCLevelDataAdapter.adaptVersion(version, list);
+    }
+    if (typeof version === "number" && version < versionToUseNewGoalArea) {
+      const i = list.findIndex((e) => e.id === "goalarea");
+      if (i >= 0) {
+        console.log("this is old ugc level, replace old goal area with new");
+        const { x, y } = list[i].position ?? { x: 0, y: 0 };
+        list = [...list.slice(0, i), ...list.slice(i + 1)];
+        list.push({ id: "platform1x1", position: { x, y: y + 25 }, index: LevelComponent.indexCounter++ });
+        list.push({ id: "goalarea2", position: { x, y } });
+      }
+    }
+    return list;
+  }
+
+  /** Keeps one start area, one goal area and one skin element, adds the missing defaults and the spawn marker. */
+  checkDefaultElementsAndCreate(elements: LevelElementLike[] = []): LevelElementLike[] {
+    const level = this._level!;
+    const kept = keepLastDefaultElements(elements);
+    const list = kept.elements;
+    if (level.canMoveStartOrGoal) {
+      // the level builds its own default areas; only a missing one is created here
+      if (!kept.startArea && !level.getStartArea()) level.createDefaultAreas(0);
+    }
+    if (!kept.skin) {
+      let sky = LevelSkinController.defaultUGCSky;
+      const own = level.ownSkyName;
+      if (this._mapID.startsWith("level") && own) sky = own.replace(`${level.assetBaseURL}/`, "");
+      list.unshift({ id: "sky", position: { x: 0, y: 0 }, extension: `${sky}_${LevelSkinController.defaultUGCTheme}` });
+      level.skinController?.setUGCSky(sky);
+      level.skinController?.setUGCTheme(LevelSkinController.defaultUGCTheme);
+    }
+    if (!this._spawnPoint || this._spawnPoint.isDestroyed) {
+      const at = kept.startArea?.position ?? level.spawnPoint;
+      this._spawnPoint = SpawnPointComponent.create(level, at, "");
+    }
+    return list;
+  }
+
+  initLevelElements(elements: LevelElementLike[]): void {
+    const level = this._level;
+    if (!level) return;
+    const goal = elements.filter((e) => e.id === "goalarea2");
+    const rest = elements.filter((e) => e.id !== "goalarea2");
+    const skin = rest.find((e) => Level.isLevelSkinComponentID(e.id));
+    if (skin?.extension) level.skinController?.setUGCSkinFromElement(skin.extension);
+    level.createFromElementsAndAdd([...rest.filter((e) => e !== skin), ...goal]);
+    if (this._spawnPoint) this._spawnPoint.tryAttatch(level);
+  }
+
+  /** The level back to its saved draft; the undo records pointed at the destroyed components, so they go too. */
+  recreateComponents(): void {
+    const level = this._level;
+    if (!level) return;
+    level.destroyAllUserComponents();
+    const { draft } = UGCLevelDataAdapter.readDraft(this._ugcLevelItem.id);
+    const elements = (draft ? (UGCLevelDataAdapter.parseElements(draft.level) ?? []) : []).filter(
+      (e) => !Level.isSystemComponentID(e.id) && !Level.isLevelSkinComponentID(e.id),
+    );
+    this.initLevelElements(elements);
+    const goal = level.components.find((c) => c instanceof GoalArea);
+    if (goal) {
+      level.removeComponentFromLevel(goal);
+      level.addComponentToLevel(goal);
+    } else console.log("failed to find goal area");
+    this.editTouch?.clearEditActions();
+  }
+
+  saveToLocal(): void {
+    const level = this._level;
+    if (!level) return;
+    const initial = new Set(level.initialComponents.map((c) => c.index));
+    const elements = level.getCurrentLevelElements(true, false).filter((e) => !initial.has(e.index ?? 0));
+    const edit = level.editBounds;
+    const draft: UGCLevelDraft = {
+      level: JSON.stringify(elements),
+      editBoundsSize: { x: edit.width, y: edit.height },
+      version: UGCLevelDataAdapter.currentVersion,
+      editVersion: this._ugcLevelItem.version + 1,
+      templateID: this._ugcLevelItem.templateID,
+      cached: JSON.stringify(this._ugcLevelItem.cachedComponents),
+    };
+    this._ugcLevelItem.saveDraft(draft);
+  }
+
+  // ---- edits and the warehouse
+
+  onPlayerEditLevelComponent(_player: SessionPlayer | null, component: unknown, kind = ComponentEditKind.none): void {
+    const c = component instanceof LevelComponent ? component : null;
+    this._ugcLevelItem.onComponentEdit(this.getCached(c, kind), kind);
+    this.saveToLocal();
+    const level = this._level;
+    if (level && this._spawnPoint && !this._spawnPoint.isDestroyed) this._spawnPoint.tryAttatch(level);
+  }
+
+  getCached(component: LevelComponent | null, kind: number): ComponentCounts | null {
+    if (!component) return null;
+    const taken = kind === ComponentEditKind.addFromCache || kind === ComponentEditKind.undoDelete;
+    const given = kind === ComponentEditKind.delete || kind === ComponentEditKind.undoAdd;
+    if (!taken && !given) return null;
+    const members =
+      component instanceof MixedBundle ? component.childComponents : [component, ...component.attachedObjects];
+    const counts = countVip(members);
+    return taken ? counts : this.updateCacheCount(counts);
+  }
+
+  /** Caps what goes back to the warehouse by the room left under each per-level maximum. */
+  updateCacheCount(counts: ComponentCounts): ComponentCounts {
+    const full: string[] = [];
+    const out: ComponentCounts = new Map();
+    for (const [id, count] of counts) {
+      const max = this.maxOf(id);
+      if (max <= 0) {
+        out.set(id, count);
+        continue;
+      }
+      const free = Math.max(0, max - this.levelCount(id) - this._ugcLevelItem.getCacheComponentCount(id));
+      out.set(id, Math.min(free, count));
+      if (free === 0) full.push(ConfigManagerBase.getComponentName(id));
+    }
+    showWarehouseFull(full);
+    return out;
+  }
+
+  getDiffComponents(before: readonly unknown[] | null, after: readonly unknown[] | null): ComponentDiff {
+    const b = countVip(componentsOf(before));
+    const a = countVip(componentsOf(after));
+    const added: Record<string, number> = {};
+    const removed: Record<string, number> = {};
+    const full: string[] = [];
+    for (const [id, nb] of b) {
+      const na = a.get(id) ?? 0;
+      if (nb <= na) continue;
+      const max = this.maxOf(id);
+      if (max <= 0) {
+        added[id] = nb - na;
+        continue;
+      }
+      const free = Math.max(0, max - na - this._ugcLevelItem.getCacheComponentCount(id));
+      if (free === 0) full.push(ConfigManagerBase.getComponentName(id));
+      else added[id] = Math.min(free, nb - na);
+    }
+    for (const [id, na] of a) {
+      const nb = b.get(id) ?? 0;
+      if (na < nb) continue;
+      const max = this.maxOf(id);
+      const w = this._ugcLevelItem.getCacheComponentCount(id);
+      removed[id] = max > 0 && max - na - Math.max(0, w - (na - nb)) < 0 ? w : na - nb;
+    }
+    showWarehouseFull(full);
+    return { added, removed };
+  }
+
+  getCurrentMaxCountInLevel(config: LevelComponentConfig): number {
+    return maxCountInLevel(config, this._playerLevel());
+  }
+
+  tryRecreateEditSpawnPoint(): void {
+    const marker = this._spawnPoint;
+    const level = this._level;
+    if (!marker?.isDestroyed || !level) return;
+    this._spawnPoint = SpawnPointComponent.create(level, { x: marker.x, y: marker.y + 50 }, "");
+  }
+
+  setPhysicsSettingForAutoMap(): void {
+    if (this._ugcLevelItem.isAuto) timer.maxFixedUpdatePerFrame = 2;
+    else this.restorePhysicsSetting();
+  }
+
+  restorePhysicsSetting(): void {
+    const configured = ConfigManagerBase.config.maxFixedUpdatePerFrame;
+    if (typeof configured === "number" && configured !== 0) timer.maxFixedUpdatePerFrame = configured;
+  }
+
+  // ---- edit and test play
+
+  onStartEdit(): void {
+    this.clearEvents();
+    if (this._previousState === GameStateID.play) this.recreateComponents();
+    this._previousState = GameStateID.edit;
+    this._level?.onStartEdit(this._context);
+  }
+
+  onStartPlay(): void {
+    this._previousState = GameStateID.play;
+    const level = this._level;
+    const player = this._context.player;
+    const marker = this._spawnPoint;
+    if (level && player && marker && !marker.isDestroyed) {
+      level.setPlayerToSpawnPoint(player, false, 10, marker.spawnPosition);
+    }
+    this.setPhysicsSettingForAutoMap();
+  }
+
+  onLocalPlayerDead(_player: SessionPlayer, death: DeathRecord): void {
+    const delay = death.deadType === DeadType.outOfScope ? outOfScopeRestartDelay : deathRestartDelay;
+    ActionTask.afterDelay(this, () => this.respawnPlayer(), delay);
+  }
+
+  onLocalPlayerReachFlag(_player: SessionPlayer): void {
+    ActionTask.afterDelay(this, () => this.respawnPlayer(), flagRestartDelay);
+  }
+
+  respawnPlayer(): void {
+    this.clearEvents();
+    this.recreateComponents();
+    this._context.controller.startPlayLevel();
+  }
+
+  /** Pending restarts and this delegate's tweens stop. */
+  clearEvents(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+  }
+
+  private get editTouch(): GameEditTouch | null {
+    return this._context.findController<GameEditTouch>(GameControllerID.editTouch);
+  }
+
+  private maxOf(id: string): number {
+    const config = LevelComponentFactory.getConfig(id);
+    return config ? this.getCurrentMaxCountInLevel(config) : 0;
+  }
+
+  private levelCount(id: string): number {
+    return this._level?.components.filter((c) => c.id === id && !c.isDestroyed).length ?? 0;
+  }
+}
+
+function componentsOf(list: readonly unknown[] | null): LevelComponent[] {
+  return (list ?? []).filter((c): c is LevelComponent => c instanceof LevelComponent);
+}
+
+/** VIP components by id. */
+function countVip(components: readonly LevelComponent[]): ComponentCounts {
+  const counts: ComponentCounts = new Map();
+  for (const c of components) if (c.getIsVip()) counts.set(c.id, (counts.get(c.id) ?? 0) + 1);
+  return counts;
+}
+
+function showWarehouseFull(names: string[]): void {
+  if (names.length === 0) return;
+  const title = `${names.map((n) => `「${n}」`).join(",")}的仓库容量已达上限`;
+  PopupManager.getInstance().showToast({ title });
+}
