@@ -108,23 +108,29 @@ export class OnlineUserService implements UserService {
   }
 
   bindPhoneNumber(phoneNumber: string, verifyCode: string): void {
-    this._request.post(
-      "account/bindphonenumber",
-      true,
-      { phoneNumber, verifyCode },
-      () => this._system.profile?.updatePhoneNumber(true, phoneNumber),
-      (reply) => this._system.onMobileVerifyFailed.notify(codeOf(reply)),
-    );
+    // The SMS code panel shows the refusal in its own words.
+    this._request
+      .post(
+        "account/bindphonenumber",
+        true,
+        { phoneNumber, verifyCode },
+        () => this._system.profile?.updatePhoneNumber(true, phoneNumber),
+        (reply) => this._system.onMobileVerifyFailed.notify(codeOf(reply)),
+      )
+      ?.disableErrMsg();
   }
 
   updatePhoneNumber(oldPhoneNumber: string, newPhoneNumber: string, verifyCode: string): void {
-    this._request.post(
-      "account/updatephonenumber",
-      true,
-      { phoneNumberOld: oldPhoneNumber, phoneNumber: newPhoneNumber, verifyCode },
-      () => this._system.profile?.updatePhoneNumber(true, newPhoneNumber),
-      (reply) => this._system.onMobileVerifyFailed.notify(codeOf(reply)),
-    );
+    // The SMS code panel shows the refusal in its own words.
+    this._request
+      .post(
+        "account/updatephonenumber",
+        true,
+        { phoneNumberOld: oldPhoneNumber, phoneNumber: newPhoneNumber, verifyCode },
+        () => this._system.profile?.updatePhoneNumber(true, newPhoneNumber),
+        (reply) => this._system.onMobileVerifyFailed.notify(codeOf(reply)),
+      )
+      ?.disableErrMsg();
   }
 
   verifyPhoneNumber(phoneNumber: string, onSent?: () => void): void {

@@ -311,18 +311,21 @@ export class OnlineLoginService extends LoginService {
   }
 
   private postPhoneLogin(path: string, params: RequestParams, phoneNumber: string, done: () => void): void {
-    this._request.post(
-      path,
-      true,
-      params,
-      (reply) => {
-        const data = payloadOf(reply);
-        if (isRecord(data) && isRecord(data.user)) data.user.phoneNumber = phoneNumber;
-        if (this.handleLoginSucceeded(data)) done();
-      },
-      (reply) => this.userSystem()?.onMobileVerifyFailed.notify(codeOf(reply)),
-      false,
-    );
+    // The SMS code panel shows a refused login in its own words.
+    this._request
+      .post(
+        path,
+        true,
+        params,
+        (reply) => {
+          const data = payloadOf(reply);
+          if (isRecord(data) && isRecord(data.user)) data.user.phoneNumber = phoneNumber;
+          if (this.handleLoginSucceeded(data)) done();
+        },
+        (reply) => this.userSystem()?.onMobileVerifyFailed.notify(codeOf(reply)),
+        false,
+      )
+      ?.disableErrMsg();
   }
 
   loginWithAccount(account: string, password: string, done: () => void, fail: (code: number) => void): void {

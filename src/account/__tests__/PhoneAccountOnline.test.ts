@@ -216,6 +216,8 @@ describe("phone login", () => {
     expect(await runUntil(() => panelText(app.login, "errMsg") !== null, 5000)).toBe(true);
     expect(panelText(app.login, "errMsg")).toBe(`尾号为 ${phone.slice(-4)} 的手机账号不存在`);
     expect(panelText(app.login, "phoneNumber")).toBeNull();
+    // The panel's message replaces the request layer's generic one.
+    expect(app.toasts.filter((t) => t.startsWith("请求错误"))).toEqual([]);
     const offsets = new Set<number>();
     for (let i = 0; i < 30; i++) {
       await runFrames(20);
