@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EditableMode } from "../../level/EditableMode";
 import { configRows } from "../../../test/fakes/platformFixtures";
+import { blockBattleCases } from "./blockBattleCases";
 import { collectibleBattleCases } from "./collectibleBattleCases";
 import { deviceBattleCases } from "./deviceBattleCases";
 import { hazardBattleCases } from "./hazardBattleCases";
@@ -25,26 +26,18 @@ const waiting = [
   "cannon",
   "ballooncannon",
   "boxingglove",
-  // triggered blocks
-  "onedirblock",
-  "superblock",
-  "triggerinvisible",
-  "altplatform",
-  "altspike",
-  "fan",
-  "treadmill",
-  "gas",
-  "jellyfish",
-  "orangeplatform",
-  "shrinkplatform",
 ];
 
 describe("AI battle coverage", () => {
   it("every component offered in matches is a battle case or waits for its issue", () => {
     const offered = configRows.filter((r) => ((r.editable ?? 0) & EditableMode.pvpOnly) !== 0).map((r) => r.id);
-    const cased = [...platformBattleCases, ...hazardBattleCases, ...collectibleBattleCases, ...deviceBattleCases].map(
-      (c) => c.id,
-    );
+    const cased = [
+      ...platformBattleCases,
+      ...hazardBattleCases,
+      ...collectibleBattleCases,
+      ...deviceBattleCases,
+      ...blockBattleCases,
+    ].map((c) => c.id);
     expect([...cased, ...waiting].sort()).toEqual([...new Set(offered)].sort());
     // nothing waits that has cases
     expect(waiting.filter((id) => cased.includes(id))).toEqual([]);
