@@ -145,10 +145,17 @@ describe("on/off switch and door", () => {
     expect([other.isTriggered, other.triggerCount]).toEqual([false, 0]);
   });
 
-  it("an online stamp carrying the round starts the motion at its play second", () => {
+  it.each([
+    // receive time, event time (ms), start of the motion (level s)
+    [3000, 4500, 4.5],
+    [3000, 0, 3],
+    [0, 0, 7],
+  ])("received at %i ms with event time %i starts the motion at %f s", (elapsed, eventTs, start) => {
     const sw = onoff();
-    sw.handleNetworkEvent(fakePlayer({ local: false }), "", 0, 2 * 100000 + 4500);
-    expect(sw.lastTriggerTime).toBe(4.5);
+    level.startPlay();
+    sw.handleNetworkEvent(fakePlayer({ local: false }), "", elapsed, eventTs);
+    level.update(7, playing);
+    expect(sw.lastTriggerTime).toBe(start);
   });
 
   it("online, a shot presses at once on the shooting client and its relayed echo changes nothing", () => {
