@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Direction } from "../../../../level/Direction";
+import { GoalArea } from "../../../../level/GoalArea";
 import { LevelComponentFactory } from "../../../../level/LevelComponentFactory";
 import { LevelComponentUtils } from "../../../../level/LevelComponentUtils";
 import { setHost } from "../../../../platform/host/host";
@@ -111,6 +112,19 @@ describe("one-direction block groups", () => {
     expect(a.isDestroyed).toBe(true);
     expect(a.attachedObjects).not.toContain(spike);
     expect(game.flags).toEqual([]);
+  });
+
+  it("carrying the goal flag out of the level reports it once and leaves the flag where it was", () => {
+    const a = oneDir(0, 0, Direction.up, "2");
+    const goal = new GoalArea(false, 3, 3, true);
+    goal.pos(25, -25);
+    a.attachLevelComponent(goal);
+    const game = playingGame();
+    level.startPlay();
+    level.update(1, game);
+    a.onPlayerEnterCollider(blockRider(), hit(0, -1), { x: 0, y: 0 });
+    for (const ts of [5, 10, 12, 13, 14]) level.update(ts, game);
+    expect([a.isDestroyed, game.flags.length, goal.isDestroyed]).toEqual([true, 1, false]);
   });
 
   it("taken again from the pool it is a new block: speed index 1, idle", () => {
