@@ -208,7 +208,7 @@ describe("from the ladder into a match", () => {
     servers.control.matchmaking.settings.levels = ["levelforest"];
     const ids = ["l1", "l2"].map((name) => servers.control.accounts.create(name).userid);
     const found = await Promise.all(ids.map((id) => searchLadder(id)));
-    const [a, b] = found.map((msg, i) => new RoomSocket(msg.serverAddress, msg.matchID, ids[i]));
+    const [a, b] = found.map((msg, i) => new RoomSocket(msg.serverAddress ?? "", msg.matchID, ids[i]));
     sockets.push(a, b);
     await until(() => a.all("initMatch").length === 1 && b.all("initMatch").length === 1);
     const data = (b.last("initMatch") as { matchData: Record<string, unknown> }).matchData;

@@ -208,7 +208,7 @@ export class MatchFlow {
       this._room.toOthers(userid, rpcFrame("memberleft", userid));
     }
     if (this.phase === "ended") return;
-    if (this.phase !== "waiting" && this.checkAlone()) return;
+    if (this.phase === "waiting" ? this.checkDeserted() : this.checkAlone()) return;
     switch (this.phase) {
       case "waiting":
         if (this.allReady() || (this._firstEnterAt >= 0 && now - this._firstEnterAt >= this._settings.readyWaitMs)) {
@@ -244,6 +244,17 @@ export class MatchFlow {
     if (seconds === this._lastSecondsSent) return;
     this._lastSecondsSent = seconds;
     this._room.toAll(rpcFrame(name, seconds));
+  }
+
+  /** A match that has not started ends quietly when everybody who came has left again. */
+  private checkDeserted(): boolean {
+    if (this._entered.size === 0) return false;
+    const humans = this.seats.filter((s) => !s.isAI);
+    if (humans.some((s) => this.isConnected(s.userid) || this._dropped.has(s.userid))) return false;
+    log(`${this._room.match.matchID} ends before its start: everybody left`);
+    this.phase = "ended";
+    this._onFinished();
+    return true;
   }
 
   /** A match of several humans ends when one is left; one with nobody left ends quietly. */
