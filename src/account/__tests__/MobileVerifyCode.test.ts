@@ -130,9 +130,14 @@ describe("the SMS code panel", () => {
     expect(verifyFailedText(code, phone)).toBe(text);
   });
 
-  function panelWith(): { panel: MobileVerifyPopup; users: VerifyCodeUsers & { sent: string[] } } {
+  interface TestUsers extends VerifyCodeUsers {
+    readonly sent: string[];
+    readonly onVerifyCodeSended: Observable<[]>;
+    readonly onMobileVerifyFailed: Observable<[number]>;
+  }
+  function panelWith(): { panel: MobileVerifyPopup; users: TestUsers } {
     const sent: string[] = [];
-    const users = {
+    const users: TestUsers = {
       sent,
       onVerifyCodeSended: new Observable<[]>(),
       onMobileVerifyFailed: new Observable<[number]>(),
