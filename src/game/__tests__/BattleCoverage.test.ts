@@ -6,6 +6,7 @@ import { collectibleBattleCases } from "./collectibleBattleCases";
 import { deviceBattleCases } from "./deviceBattleCases";
 import { hazardBattleCases } from "./hazardBattleCases";
 import { platformBattleCases } from "./platformBattleCases";
+import { shooterBattleCases } from "./shooterBattleCases";
 
 /**
  * Components offered in matches that no AI battle test places yet; each component issue takes its ids off this
@@ -19,13 +20,6 @@ const waiting = [
   "ice",
   "ice3x1",
   "mud",
-  // shooters
-  "crossbow",
-  "flamethrower",
-  "lasershooter",
-  "cannon",
-  "ballooncannon",
-  "boxingglove",
 ];
 
 describe("AI battle coverage", () => {
@@ -37,6 +31,7 @@ describe("AI battle coverage", () => {
       ...collectibleBattleCases,
       ...deviceBattleCases,
       ...blockBattleCases,
+      ...shooterBattleCases,
     ].map((c) => c.id);
     expect([...cased, ...waiting].sort()).toEqual([...new Set(offered)].sort());
     // nothing waits that has cases
