@@ -46,14 +46,22 @@ describe("layout", () => {
 
   it("an action panel ends at the right edge of a centred 680 column; OK and cancel sit 15 below the panels", () => {
     const { view } = sheet();
-    const action: MoreEditData = { id: MoreEditDataID.insertNode, type: MoreEditType.action, icon: "ui/icon_add_yellow.png" };
+    const action: MoreEditData = {
+      id: MoreEditDataID.insertNode,
+      type: MoreEditType.action,
+      icon: "ui/icon_add_yellow.png",
+    };
     view.showEditView({ dataList: [radio(2), action], showOK: true });
     const panel = view.panels[1].view!;
     expect(panel.x + panel.width).toBe(Stage.width - (Stage.width - 680) / 2);
     const last = panel.y + panel.height;
     expect(view.okButton!.y).toBe(last + 15);
     expect(view.bottomPanel!.height).toBe(last + 15 + view.okButton!.height + 48);
-    expect([view.okButton!.visible, view.cancelButton!.visible, view.closeButton!.visible]).toEqual([true, true, false]);
+    expect([view.okButton!.visible, view.cancelButton!.visible, view.closeButton!.visible]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });
 
@@ -142,7 +150,14 @@ describe("panels", () => {
   it("a slider rounds on release, reports only a change, and is grey without range", () => {
     const { view } = sheet();
     const onUpdate = vi.fn();
-    const slider: MoreEditData = { id: MoreEditDataID.count, type: MoreEditType.slider, min: 1, max: 10, value: 3, onUpdate };
+    const slider: MoreEditData = {
+      id: MoreEditDataID.count,
+      type: MoreEditType.slider,
+      min: 1,
+      max: 10,
+      value: 3,
+      onUpdate,
+    };
     const flat: MoreEditData = { id: MoreEditDataID.count, type: MoreEditType.slider, min: 4, max: 4, value: 4 };
     view.showEditView({ dataList: [slider, flat], showOK: false });
     const [a, b] = view.panels as MoreEditSliderPanel[];

@@ -6,6 +6,10 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { ComponentEditKind } from "../ComponentEditKind";
 import { maxCountInLevel } from "../componentCountLimit";
 import { MapMoveEditAction } from "../MapMoveEditAction";
+import { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { MapMoveDirection } from "../views/MapMovePanel";
+import { MapSizePanel } from "../views/MapSizePanel";
 import {
   configs,
   enableEditing,
@@ -213,6 +217,29 @@ describe("map resize", () => {
     expect(touch.resizeMap(dx, dy)).toBe(false);
     expect(toasts).toEqual([text]);
     expect(touch.mapEditor.mapSize).toEqual({ w, h });
+  });
+
+  it("the size panel reads the full area in gold with the max mark; its buttons resize", () => {
+    session(levelRecord({ editBoundsSize: { x: 1500, y: 2500 }, viewBoundsSize: { x: 1500, y: 2500 } }));
+    const view = new Sprite();
+    for (const name of ["currentGridCount", "currentSize"]) view.addChild(new Label()).name = name;
+    view.addChild(new Sprite()).name = "max";
+    const panel = new MapSizePanel(view);
+    touchOf(s).startResizeMap();
+    panel.enable(touchOf(s));
+    const label = (name: string) => view.findChild<Label>(name)!;
+    expect([label("currentGridCount").text, label("currentSize").text, label("currentSize").color]).toEqual([
+      "当前：30x50",
+      "面积：1500/1500",
+      "#FAD347",
+    ]);
+    expect(view.findChild("max")!.visible).toBe(true);
+    panel.onDirection(MapMoveDirection.left);
+    expect([label("currentSize").text, label("currentSize").color, view.findChild("max")!.visible]).toEqual([
+      "面积：1450/1500",
+      "#ffffff",
+      false,
+    ]);
   });
 
   it("removing the last column while a component occupies it is refused and the bounds stay", () => {
