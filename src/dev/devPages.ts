@@ -30,6 +30,10 @@ export function startDevPageIfAsked(
     void featuresReady.then(() => import("./DeviceTestPage")).then((page) => page.startDeviceTestPage());
     return true;
   }
+  if (query.get("collectibletest") === "1") {
+    void featuresReady.then(() => import("./CollectibleTestPage")).then((page) => page.startCollectibleTestPage());
+    return true;
+  }
   if (query.get("hazardtest") === "2") {
     void featuresReady.then(() => import("./TimedHazardTestPage")).then((page) => page.startTimedHazardTestPage());
     return true;

@@ -58,6 +58,8 @@ export class DecalComponent extends AttachableComponent {
     this.placard.zOrder = GameZOrder.attachable;
     this.addEntity(this.placard);
     this.setDir(Direction.up);
+    // a sign built facing up gets no direction change: place it now
+    this.onDirectionChange();
     this.setElementExtension(extension);
   }
 

@@ -69,6 +69,8 @@ export class TextComponent extends AttachableComponent {
     this.board.zOrder = GameZOrder.attachable;
     this.addEntity(this.board);
     this.setDir(Direction.up);
+    // a sign built facing up gets no direction change: place it now
+    this.onDirectionChange();
     this._text = extension;
   }
 

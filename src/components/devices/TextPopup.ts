@@ -82,11 +82,12 @@ export class TextPopup {
     this._label.destroy();
     const label = new Label();
     label.fontSize = fontSize;
-    label.wordWrap = true;
     label.valign = "middle";
     label.color = color;
     this._label = this.sprite.addChild(label);
     const layout = bubbleLayout(text, (fixed) => {
+      // only a line wider than the bubble allows wraps, at that width
+      label.wordWrap = fixed !== null;
       if (fixed !== null) label.width = fixed;
       label.text = text;
       return { w: label.width, h: label.height };

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
-import { MoveStateCodec } from "../../../player/MoveStateCodec";
 import type { CounterDoorComponent } from "../CounterDoorComponent";
 import { CounterItemType } from "../CounterItemType";
 import type { GemComponent } from "../GemComponent";
@@ -115,10 +114,12 @@ describe("counter door", () => {
     expect(door.openTime).toBe(0.5);
   });
 
-  it("another client's opening takes its time stamp with the round taken off", () => {
+  it("another client's opening opens it at the event's play time; a time that is no number is refused", () => {
     const door = placeAt<CounterDoorComponent>(level, "counterdoor", 8, 5, '{"t":0,"c":5}');
     level.startPlay();
-    door.handleNetworkEvent(testPlayer({ local: false }), "", 0, MoveStateCodec.encodeTimestamp(3, 4250));
+    door.handleNetworkEvent(testPlayer({ local: false }), "", 0, Number.NaN);
+    expect(door.openTime).toBe(0);
+    door.handleNetworkEvent(testPlayer({ local: false }), "", 0, 4250);
     expect(door.openTime).toBe(4.25);
   });
 
