@@ -165,6 +165,11 @@ describe("a match run by the room", () => {
     expect(init.roomStartedTime).toBeGreaterThan(0);
     expect(init.matchData.startLevelElements).toHaveLength(2);
     expect(back.last("syncPlayTime")).toBe(6000);
+    servers.control.rooms.removeComponent(match.matchID, 0);
+    servers.control.rooms.speedUpTimer(match.matchID);
+    await until(() => back.all("speedUpTimer").length === 1 && a.all("speedUpTimer").length === 1);
+    expect([a.all("removeComponent"), back.all("removeComponent")]).toEqual([[0], [0]]);
+    expect(servers.control.rooms.flow(match.matchID)?.levelElements()).toHaveLength(1);
     // the level snapshot goes to the one who asked
     back.rpc("fetchLevelSnapshot", {});
     await until(() => a.all("fetchLevelSnapshot").length === 1);

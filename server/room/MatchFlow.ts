@@ -186,6 +186,12 @@ export class MatchFlow {
     this._snapshotAskers.delete(userid);
   }
 
+  /** A placed component is gone from the level: a late entrant no longer gets it. */
+  removePlaced(index: number): void {
+    const at = this.placed.findIndex((e) => e.index === index);
+    if (at >= 0) this.placed.splice(at, 1);
+  }
+
   /** The level as it stands: the match's start elements and every placement since. */
   levelElements(): unknown[] {
     return [...(this._room.data.startLevelElements as unknown[]), ...this.placed];

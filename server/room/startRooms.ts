@@ -76,7 +76,10 @@ export function startRooms(parts: ServerParts): RoomControl {
     flow: (matchID) => server.flow(matchID),
     tick: () => server.tick(),
     pushRPC,
-    removeComponent: (matchID, index) => pushRPC(matchID, "removeComponent", index),
+    removeComponent(matchID, index) {
+      server.flow(matchID)?.removePlaced(index);
+      pushRPC(matchID, "removeComponent", index);
+    },
     speedUpTimer: (matchID) => pushRPC(matchID, "speedUpTimer", {}),
     dropSocket: (matchID, userid) => server.room(matchID)?.drop(userid) ?? false,
     kick(matchID, userid, reason) {
