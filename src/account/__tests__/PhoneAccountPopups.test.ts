@@ -26,6 +26,7 @@ import { ConnectPopup, douyinSearchName, wechatSearchName } from "../ConnectPopu
 import { MobileBindPopup } from "../MobileBindPopup";
 import { MobileInfoPopup } from "../MobileInfoPopup";
 import { MobileVerifyCodeGroup } from "../MobileVerifyCodeGroup";
+import { RealNameInfoPopup } from "../RealNameInfoPopup";
 import { UserProfile } from "../UserProfile";
 
 class PopupTestApp extends Element {
@@ -201,6 +202,30 @@ describe("the phone info popup", () => {
     profile.phoneNumber = "138******78";
     profile.onRealNameInfoFetched.notify();
     expect(line.text).toBe("当前绑定：138******78");
+  });
+});
+
+describe("the real-name info popup", () => {
+  it("shows the masked name and ID number, asking for them when the ID number is not known", () => {
+    start({ standalone: true });
+    const popup = new RealNameInfoPopup(app.layer);
+    app.add("view", ViewID.realnameinfo, popup);
+    app.init();
+    popups.showPopup(ViewID.realnameinfo);
+    expect(part<Label>(popup, "realName").text).toBe("真实姓名：");
+    expect(users.fetchRealNameInfo).toHaveBeenCalledTimes(1);
+    profile.realName = "张*";
+    profile.idNumber = "11**************1X";
+    profile.onRealNameInfoFetched.notify();
+    expect(part<Label>(popup, "realName").text).toBe("真实姓名：张*");
+    expect(part<Label>(popup, "idNumber").text).toBe("身份证号：11**************1X");
+    // OK closes only once the panel stands, with its fade.
+    part(popup, "okButton").event("click");
+    expect(popup.isEnabled()).toBe(true);
+    frames(400);
+    part(popup, "okButton").event("click");
+    frames(200);
+    expect(popup.isEnabled()).toBe(false);
   });
 });
 
