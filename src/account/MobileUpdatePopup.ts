@@ -41,8 +41,9 @@ export class MobileUpdatePopup extends PhoneCodePopup {
     const oldNumber = this._oldField.input;
     const newNumber = this._newField.input;
     if (oldNumber === "" || newNumber === "") return;
-    this._oldNumber = oldNumber;
-    this.requestCode(newNumber);
+    this.requestCode(newNumber, () => {
+      this._oldNumber = oldNumber;
+    });
   }
 
   protected submit(phoneNumber: string, code: string): void {

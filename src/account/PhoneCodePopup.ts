@@ -79,12 +79,13 @@ export abstract class PhoneCodePopup extends LayoutPopup {
   }
 
   /** Asks for an SMS to the number; once it is confirmed the panel takes over. Funnel step: getCode. */
-  protected requestCode(phoneNumber: string): void {
+  protected requestCode(phoneNumber: string, onConfirmed?: () => void): void {
     if (phoneNumber === "") return;
     this.funnel.telLogin(PhoneLoginStep.getCode);
     const screen = this.screen;
     this.users()?.verifyPhoneNumber(phoneNumber, () => {
       if (screen !== this.screen || !screen) return;
+      onConfirmed?.();
       this.phoneNumber = phoneNumber;
       screen.visible = false;
       this.verifyPanel?.show(phoneNumber);
