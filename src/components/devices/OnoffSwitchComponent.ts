@@ -4,15 +4,7 @@ import { LevelComponentUtils, type ShootableLike } from "../../level/LevelCompon
 import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import { ShootState } from "../platforms/ShootState";
-import {
-  deviceMatchOf,
-  deviceSound,
-  eventSeconds,
-  frameNowMs,
-  isOnlineRoom,
-  isPlaying,
-  userIdOfPlayer,
-} from "./deviceSupport";
+import { deviceMatchOf, deviceSound, frameNowMs, isOnlineRoom, isPlaying, userIdOfPlayer } from "./deviceSupport";
 import { SwitchBase } from "./SwitchBase";
 
 /** ms after its press that a switch with nothing to drive may be pressed again */
@@ -72,7 +64,8 @@ export class OnoffSwitchComponent extends SwitchBase {
     this._triggerPlayer = player;
     const owner = userIdOfPlayer(player);
     if (owner !== undefined) this.ownerID = owner;
-    if (eventTs > 0) this.onAboutTrigger(eventSeconds(eventTs));
+    // the network controller has already taken the round off relayed stamps (`relayedPlayTime`): play ms here
+    if (eventTs > 0) this.onAboutTrigger(eventTs / 1000);
     else if (elapsed > 0) this.onAboutTrigger(elapsed / 1000);
     this.playSound();
   }
@@ -97,7 +90,7 @@ export class OnoffSwitchComponent extends SwitchBase {
   }
 
   override handleShootNetworkEvent(ts: number): void {
-    const t = ts > 0 ? eventSeconds(ts) : 0;
+    const t = ts > 0 ? ts / 1000 : 0;
     const echo = this._ownShots.findIndex((own) => Math.abs(own - t) <= echoWindow);
     if (echo >= 0) {
       this._ownShots.splice(echo, 1);

@@ -3,6 +3,7 @@ import { GameMode } from "../../app/GameMode";
 import type { LevelComponent } from "../../level/LevelComponent";
 import type { LevelGame } from "../../level/LevelHost";
 import { type LevelPlayer, levelPlayerType } from "../../level/LevelPlayer";
+import { MoveStateCodec } from "../../player/MoveStateCodec";
 
 /** What the devices call of a player's movement model beyond what every component gets. */
 export interface DeviceModel {
@@ -80,12 +81,9 @@ export function fixedNowMs(): number {
   return timer ? timer.fixedTime : 0;
 }
 
-/**
- * The level seconds of an event's time (ms of play). The session's network controller has already taken the round
- * off relayed stamps (`relayedPlayTime`), so a stamp here is play time of this round and is not reduced again.
- */
+/** The level seconds an event's time stamp names: the round that online stamps carry is taken off first. */
 export function eventSeconds(eventTs: number): number {
-  return eventTs / 1000;
+  return MoveStateCodec.decodeTimestamp(eventTs).timestamp / 1000;
 }
 
 /** What the devices read of a running game session; absent pieces answer as an offline game outside play. */
