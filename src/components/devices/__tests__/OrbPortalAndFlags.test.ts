@@ -9,6 +9,7 @@ import type { AirJumpComponent } from "../AirJumpComponent";
 import type { CheckpointComponent } from "../CheckpointComponent";
 import type { PortalComponent, Teleportable } from "../PortalComponent";
 import { RespawnPointComponent } from "../RespawnPointComponent";
+import type { SpawnPointComponent } from "../SpawnPointComponent";
 import { deviceLevel, fakePlayer, placeAt } from "./deviceFixtures";
 
 let level: TestLevel;
@@ -174,5 +175,16 @@ describe("checkpoint and respawn point", () => {
     expect(rp.getDataForCheckpoint()).toBe(1);
     rp.handleNetworkEvent(fakePlayer({ local: false }), "", 0, 0);
     expect([rp.getDataForCheckpoint(), RespawnPointComponent.otherPlayerRespawnIndex]).toEqual([2, rp.index]);
+  });
+});
+
+describe("spawn marker", () => {
+  it("its reset list starts with the start area, then one item per checkpoint in level order", () => {
+    const marker = placeAt<SpawnPointComponent>(level, "spawnpoint", 2, 2, undefined, "game/airjump.png");
+    expect(marker.getMoreEditData()[0].itemList).toEqual(["起点"]);
+    placeAt(level, "checkpoint", 6, 6);
+    placeAt(level, "checkpoint", 10, 6);
+    expect(marker.getMoreEditData()[0].itemList).toEqual(["起点", "第1个记忆点", "第2个记忆点"]);
+    expect([marker.getElementExtension(), marker.getIsSystemDefaultComponent()]).toEqual(["game/airjump.png", true]);
   });
 });

@@ -268,3 +268,21 @@ describe("rotary door", () => {
     expect(Math.round(door.doorRotation)).toBe(0);
   });
 });
+
+describe("pressure switch and a pushed block", () => {
+  it("a block resting on it at play start holds it from the first update; pushed off, it lets go on the third", () => {
+    const sw = placeAt<PressureSwitchComponent>(level, "pressureswitch", 4, 8);
+    const door = placeAt<DoorComponent>(level, "door", 8, 5);
+    door.connectComponent(sw);
+    const block = placeAt(level, "pushableplatform", 4, 6);
+    level.startPlay();
+    level.update(1, playing);
+    expect([sw.isTriggered, sw.shootableEntityInTrigger?.name]).toEqual([true, block.entities[0].name]);
+    block.entities[0].disable();
+    level.update(1.1, playing);
+    level.update(1.2, playing);
+    expect(sw.isTriggered).toBe(true);
+    level.update(1.3, playing);
+    expect([sw.isTriggered, sw.shootableEntityInTrigger]).toEqual([false, null]);
+  });
+});
