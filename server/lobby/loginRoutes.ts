@@ -136,7 +136,9 @@ export function addLoginRoutes(routes: RouteTable): void {
           return refused(RequestResultCode.ErrAlreadyBinded, {});
         }
         accounts.bind(account, platform, key);
-        return answer(request, account, false);
+        // The binding keeps the device's session: a new one would end it as if another device had logged in.
+        const session = request.session;
+        return session ? { data: loginReply(request.state, account, session, false) } : answer(request, account, false);
       },
     });
   };

@@ -197,7 +197,8 @@ export class ConfigManagerBase {
 
   static refreshServerInfo(doc: AppConfigDocument): void {
     const host = ShellHost.current;
-    if (host.platform === "chrome") {
+    // The desktop host, also while it poses as the native app, takes the branch from its address.
+    if (host.platform === "chrome" || getHost().chromemockup === true) {
       const branch = host.getQueryString("branch");
       if (branch) ConfigManagerBase._branch = branch;
     }
