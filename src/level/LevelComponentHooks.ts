@@ -273,7 +273,7 @@ export abstract class LevelComponentHooks extends LevelComponentBase {
     return false;
   }
 
-  /** A projectile sent back by what it struck, from that point and facing; the wire time is in ms. */
+  /** A projectile sent back by what it struck, from that point and facing, at the level time ts (s). */
   bounce(
     _x: number,
     _y: number,

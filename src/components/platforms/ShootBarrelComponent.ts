@@ -416,7 +416,7 @@ export class ShootBarrelComponent extends LevelComponent {
       this.entity.rotation,
       d.x,
       d.y,
-      (this._level?.currentUpdateTS ?? this._lastUpdateTs) * 1000,
+      this._level?.currentUpdateTS ?? this._lastUpdateTs,
       projectileRelaunchSpeed,
     );
     this.playerShootAnim();

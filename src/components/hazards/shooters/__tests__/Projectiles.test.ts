@@ -180,6 +180,23 @@ describe("hits", () => {
   });
 });
 
+describe("shoot barrels", () => {
+  it("an arrow entering a barrel is relaunched from its mouth at the barrel's time and keeps flying", () => {
+    const bow = crossbow();
+    const barrel = placeShooter(room.level, "shootbarrel", 6, 10);
+    room.level.startPlay();
+    runLevel(room, 0, 4.6);
+    const [arrow] = bow.getMgr().projectiles;
+    expect(arrow.nockDuration).toBe(0);
+    expect(arrow.spawnTime).toBeGreaterThan(3.5);
+    expect(arrow.spawnTime).toBeLessThanOrEqual(4.6);
+    const [x0, y0] = [arrow.entity.x, arrow.entity.y];
+    room.level.update(4.7, room.play);
+    expect(Math.hypot(arrow.entity.x - x0, arrow.entity.y - y0)).toBeCloseTo(50, 0);
+    expect(arrow.startY).toBeLessThan(barrel.y);
+  });
+});
+
 describe("balloons", () => {
   /** A balloon cannon on a platform at (5, 8) firing up from 3 s; the balloon rises at 100 units/s. */
   function balloonCannon(): BalloonCannonComponent {
