@@ -1,6 +1,7 @@
 // The composition root's registrations of the game's features: each feature makes its classes known to the
 // factories and registries it plugs into, and the game session of every mode. Loaded as a chunk of its own while
 // the start-up fetches its documents, and run before the App is entered.
+import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
 import { registerTutorialEndView } from "../activities/registerTutorialEndView";
 import { AppRegistry } from "../app/AppRegistry";
 import { GameMode } from "../app/GameMode";
@@ -32,9 +33,14 @@ const sessionModes = [
   GameMode.football,
 ];
 
-/** Leaving a session empties the level's component recycler, so pooled components keep no index of its level. */
+/**
+ * Leaving a session empties the level's component recycler, so pooled components keep no index of its level, and
+ * drops the super block's picker icons (its remembered look is read again from storage).
+ */
 function cleanUpComponentRecycler(): void {
   LevelComponentFactory.cleanUpRecycler();
+  SuperBlockIcon.destroyIcons();
+  SuperBlockIcon.forgetForRestart();
 }
 
 export function registerGameFeatures(): void {
