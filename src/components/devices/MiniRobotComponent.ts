@@ -189,7 +189,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
 
   /**
    * Entries, exits, the agent's state and death reports, and agent claims. A claim counts only from a player of
-   * this game that is not a robot and never in place of a local agent; states and deaths count only from the
+   * this game that is not a robot, and never in place of an agent already named; states and deaths count only from the
    * agent (in a replay, from the replay's ghost player); reports with numbers that are not finite are dropped.
    */
   override handleNetworkEvent(player: LevelPlayer, attributes: string, _elapsed: number, _eventTs: number): void {
@@ -301,7 +301,8 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
   private claimAgent(player: LevelPlayer): void {
     const current = this._agent;
     const ofThisGame = this.isPlayerOfGame(player);
-    if (isNpc(player) || !ofThisGame || (current && isLocalPlayer(current) && current !== player)) {
+    // every client applies claims in the room's order, so refusing any claim over a named agent keeps them agreed
+    if (isNpc(player) || !ofThisGame || (current !== null && current !== player)) {
       console.warn("mini robot: agent claim refused");
       return;
     }

@@ -6,50 +6,14 @@ import { DeadType } from "../../../player/DeadType";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { MiniRobotComponent } from "../MiniRobotComponent";
 import { type RobotBody, robotBodyFactoryKey } from "../robotBody";
+import { fakeBody } from "./collectibleFixtures";
 import { collectibleLevel, placeAt, playingGame, type TestPlayer, testPlayer } from "./collectibleFixtures";
 
 let level: TestLevel;
 
-/** A robot body that walks 150 units/s at its input and reports what it was told. */
-function fakeBody(): RobotBody {
-  const player = testPlayer({ type: levelPlayerType.npc, id: "robot" });
-  const entity: Entity = player.entity;
-  const velocity = { x: 0, y: 0 };
-  let broken = false;
-  const body: RobotBody = {
-    player,
-    velocity,
-    get isBroken() {
-      return broken;
-    },
-    isReversed: false,
-    speedFactor: 0.5,
-    horizontalInput: 0,
-    setPosition: (x, y) => entity.pos(x, y),
-    setVelocity: (x, y) => {
-      velocity.x = x;
-      velocity.y = y;
-    },
-    step: () => {
-      velocity.x = body.horizontalInput * 150;
-      entity.pos(entity.x + velocity.x * 0.017, entity.y);
-    },
-    toRunState: () => {
-      broken = false;
-    },
-    toHideState: () => {},
-    breakDown: () => {
-      broken = true;
-    },
-    resetModel: () => {},
-    destroy: () => {},
-  };
-  return body;
-}
-
 beforeEach(() => {
   level = collectibleLevel();
-  level.services.set(robotBodyFactoryKey, { create: (_c: LevelComponent) => fakeBody() });
+  level.services.set(robotBodyFactoryKey, { create: () => fakeBody() });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -91,13 +55,16 @@ describe("mini robot", () => {
     ["a robot", null, false],
     ["a stranger", null, false],
     ["a remote player while a local agent runs it", "local", false],
+    ["a player while another remote player is the agent", "remote", false],
   ] as const)("an agent claim by %s", (who, current, accepted) => {
     const robot = robotAt(500);
     const me = testPlayer({ id: "me" });
     const remote = testPlayer({ id: "remote", local: false });
-    const game = playingGame([me, remote]);
+    const other = testPlayer({ id: "other", local: false });
+    const game = playingGame([me, remote, other]);
     level.update(0.1, game);
-    if (current) ev(robot, me, "");
+    if (current === "local") ev(robot, me, "");
+    if (current === "remote") ev(robot, other, "");
     const claimer =
       who === "a robot"
         ? testPlayer({ type: levelPlayerType.npc, local: false })

@@ -1,8 +1,9 @@
 import { Entity } from "../../../framework/entity/Entity";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
-import type { LevelPlayer } from "../../../level/LevelPlayer";
+import { type LevelPlayer, levelPlayerType } from "../../../level/LevelPlayer";
 import { LevelComponentType } from "../../../level/LevelComponentType";
+import type { RobotBody } from "../robotBody";
 import { quietTestLevel, type TestLevel } from "../../../../test/fakes/platformFixtures";
 import { registerCollectibleComponents } from "../registerCollectibleComponents";
 
@@ -133,4 +134,41 @@ export function playingGame(players: LevelPlayer[], localPlayer: LevelPlayer | n
     sounds,
     audio: { playComponentSound: (_source: unknown, id: string) => sounds.push(id) },
   };
+}
+
+/** A robot body that walks 150 units/s at its input and reports what it was told. */
+export function fakeBody(): RobotBody {
+  const player = testPlayer({ type: levelPlayerType.npc, id: "robot" });
+  const entity = player.entity;
+  const velocity = { x: 0, y: 0 };
+  let broken = false;
+  const body: RobotBody = {
+    player,
+    velocity,
+    get isBroken() {
+      return broken;
+    },
+    isReversed: false,
+    speedFactor: 0.5,
+    horizontalInput: 0,
+    setPosition: (x, y) => entity.pos(x, y),
+    setVelocity: (x, y) => {
+      velocity.x = x;
+      velocity.y = y;
+    },
+    step: () => {
+      velocity.x = body.horizontalInput * 150;
+      entity.pos(entity.x + velocity.x * 0.017, entity.y);
+    },
+    toRunState: () => {
+      broken = false;
+    },
+    toHideState: () => {},
+    breakDown: () => {
+      broken = true;
+    },
+    resetModel: () => {},
+    destroy: () => {},
+  };
+  return body;
 }
