@@ -41,7 +41,6 @@ export class FlamethrowerComponent extends AttachableComponent {
   readonly flame: Image;
   readonly base: Image;
   private readonly _box: BoxCollider;
-  private _game: LevelGame | null = null;
 
   constructor(config: LevelComponentConfig, _extension = "") {
     super(config);
@@ -100,7 +99,6 @@ export class FlamethrowerComponent extends AttachableComponent {
   }
 
   override update(ts: number, game: LevelGame | null): void {
-    this._game = game;
     const phase = MathUtils.repeat(ts, cycle);
     if (phase <= burnStart) {
       this.flame.visible = false;
@@ -121,9 +119,4 @@ export class FlamethrowerComponent extends AttachableComponent {
   }
 
   onPlayerExitTrigger(_player: LevelPlayer, _entity: Entity): void {}
-
-  /** The session of the latest update. */
-  get game(): LevelGame | null {
-    return this._game;
-  }
 }

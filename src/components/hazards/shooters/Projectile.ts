@@ -149,19 +149,6 @@ export class Projectile implements DynamicObject {
     if (this.destroyCounter < 0) this.destroyCounter = n;
   }
 
-  /** Where the projectile is at play time ts (s), offsets included once it flies. */
-  positionAt(ts: number, out: { x: number; y: number }): void {
-    const elapsed = ts - this.spawnTime;
-    if (elapsed < this.nockDuration) {
-      out.x = this.startX;
-      out.y = this.startY;
-      return;
-    }
-    const flight = elapsed - this.nockDuration;
-    out.x = this.startX + this.offsetX + flight * this.shootDirX * this.speed;
-    out.y = this.startY + this.offsetY + flight * this.shootDirY * this.speed;
-  }
-
   // ---- the shot contract
 
   getShootVector(): Vector {

@@ -43,6 +43,8 @@ const levelFace = (level: LevelHost | null): (LevelHost & ProjectileLevelFace) |
  */
 export class ProjectileManager implements ProjectileManagerPort {
   readonly shooter: Shooter;
+  /** The sound name the shooter gives its projectiles, kept on restored ones too. */
+  audioID = "";
   private readonly _poolName: string;
   private readonly _create: ProjectileFactory;
   private _level: LevelHost | null = null;
@@ -253,9 +255,6 @@ export class ProjectileManager implements ProjectileManagerPort {
     }
     this._lastCreatedIndex = record.lastCreatedIndex;
   }
-
-  /** The sound name the shooter gives its projectiles, kept on restored ones too. */
-  audioID = "";
 
   private applySolidHit(level: LevelHost | null, projectile: Projectile, result: CollisionResult): void {
     const collider = result.collider;
