@@ -72,6 +72,10 @@ export function startDevPageIfAsked(
     void import("./PhoneAccountTestPage").then((page) => page.startPhoneAccountTestPage(parent, featuresReady, search));
     return true;
   }
+  if (query.get("freeeditor") === "1") {
+    void import("./FreeEditorPage").then((page) => page.startFreeEditorPage(parent, featuresReady));
+    return true;
+  }
   if (query.has("realnametest")) {
     void import("./RealNameTestPage").then((page) => page.startRealNameTestPage(parent, featuresReady, search));
     return true;

@@ -1,0 +1,169 @@
+// Development entry of the desktop host: the free editor on a local draft of the blank template, with a bare
+// palette of every component the factory can make and the editor's own commands as page buttons, so the editor
+// can be tried as a new user would before its edit view exists.
+import { App } from "../app/App";
+import { GameMode } from "../app/GameMode";
+import { AppStateID } from "../app/ids/AppStateID";
+import { ModelID } from "../app/ids/ModelID";
+import { startApp } from "../app/startApp";
+import { runStartUp } from "../app/startUp";
+import { timer } from "../framework/core/Vantle";
+import { Stage } from "../engine/Stage";
+import { GameControllerID } from "../game/GameControllerID";
+import { GameStateID } from "../game/GameStateID";
+import type { Game } from "../game/Game";
+import { LevelComponentFactory } from "../level/LevelComponentFactory";
+import type { Level } from "../level/Level";
+import type { GameEditTouch } from "../editor/GameEditTouch";
+import type { UGCModel } from "../ugc/UGCModel";
+
+export const freeEditorQueryKey = "freeeditor";
+
+/** The local level the page edits: id 0 on the blank template. */
+const pageLevelID = 0;
+
+/** What a browser test reads of the page. */
+export interface FreeEditorStatus {
+  ready: boolean;
+  state: "none" | "edit" | "play";
+  palette: string[];
+  held: string;
+  placed: number;
+  canUndo: boolean;
+  moving: boolean;
+  resizing: boolean;
+  mapSize: { w: number; h: number };
+  sheetShown: boolean;
+  sheetPanels: number;
+  draftElements: number;
+  /** the held component's top-left cell */
+  heldCell: { x: number; y: number } | null;
+}
+
+export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: Promise<void>): void {
+  const status: FreeEditorStatus = {
+    ready: false,
+    state: "none",
+    palette: [],
+    held: "",
+    placed: 0,
+    canUndo: false,
+    moving: false,
+    resizing: false,
+    mapSize: { w: 0, h: 0 },
+    sheetShown: false,
+    sheetPanels: 0,
+    draftElements: 0,
+    heldCell: null,
+  };
+  (globalThis as { __freeEditor?: FreeEditorStatus }).__freeEditor = status;
+  let entered = false;
+  let toolbar: HTMLElement | null = null;
+  const watch = () => {
+    const app = App.existing;
+    if (!app) return;
+    if (!entered && app.stateMachine.isInState(AppStateID.home)) {
+      entered = true;
+      const ugc = app.getModel<UGCModel>(ModelID.ugc);
+      ugc?.refreshCurrentLevel({ id: pageLevelID, templateID: "empty", bgID: "bgfree" }, null);
+      app.changeState(AppStateID.game, { mode: GameMode.free });
+    }
+    const game = app.currentGame as Game | null;
+    const touch = game?.findController<GameEditTouch>(GameControllerID.editTouch) ?? null;
+    if (!game || !touch) return;
+    if (!toolbar) toolbar = buildToolbar(game, touch, status);
+    readStatus(game, touch, status);
+  };
+  void featuresReady.then(() => {
+    runStartUp({ parent, startApp: () => startApp(featuresReady) })
+      .then(() => timer?.add(status, watch))
+      .catch((error: unknown) => console.error("start-up failed:", error));
+  });
+}
+
+function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus): void {
+  const level = game.level as Level | null;
+  const held = touch.currentEditComponent;
+  status.state = game.stateMachine.isInState(GameStateID.edit)
+    ? "edit"
+    : game.stateMachine.isInState(GameStateID.play)
+      ? "play"
+      : "none";
+  status.ready = status.state !== "none" && status.palette.length > 0;
+  status.held = held?.id ?? "";
+  status.heldCell = held ? held.getCellPostion() : null;
+  status.placed = level ? level.components.filter((c) => !c.getIsSystemDefaultComponent() && !c.isDestroyed).length : 0;
+  status.canUndo = touch.haveEditActions();
+  status.moving = touch.isMovingMap;
+  status.resizing = touch.isResizingMap;
+  status.mapSize = touch.mapEditor.mapSize;
+  status.sheetShown = touch.moreEditView.isShown;
+  status.sheetPanels = touch.moreEditView.panels.length;
+  const raw = globalThis.localStorage?.getItem(`ugc_${pageLevelID}`) ?? "";
+  try {
+    const draft = JSON.parse(raw) as { level?: string } | string;
+    const record = typeof draft === "string" ? (JSON.parse(draft) as { level?: string }) : draft;
+    status.draftElements = JSON.parse(record.level ?? "[]").length;
+  } catch {
+    status.draftElements = 0;
+  }
+}
+
+/** Page buttons over the canvas: the palette, then the editor's commands. */
+function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus): HTMLElement | null {
+  const doc = globalThis.document;
+  if (!doc) return null;
+  const bar = doc.createElement("div");
+  bar.id = "freeEditorBar";
+  bar.style.cssText =
+    "position:fixed;left:0;bottom:0;right:0;display:flex;flex-wrap:wrap;gap:2px;padding:2px;font:11px sans-serif;z-index:10;background:rgba(0,0,0,.35)";
+  const button = (id: string, text: string, action: () => void) => {
+    const b = doc.createElement("button");
+    b.id = id;
+    b.textContent = text;
+    b.onclick = action;
+    bar.appendChild(b);
+  };
+  const made = LevelComponentFactory.editableConfigs.filter(
+    (c) => c.hide !== 1 && LevelComponentFactory.canCreate(c.id),
+  );
+  // the palette: one choice per component, made at the middle of the view
+  const palette = doc.createElement("select");
+  palette.id = "palette";
+  for (const config of made) {
+    status.palette.push(config.id);
+    const option = doc.createElement("option");
+    option.value = config.id;
+    option.textContent = config.id;
+    palette.appendChild(option);
+  }
+  bar.appendChild(palette);
+  button("cmd-add", "add", () => {
+    const config = made.find((c) => c.id === palette.value);
+    if (config) touch.createComponentAtStageCenter(config, false);
+  });
+  button("cmd-ok", "OK", () => touch.onClickCreateButton());
+  button("cmd-rotate", "rotate", () => touch.onClickRotateButton());
+  button("cmd-copy", "copy", () => touch.onClickCopyButton());
+  button("cmd-delete", "delete", () => touch.onClickDeleteButton());
+  button("cmd-settings", "settings", () => touch.onClickMoreEditButton());
+  button("cmd-undo", "undo", () => touch.undo());
+  button("cmd-move", "move", () => (touch.isMovingMap ? touch.stopMoveMap() : touch.startMoveMap()));
+  button("cmd-size", "size", () => (touch.isResizingMap ? touch.stopResizeMap() : touch.startResizeMap()));
+  for (const [id, dx, dy] of [
+    ["left", -1, 0],
+    ["right", 1, 0],
+    ["up", 0, -1],
+    ["down", 0, 1],
+  ] as const) {
+    button(`map-${id}`, id, () => (touch.isResizingMap ? touch.resizeMap(dx, -dy) : touch.moveMap(dx, dy)));
+  }
+  button("cmd-play", "play", () => {
+    game.changeState(game.stateMachine.isInState(GameStateID.edit) ? GameStateID.play : GameStateID.edit);
+  });
+  button("cmd-sheet-ok", "sheet OK", () => touch.moreEditView.onOK());
+  button("cmd-sheet-close", "sheet close", () => touch.moreEditView.onCancel());
+  doc.body.appendChild(bar);
+  console.log("free editor page: palette of", made.length, "components; stage", Stage.width, "x", Stage.height);
+  return bar;
+}
