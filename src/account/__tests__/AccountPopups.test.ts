@@ -15,6 +15,7 @@ import { AccountBindPopup } from "../AccountBindPopup";
 import { AntiAddictionPopup, registrationText } from "../AntiAddictionPopup";
 import { NativeLoginPlatform } from "../NativeLoginPlatform";
 import { PrivacyPopup } from "../PrivacyPopup";
+import { qqPrivacyPolicy } from "../qqPrivacyPolicy";
 import { textOfRuns, parseTextRuns } from "../richTextRuns";
 import { frames, part, popupApp, RecordingShell, tap, useHost } from "./accountPopupFixture";
 
@@ -295,6 +296,16 @@ describe("the privacy consent of the native app", () => {
 });
 
 describe("the privacy policy on QQ", () => {
+  it("lists its eleven sections and gives them in that order, paragraphs apart", () => {
+    const numbers = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "十一"];
+    const paragraphs = qqPrivacyPolicy.split("\n\n");
+    const contents = paragraphs[paragraphs.indexOf("目录") + 1].split("\n");
+    // The sections' headings stand alone, in the order of the table of contents.
+    const headings = paragraphs.filter((p) => /^[一二三四五六七八九十]+、/.test(p) && !p.includes("\n"));
+    expect(contents.map((h) => h.slice(0, h.indexOf("、")))).toEqual(numbers);
+    expect(headings).toEqual(contents);
+  });
+
   it.each([
     ["in the login state", true, "同意", 127, true],
     ["from the settings panel", false, "确定", 0, false],

@@ -67,6 +67,15 @@ function keepAvailable(section: unknown): unknown {
   return section;
 }
 
+/** The desktop development host posing as the native app (no host chosen yet counts as not). */
+function isDesktopMockup(): boolean {
+  try {
+    return getHost().chromemockup === true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The configuration facade's state and its reading half: the app configuration with its endpoints, the game
  * configuration document with its section getters and text lookup. `ConfigManager` adds the loading flows on
@@ -198,7 +207,7 @@ export class ConfigManagerBase {
   static refreshServerInfo(doc: AppConfigDocument): void {
     const host = ShellHost.current;
     // The desktop host, also while it poses as the native app, takes the branch from its address.
-    if (host.platform === "chrome" || getHost().chromemockup === true) {
+    if (host.platform === "chrome" || (host.isOnStandalone && isDesktopMockup())) {
       const branch = host.getQueryString("branch");
       if (branch) ConfigManagerBase._branch = branch;
     }
