@@ -1,4 +1,6 @@
 import { Image } from "../../engine/display/Image";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Element } from "../../framework/element/Element";
 import { Entity } from "../../framework/entity/Entity";
 import { CircleCollider } from "../../framework/physics/CircleCollider";
 import { GameZOrder } from "../../level/GameZOrder";
@@ -13,6 +15,7 @@ import { isReplay } from "../hazards/hazardSession";
 import { eventSenderOf, isGamePlaying } from "../platforms/platformEvents";
 import { fixedStepMs } from "../platforms/platformSupport";
 import { isLocalHuman, isLocalPlayer, isNpc, playPlayerTriggerSound } from "./deviceSupport";
+import { PlayerRobotBody } from "./PlayerRobotBody";
 import type { RobotBody } from "./robotBody";
 import { robotBodyFactoryKey } from "./robotBody";
 import type { RobotHost } from "./robotHost";
@@ -52,6 +55,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
   readonly avatar: Image;
   readonly hearts: readonly Image[];
   readonly sensor: Entity;
+  readonly figure: Entity;
   private _body: RobotBody | null = null;
   private _agent: LevelPlayer | null = null;
   private _stateFlag = 0;
@@ -83,6 +87,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     const figure = new Entity(config.id);
     figure.addChild(this.avatar);
     figure.zOrder = GameZOrder.moveplatform;
+    this.figure = figure;
     this.addNonCellEntity(figure);
     this.addNonCellEntity(this.sensor);
     this.setElementExtension(extension);
@@ -148,8 +153,26 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     this.onReset();
   }
 
+  /** Without a session factory the robot's npc player is made in the session on its first start. */
+  private ensureBody(game: LevelGame): void {
+    if (this._body || !(game instanceof Element)) return;
+    const stage = (this._level as (LevelHost & { readonly mainCamera?: { readonly node: Sprite } }) | null)?.mainCamera
+      ?.node;
+    if (!stage) return;
+    this._body = new PlayerRobotBody(game, stage, this);
+  }
+
+  onTeleportFadeOut(): void {
+    for (const c of this.attachedObjects) for (const e of c.entities) e.disable();
+  }
+
+  onTeleportFadeIn(): void {
+    for (const c of this.attachedObjects) for (const e of c.entities) e.enable();
+  }
+
   override onStartPlay(game: LevelGame): void {
     this._game = game;
+    this.ensureBody(game);
     this.onReset();
     this._body?.toRunState();
     const mode = (game as { readonly model?: { readonly isFreeMode?: boolean } }).model;
@@ -159,6 +182,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
 
   override onStartEdit(game: LevelGame): void {
     this._game = game;
+    this.ensureBody(game);
     this.onReset();
     this._body?.toRunState();
   }
@@ -171,6 +195,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
       body.resetModel();
       body.speedFactor = 0.6;
       body.toHideState();
+      body.setPosition(this.initialX ?? this.x, this.initialY ?? this.y);
     }
     this._circleCheck = true;
     this.avatar.filters = null;
@@ -259,6 +284,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
       }
     }
     this.sensor.pos(body.player.entity.x, body.player.entity.y);
+    this.figure.pos(body.player.entity.x, body.player.entity.y);
   }
 
   override getDataForCheckpoint(): RobotCheckpoint | undefined {

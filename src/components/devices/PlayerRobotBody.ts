@@ -1,0 +1,103 @@
+import type { Sprite } from "../../engine/display/Sprite";
+import { timer } from "../../framework/core/Vantle";
+import type { Element } from "../../framework/element/Element";
+import type { DeadType } from "../../player/DeadType";
+import { DisabledType } from "../../player/DisabledType";
+import { Player } from "../../player/Player";
+import { PlayerMoveState } from "../../player/PlayerMoveState";
+import { PlayerStateID } from "../../player/PlayerStateID";
+import { PlayerType } from "../../player/PlayerType";
+import type { RobotBody } from "./robotBody";
+
+/** Whom the robot's player reports its crushes and falls to, and its portal trips. */
+export interface RobotListener {
+  kill(deadType: DeadType): void;
+  onTeleportFadeOut(): void;
+  onTeleportFadeIn(): void;
+}
+
+interface RobotParts {
+  robotComponent?: unknown;
+}
+
+/** The npc player named "robot" that walks a mini robot: the normal movement model at 0.5 of the run speed. */
+export class PlayerRobotBody implements RobotBody {
+  readonly player: Player;
+
+  constructor(game: Element, stage: Sprite, listener: RobotListener) {
+    this.player = new Player("robot", game, PlayerType.npc, {
+      userID: "",
+      isConnected: true,
+      pvpIndex: -1,
+      team: 0,
+      isAI: false,
+    });
+    this.player.init({ stage });
+    for (const part of [this.player.match, this.player.teleport]) {
+      if (part && "robotComponent" in part) (part as RobotParts).robotComponent = listener;
+    }
+    this.speedFactor = 0.5;
+  }
+
+  get velocity(): { x: number; y: number } {
+    return this.player.model.velocity;
+  }
+
+  get isBroken(): boolean {
+    return !this.player.isNotDisabled;
+  }
+
+  get isReversed(): boolean {
+    return this.player.model.inputReversedCmd.value;
+  }
+
+  get speedFactor(): number {
+    return this.player.model.horiSpeedVariation;
+  }
+
+  set speedFactor(value: number) {
+    this.player.model.horiSpeedVariation = value;
+  }
+
+  get horizontalInput(): number {
+    return this.player.model.horizontalInputCmd.value;
+  }
+
+  set horizontalInput(value: number) {
+    this.player.model.horizontalInputCmd.dispatch(value);
+  }
+
+  setPosition(x: number, y: number): void {
+    this.player.entity.pos(x, y);
+  }
+
+  setVelocity(x: number, y: number): void {
+    this.player.model.velocity.x = x;
+    this.player.model.velocity.y = y;
+  }
+
+  step(): void {
+    this.player.update(timer ? timer.fixedTime : 0);
+  }
+
+  toRunState(): void {
+    this.player.changeState(PlayerStateID.run);
+  }
+
+  toHideState(): void {
+    this.player.changeState(PlayerStateID.hide);
+  }
+
+  breakDown(): void {
+    this.player.changeState(PlayerStateID.disabled, DisabledType.dead);
+    this.player.model.currentMoveStateCmd.dispatch(PlayerMoveState.dead);
+  }
+
+  resetModel(): void {
+    this.player.model.reset();
+  }
+
+  destroy(): void {
+    this.player.destroy();
+  }
+}
