@@ -1,3 +1,4 @@
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Element } from "../../framework/element/Element";
@@ -9,6 +10,9 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import { type LevelPlayer, levelPlayerType } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
+import { LoopType } from "../../framework/tween/LoopType";
+import { tweenProps } from "../../framework/tween/tweens";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { TriggerComponent } from "../../level/TriggerComponent";
 import { DeadType } from "../../player/DeadType";
 import { isReplay } from "../hazards/hazardSession";
@@ -24,6 +28,9 @@ export const detectRange = 225;
 const networkPlayerType = 3;
 const broadcastEvery = 0.5;
 const resyncSquared = 10000;
+/** Every colour channel becomes 0.3086 red + 0.6094 green + 0.082 blue. */
+const grey = [0.3086, 0.6094, 0.082];
+const greyMatrix = [...grey, 0, 0, ...grey, 0, 0, ...grey, 0, 0, 0, 0, 0, 1, 0];
 
 /** The robot's checkpoint record. */
 export interface RobotCheckpoint {
@@ -198,7 +205,8 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
       body.setPosition(this.initialX ?? this.x, this.initialY ?? this.y);
     }
     this._circleCheck = true;
-    this.avatar.filters = null;
+    this.avatar.filters = [];
+    this.avatar.alpha = 1;
     this.showIdle();
   }
 
@@ -262,6 +270,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     if (body.isBroken) {
       this._inRange.length = 0;
       this.avatar.alpha = 0.9;
+      if (this.avatar.filters.length === 0) this.avatar.filters = [new ColorFilter(greyMatrix)];
       return;
     }
     if (this._circleCheck && this._version === 0) this.circleCheck(game);
@@ -397,13 +406,25 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     this.avatar.skin = "game/minirobot2.png";
     this.avatar.size(55, 68);
     this.avatar.pivot(27.5, 41);
-    for (const heart of this.hearts) heart.visible = true;
+    TweenMgr.stopAllTweensWithContext(this.hearts);
+    this.hearts.forEach((heart, i) => {
+      heart.visible = true;
+      heart.alpha = 1;
+      heart.scaleX = 1;
+      heart.scaleY = 1;
+      tweenProps(heart, { scaleX: 3, scaleY: 3, alpha: 0 }, 1000)
+        .setDelay(500 * i)
+        .setLoops(LoopType.RestartFromBeginning, 9999)
+        .setContext(this.hearts)
+        .start();
+    });
   }
 
   private showImage(skin: string, w: number, h: number, pivotY: number): void {
     this.avatar.skin = skin;
     this.avatar.size(w, h);
     this.avatar.pivot(27.5, pivotY);
+    TweenMgr.stopAllTweensWithContext(this.hearts);
     for (const heart of this.hearts) heart.visible = false;
   }
 }
