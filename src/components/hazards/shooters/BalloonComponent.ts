@@ -4,7 +4,7 @@ import { CollisionComponent, type PlayerColliderListener } from "../../../level/
 import { EntityComponentID } from "../../../level/EntityComponentID";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
-import { balloonPartOf, type BalloonPart, destroyBalloonFromCollider, type Projectile } from "./Projectile";
+import { type BalloonPart, destroyBalloonFromCollider, type Projectile } from "./Projectile";
 
 /** What the balloon asks of a player touching it. */
 interface BalloonPlayerFace {
@@ -36,10 +36,7 @@ export class BalloonComponent extends EntityComponent implements PlayerColliderL
   }
 
   override onAddedToEntity(): void {
-    const entity = this.entity;
-    if (!entity) return;
-    balloonPartOf.set(entity, this);
-    entity.addComponent(new CollisionComponent(this, false));
+    this.entity?.addComponent(new CollisionComponent(this, false));
   }
 
   override onDisable(): void {

@@ -1,4 +1,5 @@
 import type { Entity } from "../../../framework/entity/Entity";
+import type { EntityComponent } from "../../../framework/entity/EntityComponent";
 import { Vector } from "../../../framework/math/Vector";
 import type { Collider } from "../../../framework/physics/Collider";
 import { CollisionResult } from "../../../framework/physics/CollisionResult";
@@ -6,6 +7,7 @@ import { Physics } from "../../../framework/physics/Physics";
 import type { RectangleF } from "../../../framework/math/RectangleF";
 import type { DynamicGridCell, DynamicObject } from "../../../level/DynamicSpatialHash";
 import { colliderOf } from "../../../level/entityCollider";
+import { EntityComponentID } from "../../../level/EntityComponentID";
 import { EntityContextLookup } from "../../../level/EntityContextLookup";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { LevelComponentType } from "../../../level/LevelComponentType";
@@ -35,14 +37,10 @@ export interface BalloonPart {
   readonly projectile: Projectile;
 }
 
-/** Balloons register their part here so that projectiles and beams can pop what they meet. */
-export const balloonPartOf = new WeakMap<Entity, BalloonPart>();
-
 /** Pops the balloon whose collider this is (its projectile bursts at its next hit test); anything else is left. */
 export function destroyBalloonFromCollider(collider: Collider): void {
-  const entity = collider.entity;
-  const part = entity ? balloonPartOf.get(entity) : undefined;
-  part?.projectile.setWillDestroy(1);
+  const part = collider.entity?.getComponent<EntityComponent & Partial<BalloonPart>>(EntityComponentID.balloon);
+  part?.projectile?.setWillDestroy(1);
 }
 
 /**

@@ -167,7 +167,7 @@ describe("hits", () => {
     expect(bow.getMgr().projectiles[0].entity.x).toBeLessThan(300);
   });
 
-  it("an arrow striking a platform bursts there with the struck platform told; a balloon popped by it lets it fly on", () => {
+  it("an arrow striking a platform bursts there, the struck platform told with the face normal", () => {
     const bow = crossbow();
     const wall = platformAt(room.level, 6, 10);
     const struck = vi.spyOn(wall, "handleShootHit");
@@ -236,6 +236,19 @@ describe("balloons", () => {
     }
     expect(counts).toEqual([1, 1, 1, 1, 0]);
     expect(room.level.explosions.length).toBe(1);
+  });
+
+  it("an arrow crossing a rising balloon pops it and flies on", () => {
+    platformAt(room.level, 5, 10);
+    const cannon = placeShooter<BalloonCannonComponent>(room.level, "ballooncannon", 5, 9, Direction.up);
+    const bow = placeShooter<CrossbowComponent>(room.level, "crossbow", 12, 5, Direction.left);
+    room.level.startPlay();
+    runLevel(room, 0, 5.2);
+    expect(cannon.getMgr().projectiles.map((p) => p.index)).toEqual([]);
+    expect(room.level.explosions.length).toBe(1);
+    const [arrow] = bow.getMgr().projectiles;
+    expect([arrow.index, arrow.hasHit]).toEqual([0, false]);
+    expect(arrow.entity.x).toBeLessThan(200);
   });
 
   it("a balloon flying into spikes bursts at once", () => {
