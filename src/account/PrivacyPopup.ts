@@ -7,7 +7,7 @@ import { PanelPlacement } from "../app/popups/PanelPlacement";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ScrollEvent } from "../app/widgets/ScrollBar";
 import { ColorFilter } from "../engine/display/ColorFilter";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -118,16 +118,34 @@ export class PrivacyPopup extends AccountPopup {
     this.refreshQQContent(login);
   }
 
-  /** The policy text, headed by the intro line only during the login. */
+  /**
+   * The policy text, headed by the intro line only during the login: one label per paragraph (the layout's
+   * `qqText` takes the first and lends its style to the others), so no single text grows beyond what a texture
+   * can hold.
+   */
   private refreshQQContent(login: boolean): void {
     const area = this._text;
     if (!area) return;
-    const text = area.inner.findChild<Label>("qqText");
-    if (text) {
-      text.wordWrap = true;
-      text.width = area.node.width;
-      text.text = login ? `${qqIntroLine}\n\n${qqPrivacyPolicy}` : qqPrivacyPolicy;
-      area.setContentHeight(text.textHeight);
+    const first = area.inner.findChild<Label>("qqText");
+    if (first) {
+      const text = login ? `${qqIntroLine}\n\n${qqPrivacyPolicy}` : qqPrivacyPolicy;
+      const gap = first.fontSize;
+      let y = first.y;
+      text.split("\n\n").forEach((paragraph, i) => {
+        const label = i === 0 ? first : new Label();
+        if (i > 0) {
+          label.fontSize = first.fontSize;
+          label.color = first.color;
+          label.leading = first.leading;
+          area.inner.addChild(label);
+        }
+        label.wordWrap = true;
+        label.width = area.node.width;
+        label.text = paragraph;
+        label.y = y;
+        y += label.textHeight + gap;
+      });
+      area.setContentHeight(y - gap);
     }
     area.node.visible = true;
   }
