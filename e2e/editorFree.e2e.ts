@@ -56,6 +56,32 @@ describe("the free editor as a new user tries it", () => {
     await game.screenshot("editorFree-open");
   });
 
+  it("opens a placed component's settings sheet; closing it applies and places the component", {
+    timeout: 60_000,
+  }, async () => {
+    const before = (await status())!;
+    await add("moveplatform1x1");
+    await until((v) => v.held === "moveplatform1x1");
+    await press("cmd-ok");
+    await until((v) => v.held === "" && v.placed === before.placed + 1);
+    await tapMiddle();
+    await until((v) => v.held === "moveplatform1x1");
+    await press("cmd-settings");
+    const open = await until((v) => v.sheetShown);
+    expect(open?.sheetPanels).toBeGreaterThan(0);
+    await advance(game.page, frames, 20);
+    await game.screenshot("editorFree-sheet");
+    await press("cmd-sheet-close");
+    const closed = await until((v) => !v.sheetShown && v.held === "");
+    expect(closed?.placed).toBe(before.placed + 1);
+    expect(closed?.canUndo).toBe(true);
+    // cleared away again for the next steps
+    await tapMiddle();
+    await until((v) => v.held === "moveplatform1x1");
+    await press("cmd-delete");
+    expect((await until((v) => v.held === "" && v.placed === before.placed))?.placed).toBe(before.placed);
+  });
+
   it("places, rotates, copies, deletes and undoes", { timeout: 60_000 }, async () => {
     const before = (await status())!;
     await add("platform2x1");
