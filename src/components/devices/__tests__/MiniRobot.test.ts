@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Entity } from "../../../framework/entity/Entity";
-import type { LevelComponent } from "../../../level/LevelComponent";
 import { levelPlayerType } from "../../../level/LevelPlayer";
 import { DeadType } from "../../../player/DeadType";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
