@@ -106,7 +106,9 @@ export class AntiAddictionPopup extends AccountPopup {
       if (!registered) text = registrationText;
       else if (info.haveNotEnoughPlayTime) text = info.getAntiAddictionReason();
       else {
-        const template = typeof CM.config.guestPlayTimeMsg === "string" ? CM.config.guestPlayTimeMsg : "";
+        const configured = CM.config.guestPlayTimeMsg;
+        if (typeof configured !== "string") console.error("game configuration: guestPlayTimeMsg is not a text");
+        const template = typeof configured === "string" ? configured : "";
         const minutes = Math.ceil((info.forceOfflineTS - ServerTime.now) / msPerMinute);
         text = template.replace("{{minutes}}", String(minutes));
       }

@@ -1,5 +1,6 @@
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
+import { Ease as Penner } from "../engine/Ease";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -65,6 +66,6 @@ export class GuestPopup extends AccountPopup {
 
   /** The panel registers no move, scale or fade: its out tween only waits before the popup hides. */
   onCloseClicked(): void {
-    this.closeWith(ViewID.guest, (a, end) => a.playOutTween(outMs, end));
+    this.closeWith(ViewID.guest, (a, end) => a.playOutTween(outMs, end, Penner.backIn));
   }
 }
