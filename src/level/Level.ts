@@ -713,7 +713,12 @@ export class Level extends Element implements LevelHost {
     }
   }
 
+  /** Whether the component may be placed where it stands; one left without a network index never may. */
   canAddToLevel(component: LevelComponent): boolean {
+    if (component.index === 0) {
+      console.error("level component", component.id, "has no network index: every index is taken");
+      return false;
+    }
     return component.checkSpatialHashAndUpdate(this._spatialHash);
   }
 

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ComponentIndexAllocator } from "../ComponentIndexAllocator";
-import type { LevelComponent } from "../LevelComponent";
+import { LevelComponent } from "../LevelComponent";
 import { LevelComponentFactory } from "../LevelComponentFactory";
 import type { LevelElementLike } from "../LevelElement";
 import { projectileIDThreshold } from "../projectileID";
 import { renumberLevelElements } from "../renumberLevelElements";
-import { quietTestLevel } from "../../../test/fakes/platformFixtures";
+import { buildLevel, record } from "../../../test/fakes/levelBuild";
+import { quietTestLevel, setUpFactory } from "../../../test/fakes/platformFixtures";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,6 +40,18 @@ describe("component indices stay below the projectile ids", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(indices.next()).toBe(0);
     expect(error).toHaveBeenCalledWith("no free level component index below", projectileIDThreshold);
+  });
+
+  it("a level refuses to place a component made when every index was taken", () => {
+    setUpFactory();
+    const level = buildLevel(record({ elements: [] }));
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    for (let i = 1; i < projectileIDThreshold; i++) LevelComponent.indices.claim(i);
+    const late = LevelComponentFactory.create("platform1x1")!;
+    late.posCell(3, 3);
+    expect(late.index).toBe(0);
+    expect(level.canAddToLevel(late)).toBe(false);
+    expect(error).toHaveBeenCalledWith("level component", "platform1x1", "has no network index: every index is taken");
   });
 
   it("a stored index that would name a projectile is replaced with a logged error; a negative one is kept", () => {
