@@ -20,7 +20,8 @@ export class NoteComponent extends DecoArrow {
 
   constructor(config: LevelComponentConfig, extension = "") {
     super(config, extension, "game/note.png");
-    this._note = new MusicNote(extension);
+    // a note placed in the editor starts random; a level element's extension (or its absence) follows at once
+    this._note = new MusicNote(extension === "" ? MusicNote.random : extension);
     const circle = new CircleCollider(25);
     circle.setShouldColliderScaleAndRotateWithTransform(false);
     this.deco.collider = circle;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decalChoices, decalPickerKey, type DecalPickRequest } from "../../../economy/decals/DecalPicker";
-import type { TestLevel } from "../../../../test/fakes/platformFixtures";
+import { element, type TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { DecalComponent } from "../DecalComponent";
 import { MusicNote } from "../MusicNote";
 import type { NoteComponent } from "../NoteComponent";
@@ -67,9 +67,10 @@ describe("note", () => {
     expect(game.sounds).toEqual(["note41", "note41"]);
   });
 
-  it("a level element without an extension is silent and saves without one", () => {
-    const note = placeAt<NoteComponent>(level, "note", 3, 3);
-    expect(note.getElementExtension()).toBe("");
+  it("a newly placed note is random; a level element without an extension is silent and saves without one", () => {
+    expect(placeAt<NoteComponent>(level, "note", 3, 3).getElementExtension()).toBe("*");
+    const stored = level.build(element("note", 225, 125)) as NoteComponent;
+    expect([stored.getElementExtension(), stored.note.hasNote]).toEqual(["", false]);
   });
 });
 
