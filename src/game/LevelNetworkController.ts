@@ -22,7 +22,14 @@ interface CommandRoom {
 /** The level as this controller reads it. */
 interface NetworkLevel {
   readonly services: LevelServices;
+  readonly robots?: ReadonlyMap<number, LevelComponent>;
   getIndexToComponent(index: number): LevelComponent | undefined;
+  destroyComponent?(component: LevelComponent, quiet?: boolean): void;
+}
+
+/** The player a mini robot component walks, when the component is one. */
+function robotPlayerOf(component: LevelComponent | undefined): unknown {
+  return (component as { readonly robotPlayer?: unknown } | undefined)?.robotPlayer ?? null;
 }
 
 /** A shot as the report names it: projectiles carry their packed id. */
@@ -59,6 +66,8 @@ export class LevelNetworkController extends ElementComponent<Game> {
   override onInit(): void {
     const rpc = this.context.findController<RPCController>(GameControllerID.rpc);
     rpc?.registerImportantRPC("shootComponent", (payload) => this.receiveShootComponent(payload));
+    rpc?.registerImportantRPC("removeComponent", (payload) => this.removeComponent(payload));
+    rpc?.registerImportantRPC("speedUpTimer", () => this.speedUpTimer());
     this.room?.registerCommand?.(RealtimeMsgId.PlayerLevelComponentMsgID, (command) =>
       this.receiveComponentEvent(command.dataBuffer),
     );
@@ -116,7 +125,7 @@ export class LevelNetworkController extends ElementComponent<Game> {
       console.warn("level component event of another round dropped", record.ts);
       return;
     }
-    const player = this.context.playersController.getPlayerByIndex(record.playerIndex);
+    const player = this.causingPlayer(record.playerIndex);
     const handler = (player as { readonly componentEventHandler?: unknown } | null)?.componentEventHandler;
     if (!(handler instanceof ComponentEventHandler)) {
       console.warn("level component event for an unknown player dropped", record.playerIndex);
@@ -124,6 +133,37 @@ export class LevelNetworkController extends ElementComponent<Game> {
     }
     const event: ComponentEvent = { ...record, ts };
     handler.handleEvent(event, this.context.model.playElapsedTime);
+  }
+
+  /**
+   * The player an event names: a session player by PvP index, else a mini robot (by its negative index, or by
+   * the robot component's own network index) walking its own player.
+   */
+  causingPlayer(index: number): unknown {
+    const player = this.context.playersController.getPlayerByIndex(index);
+    if (player) return player;
+    const level = this.level;
+    if (!level) return null;
+    const component = index < 0 ? level.robots?.get(index) : level.getIndexToComponent(index);
+    return robotPlayerOf(component);
+  }
+
+  /** The room took a component out of the match: it is destroyed here; an index already gone is nothing. */
+  removeComponent(payload: unknown): void {
+    if (!isInt(payload)) {
+      console.warn("malformed removeComponent dropped", payload);
+      return;
+    }
+    const level = this.level;
+    const component = level?.getIndexToComponent(payload);
+    if (!level || !component) return;
+    if (level.destroyComponent) level.destroyComponent(component);
+    else component.destroy();
+  }
+
+  /** From now on the level time runs at double rate. */
+  speedUpTimer(): void {
+    this.context.model.enableComponentSpeedUp();
   }
 
   private get room(): CommandRoom | null {

@@ -14,6 +14,7 @@ import { MatchPlay } from "./MatchPlay";
 import { MatchPrep } from "./MatchPrep";
 import { ModeDelegateFactory } from "./ModeDelegateFactory";
 import { ObserveLevelState } from "./ObserveLevelState";
+import { PlayNetworkController } from "./PlayNetworkController";
 import { PlayGameState } from "./PlayGameState";
 import { ReviveGameState } from "./ReviveGameState";
 import { StandbyGameState } from "./StandbyGameState";
@@ -36,6 +37,7 @@ export function registerMatch(): void {
   GameParts.controllers.set(GameControllerID.matchplay, () => new MatchPlay());
   GameParts.controllers.set(GameControllerID.ghostrecord, () => new GhostRecordController());
   GameParts.controllers.set(GameControllerID.levelNetwork, () => new LevelNetworkController());
+  GameParts.controllers.set(GameControllerID.playNetwork, () => new PlayNetworkController());
 
   GameParts.createLevel = (game) => new Level(game);
   GameParts.createPlayer = (name, game, type, profile) => new Player(name, game, type, profile);
