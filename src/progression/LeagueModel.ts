@@ -15,6 +15,11 @@ export class LeagueModel extends UserSectionModel {
     return this.copy.numberOf("dan", 1);
   }
 
+  /** The league score; 0 before the league section arrives. */
+  get currentScore(): number {
+    return this.copy.numberOf("score", 0);
+  }
+
   refreshPrevious(section: unknown): void {
     this.previous.refresh(section);
   }

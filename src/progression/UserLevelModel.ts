@@ -1,10 +1,13 @@
 import { SectionCopy } from "../account/UserSectionModel";
 import { isRecord } from "../account/UserDataMessage";
 import { ElementModel } from "../framework/element/ElementModel";
+import { type ExpValues, expValuesOf, zeroExp } from "./UserLevelInfo";
 
 /** The user's experience level and the per-category experience maxima and averages. */
 export class UserLevelModel extends ElementModel {
   readonly experience = new SectionCopy("exp");
+  /** The user's own experience per category (the level record's `exp`). */
+  exp: ExpValues = zeroExp();
   private _level = 1;
 
   get level(): number {
@@ -17,12 +20,14 @@ export class UserLevelModel extends ElementModel {
       const value = isRecord(level) ? level.level : undefined;
       if (typeof value === "number" && Number.isInteger(value) && value > 0) this._level = value;
       else console.warn('user data section "userrole.level" has no whole level; kept the old value:', level);
+      if (isRecord(level) && level.exp !== undefined) this.exp = expValuesOf(level.exp);
     }
     if (exp !== undefined) this.experience.refresh(exp);
   }
 
   reset(): void {
     this._level = 1;
+    this.exp = zeroExp();
     this.experience.reset();
   }
 }

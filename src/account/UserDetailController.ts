@@ -1,0 +1,220 @@
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { AppInfo } from "../app/AppInfo";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ServerTime } from "../app/ServerTime";
+import { ElementComponent } from "../framework/element/ElementComponent";
+import { Observable } from "../framework/events/Observable";
+import { random } from "../framework/random/random";
+import type { RequestController } from "../net/RequestController";
+import type { BadgeConfigRow } from "../progression/BadgeItem";
+import type { CharacterModel } from "../progression/CharacterModel";
+import type { EmojiModel } from "../progression/EmojiModel";
+import type { LeagueModel } from "../progression/LeagueModel";
+import type { UserLevelModel } from "../progression/UserLevelModel";
+import { type ExpValues, expTagOf, expValuesOf, zeroExp } from "../progression/UserLevelInfo";
+import type { HonestyModel } from "../social/HonestyModel";
+import { type AIDetailSource, type DetailRandom, type LocalDetailFigures, makeAIDetailReply } from "./aiDetailReply";
+import type { BattlePlayerProfile } from "./BattlePlayerProfile";
+import { OfflineUserDetailService } from "./OfflineUserDetailService";
+import { OnlineUserDetailService } from "./OnlineUserDetailService";
+import type { ProfileModel } from "./ProfileModel";
+import { PvpStats } from "./PvpStats";
+import { isRecord } from "./UserDataMessage";
+import { type UserDetailClock, UserDetailInfo } from "./UserDetailInfo";
+import type { UserDetailService, UserDetailServiceOwner } from "./UserDetailService";
+
+/** What the controller reads of the App; tests give their own. */
+export interface UserDetailEnvironment extends UserDetailClock {
+  readonly random: DetailRandom;
+  /** The local user's figures an AI opponent's page is made up from. */
+  localFigures(): LocalDetailFigures;
+  /** The server's maximum experience per category (the experience tag's yardstick). */
+  expMax(): ExpValues;
+}
+
+export type UserDetailServiceFactory = (owner: UserDetailServiceOwner) => UserDetailService;
+
+function badgeRowOf(id: string): BadgeConfigRow | undefined {
+  const row = CM.badges[id];
+  if (!isRecord(row)) return undefined;
+  return {
+    id,
+    name: typeof row.name === "string" ? row.name : undefined,
+    icon: typeof row.icon === "string" ? row.icon : undefined,
+    sortIndex: typeof row.sortIndex === "number" ? row.sortIndex : undefined,
+    description: typeof row.description === "string" ? row.description : undefined,
+  };
+}
+
+/**
+ * Any user's page record: cached per user id for the App's life, fetched again 180 s after its last request
+ * started; an AI opponent's is made up once from the local user's own figures.
+ */
+export class UserDetailController extends ElementComponent implements UserDetailServiceOwner {
+  readonly onFetched = new Observable<[boolean]>();
+  readonly onBadgesOwnFetched = new Observable<[]>();
+  readonly onBadgesInfoFetched = new Observable<[boolean]>();
+  private readonly _cache = new Map<string, UserDetailInfo>();
+  private _service: UserDetailService | null = null;
+  private _env: UserDetailEnvironment | null;
+
+  constructor(
+    private readonly _makeService: UserDetailServiceFactory | null = null,
+    env: UserDetailEnvironment | null = null,
+  ) {
+    super();
+    this._env = env;
+  }
+
+  override onInit(): void {
+    this._env ??= this.appEnvironment();
+    if (this._makeService) {
+      this._service = this._makeService(this);
+      return;
+    }
+    const request = this.context.lookUpController<RequestController>(ControllerID.request);
+    this._service =
+      AppInfo.online && request ? new OnlineUserDetailService(this, request) : new OfflineUserDetailService(this);
+  }
+
+  private get env(): UserDetailEnvironment {
+    if (!this._env) throw new Error("UserDetailController used before onInit");
+    return this._env;
+  }
+
+  getInfo(userId: string): UserDetailInfo | null {
+    return this._cache.get(userId) ?? null;
+  }
+
+  needFetch(userId: string): boolean {
+    const known = this._cache.get(userId);
+    if (known) return known.needFetch;
+    this._cache.set(userId, new UserDetailInfo(this.env));
+    return true;
+  }
+
+  fetchInfo(userId: string): void {
+    if (!this.needFetch(userId)) {
+      this.onFetched.notify(true);
+      return;
+    }
+    this._cache.get(userId)?.startFetch();
+    this._service?.fetchInfo(userId);
+  }
+
+  handleFetched(userId: string, data: Readonly<Record<string, unknown>> | null): void {
+    const valid =
+      data !== null && isRecord(data.basic) && typeof data.basic.userid === "string" && data.basic.userid !== "";
+    const info = this._cache.get(userId);
+    if (info) {
+      info.handleFetchResult(valid, valid ? (data ?? undefined) : undefined);
+      this.updateExpTag(info);
+    }
+    this.onFetched.notify(valid);
+  }
+
+  /** Makes (once per App life) the page of an AI opponent; nothing is sent. */
+  tryAddAIDetailInfo(battleProfile: BattlePlayerProfile): void {
+    const ai: AIDetailSource = {
+      userID: battleProfile.userID,
+      nickName: battleProfile.basic.originalNickName,
+      avatarUrl: battleProfile.basic.originalAvatarUrl,
+      dan: battleProfile.dan,
+      title: battleProfile.basic.title,
+      characterID: battleProfile.characerID,
+    };
+    this.addAIDetail(ai);
+  }
+
+  addAIDetail(ai: AIDetailSource): UserDetailInfo {
+    const known = this._cache.get(ai.userID);
+    if (known) {
+      this.onFetched.notify(true);
+      return known;
+    }
+    const env = this.env;
+    const info = new UserDetailInfo(env);
+    info.handleFetchResult(true, makeAIDetailReply(ai, env.localFigures(), env.random));
+    // A made-up page is never fetched: it stays as made for the App's life.
+    info.fetchTime = -1;
+    this.updateExpTag(info);
+    this._cache.set(ai.userID, info);
+    this.onFetched.notify(true);
+    return info;
+  }
+
+  getBadgesOwn(userId: string): void {
+    const info = this._cache.get(userId);
+    if (info?.needFetchBadgeInfo) this._service?.getBadgesOwn(userId);
+    else this.onBadgesOwnFetched.notify();
+  }
+
+  handleBadgesOwn(userId: string, ids: unknown): void {
+    const info = this._cache.get(userId);
+    if (!info || !Array.isArray(ids)) return;
+    info.refreshBadgesOwn(ids);
+    this.onBadgesOwnFetched.notify();
+  }
+
+  getBadgesInfoByIDs(userId: string, ids: readonly string[]): void {
+    const info = this._cache.get(userId);
+    const now = this.env.localNow();
+    const stale = ids.some((id) => {
+      const badge = info?.getBadgeByID(id);
+      return !badge || badge.needRefresh(now);
+    });
+    if (info && stale) this._service?.getBadgesInfoByIDs(userId, ids);
+    else this.onBadgesInfoFetched.notify(true);
+  }
+
+  /** Progress in reply order, then 0 for every asked badge the reply lacks; null on failure. */
+  handleBadgesProgress(userId: string, ids: readonly string[], entries: readonly unknown[] | null): void {
+    const info = this._cache.get(userId);
+    if (!entries || !info) {
+      this.onBadgesInfoFetched.notify(false);
+      return;
+    }
+    const answered = new Set(entries.map((e) => (isRecord(e) && typeof e.id === "string" ? e.id : "")));
+    const missing = ids.filter((id) => !answered.has(id)).map((id) => ({ id, progress: 0 }));
+    info.refreshBadges([...entries, ...missing]);
+    this.onBadgesInfoFetched.notify(true);
+  }
+
+  private updateExpTag(info: UserDetailInfo): void {
+    info.levelInfo.expTag = expTagOf(info.levelInfo.exp, this.env.expMax());
+  }
+
+  /** Reads the App's models at each use, so the figures are the local user's current ones. */
+  private appEnvironment(): UserDetailEnvironment {
+    const context = this.context;
+    return {
+      random,
+      localNow: () => Date.now(),
+      serverNow: () => ServerTime.now,
+      badgeConfig: badgeRowOf,
+      expMax: () => expValuesOf(context.lookUpModel<UserLevelModel>(ModelID.userlevel)?.experience.value?.max),
+      localFigures: () => {
+        const profileModel = context.lookUpModel<ProfileModel>(ModelID.profile);
+        const stats = profileModel?.pvpStatsrofile;
+        const characters = context.lookUpModel<CharacterModel>(ModelID.character);
+        const characterIds = Object.keys(CM.characterConfig ?? {});
+        const emojis = context.lookUpModel<EmojiModel>(ModelID.emoji)?.section;
+        return {
+          leagueScore: context.lookUpModel<LeagueModel>(ModelID.league)?.currentScore ?? 0,
+          ladder: stats?.LadderStats ?? new PvpStats(),
+          usedComponentIDs: stats?.componentStatsIDs ?? [],
+          ownedCharacterCount: characterIds.filter((id) => characters?.haveCharacter(id)).length,
+          characterListSize: characterIds.length,
+          ownedSkinCount: stats?.characterSkinCount ?? 0,
+          ownedEmojiIDs: emojis ? Object.keys(emojis) : [],
+          exp: context.lookUpModel<UserLevelModel>(ModelID.userlevel)?.exp ?? zeroExp(),
+          honesty: context.lookUpModel<HonestyModel>(ModelID.honesty)?.currentScore ?? 0,
+          createTime: profileModel?.profile.createTime ?? 0,
+          serverNow: ServerTime.now,
+          playerLevels: CM.playerLevels,
+        };
+      },
+    };
+  }
+}

@@ -1,0 +1,63 @@
+import { type ExpValues, getScaleInfo } from "../progression/UserLevelInfo";
+
+/** The honesty row's grade and colour of a score. */
+export interface HonestyGrade {
+  readonly grade: string;
+  readonly color: string;
+  /** Width of the white bar, at most 124. */
+  readonly barWidth: number;
+}
+
+export function honestyGrade(score: number): HonestyGrade {
+  const barWidth = Math.floor((124 * Math.min(100, Math.max(0, score))) / 100);
+  if (score < 60) return { grade: "不及格", color: "#50E3C2", barWidth };
+  if (score < 80) return { grade: "及格", color: "#FFCA00", barWidth };
+  if (score < 100) return { grade: "优秀", color: "#FF640C", barWidth };
+  return { grade: "完美", color: "#E851FF", barWidth };
+}
+
+/** A statistics bar of a rate: its label and its vertical scale (a sliver at 0). */
+export function statsBar(rate: number): { readonly label: string; readonly scale: number } {
+  return { label: `${Math.floor(100 * rate)}%`, scale: Math.max(rate, 0.005) };
+}
+
+export const radarRadius = 175;
+const deg = Math.PI / 180;
+
+/** Radar vertices in drawing order: active, pvp, vip, skill, creative; y grows downward. */
+export function radarVertices(exp: ExpValues, max: ExpValues): { x: number; y: number }[] {
+  const r = (key: keyof ExpValues): number => Math.floor(radarRadius * getScaleInfo(exp[key], max[key]));
+  const active = r("active");
+  const pvp = r("pvp");
+  const vip = r("vip");
+  const skill = r("skill");
+  const creative = r("creative");
+  return [
+    { x: 0, y: -active },
+    { x: pvp * Math.cos(18 * deg), y: -pvp * Math.sin(18 * deg) },
+    { x: vip * Math.sin(36 * deg), y: vip * Math.cos(36 * deg) },
+    { x: -skill * Math.sin(36 * deg), y: skill * Math.cos(36 * deg) },
+    { x: -creative * Math.cos(18 * deg), y: -creative * Math.sin(18 * deg) },
+  ];
+}
+
+/** The level list's thumbnails: 3 beside the badge tab's layout, 4 without badges. */
+export const ugcThumbCount = (badgeAvailable: boolean): number => (badgeAvailable ? 3 : 4);
+
+/** The level list's button text, or none when every level fits in the thumbnails. */
+export function ugcListButtonText(ids: number, badgeAvailable: boolean): string | undefined {
+  return ids > ugcThumbCount(badgeAvailable) ? `查看全部${ids}张` : undefined;
+}
+
+/** The ranking text's rank ("99999+" above 99999), or none when not ranked. */
+export function rankText(rank: number | undefined): string | undefined {
+  if (rank === undefined || rank <= 0) return undefined;
+  return rank > 99999 ? "99999+" : String(rank);
+}
+
+/** The badge tab's next page: [start, end) of the owned ids, or none when all are shown. */
+export function nextBadgePage(shownEnd: number, owned: number, rows: number, columns: number): [number, number] | null {
+  const start = shownEnd > 0 ? shownEnd : 0;
+  if (start >= owned) return null;
+  return [start, Math.min(owned, start + rows * columns)];
+}
