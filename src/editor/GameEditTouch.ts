@@ -39,6 +39,8 @@ import { GameEdit } from "./GameEdit";
 import type { GameEditNetwork } from "./GameEditNetwork";
 import { GameEditSession } from "./GameEditSession";
 import { ComponentMoreEditView } from "./views/ComponentMoreEditView";
+import { NPCContentEditPopup } from "./views/npc/NPCContentEditPopup";
+import { boardTextEditorKey } from "../components/devices/boardTextEditor";
 
 /** A release within this many px (each axis) of its press picks a placed component up. */
 const pickUpDistance = 50;
@@ -73,6 +75,11 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     uiLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.gameui)),
     isGameRunning: () => !this._destroyed,
     completeEditMore: () => this.completeEditMore(),
+  });
+  /** the text popup of the notice boards and NPC lines */
+  readonly contentEditPopup = new NPCContentEditPopup({
+    popupLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.popup)),
+    toast: (title) => PopupManager.getInstance().showToast({ title }),
   });
   private _destroyed = false;
   /** stands in while the free mode's delegate does not do the free editor's part */
@@ -153,6 +160,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     clearStatusSource(this);
     this.installLevelServices(null);
     this.moreEditView.destroyEditView();
+    this.contentEditPopup.hide();
     this._destroyed = true;
     this.stopEditAlertTimer();
     this.stopEditAlert();
@@ -666,6 +674,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     services.set(PlatformEditPort.editTouchKey, self);
     services.set(PlatformEditPort.moreEditSessionKey, self);
     services.set(PlatformEditPort.moreEditViewKey, self ? this.moreEditView : null);
+    services.set(boardTextEditorKey, self ? this.contentEditPopup : null);
   }
 
   private get network(): GameEditNetwork | null {
