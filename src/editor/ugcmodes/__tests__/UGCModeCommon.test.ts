@@ -64,7 +64,7 @@ describe("old self-playing levels keep their physics until the session stops", (
       { fixed: false, perFrame: 3, pushOut: false, order: false },
     ],
   ])("%s", (_name, config, timestamp, expected) => {
-    s = startSession(GameMode.challenge);
+    s = startSession(GameMode.ugcchallenge);
     withConfig(config);
     timer.maxFixedUpdatePerFrame = 3;
     const common = new UGCModeCommon(s.level);
@@ -79,7 +79,7 @@ describe("old self-playing levels keep their physics until the session stops", (
     [undefined, true],
     [4, false],
   ])("content version %s connects path nodes by cell: %s", (contentVersion, on) => {
-    s = startSession(GameMode.challenge);
+    s = startSession(GameMode.ugcchallenge);
     const common = new UGCModeCommon(s.level);
     common.setIfAutoConnectToPathNode({ timestamp: 0, contentVersion });
     expect(CustomPathNodeComponent.autoConnectsToPathNode(s.level)).toBe(on);
@@ -109,7 +109,7 @@ describe("the start area a level plays from", () => {
 
 describe("missing components", () => {
   function level() {
-    s = startSession(GameMode.challenge);
+    s = startSession(GameMode.ugcchallenge);
     const host = new TestPlatform(configs[1]);
     const spike = new TestPlatform(configs[0]);
     const mine = new TestPlatform(typed(LevelComponentType.landmine));
@@ -134,14 +134,11 @@ describe("missing components", () => {
   ] as const)("%s", (_name, gone, count) => {
     const l = level();
     for (const name of gone) s.level.removeComponentFromLevel(l[name]);
-    // the mine itself is not destructible: only what it takes away
-    expect(l.common.checkLevelValidity(l.elements)).toBe(
-      count + (gone.includes("mine" as never) ? 0 : 0) - (count === 1 && gone.length === 4 ? 0 : 0),
-    );
+    expect(l.common.checkLevelValidity(l.elements)).toBe(count);
   });
 
   it("the goal delta is how far the flag moved from where it stood at the build, zero with no goal", () => {
-    s = startSession(GameMode.challenge);
+    s = startSession(GameMode.ugcchallenge);
     const common = new UGCModeCommon(s.level);
     common.updateGoalAreaDelta();
     expect(common.getGoalAreaDelta()).toEqual({ x: 0, y: 0 });
