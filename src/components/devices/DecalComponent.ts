@@ -111,6 +111,17 @@ export class DecalComponent extends AttachableComponent {
     });
   }
 
+  /** The placard's cells, centred on it (it has no collider to take them from). */
+  override updateBounds(): void {
+    const w = 50 * (this.config.gridWidth ?? 1);
+    const h = 50 * (this.config.gridHeight ?? 1);
+    const b = this.bounds;
+    b.x = this.x - w / 2;
+    b.y = this.y - h / 2;
+    b.width = w;
+    b.height = h;
+  }
+
   override onDirectionChange(): void {
     const [rotation, x, y] = placement[this.dir] ?? placement[Direction.up];
     this.container.rotation = rotation;

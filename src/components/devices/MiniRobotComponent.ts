@@ -128,6 +128,16 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     return this.avatar.skin;
   }
 
+  /** A 50 × 50 square centred on the robot. */
+  override updateBounds(): void {
+    const at = this._body?.player.entity;
+    const b = this.bounds;
+    b.x = (at && isGamePlaying(this._game) ? at.x : this.x) - 25;
+    b.y = (at && isGamePlaying(this._game) ? at.y : this.y) - 25;
+    b.width = 50;
+    b.height = 50;
+  }
+
   override getCanAttachTo(attachable: LevelComponent, _cellX: number, _cellY: number): boolean {
     return !["ice", "mud", "landmine", "landminesmall"].includes(attachable.id);
   }
