@@ -6,6 +6,7 @@ import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
+import { addUserDetailRoutes } from "./routes/userDetailRoutes";
 import { addUserRoutes } from "./routes/userRoutes";
 import type { ServerAddresses, ServerParts } from "./ServerParts";
 import type { Accounts, ServerSession } from "./state/Accounts";
@@ -58,6 +59,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const routes = new RouteTable();
   addDevRoutes(routes);
   addUserRoutes(routes);
+  addUserDetailRoutes(routes);
   addRealNameRoutes(routes);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();

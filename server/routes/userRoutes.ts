@@ -22,6 +22,8 @@ interface UserData {
   nickName: string;
   gender: number;
   avatarUrl: string;
+  /** The first name is free; every later change of name or gender costs the configured price. */
+  profileSet: boolean;
   claimed: Set<string>;
   report: { unlocked: boolean; claimed: boolean };
 }
@@ -49,6 +51,37 @@ const friendlyMatchReward = configNumber("friendlyMatchReward", 300);
 const friendlyMatchRewardQuota = configNumber("friendlyMatchRewardQuota", 3);
 const pvpPrice = configNumber("pvpPrice", 100);
 const phonePattern = /^1\d{10}$/;
+/** Longest nickname in display units (a character above code 255 counts 2). */
+const nickNameMaxUnits = configNumber("nickNameMaxUnits", 14);
+/** Words no nickname may contain (compared without case). */
+const illegalWords = ["admin", "gm", "官方", "客服", "傻瓜"];
+const profileUpdatePrice = ((): number => {
+  const config: Record<string, unknown> = shippedConfig.config;
+  const price = config.profileUpdatePrice;
+  const count = typeof price === "object" && price !== null ? (price as { count?: unknown }).count : undefined;
+  return typeof count === "number" && Number.isFinite(count) && count >= 0 ? count : 500;
+})();
+/** Avatar items every account owns: those the configuration gives by default. */
+const ownedAvatarIds = new Set(
+  Object.values(shippedConfig.avatarItems as Record<string, { id: string; gainData?: { type?: string } }>)
+    .filter((item) => item.gainData?.type === "default")
+    .map((item) => item.id),
+);
+
+function displayUnits(value: string): number {
+  let units = 0;
+  for (const ch of value) units += (ch.codePointAt(0) ?? 0) > 255 ? 2 : 1;
+  return units;
+}
+
+/** Why a nickname is refused, or null when it may be used. */
+function nameRefusal(name: string): RequestResultCode | null {
+  if (name === "") return RequestResultCode.ErrInvalidParams;
+  if (displayUnits(name) > nickNameMaxUnits) return RequestResultCode.ErrNickNameTooLong;
+  const lower = name.toLowerCase();
+  if (illegalWords.some((word) => lower.includes(word))) return RequestResultCode.ErrIllegalWords;
+  return null;
+}
 
 function refused(code: RequestResultCode): ApiAnswer {
   return { code };
@@ -84,6 +117,7 @@ export function addUserRoutes(routes: RouteTable): void {
         nickName: "",
         gender: 0,
         avatarUrl: "",
+        profileSet: false,
         claimed: new Set(),
         report: { unlocked: false, claimed: false },
       };
@@ -115,7 +149,13 @@ export function addUserRoutes(routes: RouteTable): void {
     return kept;
   };
 
-  routes.add("userrole/info", { handle: (request) => ({ data: sections(request) }) });
+  routes.add("userrole/info", {
+    handle: (request) => {
+      const user = userOf(request);
+      const profile = { nickName: user.nickName, avatarUrl: user.avatarUrl, gender: user.gender };
+      return { data: { ...sections(request), user: profile } };
+    },
+  });
   routes.add("checkversion", { handle: () => ({}) });
   routes.add("userrole/claimsharereward", {
     handle: (request) => {
@@ -185,12 +225,22 @@ export function addUserRoutes(routes: RouteTable): void {
   routes.add("account/updateprofile", {
     handle: (request) => {
       const name = (request.params.name ?? "").trim();
-      if (name === "") return refused(RequestResultCode.ErrInvalidParams);
-      const taken = [...users.entries()].some(([id, u]) => id !== request.session?.userid && u.nickName === name);
+      const refusal = nameRefusal(name);
+      if (refusal !== null) return refused(refusal);
+      const gender = Number(request.params.gender ?? 0);
+      if (gender !== 1 && gender !== 2) return refused(RequestResultCode.ErrInvalidParams);
+      const self = request.session?.userid;
+      const taken = [...users.entries()].some(([id, u]) => id !== self && u.nickName === name);
       if (taken) return refused(RequestResultCode.ErrDuplicateNickName);
       const user = userOf(request);
+      // The charge and the change are one step: a refused charge changes nothing.
+      if (user.profileSet) {
+        if (user.coin < profileUpdatePrice) return refused(RequestResultCode.ErrNotEnoughCoin);
+        user.coin -= profileUpdatePrice;
+      }
+      user.profileSet = true;
       user.nickName = name;
-      user.gender = Number(request.params.gender ?? 0) || 0;
+      user.gender = gender;
       const account = request.state.accounts.get(request.session?.userid ?? "");
       if (account) account.nickName = name;
       return { data: sections(request) };
@@ -200,7 +250,7 @@ export function addUserRoutes(routes: RouteTable): void {
   routes.add("account/updateavatar2", {
     handle: (request) => {
       const id = request.params.avatarId ?? "";
-      if (id === "") return refused(RequestResultCode.ErrInvalidParams);
+      if (!ownedAvatarIds.has(id)) return refused(RequestResultCode.ErrInvalidParams);
       const user = userOf(request);
       user.avatarUrl = `avatar://${id}`;
       return { data: { avatarUrl: user.avatarUrl } };

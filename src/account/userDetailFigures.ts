@@ -57,7 +57,7 @@ export function rankText(rank: number | undefined): string | undefined {
 
 /** The badge tab's next page: [start, end) of the owned ids, or none when all are shown. */
 export function nextBadgePage(shownEnd: number, owned: number, rows: number, columns: number): [number, number] | null {
-  const start = shownEnd > 0 ? shownEnd : 0;
+  const start = Math.max(0, shownEnd);
   if (start >= owned) return null;
   return [start, Math.min(owned, start + rows * columns)];
 }
