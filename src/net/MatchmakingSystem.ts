@@ -1,3 +1,4 @@
+import { listenDesktopKey } from "../platform/desktopKeys";
 import type { ProfileModel } from "../account/ProfileModel";
 import { ActionResultCode } from "../app/ActionResultCode";
 import { AppInfo } from "../app/AppInfo";
@@ -78,6 +79,8 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
   private _model!: MatchmakingModel;
   private _delegate!: MatchmakingDelegate;
 
+  private _stopDebugKey: () => void = () => {};
+
   constructor(private readonly _delegateFactory: MatchmakingDelegateFactory = defaultDelegateFactory) {
     super();
   }
@@ -87,6 +90,7 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
     if (!(model instanceof MatchmakingModel)) throw new Error("matchmaking system without its model");
     this._model = model;
     this._delegate = this._delegateFactory(this);
+    this._stopDebugKey = listenDesktopKey("KeyB", () => this.debugMatchmaking());
   }
 
   override onDestroy(): void {
@@ -281,6 +285,7 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
 
   /** Leaving the matchmaking screens: the model forgets the room and roster, the connection closes. */
   destroy(): void {
+    this._stopDebugKey();
     this.stopMatchmakingCountdown();
     this._model?.reset();
     this._delegate?.destroy();

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { listenDesktopKey, type DesktopKeySource } from "../desktopKeys";
+import { setHost } from "../host/host";
+import { MemoryHost } from "../host/MemoryHost";
+
+class FakeKeys implements DesktopKeySource {
+  readonly listeners = new Set<(event: { code?: string }) => void>();
+  addEventListener(_type: "keydown", listener: (event: { code?: string }) => void): void {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_type: "keydown", listener: (event: { code?: string }) => void): void {
+    this.listeners.delete(listener);
+  }
+  press(code: string): void {
+    for (const listener of this.listeners) listener({ code });
+  }
+}
+
+afterEach(() => setHost(new MemoryHost()));
+
+describe("developer keys", () => {
+  it("act on their key in the desktop development host until stopped", () => {
+    setHost(new MemoryHost({ chromemockup: true }));
+    const keys = new FakeKeys();
+    const action = vi.fn();
+    const stop = listenDesktopKey("KeyB", action, keys);
+    keys.press("KeyA");
+    keys.press("KeyB");
+    expect(action).toHaveBeenCalledTimes(1);
+    stop();
+    keys.press("KeyB");
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(keys.listeners.size).toBe(0);
+  });
+
+  it("do not listen on other hosts", () => {
+    setHost(new MemoryHost());
+    const keys = new FakeKeys();
+    listenDesktopKey("KeyB", () => {}, keys);
+    expect(keys.listeners.size).toBe(0);
+  });
+});
