@@ -35,6 +35,7 @@ export interface FreeEditorStatus {
   mapSize: { w: number; h: number };
   sheetShown: boolean;
   sheetPanels: number;
+  textPopupShown: boolean;
   draftElements: number;
   /** the held component's top-left cell */
   heldCell: { x: number; y: number } | null;
@@ -53,6 +54,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     mapSize: { w: 0, h: 0 },
     sheetShown: false,
     sheetPanels: 0,
+    textPopupShown: false,
     draftElements: 0,
     heldCell: null,
   };
@@ -99,6 +101,7 @@ function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus):
   status.mapSize = touch.mapEditor.mapSize;
   status.sheetShown = touch.moreEditView.isShown;
   status.sheetPanels = touch.moreEditView.panels.length;
+  status.textPopupShown = touch.contentEditPopup.isShown;
   const raw = globalThis.localStorage?.getItem(`ugc_${pageLevelID}`) ?? "";
   try {
     const draft = JSON.parse(raw) as { level?: string } | string;
@@ -163,6 +166,7 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   });
   button("cmd-sheet-ok", "sheet OK", () => touch.moreEditView.onOK());
   button("cmd-sheet-close", "sheet close", () => touch.moreEditView.onCancel());
+  button("cmd-text-close", "text close", () => touch.contentEditPopup.onClose());
   doc.body.appendChild(bar);
   console.log("free editor page: palette of", made.length, "components; stage", Stage.width, "x", Stage.height);
   return bar;
