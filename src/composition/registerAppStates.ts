@@ -18,6 +18,7 @@ import { RoomListController } from "../net/RoomListController";
 import { CharacterModel } from "../progression/CharacterModel";
 import { CharacterSystem } from "../progression/CharacterSystem";
 import { registerLobbyFeatures } from "./registerLobbyFeatures";
+import { registerRoomScreens } from "./registerRoomScreens";
 import { registerUserData } from "./registerUserData";
 import { AppRegistry } from "../app/AppRegistry";
 import { AppStateID } from "../app/ids/AppStateID";
@@ -69,6 +70,7 @@ export function registerAppStates(): void {
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
   registerUserData();
   registerLobbyFeatures();
+  registerRoomScreens();
   AppRegistry.registerView(ViewID.home, (layer) => new HomeView(layer!));
   AppRegistry.registerView(ViewID.roomlist, (layer) => new RoomListView(layer!));
   AppRegistry.registerView(ViewID.characterinit, (layer) => new CharacterInitView(layer!));

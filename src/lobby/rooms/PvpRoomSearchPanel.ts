@@ -1,0 +1,203 @@
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { LifeCycleController } from "../../app/LifeCycleController";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { PanelEdge } from "../../app/popups/PanelEdge";
+import type { PopupController } from "../../app/popups/PopupController";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ViewState } from "../../app/popups/ViewState";
+import { RoomEntrySource } from "../../app/RoomEntrySource";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import type { TextInput } from "../../engine/display/TextInput";
+import { Stage } from "../../engine/Stage";
+import type { Element } from "../../framework/element/Element";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { buildLayout } from "../../gameui/buildLayout";
+import { getHost } from "../../platform/host/host";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { clipboardRoomId, joinedRoomId } from "./roomIds";
+
+const layoutName = "PvpRoomSearchPanel";
+export const roomNotFoundText = "该房间不存在";
+const typedTips = { text: "例如 ro001", fontSize: 32 };
+const clipboardTips = { text: "将5位房间号复制到剪贴板，系统将自动识别", fontSize: 24 };
+const enabledShadow = "#000000";
+const dimmedShadow = "#9b9b9b";
+const dimmedAlpha = 0.34;
+
+/** What the search calls of the App: into the friendly room of the id found. */
+export interface RoomSearchApp extends Element {
+  enterFriendlyMatchmaking(args?: Record<string, unknown> | null, source?: RoomEntrySource): void;
+}
+
+/** Joins a friendly room by its five-character id, typed in or picked up from the clipboard. */
+export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
+  private _layout: Sprite | null = null;
+  private _animator: PanelAnimator | null = null;
+  private _autoID = "";
+  private _state = ViewState.idle;
+  private _open = false;
+
+  get state(): ViewState {
+    return this._state;
+  }
+
+  get autoID(): string {
+    return this._autoID;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  override onEnable(): void {
+    this._autoID = "";
+    this._open = true;
+    const layout = buildLayout(layoutName, Stage.width, Stage.height);
+    if (!layout) return;
+    this.root.addChild(layout);
+    this._layout = layout;
+    const input = this.part<TextInput>("inputField");
+    const placeholder = this.part("defaultInput");
+    const mask = this.part("inputMask");
+    if (placeholder) placeholder.visible = true;
+    if (mask) mask.visible = false;
+    if (input) {
+      input.on("focus", this, this.onFocus);
+      input.on("blur", this, this.onBlur);
+    }
+    const canInput = HostPlatform.canInput;
+    const inputPanel = this.part("inputPanel");
+    const autoPanel = this.part("autoPanel");
+    if (inputPanel) inputPanel.visible = canInput;
+    if (autoPanel) autoPanel.visible = !canInput;
+    const tips = this.part<Label>("tips");
+    if (tips) Object.assign(tips, canInput ? typedTips : clipboardTips);
+    const closeButton = this.part("closeButton");
+    if (closeButton) this.smartOnClick(closeButton, () => this.close());
+    const searchButton = this.part("searchButton");
+    if (searchButton) this.smartOnClick(searchButton, () => this.search());
+    const lifeCycle = this.context.lookUpController<LifeCycleController>(ControllerID.lifecycle);
+    if (lifeCycle) this.smartListen(lifeCycle.handleOnShow, () => this.readClipboard());
+    this.refreshAutoPanel();
+    this.readClipboard();
+    const panel = this.part("panel");
+    if (panel) {
+      this._state = ViewState.in;
+      this._animator = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, 0, 0);
+      this._animator.playInTween(0, () => {
+        this._state = ViewState.idle;
+      });
+    }
+  }
+
+  override onDisable(): void {
+    this._open = false;
+    const input = this.part<TextInput>("inputField");
+    input?.off("focus", this, this.onFocus);
+    input?.off("blur", this, this.onBlur);
+    this._animator?.clear();
+    this._animator = null;
+    this._layout?.destroy();
+    this._layout = null;
+    this._state = ViewState.idle;
+  }
+
+  /** Looks at the clipboard for a room id; runs at opening and each time the game returns to the foreground. */
+  readClipboard(): void {
+    const input = this.part<TextInput>("inputField");
+    const keepTouch = HostPlatform.isOnStandalone && HostPlatform.isOnAndroid;
+    if (input && !keepTouch) input.mouseEnabled = false;
+    getHost().getClipboardData({
+      success: ({ data }) => {
+        if (!this._open) return;
+        const found = clipboardRoomId(typeof data === "string" ? data : "");
+        if (found !== null) {
+          getHost().setClipboardData({ data: "" });
+          if (HostPlatform.isOnWechat) PopupManager.getInstance().hideToast();
+          const placeholder = this.part("defaultInput");
+          const mask = this.part("inputMask");
+          if (placeholder) placeholder.visible = false;
+          if (mask) mask.visible = false;
+          const field = this.part<TextInput>("inputField");
+          if (field) {
+            field.text = found;
+            field.color = "#000000";
+          }
+          this._autoID = found;
+        }
+        this.refreshAutoPanel();
+      },
+      fail: () => {
+        if (this._open) this.refreshAutoPanel();
+      },
+      complete: () => {
+        const field = this.part<TextInput>("inputField");
+        if (field) field.mouseEnabled = true;
+      },
+    });
+  }
+
+  /** The search, in idle only and only when the player can type or an id was found. */
+  search(): void {
+    if (this._state !== ViewState.idle || !this.canSearch()) return;
+    const text = HostPlatform.canInput ? (this.part<TextInput>("inputField")?.text ?? "") : this._autoID;
+    const matchID = joinedRoomId(text);
+    if (matchID === null) {
+      PopupManager.getInstance().showToast({ title: roomNotFoundText });
+      return;
+    }
+    this.context.enterFriendlyMatchmaking({ matchID }, RoomEntrySource.search);
+  }
+
+  close(): void {
+    if (this._state !== ViewState.idle) return;
+    const popups = () => this.context.lookUpController<PopupController>(ControllerID.popup);
+    const animator = this._animator;
+    if (!animator) {
+      popups()?.hidePopup(ViewID.pvproomsearch);
+      return;
+    }
+    this._state = ViewState.out;
+    animator.clear();
+    animator.playFadeOutTween(() => {
+      this._state = ViewState.idle;
+      popups()?.hidePopup(ViewID.pvproomsearch);
+    });
+  }
+
+  private canSearch(): boolean {
+    return HostPlatform.canInput || this._autoID !== "";
+  }
+
+  private refreshAutoPanel(): void {
+    const auto = this.part<Label>("autoID");
+    const empty = this.part("emptyAutoID");
+    const found = this._autoID !== "";
+    if (auto) {
+      auto.text = this._autoID;
+      auto.visible = found;
+    }
+    if (empty) empty.visible = !found;
+    const enabled = this.canSearch();
+    const bg = this.part("searchButtonBg");
+    if (bg) bg.alpha = enabled ? 1 : dimmedAlpha;
+    const text = this.part<Label>("searchButtonText");
+    if (text) text.strokeColor = enabled ? enabledShadow : dimmedShadow;
+  }
+
+  private onFocus(): void {
+    const mask = this.part("inputMask");
+    const placeholder = this.part("defaultInput");
+    if (mask) mask.visible = true;
+    if (placeholder) placeholder.visible = false;
+  }
+
+  private onBlur(): void {
+    const mask = this.part("inputMask");
+    if (mask) mask.visible = false;
+    const placeholder = this.part("defaultInput");
+    if (placeholder && (this.part<TextInput>("inputField")?.text ?? "") === "") placeholder.visible = true;
+  }
+}

@@ -1,0 +1,182 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import type { BattlePlayerProfile } from "../../../account/BattlePlayerProfile";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { MatchKind } from "../../../app/MatchKind";
+import { EventName } from "../../../engine/display/EngineEvent";
+import type { Label } from "../../../engine/display/Label";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { Stage } from "../../../engine/Stage";
+import { ElementComponent } from "../../../framework/element/ElementComponent";
+import { ElementStageView } from "../../../framework/element/ElementStageView";
+import { MatchmakingModel } from "../../../net/MatchmakingModel";
+import { MatchRoomModel } from "../../../net/MatchRoomModel";
+import type { LobbyScenePort } from "../LobbyScenePort";
+import { MatchmakingView } from "../MatchmakingView";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+
+class RecordingScene extends ElementStageView implements LobbyScenePort {
+  readonly log: string[] = [];
+  setLocalPlayerSpawnPoint(index: number): void {
+    this.log.push(`local ${index}`);
+  }
+  spawnOpponentPlayer(profile: BattlePlayerProfile): void {
+    this.log.push(`spawn ${profile.userID}`);
+  }
+  changeToMatchmakingState(isStart: boolean, placed?: number): void {
+    this.log.push(`camera ${isStart} ${placed}`);
+  }
+  removeAllOpponents(): void {
+    this.log.push("clear");
+  }
+}
+
+class CancelRecorder extends ElementComponent {
+  cancels = 0;
+  cancelMatchmaking(): void {
+    this.cancels++;
+  }
+}
+
+let app: FakeApp;
+let layer: Sprite;
+let frame: (ms: number, count?: number) => void;
+let model: MatchmakingModel;
+let room: MatchRoomModel;
+let system: CancelRecorder;
+let scene: RecordingScene;
+let view: MatchmakingView;
+
+beforeEach(() => {
+  ({ frame } = setUpStateTest());
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts);
+  layer = new Sprite();
+  Stage.root.addChild(layer);
+  app = new FakeApp({ members: "none" });
+  model = new MatchmakingModel();
+  room = new MatchRoomModel();
+  system = new CancelRecorder();
+  scene = new RecordingScene(layer);
+  view = new MatchmakingView(layer);
+  app.addModel(ModelID.matchmaking, model);
+  app.addModel(ModelID.matchroom, room);
+  app.addController(ControllerID.matchmaking, system);
+  app.addView(ViewID.uiscene, scene);
+  app.addView(ViewID.matchmaking, view);
+  app.init();
+});
+afterEach(() => {
+  view.disable();
+  tearDownStateTest(app);
+  layer.destroy();
+});
+
+/** The local player (no profile here, so the empty user id) and `count` opponents. */
+function players(count: number): Array<{ userid: string; pvpIndex: number }> {
+  return Array.from({ length: count + 1 }, (_, i) => ({ userid: i === 0 ? "" : `u${i}`, pvpIndex: i }));
+}
+
+/** Milliseconds advanced so far, in frames of 50 ms, when `check` first holds (null when it never did). */
+function untilMs(check: () => boolean, limitMs: number): number | null {
+  for (let t = 50; t <= limitMs; t += 50) {
+    frame(50);
+    if (check()) return t;
+  }
+  return null;
+}
+
+describe("the ladder's waiting screen", () => {
+  it("writes the countdown at once and on every change; cancel calls the system at once", () => {
+    model.matchmakingCountdownCmd.value = 30;
+    view.enable();
+    const countdown = view.part<Label>("countdown")!;
+    expect(countdown.text).toBe("30s");
+    model.matchmakingCountdownCmd.dispatch(29);
+    expect(countdown.text).toBe("29s");
+    view.part("cancelBtn")!.event(EventName.CLICK);
+    expect(system.cancels).toBe(1);
+  });
+
+  it.each([
+    [MatchKind.normal, true],
+    [MatchKind.battleAITraining, true],
+    [MatchKind.tutorial, false],
+  ])("for the kind %s shows the cancel button: %s", (kind, shown) => {
+    model.matchmakingType = kind;
+    view.enable();
+    expect(view.part("cancelBtn")!.visible).toBe(shown);
+  });
+
+  it("hides cancel and countdown on success, before any opponent is placed", () => {
+    view.enable();
+    model.onMatchmakingSuccess.notify({ players: [] } as never);
+    expect(view.part("cancelBtn")!.visible).toBe(false);
+    expect(view.part("countdownHud")!.visible).toBe(false);
+    expect(scene.log).toEqual([]);
+  });
+
+  it("drops three opponents in at 300, 600 and 900 ms and is ready at 1200 ms", () => {
+    view.enable();
+    const placedAt: number[] = [];
+    let elapsed = 0;
+    room.initOpponentsProfiles(players(3) as never);
+    for (let i = 0; i < 30 && !view.allPlaced; i++) {
+      frame(50);
+      elapsed += 50;
+      if (view.placedCount > placedAt.length) placedAt.push(elapsed);
+    }
+    expect(placedAt).toEqual([300, 600, 900]);
+    expect(elapsed).toBe(1200);
+    expect(scene.log).toEqual([
+      "local 0",
+      "spawn u1",
+      "camera false 1",
+      "spawn u2",
+      "camera false 2",
+      "spawn u3",
+      "camera false 3",
+    ]);
+  });
+
+  it("runs a start requested early 1200 ms after the run that found everyone placed", () => {
+    view.enable();
+    const done = vi.fn();
+    room.initOpponentsProfiles(players(1) as never);
+    view.playOutTween(done);
+    expect(untilMs(() => view.allPlaced, 2000)).toBe(600);
+    expect(view.part("matchStart")!.visible).toBe(true);
+    // The banner's tweens start inside that frame's run, so the callback may land one 50 ms frame late.
+    expect([1200, 1250]).toContain(untilMs(() => done.mock.calls.length > 0, 3000));
+    expect(done.mock.calls.length).toBe(1);
+    frame(50, 40);
+    expect(done).toHaveBeenCalledTimes(1);
+    const text = view.part("startText")!;
+    expect([text.scaleX, text.alpha]).toEqual([1, 1]);
+  });
+
+  it("keeps a start waiting while the room announced no opponents", () => {
+    view.enable();
+    const done = vi.fn();
+    room.initOpponentsProfiles(players(0) as never);
+    view.playOutTween(done);
+    frame(50, 60);
+    expect(done).not.toHaveBeenCalled();
+    expect(view.allPlaced).toBe(false);
+  });
+
+  it("clears the scene's opponents and stops placing when hidden", () => {
+    view.enable();
+    room.initOpponentsProfiles(players(2) as never);
+    frame(50, 7);
+    view.disable();
+    frame(50, 20);
+    expect(scene.log.filter((l) => l.startsWith("spawn"))).toEqual(["spawn u1"]);
+    expect(scene.log.at(-1)).toBe("clear");
+  });
+});
