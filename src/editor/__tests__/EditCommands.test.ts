@@ -120,7 +120,9 @@ describe("delete", () => {
     touchOf(s).onClickDeleteButton();
     expect(placed(s.level, "platform1x1")).toHaveLength(0);
     expect(touchOf(s).haveEditActions()).toBe(true);
-    expect(TestDelegate.reports.at(-1)).toMatchObject({ component: held, kind: ComponentEditKind.delete });
+    const report = TestDelegate.reports.at(-1);
+    expect(report?.component).toBe(held);
+    expect(report?.kind).toBe(ComponentEditKind.delete);
     touchOf(s).undo();
     expect(placed(s.level, "platform1x1")).toHaveLength(1);
   });
