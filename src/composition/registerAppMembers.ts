@@ -17,6 +17,7 @@ import { StageManager } from "../app/StageManager";
 import { registerAccountPopups } from "./registerAccountPopups";
 import { registerAppStates } from "./registerAppStates";
 import { registerPhoneAccountViews } from "./registerPhoneAccountViews";
+import { registerUserDetail } from "./registerUserDetail";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
 
@@ -48,5 +49,6 @@ export function registerAppMembers(): void {
   AppRegistry.registerView(ViewID.realname, (layer) => new RealNamePopup(layer!, appRealNameShell));
   AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
   registerPhoneAccountViews();
+  registerUserDetail();
   SelfHelp.services = appSelfHelpServices;
 }
