@@ -5,6 +5,7 @@ import type { MatchSettings } from "./matchConfig";
 import type { MatchFlow } from "./MatchFlow";
 import { type RoomMatchData, rpcFrame } from "./MatchRoom";
 import { RoomServer } from "./RoomServer";
+import { addUgcRoomRPCs } from "./ugcRoomRPCs";
 
 /** The socket path of the match rooms; the room ticket is the address's query key `ticket`. */
 export const roomSocketPath = "/room";
@@ -44,6 +45,7 @@ export interface RoomControl {
 export function startRooms(parts: ServerParts): RoomControl {
   const matches = parts.state.matches;
   const server = new RoomServer(matches, parts.state.clock, parts.state.progress);
+  addUgcRoomRPCs(server);
   parts.roomSockets.add(roomSocketPath, {
     accept: (_req, url) => (url.searchParams.get("ticket") ? true : 401),
     open: (socket, _req, url) => server.open(socket, url.searchParams.get("ticket") ?? ""),
