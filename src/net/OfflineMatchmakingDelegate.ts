@@ -2,7 +2,14 @@ import { ActionTask } from "../framework/action/ActionTask";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { fabricateSuccess, pickOfflineLevel } from "./fabricatedMatch";
 import type { MatchmakingDelegate, MatchmakingDelegateHost } from "./MatchmakingDelegate";
-import type { EmojiArgs, FriendlyStartArgs, MatchmakingStartArgs } from "./MatchmakingTypes";
+import type {
+  EmojiArgs,
+  FriendlyBasicInfo,
+  FriendlyStartArgs,
+  KickArgs,
+  MatchmakingStartArgs,
+  RoomPlayerRecord,
+} from "./MatchmakingTypes";
 import { RoomType } from "../app/RoomType";
 
 /** How long a made-up matchmaking takes, ms. */
@@ -12,7 +19,9 @@ const offlineRoomID = "offlineroom";
 
 /**
  * Matchmaking without servers: a ladder start or queue entry is answered after 2000 ms with the user against
- * three AI players, a friendly start with a two-player room owned by the user; a cancel drops what is pending.
+ * three AI players, a friendly start with a two-player room owned by the user; the room's settings, kicks and
+ * team changes apply at once, and its start plays the room's level with the other members as AI players; a
+ * cancel drops what is pending.
  */
 export class OfflineMatchmakingDelegate implements MatchmakingDelegate {
   constructor(private readonly _host: MatchmakingDelegateHost) {}
@@ -71,13 +80,45 @@ export class OfflineMatchmakingDelegate implements MatchmakingDelegate {
     this._host.model.onGetEmoji.notify({ id: args.ID, emojiID: args.EmojiID });
   }
 
-  switchFriendlyMatch(): void {}
+  /** The local player moves to the lowest free place of the other team. */
+  switchFriendlyMatch(): void {
+    const model = this._host.model;
+    const self = model.localUserID;
+    const players = model.friendlyMatchPlayers;
+    const mine = players.find((p) => String(p.userid) === self);
+    if (!mine) return;
+    const team = Number(mine.pvpIndex) % 2;
+    const taken = new Set(players.map((p) => Number(p.pvpIndex)));
+    let index = 1 - team;
+    while (taken.has(index)) index += 2;
+    if (index >= model.roomCapacity) return;
+    this.changePlayers(players.map((p) => (p === mine ? { ...p, pvpIndex: index } : p)));
+  }
 
-  updateFriendlyMatchBasicInfo(): void {}
+  /** The settings apply at once, as the service's settings message would apply them. */
+  updateFriendlyMatchBasicInfo(info: FriendlyBasicInfo): void {
+    this._host.model.updateFriendlyMatchBasicInfo(info);
+  }
 
-  kickPlayerFromFriendlyMatch(): void {}
+  kickPlayerFromFriendlyMatch(args: KickArgs): void {
+    const players = this._host.model.friendlyMatchPlayers;
+    this.changePlayers(players.filter((p) => String(p.userid) !== args.target));
+  }
 
-  startFriendlyMatch(): void {}
+  /** The room's members play its level through the mock room: the user, and every other member as an AI. */
+  startFriendlyMatch(): void {
+    const model = this._host.model;
+    const self = model.localUserID;
+    const players = model.friendlyMatchPlayers.map((p) => ({ ...p, isAI: String(p.userid) !== self }));
+    if (players.length < 2) return;
+    const level = model.friendlyMatchLevelID || pickOfflineLevel(this._host.debugLevel);
+    const success = fabricateSuccess({ userid: self }, 0, level, {
+      isFriendlyMatch: true,
+      players,
+      pvpMode: model.friendlyMatchPvpMode,
+    });
+    model.setMatchmakingSuccess(success);
+  }
 
   startQQMatch(): void {}
 
@@ -86,4 +127,13 @@ export class OfflineMatchmakingDelegate implements MatchmakingDelegate {
   generateDouyinChannel(): void {}
 
   update(): void {}
+
+  private changePlayers(players: RoomPlayerRecord[]): void {
+    const model = this._host.model;
+    model.refreshFriendlyMatchState({
+      matchID: model.friendlyMatchID,
+      ownerID: model.friendlyMatchOwnerID,
+      players,
+    });
+  }
 }
