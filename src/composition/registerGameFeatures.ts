@@ -14,6 +14,8 @@ import { registerEditor } from "../editor/registerEditor";
 import { registerFreeMode } from "../editor/free/registerFreeMode";
 import { Game } from "../game/Game";
 import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
+import { MatchModeDelegate } from "../game/MatchModeDelegate";
+import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import { registerMatch } from "../game/registerMatch";
 import { registerGameViews } from "../gameui/registerGameViews";
 import { registerResultViews } from "../gameui/registerResultViews";
@@ -57,6 +59,7 @@ export function registerGameFeatures(): void {
   registerResultViews();
   registerTutorialEndView();
   registerMatch();
+  ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   registerEditor();
   registerFreeMode();
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));

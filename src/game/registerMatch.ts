@@ -19,6 +19,7 @@ import { PlayGameState } from "./PlayGameState";
 import { ReviveGameState } from "./ReviveGameState";
 import { StandbyGameState } from "./StandbyGameState";
 import { TutorialMatchModeDelegate } from "./TutorialMatchModeDelegate";
+import { VideoController } from "./VideoController";
 
 /**
  * Plugs the rounds into every game session: the seven game states, the round clocks, the ghost recorder, the
@@ -38,6 +39,7 @@ export function registerMatch(): void {
   GameParts.controllers.set(GameControllerID.ghostrecord, () => new GhostRecordController());
   GameParts.controllers.set(GameControllerID.levelNetwork, () => new LevelNetworkController());
   GameParts.controllers.set(GameControllerID.playNetwork, () => new PlayNetworkController());
+  GameParts.controllers.set(GameControllerID.video, () => new VideoController());
 
   GameParts.createLevel = (game) => new Level(game);
   GameParts.createPlayer = (name, game, type, profile) => new Player(name, game, type, profile);

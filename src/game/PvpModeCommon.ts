@@ -1,0 +1,332 @@
+import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { AppStateID } from "../app/ids/AppStateID";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ShellHost } from "../app/ShellHost";
+import { ActionTask } from "../framework/action/ActionTask";
+import { SmartListener, type Subscribable } from "../framework/events/SmartListener";
+import { KickOutReason } from "../app/KickOutReason";
+import { MatchHistoryModel } from "../progression/MatchHistoryModel";
+import type { Game } from "./Game";
+import { GameStateID } from "./GameStateID";
+import { MatchEndType } from "./MatchEndType";
+import { MatchMode } from "./MatchMode";
+import type { SessionPlayer } from "./sessionPorts";
+
+/** A session older than this (ms) gives up a lost room instead of rejoining. */
+export const rejoinWindowMs = 300000;
+const giveUpDelayMs = 2000;
+
+/** The fields of one player's `matchResult` record read as numbers; a missing one counts as 0. */
+const numericFields = [
+  "score",
+  "ratings",
+  "oldRatings",
+  "dan",
+  "oldDan",
+  "clanLeagueScore",
+  "coinReward",
+  "printingReward",
+  "expTotalInc",
+  "nextPvpPrice",
+  "reachFlagCount",
+  "hazardCount",
+  "roundCount",
+] as const;
+type NumericField = (typeof numericFields)[number];
+
+/** One player's record of the room's `matchResult`, every number checked. */
+export type PlayerMatchResult = Record<NumericField, number> & {
+  userId: string;
+  isFinish: boolean;
+  isWin: boolean;
+  debrisReward: string;
+  /** the record as it came, for the reward and statistics readers */
+  raw: Record<string, unknown>;
+};
+
+export interface MatchResultMessage {
+  results: PlayerMatchResult[];
+  seasonID: string;
+  pvpHistoryID: string;
+  hasReplay: boolean;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/**
+ * Reads one result record: a record without a user id is dropped; a missing or non-numeric number counts as 0
+ * with a warning.
+ */
+export function readPlayerResult(value: unknown): PlayerMatchResult | null {
+  if (!isRecord(value) || typeof value.userId !== "string" || value.userId === "") {
+    console.warn("matchResult record without a user id dropped", value);
+    return null;
+  }
+  const numbers = {} as Record<NumericField, number>;
+  const bad: string[] = [];
+  for (const key of numericFields) {
+    const v = value[key];
+    if (typeof v === "number" && Number.isFinite(v)) numbers[key] = v;
+    else {
+      numbers[key] = 0;
+      if (v !== undefined || key === "score") bad.push(key);
+    }
+  }
+  if (bad.length > 0) console.warn("matchResult record of", value.userId, "counts as 0:", bad.join(", "));
+  return {
+    ...numbers,
+    userId: value.userId,
+    isFinish: value.isFinish === true,
+    isWin: value.isWin === true,
+    debrisReward: typeof value.debrisReward === "string" ? value.debrisReward : "",
+    raw: value,
+  };
+}
+
+export function readMatchResult(value: unknown): MatchResultMessage {
+  const v = isRecord(value) ? value : {};
+  if (!isRecord(value)) console.warn("matchResult without attributes: settled without results", value);
+  const list = Array.isArray(v.results) ? v.results : [];
+  const results: PlayerMatchResult[] = [];
+  for (const entry of list) {
+    const r = readPlayerResult(entry);
+    if (r) results.push(r);
+  }
+  const text = (x: unknown) => (typeof x === "string" ? x : typeof x === "number" ? String(x) : "");
+  return { results, seasonID: text(v.seasonID), pvpHistoryID: text(v.pvpHistoryID), hasReplay: v.hasReplay === true };
+}
+
+/** A player as the ranking sees it. */
+export interface RankEntry {
+  readonly finalScore: number;
+  readonly leagueScore: number;
+}
+
+/**
+ * Highest final score first; equal scores by the higher league score in a league match, else in their order.
+ * Ranks are dense over final scores: equal scores share a rank, the next lower score takes the next one.
+ */
+export function rankEntries<T extends RankEntry>(entries: readonly T[], league: boolean): { entry: T; rank: number }[] {
+  const sorted = entries
+    .map((entry, order) => ({ entry, order }))
+    .sort(
+      (a, b) =>
+        b.entry.finalScore - a.entry.finalScore ||
+        (league ? b.entry.leagueScore - a.entry.leagueScore : 0) ||
+        a.order - b.order,
+    );
+  let rank = 0;
+  let last = Number.NaN;
+  return sorted.map(({ entry }) => {
+    if (rank === 0 || entry.finalScore < last) rank++;
+    last = entry.finalScore;
+    return { entry, rank };
+  });
+}
+
+/** What the owner of a friendly room pays at its result: the level's price plus the mode's surcharge. */
+export function friendlyRoomPrice(levelID: string, mode: MatchMode, endType: MatchEndType): number {
+  const price = ConfigManagerBase.getMap(levelID)?.price as { count?: unknown } | number | undefined;
+  let total = typeof price === "number" ? price : typeof price?.count === "number" ? price.count : 0;
+  const config = ConfigManagerBase.config;
+  const key = (name: string) => (typeof config[name] === "number" ? (config[name] as number) : 200);
+  if (mode === MatchMode.creative) total += key("creativeModeAddPrice");
+  else if (endType === MatchEndType.targetScore) total += key("infiniteModeAddPrice");
+  return Math.max(0, total);
+}
+
+/** The room as this object reads it. */
+interface CommonRoomModel {
+  readonly onShutdown: Subscribable<[string]>;
+  readonly onKickOutReason: { readonly value: KickOutReason };
+  readonly lastShutdownReason: string;
+  readonly playerIndex: number;
+  readonly teamIndex: number;
+  readonly opponentProfiles: readonly BattlePlayerProfile[];
+  readonly isFriendlyMatch: boolean;
+  readonly ownerID: string;
+  readonly totalRoundCount: number;
+  readonly matchData: { readonly levelID: string } | null;
+  readonly pvpMatchMode: MatchMode;
+  readonly pvpEndType: MatchEndType;
+  readonly pvpTeamMode: number;
+}
+
+interface CommonRoomController {
+  readonly isOnline: boolean;
+  readonly timeMgr: { reset(): void };
+}
+
+interface QueryPort {
+  readonly isHandlingQuery: boolean;
+  setReloadGameFunc(fn: () => void): void;
+}
+
+interface ReloadPort {
+  reloadGame(): void;
+}
+
+interface CurrencyPort {
+  addCoin(amount: number, reason?: string): void;
+  removeCoin(amount: number, reason?: string): void;
+}
+
+interface DailyPort {
+  pvpPrice: number;
+}
+
+const isReloadPort = (v: unknown): v is ReloadPort =>
+  typeof v === "object" && v !== null && typeof (v as Partial<ReloadPort>).reloadGame === "function";
+
+/**
+ * What every room-based mode delegate shares: the players from the room's profiles, the rejoin or give-up when
+ * the room is lost, and the room's final `matchResult` turned into ranks, rewards and the local progress.
+ */
+export class PvpModeCommon extends SmartListener {
+  private readonly game: Game;
+
+  constructor(game: Game) {
+    super();
+    this.game = game;
+  }
+
+  /** True without servers (the development room stands in) or while the room is connected. */
+  getIsPvpServiceOn(online: boolean): boolean {
+    return !online || (this.roomController?.isOnline ?? false);
+  }
+
+  initRoom(): void {
+    this.roomController?.timeMgr.reset();
+    const room = this.roomModel;
+    if (!room) return;
+    const local = this.game.player?.matchModel.userProfile;
+    if (local instanceof BattlePlayerProfile) {
+      if (room.playerIndex >= 0) local.updateIndex(room.playerIndex);
+      local.updateTeam(room.teamIndex);
+    }
+    this.game.playersController.createPlayersFromProfiles(
+      this.game.camera2D.node,
+      this.game.audio,
+      room.opponentProfiles,
+    );
+    this.smartListen(room.onShutdown, this.onShutdown);
+  }
+
+  stopRoom(): void {
+    this.removeSmartListeners();
+  }
+
+  onShutdown(reason: string): void {
+    const lifecycle = this.game.getAppController<{ readonly isShow: boolean }>(ControllerID.lifecycle);
+    const query = this.game.getAppController<QueryPort>(ControllerID.query);
+    const hidden = lifecycle ? !lifecycle.isShow : false;
+    if ((hidden || query?.isHandlingQuery) && query) {
+      query.setReloadGameFunc(() => this.tryReloadGame(reason));
+      return;
+    }
+    this.tryReloadGame(reason);
+  }
+
+  tryReloadGame(reason: string): void {
+    const game = this.game;
+    const state = game.stateMachine.currentState;
+    if (!state || state.id === GameStateID.end) return;
+    if (Date.now() - game.model.gameCreateTime > rejoinWindowMs) {
+      PopupManager.getInstance().showToast({ title: reason });
+      ActionTask.afterDelay(
+        this,
+        () => game.app.changeState(AppStateID.quitgame, { id: AppStateID.home }),
+        giveUpDelayMs,
+      );
+      return;
+    }
+    if (this.roomModel && this.roomModel.onKickOutReason.value !== KickOutReason.none) return;
+    const reload = game.app.stateMachine.getState(AppStateID.reloadgame);
+    if (isReloadPort(reload)) reload.reloadGame();
+    else console.error("no reloadgame state: the lost match cannot be rejoined");
+  }
+
+  onGetMatchResult(attributes: unknown): void {
+    const game = this.game;
+    const room = this.roomModel;
+    const message = readMatchResult(attributes);
+    const friendly = room?.isFriendlyMatch ?? false;
+    if (room && game.model.currentRound < room.totalRoundCount) {
+      PopupManager.getInstance().showToast({
+        title: ConfigManagerBase.getLocalizationText(LocalizationKey.toast_opponent_leave),
+      });
+    }
+    const byUser = new Map(message.results.map((r) => [r.userId, r]));
+    const settled: { profile: BattlePlayerProfile; player: SessionPlayer }[] = [];
+    for (const player of game.players) {
+      const profile = player.matchModel.userProfile;
+      const result = byUser.get(profile.userID);
+      if (!result || !(profile instanceof BattlePlayerProfile)) continue;
+      profile.reward.refresh(result.raw, friendly);
+      profile.updateMatchScore(player.matchModel.totalScore, result.score);
+      profile.updateBattleState(result.isFinish, result.isWin);
+      if (!friendly) {
+        const clan = result.clanLeagueScore > 0 ? result.ratings - result.oldRatings : 0;
+        profile.updateLeagueResult(result.ratings, result.dan, clan);
+      }
+      settled.push({ profile, player });
+    }
+    const ranked = rankEntries(
+      settled.map((s) => ({ ...s, finalScore: s.profile.finalScore, leagueScore: s.profile.leagueScore })),
+      !friendly,
+    );
+    for (const { entry, rank } of ranked) entry.profile.updateRank(rank);
+
+    const own = byUser.get(game.localUserID) ?? null;
+    this.refreshLocalPlayerInfo(own, message.seasonID);
+
+    const history = game.getAppModel<unknown>(ModelID.matchhistory);
+    if (history instanceof MatchHistoryModel) {
+      history.resetFetchSetate(friendly);
+      history.setCurrentMatchHistory({
+        id: message.pvpHistoryID,
+        levelID: room?.matchData?.levelID ?? "",
+        matchMode: room?.pvpMatchMode ?? MatchMode.party,
+        matchEndType: room?.pvpEndType ?? MatchEndType.fixedRound,
+        matchTeamMode: room?.pvpTeamMode ?? 0,
+        userIDs: game.players.map((p) => p.matchModel.userProfile.userID),
+        hasReplay: message.hasReplay,
+      });
+    }
+    if (own) ShellHost.current.logEvent("pvp_result", [own.isWin, own.dan, own.score]);
+    game.model.getMatchResult();
+  }
+
+  /** The local player's coins, league and daily price after a result; nothing without the player's record. */
+  refreshLocalPlayerInfo(result: PlayerMatchResult | null, _seasonID: string): void {
+    if (!result) return;
+    const game = this.game;
+    const room = this.roomModel;
+    const currency = game.getAppModel<CurrencyPort>(ModelID.currency);
+    if (result.coinReward > 0) currency?.addCoin(result.coinReward, "联赛获胜");
+    const friendly = room?.isFriendlyMatch ?? false;
+    if (!friendly) {
+      const daily = game.getAppModel<DailyPort>(ModelID.userdaily);
+      const price = daily?.pvpPrice ?? 0;
+      if (price > 0) currency?.removeCoin(price, "联赛");
+      if (daily && result.nextPvpPrice > 0) daily.pvpPrice = result.nextPvpPrice;
+      return;
+    }
+    if (room && room.ownerID !== "" && room.ownerID === game.localUserID) {
+      const price = friendlyRoomPrice(game.controller.getLevelID(), room.pvpMatchMode, room.pvpEndType);
+      if (price > 0) currency?.removeCoin(price, "好友赛");
+    }
+  }
+
+  private get roomModel(): CommonRoomModel | null {
+    return this.game.getAppModel<CommonRoomModel>(ModelID.matchroom);
+  }
+
+  private get roomController(): CommonRoomController | null {
+    return this.game.getAppController<CommonRoomController>(ControllerID.matchroom);
+  }
+}
