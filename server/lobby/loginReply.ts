@@ -1,4 +1,5 @@
 import type { Account, ServerSession } from "../state/Accounts";
+import type { UserHealthy } from "../routes/realNameRoutes";
 import type { ServerState } from "../state/ServerState";
 
 /** The characters every account of the local servers owns, the first one worn. */
@@ -26,16 +27,20 @@ export function userRecord(account: Account, forOwner: boolean): Record<string, 
   return record;
 }
 
-/** A login reply: the session, the user, the role record with its currencies and characters, the server time. */
+/**
+ * A login reply: the session, the user, the role record with its currencies and characters, the server time;
+ * and the `userHealthy` section when anti-addiction applies to the login.
+ */
 export function loginReply(
   state: ServerState,
   account: Account,
   session: ServerSession,
   firstLogin: boolean,
+  userHealthy?: UserHealthy,
 ): Record<string, unknown> {
   const characters: Record<string, unknown> = {};
   for (const id of ownedCharacters) characters[id] = { isTrial: false, skin: "" };
-  return {
+  const reply: Record<string, unknown> = {
     sessionid: session.sessionid,
     sessionNum: session.sessionNum,
     sessionKey: "",
@@ -53,4 +58,6 @@ export function loginReply(
     },
     averageStats: { playerCount: 0, firstRankRate: 0, reachFlagRate: 0, zeroScoreRate: 0, hazardRate: 0 },
   };
+  if (userHealthy) reply.userHealthy = userHealthy;
+  return reply;
 }

@@ -1,5 +1,6 @@
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { RealNameRoute, realNamePath, type UserHealthy } from "../routes/realNameRoutes";
 import type { Account, BoundPlatform } from "../state/Accounts";
 import { loginReply } from "./loginReply";
 
@@ -32,9 +33,22 @@ export function addLoginRoutes(routes: RouteTable): void {
   /** SMS codes already used for a login. */
   const usedCodes = new Set<string>();
 
+  /**
+   * Tells the real-name registration the channel the login named (a login naming none keeps the account's
+   * earlier one) and answers the account's `userHealthy` section where anti-addiction is on for that channel.
+   */
+  const healthAtLogin = (request: ApiRequest, userid: string): UserHealthy | undefined => {
+    const realName = routes.get(realNamePath);
+    if (!(realName instanceof RealNameRoute)) return undefined;
+    const channel = request.params.channel ?? "";
+    if (channel !== "") realName.channelOf.set(userid, channel);
+    return realName.appliesTo(userid) ? realName.healthOf(userid, request.state.clock.now()) : undefined;
+  };
+
   const answer = (request: ApiRequest, account: Account, firstLogin: boolean): ApiAnswer => {
-    const session = request.state.accounts.openSession(account.userid);
-    return { data: loginReply(request.state, account, session, firstLogin) };
+    const session = request.state.accounts.openSession(account.userid, request.params.channel ?? "");
+    const health = healthAtLogin(request, account.userid);
+    return { data: loginReply(request.state, account, session, firstLogin, health) };
   };
 
   /** The phone's newest outbox code, still valid and not used yet. */
@@ -138,7 +152,8 @@ export function addLoginRoutes(routes: RouteTable): void {
         accounts.bind(account, platform, key);
         // The binding keeps the device's session: a new one would end it as if another device had logged in.
         const session = request.session;
-        return session ? { data: loginReply(request.state, account, session, false) } : answer(request, account, false);
+        if (!session) return answer(request, account, false);
+        return { data: loginReply(request.state, account, session, false, healthAtLogin(request, account.userid)) };
       },
     });
   };

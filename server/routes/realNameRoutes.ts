@@ -108,6 +108,11 @@ export class RealNameRoute implements Route {
     return this._registrations.has(userid);
   }
 
+  /** Whether anti-addiction is on for the channel the account last logged in with. */
+  appliesTo(userid: string): boolean {
+    return this.antiAddictionChannels.has(this.channelOf.get(userid) ?? defaultChannel);
+  }
+
   /**
    * The account's `userHealthy` section at `now`: age 0 without registration; a play-time end only where the
    * account's channel has anti-addiction on (then 1 hour for minors, 5 for adults, counted from `now`).
@@ -115,8 +120,7 @@ export class RealNameRoute implements Route {
   healthOf(userid: string, now: number): UserHealthy {
     const registration = this._registrations.get(userid);
     const age = registration ? Math.max(0, ageAt(registration.birth, now)) : 0;
-    const limited = this.antiAddictionChannels.has(this.channelOf.get(userid) ?? defaultChannel);
-    if (!limited) return { age, unhealthTS: 0, onlineLimit: 0, isTimeLimit: false };
+    if (!this.appliesTo(userid)) return { age, unhealthTS: 0, onlineLimit: 0, isTimeLimit: false };
     const onlineLimit = age >= 18 ? adultOnlineLimitMs : minorOnlineLimitMs;
     return { age, unhealthTS: now + onlineLimit, onlineLimit, isTimeLimit: false };
   }

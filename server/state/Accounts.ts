@@ -21,6 +21,8 @@ export interface ServerSession {
   readonly sessionid: string;
   readonly sessionNum: number;
   readonly createdAt: number;
+  /** The channel id the login named ("" when it named none). */
+  readonly channel: string;
 }
 
 /**
@@ -114,8 +116,8 @@ export class Accounts {
     this._byBinding.set(`${platform}:${key}`, account.userid);
   }
 
-  /** Opens a fresh session for the account, closing its earlier one. */
-  openSession(userid: string): ServerSession {
+  /** Opens a fresh session for the account, logged in through `channel`, closing its earlier one. */
+  openSession(userid: string, channel = ""): ServerSession {
     if (!this._accounts.has(userid)) throw new Error(`no account ${userid}`);
     this.closeSessionOf(userid);
     const session: ServerSession = {
@@ -123,6 +125,7 @@ export class Accounts {
       sessionid: `gs.${randomBytes(6).toString("hex")}.${randomBytes(12).toString("hex")}`,
       sessionNum: this._nextSessionNum++,
       createdAt: this._now(),
+      channel,
     };
     this._sessions.set(session.sessionid, session);
     this._sessionOf.set(userid, session.sessionid);

@@ -255,6 +255,8 @@ export class HostPlatform {
     return HostPlatform.isOnStandalone && HostPlatform.isOnAndroid && !HostPlatform.appSdkAtLeast("2.0.42");
   }
   static get enableAntiAddiction(): boolean {
+    // The desktop host posing as the native app limits play only when its page asks for it.
+    if (getHost().chromemockup === true && getHost().antiAddiction !== true) return false;
     return (
       HostPlatform.isOnStandalone &&
       HostPlatform.listHas("antiAddictionChannels", HostPlatform.storeKey, false) &&

@@ -197,6 +197,7 @@ const configLists: Readonly<Record<string, RowCheck | "strings">> = {
   defaultItems: itemRow,
   initialCharacters: "strings",
   tips: "strings",
+  antiAddictionChannels: "strings",
 };
 
 function emptyOf(shape: SectionRule["shape"]): unknown {

@@ -85,6 +85,8 @@ export class ChromeHost extends ListeningHost implements HostApi {
   readonly env: HostEnv = { USER_DATA_PATH: "hostfile://usr" };
   readonly chromemockup = true;
   readonly standalone: boolean;
+  /** Posing as the native app with `antiaddiction=1` in the page query: a shell that limits play time. */
+  readonly antiAddiction: boolean;
   readonly devQuery: DevQuery;
   /** Posing as the native app: a bridge whose native logins answer development records. */
   readonly nativeBridge: NativeBridge | undefined;
@@ -120,6 +122,7 @@ export class ChromeHost extends ListeningHost implements HostApi {
       configService: this._params.has("online") ? this.namedConfigService() : undefined,
     };
     this.standalone = this.devQuery.standalone;
+    this.antiAddiction = this.standalone && this._params.get(antiAddictionQueryKey) === "1";
     this.nativeBridge = this.standalone ? new DevNativeBridge(this._params.get(nativeUserQueryKey) ?? "") : undefined;
     this._document?.addEventListener("visibilitychange", () => {
       if (this._document?.visibilityState === "hidden") this._hide.emit();
@@ -486,6 +489,8 @@ interface FailOptions {
 /** Query key naming the development account that the posed native logins stand for ("dev" without it). */
 export const nativeUserQueryKey = "nativeuser";
 const standaloneSdkVersion = "2.1.44";
+/** The page query key that turns the posed native shell's anti-addiction on. */
+const antiAddictionQueryKey = "antiaddiction";
 
 /**
  * The native bridge of the desktop host posing as the native app: a native login answers a development record

@@ -419,6 +419,8 @@ export interface HostApi {
   readonly standalone?: boolean;
   /** Set only by the desktop development host. */
   readonly chromemockup?: boolean;
+  /** Set only by the desktop development host posing as the native app: its shell's anti-addiction switch. */
+  readonly antiAddiction?: boolean;
   /** The native app's bridge (sockets, native logins); only inside the native app. */
   readonly nativeBridge?: NativeBridge;
   readonly androidChannel?: string;
