@@ -76,6 +76,10 @@ export function startDevPageIfAsked(
     void import("./FreeEditorPage").then((page) => page.startFreeEditorPage(parent, featuresReady));
     return true;
   }
+  if (query.has("userdetailtest")) {
+    void import("./UserDetailTestPage").then((page) => page.startUserDetailTestPage(parent, featuresReady, search));
+    return true;
+  }
   if (query.has("realnametest")) {
     void import("./RealNameTestPage").then((page) => page.startRealNameTestPage(parent, featuresReady, search));
     return true;

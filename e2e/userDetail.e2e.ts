@@ -1,0 +1,59 @@
+// User pages in the browser as a new user would meet them: an AI opponent's made-up page and another user's page
+// (the offline sample), with their level, PvP and badge tabs. The development page opens the page popup at home,
+// which the screens before it do not reach yet.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { UserDetailTestState } from "../src/dev/UserDetailTestPage";
+import { type GameSession, openGame } from "./support/gameBrowser";
+import { untilRead } from "./support/gameClock";
+import { named, photograph, settledTargets, tap } from "./support/matchDriver";
+
+async function state(game: GameSession): Promise<UserDetailTestState | null> {
+  return game.page.evaluate(() => {
+    const s = (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest;
+    return s ? (JSON.parse(JSON.stringify(s)) as UserDetailTestState) : null;
+  });
+}
+
+function until(game: GameSession, ok: (s: UserDetailTestState | null) => boolean, limitMs = 60_000) {
+  return untilRead(game.page, () => state(game), ok, limitMs, 3);
+}
+
+async function tapNamed(game: GameSession, name: string): Promise<void> {
+  const at = (await settledTargets(game, named(name))).targets[name];
+  if (!at) throw new Error(`no ${name} on screen`);
+  await tap(game, at);
+}
+
+describe("user pages", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("?userdetailtest=ai");
+  }, 120_000);
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("shows an AI opponent's made-up page, then its PvP and badge tabs", { timeout: 240_000 }, async () => {
+    const shown = await until(game, (s) => s?.idle === true, 180_000);
+    expect(shown?.userId).toBe("AI_dev_1");
+    await photograph(game, "userdetail-ai-level");
+    await tapNamed(game, "pvpTab");
+    expect((await until(game, (s) => s?.tab === 1))?.tab).toBe(1);
+    await photograph(game, "userdetail-ai-pvp");
+    await tapNamed(game, "badgeTab");
+    expect((await until(game, (s) => s?.tab === 2))?.tab).toBe(2);
+    await photograph(game, "userdetail-ai-badge");
+  });
+
+  it("shows another user's page", { timeout: 120_000 }, async () => {
+    expect(
+      await game.page.evaluate(() =>
+        (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest?.open("other"),
+      ),
+    ).toBe(true);
+    const shown = await until(game, (s) => s?.idle === true && s.userId === "100777");
+    expect(shown?.tab).toBe(0);
+    await photograph(game, "userdetail-other-level");
+    expect(game.errors).toEqual([]);
+  });
+});

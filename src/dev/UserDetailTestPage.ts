@@ -1,0 +1,85 @@
+import type { ProfileModel } from "../account/ProfileModel";
+import { type UserDetailTab, UserDetailPopup } from "../account/UserDetailPopup";
+import { App } from "../app/App";
+import { AppStateID } from "../app/ids/AppStateID";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import type { PopupController } from "../app/popups/PopupController";
+import { ViewState } from "../app/popups/ViewState";
+import { startApp } from "../app/startApp";
+import { runStartUp } from "../app/startUp";
+import { timer } from "../framework/core/Vantle";
+
+/** The development query key: `userdetailtest=self`, `other` (the offline sample user) or `ai`. */
+export const userDetailTestQueryKey = "userdetailtest";
+
+/** What the page tells a browser test. */
+export interface UserDetailTestState {
+  home: boolean;
+  shown: boolean;
+  idle: boolean;
+  userId: string;
+  tab: number;
+  open(kind: string, tab?: number): boolean;
+}
+
+const aiOpponent = {
+  userID: "AI_dev_1",
+  nickName: "机器人小跳",
+  avatarUrl: "avatar://0003",
+  dan: 3,
+  title: "title_newbie",
+  characterID: "0003",
+};
+
+/**
+ * The game's own start, then at home the user page the query names: the local user's, the offline sample user's
+ * or an AI opponent's made-up one; `__userDetailTest.open` shows another.
+ */
+export function startUserDetailTestPage(
+  parent: HTMLElement | null,
+  featuresReady: Promise<void>,
+  search: string,
+): void {
+  const first = new URLSearchParams(search).get(userDetailTestQueryKey) ?? "self";
+  const popupOf = () => App.existing?.lookUpView<UserDetailPopup>(ViewID.userdetailpopup) ?? null;
+  const state: UserDetailTestState = {
+    home: false,
+    shown: false,
+    idle: false,
+    userId: "",
+    tab: 0,
+    open: (kind, tab = 0) => {
+      const app = App.existing;
+      const popup = popupOf();
+      if (!app || !(popup instanceof UserDetailPopup)) return false;
+      const self = app.getModel<ProfileModel>(ModelID.profile)?.profile.userID ?? "";
+      if (kind === "ai") popup.setAIProfile(aiOpponent);
+      else popup.setData(kind === "other" ? "100777" : self);
+      const popups = app.getController<PopupController>(ControllerID.popup);
+      if (popup.isEnabled()) popups?.hidePopup(ViewID.userdetailpopup);
+      const shown = popups?.showPopup(ViewID.userdetailpopup) ?? false;
+      popup.selectTab(tab as UserDetailTab);
+      return shown;
+    },
+  };
+  (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest = state;
+  let opened = false;
+  const watch = () => {
+    const app = App.existing;
+    if (!app?.isInited) return;
+    state.home = app.stateMachine.isInState(AppStateID.home);
+    if (state.home && !opened) opened = state.open(first);
+    const popup = popupOf();
+    state.shown = popup?.isEnabled() ?? false;
+    state.idle = state.shown && popup?.state === ViewState.idle;
+    state.userId = popup?.userId ?? "";
+    state.tab = popup?.tab ?? 0;
+  };
+  void featuresReady.then(() => {
+    runStartUp({ parent, startApp: () => startApp(featuresReady) })
+      .then(() => timer?.add(state, watch))
+      .catch((error: unknown) => console.error("start-up failed:", error));
+  });
+}
