@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { KickOutReason } from "../../app/KickOutReason";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { MatchHistoryModel } from "../../progression/MatchHistoryModel";
+import type { Game } from "../Game";
+import { GameStateID } from "../GameStateID";
+import { MatchEndType } from "../MatchEndType";
+import { MatchMode } from "../MatchMode";
+import { friendlyRoomPrice, PvpModeCommon, rankEntries, readPlayerResult, rejoinWindowMs } from "../PvpModeCommon";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("ranks of a match result", () => {
+  const entries = (scores: [number, number][]) =>
+    scores.map(([finalScore, leagueScore], i) => ({ i, finalScore, leagueScore }));
+
+  it.each([
+    [
+      "dense over final scores",
+      [
+        [300, 0],
+        [300, 0],
+        [200, 0],
+        [100, 0],
+      ],
+      true,
+      [0, 1, 2, 3],
+      [1, 1, 2, 3],
+    ],
+    [
+      "league ties by league score, one rank",
+      [
+        [300, 10],
+        [300, 50],
+        [100, 0],
+      ],
+      true,
+      [1, 0, 2],
+      [1, 1, 2],
+    ],
+    [
+      "friendly ties keep PvP order",
+      [
+        [300, 10],
+        [300, 50],
+        [100, 0],
+      ],
+      false,
+      [0, 1, 2],
+      [1, 1, 2],
+    ],
+    [
+      "a lower score after a tie",
+      [
+        [50, 0],
+        [300, 0],
+        [50, 0],
+      ],
+      false,
+      [1, 0, 2],
+      [1, 2, 2],
+    ],
+  ] as const)("%s", (_name, scores, league, order, ranks) => {
+    const ranked = rankEntries(entries(scores as unknown as [number, number][]), league);
+    expect(ranked.map((r) => r.entry.i)).toEqual(order);
+    expect(ranked.map((r) => r.rank)).toEqual(ranks);
+  });
+});
+
+describe("a result record", () => {
+  it("counts missing or non-numeric fields as 0 with a warning, and drops one without a user id", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const r = readPlayerResult({ userId: "u1", score: "many", coinReward: 30, isWin: true });
+    expect([r?.score, r?.coinReward, r?.ratings, r?.isWin, r?.isFinish]).toEqual([0, 30, 0, true, false]);
+    expect(warn).toHaveBeenCalledWith("matchResult record of", "u1", "counts as 0:", "score");
+    expect(readPlayerResult({ score: 3 })).toBeNull();
+  });
+});
+
+describe("the friendly room's price", () => {
+  it.each([
+    [MatchMode.creative, MatchEndType.fixedRound, 300],
+    [MatchMode.party, MatchEndType.targetScore, 300],
+    [MatchMode.party, MatchEndType.fixedRound, 100],
+  ])("mode %i, end type %i on a level of 100 costs %i", (mode, endType, price) => {
+    vi.spyOn(ConfigManagerBase, "getMap").mockReturnValue({ id: "levelfarm", price: { type: "coin", count: 100 } });
+    vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({});
+    expect(friendlyRoomPrice("levelfarm", mode, endType)).toBe(price);
+  });
+});
+
+/** A session stand-in with the room, the App's models and the players given. */
+function session(options: {
+  friendly?: boolean;
+  owner?: string;
+  round?: number;
+  scores?: [string, number][];
+  shown?: boolean;
+  handlingQuery?: boolean;
+  createdAgoMs?: number;
+  state?: GameStateID | null;
+  kick?: KickOutReason;
+}) {
+  const players = (options.scores ?? []).map(([userid, totalScore], pvpIndex) => ({
+    matchModel: { userProfile: new BattlePlayerProfile({ userid, pvpIndex }), totalScore },
+  }));
+  const history = new MatchHistoryModel();
+  const currency = { addCoin: vi.fn(), removeCoin: vi.fn() };
+  const daily = { pvpPrice: 20 };
+  const query = { isHandlingQuery: options.handlingQuery ?? false, setReloadGameFunc: vi.fn() };
+  const reload = { reloadGame: vi.fn() };
+  const changeState = vi.fn();
+  const room = {
+    isFriendlyMatch: options.friendly ?? false,
+    ownerID: options.owner ?? "",
+    totalRoundCount: 3,
+    matchData: { levelID: "levelfarm" },
+    pvpMatchMode: MatchMode.creative,
+    pvpEndType: MatchEndType.fixedRound,
+    pvpTeamMode: 0,
+    onKickOutReason: { value: options.kick ?? KickOutReason.none },
+  };
+  const models: Partial<Record<ModelID, unknown>> = {
+    [ModelID.matchroom]: room,
+    [ModelID.matchhistory]: history,
+    [ModelID.currency]: currency,
+    [ModelID.userdaily]: daily,
+  };
+  const controllers: Partial<Record<ControllerID, unknown>> = {
+    [ControllerID.lifecycle]: { isShow: options.shown ?? true },
+    [ControllerID.query]: query,
+  };
+  const getMatchResult = vi.fn();
+  const state = options.state === undefined ? GameStateID.play : options.state;
+  const game = {
+    players,
+    localUserID: "me",
+    model: {
+      currentRound: options.round ?? 3,
+      getMatchResult,
+      gameCreateTime: Date.now() - (options.createdAgoMs ?? 0),
+    },
+    controller: { getLevelID: () => "levelfarm" },
+    stateMachine: { currentState: state === null ? null : { id: state } },
+    app: { changeState, stateMachine: { getState: (id: number) => (id === AppStateID.reloadgame ? reload : null) } },
+    getAppModel: (id: ModelID) => models[id] ?? null,
+    getAppController: (id: ControllerID) => controllers[id] ?? null,
+  } as unknown as Game;
+  return {
+    common: new PvpModeCommon(game),
+    players,
+    history,
+    currency,
+    daily,
+    query,
+    reload,
+    changeState,
+    getMatchResult,
+  };
+}
+
+const record = (userId: string, score: number, extra: Record<string, unknown> = {}) => ({
+  userId,
+  score,
+  isFinish: true,
+  isWin: score >= 300,
+  ratings: 1000 + score,
+  oldRatings: 1000,
+  dan: 3,
+  oldDan: 3,
+  coinReward: 40,
+  ...extra,
+});
+
+describe("the room's matchResult", () => {
+  let toast: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+
+  it("ranks, grants the local rewards, pays the league entry, keeps the history and settles", () => {
+    const s = session({
+      scores: [
+        ["me", 10],
+        ["u1", 20],
+        ["u2", 0],
+      ],
+    });
+    s.common.onGetMatchResult({
+      results: [record("me", 300, { ratings: 1040 }), record("u1", 300, { ratings: 1090 }), record("u2", 100)],
+      seasonID: "s1",
+      pvpHistoryID: "h9",
+      hasReplay: true,
+      nextPvpPrice: 0,
+    });
+    const profiles = s.players.map((p) => p.matchModel.userProfile);
+    expect(profiles.map((p) => [p.finalScore, p.rank, p.matchScore])).toEqual([
+      [300, 1, 10],
+      [300, 1, 20],
+      [100, 2, 0],
+    ]);
+    expect(profiles[0].reward.coin).toBe(40);
+    expect(s.currency.addCoin).toHaveBeenCalledWith(40, "联赛获胜");
+    expect(s.currency.removeCoin).toHaveBeenCalledWith(20, "联赛");
+    expect(s.history.currentMatchHistory).toMatchObject({
+      id: "h9",
+      levelID: "levelfarm",
+      hasReplay: true,
+      userIDs: ["me", "u1", "u2"],
+    });
+    expect(s.history.needsFetch(false)).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    expect(s.getMatchResult).toHaveBeenCalledOnce();
+  });
+
+  it("an early end says the opponents left; a result without the local player grants nothing and still settles", () => {
+    const s = session({
+      round: 1,
+      scores: [
+        ["me", 0],
+        ["u1", 0],
+      ],
+    });
+    s.common.onGetMatchResult({ results: [record("u1", 110)], pvpHistoryID: "h1" });
+    expect(toast).toHaveBeenCalledWith({ title: ConfigManagerBase.getLocalizationText("toast_opponent_leave") });
+    expect(s.players[1].matchModel.userProfile.rank).toBe(1);
+    expect(s.currency.addCoin).not.toHaveBeenCalled();
+    expect(s.currency.removeCoin).not.toHaveBeenCalled();
+    expect(s.getMatchResult).toHaveBeenCalledOnce();
+  });
+
+  it("the owner of a friendly creative room on a level of 100 pays 300; a guest pays nothing", () => {
+    vi.spyOn(ConfigManagerBase, "getMap").mockReturnValue({ id: "levelfarm", price: { type: "coin", count: 100 } });
+    for (const [owner, paid] of [
+      ["me", [[300, "好友赛"]]],
+      ["u1", []],
+    ] as const) {
+      const s = session({
+        friendly: true,
+        owner,
+        scores: [
+          ["me", 0],
+          ["u1", 0],
+        ],
+      });
+      s.common.onGetMatchResult({ results: [record("me", 0), record("u1", 0)] });
+      expect(s.currency.removeCoin.mock.calls).toEqual(paid);
+    }
+  });
+});
+
+describe("a lost room", () => {
+  beforeEach(() => {
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+  });
+
+  it("rejoins within the window and gives up after it, going home 2 s later", () => {
+    const frames = startFrames();
+    const early = session({ createdAgoMs: rejoinWindowMs - 1000 });
+    early.common.onShutdown("lost");
+    expect(early.reload.reloadGame).toHaveBeenCalledOnce();
+
+    const late = session({ createdAgoMs: rejoinWindowMs + 1000 });
+    late.common.onShutdown("lost");
+    expect(late.reload.reloadGame).not.toHaveBeenCalled();
+    expect(PopupManager.getInstance().showToast).toHaveBeenCalledWith({ title: "lost" });
+    frames.frame(17, 110);
+    expect(late.changeState).not.toHaveBeenCalled();
+    frames.frame(17, 10);
+    expect(late.changeState).toHaveBeenCalledWith(AppStateID.quitgame, { id: AppStateID.home });
+  });
+
+  it.each([
+    ["a kick", { kick: KickOutReason.matchFull }],
+    ["the end state", { state: GameStateID.end }],
+    ["no state", { state: null }],
+  ] as const)("does nothing after %s", (_name, options) => {
+    const s = session(options);
+    s.common.onShutdown("lost");
+    expect(s.reload.reloadGame).not.toHaveBeenCalled();
+    expect(s.changeState).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the App is hidden", { shown: false }],
+    ["a launch query is handled", { handlingQuery: true }],
+  ])("waits while %s, then runs the kept reload", (_name, options) => {
+    const s = session(options);
+    s.common.onShutdown("lost");
+    expect(s.reload.reloadGame).not.toHaveBeenCalled();
+    expect(s.query.setReloadGameFunc).toHaveBeenCalledOnce();
+    s.query.setReloadGameFunc.mock.calls[0][0]();
+    expect(s.reload.reloadGame).toHaveBeenCalledOnce();
+  });
+});
