@@ -13,8 +13,7 @@ import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
-import { type MoreEditData, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
-import { DeviceEditID } from "./deviceEditIds";
+import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
 import { TutorialAction, tutorialActionNames } from "./TutorialAction";
 
 interface DevHostGame {
@@ -103,7 +102,7 @@ export class ActionTriggerComponent extends LevelComponent {
   getMoreEditData(): MoreEditData[] {
     return [
       {
-        id: DeviceEditID.action,
+        id: MoreEditDataID.action,
         type: MoreEditType.radio,
         itemList: [...tutorialActionNames],
         currentIndex: this._action,
@@ -112,7 +111,7 @@ export class ActionTriggerComponent extends LevelComponent {
         },
       },
       {
-        id: DeviceEditID.height,
+        id: MoreEditDataID.height,
         type: MoreEditType.radio,
         itemList: ["2", "5"],
         currentIndex: this._height === 2 ? 0 : 1,

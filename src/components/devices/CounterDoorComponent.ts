@@ -8,11 +8,10 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
-import { type MoreEditData, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
 import { centredBox, centredImage, parseExtensionObject } from "../platforms/platformSupport";
 import { eventSenderOf, isGamePlaying } from "../platforms/platformEvents";
 import { CounterItemType } from "./CounterItemType";
-import { DeviceEditID } from "./deviceEditIds";
 import { deviceSound, eventSeconds } from "./deviceSupport";
 import { GemCounter, type ItemCounter, PumpkinCounter, StarCounter } from "./ItemCounter";
 
@@ -269,7 +268,7 @@ export class CounterDoorComponent extends LevelComponent {
     if (this._count > max) this.setCount(max);
     return [
       {
-        id: DeviceEditID.item,
+        id: MoreEditDataID.item,
         type: MoreEditType.radio,
         itemList: offered.map((k) => k.config?.name ?? k.id),
         currentIndex: this._kind,
@@ -280,7 +279,7 @@ export class CounterDoorComponent extends LevelComponent {
         },
       },
       {
-        id: DeviceEditID.count,
+        id: MoreEditDataID.count,
         type: MoreEditType.slider,
         value: this._count,
         min: 0,
