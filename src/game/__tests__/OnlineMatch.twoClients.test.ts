@@ -1,0 +1,173 @@
+// Two clients in one process play a three-round match through the in-process room server: each places one
+// component per round, reaches the flag, and turns the room's result into ranks and rewards through the client's
+// result handling.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { type RunningServers, startServers } from "../../../server/startServers";
+import type { MatchSeat } from "../../../server/state/Matches";
+import { RoomTestApp } from "../../../test/fakes/roomFixtures";
+import { runUntil, startFrameClock } from "../../../test/fixtures/server/frameClock";
+import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import { AppInfo } from "../../app/AppInfo";
+import { ModelID } from "../../app/ids/ModelID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../framework/net/ClientSocket";
+import { WebSocketClient } from "../../framework/net/WebSocketClient";
+import { MatchPvpClient } from "../../net/MatchPvpClient";
+import { DeadType } from "../../player/DeadType";
+import { PlayerPhysicsParams } from "../../player/PlayerPhysicsParams";
+import type { Game } from "../Game";
+import { GameStateID } from "../GameStateID";
+import { PvpModeCommon } from "../PvpModeCommon";
+
+const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
+const nodeClient = () => new MatchPvpClient((url) => new WebSocketClient(url, false, nodeSockets));
+const seats: MatchSeat[] = [
+  { userid: "u0", pvpIndex: 0, isAI: false },
+  { userid: "u1", pvpIndex: 1, isAI: false },
+];
+const records = seats.map((s) => ({ userid: s.userid, pvpIndex: s.pvpIndex, isAI: s.isAI, nickName: s.userid }));
+
+interface Placed {
+  index: number;
+  id: string;
+  cell: { x: number; y: number };
+}
+
+/** One client: its App in the room and what its session would keep of the match. */
+interface Client {
+  app: RoomTestApp;
+  me: number;
+  round: number;
+  placed: Placed[];
+  scores: Map<number, number>;
+  result: unknown;
+  common: PvpModeCommon;
+  profiles: BattlePlayerProfile[];
+}
+
+let servers: RunningServers;
+const apps: RoomTestApp[] = [];
+
+beforeAll(async () => {
+  servers = await startServers({ host: "127.0.0.1", port: 0 });
+});
+
+afterAll(() => servers.close());
+
+afterEach(() => {
+  for (const app of apps.splice(0)) app.destroy();
+  AppInfo.online = false;
+  vi.restoreAllMocks();
+});
+
+/** The session's stand-in around the client's real result handling: its players are the match's seats. */
+function resultSession(app: RoomTestApp, client: Client): PvpModeCommon {
+  const players = client.profiles.map((userProfile) => ({
+    matchModel: {
+      userProfile,
+      get totalScore() {
+        return client.scores.get(userProfile.pvpIndex) ?? 0;
+      },
+    },
+  }));
+  const game = {
+    players,
+    localUserID: seats[client.me].userid,
+    model: {
+      get currentRound() {
+        return client.round;
+      },
+      getMatchResult: () => {},
+      gameCreateTime: Date.now(),
+    },
+    controller: { getLevelID: () => "levelfarm" },
+    stateMachine: { currentState: { id: GameStateID.end } },
+    getAppModel: (id: ModelID) => (id === ModelID.matchroom ? app.roomModel : null),
+    getAppController: () => null,
+  } as unknown as Game;
+  return new PvpModeCommon(game);
+}
+
+function join(me: number, matchID: string, address: string | undefined): Client {
+  const app = new RoomTestApp(seats[me].userid, nodeClient);
+  apps.push(app);
+  app.init();
+  app.roomModel.initOpponentsProfiles(records);
+  const client = {
+    app,
+    me,
+    round: 0,
+    placed: [],
+    scores: new Map(),
+    result: null,
+    profiles: seats.map((s) => new BattlePlayerProfile({ userid: s.userid, pvpIndex: s.pvpIndex })),
+  } as unknown as Client;
+  client.common = resultSession(app, client);
+  const room = app.room;
+  const place = () =>
+    room.rpc("addComponent", {
+      playerIndex: me,
+      element: { id: "platform2x1", position: { x: 10 + 4 * client.round, y: 5 + 3 * me }, dir: 0 },
+    });
+  room.registerRPC("startMatch", () => place());
+  room.registerRPC("nextRound", () => {
+    client.round++;
+    place();
+  });
+  room.registerRPC("startRound", () =>
+    room.rpc("endRound", { playerIndex: me, deadType: DeadType.none, params: PlayerPhysicsParams.getACParams() }),
+  );
+  room.registerRPC("addComponent", (a) => {
+    const { element } = a as { element: { index: number; id: string; position: { x: number; y: number } } };
+    client.placed.push({ index: element.index, id: element.id, cell: element.position });
+  });
+  room.registerRPC("score", (a) => {
+    const { playerIndex, score } = a as { playerIndex: number; score: number };
+    client.scores.set(playerIndex, (client.scores.get(playerIndex) ?? 0) + score);
+  });
+  room.registerRPC("endMatch", () => {
+    client.round++;
+  });
+  room.registerRPC("matchResult", (a) => {
+    client.result = a;
+    client.common.onGetMatchResult(a);
+  });
+  app.roomModel.onJoinMatch.addListener(null, () => room.rpc("setReady", {}));
+  room.join({ matchID, serverAddress: address, players: records });
+  return client;
+}
+
+describe("two clients in one match of the room server", () => {
+  it("play three rounds to matchResult with the same components, scores and the server's rewards", async () => {
+    startFrameClock();
+    AppInfo.online = true;
+    for (const method of ["log", "warn"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    const settings = servers.control.rooms.settings;
+    Object.assign(settings, { editSeconds: 1, playSeconds: 2, roundCount: 3, readyWaitMs: 500, roundPauseMs: 50 });
+    const { match, addresses } = servers.control.rooms.openMatch("ladder", seats, { levelID: "levelfarm" });
+    const clients = [0, 1].map((me) => join(me, match.matchID, addresses.get(seats[me].userid)));
+    const done = await runUntil(() => {
+      servers.control.rooms.tick();
+      return clients.every((c) => c.result !== null);
+    }, 60000);
+    expect(done).toBe(true);
+
+    const [a, b] = clients;
+    expect(a.placed).toHaveLength(6);
+    expect(a.placed).toEqual(b.placed);
+    expect(new Set(a.placed.map((p) => p.index)).size).toBe(6);
+    expect([...a.scores]).toEqual([...b.scores]);
+    expect(a.round).toBe(3);
+
+    // both rank the same way, and the rewards are the server's record of each player
+    const results = (a.result as { results: { userId: string; score: number; coinReward: number }[] }).results;
+    for (const c of clients) {
+      expect(c.profiles.map((p) => p.finalScore)).toEqual(results.map((r) => r.score));
+      expect(c.profiles.map((p) => p.reward.coin)).toEqual(results.map((r) => r.coinReward));
+    }
+    expect(a.profiles.map((p) => p.rank)).toEqual(b.profiles.map((p) => p.rank));
+    expect(results.map((r) => r.score)).toEqual(seats.map((s) => a.scores.get(s.pvpIndex) ?? 0));
+  }, 90000);
+});
