@@ -56,4 +56,18 @@ describe("user pages", () => {
     await photograph(game, "userdetail-other-level");
     expect(game.errors).toEqual([]);
   });
+
+  it("offers a random first name and both genders in the first-name popup", { timeout: 120_000 }, async () => {
+    await game.page.evaluate(() =>
+      (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest?.open("nickname"),
+    );
+    expect((await until(game, (s) => s?.nicknameIdle === true))?.gender).toBe(1);
+    await tapNamed(game, "randomButton");
+    const named = await until(game, (s) => (s?.nameText ?? "") !== "");
+    expect(named?.nameText).not.toBe("");
+    await tapNamed(game, "femaleButton");
+    expect((await until(game, (s) => s?.gender === 2))?.gender).toBe(2);
+    await photograph(game, "nickname-popup");
+    expect(game.errors).toEqual([]);
+  });
 });

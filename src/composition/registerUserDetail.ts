@@ -1,13 +1,22 @@
 import { AuthController } from "../account/AuthController";
+import { NickNamePopup } from "../account/NickNamePopup";
+import { App } from "../app/App";
+import { HostPlatform } from "../platform/HostPlatform";
 import { UserDetailController } from "../account/UserDetailController";
 import { UserDetailPopup } from "../account/UserDetailPopup";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 
-/** The platform authorisation, the user pages' record controller and the page popup. */
+/** The native app's login analytics. */
+const logLoginAction = (data: string): void => {
+  if (HostPlatform.isNativeEnv) App.services.platformServices.logEvent("loginaction", [data]);
+};
+
+/** The platform authorisation, the user pages' record controller and the page popup, the first-name popup. */
 export function registerUserDetail(): void {
   AppRegistry.registerController(ControllerID.auth, () => new AuthController());
   AppRegistry.registerController(ControllerID.userdetail, () => new UserDetailController());
   AppRegistry.registerView(ViewID.userdetailpopup, (layer) => new UserDetailPopup(layer!));
+  AppRegistry.registerView(ViewID.nickname, (layer) => new NickNamePopup(layer!, logLoginAction));
 }

@@ -1,3 +1,4 @@
+import type { NickNamePopup } from "../account/NickNamePopup";
 import type { ProfileModel } from "../account/ProfileModel";
 import { type UserDetailTab, UserDetailPopup } from "../account/UserDetailPopup";
 import { App } from "../app/App";
@@ -11,7 +12,8 @@ import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { timer } from "../framework/core/Vantle";
 
-/** The development query key: `userdetailtest=self`, `other` (the offline sample user) or `ai`. */
+/** The development query key: `userdetailtest=self`, `other` (the offline sample user), `ai` or
+ * `nickname` (the first-name popup). */
 export const userDetailTestQueryKey = "userdetailtest";
 
 /** What the page tells a browser test. */
@@ -21,6 +23,10 @@ export interface UserDetailTestState {
   idle: boolean;
   userId: string;
   tab: number;
+  /** The first-name popup stands, its gender and its field's text. */
+  nicknameIdle: boolean;
+  gender: number;
+  nameText: string;
   open(kind: string, tab?: number): boolean;
 }
 
@@ -50,8 +56,13 @@ export function startUserDetailTestPage(
     idle: false,
     userId: "",
     tab: 0,
+    nicknameIdle: false,
+    gender: 0,
+    nameText: "",
     open: (kind, tab = 0) => {
       const app = App.existing;
+      if (kind === "nickname")
+        return app?.getController<PopupController>(ControllerID.popup)?.showPopup(ViewID.nickname) ?? false;
       const popup = popupOf();
       if (!app || !(popup instanceof UserDetailPopup)) return false;
       const self = app.getModel<ProfileModel>(ModelID.profile)?.profile.userID ?? "";
@@ -76,6 +87,10 @@ export function startUserDetailTestPage(
     state.idle = state.shown && popup?.state === ViewState.idle;
     state.userId = popup?.userId ?? "";
     state.tab = popup?.tab ?? 0;
+    const nickname = app.lookUpView<NickNamePopup>(ViewID.nickname);
+    state.nicknameIdle = (nickname?.isEnabled() ?? false) && nickname?.state === ViewState.idle;
+    state.gender = nickname?.gender ?? 0;
+    state.nameText = nickname?.nameText ?? "";
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })
