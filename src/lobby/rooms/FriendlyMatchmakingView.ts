@@ -1,0 +1,474 @@
+import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import type { CurrencyModel } from "../../account/CurrencyModel";
+import { ConfigManager } from "../../app/config/ConfigManager";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { RoomEntrySource } from "../../app/RoomEntrySource";
+import { RoomType } from "../../app/RoomType";
+import { MatchmakingState } from "../../app/states/MatchmakingState";
+import type { RoomListController } from "../../net/RoomListController";
+import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
+import { unicode_unescape } from "../../app/unicodeEscape";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import type { Element } from "../../framework/element/Element";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { MatchEndType } from "../../game/MatchEndType";
+import { MatchMode } from "../../game/MatchMode";
+import { MatchTeamMode } from "../../game/MatchTeamMode";
+import { buildLayout } from "../../gameui/buildLayout";
+import type { MatchmakingModel } from "../../net/MatchmakingModel";
+import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
+import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
+import { getHost } from "../../platform/host/host";
+import { HostPlatform } from "../../platform/HostPlatform";
+import type { VipModel } from "../../economy/VipModel";
+import {
+  limitCountText,
+  levelIconName,
+  mapPrice,
+  matchDescription,
+  priceTags,
+  roomControls,
+} from "./friendlyRoomRules";
+import { FriendlyMapListView } from "./FriendlyMapListView";
+import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+import { shownRoomId } from "./roomIds";
+
+const layoutName = "FriendlyMatchmakingView";
+const backgroundColor = "#c2272d";
+export const notOwnerToast = "你不是房主，不能修改";
+export const teamFullToast = "队伍人数已满";
+const selectedTabColor = "#333333";
+const otherTabColor = "#ffffff";
+const nicknameLimit = 15;
+const matchRoomTypeStorageKey = "match_roomtype";
+
+/** What the room screen calls of the App. */
+export interface FriendlyRoomApp extends Element {
+  enterFriendlyMatchmaking(args?: Record<string, unknown> | null, source?: RoomEntrySource): void;
+  handleNotEnoughCoin(count: number, allowRecharge?: boolean, onComplete?: () => void): boolean;
+}
+
+function configNumber(key: string, fallback: number): number {
+  const value = ConfigManager.config[key];
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+/** The coin price of a level row, 0 without one. */
+export function levelPriceOf(levelID: string): number {
+  const row = levelID ? ConfigManager.getMap(levelID) : undefined;
+  const price = row?.price as { count?: unknown } | undefined;
+  return typeof price?.count === "number" && price.count > 0 ? price.count : 0;
+}
+
+/**
+ * The screen of a friendly room: its id, map, mode and members; the owner changes the settings and starts,
+ * every member can copy the id and leave, a guest in a team room can change team, a player alone can jump to
+ * a random open room.
+ */
+export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
+  readonly mapList = new FriendlyMapListView();
+  private _layout: Sprite | null = null;
+  private _backdrop: Sprite | null = null;
+  private _model: MatchmakingModel | null = null;
+  private _system: MatchmakingSystem | null = null;
+  private readonly _absentScene = new AbsentLobbyScene();
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  /** Called when a room created with friends to invite has its id; the share pointer waits for sharing. */
+  showShareInviteTutorial(): void {}
+
+  override onEnable(): void {
+    const app = this.context;
+    this._model = optionalModel<MatchmakingModel>(app, ModelID.matchmaking);
+    this._system = optionalController<MatchmakingSystem>(app, ControllerID.matchmaking);
+    const backdrop = new Sprite();
+    backdrop.size(Stage.width, Stage.height);
+    backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
+    this.root.addChild(backdrop);
+    this._backdrop = backdrop;
+    const layout = buildLayout(layoutName, Stage.width, Stage.height);
+    if (!layout) return;
+    this.root.addChild(layout);
+    this._layout = layout;
+    for (const name of [
+      "shareInviteBtn",
+      "inviteButton",
+      "startMatchBtn",
+      "changeTeamButton",
+      "ugcMatchIDHud",
+      "normalPvpPanel",
+      "quitButton",
+      "pvpButton",
+      "tutorialButton",
+      "roomTypeToggle",
+      "rewardTip",
+    ]) {
+      const control = this.part(name);
+      if (control) control.visible = false;
+    }
+    const creative = this.part("creativeMode");
+    if (creative) creative.visible = ConfigManager.config.creativeModeAvailable === true;
+    const cancel = this.part("cancelBtn");
+    if (cancel) cancel.y += HostPlatform.statusBarHeight;
+    const label = this.part<Label>("matchIDLabel");
+    if (label) label.text = `房间\n${HostPlatform.codeName}`;
+    this.setText("roomState", "");
+    this.onTap("cancelBtn", () => this.leave());
+    this.onTap("quitButton", () => this.leave());
+    this.onTap("matchIDHud", () => this.copyRoomId());
+    this.onTap("startMatchBtn", () => this._system?.startFriendlyMatch());
+    this.onTap("changeTeamButton", () => this.changeTeam());
+    this.onTap("fixedRound", () => this.switchMode(MatchMode.party, MatchEndType.fixedRound, false));
+    this.onTap("targetScore", () => this.switchMode(MatchMode.party, MatchEndType.targetScore, true));
+    this.onTap("creativeMode", () => this.tapCreative());
+    this.onTap("teamMode", () => this.toggleTeamMode());
+    this.onTap("roomTypeToggle", () => this.toggleRoomType());
+    this.onTap("listButton", () => this.mapList.show());
+    this.onTap("pvpButton", () => this.joinRandomRoom());
+    const model = this._model;
+    if (model) {
+      this.smartListen(model.onEnterFriendlyMatch, this.onEnterRoom);
+      this.smartListen(model.onFrinedlyMatchPlayerJoin, this.onPlayerJoin);
+      this.smartListen(model.onFrinedlyMatchPlayerLeave, this.onPlayerLeave);
+      this.smartListen(model.onFrinedlyMatchPlayerUpdate, () => this.refreshControls());
+      model.friendlyMatchLevelIDCmd.addListener(this, this.onLevelChange);
+      model.friendlyMatchModeCmd.addListener(this, this.refreshMode);
+      model.friendlyMatchEndTypeCmd.addListener(this, this.refreshMode);
+      model.teamModeCmd.addListener(this, this.onTeamModeChange);
+      model.roomTypeCmd.addListener(this, this.onRoomTypeChange);
+      model.onFriendlyMatchOwnerCmd.addListener(this, this.refreshControls);
+      model.friendlyMatchIDCmd.addListener(this, this.onRoomIdChange);
+      this.mapList.enable(this.context, layout, model, this._system);
+    }
+    this.refreshMode();
+    if (model && model.friendlyMatchID !== "") this.onEnterRoom();
+  }
+
+  override onDisable(): void {
+    const model = this._model;
+    if (model) {
+      model.friendlyMatchLevelIDCmd.removeListener(this, this.onLevelChange);
+      model.friendlyMatchModeCmd.removeListener(this, this.refreshMode);
+      model.friendlyMatchEndTypeCmd.removeListener(this, this.refreshMode);
+      model.teamModeCmd.removeListener(this, this.onTeamModeChange);
+      model.roomTypeCmd.removeListener(this, this.onRoomTypeChange);
+      model.onFriendlyMatchOwnerCmd.removeListener(this, this.refreshControls);
+      model.friendlyMatchIDCmd.removeListener(this, this.onRoomIdChange);
+    }
+    this.mapList.disable();
+    TweenMgr.stopAllTweensWithContext(this);
+    this.scene().removeAllOpponents();
+    this._layout?.destroy();
+    this._layout = null;
+    this._backdrop?.destroy();
+    this._backdrop = null;
+  }
+
+  // ------------------------------------------------------------ room events
+
+  private onEnterRoom(): void {
+    const model = this._model;
+    if (!model) return;
+    const scene = this.scene();
+    scene.removeAllOpponents();
+    for (const record of model.friendlyMatchPlayers) this.place(record);
+    if (model.friendlyMatchPlayers.length >= 2) scene.changeToMatchmakingState(true);
+    this.refreshControls();
+    this.onLevelChange();
+    this.onRoomIdChange();
+    this.onRoomTypeShown();
+  }
+
+  private onPlayerJoin(record: RoomPlayerRecord): void {
+    this.place(record);
+    if (String(record.userid) !== this._model?.localUserID) {
+      const name = limitCountText(unicode_unescape(String(record.nickName ?? "")), nicknameLimit);
+      const text = ConfigManager.getLocalizationText("room_toast_enterroom").replace("{{name}}", name);
+      PopupManager.getInstance().showToast({ title: text });
+      this.scene().changeToMatchmakingState(true);
+    }
+    this.refreshControls();
+  }
+
+  private onPlayerLeave(): void {
+    this.refreshControls();
+  }
+
+  private place(record: RoomPlayerRecord): void {
+    if (String(record.userid) === this._model?.localUserID) {
+      this.scene().setLocalPlayerSpawnPoint(Number(record.pvpIndex) || 0);
+      return;
+    }
+    const profile = new BattlePlayerProfile({ ...record, nickName: unicode_unescape(String(record.nickName ?? "")) });
+    this.scene().spawnOpponentPlayer(profile);
+  }
+
+  private refreshControls(): void {
+    const model = this._model;
+    if (!model || !this._layout) return;
+    const players = model.friendlyMatchPlayers.length;
+    const c = roomControls({
+      playerCount: players,
+      capacity: model.roomCapacity,
+      isOwner: model.isFriendlyMatchOwner,
+      hasOwner: model.friendlyMatchOwnerID !== "",
+      teamMode: model.teamModeCmd.value,
+      isFakeRoom: model.isFakeRoom,
+      isUGCRoom: model.isUGCMatch,
+      isNewcomer: false,
+      // Sharing and the online-friend invitations are not offered yet: their buttons stay away.
+      canShare: false,
+    });
+    this.setText("roomState", c.roomState);
+    this.show("shareInviteBtn", false);
+    this.show("inviteButton", false);
+    this.show("changeTeamButton", c.changeTeamButton, c.actionX);
+    this.show("startMatchBtn", c.startMatchBtn, c.actionX);
+    this.show("rewardTip", c.rewardTip);
+    this.show("pvpButton", c.pvpButton);
+    this.show("tutorialButton", false);
+    if (model.friendlyMatchOwnerID === "") return;
+    this.show("listButton", c.listButton);
+    this.show("quitButton", c.quitButton);
+    this.show("normalPvpPanel", !model.isUGCMatch);
+    this.show("roomTypeToggle", ConfigManager.config.enableRoomList === true);
+    const home = this.part("iocnHome");
+    if (home) home.visible = !model.isUGCMatch;
+    const back = this.part("iconBack");
+    if (back) back.visible = model.isUGCMatch;
+  }
+
+  private onLevelChange(): void {
+    const model = this._model;
+    if (!model || !this._layout) return;
+    const levelID = model.friendlyMatchLevelID;
+    const row = levelID && !levelID.startsWith("ugc_") ? ConfigManager.getMap(levelID) : undefined;
+    this.setText("mapName", row ? ConfigManager.getMapName(levelID) : "随机地图");
+    const icon = this.part<Image>("mapIcon");
+    const iconName = levelIconName(row && typeof row.icon === "string" ? row.icon : null, model.teamModeCmd.value);
+    if (icon) icon.skin = `${ConfigManager.levelIconBaseURL}/icon/${iconName}.jpg`;
+    const price = mapPrice(
+      row ? levelPriceOf(levelID) : 0,
+      model.friendlyMatchModeCmd.value,
+      model.friendlyMatchEndTypeCmd.value,
+      {
+        creativeModeAddPrice: configNumber("creativeModeAddPrice", 200),
+        infiniteModeAddPrice: configNumber("infiniteModeAddPrice", 200),
+      },
+    );
+    const tags = priceTags(price, true, this.hasSkill("room_free"));
+    this.setText("price", String(price));
+    this.show("priceHud", tags.priceHud);
+    this.show("freeTag", tags.freeTag);
+    this.setText(
+      "matchDesc",
+      matchDescription(
+        row ? ConfigManager.getMapName(levelID) : null,
+        model.teamModeCmd.value,
+        model.friendlyMatchModeCmd.value,
+        model.friendlyMatchEndTypeCmd.value,
+        {
+          infiniteModeTargetScore: configNumber("infiniteModeTargetScore", 600),
+          infiniteModeTargetTeamScore: configNumber("infiniteModeTargetTeamScore", 1000),
+        },
+      ),
+    );
+  }
+
+  private refreshMode(): void {
+    const model = this._model;
+    if (!model || !this._layout) return;
+    const mode = model.friendlyMatchModeCmd.value;
+    const end = model.friendlyMatchEndTypeCmd.value;
+    const selected =
+      mode === MatchMode.creative ? "creativeMode" : end === MatchEndType.targetScore ? "targetScore" : "fixedRound";
+    for (const name of ["fixedRound", "targetScore", "creativeMode"]) {
+      const label = this.part(name)?.findChild<Label>("label");
+      if (label) label.color = name === selected ? selectedTabColor : otherTabColor;
+    }
+    const bg = this.part("activeRoundModeBg");
+    const tab = this.part(selected);
+    if (bg && tab) bg.y = tab.y;
+    this.onLevelChange();
+  }
+
+  private onTeamModeChange(): void {
+    const check = this.part("teamModeCheckbox");
+    if (check) check.visible = this._model?.teamModeCmd.value === MatchTeamMode.team;
+    this.onLevelChange();
+    this.refreshControls();
+  }
+
+  private onRoomIdChange(): void {
+    const id = this._model?.friendlyMatchID ?? "";
+    this.setText("matchID", id ? shownRoomId(id) : "");
+    this.setText("ugcMatchID", id ? shownRoomId(id) : "");
+    this.show("ugcMatchIDHud", this._model?.isUGCMatch === true);
+  }
+
+  private onRoomTypeShown(): void {
+    const check = this.part("roomTypeCheckbox");
+    if (check) check.visible = this._model?.roomTypeCmd.value === RoomType.private;
+  }
+
+  private onRoomTypeChange(): void {
+    const model = this._model;
+    if (!model) return;
+    this.onRoomTypeShown();
+    const type = model.roomTypeCmd.value;
+    if (model.isFriendlyMatchOwner) {
+      getHost().setStorageSync(matchRoomTypeStorageKey, type === RoomType.private ? "private" : "public");
+    }
+    PopupManager.getInstance().showToast({
+      title:
+        type === RoomType.private
+          ? "已设置为私密房间\n请邀请好友加入"
+          : "已设置为公开房间\n其他玩家可以在房间列表中看到",
+    });
+  }
+
+  // ------------------------------------------------------------ taps
+
+  private switchMode(mode: MatchMode, end: MatchEndType, gated: boolean): void {
+    const model = this._model;
+    if (!model) return;
+    const go = () => this._system?.switchFriendlyMatchPvpMode(mode, end);
+    if (!gated) {
+      go();
+      return;
+    }
+    const price = mapPrice(levelPriceOf(model.friendlyMatchLevelID), mode, end, {
+      creativeModeAddPrice: configNumber("creativeModeAddPrice", 200),
+      infiniteModeAddPrice: configNumber("infiniteModeAddPrice", 200),
+    });
+    const currency = optionalModel<CurrencyModel>(this.context, ModelID.currency);
+    if (this.hasSkill("room_free") || (currency?.haveCoin(price) ?? false)) go();
+    else this.context.handleNotEnoughCoin(price, false, go);
+  }
+
+  private tapCreative(): void {
+    const needed = configNumber("danToUnlockCreativeMode", 8);
+    const dan = optionalModel<{ currentDan: number }>(this.context, ModelID.league)?.currentDan ?? 0;
+    if (dan < needed && !this.hasSkill("room_allMap")) {
+      PopupManager.getInstance().showToast({ title: `联赛升级到「${ConfigManager.getdanName(needed)}」\n即可解锁` });
+      return;
+    }
+    this.switchMode(MatchMode.creative, MatchEndType.targetScore, true);
+  }
+
+  private toggleTeamMode(): void {
+    const model = this._model;
+    if (!model) return;
+    if (!model.isFriendlyMatchOwner) {
+      PopupManager.getInstance().showToast({ title: notOwnerToast });
+      return;
+    }
+    const team = model.teamModeCmd.value === MatchTeamMode.team ? MatchTeamMode.none : MatchTeamMode.team;
+    this._system?.updateFriendlyMatchBasicInfo(
+      "",
+      model.friendlyMatchModeCmd.value,
+      model.friendlyMatchEndTypeCmd.value,
+      team,
+      model.roomTypeCmd.value,
+    );
+  }
+
+  private toggleRoomType(): void {
+    const model = this._model;
+    if (!model) return;
+    if (!model.isFriendlyMatchOwner) {
+      PopupManager.getInstance().showToast({ title: notOwnerToast });
+      return;
+    }
+    const type = model.roomTypeCmd.value === RoomType.private ? RoomType.public : RoomType.private;
+    this._system?.updateFriendlyMatchBasicInfo(
+      model.friendlyMatchLevelID,
+      model.friendlyMatchModeCmd.value,
+      model.friendlyMatchEndTypeCmd.value,
+      model.teamModeCmd.value,
+      type,
+    );
+  }
+
+  private changeTeam(): void {
+    const model = this._model;
+    if (!model) return;
+    if (model.canChangeTeam) this._system?.switchFriendlyMatch(model.friendlyMatchID);
+    else PopupManager.getInstance().showToast({ title: teamFullToast });
+  }
+
+  private leave(): void {
+    PopupManager.getInstance().showModal({
+      title: ConfigManager.getLocalizationText("modal_title_default") || "提示",
+      content: "好友正在赶来的路上\n确认要退出吗？",
+      confirmText: "残忍离开",
+      confirmColor: "#EC1436",
+      cancelText: "继续等待",
+      success: ({ confirm }) => {
+        if (confirm) this._system?.cancelMatchmaking();
+      },
+    });
+  }
+
+  private copyRoomId(): void {
+    const id = this._model?.friendlyMatchID ?? "";
+    if (!id) return;
+    getHost().setClipboardData({
+      data: shownRoomId(id),
+      success: () => {
+        if (!HostPlatform.isOnWechat) PopupManager.getInstance().showToast({ title: "复制成功" });
+      },
+    });
+  }
+
+  /** Asks the open-room list for another room; with one, leaves this room for it. */
+  private joinRandomRoom(): void {
+    const list = optionalController<RoomListController>(this.context, ControllerID.roomlist);
+    const current = this._model?.friendlyMatchID ?? "";
+    list?.getRandomRoom(current, (matchID) => {
+      if (!matchID) return;
+      const state = this.context.stateMachine.getState(AppStateID.matchmaking);
+      const enter = () => this.context.enterFriendlyMatchmaking({ matchID }, RoomEntrySource.random);
+      if (state instanceof MatchmakingState) state.reEnter(enter);
+      else enter();
+    });
+  }
+
+  // ------------------------------------------------------------ helpers
+
+  private hasSkill(skill: string): boolean {
+    return optionalModel<VipModel>(this.context, ModelID.vip)?.hasSkill(skill) ?? false;
+  }
+
+  private scene(): LobbyScenePort {
+    return viewOr<LobbyScenePort>(this.context, ViewID.uiscene, this._absentScene);
+  }
+
+  private onTap(name: string, action: () => void): void {
+    const control = this.part(name);
+    if (control) this.smartOnClick(control, action);
+  }
+
+  private show(name: string, visible: boolean, centerOffset?: number): void {
+    const control = this.part(name);
+    if (!control) return;
+    control.visible = visible;
+    if (centerOffset !== undefined) control.x = (Stage.width - control.width) / 2 + centerOffset;
+  }
+
+  private setText(name: string, text: string): void {
+    const label = this.part<Label>(name);
+    if (label) label.text = text;
+  }
+}
