@@ -31,7 +31,7 @@ interface HomeApp {
 
 /**
  * The home screen, the hub the lobby features hang off. This form shows the lobby background, the title, the
- * AI battle entry and the friendly-room entry; enabled in its normal mode it starts the queue of waiting popups.
+ * league entry, the AI battle entry and the friendly-room entry; enabled in its normal mode it starts the queue of waiting popups.
  */
 export class HomeView extends ElementStageView<Element & HomeApp> {
   private _content: Sprite | null = null;
@@ -46,6 +46,11 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   override onDisable(): void {
     this._content?.destroy();
     this._content = null;
+  }
+
+  /** A league search; without servers the development room stands in. */
+  enterLeagueMatch(): void {
+    this.context.enterMatchmaking(null, MatchKind.normal);
   }
 
   /** The AI battle on a built-in level: the one match that needs no servers. */
@@ -74,6 +79,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const entry = layout.findChild("aiBattle");
     if (entry) this.smartOnClick(entry, () => this.enterAIBattle());
     else console.error(`layout "${layoutName}" has no aiBattle entry`);
+    const league = layout.findChild("leagueMatch");
+    if (league) this.smartOnClick(league, () => this.enterLeagueMatch());
     const friendly = layout.findChild("friendlyMatch");
     if (friendly) this.smartOnClick(friendly, () => this.enterFriendlyMatch());
     return layout;

@@ -54,4 +54,12 @@ describe("home view", () => {
     expect(view.root.numChildren).toBe(0);
     expect(app.getCurrentStateID()).not.toBe(AppStateID.matchmaking);
   });
+
+  it("leads to a league search from its layout's league entry", () => {
+    const view = home(true);
+    const enter = vi.mocked(app.enterMatchmaking);
+    view.root.findChild("leagueMatch")?.event(EventName.CLICK);
+    expect(enter).toHaveBeenLastCalledWith(null, MatchKind.normal);
+    view.disable();
+  });
 });
