@@ -1,45 +1,30 @@
-import { Image } from "../engine/display/Image";
-import { Sprite } from "../engine/display/Sprite";
-import { Stage } from "../engine/Stage";
-import { Camera2D } from "../framework/camera/Camera2D";
-import { timer } from "../framework/core/Vantle";
 import { Element } from "../framework/element/Element";
-import { Direction } from "../level/Direction";
-import { Level } from "../level/Level";
-import type { LevelComponent } from "../level/LevelComponent";
-import { LevelComponentFactory } from "../level/LevelComponentFactory";
-import type { LevelElementLike } from "../level/LevelElement";
-import type { LevelRecord } from "../level/LevelRecord";
-import { deviceTestIDs } from "./deviceTestIDs";
-import { openDevPageStage } from "./openDevPageStage";
-import { Player } from "../player/Player";
+import type { Level } from "../level/Level";
 import type { PlayerLevel } from "../player/PlayerGame";
-import { PlayerStateID } from "../player/PlayerStateID";
 import { PlayerType } from "../player/PlayerType";
-import { registerPlayerControllers, registerPlayerViews } from "../player/registerPlayerParts";
-import { loadComponentRows } from "../components/platforms/loadComponentRows";
-import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerDeviceComponents } from "../components/devices/registerDeviceComponents";
 import { DoorComponent } from "../components/devices/DoorComponent";
 import { PortalComponent } from "../components/devices/PortalComponent";
 import { RotaryDoorComponent } from "../components/devices/RotaryDoorComponent";
 import { SwitchBase } from "../components/devices/SwitchBase";
-
-const cell = 50;
-
-/** How one component of the page is drawn. */
-export interface DeviceLook {
-  id: string;
-  pictures: number;
-  placeholders: string[];
-}
+import {
+  type ComponentLook,
+  dropPlayers,
+  madeElements,
+  onCell,
+  openComponentTestLevel,
+  playEachFrame,
+  testCell as cell,
+  watchLooks,
+} from "./componentTestLevel";
+import { deviceTestIDs } from "./deviceTestIDs";
 
 /** What a browser check reads of the running page. */
 export interface DeviceTestProbe {
   ready: boolean;
   /** level time in seconds */
   ts: number;
-  looks: DeviceLook[];
+  looks: ComponentLook[];
   /** highest point (smallest y) each dropped player reached after landing, by drop */
   topY: number[];
   /** whether the door opened and the rotary door turned at some time */
@@ -58,21 +43,8 @@ class DevicePageGame extends Element {
   }
 }
 
-function onCell(id: string, cellX: number, cellY: number, dir = Direction.up): LevelElementLike | null {
-  const c = LevelComponentFactory.create(id);
-  if (!c) return null;
-  if (c.getRotateMode() !== 0) c.setDir(dir);
-  c.posCell(cellX, cellY);
-  const element = { id, dir: c.dir, position: { x: c.x, y: c.y } };
-  c.destroy(true);
-  return element;
-}
-
-const widthCells = 16;
-const heightCells = 14;
-
-function showcase(): LevelElementLike[] {
-  const list = [
+function showcase() {
+  return madeElements([
     // springs on the left, dropped on
     onCell("platform5x1", 0, 13),
     onCell("spring", 0, 12),
@@ -93,36 +65,7 @@ function showcase(): LevelElementLike[] {
     onCell("door", 9, 11),
     onCell("pressureswitch", 12, 12),
     onCell("rotarydoor", 13, 8),
-  ];
-  return list.filter((e): e is LevelElementLike => e !== null);
-}
-
-function record(): LevelRecord {
-  const size = { x: widthCells * cell, y: heightCells * cell };
-  return {
-    id: "devicetest",
-    noFlag: true,
-    elements: [],
-    spawnpoint: { x: 100, y: 600 },
-    finishpoint: { x: 400, y: 600 },
-    viewBoundsMin: { x: 0, y: 0 },
-    viewBoundsSize: size,
-    editBoundsMin: { x: 0, y: 0 },
-    editBoundsSize: size,
-  };
-}
-
-function lookOf(c: LevelComponent): DeviceLook {
-  const look: DeviceLook = { id: c.id, pictures: 0, placeholders: [] };
-  const visit = (node: Sprite): void => {
-    if (node instanceof Image) {
-      if (node.isPlaceholder) look.placeholders.push(node.skin);
-      else if (node.sourceWidth > 0) look.pictures++;
-    }
-    for (const child of node.children) visit(child);
-  };
-  for (const e of c.entities) visit(e.sprite);
-  return look;
+  ]);
 }
 
 /**
@@ -140,29 +83,18 @@ export async function startDeviceTestPage(): Promise<Level> {
     portalUsed: false,
   };
   (globalThis as { deviceTest?: DeviceTestProbe }).deviceTest = probe;
-  await openDevPageStage(cell);
-  const rows = await loadComponentRows("device test page");
-  LevelComponentFactory.setConfigSource(() => rows);
-  registerPlatformComponents();
-  registerDeviceComponents();
-  registerPlayerControllers();
-  registerPlayerViews();
-
-  const camera = { main: new Camera2D(), bg: new Camera2D() };
-  const world = camera.main.node;
-  const scale = Math.min(Stage.width / (widthCells * cell), Stage.height / (heightCells * cell));
-  world.scale(scale, scale);
-  world.pos(0, Math.max(0, (Stage.height - heightCells * cell * scale) / 2));
-  const sky = new Sprite();
-  sky.graphics.drawRect(0, 0, widthCells * cell, heightCells * cell, "#cfe8ff");
-  sky.zOrder = -1;
-  world.addChild(sky);
-  Stage.root.addChild(world);
-
-  const level = new Level(null);
-  level.init(camera);
-  level.initLevel(record());
-  level.createFromElementsAndAdd(showcase());
+  const { level, world } = await openComponentTestLevel(
+    {
+      id: "devicetest",
+      rowsFor: "device test page",
+      widthCells: 16,
+      heightCells: 14,
+      spawnY: 600,
+      register: registerDeviceComponents,
+      fitHeight: true,
+    },
+    showcase,
+  );
   const portals = level.components.filter((c): c is PortalComponent => c instanceof PortalComponent);
   if (portals[0] && portals[1]) portals[0].connectComponent(portals[1]);
   const switches = SwitchBase.findAllSwitches(level);
@@ -175,52 +107,39 @@ export async function startDeviceTestPage(): Promise<Level> {
   level.onStartPlay(game);
 
   // onto the spring, the circle spring, the trigger spring, into the left portal and onto both switches
-  const drops = [
-    { x: 1 * cell, y: 10 * cell },
-    { x: 4 * cell - 20, y: 6 * cell },
-    { x: 4 * cell + 25, y: 9 * cell },
-    { x: 6 * cell, y: 8 * cell },
-    { x: 7 * cell + 25, y: 10 * cell },
-    { x: 12 * cell + 25, y: 10 * cell },
-  ];
-  const players = drops.map((at, i) => {
-    const player = new Player(`player${i}`, game, PlayerType.ai, {
-      userID: `u${i}`,
-      isConnected: true,
-      pvpIndex: i,
-      team: 0,
-      isAI: false,
-    });
-    player.init({ stage: world });
-    player.changeState(PlayerStateID.run);
-    player.respawn(at.x, at.y, false);
-    return player;
-  });
+  const players = dropPlayers(
+    game,
+    world,
+    [
+      { x: 1 * cell, y: 10 * cell },
+      { x: 4 * cell - 20, y: 6 * cell },
+      { x: 4 * cell + 25, y: 9 * cell },
+      { x: 6 * cell, y: 8 * cell },
+      { x: 7 * cell + 25, y: 10 * cell },
+      { x: 12 * cell + 25, y: 10 * cell },
+    ],
+    PlayerType.ai,
+  );
   probe.topY = players.map((p) => p.entity.y);
   const landed = players.map(() => false);
-  const start = timer.fixedTime;
-  timer.addFixedUpdate(null, () => {
-    probe.ts = (timer.fixedTime - start) / 1000;
-    for (const player of players) player.updatePlayerDynamicCells(level);
-    level.update(probe.ts, game);
-    players.forEach((player, i) => {
-      player.update(timer.fixedTime);
+  playEachFrame(level, game, players, {
+    dynamicCells: true,
+    onTime: (ts) => {
+      probe.ts = ts;
+    },
+    onPlayer: (player, i) => {
       if (player.model.isGrounded) landed[i] = true;
       if (landed[i]) probe.topY[i] = Math.min(probe.topY[i], player.entity.y);
-    });
-    if (door && !door.isClosed) probe.doorOpened = true;
-    if (rotary && rotary.doorRotation !== 0) probe.rotaryTurned = true;
-    const far = portals[1];
-    const traveller = players[3];
-    if (far && traveller && Math.abs(traveller.entity.x - far.x) < 60 && traveller.entity.y < 8 * cell)
-      probe.portalUsed = true;
+    },
+    afterPlayers: () => {
+      if (door && !door.isClosed) probe.doorOpened = true;
+      if (rotary && rotary.doorRotation !== 0) probe.rotaryTurned = true;
+      const far = portals[1];
+      const traveller = players[3];
+      if (far && traveller && Math.abs(traveller.entity.x - far.x) < 60 && traveller.entity.y < 8 * cell)
+        probe.portalUsed = true;
+    },
   });
-  const looks = (): DeviceLook[] => level.components.filter((c) => deviceTestIDs.includes(c.id)).map(lookOf);
-  probe.looks = looks();
-  probe.ready = true;
-  timer.addFixedUpdate(null, () => {
-    if (probe.looks.every((l) => l.pictures > 0 || l.placeholders.length > 0)) return;
-    probe.looks = looks();
-  });
+  watchLooks(probe, () => level.components.filter((c) => deviceTestIDs.includes(c.id)));
   return level;
 }

@@ -1,24 +1,17 @@
-import { Sprite } from "../engine/display/Sprite";
-import { Stage } from "../engine/Stage";
-import { Camera2D } from "../framework/camera/Camera2D";
-import { timer } from "../framework/core/Vantle";
 import { Element } from "../framework/element/Element";
 import { Direction } from "../level/Direction";
-import { Level } from "../level/Level";
-import { LevelComponentFactory } from "../level/LevelComponentFactory";
-import type { LevelElementLike } from "../level/LevelElement";
-import type { LevelRecord } from "../level/LevelRecord";
-import { openDevPageStage } from "./openDevPageStage";
-import { Player } from "../player/Player";
+import type { Level } from "../level/Level";
 import type { PlayerLevel } from "../player/PlayerGame";
-import { PlayerStateID } from "../player/PlayerStateID";
-import { PlayerType } from "../player/PlayerType";
-import { registerPlayerControllers, registerPlayerViews } from "../player/registerPlayerParts";
-import { loadComponentRows } from "../components/platforms/loadComponentRows";
-import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
-
-const cell = 50;
+import {
+  dropPlayers,
+  killerOf,
+  madeElements,
+  onCell,
+  openComponentTestLevel,
+  playEachFrame,
+  testCell as cell,
+} from "./componentTestLevel";
 
 /** What a browser check reads of the running page. */
 export interface HazardTestProbe {
@@ -40,23 +33,8 @@ class HazardPageGame extends Element {
   }
 }
 
-/** An element on a cell, facing dir: its position is where the component lands when placed on that cell. */
-function onCell(id: string, cellX: number, cellY: number, dir = Direction.up): LevelElementLike | null {
-  const c = LevelComponentFactory.create(id);
-  if (!c) return null;
-  if (c.getRotateMode() !== 0) c.setDir(dir);
-  c.posCell(cellX, cellY);
-  const element = { id, dir: c.dir, position: { x: c.x, y: c.y } };
-  c.destroy(true);
-  return element;
-}
-
-/** The level's size in cells: as wide as the stage, since a narrower level is stretched to the stage width. */
-const widthCells = 15;
-const heightCells = 14;
-
-function showcase(): LevelElementLike[] {
-  const list = [
+function showcase() {
+  return madeElements([
     // a floor of two long platforms with hazards on top
     onCell("platform5x1", 0, 13),
     onCell("platform5x1", 5, 13),
@@ -76,23 +54,7 @@ function showcase(): LevelElementLike[] {
     onCell("spike", 8, 6, Direction.right),
     onCell("spikeblock", 6, 6, Direction.left),
     onCell("spike", 7, 7, Direction.down),
-  ];
-  return list.filter((e): e is LevelElementLike => e !== null);
-}
-
-function record(): LevelRecord {
-  const size = { x: widthCells * cell, y: heightCells * cell };
-  return {
-    id: "hazardtest",
-    noFlag: true,
-    elements: [],
-    spawnpoint: { x: 100, y: 600 },
-    finishpoint: { x: 400, y: 600 },
-    viewBoundsMin: { x: 0, y: 0 },
-    viewBoundsSize: size,
-    editBoundsMin: { x: 0, y: 0 },
-    editBoundsSize: size,
-  };
+  ]);
 }
 
 /**
@@ -102,64 +64,40 @@ function record(): LevelRecord {
 export async function startHazardTestPage(): Promise<Level> {
   const probe: HazardTestProbe = { ready: false, ts: 0, components: 0, killedBy: [], onIce: false };
   (globalThis as { hazardTest?: HazardTestProbe }).hazardTest = probe;
-  await openDevPageStage(cell);
-  const rows = await loadComponentRows("hazard test page");
-  LevelComponentFactory.setConfigSource(() => rows);
-  registerPlatformComponents();
-  registerHazardComponents();
-  registerPlayerControllers();
-  registerPlayerViews();
-
-  const camera = { main: new Camera2D(), bg: new Camera2D() };
-  const world = camera.main.node;
-  const scale = Stage.width / (widthCells * cell);
-  world.scale(scale, scale);
-  world.pos(0, Math.max(0, (Stage.height - heightCells * cell * scale) / 2));
-  const sky = new Sprite();
-  sky.graphics.drawRect(0, 0, widthCells * cell, heightCells * cell, "#cfe8ff");
-  sky.zOrder = -1;
-  world.addChild(sky);
-  Stage.root.addChild(world);
-
-  const level = new Level(null);
-  level.init(camera);
-  level.initLevel(record());
-  level.createFromElementsAndAdd(showcase());
+  // as wide as the stage, since a narrower level is stretched to the stage width
+  const { level, world } = await openComponentTestLevel(
+    {
+      id: "hazardtest",
+      rowsFor: "hazard test page",
+      widthCells: 15,
+      heightCells: 14,
+      spawnY: 600,
+      register: registerHazardComponents,
+    },
+    showcase,
+  );
   const game = new HazardPageGame();
   game.level = level;
   level.onStartPlay({ isPlaying: true });
 
   // dropped onto the row of spikes, the lower spike ball, the single spike and the ice
-  const drops = [
+  const players = dropPlayers(game, world, [
     { x: 25, y: 500 },
     { x: cell + 17, y: 300 },
     { x: 9 * cell + 25, y: 500 },
     { x: 6 * cell + 25, y: 560 },
-  ];
-  const players = drops.map((at, i) => {
-    const player = new Player(`player${i}`, game, PlayerType.input, {
-      userID: `u${i}`,
-      isConnected: true,
-      pvpIndex: i,
-      team: 0,
-      isAI: false,
-    });
-    player.init({ stage: world });
-    player.changeState(PlayerStateID.run);
-    player.respawn(at.x, at.y, false);
-    return player;
-  });
+  ]);
   probe.killedBy = players.map(() => "");
-  const start = timer.fixedTime;
-  timer.addFixedUpdate(null, () => {
-    probe.ts = (timer.fixedTime - start) / 1000;
-    level.update(probe.ts, game);
-    players.forEach((player, i) => {
-      player.update(timer.fixedTime);
-      const dead = player.matchModel.lastDeadData;
-      probe.killedBy[i] = dead?.killedByComponent?.id ?? "";
-    });
-    probe.onIce = players[3]?.model.isOnIceGround ?? false;
+  playEachFrame(level, game, players, {
+    onTime: (ts) => {
+      probe.ts = ts;
+    },
+    onPlayer: (player, i) => {
+      probe.killedBy[i] = killerOf(player);
+    },
+    afterPlayers: () => {
+      probe.onIce = players[3]?.model.isOnIceGround ?? false;
+    },
   });
   probe.components = level.components.length;
   probe.ready = true;

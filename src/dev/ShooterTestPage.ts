@@ -1,43 +1,30 @@
 import { Image } from "../engine/display/Image";
-import { Sprite } from "../engine/display/Sprite";
-import { Stage } from "../engine/Stage";
-import { Camera2D } from "../framework/camera/Camera2D";
-import { timer } from "../framework/core/Vantle";
+import type { Sprite } from "../engine/display/Sprite";
 import { Element } from "../framework/element/Element";
 import { Direction } from "../level/Direction";
-import { Level } from "../level/Level";
-import type { LevelComponent } from "../level/LevelComponent";
-import { LevelComponentFactory } from "../level/LevelComponentFactory";
-import type { LevelElementLike } from "../level/LevelElement";
-import type { LevelRecord } from "../level/LevelRecord";
-import { openDevPageStage } from "./openDevPageStage";
-import { shooterIDs, shotSkins } from "./shooterIDs";
-import { Player } from "../player/Player";
+import type { Level } from "../level/Level";
+import type { Player } from "../player/Player";
 import type { PlayerLevel } from "../player/PlayerGame";
-import { PlayerStateID } from "../player/PlayerStateID";
-import { PlayerType } from "../player/PlayerType";
-import { registerPlayerControllers, registerPlayerViews } from "../player/registerPlayerParts";
-import { loadComponentRows } from "../components/platforms/loadComponentRows";
-import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
-
-const cell = 50;
-
-/** How one component of the page is drawn. */
-export interface ShooterLook {
-  id: string;
-  /** pictures shown with their texture */
-  pictures: number;
-  /** pictures shown as the missing-picture box */
-  placeholders: string[];
-}
+import {
+  type ComponentLook,
+  dropPlayers,
+  killerOf,
+  madeElements,
+  onCell,
+  openComponentTestLevel,
+  playEachFrame,
+  testCell as cell,
+  watchLooks,
+} from "./componentTestLevel";
+import { shooterIDs, shotSkins } from "./shooterIDs";
 
 /** What a browser check reads of the running page. */
 export interface ShooterTestProbe {
   ready: boolean;
   /** level time in seconds */
   ts: number;
-  looks: ShooterLook[];
+  looks: ComponentLook[];
   /** the skins of shots and beams seen drawn with their texture so far */
   shotsSeen: string[];
   /** per player: the id of the component that killed it, "" while alive */
@@ -56,21 +43,8 @@ class ShooterPageGame extends Element {
   }
 }
 
-function onCell(id: string, cellX: number, cellY: number, dir = Direction.up): LevelElementLike | null {
-  const c = LevelComponentFactory.create(id);
-  if (!c) return null;
-  if (c.getRotateMode() !== 0) c.setDir(dir);
-  c.posCell(cellX, cellY);
-  const element = { id, dir: c.dir, position: { x: c.x, y: c.y } };
-  c.destroy(true);
-  return element;
-}
-
-const widthCells = 15;
-const heightCells = 14;
-
-function showcase(): LevelElementLike[] {
-  const list = [
+function showcase() {
+  return madeElements([
     // the floor, with the crossbow shooting along it and a cannon firing up
     onCell("platform5x1", 0, 13),
     onCell("platform5x1", 5, 13),
@@ -85,36 +59,7 @@ function showcase(): LevelElementLike[] {
     onCell("flamethrower", 4, 7, Direction.up),
     onCell("ballooncannon", 7, 7, Direction.up),
     onCell("boxingglove", 10, 7, Direction.right),
-  ];
-  return list.filter((e): e is LevelElementLike => e !== null);
-}
-
-function record(): LevelRecord {
-  const size = { x: widthCells * cell, y: heightCells * cell };
-  return {
-    id: "shootertest",
-    noFlag: true,
-    elements: [],
-    spawnpoint: { x: 100, y: 600 },
-    finishpoint: { x: 400, y: 600 },
-    viewBoundsMin: { x: 0, y: 0 },
-    viewBoundsSize: size,
-    editBoundsMin: { x: 0, y: 0 },
-    editBoundsSize: size,
-  };
-}
-
-function lookOf(c: LevelComponent): ShooterLook {
-  const look: ShooterLook = { id: c.id, pictures: 0, placeholders: [] };
-  const visit = (node: Sprite): void => {
-    if (node instanceof Image) {
-      if (node.isPlaceholder) look.placeholders.push(node.skin);
-      else if (node.sourceWidth > 0) look.pictures++;
-    }
-    for (const child of node.children) visit(child);
-  };
-  for (const e of c.entities) visit(e.sprite);
-  return look;
+  ]);
 }
 
 /** The shot skins drawn with their texture anywhere under the node. */
@@ -134,82 +79,52 @@ function collectShots(node: Sprite, seen: Set<string>): void {
 export async function startShooterTestPage(): Promise<Level> {
   const probe: ShooterTestProbe = { ready: false, ts: 0, looks: [], shotsSeen: [], killedBy: [], fired: {} };
   (globalThis as { shooterTest?: ShooterTestProbe }).shooterTest = probe;
-  await openDevPageStage(cell);
-  const rows = await loadComponentRows("shooter test page");
-  LevelComponentFactory.setConfigSource(() => rows);
-  registerPlatformComponents();
-  registerHazardComponents();
-  registerPlayerControllers();
-  registerPlayerViews();
-
-  const camera = { main: new Camera2D(), bg: new Camera2D() };
-  const world = camera.main.node;
-  const scale = Stage.width / (widthCells * cell);
-  world.scale(scale, scale);
-  world.pos(0, Math.max(0, (Stage.height - heightCells * cell * scale) / 2));
-  const sky = new Sprite();
-  sky.graphics.drawRect(0, 0, widthCells * cell, heightCells * cell, "#cfe8ff");
-  sky.zOrder = -1;
-  world.addChild(sky);
-  Stage.root.addChild(world);
-
-  const level = new Level(null);
-  level.init(camera);
-  level.initLevel(record());
-  level.createFromElementsAndAdd(showcase());
+  const { level, world } = await openComponentTestLevel(
+    {
+      id: "shootertest",
+      rowsFor: "shooter test page",
+      widthCells: 15,
+      heightCells: 14,
+      spawnY: 600,
+      register: registerHazardComponents,
+    },
+    showcase,
+  );
   const game = new ShooterPageGame();
   game.level = level;
   level.onStartPlay(game);
 
   // in the crossbow's lane, on the laser, in the flame, dropped onto the glove, in the glove's reach
-  const spots = [
+  const players = dropPlayers(game, world, [
     { x: 11 * cell + 25, y: 13 * cell },
     { x: cell + 25, y: 8 * cell },
     { x: 4 * cell + 25, y: 8 * cell },
     { x: 10 * cell + 25, y: 5 * cell },
     { x: 13 * cell + 25, y: 8 * cell },
-  ];
-  const players = spots.map((at, i) => {
-    const player = new Player(`player${i}`, game, PlayerType.input, {
-      userID: `u${i}`,
-      isConnected: true,
-      pvpIndex: i,
-      team: 0,
-      isAI: false,
-    });
-    player.init({ stage: world });
-    player.changeState(PlayerStateID.run);
-    player.respawn(at.x, at.y, false);
-    return player;
-  });
+  ]);
   game.players = players;
   probe.killedBy = players.map(() => "");
   const shooters = level.components.filter((c) => shooterIDs.includes(c.id));
   const seen = new Set<string>();
-  const start = timer.fixedTime;
-  timer.addFixedUpdate(null, () => {
-    probe.ts = (timer.fixedTime - start) / 1000;
-    for (const player of players) player.updatePlayerDynamicCells(level);
-    level.update(probe.ts, game);
-    players.forEach((player, i) => {
-      player.update(timer.fixedTime);
-      probe.killedBy[i] = player.matchModel.lastDeadData?.killedByComponent?.id ?? "";
-    });
-    for (const s of shooters) {
-      if (s.getIsShooter()) {
-        const mgr = s.getMgr() as { lastCreateIndex?: number };
-        probe.fired[s.id] = Math.max(probe.fired[s.id] ?? -1, mgr.lastCreateIndex ?? -1);
+  playEachFrame(level, game, players, {
+    dynamicCells: true,
+    onTime: (ts) => {
+      probe.ts = ts;
+    },
+    onPlayer: (player, i) => {
+      probe.killedBy[i] = killerOf(player);
+    },
+    afterPlayers: () => {
+      for (const s of shooters) {
+        if (s.getIsShooter()) {
+          const mgr = s.getMgr() as { lastCreateIndex?: number };
+          probe.fired[s.id] = Math.max(probe.fired[s.id] ?? -1, mgr.lastCreateIndex ?? -1);
+        }
       }
-    }
-    collectShots(world, seen);
-    if (seen.size !== probe.shotsSeen.length) probe.shotsSeen = [...seen];
+      collectShots(world, seen);
+      if (seen.size !== probe.shotsSeen.length) probe.shotsSeen = [...seen];
+    },
   });
-  probe.looks = shooters.map(lookOf);
-  probe.ready = true;
-  // pictures load after the first frame: the looks are read again once they have
-  timer.addFixedUpdate(null, () => {
-    if (probe.looks.every((l) => l.pictures > 0 || l.placeholders.length > 0)) return;
-    probe.looks = shooters.map(lookOf);
-  });
+  watchLooks(probe, () => shooters);
   return level;
 }
