@@ -135,6 +135,9 @@ export class GameModel extends ElementModel<Game> {
     this._isGameStarted = true;
     this.setServerPlayStartTime(message.startTime);
     this.initRoundData(message);
+    // a match rejoined after its start goes on in the room's round
+    const round = message.currentRound;
+    if (typeof round === "number" && Number.isSafeInteger(round) && round >= 0) this._currentRound = round;
   }
 
   pulsPrepPlayersCount(): void {

@@ -15,6 +15,8 @@ export interface DrawRecord {
 export interface RoundMessage {
   startTime: number;
   components: DrawRecord[];
+  /** the running round of a match rejoined after its start (from 0); absent at a match's start */
+  currentRound?: number;
 }
 
 export interface EmojiRecord {
@@ -74,7 +76,10 @@ export function readRoundMessage(value: unknown): RoundMessage | null {
     if (!record) return reject("round message", value);
     components.push(record);
   }
-  return { startTime: value.startTime, components };
+  const round = value.currentRound;
+  if (round === undefined) return { startTime: value.startTime, components };
+  if (!Number.isSafeInteger(round) || (round as number) < 0) return reject("round message", value);
+  return { startTime: value.startTime, components, currentRound: round as number };
 }
 
 export function readEmojiRecord(value: unknown): EmojiRecord | null {

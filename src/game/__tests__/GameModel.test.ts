@@ -188,6 +188,17 @@ describe("picks", () => {
     expect(m.roundComponents[0].playerIndex).toBe(0);
   });
 
+  it.each([
+    [2, 2],
+    [-1, 0],
+    [1.5, 0],
+    ["2", 0],
+  ])("a rejoined match's start in round %j goes on in round %i", (currentRound, expected) => {
+    const m = model(GameMode.match);
+    m.setGameStarted({ ...round, currentRound } as typeof round);
+    expect(m.currentRound).toBe(expected);
+  });
+
   it("counts a round that ends the match without a next draw", () => {
     const m = model(GameMode.match);
     m.setGameStarted(round);
