@@ -41,6 +41,8 @@ import { GameEditSession } from "./GameEditSession";
 import { ComponentMoreEditView } from "./views/ComponentMoreEditView";
 import { NPCContentEditPopup } from "./views/npc/NPCContentEditPopup";
 import { boardTextEditorKey } from "../components/devices/boardTextEditor";
+import { npcEditSheetKey } from "../components/devices/npcEditSheet";
+import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
 
 /** A release within this many px (each axis) of its press picks a placed component up. */
 const pickUpDistance = 50;
@@ -80,6 +82,17 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   readonly contentEditPopup = new NPCContentEditPopup({
     popupLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.popup)),
     toast: (title) => PopupManager.getInstance().showToast({ title }),
+  });
+  /** the NPC settings sheet; owned characters and skins and the NPC video come from the host when it has them */
+  readonly npcMoreEditView = new NPCMoreEditView({
+    uiLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.gameui)),
+    isGameRunning: () => !this._destroyed,
+    ownedItems: () => [],
+    textPopup: () => this.contentEditPopup,
+    toast: (title) => PopupManager.getInstance().showToast({ title }),
+    hasVideo: () => false,
+    playVideo: () => false,
+    completeEditMore: () => this.completeEditMore(),
   });
   private _destroyed = false;
   /** stands in while the free mode's delegate does not do the free editor's part */
@@ -160,6 +173,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     clearStatusSource(this);
     this.installLevelServices(null);
     this.moreEditView.destroyEditView();
+    this.npcMoreEditView.destroy();
     this.contentEditPopup.hide();
     this._destroyed = true;
     this.stopEditAlertTimer();
@@ -675,6 +689,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     services.set(PlatformEditPort.moreEditSessionKey, self);
     services.set(PlatformEditPort.moreEditViewKey, self ? this.moreEditView : null);
     services.set(boardTextEditorKey, self ? this.contentEditPopup : null);
+    services.set(npcEditSheetKey, self ? this.npcMoreEditView : null);
   }
 
   private get network(): GameEditNetwork | null {

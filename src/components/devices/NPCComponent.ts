@@ -17,8 +17,12 @@ import type { LevelPlayer } from "../../level/LevelPlayer";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
+import { AvailableState } from "../../level/AvailableState";
+import type { LevelHost } from "../../level/LevelHost";
+import { actionBanKey, BanActionType, levelTextBanToast } from "../../social/bans/LevelTextBan";
 import { userLevelTextStatusKey } from "../../ugc/levels/UserLevelTextStatus";
 import { isLocalHuman } from "./deviceSupport";
+import { npcEditSheetKey } from "./npcEditSheet";
 import { type NPCData, npcFigureSourceKey, readNPCData } from "./npcFigures";
 import { cutToWidth } from "./textEscape";
 import type { BubbleText } from "./TextComponent";
@@ -40,6 +44,8 @@ export class NPCComponent extends AttachableComponent {
   private _personalities: string[] = [];
   /** the data came from a stored extension, not the local player's default */
   private _stored: boolean;
+  /** the level whose editor sheet this NPC opened, while open */
+  private _sheetLevel: LevelHost | null = null;
 
   constructor(config: LevelComponentConfig, extension = "") {
     super(config);
@@ -100,6 +106,38 @@ export class NPCComponent extends AttachableComponent {
     return true;
   }
 
+  /** Opens the editor's NPC sheet of the level being edited (this NPC may not be placed yet). */
+  override editMore(level: unknown): void {
+    const host = isLevelHost(level) ? level : this._level;
+    const sheet = host?.services.get(npcEditSheetKey) ?? null;
+    if (!host || !sheet) {
+      console.warn("npc: no settings sheet on this level");
+      return;
+    }
+    this._sheetLevel = host;
+    sheet.show({
+      data: { ...this._data },
+      debrisUse: npcSkinUse(host, this),
+      lineRefusal: () => this.lineRefusal(host),
+      onComplete: (data) => {
+        this._sheetLevel = null;
+        this._data = { ...data };
+        this._stored = true;
+        this.refreshBubble();
+        this.loadFigure();
+      },
+    });
+  }
+
+  /** The notice boards' gates on writing a line: a blocked configuration or a level-text ban. */
+  lineRefusal(level: LevelHost | null): string | null {
+    if (this.config.available === AvailableState.blocked) return "系统维护 暂不可用";
+    const bans = level?.services.get(actionBanKey) ?? null;
+    if (bans?.isActionBan(BanActionType.levelText))
+      return levelTextBanToast(bans.getActionBanTime(BanActionType.levelText));
+    return null;
+  }
+
   /** Invalid on a decoration's cell; valid only with a component two rows below that takes it. */
   override checkSpatialHashAndUpdate(grid: LevelSpatialHash): boolean {
     if (grid.checkComponentSpaceTaken(this)) {
@@ -154,6 +192,9 @@ export class NPCComponent extends AttachableComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
+    const sheetLevel = this._sheetLevel;
+    this._sheetLevel = null;
+    sheetLevel?.services.get(npcEditSheetKey)?.destroy();
     this.bubble.reset();
     const loader = this._loader;
     this._loader = null;
@@ -225,4 +266,20 @@ export class NPCComponent extends AttachableComponent {
       skeleton.play("idle", true);
     });
   }
+}
+
+function isLevelHost(value: unknown): value is LevelHost {
+  return typeof value === "object" && value !== null && "services" in value && "components" in value;
+}
+
+/** Skin id → NPCs of the level that show it, the one being edited included even before it is placed. */
+function npcSkinUse(level: LevelHost, self: NPCComponent): Map<string, number> {
+  const use = new Map<string, number>();
+  const npcs = level.components.filter((c): c is NPCComponent => c instanceof NPCComponent);
+  if (!npcs.includes(self)) npcs.push(self);
+  for (const npc of npcs) {
+    const { id, type } = npc.data;
+    if (type === "characterskin" && id) use.set(id, (use.get(id) ?? 0) + 1);
+  }
+  return use;
 }
