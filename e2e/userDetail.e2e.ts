@@ -70,4 +70,16 @@ describe("user pages", () => {
     await photograph(game, "nickname-popup");
     expect(game.errors).toEqual([]);
   });
+
+  it("opens the profile popup and its avatar choice", { timeout: 120_000 }, async () => {
+    await game.page.evaluate(() =>
+      (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest?.open("profile"),
+    );
+    expect((await until(game, (s) => s?.profileIdle === true))?.profileIdle).toBe(true);
+    await photograph(game, "profile-popup");
+    await tapNamed(game, "changeAvatarButton");
+    expect((await until(game, (s) => s?.avatarIdle === true))?.avatarIdle).toBe(true);
+    await photograph(game, "avatar-popup");
+    expect(game.errors).toEqual([]);
+  });
 });

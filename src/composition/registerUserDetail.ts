@@ -1,5 +1,7 @@
 import { AuthController } from "../account/AuthController";
+import { AvatarUpdatePopup } from "../account/AvatarUpdatePopup";
 import { NickNamePopup } from "../account/NickNamePopup";
+import { UpdateProfilePopup } from "../account/UpdateProfilePopup";
 import { App } from "../app/App";
 import { HostPlatform } from "../platform/HostPlatform";
 import { UserDetailController } from "../account/UserDetailController";
@@ -13,10 +15,18 @@ const logLoginAction = (data: string): void => {
   if (HostPlatform.isNativeEnv) App.services.platformServices.logEvent("loginaction", [data]);
 };
 
-/** The platform authorisation, the user pages' record controller and the page popup, the first-name popup. */
+/** The platform authorisation, the user pages' record controller and the page popup, the first-name, profile and avatar popups. */
 export function registerUserDetail(): void {
   AppRegistry.registerController(ControllerID.auth, () => new AuthController());
   AppRegistry.registerController(ControllerID.userdetail, () => new UserDetailController());
   AppRegistry.registerView(ViewID.userdetailpopup, (layer) => new UserDetailPopup(layer!));
   AppRegistry.registerView(ViewID.nickname, (layer) => new NickNamePopup(layer!, logLoginAction));
+  AppRegistry.registerView(
+    ViewID.updateprofile,
+    (layer) =>
+      new UpdateProfilePopup(layer!, (price, then) =>
+        App.getInstance().handleNotEnoughCurrency({ ...price, id: price.id ?? price.type }, true, then),
+      ),
+  );
+  AppRegistry.registerView(ViewID.avatarupdate, (layer) => new AvatarUpdatePopup(layer!));
 }

@@ -1,4 +1,6 @@
+import type { AvatarUpdatePopup } from "../account/AvatarUpdatePopup";
 import type { NickNamePopup } from "../account/NickNamePopup";
+import type { UpdateProfilePopup } from "../account/UpdateProfilePopup";
 import type { ProfileModel } from "../account/ProfileModel";
 import { type UserDetailTab, UserDetailPopup } from "../account/UserDetailPopup";
 import { App } from "../app/App";
@@ -12,8 +14,8 @@ import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { timer } from "../framework/core/Vantle";
 
-/** The development query key: `userdetailtest=self`, `other` (the offline sample user), `ai` or
- * `nickname` (the first-name popup). */
+/** The development query key: `userdetailtest=self`, `other` (the offline sample user), `ai`, or a
+ * popup of the profile: `nickname`, `profile`, `avatar`. */
 export const userDetailTestQueryKey = "userdetailtest";
 
 /** What the page tells a browser test. */
@@ -27,6 +29,10 @@ export interface UserDetailTestState {
   nicknameIdle: boolean;
   gender: number;
   nameText: string;
+  /** The profile popup stands; the avatar popup stands and its selected avatar. */
+  profileIdle: boolean;
+  avatarIdle: boolean;
+  selectedAvatar: string;
   open(kind: string, tab?: number): boolean;
 }
 
@@ -59,10 +65,18 @@ export function startUserDetailTestPage(
     nicknameIdle: false,
     gender: 0,
     nameText: "",
+    profileIdle: false,
+    avatarIdle: false,
+    selectedAvatar: "",
     open: (kind, tab = 0) => {
       const app = App.existing;
-      if (kind === "nickname")
-        return app?.getController<PopupController>(ControllerID.popup)?.showPopup(ViewID.nickname) ?? false;
+      const plain: Record<string, ViewID> = {
+        nickname: ViewID.nickname,
+        profile: ViewID.updateprofile,
+        avatar: ViewID.avatarupdate,
+      };
+      if (kind in plain)
+        return app?.getController<PopupController>(ControllerID.popup)?.showPopup(plain[kind]) ?? false;
       const popup = popupOf();
       if (!app || !(popup instanceof UserDetailPopup)) return false;
       const self = app.getModel<ProfileModel>(ModelID.profile)?.profile.userID ?? "";
@@ -91,6 +105,11 @@ export function startUserDetailTestPage(
     state.nicknameIdle = (nickname?.isEnabled() ?? false) && nickname?.state === ViewState.idle;
     state.gender = nickname?.gender ?? 0;
     state.nameText = nickname?.nameText ?? "";
+    const profilePopup = app.lookUpView<UpdateProfilePopup>(ViewID.updateprofile);
+    state.profileIdle = (profilePopup?.isEnabled() ?? false) && profilePopup?.state === ViewState.idle;
+    const avatarPopup = app.lookUpView<AvatarUpdatePopup>(ViewID.avatarupdate);
+    state.avatarIdle = (avatarPopup?.isEnabled() ?? false) && avatarPopup?.state === ViewState.idle;
+    state.selectedAvatar = avatarPopup?.selected ?? "";
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })

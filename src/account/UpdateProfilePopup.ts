@@ -1,0 +1,150 @@
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { PanelAnimator } from "../app/popups/PanelAnimator";
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { AccountPopup } from "./AccountPopup";
+import type { CurrencyModel, CurrencyPrice } from "./CurrencyModel";
+import { InputFieldHelper } from "./InputFieldHelper";
+import type { ProfileModel } from "./ProfileModel";
+import { profileUpdateRefusal, profileUpdateStep, shownGender } from "./profileRules";
+import type { UserSystem } from "./UserSystem";
+
+/** Offers a way to the missing currency; `then` runs after a successful exchange. */
+export type CurrencyExchange = (price: CurrencyPrice, then: () => void) => void;
+
+const defaultPrice: CurrencyPrice = { type: "coin", id: "coin", count: 500 };
+
+/** The configured price of a change ({`type`, `count`} of a currency). */
+export function profileUpdatePrice(): CurrencyPrice {
+  const price = CM.config.profileUpdatePrice;
+  if (typeof price !== "object" || price === null) return defaultPrice;
+  const { type, id, count } = price as Record<string, unknown>;
+  if (typeof type !== "string" || typeof count !== "number" || !Number.isFinite(count) || count < 0)
+    return defaultPrice;
+  return { type, id: typeof id === "string" ? id : type, count };
+}
+
+/** Changes name and gender for the configured price; the entry to the avatar choice. */
+export class UpdateProfilePopup extends AccountPopup {
+  private _name = "";
+  private _gender = 1;
+  private _page: Sprite | null = null;
+  private readonly _field = new InputFieldHelper();
+
+  constructor(
+    layer: Sprite,
+    private readonly _exchange: CurrencyExchange = () => {},
+  ) {
+    super(layer);
+  }
+
+  get name(): string {
+    return this._name;
+  }
+
+  get gender(): number {
+    return this._gender;
+  }
+
+  private get profileModel(): ProfileModel | null {
+    return this.context.lookUpModel<ProfileModel>(ModelID.profile);
+  }
+
+  override onEnable(): void {
+    const screen = this.showLayout("UpdateProfilePopup", {
+      changeAvatarButton: () => this.isIdle && this.popups()?.showPopup(ViewID.avatarupdate),
+      changeGenderButton: () => this.onChangeGender(),
+      updateButton: () => this.onUpdateClicked(),
+      closeButton: () => this.closeWith(ViewID.updateprofile),
+    });
+    if (!screen) {
+      console.error("profile: the layout UpdateProfilePopup is missing");
+      return;
+    }
+    this._page = screen;
+    const profile = this.profileModel?.profile;
+    this._name = profile?.originalNickName ?? "";
+    this._gender = shownGender(profile?.gender ?? 0);
+    const box = screen.findChild("nameField");
+    if (box) this._field.enable(box);
+    this._field.changeText(this._name, "#333333");
+    this._field.onInputChanged.addListener(this, this.onBlur);
+    this.errorMsg("");
+    this.refreshGender();
+    this.text("price", String(profileUpdatePrice().count));
+    this.refreshAvatar();
+    this.profileModel?.onProfileUpdate.addListener(this, this.refreshAvatar);
+    this.openWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
+  }
+
+  override onDisable(): void {
+    this.profileModel?.onProfileUpdate.removeListener(this, this.refreshAvatar);
+    this._field.onInputChanged.removeListener(this, this.onBlur);
+    this._field.disable();
+    this._page = null;
+    super.onDisable();
+  }
+
+  /** An emptied field gets the last accepted name back. */
+  private readonly onBlur = (): void => {
+    const text = this._field.input;
+    if (text === "") this._field.changeText(this._name, "#333333");
+    else this._name = text;
+  };
+
+  private readonly refreshAvatar = (): void => {
+    const avatar = this._page?.findChild<Image>("avatar");
+    const url = this.profileModel?.profile.avatarUrl;
+    if (avatar && url) avatar.skin = url;
+  };
+
+  private text(name: string, value: string): void {
+    const label = this._page?.findChild<Label>(name);
+    if (label) label.text = value;
+  }
+
+  private errorMsg(text: string): void {
+    const label = this._page?.findChild<Label>("errorMsg");
+    if (!label) return;
+    label.text = text;
+    label.visible = text !== "";
+  }
+
+  private refreshGender(): void {
+    this.text("genderText", this._gender === 1 ? "男" : "女");
+  }
+
+  onChangeGender(): void {
+    if (!this.isIdle) return;
+    this._gender = this._gender === 1 ? 2 : 1;
+    this.refreshGender();
+  }
+
+  onUpdateClicked(): void {
+    if (!this.isIdle) return;
+    const profile = this.profileModel?.profile;
+    const price = profileUpdatePrice();
+    const havePrice = this.context.lookUpModel<CurrencyModel>(ModelID.currency)?.haveCurrency(price) ?? false;
+    const stored = { nickName: profile?.originalNickName ?? "", gender: profile?.gender ?? 0 };
+    const step = profileUpdateStep(this._name, this._gender, stored, havePrice);
+    if (step === "send") this.sendUpdate();
+    else if (step === "exchange") this._exchange(price, () => this.sendUpdate());
+  }
+
+  private sendUpdate(): void {
+    this.context.lookUpController<UserSystem>(ControllerID.user)?.updateProfileInfo(
+      this._name,
+      this._gender,
+      () => this.popups()?.hidePopup(ViewID.updateprofile),
+      (code) => {
+        const view = profileUpdateRefusal(code);
+        if (view.errorMsg) this.errorMsg(view.errorMsg);
+        if (view.toast) this.toast(view.toast);
+      },
+    );
+  }
+}
