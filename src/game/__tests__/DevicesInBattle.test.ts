@@ -1,121 +1,36 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
-import { StageID } from "../../app/ids/StageID";
-import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
+import { describe, expect, it } from "vitest";
 import { registerDeviceComponents } from "../../components/devices/registerDeviceComponents";
 import { registerHazardComponents } from "../../components/hazards/registerHazardComponents";
-import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
-import type { GameEditTouch } from "../../editor/GameEditTouch";
-import { registerEditor } from "../../editor/registerEditor";
-import { Stage } from "../../engine/Stage";
-import type { Level } from "../../level/Level";
-import type { LevelComponent } from "../../level/LevelComponent";
-import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import type { Player } from "../../player/Player";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
-import { Game } from "../Game";
-import { GameControllerID } from "../GameControllerID";
-import { gameDebugSwitches } from "../gameDebugSwitches";
-import { GameStateID } from "../GameStateID";
-import { ModeDelegateFactory } from "../ModeDelegateFactory";
-import { registerCameraAndAudio } from "../registerCameraAndAudio";
-import { registerMatch } from "../registerMatch";
-import { profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
-import { FakeApp } from "../../../test/fakes/fakeApp";
+import {
+  battleStep,
+  dragFromCard,
+  finishRound,
+  humanOf,
+  moveToSpot,
+  placeOnSupport,
+  runUntilPlay,
+  useComponentBattles,
+} from "./componentBattle";
 import { deviceBattleCases } from "./deviceBattleCases";
-import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 
-let frames: ReturnType<typeof startFrames>;
-let app: FakeApp | null = null;
-let game: Game | null = null;
-const step = 17;
+const battles = useComponentBattles(registerHazardComponents, registerDeviceComponents);
 
-function run(ms: number): void {
-  frames.frame(step, Math.ceil(ms / step));
-}
-
-/** Moves the component over the edit area, row by row, to the first cell where `fits` holds. */
-function moveToSpot(level: Level, c: LevelComponent, fits: () => boolean): boolean {
-  const b = level.editBounds;
-  for (let y = b.y + 300; y < b.bottom - 100; y += 50) {
-    for (let x = b.x + 100; x < b.right - 100; x += 50) {
-      c.pos(x, y);
-      level.snapComponentToGrid(c);
-      if (fits()) return true;
-    }
-  }
-  return false;
-}
-
-beforeAll(() => {
-  frames = startTreehouseFiles();
-});
-
-beforeEach(() => {
-  quietTreehouseMatch();
-  registerPlatformComponents();
-  registerHazardComponents();
-  registerDeviceComponents();
-  registerCameraAndAudio();
-  registerPlayerControllers();
-  registerMatch();
-  registerEditor();
-});
-
-afterEach(() => {
-  game?.destroy();
-  app?.getStage(StageID.game).removeSelf();
-  game = null;
-  app = null;
-  resetParts();
-  ModeDelegateFactory.unregisterAll();
-  gameDebugSwitches.debuglevel = null;
-  cleanUpGameSessionPools();
-  vi.restoreAllMocks();
-});
+/** Devices are placed from this far below the top of the edit area. */
+const fromTop = 300;
 
 describe("devices in the AI battle", () => {
   it.each(deviceBattleCases)(
     "$id is placed from a card, throws the human up, and the round ends",
     ({ id, onSupport, pressJump }) => {
-      const errors = vi.spyOn(console, "error");
-      app = new FakeApp();
-      Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
-      Stage.root.addChild(app.getStage(StageID.game));
-      game = new Game(app, GameMode.matchaibattle);
-      game.init();
-      run(3800);
-      expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);
-      const level = game.level as unknown as Level;
-
-      const touch = game.findController<GameEditTouch>(GameControllerID.editTouch)!;
-      const config = LevelComponentFactory.getConfig(id)!;
-      touch.createComponentAndDrag(config, 300, 300);
-      const c = touch.currentEditComponent!;
-      expect(c.id).toBe(id);
-      if (onSupport) {
-        const support = LevelComponentFactory.create("platform2x1")!;
-        expect(
-          moveToSpot(level, support, () => {
-            if (!level.canAddToLevel(support)) return false;
-            const cell = support.getCellPostion();
-            c.posCell(cell.x, cell.y - 1);
-            return !level.spatialHash.checkComponentSpaceTaken(c);
-          }),
-        ).toBe(true);
-        level.addComponentToLevel(support);
-        const cell = support.getCellPostion();
-        c.posCell(cell.x, cell.y - 1);
-        expect(level.canAddToLevel(c)).toBe(true);
-      } else {
-        expect(moveToSpot(level, c, () => level.canAddToLevel(c))).toBe(true);
-      }
+      const { game, level, touch, errors } = battles.start();
+      const c = dragFromCard(touch, id);
+      if (onSupport) placeOnSupport(level, c, fromTop);
+      else expect(moveToSpot(level, c, undefined, fromTop)).toBe(true);
       touch.onClickCreateButton();
       expect(level.components).toContain(c);
 
-      for (let t = 0; t < 25000 && !game.stateMachine.isInState(GameStateID.play); t += 500) run(500);
-      expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
-      const human = game.player as unknown as Player;
+      runUntilPlay(battles, game);
+      const human = humanOf(game);
       const b = c.bounds;
       // dropped from just above the device (inside the orb), then watched for an upward throw
       let thrown = false;
@@ -127,18 +42,13 @@ describe("devices in the AI battle", () => {
           human.model.setJumpInput(true);
         }
         for (let k = 0; k < 20 && !thrown; k++) {
-          run(step);
+          battles.run(battleStep);
           if (human.model.velocity.y < -500) thrown = true;
         }
       }
       expect(thrown).toBe(true);
 
-      if (game.stateMachine.isInState(GameStateID.play)) {
-        for (const p of game.players) game.controller.onLocalPlayerReachFlag(p);
-      }
-      for (let t = 0; t < 10000 && !game.stateMachine.isInState(GameStateID.edit); t += 100) run(100);
-      expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);
-      expect(game.model.currentRound).toBe(1);
+      finishRound(battles, game);
       expect(errors).not.toHaveBeenCalled();
     },
   );

@@ -1,39 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
-import { StageID } from "../../app/ids/StageID";
-import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
-import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
-import type { GameEditTouch } from "../../editor/GameEditTouch";
-import { registerEditor } from "../../editor/registerEditor";
-import { Stage } from "../../engine/Stage";
+import { describe, expect, it } from "vitest";
 import { Collider } from "../../framework/physics/Collider";
-import type { Level } from "../../level/Level";
+import { EditableMode } from "../../level/EditableMode";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import { EditableMode } from "../../level/EditableMode";
 import type { Player } from "../../player/Player";
 import { PlayerType } from "../../player/PlayerType";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
-import { Game } from "../Game";
-import { GameControllerID } from "../GameControllerID";
-import { gameDebugSwitches } from "../gameDebugSwitches";
 import { GameStateID } from "../GameStateID";
-import { ModeDelegateFactory } from "../ModeDelegateFactory";
-import { registerCameraAndAudio } from "../registerCameraAndAudio";
-import { registerMatch } from "../registerMatch";
-import { profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
-import { FakeApp } from "../../../test/fakes/fakeApp";
+import { dragFromCard, humanOf, moveToSpot, runUntilPlay, useComponentBattles } from "./componentBattle";
 import { platformBattleCases as cases } from "./platformBattleCases";
-import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 
-let frames: ReturnType<typeof startFrames>;
-let app: FakeApp | null = null;
-let game: Game | null = null;
-const step = 17;
-
-function run(ms: number): void {
-  frames.frame(step, Math.ceil(ms / step));
-}
+const battles = useComponentBattles();
 
 interface Pose {
   x: number;
@@ -51,19 +27,6 @@ function turned(a: Pose[], b: Pose[]): boolean {
 
 function changed(a: Pose[], b: Pose[]): boolean {
   return turned(a, b) || a.some((p, i) => Math.hypot(p.x - b[i].x, p.y - b[i].y) > 0.5);
-}
-
-/** Moves the held component over the edit area, row by row, to the first cell where it may be placed. */
-function moveToFreeSpot(level: Level, c: LevelComponent): boolean {
-  const b = level.editBounds;
-  for (let y = b.y + 100; y < b.bottom - 100; y += 50) {
-    for (let x = b.x + 100; x < b.right - 100; x += 50) {
-      c.pos(x, y);
-      level.snapComponentToGrid(c);
-      if (level.canAddToLevel(c)) return true;
-    }
-  }
-  return false;
 }
 
 /** Drops the player from above onto the highest solid part of the component, or sets it where asked. */
@@ -86,32 +49,6 @@ function topOf(c: LevelComponent): { x: number; y: number } | null {
   return top;
 }
 
-beforeAll(() => {
-  frames = startTreehouseFiles();
-});
-
-beforeEach(() => {
-  quietTreehouseMatch();
-  registerPlatformComponents();
-  registerCameraAndAudio();
-  registerPlayerControllers();
-  registerMatch();
-  registerEditor();
-});
-
-afterEach(() => {
-  game?.destroy();
-  app?.getStage(StageID.game).removeSelf();
-  game = null;
-  app = null;
-  resetParts();
-  ModeDelegateFactory.unregisterAll();
-  gameDebugSwitches.debuglevel = null;
-  // what leaving a session does in the game: pooled components keep no index of this level
-  cleanUpGameSessionPools();
-  vi.restoreAllMocks();
-});
-
 describe("platform components in the AI battle", () => {
   it("covers every platform component offered in matches", () => {
     const offered = LevelComponentFactory.configs
@@ -121,41 +58,27 @@ describe("platform components in the AI battle", () => {
   });
 
   it.each(cases)("$id is placed from a card, $does in play and the round ends", ({ id, does, at }) => {
-    const errors = vi.spyOn(console, "error");
-    app = new FakeApp();
-    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
-    // on the stage, so the components' entities switch on as in the game
-    Stage.root.addChild(app.getStage(StageID.game));
-    game = new Game(app, GameMode.matchaibattle);
-    game.init();
-    run(3800);
-    expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);
-    const level = game.level as unknown as Level;
-
-    const touch = game.findController<GameEditTouch>(GameControllerID.editTouch)!;
-    touch.createComponentAndDrag(LevelComponentFactory.getConfig(id)!, 300, 300);
-    const c = touch.currentEditComponent!;
-    expect(c.id).toBe(id);
-    expect(moveToFreeSpot(level, c)).toBe(true);
+    const { game, level, touch, errors } = battles.start();
+    const c = dragFromCard(touch, id);
+    expect(moveToSpot(level, c)).toBe(true);
     touch.onClickCreateButton();
     expect(level.components).toContain(c);
     expect(c.ownerID).toBe("me");
     const placed = poses(c);
 
     // the AI places its own, then play starts
-    for (let t = 0; t < 25000 && !game.stateMachine.isInState(GameStateID.play); t += 500) run(500);
-    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
-    const human = game.player as unknown as Player;
+    runUntilPlay(battles, game);
+    const human = humanOf(game);
     const top = topOf(c)!.y;
     for (let i = 0; i < 3; i++) {
       dropOnto(human, c, at);
-      run(1000);
+      battles.run(1000);
     }
     const now = poses(c);
     if (does === "breaks") {
       expect(c.isDestroyed).toBe(true);
       // nothing holds the player up any more
-      run(500);
+      battles.run(500);
       expect(human.entity.y).toBeGreaterThan(top + 100);
     } else {
       expect(c.isDestroyed).toBe(false);
@@ -164,7 +87,7 @@ describe("platform components in the AI battle", () => {
     }
 
     for (const p of game.players) game.controller.onLocalPlayerReachFlag(p);
-    run(2100);
+    battles.run(2100);
     expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);
     expect(game.model.currentRound).toBe(1);
     // back at the edit start the placed component stands as placed; a broken one is gone

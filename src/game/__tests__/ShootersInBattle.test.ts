@@ -1,112 +1,37 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
-import { StageID } from "../../app/ids/StageID";
-import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
+import { describe, expect, it } from "vitest";
 import { registerHazardComponents } from "../../components/hazards/registerHazardComponents";
-import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
-import type { GameEditTouch } from "../../editor/GameEditTouch";
-import { registerEditor } from "../../editor/registerEditor";
-import { Stage } from "../../engine/Stage";
-import type { Level } from "../../level/Level";
-import type { LevelComponent } from "../../level/LevelComponent";
-import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import { Direction } from "../../level/Direction";
-import { isProjectileID } from "../../level/projectileID";
-import type { Player } from "../../player/Player";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
-import { Game } from "../Game";
-import { GameControllerID } from "../GameControllerID";
-import { gameDebugSwitches } from "../gameDebugSwitches";
-import { GameStateID } from "../GameStateID";
-import { ModeDelegateFactory } from "../ModeDelegateFactory";
-import { registerCameraAndAudio } from "../registerCameraAndAudio";
-import { registerMatch } from "../registerMatch";
-import { profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
-import { FakeApp } from "../../../test/fakes/fakeApp";
-import { shooterBattleCases } from "./shooterBattleCases";
 import { BoxingGloveComponent } from "../../components/hazards/shooters/BoxingGloveComponent";
 import { ShootState } from "../../components/platforms/ShootState";
-import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
+import { Direction } from "../../level/Direction";
+import { isProjectileID } from "../../level/projectileID";
+import {
+  dead,
+  dragFromCard,
+  finishRound,
+  humanOf,
+  moveToSpot,
+  runUntilPlay,
+  useComponentBattles,
+} from "./componentBattle";
+import { shooterBattleCases } from "./shooterBattleCases";
 
-let frames: ReturnType<typeof startFrames>;
-let app: FakeApp | null = null;
-let game: Game | null = null;
-const step = 17;
-
-function run(ms: number): void {
-  frames.frame(step, Math.ceil(ms / step));
-}
-
-/** Moves the held component over the edit area, row by row, to the first cell where `fits` holds. */
-function moveToSpot(level: Level, c: LevelComponent, fits: () => boolean): boolean {
-  const b = level.editBounds;
-  for (let y = b.y + 100; y < b.bottom - 100; y += 50) {
-    for (let x = b.x + 100; x < b.right - 100; x += 50) {
-      c.pos(x, y);
-      level.snapComponentToGrid(c);
-      if (fits()) return true;
-    }
-  }
-  return false;
-}
-
-const dead = (p: Player): boolean => p.matchModel.deadDatas.length > 0;
-
-beforeAll(() => {
-  frames = startTreehouseFiles();
-});
-
-beforeEach(() => {
-  quietTreehouseMatch();
-  registerPlatformComponents();
-  registerHazardComponents();
-  registerCameraAndAudio();
-  registerPlayerControllers();
-  registerMatch();
-  registerEditor();
-});
-
-afterEach(() => {
-  game?.destroy();
-  app?.getStage(StageID.game).removeSelf();
-  game = null;
-  app = null;
-  resetParts();
-  ModeDelegateFactory.unregisterAll();
-  gameDebugSwitches.debuglevel = null;
-  cleanUpGameSessionPools();
-  vi.restoreAllMocks();
-});
+const battles = useComponentBattles(registerHazardComponents);
 
 describe("shooters in the AI battle", () => {
   it.each(shooterBattleCases)(
     "$id is placed from a card, $does the human in its way, and the round ends",
     ({ id, does, at }) => {
-      const errors = vi.spyOn(console, "error");
-      app = new FakeApp();
-      Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
-      Stage.root.addChild(app.getStage(StageID.game));
-      game = new Game(app, GameMode.matchaibattle);
-      game.init();
-      run(3800);
-      expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);
-      const level = game.level as unknown as Level;
-
-      const touch = game.findController<GameEditTouch>(GameControllerID.editTouch)!;
-      const config = LevelComponentFactory.getConfig(id)!;
-      touch.createComponentAndDrag(config, 300, 300);
-      const c = touch.currentEditComponent!;
-      expect(c.id).toBe(id);
+      const { game, level, touch, errors } = battles.start();
+      const c = dragFromCard(touch, id);
       // the glove punches sideways, along the ground
       if (id === "boxingglove") c.setDir(Direction.right);
-      expect(moveToSpot(level, c, () => level.canAddToLevel(c))).toBe(true);
+      expect(moveToSpot(level, c)).toBe(true);
       touch.onClickCreateButton();
       expect(c.ownerID).toBe("me");
       expect(level.components).toContain(c);
 
-      for (let t = 0; t < 25000 && !game.stateMachine.isInState(GameStateID.play); t += 500) run(500);
-      expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
-      const human = game.player as unknown as Player;
+      runUntilPlay(battles, game);
+      const human = humanOf(game);
       const bumps: number[] = [];
       human.matchModel.onLevelComponentEvent.addListener(null, (e) => {
         if (isProjectileID(e.componentIndex)) bumps.push(e.componentIndex);
@@ -118,7 +43,7 @@ describe("shooters in the AI battle", () => {
         // the human sets the glove off (as a touch on its back or top does), then stands in the fist's way
         if (c instanceof BoxingGloveComponent && c.phase === ShootState.disabled) c.triggerMe(human);
         human.respawn(cx + at.dx, cy + at.dy, false);
-        run(100);
+        battles.run(100);
       }
       if (does === "kills") {
         expect(dead(human)).toBe(true);
@@ -128,13 +53,7 @@ describe("shooters in the AI battle", () => {
         expect(bumps.length).toBeGreaterThan(0);
       }
 
-      // the round may have ended by itself meanwhile (everyone finished or out)
-      if (game.stateMachine.isInState(GameStateID.play)) {
-        for (const p of game.players) game.controller.onLocalPlayerReachFlag(p);
-      }
-      for (let t = 0; t < 10000 && !game.stateMachine.isInState(GameStateID.edit); t += 100) run(100);
-      expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);
-      expect(game.model.currentRound).toBe(1);
+      finishRound(battles, game);
       expect(errors).not.toHaveBeenCalled();
     },
   );
