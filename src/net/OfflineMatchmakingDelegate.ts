@@ -56,7 +56,8 @@ export class OfflineMatchmakingDelegate implements MatchmakingDelegate {
         const card = this._host.localPlayerCard();
         this._host.model.refreshFriendlyMatchState({
           matchID: args.matchID.replace(/^_/, "") || offlineRoomID,
-          levelID: args.levelID || pickOfflineLevel(this._host.debugLevel),
+          // An empty level is the random map; the start draws it.
+          levelID: args.levelID,
           pvpMode: args.pvpMode,
           roomType: args.roomType === RoomType.private ? RoomType.private : RoomType.public,
           ownerID: card.userid,

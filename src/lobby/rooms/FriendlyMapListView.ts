@@ -108,7 +108,8 @@ export class FriendlyMapListView {
     const single = [""];
     const team = [""];
     for (const row of ConfigManager.levels ?? []) {
-      if (typeof row.id !== "string") continue;
+      // Only playable maps: rows with their icon, not switched off.
+      if (typeof row.id !== "string" || typeof row.icon !== "string" || row.available === false) continue;
       (row.supportTeamBattle === true ? team : single).push(row.id);
     }
     this.fill("singleList", single, MatchTeamMode.none);

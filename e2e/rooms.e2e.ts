@@ -1,0 +1,69 @@
+// The friendly room without servers: home's friendly entry, the open-room list, a new room with its AI
+// friend, a map picked in the map list, the start, and the first edit phase of the room's match.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type GameSession, openGame } from "./support/gameBrowser";
+import { loadsDrawn } from "./support/gameClock";
+import {
+  designStage as stage,
+  named,
+  photograph,
+  settledTargets,
+  tap,
+  waitForStatus as waitFor,
+} from "./support/matchDriver";
+
+const shot = (game: GameSession, name: string) => photograph(game, `rooms-${name}`);
+
+describe("a friendly room offline in Chromium", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("", stage);
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("creates a room from the room list, picks a map, starts and reaches the edit phase", {
+    timeout: 600_000,
+  }, async () => {
+    await waitFor(game, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("friendlyMatch"));
+    await tap(game, home.targets.friendlyMatch);
+    await waitFor(game, (s) => s.targets.createButton !== undefined, 20_000, true);
+    const list = await settledTargets(game, named("createButton"));
+    await tap(game, list.targets.createButton);
+
+    const room = await waitFor(
+      game,
+      (s) => s.app === "matchmaking" && s.targets.startMatchBtn !== undefined && s.targets.listButton !== undefined,
+      30_000,
+      true,
+    );
+    expect(room.app).toBe("matchmaking");
+    const settled = await settledTargets(game, named("startMatchBtn", "listButton"));
+    await loadsDrawn(game.page);
+    await shot(game, "1-room");
+
+    await tap(game, settled.targets.listButton);
+    await waitFor(
+      game,
+      (s) => s.targets.map_leveltreehouse !== undefined && s.targets.okButton !== undefined,
+      10_000,
+      true,
+    );
+    const maps = await settledTargets(game, named("map_leveltreehouse", "okButton"));
+    await loadsDrawn(game.page);
+    await shot(game, "2-map-list");
+    await tap(game, maps.targets.map_leveltreehouse);
+    await waitFor(game, (s) => s.targets.okButton === undefined, 10_000, true);
+    const chosen = await settledTargets(game, named("startMatchBtn"));
+    await shot(game, "3-map-chosen");
+
+    await tap(game, chosen.targets.startMatchBtn);
+    const edit = await waitFor(game, (s) => s.state === "edit", 180_000);
+    expect(edit.state).toBe("edit");
+    expect(edit.players).toBe(2);
+    await shot(game, "4-edit");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+});
