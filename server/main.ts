@@ -1,5 +1,6 @@
 // Entry of the local servers as `npm start` runs them: tools/buildServers.mjs bundles this module (with what it
 // imports of src/) into dist-server/main.js, which tools/serve.mjs loads beside the page's static server.
+import { RealNameRoute, realNamePath } from "./routes/realNameRoutes";
 import { type RunningServers, type ServerAddresses, startServers } from "./startServers";
 
 export type { RunningServers, ServerAddresses } from "./startServers";
@@ -21,6 +22,16 @@ export async function startLocalServers(options: LocalServerOptions): Promise<Ru
   });
   // No text message leaves the machine: the code a phone would get is printed for the developer instead.
   servers.control.sms.watch((sms) => console.log(`SMS to ${sms.phone}: code ${sms.code}`));
+  // ANTI_ADDICTION_CHANNELS=appstore (comma-separated channel ids) limits play as the real servers do there; the
+  // desktop host posing as the native app logs in as "appstore" (try it with `standalone=1&antiaddiction=1`).
+  const channels = (process.env.ANTI_ADDICTION_CHANNELS ?? "").split(",").map((c) => c.trim());
+  const realName = servers.control.routes.get(realNamePath);
+  for (const channel of channels.filter((c) => c !== "")) {
+    if (realName instanceof RealNameRoute) realName.antiAddictionChannels.add(channel);
+  }
+  if (realName instanceof RealNameRoute && realName.antiAddictionChannels.size > 0) {
+    console.log(`Anti-addiction on for the channels ${[...realName.antiAddictionChannels].join(", ")}`);
+  }
   return servers;
 }
 
