@@ -17,7 +17,7 @@ import {
   moveToSpot,
   runUntilPlay,
   useComponentBattles,
-} from "./componentBattle";
+} from "../../../test/fakes/componentBattle";
 
 const battles = useComponentBattles(registerHazardComponents);
 

@@ -10,7 +10,7 @@ import {
   placeOnSupport,
   runUntilPlay,
   useComponentBattles,
-} from "./componentBattle";
+} from "../../../test/fakes/componentBattle";
 import { deviceBattleCases } from "./deviceBattleCases";
 
 const battles = useComponentBattles(registerHazardComponents, registerDeviceComponents);

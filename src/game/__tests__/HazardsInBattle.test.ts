@@ -13,7 +13,7 @@ import {
   placeOnSupport,
   runUntilPlay,
   useComponentBattles,
-} from "./componentBattle";
+} from "../../../test/fakes/componentBattle";
 import { hazardBattleCases } from "./hazardBattleCases";
 
 const battles = useComponentBattles(registerHazardComponents);

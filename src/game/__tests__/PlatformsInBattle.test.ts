@@ -6,7 +6,13 @@ import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import type { Player } from "../../player/Player";
 import { PlayerType } from "../../player/PlayerType";
 import { GameStateID } from "../GameStateID";
-import { dragFromCard, humanOf, moveToSpot, runUntilPlay, useComponentBattles } from "./componentBattle";
+import {
+  dragFromCard,
+  humanOf,
+  moveToSpot,
+  runUntilPlay,
+  useComponentBattles,
+} from "../../../test/fakes/componentBattle";
 import { platformBattleCases as cases } from "./platformBattleCases";
 
 const battles = useComponentBattles();

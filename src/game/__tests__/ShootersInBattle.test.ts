@@ -12,7 +12,7 @@ import {
   moveToSpot,
   runUntilPlay,
   useComponentBattles,
-} from "./componentBattle";
+} from "../../../test/fakes/componentBattle";
 import { shooterBattleCases } from "./shooterBattleCases";
 
 const battles = useComponentBattles(registerHazardComponents);
