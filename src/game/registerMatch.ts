@@ -8,6 +8,7 @@ import { GameParts } from "./GameParts";
 import { GameStateID } from "./GameStateID";
 import { GhostRecordController } from "./GhostRecordController";
 import { InitGameState } from "./InitGameState";
+import { installLevelServices } from "./installLevelServices";
 import { MatchAIBattleModeDelegate } from "./MatchAIBattleModeDelegate";
 import { LevelNetworkController } from "./LevelNetworkController";
 import { MatchPlay } from "./MatchPlay";
@@ -41,7 +42,11 @@ export function registerMatch(): void {
   GameParts.controllers.set(GameControllerID.playNetwork, () => new PlayNetworkController());
   GameParts.controllers.set(GameControllerID.video, () => new VideoController());
 
-  GameParts.createLevel = (game) => new Level(game);
+  GameParts.createLevel = (game) => {
+    const level = new Level(game);
+    installLevelServices(level, game);
+    return level;
+  };
   GameParts.createPlayer = (name, game, type, profile) => new Player(name, game, type, profile);
 
   ModeDelegateFactory.register(GameMode.tutorialmatch, (game) => new TutorialMatchModeDelegate(game));

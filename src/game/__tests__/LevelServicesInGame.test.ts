@@ -1,0 +1,135 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { tutorialHintsKey } from "../../activities/tutorialHints/TutorialHints";
+import { GameMode } from "../../app/GameMode";
+import { ModelID } from "../../app/ids/ModelID";
+import { StageID } from "../../app/ids/StageID";
+import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
+import { MiniRobotComponent } from "../../components/devices/MiniRobotComponent";
+import { npcFigureSourceKey } from "../../components/devices/npcFigures";
+import { registerCollectibleComponents } from "../../components/devices/registerCollectibleComponents";
+import { robotBodyFactoryKey } from "../../components/devices/robotBody";
+import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
+import { decalPickerKey } from "../../economy/decals/DecalPicker";
+import { Stage } from "../../engine/Stage";
+import { ElementModel } from "../../framework/element/ElementModel";
+import type { Level } from "../../level/Level";
+import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { HonestyModel } from "../../social/HonestyModel";
+import { actionBanKey, BanActionType } from "../../social/bans/LevelTextBan";
+import { UGCModel } from "../../ugc/UGCModel";
+import { userLevelTextStatusKey } from "../../ugc/levels/UserLevelTextStatus";
+import { FakeApp } from "../../../test/fakes/fakeApp";
+import { profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
+import { Game } from "../Game";
+import { ModeDelegateFactory } from "../ModeDelegateFactory";
+import { registerCameraAndAudio } from "../registerCameraAndAudio";
+import { registerMatch } from "../registerMatch";
+import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
+
+class FakeDecalModel extends ElementModel {
+  readonly owned = new Map([
+    ["d1", 2],
+    ["d2", 1],
+  ]);
+}
+
+let frames: ReturnType<typeof startFrames>;
+let app: FakeApp | null = null;
+let game: Game | null = null;
+
+beforeAll(() => {
+  frames = startTreehouseFiles();
+});
+
+beforeEach(() => {
+  quietTreehouseMatch();
+  registerPlatformComponents();
+  registerCollectibleComponents();
+  registerCameraAndAudio();
+  registerPlayerControllers();
+  registerMatch();
+});
+
+afterEach(() => {
+  game?.destroy();
+  app?.getStage(StageID.game).removeSelf();
+  game = null;
+  app = null;
+  resetParts();
+  ModeDelegateFactory.unregisterAll();
+  cleanUpGameSessionPools();
+  vi.restoreAllMocks();
+});
+
+function startGame(setUp: (app: FakeApp) => void): Level {
+  app = new FakeApp();
+  Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
+  setUp(app);
+  Stage.root.addChild(app.getStage(StageID.game));
+  game = new Game(app, GameMode.matchaibattle);
+  game.init();
+  frames.frame(17, 1);
+  return game.level as unknown as Level;
+}
+
+describe("the services a game lends its level", () => {
+  it("reads the App's models when a component asks", () => {
+    const honesty = new HonestyModel();
+    const ugc = new UGCModel();
+    const level = startGame((a) => {
+      a.addModel(ModelID.decal, new FakeDecalModel());
+      a.addModel(ModelID.honesty, honesty);
+      a.addModel(ModelID.ugc, ugc);
+    });
+    const s = level.services;
+    expect(s.get(tutorialHintsKey)).not.toBeNull();
+
+    // the level uses both d1 and its one d2: the picker takes d1, the one left
+    const picked: string[] = [];
+    s.get(decalPickerKey)?.open({
+      used: new Map([
+        ["d1", 1],
+        ["d2", 1],
+      ]),
+      onComplete: (id) => picked.push(id),
+    });
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    s.get(decalPickerKey)?.open({
+      used: new Map([
+        ["d1", 2],
+        ["d2", 1],
+      ]),
+      onComplete: (id) => picked.push(id),
+    });
+    expect(picked).toEqual(["d1"]);
+    expect(info).toHaveBeenCalledOnce();
+
+    const bans = s.get(actionBanKey);
+    expect(bans?.isActionBan(BanActionType.levelText)).toBe(false);
+    const end = Date.now() + 86_400_000 * 400;
+    honesty.banActions.refresh({ levelText: { ts: end } });
+    expect(bans?.isActionBan(BanActionType.levelText)).toBe(true);
+    expect(bans?.getActionBanTime(BanActionType.levelText)).toBe(end);
+
+    const status = s.get(userLevelTextStatusKey);
+    expect(status).toMatchObject({ textBlocked: false, reportBlocked: false });
+    ugc.tryAddLevel({ id: 7, status: 2 } as Parameters<UGCModel["tryAddLevel"]>[0]);
+    ugc.setCurrentLevel(7);
+    expect(status?.textBlocked).toBe(true);
+  });
+
+  it("dresses a new NPC as the local player and gives a mini robot its npc player", () => {
+    const level = startGame((a) => Object.assign(a.profileModel, { currentCharacterID: "c7" }));
+    const figures = level.services.get(npcFigureSourceKey);
+    expect(figures?.defaultData()).toEqual({ id: "c7", type: "character", content: "" });
+    expect(figures?.avatarInfo({ id: "no such one", type: "character" })).toBeNull();
+
+    const robot = LevelComponentFactory.create("minirobot");
+    expect(robot).toBeInstanceOf(MiniRobotComponent);
+    if (!robot) return;
+    const body = level.services.get(robotBodyFactoryKey)?.create(robot);
+    expect(body?.player).toBeDefined();
+    body?.destroy();
+  });
+});

@@ -1,0 +1,83 @@
+import { SessionTutorialHints } from "../activities/tutorialHints/SessionTutorialHints";
+import { tutorialHintsKey } from "../activities/tutorialHints/TutorialHints";
+import { ConfigManager } from "../app/config/ConfigManager";
+import { ModelID } from "../app/ids/ModelID";
+import { SessionNPCFigures } from "../components/devices/SessionNPCFigures";
+import { SessionRobotBodies } from "../components/devices/SessionRobotBodies";
+import { npcFigureSourceKey } from "../components/devices/npcFigures";
+import { robotBodyFactoryKey } from "../components/devices/robotBody";
+import { OwnedDecalPicker } from "../economy/decals/OwnedDecalPicker";
+import { decalPickerKey } from "../economy/decals/DecalPicker";
+import type { Level } from "../level/Level";
+import type { HonestyModel } from "../social/HonestyModel";
+import { HonestyActionBans } from "../social/bans/HonestyActionBans";
+import { actionBanKey } from "../social/bans/LevelTextBan";
+import type { UGCModel } from "../ugc/UGCModel";
+import {
+  type UserLevelTextStatus,
+  userLevelTextStatus,
+  userLevelTextStatusKey,
+} from "../ugc/levels/UserLevelTextStatus";
+import type { Game } from "./Game";
+import { GameViewID } from "./GameViewID";
+import type { GameViewPort } from "./sessionPorts";
+
+/** The decals the player owns, by id with their counts, as the decal model keeps them. */
+interface OwnedDecalsPort {
+  readonly owned: ReadonlyMap<string, number>;
+}
+
+const noDecals: ReadonlyMap<string, number> = new Map();
+
+/** The current user level's moderation, read when a board or NPC asks (the current level may change). */
+function currentLevelStatus(game: Game): UserLevelTextStatus {
+  const read = (): UserLevelTextStatus => {
+    const info = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel?.info;
+    const reportBan = ConfigManager.config.ugcLevelReportBan;
+    return userLevelTextStatus(
+      info ? { status: info.status, reportCount: info.reportCount } : null,
+      typeof reportBan === "number" ? reportBan : Infinity,
+    );
+  };
+  return {
+    get textBlocked() {
+      return read().textBlocked;
+    },
+    get reportBlocked() {
+      return read().reportBlocked;
+    },
+  };
+}
+
+/**
+ * Lends the session's level what its components ask of the game around it: the tutorial hints, the decal
+ * picker, the honesty model's bans, the current user level's moderation, the NPCs' figures and the mini
+ * robots' npc players. The editor adds its own (the text editor of boards and NPCs) while it edits.
+ */
+export function installLevelServices(level: Level, game: Game): void {
+  const services = level.services;
+  services.set(
+    tutorialHintsKey,
+    new SessionTutorialHints({
+      toast: (text) => game.findView<GameViewPort>(GameViewID.game)?.playToastHud(text, { valign: "top", y: 300 }),
+      setTouchEnabled: (enabled) => (enabled ? game.touchKit?.enable() : game.touchKit?.disable()),
+    }),
+  );
+  services.set(
+    decalPickerKey,
+    new OwnedDecalPicker(() => game.getAppModel<OwnedDecalsPort>(ModelID.decal)?.owned ?? noDecals),
+  );
+  services.set(
+    actionBanKey,
+    new HonestyActionBans(() => game.getAppModel<HonestyModel>(ModelID.honesty)?.banActions ?? null),
+  );
+  services.set(userLevelTextStatusKey, currentLevelStatus(game));
+  services.set(
+    npcFigureSourceKey,
+    new SessionNPCFigures(
+      () =>
+        game.getAppModel<{ readonly currentCharacterID?: string | null }>(ModelID.profile)?.currentCharacterID ?? null,
+    ),
+  );
+  services.set(robotBodyFactoryKey, new SessionRobotBodies(game, () => (level.camera ? level.mainCamera.node : null)));
+}
