@@ -1,0 +1,81 @@
+/** A season row of the game configuration's season table (the section `leagues`, keyed by season id). */
+export interface SeasonRow {
+  id: string;
+  name: string;
+  /** Server time, ms; the season is open strictly between start and end. */
+  start: number;
+  end: number;
+}
+
+/** Where the current season stands at a server time. */
+export interface SeasonWindow {
+  valid: boolean;
+  ended: boolean;
+  started: boolean;
+  name: string;
+}
+
+function seasonRowOf(value: unknown): SeasonRow | null {
+  if (typeof value !== "object" || value === null) return null;
+  const row = value as Record<string, unknown>;
+  if (typeof row.start !== "number" || typeof row.end !== "number") return null;
+  return {
+    id: String(row.id ?? ""),
+    name: typeof row.name === "string" ? row.name : "",
+    start: row.start,
+    end: row.end,
+  };
+}
+
+/**
+ * The season window of `seasonID` in the season table at `now`. Without the season id, the open season of the
+ * table (the first whose window holds now, else the first row); a table that is no object, or a row without
+ * numeric times, reads as a season that never opens (logged).
+ */
+export function seasonWindow(table: unknown, seasonID: string, now: number): SeasonWindow {
+  const rows =
+    typeof table === "object" && table !== null && !Array.isArray(table)
+      ? Object.values(table as Record<string, unknown>)
+          .map(seasonRowOf)
+          .filter((r): r is SeasonRow => r !== null)
+      : [];
+  let row = rows.find((r) => r.id === seasonID) ?? null;
+  if (!row && seasonID === "") row = rows.find((r) => r.start < now && now < r.end) ?? rows[0] ?? null;
+  if (!row) {
+    console.error(`league season "${seasonID}" not in the season table`);
+    return { valid: false, ended: false, started: false, name: "" };
+  }
+  return { valid: row.start < now && now < row.end, ended: now > row.end, started: now > row.start, name: row.name };
+}
+
+/** The team match window's rows and hours, as the game configuration sets them. */
+export interface TeamWindowConfig {
+  opening: ReadonlyArray<{ startType?: unknown; endType?: unknown }>;
+  workDay: readonly number[];
+  weekend: readonly number[];
+}
+
+/** Opening types of the team window's day rows. */
+export const TeamPvpOpeningType = { stop: 0, workday: 1, weekend: 2 } as const;
+
+/** Today's team window, {start 0, end 0} when the day's row cannot open. */
+export function teamPvpOpeningTime(config: TeamWindowConfig, date: Date): { start: number; end: number } {
+  const weekday = date.getDay() === 0 ? 7 : date.getDay();
+  const row = config.opening[weekday - 1];
+  const startType = Number(row?.startType ?? TeamPvpOpeningType.stop);
+  const endType = Number(row?.endType ?? TeamPvpOpeningType.stop);
+  if (startType === TeamPvpOpeningType.stop || endType === TeamPvpOpeningType.stop) return { start: 0, end: 0 };
+  const start = (startType === TeamPvpOpeningType.workday ? config.workDay[0] : config.weekend[0]) ?? 0;
+  const end = (endType === TeamPvpOpeningType.workday ? config.workDay[1] : config.weekend[1]) ?? 0;
+  return { start, end };
+}
+
+/** Milliseconds left of today's team window at `date`, 0 outside it. */
+export function teamPvpValidTime(config: TeamWindowConfig, date: Date): number {
+  const { start, end } = teamPvpOpeningTime(config, date);
+  const hour = date.getHours();
+  if (!(start <= hour && hour < end)) return 0;
+  const close = new Date(date.getTime());
+  close.setHours(end, 0, 0, 0);
+  return close.getTime() - date.getTime();
+}
