@@ -1,0 +1,70 @@
+import { afterAll, describe, expect, it } from "vitest";
+import type { UGCPvpTestControls } from "../src/dev/UGCPvpTestView";
+import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+import { loadsDrawn } from "./support/gameClock";
+
+const designViewport = { width: 750, height: 1334 };
+type Page = GameSession["page"];
+
+/** Sets a countdown value and reads the view in the same script turn, before the next game step. */
+const countdown = (page: Page, seconds: number) =>
+  page.evaluate((v) => {
+    const controls = (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!;
+    controls.countdown(v);
+    return controls.status();
+  }, seconds);
+const status = (page: Page) =>
+  page.evaluate(() => (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!.status());
+
+async function open(query: string, sessions: GameSession[]): Promise<GameSession> {
+  const game = await openGame(`?gameuitest=ugcpvp${query}`, designViewport);
+  sessions.push(game);
+  await game.page.waitForFunction(
+    () => !!(globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  return game;
+}
+
+describe("the two-player user-level view in Chromium", () => {
+  const sessions: GameSession[] = [];
+  afterAll(async () => {
+    for (const s of sessions) await s.close();
+  });
+
+  it("starts at 15:00.000 for the owner, with restart and exit, and turns red at 10 s", async () => {
+    const game = await open("", sessions);
+    // the countdown ticks with the game clock from 15:00.000
+    const first = await status(game.page);
+    expect(first.timer.startsWith("1")).toBe(true);
+    expect(first).toMatchObject({
+      red: false,
+      rematchVisible: true,
+      exitVisible: true,
+      respawnIcon: "ui/icon_bubble.png",
+    });
+    expect((await countdown(game.page, 900)).timer).toBe("15:00.000");
+    expect(await loadsDrawn(game.page)).toBe(true);
+    const shot = await game.screenshot("ugcpvp-owner");
+    expect(distinctColours(shot)).toBeGreaterThan(6);
+    expect(await countdown(game.page, 10)).toMatchObject({ timer: "00:10.000", red: true });
+    await game.screenshot("ugcpvp-red");
+    expect(game.errors).toEqual([]);
+  });
+
+  it("shows the guest no restart, and the respawn-point icon for such a level", async () => {
+    const game = await open("&guest=1&respawn=point", sessions);
+    expect(await status(game.page)).toMatchObject({
+      rematchVisible: false,
+      exitVisible: true,
+      respawnIcon: "ui/icon_respawnpoint.png",
+    });
+    expect(await countdown(game.page, 9)).toMatchObject({ timer: "00:09.000", red: false });
+    expect(await loadsDrawn(game.page)).toBe(true);
+    await game.screenshot("ugcpvp-guest");
+    expect(game.errors).toEqual([]);
+  });
+});
