@@ -152,6 +152,7 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       this.mapList.enable(this.context, layout, model, this._system);
     }
     this.refreshMode();
+    this.drawTeamCheckbox();
     if (model && model.friendlyMatchID !== "") this.onEnterRoom();
   }
 
@@ -188,6 +189,7 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     this.onLevelChange();
     this.onRoomIdChange();
     this.onRoomTypeShown();
+    this.drawTeamCheckbox();
   }
 
   private onPlayerJoin(record: RoomPlayerRecord): void {
@@ -304,10 +306,14 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
   }
 
   private onTeamModeChange(): void {
-    const check = this.part("teamModeCheckbox");
-    if (check) check.visible = this._model?.teamModeCmd.value === MatchTeamMode.team;
+    this.drawTeamCheckbox();
     this.onLevelChange();
     this.refreshControls();
+  }
+
+  private drawTeamCheckbox(): void {
+    const check = this.part("teamModeCheckbox");
+    if (check) check.visible = this._model?.teamModeCmd.value === MatchTeamMode.team;
   }
 
   private onRoomIdChange(): void {

@@ -72,6 +72,7 @@ describe("the friendly room screen", () => {
       false,
     ]);
     expect(shown("freeTag")).toBe(true);
+    expect(shown("teamModeCheckbox")).toBe(false);
   });
 
   it("starts with the room's members and goes to the match", () => {
@@ -85,6 +86,7 @@ describe("the friendly room screen", () => {
   it("team mode falls back to the random map with the team icon", () => {
     tap("teamMode");
     expect(model.teamModeCmd.value).toBe(MatchTeamMode.team);
+    expect(shown("teamModeCheckbox")).toBe(true);
     expect(text("mapName")).toBe("随机地图");
     expect(view.part<Sprite & { skin: string }>("mapIcon")!.skin).toMatch(/\/icon\/levelrandombattle\.jpg$/);
     expect(text("matchDesc")).toBe("");
