@@ -7,6 +7,7 @@ import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import { Observable } from "../framework/events/Observable";
 import { SoundManager } from "../framework/sound/SoundManager";
+import { random } from "../framework/random/random";
 import { LoopType } from "../framework/tween/LoopType";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
@@ -42,6 +43,8 @@ import { ComponentMoreEditView } from "./views/ComponentMoreEditView";
 import { NPCContentEditPopup } from "./views/npc/NPCContentEditPopup";
 import { boardTextEditorKey } from "../components/devices/boardTextEditor";
 import { npcEditSheetKey } from "../components/devices/npcEditSheet";
+import { musicNoteEditorKey } from "../components/devices/musicNoteEditor";
+import { MusicNoteEditView } from "./views/music/MusicNoteEditView";
 import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
 
 /** A release within this many px (each axis) of its press picks a placed component up. */
@@ -92,6 +95,14 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     toast: (title) => PopupManager.getInstance().showToast({ title }),
     hasVideo: () => false,
     playVideo: () => false,
+    completeEditMore: () => this.completeEditMore(),
+  });
+  /** the music-note picker of the note, air jump and pumpkin */
+  readonly musicNoteEditView = new MusicNoteEditView({
+    uiLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.gameui)),
+    isGameRunning: () => !this._destroyed,
+    drawSound: () => random.integer(0, 21),
+    playPreview: (sound) => SoundManager.playSound(sound, 1, true),
     completeEditMore: () => this.completeEditMore(),
   });
   private _destroyed = false;
@@ -174,6 +185,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this.installLevelServices(null);
     this.moreEditView.destroyEditView();
     this.npcMoreEditView.destroy();
+    this.musicNoteEditView.hide();
     this.contentEditPopup.hide();
     this._destroyed = true;
     this.stopEditAlertTimer();
@@ -690,6 +702,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     services.set(PlatformEditPort.moreEditViewKey, self ? this.moreEditView : null);
     services.set(boardTextEditorKey, self ? this.contentEditPopup : null);
     services.set(npcEditSheetKey, self ? this.npcMoreEditView : null);
+    services.set(musicNoteEditorKey, self ? this.musicNoteEditView : null);
   }
 
   private get network(): GameEditNetwork | null {

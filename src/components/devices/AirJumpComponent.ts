@@ -18,6 +18,7 @@ import { setRect } from "../platforms/platformSupport";
 import { deviceMatchOf, deviceModelOf, isLocalHuman, isLocalPlayer } from "./deviceSupport";
 import { followPath } from "./followPath";
 import { MusicNote } from "./MusicNote";
+import { closeMusicNote, editMusicNote } from "./musicNoteEditor";
 
 const orbSize = 50;
 
@@ -82,6 +83,10 @@ export class AirJumpComponent extends LevelComponent {
     return true;
   }
 
+  override editMore(level: unknown): void {
+    editMusicNote(level, this._level, this._note);
+  }
+
   override getHasMusic(): boolean {
     return this._note.hasNote;
   }
@@ -93,6 +98,7 @@ export class AirJumpComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
+    closeMusicNote(this._level, this._note);
     this.resetPulse();
   }
 

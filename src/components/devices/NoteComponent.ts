@@ -12,6 +12,7 @@ import { ignoreEventAttributes } from "../hazards/hazardSession";
 import { isOwnEcho } from "../hazards/ownEcho";
 import { DecoArrow } from "./DecoArrow";
 import { MusicNote } from "./MusicNote";
+import { closeMusicNote, editMusicNote } from "./musicNoteEditor";
 
 /** A decoration that bounces and plays its note when a player passes through it (dead players too). */
 export class NoteComponent extends DecoArrow {
@@ -44,6 +45,10 @@ export class NoteComponent extends DecoArrow {
     return true;
   }
 
+  override editMore(level: unknown): void {
+    editMusicNote(level, this._level, this._note);
+  }
+
   override getHasMusic(): boolean {
     return true;
   }
@@ -63,6 +68,7 @@ export class NoteComponent extends DecoArrow {
   }
 
   override onDestroy(_quiet: boolean): void {
+    closeMusicNote(this._level, this._note);
     this.resetAnim();
   }
 

@@ -12,6 +12,7 @@ import { centredBox, centredImage } from "../platforms/platformSupport";
 import { eventSenderOf } from "../platforms/platformEvents";
 import { LevelTally } from "./levelTally";
 import { MusicNote } from "./MusicNote";
+import { closeMusicNote, editMusicNote } from "./musicNoteEditor";
 
 const pushQuiet = 0.5;
 
@@ -78,6 +79,10 @@ export class PumpkinComponent extends LevelComponent {
     return true;
   }
 
+  override editMore(level: unknown): void {
+    editMusicNote(level, this._level, this._note);
+  }
+
   override getHasMusic(): boolean {
     return this._note.hasNote;
   }
@@ -97,6 +102,7 @@ export class PumpkinComponent extends LevelComponent {
   }
 
   override onDestroy(quiet: boolean): void {
+    closeMusicNote(this._level, this._note);
     // blown up during play: the doors count without it
     if (!quiet && this._lit) PumpkinComponent.updateEnlightedCount(this._level);
   }

@@ -2,8 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { actionBanKey } from "../../../social/bans/LevelTextBan";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
+import type { LevelComponent } from "../../../level/LevelComponent";
+import type { MusicNote } from "../MusicNote";
+import { musicNoteEditorKey } from "../musicNoteEditor";
 import { type NPCEditRequest, npcEditSheetKey } from "../npcEditSheet";
 import type { NPCComponent } from "../NPCComponent";
+import { registerDeviceComponents } from "../registerDeviceComponents";
 import { collectibleLevel, placeAt } from "./collectibleFixtures";
 
 let level: TestLevel;
@@ -11,6 +15,7 @@ let requests: NPCEditRequest[];
 let destroyed: number;
 beforeEach(() => {
   level = collectibleLevel();
+  registerDeviceComponents();
   placeAt(level, "platform1x1", 3, 6);
   requests = [];
   destroyed = 0;
@@ -39,5 +44,19 @@ describe("NPC settings", () => {
     expect(requests[0]!.lineRefusal()).toMatch(/封禁/);
     npc.onDestroy(true);
     expect(destroyed).toBe(1);
+  });
+});
+
+describe("music-note settings", () => {
+  it.each(["note", "airjump", "pumpkin"])("a never-placed %s opens the picker of the level it is edited on", (id) => {
+    const shown: MusicNote[] = [];
+    const closed: MusicNote[] = [];
+    level.services.set(musicNoteEditorKey, { show: (n) => shown.push(n), closeFor: (n) => closed.push(n) });
+    const component = LevelComponentFactory.create(id) as LevelComponent & { note: MusicNote };
+    component.editMore(level);
+    expect(shown).toEqual([component.note]);
+    level.add(component);
+    component.onDestroy(true);
+    expect(closed).toEqual([component.note]);
   });
 });
