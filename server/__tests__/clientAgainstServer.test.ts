@@ -1,66 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useLocalServers } from "../../test/fakes/localServers";
 import { AppInfo } from "../../src/app/AppInfo";
 import { ConfigManager } from "../../src/app/config/ConfigManager";
-import { EndpointSettings } from "../../src/app/config/EndpointSettings";
 import type { RequestReply } from "../../src/app/RequestPort";
-import { ChromeHost } from "../../src/platform/host/ChromeHost";
-import { setHost } from "../../src/platform/host/host";
 import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
-import { resetShellHost, useShellHost, wechatHost } from "../../test/fakes/shellHostFixture";
 import { RequestTestApp } from "../../test/fakes/requestFixture";
-import { allowLoopbackLoads, runUntil, startFrameClock } from "../../test/fixtures/server/frameClock";
+import { runUntil } from "../../test/fixtures/server/frameClock";
 import type { ServerSession } from "../state/Accounts";
-import { type RunningServers, startServers } from "../startServers";
 
-/** The page's storage, in memory. */
-class MemoryStorage implements Storage {
-  private readonly _items = new Map<string, string>();
-  get length(): number {
-    return this._items.size;
-  }
-  clear(): void {
-    this._items.clear();
-  }
-  getItem(key: string): string | null {
-    return this._items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this._items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this._items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this._items.set(key, value);
-  }
-}
-
-const savedEndpoints = { ...EndpointSettings };
-let servers: RunningServers;
-let storage: MemoryStorage;
+const local = useLocalServers({ wechat: true });
 let app: RequestTestApp;
 let session: ServerSession;
 
-beforeAll(async () => {
-  servers = await startServers({ host: "127.0.0.1", port: 0 });
-  allowLoopbackLoads();
-});
-
-afterAll(() => servers.close());
-
-beforeEach(async () => {
-  startFrameClock();
-  storage = new MemoryStorage();
-  // The desktop host talks through fetch, in Node as in the browser.
-  setHost(new ChromeHost({ url: "http://127.0.0.1/?online", storage }));
-  AppInfo.online = true;
-  useShellHost(wechatHost);
-  EndpointSettings.productionApiHost = servers.addresses.config;
-  let loaded: boolean | undefined;
-  ConfigManager.getAppConfig((goOn) => (loaded = goOn));
-  expect(await runUntil(() => loaded !== undefined)).toBe(true);
-  session = servers.control.login();
-  storage.setItem("session_id", JSON.stringify(session.sessionid));
+beforeEach(() => {
+  session = local.login();
+  local.storage.setItem("session_id", JSON.stringify(session.sessionid));
   app = new RequestTestApp();
   app.init();
   app.session.sessionID = session.sessionid;
@@ -69,11 +23,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   app.destroy();
-  Object.assign(EndpointSettings, savedEndpoints);
-  ConfigManager.resetAppConfig();
-  AppInfo.online = false;
-  resetShellHost();
-  vi.restoreAllMocks();
 });
 
 function outcome() {
@@ -87,13 +36,13 @@ function outcome() {
 
 describe("the client against the local servers", () => {
   it("posts to the lobby the configuration names; the server sees the session headers", async () => {
-    expect(ConfigManager.lobbyAddress).toBe(servers.addresses.lobby);
+    expect(ConfigManager.lobbyAddress).toBe(local.servers.addresses.lobby);
     const o = outcome();
     app.request.post("dev/echo", true, { a: 1, name: "中 x" }, o.success, o.fail);
     expect(await runUntil(() => o.seen.length > 0, 5000)).toBe(true);
     expect(o.seen[0][0]).toBe("success");
     expect(o.seen[0][1].data).toEqual({ code: 0, data: { params: { a: "1", name: "中 x" }, enciphered: false } });
-    expect(servers.control.seen.at(-1)).toMatchObject({
+    expect(local.servers.control.seen.at(-1)).toMatchObject({
       path: "dev/echo",
       ssn: String(session.sessionNum),
       ver: AppInfo.version,
@@ -109,10 +58,10 @@ describe("the client against the local servers", () => {
     const o = outcome();
     app.request.post("dev/echo", false, { a: 1 }, o.success, o.fail);
     expect(await runUntil(() => app.relogins > 0, 5000)).toBe(true);
-    expect(servers.control.seen.at(-1)).toMatchObject({ status: 401, withAuth: true, userid: undefined });
+    expect(local.servers.control.seen.at(-1)).toMatchObject({ status: 401, withAuth: true, userid: undefined });
     expect(o.seen).toEqual([]);
     expect(app.session.sessionID).toBe("");
-    expect(storage.getItem("session_id")).toBeNull();
+    expect(local.storage.getItem("session_id")).toBeNull();
   });
 
   it("an enciphered body is read by the server and its gfdata reply decoded for the callback", async () => {
@@ -121,7 +70,7 @@ describe("the client against the local servers", () => {
     const o = outcome();
     app.request.post("dev/echo", false, { score: 12, note: "a b&c" }, o.success, o.fail, true, filter);
     expect(await runUntil(() => o.seen.length > 0, 5000)).toBe(true);
-    expect(servers.control.seen.at(-1)).toMatchObject({ aes: "1", contentType: "application/octet-stream" });
+    expect(local.servers.control.seen.at(-1)).toMatchObject({ aes: "1", contentType: "application/octet-stream" });
     expect(o.seen[0]).toEqual([
       "success",
       expect.objectContaining({

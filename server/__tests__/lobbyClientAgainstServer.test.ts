@@ -1,78 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { WebSocket as NodeWebSocket } from "ws";
+import { afterEach, describe, expect, it } from "vitest";
+import { useLocalServers } from "../../test/fakes/localServers";
 import { AppInfo } from "../../src/app/AppInfo";
-import { ConfigManager } from "../../src/app/config/ConfigManager";
-import { EndpointSettings } from "../../src/app/config/EndpointSettings";
-import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../src/framework/net/ClientSocket";
-import { WebSocketClient } from "../../src/framework/net/WebSocketClient";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { LobbyTestApp } from "../../src/net/__tests__/loginFixtures";
-import { ChromeHost } from "../../src/platform/host/ChromeHost";
-import { setHost } from "../../src/platform/host/host";
-import { HostPlatform } from "../../src/platform/HostPlatform";
-import { allowLoopbackLoads, runUntil, startFrameClock } from "../../test/fixtures/server/frameClock";
-import { type RunningServers, startServers } from "../startServers";
+import { runUntil } from "../../test/fixtures/server/frameClock";
 
-/** The page's storage, in memory. */
-class MemoryStorage implements Storage {
-  private readonly _items = new Map<string, string>();
-  get length(): number {
-    return this._items.size;
-  }
-  clear(): void {
-    this._items.clear();
-  }
-  getItem(key: string): string | null {
-    return this._items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this._items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this._items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this._items.set(key, value);
-  }
-}
-
-const savedEndpoints = { ...EndpointSettings };
-let servers: RunningServers;
-let storage: MemoryStorage;
+const local = useLocalServers({ quiet: true, hostPlatform: true, sockets: true });
 const apps: LobbyTestApp[] = [];
-
-beforeAll(async () => {
-  servers = await startServers({ host: "127.0.0.1", port: 0 });
-  allowLoopbackLoads();
-});
-
-afterAll(() => servers.close());
-
-beforeEach(async () => {
-  startFrameClock();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  storage = new MemoryStorage();
-  const host = new ChromeHost({ url: "http://127.0.0.1/?online", storage });
-  setHost(host);
-  HostPlatform.init(() => {});
-  expect(await runUntil(() => HostPlatform.isOnChrome, 2000)).toBe(true);
-  AppInfo.online = true;
-  // Node has no WebSocket of its own here: the client's sockets go through the ws package.
-  WebSocketClient.defaultSocketFactory = webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor);
-  EndpointSettings.productionApiHost = servers.addresses.config;
-  let loaded: boolean | undefined;
-  ConfigManager.getAppConfig((goOn) => (loaded = goOn));
-  expect(await runUntil(() => loaded !== undefined)).toBe(true);
-});
 
 afterEach(() => {
   for (const app of apps.splice(0)) app.destroy();
-  WebSocketClient.defaultSocketFactory = null;
-  Object.assign(EndpointSettings, savedEndpoints);
-  ConfigManager.resetAppConfig();
-  AppInfo.online = false;
-  vi.restoreAllMocks();
 });
 
 function newApp(): LobbyTestApp {
@@ -96,9 +33,9 @@ describe("the lobby client against the local servers", () => {
   it("a guest login connects the lobby socket, pings are answered, the guest id is stored and reused", async () => {
     const first = await guestOnline();
     const userid = first.profile.profile.userID;
-    const stored = JSON.parse(storage.getItem("guest") ?? "{}") as { id?: string };
+    const stored = JSON.parse(local.storage.getItem("guest") ?? "{}") as { id?: string };
     expect(stored.id).toMatch(/^[0-9a-f]{32}$/);
-    expect(servers.control.lobby.openSockets).toBeGreaterThan(0);
+    expect(local.servers.control.lobby.openSockets).toBeGreaterThan(0);
     const pings: number[] = [];
     first.lobby.request(
       100,
@@ -113,14 +50,14 @@ describe("the lobby client against the local servers", () => {
     expect(await runUntil(() => false, 36_000)).toBe(false);
     expect(first.lobbyModel.isConnected).toBe(true);
     first.destroy();
-    const created = servers.control.accounts.count;
+    const created = local.servers.control.accounts.count;
     const again = await guestOnline();
     expect(again.profile.profile.userID).toBe(userid);
-    expect(servers.control.accounts.count).toBe(created);
+    expect(local.servers.control.accounts.count).toBe(created);
   });
 
   it("a session the server no longer knows gives onSessionInvalid", async () => {
-    storage.setItem("session_id", JSON.stringify("gs.dropped.0"));
+    local.storage.setItem("session_id", JSON.stringify("gs.dropped.0"));
     const app = newApp();
     let invalid = 0;
     app.lobbyModel.onSessionInvalid.addListener(null, () => invalid++);
@@ -131,8 +68,8 @@ describe("the lobby client against the local servers", () => {
 
   it("a second device's login pushes SessionExpire, which reaches the App", async () => {
     const app = await guestOnline();
-    const stored = JSON.parse(storage.getItem("guest") ?? "{}") as { id: string };
-    await fetch(`${servers.addresses.lobby}/account/loginv2`, {
+    const stored = JSON.parse(local.storage.getItem("guest") ?? "{}") as { id: string };
+    await fetch(`${local.servers.addresses.lobby}/account/loginv2`, {
       method: "POST",
       headers: { ver: AppInfo.version, "Content-Type": "application/x-www-form-urlencoded" },
       body: new URLSearchParams({ loginType: "guest", anonymousId: stored.id }).toString(),
@@ -146,12 +83,12 @@ describe("the lobby client against the local servers", () => {
     const granted: string[] = [];
     app.recharge.onRecharged.addListener(null, (id) => granted.push(id));
     const notice = { orderId: `order-${userid}`, itemId: "gem6", userrole: { gem: 16 } };
-    servers.control.lobby.push(userid, LobbyPushId.Recharge.RechargeNotice, notice);
-    servers.control.lobby.push(userid, LobbyPushId.Recharge.RechargeNotice, notice);
-    expect(await runUntil(() => servers.control.lobby.acks.includes(notice.orderId), 5000)).toBe(true);
+    local.servers.control.lobby.push(userid, LobbyPushId.Recharge.RechargeNotice, notice);
+    local.servers.control.lobby.push(userid, LobbyPushId.Recharge.RechargeNotice, notice);
+    expect(await runUntil(() => local.servers.control.lobby.acks.includes(notice.orderId), 5000)).toBe(true);
     await runUntil(() => false, 500);
     expect(granted).toEqual([notice.orderId]);
-    expect(servers.control.lobby.acks.filter((id) => id === notice.orderId)).toHaveLength(1);
+    expect(local.servers.control.lobby.acks.filter((id) => id === notice.orderId)).toHaveLength(1);
   });
 
   it("a lobby socket the server stopped reconnects a second later", async () => {
@@ -159,7 +96,7 @@ describe("the lobby client against the local servers", () => {
     const userid = app.profile.profile.userID;
     let drops = 0;
     app.lobbyModel.onDisconnect.addListener(null, () => drops++);
-    servers.control.lobby.stopSockets(userid);
+    local.servers.control.lobby.stopSockets(userid);
     expect(await runUntil(() => drops === 1, 5000)).toBe(true);
     expect(await runUntil(() => app.lobbyModel.isConnected, 5000)).toBe(true);
     expect(app.lobby.reconnectCount).toBe(0);

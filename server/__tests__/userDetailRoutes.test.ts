@@ -1,98 +1,32 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserMsgController } from "../../src/account/UserMsgController";
-import { UserSystem } from "../../src/account/UserSystem";
-import { AppInfo } from "../../src/app/AppInfo";
-import { ConfigManager } from "../../src/app/config/ConfigManager";
-import { EndpointSettings } from "../../src/app/config/EndpointSettings";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserTestApp } from "../../test/fakes/UserTestApp";
+import { useLocalServers } from "../../test/fakes/localServers";
 import { ControllerID } from "../../src/app/ids/ControllerID";
-import { ModelID } from "../../src/app/ids/ModelID";
 import { PopupManager } from "../../src/app/popups/PopupManager";
-import { CurrencyModel } from "../../src/account/CurrencyModel";
-import { ProfileModel } from "../../src/account/ProfileModel";
-import { DailyModel } from "../../src/events/DailyModel";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { UserDetailController } from "../../src/account/UserDetailController";
 import { firstNameRefusal, profileUpdateRefusal } from "../../src/account/profileRules";
 import type { ServerSession } from "../state/Accounts";
-import { userSectionOwners } from "../../src/composition/userSectionOwners";
-import { ChromeHost } from "../../src/platform/host/ChromeHost";
-import { setHost } from "../../src/platform/host/host";
-import { RequestTestApp } from "../../test/fakes/requestFixture";
-import { resetShellHost, useShellHost, wechatHost } from "../../test/fakes/shellHostFixture";
-import { allowLoopbackLoads, runUntil, startFrameClock } from "../../test/fixtures/server/frameClock";
-import { type RunningServers, startServers } from "../startServers";
+import { runUntil } from "../../test/fixtures/server/frameClock";
 
-/** The request test App with the user's members: the profile, the router, the currencies, the user system. */
-class UserTestApp extends RequestTestApp {
-  readonly router = new UserMsgController(userSectionOwners);
-  readonly users = new UserSystem();
-  readonly currency = new CurrencyModel();
-  readonly daily = new DailyModel();
-  readonly profile = new ProfileModel();
+/** The user test App with the user-detail controller. */
+class UserDetailTestApp extends UserTestApp {
   readonly details = new UserDetailController();
 
   protected override onInit(): void {
     super.onInit();
-    // The profile model carries the session in place of the request fixture's bare one.
-    this._models.remove(ModelID.profile);
-    this._models.add(this.profile, ModelID.profile);
-    this._models.add(this.currency, ModelID.currency);
-    this._models.add(this.daily, ModelID.userdaily);
-    this._controllers.add(this.router, ControllerID.usermsg);
-    this._controllers.add(this.users, ControllerID.user);
     this._controllers.add(this.details, ControllerID.userdetail);
   }
 }
 
-/** The page's storage, in memory: the profile stores its session values there. */
-class PageStorage implements Storage {
-  private readonly _items = new Map<string, string>();
-  get length(): number {
-    return this._items.size;
-  }
-  clear(): void {
-    this._items.clear();
-  }
-  getItem(key: string): string | null {
-    return this._items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this._items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this._items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this._items.set(key, value);
-  }
-}
-
-const savedEndpoints = { ...EndpointSettings };
-let servers: RunningServers;
-let app: UserTestApp;
+const local = useLocalServers({ wechat: true });
+let app: UserDetailTestApp;
 let toasts: string[];
 let session: ServerSession;
 
-beforeAll(async () => {
-  servers = await startServers({ host: "127.0.0.1", port: 0 });
-  allowLoopbackLoads();
-});
-
-afterAll(() => servers.close());
-
-beforeEach(async () => {
-  startFrameClock();
-  setHost(new ChromeHost({ url: "http://127.0.0.1/?online", storage: new PageStorage() }));
-  AppInfo.online = true;
-  useShellHost(wechatHost);
-  EndpointSettings.productionApiHost = servers.addresses.config;
-  let loaded: boolean | undefined;
-  ConfigManager.getAppConfig((goOn) => (loaded = goOn));
-  expect(await runUntil(() => loaded !== undefined)).toBe(true);
-  // Each case starts after the look-up window of the one before.
-  servers.control.clock.advance(11 * 60_000);
-  session = servers.control.login();
-  app = new UserTestApp();
+beforeEach(() => {
+  session = local.login(true); // after the look-up window of the case before
+  app = new UserDetailTestApp();
   app.init();
   app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
   toasts = [];
@@ -101,16 +35,11 @@ beforeEach(async () => {
 
 afterEach(() => {
   app.destroy();
-  Object.assign(EndpointSettings, savedEndpoints);
-  ConfigManager.resetAppConfig();
-  AppInfo.online = false;
-  resetShellHost();
-  vi.restoreAllMocks();
 });
 
 /** Posts a path as the given session would, outside the client, and answers the reply's envelope. */
 async function rawPost(as: ServerSession, path: string, params: Record<string, string> = {}) {
-  const reply = await fetch(`${servers.addresses.lobby}/${path}`, {
+  const reply = await fetch(`${local.servers.addresses.lobby}/${path}`, {
     method: "POST",
     headers: {
       ver: "2.1.44",
@@ -150,8 +79,8 @@ async function updateProfile(name: string, gender: number): Promise<number> {
 
 describe("other users' pages against the local servers", () => {
   it("fetches another account's page once within 180 s, with its name and league figures", async () => {
-    const other = servers.control.accounts.create("阿明");
-    const detailPosts = () => servers.control.seen.filter((s) => s.path === "userrole/detailinfo").length;
+    const other = local.servers.control.accounts.create("阿明");
+    const detailPosts = () => local.servers.control.seen.filter((s) => s.path === "userrole/detailinfo").length;
     const before = detailPosts();
     const results: boolean[] = [];
     app.details.onFetched.addListener(null, (ok) => results.push(ok));
@@ -191,7 +120,7 @@ describe("names, gender and avatars against the local servers", () => {
   });
 
   it("a taken name is refused; the suggestion with a digit is taken", async () => {
-    const other = servers.control.login();
+    const other = local.servers.control.login();
     expect((await rawPost(other, "account/updateprofile", { name: "云朵", gender: "2" })).code ?? 0).toBe(0);
     const code = await initName("云朵");
     expect(code).toBe(RequestResultCode.ErrDuplicateNickName);

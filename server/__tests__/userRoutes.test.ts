@@ -1,93 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserMsgController } from "../../src/account/UserMsgController";
-import { UserSystem } from "../../src/account/UserSystem";
-import { AppInfo } from "../../src/app/AppInfo";
-import { ConfigManager } from "../../src/app/config/ConfigManager";
-import { EndpointSettings } from "../../src/app/config/EndpointSettings";
-import { ControllerID } from "../../src/app/ids/ControllerID";
-import { ModelID } from "../../src/app/ids/ModelID";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserTestApp } from "../../test/fakes/UserTestApp";
+import { useLocalServers } from "../../test/fakes/localServers";
 import { PopupManager } from "../../src/app/popups/PopupManager";
 import { AuthResult } from "../../src/account/AuthResult";
-import { CurrencyModel } from "../../src/account/CurrencyModel";
-import { ProfileModel } from "../../src/account/ProfileModel";
-import { DailyModel } from "../../src/events/DailyModel";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import type { ServerSession } from "../state/Accounts";
-import { userSectionOwners } from "../../src/composition/userSectionOwners";
-import { ChromeHost } from "../../src/platform/host/ChromeHost";
-import { setHost } from "../../src/platform/host/host";
-import { RequestTestApp } from "../../test/fakes/requestFixture";
-import { resetShellHost, useShellHost, wechatHost } from "../../test/fakes/shellHostFixture";
-import { allowLoopbackLoads, runUntil, startFrameClock } from "../../test/fixtures/server/frameClock";
-import { type RunningServers, startServers } from "../startServers";
+import { runUntil } from "../../test/fixtures/server/frameClock";
 
-/** The request test App with the user's members: the profile, the router, the currencies, the user system. */
-class UserTestApp extends RequestTestApp {
-  readonly router = new UserMsgController(userSectionOwners);
-  readonly users = new UserSystem();
-  readonly currency = new CurrencyModel();
-  readonly daily = new DailyModel();
-  readonly profile = new ProfileModel();
-
-  protected override onInit(): void {
-    super.onInit();
-    // The profile model carries the session in place of the request fixture's bare one.
-    this._models.remove(ModelID.profile);
-    this._models.add(this.profile, ModelID.profile);
-    this._models.add(this.currency, ModelID.currency);
-    this._models.add(this.daily, ModelID.userdaily);
-    this._controllers.add(this.router, ControllerID.usermsg);
-    this._controllers.add(this.users, ControllerID.user);
-  }
-}
-
-/** The page's storage, in memory: the profile stores its session values there. */
-class PageStorage implements Storage {
-  private readonly _items = new Map<string, string>();
-  get length(): number {
-    return this._items.size;
-  }
-  clear(): void {
-    this._items.clear();
-  }
-  getItem(key: string): string | null {
-    return this._items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this._items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this._items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this._items.set(key, value);
-  }
-}
-
-const savedEndpoints = { ...EndpointSettings };
-let servers: RunningServers;
+const local = useLocalServers({ wechat: true });
 let app: UserTestApp;
 let toasts: string[];
 
-beforeAll(async () => {
-  servers = await startServers({ host: "127.0.0.1", port: 0 });
-  allowLoopbackLoads();
-});
-
-afterAll(() => servers.close());
-
-beforeEach(async () => {
-  startFrameClock();
-  setHost(new ChromeHost({ url: "http://127.0.0.1/?online", storage: new PageStorage() }));
-  AppInfo.online = true;
-  useShellHost(wechatHost);
-  EndpointSettings.productionApiHost = servers.addresses.config;
-  let loaded: boolean | undefined;
-  ConfigManager.getAppConfig((goOn) => (loaded = goOn));
-  expect(await runUntil(() => loaded !== undefined)).toBe(true);
-  // Each case starts after the look-up window of the one before.
-  servers.control.clock.advance(11 * 60_000);
-  const session = servers.control.login();
+beforeEach(() => {
+  const session = local.login(true); // after the look-up window of the case before
   app = new UserTestApp();
   app.init();
   app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
@@ -97,11 +22,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   app.destroy();
-  Object.assign(EndpointSettings, savedEndpoints);
-  ConfigManager.resetAppConfig();
-  AppInfo.online = false;
-  resetShellHost();
-  vi.restoreAllMocks();
 });
 
 describe("the user paths against the local servers", () => {
@@ -120,7 +40,7 @@ describe("the user paths against the local servers", () => {
     app.users.onVerifyCodeSended.addListener(null, () => sent++);
     app.users.verifyPhoneNumber("13800000001");
     expect(await runUntil(() => sent === 1, 5000)).toBe(true);
-    expect(servers.control.sms.lastCodeFor("13800000001")).toMatch(/^\d{6}$/);
+    expect(local.servers.control.sms.lastCodeFor("13800000001")).toMatch(/^\d{6}$/);
     app.users.verifyPhoneNumber("13800000001");
     expect(await runUntil(() => toasts.includes("请求过于频繁"), 5000)).toBe(true);
     expect(sent).toBe(1);
@@ -149,7 +69,7 @@ describe("the user paths against the local servers", () => {
     app.users.getRestoreAccount("bad5", () => {});
     expect(await runUntil(() => toasts.length === 6, 5000)).toBe(true);
     expect(toasts[5]).toBe("请求过于频繁");
-    expect(servers.control.seen.at(-1)).toMatchObject({ path: "account/getuserbyauthcode" });
+    expect(local.servers.control.seen.at(-1)).toMatchObject({ path: "account/getuserbyauthcode" });
   });
 
   it("the friendly-room reward pays up to the day's quota, goes with its rewarded video, then is told as refused", async () => {
@@ -175,12 +95,12 @@ describe("the user paths against the local servers", () => {
       app.users.claimShareRewardCoin();
       expect(await runUntil(() => claimed === i, 5000)).toBe(true);
     }
-    const posts = () => servers.control.seen.filter((s) => s.path === "userrole/claimsharereward").length;
+    const posts = () => local.servers.control.seen.filter((s) => s.path === "userrole/claimsharereward").length;
     const before = posts();
     app.users.claimShareRewardCoin();
     expect(posts()).toBe(before);
     expect(app.currency.getAmount("coin")).toBe(1300);
-    servers.control.clock.advance(24 * 3_600_000);
+    local.servers.control.clock.advance(24 * 3_600_000);
     let fetched = false;
     app.users.onProfileFetched.addListener(null, () => (fetched = true));
     app.users.fetchProfile();
@@ -192,14 +112,14 @@ describe("the user paths against the local servers", () => {
     const profile = app.profile;
     const auths: [boolean, unknown][] = [];
     profile?.onAuth.addListener(null, (ok, arg) => auths.push([ok, arg]));
-    const seen = servers.control.seen.length;
+    const seen = local.servers.control.seen.length;
     app.users.onWechatAuth({ code: AuthResult.deny }, "a");
     app.users.onNativeAuth({ code: AuthResult.fail }, "b");
     expect(auths).toEqual([
       [false, "a"],
       [false, "b"],
     ]);
-    expect(servers.control.seen.length).toBe(seen);
+    expect(local.servers.control.seen.length).toBe(seen);
     app.users.onNativeAuth({ code: AuthResult.ok, data: { platform: "apple", nickName: "苹果用户", code: "c1" } }, "c");
     expect(await runUntil(() => auths.length === 3, 5000)).toBe(true);
     expect(auths[2]).toEqual([true, "c"]);
@@ -209,7 +129,7 @@ describe("the user paths against the local servers", () => {
 
 describe("the restore look-up limit by peer address", () => {
   async function lookUp(session: ServerSession, code: string, forwardedFor?: string): Promise<number> {
-    const reply = await fetch(`${servers.addresses.lobby}/account/getuserbyauthcode`, {
+    const reply = await fetch(`${local.servers.addresses.lobby}/account/getuserbyauthcode`, {
       method: "POST",
       headers: {
         ver: "2.1.44",
@@ -223,10 +143,10 @@ describe("the restore look-up limit by peer address", () => {
     return ((await reply.json()) as { code: number }).code;
   }
 
-  beforeEach(() => servers.control.clock.advance(11 * 60_000));
+  beforeEach(() => local.servers.control.clock.advance(11 * 60_000));
 
   it("counts failures of every session behind the local proxy under the first forwarded address", async () => {
-    const [a, b, c] = [servers.control.login(), servers.control.login(), servers.control.login()];
+    const [a, b, c] = [local.servers.control.login(), local.servers.control.login(), local.servers.control.login()];
     for (let i = 0; i < 5; i++) {
       expect(await lookUp(i < 3 ? a : b, `bad${i}`, "203.0.113.7, 10.0.0.1")).toBe(
         RequestResultCode.ErrInvalidAuthCode,
@@ -236,7 +156,9 @@ describe("the restore look-up limit by peer address", () => {
     expect(await lookUp(c, "bad5", "203.0.113.7")).toBe(RequestResultCode.ErrRequestIsFrequent);
     expect(await lookUp(c, "bad6", "198.51.100.2")).toBe(RequestResultCode.ErrInvalidAuthCode);
     // ten minutes later the address may look up again
-    servers.control.clock.advance(10 * 60_000 + 1);
-    expect(await lookUp(servers.control.login(), "bad7", "203.0.113.7")).toBe(RequestResultCode.ErrInvalidAuthCode);
+    local.servers.control.clock.advance(10 * 60_000 + 1);
+    expect(await lookUp(local.servers.control.login(), "bad7", "203.0.113.7")).toBe(
+      RequestResultCode.ErrInvalidAuthCode,
+    );
   });
 });
