@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeApp } from "../../../test/fakes/fakeApp";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { PopupController } from "../../app/popups/PopupController";
+import { PopupManager } from "../../app/popups/PopupManager";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { PseudoRandom } from "../../framework/random/PseudoRandom";
+import { zeroExp } from "../../progression/UserLevelInfo";
+import { PvpStats } from "../PvpStats";
+import { UserDetailController } from "../UserDetailController";
+import { UserDetailService } from "../UserDetailService";
+import { UserDetailPopup, UserDetailTab } from "../UserDetailPopup";
+import { frames, part, popupApp, tap, useHost } from "./accountPopupFixture";
+
+/** Answers every page request with the reply the test sets (null: a failed request). */
+class ScriptedService extends UserDetailService {
+  reply: Record<string, unknown> | null = null;
+  fetchInfo(userId: string): void {
+    this.controller.handleFetched(userId, this.reply);
+  }
+  getBadgesOwn(): void {}
+  getBadgesInfoByIDs(): void {}
+}
+
+let app: FakeApp;
+let popups: PopupController;
+let layer: Sprite;
+let service: ScriptedService;
+let popup: UserDetailPopup;
+let toasts: string[];
+
+const text = (name: string) => (part(popup, name) as Label).text;
+
+beforeEach(() => {
+  useHost({ platform: "android", appSDKVersion: "2.1.44" });
+  ({ app, popups, layer } = popupApp());
+  vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ badgeAvailable: true });
+  toasts = [];
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
+  const details = new UserDetailController(
+    (owner) => {
+      service = new ScriptedService(owner);
+      return service;
+    },
+    {
+      random: new PseudoRandom(3),
+      localNow: () => 0,
+      serverNow: () => 0,
+      badgeConfig: () => undefined,
+      expMax: zeroExp,
+      localFigures: () => ({
+        leagueScore: 0,
+        ladder: new PvpStats(),
+        usedComponentIDs: [],
+        ownedCharacterCount: 1,
+        characterListSize: 4,
+        ownedSkinCount: 1,
+        ownedEmojiIDs: [],
+        exp: zeroExp(),
+        honesty: 100,
+        createTime: 0,
+        serverNow: 0,
+        playerLevels: [],
+      }),
+    },
+  );
+  app.addController(ControllerID.userdetail, details);
+  popup = new UserDetailPopup(layer);
+  app.addView(ViewID.userdetailpopup, popup);
+  app.init();
+});
+
+afterEach(() => {
+  app.dispose();
+  vi.restoreAllMocks();
+});
+
+describe("the user page popup", () => {
+  it("shows another user's figures and switches tabs", () => {
+    service.reply = {
+      basic: {
+        userid: "100002",
+        userShortId: 100002,
+        nickName: "阿明",
+        avatarUrl: "avatar://0002",
+        gender: 2,
+        rank: 100000,
+        score: 40,
+      },
+      stats: { ladder: { total: 4, win: 1 } },
+      honesty: { honesty: 59 },
+    };
+    popup.setData("100002");
+    popups.showPopup(ViewID.userdetailpopup);
+    frames(300);
+    expect(text("nickName")).toBe("阿明");
+    expect(text("honestyLabel")).toBe("人品 不及格");
+    expect(text("winRate")).toBe("25%");
+    expect(text("rank")).toContain("99999+");
+    tap(popup, "pvpTab");
+    expect(popup.tab).toBe(UserDetailTab.pvp);
+    expect([part(popup, "levelPanel").visible, part(popup, "pvpPanel").visible]).toEqual([false, true]);
+  });
+
+  it("a failed fetch says so and leaves", () => {
+    popup.setData("100003");
+    popups.showPopup(ViewID.userdetailpopup);
+    expect(toasts).toEqual(["无法获取个人主页信息"]);
+    expect([...popups.popups]).not.toContain(ViewID.userdetailpopup);
+  });
+
+  it("an AI opponent's page is made up without a request and has no id line", () => {
+    popup.setAIProfile({
+      userID: "AI_1",
+      nickName: "机器人",
+      avatarUrl: "avatar://0003",
+      dan: 2,
+      title: "",
+      characterID: "0001",
+    });
+    popups.showPopup(ViewID.userdetailpopup);
+    frames(300);
+    expect(text("nickName")).toBe("机器人");
+    expect(text("userId")).toBe("");
+    expect(text("rank")).not.toContain("{{rank}}");
+  });
+});
