@@ -5,6 +5,7 @@ import { Element } from "../../framework/element/Element";
 import { Entity } from "../../framework/entity/Entity";
 import { CircleCollider } from "../../framework/physics/CircleCollider";
 import { GameZOrder } from "../../level/GameZOrder";
+import { GoalArea } from "../../level/GoalArea";
 import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
@@ -54,6 +55,11 @@ const finite = (values: readonly unknown[]): values is number[] =>
  * A small robot walked by an npc player of its own: it chases the first player in range, in the order the room
  * delivered the entries. One player of the session, its agent, reports its state and death to the others.
  */
+/** The game's controller as a robot carrying the goal flag out of the level tells it. */
+interface FlagOutOfBoundsGame {
+  readonly controller?: { onFlagOutOfBounds(): void } | null;
+}
+
 export class MiniRobotComponent extends LevelComponent implements RobotHost {
   static readonly networkEventEnter = 0;
   static readonly networkEventLeave = 1;
@@ -97,6 +103,8 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     this.figure = figure;
     this.addNonCellEntity(figure);
     this.addNonCellEntity(this.sensor);
+    // what stands on the robot rides with it
+    this.setMovable(figure);
     this.setElementExtension(extension);
   }
 
@@ -213,6 +221,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
       body.speedFactor = 0.6;
       body.toHideState();
       body.setPosition(this.initialX ?? this.x, this.initialY ?? this.y);
+      this.carryAttached();
     }
     this._circleCheck = true;
     this.avatar.filters = [];
@@ -304,6 +313,16 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     }
     this.sensor.pos(body.player.entity.x, body.player.entity.y);
     this.figure.pos(body.player.entity.x, body.player.entity.y);
+    this.carryAttached();
+  }
+
+  /** The components standing on the robot keep their place on it, through portals too. */
+  private carryAttached(): void {
+    const at = this._body?.player.entity;
+    if (!at || this.attachedObjects.length === 0) return;
+    const dx = at.x - (this.initialX ?? this.x);
+    const dy = at.y - (this.initialY ?? this.y);
+    for (const c of this.attachedObjects) c.move(dx, dy);
   }
 
   override getDataForCheckpoint(): RobotCheckpoint | undefined {
@@ -396,6 +415,13 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
   }
 
   private handleDead(deadType: number): void {
+    if (deadType === DeadType.outOfScope) {
+      // the robot goes on; a goal flag riding it is out of the level
+      if (this.attachedObjects.some((c) => c instanceof GoalArea)) {
+        (this._game as FlagOutOfBoundsGame | null)?.controller?.onFlagOutOfBounds();
+      }
+      return;
+    }
     if (deadType === DeadType.squash) {
       this._body?.breakDown();
       this.showImage("game/minirobot3.png", 55, 64, 37);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { levelPlayerType } from "../../../level/LevelPlayer";
+import { GoalArea } from "../../../level/GoalArea";
 import { DeadType } from "../../../player/DeadType";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { MiniRobotComponent } from "../MiniRobotComponent";
@@ -120,6 +121,51 @@ describe("mini robot", () => {
     expect([robot.body?.player.entity.x, robot.stateFlag, robot.body?.isBroken]).toEqual([320, 2, false]);
     robot.loadDataFromCheckpoint({ x: 320, y: 180, vx: 0, vy: 0, s: "disabled", f: 2 }, null);
     expect(robot.body?.isBroken).toBe(true);
+  });
+});
+
+describe("mini robot at play start and with riders", () => {
+  it.each([
+    // game model, local player becomes the agent
+    [{ isFreeMode: true }, true],
+    [{ isFreeMode: true, isReplayMode: true }, false],
+    [{ isFreeMode: false }, false],
+  ])("with the model %o the local player is the agent: %s", (model, agent) => {
+    const robot = robotAt(500);
+    const me = testPlayer({ id: "me" });
+    robot.onStartPlay({ ...playingGame([me]), model });
+    expect(robot.agent === me).toBe(agent);
+  });
+
+  it.each([
+    // goal flag riding, reports
+    [true, 1],
+    [false, 0],
+  ])("falling out of the level with the goal flag riding it (%s) reports %i flag out of bounds", (riding, reports) => {
+    const robot = robotAt(500);
+    const me = testPlayer({ id: "me" });
+    let flags = 0;
+    const game = { ...playingGame([me]), controller: { onFlagOutOfBounds: () => flags++ } };
+    level.update(0.1, game);
+    ev(robot, me, "");
+    if (riding) robot.attachLevelComponent(new GoalArea(false, 3, 3, true));
+    robot.kill(DeadType.outOfScope);
+    expect([flags, robot.body?.isBroken]).toEqual([reports, false]);
+  });
+
+  it("a component standing on it keeps its place on it as it walks and goes back with it at a reset", () => {
+    const robot = robotAt(500);
+    const rider = new GoalArea(false, 3, 3, true);
+    rider.pos(robot.x, robot.y - 50);
+    rider.addToLevel(level);
+    robot.attachLevelComponent(rider);
+    const start = { x: rider.x, y: rider.y };
+    const body = robot.body as RobotBody;
+    body.setPosition((robot.initialX ?? robot.x) + 120, (robot.initialY ?? robot.y) - 30);
+    level.update(0.1, playingGame([testPlayer({ id: "me" })]));
+    expect([rider.x - start.x, rider.y - start.y]).toEqual([120, -30]);
+    robot.onReset();
+    expect([rider.x, rider.y]).toEqual([start.x, start.y]);
   });
 });
 
