@@ -13,6 +13,8 @@ import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import type { Element } from "../framework/element/Element";
 import { ElementStageView } from "../framework/element/ElementStageView";
+import { appLeagueStarter } from "../progression/league/appLeagueStarter";
+import { LeaguePvpType } from "../progression/league/LeagueStarter";
 
 const layoutName = "HomeView";
 const backgroundColor = "#7ecbf2";
@@ -25,7 +27,8 @@ const entryHeight = 120;
 
 /** What the home screen's entries call of the App. */
 interface HomeApp {
-  enterMatchmaking(args: null, kind: MatchKind): void;
+  enterMatchmaking(args: Record<string, unknown> | null, kind: MatchKind): void;
+  handleNotEnoughCoin(count: number, allowRecharge?: boolean, onComplete?: () => void): boolean;
   enterFriendlyMatchmaking(args: null, source: RoomEntrySource): void;
 }
 
@@ -48,9 +51,9 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._content = null;
   }
 
-  /** A league search; without servers the development room stands in. */
+  /** A league search once the season is open, the ticket paid and the honesty gate passed; offline the development room stands in. */
   enterLeagueMatch(): void {
-    this.context.enterMatchmaking(null, MatchKind.normal);
+    appLeagueStarter(this.context).tryStartPvp(LeaguePvpType.league);
   }
 
   /** The AI battle on a built-in level: the one match that needs no servers. */

@@ -28,9 +28,9 @@ function seasonRowOf(value: unknown): SeasonRow | null {
 }
 
 /**
- * The season window of `seasonID` in the season table at `now`. Without the season id, the open season of the
- * table (the first whose window holds now, else the first row); a table that is no object, or a row without
- * numeric times, reads as a season that never opens (logged).
+ * The season window of `seasonID` in the season table at `now`. A season id the table does not hold (or none,
+ * before the league section arrived) reads the table's open season, else its first row. A table without usable
+ * rows refuses nothing (logged): the season is the server's to close.
  */
 export function seasonWindow(table: unknown, seasonID: string, now: number): SeasonWindow {
   const rows =
@@ -39,11 +39,10 @@ export function seasonWindow(table: unknown, seasonID: string, now: number): Sea
           .map(seasonRowOf)
           .filter((r): r is SeasonRow => r !== null)
       : [];
-  let row = rows.find((r) => r.id === seasonID) ?? null;
-  if (!row && seasonID === "") row = rows.find((r) => r.start < now && now < r.end) ?? rows[0] ?? null;
+  const row = rows.find((r) => r.id === seasonID) ?? rows.find((r) => r.start < now && now < r.end) ?? rows[0] ?? null;
   if (!row) {
-    console.error(`league season "${seasonID}" not in the season table`);
-    return { valid: false, ended: false, started: false, name: "" };
+    console.warn("the season table holds no season with start and end; league starts are not held back");
+    return { valid: true, ended: false, started: true, name: "" };
   }
   return { valid: row.start < now && now < row.end, ended: now > row.end, started: now > row.start, name: row.name };
 }

@@ -4,7 +4,7 @@ import { HonestyAction } from "../../../app/HonestyAction";
 import { MatchKind } from "../../../app/MatchKind";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { LeaguePvpType, LeagueStarter, type LeagueStartPorts } from "../LeagueStarter";
-import { teamPvpOpeningTime, teamPvpValidTime } from "../leagueSeason";
+import { seasonWindow, teamPvpOpeningTime, teamPvpValidTime } from "../leagueSeason";
 
 const season = { "1": { id: "1", name: "第一赛季", start: 1000, end: 5000 } };
 let toasts: string[];
@@ -103,5 +103,24 @@ describe("the team window", () => {
   it("a stopped day opens 0 to 0; Friday opens 18 to 23", () => {
     expect(teamPvpOpeningTime(config, new Date(2027, 0, 3, 12))).toEqual({ start: 0, end: 0 });
     expect(teamPvpOpeningTime(config, new Date(2027, 0, 1, 12))).toEqual({ start: 18, end: 23 });
+  });
+});
+
+describe("the season table", () => {
+  it.each([
+    ["the named season", season, "1", 3000, true],
+    ["an unknown id falls back to the open season", season, "9", 3000, true],
+    ["an unknown id past every season", season, "9", 9000, false],
+    [
+      "the season row shipped before (an array of rows without start and end)",
+      [{ id: 1, startTime: 0 }],
+      "",
+      3000,
+      true,
+    ],
+    ["no table", undefined, "", 3000, true],
+  ])("%s", (_case, table, id, now, valid) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(seasonWindow(table, id, now).valid).toBe(valid);
   });
 });
