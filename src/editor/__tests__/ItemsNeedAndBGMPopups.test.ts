@@ -1,0 +1,117 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LevelBGMEditPopup } from "../views/bgm/LevelBGMEditPopup";
+import { LevelItemsNeedPopup } from "../views/LevelItemsNeedPopup";
+
+let frame: (ms: number, count?: number) => void;
+beforeAll(() => {
+  frame = startFrames().frame;
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+const owned: Record<string, { count: number; consumable: boolean }> = {
+  d1: { count: 1, consumable: true },
+  d2: { count: 5, consumable: true },
+  hat: { count: 0, consumable: false },
+};
+function warning() {
+  return new LevelItemsNeedPopup({
+    popupLayer: () => new Sprite(),
+    items: { ownedItem: (id) => owned[id] ?? null, itemName: (id) => `<${id}>` },
+    typeNames: () => ({ full: "贴花", short: "贴花" }),
+  });
+}
+
+describe("the items-needed warning", () => {
+  it("shows nothing and lets the caller go on when every item is owned", () => {
+    const popup = warning();
+    expect(
+      popup.tryShow(
+        "decal",
+        new Map([
+          ["d2", 5],
+          ["hat", 3],
+        ]),
+        false,
+        () => {},
+      ),
+    ).toBe(false);
+    expect(popup.isShown).toBe(false);
+  });
+
+  it("lists a short decal with its owned count and a missing one with 0", () => {
+    const popup = warning();
+    expect(
+      popup.tryShow(
+        "decal",
+        new Map([
+          ["d1", 2],
+          ["d2", 1],
+          ["gone", 1],
+        ]),
+        true,
+      ),
+    ).toBe(true);
+    frame(16, 25);
+    expect(popup.view!.findChild<Label>("title")!.text).toBe("贴花不足");
+    expect(popup.view!.findChild<Label>("content")!.text).toBe(
+      "您的贴花不足，本地图将无法发布，请尽快集齐以下贴花\n\n<d1>2（已拥有1）\n<gone>1（已拥有0）\n",
+    );
+  });
+
+  it.each([
+    ["OK continues exactly once", "onOK", 1],
+    ["close never continues", "onClose", 0],
+  ] as const)("%s", (_n, button, continued) => {
+    const popup = warning();
+    let count = 0;
+    popup.tryShow("decal", new Map([["d1", 2]]), false, () => count++);
+    frame(16, 25);
+    expect(popup.view!.findChild<Label>("okText")!.text).toBe("继续上传");
+    popup[button]();
+    popup[button]();
+    frame(16, 10);
+    expect([count, popup.isShown]).toEqual([continued, false]);
+  });
+});
+
+describe("the music picker", () => {
+  function picker() {
+    const played: string[] = [];
+    const used: string[] = [];
+    let stops = 0;
+    const popup = new LevelBGMEditPopup({
+      popupLayer: () => new Sprite(),
+      records: () => [{ id: "bgmdefault" }, { id: "bgm3" }],
+      componentName: (id) => id,
+      currentMusic: () => "",
+      stopMusic: () => stops++,
+      playBGM: (name, force) => played.push(`${name}:${force}`),
+      tryUpdateSkin: (r) => used.push(r.id),
+    });
+    popup.show();
+    frame(16, 10);
+    return { popup, played, used, stops: () => stops };
+  }
+
+  it("listening plays bgm for the default track and 3 for bgm3, forced, after stopping the music", () => {
+    const p = picker();
+    p.popup.onListen({ id: "bgmdefault" });
+    p.popup.onListen({ id: "bgm3" });
+    expect(p.played).toEqual(["bgm:true", "3:true"]);
+    expect(p.stops()).toBe(2);
+  });
+
+  it("the current track has no use button; use hands the track to the editor and closes", () => {
+    const p = picker();
+    expect(p.popup.cells.map((c) => [c.isCurrent, c.okButton!.visible])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    p.popup.onUse({ id: "bgm3" });
+    frame(16, 10);
+    expect([p.used, p.popup.isShown]).toEqual([["bgm3"], false]);
+  });
+});
