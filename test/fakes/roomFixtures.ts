@@ -1,19 +1,29 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
+import { WebSocket } from "ws";
+import { type RunningServers, startServers } from "../../server/startServers";
+import type { MatchSeat } from "../../server/state/Matches";
+import { AppInfo } from "../../src/app/AppInfo";
 import { AppStateID } from "../../src/app/ids/AppStateID";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { Element } from "../../src/framework/element/Element";
 import { ElementModel } from "../../src/framework/element/ElementModel";
-import type { MatchPvpClient } from "../../src/net/MatchPvpClient";
+import { MatchPvpClient } from "../../src/net/MatchPvpClient";
 import { MatchRoomController } from "../../src/net/MatchRoomController";
 import { MatchRoomModel } from "../../src/net/MatchRoomModel";
 import type { MockupGame } from "../../src/net/MockupMatchRoom";
 import type { RoomSocket } from "../../src/net/roomSocket";
-import type { SocketData } from "../../src/framework/net/ClientSocket";
-import type { WebSocketEventHandler } from "../../src/framework/net/WebSocketClient";
+import {
+  type BrowserLikeWebSocketConstructor,
+  type SocketData,
+  webSocketFactory,
+} from "../../src/framework/net/ClientSocket";
+import { WebSocketClient, type WebSocketEventHandler } from "../../src/framework/net/WebSocketClient";
 import { WebSocketEvent } from "../../src/framework/net/WebSocketEvent";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import { decodeRoomFrame } from "../../src/net/roomFrame";
+import { runUntil } from "../fixtures/server/frameClock";
 
 /** The local user as the room reads it. */
 export class RoomProfileModel extends ElementModel {
@@ -128,4 +138,76 @@ export class FakeRoomSocket implements RoomSocket {
       .filter((f) => f?.id === RealtimeMsgId.RPCMsgID)
       .map((f) => RPCMsg.read(f!.payload)!);
   }
+}
+
+/** The local room server of a file of cases, and the Apps of the case running now joining its matches. */
+export interface RoomServerCases {
+  readonly servers: RunningServers;
+  /**
+   * A ladder match of `count` seats (users "u0", "u1", …) opened on the server, and one online App per seat that
+   * has joined it through a real room client; the Apps are taken down after the case.
+   */
+  joinMatch(count: number): Promise<RoomTestApp[]>;
+}
+
+/** The room records of a match's seats, as the matchmaking hands them to the room. */
+export function roomRecords(seats: readonly MatchSeat[]) {
+  return seats.map((s) => ({ userid: s.userid, pvpIndex: s.pvpIndex, isAI: s.isAI, nickName: s.userid }));
+}
+
+/** The seats of `count` human players "u0", "u1", … by PvP index. */
+export function matchSeats(count: number): MatchSeat[] {
+  return Array.from({ length: count }, (_, i) => ({ userid: `u${i}`, pvpIndex: i, isAI: false }));
+}
+
+/**
+ * The hooks of a file of cases through the local room server (started in-process for the file): each case runs
+ * online with console log and warn silenced, and its Apps are destroyed after it. `setUp` runs first in each case.
+ */
+export function useRoomServer(setUp: () => void = () => {}): RoomServerCases {
+  const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
+  const nodeClient = () => new MatchPvpClient((url) => new WebSocketClient(url, false, nodeSockets));
+  let servers: RunningServers | null = null;
+  const apps: RoomTestApp[] = [];
+
+  beforeAll(async () => {
+    servers = await startServers({ host: "127.0.0.1", port: 0 });
+  });
+
+  afterAll(() => servers?.close());
+
+  beforeEach(() => {
+    setUp();
+    AppInfo.online = true;
+    for (const method of ["log", "warn"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    for (const app of apps.splice(0)) app.destroy();
+    AppInfo.online = false;
+    vi.restoreAllMocks();
+  });
+
+  return {
+    get servers(): RunningServers {
+      return servers!;
+    },
+    async joinMatch(count: number): Promise<RoomTestApp[]> {
+      const seats = matchSeats(count);
+      const records = roomRecords(seats);
+      const { match, addresses } = servers!.control.rooms.openMatch("ladder", seats);
+      const joined: string[] = [];
+      const made = seats.map((s) => {
+        const app = new RoomTestApp(s.userid, nodeClient);
+        app.init();
+        apps.push(app);
+        app.roomModel.onJoinMatch.addListener(null, () => joined.push(s.userid));
+        app.roomModel.initOpponentsProfiles(records);
+        app.room.join({ matchID: match.matchID, serverAddress: addresses.get(s.userid), players: records });
+        return app;
+      });
+      expect(await runUntil(() => joined.length === count)).toBe(true);
+      return made;
+    },
+  };
 }

@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
-import { type RunningServers, startServers } from "../../../../server/startServers";
-import type { MatchSeat } from "../../../../server/state/Matches";
-import { RoomTestApp } from "../../../../test/fakes/roomFixtures";
+import { describe, expect, it } from "vitest";
+import { type RoomTestApp, useRoomServer } from "../../../../test/fakes/roomFixtures";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { startFrames } from "../../../../test/fakes/frames";
 import { testLevel, setUpFactory, type TestLevel } from "../../../../test/fakes/platformFixtures";
-import { AppInfo } from "../../../app/AppInfo";
-import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../../framework/net/ClientSocket";
-import { WebSocketClient } from "../../../framework/net/WebSocketClient";
 import { readShootComponent } from "../../../game/LevelNetworkController";
 import { Direction } from "../../../level/Direction";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { LevelComponentUtils } from "../../../level/LevelComponentUtils";
-import { MatchPvpClient } from "../../../net/MatchPvpClient";
 import { MoveStateCodec } from "../../../player/MoveStateCodec";
 import { relayedPlayTime } from "../../../player/relayedTimestamp";
 import type { DoorComponent } from "../DoorComponent";
@@ -21,11 +14,14 @@ import type { OnoffSwitchComponent } from "../OnoffSwitchComponent";
 import { registerDeviceComponents } from "../registerDeviceComponents";
 
 /**
- * Clients of one match in the local room server (started in-process), which passes `shootComponent` to the other
- * players of the room only.
+ * Clients of one match in the local room server, which passes `shootComponent` to the other players of the room
+ * only.
  */
-const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
-const nodeClient = () => new MatchPvpClient((url) => new WebSocketClient(url, false, nodeSockets));
+const rooms = useRoomServer(() => {
+  startFrames();
+  setUpFactory();
+  registerDeviceComponents();
+});
 const online = { isPlaying: true, controller: { getIsOnlinePvPMode: () => true } };
 
 interface Client {
@@ -34,29 +30,6 @@ interface Client {
   sw: OnoffSwitchComponent;
   door: DoorComponent;
 }
-
-let servers: RunningServers;
-const apps: RoomTestApp[] = [];
-
-beforeAll(async () => {
-  servers = await startServers({ host: "127.0.0.1", port: 0 });
-});
-
-afterAll(() => servers.close());
-
-beforeEach(() => {
-  startFrames();
-  setUpFactory();
-  registerDeviceComponents();
-  AppInfo.online = true;
-  for (const method of ["log", "warn"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-});
-
-afterEach(() => {
-  for (const app of apps.splice(0)) app.destroy();
-  AppInfo.online = false;
-  vi.restoreAllMocks();
-});
 
 /** A client's level: the switch under index 7 driving a door, shots reported and received as the session does. */
 function client(app: RoomTestApp): Client {
@@ -87,21 +60,7 @@ function client(app: RoomTestApp): Client {
 }
 
 async function clients(count: number): Promise<Client[]> {
-  const seats: MatchSeat[] = Array.from({ length: count }, (_, i) => ({ userid: `u${i}`, pvpIndex: i, isAI: false }));
-  const records = seats.map((s) => ({ userid: s.userid, pvpIndex: s.pvpIndex, isAI: s.isAI, nickName: s.userid }));
-  const { match, addresses } = servers.control.rooms.openMatch("ladder", seats);
-  const joined: string[] = [];
-  const made = seats.map((s) => {
-    const app = new RoomTestApp(s.userid, nodeClient);
-    app.init();
-    apps.push(app);
-    app.roomModel.onJoinMatch.addListener(null, () => joined.push(s.userid));
-    app.roomModel.initOpponentsProfiles(records);
-    app.room.join({ matchID: match.matchID, serverAddress: addresses.get(s.userid), players: records });
-    return app;
-  });
-  expect(await runUntil(() => joined.length === count)).toBe(true);
-  return made.map(client);
+  return (await rooms.joinMatch(count)).map(client);
 }
 
 /** An arrow flying down onto the button. */

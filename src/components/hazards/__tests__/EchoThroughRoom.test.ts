@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
-import { type RunningServers, startServers } from "../../../../server/startServers";
-import type { MatchSeat } from "../../../../server/state/Matches";
+import { describe, expect, it } from "vitest";
 import { FakeEffects, FakeRoom, RoomGame } from "../../../../test/fakes/syncFixtures";
-import { RoomTestApp } from "../../../../test/fakes/roomFixtures";
+import { matchSeats, type RoomTestApp, useRoomServer } from "../../../../test/fakes/roomFixtures";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { startWorld, type World } from "../../../../test/fakes/playerWorld";
 import { testLevel, setUpFactory, type TestLevel } from "../../../../test/fakes/platformFixtures";
-import { AppInfo } from "../../../app/AppInfo";
-import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../../framework/net/ClientSocket";
-import { WebSocketClient } from "../../../framework/net/WebSocketClient";
 import { Direction } from "../../../level/Direction";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
-import { MatchPvpClient } from "../../../net/MatchPvpClient";
 import { ComponentEventHandler } from "../../../player/ComponentEventHandler";
 import { Player } from "../../../player/Player";
 import { PlayerParts } from "../../../player/PlayerParts";
@@ -26,16 +19,18 @@ import { Stage } from "../../../engine/Stage";
 import { registerHazardComponents } from "../registerHazardComponents";
 
 /**
- * Two clients of one match in the local room server (started in-process), which relays every component event to
- * every player of the room, its sender included.
+ * Two clients of one match in the local room server, which relays every component event to every player of the
+ * room, its sender included.
  */
-const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
-const nodeClient = () => new MatchPvpClient((url) => new WebSocketClient(url, false, nodeSockets));
-const seats: MatchSeat[] = [
-  { userid: "u0", pvpIndex: 0, isAI: false },
-  { userid: "u1", pvpIndex: 1, isAI: false },
-];
-const records = seats.map((s) => ({ userid: s.userid, pvpIndex: s.pvpIndex, isAI: s.isAI, nickName: s.userid }));
+const seats = matchSeats(2);
+let world: World;
+const rooms = useRoomServer(() => {
+  world = startWorld();
+  registerPlayerControllers();
+  PlayerParts.registerView({ id: PlayerViewID.effects, types: null, make: () => new FakeEffects() });
+  setUpFactory();
+  registerHazardComponents();
+});
 
 /** The players' rooms send through the real room client of the App. */
 class AppRoom extends FakeRoom {
@@ -59,32 +54,7 @@ interface Client {
   received: number;
 }
 
-let servers: RunningServers;
-let world: World;
-const apps: RoomTestApp[] = [];
 const playing = { isPlaying: true };
-
-beforeAll(async () => {
-  servers = await startServers({ host: "127.0.0.1", port: 0 });
-});
-
-afterAll(() => servers.close());
-
-beforeEach(() => {
-  world = startWorld();
-  registerPlayerControllers();
-  PlayerParts.registerView({ id: PlayerViewID.effects, types: null, make: () => new FakeEffects() });
-  setUpFactory();
-  registerHazardComponents();
-  AppInfo.online = true;
-  for (const method of ["log", "warn"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-});
-
-afterEach(() => {
-  for (const app of apps.splice(0)) app.destroy();
-  AppInfo.online = false;
-  vi.restoreAllMocks();
-});
 
 function player(game: RoomGame, type: PlayerType, pvpIndex: number): Player {
   const p = new Player(`p${pvpIndex}`, game, type, {
@@ -129,18 +99,7 @@ function client(app: RoomTestApp, me: number, id: string): Client {
 }
 
 async function twoClients(id: string): Promise<[Client, Client]> {
-  const { match, addresses } = servers.control.rooms.openMatch("ladder", seats);
-  const joined: string[] = [];
-  const made = seats.map((s) => {
-    const app = new RoomTestApp(s.userid, nodeClient);
-    app.init();
-    apps.push(app);
-    app.roomModel.onJoinMatch.addListener(null, () => joined.push(s.userid));
-    app.roomModel.initOpponentsProfiles(records);
-    app.room.join({ matchID: match.matchID, serverAddress: addresses.get(s.userid), players: records });
-    return app;
-  });
-  expect(await runUntil(() => joined.length === 2)).toBe(true);
+  const made = await rooms.joinMatch(2);
   expect(await runUntil(() => made[1].roomModel.getOpponentProfile("u0")?.isConnected === true)).toBe(true);
   return [client(made[0], 0, id), client(made[1], 1, id)];
 }
