@@ -35,6 +35,8 @@ export interface FreeEditorStatus {
   mapSize: { w: number; h: number };
   sheetShown: boolean;
   sheetPanels: number;
+  npcSheetShown: boolean;
+  noteSheetShown: boolean;
   textPopupShown: boolean;
   draftElements: number;
   /** the held component's top-left cell */
@@ -54,6 +56,8 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     mapSize: { w: 0, h: 0 },
     sheetShown: false,
     sheetPanels: 0,
+    npcSheetShown: false,
+    noteSheetShown: false,
     textPopupShown: false,
     draftElements: 0,
     heldCell: null,
@@ -101,6 +105,8 @@ function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus):
   status.mapSize = touch.mapEditor.mapSize;
   status.sheetShown = touch.moreEditView.isShown;
   status.sheetPanels = touch.moreEditView.panels.length;
+  status.npcSheetShown = touch.npcMoreEditView.isShown;
+  status.noteSheetShown = touch.musicNoteEditView.isShown;
   status.textPopupShown = touch.contentEditPopup.isShown;
   const raw = globalThis.localStorage?.getItem(`ugc_${pageLevelID}`) ?? "";
   try {
@@ -167,6 +173,8 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   button("cmd-sheet-ok", "sheet OK", () => touch.moreEditView.onOK());
   button("cmd-sheet-close", "sheet close", () => touch.moreEditView.onCancel());
   button("cmd-text-close", "text close", () => touch.contentEditPopup.onClose());
+  button("cmd-npc-cancel", "NPC cancel", () => touch.npcMoreEditView.onCancel());
+  button("cmd-note-ok", "note OK", () => touch.musicNoteEditView.onOK());
   doc.body.appendChild(bar);
   console.log("free editor page: palette of", made.length, "components; stage", Stage.width, "x", Stage.height);
   return bar;
