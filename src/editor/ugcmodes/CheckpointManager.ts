@@ -166,6 +166,36 @@ export class CheckpointManager {
     this._checkpointQuickKillCount = 0;
   }
 
+  /**
+   * Resumes a run from its stored save: the record becomes current without a hit time, so a death right after
+   * never drops it. A save whose checkpoint is not in the level is logged and forgotten.
+   */
+  restoreFromCache(entry: UGCReloadEntry, checkpointOf: (index: number) => CheckpointPort | null): boolean {
+    const c = entry.cacheData;
+    const checkpoint = checkpointOf(c.checkpointIndex);
+    if (!checkpoint) {
+      console.error("resume cache names no checkpoint of the level", c.checkpointIndex);
+      this._reload.removeCache();
+      return false;
+    }
+    const componentData = new Map<number, unknown>();
+    for (const [key, data] of Object.entries(c.componentData)) {
+      const index = Number(key);
+      if (Number.isSafeInteger(index)) componentData.set(index, data);
+    }
+    this._saveCheckpointTS = null;
+    this.setCurrentCheckpoint({
+      checkpoint,
+      ts: c.ts,
+      delaySecond: c.delaySecond,
+      snapshots: c.snapshots.map((x) => ({ ...x })),
+      componentEvents: c.componentEvents.map((e) => ({ ...e })),
+      elements: c.elements.map((e) => ({ ...e })),
+      componentData,
+    });
+    return true;
+  }
+
   clearCheckpoint(): void {
     this._currentCheckpoint = null;
     this._lastCheckpoint = null;

@@ -280,6 +280,29 @@ describe("resume cache input", () => {
     error.mockRestore();
   });
 
+  it("a resumed save is current, is never dropped by a quick death, and respawns at its clock", () => {
+    run.playElapsedTime = 5000;
+    const a = flag(9);
+    m.handlePlayerHitCheckpoint(a);
+    const entry = reload.load(7, 2)!;
+    const resumed = new CheckpointManager(run, reload);
+    expect(resumed.restoreFromCache(entry, (i) => (i === 9 ? a : null))).toBe(true);
+    run.frameTime += 10;
+    expect(resumed.checkIfShouldDisableCurrentCheckpoint()).toBe(false);
+    expect([...resumed.currentCheckPoint!.componentData]).toEqual([[1, "s0"]]);
+    resumed.tryLoadCheckpoint();
+    expect(run.raceTime).toBe(5200);
+  });
+
+  it("a stored save naming a checkpoint the level lacks is logged and forgotten", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    m.handlePlayerHitCheckpoint(flag(9));
+    const entry = reload.load(7, 2)!;
+    expect(new CheckpointManager(run, reload).restoreFromCache(entry, () => null)).toBe(false);
+    expect(error).toHaveBeenCalled();
+    expect(reload.load(7, 2)).toBeNull();
+  });
+
   it("an entry of another level or version is none", () => {
     m.handlePlayerHitCheckpoint(flag(9));
     expect(reload.load(7, 3)).toBeNull();
