@@ -1,6 +1,6 @@
 import { ColorFilter } from "../../engine/display/ColorFilter";
 import { Image } from "../../engine/display/Image";
-import type { Sprite } from "../../engine/display/Sprite";
+import { Sprite } from "../../engine/display/Sprite";
 import { Element } from "../../framework/element/Element";
 import { Entity } from "../../framework/entity/Entity";
 import { CircleCollider } from "../../framework/physics/CircleCollider";
@@ -68,6 +68,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
   readonly avatar: Image;
   readonly hearts: readonly Image[];
   readonly sensor: Entity;
+  readonly gizmo: Sprite;
   readonly figure: Entity;
   private _body: RobotBody | null = null;
   private _agent: LevelPlayer | null = null;
@@ -97,6 +98,11 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     this.sensor = new Entity("robottrigger");
     this.sensor.collider = new CircleCollider(detectRange);
     this.sensor.addComponent(new TriggerComponent(this, false, PhysicsLayer.playerTriggerable));
+    this.gizmo = new Sprite();
+    this.gizmo.graphics.drawCircle(0, 0, detectRange, "#ff0000");
+    this.gizmo.alpha = 0.1;
+    this.gizmo.visible = false;
+    this.sensor.addChild(this.gizmo);
     const figure = new Entity(config.id);
     figure.addChild(this.avatar);
     figure.zOrder = GameZOrder.moveplatform;
@@ -106,6 +112,11 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     // what stands on the robot rides with it
     this.setMovable(figure);
     this.setElementExtension(extension);
+  }
+
+  /** The range it sees players in, shown in the editor while it is selected. */
+  protected override get selectionGizmo(): Sprite {
+    return this.gizmo;
   }
 
   get robotPlayer(): LevelPlayer | null {

@@ -153,6 +153,19 @@ describe("mini robot at play start and with riders", () => {
     expect([flags, robot.body?.isBroken]).toEqual([reports, false]);
   });
 
+  it("shows its seeing range while selected in the editor and hides it at play", () => {
+    const robot = robotAt(500);
+    const seen: boolean[] = [];
+    robot.onSelect();
+    seen.push(robot.gizmo.visible);
+    robot.onUnselect();
+    seen.push(robot.gizmo.visible);
+    robot.onSelect();
+    robot.startPlay(playingGame([testPlayer({ id: "me" })]));
+    seen.push(robot.gizmo.visible);
+    expect(seen).toEqual([true, false, false]);
+  });
+
   it("a component standing on it keeps its place on it as it walks and goes back with it at a reset", () => {
     const robot = robotAt(500);
     const rider = new GoalArea(false, 3, 3, true);
