@@ -1,0 +1,279 @@
+import { EventName } from "../../../engine/display/EngineEvent";
+import { RequestResultCode } from "../../../net/RequestResultCode";
+import { Label } from "../../../engine/display/Label";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
+import { Stage } from "../../../engine/Stage";
+import {
+  buttonPlaces,
+  levelNameText,
+  modeChanged,
+  modeRow,
+  pickMode,
+  refuseModeTap,
+  respawnText,
+  UGCRespawnType,
+  uploadResultToast,
+} from "./ugcLevelSettingRules";
+
+/** The settings of the user level the view shows. */
+export interface SettingLevel {
+  name: string;
+  tagNames: string[];
+  tagIds: string[];
+  templateName: string;
+  haveBoss: boolean;
+  starCount: number;
+  pvpOnly: boolean;
+  respawnType: UGCRespawnType;
+  /** a version is saved on the server */
+  isValid: boolean;
+}
+
+/** What the view needs of the user-level model and controller and of the App. */
+export interface SettingViewHost {
+  uiLayer(): Sprite | null;
+  level(): SettingLevel;
+  allStarSetting(): boolean;
+  setAllStarSetting(on: boolean): void;
+  pvpAvailable(): boolean;
+  playerLevel(): number;
+  levelNeedToUGCPvp(): number;
+  uploadQuota(): number;
+  toast(text: string): void;
+  actionSheet(items: string[], picked: (index: number) => void): void;
+  openNameAndTag(tags: boolean): void;
+  openTemplate(pvpOnly: boolean, respawnType: UGCRespawnType): void;
+  uploadLevelMode(pvpOnly: boolean, respawnType: UGCRespawnType): void;
+  /** publishes with the working values; the result comes back through `onUploaded` */
+  upload(pvpOnly: boolean, respawnType: UGCRespawnType): void;
+  clearLevel(): void;
+  giveupChanges(): void;
+}
+
+/**
+ * The user level's settings: name, tags, template, the all-stars gate, the mode and the respawn kind of two-player
+ * runs. Settings mode can also clear the level or discard its changes; upload mode publishes it.
+ */
+export class UGCLevelSettingView {
+  isUploadMode = false;
+  private _view: Sprite | null = null;
+  private _pvpOnly = false;
+  private _respawnType = UGCRespawnType.Bubble;
+  private _uploading = false;
+
+  constructor(private readonly _host: SettingViewHost) {}
+
+  get isShown(): boolean {
+    return this._view !== null;
+  }
+
+  get view(): Sprite | null {
+    return this._view;
+  }
+
+  get working(): { pvpOnly: boolean; respawnType: UGCRespawnType } {
+    return { pvpOnly: this._pvpOnly, respawnType: this._respawnType };
+  }
+
+  show(): void {
+    if (this._view) return;
+    const level = this._host.level();
+    this._pvpOnly = level.pvpOnly;
+    this._respawnType = level.respawnType;
+    this._uploading = false;
+    const view = LayoutLoader.create("UGCLevelSettingView") ?? bareView();
+    view.size(Stage.width, Stage.height);
+    this._view = view;
+    const upload = this.isUploadMode;
+    this.show_("uploadButton", upload);
+    this.show_("uploadTips", upload);
+    this.show_("trashButton", !upload);
+    this.show_("giveupButton", !upload && level.isValid);
+    this.show_("modeHud", this._host.pvpAvailable());
+    this.refreshAll();
+    this._host.uiLayer()?.addChild(view);
+    const hook = (name: string, fn: () => void) => view.findChild(name)?.on(EventName.CLICK, this, fn);
+    hook("nameHud", () => this._host.openNameAndTag(false));
+    hook("tagHud", () => this._host.openNameAndTag(true));
+    hook("templateHud", this.onTemplate);
+    hook("gateHud", this.onGate);
+    hook("modeHud", this.onMode);
+    hook("respawnHud", this.onRespawn);
+    hook("uploadButton", this.onUpload);
+    hook("trashButton", () => this._host.clearLevel());
+    hook("giveupButton", () => this._host.giveupChanges());
+    hook("closeButton", this.onClose);
+    hook("bg", this.onClose);
+  }
+
+  hide(): void {
+    this._view?.destroy();
+    this._view = null;
+  }
+
+  /** The name and tags changed: shown afresh. */
+  onNameAndTag(): void {
+    this.refreshAll();
+  }
+
+  onTemplate(): void {
+    if (this.isUploadMode) this._host.toast("请在地图编辑中修改");
+    else this._host.openTemplate(this._pvpOnly, this._respawnType);
+  }
+
+  onGate(): void {
+    if (this._host.level().starCount <= 0) return;
+    this._host.setAllStarSetting(!this._host.allStarSetting());
+    this.refreshGate();
+  }
+
+  onMode(): void {
+    const refusal = refuseModeTap(
+      this._host.playerLevel(),
+      this._host.levelNeedToUGCPvp(),
+      this._host.level().haveBoss,
+      this._pvpOnly,
+    );
+    if (refusal) {
+      this._host.toast(refusal);
+      return;
+    }
+    this._host.actionSheet(["单人闯关", "仅允许双人闯关"], (index) => {
+      const picked = pickMode(index, this._respawnType);
+      this._pvpOnly = picked.pvpOnly;
+      this._respawnType = picked.respawnType;
+      this.refreshMode();
+    });
+  }
+
+  onRespawn(): void {
+    this._host.actionSheet([respawnText(UGCRespawnType.Bubble), respawnText(UGCRespawnType.RespawnPoint)], (i) => {
+      this._respawnType = i === 1 ? UGCRespawnType.RespawnPoint : UGCRespawnType.Bubble;
+      this.refreshMode();
+    });
+  }
+
+  onClose(): void {
+    if (!this._view) return;
+    if (modeChanged(this._host.level(), this.working)) this._host.uploadLevelMode(this._pvpOnly, this._respawnType);
+    this.hide();
+  }
+
+  onUpload(): void {
+    if (!this.isUploadMode || this._uploading) return;
+    if (this._host.level().name === "") {
+      this._host.toast("请先设置你的地图名称");
+      return;
+    }
+    this._uploading = true;
+    this.setUploadActive(false);
+    this._host.upload(this._pvpOnly, this._respawnType);
+  }
+
+  /** The publication's result: success hides the view, a failure makes the button active again. */
+  onUploaded(code: number): void {
+    if (!this._uploading) return;
+    this._uploading = false;
+    this._host.toast(uploadResultToast(code, this._host.uploadQuota()));
+    if (code === RequestResultCode.Success) this.hide();
+    else this.setUploadActive(true);
+  }
+
+  private refreshAll(): void {
+    const level = this._host.level();
+    this.setText("levelName", levelNameText(level.name));
+    this.setText("levelTag", level.tagNames.length > 0 ? level.tagNames.join(" ") : "未设置");
+    this.show_("puzzleTagTips", level.tagIds.includes("3"));
+    this.show_("autoTagTips", level.tagIds.includes("5"));
+    const puzzle = this._view?.findChild("puzzleTagTips");
+    if (puzzle) puzzle.y = level.tagIds.includes("5") ? 506 : 469;
+    const template = this.setText("currentTemplate", level.templateName);
+    if (template) template.color = this.isUploadMode ? "#CCCCCC" : "#00D0FF";
+    this.refreshGate();
+    this.refreshMode();
+  }
+
+  private refreshGate(): void {
+    const stars = this._host.level().starCount > 0;
+    const value = this.setText("currentGate", stars && this._host.allStarSetting() ? "获得所有星星" : "无");
+    if (value) value.alpha = stars ? 1 : 0.35;
+    const label = this._view?.findChild("gateLabel");
+    if (label) label.alpha = stars ? 1 : 0.18;
+  }
+
+  private refreshMode(): void {
+    const shown = this._host.pvpAvailable();
+    const row = modeRow(this._pvpOnly, this._host.level().haveBoss, shown);
+    const mode = this.setText("currentMode", row.text);
+    if (mode) mode.color = row.color;
+    this.show_("modeTips", row.tipsShown);
+    this.show_("respawnHud", row.respawnShown);
+    this.setText("respawnType", respawnText(this._respawnType));
+    const places = buttonPlaces(row.respawnShown);
+    const view = this._view;
+    if (!view) return;
+    const place = (name: string, y: number) => {
+      const part = view.findChild(name);
+      if (part) part.y = y;
+    };
+    const upload = view.findChild("uploadButton");
+    if (upload) upload.y = Stage.height - places.uploadBottom - upload.height;
+    const tips = view.findChild("uploadTips");
+    if (tips) tips.y = Stage.height - places.uploadTipsBottom - tips.height;
+    place("giveupButton", places.bottomButtonsTop);
+    place("trashButton", places.bottomButtonsTop);
+  }
+
+  private setUploadActive(active: boolean): void {
+    const button = this._view?.findChild("uploadButton");
+    if (button) button.alpha = active ? 1 : 0.5;
+  }
+
+  private setText(name: string, text: string): Label | null {
+    const label = this._view?.findChild<Label>(name) ?? null;
+    if (label) label.text = text;
+    return label;
+  }
+
+  private show_(name: string, visible: boolean): void {
+    const part = this._view?.findChild(name);
+    if (part) part.visible = visible;
+  }
+}
+
+function bareView(): Sprite {
+  console.error("layout UGCLevelSettingView is missing; the settings view is drawn bare");
+  const view = new Sprite();
+  for (const name of [
+    "levelName",
+    "levelTag",
+    "currentTemplate",
+    "currentGate",
+    "gateLabel",
+    "currentMode",
+    "respawnType",
+  ]) {
+    view.addChild(new Label()).name = name;
+  }
+  for (const name of [
+    "bg",
+    "nameHud",
+    "tagHud",
+    "templateHud",
+    "gateHud",
+    "modeHud",
+    "modeTips",
+    "respawnHud",
+    "puzzleTagTips",
+    "autoTagTips",
+    "uploadButton",
+    "uploadTips",
+    "trashButton",
+    "giveupButton",
+    "closeButton",
+  ]) {
+    view.addChild(new Sprite().size(200, 60)).name = name;
+  }
+  return view;
+}
