@@ -6,6 +6,7 @@ import { Entity } from "../../framework/entity/Entity";
 import { CircleCollider } from "../../framework/physics/CircleCollider";
 import { GameZOrder } from "../../level/GameZOrder";
 import { GoalArea } from "../../level/GoalArea";
+import { type DynamicObject, DynamicSpatialHash } from "../../level/DynamicSpatialHash";
 import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
@@ -69,6 +70,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
   readonly hearts: readonly Image[];
   readonly sensor: Entity;
   readonly gizmo: Sprite;
+  private readonly _gridCells: DynamicObject = { target: null, extend: 25, isPlayer: false, coverCells: [] };
   readonly figure: Entity;
   private _body: RobotBody | null = null;
   private _agent: LevelPlayer | null = null;
@@ -179,6 +181,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
   }
 
   override onQuitLevel(_level: LevelHost): void {
+    DynamicSpatialHash.resetDynamicObject(this._gridCells);
     this._body?.destroy();
     this._body = null;
   }
@@ -325,6 +328,13 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     this.sensor.pos(body.player.entity.x, body.player.entity.y);
     this.figure.pos(body.player.entity.x, body.player.entity.y);
     this.carryAttached();
+    this._level?.dynamicSpatialHash.updateDynamicRectObject(this.cellRecord(body));
+  }
+
+  /** The robot's record in the level's grid of moving things: a 50-unit square round its player. */
+  private cellRecord(body: RobotBody): DynamicObject {
+    this._gridCells.target = body.player.entity;
+    return this._gridCells;
   }
 
   /** The components standing on the robot keep their place on it, through portals too. */

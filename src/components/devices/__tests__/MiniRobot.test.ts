@@ -166,6 +166,28 @@ describe("mini robot at play start and with riders", () => {
     expect(seen).toEqual([true, false, false]);
   });
 
+  it("stands in the cells of the grid of moving things it walks into, and leaves them when the level is quit", () => {
+    const robot = robotAt(500);
+    const body = robot.body as RobotBody;
+    const grid = level.dynamicSpatialHash;
+    const game = playingGame([testPlayer({ id: "me" })]);
+    const cellOf = (x: number, y: number) => {
+      const c = grid.cellCoords(x, y);
+      return grid.cellAtPosition(c.x, c.y);
+    };
+    body.setPosition(600, 200);
+    level.update(0.1, game);
+    expect(grid.doesCellHaveObject(cellOf(600, 200))).toBe(true);
+    body.setPosition(1100, 200);
+    level.update(0.2, game);
+    expect([grid.doesCellHaveObject(cellOf(600, 200)), grid.doesCellHaveObject(cellOf(1100, 200))]).toEqual([
+      false,
+      true,
+    ]);
+    robot.onQuitLevel(level);
+    expect(grid.doesCellHaveObject(cellOf(1100, 200))).toBe(false);
+  });
+
   it("a component standing on it keeps its place on it as it walks and goes back with it at a reset", () => {
     const robot = robotAt(500);
     const rider = new GoalArea(false, 3, 3, true);
