@@ -56,4 +56,11 @@ describe("the free editor's NPC and note settings", () => {
     await press("cmd-npc-cancel");
     expect((await until((v) => !v.npcSheetShown))?.npcSheetShown).toBe(false);
   });
+
+  it.each(["items-need", "bgm", "level-settings"])("opens the %s screen", { timeout: 30_000 }, async (name) => {
+    await press(`cmd-${name}`);
+    await advance(game.page, frames, 25);
+    await game.screenshot(`editorFreeII-${name}`);
+    await press("cmd-screens-close");
+  });
 });

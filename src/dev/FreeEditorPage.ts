@@ -16,6 +16,7 @@ import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import type { Level } from "../level/Level";
 import type { GameEditTouch } from "../editor/GameEditTouch";
 import type { UGCModel } from "../ugc/UGCModel";
+import { FreeEditorScreens } from "./freeEditorScreens";
 
 export const freeEditorQueryKey = "freeeditor";
 
@@ -174,6 +175,11 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   button("cmd-sheet-close", "sheet close", () => touch.moreEditView.onCancel());
   button("cmd-text-close", "text close", () => touch.contentEditPopup.onClose());
   button("cmd-npc-cancel", "NPC cancel", () => touch.npcMoreEditView.onCancel());
+  const screens = new FreeEditorScreens();
+  button("cmd-items-need", "items", () => screens.openItemsNeed());
+  button("cmd-bgm", "music", () => screens.bgm.show());
+  button("cmd-level-settings", "level", () => screens.settings.show());
+  button("cmd-screens-close", "close screens", () => screens.closeAll());
   button("cmd-note-ok", "note OK", () => touch.musicNoteEditView.onOK());
   doc.body.appendChild(bar);
   console.log("free editor page: palette of", made.length, "components; stage", Stage.width, "x", Stage.height);
