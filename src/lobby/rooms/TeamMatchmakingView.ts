@@ -1,0 +1,175 @@
+import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import type { ProfileModel } from "../../account/ProfileModel";
+import { ConfigManager } from "../../app/config/ConfigManager";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import {
+  hideOptionalView,
+  optionalController,
+  optionalModel,
+  showOptionalView,
+  viewOr,
+} from "../../app/states/appLookup";
+import { ShellHost } from "../../app/ShellHost";
+import { unicode_escape, unicode_unescape } from "../../app/unicodeEscape";
+import { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { ActionTask } from "../../framework/action/ActionTask";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import type { Element } from "../../framework/element/Element";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { buildLayout } from "../../gameui/buildLayout";
+import type { MatchmakingModel } from "../../net/MatchmakingModel";
+import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
+import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { limitCountText } from "./friendlyRoomRules";
+import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+
+const layoutName = "TeamMatchmakingView";
+const backgroundColor = "#c2272d";
+const nicknameLimit = 15;
+
+/**
+ * Two friends forming a team for a ranked team match: the roster's members, the leader's start, cancel; hands
+ * over to the ladder's waiting screen once the roster is complete or the leader starts.
+ */
+export class TeamMatchmakingView extends ElementStageView<Element> {
+  private _layout: Sprite | null = null;
+  private _backdrop: Sprite | null = null;
+  private _model: MatchmakingModel | null = null;
+  private _system: MatchmakingSystem | null = null;
+  private readonly _absentScene = new AbsentLobbyScene();
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  override onEnable(): void {
+    const app = this.context;
+    this._model = optionalModel<MatchmakingModel>(app, ModelID.matchmaking);
+    this._system = optionalController<MatchmakingSystem>(app, ControllerID.matchmaking);
+    const backdrop = new Sprite();
+    backdrop.size(Stage.width, Stage.height);
+    backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
+    this.root.addChild(backdrop);
+    this._backdrop = backdrop;
+    const layout = buildLayout(layoutName, Stage.width, Stage.height);
+    if (!layout) return;
+    this.root.addChild(layout);
+    this._layout = layout;
+    for (const name of ["shareInviteBtn", "inviteButton", "startMatchBtn"]) {
+      const control = this.part(name);
+      if (control) control.visible = false;
+    }
+    const cancel = this.part("cancelBtn");
+    if (cancel) {
+      cancel.y += HostPlatform.statusBarHeight;
+      this.smartOnClick(cancel, () => this.cancel());
+    }
+    const start = this.part("startMatchBtn");
+    if (start) this.smartOnClick(start, () => this.start());
+    const model = this._model;
+    if (model) {
+      this.smartListen(model.onEnterRoster, this.onEnterRoster);
+      this.smartListen(model.onRosterPlayerJoin, this.onRosterPlayerJoin);
+      model.rosterIDCmd.addListener(this, this.refreshControls);
+    }
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this._model?.rosterIDCmd.removeListener(this, this.refreshControls);
+    if (this._model?.rosterID === "") this.scene().removeAllOpponents();
+    this._layout?.destroy();
+    this._layout = null;
+    this._backdrop?.destroy();
+    this._backdrop = null;
+  }
+
+  /** The leader starts alone: the roster goes, the queue request follows, the waiting screen shows. */
+  start(): void {
+    const model = this._model;
+    const profile = optionalModel<ProfileModel>(this.context, ModelID.profile);
+    if (!model || !profile) return;
+    model.clearRoster();
+    const p = profile.profile;
+    this._system?.startEnterMatchmakingQueue({
+      userid: p.userID,
+      session: profile.sessionID,
+      nickName: unicode_escape(p.originalNickName),
+      avatarUrl: p.originalAvatarUrl,
+      characterID: profile.currentCharacterID,
+      characterSkinID: profile.currentCharacterSkinID,
+      title: p.title,
+      border: p.borderID,
+      channel: ShellHost.current.channelID,
+      gender: p.gender,
+      isTeamMatch: true,
+    });
+    this.handOver();
+  }
+
+  private onEnterRoster(): void {
+    const model = this._model;
+    if (!model) return;
+    const scene = this.scene();
+    scene.removeAllOpponents();
+    for (const record of model.rosterPlayers) this.place(record);
+    if (model.rosterPlayers.length >= 2) scene.changeToMatchmakingState(true);
+    this.refreshControls();
+  }
+
+  private onRosterPlayerJoin(record: RoomPlayerRecord): void {
+    this.place(record);
+    if (String(record.userid) !== this._model?.localUserID) {
+      const name = limitCountText(unicode_unescape(String(record.nickName ?? "")), nicknameLimit);
+      PopupManager.getInstance().showToast({ title: `${name}加入队伍` });
+      this.scene().changeToMatchmakingState(true);
+    }
+    // The model announces the member before its roster list holds it: look at readiness on the next frame.
+    ActionTask.afterDelay(this, () => this.refreshControls(), 1);
+  }
+
+  private place(record: RoomPlayerRecord): void {
+    if (String(record.userid) === this._model?.localUserID) {
+      this.scene().setLocalPlayerSpawnPoint(Number(record.pvpIndex) || 0);
+      return;
+    }
+    this.scene().spawnOpponentPlayer(
+      new BattlePlayerProfile({ ...record, nickName: unicode_unescape(String(record.nickName ?? "")) }),
+    );
+  }
+
+  private refreshControls(): void {
+    const model = this._model;
+    if (!model || !this._layout) return;
+    // Sharing and the online-friend invitations are not offered yet: their buttons stay away.
+    const share = this.part("shareInviteBtn");
+    if (share) share.visible = false;
+    const start = this.part("startMatchBtn");
+    if (start) start.visible = model.rosterID !== "" && model.rosterID === model.localUserID;
+    if (model.isRosterReady) this.handOver();
+  }
+
+  private handOver(): void {
+    hideOptionalView(this.context, ViewID.teamMatchmaking);
+    showOptionalView(this.context, ViewID.matchmaking);
+  }
+
+  private cancel(): void {
+    PopupManager.getInstance().showModal({
+      title: ConfigManager.getLocalizationText("modal_title_default") || "提示",
+      content: "放弃组队",
+      success: ({ confirm }) => {
+        if (confirm) this._system?.cancelMatchmaking();
+      },
+    });
+  }
+
+  private scene(): LobbyScenePort {
+    return viewOr<LobbyScenePort>(this.context, ViewID.uiscene, this._absentScene);
+  }
+}

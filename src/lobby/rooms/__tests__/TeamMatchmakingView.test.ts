@@ -1,0 +1,77 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApp, LoggingView, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
+import type { ProfileModel } from "../../../account/ProfileModel";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { EventName } from "../../../engine/display/EngineEvent";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { Stage } from "../../../engine/Stage";
+import type { MatchmakingModel } from "../../../net/MatchmakingModel";
+import type { MatchmakingSystem } from "../../../net/MatchmakingSystem";
+import { TeamMatchmakingView } from "../TeamMatchmakingView";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+let app: FakeApp;
+let frame: (ms: number, count?: number) => void;
+let layer: Sprite;
+let view: TeamMatchmakingView;
+let waiting: LoggingView;
+let model: MatchmakingModel;
+let system: MatchmakingSystem;
+
+beforeEach(() => {
+  ({ frame } = setUpStateTest());
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts);
+  layer = new Sprite();
+  Stage.root.addChild(layer);
+  app = new FakeApp({ members: "lobby" });
+  view = new TeamMatchmakingView(layer);
+  waiting = new LoggingView(layer, "waiting");
+  app.addView(ViewID.teamMatchmaking, view);
+  app.addView(ViewID.matchmaking, waiting);
+  app.init();
+  app
+    .getModel<ProfileModel>(ModelID.profile)!
+    .applyLogin({ sessionid: "s-me", user: { userid: "me", nickName: "我", characterID: "0001" } });
+  model = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+  system = app.getController<MatchmakingSystem>(ControllerID.matchmaking)!;
+  vi.spyOn(system, "startEnterMatchmakingQueue").mockImplementation(() => {});
+  view.enable();
+});
+afterEach(() => {
+  view.disable();
+  tearDownStateTest(app);
+  layer.destroy();
+});
+
+describe("the team roster screen", () => {
+  it("lets the leader alone start: the roster goes, the queue request carries no roster, the waiting screen shows", () => {
+    model.refreshRosterState({ id: "me", players: [{ userid: "me", pvpIndex: 0 }] });
+    expect(view.part("startMatchBtn")!.visible).toBe(true);
+    view.part("startMatchBtn")!.event(EventName.CLICK);
+    expect(model.rosterID).toBe("");
+    const [args] = vi.mocked(system.startEnterMatchmakingQueue).mock.calls[0]!;
+    expect(args).toMatchObject({ userid: "me", isTeamMatch: true });
+    expect(args).not.toHaveProperty("rosterID");
+    expect(app.log).toContain("show waiting");
+  });
+
+  it("a mate joining hands over without a tap and toasts the cut nickname", () => {
+    model.refreshRosterState({ id: "me", players: [{ userid: "me", pvpIndex: 0 }] });
+    expect(app.log).not.toContain("show waiting");
+    model.refreshRosterState({
+      id: "me",
+      players: [
+        { userid: "me", pvpIndex: 0 },
+        { userid: "mate", nickName: "一二三四五六七八九十", pvpIndex: 1 },
+      ],
+    });
+    expect(toasts()).toEqual(["一二三四五六七...加入队伍"]);
+    frame(16, 2);
+    expect(app.log).toContain("show waiting");
+  });
+});
