@@ -14,6 +14,7 @@ import { deviceSound, isPlaying } from "./deviceSupport";
 import { DoorEditID, readFlagExtension } from "./doorSettings";
 import { signTurnPerMs, SwitchBase } from "./SwitchBase";
 import { SwitchGizmo } from "./SwitchGizmo";
+import { SwitchLinkSelection } from "./SwitchLinkSelection";
 import { SwitchSign } from "./SwitchSign";
 
 const maxOffset = 100;
@@ -40,7 +41,7 @@ export class DoorComponent extends LevelComponent {
   readonly gizmo = new SwitchGizmo();
   private _isDefaultClosed = true;
   private _isClosed = true;
-  private _isSelected = false;
+  private readonly _selection = new SwitchLinkSelection(this);
   private _collider = { w: 50, h: 100 };
 
   constructor(config: LevelComponentConfig, extension = "") {
@@ -209,8 +210,8 @@ export class DoorComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    if (this._isSelected) PlatformEditPort.destroyEditView(this._level);
-    this._isSelected = false;
+    if (this._selection.isSelected) PlatformEditPort.destroyEditView(this._level);
+    this._selection.clear();
   }
 
   override onStartPlay(game: LevelGame): void {
@@ -237,21 +238,15 @@ export class DoorComponent extends LevelComponent {
   }
 
   override onSelect(): void {
-    this._isSelected = true;
-    if (!this.linkedSwitch && this._level) {
-      const sw = SwitchBase.findOnoffSwitchToConnect(this._level);
-      if (sw) this.connectComponent(sw);
-    }
-    if (this.linkedSwitch) this.showGizmo();
+    this._selection.select(this._level);
   }
 
   override onUnselect(): void {
-    this._isSelected = false;
-    this.hideGizmo();
+    this._selection.unselect();
   }
 
   override onPositionChange(): void {
-    if (this._isSelected && this.linkedSwitch) this.showGizmo();
+    this._selection.moved();
   }
 
   override onDirectionChange(): void {
@@ -303,7 +298,7 @@ export class DoorComponent extends LevelComponent {
       const i = entry.currentIndex;
       if (i === undefined) continue;
       if (entry.id === RotateEditID.switches) {
-        if (connectChosen(this, this._level, i) && this._isSelected) this.showGizmo();
+        if (connectChosen(this, this._level, i) && this._selection.isSelected) this.showGizmo();
       } else if (entry.id === DoorEditID.defaultState && (i === 0 || i === 1)) {
         this._isDefaultClosed = i === 0;
         this._isClosed = this._isDefaultClosed;

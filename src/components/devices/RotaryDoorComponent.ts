@@ -14,6 +14,7 @@ import { connectChosen } from "./DoorComponent";
 import { DoorEditID, readFlagExtension } from "./doorSettings";
 import { signTurnPerMs, SwitchBase } from "./SwitchBase";
 import { SwitchGizmo } from "./SwitchGizmo";
+import { SwitchLinkSelection } from "./SwitchLinkSelection";
 import { SwitchSign } from "./SwitchSign";
 
 const moveTime = 1;
@@ -38,7 +39,7 @@ export class RotaryDoorComponent extends LevelComponent {
   readonly sign = new SwitchSign();
   readonly gizmo = new SwitchGizmo();
   private _isClockwise = true;
-  private _isSelected = false;
+  private readonly _selection = new SwitchLinkSelection(this);
 
   constructor(config: LevelComponentConfig, extension = "") {
     super(config);
@@ -172,8 +173,8 @@ export class RotaryDoorComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    if (this._isSelected) PlatformEditPort.destroyEditView(this._level);
-    this._isSelected = false;
+    if (this._selection.isSelected) PlatformEditPort.destroyEditView(this._level);
+    this._selection.clear();
   }
 
   override onStartPlay(_game: LevelGame): void {}
@@ -192,21 +193,15 @@ export class RotaryDoorComponent extends LevelComponent {
   }
 
   override onSelect(): void {
-    this._isSelected = true;
-    if (!this.linkedSwitch && this._level) {
-      const sw = SwitchBase.findOnoffSwitchToConnect(this._level);
-      if (sw) this.connectComponent(sw);
-    }
-    if (this.linkedSwitch) this.showGizmo();
+    this._selection.select(this._level);
   }
 
   override onUnselect(): void {
-    this._isSelected = false;
-    this.hideGizmo();
+    this._selection.unselect();
   }
 
   override onPositionChange(): void {
-    if (this._isSelected && this.linkedSwitch) this.showGizmo();
+    this._selection.moved();
   }
 
   override onDirectionChange(): void {
@@ -261,7 +256,7 @@ export class RotaryDoorComponent extends LevelComponent {
       const i = entry.currentIndex;
       if (i === undefined) continue;
       if (entry.id === RotateEditID.switches) {
-        if (connectChosen(this, this._level, i) && this._isSelected) this.showGizmo();
+        if (connectChosen(this, this._level, i) && this._selection.isSelected) this.showGizmo();
       } else if (entry.id === DoorEditID.rotateDir && (i === 0 || i === 1)) {
         this._isClockwise = i === 0;
       }

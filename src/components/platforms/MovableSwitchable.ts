@@ -8,6 +8,7 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import { SwitchBase } from "../devices/SwitchBase";
 import { SwitchGizmo } from "../devices/SwitchGizmo";
+import { SwitchLinkSelection } from "../devices/SwitchLinkSelection";
 import { SwitchSign } from "../devices/SwitchSign";
 import { PathLine } from "./PathLine";
 import { type MoreEditData, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
@@ -43,7 +44,7 @@ export abstract class MovableSwitchable extends LevelComponent {
   protected _durationIndex = 0;
   protected _maxOffsetX = 0;
   protected _maxOffsetY = 0;
-  protected _isSelected = false;
+  private readonly _selection = new SwitchLinkSelection(this);
 
   constructor(config: LevelComponentConfig) {
     super(config);
@@ -194,8 +195,8 @@ export abstract class MovableSwitchable extends LevelComponent {
   override onReuse(): void {}
 
   override onDestroy(_quiet: boolean): void {
-    if (this._isSelected) PlatformEditPort.destroyEditView(this._level);
-    this._isSelected = false;
+    if (this._selection.isSelected) PlatformEditPort.destroyEditView(this._level);
+    this._selection.clear();
   }
 
   override onStartPlay(_game: LevelGame): void {
@@ -211,17 +212,11 @@ export abstract class MovableSwitchable extends LevelComponent {
   override onReset(): void {}
 
   override onSelect(): void {
-    this._isSelected = true;
-    if (!this.linkedSwitch && this._level) {
-      const sw = SwitchBase.findOnoffSwitchToConnect(this._level);
-      if (sw) this.connectComponent(sw);
-    }
-    if (this.linkedSwitch) this.showGizmo();
+    this._selection.select(this._level);
   }
 
   override onUnselect(): void {
-    this._isSelected = false;
-    this.hideGizmo();
+    this._selection.unselect();
   }
 
   override onDirectionChange(): void {
@@ -234,7 +229,7 @@ export abstract class MovableSwitchable extends LevelComponent {
   }
 
   override onPositionChange(): void {
-    if (this._isSelected && this.linkedSwitch) this.showGizmo();
+    this._selection.moved();
   }
 
   override updateViewBounds(): void {
@@ -302,7 +297,7 @@ export abstract class MovableSwitchable extends LevelComponent {
         if (chosen && chosen !== this.linkedSwitch) {
           this.disconnectComponent();
           this.connectComponent(chosen);
-          if (this._isSelected) this.showGizmo();
+          if (this._selection.isSelected) this.showGizmo();
         }
       } else if (entry.id === RotateEditID.moveX && indexBelow(i, this.offsetValues.length) !== undefined) {
         reshaped ||= i !== this._offsetXIndex;
