@@ -56,6 +56,9 @@ const finite = (values: readonly unknown[]): values is number[] =>
  * A small robot walked by an npc player of its own: it chases the first player in range, in the order the room
  * delivered the entries. One player of the session, its agent, reports its state and death to the others.
  */
+/** How long after leaving gas the robot's input stays reversed, s. */
+const gasReverseSeconds = 2;
+
 /** The game's controller as a robot carrying the goal flag out of the level tells it. */
 interface FlagOutOfBoundsGame {
   readonly controller?: { onFlagOutOfBounds(): void } | null;
@@ -296,7 +299,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     eventSenderOf(agent)?.sendOnlineLevelComponentEvent(this, [2, deadType], true);
   }
 
-  override update(_ts: number, game: LevelGame | null): void {
+  override update(ts: number, game: LevelGame | null): void {
     this._game = game;
     const body = this._body;
     if (!isGamePlaying(game) || !body) return;
@@ -316,6 +319,8 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
       input = Math.sign(dx) * (body.isReversed ? -1 : 1);
     }
     body.horizontalInput = input;
+    // the reversal wears off 2 s after the robot left the gas
+    if (body.lastGasExitTime > 0 && ts - body.lastGasExitTime > gasReverseSeconds) body.stopReverse();
     body.step();
     const agent = this._agent;
     if (agent && isLocalPlayer(agent)) {

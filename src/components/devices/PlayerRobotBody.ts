@@ -51,6 +51,14 @@ export class PlayerRobotBody implements RobotBody {
     return this.player.model.inputReversedCmd.value;
   }
 
+  get lastGasExitTime(): number {
+    return this.player.model.lastExitGasTime;
+  }
+
+  stopReverse(): void {
+    this.player.model.stopReverse();
+  }
+
   get speedFactor(): number {
     return this.player.model.horiSpeedVariation;
   }

@@ -10,6 +10,10 @@ export interface RobotBody {
   readonly isBroken: boolean;
   /** its input is reversed by gas */
   readonly isReversed: boolean;
+  /** the level time in s it last left every gas it was in; 0 while in gas or never */
+  readonly lastGasExitTime: number;
+  /** ends the reversal gas left on it */
+  stopReverse(): void;
   speedFactor: number;
   horizontalInput: number;
   setPosition(x: number, y: number): void;

@@ -166,6 +166,23 @@ describe("mini robot at play start and with riders", () => {
     expect(seen).toEqual([true, false, false]);
   });
 
+  it.each([
+    // left the gas at (s), updated at (s), still reversed, input
+    [0, 5, true, -1],
+    [4, 5.9, true, -1],
+    [4, 6.1, false, -1],
+  ])("left gas at %f, updated at %f: still reversed %s, walking %i", (exit, at, reversed, input) => {
+    const body = fakeBody();
+    level.services.set(robotBodyFactoryKey, { create: () => body });
+    const robot = robotAt(500);
+    const me = testPlayer({ id: "me", x: 700, y: 200 });
+    ev(robot, me, [0, 0, 0, 0, 0]);
+    body.isReversed = true;
+    body.lastGasExitTime = exit;
+    level.update(at, playingGame([me]));
+    expect([body.isReversed, body.horizontalInput]).toEqual([reversed, input]);
+  });
+
   it("stands in the cells of the grid of moving things it walks into, and leaves them when the level is quit", () => {
     const robot = robotAt(500);
     const body = robot.body as RobotBody;

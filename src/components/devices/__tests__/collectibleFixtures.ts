@@ -137,18 +137,26 @@ export function playingGame(players: LevelPlayer[], localPlayer: LevelPlayer | n
 }
 
 /** A robot body that walks 150 units/s at its input and reports what it was told. */
-export function fakeBody(): RobotBody {
+/** A fake robot body whose gas state a test sets. */
+export type FakeRobotBody = RobotBody & { isReversed: boolean; lastGasExitTime: number };
+
+export function fakeBody(): FakeRobotBody {
   const player = testPlayer({ type: levelPlayerType.npc, id: "robot" });
   const entity = player.entity;
   const velocity = { x: 0, y: 0 };
   let broken = false;
-  const body: RobotBody = {
+  const body: FakeRobotBody = {
     player,
     velocity,
     get isBroken() {
       return broken;
     },
     isReversed: false,
+    lastGasExitTime: 0,
+    stopReverse: () => {
+      body.isReversed = false;
+      body.lastGasExitTime = 0;
+    },
     speedFactor: 0.5,
     horizontalInput: 0,
     setPosition: (x, y) => entity.pos(x, y),
