@@ -1,5 +1,5 @@
-// The friendly room without servers: home's friendly entry, the open-room list, a new room with its AI
-// friend, a map picked in the map list, the start, and the first edit phase of the room's match.
+// Without servers: home's friendly entry, the open-room list, a new room with its AI friend, a map picked in the
+// map list, the start and the first edit phase of the room's match; and a ladder start through the waiting screen.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { loadsDrawn } from "./support/gameClock";
@@ -64,6 +64,36 @@ describe("a friendly room offline in Chromium", () => {
     expect(edit.state).toBe("edit");
     expect(edit.players).toBe(2);
     await shot(game, "4-edit");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+});
+
+describe("a ladder start offline in Chromium", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("", stage);
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("shows the countdown and its cancel button, then the match reaches the edit phase", {
+    timeout: 600_000,
+  }, async () => {
+    await waitFor(game, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("leagueMatch"));
+    await tap(game, home.targets.leagueMatch);
+    const waiting = await waitFor(
+      game,
+      (s) => s.targets.countdown !== undefined && s.targets.cancelBtn !== undefined,
+      20_000,
+      true,
+    );
+    expect(waiting.app).toBe("matchmaking");
+    await loadsDrawn(game.page);
+    await shot(game, "5-ladder-waiting");
+    const edit = await waitFor(game, (s) => s.state === "edit", 180_000);
+    expect(edit.state).toBe("edit");
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });
