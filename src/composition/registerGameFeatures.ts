@@ -12,6 +12,7 @@ import { registerHazardComponents } from "../components/hazards/registerHazardCo
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../editor/registerEditor";
 import { registerFreeMode } from "../editor/free/registerFreeMode";
+import { registerUGCModes } from "./registerUGCModes";
 import { Game } from "../game/Game";
 import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { MatchModeDelegate } from "../game/MatchModeDelegate";
@@ -62,5 +63,6 @@ export function registerGameFeatures(): void {
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   registerEditor();
   registerFreeMode();
+  registerUGCModes();
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
 }
