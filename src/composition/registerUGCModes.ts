@@ -8,9 +8,13 @@ import { ChallengeModeDelegate } from "../editor/ugcmodes/ChallengeModeDelegate"
 /** The user-level play modes' delegates; the composition root calls it once. */
 export function registerUGCModes(): void {
   ModeDelegateFactory.register(GameMode.ugcchallenge, (game) => {
-    const info = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel?.info;
+    const current = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel;
+    const info = current?.info;
     const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
-    const level = info?.level;
+    // the fetched data (the content text, or a record holding it), else the content passed with the information
+    const data: unknown = current?.data;
+    const fromData = typeof data === "object" && data !== null ? (data as { level?: unknown }).level : data;
+    const level = typeof fromData === "string" ? fromData : info?.level;
     const elements = typeof level === "string" ? (UGCLevelDataAdapter.parseElements(level) ?? []) : [];
     return new ChallengeModeDelegate(game, {
       id: num(info?.id) ?? 0,
