@@ -10,27 +10,19 @@ import type { LevelComponent } from "../../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
-import { setRect } from "../../platforms/platformSupport";
 import type { Projectile } from "./Projectile";
 import { ProjectileManager } from "./ProjectileManager";
 import type { ProjectileFactory } from "./projectilePools";
 import { type ProjectileType, projectileTypeNames, type Shooter } from "./shooterContract";
+import { setTurretBounds, turretSpriteRotations } from "./turretMount";
 import { isPlaying, singletonSound } from "./shooterSession";
 
-const cell = 50;
 const spriteSize = 50;
 /** The muzzle lies this far beyond the sprite's top edge. */
 const muzzleBeyond = 10;
 /** A due shot more than this late is never fired, s. */
 const fireWindow = 0.1;
 const startCooldownTime = 3;
-
-const spriteRotations: Readonly<Record<number, number>> = {
-  [Direction.up]: 0,
-  [Direction.right]: 90,
-  [Direction.down]: 180,
-  [Direction.left]: -90,
-};
 
 /** What tells the two cannons apart. */
 export interface CannonKind {
@@ -154,26 +146,12 @@ export abstract class CannonBase extends AttachableComponent implements Shooter 
   }
 
   override onDirectionChange(): void {
-    this.sprite.rotation = spriteRotations[this.dir] ?? 0;
+    this.sprite.rotation = turretSpriteRotations[this.dir] ?? 0;
     this.setTransformDirty();
   }
 
   override updateBounds(): void {
-    const x = this.x;
-    const y = this.y;
-    switch (this.dir) {
-      case Direction.down:
-        setRect(this._bounds, x - cell / 2, y, cell, cell);
-        break;
-      case Direction.left:
-        setRect(this._bounds, x - cell, y - cell / 2, cell, cell);
-        break;
-      case Direction.right:
-        setRect(this._bounds, x, y - cell / 2, cell, cell);
-        break;
-      default:
-        setRect(this._bounds, x - cell / 2, y - cell, cell, cell);
-    }
+    setTurretBounds(this._bounds, this.x, this.y, this.dir);
   }
 
   override getDataForCheckpoint(): unknown {

@@ -15,11 +15,10 @@ import { LevelComponentType } from "../../../level/LevelComponentType";
 import type { LevelGame } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { PhysicsLayer } from "../../../level/PhysicsLayer";
-import { setRect } from "../../platforms/platformSupport";
 import { destroyBalloonFromCollider } from "./Projectile";
+import { setTurretBounds, turretSpriteRotations } from "./turretMount";
 import { isLocalPlayer, playersOf, singletonSound } from "./shooterSession";
 
-const cell = 50;
 const spriteSize = 50;
 const beamImageHeight = 100;
 /** 20 cells. */
@@ -31,13 +30,6 @@ const deadlyStart = 4;
 const warningGrowth = 2000;
 /** A player covering this point ahead of the ray start dies even during the warning. */
 const muzzleReach = 15;
-
-const spriteRotations: Readonly<Record<number, number>> = {
-  [Direction.up]: 0,
-  [Direction.right]: 90,
-  [Direction.down]: 180,
-  [Direction.left]: -90,
-};
 
 /** A player as the muzzle check reads it. */
 interface BeamPlayerFace {
@@ -139,27 +131,13 @@ export class LaserShooterComponent extends AttachableComponent implements Dynami
   }
 
   override onDirectionChange(): void {
-    this.base.rotation = spriteRotations[this.dir] ?? 0;
+    this.base.rotation = turretSpriteRotations[this.dir] ?? 0;
     this._lastX = Number.NaN;
     this.setTransformDirty();
   }
 
   override updateBounds(): void {
-    const x = this.x;
-    const y = this.y;
-    switch (this.dir) {
-      case Direction.down:
-        setRect(this._bounds, x - cell / 2, y, cell, cell);
-        break;
-      case Direction.left:
-        setRect(this._bounds, x - cell, y - cell / 2, cell, cell);
-        break;
-      case Direction.right:
-        setRect(this._bounds, x, y - cell / 2, cell, cell);
-        break;
-      default:
-        setRect(this._bounds, x - cell / 2, y - cell, cell, cell);
-    }
+    setTurretBounds(this._bounds, this.x, this.y, this.dir);
   }
 
   /** Facing, ray and shot start from the entity's transform. */
