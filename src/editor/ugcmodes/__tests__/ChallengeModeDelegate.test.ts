@@ -6,6 +6,10 @@ import { startFrames } from "../../../../test/fakes/sessionFixtures";
 import { placed, type Session, startSession } from "../../__tests__/editorHarness";
 import { ChallengeModeDelegate, type ChallengeOutcomes, neutralChallengeOutcomes } from "../ChallengeModeDelegate";
 import type { CheckpointPort } from "../CheckpointManager";
+import { ModelID } from "../../../app/ids/ModelID";
+import { registerUGCModes } from "../../../composition/registerUGCModes";
+import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
+import { UGCModel } from "../../../ugc/UGCModel";
 
 let s: Session;
 let frames: ReturnType<typeof startFrames>;
@@ -92,5 +96,25 @@ describe("a challenge run on its session", () => {
     d.onLocalPlayerReachFlag(s.human as never);
     expect(won).toHaveBeenCalledTimes(1);
     expect(d.haveCurrentCheckpoint()).toBe(false);
+  });
+});
+
+describe("the registered challenge delegate", () => {
+  it.each([
+    ["the fetched content text", JSON.stringify(content), {}],
+    ["a fetched record holding it", { level: JSON.stringify(content) }, {}],
+    ["the content in the level's information", null, { level: JSON.stringify(content) }],
+  ])("builds the current level from %s", (_name, data, extra) => {
+    s = startSession(GameMode.ugcchallenge);
+    const ugc = new UGCModel();
+    ugc.refreshCurrentLevel({ id: 12, version: 3, ...extra }, data);
+    s.app.addModel(ModelID.ugc, ugc);
+    registerUGCModes();
+    const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game);
+    expect(d).toBeInstanceOf(ChallengeModeDelegate);
+    expect(d.getLevelID()).toBe("12");
+    d.initGame();
+    expect(placed(s.level, "platform2x1")).toHaveLength(1);
+    d.stopGame();
   });
 });
