@@ -38,10 +38,10 @@ describe("user pages", () => {
     expect(shown?.userId).toBe("AI_dev_1");
     await photograph(game, "userdetail-ai-level");
     await tapNamed(game, "pvpTab");
-    expect((await until(game, (s) => s?.tab === 1))?.tab).toBe(1);
+    expect((await until(game, (s) => s?.tab === 2))?.tab).toBe(2);
     await photograph(game, "userdetail-ai-pvp");
     await tapNamed(game, "badgeTab");
-    expect((await until(game, (s) => s?.tab === 2))?.tab).toBe(2);
+    expect((await until(game, (s) => s?.tab === 3))?.tab).toBe(3);
     await photograph(game, "userdetail-ai-badge");
   });
 
@@ -52,8 +52,36 @@ describe("user pages", () => {
       ),
     ).toBe(true);
     const shown = await until(game, (s) => s?.idle === true && s.userId === "100777");
-    expect(shown?.tab).toBe(0);
+    expect(shown?.tab).toBe(1);
     await photograph(game, "userdetail-other-level");
+    expect(game.errors).toEqual([]);
+  });
+
+  it("shows the own page in full screen with the own controls, and another user's and an AI's", {
+    timeout: 120_000,
+  }, async () => {
+    const open = (kind: string, tab?: number) =>
+      game.page.evaluate(
+        ([k, t]) =>
+          (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest?.open(
+            k as string,
+            t as number | undefined,
+          ),
+        [kind, tab] as const,
+      );
+    expect(await open("view:self")).toBe(true);
+    const own = await until(game, (s) => s?.viewShown === true && s.viewLocal);
+    expect(own?.viewTab).toBe(1);
+    await photograph(game, "userdetail-view-self");
+    await tapNamed(game, "pvpTab");
+    expect((await until(game, (s) => s?.viewTab === 2))?.viewTab).toBe(2);
+    await photograph(game, "userdetail-view-self-pvp");
+    expect(await open("view:other")).toBe(true);
+    expect((await until(game, (s) => s?.viewShown === true && s.viewUserId === "100777"))?.viewLocal).toBe(false);
+    await photograph(game, "userdetail-view-other");
+    expect(await open("view:ai", 3)).toBe(true);
+    expect((await until(game, (s) => s?.viewShown === true && s.viewUserId === "AI_dev_1"))?.viewTab).toBe(3);
+    await photograph(game, "userdetail-view-ai-badge");
     expect(game.errors).toEqual([]);
   });
 

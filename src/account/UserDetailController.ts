@@ -16,6 +16,7 @@ import { type ExpValues, expTagOf, expValuesOf, zeroExp } from "../progression/U
 import type { HonestyModel } from "../social/HonestyModel";
 import { type AIDetailSource, type DetailRandom, type LocalDetailFigures, makeAIDetailReply } from "./aiDetailReply";
 import type { BattlePlayerProfile } from "./BattlePlayerProfile";
+import type { UserProfile } from "./UserProfile";
 import { OfflineUserDetailService } from "./OfflineUserDetailService";
 import { OnlineUserDetailService } from "./OnlineUserDetailService";
 import type { ProfileModel } from "./ProfileModel";
@@ -112,6 +113,24 @@ export class UserDetailController extends ElementComponent implements UserDetail
       this.updateExpTag(info);
     }
     this.onFetched.notify(valid);
+  }
+
+  /** The local user's page, rebuilt from the local figures on every call; nothing is sent. */
+  localInfo(profile: UserProfile): UserDetailInfo {
+    const env = this.env;
+    const local = env.localFigures();
+    const info = new UserDetailInfo(env);
+    info.handleFetchResult(true, { basic: { userid: profile.userID } });
+    info.basic.copyFrom(profile);
+    info.refreshPvpInfo(local.leagueScore);
+    info.refreshHonesty(local.honesty);
+    info.stats.LadderStats.copyFrom(local.ladder);
+    info.stats.characterCount = local.ownedCharacterCount;
+    info.stats.characterSkinCount = local.ownedSkinCount;
+    info.stats.emojiCount = local.ownedEmojiIDs.length;
+    info.levelInfo.exp = { ...local.exp };
+    this.updateExpTag(info);
+    return info;
   }
 
   /** Makes (once per App life) the page of an AI opponent; nothing is sent. */

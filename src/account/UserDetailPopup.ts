@@ -86,6 +86,7 @@ export class UserDetailPopup extends AccountPopup {
   };
 
   selectTab(tab: UserDetailTab): void {
+    if (tab === UserDetailTab.none) return;
     this._tab = tab;
     this._page?.selectTab(tab);
   }

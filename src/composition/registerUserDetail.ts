@@ -6,6 +6,7 @@ import { App } from "../app/App";
 import { HostPlatform } from "../platform/HostPlatform";
 import { UserDetailController } from "../account/UserDetailController";
 import { UserDetailPopup } from "../account/UserDetailPopup";
+import { UserDetailView } from "../account/UserDetailView";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
@@ -20,6 +21,7 @@ export function registerUserDetail(): void {
   AppRegistry.registerController(ControllerID.auth, () => new AuthController());
   AppRegistry.registerController(ControllerID.userdetail, () => new UserDetailController());
   AppRegistry.registerView(ViewID.userdetailpopup, (layer) => new UserDetailPopup(layer!));
+  AppRegistry.registerView(ViewID.userdetail, (layer) => new UserDetailView(layer!));
   AppRegistry.registerView(ViewID.nickname, (layer) => new NickNamePopup(layer!, logLoginAction));
   AppRegistry.registerView(
     ViewID.updateprofile,

@@ -2,7 +2,10 @@ import type { AvatarUpdatePopup } from "../account/AvatarUpdatePopup";
 import type { NickNamePopup } from "../account/NickNamePopup";
 import type { UpdateProfilePopup } from "../account/UpdateProfilePopup";
 import type { ProfileModel } from "../account/ProfileModel";
-import { type UserDetailTab, UserDetailPopup } from "../account/UserDetailPopup";
+import { UserDetailPopup } from "../account/UserDetailPopup";
+import { UserDetailTab } from "../account/UserDetailTab";
+import { UserDetailView } from "../account/UserDetailView";
+import type { UIStackController } from "../app/popups/UIStackController";
 import { App } from "../app/App";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -14,8 +17,8 @@ import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { timer } from "../framework/core/Vantle";
 
-/** The development query key: `userdetailtest=self`, `other` (the offline sample user), `ai`, or a
- * popup of the profile: `nickname`, `profile`, `avatar`. */
+/** The development query key: `userdetailtest=self`, `other` (the offline sample user), `ai`, the same in
+ * full screen (`view:self`, `view:other`, `view:ai`), or a popup of the profile: `nickname`, `profile`, `avatar`. */
 export const userDetailTestQueryKey = "userdetailtest";
 
 /** What the page tells a browser test. */
@@ -25,6 +28,11 @@ export interface UserDetailTestState {
   idle: boolean;
   userId: string;
   tab: number;
+  /** The full-screen page is up with its scene drawn; its user, whether local, its tab. */
+  viewShown: boolean;
+  viewUserId: string;
+  viewLocal: boolean;
+  viewTab: number;
   /** The first-name popup stands, its gender and its field's text. */
   nicknameIdle: boolean;
   gender: number;
@@ -55,6 +63,7 @@ export function startUserDetailTestPage(
   search: string,
 ): void {
   const first = new URLSearchParams(search).get(userDetailTestQueryKey) ?? "self";
+  const viewOf = () => App.existing?.lookUpView<UserDetailView>(ViewID.userdetail) ?? null;
   const popupOf = () => App.existing?.lookUpView<UserDetailPopup>(ViewID.userdetailpopup) ?? null;
   const state: UserDetailTestState = {
     home: false,
@@ -62,14 +71,19 @@ export function startUserDetailTestPage(
     idle: false,
     userId: "",
     tab: 0,
+    viewShown: false,
+    viewUserId: "",
+    viewLocal: false,
+    viewTab: 0,
     nicknameIdle: false,
     gender: 0,
     nameText: "",
     profileIdle: false,
     avatarIdle: false,
     selectedAvatar: "",
-    open: (kind, tab = 0) => {
+    open: (kind, tab = UserDetailTab.level) => {
       const app = App.existing;
+      if (kind.startsWith("view:")) return openView(kind.slice(5), tab);
       const plain: Record<string, ViewID> = {
         nickname: ViewID.nickname,
         profile: ViewID.updateprofile,
@@ -89,6 +103,22 @@ export function startUserDetailTestPage(
       return shown;
     },
   };
+  const openView = (kind: string, tab: number): boolean => {
+    const app = App.existing;
+    const view = viewOf();
+    if (!app || !(view instanceof UserDetailView)) return false;
+    const self = app.getModel<ProfileModel>(ModelID.profile)?.profile.userID ?? "";
+    if (kind === "ai") view.setAIProfile(aiOpponent, true);
+    else view.setData(kind === "other" ? "100777" : self, true);
+    // The page popup would stand over the full-screen page.
+    if (popupOf()?.isEnabled())
+      app.getController<PopupController>(ControllerID.popup)?.hidePopup(ViewID.userdetailpopup);
+    const stack = app.getController<UIStackController>(ControllerID.uistack);
+    if (view.isEnabled()) stack?.backToPrevious();
+    stack?.showView(ViewID.userdetail);
+    view.selectTab(tab as UserDetailTab);
+    return view.isEnabled();
+  };
   (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest = state;
   let opened = false;
   const watch = () => {
@@ -101,6 +131,11 @@ export function startUserDetailTestPage(
     state.idle = state.shown && popup?.state === ViewState.idle;
     state.userId = popup?.userId ?? "";
     state.tab = popup?.tab ?? 0;
+    const view = viewOf();
+    state.viewShown = (view?.isEnabled() ?? false) && view?.scene?.visible === true;
+    state.viewUserId = view?.userId ?? "";
+    state.viewLocal = view?.isLocal ?? false;
+    state.viewTab = view?.tab ?? 0;
     const nickname = app.lookUpView<NickNamePopup>(ViewID.nickname);
     state.nicknameIdle = (nickname?.isEnabled() ?? false) && nickname?.state === ViewState.idle;
     state.gender = nickname?.gender ?? 0;

@@ -1,0 +1,299 @@
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { HonestyAction } from "../app/HonestyAction";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import type { PopupController } from "../app/popups/PopupController";
+import { PopupManager } from "../app/popups/PopupManager";
+import type { UIStackController } from "../app/popups/UIStackController";
+import { RoomEntrySource } from "../app/RoomEntrySource";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { Stage } from "../engine/Stage";
+import type { Element } from "../framework/element/Element";
+import { ElementStageView } from "../framework/element/ElementStageView";
+import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
+import type { HonestyModel } from "../social/HonestyModel";
+import type { LeaderboardEntry } from "../social/LeaderboardEntry";
+import { LeaderboardType } from "../social/LeaderboardType";
+import type { AIDetailSource } from "./aiDetailReply";
+import type { AuthController } from "./AuthController";
+import { NativeLoginPlatform } from "./NativeLoginPlatform";
+import type { ProfileModel } from "./ProfileModel";
+import type { UserDetailController } from "./UserDetailController";
+import type { UserDetailInfo } from "./UserDetailInfo";
+import { UserDetailPage } from "./UserDetailPage";
+import { UserDetailTab } from "./UserDetailTab";
+
+const layoutName = "UserDetailPanel";
+const fetchFailedToast = "无法获取个人主页信息";
+const friendApplicationToast = "好友申请已发送";
+
+/** What the page calls of the App: a friendly match with the shown friend. */
+export interface UserDetailApp extends Element {
+  enterFriendlyMatchmaking(args?: Record<string, unknown> | null, source?: RoomEntrySource): void;
+}
+
+/**
+ * The page's ways into features that grow elsewhere; a missing one hides its control. `friends` answers who is
+ * a friend (and online) and sends friend applications.
+ */
+export interface UserDetailViewPorts {
+  readonly openAppearance: (() => void) | null;
+  readonly shareProfile: ((info: UserDetailInfo) => void) | null;
+  readonly friends: {
+    isFriend(userId: string): boolean;
+    isOnline(userId: string): boolean;
+    sendApplication(userId: string): void;
+  } | null;
+}
+
+const noPorts: UserDetailViewPorts = { openAppearance: null, shareProfile: null, friends: null };
+
+/**
+ * A user's page in full screen: the header, the level, PvP and badge tabs of the popup's page, and for the
+ * local user the own controls (sync, appearance, the short id to copy, account info, sharing). Returned to from
+ * a view above it, it reopens the tab it was left on.
+ */
+export class UserDetailView extends ElementStageView<UserDetailApp> {
+  private _userId = "";
+  private _mayAddFriend = false;
+  private _entry: LeaderboardEntry | null = null;
+  private _boardType = LeaderboardType.none;
+  private _ai: AIDetailSource | null = null;
+  private _isLocal = false;
+  private _tab = UserDetailTab.none;
+  private _lastTab = UserDetailTab.level;
+  private _page: UserDetailPage | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly ports: UserDetailViewPorts = noPorts,
+  ) {
+    super(layer);
+  }
+
+  /** The page of a user by id; `entry` and `boardType` when opened from a league or exp board. */
+  setData(
+    userId: string,
+    mayAddFriend = false,
+    entry: LeaderboardEntry | null = null,
+    boardType = LeaderboardType.none,
+  ): void {
+    this._userId = userId;
+    this._mayAddFriend = mayAddFriend;
+    this._entry = entry;
+    this._boardType = entry ? boardType : LeaderboardType.none;
+    this._ai = null;
+    this._isLocal = userId !== "" && userId === this.profileModel()?.profile.userID;
+  }
+
+  /** The made-up page of an AI opponent of a match. */
+  setAIProfile(ai: AIDetailSource, mayAddFriend = false): void {
+    this._userId = ai.userID;
+    this._mayAddFriend = mayAddFriend;
+    this._entry = null;
+    this._boardType = LeaderboardType.none;
+    this._ai = ai;
+    this._isLocal = false;
+  }
+
+  get userId(): string {
+    return this._userId;
+  }
+  get isLocal(): boolean {
+    return this._isLocal;
+  }
+  get tab(): UserDetailTab {
+    return this._tab;
+  }
+  get scene(): Sprite | null {
+    return this._page?.scene ?? null;
+  }
+
+  private profileModel(): ProfileModel | null {
+    return this.context.lookUpModel<ProfileModel>(ModelID.profile);
+  }
+  private details(): UserDetailController | null {
+    return this.context.lookUpController<UserDetailController>(ControllerID.userdetail);
+  }
+  private stack(): UIStackController | null {
+    return this.context.lookUpController<UIStackController>(ControllerID.uistack);
+  }
+  private part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._page?.scene.findChild<T>(name) ?? null;
+  }
+  private show(name: string, visible: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = visible;
+  }
+  private button(name: string, action: () => void): void {
+    const node = this.part(name);
+    if (node) this.smartOnClick(node, action);
+  }
+
+  override onEnable(): void {
+    const stack = this.stack();
+    const reset = stack ? stack.IsEnterIn : true;
+    const scene = LayoutLoader.create(layoutName);
+    if (!scene) {
+      console.error(`user detail: the layout ${layoutName} is missing`);
+      return;
+    }
+    scene.size(Stage.width, Stage.height);
+    scene.visible = false;
+    this.root.addChild(scene);
+    this._page = new UserDetailPage(scene, this.context);
+    this._page.initTabs(CM.config.badgeAvailable === true);
+    this.showOwnControls();
+    this.button("levelTab", () => this.selectTab(UserDetailTab.level));
+    this.button("pvpTab", () => this.selectTab(UserDetailTab.pvp));
+    this.button("badgeTab", () => this.selectTab(UserDetailTab.badge));
+    this.button("closeButton", () => this.stack()?.backToPrevious());
+    this.button("authButton", () => this.onAuthButton());
+    this.button("appearanceButton", () => this.ports.openAppearance?.());
+    this.button("shortIDInfo", () => this.copyShortId());
+    this.button("accountButton", () => this.popups()?.showPopup(ViewID.accountinfo));
+    this.button("shareButton", () => this.share());
+    this.button("friendButton", () => this.onFriendButton());
+    this.button("matchButton", () => this.onMatchButton());
+    const details = this.details();
+    if (details) this.smartListen(details.onFetched, (ok: boolean) => this.onFetched(ok));
+    const profile = this.profileModel();
+    if (profile)
+      this.smartListen(profile.onProfileUpdate, () => {
+        if (this._isLocal) this.onFetched(true);
+      });
+    this._tab = UserDetailTab.none;
+    this.selectTab(reset ? UserDetailTab.level : this._lastTab);
+    if (this._isLocal) this.onFetched(true);
+    else if (this._ai) details?.addAIDetail(this._ai);
+    else details?.fetchInfo(this._userId);
+  }
+
+  override onDisable(): void {
+    this._lastTab = this._tab === UserDetailTab.none ? UserDetailTab.level : this._tab;
+    this._tab = UserDetailTab.none;
+    this._page?.scene.destroy();
+    this._page = null;
+  }
+
+  /** Switches tab as a tap would; nothing while the page is not shown. */
+  selectTab(tab: UserDetailTab): void {
+    const page = this._page;
+    if (!page || tab === this._tab || tab === UserDetailTab.none) return;
+    this._tab = tab;
+    page.selectTab(tab);
+    this.show("shortIDInfo", this._isLocal && tab !== UserDetailTab.badge);
+  }
+
+  private showOwnControls(): void {
+    const local = this._isLocal;
+    const profile = this.profileModel();
+    this.show("appearanceButton", local && this.ports.openAppearance !== null);
+    this.show("authButton", local && profile !== null && !profile.isAnonymous);
+    const label = this.part<Label>("authButtonText");
+    if (label) label.text = this.syncOpensProfilePopup() ? "修改资料" : "同步资料";
+    this.show("shortIDInfo", false);
+    this.show("accountButton", false);
+    this.show("shareButton", local && this.ports.shareProfile !== null);
+    const friends = this.ports.friends;
+    const isFriend = !local && friends !== null && friends.isFriend(this._userId);
+    this.show("matchButton", isFriend && friends?.isOnline(this._userId) === true);
+    this.show("friendButton", !local && !isFriend && this._mayAddFriend && (this._ai !== null || friends !== null));
+  }
+
+  /** In the native app only a WeChat or TapTap login can sync from its platform; others edit the profile. */
+  private syncOpensProfilePopup(): boolean {
+    if (!HostPlatform.isNativeEnv) return false;
+    const login = this.profileModel()?.nativeLoginPlatform;
+    return login !== NativeLoginPlatform.nativewechat && login !== NativeLoginPlatform.taptap;
+  }
+
+  private onFetched(ok: boolean): void {
+    const page = this._page;
+    if (!page) return;
+    if (!ok) {
+      PopupManager.getInstance().showToast({ title: fetchFailedToast });
+      this.stack()?.backToPrevious();
+      return;
+    }
+    const info = this.shownInfo();
+    if (!info) return;
+    const entry = this._entry;
+    if (entry) {
+      info.refreshBasicInfo(entry.profile);
+      const type = this._boardType;
+      info.refreshPvpInfo(
+        entry.score,
+        type === LeaderboardType.world ? entry.rank : info.rank,
+        type === LeaderboardType.creative ? entry.rank : info.getExpRank("creative"),
+        type === LeaderboardType.skill ? entry.rank : info.getExpRank("skill"),
+      );
+    }
+    page.refresh(info);
+    this.show("shortIDInfo", this._isLocal && this._tab !== UserDetailTab.badge);
+    this.show("accountButton", this._isLocal && HostPlatform.isNativeEnv);
+    const shortID = this.part<Label>("shortID");
+    if (shortID) {
+      const template = CM.getLocalizationText("user_id");
+      const text = template && template !== "user_id" ? template : "ID：{{id}}";
+      shortID.text = text.replace("{{id}}", String(info.basic.userShortId));
+    }
+    page.scene.visible = true;
+  }
+
+  /** The local record for the local user, rebuilt from the local models; else the cached record. */
+  private shownInfo(): UserDetailInfo | null {
+    const details = this.details();
+    const profile = this.profileModel();
+    if (this._isLocal && details && profile) return details.localInfo(profile.profile);
+    return details?.getInfo(this._userId) ?? null;
+  }
+
+  private onAuthButton(): void {
+    if (this.syncOpensProfilePopup()) {
+      this.popups()?.showPopup(ViewID.updateprofile);
+      return;
+    }
+    this.context.lookUpController<AuthController>(ControllerID.auth)?.startAuth("update", true);
+  }
+
+  private copyShortId(): void {
+    const shortId = this.profileModel()?.profile.userShortId ?? 0;
+    getHost().setClipboardData({
+      data: String(shortId),
+      success: () => {
+        if (!HostPlatform.isOnWechat) PopupManager.getInstance().showToast({ title: "复制成功" });
+      },
+    });
+  }
+
+  private share(): void {
+    const info = this.shownInfo();
+    if (info) this.ports.shareProfile?.(info);
+  }
+
+  private onFriendButton(): void {
+    if (this._ai) {
+      PopupManager.getInstance().showToast({ title: friendApplicationToast });
+      this.show("friendButton", false);
+      return;
+    }
+    this.ports.friends?.sendApplication(this._userId);
+    PopupManager.getInstance().showToast({ title: friendApplicationToast });
+    this.show("friendButton", false);
+  }
+
+  private onMatchButton(): void {
+    const honesty = this.context.lookUpModel<HonestyModel>(ModelID.honesty);
+    if (honesty && !honesty.canAction(HonestyAction.friendlyPvp)) return;
+    this.context.enterFriendlyMatchmaking({ friendsToInvite: [this._userId] }, RoomEntrySource.friend);
+  }
+
+  private popups(): PopupController | null {
+    return this.context.lookUpController<PopupController>(ControllerID.popup);
+  }
+}

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeApp } from "../../../test/fakes/fakeApp";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { PopupController } from "../../app/popups/PopupController";
+import { PopupManager } from "../../app/popups/PopupManager";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { PseudoRandom } from "../../framework/random/PseudoRandom";
+import { zeroExp } from "../../progression/UserLevelInfo";
+import { PvpStats } from "../PvpStats";
+import { UserDetailController } from "../UserDetailController";
+import { UserDetailService } from "../UserDetailService";
+import { UserDetailTab } from "../UserDetailTab";
+import { UserDetailView } from "../UserDetailView";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { UIStackController } from "../../app/popups/UIStackController";
+import { StageID } from "../../app/ids/StageID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ProfileModel } from "../ProfileModel";
+import { UserProfile } from "../UserProfile";
+import { LeaderboardType } from "../../social/LeaderboardType";
+import { popupApp, useHost } from "./accountPopupFixture";
+
+/** Answers every page request with the reply the test sets (null: a failed request). */
+class ScriptedService extends UserDetailService {
+  reply: Record<string, unknown> | null = null;
+  fetchInfo(userId: string): void {
+    fetched.push(userId);
+    this.controller.handleFetched(userId, this.reply);
+  }
+  getBadgesOwn(): void {}
+  getBadgesInfoByIDs(): void {}
+}
+
+let app: FakeApp;
+let _popups: PopupController;
+let _layer: Sprite;
+let service: ScriptedService;
+let view: UserDetailView;
+let stack: UIStackController;
+let fetched: string[];
+let profile: ProfileModel;
+let toasts: string[];
+
+function node(name: string): Sprite {
+  const found = view.scene?.findChild(name);
+  if (!found) throw new Error(`no ${name} on the page`);
+  return found;
+}
+const text = (name: string) => (node(name) as Label).text;
+const shown = (name: string) => view.scene?.findChild(name)?.visible;
+
+beforeEach(() => {
+  useHost({ platform: "android", appSDKVersion: "2.1.44" });
+  ({ app } = popupApp());
+  vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ badgeAvailable: true });
+  toasts = [];
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
+  const details = new UserDetailController(
+    (owner) => {
+      service = new ScriptedService(owner);
+      return service;
+    },
+    {
+      random: new PseudoRandom(3),
+      localNow: () => 0,
+      serverNow: () => 0,
+      badgeConfig: () => undefined,
+      expMax: zeroExp,
+      localFigures: () => ({
+        leagueScore: 0,
+        ladder: new PvpStats(),
+        usedComponentIDs: [],
+        ownedCharacterCount: 1,
+        characterListSize: 4,
+        ownedSkinCount: 1,
+        ownedEmojiIDs: [],
+        exp: zeroExp(),
+        honesty: 100,
+        createTime: 0,
+        serverNow: 0,
+        playerLevels: [],
+      }),
+    },
+  );
+  app.addController(ControllerID.userdetail, details);
+  fetched = [];
+  profile = new ProfileModel();
+  app.addModel(ModelID.profile, profile);
+  stack = new UIStackController();
+  app.addController(ControllerID.uistack, stack);
+  view = new UserDetailView(app.getStage(StageID.ui));
+  app.addView(ViewID.userdetail, view);
+  app.addView(ViewID.home, new (class extends ElementStageView {})(app.getStage(StageID.ui)));
+  app.init();
+  profile.profile.userID = "100001";
+  profile.profile.userShortId = 5001;
+  profile.profile.updateNameAndAvatar("我自己", "avatar://0001");
+});
+
+afterEach(() => {
+  app.dispose();
+  vi.restoreAllMocks();
+});
+
+const other = {
+  basic: { userid: "100002", userShortId: 100002, nickName: "阿明", gender: 2, rank: 7, score: 40 },
+  stats: { ladder: { total: 4, win: 1 } },
+};
+
+describe("the full-screen user page", () => {
+  it("shows the own page from the local figures with the own controls, never fetching", () => {
+    view.setData("100001");
+    stack.showView(ViewID.userdetail);
+    expect(fetched).toEqual([]);
+    expect(view.isLocal).toBe(true);
+    expect(view.scene?.visible).toBe(true);
+    expect(text("nickName")).toBe("我自己");
+    expect(text("shortID")).toContain("5001");
+    expect([shown("authButton"), shown("shortIDInfo"), shown("friendButton")]).toEqual([true, true, false]);
+    // Targets not built yet keep their controls away.
+    expect([shown("appearanceButton"), shown("shareButton")]).toEqual([false, false]);
+    view.selectTab(UserDetailTab.badge);
+    expect(shown("shortIDInfo")).toBe(false);
+  });
+
+  it("reopens the tab it was left on when returned to, and the level tab when opened anew", () => {
+    service.reply = other;
+    view.setData("100002");
+    stack.showView(ViewID.userdetail);
+    view.selectTab(UserDetailTab.pvp);
+    stack.showView(ViewID.home);
+    expect(view.tab).toBe(UserDetailTab.none);
+    stack.backToPrevious();
+    expect(view.tab).toBe(UserDetailTab.pvp);
+    expect([shown("levelPanel"), shown("pvpPanel")]).toEqual([false, true]);
+    stack.backToPrevious();
+    stack.showView(ViewID.userdetail);
+    expect(view.tab).toBe(UserDetailTab.level);
+  });
+
+  it.each([
+    [LeaderboardType.world, "3"],
+    [LeaderboardType.friend, "7"],
+  ])("a page opened from board %s shows the board's score and its rank where it is the world board", (type, rank) => {
+    service.reply = other;
+    const entry = new UserProfile();
+    entry.userID = "100002";
+    entry.nickName = "阿明";
+    view.setData("100002", false, { profile: entry, score: 999, rank: 3 }, type);
+    stack.showView(ViewID.userdetail);
+    expect(text("score")).toBe("999");
+    expect(text("rank")).toContain(rank);
+  });
+
+  it("an AI opponent's page sends nothing and its friend button only pretends", () => {
+    view.setAIProfile(
+      { userID: "AI_1", nickName: "机器人", avatarUrl: "avatar://0003", dan: 2, title: "", characterID: "0001" },
+      true,
+    );
+    stack.showView(ViewID.userdetail);
+    expect(fetched).toEqual([]);
+    expect(text("nickName")).toBe("机器人");
+    expect(shown("friendButton")).toBe(true);
+    view.scene?.findChild("friendButton")?.event("click");
+    expect(toasts).toEqual(["好友申请已发送"]);
+    expect(shown("friendButton")).toBe(false);
+  });
+
+  it("a failed fetch says so and goes back", () => {
+    stack.showView(ViewID.home);
+    view.setData("100003");
+    stack.showView(ViewID.userdetail);
+    expect(toasts).toEqual(["无法获取个人主页信息"]);
+    expect(stack.currentView).toBe(ViewID.home);
+  });
+});
