@@ -16,6 +16,7 @@ let browser: Browser | undefined;
 let page: StaticServer | undefined;
 let servers: RunningServers | undefined;
 const players: GameSession[] = [];
+let onlineAddress = "";
 
 /** A page of its own context at the online address, logged in with its own development code. */
 async function openPlayer(address: string, code: string): Promise<GameSession> {
@@ -49,6 +50,7 @@ beforeAll(async () => {
   servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
   configService = servers.addresses.config;
   Object.assign(servers.control.rooms.settings, { roundCount: 1, editSeconds: 40, playSeconds: 30 });
+  onlineAddress = onlineGameAddress(page.port);
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found");
   browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run"] });
@@ -98,5 +100,46 @@ describe("a league match of two players online", () => {
     for (const [i, p] of players.entries()) await photograph(p, `online-match-${i}-result`);
     // popups of features not built yet are named, not shown; anything else is a fault
     for (const p of players) expect(p.errors.filter((e) => !/no view registered/.test(e))).toEqual([]);
+  });
+
+  it("a player whose room socket drops mid-round rejoins the running match and both reach the end", {
+    timeout: 900_000,
+  }, async () => {
+    const control = servers?.control;
+    if (!control) throw new Error("no servers");
+    Object.assign(control.rooms.settings, { roundCount: 2, editSeconds: 15, playSeconds: 20 });
+    const pair: GameSession[] = [];
+    for (const code of ["dropA", "dropB"]) pair.push(await openPlayer(onlineAddress, code));
+    players.push(...pair);
+    const consoleB: string[] = [];
+    pair[1].page.on("console", (m) => consoleB.push(m.text()));
+    for (const p of pair) {
+      const home = await settledTargets(p, named("leagueMatch"), 120_000);
+      await tap(p, home.targets.leagueMatch);
+    }
+    for (const p of pair) await waitForStatus(p, (s) => s.state === "edit", 180_000);
+    // Both may reach for the same card; the one the room refuses plays on without a placement (the edit
+    // countdown starts the round), which is not what this case is about.
+    await Promise.all(pair.map((p, i) => pickAndPlace(p, `dropper ${i}`).catch(() => {})));
+    for (const p of pair) await waitForStatus(p, (s) => s.state === "play", 60_000);
+    const match = control.matches.running.find((m) =>
+      m.seats.some((seat) => seat.userid === control.accounts.byDevCode("dropB")?.userid),
+    );
+    const userB = control.accounts.byDevCode("dropB")?.userid ?? "";
+    expect(match, "the pair's match runs").toBeDefined();
+    expect(control.rooms.dropSocket(match?.matchID ?? "", userB)).toBe(true);
+    // the dropped page joins the room again and is handed the running match (a second initMatch)
+    const joins = () => consoleB.filter((l) => l.includes("set match data")).length;
+    const before = joins();
+    const back = await waitForStatus(pair[1], (s) => joins() > before && s.state !== "", 120_000);
+    expect(joins(), "the page rejoined the running match").toBeGreaterThan(before);
+    expect(back.state).not.toBe("");
+    await photograph(pair[1], "online-drop-1-rejoined");
+    await Promise.all(pair.map((p) => race(p, 20_000)));
+    for (const [i, p] of pair.entries()) {
+      const end = await waitForStatus(p, (s) => s.state === "end", 180_000);
+      expect(end.state, `dropper ${i} reaches the end`).toBe("end");
+    }
+    for (const [i, p] of pair.entries()) await photograph(p, `online-drop-${i}-result`);
   });
 });
