@@ -1,4 +1,5 @@
 import { Image } from "../../engine/display/Image";
+import { OwnedSettingsSheet } from "./OwnedSettingsSheet";
 import { Sprite } from "../../engine/display/Sprite";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
@@ -15,7 +16,7 @@ import type { LevelPlayer } from "../../level/LevelPlayer";
 import { LodLevel } from "../../level/LodLevel";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
 import { isGamePlaying } from "../platforms/platformEvents";
 import { setRect } from "../platforms/platformSupport";
 import { type FacingTable, facingEntry } from "./hazardGeometry";
@@ -58,7 +59,7 @@ export class CrawlHazardComponent extends AttachableComponent {
   private readonly _box: BoxCollider;
   private _pose: CrawlPose = crawlPoses[Direction.up];
   private _speedIndex = CrawlHazardComponent.defaultSpeedIndex;
-  private _sheetOpen = false;
+  private readonly _sheet = new OwnedSettingsSheet();
   /** path start relative to the hazard's rest position, and end − start */
   private readonly _pathStart = { x: 0, y: 0 };
   private readonly _maxOffset = { x: 0, y: 0 };
@@ -301,22 +302,12 @@ export class CrawlHazardComponent extends AttachableComponent {
   }
 
   override editMore(_level: unknown): void {
-    this._sheetOpen = true;
-    PlatformEditPort.showEditView(this._level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => {
-        this._sheetOpen = false;
-        this.applyMoreEdit(list);
-      },
-    });
+    this._sheet.open(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
   }
 
   /** A settings sheet this component opened goes with it. */
   override onDestroy(_quiet: boolean): void {
-    if (!this._sheetOpen) return;
-    this._sheetOpen = false;
-    PlatformEditPort.destroyEditView(this._level);
+    this._sheet.dismiss(this._level);
   }
 
   getMoreEditData(): MoreEditData[] {

@@ -1,4 +1,5 @@
 import type { Image } from "../../engine/display/Image";
+import { PathRidingHazard } from "./PathRidingHazard";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
 import { BoxCollider } from "../../framework/physics/BoxCollider";
@@ -8,7 +9,6 @@ import { Direction } from "../../level/Direction";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
 import { GameZOrder } from "../../level/GameZOrder";
 import { killPlayerByComponent } from "../../level/LevelColliderComponent";
-import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
@@ -33,7 +33,7 @@ const idleSpin = 30;
 const activeSpin = 360;
 
 /** A solid two-cell figure that winds up for 0.8 s when a player comes near, then lashes out beside itself for 1 s. */
-export class FortuneCatComponent extends LevelComponent {
+export class FortuneCatComponent extends PathRidingHazard {
   static readonly shootDuration = 0.8;
   static readonly standStillDuration = 1;
 
@@ -101,19 +101,6 @@ export class FortuneCatComponent extends LevelComponent {
 
   get windmillSpeed(): number {
     return this._spin;
-  }
-
-  override getCanAttachPathConnector(): boolean {
-    return true;
-  }
-
-  override onStartPlay(_game: LevelGame): void {
-    this.onReset();
-  }
-
-  override onStartEdit(_game: LevelGame): void {
-    this._connectedPathNode = null;
-    this.onReset();
   }
 
   override onDirectionChange(): void {

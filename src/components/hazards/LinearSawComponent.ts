@@ -1,4 +1,5 @@
 import type { Image } from "../../engine/display/Image";
+import { PathRidingHazard } from "./PathRidingHazard";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
 import { BoxCollider } from "../../framework/physics/BoxCollider";
@@ -6,7 +7,6 @@ import { CircleCollider } from "../../framework/physics/CircleCollider";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
 import { killPlayerByComponent } from "../../level/LevelColliderComponent";
-import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
@@ -77,7 +77,7 @@ const poses: FacingTable<LinearPose> = {
 };
 
 /** A saw running back and forth along its own five-cell base, which carries attachments and can ride a path. */
-export class LinearSawComponent extends LevelComponent {
+export class LinearSawComponent extends PathRidingHazard {
   readonly base: Entity;
   readonly saw: Entity;
   readonly basePicture: Image;
@@ -124,20 +124,7 @@ export class LinearSawComponent extends LevelComponent {
     return true;
   }
 
-  override getCanAttachPathConnector(): boolean {
-    return true;
-  }
-
   override onAddToLevel(_level: LevelHost): void {
-    this.onReset();
-  }
-
-  override onStartPlay(_game: LevelGame): void {
-    this.onReset();
-  }
-
-  override onStartEdit(_game: LevelGame): void {
-    this._connectedPathNode = null;
     this.onReset();
   }
 

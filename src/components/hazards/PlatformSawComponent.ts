@@ -1,4 +1,5 @@
 import type { Image } from "../../engine/display/Image";
+import { PathRidingHazard } from "./PathRidingHazard";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
 import type { BoxCollider } from "../../framework/physics/BoxCollider";
@@ -6,7 +7,6 @@ import { CircleCollider } from "../../framework/physics/CircleCollider";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
 import { killPlayerByComponent } from "../../level/LevelColliderComponent";
-import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
@@ -33,7 +33,7 @@ const rotationByDir: FacingTable<number> = {
  * A one-cell block whose saw waits 3 s on its front face, passes through the block in 1 s, waits 3 s on the back
  * face and comes back in 1 s: an 8 s cycle of the level time.
  */
-export class PlatformSawComponent extends LevelComponent {
+export class PlatformSawComponent extends PathRidingHazard {
   readonly base: Entity;
   readonly saw: Entity;
   readonly blade: Image;
@@ -65,10 +65,6 @@ export class PlatformSawComponent extends LevelComponent {
     return true;
   }
 
-  override getCanAttachPathConnector(): boolean {
-    return true;
-  }
-
   /** The AI keeps off while the saw is on (or near) the top face. */
   override getIsDangerousToLandForAI(): boolean {
     return this.saw.y <= this.base.y - dangerAbove;
@@ -76,15 +72,6 @@ export class PlatformSawComponent extends LevelComponent {
 
   override onLodChange(): void {
     this._box.enabled = this.lodLevel !== LodLevel.noDynamic;
-  }
-
-  override onStartPlay(_game: LevelGame): void {
-    this.onReset();
-  }
-
-  override onStartEdit(_game: LevelGame): void {
-    this._connectedPathNode = null;
-    this.onReset();
   }
 
   onPlayerEnterTrigger(player: LevelPlayer, _entity: Entity): void {

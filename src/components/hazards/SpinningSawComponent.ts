@@ -1,4 +1,5 @@
 import type { Sprite } from "../../engine/display/Sprite";
+import { OwnedSettingsSheet } from "./OwnedSettingsSheet";
 import { Image } from "../../engine/display/Image";
 import { CircleCollider } from "../../framework/physics/CircleCollider";
 import type { Collider } from "../../framework/physics/Collider";
@@ -9,7 +10,7 @@ import type { CellOffset, LevelComponentConfig } from "../../level/LevelComponen
 import type { LevelGame } from "../../level/LevelHost";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
 import { pieGizmo } from "../platforms/pieGizmo";
 import { centredImage } from "../platforms/platformSupport";
 import { HingedSawBase } from "./HingedSawBase";
@@ -48,7 +49,7 @@ export class SpinningSawComponent extends HingedSawBase {
   private readonly _ballCollider: CircleCollider;
   private readonly _spin: AutoSpinComponent;
   private _speedIndex = SpinningSawComponent.defaultSpeedIndex;
-  private _sheetOpen = false;
+  private readonly _sheet = new OwnedSettingsSheet();
   private _startRotation = 0;
 
   constructor(config: LevelComponentConfig, _extension = "") {
@@ -158,22 +159,12 @@ export class SpinningSawComponent extends HingedSawBase {
   }
 
   override editMore(_level: unknown): void {
-    this._sheetOpen = true;
-    PlatformEditPort.showEditView(this._level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => {
-        this._sheetOpen = false;
-        this.applyMoreEdit(list);
-      },
-    });
+    this._sheet.open(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
   }
 
   /** A settings sheet this component opened goes with it. */
   override onDestroy(_quiet: boolean): void {
-    if (!this._sheetOpen) return;
-    this._sheetOpen = false;
-    PlatformEditPort.destroyEditView(this._level);
+    this._sheet.dismiss(this._level);
   }
 
   getMoreEditData(): MoreEditData[] {

@@ -1,4 +1,5 @@
 import { Image } from "../../engine/display/Image";
+import { PathRidingHazard } from "./PathRidingHazard";
 import { Sprite } from "../../engine/display/Sprite";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
@@ -7,7 +8,6 @@ import { CollisionComponent } from "../../level/CollisionComponent";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
 import { killPlayerByComponent } from "../../level/LevelColliderComponent";
-import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
@@ -59,7 +59,7 @@ interface SpikesShot {
  * A platform with a spiked face: stepping onto that face (or being pushed by it, or a shot on it) sets it off; the
  * top trembles for 0.5 s, the spikes spring out in 50 ms, stay deadly for 3 s and withdraw.
  */
-export class TriggerSpikesComponent extends LevelComponent {
+export class TriggerSpikesComponent extends PathRidingHazard {
   static readonly totalTime = totalTime;
 
   readonly base: Entity;
@@ -127,19 +127,6 @@ export class TriggerSpikesComponent extends LevelComponent {
 
   override getCanAttachTo(): boolean {
     return true;
-  }
-
-  override getCanAttachPathConnector(): boolean {
-    return true;
-  }
-
-  override onStartPlay(_game: LevelGame): void {
-    this.onReset();
-  }
-
-  override onStartEdit(_game: LevelGame): void {
-    this._connectedPathNode = null;
-    this.onReset();
   }
 
   override onDirectionChange(): void {
