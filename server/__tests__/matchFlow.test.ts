@@ -117,18 +117,24 @@ describe("placements", () => {
     expect(indexesOf(a)).toEqual([4, 7]);
   });
 
+  it("start at index 1 on a level whose file and start elements name no index (0 names no component)", () => {
+    const { a, b } = started();
+    a.rpc("addComponent", { playerIndex: 0, element: element(5, 5) });
+    expect(indexesOf(b)).toEqual([1]);
+  });
+
   it.each<[string, (a: FakeSocket, b: FakeSocket) => void, number[]]>([
-    ["a second add in a round", (a) => a.rpc("addComponent", { playerIndex: 0, element: element(9, 9) }), [0]],
-    ["a cell another add took", (_a, b) => b.rpc("addComponent", { playerIndex: 1, element: element(5, 5) }), [0]],
+    ["a second add in a round", (a) => a.rpc("addComponent", { playerIndex: 0, element: element(9, 9) }), [1]],
+    ["a cell another add took", (_a, b) => b.rpc("addComponent", { playerIndex: 1, element: element(5, 5) }), [1]],
     [
       "a component no match places",
       (_a, b) => b.rpc("addComponent", { playerIndex: 1, element: element(9, 9, "spawnpoint") }),
-      [0],
+      [1],
     ],
     [
       "an element without a whole cell",
       (_a, b) => b.rpc("addComponent", { playerIndex: 1, element: { id: "spike", position: { x: 1.5, y: 2 } } }),
-      [0],
+      [1],
     ],
     [
       "an add outside the edit phase",
@@ -137,7 +143,7 @@ describe("placements", () => {
         b.rpc("giveUpEdit", { playerIndex: 1 }); // every seat is done: play starts
         b.rpc("addComponent", { playerIndex: 1, element: element(30, 5) });
       },
-      [0, 1],
+      [1, 2],
     ],
   ])("%s is refused to its sender with the player index", (_name, act, relayed) => {
     const { a, b } = started();
@@ -231,8 +237,8 @@ describe("relays", () => {
       { name: "fullSnapshot", argument: {} },
     ]);
     expect(a.all("shootComponent")).toEqual([]);
-    b.frame(event(0));
     b.frame(event(1));
+    b.frame(event(2));
     expect(a.events).toEqual(["[1,2,0]", "[1,2]"]);
   });
 });

@@ -114,9 +114,9 @@ describe("a match run by the room", () => {
     }
     await until(() => a.all("matchResult").length === 1 && b.all("matchResult").length === 1);
     expect(a.all("endMatch")).toHaveLength(1);
-    // placements got the level indexes after the farm's (which has none of its own), in the order taken
+    // placements got the level indexes after the farm's (which has none of its own) from 1, in the order taken
     const placed = [...a.all("addComponent")].map((add) => (add as { element: { index: number } }).element.index);
-    expect(placed).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(placed).toEqual([1, 2, 3, 4, 5, 6]);
     expect(b.all("addComponent")).toEqual(a.all("addComponent"));
     // flag 110 and a kill of 5 per round, the last round's flag doubled
     expect(a.all("score").map((s) => (s as { score: number }).score)).toEqual([110, 5, 110, 5, 220, 5]);
@@ -165,10 +165,10 @@ describe("a match run by the room", () => {
     expect(init.roomStartedTime).toBeGreaterThan(0);
     expect(init.matchData.startLevelElements).toHaveLength(2);
     expect(back.last("syncPlayTime")).toBe(6000);
-    servers.control.rooms.removeComponent(match.matchID, 0);
+    servers.control.rooms.removeComponent(match.matchID, 1);
     servers.control.rooms.speedUpTimer(match.matchID);
     await until(() => back.all("speedUpTimer").length === 1 && a.all("speedUpTimer").length === 1);
-    expect([a.all("removeComponent"), back.all("removeComponent")]).toEqual([[0], [0]]);
+    expect([a.all("removeComponent"), back.all("removeComponent")]).toEqual([[1], [1]]);
     expect(servers.control.rooms.flow(match.matchID)?.levelElements()).toHaveLength(1);
     // the level snapshot goes to the one who asked
     back.rpc("fetchLevelSnapshot", {});

@@ -303,7 +303,8 @@ export class MatchFlow {
       highest = Math.max(highest, element.index);
       if (typeof element.id === "string") this._componentIDs.set(element.index, element.id);
     }
-    this._nextIndex = highest + 1;
+    // Index 0 names no component on the clients (their levels refuse it), so placements start at 1 at the least.
+    this._nextIndex = Math.max(1, highest + 1);
   }
 
   private startMatch(): void {
