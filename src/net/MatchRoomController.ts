@@ -1,3 +1,4 @@
+import { listenDesktopKey } from "../platform/desktopKeys";
 import { AppInfo } from "../app/AppInfo";
 import { ModelID } from "../app/ids/ModelID";
 import type { Element } from "../framework/element/Element";
@@ -43,6 +44,7 @@ export class MatchRoomController extends ElementComponent implements MatchRoomHo
   private _delegate!: MatchRoomDelegate;
   private _mockupRoom!: MockupMatchRoom;
   private _timeMgr!: RoomTimeManager;
+  private _stopShutdownKey: () => void = () => {};
 
   override onInit(): void {
     this._model = this.context.getModel<MatchRoomModel>(ModelID.matchroom)!;
@@ -55,9 +57,11 @@ export class MatchRoomController extends ElementComponent implements MatchRoomHo
       ? new OnlineMatchRoom(this, this.onlineClientFactory(), (content) => this.exitApp(content))
       : new MockupMatchRoom(this, currentGame);
     this._timeMgr = new RoomTimeManager(this, roomPingIntervalMs);
+    this._stopShutdownKey = listenDesktopKey("KeyQ", () => this.shutdown());
   }
 
   override onDestroy(): void {
+    this._stopShutdownKey();
     this._mockupRoom?.destroy();
     this._delegate?.destroy();
   }

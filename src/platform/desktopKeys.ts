@@ -29,7 +29,7 @@ export function listenDesktopKey(
   action: () => void,
   source: DesktopKeySource | null = windowKeySource(),
 ): () => void {
-  if (getHost().chromemockup !== true || !source) return () => {};
+  if (!source || getHost().chromemockup !== true) return () => {};
   const listener = (event: { code?: string }): void => {
     if (event.code === code) action();
   };
