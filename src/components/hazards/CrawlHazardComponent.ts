@@ -1,5 +1,4 @@
 import { Image } from "../../engine/display/Image";
-import { OwnedSettingsSheet } from "./OwnedSettingsSheet";
 import { Sprite } from "../../engine/display/Sprite";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
@@ -21,6 +20,7 @@ import { isGamePlaying } from "../platforms/platformEvents";
 import { setRect } from "../platforms/platformSupport";
 import { type FacingTable, facingEntry } from "./hazardGeometry";
 import { readIndexExtension } from "./hazardSession";
+import { OwnedSettingsSheet } from "./OwnedSettingsSheet";
 
 const cell = 50;
 const depth = 20;

@@ -1,5 +1,4 @@
 import type { Image } from "../../engine/display/Image";
-import { PathRidingHazard } from "./PathRidingHazard";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
 import { BoxCollider } from "../../framework/physics/BoxCollider";
@@ -21,6 +20,7 @@ import { ShootState } from "../platforms/ShootState";
 import { type FacingTable, facingEntry } from "./hazardGeometry";
 import { componentSound, ignoreEventAttributes } from "./hazardSession";
 import { isOwnEcho } from "./ownEcho";
+import { PathRidingHazard } from "./PathRidingHazard";
 
 const cell = 50;
 const bodyRotation: FacingTable<number> = {

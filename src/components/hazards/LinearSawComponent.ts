@@ -1,5 +1,4 @@
 import type { Image } from "../../engine/display/Image";
-import { PathRidingHazard } from "./PathRidingHazard";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
 import { BoxCollider } from "../../framework/physics/BoxCollider";
@@ -15,6 +14,7 @@ import { TriggerComponent } from "../../level/TriggerComponent";
 import { pathTargetOf } from "../platforms/followPathNode";
 import { centredImage, isOutOfCamera, setRect } from "../platforms/platformSupport";
 import { type FacingTable, facingEntry } from "./hazardGeometry";
+import { PathRidingHazard } from "./PathRidingHazard";
 
 const cell = 50;
 const sawRadius = 20;

@@ -1,5 +1,6 @@
 import type { LevelHost } from "../../level/LevelHost";
 import { type MoreEditData, PlatformEditPort } from "../platforms/PlatformEditPort";
+import { showSettingsSheet } from "./settingsSheet";
 
 /**
  * The settings sheet one component opens for itself: open while shown, closed by its answer, and taken down
@@ -15,13 +16,9 @@ export class OwnedSettingsSheet {
   /** Shows the sheet without an OK button; its answer goes to `apply`. */
   open(level: LevelHost | null, dataList: MoreEditData[], apply: (list: readonly MoreEditData[]) => void): void {
     this._open = true;
-    PlatformEditPort.showEditView(level, {
-      dataList,
-      showOK: false,
-      success: (list) => {
-        this._open = false;
-        apply(list);
-      },
+    showSettingsSheet(level, dataList, (list) => {
+      this._open = false;
+      apply(list);
     });
   }
 

@@ -1,5 +1,4 @@
 import type { Sprite } from "../../engine/display/Sprite";
-import { OwnedSettingsSheet } from "./OwnedSettingsSheet";
 import { Image } from "../../engine/display/Image";
 import { CircleCollider } from "../../framework/physics/CircleCollider";
 import type { Collider } from "../../framework/physics/Collider";
@@ -15,6 +14,7 @@ import { pieGizmo } from "../platforms/pieGizmo";
 import { centredImage } from "../platforms/platformSupport";
 import { HingedSawBase } from "./HingedSawBase";
 import { readIndexExtension } from "./hazardSession";
+import { OwnedSettingsSheet } from "./OwnedSettingsSheet";
 
 const cell = 50;
 const ballRadius = (cell - 15) / 2;

@@ -1,5 +1,4 @@
 import { Image } from "../../engine/display/Image";
-import { PathRidingHazard } from "./PathRidingHazard";
 import { Sprite } from "../../engine/display/Sprite";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
@@ -19,6 +18,7 @@ import { eventSenderOf, userIdOf } from "../platforms/platformEvents";
 import { ShootState } from "../platforms/ShootState";
 import { componentSound, ignoreEventAttributes } from "./hazardSession";
 import { isOwnEcho } from "./ownEcho";
+import { PathRidingHazard } from "./PathRidingHazard";
 
 const cell = 50;
 const platformHeight = 50;

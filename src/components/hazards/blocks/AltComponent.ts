@@ -8,7 +8,7 @@ import { CollisionComponent } from "../../../level/CollisionComponent";
 import { Direction } from "../../../level/Direction";
 import { GameZOrder } from "../../../level/GameZOrder";
 import { killPlayerByComponent } from "../../../level/LevelColliderComponent";
-import { LevelComponent } from "../../../level/LevelComponent";
+import type { LevelComponent } from "../../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import { LevelComponentUtils } from "../../../level/LevelComponentUtils";
 import type { LevelGame, LevelHost } from "../../../level/LevelHost";
@@ -20,6 +20,7 @@ import { eventSenderOf } from "../../platforms/platformEvents";
 import { ShootState } from "../../platforms/ShootState";
 import { componentSound } from "../hazardSession";
 import { cellImage, levelNow } from "./blockSupport";
+import { PathRidingHazard } from "../PathRidingHazard";
 
 /** Every alternating block of a level, rebuilt at each start of play; it goes with its level. */
 const blocksOfLevel = new WeakMap<LevelHost, AltComponent[]>();
@@ -28,7 +29,7 @@ const blocksOfLevel = new WeakMap<LevelHost, AltComponent[]>();
  * A one-cell block that is a platform or a spike; touching any block that shows its platform face starts a 2 s
  * countdown of every alternating block of the level, after which each of them turns to its other face.
  */
-export class AltComponent extends LevelComponent {
+export class AltComponent extends PathRidingHazard {
   static readonly alternateTime = 2;
 
   readonly platform: Entity;
@@ -105,13 +106,9 @@ export class AltComponent extends LevelComponent {
     return `game/altplatformchange${step}${this._isDefaultPlatform ? "" : "P"}.png`;
   }
 
-  override getCanAttachPathConnector(): boolean {
-    return true;
-  }
-
   override onStartPlay(game: LevelGame): void {
     this._game = game;
-    this.onReset();
+    super.onStartPlay(game);
     const level = this._level;
     if (level)
       blocksOfLevel.set(
@@ -122,8 +119,7 @@ export class AltComponent extends LevelComponent {
 
   override onStartEdit(game: LevelGame): void {
     this._game = game;
-    this._connectedPathNode = null;
-    this.onReset();
+    super.onStartEdit(game);
   }
 
   override onReuse(): void {

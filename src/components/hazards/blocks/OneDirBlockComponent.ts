@@ -15,6 +15,7 @@ import { MoreEditDataID, type MoreEditData, MoreEditType, PlatformEditPort } fro
 import { eventSenderOf } from "../../platforms/platformEvents";
 import { isOutOfCamera, setColliderEnabled } from "../../platforms/platformSupport";
 import { cellImage, levelNow, rotationOf } from "./blockSupport";
+import { showSettingsSheet } from "../settingsSheet";
 
 /** Speeds of the block by speed index (units per second; one cell is 50). */
 export const oneDirSpeeds: readonly number[] = [50, 75, 100];
@@ -138,11 +139,7 @@ export class OneDirBlockComponent extends LevelComponent {
   }
 
   override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyMoreEdit(list),
-    });
+    showSettingsSheet(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
   }
 
   getMoreEditData(): MoreEditData[] {

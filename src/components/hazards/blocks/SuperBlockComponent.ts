@@ -23,6 +23,7 @@ import {
   SuperBlockDotType,
   SuperBlockIcon,
 } from "./SuperBlockIcon";
+import { showSettingsSheet } from "../settingsSheet";
 
 /** The look and path link an extension gives; none when it does not parse (logged). */
 export function readSuperBlockExtension(
@@ -162,11 +163,7 @@ export class SuperBlockComponent extends LevelComponent {
   }
 
   override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyMoreEdit(list),
-    });
+    showSettingsSheet(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
   }
 
   getMoreEditData(): MoreEditData[] {

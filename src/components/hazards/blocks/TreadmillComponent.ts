@@ -10,9 +10,10 @@ import type { LevelGame } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { PlayerPhysicsParams } from "../../../player/PlayerPhysicsParams";
 import { pathTargetOf } from "../../platforms/followPathNode";
-import { MoreEditDataID, type MoreEditData, MoreEditType, PlatformEditPort } from "../../platforms/PlatformEditPort";
+import { MoreEditDataID, type MoreEditData, MoreEditType } from "../../platforms/PlatformEditPort";
 import { contactOf, parseExtensionObject } from "../../platforms/platformSupport";
 import { blockModelOf, rotationOf } from "./blockSupport";
+import { showSettingsSheet } from "../settingsSheet";
 
 const arrowHeight = 12;
 
@@ -111,11 +112,7 @@ export class TreadmillComponent extends LevelComponent {
   }
 
   override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyMoreEdit(list),
-    });
+    showSettingsSheet(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
   }
 
   getMoreEditData(): MoreEditData[] {

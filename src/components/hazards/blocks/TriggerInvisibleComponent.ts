@@ -11,7 +11,7 @@ import { CollisionComponent } from "../../../level/CollisionComponent";
 import { Direction } from "../../../level/Direction";
 import { EntityContextLookup } from "../../../level/EntityContextLookup";
 import { GameZOrder } from "../../../level/GameZOrder";
-import { colliderOf, LevelComponent } from "../../../level/LevelComponent";
+import { colliderOf } from "../../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import type { LevelGame } from "../../../level/LevelHost";
 import { type LevelPlayer, levelPlayerType } from "../../../level/LevelPlayer";
@@ -24,6 +24,7 @@ import { setColliderEnabled } from "../../platforms/platformSupport";
 import { ShootState } from "../../platforms/ShootState";
 import { componentSound } from "../hazardSession";
 import { cellImage, isLocalPlayer, isPlayerGone, levelNow } from "./blockSupport";
+import { PathRidingHazard } from "../PathRidingHazard";
 
 const shakeIntensity = 5;
 
@@ -46,7 +47,7 @@ export function readVanishEvent(text: string): VanishEvent | null {
  * A one-cell platform that gives way: touched, it shakes for 0.75 s, vanishes for 2 s and comes back as soon as
  * no player's body is inside its cell. Every client tracks who is inside, so that all bring it back together.
  */
-export class TriggerInvisibleComponent extends LevelComponent {
+export class TriggerInvisibleComponent extends PathRidingHazard {
   static readonly shakeTime = 0.75;
   static readonly invisibleTime = 2;
   static readonly revertTime = 0.1;
@@ -106,10 +107,6 @@ export class TriggerInvisibleComponent extends LevelComponent {
     return this._insidePlayers;
   }
 
-  override getCanAttachPathConnector(): boolean {
-    return true;
-  }
-
   override getCanSquashPlayer(_player?: unknown): boolean {
     return false;
   }
@@ -120,13 +117,12 @@ export class TriggerInvisibleComponent extends LevelComponent {
 
   override onStartPlay(game: LevelGame): void {
     this._game = game;
-    this.onReset();
+    super.onStartPlay(game);
   }
 
   override onStartEdit(game: LevelGame): void {
     this._game = game;
-    this._connectedPathNode = null;
-    this.onReset();
+    super.onStartEdit(game);
   }
 
   override onReset(): void {
