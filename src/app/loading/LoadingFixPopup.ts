@@ -2,7 +2,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { ShellHost } from "../ShellHost";
 import { AssetCache } from "../assets/AssetCache";
 import { clearLocalStorageKeeping } from "../config/clearLocalStorage";
-import { PanelAnimator } from "../popups/PanelAnimator";
+import { PanelFade } from "../popups/PanelFade";
 import { PopupManager } from "../popups/PopupManager";
 import { FixPanel } from "./FixPanel";
 import { LoadingPopupBase } from "./LoadingPopupBase";
@@ -10,13 +10,12 @@ import { LoadingPopupKind } from "./LoadingPopupKind";
 import type { LoadingPopupHost } from "./LoadingPopupPanel";
 import { SelfHelp } from "./SelfHelpServices";
 
-const fadeMs = 85;
 const clearFailedText = "清理发生错误";
 
 /** The loading screen's fix popup: the fix panel, whose clearing actions end in a new login. */
 export class LoadingFixPopup extends LoadingPopupBase {
   private _panel: FixPanel | null = null;
-  private _animator: PanelAnimator | null = null;
+  private readonly _fade = new PanelFade();
 
   constructor(
     layer: Sprite,
@@ -38,13 +37,11 @@ export class LoadingFixPopup extends LoadingPopupBase {
     panel.clearLocalStorageButton.on("click", this, this.onClearLocalStorageButtonClicked);
     panel.reportButton.on("click", this, this.onReportButtonClicked);
     this._panel = panel;
-    this._animator = new PanelAnimator(panel.panel);
-    this._animator.playFadeScaleInTween(fadeMs);
+    this._fade.show(panel.panel);
   }
 
   protected override onDisable(): void {
-    this._animator?.clear();
-    this._animator = null;
+    this._fade.stop();
     const panel = this._panel;
     if (!panel) return;
     this._panel = null;
@@ -56,10 +53,7 @@ export class LoadingFixPopup extends LoadingPopupBase {
   }
 
   onCloseButtonClicked(): void {
-    const animator = this._animator;
-    if (!animator) return;
-    animator.clear();
-    animator.playFadeOutTween(() => this._screen.hidePopup(LoadingPopupKind.fix));
+    this._fade.close(() => this._screen.hidePopup(LoadingPopupKind.fix));
   }
 
   onClearCacheButtonClicked(): void {

@@ -1,16 +1,14 @@
 import type { Sprite } from "../../engine/display/Sprite";
-import { PanelAnimator } from "../popups/PanelAnimator";
+import { PanelFade } from "../popups/PanelFade";
 import { LoadingPopupBase } from "./LoadingPopupBase";
 import { LoadingPopupKind } from "./LoadingPopupKind";
 import type { LoadingPopupHost } from "./LoadingPopupPanel";
 import { ServicePanel } from "./ServicePanel";
 
-const fadeMs = 85;
-
 /** The loading screen's report popup: the service panel with the host's contact channels. */
 export class LoadingReportPopup extends LoadingPopupBase {
   private _panel: ServicePanel | null = null;
-  private _animator: PanelAnimator | null = null;
+  private readonly _fade = new PanelFade();
 
   constructor(
     layer: Sprite,
@@ -29,22 +27,17 @@ export class LoadingReportPopup extends LoadingPopupBase {
     this.root.addChild(panel.view);
     panel.closeButton.on("click", this, this.onCloseButtonClicked);
     this._panel = panel;
-    this._animator = new PanelAnimator(panel.panel);
-    this._animator.playFadeScaleInTween(fadeMs);
+    this._fade.show(panel.panel);
   }
 
   protected override onDisable(): void {
-    this._animator?.clear();
-    this._animator = null;
+    this._fade.stop();
     this._panel?.closeButton.off("click", this, this.onCloseButtonClicked);
     this._panel?.destroy();
     this._panel = null;
   }
 
   onCloseButtonClicked(): void {
-    const animator = this._animator;
-    if (!animator) return;
-    animator.clear();
-    animator.playFadeOutTween(() => this._screen.hidePopup(LoadingPopupKind.report));
+    this._fade.close(() => this._screen.hidePopup(LoadingPopupKind.report));
   }
 }

@@ -3,9 +3,7 @@ import type { ElementComponent } from "../../framework/element/ElementComponent"
 import { ControllerID } from "../ids/ControllerID";
 import { ViewID } from "../ids/ViewID";
 import { ServicePanel } from "../loading/ServicePanel";
-import { PanelAnimator } from "./PanelAnimator";
-
-const fadeMs = 85;
+import { PanelFade } from "./PanelFade";
 
 /** The popup controller as the report popup uses it. */
 interface ReportPopups extends ElementComponent {
@@ -15,7 +13,7 @@ interface ReportPopups extends ElementComponent {
 /** The App's customer-service and report popup (`report`): the service panel over the popup layer. */
 export class ReportPopup extends ElementStageView {
   private _panel: ServicePanel | null = null;
-  private _animator: PanelAnimator | null = null;
+  private readonly _fade = new PanelFade();
 
   get panel(): ServicePanel | null {
     return this._panel;
@@ -27,24 +25,17 @@ export class ReportPopup extends ElementStageView {
     this.root.addChild(panel.view);
     panel.closeButton.on("click", this, this.onCloseButtonClicked);
     this._panel = panel;
-    this._animator = new PanelAnimator(panel.panel);
-    this._animator.playFadeScaleInTween(fadeMs);
+    this._fade.show(panel.panel);
   }
 
   override onDisable(): void {
-    this._animator?.clear();
-    this._animator = null;
+    this._fade.stop();
     this._panel?.closeButton.off("click", this, this.onCloseButtonClicked);
     this._panel?.destroy();
     this._panel = null;
   }
 
   onCloseButtonClicked(): void {
-    const animator = this._animator;
-    if (!animator) return;
-    animator.clear();
-    animator.playFadeOutTween(() =>
-      this.context.getController<ReportPopups>(ControllerID.popup)?.hidePopup(ViewID.report),
-    );
+    this._fade.close(() => this.context.getController<ReportPopups>(ControllerID.popup)?.hidePopup(ViewID.report));
   }
 }
