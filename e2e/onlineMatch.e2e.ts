@@ -79,7 +79,7 @@ describe("a league match of two players online", () => {
     for (const [i, p] of players.entries()) await photograph(p, `online-match-${i}-edit`);
     const placing = players.map(async (p, i) => {
       try {
-        await pickAndPlace(p, `player ${i}`);
+        await pickAndPlace(p, `player ${i}`, undefined, i * 3);
       } catch (e) {
         await photograph(p, `online-match-${i}-edit-failed`, 8, false);
         throw e;
@@ -118,9 +118,9 @@ describe("a league match of two players online", () => {
       await tap(p, home.targets.leagueMatch);
     }
     for (const p of pair) await waitForStatus(p, (s) => s.state === "edit", 180_000);
-    // Both may reach for the same card; the one the room refuses plays on without a placement (the edit
-    // countdown starts the round), which is not what this case is about.
-    await Promise.all(pair.map((p, i) => pickAndPlace(p, `dropper ${i}`).catch(() => {})));
+    // The two start at different cards; should the room still refuse one, that player plays on without a
+    // placement (the edit countdown starts the round), which is not what this case is about.
+    await Promise.all(pair.map((p, i) => pickAndPlace(p, `dropper ${i}`, undefined, i * 3).catch(() => {})));
     for (const p of pair) await waitForStatus(p, (s) => s.state === "play", 60_000);
     const match = control.matches.running.find((m) =>
       m.seats.some((seat) => seat.userid === control.accounts.byDevCode("dropB")?.userid),

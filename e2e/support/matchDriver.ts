@@ -162,6 +162,8 @@ export async function pickAndPlace(
   game: GameSession,
   label: string,
   onPick?: (s: PageStatus) => Promise<void>,
+  /** Where in the hand to start trying: players of one match start apart, so two do not reach for one card. */
+  firstCard = 0,
 ): Promise<void> {
   const withCards = await settledCards(game, () => readStatus(game), 20_000);
   expect(withCards.cards.length, `${label}: the pick view shows cards`).toBeGreaterThan(0);
@@ -169,7 +171,9 @@ export async function pickAndPlace(
   await onPick?.(withCards);
   const mouse = game.page.mouse;
   let holding = withCards;
-  for (const at of cardsToTry(withCards)) {
+  const order = cardsToTry(withCards);
+  const start = order.length > 0 ? firstCard % order.length : 0;
+  for (const at of [...order.slice(start), ...order.slice(0, start)]) {
     const card = await toPage(game, at, stage);
     await mouse.move(card.x, card.y);
     await mouse.down();
