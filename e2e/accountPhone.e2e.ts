@@ -87,8 +87,13 @@ describe("phone login, phone info and change, and the restore popups online", ()
     await openPopup(online, "mobileinfo");
     expect((await state(online))?.labels.phoneNumber).toBe("当前绑定：137******34");
     await look(online, "phone-info");
-    await tapNamed(online, "changeButton");
-    expect((await until(online, (s) => s?.idle.includes("mobileupdate") === true))?.idle).toContain("mobileupdate");
+    // A request still in flight after the login locks input for its while, and a tap then does nothing: tap again.
+    let update: PhoneTestState | null = null;
+    for (let attempt = 0; attempt < 3 && !update?.idle.includes("mobileupdate"); attempt++) {
+      await tapNamed(online, "changeButton");
+      update = await until(online, (s) => s?.idle.includes("mobileupdate") === true, 5_000);
+    }
+    expect(update?.idle).toContain("mobileupdate");
     await typeInto(online, "oldInputField", phone);
     await typeInto(online, "newInputField", newPhone);
     await look(online, "phone-change");
