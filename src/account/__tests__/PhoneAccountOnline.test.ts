@@ -1,5 +1,6 @@
 // The phone and restore popups driven as a user would, against the local servers in this process: the SMS codes
 // come from the servers' outbox.
+import { MemoryStorage } from "../../../test/fakes/MemoryStorage";
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
@@ -64,28 +65,6 @@ class PhoneTestApp extends LobbyTestApp {
   override destroy(): void {
     super.destroy();
     this.layer.destroy();
-  }
-}
-
-class MemoryStorage implements Storage {
-  private readonly _items = new Map<string, string>();
-  get length(): number {
-    return this._items.size;
-  }
-  clear(): void {
-    this._items.clear();
-  }
-  getItem(key: string): string | null {
-    return this._items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this._items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this._items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this._items.set(key, value);
   }
 }
 
