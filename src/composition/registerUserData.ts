@@ -18,6 +18,7 @@ import { BorderModel } from "../progression/BorderModel";
 import { CharacterSkinModel } from "../progression/CharacterSkinModel";
 import { EmojiModel } from "../progression/EmojiModel";
 import { LeagueModel } from "../progression/LeagueModel";
+import { MatchHistoryModel } from "../progression/MatchHistoryModel";
 import { TitleModel } from "../progression/TitleModel";
 import { UserLevelModel } from "../progression/UserLevelModel";
 import { ChatModel } from "../social/ChatModel";
@@ -33,6 +34,7 @@ export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(ModelID.vip, () => new VipModel());
   AppRegistry.registerModel(ModelID.league, () => new LeagueModel());
+  AppRegistry.registerModel(ModelID.matchhistory, () => new MatchHistoryModel());
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());
   AppRegistry.registerModel(ModelID.bank, () => new BankModel());
   AppRegistry.registerModel(ModelID.title, () => new TitleModel());

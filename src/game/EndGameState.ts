@@ -259,13 +259,13 @@ export class EndGameState extends State<Game> {
   }
 
   onGetMatchInfo(matchID: string, levelID: string): void {
-    if (!this.history.canFetchReplayData()) return;
+    if (!this.history.canFetchReplayData) return;
     this._needShowGameResult = false;
     this.context.controller.enterFriendlyMatch(matchID, levelID, RoomEntrySource.shareCard);
   }
 
   onGetTeamMatchInfo(rosterID: string): void {
-    if (!this.history.canFetchReplayData()) return;
+    if (!this.history.canFetchReplayData) return;
     this._needShowGameResult = false;
     this.context.controller.enterRoster(true, rosterID);
   }

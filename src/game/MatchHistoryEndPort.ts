@@ -4,7 +4,7 @@ import type { SessionPlayer } from "./sessionPorts";
 /** The App's match-history model as the end of a match records into it. */
 export interface MatchHistoryEndPort {
   resetReplayFetchState(): void;
-  canFetchReplayData(): boolean;
+  readonly canFetchReplayData: boolean;
   readonly isTopPvpMode?: boolean;
   readonly onReplayDataFetched?: Subscribable<[boolean]>;
   setCurrentMatchHistory(
@@ -27,10 +27,8 @@ export interface ReplayFetchPort {
 
 /** The history of a build without the match-history feature: nothing kept, every replay may be fetched. */
 export class AbsentMatchHistory implements MatchHistoryEndPort, ReplayFetchPort {
+  readonly canFetchReplayData = true;
   resetReplayFetchState(): void {}
-  canFetchReplayData(): boolean {
-    return true;
-  }
   setCurrentMatchHistory(): void {}
   fetchReplay(_id: string, _target: unknown): void {}
   fetchNextTopReplay(): void {}

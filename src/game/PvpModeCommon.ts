@@ -287,15 +287,15 @@ export class PvpModeCommon extends SmartListener {
     const history = game.getAppModel<unknown>(ModelID.matchhistory);
     if (history instanceof MatchHistoryModel) {
       history.resetFetchSetate(friendly);
-      history.setCurrentMatchHistory({
-        id: message.pvpHistoryID,
-        levelID: room?.matchData?.levelID ?? "",
-        matchMode: room?.pvpMatchMode ?? MatchMode.party,
-        matchEndType: room?.pvpEndType ?? MatchEndType.fixedRound,
-        matchTeamMode: room?.pvpTeamMode ?? 0,
-        userIDs: game.players.map((p) => p.matchModel.userProfile.userID),
-        hasReplay: message.hasReplay,
-      });
+      history.setCurrentMatchHistory(
+        message.pvpHistoryID,
+        room?.matchData?.levelID ?? "",
+        room?.pvpMatchMode ?? MatchMode.party,
+        room?.pvpEndType ?? MatchEndType.fixedRound,
+        room?.pvpTeamMode ?? 0,
+        game.players.map((p) => ({ userID: p.matchModel.userProfile.userID })),
+        message.hasReplay,
+      );
     }
     if (own) ShellHost.current.logEvent("pvp_result", [own.isWin, own.dan, own.score]);
     game.model.getMatchResult();

@@ -4,6 +4,9 @@
  * line where a class starts serving a new port.
  */
 import type { App } from "../../src/app/App";
+import type { MatchHistoryEndPort } from "../../src/game/MatchHistoryEndPort";
+import type { MatchHistoryPort } from "../../src/gameui/resultPorts";
+import type { MatchHistoryModel } from "../../src/progression/MatchHistoryModel";
 import type { AbsentFreeModeEdit } from "../../src/editor/AbsentFreeModeEdit";
 import type { GameEditMap } from "../../src/editor/GameEditMap";
 import type { EditUndoHost } from "../../src/editor/EditAction";
@@ -121,6 +124,8 @@ export function featurePorts(): void {
   serves<GameAppHost>()<App>();
   // the model registered under the emoji id, as the HUD and the rank view look it up
   serves<EmojiModelPort>()<EmojiModel>();
+  serves<MatchHistoryEndPort>()<MatchHistoryModel>();
+  serves<MatchHistoryPort>()<MatchHistoryModel>();
   serves<EmojiCatalogPort>()<EmojiModel>();
   // the models registered under the vip, league and daily ids, as the session and the views look them up
   serves<StandbyVipPort>()<VipModel>();

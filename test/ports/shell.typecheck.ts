@@ -42,6 +42,7 @@ import type { StateApp, StateGameSession } from "../../src/app/states/AppStateCo
 import type { MatchmakingModelPort, MatchmakingSystemPort } from "../../src/app/states/matchmakingPorts";
 import type { MatchmakingState } from "../../src/app/states/MatchmakingState";
 import type {
+  MatchHistoryModelPort,
   StateLifeCycleController,
   StatePopupController,
   StateUIStackController,
@@ -55,6 +56,7 @@ import type { MatchmakingModel } from "../../src/net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
 import type { RequestController } from "../../src/net/RequestController";
 import type { CharacterSystem } from "../../src/progression/CharacterSystem";
+import type { MatchHistoryModel } from "../../src/progression/MatchHistoryModel";
 import type { UGCController } from "../../src/ugc/UGCController";
 import type { UGCModel } from "../../src/ugc/UGCModel";
 
@@ -94,6 +96,7 @@ export const requestForShell: Serves<RequestController, RequestPort> = (x) => x;
 export const ugcModelForStates: Serves<UGCModel, UGCModelPort> = (x) => x;
 export const dailyModelForApp: Serves<DailyModel, AppDailyModel> = (x) => x;
 export const ugcControllerForStates: Serves<UGCController, UGCControllerPort> = (x) => x;
+export const matchHistoryForStates: Serves<MatchHistoryModel, MatchHistoryModelPort> = (x) => x;
 
 // Stand-ins registered by default until their features land.
 export const absentDailyRewards: Serves<AbsentDailyRewards, AppDailyRewardController> = (x) => x;
