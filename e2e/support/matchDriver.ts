@@ -1,5 +1,6 @@
 // Plays the game the way a player does, for the browser tests: reads the status records the game puts on the
 // page, taps and drags in stage units, picks and places a party component, and races with the keyboard.
+import { readFileSync } from "node:fs";
 import { expect } from "vitest";
 import type { AppStatus } from "../../src/app/appStatus";
 import type { EditStatus } from "../../src/editor/editStatus";
@@ -52,7 +53,16 @@ export interface PageRecords {
 }
 
 /** Components that must sit against a platform's face: placed over open air their gizmo may still offer OK. */
-const faceAttached = new Set(["spike", "spike3x1", "spikeblock", "ice", "ice3x1", "mud"]);
+/** Components that stand on a face (`snapToGround` in the shipped configuration): they need a support to go on. */
+const faceAttached = new Set(
+  (() => {
+    const rows: unknown = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")).levelcomponents;
+    const list = Array.isArray(rows) ? rows : Object.values(rows as Record<string, unknown>);
+    return list
+      .filter((r): r is { id: string; snapToGround: true } => (r as { snapToGround?: unknown }).snapToGround === true)
+      .map((r) => r.id);
+  })(),
+);
 
 /** The cards in the order to try them: those that stand on their own first. */
 export function cardsToTry(s: Pick<PageStatus, "cards" | "cardIDs">): Point[] {
