@@ -21,12 +21,17 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+function isAdTask(value: unknown): value is RewardAdTask {
+  return (
+    isRecord(value) &&
+    typeof value.startRequestTask === "function" &&
+    typeof value.clearRequestTaskState === "function"
+  );
+}
+
 /** A rewarded-video task as the request layer tracks it; anything else is none. */
 function adTaskOf(value: unknown): RewardAdTask | null {
-  if (!isRecord(value)) return null;
-  return typeof value.startRequestTask === "function" && typeof value.clearRequestTaskState === "function"
-    ? (value as unknown as RewardAdTask)
-    : null;
+  return isAdTask(value) ? value : null;
 }
 
 /** The text, number and flag fields of a record, as a request body. */
