@@ -23,9 +23,7 @@ function text(value: unknown): string {
 
 function isAdTask(value: unknown): value is RewardAdTask {
   return (
-    isRecord(value) &&
-    typeof value.startRequestTask === "function" &&
-    typeof value.clearRequestTaskState === "function"
+    isRecord(value) && typeof value.startRequestTask === "function" && typeof value.clearRequestTaskState === "function"
   );
 }
 
