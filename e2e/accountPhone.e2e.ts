@@ -83,6 +83,10 @@ describe("phone login, phone info and change, and the restore popups online", ()
     const logged = await until(online, (s) => s?.loggedIn === true && !s.shown.includes("mobilelogin"));
     expect(logged?.loggedIn).toBe(true);
     expect(logged?.userID).toBe(online.servers.control.accounts.byPhone(phone).userid);
+    // The login goes on to home, whose entry clears the popups: the next popups open once home is there.
+    const appState = () =>
+      online.game.page.evaluate(() => (globalThis as { __app?: { state?: string } }).__app?.state ?? "");
+    expect(await untilRead(online.game.page, appState, (s) => s === "home", 60_000)).toBe("home");
 
     await openPopup(online, "mobileinfo");
     expect((await state(online))?.labels.phoneNumber).toBe("当前绑定：137******34");
