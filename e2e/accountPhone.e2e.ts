@@ -26,6 +26,8 @@ async function openPopup(online: OnlineGame, name: string): Promise<void> {
 
 /** Taps a named node of the popups once it stands still. */
 async function tapNamed(online: OnlineGame, name: string): Promise<void> {
+  // A request that locks input (after a login, say) would swallow the tap.
+  expect((await until(online, (s) => s?.inputLocked === false, 60_000))?.inputLocked).toBe(false);
   const at = (await settledTargets(online.game, named(name))).targets[name];
   if (!at) throw new Error(`no ${name} on screen`);
   await tap(online.game, at);

@@ -14,6 +14,7 @@ import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import type { Label } from "../engine/display/Label";
 import { timer } from "../framework/core/Vantle";
+import type { RequestController } from "../net/RequestController";
 
 /** The development query key of this page: `phonetest=<view name>` opens that popup once the login panel waits. */
 export const phoneTestQueryKey = "phonetest";
@@ -55,6 +56,8 @@ export interface PhoneTestState {
   code: string;
   /** Labels of the shown popups that the test reads, by name. */
   labels: Record<string, string>;
+  /** A request that locks input is running: taps do nothing meanwhile. */
+  inputLocked: boolean;
   open(name: string): boolean;
 }
 
@@ -83,6 +86,7 @@ export function startPhoneAccountTestPage(
     countdown: 0,
     code: "",
     labels: {},
+    inputLocked: false,
     open: (name) => isPopupName(name) && (popups()?.showPopup(popupIDs[name]) ?? false),
   };
   (globalThis as { __phoneTest?: PhoneTestState }).__phoneTest = state;
@@ -96,6 +100,9 @@ export function startPhoneAccountTestPage(
     state.phoneNumber = profile?.phoneNumber ?? "";
     const waiting = !!loading?.visible && !!loading.loginGroup && loading.shownProgress >= 100;
     state.ready = !!app?.isInited && (waiting || state.loggedIn);
+    state.inputLocked = app?.isInited
+      ? (app.lookUpController<RequestController>(ControllerID.request)?.isInputLocked ?? false)
+      : false;
     if (state.ready && !opened && isPopupName(first)) opened = state.open(first);
     const shown: string[] = [];
     const idle: string[] = [];
