@@ -1,6 +1,6 @@
 import { StorageHelper } from "../app/config/StorageHelper";
 import { isRecord } from "../account/UserDataMessage";
-import type { LevelElementLike } from "../level/LevelElement";
+import { findLevelElementProblem, isLevelElementLike, type LevelElementLike } from "../level/LevelElement";
 import { getHost } from "../platform/host/host";
 import type { CachedComponent, UGCLevelDraft } from "./UGCLevelDraft";
 
@@ -65,11 +65,11 @@ export class UGCLevelDataAdapter {
     if (!Array.isArray(list)) return null;
     const out: LevelElementLike[] = [];
     for (const e of list) {
-      if (!isRecord(e) || typeof e.id !== "string") {
-        console.warn("draft element without an id dropped:", e);
+      if (!isLevelElementLike(e)) {
+        console.warn(`draft element dropped: ${findLevelElementProblem(e)}:`, e);
         continue;
       }
-      out.push(e as unknown as LevelElementLike);
+      out.push(e);
     }
     return out;
   }
