@@ -11,8 +11,11 @@ import type { Game } from "../Game";
 import { GameStateID } from "../GameStateID";
 import { MatchEndType } from "../MatchEndType";
 import { MatchMode } from "../MatchMode";
-import { friendlyRoomPrice, PvpModeCommon, rankEntries, readPlayerResult, rejoinWindowMs } from "../PvpModeCommon";
-import { startFrames } from "../../../test/fakes/sessionFixtures";
+import { friendlyRoomPrice, PvpModeCommon, rankEntries, readPlayerResult } from "../PvpModeCommon";
+import { FakeApp, setUpStateTest, tearDownStateTest, toasts } from "../../../test/fakes/fakeApp";
+import { HomeEnterType } from "../../app/HomeEnterType";
+import { MatchKind } from "../../app/MatchKind";
+import type { MemoryHost } from "../../platform/host/MemoryHost";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -261,22 +264,6 @@ describe("a lost room", () => {
     vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
   });
 
-  it("rejoins within the window and gives up after it, going home 2 s later", () => {
-    const frames = startFrames();
-    const early = session({ createdAgoMs: rejoinWindowMs - 1000 });
-    early.common.onShutdown("lost");
-    expect(early.reload.reloadGame).toHaveBeenCalledOnce();
-
-    const late = session({ createdAgoMs: rejoinWindowMs + 1000 });
-    late.common.onShutdown("lost");
-    expect(late.reload.reloadGame).not.toHaveBeenCalled();
-    expect(PopupManager.getInstance().showToast).toHaveBeenCalledWith({ title: "lost" });
-    frames.frame(17, 110);
-    expect(late.changeState).not.toHaveBeenCalled();
-    frames.frame(17, 10);
-    expect(late.changeState).toHaveBeenCalledWith(AppStateID.quitgame, { id: AppStateID.home });
-  });
-
   it.each([
     ["a kick", { kick: KickOutReason.matchFull }],
     ["the end state", { state: GameStateID.end }],
@@ -298,5 +285,93 @@ describe("a lost room", () => {
     expect(s.query.setReloadGameFunc).toHaveBeenCalledOnce();
     s.query.setReloadGameFunc.mock.calls[0][0]();
     expect(s.reload.reloadGame).toHaveBeenCalledOnce();
+  });
+});
+
+/**
+ * The lobby's App with its real life cycle, launch-query, quit and reload states, sitting in a ladder game of the
+ * room without servers; the wall clock and the frame clock are stepped together.
+ */
+describe("a lost room on stepped clocks", () => {
+  let app: FakeApp;
+  let host: MemoryHost;
+  let frames: (ms: number, count?: number) => void;
+
+  /** Lets `ms` pass on the wall clock and on the frame clock (16 ms frames). */
+  function pass(ms: number): void {
+    const steps = Math.ceil(ms / 16);
+    for (let i = 0; i < steps; i++) {
+      // the local room waits for a session touring its level before it starts the match; these never tour
+      const game = app.currentGame;
+      if (game && !("stateMachine" in game)) Object.assign(game, { stateMachine: { isInState: () => false } });
+      vi.setSystemTime(Date.now() + 16);
+      frames(16);
+    }
+  }
+
+  /** The session's room handling over the App's real members; the session begins now. */
+  function common(): PvpModeCommon {
+    const created = Date.now();
+    const game = {
+      app,
+      stateMachine: { currentState: { id: GameStateID.play } },
+      model: { gameCreateTime: created },
+      getAppModel: (id: ModelID) => app.getModel(id),
+      getAppController: (id: ControllerID) => app.getController(id),
+    } as unknown as Game;
+    return new PvpModeCommon(game);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(1_000_000);
+    ({ host, frame: frames } = setUpStateTest());
+    app = new FakeApp({ members: "lobby" });
+    app.init();
+    app.profile.applyLogin({ sessionid: "s", user: { userid: "me", nickName: "我", characterID: "0001" } });
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    app.enterMatchmaking({}, MatchKind.normal);
+    pass(2200);
+    expect(app.currentStateName).toBe("game");
+    app.path.length = 0;
+  });
+
+  afterEach(() => {
+    tearDownStateTest(app);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["299 s", 299_000, ["quitgame", "reloadgame", "game"], []],
+    ["301 s", 301_000, ["quitgame", "home"], ["lost"]],
+  ])("a drop %s after the session began", (_name, after, path, shown) => {
+    const room = common();
+    pass(after);
+    room.onShutdown("lost");
+    if (shown.length > 0) {
+      // the reason first, home 2 s later
+      expect(toasts()).toEqual(shown);
+      pass(1900);
+      expect(app.path).toEqual([]);
+    }
+    pass(200);
+    expect(app.path).toEqual(path);
+  });
+
+  it.each([
+    ["within the window rejoins", 100_000, ["quitgame", "reloadgame", "game"], []],
+    ["after the window gives up", 400_000, ["quitgame", "home"], ["lost"]],
+  ])("a drop while the App is hidden waits for the show; shown %s", (_name, hiddenFor, path, shown) => {
+    const room = common();
+    pass(100_000);
+    host.emitHide();
+    room.onShutdown("lost");
+    pass(hiddenFor);
+    expect(app.path).toEqual([]);
+    expect(toasts()).toEqual([]);
+    host.emitShow();
+    pass(2100);
+    expect(toasts()).toEqual(shown);
+    expect(app.path).toEqual(path);
   });
 });
