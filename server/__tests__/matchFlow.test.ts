@@ -9,8 +9,11 @@ import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { PlayerEnterRoomMsg } from "../../src/player/schema/PlayerEnterRoomMsg";
 import { PlayerLevelComponentMsg } from "../../src/player/schema/PlayerLevelComponentMsg";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
+import type { RoomMatchData } from "../room/MatchRoom";
+import { seasonAt } from "../room/matchConfig";
 import { RoomServer } from "../room/RoomServer";
 import { Matches, type MatchSeat } from "../state/Matches";
+import { PlayerProgress } from "../state/PlayerProgress";
 import { ServerClock } from "../state/ServerClock";
 
 const params = PlayerPhysicsParams.getACParams();
@@ -62,6 +65,7 @@ const seats: MatchSeat[] = [
 
 let server: RoomServer;
 let clock: ServerClock;
+let progress: PlayerProgress;
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -72,14 +76,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Two humans (u1 running an AI) in a started match of `levelID` whose start elements are given. */
-function started(startLevelElements: unknown[] = []) {
+/**
+ * Two humans (u1 running an AI) in a started match on the farm whose start elements are given; `data` changes the
+ * match data (round count, modes, owner) before the start.
+ */
+function started(startLevelElements: unknown[] = [], data: Partial<RoomMatchData> = {}) {
   clock = new ServerClock();
   clock.freeze(1_000_000);
   const matches = new Matches(() => clock.now());
-  server = new RoomServer(matches, clock);
+  progress = new PlayerProgress(() => clock.now());
+  server = new RoomServer(matches, clock, progress);
   const { match, tickets } = matches.open("ladder", seats, { levelID: "levelfarm" });
-  server.roomOf(match.matchID)!.data.startLevelElements = startLevelElements;
+  Object.assign(server.roomOf(match.matchID)!.data, { startLevelElements, ...data });
   const sockets = ["u1", "u2"].map((userid) => {
     const socket = new FakeSocket();
     server.open(socket as unknown as WebSocket, tickets.get(userid)!.ticket);
@@ -240,5 +248,220 @@ describe("relays", () => {
     b.frame(event(1));
     b.frame(event(2));
     expect(a.events).toEqual(["[1,2,0]", "[1,2]"]);
+  });
+});
+
+/** Every seat places, so the round's play starts. */
+function toPlay(a: FakeSocket, b: FakeSocket, round = 0): void {
+  a.rpc("addComponent", { playerIndex: 0, element: element(5 + 20 * round, 5) });
+  a.rpc("addComponent", { playerIndex: 2, element: element(9 + 20 * round, 5) });
+  b.rpc("addComponent", { playerIndex: 1, element: element(13 + 20 * round, 5) });
+}
+
+/** The clock moves on and the room acts on it. */
+function step(ms: number): void {
+  clock.advance(ms);
+  server.tick();
+}
+
+const touch = (socket: FakeSocket, playerIndex: number, componentIndex: number) =>
+  socket.frame(
+    encodeRoomFrame(
+      RealtimeMsgId.PlayerLevelComponentMsgID,
+      PlayerLevelComponentMsg.build({ playerIndex, timestamp: 1, componentIndex, attributes: "" }),
+    ),
+  );
+const atFlag = (socket: FakeSocket, playerIndex: number) =>
+  socket.rpc("endRound", { playerIndex, deadType: 0, params });
+const star = { id: "score", index: 3, position: { x: 2, y: 2 }, dir: 1 };
+
+describe("carried score items", () => {
+  it.each<[string, number, (a: FakeSocket, b: FakeSocket) => void, unknown[]]>([
+    [
+      "a star carried to the flag scores before the flag",
+      3,
+      (a) => {
+        touch(a, 0, 3);
+        atFlag(a, 0);
+      },
+      [
+        { playerIndex: 0, reason: 2, score: 50, rank: 1 },
+        { playerIndex: 0, reason: 0, score: 110, rank: 1 },
+      ],
+    ],
+    [
+      "in the last round it scores double",
+      1,
+      (a) => {
+        touch(a, 0, 3);
+        atFlag(a, 0);
+      },
+      [
+        { playerIndex: 0, reason: 2, score: 100, rank: 1 },
+        { playerIndex: 0, reason: 0, score: 220, rank: 1 },
+      ],
+    ],
+    [
+      "its carrier's second touch drops it",
+      3,
+      (a) => {
+        touch(a, 0, 3);
+        touch(a, 0, 3);
+        atFlag(a, 0);
+      },
+      [{ playerIndex: 0, reason: 0, score: 110, rank: 1 }],
+    ],
+    [
+      "the later touch decides the carrier, whose rank it takes",
+      3,
+      (a, b) => {
+        touch(a, 0, 3);
+        touch(b, 1, 3);
+        atFlag(a, 0);
+        atFlag(b, 1);
+      },
+      [
+        { playerIndex: 0, reason: 0, score: 110, rank: 1 },
+        { playerIndex: 1, reason: 2, score: 50, rank: 2 },
+        { playerIndex: 1, reason: 0, score: 100, rank: 2 },
+      ],
+    ],
+    [
+      "an AI's star is its own; a touch of a component that is no score item carries nothing",
+      3,
+      (a) => {
+        touch(a, 2, 3);
+        touch(a, 0, 1);
+        atFlag(a, 0);
+        atFlag(a, 2);
+      },
+      [
+        { playerIndex: 0, reason: 0, score: 110, rank: 1 },
+        { playerIndex: 2, reason: 2, score: 50, rank: 2 },
+        { playerIndex: 2, reason: 0, score: 100, rank: 2 },
+      ],
+    ],
+    [
+      "a touch for an index the sender does not own carries nothing",
+      3,
+      (a, b) => {
+        touch(b, 0, 3);
+        atFlag(a, 0);
+      },
+      [{ playerIndex: 0, reason: 0, score: 110, rank: 1 }],
+    ],
+  ])("%s", (_name, rounds, act, scores) => {
+    const { a, b } = started([star], { totalRoundCount: rounds });
+    toPlay(a, b);
+    act(a, b);
+    expect(b.all("score")).toEqual(scores);
+  });
+
+  it("a touch in the edit phase carries nothing; a scored star is gone, and play starts every star uncarried", () => {
+    const { a, b } = started([star, { ...star, index: 4 }]);
+    touch(a, 0, 3);
+    toPlay(a, b);
+    touch(a, 0, 4);
+    atFlag(a, 0);
+    expect(b.all("score")).toEqual([
+      { playerIndex: 0, reason: 2, score: 50, rank: 1 },
+      { playerIndex: 0, reason: 0, score: 110, rank: 1 },
+    ]);
+    touch(b, 1, 3); // carried when the round ends: not kept into the next
+    step(30_000);
+    step(2000);
+    expect(b.all("nextRound")).toHaveLength(1);
+    toPlay(a, b, 1);
+    touch(a, 0, 4);
+    atFlag(b, 1);
+    atFlag(a, 0);
+    expect(b.all("score").slice(2)).toEqual([
+      { playerIndex: 1, reason: 0, score: 110, rank: 1 },
+      { playerIndex: 0, reason: 0, score: 100, rank: 2 },
+    ]);
+  });
+});
+
+describe("results", () => {
+  /** A one-round match played with `act`, to its result. */
+  function result(data: Partial<RoomMatchData>, act: (a: FakeSocket, b: FakeSocket) => void) {
+    const { a, b } = started([], { totalRoundCount: 1, ...data });
+    toPlay(a, b);
+    act(a, b);
+    step(30_000);
+    step(2000);
+    return b.all("matchResult")[0] as { results: Record<string, unknown>[]; seasonID: string };
+  }
+  const dies = (socket: FakeSocket, playerIndex: number, killerID = "") =>
+    socket.rpc("endRound", { playerIndex, deadType: 2, killerID, killedByComponent: killerID !== "", params });
+
+  it.each<[string, (a: FakeSocket, b: FakeSocket) => void, boolean[]]>([
+    ["the team of the higher sum wins", (_a, b) => atFlag(b, 1), [false, true, false]],
+    [
+      "the even team wins with its AI's points",
+      (a) => {
+        atFlag(a, 2);
+        dies(a, 0);
+      },
+      [true, false, true],
+    ],
+    [
+      "equal sums: nobody wins",
+      (a, b) => {
+        dies(a, 0);
+        dies(b, 1);
+        dies(a, 2);
+      },
+      [false, false, false],
+    ],
+  ])("team match: %s", (_name, act, wins) => {
+    const { results } = result({ matchTeamMode: 1 }, act);
+    expect(results.map((r) => r.isWin)).toEqual(wins);
+  });
+
+  it("the owner of a friendly creative room on a level of 100 pays 300; a league result names the open season", () => {
+    const friendly = result({ isFriendlyMatch: true, ownerID: "u1", levelID: "levelforest", matchMode: 1 }, (a, b) => {
+      atFlag(a, 0);
+      atFlag(b, 1);
+    });
+    expect(friendly.results[0]).toMatchObject({ userId: "u1", coinReward: 100 });
+    expect([progress.takeCoins("u1"), progress.takeCoins("u2")]).toEqual([100 - 300, 50]);
+    const league = result({}, (a) => atFlag(a, 0));
+    expect(league.seasonID).toBe("1");
+  });
+});
+
+describe("the season and the day", () => {
+  const table = [
+    { id: "s1", start: 100, end: 200 },
+    { id: "s2", start: 300, end: 400 },
+  ];
+  it.each([
+    [150, "s1"],
+    [250, "s1"],
+    [350, "s2"],
+    [50, "s1"],
+    [500, "s2"],
+  ])("at %i the season is %s", (now, id) => {
+    expect(seasonAt(now, table)).toBe(id);
+  });
+
+  it("the season table without rows names none", () => {
+    expect(seasonAt(150, [])).toBe("");
+  });
+
+  it("the day's league count starts again at the server's midnight (UTC+8), and only then", () => {
+    const day = Date.UTC(2026, 0, 10, 16, 0, 0); // 00:00 on the 11th in UTC+8
+    let now = day - 60_000;
+    const kept = new PlayerProgress(() => now);
+    const league = { userid: "u1", isFriendly: false, isWin: true, isFinish: true, ratings: 20, dan: 1 };
+    kept.settle({ ...league, coins: 0, reachFlagCount: 1, roundCount: 3 });
+    kept.settle({ ...league, coins: 0, reachFlagCount: 1, roundCount: 3 });
+    now = day - 1;
+    expect(kept.of("u1").pvpCount).toBe(2);
+    now = day;
+    expect(kept.of("u1")).toMatchObject({ pvpCount: 0, ratings: 20, ladder: { total: 2 } });
+    kept.settle({ ...league, coins: 0, reachFlagCount: 0, roundCount: 3 });
+    expect(kept.of("u1").pvpCount).toBe(1);
   });
 });

@@ -8,7 +8,7 @@ import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { ScoreReason } from "../../src/player/ScoreReason";
 import type { MatchSeat } from "../state/Matches";
 import type { PlayerProgress } from "../state/PlayerProgress";
-import { editableComponents, type MatchSettings } from "./matchConfig";
+import { editableComponents, levelPrice, type MatchSettings, scoreItemComponentIDs, seasonAt } from "./matchConfig";
 import type { MatchRoom } from "./MatchRoom";
 import { rpcFrame } from "./MatchRoom";
 import {
@@ -83,6 +83,10 @@ export class MatchFlow {
   private readonly _flagsReached = new Map<number, number>();
   private readonly _componentIDs = new Map<number, string>();
   private readonly _snapshotAskers = new Set<string>();
+  /** Score items carried in this round's play: component index → the carrier's PvP index. */
+  private readonly _carriers = new Map<number, number>();
+  /** Score items scored at the flag: their carriers destroyed them for the rest of the match. */
+  private readonly _scoredItems = new Set<number>();
   private _nextIndex = 0;
   private _firstEnterAt = -1;
   private _deadline = 0;
@@ -328,6 +332,8 @@ export class MatchFlow {
 
   private startPlay(): void {
     this.phase = "play";
+    // Play start puts every score item back where it was placed, carried by nobody.
+    this._carriers.clear();
     this._playStartedAt = this._now();
     const seconds = this._settings.playSeconds * (this.round >= longPlayFromRound ? 1.5 : 1);
     this._deadline = this._playStartedAt + seconds * 1000;
@@ -384,11 +390,12 @@ export class MatchFlow {
       last = score;
       ranks.set(seat.pvpIndex, rank);
     }
-    const teamWin = this.winningTeam();
+    const team = this._room.data.matchTeamMode === MatchTeamMode.team;
+    const teamWin = team ? this.winningTeam() : null;
     const results = this.seats.map((seat) => {
       const score = this.totals.get(seat.pvpIndex) ?? 0;
       const seatRank = ranks.get(seat.pvpIndex) ?? 1;
-      const isWin = teamWin === null ? seatRank === 1 : seat.pvpIndex % 2 === teamWin;
+      const isWin = team ? seat.pvpIndex % 2 === teamWin : seatRank === 1;
       const human = seat.isAI ? undefined : seat.userid;
       const isFinish = human !== undefined ? this.isConnected(human) : true;
       const before = human !== undefined ? this._progress.of(human) : { ratings: 0, dan: 1 };
@@ -434,21 +441,24 @@ export class MatchFlow {
       }
       return result;
     });
-    return { results, seasonID: 1, pvpHistoryID: `h_${this._room.match.matchID}`, hasReplay: false };
+    const seasonID = seasonAt(this._now());
+    return { results, seasonID, pvpHistoryID: `h_${this._room.match.matchID}`, hasReplay: false };
   }
 
+  /** The team of the higher sum of scores (team = PvP index mod 2); none when the sums are equal: nobody wins. */
   private winningTeam(): number | null {
-    if (this._room.data.matchTeamMode !== MatchTeamMode.team) return null;
     const teams = [0, 0];
     for (const seat of this.seats) teams[seat.pvpIndex % 2] += this.totals.get(seat.pvpIndex) ?? 0;
+    if (teams[0] === teams[1]) return null;
     return teams[1] > teams[0] ? 1 : 0;
   }
 
-  /** What the owner of a friendly room pays: built-in levels have no price of their own. */
+  /** What the owner of a friendly room pays, as its client takes it: the level's price and the mode's surcharge. */
   private roomPrice(): number {
-    if (this._room.data.matchMode === MatchMode.creative) return this._settings.creativeModeAddPrice;
-    if (this.endType === MatchEndType.targetScore) return this._settings.infiniteModeAddPrice;
-    return 0;
+    const price = levelPrice(this._room.data.levelID);
+    if (this._room.data.matchMode === MatchMode.creative) return price + this._settings.creativeModeAddPrice;
+    if (this.endType === MatchEndType.targetScore) return price + this._settings.infiniteModeAddPrice;
+    return price;
   }
 
   // ------------------------------------------------------------ the members' calls
@@ -592,6 +602,18 @@ export class MatchFlow {
       const score = matchScoring.flagScore(this._arrivedThisRound, double);
       this._arrivedThisRound++;
       this._flagsReached.set(record.playerIndex, (this._flagsReached.get(record.playerIndex) ?? 0) + 1);
+      // The carried items score first; the flag record then destroys them on every client.
+      for (const [item, carrier] of [...this._carriers]) {
+        if (carrier !== record.playerIndex) continue;
+        this._carriers.delete(item);
+        this._scoredItems.add(item);
+        this.addScore(
+          record.playerIndex,
+          ScoreReason.coin,
+          matchScoring.carriedItemScore(this._settings.coinScore, double),
+          rank,
+        );
+      }
       this.addScore(record.playerIndex, ScoreReason.reachToFlag, score, rank);
     } else {
       const { playerIndex, deadType, killerID, killedByComponent } = record;
@@ -621,6 +643,18 @@ export class MatchFlow {
     }
     for (const asker of this._snapshotAskers)
       if (asker !== userid) this._room.toMember(asker, rpcFrame("levelSnapshot", argument));
+  }
+
+  /**
+   * A component event the room relayed, for a player index its sender owns. A score item's event in play hands the
+   * item over as every client applies it: its carrier drops it, anybody else takes it (the later event decides).
+   */
+  onComponentEvent(playerIndex: number, componentIndex: number): void {
+    if (this.phase !== "play" || this._scoredItems.has(componentIndex)) return;
+    const id = this._componentIDs.get(componentIndex);
+    if (id === undefined || !scoreItemComponentIDs.has(id)) return;
+    if (this._carriers.get(componentIndex) === playerIndex) this._carriers.delete(componentIndex);
+    else this._carriers.set(componentIndex, playerIndex);
   }
 
   /** The component id of a level index, for the events the room completes. */

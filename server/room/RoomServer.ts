@@ -93,7 +93,7 @@ export class RoomServer {
   constructor(
     private readonly _matches: Matches,
     private readonly _clock: ServerClock,
-    private readonly _progress: PlayerProgress = new PlayerProgress(),
+    private readonly _progress: PlayerProgress = new PlayerProgress(() => _clock.now()),
   ) {
     // An ended match's room goes with it; its tickets no longer enter.
     _matches.onEnded((match) => {
@@ -253,6 +253,8 @@ export class RoomServer {
       case RealtimeMsgId.PlayerLevelComponentMsgID:
         if (this.mayRelay(room, userid, frame.payload, (p) => PlayerLevelComponentMsg.read(p).playerIndex)) {
           room.toAll(this.completeEvent(room, bytes, frame.payload));
+          const msg = PlayerLevelComponentMsg.read(frame.payload);
+          this._flows.get(room.match.matchID)?.onComponentEvent(msg.playerIndex, msg.componentIndex);
         }
         return;
       default:

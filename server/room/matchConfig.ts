@@ -33,6 +33,8 @@ export interface MatchSettings {
   dropGraceMs: number;
   /** Rounds a target-score match plays at most. */
   maxTargetScoreRounds: number;
+  /** Points of each score item a player carries to the flag. */
+  coinScore: number;
 }
 
 function configNumber(key: string, fallback: number): number {
@@ -59,6 +61,7 @@ export function shippedMatchSettings(): MatchSettings {
     roundPauseMs: 2000,
     dropGraceMs: 3000,
     maxTargetScoreRounds: 20,
+    coinScore: configNumber("coinScore", 50),
   };
 }
 
@@ -93,6 +96,64 @@ function readEditable(): Map<string, EditableComponent> {
 }
 
 export const editableComponents: ReadonlyMap<string, EditableComponent> = readEditable();
+
+/** The component type of the items a player carries to the flag for points. */
+const scoreItemType = 8;
+
+/** Ids of the components that are score items (carried to the flag, they score). */
+export const scoreItemComponentIDs: ReadonlySet<string> = new Set(
+  (Array.isArray(shippedConfig.levelcomponents) ? (shippedConfig.levelcomponents as Record<string, unknown>[]) : [])
+    .filter((entry) => entry.type === scoreItemType && typeof entry.id === "string")
+    .map((entry) => entry.id as string),
+);
+
+/** What a level's entry costs the owner of a friendly room on it: its `price` (a count or an item record), else 0. */
+export function levelPrice(levelID: string): number {
+  const levels: unknown = shippedConfig.levels;
+  const entry = Array.isArray(levels) ? (levels as Record<string, unknown>[]).find((l) => l.id === levelID) : undefined;
+  const price = entry?.price;
+  if (typeof price === "number" && Number.isFinite(price)) return Math.max(0, price);
+  if (typeof price === "object" && price !== null) {
+    const count = (price as Record<string, unknown>).count;
+    if (typeof count === "number" && Number.isFinite(count)) return Math.max(0, count);
+  }
+  return 0;
+}
+
+/** One row of the season table the game ships (the section `leagues`). */
+export interface SeasonRow {
+  readonly id: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+function readSeasons(): SeasonRow[] {
+  const table: unknown = (shippedConfig as Record<string, unknown>).leagues;
+  if (typeof table !== "object" || table === null || Array.isArray(table)) return [];
+  const rows: SeasonRow[] = [];
+  for (const [key, value] of Object.entries(table as Record<string, unknown>)) {
+    if (typeof value !== "object" || value === null) continue;
+    const row = value as Record<string, unknown>;
+    if (typeof row.start !== "number" || typeof row.end !== "number") continue;
+    const id = typeof row.id === "string" || typeof row.id === "number" ? String(row.id) : key;
+    rows.push({ id, start: row.start, end: row.end });
+  }
+  return rows.sort((a, b) => a.start - b.start);
+}
+
+const seasons = readSeasons();
+
+/**
+ * The season a league match at `now` (server time, ms) belongs to: the row open at that time (strictly between its
+ * start and end, as the client reads it), else the last one that started before it, else the first; "" when the
+ * table holds no usable row.
+ */
+export function seasonAt(now: number, table: readonly SeasonRow[] = seasons): string {
+  const open = table.find((row) => row.start < now && now < row.end);
+  if (open) return open.id;
+  const started = table.filter((row) => row.start <= now);
+  return (started[started.length - 1] ?? table[0])?.id ?? "";
+}
 
 /** The built-in match levels, with the elements of their files. */
 export const builtInMatchLevels: ReadonlyMap<string, readonly Record<string, unknown>[]> = new Map([

@@ -2,6 +2,7 @@ import { randomInt } from "node:crypto";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { serverDay } from "../state/serverDay";
 
 /** One phone's SMS code. */
 interface SmsCode {
@@ -34,9 +35,6 @@ const smsMaxTries = 5;
 const restoreValidMs = 10 * 60_000;
 const lookupWindowMs = 10 * 60_000;
 const lookupMaxFailures = 5;
-const dayMs = 86_400_000;
-/** The game's calendar runs on UTC+8. */
-const dayShiftMs = 8 * 3_600_000;
 
 /** A number of the shipped game configuration's `config` block, or the fallback. */
 function configNumber(key: string, fallback: number): number {
@@ -99,7 +97,7 @@ export function addUserRoutes(routes: RouteTable): void {
 
   const userOf = (request: ApiRequest): UserData => {
     const id = request.session?.userid ?? "";
-    const day = Math.floor((request.state.clock.now() + dayShiftMs) / dayMs);
+    const day = serverDay(request.state.clock.now());
     let user = users.get(id);
     if (user && user.day !== day) {
       user.day = day;

@@ -13,8 +13,9 @@ export interface ProgressRecord {
   dan: number;
   /** Coins settled by matches that the user data has not taken into the account yet. */
   pendingCoins: number;
-  /** League matches played on the current server day. */
+  /** League matches played on the server day `pvpDay`. */
   pvpCount: number;
+  pvpDay: number;
   readonly ladder: MatchCounters;
   readonly friend: MatchCounters;
 }
@@ -35,6 +36,8 @@ export interface MatchSettlement {
 
 const counters = (): MatchCounters => ({ total: 0, win: 0, finish: 0, reachFlagCount: 0, roundCount: 0 });
 
+import { serverDay } from "./serverDay";
+
 /**
  * Match progress of the accounts: league score and dan, match statistics and the coins the matches settled, kept
  * here by the match rooms and read by the user-data paths (which take the pending coins into the account).
@@ -42,11 +45,27 @@ const counters = (): MatchCounters => ({ total: 0, win: 0, finish: 0, reachFlagC
 export class PlayerProgress {
   private readonly _records = new Map<string, ProgressRecord>();
 
+  /** `now` is the server clock: the day's league count starts at 0 again on each server day. */
+  constructor(private readonly _now: () => number = Date.now) {}
+
   of(userid: string): ProgressRecord {
+    const today = serverDay(this._now());
     let record = this._records.get(userid);
     if (!record) {
-      record = { ratings: 0, dan: 1, pendingCoins: 0, pvpCount: 0, ladder: counters(), friend: counters() };
+      record = {
+        ratings: 0,
+        dan: 1,
+        pendingCoins: 0,
+        pvpCount: 0,
+        pvpDay: today,
+        ladder: counters(),
+        friend: counters(),
+      };
       this._records.set(userid, record);
+    }
+    if (record.pvpDay !== today) {
+      record.pvpDay = today;
+      record.pvpCount = 0;
     }
     return record;
   }

@@ -14,6 +14,11 @@ export const matchScoring = {
     return (arrivedBefore === 0 ? firstAtFlagScore : laterAtFlagScore) * (double ? 2 : 1);
   },
 
+  /** Points of one score item carried to the flag (`coinScore` of the configuration), doubled in a double-score round. */
+  carriedItemScore(coinScore: number, double: boolean): number {
+    return coinScore * (double ? 2 : 1);
+  },
+
   /** Points of a kill to the owner of the component that killed (`killerID`); none without one. */
   killScoreOf(killerID: string | undefined): number {
     return killerID ? killScore : 0;

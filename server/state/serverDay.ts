@@ -1,0 +1,8 @@
+const dayMs = 86_400_000;
+/** The game's calendar runs on UTC+8. */
+const dayShiftMs = 8 * 3_600_000;
+
+/** The number of the server day (UTC+8) that `ms` of server time lies in; daily counters start again with each. */
+export function serverDay(ms: number): number {
+  return Math.floor((ms + dayShiftMs) / dayMs);
+}
