@@ -10,9 +10,10 @@ export class ServerState {
   readonly sms = new SmsOutbox();
   readonly matches: Matches;
   /** What the match rooms settled per account. */
-  readonly progress = new PlayerProgress();
+  readonly progress: PlayerProgress;
 
   constructor(readonly clock: ServerClock) {
+    this.progress = new PlayerProgress(() => clock.now());
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
   }
