@@ -67,6 +67,11 @@ export class UGCReloadData {
     StorageHelper.set(UGCReloadData.storageKey, value);
   }
 
+  /** The resume is spent: the in-memory copy is dropped, the stored entry stays until replaced or removed. */
+  reset(): void {
+    this._data = null;
+  }
+
   removeCache(): void {
     this._data = null;
     StorageHelper.delete(UGCReloadData.storageKey);

@@ -1,15 +1,21 @@
 import { PopupManager } from "../../app/popups/PopupManager";
+import { CheckpointComponent } from "../../components/devices/CheckpointComponent";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Game } from "../../game/Game";
+import { GameControllerID } from "../../game/GameControllerID";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
+import { GhostRecordController } from "../../game/GhostRecordController";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
 import type { LevelElementLike } from "../../level/LevelElement";
 import { Player } from "../../player/Player";
+import { PlayerMatchController } from "../../player/PlayerMatchController";
+import { ScoreReason } from "../../player/ScoreReason";
 import { UGCReloadData } from "../../ugc/UGCReloadData";
+import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
 import { levelOf } from "../editPorts";
 import { ChallengeRun, type ChallengeSession } from "./ChallengeRun";
 import { CheckpointManager, type CheckpointPort, type CheckpointSession } from "./CheckpointManager";
@@ -17,6 +23,14 @@ import { UGCModeCommon, type UGCRunLevelInfo } from "./UGCModeCommon";
 
 /** The wait after a death before the revive offer, the settle or the new attempt. */
 const deathDelay = 1000;
+/** The shorter wait after falling out of the level. */
+const outOfScopeDeathDelay = 300;
+/** `PlayerDeadType` outOfScope */
+const outOfScopeDeath = 2;
+/** The celebration before the end state, when no comments stretch it. */
+export const flagCelebrationTime = 2000;
+export const resumeFailedText = "加载出错";
+export const flagOutOfBoundsText = "终点飞出了边界，无法胜利";
 
 /** The user level a challenge run plays: its id, version, content and what the play modes read of it. */
 export interface ChallengeLevelSource {
@@ -24,39 +38,30 @@ export interface ChallengeLevelSource {
   readonly version: number;
   readonly info: UGCRunLevelInfo;
   readonly elements: readonly LevelElementLike[];
+  /** the flag opens only to a player carrying every star of the level */
   readonly needAllStars: boolean;
+  readonly respawnType?: UGCRespawnType;
 }
 
 /**
- * The parts of a run that belong to the user-level controller and the run views (lives, settle, revive and
- * lives popups, the ghost record): neutral answers until those are built.
+ * What a run needs of the user-level controller and the run views (lives, settle, the revive and lives
+ * popups). `neutralChallengeOutcomes` answers for them while they are not in the App: lives never run out, no
+ * revive is offered, nothing is settled.
  */
 export interface ChallengeOutcomes {
   readonly canChallenge: boolean;
   readonly haveDailyVideoAdQuota: boolean;
-  readonly starsCarried: number;
-  readonly starsInLevel: number;
-  readonly recorded: CheckpointSession["recorded"];
   showRevivePopup(): void;
   settleFailed(): void;
-  settleSucceeded(): void;
   showHpPopup(): void;
-  resetGhostRecord(): void;
-  injectRecord: CheckpointSession["injectRecord"];
 }
 
 export const neutralChallengeOutcomes = (): ChallengeOutcomes => ({
   canChallenge: true,
   haveDailyVideoAdQuota: false,
-  starsCarried: 0,
-  starsInLevel: 0,
-  recorded: { snapshots: [], componentEvents: [] },
   showRevivePopup: () => {},
   settleFailed: () => {},
-  settleSucceeded: () => {},
   showHpPopup: () => {},
-  resetGhostRecord: () => {},
-  injectRecord: () => {},
 });
 
 function isCheckpointPort(v: unknown): v is CheckpointPort {
@@ -65,9 +70,13 @@ function isCheckpointPort(v: unknown): v is CheckpointPort {
   return typeof c.index === "number" && typeof c.activate === "function" && typeof c.deactivate === "function";
 }
 
+const noRecord = { snapshots: [], componentEvents: [] };
+
 /**
  * The single-player challenge run of a user level on its session: builds the level from its content, plays
- * attempts from the start or the current checkpoint, and hands deaths, revives and the flag to the run's rules.
+ * attempts from the start or the current checkpoint (component states, clocks and the recorded run put back,
+ * the level re-simulated), resumes a stored run, gates the flag by stars and hands deaths and revives to the
+ * run's rules.
  */
 export class ChallengeModeDelegate implements GameModeDelegate {
   private readonly _common: UGCModeCommon | null;
@@ -76,21 +85,27 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   private _stopped = false;
   /** the level's elements as built (renumbered by the level), which the saves and the validity read */
   private _built: LevelElementLike[] = [];
+  private readonly _onAttached = (): void => this.refreshFlagState();
+  private _attachedOf: Player | null = null;
 
   constructor(
     private readonly _game: Game,
     private readonly _source: ChallengeLevelSource,
     private readonly _outcomes: ChallengeOutcomes = neutralChallengeOutcomes(),
-    reload: UGCReloadData = new UGCReloadData(),
+    private readonly _reload: UGCReloadData = new UGCReloadData(),
   ) {
     const level = levelOf(_game);
     this._common = level ? new UGCModeCommon(level) : null;
-    this._checkpoints = new CheckpointManager(this.checkpointSession(), reload);
+    this._checkpoints = new CheckpointManager(this.checkpointSession(), _reload);
     this._run = this._common ? new ChallengeRun(this.challengeSession(), this._checkpoints, this._common) : null;
   }
 
   get checkpoints(): CheckpointManager {
     return this._checkpoints;
+  }
+
+  get respawnType(): UGCRespawnType {
+    return this._source.respawnType ?? UGCRespawnType.Bubble;
   }
 
   getIsOnlinePvpMode(): boolean {
@@ -103,6 +118,7 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     return 0;
   }
   onBeforeLoadAssets(): void {}
+
   initGame(): void {
     this._stopped = false;
     const common = this._common;
@@ -111,18 +127,40 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     common.setIfAutoConnectToPathNode(this._source.info);
     this._built = common.gatherUserElements(this._source.elements).map((e) => ({ ...e }));
     common.initLevelElements(this._built, true);
-    this.backToStandbyState();
+    this.ghostRecord?.enable();
+    this.changeToStandby();
+    const cached = this._reload.data;
+    if (cached && cached.id === this._source.id && cached.version === this._source.version) this.reloadChallenge();
+    this._attachedOf = this.localPlayer;
+    this._attachedOf?.matchModel.onComponentAttched.addListener(this, this._onAttached);
   }
+
   startGame(): void {}
+
   stopGame(): void {
     if (this._stopped) return;
     this._stopped = true;
+    this._checkpoints.clearCheckpoint();
     TweenMgr.stopAllTweensWithContext(this);
+    const ghost = this.ghostRecord;
+    ghost?.stopRecord();
+    ghost?.disable();
     this._common?.restoreSettings();
+    this._attachedOf?.matchModel.onComponentAttched.removeListener(this, this._onAttached);
+    this._attachedOf = null;
   }
-  updateGame(_dt: number): void {}
+
+  updateGame(dt: number): void {
+    if (this._game.stateMachine.isInState(GameStateID.play)) this.ghostRecord?.update(dt);
+  }
+
   onStartEdit(): void {}
-  onStartPlay(): void {}
+
+  onStartPlay(): void {
+    this.ghostRecord?.restartRecord();
+    this.refreshFlagState();
+  }
+
   onEndRoundPlay(): void {}
   getRoundCount(): number {
     return 0;
@@ -153,20 +191,43 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     return null;
   }
 
-  onLocalPlayerDead(_player: SessionPlayer, _death: DeathRecord): void {
+  onLocalPlayerDead(_player: SessionPlayer, death: DeathRecord): void {
     const run = this._run;
     if (!run) return;
     const stuck = run.onLocalPlayerDead();
-    ActionTask.afterDelay(this, () => run.delayAfterPlayerDead(stuck), deathDelay);
+    this.ghostRecord?.stopRecord();
+    const delay = death.deadType === outOfScopeDeath ? outOfScopeDeathDelay : deathDelay;
+    ActionTask.afterDelay(this, () => run.delayAfterPlayerDead(stuck), delay);
   }
 
-  onLocalPlayerReachFlag(_player: SessionPlayer): void {
-    this._checkpoints.clearCheckpoint();
-    this._outcomes.settleSucceeded();
+  /** The flag was allowed: the goal's move is measured, the finish scored, and the end state follows. */
+  onLocalPlayerReachFlag(player: SessionPlayer): void {
+    this._common?.updateGoalAreaDelta();
+    const match = player instanceof Player ? player.match : null;
+    if (match instanceof PlayerMatchController) match.addScore({ reason: ScoreReason.reachToFlag, score: 0, rank: 1 });
+    ActionTask.afterDelay(
+      this,
+      () => {
+        this.ghostRecord?.stopRecord();
+        if (this._game.stateMachine.getState(GameStateID.end)) this._game.changeState(GameStateID.end);
+      },
+      flagCelebrationTime,
+    );
   }
 
-  onProjectileTriggerComponent(): void {}
-  onFlagOutOfBounds(): void {}
+  /** A shot component is recorded as the local player's event, so recorded runs replay the hit. */
+  onProjectileTriggerComponent(component: unknown): void {
+    const index = (component as { readonly index?: unknown } | null)?.index;
+    const match = this.localPlayer?.match;
+    if (typeof index === "number" && match instanceof PlayerMatchController) match.onComponentEvent(index);
+  }
+
+  onFlagOutOfBounds(): void {
+    const player = this.localPlayer;
+    if (!player?.isNotDisabled) return;
+    PopupManager.getInstance().showToast({ title: flagOutOfBoundsText, duration: 1000 });
+    player.match?.killOutOfScope();
+  }
 
   handlePlayerHitCheckpoint(checkpoint: unknown): void {
     if (isCheckpointPort(checkpoint)) this._checkpoints.handlePlayerHitCheckpoint(checkpoint);
@@ -177,21 +238,47 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   getIsReplayMode(): boolean {
     return false;
   }
+
+  /**
+   * Resumes the stored run at its checkpoint, with its clock, recording and component states; a checkpoint
+   * that is not in the level any more is told ("加载出错") and the run is not resumed. Either way the resume
+   * data is spent.
+   */
   reloadChallenge(): void {
-    this._checkpoints.clearCheckpoint();
+    const entry = this._reload.data;
+    if (!entry) return;
+    const level = levelOf(this._game);
+    const found = this._checkpoints.restoreFromCache(entry, (index) => {
+      const c = level?.getIndexToComponent(index);
+      return c instanceof CheckpointComponent ? c : null;
+    });
+    this._reload.reset();
+    if (!found) {
+      PopupManager.getInstance().showToast({ title: resumeFailedText });
+      return;
+    }
+    this._game.changeState(GameStateID.play);
     this.restart();
   }
-  canReachFlag(): boolean {
-    return this._run?.canReachFlag(true) ?? true;
+
+  canReachFlag(player?: SessionPlayer): boolean {
+    return this._run?.canReachFlag(false, this.starsCarriedBy(player ?? this.localPlayer)) ?? true;
   }
   restart(): void {
     this._run?.restart();
   }
   backToStandbyState(): void {
+    this._checkpoints.clearCheckpoint();
+    this.ghostRecord?.resetRecord();
+    this.changeToStandby();
+  }
+
+  private changeToStandby(): void {
     if (this._game.stateMachine.getState(GameStateID.standby)) this._game.changeState(GameStateID.standby);
   }
   revive(): void {
-    this._game.controller.startPlayLevel();
+    this.ghostRecord?.resumeRecord();
+    if (this._game.stateMachine.getState(GameStateID.revive)) this._game.changeState(GameStateID.revive);
   }
   restartPlayAfterDead(settleFlag = false): void {
     this._run?.restartPlayAfterDead(settleFlag);
@@ -201,6 +288,7 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     return (this._common?.checkLevelValidity(this._built) ?? 0) > 0;
   }
   showHpPopup(): void {
+    this.ghostRecord?.resetRecord();
     this._outcomes.showHpPopup();
   }
   haveCurrentCheckpoint(): boolean {
@@ -211,6 +299,26 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   }
   backToLastCheckpoint(): void {
     this._checkpoints.backToLastCheckpoint();
+  }
+
+  /** The goal flag is drawn full only while the local player may take it. */
+  refreshFlagState(): void {
+    const flag = this._common?.goalArea?.flag;
+    if (flag) flag.alpha = this.canReachFlag() ? 1 : 0.5;
+  }
+
+  private get localPlayer(): Player | null {
+    const p = this._game.player;
+    return p instanceof Player ? p : null;
+  }
+
+  private get ghostRecord(): GhostRecordController | null {
+    const c = this._game.findController<unknown>(GameControllerID.ghostrecord);
+    return c instanceof GhostRecordController ? c : null;
+  }
+
+  private starsCarriedBy(player: SessionPlayer | null | undefined): number {
+    return player instanceof Player ? player.matchModel.attachedStarCount : 0;
   }
 
   private challengeSession(): ChallengeSession {
@@ -229,11 +337,8 @@ export class ChallengeModeDelegate implements GameModeDelegate {
         return o.canChallenge;
       },
       needAllStars: source.needAllStars,
-      get starsCarried() {
-        return o.starsCarried;
-      },
       get starsInLevel() {
-        return o.starsInLevel;
+        return levelOf(game)?.getStarComponentsCount() ?? 0;
       },
       get contentElements() {
         return self._built;
@@ -244,22 +349,25 @@ export class ChallengeModeDelegate implements GameModeDelegate {
         PopupManager.getInstance().showModal({
           title,
           content,
+          confirmText: "确定",
           showCancel: true,
           success: (r: { confirm: boolean }) => closed(r.confirm),
         }),
-      showHpPopup: () => o.showHpPopup(),
+      showHpPopup: () => this.showHpPopup(),
       backToStandby: () => this.backToStandbyState(),
       toast: (title) => PopupManager.getInstance().showToast({ title }),
-      clearUserComponents: () => levelOf(game)?.destroyAllUserComponents(),
+      clearUserComponents: () => {
+        TweenMgr.stopAllTweensWithContext(self);
+        levelOf(game)?.destroyAllUserComponents();
+      },
       startPlayLevel: () => game.controller.startPlayLevel(),
-      resetGhostRecord: () => o.resetGhostRecord(),
+      resetGhostRecord: () => self.ghostRecord?.resetRecord(),
     };
   }
 
   private checkpointSession(): CheckpointSession {
     const self = this;
     const game = this._game;
-    const o = this._outcomes;
     const source = this._source;
     return {
       get frameTime() {
@@ -275,31 +383,49 @@ export class ChallengeModeDelegate implements GameModeDelegate {
         return game.model.playElapsedTime;
       },
       get playerPosition() {
-        const p = game.player;
-        return p instanceof Player ? { x: p.entity.x, y: p.entity.y } : { x: 0, y: 0 };
+        const p = self.localPlayer;
+        return p ? { x: p.entity.x, y: p.entity.y } : { x: 0, y: 0 };
+      },
+      get localPlayer() {
+        return self.localPlayer;
       },
       get contentElements() {
         return self._built;
       },
       get recorded() {
-        return o.recorded;
+        return self.ghostRecord?.ghostData ?? noRecord;
       },
       cacheHeader: { id: source.id, version: source.version, dailyChallengeID: null },
-      existingComponent: (index) => levelOf(game)?.getIndexToComponent(index) !== undefined,
-      checkpointData: () => new Map(),
-      componentByIndex: () => null,
+      existingComponent: (index) => {
+        const c = levelOf(game)?.getIndexToComponent(index);
+        return c !== undefined && !c.isDestroyed;
+      },
+      checkpointData: (elements) => levelOf(game)?.getCheckpointComponentData(elements, false) ?? new Map(),
+      componentByIndex: (index) => levelOf(game)?.getIndexToComponent(index) ?? null,
       respawnPlayerAt: (checkpoint) => {
-        const p = game.player;
+        const p = self.localPlayer;
         if (!p) return;
         game.controller.respawnPlayer(p);
-        p.respawn(checkpoint.x, checkpoint.y, true);
+        if (checkpoint instanceof CheckpointComponent) checkpoint.respawnPlayerTo(p);
+        else p.respawn(checkpoint.x, checkpoint.y, false);
       },
       resetTimeByCheckpoint: (ms) => game.model.resetTimeByCheckpoint(ms),
       updateElapsedTimeByCheckpoint: (ms) => game.model.updateElapsedTimeByCheckpoint(ms),
-      updateLevel: () => {},
-      startInvincible: () => {},
-      setPlayerEntityEnabled: () => {},
-      injectRecord: (s, e) => o.injectRecord(s, e),
+      updateLevel: (seconds) => levelOf(game)?.update(seconds, game),
+      startInvincible: (ms) => {
+        const match = self.localPlayer?.match;
+        if (match instanceof PlayerMatchController) match.startInvincible(ms);
+      },
+      setPlayerEntityEnabled: (enabled) => {
+        const entity = self.localPlayer?.entity;
+        if (enabled) entity?.enable();
+        else entity?.disable();
+      },
+      injectRecord: (snapshots, componentEvents) => {
+        const ghost = self.ghostRecord;
+        ghost?.injectCheckpoint({ snapshots, componentEvents });
+        ghost?.resumeRecord();
+      },
     };
   }
 }

@@ -16,7 +16,6 @@ export interface ChallengeSession {
   /** a life is left or none is needed */
   readonly canChallenge: boolean;
   readonly needAllStars: boolean;
-  readonly starsCarried: number;
   readonly starsInLevel: number;
   readonly contentElements: readonly LevelElementLike[];
   showRevivePopup(): void;
@@ -101,9 +100,9 @@ export class ChallengeRun {
   }
 
   /** The flag of an all-stars level opens once every star is carried; touching it earlier tells so. */
-  canReachFlag(touching: boolean): boolean {
+  canReachFlag(touching: boolean, starsCarried: number): boolean {
     const s = this._session;
-    const open = !s.needAllStars || s.starsCarried >= s.starsInLevel;
+    const open = !s.needAllStars || starsCarried >= s.starsInLevel;
     if (!open && touching) s.toast(needAllStarsText);
     return open;
   }

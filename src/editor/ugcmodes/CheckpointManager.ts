@@ -33,6 +33,8 @@ export interface CheckpointSession {
   readonly playStartTime: number;
   readonly playElapsedTime: number;
   readonly playerPosition: { readonly x: number; readonly y: number };
+  /** the player the components' restored states refer to */
+  readonly localPlayer: unknown;
   /** the level content's elements as stored, with their placement there */
   readonly contentElements: readonly LevelElementLike[];
   readonly recorded: {
@@ -208,7 +210,8 @@ export class CheckpointManager {
     if (!record) return;
     const s = this._session;
     s.respawnPlayerAt(record.checkpoint);
-    for (const [index, data] of record.componentData) s.componentByIndex(index)?.loadDataFromCheckpoint(data, null);
+    for (const [index, data] of record.componentData)
+      s.componentByIndex(index)?.loadDataFromCheckpoint(data, s.localPlayer);
     s.resetTimeByCheckpoint(record.ts);
     s.startInvincible(respawnInvincibleTime);
     s.injectRecord(record.snapshots, record.componentEvents);

@@ -3,8 +3,29 @@ import { GameMode } from "../../../app/GameMode";
 import { timer } from "../../../framework/core/Vantle";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import { startFrames } from "../../../../test/fakes/sessionFixtures";
-import { placed, type Session, startSession } from "../../__tests__/editorHarness";
-import { ChallengeModeDelegate, type ChallengeOutcomes, neutralChallengeOutcomes } from "../ChallengeModeDelegate";
+import { configs, placed, type Session, startSession, TestPlatform } from "../../__tests__/editorHarness";
+import {
+  type ChallengeLevelSource,
+  ChallengeModeDelegate,
+  type ChallengeOutcomes,
+  flagCelebrationTime,
+  neutralChallengeOutcomes,
+  resumeFailedText,
+} from "../ChallengeModeDelegate";
+import { State } from "../../../framework/states/State";
+import type { Element } from "../../../framework/element/Element";
+import { GameStateID } from "../../../game/GameStateID";
+import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
+import { LevelComponentType } from "../../../level/LevelComponentType";
+import { ComponentCategory } from "../../../level/ComponentCategory";
+import { CheckpointComponent } from "../../../components/devices/CheckpointComponent";
+import { Level } from "../../../level/Level";
+import type { GoalArea } from "../../../level/GoalArea";
+import { UGCReloadData } from "../../../ugc/UGCReloadData";
+import { getHost, setHost } from "../../../platform/host/host";
+import { MemoryHost } from "../../../platform/host/MemoryHost";
+import type { JsonValue } from "../../../platform/host/HostApi";
+import { PopupManager } from "../../../app/popups/PopupManager";
 import type { CheckpointPort } from "../CheckpointManager";
 import { ModelID } from "../../../app/ids/ModelID";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
@@ -12,6 +33,11 @@ import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
 import { UGCModel } from "../../../ugc/UGCModel";
 
 let s: Session;
+
+/** A state of the session that does nothing but be current. */
+function addState(id: GameStateID): void {
+  s.game.stateMachine.registerState(new State<Element>(id));
+}
 let frames: ReturnType<typeof startFrames>;
 
 beforeAll(() => {
@@ -42,11 +68,21 @@ function checkpointAt(x: number, y: number): CheckpointPort & { active: boolean 
   };
 }
 
-function start(outcomes: Partial<ChallengeOutcomes> = {}): ChallengeModeDelegate {
+function start(
+  outcomes: Partial<ChallengeOutcomes> = {},
+  source: Partial<ChallengeLevelSource> = {},
+): ChallengeModeDelegate {
   s = startSession(GameMode.ugcchallenge);
   const d = new ChallengeModeDelegate(
     s.game,
-    { id: 7, version: 1, info: { timestamp: Date.now(), contentVersion: 4 }, elements: content, needAllStars: false },
+    {
+      id: 7,
+      version: 1,
+      info: { timestamp: Date.now(), contentVersion: 4 },
+      elements: content,
+      needAllStars: false,
+      ...source,
+    },
     { ...neutralChallengeOutcomes(), ...outcomes },
   );
   d.initGame();
@@ -86,16 +122,172 @@ describe("a challenge run on its session", () => {
     expect(placed(s.level, "platform2x1")).toHaveLength(1);
   });
 
-  it("reaching the flag settles the run and forgets its save; a non-checkpoint hit is ignored", () => {
-    const won = vi.fn();
-    const d = start({ settleSucceeded: won });
+  it("reaching the flag scores the finish and goes to the end after the celebration; a non-checkpoint hit is ignored", () => {
+    const d = start();
+    addState(GameStateID.end);
     s.game.controller.startPlayLevel();
     d.handlePlayerHitCheckpoint({ index: "x" });
     expect(d.haveCurrentCheckpoint()).toBe(false);
-    d.handlePlayerHitCheckpoint(checkpointAt(250, -50));
     d.onLocalPlayerReachFlag(s.human as never);
-    expect(won).toHaveBeenCalledTimes(1);
-    expect(d.haveCurrentCheckpoint()).toBe(false);
+    frames.frame(16, Math.floor(flagCelebrationTime / 16) - 2);
+    expect(s.game.stateMachine.isInState(GameStateID.end)).toBe(false);
+    frames.frame(16, 4);
+    expect(s.game.stateMachine.isInState(GameStateID.end)).toBe(true);
+  });
+});
+
+describe("a respawn at a checkpoint", () => {
+  const withCheckpoint: LevelElementLike[] = [
+    ...content,
+    { id: "checkpoint", position: { x: 300, y: 100 }, index: 13 },
+  ];
+
+  function startWithCheckpoint(source: Partial<ChallengeLevelSource> = {}, reload = new UGCReloadData()) {
+    s = startSession(GameMode.ugcchallenge);
+    LevelComponentFactory.setConfigSource(() => [
+      ...configs,
+      { ...configs[0], id: "checkpoint", type: LevelComponentType.checkpoint, category: ComponentCategory.special },
+    ]);
+    LevelComponentFactory.registerClass("CheckpointComponent", CheckpointComponent);
+    const d = new ChallengeModeDelegate(
+      s.game,
+      {
+        id: 7,
+        version: 1,
+        info: { timestamp: Date.now(), contentVersion: 4 },
+        elements: withCheckpoint,
+        needAllStars: false,
+        ...source,
+      },
+      neutralChallengeOutcomes(),
+      reload,
+    );
+    d.initGame();
+    return d;
+  }
+
+  const checkpointOf = () => s.level.components.find((c) => c instanceof CheckpointComponent) as CheckpointComponent;
+
+  it("puts back each component's saved state, re-simulates with the player's entity off, then re-enables it", () => {
+    const saved = vi.spyOn(TestPlatform.prototype, "getDataForCheckpoint").mockImplementation(function (
+      this: TestPlatform,
+    ) {
+      return { at: this.index };
+    });
+    const loaded: [number, unknown, unknown][] = [];
+    vi.spyOn(TestPlatform.prototype, "loadDataFromCheckpoint").mockImplementation(function (
+      this: TestPlatform,
+      data,
+      player,
+    ) {
+      loaded.push([this.index, data, player]);
+    });
+    const d = startWithCheckpoint();
+    s.game.controller.startPlayLevel();
+    frames.frame(16, 30);
+    d.handlePlayerHitCheckpoint(checkpointOf());
+    const record = d.checkpoints.currentCheckPoint!;
+    const platforms = s.level.components.filter((c) => c instanceof TestPlatform).map((c) => c.index);
+    expect([...record.componentData.keys()].sort()).toEqual(platforms.sort());
+    saved.mockRestore();
+    const steps: [number, boolean][] = [];
+    const update = vi.spyOn(Level.prototype, "update").mockImplementation((ts) => {
+      steps.push([ts, s.human.entity.enabled]);
+    });
+    frames.frame(16, 20);
+    d.restart();
+    update.mockRestore();
+    expect(loaded.map(([i, data, p]) => [i, data, p === s.human])).toEqual(platforms.map((i) => [i, { at: i }, true]));
+    expect(steps).toHaveLength(6);
+    expect(steps.every(([, enabled]) => !enabled)).toBe(true);
+    const ts = record.ts / 1000;
+    expect(steps[0][0]).toBeCloseTo(ts - 0.17, 6);
+    expect(steps[5][0]).toBeCloseTo(ts - 0.02, 6);
+    expect(s.human.entity.enabled).toBe(true);
+    expect(s.game.model.playElapsedTime).toBeGreaterThanOrEqual(record.ts - 200);
+    // the rebuilt checkpoint shows itself active, at the place the player stands
+    const cp = checkpointOf();
+    expect(cp.isActive).toBe(true);
+    expect([s.human.entity.x, s.human.entity.y]).toEqual([cp.x, cp.y]);
+  });
+
+  it.each([
+    ["its checkpoint is in the level: the run continues there in play", 13, true, []],
+    ["its checkpoint is gone: the load fails and the run waits in standby", 4242, false, [resumeFailedText]],
+  ])("a stored run for this level resumes at start when %s", (_name, index, resumed, toasts) => {
+    setHost(new MemoryHost());
+    const shown: string[] = [];
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => {
+      shown.push(o.title ?? "");
+    });
+    const reload = new UGCReloadData();
+    const stored: JsonValue = {
+      id: 7,
+      version: 1,
+      dailyChallengeID: null,
+      cacheData: {
+        checkpointIndex: index,
+        ts: 5000,
+        delaySecond: 0.2,
+        elements: [
+          { id: "platform1x1", position: { x: 0, y: 0 }, index: 1 },
+          { id: "checkpoint", position: { x: 300, y: 100 }, index: 13 },
+        ],
+        componentData: {},
+        snapshots: [],
+        componentEvents: [],
+      },
+    };
+    getHost().setStorageSync(UGCReloadData.storageKey, stored);
+    expect(reload.load(7, 1)).not.toBeNull();
+    s = startSession(GameMode.ugcchallenge);
+    addState(GameStateID.standby);
+    addState(GameStateID.play);
+    const d = startWithCheckpointIn(s, reload);
+    expect(shown).toEqual(toasts);
+    expect(d.haveCurrentCheckpoint()).toBe(resumed);
+    expect(s.game.stateMachine.isInState(GameStateID.play)).toBe(resumed);
+    if (resumed) expect(s.game.model.playElapsedTime).toBeGreaterThanOrEqual(4800);
+    // the resume is spent: the next session of the level starts afresh
+    expect(reload.data).toBeNull();
+  });
+
+  function startWithCheckpointIn(session: Session, reload: UGCReloadData): ChallengeModeDelegate {
+    LevelComponentFactory.setConfigSource(() => [
+      ...configs,
+      { ...configs[0], id: "checkpoint", type: LevelComponentType.checkpoint, category: ComponentCategory.special },
+    ]);
+    LevelComponentFactory.registerClass("CheckpointComponent", CheckpointComponent);
+    const d = new ChallengeModeDelegate(
+      session.game,
+      {
+        id: 7,
+        version: 1,
+        info: { timestamp: Date.now(), contentVersion: 4 },
+        elements: withCheckpoint,
+        needAllStars: false,
+      },
+      neutralChallengeOutcomes(),
+      reload,
+    );
+    d.initGame();
+    return d;
+  }
+});
+
+describe("the flag of an all-stars level on the session", () => {
+  it.each([
+    [false, 0, 3, true, 1],
+    [true, 2, 3, false, 0.5],
+    [true, 3, 3, true, 1],
+  ])("needs all stars %s, %i of %i carried: open %s, flag alpha %s", (need, carried, inLevel, open, alpha) => {
+    const d = start({}, { needAllStars: need });
+    vi.spyOn(s.level, "getStarComponentsCount").mockReturnValue(inLevel);
+    vi.spyOn(s.human.matchModel, "attachedStarCount", "get").mockReturnValue(carried);
+    expect(d.canReachFlag(s.human as never)).toBe(open);
+    s.human.matchModel.onComponentAttched.notify();
+    const flag = (s.level.getGoalArea() as GoalArea | null)?.flag;
+    if (flag) expect(flag.alpha).toBe(alpha);
   });
 });
 

@@ -21,7 +21,6 @@ class FakeChallenge implements ChallengeSession {
   haveDailyVideoAdQuota = true;
   canChallenge = true;
   needAllStars = false;
-  starsCarried = 0;
   starsInLevel = 3;
   contentElements = content;
   log: string[] = [];
@@ -65,6 +64,7 @@ function checkpointSession(level: Session["level"], clock: { t: number }): Check
     playStartTime: 0,
     playElapsedTime: 0,
     playerPosition: { x: 0, y: 0 },
+    localPlayer: null,
     contentElements: content,
     recorded: { snapshots: [], componentEvents: [] },
     cacheHeader: { id: 7, version: 1, dailyChallengeID: null },
@@ -179,8 +179,7 @@ describe("the flag of an all-stars level", () => {
     [true, 3, true, []],
   ])("needs all stars %s, %i carried: open %s", (need, carried, open, log) => {
     game.needAllStars = need;
-    game.starsCarried = carried;
-    expect(run.canReachFlag(true)).toBe(open);
+    expect(run.canReachFlag(true, carried)).toBe(open);
     expect(game.log).toEqual(log);
   });
 });

@@ -27,6 +27,7 @@ class FakeRun implements CheckpointSession {
   playStartTime = 0;
   playElapsedTime = 0;
   playerPosition = { x: 100, y: 300 };
+  localPlayer = { name: "local" };
   contentElements: LevelElementLike[] = [
     { id: "platform1x1", index: 1 },
     { id: "platform1x1", index: 2 },
@@ -55,7 +56,13 @@ class FakeRun implements CheckpointSession {
     return out;
   }
   componentByIndex(index: number) {
-    return this.alive.has(index) ? { loadDataFromCheckpoint: (d: unknown) => this.loaded.push([index, d]) } : null;
+    return this.alive.has(index)
+      ? {
+          loadDataFromCheckpoint: (d: unknown, p: unknown) => {
+            if (p === this.localPlayer) this.loaded.push([index, d]);
+          },
+        }
+      : null;
   }
   respawnPlayerAt(c: CheckpointPort): void {
     this.respawnedAt = c;
