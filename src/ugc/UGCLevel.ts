@@ -1,11 +1,31 @@
-import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { getHost } from "../platform/host/host";
+import { UserProfile } from "../account/UserProfile";
 import { isRecord } from "../account/UserDataMessage";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { StorageHelper } from "../app/config/StorageHelper";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ServerTime } from "../app/ServerTime";
+import { UIUtils } from "../framework/ui/UIUtils";
+import type { ComponentDiff } from "../game/sessionPorts";
+import { getHost } from "../platform/host/host";
+import { UGCDifficulty, UGCRespawnType, UGCStarTag } from "./UGCEnums";
+import { type CachedComponent, readLevelElements, type UGCLevelContent } from "./UGCLevelContent";
 import { UGCLevelDataAdapter } from "./UGCLevelDataAdapter";
-import type { CachedComponent, UGCLevelDraft } from "./UGCLevelDraft";
+import type { UGCLevelMsg } from "./UGCLevelMsg";
+import { UGCRankRecord } from "./UGCRankRecord";
 
 /** Warehouse changes by component id. */
 export type ComponentCounts = Map<string, number>;
+
+type Row = Record<string, unknown>;
+
+/** A record is stale for the lists this long after its refresh (device clock). */
+export const levelFetchInterval = 600_000;
+/** Codes are at least this long. */
+const codeLength = 5;
+/** The tag id of levels that play themselves. */
+const autoTagID = "5";
+const fullWidthDash = "－";
 
 /** Kinds of edit that move components between the level and its warehouse (the editor's edit kinds). */
 const addFromCache = 1;
@@ -13,139 +33,501 @@ const deleted = 2;
 const undoAdd = 3;
 const undoDelete = 4;
 
+const difficultyBgs: Readonly<Record<number, string>> = {
+  [UGCDifficulty.easy]: "ui/rect_radius4_cyan.png",
+  [UGCDifficulty.medium]: "ui/rect_radius4_blue.png",
+  [UGCDifficulty.hard]: "ui/rect_radius4_red.png",
+  [UGCDifficulty.insane]: "ui/rect_radius4_purple.png",
+};
+
+const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const count = (v: unknown): number => (finite(v) ? v : 0);
+const text = (key: string): string => ConfigManagerBase.getLocalizationText(key);
+
+function parsedOrNone(value: unknown): unknown {
+  if (typeof value !== "string") return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A stored value as a record; hosts may hand back the JSON text of one. */
+function storedRecord(raw: unknown): Row | null {
+  const value = typeof raw === "string" ? parsedOrNone(raw) : raw;
+  return isRecord(value) ? value : null;
+}
+
+function template(id: string): Row | null {
+  const t = ConfigManagerBase.ugcTemplates?.[id];
+  return isRecord(t) ? t : null;
+}
+
 /**
- * A user level as the editor works on it: its record fields, its template, its local draft and its warehouse
- * of VIP components. Made from the level information the server (or the local list) gives.
+ * The client record of one user level: refreshed from the server's level object, with the values the views
+ * show derived from it, its content, its local draft and its warehouse of components taken out of the level.
  */
 export class UGCLevel {
+  readonly owner = new UserProfile();
+  readonly bestPlayer = new UserProfile();
+  readonly topThree: readonly UGCRankRecord[] = [
+    new UGCRankRecord(false),
+    new UGCRankRecord(false),
+    new UGCRankRecord(false),
+  ];
+  readonly pvpTopThree: readonly UGCRankRecord[] = [
+    new UGCRankRecord(true),
+    new UGCRankRecord(true),
+    new UGCRankRecord(true),
+  ];
   id: number;
-  name = "";
-  tags: string[] = [];
-  templateID: string;
-  bgID: string;
-  /** the version saved on the server; 0 for a level never saved there */
-  version = 0;
-  icon = "";
+  playCount = 0;
+  finishCount = 0;
+  likes = 0;
+  bestScore = 0;
+  commentCount = 0;
+  timestamp = 0;
+  like = false;
+  uploaded = false;
+  havePanorama = false;
+  needAllStar = false;
+  inTrash = false;
   pvpOnly = false;
-  respawnType = 0;
-  private _cached = new Map<string, number>();
+  hasTopReplay = false;
+  /** the name as stored; `name` shows the draft name without one */
+  currentName = "";
+  iconName = "";
+  starTag = 0;
+  starLevel = 0;
+  status = 0;
+  reportCount = 0;
+  tags: string[] = [];
+  respawnType = UGCRespawnType.Bubble;
+  templateID = "";
+  bgID = "";
+  haveBoss = false;
+  private _version = 0;
+  /** device clock of the last refresh; −1 before the first */
+  private _fetchTime = -1;
+  private _levelData: UGCLevelContent | null = null;
+  private _msg: UGCLevelMsg | null = null;
+  private _data: unknown = null;
+  private readonly _cached = new Map<string, CachedComponent>();
 
-  constructor(id: number, templateID: string, bgID?: string) {
+  /** A record for a level id; a template id (and a background of its own) may be given for a local level. */
+  constructor(id = 0, templateID?: string, bgID?: string) {
     this.id = id;
-    this.templateID = templateID;
-    this.bgID = bgID ?? UGCLevel.templateBgID(templateID) ?? "bgfree";
+    this.refreshTemplate(templateID ?? "");
+    if (bgID !== undefined && template(this.templateID) === null) this.bgID = bgID;
   }
 
-  /** A level from its server information; fields of the wrong type keep their defaults. */
-  static fromInfo(info: Record<string, unknown>): UGCLevel {
-    const id = typeof info.id === "number" ? info.id : 0;
-    const template = typeof info.templateID === "string" ? info.templateID : "empty";
-    const level = new UGCLevel(id, template, typeof info.bgID === "string" ? info.bgID : undefined);
-    if (typeof info.name === "string") level.name = info.name;
-    if (Array.isArray(info.tags)) level.tags = info.tags.map((t) => String(t));
-    if (typeof info.version === "number") level.version = info.version;
-    if (typeof info.icon === "string") level.icon = info.icon;
-    level.pvpOnly = info.pvpOnly === true;
-    level.respawnType = info.respawnType === 1 ? 1 : 0;
-    for (const row of UGCLevelDataAdapter.parseCached(info.cachedComponents)) level._cached.set(row.id, row.count);
+  /** A fresh record refreshed from a level object. */
+  static fromInfo(msg: UGCLevelMsg): UGCLevel {
+    const level = new UGCLevel(finite(msg.id) ? msg.id : 0);
+    level.refresh(msg);
     return level;
   }
 
-  static templateBgID(templateID: string): string | undefined {
-    const t = ConfigManagerBase.ugcTemplates?.[templateID];
-    return isRecord(t) && typeof t.bgID === "string" ? t.bgID : undefined;
+  // ---------------------------------------------------------------- statics
+
+  static getIDStr(id: number): string {
+    return UGCLevelDataAdapter.draftKey(id);
   }
 
-  get idStr(): string {
-    return String(this.id);
+  /** The id in base 36, padded on the left with "0" to five characters; longer ones stay whole. */
+  static getCode(id: number): string {
+    return Math.max(0, Math.floor(id)).toString(36).padStart(codeLength, "0");
   }
 
-  /** A version saved on the server exists. */
-  get isValid(): boolean {
-    return this.version > 0;
+  /** Whether the value under the key is a draft (it has a `level`). */
+  static hasDraft(key: string): boolean {
+    try {
+      const raw = getHost().getStorageSync(key);
+      return storedRecord(raw)?.level !== undefined;
+    } catch {
+      return false;
+    }
   }
 
-  get template(): Record<string, unknown> | null {
-    const t = ConfigManagerBase.ugcTemplates?.[this.templateID];
-    return isRecord(t) ? t : null;
+  // ---------------------------------------------------------------- refresh
+
+  /** Copies a level object into the record; absent fields keep or reset as the wire format says. */
+  refresh(msg: UGCLevelMsg): void {
+    this._msg = msg;
+    if (msg.owner !== undefined) this.owner.refresh(msg.owner);
+    if (finite(msg.id)) this.id = msg.id;
+    this._version = count(msg.version);
+    this.timestamp = count(msg.timestamp);
+    this.playCount = count(msg.playCount);
+    this.finishCount = count(msg.finishCount);
+    this.likes = count(msg.likes);
+    this.like = msg.like === true;
+    this.uploaded = msg.uploaded === true;
+    this.currentName = typeof msg.name === "string" ? msg.name : "";
+    this.iconName = typeof msg.icon === "string" ? msg.icon : "";
+    this.havePanorama = msg.havePanorama === true;
+    this.needAllStar = msg.needAllStar === true;
+    this.starTag = count(msg.starTag);
+    this.inTrash = msg.inTrash === true;
+    this.starLevel = count(msg.ratings);
+    this.status = count(msg.status);
+    this.reportCount = count(msg.reports);
+    this.refreshTemplate(typeof msg.templateID === "string" ? msg.templateID : "");
+    this.tags = Array.isArray(msg.tags) ? msg.tags.filter((t) => typeof t === "string" || finite(t)).map(String) : [];
+    const top = Array.isArray(msg.top) ? msg.top : [];
+    const pvpTop = Array.isArray(msg.topOfPvP) ? msg.topOfPvP : [];
+    for (let i = 0; i < Math.min(3, top.length); i++) this.topThree[i].refresh(top[i]);
+    for (let i = 0; i < Math.min(3, pvpTop.length); i++) this.pvpTopThree[i].refresh(pvpTop[i]);
+    this.hasTopReplay = msg.bestReplayFlag === 1;
+    this.bestScore = count(msg.bestScore);
+    if (msg.bestPlayer !== undefined) this.bestPlayer.refresh(msg.bestPlayer);
+    this._fetchTime = Date.now();
+    this.commentCount = Math.max(0, count(msg.coments) - count(msg.comentsBaned));
+    this.pvpOnly = msg.pvpOnly === true;
+    this.respawnType =
+      msg.respawnType === UGCRespawnType.RespawnPoint ? UGCRespawnType.RespawnPoint : UGCRespawnType.Bubble;
   }
 
-  get canMoveStartOrGoal(): boolean {
-    return this.template?.canMoveStartOrGoal === true;
+  /** The given template when the table has it, else the default one; its background and boss come with it. */
+  refreshTemplate(templateID: string): void {
+    const known = template(templateID) !== null;
+    this.templateID = known ? templateID : (ConfigManagerBase.defaultUGCTemplateID ?? templateID);
+    const row = template(this.templateID);
+    this.bgID = row && typeof row.bgID === "string" ? row.bgID : "";
+    this.haveBoss = row?.haveBoss === true;
   }
 
-  get haveBoss(): boolean {
-    return this.template?.haveBoss === true;
+  refreshLevelData(content: UGCLevelContent | null): void {
+    this._levelData = content;
   }
 
-  /** Tag "5" marks a level that plays itself. */
-  get isAuto(): boolean {
-    return this.tags.includes("5");
+  /** Keeps what a caller handed as the level's data alongside the content read from it. */
+  refreshData(data: unknown): void {
+    this._data = data;
   }
 
-  // ---- the draft
+  // ---------------------------------------------------------------- the draft
 
-  /** The local draft (its warehouse list becomes the level's); none when missing or unreadable. */
-  loadDraft(): UGCLevelDraft | null {
-    const { draft, error } = UGCLevelDataAdapter.readDraft(this.id);
-    if (error) console.error("local draft of user level", this.id, "cannot be used:", error);
-    const raw = getHost().getStorageSync(UGCLevelDataAdapter.draftKey(this.id));
-    const cached = draft?.cached ?? (isRecord(raw) ? raw.cached : undefined);
-    if (cached !== undefined) this.setCached(UGCLevelDataAdapter.parseCached(cached));
-    if (!draft || draft.level === "") return null;
-    return draft;
+  /**
+   * Opens the editor's draft: a valid one with local edits is kept; without one (or with `forceSave`) a draft is
+   * written from the level's content, and `done` runs once it is stored.
+   */
+  startEdit(done?: () => void, forceSave = false): void {
+    if (this._levelData) this._levelData.templateID = this.templateID;
+    let draft = this.loadDraft();
+    if (draft && !this.checkIfDraftValid(draft)) {
+      this.removeDraft(true);
+      draft = null;
+    }
+    if (forceSave || !draft) {
+      const content = this._levelData ?? { elements: [], templateID: this.templateID, cached: this.cachedComponents };
+      UGCLevelDataAdapter.saveToLocal(this.idStr, content, 0, true, done);
+    } else done?.();
   }
 
-  /** Whether a draft belongs to this level's background (a draft of an unknown template is kept). */
-  checkIfDraftValid(draft: UGCLevelDraft): boolean {
-    const bg = UGCLevel.templateBgID(draft.templateID);
-    return bg === undefined || bg === UGCLevel.templateBgID(this.templateID);
+  /** Valid when it names no known template, or its template shares this level's background. */
+  checkIfDraftValid(draft: { readonly templateID?: string } | null): boolean {
+    const row = draft?.templateID ? template(draft.templateID) : null;
+    return row === null || row.bgID === this.bgID;
   }
 
-  saveDraft(draft: UGCLevelDraft): void {
-    UGCLevelDataAdapter.saveToLocal(this.id, draft);
+  /**
+   * The draft's content; the warehouse is reloaded from the stored value either way. A draft whose elements do
+   * not parse is logged and answered with the load-error toast.
+   */
+  loadDraft(): UGCLevelContent | null {
+    let raw: unknown;
+    try {
+      raw = getHost().getStorageSync(this.idStr);
+    } catch (error) {
+      console.error("local draft unreadable:", this.idStr, error);
+      raw = undefined;
+    }
+    const value = storedRecord(raw);
+    this.loadCachedComponents(typeof value?.cached === "string" ? value.cached : null);
+    if (raw !== undefined && raw !== null && raw !== "" && !value)
+      console.error("local draft is no record:", this.idStr);
+    if (!value || value.level === undefined) return null;
+    const list = readLevelElements(parsedOrNone(value.level), "local draft");
+    if (!list) {
+      console.error("local draft's element list does not parse:", this.idStr);
+      PopupManager.getInstance().showToast({ title: text(LocalizationKey.ugc_toast_loaderror) });
+      return null;
+    }
+    const content: UGCLevelContent = { elements: list, cached: this.cachedComponents };
+    if (finite(value.version)) content.version = value.version;
+    const size = value.editBoundsSize;
+    if (isRecord(size) && finite(size.x) && finite(size.y)) content.editBoundsSize = { x: size.x, y: size.y };
+    if (typeof value.templateID === "string") content.templateID = value.templateID;
+    return content;
   }
 
-  /** Replaces the draft by an entry that keeps only the warehouse. */
-  removeDraftKeepingCache(): void {
-    const draft: UGCLevelDraft = {
-      level: "",
-      editBoundsSize: { x: 0, y: 0 },
-      version: UGCLevelDataAdapter.currentVersion,
-      editVersion: 0,
-      templateID: this.templateID,
-      cached: JSON.stringify(this.cachedComponents),
-    };
-    UGCLevelDataAdapter.saveToLocal(this.id, draft);
+  /** Removes the draft; with `keepWarehouse` a non-empty warehouse stays under the key alone. */
+  removeDraft(keepWarehouse = true): void {
+    try {
+      getHost().removeStorageSync(this.idStr);
+    } catch {
+      // a failed removal leaves an old draft, which the next edit overwrites
+    }
+    if (keepWarehouse && this._cached.size > 0) {
+      StorageHelper.set(this.idStr, { cached: JSON.stringify(this.cachedComponents) });
+    }
   }
 
-  // ---- the warehouse
+  hasDraft(): boolean {
+    return UGCLevel.hasDraft(this.idStr);
+  }
+
+  // ---------------------------------------------------------------- the warehouse
 
   get cachedComponents(): CachedComponent[] {
-    return [...this._cached].filter(([, n]) => n > 0).map(([id, count]) => ({ id, count }));
+    return [...this._cached.values()].map((e) => ({ id: e.id, count: e.count }));
+  }
+
+  get cachedComponentsCount(): number {
+    let n = 0;
+    for (const e of this._cached.values()) n += e.count;
+    return n;
   }
 
   getCacheComponentCount(id: string): number {
-    return this._cached.get(id) ?? 0;
+    return this._cached.get(id)?.count ?? 0;
+  }
+
+  addCachedComponents(id: string, n: number): void {
+    if (!(n > 0)) return;
+    let entry = this._cached.get(id);
+    if (!entry) this._cached.set(id, (entry = { id, count: 0 }));
+    entry.count += n;
+  }
+
+  removeCachedComponents(id: string, n: number): void {
+    const entry = this._cached.get(id);
+    if (!entry || !(n > 0)) return;
+    if (entry.count <= n) this._cached.delete(id);
+    else entry.count -= n;
   }
 
   /** Taken out for `addFromCache` and `undoDelete`, put back for `delete` and `undoAdd`. */
   onComponentEdit(counts: ComponentCounts | null, kind: number): void {
     if (!counts) return;
-    const sign = kind === addFromCache || kind === undoDelete ? -1 : kind === deleted || kind === undoAdd ? 1 : 0;
-    for (const [id, n] of counts) this.addCached(id, sign * n);
+    for (const [id, n] of counts) {
+      if (kind === addFromCache || kind === undoDelete) this.removeCachedComponents(id, n);
+      else if (kind === deleted || kind === undoAdd) this.addCachedComponents(id, n);
+    }
   }
 
-  updateCachedComponentsFromComponents(diff: { added: ComponentCounts; removed: ComponentCounts }): void {
-    for (const [id, n] of diff.added) this.addCached(id, n);
-    for (const [id, n] of diff.removed) this.addCached(id, -n);
+  /** `added` left the level for the warehouse, `removed` came back from it. */
+  updateCachedComponentsFromComponents(diff: ComponentDiff): void {
+    for (const [id, n] of Object.entries(diff.added)) this.addCachedComponents(id, n);
+    for (const [id, n] of Object.entries(diff.removed)) this.removeCachedComponents(id, n);
+    if (this._levelData) this._levelData.cached = this.cachedComponents;
   }
 
-  private addCached(id: string, n: number): void {
-    this._cached.set(id, Math.max(0, this.getCacheComponentCount(id) + n));
+  /** Empties the warehouse and refills it from a JSON text; a text that does not parse leaves it empty. */
+  loadCachedComponents(json: string | null): void {
+    this._cached.clear();
+    if (!json) return;
+    for (const e of UGCLevelDataAdapter.parseCached(json)) this.addCachedComponents(e.id, e.count);
   }
 
-  private setCached(rows: CachedComponent[]): void {
-    this._cached = new Map(rows.map((r) => [r.id, r.count]));
+  isFrist(rank: UGCRankRecord): boolean {
+    return this.topThree[0] === rank;
+  }
+
+  // ---------------------------------------------------------------- derived values
+
+  /** The version (spelled so, as the callers know it). */
+  get versoin(): number {
+    return this._version;
+  }
+  set versoin(v: number) {
+    this._version = v;
+  }
+  get version(): number {
+    return this._version;
+  }
+  set version(v: number) {
+    this._version = v;
+  }
+
+  /** The level object the record was last refreshed from; none before the first refresh. */
+  get info(): UGCLevelMsg | null {
+    return this._msg;
+  }
+
+  /** What the caller handed as the level's data with the last content refresh. */
+  get data(): unknown {
+    return this._data;
+  }
+
+  get levelData(): UGCLevelContent | null {
+    return this._levelData;
+  }
+
+  get idStr(): string {
+    return UGCLevel.getIDStr(this.id);
+  }
+
+  get code(): string {
+    return UGCLevel.getCode(this.id);
+  }
+
+  get isValid(): boolean {
+    return this._version > 0;
+  }
+
+  get isEditing(): boolean {
+    return this.hasDraft() || !this.isValid;
+  }
+
+  get needFetch(): boolean {
+    return this._fetchTime < 0 || Date.now() - this._fetchTime > levelFetchInterval;
+  }
+
+  get bestRecord(): number {
+    return this.bestScore;
+  }
+
+  get bestPvpRecord(): number {
+    return this.pvpTopThree[0].record;
+  }
+
+  get winRate(): number {
+    return this.playCount > 0 ? this.finishCount / this.playCount : 0;
+  }
+
+  get difficulty(): UGCDifficulty {
+    const rate = this.winRate;
+    if (rate === 0) return UGCDifficulty.easy;
+    if (rate < 0.01) return UGCDifficulty.insane;
+    if (rate < 0.05) return UGCDifficulty.hard;
+    if (rate < 0.15) return UGCDifficulty.medium;
+    return UGCDifficulty.easy;
+  }
+
+  get difficultyBg(): string {
+    return difficultyBgs[this.difficulty] ?? "";
+  }
+
+  get winRateStr(): string {
+    if (this.finishCount === 0) return fullWidthDash;
+    const p = 100 * this.winRate;
+    if (p >= 1) return `${Math.floor(p)}%`;
+    if (p >= 0.1) return `${p.toFixed(1)}%`;
+    return "<0.1%";
+  }
+
+  get playCountStr(): string {
+    return UIUtils.bigNumberStr(this.playCount);
+  }
+
+  get likesStr(): string {
+    return this.uploaded ? UIUtils.bigNumberStr(this.likes) : fullWidthDash;
+  }
+
+  get timestampStr(): string {
+    return this.ageText("ugc_time_minute", "ugc_time_hour", "ugc_time_day", false);
+  }
+
+  get uploadTimestampStr(): string {
+    return this.ageText("ugc_uploadtime_minute", "ugc_uploadtime_hour", "ugc_uploadtime_day", true);
+  }
+
+  private ageText(minute: string, hour: string, day: string, dateWhenOld: boolean): string {
+    const s = (ServerTime.now - this.timestamp) / 1000;
+    let value: number;
+    let key: string;
+    if (s < 60) [value, key] = [1, minute];
+    else if (s < 3600) [value, key] = [Math.floor(s / 60), minute];
+    else if (s < 86400) [value, key] = [Math.floor(s / 3600), hour];
+    else if (s < 2_592_000) [value, key] = [Math.min(30, Math.floor(s / 86400)), day];
+    else {
+      if (dateWhenOld) return this.uploadDateText();
+      [value, key] = [30, day];
+    }
+    return text(key).replace("{{time}}", String(value));
+  }
+
+  private uploadDateText(): string {
+    const at = new Date(this.timestamp);
+    const nowYear = new Date(ServerTime.now).getFullYear();
+    const monthDay = `${at.getMonth() + 1}月${at.getDate()}日发布`;
+    return at.getFullYear() < nowYear ? `${at.getFullYear()}年${monthDay}` : monthDay;
+  }
+
+  get banned(): boolean {
+    return this.status === 1;
+  }
+
+  get textBlocked(): boolean {
+    return this.status === 2;
+  }
+
+  get blocked(): boolean {
+    const ban = ConfigManagerBase.config.ugcLevelReportBan;
+    return this.reportCount > (finite(ban) ? ban : Number.POSITIVE_INFINITY);
+  }
+
+  get templateUnavaliable(): boolean {
+    const row = template(this.templateID);
+    return row === null || row.available === false;
+  }
+
+  get canMoveStartOrGoal(): boolean {
+    return template(this.templateID)?.canMoveStartOrGoal === true;
+  }
+
+  get canResizeTemplate(): boolean {
+    return template(this.templateID)?.canResize === true;
+  }
+
+  get haveIcon(): boolean {
+    return this.iconName !== "";
+  }
+
+  /** The icon's address: the level's own picture, or the CDN's default one. */
+  get icon(): string {
+    return this.haveIcon
+      ? `${ConfigManagerBase.ugcLevelIconURL}/${this.iconName}.png`
+      : `${ConfigManagerBase.cdnURL}/icon_default_ugc.png`;
+  }
+
+  get name(): string {
+    return this.currentName !== "" ? this.currentName : text(LocalizationKey.ugc_draft);
+  }
+
+  set name(value: string) {
+    this.currentName = value;
+  }
+
+  private get starTags(): unknown[] {
+    const list = ConfigManagerBase.config.ugcStarTags;
+    return Array.isArray(list) ? list : [];
+  }
+
+  get haveStarTag(): boolean {
+    return this.starTag > 0 && this.starTag <= this.starTags.length;
+  }
+
+  get haveStarLevel(): boolean {
+    return this.haveStarTag && this.starLevel > 0 && ConfigManagerBase.config.enableUGCStarLevel === true;
+  }
+
+  get starTagStr(): string {
+    return this.haveStarTag ? text(`ugc_tag_${String(this.starTags[this.starTag - 1])}`) : "";
+  }
+
+  get tagsStr(): string {
+    const known = ConfigManagerBase.ugcTagsMap;
+    return this.tags
+      .map((id) => known[id]?.tag)
+      .filter((t): t is string => typeof t === "string")
+      .join(" · ");
+  }
+
+  get isAuto(): boolean {
+    return this.starTag === UGCStarTag.auto || this.tags.includes(autoTagID);
   }
 }

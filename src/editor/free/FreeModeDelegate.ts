@@ -22,7 +22,6 @@ import { MixedBundle } from "../../level/MixedBundle";
 import { DeadType } from "../../player/DeadType";
 import type { ComponentCounts, UGCLevel } from "../../ugc/UGCLevel";
 import { UGCLevelDataAdapter } from "../../ugc/UGCLevelDataAdapter";
-import type { UGCLevelDraft } from "../../ugc/UGCLevelDraft";
 import { ComponentEditKind } from "../ComponentEditKind";
 import { maxCountInLevel } from "../componentCountLimit";
 import { keepLastDefaultElements } from "../defaultElements";
@@ -164,16 +163,13 @@ export class FreeModeDelegate implements GameModeDelegate, FreeModeEditPort {
     let draft = this._ugcLevelItem.loadDraft();
     if (draft && !this._ugcLevelItem.checkIfDraftValid(draft)) {
       console.warn("local draft was made for another background; a fresh one replaces it");
-      this._ugcLevelItem.removeDraftKeepingCache();
+      this._ugcLevelItem.removeDraft(true);
       draft = null;
     }
     if (draft) {
-      if (draft.editBoundsSize.x > 0 && draft.editBoundsSize.y > 0) {
-        const size = draft.editBoundsSize;
-        level.updateLevelBounds(size);
-      }
-      const parsed = UGCLevelDataAdapter.parseElements(draft.level) ?? [];
-      const elements = this.checkDefaultElementsAndCreate(this.adaptLevelData(draft.version, parsed));
+      const size = draft.editBoundsSize;
+      if (size && size.x > 0 && size.y > 0) level.updateLevelBounds(size);
+      const elements = this.checkDefaultElementsAndCreate(this.adaptLevelData(draft.version, draft.elements));
       this.initLevelElements(elements);
       return;
     }
@@ -184,7 +180,7 @@ export class FreeModeDelegate implements GameModeDelegate, FreeModeEditPort {
   adaptLevelData(version: number | undefined, elements: LevelElementLike[]): LevelElementLike[] {
     let list = elements;
     if (version === undefined || version < UGCLevelDataAdapter.currentVersion) {
-      list = UGCLevelDataAdapter.adaptVersion(version, list);
+      list = UGCLevelDataAdapter.adaptVersion(list, version);
     }
     if (typeof version === "number" && version < versionToUseNewGoalArea) {
       const i = list.findIndex((e) => e.id === "goalarea");
@@ -258,15 +254,17 @@ export class FreeModeDelegate implements GameModeDelegate, FreeModeEditPort {
     const initial = new Set(level.initialComponents.map((c) => c.index));
     const elements = level.getCurrentLevelElements(true, false).filter((e) => !initial.has(e.index ?? 0));
     const edit = level.editBounds;
-    const draft: UGCLevelDraft = {
-      level: JSON.stringify(elements),
-      editBoundsSize: { x: edit.width, y: edit.height },
-      version: UGCLevelDataAdapter.currentVersion,
-      editVersion: this._ugcLevelItem.version + 1,
-      templateID: this._ugcLevelItem.templateID,
-      cached: JSON.stringify(this._ugcLevelItem.cachedComponents),
-    };
-    this._ugcLevelItem.saveDraft(draft);
+    const ugc = this._ugcLevelItem;
+    UGCLevelDataAdapter.saveToLocal(
+      ugc.idStr,
+      {
+        elements,
+        editBoundsSize: { x: edit.width, y: edit.height },
+        templateID: ugc.templateID,
+        cached: ugc.cachedComponents,
+      },
+      ugc.version + 1,
+    );
   }
 
   // ---- edits and the warehouse
