@@ -13,7 +13,8 @@ import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
+import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
 import { TutorialAction, tutorialActionNames } from "./TutorialAction";
 
 interface DevHostGame {
@@ -29,12 +30,12 @@ const hints: Partial<Record<TutorialAction, { move?: FingerPress; jump?: FingerP
 
 /** An invisible column of tutorial levels: running into it shows one step of the control tutorial. */
 export class ActionTriggerComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   readonly trigger: Entity;
   readonly box: Sprite;
   private readonly _collider: BoxCollider;
   private _action = TutorialAction.input_tutorial;
   private _height = 2;
-  private _sheetOpen = false;
 
   constructor(config: LevelComponentConfig, extension = "") {
     super(config);
@@ -88,15 +89,8 @@ export class ActionTriggerComponent extends LevelComponent {
     return true;
   }
 
-  override editMore(_level: unknown): void {
-    this._sheetOpen = true;
-    PlatformEditPort.showEditView(this._level, {
-      dataList: this.getMoreEditData(),
-      showOK: true,
-      success: () => {
-        this._sheetOpen = false;
-      },
-    });
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, { dataList: this.getMoreEditData(), showOK: true });
   }
 
   getMoreEditData(): MoreEditData[] {
@@ -136,10 +130,7 @@ export class ActionTriggerComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    if (this._sheetOpen) {
-      this._sheetOpen = false;
-      PlatformEditPort.destroyEditView(this._level);
-    }
+    this._moreEdit.dismiss();
     this.hints()?.hideAllHints();
     this._action = TutorialAction.input_tutorial;
   }

@@ -8,7 +8,7 @@ import { tweenProps } from "../../framework/tween/tweens";
 import { GameZOrder } from "../../level/GameZOrder";
 import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
-import type { LevelGame } from "../../level/LevelHost";
+import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
@@ -28,6 +28,8 @@ export class AirJumpComponent extends LevelComponent {
   readonly picture: Image;
   readonly pulse: Image;
   private _note = new MusicNote();
+  /** where the note picker was opened, placed or not */
+  private _noteLevel: LevelHost | null = null;
   private _inside: LevelPlayer | null = null;
   private _game: LevelGame | null = null;
 
@@ -84,7 +86,7 @@ export class AirJumpComponent extends LevelComponent {
   }
 
   override editMore(level: unknown): void {
-    editMusicNote(level, this._level, this._note);
+    this._noteLevel = editMusicNote(level, this._level, this._note);
   }
 
   override getHasMusic(): boolean {
@@ -98,7 +100,8 @@ export class AirJumpComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    closeMusicNote(this._level, this._note);
+    closeMusicNote(this._noteLevel ?? this._level, this._note);
+    this._noteLevel = null;
     this.resetPulse();
   }
 

@@ -8,7 +8,8 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
+import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
 import { centredBox, centredImage, parseExtensionObject } from "../platforms/platformSupport";
 import { eventSenderOf, isGamePlaying } from "../platforms/platformEvents";
 import { CounterItemType } from "./CounterItemType";
@@ -24,6 +25,7 @@ interface LocalPlayerGame {
 
 /** A two-cell door showing how many pumpkins, carried stars or gems are still missing; it opens for good at none. */
 export class CounterDoorComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   static create(kind: CounterItemType): ItemCounter {
     switch (kind) {
       case CounterItemType.pumpkin:
@@ -51,7 +53,6 @@ export class CounterDoorComponent extends LevelComponent {
   private _recount = true;
   private _counter: ItemCounter = new PumpkinCounter();
   private _remaining = 0;
-  private _sheetOpen = false;
 
   constructor(config: LevelComponentConfig, extension = "") {
     super(config);
@@ -168,9 +169,7 @@ export class CounterDoorComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    if (!this._sheetOpen) return;
-    this._sheetOpen = false;
-    PlatformEditPort.destroyEditView(this._level);
+    this._moreEdit.dismiss();
   }
 
   /** A door opened elsewhere opens here at the sender's time (the round the stamp carries taken off). */
@@ -247,15 +246,11 @@ export class CounterDoorComponent extends LevelComponent {
     deviceSound(game, this, "counterdoor");
   }
 
-  override editMore(_level: unknown): void {
-    this._sheetOpen = true;
-    PlatformEditPort.showEditView(this._level, {
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: true,
-      success: () => {
-        this._sheetOpen = false;
-      },
-      onUpdate: () => PlatformEditPort.updateEditView(this._level, this.getMoreEditData()),
+      onUpdate: () => this._moreEdit.update(this.getMoreEditData()),
     });
   }
 

@@ -7,6 +7,7 @@ import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
+import { PlatformEditPort } from "../platforms/PlatformEditPort";
 import { decalPickerKey } from "../../economy/decals/DecalPicker";
 
 const placement: Record<number, [number, number, number]> = {
@@ -95,10 +96,11 @@ export class DecalComponent extends AttachableComponent {
   }
 
   /** The picker, told what the level uses; the decal shown here counts once more, as the one to be replaced. */
-  override editMore(_level: unknown): void {
-    const used = DecalComponent.decalsNeedInfo(this._level);
+  override editMore(level: unknown): void {
+    const host = PlatformEditPort.editLevelOf(level, this._level);
+    const used = DecalComponent.decalsNeedInfo(host);
     if (this._decalID !== "") used.set(this._decalID, (used.get(this._decalID) ?? 0) + 1);
-    const picker = this._level?.services.get(decalPickerKey) ?? null;
+    const picker = host?.services.get(decalPickerKey) ?? null;
     if (!picker) {
       console.warn("decal: no decal picker on this level");
       return;

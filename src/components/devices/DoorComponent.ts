@@ -7,7 +7,8 @@ import { colliderOf, LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import { LodLevel } from "../../level/LodLevel";
-import { type MoreEditData, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
+import { type MoreEditData, MoreEditType } from "../platforms/PlatformEditPort";
+import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
 import { RotateEditID } from "../platforms/RotateEditID";
 import { boxOf, centredBox, fixedStepMs, isOutOfCamera, setRect } from "../platforms/platformSupport";
 import { deviceSound, isPlaying } from "./deviceSupport";
@@ -33,6 +34,7 @@ const layout: Record<
 
 /** The two-cell door its switch opens (the panel retracts into its base) and closes again. */
 export class DoorComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   readonly platform: Entity;
   readonly baseEntity: Entity;
   readonly basePicture: Image;
@@ -210,7 +212,7 @@ export class DoorComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    if (this._selection.isSelected) PlatformEditPort.destroyEditView(this._level);
+    if (this._selection.isSelected) this._moreEdit.dismiss();
     this._selection.clear();
   }
 
@@ -264,8 +266,8 @@ export class DoorComponent extends LevelComponent {
     setRect(this._bounds, this._x - w / 2, this._y - h / 2, w, h);
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => this.applyEditResult(list),

@@ -15,6 +15,7 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
+import { PlatformEditPort } from "../platforms/PlatformEditPort";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
 import { AvailableState } from "../../level/AvailableState";
@@ -108,7 +109,7 @@ export class NPCComponent extends AttachableComponent {
 
   /** Opens the editor's NPC sheet of the level being edited (this NPC may not be placed yet). */
   override editMore(level: unknown): void {
-    const host = isLevelHost(level) ? level : this._level;
+    const host = PlatformEditPort.editLevelOf(level, this._level);
     const sheet = host?.services.get(npcEditSheetKey) ?? null;
     if (!host || !sheet) {
       console.warn("npc: no settings sheet on this level");
@@ -266,10 +267,6 @@ export class NPCComponent extends AttachableComponent {
       skeleton.play("idle", true);
     });
   }
-}
-
-function isLevelHost(value: unknown): value is LevelHost {
-  return typeof value === "object" && value !== null && "services" in value && "components" in value;
 }
 
 /** Skin id → NPCs of the level that show it, the one being edited included even before it is placed. */

@@ -3,7 +3,7 @@ import { ShakeTween } from "../../framework/tween/ShakeTween";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Entity } from "../../framework/entity/Entity";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
-import type { LevelGame } from "../../level/LevelHost";
+import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
@@ -17,6 +17,8 @@ import { closeMusicNote, editMusicNote } from "./musicNoteEditor";
 /** A decoration that bounces and plays its note when a player passes through it (dead players too). */
 export class NoteComponent extends DecoArrow {
   private _note: MusicNote;
+  /** where the note picker was opened, placed or not */
+  private _noteLevel: LevelHost | null = null;
   private _game: LevelGame | null = null;
 
   constructor(config: LevelComponentConfig, extension = "") {
@@ -46,7 +48,7 @@ export class NoteComponent extends DecoArrow {
   }
 
   override editMore(level: unknown): void {
-    editMusicNote(level, this._level, this._note);
+    this._noteLevel = editMusicNote(level, this._level, this._note);
   }
 
   override getHasMusic(): boolean {
@@ -68,7 +70,8 @@ export class NoteComponent extends DecoArrow {
   }
 
   override onDestroy(_quiet: boolean): void {
-    closeMusicNote(this._level, this._note);
+    closeMusicNote(this._noteLevel ?? this._level, this._note);
+    this._noteLevel = null;
     this.resetAnim();
   }
 

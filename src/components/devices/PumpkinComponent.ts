@@ -34,6 +34,8 @@ export class PumpkinComponent extends LevelComponent {
   private _lit = false;
   private _lastPushedTime = 0;
   private _note: MusicNote;
+  /** where the note picker was opened, placed or not */
+  private _noteLevel: LevelHost | null = null;
   private _game: LevelGame | null = null;
 
   constructor(config: LevelComponentConfig, extension = "") {
@@ -80,7 +82,7 @@ export class PumpkinComponent extends LevelComponent {
   }
 
   override editMore(level: unknown): void {
-    editMusicNote(level, this._level, this._note);
+    this._noteLevel = editMusicNote(level, this._level, this._note);
   }
 
   override getHasMusic(): boolean {
@@ -102,7 +104,8 @@ export class PumpkinComponent extends LevelComponent {
   }
 
   override onDestroy(quiet: boolean): void {
-    closeMusicNote(this._level, this._note);
+    closeMusicNote(this._noteLevel ?? this._level, this._note);
+    this._noteLevel = null;
     // blown up during play: the doors count without it
     if (!quiet && this._lit) PumpkinComponent.updateEnlightedCount(this._level);
   }

@@ -7,7 +7,8 @@ import { colliderOf, LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import { LodLevel } from "../../level/LodLevel";
-import { type MoreEditData, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
+import { type MoreEditData, MoreEditType } from "../platforms/PlatformEditPort";
+import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
 import { RotateEditID } from "../platforms/RotateEditID";
 import { boxOf, centredBox, fixedStepMs, setRect } from "../platforms/platformSupport";
 import { connectChosen } from "./DoorComponent";
@@ -32,6 +33,7 @@ const layout: Record<
 
 /** The L-shaped door over 2 × 2 cells that turns a quarter around its corner cell each time its switch switches. */
 export class RotaryDoorComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   readonly top: Entity;
   readonly bottom: Entity;
   readonly gizmoEntity: Entity;
@@ -173,7 +175,7 @@ export class RotaryDoorComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    if (this._selection.isSelected) PlatformEditPort.destroyEditView(this._level);
+    if (this._selection.isSelected) this._moreEdit.dismiss();
     this._selection.clear();
   }
 
@@ -224,8 +226,8 @@ export class RotaryDoorComponent extends LevelComponent {
     setRect(this._viewBounds, this._x - 75, this._y - 75, 150, 150);
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => this.applyEditResult(list),

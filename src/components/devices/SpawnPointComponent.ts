@@ -10,7 +10,8 @@ import { LevelComponentType } from "../../level/LevelComponentType";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
 import { RotateMode } from "../../level/RotateMode";
-import { type MoreEditData, MoreEditType, PlatformEditPort } from "../platforms/PlatformEditPort";
+import { type MoreEditData, MoreEditType } from "../platforms/PlatformEditPort";
+import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
 import { setRect } from "../platforms/platformSupport";
 
 /** Settings-sheet id of the marker's "reset to" list. */
@@ -51,6 +52,7 @@ const ownConfig: LevelComponentConfig = {
  * start at its foot; it is never saved with the level.
  */
 export class SpawnPointComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   static readonly id = "spawnpoint";
 
   readonly entity: Entity;
@@ -143,7 +145,7 @@ export class SpawnPointComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    PlatformEditPort.destroyEditView(this._level);
+    this._moreEdit.dismiss();
     this._following = null;
   }
 
@@ -210,8 +212,8 @@ export class SpawnPointComponent extends LevelComponent {
     ];
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: true,
       success: (list) => this.applyEditResult(list),

@@ -103,8 +103,9 @@ export class TextComponent extends AttachableComponent {
     return true;
   }
 
-  override editMore(_level: unknown): void {
-    const editor = this._level?.services.get(boardTextEditorKey) ?? null;
+  override editMore(level: unknown): void {
+    const host = PlatformEditPort.editLevelOf(level, this._level);
+    const editor = host?.services.get(boardTextEditorKey) ?? null;
     if (!editor) {
       console.warn("text: no text editor on this level");
       return;
@@ -113,7 +114,7 @@ export class TextComponent extends AttachableComponent {
       editor.toast("系统维护 暂不可用");
       return;
     }
-    const bans = this._level?.services.get(actionBanKey) ?? null;
+    const bans = host?.services.get(actionBanKey) ?? null;
     if (bans?.isActionBan(BanActionType.levelText)) {
       editor.toast(levelTextBanToast(bans.getActionBanTime(BanActionType.levelText)));
       return;
@@ -124,7 +125,7 @@ export class TextComponent extends AttachableComponent {
       text: unescapeText(this._text),
       onAccept: (text) => {
         this._text = escapeText(text);
-        PlatformEditPort.completeEditMore(this._level);
+        PlatformEditPort.completeEditMore(host);
       },
     });
   }

@@ -1,5 +1,6 @@
 import type { LevelHost } from "../../level/LevelHost";
 import { LevelServiceKey } from "../../level/LevelServices";
+import { PlatformEditPort } from "../platforms/PlatformEditPort";
 import type { MusicNote } from "./MusicNote";
 
 /** The editor's music-note picker (the editor installs it on the level it edits). */
@@ -12,19 +13,19 @@ export interface MusicNoteEditorLike {
 
 export const musicNoteEditorKey = new LevelServiceKey<MusicNoteEditorLike>("musicNoteEditor");
 
-function levelOf(level: unknown, own: LevelHost | null): LevelHost | null {
-  const given = typeof level === "object" && level !== null && "services" in level ? (level as LevelHost) : null;
-  return given ?? own;
-}
-
-/** A note component's settings: the picker of the level it is edited on (it may not be placed yet). */
-export function editMusicNote(level: unknown, own: LevelHost | null, note: MusicNote): void {
-  const picker = levelOf(level, own)?.services.get(musicNoteEditorKey) ?? null;
+/**
+ * A note component's settings: the picker of the level it is edited on (it may not be placed yet). Answers that
+ * level, where the component closes the picker again.
+ */
+export function editMusicNote(level: unknown, own: LevelHost | null, note: MusicNote): LevelHost | null {
+  const host = PlatformEditPort.editLevelOf(level, own);
+  const picker = host?.services.get(musicNoteEditorKey) ?? null;
   if (!picker) {
     console.warn("music note: no note picker on this level");
-    return;
+    return null;
   }
   picker.show(note);
+  return host;
 }
 
 export function closeMusicNote(own: LevelHost | null, note: MusicNote): void {

@@ -15,12 +15,12 @@ import type { LevelPlayer } from "../../level/LevelPlayer";
 import { LodLevel } from "../../level/LodLevel";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
+import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
 import { type MoreEditData, MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
 import { isGamePlaying } from "../platforms/platformEvents";
 import { setRect } from "../platforms/platformSupport";
 import { type FacingTable, facingEntry } from "./hazardGeometry";
 import { readIndexExtension } from "./hazardSession";
-import { OwnedSettingsSheet } from "./OwnedSettingsSheet";
 
 const cell = 50;
 const depth = 20;
@@ -59,7 +59,7 @@ export class CrawlHazardComponent extends AttachableComponent {
   private readonly _box: BoxCollider;
   private _pose: CrawlPose = crawlPoses[Direction.up];
   private _speedIndex = CrawlHazardComponent.defaultSpeedIndex;
-  private readonly _sheet = new OwnedSettingsSheet();
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   /** path start relative to the hazard's rest position, and end − start */
   private readonly _pathStart = { x: 0, y: 0 };
   private readonly _maxOffset = { x: 0, y: 0 };
@@ -301,13 +301,17 @@ export class CrawlHazardComponent extends AttachableComponent {
     }
   }
 
-  override editMore(_level: unknown): void {
-    this._sheet.open(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
+      dataList: this.getMoreEditData(),
+      showOK: false,
+      success: (list) => this.applyMoreEdit(list),
+    });
   }
 
   /** A settings sheet this component opened goes with it. */
   override onDestroy(_quiet: boolean): void {
-    this._sheet.dismiss(this._level);
+    this._moreEdit.dismiss();
   }
 
   getMoreEditData(): MoreEditData[] {

@@ -9,12 +9,12 @@ import type { CellOffset, LevelComponentConfig } from "../../level/LevelComponen
 import type { LevelGame } from "../../level/LevelHost";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
+import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
 import { type MoreEditData, MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
 import { pieGizmo } from "../platforms/pieGizmo";
 import { centredImage } from "../platforms/platformSupport";
 import { HingedSawBase } from "./HingedSawBase";
 import { readIndexExtension } from "./hazardSession";
-import { OwnedSettingsSheet } from "./OwnedSettingsSheet";
 
 const cell = 50;
 const ballRadius = (cell - 15) / 2;
@@ -49,7 +49,7 @@ export class SpinningSawComponent extends HingedSawBase {
   private readonly _ballCollider: CircleCollider;
   private readonly _spin: AutoSpinComponent;
   private _speedIndex = SpinningSawComponent.defaultSpeedIndex;
-  private readonly _sheet = new OwnedSettingsSheet();
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   private _startRotation = 0;
 
   constructor(config: LevelComponentConfig, _extension = "") {
@@ -158,13 +158,17 @@ export class SpinningSawComponent extends HingedSawBase {
     this._spin.update(ts);
   }
 
-  override editMore(_level: unknown): void {
-    this._sheet.open(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
+      dataList: this.getMoreEditData(),
+      showOK: false,
+      success: (list) => this.applyMoreEdit(list),
+    });
   }
 
   /** A settings sheet this component opened goes with it. */
   override onDestroy(_quiet: boolean): void {
-    this._sheet.dismiss(this._level);
+    this._moreEdit.dismiss();
   }
 
   getMoreEditData(): MoreEditData[] {

@@ -15,6 +15,7 @@ import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import { LevelServiceKey } from "../../level/LevelServices";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
 import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 import { centredImage, isOutOfCamera, type PathLevel, pathLevelOf, setCellSquare } from "./platformSupport";
 
 /** Longest chain walked before a path counts as broken. */
@@ -26,6 +27,7 @@ const lineThickness = 10;
  * component tied to one of its nodes rides at the path's speed, all in step.
  */
 export class CustomPathNodeComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   /** Path speeds in units per second (1, 1.5 and 2 cells per second). */
   static readonly speedValues = [50, 75, 100];
   /** On in a level's services while a level from before path connectors plays: hosts then follow a node on their cell. */
@@ -196,7 +198,7 @@ export class CustomPathNodeComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    PlatformEditPort.destroyEditView(this._level);
+    this._moreEdit.dismiss();
     const rest = this.gatherAllNodesInPath().filter((n) => n !== this);
     for (let i = 0; i < rest.length; i++) {
       rest[i].setPrevNode(i > 0 ? rest[i - 1] : null);
@@ -232,7 +234,7 @@ export class CustomPathNodeComponent extends LevelComponent {
   }
 
   override editMore(level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(level),
       showOK: false,
       success: (list) => this.applyMoreEdit(list),
@@ -423,7 +425,7 @@ export class CustomPathNodeComponent extends LevelComponent {
 
   /** Adds a new node after this one, on the nearest free decoration cell. */
   insertNode(level: unknown = this._level): void {
-    const pathLevel = pathLevelOf(level as LevelHost | null);
+    const pathLevel = pathLevelOf(PlatformEditPort.editLevelOf(level, this._level));
     if (!pathLevel) return;
     const node = LevelComponentFactory.create(this.id);
     if (!(node instanceof CustomPathNodeComponent)) return;
@@ -442,9 +444,9 @@ export class CustomPathNodeComponent extends LevelComponent {
       oldNext.setPrevNode(node);
     }
     if (this.gatherAllNodesInPath().length === 3) {
-      PlatformEditPort.updateEditView(this._level, this.getMoreEditData(level));
+      this._moreEdit.update(this.getMoreEditData(level));
     }
-    PlatformEditPort.pushAddAction(this._level, node);
+    this._moreEdit.pushAddAction(node);
   }
 
   private findNode(level: PathLevel | null, index: number): CustomPathNodeComponent | null {

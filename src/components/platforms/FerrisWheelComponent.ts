@@ -14,7 +14,8 @@ import type { LevelGame } from "../../level/LevelHost";
 import { type LevelPlayer, levelPlayerType } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { PathLine } from "./PathLine";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 import { eventSenderOf, parseEventJSON, playComponentSound, pvpIndexOf } from "./platformEvents";
 import { attachCellOf, centredImage, contactOf, parseExtensionObject, setRect } from "./platformSupport";
 import { RotateEditID } from "./RotateEditID";
@@ -40,6 +41,7 @@ const defaultMoveY = -1;
 
 /** A wheel of four one-way platforms that rolls along a straight path, by its riders' weight or by itself. */
 export class FerrisWheelComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   /** largest path offset in cells per axis */
   static readonly maxCellOffset = 10;
   /** spoke length in units */
@@ -377,8 +379,12 @@ export class FerrisWheelComponent extends LevelComponent {
     collider.collidesWithLayers = mask;
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override onDestroy(_quiet: boolean): void {
+    this._moreEdit.dismiss();
+  }
+
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => this.applyEditResult(list),

@@ -11,7 +11,8 @@ import { SwitchGizmo } from "../devices/SwitchGizmo";
 import { SwitchLinkSelection } from "../devices/SwitchLinkSelection";
 import { SwitchSign } from "../devices/SwitchSign";
 import { PathLine } from "./PathLine";
-import { type MoreEditData, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { type MoreEditData, MoreEditType } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 import { fixedStepMs, indexBelow, parseExtensionObject, setRect } from "./platformSupport";
 import { RotateEditID } from "./RotateEditID";
 
@@ -31,6 +32,7 @@ export function offsetItemText(cells: number, horizontal: boolean): string {
  * movable saw. Its position is a function of the switch's count, last trigger time and the level time.
  */
 export abstract class MovableSwitchable extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   readonly pathEntity: Entity;
   readonly pathLine = new PathLine();
   readonly entity: Entity;
@@ -195,7 +197,7 @@ export abstract class MovableSwitchable extends LevelComponent {
   override onReuse(): void {}
 
   override onDestroy(_quiet: boolean): void {
-    if (this._selection.isSelected) PlatformEditPort.destroyEditView(this._level);
+    if (this._selection.isSelected) this._moreEdit.dismiss();
     this._selection.clear();
   }
 
@@ -243,8 +245,8 @@ export abstract class MovableSwitchable extends LevelComponent {
     );
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => this.applyEditResult(list),

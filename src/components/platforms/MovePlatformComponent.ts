@@ -10,7 +10,8 @@ import { LodLevel } from "../../level/LodLevel";
 import { PathLine } from "./PathLine";
 import { PlatformColor } from "./PlatformColor";
 import { isHorizontalDir, rotationByDir } from "./PlatformComponent";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 import { centredBox, indexBelow, parseExtensionObject, setColliderEnabled, setRect, shapeBox } from "./platformSupport";
 
 /** Travel index, travel index and colour of a new platform, by the row's grid width. */
@@ -29,6 +30,7 @@ const aiSafeProgress = 0.1;
  * play time, so every peer and replay sees the same motion.
  */
 export class MovePlatformComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   static readonly moveOffsetXValues = [0, 1, 2, 3, 4, 5];
   static readonly moveOffsetYValue = [0, -1, -2, -3, -4, -5];
   static readonly moveSpeedValues = [0.5, 1, 1.5];
@@ -187,11 +189,11 @@ export class MovePlatformComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    PlatformEditPort.destroyEditView(this._level);
+    this._moreEdit.dismiss();
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => {

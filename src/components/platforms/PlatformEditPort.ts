@@ -1,6 +1,6 @@
 import type { LevelComponent } from "../../level/LevelComponent";
 import type { LevelHost } from "../../level/LevelHost";
-import { LevelServiceKey } from "../../level/LevelServices";
+import { LevelServiceKey, LevelServices } from "../../level/LevelServices";
 import { AbsentMoreEditSession } from "./AbsentMoreEditSession";
 
 /** Ids of the settings-sheet entries; an entry's id chooses its title. Never stored, so free to renumber. */
@@ -109,6 +109,8 @@ export interface MoreEditOptions {
   showOK: boolean;
   success?: (dataList: MoreEditData[]) => void;
   onUpdate?: () => void;
+  /** called once when the sheet goes, however it goes */
+  onClose?: () => void;
 }
 
 /** What the components call of the editor's settings sheet. */
@@ -130,6 +132,10 @@ export interface MoreEditSessionLike {
   completeEditMore(): void;
 }
 
+function isLevelHost(value: unknown): value is LevelHost {
+  return typeof value === "object" && value !== null && "services" in value && value.services instanceof LevelServices;
+}
+
 /**
  * Where the platform components reach the level editor: the editor installs its sheet and touch controller in the
  * services of the level it edits, so they go with that level. Without them (or off a level) the components keep
@@ -148,8 +154,12 @@ export class PlatformEditPort {
     return level?.services.get(PlatformEditPort.editTouchKey) ?? null;
   }
 
-  static showEditView(level: LevelHost | null, options: MoreEditOptions): void {
-    PlatformEditPort.moreEditViewOf(level)?.showEditView(options);
+  /**
+   * The level a component's settings open on: the one the editor hands to `editMore` (a component held from the
+   * palette is in no level yet), else the component's own. Components open the sheet through `MoreEditSheetLink`.
+   */
+  static editLevelOf(given: unknown, own: LevelHost | null): LevelHost | null {
+    return isLevelHost(given) ? given : own;
   }
 
   static updateEditView(level: LevelHost | null, dataList: MoreEditData[]): void {

@@ -10,7 +10,8 @@ import type { LevelGame } from "../../level/LevelHost";
 import { LodLevel } from "../../level/LodLevel";
 import { keepCentreColumn } from "./LShapeComponent";
 import { isHorizontalDir } from "./PlatformComponent";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 import {
   attachCellOf,
   centreCellOf,
@@ -30,6 +31,7 @@ const ropeHeight = 12;
 
 /** Two red one-cell platforms joined by a rope that close towards each other and open again, over and over. */
 export class RedPlatformComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   /** Cells between the two platforms' cells. */
   static readonly gapValues = [2, 3, 4];
   static readonly defaultSpeedIndex = 1;
@@ -217,8 +219,12 @@ export class RedPlatformComponent extends LevelComponent {
     this.updateLodLevelByDynamicCell();
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override onDestroy(_quiet: boolean): void {
+    this._moreEdit.dismiss();
+  }
+
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => {
@@ -242,7 +248,7 @@ export class RedPlatformComponent extends LevelComponent {
         onUpdate: (index) => {
           this._gapIndex = index;
           this.onOffsetChange();
-          PlatformEditPort.updateDragPanel(this._level);
+          this._moreEdit.updateDragPanel();
         },
       });
     }

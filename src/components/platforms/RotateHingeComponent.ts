@@ -15,6 +15,7 @@ import type { AutoSpin } from "../../level/AutoSpin";
 import type { SwingMover } from "../../level/SwingMover";
 import { AutoRotateSettings } from "./AutoRotateSettings";
 import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 import { pieGizmo } from "./pieGizmo";
 import { isGamePlaying } from "./platformEvents";
 import { centredImage, isOutOfCamera, pathLevelOf, setCellSquare, setRect } from "./platformSupport";
@@ -31,6 +32,7 @@ const mountSkin = "game/custompathnode.png";
  * a component tied to a mount's cell by a path connector rides along without turning.
  */
 export class RotateHingeComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   readonly node: Entity;
   readonly pole: Entity;
   readonly autoRotateSettings = new AutoRotateSettings(false);
@@ -182,6 +184,7 @@ export class RotateHingeComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
+    this._moreEdit.dismiss();
     if (!this._isAnchor) return;
     for (let i = this._mounts.length - 1; i >= 0; i--) this._mounts[i].disconnectComponent();
     this._mounts = [];
@@ -268,10 +271,10 @@ export class RotateHingeComponent extends LevelComponent {
   }
 
   override editMore(level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(level),
       showOK: false,
-      onUpdate: () => PlatformEditPort.updateEditView(this._level, this.getMoreEditData(level)),
+      onUpdate: () => this._moreEdit.update(this.getMoreEditData(level)),
       success: (list) => {
         for (const entry of list) this.autoRotateSettings.handleEditResult(entry);
       },
@@ -345,14 +348,14 @@ export class RotateHingeComponent extends LevelComponent {
 
   /** Adds a mount on a free decoration cell within three cells of this anchor. */
   insertNode(level: unknown = this._level): void {
-    const pathLevel = pathLevelOf(level as LevelHost | null);
+    const pathLevel = pathLevelOf(PlatformEditPort.editLevelOf(level, this._level));
     if (!pathLevel) return;
     const cell = LevelComponentUtils.getCellPostion(this._x, this._y);
     const free = LevelComponentUtils.findEmptyDecoCell(pathLevel, cell.x, cell.y, maxRadiusCells);
     if (!free) return;
     const mount = LevelComponentFactory.create(this.id);
     if (!(mount instanceof RotateHingeComponent)) return;
-    PlatformEditPort.completeEditMore(this._level);
+    this._moreEdit.completeEditMore();
     mount.setAsRotateMount();
     mount.posCell(free.x, free.y);
     pathLevel.addComponentToLevel(mount);
@@ -360,6 +363,6 @@ export class RotateHingeComponent extends LevelComponent {
     mount.connectComponent(this);
     mount.updateLine();
     this.updateLine();
-    PlatformEditPort.pushAddAction(this._level, mount);
+    this._moreEdit.pushAddAction(mount);
   }
 }

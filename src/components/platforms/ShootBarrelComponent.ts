@@ -21,7 +21,8 @@ import { RotateMode } from "../../level/RotateMode";
 import { TriggerComponent } from "../../level/TriggerComponent";
 import { AutoRotateSettings } from "./AutoRotateSettings";
 import { followPathNode, pathTargetOf } from "./followPathNode";
-import { type MoreEditData, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { type MoreEditData, MoreEditType } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 import {
   eventSenderOf,
   gameFixedDeltaMs,
@@ -108,6 +109,7 @@ const isDeadPlayer = (p: LevelPlayer): boolean => face(p).isDead === true;
 
 /** A one-cell cannon: it holds the player who touches it, turns, and fires the player out along its mouth. */
 export class ShootBarrelComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   readonly entity: Entity;
   readonly autoRotateSettings = new AutoRotateSettings(true);
   private _sprite: Image;
@@ -190,6 +192,7 @@ export class ShootBarrelComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
+    this._moreEdit.dismiss();
     this.onReset();
   }
 
@@ -266,11 +269,11 @@ export class ShootBarrelComponent extends LevelComponent {
     return true;
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: false,
-      onUpdate: () => PlatformEditPort.updateEditView(this._level, this.getMoreEditData()),
+      onUpdate: () => this._moreEdit.update(this.getMoreEditData()),
       success: (list) => {
         for (const entry of list) this.autoRotateSettings.handleEditResult(entry);
       },
@@ -287,7 +290,7 @@ export class ShootBarrelComponent extends LevelComponent {
       updatePanelOnChange: true,
       onUpdate: (value) => {
         this.setAutoSpinMode(value === 1);
-        PlatformEditPort.updateDragPanel(this._level);
+        this._moreEdit.updateDragPanel();
       },
     });
     return list;

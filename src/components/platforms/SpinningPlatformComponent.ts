@@ -4,10 +4,12 @@ import { Direction } from "../../level/Direction";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import { ArmPlatformComponent, armPoseByDir } from "./ArmPlatformComponent";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 
 /** A one-cell platform on a three-cell arm turning around a fixed base; the platform stays upright. */
 export class SpinningPlatformComponent extends ArmPlatformComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   static readonly spinningRadius = 3;
   /** Degrees per second; positive turns clockwise on screen. */
   static readonly speedValues = [60, 45, 30, -30, -45, -60];
@@ -74,8 +76,13 @@ export class SpinningPlatformComponent extends ArmPlatformComponent {
     this.setSpinningPlatformAngle();
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override onDestroy(quiet: boolean): void {
+    super.onDestroy(quiet);
+    this._moreEdit.dismiss();
+  }
+
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => {

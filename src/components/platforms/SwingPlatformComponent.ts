@@ -7,7 +7,8 @@ import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
 import { SwingMover } from "../../level/SwingMover";
 import { ArmPlatformComponent, armPoseByDir } from "./ArmPlatformComponent";
-import { type MoreEditData, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { type MoreEditData, MoreEditType } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 import { drawPie, pieGizmo } from "./pieGizmo";
 import { RotateEditID } from "./RotateEditID";
 
@@ -47,6 +48,7 @@ function sweptCells(dir: Direction): CellOffset[] {
 
 /** A one-cell platform on a three-cell arm that swings like a pendulum through a half circle, staying level. */
 export class SwingPlatformComponent extends ArmPlatformComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   /** arm length in cells */
   static readonly swingRadius = 3;
   /** degrees per second of the pendulum's pace; the sign gives the first swing's direction */
@@ -143,8 +145,13 @@ export class SwingPlatformComponent extends ArmPlatformComponent {
     this.updateSwingPlatformPosition();
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, {
+  override onDestroy(quiet: boolean): void {
+    super.onDestroy(quiet);
+    this._moreEdit.dismiss();
+  }
+
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
       dataList: this.getMoreEditData(),
       showOK: false,
       success: (list) => {

@@ -1,9 +1,11 @@
 import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
-import { type MoreEditData, MoreEditDataID, MoreEditType, PlatformEditPort } from "./PlatformEditPort";
+import { type MoreEditData, MoreEditDataID, MoreEditType } from "./PlatformEditPort";
+import { MoreEditSheetLink } from "./MoreEditSheetLink";
 
 /** A platform shape in a small (type 0) or big (type 1) size; the size is picked before it is first placed. */
 export abstract class TwoSizeShapeComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   protected _shapeType = 0;
   /** the edit view's names of the small and the big size */
   private readonly _sizeNames: readonly [string, string];
@@ -29,8 +31,12 @@ export abstract class TwoSizeShapeComponent extends LevelComponent {
     return String(this._shapeType);
   }
 
-  override editMore(_level: unknown): void {
-    PlatformEditPort.showEditView(this._level, { dataList: this.getMoreEditData(), showOK: false });
+  override onDestroy(_quiet: boolean): void {
+    this._moreEdit.dismiss();
+  }
+
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, { dataList: this.getMoreEditData(), showOK: false });
   }
 
   getMoreEditData(): MoreEditData[] {
@@ -44,7 +50,7 @@ export abstract class TwoSizeShapeComponent extends LevelComponent {
         onUpdate: (index) => {
           this._shapeType = index;
           this.updateShape();
-          PlatformEditPort.updateDragPanel(this._level);
+          this._moreEdit.updateDragPanel();
         },
       },
     ];

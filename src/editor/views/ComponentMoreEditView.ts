@@ -211,9 +211,11 @@ export class ComponentMoreEditView implements ComponentMoreEditViewLike {
       view.destroy();
     }
     this._view = this._bottom = this._content = this._ok = this._cancel = this._close = null;
+    const closed = this._options;
     this._options = null;
     this._list = [];
     this._state = ViewState.idle;
+    closed?.onClose?.();
   }
 }
 

@@ -11,11 +11,11 @@ import { LevelComponentUtils } from "../../../level/LevelComponentUtils";
 import type { LevelGame, LevelHost } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { LodLevel } from "../../../level/LodLevel";
-import { MoreEditDataID, type MoreEditData, MoreEditType, PlatformEditPort } from "../../platforms/PlatformEditPort";
+import { MoreEditDataID, type MoreEditData, MoreEditType } from "../../platforms/PlatformEditPort";
+import { MoreEditSheetLink } from "../../platforms/MoreEditSheetLink";
 import { eventSenderOf } from "../../platforms/platformEvents";
 import { isOutOfCamera, setColliderEnabled } from "../../platforms/platformSupport";
 import { cellImage, levelNow, rotationOf } from "./blockSupport";
-import { showSettingsSheet } from "../settingsSheet";
 
 /** Speeds of the block by speed index (units per second; one cell is 50). */
 export const oneDirSpeeds: readonly number[] = [50, 75, 100];
@@ -50,6 +50,7 @@ interface OutOfBoundsGame {
  * arrow at the group's speed and are destroyed once far outside the level.
  */
 export class OneDirBlockComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   readonly entity: Entity;
   readonly picture: Image;
   private _speedIndex = defaultSpeedIndex;
@@ -138,8 +139,12 @@ export class OneDirBlockComponent extends LevelComponent {
     return true;
   }
 
-  override editMore(_level: unknown): void {
-    showSettingsSheet(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
+      dataList: this.getMoreEditData(),
+      showOK: false,
+      success: (list) => this.applyMoreEdit(list),
+    });
   }
 
   getMoreEditData(): MoreEditData[] {
@@ -297,7 +302,7 @@ export class OneDirBlockComponent extends LevelComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
-    PlatformEditPort.destroyEditView(this._level);
+    this._moreEdit.dismiss();
     this.showUp(false);
     this.showLeft(false);
   }

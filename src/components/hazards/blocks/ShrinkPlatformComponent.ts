@@ -13,11 +13,12 @@ import { colliderOf, LevelComponent } from "../../../level/LevelComponent";
 import type { CellOffset, LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import { LevelComponentType } from "../../../level/LevelComponentType";
 import { LevelComponentUtils } from "../../../level/LevelComponentUtils";
-import type { LevelGame, LevelHost } from "../../../level/LevelHost";
+import type { LevelGame } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { PhysicsLayer } from "../../../level/PhysicsLayer";
 import { pathTargetOf } from "../../platforms/followPathNode";
-import { MoreEditDataID, type MoreEditData, MoreEditType, PlatformEditPort } from "../../platforms/PlatformEditPort";
+import { MoreEditSheetLink } from "../../platforms/MoreEditSheetLink";
+import { MoreEditDataID, type MoreEditData, MoreEditType } from "../../platforms/PlatformEditPort";
 import { eventSenderOf, gameFixedDeltaMs, isGamePlaying } from "../../platforms/platformEvents";
 import { riderModelOf, setRect } from "../../platforms/platformSupport";
 import { componentSound } from "../hazardSession";
@@ -49,10 +50,6 @@ interface PressPlayer extends LevelPlayer {
       readonly collisionState?: { readonly left: boolean; readonly right: boolean };
     } | null;
   };
-}
-
-function isLevelHost(value: unknown): value is LevelHost {
-  return typeof value === "object" && value !== null && "services" in value && "spatialHash" in value;
 }
 
 /** The length in cells an extension names: "3" or "4"; anything else keeps 3 (logged). */
@@ -200,7 +197,7 @@ export class ShrinkPlatformComponent extends LevelComponent {
   }
 
   private _game: LevelGame | null = null;
-  private _editLevel: LevelHost | null = null;
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
 
   override onDirectionChange(): void {
     if (!this._box) return;
@@ -430,10 +427,13 @@ export class ShrinkPlatformComponent extends LevelComponent {
     this.springPicture.scaleY = this._springLength > 0 ? span / this._springLength : 1;
   }
 
+  override onDestroy(_quiet: boolean): void {
+    this._moreEdit.dismiss();
+  }
+
   /** The sheet opens while the platform is being placed, before it belongs to a level: it names the level. */
   override editMore(level: unknown): void {
-    this._editLevel = isLevelHost(level) ? level : this._level;
-    PlatformEditPort.showEditView(this._editLevel, { dataList: this.getMoreEditData(), showOK: false });
+    this._moreEdit.open(level, { dataList: this.getMoreEditData(), showOK: false });
   }
 
   getMoreEditData(): MoreEditData[] {
@@ -447,7 +447,7 @@ export class ShrinkPlatformComponent extends LevelComponent {
         currentIndex: Math.max(0, values.indexOf(this._gridHeight)),
         onUpdate: (index) => {
           this.setGridHeight(values[index] ?? this._gridHeight);
-          PlatformEditPort.updateDragPanel(this._editLevel ?? this._level);
+          this._moreEdit.updateDragPanel();
         },
       },
     ];

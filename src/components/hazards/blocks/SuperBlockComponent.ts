@@ -12,7 +12,8 @@ import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { LodLevel } from "../../../level/LodLevel";
 import { pathTargetOf } from "../../platforms/followPathNode";
 import { PathConnectorComponent } from "../../platforms/PathConnectorComponent";
-import { MoreEditDataID, type MoreEditData, MoreEditType, PlatformEditPort } from "../../platforms/PlatformEditPort";
+import { MoreEditDataID, type MoreEditData, MoreEditType } from "../../platforms/PlatformEditPort";
+import { MoreEditSheetLink } from "../../platforms/MoreEditSheetLink";
 import { isGamePlaying } from "../../platforms/platformEvents";
 import { setColliderEnabled } from "../../platforms/platformSupport";
 import { cellImage, levelNow } from "./blockSupport";
@@ -23,7 +24,6 @@ import {
   SuperBlockDotType,
   SuperBlockIcon,
 } from "./SuperBlockIcon";
-import { showSettingsSheet } from "../settingsSheet";
 
 /** The look and path link an extension gives; none when it does not parse (logged). */
 export function readSuperBlockExtension(
@@ -52,6 +52,7 @@ export function readSuperBlockExtension(
  * from one path connector; loose blocks stand alone. Blocks an explosion cuts off a riding group stop where they are.
  */
 export class SuperBlockComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   readonly entity: Entity;
   readonly backPicture: Image;
   readonly dotPicture: Image;
@@ -162,8 +163,12 @@ export class SuperBlockComponent extends LevelComponent {
     return true;
   }
 
-  override editMore(_level: unknown): void {
-    showSettingsSheet(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
+      dataList: this.getMoreEditData(),
+      showOK: false,
+      success: (list) => this.applyMoreEdit(list),
+    });
   }
 
   getMoreEditData(): MoreEditData[] {
@@ -242,7 +247,7 @@ export class SuperBlockComponent extends LevelComponent {
 
   override onQuitLevel(_level: LevelHost): void {
     SuperBlockIcon.destroyIcons();
-    PlatformEditPort.destroyEditView(this._level);
+    this._moreEdit.dismiss();
   }
 
   override onStartEdit(_game: LevelGame): void {
@@ -334,6 +339,7 @@ export class SuperBlockComponent extends LevelComponent {
 
   /** An explosion that takes a block out of a riding group stops the blocks no longer joined to the carrier. */
   override onDestroy(quiet: boolean): void {
+    this._moreEdit.dismiss();
     const level = this._level;
     if (quiet || !level || !this.isGlued || !this.movableEntity) return;
     const members = new Set<SuperBlockComponent>();

@@ -11,9 +11,9 @@ import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { PlayerPhysicsParams } from "../../../player/PlayerPhysicsParams";
 import { pathTargetOf } from "../../platforms/followPathNode";
 import { MoreEditDataID, type MoreEditData, MoreEditType } from "../../platforms/PlatformEditPort";
+import { MoreEditSheetLink } from "../../platforms/MoreEditSheetLink";
 import { contactOf, parseExtensionObject } from "../../platforms/platformSupport";
 import { blockModelOf, rotationOf } from "./blockSupport";
-import { showSettingsSheet } from "../settingsSheet";
 
 const arrowHeight = 12;
 
@@ -22,6 +22,7 @@ const arrowHeight = 12;
  * players sliding along a side belt cling to it and are pulled along it.
  */
 export class TreadmillComponent extends LevelComponent {
+  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
   /** Belt speed by speed index, cells per second. */
   static readonly speedValues: readonly number[] = [2, 4, 6];
   /** Belt picture changes per second by speed index. */
@@ -111,8 +112,16 @@ export class TreadmillComponent extends LevelComponent {
     this.onDirectionChange();
   }
 
-  override editMore(_level: unknown): void {
-    showSettingsSheet(this._level, this.getMoreEditData(), (list) => this.applyMoreEdit(list));
+  override onDestroy(_quiet: boolean): void {
+    this._moreEdit.dismiss();
+  }
+
+  override editMore(level: unknown): void {
+    this._moreEdit.open(level, {
+      dataList: this.getMoreEditData(),
+      showOK: false,
+      success: (list) => this.applyMoreEdit(list),
+    });
   }
 
   getMoreEditData(): MoreEditData[] {
