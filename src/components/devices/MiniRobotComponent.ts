@@ -216,6 +216,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     this._game = game;
     this.ensureBody(game);
     this.onReset();
+    this._body?.restoreCollisions();
     this._body?.toRunState();
     const mode = (game as { readonly model?: { readonly isFreeMode?: boolean } }).model;
     const local = (game as { readonly localPlayer?: LevelPlayer | null }).localPlayer ?? null;
@@ -307,6 +308,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
       this._inRange.length = 0;
       this.avatar.alpha = 0.9;
       if (this.avatar.filters.length === 0) this.avatar.filters = [new ColorFilter(greyMatrix)];
+      body.shutDown();
       return;
     }
     if (this._circleCheck && this._version === 0) this.circleCheck(game);
@@ -318,10 +320,17 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
       if (Math.abs(dx) < 12) dx = 0;
       input = Math.sign(dx) * (body.isReversed ? -1 : 1);
     }
-    body.horizontalInput = input;
     // the reversal wears off 2 s after the robot left the gas
     if (body.lastGasExitTime > 0 && ts - body.lastGasExitTime > gasReverseSeconds) body.stopReverse();
-    body.step();
+    // robots stored without a version stand still for a step after their body overlapped a platform
+    if (this._version === 0 && body.penetratedLastStep) input = 0;
+    body.horizontalInput = input;
+    if (body.isColliderEnabled) body.step();
+    else {
+      // passing a portal: it does not step, so it overlaps nothing new and the mark of an earlier step goes
+      body.clearMotionIfFrozen();
+      body.clearPenetration();
+    }
     const agent = this._agent;
     if (agent && isLocalPlayer(agent)) {
       this._counter += fixedStepMs() / 1000;
@@ -332,6 +341,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     }
     this.sensor.pos(body.player.entity.x, body.player.entity.y);
     this.figure.pos(body.player.entity.x, body.player.entity.y);
+    body.pushOverlappedPlayers();
     this.carryAttached();
     this._level?.dynamicSpatialHash.updateDynamicRectObject(this.cellRecord(body));
   }

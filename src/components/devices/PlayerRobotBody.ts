@@ -1,5 +1,8 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
+import { Physics } from "../../framework/physics/Physics";
+import { EntityContextLookup } from "../../level/EntityContextLookup";
+import { PhysicsLayer } from "../../level/PhysicsLayer";
 import type { Element } from "../../framework/element/Element";
 import type { DeadType } from "../../player/DeadType";
 import { DisabledType } from "../../player/DisabledType";
@@ -86,6 +89,60 @@ export class PlayerRobotBody implements RobotBody {
 
   step(): void {
     this.player.update(timer ? timer.fixedTime : 0);
+  }
+
+  get isColliderEnabled(): boolean {
+    return this.player.collider.collider?.enabled ?? false;
+  }
+
+  get penetratedLastStep(): boolean {
+    return this.player.model.hasPenerationLastFrame !== 0;
+  }
+
+  clearPenetration(): void {
+    this.player.model.hasPenerationLastFrame = 0;
+  }
+
+  clearMotionIfFrozen(): void {
+    const model = this.player.model;
+    if (!model.isFreezed) return;
+    model.velocity.x = 0;
+    model.velocity.y = 0;
+    model.clearExtraMove();
+  }
+
+  shutDown(): void {
+    this.player.collider.disableCollider();
+    this.player.model.isFreezed = true;
+  }
+
+  restoreCollisions(): void {
+    this.player.model.isFreezed = false;
+    this.player.collider.enableCollider();
+    this.player.collider.setCollideToNormal();
+  }
+
+  /**
+   * Players (and other robots) the robot's box overlaps after its step are moved out by the overlap, as a moving
+   * platform moves them; a player standing on the robot rides it instead.
+   */
+  pushOverlappedPlayers(): void {
+    const own = this.player.collider.collider;
+    if (!own?.enabled) return;
+    const result = this.player.collisionResult;
+    const candidates = Physics.boxcastBroadphaseExcludingSelf(
+      own,
+      own.bounds,
+      PhysicsLayer.player | PhysicsLayer.robot,
+    );
+    for (const candidate of candidates) {
+      const other = candidate.entity ? EntityContextLookup.getPlayer(candidate.entity) : null;
+      if (!(other instanceof Player) || other === this.player || candidate.isTrigger || !candidate.enabled) continue;
+      if (other.model.currentGroundedEntity.value === this.player.entity) continue;
+      if (!own.collidesWith(candidate, result)) continue;
+      other.model.pushExtraMotion(result.minimumTranslationVector);
+    }
+    Physics.releaseBroadphase(candidates);
   }
 
   toRunState(): void {

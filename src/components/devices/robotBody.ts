@@ -20,6 +20,20 @@ export interface RobotBody {
   setVelocity(x: number, y: number): void;
   /** one fixed step of the movement model */
   step(): void;
+  /** its body collides (off while broken and while it passes a portal) */
+  readonly isColliderEnabled: boolean;
+  /** its body overlapped a platform in the step it last took */
+  readonly penetratedLastStep: boolean;
+  /** forgets the overlap of a step taken earlier (a robot that does not step overlaps nothing new) */
+  clearPenetration(): void;
+  /** stops its motion while its model is frozen */
+  clearMotionIfFrozen(): void;
+  /** broken: its body stops colliding and its model freezes */
+  shutDown(): void;
+  /** its body collides again (the start of play) */
+  restoreCollisions(): void;
+  /** moves the players its body now overlaps out of it, except those standing on it */
+  pushOverlappedPlayers(): void;
   toRunState(): void;
   toHideState(): void;
   breakDown(): void;

@@ -5,7 +5,7 @@ import { DeadType } from "../../../player/DeadType";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { MiniRobotComponent } from "../MiniRobotComponent";
 import { type RobotBody, robotBodyFactoryKey } from "../robotBody";
-import { fakeBody } from "./collectibleFixtures";
+import { type FakeRobotBody, fakeBody } from "./collectibleFixtures";
 import { collectibleLevel, placeAt, playingGame, type TestPlayer, testPlayer } from "./collectibleFixtures";
 
 let level: TestLevel;
@@ -231,5 +231,45 @@ describe("mini robot without a stored version", () => {
     const far = testPlayer({ id: "far", x: 900, y: 200 });
     level.update(1, playingGame([me, far]));
     expect([old.playersInRange, stored.playersInRange]).toEqual([[me], []]);
+  });
+});
+
+describe("mini robot overlaps and portal passages", () => {
+  it.each([
+    // version, overlapped a platform in the last step, input after the update
+    ["", true, 0],
+    ["", false, 1],
+    ["1", true, 1],
+  ] as const)("stored with %j, after an overlap %s, it walks with input %i", (extension, overlapped, input) => {
+    const robot = robotAt(500);
+    robot.setElementExtension(extension);
+    const me = testPlayer({ x: 800, y: 200 });
+    const game = playingGame([me]);
+    ev(robot, me, [0, 0, 0, 0, 0]);
+    const body = robot.body as FakeRobotBody;
+    body.penetratedLastStep = overlapped;
+    level.update(1, game);
+    expect(body.horizontalInput).toBe(input);
+  });
+
+  it("does not step while its body does not collide and forgets an earlier overlap; broken, its body shuts down", () => {
+    const robot = robotAt(500);
+    robot.setElementExtension("");
+    const me = testPlayer({ x: 800, y: 200 });
+    const game = playingGame([me]);
+    ev(robot, me, [0, 0, 0, 0, 0]);
+    const body = robot.body as FakeRobotBody;
+    body.isColliderEnabled = false;
+    body.penetratedLastStep = true;
+    level.update(1, game);
+    expect([body.player.entity.x, body.penetratedLastStep]).toEqual([500, false]);
+    body.isColliderEnabled = true;
+    level.update(1.1, game);
+    expect(body.player.entity.x).toBeGreaterThan(500);
+    body.breakDown();
+    level.update(1.2, game);
+    expect(body.isColliderEnabled).toBe(false);
+    robot.onStartPlay(game);
+    expect(body.isColliderEnabled).toBe(true);
   });
 });

@@ -138,7 +138,12 @@ export function playingGame(players: LevelPlayer[], localPlayer: LevelPlayer | n
 
 /** A robot body that walks 150 units/s at its input and reports what it was told. */
 /** A fake robot body whose gas state a test sets. */
-export type FakeRobotBody = RobotBody & { isReversed: boolean; lastGasExitTime: number };
+export type FakeRobotBody = RobotBody & {
+  isReversed: boolean;
+  lastGasExitTime: number;
+  isColliderEnabled: boolean;
+  penetratedLastStep: boolean;
+};
 
 export function fakeBody(): FakeRobotBody {
   const player = testPlayer({ type: levelPlayerType.npc, id: "robot" });
@@ -168,6 +173,19 @@ export function fakeBody(): FakeRobotBody {
       velocity.x = body.horizontalInput * 150;
       entity.pos(entity.x + velocity.x * 0.017, entity.y);
     },
+    isColliderEnabled: true,
+    penetratedLastStep: false,
+    clearPenetration: () => {
+      body.penetratedLastStep = false;
+    },
+    clearMotionIfFrozen: () => {},
+    shutDown: () => {
+      body.isColliderEnabled = false;
+    },
+    restoreCollisions: () => {
+      body.isColliderEnabled = true;
+    },
+    pushOverlappedPlayers: () => {},
     toRunState: () => {
       broken = false;
     },

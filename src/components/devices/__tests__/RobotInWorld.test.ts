@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addPlayer, startWorld, type World } from "../../../../test/fakes/playerWorld";
+import { FakeEffects } from "../../../../test/fakes/syncFixtures";
+import type { TestLevel } from "../../../../test/fakes/platformFixtures";
+import { Stage } from "../../../engine/Stage";
+import { GoalArea } from "../../../level/GoalArea";
+import { PlayerParts } from "../../../player/PlayerParts";
+import { PlayerType } from "../../../player/PlayerType";
+import { PlayerViewID } from "../../../player/PlayerViewID";
+import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { MiniRobotComponent } from "../MiniRobotComponent";
+import { PlayerRobotBody } from "../PlayerRobotBody";
+import type { PortalComponent } from "../PortalComponent";
+import { registerDeviceComponents } from "../registerDeviceComponents";
+import { robotBodyFactoryKey } from "../robotBody";
+import { collectibleLevel, placeAt, playingGame } from "./collectibleFixtures";
+
+/** The real movement world with the robots' npc players made in it. */
+let world: World;
+let level: TestLevel;
+
+beforeEach(() => {
+  world = startWorld();
+  registerPlayerControllers();
+  PlayerParts.registerView({ id: PlayerViewID.effects, types: null, make: () => new FakeEffects() });
+  level = collectibleLevel();
+  registerDeviceComponents();
+  level.services.set(robotBodyFactoryKey, {
+    create: (robot) =>
+      robot instanceof MiniRobotComponent ? new PlayerRobotBody(world.game, Stage.root, robot) : null,
+  });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function robotAt(x: number, y: number): MiniRobotComponent {
+  const robot = placeAt<MiniRobotComponent>(level, "minirobot", 0, 0, "1");
+  robot.onStartPlay(world.game);
+  robot.body?.setPosition(x, y);
+  return robot;
+}
+
+describe("mini robot's npc player among real players", () => {
+  it("pushes a player its body overlaps out of it; one standing on it is left to ride", () => {
+    const robot = robotAt(500, 500);
+    const beside = addPlayer(world, PlayerType.input, 530, 525);
+    const rider = addPlayer(world, PlayerType.input, 500, 475);
+    const body = robot.body as PlayerRobotBody;
+    rider.model.setCurrentGroundedEntity(body.player.entity);
+    body.pushOverlappedPlayers();
+    expect(beside.model.extraMotion.x).toBeGreaterThan(0);
+    expect([rider.model.extraMotion.x, rider.model.extraMotion.y]).toEqual([0, 0]);
+  });
+
+  it("carries a goal flag through a real portal: hidden on the way, at its place on the robot after it", () => {
+    const a = placeAt<PortalComponent>(level, "portal", 4, 4);
+    const b = placeAt<PortalComponent>(level, "portal", 14, 4);
+    a.connectComponent(b);
+    const robot = robotAt(a.entity.x, a.entity.y);
+    const flag = new GoalArea(false, 1, 1, true);
+    flag.pos(robot.x, robot.y - 50);
+    flag.addToLevel(level);
+    robot.attachLevelComponent(flag);
+    const body = robot.body as PlayerRobotBody;
+    const game = playingGame([]);
+    level.update(1, game);
+    const offset = { x: flag.x - body.player.entity.x, y: flag.y - body.player.entity.y };
+
+    a.onPlayerEnterTrigger(body.player, a.entity);
+    expect(body.isColliderEnabled).toBe(false);
+    expect(flag.entities.every((e) => !e.enabled)).toBe(true);
+    world.step(13);
+    level.update(1.3, game);
+    expect(body.isColliderEnabled).toBe(true);
+    expect(flag.entities.every((e) => e.enabled)).toBe(true);
+    level.update(1.32, game);
+    expect(Math.abs(body.player.entity.x - b.entity.x)).toBeLessThan(10);
+    expect(flag.x - body.player.entity.x).toBeCloseTo(offset.x, 0);
+    expect(flag.y - body.player.entity.y).toBeCloseTo(offset.y, 0);
+  });
+});
