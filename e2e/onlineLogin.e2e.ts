@@ -1,5 +1,5 @@
 // The game opened with `online` logs in at the local servers' lobby, opens the lobby socket and comes home as
-// the user the server made for the development code.
+// the user the server made for the development code of the browser profile.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { photograph, waitForStatus } from "./support/matchDriver";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
@@ -27,8 +27,10 @@ describe("logging in online against the local servers", () => {
       return text === null ? "" : (JSON.parse(text) as string);
     });
     expect(sessionID).toMatch(/^gs\./);
-    // The stored session is the live one of the account the development code names.
-    expect(control.accounts.session(sessionID)?.userid).toBe(control.accounts.byDevCode("user1")?.userid);
+    // The stored session is the live one of the account the profile's development code names.
+    const devCode = await online.game.page.evaluate(() => JSON.parse(localStorage.getItem("devlogincode") ?? '""'));
+    expect(devCode).toMatch(/^user1-/);
+    expect(control.accounts.session(sessionID)?.userid).toBe(control.accounts.byDevCode(devCode)?.userid);
     // No log line shows the session id.
     expect(logs.filter((line) => line.includes(sessionID))).toEqual([]);
     await photograph(online.game, "online-login-home");

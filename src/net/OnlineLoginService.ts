@@ -28,6 +28,8 @@ import { type LobbySocketFactory, RpcSession, RpcSessionEvent } from "./RpcSessi
 export type NativeLoginRecord = RequestParams;
 
 const lastPlatformStorageKey = "lastplatform";
+/** Storage key of the desktop host's development login code of this browser profile. */
+export const devCodeStorageKey = "devlogincode";
 /** Old stored platform names and the members they stand for now. */
 const oldPlatformNames: Readonly<Record<string, string>> = { wechat: "nativewechat", phoneNumber: "tel" };
 
@@ -101,7 +103,7 @@ export class OnlineLoginService extends LoginService {
 
   login(): void {
     if (HostPlatform.isOnChrome) {
-      const code = getHost().getQueryString?.(devCodeQueryKey) || LoginSettings.devLoginCode;
+      const code = getHost().getQueryString?.(devCodeQueryKey) || profileDevCode();
       this.logInWithWeapp(this.codeParams(code));
       return;
     }
@@ -471,6 +473,18 @@ function showBindFailure(name: string | undefined, code: number, payload: unknow
     title = `绑定出现错误 ${code}`;
   }
   PopupManager.getInstance().showToast({ title });
+}
+
+/**
+ * The development code of this browser profile: made once and kept in its storage, so each profile (a private
+ * window, a test's fresh context) logs in as a player of its own while a reload keeps the same one.
+ */
+function profileDevCode(): string {
+  const stored = storedText(devCodeStorageKey);
+  if (stored !== "") return stored;
+  const code = `${LoginSettings.devLoginCode}-${Math.random().toString(36).slice(2, 10)}`;
+  getHost().setStorageSync(devCodeStorageKey, code);
+  return code;
 }
 
 /** A stored text entry, "" when missing or not text. */

@@ -132,11 +132,22 @@ describe("login requests", () => {
     expect(app.profile.nativeLoginPlatform).toBe(NativeLoginPlatform.nativewechat);
   });
 
-  it("on the desktop host the code is the page's, else the development setting; the user's nickname too", () => {
+  it("on the desktop host the code is the page's, else one kept per browser profile; the user's nickname too", () => {
     start({ chromemockup: true, query: { online: "" } });
     app.lobby.login();
     expect(app.lastPost).toMatchObject({ path: "login/weixin", auth: false });
-    expect(app.lastPost.params).toMatchObject({ code: LoginSettings.devLoginCode, anonymousCode: "", countryCode: "" });
+    expect(app.lastPost.params).toMatchObject({ anonymousCode: "", countryCode: "" });
+    const made = String(app.lastPost.params.code);
+    expect(made.startsWith(`${LoginSettings.devLoginCode}-`)).toBe(true);
+    app.destroy();
+    // A second profile gets a code of its own; a profile that holds one keeps it.
+    start({ chromemockup: true, query: { online: "" } });
+    app.lobby.login();
+    expect(app.lastPost.params.code).not.toBe(made);
+    app.destroy();
+    start({ chromemockup: true, query: { online: "" } }, { devlogincode: made });
+    app.lobby.login();
+    expect(app.lastPost.params.code).toBe(made);
     app.destroy();
     start({ chromemockup: true, query: { code: "tester" } });
     app.lobby.login();
