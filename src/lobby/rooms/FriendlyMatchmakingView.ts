@@ -14,7 +14,7 @@ import { optionalController, optionalModel, viewOr } from "../../app/states/appL
 import { unicode_unescape } from "../../app/unicodeEscape";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
+import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
@@ -39,7 +39,9 @@ import {
 } from "./friendlyRoomRules";
 import { FriendlyMapListView } from "./FriendlyMapListView";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+import { addScreenBackdrop } from "./screenBackdrop";
 import { shownRoomId } from "./roomIds";
+import { watchRoomScreen } from "./roomStatus";
 
 const layoutName = "FriendlyMatchmakingView";
 const backgroundColor = "#c2272d";
@@ -92,11 +94,7 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     const app = this.context;
     this._model = optionalModel<MatchmakingModel>(app, ModelID.matchmaking);
     this._system = optionalController<MatchmakingSystem>(app, ControllerID.matchmaking);
-    const backdrop = new Sprite();
-    backdrop.size(Stage.width, Stage.height);
-    backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
-    this.root.addChild(backdrop);
-    this._backdrop = backdrop;
+    this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
@@ -141,19 +139,20 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       this.smartListen(model.onEnterFriendlyMatch, this.onEnterRoom);
       this.smartListen(model.onFrinedlyMatchPlayerJoin, this.onPlayerJoin);
       this.smartListen(model.onFrinedlyMatchPlayerLeave, this.onPlayerLeave);
-      this.smartListen(model.onFrinedlyMatchPlayerUpdate, () => this.refreshControls());
+      this.smartListen(model.onFrinedlyMatchPlayerUpdate, this.onPlayerUpdate);
       model.friendlyMatchLevelIDCmd.addListener(this, this.onLevelChange);
       model.friendlyMatchModeCmd.addListener(this, this.refreshMode);
       model.friendlyMatchEndTypeCmd.addListener(this, this.refreshMode);
       model.teamModeCmd.addListener(this, this.onTeamModeChange);
       model.roomTypeCmd.addListener(this, this.onRoomTypeChange);
-      model.onFriendlyMatchOwnerCmd.addListener(this, this.refreshControls);
+      model.onFriendlyMatchOwnerCmd.addListener(this, this.onOwnerChange);
       model.friendlyMatchIDCmd.addListener(this, this.onRoomIdChange);
       this.mapList.enable(this.context, layout, model, this._system);
     }
     this.refreshMode();
     this.drawTeamCheckbox();
     if (model && model.friendlyMatchID !== "") this.onEnterRoom();
+    watchRoomScreen(this);
   }
 
   override onDisable(): void {
@@ -164,12 +163,13 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       model.friendlyMatchEndTypeCmd.removeListener(this, this.refreshMode);
       model.teamModeCmd.removeListener(this, this.onTeamModeChange);
       model.roomTypeCmd.removeListener(this, this.onRoomTypeChange);
-      model.onFriendlyMatchOwnerCmd.removeListener(this, this.refreshControls);
+      model.onFriendlyMatchOwnerCmd.removeListener(this, this.onOwnerChange);
       model.friendlyMatchIDCmd.removeListener(this, this.onRoomIdChange);
     }
+    watchRoomScreen(null);
     this.mapList.disable();
     TweenMgr.stopAllTweensWithContext(this);
-    this.scene().removeAllOpponents();
+    this.scene().clearOpponentPlayers();
     this._layout?.destroy();
     this._layout = null;
     this._backdrop?.destroy();
@@ -182,9 +182,10 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     const model = this._model;
     if (!model) return;
     const scene = this.scene();
-    scene.removeAllOpponents();
+    scene.clearOpponentPlayers();
     for (const record of model.friendlyMatchPlayers) this.place(record);
-    if (model.friendlyMatchPlayers.length >= 2) scene.changeToMatchmakingState(true);
+    if (model.friendlyMatchPlayers.length >= 2 || this.localSpawnIndex() > 0) scene.changeToMatchmakingState(true);
+    scene.refreshRoomHuds();
     this.refreshControls();
     this.onLevelChange();
     this.onRoomIdChange();
@@ -203,8 +204,26 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     this.refreshControls();
   }
 
-  private onPlayerLeave(): void {
+  private onPlayerLeave(record: RoomPlayerRecord): void {
+    this.scene().despawnOpponentPlayer(String(record.userid ?? ""));
     this.refreshControls();
+  }
+
+  /** A member changed place (a team change): it moves there, or comes in when the scene did not know it. */
+  private onPlayerUpdate(record: RoomPlayerRecord): void {
+    this.place(record);
+    this.scene().refreshRoomHuds();
+    this.refreshControls();
+  }
+
+  private onOwnerChange(): void {
+    this.scene().refreshRoomHuds();
+    this.refreshControls();
+  }
+
+  private localSpawnIndex(): number {
+    const self = this._model?.friendlyMatchPlayers.find((r) => String(r.userid) === this._model?.localUserID);
+    return Number(self?.pvpIndex) || 0;
   }
 
   private place(record: RoomPlayerRecord): void {

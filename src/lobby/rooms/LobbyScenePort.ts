@@ -1,18 +1,26 @@
 import type { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
 
-/** The lobby scene behind the room screens, as they place players in it. */
+/** The lobby scene behind the room screens, as they place the members in it. */
 export interface LobbyScenePort {
   setLocalPlayerSpawnPoint(index: number): void;
+  /** Places a member (the local user only moves); a member already there moves to the profile's place. */
   spawnOpponentPlayer(profile: BattlePlayerProfile): void;
-  /** The matchmaking camera (`isStart`) or the count of opponents placed so far. */
-  changeToMatchmakingState(isStart: boolean, placed?: number): void;
-  removeAllOpponents(): void;
+  despawnOpponentPlayer(userID: string): void;
+  /** The matchmaking camera, centred, or offset by the count of opponents placed so far. */
+  changeToMatchmakingState(centred: boolean, spawnedCount?: number): void;
+  clearOpponentPlayers(): void;
+  /** The member huds again: owner marks, kick buttons, speakers. */
+  refreshRoomHuds(): void;
+  onGetEmoji(userID: string, emojiID: string): void;
 }
 
 /** Used while the lobby scene is not registered: the room screens run without players standing behind them. */
 export class AbsentLobbyScene implements LobbyScenePort {
   setLocalPlayerSpawnPoint(_index: number): void {}
   spawnOpponentPlayer(_profile: BattlePlayerProfile): void {}
-  changeToMatchmakingState(_isStart: boolean, _placed?: number): void {}
-  removeAllOpponents(): void {}
+  despawnOpponentPlayer(_userID: string): void {}
+  changeToMatchmakingState(_centred: boolean, _spawnedCount?: number): void {}
+  clearOpponentPlayers(): void {}
+  refreshRoomHuds(): void {}
+  onGetEmoji(_userID: string, _emojiID: string): void {}
 }

@@ -4,7 +4,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { MatchKind } from "../../app/MatchKind";
 import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
-import { Sprite } from "../../engine/display/Sprite";
+import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import type { Element } from "../../framework/element/Element";
@@ -16,6 +16,7 @@ import { MatchTeamMode } from "../../game/MatchTeamMode";
 import { buildLayout } from "../../gameui/buildLayout";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+import { addScreenBackdrop } from "./screenBackdrop";
 
 const layoutName = "MatchmakingView";
 const teamBackground = "#c2272d";
@@ -96,11 +97,7 @@ export class MatchmakingView extends ElementStageView<Element> {
     this._placing = false;
     const model = this._model;
     const team = model?.teamModeCmd.value === MatchTeamMode.team;
-    const backdrop = new Sprite();
-    backdrop.size(Stage.width, Stage.height);
-    backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, team ? teamBackground : soloBackground);
-    this.root.addChild(backdrop);
-    this._backdrop = backdrop;
+    this._backdrop = addScreenBackdrop(this.stage, team ? teamBackground : soloBackground);
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (layout) {
       this.root.addChild(layout);
@@ -127,7 +124,7 @@ export class MatchmakingView extends ElementStageView<Element> {
     this._model?.onMatchmakingSuccess.removeListener(this, this.onMatchmakingSuccess);
     this._room?.onOpponentsProfilesInit.removeListener(this, this.onOpponentsProfilesInit);
     TweenMgr.stopAllTweensWithContext(this);
-    this.scene().removeAllOpponents();
+    this.scene().clearOpponentPlayers();
     this._pendingStart = null;
     this._layout?.destroy();
     this._layout = null;

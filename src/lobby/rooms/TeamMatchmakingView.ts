@@ -14,7 +14,7 @@ import {
 } from "../../app/states/appLookup";
 import { ShellHost } from "../../app/ShellHost";
 import { unicode_escape, unicode_unescape } from "../../app/unicodeEscape";
-import { Sprite } from "../../engine/display/Sprite";
+import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -27,6 +27,7 @@ import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { limitCountText } from "./friendlyRoomRules";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+import { addScreenBackdrop } from "./screenBackdrop";
 
 const layoutName = "TeamMatchmakingView";
 const backgroundColor = "#c2272d";
@@ -51,11 +52,7 @@ export class TeamMatchmakingView extends ElementStageView<Element> {
     const app = this.context;
     this._model = optionalModel<MatchmakingModel>(app, ModelID.matchmaking);
     this._system = optionalController<MatchmakingSystem>(app, ControllerID.matchmaking);
-    const backdrop = new Sprite();
-    backdrop.size(Stage.width, Stage.height);
-    backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
-    this.root.addChild(backdrop);
-    this._backdrop = backdrop;
+    this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
@@ -82,7 +79,7 @@ export class TeamMatchmakingView extends ElementStageView<Element> {
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this._model?.rosterIDCmd.removeListener(this, this.refreshControls);
-    if (this._model?.rosterID === "") this.scene().removeAllOpponents();
+    if (this._model?.rosterID === "") this.scene().clearOpponentPlayers();
     this._layout?.destroy();
     this._layout = null;
     this._backdrop?.destroy();
@@ -116,7 +113,7 @@ export class TeamMatchmakingView extends ElementStageView<Element> {
     const model = this._model;
     if (!model) return;
     const scene = this.scene();
-    scene.removeAllOpponents();
+    scene.clearOpponentPlayers();
     for (const record of model.rosterPlayers) this.place(record);
     if (model.rosterPlayers.length >= 2) scene.changeToMatchmakingState(true);
     this.refreshControls();

@@ -28,12 +28,17 @@ class RecordingScene extends ElementStageView implements LobbyScenePort {
   spawnOpponentPlayer(profile: BattlePlayerProfile): void {
     this.log.push(`spawn ${profile.userID}`);
   }
-  changeToMatchmakingState(isStart: boolean, placed?: number): void {
-    this.log.push(`camera ${isStart} ${placed}`);
+  despawnOpponentPlayer(userID: string): void {
+    this.log.push(`despawn ${userID}`);
   }
-  removeAllOpponents(): void {
+  changeToMatchmakingState(centred: boolean, spawnedCount?: number): void {
+    this.log.push(`camera ${centred} ${spawnedCount}`);
+  }
+  clearOpponentPlayers(): void {
     this.log.push("clear");
   }
+  refreshRoomHuds(): void {}
+  onGetEmoji(): void {}
 }
 
 class CancelRecorder extends ElementComponent {

@@ -1,0 +1,56 @@
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+
+/** What a browser test reads of the room screen on show. */
+export interface RoomStatus {
+  /** The room id as the screen shows it ("" without a room screen). */
+  readonly roomID: string;
+  /** The map name the screen shows. */
+  readonly mapName: string;
+  /** The nicknames over the members standing in the lobby scene, by spawn index; "" where none stands. */
+  readonly members: readonly string[];
+}
+
+interface WatchedScreen {
+  part<T extends Sprite = Sprite>(name: string): T | null;
+}
+
+interface WatchedHud extends Sprite {
+  part<T extends Sprite = Sprite>(name: string): T | null;
+}
+
+let screen: WatchedScreen | null = null;
+let huds: readonly WatchedHud[] = [];
+
+function shown(node: Sprite | null): boolean {
+  for (let n: Sprite | null = node; n; n = n.parent) if (!n.visible) return false;
+  return node?.displayedInStage === true;
+}
+
+function install(): void {
+  if (Object.hasOwn(globalThis, "__room")) return;
+  const status: RoomStatus = Object.freeze({
+    get roomID() {
+      return screen?.part<Label>("matchID")?.text ?? "";
+    },
+    get mapName() {
+      return screen?.part<Label>("mapName")?.text ?? "";
+    },
+    get members() {
+      return huds.map((hud) => (shown(hud) ? (hud.part<Label>("uiNickName")?.text ?? "") : ""));
+    },
+  });
+  Object.defineProperty(globalThis, "__room", { value: status, writable: false, configurable: false });
+}
+
+/** The room screen while it is up; null when it goes. */
+export function watchRoomScreen(view: WatchedScreen | null): void {
+  if (view) install();
+  screen = view;
+}
+
+/** The member huds of the lobby scene while it is up; empty when it goes. */
+export function watchMemberHuds(list: readonly WatchedHud[]): void {
+  if (list.length > 0) install();
+  huds = list;
+}

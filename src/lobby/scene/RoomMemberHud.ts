@@ -1,0 +1,155 @@
+import type { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import { ConfigManager } from "../../app/config/ConfigManager";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { Ease as EngineEase } from "../../engine/Ease";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { tweenProps } from "../../framework/tween/tweens";
+import { TweenFlow } from "../../framework/tween/TweenFlow";
+import { buildLayout } from "../../gameui/buildLayout";
+import { defaultAvatarSkin } from "../../gameui/PlayerStateEntry";
+import { limitCountText } from "../rooms/friendlyRoomRules";
+
+/** A room emoji as the bubble shows it. */
+export interface RoomEmoji {
+  readonly isImage: boolean;
+  readonly isWord: boolean;
+  readonly icon: string;
+  readonly frameCount: number;
+}
+
+/** What the hud reads of a member standing in the lobby scene. */
+export interface RoomMemberFigure {
+  readonly entity: { readonly x: number; readonly y: number };
+  readonly profile: BattlePlayerProfile;
+  /** The node the member's figure is drawn on. */
+  readonly stage: Sprite | null;
+}
+
+const layoutName = "RoomMemberHud";
+/** Height of the player's collider, world units: the hud floats over the head. */
+const playerColliderHeight = 60;
+/** The hud's centre sits this far above the head, stage units. */
+const hudRaise = 80;
+/** The nickname cut: the label's width over this factor and its font size. */
+const nicknameWidthFactor = 0.57;
+const emojiPopMs = 200;
+const emojiHoldMs = 1500;
+const emojiFadeMs = 200;
+
+/** The card over one member of a room in the lobby scene: avatar, name, title, owner and mic marks, kick, emoji. */
+export class RoomMemberHud extends Sprite {
+  private _playerID = "";
+  private readonly _point = { x: 0, y: 0 };
+
+  constructor() {
+    super();
+    buildLayout(layoutName, undefined, undefined, this);
+    this.anchorX = 0.5;
+    this.anchorY = 0.5;
+    this.visible = false;
+    const emoji = this.part("emoji");
+    if (emoji) emoji.visible = false;
+  }
+
+  get playerID(): string {
+    return this._playerID;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this.findChild<T>(name);
+  }
+
+  refresh(player: RoomMemberFigure, isOwner: boolean, canRemove: boolean, isSpeaking: boolean): void {
+    const profile = player.profile;
+    this._playerID = profile.userID;
+    this.showPart("removeButton", canRemove);
+    const name = this.part<Label>("uiNickName");
+    if (name) name.text = limitCountText(profile.nickName, nicknameLimit(name));
+    const avatar = this.part<Image>("uiAvatar");
+    if (avatar) avatar.skin = profile.basic.avatarUrl || profile.characterIcon || defaultAvatarSkin;
+    const title = this.part<Label>("title");
+    if (title) {
+      const id = profile.basic.title;
+      const entry = profile.basic.titleConfig;
+      title.text = typeof entry?.name === "string" ? entry.name : "";
+      title.visible = id !== "" && id !== (ConfigManager.getDefaultTitle() ?? "") && title.text !== "";
+    }
+    this.showPart("owner", isOwner);
+    this.updatePosition(player);
+    this.zOrder = player.stage?.zOrder ?? 0;
+    this.refreshMicHud(isSpeaking);
+    this.visible = true;
+  }
+
+  /** Centres the hud 80 above the member's head, in the coordinates of the hud's parent. */
+  updatePosition(player: RoomMemberFigure): void {
+    const stage = player.stage;
+    if (!stage) return;
+    const p = this._point;
+    p.x = player.entity.x;
+    p.y = player.entity.y - playerColliderHeight;
+    stage.localToGlobal(p, p);
+    const parent = this.parent;
+    if (parent) parent.globalToLocal(p, p);
+    this.pos(p.x, p.y - hudRaise);
+  }
+
+  refreshMicHud(visible: boolean): void {
+    this.showPart("micHud", visible);
+  }
+
+  /** Pops the bubble for 1.5 s; a new emoji restarts it, so an earlier fade never reaches it. */
+  showEmoji(record: RoomEmoji | null): void {
+    const emoji = this.part("emoji");
+    if (!emoji) return;
+    TweenMgr.stopAllTweensWithContext(this);
+    emoji.scale(0, 0);
+    emoji.alpha = 1;
+    emoji.visible = true;
+    this.showPart("imageEmoji", false);
+    this.showPart("wordEmoji", false);
+    if (record) {
+      const variant = record.isImage ? "imageEmoji" : record.isWord ? "wordEmoji" : "";
+      if (variant !== "") {
+        this.showPart(variant, true);
+        const icon = this.part<Image>(`${variant}Icon`);
+        if (icon) {
+          icon.skin = "";
+          icon.skin = record.icon;
+          if (record.isImage) icon.sizeGrid = `0,${100 * record.frameCount},0,0`;
+        }
+      }
+    }
+    new TweenFlow()
+      .addTween(tweenProps(emoji, { scaleX: 1, scaleY: 1 }, emojiPopMs).setEaseType(EngineEase.elasticOut))
+      .addTween(tweenProps(emoji, { alpha: 0 }, emojiFadeMs).setDelay(emojiHoldMs))
+      .setContext(this)
+      .start();
+  }
+
+  reset(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    const mic = this.part("micHud");
+    if (mic) TweenMgr.stopAllTweensWithContext(mic);
+    this.showPart("emoji", false);
+    this.showPart("micHud", false);
+    this.visible = false;
+  }
+
+  override destroy(destroyChildren = true): void {
+    this.reset();
+    super.destroy(destroyChildren);
+  }
+
+  private showPart(name: string, visible: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = visible;
+  }
+}
+
+/** The width count a nickname label holds: its width over 0.57 and its font size. */
+export function nicknameLimit(label: { readonly width: number; readonly fontSize: number }): number {
+  return label.width / nicknameWidthFactor / label.fontSize;
+}

@@ -1,0 +1,236 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { BattlePlayerProfile } from "../../../account/BattlePlayerProfile";
+import type { ProfileModel } from "../../../account/ProfileModel";
+import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { MatchKind } from "../../../app/MatchKind";
+import { EventName } from "../../../engine/display/EngineEvent";
+import type { Label } from "../../../engine/display/Label";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { Stage } from "../../../engine/Stage";
+import type { ObservePositionCameraState } from "../../../game/ObservePositionCameraState";
+import type { MatchmakingModel } from "../../../net/MatchmakingModel";
+import type { MatchmakingSystem } from "../../../net/MatchmakingSystem";
+import type { KickArgs } from "../../../net/MatchmakingTypes";
+import { registerPlayerParts } from "../../../player/registerPlayerParts";
+import { nicknameLimit, RoomMemberHud } from "../RoomMemberHud";
+import { matchmakingCameraOffset, spawnOffset, UISceneView } from "../UISceneView";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
+
+let app: FakeApp;
+let layer: Sprite;
+let frame: (ms: number, count?: number) => void;
+let scene: UISceneView;
+let model: MatchmakingModel;
+
+function member(userid: string, pvpIndex: number, nickName = userid): BattlePlayerProfile {
+  return new BattlePlayerProfile({ userid, pvpIndex, nickName, avatarUrl: "ui/icon_me.png", characterID: "0001" });
+}
+
+/** The huds on show: spawn index, the member shown, owner mark, remove button. */
+function shownHuds(): Array<[number, string, boolean, boolean]> {
+  return scene.huds.flatMap((hud, i) =>
+    hud.visible ? [[i, hud.playerID, hud.part("owner")!.visible, hud.part("removeButton")!.visible]] : [],
+  ) as Array<[number, string, boolean, boolean]>;
+}
+
+beforeEach(() => {
+  ({ frame } = setUpStateTest({ guest: { id: "localguest" } }));
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts);
+  ConfigManagerBase.refreshConfig(shipped());
+  registerPlayerParts();
+  layer = new Sprite();
+  Stage.root.addChild(layer);
+  app = new FakeApp({ members: "lobby" });
+  scene = new UISceneView(layer);
+  app.addView(ViewID.uiscene, scene);
+  app.init();
+  app.getModel<ProfileModel>(ModelID.profile)!.profile.userID = "me";
+  model = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+});
+
+afterEach(() => {
+  scene.disable();
+  tearDownStateTest(app);
+  layer.destroy();
+});
+
+describe("the lobby scene's places", () => {
+  it.each([
+    [0, { x: 0, y: 0 }],
+    [1, { x: 50, y: -75 }],
+    [2, { x: -50, y: -75 }],
+    [3, { x: 100, y: 0 }],
+    [7, { x: 0, y: 0 }],
+  ])("spawn index %s stands at %o from the spawn point", (index, at) => {
+    expect(spawnOffset(index)).toEqual(at);
+  });
+
+  it.each([
+    [true, 0, 25],
+    [false, 2, 0],
+    [false, 3, 25],
+  ])("the matchmaking camera, centred %s with %s placed, is offset %s", (centred, count, offset) => {
+    expect(matchmakingCameraOffset(centred, count)).toBe(offset);
+  });
+
+  it("stands the local player and drops members in at their spawn spots, 400 ms from above", () => {
+    scene.enable();
+    scene.spawnOpponentPlayer(member("me", 2));
+    scene.spawnOpponentPlayer(member("u1", 1));
+    const local = scene.localMember!;
+    expect([local.entity.x, local.entity.y]).toEqual([1192 - 50, -75]);
+    const [dropping] = scene.opponentPlayers;
+    expect(dropping!.entity.y).toBeLessThan(-75);
+    frame(50, 10);
+    expect([dropping!.entity.x, dropping!.entity.y]).toEqual([1192 + 50, -75]);
+  });
+
+  it("moves a member spawned twice instead of adding it, with a warning", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    scene.enable();
+    scene.spawnOpponentPlayer(member("u1", 1));
+    scene.spawnOpponentPlayer(member("u1", 3));
+    expect(scene.opponentPlayers.map((m) => m.spawnIndex)).toEqual([3]);
+    expect(warn).toHaveBeenCalledWith("player is already spawned");
+  });
+
+  it("keeps the first matchmaking target when asked again", () => {
+    scene.enable();
+    scene.changeToMatchmakingState(true);
+    scene.changeToMatchmakingState(false, 2);
+    const camera = scene.camera!.stateMachine.currentState as ObservePositionCameraState;
+    expect([camera.targetScale, camera.targetX, camera.targetY]).toEqual([3, 1192 + 25, -10]);
+  });
+});
+
+describe("the member huds", () => {
+  beforeEach(() => {
+    model.matchmakingType = MatchKind.friendly;
+    model.friendlyMatchIDCmd.value = "a1b";
+  });
+
+  it.each([
+    [
+      "the owner sees remove buttons on the others",
+      "me",
+      [
+        [0, "me", true, false],
+        [1, "u1", false, true],
+      ],
+    ],
+    [
+      "a member sees the owner's mark and no remove button",
+      "u1",
+      [
+        [0, "me", false, false],
+        [1, "u1", true, false],
+      ],
+    ],
+  ])("%s", (_case, owner, huds) => {
+    model.onFriendlyMatchOwnerCmd.value = owner;
+    scene.enable();
+    scene.spawnOpponentPlayer(member("me", 0));
+    scene.spawnOpponentPlayer(member("u1", 1));
+    expect(shownHuds()).toEqual(huds);
+  });
+
+  it("shows owner marks in a made-up room, but no remove button", () => {
+    model.matchmakingType = MatchKind.fakeRoom;
+    model.onFriendlyMatchOwnerCmd.value = "me";
+    scene.enable();
+    scene.spawnOpponentPlayer(member("u1", 1));
+    expect(shownHuds()).toEqual([
+      [0, "me", true, false],
+      [1, "u1", false, false],
+    ]);
+  });
+
+  it("hides a leaving member's hud and kicks only from the owner's screen, never the owner", () => {
+    const kicks: KickArgs[] = [];
+    const matchmaking = app.getController<MatchmakingSystem>(ControllerID.matchmaking)!;
+    vi.spyOn(matchmaking, "kickPlayerFromFriendlyMatch").mockImplementation((a) => kicks.push(a));
+    model.onFriendlyMatchOwnerCmd.value = "me";
+    scene.enable();
+    scene.spawnOpponentPlayer(member("u1", 1));
+    scene.spawnOpponentPlayer(member("u2", 2));
+    scene.huds[0]!.part("removeButton")!.event(EventName.CLICK);
+    scene.huds[1]!.part("removeButton")!.event(EventName.CLICK);
+    expect(kicks).toEqual([{ matchID: "a1b", session: expect.any(String), target: "u1" }]);
+    scene.despawnOpponentPlayer("u1");
+    expect(shownHuds().map(([i]) => i)).toEqual([0, 2]);
+    model.onFriendlyMatchOwnerCmd.value = "u2";
+    scene.refreshRoomHuds();
+    scene.huds[2]!.part("removeButton")!.event(EventName.CLICK);
+    expect(kicks).toHaveLength(1);
+  });
+
+  it("follows its member above the head, 80 over the collider's top", () => {
+    scene.enable();
+    scene.spawnOpponentPlayer(member("u1", 1));
+    frame(50, 12);
+    const m = scene.opponentPlayers[0]!;
+    const head = m.stage!.localToGlobal({ x: m.entity.x, y: m.entity.y - 60 });
+    const hud = scene.huds[1]!;
+    expect(hud.x).toBeCloseTo(head.x, 3);
+    expect(hud.y).toBeCloseTo(head.y - 80, 3);
+  });
+});
+
+describe("one member hud", () => {
+  let hud: RoomMemberHud;
+  beforeEach(() => {
+    hud = new RoomMemberHud();
+    layer.addChild(hud);
+  });
+  const figure = (profile: BattlePlayerProfile) => ({ entity: { x: 0, y: 0 }, stage: layer, profile });
+
+  it.each([
+    ["a name within the budget stays whole", "abcdefgh", "abcdefgh"],
+    ["a Latin name past it is cut", "abcdefghi", "abcdefgh..."],
+    ["a Chinese name is cut after half as many characters", "一二三四五", "一二三四..."],
+  ])("%s", (_case, name, shown) => {
+    const label = hud.part<Label>("uiNickName")!;
+    // The budget of the shipped label, its width over 0.57 and its font size: 9.9, so 8 narrow characters.
+    expect(nicknameLimit(label)).toBeCloseTo(136 / 0.57 / 24, 6);
+    hud.refresh(figure(member("u1", 1, name)), false, false, false);
+    expect(label.text).toBe(shown);
+  });
+
+  it("shows no title line for the default title", () => {
+    const profile = member("u1", 1);
+    profile.basic.title = ConfigManagerBase.getDefaultTitle() ?? "";
+    hud.refresh(figure(profile), false, false, false);
+    expect(hud.part("title")!.visible).toBe(false);
+  });
+
+  it("restarts the emoji bubble on a second emoji, so the first one's fade does not reach it", () => {
+    const emoji = hud.part("emoji")!;
+    const word = { isImage: false, isWord: true, icon: "ui/star.png", frameCount: 1 };
+    hud.showEmoji(word);
+    frame(50, 30);
+    hud.showEmoji({ ...word, isImage: true, isWord: false, frameCount: 4 });
+    expect([hud.part("imageEmoji")!.visible, hud.part("wordEmoji")!.visible]).toEqual([true, false]);
+    frame(50, 6);
+    expect(emoji.alpha).toBe(1);
+    expect(emoji.scaleX).toBeGreaterThan(0.5);
+    frame(50, 30);
+    expect(emoji.alpha).toBe(0);
+  });
+
+  it("hides itself, the bubble and the mic on reset", () => {
+    hud.refresh(figure(member("u1", 1)), false, false, true);
+    expect(hud.part("micHud")!.visible).toBe(true);
+    hud.showEmoji(null);
+    hud.reset();
+    expect([hud.visible, hud.part("emoji")!.visible, hud.part("micHud")!.visible]).toEqual([false, false, false]);
+  });
+});
