@@ -8,8 +8,15 @@ import type { UserLevelModel } from "../progression/UserLevelModel";
 import { expValuesOf } from "../progression/UserLevelInfo";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserDetailInfo } from "./UserDetailInfo";
+import { BadgeEquipEntry } from "../progression/badges/BadgeEquipEntry";
+import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
+import { StatsBar, StatsBarKind } from "./StatsBar";
+import { UGCLevelListHud } from "./UGCLevelListHud";
+import { UserBadgesPanel } from "./UserBadgesPanel";
+import { UserLevelDetailPanel } from "./UserLevelDetailPanel";
+import { UserPvpDetailPanel } from "./UserPvpDetailPanel";
 import { UserDetailTab } from "./UserDetailTab";
-import { honestyGrade, radarVertices, rankText, statsBar } from "./userDetailFigures";
+import { favouriteCharacterIcon, favouriteEmoji, honestyGrade, radarVertices, rankText } from "./userDetailFigures";
 
 const tabNames: Readonly<Record<Exclude<UserDetailTab, UserDetailTab.none>, string>> = {
   [UserDetailTab.level]: "levelTab",
@@ -17,11 +24,17 @@ const tabNames: Readonly<Record<Exclude<UserDetailTab, UserDetailTab.none>, stri
   [UserDetailTab.badge]: "badgeTab",
 };
 const panelNames: Readonly<Record<Exclude<UserDetailTab, UserDetailTab.none>, string>> = {
-  [UserDetailTab.level]: "levelPanel",
-  [UserDetailTab.pvp]: "pvpPanel",
+  [UserDetailTab.level]: "levelDetailPanel",
+  [UserDetailTab.pvp]: "pvpDetailPanel",
   [UserDetailTab.badge]: "badgePanel",
 };
-const barKinds = ["reachflag", "first", "zero", "hazard"] as const;
+const barKinds = [StatsBarKind.reachflag, StatsBarKind.first, StatsBarKind.zero, StatsBarKind.hazard] as const;
+const barNames: Readonly<Record<StatsBarKind, string>> = {
+  [StatsBarKind.reachflag]: "reachFlag",
+  [StatsBarKind.first]: "first",
+  [StatsBarKind.zero]: "zero",
+  [StatsBarKind.hazard]: "hazard",
+};
 const genderIcons = ["ui/icon_unknown.png", "ui/icon_male.png", "ui/icon_female.png"];
 
 function localized(key: string, fallback: string): string {
@@ -34,10 +47,43 @@ function localized(key: string, fallback: string): string {
  * scene that holds those parts by name (the popup's and the full-screen view's layouts alike).
  */
 export class UserDetailPage {
+  private _info: UserDetailInfo | null = null;
+  private _tab = UserDetailTab.none;
+  private _badgesShown = false;
+  private _comparison: UserDetailInfo | null = null;
+
+  /** `isLocalView`: the full-screen page of the local user, whose badge tab offers the badge wall. */
   constructor(
     private readonly _page: Sprite,
     private readonly context: Element,
+    private readonly ugc: UserPageUGC = noUserPageUGC,
+    private readonly isLocalView = false,
   ) {}
+
+  private get ugcHud(): UGCLevelListHud | null {
+    const hud = this._page.findChild("ugcHud");
+    return hud instanceof UGCLevelListHud ? hud : null;
+  }
+
+  get badgePanel(): UserBadgesPanel | null {
+    const panel = this._page.findChild(panelNames[UserDetailTab.badge]);
+    return panel instanceof UserBadgesPanel ? panel : null;
+  }
+
+  /** The panels start with the page: the level list listens for level fetches. */
+  enable(badgeAvailable: boolean): void {
+    this.ugcHud?.enable(this.ugc, badgeAvailable);
+    const badgeHud = this._page.findChild("badgeHud");
+    if (badgeHud) badgeHud.visible = badgeAvailable;
+  }
+
+  /** The page goes: every panel drops its listeners. */
+  disable(): void {
+    this.ugcHud?.disable();
+    if (this._badgesShown) this.badgePanel?.disable();
+    this._badgesShown = false;
+    this._tab = UserDetailTab.none;
+  }
 
   get scene(): Sprite {
     return this._page;
@@ -49,8 +95,13 @@ export class UserDetailPage {
     if (badgeTab) badgeTab.visible = badgeAvailable;
   }
 
-  /** Marks `tab` selected and shows its panel alone. */
+  /** Marks `tab` selected and shows its panel alone; the badge panel runs only while its tab is selected. */
   selectTab(tab: UserDetailTab): void {
+    if (this._tab === UserDetailTab.badge && tab !== UserDetailTab.badge && this._badgesShown) {
+      this.badgePanel?.disable();
+      this._badgesShown = false;
+    }
+    this._tab = tab;
     for (const [key, name] of Object.entries(tabNames)) {
       const selected = this._page.findChild(name)?.findChild("selected");
       if (selected) selected.visible = Number(key) === tab;
@@ -59,6 +110,17 @@ export class UserDetailPage {
       const panel = this._page.findChild(name);
       if (panel) panel.visible = Number(key) === tab;
     }
+    this.enableBadgesWhenReady();
+  }
+
+  /** The badge tab's panel starts once both its tab is selected and the shown record is there. */
+  private enableBadgesWhenReady(): void {
+    const info = this._info;
+    if (this._tab !== UserDetailTab.badge || !info || this._badgesShown) return;
+    const panel = this.badgePanel;
+    if (!panel) return;
+    this._badgesShown = true;
+    panel.enable(info, this.context, true, this.isLocalView);
   }
 
   private text(name: string, value: string, color?: string): void {
@@ -68,7 +130,13 @@ export class UserDetailPage {
     if (color) label.color = color;
   }
 
-  refresh(info: UserDetailInfo): void {
+  refresh(info: UserDetailInfo, isLocal = false): void {
+    // Another record (the local page rebuilds its own) restarts a running badge list on it.
+    if (this._badgesShown && this._info !== info && this._info?.basic.userID !== info.basic.userID) {
+      this.badgePanel?.disable();
+      this._badgesShown = false;
+    }
+    this._info = info;
     const basic = info.basic;
     this.text("nickName", basic.getLimitedNickName(30));
     this.text(
@@ -77,12 +145,22 @@ export class UserDetailPage {
     );
     const gender = this._page.findChild<Image>("gender");
     if (gender) gender.skin = genderIcons[basic.gender] ?? genderIcons[0];
-    this.refreshLevel(info);
+    this.refreshLevel(info, isLocal);
     this.refreshPvp(info);
-    this.text("ownCount", `已收集徽章 ${info.badgeCount}`);
+    this.enableBadgesWhenReady();
   }
 
-  private refreshLevel(info: UserDetailInfo): void {
+  /** The level tab's badge row: the count and the worn badges in their slots, empty slots after them. */
+  refreshBadgeInfo(info: UserDetailInfo): void {
+    this.text("badgeCount", String(info.badgeCount));
+    const worn = info.badgesEquipped;
+    const slots = (this._page.findChild("equippedBadgeGroup")?.children ?? []).filter(
+      (c): c is BadgeEquipEntry => c instanceof BadgeEquipEntry,
+    );
+    for (const [i, slot] of slots.entries()) slot.refresh(worn[i] ?? null);
+  }
+
+  private refreshLevel(info: UserDetailInfo, isLocal: boolean): void {
     this.text("currentLevel", `${info.levelInfo.level}级`);
     this.text("exp", String(info.levelInfo.total));
     this.text("createDay", `${info.basic.createDay}天`);
@@ -94,6 +172,27 @@ export class UserDetailPage {
     this.text("characteSkinCount", String(info.stats.characterSkinCount));
     this.text("emojiCount", String(info.stats.emojiCount));
     this.drawRadar(info);
+    this.ugcHud?.setLevelIDs(isLocal, info.ugcLevelIDs, info.totalPlayCount);
+    this.refreshFavourites(info, isLocal);
+    this.refreshBadgeInfo(info);
+  }
+
+  /** The most used character (the local current one, or the first, without any) and emoji. */
+  private refreshFavourites(info: UserDetailInfo, isLocal: boolean): void {
+    const current = isLocal ? this.context.lookUpModel<ProfileModel>(ModelID.profile)?.currentCharacterID : undefined;
+    const character = this._page.findChild<Image>("commonCharacter");
+    if (character) character.skin = favouriteCharacterIcon(info.stats.commonCharacter, current);
+    const emoji = favouriteEmoji(info.stats.commonEmojiID);
+    const image = this._page.findChild("imageEmoji");
+    const word = this._page.findChild("wordEmoji");
+    if (image) image.visible = emoji.type === "image";
+    if (word) word.visible = emoji.type === "word";
+    const icon = this._page.findChild<Image>(emoji.type === "image" ? "imageEmojiIcon" : "wordEmojiIcon");
+    if (!icon) return;
+    // The old picture goes first, so a slow new one never shows the previous user's emoji.
+    icon.skin = "";
+    if (emoji.type === "image") icon.sizeGrid = `0,${100 * emoji.frameCount},0,0`;
+    icon.skin = emoji.icon;
   }
 
   private drawRadar(info: UserDetailInfo): void {
@@ -115,7 +214,17 @@ export class UserDetailPage {
   }
 
   private refreshPvp(info: UserDetailInfo): void {
+    const panel = this._page.findChild(panelNames[UserDetailTab.pvp]);
     const ladder = info.stats.LadderStats;
+    const dan = info.basic.dan;
+    const danRow = CM.danConfig[dan - 1];
+    const danIcon = panel?.findChild<Image>("danIcon");
+    if (danIcon && danRow) danIcon.skin = `${CM.danBaseURL}/badge_s_${String(danRow.type)}.png`;
+    this.text("danName", CM.getdanName(dan));
+    this.text("score", String(info.score ?? 0));
+    const score = panel?.findChild<Label>("score");
+    const star = panel?.findChild("starIcon");
+    if (score && star) star.x = score.x + score.textWidth + 5;
     const rank = rankText(info.rank);
     this.text(
       "rank",
@@ -123,36 +232,61 @@ export class UserDetailPage {
         ? localized("social_notinrank", "未上榜")
         : localized("user_ranking", "排名 {{rank}}").replace("{{rank}}", rank),
     );
-    this.text("score", String(info.score ?? 0));
+    const noStats = localized("user_no_commonstats", "暂无");
+    const character = info.stats.commonCharacter;
+    const characterRow = character ? CM.characterConfig?.[character] : undefined;
+    this.text("character", characterRow && typeof characterRow.name === "string" ? characterRow.name : noStats);
+    const component = info.stats.commonComponent;
+    const componentName = component ? CM.getComponentName(component) : "";
+    this.text("component", componentName && componentName !== `component_name_${component}` ? componentName : noStats);
     this.text("pvpCount", localized("user_pvpcount", "{{count}}场").replace("{{count}}", String(ladder.Total)));
     this.text("winRate", `${Math.floor(100 * ladder.WinRate)}%`);
-    const average = this.context.lookUpModel<ProfileModel>(ModelID.profile)?.averagePvpStats;
-    const rates: Record<(typeof barKinds)[number], [number, number]> = {
-      reachflag: [ladder.ReachFlagRate, average?.ReachFlagRate ?? 0],
-      first: [ladder.FirstRankRate, average?.FirstRankRate ?? 0],
-      zero: [ladder.ZeroScoreRate, average?.ZeroScoreRate ?? 0],
-      hazard: [ladder.HazardRate, average?.HazardRate ?? 0],
+    this.refreshChart(info, panel);
+  }
+
+  /** The four bars: the shown user against the local user (another's page) or the average of all players. */
+  private refreshChart(info: UserDetailInfo, panel: Sprite | null | undefined): void {
+    const comparison = this._comparison;
+    const legend = (name: string) => panel?.getChildByName<Label>(name);
+    const self = legend("self");
+    if (self) self.text = info.basic.getLimitedNickName(30);
+    const other = legend("other");
+    if (other) other.text = localized(comparison ? "user_stats_self" : "user_stats_others", comparison ? "我" : "平均");
+    const ladder = info.stats.LadderStats;
+    const against =
+      comparison?.stats.LadderStats ?? this.context.lookUpModel<ProfileModel>(ModelID.profile)?.averagePvpStats;
+    const rates: Record<StatsBarKind, [number, number]> = {
+      [StatsBarKind.reachflag]: [ladder.ReachFlagRate, against?.ReachFlagRate ?? 0],
+      [StatsBarKind.first]: [ladder.FirstRankRate, against?.FirstRankRate ?? 0],
+      [StatsBarKind.zero]: [ladder.ZeroScoreRate, against?.ZeroScoreRate ?? 0],
+      [StatsBarKind.hazard]: [ladder.HazardRate, against?.HazardRate ?? 0],
     };
     for (const kind of barKinds) {
-      const bar = this._page.findChild(`${kind}Bar`);
-      if (!bar) continue;
-      const [a, b] = rates[kind];
-      const self = statsBar(a);
-      const other = statsBar(b);
-      const selfText = bar.findChild<Label>("selfText");
-      const otherText = bar.findChild<Label>("otherText");
-      if (selfText) selfText.text = self.label;
-      if (otherText) otherText.text = other.label;
-      bar
-        .findChild("self")
-        ?.graphics.clear()
-        .drawRect(0, -160 * self.scale, 40, 160 * self.scale, "#00d0ff");
-      bar
-        .findChild("other")
-        ?.graphics.clear()
-        .drawRect(0, -160 * other.scale, 40, 160 * other.scale, "#9B9B9B");
-      const statsLabel = bar.findChild<Label>("statsLabel");
-      if (statsLabel) statsLabel.text = localized(`user_stats_${kind}`, kind);
+      const bar = panel?.findChild(barNames[kind]);
+      if (!(bar instanceof StatsBar)) continue;
+      bar.init(kind);
+      bar.refresh(...rates[kind]);
     }
   }
+
+  /** The record the PvP bars compare with: the local user's on another user's page, none on one's own. */
+  setComparison(info: UserDetailInfo | null): void {
+    this._comparison = info;
+  }
+
+  /** The own page's legend follows a name change. */
+  updateSelfName(name: string): void {
+    const self = this._page.findChild(panelNames[UserDetailTab.pvp])?.getChildByName<Label>("self");
+    if (self) self.text = name;
+  }
 }
+
+/** The panel classes the page layouts name by type; importing them here registers them with the layouts. */
+export const userDetailPanelClasses = [
+  UserLevelDetailPanel,
+  UserPvpDetailPanel,
+  UserBadgesPanel,
+  StatsBar,
+  UGCLevelListHud,
+  BadgeEquipEntry,
+] as const;

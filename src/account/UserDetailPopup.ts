@@ -2,7 +2,13 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { ModelID } from "../app/ids/ModelID";
+import type { Sprite } from "../engine/display/Sprite";
+import { timer } from "../framework/core/Vantle";
+import { PatternBackground } from "../platform/PatternBackground";
+import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
+import type { ProfileModel } from "./ProfileModel";
 import { AccountPopup } from "./AccountPopup";
 import type { UserDetailController } from "./UserDetailController";
 import type { UserDetailInfo } from "./UserDetailInfo";
@@ -11,7 +17,29 @@ import { UserDetailTab } from "./UserDetailTab";
 
 export { UserDetailTab } from "./UserDetailTab";
 
+/** A player of a match as its result rows hold it. */
+export interface MatchPlayerProfile {
+  readonly userID: string;
+  readonly isAI: boolean;
+  readonly dan: number;
+  readonly characerID: string;
+  readonly basic: { readonly originalNickName: string; readonly originalAvatarUrl: string; readonly title: string };
+}
+
+function aiSourceOf(player: MatchPlayerProfile): AIDetailSource {
+  return {
+    userID: player.userID,
+    nickName: player.basic.originalNickName,
+    avatarUrl: player.basic.originalAvatarUrl,
+    dan: player.dan,
+    title: player.basic.title,
+    characterID: player.characerID,
+  };
+}
+
 const fetchFailedToast = "无法获取个人主页信息";
+const patternColor = "#59CEFF";
+const patternPicture = "ui/pattern_blue.png";
 
 /**
  * A user's page as a popup: the header, the level, PvP and badge tabs. It shows the local user, another user
@@ -22,6 +50,14 @@ export class UserDetailPopup extends AccountPopup {
   private _ai: AIDetailSource | null = null;
   private _tab = UserDetailTab.level;
   private _page: UserDetailPage | null = null;
+  private _pattern: PatternBackground | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly ugc: UserPageUGC = noUserPageUGC,
+  ) {
+    super(layer);
+  }
 
   /** The page of a user by id; shown on the next showing. */
   setData(userId: string): void {
@@ -58,8 +94,11 @@ export class UserDetailPopup extends AccountPopup {
       console.error("user detail: the layout UserDetailPopup is missing");
       return;
     }
-    this._page = new UserDetailPage(screen, this.context);
-    this._page.initTabs(CM.config.badgeAvailable === true);
+    const badgeAvailable = CM.config.badgeAvailable === true;
+    this.addPattern(screen.findChild("bg"));
+    this._page = new UserDetailPage(screen, this.context, this.ugc);
+    this._page.initTabs(badgeAvailable);
+    this._page.enable(badgeAvailable);
     this._tab = UserDetailTab.none;
     this.selectTab(UserDetailTab.level);
     const details = this.details;
@@ -71,7 +110,11 @@ export class UserDetailPopup extends AccountPopup {
 
   override onDisable(): void {
     this.details?.onFetched.removeListener(this, this.onFetched);
+    timer.remove(this, this.onFrame);
+    this._page?.disable();
     this._page = null;
+    this._pattern?.destroy();
+    this._pattern = null;
     super.onDisable();
   }
 
@@ -85,13 +128,47 @@ export class UserDetailPopup extends AccountPopup {
     if (info) this.refresh(info);
   };
 
+  /** The popup's own background: the blue pattern over its panel, moving on every frame while shown. */
+  private addPattern(bg: Sprite | null): void {
+    if (!bg) return;
+    const pattern = new PatternBackground(null, patternColor, patternPicture, bg.width, bg.height);
+    pattern.clipContent = true;
+    bg.addChild(pattern);
+    this._pattern = pattern;
+    timer.add(this, this.onFrame);
+  }
+
+  private readonly onFrame = (frameMs: number): void => {
+    this._pattern?.update(frameMs);
+  };
+
+  get pattern(): PatternBackground | null {
+    return this._pattern;
+  }
+
   selectTab(tab: UserDetailTab): void {
     if (tab === UserDetailTab.none) return;
     this._tab = tab;
     this._page?.selectTab(tab);
   }
 
+  /** Another user's page compares with the local user's figures; the popup shows no own controls. */
   refresh(info: UserDetailInfo): void {
-    this._page?.refresh(info);
+    const page = this._page;
+    if (!page) return;
+    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile)?.profile;
+    const isLocal = profile !== undefined && profile.userID === info.basic.userID;
+    page.setComparison(!isLocal && profile ? (this.details?.localInfo(profile) ?? null) : null);
+    page.refresh(info);
+  }
+
+  /**
+   * The page of a player of a match result: an AI opponent's made-up one, else the user's; shown at once.
+   * Friend requests are offered, as on any page opened from a match.
+   */
+  openForPlayer(player: MatchPlayerProfile): boolean {
+    if (player.isAI) this.setAIProfile(aiSourceOf(player));
+    else this.setData(player.userID);
+    return this.popups()?.showPopup(ViewID.userdetailpopup) ?? false;
   }
 }

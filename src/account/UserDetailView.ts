@@ -18,8 +18,12 @@ import { getHost } from "../platform/host/host";
 import type { HonestyModel } from "../social/HonestyModel";
 import type { LeaderboardEntry } from "../social/LeaderboardEntry";
 import { LeaderboardType } from "../social/LeaderboardType";
+import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
+import { PlatformButton, PlatformButtonType } from "../platform/PlatformButton";
 import type { AuthController } from "./AuthController";
+import { authResultOfTap } from "./AuthView";
+import type { UserSystem } from "./UserSystem";
 import { NativeLoginPlatform } from "./NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserDetailController } from "./UserDetailController";
@@ -43,6 +47,8 @@ export interface UserDetailApp extends Element {
 export interface UserDetailViewPorts {
   readonly openAppearance: (() => void) | null;
   readonly shareProfile: ((info: UserDetailInfo) => void) | null;
+  /** The user's uploaded levels: their thumbnails, the start of one and the whole list. */
+  readonly ugc: UserPageUGC;
   readonly friends: {
     isFriend(userId: string): boolean;
     isOnline(userId: string): boolean;
@@ -50,7 +56,7 @@ export interface UserDetailViewPorts {
   } | null;
 }
 
-const noPorts: UserDetailViewPorts = { openAppearance: null, shareProfile: null, friends: null };
+const noPorts: UserDetailViewPorts = { openAppearance: null, shareProfile: null, ugc: noUserPageUGC, friends: null };
 
 /**
  * A user's page in full screen: the header, the level, PvP and badge tabs of the popup's page, and for the
@@ -67,6 +73,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   private _tab = UserDetailTab.none;
   private _lastTab = UserDetailTab.level;
   private _page: UserDetailPage | null = null;
+  private _platformButton: PlatformButton | null = null;
 
   constructor(
     layer: Sprite,
@@ -134,6 +141,27 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     if (node) this.smartOnClick(node, action);
   }
 
+  override onInit(): void {
+    this._platformButton = new PlatformButton(
+      PlatformButtonType.auth,
+      ViewID.userdetail,
+      "update",
+      (code, reply, data) =>
+        this.context
+          .lookUpController<UserSystem>(ControllerID.user)
+          ?.onWechatAuth({ code: authResultOfTap[code], data: reply }, data),
+    );
+  }
+
+  override onDestroy(): void {
+    this._platformButton?.destroy();
+    this._platformButton = null;
+  }
+
+  get platformButton(): PlatformButton | null {
+    return this._platformButton;
+  }
+
   override onEnable(): void {
     const stack = this.stack();
     const reset = stack ? stack.IsEnterIn : true;
@@ -145,8 +173,10 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     scene.size(Stage.width, Stage.height);
     scene.visible = false;
     this.root.addChild(scene);
-    this._page = new UserDetailPage(scene, this.context);
-    this._page.initTabs(CM.config.badgeAvailable === true);
+    const badgeAvailable = CM.config.badgeAvailable === true;
+    this._page = new UserDetailPage(scene, this.context, this.ports.ugc, this._isLocal);
+    this._page.initTabs(badgeAvailable);
+    this._page.enable(badgeAvailable);
     this.showOwnControls();
     this.button("levelTab", () => this.selectTab(UserDetailTab.level));
     this.button("pvpTab", () => this.selectTab(UserDetailTab.pvp));
@@ -162,10 +192,17 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     const details = this.details();
     if (details) this.smartListen(details.onFetched, (ok: boolean) => this.onFetched(ok));
     const profile = this.profileModel();
-    if (profile)
+    if (profile) {
       this.smartListen(profile.onProfileUpdate, () => {
         if (this._isLocal) this.onFetched(true);
       });
+      this.smartListen(profile.onAuth, (ok: boolean) =>
+        PopupManager.getInstance().showToast({ title: ok ? "资料已同步" : "同步出错啦" }),
+      );
+    }
+    const authButton = this.part("authButton");
+    if (authButton && this._isLocal) this._platformButton?.enable(authButton);
+    this.button("badgeHud", () => this.selectTab(UserDetailTab.badge));
     this._tab = UserDetailTab.none;
     this.selectTab(reset ? UserDetailTab.level : this._lastTab);
     if (this._isLocal) this.onFetched(true);
@@ -174,8 +211,10 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   }
 
   override onDisable(): void {
+    this._platformButton?.disable();
     this._lastTab = this._tab === UserDetailTab.none ? UserDetailTab.level : this._tab;
     this._tab = UserDetailTab.none;
+    this._page?.disable();
     this._page?.scene.destroy();
     this._page = null;
   }
@@ -233,7 +272,9 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
         type === LeaderboardType.skill ? entry.rank : info.getExpRank("skill"),
       );
     }
-    page.refresh(info);
+    const profile = this.profileModel();
+    page.setComparison(!this._isLocal && profile ? (this.details()?.localInfo(profile.profile) ?? null) : null);
+    page.refresh(info, this._isLocal);
     this.show("shortIDInfo", this._isLocal && this._tab !== UserDetailTab.badge);
     this.show("accountButton", this._isLocal && HostPlatform.isNativeEnv);
     const shortID = this.part<Label>("shortID");
@@ -243,6 +284,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
       shortID.text = text.replace("{{id}}", String(info.basic.userShortId));
     }
     page.scene.visible = true;
+    if (this._isLocal && this.part("authButton")?.visible) this._platformButton?.show();
   }
 
   /** The local record for the local user, rebuilt from the local models; else the cached record. */

@@ -1,3 +1,4 @@
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { type ExpValues, getScaleInfo } from "../progression/UserLevelInfo";
 
 /** The honesty row's grade and colour of a score. */
@@ -60,4 +61,45 @@ export function nextBadgePage(shownEnd: number, owned: number, rows: number, col
   const start = Math.max(0, shownEnd);
   if (start >= owned) return null;
   return [start, Math.min(owned, start + rows * columns)];
+}
+
+/** The icon of a character of the configuration; none for an unknown one. */
+export function characterIconOf(id: string): string | undefined {
+  const row = CM.characterConfig?.[id];
+  if (!row) return undefined;
+  const ref = typeof row.refID === "string" && row.refID !== "" ? row.refID : id;
+  return `ui/character_icon_${ref}.png`;
+}
+
+/** The most used character's icon; without one, the local user's current character on the own page, else "0001". */
+export function favouriteCharacterIcon(mostUsed: string, localCurrent: string | undefined): string {
+  const id = mostUsed || localCurrent || defaultFavouriteCharacter;
+  return characterIconOf(id) ?? characterIconOf(defaultFavouriteCharacter) ?? "";
+}
+
+export const defaultFavouriteCharacter = "0001";
+export const defaultFavouriteEmoji = "0004";
+
+export interface FavouriteEmoji {
+  readonly id: string;
+  readonly type: "image" | "word";
+  readonly frameCount: number;
+  readonly icon: string;
+}
+
+/** The most used emoji ("0004" without one) with its configured kind and frame count; an image by default. */
+export function favouriteEmoji(mostUsed: string): FavouriteEmoji {
+  const id = mostUsed || defaultFavouriteEmoji;
+  const table = CM.emojiConfig;
+  const rows = Array.isArray(table) ? table : table && typeof table === "object" ? Object.values(table) : [];
+  const row = rows.find(
+    (r): r is Record<string, unknown> => !!r && typeof r === "object" && (r as { id?: unknown }).id === id,
+  );
+  const frames = row?.frameCount;
+  return {
+    id,
+    type: row?.type === "word" ? "word" : "image",
+    frameCount: typeof frames === "number" && Number.isInteger(frames) && frames > 0 ? frames : 1,
+    icon: `ui/emoji_${id}.png`,
+  };
 }

@@ -1,4 +1,10 @@
 import { AuthController } from "../account/AuthController";
+import { AuthView } from "../account/AuthView";
+import { ModelID } from "../app/ids/ModelID";
+import { BadgeController } from "../progression/badges/BadgeController";
+import { BadgeModel } from "../progression/badges/BadgeModel";
+import { UGCLevelListPopup } from "../ugc/views/UGCLevelListPopup";
+import { appUserPageUGC } from "../ugc/views/userPageLevels";
 import { AvatarUpdatePopup } from "../account/AvatarUpdatePopup";
 import { NickNamePopup } from "../account/NickNamePopup";
 import { UpdateProfilePopup } from "../account/UpdateProfilePopup";
@@ -16,12 +22,30 @@ const logLoginAction = (data: string): void => {
   if (HostPlatform.isNativeEnv) App.services.platformServices.logEvent("loginaction", [data]);
 };
 
+/** The user pages' levels over the running App's user-level services. */
+const pageLevels = () => appUserPageUGC(() => App.getInstance());
+
 /** The platform authorisation, the user pages' record controller and the page popup, the first-name, profile and avatar popups. */
 export function registerUserDetail(): void {
   AppRegistry.registerController(ControllerID.auth, () => new AuthController());
   AppRegistry.registerController(ControllerID.userdetail, () => new UserDetailController());
-  AppRegistry.registerView(ViewID.userdetailpopup, (layer) => new UserDetailPopup(layer!));
-  AppRegistry.registerView(ViewID.userdetail, (layer) => new UserDetailView(layer!));
+  AppRegistry.registerView(ViewID.auth, (layer) => new AuthView(layer!));
+  AppRegistry.registerModel(ModelID.badge, () => new BadgeModel());
+  AppRegistry.registerController(ControllerID.badge, () => new BadgeController());
+  AppRegistry.registerView(ViewID.userdetailpopup, (layer) => new UserDetailPopup(layer!, pageLevels()));
+  AppRegistry.registerView(
+    ViewID.userdetail,
+    (layer) =>
+      new UserDetailView(layer!, { openAppearance: null, shareProfile: null, ugc: pageLevels(), friends: null }),
+  );
+  AppRegistry.registerView(ViewID.ugclistpopup, (layer) => {
+    const levels = pageLevels();
+    return new UGCLevelListPopup(
+      layer!,
+      () => levels.levels,
+      (id) => levels.startLevel(id),
+    );
+  });
   AppRegistry.registerView(ViewID.nickname, (layer) => new NickNamePopup(layer!, logLoginAction));
   AppRegistry.registerView(
     ViewID.updateprofile,

@@ -102,7 +102,7 @@ describe("the user page popup", () => {
     expect(text("rank")).toContain("99999+");
     tap(popup, "pvpTab");
     expect(popup.tab).toBe(UserDetailTab.pvp);
-    expect([part(popup, "levelPanel").visible, part(popup, "pvpPanel").visible]).toEqual([false, true]);
+    expect([part(popup, "levelDetailPanel").visible, part(popup, "pvpDetailPanel").visible]).toEqual([false, true]);
   });
 
   it("a failed fetch says so and leaves", () => {

@@ -135,7 +135,7 @@ describe("the full-screen user page", () => {
     expect(view.tab).toBe(UserDetailTab.none);
     stack.backToPrevious();
     expect(view.tab).toBe(UserDetailTab.pvp);
-    expect([shown("levelPanel"), shown("pvpPanel")]).toEqual([false, true]);
+    expect([shown("levelDetailPanel"), shown("pvpDetailPanel")]).toEqual([false, true]);
     stack.backToPrevious();
     stack.showView(ViewID.userdetail);
     expect(view.tab).toBe(UserDetailTab.level);

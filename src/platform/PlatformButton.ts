@@ -1,0 +1,113 @@
+import { Stage } from "../engine/Stage";
+import { UIUtils } from "../framework/ui/UIUtils";
+import type { Sprite } from "../engine/display/Sprite";
+import type { JsonValue } from "./host/HostApi";
+import type { HostButton, HostListener, UserInfoReply } from "./host/HostApi";
+import { getHost } from "./host/host";
+import { HostPlatform } from "./HostPlatform";
+
+export enum PlatformButtonType {
+  record = 0,
+  auth = 1,
+}
+
+/** What a tap on the host's user-info button reported: granted, refused, or failed. */
+export type UserInfoTapCode = "ok" | "deny" | "fail";
+
+/** WeChat answers exactly "getUserInfo:ok"; the other hosts put "ok" or "deny" somewhere in their message. */
+export function userInfoTapCode(onWechat: boolean, errMsg: unknown): UserInfoTapCode {
+  const message = typeof errMsg === "string" ? errMsg : "";
+  if (onWechat ? message === "getUserInfo:ok" : message.includes("ok")) return "ok";
+  if (message.includes("deny")) return "deny";
+  return "fail";
+}
+
+/** The tap's answer as the owner hands it on: the code, the host's whole reply and the button's data text. */
+export type UserInfoTap = (
+  code: UserInfoTapCode,
+  reply: UserInfoReply | Record<string, JsonValue>,
+  data: string,
+) => void;
+
+/**
+ * A host-native button laid over a button of the game's layout. Of the types only `auth` is a host button here:
+ * where the host offers a user-info button, a transparent one answers the tap with the user's info; elsewhere,
+ * and for `record` until the recorder's share button exists, the layout button stays and takes the tap itself.
+ */
+export class PlatformButton {
+  private _hostButton: HostButton | null = null;
+  private _layoutButton: Sprite | null = null;
+  private _shown = false;
+
+  constructor(
+    readonly type: PlatformButtonType,
+    readonly ownerViewID: number,
+    readonly data: string,
+    private readonly onUserInfo: UserInfoTap,
+  ) {}
+
+  get isShown(): boolean {
+    return this._shown;
+  }
+  get hasHostButton(): boolean {
+    return this._hostButton !== null;
+  }
+
+  /** Creates the host button over the layout button, hidden until `show`. */
+  enable(layoutButton: Sprite): void {
+    this._layoutButton = layoutButton;
+    if (this._hostButton || this.type !== PlatformButtonType.auth || !HostPlatform.supportUserInfoButton) return;
+    const host = getHost();
+    if (!host.createUserInfoButton) return;
+    const at = UIUtils.localToGlobal(layoutButton);
+    const scale = Stage.scaleFactor || 1;
+    const button = host.createUserInfoButton({
+      type: "text",
+      text: " ",
+      lang: "zh_CN",
+      withCredentials: HostPlatform.isOnQQ || HostPlatform.isOnBilibili,
+      style: {
+        left: at.x * scale,
+        top: at.y * scale,
+        width: layoutButton.width * scale,
+        height: layoutButton.height * scale,
+        backgroundColor: "#00000000",
+      },
+    });
+    button.hide();
+    button.onTap(this.onTap);
+    this._hostButton = button;
+  }
+
+  show(): void {
+    this._shown = true;
+    if (!this._hostButton) return;
+    this._hostButton.show();
+    if (this._layoutButton) this._layoutButton.visible = false;
+  }
+
+  hide(): void {
+    this._shown = false;
+    this._hostButton?.hide();
+    if (this._layoutButton) this._layoutButton.visible = true;
+  }
+
+  disable(): void {
+    this.hide();
+    this._layoutButton = null;
+  }
+
+  destroy(): void {
+    this.disable();
+    this._hostButton?.offTap(this.onTap);
+    this._hostButton?.destroy();
+    this._hostButton = null;
+  }
+
+  private readonly onTap: HostListener<UserInfoReply | Record<string, JsonValue>> = (reply) => {
+    // The button stays for a page that syncs again; elsewhere one answer is enough.
+    if (this.data !== "update") this.hide();
+    const errMsg = reply && typeof reply === "object" && "errMsg" in reply ? reply.errMsg : undefined;
+    this.onUserInfo(userInfoTapCode(HostPlatform.isOnWechat, errMsg), reply, this.data);
+  };
+}
