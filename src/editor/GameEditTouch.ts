@@ -43,6 +43,7 @@ import { ComponentMoreEditView } from "./views/ComponentMoreEditView";
 import { NPCContentEditPopup } from "./views/npc/NPCContentEditPopup";
 import { boardTextEditorKey } from "../components/devices/boardTextEditor";
 import { npcEditSheetKey } from "../components/devices/npcEditSheet";
+import { npcFigureSourceKey } from "../components/devices/npcFigures";
 import { musicNoteEditorKey } from "../components/devices/musicNoteEditor";
 import { MusicNoteEditView } from "./views/music/MusicNoteEditView";
 import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
@@ -90,7 +91,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   readonly npcMoreEditView = new NPCMoreEditView({
     uiLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.gameui)),
     isGameRunning: () => !this._destroyed,
-    ownedItems: () => [],
+    ownedItems: () => this._level?.services.get(npcFigureSourceKey)?.ownedItems() ?? [],
     textPopup: () => this.contentEditPopup,
     toast: (title) => PopupManager.getInstance().showToast({ title }),
     hasVideo: () => false,

@@ -2,13 +2,15 @@ import { SessionTutorialHints } from "../activities/tutorialHints/SessionTutoria
 import { tutorialHintsKey } from "../activities/tutorialHints/TutorialHints";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ModelID } from "../app/ids/ModelID";
-import { SessionNPCFigures } from "../components/devices/SessionNPCFigures";
+import { type NPCOwnership, SessionNPCFigures } from "../components/devices/SessionNPCFigures";
 import { SessionRobotBodies } from "../components/devices/SessionRobotBodies";
 import { npcFigureSourceKey } from "../components/devices/npcFigures";
 import { robotBodyFactoryKey } from "../components/devices/robotBody";
 import { OwnedDecalPicker } from "../economy/decals/OwnedDecalPicker";
 import { decalPickerKey } from "../economy/decals/DecalPicker";
 import type { Level } from "../level/Level";
+import type { CharacterModel } from "../progression/CharacterModel";
+import type { CharacterSkinModel } from "../progression/CharacterSkinModel";
 import type { HonestyModel } from "../social/HonestyModel";
 import { HonestyActionBans } from "../social/bans/HonestyActionBans";
 import { actionBanKey } from "../social/bans/LevelTextBan";
@@ -22,6 +24,12 @@ import type { Game } from "./Game";
 import { GameViewID } from "./GameViewID";
 import type { GameViewPort } from "./sessionPorts";
 
+/** What the NPCs read of the profile: the character and skin the player wears. */
+interface NPCWearerPort {
+  readonly currentCharacterID: string;
+  readonly currentCharacterSkinID: string;
+}
+
 /** The decals the player owns, by id with their counts, as the decal model keeps them. */
 interface OwnedDecalsPort {
   readonly owned: ReadonlyMap<string, number>;
@@ -32,12 +40,9 @@ const noDecals: ReadonlyMap<string, number> = new Map();
 /** The current user level's moderation, read when a board or NPC asks (the current level may change). */
 function currentLevelStatus(game: Game): UserLevelTextStatus {
   const read = (): UserLevelTextStatus => {
-    const info = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel?.info;
+    const level = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel ?? null;
     const reportBan = ConfigManager.config.ugcLevelReportBan;
-    return userLevelTextStatus(
-      info ? { status: info.status, reportCount: info.reportCount } : null,
-      typeof reportBan === "number" ? reportBan : Infinity,
-    );
+    return userLevelTextStatus(level, typeof reportBan === "number" ? reportBan : Infinity);
   };
   return {
     get textBlocked() {
@@ -46,6 +51,19 @@ function currentLevelStatus(game: Game): UserLevelTextStatus {
     get reportBlocked() {
       return read().reportBlocked;
     },
+  };
+}
+
+/** The local player's characters and skins, read when an NPC or its sheet asks. */
+function npcOwnership(game: Game): NPCOwnership {
+  const profile = () => game.getAppModel<NPCWearerPort>(ModelID.profile);
+  const skins = () => game.getAppModel<CharacterSkinModel>(ModelID.characterskin);
+  return {
+    currentCharacterID: () => profile()?.currentCharacterID ?? "",
+    currentSkinID: () => profile()?.currentCharacterSkinID ?? "",
+    ownsCharacter: (id) => game.getAppModel<CharacterModel>(ModelID.character)?.haveCharacter(id) ?? false,
+    ownsSkin: (id) => skins()?.section?.[id] !== undefined,
+    skinFragments: (id) => skins()?.debris.numberOf(id) ?? 0,
   };
 }
 
@@ -72,12 +90,6 @@ export function installLevelServices(level: Level, game: Game): void {
     new HonestyActionBans(() => game.getAppModel<HonestyModel>(ModelID.honesty)?.banActions ?? null),
   );
   services.set(userLevelTextStatusKey, currentLevelStatus(game));
-  services.set(
-    npcFigureSourceKey,
-    new SessionNPCFigures(
-      () =>
-        game.getAppModel<{ readonly currentCharacterID?: string | null }>(ModelID.profile)?.currentCharacterID ?? null,
-    ),
-  );
+  services.set(npcFigureSourceKey, new SessionNPCFigures(npcOwnership(game)));
   services.set(robotBodyFactoryKey, new SessionRobotBodies(game, () => (level.camera ? level.mainCamera.node : null)));
 }

@@ -29,9 +29,20 @@ import type { ResultSession } from "../../src/gameui/resultPorts";
 import type { EmojiGroupPort, EmojiModelPort, HudViewSession } from "../../src/gameui/hudPorts";
 import type { EmojiCatalogPort } from "../../src/gameui/absentResultServices";
 import type { EmojiModel } from "../../src/progression/EmojiModel";
+import type { DecalModel } from "../../src/economy/DecalModel";
 import type { VipModel } from "../../src/economy/VipModel";
 import type { DailyModel } from "../../src/events/DailyModel";
 import type { LeagueModel } from "../../src/progression/LeagueModel";
+import type {
+  CurrencyGrantPort,
+  DailyGrantPort,
+  LeagueGrantPort,
+  ScoreCountersPort,
+  StatsGrantPort,
+} from "../../src/game/PvpModeCommon";
+import type { CurrencyModel } from "../../src/account/CurrencyModel";
+import type { ProfileModel } from "../../src/account/ProfileModel";
+import type { ScoreController } from "../../src/app/services/ScoreController";
 import type { VipModel as StandbyVipPort } from "../../src/game/StandbyGameState";
 import type { LeaguePort } from "../../src/game/EndGameState";
 import type { LeagueModelPort } from "../../src/app/states/HomeState";
@@ -122,6 +133,10 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 export function featurePorts(): void {
   // ---- src/game
   serves<GameAppHost>()<App>();
+  // the model registered under the decal id, as the decal picker of the level reads the owned decals
+  serves<{ readonly owned: ReadonlyMap<string, number> }>()<DecalModel>();
+  // the profile, as a new NPC reads the character and skin the player wears
+  serves<{ readonly currentCharacterID: string; readonly currentCharacterSkinID: string }>()<ProfileModel>();
   // the model registered under the emoji id, as the HUD and the rank view look it up
   serves<EmojiModelPort>()<EmojiModel>();
   serves<MatchHistoryEndPort>()<MatchHistoryModel>();
@@ -133,6 +148,12 @@ export function featurePorts(): void {
   serves<LeagueModelPort>()<LeagueModel>();
   serves<LeagueResultPort>()<LeagueModel>();
   serves<DailyResultPort>()<DailyModel>();
+  // the models and the score controller a match result grants through
+  serves<DailyGrantPort>()<DailyModel>();
+  serves<LeagueGrantPort>()<LeagueModel>();
+  serves<CurrencyGrantPort>()<CurrencyModel>();
+  serves<StatsGrantPort>()<ProfileModel>();
+  serves<ScoreCountersPort>()<ScoreController>();
   // the models registered under the event id and the user controller, as the result views look them up
   serves<EventIconsPort>()<EventModel>();
   serves<EventIconPort>()<EventModel["luckyDrawEvent"]>();

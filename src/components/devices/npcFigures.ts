@@ -8,9 +8,25 @@ export interface NPCData {
   content?: string;
 }
 
-/** Where the NPCs take the local player's default figure and the pictures of a character or skin. */
+/** A character or skin the author owns, as the NPC sheet offers it. */
+export interface NPCFigureItem {
+  id: string;
+  type: "character" | "characterskin";
+  name: string;
+  icon: string;
+  /** configuration order */
+  index: number;
+  /** a skin obtained through fragments */
+  byFragments: boolean;
+  /** fragments held (skins obtained through fragments) */
+  fragments: number;
+}
+
+/** Where the NPCs take the local player's default figure, the owned figures and the pictures of one. */
 export interface NPCFigureSourceLike {
   defaultData(): NPCData;
+  /** the characters owned for good and the owned skins */
+  ownedItems(): NPCFigureItem[];
   /** the skeleton and textures of the data's character or skin; none for one the configuration does not know */
   avatarInfo(data: NPCData): CharacterAvatarInfo | null;
 }

@@ -8,6 +8,7 @@ import { MiniRobotComponent } from "../../components/devices/MiniRobotComponent"
 import { npcFigureSourceKey } from "../../components/devices/npcFigures";
 import { registerCollectibleComponents } from "../../components/devices/registerCollectibleComponents";
 import { robotBodyFactoryKey } from "../../components/devices/robotBody";
+import { CharacterModel } from "../../progression/CharacterModel";
 import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import { decalPickerKey } from "../../economy/decals/DecalPicker";
 import { Stage } from "../../engine/Stage";
@@ -114,15 +115,19 @@ describe("the services a game lends its level", () => {
 
     const status = s.get(userLevelTextStatusKey);
     expect(status).toMatchObject({ textBlocked: false, reportBlocked: false });
-    ugc.tryAddLevel({ id: 7, status: 2 } as Parameters<UGCModel["tryAddLevel"]>[0]);
-    ugc.setCurrentLevel(7);
+    ugc.refreshCurrentLevel({ id: 7, status: 2 });
     expect(status?.textBlocked).toBe(true);
   });
 
   it("dresses a new NPC as the local player and gives a mini robot its npc player", () => {
-    const level = startGame((a) => Object.assign(a.profileModel, { currentCharacterID: "c7" }));
+    const level = startGame((a) => {
+      Object.assign(a.profileModel, { currentCharacterID: "0002" });
+      const characters = new CharacterModel();
+      characters.setOwnedCharacters(["0002"]);
+      a.addModel(ModelID.character, characters);
+    });
     const figures = level.services.get(npcFigureSourceKey);
-    expect(figures?.defaultData()).toEqual({ id: "c7", type: "character", content: "" });
+    expect(figures?.defaultData()).toEqual({ id: "0002", type: "character", content: "" });
     expect(figures?.avatarInfo({ id: "no such one", type: "character" })).toBeNull();
 
     const robot = LevelComponentFactory.create("minirobot");

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DecalModel } from "../../../economy/DecalModel";
 import { decalChoices, decalPickerKey, type DecalPickRequest } from "../../../economy/decals/DecalPicker";
+import { OwnedDecalPicker } from "../../../economy/decals/OwnedDecalPicker";
 import { element, type TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { DecalComponent } from "../DecalComponent";
 import { MusicNote } from "../MusicNote";
@@ -95,6 +97,23 @@ describe("decal picker", () => {
     ]);
     (request as DecalPickRequest | null)?.onComplete("Z", false);
     expect(first.getElementExtension()).toBe("Z");
+  });
+
+  it("the owned decals of the user data reach the picker: one used up is passed over, bad entries are left out", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const decals = new DecalModel();
+    decals.refresh({ X: 1, Y: { count: 2 }, broken: "many", negative: -1 });
+    expect([...decals.owned]).toEqual([
+      ["X", 1],
+      ["Y", 2],
+    ]);
+    placeAt(level, "platform1x1", 2, 6);
+    placeAt(level, "platform1x1", 3, 6);
+    placeAt<DecalComponent>(level, "decal", 2, 5, "X");
+    const fresh = placeAt<DecalComponent>(level, "decal", 3, 5);
+    level.services.set(decalPickerKey, new OwnedDecalPicker(() => decals.owned));
+    fresh.editMore(level);
+    expect(fresh.getElementExtension()).toBe("Y");
   });
 
   it("a decal in mid-air is refused; on a platform it stands", () => {

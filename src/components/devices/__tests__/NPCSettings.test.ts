@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { actionBanKey } from "../../../social/bans/LevelTextBan";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
@@ -8,6 +9,7 @@ import { musicNoteEditorKey } from "../musicNoteEditor";
 import { type NPCEditRequest, npcEditSheetKey } from "../npcEditSheet";
 import type { NPCComponent } from "../NPCComponent";
 import { registerDeviceComponents } from "../registerDeviceComponents";
+import { SessionNPCFigures } from "../SessionNPCFigures";
 import { collectibleLevel, placeAt } from "./collectibleFixtures";
 
 let level: TestLevel;
@@ -58,5 +60,55 @@ describe("music-note settings", () => {
     level.add(component);
     component.onDestroy(true);
     expect(closed).toEqual([component.note]);
+  });
+});
+
+describe("NPC figures of the local player", () => {
+  const config = {
+    config: {},
+    characters: {
+      c1: { id: "c1", name: "兔子", avatarID: "rabbit", refID: "rabbit" },
+      c2: { id: "c2", name: "小猪", avatarID: "pig", seasonLimited: true },
+      c3: { id: "c3", name: "老虎", avatarID: "tiger" },
+    },
+    characterSkins: {
+      s1: { id: "s1", characterID: "c1", name: "粉红兔", avatarID: "rabbit_pink" },
+      s2: { id: "s2", characterID: "c3", name: "白虎", avatarID: "tiger_white", gainData: { type: "sharedebris" } },
+    },
+  };
+  afterEach(() => ConfigManagerBase.refreshConfig({ config: {} }));
+
+  function figures(wears: [string, string], owned: string[], fragments: Record<string, number> = {}) {
+    ConfigManagerBase.refreshConfig(config);
+    return new SessionNPCFigures({
+      currentCharacterID: () => wears[0],
+      currentSkinID: () => wears[1],
+      ownsCharacter: (id) => owned.includes(id),
+      ownsSkin: (id) => owned.includes(id),
+      skinFragments: (id) => fragments[id] ?? 0,
+    });
+  }
+
+  it.each([
+    // worn character and skin, owned, what a new NPC wears
+    ["an owned skin not from fragments", ["c1", "s1"], ["c1", "s1"], { id: "s1", type: "characterskin" }],
+    ["a skin from fragments: the character", ["c3", "s2"], ["c3", "s2"], { id: "c3", type: "character" }],
+    ["a skin not owned: the character", ["c1", "s1"], ["c1"], { id: "c1", type: "character" }],
+    ["a season character: the first owned for good", ["c2", ""], ["c2", "c3"], { id: "c3", type: "character" }],
+    ["a character not owned: the first owned for good", ["c3", ""], ["c1"], { id: "c1", type: "character" }],
+    ["nothing owned for good: nobody", ["c2", ""], ["c2"], {}],
+  ] as const)("with %s", (_name, wears, owned, data) => {
+    const expected = "id" in data ? { ...data, content: "" } : {};
+    expect(figures([...wears], [...owned]).defaultData()).toEqual(expected);
+  });
+
+  it("the sheet is offered the characters owned for good, then the owned skins with their fragments", () => {
+    const items = figures(["c1", ""], ["c1", "c2", "s1", "s2"], { s2: 3 }).ownedItems();
+    expect(items.map((i) => [i.id, i.type, i.byFragments, i.fragments])).toEqual([
+      ["c1", "character", false, 0],
+      ["s1", "characterskin", false, 0],
+      ["s2", "characterskin", true, 3],
+    ]);
+    expect(items[0]).toMatchObject({ name: "兔子", icon: "ui/character_icon_rabbit.png" });
   });
 });

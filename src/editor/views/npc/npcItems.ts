@@ -1,18 +1,7 @@
-import type { NPCData } from "../../../components/devices/npcFigures";
+import type { NPCData, NPCFigureItem } from "../../../components/devices/npcFigures";
 
 /** A character or skin the author owns, as the NPC sheet offers it. */
-export interface NPCItem {
-  id: string;
-  type: "character" | "characterskin";
-  name: string;
-  icon: string;
-  /** configuration order */
-  index: number;
-  /** a skin obtained through fragments */
-  byFragments: boolean;
-  /** fragments held (skins obtained through fragments) */
-  fragments: number;
-}
+export type NPCItem = NPCFigureItem;
 
 export interface NPCCellState {
   text: string;
