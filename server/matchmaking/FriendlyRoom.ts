@@ -34,8 +34,13 @@ export class FriendlyRoom {
     this.ownerID = creatorID;
   }
 
+  /** Players a room on `levelID` holds: two on a user level, else the room capacity. */
+  static capacityOf(levelID: string): number {
+    return levelID.startsWith("ugc") ? ugcRoomCapacity : roomCapacity;
+  }
+
   get capacity(): number {
-    return this.levelID.startsWith("ugc") ? ugcRoomCapacity : roomCapacity;
+    return FriendlyRoom.capacityOf(this.levelID);
   }
 
   get isTeam(): boolean {

@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 import type { WebSocket } from "ws";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { builtInMatchLevels } from "../room/matchConfig";
 import type { ServerSession } from "../state/Accounts";
 import type { MatchSeat, Matches } from "../state/Matches";
 import type { ServerClock } from "../state/ServerClock";
@@ -61,11 +62,18 @@ function log(message: string): void {
   console.log(`[matchmaking] ${message}`);
 }
 
-/** A whole combined mode the game knows (mode < 5, end type < 2, team 0 or 1), else 0. */
-function pvpModeOf(payload: Readonly<Record<string, unknown>>): number {
+/** A whole combined mode the game knows (mode < 5, end type < 2, team 0 or 1), else none. */
+function pvpModeOf(payload: Readonly<Record<string, unknown>>): number | undefined {
   const value = intField(payload, "pvpMode", 0, 199);
-  if (value === undefined || value % 10 > 4 || Math.floor((value % 100) / 10) > 1) return 0;
+  if (value === undefined || value % 10 > 4 || Math.floor((value % 100) / 10) > 1) return undefined;
   return value;
+}
+
+const userLevelPattern = /^ugc_\d{1,12}$/;
+
+/** A level a room may be played on: none (a random map), a built-in match level or a user level. */
+function isRoomLevel(levelID: string): boolean {
+  return levelID === "" || builtInMatchLevels.has(levelID) || userLevelPattern.test(levelID);
 }
 
 /**
@@ -264,14 +272,21 @@ export class MatchmakingHub {
     this.formMatch("ladder", seats, this.pickLevel(), false);
   }
 
+  /**
+   * A team match of two sides of two: team 0 (even indexes) is `a`, team 1 (odd ones) is `b`; a place a roster
+   * does not fill (a leader who queued alone, no second roster) is an AI run by a human of its side, else of `a`.
+   */
   private formTeamMatch(a: Roster, b: Roster | null): void {
     const seats: FormedSeat[] = [];
-    // Team 0 takes the even indexes, team 1 the odd ones.
-    for (const [i, conn] of a.members.entries()) seats.push({ conn, card: conn.card!, pvpIndex: 2 * i });
-    for (const [i, conn] of a.members.entries()) {
-      const other = b?.members[i];
-      if (other) seats.push({ conn: other, card: other.card!, pvpIndex: 2 * i + 1 });
-      else seats.push({ conn: null, card: aiCard(2 * i + 1), pvpIndex: 2 * i + 1, ownerUserid: conn.card!.userid });
+    for (const [team, roster] of [a, b].entries()) {
+      const members = roster?.members ?? [];
+      const owner = (members[0] ?? a.members[0]).card!.userid;
+      for (let slot = 0; slot < rosterSize; slot++) {
+        const pvpIndex = 2 * slot + team;
+        const conn = members[slot];
+        if (conn) seats.push({ conn, card: conn.card!, pvpIndex });
+        else seats.push({ conn: null, card: aiCard(pvpIndex), pvpIndex, ownerUserid: owner });
+      }
     }
     this._rosters.delete(a.id);
     if (b) this._rosters.delete(b.id);
@@ -299,9 +314,22 @@ export class MatchmakingHub {
     conn.rosterID = roster.id;
     log(`${userid} is in roster ${roster.id} (${roster.members.length})`);
     this.pushRoster(roster);
+    // A complete roster searches at once: its members' screens hand over to the search as soon as it is complete.
+    if (roster.members.length >= rosterSize) this.queueRoster(roster);
   }
 
-  /** The roster owner's start on the open socket: the roster enters the team queue. */
+  private queueRoster(roster: Roster): void {
+    if (roster.queued) return;
+    roster.queued = true;
+    roster.since = this._clock.now();
+    log(`roster ${roster.id} (${roster.members.length}) waits for a team match`);
+    this.formMatches();
+  }
+
+  /**
+   * The roster owner's start on the open socket: the roster enters the team queue, also a leader still alone
+   * (whose place beside it the search fills). A member who does not lead the roster may not start it.
+   */
   private enterQueue(conn: Connection): void {
     const roster = this._rosters.get(conn.rosterID);
     if (conn.mode !== "roster" || !roster) {
@@ -312,14 +340,7 @@ export class MatchmakingHub {
       this.result(conn, ActionResult.matchNotOwner);
       return;
     }
-    if (roster.members.length < rosterSize) {
-      this.result(conn, ActionResult.noEnoughPlayers);
-      return;
-    }
-    roster.queued = true;
-    roster.since = this._clock.now();
-    log(`roster ${roster.id} waits for a team match`);
-    this.formMatches();
+    this.queueRoster(roster);
   }
 
   private pushRoster(roster: Roster): void {
@@ -377,13 +398,21 @@ export class MatchmakingHub {
 
   private createRoom(conn: Connection, payload: Readonly<Record<string, unknown>>): FriendlyRoom {
     let id = "";
-    do id = String(randomInt(100000, 1000000));
+    // Five characters at most, never a leading "0": the clients show, copy and search ids padded to five.
+    do id = String(randomInt(10000, 100000));
     while (this._rooms.has(id));
+    let levelID = textField(payload, "levelID", maxIDChars) ?? "";
+    if (!isRoomLevel(levelID)) {
+      log(
+        `room ${id} of ${conn.session!.userid}: level ${levelID.slice(0, 64)} is no room level; a random map is played`,
+      );
+      levelID = "";
+    }
     const room = new FriendlyRoom(
       id,
       conn.session!.userid,
-      textField(payload, "levelID", maxIDChars) ?? "",
-      pvpModeOf(payload),
+      levelID,
+      pvpModeOf(payload) ?? 0,
       intField(payload, "roomType", 0, 1) ?? 0,
       this._clock.now(),
     );
@@ -447,9 +476,27 @@ export class MatchmakingHub {
       this.result(conn, ActionResult.matchNotOwner);
       return;
     }
-    room.pvpMode = pvpModeOf(payload);
-    room.levelID = textField(payload, "levelID", maxIDChars) ?? room.levelID;
-    room.roomType = intField(payload, "roomType", 0, 1) ?? room.roomType;
+    // Settings the game does not know leave the room as it is: nothing is relayed.
+    const pvpMode = pvpModeOf(payload);
+    const levelID = textField(payload, "levelID", maxIDChars) ?? room.levelID;
+    const roomType = payload.roomType === undefined ? room.roomType : intField(payload, "roomType", 0, 1);
+    const why =
+      pvpMode === undefined
+        ? "a mode the game does not know"
+        : !isRoomLevel(levelID)
+          ? "a level no room is played on"
+          : roomType === undefined
+            ? "a room type the game does not know"
+            : room.members.length > FriendlyRoom.capacityOf(levelID)
+              ? "a level that holds fewer players than the room"
+              : null;
+    if (why !== null || pvpMode === undefined || roomType === undefined) {
+      log(`settings of ${conn.session!.userid} for room ${room.id} dropped: ${why}`);
+      return;
+    }
+    room.pvpMode = pvpMode;
+    room.levelID = levelID;
+    room.roomType = roomType;
     const relayed = { matchID: room.id, pvpMode: room.pvpMode, levelID: room.levelID, roomType: room.roomType };
     for (const member of this.roomConnections(room)) this.send(member, "C2C_FriendlyBasicInfo", relayed);
   }

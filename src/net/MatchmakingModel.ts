@@ -413,14 +413,18 @@ export class MatchmakingModel extends ElementModel {
 
   private applyRoomChange(state: Incoming<FriendlyMatchState>): void {
     this._activityID = text(state.activityID);
-    this._roomPlayers = applyPlayerChange(this._roomPlayers, playersOf(state.players), this._roomEvents);
+    applyPlayerChange(this._roomPlayers, playersOf(state.players), this._roomEvents, (p) => {
+      this._roomPlayers = p;
+    });
     this.onFriendlyMatchOwnerCmd.dispatch(text(state.ownerID));
   }
 
   refreshRosterState(roster: Incoming<RosterState>): void {
     const id = text(roster.id);
     if (id !== "" && id === this.rosterID) {
-      this._rosterPlayers = applyPlayerChange(this._rosterPlayers, playersOf(roster.players), this._rosterEvents);
+      applyPlayerChange(this._rosterPlayers, playersOf(roster.players), this._rosterEvents, (p) => {
+        this._rosterPlayers = p;
+      });
       return;
     }
     this._rosterPlayers = playersOf(roster.players).slice();
@@ -469,17 +473,20 @@ export class MatchmakingModel extends ElementModel {
 }
 
 /**
- * The held list after a state of the same room or roster: every present player is updated in place (notified
- * whether changed or not), then joiners are appended and leavers removed, each notified in order.
+ * The held list after a state of the same room or roster: every present player is updated in place, joiners are
+ * appended and leavers removed; `keep` takes the new list, and only then is each of them notified, in that order
+ * (an update whether changed or not).
  */
 function applyPlayerChange(
   held: readonly RoomPlayerRecord[],
   incoming: readonly RoomPlayerRecord[],
   events: PlayerListEvents,
-): RoomPlayerRecord[] {
+  keep: (players: RoomPlayerRecord[]) => void,
+): void {
   const incomingIDs = new Set(incoming.map(userIDOf));
   const leavers = held.filter((p) => !incomingIDs.has(userIDOf(p)));
   const next = held.slice();
+  const updated: RoomPlayerRecord[] = [];
   const joiners: RoomPlayerRecord[] = [];
   for (const player of incoming) {
     const at = next.findIndex((p) => userIDOf(p) === userIDOf(player));
@@ -488,15 +495,13 @@ function applyPlayerChange(
       continue;
     }
     next[at] = player;
-    events.update.notify(player);
+    updated.push(player);
   }
-  for (const player of joiners) {
-    next.push(player);
-    events.join.notify(player);
-  }
-  for (const player of leavers) {
-    next.splice(next.indexOf(player), 1);
-    events.leave.notify(player);
-  }
-  return next;
+  next.push(...joiners);
+  for (const player of leavers) next.splice(next.indexOf(player), 1);
+  // The list holds the change before anybody hears of it: a listener reads the room as it now is.
+  keep(next);
+  for (const player of updated) events.update.notify(player);
+  for (const player of joiners) events.join.notify(player);
+  for (const player of leavers) events.leave.notify(player);
 }

@@ -1,0 +1,137 @@
+import { readFileSync } from "node:fs";
+import { expect } from "vitest";
+import type { RunningServers } from "../../server/startServers";
+import type { UserMsgController } from "../../src/account/UserMsgController";
+import { AppInfo } from "../../src/app/AppInfo";
+import { ConfigManagerBase, type GameConfigDocument } from "../../src/app/config/ConfigManagerBase";
+import { AppStateID } from "../../src/app/ids/AppStateID";
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { ViewID } from "../../src/app/ids/ViewID";
+import { HomeEnterType } from "../../src/app/HomeEnterType";
+import { EventName } from "../../src/engine/display/EngineEvent";
+import type { Label } from "../../src/engine/display/Label";
+import { Sprite } from "../../src/engine/display/Sprite";
+import { LayoutRegistry } from "../../src/engine/layout/LayoutRegistry";
+import { Stage } from "../../src/engine/Stage";
+import { FriendlyMatchmakingView } from "../../src/lobby/rooms/FriendlyMatchmakingView";
+import { MatchmakingView } from "../../src/lobby/rooms/MatchmakingView";
+import { TeamMatchmakingView } from "../../src/lobby/rooms/TeamMatchmakingView";
+import type { MatchmakingModel } from "../../src/net/MatchmakingModel";
+import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
+import type { MatchRoomModel } from "../../src/net/MatchRoomModel";
+import { runUntil } from "../fixtures/server/frameClock";
+import { FakeApp, LoggingView } from "./fakeApp";
+
+/** What a guest login of the local servers gives the client. */
+export type GuestLogin = Record<string, unknown> & {
+  sessionid: string;
+  user: { userid: string; nickName: string } & Record<string, unknown>;
+};
+
+/** A guest login of its own on the lobby (a new guest account each time), as the login panel's guest button makes. */
+export async function guestLogin(servers: RunningServers): Promise<GuestLogin> {
+  const reply = await fetch(`${servers.addresses.lobby}/account/loginv2`, {
+    method: "POST",
+    headers: { ver: AppInfo.version, "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ loginType: "guest", newUser: "true" }).toString(),
+  });
+  const body = (await reply.json()) as { code: number; data: GuestLogin };
+  expect(body.code).toBe(0);
+  return body.data;
+}
+
+const layouts = (): unknown => JSON.parse(readFileSync("ui-json/ui.json", "utf8"));
+const shippedConfig = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
+
+/** The headless stage with the shipped layouts and game configuration, which the room screens draw from. */
+export function useShippedScreens(): void {
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts());
+  ConfigManagerBase.refreshConfig(shippedConfig());
+}
+
+/**
+ * One player's App online: the lobby members and App states of the fake App (its matchmaking and match room over
+ * real sockets while `AppInfo.online`), the three room screens on a layer of the stage, logged in with a guest
+ * login of its own and sitting at home.
+ */
+export class OnlineRoomApp {
+  readonly app = new FakeApp({ members: "lobby" });
+  readonly layer = new Sprite();
+  readonly friendly: FriendlyMatchmakingView;
+  readonly team: TeamMatchmakingView;
+  readonly waiting: MatchmakingView;
+
+  constructor(readonly login: GuestLogin) {
+    Stage.root.addChild(this.layer);
+    this.friendly = new FriendlyMatchmakingView(this.layer);
+    this.team = new TeamMatchmakingView(this.layer);
+    this.waiting = new MatchmakingView(this.layer);
+    this.app.addView(ViewID.friendlyMatchmaking, this.friendly);
+    this.app.addView(ViewID.teamMatchmaking, this.team);
+    this.app.addView(ViewID.matchmaking, this.waiting);
+    // The open-room list stands in by a view that only records it was shown: home routes there from a room.
+    this.app.addView(ViewID.roomlist, new LoggingView(this.layer, "roomlist"));
+    this.app.init();
+    this.app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
+    // The rest of the reply (the role record with its tutorial stage, characters and coins) as the login hands it on.
+    this.app.getController<UserMsgController>(ControllerID.usermsg)!.handleUserMsg(login, null, true);
+    this.app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    this.app.path.length = 0;
+    this.app.stack.calls.length = 0;
+  }
+
+  get userid(): string {
+    return this.login.user.userid;
+  }
+
+  get model(): MatchmakingModel {
+    return this.app.matchmakingModel;
+  }
+
+  get system(): MatchmakingSystem {
+    return this.app.getController<MatchmakingSystem>(ControllerID.matchmaking)!;
+  }
+
+  get room(): MatchRoomModel {
+    return this.app.getModel<MatchRoomModel>(ModelID.matchroom)!;
+  }
+
+  get state(): string {
+    return this.app.currentStateName;
+  }
+
+  /** Whether the App went home to the open-room list (the friendly-room entry of home). */
+  get backAtRoomList(): boolean {
+    return this.state === "home" && this.app.stack.calls.includes(`show ${ViewID.roomlist}`);
+  }
+
+  /** The label text of a part of the friendly room screen. */
+  roomText(name: string): string | undefined {
+    return this.friendly.part<Label>(name)?.text;
+  }
+
+  roomShows(name: string): boolean {
+    return this.friendly.part(name)?.visible === true;
+  }
+
+  tapRoom(name: string): void {
+    this.friendly.part(name)!.event(EventName.CLICK);
+  }
+
+  tapTeam(name: string): void {
+    this.team.part(name)!.event(EventName.CLICK);
+  }
+
+  /** The App's frames of the matchmaking state run with `runUntil`'s; nothing to do here but destroy. */
+  dispose(): void {
+    this.app.dispose();
+    this.layer.destroy();
+  }
+}
+
+/** Runs frames (the sockets get their turn between them) until `done` holds; fails the case after `ms` of game time. */
+export async function until(done: () => boolean, ms = 10_000): Promise<void> {
+  expect(await runUntil(done, ms)).toBe(true);
+}
