@@ -8,6 +8,7 @@ import { type RoomControl, startRooms } from "./room/startRooms";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
 import { addUserDetailRoutes } from "./routes/userDetailRoutes";
 import { addUserRoutes } from "./routes/userRoutes";
+import { addUGCRoutes } from "./ugc/ugcRoutes";
 import type { ServerAddresses, ServerParts } from "./ServerParts";
 import type { Accounts, ServerSession } from "./state/Accounts";
 import { ServerClock } from "./state/ServerClock";
@@ -61,6 +62,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addUserRoutes(routes);
   addUserDetailRoutes(routes);
   addRealNameRoutes(routes);
+  addUGCRoutes(routes, state);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const api = await HttpApiServer.listen(host, port, {

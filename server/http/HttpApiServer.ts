@@ -120,6 +120,13 @@ export class HttpApiServer {
       res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" }).end(document());
       return;
     }
+    const file = method === "GET" ? this._options.routes.file(url.pathname) : undefined;
+    if (file) {
+      seen.status = 200;
+      this.allowOrigin(req, res);
+      res.writeHead(200, { "Content-Type": file.contentType }).end(file.body);
+      return;
+    }
     const body = await readBody(req);
     const route = this._options.routes.get(path);
     if (!route) return this.reply(req, res, seen, 404, { code: RequestResultCode.ErrInvalidParams });

@@ -33,9 +33,19 @@ export interface Route {
   handle(request: ApiRequest): ApiAnswer;
 }
 
+/** A file served by GET outside the envelope (pictures and replay files of the game-data host). */
+export interface ServedFile {
+  readonly contentType: string;
+  readonly body: string | Uint8Array;
+}
+
+/** Serves the files whose address matches a pattern; none for a file it does not have. */
+export type FileSource = (match: RegExpMatchArray) => ServedFile | undefined;
+
 /** The HTTP API's paths ("area/action") and their routes; features of the server add theirs. */
 export class RouteTable {
   private readonly _routes = new Map<string, Route>();
+  private readonly _files: Array<{ pattern: RegExp; source: FileSource }> = [];
 
   add(path: string, route: Route): this {
     if (this._routes.has(path)) throw new Error(`route ${path} twice`);
@@ -45,6 +55,21 @@ export class RouteTable {
 
   get(path: string): Route | undefined {
     return this._routes.get(path);
+  }
+
+  /** Files at addresses matching `pattern` (tried against the whole path, leading "/" included). */
+  addFiles(pattern: RegExp, source: FileSource): this {
+    this._files.push({ pattern, source });
+    return this;
+  }
+
+  /** The file at `pathname`, when a file source has it. */
+  file(pathname: string): ServedFile | undefined {
+    for (const { pattern, source } of this._files) {
+      const match = pathname.match(pattern);
+      if (match) return source(match);
+    }
+    return undefined;
   }
 
   get paths(): string[] {

@@ -59,5 +59,6 @@ export function loginReply(
     averageStats: { playerCount: 0, firstRankRate: 0, reachFlagRate: 0, zeroScoreRate: 0, hazardRate: 0 },
   };
   if (userHealthy) reply.userHealthy = userHealthy;
+  for (const sections of state.loginSections) Object.assign(reply, sections(account.userid));
   return reply;
 }

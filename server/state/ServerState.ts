@@ -11,6 +11,8 @@ export class ServerState {
   readonly matches: Matches;
   /** What the match rooms settled per account. */
   readonly progress: PlayerProgress;
+  /** Sections that areas of the server add to every login reply, by the account's user id. */
+  readonly loginSections: Array<(userid: string) => Record<string, unknown>> = [];
 
   constructor(readonly clock: ServerClock) {
     this.progress = new PlayerProgress(() => clock.now());

@@ -449,15 +449,16 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
     }
     ugc.tryStartUGC(
       Number.parseInt(levelID, 10),
-      (_id, info, data) => {
+      (_id, level, data) => {
+        const info = level.info;
+        if (!info) return;
         if (!withReplay) {
           this.tryEnterUGC(info, data, null);
           return;
         }
         if (!this.canHandleUGCQuery()) return;
-        model.tryAddLevel(info);
         ugc.fetchTopReplay(
-          info,
+          level,
           (replay) => this.tryEnterUGC(info, data, replay),
           () => this.tryEnterUGC(info, data, null),
         );

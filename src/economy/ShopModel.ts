@@ -5,4 +5,9 @@ export class ShopModel extends UserSectionModel {
   constructor() {
     super("shop");
   }
+
+  /** The shop version every purchase names; 0 before the section came. */
+  get version(): number {
+    return this.copy.numberOf("version", 0);
+  }
 }

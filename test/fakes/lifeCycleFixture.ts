@@ -12,7 +12,8 @@ import { MemoryHost, type MemoryHostOptions } from "../../src/platform/host/Memo
 import { HostPlatform } from "../../src/platform/HostPlatform";
 import { ClanModel } from "../../src/social/ClanModel";
 import { HonestyModel } from "../../src/social/HonestyModel";
-import { UGCController, type UGCLevelService } from "../../src/ugc/UGCController";
+import type { UGCServiceFactory } from "../../src/ugc/service/UGCService";
+import { UGCController } from "../../src/ugc/UGCController";
 import { UGCModel } from "../../src/ugc/UGCModel";
 import { AppStateID } from "../../src/app/ids/AppStateID";
 import { ControllerID } from "../../src/app/ids/ControllerID";
@@ -150,7 +151,7 @@ export interface ShellFixture {
 }
 
 /** An App with the life-cycle and query controllers and their collaborators; not yet initialised. */
-export function makeShellApp(ugcService?: UGCLevelService): ShellFixture {
+export function makeShellApp(ugcService: UGCServiceFactory | null = null): ShellFixture {
   const { app, matchmakingState } = shellApp();
   const lc = new LifeCycleController();
   const qc = new QueryController();

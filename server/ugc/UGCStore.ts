@@ -1,0 +1,199 @@
+import LZString from "lz-string";
+import samples from "../../res/ugc/samplelevels.json";
+import type { Accounts } from "../state/Accounts";
+import type { ServerClock } from "../state/ServerClock";
+import { configNumber, firstSlotCount } from "./ugcRules";
+
+/** One entry of a level's best times. */
+export interface RankEntry {
+  readonly userid: string;
+  readonly record: number;
+}
+
+/** A user level as the server keeps it. */
+export interface StoredLevel {
+  readonly id: number;
+  readonly ownerId: string;
+  version: number;
+  timestamp: number;
+  playCount: number;
+  finishCount: number;
+  likes: number;
+  uploaded: boolean;
+  name: string;
+  icon: string;
+  needAllStar: boolean;
+  starTag: number;
+  inTrash: boolean;
+  status: number;
+  templateID: string;
+  tags: string[];
+  pvpOnly: boolean;
+  respawnType: number;
+  /** the packed content ("" before the first save) */
+  data: string;
+  /** best time of every player who finished the current version, best first */
+  ranks: RankEntry[];
+}
+
+/** The lives of one account, on the server clock. */
+export interface HpRecord {
+  hp: number;
+  max: number;
+  /** start of the running recovery period; 0 when none runs */
+  ts: number;
+  unlimitedExpireTS: number;
+}
+
+/** What an account has of user levels. */
+export interface UGCAccount {
+  uploadSlotCount: number;
+  videoCount: number;
+  levelIds: number[];
+  history: number[];
+  hp: HpRecord;
+  /** gems spent on user-level purchases are taken from here */
+  gem: number;
+}
+
+/** The author of the shipped sample levels. */
+export const systemAuthor = samples.author;
+
+const firstLevelId = 1001;
+
+/**
+ * The user levels of the local servers, in memory: the records, their best times and replay files, the level
+ * icons, and per account the own levels, publish slots, play history and lives. A fresh store holds the shipped
+ * sample levels, published by the system author.
+ */
+export class UGCStore {
+  private readonly _levels = new Map<number, StoredLevel>();
+  private readonly _accounts = new Map<string, UGCAccount>();
+  private readonly _icons = new Map<string, Uint8Array>();
+  private readonly _replays = new Map<string, string>();
+  private _nextId = firstLevelId;
+
+  constructor(
+    readonly clock: ServerClock,
+    readonly accounts: Accounts,
+  ) {
+    this.seed();
+  }
+
+  get levels(): ReadonlyMap<number, StoredLevel> {
+    return this._levels;
+  }
+
+  level(id: number): StoredLevel | undefined {
+    return this._levels.get(id);
+  }
+
+  /** The account's record, made on first use with the first slot row's slots and full lives. */
+  account(userid: string): UGCAccount {
+    let account = this._accounts.get(userid);
+    if (!account) {
+      const max = configNumber("hpMax", 15);
+      account = {
+        uploadSlotCount: firstSlotCount(),
+        videoCount: 0,
+        levelIds: [],
+        history: [],
+        hp: { hp: configNumber("hpDefault", max), max, ts: 0, unlimitedExpireTS: 0 },
+        gem: 10,
+      };
+      this._accounts.set(userid, account);
+    }
+    this.recover(account.hp);
+    return account;
+  }
+
+  createLevel(ownerId: string, templateID: string): StoredLevel {
+    const level: StoredLevel = {
+      id: this._nextId++,
+      ownerId,
+      version: 0,
+      timestamp: this.clock.now(),
+      playCount: 0,
+      finishCount: 0,
+      likes: 0,
+      uploaded: false,
+      name: "",
+      icon: "",
+      needAllStar: false,
+      starTag: 0,
+      inTrash: false,
+      status: 0,
+      templateID,
+      tags: [],
+      pvpOnly: false,
+      respawnType: 0,
+      data: "",
+      ranks: [],
+    };
+    this._levels.set(level.id, level);
+    this.account(ownerId).levelIds.unshift(level.id);
+    return level;
+  }
+
+  // ---------------------------------------------------------------- lives
+
+  /** Recovery as the client counts it: `hpRecoverCount` lives per full `hpRecoverDuration` minutes, up to max. */
+  recover(hp: HpRecord): void {
+    if (hp.ts === 0) return;
+    const period = 60000 * configNumber("hpRecoverDuration", 5);
+    const n = Math.floor((this.clock.now() - hp.ts) / period);
+    if (n <= 0) return;
+    hp.hp += Math.max(0, Math.min(hp.max - hp.hp, n * configNumber("hpRecoverCount", 5)));
+    hp.ts = hp.hp >= hp.max ? 0 : hp.ts + n * period;
+  }
+
+  /** Takes `count` lives (none while unlimited); starts the recovery when it falls below max. */
+  consumeHp(hp: HpRecord, count: number): void {
+    if (count <= 0 || hp.unlimitedExpireTS > this.clock.now()) return;
+    this.recover(hp);
+    hp.hp = Math.max(0, hp.hp - count);
+    if (hp.hp < hp.max && hp.ts === 0) hp.ts = this.clock.now();
+  }
+
+  // ---------------------------------------------------------------- files
+
+  setIcon(name: string, png: Uint8Array): void {
+    this._icons.set(name, png);
+  }
+
+  icon(name: string): Uint8Array | undefined {
+    return this._icons.get(name);
+  }
+
+  setReplay(key: string, text: string): void {
+    this._replays.set(key, text);
+  }
+
+  replay(key: string): string | undefined {
+    return this._replays.get(key);
+  }
+
+  /** The address part of a level's best replay: id, version, best record and the best player's id. */
+  topReplayKey(level: StoredLevel): string | undefined {
+    const best = level.ranks[0];
+    return best ? `${level.id}/${level.version}/${best.record}/${best.userid}` : undefined;
+  }
+
+  // ---------------------------------------------------------------- inside
+
+  private seed(): void {
+    const now = this.clock.now();
+    samples.levels.forEach((sample, i) => {
+      const level = this.createLevel(systemAuthor.userid, sample.templateID);
+      level.version = 1;
+      level.uploaded = true;
+      level.name = sample.name;
+      level.tags = [...sample.tags];
+      level.starTag = sample.starTag;
+      level.timestamp = now - (samples.levels.length - i) * 3_600_000;
+      level.playCount = 20 + i * 7;
+      level.finishCount = 10 - i * 2;
+      level.data = LZString.compressToEncodedURIComponent(JSON.stringify(sample.content));
+    });
+  }
+}

@@ -1,0 +1,374 @@
+import LZString from "lz-string";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
+import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { ServerState } from "../state/ServerState";
+import { type StoredLevel, systemAuthor, UGCStore, type UGCAccount } from "./UGCStore";
+import {
+  configNumber,
+  configPrice,
+  hasBannedWord,
+  knownTagIds,
+  maxNameLength,
+  templateOf,
+  textsOfElement,
+} from "./ugcRules";
+
+/** How far the settle's `ts` may lie from the server clock. */
+const settleClockSlackMs = 60_000;
+/** Longest content, replay or icon the store takes. */
+const maxPackedLength = 512 * 1024;
+/** The longest race the ranks take (15 minutes). */
+const maxRaceMs = 900_000;
+const idsPerPage = 100;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Packed text back to its JSON value; none when it does not unpack. */
+function unpack(text: string): unknown {
+  if (text === "" || text.length > maxPackedLength) return undefined;
+  const json = LZString.decompressFromEncodedURIComponent(text);
+  if (!json) return undefined;
+  try {
+    return JSON.parse(json) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
+const flag = (value: string | undefined): boolean => value === "true" || value === "1";
+const idOf = (text: string | undefined): number => {
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+};
+
+/**
+ * The user-level paths of the local servers and the `ugc` and `hp` sections of every login. Every path needs a
+ * session; changes need the level's owner; slots, prices, texts and lives are checked here as a real server
+ * must, and a run is settled only from an enciphered request whose validation block holds this game's physics,
+ * no missing component and a time near the server clock. Level icons and replay files are served where the
+ * game-data host serves them.
+ */
+export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
+  const store = new UGCStore(state.clock, state.accounts);
+  const now = () => state.clock.now();
+
+  const userRecord = (userid: string): Record<string, unknown> => {
+    if (userid === systemAuthor.userid) return { ...systemAuthor };
+    const account = state.accounts.get(userid);
+    return { userid, userShortId: Number(userid) || 0, nickName: account?.nickName ?? "", avatarUrl: "" };
+  };
+  const levelMsg = (level: StoredLevel, withData: boolean): Record<string, unknown> => {
+    const top = level.ranks.slice(0, 3).map((r) => ({ player: userRecord(r.userid), record: r.record }));
+    const best = level.ranks[0];
+    const msg: Record<string, unknown> = {
+      id: level.id,
+      version: level.version,
+      owner: userRecord(level.ownerId),
+      timestamp: level.timestamp,
+      playCount: level.playCount,
+      finishCount: level.finishCount,
+      likes: level.likes,
+      uploaded: level.uploaded,
+      name: level.name,
+      icon: level.icon,
+      havePanorama: false,
+      needAllStar: level.needAllStar,
+      starTag: level.starTag,
+      ratings: 0,
+      inTrash: level.inTrash,
+      status: level.status,
+      reports: 0,
+      templateID: level.templateID,
+      tags: [...level.tags],
+      top,
+      topOfPvP: [],
+      bestReplayFlag: best && store.replay(store.topReplayKey(level) ?? "") !== undefined ? 1 : 0,
+      bestScore: best?.record ?? 0,
+      coments: 0,
+      comentsBaned: 0,
+      pvpOnly: level.pvpOnly,
+      respawnType: level.respawnType,
+    };
+    if (best) msg.bestPlayer = userRecord(best.userid);
+    if (withData && level.data !== "") msg.data = level.data;
+    return msg;
+  };
+  const ugcSection = (account: UGCAccount): Record<string, unknown> => {
+    const own = account.levelIds.map((id) => store.level(id)).filter((l): l is StoredLevel => l !== undefined);
+    return {
+      uploadSlotCount: account.uploadSlotCount,
+      videoCount: account.videoCount,
+      levelInfo: {
+        defaultLevel: own[0] ? { id: own[0].id } : undefined,
+        totalCount: own.length,
+        uploadedCount: own.filter((l) => l.uploaded).length,
+        totalPlayCount: own.reduce((n, l) => n + l.playCount, 0),
+      },
+    };
+  };
+  const sections = (userid: string): Record<string, unknown> => {
+    const account = store.account(userid);
+    return { ugc: ugcSection(account), hp: { ...account.hp } };
+  };
+  state.loginSections.push(sections);
+
+  const userOf = (request: ApiRequest): string => request.session?.userid ?? "";
+  /** A level the asker may see: published and not taken down, or the asker's own. */
+  const visible = (level: StoredLevel | undefined, userid: string): level is StoredLevel =>
+    level !== undefined && (level.ownerId === userid || (level.uploaded && !level.inTrash));
+  /** The asker's own level; none (the answer `ErrInvalidParams`) for another's or a missing one. */
+  const owned = (request: ApiRequest): StoredLevel | undefined => {
+    const level = store.level(idOf(request.params.id));
+    return level && level.ownerId === userOf(request) && !level.inTrash ? level : undefined;
+  };
+  const add = (path: string, handle: (request: ApiRequest) => ApiAnswer): void => {
+    routes.add(path, { handle });
+  };
+  const pay = (account: UGCAccount, price: { type: string; count: number } | null): boolean => {
+    if (!price || price.count <= 0) return true;
+    if (price.type !== "gem" || account.gem < price.count) return false;
+    account.gem -= price.count;
+    return true;
+  };
+  /** The index of the first element whose shown text holds a banned word; none when every text is clean. */
+  const badTextIndex = (elements: readonly unknown[]): number | undefined => {
+    for (const element of elements) {
+      if (!isRecord(element)) continue;
+      if (textsOfElement(element).some(hasBannedWord)) return typeof element.index === "number" ? element.index : 0;
+    }
+    return undefined;
+  };
+  const checkName = (name: string): RequestResultCode | undefined => {
+    if ([...name].length > maxNameLength) return RequestResultCode.ErrInvalidParams;
+    if (hasBannedWord(name)) return RequestResultCode.ErrIllegalWords;
+    return undefined;
+  };
+  const tagsOf = (text: string | undefined): string[] =>
+    (text ?? "")
+      .split(",")
+      .map((t) => t.trim())
+      .filter((t) => knownTagIds.has(t));
+  const storeIcon = (level: StoredLevel, base64: string | undefined): boolean => {
+    if (!base64) return true;
+    if (base64.length > maxPackedLength || !/^[A-Za-z0-9+/=]+$/.test(base64)) return false;
+    const name = `${level.id}_${level.version}_${now()}`;
+    store.setIcon(name, Uint8Array.from(Buffer.from(base64, "base64")));
+    level.icon = name;
+    return true;
+  };
+
+  add("ugclevel/get", (request) => {
+    const level = store.level(idOf(request.params.id));
+    if (!visible(level, userOf(request))) return refused(RequestResultCode.ErrInvalidParams);
+    return { data: { level: levelMsg(level, true), markList: [] } };
+  });
+  add("ugclevel/search", (request) => {
+    const level = store.level(idOf(request.params.id));
+    if (!visible(level, userOf(request))) return refused(RequestResultCode.ErrInvalidParams);
+    return { data: { level: levelMsg(level, true), markList: [] } };
+  });
+  add("ugclevel/getlist", (request) => {
+    const userid = userOf(request);
+    const ids = (request.params.ids ?? "").split(",").map(idOf).slice(0, idsPerPage);
+    const levels = ids.map((id) => store.level(id)).filter((l) => visible(l, userid));
+    return { data: { levels: levels.map((l) => levelMsg(l, false)), markList: [] } };
+  });
+  add("ugclevel/range2", (request) => {
+    const userid = userOf(request);
+    const start = Math.max(0, Number(request.params.start) || 0);
+    const published = [...store.levels.values()]
+      .filter((l) => visible(l, userid) && l.uploaded && !l.pvpOnly)
+      .sort((a, b) => b.timestamp - a.timestamp);
+    return { data: { levelIds: published.slice(start, start + idsPerPage).map((l) => l.id) } };
+  });
+  add("ugclevel/getlocallevelids", (request) => {
+    const account = store.account(userOf(request));
+    return { data: { ids: account.levelIds.filter((id) => store.level(id)?.inTrash === false) } };
+  });
+  add("ugclevel/create", (request) => {
+    const userid = userOf(request);
+    const templateID = request.params.templateID ?? "";
+    const template = templateOf(templateID);
+    if (!template?.available) return refused(RequestResultCode.ErrInvalidParams);
+    const account = store.account(userid);
+    const own = account.levelIds.map((id) => store.level(id)).filter((l) => l && !l.inTrash);
+    const drafts = own.filter((l) => l && !l.uploaded).length;
+    if (own.length >= account.uploadSlotCount) {
+      return refused(RequestResultCode.ErrNotHaveUGCUploadSlot, sections(userid));
+    }
+    if (drafts >= configNumber("defaultUGCEditSlot", 2)) {
+      return refused(RequestResultCode.ErrNotHaveUGCEditSlot, sections(userid));
+    }
+    if (!pay(account, template.price)) return refused(RequestResultCode.ErrNotEnoughGems, sections(userid));
+    const level = store.createLevel(userid, templateID);
+    return { data: { level: levelMsg(level, true), ...sections(userid) } };
+  });
+  add("ugclevel/update", (request) => {
+    const level = owned(request);
+    if (!level) return refused(RequestResultCode.ErrInvalidParams);
+    if (level.uploaded) return refused(RequestResultCode.ErrUGCUploaded, { level: levelMsg(level, true) });
+    const data = request.params.data ?? "";
+    const content = unpack(data);
+    if (!isRecord(content) || !Array.isArray(content.elements)) return refused(RequestResultCode.ErrInvalidParams);
+    const index = badTextIndex(content.elements);
+    if (index !== undefined) return refused(RequestResultCode.ErrInvalidTextElem, { index });
+    const templateID = request.params.templateID ?? level.templateID;
+    if (!templateOf(templateID)) return refused(RequestResultCode.ErrInvalidParams);
+    level.version++;
+    if (!storeIcon(level, request.params.icon)) return refused(RequestResultCode.ErrInvalidParams);
+    level.data = data;
+    level.templateID = templateID;
+    level.needAllStar = flag(request.params.needAllStar);
+    level.pvpOnly = flag(request.params.pvpOnly);
+    level.respawnType = request.params.respawnType === "1" ? 1 : 0;
+    level.timestamp = now();
+    level.ranks = [];
+    return { data: { level: levelMsg(level, true) } };
+  });
+  add("ugclevel/upload", (request) => {
+    const userid = userOf(request);
+    const level = owned(request);
+    if (!level || level.version <= 0) return refused(RequestResultCode.ErrInvalidParams);
+    if (level.uploaded) return refused(RequestResultCode.ErrUGCUploaded, { level: levelMsg(level, true) });
+    const name = (request.params.name ?? "").trim();
+    const bad = name === "" ? RequestResultCode.ErrInvalidParams : checkName(name);
+    if (bad !== undefined) return refused(bad);
+    const account = store.account(userid);
+    const published = account.levelIds.filter((id) => {
+      const l = store.level(id);
+      return l?.uploaded === true && !l.inTrash;
+    }).length;
+    if (published >= account.uploadSlotCount) {
+      return refused(RequestResultCode.ErrNotHaveUGCUploadSlot, sections(userid));
+    }
+    if (!storeIcon(level, request.params.icon)) return refused(RequestResultCode.ErrInvalidParams);
+    level.name = name;
+    level.tags = tagsOf(request.params.tags);
+    level.needAllStar = flag(request.params.needAllStar);
+    level.pvpOnly = flag(request.params.pvpOnly);
+    level.respawnType = request.params.respawnType === "1" ? 1 : 0;
+    level.uploaded = true;
+    level.timestamp = now();
+    return { data: { level: levelMsg(level, false), decalsNeed: {}, ...sections(userid) } };
+  });
+  add("ugclevel/uploadnameandtag", (request) => {
+    const level = owned(request);
+    if (!level) return refused(RequestResultCode.ErrInvalidParams);
+    if (request.params.name !== undefined) {
+      const name = request.params.name.trim();
+      const bad = name === "" ? RequestResultCode.ErrInvalidParams : checkName(name);
+      if (bad !== undefined) return refused(bad);
+      level.name = name;
+    }
+    if (request.params.tags !== undefined) level.tags = tagsOf(request.params.tags);
+    return { data: { level: levelMsg(level, false) } };
+  });
+  add("ugclevel/uploadlevelmode", (request) => {
+    const level = owned(request);
+    if (!level) return refused(RequestResultCode.ErrInvalidParams);
+    level.pvpOnly = flag(request.params.pvpOnly);
+    level.respawnType = request.params.respawnType === "1" ? 1 : 0;
+    return { data: { level: levelMsg(level, false) } };
+  });
+  add("ugclevel/delete", (request) => {
+    const userid = userOf(request);
+    const level = owned(request);
+    if (!level) return refused(RequestResultCode.ErrInvalidParams);
+    level.inTrash = true;
+    const account = store.account(userid);
+    account.levelIds = account.levelIds.filter((id) => id !== level.id);
+    return { data: { level: levelMsg(level, false), ...sections(userid) } };
+  });
+  add("ugclevel/updateicon", (request) => {
+    const level = owned(request);
+    if (!level || !request.params.icon || !storeIcon(level, request.params.icon)) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
+    return { data: { level: levelMsg(level, false) } };
+  });
+  add("ugclevel/play", (request) => settle(request));
+  add("hp/addunlimitedtime", (request) => {
+    const userid = userOf(request);
+    const account = store.account(userid);
+    const way = request.params.way ?? "";
+    if (!["gem", "ad", "share"].includes(way)) return refused(RequestResultCode.ErrInvalidParams);
+    if (way === "gem" && !pay(account, configPrice("hpUnlimitedPrice", { type: "gem", count: 2 }))) {
+      return refused(RequestResultCode.ErrRewardClaimeFailed, sections(userid));
+    }
+    const hp = account.hp;
+    hp.unlimitedExpireTS = Math.max(now(), hp.unlimitedExpireTS) + 60_000 * configNumber("hpUnlimitedDuration", 10);
+    return { data: { unlimitedExpireTS: hp.unlimitedExpireTS, userrole: { gem: account.gem }, ...sections(userid) } };
+  });
+
+  /** A run's accounting: attempts and lives always; a finish only with a sound validation block. */
+  function settle(request: ApiRequest): ApiAnswer {
+    const userid = userOf(request);
+    const p = request.params;
+    // The settle travels enciphered; a plain one is a forged client's.
+    if (!request.enciphered) return refused(RequestResultCode.ErrInvalidParams);
+    const level = store.level(idOf(p.id));
+    if (!visible(level, userid)) return refused(RequestResultCode.ErrInvalidParams);
+    const score = Number(p.score);
+    const failCount = Number(p.failCount);
+    const hpCount = Number(p.hpCount);
+    const counts = [score, failCount, hpCount];
+    if (!counts.every((n) => Number.isSafeInteger(n) && n >= 0)) return refused(RequestResultCode.ErrInvalidParams);
+    if (score > 0 && !soundBlock(p.ac ?? "")) {
+      console.warn(`api: ugclevel/play: validation block refused for level ${level.id}`);
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
+    const account = store.account(userid);
+    if (level.ownerId !== userid) store.consumeHp(account.hp, hpCount);
+    level.playCount += failCount + (score > 0 ? 1 : 0);
+    if (score > 0) {
+      level.finishCount++;
+      if (Number(p.version) === level.version && score <= maxRaceMs) rank(level, userid, score, p.replay ?? "");
+      account.history = [level.id, ...account.history.filter((id) => id !== level.id)].slice(0, idsPerPage);
+    }
+    return { data: { level: levelMsg(level, false), expInc: score > 0 ? 1 : 0, ...sections(userid) } };
+  }
+
+  /** The block holds this game's physics, no missing component and a time near now. */
+  function soundBlock(ac: string): boolean {
+    const block = unpack(ac);
+    if (!isRecord(block)) return false;
+    const physics: Record<string, number> = { ...PlayerPhysicsParams.getACParams() };
+    for (const [key, value] of Object.entries(physics)) if (block[key] !== value) return false;
+    if (block.invalidity !== 0) return false;
+    return typeof block.ts === "number" && Math.abs(block.ts - now()) <= settleClockSlackMs;
+  }
+
+  function rank(level: StoredLevel, userid: string, record: number, replay: string): void {
+    const earlier = level.ranks.find((r) => r.userid === userid);
+    if (earlier && earlier.record <= record) return;
+    level.ranks = [...level.ranks.filter((r) => r.userid !== userid), { userid, record }].sort(
+      (a, b) => a.record - b.record,
+    );
+    if (replay !== "" && replay.length <= maxPackedLength && unpack(replay) !== undefined) {
+      store.setReplay(
+        `${level.id}/${level.version}/${record}/${userid}`,
+        JSON.stringify({ format: "apev1", data: replay }),
+      );
+    }
+  }
+
+  routes.addFiles(/^\/glimmerfen\/[^/]*\/ugclevelicon\/([A-Za-z0-9_]+)\.png$/, (match) => {
+    const png = store.icon(match[1]);
+    return png ? { contentType: "image/png", body: png } : undefined;
+  });
+  routes.addFiles(/^\/glimmerfen\/ugcreplay\/(\d+\/\d+\/\d+\/[^/]+)$/, (match) => {
+    let key: string;
+    try {
+      key = decodeURIComponent(match[1]);
+    } catch {
+      return undefined;
+    }
+    const text = store.replay(key);
+    return text === undefined ? undefined : { contentType: "application/json; charset=utf-8", body: text };
+  });
+  return store;
+}

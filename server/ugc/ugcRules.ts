@@ -1,0 +1,82 @@
+import shippedConfig from "../../res/data/gameconfig.json";
+import { unicode_unescape } from "../../src/app/unicodeEscape";
+
+/** The shipped configuration's `config` block and tables, read loosely: other issues add their keys. */
+const config: Record<string, unknown> = shippedConfig.config;
+const tables: Record<string, unknown> = shippedConfig;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A number of the `config` block, or the fallback. */
+export function configNumber(key: string, fallback: number): number {
+  const value = config[key];
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
+/** A price of the `config` block ({type, count}), or the fallback. */
+export function configPrice(key: string, fallback: Price): Price {
+  const value = config[key];
+  if (!isRecord(value) || typeof value.type !== "string" || typeof value.count !== "number") return fallback;
+  return { type: value.type, count: value.count };
+}
+
+export interface Price {
+  readonly type: string;
+  readonly count: number;
+}
+
+/** Publish slots of a new account: the first slot row's `slotCount` (the default upload quota without one). */
+export function firstSlotCount(): number {
+  const rows = tables.ugcSlots;
+  const first = Array.isArray(rows) && isRecord(rows[0]) ? rows[0].slotCount : undefined;
+  return typeof first === "number" && first > 0 ? first : configNumber("ugcUploadQuota", 2);
+}
+
+/** The template row of an id; none for an unknown one. */
+export function templateOf(id: string): { available: boolean; price: Price | null } | undefined {
+  const templates = tables.ugcTemplates;
+  const row = isRecord(templates) ? templates[id] : undefined;
+  if (!isRecord(row)) return undefined;
+  const price = row.price;
+  const paid =
+    isRecord(price) && typeof price.type === "string" && typeof price.count === "number" && price.count > 0
+      ? { type: price.type, count: price.count }
+      : typeof price === "number" && price > 0
+        ? { type: "gem", count: price }
+        : null;
+  return { available: row.available !== false, price: paid };
+}
+
+/** Tag ids the tag table knows. */
+export const knownTagIds: ReadonlySet<string> = new Set(
+  (Array.isArray(tables.ugcTags) ? tables.ugcTags : []).filter(isRecord).map((row) => String(row.id)),
+);
+
+/** Words no level name, text board or NPC line may hold (compared without case). */
+const bannedWords = ["傻逼", "操你", "fuck", "shit", "外挂", "代练", "赌博", "色情"];
+
+export function hasBannedWord(text: string): boolean {
+  const lower = text.toLowerCase();
+  return bannedWords.some((word) => lower.includes(word));
+}
+
+/** Longest level name, in characters. */
+export const maxNameLength = 20;
+
+/** The texts a level element shows to players: a text board's text, an NPC's line. */
+export function textsOfElement(element: Record<string, unknown>): string[] {
+  const extension = typeof element.extension === "string" ? element.extension : "";
+  if (extension === "") return [];
+  if (element.id === "text") return [unicode_unescape(extension)];
+  if (element.id === "npc") {
+    try {
+      const npc: unknown = JSON.parse(extension);
+      if (isRecord(npc) && typeof npc.content === "string") return [unicode_unescape(npc.content)];
+    } catch {
+      return [unicode_unescape(extension)];
+    }
+  }
+  return [];
+}

@@ -1,0 +1,465 @@
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { StorageHelper } from "../../app/config/StorageHelper";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { getHost } from "../../platform/host/host";
+import {
+  type UGCAdminCommentAction,
+  type UGCAdminLevelAction,
+  UGCCommentAction,
+  UGCCommentType,
+  type UGCDifficulty,
+  type UGCRankDifficulty,
+  type UGCRankFilter,
+  type UGCRespawnType,
+  type UGCStarSort,
+  UGCStarTag,
+} from "../UGCEnums";
+import type { UGCLevel } from "../UGCLevel";
+import { type UGCLevelContent, packLevelContent, unpackLevelContent } from "../UGCLevelContent";
+import type { UGCLevelMsg } from "../UGCLevelMsg";
+import { isRecord } from "./replyFields";
+import { sampleLevelMsgs } from "./sampleLevels";
+import { type LevelOk, type UGCOperations, UGCService } from "./UGCService";
+import type { AdPlayer, SettleRun, ShopEntryPort, UGCCommentPort, UGCServiceContext } from "./UGCServicePorts";
+
+/** Host storage key of the player's own levels without servers. */
+export const offlineStorageKey = "ugc_offline";
+/** Ids of own levels made without servers start here, far from the samples'. */
+const firstOwnId = 900001;
+/** How long one claim of unlimited lives lasts without servers. */
+const unlimitedMs = 60_000;
+
+/** One own level as host storage keeps it. */
+type OwnLevel = {
+  id: number;
+  version: number;
+  timestamp: number;
+  playCount: number;
+  finishCount: number;
+  uploaded: boolean;
+  name: string;
+  needAllStar: boolean;
+  inTrash: boolean;
+  templateID: string;
+  tags: string[];
+  pvpOnly: boolean;
+  respawnType: number;
+  data: string;
+  bestScore: number;
+};
+
+/** What host storage keeps under `ugc_offline`. */
+type OfflineRecord = { nextId: number; levels: OwnLevel[]; marks: number[]; history: number[] };
+
+/** Who the player is, as the own levels name their owner. */
+export interface SelfUser {
+  readonly userid: string;
+  readonly nickName: string;
+}
+
+function readOwnLevel(value: unknown): OwnLevel | null {
+  if (!isRecord(value) || typeof value.id !== "number" || typeof value.data !== "string") return null;
+  const num = (v: unknown, d = 0) => (typeof v === "number" && Number.isFinite(v) ? v : d);
+  return {
+    id: value.id,
+    version: num(value.version),
+    timestamp: num(value.timestamp),
+    playCount: num(value.playCount),
+    finishCount: num(value.finishCount),
+    uploaded: value.uploaded === true,
+    name: typeof value.name === "string" ? value.name : "",
+    needAllStar: value.needAllStar === true,
+    inTrash: value.inTrash === true,
+    templateID: typeof value.templateID === "string" ? value.templateID : "",
+    tags: Array.isArray(value.tags) ? value.tags.filter((t): t is string => typeof t === "string") : [],
+    pvpOnly: value.pvpOnly === true,
+    respawnType: value.respawnType === 1 ? 1 : 0,
+    data: value.data,
+    bestScore: num(value.bestScore),
+  };
+}
+
+const idList = (v: unknown): number[] =>
+  Array.isArray(v) ? v.filter((id): id is number => typeof id === "number" && id > 0) : [];
+
+/** The stored record; an unreadable one is logged and counts as empty. */
+function readRecord(): OfflineRecord {
+  const raw = getHost().getStorageSync(offlineStorageKey);
+  const empty: OfflineRecord = { nextId: firstOwnId, levels: [], marks: [], history: [] };
+  if (raw === "" || raw === null || raw === undefined) return empty;
+  if (!isRecord(raw) || !Array.isArray(raw.levels)) {
+    console.error(`stored user levels under "${offlineStorageKey}" are unreadable; starting empty`);
+    return empty;
+  }
+  const levels = raw.levels.map(readOwnLevel).filter((l): l is OwnLevel => l !== null);
+  const top = levels.reduce((n, l) => Math.max(n, l.id + 1), firstOwnId);
+  const nextId = typeof raw.nextId === "number" && raw.nextId >= top ? raw.nextId : top;
+  return { nextId, levels, marks: idList(raw.marks), history: idList(raw.history) };
+}
+
+/**
+ * The user-level operations without servers: the player's own levels live in host storage, other authors' levels
+ * are the shipped sample levels, and every answer comes at once, with no request. Runs, comments and marks are
+ * kept for the App's life (marks and history also in storage).
+ */
+export class OfflineUGCService extends UGCService implements UGCOperations {
+  private readonly _record: OfflineRecord;
+  private readonly _samples: UGCLevelMsg[];
+  private readonly _comments = new Map<number, Record<string, unknown>[]>();
+  private _nextCommentId = 1;
+
+  constructor(
+    context: UGCServiceContext,
+    private readonly _self: () => SelfUser,
+    private readonly _now: () => number = () => Date.now(),
+  ) {
+    super(context);
+    this._record = readRecord();
+    this._samples = sampleLevelMsgs(this._now());
+  }
+
+  fetchLevelData(id: number, ok: LevelOk, fail?: (() => void) | null): void {
+    const level = this.levelMsg(id, true);
+    if (!level) {
+      if (fail) fail();
+      else this.toastKey("ugc_toast_loadfailed");
+      return;
+    }
+    this.handlers.refreshLevel(level);
+    ok(level, unpackLevelContent(level.data).content);
+  }
+
+  updateLevelData(
+    id: number,
+    templateID: string,
+    _icon: string,
+    needAllStar: boolean,
+    pvpOnly: boolean,
+    respawnType: UGCRespawnType,
+    content: UGCLevelContent,
+    done: (ok: boolean) => void,
+  ): void {
+    const own = this.own(id);
+    if (!own || own.uploaded) {
+      if (own) this.handlers.handleLevelDataUpdated(this.ownMsg(own, true), null);
+      this.toastKey(own ? "ugc_toast_uploadedugc" : "ugc_toast_savefailed");
+      this.model.onSaveFailed.notify(0, null);
+      done(false);
+      return;
+    }
+    own.version++;
+    own.templateID = templateID;
+    own.needAllStar = needAllStar;
+    own.pvpOnly = pvpOnly;
+    own.respawnType = respawnType;
+    own.data = packLevelContent(content);
+    own.timestamp = this._now();
+    own.bestScore = 0;
+    this.save();
+    this.handlers.handleLevelDataUpdated(this.ownMsg(own, true), content);
+    this.toastKey("ugc_toast_saved");
+    done(true);
+  }
+
+  settle(
+    levelId: number,
+    _difficulty: UGCDifficulty,
+    score: number,
+    failCount: number,
+    _hpCount: number,
+    _version: number,
+    done: ((ok: boolean) => void) | null,
+    _lock: boolean,
+    _run: SettleRun | null,
+    refreshCurrent: boolean,
+    _retries: number,
+  ): void {
+    this.events.log("ugc_result", [failCount, score > 0]);
+    const own = this.own(levelId);
+    const sample = this._samples.find((l) => l.id === levelId);
+    if (own) {
+      own.playCount += failCount + (score > 0 ? 1 : 0);
+      if (score > 0) {
+        own.finishCount++;
+        if (own.bestScore === 0 || score < own.bestScore) own.bestScore = score;
+      }
+    } else if (sample) {
+      sample.playCount = (sample.playCount ?? 0) + failCount + (score > 0 ? 1 : 0);
+      if (score > 0) sample.finishCount = (sample.finishCount ?? 0) + 1;
+    }
+    if (score > 0 && (own || sample)) {
+      this._record.history = [levelId, ...this._record.history.filter((id) => id !== levelId)];
+      this.model.updateHistory(levelId);
+    }
+    this.save();
+    const level = this.levelMsg(levelId, false);
+    if (level) this.handlers.handleSettled(level, null, refreshCurrent);
+    done?.(true);
+  }
+
+  actionComment(levelId: number, comment: UGCCommentPort, action: UGCCommentAction, cancel: boolean): void {
+    if (action === UGCCommentAction.delete) {
+      this._comments.set(
+        levelId,
+        this.commentsOf(levelId).filter((c) => c.id !== comment.id),
+      );
+      this.handlers.handleCommentAction(comment, null, action);
+      return;
+    }
+    const status = action === UGCCommentAction.report || action === UGCCommentAction.ban ? (cancel ? 0 : 1) : 0;
+    const wire = {
+      id: comment.id,
+      status,
+      sticky: action === UGCCommentAction.sticky ? !cancel : comment.sticky,
+    };
+    comment.refresh(wire);
+    this.handlers.handleCommentAction(comment, wire, action);
+  }
+
+  adminActionComment(_levelId: number, comment: UGCCommentPort, _action: UGCAdminCommentAction): void {
+    this.handlers.handleCommentAction(comment, null, UGCCommentAction.delete);
+  }
+
+  adminActionLevel(_levelId: number, _action: UGCAdminLevelAction): void {}
+
+  reportComment(_levelId: number, comment: UGCCommentPort, _reasonId: number): void {
+    const wire = { id: comment.id, status: 2, sticky: comment.sticky };
+    this.handlers.handleCommentAction(comment, wire, UGCCommentAction.report);
+  }
+
+  reportLevel(_level: UGCLevel, _reason: number): void {
+    this.model.onReport.notify(true);
+  }
+
+  upload(
+    level: UGCLevel,
+    name: string,
+    _icon: string,
+    needAllStar: boolean,
+    pvpOnly: boolean,
+    respawnType: UGCRespawnType,
+    tags: readonly string[],
+  ): void {
+    const own = this.own(level.id);
+    if (!own || own.uploaded || own.version <= 0) {
+      this.model.onUploaded.notify(false, 0);
+      return;
+    }
+    Object.assign(own, { name, needAllStar, pvpOnly, respawnType, tags: [...tags], uploaded: true });
+    own.timestamp = this._now();
+    this.save();
+    const msg = this.ownMsg(own, false);
+    this.refreshLevel(level, msg);
+    this.model.clearLocalSetting(level);
+    this.handlers.handleLevelUpload(msg);
+  }
+
+  uploadNameAndTag(level: UGCLevel, name?: string | null, tags?: readonly string[] | null): void {
+    const own = this.own(level.id);
+    if (!own) {
+      this.model.onNameAndTagUpload.notify(false, 0);
+      return;
+    }
+    if (name !== undefined && name !== null) own.name = name;
+    if (tags !== undefined && tags !== null) own.tags = [...tags];
+    this.save();
+    const msg = this.ownMsg(own, false);
+    this.refreshLevel(level, msg);
+    this.handlers.handleLevelNameAndTagUpload(msg);
+  }
+
+  uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void {
+    const own = this.own(level.id);
+    if (!own) return;
+    own.pvpOnly = pvpOnly;
+    own.respawnType = respawnType;
+    this.save();
+    this.refreshLevel(level, this.ownMsg(own, false));
+    this.model.onLevelModeChanged.notify();
+  }
+
+  fetchUGCRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): void {
+    this.model.handleRankListFetched(true, filter, difficulty, this.publishedIds());
+  }
+
+  fetchUGCStarRankList(tag: UGCStarTag, sort: UGCStarSort, start: number): void {
+    const ids = this._samples.filter((l) => tag === UGCStarTag.all || l.starTag === tag).map((l) => l.id);
+    this.model.handleStarRankListFetched(true, tag, sort, ids.slice(start, start + 100), ids.length);
+  }
+
+  fetchUGCReplayList(): void {
+    this.model.handleReplayListFetched(true, []);
+  }
+
+  fetUGCLevelsByIDs(ids: readonly number[], _needBestPlayer: boolean, done?: ((ok: boolean) => void) | null): void {
+    const levels = ids.map((id) => this.levelMsg(id, false)).filter((l): l is UGCLevelMsg => l !== null);
+    this.model.handleLevelsFetched(levels.length === ids.length, levels, done);
+  }
+
+  searchUGCLevel(id: number, ok: LevelOk, fail: () => void): void {
+    const level = this.levelMsg(id, true);
+    const content = level ? unpackLevelContent(level.data).content : null;
+    if (!level || !content) {
+      fail();
+      return;
+    }
+    this.handlers.refreshLevel(level);
+    ok(level, content);
+  }
+
+  createUGCLevel(templateID: string, ok: (level: UGCLevelMsg) => void, _fail: () => void): void {
+    const own: OwnLevel = {
+      id: this._record.nextId++,
+      version: 0,
+      timestamp: this._now(),
+      playCount: 0,
+      finishCount: 0,
+      uploaded: false,
+      name: "",
+      needAllStar: false,
+      inTrash: false,
+      templateID,
+      tags: [],
+      pvpOnly: false,
+      respawnType: 0,
+      data: "",
+      bestScore: 0,
+    };
+    this._record.levels.unshift(own);
+    this.save();
+    const msg = this.ownMsg(own, true);
+    this.handlers.handleLevelCreate(msg);
+    ok(msg);
+  }
+
+  deleteUGCLevel(id: number, ok: () => void, fail: () => void): void {
+    const own = this.own(id);
+    if (!own) {
+      fail();
+      return;
+    }
+    own.inTrash = true;
+    this.save();
+    this.handlers.handleLocalLevelDelete(this.ownMsg(own, false));
+    ok();
+  }
+
+  addUnlimitedHpTime(_way: string, _adPlayer?: AdPlayer | null): void {
+    this.model.hpProfile.refreshUnlimitedHpTime(this._now() + unlimitedMs);
+    this.model.hpProfile.onUnlimitedTimeAdd.notify(true, 0);
+  }
+
+  addUploadSlotByVideo(_adPlayer: AdPlayer | null): void {
+    this.addSlot();
+  }
+
+  buyUploadSlot(_shopEntry: ShopEntryPort): void {
+    this.addSlot();
+  }
+
+  updateIcon(_level: UGCLevel, _icon: string, done: () => void): void {
+    done();
+  }
+
+  updatePanorama(_level: UGCLevel, _adPlayer: AdPlayer | null, done: () => void): void {
+    this.model.onPanoramaUpdate.notify();
+    done();
+  }
+
+  fetchComments(levelId: number, start: number, count: number): void {
+    const all = this.commentsOf(levelId);
+    this.handlers.handleCommentsFetched(all.slice(start, start + count), all.length, count);
+  }
+
+  comment(level: UGCLevel, type: UGCCommentType, content: string, _like: boolean): void {
+    const self = this._self();
+    const wire = {
+      id: this._nextCommentId++,
+      player: { userid: self.userid, nickName: self.nickName },
+      type: UGCCommentType[type],
+      content,
+      status: 0,
+      ts: this._now(),
+      sticky: false,
+    };
+    this._comments.set(level.id, [wire, ...this.commentsOf(level.id)]);
+    if (type === UGCCommentType.stamp) this.model.consumeStamp(content);
+    this.handlers.handleCommentResult(wire);
+  }
+
+  fetchLocalLevels(): void {
+    this.model.handleLocalLevelsFetched(
+      true,
+      this._record.levels.filter((l) => !l.inTrash).map((l) => l.id),
+    );
+  }
+
+  fetchHistoryList(): void {
+    this.model.handleHistoryListFetched(true, [...this._record.history]);
+  }
+
+  fetchMarkList(): void {
+    this.model.handleMarkListFetched(true, [...this._record.marks]);
+  }
+
+  actionMark(level: UGCLevel, marked: boolean): void {
+    const rest = this._record.marks.filter((id) => id !== level.id);
+    this._record.marks = marked ? rest : [level.id, ...rest];
+    this.save();
+    this.model.actionMark(level.id, marked);
+  }
+
+  // ---------------------------------------------------------------- inside
+
+  private own(id: number): OwnLevel | undefined {
+    return this._record.levels.find((l) => l.id === id && !l.inTrash);
+  }
+
+  private ownMsg(own: OwnLevel, withData: boolean): UGCLevelMsg {
+    const self = this._self();
+    const msg: UGCLevelMsg = {
+      ...own,
+      tags: [...own.tags],
+      owner: { userid: self.userid, nickName: self.nickName },
+      data: undefined,
+    };
+    if (withData && own.data !== "") msg.data = own.data;
+    return msg;
+  }
+
+  private levelMsg(id: number, withData: boolean): UGCLevelMsg | null {
+    const own = this._record.levels.find((l) => l.id === id);
+    if (own) return this.ownMsg(own, withData);
+    const sample = this._samples.find((l) => l.id === id);
+    if (!sample) return null;
+    return withData ? { ...sample } : { ...sample, data: undefined };
+  }
+
+  private publishedIds(): number[] {
+    const own = this._record.levels.filter((l) => l.uploaded && !l.inTrash).map((l) => l.id);
+    return [...own, ...this._samples.map((l) => l.id)];
+  }
+
+  private commentsOf(levelId: number): Record<string, unknown>[] {
+    return this._comments.get(levelId) ?? [];
+  }
+
+  private addSlot(): void {
+    const count = this.model.uploadSlotCount + 1;
+    this.handlers.handleAddUploadSlotResult({ ugc: { uploadSlotCount: count, videoCount: 0 } });
+  }
+
+  private save(): void {
+    const r = this._record;
+    StorageHelper.set(offlineStorageKey, {
+      nextId: r.nextId,
+      levels: r.levels.map((l) => ({ ...l, tags: [...l.tags] })),
+      marks: [...r.marks],
+      history: [...r.history],
+    });
+  }
+
+  private toastKey(key: string): void {
+    PopupManager.getInstance().showToast({ title: ConfigManagerBase.getLocalizationText(key) });
+  }
+}

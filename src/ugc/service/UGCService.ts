@@ -1,0 +1,123 @@
+import type { UGCLevel } from "../UGCLevel";
+import type { UGCLevelContent } from "../UGCLevelContent";
+import type {
+  UGCAdminCommentAction,
+  UGCAdminLevelAction,
+  UGCCommentAction,
+  UGCCommentType,
+  UGCDifficulty,
+  UGCRankDifficulty,
+  UGCRankFilter,
+  UGCRespawnType,
+  UGCStarSort,
+  UGCStarTag,
+} from "../UGCEnums";
+import type { UGCLevelMsg } from "../UGCLevelMsg";
+import type {
+  AdPlayer,
+  DecalStockPort,
+  EventLogPort,
+  SettleRun,
+  ShopEntryPort,
+  ShopVersionPort,
+  UGCCommentPort,
+  UGCServiceContext,
+  UGCServiceHandlers,
+  UGCServiceModel,
+  UserMsgPort,
+} from "./UGCServicePorts";
+
+export type LevelOk = (level: UGCLevelMsg, content: UGCLevelContent | null) => void;
+
+/** The user-level operations, the same 29 online and offline. */
+export interface UGCOperations {
+  fetchLevelData(id: number, ok: LevelOk, fail?: (() => void) | null): void;
+  updateLevelData(
+    id: number,
+    templateID: string,
+    icon: string,
+    needAllStar: boolean,
+    pvpOnly: boolean,
+    respawnType: UGCRespawnType,
+    content: UGCLevelContent,
+    done: (ok: boolean) => void,
+  ): void;
+  settle(
+    levelId: number,
+    difficulty: UGCDifficulty,
+    score: number,
+    failCount: number,
+    hpCount: number,
+    version: number,
+    done: ((ok: boolean) => void) | null,
+    lock: boolean,
+    run: SettleRun | null,
+    refreshCurrent: boolean,
+    retries: number,
+  ): void;
+  actionComment(levelId: number, comment: UGCCommentPort, action: UGCCommentAction, cancel: boolean): void;
+  adminActionComment(levelId: number, comment: UGCCommentPort, action: UGCAdminCommentAction): void;
+  adminActionLevel(levelId: number, action: UGCAdminLevelAction): void;
+  reportComment(levelId: number, comment: UGCCommentPort, reasonId: number): void;
+  reportLevel(level: UGCLevel, reason: number): void;
+  upload(
+    level: UGCLevel,
+    name: string,
+    icon: string,
+    needAllStar: boolean,
+    pvpOnly: boolean,
+    respawnType: UGCRespawnType,
+    tags: readonly string[],
+  ): void;
+  uploadNameAndTag(level: UGCLevel, name?: string | null, tags?: readonly string[] | null): void;
+  uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void;
+  fetchUGCRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): void;
+  fetchUGCStarRankList(tag: UGCStarTag, sort: UGCStarSort, start: number): void;
+  fetchUGCReplayList(): void;
+  fetUGCLevelsByIDs(ids: readonly number[], needBestPlayer: boolean, done?: ((ok: boolean) => void) | null): void;
+  searchUGCLevel(id: number, ok: LevelOk, fail: () => void): void;
+  createUGCLevel(templateID: string, ok: (level: UGCLevelMsg) => void, fail: () => void): void;
+  deleteUGCLevel(id: number, ok: () => void, fail: () => void): void;
+  addUnlimitedHpTime(way: string, adPlayer?: AdPlayer | null): void;
+  addUploadSlotByVideo(adPlayer: AdPlayer | null): void;
+  buyUploadSlot(shopEntry: ShopEntryPort): void;
+  updateIcon(level: UGCLevel, icon: string, done: () => void): void;
+  updatePanorama(level: UGCLevel, adPlayer: AdPlayer | null, done: () => void): void;
+  fetchComments(levelId: number, start: number, count: number): void;
+  comment(level: UGCLevel, type: UGCCommentType, content: string, like: boolean): void;
+  fetchLocalLevels(): void;
+  fetchHistoryList(): void;
+  fetchMarkList(): void;
+  actionMark(level: UGCLevel, marked: boolean): void;
+}
+
+/** Makes the service of a controller. */
+export type UGCServiceFactory = (context: UGCServiceContext) => UGCOperations;
+
+/**
+ * The base of both user-level services: the controller, the model and the shop they work with. Each service
+ * implements `UGCOperations`.
+ */
+export abstract class UGCService {
+  protected readonly handlers: UGCServiceHandlers;
+  protected readonly model: UGCServiceModel;
+  protected readonly shop: ShopVersionPort;
+  protected readonly decals: DecalStockPort;
+  protected readonly userMsg: UserMsgPort;
+  protected readonly events: EventLogPort;
+
+  constructor(context: UGCServiceContext) {
+    this.handlers = context.handlers;
+    this.model = context.model;
+    this.shop = context.shop;
+    this.decals = context.decals;
+    this.userMsg = context.userMsg;
+    this.events = context.events;
+  }
+
+  /** Refreshes a record from a server level object, and the model's stored record of that id. */
+  protected refreshLevel(level: UGCLevel, msg: UGCLevelMsg): void {
+    level.refresh(msg);
+    this.handlers.refreshLevel(msg);
+  }
+}

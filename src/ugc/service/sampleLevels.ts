@@ -1,0 +1,31 @@
+import samples from "../../../res/ugc/samplelevels.json";
+import { packText } from "../packedText";
+import type { UGCLevelMsg } from "../UGCLevelMsg";
+
+/** Ids of the shipped sample levels, in their order: as the local servers number them. */
+export const firstSampleLevelId = 1001;
+
+/** The author of the shipped sample levels. */
+export const sampleAuthor: Readonly<{ userid: string; nickName: string }> = samples.author;
+
+/**
+ * The shipped sample levels as published levels of the system author: what the offline services list and play
+ * as other authors' levels. Each call makes fresh objects.
+ */
+export function sampleLevelMsgs(now: number): UGCLevelMsg[] {
+  return samples.levels.map((sample, i) => ({
+    id: firstSampleLevelId + i,
+    version: 1,
+    owner: { ...sampleAuthor },
+    timestamp: now - (samples.levels.length - i) * 3_600_000,
+    playCount: 20 + i * 7,
+    finishCount: 10 - i * 2,
+    likes: 0,
+    uploaded: true,
+    name: sample.name,
+    templateID: sample.templateID,
+    tags: [...sample.tags],
+    starTag: sample.starTag,
+    data: packText(sample.content),
+  }));
+}
