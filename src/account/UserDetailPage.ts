@@ -35,6 +35,7 @@ const barNames: Readonly<Record<StatsBarKind, string>> = {
   [StatsBarKind.zero]: "zero",
   [StatsBarKind.hazard]: "hazard",
 };
+const defaultAvatar = "ui/avatar_default.png";
 const genderIcons = ["ui/icon_unknown.png", "ui/icon_male.png", "ui/icon_female.png"];
 
 function localized(key: string, fallback: string): string {
@@ -143,6 +144,8 @@ export class UserDetailPage {
       "userId",
       info.isAI ? "" : localized("user_id", "ID：{{id}}").replace("{{id}}", String(basic.userShortId || basic.userID)),
     );
+    const avatar = this._page.findChild<Image>("avatar");
+    if (avatar) avatar.skin = basic.avatarUrl || defaultAvatar;
     const gender = this._page.findChild<Image>("gender");
     if (gender) gender.skin = genderIcons[basic.gender] ?? genderIcons[0];
     this.refreshLevel(info, isLocal);

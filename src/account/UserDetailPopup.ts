@@ -8,6 +8,7 @@ import { timer } from "../framework/core/Vantle";
 import { PatternBackground } from "../platform/PatternBackground";
 import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
+import { BattlePlayerProfile } from "./BattlePlayerProfile";
 import type { ProfileModel } from "./ProfileModel";
 import { AccountPopup } from "./AccountPopup";
 import type { UserDetailController } from "./UserDetailController";
@@ -16,26 +17,6 @@ import { UserDetailPage } from "./UserDetailPage";
 import { UserDetailTab } from "./UserDetailTab";
 
 export { UserDetailTab } from "./UserDetailTab";
-
-/** A player of a match as its result rows hold it. */
-export interface MatchPlayerProfile {
-  readonly userID: string;
-  readonly isAI: boolean;
-  readonly dan: number;
-  readonly characerID: string;
-  readonly basic: { readonly originalNickName: string; readonly originalAvatarUrl: string; readonly title: string };
-}
-
-function aiSourceOf(player: MatchPlayerProfile): AIDetailSource {
-  return {
-    userID: player.userID,
-    nickName: player.basic.originalNickName,
-    avatarUrl: player.basic.originalAvatarUrl,
-    dan: player.dan,
-    title: player.basic.title,
-    characterID: player.characerID,
-  };
-}
 
 const fetchFailedToast = "无法获取个人主页信息";
 const patternColor = "#59CEFF";
@@ -162,13 +143,20 @@ export class UserDetailPopup extends AccountPopup {
     page.refresh(info);
   }
 
-  /**
-   * The page of a player of a match result: an AI opponent's made-up one, else the user's; shown at once.
-   * Friend requests are offered, as on any page opened from a match.
-   */
-  openForPlayer(player: MatchPlayerProfile): boolean {
-    if (player.isAI) this.setAIProfile(aiSourceOf(player));
-    else this.setData(player.userID);
-    return this.popups()?.showPopup(ViewID.userdetailpopup) ?? false;
+  /** The page of a player of a match result, shown at once: an AI opponent's is made up, nothing is fetched. */
+  openForPlayer(player: { readonly userID: string }): boolean {
+    if (player instanceof BattlePlayerProfile && player.isAI) {
+      this.setAIProfile({
+        userID: player.userID,
+        nickName: player.basic.originalNickName,
+        avatarUrl: player.basic.originalAvatarUrl,
+        dan: player.dan,
+        title: player.basic.title,
+        characterID: player.characerID,
+      });
+    } else this.setData(player.userID);
+    const popups = this.popups();
+    if (this.isEnabled()) popups?.hidePopup(ViewID.userdetailpopup);
+    return popups?.showPopup(ViewID.userdetailpopup) ?? false;
   }
 }

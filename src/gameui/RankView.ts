@@ -58,6 +58,7 @@ import type {
 import type { SingleEndRankGroup } from "./SingleEndRankGroup";
 import { TeamEndRankGroup } from "./TeamEndRankGroup";
 import type { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
+import type { ElementComponent } from "../framework/element/ElementComponent";
 import { listenTap } from "./viewButtons";
 import { WinConfetti } from "./WinConfetti";
 import {
@@ -108,6 +109,11 @@ const honesty = { league: "pvp", friendly: "friendlypvp" } as const;
 function configNumber(key: string, fallback: number): number {
   const v = ConfigManagerBase.config[key];
   return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+/** The user page popup as a result row opens it. */
+export interface PlayerPagePort {
+  openForPlayer(player: { readonly userID: string }): boolean;
 }
 
 /**
@@ -716,6 +722,13 @@ export class RankView extends ElementStageView<ResultSession> {
 
   private onMoreButton(entry: PlayerRankEntry | TeamPlayerRankEntry): void {
     if (this._viewState !== ViewState.idle || !entry.moreButton || !entry.profile) return;
+    // Until the actions popup exists, a player's row opens the player's page (an AI's made-up one) at once.
+    if (typeof this.moreActionPopup?.show !== "function") {
+      this.context.app
+        .lookUpView<ElementComponent & PlayerPagePort>(ViewID.userdetailpopup)
+        ?.openForPlayer(entry.profile);
+      return;
+    }
     const friends = this.context.getAppModel<FriendListPort>(ModelID.friend) ?? absentFriends;
     const at = UIUtils.localToGlobal(entry.moreButton);
     this.moreActionPopup?.show?.(entry.profile, friends.isFriend(entry.profile.userID), {

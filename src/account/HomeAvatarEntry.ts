@@ -1,0 +1,85 @@
+import { AppStateID } from "../app/ids/AppStateID";
+import { ModelID } from "../app/ids/ModelID";
+import type { Sprite } from "../engine/display/Sprite";
+import { EventName } from "../engine/display/EngineEvent";
+import type { Element } from "../framework/element/Element";
+import { AvatarNameIcon } from "./AvatarNameIcon";
+import type { ProfileModel } from "./ProfileModel";
+
+const entryX = 70;
+const entryY = 110;
+const entryScale = 1.6;
+const entryName = "homeAvatarEntry";
+
+/**
+ * The way from home to one's own page until the top bar carries the own avatar: the local user's avatar and
+ * name at the top left of the home screen, on the ui layer while the App is at home; a tap opens the page.
+ */
+export class HomeAvatarEntry {
+  private readonly _icon = new AvatarNameIcon();
+  private _started = false;
+
+  constructor(
+    private readonly context: Element,
+    private readonly layer: Sprite,
+    private readonly open: () => void,
+  ) {
+    this._icon.name = entryName;
+    this._icon.mouseEnabled = true;
+    this._icon.scale(entryScale, entryScale);
+    this._icon.pos(entryX, entryY);
+    this._icon.on(EventName.CLICK, this, this.onTap);
+  }
+
+  get icon(): AvatarNameIcon {
+    return this._icon;
+  }
+  get isShown(): boolean {
+    return this._icon.parent !== null;
+  }
+
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this.context.stateMachine.onStateChanged.addListener(this, this.refresh);
+    this.profile()?.onProfileUpdate.addListener(this, this.refresh);
+    this.refresh();
+  }
+
+  stop(): void {
+    this._started = false;
+    this.context.stateMachine.onStateChanged.removeListener(this, this.refresh);
+    this.profile()?.onProfileUpdate.removeListener(this, this.refresh);
+    this._icon.removeSelf();
+  }
+
+  destroy(): void {
+    this.stop();
+    this._icon.off(EventName.CLICK, this, this.onTap);
+    this._icon.destroy();
+  }
+
+  private profile(): ProfileModel | null {
+    return this.context.lookUpModel<ProfileModel>(ModelID.profile);
+  }
+
+  /** Shown at home only, above what the home screen put on the layer, with the current name and avatar. */
+  readonly refresh = (): void => {
+    if (!this.context.stateMachine.isInState(AppStateID.home)) {
+      this._icon.removeSelf();
+      return;
+    }
+    const profile = this.profile()?.profile;
+    if (profile)
+      this._icon.setProfile({
+        userID: profile.userID,
+        avatarUrl: profile.avatarUrl ?? "",
+        nickName: profile.getLimitedNickName(12),
+      });
+    this.layer.addChild(this._icon);
+  };
+
+  private onTap(): void {
+    if (this.context.stateMachine.isInState(AppStateID.home)) this.open();
+  }
+}

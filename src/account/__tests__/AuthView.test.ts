@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeApp } from "../../../test/fakes/fakeApp";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { StageID } from "../../app/ids/StageID";
+import { ViewID } from "../../app/ids/ViewID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { Sprite } from "../../engine/display/Sprite";
+import { Element } from "../../framework/element/Element";
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import { State } from "../../framework/states/State";
+import { userInfoTapCode } from "../../platform/PlatformButton";
+import { AuthView } from "../AuthView";
+import { HomeAvatarEntry } from "../HomeAvatarEntry";
+import { ProfileModel } from "../ProfileModel";
+import { popupApp, useHost } from "./accountPopupFixture";
+
+describe("the host's user-info button", () => {
+  it.each([
+    [true, "getUserInfo:ok", "ok"],
+    [true, "getUserInfo:ok extra", "fail"],
+    [false, "getUserInfo: ok", "ok"],
+    [true, "getUserInfo:fail auth deny", "deny"],
+    [false, "getUserInfo:fail", "fail"],
+    [false, undefined, "fail"],
+  ])("on WeChat %s the message %s reads %s", (wechat, message, code) => {
+    expect(userInfoTapCode(wechat, message)).toBe(code);
+  });
+});
+
+class AuthRecorder extends ElementComponent {
+  readonly started: unknown[] = [];
+  startAuth(arg?: unknown): void {
+    this.started.push(arg);
+  }
+}
+
+describe("the authorisation catcher", () => {
+  let app: FakeApp;
+  let profile: ProfileModel;
+  let auth: AuthRecorder;
+  let view: AuthView;
+  let toasts: string[];
+
+  function open(platform: Record<string, unknown>, standalone = false): void {
+    useHost(platform, { standalone });
+    ({ app } = popupApp());
+    toasts = [];
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
+    profile = new ProfileModel();
+    app.addModel(ModelID.profile, profile);
+    auth = new AuthRecorder();
+    app.addController(ControllerID.auth, auth);
+    view = new AuthView(app.getStage(StageID.ui));
+    app.addView(ViewID.auth, view);
+    app.init();
+    app.showView(ViewID.auth);
+  }
+
+  afterEach(() => {
+    app.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it("asks on a tap, stays with its message after a refusal and goes once the user agrees", () => {
+    open({ platform: "devtools" });
+    view.root.getChildAt(0)?.event("click");
+    expect(auth.started).toEqual([undefined]);
+    profile.onAuth.notify(false, undefined);
+    expect([view.isEnabled(), toasts]).toEqual([true, ["授权才可以继续哦"]]);
+    profile.onAuth.notify(true, undefined);
+    expect(view.isEnabled()).toBe(false);
+  });
+});
+
+class PlainState extends State<Element> {}
+
+describe("the home entry to one's own page", () => {
+  let app: Element;
+  let layer: Sprite;
+  let opened: number;
+  let entry: HomeAvatarEntry;
+
+  beforeEach(() => {
+    app = new Element(AppStateID);
+    for (const id of [AppStateID.home, AppStateID.game]) app.registerState(new PlainState(id));
+    layer = new Sprite();
+    opened = 0;
+    entry = new HomeAvatarEntry(app, layer, () => opened++);
+    entry.start();
+  });
+
+  afterEach(() => entry.destroy());
+
+  it("stands on the layer at home only and opens the page on a tap", () => {
+    expect(entry.isShown).toBe(false);
+    app.changeState(AppStateID.home);
+    expect(entry.isShown).toBe(true);
+    entry.icon.event("click");
+    expect(opened).toBe(1);
+    app.changeState(AppStateID.game);
+    expect(entry.isShown).toBe(false);
+    entry.icon.event("click");
+    expect(opened).toBe(1);
+  });
+});
