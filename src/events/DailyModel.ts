@@ -54,6 +54,22 @@ export class DailyModel extends ElementModel {
     return this._counts.get(key) ?? 0;
   }
 
+  /** League matches played today. */
+  get pvpCount(): number {
+    return this.count("pvpCount");
+  }
+
+  /** One more league match today, counted at its result. */
+  addPvpCount(): void {
+    this._counts.set("pvpCount", this.pvpCount + 1);
+  }
+
+  /** The entry price of the next league match, as the result names it; a bad value keeps the old price. */
+  refreshPvpPrice(price: number): void {
+    if (Number.isFinite(price) && price >= 0) this.pvpPrice = price;
+    else console.warn("next league price is not a price; kept the old one:", price);
+  }
+
   get friendlyMatchRewardCount(): number {
     return this.count("friendlyMatchRewardCount");
   }

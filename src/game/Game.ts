@@ -1,4 +1,4 @@
-import { controllerAs, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 import { AssetLoader } from "../app/assets/AssetLoader";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -304,7 +304,8 @@ export class Game extends Element {
   }
 
   getAppController<T>(id: ControllerID): T | null {
-    return controllerAs<T>(this._app, id);
+    // As with the models: the controllers of features not built yet (sharing, …) are simply absent.
+    return optionalController<T>(this._app, id);
   }
 
   getAppModel<T>(id: ModelID): T | null {

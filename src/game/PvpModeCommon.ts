@@ -1,4 +1,5 @@
 import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import type { PvpMatchResultEntry, PvpScoreCounters, PvpStatsPlayer } from "../account/PvpStatsProfile";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -170,13 +171,38 @@ interface ReloadPort {
   reloadGame(): void;
 }
 
-interface CurrencyPort {
+/** The currency model as the result grants read it. */
+export interface CurrencyGrantPort {
   addCoin(amount: number, reason?: string): void;
   removeCoin(amount: number, reason?: string): void;
 }
 
-interface DailyPort {
-  pvpPrice: number;
+/** Today's league counters as the result moves them on. */
+export interface DailyGrantPort {
+  readonly pvpPrice: number;
+  addPvpCount(): void;
+  refreshPvpPrice(price: number): void;
+}
+
+/** The league model as a ranked result updates it. */
+export interface LeagueGrantPort {
+  refreshCurrentMatchSeason(seasonID: string): void;
+  updateScore(oldScore: number, oldDan: number, score: number, dan: number): void;
+}
+
+/** The named counters that statistics move on (the App's score controller). */
+export interface ScoreCountersPort {
+  addScore(key: string, amount: number): void;
+  updateScore(key: string, value: number): void;
+}
+
+/** The local user's match statistics, as the profile model keeps them. */
+export interface StatsGrantPort {
+  readonly pvpStatsrofile: {
+    readonly totalPvpCount: number;
+    updateLadderStats(result: PvpMatchResultEntry, player: PvpStatsPlayer, scores: PvpScoreCounters): void;
+    addFriendStats(result: PvpMatchResultEntry, scores: PvpScoreCounters): void;
+  };
 }
 
 const isReloadPort = (v: unknown): v is ReloadPort =>
@@ -301,25 +327,71 @@ export class PvpModeCommon extends SmartListener {
     game.model.getMatchResult();
   }
 
-  /** The local player's coins, league and daily price after a result; nothing without the player's record. */
-  refreshLocalPlayerInfo(result: PlayerMatchResult | null, _seasonID: string): void {
+  /**
+   * The local player's coins, league score and dan, statistics and daily league count and price after a result;
+   * nothing without the player's record.
+   */
+  refreshLocalPlayerInfo(result: PlayerMatchResult | null, seasonID: string): void {
     if (!result) return;
     const game = this.game;
     const room = this.roomModel;
-    const currency = game.getAppModel<CurrencyPort>(ModelID.currency);
+    const currency = game.getAppModel<CurrencyGrantPort>(ModelID.currency);
     if (result.coinReward > 0) currency?.addCoin(result.coinReward, "联赛获胜");
+    const stats = game.getAppModel<StatsGrantPort>(ModelID.profile)?.pvpStatsrofile ?? null;
+    const scores = this.scoreCounters();
+    const entry: PvpMatchResultEntry = {
+      isWin: result.isWin,
+      isFinish: result.isFinish,
+      score: result.score,
+      hazardCount: result.hazardCount,
+      reachFlagCount: result.reachFlagCount,
+      roundCount: result.roundCount,
+    };
     const friendly = room?.isFriendlyMatch ?? false;
     if (!friendly) {
-      const daily = game.getAppModel<DailyPort>(ModelID.userdaily);
+      if (stats?.totalPvpCount === 0) ShellHost.current.logEvent("tutorial", ["pvpend"]);
+      const daily = game.getAppModel<DailyGrantPort>(ModelID.userdaily);
       const price = daily?.pvpPrice ?? 0;
       if (price > 0) currency?.removeCoin(price, "联赛");
-      if (daily && result.nextPvpPrice > 0) daily.pvpPrice = result.nextPvpPrice;
+      const league = game.getAppModel<LeagueGrantPort>(ModelID.league);
+      league?.refreshCurrentMatchSeason(seasonID);
+      league?.updateScore(result.oldRatings, result.oldDan, result.ratings, result.dan);
+      stats?.updateLadderStats(entry, this.statsPlayer(), scores);
+      daily?.addPvpCount();
+      // a record without the next price keeps today's
+      if (typeof result.raw.nextPvpPrice === "number") daily?.refreshPvpPrice(result.nextPvpPrice);
       return;
     }
     if (room && room.ownerID !== "" && room.ownerID === game.localUserID) {
       const price = friendlyRoomPrice(game.controller.getLevelID(), room.pvpMatchMode, room.pvpEndType);
       if (price > 0) currency?.removeCoin(price, "好友赛");
     }
+    stats?.addFriendStats(entry, scores);
+  }
+
+  /** The local player as the statistics read it: character, rank, result and the components it placed. */
+  private statsPlayer(): PvpStatsPlayer {
+    const player = this.game.player;
+    const profile = player?.matchModel.userProfile;
+    const battle = profile instanceof BattlePlayerProfile ? profile : null;
+    const used = player?.matchModel.matchComponentIDs ?? [];
+    return {
+      characterID: battle?.characerID ?? "",
+      rank: battle?.rank ?? 0,
+      isWin: battle?.isWin ?? false,
+      isFinish: battle?.isFinish ?? false,
+      usedComponentIDs: used,
+    };
+  }
+
+  /** The App's score counters; badge marks wait for the badge progress, which the user data refreshes. */
+  private scoreCounters(): PvpScoreCounters {
+    const counters = this.game.getAppController<ScoreCountersPort>(ControllerID.score);
+    return {
+      addScore: (key, amount) => counters?.addScore(key, amount),
+      updateScore: (key, value) => counters?.updateScore(key, value),
+      markBadge: () => {},
+    };
   }
 
   private get roomModel(): CommonRoomModel | null {

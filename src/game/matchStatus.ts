@@ -17,6 +17,40 @@ export interface MatchStatus {
   readonly camera: { x: number; y: number } | null;
   /** where the local player is, in level units and on the stage (design units), and whether it stands or is dead */
   readonly localPlayer: LocalPlayerStatus | null;
+  /** every player of the session where this client shows it, in PvP-index order (the local one included) */
+  readonly playerPositions: readonly PlayerPositionStatus[];
+  /** the components players placed in the level, in level order */
+  readonly placed: readonly PlacedComponentStatus[];
+  /** the room's result as the result views show it; empty until the match is settled */
+  readonly results: readonly PlayerResultStatus[];
+}
+
+export interface PlayerPositionStatus {
+  readonly userID: string;
+  readonly pvpIndex: number;
+  readonly local: boolean;
+  /** the room counts the player as in the room */
+  readonly connected: boolean;
+  /** level units */
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface PlacedComponentStatus {
+  /** the level index every client knows it by */
+  readonly index: number;
+  readonly id: string;
+  readonly cell: { readonly x: number; readonly y: number };
+  /** user id of the player who placed it */
+  readonly owner: string;
+}
+
+export interface PlayerResultStatus {
+  readonly userID: string;
+  readonly rank: number;
+  readonly finalScore: number;
+  /** coins the result gives, 0 without */
+  readonly coins: number;
 }
 
 export interface LocalPlayerStatus {
@@ -38,9 +72,11 @@ interface StatusSession {
     readonly prepCountdownCmd: { readonly value: number };
     readonly roundCountdownCmd: { readonly value: number };
     readonly playElapsedTime: number;
+    readonly matchSettled: boolean;
   };
-  readonly players: readonly unknown[];
+  readonly players: readonly StatusOtherPlayer[];
   readonly player: unknown;
+  readonly level: { readonly components?: readonly unknown[] } | null;
   readonly camera2D: { readonly position: { x: number; y: number } };
 }
 
@@ -54,6 +90,40 @@ interface StatusPlayer {
   readonly collider?: { readonly characterController?: { readonly isGrounded: boolean } | null };
   readonly isDead?: boolean;
 }
+
+/** What the status reads of any player of the session. */
+interface StatusOtherPlayer {
+  readonly entity?: { readonly x: number; readonly y: number };
+  readonly matchModel?: {
+    readonly userProfile?: {
+      readonly userID: string;
+      readonly pvpIndex: number;
+      readonly isConnected?: boolean;
+      readonly rank?: number;
+      readonly finalScore?: number;
+      readonly reward?: { readonly coin?: number };
+    };
+  };
+}
+
+/** What the status reads of a level component. */
+interface StatusComponent {
+  readonly index: number;
+  readonly id: string;
+  readonly ownerID?: string;
+  getCellPostion(): { x: number; y: number };
+}
+
+const isPlaced = (c: unknown): c is StatusComponent & { ownerID: string } => {
+  const v = c as Partial<StatusComponent> | null;
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    typeof v.ownerID === "string" &&
+    v.ownerID !== "" &&
+    typeof v.getCellPostion === "function"
+  );
+};
 
 /** Puts a read-only `__match` on the page for the browser tests. */
 export function installMatchStatus(currentGame: () => unknown): void {
@@ -98,6 +168,41 @@ export function installMatchStatus(currentGame: () => unknown): void {
         grounded: player.collider?.characterController?.isGrounded ?? false,
         dead: player.isDead ?? false,
       };
+    },
+    get playerPositions() {
+      const game = session();
+      if (!game) return [];
+      return game.players.flatMap((p) => {
+        const profile = p.matchModel?.userProfile;
+        if (!p.entity || !profile) return [];
+        const { x, y } = p.entity;
+        const local = p === game.player;
+        const connected = local || profile.isConnected !== false;
+        return [{ userID: profile.userID, pvpIndex: profile.pvpIndex, local, connected, x, y }];
+      });
+    },
+    get placed() {
+      const components = session()?.level?.components ?? [];
+      return components.filter(isPlaced).map((c) => {
+        const cell = c.getCellPostion();
+        return { index: c.index, id: c.id, cell: { x: cell.x, y: cell.y }, owner: c.ownerID };
+      });
+    },
+    get results() {
+      const game = session();
+      if (!game?.model.matchSettled) return [];
+      return game.players.flatMap((p) => {
+        const profile = p.matchModel?.userProfile;
+        if (!profile) return [];
+        return [
+          {
+            userID: profile.userID,
+            rank: profile.rank ?? 0,
+            finalScore: profile.finalScore ?? 0,
+            coins: profile.reward?.coin ?? 0,
+          },
+        ];
+      });
     },
   });
   Object.defineProperty(globalThis, "__match", { value: status, writable: false, configurable: false });

@@ -78,6 +78,8 @@ export interface SessionPlayerMatchModel {
   readonly onWeakConnected: Subscribable<[SessionPlayer]>;
   /** the component the player is placing (new, old); stand-ins without an editor have none */
   readonly currentEditComponentCmd?: Subscribable<[HeldComponentRecord | null, HeldComponentRecord | null]>;
+  /** ids of the components the player placed in this match; stand-ins without an editor have none */
+  readonly matchComponentIDs?: readonly string[];
 }
 
 /** A `Player` element as the session drives it; the level puts it on its spawn point. */

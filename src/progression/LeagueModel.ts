@@ -5,6 +5,11 @@ export class LeagueModel extends UserSectionModel {
   readonly previous = new SectionCopy("previousLeague");
   /** How the last league entry was made; none until league entries are built. */
   readonly enterPvpType?: number;
+  /** Dan and score a ranked result gave, until the next league section says otherwise. */
+  private _matchResult: { readonly dan: number; readonly score: number } | null = null;
+  /** Dan and score before the last ranked result; null before the first. */
+  private _before: { readonly dan: number; readonly score: number } | null = null;
+  private _currentMatchSeasonID = "";
 
   constructor() {
     super("league");
@@ -12,20 +17,64 @@ export class LeagueModel extends UserSectionModel {
 
   /** The current dan; 1 before the league section arrives. */
   get currentDan(): number {
-    return this.copy.numberOf("dan", 1);
+    return this._matchResult?.dan ?? this.copy.numberOf("dan", 1);
   }
 
   /** The league score; 0 before the league section arrives. */
   get currentScore(): number {
-    return this.copy.numberOf("score", 0);
+    return this._matchResult?.score ?? this.copy.numberOf("score", 0);
+  }
+
+  /** The dan before the last ranked result (the current one before any). */
+  get oldDan(): number {
+    return this._before?.dan ?? this.currentDan;
+  }
+
+  get oldScore(): number {
+    return this._before?.score ?? this.currentScore;
+  }
+
+  /** The last ranked result raised the dan. */
+  get isDanUp(): boolean {
+    return this.currentDan > this.oldDan;
+  }
+
+  /** The season the last ranked match was played in; empty before one. */
+  get currentMatchSeasonID(): string {
+    return this._currentMatchSeasonID;
+  }
+
+  override refresh(section: unknown): void {
+    if (this.copy.refresh(section)) {
+      this._matchResult = null;
+      this.onRefreshed.notify();
+    }
   }
 
   refreshPrevious(section: unknown): void {
     this.previous.refresh(section);
   }
 
+  refreshCurrentMatchSeason(seasonID: string): void {
+    this._currentMatchSeasonID = seasonID;
+  }
+
+  /** A ranked result: the dan and score before and after it, as the server settled them. */
+  updateScore(oldScore: number, oldDan: number, score: number, dan: number): void {
+    const valid = [oldScore, oldDan, score, dan].every((n) => Number.isFinite(n));
+    if (!valid) {
+      console.warn("league result with a non-numeric score or dan ignored", oldScore, oldDan, score, dan);
+      return;
+    }
+    this._before = { dan: oldDan, score: oldScore };
+    this._matchResult = { dan, score };
+  }
+
   override reset(): void {
     super.reset();
     this.previous.reset();
+    this._matchResult = null;
+    this._before = null;
+    this._currentMatchSeasonID = "";
   }
 }

@@ -137,6 +137,9 @@ export function featurePorts(): void {
   serves<{ readonly owned: ReadonlyMap<string, number> }>()<DecalModel>();
   // the profile, as a new NPC reads the character and skin the player wears
   serves<{ readonly currentCharacterID: string; readonly currentCharacterSkinID: string }>()<ProfileModel>();
+  // the VIP and daily models, as the free editor's VIP unlock reads them
+  serves<{ hasSkill(skill: string): boolean }>()<VipModel>();
+  serves<{ readonly haveDailyVideoAdQuota: boolean }>()<DailyModel>();
   // the model registered under the emoji id, as the HUD and the rank view look it up
   serves<EmojiModelPort>()<EmojiModel>();
   serves<MatchHistoryEndPort>()<MatchHistoryModel>();

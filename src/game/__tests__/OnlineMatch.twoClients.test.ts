@@ -17,6 +17,8 @@ import { MatchPvpClient } from "../../net/MatchPvpClient";
 import { DeadType } from "../../player/DeadType";
 import { PlayerPhysicsParams } from "../../player/PlayerPhysicsParams";
 import type { Game } from "../Game";
+import { GameModel } from "../GameModel";
+import type { RoundMessage } from "../roomRecords";
 import { GameStateID } from "../GameStateID";
 import { PvpModeCommon } from "../PvpModeCommon";
 
@@ -170,4 +172,57 @@ describe("two clients in one match of the room server", () => {
     expect(a.profiles.map((p) => p.rank)).toEqual(b.profiles.map((p) => p.rank));
     expect(results.map((r) => r.score)).toEqual(seats.map((s) => a.scores.get(s.pvpIndex) ?? 0));
   }, 90000);
+});
+
+describe("two clients reaching for one card", () => {
+  it("the room gives it once: both record the same pick, the refused one keeps its hand and picks another", async () => {
+    startFrameClock();
+    AppInfo.online = true;
+    for (const method of ["log", "warn"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+    Object.assign(servers.control.rooms.settings, {
+      editSeconds: 30,
+      playSeconds: 30,
+      roundCount: 1,
+      readyWaitMs: 500,
+    });
+    const { match, addresses } = servers.control.rooms.openMatch("ladder", seats, { levelID: "levelfarm" });
+    // each client's round model, fed only by what the room relays
+    const clients = [0, 1].map((me) => {
+      const app = new RoomTestApp(seats[me].userid, nodeClient);
+      apps.push(app);
+      app.init();
+      app.roomModel.initOpponentsProfiles(records);
+      const model = new GameModel();
+      const picks: string[] = [];
+      app.room.registerRPC("startMatch", (round) => model.initRoundData(round as RoundMessage));
+      app.room.registerRPC("selectComponent", (pick) => {
+        const { index, playerIndex } = pick as { index: number; playerIndex: number };
+        picks.push(`${playerIndex}:${index}`);
+        model.selectRoundComponent({ index, playerIndex });
+      });
+      app.roomModel.onJoinMatch.addListener(null, () => app.room.rpc("setReady", {}));
+      app.room.join({ matchID: match.matchID, serverAddress: addresses.get(seats[me].userid), players: records });
+      return { app, me, model, picks };
+    });
+    const tick = () => servers.control.rooms.tick();
+    expect(await runUntil(() => (tick(), clients.every((c) => c.model.roundComponents.length === 6)), 10000)).toBe(
+      true,
+    );
+
+    for (const c of clients) c.app.room.rpc("selectComponent", { index: 0, playerIndex: c.me });
+    expect(await runUntil(() => (tick(), clients.every((c) => c.picks.length === 1)), 10000)).toBe(true);
+    const [winner] = clients[0].picks;
+    expect(clients[1].picks).toEqual([winner]);
+    const taker = Number(winner.split(":")[0]);
+    const refused = clients[1 - taker];
+    // the refused player has no pick yet; its hand still offers the other five cards
+    expect(clients.map((c) => c.model.roundComponents[0].playerIndex)).toEqual([taker, taker]);
+    expect(refused.model.getAvaliablePartyComponents().map((c) => c.index)).toEqual([1, 2, 3, 4, 5]);
+
+    refused.app.room.rpc("selectComponent", { index: 1, playerIndex: refused.me });
+    expect(await runUntil(() => (tick(), clients.every((c) => c.picks.length === 2)), 10000)).toBe(true);
+    for (const c of clients) {
+      expect(c.model.roundComponents.slice(0, 2).map((pc) => pc.playerIndex)).toEqual([taker, refused.me]);
+    }
+  }, 30000);
 });

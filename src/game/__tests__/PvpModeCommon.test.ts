@@ -7,6 +7,10 @@ import { ModelID } from "../../app/ids/ModelID";
 import { KickOutReason } from "../../app/KickOutReason";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { MatchHistoryModel } from "../../progression/MatchHistoryModel";
+import { LeagueModel } from "../../progression/LeagueModel";
+import { DailyModel } from "../../events/DailyModel";
+import { PvpStatsProfile } from "../../account/PvpStatsProfile";
+import { ShellHost } from "../../app/ShellHost";
 import type { Game } from "../Game";
 import { GameStateID } from "../GameStateID";
 import { MatchEndType } from "../MatchEndType";
@@ -115,7 +119,16 @@ function session(options: {
   }));
   const history = new MatchHistoryModel();
   const currency = { addCoin: vi.fn(), removeCoin: vi.fn() };
-  const daily = { pvpPrice: 20 };
+  const daily = new DailyModel();
+  daily.pvpPrice = 20;
+  const league = new LeagueModel();
+  league.refresh({ dan: 3, score: 1000 });
+  const stats = new PvpStatsProfile();
+  const counters: string[] = [];
+  const scores = {
+    addScore: (key: string, n: number) => counters.push(`+${n} ${key}`),
+    updateScore: (key: string, n: number) => counters.push(`${key}=${n}`),
+  };
   const query = { isHandlingQuery: options.handlingQuery ?? false, setReloadGameFunc: vi.fn() };
   const reload = { reloadGame: vi.fn() };
   const changeState = vi.fn();
@@ -134,15 +147,19 @@ function session(options: {
     [ModelID.matchhistory]: history,
     [ModelID.currency]: currency,
     [ModelID.userdaily]: daily,
+    [ModelID.league]: league,
+    [ModelID.profile]: { pvpStatsrofile: stats },
   };
   const controllers: Partial<Record<ControllerID, unknown>> = {
     [ControllerID.lifecycle]: { isShow: options.shown ?? true },
     [ControllerID.query]: query,
+    [ControllerID.score]: scores,
   };
   const getMatchResult = vi.fn();
   const state = options.state === undefined ? GameStateID.play : options.state;
   const game = {
     players,
+    player: players[0],
     localUserID: "me",
     model: {
       currentRound: options.round ?? 3,
@@ -161,6 +178,9 @@ function session(options: {
     history,
     currency,
     daily,
+    league,
+    stats,
+    counters,
     query,
     reload,
     changeState,
@@ -221,6 +241,41 @@ describe("the room's matchResult", () => {
     expect(s.history.needsFetch(false)).toBe(true);
     expect(toast).not.toHaveBeenCalled();
     expect(s.getMatchResult).toHaveBeenCalledOnce();
+  });
+
+  it("a league result moves the league, today's count and price and the ladder statistics; a friendly one the friend statistics", () => {
+    const logEvent = vi.spyOn(ShellHost.current, "logEvent").mockImplementation(() => {});
+    const league = session({
+      scores: [
+        ["me", 110],
+        ["u1", 0],
+      ],
+    });
+    const mine = record("me", 110, {
+      isWin: true,
+      oldRatings: 1000,
+      ratings: 1020,
+      oldDan: 3,
+      dan: 4,
+      nextPvpPrice: 30,
+    });
+    Object.assign(mine, { reachFlagCount: 1, roundCount: 1, hazardCount: 2 });
+    league.common.onGetMatchResult({ results: [mine, record("u1", 0)], seasonID: 7 });
+    expect([league.league.currentScore, league.league.currentDan, league.league.isDanUp]).toEqual([1020, 4, true]);
+    expect(league.league.currentMatchSeasonID).toBe("7");
+    expect([league.daily.pvpCount, league.daily.pvpPrice]).toEqual([1, 30]);
+    const ladder = league.stats.LadderStats;
+    expect([ladder.Total, ladder.Win, ladder.FirstRankCount, ladder.ReachFlagCount, ladder.RoundCount]).toEqual([
+      1, 1, 1, 1, 1,
+    ]);
+    expect(league.counters).toContain("+1 pvpBattleCount");
+    // the first league match ever ends the tutorial's league step
+    expect(logEvent).toHaveBeenCalledWith("tutorial", ["pvpend"]);
+
+    const friendly = session({ friendly: true, scores: [["me", 0]] });
+    friendly.common.onGetMatchResult({ results: [record("me", 0, { dan: 9, ratings: 5000 })] });
+    expect([friendly.stats.FriendStats.Total, friendly.stats.LadderStats.Total]).toEqual([1, 0]);
+    expect([friendly.league.currentDan, friendly.daily.pvpCount, friendly.daily.pvpPrice]).toEqual([3, 0, 20]);
   });
 
   it("an early end says the opponents left; a result without the local player grants nothing and still settles", () => {
