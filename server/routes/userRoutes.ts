@@ -2,6 +2,7 @@ import { randomInt } from "node:crypto";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { seasonAt } from "../room/matchConfig";
 import { serverDay } from "../state/serverDay";
 
 /** One phone's SMS code. */
@@ -136,7 +137,7 @@ export function addUserRoutes(routes: RouteTable): void {
         pvpCount: progress.pvpCount,
         curPvpPrice: pvpPrice,
       },
-      league: { dan: progress.dan, score: progress.ratings },
+      league: { dan: progress.dan, score: progress.ratings, seasonId: seasonAt(request.state.clock.now()) },
       pvpStats: { ladder: { ...progress.ladder }, friend: { ...progress.friend } },
     };
   };
