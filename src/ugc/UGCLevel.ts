@@ -352,9 +352,9 @@ export class UGCLevel {
     this._version = v;
   }
 
-  /** The level object the record was last refreshed from; none before the first refresh. */
-  get info(): UGCLevelMsg | null {
-    return this._msg;
+  /** The level object the record was last refreshed from; a bare one with the id before the first refresh. */
+  get info(): UGCLevelMsg {
+    return this._msg ?? { id: this.id };
   }
 
   /** What the caller handed as the level's data with the last content refresh. */

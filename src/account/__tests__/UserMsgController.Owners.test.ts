@@ -10,12 +10,22 @@ import { EventModel } from "../../events/EventModel";
 import { CharacterModel } from "../../progression/CharacterModel";
 import { ClanModel } from "../../social/ClanModel";
 import { HonestyModel } from "../../social/HonestyModel";
+import { ConsumableItem } from "../../economy/ConsumableItem";
 import { UGCModel } from "../../ugc/UGCModel";
 import { UserMsgController } from "../UserMsgController";
 
 let app: FakeApp;
 
+const countedStamp = { available: true, consumable: true };
+const stampConfig = { stamps: { s1: countedStamp, s2: countedStamp, s3: countedStamp } };
+
+function stampCount(ugc: UGCModel, id: string): number | null {
+  const stamp = ugc.getStampByID(id);
+  return stamp instanceof ConsumableItem ? stamp.count : null;
+}
+
 function wiredApp(): UserMsgController {
+  ConfigManagerBase.refreshConfig({ ...ConfigManagerBase.gameConfig, ...stampConfig } as GameConfigDocument);
   app = new FakeApp({ members: "none" });
   const router = new UserMsgController(userSectionOwners);
   app.addModel(ModelID.event, new EventModel());
@@ -55,11 +65,11 @@ describe("the sections kept by the user-data owners", () => {
       banActions: { chat: { ts: 1_500_000 }, comment: { ts: 10 } },
     });
     const ugc = model<UGCModel>(ModelID.ugc);
-    expect([ugc.hpProfile.hp, ugc.hpProfile.max, ugc.hpProfile.isUnlimited]).toEqual([3, 5, true]);
+    expect([ugc.hpProfile.hp, ugc.hpProfile.max, ugc.hpProfile.isUnlimited()]).toEqual([3, 5, true]);
     expect([ugc.userInfo.uploadSlotCount, ugc.userInfo.defaultLevelID, ugc.userInfo.uploadedLevelCount]).toEqual([
       4, 77, 2,
     ]);
-    expect([ugc.stamps.countOf("s1"), ugc.stamps.countOf("s2"), ugc.stamps.countOf("x")]).toEqual([2, 0, 0]);
+    expect([stampCount(ugc, "s1"), stampCount(ugc, "s2"), stampCount(ugc, "x")]).toEqual([2, 0, null]);
     expect(model<CharacterModel>(ModelID.character).debris.countOf("d1")).toBe(9);
     const clan = model<ClanModel>(ModelID.clan);
     expect([clan.isInClan, clan.clanInfo.value?.name]).toEqual([true, "猫猫"]);
@@ -74,7 +84,8 @@ describe("the sections kept by the user-data owners", () => {
     router.handleUserMsg({ characterDebris: { d1: { count: 9 } }, stamps: { s1: { count: 2 } } });
     router.handleUserMsg({ characterDebris: { d2: { count: 1 } }, stamps: { s3: { count: 5 } } });
     expect(model<CharacterModel>(ModelID.character).debris.ids).toEqual(["d2"]);
-    expect(model<UGCModel>(ModelID.ugc).stamps.ids).toEqual(["s3"]);
+    const ugc = model<UGCModel>(ModelID.ugc);
+    expect([stampCount(ugc, "s1"), stampCount(ugc, "s3")]).toEqual([0, 5]);
   });
 
   it.each([
@@ -158,7 +169,7 @@ function snapshot(): unknown {
   return {
     hp: [ugc.hpProfile.hp, ugc.hpProfile.max],
     info: { ...ugc.userInfo },
-    stamps: ugc.stamps.ids.map((id) => [id, ugc.stamps.countOf(id)]),
+    stamps: ["s1", "s2", "s3"].map((id) => stampCount(ugc, id)),
     debris: model<CharacterModel>(ModelID.character).debris.ids,
     clan: model<ClanModel>(ModelID.clan).clanInfo.value,
     bans: model<HonestyModel>(ModelID.honesty).banActions.endOf("chat"),

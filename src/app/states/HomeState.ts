@@ -374,7 +374,7 @@ export class HomeState extends State<AppStateContext> {
       ugcLevel = Number(levelID.slice("ugc_".length));
       const ugc = optionalModel<UGCModelPort>(app, ModelID.ugc);
       const hasHp = ugc?.haveHp() ?? false;
-      const owner = ugc?.getLevelByID(ugcLevel)?.info?.owner?.userID;
+      const owner = ugc?.getLevelByID(ugcLevel)?.owner.userID;
       if (!hasHp && (owner === undefined || owner !== this._profile.profile.userID)) return;
     }
     PopupManager.getInstance().showModal({

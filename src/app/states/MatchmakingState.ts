@@ -368,7 +368,7 @@ export class MatchmakingState extends State<AppStateContext> {
   loadUGCLevelData(onLoaded: () => void, onFailed: () => void): void {
     const app = this.context;
     const current = optionalModel<UGCModelPort>(app, ModelID.ugc)?.currentLevel;
-    if (current?.info?.uploaded && current.info.id === this._ugcLevelID && current.data) {
+    if (current?.uploaded && current.id === this._ugcLevelID && current.levelData) {
       onLoaded();
       return;
     }

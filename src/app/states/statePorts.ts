@@ -112,8 +112,11 @@ export interface MatchHistoryControllerPort {
 
 /** What the states read of a user-made level. */
 export interface UGCLevelPort {
-  readonly info?: { id?: number; uploaded?: boolean; owner?: { userID?: string } };
-  readonly data?: unknown;
+  readonly id: number;
+  readonly uploaded: boolean;
+  readonly owner: { readonly userID: string };
+  /** the level's content once applied; none before */
+  readonly levelData: unknown;
 }
 
 /** The user-level model as the states read it. */
