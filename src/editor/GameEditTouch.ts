@@ -47,6 +47,14 @@ import { npcFigureSourceKey } from "../components/devices/npcFigures";
 import { musicNoteEditorKey } from "../components/devices/musicNoteEditor";
 import { MusicNoteEditView } from "./views/music/MusicNoteEditView";
 import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
+import { EditVipUnlock, noVipUnlockServices, type VipUnlockServices, VipUseType } from "./EditVipUnlock";
+import { appVipUnlockServices } from "./appVipUnlockServices";
+import type { SkinConfig } from "../level/LevelSkinController";
+
+/** A level skin of the palette or the music picker: a configuration row with its kind and VIP flag. */
+export interface EditSkinConfig extends SkinConfig {
+  isVip?: boolean;
+}
 
 /** A release within this many px (each axis) of its press picks a placed component up. */
 const pickUpDistance = 50;
@@ -56,8 +64,6 @@ const longPressTime = 500;
 const fingerOffset = 100;
 /** The confirm button starts pulsing after this long (ms) without a move. */
 const editAlertDelay = 2000;
-/** `RewardClaimType` none: no unlock offered. */
-const claimNone = 0;
 const dragSound = "components/component_drag";
 const createSound = "components/component_create";
 
@@ -106,6 +112,15 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     playPreview: (sound) => SoundManager.playSound(sound, 1, true),
     completeEditMore: () => this.completeEditMore(),
   });
+  /** the unlock of VIP components and skins in the free editor */
+  readonly vipUnlock = new EditVipUnlock(
+    () => this.vipServices,
+    () => this.editCurrentComponent(),
+  );
+  /** what the unlock asks of the game around the editor: the session's App, or nothing in tests */
+  vipServices: VipUnlockServices = noVipUnlockServices;
+  /** a VIP skin chosen in the palette, waiting for its unlock */
+  private _currentEditSkin: EditSkinConfig | null = null;
   private _destroyed = false;
   /** stands in while the free mode's delegate does not do the free editor's part */
   private readonly _absentFreeModeEdit = new AbsentFreeModeEdit();
@@ -153,6 +168,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this._actions = [];
     this.playerLevelSource = () => game.getAppModel<{ readonly level: number }>(ModelID.userlevel)?.level ?? 0;
     this.installLevelServices(this);
+    this.vipServices = appVipUnlockServices(game);
+    this.refreshVipComponentsInfo();
     setStatusSource(this);
   }
 
@@ -330,11 +347,90 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
 
   onClickCreateButton(): void {
     if (!this.context.controller.getCanEditLevelComponent() || !this.currentEditComponent) return;
+    const unlock = this.currentComponentVipUseType();
+    if (unlock === VipUseType.video || unlock === VipUseType.encourage) {
+      this._currentEditSkin = null;
+      this.vipUnlock.unlock(unlock);
+      return;
+    }
     SoundManager.vibrateShort();
     this.addEditComponentToLevel();
     // A placement that ends the edit phase has closed the session already.
     if (this._editSession.isOpen) this.tryPushEditAction(this._editSession.endSession());
     this.playMatchSound(createSound);
+  }
+
+  // ---- VIP components and level skins
+
+  get vipUseType(): VipUseType {
+    return this.vipUnlock.vipUseType;
+  }
+
+  get vipAvailable(): boolean {
+    return this.vipUnlock.vipAvailable;
+  }
+
+  refreshVipComponentsInfo(): void {
+    this.vipUnlock.refreshVipComponentsInfo();
+  }
+
+  /** The unlock the held component needs: none when from the warehouse, not VIP, or placed before. */
+  currentComponentVipUseType(): VipUseType {
+    const component = this.currentEditComponent;
+    if (!component || this.currentEditComponentData?.isFromCache === true) return VipUseType.none;
+    if (component.config.isVip !== true || !component.isNeverAddedToLevel) return VipUseType.none;
+    return this.vipUnlock.vipUseType;
+  }
+
+  /** What an unlock waited for: the pending skin, else the held component placed (no sound, no vibration). */
+  editCurrentComponent(): void {
+    const skin = this._currentEditSkin;
+    if (skin) {
+      this._currentEditSkin = null;
+      this.updateSkin(skin);
+      return;
+    }
+    if (!this.currentEditComponent) return;
+    this.addEditComponentToLevel();
+    if (this._editSession.isOpen) this.tryPushEditAction(this._editSession.endSession());
+  }
+
+  /** A sky, theme or music chosen in the palette or the music picker; the current one again does nothing. */
+  tryUpdateSkin(config: EditSkinConfig): void {
+    if (this._level?.skinController?.isCurrentSkin(config)) return;
+    if (config.isVip !== true) {
+      this.updateSkin(config);
+      return;
+    }
+    this._currentEditSkin = config;
+    const kind = this.vipUnlock.vipUseType;
+    if (kind === VipUseType.none) this._currentEditSkin = null;
+    else this.vipUnlock.unlock(kind);
+  }
+
+  updateSkin(config: EditSkinConfig): void {
+    this.setLevelSkinAndSave(config);
+  }
+
+  /** Applies the skin by its kind and lets the free editor save its draft. */
+  setLevelSkinAndSave(config: EditSkinConfig): void {
+    const skins = this._level?.skinController;
+    if (!skins) return;
+    switch (config.type) {
+      case LevelComponentType.sky:
+        skins.setUGCSky(config.id);
+        break;
+      case LevelComponentType.theme:
+        skins.setUGCTheme(config.id);
+        break;
+      case LevelComponentType.bgm:
+        skins.setUGCBGM(config.id);
+        break;
+      default:
+        console.warn("level skin: not a sky, theme or music:", config);
+        return;
+    }
+    this.context.controller.onPlayerEditLevelComponent(null, null, ComponentEditKind.none);
   }
 
   onClickRotateButton(): void {
@@ -675,7 +771,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     if (this._level?.canAddToLevel(component)) {
       const isFreeMode = this.context.model.isFreeMode;
       const canCopy = isFreeMode && this.getCanCopyCurrentComponent();
-      panel.setNormalMode(canRotate, isFreeMode, canCopy, component, claimNone);
+      panel.setNormalMode(canRotate, isFreeMode, canCopy, component, this.currentComponentVipUseType());
     } else {
       panel.setForbidMode(canRotate, component);
     }

@@ -1,0 +1,165 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { GameMode } from "../../app/GameMode";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
+import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { LevelComponentType } from "../../level/LevelComponentType";
+import { noVipUnlockServices, type VipUnlockServices, VipUseType } from "../EditVipUnlock";
+import type { GameEditTouch } from "../GameEditTouch";
+import { configs, enableEditing, placed, type Session, startSession, TestDelegate, touchOf } from "./editorHarness";
+
+let s: Session;
+let log: string[];
+let videoEnds: ((watched: boolean) => void)[];
+let cardEnds: { ok: () => void; fail: (declined: boolean) => void }[];
+
+beforeAll(() => startFrames());
+afterEach(() => {
+  s?.game.destroy();
+  for (const row of configs) row.isVip = undefined;
+});
+
+/** The free editor with services a test sets: which host features, quotas and skills there are. */
+function freeEditor(mode: GameMode, services: Partial<VipUnlockServices>): GameEditTouch {
+  s = startSession(mode);
+  enableEditing(s);
+  log = [];
+  videoEnds = [];
+  cardEnds = [];
+  const touch = touchOf(s);
+  touch.vipServices = {
+    ...noVipUnlockServices,
+    isFreeMode: () => mode === GameMode.free,
+    playVideo: (onEnd) => {
+      log.push("video");
+      videoEnds.push(onEnd);
+    },
+    showEncourageCard: (ok, fail) => {
+      log.push("card");
+      cardEnds.push({ ok, fail });
+    },
+    countEncourageUse: () => log.push("counted"),
+    ...services,
+  };
+  touch.refreshVipComponentsInfo();
+  return touch;
+}
+
+/** A new VIP platform held in the middle of the screen, where it may be placed. */
+function holdNewVip(touch: GameEditTouch, fromWarehouse = false): void {
+  configs[0].isVip = true;
+  touch.createComponentAtStageCenter(LevelComponentFactory.getConfig(configs[0].id)!, fromWarehouse);
+  touch.currentEditComponent!.pos(500, 700);
+}
+
+const yes = () => true;
+
+describe("VIP state", () => {
+  it.each([
+    // mode, services, use type, available
+    ["a match", GameMode.matchaibattle, { hasFreeComponentSkill: yes }, VipUseType.none, true],
+    ["the VIP skill", GameMode.free, { hasFreeComponentSkill: yes, supportsEncourageCard: yes }, VipUseType.vip, false],
+    [
+      "the follow card with quota",
+      GameMode.free,
+      { supportsEncourageCard: yes, haveEncourageQuota: yes },
+      VipUseType.encourage,
+      true,
+    ],
+    ["videos with quota", GameMode.free, { supportsVideoAds: yes, haveVideoQuota: yes }, VipUseType.video, true],
+    ["videos without quota", GameMode.free, { supportsVideoAds: yes }, VipUseType.video, false],
+  ] as const)("with %s", (_name, mode, services, useType, available) => {
+    const touch = freeEditor(mode, services);
+    expect([touch.vipUseType, touch.vipAvailable]).toEqual([useType, available]);
+  });
+});
+
+describe("confirming a VIP component", () => {
+  it("with the VIP skill it is placed at once; from the warehouse it needs no unlock", () => {
+    const touch = freeEditor(GameMode.free, { hasFreeComponentSkill: yes });
+    holdNewVip(touch);
+    touch.onClickCreateButton();
+    expect(placed(s.level, configs[0].id)).toHaveLength(1);
+
+    const plain = freeEditor(GameMode.free, { supportsVideoAds: yes, haveVideoQuota: yes });
+    holdNewVip(plain, true);
+    expect(plain.currentComponentVipUseType()).toBe(VipUseType.none);
+    plain.onClickCreateButton();
+    expect([log, placed(s.level, configs[0].id).length]).toEqual([[], 1]);
+  });
+
+  it("the follow card first; a follow places it, counted once", () => {
+    const touch = freeEditor(GameMode.free, { supportsEncourageCard: yes, haveEncourageQuota: yes });
+    holdNewVip(touch);
+    touch.onClickCreateButton();
+    expect([log, placed(s.level, configs[0].id).length]).toEqual([["card"], 0]);
+    cardEnds[0].ok();
+    expect(log).toEqual(["card", "counted"]);
+    expect(placed(s.level, configs[0].id)).toHaveLength(1);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("a video watched to the end %s places it (%i placed)", (watched, count) => {
+    const touch = freeEditor(GameMode.free, { supportsVideoAds: yes, haveVideoQuota: yes });
+    holdNewVip(touch);
+    touch.onClickCreateButton();
+    videoEnds[0](watched);
+    expect(placed(s.level, configs[0].id)).toHaveLength(count);
+    expect(touch.currentEditComponent === null).toBe(watched);
+  });
+
+  it("a declined follow card shows no video; one that failed to show falls back to the video", () => {
+    const touch = freeEditor(GameMode.free, {
+      supportsEncourageCard: yes,
+      haveEncourageQuota: yes,
+      supportsVideoAds: yes,
+      haveVideoQuota: yes,
+    });
+    holdNewVip(touch);
+    touch.onClickCreateButton();
+    cardEnds[0].fail(true);
+    touch.onClickCreateButton();
+    cardEnds[1].fail(false);
+    expect(log).toEqual(["card", "counted", "card", "counted", "video"]);
+  });
+});
+
+describe("level skins", () => {
+  const sky = (id: string, isVip = false) => ({ type: LevelComponentType.sky, id, isVip });
+  beforeEach(() =>
+    ConfigManagerBase.refreshConfig({
+      config: {},
+      levelskins: ["skyblue", "skydusk", "skynight"].map((id) => ({ id, type: LevelComponentType.sky })),
+    }),
+  );
+  afterAll(() => ConfigManagerBase.refreshConfig({ config: {} }));
+
+  it("the current sky again does nothing and reports nothing; another one is applied and saved", () => {
+    const touch = freeEditor(GameMode.free, {});
+    const skins = s.level.skinController!;
+    vi.spyOn(skins.skin, "loadSky").mockImplementation((id) => {
+      skins.skin.skyID = id;
+    });
+    touch.tryUpdateSkin(sky("skydusk"));
+    expect(skins.skin.skyID).toBe("skydusk");
+    const reports = TestDelegate.reports.length;
+    touch.tryUpdateSkin(sky("skydusk"));
+    expect(TestDelegate.reports.length).toBe(reports);
+  });
+
+  it("a VIP sky waits for its video; only a watched one applies it", () => {
+    const touch = freeEditor(GameMode.free, { supportsVideoAds: yes, haveVideoQuota: yes });
+    const skins = s.level.skinController!;
+    vi.spyOn(skins.skin, "loadSky").mockImplementation((id) => {
+      skins.skin.skyID = id;
+    });
+    const before = skins.skin.skyID;
+    touch.tryUpdateSkin(sky("skynight", true));
+    expect([log, skins.skin.skyID]).toEqual([["video"], before]);
+    videoEnds[0](true);
+    expect(skins.skin.skyID).toBe("skynight");
+    expect(TestDelegate.reports.at(-1)).toMatchObject({ player: null, component: null });
+  });
+});
