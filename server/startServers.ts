@@ -14,6 +14,7 @@ import type { Accounts, ServerSession } from "./state/Accounts";
 import { ServerClock } from "./state/ServerClock";
 import { ServerState } from "./state/ServerState";
 import type { Matches } from "./state/Matches";
+import type { PlayerProgress } from "./state/PlayerProgress";
 import type { SmsOutbox } from "./state/SmsOutbox";
 import { SocketServer } from "./ws/SocketServer";
 
@@ -36,6 +37,8 @@ export interface ServerControl {
   readonly accounts: Accounts;
   readonly sms: SmsOutbox;
   readonly matches: Matches;
+  /** What the match rooms settled per account (league score and dan, statistics, the day's count); tests set it. */
+  readonly progress: PlayerProgress;
   readonly routes: RouteTable;
   /** Requests the HTTP API saw, oldest first. */
   readonly seen: readonly SeenRequest[];
@@ -96,6 +99,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     accounts: state.accounts,
     sms: state.sms,
     matches: state.matches,
+    progress: state.progress,
     routes,
     seen: api.seen,
     login: (userid) => state.accounts.openSession(userid ?? state.accounts.create().userid),

@@ -135,6 +135,11 @@ describe("a match run by the room", () => {
     expect(info.userrole.coin).toBe(coinsBefore + 100 - 100);
     expect(info.league).toEqual({ dan: 1, score: 20, seasonId: "1" });
     expect((info.pvpStats.ladder as Record<string, number>).win).toBe(1);
+    expect(info.dailyData.pvpCount).toBe(1);
+    // The next server day the day's league count starts again; the season's score stays.
+    step(24 * 3_600_000);
+    const nextDay = await userInfo(sessions[0]);
+    expect([nextDay.dailyData.pvpCount, nextDay.league.score]).toEqual([0, 20]);
   });
 
   it("a dropped player comes back into the running round; one left alone after the grace time ends the match", async () => {
