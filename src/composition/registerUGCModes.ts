@@ -1,13 +1,14 @@
 import { GameMode } from "../app/GameMode";
 import { ModelID } from "../app/ids/ModelID";
+import { ChallengeModeDelegate, type ChallengeLevelSource } from "../editor/ugcmodes/ChallengeModeDelegate";
 import { UGCRespawnType } from "../editor/views/settings/ugcLevelSettingRules";
-import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import type { Game } from "../game/Game";
+import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import type { LevelElementLike } from "../level/LevelElement";
+import { UGCLevel } from "../ugc/UGCLevel";
 import { UGCLevelDataAdapter } from "../ugc/UGCLevelDataAdapter";
 import type { UGCModel } from "../ugc/UGCModel";
 import { UGCReloadData } from "../ugc/UGCReloadData";
-import { ChallengeModeDelegate, type ChallengeLevelSource } from "../editor/ugcmodes/ChallengeModeDelegate";
 
 const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
 
@@ -17,24 +18,38 @@ function reloadDataOf(model: UGCModel | null): UGCReloadData {
   return held instanceof UGCReloadData ? held : new UGCReloadData();
 }
 
+function editSizeOf(v: unknown): { x: number; y: number } | undefined {
+  if (typeof v !== "object" || v === null) return undefined;
+  const { x, y } = v as { x?: unknown; y?: unknown };
+  const w = num(x);
+  const h = num(y);
+  return w !== undefined && h !== undefined && w > 0 && h > 0 ? { x: w, y: h } : undefined;
+}
+
 /** The current user level of the App as the play modes read it: content, id, version and its play settings. */
 export function currentLevelSource(game: Game): ChallengeLevelSource {
   const current = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel;
-  const info = current?.info;
+  const info = current?.info ?? { id: 0 };
+  const record = UGCLevel.fromInfo(info);
   // the fetched data (the content text, or a record holding it), else the content passed with the information
   const data: unknown = current?.data;
-  const fromData = typeof data === "object" && data !== null ? (data as { level?: unknown }).level : data;
-  const level = typeof fromData === "string" ? fromData : info?.level;
+  const holder =
+    typeof data === "object" && data !== null ? (data as { level?: unknown; editBoundsSize?: unknown }) : null;
+  const fromData = holder ? holder.level : data;
+  const level = typeof fromData === "string" ? fromData : info.level;
   const elements: LevelElementLike[] =
     typeof level === "string" ? (UGCLevelDataAdapter.parseElements(level) ?? []) : [];
   return {
-    id: num(info?.id) ?? 0,
-    version: num(info?.version) ?? 0,
-    info: { timestamp: num(info?.timestamp) ?? 0, contentVersion: num(info?.contentVersion) },
+    id: record.id,
+    version: record.version,
+    // a level object may name its background itself (local levels do); else its template's
+    bgID: typeof info.bgID === "string" && info.bgID !== "" ? info.bgID : record.bgID,
+    isAuto: record.isAuto,
+    info: { timestamp: record.timestamp, contentVersion: num(info.contentVersion) },
     elements,
-    needAllStars: info?.needAllStar === true,
-    respawnType:
-      info?.respawnType === UGCRespawnType.RespawnPoint ? UGCRespawnType.RespawnPoint : UGCRespawnType.Bubble,
+    editBoundsSize: editSizeOf(holder?.editBoundsSize ?? info.editBoundsSize),
+    needAllStars: record.needAllStar,
+    respawnType: record.respawnType === 1 ? UGCRespawnType.RespawnPoint : UGCRespawnType.Bubble,
   };
 }
 

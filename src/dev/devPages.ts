@@ -76,6 +76,10 @@ export function startDevPageIfAsked(
     void import("./FreeEditorPage").then((page) => page.startFreeEditorPage(parent, featuresReady));
     return true;
   }
+  if (query.get("challengedraft") === "1") {
+    void import("./ChallengeDraftPage").then((page) => page.startChallengeDraftPage(parent, featuresReady));
+    return true;
+  }
   if (query.has("userdetailtest")) {
     void import("./UserDetailTestPage").then((page) => page.startUserDetailTestPage(parent, featuresReady, search));
     return true;

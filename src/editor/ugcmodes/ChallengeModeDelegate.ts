@@ -36,8 +36,14 @@ export const flagOutOfBoundsText = "终点飞出了边界，无法胜利";
 export interface ChallengeLevelSource {
   readonly id: number;
   readonly version: number;
+  /** the background level the user level is built on */
+  readonly bgID?: string;
+  /** a self-playing level: plays with the physics of its upload time */
+  readonly isAuto?: boolean;
   readonly info: UGCRunLevelInfo;
   readonly elements: readonly LevelElementLike[];
+  /** the edit size in level units, when the content has one */
+  readonly editBoundsSize?: { readonly x: number; readonly y: number };
   /** the flag opens only to a player carrying every star of the level */
   readonly needAllStars: boolean;
   readonly respawnType?: UGCRespawnType;
@@ -112,7 +118,7 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     return false;
   }
   getLevelID(): string {
-    return String(this._source.id);
+    return this._source.bgID ?? "";
   }
   getLocalPlayerTeam(): number {
     return 0;
@@ -123,8 +129,10 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     this._stopped = false;
     const common = this._common;
     if (!common) return;
-    common.setPhysicsSettingForAutoMap(this._source.info);
+    if (this._source.isAuto) common.setPhysicsSettingForAutoMap(this._source.info);
     common.setIfAutoConnectToPathNode(this._source.info);
+    const size = this._source.editBoundsSize;
+    if (size) levelOf(this._game)?.updateLevelBounds(size);
     this._built = common.gatherUserElements(this._source.elements).map((e) => ({ ...e }));
     common.initLevelElements(this._built, true);
     this.ghostRecord?.enable();

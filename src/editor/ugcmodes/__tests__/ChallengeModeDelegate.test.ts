@@ -22,6 +22,7 @@ import { CheckpointComponent } from "../../../components/devices/CheckpointCompo
 import { Level } from "../../../level/Level";
 import type { GoalArea } from "../../../level/GoalArea";
 import { UGCReloadData } from "../../../ugc/UGCReloadData";
+import { UGCLevel } from "../../../ugc/UGCLevel";
 import { getHost, setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import type { JsonValue } from "../../../platform/host/HostApi";
@@ -304,7 +305,7 @@ describe("the registered challenge delegate", () => {
     registerUGCModes();
     const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game);
     expect(d).toBeInstanceOf(ChallengeModeDelegate);
-    expect(d.getLevelID()).toBe("12");
+    expect(d.getLevelID()).toBe(UGCLevel.fromInfo({ id: 12 }).bgID);
     d.initGame();
     expect(placed(s.level, "platform2x1")).toHaveLength(1);
     d.stopGame();

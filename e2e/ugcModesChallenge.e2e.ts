@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ChallengeDraftControls, ChallengeDraftStatus } from "../src/dev/ChallengeDraftPage";
+import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+import { advance, fixedTime, frames, loadsDrawn, untilRead } from "./support/gameClock";
+
+let game: GameSession;
+
+const runStatus = () =>
+  game.page.evaluate(() => {
+    const c = (globalThis as { __challengeDraft?: ChallengeDraftControls }).__challengeDraft;
+    return c ? c.status() : null;
+  });
+const untilRun = (ok: (s: ChallengeDraftStatus) => boolean, limitMs = 20_000) =>
+  untilRead(game.page, runStatus, (s) => s !== null && ok(s), limitMs);
+const putPlayerOn = (target: "checkpoint" | "goal") =>
+  game.page.evaluate(
+    (t) => (globalThis as { __challengeDraft?: ChallengeDraftControls }).__challengeDraft!.putPlayerOn(t),
+    target,
+  );
+
+/**
+ * The free editor's stored draft of its local level (id 0): the start and goal areas it keeps, a platform and a
+ * checkpoint on the ground between them.
+ */
+const draftElements = [
+  { id: "startarea", position: { x: 200, y: 0 } },
+  { id: "platform2x1", position: { x: 450, y: -50 }, index: 101 },
+  { id: "checkpoint", position: { x: 700, y: -50 }, index: 102 },
+  { id: "goalarea2", position: { x: 1300, y: 0 } },
+];
+
+describe("a challenge run of the free editor's draft", () => {
+  beforeAll(async () => {
+    game = await openGame("?challengedraft=1", { width: 375, height: 667 });
+  }, 90_000);
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("without a draft the page says so and starts no run", { timeout: 60_000 }, async () => {
+    const none = await untilRun((s) => s.error !== "", 60_000);
+    expect(none).toMatchObject({ draftElements: -1, state: "none" });
+    expect(none?.error).toContain("freeeditor");
+    game.errors.length = 0;
+  });
+
+  it("dies after the checkpoint, comes back at it, and reaches the flag", { timeout: 120_000 }, async () => {
+    await game.page.evaluate((elements) => {
+      const draft = { level: JSON.stringify(elements), version: 4, editVersion: 1, templateID: "empty", cached: null };
+      localStorage.setItem("ugc_0", JSON.stringify(draft));
+    }, draftElements);
+    await game.page.reload();
+    const standby = await untilRun((s) => s.state === "standby" && s.checkpoint !== null, 60_000);
+    expect(standby?.draftElements).toBe(draftElements.length);
+    expect(await loadsDrawn(game.page)).toBe(true);
+    await game.page.evaluate(() =>
+      (globalThis as { __challengeDraft?: ChallengeDraftControls }).__challengeDraft!.start(),
+    );
+    await untilRun((s) => s.state === "play" && s.player !== null && !s.player.dead);
+    await advance(game.page, fixedTime, 500);
+
+    // the level's own trigger saves the run at the checkpoint
+    expect(await putPlayerOn("checkpoint")).toBe(true);
+    const saved = await untilRun((s) => s.saved && s.checkpoint?.active === true);
+    expect(saved?.saved).toBe(true);
+    const cp = saved!.checkpoint!;
+    await advance(game.page, fixedTime, 600);
+    await game.screenshot("ugcModesChallenge-saved");
+
+    // a death well after the save: the next attempt starts at the checkpoint
+    await game.page.evaluate(() =>
+      (globalThis as { __challengeDraft?: ChallengeDraftControls }).__challengeDraft!.die(),
+    );
+    await untilRun((s) => s.deaths === 1);
+    const back = await untilRun((s) => s.player !== null && !s.player.dead && s.player.enabled && s.state === "play");
+    expect(back?.saved).toBe(true);
+    expect(back?.checkpoint?.active).toBe(true);
+    expect(Math.abs(back!.player!.x - cp.x)).toBeLessThan(30);
+    expect(Math.abs(back!.player!.y - cp.y)).toBeLessThan(60);
+    await advance(game.page, frames, 10);
+    const shot = await game.screenshot("ugcModesChallenge-respawned");
+    expect(distinctColours(shot)).toBeGreaterThan(6);
+
+    // the flag: the player celebrates there, then the run ends
+    expect(await putPlayerOn("goal")).toBe(true);
+    await advance(game.page, fixedTime, 600);
+    await game.screenshot("ugcModesChallenge-flag");
+    const end = await untilRun((s) => s.state === "end", 30_000);
+    expect(end?.state).toBe("end");
+    // the end state settles through the user-level controller, which this build's App does not hold yet
+    const unexpected = game.errors.filter(
+      (e) => !e.includes("no user-level controller") && !e.includes("failed to find component with id"),
+    );
+    expect(unexpected).toEqual([]);
+  });
+});

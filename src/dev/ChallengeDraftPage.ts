@@ -1,0 +1,166 @@
+// Development entry of the desktop host: the free editor's local draft (the one `?freeeditor=1` edits) played
+// as a challenge run, so a level can be tried with its checkpoints, deaths and flag before the level hub exists.
+// The page reports the run and offers a few moves for browser tests: start, put the player on a component, die.
+import { App } from "../app/App";
+import { GameMode } from "../app/GameMode";
+import { AppStateID } from "../app/ids/AppStateID";
+import { ModelID } from "../app/ids/ModelID";
+import { startApp } from "../app/startApp";
+import { runStartUp } from "../app/startUp";
+import { CheckpointComponent } from "../components/devices/CheckpointComponent";
+import { ChallengeModeDelegate } from "../editor/ugcmodes/ChallengeModeDelegate";
+import { timer } from "../framework/core/Vantle";
+import { Game as GameElement, type Game } from "../game/Game";
+import { GameStateID } from "../game/GameStateID";
+import { GoalArea } from "../level/GoalArea";
+import type { Level } from "../level/Level";
+import { HostPlatform } from "../platform/HostPlatform";
+import { Player } from "../player/Player";
+import { UGCLevelDataAdapter } from "../ugc/UGCLevelDataAdapter";
+import type { UGCModel } from "../ugc/UGCModel";
+
+export const challengeDraftQueryKey = "challengedraft";
+
+/** The local level the free editor's page edits: id 0 on the blank template. */
+const draftLevelID = 0;
+
+type RunState = "none" | "standby" | "play" | "revive" | "end";
+
+/** What a browser test reads of the page. */
+export interface ChallengeDraftStatus {
+  /** the run waits in standby or goes on */
+  ready: boolean;
+  state: RunState;
+  /** the draft's element count; −1 when there is no draft */
+  draftElements: number;
+  player: { x: number; y: number; dead: boolean; enabled: boolean } | null;
+  checkpoint: { x: number; y: number; active: boolean } | null;
+  goal: { x: number; y: number } | null;
+  /** the run holds a save */
+  saved: boolean;
+  deaths: number;
+  error: string;
+}
+
+/** The page's moves, for browser tests. */
+export interface ChallengeDraftControls {
+  status(): ChallengeDraftStatus;
+  /** from standby into play */
+  start(): void;
+  /** puts the player's feet on the checkpoint or at the flag; the level's own triggers do the rest */
+  putPlayerOn(target: "checkpoint" | "goal"): boolean;
+  /** the player gives up this try, as from the give-up button */
+  die(): void;
+}
+
+function stateOf(game: Game): RunState {
+  const m = game.stateMachine;
+  if (m.isInState(GameStateID.standby)) return "standby";
+  if (m.isInState(GameStateID.play)) return "play";
+  if (m.isInState(GameStateID.revive)) return "revive";
+  if (m.isInState(GameStateID.end)) return "end";
+  return "none";
+}
+
+function runningGame(): Game | null {
+  const game: unknown = App.existing?.currentGame;
+  return game instanceof GameElement && game.model.currentGameMode === GameMode.ugcchallenge ? game : null;
+}
+
+function checkpointOf(game: Game): CheckpointComponent | null {
+  const level = game.level as Level | null;
+  return (
+    (level?.components.find((c) => c instanceof CheckpointComponent && !c.isDestroyed) as CheckpointComponent) ?? null
+  );
+}
+
+function goalOf(game: Game): GoalArea | null {
+  const goal = (game.level as Level | null)?.getGoalArea();
+  return goal instanceof GoalArea ? goal : null;
+}
+
+function localPlayer(game: Game): Player | null {
+  return game.player instanceof Player ? game.player : null;
+}
+
+export function startChallengeDraftPage(parent: HTMLElement | null, featuresReady: Promise<void>): void {
+  const status: ChallengeDraftStatus = {
+    ready: false,
+    state: "none",
+    draftElements: -1,
+    player: null,
+    checkpoint: null,
+    goal: null,
+    saved: false,
+    deaths: 0,
+    error: "",
+  };
+  let wasDead = false;
+  const controls: ChallengeDraftControls = {
+    status: () => JSON.parse(JSON.stringify(status)) as ChallengeDraftStatus,
+    start: () => {
+      const game = runningGame();
+      if (game && stateOf(game) === "standby") game.changeState(GameStateID.play);
+    },
+    putPlayerOn: (target) => {
+      const game = runningGame();
+      const player = game ? localPlayer(game) : null;
+      if (!game || !player) return false;
+      const spot = target === "checkpoint" ? checkpointOf(game) : goalOf(game)?.flag;
+      if (!spot) return false;
+      player.entity.x = spot.x;
+      player.entity.y = spot.y;
+      return true;
+    },
+    die: () => {
+      const game = runningGame();
+      if (game) localPlayer(game)?.match?.suicide();
+    },
+  };
+  (globalThis as { __challengeDraft?: ChallengeDraftControls }).__challengeDraft = controls;
+  if (!HostPlatform.isOnChrome) {
+    status.error = "the draft challenge is a page of the desktop development host";
+    console.error(status.error);
+    return;
+  }
+  let entered = false;
+  const watch = () => {
+    const app = App.existing;
+    if (!app) return;
+    if (!entered && app.stateMachine.isInState(AppStateID.home)) {
+      entered = true;
+      const read = UGCLevelDataAdapter.readDraft(draftLevelID);
+      if (!read.draft) {
+        status.error = read.error ?? "no local draft: make one with ?freeeditor=1";
+        console.error("draft challenge:", status.error);
+        return;
+      }
+      const { level, editBoundsSize, templateID } = read.draft;
+      status.draftElements = UGCLevelDataAdapter.parseElements(level)?.length ?? 0;
+      const info = { id: draftLevelID, templateID: templateID || "empty", bgID: "bgfree", contentVersion: 4 };
+      app.getModel<UGCModel>(ModelID.ugc)?.refreshCurrentLevel(info, { level, editBoundsSize });
+      app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge });
+    }
+    const game = runningGame();
+    if (!game) return;
+    status.state = stateOf(game);
+    status.ready = status.state !== "none";
+    const player = localPlayer(game);
+    status.player = player
+      ? { x: player.entity.x, y: player.entity.y, dead: player.isDead, enabled: player.entity.enabled }
+      : null;
+    if (player?.isDead && !wasDead) status.deaths++;
+    wasDead = player?.isDead === true;
+    const cp = checkpointOf(game);
+    status.checkpoint = cp ? { x: cp.x, y: cp.y, active: cp.isActive } : null;
+    const flag = goalOf(game)?.flag;
+    status.goal = flag ? { x: flag.x, y: flag.y } : null;
+    const delegate = game.controller.delegate;
+    status.saved = delegate instanceof ChallengeModeDelegate && delegate.haveCurrentCheckpoint();
+  };
+  void featuresReady.then(() => {
+    runStartUp({ parent, startApp: () => startApp(featuresReady) })
+      .then(() => timer?.add(status, watch))
+      .catch((error: unknown) => console.error("start-up failed:", error));
+  });
+}
