@@ -149,6 +149,36 @@ const characterRow = fields({
 
 const itemRow = fields({ type: isString, id: isString, count: optional(isNumber) });
 
+/** A price: a currency type and a count, free (0) allowed. */
+const isPrice = (v: unknown): boolean => isRow(v) && isText(v.type) && isCount(v.count);
+
+/** Publish-slot rows: from which slot count on a row applies, the videos and the price of the next slot. */
+const ugcSlotRow = fields({ slotCount: isCount, videoNeed: optional(isCount), price: optional(isPrice) });
+
+/** User-level templates: the background names a level file, so it must be a plain name. */
+const ugcTemplateRow = fields({
+  id: optional(isString),
+  bgID: optional(isName),
+  sortIndex: optional(isNumber),
+  icon: optional(isName),
+  name: optional(isString),
+  description: optional(isString),
+  price: optional(isPrice),
+  available: optional(isFlag),
+  default: optional(isFlag),
+  canResize: optional(isFlag),
+  canMoveStartOrGoal: optional(isFlag),
+  haveBoss: optional(isFlag),
+});
+
+/** Comment stamps by id: offered when available, counted when consumable. */
+const stampRow = fields({
+  available: optional(isFlag),
+  consumable: optional(isFlag),
+  icon: optional(isName),
+  gainData: optional(isGainData),
+});
+
 const textRecord: RowCheck = (row) => (Object.values(row).every(isString) ? null : "texts must all be strings");
 
 /** The sections the game reads and what their rows must hold. */
@@ -167,7 +197,9 @@ const sectionRules: Readonly<Record<string, SectionRule>> = {
   characters: { shape: "map", row: characterRow },
   characterSkins: { shape: "map", row: characterRow },
   ugcTags: { shape: "list", row: idRow },
-  ugcTemplates: { shape: "map" },
+  ugcTemplates: { shape: "map", row: ugcTemplateRow },
+  ugcSlots: { shape: "list", row: ugcSlotRow },
+  stamps: { shape: "map", row: stampRow },
   events: { shape: "list", row: idRow },
   badges: { shape: "list", row: idRow },
   packs: { shape: "list", row: idRow },
