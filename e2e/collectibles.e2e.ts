@@ -43,7 +43,8 @@ describe("the collectibles page", () => {
     const shot = await game.screenshot("collectibles");
     expect(distinctColours(shot)).toBeGreaterThan(20);
     const byId = new Map(state.looks.map((l) => [l.id, l]));
-    for (const id of ["pumpkin", "score", "treasurechest", "gem", "counterdoor", "note", "decal", "text", "npc"]) {
+    const drawn = ["pumpkin", "score", "treasurechest", "gem", "counterdoor", "note", "decal", "text", "npc"];
+    for (const id of [...drawn, "arrowstraight", "arrowdiagonal", "minirobot"]) {
       expect(byId.get(id)?.placeholders, id).toEqual([]);
       expect(byId.get(id)?.pictures, id).toBeGreaterThan(0);
     }

@@ -57,6 +57,19 @@ describe("the free editor's NPC and note settings", () => {
     expect((await until((v) => !v.npcSheetShown))?.npcSheetShown).toBe(false);
   });
 
+  it("a held notice board opens its text popup; close shuts it", { timeout: 60_000 }, async () => {
+    // the NPC the sheet was cancelled on is still held: it goes first
+    await press("cmd-delete");
+    await until((v) => v.held === "");
+    await openSettings("text");
+    expect((await until((v) => v.textPopupShown))?.textPopupShown).toBe(true);
+    await advance(game.page, frames, 25);
+    await game.screenshot("editorFreeII-text");
+    await press("cmd-text-close");
+    expect((await until((v) => !v.textPopupShown))?.textPopupShown).toBe(false);
+    await press("cmd-delete");
+  });
+
   it.each(["items-need", "bgm", "level-settings"])("opens the %s screen", { timeout: 30_000 }, async (name) => {
     await press(`cmd-${name}`);
     await advance(game.page, frames, 25);

@@ -116,6 +116,8 @@ export class NPCComponent extends AttachableComponent {
       return;
     }
     this._sheetLevel = host;
+    this.dressAsDefault(host);
+    this.loadFigure(host);
     sheet.show({
       data: { ...this._data },
       debrisUse: npcSkinUse(host, this),
@@ -125,7 +127,7 @@ export class NPCComponent extends AttachableComponent {
         this._data = { ...data };
         this._stored = true;
         this.refreshBubble();
-        this.loadFigure();
+        this.loadFigure(host);
       },
     });
   }
@@ -156,10 +158,15 @@ export class NPCComponent extends AttachableComponent {
 
   override onAddToLevel(level: Parameters<AttachableComponent["onAddToLevel"]>[0]): void {
     super.onAddToLevel(level);
-    const source = level.services.get(npcFigureSourceKey);
-    if (!this._stored && source) this._data = { ...source.defaultData(), content: this._data.content ?? "" };
+    this.dressAsDefault(level);
     this.refreshBubble();
     this.loadFigure();
+  }
+
+  /** An NPC without stored data wears the local player's default figure, from the level it is on or edited on. */
+  private dressAsDefault(level: LevelHost): void {
+    const source = level.services.get(npcFigureSourceKey);
+    if (!this._stored && source) this._data = { ...source.defaultData(), content: this._data.content ?? "" };
   }
 
   onPlayerEnterTrigger(player: LevelPlayer, _entity?: Entity): void {
@@ -225,8 +232,8 @@ export class NPCComponent extends AttachableComponent {
   }
 
   /** Loads the data's character or skin unless it is the one shown; a failed load leaves the icon turning. */
-  private loadFigure(): void {
-    const source = this._level?.services.get(npcFigureSourceKey) ?? null;
+  private loadFigure(level: LevelHost | null = this._level): void {
+    const source = level?.services.get(npcFigureSourceKey) ?? null;
     const key = `${this._data.type ?? ""}:${this._data.id ?? ""}`;
     if (!source || key === this._shownFigure) return;
     const info = source.avatarInfo(this._data);

@@ -10,6 +10,7 @@ import { type NPCEditRequest, npcEditSheetKey } from "../npcEditSheet";
 import type { NPCComponent } from "../NPCComponent";
 import { registerDeviceComponents } from "../registerDeviceComponents";
 import { SessionNPCFigures } from "../SessionNPCFigures";
+import { npcFigureSourceKey } from "../npcFigures";
 import { collectibleLevel, placeAt } from "./collectibleFixtures";
 
 let level: TestLevel;
@@ -110,5 +111,18 @@ describe("NPC figures of the local player", () => {
       ["s2", "characterskin", true, 3],
     ]);
     expect(items[0]).toMatchObject({ name: "兔子", icon: "ui/character_icon_rabbit.png" });
+  });
+});
+
+describe("a new NPC held from the palette", () => {
+  it("wears the local player's default figure in its sheet before it was ever placed", () => {
+    level.services.set(npcFigureSourceKey, {
+      defaultData: () => ({ id: "c1", type: "character", content: "" }),
+      ownedItems: () => [],
+      avatarInfo: () => null,
+    });
+    const npc = LevelComponentFactory.create("npc") as NPCComponent;
+    npc.editMore(level);
+    expect(requests[0]?.data).toEqual({ id: "c1", type: "character", content: "" });
   });
 });
