@@ -20,6 +20,9 @@ import { TeamMatchmakingView } from "../../src/lobby/rooms/TeamMatchmakingView";
 import type { MatchmakingModel } from "../../src/net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
 import type { MatchRoomModel } from "../../src/net/MatchRoomModel";
+import { LeagueModel } from "../../src/progression/LeagueModel";
+import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/league/appLeagueStarter";
+import type { LeagueStarter } from "../../src/progression/league/LeagueStarter";
 import { runUntil } from "../fixtures/server/frameClock";
 import { FakeApp, LoggingView } from "./fakeApp";
 
@@ -51,13 +54,25 @@ export function useShippedScreens(): void {
   ConfigManagerBase.refreshConfig(shippedConfig());
 }
 
+/** The fake App with what the league's starts ask of the App beyond it: a coin shortfall is only recorded. */
+class LeagueFakeApp extends FakeApp implements LeagueStartApp {
+  readonly shortfalls: number[] = [];
+
+  handleNotEnoughCoin(count: number): boolean {
+    this.shortfalls.push(count);
+    return false;
+  }
+}
+
 /**
  * One player's App online: the lobby members and App states of the fake App (its matchmaking and match room over
  * real sockets while `AppInfo.online`), the three room screens on a layer of the stage, logged in with a guest
  * login of its own and sitting at home.
  */
 export class OnlineRoomApp {
-  readonly app = new FakeApp({ members: "lobby" });
+  readonly app = new LeagueFakeApp({ members: "lobby" });
+  /** The league model, which the user data's league section fills (dan and score as the server keeps them). */
+  readonly league = new LeagueModel();
   readonly layer = new Sprite();
   readonly friendly: FriendlyMatchmakingView;
   readonly team: TeamMatchmakingView;
@@ -73,6 +88,7 @@ export class OnlineRoomApp {
     this.app.addView(ViewID.matchmaking, this.waiting);
     // The open-room list stands in by a view that only records it was shown: home routes there from a room.
     this.app.addView(ViewID.roomlist, new LoggingView(this.layer, "roomlist"));
+    this.app.addModel(ModelID.league, this.league);
     this.app.init();
     this.app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
     // The rest of the reply (the role record with its tutorial stage, characters and coins) as the login hands it on.
@@ -105,6 +121,28 @@ export class OnlineRoomApp {
   /** Whether the App went home to the open-room list (the friendly-room entry of home). */
   get backAtRoomList(): boolean {
     return this.state === "home" && this.app.stack.calls.includes(`show ${ViewID.roomlist}`);
+  }
+
+  /** The league's starts over this App's models, as the league screen makes them. */
+  get leagueStarter(): LeagueStarter {
+    return appLeagueStarter(this.app);
+  }
+
+  /** The user data fetched from the servers and handed to the App's sections, as a profile refresh does. */
+  async fetchUserData(servers: RunningServers): Promise<void> {
+    const reply = await fetch(`${servers.addresses.lobby}/userrole/info`, {
+      method: "POST",
+      headers: {
+        ver: AppInfo.version,
+        ssn: String(this.login.sessionNum),
+        Auth: this.login.sessionid,
+        "Content-Type": "application/x-www-form-urlencoded",
+      },
+      body: "",
+    });
+    const body = (await reply.json()) as { code: number; data: Record<string, unknown> };
+    expect(body.code).toBe(0);
+    this.app.getController<UserMsgController>(ControllerID.usermsg)!.handleUserMsg(body.data);
   }
 
   /** The label text of a part of the friendly room screen. */

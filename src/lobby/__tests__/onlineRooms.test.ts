@@ -7,6 +7,7 @@ import { MatchKind } from "../../app/MatchKind";
 import { RoomEntrySource } from "../../app/RoomEntrySource";
 import { RoomType } from "../../app/RoomType";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
+import { LeaguePvpType } from "../../progression/league/LeagueStarter";
 
 /**
  * Players on the room screens against the local servers started in-process: each its own guest account, its own
@@ -174,8 +175,19 @@ describe("a team roster", () => {
   const team = (p: OnlineRoomApp, leader: OnlineRoomApp) =>
     p.app.enterMatchmaking({ isTeamMatch: true, rosterID: leader.userid }, MatchKind.normal);
 
+  it("the team entry follows the dan the server keeps for the account; with it the leader's start forms the roster", async () => {
+    const leader = await player();
+    await leader.fetchUserData(local.servers);
+    expect([leader.league.currentDan, leader.leagueStarter.canTeamPvp]).toEqual([1, false]);
+    local.servers.control.progress.of(leader.userid).dan = 5;
+    await leader.fetchUserData(local.servers);
+    expect([leader.league.currentDan, leader.leagueStarter.canTeamPvp]).toEqual([5, true]);
+    leader.leagueStarter.tryStartTeamPvp(LeaguePvpType.league, leader.userid);
+    await until(() => leader.model.rosterID === leader.userid);
+    expect([leader.state, leader.team.isEnabled(), leader.app.shortfalls]).toEqual(["matchmaking", true, []]);
+  });
+
   it("two guests see each other in the roster, hand over to the search together and are matched side by side", async () => {
-    local.servers.control.matchmaking.settings.aiFillAfterMs = 0;
     const leader = await player();
     const mate = await player();
     team(leader, leader);
@@ -186,6 +198,10 @@ describe("a team roster", () => {
     for (const p of [leader, mate]) {
       expect(p.model.rosterPlayers.map((m) => m.userid)).toEqual([leader.userid, mate.userid]);
     }
+    // Both screens hand over to the search, whose countdown runs; the service fills the other side after a wait.
+    await until(() => [leader, mate].every((p) => p.waiting.isEnabled() && !p.team.isEnabled()));
+    await until(() => [leader, mate].every((p) => p.model.matchmakingCountdownCmd.value < 30));
+    local.servers.control.matchmaking.settings.aiFillAfterMs = 0;
     await until(() => leader.state === "game" && mate.state === "game");
     const match = local.servers.control.matches.match(leader.room.matchID);
     expect(match?.kind).toBe("team");
