@@ -357,6 +357,19 @@ describe("carried score items", () => {
     expect(b.all("score")).toEqual(scores);
   });
 
+  it("a placed star carried to the flag is gone from the level a late entrant gets", () => {
+    const { a, b, flow } = started([star]);
+    a.rpc("addComponent", { playerIndex: 0, element: element(5, 5, "score") });
+    a.rpc("addComponent", { playerIndex: 2, element: element(9, 5) });
+    b.rpc("addComponent", { playerIndex: 1, element: element(13, 5) });
+    const placed = indexesOf(b)[0];
+    touch(a, 0, placed);
+    atFlag(a, 0);
+    expect(b.all("score")[0]).toEqual({ playerIndex: 0, reason: 2, score: 50, rank: 1 });
+    const indexes = flow.levelElements().map((e) => (e as { index: number }).index);
+    expect(indexes).toEqual([3, placed + 1, placed + 2]);
+  });
+
   it("a touch in the edit phase carries nothing; a scored star is gone, and play starts every star uncarried", () => {
     const { a, b } = started([star, { ...star, index: 4 }]);
     touch(a, 0, 3);

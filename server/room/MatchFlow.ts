@@ -196,9 +196,10 @@ export class MatchFlow {
     if (at >= 0) this.placed.splice(at, 1);
   }
 
-  /** The level as it stands: the match's start elements and every placement since. */
+  /** The level as it stands: the match's start elements and every placement since, less the score items scored. */
   levelElements(): unknown[] {
-    return [...(this._room.data.startLevelElements as unknown[]), ...this.placed];
+    const elements = [...(this._room.data.startLevelElements as unknown[]), ...this.placed];
+    return elements.filter((e) => !(isRecord(e) && typeof e.index === "number" && this._scoredItems.has(e.index)));
   }
 
   setReady(userid: string): void {
