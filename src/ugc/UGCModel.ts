@@ -204,7 +204,11 @@ export class UGCModel extends ElementModel {
     return level;
   }
 
-  handleLevelsFetched(success: boolean, msgs: readonly UGCLevelMsg[] | null, callback?: (ok: boolean) => void): void {
+  handleLevelsFetched(
+    success: boolean,
+    msgs: readonly UGCLevelMsg[] | null,
+    callback?: ((ok: boolean) => void) | null,
+  ): void {
     for (const msg of msgs ?? []) this.tryAddLevel(msg);
     this.onUGCLevelsFetched.notify(success);
     callback?.(success);

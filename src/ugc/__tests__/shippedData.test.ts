@@ -18,7 +18,11 @@ describe("the shipped user-level data", () => {
     const m = new UGCModel();
     m.onInit();
     m.refreshUGCInfo({ uploadSlotCount: 3, videoCount: 0 });
-    expect([m.slotConfig?.slotCount, m.stampList.length, ConfigManagerBase.defaultUGCTemplateID]).toEqual([3, 5, "farm"]);
+    expect([m.slotConfig?.slotCount, m.stampList.length, ConfigManagerBase.defaultUGCTemplateID]).toEqual([
+      3,
+      5,
+      "farm",
+    ]);
     expect(ConfigManagerBase.ugcTemplates.empty.bgID).toBe("bgfree");
   });
 });
