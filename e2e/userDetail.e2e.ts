@@ -1,11 +1,23 @@
 // User pages in the browser as a new user would meet them: an AI opponent's made-up page and another user's page
-// (the offline sample), with their level, PvP and badge tabs. The development page opens the page popup at home,
-// which the screens before it do not reach yet.
+// (the offline sample), with their level, PvP and badge tabs; the own page from the avatar at home; and, after a
+// real AI battle, the AI opponent's page from its row of the match result. The development page opens the other
+// pages at home.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { UserDetailTestState } from "../src/dev/UserDetailTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { untilRead } from "./support/gameClock";
-import { named, photograph, settledTargets, tap } from "./support/matchDriver";
+import { GameMode } from "../src/app/GameMode";
+import {
+  named,
+  type PageStatus,
+  photograph,
+  pickAndPlace,
+  race,
+  readStatus,
+  settledTargets,
+  tap,
+  waitForStatus,
+} from "./support/matchDriver";
 
 async function state(game: GameSession): Promise<UserDetailTestState | null> {
   return game.page.evaluate(() => {
@@ -108,6 +120,69 @@ describe("user pages", () => {
     await tapNamed(game, "changeAvatarButton");
     expect((await until(game, (s) => s?.avatarIdle === true))?.avatarIdle).toBe(true);
     await photograph(game, "avatar-popup");
+    expect(game.errors).toEqual([]);
+  });
+
+  it("opens the own page from the avatar at home", { timeout: 120_000 }, async () => {
+    await game.page.evaluate(() =>
+      (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest?.clear(),
+    );
+    await until(game, (s) => s?.shown === false && s.viewShown === false && !s.profileIdle && !s.avatarIdle);
+    await tapNamed(game, "homeAvatarEntry");
+    const own = await until(game, (s) => s?.viewShown === true && s.viewLocal);
+    expect(own?.viewTab).toBe(1);
+    await tapNamed(game, "badgeTab");
+    expect((await until(game, (s) => s?.viewTab === 3))?.viewTab).toBe(3);
+    await photograph(game, "userdetail-home-self-badges");
+    expect(game.errors).toEqual([]);
+  });
+});
+
+/** Every round of the AI battle: pick, place, race; answers the status once the match has left its rounds. */
+async function playBattle(game: GameSession, maxRounds: number): Promise<PageStatus> {
+  let last = await readStatus(game);
+  for (let round = 0; round < maxRounds; round++) {
+    last = await waitForStatus(
+      game,
+      (s) => s.mode !== GameMode.matchaibattle || s.state === "edit" || s.state === "end",
+      90_000,
+    );
+    if (last.mode !== GameMode.matchaibattle || last.state !== "edit") break;
+    await pickAndPlace(game, `battle-round${round}`);
+    await waitForStatus(game, (s) => s.state === "play", 60_000);
+    last = await race(game, 120_000);
+  }
+  return last;
+}
+
+describe("an AI opponent's page after an AI battle", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("?userdetailtest=none&debuglevel=leveltreehouse");
+  }, 120_000);
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("opens from the opponent's row of the result, with its PvP and badge tabs", { timeout: 1_800_000 }, async () => {
+    const tour = await waitForStatus(game, (s) => s.mode === GameMode.matchaibattle, 180_000);
+    expect(tour.mode, "the AI battle starts from home").toBe(GameMode.matchaibattle);
+    const end = await playBattle(game, 8);
+    expect(end.state, "the AI battle ends").toBe("end");
+    const result = await waitForStatus(game, (s) => s.targets.moreButton !== undefined, 120_000, true);
+    expect(result.targets.moreButton, "the opponent's row offers its page").toBeDefined();
+    await photograph(game, "userdetail-battle-result");
+    const row = await settledTargets(game, named("moreButton"));
+    await tap(game, row.targets.moreButton, row.stage);
+    const page = await until(game, (s) => s?.idle === true && s.userId.startsWith("AI"));
+    expect(page?.tab).toBe(1);
+    await photograph(game, "userdetail-battle-ai-level");
+    await tapNamed(game, "pvpTab");
+    expect((await until(game, (s) => s?.tab === 2))?.tab).toBe(2);
+    await photograph(game, "userdetail-battle-ai-pvp");
+    await tapNamed(game, "badgeTab");
+    expect((await until(game, (s) => s?.tab === 3))?.tab).toBe(3);
+    await photograph(game, "userdetail-battle-ai-badge");
     expect(game.errors).toEqual([]);
   });
 });

@@ -7,13 +7,13 @@ import { AvatarNameIcon } from "./AvatarNameIcon";
 import type { ProfileModel } from "./ProfileModel";
 
 const entryX = 70;
-const entryY = 110;
+const entryY = 190;
 const entryScale = 1.6;
 const entryName = "homeAvatarEntry";
 
 /**
- * The way from home to one's own page until the top bar carries the own avatar: the local user's avatar and
- * name at the top left of the home screen, on the ui layer while the App is at home; a tap opens the page.
+ * The way from home to one's own page until the top bar's own avatar opens it: the local user's avatar and name
+ * at the left of the home screen, under the top bar, on the ui layer while the App is at home; a tap opens the page.
  */
 export class HomeAvatarEntry {
   private readonly _icon = new AvatarNameIcon();

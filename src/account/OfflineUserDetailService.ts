@@ -11,6 +11,9 @@ const counters = {
   reachFlagCount: 1,
 };
 
+/** The one uploaded level of the offline sample user. */
+export const offlineSampleLevelID = 1001;
+
 /** Without servers every page shows one fixed sample user; badges are never fetched. */
 export class OfflineUserDetailService extends UserDetailService {
   fetchInfo(userId: string): void {
@@ -24,7 +27,7 @@ export class OfflineUserDetailService extends UserDetailService {
         basic: { charaCount: 1, charaSkinCount: 1, emojiCount: 1, emojiId: "" },
       },
       userlevel: { level: 10, exp: { creative: 100, skill: 100, pvp: 100, active: 100, vip: 100 } },
-      ugcInfo: { ids: ["offline_level_1"], totalPlayCount: 10000 },
+      ugcInfo: { ids: [offlineSampleLevelID], totalPlayCount: 10000 },
       honesty: { honesty: 100 },
     });
   }

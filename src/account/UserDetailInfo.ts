@@ -29,6 +29,14 @@ function idList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === "string" && id !== "") : [];
 }
 
+/** Level ids as the server sends them (numbers, or texts of numbers), kept as texts; anything else is dropped. */
+function levelIdList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .map((id) => (typeof id === "number" && Number.isInteger(id) && id > 0 ? String(id) : id))
+    .filter((id): id is string => typeof id === "string" && /^[1-9][0-9]*$/.test(id));
+}
+
 /** A badge entry {`id`, `progress`, `level`} of a reply; none without a text id. */
 function badgeEntryOf(value: unknown): { id: string; progress?: unknown; level?: unknown } | null {
   return isRecord(value) && typeof value.id === "string" && value.id !== "" ? { ...value, id: value.id } : null;
@@ -103,7 +111,7 @@ export class UserDetailInfo {
     this.ugcLevelIDs = [];
     this.totalPlayCount = 0;
     if (isRecord(data.ugcInfo))
-      this.refreshUGCLevelIDs(idList(data.ugcInfo.ids), finite(data.ugcInfo.totalPlayCount) ?? 0);
+      this.refreshUGCLevelIDs(levelIdList(data.ugcInfo.ids), finite(data.ugcInfo.totalPlayCount) ?? 0);
     this.refreshHonesty(isRecord(data.honesty) ? (finite(data.honesty.honesty) ?? 0) : 0);
     this.refreshBadgeStats(data);
   }

@@ -9,6 +9,7 @@ import { expValuesOf } from "../progression/UserLevelInfo";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import { BadgeEquipEntry } from "../progression/badges/BadgeEquipEntry";
+import type { BadgeModel } from "../progression/badges/BadgeModel";
 import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import { StatsBar, StatsBarKind } from "./StatsBar";
 import { UGCLevelListHud } from "./UGCLevelListHud";
@@ -16,7 +17,15 @@ import { UserBadgesPanel } from "./UserBadgesPanel";
 import { UserLevelDetailPanel } from "./UserLevelDetailPanel";
 import { UserPvpDetailPanel } from "./UserPvpDetailPanel";
 import { UserDetailTab } from "./UserDetailTab";
-import { favouriteCharacterIcon, favouriteEmoji, honestyGrade, radarVertices, rankText } from "./userDetailFigures";
+import {
+  expRankText,
+  favouriteCharacterIcon,
+  favouriteEmoji,
+  honestyGrade,
+  levelProgress,
+  radarVertices,
+  rankText,
+} from "./userDetailFigures";
 
 const tabNames: Readonly<Record<Exclude<UserDetailTab, UserDetailTab.none>, string>> = {
   [UserDetailTab.level]: "levelTab",
@@ -164,8 +173,14 @@ export class UserDetailPage {
   }
 
   private refreshLevel(info: UserDetailInfo, isLocal: boolean): void {
-    this.text("currentLevel", `${info.levelInfo.level}级`);
-    this.text("exp", String(info.levelInfo.total));
+    const level = info.levelInfo;
+    this.text("currentLevel", `${level.level}级`);
+    const progress = levelProgress(level.level, level.total, CM.playerLevels);
+    this.text("exp", progress.text);
+    const bar = this._page.findChild("currentLevelProgress");
+    if (bar) bar.scaleX = progress.progress;
+    this.text("rankInfo", expRankText(info.getExpRank("creative"), info.getExpRank("skill")));
+    this.text("levelTag", level.expTag ? localized(`user_exptag_${level.expTag}`, "") : "");
     this.text("createDay", `${info.basic.createDay}天`);
     const grade = honestyGrade(info.honesty);
     this.text("honestyLabel", `人品 ${grade.grade}`, grade.color);
@@ -282,6 +297,17 @@ export class UserDetailPage {
     const self = this._page.findChild(panelNames[UserDetailTab.pvp])?.getChildByName<Label>("self");
     if (self) self.text = name;
   }
+}
+
+/** The local user's badge message, as a detail reply carries another user's: owned count and worn badges. */
+export function localBadgeMessage(badges: BadgeModel): Record<string, unknown> {
+  return {
+    badgesTotal: badges.ownIDs.length,
+    badgesEquipped: badges.equippedIDs.map((id) => {
+      const item = badges.getItemByID(id);
+      return { id, progress: item?.progress ?? 0, level: item?.level ?? 0 };
+    }),
+  };
 }
 
 /** The panel classes the page layouts name by type; importing them here registers them with the layouts. */

@@ -12,6 +12,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
 import type { Element } from "../framework/element/Element";
+import type { ElementComponent } from "../framework/element/ElementComponent";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
@@ -23,13 +24,14 @@ import type { AIDetailSource } from "./aiDetailReply";
 import { PlatformButton, PlatformButtonType } from "../platform/PlatformButton";
 import type { AuthController } from "./AuthController";
 import { authResultOfTap } from "./AuthView";
+import type { BadgeModel } from "../progression/badges/BadgeModel";
 import { HomeAvatarEntry } from "./HomeAvatarEntry";
 import type { UserSystem } from "./UserSystem";
 import { NativeLoginPlatform } from "./NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserDetailController } from "./UserDetailController";
 import type { UserDetailInfo } from "./UserDetailInfo";
-import { UserDetailPage } from "./UserDetailPage";
+import { localBadgeMessage, UserDetailPage } from "./UserDetailPage";
 import { UserDetailTab } from "./UserDetailTab";
 
 const layoutName = "UserDetailPanel";
@@ -55,6 +57,11 @@ export interface UserDetailViewPorts {
     isOnline(userId: string): boolean;
     sendApplication(userId: string): void;
   } | null;
+}
+
+/** The top bar as the page sets it: a back button, without the currency panel. */
+export interface TopBarBackMode {
+  refreshBackMode(showCurrency: boolean, backButtonAction: (() => void) | null): void;
 }
 
 const noPorts: UserDetailViewPorts = { openAppearance: null, shareProfile: null, ugc: noUserPageUGC, friends: null };
@@ -192,6 +199,9 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
       return;
     }
     scene.size(Stage.width, Stage.height);
+    // Where the top bar runs, its back button leads back and the page's own close button steps aside.
+    const topBar = this.context.lookUpView<ElementComponent & TopBarBackMode>(ViewID.topbar);
+    topBar?.refreshBackMode(false, () => this.stack()?.backToPrevious());
     scene.visible = false;
     this.root.addChild(scene);
     const badgeAvailable = CM.config.badgeAvailable === true;
@@ -199,6 +209,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     this._page.initTabs(badgeAvailable);
     this._page.enable(badgeAvailable);
     this.showOwnControls();
+    this.show("closeButton", topBar === null);
     this.button("levelTab", () => this.selectTab(UserDetailTab.level));
     this.button("pvpTab", () => this.selectTab(UserDetailTab.pvp));
     this.button("badgeTab", () => this.selectTab(UserDetailTab.badge));
@@ -312,7 +323,12 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   private shownInfo(): UserDetailInfo | null {
     const details = this.details();
     const profile = this.profileModel();
-    if (this._isLocal && details && profile) return details.localInfo(profile.profile);
+    if (this._isLocal && details && profile) {
+      const info = details.localInfo(profile.profile);
+      const badges = this.context.lookUpModel<BadgeModel>(ModelID.badge);
+      if (badges) info.refreshBadgeStats(localBadgeMessage(badges));
+      return info;
+    }
     return details?.getInfo(this._userId) ?? null;
   }
 

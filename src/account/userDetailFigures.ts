@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { isRecord } from "./UserDataMessage";
 import { type ExpValues, getScaleInfo } from "../progression/UserLevelInfo";
 
 /** The honesty row's grade and colour of a score. */
@@ -102,4 +103,32 @@ export function favouriteEmoji(mostUsed: string): FavouriteEmoji {
     frameCount: typeof frames === "number" && Number.isInteger(frames) && frames > 0 ? frames : 1,
     icon: `ui/emoji_${id}.png`,
   };
+}
+
+/**
+ * Where an experience total stands in its level, by the `playerLevels` rows (the experience each level needs):
+ * the share of the way to the next level (1 at the top level) and the text "total/next", or the total alone at
+ * the top.
+ */
+export function levelProgress(level: number, total: number, rows: unknown): { progress: number; text: string } {
+  const needs = new Map<number, number>();
+  if (Array.isArray(rows))
+    for (const row of rows) {
+      if (isRecord(row) && typeof row.level === "number" && typeof row.expNeed === "number")
+        needs.set(row.level, row.expNeed);
+    }
+  const next = needs.get(level + 1);
+  if (next === undefined) return { progress: 1, text: String(total) };
+  const from = needs.get(level) ?? 0;
+  const span = next - from;
+  const progress = span > 0 ? Math.min(1, Math.max(0, (total - from) / span)) : 1;
+  return { progress, text: `${total}/${next}` };
+}
+
+/** The exp ranks line: the creative rank, a line break, then the skill rank; each only when ranked. */
+export function expRankText(creative: number, skill: number): string {
+  const lines: string[] = [];
+  if (creative > 0) lines.push(`创造${creative}名`);
+  if (skill > 0) lines.push(`操作${skill}名`);
+  return lines.join("\n");
 }

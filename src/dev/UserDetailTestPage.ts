@@ -2,7 +2,12 @@ import type { AvatarUpdatePopup } from "../account/AvatarUpdatePopup";
 import type { NickNamePopup } from "../account/NickNamePopup";
 import type { UpdateProfilePopup } from "../account/UpdateProfilePopup";
 import type { ProfileModel } from "../account/ProfileModel";
+import { offlineSampleLevelID } from "../account/OfflineUserDetailService";
 import { UserDetailPopup } from "../account/UserDetailPopup";
+import { ConfigManager } from "../app/config/ConfigManager";
+import { BadgeItem } from "../progression/BadgeItem";
+import type { BadgeModel } from "../progression/badges/BadgeModel";
+import type { UGCModel } from "../ugc/UGCModel";
 import { UserDetailTab } from "../account/UserDetailTab";
 import { UserDetailView } from "../account/UserDetailView";
 import type { UIStackController } from "../app/popups/UIStackController";
@@ -18,7 +23,8 @@ import { runStartUp } from "../app/startUp";
 import { timer } from "../framework/core/Vantle";
 
 /** The development query key: `userdetailtest=self`, `other` (the offline sample user), `ai`, the same in
- * full screen (`view:self`, `view:other`, `view:ai`), or a popup of the profile: `nickname`, `profile`, `avatar`. */
+ * full screen (`view:self`, `view:other`, `view:ai`), or a popup of the profile: `nickname`, `profile`, `avatar`;
+ * `none` opens nothing (a page is reached the game's own way, e.g. from a match result). */
 export const userDetailTestQueryKey = "userdetailtest";
 
 /** What the page tells a browser test. */
@@ -42,6 +48,29 @@ export interface UserDetailTestState {
   avatarIdle: boolean;
   selectedAvatar: string;
   open(kind: string, tab?: number): boolean;
+  /** Closes every popup and full-screen page, back to bare home. */
+  clear(): void;
+}
+
+/**
+ * What the servers would have given the pages: the offline sample user's uploaded level in the user-level model,
+ * and the local user's two configured badges, one of them worn.
+ */
+function seedSamples(app: App): void {
+  const ugc = app.getModel<UGCModel>(ModelID.ugc);
+  if (ugc && !ugc.getLevelByID(offlineSampleLevelID))
+    ugc.tryAddLevel({ id: offlineSampleLevelID, difficulty: "medium", pvpOnly: true });
+  const badges = app.getModel<BadgeModel>(ModelID.badge);
+  if (badges && badges.ownIDs.length === 0) {
+    const items = Object.keys(ConfigManager.badges).flatMap((id) => {
+      const row = ConfigManager.badges[id];
+      return row ? [new BadgeItem({ ...row, id })] : [];
+    });
+    badges.setOwned(
+      items,
+      items.slice(0, 1).map((b) => b.id),
+    );
+  }
 }
 
 const aiOpponent = {
@@ -81,8 +110,16 @@ export function startUserDetailTestPage(
     profileIdle: false,
     avatarIdle: false,
     selectedAvatar: "",
+    clear: () => {
+      const app = App.existing;
+      app?.getController<PopupController>(ControllerID.popup)?.forceClearPopups();
+      const stack = app?.getController<UIStackController>(ControllerID.uistack);
+      if (viewOf()?.isEnabled()) stack?.backToPrevious();
+    },
     open: (kind, tab = UserDetailTab.level) => {
       const app = App.existing;
+      if (kind === "none") return true;
+      if (app) seedSamples(app);
       if (kind.startsWith("view:")) return openView(kind.slice(5), tab);
       const plain: Record<string, ViewID> = {
         nickname: ViewID.nickname,

@@ -101,7 +101,7 @@ const detail = (userid = "100002") => ({
   basic: { userid, nickName: "阿明", dan: 4, score: 321, rank: 12, expRank: { creative: 3, skill: 0 } },
   stats: { ladder: { total: 10, win: 4 }, characters: { "0002": { used: 3 } } },
   userlevel: { level: 5, exp: { pvp: 500 } },
-  ugcInfo: { ids: ["u1", "u2"], totalPlayCount: 77 },
+  ugcInfo: { ids: [31, "32", "u3", -1, 2.5], totalPlayCount: 77 },
   honesty: { honesty: 88 },
   badgesTotal: 2,
   badgesEquipped: [
@@ -136,7 +136,7 @@ describe("fetching another user's page", () => {
     expect(info?.stats.LadderStats.WinRate).toBe(0.4);
     expect(info?.levelInfo.level).toBe(5);
     expect(info?.levelInfo.expTag).toBe("pvp");
-    expect([info?.ugcLevelIDs, info?.totalPlayCount, info?.honesty]).toEqual([["u1", "u2"], 77, 88]);
+    expect([info?.ugcLevelIDs, info?.totalPlayCount, info?.honesty]).toEqual([["31", "32"], 77, 88]);
     // The unknown badge is skipped, the known one worn.
     expect(info?.badgesEquipped.map((b) => b.id)).toEqual(["badge_firstwin"]);
     expect(info?.badgeCount).toBe(2);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { zeroExp } from "../../progression/UserLevelInfo";
 import {
+  expRankText,
   honestyGrade,
+  levelProgress,
   nextBadgePage,
   radarVertices,
   rankText,
@@ -66,5 +68,28 @@ describe("user detail panel figures", () => {
     expect(nextBadgePage(0, 10, 3, 3)).toEqual([0, 9]);
     expect(nextBadgePage(9, 10, 3, 3)).toEqual([9, 10]);
     expect(nextBadgePage(10, 10, 3, 3)).toBeNull();
+  });
+
+  const levels = [
+    { level: 1, expNeed: 0 },
+    { level: 2, expNeed: 100 },
+    { level: 3, expNeed: 300 },
+  ];
+  it.each([
+    [1, 0, 0, "0/100"],
+    [1, 50, 0.5, "50/100"],
+    [2, 200, 0.5, "200/300"],
+    [3, 450, 1, "450"],
+  ])("level %i with %i experience stands at %d of the way and reads %s", (level, total, progress, text) => {
+    expect(levelProgress(level, total, levels)).toEqual({ progress, text });
+  });
+
+  it.each([
+    [3, 12, "创造3名\n操作12名"],
+    [0, 12, "操作12名"],
+    [3, 0, "创造3名"],
+    [0, 0, ""],
+  ])("exp ranks creative %i and skill %i read %j", (creative, skill, text) => {
+    expect(expRankText(creative, skill)).toBe(text);
   });
 });
