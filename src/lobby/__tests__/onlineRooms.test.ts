@@ -8,6 +8,7 @@ import { RoomEntrySource } from "../../app/RoomEntrySource";
 import { RoomType } from "../../app/RoomType";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
 import { LeaguePvpType } from "../../progression/league/LeagueStarter";
+import { joinedRoomId } from "../rooms/roomIds";
 
 /**
  * Players on the room screens against the local servers started in-process: each its own guest account, its own
@@ -39,15 +40,20 @@ async function player(): Promise<OnlineRoomApp> {
 
 const localized = (key: string) => ConfigManager.getLocalizationText(key);
 
-/** A room the first player creates from the room list, with the others in by its id, as the search joins it. */
+/**
+ * A room the first player creates from the room list, with the others in by the id its screen shows, typed into
+ * the search as it joins (five characters, leading "0" dropped).
+ */
 async function room(count = 2): Promise<OnlineRoomApp[]> {
   const owner = await player();
   owner.app.enterFriendlyMatchmaking(null, RoomEntrySource.create);
   await until(() => owner.model.friendlyMatchID !== "");
+  const typed = joinedRoomId(owner.roomText("matchID") ?? "");
+  expect(typed).toBe(owner.model.friendlyMatchID);
   const all = [owner];
   for (let i = 1; i < count; i++) {
     const guest = await player();
-    guest.app.enterFriendlyMatchmaking({ matchID: owner.model.friendlyMatchID }, RoomEntrySource.search);
+    guest.app.enterFriendlyMatchmaking({ matchID: typed }, RoomEntrySource.search);
     all.push(guest);
     await until(() => all.every((p) => p.model.friendlyMatchPlayers.length === i + 1));
   }
