@@ -219,6 +219,33 @@ describe("clocks", () => {
   });
 });
 
+describe("own levels", () => {
+  it("sort unpublished before published and newer first; a level without a record keeps its place", () => {
+    const m = modelIn();
+    m.handleLocalLevelsFetched(true, [1, 2, 3, 4]);
+    m.tryAddLevel({ id: 1, uploaded: true, timestamp: 10 });
+    m.tryAddLevel({ id: 2, uploaded: false, timestamp: 5 });
+    m.tryAddLevel({ id: 4, uploaded: false, timestamp: 9 });
+    m.sortLocalLevels();
+    expect(m.localLevelIDs).toEqual([2, 1, 3, 4]);
+    m.tryAddLevel({ id: 3, uploaded: false, timestamp: 1 });
+    m.sortLocalLevels();
+    expect(m.localLevelIDs).toEqual([4, 2, 3, 1]);
+  });
+
+  it("a section naming one saved level ends the save notice; slots and edit slots gate new levels", () => {
+    const m = modelIn({ config: { defaultUGCEditSlot: 2 } });
+    m.tryAddLevel({ id: 8, version: 2 });
+    expect(m.needSaveNotice).toBe(true);
+    m.refreshUGCInfo({ uploadSlotCount: 3, levelInfo: { defaultLevel: { id: 8 }, totalCount: 2, uploadedCount: 0 } });
+    expect([m.localLevelIDs, m.needSaveNotice, m.haveValidLevel, m.canCreateLevel]).toEqual([[8], false, true, false]);
+    m.refreshUGCInfo({ levelInfo: { totalCount: 2, uploadedCount: 1 } });
+    expect([m.uploadSlotCount, m.canCreateLevel, m.haveUploadSlot]).toEqual([3, true, true]);
+    host.clock.flush();
+    expect(host.getStorageSync("ugc_savenotice")).toEqual({});
+  });
+});
+
 describe("slots and stamps", () => {
   it.each([
     [0, 1],
