@@ -5,7 +5,6 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
-import type { Observable } from "../framework/events/Observable";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { RequestController } from "../net/RequestController";
 import { EventLogger } from "../platform/EventLogger";
@@ -18,6 +17,7 @@ import type { UGCOperations, UGCServiceFactory } from "./service/UGCService";
 import type {
   AdPlayer,
   DailyChallengePort,
+  Notifier,
   ShopEntryPort,
   TrainingPort,
   UGCCommentPort,
@@ -88,7 +88,7 @@ export interface LivesPort {
   startGameLive(): void;
   stopGameLive(): void;
   refreshUnlimitedHpTime(ts: number): void;
-  readonly onUnlimitedTimeAdd: Observable<[boolean, number?]>;
+  readonly onUnlimitedTimeAdd: Notifier<[boolean, number]>;
 }
 
 /** What the controller reads and changes of the user-level model, beyond what the services do. */
@@ -101,14 +101,14 @@ export interface UGCControllerModel extends UGCServiceModel {
   readonly commentsBias: number;
   readonly needFetchLocalLevel: boolean;
   readonly isLocalLevelFetched: boolean;
-  readonly onLocalLevelsFetched: Observable<[]>;
-  readonly onHistoryFetched: Observable<[]>;
-  readonly onMarkListFetched: Observable<[]>;
-  readonly onRankListFetched: Observable<[boolean?, boolean?]>;
-  readonly onUploadSlotChanged: Observable<[number, number]>;
-  readonly onCommentSuccess: Observable<[unknown]>;
-  readonly onCommentFailed: Observable<[]>;
-  readonly onCommentMax: Observable<[]>;
+  readonly onLocalLevelsFetched: Notifier<[]>;
+  readonly onHistoryFetched: Notifier<[]>;
+  readonly onMarkListFetched: Notifier<[]>;
+  readonly onRankListFetched: Notifier<[boolean?, boolean?]>;
+  readonly onUploadSlotChanged: Notifier<[number, number]>;
+  readonly onCommentSuccess: Notifier<[UGCCommentPort]>;
+  readonly onCommentFailed: Notifier<[]>;
+  readonly onCommentMax: Notifier<[]>;
   setCurrentLevel(id: number): void;
   startFetchLocalLevels(): void;
   needFetchHistoryList(): boolean;
@@ -130,7 +130,7 @@ export interface UGCControllerModel extends UGCServiceModel {
   addLocalLevel(id: number): void;
   deleteLocalLevel(id: number): void;
   uploadLocalLevel(): void;
-  addComment(wire: unknown): unknown;
+  addComment(wire: unknown): UGCCommentPort;
   handleCommentsFetched(comments: unknown[] | null, total: number, count: number): void;
   handleCommentAction(comment: UGCCommentPort, reply: unknown, action: UGCCommentAction): void;
   startFetchTopReplay(): void;

@@ -8,6 +8,10 @@ import { LifeCycleController } from "../LifeCycleController";
 import { ModelID } from "../ids/ModelID";
 import { QueryController } from "../config/QueryController";
 import { ServerTime } from "../ServerTime";
+import { OfflineUGCService } from "../../ugc/service/OfflineUGCService";
+import { UGCController } from "../../ugc/UGCController";
+import type { UGCLevelContent } from "../../ugc/UGCLevelContent";
+import type { UGCLevelMsg } from "../../ugc/UGCLevelMsg";
 import {
   callsOf,
   FakeMatchmakingModel,
@@ -316,18 +320,26 @@ describe("dispatch", () => {
 describe("user-level links", () => {
   it("fetches the level without making it current, then enters it behind the cloud; a failed replay goes on without", () => {
     host = useHostKind("qq");
-    const service = {
-      fetchLevel: vi.fn((id: number, ok: (info: { id: number }, data: unknown) => void) => ok({ id }, { map: 1 })),
-      fetchTopReplay: vi.fn((_info: unknown, _ok: unknown, fail: (reason: string) => void) => fail("none")),
-    };
-    f = makeShellApp(service);
+    const content = { version: 4, elements: [] };
+    const fetchLevel = vi.fn();
+    class OneLevel extends OfflineUGCService {
+      override fetchLevelData(id: number, ok: (level: UGCLevelMsg, data: UGCLevelContent | null) => void): void {
+        fetchLevel(id);
+        ok({ id, version: 1 }, content);
+      }
+    }
+    const fetchTopReplay = vi
+      .spyOn(UGCController.prototype, "fetchTopReplay")
+      .mockImplementation((_level, _ok, fail) => fail?.());
+    f = makeShellApp((context) => new OneLevel(context, () => ({ userid: "", nickName: "" })));
     f.app.changeState(AppStateID.home);
     f.app.init();
     vi.spyOn(console, "warn").mockImplementation(() => {});
     f.lc.handleUGCQuery("42", true);
-    expect(service.fetchLevel.mock.calls[0][0]).toBe(42);
-    expect(service.fetchTopReplay).toHaveBeenCalled();
-    expect(f.ugcModel.currentLevel?.data).toEqual({ map: 1 });
+    expect(fetchLevel).toHaveBeenCalledWith(42);
+    expect(fetchTopReplay).toHaveBeenCalled();
+    expect(f.ugcModel.currentLevel.id).toBe(42);
+    expect(f.ugcModel.currentLevel.levelData?.elements).toEqual([]);
     expect(f.ugcModel.isReplay).toBe(false);
     expect(f.app.cloudTransition.transition).toHaveBeenCalledTimes(1);
     expect(f.app.getCurrentStateID()).toBe(AppStateID.game);

@@ -374,7 +374,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
   comment(level: UGCLevel, type: UGCCommentType, content: string, _like: boolean): void {
     const self = this._self();
     const wire = {
-      id: this._nextCommentId++,
+      id: String(this._nextCommentId++),
       player: { userid: self.userid, nickName: self.nickName },
       type: UGCCommentType[type],
       content,

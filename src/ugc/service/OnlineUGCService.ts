@@ -218,7 +218,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
           return;
         }
         const reply = payload?.comment;
-        if (!isRecord(reply) || reply.id !== comment.id) return;
+        if (!isRecord(reply) || String(reply.id) !== comment.id) return;
         const sticky = action === UGCCommentAction.sticky ? !cancel : comment.sticky;
         const wire = { ...reply, sticky };
         comment.refresh(wire);
@@ -251,7 +251,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
       (payload) => {
         this.userMsg.handleUserMsg(payload);
         const reply = payload?.comment;
-        if (!isRecord(reply) || reply.id !== comment.id) return;
+        if (!isRecord(reply) || String(reply.id) !== comment.id) return;
         const wire = { ...reply, sticky: comment.sticky };
         this.handlers.handleCommentAction(comment, wire, UGCCommentAction.report);
       },

@@ -13,7 +13,7 @@ export interface Notifier<A extends unknown[]> {
 
 /** A comment of the current level as the services change it. */
 export interface UGCCommentPort {
-  readonly id: number;
+  readonly id: string;
   sticky: boolean;
   refresh(wire: unknown): void;
 }

@@ -1,0 +1,30 @@
+import type { EngineLoaderPort } from "../../src/app/assets/EngineLoaderPort";
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import { ModelID } from "../../src/app/ids/ModelID";
+import type { ElementModel } from "../../src/framework/element/ElementModel";
+import type { UGCServiceFactory } from "../../src/ugc/service/UGCService";
+import { UGCController, type UGCControllerModel } from "../../src/ugc/UGCController";
+import { UserTestApp } from "./UserTestApp";
+
+/**
+ * The user test App with the user-level controller over a user-level model (the small fake or the real one):
+ * online against the servers the request layer reaches, offline, or over a service a test makes.
+ */
+export class UGCTestApp<M extends ElementModel & UGCControllerModel> extends UserTestApp {
+  readonly ugc: UGCController;
+
+  constructor(
+    readonly ugcModel: M,
+    makeService: UGCServiceFactory | null = null,
+    loaderEngine: EngineLoaderPort | null = null,
+  ) {
+    super();
+    this.ugc = new UGCController(makeService, null, loaderEngine);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this._models.add(this.ugcModel, ModelID.ugc);
+    this._controllers.add(this.ugc, ControllerID.ugc);
+  }
+}
