@@ -28,6 +28,8 @@ describe("a friendly room offline in Chromium", () => {
   }, async () => {
     await waitFor(game, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 90_000, true);
     const home = await settledTargets(game, named("friendlyMatch"));
+    await loadsDrawn(game.page);
+    await shot(game, "0-home");
     await tap(game, home.targets.friendlyMatch);
     await waitFor(game, (s) => s.targets.createButton !== undefined, 20_000, true);
     const list = await settledTargets(game, named("createButton"));
@@ -83,6 +85,12 @@ describe("a ladder start offline in Chromium", () => {
     await waitFor(game, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 90_000, true);
     const home = await settledTargets(game, named("leagueMatch"));
     await tap(game, home.targets.leagueMatch);
+    // Home's ladder entry opens the league screen, whose start begins the search.
+    await waitFor(game, (s) => s.targets.startButton !== undefined, 20_000, true);
+    const league = await settledTargets(game, named("startButton"));
+    await loadsDrawn(game.page);
+    await shot(game, "5-league");
+    await tap(game, league.targets.startButton);
     const waiting = await waitFor(
       game,
       (s) => s.targets.countdown !== undefined && s.targets.cancelBtn !== undefined,
@@ -91,7 +99,7 @@ describe("a ladder start offline in Chromium", () => {
     );
     expect(waiting.app).toBe("matchmaking");
     await loadsDrawn(game.page);
-    await shot(game, "5-ladder-waiting");
+    await shot(game, "6-ladder-waiting");
     const edit = await waitFor(game, (s) => s.state === "edit", 180_000);
     expect(edit.state).toBe("edit");
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);

@@ -5,12 +5,16 @@ import { MatchmakingView } from "../lobby/rooms/MatchmakingView";
 import { PvpRoomSearchPanel } from "../lobby/rooms/PvpRoomSearchPanel";
 import { TeamMatchmakingView } from "../lobby/rooms/TeamMatchmakingView";
 import { UISceneView } from "../lobby/scene/UISceneView";
+import { TopBar } from "../lobby/topbar/TopBar";
+import { LeagueView } from "../progression/league/LeagueView";
 
 /**
- * Registers the screens on the way into an online match: the ladder's waiting screen, the team roster, the room
- * search, the room, and the lobby scene in which their members stand.
+ * Registers the screens on the way into an online match: the league screen, the ladder's waiting screen, the team
+ * roster, the room search, the room, the lobby scene in which their members stand, and the lobby's top bar.
  */
 export function registerRoomScreens(): void {
+  AppRegistry.registerView(ViewID.topbar, (layer) => new TopBar(layer!));
+  AppRegistry.registerView(ViewID.league, (layer) => new LeagueView(layer!));
   AppRegistry.registerView(ViewID.uiscene, (layer) => new UISceneView(layer!));
   AppRegistry.registerView(ViewID.matchmaking, (layer) => new MatchmakingView(layer!));
   AppRegistry.registerView(ViewID.friendlyMatchmaking, (layer) => new FriendlyMatchmakingView(layer!));

@@ -8,6 +8,8 @@ import { ViewID } from "../app/ids/ViewID";
 import { MatchKind } from "../app/MatchKind";
 import type { UIStackController } from "../app/popups/UIStackController";
 import { RoomEntrySource } from "../app/RoomEntrySource";
+import { HomeEnterType } from "../app/HomeEnterType";
+import { optionalView } from "../app/states/appLookup";
 import type { PopupController } from "../app/popups/PopupController";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -30,7 +32,23 @@ interface HomeApp {
   enterMatchmaking(args: Record<string, unknown> | null, kind: MatchKind): void;
   handleNotEnoughCoin(count: number, allowRecharge?: boolean, onComplete?: () => void): boolean;
   enterFriendlyMatchmaking(args: null, source: RoomEntrySource): void;
+  readonly enterHomeType: HomeEnterType;
+  setEnterHomeArgs(args: null): void;
 }
+
+/** The top bar as home sets it: the player's info bar. */
+export interface HomeTopBar {
+  refreshHomeMode(): void;
+}
+
+/** The home screen's two modes: right after the tutorial match only the ladder shows. */
+export enum HomeMode {
+  newbie = 0,
+  normal = 1,
+}
+
+/** Entries that the newbie mode hides. */
+const normalOnly = ["friendlyMatch"] as const;
 
 /**
  * The home screen, the hub the lobby features hang off. This form shows the lobby background, the title, the
@@ -38,12 +56,34 @@ interface HomeApp {
  */
 export class HomeView extends ElementStageView<Element & HomeApp> {
   private _content: Sprite | null = null;
+  private _mode = HomeMode.normal;
+
+  get mode(): HomeMode {
+    return this._mode;
+  }
 
   override onEnable(): void {
+    const type = this.context.enterHomeType;
+    // Only the first enable after an entry into home sees its type.
+    this.context.setEnterHomeArgs(null);
+    this._mode =
+      type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose ? HomeMode.newbie : HomeMode.normal;
+    optionalView<HomeTopBar>(this.context, ViewID.topbar)?.refreshHomeMode();
     const content = this.buildLayout() ?? this.buildPlain();
     this.root.addChild(content);
     this._content = content;
-    this.context.getController<PopupController>(ControllerID.popup)?.popToBeShown();
+    this.refreshCurrentMode();
+    if (this._mode === HomeMode.normal) this.context.getController<PopupController>(ControllerID.popup)?.popToBeShown();
+  }
+
+  /** Newbie mode leaves the ladder alone on the screen. */
+  private refreshCurrentMode(): void {
+    const content = this._content;
+    if (!content) return;
+    for (const name of normalOnly) {
+      const node = content.findChild(name);
+      if (node) node.visible = this._mode === HomeMode.normal;
+    }
   }
 
   override onDisable(): void {
@@ -51,9 +91,17 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._content = null;
   }
 
-  /** A league search once the season is open, the ticket paid and the honesty gate passed; offline the development room stands in. */
+  /**
+   * The ladder entry: the league screen; right after the tutorial a league search at once, behind the season
+   * and honesty checks but not the ticket.
+   */
   enterLeagueMatch(): void {
-    appLeagueStarter(this.context).tryStartPvp(LeaguePvpType.league);
+    const stack = this.context.getController<UIStackController>(ControllerID.uistack);
+    if (this._mode === HomeMode.newbie || !stack || this.context.lookUpView(ViewID.league) === null) {
+      appLeagueStarter(this.context).tryStartPvp(LeaguePvpType.league, this._mode !== HomeMode.newbie);
+      return;
+    }
+    stack.showView(ViewID.league);
   }
 
   /** The AI battle on a built-in level: the one match that needs no servers. */

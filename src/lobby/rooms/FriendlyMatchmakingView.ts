@@ -18,6 +18,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
+import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
@@ -202,6 +203,8 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       this.scene().changeToMatchmakingState(true);
     }
     this.refreshControls();
+    // The model announces a member before its list holds it: the count (and the start button) again next frame.
+    ActionTask.afterDelay(this, () => this.refreshControls(), 1);
   }
 
   private onPlayerLeave(record: RoomPlayerRecord): void {
@@ -252,6 +255,8 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       canShare: false,
     });
     this.setText("roomState", c.roomState);
+    // Once friends stand in the scene the logo would cover their huds.
+    this.show("logo", players < 2);
     this.show("shareInviteBtn", false);
     this.show("inviteButton", false);
     this.show("changeTeamButton", c.changeTeamButton, c.actionX);

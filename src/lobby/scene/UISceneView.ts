@@ -122,6 +122,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   private readonly _opponents: SceneMember[] = [];
   private _huds: RoomMemberHud[] = [];
   private _state = UISceneState.home;
+  private _arranged = false;
   private readonly _absentVoice: LobbySceneVoiceChat = { speakers: [] };
   private _emojis: LobbySceneEmojis = { getRoomEmojiByID: () => null };
   private readonly _update = (delta: number) => this.update(delta);
@@ -259,6 +260,8 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     this._opponents.push(member);
     player.init({ stage: camera.main.node });
     player.changeState(PlayerStateID.disabled);
+    // The member's hud carries its name: the play-sized head icon, drawn at the scene's scale, would cover it.
+    if (player.headIcon) player.headIcon.visible = false;
     this.moveToSpawn(member);
     const y = player.entity.y;
     player.entity.y = y - Stage.height / 2;
@@ -355,9 +358,15 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     return this._level && this._levelLoaded ? this._level.spawnPoint : homeLevelRecord.spawnpoint;
   }
 
+  /** The first arrangement jumps there: the camera has nothing to ease from. */
   private observe(state: UISceneState, scale: number, x: number, y: number, immediate: boolean): void {
+    const camera = this._camera;
+    if (!camera) return;
     this._state = state;
-    this._camera?.startObservePosition({ scale, x, y, changePositionImmediately: immediate });
+    const first = !this._arranged;
+    this._arranged = true;
+    camera.startObservePosition({ scale, x, y, changePositionImmediately: immediate || first });
+    if (first) camera.warpToScale(scale);
   }
 
   private moveToSpawn(member: SceneMember): void {

@@ -234,3 +234,19 @@ describe("one member hud", () => {
     expect([hud.visible, hud.part("emoji")!.visible, hud.part("micHud")!.visible]).toEqual([false, false, false]);
   });
 });
+
+describe("the local player", () => {
+  it("is a new figure of the new character after a change, standing with its head icon hidden", () => {
+    const profile = app.getModel<ProfileModel>(ModelID.profile)!;
+    profile.setCurrentCharacter("0001");
+    scene.enable();
+    scene.setLocalPlayerSpawnPoint(2);
+    const before = scene.player;
+    expect(before?.headIcon?.visible).toBe(false);
+    profile.setCurrentCharacter("0003");
+    frame(50, 4);
+    const after = scene.localMember!;
+    expect(after.player).not.toBe(before);
+    expect([after.profile.characerID, after.spawnIndex, after.player.headIcon?.visible]).toEqual(["0003", 2, false]);
+  });
+});

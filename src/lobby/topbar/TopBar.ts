@@ -1,0 +1,263 @@
+import type { CurrencyModel } from "../../account/CurrencyModel";
+import type { ProfileModel } from "../../account/ProfileModel";
+import { ConfigManager } from "../../app/config/ConfigManager";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { StageID } from "../../app/ids/StageID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { PopupController } from "../../app/popups/PopupController";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { CurrencyIconAnimator } from "../../app/widgets/CurrencyIconAnimator";
+import { Image } from "../../engine/display/Image";
+import { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import type { Element } from "../../framework/element/Element";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { buildLayout } from "../../gameui/buildLayout";
+import { listenTap } from "../../gameui/viewButtons";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { CurrencyHud } from "./CurrencyHud";
+import { PlayerInfoBar } from "./PlayerInfoBar";
+
+/** What the top bar shows. */
+export enum TopBarMode {
+  home = 0,
+  back = 1,
+  title = 2,
+  currency = 3,
+}
+
+/** Colour schemes of the title band (the screen background's). */
+export enum BackgroundColor {
+  blue = 0,
+  yellow = 1,
+  red = 2,
+  darkblue = 3,
+}
+
+const rootZOrder = 90;
+/** The currency panel's top in back and currency modes, and in title mode. */
+const currencyTop = 71;
+const titleCurrencyTop = 139;
+const titleBandHeight = 205;
+const titleBandExtraWidth = 200;
+const titleBandFills: Partial<Record<BackgroundColor, string>> = {
+  [BackgroundColor.darkblue]: "#2944C4",
+  [BackgroundColor.red]: "#6D0112",
+};
+
+/** What the bar needs of the App beyond its models. */
+export interface TopBarApp {
+  getStage(id: StageID): Sprite;
+}
+
+/**
+ * The strip along the top of the lobby screens: the player's info bar at home, a back button with or without the
+ * currencies, a coloured title band, the currencies alone, or nothing. The screen on top of the UI stack picks the
+ * mode when it is enabled; until then the bar shows nothing.
+ */
+export class TopBar extends ElementStageView<Element & TopBarApp> {
+  private _layout: Sprite | null = null;
+  private _backAction: (() => void) | null = null;
+  private _info: PlayerInfoBar | null = null;
+  private _currency: CurrencyHud | null = null;
+  private _titleBg: Sprite | null = null;
+  private _title: Image | null = null;
+  private _mode: TopBarMode | null = null;
+  /** Flies reward icons into the counters; lives as long as the bar. */
+  private readonly _animator = new CurrencyIconAnimator();
+
+  override onDestroy(): void {
+    this._animator.destroy();
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  get currencyHud(): CurrencyHud | null {
+    return this._currency;
+  }
+
+  get infoBar(): PlayerInfoBar | null {
+    return this._info;
+  }
+
+  get backAction(): (() => void) | null {
+    return this._backAction;
+  }
+
+  /** The mode last set since the bar was enabled; none before. */
+  get mode(): TopBarMode | null {
+    return this._mode;
+  }
+
+  override onEnable(): void {
+    const layout = buildLayout("TopBar", Stage.width);
+    if (!layout) return;
+    this._layout = layout;
+    layout.mouseThrough = true;
+    this.root.zOrder = rootZOrder;
+    this.root.mouseThrough = true;
+    this.root.addChild(layout);
+    const back = this.part("backButton");
+    if (back) back.y = HostPlatform.statusBarHeight + back.pivotY * back.scaleY;
+    this.buildTitleBand();
+    this.buildInfoBar();
+    this.buildCurrencyHud();
+    listenTap(this, back, () => this._backAction?.());
+    listenTap(this, this.part("closeButton"), () => this._backAction?.());
+    const profile = optionalModel<ProfileModel>(this.context, ModelID.profile);
+    if (profile) this.smartListen(profile.onProfileUpdate, () => this._info?.onProfileUpdate());
+    const currency = optionalModel<CurrencyModel>(this.context, ModelID.currency);
+    if (currency) this.smartListen(currency.onCurrencyChanged, () => this._info?.onProfileUpdate());
+    this.refreshNoneMode();
+  }
+
+  override onDisable(): void {
+    this._currency?.disable();
+    this._layout?.destroy();
+    this._layout = null;
+    this._info = null;
+    this._currency = null;
+    this._titleBg = null;
+    this._title = null;
+    this._backAction = null;
+    this._mode = null;
+  }
+
+  refreshHomeMode(): void {
+    this.setParts(false, false, true, false);
+    this._info?.refresh();
+    this._backAction = null;
+    this._mode = TopBarMode.home;
+  }
+
+  refreshBackMode(showCurrency: boolean, backButtonAction: (() => void) | null = null): void {
+    this.setParts(true, false, false, showCurrency, currencyTop);
+    this._backAction = backButtonAction;
+    this._mode = TopBarMode.back;
+  }
+
+  refreshTitleMode(
+    viewID: number,
+    backgroundColor: BackgroundColor,
+    showCurrency: boolean,
+    backButtonAction: (() => void) | null = null,
+  ): void {
+    this.setParts(false, true, false, showCurrency, titleCurrencyTop);
+    this._backAction = backButtonAction;
+    this._mode = TopBarMode.title;
+    const name = viewID >= 0 ? ViewID[viewID] : undefined;
+    this.setTitle(name ? `${ConfigManager.cdnURL}/ui/title/${name}.png` : "");
+    const bg = this._titleBg;
+    if (bg) {
+      bg.graphics.clear();
+      const fill = titleBandFills[backgroundColor];
+      if (fill) bg.graphics.drawRect(0, 0, Stage.width + titleBandExtraWidth, titleBandHeight, fill);
+    }
+  }
+
+  refreshCurrencyMode(): void {
+    this.setParts(false, false, false, true, currencyTop);
+    this._backAction = null;
+    this._mode = TopBarMode.currency;
+  }
+
+  refreshNoneMode(): void {
+    this.setParts(false, false, false, false);
+    this._backAction = null;
+    this._mode = null;
+  }
+
+  setTitle(url: string): void {
+    const title = this._title;
+    if (!title) return;
+    title.skin = "";
+    title.skin = url;
+  }
+
+  /** A reward queued on the counters when they show; at home the info bar's coins jump to the new total. */
+  setRewardCurrency(type: string, count: number): void {
+    if (!this._layout) return;
+    if (this._currency?.visible) this._currency.setRewardCurrency(type, count);
+    else this._info?.onProfileUpdate();
+  }
+
+  showAnim(from: { x: number; y: number }): void {
+    if (this._layout && this._currency?.visible) this._currency.showAnim(from);
+  }
+
+  refreshCurrency(type: string, count: number): void {
+    if (this._layout && this._currency?.visible) this._currency.refreshCurrency(type, count);
+  }
+
+  private setParts(plain: boolean, title: boolean, info: boolean, currency: boolean, currencyY = currencyTop): void {
+    const show = (name: string, on: boolean) => {
+      const node = this.part(name);
+      if (node) node.visible = on;
+    };
+    show("topBar", plain);
+    show("topBarWithTitle", title);
+    show("playerInfo", info);
+    const panel = this.part("currenchPanel");
+    if (panel) {
+      panel.visible = currency;
+      panel.y = currencyY + panel.pivotY * panel.scaleY;
+    }
+  }
+
+  private buildTitleBand(): void {
+    const band = this.part("topBarWithTitle");
+    if (!band) return;
+    const bg = band.findChild("bg") ?? new Sprite();
+    bg.name = "bg";
+    if (!bg.parent) band.addChildAt(bg, 0);
+    const title = band.findChild<Image>("title") ?? new Image();
+    title.name = "title";
+    if (!title.parent) {
+      title.pos(Stage.width / 2, HostPlatform.statusBarHeight + 50);
+      title.anchorX = 0.5;
+      title.anchorY = 0.5;
+      band.addChild(title);
+    }
+    this._titleBg = bg;
+    this._title = title;
+  }
+
+  private buildInfoBar(): void {
+    const slot = this.part("playerInfo");
+    if (!slot) return;
+    const info = new PlayerInfoBar();
+    info.name = "playerInfoBar";
+    slot.addChild(info);
+    const app = this.context;
+    info.enable({
+      nickName: () => optionalModel<ProfileModel>(app, ModelID.profile)?.profile.nickName ?? "",
+      avatarUrl: () => optionalModel<ProfileModel>(app, ModelID.profile)?.profile.avatarUrl ?? "",
+      coins: () => optionalModel<CurrencyModel>(app, ModelID.currency)?.totalCoin ?? 0,
+    });
+    this._info = info;
+  }
+
+  private buildCurrencyHud(): void {
+    const panel = this.part("currenchPanel");
+    const model = optionalModel<CurrencyModel>(this.context, ModelID.currency);
+    if (!panel || !model) return;
+    // The layout's plain "+" spot gives way to the hud's own.
+    const placeholder = panel.findChild("addButton");
+    if (placeholder) placeholder.visible = false;
+    const hud = new CurrencyHud();
+    hud.name = "currencyHud";
+    panel.addChild(hud);
+    const app = this.context;
+    hud.bind({
+      model,
+      animator: this._animator,
+      effectLayer: app.getStage(StageID.effect),
+      showRecharge: () => optionalController<PopupController>(app, ControllerID.popup)?.showPopup(ViewID.recharge),
+    });
+    hud.enable();
+    this._currency = hud;
+  }
+}
