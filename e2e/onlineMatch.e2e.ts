@@ -105,6 +105,9 @@ async function matchUp(pair: readonly Player[]): Promise<void> {
     const home = await settledTargets(p, named("leagueMatch"), 120_000);
     expect(home.app).toBe("home");
     await tap(p, home.targets.leagueMatch);
+    // The ladder entry opens the league screen; its start begins the search.
+    const league = await settledTargets(p, named("startButton"), 30_000);
+    await tap(p, league.targets.startButton);
   }
   for (const [i, p] of pair.entries()) {
     const edit = await waitForStatus(p, (s) => s.state === "edit", 180_000);
