@@ -30,6 +30,8 @@ import type { EmojiGroupPort, EmojiModelPort, HudViewSession } from "../../src/g
 import type { EmojiCatalogPort } from "../../src/gameui/absentResultServices";
 import type { EmojiModel } from "../../src/progression/EmojiModel";
 import type { DecalModel } from "../../src/economy/DecalModel";
+import type { Subscribable } from "../../src/framework/events/SmartListener";
+import type { UGCModel } from "../../src/ugc/UGCModel";
 import type { VipModel } from "../../src/economy/VipModel";
 import type { DailyModel } from "../../src/events/DailyModel";
 import type { LeagueModel } from "../../src/progression/LeagueModel";
@@ -137,6 +139,8 @@ export function featurePorts(): void {
   serves<{ readonly owned: ReadonlyMap<string, number> }>()<DecalModel>();
   // the profile, as a new NPC reads the character and skin the player wears
   serves<{ readonly currentCharacterID: string; readonly currentCharacterSkinID: string }>()<ProfileModel>();
+  // the user-level model, as the free editor hears of a save refused for a text
+  serves<{ readonly onSaveFailed: Subscribable<[number, unknown]> }>()<UGCModel>();
   // the VIP and daily models, as the free editor's VIP unlock reads them
   serves<{ hasSkill(skill: string): boolean }>()<VipModel>();
   serves<{ readonly haveDailyVideoAdQuota: boolean }>()<DailyModel>();

@@ -10,6 +10,9 @@ import { LevelComponentType } from "../../level/LevelComponentType";
 import { DeadType } from "../../player/DeadType";
 import { getHost } from "../../platform/host/host";
 import { UGCLevel } from "../../ugc/UGCLevel";
+import { UGCModel } from "../../ugc/UGCModel";
+import { ModelID } from "../../app/ids/ModelID";
+import { RequestResultCode } from "../../net/RequestResultCode";
 import { ComponentEditKind } from "../ComponentEditKind";
 import { keepLastDefaultElements } from "../defaultElements";
 import { FreeModeDelegate } from "../free/FreeModeDelegate";
@@ -224,5 +227,23 @@ describe("test play", () => {
     expect(ids.filter((id: string) => id === "platform1x1")).toHaveLength(2);
     touch.undo();
     expect(JSON.parse(storedDraft().level).filter((e: { id: string }) => e.id === "platform1x1")).toHaveLength(1);
+  });
+});
+
+describe("a save refused for a text", () => {
+  it("shows the refused element's text in the modal while the editor runs, and nothing after it stopped", () => {
+    const { delegate } = setUp();
+    const ugcModel = new UGCModel();
+    s.app.addModel(ModelID.ugc, ugcModel);
+    const modals: string[] = [];
+    vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation((o) => modals.push(o.content ?? ""));
+    delegate.initGame();
+    const board = put(s, "platform1x1", 4, 4);
+    ugcModel.onSaveFailed.notify(RequestResultCode.ErrInvalidParams, { index: board.index });
+    ugcModel.onSaveFailed.notify(RequestResultCode.ErrInvalidTextElem, { index: board.index });
+    expect(modals).toEqual(["关卡中有部分文字内容不符合平台规范"]);
+    delegate.stopGame();
+    ugcModel.onSaveFailed.notify(RequestResultCode.ErrInvalidTextElem, { index: board.index });
+    expect(modals).toHaveLength(1);
   });
 });

@@ -1,4 +1,8 @@
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { ModelID } from "../../app/ids/ModelID";
+import type { Subscribable } from "../../framework/events/SmartListener";
+import { RequestResultCode } from "../../net/RequestResultCode";
+import { invalidTextModal } from "../views/InvalidTextModal";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
 import { ActionTask } from "../../framework/action/ActionTask";
@@ -34,6 +38,11 @@ const versionToUseNewGoalArea = 3;
 const outOfScopeRestartDelay = 300;
 const deathRestartDelay = 1000;
 const flagRestartDelay = 3000;
+
+/** The user-level model's saves the server refused: the result code and the reply's payload. */
+interface SaveRefusalsPort {
+  readonly onSaveFailed: Subscribable<[number, unknown]>;
+}
 
 /**
  * The free editor of one user level: loads, repairs and saves its local draft, keeps the warehouse of VIP
@@ -96,13 +105,26 @@ export class FreeModeDelegate implements GameModeDelegate, FreeModeEditPort {
   }
   initGame(): void {
     this.loadUGCLevelData();
+    this.saveRefusals()?.addListener(this, this.onSaveFailed);
     this._context.changeState(GameStateID.edit);
   }
   startGame(): void {}
   stopGame(): void {
+    this.saveRefusals()?.clearListenerWithCaller(this);
     this.restorePhysicsSetting();
     this.clearEvents();
     this._spawnPoint = null;
+  }
+
+  /** The user-level model's refused saves, while the free editor runs. */
+  private saveRefusals(): Subscribable<[number, unknown]> | null {
+    return this._context.getAppModel<SaveRefusalsPort>(ModelID.ugc)?.onSaveFailed ?? null;
+  }
+
+  /** A save refused for a text names the refused element: its board text or NPC line is shown to be changed. */
+  private onSaveFailed(code: number, payload: unknown): void {
+    if (code !== RequestResultCode.ErrInvalidTextElem) return;
+    PopupManager.getInstance().showModal(invalidTextModal(this._level?.components ?? [], payload));
   }
   onEndRoundPlay(): void {}
   followNextTarget(): void {}
