@@ -1,4 +1,5 @@
 import { UserMsgController } from "../account/UserMsgController";
+import { GameLiveController } from "../activities/GameLiveController";
 import { GameLiveModel } from "../activities/GameLiveModel";
 import { TrainingModel } from "../activities/TrainingModel";
 import { AppRegistry } from "../app/AppRegistry";
@@ -26,6 +27,7 @@ import { ClanModel } from "../social/ClanModel";
 import { HonestyModel } from "../social/HonestyModel";
 import { SocialModel } from "../social/SocialModel";
 import { DailyChallengeModel } from "../ugc/DailyChallengeModel";
+import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
 import { userSectionOwners } from "./userSectionOwners";
 
@@ -57,4 +59,6 @@ export function registerUserData(): void {
   AppRegistry.registerModel(ModelID.clan, () => new ClanModel());
   AppRegistry.registerModel(ModelID.ugc, () => new UGCModel());
   AppRegistry.registerModel(ModelID.gamelive, () => new GameLiveModel());
+  AppRegistry.registerController(ControllerID.ugc, () => new UGCController());
+  AppRegistry.registerController(ControllerID.gamelive, () => new GameLiveController());
 }
