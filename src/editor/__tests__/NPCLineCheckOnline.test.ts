@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLocalServers } from "../../../test/fakes/localServers";
+import { serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
+import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
+import { runUntil } from "../../../test/fixtures/server/frameClock";
+import { setUpFactory } from "../../../test/fakes/platformFixtures";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { EndpointSettings } from "../../app/config/EndpointSettings";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ServerTime } from "../../app/ServerTime";
+import { registerCollectibleComponents } from "../../components/devices/registerCollectibleComponents";
+import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import { RequestResultCode } from "../../net/RequestResultCode";
+import type { UGCLevelContent } from "../../ugc/UGCLevelContent";
+import type { UGCLevelMsg } from "../../ugc/UGCLevelMsg";
+import { UGCModel } from "../../ugc/UGCModel";
+import { invalidTextModal } from "../views/InvalidTextModal";
+
+const local = useLocalServers({ quiet: true });
+let app: UGCTestApp<UGCModel>;
+
+async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
+  let value: T | undefined;
+  let done = false;
+  start((v) => {
+    value = v;
+    done = true;
+  });
+  expect(await runUntil(() => done, 20000)).toBe(true);
+  return value as T;
+}
+
+beforeEach(() => {
+  serverTimeOnEngineClock(Date.now());
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
+  vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key) => key);
+  EndpointSettings.gameDataHost = local.servers.addresses.lobby;
+  const session = local.login();
+  app = new UGCTestApp(new UGCModel());
+  app.init();
+  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
+  app.profile.updateSecret(session.userid, session.sessionid);
+  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
+});
+
+afterEach(() => {
+  app.destroy();
+  ServerTime.useClocks();
+});
+
+describe("an NPC's line at a save", () => {
+  it("goes through the server's text check like a board's text; the refusal quotes the NPC's line", async () => {
+    const line = "去找代练吧";
+    const npc = { id: "0001", type: "character", content: line };
+    const content: UGCLevelContent = {
+      version: 4,
+      templateID: "empty",
+      elements: [
+        { id: "levelskin", position: { x: 0, y: 0 }, dir: 0, index: 0, extension: "skyblue_themedefault" },
+        { id: "platform5x1", position: { x: 150, y: 600 }, dir: 0, index: 100 },
+        { id: "npc", position: { x: 300, y: 500 }, dir: 0, index: 101, extension: JSON.stringify(npc) },
+      ],
+    };
+    const msg = await answer<UGCLevelMsg>((set) => app.ugc.createUGCLevel("empty", set, () => set({ id: 0 })));
+    const refusals: [number, unknown][] = [];
+    app.ugcModel.onSaveFailed.addListener(null, (code, payload) => refusals.push([code, payload]));
+    const saved = await answer<boolean>((set) =>
+      app.ugc.updateLevelData(msg.id, "empty", "", false, false, 0, content, set),
+    );
+    expect(saved).toBe(false);
+    expect(refusals).toEqual([[RequestResultCode.ErrInvalidTextElem, { index: 101 }]]);
+
+    // the editor's level holds the NPC under the element's index
+    setUpFactory();
+    registerCollectibleComponents();
+    const component = LevelComponentFactory.createFromLevelElement(content.elements[2]!);
+    expect(component).not.toBeNull();
+    const modal = invalidTextModal(component ? [component] : [], refusals[0]?.[1]);
+    expect(modal.content).toBe(`以下内容不符合平台规范：\n${line}`);
+  });
+});
