@@ -38,7 +38,8 @@ const elements = (extra: Record<string, unknown>[] = []) =>
 
 async function ownLevel(as: ServerSession): Promise<number> {
   const created = await post(as, "ugclevel/create", { templateID: "empty" });
-  const id = Number((created.data?.level as { id: number }).id);
+  const level = created.data?.level as { id: number } | undefined;
+  const id = level?.id ?? 0;
   const saved = await post(as, "ugclevel/update", { id: String(id), templateID: "empty", data: elements() });
   expect(saved.code).toBe(0);
   return id;
@@ -110,7 +111,8 @@ describe("owner rights, texts and files", () => {
     const id = String(await ownLevel(owner));
     const png = Buffer.from([137, 80, 78, 71]).toString("base64");
     const reply = await post(owner, "ugclevel/updateicon", { id, icon: png });
-    const name = (reply.data?.level as { icon: string }).icon;
+    const level = reply.data?.level as { icon: string } | undefined;
+    const name = level?.icon ?? "";
     const file = await fetch(`${servers.addresses.lobby}/glimmerfen/prod/ugclevelicon/${name}.png`);
     expect([file.status, [...new Uint8Array(await file.arrayBuffer())]]).toEqual([200, [137, 80, 78, 71]]);
     const replay = await fetch(`${servers.addresses.lobby}/glimmerfen/ugcreplay/1001/1/5/none`);
