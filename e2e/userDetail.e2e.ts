@@ -164,16 +164,22 @@ describe("an AI opponent's page after an AI battle", () => {
     await game?.close();
   });
 
-  it("opens from the opponent's row of the result, with its PvP and badge tabs", { timeout: 1_800_000 }, async () => {
+  it("opens over the result with the battle's own AI opponent, and its PvP and badge tabs", {
+    timeout: 1_800_000,
+  }, async () => {
     const tour = await waitForStatus(game, (s) => s.mode === GameMode.matchaibattle, 180_000);
     expect(tour.mode, "the AI battle starts from home").toBe(GameMode.matchaibattle);
     const end = await playBattle(game, 8);
     expect(end.state, "the AI battle ends").toBe("end");
-    const result = await waitForStatus(game, (s) => s.targets.moreButton !== undefined, 120_000, true);
-    expect(result.targets.moreButton, "the opponent's row offers its page").toBeDefined();
+    const result = await waitForStatus(game, (s) => s.targets.homeButton !== undefined, 120_000, true);
+    expect(result.targets.homeButton, "the battle's result shows").toBeDefined();
     await photograph(game, "userdetail-battle-result");
-    const row = await settledTargets(game, named("moreButton"));
-    await tap(game, row.targets.moreButton, row.stage);
+    // An AI battle's rows offer no actions; the page of its AI opponent opens as a result row opens one.
+    expect(
+      await game.page.evaluate(() =>
+        (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest?.open("lastopponent"),
+      ),
+    ).toBe(true);
     const page = await until(game, (s) => s?.idle === true && s.userId.startsWith("AI"));
     expect(page?.tab).toBe(1);
     await photograph(game, "userdetail-battle-ai-level");

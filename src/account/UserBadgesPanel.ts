@@ -1,7 +1,9 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
+import type { UIStackController } from "../app/popups/UIStackController";
 import { CustomUIList } from "../app/widgets/CustomUIList";
 import { EventName } from "../engine/display/EngineEvent";
 import type { Label } from "../engine/display/Label";
@@ -117,7 +119,14 @@ export class UserBadgesPanel extends Sprite {
       list.onEnable();
       list.setArray(0);
     }
-    this.show("badgesButton", isLocalDetailView);
+    // The badge wall is offered on the own full-screen page, where the game has one.
+    const wall = this.badgeWallShown(isLocalDetailView);
+    this.show("badgesButton", wall);
+    const button = this.findChild("badgesButton");
+    if (button && wall)
+      this._listener.smartOnClick(button, () =>
+        context.lookUpController<UIStackController>(ControllerID.uistack)?.showView(ViewID.badge),
+      );
     this.readOwned();
     const l = this._listener;
     if (list) {
@@ -160,6 +169,10 @@ export class UserBadgesPanel extends Sprite {
     }
     this._listener.removeSmartListeners();
     this.visible = false;
+  }
+
+  private badgeWallShown(isLocalDetailView: boolean): boolean {
+    return isLocalDetailView && this._context?.lookUpView(ViewID.badge) !== null;
   }
 
   private show(name: string, visible: boolean): void {

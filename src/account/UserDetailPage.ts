@@ -3,6 +3,7 @@ import { ModelID } from "../app/ids/ModelID";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
+import { setCenterX } from "../app/widgets/LayoutWidget";
 import type { Element } from "../framework/element/Element";
 import type { UserLevelModel } from "../progression/UserLevelModel";
 import { expValuesOf } from "../progression/UserLevelInfo";
@@ -45,6 +46,11 @@ const barNames: Readonly<Record<StatsBarKind, string>> = {
   [StatsBarKind.hazard]: "hazard",
 };
 const defaultAvatar = "ui/avatar_default.png";
+/** Without the badge tab the level and PvP tabs stand as a centred pair. */
+const pairedTabOffsets = [
+  [UserDetailTab.level, -165],
+  [UserDetailTab.pvp, 165],
+] as const;
 const genderIcons = ["ui/icon_unknown.png", "ui/icon_male.png", "ui/icon_female.png"];
 
 function localized(key: string, fallback: string): string {
@@ -103,6 +109,11 @@ export class UserDetailPage {
   initTabs(badgeAvailable: boolean): void {
     const badgeTab = this._page.findChild(tabNames[UserDetailTab.badge]);
     if (badgeTab) badgeTab.visible = badgeAvailable;
+    if (badgeAvailable) return;
+    for (const [tab, offset] of pairedTabOffsets) {
+      const node = this._page.findChild(tabNames[tab]);
+      if (node) setCenterX(node, offset);
+    }
   }
 
   /** Marks `tab` selected and shows its panel alone; the badge panel runs only while its tab is selected. */
@@ -153,6 +164,8 @@ export class UserDetailPage {
       "userId",
       info.isAI ? "" : localized("user_id", "ID：{{id}}").replace("{{id}}", String(basic.userShortId || basic.userID)),
     );
+    const addr = this._page.findChild<Label>("addr");
+    if (addr) addr.text = basic.addr(addr.width > 0 ? Math.floor(addr.width / 0.57 / (addr.fontSize || 24)) : -1);
     const avatar = this._page.findChild<Image>("avatar");
     if (avatar) avatar.skin = basic.avatarUrl || defaultAvatar;
     const gender = this._page.findChild<Image>("gender");

@@ -84,7 +84,10 @@ export class UserDetailPopup extends AccountPopup {
     this.selectTab(UserDetailTab.level);
     const details = this.details;
     details?.onFetched.addListener(this, this.onFetched);
+    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile)?.profile;
     if (this._ai) details?.addAIDetail(this._ai);
+    // One's own page is drawn from the local figures; nothing is fetched.
+    else if (details && profile && this._userId === profile.userID) this.refresh(details.localInfo(profile));
     else details?.fetchInfo(this._userId);
     this.openWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeScaleInTween(0, end));
   }

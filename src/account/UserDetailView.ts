@@ -235,6 +235,15 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     const authButton = this.part("authButton");
     if (authButton && this._isLocal) this._platformButton?.enable(authButton);
     this.button("badgeHud", () => this.selectTab(UserDetailTab.badge));
+    const badges = this.context.lookUpModel<BadgeModel>(ModelID.badge);
+    if (badges) {
+      const redraw = () => {
+        const info = this.shownInfo();
+        if (info) this._page?.refreshBadgeInfo(info);
+      };
+      this.smartListen(badges.onGetBasicInfo, redraw);
+      this.smartListen(badges.onEquippedInfoChanged, redraw);
+    }
     this._tab = UserDetailTab.none;
     this.selectTab(reset ? UserDetailTab.level : this._lastTab);
     if (this._isLocal) this.onFetched(true);

@@ -7,6 +7,7 @@ import { UserDetailPopup } from "../account/UserDetailPopup";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { BadgeItem } from "../progression/BadgeItem";
 import type { BadgeModel } from "../progression/badges/BadgeModel";
+import type { MatchRoomModel } from "../net/MatchRoomModel";
 import type { UGCModel } from "../ugc/UGCModel";
 import { UserDetailTab } from "../account/UserDetailTab";
 import { UserDetailView } from "../account/UserDetailView";
@@ -24,7 +25,8 @@ import { timer } from "../framework/core/Vantle";
 
 /** The development query key: `userdetailtest=self`, `other` (the offline sample user), `ai`, the same in
  * full screen (`view:self`, `view:other`, `view:ai`), or a popup of the profile: `nickname`, `profile`, `avatar`;
- * `none` opens nothing (a page is reached the game's own way, e.g. from a match result). */
+ * `none` opens nothing (a page is reached the game's own way); `lastopponent` (with `open`) the page of the AI
+ * opponent of the match just played. */
 export const userDetailTestQueryKey = "userdetailtest";
 
 /** What the page tells a browser test. */
@@ -119,6 +121,11 @@ export function startUserDetailTestPage(
     open: (kind, tab = UserDetailTab.level) => {
       const app = App.existing;
       if (kind === "none") return true;
+      if (kind === "lastopponent") {
+        // The AI opponent of the match just played, opened the way a result row opens a player's page.
+        const ai = app?.getModel<MatchRoomModel>(ModelID.matchroom)?.opponentProfiles.find((p) => p.isAI);
+        return ai ? (popupOf()?.openForPlayer(ai) ?? false) : false;
+      }
       if (app) seedSamples(app);
       if (kind.startsWith("view:")) return openView(kind.slice(5), tab);
       const plain: Record<string, ViewID> = {

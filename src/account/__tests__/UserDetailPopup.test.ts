@@ -9,6 +9,8 @@ import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { PseudoRandom } from "../../framework/random/PseudoRandom";
 import { zeroExp } from "../../progression/UserLevelInfo";
+import { ModelID } from "../../app/ids/ModelID";
+import { ProfileModel } from "../ProfileModel";
 import { PvpStats } from "../PvpStats";
 import { UserDetailController } from "../UserDetailController";
 import { UserDetailService } from "../UserDetailService";
@@ -18,7 +20,9 @@ import { frames, part, popupApp, tap, useHost } from "./accountPopupFixture";
 /** Answers every page request with the reply the test sets (null: a failed request). */
 class ScriptedService extends UserDetailService {
   reply: Record<string, unknown> | null = null;
+  readonly fetched: string[] = [];
   fetchInfo(userId: string): void {
+    this.fetched.push(userId);
     this.controller.handleFetched(userId, this.reply);
   }
   getBadgesOwn(): void {}
@@ -31,6 +35,7 @@ let layer: Sprite;
 let service: ScriptedService;
 let popup: UserDetailPopup;
 let toasts: string[];
+let profile: ProfileModel;
 
 const text = (name: string) => (part(popup, name) as Label).text;
 
@@ -68,6 +73,8 @@ beforeEach(() => {
     },
   );
   app.addController(ControllerID.userdetail, details);
+  profile = new ProfileModel();
+  app.addModel(ModelID.profile, profile);
   popup = new UserDetailPopup(layer);
   app.addView(ViewID.userdetailpopup, popup);
   app.init();
@@ -126,5 +133,17 @@ describe("the user page popup", () => {
     expect(text("nickName")).toBe("机器人");
     expect(text("userId")).toBe("");
     expect(text("rank")).not.toContain("{{rank}}");
+  });
+
+  it("one's own page is drawn from the local figures without a request, with the moving pattern behind it", () => {
+    profile.profile.userID = "100001";
+    profile.profile.updateNameAndAvatar("我自己", "avatar://0001");
+    popup.setData("100001");
+    popups.showPopup(ViewID.userdetailpopup);
+    expect(service.fetched).toEqual([]);
+    expect(text("nickName")).toBe("我自己");
+    const before = popup.pattern?.offset ?? -1;
+    frames(300);
+    expect(popup.pattern?.offset).toBeGreaterThan(before);
   });
 });
