@@ -126,6 +126,15 @@ import type { PlayerEffectsView } from "../../src/player/views/PlayerEffectsView
 import type { PlayerHeadIconView } from "../../src/player/views/PlayerHeadIconView";
 import type { PlayerSoundView } from "../../src/player/views/PlayerSoundView";
 
+import type { StateSceneView } from "../../src/app/states/statePorts";
+import type { HomeTopBar } from "../../src/lobby/HomeView";
+import type { LobbyScenePort } from "../../src/lobby/rooms/LobbyScenePort";
+import type { LobbySceneMatchmaking, UISceneView } from "../../src/lobby/scene/UISceneView";
+import type { CurrencyHudModel } from "../../src/lobby/topbar/CurrencyHud";
+import type { TopBar } from "../../src/lobby/topbar/TopBar";
+import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
+import type { LeagueTopBar } from "../../src/progression/league/LeagueView";
+
 /** `serves<Port>()(c)` compiles only when the instance type `C` of a real class is assignable to `Port`. */
 function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
   return () => {};
@@ -232,4 +241,12 @@ export function featurePorts(): void {
 
   // ---- src/components
   serves<MoreEditSessionLike>()<AbsentMoreEditSession>();
+
+  // ---- src/lobby
+  serves<LobbyScenePort>()<UISceneView>();
+  serves<StateSceneView>()<UISceneView>();
+  serves<LobbySceneMatchmaking>()<MatchmakingSystem>();
+  serves<HomeTopBar>()<TopBar>();
+  serves<LeagueTopBar>()<TopBar>();
+  serves<CurrencyHudModel>()<CurrencyModel>();
 }

@@ -180,16 +180,21 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
   /** A reward queued on the counters when they show; at home the info bar's coins jump to the new total. */
   setRewardCurrency(type: string, count: number): void {
     if (!this._layout) return;
-    if (this._currency?.visible) this._currency.setRewardCurrency(type, count);
+    if (this.currencyShown) this._currency?.setRewardCurrency(type, count);
     else this._info?.onProfileUpdate();
   }
 
   showAnim(from: { x: number; y: number }): void {
-    if (this._layout && this._currency?.visible) this._currency.showAnim(from);
+    if (this.currencyShown) this._currency?.showAnim(from);
   }
 
   refreshCurrency(type: string, count: number): void {
-    if (this._layout && this._currency?.visible) this._currency.refreshCurrency(type, count);
+    if (this.currencyShown) this._currency?.refreshCurrency(type, count);
+  }
+
+  /** The currency panel is up in this mode. */
+  private get currencyShown(): boolean {
+    return this._layout !== null && this.part("currenchPanel")?.visible === true;
   }
 
   private setParts(plain: boolean, title: boolean, info: boolean, currency: boolean, currencyY = currencyTop): void {

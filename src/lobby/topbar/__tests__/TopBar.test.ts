@@ -1,0 +1,109 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import type { CurrencyModel } from "../../../account/CurrencyModel";
+import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { EventName } from "../../../engine/display/EngineEvent";
+import type { Label } from "../../../engine/display/Label";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { Stage } from "../../../engine/Stage";
+import { BackgroundColor, TopBar, TopBarMode } from "../TopBar";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
+let app: FakeApp;
+let layer: Sprite;
+let bar: TopBar;
+
+/** Which of plain bar, title band, info bar and currency panel show, and the panel's top. */
+function parts(): [boolean, boolean, boolean, boolean, number] {
+  const shown = (name: string) => bar.part(name)!.visible;
+  const panel = bar.part("currenchPanel")!;
+  return [
+    shown("topBar"),
+    shown("topBarWithTitle"),
+    shown("playerInfo"),
+    shown("currenchPanel"),
+    panel.y - panel.pivotY,
+  ];
+}
+
+beforeEach(() => {
+  setUpStateTest();
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts);
+  ConfigManagerBase.refreshConfig(shipped());
+  layer = new Sprite();
+  Stage.root.addChild(layer);
+  app = new FakeApp({ members: "lobby" });
+  bar = new TopBar(layer);
+  app.addView(ViewID.topbar, bar);
+  app.init();
+  bar.enable();
+});
+afterEach(() => {
+  bar.disable();
+  tearDownStateTest(app);
+  layer.destroy();
+});
+
+describe("the lobby top bar", () => {
+  const back = vi.fn();
+  it.each([
+    ["none until a screen sets a mode", () => {}, [false, false, false, false], null],
+    ["home: the info bar", () => bar.refreshHomeMode(), [false, false, true, false], TopBarMode.home],
+    ["back with currencies", () => bar.refreshBackMode(true, back), [true, false, false, true, 71], TopBarMode.back],
+    ["back alone", () => bar.refreshBackMode(false, back), [true, false, false, false], TopBarMode.back],
+    [
+      "title with currencies",
+      () => bar.refreshTitleMode(ViewID.shop, BackgroundColor.darkblue, true, back),
+      [false, true, false, true, 139],
+      TopBarMode.title,
+    ],
+    ["currencies alone", () => bar.refreshCurrencyMode(), [false, false, false, true, 71], TopBarMode.currency],
+  ])("%s", (_case, set, shown, mode) => {
+    set();
+    const [plain, title, info, currency, top] = parts();
+    expect([plain, title, info, currency]).toEqual(shown.slice(0, 4));
+    if (shown[4] !== undefined) expect(top).toBe(shown[4]);
+    expect(bar.mode).toBe(mode);
+  });
+
+  it("runs the back action of the mode from the back button, and none in home mode", () => {
+    const action = vi.fn();
+    bar.refreshBackMode(true, action);
+    bar.part("backButton")!.event(EventName.CLICK);
+    bar.refreshHomeMode();
+    bar.part("backButton")!.event(EventName.CLICK);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it("names the title picture by the view, and keeps it empty for a view that sets its own", () => {
+    bar.refreshTitleMode(ViewID.shop, BackgroundColor.red, false);
+    expect(bar.part<{ skin: string } & Sprite>("title")!.skin).toBe(`${ConfigManagerBase.cdnURL}/ui/title/shop.png`);
+    bar.refreshTitleMode(-1, BackgroundColor.darkblue, false);
+    expect(bar.part<{ skin: string } & Sprite>("title")!.skin).toBe("");
+    bar.setTitle("ui/star.png");
+    expect(bar.part<{ skin: string } & Sprite>("title")!.skin).toBe("ui/star.png");
+  });
+
+  it("at home a reward makes the info bar's coins jump to the new total, with no flight", () => {
+    const currency = app.getModel<CurrencyModel>(ModelID.currency)!;
+    bar.refreshHomeMode();
+    vi.spyOn(currency, "totalCoin", "get").mockReturnValue(1234);
+    bar.setRewardCurrency("coin", 34);
+    expect(bar.infoBar!.part<Label>("coinCount")!.text).toBe("1234");
+    expect(bar.currencyHud!.queued).toEqual([]);
+  });
+
+  it("with the currencies up a reward waits on the counter until it flies", () => {
+    const currency = app.getModel<CurrencyModel>(ModelID.currency)!;
+    vi.spyOn(currency, "getCountByType").mockImplementation((type) => (type === "coin" ? 150 : 0));
+    bar.refreshBackMode(true);
+    bar.setRewardCurrency("coin", 50);
+    expect(bar.currencyHud!.part<Label>("coinCount")!.text).toBe("100");
+  });
+});
