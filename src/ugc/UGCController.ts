@@ -167,6 +167,15 @@ export interface SelfProfile {
   readonly nickName: string | undefined;
 }
 
+/**
+ * Pictures of the running level, as the game session takes them: the level icon as Base64 text (empty when
+ * the capture failed) and a panorama picture's path (none when it failed).
+ */
+export interface UGCLevelPictures {
+  captureIcon(done: (base64: string) => void): void;
+  capturePanorama(level: UGCLevel, done: (path: string | null) => void): void;
+}
+
 /** Facts of a run when no running game tells them. */
 const noRun: UGCRunFacts = { raceTime: 0, invalidity: 0, goalDelta: { x: 0, y: 0 } };
 /** Attempts and lives a failed report carried, per level id, until a report of that level succeeds. */
@@ -199,6 +208,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   private _neighbours: UGCNeighbours | null = null;
   private _replayLoader: AssetLoader | null = null;
   private _runSource: UGCRunFacts | null = null;
+  private _pictures: UGCLevelPictures | null = null;
   private readonly _carried = new Map<number, Carried>();
 
   /**
@@ -256,6 +266,11 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   get runFacts(): UGCRunFacts {
     return this._runSource ?? noRun;
+  }
+
+  /** The running game session takes the level's pictures while it runs; none when it ends. */
+  setLevelPictures(pictures: UGCLevelPictures | null): void {
+    this._pictures = pictures;
   }
 
   // ---------------------------------------------------------------- lives
@@ -701,9 +716,36 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   // ---------------------------------------------------------------- pictures
 
+  /** The running level's icon as Base64 text; empty without a running game or when the capture failed. */
+  getUGCLevelIcon(done: (base64: string) => void): void {
+    if (this._pictures) this._pictures.captureIcon(done);
+    else done("");
+  }
+
+  /** An empty icon (a failed capture) sends nothing: the level keeps its old icon. */
   updateUGCLevelIcon(level: UGCLevel, icon: string, done: () => void): void {
     if (icon === "") done();
     else this._service?.updateIcon(level, icon, done);
+  }
+
+  updateUGCLevelPanorama(level: UGCLevel, adPlayer: UGCAdPlayer | null, done: (path: string) => void): void {
+    const pictures = this._pictures;
+    if (!pictures) return;
+    pictures.capturePanorama(level, (path) => {
+      if (path) this._service?.updatePanorama(level, adPlayer, () => done(path));
+      else toast("生成全景图失败");
+    });
+  }
+
+  /** The host offers no album or full-screen preview here: the modal tells how, and the preview is logged. */
+  previewPanorama(path: string): void {
+    PopupManager.getInstance().showModal({
+      title: "📷截屏成功✨",
+      content: "即将进入全屏预览，长按图片，可以保存到相册",
+      confirmText: "预览",
+      showCancel: false,
+      success: () => console.warn("full-screen picture preview is not offered by this host:", path),
+    });
   }
 
   // ---------------------------------------------------------------- replay
