@@ -211,7 +211,7 @@ export class UGCLevel {
 
   /**
    * Opens the editor's draft: a valid one with local edits is kept; without one (or with `forceSave`) a draft is
-   * written from the level's content, and `done` runs once it is stored.
+   * written from the level's content, and `done` runs once it is stored. A new level starts from an empty one.
    */
   startEdit(done?: () => void, forceSave = false): void {
     if (this._levelData) this._levelData.templateID = this.templateID;
@@ -220,10 +220,18 @@ export class UGCLevel {
       this.removeDraft(true);
       draft = null;
     }
-    if (forceSave || !draft) {
-      const content = this._levelData ?? { elements: [], templateID: this.templateID, cached: this.cachedComponents };
-      UGCLevelDataAdapter.saveToLocal(this.idStr, content, 0, true, done);
-    } else done?.();
+    if (draft && !forceSave) {
+      done?.();
+      return;
+    }
+    // A saved level whose content did not read must not be opened on an empty draft: saving that would wipe it.
+    if (!this._levelData && this.isValid) {
+      console.error("user level content missing; the editor stays closed:", this.id);
+      PopupManager.getInstance().showToast({ title: text(LocalizationKey.ugc_toast_loadfailed) });
+      return;
+    }
+    const content = this._levelData ?? { elements: [], templateID: this.templateID, cached: this.cachedComponents };
+    UGCLevelDataAdapter.saveToLocal(this.idStr, content, 0, true, done);
   }
 
   /** Valid when it names no known template, or its template shares this level's background. */

@@ -235,6 +235,23 @@ describe("the draft and the warehouse", () => {
     ]);
   });
 
+  it("a saved level whose content did not read opens no editor and writes no empty draft over it", () => {
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const done = vi.fn();
+    level({ version: 3 }).startEdit(done, true);
+    host.clock.flush();
+    expect([done.mock.calls.length, host.getStorageSync("ugc_1") ?? null, toast.mock.calls.length]).toEqual([
+      0,
+      null,
+      1,
+    ]);
+    const fresh = UGCLevel.fromInfo({ id: 2, version: 0 });
+    fresh.startEdit(done);
+    host.clock.flush();
+    expect([done.mock.calls.length, (host.getStorageSync("ugc_2") as { level: string }).level]).toEqual([1, "[]"]);
+  });
+
   it("a failed draft write hides the indicator, logs and opens nothing", () => {
     const popups = PopupManager.getInstance();
     const hide = vi.spyOn(popups, "hideLoading").mockImplementation(() => {});
