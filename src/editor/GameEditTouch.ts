@@ -50,6 +50,7 @@ import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
 import { EditVipUnlock, noVipUnlockServices, type VipUnlockServices, VipUseType } from "./EditVipUnlock";
 import { appVipUnlockServices } from "./appVipUnlockServices";
 import type { SkinConfig } from "../level/LevelSkinController";
+import type { BGMRecord } from "./views/bgm/UGCBGMEntry";
 
 /** A level skin of the palette or the music picker: a configuration row with its kind and VIP flag. */
 export interface EditSkinConfig extends SkinConfig {
@@ -406,6 +407,11 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     const kind = this.vipUnlock.vipUseType;
     if (kind === VipUseType.none) this._currentEditSkin = null;
     else this.vipUnlock.unlock(kind);
+  }
+
+  /** A track of the music picker becomes the level's music, through the VIP unlock when it is a VIP one. */
+  tryUpdateMusic(record: BGMRecord): void {
+    this.tryUpdateSkin({ type: LevelComponentType.bgm, id: record.id, isVip: record.isVip });
   }
 
   updateSkin(config: EditSkinConfig): void {

@@ -162,4 +162,14 @@ describe("level skins", () => {
     expect(skins.skin.skyID).toBe("skynight");
     expect(TestDelegate.reports.at(-1)).toMatchObject({ player: null, component: null });
   });
+
+  it("a track of the music picker becomes the level's music", () => {
+    ConfigManagerBase.refreshConfig({
+      config: {},
+      levelbgms: [{ id: "bgmfarm", type: LevelComponentType.bgm, available: true }],
+    });
+    const touch = freeEditor(GameMode.free, {});
+    touch.tryUpdateMusic({ id: "bgmfarm" });
+    expect(s.level.skinController?.skin.bgmID).toBe("bgmfarm");
+  });
 });

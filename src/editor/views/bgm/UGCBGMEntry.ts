@@ -5,6 +5,8 @@ import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 /** A row of the level music table. */
 export interface BGMRecord {
   id: string;
+  /** a VIP track, used only after its unlock */
+  isVip?: boolean;
 }
 
 /** One track of the music picker: its name, listen and use buttons, and the current mark. */
