@@ -152,9 +152,12 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
       .split(",")
       .map((t) => t.trim())
       .filter((t) => knownTagIds.has(t));
+  /** No icon, or Base64 text of a size the store takes. */
+  const iconReadable = (base64: string | undefined): boolean =>
+    !base64 || (base64.length <= maxPackedLength && /^[A-Za-z0-9+/=]+$/.test(base64));
   const storeIcon = (level: StoredLevel, base64: string | undefined): boolean => {
     if (!base64) return true;
-    if (base64.length > maxPackedLength || !/^[A-Za-z0-9+/=]+$/.test(base64)) return false;
+    if (!iconReadable(base64)) return false;
     const name = `${level.id}_${level.version}_${now()}`;
     store.setIcon(name, Uint8Array.from(Buffer.from(base64, "base64")));
     level.icon = name;
@@ -217,9 +220,11 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     const index = badTextIndex(content.elements);
     if (index !== undefined) return refused(RequestResultCode.ErrInvalidTextElem, { index });
     const templateID = request.params.templateID ?? level.templateID;
-    if (!templateOf(templateID)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!templateOf(templateID) || !iconReadable(request.params.icon)) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
     level.version++;
-    if (!storeIcon(level, request.params.icon)) return refused(RequestResultCode.ErrInvalidParams);
+    storeIcon(level, request.params.icon);
     level.data = data;
     level.templateID = templateID;
     level.needAllStar = flag(request.params.needAllStar);

@@ -149,7 +149,11 @@ export interface UGCNeighbours {
   readonly selfUser: () => SelfUser;
   readonly cipher: CipherSource | null;
   readonly request: RequestController | null;
-  readonly dailyQuotas: { readonly haveDailyVideoAdQuota: boolean };
+  readonly dailyQuotas: {
+    readonly haveDailyVideoAdQuota: boolean;
+    readonly haveHpShareQuota: boolean;
+    readonly haveHpLiveQuota: boolean;
+  };
   readonly isLive: () => boolean;
   readonly haveCurrency: (price: { type: string; count: number }) => boolean;
   readonly updateUGCMission: (type: GameLiveMissionType, count: number) => void;
@@ -209,6 +213,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   private _replayLoader: AssetLoader | null = null;
   private _runSource: UGCRunFacts | null = null;
   private _pictures: UGCLevelPictures | null = null;
+  private _replayCounted = false;
   private readonly _carried = new Map<number, Carried>();
 
   /**
@@ -290,10 +295,13 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   getHpClaimTypes(withLive: boolean): RewardClaimType[] {
     const n = this.neighbours;
     const types: RewardClaimType[] = [];
-    if (withLive && HostPlatform.wechatGameLiveEnabled && n.isLive()) types.push(RewardClaimType.live);
-    if (n.dailyQuotas.haveDailyVideoAdQuota && HostPlatform.supportVideoAds) types.push(RewardClaimType.video);
+    const quotas = n.dailyQuotas;
+    if (withLive && HostPlatform.wechatGameLiveEnabled && quotas.haveHpLiveQuota) types.push(RewardClaimType.live);
+    if (quotas.haveDailyVideoAdQuota && HostPlatform.supportVideoAds) types.push(RewardClaimType.video);
     if (n.haveCurrency(hpUnlimitedPrice())) types.push(RewardClaimType.buy);
-    if (HostPlatform.isOnMiniGame) types.push(RewardClaimType.share);
+    if (HostPlatform.isOnMiniGame && (HostPlatform.isOnToutiao || quotas.haveHpShareQuota)) {
+      types.push(RewardClaimType.share);
+    }
     return types;
   }
 
@@ -301,10 +309,12 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   updateHpState(): void {
     const hp = this._model?.hpProfile;
     if (!hp) return;
-    if (this.neighbours.isLive()) {
+    const n = this.neighbours;
+    if (!n.isLive()) hp.stopGameLive();
+    else if (n.dailyQuotas.haveHpLiveQuota) {
       hp.startGameLive();
-      this.neighbours.addLiveHpCount();
-    } else hp.stopGameLive();
+      n.addLiveHpCount();
+    }
   }
 
   addUnlimitedHpTime(way: string, adPlayer: UGCAdPlayer | null = null): void {
@@ -769,13 +779,15 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     const request = this.neighbours.request;
     request?.addRequestCount();
     const popups = PopupManager.getInstance();
+    this.stopReplayLoader(true);
     popups.showLoading({});
-    this.stopReplayLoader();
+    this._replayCounted = true;
     const engine = this._loaderEngine ?? engineLoader();
     const loader = new AssetLoader(replayTimeoutMs, engine);
     this._replayLoader = loader;
     const finish = (replay: GhostData | null, error: string): void => {
       if (this._replayLoader !== loader) return;
+      this._replayCounted = false;
       popups.hideLoading();
       if (replay) {
         request?.removeRequestCount();
@@ -925,9 +937,18 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     this._carried.set(levelId, held);
   }
 
-  private stopReplayLoader(): void {
+  /**
+   * Stops a running download, whose outcome is then never reported; `release` gives back its input lock and
+   * loading indicator (not when the App goes, which drops them itself).
+   */
+  private stopReplayLoader(release = false): void {
     this._replayLoader?.stopAndClearAssets();
     this._replayLoader = null;
+    if (release && this._replayCounted) {
+      this.neighbours.request?.removeRequestCount();
+      PopupManager.getInstance().hideLoading();
+    }
+    this._replayCounted = false;
   }
 
   /** The App's neighbours, each absent one answered by its least form. */
@@ -959,10 +980,13 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       },
       cipher: profile(),
       request: app.lookUpController<RequestController>(ControllerID.request),
+      // The daily model keeps no lives shares or live grants yet: both are left.
       dailyQuotas: {
         get haveDailyVideoAdQuota() {
           return daily()?.haveDailyVideoAdQuota === true;
         },
+        haveHpShareQuota: true,
+        haveHpLiveQuota: true,
       },
       isLive: () => (live()?.feedId ?? "") !== "",
       haveCurrency: (price) => currency()?.haveCurrency(price) === true,

@@ -276,4 +276,32 @@ describe("top replay download", () => {
     expect(app.ugcModel.fetchingReplay).toBe(false);
     expect(app.request.requestCount).toBe(0);
   });
+
+  it("a second download stops the first, whose outcome is never reported, and gives back its input lock", () => {
+    const pending: Array<(ok: boolean) => void> = [];
+    const engine: EngineLoaderPort = {
+      load: (_groups, done) => {
+        pending.push(done);
+      },
+      getRes: () => JSON.stringify({ character: "c", characterSkin: "", snapshots: [{ ts: 0 }], componentEvents: [] }),
+      clearRes: () => {},
+      clearTextureRes: () => {},
+      setLayouts: () => {},
+    };
+    app.destroy();
+    app = new UGCTestApp(new FakeUGCModel(), null, engine);
+    app.init();
+    vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
+    vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
+    const l = app.ugcModel.tryAddLevel({ id: 3, version: 2, top: [{ player: { userid: "u" }, record: 900 }] });
+    const first = vi.fn();
+    const second = vi.fn();
+    app.ugc.fetchTopReplay(l, first, first);
+    app.ugc.fetchTopReplay(l, second);
+    expect(app.request.requestCount).toBe(1);
+    for (const done of pending) done(true);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(app.request.requestCount).toBe(0);
+  });
 });
