@@ -129,7 +129,8 @@ import type { PlayerSoundView } from "../../src/player/views/PlayerSoundView";
 import type { StateSceneView } from "../../src/app/states/statePorts";
 import type { HomeTopBar } from "../../src/lobby/HomeView";
 import type { LobbyScenePort } from "../../src/lobby/rooms/LobbyScenePort";
-import type { LobbySceneMatchmaking, UISceneView } from "../../src/lobby/scene/UISceneView";
+import type { LobbySceneMatchmaking, LobbySceneTutorial, UISceneView } from "../../src/lobby/scene/UISceneView";
+import type { TutorialController } from "../../src/activities/TutorialController";
 import type { CurrencyHudModel } from "../../src/lobby/topbar/CurrencyHud";
 import type { TopBar } from "../../src/lobby/topbar/TopBar";
 import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
@@ -246,6 +247,7 @@ export function featurePorts(): void {
   serves<LobbyScenePort>()<UISceneView>();
   serves<StateSceneView>()<UISceneView>();
   serves<LobbySceneMatchmaking>()<MatchmakingSystem>();
+  serves<LobbySceneTutorial>()<TutorialController>();
   serves<HomeTopBar>()<TopBar>();
   serves<LeagueTopBar>()<TopBar>();
   serves<CurrencyHudModel>()<CurrencyModel>();

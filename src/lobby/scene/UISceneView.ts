@@ -67,6 +67,11 @@ export interface LobbySceneMatchmaking {
   kickPlayerFromFriendlyMatch(args: KickArgs): void;
 }
 
+/** Whether the control tutorial is behind the player. */
+export interface LobbySceneTutorial {
+  isControllTutorialFinished(): boolean;
+}
+
 /** Which members speak in voice chat (open ids); empty while the client is in none. */
 export interface LobbySceneVoiceChat {
   readonly speakers: readonly string[];
@@ -218,8 +223,10 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   }
 
   changeToMatchmakingStartState(): void {
-    // The jump before the control tutorial is done waits for the tutorial controller; until then it eases.
-    this.observe(UISceneState.matchmakingStart, homeScale, this.spawn.x, this.spawn.y - 5, false);
+    // Before the control tutorial is behind the player the camera jumps there: the tutorial match follows at once.
+    const tutorial = optionalController<LobbySceneTutorial>(this.context, ControllerID.tutorial);
+    const jump = tutorial !== null && !tutorial.isControllTutorialFinished();
+    this.observe(UISceneState.matchmakingStart, homeScale, this.spawn.x, this.spawn.y - 5, jump);
     this.refreshRoomHuds();
   }
 
