@@ -1,8 +1,1 @@
-import { UserSectionModel } from "../account/UserSectionModel";
-
-/** The daily challenges and their claims. */
-export class DailyChallengeModel extends UserSectionModel {
-  constructor() {
-    super("challenge");
-  }
-}
+export { DailyChallengeModel } from "./dailychallenge/DailyChallengeModel";

@@ -1,0 +1,208 @@
+import type { UserDataMessage, UserMsgReason } from "../../account/UserDataMessage";
+import { AppInfo } from "../../app/AppInfo";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ServerTime } from "../../app/ServerTime";
+import type { ItemRef } from "../../app/VirtualItemsPort";
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import type { RequestController } from "../../net/RequestController";
+import { RequestResultCode } from "../../net/RequestResultCode";
+import type { DailyChallengeModel } from "./DailyChallengeModel";
+import {
+  type DailyChallengeAdPlayer,
+  type DailyChallengeHandlers,
+  type DailyChallengeService,
+  type DailyChallengeServiceContext,
+  rewardOf,
+} from "./DailyChallengeService";
+import { OfflineDailyChallengeService } from "./OfflineDailyChallengeService";
+import { OnlineDailyChallengeService } from "./OnlineDailyChallengeService";
+
+/** The neighbours the controller asks, each with its least answer when absent. */
+export interface DailyChallengeNeighbours {
+  readonly request: RequestController | null;
+  readonly userMsg: { handleUserMsg(data: UserDataMessage | null | undefined, reason?: UserMsgReason | null): void };
+  /** the user-level controller's fetch of missing or stale level records */
+  readonly fetchLevels: (ids: readonly number[], done: (ok: boolean) => void) => void;
+  readonly grant: DailyChallengeServiceContext["grant"];
+  /** a store review may be asked now; asking records it */
+  readonly noticeReview: () => void;
+  readonly now: () => number;
+}
+
+function toast(title: string): void {
+  PopupManager.getInstance().showToast({ title });
+}
+
+/**
+ * The daily challenge controller (controller `dailychallenge`): every daily challenge operation goes to one
+ * service, online or offline as the App is, and comes back through the model's observables. A group's fetch
+ * state is marked here before a next-level or skip request, so the view's tick cannot send a second one.
+ */
+export class DailyChallengeController extends ElementComponent implements DailyChallengeHandlers {
+  private _model: DailyChallengeModel | null = null;
+  private _service: DailyChallengeService | null = null;
+  private _neighbours: DailyChallengeNeighbours | null = null;
+
+  /** `makeNeighbours` replaces the App's neighbours (tests); `online` the App's choice of service. */
+  constructor(
+    private readonly _makeNeighbours:
+      | ((controller: DailyChallengeController) => DailyChallengeNeighbours)
+      | null = null,
+    private readonly _online: boolean | null = null,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this._model = this.context.getModel<DailyChallengeModel>(ModelID.dailychallenge);
+    const neighbours = this._makeNeighbours ? this._makeNeighbours(this) : this.appNeighbours();
+    this._neighbours = neighbours;
+    if (!this._model) return;
+    const context: DailyChallengeServiceContext = {
+      handlers: this,
+      model: this._model,
+      userMsg: neighbours.userMsg,
+      grant: neighbours.grant,
+    };
+    const online = this._online ?? AppInfo.online;
+    this._service =
+      online && neighbours.request
+        ? new OnlineDailyChallengeService(context, neighbours.request)
+        : new OfflineDailyChallengeService(context, neighbours.now);
+  }
+
+  get service(): DailyChallengeService | null {
+    return this._service;
+  }
+
+  fetchDailyChallenge(id: number): void {
+    this._service?.fetchDailyChallenge([id]);
+  }
+
+  fetchDailyChallengeGroup(): void {
+    this._service?.fetchDailyChallenge(this._model?.items.map((item) => item.id) ?? []);
+  }
+
+  getNextDailyChallenge(
+    adPlayer: DailyChallengeAdPlayer | null,
+    withCoin: boolean,
+    adVideo: boolean,
+    id: number,
+  ): void {
+    this._model?.getItemByID(id)?.startFetch();
+    this._service?.getNextDailyChallenge(adPlayer, withCoin, adVideo, id);
+  }
+
+  skipDailyChallenge(id: number, adPlayer: DailyChallengeAdPlayer | null): void {
+    const group = this._model?.getItemByID(id);
+    if (!group) return;
+    group.startFetch();
+    this._service?.skipDailyChallenge(id, group.progress, adPlayer);
+  }
+
+  claimLevelReward(adVideo: boolean, id: number, adPlayer: DailyChallengeAdPlayer | null): void {
+    this._service?.claimLevelReward(adVideo, id, adPlayer);
+  }
+
+  claimGroupReward(id: number): void {
+    this._service?.claimGroupReward(id);
+  }
+
+  claimTotalReward(): void {
+    this._service?.claimTotalReward();
+  }
+
+  // ---------------------------------------------------------------- called back by the services
+
+  /** Fetches the level records of the groups' current and next levels, then tells the views. */
+  handleDailyChallengeFetched(ids: readonly number[]): void {
+    const model = this._model;
+    if (!model) return;
+    const levels: number[] = [];
+    for (const id of ids) {
+      const group = model.getItemByID(id);
+      if (group) levels.push(group.currentID, group.nextID);
+    }
+    const wanted = levels.filter((id) => id > 0);
+    if (wanted.length === 0) {
+      model.onDailyChallengeFetched.notify(true);
+      return;
+    }
+    this.neighbours.fetchLevels(wanted, (ok) => {
+      model.onDailyChallengeFetched.notify(ok);
+      if (!ok) toast("请求出错");
+    });
+  }
+
+  handleDailyChallengeFetchFailed(code = 0): void {
+    this._model?.onDailyChallengeFetched.notify(false, code);
+    toast(code === RequestResultCode.ErrUGCChallengeSkipLimited ? "今天已经不能再跳过了" : "请求出错");
+  }
+
+  handleGroupRewardClaimed(ok: boolean, id: number, reply: Record<string, unknown> | null): void {
+    const model = this._model;
+    if (!model) return;
+    const neighbours = this.neighbours;
+    neighbours.userMsg.handleUserMsg(this.encodeDailyChallengeMsg(id, reply));
+    const reward = rewardOf(reply);
+    const chest = model.getItemByID(id)?.reward;
+    if (reward) {
+      neighbours.grant([reward], "每日夺宝通关", {
+        id: chest?.id ?? "",
+        onComplete: () => {
+          if (id >= 2) neighbours.noticeReview();
+        },
+      });
+    }
+    model.onGroupRewardClaimed.notify(ok);
+  }
+
+  /** A user-data message whose `challenge` section holds only this group's record (and no `ts`). */
+  encodeDailyChallengeMsg(id: number, data: Record<string, unknown> | null): UserDataMessage {
+    const record = data?.challenge;
+    const challenges: Record<string, unknown> = {};
+    if (record !== undefined && record !== null) challenges[String(id)] = { challenge: record };
+    return { challenge: { challenges } };
+  }
+
+  private get neighbours(): DailyChallengeNeighbours {
+    this._neighbours ??= this.appNeighbours();
+    return this._neighbours;
+  }
+
+  /** The App's neighbours, each absent one answered by its least form. */
+  private appNeighbours(): DailyChallengeNeighbours {
+    const app = this.context;
+    const router = () =>
+      app.lookUpController<ElementComponent & DailyChallengeNeighbours["userMsg"]>(ControllerID.usermsg);
+    const ugc = () =>
+      app.lookUpController<
+        ElementComponent & {
+          fetUGCLevelsByIDs(ids: readonly number[], best: boolean, done: (ok: boolean) => void): void;
+        }
+      >(ControllerID.ugc);
+    const daily = () =>
+      app.lookUpModel<ElementComponent & { canNoticeReview(): boolean; noticeReview(): void }>(ModelID.userdaily);
+    return {
+      request: app.lookUpController<RequestController>(ControllerID.request),
+      userMsg: { handleUserMsg: (data, reason) => router()?.handleUserMsg(data, reason) },
+      fetchLevels: (ids, done) => {
+        const controller = ugc();
+        if (controller) controller.fetUGCLevelsByIDs(ids, false, done);
+        else done(false);
+      },
+      // The reward popup and the flight to the top bar are the economy's; until it is here a toast shows it.
+      grant: (items: readonly ItemRef[], _reason, pack) => {
+        for (const item of items) PopupManager.getInstance().showRewardToast(item.type, item.count ?? 0, item.id);
+        pack?.onComplete?.();
+      },
+      noticeReview: () => {
+        const model = daily();
+        if (model?.canNoticeReview()) model.noticeReview();
+      },
+      now: () => ServerTime.now,
+    };
+  }
+}

@@ -1,0 +1,60 @@
+import type { UserDataMessage, UserMsgReason } from "../../account/UserDataMessage";
+import type { ItemRef } from "../../app/VirtualItemsPort";
+import type { RewardAdTask } from "../../net/RequestController";
+import type { DailyChallengeModel } from "./DailyChallengeModel";
+
+/** The rewarded video whose watched end pays for a request; none when coins (or nothing) pay. */
+export type DailyChallengeAdPlayer = RewardAdTask;
+
+/** The controller as its services call it back. */
+export interface DailyChallengeHandlers {
+  handleDailyChallengeFetched(ids: readonly number[]): void;
+  handleDailyChallengeFetchFailed(code?: number): void;
+  handleGroupRewardClaimed(ok: boolean, id: number, reply: Record<string, unknown> | null): void;
+  encodeDailyChallengeMsg(id: number, data: Record<string, unknown> | null): UserDataMessage;
+}
+
+/** What the services need besides the model: the user-data router and the grant of rewards. */
+export interface DailyChallengeServiceContext {
+  readonly handlers: DailyChallengeHandlers;
+  readonly model: DailyChallengeModel;
+  readonly userMsg: { handleUserMsg(data: UserDataMessage | null | undefined, reason?: UserMsgReason | null): void };
+  /** grants rewards locally with their reason; `pack` opens the reward popup on that chest */
+  readonly grant: (items: readonly ItemRef[], reason: string, pack?: { id: string; onComplete?: () => void }) => void;
+}
+
+/** The six daily challenge operations, each answered through the controller and the model's observables. */
+export abstract class DailyChallengeService {
+  protected readonly handlers: DailyChallengeHandlers;
+  protected readonly model: DailyChallengeModel;
+
+  constructor(protected readonly context: DailyChallengeServiceContext) {
+    this.handlers = context.handlers;
+    this.model = context.model;
+  }
+
+  abstract fetchDailyChallenge(ids: readonly number[]): void;
+  abstract getNextDailyChallenge(
+    adPlayer: DailyChallengeAdPlayer | null,
+    withCoin: boolean,
+    adVideo: boolean,
+    id: number,
+  ): void;
+  abstract skipDailyChallenge(id: number, progress: number, adPlayer: DailyChallengeAdPlayer | null): void;
+  abstract claimLevelReward(adVideo: boolean, id: number, adPlayer: DailyChallengeAdPlayer | null): void;
+  abstract claimGroupReward(id: number): void;
+  abstract claimTotalReward(): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The `reward` of a reply's data as an item; none when there is no usable one. */
+export function rewardOf(data: Record<string, unknown> | null): ItemRef | null {
+  const reward = data?.reward;
+  if (!isRecord(reward) || typeof reward.type !== "string") return null;
+  const id = typeof reward.id === "string" || typeof reward.id === "number" ? String(reward.id) : reward.type;
+  const count = typeof reward.count === "number" && Number.isFinite(reward.count) ? reward.count : 0;
+  return { type: reward.type, id, count };
+}
