@@ -135,5 +135,19 @@ export function buildLocalGuestLoginData(now: number): LoginData {
     },
     pvpStats: { ladder: { total: 0, finish: 0, win: 0 }, friend: { total: 0, finish: 0, win: 0 } },
     userrole,
+    // Lives to play other authors' levels without servers, unlimited for the first minute, and the first slot
+    // row's publish slots.
+    hp: { hp: 50, max: 10, ts: 0, unlimitedExpireTS: now + offlineUnlimitedMs },
+    ugc: { uploadSlotCount: firstSlotCount(), videoCount: 0 },
   };
+}
+
+const offlineUnlimitedMs = 60_000;
+
+/** The first publish-slot row's `slotCount`; 2 without one. */
+function firstSlotCount(): number {
+  const rows = ConfigManager.ugcSlots;
+  const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+  const count = isRecord(first) ? first.slotCount : undefined;
+  return typeof count === "number" && count > 0 ? count : 2;
 }
