@@ -55,6 +55,26 @@ describe("the two-player user-level view in Chromium", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it("a level of 3 stars that needs them all: three empty slots at each start, filled as stars are carried", async () => {
+    const game = await open("&stars=3", sessions);
+    const started = await game.page.evaluate(() => {
+      const controls = (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!;
+      controls.startPlay();
+      return controls.status();
+    });
+    expect(started).toMatchObject({ starSlots: 3, starsFilled: 0, giveupVisible: true, commentVisible: false });
+    expect(started.lives).toBe("5/5");
+    const one = await game.page.evaluate(() => {
+      const controls = (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!;
+      controls.carry(1);
+      return controls.status();
+    });
+    expect(one).toMatchObject({ starSlots: 3, starsFilled: 1 });
+    expect(await loadsDrawn(game.page)).toBe(true);
+    await game.screenshot("ugcpvp-stars");
+    expect(game.errors).toEqual([]);
+  });
+
   it("shows the guest no restart, and the respawn-point icon for such a level", async () => {
     const game = await open("&guest=1&respawn=point", sessions);
     expect(await status(game.page)).toMatchObject({

@@ -1,6 +1,7 @@
 import { GameMode } from "../app/GameMode";
 import { ModelID } from "../app/ids/ModelID";
 import { ChallengeModeDelegate, type ChallengeLevelSource } from "../editor/ugcmodes/ChallengeModeDelegate";
+import { UGCMultiplayerModeDelegate } from "../editor/ugcmodes/UGCMultiplayerModeDelegate";
 import { UGCRespawnType } from "../editor/views/settings/ugcLevelSettingRules";
 import type { Game } from "../game/Game";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
@@ -59,4 +60,8 @@ export function registerUGCModes(): void {
     const model = game.getAppModel<UGCModel>(ModelID.ugc);
     return new ChallengeModeDelegate(game, currentLevelSource(game), undefined, reloadDataOf(model));
   });
+  ModeDelegateFactory.register(
+    GameMode.ugcmultiplayer,
+    (game) => new UGCMultiplayerModeDelegate(game, currentLevelSource(game)),
+  );
 }

@@ -13,11 +13,16 @@ export interface UGCPvpTestControls {
   status(): UGCPvpViewStatus;
   /** a countdown value from the room, in seconds */
   countdown(seconds: number): void;
+  /** a start of play: give-up, star slots and lives afresh */
+  startPlay(): void;
+  /** the stars both players carry now */
+  carry(stars: number): void;
 }
 
 /**
  * The two-player user-level view over the stand-in session, as the owner (`?gameuitest=ugcpvp`) or the guest
- * (`&guest=1`, no restart button); `&respawn=point` shows the respawn-point icon.
+ * (`&guest=1`, no restart button); `&respawn=point` shows the respawn-point icon, `&stars=n` a level of n
+ * stars that needs them all.
  */
 export function showUGCPvpTestView(search: string): void {
   const query = new URLSearchParams(search);
@@ -28,13 +33,24 @@ export function showUGCPvpTestView(search: string): void {
     endType: MatchEndType.fixedRound,
   });
   const view = new UGCPvpGameView(StageManager.instance.getStage(StageID.gameui));
-  view.setRun({
+  const stars = Number(query.get("stars") ?? 0);
+  const run = {
     levelCode: "1024",
     bubbleRespawn: query.get("respawn") !== "point",
     isOwner: query.get("guest") !== "1",
+    needAllStars: stars > 0,
+    starsInLevel: Number.isInteger(stars) && stars > 0 ? stars : 0,
+    starsCarried: 0,
+    canComment: false,
+    livesText: "5/5",
     restartMatch: () => console.log("restart asked"),
     quitMatch: () => console.log("quit asked"),
-  });
+    followNextTarget: () => console.log("next view asked"),
+    giveUp: () => console.log("give up asked"),
+    showLives: () => console.log("lives asked"),
+    showComment: () => console.log("comment asked"),
+  };
+  view.setRun(run);
   session.addView(GameViewID.ugcpvp, view);
   session.changeState(GameStateID.play);
   session.players[0].setState(PlayerStateID.run);
@@ -42,6 +58,11 @@ export function showUGCPvpTestView(search: string): void {
   const controls: UGCPvpTestControls = {
     status: () => view.status,
     countdown: (seconds) => view.setCountdown(seconds),
+    startPlay: () => view.onStartPlay(),
+    carry: (n) => {
+      run.starsCarried = n;
+      view.refreshStars();
+    },
   };
   (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest = controls;
 }

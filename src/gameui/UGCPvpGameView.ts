@@ -2,7 +2,7 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Label as LabelView, type Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
@@ -26,9 +26,36 @@ export interface UGCPvpViewRun {
   readonly levelCode: string | null;
   readonly bubbleRespawn: boolean;
   readonly isOwner: boolean;
+  /** the flag opens only when both players together carry every star */
+  readonly needAllStars: boolean;
+  readonly starsInLevel: number;
+  /** the stars both players carry */
+  readonly starsCarried: number;
+  /** the level may be commented on now (uploaded, comments left, allowed, no replay owed) */
+  readonly canComment: boolean;
+  /** the lives as the lives bar shows them: "∞" or "left/most"; empty while unknown */
+  readonly livesText: string;
   restartMatch(): void;
   quitMatch(): void;
+  followNextTarget(): void;
+  /** the local player gives up this try */
+  giveUp(): void;
+  /** the lives popup */
+  showLives(): void;
+  /** the comment composer */
+  showComment(): void;
 }
+
+/** An empty star slot: the star, faint. */
+const emptyStarAlpha = 0.3;
+
+/** A slot's filled star: its child "full", else its first child. */
+function fullStarOf(slot: Sprite): Sprite | null {
+  return slot.findChild<Sprite>("full") ?? (slot.children[0] as Sprite | undefined) ?? null;
+}
+
+/** The timer's scale while the star slots show under it. */
+const timerScaleWithStars = 0.67;
 
 /** What a page or a test reads of the view. */
 export interface UGCPvpViewStatus {
@@ -37,6 +64,12 @@ export interface UGCPvpViewStatus {
   rematchVisible: boolean;
   exitVisible: boolean;
   respawnIcon: string;
+  giveupVisible: boolean;
+  commentVisible: boolean;
+  /** visible star slots, and how many of them are filled */
+  starSlots: number;
+  starsFilled: number;
+  lives: string;
 }
 
 /**
@@ -50,6 +83,8 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
   private readonly _timer = new UGCPvpTimer();
   private _run: UGCPvpViewRun | null = null;
   private readonly _tick = (delta: number) => this.onFixedStep(delta);
+  /** the least lives bar: the lives as text in the layout's lives slot */
+  private _livesLabel: Label | null = null;
 
   /** The run the view's buttons act on; set before the view is shown. */
   setRun(run: UGCPvpViewRun): void {
@@ -72,7 +107,62 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
       rematchVisible: this.part("rematchButton")?.visible ?? false,
       exitVisible: this.part("exitButton")?.visible ?? false,
       respawnIcon: icon?.skin ?? "",
+      giveupVisible: this.part("giveupButton")?.visible ?? false,
+      commentVisible: this.part("commentOnPlayButton")?.visible ?? false,
+      starSlots: this.starSlots().filter((s) => s.visible).length,
+      starsFilled: this.starSlots().filter((s) => s.visible && fullStarOf(s)?.visible).length,
+      lives: this._livesLabel?.text ?? "",
     };
+  }
+
+  /** Every start of play (the first and each restart): give-up up, empty star slots, lives and HUD afresh. */
+  onStartPlay(): void {
+    if (!this._layout) return;
+    const run = this._run;
+    this.setShown("giveupButton", true);
+    const n = run?.starsInLevel ?? 0;
+    this.starSlots().forEach((slot, t) => {
+      slot.visible = t < n;
+      const full = fullStarOf(slot);
+      if (full) full.visible = false;
+    });
+    const stars = this.part("starHud");
+    const showStars = run?.needAllStars === true;
+    if (stars) stars.visible = showStars;
+    const time = this.part("imageTime");
+    if (time) time.scaleX = time.scaleY = showStars && n > 0 ? timerScaleWithStars : 1;
+    this.refreshStars();
+    this.refreshLives();
+    this._timer.stop();
+    TweenMgr.stopAllTweensWithContext(this);
+    const popup = this.part("popupHud");
+    if (popup instanceof GamePopupHud) popup.clear();
+  }
+
+  /** A component was attached to a player: slot t is filled while t is below the stars both carry. */
+  refreshStars(): void {
+    const carried = this._run?.starsCarried ?? 0;
+    this.starSlots().forEach((slot, t) => {
+      const full = fullStarOf(slot);
+      if (full) full.visible = t < carried;
+    });
+  }
+
+  /** The give-up button goes while the local player floats in a bubble or is out of the try. */
+  setGiveupShown(shown: boolean): void {
+    this.setShown("giveupButton", shown);
+  }
+
+  refreshComment(): void {
+    this.setShown("commentOnPlayButton", this._run?.canComment === true);
+  }
+
+  refreshLives(): void {
+    if (this._livesLabel) this._livesLabel.text = this._run?.livesText ?? "";
+  }
+
+  private starSlots(): Sprite[] {
+    return (this.part("starHud")?.children ?? []) as Sprite[];
   }
 
   override onEnable(): void {
@@ -111,6 +201,36 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     listenTap(this, rematch, () => this.onRematch());
     listenTap(this, exit, () => this.onExit());
     listenTap(this, this.part("respawnHud"), () => this.onRespawnInfo());
+    // an empty slot shows a faint star under the filled one
+    for (const slot of this.starSlots()) {
+      const full = fullStarOf(slot);
+      if (!full || slot.findChild("empty")) continue;
+      const empty = new Image("ui/star.png");
+      empty.name = "empty";
+      empty.size(full.width, full.height);
+      empty.alpha = emptyStarAlpha;
+      slot.addChildAt(empty, 0);
+    }
+    listenTap(this, this.part("giveupButton"), () => this._run?.giveUp());
+    listenTap(this, this.part("changeViewButton"), () => this._run?.followNextTarget());
+    listenTap(this, this.part("commentOnPlayButton"), () => this._run?.showComment());
+    listenTap(this, this.part("hpHud"), () => this._run?.showLives());
+    listenTap(this, this.part("hpTipButton"), () => this._run?.showLives());
+    const lives = this.part("hpHud");
+    if (lives) {
+      const label = new LabelView();
+      label.fontSize = 28;
+      label.color = "#ffffff";
+      label.stroke = 4;
+      label.strokeColor = "#6b401a";
+      label.width = lives.width;
+      label.height = lives.height;
+      label.valign = "middle";
+      lives.addChild(label);
+      this._livesLabel = label;
+    }
+    this.refreshLives();
+    this.refreshComment();
     const minutes = ConfigManagerBase.config.ugcPvpRoundTime;
     this.setCountdown(60 * (typeof minutes === "number" && Number.isFinite(minutes) ? minutes : defaultRoundMinutes));
     timer.addFixedUpdate(this, this._tick);
@@ -124,6 +244,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     const popup = this.part("popupHud");
     if (popup instanceof GamePopupHud) popup.disable();
     this._digits = [];
+    this._livesLabel = null;
     this._layout?.destroy();
     this._layout = null;
   }

@@ -11,6 +11,7 @@ import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
 import type { LevelElementLike } from "../../level/LevelElement";
+import { DeadType } from "../../player/DeadType";
 import { Player } from "../../player/Player";
 import { PlayerMatchController } from "../../player/PlayerMatchController";
 import { ScoreReason } from "../../player/ScoreReason";
@@ -25,8 +26,6 @@ import { UGCModeCommon, type UGCRunLevelInfo } from "./UGCModeCommon";
 const deathDelay = 1000;
 /** The shorter wait after falling out of the level. */
 const outOfScopeDeathDelay = 300;
-/** `PlayerDeadType` outOfScope */
-const outOfScopeDeath = 2;
 /** The celebration before the end state, when no comments stretch it. */
 export const flagCelebrationTime = 2000;
 export const resumeFailedText = "加载出错";
@@ -204,7 +203,7 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     if (!run) return;
     const stuck = run.onLocalPlayerDead();
     this.ghostRecord?.stopRecord();
-    const delay = death.deadType === outOfScopeDeath ? outOfScopeDeathDelay : deathDelay;
+    const delay = death.deadType === DeadType.outOfScope ? outOfScopeDeathDelay : deathDelay;
     ActionTask.afterDelay(this, () => run.delayAfterPlayerDead(stuck), delay);
   }
 

@@ -1,0 +1,149 @@
+import LZString from "lz-string";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { GameMode } from "../../../app/GameMode";
+import { ModelID } from "../../../app/ids/ModelID";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { ElementComponent } from "../../../framework/element/ElementComponent";
+import type { Element } from "../../../framework/element/Element";
+import { Observable } from "../../../framework/events/Observable";
+import { State } from "../../../framework/states/State";
+import { GameStateID } from "../../../game/GameStateID";
+import type { LevelElementLike } from "../../../level/LevelElement";
+import { DeadType } from "../../../player/DeadType";
+import { startFrames } from "../../../../test/fakes/sessionFixtures";
+import { placed, type Session, startSession } from "../../__tests__/editorHarness";
+import { UGCRespawnType } from "../../views/settings/ugcLevelSettingRules";
+import { UGCMultiplayerModeDelegate } from "../UGCMultiplayerModeDelegate";
+
+class FakeRoomModel extends ElementComponent {
+  ownerID = "owner";
+  lastShutdownReason = "";
+  readonly opponentProfiles = [];
+  readonly onOpponentJoin = new Observable<[never]>();
+  readonly onOpponentLeave = new Observable<[never]>();
+  readonly onShutdown = new Observable<[string]>();
+  readonly onKickOutReason = { value: 0 };
+  playerIndex = 0;
+  teamIndex = 0;
+}
+
+const content: LevelElementLike[] = [
+  { id: "platform1x1", position: { x: 0, y: 0 }, index: 31 },
+  { id: "platform2x1", position: { x: 200, y: 0 }, index: 32 },
+];
+
+let s: Session;
+let frames: ReturnType<typeof startFrames>;
+beforeAll(() => {
+  frames = startFrames();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  s?.game.destroy();
+});
+
+function start(localUserID: string, respawnType = UGCRespawnType.RespawnPoint) {
+  s = startSession(GameMode.ugcmultiplayer);
+  for (const id of [GameStateID.standby, GameStateID.play]) s.game.stateMachine.registerState(new State<Element>(id));
+  const door = s.app.room;
+  door.isOnline = true;
+  Object.assign(door, { timeMgr: { reset() {} } });
+  const room = new FakeRoomModel();
+  s.app.addModel(ModelID.matchroom, room);
+  vi.spyOn(s.game, "localUserID", "get").mockReturnValue(localUserID);
+  const d = new UGCMultiplayerModeDelegate(s.game, {
+    id: 1024,
+    version: 1,
+    bgID: "bgfree",
+    info: { timestamp: Date.now(), contentVersion: 4 },
+    elements: content,
+    needAllStars: false,
+    respawnType,
+  });
+  // the session's controller hands the start to the session's own delegate: this one
+  vi.spyOn(s.game.controller, "startGame").mockImplementation(() => d.startGame());
+  d.initGame();
+  return { d, door, room };
+}
+
+describe("a two-player run on its session", () => {
+  it("builds the level, tells the room it is ready, and plays once the room starts the match", () => {
+    const { door } = start("owner");
+    expect(placed(s.level, "platform2x1")).toHaveLength(1);
+    expect(door.sent).toContainEqual({ name: "setReady", attributes: {} });
+    expect(s.game.stateMachine.isInState(GameStateID.standby)).toBe(true);
+    door.receive("startMatch", { startTime: 1000, components: [] });
+    expect(s.game.stateMachine.isInState(GameStateID.play)).toBe(true);
+  });
+
+  it.each([
+    ["a fall out of the level", 300, DeadType.outOfScope],
+    ["any other death", 1000, 0],
+  ])("after %s the player comes back %i ms later", (_name, delay, deadType) => {
+    const { d, door } = start("owner");
+    door.receive("startMatch", { startTime: 0 });
+    const respawn = vi.spyOn(d.run, "respawnLocalPlayer");
+    d.onLocalPlayerDead(s.human as never, { deadType });
+    frames.frame(10, delay / 10 - 2);
+    expect(respawn).not.toHaveBeenCalled();
+    frames.frame(10, 4);
+    expect(respawn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the guest takes the owner's restart: toast and the level anew", "guest", 1, ["房主决定重新开始闯关"]],
+    ["the owner drops a restart that claims to be from the room", "owner", 0, []],
+  ])("%s", (_name, local, restarts, toasts) => {
+    const shown: string[] = [];
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => {
+      shown.push(o.title ?? "");
+    });
+    const { door } = start(local);
+    door.receive("startMatch", { startTime: 0 });
+    const startPlay = vi.spyOn(s.game.controller, "startPlayLevel");
+    door.receive("restartUgc");
+    expect(startPlay).toHaveBeenCalledTimes(restarts);
+    expect(shown).toEqual(toasts);
+  });
+
+  it("the guest's own restart button does nothing; the owner's restarts and tells the room", () => {
+    const guest = start("guest");
+    guest.door.receive("startMatch", { startTime: 0 });
+    guest.d.restartMatch();
+    expect(guest.door.sent.map((m) => m.name)).not.toContain("restartUgc");
+    s.game.destroy();
+    const owner = start("owner");
+    owner.door.receive("startMatch", { startTime: 0 });
+    owner.d.restartMatch();
+    expect(owner.door.sent.map((m) => m.name)).toContain("restartUgc");
+  });
+
+  it("a quit by the teammate ends the two-player session for a single challenge of the level", () => {
+    const { door } = start("guest");
+    door.receive("startMatch", { startTime: 0 });
+    const startUGC = vi.spyOn(s.game.controller, "startUGC").mockImplementation(() => {});
+    door.receive("quitMatch");
+    expect(startUGC).toHaveBeenCalledWith(false);
+  });
+
+  it("answers the teammate's snapshot request with every element of the level content", () => {
+    const { door } = start("owner");
+    door.receive("startMatch", { startTime: 0 });
+    door.receive("fetchLevelSnapshot");
+    const text = door.sent.find((m) => m.name === "levelSnapshot")?.attributes;
+    const decoded = JSON.parse(LZString.decompressFromBase64(text as string)) as Record<string, unknown>;
+    const indices = s.level.components.filter((c) => !c.getIsSystemDefaultComponent()).map((c) => c.index);
+    // live platforms keep no checkpoint data, so only destroyed ones would be listed
+    for (const key of Object.keys(decoded)) expect(indices.map(String)).toContain(key);
+  });
+
+  it("stops cleanly: the room's handlers of the run go with the session", () => {
+    const { d, door } = start("owner");
+    expect(door.handlers.has("landOnComponent")).toBe(true);
+    d.stopGame();
+    d.stopGame();
+    expect(
+      [...door.handlers.keys()].filter((n) => ["startMatch", "landOnComponent", "levelSnapshot"].includes(n)),
+    ).toEqual([]);
+  });
+});
