@@ -8,6 +8,9 @@ import type { App } from "../../src/app/App";
 import type { PlayerPagePort } from "../../src/gameui/RankView";
 import type { UGCController } from "../../src/ugc/UGCController";
 import type { UGCModel } from "../../src/ugc/UGCModel";
+import type { Subscribable } from "../../src/framework/events/SmartListener";
+import type { UGCLevel } from "../../src/ugc/UGCLevel";
+import type { UGCLevelRecordView } from "../../src/ugc/views/ugcLevelsPort";
 import type { UGCStartApp } from "../../src/ugc/views/userPageLevels";
 
 function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
@@ -21,7 +24,14 @@ export function userDetailPorts(): void {
   serves<{ readonly userID: string }>()<BattlePlayerProfile>();
   // the App, as a level of a user's page starts from home or replaces a running game
   serves<UGCStartApp>()<App>();
-  // the user-level model and controller, as the page's levels read and start them
-  serves<{ getLevelByID(id: number): { info: { id: number } } | null }>()<UGCModel>();
-  serves<{ tryStartUGC(id: number, callback: () => void): void }>()<UGCController>();
+  // the user-level model, controller and level record, as the page's levels read, fetch and start them
+  serves<{
+    getLevelByID(id: number): UGCLevelRecordView | null;
+    readonly onUGCLevelsFetched: Subscribable<[boolean]>;
+  }>()<UGCModel>();
+  serves<{
+    fetUGCLevelsByIDs(ids: readonly number[]): void;
+    tryStartUGC(id: number, ok: () => void): void;
+  }>()<UGCController>();
+  serves<UGCLevelRecordView>()<UGCLevel>();
 }

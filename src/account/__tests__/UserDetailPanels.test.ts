@@ -8,6 +8,7 @@ import { Observable } from "../../framework/events/Observable";
 import { PseudoRandom } from "../../framework/random/PseudoRandom";
 import type { BadgeConfigRow } from "../../progression/BadgeItem";
 import { zeroExp } from "../../progression/UserLevelInfo";
+import { UGCDifficulty } from "../../ugc/UGCEnums";
 import { thumbLevelOf, type UGCThumbLevel } from "../../ugc/views/ugcLevelsPort";
 import { thumbTapAction, type UserPageUGC } from "../../ugc/views/userPageLevels";
 import { PvpStats } from "../PvpStats";
@@ -179,7 +180,18 @@ function pageUGC(levels: Map<number, UGCThumbLevel>): UserPageUGC & { fetched: n
 
 describe("the uploaded levels of a page", () => {
   const five = [11, 12, 13, 14, 15];
-  const known = new Map(five.map((id) => [id, thumbLevelOf({ id, difficulty: "hard" })]));
+  const known = new Map(
+    five.map((id) => [
+      id,
+      thumbLevelOf({
+        id,
+        icon: "cdn/icon_default_ugc.png",
+        pvpOnly: false,
+        difficulty: UGCDifficulty.hard,
+        difficultyBg: "",
+      }),
+    ]),
+  );
 
   it.each([
     [true, 3, 134],

@@ -4,7 +4,8 @@ import type { Element } from "../../framework/element/Element";
 import { Observable } from "../../framework/events/Observable";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import type { UGCController } from "../UGCController";
-import type { UGCLevelInfo, UGCModel } from "../UGCModel";
+import { UGCDifficulty } from "../UGCEnums";
+import type { UGCModel } from "../UGCModel";
 
 /** The difficulty names of user-made levels, as their texts ("ugc_difficulty_" + name) spell them. */
 export const ugcDifficultyNames = ["easy", "medium", "hard", "insane"] as const;
@@ -30,47 +31,58 @@ export interface UGCLevelsPort {
   tryStartUGC(id: number, ready: () => void): void;
 }
 
-export const defaultLevelIcon = "ui/ugc_level_default.png";
-
-function difficultyOf(value: unknown): UGCDifficultyName {
-  if (typeof value === "number" && Number.isInteger(value)) return ugcDifficultyNames[value] ?? "easy";
-  return ugcDifficultyNames.find((name) => name === value) ?? "easy";
+/** What a thumbnail reads of the user-level model's level record. */
+export interface UGCLevelRecordView {
+  readonly id: number;
+  readonly icon: string;
+  readonly pvpOnly: boolean;
+  readonly difficulty: UGCDifficulty;
+  readonly difficultyBg: string;
 }
 
-/** A thumbnail's view of the information the server gave; fields of the wrong kind take their defaults. */
-export function thumbLevelOf(info: UGCLevelInfo): UGCThumbLevel {
-  const difficulty = difficultyOf(info.difficulty);
+/** A thumbnail's view of a level record; a level without a difficulty reads as easy. */
+export function thumbLevelOf(level: UGCLevelRecordView): UGCThumbLevel {
+  const name = UGCDifficulty[level.difficulty];
   return {
-    id: info.id,
-    icon: typeof info.icon === "string" && info.icon !== "" ? info.icon : defaultLevelIcon,
-    pvpOnly: info.pvpOnly === true,
-    difficulty,
-    difficultyBg: `ui/ugc_difficulty_${difficulty}.png`,
+    id: level.id,
+    icon: level.icon,
+    pvpOnly: level.pvpOnly,
+    difficulty: ugcDifficultyNames.find((n) => n === name) ?? "easy",
+    difficultyBg: level.difficultyBg,
   };
 }
 
+/** No model yet: no fetch is ever announced. */
+const noFetches = new Observable<[boolean]>();
+
 /**
- * The port over the App's user-level model and controller as they stand: the levels the model holds, and a
- * start through the controller's fetch. The model keeps no fetch of level lists yet, so a fetch answers at
- * once with what it holds.
+ * The port over the App's user-level model and controller, read at each use: the levels the model holds and its
+ * fetch notices, the controller's level-list fetch and its start of a level.
  */
 export class AppUGCLevels implements UGCLevelsPort {
-  readonly onUGCLevelsFetched = new Observable<[boolean]>();
-
   constructor(private readonly contextOf: () => Element) {}
 
-  getLevelByID(id: number): UGCThumbLevel | null {
-    const record = this.contextOf().lookUpModel<UGCModel>(ModelID.ugc)?.getLevelByID(id);
-    return record ? thumbLevelOf(record.info) : null;
+  private model(): UGCModel | null {
+    return this.contextOf().lookUpModel<UGCModel>(ModelID.ugc);
+  }
+  private controller(): UGCController | null {
+    return this.contextOf().lookUpController<UGCController>(ControllerID.ugc);
   }
 
-  fetUGCLevelsByIDs(_ids: readonly number[]): void {
-    this.onUGCLevelsFetched.notify(true);
+  get onUGCLevelsFetched(): Subscribable<[boolean]> {
+    return this.model()?.onUGCLevelsFetched ?? noFetches;
+  }
+
+  getLevelByID(id: number): UGCThumbLevel | null {
+    const level = this.model()?.getLevelByID(id);
+    return level ? thumbLevelOf(level) : null;
+  }
+
+  fetUGCLevelsByIDs(ids: readonly number[]): void {
+    this.controller()?.fetUGCLevelsByIDs(ids);
   }
 
   tryStartUGC(id: number, ready: () => void): void {
-    this.contextOf()
-      .lookUpController<UGCController>(ControllerID.ugc)
-      ?.tryStartUGC(id, () => ready());
+    this.controller()?.tryStartUGC(id, () => ready());
   }
 }
