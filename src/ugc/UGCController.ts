@@ -7,6 +7,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { RequestController } from "../net/RequestController";
+import { RequestResultCode } from "../net/RequestResultCode";
 import { EventLogger } from "../platform/EventLogger";
 import { HostPlatform } from "../platform/HostPlatform";
 import { GameLiveMissionType } from "../activities/GameLiveController";
@@ -861,10 +862,10 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   handleCommentFailed(code: number): void {
     const model = this._model;
-    if (code === 1103) {
+    if (code === RequestResultCode.ErrIllegalWords) {
       toast("这个点评不太好，重新写吧");
       model?.onCommentFailed.notify();
-    } else if (code === 1106) {
+    } else if (code === RequestResultCode.ErrCommentMax) {
       toast(`今天已经发了${String(ConfigManagerBase.config.commentLimit ?? "")}个点评，明天再写吧`);
       model?.onCommentMax.notify();
     }
