@@ -9,6 +9,7 @@ import { addRealNameRoutes } from "./routes/realNameRoutes";
 import { addUserDetailRoutes } from "./routes/userDetailRoutes";
 import { addUserRoutes } from "./routes/userRoutes";
 import { addUGCRoutes } from "./ugc/ugcRoutes";
+import { addDailyChallengeRoutes, type DailyChallengeControl } from "./dailychallenge/dailyChallengeRoutes";
 import type { ServerAddresses, ServerParts } from "./ServerParts";
 import type { Accounts, ServerSession } from "./state/Accounts";
 import { ServerClock } from "./state/ServerClock";
@@ -47,6 +48,7 @@ export interface ServerControl {
   readonly lobby: LobbyControl;
   readonly matchmaking: MatchmakingControl;
   readonly rooms: RoomControl;
+  readonly dailyChallenge: DailyChallengeControl;
 }
 
 export interface RunningServers {
@@ -65,7 +67,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addUserRoutes(routes);
   addUserDetailRoutes(routes);
   addRealNameRoutes(routes);
-  addUGCRoutes(routes, state);
+  const dailyChallenge = addDailyChallengeRoutes(routes, state, addUGCRoutes(routes, state));
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const api = await HttpApiServer.listen(host, port, {
@@ -106,6 +108,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     lobby: startLobby(parts),
     matchmaking: startMatchmaking(parts),
     rooms: startRooms(parts),
+    dailyChallenge,
   };
   return {
     addresses,

@@ -1,0 +1,69 @@
+import shippedConfig from "../../res/data/gameconfig.json";
+
+/** What the daily challenge server reads of the shipped configuration, loosely: other areas add their keys. */
+const config: Record<string, unknown> = shippedConfig.config;
+const tables: Record<string, unknown> = shippedConfig;
+
+export interface Item {
+  readonly type: string;
+  readonly id: string;
+  readonly count: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function itemOf(value: unknown): Item | null {
+  if (!isRecord(value) || typeof value.type !== "string") return null;
+  const id = typeof value.id === "string" ? value.id : value.type;
+  const count = typeof value.count === "number" && Number.isFinite(value.count) ? value.count : 0;
+  return { type: value.type, id, count };
+}
+
+/** One group of `dailyChallenges`, by position. */
+export interface GroupRule {
+  readonly id: number;
+  /** cooldown between two levels, minutes */
+  readonly cd: number;
+  /** the chest's pack id */
+  readonly chest: string;
+}
+
+export const groupRules: readonly GroupRule[] = (
+  Array.isArray(tables.dailyChallenges) ? tables.dailyChallenges : []
+).map((row: unknown, i: number) => {
+  const r = isRecord(row) ? row : {};
+  const cd = typeof r.cd === "number" && r.cd >= 0 ? r.cd : 0;
+  return { id: i + 1, cd, chest: itemOf(r.reward)?.id ?? "" };
+});
+
+/** The level reward of a difficulty (a `ugcChallenges` row, else the first) and its video factor. */
+export function levelReward(difficulty: number): { reward: Item; admultiple: number } | null {
+  const rows = (Array.isArray(tables.ugcChallenges) ? tables.ugcChallenges : []).filter(isRecord);
+  const row = rows.find((r) => r.id === difficulty) ?? rows[0];
+  const reward = row ? itemOf(row.reward) : null;
+  if (!row || !reward) return null;
+  const admultiple = typeof row.admultiple === "number" && row.admultiple > 0 ? row.admultiple : 1;
+  return { reward, admultiple };
+}
+
+/** What a chest gives: the first item of its pack (100 coins for a pack the configuration lacks). */
+export function chestReward(packId: string): Item {
+  const packs = Array.isArray(tables.packs) ? tables.packs.filter(isRecord) : [];
+  const pack = packs.find((p) => p.id === packId);
+  const first = pack && Array.isArray(pack.items) ? itemOf(pack.items[0]) : null;
+  return first ?? { type: "coin", id: "coin", count: 100 };
+}
+
+/** The reward for clearing every group. */
+export const finishReward: Item = { type: "printing", id: "printing", count: 1 };
+
+export function configNumber(key: string, fallback: number): number {
+  const value = config[key];
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
+export function configPrice(key: string, fallback: Item): Item {
+  return itemOf(config[key]) ?? fallback;
+}

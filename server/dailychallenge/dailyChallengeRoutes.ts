@@ -1,0 +1,243 @@
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { ServerState } from "../state/ServerState";
+import { type AccountDay, ChallengeDays, type GroupDay, type PublishedLevels, allCleared } from "./ChallengeDays";
+import {
+  type Item,
+  chestReward,
+  configNumber,
+  configPrice,
+  finishReward,
+  groupRules,
+  levelReward,
+} from "./challengeRules";
+
+/** What tests and the development page steer the daily challenge by. */
+export interface DailyChallengeControl {
+  readonly days: ChallengeDays;
+  /** the coins the daily challenge paths take and pay (1000 for a new account) */
+  coins(userid: string): number;
+  setCoins(userid: string, coins: number): void;
+  /** gives or takes the VIP skill `dailyChallenge_noCD` */
+  setNoCD(userid: string, on: boolean): void;
+}
+
+const newAccountCoins = 1000;
+const minuteMs = 60_000;
+
+const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
+const flag = (value: string | undefined): boolean => value === "true" || value === "1";
+const intOf = (text: string | undefined): number => {
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+};
+
+/**
+ * The daily challenge paths of the local servers and the `challenge` section of every login: each account's day
+ * is dealt from the published user levels, levels are cleared by the user-level settle when it names the group
+ * (`challengeId`), and every claim, skip and next level is checked against that day: a level's reward once and
+ * only after it was cleared, the chest only for a cleared run, skips up to the daily limit, the next level only
+ * after the claim and after the cooldown, paid with coins, with the VIP skill or with a video. A video is taken
+ * on the client's word here; a real server verifies it with the ad network.
+ */
+export function addDailyChallengeRoutes(
+  routes: RouteTable,
+  state: ServerState,
+  levels: PublishedLevels,
+): DailyChallengeControl {
+  const days = new ChallengeDays(state.clock, levels);
+  const coins = new Map<string, number>();
+  const noCD = new Set<string>();
+  const now = () => state.clock.now();
+  const skipLimit = configNumber("dailyUGCChallengeSkipLimit", 5);
+  const skipPrice = configPrice("dailyChallengeSkipPrice", { type: "coin", id: "coin", count: 1000 });
+  const cdPrice = configPrice("dailyChallengeSkipCDPrice", { type: "coin", id: "coin", count: 500 });
+
+  const coinsOf = (userid: string): number => coins.get(userid) ?? newAccountCoins;
+  const pay = (userid: string, price: Item): boolean => {
+    if (price.count <= 0) return true;
+    if (price.type !== "coin" || coinsOf(userid) < price.count) return false;
+    coins.set(userid, coinsOf(userid) - price.count);
+    return true;
+  };
+  const give = (userid: string, item: Item): void => {
+    if (item.type === "coin") coins.set(userid, coinsOf(userid) + item.count);
+  };
+
+  const record = (group: GroupDay): Record<string, unknown> => {
+    const at = group.progress - 1;
+    return {
+      ugcLvId: group.run[at] ?? 0,
+      ugcLvIdNext: group.run[at + 1] ?? 0,
+      curDiffiLv: group.difficulties[at] ?? 0,
+      nextDiffiLv: group.difficulties[at + 1] ?? 0,
+      progress: group.progress,
+      total: group.run.length,
+      lastFinishTS: group.lastFinishTS,
+      totalClaimed: group.totalClaimed,
+      claimed: group.claimed,
+      finished: group.finished,
+      difficulty: group.difficulty,
+    };
+  };
+  /** The full `challenge` section with the records of `ids` (every group when not given). */
+  const section = (day: AccountDay, ids?: readonly number[]): Record<string, unknown> => {
+    const challenges: Record<string, unknown> = {};
+    day.groups.forEach((group, i) => {
+      if (!ids || ids.includes(i + 1)) challenges[String(i + 1)] = { challenge: record(group) };
+    });
+    return { ts: now(), maxId: days.maxId(day), claimed: day.claimed, skippedCount: day.skippedCount, challenges };
+  };
+  const userOf = (request: ApiRequest): string => request.session?.userid ?? "";
+  /** The asked group of an open day; none for an unknown or locked one. */
+  const groupOf = (day: AccountDay, id: number): GroupDay | undefined =>
+    days.isUnlocked(day, id) ? day.groups[id - 1] : undefined;
+  const advance = (group: GroupDay): void => {
+    group.progress++;
+    group.finished = false;
+    group.claimed = false;
+    group.difficulty = 0;
+    group.lastFinishTS = -1;
+  };
+  const add = (path: string, handle: (request: ApiRequest) => ApiAnswer): void => {
+    routes.add(path, { handle });
+  };
+
+  state.loginSections.push((userid) => ({ challenge: section(days.of(userid)) }));
+
+  add("ugclevel/getchallenges3", (request) => {
+    const userid = userOf(request);
+    const day = days.of(userid);
+    const p = request.params;
+    const ids = (p.ids ?? "")
+      .split(",")
+      .map((t) => intOf(t.trim()))
+      .filter((id) => id >= 1 && id <= day.groups.length);
+    const next = p.advideo !== undefined || p.withCoin !== undefined;
+    if (!next) return { data: { challenge: section(day, ids) } };
+    // The next level of one group, after its reward was claimed.
+    const id = ids[0] ?? 0;
+    const group = groupOf(day, id);
+    if (ids.length !== 1 || !group || !group.finished || !group.claimed || group.progress >= group.run.length) {
+      return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, ids) });
+    }
+    const cdOver = now() - group.lastFinishTS >= minuteMs * (groupRules[id - 1]?.cd ?? 0);
+    if (flag(p.withCoin)) {
+      if (!pay(userid, cdPrice)) {
+        return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: { coin: coinsOf(userid) } });
+      }
+    } else if (!flag(p.advideo) && !cdOver && !noCD.has(userid)) {
+      return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, ids) });
+    }
+    advance(group);
+    return { data: { challenge: section(day, ids), userrole: { coin: coinsOf(userid) } } };
+  });
+
+  add("ugclevel/skipchallenge3", (request) => {
+    const userid = userOf(request);
+    const day = days.of(userid);
+    const id = intOf(request.params.id);
+    const group = groupOf(day, id);
+    if (!group || group.finished || group.progress !== intOf(request.params.progress)) {
+      return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, [id]) });
+    }
+    if (day.skippedCount >= skipLimit) {
+      return refused(RequestResultCode.ErrUGCChallengeSkipLimited, { challenge: section(day, [id]) });
+    }
+    if (group.progress >= group.run.length) return refused(RequestResultCode.ErrInvalidParams);
+    if (flag(request.params.withCoin) && !pay(userid, skipPrice)) {
+      return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: { coin: coinsOf(userid) } });
+    }
+    day.skippedCount++;
+    advance(group);
+    return { data: { challenge: section(day, [id]), userrole: { coin: coinsOf(userid) } } };
+  });
+
+  add("ugclevel/claimchallenge3", (request) => {
+    const userid = userOf(request);
+    const day = days.of(userid);
+    const id = intOf(request.params.id);
+    const group = groupOf(day, id);
+    if (!group) return refused(RequestResultCode.ErrInvalidParams);
+    if (!group.finished || group.claimed) return refused(RequestResultCode.ErrRewardClaimed, { challenge: record(group) });
+    const row = levelReward(group.difficulty || (group.difficulties[group.progress - 1] ?? 0));
+    const reward = row
+      ? { ...row.reward, count: row.reward.count * (flag(request.params.advideo) ? row.admultiple : 1) }
+      : null;
+    group.claimed = true;
+    if (reward) give(userid, reward);
+    return { data: { challenge: record(group), ...(reward ? { reward } : {}) } };
+  });
+
+  add("ugclevel/claimchallengetotal3", (request) => {
+    const userid = userOf(request);
+    const day = days.of(userid);
+    const id = intOf(request.params.id);
+    const group = groupOf(day, id);
+    if (!group) return refused(RequestResultCode.ErrInvalidParams);
+    if (!allCleared(group) || group.totalClaimed) {
+      return refused(RequestResultCode.ErrRewardClaimed, { challenge: record(group) });
+    }
+    group.totalClaimed = true;
+    const reward = chestReward(groupRules[id - 1]?.chest ?? "");
+    give(userid, reward);
+    return { data: { challenge: record(group), reward } };
+  });
+
+  add("ugclevel/claimchallengefinish3", (request) => {
+    const userid = userOf(request);
+    const day = days.of(userid);
+    if (day.groups.length === 0 || !day.groups.every(allCleared) || day.claimed) {
+      return refused(RequestResultCode.ErrRewardClaimed, { challenge: section(day, []) });
+    }
+    day.claimed = true;
+    give(userid, finishReward);
+    return { data: { challenge: section(day, []), reward: finishReward } };
+  });
+
+  finishOnSettle(routes, (request) => {
+    const userid = userOf(request);
+    const day = days.of(userid);
+    const id = intOf(request.params.challengeId);
+    const group = groupOf(day, id);
+    if (!group || group.finished) return;
+    // Only the dealt current level counts, at the difficulty the client played it at (1 … 4).
+    if (group.run[group.progress - 1] !== intOf(request.params.id)) return;
+    const difficulty = intOf(request.params.diffiLv);
+    group.finished = true;
+    group.difficulty = difficulty >= 1 && difficulty <= 4 ? difficulty : (group.difficulties[group.progress - 1] ?? 0);
+    group.lastFinishTS = now();
+  });
+
+  return {
+    days,
+    coins: coinsOf,
+    setCoins: (userid, n) => {
+      coins.set(userid, n);
+    },
+    setNoCD: (userid, on) => {
+      if (on) noCD.add(userid);
+      else noCD.delete(userid);
+    },
+  };
+}
+
+/**
+ * Follows the user-level settle (`ugclevel/play`): a scored run it accepted that names a daily group clears that
+ * group's level. The settle's own checks (cipher, validation block) decide; this only reads its outcome.
+ */
+function finishOnSettle(routes: RouteTable, cleared: (request: ApiRequest) => void): void {
+  const settle = routes.get("ugclevel/play");
+  if (!settle) {
+    console.warn("daily challenge: no user-level settle to follow; daily levels are not cleared");
+    return;
+  }
+  const handle = settle.handle.bind(settle);
+  settle.handle = (request) => {
+    const answer = handle(request);
+    if ((answer.code ?? 0) === 0 && Number(request.params.score) > 0 && intOf(request.params.challengeId) > 0) {
+      cleared(request);
+    }
+    return answer;
+  };
+}
