@@ -104,6 +104,8 @@ async function matchUp(pair: readonly Player[]): Promise<void> {
   for (const p of pair) {
     const home = await settledTargets(p, named("leagueMatch"), 120_000);
     expect(home.app).toBe("home");
+    if (!home.targets.leagueMatch) await photograph(p, "online-home-without-league", 8, false);
+    expect(home.targets.leagueMatch, "home offers the league").toBeDefined();
     await tap(p, home.targets.leagueMatch);
     // The ladder entry opens the league screen; its start begins the search.
     const league = await settledTargets(p, named("startButton"), 30_000);
@@ -290,6 +292,19 @@ describe("a league match of two players online", () => {
     expect(await appStateSeen(dropped.page, "game", 60_000), "the dropped page is back in the game").toBe(true);
     expect(away(await waitForMatchView(watcher, (v) => away(v, true), 60_000), true), "seen coming back").toBe(true);
     await photograph(dropped, "online-drop-1-rejoined");
+    // the placements made before the drop stand on the same cells under the same indexes on the page that came back
+    const before = (await readMatchView(watcher)).placed;
+    const rebuilt = (await readMatchView(dropped)).indexed;
+    for (const c of before) {
+      expect(
+        rebuilt.find((r) => r.index === c.index),
+        `placement ${c.index} after the rejoin`,
+      ).toEqual({
+        index: c.index,
+        id: c.id,
+        cell: c.cell,
+      });
+    }
 
     // handed the running round again, the page asks for the level as it stands and is answered
     const firstJoin = dropped.rpcs.findIndex((r) => r.name === "initMatch" && !r.sent);
@@ -310,6 +325,21 @@ describe("a league match of two players online", () => {
       "a level snapshot came",
     ).toBe(true);
 
+    await Promise.all(trio.map((p) => race(p, 25_000)));
+    // it plays on: in the next round its placement reaches every page under one index, on one cell
+    const nextEdit = await waitForStatus(dropped, (s) => s.state === "edit" && s.round === 1, 90_000);
+    expect(nextEdit.state, "the page that came back edits the next round").toBe("edit");
+    await pickAndPlace(dropped, "back in round 2");
+    const newest = (v: MatchView) =>
+      v.placed
+        .filter((c) => c.owner === users[1])
+        .reduce<MatchView["placed"][number] | null>((a, c) => (a === null || c.index > a.index ? c : a), null);
+    const own = newest(await waitForMatchView(dropped, (v) => newest(v) !== null, 10_000));
+    expect(own, "its placement is in its level").not.toBeNull();
+    for (const p of [watcher, trio[2]]) {
+      const seen = await waitForMatchView(p, (v) => newest(v)?.index === own?.index, 10_000);
+      expect(newest(seen)).toEqual(own);
+    }
     await Promise.all(trio.map((p) => race(p, 25_000)));
     await expectRoomResult(trio, "online-drop");
     control.matchmaking.settings.playersPerMatch = 2;

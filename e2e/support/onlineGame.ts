@@ -95,6 +95,7 @@ export function watchRoomRPCs(page: Page): WireRPC[] {
 export interface MatchView {
   readonly playerPositions: MatchStatus["playerPositions"];
   readonly placed: MatchStatus["placed"];
+  readonly indexed: MatchStatus["indexed"];
   readonly results: MatchStatus["results"];
 }
 
@@ -104,6 +105,7 @@ export async function readMatchView(game: GameSession): Promise<MatchView> {
     return {
       playerPositions: (m?.playerPositions ?? []).map((p) => ({ ...p })),
       placed: (m?.placed ?? []).map((c) => ({ ...c, cell: { ...c.cell } })),
+      indexed: (m?.indexed ?? []).map((c) => ({ ...c, cell: { ...c.cell } })),
       results: (m?.results ?? []).map((r) => ({ ...r })),
     };
   });

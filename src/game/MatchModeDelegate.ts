@@ -161,7 +161,8 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
     this.smartListen(game.model.onDropInComplete, this.onDropInComplete);
     this.smartListen(game.model.onPartyComponentSelected, this.onPartyComponentSelected);
     const elements = this.room?.matchData?.startLevelElements;
-    if (Array.isArray(elements) && elements.length > 0) roundLevel(game)?.createFromElementsAndAdd(elements);
+    // the room names them on cells, with their level indexes (a rejoin gets every placement so far this way)
+    if (Array.isArray(elements) && elements.length > 0) roundLevel(game)?.createFromElementsWithCellPosAndAdd(elements);
     game.changeState(GameStateID.observelevel);
     const firstLeagueMatch = !this.isFriendly && this.totalPvpCount === 0;
     if (firstLeagueMatch) this.tutorialPopup.showTip("3", () => {});

@@ -21,6 +21,8 @@ export interface MatchStatus {
   readonly playerPositions: readonly PlayerPositionStatus[];
   /** the components players placed in the level, in level order */
   readonly placed: readonly PlacedComponentStatus[];
+  /** every level component with a level index (the level file's, the room's start elements, placements) */
+  readonly indexed: readonly Omit<PlacedComponentStatus, "owner">[];
   /** the room's result as the result views show it; empty until the match is settled */
   readonly results: readonly PlayerResultStatus[];
 }
@@ -114,16 +116,13 @@ interface StatusComponent {
   getCellPostion(): { x: number; y: number };
 }
 
-const isPlaced = (c: unknown): c is StatusComponent & { ownerID: string } => {
+const isComponent = (c: unknown): c is StatusComponent => {
   const v = c as Partial<StatusComponent> | null;
-  return (
-    typeof v === "object" &&
-    v !== null &&
-    typeof v.ownerID === "string" &&
-    v.ownerID !== "" &&
-    typeof v.getCellPostion === "function"
-  );
+  return typeof v === "object" && v !== null && typeof v.index === "number" && typeof v.getCellPostion === "function";
 };
+
+const isPlaced = (c: unknown): c is StatusComponent & { ownerID: string } =>
+  isComponent(c) && typeof c.ownerID === "string" && c.ownerID !== "";
 
 /** Puts a read-only `__match` on the page for the browser tests. */
 export function installMatchStatus(currentGame: () => unknown): void {
@@ -187,6 +186,16 @@ export function installMatchStatus(currentGame: () => unknown): void {
         const cell = c.getCellPostion();
         return { index: c.index, id: c.id, cell: { x: cell.x, y: cell.y }, owner: c.ownerID };
       });
+    },
+    get indexed() {
+      const components = session()?.level?.components ?? [];
+      return components
+        .filter(isComponent)
+        .filter((c) => c.index > 0)
+        .map((c) => {
+          const cell = c.getCellPostion();
+          return { index: c.index, id: c.id, cell: { x: cell.x, y: cell.y } };
+        });
     },
     get results() {
       const game = session();

@@ -122,6 +122,8 @@ export interface SessionLevel extends RoundLevel, PlayerSessionLevel {
   updateLevelBounds(editSize: { x: number; y: number } | null | undefined): void;
   destroyAllComponents(): void;
   createFromElementsAndAdd(elements: readonly unknown[]): void;
+  /** elements whose positions are cells, as the match room sends them */
+  createFromElementsWithCellPosAndAdd(elements: readonly unknown[]): unknown;
   setLevelAreaGizmoVisible(shown: boolean): boolean;
   /** `isResizing`: the map is being resized, so the sky moves only when the view left it */
   readonly skinController?: { updateUGCSkinBounds(isResizing: boolean): void } | null;
@@ -283,6 +285,8 @@ export interface RoundLevel {
   readonly mapDelegate?: { getCameraScale(): number } | null;
   readonly components: readonly unknown[];
   createFromElementsAndAdd(elements: readonly unknown[]): void;
+  /** elements whose positions are cells, as the match room sends them */
+  createFromElementsWithCellPosAndAdd(elements: readonly unknown[]): unknown;
 }
 
 /** The game camera as the tour and the revive use it. */

@@ -93,6 +93,10 @@ export class FakeLevel implements SessionLevel {
   createFromElementsAndAdd(elements: readonly unknown[]): void {
     this.added.push(...elements);
   }
+  createFromElementsWithCellPosAndAdd(elements: readonly unknown[]): unknown[] {
+    this.added.push(...elements);
+    return [];
+  }
   setLevelAreaGizmoVisible(): boolean {
     return false;
   }
