@@ -52,8 +52,9 @@ export interface UGCAccount {
   levelIds: number[];
   history: number[];
   hp: HpRecord;
-  /** gems spent on user-level purchases are taken from here */
+  /** the currencies user-level purchases are paid from (the login's starting amounts) */
   gem: number;
+  coin: number;
 }
 
 /** The author of the shipped sample levels. */
@@ -100,6 +101,7 @@ export class UGCStore {
         history: [],
         hp: { hp: configNumber("hpDefault", max), max, ts: 0, unlimitedExpireTS: 0 },
         gem: 10,
+        coin: 1000,
       };
       this._accounts.set(userid, account);
     }

@@ -4,6 +4,7 @@ import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor, UGCStore, type UGCAccount } from "./UGCStore";
+import { UGCPurchases } from "./UGCPurchases";
 import {
   configNumber,
   configPrice,
@@ -75,7 +76,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
       uploaded: level.uploaded,
       name: level.name,
       icon: level.icon,
-      havePanorama: false,
+      havePanorama: purchases.havePanorama(level.id),
       needAllStar: level.needAllStar,
       starTag: level.starTag,
       ratings: 0,
@@ -130,10 +131,12 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   };
   const pay = (account: UGCAccount, price: { type: string; count: number } | null): boolean => {
     if (!price || price.count <= 0) return true;
-    if (price.type !== "gem" || account.gem < price.count) return false;
-    account.gem -= price.count;
+    if (price.type !== "gem" && price.type !== "coin") return false;
+    if (account[price.type] < price.count) return false;
+    account[price.type] -= price.count;
     return true;
   };
+  const purchases = UGCPurchases.of(store, pay);
   /** The index of the first element whose shown text holds a banned word; none when every text is clean. */
   const badTextIndex = (elements: readonly unknown[]): number | undefined => {
     for (const element of elements) {
@@ -206,7 +209,8 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     if (drafts >= configNumber("defaultUGCEditSlot", 2)) {
       return refused(RequestResultCode.ErrNotHaveUGCEditSlot, sections(userid));
     }
-    if (!pay(account, template.price)) return refused(RequestResultCode.ErrNotEnoughGems, sections(userid));
+    const refusal = purchases.takeTemplate(userid, templateID, template.price);
+    if (refusal !== undefined) return refused(refusal, sections(userid));
     const level = store.createLevel(userid, templateID);
     return { data: { level: levelMsg(level, true), ...sections(userid) } };
   });
@@ -296,6 +300,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     return { data: { level: levelMsg(level, false) } };
   });
   add("ugclevel/play", (request) => settle(request));
+  purchases.addRoutes(routes, (level) => levelMsg(level, false));
   add("hp/addunlimitedtime", (request) => {
     const userid = userOf(request);
     const account = store.account(userid);
@@ -306,7 +311,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     }
     const hp = account.hp;
     hp.unlimitedExpireTS = Math.max(now(), hp.unlimitedExpireTS) + 60_000 * configNumber("hpUnlimitedDuration", 10);
-    return { data: { unlimitedExpireTS: hp.unlimitedExpireTS, userrole: { gem: account.gem }, ...sections(userid) } };
+    return { data: { unlimitedExpireTS: hp.unlimitedExpireTS, ...sections(userid) } };
   });
 
   /** A run's accounting: attempts and lives always; a finish only with a sound validation block. */

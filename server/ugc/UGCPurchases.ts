@@ -1,0 +1,107 @@
+import shippedConfig from "../../res/data/gameconfig.json";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { configPrice, type Price } from "./ugcRules";
+import type { StoredLevel, UGCAccount, UGCStore } from "./UGCStore";
+
+/** Longest panorama picture the store keeps (Base64 characters). */
+const maxPictureLength = 4 * 1024 * 1024;
+
+/** The `unlockGate` target of a template row; 0 without a gate. */
+export function templateGate(templateID: string): number {
+  const templates: Record<string, unknown> = shippedConfig.ugcTemplates;
+  const row = templates[templateID];
+  if (typeof row !== "object" || row === null || !("unlockGate" in row)) return 0;
+  const gate = row.unlockGate;
+  if (typeof gate !== "object" || gate === null || !("target" in gate)) return 0;
+  return typeof gate.target === "number" && Number.isFinite(gate.target) ? gate.target : 0;
+}
+
+const byStore = new WeakMap<UGCStore, UGCPurchases>();
+
+/**
+ * What user levels sell on the local servers: template prices against the account's level gate, and level
+ * panoramas for coins or a rewarded video, paid from the account's user-level purse. The player levels (1 until
+ * set) and the curators are set by tests through this object.
+ */
+export class UGCPurchases {
+  private readonly _levels = new Map<string, number>();
+  private readonly _panoramas = new Map<number, string>();
+  readonly curators = new Set<string>();
+
+  /** The purchases of a store, made on first call (the user-level paths make it; tests read it). */
+  static of(store: UGCStore, pay?: (account: UGCAccount, price: Price) => boolean): UGCPurchases {
+    let purchases = byStore.get(store);
+    if (!purchases) {
+      purchases = new UGCPurchases(store, pay ?? (() => false));
+      byStore.set(store, purchases);
+    }
+    return purchases;
+  }
+
+  constructor(
+    private readonly _store: UGCStore,
+    /** the payment of the user-level paths */
+    private readonly _pay: (account: UGCAccount, price: Price) => boolean,
+  ) {}
+
+  /** The account's experience level; 1 until set. */
+  playerLevel(userid: string): number {
+    return this._levels.get(userid) ?? 1;
+  }
+
+  setPlayerLevel(userid: string, level: number): void {
+    this._levels.set(userid, level);
+  }
+
+  havePanorama(levelID: number): boolean {
+    return this._panoramas.has(levelID);
+  }
+
+  panorama(levelID: number): string | undefined {
+    return this._panoramas.get(levelID);
+  }
+
+  /** Takes a price from the account; false when it cannot pay it (nothing taken). */
+  pay(userid: string, price: Price | null): boolean {
+    if (!price || price.count <= 0) return true;
+    return this._pay(this._store.account(userid), price);
+  }
+
+  /**
+   * The refusal of a level creation on the template, or none once its price is taken: the level gate first
+   * (`ErrInvalidParams`), then the price (`ErrNotEnoughCoin` or `ErrNotEnoughGems`).
+   */
+  takeTemplate(userid: string, templateID: string, price: Price | null): RequestResultCode | undefined {
+    if (this.playerLevel(userid) < templateGate(templateID)) return RequestResultCode.ErrInvalidParams;
+    if (this.pay(userid, price)) return undefined;
+    return price?.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+  }
+
+  /**
+   * `ugclevel/updatepanorama`: the level's owner or a curator only; coins `ugcPanoramaPrice` unless a video
+   * paid (a real server checks that with the ad network; here the client's word stands). A readable picture
+   * sent along is kept; either way the level has its panorama from now on.
+   */
+  addRoutes(routes: RouteTable, levelMsg: (level: StoredLevel) => Record<string, unknown>): void {
+    routes.add("ugclevel/updatepanorama", {
+      handle: (request: ApiRequest): ApiAnswer => {
+        const userid = request.session?.userid ?? "";
+        const id = Number(request.params.id);
+        const level = Number.isSafeInteger(id) ? this._store.level(id) : undefined;
+        if (!level || level.inTrash || (level.ownerId !== userid && !this.curators.has(userid))) {
+          return { code: RequestResultCode.ErrInvalidParams };
+        }
+        const picture = request.params.picture ?? "";
+        if (picture.length > maxPictureLength || (picture !== "" && !/^[A-Za-z0-9+/=]+$/.test(picture))) {
+          return { code: RequestResultCode.ErrInvalidParams };
+        }
+        const withAd = request.params.withAd === "true" || request.params.withAd === "1";
+        const price = configPrice("ugcPanoramaPrice", { type: "coin", count: 500 });
+        if (!withAd && !this.pay(userid, price)) return { code: RequestResultCode.ErrNotEnoughCoin };
+        this._panoramas.set(level.id, picture || (this._panoramas.get(level.id) ?? ""));
+        return { data: { level: { ...levelMsg(level), havePanorama: true } } };
+      },
+    });
+  }
+}
