@@ -1,5 +1,6 @@
 import { GameMode } from "../app/GameMode";
 import { ModelID } from "../app/ids/ModelID";
+import { AIRecordModeDelegate } from "../editor/ugcmodes/AIRecordModeDelegate";
 import { ChallengeModeDelegate, type ChallengeLevelSource } from "../editor/ugcmodes/ChallengeModeDelegate";
 import { UGCMultiplayerModeDelegate } from "../editor/ugcmodes/UGCMultiplayerModeDelegate";
 import { UGCRespawnType } from "../editor/views/settings/ugcLevelSettingRules";
@@ -60,6 +61,8 @@ export function registerUGCModes(): void {
     const model = game.getAppModel<UGCModel>(ModelID.ugc);
     return new ChallengeModeDelegate(game, currentLevelSource(game), undefined, reloadDataOf(model));
   });
+  // the developer's AI jump recording takes the free editor's place in debug mode 0
+  ModeDelegateFactory.registerAIRecord((game) => new AIRecordModeDelegate(game));
   ModeDelegateFactory.register(
     GameMode.ugcmultiplayer,
     (game) => new UGCMultiplayerModeDelegate(game, currentLevelSource(game)),

@@ -1,0 +1,70 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { GameMode } from "../../../app/GameMode";
+import { registerUGCModes } from "../../../composition/registerUGCModes";
+import { gameDebugSwitches } from "../../../game/gameDebugSwitches";
+import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
+import { getHost } from "../../../platform/host/host";
+import { startFrames } from "../../../../test/fakes/sessionFixtures";
+import { placed, put, type Session, startSession } from "../../__tests__/editorHarness";
+import { AIRecordModeDelegate, aiLevelStorageKey, recordOffsetsOf } from "../AIRecordModeDelegate";
+
+let s: Session;
+beforeAll(() => {
+  startFrames();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  gameDebugSwitches.debugMode = undefined;
+  s?.game.destroy();
+});
+
+describe("the AI jump recording in place of the free editor", () => {
+  it.each([
+    [0, true],
+    [undefined, false],
+  ])("debug mode %s: the free mode's delegate is the recording one %s", (mode, recording) => {
+    s = startSession(GameMode.free);
+    registerUGCModes();
+    gameDebugSwitches.debugMode = mode;
+    expect(ModeDelegateFactory.create(GameMode.free, s.game) instanceof AIRecordModeDelegate).toBe(recording);
+  });
+
+  it("in test mode every edit rewrites the test level, and the next session builds the same level", () => {
+    getHost().removeStorageSync(aiLevelStorageKey);
+    s = startSession(GameMode.free);
+    const first = new AIRecordModeDelegate(s.game, false);
+    first.initGame();
+    put(s, "platform2x1", 4, 4);
+    first.onPlayerEditLevelComponent();
+    expect(typeof getHost().getStorageSync(aiLevelStorageKey)).toBe("string");
+    first.stopGame();
+    s.game.destroy();
+
+    s = startSession(GameMode.free);
+    const next = new AIRecordModeDelegate(s.game, false);
+    next.initGame();
+    expect(placed(s.level, "platform2x1")).toHaveLength(1);
+  });
+
+  it("a test level that does not parse is ignored: the session starts on the bare background", () => {
+    getHost().setStorageSync(aiLevelStorageKey, "[not json");
+    s = startSession(GameMode.free);
+    const d = new AIRecordModeDelegate(s.game, false);
+    expect(() => d.initGame()).not.toThrow();
+    expect(placed(s.level, "platform2x1")).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      "?record=2,0;3,-1",
+      [
+        [2, 0],
+        [3, -1],
+      ],
+    ],
+    ["?record=2,x;1,1", [[1, 1]]],
+    ["?record", []],
+  ])("the offsets to record come from the query: %s", (search, offsets) => {
+    expect(recordOffsetsOf(search)).toEqual(offsets);
+  });
+});
