@@ -174,6 +174,7 @@ interface ReloadPort {
 /** The currency model as the result grants read it. */
 export interface CurrencyGrantPort {
   addCoin(amount: number, reason?: string): void;
+  addCurrency(type: string, amount: number, reason?: string): void;
   removeCoin(amount: number, reason?: string): void;
 }
 
@@ -337,6 +338,7 @@ export class PvpModeCommon extends SmartListener {
     const room = this.roomModel;
     const currency = game.getAppModel<CurrencyGrantPort>(ModelID.currency);
     if (result.coinReward > 0) currency?.addCoin(result.coinReward, "联赛获胜");
+    if (result.printingReward > 0) currency?.addCurrency("printing", result.printingReward, "联赛获胜");
     const stats = game.getAppModel<StatsGrantPort>(ModelID.profile)?.pvpStatsrofile ?? null;
     const scores = this.scoreCounters();
     const entry: PvpMatchResultEntry = {

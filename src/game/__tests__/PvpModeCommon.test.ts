@@ -118,7 +118,7 @@ function session(options: {
     matchModel: { userProfile: new BattlePlayerProfile({ userid, pvpIndex }), totalScore },
   }));
   const history = new MatchHistoryModel();
-  const currency = { addCoin: vi.fn(), removeCoin: vi.fn() };
+  const currency = { addCoin: vi.fn(), removeCoin: vi.fn(), addCurrency: vi.fn() };
   const daily = new DailyModel();
   daily.pvpPrice = 20;
   const league = new LeagueModel();
@@ -258,6 +258,7 @@ describe("the room's matchResult", () => {
       oldDan: 3,
       dan: 4,
       nextPvpPrice: 30,
+      printingReward: 5,
     });
     Object.assign(mine, { reachFlagCount: 1, roundCount: 1, hazardCount: 2 });
     league.common.onGetMatchResult({ results: [mine, record("u1", 0)], seasonID: 7 });
@@ -269,6 +270,7 @@ describe("the room's matchResult", () => {
       1, 1, 1, 1, 1,
     ]);
     expect(league.counters).toContain("+1 pvpBattleCount");
+    expect(league.currency.addCurrency).toHaveBeenCalledWith("printing", 5, "联赛获胜");
     // the first league match ever ends the tutorial's league step
     expect(logEvent).toHaveBeenCalledWith("tutorial", ["pvpend"]);
 
