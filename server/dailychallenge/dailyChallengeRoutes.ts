@@ -159,7 +159,8 @@ export function addDailyChallengeRoutes(
     const id = intOf(request.params.id);
     const group = groupOf(day, id);
     if (!group) return refused(RequestResultCode.ErrInvalidParams);
-    if (!group.finished || group.claimed) return refused(RequestResultCode.ErrRewardClaimed, { challenge: record(group) });
+    if (!group.finished || group.claimed)
+      return refused(RequestResultCode.ErrRewardClaimed, { challenge: record(group) });
     const row = levelReward(group.difficulty || (group.difficulties[group.progress - 1] ?? 0));
     const reward = row
       ? { ...row.reward, count: row.reward.count * (flag(request.params.advideo) ? row.admultiple : 1) }

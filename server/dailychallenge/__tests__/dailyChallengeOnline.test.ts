@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLocalServers } from "../../../test/fakes/localServers";
+import { serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
+import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
+import { runUntil } from "../../../test/fixtures/server/frameClock";
+import shippedConfig from "../../../res/data/gameconfig.json";
+import { ConfigManagerBase, type GameConfigDocument } from "../../../src/app/config/ConfigManagerBase";
+import { ControllerID } from "../../../src/app/ids/ControllerID";
+import { ModelID } from "../../../src/app/ids/ModelID";
+import { PopupManager } from "../../../src/app/popups/PopupManager";
+import { ServerTime } from "../../../src/app/ServerTime";
+import type { ItemRef } from "../../../src/app/VirtualItemsPort";
+import type { GhostData } from "../../../src/game/GhostData";
+import { RequestResultCode } from "../../../src/net/RequestResultCode";
+import { DailyChallengeController } from "../../../src/ugc/dailychallenge/DailyChallengeController";
+import { DailyChallengeModel } from "../../../src/ugc/dailychallenge/DailyChallengeModel";
+import type { UGCLevel } from "../../../src/ugc/UGCLevel";
+import { UGCModel } from "../../../src/ugc/UGCModel";
+import type { ServerSession } from "../../state/Accounts";
+
+const local = useLocalServers({ quiet: true });
+let toasts: string[];
+let apps: DailyTestApp[];
+
+/** The user-level test App with the daily challenge model and its online controller. */
+class DailyTestApp extends UGCTestApp<UGCModel> {
+  readonly daily = new DailyChallengeModel();
+  readonly challenges = new DailyChallengeController(null, true);
+
+  protected override onInit(): void {
+    super.onInit();
+    this._models.add(this.daily, ModelID.dailychallenge);
+    this._controllers.add(this.challenges, ControllerID.dailychallenge);
+  }
+}
+
+function client(): { app: DailyTestApp; session: ServerSession } {
+  const session = local.login();
+  const app = new DailyTestApp(new UGCModel());
+  app.init();
+  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
+  app.profile.updateSecret(session.userid, session.sessionid);
+  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
+  apps.push(app);
+  return { app, session };
+}
+
+const run: GhostData = {
+  character: "0001",
+  characterSkin: "",
+  snapshots: [
+    { ts: 0, x: 100, y: 500, state: 0 },
+    { ts: 100, x: 140 },
+  ],
+  componentEvents: [],
+};
+
+/** Runs frames until the callback's value is set. */
+async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
+  let value: T | undefined;
+  let done = false;
+  start((v) => {
+    value = v;
+    done = true;
+  });
+  expect(await runUntil(() => done, 20000)).toBe(true);
+  return value as T;
+}
+
+/** The next `onDailyChallengeFetched` after `start`. */
+function fetched(app: DailyTestApp, start: () => void): Promise<[boolean, number]> {
+  return answer((set) => {
+    const heard = (ok: boolean, code?: number) => {
+      app.daily.onDailyChallengeFetched.removeListener(null, heard);
+      set([ok, code ?? 0]);
+    };
+    app.daily.onDailyChallengeFetched.addListener(null, heard);
+    start();
+  });
+}
+
+function claimed(app: DailyTestApp, start: () => void): Promise<[boolean, ItemRef | null, number]> {
+  return answer((set) => {
+    const heard = (ok: boolean, reward: ItemRef | null, code?: number) => {
+      app.daily.onLevelRewardClaimed.removeListener(null, heard);
+      set([ok, reward, code ?? 0]);
+    };
+    app.daily.onLevelRewardClaimed.addListener(null, heard);
+    start();
+  });
+}
+
+/** Plays the group's current level to the flag as a daily challenge run. */
+async function clear(app: DailyTestApp, groupId: number): Promise<void> {
+  const group = app.daily.getItemByID(groupId);
+  const level = await answer<UGCLevel | null>((set) => app.ugc.tryStartUGC(group?.currentID ?? 0, (_id, l) => set(l)));
+  if (!group || !level) throw new Error("no level to play");
+  app.ugcModel.startDailyChallenging(group);
+  app.ugc.setRunSource({ raceTime: 3000, invalidity: 0, goalDelta: { x: 0, y: 0 } });
+  expect(await answer<boolean>((set) => app.ugc.settle(level, 3000, set, true, true, run, 0))).toBe(true);
+}
+
+beforeEach(() => {
+  ConfigManagerBase.refreshConfig(shippedConfig as GameConfigDocument);
+  serverTimeOnEngineClock(Date.now());
+  apps = [];
+  toasts = [];
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
+  vi.spyOn(PopupManager.getInstance(), "showRewardToast").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
+  vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key) => key);
+});
+
+afterEach(() => {
+  for (const app of apps) app.destroy();
+  ServerTime.useClocks();
+  ConfigManagerBase.refreshConfig({});
+});
+
+describe("a day of the daily challenge against the local servers", () => {
+  it("deals the groups, clears a level by the settle, pays its reward once, holds the cooldown until paid", async () => {
+    const { app, session } = client();
+    expect(await fetched(app, () => app.challenges.fetchDailyChallengeGroup())).toEqual([true, 0]);
+    const [first, second] = app.daily.items;
+    expect(app.daily.items).toHaveLength(4);
+    expect([first.progress, first.total, first.unlocked, second.unlocked]).toEqual([1, 3, true, false]);
+    expect(first.currentID).toBeGreaterThan(0);
+    expect(first.nextID).toBeGreaterThan(0);
+    // The level records of the current and next levels came with the fetch.
+    expect(app.ugcModel.getLevelByID(first.currentID)).not.toBeNull();
+    expect(app.ugcModel.getLevelByID(first.nextID)).not.toBeNull();
+    expect(app.daily.needFetch).toBe(false);
+
+    // Nothing to claim before the level was cleared.
+    expect((await claimed(app, () => app.challenges.claimLevelReward(false, 1, null)))[2]).toBe(
+      RequestResultCode.ErrRewardClaimed,
+    );
+
+    await clear(app, 1);
+    expect(first.currentCompleted).toBe(true);
+    expect(first.expInc).toBeGreaterThan(0);
+
+    const [ok, reward, code] = await claimed(app, () => app.challenges.claimLevelReward(true, 1, null));
+    const row = first.getLevelReward();
+    expect([ok, code]).toEqual([true, 0]);
+    expect(reward?.count).toBe((row?.reward.count ?? 0) * (row?.admultiple ?? 1));
+    expect(first.currentClaimed).toBe(true);
+    expect(local.servers.control.dailyChallenge.coins(session.userid)).toBe(1000 + (reward?.count ?? 0));
+    // A second claim is refused and announced with its code, nothing paid.
+    expect(await claimed(app, () => app.challenges.claimLevelReward(false, 1, null))).toEqual([
+      true,
+      null,
+      RequestResultCode.ErrRewardClaimed,
+    ]);
+
+    // The cooldown of the group holds: the next level without video or coins is refused.
+    expect(first.needFetchNextLevel).toBe(true);
+    expect(first.isCDEnd).toBe(false);
+    const [refusedOk] = await fetched(app, () => app.challenges.getNextDailyChallenge(null, false, false, 1));
+    expect([refusedOk, first.progress]).toEqual([false, 1]);
+    expect(toasts).toContain("请求出错");
+    // Paid with coins, the next level comes.
+    local.servers.control.dailyChallenge.setCoins(session.userid, 600);
+    expect(await fetched(app, () => app.challenges.getNextDailyChallenge(null, true, false, 1))).toEqual([true, 0]);
+    expect([first.progress, first.currentCompleted, first.currentClaimed]).toEqual([2, false, false]);
+    expect(local.servers.control.dailyChallenge.coins(session.userid)).toBe(100);
+  });
+
+  it("refuses a skip beyond the day's limit with 1110, and the model stops offering skips", async () => {
+    const { app, session } = client();
+    await fetched(app, () => app.challenges.fetchDailyChallengeGroup());
+    const first = app.daily.items[0];
+    local.servers.control.dailyChallenge.setCoins(session.userid, 5000);
+    expect(await fetched(app, () => app.challenges.skipDailyChallenge(1, null))).toEqual([true, 0]);
+    expect([first.progress, app.daily.skippedCount]).toEqual([2, 1]);
+    expect(local.servers.control.dailyChallenge.coins(session.userid)).toBe(4000);
+
+    local.servers.control.dailyChallenge.days.of(session.userid).skippedCount = 5;
+    expect(app.daily.canSkip).toBe(true);
+    expect(await fetched(app, () => app.challenges.skipDailyChallenge(1, null))).toEqual([
+      false,
+      RequestResultCode.ErrUGCChallengeSkipLimited,
+    ]);
+    expect(app.daily.canSkip).toBe(false);
+    expect(first.progress).toBe(2);
+    expect(toasts).toContain("今天已经不能再跳过了");
+  });
+
+  it("a VIP without cooldown gets the next level at once; a locked group can not be claimed", async () => {
+    const { app, session } = client();
+    await fetched(app, () => app.challenges.fetchDailyChallengeGroup());
+    await clear(app, 1);
+    await claimed(app, () => app.challenges.claimLevelReward(false, 1, null));
+    local.servers.control.dailyChallenge.setNoCD(session.userid, true);
+    expect(await fetched(app, () => app.challenges.getNextDailyChallenge(null, false, false, 1))).toEqual([true, 0]);
+    expect(app.daily.items[0].progress).toBe(2);
+    expect((await claimed(app, () => app.challenges.claimLevelReward(false, 2, null)))[2]).toBe(
+      RequestResultCode.ErrInvalidParams,
+    );
+  });
+});
