@@ -204,13 +204,16 @@ describe("two clients reaching for one card", () => {
       app.room.join({ matchID: match.matchID, serverAddress: addresses.get(seats[me].userid), players: records });
       return { app, me, model, picks };
     });
-    const tick = () => servers.control.rooms.tick();
-    expect(await runUntil(() => (tick(), clients.every((c) => c.model.roundComponents.length === 6)), 10000)).toBe(
-      true,
-    );
+    /** Runs the room until every client passes `ok`. */
+    const until = (ok: (c: (typeof clients)[number]) => boolean) =>
+      runUntil(() => {
+        servers.control.rooms.tick();
+        return clients.every(ok);
+      }, 10000);
+    expect(await until((c) => c.model.roundComponents.length === 6)).toBe(true);
 
     for (const c of clients) c.app.room.rpc("selectComponent", { index: 0, playerIndex: c.me });
-    expect(await runUntil(() => (tick(), clients.every((c) => c.picks.length === 1)), 10000)).toBe(true);
+    expect(await until((c) => c.picks.length === 1)).toBe(true);
     const [winner] = clients[0].picks;
     expect(clients[1].picks).toEqual([winner]);
     const taker = Number(winner.split(":")[0]);
@@ -220,7 +223,7 @@ describe("two clients reaching for one card", () => {
     expect(refused.model.getAvaliablePartyComponents().map((c) => c.index)).toEqual([1, 2, 3, 4, 5]);
 
     refused.app.room.rpc("selectComponent", { index: 1, playerIndex: refused.me });
-    expect(await runUntil(() => (tick(), clients.every((c) => c.picks.length === 2)), 10000)).toBe(true);
+    expect(await until((c) => c.picks.length === 2)).toBe(true);
     for (const c of clients) {
       expect(c.model.roundComponents.slice(0, 2).map((pc) => pc.playerIndex)).toEqual([taker, refused.me]);
     }
