@@ -24,12 +24,12 @@ let apps: DailyTestApp[];
 
 /** The user-level test App with the daily challenge model and its online controller. */
 class DailyTestApp extends UGCTestApp<UGCModel> {
-  readonly daily = new DailyChallengeModel();
+  readonly dailyChallenges = new DailyChallengeModel();
   readonly challenges = new DailyChallengeController(null, true);
 
   protected override onInit(): void {
     super.onInit();
-    this._models.add(this.daily, ModelID.dailychallenge);
+    this._models.add(this.dailyChallenges, ModelID.dailychallenge);
     this._controllers.add(this.challenges, ControllerID.dailychallenge);
   }
 }
@@ -71,10 +71,10 @@ async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
 function fetched(app: DailyTestApp, start: () => void): Promise<[boolean, number]> {
   return answer((set) => {
     const heard = (ok: boolean, code?: number) => {
-      app.daily.onDailyChallengeFetched.removeListener(null, heard);
+      app.dailyChallenges.onDailyChallengeFetched.removeListener(null, heard);
       set([ok, code ?? 0]);
     };
-    app.daily.onDailyChallengeFetched.addListener(null, heard);
+    app.dailyChallenges.onDailyChallengeFetched.addListener(null, heard);
     start();
   });
 }
@@ -82,17 +82,17 @@ function fetched(app: DailyTestApp, start: () => void): Promise<[boolean, number
 function claimed(app: DailyTestApp, start: () => void): Promise<[boolean, ItemRef | null, number]> {
   return answer((set) => {
     const heard = (ok: boolean, reward: ItemRef | null, code?: number) => {
-      app.daily.onLevelRewardClaimed.removeListener(null, heard);
+      app.dailyChallenges.onLevelRewardClaimed.removeListener(null, heard);
       set([ok, reward, code ?? 0]);
     };
-    app.daily.onLevelRewardClaimed.addListener(null, heard);
+    app.dailyChallenges.onLevelRewardClaimed.addListener(null, heard);
     start();
   });
 }
 
 /** Plays the group's current level to the flag as a daily challenge run. */
 async function clear(app: DailyTestApp, groupId: number): Promise<void> {
-  const group = app.daily.getItemByID(groupId);
+  const group = app.dailyChallenges.getItemByID(groupId);
   const level = await answer<UGCLevel | null>((set) => app.ugc.tryStartUGC(group?.currentID ?? 0, (_id, l) => set(l)));
   if (!group || !level) throw new Error("no level to play");
   app.ugcModel.startDailyChallenging(group);
@@ -122,15 +122,15 @@ describe("a day of the daily challenge against the local servers", () => {
   it("deals the groups, clears a level by the settle, pays its reward once, holds the cooldown until paid", async () => {
     const { app, session } = client();
     expect(await fetched(app, () => app.challenges.fetchDailyChallengeGroup())).toEqual([true, 0]);
-    const [first, second] = app.daily.items;
-    expect(app.daily.items).toHaveLength(4);
+    const [first, second] = app.dailyChallenges.items;
+    expect(app.dailyChallenges.items).toHaveLength(4);
     expect([first.progress, first.total, first.unlocked, second.unlocked]).toEqual([1, 3, true, false]);
     expect(first.currentID).toBeGreaterThan(0);
     expect(first.nextID).toBeGreaterThan(0);
     // The level records of the current and next levels came with the fetch.
     expect(app.ugcModel.getLevelByID(first.currentID)).not.toBeNull();
     expect(app.ugcModel.getLevelByID(first.nextID)).not.toBeNull();
-    expect(app.daily.needFetch).toBe(false);
+    expect(app.dailyChallenges.needFetch).toBe(false);
 
     // Nothing to claim before the level was cleared.
     expect((await claimed(app, () => app.challenges.claimLevelReward(false, 1, null)))[2]).toBe(
@@ -170,19 +170,19 @@ describe("a day of the daily challenge against the local servers", () => {
   it("refuses a skip beyond the day's limit with 1110, and the model stops offering skips", async () => {
     const { app, session } = client();
     await fetched(app, () => app.challenges.fetchDailyChallengeGroup());
-    const first = app.daily.items[0];
+    const first = app.dailyChallenges.items[0];
     local.servers.control.dailyChallenge.setCoins(session.userid, 5000);
     expect(await fetched(app, () => app.challenges.skipDailyChallenge(1, null))).toEqual([true, 0]);
-    expect([first.progress, app.daily.skippedCount]).toEqual([2, 1]);
+    expect([first.progress, app.dailyChallenges.skippedCount]).toEqual([2, 1]);
     expect(local.servers.control.dailyChallenge.coins(session.userid)).toBe(4000);
 
     local.servers.control.dailyChallenge.days.of(session.userid).skippedCount = 5;
-    expect(app.daily.canSkip).toBe(true);
+    expect(app.dailyChallenges.canSkip).toBe(true);
     expect(await fetched(app, () => app.challenges.skipDailyChallenge(1, null))).toEqual([
       false,
       RequestResultCode.ErrUGCChallengeSkipLimited,
     ]);
-    expect(app.daily.canSkip).toBe(false);
+    expect(app.dailyChallenges.canSkip).toBe(false);
     expect(first.progress).toBe(2);
     expect(toasts).toContain("今天已经不能再跳过了");
   });
@@ -194,7 +194,7 @@ describe("a day of the daily challenge against the local servers", () => {
     await claimed(app, () => app.challenges.claimLevelReward(false, 1, null));
     local.servers.control.dailyChallenge.setNoCD(session.userid, true);
     expect(await fetched(app, () => app.challenges.getNextDailyChallenge(null, false, false, 1))).toEqual([true, 0]);
-    expect(app.daily.items[0].progress).toBe(2);
+    expect(app.dailyChallenges.items[0].progress).toBe(2);
     expect((await claimed(app, () => app.challenges.claimLevelReward(false, 2, null)))[2]).toBe(
       RequestResultCode.ErrInvalidParams,
     );
