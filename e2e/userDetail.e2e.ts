@@ -128,6 +128,7 @@ describe("user pages", () => {
       (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest?.clear(),
     );
     await until(game, (s) => s?.shown === false && s.viewShown === false && !s.profileIdle && !s.avatarIdle);
+    await photograph(game, "userdetail-home-entry");
     await tapNamed(game, "homeAvatarEntry");
     const own = await until(game, (s) => s?.viewShown === true && s.viewLocal);
     expect(own?.viewTab).toBe(1);

@@ -1,19 +1,24 @@
 import { AppStateID } from "../app/ids/AppStateID";
+import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import type { UIStackController } from "../app/popups/UIStackController";
 import type { Sprite } from "../engine/display/Sprite";
 import { EventName } from "../engine/display/EngineEvent";
 import type { Element } from "../framework/element/Element";
 import { AvatarNameIcon } from "./AvatarNameIcon";
 import type { ProfileModel } from "./ProfileModel";
 
-const entryX = 70;
-const entryY = 190;
+const entryX = 50;
+const entryY = 150;
 const entryScale = 1.6;
 const entryName = "homeAvatarEntry";
+/** Above the home screen, under the top bar. */
+const entryZOrder = 80;
 
 /**
- * The way from home to one's own page until the top bar's own avatar opens it: the local user's avatar and name
- * at the left of the home screen, under the top bar, on the ui layer while the App is at home; a tap opens the page.
+ * The way from home to one's own page until the top bar's own avatar opens it: the local user's avatar at the left
+ * of the home screen, under the top bar, on the ui layer while the App is at home; a tap opens the page.
  */
 export class HomeAvatarEntry {
   private readonly _icon = new AvatarNameIcon();
@@ -28,6 +33,9 @@ export class HomeAvatarEntry {
     this._icon.mouseEnabled = true;
     this._icon.scale(entryScale, entryScale);
     this._icon.pos(entryX, entryY);
+    this._icon.zOrder = entryZOrder;
+    // The top bar beside it shows the name.
+    this._icon.disableText();
     this._icon.on(EventName.CLICK, this, this.onTap);
   }
 
@@ -43,6 +51,8 @@ export class HomeAvatarEntry {
     this._started = true;
     this.context.stateMachine.onStateChanged.addListener(this, this.refresh);
     this.profile()?.onProfileUpdate.addListener(this, this.refresh);
+    this.stack()?.onViewShow.addListener(this, this.refresh);
+    this.stack()?.onViewClear.addListener(this, this.refresh);
     this.refresh();
   }
 
@@ -50,6 +60,8 @@ export class HomeAvatarEntry {
     this._started = false;
     this.context.stateMachine.onStateChanged.removeListener(this, this.refresh);
     this.profile()?.onProfileUpdate.removeListener(this, this.refresh);
+    this.stack()?.onViewShow.removeListener(this, this.refresh);
+    this.stack()?.onViewClear.removeListener(this, this.refresh);
     this._icon.removeSelf();
   }
 
@@ -63,9 +75,15 @@ export class HomeAvatarEntry {
     return this.context.lookUpModel<ProfileModel>(ModelID.profile);
   }
 
-  /** Shown at home only, above what the home screen put on the layer, with the current name and avatar. */
+  private stack(): UIStackController | null {
+    return this.context.lookUpController<UIStackController>(ControllerID.uistack);
+  }
+
+  /** Shown on the home screen only (no screen of the UI stack over it), with the current name and avatar. */
   readonly refresh = (): void => {
-    if (!this.context.stateMachine.isInState(AppStateID.home)) {
+    const current = this.stack()?.currentView ?? null;
+    const overHome = current !== null && current !== ViewID.home;
+    if (!this.context.stateMachine.isInState(AppStateID.home) || overHome) {
       this._icon.removeSelf();
       return;
     }
@@ -80,6 +98,6 @@ export class HomeAvatarEntry {
   };
 
   private onTap(): void {
-    if (this.context.stateMachine.isInState(AppStateID.home)) this.open();
+    if (this.isShown) this.open();
   }
 }
