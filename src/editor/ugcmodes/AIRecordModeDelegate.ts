@@ -4,7 +4,6 @@ import { timer } from "../../framework/core/Vantle";
 import { colliderOf } from "../../level/LevelComponent";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Game } from "../../game/Game";
-import { GameControllerID } from "../../game/GameControllerID";
 import type { GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
