@@ -26,6 +26,7 @@ import { ChatModel } from "../social/ChatModel";
 import { ClanModel } from "../social/ClanModel";
 import { HonestyModel } from "../social/HonestyModel";
 import { SocialModel } from "../social/SocialModel";
+import { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeController";
 import { DailyChallengeModel } from "../ugc/DailyChallengeModel";
 import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
@@ -61,4 +62,5 @@ export function registerUserData(): void {
   AppRegistry.registerModel(ModelID.gamelive, () => new GameLiveModel());
   AppRegistry.registerController(ControllerID.ugc, () => new UGCController());
   AppRegistry.registerController(ControllerID.gamelive, () => new GameLiveController());
+  AppRegistry.registerController(ControllerID.dailychallenge, () => new DailyChallengeController());
 }
