@@ -39,8 +39,13 @@ export function currentLevelSource(game: Game): ChallengeLevelSource {
     typeof data === "object" && data !== null ? (data as { level?: unknown; editBoundsSize?: unknown }) : null;
   const fromData = holder ? holder.level : data;
   const level = typeof fromData === "string" ? fromData : info.level;
-  const elements: LevelElementLike[] =
-    typeof level === "string" ? (UGCLevelDataAdapter.parseElements(level) ?? []) : [];
+  // the content the model gave the current level (fetched, searched or resumed) comes first
+  const content = current?.levelData ?? null;
+  const elements: LevelElementLike[] = content
+    ? [...content.elements]
+    : typeof level === "string"
+      ? (UGCLevelDataAdapter.parseElements(level) ?? [])
+      : [];
   return {
     id: record.id,
     version: record.version,
@@ -49,7 +54,7 @@ export function currentLevelSource(game: Game): ChallengeLevelSource {
     isAuto: record.isAuto,
     info: { timestamp: record.timestamp, contentVersion: num(info.contentVersion) },
     elements,
-    editBoundsSize: editSizeOf(holder?.editBoundsSize ?? info.editBoundsSize),
+    editBoundsSize: editSizeOf(content?.editBoundsSize ?? holder?.editBoundsSize ?? info.editBoundsSize),
     needAllStars: record.needAllStar,
     respawnType: record.respawnType === 1 ? UGCRespawnType.RespawnPoint : UGCRespawnType.Bubble,
   };
