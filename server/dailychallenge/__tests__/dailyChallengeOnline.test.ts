@@ -167,6 +167,27 @@ describe("a day of the daily challenge against the local servers", () => {
     expect(local.servers.control.dailyChallenge.coins(session.userid)).toBe(100);
   });
 
+  it("fetches a group once a day: a second fetch the same day sends nothing; the login carries the section", async () => {
+    const { app } = client();
+    await fetched(app, () => app.challenges.fetchDailyChallenge(1));
+    const seen = () => local.servers.control.seen.filter((r) => r.path.endsWith("ugclevel/getchallenges3")).length;
+    const before = seen();
+    expect(await fetched(app, () => app.challenges.fetchDailyChallengeGroup())).toEqual([true, 0]);
+    // Groups 2 to 4 still needed their first fetch; group 1 was not asked again.
+    expect(seen()).toBe(before + 1);
+    expect(await fetched(app, () => app.challenges.fetchDailyChallengeGroup())).toEqual([true, 0]);
+    expect(seen()).toBe(before + 1);
+
+    const login = await fetch(`${local.servers.addresses.lobby}/account/loginv2`, {
+      method: "POST",
+      headers: { ver: "2.1.44", "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ loginType: "guest", newUser: "true" }).toString(),
+    });
+    const envelope = (await login.json()) as { data?: { challenge?: { maxId?: number; challenges?: object } } };
+    expect(envelope.data?.challenge?.maxId).toBe(0);
+    expect(Object.keys(envelope.data?.challenge?.challenges ?? {})).toEqual(["1", "2", "3", "4"]);
+  });
+
   it("refuses a skip beyond the day's limit with 1110, and the model stops offering skips", async () => {
     const { app, session } = client();
     await fetched(app, () => app.challenges.fetchDailyChallengeGroup());

@@ -5,6 +5,7 @@ import { UGCDifficulty } from "../../UGCEnums";
 import { DailyChallenge, type DailyChallengeLevel } from "../DailyChallenge";
 import type { DailyChallengeRewardRow, DailyChallengeRow } from "../dailyChallengeConfig";
 import { DailyChallengeTutorial } from "../DailyChallengeEnums";
+import { DailyChallengeController } from "../DailyChallengeController";
 import { DailyChallengeModel } from "../DailyChallengeModel";
 
 const minute = 60_000;
@@ -124,6 +125,19 @@ describe("the challenge section", () => {
     expect([m.items[3].progress, m.items[3].currentCompleted]).toEqual([2, false]);
     expect(m.getItemByID(0)).toBe(m.items[0]);
     expect(m.getItemByID(99)).toBe(m.items[3]);
+  });
+
+  it("takes a claim's record for its group only, and nothing from a reply without one", () => {
+    const m = model();
+    m.refresh({ ts: now, maxId: 0, skippedCount: 1, challenges: { "1": rec(1, 3, true), "2": rec(1, 3, false) } });
+    const controller = new DailyChallengeController();
+    const claimedRecord = controller.encodeDailyChallengeMsg(1, {
+      challenge: rec(1, 3, true, { claimed: true }).challenge,
+    });
+    m.refresh(claimedRecord.challenge);
+    expect([m.items[0].currentClaimed, m.items[1].progress, m.ts, m.skippedCount]).toEqual([true, 1, now, 1]);
+    expect(controller.encodeDailyChallengeMsg(2, null)).toEqual({ challenge: { challenges: {} } });
+    expect(controller.encodeDailyChallengeMsg(2, { reward: {} })).toEqual({ challenge: { challenges: {} } });
   });
 
   it("needs a fetch again just after local midnight, for the model and every group", () => {
