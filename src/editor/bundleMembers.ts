@@ -9,14 +9,17 @@ export function bundleMembers(component: LevelComponent): readonly LevelComponen
   return members ?? null;
 }
 
-/** Adds a component to the level; a bundle joins as its members. */
+/** Adds a component to the level; a bundle joins as its members, each the placer's (kills are credited to it). */
 export function addToLevel(level: Level, component: LevelComponent): void {
   const members = bundleMembers(component);
   if (!members) {
     level.addComponentToLevel(component);
     return;
   }
-  for (const member of members) level.addComponentToLevel(member);
+  for (const member of members) {
+    if (component.ownerID !== undefined && member.ownerID === undefined) member.ownerID = component.ownerID;
+    level.addComponentToLevel(member);
+  }
 }
 
 /** Takes a component out of the level; a bundle leaves member by member. */
