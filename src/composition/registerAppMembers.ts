@@ -18,6 +18,7 @@ import { registerAccountPopups } from "./registerAccountPopups";
 import { registerAppStates } from "./registerAppStates";
 import { registerPhoneAccountViews } from "./registerPhoneAccountViews";
 import { registerUserDetail } from "./registerUserDetail";
+import { createAppCurrencyHud } from "../lobby/topbar/appCurrencyHud";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
 
@@ -32,9 +33,12 @@ export function registerAppMembers(): void {
   AppRegistry.registerController(ControllerID.lifecycle, () => new LifeCycleController());
   AppRegistry.registerController(ControllerID.popup, () => {
     const stages = StageManager.instance;
-    return new PopupController(stages.getStage(StageID.popup), {
+    const popups: PopupController = new PopupController(stages.getStage(StageID.popup), {
       setLayerInput: (on) => stages.setStageEnabled(StageID.popup, on),
+      // Made on first use, once the controller belongs to its App.
+      createCurrencyBar: () => createAppCurrencyHud(popups.context, stages.getStage(StageID.effect)),
     });
+    return popups;
   });
   AppRegistry.registerController(ControllerID.score, () => new ScoreController());
   AppRegistry.registerController(ControllerID.uistack, () => new UIStackController());

@@ -1,10 +1,13 @@
+import { StageID } from "../app/ids/StageID";
 import { Stage } from "../engine/Stage";
 import type { Sprite } from "../engine/display/Sprite";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import type { Game } from "../game/Game";
+import type { GameAppHost } from "../game/sessionPorts";
+import type { CurrencyHud } from "../lobby/topbar/CurrencyHud";
+import { createAppCurrencyHud } from "../lobby/topbar/appCurrencyHud";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
-import type { CurrencyHudPort } from "./hudPorts";
 import { listenTap } from "./viewButtons";
 
 const rootZOrder = 90;
@@ -17,6 +20,7 @@ const currencyTop = 71;
 export class GameTopBar extends ElementStageView<Game> {
   private _layout: Sprite | null = null;
   private _backAction: (() => void) | null = null;
+  private _hud: CurrencyHud | null = null;
 
   part(name: string): Sprite | null {
     return this._layout?.findChild(name) ?? null;
@@ -26,8 +30,14 @@ export class GameTopBar extends ElementStageView<Game> {
     return this._backAction;
   }
 
-  private get currency(): (Sprite & CurrencyHudPort) | null {
-    return this.part("currenchPanel") as (Sprite & CurrencyHudPort) | null;
+  /** The panel that holds the counters. */
+  private get currency(): Sprite | null {
+    return this.part("currenchPanel");
+  }
+
+  /** The App's currency hud in the panel: the lobby's counters, flying through the lobby's icon animator. */
+  get currencyHud(): CurrencyHud | null {
+    return this._hud;
   }
 
   override onEnable(): void {
@@ -40,17 +50,14 @@ export class GameTopBar extends ElementStageView<Game> {
     this.root.addChild(layout);
     const back = this.part("backButton");
     if (back) back.y = HostPlatform.statusBarHeight + back.pivotY * back.scaleY;
-    const currency = this.currency;
-    const add = currency?.addButton ?? currency?.findChild("addButton");
-    if (add) add.visible = false;
-    (this.part("playerInfo") as { enable?(): void } | null)?.enable?.();
-    currency?.enable?.();
+    this.buildCurrencyHud();
     listenTap(this, back, () => this._backAction?.());
     listenTap(this, this.part("closeButton"), () => this._backAction?.());
   }
 
   override onDisable(): void {
-    this.currency?.disable?.();
+    this._hud?.disable();
+    this._hud = null;
     this._layout?.destroy();
     this._layout = null;
     this._backAction = null;
@@ -73,17 +80,31 @@ export class GameTopBar extends ElementStageView<Game> {
   }
 
   setRewardCurrency(type: string, count: number): void {
-    const currency = this.currency;
-    if (this.isEnabled() && currency?.visible) currency.setRewardCurrency?.(type, count);
+    if (this.isEnabled() && this.currency?.visible) this._hud?.setRewardCurrency(type, count);
   }
 
   refreshCurrency(type: string, count: number): void {
-    const currency = this.currency;
-    if (this.isEnabled() && currency?.visible) currency.refreshCurrency?.(type, count);
+    if (this.isEnabled() && this.currency?.visible) this._hud?.refreshCurrency(type, count);
   }
 
   showAnim(from: { x: number; y: number }): void {
-    if (this.isEnabled()) this.currency?.showAnim?.(from);
+    if (this.isEnabled()) this._hud?.showAnim(from);
+  }
+
+  /** No recharge from inside a match: the hud's "+" stays hidden, and with it the gem tap. */
+  private buildCurrencyHud(): void {
+    const panel = this.currency;
+    // A session built without the App (the development pages) shows the bar without counters.
+    const app: GameAppHost | undefined = this.context.app;
+    if (!panel || !app) return;
+    const placeholder = panel.findChild("addButton");
+    if (placeholder) placeholder.visible = false;
+    const hud = createAppCurrencyHud(app, app.getStage(StageID.effect));
+    hud.name = "currencyHud";
+    if (hud.addButton) hud.addButton.visible = false;
+    panel.addChild(hud);
+    hud.enable();
+    this._hud = hud;
   }
 
   private placeCurrency(shown: boolean): void {

@@ -9,7 +9,7 @@ import { MatchKind } from "../app/MatchKind";
 import type { UIStackController } from "../app/popups/UIStackController";
 import { RoomEntrySource } from "../app/RoomEntrySource";
 import { HomeEnterType } from "../app/HomeEnterType";
-import { optionalView } from "../app/states/appLookup";
+import { hideOptionalView, optionalView, showOptionalView } from "../app/states/appLookup";
 import type { PopupController } from "../app/popups/PopupController";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -17,9 +17,11 @@ import type { Element } from "../framework/element/Element";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { appLeagueStarter } from "../progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../progression/league/LeagueStarter";
+import { addScreenBackdrop } from "./rooms/screenBackdrop";
 
 const layoutName = "HomeView";
-const backgroundColor = "#7ecbf2";
+/** The screen background's dark blue, plain: the lobby scene stands in front of it, the controls over both. */
+const backgroundColor = "#2289EC";
 const titleColor = "#ffffff";
 const entryColor = "#ffc93c";
 const entryLineColor = "#d9822b";
@@ -33,7 +35,14 @@ interface HomeApp {
   handleNotEnoughCoin(count: number, allowRecharge?: boolean, onComplete?: () => void): boolean;
   enterFriendlyMatchmaking(args: null, source: RoomEntrySource): void;
   readonly enterHomeType: HomeEnterType;
+  /** The App comes from its init, login or first-character state. */
+  readonly fromLoginState: boolean;
   setEnterHomeArgs(args: null): void;
+}
+
+/** The lobby scene as home arranges it: the local player standing in the middle of the screen. */
+export interface HomeScene {
+  changeToHomeState(immediate: boolean): void;
 }
 
 /** The top bar as home sets it: the player's info bar. */
@@ -51,11 +60,13 @@ export enum HomeMode {
 const normalOnly = ["friendlyMatch"] as const;
 
 /**
- * The home screen, the hub the lobby features hang off. This form shows the lobby background, the title, the
- * league entry, the AI battle entry and the friendly-room entry; enabled in its normal mode it starts the queue of waiting popups.
+ * The home screen, the hub the lobby features hang off. This form shows the title, the league entry, the AI
+ * battle entry and the friendly-room entry over the lobby scene, where the local player stands on a plain
+ * background; enabled in its normal mode it starts the queue of waiting popups.
  */
 export class HomeView extends ElementStageView<Element & HomeApp> {
   private _content: Sprite | null = null;
+  private _backdrop: Sprite | null = null;
   private _mode = HomeMode.normal;
 
   get mode(): HomeMode {
@@ -68,8 +79,13 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this.context.setEnterHomeArgs(null);
     this._mode =
       type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose ? HomeMode.newbie : HomeMode.normal;
+    this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
     optionalView<HomeTopBar>(this.context, ViewID.topbar)?.refreshHomeMode();
+    showOptionalView(this.context, ViewID.uiscene);
+    optionalView<HomeScene>(this.context, ViewID.uiscene)?.changeToHomeState(this.context.fromLoginState);
     const content = this.buildLayout() ?? this.buildPlain();
+    // Taps that hit no control reach the scene behind.
+    content.mouseThrough = true;
     this.root.addChild(content);
     this._content = content;
     this.refreshCurrentMode();
@@ -87,6 +103,9 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   }
 
   override onDisable(): void {
+    hideOptionalView(this.context, ViewID.uiscene);
+    this._backdrop?.destroy();
+    this._backdrop = null;
     this._content?.destroy();
     this._content = null;
   }
@@ -141,14 +160,13 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   private buildPlain(): Sprite {
     const content = new Sprite();
     content.size(Stage.width, Stage.height);
-    content.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
     const title = new Label("派对大闯关");
     title.fontSize = 72;
     title.bold = true;
     title.color = titleColor;
-    title.pos((Stage.width - title.textWidth) / 2, Stage.height * 0.3);
+    title.pos((Stage.width - title.textWidth) / 2, Stage.height * 0.2);
     content.addChild(title);
-    content.addChild(this.makeEntry("人机对战", Stage.height * 0.62, () => this.enterAIBattle()));
+    content.addChild(this.makeEntry("人机对战", Stage.height * 0.68, () => this.enterAIBattle()));
     return content;
   }
 

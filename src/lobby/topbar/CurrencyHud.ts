@@ -66,6 +66,11 @@ export class CurrencyHud extends Sprite {
     return this.part("addButton");
   }
 
+  /** The hud is its own node where a holder lays it out (the popups' mask). */
+  get node(): Sprite {
+    return this;
+  }
+
   /** The reward in flight, for tests: its type and what is still to land. */
   get flying(): Readonly<Reward> | null {
     return this._flying;

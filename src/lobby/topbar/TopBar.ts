@@ -79,6 +79,11 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
     return this._currency;
   }
 
+  /** The icon animator shared by every currency hud of the App (the popups' panel, the game's top bar). */
+  get currencyAnimator(): CurrencyIconAnimator {
+    return this._animator;
+  }
+
   get infoBar(): PlayerInfoBar | null {
     return this._info;
   }

@@ -1,0 +1,35 @@
+import type { CurrencyModel } from "../../account/CurrencyModel";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { PopupController } from "../../app/popups/PopupController";
+import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import type { CurrencyIconAnimator } from "../../app/widgets/CurrencyIconAnimator";
+import type { Sprite } from "../../engine/display/Sprite";
+import type { Element } from "../../framework/element/Element";
+import { CurrencyHud } from "./CurrencyHud";
+
+/** The App's member that keeps the one currency icon animator every counter flies through: the lobby top bar. */
+export interface CurrencyAnimatorOwner {
+  readonly currencyAnimator: CurrencyIconAnimator;
+}
+
+/**
+ * A currency hud on the App's currency model and the lobby top bar's shared icon animator, flying its icons on
+ * `effectLayer`. The popups' panel and the game's top bar use it, so every counter of the client is this hud.
+ * Without the model or the top bar (a test App) the hud shows its layout and counts nothing.
+ */
+export function createAppCurrencyHud(app: Element, effectLayer: Sprite): CurrencyHud {
+  const hud = new CurrencyHud();
+  const model = optionalModel<CurrencyModel>(app, ModelID.currency);
+  const animator = optionalView<CurrencyAnimatorOwner>(app, ViewID.topbar)?.currencyAnimator;
+  if (model && animator) {
+    hud.bind({
+      model,
+      animator,
+      effectLayer,
+      showRecharge: () => optionalController<PopupController>(app, ControllerID.popup)?.showPopup(ViewID.recharge),
+    });
+  }
+  return hud;
+}
