@@ -87,10 +87,6 @@ describe("a challenge run of the free editor's draft", () => {
     await game.screenshot("ugcModesChallenge-flag");
     const end = await untilRun((s) => s.state === "end", 30_000);
     expect(end?.state).toBe("end");
-    // the end state settles through the user-level controller, which this build's App does not hold yet
-    const unexpected = game.errors.filter(
-      (e) => !e.includes("no user-level controller") && !e.includes("failed to find component with id"),
-    );
-    expect(unexpected).toEqual([]);
+    expect(game.errors).toEqual([]);
   });
 });

@@ -1,23 +1,39 @@
 import { GameMode } from "../app/GameMode";
+import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { AIRecordModeDelegate } from "../editor/ugcmodes/AIRecordModeDelegate";
-import { ChallengeModeDelegate, type ChallengeLevelSource } from "../editor/ugcmodes/ChallengeModeDelegate";
-import { UGCMultiplayerModeDelegate } from "../editor/ugcmodes/UGCMultiplayerModeDelegate";
+import {
+  type ChallengeLevelSource,
+  ChallengeModeDelegate,
+  type ChallengeOutcomes,
+  neutralChallengeOutcomes,
+} from "../editor/ugcmodes/ChallengeModeDelegate";
+import {
+  neutralPvpOutcomes,
+  UGCMultiplayerModeDelegate,
+  type UGCPvpOutcomes,
+} from "../editor/ugcmodes/UGCMultiplayerModeDelegate";
 import { UGCRespawnType } from "../editor/views/settings/ugcLevelSettingRules";
 import type { Game } from "../game/Game";
+import { GameViewID } from "../game/GameViewID";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import type { LevelElementLike } from "../level/LevelElement";
+import { UGCController } from "../ugc/UGCController";
 import { UGCLevel } from "../ugc/UGCLevel";
 import { UGCLevelDataAdapter } from "../ugc/UGCLevelDataAdapter";
-import type { UGCModel } from "../ugc/UGCModel";
+import { UGCModel } from "../ugc/UGCModel";
 import { UGCReloadData } from "../ugc/UGCReloadData";
 
 const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
 
-/** The resume cache the App keeps for the user-level model, when the model holds one. */
-function reloadDataOf(model: UGCModel | null): UGCReloadData {
-  const held: unknown = model && "ugcReloadData" in model ? model.ugcReloadData : null;
-  return held instanceof UGCReloadData ? held : new UGCReloadData();
+function ugcModelOf(game: Game): UGCModel | null {
+  const m = game.getAppModel<unknown>(ModelID.ugc);
+  return m instanceof UGCModel ? m : null;
+}
+
+function ugcControllerOf(game: Game): UGCController | null {
+  const c = game.getAppController<unknown>(ControllerID.ugc);
+  return c instanceof UGCController ? c : null;
 }
 
 function editSizeOf(v: unknown): { x: number; y: number } | undefined {
@@ -30,46 +46,88 @@ function editSizeOf(v: unknown): { x: number; y: number } | undefined {
 
 /** The current user level of the App as the play modes read it: content, id, version and its play settings. */
 export function currentLevelSource(game: Game): ChallengeLevelSource {
-  const current = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel;
-  const info = current?.info ?? { id: 0 };
-  const record = UGCLevel.fromInfo(info);
-  // the fetched data (the content text, or a record holding it), else the content passed with the information
-  const data: unknown = current?.data;
+  const current = ugcModelOf(game)?.currentLevel ?? null;
+  const record = current instanceof UGCLevel ? current : UGCLevel.fromInfo({ id: 0 });
+  const info: Record<string, unknown> = record.info ?? {};
+  // the content read from the level object; else the fetched data (the content text, or a record holding it)
+  const content = record.levelData;
+  const data: unknown = record.data;
   const holder =
     typeof data === "object" && data !== null ? (data as { level?: unknown; editBoundsSize?: unknown }) : null;
-  const fromData = holder ? holder.level : data;
-  const level = typeof fromData === "string" ? fromData : info.level;
-  // the content the model gave the current level (fetched, searched or resumed) comes first
-  const content = current?.levelData ?? null;
-  const elements: LevelElementLike[] = content
-    ? [...content.elements]
-    : typeof level === "string"
-      ? (UGCLevelDataAdapter.parseElements(level) ?? [])
-      : [];
+  const text = holder ? holder.level : data;
+  const level = typeof text === "string" ? text : info.level;
+  const elements: LevelElementLike[] =
+    content?.elements ?? (typeof level === "string" ? (UGCLevelDataAdapter.parseElements(level) ?? []) : []);
   return {
     id: record.id,
     version: record.version,
     // a level object may name its background itself (local levels do); else its template's
     bgID: typeof info.bgID === "string" && info.bgID !== "" ? info.bgID : record.bgID,
     isAuto: record.isAuto,
-    info: { timestamp: record.timestamp, contentVersion: num(info.contentVersion) },
+    info: { timestamp: record.timestamp, contentVersion: content?.version ?? num(info.contentVersion) },
     elements,
-    editBoundsSize: editSizeOf(content?.editBoundsSize ?? holder?.editBoundsSize ?? info.editBoundsSize),
+    editBoundsSize: content?.editBoundsSize ?? editSizeOf(holder?.editBoundsSize ?? info.editBoundsSize),
     needAllStars: record.needAllStar,
     respawnType: record.respawnType === 1 ? UGCRespawnType.RespawnPoint : UGCRespawnType.Bubble,
+  };
+}
+
+/** A single run's lives and settles through the App's user-level controller, when the App holds one. */
+function challengeOutcomesOf(game: Game): ChallengeOutcomes {
+  const controller = ugcControllerOf(game);
+  const level = ugcModelOf(game)?.currentLevel ?? null;
+  if (!controller) return neutralChallengeOutcomes();
+  return {
+    get canChallenge() {
+      return controller.canChallenge(level);
+    },
+    haveDailyVideoAdQuota: false,
+    showRevivePopup: () => game.controller.cancelRevive(),
+    settleFailed: () => controller.settle(level, 0, null, false, false),
+    showHpPopup: () => {
+      if (controller.getHpClaimTypes(true).length > 0 && game.findView(GameViewID.hpcountdown)) {
+        game.showView(GameViewID.hpcountdown);
+      } else game.controller.handleUnlimitedHpAdded(false);
+    },
+  };
+}
+
+/** A two-player run's lives and attempts through the App's user-level controller, when the App holds one. */
+function pvpOutcomesOf(game: Game): UGCPvpOutcomes {
+  const controller = ugcControllerOf(game);
+  const model = ugcModelOf(game);
+  const level = model?.currentLevel ?? null;
+  if (!controller || !model || !level) return neutralPvpOutcomes();
+  let challengeCount = 0;
+  return {
+    get canChallenge() {
+      return controller.canChallenge(level);
+    },
+    canComment: false,
+    livesText: "",
+    settlePvp: (result) => {
+      const n = model.unreportedChallengeCount;
+      model.reportCurrentChallenge();
+      challengeCount += n;
+      controller.settlePvp(level, result, challengeCount);
+      if (n > 0) game.rpcController.rpc("settleUgc", { id: game.localUserID, challengeCount: n });
+    },
+    showLives: () => {},
+    showComment: () => {},
   };
 }
 
 /** The user-level play modes' delegates; the composition root calls it once. */
 export function registerUGCModes(): void {
   ModeDelegateFactory.register(GameMode.ugcchallenge, (game) => {
-    const model = game.getAppModel<UGCModel>(ModelID.ugc);
-    return new ChallengeModeDelegate(game, currentLevelSource(game), undefined, reloadDataOf(model));
+    const held = ugcModelOf(game)?.ugcReloadData;
+    const reload = held instanceof UGCReloadData ? held : new UGCReloadData();
+    return new ChallengeModeDelegate(game, currentLevelSource(game), challengeOutcomesOf(game), reload);
   });
   // the developer's AI jump recording takes the free editor's place in debug mode 0
   ModeDelegateFactory.registerAIRecord((game) => new AIRecordModeDelegate(game));
   ModeDelegateFactory.register(
     GameMode.ugcmultiplayer,
-    (game) => new UGCMultiplayerModeDelegate(game, currentLevelSource(game)),
+    (game) => new UGCMultiplayerModeDelegate(game, currentLevelSource(game), pvpOutcomesOf(game)),
   );
 }

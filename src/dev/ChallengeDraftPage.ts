@@ -135,10 +135,12 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
         console.error("draft challenge:", status.error);
         return;
       }
-      const { level, editBoundsSize, templateID } = read.draft;
-      status.draftElements = UGCLevelDataAdapter.parseElements(level)?.length ?? 0;
-      const info = { id: draftLevelID, templateID: templateID || "empty", bgID: "bgfree", contentVersion: 4 };
-      app.getModel<UGCModel>(ModelID.ugc)?.refreshCurrentLevel(info, { level, editBoundsSize });
+      const { level, editBoundsSize, templateID, version } = read.draft;
+      const elements = UGCLevelDataAdapter.parseElements(level) ?? [];
+      status.draftElements = elements.length;
+      const info = { id: draftLevelID, templateID: templateID || "empty", bgID: "bgfree" };
+      const content = editBoundsSize ? { version, elements, editBoundsSize } : { version, elements };
+      app.getModel<UGCModel>(ModelID.ugc)?.refreshCurrentLevel(info, content);
       app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge });
     }
     const game = runningGame();

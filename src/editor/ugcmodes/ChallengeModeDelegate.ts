@@ -132,7 +132,8 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     common.setIfAutoConnectToPathNode(this._source.info);
     const size = this._source.editBoundsSize;
     if (size) levelOf(this._game)?.updateLevelBounds(size);
-    this._built = common.gatherUserElements(this._source.elements).map((e) => ({ ...e }));
+    // the whole content: its start area is built first and its goal area registered last
+    this._built = this._source.elements.map((e) => ({ ...e }));
     common.initLevelElements(this._built, true);
     this.ghostRecord?.enable();
     this.changeToStandby();

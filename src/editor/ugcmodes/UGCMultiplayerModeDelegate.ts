@@ -268,7 +268,8 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
       common.setIfAutoConnectToPathNode(this._source.info);
       const size = this._source.editBoundsSize;
       if (size) levelOf(game)?.updateLevelBounds(size);
-      this._built = common.gatherUserElements(this._source.elements).map((e) => ({ ...e }));
+      // the whole content: its start area is built first and its goal area registered last
+      this._built = this._source.elements.map((e) => ({ ...e }));
       common.initLevelElements(this._built, true);
     }
     this.view?.setRun(this);
@@ -630,7 +631,7 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
     level?.destroyAllUserComponents();
     const common = this._common;
     if (common) {
-      const list = common.gatherUserElements(this._source.elements).map((e) => ({ ...e }));
+      const list = common.gatherUserElements(this._built).map((e) => ({ ...e }));
       common.initLevelElements(list, false);
     }
     const teammate = game.players.find((p) => p !== game.player);
