@@ -8,7 +8,8 @@ const folders = ["src/game", "src/gameui", "src/activities", "src/editor"];
 const askedBy = [
   /LocalizationKey\.([a-z0-9_]+)/g,
   /(?:getLocalizationText|lookup|localizeLabel)\(\s*"([a-z0-9_]+)"/g,
-  /[a-zA-Z]+Key\s*=\s*"([a-z0-9_]+)"/g,
+  // a text key constant (not a storage key's name)
+  /[a-zA-Z]+(?<!Storage)Key\s*=\s*"([a-z0-9_]+)"/g,
 ];
 
 function sources(folder: string): string[] {
