@@ -1,5 +1,5 @@
 // A fresh profile on a 750 × 1334 phone: guest login, the first character choice, the tutorial match to its
-// end view, and the home screen with its AI battle entry.
+// end view, and the home screen with the player's figure and its AI battle entry.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
@@ -96,7 +96,9 @@ describe("a fresh profile from login to home", () => {
     await loadsDrawn(game.page);
     await shot(game, "4-home");
     const entry = home.targets.aiBattle;
-    expect(entry.x, "the AI battle entry is centred").toBeCloseTo(stage.width / 2, -1);
+    // The player's figure stands in the middle of the screen; the entries line up below it, the AI battle on the right.
+    expect(entry.x, "the AI battle entry is on the right").toBeGreaterThan(stage.width / 2);
+    expect(entry.y, "the AI battle entry is below the middle").toBeGreaterThan(stage.height / 2);
     expect(entry.y, "the AI battle entry is on screen").toBeLessThan(stage.height - 60);
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });

@@ -8,7 +8,9 @@ import { EventName } from "../../engine/display/EngineEvent";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Stage } from "../../engine/Stage";
+import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HomeView } from "../HomeView";
+import { screenBackdropZOrder } from "../rooms/screenBackdrop";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 let app: FakeApp;
@@ -61,5 +63,41 @@ describe("home view", () => {
     view.root.findChild("leagueMatch")?.event(EventName.CLICK);
     expect(enter).toHaveBeenLastCalledWith(null, MatchKind.normal);
     view.disable();
+  });
+});
+
+/** The lobby scene as home drives it. */
+class SceneStub extends ElementStageView {
+  readonly calls: string[] = [];
+  override onEnable(): void {
+    this.calls.push("shown");
+  }
+  override onDisable(): void {
+    this.calls.push("hidden");
+  }
+  changeToHomeState(immediate: boolean): void {
+    this.calls.push(`home ${immediate}`);
+  }
+}
+
+describe("home over the lobby scene", () => {
+  it("shows the scene in its home arrangement over a plain background, and takes both away on disable", () => {
+    LayoutRegistry.setLayouts(layouts);
+    app = new FakeApp({ members: "lobby" });
+    const scene = new SceneStub(layer);
+    app.addView(ViewID.uiscene, scene);
+    const view = new HomeView(layer);
+    app.addView(ViewID.home, view);
+    app.init();
+    Object.assign(app.popups, { popToBeShown: vi.fn() });
+    view.enable();
+    // Not from login: the camera eases to the player.
+    expect(scene.calls).toEqual(["shown", "home false"]);
+    const backdrops = () => layer.children.filter((c) => c.zOrder === screenBackdropZOrder);
+    expect(backdrops()).toHaveLength(1);
+    expect(view.root.findChild("background"), "no picture of its own covers the scene").toBeNull();
+    view.disable();
+    expect(scene.calls.at(-1)).toBe("hidden");
+    expect(backdrops()).toEqual([]);
   });
 });

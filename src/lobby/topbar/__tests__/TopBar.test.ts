@@ -10,6 +10,12 @@ import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
+import { PopupController } from "../../../app/popups/PopupController";
+import { Element } from "../../../framework/element/Element";
+import { GameViewID } from "../../../game/GameViewID";
+import { GameTopBar } from "../../../gameui/GameTopBar";
+import { createAppCurrencyHud } from "../appCurrencyHud";
+import { CurrencyHud } from "../CurrencyHud";
 import { BackgroundColor, TopBar, TopBarMode } from "../TopBar";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -17,6 +23,7 @@ const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/game
 let app: FakeApp;
 let layer: Sprite;
 let bar: TopBar;
+let frame: (ms: number, count?: number) => void;
 
 /** Which of plain bar, title band, info bar and currency panel show, and the panel's top. */
 function parts(): [boolean, boolean, boolean, boolean, number] {
@@ -32,7 +39,7 @@ function parts(): [boolean, boolean, boolean, boolean, number] {
 }
 
 beforeEach(() => {
-  setUpStateTest();
+  ({ frame } = setUpStateTest());
   Stage.initHeadless();
   LayoutRegistry.setLayouts(layouts);
   ConfigManagerBase.refreshConfig(shipped());
@@ -105,5 +112,60 @@ describe("the lobby top bar", () => {
     bar.refreshBackMode(true);
     bar.setRewardCurrency("coin", 50);
     expect(bar.currencyHud!.part<Label>("coinCount")!.text).toBe("100");
+  });
+});
+
+/** A game session as the game's top bar sees it: the App it plays in. */
+class BarSession extends Element {
+  constructor(readonly app: FakeApp) {
+    super({}, "game", null);
+  }
+  addBar(view: GameTopBar): void {
+    this._views.add(view, GameViewID.topbar);
+  }
+}
+
+describe("the App's other currency counters", () => {
+  let recharge: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    const currency = app.getModel<CurrencyModel>(ModelID.currency)!;
+    vi.spyOn(currency, "getCountByType").mockImplementation((type) => ({ coin: 150, gem: 12 })[type] ?? 0);
+    recharge = vi.spyOn(app.popups, "showPopup");
+  });
+
+  it("the popups' panel is the lobby's hud on the top bar's animator, without the recharge", () => {
+    const popups = new PopupController(layer, { createCurrencyBar: () => createAppCurrencyHud(app, layer) });
+    popups.onInit();
+    const panel = popups.currencyPanel;
+    expect(panel).toBeInstanceOf(CurrencyHud);
+    const hud = panel as CurrencyHud;
+    popups.showCurrencyHud();
+    expect([hud.visible, hud.addButton?.visible, hud.part<Label>("gemCount")!.text]).toEqual([true, false, "12"]);
+    hud.part("gemHud")!.event(EventName.CLICK);
+    expect(recharge).not.toHaveBeenCalled();
+    hud.setRewardCurrency("coin", 50);
+    hud.showAnim({ x: 10, y: 10 });
+    expect([hud.part<Label>("coinCount")!.text, bar.currencyAnimator.isPlayingAnim]).toEqual(["100", true]);
+    // Hiding the panel ends every flight at the next frame.
+    popups.hideCurrencyHud();
+    frame(16);
+    expect([hud.visible, bar.currencyAnimator.isPlayingAnim]).toEqual([false, false]);
+  });
+
+  it("the game's top bar counts through the same hud and animator", () => {
+    const session = new BarSession(app);
+    const gameBar = new GameTopBar(layer);
+    session.addBar(gameBar);
+    gameBar.enable();
+    gameBar.refreshCurrencyMode();
+    const hud = gameBar.currencyHud!;
+    expect([hud.part<Label>("coinCount")!.text, hud.addButton?.visible]).toEqual(["150", false]);
+    gameBar.setRewardCurrency("coin", 30);
+    gameBar.showAnim({ x: 0, y: 0 });
+    expect([hud.part<Label>("coinCount")!.text, bar.currencyAnimator.isPlayingAnim]).toEqual(["120", true]);
+    gameBar.disable();
+    frame(16);
+    expect(bar.currencyAnimator.isPlayingAnim).toBe(false);
+    session.destroy();
   });
 });
