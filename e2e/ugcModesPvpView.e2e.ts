@@ -63,7 +63,7 @@ describe("the two-player user-level view in Chromium", () => {
       return controls.status();
     });
     expect(started).toMatchObject({ starSlots: 3, starsFilled: 0, giveupVisible: true, commentVisible: false });
-    expect(started.lives).toBe("5/5");
+    expect(started.lives).toBe("4/5");
     const one = await game.page.evaluate(() => {
       const controls = (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!;
       controls.carry(1);

@@ -104,7 +104,7 @@ function pvpOutcomesOf(game: Game): UGCPvpOutcomes {
       return controller.canChallenge(level);
     },
     canComment: false,
-    livesText: "",
+    lives: model.hpProfile,
     settlePvp: (result) => {
       const n = model.unreportedChallengeCount;
       model.reportCurrentChallenge();

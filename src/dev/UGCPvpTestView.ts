@@ -6,6 +6,7 @@ import { GameViewID } from "../game/GameViewID";
 import { MatchEndType } from "../game/MatchEndType";
 import { UGCPvpGameView, type UGCPvpViewStatus } from "../gameui/UGCPvpGameView";
 import { PlayerStateID } from "../player/PlayerStateID";
+import { HpProfile } from "../ugc/lives/HpProfile";
 import { GameUITestSession, testPlayers } from "./GameUITestSession";
 
 /** What the two-player page tells a browser test, besides the view's status. */
@@ -34,6 +35,8 @@ export function showUGCPvpTestView(search: string): void {
   });
   const view = new UGCPvpGameView(StageManager.instance.getStage(StageID.gameui));
   const stars = Number(query.get("stars") ?? 0);
+  const lives = new HpProfile();
+  lives.refresh({ hp: 4, max: 5 });
   const run = {
     levelCode: "1024",
     bubbleRespawn: query.get("respawn") !== "point",
@@ -42,7 +45,7 @@ export function showUGCPvpTestView(search: string): void {
     starsInLevel: Number.isInteger(stars) && stars > 0 ? stars : 0,
     starsCarried: 0,
     canComment: false,
-    livesText: "5/5",
+    lives,
     restartMatch: () => console.log("restart asked"),
     quitMatch: () => console.log("quit asked"),
     followNextTarget: () => console.log("next view asked"),

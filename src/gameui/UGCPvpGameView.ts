@@ -2,13 +2,14 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Image } from "../engine/display/Image";
-import { Label as LabelView, type Label } from "../engine/display/Label";
+import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { HostPlatform } from "../platform/HostPlatform";
+import { HpHud, type HpHudLives } from "../ugc/lives/HpHud";
 import { buildLayout } from "./buildLayout";
 import { GamePopupHud } from "./GamePopupHud";
 import type { HudPlayer, HudViewSession } from "./hudPorts";
@@ -33,8 +34,8 @@ export interface UGCPvpViewRun {
   readonly starsCarried: number;
   /** the level may be commented on now (uploaded, comments left, allowed, no replay owed) */
   readonly canComment: boolean;
-  /** the lives as the lives bar shows them: "∞" or "left/most"; empty while unknown */
-  readonly livesText: string;
+  /** the lives the lives bar follows; none without the user-level lives */
+  readonly lives: HpHudLives | null;
   restartMatch(): void;
   quitMatch(): void;
   followNextTarget(): void;
@@ -83,8 +84,8 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
   private readonly _timer = new UGCPvpTimer();
   private _run: UGCPvpViewRun | null = null;
   private readonly _tick = (delta: number) => this.onFixedStep(delta);
-  /** the least lives bar: the lives as text in the layout's lives slot */
-  private _livesLabel: Label | null = null;
+  /** the lives bar in the layout's lives slot */
+  private _hpHud: HpHud | null = null;
 
   /** The run the view's buttons act on; set before the view is shown. */
   setRun(run: UGCPvpViewRun): void {
@@ -111,7 +112,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
       commentVisible: this.part("commentOnPlayButton")?.visible ?? false,
       starSlots: this.starSlots().filter((s) => s.visible).length,
       starsFilled: this.starSlots().filter((s) => s.visible && fullStarOf(s)?.visible).length,
-      lives: this._livesLabel?.text ?? "",
+      lives: this._hpHud?.findChild<Label>("hpProgressText")?.text ?? "",
     };
   }
 
@@ -158,7 +159,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
   }
 
   refreshLives(): void {
-    if (this._livesLabel) this._livesLabel.text = this._run?.livesText ?? "";
+    this._hpHud?.refresh();
   }
 
   private starSlots(): Sprite[] {
@@ -216,20 +217,13 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     listenTap(this, this.part("commentOnPlayButton"), () => this._run?.showComment());
     listenTap(this, this.part("hpHud"), () => this._run?.showLives());
     listenTap(this, this.part("hpTipButton"), () => this._run?.showLives());
-    const lives = this.part("hpHud");
-    if (lives) {
-      const label = new LabelView();
-      label.fontSize = 28;
-      label.color = "#ffffff";
-      label.stroke = 4;
-      label.strokeColor = "#6b401a";
-      label.width = lives.width;
-      label.height = lives.height;
-      label.valign = "middle";
-      lives.addChild(label);
-      this._livesLabel = label;
+    const slot = this.part("hpHud");
+    if (slot && run?.lives) {
+      const hud = new HpHud();
+      slot.addChild(hud);
+      hud.enable(run.lives);
+      this._hpHud = hud;
     }
-    this.refreshLives();
     this.refreshComment();
     const minutes = ConfigManagerBase.config.ugcPvpRoundTime;
     this.setCountdown(60 * (typeof minutes === "number" && Number.isFinite(minutes) ? minutes : defaultRoundMinutes));
@@ -244,7 +238,8 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     const popup = this.part("popupHud");
     if (popup instanceof GamePopupHud) popup.disable();
     this._digits = [];
-    this._livesLabel = null;
+    this._hpHud?.disable();
+    this._hpHud = null;
     this._layout?.destroy();
     this._layout = null;
   }

@@ -17,6 +17,7 @@ import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
 import { UGCPvpGameView, type UGCPvpViewRun } from "../../gameui/UGCPvpGameView";
 import { UGCLevel } from "../../ugc/UGCLevel";
+import type { HpHudLives } from "../../ugc/lives/HpHud";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { PvpModeCommon } from "../../game/PvpModeCommon";
@@ -62,7 +63,8 @@ export interface UGCRoomModel {
 export interface UGCPvpOutcomes {
   readonly canChallenge: boolean;
   readonly canComment: boolean;
-  readonly livesText: string;
+  /** the lives the view's lives bar follows */
+  readonly lives: HpHudLives | null;
   settlePvp(result: UGCPvpResult): void;
   showLives(): void;
   showComment(): void;
@@ -71,7 +73,7 @@ export interface UGCPvpOutcomes {
 export const neutralPvpOutcomes = (): UGCPvpOutcomes => ({
   canChallenge: true,
   canComment: false,
-  livesText: "",
+  lives: null,
   settlePvp: () => {},
   showLives: () => {},
   showComment: () => {},
@@ -170,8 +172,8 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
     return this._outcomes.canComment;
   }
 
-  get livesText(): string {
-    return this._outcomes.livesText;
+  get lives(): HpHudLives | null {
+    return this._outcomes.lives;
   }
 
   giveUp(): void {
