@@ -133,6 +133,7 @@ import type { LobbySceneMatchmaking, LobbySceneTutorial, UISceneView } from "../
 import type { TutorialController } from "../../src/activities/TutorialController";
 import type { CurrencyHudModel } from "../../src/lobby/topbar/CurrencyHud";
 import type { TopBar } from "../../src/lobby/topbar/TopBar";
+import type { CurrencyAnimatorOwner } from "../../src/lobby/topbar/appCurrencyHud";
 import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
 import type { LeagueTopBar } from "../../src/progression/league/LeagueView";
 
@@ -251,4 +252,5 @@ export function featurePorts(): void {
   serves<HomeTopBar>()<TopBar>();
   serves<LeagueTopBar>()<TopBar>();
   serves<CurrencyHudModel>()<CurrencyModel>();
+  serves<CurrencyAnimatorOwner>()<TopBar>();
 }
