@@ -11,6 +11,9 @@ import { registerDeviceComponents } from "../components/devices/registerDeviceCo
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../editor/registerEditor";
+import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
+import { GameParts } from "../game/GameParts";
+import { GameViewID } from "../game/GameViewID";
 import { registerFreeMode } from "../editor/free/registerFreeMode";
 import { registerUGCModes } from "./registerUGCModes";
 import { Game } from "../game/Game";
@@ -58,6 +61,7 @@ export function registerGameFeatures(): void {
   registerPlayerParts();
   registerGameViews();
   registerResultViews();
+  GameParts.views.set(GameViewID.dailychallengeend, (_game, layer) => new DailyChallengeEndView(layer));
   registerTutorialEndView();
   registerMatch();
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));

@@ -1,0 +1,387 @@
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ViewState } from "../../app/popups/ViewState";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import type { ItemRef } from "../../app/VirtualItemsPort";
+import { ActionTask } from "../../framework/action/ActionTask";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import type { Subscribable } from "../../framework/events/SmartListener";
+import { random } from "../../framework/random/random";
+import { Ease } from "../../framework/tween/Ease";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { tweenProps } from "../../framework/tween/tweens";
+import { UIUtils } from "../../framework/ui/UIUtils";
+import { GameControllerID } from "../../game/GameControllerID";
+import { GameViewID } from "../../game/GameViewID";
+import { AbsentRewardVideoPlayer } from "../../gameui/AbsentRewardVideoPlayer";
+import { AbsentVideoController } from "../../gameui/absentResultServices";
+import { buildLayout } from "../../gameui/buildLayout";
+import type { RewardVideoPlayer } from "../../gameui/FriendlyMatchRewardView";
+import type { MatchRewardEntry } from "../../gameui/MatchRewardEntry";
+import type {
+  DailyResultPort,
+  ItemRecord,
+  ResultSession,
+  ShareControllerPort,
+  VideoControllerPort,
+} from "../../gameui/resultPorts";
+import { listenTap } from "../../gameui/viewButtons";
+import { HostPlatform } from "../../platform/HostPlatform";
+import type { DailyChallenge } from "../../ugc/dailychallenge/DailyChallenge";
+import type { DailyChallengeController } from "../../ugc/dailychallenge/DailyChallengeController";
+import type { DailyChallengeModel } from "../../ugc/dailychallenge/DailyChallengeModel";
+import { RewardClaimType } from "../../ugc/UGCController";
+import type { UGCLevel } from "../../ugc/UGCLevel";
+
+const placement = "dailychallenge";
+const titleInMs = 250;
+const rewardDelayMs = 300;
+const rewardInMs = 200;
+const buttonsDelayMs = 500;
+const buttonsInMs = 200;
+const leaveAfterRewardMs = 2000;
+/** `RecordState` stopped. */
+const recordStopped = 0;
+
+export const shareTips = ["大神，分享视频求挑战吧！", "大神，分享一下神操作吧！", "分享视频，领取奖励"] as const;
+
+/** The user-level model as the end view reads it. */
+export interface DailyEndUGCModel {
+  readonly currentDailyChallenge: unknown;
+  readonly currentLevel: UGCLevel;
+}
+
+/** The picture group of the entrance: `first` when the run set the level's record. */
+export function endTitle(raceTime: number, level: Pick<UGCLevel, "bestRecord"> | null): "first" | "win" {
+  return level !== null && raceTime > 0 && raceTime === level.bestRecord ? "first" : "win";
+}
+
+/** The loot shown: the battle-pass flag, then the skill experience of the clear when there was some. */
+export function endLoot(expInc: number): ItemRecord[] {
+  const loot: ItemRecord[] = [{ type: "flag", id: "flag", count: 1 }];
+  if (expInc > 0) loot.push({ type: "exp", id: "skill", count: expInc });
+  return loot;
+}
+
+/** How the doubled claim is paid. */
+export function endClaimType(facts: {
+  canShareVideo: boolean;
+  validVideo: boolean;
+  videoQuota: boolean;
+  rewardedVideo: boolean;
+}): RewardClaimType {
+  if (facts.canShareVideo) return facts.validVideo ? RewardClaimType.videoShare : RewardClaimType.share;
+  return facts.videoQuota && facts.rewardedVideo ? RewardClaimType.video : RewardClaimType.share;
+}
+
+/** The doubled claim's icon and caption. */
+export function endClaimCaption(type: RewardClaimType): { icon: string; text: string } {
+  if (type === RewardClaimType.video) return { icon: "ui/icon_ad_brown.png", text: "看广告奖金翻倍" };
+  if (type === RewardClaimType.videoShare) return { icon: "ui/icon_video_brown.png", text: "发布视频奖金翻倍" };
+  return { icon: "ui/icon_share_brown.png", text: "分享一下奖金翻倍" };
+}
+
+/** The rewarded video of the doubled claim: it rides along with the claim request it pays for. */
+export interface DailyEndVideoPlayer extends RewardVideoPlayer {
+  startRequestTask(): void;
+}
+
+/** Makes the placement's video player where the host has a unit for it. */
+export type DailyEndVideoFactory = (placement: string) => DailyEndVideoPlayer | null;
+
+/** The profile model's signals of the rewarded videos. */
+interface VideoSignals {
+  readonly onWatchVideoEnd?: Subscribable<[unknown, boolean]>;
+  readonly onLoadVideoFailed?: Subscribable<[unknown]>;
+}
+
+const absentVideo = new AbsentVideoController();
+/** No video on this host: nothing to show or mark. */
+const absentPlayer: DailyEndVideoPlayer = Object.assign(new AbsentRewardVideoPlayer(), { startRequestTask: () => {} });
+
+/**
+ * The result screen after a cleared daily challenge level: the run's picture, the loot, and one claim of the
+ * level's reward, single or multiplied after a video or a share. Any answer to the claim leads on to the
+ * user-level end view; a failed claim shows no reward, and the reward stays claimable from the level card.
+ */
+export class DailyChallengeEndView extends ElementStageView<ResultSession> {
+  private _layout: Sprite | null = null;
+  private _viewState = ViewState.idle;
+  private _claimed = false;
+  private _claimType = RewardClaimType.share;
+  private _player: DailyEndVideoPlayer = absentPlayer;
+  private _hasVideo = false;
+
+  constructor(
+    stage: Sprite,
+    private readonly _videoFactory: DailyEndVideoFactory | null = null,
+  ) {
+    super(stage);
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  get claimType(): RewardClaimType {
+    return this._claimType;
+  }
+
+  override onInit(): void {
+    const made = HostPlatform.hasVideoAd(placement) ? (this._videoFactory?.(placement) ?? null) : null;
+    if (made) {
+      this._player = made;
+      this._hasVideo = true;
+    }
+  }
+
+  override onDestroy(): void {
+    this._player.destroy();
+    this._player = absentPlayer;
+    this._hasVideo = false;
+  }
+
+  private get ugc(): DailyEndUGCModel | null {
+    return this.context.getAppModel<DailyEndUGCModel>(ModelID.ugc);
+  }
+
+  private get group(): DailyChallenge | null {
+    const model = this.context.getAppModel<DailyChallengeModel>(ModelID.dailychallenge);
+    const current = this.ugc?.currentDailyChallenge;
+    return model?.items.find((item) => item === current) ?? null;
+  }
+
+  private get video(): VideoControllerPort {
+    return this.context.findController<VideoControllerPort>(GameControllerID.video) ?? absentVideo;
+  }
+
+  private get daily(): DailyResultPort | null {
+    return this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
+  }
+
+  override onEnable(): void {
+    const game = this.context;
+    this._claimed = false;
+    this._viewState = ViewState.idle;
+    game.background?.enable("darkblue");
+    game.showTopBar(3);
+    const layout = buildLayout("DailyChallengeEndView", Stage.width, Stage.height);
+    if (!layout) return;
+    this._layout = layout;
+    this.root.addChild(layout);
+    const group = this.group;
+    const row = group?.getLevelReward() ?? null;
+    const count = row?.reward.count ?? 0;
+    this.setText("coinReward", String(count));
+    this.setText("timesCoinReward", String(count * (row?.admultiple ?? 1)));
+
+    const events = game.getAppModel<{ refresh?(): void; battlePassEvent?: { titleNoOne?: string } | null }>(
+      ModelID.event,
+    );
+    events?.refresh?.();
+    const firstIcon = this.part("firstIcon") as (Sprite & { skin?: string }) | null;
+    const titlePicture = events?.battlePassEvent?.titleNoOne;
+    if (firstIcon && titlePicture) firstIcon.skin = titlePicture;
+    this.refreshLoot(endLoot(group?.expInc ?? 0));
+    for (const name of ["win", "first", "rewardHud", "buttonGroup", "shareTipsHud"]) this.setShown(name, false);
+
+    const model = game.getAppModel<DailyChallengeModel>(ModelID.dailychallenge);
+    if (model) this.smartListen(model.onLevelRewardClaimed, (ok, reward, code) => this.onClaimed(ok, reward, code));
+    const profile = game.getAppModel<VideoSignals>(ModelID.profile);
+    if (profile?.onWatchVideoEnd) this.smartListen(profile.onWatchVideoEnd, (p, done) => this.onVideoEnd(p, done));
+    if (profile?.onLoadVideoFailed) this.smartListen(profile.onLoadVideoFailed, (p) => this.onVideoFailed(p));
+    const record = this.video.onRecordStateChanged;
+    if (record) {
+      this.smartListen(record, (_old, state) => {
+        if (state === recordStopped && !this.video.hasValidVideo()) this.showButtons();
+      });
+    }
+    listenTap(this, this.part("claimButton"), () => this.onSingleClaim());
+    listenTap(this, this.part("doubleClaimButton"), () => this.onDoubleClaim());
+    this.playEntrance();
+    (game.audio as { playMatchSound?(name: string): void } | null)?.playMatchSound?.("matchwin");
+  }
+
+  override onDisable(): void {
+    this._player.clearRequestTaskState();
+    TweenMgr.stopAllTweensWithContext(this);
+    this.context.background?.disable();
+    this.context.hideView(GameViewID.topbar);
+    this._layout?.destroy();
+    this._layout = null;
+  }
+
+  private refreshLoot(loot: readonly ItemRecord[]): void {
+    const row = this.part("rewardGroup");
+    if (!row) return;
+    row.children.forEach((cell, i) => {
+      cell.visible = i < loot.length;
+      if (i < loot.length) (cell as MatchRewardEntry).refresh?.(loot[i]);
+    });
+    UIUtils.horizonalLayout(row, 10);
+  }
+
+  private playEntrance(): void {
+    const level = this.ugc?.currentLevel ?? null;
+    const title = this.part(endTitle(this.context.model.totalRaceTime, level));
+    this._viewState = ViewState.in;
+    const rest = () => this.showReward();
+    const icon = title?.findChild("icon");
+    if (!title || !icon) {
+      rest();
+      return;
+    }
+    title.visible = true;
+    icon.alpha = 0;
+    icon.scale(5, 5);
+    tweenProps(icon, { scaleX: 1, scaleY: 1, alpha: 1 }, titleInMs)
+      .setEaseType(Ease.accelerate)
+      .setContext(this)
+      .setCompletionHandler(rest)
+      .start();
+  }
+
+  private showReward(): void {
+    const fadeIn = (node: Sprite | null, delay: number, ms: number, then: () => void) => {
+      if (!node) {
+        then();
+        return;
+      }
+      node.visible = true;
+      node.alpha = 0;
+      tweenProps(node, { alpha: 1, scaleX: 1, scaleY: 1 }, ms)
+        .setDelay(delay)
+        .setContext(this)
+        .setCompletionHandler(then)
+        .start();
+    };
+    fadeIn(this.part("rewardHud"), rewardDelayMs, rewardInMs, () => {
+      this.showButtons();
+      fadeIn(this.part("buttonGroup"), buttonsDelayMs, buttonsInMs, () => {
+        this._viewState = ViewState.idle;
+        if (this._claimType === RewardClaimType.videoShare) this.showShareTip();
+      });
+    });
+  }
+
+  /** Chooses the doubled claim's way again and labels its button. */
+  showButtons(): void {
+    this._claimType = endClaimType({
+      canShareVideo: HostPlatform.canShareVideo,
+      validVideo: this.video.hasValidVideo(),
+      videoQuota: this.daily?.haveDailyVideoAdQuota === true,
+      rewardedVideo: HostPlatform.supportVideoAds && this._hasVideo,
+    });
+    const caption = endClaimCaption(this._claimType);
+    const icon = this.part("claimIcon") as (Sprite & { skin?: string }) | null;
+    if (icon) icon.skin = caption.icon;
+    this.setText("claimText", caption.text);
+    this.setShown("claimButton", true);
+    this.setShown("doubleClaimButton", true);
+    if (this._claimType !== RewardClaimType.videoShare) this.setShown("shareTipsHud", false);
+  }
+
+  private showShareTip(): void {
+    const hud = this.part("shareTipsHud");
+    if (!hud) return;
+    this.setText("shareTips", random.pickOne(shareTips) ?? shareTips[0]);
+    hud.visible = true;
+    hud.scale(0, 0);
+    tweenProps(hud, { scaleX: 1, scaleY: 1 }, 200).setEaseType(Ease.bounceOut).setContext(this).start();
+  }
+
+  private onSingleClaim(): void {
+    if (this._viewState !== ViewState.idle || this._claimed) return;
+    this.claim(false, null);
+  }
+
+  private onDoubleClaim(): void {
+    if (this._viewState !== ViewState.idle || this._claimed) return;
+    const ok = () => this.claim(true, null);
+    const fail = () => this.onShareFailed();
+    if (this._claimType === RewardClaimType.video) {
+      // Without an ad unit for the placement there is no video to play: the share way stands in.
+      if (this._hasVideo) this._player.show();
+      else this.share(ok, fail);
+      return;
+    }
+    if (this._claimType === RewardClaimType.videoShare) {
+      const level = this.ugc?.currentLevel;
+      this.video.shareReplayVideo("dailyChallengeEnd", undefined, level ? String(level.id) : undefined, null, ok, fail);
+      return;
+    }
+    this.share(ok, fail);
+  }
+
+  private share(ok: () => void, fail: () => void): void {
+    const share = this.context.getAppController<ShareControllerPort>(ControllerID.share);
+    if (share) share.shareNormalMessage("dailyChallengeEnd", ok, fail);
+    else fail();
+  }
+
+  private onShareFailed(): void {
+    const title =
+      this._claimType === RewardClaimType.videoShare
+        ? "发布视频，才能领取奖励哦"
+        : HostPlatform.isOnWechat || HostPlatform.isOnQQ
+          ? "通信失败，请尝试分享到其他群"
+          : "求助好友，才能领取奖励哦";
+    PopupManager.getInstance().showToast({ title });
+  }
+
+  private onVideoEnd(player: unknown, watched: boolean): void {
+    if (!watched || !this._hasVideo || player !== this._player || this._claimed) return;
+    this.claim(true, this._player);
+  }
+
+  private onVideoFailed(player: unknown): void {
+    if (!this._hasVideo || player !== this._player) return;
+    this.showButtons();
+    const icon = this.part("claimIcon") as (Sprite & { skin?: string }) | null;
+    if (icon) icon.skin = this._claimType === RewardClaimType.video ? "ui/icon_videoAd.png" : "ui/icon_share.png";
+  }
+
+  /** Sends the one claim of this showing. */
+  private claim(doubled: boolean, player: DailyEndVideoPlayer | null): void {
+    const group = this.group;
+    const controller = this.context.getAppController<DailyChallengeController>(ControllerID.dailychallenge);
+    if (!group || !controller) {
+      console.warn("daily challenge end: no group or controller to claim with; moving on");
+      this.leave();
+      return;
+    }
+    this._claimed = true;
+    controller.claimLevelReward(doubled, group.id, player);
+  }
+
+  private onClaimed(ok: boolean, reward: ItemRef | null, code = 0): void {
+    if (!this.isEnabled() || !this._claimed) return;
+    const paid = ok && code === 0 ? reward : null;
+    if (paid) PopupManager.getInstance().showRewardToast(paid.type, paid.count ?? 0, paid.id);
+    this._viewState = ViewState.out;
+    if (paid) ActionTask.afterDelay(this, () => this.leave(), leaveAfterRewardMs);
+    else this.leave();
+  }
+
+  leave(): void {
+    this.context.hideView(GameViewID.dailychallengeend);
+    this.context.showView(GameViewID.ugcend);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  private setText(name: string, text: string): void {
+    const label = this.part<Label>(name);
+    if (label) label.text = text;
+  }
+}
