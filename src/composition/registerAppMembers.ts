@@ -36,7 +36,7 @@ export function registerAppMembers(): void {
     const popups: PopupController = new PopupController(stages.getStage(StageID.popup), {
       setLayerInput: (on) => stages.setStageEnabled(StageID.popup, on),
       // Made on first use, once the controller belongs to its App.
-      createCurrencyBar: () => createAppCurrencyHud(popups.context, stages.getStage(StageID.effect)),
+      createCurrencyBar: () => createAppCurrencyHud(popups.context, () => stages.getStage(StageID.effect)),
     });
     return popups;
   });

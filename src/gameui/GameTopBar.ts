@@ -99,7 +99,7 @@ export class GameTopBar extends ElementStageView<Game> {
     if (!panel || !app) return;
     const placeholder = panel.findChild("addButton");
     if (placeholder) placeholder.visible = false;
-    const hud = createAppCurrencyHud(app, app.getStage(StageID.effect));
+    const hud = createAppCurrencyHud(app, () => app.getStage(StageID.effect));
     hud.name = "currencyHud";
     if (hud.addButton) hud.addButton.visible = false;
     panel.addChild(hud);

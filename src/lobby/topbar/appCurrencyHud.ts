@@ -16,10 +16,10 @@ export interface CurrencyAnimatorOwner {
 
 /**
  * A currency hud on the App's currency model and the lobby top bar's shared icon animator, flying its icons on
- * `effectLayer`. The popups' panel and the game's top bar use it, so every counter of the client is this hud.
- * Without the model or the top bar (a test App) the hud shows its layout and counts nothing.
+ * the layer `effectLayer` gives. The popups' panel and the game's top bar use it, so every counter of the client
+ * is this hud. Without the model or the top bar (a test App) the hud shows its layout and counts nothing.
  */
-export function createAppCurrencyHud(app: Element, effectLayer: Sprite): CurrencyHud {
+export function createAppCurrencyHud(app: Element, effectLayer: () => Sprite): CurrencyHud {
   const hud = new CurrencyHud();
   const model = optionalModel<CurrencyModel>(app, ModelID.currency);
   const animator = optionalView<CurrencyAnimatorOwner>(app, ViewID.topbar)?.currencyAnimator;
@@ -27,7 +27,7 @@ export function createAppCurrencyHud(app: Element, effectLayer: Sprite): Currenc
     hud.bind({
       model,
       animator,
-      effectLayer,
+      effectLayer: effectLayer(),
       showRecharge: () => optionalController<PopupController>(app, ControllerID.popup)?.showPopup(ViewID.recharge),
     });
   }

@@ -134,7 +134,7 @@ describe("the App's other currency counters", () => {
   });
 
   it("the popups' panel is the lobby's hud on the top bar's animator, without the recharge", () => {
-    const popups = new PopupController(layer, { createCurrencyBar: () => createAppCurrencyHud(app, layer) });
+    const popups = new PopupController(layer, { createCurrencyBar: () => createAppCurrencyHud(app, () => layer) });
     popups.onInit();
     const panel = popups.currencyPanel;
     expect(panel).toBeInstanceOf(CurrencyHud);
