@@ -142,8 +142,7 @@ export class UserDetailPopup extends AccountPopup {
     if (!page) return;
     const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile)?.profile;
     const isLocal = profile !== undefined && profile.userID === info.basic.userID;
-    page.setComparison(!isLocal && profile ? (this.details?.localInfo(profile) ?? null) : null);
-    page.refresh(info);
+    page.refresh(info, false, !isLocal && profile ? (this.details?.localInfo(profile) ?? null) : null);
   }
 
   /** The page of a player of a match result, shown at once: an AI opponent's is made up, nothing is fetched. */

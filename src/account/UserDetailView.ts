@@ -31,7 +31,8 @@ import { NativeLoginPlatform } from "./NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserDetailController } from "./UserDetailController";
 import type { UserDetailInfo } from "./UserDetailInfo";
-import { localBadgeMessage, UserDetailPage } from "./UserDetailPage";
+import { localBadgeMessage } from "./localBadgeMessage";
+import { UserDetailPage } from "./UserDetailPage";
 import { UserDetailTab } from "./UserDetailTab";
 
 const layoutName = "UserDetailPanel";
@@ -314,8 +315,8 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
       );
     }
     const profile = this.profileModel();
-    page.setComparison(!this._isLocal && profile ? (this.details()?.localInfo(profile.profile) ?? null) : null);
-    page.refresh(info, this._isLocal);
+    const comparison = !this._isLocal && profile ? (this.details()?.localInfo(profile.profile) ?? null) : null;
+    page.refresh(info, this._isLocal, comparison);
     this.show("shortIDInfo", this._isLocal && this._tab !== UserDetailTab.badge);
     this.show("accountButton", this._isLocal && HostPlatform.isNativeEnv);
     const shortID = this.part<Label>("shortID");

@@ -1,15 +1,147 @@
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { ModelID } from "../app/ids/ModelID";
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import type { Element } from "../framework/element/Element";
+import { BadgeEquipEntry } from "../progression/badges/BadgeEquipEntry";
+import { expValuesOf } from "../progression/UserLevelInfo";
+import type { UserLevelModel } from "../progression/UserLevelModel";
+import type { UserPageUGC } from "../ugc/views/userPageLevels";
+import type { ProfileModel } from "./ProfileModel";
+import { UGCLevelListHud } from "./UGCLevelListHud";
+import type { UserDetailInfo } from "./UserDetailInfo";
+import {
+  expRankText,
+  favouriteCharacterIcon,
+  favouriteEmoji,
+  honestyGrade,
+  levelProgress,
+  localizedText,
+  radarVertices,
+} from "./userDetailFigures";
+
+const flat = (points: readonly { x: number; y: number }[]): number[] => points.flatMap((p) => [p.x, p.y]);
 
 /**
- * The level tab of a user's page, built from its own layout so both forms of the page share it: level, radar,
- * honesty, counts, favourites, the badge row and the uploaded levels. The page draws it.
+ * The level tab of a user's page, built from its own layout so both forms of the page share it: level and exp
+ * ranks, the experience radar against the server's average, account age, honesty, collection counts, the
+ * favourite character and emoji, the badge row and the uploaded levels. The page wires its buttons.
  */
 export class UserLevelDetailPanel extends Sprite {
+  /** The App, for the local current character and the server's experience figures; none before `enable`. */
+  private _context: Element | null = null;
+
   constructor() {
     super();
     LayoutLoader.create("UserLevelDetailPanel", this);
+  }
+
+  get ugcHud(): UGCLevelListHud | null {
+    const hud = this.findChild("ugcHud");
+    return hud instanceof UGCLevelListHud ? hud : null;
+  }
+
+  /** The panel starts with the page: the level list listens for level fetches; the badge row shows with badges. */
+  enable(context: Element, ugc: UserPageUGC, badgeAvailable: boolean): void {
+    this._context = context;
+    this.ugcHud?.enable(ugc, badgeAvailable);
+    const badgeHud = this.findChild("badgeHud");
+    if (badgeHud) badgeHud.visible = badgeAvailable;
+  }
+
+  /** The page goes: the level list drops its listeners. */
+  disable(): void {
+    this.ugcHud?.disable();
+    this._context = null;
+  }
+
+  private text(name: string, value: string, color?: string): void {
+    const label = this.findChild<Label>(name);
+    if (!label) return;
+    label.text = value;
+    if (color) label.color = color;
+  }
+
+  /** Draws `info`; `isLocal`: the local user's own page (its favourite character falls back to the current one). */
+  refresh(info: UserDetailInfo, isLocal: boolean): void {
+    const level = info.levelInfo;
+    this.text("currentLevel", `${level.level}级`);
+    const progress = levelProgress(level.level, level.total, CM.playerLevels);
+    this.text("exp", progress.text);
+    const bar = this.findChild("currentLevelProgress");
+    if (bar) bar.scaleX = progress.progress;
+    this.text("rankInfo", expRankText(info.getExpRank("creative"), info.getExpRank("skill")));
+    this.text("levelTag", level.expTag ? localizedText(`user_exptag_${level.expTag}`, "") : "");
+    this.text("createDay", `${info.basic.createDay}天`);
+    this.drawHonesty(info.honesty);
+    this.text("characterCount", String(info.stats.characterCount));
+    this.text("characteSkinCount", String(info.stats.characterSkinCount));
+    this.text("emojiCount", String(info.stats.emojiCount));
+    this.drawRadar(info);
+    this.ugcHud?.setLevelIDs(isLocal, info.ugcLevelIDs, info.totalPlayCount);
+    this.refreshFavourites(info, isLocal);
+    this.refreshBadgeInfo(info);
+  }
+
+  /** The badge row: the count and the worn badges in their slots, empty slots after them. */
+  refreshBadgeInfo(info: UserDetailInfo): void {
+    this.text("badgeCount", String(info.badgeCount));
+    const worn = info.badgesEquipped;
+    const slots = (this.findChild("equippedBadgeGroup")?.children ?? []).filter(
+      (c): c is BadgeEquipEntry => c instanceof BadgeEquipEntry,
+    );
+    for (const [i, slot] of slots.entries()) slot.refresh(worn[i] ?? null);
+  }
+
+  /** The grade and score in the grade's colour, and the white bar of the score. */
+  private drawHonesty(score: number): void {
+    const grade = honestyGrade(score);
+    this.text("honestyLabel", `人品 ${grade.grade}`, grade.color);
+    this.text("honestyScore", `${score}分`, grade.color);
+    this.findChild("honestyProgress")?.graphics.clear().drawRect(0, 0, grade.barWidth, 12, "#ffffff");
+  }
+
+  /** The most used character (the local current one, or the first, without any) and emoji. */
+  private refreshFavourites(info: UserDetailInfo, isLocal: boolean): void {
+    const current = isLocal ? this._context?.lookUpModel<ProfileModel>(ModelID.profile)?.currentCharacterID : undefined;
+    const character = this.findChild<Image>("commonCharacter");
+    if (character) character.skin = favouriteCharacterIcon(info.stats.commonCharacter, current);
+    const emoji = favouriteEmoji(info.stats.commonEmojiID);
+    const image = this.findChild("imageEmoji");
+    const word = this.findChild("wordEmoji");
+    if (image) image.visible = emoji.type === "image";
+    if (word) word.visible = emoji.type === "word";
+    const icon = this.findChild<Image>(emoji.type === "image" ? "imageEmojiIcon" : "wordEmojiIcon");
+    if (!icon) return;
+    // The old picture goes first, so a slow new one never shows the previous user's emoji.
+    icon.skin = "";
+    if (emoji.type === "image") icon.sizeGrid = `0,${100 * emoji.frameCount},0,0`;
+    icon.skin = emoji.icon;
+  }
+
+  /** The five-axis chart around `centerPoint`, replacing the one drawn before: grid, average, the shown user. */
+  private drawRadar(info: UserDetailInfo): void {
+    const centre = this.findChild("centerPoint");
+    if (!centre) return;
+    const copy = this._context?.lookUpModel<UserLevelModel>(ModelID.userlevel)?.experience.value;
+    const max = expValuesOf(copy?.max);
+    const avg = expValuesOf(copy?.avg);
+    const g = centre.graphics.clear();
+    const grid = radarVertices(max, max);
+    g.drawPoly(0, 0, flat(grid), "rgba(0,0,0,0.21)", "#9B9B9B", 2);
+    for (const p of grid) g.drawLine(0, 0, p.x, p.y, "#9B9B9B", 2);
+    g.drawPoly(0, 0, flat(radarVertices(avg, max)), "rgba(0,0,0,0.26)", "#9B9B9B", 2);
+    const own = radarVertices(info.levelInfo.exp, max);
+    g.drawPoly(0, 0, flat(own), "rgba(148,241,220,0.3)", "#00d0ff", 4);
+    for (const p of own) g.drawCircle(p.x, p.y, 8, "#00d0ff");
+  }
+
+  override destroy(destroyChildren = true): void {
+    this.disable();
+    super.destroy(destroyChildren);
   }
 }
 

@@ -1,15 +1,120 @@
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { ModelID } from "../app/ids/ModelID";
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import type { Element } from "../framework/element/Element";
+import type { ProfileModel } from "./ProfileModel";
+import { StatsBar, StatsBarKind } from "./StatsBar";
+import type { UserDetailInfo } from "./UserDetailInfo";
+import { localizedText, rankText } from "./userDetailFigures";
+
+/** The four bars by their part names. */
+const bars: readonly (readonly [string, StatsBarKind])[] = [
+  ["reachFlag", StatsBarKind.reachflag],
+  ["zero", StatsBarKind.zero],
+  ["hazard", StatsBarKind.hazard],
+  ["first", StatsBarKind.first],
+];
+/** Gap between the score's text and its star. */
+const starGap = 5;
 
 /**
  * The PvP tab of a user's page, built from its own layout so both forms of the page share it: dan, score and
- * rank, favourites, counts and the four rate bars. The page draws it.
+ * rank, the favourite character and component, match count and win rate, and the four rate bars of the shown
+ * user against a comparison.
  */
 export class UserPvpDetailPanel extends Sprite {
+  /** The App, for the average rates of all players; none before `enable`. */
+  private _context: Element | null = null;
+
   constructor() {
     super();
     LayoutLoader.create("UserPvpDetailPanel", this);
+  }
+
+  enable(context: Element): void {
+    this._context = context;
+    for (const [name, kind] of bars) {
+      const bar = this.findChild(name);
+      if (bar instanceof StatsBar) bar.init(kind);
+    }
+  }
+
+  private text(name: string, value: string): void {
+    const label = this.findChild<Label>(name);
+    if (label) label.text = value;
+  }
+
+  /**
+   * Draws `info`; the bars compare it with `comparison` (the local user's record on another user's page), or
+   * without one (one's own page) with the average of all players.
+   */
+  refresh(info: UserDetailInfo, comparison: UserDetailInfo | null): void {
+    this.refreshRank(info);
+    this.refreshStats(info);
+    this.refreshChart(info, comparison);
+  }
+
+  /** The `self` legend: the shown user's name (the own page follows a name change). */
+  updateSelfName(name: string): void {
+    const self = this.getChildByName<Label>("self");
+    if (self) self.text = name;
+  }
+
+  private refreshRank(info: UserDetailInfo): void {
+    const dan = info.basic.dan;
+    const danRow = CM.danConfig[dan - 1];
+    const danIcon = this.findChild<Image>("danIcon");
+    if (danIcon && danRow) danIcon.skin = `${CM.danBaseURL}/badge_s_${String(danRow.type)}.png`;
+    this.text("danName", CM.getdanName(dan));
+    this.text("score", String(info.score ?? 0));
+    const score = this.findChild<Label>("score");
+    const star = this.findChild("starIcon");
+    if (score && star) star.x = score.x + score.textWidth + starGap;
+    const rank = rankText(info.rank);
+    this.text(
+      "rank",
+      rank === undefined
+        ? localizedText("social_notinrank", "未上榜")
+        : localizedText("user_ranking", "排名 {{rank}}").replace("{{rank}}", rank),
+    );
+  }
+
+  /** The favourites (or the no-statistics text where the configuration does not know them) and the counts. */
+  private refreshStats(info: UserDetailInfo): void {
+    const ladder = info.stats.LadderStats;
+    const noStats = localizedText("user_no_commonstats", "暂无");
+    const character = info.stats.commonCharacter;
+    const characterRow = character ? CM.characterConfig?.[character] : undefined;
+    this.text("character", characterRow && typeof characterRow.name === "string" ? characterRow.name : noStats);
+    const component = info.stats.commonComponent;
+    const componentName = component ? CM.getComponentName(component) : "";
+    this.text("component", componentName && componentName !== `component_name_${component}` ? componentName : noStats);
+    this.text("pvpCount", localizedText("user_pvpcount", "{{count}}场").replace("{{count}}", String(ladder.Total)));
+    this.text("winRate", `${Math.floor(100 * ladder.WinRate)}%`);
+  }
+
+  private refreshChart(info: UserDetailInfo, comparison: UserDetailInfo | null): void {
+    this.updateSelfName(info.basic.getLimitedNickName(30));
+    const other = this.getChildByName<Label>("other");
+    if (other)
+      other.text = comparison ? localizedText("user_stats_self", "我") : localizedText("user_stats_others", "平均");
+    const ladder = info.stats.LadderStats;
+    const against =
+      comparison?.stats.LadderStats ?? this._context?.lookUpModel<ProfileModel>(ModelID.profile)?.averagePvpStats;
+    const rates: Record<StatsBarKind, [number, number]> = {
+      [StatsBarKind.reachflag]: [ladder.ReachFlagRate, against?.ReachFlagRate ?? 0],
+      [StatsBarKind.first]: [ladder.FirstRankRate, against?.FirstRankRate ?? 0],
+      [StatsBarKind.zero]: [ladder.ZeroScoreRate, against?.ZeroScoreRate ?? 0],
+      [StatsBarKind.hazard]: [ladder.HazardRate, against?.HazardRate ?? 0],
+    };
+    for (const [name, kind] of bars) {
+      const bar = this.findChild(name);
+      if (bar instanceof StatsBar) bar.refresh(...rates[kind]);
+    }
   }
 }
 

@@ -2,6 +2,12 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { isRecord } from "./UserDataMessage";
 import { type ExpValues, getScaleInfo } from "../progression/UserLevelInfo";
 
+/** A localisation text, or `fallback` where the configuration has none. */
+export function localizedText(key: string, fallback: string): string {
+  const text = CM.getLocalizationText(key);
+  return text && text !== key ? text : fallback;
+}
+
 /** The honesty row's grade and colour of a score. */
 export interface HonestyGrade {
   readonly grade: string;
