@@ -138,7 +138,9 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     this.ghostRecord?.enable();
     this.changeToStandby();
     const cached = this._reload.data;
-    if (cached && cached.id === this._source.id && cached.version === this._source.version) this.reloadChallenge();
+    // a resume the player accepted, of this level and version
+    const resume = this._reload.active && cached?.id === this._source.id && cached.version === this._source.version;
+    if (resume) this.reloadChallenge();
     this._attachedOf = this.localPlayer;
     this._attachedOf?.matchModel.onComponentAttched.addListener(this, this._onAttached);
   }

@@ -213,9 +213,10 @@ describe("a respawn at a checkpoint", () => {
   });
 
   it.each([
-    ["its checkpoint is in the level: the run continues there in play", 13, true, []],
-    ["its checkpoint is gone: the load fails and the run waits in standby", 4242, false, [resumeFailedText]],
-  ])("a stored run for this level resumes at start when %s", (_name, index, resumed, toasts) => {
+    ["its checkpoint is in the level: the run continues there in play", 13, true, true, []],
+    ["its checkpoint is gone: the load fails and the run waits in standby", 4242, true, false, [resumeFailedText]],
+    ["the player did not accept it: the run waits in standby", 13, false, false, []],
+  ])("a stored run for this level, at start, when %s", (_name, index, accepted, resumed, toasts) => {
     setHost(new MemoryHost());
     const shown: string[] = [];
     vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => {
@@ -241,6 +242,7 @@ describe("a respawn at a checkpoint", () => {
     };
     getHost().setStorageSync(UGCReloadData.storageKey, stored);
     expect(reload.load(7, 1)).not.toBeNull();
+    if (accepted) reload.activate();
     s = startSession(GameMode.ugcchallenge);
     addState(GameStateID.standby);
     addState(GameStateID.play);
@@ -250,7 +252,7 @@ describe("a respawn at a checkpoint", () => {
     expect(s.game.stateMachine.isInState(GameStateID.play)).toBe(resumed);
     if (resumed) expect(s.game.model.playElapsedTime).toBeGreaterThanOrEqual(4800);
     // the resume is spent: the next session of the level starts afresh
-    expect(reload.data).toBeNull();
+    if (accepted) expect(reload.data).toBeNull();
   });
 
   function startWithCheckpointIn(session: Session, reload: UGCReloadData): ChallengeModeDelegate {
