@@ -161,7 +161,10 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   }
 
   updateGame(dt: number): void {
-    if (this._game.stateMachine.isInState(GameStateID.play)) this.ghostRecord?.update(dt);
+    const game = this._game;
+    if (game.stateMachine.isInState(GameStateID.play)) this.ghostRecord?.update(dt);
+    // the race clock runs through play and revive until the player celebrates at the flag
+    if (game.isPlaying && this.localPlayer?.isCelebrating !== true) game.model.updateRaceTime();
   }
 
   onStartEdit(): void {}
