@@ -19,10 +19,12 @@ import { registerResultViews } from "../gameui/registerResultViews";
 import { ReplayRankView } from "../gameui/ReplayRankView";
 import { ReplayView } from "../gameui/ReplayView";
 import { rankPlayers, ResultTestSession } from "./ResultTestSession";
+import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
+import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
 
 /** The development query key that opens this page instead of the game. */
 export const resultTestQueryKey = "resulttest";
-const screens = ["rank", "team", "danup", "replay", "friendly"] as const;
+const screens = ["rank", "team", "danup", "replay", "friendly", "dailychallenge"] as const;
 const backgrounds: Record<string, string> = { darkblue: "#14244a", blue: "#2b6fd6", yellow: "#ffcf3a" };
 
 /** What the page tells a browser test: where it is, the home button's stage centre, the ways out taken. */
@@ -138,6 +140,28 @@ function show(screen: string, state: ResultTestState): void {
     session.addView(GameViewID.replay, new ReplayView(layer)).enable();
   } else if (screen === "friendly") {
     session.addView(GameViewID.friendlymatchreward, new FriendlyMatchRewardView(layer)).enable();
+  } else if (screen === "dailychallenge") {
+    // A cleared first level of the first group, worth 12 experience.
+    const daily = new DailyChallengeModel();
+    daily.onInit();
+    daily.refresh({ ts: Date.now(), challenges: { "1": { challenge: { ugcLvId: 1001, progress: 1, total: 3 } } } });
+    daily.items[0]?.complete(1, 12);
+    session.appModels.set(ModelID.dailychallenge, daily);
+    session.appModels.set(ModelID.ugc, {
+      currentDailyChallenge: daily.items[0],
+      currentLevel: { id: 1001, bestRecord: 0 },
+    });
+    const end = session.addView(GameViewID.dailychallengeend, new DailyChallengeEndView(layer));
+    end.enable();
+    // The claim button stands for the home button here: read once the buttons show.
+    Object.defineProperty(state, "homeButton", {
+      get: () => {
+        const claim = end.part("claimButton");
+        return claim?.visible && claim.parent?.visible && end.part("buttonGroup")?.alpha === 1
+          ? UIUtils.localToGlobal(claim, 0.5, 0.5)
+          : null;
+      },
+    });
   } else {
     rank.enable();
     // Read when asked: the buttons are placed once they show.
