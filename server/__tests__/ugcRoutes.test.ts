@@ -118,12 +118,43 @@ describe("owner rights, texts and files", () => {
     const replay = await fetch(`${servers.addresses.lobby}/glimmerfen/ugcreplay/1001/1/5/none`);
     expect(replay.status).toBe(404);
   });
+});
 
-  it("unlimited lives for gems are paid, and refused once the gems run out", async () => {
+describe("prices paid from the account's one wallet", () => {
+  const currencies = async (as: ServerSession) => (await post(as, "userrole/info", {})).data?.userrole;
+  const expiry = (reply: Envelope) => (reply.data?.hp as { unlimitedExpireTS?: number } | undefined)?.unlimitedExpireTS;
+
+  it("unlimited lives take gems the user data shows, and a short wallet changes nothing", async () => {
     const as = servers.control.login();
     const codes: number[] = [];
-    for (let i = 0; i < 6; i++)
-      codes.push((await post(as, "hp/addunlimitedtime", { way: "gem", isQuota: "false" })).code ?? 0);
-    expect(codes).toEqual([0, 0, 0, 0, 0, RequestResultCode.ErrRewardClaimeFailed]);
+    let last: Envelope = {};
+    for (let i = 0; i < 5; i++) {
+      last = await post(as, "hp/addunlimitedtime", { way: "gem", isQuota: "false" });
+      codes.push(last.code ?? 0);
+    }
+    expect(last.data?.userrole).toEqual({ coin: 1000, gem: 0 });
+    expect(await currencies(as)).toEqual({ coin: 1000, gem: 0 });
+    const refused = await post(as, "hp/addunlimitedtime", { way: "gem", isQuota: "false" });
+    expect([...codes, refused.code]).toEqual([0, 0, 0, 0, 0, RequestResultCode.ErrNotEnoughGems]);
+    expect([refused.data?.userrole, expiry(refused)]).toEqual([{ coin: 1000, gem: 0 }, expiry(last)]);
+    // A video pays without the wallet.
+    expect((await post(as, "hp/addunlimitedtime", { way: "ad", isQuota: "false" })).code ?? 0).toBe(0);
+    expect(await currencies(as)).toEqual({ coin: 1000, gem: 0 });
+  });
+
+  it("a template's price comes off the coins the user data shows; short of them no level is made", async () => {
+    const as = servers.control.login();
+    const first = await post(as, "ugclevel/create", { templateID: "forest" });
+    expect([first.code ?? 0, first.data?.userrole]).toEqual([0, { coin: 500, gem: 10 }]);
+    expect(await currencies(as)).toEqual({ coin: 500, gem: 10 });
+    await post(as, "ugclevel/create", { templateID: "forest" });
+    const ids = (await post(as, "ugclevel/getlocallevelids", {})).data?.ids as number[];
+    await post(as, "ugclevel/delete", { id: String(ids[0]) });
+    const short = await post(as, "ugclevel/create", { templateID: "forest" });
+    expect([short.code, short.data?.userrole]).toEqual([RequestResultCode.ErrNotEnoughCoin, { coin: 0, gem: 10 }]);
+    expect((await post(as, "ugclevel/getlocallevelids", {})).data?.ids).toEqual([ids[1]]);
+    // A free template still opens.
+    expect((await post(as, "ugclevel/create", { templateID: "empty" })).code ?? 0).toBe(0);
+    expect(await currencies(as)).toEqual({ coin: 0, gem: 10 });
   });
 });

@@ -48,8 +48,7 @@ export function loginReply(
     ts: state.clock.now(),
     user: userRecord(account, true),
     userrole: {
-      coin: 1000,
-      gem: 10,
+      ...state.wallets.section(account.userid),
       rank: 0,
       expRank: 0,
       tutorStage: 100,

@@ -14,8 +14,6 @@ interface SmsCode {
 
 /** One account's state as the user-data paths keep it. */
 interface UserData {
-  coin: number;
-  gem: number;
   /** The server day (UTC+8) the daily counters belong to. */
   day: number;
   shareRewardCount: number;
@@ -107,8 +105,6 @@ export function addUserRoutes(routes: RouteTable): void {
     }
     if (!user) {
       user = {
-        coin: 1000,
-        gem: 10,
         day,
         shareRewardCount: 0,
         friendlyMatchRewardCount: 0,
@@ -122,15 +118,16 @@ export function addUserRoutes(routes: RouteTable): void {
       };
       users.set(id, user);
     }
-    user.coin = Math.max(0, user.coin + request.state.progress.takeCoins(id));
     return user;
   };
+  /** The account's wallet, which every area of the servers pays from. */
+  const walletOf = (request: ApiRequest) => request.state.wallets.of(request.session?.userid ?? "");
   const sections = (request: ApiRequest): Record<string, unknown> => {
     const user = userOf(request);
     const progress = request.state.progress.of(request.session?.userid ?? "");
     return {
       ts: request.state.clock.now(),
-      userrole: { coin: user.coin, gem: user.gem },
+      userrole: request.state.wallets.section(request.session?.userid ?? ""),
       dailyData: {
         shareRewardCount: user.shareRewardCount,
         friendlyMatchRewardCount: user.friendlyMatchRewardCount,
@@ -163,7 +160,7 @@ export function addUserRoutes(routes: RouteTable): void {
         return { code: RequestResultCode.ErrRewardClaimeFailed, data: sections(request) };
       }
       user.shareRewardCount++;
-      user.coin += shareRewardCoins;
+      walletOf(request).coin += shareRewardCoins;
       return { data: { ...sections(request), coinInc: shareRewardCoins } };
     },
   });
@@ -174,7 +171,7 @@ export function addUserRoutes(routes: RouteTable): void {
         return { code: RequestResultCode.ErrRewardClaimeFailed, data: sections(request) };
       }
       user.friendlyMatchRewardCount++;
-      user.coin += friendlyMatchReward;
+      walletOf(request).coin += friendlyMatchReward;
       return { data: { ...sections(request), coinInc: friendlyMatchReward } };
     },
   });
@@ -214,7 +211,7 @@ export function addUserRoutes(routes: RouteTable): void {
         const user = userOf(request);
         if (user.claimed.has(path)) return { code: RequestResultCode.ErrRewardClaimed, data: sections(request) };
         user.claimed.add(path);
-        user.coin += coins;
+        walletOf(request).coin += coins;
         return { data: { ...sections(request), reward: { type: "coin", id: "coin", count: coins } } };
       },
     });
@@ -234,8 +231,8 @@ export function addUserRoutes(routes: RouteTable): void {
       const user = userOf(request);
       // The charge and the change are one step: a refused charge changes nothing.
       if (user.profileSet) {
-        if (user.coin < profileUpdatePrice) return refused(RequestResultCode.ErrNotEnoughCoin);
-        user.coin -= profileUpdatePrice;
+        const price = { type: "coin", count: profileUpdatePrice };
+        if (!request.state.wallets.pay(self ?? "", price)) return refused(RequestResultCode.ErrNotEnoughCoin);
       }
       user.profileSet = true;
       user.nickName = name;

@@ -3,6 +3,7 @@ import { Matches } from "./Matches";
 import { PlayerProgress } from "./PlayerProgress";
 import type { ServerClock } from "./ServerClock";
 import { SmsOutbox } from "./SmsOutbox";
+import { Wallets } from "./Wallets";
 
 /** Everything the local servers remember, in memory for the life of one `startServers`. */
 export class ServerState {
@@ -11,11 +12,14 @@ export class ServerState {
   readonly matches: Matches;
   /** What the match rooms settled per account. */
   readonly progress: PlayerProgress;
+  /** The accounts' currencies: every area pays and rewards from these. */
+  readonly wallets: Wallets;
   /** Sections that areas of the server add to every login reply, by the account's user id. */
   readonly loginSections: Array<(userid: string) => Record<string, unknown>> = [];
 
   constructor(readonly clock: ServerClock) {
     this.progress = new PlayerProgress(() => clock.now());
+    this.wallets = new Wallets(this.progress);
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
   }

@@ -2,7 +2,8 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { configPrice, type Price } from "./ugcRules";
-import type { StoredLevel, UGCAccount, UGCStore } from "./UGCStore";
+import type { Wallets } from "../state/Wallets";
+import type { StoredLevel, UGCStore } from "./UGCStore";
 
 /** Longest panorama picture the store keeps (Base64 characters). */
 const maxPictureLength = 4 * 1024 * 1024;
@@ -21,8 +22,8 @@ const byStore = new WeakMap<UGCStore, UGCPurchases>();
 
 /**
  * What user levels sell on the local servers: template prices against the account's level gate, and level
- * panoramas for coins or a rewarded video, paid from the account's user-level purse. The player levels (1 until
- * set) and the curators are set by tests through this object.
+ * panoramas for coins or a rewarded video, paid from the account's wallet (the one the user data shows). The
+ * player levels (1 until set) and the curators are set by tests through this object.
  */
 export class UGCPurchases {
   private readonly _levels = new Map<string, number>();
@@ -30,10 +31,10 @@ export class UGCPurchases {
   readonly curators = new Set<string>();
 
   /** The purchases of a store, made on first call (the user-level paths make it; tests read it). */
-  static of(store: UGCStore, pay?: (account: UGCAccount, price: Price) => boolean): UGCPurchases {
+  static of(store: UGCStore, wallets: Wallets): UGCPurchases {
     let purchases = byStore.get(store);
     if (!purchases) {
-      purchases = new UGCPurchases(store, pay ?? (() => false));
+      purchases = new UGCPurchases(store, wallets);
       byStore.set(store, purchases);
     }
     return purchases;
@@ -41,8 +42,8 @@ export class UGCPurchases {
 
   constructor(
     private readonly _store: UGCStore,
-    /** the payment of the user-level paths */
-    private readonly _pay: (account: UGCAccount, price: Price) => boolean,
+    /** the accounts' currencies the prices are taken from */
+    private readonly _wallets: Wallets,
   ) {}
 
   /** The account's experience level; 1 until set. */
@@ -64,8 +65,7 @@ export class UGCPurchases {
 
   /** Takes a price from the account; false when it cannot pay it (nothing taken). */
   pay(userid: string, price: Price | null): boolean {
-    if (!price || price.count <= 0) return true;
-    return this._pay(this._store.account(userid), price);
+    return this._wallets.pay(userid, price);
   }
 
   /**
@@ -98,9 +98,12 @@ export class UGCPurchases {
         }
         const withAd = request.params.withAd === "true" || request.params.withAd === "1";
         const price = configPrice("ugcPanoramaPrice", { type: "coin", count: 500 });
-        if (!withAd && !this.pay(userid, price)) return { code: RequestResultCode.ErrNotEnoughCoin };
+        if (!withAd && !this.pay(userid, price)) {
+          return { code: RequestResultCode.ErrNotEnoughCoin, data: { userrole: this._wallets.section(userid) } };
+        }
         this._panoramas.set(level.id, picture || (this._panoramas.get(level.id) ?? ""));
-        return { data: { level: { ...levelMsg(level), havePanorama: true } } };
+        const userrole = this._wallets.section(userid);
+        return { data: { level: { ...levelMsg(level), havePanorama: true }, userrole } };
       },
     });
   }

@@ -52,9 +52,6 @@ export interface UGCAccount {
   levelIds: number[];
   history: number[];
   hp: HpRecord;
-  /** the currencies user-level purchases are paid from (the login's starting amounts) */
-  gem: number;
-  coin: number;
 }
 
 /** The author of the shipped sample levels. */
@@ -100,8 +97,6 @@ export class UGCStore {
         levelIds: [],
         history: [],
         hp: { hp: configNumber("hpDefault", max), max, ts: 0, unlimitedExpireTS: 0 },
-        gem: 10,
-        coin: 1000,
       };
       this._accounts.set(userid, account);
     }

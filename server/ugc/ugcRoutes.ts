@@ -11,6 +11,7 @@ import {
   hasBannedWord,
   knownTagIds,
   maxNameLength,
+  type Price,
   templateOf,
   textsOfElement,
 } from "./ugcRules";
@@ -116,6 +117,14 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     return { ugc: ugcSection(account), hp: { ...account.hp } };
   };
   state.loginSections.push(sections);
+  /** The user-level sections with the account's currencies, for replies of paths that may take a price. */
+  const paidSections = (userid: string): Record<string, unknown> => ({
+    ...sections(userid),
+    userrole: state.wallets.section(userid),
+  });
+  /** The refusal of a price the wallet cannot pay, by its currency. */
+  const shortOf = (price: Price): RequestResultCode =>
+    price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
 
   const userOf = (request: ApiRequest): string => request.session?.userid ?? "";
   /** A level the asker may see: published and not taken down, or the asker's own. */
@@ -129,14 +138,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   const add = (path: string, handle: (request: ApiRequest) => ApiAnswer): void => {
     routes.add(path, { handle });
   };
-  const pay = (account: UGCAccount, price: { type: string; count: number } | null): boolean => {
-    if (!price || price.count <= 0) return true;
-    if (price.type !== "gem" && price.type !== "coin") return false;
-    if (account[price.type] < price.count) return false;
-    account[price.type] -= price.count;
-    return true;
-  };
-  const purchases = UGCPurchases.of(store, pay);
+  const purchases = UGCPurchases.of(store, state.wallets);
   /** The index of the first element whose shown text holds a banned word; none when every text is clean. */
   const badTextIndex = (elements: readonly unknown[]): number | undefined => {
     for (const element of elements) {
@@ -210,9 +212,9 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
       return refused(RequestResultCode.ErrNotHaveUGCEditSlot, sections(userid));
     }
     const refusal = purchases.takeTemplate(userid, templateID, template.price);
-    if (refusal !== undefined) return refused(refusal, sections(userid));
+    if (refusal !== undefined) return refused(refusal, paidSections(userid));
     const level = store.createLevel(userid, templateID);
-    return { data: { level: levelMsg(level, true), ...sections(userid) } };
+    return { data: { level: levelMsg(level, true), ...paidSections(userid) } };
   });
   add("ugclevel/update", (request) => {
     const level = owned(request);
@@ -306,12 +308,12 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     const account = store.account(userid);
     const way = request.params.way ?? "";
     if (!["gem", "ad", "share"].includes(way)) return refused(RequestResultCode.ErrInvalidParams);
-    if (way === "gem" && !pay(account, configPrice("hpUnlimitedPrice", { type: "gem", count: 2 }))) {
-      return refused(RequestResultCode.ErrRewardClaimeFailed, sections(userid));
-    }
+    // The price and the lives are one step: a price the wallet cannot pay changes nothing.
+    const price = configPrice("hpUnlimitedPrice", { type: "gem", count: 2 });
+    if (way === "gem" && !state.wallets.pay(userid, price)) return refused(shortOf(price), paidSections(userid));
     const hp = account.hp;
     hp.unlimitedExpireTS = Math.max(now(), hp.unlimitedExpireTS) + 60_000 * configNumber("hpUnlimitedDuration", 10);
-    return { data: { unlimitedExpireTS: hp.unlimitedExpireTS, ...sections(userid) } };
+    return { data: { unlimitedExpireTS: hp.unlimitedExpireTS, ...paidSections(userid) } };
   });
 
   /** A run's accounting: attempts and lives always; a finish only with a sound validation block. */

@@ -5,18 +5,13 @@ import { Accounts } from "../../state/Accounts";
 import { ServerClock } from "../../state/ServerClock";
 import { ServerState } from "../../state/ServerState";
 import { UGCPurchases } from "../UGCPurchases";
-import { type UGCAccount, UGCStore } from "../UGCStore";
-
-const payFromAccount = (account: UGCAccount, price: { type: string; count: number }): boolean => {
-  if (price.type !== "coin" && price.type !== "gem") return false;
-  if (account[price.type] < price.count) return false;
-  account[price.type] -= price.count;
-  return true;
-};
+import { UGCStore } from "../UGCStore";
 
 function setUp() {
-  const store = new UGCStore(new ServerClock(), new Accounts(Date.now));
-  const purchases = new UGCPurchases(store, payFromAccount);
+  const state = new ServerState(new ServerClock());
+  const store = new UGCStore(state.clock, new Accounts(Date.now));
+  const wallet = (userid: string) => state.wallets.of(userid);
+  const purchases = new UGCPurchases(store, state.wallets);
   const routes = new RouteTable();
   purchases.addRoutes(routes, (level) => ({ id: level.id }));
   const level = store.createLevel("7", "empty");
@@ -29,13 +24,13 @@ function setUp() {
       enciphered: false,
       headers: {},
       peerAddress: "127.0.0.1",
-      state: new ServerState(new ServerClock()),
+      state,
     };
     const route = routes.get(request.path);
     if (!route) throw new Error("no panorama path");
     return route.handle(request);
   };
-  return { store, purchases, level, call };
+  return { wallet, purchases, level, call };
 }
 
 describe("panoramas on the local servers", () => {
@@ -45,19 +40,19 @@ describe("panoramas on the local servers", () => {
     expect(call("8", { id }).code).toBe(RequestResultCode.ErrInvalidParams);
     expect(call("7", { id: "99999" }).code).toBe(RequestResultCode.ErrInvalidParams);
     purchases.curators.add("8");
-    expect(call("8", { id, withAd: "true" }).data).toEqual({ level: { id: level.id, havePanorama: true } });
+    expect(call("8", { id, withAd: "true" }).data).toMatchObject({ level: { id: level.id, havePanorama: true } });
   });
 
   it("cost the configured coins unless a video paid, and keep the picture", () => {
-    const { store, purchases, level, call } = setUp();
+    const { wallet, purchases, level, call } = setUp();
     const id = String(level.id);
-    store.account("7").coin = 600;
+    wallet("7").coin = 600;
     expect(call("7", { id, picture: "QUJD" }).code).toBeUndefined();
-    expect(store.account("7").coin).toBe(100);
+    expect(wallet("7").coin).toBe(100);
     expect(purchases.panorama(level.id)).toBe("QUJD");
     expect(call("7", { id }).code).toBe(RequestResultCode.ErrNotEnoughCoin);
     expect(call("7", { id, withAd: "true" }).code).toBeUndefined();
-    expect([store.account("7").coin, purchases.panorama(level.id), purchases.havePanorama(level.id)]).toEqual([
+    expect([wallet("7").coin, purchases.panorama(level.id), purchases.havePanorama(level.id)]).toEqual([
       100,
       "QUJD",
       true,
@@ -68,16 +63,16 @@ describe("panoramas on the local servers", () => {
 
 describe("templates on the local servers", () => {
   it("check the level gate before taking the price", () => {
-    const { store, purchases } = setUp();
+    const { wallet, purchases } = setUp();
     const price = { type: "coin", count: 500 };
-    store.account("7").coin = 700;
+    wallet("7").coin = 700;
     // the tree house opens at level 5
     expect(purchases.takeTemplate("7", "treehouse", price)).toBe(RequestResultCode.ErrInvalidParams);
-    expect(store.account("7").coin).toBe(700);
+    expect(wallet("7").coin).toBe(700);
     purchases.setPlayerLevel("7", 5);
     expect(purchases.takeTemplate("7", "treehouse", { type: "coin", count: 0 })).toBeUndefined();
     expect(purchases.takeTemplate("7", "forest", price)).toBeUndefined();
-    expect(store.account("7").coin).toBe(200);
+    expect(wallet("7").coin).toBe(200);
     expect(purchases.takeTemplate("7", "forest", price)).toBe(RequestResultCode.ErrNotEnoughCoin);
     expect(purchases.takeTemplate("7", "forest", { type: "gem", count: 99 })).toBe(RequestResultCode.ErrNotEnoughGems);
   });

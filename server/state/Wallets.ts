@@ -1,0 +1,67 @@
+import type { PlayerProgress } from "./PlayerProgress";
+
+/** The currencies of one account. */
+export interface Wallet {
+  coin: number;
+  gem: number;
+}
+
+/** A price or a reward in one currency. */
+export interface WalletAmount {
+  readonly type: string;
+  readonly count: number;
+}
+
+/** What a new account starts with (the login's starting amounts). */
+const startCoins = 1000;
+const startGems = 10;
+
+function isCurrency(type: string): type is keyof Wallet {
+  return type === "coin" || type === "gem";
+}
+
+/**
+ * The accounts' currencies, one wallet per account for every area of the servers: the user data, the user levels
+ * and whatever else sells or rewards. Coins the match rooms settled join the wallet whenever it is read.
+ */
+export class Wallets {
+  private readonly _wallets = new Map<string, Wallet>();
+
+  constructor(private readonly _progress: PlayerProgress) {}
+
+  /** The account's wallet, made on first use with the starting amounts. */
+  of(userid: string): Wallet {
+    let wallet = this._wallets.get(userid);
+    if (!wallet) {
+      wallet = { coin: startCoins, gem: startGems };
+      this._wallets.set(userid, wallet);
+    }
+    wallet.coin = Math.max(0, wallet.coin + this._progress.takeCoins(userid));
+    return wallet;
+  }
+
+  /**
+   * Takes a price from the account: true when paid (a price of nothing or less is paid at once), false when the
+   * wallet holds too little or the currency is none it holds; then nothing is taken.
+   */
+  pay(userid: string, price: WalletAmount | null): boolean {
+    if (!price || price.count <= 0) return true;
+    if (!isCurrency(price.type)) return false;
+    const wallet = this.of(userid);
+    if (wallet[price.type] < price.count) return false;
+    wallet[price.type] -= price.count;
+    return true;
+  }
+
+  /** Adds a reward in coins or gems; other kinds are not the wallet's. */
+  give(userid: string, amount: WalletAmount): void {
+    if (!isCurrency(amount.type) || amount.count <= 0) return;
+    this.of(userid)[amount.type] += amount.count;
+  }
+
+  /** The `userrole` currency fields of a reply. */
+  section(userid: string): { coin: number; gem: number } {
+    const wallet = this.of(userid);
+    return { coin: wallet.coin, gem: wallet.gem };
+  }
+}
