@@ -1,6 +1,7 @@
 // The composition root's registrations of the game's features: each feature makes its classes known to the
 // factories and registries it plugs into, and the game session of every mode. Loaded as a chunk of its own while
 // the start-up fetches its documents, and run before the App is entered.
+import { registerUGCEditViews } from "../editor/views/registerUGCEditViews";
 import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
 import { registerTutorialEndView } from "../activities/registerTutorialEndView";
 import { AppRegistry } from "../app/AppRegistry";
@@ -67,6 +68,7 @@ export function registerGameFeatures(): void {
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   registerEditor();
   registerFreeMode();
+  registerUGCEditViews();
   registerUGCModes();
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
 }

@@ -17,6 +17,10 @@ import type { Level } from "../level/Level";
 import type { GameEditTouch } from "../editor/GameEditTouch";
 import type { UGCModel } from "../ugc/UGCModel";
 import { FreeEditorScreens } from "./freeEditorScreens";
+import { ViewState } from "../app/popups/ViewState";
+import { GameViewID } from "../game/GameViewID";
+import type { GameComponentsListView } from "../editor/views/palette/GameComponentsListView";
+import type { UGCEditView } from "../editor/views/ugcedit/UGCEditView";
 
 export const freeEditorQueryKey = "freeeditor";
 
@@ -42,6 +46,17 @@ export interface FreeEditorStatus {
   draftElements: number;
   /** the held component's top-left cell */
   heldCell: { x: number; y: number } | null;
+  /** the real palette: its tab, its entries (id and stage place), the panel's slide and the pulled copy */
+  componentsList: {
+    shown: boolean;
+    tab: number;
+    tabs: number[];
+    entries: { id: string; x: number; y: number; grey: boolean; count: string }[];
+    bottom: number;
+    idle: boolean;
+    copyShown: boolean;
+  };
+  editViewShown: boolean;
 }
 
 export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: Promise<void>): void {
@@ -62,6 +77,8 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     textPopupShown: false,
     draftElements: 0,
     heldCell: null,
+    componentsList: { shown: false, tab: -1, tabs: [], entries: [], bottom: 0, idle: false, copyShown: false },
+    editViewShown: false,
   };
   (globalThis as { __freeEditor?: FreeEditorStatus }).__freeEditor = status;
   let entered = false;
@@ -109,6 +126,7 @@ function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus):
   status.npcSheetShown = touch.npcMoreEditView.isShown;
   status.noteSheetShown = touch.musicNoteEditView.isShown;
   status.textPopupShown = touch.contentEditPopup.isShown;
+  readPalette(game, status);
   const raw = globalThis.localStorage?.getItem(`ugc_${pageLevelID}`) ?? "";
   try {
     const draft = JSON.parse(raw) as { level?: string } | string;
@@ -117,6 +135,27 @@ function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus):
   } catch {
     status.draftElements = 0;
   }
+}
+
+function readPalette(game: Game, status: FreeEditorStatus): void {
+  const list = game.findView<GameComponentsListView>(GameViewID.componentslist);
+  status.editViewShown = game.findView<UGCEditView>(GameViewID.ugcedit)?.isEnabled() === true;
+  if (!list?.isEnabled()) {
+    status.componentsList = { shown: false, tab: -1, tabs: [], entries: [], bottom: 0, idle: false, copyShown: false };
+    return;
+  }
+  status.componentsList = {
+    shown: true,
+    tab: list.currentTab,
+    tabs: list.shownTabs,
+    entries: list.entries.map((e) => {
+      const p = e.card.localToGlobal({ x: e.card.width / 2, y: e.card.height / 2 });
+      return { id: e.config?.id ?? "", x: p.x, y: p.y, grey: e.isGrey, count: e.countText };
+    }),
+    bottom: list.panelBottom,
+    idle: list.viewState === ViewState.idle,
+    copyShown: list.draggedCopyShown,
+  };
 }
 
 /** Page buttons over the canvas: the palette, then the editor's commands. */
@@ -168,6 +207,17 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   ] as const) {
     button(`map-${id}`, id, () => (touch.isResizingMap ? touch.resizeMap(dx, -dy) : touch.moveMap(dx, dy)));
   }
+  for (const [id, tab] of [
+    ["common", 0],
+    ["platform", 1],
+    ["hazards", 2],
+    ["special", 3],
+    ["deco", 4],
+    ["cache", 5],
+  ] as const) {
+    button(`tab-${id}`, id, () => game.findView<GameComponentsListView>(GameViewID.componentslist)?.onTabSelected(tab));
+  }
+  button("cmd-save", "save", () => game.findView<UGCEditView>(GameViewID.ugcedit)?.flow.save());
   button("cmd-play", "play", () => {
     game.changeState(game.stateMachine.isInState(GameStateID.edit) ? GameStateID.play : GameStateID.edit);
   });

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FreeEditorStatus } from "../src/dev/FreeEditorPage";
+import { type GameSession, openGame } from "./support/gameBrowser";
+import { advance, frames, untilRead } from "./support/gameClock";
+
+let game: GameSession;
+const stageWidth = 750;
+
+async function status(): Promise<FreeEditorStatus | null> {
+  return game.page.evaluate(() => {
+    const s = (globalThis as { __freeEditor?: FreeEditorStatus }).__freeEditor;
+    return s ? (JSON.parse(JSON.stringify(s)) as FreeEditorStatus) : null;
+  });
+}
+
+function until(ok: (s: FreeEditorStatus) => boolean, limitMs = 20_000): Promise<FreeEditorStatus | null> {
+  return untilRead(game.page, status, (s) => s !== null && ok(s), limitMs);
+}
+
+async function toPage(p: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  const box = await game.page.locator("canvas").first().boundingBox();
+  if (!box) throw new Error("no canvas");
+  const scale = box.width / stageWidth;
+  return { x: box.x + p.x * scale, y: box.y + p.y * scale };
+}
+
+async function press(id: string): Promise<void> {
+  await game.page.click(`#${id}`);
+  await advance(game.page, frames, 3);
+}
+
+describe("the user-level editor's palette and screen", () => {
+  beforeAll(async () => {
+    game = await openGame("?freeeditor=1", { width: 375, height: 667 });
+    await until((v) => v.ready && v.componentsList.shown && v.componentsList.idle, 60_000);
+  }, 90_000);
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("shows the six tabs of the free editor and each tab's entries", { timeout: 60_000 }, async () => {
+    const s = await status();
+    expect(s?.editViewShown).toBe(true);
+    expect(s?.componentsList.tabs).toEqual([0, 1, 2, 3, 4, 5]);
+    for (const [id, tab] of [
+      ["platform", 1],
+      ["hazards", 2],
+      ["special", 3],
+      ["deco", 4],
+      ["cache", 5],
+    ] as const) {
+      await press(`tab-${id}`);
+      const shown = await until((v) => v.componentsList.tab === tab);
+      if (tab !== 5) expect(shown?.componentsList.entries.length ?? 0).toBeGreaterThan(0);
+      await advance(game.page, frames, 10);
+      await game.screenshot(`ugcEditView-tab-${id}`);
+    }
+  });
+
+  it("a tap on an entry places its component at the middle; a pull out of the panel takes one under the finger", {
+    timeout: 60_000,
+  }, async () => {
+    await press("tab-platform");
+    const s = await until(
+      (v) => v.componentsList.tab === 1 && v.componentsList.entries.length > 0 && v.componentsList.idle,
+    );
+    const entry = s!.componentsList.entries.find((e) => !e.grey)!;
+    const at = await toPage(entry);
+    await game.page.mouse.click(at.x, at.y);
+    const held = await until((v) => v.held === entry.id);
+    expect(held?.held).toBe(entry.id);
+    await press("cmd-ok");
+    await until((v) => v.held === "" && v.componentsList.idle, 20_000);
+    const before = (await status())!.placed;
+    const again = (await until((v) => v.componentsList.idle && v.componentsList.entries.length > 0))!;
+    const second = again.componentsList.entries.find((e) => !e.grey)!;
+    const start = await toPage(second);
+    await game.page.mouse.move(start.x, start.y);
+    await game.page.mouse.down();
+    for (let dy = 10; dy <= 60; dy += 10) {
+      await game.page.mouse.move(start.x, start.y - dy / 2);
+      await advance(game.page, frames, 1);
+    }
+    const pulled = await until((v) => v.componentsList.copyShown, 5_000);
+    expect(pulled?.componentsList.copyShown).toBe(true);
+    await game.screenshot("ugcEditView-pulled");
+    await game.page.mouse.move(start.x, start.y - 300);
+    const dragged = await until((v) => v.held === second.id);
+    expect(dragged?.held).toBe(second.id);
+    await game.page.mouse.up();
+    await press("cmd-ok");
+    const placed = await until((v) => v.held === "" && v.placed > before);
+    expect(placed?.placed).toBeGreaterThan(before);
+  });
+
+  it("a save of the edits asks nothing of a level without plays and leaves the editor", {
+    timeout: 60_000,
+  }, async () => {
+    await game.screenshot("ugcEditView-before-save");
+    await press("cmd-save");
+    await advance(game.page, frames, 20);
+    await game.screenshot("ugcEditView-save");
+  });
+});

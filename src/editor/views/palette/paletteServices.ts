@@ -1,0 +1,104 @@
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { GameMode } from "../../../app/GameMode";
+import { ModelID } from "../../../app/ids/ModelID";
+import type { Game } from "../../../game/Game";
+import { GameControllerID } from "../../../game/GameControllerID";
+import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
+import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
+import type { BanActions } from "../../../social/BanActions";
+import { HonestyActionBans } from "../../../social/bans/HonestyActionBans";
+import { BanActionType } from "../../../social/bans/LevelTextBan";
+import type { CachedComponent } from "../../../ugc/UGCLevelContent";
+import { UGCRespawnType } from "../../../ugc/UGCEnums";
+import type { EditSkinConfig, GameEditTouch } from "../../GameEditTouch";
+import type { CountedLevel, PaletteConfig } from "./LevelComponentUIEntry";
+import type { LockFacts } from "./paletteRules";
+import type { Subscribable } from "../../../framework/events/SmartListener";
+
+/** The current user level as the palette reads it. */
+export interface PaletteUGCLevel {
+  readonly pvpOnly: boolean;
+  readonly respawnType: UGCRespawnType;
+  readonly cachedComponents: CachedComponent[];
+  readonly cachedComponentsCount: number;
+}
+
+/** What the palette reads of the session, the player and the user levels. */
+export interface PaletteServices {
+  freeMode(): boolean;
+  /** every configuration the palette may offer, in configuration order */
+  configs(): readonly LevelComponentConfig[];
+  shouldAdd(config: LevelComponentConfig): boolean;
+  config(id: string): LevelComponentConfig | null;
+  touch(): GameEditTouch | null;
+  /** the local player's held component (previous value on change) */
+  heldCommand(): Subscribable<[unknown, unknown]> | null;
+  level(): CountedLevel | null;
+  /** the player's recently placed components, newest first */
+  commonComponents(): readonly string[];
+  lockFacts(): LockFacts;
+  banEnd(): number;
+  ugcLevel(): PaletteUGCLevel | null;
+  levelSkins(): PaletteConfig[];
+  levelBGMs(): PaletteConfig[];
+  isCurrentSkin(config: EditSkinConfig): boolean;
+  canEdit(): boolean;
+  toast(text: string): void;
+  openMusicPicker(): void;
+}
+
+interface HonestyPort {
+  readonly banActions: BanActions;
+}
+interface ProfilePort {
+  readonly commonComponents?: readonly string[];
+}
+interface UGCModelPort {
+  readonly currentLevel: PaletteUGCLevel | null;
+}
+
+function rows(value: unknown): PaletteConfig[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (r): r is PaletteConfig => typeof r === "object" && r !== null && typeof (r as { id?: unknown }).id === "string",
+  );
+}
+
+/** The palette's services from a running session and its App. */
+export function gamePaletteServices(
+  game: Game,
+  toast: (text: string) => void,
+  openMusicPicker: () => void,
+): PaletteServices {
+  const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
+  const ugc = () => game.getAppModel<UGCModelPort>(ModelID.ugc)?.currentLevel ?? null;
+  const bans = new HonestyActionBans(() => game.getAppModel<HonestyPort>(ModelID.honesty)?.banActions ?? null);
+  return {
+    freeMode: () => game.model.currentGameMode === GameMode.free,
+    configs: () => LevelComponentFactory.editableConfigs,
+    shouldAdd: (config) => game.model.getShouldAddComponent(config),
+    config: (id) => LevelComponentFactory.getConfig(id),
+    touch,
+    heldCommand: () => game.player?.matchModel.currentEditComponentCmd ?? null,
+    level: () => touch()?.level ?? null,
+    commonComponents: () => game.getAppModel<ProfilePort>(ModelID.profile)?.commonComponents ?? [],
+    lockFacts: () => {
+      const level = ugc();
+      return {
+        playerLevel: game.getAppModel<{ readonly level: number }>(ModelID.userlevel)?.level ?? 0,
+        levelTextBanned: bans.isActionBan(BanActionType.levelText),
+        pvpOnly: level?.pvpOnly === true,
+        respawnAtPoints: level?.respawnType === UGCRespawnType.RespawnPoint,
+      };
+    },
+    banEnd: () => bans.getActionBanTime(BanActionType.levelText),
+    ugcLevel: ugc,
+    levelSkins: () => rows(ConfigManagerBase.levelSkins).map((r) => ({ ...r, category: 5 })),
+    levelBGMs: () =>
+      rows(ConfigManagerBase.levelBGMs).filter((r) => (r as { available?: unknown }).available !== false),
+    isCurrentSkin: (config) => touch()?.level?.skinController?.isCurrentSkin(config) ?? false,
+    canEdit: () => game.controller.getCanEditLevelComponent(),
+    toast,
+    openMusicPicker,
+  };
+}

@@ -1,0 +1,253 @@
+import { EventName } from "../../../engine/display/EngineEvent";
+import { Image } from "../../../engine/display/Image";
+import type { Label } from "../../../engine/display/Label";
+import { Sprite } from "../../../engine/display/Sprite";
+import { Stage } from "../../../engine/Stage";
+import { ElementStageView } from "../../../framework/element/ElementStageView";
+import type { Subscribable } from "../../../framework/events/SmartListener";
+import { TweenMgr } from "../../../framework/tween/TweenMgr";
+import { buildLayout } from "../../../gameui/buildLayout";
+import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
+import type { GameEditTouch } from "../../GameEditTouch";
+import { MapMovePanel } from "../MapMovePanel";
+import { MapSizePanel } from "../MapSizePanel";
+import type { PlayButtonHost } from "../palette/GameComponentsListView";
+import { type RecorderHost, recordDurationText, recordStopOutcome, undoButtonTop } from "./recordOutcome";
+import { UGCEditSaveFlow, type UGCEditFlowHost } from "./UGCEditSaveFlow";
+
+/** What the editor view needs of the session beyond the save flow's host. */
+export interface UGCEditServices extends UGCEditFlowHost {
+  touch(): GameEditTouch | null;
+  /** the game's state: edit, play, or another */
+  gameState(): "edit" | "play" | "other";
+  onStateChanged(): Subscribable<[unknown, unknown]> | null;
+  changeState(state: "edit" | "play"): void;
+  /** the level's template allows resizing */
+  canResizeTemplate(): boolean;
+  /** the VIP button: the host allows recharge or the player holds a VIP card */
+  showVip(): boolean;
+  openVip(): void;
+  openSettings(): void;
+  statusBarHeight(): number;
+  /** the jump button's y from the player's input settings */
+  jumpButtonY(): number;
+  recorder(): RecorderHost | null;
+  showPalette(shown: boolean): void;
+}
+
+/**
+ * The screen of the user-level editor: the play/edit toggle, undo, the map's move and resize, the level
+ * settings, saving (upload, then a challenge run of the level), leaving with the offer to upload, sharing,
+ * and the recording of the making on hosts that record.
+ */
+export class UGCEditView extends ElementStageView implements PlayButtonHost {
+  private _layout: Sprite | null = null;
+  private _movePanel: MapMovePanel | null = null;
+  private _sizePanel: MapSizePanel | null = null;
+  private readonly _flow: UGCEditSaveFlow;
+  private _recordingDuration = 0;
+  private _isRecording = false;
+  private _isShared = false;
+  private _pendingShareOffer = false;
+
+  constructor(
+    stage: Sprite,
+    private readonly _services: UGCEditServices,
+  ) {
+    super(stage);
+    this._flow = new UGCEditSaveFlow(_services);
+  }
+
+  get flow(): UGCEditSaveFlow {
+    return this._flow;
+  }
+  get layout(): Sprite | null {
+    return this._layout;
+  }
+  part(name: string): Sprite | null {
+    return this._layout?.findChild(name) ?? null;
+  }
+  get recordingDuration(): number {
+    return this._recordingDuration;
+  }
+  get recordingFlags(): { recording: boolean; shared: boolean; pending: boolean } {
+    return { recording: this._isRecording, shared: this._isShared, pending: this._pendingShareOffer };
+  }
+
+  updatePlayButtonPostion(bottom: number): void {
+    const play = this.part("playButton");
+    if (play) play.y = Stage.height - bottom - play.height;
+  }
+
+  startEdit(): void {
+    this._services.changeState("edit");
+  }
+
+  startPlay(): void {
+    if (this.refuseWhileEditing()) return;
+    this._services.changeState("play");
+  }
+
+  saveLevel(share: boolean, done: (share: boolean) => void): void {
+    this._flow.upload(share, done);
+  }
+
+  haveLevelDataToUpload(): boolean {
+    return this._flow.haveLevelDataToUpload();
+  }
+
+  override onEnable(): void {
+    const layout = buildLayout("UGCEditView", Stage.width, Stage.height) ?? bareLayout();
+    layout.mouseThrough = true;
+    this.root.mouseThrough = true;
+    this.root.addChild(layout);
+    this._layout = layout;
+    for (const name of ["editMode", "playMode", "recordButtonGroup"]) {
+      const group = layout.findChild(name);
+      if (group) group.mouseThrough = true;
+    }
+    const exit = layout.findChild("exitButton");
+    if (exit) exit.y = this._services.statusBarHeight();
+    const vip = layout.findChild("vipButton");
+    if (vip) vip.visible = this._services.showVip();
+    const edit = layout.findChild("editButton");
+    if (edit) edit.y = this._services.jumpButtonY() - 26 - edit.height;
+    const size = layout.findChild("mapSizeButton");
+    if (size) size.visible = this._services.canResizeTemplate();
+    const touch = this._services.touch();
+    const move = layout.findChild("mapMovePanel");
+    const resize = layout.findChild("mapSizePanel");
+    if (move && move.children.length === 0) LayoutLoader.create("MapMovePanel", move);
+    if (resize && resize.children.length === 0) LayoutLoader.create("MapSizePanel", resize);
+    if (touch && move) {
+      this._movePanel = new MapMovePanel(move);
+      this._movePanel.enable(touch);
+      move.visible = false;
+      move.mouseThrough = true;
+    }
+    if (touch && resize) {
+      this._sizePanel = new MapSizePanel(resize);
+      this._sizePanel.enable(touch);
+      resize.visible = false;
+      resize.mouseThrough = true;
+    }
+    this.tap("exitButton", () => this._flow.exit());
+    this.tap("vipButton", () => this._services.openVip());
+    this.tap("playButton", () => this.startPlay());
+    this.tap("editButton", () => this.startEdit());
+    this.tap("saveButton", () => this._flow.save());
+    this.tap("editSaveButton", () => this._flow.save());
+    this.tap("shareButton", () => this._flow.shareLevel());
+    this.tap("settingButton", () => this._services.openSettings());
+    this.tap("undoButton", () => {
+      if (!this.refuseWhileEditing()) this._services.touch()?.undo();
+    });
+    this.tap("moveMapButton", () => this._services.touch()?.startMoveMap());
+    this.tap("mapSizeButton", () => this._services.touch()?.startResizeMap());
+    this.tap("startRecordButton", () => this.startRecord());
+    this.tap("stopRecordButton", () => this.stopRecord());
+    if (touch) {
+      this.smartListen(touch.onEditAnctionChanged, () => this.refreshUndo());
+      this.smartListen(touch.mapEditor.onMovingMapValueCmd, (on: boolean) => this.onMapPanel("mapMovePanel", on));
+      this.smartListen(touch.mapEditor.onResizingMapValueCmd, (on: boolean) => this.onMapPanel("mapSizePanel", on));
+    }
+    const changes = this._services.onStateChanged();
+    if (changes) this.smartListen(changes, () => this.applyState());
+    this.refreshUndo();
+    this.applyState();
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this._movePanel?.disable();
+    this._sizePanel?.disable();
+    this._movePanel = null;
+    this._sizePanel = null;
+    this._layout?.destroy();
+    this._layout = null;
+  }
+
+  /** Shows the controls of the game's state and forgets the recording's flags. */
+  applyState(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    const state = this._services.gameState();
+    if (state === "other") return;
+    this.show("editMode", state === "edit");
+    this.show("playMode", state === "play");
+    this.show("playButton", state === "edit");
+    this.show("editButton", state === "play");
+    this._recordingDuration = 0;
+    this._isRecording = false;
+    this._isShared = false;
+    this._pendingShareOffer = false;
+    this.show("startRecordButton", true);
+    this.show("stopRecordButton", false);
+    this.show("shareRecordButton", false);
+    this.show("recordButtonGroup", state === "edit" && this._services.recorder() !== null);
+    if (state === "edit") this._services.showPalette(true);
+  }
+
+  refreshUndo(): void {
+    const undo = this.part("undoButton");
+    if (!undo) return;
+    undo.visible = this._services.touch()?.haveEditActions() === true;
+    undo.y = undoButtonTop(this.part("mapSizeButton")?.visible === true);
+  }
+
+  private onMapPanel(name: string, on: boolean): void {
+    this.show(name, on);
+    this.show("editMode", !on && this._services.gameState() === "edit");
+    this._services.showPalette(!on);
+  }
+
+  private startRecord(): void {
+    if (this._isRecording) return;
+    this._recordingDuration = 0;
+    this._isShared = false;
+    this._isRecording = true;
+    this.show("shareRecordButton", false);
+    this.show("startRecordButton", false);
+    this.show("stopRecordButton", true);
+    const label = this._layout?.findChild<Label>("recordDuration");
+    if (label) label.text = recordDurationText(0);
+  }
+
+  private stopRecord(): void {
+    if (!this._isRecording) return;
+    this.show("stopRecordButton", false);
+    this.show("startRecordButton", true);
+    const host = this._services.recorder();
+    if (!host) return;
+    const outcome = recordStopOutcome(host, false, false);
+    this.show("shareRecordButton", outcome.showShareRecord);
+    if (outcome.toast) this._services.toast(outcome.toast);
+  }
+
+  private refuseWhileEditing(): boolean {
+    if (!this._services.touch()?.currentEditComponent) return false;
+    this._services.toast("请先完成编辑");
+    return true;
+  }
+
+  private tap(name: string, handler: () => void): void {
+    const part = this._layout?.findChild(name);
+    if (part) this.smartOnClick(part, handler);
+  }
+
+  private show(name: string, visible: boolean): void {
+    const part = this._layout?.findChild(name);
+    if (part) part.visible = visible;
+  }
+}
+
+function bareLayout(): Sprite {
+  console.error("layout UGCEditView is missing; the editor view is drawn bare");
+  const root = new Sprite().size(Stage.width, Stage.height);
+  for (const name of ["exitButton", "playButton", "editButton", "saveButton", "editSaveButton", "undoButton"]) {
+    const b = root.addChild(new Sprite().size(100, 100));
+    b.name = name;
+    b.addChild(new Image("ui/btn_white_100.png").size(100, 100));
+  }
+  root.on(EventName.CLICK, root, () => {});
+  return root;
+}

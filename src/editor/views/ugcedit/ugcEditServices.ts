@@ -1,0 +1,111 @@
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { StageID } from "../../../app/ids/StageID";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { optionalController } from "../../../app/states/appLookup";
+import { Stage } from "../../../engine/Stage";
+import type { Game } from "../../../game/Game";
+import { GameControllerID } from "../../../game/GameControllerID";
+import { GameStateID } from "../../../game/GameStateID";
+import { GameViewID } from "../../../game/GameViewID";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import type { UGCController } from "../../../ugc/UGCController";
+import { UGCLevelDataAdapter } from "../../../ugc/UGCLevelDataAdapter";
+import type { UGCModel } from "../../../ugc/UGCModel";
+import type { GameEditTouch } from "../../GameEditTouch";
+import { LevelItemsNeedPopup } from "../LevelItemsNeedPopup";
+import type { UGCEditServices } from "./UGCEditView";
+
+interface InputSettings {
+  readonly inputSettingData?: { readonly jumpButtonPos?: { readonly y: number } };
+}
+
+/** The editor view's services from a running free-editor session and its App. */
+export function gameUGCEditServices(game: Game): UGCEditServices {
+  const app = game.app;
+  const model = () => game.getAppModel<UGCModel>(ModelID.ugc);
+  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
+  const level = () => model()?.currentLevel ?? null;
+  const popups = () => PopupManager.getInstance();
+  const decals = new LevelItemsNeedPopup({
+    popupLayer: () => app.getStage(StageID.popup),
+    items: { ownedItem: () => ({ count: 0, consumable: true }), itemName: (id) => id },
+    typeNames: () => ({ full: "贴花", short: "贴花" }),
+  });
+  return {
+    readDraft: () => {
+      const current = level();
+      return current ? UGCLevelDataAdapter.readDraft(current.id) : { draft: null };
+    },
+    allStarSetting: () => model()?.allStarSetting ?? false,
+    levelNeedAllStar: () => level()?.needAllStar ?? false,
+    playCount: () => level()?.playCount ?? 0,
+    isValid: () => level()?.isValid ?? false,
+    text: (key) => ConfigManagerBase.getLocalizationText(key) || key,
+    toast: (title) => popups().showToast({ title }),
+    showModal: (options) => popups().showModal(options),
+    checkDecals: (next) => {
+      // the level's decal needs are not counted yet: nothing lacks
+      if (!decals.tryShow("decal", new Map(), false, next)) next();
+    },
+    recordingOfferTakesOver: () => false,
+    refreshAllStarSetting: () => model()?.refreshAllStarSetting(touch()?.level?.getStarComponentsCount() ?? 0),
+    loadDraft: () => level()?.loadDraft() ?? null,
+    captureIcon: (done) => {
+      const c = controller();
+      if (c) c.getUGCLevelIcon(done);
+      else done("");
+    },
+    updateLevelData: (icon, content, done) => {
+      const current = level();
+      const c = controller();
+      if (!current || !c) {
+        done(false);
+        return;
+      }
+      c.updateLevelData(
+        current.id,
+        current.templateID,
+        icon,
+        model()?.allStarSetting ?? false,
+        current.pvpOnly,
+        current.respawnType,
+        content,
+        done,
+      );
+    },
+    share: (done) => {
+      console.warn("this host offers no level share; the level is not shared");
+      done();
+    },
+    startChallenge: () => game.controller.startUGC(false),
+    exitGame: () => game.controller.exitGame(),
+    markSaveNoticeSeen: () => model()?.updateNeedSaveNotice(),
+    touch,
+    gameState: () =>
+      game.stateMachine.isInState(GameStateID.edit)
+        ? "edit"
+        : game.stateMachine.isInState(GameStateID.play)
+          ? "play"
+          : "other",
+    onStateChanged: () => game.stateMachine.onStateChanged,
+    changeState: (state) => game.changeState(state === "edit" ? GameStateID.edit : GameStateID.play),
+    canResizeTemplate: () => level()?.canResizeTemplate ?? false,
+    showVip: () => false,
+    openVip: () => {},
+    openSettings: () => {
+      if (game.findView(GameViewID.ugclevelsetting)) game.showView(GameViewID.ugclevelsetting);
+    },
+    statusBarHeight: () => HostPlatform.statusBarHeight,
+    jumpButtonY: () =>
+      game.getAppModel<InputSettings>(ModelID.profile)?.inputSettingData?.jumpButtonPos?.y ?? Stage.height - 200,
+    recorder: () => null,
+    showPalette: (shown) => {
+      if (!game.findView(GameViewID.componentslist)) return;
+      if (shown) game.showView(GameViewID.componentslist);
+      else game.hideView(GameViewID.componentslist);
+    },
+  };
+}
