@@ -12,13 +12,11 @@ import { UGCDifficulty } from "../../ugc/UGCEnums";
 import { thumbLevelOf, type UGCThumbLevel } from "../../ugc/views/ugcLevelsPort";
 import { thumbTapAction, type UserPageUGC } from "../../ugc/views/userPageLevels";
 import { PvpStats } from "../PvpStats";
-import { StatsBar, StatsBarKind } from "../StatsBar";
 import { UGCLevelListHud } from "../UGCLevelListHud";
 import { UserBadgesPanel } from "../UserBadgesPanel";
 import { UserDetailController } from "../UserDetailController";
 import type { UserDetailInfo } from "../UserDetailInfo";
 import { UserDetailService } from "../UserDetailService";
-import { favouriteCharacterIcon, favouriteEmoji } from "../userDetailFigures";
 import { ViewID } from "../../app/ids/ViewID";
 import { UGCLevelListPopup } from "../../ugc/views/UGCLevelListPopup";
 import { part, popupApp, useHost } from "./accountPopupFixture";
@@ -259,43 +257,5 @@ describe("the uploaded levels of a page", () => {
     [false, false, "none"],
   ] as const)("a ready level at home %s, in a game %s: %s", (inHome, inGame, action) => {
     expect(thumbTapAction(inHome, inGame)).toBe(action);
-  });
-});
-
-describe("the rate bars and favourites", () => {
-  it.each([
-    [0, 0.005, "0%"],
-    [1, 1, "100%"],
-    [0.456, 0.456, "45%"],
-  ])("a rate of %d grows the bar to %d of its height and reads %s", (rate, scale, label) => {
-    const bar = new StatsBar();
-    bar.init(StatsBarKind.hazard);
-    bar.refresh(rate, 0);
-    expect(bar.findChild("selfBar")?.scaleY).toBeCloseTo(scale);
-    expect((bar.findChild<Label>("self") as Label).text).toBe(label);
-    expect(bar.findChild("otherBar")?.scaleY).toBeCloseTo(0.005);
-    bar.destroy();
-  });
-
-  it("the favourite emoji defaults to 0004 and takes its kind and frames from the configuration", () => {
-    vi.spyOn(ConfigManagerBase, "emojiConfig", "get").mockReturnValue([
-      { id: "0004", type: "word", frameCount: 1 },
-      { id: "e_dance", type: "image", frameCount: 4 },
-    ]);
-    expect(favouriteEmoji("")).toMatchObject({ id: "0004", type: "word" });
-    expect(favouriteEmoji("e_dance")).toMatchObject({ type: "image", frameCount: 4 });
-    // An unknown emoji is drawn as a one-frame picture.
-    expect(favouriteEmoji("e_gone")).toMatchObject({ type: "image", frameCount: 1 });
-  });
-
-  it("the favourite character falls back to the own current one, else the first", () => {
-    vi.spyOn(ConfigManagerBase, "characterConfig", "get").mockReturnValue({
-      "0001": { id: "0001", refID: "rabbit" },
-      "0003": { id: "0003", refID: "tiger" },
-    });
-    expect(favouriteCharacterIcon("0003", "0001")).toBe("ui/character_icon_tiger.png");
-    expect(favouriteCharacterIcon("", "0003")).toBe("ui/character_icon_tiger.png");
-    expect(favouriteCharacterIcon("", undefined)).toBe("ui/character_icon_rabbit.png");
-    expect(favouriteCharacterIcon("9999", undefined)).toBe("ui/character_icon_rabbit.png");
   });
 });

@@ -103,10 +103,11 @@ describe("the user page popup", () => {
     popup.setData("100002");
     popups.showPopup(ViewID.userdetailpopup);
     frames(300);
+    // The header, and each panel drawn from the fetched record.
     expect(text("nickName")).toBe("阿明");
-    expect(text("honestyLabel")).toBe("人品 不及格");
+    expect(text("honestyScore")).toBe("59分");
     expect(text("winRate")).toBe("25%");
-    expect(text("rank")).toContain("99999+");
+    expect(text("score")).toBe("40");
     tap(popup, "pvpTab");
     expect(popup.tab).toBe(UserDetailTab.pvp);
     expect([part(popup, "levelDetailPanel").visible, part(popup, "pvpDetailPanel").visible]).toEqual([false, true]);

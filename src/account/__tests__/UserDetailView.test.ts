@@ -169,6 +169,18 @@ describe("the full-screen user page", () => {
     expect(shown("friendButton")).toBe(false);
   });
 
+  it("another user's rate bars compare with the local user's, one's own with the average of all", () => {
+    const legend = () => node("pvpDetailPanel").getChildByName<Label>("other")?.text;
+    service.reply = other;
+    view.setData("100002");
+    stack.showView(ViewID.userdetail);
+    expect(legend()).toBe("我");
+    stack.backToPrevious();
+    view.setData("100001");
+    stack.showView(ViewID.userdetail);
+    expect(legend()).toBe("平均");
+  });
+
   it("a failed fetch says so and goes back", () => {
     stack.showView(ViewID.home);
     view.setData("100003");
