@@ -23,6 +23,7 @@ import { UGCLevel } from "../ugc/UGCLevel";
 import { UGCLevelDataAdapter } from "../ugc/UGCLevelDataAdapter";
 import { UGCModel } from "../ugc/UGCModel";
 import { UGCReloadData } from "../ugc/UGCReloadData";
+import { attachUGCGame } from "../ugc/session/attachUGCGame";
 
 const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
 
@@ -122,12 +123,15 @@ export function registerUGCModes(): void {
   ModeDelegateFactory.register(GameMode.ugcchallenge, (game) => {
     const held = ugcModelOf(game)?.ugcReloadData;
     const reload = held instanceof UGCReloadData ? held : new UGCReloadData();
-    return new ChallengeModeDelegate(game, currentLevelSource(game), challengeOutcomesOf(game), reload);
+    const delegate = new ChallengeModeDelegate(game, currentLevelSource(game), challengeOutcomesOf(game), reload);
+    attachUGCGame(game, delegate);
+    return delegate;
   });
   // the developer's AI jump recording takes the free editor's place in debug mode 0
   ModeDelegateFactory.registerAIRecord((game) => new AIRecordModeDelegate(game));
-  ModeDelegateFactory.register(
-    GameMode.ugcmultiplayer,
-    (game) => new UGCMultiplayerModeDelegate(game, currentLevelSource(game), pvpOutcomesOf(game)),
-  );
+  ModeDelegateFactory.register(GameMode.ugcmultiplayer, (game) => {
+    const delegate = new UGCMultiplayerModeDelegate(game, currentLevelSource(game), pvpOutcomesOf(game));
+    attachUGCGame(game, delegate);
+    return delegate;
+  });
 }

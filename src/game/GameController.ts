@@ -10,6 +10,7 @@ import { RoomEntrySource } from "../app/RoomEntrySource";
 import { StageID } from "../app/ids/StageID";
 import { Stage } from "../engine/Stage";
 import { Loader } from "../engine/Loader";
+import { Snapshot } from "../engine/display/Snapshot";
 import { timer } from "../framework/core/Vantle";
 import { ElementBehaviour } from "../framework/element/ElementBehaviour";
 import type { RectangleF } from "../framework/math/RectangleF";
@@ -45,6 +46,11 @@ import type {
 const cameraStateNonFollow = 0;
 /** Picture of a level for uploads and shares: its size and the offset of its top above the stage's middle. */
 const capture = { width: 500, height: 400, topAboveMiddle: 385 } as const;
+/** A capture of the stage drawn by the page itself. */
+const pageCapture: ShareControllerPort = {
+  captureScreen: (sprite, x, y, callback, width = capture.width, height = capture.height) =>
+    callback(Snapshot.pictureAddress(sprite, x, y, width, height)),
+};
 
 interface UGCModelPort {
   readonly currentLevel?: UGCLevelPort | null;
@@ -291,11 +297,8 @@ export class GameController extends ElementBehaviour<Game> {
   /** A picture of the level without the grid and the local player, for uploads and shares. */
   captureUGCLevel(callback: (path: string) => void, square = false): void {
     const game = this.context;
-    const share = game.getAppController<ShareControllerPort>(ControllerID.share);
-    if (!share) {
-      callback("");
-      return;
-    }
+    // Without the host's share controller the page draws the picture itself, as a data address.
+    const share = game.getAppController<ShareControllerPort>(ControllerID.share) ?? pageCapture;
     const player = game.player;
     const gridShown = game.findView(GameViewID.grid)?.isEnabled() === true;
     const avatarShown = player?.getView(PlayerViewID.avatar)?.isEnabled() === true;

@@ -258,6 +258,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     this.stopReplayLoader();
     this._carried.clear();
     this._runSource = null;
+    this._pictures = null;
   }
 
   /** The service in use; none before `onInit`. */

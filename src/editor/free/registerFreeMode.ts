@@ -3,6 +3,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import type { Game } from "../../game/Game";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import { UGCLevel } from "../../ugc/UGCLevel";
+import { attachUGCGame } from "../../ugc/session/attachUGCGame";
 import type { UGCModel } from "../../ugc/UGCModel";
 import { FreeModeDelegate } from "./FreeModeDelegate";
 
@@ -19,8 +20,9 @@ export function playerLevelOf(game: Game): number {
 
 /** The free editor's delegate for game mode `free`; the composition root calls it once. */
 export function registerFreeMode(): void {
-  ModeDelegateFactory.register(
-    GameMode.free,
-    (game) => new FreeModeDelegate(game, currentEditLevel(game), () => playerLevelOf(game)),
-  );
+  ModeDelegateFactory.register(GameMode.free, (game) => {
+    // the editor's saves take the level's icon from this session
+    attachUGCGame(game, null);
+    return new FreeModeDelegate(game, currentEditLevel(game), () => playerLevelOf(game));
+  });
 }

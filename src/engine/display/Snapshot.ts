@@ -29,6 +29,23 @@ export class Snapshot extends Sprite {
     return new Snapshot(new PixiSprite(Texture.from(canvas)), canvas);
   }
 
+  /**
+   * The frame of `node` drawn as a PNG data address ("data:image/png;base64,…"); "" without a renderer, for an
+   * empty frame or when the canvas cannot be read.
+   */
+  static pictureAddress(node: Sprite, x: number, y: number, width: number, height: number): string {
+    const shot = Snapshot.take(node, x, y, width, height);
+    if (!shot) return "";
+    try {
+      return shot.canvas.toDataURL("image/png");
+    } catch (e) {
+      console.warn("snapshot could not be read:", e);
+      return "";
+    } finally {
+      shot.destroy();
+    }
+  }
+
   override destroy(destroyChildren = true): void {
     this._picture.texture.destroy(true);
     super.destroy(destroyChildren);
