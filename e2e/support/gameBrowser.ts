@@ -66,7 +66,9 @@ export async function openGame(
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+    // A failed resource names only its status in the text: its address comes from the message's location.
+    const at = m.location().url;
+    if (m.type() === "error") errors.push(`console: ${m.text()}${at ? ` (${at})` : ""}`);
   });
   if (!options.freshGuest) {
     await page.addInitScript(() => {

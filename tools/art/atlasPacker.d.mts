@@ -1,4 +1,5 @@
 export const atlasNames: string[];
+export const themeAtlasNames: string[];
 export const sourceRoots: string[];
 export const maxFrameSide: number;
 export const maxSheetWidth: number;
@@ -46,6 +47,7 @@ export function packBoxes(
 export function buildAtlas(
   name: string,
   pictures: readonly { frame: string; svg: string }[],
+  prefix?: string,
 ): { sheet: string; table: AtlasTable; skipped: Skipped[] };
 export function collectPictures(
   root: string,
@@ -53,6 +55,13 @@ export function collectPictures(
   roots?: readonly string[],
 ): { pictures: { frame: string; from: string; svg: string }[]; duplicates: Duplicate[] };
 export function writeAtlases(options: {
+  root: string;
+  outDir?: string;
+  names?: readonly string[];
+  log?: (line: string) => void;
+  render: (svg: string, scale: number) => Buffer;
+}): AtlasResult[];
+export function writeThemeAtlases(options: {
   root: string;
   outDir?: string;
   names?: readonly string[];

@@ -11,6 +11,12 @@ import { listSvgs } from "./svgFiles.mjs";
 export const atlasNames = ["loading", "number", "componenticon", "ui", "game", "ui-loc"];
 
 /**
+ * The user-level themes whose skin loads an atlas (cdn/ugctheme/<theme>/<theme>.atlas with its sheet), packed from
+ * art/themes/<theme>; their frames serve "ugctheme/<theme>/<frame name>". The cloud and star themes load none.
+ */
+export const themeAtlasNames = ["themedefault", "themesnow", "themerain"];
+
+/**
  * Art folders whose files serve picture paths with the folder left out (art/components/game/saw.svg serves
  * "game/saw.png"). The first folder holding a picture wins: the features' own folders come before art/ itself,
  * as their registrations replace the shared table's entries at run time.
@@ -119,7 +125,7 @@ function escapeAttr(value) {
  * Builds the sheet and frame table of one atlas from its pictures ({ frame: "btn.png", svg: text }).
  * Pictures too large or unreadable are left out and listed in `skipped` with the reason.
  */
-export function buildAtlas(name, pictures) {
+export function buildAtlas(name, pictures, prefix = `${name}/`) {
   const skipped = [];
   const parsed = [];
   for (const p of [...pictures].sort((a, b) => (a.frame < b.frame ? -1 : a.frame > b.frame ? 1 : 0))) {
@@ -158,7 +164,7 @@ export function buildAtlas(name, pictures) {
     frames,
     meta: {
       image: `${name}.png`,
-      prefix: `${name}/`,
+      prefix,
       size: { w: width, h: height },
       scale: "1",
       scales: pictureScales,
@@ -214,21 +220,40 @@ export function writeAtlases({
   render,
 }) {
   mkdirSync(outDir, { recursive: true });
-  const results = [];
-  for (const name of names) {
-    const { pictures, duplicates } = collectPictures(root, name);
-    for (const d of duplicates) log(`atlas ${name}: ${d.frame} found twice, ${d.kept} kept, ${d.dropped} left out`);
-    const { sheet, table, skipped } = buildAtlas(name, pictures);
-    for (const s of skipped) log(`atlas ${name}: ${s.frame} left out of the sheet (${s.reason}); it loads on its own`);
-    const changed = [];
-    for (const scale of pictureScales) {
-      const file = scaledName(name, scale);
-      if (writeIfChanged(join(outDir, file), render(sheet, scale))) changed.push(file);
-    }
-    if (writeIfChanged(join(outDir, `${name}.atlas`), `${JSON.stringify(table, null, 1)}\n`)) {
-      changed.push(`${name}.atlas`);
-    }
-    results.push({ name, frames: Object.keys(table.frames), skipped, duplicates, changed });
+  return names.map((name) => writeAtlas(name, collectPictures(root, name), outDir, `${name}/`, log, render));
+}
+
+/**
+ * Builds the theme atlases into `outDir` (default cdn/ugctheme under `root`, one folder per theme), as
+ * `writeAtlases` does the UI ones.
+ */
+export function writeThemeAtlases({
+  root,
+  outDir = join(root, "cdn", "ugctheme"),
+  names = themeAtlasNames,
+  log = console.warn,
+  render,
+}) {
+  return names.map((name) => {
+    const dir = join(outDir, name);
+    mkdirSync(dir, { recursive: true });
+    const found = collectPictures(root, `themes/${name}`, ["art"]);
+    return writeAtlas(name, found, dir, `ugctheme/${name}/`, log, render);
+  });
+}
+
+/** Writes one atlas's sheets and frame table into `dir`; reports what it holds and which files changed. */
+function writeAtlas(name, { pictures, duplicates }, dir, prefix, log, render) {
+  for (const d of duplicates) log(`atlas ${name}: ${d.frame} found twice, ${d.kept} kept, ${d.dropped} left out`);
+  const { sheet, table, skipped } = buildAtlas(name, pictures, prefix);
+  for (const s of skipped) log(`atlas ${name}: ${s.frame} left out of the sheet (${s.reason}); it loads on its own`);
+  const changed = [];
+  for (const scale of pictureScales) {
+    const file = scaledName(name, scale);
+    if (writeIfChanged(join(dir, file), render(sheet, scale))) changed.push(file);
   }
-  return results;
+  if (writeIfChanged(join(dir, `${name}.atlas`), `${JSON.stringify(table, null, 1)}\n`)) {
+    changed.push(`${name}.atlas`);
+  }
+  return { name, frames: Object.keys(table.frames), skipped, duplicates, changed };
 }

@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { artRenderer } from "./artFont.mjs";
 import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "./artPictures.mjs";
-import { atlasNames, writeAtlases } from "./atlasPacker.mjs";
+import { atlasNames, writeAtlases, writeThemeAtlases } from "./atlasPacker.mjs";
 
 /** Documents the start-up reads before its atlases, in the order it applies them. */
 const startDocuments = ["res/version.json", "res/unpack.json", "res/data/gameconfig.json", "ui-json/ui.json"];
@@ -39,7 +39,10 @@ export function preloadScript(names = atlasNames, documents = startDocuments) {
 export function atlasPlugin(root) {
   const log = (line) => console.warn(line);
   const renderer = artRenderer(root, log);
-  const build = async () => writeAtlases({ root, render: (await renderer.ready()).render, log });
+  const build = async () => {
+    const { render } = await renderer.ready();
+    return [...writeAtlases({ root, render, log }), ...writeThemeAtlases({ root, render, log })];
+  };
   let serving = false;
   return {
     name: "ui-atlases",

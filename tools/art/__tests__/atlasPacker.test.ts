@@ -6,7 +6,15 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { PNG } from "pngjs";
 import { ArtTable } from "../../../src/engine/ArtTable";
 import { Loader, LoaderType, type ResourceFetcher } from "../../../src/engine/Loader";
-import { buildAtlas, collectPictures, packBoxes, readSvgPicture, scopeIds, writeAtlases } from "../atlasPacker.mjs";
+import {
+  buildAtlas,
+  collectPictures,
+  packBoxes,
+  readSvgPicture,
+  scopeIds,
+  writeAtlases,
+  writeThemeAtlases,
+} from "../atlasPacker.mjs";
 import { renderSvg } from "../rasterise.mjs";
 
 const svg = (w: number, h: number, body = "", extra = "") =>
@@ -208,6 +216,31 @@ describe("the engine's loader reads what the build writes", () => {
       expect(tex?.source).toBe(sheetSource);
       expect(tex?.frame).toMatchObject({ x: rec.frame.x, y: rec.frame.y, width: rec.frame.w, height: rec.frame.h });
     }
+  });
+
+  test("writes a theme's atlas where its skin asks for it, its frames under the theme's picture paths", async () => {
+    const root = tree({
+      "art/themes/themedefault/cloud1.svg": svg(20, 10),
+      "art/themes/themedefault/big.svg": svg(700, 10),
+    });
+    const log = vi.fn();
+    const [result] = writeThemeAtlases({ root, names: ["themedefault"], log, render: renderSvg });
+    expect(result.changed.sort()).toEqual(["themedefault.atlas", "themedefault.png", "themedefault@2x.png"]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("big.png left out of the sheet"));
+    const folder = "cdn/ugctheme/themedefault";
+    const files = Object.fromEntries(
+      ["themedefault.atlas", "themedefault.png"].map((f) => [
+        `${folder}/${f}`,
+        new Uint8Array(readFileSync(join(root, folder, f))),
+      ]),
+    );
+    Loader.setFetcher(serve(files, []));
+    ArtTable.choosePictureScale(1);
+    const done = await new Promise<boolean>((resolve) =>
+      Loader.load([{ url: [`${folder}/themedefault.atlas`], type: LoaderType.ATLAS }], (ok) => resolve(ok)),
+    );
+    expect(done).toBe(true);
+    expect(Loader.getTexture("ugctheme/themedefault/cloud1.png")?.frame).toMatchObject({ width: 20, height: 10 });
   });
 });
 
