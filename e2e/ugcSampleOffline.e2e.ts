@@ -23,5 +23,7 @@ describe("a sample user level offline", () => {
     const shot = await game.screenshot("ugcSampleOffline");
     expect(distinctColours(shot)).toBeGreaterThan(8);
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+    // the level skin's theme loads its atlas: nothing it asks for is missing
+    expect(game.errors.filter((e) => e.includes("ugctheme"))).toEqual([]);
   });
 });
