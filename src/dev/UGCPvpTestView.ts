@@ -1,4 +1,5 @@
 import { GameMode } from "../app/GameMode";
+import { ModelID } from "../app/ids/ModelID";
 import { StageID } from "../app/ids/StageID";
 import { StageManager } from "../app/StageManager";
 import { GameStateID } from "../game/GameStateID";
@@ -7,7 +8,8 @@ import { MatchEndType } from "../game/MatchEndType";
 import { UGCPvpGameView, type UGCPvpViewStatus } from "../gameui/UGCPvpGameView";
 import { PlayerStateID } from "../player/PlayerStateID";
 import { HpProfile } from "../ugc/lives/HpProfile";
-import { GameUITestSession, testPlayers } from "./GameUITestSession";
+import { EmojiPanel } from "../lobby/emoji/EmojiPanel";
+import { GameUITestSession, testEmoji, testPlayers } from "./GameUITestSession";
 
 /** What the two-player page tells a browser test, besides the view's status. */
 export interface UGCPvpTestControls {
@@ -18,6 +20,8 @@ export interface UGCPvpTestControls {
   startPlay(): void;
   /** the stars both players carry now */
   carry(stars: number): void;
+  /** taps the emoji launcher, a cell of the panel (0-5) or its close button */
+  tapEmoji(part: "launcher" | "close" | number): void;
 }
 
 /**
@@ -32,6 +36,12 @@ export function showUGCPvpTestView(search: string): void {
     players: testPlayers(2, false),
     teamMode: false,
     endType: MatchEndType.fixedRound,
+  });
+  // the configured emojis worn as the coop set
+  const worn = ["emoji_smile", "0004", "emoji_cry"].map(testEmoji);
+  session.appModels.set(ModelID.emoji, {
+    getEquippedEmojisByType: () => worn,
+    getEmojiByID: (id: string) => worn.find((e) => e.id === id) ?? null,
   });
   const view = new UGCPvpGameView(StageManager.instance.getStage(StageID.gameui));
   const stars = Number(query.get("stars") ?? 0);
@@ -65,6 +75,12 @@ export function showUGCPvpTestView(search: string): void {
     carry: (n) => {
       run.starsCarried = n;
       view.refreshStars();
+    },
+    tapEmoji: (part) => {
+      const panel = view.part("emojiPanel");
+      if (!(panel instanceof EmojiPanel)) return;
+      const name = part === "launcher" ? "singleEmojiButton" : part === "close" ? "closeButton" : `emojiCell${part}`;
+      panel.findChild(name)?.event("click");
     },
   };
   (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest = controls;

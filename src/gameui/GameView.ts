@@ -55,7 +55,7 @@ const dialRadius = 90;
 const dialColor = "#FFFFFF";
 const fastFinishMinSeconds = 15;
 /** `EmojiEquipType` of the emoji sets. */
-const emojiEquipType = { normal: 0, team: 1 } as const;
+const emojiEquipType = { normal: 1, team: 2 } as const;
 
 /**
  * The heads-up screen of every match-like session: round and target, the countdown dial, the player lists,

@@ -1,4 +1,5 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Image } from "../engine/display/Image";
@@ -8,11 +9,13 @@ import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { TweenMgr } from "../framework/tween/TweenMgr";
+import { EmojiPanel, type EmojiPanelStatus } from "../lobby/emoji/EmojiPanel";
 import { HostPlatform } from "../platform/HostPlatform";
 import { HpHud, type HpHudLives } from "../ugc/lives/HpHud";
 import { buildLayout } from "./buildLayout";
 import { GamePopupHud } from "./GamePopupHud";
-import type { HudPlayer, HudViewSession } from "./hudPorts";
+import { gameUIServices } from "./gameUIServices";
+import type { EmojiModelPort, HudPlayer, HudViewSession, RoomEventsPort } from "./hudPorts";
 import { PlayerStateHud } from "./PlayerStateHud";
 import { UGCPvpTimer } from "./UGCPvpTimer";
 import { listenTap } from "./viewButtons";
@@ -21,6 +24,11 @@ import { listenTap } from "./viewButtons";
 const redFilter = new ColorFilter([1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
 const defaultRoundMinutes = 15;
 const levelCodePadding = 20;
+/** The emoji launcher's distance from the bottom, and its icon's alpha over the run. */
+const emojiButtonBottom = 642;
+const emojiIconAlpha = 0.5;
+/** `EmojiEquipType` coop: the set worn for two-player runs. */
+const coopEmojis = 3;
 
 /** What the view needs of the two-player run it shows. */
 export interface UGCPvpViewRun {
@@ -71,6 +79,8 @@ export interface UGCPvpViewStatus {
   starSlots: number;
   starsFilled: number;
   lives: string;
+  /** the emoji panel; none where the layout lacks it */
+  emojis: EmojiPanelStatus | null;
 }
 
 /**
@@ -113,6 +123,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
       starSlots: this.starSlots().filter((s) => s.visible).length,
       starsFilled: this.starSlots().filter((s) => s.visible && fullStarOf(s)?.visible).length,
       lives: this._hpHud?.findChild<Label>("hpProgressText")?.text ?? "",
+      emojis: this.emojiPanel?.status ?? null,
     };
   }
 
@@ -197,6 +208,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     if (hud instanceof PlayerStateHud) hud.enable(this.context, players);
     const popup = this.part("popupHud");
     if (popup instanceof GamePopupHud) popup.enable();
+    this.enableEmojis();
     this.setShown("timeEnd", false);
     this.setShown("great", false);
     listenTap(this, rematch, () => this.onRematch());
@@ -237,6 +249,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     if (hud instanceof PlayerStateHud) hud.disable();
     const popup = this.part("popupHud");
     if (popup instanceof GamePopupHud) popup.disable();
+    this.emojiPanel?.disable();
     this._digits = [];
     this._hpHud?.disable();
     this._hpHud = null;
@@ -274,6 +287,36 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     });
     const time = this.part("imageTime");
     if (time) time.filters = this._timer.isRed ? [redFilter] : [];
+  }
+
+  private get emojiPanel(): EmojiPanel | null {
+    const panel = this.part("emojiPanel");
+    return panel instanceof EmojiPanel ? panel : null;
+  }
+
+  /** The coop set in the panel; a pick goes to the room and shows on our entry, and the partner's on theirs. */
+  private enableEmojis(): void {
+    const emojis = this.context.getAppModel<EmojiModelPort>(ModelID.emoji);
+    const panel = this.emojiPanel;
+    if (panel) {
+      panel.visible = true;
+      panel.enable(emojiButtonBottom, emojis?.getEquippedEmojisByType(coopEmojis) ?? []);
+      const icon = panel.iconEmoji;
+      if (icon) icon.alpha = emojiIconAlpha;
+      this.smartListen(panel.onEmojiSelected, (id) => this.onEmojiSelected(id));
+    }
+    this.smartListen(this.context.model.onGetEmoji, (record) => {
+      const emoji = emojis?.getEmojiByID(record.emojiID);
+      const hud = this.part("playerStateHud");
+      if (emoji && hud instanceof PlayerStateHud) hud.showEmoji(record.id, emoji);
+    });
+  }
+
+  private onEmojiSelected(emojiID: string): void {
+    this.context.controller.sendEmoji(emojiID);
+    this.emojiPanel?.slideOut();
+    const matchID = this.context.getAppModel<RoomEventsPort>(ModelID.matchroom)?.matchID;
+    if (matchID) gameUIServices.analytics.logChat(matchID);
   }
 
   private setShown(name: string, shown: boolean): void {

@@ -1,6 +1,7 @@
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { GameParts } from "../game/GameParts";
 import { GameViewID } from "../game/GameViewID";
+import { EmojiPanel } from "../lobby/emoji/EmojiPanel";
 import { GamePopupHud } from "./GamePopupHud";
 import { GameTopBar } from "./GameTopBar";
 import { GameUIArt } from "./GameUIArt";
@@ -21,6 +22,7 @@ export function registerGameViews(): void {
   LayoutRegistry.registerClass("PlayerStateHud", PlayerStateHud);
   LayoutRegistry.registerClass("GamePopupHud", GamePopupHud);
   LayoutRegistry.registerClass("PartyComponentEntry", PartyComponentEntry);
+  LayoutRegistry.registerClass("EmojiPanel", EmojiPanel);
   GameParts.views.set(GameViewID.game, (_game, layer) => new GameView(layer));
   GameParts.views.set(GameViewID.select, (_game, layer) => new PartyComponentSelectView(layer));
   GameParts.views.set(GameViewID.topbar, (_game, layer) => new GameTopBar(layer));

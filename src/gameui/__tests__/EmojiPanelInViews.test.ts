@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadGameConfig } from "../../../test/fakes/matchFixtures";
+import { GameMode } from "../../app/GameMode";
+import { ModelID } from "../../app/ids/ModelID";
+import type { Sprite } from "../../engine/display/Sprite";
+import { GameStateID } from "../../game/GameStateID";
+import { GameViewID } from "../../game/GameViewID";
+import { EmojiPanel } from "../../lobby/emoji/EmojiPanel";
+import { GameUITestSession, testEmoji, testPlayers } from "../../dev/GameUITestSession";
+import { GameView } from "../GameView";
+import type { HudEmoji } from "../hudPorts";
+import { PlayerStateHud } from "../PlayerStateHud";
+import { UGCPvpGameView } from "../UGCPvpGameView";
+import { frames, startViews, stopViews } from "./viewFixture";
+
+let layer: Sprite;
+
+beforeEach(() => {
+  loadGameConfig();
+  layer = startViews();
+});
+afterEach(() => stopViews(layer));
+
+/** An emoji model wearing one set per kind (1 normal, 2 team, 3 coop), recording which set was asked for. */
+function wornEmojis(session: GameUITestSession): number[] {
+  const asked: number[] = [];
+  const sets: Record<number, HudEmoji[]> = {
+    1: [testEmoji("emoji_smile")],
+    2: [testEmoji("emoji_cry")],
+    3: [testEmoji("0004"), testEmoji("emoji_smile")],
+  };
+  session.appModels.set(ModelID.emoji, {
+    getEquippedEmojisByType: (type: number) => {
+      asked.push(type);
+      return sets[type] ?? [];
+    },
+    getEmojiByID: (id: string) =>
+      Object.values(sets)
+        .flat()
+        .find((e) => e.id === id) ?? null,
+  });
+  return asked;
+}
+
+function showView(kind: "match" | "teamMatch" | "ugcpvp"): { session: GameUITestSession; asked: number[] } {
+  const team = kind === "teamMatch";
+  const session = new GameUITestSession({
+    mode: kind === "ugcpvp" ? GameMode.ugcmultiplayer : GameMode.match,
+    players: testPlayers(2, team),
+    teamMode: team,
+  });
+  const asked = wornEmojis(session);
+  session.changeState(GameStateID.play);
+  if (kind === "ugcpvp") session.addView(GameViewID.ugcpvp, new UGCPvpGameView(layer)).enable();
+  else session.addView(GameViewID.game, new GameView(layer)).enable();
+  return { session, asked };
+}
+
+const panelIn = () => layer.findChild("emojiPanel");
+const bubbleShown = (userIndex: number) => {
+  const hud = layer.findChild("playerStateHud");
+  return hud instanceof PlayerStateHud ? hud.allEntries[userIndex].emoji?.visible : undefined;
+};
+
+describe("the emoji panel of the in-game views", () => {
+  it.each([
+    ["the match", "match", 1, ["emoji_smile"]],
+    ["a team match", "teamMatch", 2, ["emoji_cry"]],
+    ["a two-player run", "ugcpvp", 3, ["0004", "emoji_smile"]],
+  ] as const)("%s wears its own set, the launcher half seen", (_case, kind, set, cells) => {
+    const { asked } = showView(kind);
+    const panel = panelIn();
+    expect(panel).toBeInstanceOf(EmojiPanel);
+    if (!(panel instanceof EmojiPanel)) return;
+    expect(asked).toContain(set);
+    expect(panel.visible).toBe(true);
+    expect(panel.status.cells.filter((c) => c !== "")).toEqual(cells);
+    expect(panel.iconEmoji?.alpha).toBe(0.5);
+  });
+
+  it.each(["match", "ugcpvp"] as const)(
+    "in %s a pick goes to the room, the panel slides out and the bubble shows on our entry",
+    (kind) => {
+      const { session } = showView(kind);
+      const panel = panelIn();
+      if (!(panel instanceof EmojiPanel)) throw new Error("no panel");
+      panel.findChild("singleEmojiButton")?.event("click");
+      frames(200);
+      expect(panel.status.slidIn).toBe(true);
+      panel.findChild("emojiCell0")?.event("click");
+      expect(session.calls.emojis).toHaveLength(1);
+      expect(bubbleShown(0)).toBe(true);
+      frames(400);
+      expect(panel.status.slidIn).toBe(false);
+      // the partner's emoji shows on the partner's entry
+      session.model.onGetEmoji.notify({ id: "u1", emojiID: session.calls.emojis[0] });
+      expect(bubbleShown(1)).toBe(true);
+    },
+  );
+});

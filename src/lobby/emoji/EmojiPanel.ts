@@ -1,0 +1,247 @@
+import { favouriteEmoji } from "../../account/userDetailFigures";
+import { ViewState } from "../../app/popups/ViewState";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { ActionTask } from "../../framework/action/ActionTask";
+import { Observable } from "../../framework/events/Observable";
+import { SmartListener } from "../../framework/events/SmartListener";
+import { ValueChangeCommand } from "../../framework/events/ValueChangeCommand";
+import { Ease } from "../../framework/tween/Ease";
+import { TweenFlow } from "../../framework/tween/TweenFlow";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { tweenProps } from "../../framework/tween/tweens";
+import type { HudEmoji } from "../../gameui/hudPorts";
+import { drawEmojiPicture } from "../../progression/emojiPicture";
+
+/** The slide panel's left edge at rest and while in. */
+const restLeft = -700;
+const inLeft = -30;
+const slideMs = 150;
+/** A pick within this long of the previous one is refused, and the cells are veiled. */
+const cooldownMs = 2000;
+const cellCount = 6;
+/** The slide panel's height without the in-game voice buttons; with them it is 489. */
+const plainPanelHeight = 409;
+/** The voice launcher stands this much higher than the plain one; the panel's bottom is 310 below it. */
+const voiceLauncherRaise = 6;
+const panelBelowVoiceLauncher = 310;
+
+/** What the panel reads in the emoji cells and reports. */
+export interface EmojiPanelStatus {
+  viewState: ViewState;
+  slidIn: boolean;
+  coolingDown: boolean;
+  /** the cells whose veil shows */
+  masked: number;
+  /** the emoji ids the six cells show ("" for an empty cell) */
+  cells: string[];
+}
+
+/**
+ * The launcher at the left edge and the panel of six emojis it slides in; a pick is reported (`onEmojiSelected`)
+ * for the owner to send. A pick within two seconds of the previous one is refused, and a panel slid in during
+ * that time veils its cells until it is over. Voice chat is not part of the game, so its launcher and buttons
+ * stay hidden and the plain launcher shows.
+ */
+export class EmojiPanel extends Sprite {
+  readonly onEmojiSelected = new Observable<[string]>();
+  /** true while the panel is in, false at rest */
+  readonly onSlideChanged = new ValueChangeCommand<boolean>(false);
+  /** The device clock (ms) the cooldown is measured by. */
+  clock: () => number = () => Date.now();
+  private _viewState = ViewState.idle;
+  private _lastEmojiTime = -1;
+  private _coolingDown = false;
+  private _honestyCheck = true;
+  private _honestyGate: (() => boolean) | null = null;
+  private _bottom = 0;
+  private _emojis: readonly (HudEmoji | null)[] = [];
+  private readonly _taps = new SmartListener();
+
+  constructor() {
+    super();
+    LayoutLoader.create("EmojiPanel", this);
+    this.mouseThrough = true;
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  get iconEmoji(): Sprite | null {
+    return this.findChild("iconEmoji");
+  }
+
+  get status(): EmojiPanelStatus {
+    return {
+      viewState: this._viewState,
+      slidIn: this.onSlideChanged.value,
+      coolingDown: this._coolingDown,
+      masked: this.cells().filter((c) => c.findChild("emojiMask")?.visible).length,
+      cells: this.cells().map((_, i) => this._emojis[i]?.id ?? ""),
+    };
+  }
+
+  /**
+   * Where sliding in asks the honesty gate (the owner's honesty model; none lets every slide in). The gate shows
+   * its own refusal.
+   */
+  setHonestyGate(gate: (() => boolean) | null): void {
+    this._honestyGate = gate;
+  }
+
+  /** `bottom`: the launcher's distance from the bottom edge. */
+  enable(bottom: number, emojis: readonly (HudEmoji | null)[], honestyCheck = true): void {
+    this.disable();
+    this._lastEmojiTime = -1;
+    this._coolingDown = false;
+    this._honestyCheck = honestyCheck;
+    this._viewState = ViewState.idle;
+    this.mouseThrough = true;
+    this._bottom = bottom;
+    const panel = this.part("slidePanel");
+    if (panel) panel.x = restLeft;
+    this.onSlideChanged.value = false;
+    this.setShown("closeButton", false);
+    this.refresh();
+    this.refreshEmojis(emojis);
+    this.setMasks(false);
+    this.tap(this.part("singleEmojiButton"), () => this.slideIn());
+    this.tap(this.part("emojiButton"), () => this.slideIn());
+    this.tap(this.part("closeButton"), () => this.slideOut());
+    this.tap(this.part("slideButton"), () => this.slideOut());
+    this.cells().forEach((cell, i) => {
+      this.tap(cell, () => this.onCellTap(i));
+    });
+  }
+
+  disable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this._taps.removeSmartListeners();
+  }
+
+  /** The six cells show these emojis in order (an empty cell where there is none). */
+  refreshEmojis(emojis: readonly (HudEmoji | null)[]): void {
+    this._emojis = emojis.slice(0, cellCount);
+    this.cells().forEach((cell, i) => {
+      const emoji = this._emojis[i] ?? null;
+      drawEmojiPicture(cell, emoji ? favouriteEmoji(emoji.id) : null);
+    });
+  }
+
+  /** Without voice chat: the plain launcher, the panel without voice buttons, placed by the launcher. */
+  refresh(): void {
+    this.setShown("voiButtonGroup", false);
+    this.setShown("singleEmojiButton", true);
+    this.setShown("voiButtonGroupInGame", false);
+    const height = this.height;
+    const single = this.part("singleEmojiButton");
+    if (single) single.y = height - this._bottom - single.height;
+    const voice = this.part("voiButtonGroup");
+    const voiceBottom = this._bottom + voiceLauncherRaise;
+    if (voice) voice.y = height - voiceBottom - voice.height;
+    const panel = this.part("slidePanel");
+    if (panel) {
+      panel.height = plainPanelHeight;
+      const bg = this.part("slidePanelBg");
+      if (bg) bg.height = plainPanelHeight;
+      panel.y = height - (voiceBottom - panelBelowVoiceLauncher) - plainPanelHeight;
+    }
+  }
+
+  slideIn(): void {
+    if (this._viewState !== ViewState.idle) return;
+    if (this._honestyCheck && this._honestyGate && !this._honestyGate()) return;
+    const elapsed = this.clock() - this._lastEmojiTime;
+    this._coolingDown = this._lastEmojiTime > 0 && elapsed < cooldownMs;
+    this.setMasks(this._coolingDown);
+    if (this._coolingDown) {
+      ActionTask.afterDelay(
+        this,
+        () => {
+          this._coolingDown = false;
+          this.setMasks(false);
+        },
+        cooldownMs - elapsed,
+      );
+    }
+    this._viewState = ViewState.in;
+    const flow = new TweenFlow().setContext(this);
+    const panel = this.part("slidePanel");
+    if (panel) flow.addTween(tweenProps(panel, { x: inLeft }, slideMs).setEaseType(Ease.decelerate));
+    const launcher = this.launcher();
+    if (launcher) flow.addTween(tweenProps(launcher, { x: -launcher.width }, slideMs).setEaseType(Ease.accelerate));
+    flow
+      .setCompletionHandler(() => {
+        this._viewState = ViewState.idle;
+        this.setShown("closeButton", true);
+        this.onSlideChanged.dispatch(true);
+      })
+      .start();
+  }
+
+  slideOut(): void {
+    if (this._viewState !== ViewState.idle) return;
+    // this also drops a pending end of the cooldown: the next slide in decides it anew
+    TweenMgr.stopAllTweensWithContext(this);
+    this._viewState = ViewState.out;
+    const flow = new TweenFlow().setContext(this);
+    const panel = this.part("slidePanel");
+    if (panel) flow.addTween(tweenProps(panel, { x: restLeft }, slideMs).setEaseType(Ease.accelerate));
+    const launcher = this.launcher();
+    if (launcher) flow.addTween(tweenProps(launcher, { x: 0 }, slideMs).setDelay(slideMs).setEaseType(Ease.decelerate));
+    flow
+      .setCompletionHandler(() => {
+        this._viewState = ViewState.idle;
+        this.setShown("closeButton", false);
+        this.onSlideChanged.dispatch(false);
+      })
+      .start();
+  }
+
+  override destroy(): void {
+    this.disable();
+    super.destroy();
+  }
+
+  private onCellTap(index: number): void {
+    if (this._viewState !== ViewState.idle || this._coolingDown) return;
+    const emoji = this._emojis[index];
+    if (!emoji) return;
+    const now = this.clock();
+    // a panel left open is held to the same two seconds
+    if (this._lastEmojiTime > 0 && now - this._lastEmojiTime < cooldownMs) return;
+    this._lastEmojiTime = now;
+    this.onEmojiSelected.notify(emoji.id);
+  }
+
+  /** The launcher shown now. */
+  private launcher(): Sprite | null {
+    const single = this.part("singleEmojiButton");
+    return single?.visible ? single : this.part("voiButtonGroup");
+  }
+
+  private cells(): Sprite[] {
+    return (this.part("emojiGroup")?.children ?? []).slice(0, cellCount);
+  }
+
+  private setMasks(shown: boolean): void {
+    for (const cell of this.cells()) {
+      const mask = cell.findChild("emojiMask");
+      if (mask) mask.visible = shown;
+    }
+  }
+
+  private tap(node: Sprite | null, handler: () => void): void {
+    if (node) this._taps.smartOnClick(node, handler);
+  }
+
+  private part(name: string): Sprite | null {
+    return this.findChild(name);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+}

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ViewState } from "../../../app/popups/ViewState";
+import type { Image } from "../../../engine/display/Image";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
+import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
+import { EmojiPanel } from "../EmojiPanel";
+
+let layer: Sprite;
+let now: number;
+
+beforeEach(() => {
+  loadGameConfig();
+  layer = startViews();
+  now = 10_000;
+});
+afterEach(() => stopViews(layer));
+
+const emojis = ["emoji_smile", "0004", "emoji_cry"].map((id) => ({ id }));
+
+function panelOf(honesty?: { check: boolean; allows: boolean }): EmojiPanel {
+  const panel = layer.addChild(new EmojiPanel());
+  panel.clock = () => now;
+  if (honesty) panel.setHonestyGate(() => honesty.allows);
+  panel.enable(642, emojis, honesty?.check ?? true);
+  return panel;
+}
+
+/** Lets `ms` pass on both the device clock and the game clock. */
+function wait(ms: number): void {
+  now += ms;
+  frames(ms);
+}
+
+const tap = (panel: EmojiPanel, name: string) => panel.findChild(name)?.event("click");
+
+/** Slides in, waits out the slide, taps a cell and slides out again. */
+function openPickClose(panel: EmojiPanel, cell: number): void {
+  tap(panel, "singleEmojiButton");
+  wait(200);
+  tap(panel, `emojiCell${cell}`);
+  tap(panel, "closeButton");
+  wait(400);
+  expect(panel.status.slidIn).toBe(false);
+}
+
+describe("enabling", () => {
+  it("shows the plain launcher 642 above the bottom, the panel out of sight, and the six cells in order", () => {
+    const panel = panelOf();
+    const launcher = panel.findChild("singleEmojiButton");
+    expect(launcher && launcher.y + launcher.height).toBe(panel.height - 642);
+    expect(panel.findChild("voiButtonGroup")?.visible).toBe(false);
+    expect(panel.findChild("voiButtonGroupInGame")?.visible).toBe(false);
+    const slide = panel.findChild("slidePanel");
+    expect([slide?.x, slide?.height]).toEqual([-700, 409]);
+    // its bottom is 310 below the voice launcher's, which stands 6 above the plain one
+    expect(slide && panel.height - (slide.y + slide.height)).toBe(642 + 6 - 310);
+    expect(panel.status).toMatchObject({ viewState: ViewState.idle, slidIn: false, masked: 0 });
+    expect(panel.status.cells).toEqual(["emoji_smile", "0004", "emoji_cry", "", "", ""]);
+  });
+
+  it.each([
+    ["an image emoji", 0, "imageEmoji", "ui/emoji_emoji_smile.png"],
+    ["a word emoji", 1, "wordEmoji", "ui/emoji_0004.png"],
+    ["an empty cell", 3, null, null],
+  ])("draws %s in its own part", (_case, index, part, skin) => {
+    const cell = panelOf().findChild(`emojiCell${index}`);
+    const shown = ["imageEmoji", "wordEmoji"].filter((p) => cell?.findChild(p)?.visible);
+    expect(shown).toEqual(part ? [part] : []);
+    if (part && skin) expect(cell?.findChild<Image>(`${part}Icon`)?.skin).toBe(skin);
+  });
+});
+
+describe("sliding", () => {
+  it("slides in and out in 150 ms steps, reporting each end, and takes no tap while it moves", () => {
+    const panel = panelOf();
+    const slid: boolean[] = [];
+    const picked: string[] = [];
+    panel.onSlideChanged.addListener(null, (v) => slid.push(v));
+    panel.onEmojiSelected.addListener(null, (id) => picked.push(id));
+    tap(panel, "singleEmojiButton");
+    expect(panel.viewState).toBe(ViewState.in);
+    tap(panel, "emojiCell0");
+    wait(200);
+    expect([panel.findChild("slidePanel")?.x, panel.findChild("closeButton")?.visible]).toEqual([-30, true]);
+    tap(panel, "slideButton");
+    expect(panel.viewState).toBe(ViewState.out);
+    wait(400);
+    expect([panel.findChild("slidePanel")?.x, panel.findChild("singleEmojiButton")?.x]).toEqual([-700, 0]);
+    expect(panel.findChild("closeButton")?.visible).toBe(false);
+    expect(slid).toEqual([true, false]);
+    expect(picked).toEqual([]);
+  });
+
+  it.each([
+    ["a refusing gate keeps it shut", { check: true, allows: false }, false],
+    ["an allowing gate opens it", { check: true, allows: true }, true],
+    ["without the check the gate is not asked", { check: false, allows: false }, true],
+  ])("honesty: %s", (_case, honesty, opens) => {
+    const panel = panelOf(honesty);
+    tap(panel, "singleEmojiButton");
+    wait(200);
+    expect(panel.status.slidIn).toBe(opens);
+  });
+});
+
+describe("the two seconds after a pick", () => {
+  it.each([
+    // reopened after: the cells veiled as it slides in, and whether a tap once it is in counts
+    [1000, 6, false],
+    [1999, 6, true],
+    [2000, 0, true],
+  ])("reopened %i ms after a pick: %i cells veiled, a tap after the slide counts: %s", (after, masked, counts) => {
+    const panel = panelOf();
+    const picked: string[] = [];
+    panel.onEmojiSelected.addListener(null, (id) => picked.push(id));
+    openPickClose(panel, 0);
+    expect(picked).toEqual(["emoji_smile"]);
+    wait(after - 400);
+    tap(panel, "singleEmojiButton");
+    expect(panel.status.masked).toBe(masked);
+    wait(200);
+    tap(panel, "emojiCell1");
+    expect(picked).toEqual(counts ? ["emoji_smile", "0004"] : ["emoji_smile"]);
+  });
+
+  it("unveils the cells once the rest of the two seconds has passed, and then takes a pick", () => {
+    const panel = panelOf();
+    const picked: string[] = [];
+    panel.onEmojiSelected.addListener(null, (id) => picked.push(id));
+    openPickClose(panel, 2);
+    tap(panel, "singleEmojiButton");
+    wait(1000);
+    expect(panel.status).toMatchObject({ coolingDown: true, masked: 6 });
+    wait(700);
+    expect(panel.status).toMatchObject({ coolingDown: false, masked: 0 });
+    tap(panel, "emojiCell1");
+    expect(picked).toEqual(["emoji_cry", "0004"]);
+  });
+
+  it("closed while veiled and reopened after the two seconds: the veils are gone", () => {
+    const panel = panelOf();
+    openPickClose(panel, 0);
+    tap(panel, "singleEmojiButton");
+    wait(200);
+    expect(panel.status.masked).toBe(6);
+    tap(panel, "closeButton");
+    wait(2000);
+    tap(panel, "singleEmojiButton");
+    wait(200);
+    expect(panel.status).toMatchObject({ coolingDown: false, masked: 0 });
+  });
+
+  it("a panel left open refuses a second pick within the two seconds, and an empty cell sends nothing", () => {
+    const panel = panelOf();
+    const picked: string[] = [];
+    panel.onEmojiSelected.addListener(null, (id) => picked.push(id));
+    tap(panel, "singleEmojiButton");
+    wait(200);
+    tap(panel, "emojiCell4");
+    tap(panel, "emojiCell0");
+    wait(1500);
+    tap(panel, "emojiCell1");
+    wait(500);
+    tap(panel, "emojiCell2");
+    expect(picked).toEqual(["emoji_smile", "emoji_cry"]);
+  });
+});
