@@ -30,8 +30,9 @@ const pairedTabOffsets = [
 const genderIcons = ["ui/icon_unknown.png", "ui/icon_male.png", "ui/icon_female.png"];
 
 /**
- * What both forms of a user's page draw: the header, the level, PvP and badge tabs and their panels, on a
- * scene that holds those parts by name (the popup's and the full-screen view's layouts alike).
+ * What both forms of a user's page share, on a scene that holds its parts by name (the popup's and the
+ * full-screen view's layouts alike): the header it draws, the level, PvP and badge tabs, and the panels of the
+ * tabs, which draw themselves from the record it hands them.
  */
 export class UserDetailPage {
   private _info: UserDetailInfo | null = null;
