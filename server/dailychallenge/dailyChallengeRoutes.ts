@@ -15,14 +15,13 @@ import {
 /** What tests and the development page steer the daily challenge by. */
 export interface DailyChallengeControl {
   readonly days: ChallengeDays;
-  /** the coins the daily challenge paths take and pay (1000 for a new account) */
+  /** the account's coins, which the daily challenge paths take and pay */
   coins(userid: string): number;
   setCoins(userid: string, coins: number): void;
   /** gives or takes the VIP skill `dailyChallenge_noCD` */
   setNoCD(userid: string, on: boolean): void;
 }
 
-const newAccountCoins = 1000;
 const minuteMs = 60_000;
 
 const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
@@ -46,23 +45,16 @@ export function addDailyChallengeRoutes(
   levels: PublishedLevels,
 ): DailyChallengeControl {
   const days = new ChallengeDays(state.clock, levels);
-  const coins = new Map<string, number>();
   const noCD = new Set<string>();
   const now = () => state.clock.now();
   const skipLimit = configNumber("dailyUGCChallengeSkipLimit", 5);
   const skipPrice = configPrice("dailyChallengeSkipPrice", { type: "coin", id: "coin", count: 1000 });
   const cdPrice = configPrice("dailyChallengeSkipCDPrice", { type: "coin", id: "coin", count: 500 });
 
-  const coinsOf = (userid: string): number => coins.get(userid) ?? newAccountCoins;
-  const pay = (userid: string, price: Item): boolean => {
-    if (price.count <= 0) return true;
-    if (price.type !== "coin" || coinsOf(userid) < price.count) return false;
-    coins.set(userid, coinsOf(userid) - price.count);
-    return true;
-  };
-  const give = (userid: string, item: Item): void => {
-    if (item.type === "coin") coins.set(userid, coinsOf(userid) + item.count);
-  };
+  const wallets = state.wallets;
+  const coinsOf = (userid: string): number => wallets.of(userid).coin;
+  const pay = (userid: string, price: Item): boolean => price.type === "coin" && wallets.pay(userid, price);
+  const give = (userid: string, item: Item): void => wallets.give(userid, item);
 
   const record = (group: GroupDay): Record<string, unknown> => {
     const at = group.progress - 1;
@@ -124,13 +116,13 @@ export function addDailyChallengeRoutes(
     const cdOver = now() - group.lastFinishTS >= minuteMs * (groupRules[id - 1]?.cd ?? 0);
     if (flag(p.withCoin)) {
       if (!pay(userid, cdPrice)) {
-        return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: { coin: coinsOf(userid) } });
+        return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: wallets.section(userid) });
       }
     } else if (!flag(p.advideo) && !cdOver && !noCD.has(userid)) {
       return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, ids) });
     }
     advance(group);
-    return { data: { challenge: section(day, ids), userrole: { coin: coinsOf(userid) } } };
+    return { data: { challenge: section(day, ids), userrole: wallets.section(userid) } };
   });
 
   add("ugclevel/skipchallenge3", (request) => {
@@ -146,11 +138,11 @@ export function addDailyChallengeRoutes(
     }
     if (group.progress >= group.run.length) return refused(RequestResultCode.ErrInvalidParams);
     if (flag(request.params.withCoin) && !pay(userid, skipPrice)) {
-      return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: { coin: coinsOf(userid) } });
+      return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: wallets.section(userid) });
     }
     day.skippedCount++;
     advance(group);
-    return { data: { challenge: section(day, [id]), userrole: { coin: coinsOf(userid) } } };
+    return { data: { challenge: section(day, [id]), userrole: wallets.section(userid) } };
   });
 
   add("ugclevel/claimchallenge3", (request) => {
@@ -214,7 +206,7 @@ export function addDailyChallengeRoutes(
     days,
     coins: coinsOf,
     setCoins: (userid, n) => {
-      coins.set(userid, n);
+      wallets.of(userid).coin = n;
     },
     setNoCD: (userid, on) => {
       if (on) noCD.add(userid);
