@@ -6,6 +6,7 @@ import { runUntil } from "../../test/fixtures/server/frameClock";
 import { ConfigManagerBase } from "../../src/app/config/ConfigManagerBase";
 import { EndpointSettings } from "../../src/app/config/EndpointSettings";
 import { PopupManager } from "../../src/app/popups/PopupManager";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { ServerTime } from "../../src/app/ServerTime";
 import type { GhostData } from "../../src/game/GhostData";
 import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
@@ -205,6 +206,24 @@ describe("lives and slots of an account", () => {
     expect(await relogin()).toMatchObject({ hp: 14, max: 15 });
     local.servers.control.clock.advance(5 * 60_000);
     expect(await relogin()).toMatchObject({ hp: 15, max: 15, ts: 0 });
+  });
+});
+
+describe("the account's one wallet on the client", () => {
+  it("a priced template and unlimited lives change the client's currencies, and a short wallet changes nothing", async () => {
+    const player = client();
+    const { currency, ugc, ugcModel } = player.app;
+    currency.refresh({ coin: 1000, gem: 10 }, null);
+    const made = await answer<UGCLevelMsg>((set) => ugc.createUGCLevel("forest", set, () => set({ id: 0 })));
+    expect([made.id > 0, currency.totalCoin]).toEqual([true, 500]);
+    const heard: [boolean, number][] = [];
+    ugcModel.hpProfile.onUnlimitedTimeAdd.addListener(null, (ok, code) => heard.push([ok, code ?? 0]));
+    for (let i = 0; i < 6; i++) {
+      ugc.addUnlimitedHpTime("gem");
+      expect(await runUntil(() => heard.length === i + 1, 20000)).toBe(true);
+    }
+    expect(heard.map(([ok]) => ok)).toEqual([true, true, true, true, true, false]);
+    expect([heard[5][1], currency.totalGem, currency.totalCoin]).toEqual([RequestResultCode.ErrNotEnoughGems, 0, 500]);
   });
 });
 
