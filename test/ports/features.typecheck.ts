@@ -127,7 +127,7 @@ import type { PlayerHeadIconView } from "../../src/player/views/PlayerHeadIconVi
 import type { PlayerSoundView } from "../../src/player/views/PlayerSoundView";
 
 import type { StateSceneView } from "../../src/app/states/statePorts";
-import type { HomeTopBar } from "../../src/lobby/HomeView";
+import type { HomeScene, HomeTopBar } from "../../src/lobby/HomeView";
 import type { LobbyScenePort } from "../../src/lobby/rooms/LobbyScenePort";
 import type { LobbySceneMatchmaking, LobbySceneTutorial, UISceneView } from "../../src/lobby/scene/UISceneView";
 import type { TutorialController } from "../../src/activities/TutorialController";
@@ -247,6 +247,7 @@ export function featurePorts(): void {
   // ---- src/lobby
   serves<LobbyScenePort>()<UISceneView>();
   serves<StateSceneView>()<UISceneView>();
+  serves<HomeScene>()<UISceneView>();
   serves<LobbySceneMatchmaking>()<MatchmakingSystem>();
   serves<LobbySceneTutorial>()<TutorialController>();
   serves<HomeTopBar>()<TopBar>();
