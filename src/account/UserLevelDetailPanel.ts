@@ -7,6 +7,7 @@ import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import type { Element } from "../framework/element/Element";
 import { BadgeEquipEntry } from "../progression/badges/BadgeEquipEntry";
+import { drawEmojiPicture } from "../progression/emojiPicture";
 import { expValuesOf } from "../progression/UserLevelInfo";
 import type { UserLevelModel } from "../progression/UserLevelModel";
 import type { UserPageUGC } from "../ugc/views/userPageLevels";
@@ -109,17 +110,7 @@ export class UserLevelDetailPanel extends Sprite {
     const current = isLocal ? this._context?.lookUpModel<ProfileModel>(ModelID.profile)?.currentCharacterID : undefined;
     const character = this.findChild<Image>("commonCharacter");
     if (character) character.skin = favouriteCharacterIcon(info.stats.commonCharacter, current);
-    const emoji = favouriteEmoji(info.stats.commonEmojiID);
-    const image = this.findChild("imageEmoji");
-    const word = this.findChild("wordEmoji");
-    if (image) image.visible = emoji.type === "image";
-    if (word) word.visible = emoji.type === "word";
-    const icon = this.findChild<Image>(emoji.type === "image" ? "imageEmojiIcon" : "wordEmojiIcon");
-    if (!icon) return;
-    // The old picture goes first, so a slow new one never shows the previous user's emoji.
-    icon.skin = "";
-    if (emoji.type === "image") icon.sizeGrid = `0,${100 * emoji.frameCount},0,0`;
-    icon.skin = emoji.icon;
+    drawEmojiPicture(this, favouriteEmoji(info.stats.commonEmojiID));
   }
 
   /** The five-axis chart around `centerPoint`, replacing the one drawn before: grid, average, the shown user. */
