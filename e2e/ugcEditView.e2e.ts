@@ -93,6 +93,24 @@ describe("the user-level editor's palette and screen", () => {
     expect(placed?.placed).toBeGreaterThan(before);
   });
 
+  it("opens the template popup with every offered template, the level's own first, and the panorama offer", {
+    timeout: 60_000,
+  }, async () => {
+    await press("cmd-template");
+    const shown = await until((v) => v.templatePopup.shown);
+    expect(shown?.templatePopup.ids[0]).toBe("empty");
+    expect(shown?.templatePopup.ids.length).toBeGreaterThan(1);
+    await advance(game.page, frames, 20);
+    await game.screenshot("ugcEditView-template");
+    await press("cmd-popups-close");
+    await press("cmd-panorama");
+    expect((await until((v) => v.panoramaShown))?.panoramaShown).toBe(true);
+    await advance(game.page, frames, 20);
+    await game.screenshot("ugcEditView-panorama");
+    await press("cmd-popups-close");
+    await until((v) => !v.panoramaShown && !v.templatePopup.shown);
+  });
+
   it("a save of the edits asks nothing of a level without plays and leaves the editor", {
     timeout: 60_000,
   }, async () => {

@@ -21,6 +21,9 @@ import { ViewState } from "../app/popups/ViewState";
 import { GameViewID } from "../game/GameViewID";
 import type { GameComponentsListView } from "../editor/views/palette/GameComponentsListView";
 import type { UGCEditView } from "../editor/views/ugcedit/UGCEditView";
+import { appPanoramaPopupHost, appTemplatePopupHost } from "../ugc/hub/appTemplatePopups";
+import { UGCPanoramaPopup } from "../ugc/hub/UGCPanoramaPopup";
+import { UGCTemplatePopup } from "../ugc/hub/UGCTemplatePopup";
 
 export const freeEditorQueryKey = "freeeditor";
 
@@ -57,6 +60,8 @@ export interface FreeEditorStatus {
     copyShown: boolean;
   };
   editViewShown: boolean;
+  templatePopup: { shown: boolean; ids: string[] };
+  panoramaShown: boolean;
 }
 
 export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: Promise<void>): void {
@@ -79,6 +84,8 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     heldCell: null,
     componentsList: { shown: false, tab: -1, tabs: [], entries: [], bottom: 0, idle: false, copyShown: false },
     editViewShown: false,
+    templatePopup: { shown: false, ids: [] },
+    panoramaShown: false,
   };
   (globalThis as { __freeEditor?: FreeEditorStatus }).__freeEditor = status;
   let entered = false;
@@ -137,7 +144,13 @@ function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus):
   }
 }
 
+/** The page's template and panorama popups of a session, once its toolbar made them. */
+const pagePopups = new WeakMap<Game, { template: UGCTemplatePopup; panorama: UGCPanoramaPopup | null }>();
+
 function readPalette(game: Game, status: FreeEditorStatus): void {
+  const popups = pagePopups.get(game);
+  status.templatePopup = { shown: popups?.template.isShown === true, ids: [...(popups?.template.ids ?? [])] };
+  status.panoramaShown = popups?.panorama?.isShown === true;
   const list = game.findView<GameComponentsListView>(GameViewID.componentslist);
   status.editViewShown = game.findView<UGCEditView>(GameViewID.ugcedit)?.isEnabled() === true;
   if (!list?.isEnabled()) {
@@ -217,6 +230,21 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   ] as const) {
     button(`tab-${id}`, id, () => game.findView<GameComponentsListView>(GameViewID.componentslist)?.onTabSelected(tab));
   }
+  const app = game.app as App;
+  const template = new UGCTemplatePopup(appTemplatePopupHost(app));
+  const ugcModel = app.getModel<UGCModel>(ModelID.ugc);
+  const panorama = ugcModel ? new UGCPanoramaPopup(appPanoramaPopupHost(app, ugcModel.currentLevel)) : null;
+  button("cmd-template", "template", () => {
+    const level = ugcModel?.currentLevel ?? null;
+    template.setData(level, level?.pvpOnly === true, level?.respawnType ?? 0);
+    template.show();
+  });
+  button("cmd-panorama", "panorama", () => panorama?.show());
+  button("cmd-popups-close", "close popups", () => {
+    template.hide();
+    panorama?.hide();
+  });
+  pagePopups.set(game, { template, panorama });
   button("cmd-save", "save", () => game.findView<UGCEditView>(GameViewID.ugcedit)?.flow.save());
   button("cmd-play", "play", () => {
     game.changeState(game.stateMachine.isInState(GameStateID.edit) ? GameStateID.play : GameStateID.edit);

@@ -61,7 +61,7 @@ export interface ChangedLevel {
 
 /** A two-player-only level cannot take a template with a boss; creating is never locked so. */
 export function lockedByLevelMode(level: ChangedLevel | null, template: TemplateRow): boolean {
-  return level !== null && level.pvpOnly && template.haveBoss === true;
+  return level?.pvpOnly === true && template.haveBoss === true;
 }
 
 /** Changing to a template of another background clears the level; without a row of its own, nothing is asked. */

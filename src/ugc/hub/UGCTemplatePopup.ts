@@ -1,0 +1,227 @@
+import type { ModalOptions } from "../../app/popups/PopupOptions";
+import { ViewState } from "../../app/popups/ViewState";
+import { EventName } from "../../engine/display/EngineEvent";
+import { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { Stage } from "../../engine/Stage";
+import {
+  type ChangedLevel,
+  listedTemplateIds,
+  lockedByLevelMode,
+  needClearLevel,
+  templateConfirmModal,
+  templateListShape,
+  type TemplateRow,
+  templateTapRefusal,
+} from "./templateRules";
+import { type TemplatePicture, UGCTemplateEntry } from "./UGCTemplateEntry";
+
+/** The level whose template is changed, as the popup reads and changes it. */
+export interface TemplateLevel {
+  readonly id: number;
+  readonly templateID: string;
+}
+
+/** What the template popup needs of the App, the user levels and the running editor. */
+export interface TemplatePopupHost {
+  popupLayer(): Sprite | null;
+  templates(): TemplateRow[];
+  playerLevel(): number;
+  picture(template: TemplateRow): TemplatePicture;
+  templateName(template: TemplateRow): string;
+  text(key: string): string;
+  toast(text: string): void;
+  showModal(options: ModalOptions): void;
+  haveCurrency(price: { type: string; count: number }): boolean;
+  /** the App's shortage handling with recharge allowed; `retry` after an exchange */
+  handleNotEnoughCurrency(price: { type: string; count: number }, retry: () => void): void;
+  createLevel(templateID: string, ok: () => void, fail: () => void): void;
+  /** the editor restarted on the new template (the free mode), through the cloud transition */
+  startEditor(): void;
+  /** changes the running editor's level to the template: clears when asked, saves, restarts; false when no game runs */
+  changeTemplate(templateID: string, clear: boolean, pvpOnly: boolean, respawnType: number): boolean;
+  previewIntro(): void;
+  isOnStandalone(): boolean;
+}
+
+/**
+ * The choice of a template for a new user level, or of another template for the level being edited: the
+ * templates offered (the level's own first), each gated by the player's level and, for a two-player-only
+ * level, by a boss; a priced one through the currency check; another background clears the level first.
+ */
+export class UGCTemplatePopup {
+  private _view: Sprite | null = null;
+  private _state = ViewState.idle;
+  private _levelItem: TemplateLevel | null = null;
+  private _pvpOnly = false;
+  private _respawnType = 0;
+  private _currentTemplate: TemplateRow | null = null;
+  private _ids: string[] = [];
+  private _entries: UGCTemplateEntry[] = [];
+
+  constructor(private readonly _host: TemplatePopupHost) {}
+
+  get isShown(): boolean {
+    return this._view !== null;
+  }
+  get ids(): readonly string[] {
+    return this._ids;
+  }
+  get entries(): readonly UGCTemplateEntry[] {
+    return this._entries;
+  }
+  get view(): Sprite | null {
+    return this._view;
+  }
+
+  setData(level: TemplateLevel | null, pvpOnly: boolean, respawnType: number): void {
+    this._levelItem = level;
+    this._pvpOnly = pvpOnly;
+    this._respawnType = respawnType;
+  }
+
+  private get changed(): ChangedLevel | null {
+    return this._levelItem ? { pvpOnly: this._pvpOnly, template: this._currentTemplate } : null;
+  }
+
+  private row(id: string): TemplateRow | null {
+    return this._host.templates().find((r) => r.id === id) ?? null;
+  }
+
+  show(): void {
+    if (this._view) return;
+    const level = this._levelItem;
+    this._currentTemplate = level ? this.row(level.templateID) : null;
+    if (level && !this._currentTemplate) {
+      console.warn("the level's template has no row; every template is listed, none as current:", level.templateID);
+    }
+    const view = LayoutLoader.create("UGCTemplatePopup") ?? bareView();
+    view.size(Stage.width, Stage.height);
+    this._view = view;
+    const title = view.findChild<Label>("title");
+    if (title) title.text = level ? "更换地图模板" : "选择地图模板";
+    this._ids = listedTemplateIds(this._host.templates(), this._currentTemplate?.id ?? null);
+    this.refreshList();
+    const tips = view.findChild("tipsButton");
+    if (tips) {
+      tips.visible = !this._host.isOnStandalone();
+      tips.on(EventName.CLICK, this, () => this._host.previewIntro());
+    }
+    view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
+    view.findChild("backdrop")?.on(EventName.CLICK, this, this.onClose);
+    this._host.popupLayer()?.addChild(view);
+    this._state = ViewState.idle;
+  }
+
+  private refreshList(): void {
+    const list = this._view?.findChild("list");
+    if (!list) return;
+    const shape = templateListShape(this._ids.length);
+    const perRow = Math.ceil(this._ids.length / shape.rows) || 1;
+    this._entries = this._ids.flatMap((id, i) => {
+      const template = this.row(id);
+      if (!template) return [];
+      const entry = new UGCTemplateEntry();
+      this.refreshEntry(entry, template);
+      const w = entry.sprite.width || 200;
+      const h = entry.sprite.height || 300;
+      entry.sprite.pos((i % perRow) * (w + 16), Math.floor(i / perRow) * (h + 16));
+      entry.sprite.on(EventName.CLICK, this, () => this.onEntryClicked(template));
+      list.addChild(entry.sprite);
+      return [entry];
+    });
+  }
+
+  refreshEntry(entry: UGCTemplateEntry, template: TemplateRow): void {
+    entry.setData(
+      template,
+      this._currentTemplate,
+      lockedByLevelMode(this.changed, template),
+      this._host.playerLevel(),
+      this._host.picture(template),
+    );
+  }
+
+  onEntryClicked(template: TemplateRow): void {
+    const refusal = templateTapRefusal(this.changed, template, this._host.playerLevel());
+    if (refusal.kind === "none") return;
+    if (refusal.kind === "toast") {
+      this._host.toast(refusal.text);
+      return;
+    }
+    const price = template.price ?? { type: "coin", count: 0 };
+    if (price.count <= 0 || this._host.haveCurrency(price)) this.selectTemplate(template);
+    else this._host.handleNotEnoughCurrency(price, () => this.selectTemplate(template));
+  }
+
+  selectTemplate(template: TemplateRow): void {
+    if (!this.needClearLevel(template)) {
+      this.handleTemplateSelected(template);
+      return;
+    }
+    this._host.showModal({
+      title: "警告",
+      content: "切换地图模板后，会自动移除全部组件。本操作无法恢复。",
+      confirmText: "继续",
+      success: (r) => {
+        if (r.confirm) this.handleTemplateSelected(template);
+      },
+    });
+  }
+
+  needClearLevel(template: TemplateRow): boolean {
+    return needClearLevel(this.changed, template);
+  }
+
+  handleTemplateSelected(template: TemplateRow): void {
+    const changing = this._levelItem !== null;
+    const texts = templateConfirmModal(changing, this._host.templateName(template), template.price?.count ?? 0);
+    this._host.showModal({
+      ...texts,
+      success: (r) => {
+        if (!r.confirm) return;
+        if (changing) this.clearAndSave(template);
+        else this.createLevel(template.id);
+      },
+    });
+  }
+
+  clearAndSave(template: TemplateRow): void {
+    if (this._host.changeTemplate(template.id, this.needClearLevel(template), this._pvpOnly, this._respawnType)) {
+      this.hide();
+    }
+  }
+
+  createLevel(templateID: string): void {
+    this._host.createLevel(
+      templateID,
+      () => {
+        this.hide();
+        this._host.startEditor();
+      },
+      () => this._host.toast(this._host.text("ugc_toast_createfailed")),
+    );
+  }
+
+  onClose(): void {
+    if (this._state !== ViewState.idle) return;
+    this.hide();
+  }
+
+  hide(): void {
+    this._view?.destroy();
+    this._view = null;
+    this._entries = [];
+    this._state = ViewState.idle;
+  }
+}
+
+function bareView(): Sprite {
+  console.error("layout UGCTemplatePopup is missing; the template popup is drawn bare");
+  const view = new Sprite();
+  view.addChild(new Label()).name = "title";
+  view.addChild(new Sprite()).name = "list";
+  view.addChild(new Sprite().size(72, 72)).name = "closeButton";
+  return view;
+}

@@ -1,0 +1,166 @@
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import type { App } from "../../app/App";
+import { GameMode } from "../../app/GameMode";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { StageID } from "../../app/ids/StageID";
+import { cloudTransition } from "../../app/popups/CloudTransition";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
+import type { CurrencyModel } from "../../account/CurrencyModel";
+import type { Game } from "../../game/Game";
+import { GameControllerID } from "../../game/GameControllerID";
+import type { ElementComponent } from "../../framework/element/ElementComponent";
+import { HostPlatform } from "../../platform/HostPlatform";
+import type { UGCController } from "../UGCController";
+import { UGCLevelDataAdapter } from "../UGCLevelDataAdapter";
+import type { UGCLevelContent } from "../UGCLevelContent";
+import type { UGCModel } from "../UGCModel";
+import type { UGCRespawnType } from "../UGCEnums";
+import { type TemplateRow, templateRowOf } from "./templateRules";
+import type { TemplatePopupHost } from "./UGCTemplatePopup";
+import type { PanoramaPopupHost } from "./UGCPanoramaPopup";
+import type { UGCLevel } from "../UGCLevel";
+
+interface EditLevelPort extends ElementComponent {
+  readonly level: { getCurrentLevelElements(): UGCLevelContent["elements"] } | null;
+}
+
+interface UserLevelPort {
+  readonly level: number;
+}
+
+/** The configured template rows. */
+export function configuredTemplates(): TemplateRow[] {
+  return Object.entries(ConfigManagerBase.ugcTemplates ?? {}).flatMap(([id, row]) => {
+    const read = templateRowOf(id, row);
+    return read ? [read] : [];
+  });
+}
+
+/** A template's picture: a built-in map's icon at 0.57, else the template's own. */
+function pictureOf(template: TemplateRow): { icon: string; scale: number; name: string } {
+  const map = template.bgID?.startsWith("level") ? ConfigManagerBase.getMap(template.bgID) : undefined;
+  if (map) {
+    return {
+      icon: `${ConfigManagerBase.levelIconBaseURL}/icon_${String(map.icon ?? map.id)}.jpg`,
+      scale: 0.57,
+      name: String(map.name ?? template.name ?? ""),
+    };
+  }
+  return {
+    icon: ConfigManagerBase.getIconUrl(`ugctemplate/${template.icon ?? template.id}.png`),
+    scale: 1,
+    name: template.name ?? "",
+  };
+}
+
+/** The template popup's host over the App: the user-level controller creates; the running editor changes. */
+export function appTemplatePopupHost(app: App): TemplatePopupHost {
+  const model = () => optionalModel<UGCModel>(app, ModelID.ugc);
+  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  const popups = () => PopupManager.getInstance();
+  return {
+    popupLayer: () => app.getStage(StageID.popup),
+    templates: configuredTemplates,
+    playerLevel: () => optionalModel<UserLevelPort>(app, ModelID.userlevel)?.level ?? 0,
+    picture: pictureOf,
+    templateName: (t) => pictureOf(t).name,
+    text: (key) => ConfigManagerBase.getLocalizationText(key) || key,
+    toast: (title) => popups().showToast({ title }),
+    showModal: (options) => popups().showModal(options),
+    haveCurrency: (price) => optionalModel<CurrencyModel>(app, ModelID.currency)?.haveCurrency(price) ?? false,
+    handleNotEnoughCurrency: (price, retry) => {
+      app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, retry);
+    },
+    createLevel: (templateID, ok, fail) => {
+      const c = controller();
+      if (c) c.createUGCLevel(templateID, () => ok(), fail);
+      else fail();
+    },
+    startEditor: () =>
+      cloudTransition.startFadeWithTask(() => app.changeState(AppStateID.game, { mode: GameMode.free })),
+    changeTemplate: (templateID, clear, pvpOnly, respawnType) => {
+      const game = app.currentGame as Game | null;
+      const m = model();
+      if (!game || !m) return false;
+      const level = m.currentLevel;
+      if (clear) {
+        const diff = game.controller.getDiffComponents(game.level?.components ?? [], []);
+        if (diff) level.updateCachedComponentsFromComponents(diff);
+        level.removeDraft(true);
+      }
+      m.refreshCurrentLevelTemplate(templateID, level.loadDraft());
+      game.controller.startUGC(true, () => updateTemplate(app, pvpOnly, respawnType as UGCRespawnType));
+      return true;
+    },
+    previewIntro: () =>
+      console.warn("this host has no picture preview:", `${ConfigManagerBase.cdnURL}/ugctemplate_intro.png`),
+    isOnStandalone: () => HostPlatform.isOnStandalone,
+  };
+}
+
+/** The editor restarted on the new template: its content saved on the server, then the draft opened again. */
+function updateTemplate(app: App, pvpOnly: boolean, respawnType: UGCRespawnType): void {
+  const m = optionalModel<UGCModel>(app, ModelID.ugc);
+  const c = optionalController<UGCController>(app, ControllerID.ugc);
+  const game = app.currentGame as Game | null;
+  if (!m || !c) return;
+  const level = m.currentLevel;
+  const content: UGCLevelContent = level.loadDraft() ?? {
+    elements: game?.findController<EditLevelPort>(GameControllerID.editTouch)?.level?.getCurrentLevelElements() ?? [],
+    version: UGCLevelDataAdapter.currentVersion,
+    templateID: level.templateID,
+    cached: level.cachedComponents,
+  };
+  m.refreshAllStarSetting(content.elements.filter((e) => e.id === "score").length);
+  c.getUGCLevelIcon((icon) => {
+    c.updateLevelData(level.id, level.templateID, icon, m.allStarSetting, pvpOnly, respawnType, content, (ok) => {
+      if (ok) {
+        level.startEdit();
+        level.loadDraft();
+      } else game?.controller.exitGame();
+    });
+  });
+}
+
+interface DailyVideoQuotaPort {
+  readonly haveDailyVideoAdQuota: boolean;
+}
+
+/**
+ * The panorama popup's host over the App for a level. No rewarded video plays on this host yet, so the ad button
+ * is offered only where the host supports videos; the controller's request tells no failure apart yet, so a
+ * done request always previews.
+ */
+export function appPanoramaPopupHost(app: App, level: UGCLevel): PanoramaPopupHost {
+  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  const popups = () => PopupManager.getInstance();
+  const price = () => {
+    const row = ConfigManagerBase.config.ugcPanoramaPrice;
+    if (typeof row === "object" && row !== null && "count" in row && typeof row.count === "number") {
+      return { type: "type" in row && typeof row.type === "string" ? row.type : "coin", count: row.count };
+    }
+    return { type: "coin", count: 500 };
+  };
+  return {
+    popupLayer: () => app.getStage(StageID.popup),
+    price,
+    supportVideoAds: () => HostPlatform.supportVideoAds,
+    haveDailyVideoAdQuota: () =>
+      optionalModel<DailyVideoQuotaPort>(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
+    showNoDailyVideoToast: () => popups().showToast({ title: "今日视频次数已用完" }),
+    playVideo: (_done, failed) => failed(),
+    haveCurrency: (p) => optionalModel<CurrencyModel>(app, ModelID.currency)?.haveCurrency(p) ?? false,
+    handleNotEnoughCurrency: (p, retry) => {
+      app.handleNotEnoughCurrency({ type: p.type, id: p.type, count: p.count }, true, retry);
+    },
+    updatePanorama: (_withAd, done, failed) => {
+      const c = controller();
+      if (c) c.updateUGCLevelPanorama(level, null, done);
+      else failed();
+    },
+    previewPanorama: (picture) => controller()?.previewPanorama(picture),
+  };
+}
