@@ -166,9 +166,18 @@ describe("a match run by the room", () => {
       "syncPlayTime",
       "endDropIn",
     ]);
-    const init = back.last("initMatch") as { roomStartedTime: number; matchData: { startLevelElements: unknown[] } };
+    const init = back.last("initMatch") as {
+      roomStartedTime: number;
+      matchData: { startLevelElements: { position: { x: number }; playerIndex?: number }[] };
+    };
     expect(init.roomStartedTime).toBeGreaterThan(0);
-    expect(init.matchData.startLevelElements).toHaveLength(2);
+    // each placement so far names its placer, so the late entrant credits the placer's kills
+    expect(init.matchData.startLevelElements.map((e) => [e.position.x, e.playerIndex])).toEqual([
+      [4, 0],
+      [10, 1],
+    ]);
+    // the relays of the adds carry the element alone: the placer travels beside it
+    expect((a.last("addComponent") as { element: Record<string, unknown> }).element.playerIndex).toBeUndefined();
     expect(back.last("syncPlayTime")).toBe(6000);
     servers.control.rooms.removeComponent(match.matchID, 1);
     servers.control.rooms.speedUpTimer(match.matchID);

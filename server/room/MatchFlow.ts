@@ -82,6 +82,8 @@ export class MatchFlow {
   private readonly _takenCells = new Set<string>();
   private readonly _flagsReached = new Map<number, number>();
   private readonly _componentIDs = new Map<number, string>();
+  /** Who placed each placement: level index → the placer's PvP index. */
+  private readonly _placers = new Map<number, number>();
   private readonly _snapshotAskers = new Set<string>();
   /** Score items carried in this round's play: component index → the carrier's PvP index. */
   private readonly _carriers = new Map<number, number>();
@@ -196,9 +198,13 @@ export class MatchFlow {
     if (at >= 0) this.placed.splice(at, 1);
   }
 
-  /** The level as it stands: the match's start elements and every placement since, less the score items scored. */
+  /**
+   * The level as it stands: the match's start elements and every placement since (with its placer's PvP index, so
+   * a late entrant credits the placer's kills), less the score items scored.
+   */
   levelElements(): unknown[] {
-    const elements = [...(this._room.data.startLevelElements as unknown[]), ...this.placed];
+    const placed = this.placed.map((e) => ({ ...e, playerIndex: this._placers.get(e.index) }));
+    const elements = [...(this._room.data.startLevelElements as unknown[]), ...placed];
     return elements.filter((e) => !(isRecord(e) && typeof e.index === "number" && this._scoredItems.has(e.index)));
   }
 
@@ -535,6 +541,7 @@ export class MatchFlow {
     for (const element of placed) {
       this.placed.push(element);
       this._componentIDs.set(element.index, element.id);
+      this._placers.set(element.index, index);
     }
     if (name === "addComponent") this._room.toAll(rpcFrame(name, { playerIndex: index, element: placed[0] }));
     else this._room.toAll(rpcFrame(name, { playerIndex: index, elements: placed }));

@@ -38,6 +38,7 @@ import type { PathController } from "./PathController";
 import { PvpModeCommon } from "./PvpModeCommon";
 import { appView, isLocalPlayer, roundLevel, showSessionView } from "./sessionLookups";
 import type { PickViewPort, RoundPlayer, SessionPlayer, TutorialPopupPort, TutorialViewPort } from "./sessionPorts";
+import { createStartElements } from "./matchStartElements";
 import { VideoController } from "./VideoController";
 
 const pointerTipDelayMs = 500;
@@ -161,8 +162,11 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
     this.smartListen(game.model.onDropInComplete, this.onDropInComplete);
     this.smartListen(game.model.onPartyComponentSelected, this.onPartyComponentSelected);
     const elements = this.room?.matchData?.startLevelElements;
-    // the room names them on cells, with their level indexes (a rejoin gets every placement so far this way)
-    if (Array.isArray(elements) && elements.length > 0) roundLevel(game)?.createFromElementsWithCellPosAndAdd(elements);
+    const level = roundLevel(game);
+    if (Array.isArray(elements) && level) {
+      const players = game.playersController;
+      createStartElements(level, elements, (i) => players.getPlayerByIndex(i)?.matchModel.userProfile.userID);
+    }
     game.changeState(GameStateID.observelevel);
     const firstLeagueMatch = !this.isFriendly && this.totalPvpCount === 0;
     if (firstLeagueMatch) this.tutorialPopup.showTip("3", () => {});

@@ -123,7 +123,7 @@ export interface SessionLevel extends RoundLevel, PlayerSessionLevel {
   destroyAllComponents(): void;
   createFromElementsAndAdd(elements: readonly unknown[]): void;
   /** elements whose positions are cells, as the match room sends them */
-  createFromElementsWithCellPosAndAdd(elements: readonly unknown[]): unknown;
+  createFromElementsWithCellPosAndAdd(elements: readonly unknown[]): readonly { ownerID?: string }[];
   setLevelAreaGizmoVisible(shown: boolean): boolean;
   /** `isResizing`: the map is being resized, so the sky moves only when the view left it */
   readonly skinController?: { updateUGCSkinBounds(isResizing: boolean): void } | null;
@@ -286,7 +286,7 @@ export interface RoundLevel {
   readonly components: readonly unknown[];
   createFromElementsAndAdd(elements: readonly unknown[]): void;
   /** elements whose positions are cells, as the match room sends them */
-  createFromElementsWithCellPosAndAdd(elements: readonly unknown[]): unknown;
+  createFromElementsWithCellPosAndAdd(elements: readonly unknown[]): readonly { ownerID?: string }[];
 }
 
 /** The game camera as the tour and the revive use it. */

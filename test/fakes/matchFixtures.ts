@@ -93,9 +93,9 @@ export class FakeLevel implements SessionLevel {
   createFromElementsAndAdd(elements: readonly unknown[]): void {
     this.added.push(...elements);
   }
-  createFromElementsWithCellPosAndAdd(elements: readonly unknown[]): unknown[] {
+  createFromElementsWithCellPosAndAdd(elements: readonly unknown[]): { ownerID?: string }[] {
     this.added.push(...elements);
-    return [];
+    return elements.map(() => ({}));
   }
   setLevelAreaGizmoVisible(): boolean {
     return false;
