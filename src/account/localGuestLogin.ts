@@ -135,14 +135,27 @@ export function buildLocalGuestLoginData(now: number): LoginData {
     },
     pvpStats: { ladder: { total: 0, finish: 0, win: 0 }, friend: { total: 0, finish: 0, win: 0 } },
     userrole,
-    // Lives to play other authors' levels without servers, unlimited for the first minute, and the first slot
-    // row's publish slots.
-    hp: { hp: 50, max: 10, ts: 0, unlimitedExpireTS: now + offlineUnlimitedMs },
+    // Lives to play other authors' levels without servers (a new player's configured lives and cap), unlimited
+    // for the first minute, and the first slot row's publish slots.
+    hp: { ...newPlayerLives(), ts: 0, unlimitedExpireTS: now + offlineUnlimitedMs },
     ugc: { uploadSlotCount: firstSlotCount(), videoCount: 0 },
   };
 }
 
 const offlineUnlimitedMs = 60_000;
+/** The lives cap and a new player's lives when the configuration holds neither. */
+const fallbackLives = 15;
+
+function positiveWhole(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+/** A new player's lives (`hpDefault`, at most the cap) and the cap they recover to (`hpMax`). */
+export function newPlayerLives(): { hp: number; max: number } {
+  const config = ConfigManager.config;
+  const max = positiveWhole(config.hpMax) ?? fallbackLives;
+  return { hp: Math.min(max, positiveWhole(config.hpDefault) ?? max), max };
+}
 
 /** The first publish-slot row's `slotCount`; 2 without one. */
 function firstSlotCount(): number {
