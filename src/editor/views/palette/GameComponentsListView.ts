@@ -133,6 +133,8 @@ export class GameComponentsListView<C extends Element = Element> extends Element
     this._panel = layout.findChild("panel");
     this._list = layout.findChild("list");
     this._levelSkins = this.buildSkins();
+    this._slide.bottom = panelOut;
+    this.placePanel();
     this.initList();
     this.initTabs();
     this._expanded = true;
@@ -315,6 +317,11 @@ export class GameComponentsListView<C extends Element = Element> extends Element
         touch?.vipUseType ?? 0,
       );
     }
+  }
+
+  /** The warehouse badge's count; none while it is hidden. */
+  get warehouseBadge(): string | null {
+    return warehouseBadge(this._services.ugcLevel()?.cachedComponentsCount ?? 0);
   }
 
   updateCachedInfo(): void {

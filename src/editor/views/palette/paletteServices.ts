@@ -11,6 +11,7 @@ import { BanActionType } from "../../../social/bans/LevelTextBan";
 import type { CachedComponent } from "../../../ugc/UGCLevelContent";
 import { UGCRespawnType } from "../../../ugc/UGCEnums";
 import type { EditSkinConfig, GameEditTouch } from "../../GameEditTouch";
+import type { VipUseType } from "../../EditVipUnlock";
 import type { CountedLevel, PaletteConfig } from "./LevelComponentUIEntry";
 import type { LockFacts } from "./paletteRules";
 import type { Subscribable } from "../../../framework/events/SmartListener";
@@ -23,6 +24,21 @@ export interface PaletteUGCLevel {
   readonly cachedComponentsCount: number;
 }
 
+/** What the palette asks of the touch editing. */
+export interface PaletteTouch {
+  readonly vipAvailable: boolean;
+  readonly vipUseType: VipUseType;
+  readonly currentEditComponent: unknown;
+  readonly currentEditComponentData: { isFromCache?: boolean } | null;
+  readonly onEditAnctionChanged: Subscribable<[]>;
+  readonly vipUnlock: { readonly onVipComponentsInfoChanged: Subscribable<[]> };
+  refreshVipComponentsInfo(): void;
+  getCurrentMaxCountInLevel(config: LevelComponentConfig): number;
+  createComponentAtStageCenter(config: LevelComponentConfig, isFromCache: boolean): void;
+  createComponentAndDrag(config: LevelComponentConfig, stageX: number, stageY: number): void;
+  tryUpdateSkin(config: EditSkinConfig): void;
+}
+
 /** What the palette reads of the session, the player and the user levels. */
 export interface PaletteServices {
   freeMode(): boolean;
@@ -30,7 +46,7 @@ export interface PaletteServices {
   configs(): readonly LevelComponentConfig[];
   shouldAdd(config: LevelComponentConfig): boolean;
   config(id: string): LevelComponentConfig | null;
-  touch(): GameEditTouch | null;
+  touch(): PaletteTouch | null;
   /** the local player's held component (previous value on change) */
   heldCommand(): Subscribable<[unknown, unknown]> | null;
   level(): CountedLevel | null;
@@ -80,7 +96,7 @@ export function gamePaletteServices(
     config: (id) => LevelComponentFactory.getConfig(id),
     touch,
     heldCommand: () => game.player?.matchModel.currentEditComponentCmd ?? null,
-    level: () => touch()?.level ?? null,
+    level: () => game.findController<GameEditTouch>(GameControllerID.editTouch)?.level ?? null,
     commonComponents: () => game.getAppModel<ProfilePort>(ModelID.profile)?.commonComponents ?? [],
     lockFacts: () => {
       const level = ugc();
@@ -96,7 +112,9 @@ export function gamePaletteServices(
     levelSkins: () => rows(ConfigManagerBase.levelSkins).map((r) => ({ ...r, category: 5 })),
     levelBGMs: () =>
       rows(ConfigManagerBase.levelBGMs).filter((r) => (r as { available?: unknown }).available !== false),
-    isCurrentSkin: (config) => touch()?.level?.skinController?.isCurrentSkin(config) ?? false,
+    isCurrentSkin: (config) =>
+      game.findController<GameEditTouch>(GameControllerID.editTouch)?.level?.skinController?.isCurrentSkin(config) ??
+      false,
     canEdit: () => game.controller.getCanEditLevelComponent(),
     toast,
     openMusicPicker,

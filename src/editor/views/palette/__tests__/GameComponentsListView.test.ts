@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { Observable } from "../../../../framework/events/Observable";
+import { Sprite } from "../../../../engine/display/Sprite";
+import { Stage } from "../../../../engine/Stage";
+import { AvailableState } from "../../../../level/AvailableState";
+import { ComponentCategory } from "../../../../level/ComponentCategory";
+import { EditableMode } from "../../../../level/EditableMode";
+import type { LevelComponentConfig } from "../../../../level/LevelComponentConfig";
+import { LevelComponentType } from "../../../../level/LevelComponentType";
+import { VipUseType } from "../../../EditVipUnlock";
+import { UGCRespawnType } from "../../../../ugc/UGCEnums";
+import { GameComponentsListView } from "../GameComponentsListView";
+import { startFrames } from "../../../../../test/fakes/frames";
+import { PaletteTab } from "../paletteRules";
+import type { PaletteServices, PaletteTouch } from "../paletteServices";
+
+const c = (id: string, over: Partial<LevelComponentConfig> = {}): LevelComponentConfig => ({
+  id,
+  type: LevelComponentType.platform,
+  category: ComponentCategory.platform,
+  editable: EditableMode.both,
+  ...over,
+});
+const configs = [
+  c("plank"),
+  c("limited", { maxCountInLevel: 2 }),
+  c("closed", { available: AvailableState.blocked }),
+  c("saw", { category: ComponentCategory.hazards }),
+  c("matchOnly", { editable: EditableMode.pvpOnly }),
+  c("flower", { category: ComponentCategory.decoration }),
+];
+
+function setUp(free = true, placed: Record<string, number> = {}) {
+  const log: string[] = [];
+  let held: unknown = null;
+  const touch: PaletteTouch = {
+    vipAvailable: false,
+    vipUseType: VipUseType.none,
+    get currentEditComponent() {
+      return held;
+    },
+    currentEditComponentData: { isFromCache: false },
+    onEditAnctionChanged: new Observable<[]>(),
+    vipUnlock: { onVipComponentsInfoChanged: new Observable<[]>() },
+    refreshVipComponentsInfo: () => {},
+    getCurrentMaxCountInLevel: (config) => config.maxCountInLevel ?? 0,
+    createComponentAtStageCenter: (config) => {
+      log.push(`centre ${config.id}`);
+      held = config;
+    },
+    createComponentAndDrag: (config, x, y) => log.push(`drag ${config.id} ${x},${y}`),
+    tryUpdateSkin: (config) => log.push(`skin ${config.id}`),
+  };
+  const services: PaletteServices = {
+    freeMode: () => free,
+    configs: () => configs,
+    shouldAdd: () => true,
+    config: (id) => configs.find((x) => x.id === id) ?? null,
+    touch: () => touch,
+    heldCommand: () => null,
+    level: () => ({ getComponentCount: (id) => placed[id] ?? 0 }),
+    commonComponents: () => ["saw", "matchOnly", "gone"],
+    lockFacts: () => ({ playerLevel: 1, levelTextBanned: false, pvpOnly: false, respawnAtPoints: false }),
+    banEnd: () => 0,
+    ugcLevel: () => ({
+      pvpOnly: false,
+      respawnType: UGCRespawnType.Bubble,
+      cachedComponents: [{ id: "saw", count: 3 }],
+      cachedComponentsCount: 150,
+    }),
+    levelSkins: () => [],
+    levelBGMs: () => [],
+    isCurrentSkin: () => false,
+    canEdit: () => true,
+    toast: (t) => log.push(`toast ${t}`),
+    openMusicPicker: () => log.push("music"),
+  };
+  const { frame } = startFrames();
+  const view = new GameComponentsListView(new Sprite(), services, () => null);
+  view.enable();
+  // the panel slides in
+  frame(50, 10);
+  return { view, log, setHeld: (v: unknown) => (held = v) };
+}
+
+const ids = (view: GameComponentsListView) => view.entries.map((e) => e.config?.id);
+const entry = (view: GameComponentsListView, id: string) => view.entries.find((e) => e.config?.id === id)!;
+const idle = (view: GameComponentsListView) => expect(view.panelBottom).toBe(0);
+
+describe("the palette", () => {
+  it("shows six tabs in the free editor and four in matches, opening on the recent tab", () => {
+    const free = setUp(true).view;
+    expect(free.shownTabs).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(free.currentTab).toBe(PaletteTab.common);
+    // recent ones pass the mode's filter; unknown ids are dropped
+    expect(ids(free)).toEqual(["saw"]);
+    expect(setUp(false).view.shownTabs).toEqual([0, 1, 2, 3]);
+  });
+
+  it("fills each tab from the configuration and the warehouse, with the warehouse badge capped at 99", () => {
+    const { view } = setUp(true, { limited: 2 });
+    view.onTabSelected(PaletteTab.platform);
+    expect(ids(view)).toEqual(["plank", "limited", "closed"]);
+    expect([entry(view, "limited").countText, entry(view, "limited").isUsedUp, entry(view, "limited").isGrey]).toEqual([
+      "x0",
+      true,
+      true,
+    ]);
+    view.onTabSelected(PaletteTab.cache);
+    expect(ids(view)).toEqual(["saw"]);
+    expect(entry(view, "saw").isCached).toBe(true);
+    expect(view.warehouseBadge).toBe("99");
+  });
+
+  it("taps: a usable entry is made at the centre, a locked one tells why, a used-up one and a moved press do nothing", () => {
+    const { view, log, setHeld } = setUp(true, { limited: 2 });
+    idle(view);
+    view.onTabSelected(PaletteTab.platform);
+    const press = (id: string, x = 100, y = 1100) => view.onEntryMouseDown(entry(view, id), { stageX: x, stageY: y });
+    const tap = (id: string, x = 100, y = 1100) => view.onEntryClicked(entry(view, id), { stageX: x, stageY: y });
+    press("closed");
+    tap("closed");
+    press("limited");
+    tap("limited");
+    press("plank");
+    tap("plank", 106, 1100);
+    press("plank");
+    tap("plank", 104, 1096);
+    expect(log).toEqual(["toast 系统维护 暂不可用", "toast 系统维护 暂不可用", "centre plank"]);
+    // while a component is placed, no second one
+    press("plank");
+    tap("plank");
+    expect(log.length).toBe(3);
+    setHeld(null);
+  });
+
+  it("pulls an entry out: the copy shows past 20 px up, leaving the panel makes the component under the finger", () => {
+    const { view, log } = setUp();
+    idle(view);
+    view.onTabSelected(PaletteTab.platform);
+    const y = Stage.height - 100;
+    view.onEntryMouseDown(entry(view, "plank"), { stageX: 100, stageY: y });
+    view.onStageMove({ stageX: 102, stageY: y - 10 });
+    expect(view.draggedCopyShown).toBe(false);
+    view.onStageMove({ stageX: 102, stageY: y - 30 });
+    expect(view.draggedCopyShown).toBe(true);
+    view.onStageMove({ stageX: 110, stageY: 200 });
+    expect(log).toEqual(["drag plank 110,200"]);
+    expect(view.draggedCopyShown).toBe(false);
+  });
+
+  it("a sideways press becomes a list scroll and shows no copy, yet leaving the panel still makes the component", () => {
+    const { view, log } = setUp();
+    idle(view);
+    view.onTabSelected(PaletteTab.platform);
+    const y = Stage.height - 100;
+    view.onEntryMouseDown(entry(view, "plank"), { stageX: 100, stageY: y });
+    view.onStageMove({ stageX: 115, stageY: y - 2 });
+    view.onStageMove({ stageX: 115, stageY: y - 60 });
+    expect(view.draggedCopyShown).toBe(false);
+    view.onStageMove({ stageX: 115, stageY: 100 });
+    expect(log).toEqual(["drag plank 115,100"]);
+  });
+});

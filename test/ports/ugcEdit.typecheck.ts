@@ -1,0 +1,22 @@
+/*
+ * Compile-time checks of the user-level editor's seams: the classes the palette, the editor screen and the
+ * template popups look up by id serve the ports they are read through. Nothing here runs.
+ */
+import type { CurrencyModel } from "../../src/account/CurrencyModel";
+import type { GameEditTouch } from "../../src/editor/GameEditTouch";
+import type { PaletteTouch, PaletteUGCLevel } from "../../src/editor/views/palette/paletteServices";
+import type { HonestyModel } from "../../src/social/HonestyModel";
+import type { UGCLevel } from "../../src/ugc/UGCLevel";
+import type { UGCModel } from "../../src/ugc/UGCModel";
+
+function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
+  return () => {};
+}
+
+export function ugcEditSeams(): void {
+  serves<PaletteTouch>()<GameEditTouch>();
+  serves<PaletteUGCLevel>()<UGCLevel>();
+  serves<{ readonly currentLevel: PaletteUGCLevel | null }>()<UGCModel>();
+  serves<{ readonly banActions: HonestyModel["banActions"] }>()<HonestyModel>();
+  serves<{ haveCurrency(price: { type: string; count: number }): boolean }>()<CurrencyModel>();
+}
