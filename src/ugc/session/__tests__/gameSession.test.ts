@@ -17,9 +17,9 @@ describe("a captured level picture as Base64", () => {
 
 describe("the running game's pictures and run facts", () => {
   function pictureGame(path: string, panorama: string | null) {
-    const game = {
+    const game: LevelPictureGame & { isDestroyed: boolean; asked: string[] } = {
       isDestroyed: false,
-      asked: [] as string[],
+      asked: [],
       captureLevel(done: (p: string) => void) {
         game.asked.push("icon");
         done(path);
@@ -29,7 +29,7 @@ describe("the running game's pictures and run facts", () => {
         done(panorama);
         return true;
       },
-    } satisfies LevelPictureGame & { asked: string[] };
+    };
     return game;
   }
 
