@@ -15,6 +15,17 @@ const countdown = (page: Page, seconds: number) =>
   }, seconds);
 const status = (page: Page) =>
   page.evaluate(() => (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!.status());
+const tapEmoji = (page: Page, part: "launcher" | "close" | number) =>
+  page.evaluate((p) => (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!.tapEmoji(p), part);
+const sentEmojis = (page: Page) =>
+  page.evaluate(() => (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!.sentEmojis());
+/** Waits on the game's clock until the emoji panel has slid in (or out). */
+const slidIn = (page: Page, shown: boolean) =>
+  page.waitForFunction(
+    (want) => (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!.status().emojis?.slidIn === want,
+    shown,
+    { timeout: 10_000 },
+  );
 
 async function open(query: string, sessions: GameSession[]): Promise<GameSession> {
   const game = await openGame(`?gameuitest=ugcpvp${query}`, designViewport);
@@ -85,6 +96,31 @@ describe("the two-player user-level view in Chromium", () => {
     expect(await countdown(game.page, 9)).toMatchObject({ timer: "00:09.000", red: false });
     expect(await loadsDrawn(game.page)).toBe(true);
     await game.screenshot("ugcpvp-guest");
+    expect(game.errors).toEqual([]);
+  });
+
+  it("slides in the worn coop emojis, sends a pick to the room and shows it on the local player's entry", async () => {
+    const game = await open("", sessions);
+    const page = game.page;
+    expect((await status(page)).emojis).toMatchObject({
+      slidIn: false,
+      cells: ["emoji_smile", "0004", "emoji_cry", "", "", ""],
+    });
+    await tapEmoji(page, "launcher");
+    await slidIn(page, true);
+    expect(await loadsDrawn(page)).toBe(true);
+    const shown = await game.screenshot("ugcpvp-emoji-panel");
+    expect(distinctColours(shown)).toBeGreaterThan(6);
+    await tapEmoji(page, 1);
+    expect(await sentEmojis(page)).toEqual(["0004"]);
+    await slidIn(page, false);
+    await game.screenshot("ugcpvp-emoji-sent");
+    // reopened at once: the cells are veiled and a tap sends nothing
+    await tapEmoji(page, "launcher");
+    await slidIn(page, true);
+    expect((await status(page)).emojis?.masked).toBe(6);
+    await tapEmoji(page, 0);
+    expect(await sentEmojis(page)).toEqual(["0004"]);
     expect(game.errors).toEqual([]);
   });
 });

@@ -22,6 +22,8 @@ export interface UGCPvpTestControls {
   carry(stars: number): void;
   /** taps the emoji launcher, a cell of the panel (0-5) or its close button */
   tapEmoji(part: "launcher" | "close" | number): void;
+  /** the emoji ids sent to the room */
+  sentEmojis(): string[];
 }
 
 /**
@@ -82,6 +84,7 @@ export function showUGCPvpTestView(search: string): void {
       const name = part === "launcher" ? "singleEmojiButton" : part === "close" ? "closeButton" : `emojiCell${part}`;
       panel.findChild(name)?.event("click");
     },
+    sentEmojis: () => [...session.calls.emojis],
   };
   (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest = controls;
 }

@@ -2,6 +2,7 @@ import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { GameParts } from "../game/GameParts";
 import { GameViewID } from "../game/GameViewID";
 import { EmojiPanel } from "../lobby/emoji/EmojiPanel";
+import { EmojiGroup } from "../progression/EmojiGroup";
 import { GamePopupHud } from "./GamePopupHud";
 import { GameTopBar } from "./GameTopBar";
 import { GameUIArt } from "./GameUIArt";
@@ -23,6 +24,7 @@ export function registerGameViews(): void {
   LayoutRegistry.registerClass("GamePopupHud", GamePopupHud);
   LayoutRegistry.registerClass("PartyComponentEntry", PartyComponentEntry);
   LayoutRegistry.registerClass("EmojiPanel", EmojiPanel);
+  LayoutRegistry.registerClass("EmojiGroup", EmojiGroup);
   GameParts.views.set(GameViewID.game, (_game, layer) => new GameView(layer));
   GameParts.views.set(GameViewID.select, (_game, layer) => new PartyComponentSelectView(layer));
   GameParts.views.set(GameViewID.topbar, (_game, layer) => new GameTopBar(layer));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { GameMode } from "../../app/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
+import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
@@ -57,9 +58,13 @@ function showView(kind: "match" | "teamMatch" | "ugcpvp"): { session: GameUITest
 }
 
 const panelIn = () => layer.findChild("emojiPanel");
-const bubbleShown = (userIndex: number) => {
+/** The picture in a player's bubble while it shows, else null. */
+const bubbleOf = (userIndex: number) => {
   const hud = layer.findChild("playerStateHud");
-  return hud instanceof PlayerStateHud ? hud.allEntries[userIndex].emoji?.visible : undefined;
+  const bubble = hud instanceof PlayerStateHud ? hud.allEntries[userIndex].emoji : null;
+  if (!bubble?.visible) return null;
+  const part = ["imageEmoji", "wordEmoji"].find((p) => bubble.findChild(p)?.visible);
+  return part ? (bubble.findChild<Image>(`${part}Icon`)?.skin ?? "") : "";
 };
 
 describe("the emoji panel of the in-game views", () => {
@@ -89,12 +94,13 @@ describe("the emoji panel of the in-game views", () => {
       expect(panel.status.slidIn).toBe(true);
       panel.findChild("emojiCell0")?.event("click");
       expect(session.calls.emojis).toHaveLength(1);
-      expect(bubbleShown(0)).toBe(true);
+      const picture = `ui/emoji_${session.calls.emojis[0]}.png`;
+      expect(bubbleOf(0)).toBe(picture);
       frames(400);
       expect(panel.status.slidIn).toBe(false);
       // the partner's emoji shows on the partner's entry
       session.model.onGetEmoji.notify({ id: "u1", emojiID: session.calls.emojis[0] });
-      expect(bubbleShown(1)).toBe(true);
+      expect(bubbleOf(1)).toBe(picture);
     },
   );
 });
