@@ -47,7 +47,10 @@ export function makeAIDetailReply(
   random: DetailRandom,
 ): Record<string, unknown> {
   const f = (): number => random.floating(0.8, 0.9);
-  const createdAt = Math.min(local.serverNow, local.createTime + random.integer(-dayRangeMs, dayRangeMs));
+  // Without a known creation time of the local user (the offline guest has none) the AI's account is as young
+  // as the local one around now, never a day count from the start of the clock.
+  const createBase = local.createTime > 0 ? local.createTime : local.serverNow;
+  const createdAt = Math.min(local.serverNow, createBase + random.integer(-dayRangeMs, dayRangeMs));
   const score = Math.floor(local.leagueScore * f());
   const gender = random.integer(1, 3);
   const used = local.usedComponentIDs;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { RequestReply } from "../../app/RequestPort";
+import { ServerTime } from "../../app/ServerTime";
 import { PseudoRandom } from "../../framework/random/PseudoRandom";
 import type { ReplyHandler, RequestParams, RequestTask } from "../../net/RequestTask";
 import { zeroExp } from "../../progression/UserLevelInfo";
@@ -241,6 +242,23 @@ describe("an AI opponent's made-up page", () => {
     expect(info.stats.LadderStats.WinRate).toBe(winRate);
     expect(info.stats.commonCharacter).toBe("0002");
     expect(info.basic.originalNickName).toBe("跳跳");
+  });
+
+  it("with no known creation time of the local user, is an account of at most ten days, not one from 1970", () => {
+    const serverNow = Date.UTC(2026, 5, 15, 4);
+    ServerTime.useClocks({ wall: () => serverNow, monotonic: () => 0 });
+    try {
+      for (const seed of [1, 2, 3, 42, 77]) {
+        const { controller } = setUp(localFigures({ createTime: 0, serverNow }), seed);
+        const info = controller.addAIDetail(ai);
+        expect(info.basic.createTime).toBeGreaterThanOrEqual(serverNow - 864_000_000);
+        expect(info.basic.createTime).toBeLessThanOrEqual(serverNow);
+        expect(info.basic.createDay).toBeGreaterThanOrEqual(1);
+        expect(info.basic.createDay).toBeLessThanOrEqual(11);
+      }
+    } finally {
+      ServerTime.useClocks();
+    }
   });
 
   it.each([

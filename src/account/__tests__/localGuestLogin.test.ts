@@ -3,8 +3,7 @@ import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { buildLocalGuestLoginData, newPlayerLives } from "../localGuestLogin";
 
-const withLives = (lives: Record<string, unknown>): void =>
-  ConfigManagerBase.refreshConfig({ config: lives });
+const withLives = (lives: Record<string, unknown>): void => ConfigManagerBase.refreshConfig({ config: lives });
 
 afterEach(() => {
   ConfigManagerBase.refreshConfig({});
