@@ -1,4 +1,5 @@
 import type { GameMode } from "../app/GameMode";
+import { LevelComponentUtils } from "../level/LevelComponentUtils";
 import { GameStateID } from "./GameStateID";
 
 /** What browser tests may read of the running session; nothing in it steers. */
@@ -113,13 +114,29 @@ interface StatusComponent {
   readonly index: number;
   readonly id: string;
   readonly ownerID?: string;
-  getCellPostion(): { x: number; y: number };
+  /** the bounds' top-left corner where the level took the component in (a moving one travels on from there) */
+  readonly registeredBoundsLeftTop: { readonly x: number; readonly y: number };
 }
 
 const isComponent = (c: unknown): c is StatusComponent => {
   const v = c as Partial<StatusComponent> | null;
-  return typeof v === "object" && v !== null && typeof v.index === "number" && typeof v.getCellPostion === "function";
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    typeof v.index === "number" &&
+    typeof v.registeredBoundsLeftTop === "object" &&
+    v.registeredBoundsLeftTop !== null
+  );
 };
+
+/**
+ * The cell a component was placed on. Its bounds follow its moving parts (a cloud rises and falls through its
+ * cells in play), so two pages read at moments a frame apart could see it a cell apart; the placement cell is one.
+ */
+function placedCell(c: StatusComponent): { x: number; y: number } {
+  const corner = c.registeredBoundsLeftTop;
+  return LevelComponentUtils.getCellPostion(corner.x, corner.y);
+}
 
 const isPlaced = (c: unknown): c is StatusComponent & { ownerID: string } =>
   isComponent(c) && typeof c.ownerID === "string" && c.ownerID !== "";
@@ -183,8 +200,8 @@ export function installMatchStatus(currentGame: () => unknown): void {
     get placed() {
       const components = session()?.level?.components ?? [];
       return components.filter(isPlaced).map((c) => {
-        const cell = c.getCellPostion();
-        return { index: c.index, id: c.id, cell: { x: cell.x, y: cell.y }, owner: c.ownerID };
+        const cell = placedCell(c);
+        return { index: c.index, id: c.id, cell, owner: c.ownerID };
       });
     },
     get indexed() {
@@ -193,8 +210,8 @@ export function installMatchStatus(currentGame: () => unknown): void {
         .filter(isComponent)
         .filter((c) => c.index > 0)
         .map((c) => {
-          const cell = c.getCellPostion();
-          return { index: c.index, id: c.id, cell: { x: cell.x, y: cell.y } };
+          const cell = placedCell(c);
+          return { index: c.index, id: c.id, cell };
         });
     },
     get results() {

@@ -10,7 +10,7 @@ function level() {
       const made = elements
         .map((e) => e as { id: string })
         .filter((e) => e.id !== "refused")
-        .map((e) => ({ id: e.id }));
+        .map((e): { id: string; ownerID?: string } => ({ id: e.id }));
       built.push(...made);
       return made;
     },
