@@ -1,4 +1,6 @@
 import type { Entity } from "../framework/entity/Entity";
+import { Physics } from "../framework/physics/Physics";
+import type { PhysicsWorld } from "../framework/physics/PhysicsWorld";
 import { RectangleF } from "../framework/math/RectangleF";
 import { Vector } from "../framework/math/Vector";
 import { CollisionResult } from "../framework/physics/CollisionResult";
@@ -66,6 +68,12 @@ export abstract class LevelComponentBase {
   }
 
   // ---- derived properties
+
+  /** The physics world the component's bodies are in (that of its first body), the default one without bodies. */
+  get physics(): PhysicsWorld {
+    const entity = this._entities[0];
+    return (entity ? colliderOf(entity)?.world : null) ?? Physics.world;
+  }
 
   get config(): LevelComponentConfig {
     return this._config;

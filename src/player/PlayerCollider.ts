@@ -5,7 +5,6 @@ import { BoxCollider } from "../framework/physics/BoxCollider";
 import { CharacterController } from "../framework/physics/CharacterController";
 import type { Collider } from "../framework/physics/Collider";
 import { CollisionResult } from "../framework/physics/CollisionResult";
-import { Physics } from "../framework/physics/Physics";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { CollisionComponent, type PlayerColliderListener } from "../level/CollisionComponent";
 import { Direction } from "../level/Direction";
@@ -174,7 +173,7 @@ export class PlayerCollider extends ElementBehaviour<Player> implements PlayerCo
   isSpaceTaken(): CollisionResult | null {
     const collider = this._collider;
     if (!collider) return null;
-    const candidates = Physics.boxcastBroadphaseExcludingSelf(collider, collider.bounds, PhysicsLayer.platform);
+    const candidates = collider.world.boxcastBroadphaseExcludingSelf(collider, collider.bounds, PhysicsLayer.platform);
     for (const candidate of candidates) {
       if (collider.collidesWith(candidate, this._spaceResult)) return this._spaceResult;
     }

@@ -8,7 +8,6 @@ import { Vector } from "../framework/math/Vector";
 import type { CharacterController } from "../framework/physics/CharacterController";
 import type { Collider } from "../framework/physics/Collider";
 import type { CollisionResult } from "../framework/physics/CollisionResult";
-import { Physics } from "../framework/physics/Physics";
 import type { RaycastHit } from "../framework/physics/RaycastHit";
 import { SoundManager } from "../framework/sound/SoundManager";
 import { TweenMgr } from "../framework/tween/TweenMgr";
@@ -435,7 +434,7 @@ export class PlayerMove extends ElementBehaviour<Player> {
     this._leftPenetration = false;
     this._rightPenetration = false;
     this._verticalPenetration = false;
-    const candidates = Physics.boxcastBroadphaseExcludingSelf(own, own.bounds, PhysicsLayer.platform);
+    const candidates = own.world.boxcastBroadphaseExcludingSelf(own, own.bounds, PhysicsLayer.platform);
     result.normal.setTo(0, 0);
     result.point = undefined;
     this._lastMtv.setTo(0, 0);

@@ -2,7 +2,6 @@ import { ElementBehaviour } from "../framework/element/ElementBehaviour";
 import { AbsentRobotTeleportListener } from "./AbsentRobotTeleportListener";
 import type { Entity } from "../framework/entity/Entity";
 import type { Collider } from "../framework/physics/Collider";
-import { Physics } from "../framework/physics/Physics";
 import { Direction } from "../level/Direction";
 import { EntityContextLookup } from "../level/EntityContextLookup";
 import { PhysicsLayer } from "../level/PhysicsLayer";
@@ -111,7 +110,7 @@ export class PlayerTeleport extends ElementBehaviour<Player> {
     const player = this.context;
     const result = player.collisionResult;
     const ignored = player.collider.characterController?.ignoredColliders;
-    const candidates = Physics.boxcastBroadphaseExcludingSelf(collider, collider.bounds, PhysicsLayer.platform);
+    const candidates = collider.world.boxcastBroadphaseExcludingSelf(collider, collider.bounds, PhysicsLayer.platform);
     let corrected = false;
     for (const other of candidates) {
       if (!collider.collidesWith(other, result)) continue;

@@ -2,7 +2,6 @@ import { Image } from "../../engine/display/Image";
 import { ActionTask } from "../../framework/action/ActionTask";
 import type { Entity } from "../../framework/entity/Entity";
 import type { Collider } from "../../framework/physics/Collider";
-import { Physics } from "../../framework/physics/Physics";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { CellAreaType } from "../../level/CellAreaType";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
@@ -118,7 +117,7 @@ export class CheckpointComponent extends FlagPointBase {
     const own = colliderOf(this.flag);
     if (!own) return false;
     this._results.length = 0;
-    Physics.overlapRectangleAll(own.bounds, this._results, PhysicsLayer.platform);
+    this.physics.overlapRectangleAll(own.bounds, this._results, PhysicsLayer.platform);
     for (const collider of this._results) {
       const component = collider.entity ? EntityContextLookup.getLevelComponent(collider.entity) : null;
       if (!component || component === this || !component.isDynamic) continue;

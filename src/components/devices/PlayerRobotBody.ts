@@ -1,6 +1,5 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
-import { Physics } from "../../framework/physics/Physics";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import type { Element } from "../../framework/element/Element";
@@ -130,11 +129,8 @@ export class PlayerRobotBody implements RobotBody {
     const own = this.player.collider.collider;
     if (!own?.enabled) return;
     const result = this.player.collisionResult;
-    const candidates = Physics.boxcastBroadphaseExcludingSelf(
-      own,
-      own.bounds,
-      PhysicsLayer.player | PhysicsLayer.robot,
-    );
+    const world = own.world;
+    const candidates = world.boxcastBroadphaseExcludingSelf(own, own.bounds, PhysicsLayer.player | PhysicsLayer.robot);
     for (const candidate of candidates) {
       const other = candidate.entity ? EntityContextLookup.getPlayer(candidate.entity) : null;
       if (!(other instanceof Player) || other === this.player || candidate.isTrigger || !candidate.enabled) continue;
@@ -142,7 +138,7 @@ export class PlayerRobotBody implements RobotBody {
       if (!own.collidesWith(candidate, result)) continue;
       other.model.pushExtraMotion(result.minimumTranslationVector);
     }
-    Physics.releaseBroadphase(candidates);
+    world.releaseBroadphase(candidates);
   }
 
   toRunState(): void {

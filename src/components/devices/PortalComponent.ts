@@ -4,7 +4,6 @@ import { Entity } from "../../framework/entity/Entity";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { CircleCollider } from "../../framework/physics/CircleCollider";
 import type { Collider } from "../../framework/physics/Collider";
-import { Physics } from "../../framework/physics/Physics";
 import { LoopType } from "../../framework/tween/LoopType";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
@@ -142,7 +141,7 @@ export class PortalComponent extends LevelComponent {
   /** The pushable block covering the in-area, if any. */
   checkOverlap(): LevelComponent | null {
     this._results.length = 0;
-    Physics.overlapRectangleAll(
+    this.physics.overlapRectangleAll(
       setRect(this._in, this.x - inRadius, this.y - inRadius, inRadius * 2, inRadius * 2),
       this._results,
       PhysicsLayer.platform,

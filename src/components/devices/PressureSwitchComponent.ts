@@ -1,6 +1,5 @@
 import type { Entity } from "../../framework/entity/Entity";
 import type { Collider } from "../../framework/physics/Collider";
-import { Physics } from "../../framework/physics/Physics";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
 import { colliderOf, type LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
@@ -174,7 +173,7 @@ export class PressureSwitchComponent extends SwitchBase {
 
   checkShootableOverlapWhenJustStarted(): void {
     this._results.length = 0;
-    Physics.overlapRectangleAll(this.triggerCollider.bounds, this._results, PhysicsLayer.platform);
+    this.physics.overlapRectangleAll(this.triggerCollider.bounds, this._results, PhysicsLayer.platform);
     for (const collider of this._results) {
       if (collider === colliderOf(this.platform) || !collider.entity) continue;
       const component = EntityContextLookup.getLevelComponent(collider.entity);

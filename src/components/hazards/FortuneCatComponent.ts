@@ -3,7 +3,6 @@ import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
 import { BoxCollider } from "../../framework/physics/BoxCollider";
 import type { Collider } from "../../framework/physics/Collider";
-import { Physics } from "../../framework/physics/Physics";
 import { Direction } from "../../level/Direction";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
 import { GameZOrder } from "../../level/GameZOrder";
@@ -201,7 +200,7 @@ export class FortuneCatComponent extends PathRidingHazard {
   private strike(): void {
     const list = this._overlaps;
     list.length = 0;
-    const n = Physics.overlapRectangleAll(this._strikeBox.bounds, list, PhysicsLayer.player);
+    const n = this.physics.overlapRectangleAll(this._strikeBox.bounds, list, PhysicsLayer.player);
     for (let k = 0; k < n; k++) {
       const other = list[k].entity;
       const player = other ? EntityContextLookup.getPlayer(other) : null;

@@ -4,7 +4,6 @@ import { Entity } from "../../framework/entity/Entity";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { Vector } from "../../framework/math/Vector";
 import type { Collider } from "../../framework/physics/Collider";
-import { Physics } from "../../framework/physics/Physics";
 import { Direction } from "../../level/Direction";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
 import { GameZOrder } from "../../level/GameZOrder";
@@ -363,7 +362,11 @@ export class PurplePlatformComponent extends LevelComponent implements PlayerTri
     if (!box) return;
     this._probe.copyFrom(box);
     this._results.length = 0;
-    Physics.overlapRectangleAll(this._probe, this._results, PhysicsLayer.platform | PhysicsLayer.movableTriggerable);
+    this.physics.overlapRectangleAll(
+      this._probe,
+      this._results,
+      PhysicsLayer.platform | PhysicsLayer.movableTriggerable,
+    );
     const v = this.getShootVector();
     const back = this._back.setTo(-v.x, -v.y);
     for (const collider of this._results) {

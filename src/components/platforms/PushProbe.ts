@@ -2,7 +2,6 @@ import type { Entity } from "../../framework/entity/Entity";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { Vector } from "../../framework/math/Vector";
 import type { Collider } from "../../framework/physics/Collider";
-import { Physics } from "../../framework/physics/Physics";
 import { Direction } from "../../level/Direction";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
 import { colliderOf, type LevelComponent } from "../../level/LevelComponent";
@@ -116,7 +115,7 @@ export class PushProbe {
     let mask = PhysicsLayer.platform | PhysicsLayer.movableTriggerable;
     if (dir === Direction.down) mask |= PhysicsLayer.robot;
     this._results.length = 0;
-    Physics.overlapRectangleAll(this._extendedBounds, this._results, mask);
+    own.world.overlapRectangleAll(this._extendedBounds, this._results, mask);
     let blocked = false;
     const back = this._back.setTo(-this._shootVector.x, -this._shootVector.y);
     for (const collider of this._results) {

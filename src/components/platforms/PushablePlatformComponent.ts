@@ -2,7 +2,6 @@ import { Entity } from "../../framework/entity/Entity";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { Vector } from "../../framework/math/Vector";
 import type { Collider } from "../../framework/physics/Collider";
-import { Physics } from "../../framework/physics/Physics";
 import { CastSortOrder } from "../../level/CastSortOrder";
 import { CollisionComponent, type PlayerColliderListener } from "../../level/CollisionComponent";
 import { Direction } from "../../level/Direction";
@@ -324,7 +323,7 @@ export class PushablePlatformComponent extends LevelComponent implements PlayerC
       strip.width -= 2 * inset;
     }
     this._results.length = 0;
-    Physics.overlapRectangleAll(
+    this.physics.overlapRectangleAll(
       strip,
       this._results,
       PhysicsLayer.platform | PhysicsLayer.movableTriggerable | PhysicsLayer.robot,
@@ -364,7 +363,7 @@ export class PushablePlatformComponent extends LevelComponent implements PlayerC
     if (!b) return;
     setRect(this._extendedBounds, b.x + 45, b.y + 45, 10, 10);
     this._results.length = 0;
-    Physics.overlapRectangleAll(this._extendedBounds, this._results, PhysicsLayer.movableTriggerable);
+    this.physics.overlapRectangleAll(this._extendedBounds, this._results, PhysicsLayer.movableTriggerable);
     for (const collider of this._results) {
       const component = collider.entity ? EntityContextLookup.getLevelComponent(collider.entity) : null;
       if (component?.type === LevelComponentType.portal) {
@@ -378,7 +377,7 @@ export class PushablePlatformComponent extends LevelComponent implements PlayerC
     const b = colliderOf(this._platform)?.bounds;
     if (!b) return;
     this._results.length = 0;
-    Physics.overlapRectangleAll(b, this._results, PhysicsLayer.platform | PhysicsLayer.movableTriggerable);
+    this.physics.overlapRectangleAll(b, this._results, PhysicsLayer.platform | PhysicsLayer.movableTriggerable);
     for (const collider of this._results) {
       const component = collider.entity ? EntityContextLookup.getLevelComponent(collider.entity) : null;
       if (component?.type === LevelComponentType.pressureswitch) {

@@ -4,7 +4,6 @@ import { RectangleF } from "../../framework/math/RectangleF";
 import { Vector } from "../../framework/math/Vector";
 import type { Collider } from "../../framework/physics/Collider";
 import type { CollisionResult } from "../../framework/physics/CollisionResult";
-import { Physics } from "../../framework/physics/Physics";
 import { CollisionComponent, type PlayerColliderListener } from "../../level/CollisionComponent";
 import { Direction } from "../../level/Direction";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
@@ -364,7 +363,7 @@ export class StomperComponent extends LevelComponent implements PlayerColliderLi
         setRect(p, b.x, b.y - 1, b.width, 1);
     }
     this._results.length = 0;
-    Physics.overlapRectangleAll(p, this._results, PhysicsLayer.platform | PhysicsLayer.movableTriggerable);
+    this.physics.overlapRectangleAll(p, this._results, PhysicsLayer.platform | PhysicsLayer.movableTriggerable);
     const back = this._back.setTo(-this._dirVector2.x, -this._dirVector2.y);
     for (const collider of this._results) {
       const component = collider.entity ? EntityContextLookup.getLevelComponent(collider.entity) : null;

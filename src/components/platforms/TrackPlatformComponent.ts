@@ -3,7 +3,6 @@ import { Entity } from "../../framework/entity/Entity";
 import { Vector } from "../../framework/math/Vector";
 import { CircleCollider } from "../../framework/physics/CircleCollider";
 import type { Collider } from "../../framework/physics/Collider";
-import { Physics } from "../../framework/physics/Physics";
 import { Direction } from "../../level/Direction";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
 import { GameZOrder } from "../../level/GameZOrder";
@@ -224,7 +223,7 @@ export class TrackPlatformComponent extends LevelComponent implements PlayerTrig
   checkInCirclePlayers(): void {
     this._needCheckInCirclePlayers = false;
     this._hits.length = 0;
-    Physics.overlapCircleAll(new Vector(this.x, this.y), rangeRadius, this._hits, PhysicsLayer.player);
+    this.physics.overlapCircleAll(new Vector(this.x, this.y), rangeRadius, this._hits, PhysicsLayer.player);
     for (const collider of this._hits) {
       const player = collider.entity ? EntityContextLookup.getPlayer(collider.entity) : null;
       if (!player || player.type === levelPlayerType.npc) continue;

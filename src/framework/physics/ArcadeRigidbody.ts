@@ -143,7 +143,8 @@ export class ArcadeRigidbody extends EntityComponent implements TriggerListener 
 
     const result = this._collisionResult;
     result.reset();
-    const candidates = Physics.boxcastBroadphaseExcludingSelf(collider, collider.bounds, collider.collidesWithLayers);
+    const world = collider.world;
+    const candidates = world.boxcastBroadphaseExcludingSelf(collider, collider.bounds, collider.collidesWithLayers);
     const translation = this._translation;
     for (const candidate of candidates) {
       if (candidate.entity === entity || candidate.isTrigger) continue;
@@ -163,7 +164,7 @@ export class ArcadeRigidbody extends EntityComponent implements TriggerListener 
         }
       }
     }
-    Physics.releaseBroadphase(candidates);
+    world.releaseBroadphase(candidates);
     this._triggerHelper.update(this._ownCollider);
   }
 

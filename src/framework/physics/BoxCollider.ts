@@ -1,7 +1,6 @@
 import { Box } from "./Box";
 import { Collider } from "./Collider";
 import { ColliderKind } from "./ColliderKind";
-import { Physics } from "./Physics";
 
 export class BoxCollider extends Collider {
   readonly colliderKind = ColliderKind.box;
@@ -57,7 +56,8 @@ export class BoxCollider extends Collider {
   private resize(width: number, height: number): void {
     this.shape.updateBox(width, height);
     this._isPositionDirty = true;
-    if (this._entity && this._isParentEntityAddedToScene && this._isColliderRegistered) Physics.updateCollider(this);
+    if (this._entity && this._isParentEntityAddedToScene && this._isColliderRegistered)
+      this._world?.updateCollider(this);
   }
 
   override toString(): string {

@@ -11,7 +11,6 @@ import { CharacterRaycastOrigins } from "./CharacterRaycastOrigins";
 import type { Collider } from "./Collider";
 import { ColliderTriggerHelper } from "./ColliderTriggerHelper";
 import { Flags } from "./Flags";
-import { Physics } from "./Physics";
 import { RaycastHit } from "./RaycastHit";
 
 /** Scales the horizontal motion on a slope by its angle in degrees (negative while going down). */
@@ -318,7 +317,7 @@ export class CharacterController implements TriggerListener {
     hit.reset();
     const slot = this._castSlot;
     slot[0] = hit;
-    Physics.linecastAll(start, end, slot, mask, this.ignoredColliders);
+    this._collider.world.linecastAll(start, end, slot, mask, this.ignoredColliders);
     return hit;
   }
 

@@ -1,7 +1,6 @@
 import { Circle } from "./Circle";
 import { Collider } from "./Collider";
 import { ColliderKind } from "./ColliderKind";
-import { Physics } from "./Physics";
 
 export class CircleCollider extends Collider {
   readonly colliderKind = ColliderKind.circle;
@@ -28,7 +27,7 @@ export class CircleCollider extends Collider {
       circle._originalRadius = radius;
       this._isPositionDirty = true;
       if (this._entity && this._isParentEntityAddedToScene && this._isColliderRegistered) {
-        Physics.updateCollider(this);
+        this._world?.updateCollider(this);
       }
     }
     return this;

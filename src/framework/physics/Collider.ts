@@ -8,6 +8,7 @@ import type { ColliderKind } from "./ColliderKind";
 import type { CollisionResult } from "./CollisionResult";
 import { ColliderDebugView } from "./ColliderDebugView";
 import { Physics } from "./Physics";
+import type { PhysicsWorld } from "./PhysicsWorld";
 import type { Shape, ShapeOwner } from "./Shape";
 
 /**
@@ -38,6 +39,10 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
   _isEnabled = true;
   _entity: Entity | null = null;
   _colliderRequiresAutoSizing = false;
+  /** The world the collider is filed in while registered. */
+  _world: PhysicsWorld | null = null;
+  /** The world it was handed; none means the default one. */
+  private _homeWorld: PhysicsWorld | null = null;
   _isParentEntityAddedToScene = false;
   _isColliderRegistered = false;
   _debugCollider: ColliderDebugView | null = null;
@@ -157,18 +162,36 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
   onEntityTransformChanged(kind: TransformComponent): void {
     if (kind === TransformComponent.rotation) this._isRotationDirty = true;
     else this._isPositionDirty = true;
-    if (this._isColliderRegistered) Physics.updateCollider(this);
+    if (this._isColliderRegistered) this._world?.updateCollider(this);
+  }
+
+  /** The world the collider is filed in, or would file itself in: the one it was handed, else the default one. */
+  get world(): PhysicsWorld {
+    return this._world ?? this._homeWorld ?? Physics.world;
+  }
+
+  /** From now on the collider belongs to `world`: re-filed there at once when it is filed, and at its next filing. */
+  moveToWorld(world: PhysicsWorld): void {
+    this._homeWorld = world;
+    const filed = this._world;
+    if (!filed || filed === world) return;
+    filed.removeCollider(this);
+    world.addCollider(this);
+    this._world = world;
   }
 
   registerColliderWithPhysicsSystem(): void {
     if (this._isParentEntityAddedToScene && !this._isColliderRegistered) {
-      Physics.addCollider(this);
+      const world = this.world;
+      world.addCollider(this);
+      this._world = world;
       this._isColliderRegistered = true;
     }
   }
 
   unregisterColliderWithPhysicsSystem(): void {
-    if (this._isParentEntityAddedToScene && this._isColliderRegistered) Physics.removeCollider(this);
+    if (this._isParentEntityAddedToScene && this._isColliderRegistered) this._world?.removeCollider(this);
+    this._world = null;
     this._isColliderRegistered = false;
   }
 
@@ -202,7 +225,8 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
   }
 
   collidesWithAny(result: CollisionResult, includeTriggers = false): boolean {
-    const candidates = Physics.boxcastBroadphaseExcludingSelf(this, this.bounds, this.collidesWithLayers);
+    const world = this.world;
+    const candidates = world.boxcastBroadphaseExcludingSelf(this, this.bounds, this.collidesWithLayers);
     let hit = false;
     for (const candidate of candidates) {
       if (candidate.isTrigger && !includeTriggers) continue;
@@ -211,7 +235,7 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
         break;
       }
     }
-    Physics.releaseBroadphase(candidates);
+    world.releaseBroadphase(candidates);
     return hit;
   }
 
@@ -227,7 +251,8 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
     const moved = this._movedBounds;
     moved.copyFrom(this.bounds);
     moved.offset(motion.x, motion.y);
-    const candidates = Physics.boxcastBroadphaseExcludingSelf(this, moved, this.collidesWithLayers);
+    const world = this.world;
+    const candidates = world.boxcastBroadphaseExcludingSelf(this, moved, this.collidesWithLayers);
     const pos = this.shape.position;
     const oldX = pos.x;
     const oldY = pos.y;
@@ -242,7 +267,7 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
       }
     }
     pos.setTo(oldX, oldY);
-    Physics.releaseBroadphase(candidates);
+    world.releaseBroadphase(candidates);
     return didCollide;
   }
 

@@ -1,7 +1,6 @@
 import { Collider } from "./Collider";
 import { ColliderPair } from "./ColliderPair";
 import { ColliderPairSet } from "./ColliderPairSet";
-import { Physics } from "./Physics";
 
 /**
  * Turns the overlaps between moving colliders and triggers into enter and exit events. Within one update: the
@@ -18,7 +17,8 @@ export class ColliderTriggerHelper {
     const active = this._activeTriggerIntersections;
     const previous = this._previousTriggerIntersections;
     for (const collider of colliders) {
-      const candidates = Physics.boxcastBroadphaseExcludingSelf(collider, collider.bounds, collider.collidesWithLayers);
+      const world = collider.world;
+      const candidates = world.boxcastBroadphaseExcludingSelf(collider, collider.bounds, collider.collidesWithLayers);
       for (const trigger of candidates) {
         if (!trigger.isTrigger || !collider.overlaps(trigger)) continue;
         const pair = new ColliderPair(collider, trigger);
@@ -28,7 +28,7 @@ export class ColliderTriggerHelper {
         }
         active.add(pair);
       }
-      Physics.releaseBroadphase(candidates);
+      world.releaseBroadphase(candidates);
     }
     for (const pair of late) this.notifyTriggerListeners(pair, true);
     late.length = 0;

@@ -3,7 +3,6 @@ import { Entity } from "../../../framework/entity/Entity";
 import { MathUtils } from "../../../framework/math/MathUtils";
 import { Vector } from "../../../framework/math/Vector";
 import { BoxCollider } from "../../../framework/physics/BoxCollider";
-import { Physics } from "../../../framework/physics/Physics";
 import { RaycastHit } from "../../../framework/physics/RaycastHit";
 import { AttachableComponent } from "../../../level/AttachableComponent";
 import { Direction } from "../../../level/Direction";
@@ -227,7 +226,7 @@ export class FanComponent extends AttachableComponent {
     const mask = PhysicsLayer.platform | PhysicsLayer.oneWayPlatform | PhysicsLayer.robot | PhysicsLayer.player;
     for (let r = 0; r < 3; r++) {
       for (const h of this._hits) h.reset();
-      const n = Physics.linecastAll(this._rayStarts[r], this._rayEnds[r], this._hits, mask);
+      const n = this.physics.linecastAll(this._rayStarts[r], this._rayEnds[r], this._hits, mask);
       for (let i = 0; i < n; i++) {
         const hit = this._hits[i];
         const c = hit.collider;
@@ -277,7 +276,7 @@ export class FanComponent extends AttachableComponent {
     const p = this._pendiDir;
     const along = p.x * (centre.x - o.x) + p.y * (centre.y - o.y);
     const q = new Vector(o.x + p.x * along, o.y + p.y * along);
-    const hit = Physics.linecast(q, centre, PhysicsLayer.platform | PhysicsLayer.oneWayPlatform);
+    const hit = this.physics.linecast(q, centre, PhysicsLayer.platform | PhysicsLayer.oneWayPlatform);
     const f = this._faceDir;
     const shielded =
       hit.collider !== null &&

@@ -4,7 +4,6 @@ import { Entity } from "../../../framework/entity/Entity";
 import { RectangleF } from "../../../framework/math/RectangleF";
 import { BoxCollider } from "../../../framework/physics/BoxCollider";
 import type { Collider } from "../../../framework/physics/Collider";
-import { Physics } from "../../../framework/physics/Physics";
 import { CollisionComponent } from "../../../level/CollisionComponent";
 import { Direction } from "../../../level/Direction";
 import { EntityContextLookup } from "../../../level/EntityContextLookup";
@@ -300,7 +299,7 @@ export class ShrinkPlatformComponent extends LevelComponent {
     const strip = this.updateExtendedBounds();
     this._lastPushedInputPlayer = null;
     this._hits.length = 0;
-    Physics.overlapRectangleAll(strip, this._hits, pressLayers);
+    this.physics.overlapRectangleAll(strip, this._hits, pressLayers);
     const hits = this._hits.filter((c) => c !== this._box);
     if (hits.length > 0) {
       let deepest: number | null = null;

@@ -3,7 +3,6 @@ import { Entity } from "../../../framework/entity/Entity";
 import { BoxCollider } from "../../../framework/physics/BoxCollider";
 import { CircleCollider } from "../../../framework/physics/CircleCollider";
 import type { Collider } from "../../../framework/physics/Collider";
-import { Physics } from "../../../framework/physics/Physics";
 import { ShakeTween } from "../../../framework/tween/ShakeTween";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { CastSortOrder } from "../../../level/CastSortOrder";
@@ -307,7 +306,7 @@ export class TriggerInvisibleComponent extends PathRidingHazard {
     const presence = colliderOf(this.presence);
     if (!presence) return;
     this._overlaps.length = 0;
-    Physics.overlapRectangleAll(presence.bounds, this._overlaps, PhysicsLayer.robot);
+    this.physics.overlapRectangleAll(presence.bounds, this._overlaps, PhysicsLayer.robot);
     for (const collider of this._overlaps) {
       const entity = collider.entity;
       if (!entity || !EntityContextLookup.getLevelComponent(entity)) continue;

@@ -5,7 +5,6 @@ import { BoxCollider } from "../../../framework/physics/BoxCollider";
 import { CircleCollider } from "../../../framework/physics/CircleCollider";
 import type { Collider } from "../../../framework/physics/Collider";
 import type { CollisionResult } from "../../../framework/physics/CollisionResult";
-import { Physics } from "../../../framework/physics/Physics";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tween } from "../../../framework/tween/tweens";
 import { CollisionComponent } from "../../../level/CollisionComponent";
@@ -354,7 +353,7 @@ export class BoxingGloveComponent extends LevelComponent {
     this.testedExtensions.push(extension);
     const list = this._overlaps;
     list.length = 0;
-    const n = Physics.overlapRectangleAll(this._fistCircle.bounds, list, fistLayers);
+    const n = this.physics.overlapRectangleAll(this._fistCircle.bounds, list, fistLayers);
     const back = new Vector(-this._facingVector.x, -this._facingVector.y);
     for (let i = 0; i < n; i++) {
       const collider = list[i];

@@ -1,7 +1,6 @@
 import { Sprite } from "../../../engine/display/Sprite";
 import { Entity } from "../../../framework/entity/Entity";
 import { CircleCollider } from "../../../framework/physics/CircleCollider";
-import { Physics } from "../../../framework/physics/Physics";
 import { Vector } from "../../../framework/math/Vector";
 import { Image } from "../../../engine/display/Image";
 import type { Collider } from "../../../framework/physics/Collider";
@@ -85,7 +84,7 @@ export class CannonComponent extends CannonBase {
     const list = this._near;
     list.length = 0;
     this._centre.setTo(x, y);
-    const n = Physics.overlapCircleAll(
+    const n = this.physics.overlapCircleAll(
       this._centre,
       shootRange,
       list,

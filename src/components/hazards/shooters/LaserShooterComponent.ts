@@ -3,7 +3,6 @@ import { Entity } from "../../../framework/entity/Entity";
 import { MathUtils } from "../../../framework/math/MathUtils";
 import { Vector } from "../../../framework/math/Vector";
 import type { Collider } from "../../../framework/physics/Collider";
-import { Physics } from "../../../framework/physics/Physics";
 import { AttachableComponent } from "../../../level/AttachableComponent";
 import { Direction } from "../../../level/Direction";
 import { type DynamicGridCell, type DynamicObject, DynamicSpatialHash } from "../../../level/DynamicSpatialHash";
@@ -213,7 +212,7 @@ export class LaserShooterComponent extends AttachableComponent implements Dynami
       (full ? PhysicsLayer.player | PhysicsLayer.balloon : 0);
     this.muzzleCheck(game);
     for (let guard = 0; guard < 64; guard++) {
-      const hit = Physics.linecast(this._rayStart, this._rayEnd, mask, ignored);
+      const hit = this.physics.linecast(this._rayStart, this._rayEnd, mask, ignored);
       const collider = hit.collider;
       if (!collider) return shootRange;
       const entity = collider.entity;

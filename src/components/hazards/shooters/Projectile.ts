@@ -3,7 +3,6 @@ import type { EntityComponent } from "../../../framework/entity/EntityComponent"
 import { Vector } from "../../../framework/math/Vector";
 import type { Collider } from "../../../framework/physics/Collider";
 import { CollisionResult } from "../../../framework/physics/CollisionResult";
-import { Physics } from "../../../framework/physics/Physics";
 import type { RectangleF } from "../../../framework/math/RectangleF";
 import type { DynamicGridCell, DynamicObject } from "../../../level/DynamicSpatialHash";
 import { colliderOf } from "../../../level/entityCollider";
@@ -250,7 +249,7 @@ export class Projectile implements DynamicObject {
     if (this._hasHit) return false;
     if (this.destroyCounter > 0) this.destroyCounter--;
     const own = this.collider;
-    const candidates = Physics.boxcastBroadphaseExcludingSelf(own, own.bounds, own.collidesWithLayers);
+    const candidates = own.world.boxcastBroadphaseExcludingSelf(own, own.bounds, own.collidesWithLayers);
     const scratch = this._scratch;
     let hit = false;
     let struck: LevelComponent | null = null;
@@ -283,7 +282,7 @@ export class Projectile implements DynamicObject {
       }
       if (this.testTriggers(candidates, struck, hit, shooter)) hit = true;
     } finally {
-      Physics.releaseBroadphase(candidates);
+      own.world.releaseBroadphase(candidates);
     }
     if (hit) {
       this._hasHit = true;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Stage } from "../../../engine/Stage";
 import { Entity } from "../../entity/Entity";
 import { RectangleF } from "../../math/RectangleF";
 import { Vector } from "../../math/Vector";
@@ -6,11 +7,13 @@ import { BoxCollider } from "../BoxCollider";
 import { CircleCollider } from "../CircleCollider";
 import type { Collider } from "../Collider";
 import { Flags } from "../Flags";
+import { CollisionResult } from "../CollisionResult";
 import { Physics } from "../Physics";
+import { PhysicsWorld } from "../PhysicsWorld";
 import { PolygonCollider } from "../PolygonCollider";
 import { RaycastHit } from "../RaycastHit";
 import { SpatialHash } from "../SpatialHash";
-import { boxEntity, names, resetWorld } from "./physicsFixtures";
+import { boxEntity, colliderOf, names, resetWorld } from "./physicsFixtures";
 
 beforeEach(() => resetWorld(50));
 
@@ -201,5 +204,36 @@ describe("Flags", () => {
     ["binary, all layers", Flags.binaryStringRepresentation(-1), "1".repeat(32)],
   ])("%s", (_, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe("worlds of their own", () => {
+  it("a body handed to another world is seen, hit and moved there only, and stays there when filed again", () => {
+    const other = new PhysicsWorld(50);
+    const moved = boxEntity(0, 0, 20, 20, { name: "moved" });
+    const stays = boxEntity(0, 0, 20, 20, { name: "stays" });
+    const own = colliderOf(moved);
+    own.moveToWorld(other);
+    const area = new RectangleF(-5, -5, 30, 30);
+    const found = (world: PhysicsWorld): string[] => {
+      const list: Collider[] = [];
+      world.overlapRectangleAll(area, list);
+      return names(list);
+    };
+    expect([found(Physics.world), found(other)]).toEqual([["stays"], ["moved"]]);
+    expect(names([other.linecast(v(-10, 10), v(40, 10)).collider])).toEqual(["moved"]);
+    // its own queries look in its world: the default world's box at the same place is not there
+    const result = new CollisionResult();
+    expect(own.collidesWithAny(result)).toBe(false);
+    expect(colliderOf(stays).collidesWithAny(result)).toBe(false);
+
+    moved.pos(100, 0);
+    const farArea = new RectangleF(95, -5, 30, 30);
+    expect([other.overlapRectangle(farArea)?.entity?.name, Physics.overlapRectangle(farArea)]).toEqual(["moved", null]);
+    // off the stage and back: filed again in the world it was handed
+    moved.hide();
+    expect(other.getAllColliders().size).toBe(0);
+    moved.show(Stage.root);
+    expect([other.getAllColliders().has(own), Physics.getAllColliders().has(own)]).toEqual([true, false]);
   });
 });
