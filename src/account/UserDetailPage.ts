@@ -137,11 +137,12 @@ export class UserDetailPage {
     this._info = info;
     const basic = info.basic;
     this.text("nickName", basic.getLimitedNickName(30));
+    // The header's id line is the short id, where the user has one; the local full-screen page carries its own
+    // (with the copy control) instead, and an AI or an account without a short id shows none.
+    const showsId = !info.isAI && !this.isLocalView && basic.userShortId > 0;
     this.text(
       "userId",
-      info.isAI
-        ? ""
-        : localizedText("user_id", "ID：{{id}}").replace("{{id}}", String(basic.userShortId || basic.userID)),
+      showsId ? localizedText("user_id", "ID：{{id}}").replace("{{id}}", String(basic.userShortId)) : "",
     );
     const addr = this._page.findChild<Label>("addr");
     if (addr) addr.text = basic.addr(addr.width > 0 ? Math.floor(addr.width / 0.57 / (addr.fontSize || 24)) : -1);

@@ -267,7 +267,12 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     if (!page || tab === this._tab || tab === UserDetailTab.none) return;
     this._tab = tab;
     page.selectTab(tab);
-    this.show("shortIDInfo", this._isLocal && tab !== UserDetailTab.badge);
+    this.show("shortIDInfo", this.showsShortId());
+  }
+
+  /** The local user's short id to copy, off the badge tab; an account without one (the offline guest) has none. */
+  private showsShortId(): boolean {
+    return this._isLocal && this._tab !== UserDetailTab.badge && (this.profileModel()?.profile.userShortId ?? 0) > 0;
   }
 
   private showOwnControls(): void {
@@ -317,7 +322,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     const profile = this.profileModel();
     const comparison = !this._isLocal && profile ? (this.details()?.localInfo(profile.profile) ?? null) : null;
     page.refresh(info, this._isLocal, comparison);
-    this.show("shortIDInfo", this._isLocal && this._tab !== UserDetailTab.badge);
+    this.show("shortIDInfo", this.showsShortId());
     this.show("accountButton", this._isLocal && HostPlatform.isNativeEnv);
     const shortID = this.part<Label>("shortID");
     if (shortID) {

@@ -126,6 +126,20 @@ describe("the full-screen user page", () => {
     expect(shown("shortIDInfo")).toBe(false);
   });
 
+  it.each([
+    ["an account with a short id: one id line, with the copy control", "100001", 5001, "", true],
+    ["the offline guest without a short id: no id line", "localguest", 0, "", false],
+    ["another user: the short id in the header", "100002", 5001, "100002", false],
+  ])("shows the user's id once: %s", (_name, userId, shortId, headerId, copyLine) => {
+    profile.profile.userID = userId === "100002" ? "100001" : userId;
+    profile.profile.userShortId = shortId;
+    service.reply = other;
+    view.setData(userId);
+    stack.showView(ViewID.userdetail);
+    expect(text("userId")).toBe(headerId === "" ? "" : `ID：${headerId}`);
+    expect(shown("shortIDInfo")).toBe(copyLine);
+  });
+
   it("reopens the tab it was left on when returned to, and the level tab when opened anew", () => {
     service.reply = other;
     view.setData("100002");
