@@ -26,8 +26,10 @@ import type { EventModel } from "../../src/events/EventModel";
 import type { UserSystem } from "../../src/account/UserSystem";
 import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView";
 import type { ResultSession } from "../../src/gameui/resultPorts";
-import type { EmojiGroupPort, EmojiModelPort, HudViewSession } from "../../src/gameui/hudPorts";
+import type { EmojiGroupPort, EmojiModelPort, EmojiPanelPort, HudViewSession } from "../../src/gameui/hudPorts";
 import type { EmojiCatalogPort } from "../../src/gameui/absentResultServices";
+import type { EmojiPanel } from "../../src/lobby/emoji/EmojiPanel";
+import type { EmojiGroup } from "../../src/progression/EmojiGroup";
 import type { EmojiModel } from "../../src/progression/EmojiModel";
 import type { DecalModel } from "../../src/economy/DecalModel";
 import type { Subscribable } from "../../src/framework/events/SmartListener";
@@ -157,6 +159,9 @@ export function featurePorts(): void {
   serves<{ readonly haveDailyVideoAdQuota: boolean }>()<DailyModel>();
   // the model registered under the emoji id, as the HUD and the rank view look it up
   serves<EmojiModelPort>()<EmojiModel>();
+  // the layout nodes the game view and the player entries take as the emoji panel and bubble
+  serves<EmojiPanelPort>()<EmojiPanel>();
+  serves<EmojiGroupPort>()<EmojiGroup>();
   serves<MatchHistoryEndPort>()<MatchHistoryModel>();
   serves<MatchHistoryPort>()<MatchHistoryModel>();
   serves<EmojiCatalogPort>()<EmojiModel>();
