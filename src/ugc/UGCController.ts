@@ -970,6 +970,10 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       app.lookUpController<ElementComponent & { updateUGCMission(type: GameLiveMissionType, count: number): void }>(
         ControllerID.gamelive,
       );
+    const dailyChallenges = () =>
+      app.lookUpModel<
+        ElementComponent & { readonly items: readonly (DailyChallengePort & { readonly currentLevelId: number })[] }
+      >(ModelID.dailychallenge);
     const badges = () =>
       app.lookUpController<ElementComponent & { resetBadgeRefreshTS(id: string, level?: number): void }>(
         ControllerID.badge,
@@ -995,7 +999,11 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       updateUGCMission: (type, count) => gameLive()?.updateUGCMission(type, count),
       resetBadge: (id, level) => badges()?.resetBadgeRefreshTS(id, level),
       addLiveHpCount: () => {},
-      dailyChallengeByID: () => null,
+      dailyChallengeByID: (id) => {
+        const n = typeof id === "number" ? id : Number.parseInt(id, 10);
+        const groups = dailyChallenges()?.items ?? [];
+        return groups.find((group) => group.id === n) ?? null;
+      },
       trainingByID: () => null,
     };
   }

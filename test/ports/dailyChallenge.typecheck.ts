@@ -24,4 +24,8 @@ export function dailyChallengeSeams(): void {
   }>()<UGCController>();
   serves<{ canNoticeReview(): boolean; noticeReview(): void }>()<DailyModel>();
   serves<DailyChallengePort & CompletableChallenge & UGCDailyChallengeRef>()<DailyChallenge>();
+  // the user-level controller finds a resumed run's group among the model's items
+  serves<{ readonly items: readonly (DailyChallengePort & { readonly currentLevelId: number })[] }>()<
+    DailyChallengeModel
+  >();
 }

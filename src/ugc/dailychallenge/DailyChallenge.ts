@@ -72,6 +72,11 @@ export class DailyChallenge {
     return this.config.name;
   }
 
+  /** The level a resumed run must be on to count for this group. */
+  get currentLevelId(): number {
+    return this.currentID;
+  }
+
   get reward(): ItemRef | null {
     return this.config.reward;
   }
