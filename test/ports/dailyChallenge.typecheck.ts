@@ -25,7 +25,7 @@ export function dailyChallengeSeams(): void {
   serves<{ canNoticeReview(): boolean; noticeReview(): void }>()<DailyModel>();
   serves<DailyChallengePort & CompletableChallenge & UGCDailyChallengeRef>()<DailyChallenge>();
   // the user-level controller finds a resumed run's group among the model's items
-  serves<{ readonly items: readonly (DailyChallengePort & { readonly currentLevelId: number })[] }>()<
-    DailyChallengeModel
-  >();
+  serves<{
+    readonly items: readonly (DailyChallengePort & { readonly currentLevelId: number })[];
+  }>()<DailyChallengeModel>();
 }
