@@ -5,6 +5,7 @@
 import type { CurrencyModel } from "../../src/account/CurrencyModel";
 import type { GameEditTouch } from "../../src/editor/GameEditTouch";
 import type { PaletteTouch, PaletteUGCLevel } from "../../src/editor/views/palette/paletteServices";
+import type { EditViewTouch } from "../../src/editor/views/ugcedit/UGCEditView";
 import type { HonestyModel } from "../../src/social/HonestyModel";
 import type { UGCLevel } from "../../src/ugc/UGCLevel";
 import type { UGCModel } from "../../src/ugc/UGCModel";
@@ -15,6 +16,7 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 
 export function ugcEditSeams(): void {
   serves<PaletteTouch>()<GameEditTouch>();
+  serves<EditViewTouch>()<GameEditTouch>();
   serves<PaletteUGCLevel>()<UGCLevel>();
   serves<{ readonly currentLevel: PaletteUGCLevel | null }>()<UGCModel>();
   serves<{ readonly banActions: HonestyModel["banActions"] }>()<HonestyModel>();

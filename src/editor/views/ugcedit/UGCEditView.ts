@@ -8,16 +8,29 @@ import type { Subscribable } from "../../../framework/events/SmartListener";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { buildLayout } from "../../../gameui/buildLayout";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
-import type { GameEditTouch } from "../../GameEditTouch";
-import { MapMovePanel } from "../MapMovePanel";
+import { MapMovePanel, type MapPanelEditor } from "../MapMovePanel";
 import { MapSizePanel } from "../MapSizePanel";
 import type { PlayButtonHost } from "../palette/GameComponentsListView";
 import { type RecorderHost, recordDurationText, recordStopOutcome, undoButtonTop } from "./recordOutcome";
 import { UGCEditSaveFlow, type UGCEditFlowHost } from "./UGCEditSaveFlow";
 
+/** What the editor view drives of the touch editing. */
+export interface EditViewTouch extends MapPanelEditor {
+  readonly onEditAnctionChanged: Subscribable<[]>;
+  readonly mapEditor: MapPanelEditor["mapEditor"] & {
+    readonly onMovingMapValueCmd: Subscribable<[boolean]>;
+    readonly onResizingMapValueCmd: Subscribable<[boolean]>;
+  };
+  readonly currentEditComponent: unknown;
+  haveEditActions(): boolean;
+  undo(): void;
+  startMoveMap(): void;
+  startResizeMap(): void;
+}
+
 /** What the editor view needs of the session beyond the save flow's host. */
 export interface UGCEditServices extends UGCEditFlowHost {
-  touch(): GameEditTouch | null;
+  touch(): EditViewTouch | null;
   /** the game's state: edit, play, or another */
   gameState(): "edit" | "play" | "other";
   onStateChanged(): Subscribable<[unknown, unknown]> | null;
@@ -117,8 +130,15 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     const touch = this._services.touch();
     const move = layout.findChild("mapMovePanel");
     const resize = layout.findChild("mapSizePanel");
-    if (move && move.children.length === 0) LayoutLoader.create("MapMovePanel", move);
-    if (resize && resize.children.length === 0) LayoutLoader.create("MapSizePanel", resize);
+    // the panels' own layouts fill the parts (their roots would rename the parts: the names are kept)
+    if (move && move.children.length === 0) {
+      LayoutLoader.create("MapMovePanel", move);
+      move.name = "mapMovePanel";
+    }
+    if (resize && resize.children.length === 0) {
+      LayoutLoader.create("MapSizePanel", resize);
+      resize.name = "mapSizePanel";
+    }
     if (touch && move) {
       this._movePanel = new MapMovePanel(move);
       this._movePanel.enable(touch);
