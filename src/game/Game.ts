@@ -17,6 +17,7 @@ import { ShakeTween } from "../framework/tween/ShakeTween";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { PlayerAudio } from "../player/PlayerGame";
+import { PlayerKeyboard } from "../player/PlayerKeyboard";
 import { getHost } from "../platform/host/host";
 import type { DebugNetworkFault } from "../app/DebugNetworkFault";
 import { GameController } from "./GameController";
@@ -148,6 +149,8 @@ export class Game extends Element {
   private _player: SessionPlayer | null = null;
   private _assetsLoader: AssetLoader | null = null;
   private readonly _forgetTouches = (): void => this.clearTouchKit();
+  /** The session's keyboard: the local player's controls read it on the desktop host. */
+  readonly keyboard = new PlayerKeyboard();
 
   /** The model exists at once, so the App can hand it a round message and a replay speed before `init`. */
   constructor(parent: GameAppHost, gameMode: GameMode) {
@@ -241,6 +244,7 @@ export class Game extends Element {
     this._touchKit?.disable();
     this._editTouchKit?.disable();
     this._touchKit = null;
+    this.keyboard.detach();
     this.clearAssetsLoader();
     this._controller.stopGame();
     timer.clear(this);

@@ -29,6 +29,8 @@ export class PlayerInputController extends ElementBehaviour<Player> {
   private _touch!: TouchInputControls;
   private _model!: PlayerModel;
   private _ownTouchKit: TouchKit | null = null;
+  private _keyboard!: PlayerKeyboard;
+  private _ownKeyboard: PlayerKeyboard | null = null;
   private _leftKey = false;
   private _rightKey = false;
   private _shown: ButtonInputControls | TouchInputControls | null = null;
@@ -43,15 +45,18 @@ export class PlayerInputController extends ElementBehaviour<Player> {
       touchKit = new TouchKit(Stage.root);
       this._ownTouchKit = touchKit;
     }
+    const keyboard = sessionOf(player)?.keyboard ?? null;
+    this._keyboard = keyboard ?? new PlayerKeyboard();
+    if (!keyboard) this._ownKeyboard = this._keyboard;
     this._buttons = new ButtonInputControls(touchKit, layer, readInputSettingData());
     this._touch = new TouchInputControls(touchKit, layer);
   }
 
   override onEnable(): void {
     if (HostPlatform.isOnChrome) {
-      PlayerKeyboard.ensureAttached();
-      this.smartListen(PlayerKeyboard.onKeyDown, this.onKeyDown);
-      this.smartListen(PlayerKeyboard.onKeyUp, this.onKeyUp);
+      this._keyboard.ensureAttached();
+      this.smartListen(this._keyboard.onKeyDown, this.onKeyDown);
+      this.smartListen(this._keyboard.onKeyUp, this.onKeyUp);
     }
     this._ownTouchKit?.enable();
     this.showScheme(this.virtualControls);
@@ -69,6 +74,7 @@ export class PlayerInputController extends ElementBehaviour<Player> {
   override onDestroy(): void {
     this._buttons.destroy();
     this._touch.destroy();
+    this._ownKeyboard?.detach();
   }
 
   /** time: the game's play time, ms. */
@@ -82,7 +88,7 @@ export class PlayerInputController extends ElementBehaviour<Player> {
       model.stopReverse();
     }
     controls.update();
-    const jumpKey = HostPlatform.isOnChrome && PlayerKeyboard.isHeld(PlayerKey.jump);
+    const jumpKey = HostPlatform.isOnChrome && this._keyboard.isHeld(PlayerKey.jump);
     model.setJumpInput(controls.jumpDown || jumpKey);
     this.handleHorizonalInput(this.isLeftTriggered ? -1 : this.isRightTriggered ? 1 : 0);
   }

@@ -45,60 +45,59 @@ const keyByName: Record<string, string> = {
 };
 
 /**
- * The one listener of the desktop host's keyboard for the player: which game keys are held, and a notification
- * of every press and release. Attaches to the browser window on first use; tests attach a fake source.
+ * A listener of the desktop host's keyboard for the player: which game keys are held, and a notification of every
+ * press and release. The game session owns one (the local controls read it); it attaches to the browser window on
+ * first use, tests attach a fake source.
  */
 export class PlayerKeyboard {
-  static readonly onKeyDown = new ObservableT<PlayerKey>();
-  static readonly onKeyUp = new ObservableT<PlayerKey>();
-  private static readonly _held = new Set<string>();
-  private static _source: KeyEventSource | null = null;
+  readonly onKeyDown = new ObservableT<PlayerKey>();
+  readonly onKeyUp = new ObservableT<PlayerKey>();
+  private readonly _held = new Set<string>();
+  private _source: KeyEventSource | null = null;
 
   /** Listens to that source from now on (the window when none is given and there is one). */
-  static attach(source: KeyEventSource | null = defaultSource()): void {
-    const K = PlayerKeyboard;
-    if (source === K._source) return;
-    K.detach();
-    K._source = source;
-    source?.addEventListener("keydown", K.handleDown);
-    source?.addEventListener("keyup", K.handleUp);
+  attach(source: KeyEventSource | null = defaultSource()): void {
+    if (source === this._source) return;
+    this.detach();
+    this._source = source;
+    source?.addEventListener("keydown", this.handleDown);
+    source?.addEventListener("keyup", this.handleUp);
   }
 
-  static detach(): void {
-    const K = PlayerKeyboard;
-    K._source?.removeEventListener("keydown", K.handleDown);
-    K._source?.removeEventListener("keyup", K.handleUp);
-    K._source = null;
-    K._held.clear();
+  detach(): void {
+    this._source?.removeEventListener("keydown", this.handleDown);
+    this._source?.removeEventListener("keyup", this.handleUp);
+    this._source = null;
+    this._held.clear();
   }
 
-  static ensureAttached(): void {
-    if (!PlayerKeyboard._source) PlayerKeyboard.attach();
+  ensureAttached(): void {
+    if (!this._source) this.attach();
   }
 
-  static isHeld(key: PlayerKey): boolean {
-    for (const code of PlayerKeyboard._held) if (keyOf[code] === key) return true;
+  isHeld(key: PlayerKey): boolean {
+    for (const code of this._held) if (keyOf[code] === key) return true;
     return false;
   }
 
   /** A window losing focus never sees the key-up: forget what was held. */
-  static releaseAll(): void {
-    PlayerKeyboard._held.clear();
+  releaseAll(): void {
+    this._held.clear();
   }
 
-  private static readonly handleDown = (event: KeyEventLike): void => {
+  private readonly handleDown = (event: KeyEventLike): void => {
     const code = codeOf(event);
     if (code === null) return;
-    const wasHeld = PlayerKeyboard.isHeld(keyOf[code]);
-    PlayerKeyboard._held.add(code);
-    if (!wasHeld && !event.repeat) PlayerKeyboard.onKeyDown.notify(keyOf[code]);
+    const wasHeld = this.isHeld(keyOf[code]);
+    this._held.add(code);
+    if (!wasHeld && !event.repeat) this.onKeyDown.notify(keyOf[code]);
   };
 
-  private static readonly handleUp = (event: KeyEventLike): void => {
+  private readonly handleUp = (event: KeyEventLike): void => {
     const code = codeOf(event);
     if (code === null) return;
-    PlayerKeyboard._held.delete(code);
-    if (!PlayerKeyboard.isHeld(keyOf[code])) PlayerKeyboard.onKeyUp.notify(keyOf[code]);
+    this._held.delete(code);
+    if (!this.isHeld(keyOf[code])) this.onKeyUp.notify(keyOf[code]);
   };
 }
 

@@ -8,6 +8,7 @@ import type { Element } from "../framework/element/Element";
 import type { TouchKit } from "../framework/input/TouchKit";
 import type { LevelComponent } from "../level/LevelComponent";
 import type { Player } from "./Player";
+import type { PlayerKeyboard } from "./PlayerKeyboard";
 import type { PlayerGame, PlayerLevel } from "./PlayerGame";
 import type { DeadData, ScoreRecord } from "./PlayerMatchModel";
 
@@ -58,6 +59,8 @@ export interface PlayerSessionGame extends PlayerGame {
   shakeStage?(): void;
   /** the play touches; without one the local controls listen to the stage themselves */
   readonly touchKit?: TouchKit | null;
+  /** the session's keyboard; without one the local controls listen to one of their own */
+  readonly keyboard?: PlayerKeyboard | null;
 }
 
 export function sessionOf(player: Player): PlayerSessionGame | null {

@@ -32,6 +32,7 @@ import type { PlayerType } from "../../src/player/PlayerType";
 /** A game session as far as players read it: a level with bounds and a dynamic grid, and a touch kit. */
 export class TestGame extends Element {
   readonly touchKit = new TouchKit(null);
+  readonly keyboard = new PlayerKeyboard();
   readonly model = { isFreeMode: false };
   level: PlayerLevel | null = {
     viewBounds: new RectangleF(-1000, -2000, 4000, 4000),
@@ -114,12 +115,13 @@ export function startWorld(): World {
   FrameLoop.step(16);
   FrameLoop.step(1);
   const keys = new FakeKeys();
-  PlayerKeyboard.attach(keys);
+  const game = new TestGame();
+  game.keyboard.attach(keys);
   const players: Player[] = [];
   timer.addFixedUpdate(null, () => {
     for (const p of players) p.update(timer.fixedTime);
   });
-  return { timer, game: new TestGame(), keys, players, step: (count = 1) => FrameLoop.advance(17, count) };
+  return { timer, game, keys, players, step: (count = 1) => FrameLoop.advance(17, count) };
 }
 
 /** A player of that type on the test game's camera (the stage root), already in `run` at (x, y). */

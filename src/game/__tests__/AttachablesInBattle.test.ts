@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { registerHazardComponents } from "../../components/hazards/registerHazardComponents";
 import { Collider } from "../../framework/physics/Collider";
 import { AttachableComponent } from "../../level/AttachableComponent";
@@ -6,7 +6,6 @@ import { ComponentBundle } from "../../level/ComponentBundle";
 import type { Level } from "../../level/Level";
 import type { LevelComponent } from "../../level/LevelComponent";
 import type { KeyEventLike, KeyEventSource } from "../../player/PlayerKeyboard";
-import { PlayerKeyboard } from "../../player/PlayerKeyboard";
 import type { Player } from "../../player/Player";
 import { PlayerPhysicsParams } from "../../player/PlayerPhysicsParams";
 import { GameStateID } from "../GameStateID";
@@ -42,10 +41,6 @@ class TestKeys implements KeyEventSource {
     for (const fn of this._listeners.get(down ? "keydown" : "keyup") ?? []) fn({ code });
   }
 }
-
-afterEach(() => {
-  PlayerKeyboard.detach();
-});
 
 /** What was placed: the three of a row, or the component itself. */
 function partsOf(c: LevelComponent): readonly LevelComponent[] {
@@ -112,8 +107,8 @@ describe("spikes, spike balls, ice and mud in the AI battle", () => {
     "$id is drawn, placed from a card, $does, and the round ends",
     ({ id, does, support }) => {
       const keys = new TestKeys();
-      PlayerKeyboard.attach(keys);
       const { game, level, touch, errors } = battles.start();
+      game.keyboard.attach(keys);
       // the battle deals this card
       expect((game.controller.delegate as MatchAIBattleModeDelegate).availableComponents).toContain(id);
 

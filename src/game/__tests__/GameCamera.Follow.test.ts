@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { timer } from "../../framework/core/Vantle";
 import { RectangleF } from "../../framework/math/RectangleF";
-import { PlayerKeyboard } from "../../player/PlayerKeyboard";
 import { PlayerType } from "../../player/PlayerType";
 import { addPlayer, box, startWorld } from "../../../test/fakes/playerWorld";
 import { CameraStateID } from "../CameraStateID";
@@ -12,7 +11,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PlayerKeyboard.detach();
   vi.restoreAllMocks();
 });
 

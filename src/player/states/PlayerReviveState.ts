@@ -9,7 +9,7 @@ import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { Player } from "../Player";
-import { PlayerKey, PlayerKeyboard } from "../PlayerKeyboard";
+import { PlayerKey } from "../PlayerKeyboard";
 import { isDeadMoveState, PlayerMoveState } from "../PlayerMoveState";
 import { PlayerStateID } from "../PlayerStateID";
 import { sessionOf } from "../playerSession";
@@ -70,9 +70,10 @@ export class PlayerReviveState extends State<Player> {
 
     const layer: Sprite = StageManager.instance.getStage(StageID.game) ?? player.stage ?? player.entity.sprite;
     this.smartOnMouseDown(layer, this.onPress);
-    if (HostPlatform.isOnChrome) {
-      PlayerKeyboard.ensureAttached();
-      this.smartListen(PlayerKeyboard.onKeyUp, this.onKeyUp);
+    const keyboard = sessionOf(player)?.keyboard;
+    if (HostPlatform.isOnChrome && keyboard) {
+      keyboard.ensureAttached();
+      this.smartListen(keyboard.onKeyUp, this.onKeyUp);
     }
   }
 
