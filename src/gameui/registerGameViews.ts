@@ -12,10 +12,12 @@ import { PartyComponentSelectView } from "./PartyComponentSelectView";
 import { PauseView } from "./PauseView";
 import { PlayerStateEntry } from "./PlayerStateEntry";
 import { PlayerStateHud } from "./PlayerStateHud";
+import { UGCPvpGameView } from "./UGCPvpGameView";
 
 /**
- * Makes the in-game views known to every game session (game view, component pick, top bar, pause), their scene
- * components known to the layouts, and their art known to the loader. The composition root calls it once.
+ * Makes the in-game views known to every game session (game view, component pick, top bar, pause, the two-player
+ * run's view), their scene components known to the layouts, and their art known to the loader. The composition
+ * root calls it once.
  */
 export function registerGameViews(): void {
   GameUIArt.register();
@@ -29,4 +31,5 @@ export function registerGameViews(): void {
   GameParts.views.set(GameViewID.select, (_game, layer) => new PartyComponentSelectView(layer));
   GameParts.views.set(GameViewID.topbar, (_game, layer) => new GameTopBar(layer));
   GameParts.views.set(GameViewID.pause, (_game, layer) => new PauseView(layer));
+  GameParts.views.set(GameViewID.ugcpvp, (_game, layer) => new UGCPvpGameView(layer));
 }
