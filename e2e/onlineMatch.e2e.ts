@@ -1,7 +1,8 @@
 // Two players, each in a browser context of their own (own storage, own login code), search a league match at the
 // local servers, are matched into one room, tour the level, reach for the same card (the room gives it once, so
-// one of them picks again), see each other's component and moves, race and reach the rank view with the room's
-// rewards. A second pair loses one room socket mid-round: that page goes through reloadgame and plays on.
+// one of them picks again), see each other's component and moves, run the farm to the flag by the keyboard (where
+// its file's ground ends or steps up they jump) and reach the rank view with the room's score and rewards. A trio
+// loses one room socket mid-round: that page goes through reloadgame and plays on.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
@@ -24,12 +25,16 @@ import {
   tap,
   waitForStatus,
 } from "./support/matchDriver";
+import farm from "../cdn/levels/levelfarm.json";
+import { matchScoring } from "../src/game/matchScoring";
 import {
   appStateSeen,
+  groundOf,
   type MatchView,
   readMatchView,
   waitForMatchView,
   watchRoomRPCs,
+  runToFlag,
   type WireRPC,
 } from "./support/onlineGame";
 
@@ -237,7 +242,12 @@ describe("a league match of two players online", () => {
   it("both reach for one card, see each other's component and moves, and rank alike with the room's rewards", {
     timeout: 900_000,
   }, async () => {
-    Object.assign(servers?.control.rooms.settings ?? {}, { roundCount: 1, editSeconds: 40, playSeconds: 30 });
+    const control = servers?.control;
+    if (!control) throw new Error("no servers");
+    Object.assign(control.rooms.settings, { roundCount: 1, editSeconds: 40, playSeconds: 30 });
+    // the farm, whose ground the runners read from its file to know where to jump
+    const levels = control.matchmaking.settings.levels;
+    control.matchmaking.settings.levels = ["levelfarm"];
     const pair = [await openPlayer("leagueA"), await openPlayer("leagueB")];
     await matchUp(pair);
     for (const [i, p] of pair.entries()) await photograph(p, `online-match-${i}-edit`);
@@ -253,8 +263,21 @@ describe("a league match of two players online", () => {
     for (const [i, p] of pair.entries()) await photograph(p, `online-match-${i}-play`);
     await expectSeenWhereItStands(pair[0], pair[1], users[0]);
     await expectSeenWhereItStands(pair[1], pair[0], users[1]);
-    await Promise.all(pair.map((p) => race(p, 30_000)));
+    const ground = groundOf(farm);
+    const ran = await Promise.all(pair.map((p) => runToFlag(p, ground, 30_000)));
+    for (const [i, p] of pair.entries()) await photograph(p, `online-match-${i}-raced`);
     await expectRoomResult(pair, "online-match");
+    control.matchmaking.settings.levels = levels;
+    // the first at the flag scores 110, doubled in the match's only (so last) round; its page and the other's
+    // rank views show the room's score
+    const first = matchScoring.flagScore(0, true);
+    const scores = roomResult(pair[0]).map((r) => r.score);
+    const runs = JSON.stringify(ran.map((r) => r.samples));
+    expect(Math.max(...scores), `a runner reached the flag; the runs: ${runs}`).toBeGreaterThanOrEqual(first);
+    for (const p of pair) {
+      const view = await readMatchView(p);
+      expect(Math.max(...view.results.map((r) => r.finalScore))).toBe(Math.max(...scores));
+    }
     // popups of features not built yet are named, not shown; anything else is a fault
     for (const p of pair) expect(p.errors.filter((e) => !/no view registered/.test(e))).toEqual([]);
   });
@@ -292,16 +315,16 @@ describe("a league match of two players online", () => {
     expect(await appStateSeen(dropped.page, "game", 60_000), "the dropped page is back in the game").toBe(true);
     expect(away(await waitForMatchView(watcher, (v) => away(v, true), 60_000), true), "seen coming back").toBe(true);
     await photograph(dropped, "online-drop-1-rejoined");
-    // the placements made before the drop stand where they stood, under the same indexes, on the page that came
-    // back; within a cell, as a one-way cloud was once seen a cell higher on the rejoined page (not explained yet)
+    // the placements made before the drop stand on their cells under the same indexes, owned by their placers, on
+    // the page that came back (the status reads the cell a component was placed on: a cloud rises through cells)
     const before = (await readMatchView(watcher)).placed;
-    const rebuilt = (await readMatchView(dropped)).indexed;
-    for (const c of before) {
-      const r = rebuilt.find((e) => e.index === c.index);
-      expect(r?.id, `placement ${c.index} after the rejoin`).toBe(c.id);
-      expect(Math.abs((r?.cell.x ?? Number.NaN) - c.cell.x), `placement ${c.index}: cell x`).toBeLessThanOrEqual(1);
-      expect(Math.abs((r?.cell.y ?? Number.NaN) - c.cell.y), `placement ${c.index}: cell y`).toBeLessThanOrEqual(1);
-    }
+    const rebuilt = (await readMatchView(dropped)).placed;
+    expect(before.length, "placements before the drop").toBeGreaterThan(0);
+    for (const c of before)
+      expect(
+        rebuilt.find((e) => e.index === c.index),
+        `placement ${c.index}`,
+      ).toEqual(c);
 
     // handed the running round again, the page asks for the level as it stands and is answered
     const firstJoin = dropped.rpcs.findIndex((r) => r.name === "initMatch" && !r.sent);

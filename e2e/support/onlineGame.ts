@@ -12,7 +12,8 @@ import { startServers } from "../../server/startServers";
 import { onlineGameAddress, pageOrigins } from "../../tools/localServers.mjs";
 import { type StaticServer, startStaticServer } from "../../tools/staticServer.mjs";
 import { type GameSession, type OpenOptions, openGame } from "./gameBrowser";
-import { passes, untilRead } from "./gameClock";
+import { advance, fixedTime, passes, untilRead, wallCap } from "./gameClock";
+import { readStatus } from "./matchDriver";
 
 export interface OnlineGame {
   readonly game: GameSession;
@@ -131,4 +132,109 @@ export async function appStateSeen(page: Page, state: string, limitMs: number): 
       timeout: limitMs,
     }),
   );
+}
+
+/** A stretch of solid ground of a level file: from `left` to `right`, its top at `top` (level units, y down). */
+export interface GroundSpan {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+}
+
+/** The ground a built-in level's file lays (its box colliders tagged as ground or deck; hazards are left out). */
+export function groundOf(levelFile: { elements: readonly { id: string; position?: unknown; extension?: unknown }[] }) {
+  const spans: GroundSpan[] = [];
+  for (const e of levelFile.elements) {
+    if (e.id !== "boxcollider" || typeof e.extension !== "string") continue;
+    const box = JSON.parse(e.extension) as { tag?: string; x?: number; y?: number; hazard?: boolean };
+    const at = e.position as { x: number; y: number } | undefined;
+    if (!at || box.hazard || (box.tag !== "ground" && box.tag !== "deck")) continue;
+    // a box collider stands on its position, reaching right by x and up by y
+    spans.push({ left: at.x, right: at.x + (box.x ?? 0), top: at.y - (box.y ?? 0) });
+  }
+  return spans;
+}
+
+/** The top of the ground under `x`, or null over a gap. */
+function groundTopAt(ground: readonly GroundSpan[], x: number): number | null {
+  const under = ground.filter((g) => g.left <= x && x <= g.right);
+  return under.length > 0 ? Math.min(...under.map((g) => g.top)) : null;
+}
+
+/** Where the ground ends in a gap or steps up, left to right. */
+function edgesOf(ground: readonly GroundSpan[]): number[] {
+  return ground
+    .filter((g) => {
+      const next = groundTopAt(ground, g.right + 1);
+      return next === null || next < g.top - 1;
+    })
+    .map((g) => g.right)
+    .sort((a, b) => a - b);
+}
+
+/** Play time a jump key is held: a full jump (250 units across at a run). */
+const jumpHoldMs = 450;
+/** How far before an edge the player leaves the ground (level units): a full jump lands well past the gaps. */
+const takeOffBefore = 40;
+/** Running speed, level units per second, to bound the wait for the next take-off. */
+const runSpeed = 250;
+
+/** One step of a run: play time, where the player was, and why it jumped ("edge", "stuck") or "" when it did not. */
+export type RunSample = readonly [time: number, x: number, y: number, jump: string];
+
+/**
+ * Runs to the flag as a player would, by the page's keyboard only: holds the right arrow and jumps (the up arrow,
+ * held for a full jump) a little before the ground ends or steps up, or when the player stopped short of that.
+ * The page is watched each animation frame for the take-off point, so the jump starts within a frame or two.
+ * Ends when the player's race ended (at the flag or dead) or `timeoutMs` of play time went by; answers the last
+ * status read and the steps of the run.
+ */
+export async function runToFlag(game: GameSession, ground: readonly GroundSpan[], timeoutMs: number) {
+  const keyboard = game.page.keyboard;
+  const edges = edgesOf(ground);
+  let last = await readStatus(game);
+  const raceEnd = last.playTime + timeoutMs;
+  const wallEnd = Date.now() + wallCap(timeoutMs);
+  const samples: RunSample[] = [];
+  await keyboard.down("ArrowRight");
+  try {
+    while (Date.now() < wallEnd && last.state === "play" && last.playTime < raceEnd) {
+      const me = last.localPlayer;
+      if (!me || me.dead) break;
+      const next = edges.find((e) => e - takeOffBefore > me.x);
+      const takeOff = next === undefined ? Number.POSITIVE_INFINITY : next - takeOffBefore;
+      const waitMs = Number.isFinite(takeOff) ? ((takeOff - me.x) / runSpeed) * 1000 + 800 : 1500;
+      const reached = await passes(
+        game.page.waitForFunction(
+          (x) => {
+            const m = (globalThis as { __match?: MatchStatus }).__match;
+            const p = m?.localPlayer;
+            return m?.state !== "play" || !p || p.dead || (p.grounded && p.x >= x);
+          },
+          takeOff,
+          // a busy machine runs the game slower than the wall clock
+          { polling: "raf", timeout: 5 * waitMs + 5_000 },
+        ),
+      );
+      const at = await readStatus(game);
+      const now = at.localPlayer;
+      if (at.state !== "play" || !now || now.dead) {
+        last = at;
+        break;
+      }
+      // at the take-off point, or short of it without running on (a placed block, a step): jump
+      const why = reached ? "edge" : Math.abs(now.x - me.x) < 30 ? "stuck" : "";
+      samples.push([Math.round(at.playTime), Math.round(now.x), Math.round(now.y), why]);
+      if (why !== "") {
+        await keyboard.down("ArrowUp");
+        await advance(game.page, fixedTime, jumpHoldMs, wallCap(jumpHoldMs));
+        await keyboard.up("ArrowUp");
+      }
+      last = await readStatus(game);
+    }
+  } finally {
+    await keyboard.up("ArrowUp");
+    await keyboard.up("ArrowRight");
+  }
+  return { last, samples };
 }
