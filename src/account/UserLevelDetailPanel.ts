@@ -12,6 +12,7 @@ import { expValuesOf } from "../progression/UserLevelInfo";
 import type { UserLevelModel } from "../progression/UserLevelModel";
 import type { UserPageUGC } from "../ugc/views/userPageLevels";
 import type { ProfileModel } from "./ProfileModel";
+import { ScrollWindow } from "./ScrollWindow";
 import { UGCLevelListHud } from "./UGCLevelListHud";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import {
@@ -24,6 +25,11 @@ import {
   radarVertices,
 } from "./userDetailFigures";
 
+/** The column below the chart (`itemsInfoPanel`) with the badge row, and without it. */
+const withBadges = { seperatorHeight: 670, itemsHeight: 690, top: 172, step: 115 } as const;
+const withoutBadges = { seperatorHeight: 472, itemsHeight: 492, top: 10, step: 110 } as const;
+const seperatorColour = "rgba(255,255,255,0.35)";
+
 const flat = (points: readonly { x: number; y: number }[]): number[] => points.flatMap((p) => [p.x, p.y]);
 
 /**
@@ -35,9 +41,18 @@ export class UserLevelDetailPanel extends Sprite {
   /** The App, for the local current character and the server's experience figures; none before `enable`. */
   private _context: Element | null = null;
 
+  /** The tab's content, taller than the tab, scrolls inside it. */
+  private readonly _scroll: ScrollWindow;
+
   constructor() {
     super();
     LayoutLoader.create("UserLevelDetailPanel", this);
+    this.mouseEnabled = true;
+    this._scroll = new ScrollWindow(this);
+  }
+
+  get scrollWindow(): ScrollWindow {
+    return this._scroll;
   }
 
   get ugcHud(): UGCLevelListHud | null {
@@ -45,12 +60,28 @@ export class UserLevelDetailPanel extends Sprite {
     return hud instanceof UGCLevelListHud ? hud : null;
   }
 
-  /** The panel starts with the page: the level list listens for level fetches; the badge row shows with badges. */
+  /**
+   * The panel starts with the page: the level list listens for level fetches, and the column below the chart is
+   * laid out for the badge row (shown only with badges) or without it; the tab scrolls to reach the column's end.
+   */
   enable(context: Element, ugc: UserPageUGC, badgeAvailable: boolean): void {
     this._context = context;
     this.ugcHud?.enable(ugc, badgeAvailable);
-    const badgeHud = this.findChild("badgeHud");
-    if (badgeHud) badgeHud.visible = badgeAvailable;
+    const layout = badgeAvailable ? withBadges : withoutBadges;
+    this.findChild("seperator")?.graphics.clear().drawRect(0, 0, 2, layout.seperatorHeight, seperatorColour);
+    const items = this.findChild("itemsInfoPanel");
+    if (!items) return;
+    items.height = layout.itemsHeight;
+    let y = layout.top;
+    for (const child of items.children) {
+      if (child.name === "badgeHud") {
+        child.visible = badgeAvailable;
+        continue;
+      }
+      child.y = y;
+      y += layout.step;
+    }
+    this._scroll.setContentHeight(items.y + items.height);
   }
 
   /** The page goes: the level list drops its listeners. */
@@ -132,6 +163,7 @@ export class UserLevelDetailPanel extends Sprite {
 
   override destroy(destroyChildren = true): void {
     this.disable();
+    this._scroll.destroy();
     super.destroy(destroyChildren);
   }
 }

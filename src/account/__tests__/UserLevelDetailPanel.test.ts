@@ -168,6 +168,32 @@ describe("the level tab", () => {
     expect(Math.hypot(expected[4][0] as number, expected[4][1] as number)).toBeCloseTo(35, 0);
   });
 
+  it.each([
+    ["with badges", true, 670, 690, [172, 287, 402, 517]],
+    ["without badges", false, 472, 492, [10, 120, 230, 340]],
+  ])(
+    "%s the column below the chart is laid out for its rows and the tab scrolls to its end",
+    (_, badges, line, height, rows) => {
+      const fresh = new UserLevelDetailPanel();
+      const seperator = fresh.findChild("seperator");
+      if (!seperator) throw new Error("no separator");
+      const drawRect = vi.spyOn(seperator.graphics, "drawRect");
+      fresh.enable(app, pageUGC(), badges);
+      expect(drawRect).toHaveBeenCalledWith(0, 0, 2, line, expect.any(String));
+      const items = fresh.findChild("itemsInfoPanel");
+      if (!items) throw new Error("no column");
+      expect(items.height).toBe(height);
+      const stacked = items.children.filter((c) => c.name !== "badgeHud");
+      expect(stacked.map((c) => c.name)).toEqual(["honestyRow", "countsRow", "favouriteRow", "ugcHud"]);
+      expect(stacked.map((c) => c.y)).toEqual(rows);
+      expect(fresh.findChild("badgeHud")?.visible).toBe(badges);
+      // Every row lies inside the column, and the tab scrolls exactly to the column's end.
+      for (const row of stacked) expect(row.y + row.height).toBeLessThanOrEqual(height);
+      expect(fresh.scrollWindow.bar.max).toBe(items.y + height - fresh.height);
+      fresh.destroy();
+    },
+  );
+
   it("without badges the badge row hides and the level list asks for four of the record's levels", () => {
     const ugc = pageUGC();
     panel.enable(app, ugc, false);
