@@ -20,7 +20,7 @@ import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
 import { levelOf } from "../editPorts";
 import { ChallengeRun, type ChallengeSession } from "./ChallengeRun";
 import { CheckpointManager, type CheckpointPort, type CheckpointSession } from "./CheckpointManager";
-import { UGCModeCommon, type UGCRunLevelInfo } from "./UGCModeCommon";
+import { type GoalDelta, UGCModeCommon, type UGCRunLevelInfo } from "./UGCModeCommon";
 
 /** The wait after a death before the revive offer, the settle or the new attempt. */
 const deathDelay = 1000;
@@ -298,7 +298,15 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   }
   handlePlayerHitRespawnPoint(): void {}
   haveUndefinedComponent(): boolean {
-    return (this._common?.checkLevelValidity(this._built) ?? 0) > 0;
+    return this.checkLevelValidity() > 0;
+  }
+  /** The number of the built level's elements that are missing for a reason other than the run taking them away. */
+  checkLevelValidity(): number {
+    return this._common?.checkLevelValidity(this._built) ?? 0;
+  }
+  /** The goal flag's move from where it stood when the level was built, as measured when the flag was reached. */
+  getGoalAreaDelta(): Readonly<GoalDelta> {
+    return this._common?.getGoalAreaDelta() ?? { x: 0, y: 0 };
   }
   showHpPopup(): void {
     this.ghostRecord?.resetRecord();

@@ -109,11 +109,13 @@ export class UGCModeCommon {
     level.createFromElementsAndAdd(elements);
     const goal = level.getGoalArea();
     this._goalArea = goal instanceof GoalArea ? goal : null;
-    this._flagStart = this._goalArea ? { x: this._goalArea.flag.x, y: this._goalArea.flag.y } : null;
     if (goal) {
       level.removeComponentFromLevel(goal);
       level.addComponentToLevel(goal);
     } else console.log("failed to find goal area");
+    // read once the area is back in place: a rebuild for a new attempt keeps the goal area, and its removal
+    // puts a flag the last attempt moved back where it was placed
+    this._flagStart = this._goalArea ? { x: this._goalArea.flag.x, y: this._goalArea.flag.y } : null;
     if (updateDestructibles) this.updateDestructibles(level);
   }
 

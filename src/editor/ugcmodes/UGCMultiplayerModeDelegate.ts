@@ -31,7 +31,7 @@ import { PlayerStateID } from "../../player/PlayerStateID";
 import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
 import { levelOf } from "../editPorts";
 import type { ChallengeLevelSource } from "./ChallengeModeDelegate";
-import { UGCModeCommon } from "./UGCModeCommon";
+import { type GoalDelta, UGCModeCommon } from "./UGCModeCommon";
 import { type RespawnSpot, UGCMultiplayerRun, type UGCPvpResult, type UGCPvpSession } from "./UGCMultiplayerRun";
 
 const deathDelay = 1000;
@@ -244,6 +244,14 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
   revive(): void {}
   haveUndefinedComponent(): boolean {
     return false;
+  }
+  /** The number of the built level's elements that are missing for a reason other than the run taking them away. */
+  checkLevelValidity(): number {
+    return this._common?.checkLevelValidity(this._built) ?? 0;
+  }
+  /** The goal flag's move from where it stood when the level was built, as measured when a flag was reached. */
+  getGoalAreaDelta(): Readonly<GoalDelta> {
+    return this._common?.getGoalAreaDelta() ?? { x: 0, y: 0 };
   }
   showHpPopup(): void {}
   haveCurrentCheckpoint(): boolean {

@@ -5,6 +5,7 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { placed, type Session, startSession } from "../../../editor/__tests__/editorHarness";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
+import { GoalArea } from "../../../level/GoalArea";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import { startFrames } from "../../../../test/fakes/sessionFixtures";
 import { UGCController } from "../../UGCController";
@@ -21,28 +22,55 @@ const content: LevelElementLike[] = [
   { id: "platform2x1", position: { x: 200, y: 0 }, index: 9002 },
 ];
 
+/** A challenge run of the two-platform level, registered as the composition root does, with the App's controller. */
+function challengeRun() {
+  s = startSession(GameMode.ugcchallenge);
+  const ugc = new UGCModel();
+  ugc.refreshCurrentLevel({ id: 12, version: 3 }, JSON.stringify(content));
+  s.app.addModel(ModelID.ugc, ugc);
+  const controller = new UGCController();
+  s.app.addController(ControllerID.ugc, controller);
+  registerUGCModes();
+  const delegate = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game);
+  delegate.initGame();
+  return { controller, delegate };
+}
+
 describe("a user-level run handed to the user-level controller", () => {
-  it("tells the settle its missing components and race time while it runs, and nothing once the game ends", () => {
-    s = startSession(GameMode.ugcchallenge);
-    const ugc = new UGCModel();
-    ugc.refreshCurrentLevel({ id: 12, version: 3 }, JSON.stringify(content));
-    s.app.addModel(ModelID.ugc, ugc);
-    const controller = new UGCController();
-    s.app.addController(ControllerID.ugc, controller);
-    registerUGCModes();
-    const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game);
-    d.initGame();
-    expect(controller.runFacts.invalidity).toBe(0);
-    const [platform] = placed(s.level, "platform2x1");
-    s.level.destroyComponent(platform);
-    expect(controller.runFacts.invalidity).toBe(1);
+  it("tells the settle its race time while it runs, and nothing once the game ends", () => {
+    const { controller, delegate } = challengeRun();
     s.game.model.resetTimeByCheckpoint(4000);
     expect(controller.runFacts.raceTime).toBe(4000);
-    d.stopGame();
+    delegate.stopGame();
     s.game.destroy();
-    expect(controller.runFacts).toMatchObject({ raceTime: 0, invalidity: 0 });
+    expect(controller.runFacts).toMatchObject({ raceTime: 0, invalidity: 0, goalDelta: { x: 0, y: 0 } });
     const icons: string[] = [];
     controller.getUGCLevelIcon((icon) => icons.push(icon));
     expect(icons).toEqual([""]);
+  });
+
+  it.each([
+    ["nothing destroyed", [], 0],
+    ["a platform destroyed", ["platform2x1"], 1],
+    ["two platforms destroyed", ["platform1x1", "platform2x1"], 2],
+  ])("counts the missing components with %s", (_case, gone, count) => {
+    const { controller } = challengeRun();
+    for (const id of gone) for (const c of placed(s.level, id)) s.level.destroyComponent(c);
+    expect(controller.runFacts.invalidity).toBe(count);
+  });
+
+  it("tells how far the flag moved from where it stood at the build, measured at the flag, and anew after a restart", () => {
+    const { controller, delegate } = challengeRun();
+    const goal = s.level.getGoalArea();
+    if (!(goal instanceof GoalArea)) throw new Error("the level has no goal area");
+    s.game.controller.startPlayLevel();
+    goal.flag.x += 30;
+    goal.flag.y -= 10;
+    expect(controller.runFacts.goalDelta).toEqual({ x: 0, y: 0 });
+    delegate.onLocalPlayerReachFlag(s.human as never);
+    expect(controller.runFacts.goalDelta).toEqual({ x: 30, y: -10 });
+    delegate.restart();
+    delegate.onLocalPlayerReachFlag(s.human as never);
+    expect(controller.runFacts.goalDelta).toEqual({ x: 0, y: 0 });
   });
 });

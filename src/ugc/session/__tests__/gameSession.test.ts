@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UGCLevel } from "../../UGCLevel";
 import { GameLevelPictures, type LevelPictureGame, pictureBase64 } from "../GameLevelPictures";
-import { GameRunFacts, type RunFactsGame } from "../GameRunFacts";
+import { GameRunFacts } from "../GameRunFacts";
 
 describe("a captured level picture as Base64", () => {
   it.each([
@@ -55,16 +55,18 @@ describe("the running game's pictures and run facts", () => {
     expect(got).toEqual([expected]);
   });
 
-  it("tells the run's facts while the game runs, read at the settle, and none after", () => {
-    const game: RunFactsGame & { isDestroyed: boolean; raceTime: number } = {
-      isDestroyed: false,
-      raceTime: 0,
-      missingComponents: 1,
-      goalDelta: { x: 50, y: -25 },
-    };
-    const facts = new GameRunFacts(game);
+  it("tells the run's facts as they are when the settle reads them, and none once the game has ended", () => {
+    const game = { isDestroyed: false, raceTime: 0 };
+    const run = { missing: 1, delta: { x: 50, y: -25 } };
+    const facts = new GameRunFacts(game, {
+      checkLevelValidity: () => run.missing,
+      getGoalAreaDelta: () => run.delta,
+    });
     game.raceTime = 6200;
     expect([facts.raceTime, facts.invalidity, facts.goalDelta]).toEqual([6200, 1, { x: 50, y: -25 }]);
+    run.missing = 2;
+    run.delta = { x: 0, y: 4 };
+    expect([facts.invalidity, facts.goalDelta]).toEqual([2, { x: 0, y: 4 }]);
     game.isDestroyed = true;
     expect([facts.raceTime, facts.invalidity, facts.goalDelta]).toEqual([0, 0, { x: 0, y: 0 }]);
   });
