@@ -100,7 +100,7 @@ const emojiButtonBottom = 642;
 const moreOffset = { x: 24, y: 41 } as const;
 const shareTips = ["精彩！分享给好友看看吧"];
 /** `EmojiEquipType`: normal and team sets. */
-const emojiSets = { normal: 0, team: 1 } as const;
+const emojiSets = { normal: 1, team: 2 } as const;
 /** `RecordState` stopped. */
 const recordStopped = 0;
 /** `HonestyAction`s of the rematch gates. */
