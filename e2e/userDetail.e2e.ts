@@ -16,6 +16,7 @@ import {
   readStatus,
   settledTargets,
   tap,
+  toPage,
   waitForStatus,
 } from "./support/matchDriver";
 
@@ -85,6 +86,16 @@ describe("user pages", () => {
     const own = await until(game, (s) => s?.viewShown === true && s.viewLocal);
     expect(own?.viewTab).toBe(1);
     await photograph(game, "userdetail-view-self");
+    // The level tab is taller than its place: a drag up brings the rows below the chart into view.
+    const before = (await settledTargets(game, named("itemsInfoPanel"))).targets.itemsInfoPanel;
+    const from = await toPage(game, { x: 375, y: 900 });
+    await game.page.mouse.move(from.x, from.y);
+    await game.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await game.page.mouse.move(from.x, from.y - i * 40);
+    await game.page.mouse.up();
+    const after = (await settledTargets(game, named("itemsInfoPanel"))).targets.itemsInfoPanel;
+    expect(after && before ? after.y : 0).toBeLessThan(before?.y ?? 0);
+    await photograph(game, "userdetail-view-self-scrolled");
     await tapNamed(game, "pvpTab");
     expect((await until(game, (s) => s?.viewTab === 2))?.viewTab).toBe(2);
     await photograph(game, "userdetail-view-self-pvp");
