@@ -16,6 +16,8 @@ import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import type { Level } from "../level/Level";
 import type { GameEditTouch } from "../editor/GameEditTouch";
 import type { UGCModel } from "../ugc/UGCModel";
+import type { UGCController } from "../ugc/UGCController";
+import { ControllerID } from "../app/ids/ControllerID";
 import { FreeEditorScreens } from "./freeEditorScreens";
 import { ViewState } from "../app/popups/ViewState";
 import { GameViewID } from "../game/GameViewID";
@@ -62,6 +64,8 @@ export interface FreeEditorStatus {
   editViewShown: boolean;
   templatePopup: { shown: boolean; ids: string[] };
   panoramaShown: boolean;
+  /** the level icon the user-level controller captured last (Base64, "" for a failed capture), null before any */
+  capturedIcon: string | null;
 }
 
 export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: Promise<void>): void {
@@ -86,6 +90,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     editViewShown: false,
     templatePopup: { shown: false, ids: [] },
     panoramaShown: false,
+    capturedIcon: null,
   };
   (globalThis as { __freeEditor?: FreeEditorStatus }).__freeEditor = status;
   let entered = false;
@@ -246,6 +251,12 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   });
   pagePopups.set(game, { template, panorama });
   button("cmd-save", "save", () => game.findView<UGCEditView>(GameViewID.ugcedit)?.flow.save());
+  // the icon a save sends, captured as the save captures it
+  button("cmd-icon", "icon", () =>
+    app.getController<UGCController>(ControllerID.ugc)?.getUGCLevelIcon((icon) => {
+      status.capturedIcon = icon;
+    }),
+  );
   button("cmd-play", "play", () => {
     game.changeState(game.stateMachine.isInState(GameStateID.edit) ? GameStateID.play : GameStateID.edit);
   });
