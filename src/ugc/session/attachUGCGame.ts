@@ -1,7 +1,10 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { RespawnPointComponent } from "../../components/devices/RespawnPointComponent";
 import type { Game } from "../../game/Game";
 import { Level } from "../../level/Level";
 import { UGCController } from "../UGCController";
+import type { UGCModel } from "../UGCModel";
 import { GameLevelPictures } from "./GameLevelPictures";
 import { GameRunFacts, type RunLevelCheck } from "./GameRunFacts";
 
@@ -23,7 +26,16 @@ export function attachUGCGame(game: Game, run: RunLevelCheck | null): void {
       get isDestroyed() {
         return game.isDestroyed;
       },
-      captureLevel: (done) => game.controller.captureUGCLevel(done),
+      captureLevel: (done) => {
+        // the respawn points show the flag the level's respawn kind gives them, then the running mode's again
+        const points = (level()?.components ?? []).filter((c) => c instanceof RespawnPointComponent);
+        const kind = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel.respawnType;
+        for (const p of points) p.setFlagState(kind);
+        game.controller.captureUGCLevel((path) => {
+          for (const p of points) if (!p.isDestroyed) p.updateMode(game);
+          done(path);
+        });
+      },
       captureLevelPanorama: (record, done) => {
         const l = level();
         if (!l) return false;

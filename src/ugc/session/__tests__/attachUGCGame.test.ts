@@ -5,7 +5,11 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { placed, type Session, startSession } from "../../../editor/__tests__/editorHarness";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
+import { configs } from "../../../editor/__tests__/editorHarness";
+import { RespawnPointComponent } from "../../../components/devices/RespawnPointComponent";
+import { UGCRespawnType } from "../../../components/devices/UGCRespawnType";
 import { GoalArea } from "../../../level/GoalArea";
+import { attachUGCGame } from "../attachUGCGame";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import { startFrames } from "../../../../test/fakes/sessionFixtures";
 import { UGCController } from "../../UGCController";
@@ -72,5 +76,31 @@ describe("a user-level run handed to the user-level controller", () => {
     delegate.restart();
     delegate.onLocalPlayerReachFlag(s.human as never);
     expect(controller.runFacts.goalDelta).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe("the level icon of an edited level", () => {
+  it.each([
+    ["a level that respawns in bubbles hides the points' flags", UGCRespawnType.Bubble, false],
+    ["a level that respawns at points shows them", UGCRespawnType.RespawnPoint, true],
+  ])("%s in the picture, and the editor shows them again after", (_case, respawnType, inPicture) => {
+    s = startSession(GameMode.free);
+    const ugc = new UGCModel();
+    ugc.refreshCurrentLevel({ id: 12, version: 3, respawnType }, null);
+    s.app.addModel(ModelID.ugc, ugc);
+    const controller = new UGCController();
+    s.app.addController(ControllerID.ugc, controller);
+    const point = new RespawnPointComponent({ ...configs[0], id: "respawnpoint" });
+    s.level.addComponentToLevel(point);
+    point.updateMode(s.game);
+    attachUGCGame(s.game, null);
+    const seen: boolean[] = [];
+    s.game.controller.captureUGCLevel = (done) => {
+      seen.push(point.inactiveFlag.visible);
+      done("data:image/png;base64,QUJD");
+    };
+    const icons: string[] = [];
+    controller.getUGCLevelIcon((icon) => icons.push(icon));
+    expect([seen, icons, point.inactiveFlag.visible]).toEqual([[inPicture], ["QUJD"], true]);
   });
 });
