@@ -1,3 +1,5 @@
+import type { App } from "../app/App";
+import { ViewID } from "../app/ids/ViewID";
 import { UserMsgController } from "../account/UserMsgController";
 import { GameLiveController } from "../activities/GameLiveController";
 import { GameLiveModel } from "../activities/GameLiveModel";
@@ -27,6 +29,8 @@ import { ClanModel } from "../social/ClanModel";
 import { HonestyModel } from "../social/HonestyModel";
 import { SocialModel } from "../social/SocialModel";
 import { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeController";
+import { DailyChallengeView } from "../ugc/dailychallenge/DailyChallengeView";
+import { appDailyChallengeHost } from "../ugc/dailychallenge/appDailyChallengeHost";
 import { DailyChallengeModel } from "../ugc/DailyChallengeModel";
 import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
@@ -63,4 +67,8 @@ export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.ugc, () => new UGCController());
   AppRegistry.registerController(ControllerID.gamelive, () => new GameLiveController());
   AppRegistry.registerController(ControllerID.dailychallenge, () => new DailyChallengeController());
+  AppRegistry.registerView(
+    ViewID.dailychallenge,
+    (layer) => new DailyChallengeView<App>(layer!, appDailyChallengeHost),
+  );
 }

@@ -9,7 +9,11 @@ import { MatchKind } from "../app/MatchKind";
 import type { UIStackController } from "../app/popups/UIStackController";
 import { RoomEntrySource } from "../app/RoomEntrySource";
 import { HomeEnterType } from "../app/HomeEnterType";
-import { hideOptionalView, optionalView, showOptionalView } from "../app/states/appLookup";
+import { hideOptionalView, optionalModel, optionalView, showOptionalView } from "../app/states/appLookup";
+import { ModelID } from "../app/ids/ModelID";
+import type { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
+import { DailyChallengeProgressHud } from "../ugc/dailychallenge/DailyChallengeProgressHud";
+import type { DailyChallengeView } from "../ugc/dailychallenge/DailyChallengeView";
 import type { PopupController } from "../app/popups/PopupController";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -136,6 +140,15 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     else this.context.enterFriendlyMatchmaking(null, RoomEntrySource.normal);
   }
 
+  /** The daily challenge screen on the group to recommend (none opens the group selection). */
+  enterDailyChallenge(): void {
+    const view = optionalView<DailyChallengeView>(this.context, ViewID.dailychallenge);
+    const stack = this.context.getController<UIStackController>(ControllerID.uistack);
+    if (!view || !stack) return;
+    view.setData(optionalModel<DailyChallengeModel>(this.context, ModelID.dailychallenge)?.recommendChallenge ?? null);
+    stack.showView(ViewID.dailychallenge);
+  }
+
   private buildLayout(): Sprite | null {
     const data = LayoutRegistry.getLayout(layoutName);
     if (!data) {
@@ -153,6 +166,11 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     if (league) this.smartOnClick(league, () => this.enterLeagueMatch());
     const friendly = layout.findChild("friendlyMatch");
     if (friendly) this.smartOnClick(friendly, () => this.enterFriendlyMatch());
+    const daily = layout.findChild("dailyChallenge");
+    if (daily) this.smartOnClick(daily, () => this.enterDailyChallenge());
+    const dailyHud = layout.findChild("dailyChallengeHud");
+    const dailyModel = optionalModel<DailyChallengeModel>(this.context, ModelID.dailychallenge);
+    if (dailyHud instanceof DailyChallengeProgressHud && dailyModel) dailyHud.refresh(dailyModel);
     return layout;
   }
 

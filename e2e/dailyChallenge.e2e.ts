@@ -1,0 +1,47 @@
+// Without servers: home's daily challenge button opens the daily challenge screen on the recommended group's
+// level card, and its start button runs the level as a user-level challenge.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameMode } from "../src/app/GameMode";
+import { type GameSession, openGame } from "./support/gameBrowser";
+import { loadsDrawn } from "./support/gameClock";
+import {
+  designStage as stage,
+  named,
+  photograph,
+  settledTargets,
+  tap,
+  waitForStatus as waitFor,
+} from "./support/matchDriver";
+
+const shot = (game: GameSession, name: string) => photograph(game, `daily-challenge-${name}`);
+
+describe("the daily challenge offline in Chromium", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("", stage);
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("opens from home on a level card and starts its level", { timeout: 300_000 }, async () => {
+    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("dailyChallenge"));
+    await loadsDrawn(game.page);
+    await shot(game, "0-home");
+    await tap(game, home.targets.dailyChallenge);
+
+    await waitFor(game, (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined, 30_000, true);
+    const card = await settledTargets(game, named("okButton"));
+    await loadsDrawn(game.page);
+    await shot(game, "1-card");
+    // The top bar's title pictures (cdn/ui/title/<view>.png) are not shipped for any screen yet.
+    expect(game.errors.filter((e) => !e.includes("/ui/title/"))).toEqual([]);
+    await tap(game, card.targets.okButton);
+
+    const run = await waitFor(game, (s) => s.mode === GameMode.ugcchallenge, 60_000);
+    expect(run.mode, "the level runs as a user-level challenge").toBe(GameMode.ugcchallenge);
+    await loadsDrawn(game.page);
+    await shot(game, "2-run");
+  });
+});

@@ -1,0 +1,94 @@
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { buildLayout } from "../../gameui/buildLayout";
+import type { UGCLevel } from "../UGCLevel";
+import type { DailyChallenge } from "./DailyChallenge";
+import { difficultyBadge, entryProgress, lockedText, shownLevel } from "./dailyChallengeCard";
+
+const taskPictures = 4;
+const progressBarWidth = 200;
+
+/** One group of the daily challenge selection: its name, the level in play, its progress, lock and chest. */
+export class DailyChallengeEntry extends Sprite {
+  private _item: DailyChallenge | null = null;
+  /** the group names of the configuration, for the lock line */
+  names: readonly string[] = [];
+  packIcon: (packID: string) => string = () => "";
+
+  constructor() {
+    super();
+    buildLayout("DailyChallengeEntry", undefined, undefined, this);
+  }
+
+  get item(): DailyChallenge | null {
+    return this._item;
+  }
+
+  setItem(group: DailyChallenge, current: UGCLevel | null, next: UGCLevel | null): void {
+    this._item = group;
+    this.refresh(current, next);
+  }
+
+  refresh(current: UGCLevel | null, next: UGCLevel | null): void {
+    const group = this._item;
+    if (!group) return;
+    const unlocked = group.unlocked;
+    const icon = this.findChild<Image>("rewardIcon");
+    if (icon) {
+      icon.skin = group.reward ? this.packIcon(group.reward.id) : "";
+      icon.visible = unlocked;
+    }
+    const shown = shownLevel(group, next !== null);
+    const level = shown.isNext ? next : current;
+    this.setShown("levelPanel", level !== null);
+    if (level) {
+      const picture = this.findChild<Image>("icon");
+      if (picture) picture.skin = level.icon;
+      const badge = difficultyBadge(group.getLevelDifficulty(level, shown.isNext));
+      const bg = this.findChild<Image>("difficultyBg");
+      const text = this.findChild<Label>("difficultyText");
+      if (text) text.text = ConfigManagerBase.getLocalizationText(badge.key) || badge.key;
+      if (bg) {
+        bg.skin = badge.skin;
+        bg.width = Math.max((text?.textWidth ?? 0) + 22, 54);
+      }
+    }
+    this.setText("groupName", group.name);
+    const done = group.allLevelCompleted && group.claimed;
+    const active = this.findChild<Image>("activeBg");
+    if (active) {
+      active.skin = `ui/task_${Math.min(Math.max(group.id - 1, 0), taskPictures - 1)}_h180.png`;
+      active.visible = unlocked && !done;
+    }
+    this.setShown("normalBg", !(unlocked && !done));
+    this.setShown("gate", !unlocked);
+    this.setText("gateText", lockedText(this.names, group.id));
+    this.setShown("unlockMask", !unlocked);
+    this.setShown("lock", !unlocked);
+    const progress = entryProgress(group);
+    this.setShown("tips", progress.tips !== null);
+    this.setText("tips", progress.tips ?? "");
+    this.setShown("progressHud", progress.progress !== null);
+    this.setText("progressText", progress.progress ?? "");
+    const bar = this.findChild("progressBar");
+    if (bar) bar.width = Math.floor(progressBarWidth * progress.fill);
+    this.setShown("startButton", unlocked && !group.claimed);
+    this.setShown("claimed", group.claimed);
+    this.setShown("claimedMask", group.claimed);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.findChild(name);
+    if (node) node.visible = shown;
+  }
+
+  private setText(name: string, text: string): void {
+    const label = this.findChild<Label>(name);
+    if (label) label.text = text;
+  }
+}
+
+LayoutRegistry.registerClass("DailyChallengeEntry", DailyChallengeEntry);

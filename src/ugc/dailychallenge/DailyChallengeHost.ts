@@ -1,0 +1,45 @@
+import type { ModalOptions } from "../../app/popups/PopupOptions";
+import type { ItemRef } from "../../app/VirtualItemsPort";
+import type { UGCLevel } from "../UGCLevel";
+import type { DailyChallenge } from "./DailyChallenge";
+import type { DailyChallengeController } from "./DailyChallengeController";
+import type { DailyChallengeModel } from "./DailyChallengeModel";
+
+/** A price as the App's currency checks take it. */
+export interface DailyChallengePriceRef {
+  readonly type: string;
+  readonly count: number;
+}
+
+/**
+ * What the daily challenge screens need of the App: the model and controller, the level records, the popups,
+ * the player's coins and VIP skill, the host's videos, and the ways out (a level start, the hub, a pack).
+ */
+export interface DailyChallengeHost {
+  model(): DailyChallengeModel | null;
+  controller(): DailyChallengeController | null;
+  levelByID(id: number): UGCLevel | null;
+  toast(title: string): void;
+  rewardToast(item: ItemRef): void;
+  showModal(options: ModalOptions): void;
+  haveCurrency(price: DailyChallengePriceRef): boolean;
+  handleNotEnoughCurrency(price: DailyChallengePriceRef, then: () => void): void;
+  /** the host plays rewarded videos for this placement (an ad unit and a player exist) */
+  hasVideo(placement: string): boolean;
+  /** plays the placement's video; `done(watched)` when it ends */
+  playVideo(placement: string, done: (watched: boolean) => void): void;
+  videoQuota(): boolean;
+  showNoDailyVideoToast(): void;
+  /** shares the shown level; `ok` for a counted share */
+  shareLevel(ok: () => void, fail: () => void): void;
+  /** the player holds the skill that ends daily challenge cooldowns */
+  hasNoCDSkill(): boolean;
+  /** starts the group's current level as a user-level challenge */
+  startLevel(group: DailyChallenge): void;
+  openHub(tab: "local" | "history"): void;
+  openPack(packID: string): void;
+  /** the picture of a pack */
+  packIcon(packID: string): string;
+  close(): void;
+  now(): number;
+}

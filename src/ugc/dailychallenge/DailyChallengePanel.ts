@@ -1,0 +1,348 @@
+import { StorageHelper } from "../../app/config/StorageHelper";
+import type { ItemRef } from "../../app/VirtualItemsPort";
+import { ColorFilter } from "../../engine/display/ColorFilter";
+import { EventName } from "../../engine/display/EngineEvent";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { SmartListener } from "../../framework/events/SmartListener";
+import { UIUtils } from "../../framework/ui/UIUtils";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { RequestResultCode } from "../../net/RequestResultCode";
+import type { UGCLevel } from "../UGCLevel";
+import type { DailyChallenge } from "./DailyChallenge";
+import {
+  cardControls,
+  cardTapAction,
+  chestState,
+  cooldownState,
+  difficultyText,
+  shownLevel,
+  skipsLeftText,
+} from "./dailyChallengeCard";
+import { dailySkipCDPrice, dailySkipLimit, dailySkipPrice } from "./dailyChallengeConfig";
+import { DailyChallengeTutorial, dailyChallengeIdKey } from "./DailyChallengeEnums";
+import type { DailyChallengeHost } from "./DailyChallengeHost";
+
+const claimPlacement = "dailychallenge";
+const unlockPlacement = "unlockdailychallenge";
+const cardCount = 4;
+
+/**
+ * The level card of one daily challenge group: the current (or next) level with its author, tags and stars,
+ * its reward, the start, skip and claim buttons, the cooldown and its ways out, and the group's chest.
+ */
+export class DailyChallengePanel {
+  private _node: Sprite | null = null;
+  private _group: DailyChallenge | null = null;
+  private _isNext = false;
+  private _needStart = false;
+  private _noCD = false;
+  private readonly _listener = new SmartListener();
+  private readonly _wired: { node: Sprite; fn: () => void }[] = [];
+
+  constructor(private readonly _host: DailyChallengeHost) {}
+
+  get group(): DailyChallenge | null {
+    return this._group;
+  }
+  get isEnabled(): boolean {
+    return this._node !== null;
+  }
+  get needStart(): boolean {
+    return this._needStart;
+  }
+  get isNext(): boolean {
+    return this._isNext;
+  }
+
+  enable(node: Sprite, group: DailyChallenge): void {
+    if (this._node) this.disable();
+    this._node = node;
+    this._group = group;
+    StorageHelper.set(dailyChallengeIdKey, { id: group.id });
+    const model = this._host.model();
+    if (model) {
+      this._listener.smartListen(model.onUpdate, () => this.update());
+      this._listener.smartListen(model.onDailyChallengeFetched, (ok, code) => this.onFetched(ok, code));
+      this._listener.smartListen(model.onLevelRewardClaimed, (ok, reward) => this.onLevelRewardClaimed(ok, reward));
+      this._listener.smartListen(model.onGroupRewardClaimed, () => this.refresh());
+    }
+    this.wire("okButton", () => this.start());
+    this.wire("card", () => this.onCardClicked());
+    this.wire("nextButton", () => this.onSkip());
+    this.wire("claimButton", () => this.claim(false));
+    this.wire("doubleClaimButton", () => this.onDoubleClaim());
+    this.wire("unlockAdButton", () => this.onUnlockByVideo());
+    this.wire("unlockButton", () => this.onUnlockByCoins());
+    this.wire("createButton", () => this._host.openHub("local"));
+    this.wire("historyButton", () => this._host.openHub("history"));
+    this.wire("rewardPanel", () => this.onChestClicked());
+    this._needStart = false;
+    this.setText("unlockPrice", String(dailySkipCDPrice().count));
+    node.visible = true;
+    this.refresh();
+    this.updateVipInfo();
+  }
+
+  disable(): void {
+    this._listener.removeSmartListeners();
+    for (const { node, fn } of this._wired) node.off(EventName.CLICK, this, fn);
+    this._wired.length = 0;
+    if (this._node) this._node.visible = false;
+    this._node = null;
+  }
+
+  destroy(): void {
+    this.disable();
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._node?.findChild<T>(name) ?? null;
+  }
+
+  /** The level shown, its texts, the buttons by state and the chest. */
+  refresh(): void {
+    const group = this._group;
+    if (!group || !this._node) return;
+    const host = this._host;
+    const current = host.levelByID(group.currentID);
+    const next = host.levelByID(group.nextID);
+    const shown = shownLevel(group, next !== null);
+    this._isNext = shown.isNext;
+    const level = shown.isNext ? next : current;
+    if (!level) console.warn(`daily challenge ${group.id}: no record of level ${group.currentID}; the card is blank`);
+    this.setText("levelName", level ? `#${shown.number} ${level.name}` : "");
+    this.setText("nickName", level ? this.authorText(level) : "");
+    this.setText("tags", level ? level.tagsStr || "无标签" : "");
+    const icon = this.part<Image>("icon");
+    if (icon) icon.skin = level?.icon ?? "";
+    this.setText("difficulty", difficultyText(group.getLevelDifficulty(level, shown.isNext), level?.winRate ?? 0));
+
+    const skin = `ui/card_${Math.min(Math.max(group.id - 1, 0), cardCount - 1)}_radius8.png`;
+    for (const name of ["card", "prevCard", "nextCard"]) {
+      const picture = this.part<Image>(`${name}Bg`);
+      if (picture) picture.skin = skin;
+    }
+    this.setShown("prevCard", shown.number > 1);
+    this.setShown("nextCard", shown.number < group.total);
+
+    const row = group.getLevelReward(level, shown.isNext);
+    const factor = row?.admultiple ?? 1;
+    this.setText("coinReward", String((row?.reward.count ?? 0) * factor));
+    this.setText("doubleClaimText", `领x${factor}`);
+    this.setShown("tips", shown.isNext || !group.currentClaimed);
+    this.setShown("claimed", !shown.isNext && group.currentClaimed);
+    this.setShown("rewardTips", !group.allLevelCompleted);
+    const model = host.model();
+    this.setText("nextTips", skipsLeftText(dailySkipLimit(), model?.skippedCount ?? 0));
+
+    const controls = cardControls(group, {
+      supportVideo: host.hasVideo(unlockPlacement),
+      videoQuota: host.videoQuota(),
+      canSkip: model?.canSkip ?? false,
+    });
+    for (const [name, shownNow] of Object.entries(controls)) this.setShown(name, shownNow);
+    if (!level) this.setShown("okButton", false);
+    this.setShown("nextAdIcon", host.hasVideo(unlockPlacement));
+    const unlockText = shown.isNext ? "立即挑战" : "立即刷新";
+    this.setText("unlockAdText", unlockText);
+    this.setText("unlockText", unlockText);
+    this.setText("completedTips", `你已完成${group.name}全部挑战！`);
+    this.refreshGrey();
+    this.refreshChest();
+  }
+
+  /** "作者：" and the nickname, cut as a whole to the label's width. */
+  private authorText(level: UGCLevel): string {
+    const label = this.part<Label>("nickName");
+    const budget = label && label.fontSize > 0 ? Math.floor(label.width / 0.57 / label.fontSize) : 20;
+    return UIUtils.getLimitCountText(`作者：${level.owner.nickName ?? ""}`, budget);
+  }
+
+  private refreshGrey(): void {
+    const host = this._host;
+    const grey = host.hasVideo(claimPlacement) && !host.videoQuota();
+    for (const name of ["doubleClaimButton", "nextButton"]) {
+      const node = this.part(name);
+      if (node) node.filters = grey ? [new ColorFilter().gray()] : [];
+    }
+  }
+
+  private refreshChest(): void {
+    const group = this._group;
+    if (!group) return;
+    const chest = chestState(group);
+    this.setText("rewardProgress", chest.text);
+    const icon = this.part<Image>("rewardIcon");
+    if (icon) {
+      icon.skin = group.reward ? this._host.packIcon(group.reward.id) : "";
+      icon.alpha = chest.claimed ? 0.46 : 1;
+    }
+    const text = this.part("rewardProgress");
+    if (text) text.alpha = chest.claimed ? 0.5 : 1;
+    this.setShown("rewardProgressHud", !chest.claimed);
+    const bar = this.part("rewardProgressBar");
+    if (bar) bar.width = chest.width;
+  }
+
+  /** The tick: the automatic next level, else the cooldown line and bar. */
+  update(): void {
+    const group = this._group;
+    const controller = this._host.controller();
+    if (!group || !this._node) return;
+    if (group.needFetchNextLevel && (group.isCDEnd || this._noCD)) {
+      controller?.getNextDailyChallenge(null, false, true, group.id);
+      return;
+    }
+    if (!this.part("countdownHud")?.visible) return;
+    const cd = cooldownState(this._host.now(), group.lastFinishTS, group.cdTime);
+    this.setText("countdown", cd.text);
+    const bar = this.part("countdownBar");
+    if (bar) bar.scaleX = cd.fill;
+  }
+
+  /** Re-reads the VIP skill and runs the update. */
+  updateVipInfo(): void {
+    this._noCD = this._host.hasNoCDSkill();
+    this.update();
+  }
+
+  start(): void {
+    const group = this._group;
+    if (!group) return;
+    this._host.model()?.passTutorial(DailyChallengeTutorial.challenge);
+    this._needStart = true;
+    this._host.controller()?.fetchDailyChallenge(group.id);
+  }
+
+  private onCardClicked(): void {
+    const group = this._group;
+    if (!group) return;
+    const action = cardTapAction(group);
+    if (action === "start") this.start();
+    else if (action === "cooling") this._host.toast("正在冷却中");
+  }
+
+  private coinDialog(text: string, confirm: () => void): void {
+    this._host.showModal({
+      title: HostPlatform.supportVideoAds ? "视频用完了" : "提示",
+      content: text,
+      showCancel: true,
+      success: (result) => {
+        if (result.confirm) confirm();
+      },
+    });
+  }
+
+  private onSkip(): void {
+    const group = this._group;
+    const host = this._host;
+    if (!group) return;
+    if (host.videoQuota() && host.hasVideo(unlockPlacement)) {
+      host.playVideo(unlockPlacement, (watched) => this.onUnlockVideoEnd(watched));
+      return;
+    }
+    const price = dailySkipPrice();
+    const skip = () => host.controller()?.skipDailyChallenge(group.id, null);
+    this.coinDialog(`使用${price.count}金币跳过本关？`, () => {
+      if (host.haveCurrency(price)) skip();
+      else host.handleNotEnoughCurrency(price, skip);
+    });
+  }
+
+  private claim(doubled: boolean): void {
+    const group = this._group;
+    if (group) this._host.controller()?.claimLevelReward(doubled, group.id, null);
+  }
+
+  private onDoubleClaim(): void {
+    const host = this._host;
+    if (host.hasVideo(claimPlacement)) {
+      if (host.videoQuota()) host.playVideo(claimPlacement, (watched) => watched && this.claim(true));
+      else host.showNoDailyVideoToast();
+      return;
+    }
+    host.shareLevel(
+      () => this.claim(true),
+      () =>
+        host.toast(
+          HostPlatform.isOnWechat || HostPlatform.isOnQQ ? "通信失败，请尝试分享到其他群" : "求助好友，才能领取奖励哦",
+        ),
+    );
+  }
+
+  private onUnlockByVideo(): void {
+    this._host.playVideo(unlockPlacement, (watched) => this.onUnlockVideoEnd(watched));
+  }
+
+  private onUnlockVideoEnd(watched: boolean): void {
+    const group = this._group;
+    if (!watched || !group || !this._node) return;
+    if (this._isNext) this._needStart = true;
+    const controller = this._host.controller();
+    if (group.currentCompleted) controller?.getNextDailyChallenge(null, false, true, group.id);
+    else controller?.skipDailyChallenge(group.id, null);
+  }
+
+  private onUnlockByCoins(): void {
+    const group = this._group;
+    const host = this._host;
+    if (!group) return;
+    const price = dailySkipCDPrice();
+    const unlock = () => {
+      this._needStart = true;
+      host.controller()?.getNextDailyChallenge(null, true, false, group.id);
+    };
+    this.coinDialog(`使用${price.count}金币结束冷却时间？`, () => {
+      if (host.haveCurrency(price)) unlock();
+      else host.handleNotEnoughCurrency(price, unlock);
+    });
+  }
+
+  private onChestClicked(): void {
+    const group = this._group;
+    if (!group) return;
+    if (group.allLevelCompleted && !group.claimed) {
+      this._host.model()?.passTutorial(DailyChallengeTutorial.rewardClaim);
+      this._host.controller()?.claimGroupReward(group.id);
+    } else if (group.reward) this._host.openPack(group.reward.id);
+  }
+
+  /** A fetch answered: a pending start starts the level, else the card refreshes. */
+  onFetched(ok: boolean, code = 0): void {
+    const start = this._needStart;
+    this._needStart = false;
+    const group = this._group;
+    if (!group) return;
+    if (ok && group.isValid) {
+      if (start) this._host.startLevel(group);
+      else this.refresh();
+      return;
+    }
+    if (!ok && code === RequestResultCode.ErrUGCChallengeSkipLimited) this.refresh();
+  }
+
+  private onLevelRewardClaimed(_ok: boolean, reward: ItemRef | null): void {
+    this.refresh();
+    if (reward) this._host.rewardToast(reward);
+    this.updateVipInfo();
+  }
+
+  private wire(name: string, fn: () => void): void {
+    const node = this.part(name);
+    if (!node) return;
+    node.on(EventName.CLICK, this, fn);
+    this._wired.push({ node, fn });
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  private setText(name: string, text: string): void {
+    const label = this.part<Label>(name);
+    if (label) label.text = text;
+  }
+}

@@ -1,0 +1,64 @@
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { buildLayout } from "../../gameui/buildLayout";
+import { hudState } from "./dailyChallengeCard";
+import type { DailyChallengeModel } from "./DailyChallengeModel";
+
+const barWidth = 120;
+const firstPack = "0002";
+
+/** The pack to aim for: the recommended group's, the waiting chest's, the first active group's, else the first. */
+export function hudPack(model: DailyChallengeModel): string | null {
+  const recommended = model.recommendChallenge;
+  let group = recommended;
+  if (!group && model.haveProgress) {
+    group =
+      model.unclaimedChallenge !== 0
+        ? (model.items.find((item) => item.id === model.unclaimedChallenge) ?? null)
+        : model.challengesInProgress.length === 0
+          ? model.minActiveChallenge
+          : null;
+  }
+  group ??= model.items[0] ?? null;
+  return group?.reward?.id ?? null;
+}
+
+/** The home button's summary of the day: a line, a bar and the chest to aim for. */
+export class DailyChallengeProgressHud extends Sprite {
+  /** the picture of a pack; the home view sets it */
+  packIcon: (packID: string) => string = (id) => `ui/pack_${id}.png`;
+
+  constructor() {
+    super();
+    buildLayout("DailyChallengeProgressHud", undefined, undefined, this);
+    const icon = this.findChild<Image>("icon");
+    if (icon) icon.skin = this.packIcon(firstPack);
+  }
+
+  refresh(model: DailyChallengeModel): void {
+    const state = hudState({
+      haveProgress: model.haveProgress,
+      unclaimedChallenge: model.unclaimedChallenge,
+      inProgressCount: model.challengesInProgress.length,
+      completedChallengeCount: model.completedChallengeCount,
+      groupCount: model.items.length,
+      rewardClaimedCount: model.rewardClaimedCount,
+      unlockedID: model.unlockedID,
+    });
+    const tips = this.findChild<Label>("tips");
+    if (tips) tips.text = state.text;
+    const backing = this.findChild("tipsHud");
+    if (backing) backing.width = Math.max(100, (tips?.textWidth ?? 0) + 25);
+    const hud = this.findChild("progressHud");
+    if (hud) hud.visible = state.showBar;
+    const bar = this.findChild("progressBar");
+    if (bar) bar.width = Math.floor(barWidth * state.fill);
+    const pack = hudPack(model);
+    const icon = this.findChild<Image>("icon");
+    if (icon && pack) icon.skin = this.packIcon(pack);
+  }
+}
+
+LayoutRegistry.registerClass("DailyChallengeProgressHud", DailyChallengeProgressHud);
