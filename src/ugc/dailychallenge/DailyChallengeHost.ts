@@ -5,6 +5,18 @@ import type { DailyChallenge } from "./DailyChallenge";
 import type { DailyChallengeController } from "./DailyChallengeController";
 import type { DailyChallengeModel } from "./DailyChallengeModel";
 
+/** The daily challenge operations the screens send. */
+export type DailyChallengeOps = Pick<
+  DailyChallengeController,
+  | "fetchDailyChallenge"
+  | "fetchDailyChallengeGroup"
+  | "getNextDailyChallenge"
+  | "skipDailyChallenge"
+  | "claimLevelReward"
+  | "claimGroupReward"
+  | "claimTotalReward"
+>;
+
 /** A price as the App's currency checks take it. */
 export interface DailyChallengePriceRef {
   readonly type: string;
@@ -17,7 +29,7 @@ export interface DailyChallengePriceRef {
  */
 export interface DailyChallengeHost {
   model(): DailyChallengeModel | null;
-  controller(): DailyChallengeController | null;
+  controller(): DailyChallengeOps | null;
   levelByID(id: number): UGCLevel | null;
   toast(title: string): void;
   rewardToast(item: ItemRef): void;

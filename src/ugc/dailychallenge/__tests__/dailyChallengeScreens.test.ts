@@ -1,0 +1,222 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ModalOptions } from "../../../app/popups/PopupOptions";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { MemoryHost } from "../../../platform/host/MemoryHost";
+import { setHost } from "../../../platform/host/host";
+import { UGCLevel } from "../../UGCLevel";
+import type { DailyChallenge } from "../DailyChallenge";
+import type { DailyChallengeRow } from "../dailyChallengeConfig";
+import { DailyChallengeViewMode } from "../DailyChallengeEnums";
+import type { DailyChallengeOps } from "../DailyChallengeHost";
+import { DailyChallengeModel } from "../DailyChallengeModel";
+import { DailyChallengePanel } from "../DailyChallengePanel";
+import { DailyChallengeView, type DailyChallengeViewHost } from "../DailyChallengeView";
+
+const minute = 60_000;
+const now = new Date(2026, 5, 10, 15, 0, 0).getTime();
+const rows: DailyChallengeRow[] = [1, 2, 3, 4].map((id) => ({
+  id,
+  name: ["入门级", "进阶级", "高手级", "大师级"][id - 1],
+  reward: { type: "pack", id: `000${id + 1}`, count: 1 },
+  cd: 30,
+}));
+
+/** A model refreshed with today's section; `groups` are the group records by id. */
+function model(groups: Record<number, Record<string, unknown>>, maxId = 0): DailyChallengeModel {
+  const m = new DailyChallengeModel({ rows: () => rows, now: () => now });
+  m.onInit();
+  const challenges: Record<string, unknown> = {};
+  for (const [id, g] of Object.entries(groups)) challenges[id] = { challenge: { total: 3, ...g } };
+  m.refresh({ ts: now, maxId, challenges });
+  return m;
+}
+
+const fresh = { ugcLvId: 11, ugcLvIdNext: 12, progress: 1 };
+/** cleared and claimed 5 minutes ago, the next level waiting */
+const cooling = { ...fresh, finished: true, claimed: true, lastFinishTS: now - 5 * minute };
+
+function fakeHost(m: DailyChallengeModel, over: Partial<DailyChallengeViewHost> = {}) {
+  const log: string[] = [];
+  let modal: ModalOptions | null = null;
+  const ops: DailyChallengeOps = {
+    fetchDailyChallenge: (id) => log.push(`fetch ${id}`),
+    fetchDailyChallengeGroup: () => log.push("fetch all"),
+    getNextDailyChallenge: (_p, coin, video, id) => log.push(`next ${id} coin ${coin} video ${video}`),
+    skipDailyChallenge: (id) => log.push(`skip ${id}`),
+    claimLevelReward: (doubled, id) => log.push(`claim ${id} doubled ${doubled}`),
+    claimGroupReward: (id) => log.push(`chest ${id}`),
+    claimTotalReward: () => log.push("total"),
+  };
+  const levels = new Map([11, 12].map((id) => [id, UGCLevel.fromInfo({ id })]));
+  const host: DailyChallengeViewHost = {
+    model: () => m,
+    controller: () => ops,
+    levelByID: (id) => levels.get(id) ?? null,
+    toast: (t) => log.push(`toast ${t}`),
+    rewardToast: (item) => log.push(`reward ${item.count}`),
+    showModal: (o) => {
+      modal = o;
+    },
+    haveCurrency: () => true,
+    handleNotEnoughCurrency: (_p, then) => {
+      log.push("short of coins");
+      then();
+    },
+    hasVideo: () => false,
+    playVideo: (_p, done) => done(false),
+    videoQuota: () => true,
+    showNoDailyVideoToast: () => {},
+    shareLevel: (_ok, fail) => fail(),
+    hasNoCDSkill: () => false,
+    startLevel: (g) => log.push(`start ${g.id}`),
+    openHub: (tab) => log.push(`hub ${tab}`),
+    openPack: (id) => log.push(`pack ${id}`),
+    packIcon: (id) => `ui/pack_${id}.png`,
+    close: () => log.push("close"),
+    now: () => now,
+    enterFrame: () => {},
+    leaveFrame: () => {},
+    isEnterIn: () => true,
+    canShowLiveButton: () => false,
+    canShowVipButton: () => false,
+    pointTutorial: () => {},
+    ...over,
+  };
+  return { host, log, confirm: () => modal?.success?.({ confirm: true, cancel: false }) };
+}
+
+const card = () => new Sprite();
+
+beforeAll(() => LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown));
+beforeEach(() => {
+  setHost(new MemoryHost());
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the level card", () => {
+  it("starts the level only when the fetch after the start succeeds, and only once", () => {
+    const m = model({ 1: fresh });
+    const { host, log } = fakeHost(m);
+    const panel = new DailyChallengePanel(host);
+    const group = m.getItemByID(1) as DailyChallenge;
+    panel.enable(card(), group);
+    panel.start();
+    expect(panel.needStart).toBe(true);
+    m.onDailyChallengeFetched.notify(false, 1);
+    expect(panel.needStart, "a failed fetch consumes the start").toBe(false);
+    panel.start();
+    m.onDailyChallengeFetched.notify(true);
+    m.onDailyChallengeFetched.notify(true);
+    expect(log).toEqual(["fetch 1", "fetch 1", "start 1"]);
+  });
+
+  it.each([
+    ["a VIP without cooldown gets the next level at once, without starting it", true, ["next 1 coin false video true"]],
+    ["others wait for the cooldown", false, []],
+  ])("%s", (_name, vip, calls) => {
+    const m = model({ 1: cooling });
+    const { host, log } = fakeHost(m, { hasNoCDSkill: () => vip });
+    const panel = new DailyChallengePanel(host);
+    panel.enable(card(), m.getItemByID(1) as DailyChallenge);
+    expect(log).toEqual(calls);
+    expect(panel.needStart).toBe(false);
+  });
+
+  it("a VIP's level claim fetches the next level at once", () => {
+    const m = model({ 1: { ...fresh, finished: true, lastFinishTS: now - minute } });
+    const { host, log } = fakeHost(m, { hasNoCDSkill: () => true });
+    const panel = new DailyChallengePanel(host);
+    const group = m.getItemByID(1) as DailyChallenge;
+    panel.enable(card(), group);
+    expect(log).toEqual([]);
+    group.current.claimed = true;
+    m.onLevelRewardClaimed.notify(true, { type: "coin", id: "coin", count: 60 });
+    expect(log).toEqual(["reward 60", "next 1 coin false video true"]);
+    expect(panel.needStart).toBe(false);
+  });
+
+  it("a tap on the card during a cooldown tells of it", () => {
+    const m = model({ 1: cooling });
+    const { host, log } = fakeHost(m);
+    const panel = new DailyChallengePanel(host);
+    const node = new Sprite();
+    const tapped = new Sprite();
+    tapped.name = "card";
+    node.addChild(tapped);
+    panel.enable(node, m.getItemByID(1) as DailyChallenge);
+    tapped.event("click");
+    expect(log).toEqual(["toast 正在冷却中"]);
+  });
+
+  it.each([
+    ["with enough coins the coin unlock asks the next level and starts it", true, ["next 1 coin true video false"]],
+    ["short of coins it buys first", false, ["short of coins", "next 1 coin true video false"]],
+  ])("%s", (_name, enough, calls) => {
+    const m = model({ 1: cooling });
+    const { host, log, confirm } = fakeHost(m, { haveCurrency: () => enough });
+    const panel = new DailyChallengePanel(host);
+    const node = new Sprite();
+    const unlock = new Sprite();
+    unlock.name = "unlockButton";
+    node.addChild(unlock);
+    panel.enable(node, m.getItemByID(1) as DailyChallenge);
+    unlock.event("click");
+    confirm();
+    expect(log).toEqual(calls);
+    expect(panel.needStart).toBe(true);
+  });
+});
+
+describe("the daily challenge view", () => {
+  function open(m: DailyChallengeModel, group: DailyChallenge | null, over: Partial<DailyChallengeViewHost> = {}) {
+    const made = fakeHost(m, over);
+    const view = new DailyChallengeView(new Sprite(), () => made.host);
+    // the App runs the init when it registers the view
+    view.onInit();
+    view.setData(group);
+    view.enable();
+    return { view, ...made };
+  }
+
+  it.each([
+    ["no recommended group opens the selection after the fetch", null, DailyChallengeViewMode.select, "fetch all"],
+    ["a group with a level opens its card", 1, DailyChallengeViewMode.challenge, "fetch 1"],
+    ["a group without a current level opens the selection", 2, DailyChallengeViewMode.select, "fetch 2"],
+  ])("%s", (_name, id, mode, fetch) => {
+    const m = model({ 1: fresh, 2: { ...fresh, ugcLvId: 0 } }, 1);
+    const { view, log } = open(m, id === null ? null : m.getItemByID(id));
+    expect(view.mode).toBe(DailyChallengeViewMode.none);
+    expect(log[0]).toBe(fetch);
+    m.onDailyChallengeFetched.notify(true);
+    expect(view.mode).toBe(mode);
+  });
+
+  it("coming back on the same day restores the card without fetching", () => {
+    const m = model({ 1: fresh });
+    const back = { value: false };
+    const { view, log } = open(m, m.getItemByID(1), { isEnterIn: () => !back.value });
+    m.onDailyChallengeFetched.notify(true);
+    view.disable();
+    log.length = 0;
+    back.value = true;
+    view.enable();
+    expect(view.mode).toBe(DailyChallengeViewMode.challenge);
+    expect(log.filter((l) => l.startsWith("fetch"))).toEqual([]);
+  });
+
+  it("refetches once when the day changes under the tick", () => {
+    const m = model({ 1: fresh });
+    const { view, log } = open(m, m.getItemByID(1));
+    m.onDailyChallengeFetched.notify(true);
+    log.length = 0;
+    view.tick();
+    expect(log).toEqual([]);
+    m.refresh({ ts: now - 24 * 60 * minute, challenges: {} });
+    view.tick();
+    view.tick();
+    expect(log).toEqual(["fetch 1"]);
+  });
+});
