@@ -740,11 +740,20 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     else this._service?.updateIcon(level, icon, done);
   }
 
-  updateUGCLevelPanorama(level: UGCLevel, adPlayer: UGCAdPlayer | null, done: (path: string) => void): void {
+  /**
+   * Makes the running level's panorama and stores it: `done(path, true)` once the server kept it,
+   * `done(path, false)` when the request failed, so the caller can offer another try. Without a picture
+   * only the toast is shown.
+   */
+  updateUGCLevelPanorama(
+    level: UGCLevel,
+    adPlayer: UGCAdPlayer | null,
+    done: (path: string, ok: boolean) => void,
+  ): void {
     const pictures = this._pictures;
     if (!pictures) return;
     pictures.capturePanorama(level, (path) => {
-      if (path) this._service?.updatePanorama(level, adPlayer, () => done(path));
+      if (path) this._service?.updatePanorama(level, adPlayer, (ok) => done(path, ok));
       else toast("生成全景图失败");
     });
   }

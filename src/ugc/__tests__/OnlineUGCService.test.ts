@@ -97,6 +97,18 @@ describe("list and record requests", () => {
     expect(fieldsOf(host.requests[0])).toMatchObject({ filter: sent, rank: "hard", idonly: "true", count: "100" });
   });
 
+  it.each([
+    ["kept", 0, true],
+    ["refused", 4, false],
+  ])("a panorama request that the server %s reports its outcome", (_name, code, ok) => {
+    host.onRequest(() => ({ data: { code, data: {} } }));
+    const done = vi.fn();
+    app.ugc.service?.updatePanorama(new UGCLevel(6), null, done);
+    expect(pathOf(host.requests[0])).toBe("ugclevel/updatepanorama");
+    answer();
+    expect(done.mock.calls).toEqual([[ok]]);
+  });
+
   it("a level whose content does not unpack is handed on without content, logged", () => {
     payload = () => ({ level: { id: 9, version: 2, data: "not packed" } });
     const error = vi.spyOn(console, "error").mockImplementation(() => {});

@@ -48,6 +48,10 @@ class RecordingService extends OfflineUGCService {
     done?.(this.nextOk);
   }
 
+  override updatePanorama(_level: UGCLevel, _adPlayer: unknown, done: (ok: boolean) => void): void {
+    done(this.nextOk);
+  }
+
   override fetUGCLevelsByIDs(ids: readonly number[], _best: boolean, done?: ((ok: boolean) => void) | null): void {
     this.fetched.push([...ids]);
     done?.(true);
@@ -303,5 +307,28 @@ describe("top replay download", () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(app.request.requestCount).toBe(0);
+  });
+});
+
+describe("panorama", () => {
+  it.each([
+    ["a kept picture", "pic.png", true, [["pic.png", true]], []],
+    ["a failed request", "pic.png", false, [["pic.png", false]], []],
+    ["no picture", null, true, [], ["生成全景图失败"]],
+  ])("%s reaches the caller with its outcome", (_name, picture, ok, answers, shown) => {
+    const l = level(21, self.userid);
+    app.ugc.setLevelPictures({ captureIcon: (d) => d(""), capturePanorama: (_l, d) => d(picture) });
+    service.nextOk = ok;
+    const got: [string, boolean][] = [];
+    app.ugc.updateUGCLevelPanorama(l, null, (path, kept) => got.push([path, kept]));
+    expect(got).toEqual(answers);
+    expect(toasts).toEqual(shown);
+  });
+
+  it("does nothing without a running game", () => {
+    const l = level(22, self.userid);
+    const got: string[] = [];
+    app.ugc.updateUGCLevelPanorama(l, null, (path) => got.push(path));
+    expect(got).toEqual([]);
   });
 });

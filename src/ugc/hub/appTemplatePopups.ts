@@ -131,8 +131,7 @@ interface DailyVideoQuotaPort {
 
 /**
  * The panorama popup's host over the App for a level. No rewarded video plays on this host yet, so the ad button
- * is offered only where the host supports videos; the controller's request tells no failure apart yet, so a
- * done request always previews.
+ * is offered only where the host supports videos; a failed request keeps the popup for another try.
  */
 export function appPanoramaPopupHost(app: App, level: UGCLevel): PanoramaPopupHost {
   const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
@@ -158,7 +157,7 @@ export function appPanoramaPopupHost(app: App, level: UGCLevel): PanoramaPopupHo
     },
     updatePanorama: (_withAd, done, failed) => {
       const c = controller();
-      if (c) c.updateUGCLevelPanorama(level, null, done);
+      if (c) c.updateUGCLevelPanorama(level, null, (picture, ok) => (ok ? done(picture) : failed()));
       else failed();
     },
     previewPanorama: (picture) => controller()?.previewPanorama(picture),

@@ -361,9 +361,9 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     done();
   }
 
-  updatePanorama(_level: UGCLevel, _adPlayer: AdPlayer | null, done: () => void): void {
+  updatePanorama(_level: UGCLevel, _adPlayer: AdPlayer | null, done: (ok: boolean) => void): void {
     this.model.onPanoramaUpdate.notify();
-    done();
+    done(true);
   }
 
   fetchComments(levelId: number, start: number, count: number): void {

@@ -505,7 +505,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
     );
   }
 
-  updatePanorama(level: UGCLevel, adPlayer: AdPlayer | null, done: () => void): void {
+  updatePanorama(level: UGCLevel, adPlayer: AdPlayer | null, done: (ok: boolean) => void): void {
     this.post(
       "ugclevel/updatepanorama",
       { id: level.id, withAd: adPlayer !== null },
@@ -514,9 +514,9 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
         const msg = levelOf(payload, level.id);
         if (msg) this.refreshLevel(level, msg);
         this.model.onPanoramaUpdate.notify();
-        done();
+        done(true);
       },
-      done,
+      () => done(false),
       adPlayer,
     );
   }

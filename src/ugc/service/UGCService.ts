@@ -82,7 +82,8 @@ export interface UGCOperations {
   addUploadSlotByVideo(adPlayer: AdPlayer | null): void;
   buyUploadSlot(shopEntry: ShopEntryPort): void;
   updateIcon(level: UGCLevel, icon: string, done: () => void): void;
-  updatePanorama(level: UGCLevel, adPlayer: AdPlayer | null, done: () => void): void;
+  /** `done(ok)` when the request ends: false when the server refused it or could not be reached. */
+  updatePanorama(level: UGCLevel, adPlayer: AdPlayer | null, done: (ok: boolean) => void): void;
   fetchComments(levelId: number, start: number, count: number): void;
   comment(level: UGCLevel, type: UGCCommentType, content: string, like: boolean): void;
   fetchLocalLevels(): void;
