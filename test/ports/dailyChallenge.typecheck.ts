@@ -11,6 +11,8 @@ import type { DailyChallengeNeighbours } from "../../src/ugc/dailychallenge/Dail
 import type { CompletableChallenge, DailyChallengePort } from "../../src/ugc/service/UGCServicePorts";
 import type { UGCController } from "../../src/ugc/UGCController";
 import type { UGCDailyChallengeRef } from "../../src/ugc/UGCModel";
+import type { TopBar } from "../../src/lobby/topbar/TopBar";
+import type { BackgroundColor } from "../../src/lobby/topbar/TopBar";
 
 function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
   return () => {};
@@ -28,4 +30,9 @@ export function dailyChallengeSeams(): void {
   serves<{
     readonly items: readonly (DailyChallengePort & { readonly currentLevelId: number })[];
   }>()<DailyChallengeModel>();
+  // the daily challenge screen's frame and the video quota it reads
+  serves<{
+    refreshTitleMode(viewID: number, color: BackgroundColor, showCurrency: boolean, back: (() => void) | null): void;
+  }>()<TopBar>();
+  serves<{ readonly haveDailyVideoAdQuota: boolean }>()<DailyModel>();
 }
