@@ -37,11 +37,22 @@ describe("the daily challenge offline in Chromium", () => {
     await shot(game, "1-card");
     // The top bar's title pictures (cdn/ui/title/<view>.png) are not shipped for any screen yet.
     expect(game.errors.filter((e) => !e.includes("/ui/title/"))).toEqual([]);
-    await tap(game, card.targets.okButton);
+
+    // The group selection and back to the first group's card.
+    await tap(game, card.targets.selectButton);
+    await waitFor(game, (s) => s.targets.entry0 !== undefined && s.targets.okButton === undefined, 20_000, true);
+    const select = await settledTargets(game, named("entry0"));
+    await loadsDrawn(game.page);
+    await shot(game, "2-select");
+    expect(select.targets.entry1, "the first locked group shows under the open one").toBeDefined();
+    await tap(game, select.targets.entry0);
+    await waitFor(game, (s) => s.targets.okButton !== undefined, 20_000, true);
+    const again = await settledTargets(game, named("okButton"));
+    await tap(game, again.targets.okButton);
 
     const run = await waitFor(game, (s) => s.mode === GameMode.ugcchallenge, 60_000);
     expect(run.mode, "the level runs as a user-level challenge").toBe(GameMode.ugcchallenge);
     await loadsDrawn(game.page);
-    await shot(game, "2-run");
+    await shot(game, "3-run");
   });
 });
