@@ -5,7 +5,10 @@ import { EventName } from "../../engine/display/EngineEvent";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import { ActionTask } from "../../framework/action/ActionTask";
 import { SmartListener } from "../../framework/events/SmartListener";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { tweenProps } from "../../framework/tween/tweens";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { RequestResultCode } from "../../net/RequestResultCode";
@@ -27,6 +30,11 @@ import type { DailyChallengeHost } from "./DailyChallengeHost";
 const claimPlacement = "dailychallenge";
 const unlockPlacement = "unlockdailychallenge";
 const cardCount = 4;
+const wobbleDegrees = 5;
+const wobbleSwingMs = 100;
+/** five ping-pong loops */
+const wobbleSwings = 10;
+const wobbleEveryMs = 3000;
 
 /**
  * The level card of one daily challenge group: the current (or next) level with its author, tags and stars,
@@ -38,6 +46,7 @@ export class DailyChallengePanel {
   private _isNext = false;
   private _needStart = false;
   private _noCD = false;
+  private _wobbling = false;
   private readonly _listener = new SmartListener();
   private readonly _wired: { node: Sprite; fn: () => void }[] = [];
 
@@ -86,6 +95,7 @@ export class DailyChallengePanel {
   }
 
   disable(): void {
+    this.stopWobble(this.part("rewardIcon"));
     this._listener.removeSmartListeners();
     for (const { node, fn } of this._wired) node.off(EventName.CLICK, this, fn);
     this._wired.length = 0;
@@ -182,8 +192,35 @@ export class DailyChallengePanel {
     const text = this.part("rewardProgress");
     if (text) text.alpha = chest.claimed ? 0.5 : 1;
     this.setShown("rewardProgressHud", !chest.claimed);
+    if (chest.waiting && icon) this.startWobble(icon);
+    else this.stopWobble(icon);
     const bar = this.part("rewardProgressBar");
     if (bar) bar.width = chest.width;
+  }
+
+  /** A waiting chest wobbles at once and then every few seconds. */
+  private startWobble(icon: Sprite): void {
+    if (this._wobbling) return;
+    this._wobbling = true;
+    const swing = (step: number) => {
+      if (step >= wobbleSwings) {
+        tweenProps(icon, { rotation: 0 }, wobbleSwingMs).setContext(this).start();
+        return;
+      }
+      tweenProps(icon, { rotation: step % 2 === 0 ? wobbleDegrees : -wobbleDegrees }, wobbleSwingMs)
+        .setContext(this)
+        .setCompletionHandler(() => swing(step + 1))
+        .start();
+    };
+    swing(0);
+    ActionTask.every(this, () => swing(0), wobbleEveryMs);
+  }
+
+  private stopWobble(icon: Sprite | null): void {
+    if (!this._wobbling) return;
+    this._wobbling = false;
+    TweenMgr.stopAllTweensWithContext(this);
+    if (icon) icon.rotation = 0;
   }
 
   /** The tick: the automatic next level, else the cooldown line and bar. */
