@@ -3,6 +3,7 @@
  * template popups look up by id serve the ports they are read through. Nothing here runs.
  */
 import type { CurrencyModel } from "../../src/account/CurrencyModel";
+import type { DecalModel } from "../../src/economy/DecalModel";
 import type { GameEditTouch } from "../../src/editor/GameEditTouch";
 import type { PaletteTouch, PaletteUGCLevel } from "../../src/editor/views/palette/paletteServices";
 import type { EditViewTouch } from "../../src/editor/views/ugcedit/UGCEditView";
@@ -20,5 +21,6 @@ export function ugcEditSeams(): void {
   serves<PaletteUGCLevel>()<UGCLevel>();
   serves<{ readonly currentLevel: PaletteUGCLevel | null }>()<UGCModel>();
   serves<{ readonly banActions: HonestyModel["banActions"] }>()<HonestyModel>();
+  serves<{ readonly owned: ReadonlyMap<string, number> }>()<DecalModel>();
   serves<{ haveCurrency(price: { type: string; count: number }): boolean }>()<CurrencyModel>();
 }

@@ -15,7 +15,13 @@ import { UGCLevelDataAdapter } from "../../../ugc/UGCLevelDataAdapter";
 import type { UGCModel } from "../../../ugc/UGCModel";
 import type { GameEditTouch } from "../../GameEditTouch";
 import { LevelItemsNeedPopup } from "../LevelItemsNeedPopup";
+import { levelDecalNeeds, ownedDecalItems } from "./decalNeeds";
 import type { UGCEditServices } from "./UGCEditView";
+
+/** The owned decals and their counts. */
+interface OwnedDecals {
+  readonly owned: ReadonlyMap<string, number>;
+}
 
 interface InputSettings {
   readonly inputSettingData?: { readonly jumpButtonPos?: { readonly y: number } };
@@ -31,7 +37,7 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
   const popups = () => PopupManager.getInstance();
   const decals = new LevelItemsNeedPopup({
     popupLayer: () => app.getStage(StageID.popup),
-    items: { ownedItem: () => ({ count: 0, consumable: true }), itemName: (id) => id },
+    items: ownedDecalItems(() => game.getAppModel<OwnedDecals>(ModelID.decal)?.owned ?? new Map()),
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
   return {
@@ -47,8 +53,7 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
     toast: (title) => popups().showToast({ title }),
     showModal: (options) => popups().showModal(options),
     checkDecals: (next) => {
-      // the level's decal needs are not counted yet: nothing lacks
-      if (!decals.tryShow("decal", new Map(), false, next)) next();
+      if (!decals.tryShow("decal", levelDecalNeeds(touch()?.level ?? null), false, next)) next();
     },
     recordingOfferTakesOver: () => false,
     refreshAllStarSetting: () => model()?.refreshAllStarSetting(touch()?.level?.getStarComponentsCount() ?? 0),
