@@ -1,0 +1,61 @@
+import type { UGCLevel } from "../../ugc/UGCLevel";
+
+/**
+ * The level actions of the play view's card (edit, publish, code, delete, report, favourites, panorama,
+ * broadcast, share, two-player entry). `LoggingLevelActions` stands for them until they are built: each logs
+ * what was asked and does nothing more.
+ */
+export interface UGCLevelActions {
+  edit(level: UGCLevel | null): void;
+  upload(level: UGCLevel | null): void;
+  copyCode(level: UGCLevel | null): void;
+  deleteLevel(level: UGCLevel | null): void;
+  report(level: UGCLevel | null): void;
+  mark(level: UGCLevel | null): void;
+  screenShot(level: UGCLevel | null): void;
+  broadcast(level: UGCLevel | null): void;
+  share(level: UGCLevel | null): void;
+  /** a two-player run on the level */
+  enterFriendlyMatch(level: UGCLevel | null): void;
+}
+
+export class LoggingLevelActions implements UGCLevelActions {
+  /** what was asked, newest last (read by tests and the development page) */
+  readonly asked: string[] = [];
+
+  private log(action: string, level: UGCLevel | null): void {
+    this.asked.push(action);
+    console.info(`UGCChallengeView: level action "${action}" on level ${level?.id ?? "-"} is not available yet`);
+  }
+
+  edit(level: UGCLevel | null): void {
+    this.log("edit", level);
+  }
+  upload(level: UGCLevel | null): void {
+    this.log("upload", level);
+  }
+  copyCode(level: UGCLevel | null): void {
+    this.log("copyCode", level);
+  }
+  deleteLevel(level: UGCLevel | null): void {
+    this.log("delete", level);
+  }
+  report(level: UGCLevel | null): void {
+    this.log("report", level);
+  }
+  mark(level: UGCLevel | null): void {
+    this.log("mark", level);
+  }
+  screenShot(level: UGCLevel | null): void {
+    this.log("screenShot", level);
+  }
+  broadcast(level: UGCLevel | null): void {
+    this.log("broadcast", level);
+  }
+  share(level: UGCLevel | null): void {
+    this.log("share", level);
+  }
+  enterFriendlyMatch(level: UGCLevel | null): void {
+    this.log("pvp", level);
+  }
+}

@@ -1,0 +1,137 @@
+import { GameStateID } from "../../game/GameStateID";
+
+/** The longest time the run timer shows: 59:59.999. */
+export const maxShownRaceTime = 3599999;
+
+/** The user-level mode flags the play view follows. */
+export interface UGCChallengeModeFlags {
+  readonly needReplay: boolean;
+  readonly isReplayMode: boolean;
+  readonly isRecordMode: boolean;
+  readonly isTutorialMode: boolean;
+}
+
+/** Which controls of the play view show in a game state and user-level mode. */
+export interface UGCChallengeVisibility {
+  readonly standbyMode: boolean;
+  readonly playMode: boolean;
+  readonly replayMode: boolean;
+  readonly exitButton: boolean;
+  readonly rematchButton: boolean;
+  readonly hpHud: boolean;
+  readonly pauseButton: boolean;
+  readonly hpTipButton: boolean;
+  readonly replayOnStandbyButton: boolean;
+  readonly shareReplayButton: boolean;
+  readonly challengeInReplayButton: boolean;
+  readonly replayBackButton: boolean;
+  readonly replayOwnerDetailButton: boolean;
+  readonly replayChallengeInfo: boolean;
+  readonly recordStateHud: boolean;
+}
+
+export function challengeViewVisibility(
+  state: number,
+  mode: UGCChallengeModeFlags,
+  hasTopReplay: boolean,
+  supportRecord: boolean,
+): UGCChallengeVisibility {
+  const running = state === GameStateID.play || state === GameStateID.revive;
+  const runControls = !mode.needReplay && !mode.isTutorialMode;
+  return {
+    standbyMode: !mode.needReplay && state === GameStateID.standby,
+    playMode: running,
+    replayMode: mode.needReplay && state === GameStateID.play,
+    exitButton: !mode.needReplay,
+    rematchButton: !mode.needReplay,
+    hpHud: runControls,
+    pauseButton: runControls,
+    hpTipButton: runControls,
+    replayOnStandbyButton: hasTopReplay,
+    shareReplayButton: mode.isReplayMode,
+    challengeInReplayButton: mode.isReplayMode,
+    replayBackButton: mode.isReplayMode,
+    replayOwnerDetailButton: mode.isReplayMode,
+    replayChallengeInfo: mode.isRecordMode,
+    recordStateHud: mode.isRecordMode && supportRecord,
+  };
+}
+
+/**
+ * The time the run timer shows: capped at the stored run's time while a stored run plays, and at 59:59.999
+ * always. A finished run that took no time shows 1 ms (`finished`).
+ */
+export function shownRaceTime(ms: number, needReplay: boolean, storedRunTime: number, finished = false): number {
+  let t = Number.isFinite(ms) ? Math.max(0, ms) : 0;
+  if (needReplay && storedRunTime > 0) t = Math.min(t, storedRunTime);
+  t = Math.min(t, maxShownRaceTime);
+  return finished && t === 0 ? 1 : t;
+}
+
+/** What a start button does, checked in order. */
+export type ChallengeStartGate =
+  | { readonly kind: "toast"; readonly text: string }
+  | { readonly kind: "lives" }
+  | { readonly kind: "pvp" }
+  | { readonly kind: "single" };
+
+export const unknownContentText = "本地图含有新组件，请更新游戏后再试";
+export const pvpUnsupportedText = "本地图仅允许双人模式，当前游戏版本暂不支持";
+
+export function pvpLevelText(levelNeeded: number): string {
+  return `玩家等级达到${levelNeeded}级\n解锁双人闯关模式`;
+}
+
+export interface ChallengeStartFacts {
+  readonly haveUndefinedComponent: boolean;
+  readonly pvpOnly: boolean;
+  readonly supportUgcPvp: boolean;
+  readonly userLevel: number;
+  readonly levelNeedToUGCPvp: number;
+  readonly canChallenge: boolean;
+}
+
+/** The gates of a start: unknown content, then the two-player gates, then a life to spend. */
+export function challengeStartGate(twoPlayers: boolean, f: ChallengeStartFacts): ChallengeStartGate {
+  if (f.haveUndefinedComponent) return { kind: "toast", text: unknownContentText };
+  const pvp = twoPlayers || f.pvpOnly;
+  if (pvp) {
+    if (!f.supportUgcPvp) return { kind: "toast", text: pvpUnsupportedText };
+    if (f.userLevel < f.levelNeedToUGCPvp) return { kind: "toast", text: pvpLevelText(f.levelNeedToUGCPvp) };
+  }
+  if (!f.canChallenge) return { kind: "lives" };
+  return pvp ? { kind: "pvp" } : { kind: "single" };
+}
+
+/** The stars gate at a start: the slots shown, whether the gate shows, and the timer's scale. */
+export function starsGate(
+  starsInLevel: number,
+  needAllStars: boolean,
+  slots: number,
+): {
+  shownSlots: number;
+  gateShown: boolean;
+  timerScale: number;
+} {
+  const n = Math.max(0, Math.min(slots, starsInLevel));
+  return { shownSlots: n, gateShown: needAllStars, timerScale: needAllStars && n > 0 ? 0.67 : 1 };
+}
+
+/** The exit icon on the card: home when at most one view was stacked before the game, else back. */
+export function standbyExitIcon(enterViews: number): string {
+  return enterViews <= 1 ? "ui/icon_home_white.png" : "ui/icon_back.png";
+}
+
+/** What the exit button does in a state and mode. */
+export type ChallengeExitAction = "skipTutorial" | "exitGame" | "freshGame" | "askCheckpoint" | "toStandby";
+
+export function challengeExitAction(
+  state: number,
+  mode: UGCChallengeModeFlags,
+  haveCurrentCheckpoint: boolean,
+): ChallengeExitAction {
+  if (mode.isTutorialMode) return "skipTutorial";
+  if (state === GameStateID.standby) return "exitGame";
+  if (mode.needReplay) return "freshGame";
+  return haveCurrentCheckpoint ? "askCheckpoint" : "toStandby";
+}
