@@ -40,7 +40,7 @@ export function configuredTemplates(): TemplateRow[] {
 }
 
 /** A template's picture: a built-in map's icon at 0.57, else the template's own. */
-function pictureOf(template: TemplateRow): { icon: string; scale: number; name: string } {
+export function templatePicture(template: TemplateRow): { icon: string; scale: number; name: string } {
   const map = template.bgID?.startsWith("level") ? ConfigManagerBase.getMap(template.bgID) : undefined;
   if (map) {
     return {
@@ -65,8 +65,8 @@ export function appTemplatePopupHost(app: App): TemplatePopupHost {
     popupLayer: () => app.getStage(StageID.popup),
     templates: configuredTemplates,
     playerLevel: () => optionalModel<UserLevelPort>(app, ModelID.userlevel)?.level ?? 0,
-    picture: pictureOf,
-    templateName: (t) => pictureOf(t).name,
+    picture: templatePicture,
+    templateName: (t) => templatePicture(t).name,
     text: (key) => ConfigManagerBase.getLocalizationText(key) || key,
     toast: (title) => popups().showToast({ title }),
     showModal: (options) => popups().showModal(options),
