@@ -53,11 +53,20 @@ describe("a challenge run of the free editor's draft", () => {
     const standby = await untilRun((s) => s.state === "standby" && s.checkpoint !== null, 60_000);
     expect(standby?.draftElements).toBe(draftElements.length);
     expect(await loadsDrawn(game.page)).toBe(true);
+    // the play view's card: the draft is the player's own unpublished level
+    const card = await untilRun((s) => s.view?.standby === true);
+    expect(card?.view).toMatchObject({ standby: true, play: false, trial: true, uploaded: false, exitVisible: true });
+    await advance(game.page, frames, 5);
+    await game.screenshot("ugcModesChallenge-card");
     await game.page.evaluate(() =>
       (globalThis as { __challengeDraft?: ChallengeDraftControls }).__challengeDraft!.start(),
     );
     await untilRun((s) => s.state === "play" && s.player !== null && !s.player.dead);
     await advance(game.page, fixedTime, 500);
+    // the run screen: the card goes, the timer runs, rematch and pause show
+    const run = await untilRun((s) => s.view?.play === true && s.view.timer !== "00:00.000");
+    expect(run?.view).toMatchObject({ standby: false, play: true, rematchVisible: true, pauseVisible: true });
+    expect(run?.view?.timer).toMatch(/^\d\d:\d\d\.\d{3}$/);
 
     // the level's own trigger saves the run at the checkpoint
     expect(await putPlayerOn("checkpoint")).toBe(true);
@@ -77,6 +86,9 @@ describe("a challenge run of the free editor's draft", () => {
     expect(back?.checkpoint?.active).toBe(true);
     expect(Math.abs(back!.player!.x - cp.x)).toBeLessThan(30);
     expect(Math.abs(back!.player!.y - cp.y)).toBeLessThan(60);
+    // the new attempt brings the run buttons back
+    const again = await untilRun((s) => s.view?.rematchVisible === true);
+    expect(again?.view).toMatchObject({ play: true, pauseVisible: true, exitVisible: true });
     await advance(game.page, frames, 10);
     const shot = await game.screenshot("ugcModesChallenge-respawned");
     expect(distinctColours(shot)).toBeGreaterThan(6);
@@ -84,6 +96,12 @@ describe("a challenge run of the free editor's draft", () => {
     // the flag: the player celebrates there, then the run ends
     expect(await putPlayerOn("goal")).toBe(true);
     await advance(game.page, fixedTime, 600);
+    // at the flag the run buttons go and the timer stops on the run's time
+    const flagged = await untilRun((s) => s.view !== null && !s.view.rematchVisible);
+    expect(flagged?.view).toMatchObject({ play: true, rematchVisible: false, pauseVisible: false, exitVisible: false });
+    const stopped = flagged!.view!.timer;
+    await advance(game.page, fixedTime, 300);
+    expect((await runStatus())?.view?.timer ?? stopped).toBe(stopped);
     await game.screenshot("ugcModesChallenge-flag");
     const end = await untilRun((s) => s.state === "end", 30_000);
     expect(end?.state).toBe("end");

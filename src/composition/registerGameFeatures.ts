@@ -12,6 +12,7 @@ import { registerDeviceComponents } from "../components/devices/registerDeviceCo
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../editor/registerEditor";
+import { UGCChallengeView } from "../editor/views/UGCChallengeView";
 import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
 import { GameParts } from "../game/GameParts";
 import { GameViewID } from "../game/GameViewID";
@@ -63,6 +64,7 @@ export function registerGameFeatures(): void {
   registerGameViews();
   registerResultViews();
   GameParts.views.set(GameViewID.dailychallengeend, (_game, layer) => new DailyChallengeEndView(layer));
+  GameParts.views.set(GameViewID.ugcchallenge, (game, layer) => new UGCChallengeView(layer, game.controller));
   registerTutorialEndView();
   registerMatch();
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));

@@ -9,9 +9,11 @@ import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { CheckpointComponent } from "../components/devices/CheckpointComponent";
 import { ChallengeModeDelegate } from "../editor/ugcmodes/ChallengeModeDelegate";
+import { UGCChallengeView, type UGCChallengeViewStatus } from "../editor/views/UGCChallengeView";
 import { timer } from "../framework/core/Vantle";
 import { Game as GameElement, type Game } from "../game/Game";
 import { GameStateID } from "../game/GameStateID";
+import { GameViewID } from "../game/GameViewID";
 import { GoalArea } from "../level/GoalArea";
 import type { Level } from "../level/Level";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -39,6 +41,8 @@ export interface ChallengeDraftStatus {
   /** the run holds a save */
   saved: boolean;
   deaths: number;
+  /** the run's play view while it shows */
+  view: UGCChallengeViewStatus | null;
   error: string;
 }
 
@@ -93,6 +97,7 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
     goal: null,
     saved: false,
     deaths: 0,
+    view: null,
     error: "",
   };
   let wasDead = false;
@@ -159,6 +164,8 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
     status.goal = flag ? { x: flag.x, y: flag.y } : null;
     const delegate = game.controller.delegate;
     status.saved = delegate instanceof ChallengeModeDelegate && delegate.haveCurrentCheckpoint();
+    const view = game.findView(GameViewID.ugcchallenge);
+    status.view = view instanceof UGCChallengeView && view.isEnabled() ? view.status : null;
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })
