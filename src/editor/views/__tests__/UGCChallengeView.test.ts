@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
+import { GameMode } from "../../../app/GameMode";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import type { Sprite } from "../../../engine/display/Sprite";
+import type { Element } from "../../../framework/element/Element";
+import { State } from "../../../framework/states/State";
+import { GameStateID } from "../../../game/GameStateID";
+import { GameViewID } from "../../../game/GameViewID";
+import { GameUITestSession, testPlayers } from "../../../dev/GameUITestSession";
+import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
+import { PlayerStateID } from "../../../player/PlayerStateID";
+import { UGCChallengeView } from "../UGCChallengeView";
+import { unknownContentText } from "../ugcChallengeViewRules";
+
+class Phase extends State<Element> {}
+
+let layer: Sprite;
+beforeEach(() => {
+  loadGameConfig();
+  layer = startViews();
+});
+afterEach(() => stopViews(layer));
+
+/** A challenge session in standby showing the play view; the level's content known or not. */
+function showCard(unknownContent = false): { session: GameUITestSession; view: UGCChallengeView; toasts: string[] } {
+  const session = new GameUITestSession({ mode: GameMode.ugcchallenge, players: testPlayers(1) });
+  session.registerState(new Phase(GameStateID.standby));
+  session.changeState(GameStateID.standby);
+  const toasts: string[] = [];
+  const popups = PopupManager.getInstance();
+  const showToast = popups.showToast.bind(popups);
+  popups.showToast = (o) => {
+    toasts.push(o.title);
+    showToast(o);
+  };
+  const view = session.addView(
+    GameViewID.ugcchallenge,
+    new UGCChallengeView(layer, { haveUndefinedComponent: () => unknownContent }),
+  );
+  view.enable();
+  return { session, view, toasts };
+}
+
+/** Buttons refuse clicks closer than 500 ms together, the first one after start included. */
+function tap(view: UGCChallengeView, name: string): void {
+  frames(600);
+  view.part(name)?.event("click");
+}
+
+describe("the user-level play view", () => {
+  it("shows the card in standby and the run screen once a start goes through", () => {
+    const { session, view } = showCard();
+    expect(view.status).toMatchObject({ standby: true, play: false, trial: true, exitVisible: true });
+    tap(view, "playButton");
+    frames(50);
+    expect(session.getCurrentStateID()).toBe(GameStateID.play);
+    expect(view.status).toMatchObject({ standby: false, play: true, rematchVisible: true, pauseVisible: true });
+  });
+
+  it("greys the start for content this client lacks and starts nothing", () => {
+    const { session, view, toasts } = showCard(true);
+    expect(view.status.startGreyed).toBe(true);
+    expect(view.part("playButton")?.alpha).toBeLessThan(1);
+    view.startChallenge(false);
+    view.startChallenge(true);
+    expect(toasts).toEqual([unknownContentText, unknownContentText]);
+    expect(session.getCurrentStateID()).toBe(GameStateID.standby);
+  });
+
+  it("hides the run buttons when the player is out of the attempt and brings them back for the next", () => {
+    const { session, view } = showCard();
+    session.changeState(GameStateID.play);
+    const player = session.players[0];
+    player.setState(PlayerStateID.disabled);
+    frames(30);
+    expect(view.status).toMatchObject({ rematchVisible: false, pauseVisible: false, exitVisible: false });
+    player.setState(PlayerStateID.run);
+    frames(30);
+    expect(view.status).toMatchObject({ rematchVisible: true, pauseVisible: true, exitVisible: true });
+  });
+
+  it("leaves from the card, back to the card from a run without a checkpoint, and rematches", () => {
+    const { session, view } = showCard();
+    tap(view, "exitButton");
+    expect(session.calls.exits).toHaveLength(1);
+    session.changeState(GameStateID.play);
+    tap(view, "exitButton");
+    expect(session.calls.standby).toBe(1);
+    tap(view, "rematchButton");
+    expect(session.calls.restarts).toBe(1);
+  });
+
+  it("logs the level actions that are not built yet", () => {
+    const { view } = showCard();
+    tap(view, "editButton");
+    tap(view, "uploadButton");
+    expect((view.levelActions as { asked: string[] }).asked).toEqual(["edit", "upload"]);
+  });
+});
