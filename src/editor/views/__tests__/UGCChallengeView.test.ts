@@ -11,6 +11,7 @@ import { GameUITestSession, testPlayers } from "../../../dev/GameUITestSession";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { PlayerStateID } from "../../../player/PlayerStateID";
 import { UGCChallengeView } from "../UGCChallengeView";
+import { LoggingLevelActions } from "../UGCLevelActions";
 import { unknownContentText } from "../ugcChallengeViewRules";
 
 class Phase extends State<Element> {}
@@ -31,7 +32,7 @@ function showCard(unknownContent = false): { session: GameUITestSession; view: U
   const popups = PopupManager.getInstance();
   const showToast = popups.showToast.bind(popups);
   popups.showToast = (o) => {
-    toasts.push(o.title);
+    toasts.push(o.title ?? "");
     showToast(o);
   };
   const view = session.addView(
@@ -93,8 +94,10 @@ describe("the user-level play view", () => {
 
   it("logs the level actions that are not built yet", () => {
     const { view } = showCard();
+    const actions = view.levelActions;
     tap(view, "editButton");
     tap(view, "uploadButton");
-    expect((view.levelActions as { asked: string[] }).asked).toEqual(["edit", "upload"]);
+    expect(actions).toBeInstanceOf(LoggingLevelActions);
+    if (actions instanceof LoggingLevelActions) expect(actions.asked).toEqual(["edit", "upload"]);
   });
 });
