@@ -6,6 +6,7 @@ import { DanUpView } from "./DanUpView";
 import { FriendlyMatchRewardView } from "./FriendlyMatchRewardView";
 import { GameUIArt } from "./GameUIArt";
 import { MatchRewardEntry } from "./MatchRewardEntry";
+import { MoreActionPopup } from "./MoreActionPopup";
 import { PlayerRankEntry } from "./PlayerRankEntry";
 import { RankView } from "./RankView";
 import { ReplayRankView } from "./ReplayRankView";
@@ -38,6 +39,7 @@ export function registerResultViews(): void {
   LayoutRegistry.registerClass("SingleEndRankGroup", SingleEndRankGroup);
   LayoutRegistry.registerClass("TeamEndRankGroup", TeamEndRankGroup);
   LayoutRegistry.registerClass("MatchRewardEntry", MatchRewardEntry);
+  LayoutRegistry.registerClass("MoreActionPopup", MoreActionPopup);
   GameParts.views.set(GameViewID.rank, (_game, layer) => new RankView(layer));
   GameParts.views.set(GameViewID.danup, (_game, layer) => new DanUpView(layer));
   GameParts.views.set(GameViewID.replay, (_game, layer) => new ReplayView(layer));
