@@ -23,6 +23,8 @@ import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { MatchModeDelegate } from "../game/MatchModeDelegate";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import { registerMatch } from "../game/registerMatch";
+import { gameHpCountdownServices } from "../ugc/lives/gameHpCountdownServices";
+import { HpCountdownView } from "../ugc/lives/HpCountdownView";
 import { registerGameViews } from "../gameui/registerGameViews";
 import { registerResultViews } from "../gameui/registerResultViews";
 import { gameDebugSwitches } from "../game/gameDebugSwitches";
@@ -65,6 +67,10 @@ export function registerGameFeatures(): void {
   registerResultViews();
   GameParts.views.set(GameViewID.dailychallengeend, (_game, layer) => new DailyChallengeEndView(layer));
   GameParts.views.set(GameViewID.ugcchallenge, (game, layer) => new UGCChallengeView(layer, game.controller));
+  GameParts.views.set(
+    GameViewID.hpcountdown,
+    (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game)),
+  );
   registerTutorialEndView();
   registerMatch();
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));

@@ -1,0 +1,326 @@
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { LocalizationKey } from "../../app/localization/LocalizationKey";
+import { ViewState } from "../../app/popups/ViewState";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { buildLayout } from "../../gameui/buildLayout";
+import { RequestResultCode } from "../../net/RequestResultCode";
+import { RewardClaimType } from "../UGCController";
+import { HpCountdownClock } from "./HpCountdownClock";
+import type { HpProfile } from "./HpProfile";
+
+const backdropAlpha = 0.8;
+const greyAlpha = 0.43;
+const ringRadius = 162;
+
+/**
+ * The ways to unlimited lives that need a host feature (a rewarded video, a share sheet, a live stream, the VIP
+ * purchase, a recharge): each answers once through `done`. `absentHpWays` answers every one with a failure.
+ */
+export interface HpWaysPort {
+  showVideo(done: (completed: boolean) => void): void;
+  shareMessage(done: (ok: boolean) => void): void;
+  shareVideo(done: (ok: boolean) => void): void;
+  startGameLive(done: (ok: boolean) => void): void;
+  /** Opens the VIP purchase as a popup; the countdown goes on when every popup has closed. */
+  showVipBuy(): void;
+  /** Handles a gem shortfall (a recharge popup); true when it opened one. */
+  handleNotEnoughGems(): boolean;
+}
+
+export const absentHpWays: HpWaysPort = {
+  showVideo: (done) => done(false),
+  shareMessage: (done) => done(false),
+  shareVideo: (done) => done(false),
+  startGameLive: (done) => done(false),
+  showVipBuy: () => {},
+  handleNotEnoughGems: () => false,
+};
+
+/** What the countdown needs of its game and of the user-level services. */
+export interface HpCountdownServices {
+  readonly lives: Pick<
+    HpProfile,
+    "update" | "isInLive" | "onStateChanged" | "onUnlimitedChanged" | "onUnlimitedTimeAdd"
+  >;
+  readonly ways: HpWaysPort;
+  readonly unlimitedMinutes: number;
+  readonly priceCount: number;
+  /** The ways open now, the live stream among them. */
+  claimTypes(): readonly RewardClaimType[];
+  /** Claims unlimited lives by `ad`, `share` or `gem`; the answer comes on `onUnlimitedTimeAdd`. */
+  claim(way: "ad" | "share" | "gem"): void;
+  /** The game's outcome: lives are unlimited now, or not; not called once the game is gone. */
+  report(added: boolean): void;
+  /** Hides the countdown in its game at once. */
+  hide(): void;
+  /** Whether the VIP privilege of unlimited lives holds (read when every popup has closed). */
+  vipUnlimited(): boolean;
+  totalGem(): number;
+  realTime(): number;
+  onFrame(owner: object, update: () => void): void;
+  clearFrame(owner: object): void;
+  toast(text: string): void;
+  /** Notified when the last popup closes. */
+  readonly onPopupClear: {
+    addListener(caller: unknown, fn: () => void): void;
+    removeListener(caller: unknown, fn: () => void): void;
+  };
+}
+
+/** A pie from the top clockwise over `fraction` of the turn, as flat x, y pairs around the centre. */
+export function piePoints(radius: number, fraction: number): number[] {
+  const points = [0, 0];
+  const steps = Math.max(2, Math.ceil(64 * fraction));
+  for (let i = 0; i <= steps; i++) {
+    const a = -Math.PI / 2 + (2 * Math.PI * fraction * i) / steps;
+    points.push(radius * Math.cos(a), radius * Math.sin(a));
+  }
+  return points;
+}
+
+/**
+ * After a death that leaves no life: 4000 ms of real time to choose a way to unlimited lives. Trying a way
+ * stops the clock; a failed way resumes it with the time already used.
+ */
+export class HpCountdownView extends ElementStageView {
+  private _layout: Sprite | null = null;
+  private _clock = new HpCountdownClock();
+  private _claimTypes: readonly RewardClaimType[] = [];
+  private _viewState = ViewState.idle;
+  private readonly _onPopupClear = () => this.onPopupClear();
+  private readonly _tick = () => this.update();
+
+  constructor(
+    layer: Sprite,
+    private readonly _s: HpCountdownServices,
+  ) {
+    super(layer);
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  get claimTypes(): readonly RewardClaimType[] {
+    return this._claimTypes;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  override onEnable(): void {
+    const s = this._s;
+    s.lives.update();
+    const layout = buildLayout("HpCountdownView", Stage.width, Stage.height);
+    if (!layout) return;
+    this._layout = layout;
+    this.root.addChild(layout);
+    const bg = this.part("bg");
+    if (bg) {
+      bg.graphics.clear().drawRect(0, 0, Stage.width, Stage.height, "#000000");
+      bg.alpha = backdropAlpha;
+      bg.mouseEnabled = true;
+    }
+    this.setText("unlimitedHpInfo", `+${s.unlimitedMinutes}分钟无限生命`);
+    this.setText("buyCount", String(s.priceCount));
+    this.setText("gemCount", String(s.totalGem()));
+    this.refresh();
+    this.smartListen(s.lives.onStateChanged.onValueChange, () => this.refresh());
+    this.smartListen(s.lives.onUnlimitedChanged.onValueChange, () => this.refresh());
+    this.smartListen(s.lives.onUnlimitedTimeAdd, (ok: boolean, code?: number) => this.onUnlimitedTimeAdd(ok, code));
+    s.onPopupClear.addListener(this, this._onPopupClear);
+    const tap = (name: string, action: () => void) => {
+      const node = this.part(name);
+      if (node) this.smartOnClick(node, () => this._viewState === ViewState.idle && action());
+    };
+    tap("vipButton", () => this.onVipButonClicked());
+    tap("adButton", () => this.onAdButtonClicked());
+    tap("shareButton", () => this.onShareButtonClicked());
+    tap("videoShareButton", () => this.onVideoShareButtonClicked());
+    tap("buyButton", () => this.onBuyButtonClicked());
+    tap("liveButton", () => this.onLiveButtonClicked());
+    this._clock.reset();
+    this.startCountdown();
+  }
+
+  override onDisable(): void {
+    this._s.onPopupClear.removeListener(this, this._onPopupClear);
+    this.stopCountdown();
+    this._layout?.destroy();
+    this._layout = null;
+  }
+
+  canClaimBy(type: RewardClaimType): boolean {
+    return this._claimTypes.includes(type);
+  }
+
+  refresh(): void {
+    const ring = this.part("ringOutline");
+    if (ring) ring.graphics.clear().drawCircle(0, 0, ringRadius, null, "#FFCA00", 8);
+    this._claimTypes = this._s.claimTypes();
+    const live = this.canClaimBy(RewardClaimType.live);
+    const video = this.canClaimBy(RewardClaimType.video);
+    const videoShare = !video && this.canClaimBy(RewardClaimType.videoShare);
+    this.setShown("liveButton", live);
+    this.setShown("adButton", video);
+    this.setShown("videoShareButton", videoShare);
+    this.setShown("shareButton", !video && !videoShare);
+    const buy = this.part("buyButton");
+    if (buy) buy.alpha = this.canClaimBy(RewardClaimType.buy) ? 1 : greyAlpha;
+    const share = this.part("shareButton");
+    if (share) share.alpha = this.canClaimBy(RewardClaimType.share) ? 1 : greyAlpha;
+  }
+
+  // ---------------------------------------------------------------- the clock
+
+  startCountdown(): void {
+    this._clock.start(this._s.realTime());
+    this._s.onFrame(this, this._tick);
+  }
+
+  stopCountdown(): void {
+    this._s.clearFrame(this);
+    this._clock.stop(this._s.realTime());
+  }
+
+  update(): void {
+    const now = this._s.realTime();
+    if (this._clock.expired(now)) this.cancelAddUnlimitedHp();
+    else this.refreshCountdownProgress(now);
+  }
+
+  refreshCountdownProgress(now: number): void {
+    this.setText("countdown", String(this._clock.secondsLeft(now)));
+    const mask = this.part("ringMask");
+    if (mask) {
+      const fraction = this._clock.fractionLeft(now);
+      mask.graphics.clear();
+      if (fraction >= 1) mask.graphics.drawCircle(0, 0, ringRadius, "#FFCA00");
+      else mask.graphics.drawPoly(0, 0, piePoints(ringRadius, fraction), "#FFCA00");
+    }
+  }
+
+  cancelAddUnlimitedHp(): void {
+    this.finish(false);
+  }
+
+  // ---------------------------------------------------------------- the ways
+
+  onAdButtonClicked(): void {
+    this.stopCountdown();
+    this._s.ways.showVideo((completed) => {
+      if (completed) this._s.claim("ad");
+      else this.resume();
+    });
+  }
+
+  onShareButtonClicked(): void {
+    if (!this.canClaimBy(RewardClaimType.share)) {
+      this._s.toast("今日求助次数已达上限");
+      return;
+    }
+    this.stopCountdown();
+    this._s.ways.shareMessage((ok) => {
+      if (ok) this._s.claim("share");
+      else {
+        this._s.toast("求助好友，才能生命无限哦");
+        this.resume();
+      }
+    });
+  }
+
+  onVideoShareButtonClicked(): void {
+    this.stopCountdown();
+    this._s.ways.shareVideo((ok) => {
+      if (ok) this._s.claim("share");
+      else {
+        this._s.toast("发布视频，才能生命无限哦");
+        this.resume();
+      }
+    });
+  }
+
+  onBuyButtonClicked(): void {
+    if (this.canClaimBy(RewardClaimType.buy)) {
+      this.stopCountdown();
+      this._s.claim("gem");
+    } else if (this._s.ways.handleNotEnoughGems()) this.stopCountdown();
+  }
+
+  onVipButonClicked(): void {
+    this.stopCountdown();
+    this._s.ways.showVipBuy();
+  }
+
+  onLiveButtonClicked(): void {
+    this.stopCountdown();
+    this._clock.markStartingGameLive();
+    const label = this.part<Label>("countdown");
+    if (label) {
+      label.text = "等待开播中";
+      label.fontSize = 28;
+    }
+    this._s.ways.startGameLive((ok) => {
+      if (!ok) this._s.toast("发起直播失败");
+    });
+  }
+
+  /** Every popup closed: the VIP privilege may hold now, or gems may cover the price (a fresh 4000 ms). */
+  onPopupClear(): void {
+    if (this._s.vipUnlimited()) {
+      this.finish(true);
+      return;
+    }
+    this.refresh();
+    this.setText("gemCount", String(this._s.totalGem()));
+    if (this.canClaimBy(RewardClaimType.buy)) this._clock.reset();
+    this.startCountdown();
+  }
+
+  onLiveStateChanged(): void {
+    if (!this._s.lives.isInLive()) return;
+    this._s.toast("直播期间无限生命");
+    this.finish(true);
+  }
+
+  onUnlimitedTimeAdd(ok: boolean, code = 0): void {
+    if (ok) {
+      const text = ConfigManagerBase.getLocalizationText(LocalizationKey.hp_toast_unlimited);
+      this._s.toast(text.replace("{{count}}", String(this._s.unlimitedMinutes)));
+      this.finish(true);
+      return;
+    }
+    if (code === RequestResultCode.ErrNotEnoughGems) this._s.toast("钻石不足");
+    else if (code === RequestResultCode.ErrRewardClaimeFailed) {
+      this._s.toast(ConfigManagerBase.getLocalizationText(LocalizationKey.toast_norewardquota));
+    }
+    this.resume();
+  }
+
+  /** After a failed way: the clock runs on with the time used, or the countdown ends when no way is left. */
+  private resume(): void {
+    this.startCountdown();
+    this.refresh();
+    if (this._claimTypes.length === 0) this.cancelAddUnlimitedHp();
+  }
+
+  private finish(added: boolean): void {
+    this.stopCountdown();
+    this._s.hide();
+    this._s.report(added);
+  }
+
+  private setText(name: string, text: string): void {
+    const label = this.part<Label>(name);
+    if (label) label.text = text;
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+}

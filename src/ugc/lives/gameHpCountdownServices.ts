@@ -1,0 +1,77 @@
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { timer } from "../../framework/core/Vantle";
+import { Observable } from "../../framework/events/Observable";
+import type { Game } from "../../game/Game";
+import { GameViewID } from "../../game/GameViewID";
+import { UGCController } from "../UGCController";
+import { UGCModel } from "../UGCModel";
+import { HpProfile } from "./HpProfile";
+import { absentHpWays, type HpCountdownServices } from "./HpCountdownView";
+
+/** The VIP model as the countdown reads it. */
+interface VipSkillPort {
+  hasSkill(skill: string): boolean;
+}
+
+/** The currency model as the countdown reads it. */
+interface GemCountPort {
+  readonly totalGem: number;
+}
+
+/** The popup controller as the countdown listens to it. */
+interface PopupClearPort {
+  readonly onPopupClear: HpCountdownServices["onPopupClear"];
+}
+
+function configNumber(key: string, fallback: number): number {
+  const value = ConfigManagerBase.config[key];
+  return typeof value === "number" ? value : fallback;
+}
+
+function priceCount(): number {
+  const price = ConfigManagerBase.config.hpUnlimitedPrice;
+  if (typeof price === "object" && price !== null && "count" in price && typeof price.count === "number") {
+    return price.count;
+  }
+  return 2;
+}
+
+/**
+ * The out-of-lives countdown's services in a game session: the App's user-level model and controller, the
+ * frame timer's real time, and the game controller for the outcome. Ways that need a host feature not built
+ * yet (rewarded videos, shares, live streams, the VIP purchase) answer with a failure.
+ */
+export function gameHpCountdownServices(game: Game): HpCountdownServices {
+  const appModel = game.getAppModel<unknown>(ModelID.ugc);
+  const appController = game.getAppController<unknown>(ControllerID.ugc);
+  // without the App's user-level services no way is open, and the countdown only runs out
+  const controller = appController instanceof UGCController ? appController : null;
+  const lives = appModel instanceof UGCModel ? appModel.hpProfile : new HpProfile();
+  const popups = game.getAppController<PopupClearPort>(ControllerID.popup);
+  return {
+    lives,
+    ways: absentHpWays,
+    unlimitedMinutes: configNumber("hpUnlimitedDuration", 10),
+    priceCount: priceCount(),
+    claimTypes: () => controller?.getHpClaimTypes(true) ?? [],
+    claim: (way) => controller?.addUnlimitedHpTime(way),
+    report: (added) => {
+      if (!game.isDestroyed) game.controller.handleUnlimitedHpAdded(added);
+    },
+    hide: () => game.hideView(GameViewID.hpcountdown),
+    vipUnlimited: () => {
+      const vip = game.getAppModel<VipSkillPort>(ModelID.vip)?.hasSkill("ugc_unlimitedHP") ?? false;
+      lives.isVip = vip;
+      return vip;
+    },
+    totalGem: () => game.getAppModel<GemCountPort>(ModelID.currency)?.totalGem ?? 0,
+    realTime: () => timer.realTimeSinceStartUp,
+    onFrame: (owner, update) => timer.add(owner, update),
+    clearFrame: (owner) => timer.clear(owner),
+    toast: (title) => PopupManager.getInstance().showToast({ title }),
+    onPopupClear: popups?.onPopupClear ?? new Observable<[]>(),
+  };
+}
