@@ -5,6 +5,7 @@ import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor, UGCStore, type UGCAccount } from "./UGCStore";
 import { UGCPurchases } from "./UGCPurchases";
+import { addUGCCommentRoutes } from "./ugcCommentRoutes";
 import {
   configNumber,
   configPrice,
@@ -303,6 +304,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   });
   add("ugclevel/play", (request) => settle(request));
   purchases.addRoutes(routes, (level) => levelMsg(level, false));
+  addUGCCommentRoutes(routes, state, { store, levelMsg: (level) => levelMsg(level, false), userRecord, visible });
   add("hp/addunlimitedtime", (request) => {
     const userid = userOf(request);
     const account = store.account(userid);

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../../src/app/config/ConfigManagerBase";
+import { EndpointSettings } from "../../../src/app/config/EndpointSettings";
+import { PopupManager } from "../../../src/app/popups/PopupManager";
+import { ServerTime } from "../../../src/app/ServerTime";
+import type { UGCComment } from "../../../src/ugc/UGCComment";
+import { UGCAdminCommentAction, UGCCommentAction, UGCCommentType } from "../../../src/ugc/UGCEnums";
+import { RequestResultCode } from "../../../src/net/RequestResultCode";
+import type { UGCLevel } from "../../../src/ugc/UGCLevel";
+import { UGCModel } from "../../../src/ugc/UGCModel";
+import { useLocalServers } from "../../../test/fakes/localServers";
+import { serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
+import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
+import { runUntil } from "../../../test/fixtures/server/frameClock";
+import { type UGCCommentBoard, ugcCommentBoard } from "../ugcCommentRoutes";
+
+const local = useLocalServers({ quiet: true });
+const sampleId = 1002;
+let toasts: string[];
+let apps: UGCTestApp<UGCModel>[];
+
+function board(): UGCCommentBoard {
+  const found = ugcCommentBoard(local.servers.control.routes);
+  if (!found) throw new Error("no comment board");
+  return found;
+}
+
+/** A client of a new account standing on the sample level; `played` marks a finished run of it. */
+async function player(played = true): Promise<{ app: UGCTestApp<UGCModel>; userid: string; level: UGCLevel }> {
+  const session = local.login();
+  const app = new UGCTestApp(new UGCModel());
+  app.init();
+  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
+  app.profile.updateSecret(session.userid, session.sessionid);
+  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
+  apps.push(app);
+  let level: UGCLevel | null = null;
+  app.ugc.tryStartUGC(sampleId, (_id, l) => {
+    level = l;
+  });
+  expect(await runUntil(() => level !== null, 20000)).toBe(true);
+  if (played) board().store.account(session.userid).history.push(sampleId);
+  return { app, userid: session.userid, level: level as unknown as UGCLevel };
+}
+
+/** Sends a request through the client and waits until the server answered it; the answer's result code. */
+async function call(userid: string, path: string, send: () => void): Promise<number> {
+  const seen = local.servers.control.seen;
+  const mine = () => seen.filter((r) => r.userid === userid && r.path.endsWith(path));
+  const before = mine().length;
+  send();
+  expect(await runUntil(() => mine().length > before, 20000)).toBe(true);
+  // A few frames more, so the client has handled the reply.
+  await runUntil(() => false, 50);
+  return mine().at(-1)?.code ?? 0;
+}
+
+async function comment(
+  who: { app: UGCTestApp<UGCModel>; userid: string; level: UGCLevel },
+  type: UGCCommentType,
+  content: string,
+) {
+  return call(who.userid, "ugclevel/addcomment", () => who.app.ugc.comment(who.level, type, content, false));
+}
+
+/** Fetches the first page of the level's comments as the app's account sees them. */
+async function page(app: UGCTestApp<UGCModel>): Promise<readonly UGCComment[]> {
+  app.ugcModel.refreshComments({ total: 1000, latest: [] });
+  let done = false;
+  const heard = () => {
+    done = true;
+  };
+  app.ugcModel.onCommentsFetched.addListener(null, heard);
+  app.ugc.fetchComments(sampleId, 0, 20);
+  expect(await runUntil(() => done, 20000)).toBe(true);
+  app.ugcModel.onCommentsFetched.removeListener(null, heard);
+  return app.ugcModel.comments;
+}
+
+beforeEach(() => {
+  serverTimeOnEngineClock(Date.now());
+  apps = [];
+  toasts = [];
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
+  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
+  vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key) => key);
+  EndpointSettings.gameDataHost = local.servers.addresses.lobby;
+});
+
+afterEach(() => {
+  for (const app of apps) app.destroy();
+  ServerTime.useClocks();
+});
+
+const ok = 0;
+const invalid = RequestResultCode.ErrInvalidParams;
+
+describe("writing a comment", () => {
+  it.each([
+    ["a clean text", UGCCommentType.text, "好玩的关卡", true, ok],
+    ["exactly 20 characters", UGCCommentType.text, "一二三四五六七八九十一二三四五六七八九十", true, ok],
+    ["21 characters", UGCCommentType.text, "一二三四五六七八九十一二三四五六七八九十一", true, invalid],
+    ["a banned word", UGCCommentType.text, "真是SHIT", true, RequestResultCode.ErrIllegalWords],
+    ["an empty text", UGCCommentType.text, "  ", true, invalid],
+    ["everyone's stamp", UGCCommentType.stamp, "stamp_like", true, ok],
+    ["a consumable stamp not owned", UGCCommentType.stamp, "stamp_rocket", true, invalid],
+    ["an unknown stamp", UGCCommentType.stamp, "stamp_nope", true, invalid],
+    ["without a finished run", UGCCommentType.text, "好玩", false, invalid],
+  ])("%s", async (_name, type, content, played, expected) => {
+    const who = await player(played);
+    expect(await comment(who, type, content)).toBe(expected);
+    expect(who.app.ugcModel.comments.some((c) => c.content === content)).toBe(expected === ok);
+  });
+
+  it("a consumable stamp is taken once; one comment per account and level; the daily quota refuses with its code", async () => {
+    const first = await player();
+    board().grantStamp(first.userid, "stamp_rocket");
+    expect(await comment(first, UGCCommentType.stamp, "stamp_rocket")).toBe(ok);
+    expect(board().takeStamp(first.userid, "stamp_rocket")).toBe(false);
+    expect(await comment(first, UGCCommentType.text, "再来一条")).toBe(invalid);
+
+    const second = await player();
+    board().grantStamp(second.userid, "stamp_rocket");
+    const limit = Number(ConfigManagerBase.config.commentLimit ?? 10);
+    for (let i = 0; i < limit; i++) board().countToday("written", second.userid);
+    expect(await comment(second, UGCCommentType.stamp, "stamp_rocket")).toBe(RequestResultCode.ErrCommentMax);
+    expect(toasts.some((t) => t.includes("明天再写吧"))).toBe(true);
+    // The refused comment took no stamp.
+    expect(board().takeStamp(second.userid, "stamp_rocket")).toBe(true);
+  });
+});
+
+describe("moderating comments", () => {
+  it("pins and blocks are the owner's, hidden comments show only to moderators, deletion is the author's", async () => {
+    const author = await player();
+    expect(await comment(author, UGCCommentType.text, "第一条评论")).toBe(ok);
+    const other = await player();
+    const seen = (await page(other.app)).find((c) => c.content === "第一条评论") as UGCComment;
+    expect(seen).toBeDefined();
+    const stored = () => board().comment(Number(seen.id));
+
+    // The sample's owner is not this account: the pin and the block are refused, the model is unchanged.
+    const act = (who: typeof other, action: UGCCommentAction, c = seen) =>
+      call(who.userid, "ugclevel/actioncomment", () => who.app.ugc.actionComment(c, action, false));
+    expect(await act(other, UGCCommentAction.sticky)).toBe(invalid);
+    expect(seen.sticky).toBe(false);
+    expect(stored()?.sticky).toBe(false);
+    expect(await act(other, UGCCommentAction.ban)).toBe(invalid);
+    expect(stored()?.status).toBe(0);
+
+    // Blocked (as the owner would): gone from another's page, shown to a moderator.
+    const record = stored();
+    if (record) record.status = 1;
+    expect((await page(other.app)).some((c) => c.id === seen.id)).toBe(false);
+    board().setVip(other.userid, 1);
+    expect((await page(other.app)).find((c) => c.id === seen.id)?.blocked).toBe(true);
+    board().setVip(other.userid, 0);
+
+    // Another may not delete it; the author pays for deleting it.
+    expect(await act(other, UGCCommentAction.delete)).toBe(invalid);
+    const code = await act(
+      author,
+      UGCCommentAction.delete,
+      (await page(author.app)).find((c) => c.id === seen.id) as UGCComment,
+    );
+    expect(code).toBe(ok);
+    expect(stored()).toBeUndefined();
+    expect(await act(author, UGCCommentAction.delete, seen)).toBe(invalid);
+  });
+
+  it("only a moderator removes another's comment", async () => {
+    const author = await player();
+    expect(await comment(author, UGCCommentType.text, "要被删掉")).toBe(ok);
+    const mod = await player();
+    const target = (await page(mod.app)).find((c) => c.content === "要被删掉") as UGCComment;
+    const remove = () =>
+      call(mod.userid, "ugclevel/adminactioncomment", () =>
+        mod.app.ugc.adminActionComment(target, UGCAdminCommentAction.delete),
+      );
+    expect(await remove()).toBe(invalid);
+    expect(board().comment(Number(target.id))).toBeDefined();
+    board().setVip(mod.userid, 1);
+    expect(await remove()).toBe(ok);
+    expect(board().comment(Number(target.id))).toBeUndefined();
+  });
+
+  it("a report turns the comment reported and hides it from others; the daily report quota refuses", async () => {
+    const author = await player();
+    expect(await comment(author, UGCCommentType.text, "会被举报")).toBe(ok);
+    const reporter = await player();
+    const target = (await page(reporter.app)).find((c) => c.content === "会被举报") as UGCComment;
+    const report = () =>
+      call(reporter.userid, "honesty/reportugccomment", () => reporter.app.ugc.reportComment(target, 1));
+    expect(await report()).toBe(ok);
+    expect(board().comment(Number(target.id))?.status).toBe(2);
+    expect((await page(reporter.app)).some((c) => c.id === target.id)).toBe(false);
+
+    for (let i = 0; i < 10; i++) board().countToday("reports", reporter.userid);
+    expect(await report()).toBe(RequestResultCode.ErrReportMax);
+    expect(toasts).toContain("您今天已经举报过了");
+  });
+});

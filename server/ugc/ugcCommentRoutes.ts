@@ -1,0 +1,294 @@
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { ServerState } from "../state/ServerState";
+import { serverDay } from "../state/serverDay";
+import type { StoredLevel, UGCStore } from "./UGCStore";
+import { configNumber, configPrice, hasBannedWord } from "./ugcRules";
+import shippedConfig from "../../res/data/gameconfig.json";
+
+/** Longest text comment, in characters. */
+export const maxCommentLength = 20;
+/** Most comments one page of `getcomments` holds. */
+const maxPage = 50;
+
+/** A comment's moderation status on the wire. */
+enum UGCCommentStatus {
+  none = 0,
+  blocked = 1,
+  reported = 2,
+}
+
+/** One comment as the server keeps it. */
+export interface StoredComment {
+  readonly id: number;
+  readonly levelId: number;
+  readonly userid: string;
+  readonly type: "stamp" | "text";
+  readonly content: string;
+  readonly ts: number;
+  status: number;
+  sticky: boolean;
+}
+
+interface DailyCount {
+  day: number;
+  count: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The stamp rows of the shipped configuration: whether each is consumable (owned by count) or everyone's. */
+function stampRows(): Map<string, { consumable: boolean }> {
+  const rows = new Map<string, { consumable: boolean }>();
+  const table: unknown = (shippedConfig as Record<string, unknown>).stamps;
+  if (!isRecord(table)) return rows;
+  for (const [id, row] of Object.entries(table)) {
+    if (!isRecord(row) || row.available !== true) continue;
+    const gain = row.gainData;
+    const everyones = row.consumable !== true && isRecord(gain) && gain.type === "default";
+    rows.set(id, { consumable: !everyones });
+  }
+  return rows;
+}
+
+/**
+ * The comments of the user levels: who may write, see, pin, block, delete and report them, with the daily
+ * quotas, and the stamps and moderator ranks of the accounts (tests set them; a real server reads them from the
+ * profile). One board lives with each route table.
+ */
+export class UGCCommentBoard {
+  private readonly _comments = new Map<number, StoredComment>();
+  private readonly _stamps = new Map<string, Map<string, number>>();
+  private readonly _vip = new Map<string, number>();
+  private readonly _written = new Map<string, DailyCount>();
+  private readonly _reports = new Map<string, DailyCount>();
+  private readonly _stampRows = stampRows();
+  private _nextId = 1;
+
+  constructor(
+    readonly store: UGCStore,
+    private readonly _now: () => number,
+  ) {}
+
+  comment(id: number): StoredComment | undefined {
+    return this._comments.get(id);
+  }
+
+  commentsOf(levelId: number): StoredComment[] {
+    return [...this._comments.values()].filter((c) => c.levelId === levelId);
+  }
+
+  /** Gives the account `count` more of a consumable stamp. */
+  grantStamp(userid: string, stampId: string, count = 1): void {
+    const own = this._stamps.get(userid) ?? new Map<string, number>();
+    own.set(stampId, (own.get(stampId) ?? 0) + count);
+    this._stamps.set(userid, own);
+  }
+
+  setVip(userid: string, level: number): void {
+    this._vip.set(userid, level);
+  }
+
+  isModerator(userid: string): boolean {
+    return (this._vip.get(userid) ?? 0) > 0;
+  }
+
+  /** Takes one of the stamp: a stamp everyone owns always, a consumable one only while the account holds one. */
+  takeStamp(userid: string, stampId: string): boolean {
+    const row = this._stampRows.get(stampId);
+    if (!row) return false;
+    if (!row.consumable) return true;
+    const own = this._stamps.get(userid);
+    const count = own?.get(stampId) ?? 0;
+    if (!own || count <= 0) return false;
+    own.set(stampId, count - 1);
+    return true;
+  }
+
+  /** Today's count of comments written or reports made by the account. */
+  today(which: "written" | "reports", userid: string): number {
+    const entry = (which === "written" ? this._written : this._reports).get(userid);
+    return entry && entry.day === serverDay(this._now()) ? entry.count : 0;
+  }
+
+  /** Counts one more for today. */
+  countToday(which: "written" | "reports", userid: string): void {
+    const counts = which === "written" ? this._written : this._reports;
+    counts.set(userid, { day: serverDay(this._now()), count: this.today(which, userid) + 1 });
+  }
+
+  add(levelId: number, userid: string, type: "stamp" | "text", content: string): StoredComment {
+    const comment: StoredComment = {
+      id: this._nextId++,
+      levelId,
+      userid,
+      type,
+      content,
+      ts: this._now(),
+      status: UGCCommentStatus.none,
+      sticky: false,
+    };
+    this._comments.set(comment.id, comment);
+    return comment;
+  }
+
+  remove(id: number): void {
+    this._comments.delete(id);
+  }
+}
+
+const boards = new WeakMap<RouteTable, UGCCommentBoard>();
+
+/** The comment board whose paths a route table serves (the test handle); none before they are added. */
+export function ugcCommentBoard(routes: RouteTable): UGCCommentBoard | undefined {
+  return boards.get(routes);
+}
+
+const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
+const idOf = (text: string | undefined): number => {
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+};
+const actions = ["ban", "sticky", "delete"] as const;
+const adminActions = ["delete", "deleteandreport"] as const;
+
+/** What the comment paths need of the user-level routes. */
+export interface UGCCommentParts {
+  readonly store: UGCStore;
+  /** the wire record of a level, without its content */
+  levelMsg(level: StoredLevel): Record<string, unknown>;
+  /** the wire record of a player */
+  userRecord(userid: string): Record<string, unknown>;
+  /** a level the asker may see */
+  visible(level: StoredLevel | undefined, userid: string): level is StoredLevel;
+}
+
+/**
+ * The comment paths of the local servers. Every rule is the server's: a comment needs a finished run or the
+ * level's own author, one per account and level, the daily quota, clean text of at most 20 characters or an owned
+ * stamp; hidden comments show only to the owner and moderators; pins and blocks are the owner's, deletion the
+ * author's for a price, moderation the moderators'; reports have a daily quota.
+ */
+export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, parts: UGCCommentParts): UGCCommentBoard {
+  const { store } = parts;
+  const board = new UGCCommentBoard(store, () => state.clock.now());
+  boards.set(routes, board);
+  const userOf = (request: ApiRequest): string => request.session?.userid ?? "";
+  const add = (path: string, handle: (request: ApiRequest) => ApiAnswer): void => {
+    routes.add(path, { handle });
+  };
+  const wire = (comment: StoredComment): Record<string, unknown> => ({
+    id: String(comment.id),
+    player: parts.userRecord(comment.userid),
+    type: comment.type,
+    content: comment.content,
+    status: comment.status,
+    ts: comment.ts,
+    sticky: comment.sticky,
+  });
+  const userrole = (userid: string) => ({ userrole: state.wallets.section(userid) });
+  /** The comment named by `commentId` on the level of `ugcLvId`, with that level; none when either is unknown. */
+  const target = (request: ApiRequest, idKey: "commentId" | "targetId") => {
+    const level = store.level(idOf(request.params.ugcLvId));
+    const comment = board.comment(idOf(request.params[idKey]));
+    if (!parts.visible(level, userOf(request)) || !comment || comment.levelId !== level.id) return undefined;
+    return { level, comment };
+  };
+
+  add("ugclevel/addcomment", (request) => {
+    const userid = userOf(request);
+    const level = store.level(idOf(request.params.id));
+    if (!parts.visible(level, userid)) return refused(RequestResultCode.ErrInvalidParams);
+    const type = request.params.type;
+    const content = request.params.content ?? "";
+    if (type !== "stamp" && type !== "text") return refused(RequestResultCode.ErrInvalidParams);
+    const played = level.ownerId === userid || store.account(userid).history.includes(level.id);
+    if (!played) return refused(RequestResultCode.ErrInvalidParams);
+    if (board.commentsOf(level.id).some((c) => c.userid === userid)) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
+    if (type === "text") {
+      const text = content.trim();
+      if (text === "" || [...text].length > maxCommentLength) return refused(RequestResultCode.ErrInvalidParams);
+      if (hasBannedWord(text)) return refused(RequestResultCode.ErrIllegalWords);
+    }
+    if (board.today("written", userid) >= configNumber("commentLimit", 10)) {
+      return refused(RequestResultCode.ErrCommentMax, userrole(userid));
+    }
+    if (type === "stamp" && !board.takeStamp(userid, content)) return refused(RequestResultCode.ErrInvalidParams);
+    board.countToday("written", userid);
+    const comment = board.add(level.id, userid, type, type === "text" ? content.trim() : content);
+    return { data: { level: parts.levelMsg(level), comment: wire(comment), ...userrole(userid) } };
+  });
+
+  add("ugclevel/getcomments", (request) => {
+    const userid = userOf(request);
+    const level = store.level(idOf(request.params.id));
+    if (!parts.visible(level, userid)) return refused(RequestResultCode.ErrInvalidParams);
+    const start = Number(request.params.start);
+    const count = Number(request.params.count);
+    if (!Number.isSafeInteger(start) || start < 0 || !Number.isSafeInteger(count) || count <= 0) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
+    const seesHidden = level.ownerId === userid || board.isModerator(userid);
+    const shown = board
+      .commentsOf(level.id)
+      .filter((c) => seesHidden || c.status === UGCCommentStatus.none)
+      .sort((a, b) => Number(b.sticky) - Number(a.sticky) || b.ts - a.ts || b.id - a.id);
+    const page = shown.slice(start, start + Math.min(count, maxPage));
+    return { data: { comments: page.map(wire), total: shown.length } };
+  });
+
+  add("ugclevel/actioncomment", (request) => {
+    const userid = userOf(request);
+    const found = target(request, "commentId");
+    const action = actions.find((a) => a === request.params.action);
+    if (!found || !action) return refused(RequestResultCode.ErrInvalidParams);
+    const { level, comment } = found;
+    const cancel = request.params.cancel === "true" || request.params.cancel === "1";
+    if (action === "delete") {
+      if (comment.userid !== userid) return refused(RequestResultCode.ErrInvalidParams);
+      const price = configPrice("commentDeletePrice", { type: "gem", count: 1 });
+      if (!state.wallets.pay(userid, price)) {
+        const code = price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+        return refused(code, userrole(userid));
+      }
+      board.remove(comment.id);
+      return { data: { ...userrole(userid) } };
+    }
+    if (level.ownerId !== userid) return refused(RequestResultCode.ErrInvalidParams);
+    if (action === "ban") comment.status = cancel ? UGCCommentStatus.none : UGCCommentStatus.blocked;
+    else comment.sticky = !cancel;
+    return { data: { comment: wire(comment) } };
+  });
+
+  add("ugclevel/adminactioncomment", (request) => {
+    const userid = userOf(request);
+    const found = target(request, "commentId");
+    const action = adminActions.find((a) => a === request.params.action);
+    if (!found || !action || !board.isModerator(userid)) return refused(RequestResultCode.ErrInvalidParams);
+    board.remove(found.comment.id);
+    if (action === "deleteandreport") {
+      console.log(`api: comment ${found.comment.id} of ${found.comment.userid} removed and reported by ${userid}`);
+    }
+    return { data: {} };
+  });
+
+  add("honesty/reportugccomment", (request) => {
+    const userid = userOf(request);
+    const found = target(request, "targetId");
+    const reason = Number(request.params.reasonId);
+    if (!found || !Number.isSafeInteger(reason) || reason < 0 || found.comment.userid === userid) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
+    if (board.today("reports", userid) >= configNumber("ugcCommentReportLimit", 5)) {
+      return refused(RequestResultCode.ErrReportMax, userrole(userid));
+    }
+    board.countToday("reports", userid);
+    if (found.comment.status === UGCCommentStatus.none) found.comment.status = UGCCommentStatus.reported;
+    return { data: { comment: wire(found.comment), ...userrole(userid) } };
+  });
+  return board;
+}
