@@ -21,6 +21,7 @@ import { registerUserDetail } from "./registerUserDetail";
 import { createAppCurrencyHud } from "../lobby/topbar/appCurrencyHud";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
+import { HpPopup } from "../ugc/lives/HpPopup";
 
 /**
  * Registers the App's members built so far: the app states with the members they lean on, the shell's own
@@ -52,6 +53,7 @@ export function registerAppMembers(): void {
   registerAccountPopups();
   AppRegistry.registerView(ViewID.realname, (layer) => new RealNamePopup(layer!, appRealNameShell));
   AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
+  AppRegistry.registerView(ViewID.hppopup, (layer) => new HpPopup(layer!));
   registerPhoneAccountViews();
   registerUserDetail();
   SelfHelp.services = appSelfHelpServices;
