@@ -24,6 +24,22 @@ async function toPage(p: { x: number; y: number }): Promise<{ x: number; y: numb
   return { x: box.x + p.x * scale, y: box.y + p.y * scale };
 }
 
+/**
+ * The development toolbar lies over the bottom of the canvas, where the palette is (it wraps into more rows as
+ * buttons are added): while `through` is set, pointer input passes it to the canvas. Returns the element the
+ * point then hits, so a gesture that would land on anything but the canvas fails at once by name.
+ */
+async function barPassesInput(through: boolean, at?: { x: number; y: number }): Promise<string> {
+  return game.page.evaluate(
+    ([on, x, y]) => {
+      const bar = document.getElementById("freeEditorBar");
+      if (bar) bar.style.pointerEvents = on ? "none" : "";
+      return x === null || y === null ? "" : (document.elementFromPoint(x, y)?.tagName ?? "");
+    },
+    [through, at?.x ?? null, at?.y ?? null] as const,
+  );
+}
+
 async function press(id: string): Promise<void> {
   await game.page.click(`#${id}`);
   await advance(game.page, frames, 3);
@@ -66,15 +82,18 @@ describe("the user-level editor's palette and screen", () => {
     );
     const entry = s!.componentsList.entries.find((e) => !e.grey)!;
     const at = await toPage(entry);
+    expect(await barPassesInput(true, at)).toBe("CANVAS");
     await game.page.mouse.click(at.x, at.y);
     const held = await until((v) => v.held === entry.id);
     expect(held?.held).toBe(entry.id);
+    await barPassesInput(false);
     await press("cmd-ok");
     await until((v) => v.held === "" && v.componentsList.idle, 20_000);
     const before = (await status())!.placed;
     const again = (await until((v) => v.componentsList.idle && v.componentsList.entries.length > 0))!;
     const second = again.componentsList.entries.find((e) => !e.grey)!;
     const start = await toPage(second);
+    expect(await barPassesInput(true, start)).toBe("CANVAS");
     await game.page.mouse.move(start.x, start.y);
     await game.page.mouse.down();
     for (let dy = 10; dy <= 60; dy += 10) {
@@ -88,6 +107,7 @@ describe("the user-level editor's palette and screen", () => {
     const dragged = await until((v) => v.held === second.id);
     expect(dragged?.held).toBe(second.id);
     await game.page.mouse.up();
+    await barPassesInput(false);
     await press("cmd-ok");
     const placed = await until((v) => v.held === "" && v.placed > before);
     expect(placed?.placed).toBeGreaterThan(before);
