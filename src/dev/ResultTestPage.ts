@@ -16,6 +16,7 @@ import { FriendlyMatchRewardView } from "../gameui/FriendlyMatchRewardView";
 import { GameTopBar } from "../gameui/GameTopBar";
 import { RankView } from "../gameui/RankView";
 import { registerResultViews } from "../gameui/registerResultViews";
+import type { SingleEndRankGroup } from "../gameui/SingleEndRankGroup";
 import { ReplayRankView } from "../gameui/ReplayRankView";
 import { ReplayView } from "../gameui/ReplayView";
 import { rankPlayers, ResultTestSession } from "./ResultTestSession";
@@ -24,7 +25,7 @@ import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
 
 /** The development query key that opens this page instead of the game. */
 export const resultTestQueryKey = "resulttest";
-const screens = ["rank", "team", "danup", "replay", "friendly", "dailychallenge"] as const;
+const screens = ["rank", "team", "danup", "replay", "friendly", "dailychallenge", "moreaction"] as const;
 const backgrounds: Record<string, string> = { darkblue: "#14244a", blue: "#2b6fd6", yellow: "#ffcf3a" };
 
 /** What the page tells a browser test: where it is, the home button's stage centre, the ways out taken. */
@@ -33,6 +34,10 @@ export interface ResultTestState {
   ready: boolean;
   error: string | null;
   homeButton: { x: number; y: number } | null;
+  /** on the more-action screen: the second row's more button, once it shows */
+  moreButton?: { x: number; y: number } | null;
+  /** on the more-action screen: whether the popup shows */
+  moreActionShown?: boolean;
   exits: number;
 }
 
@@ -88,7 +93,7 @@ function show(screen: string, state: ResultTestState): void {
   const mode =
     screen === "replay"
       ? GameMode.matchreplay
-      : screen === "team" || screen === "danup"
+      : screen === "team" || screen === "danup" || screen === "moreaction"
         ? GameMode.match
         : GameMode.matchaibattle;
   const coins = [{ type: "coin", count: 60 }];
@@ -164,6 +169,15 @@ function show(screen: string, state: ResultTestState): void {
     });
   } else {
     rank.enable();
+    if (screen === "moreaction") {
+      Object.defineProperty(state, "moreActionShown", { get: () => rank.part("moreActionPopup")?.visible === true });
+      Object.defineProperty(state, "moreButton", {
+        get: () => {
+          const more = rank.part<SingleEndRankGroup>("singleRankGroup")?.entries[1]?.moreButton;
+          return more?.visible ? UIUtils.localToGlobal(more) : null;
+        },
+      });
+    }
     // Read when asked: the buttons are placed once they show.
     Object.defineProperty(state, "homeButton", {
       get: () => {
