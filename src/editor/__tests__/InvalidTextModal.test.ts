@@ -16,6 +16,9 @@ beforeEach(() => {
     make("npc", JSON.stringify({ id: "0001", type: "character", content: "往前走，小心机关！" })),
     make("npc", JSON.stringify({ id: "0001", type: "character", content: "很".repeat(40) })),
     make("platform1x1", ""),
+    make("npc", JSON.stringify({ id: "0001", type: "character", content: `${"很".repeat(24)}a` })),
+    make("npc", JSON.stringify({ id: "0001", type: "character", content: `${"很".repeat(24)}ab` })),
+    make("npc", JSON.stringify({ id: "0001", type: "character", content: `${"a".repeat(48)}很` })),
   ];
 });
 
@@ -24,7 +27,10 @@ describe("the modal of a save refused for a text", () => {
     // refused element, quoted text (none: the general note)
     ["the notice board", 0, "你好"],
     ["an NPC", 1, "往前走，小心机关！"],
-    ["an NPC with a long line, cut to 50 units", 2, `${"很".repeat(24)}...`],
+    ["an NPC with a long line: its first 49 units", 2, `${"很".repeat(24)}...`],
+    ["an NPC with a line of 49 units, whole", 4, `${"很".repeat(24)}a`],
+    ["an NPC with a line of 50 units: its first 49 and the mark", 5, `${"很".repeat(24)}a...`],
+    ["a wide character past the 49th unit, cut", 6, `${"a".repeat(48)}...`],
     ["an element without text", 3, null],
   ] as const)("naming %s", (_name, at, quoted) => {
     const modal = invalidTextModal(components, { index: components[at]!.index });

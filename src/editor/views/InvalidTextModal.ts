@@ -5,7 +5,7 @@ import { unescapeText } from "../../components/devices/textEscape";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { LevelComponent } from "../../level/LevelComponent";
 
-/** The budget, in width units, of the refused text the modal quotes. */
+/** The budget, in width units, of the refused text the modal quotes: a text reaching it shows its first 49 units and "...". */
 const quoteBudget = 50;
 
 /** The refused element's index from the server's answer to a save ({index}); none when it names none. */
@@ -23,7 +23,7 @@ export function refusedText(component: LevelComponent | undefined): string | nul
 
 /**
  * The "上传失败" modal of a save or publication the server refused for a text: it quotes the refused board's
- * text or NPC's line, cut to 50 width units; for any other element it says that some text is not allowed.
+ * text or NPC's line, cut to its first 49 width units (wide characters count 2) and "..." once it reaches 50; for any other element it says that some text is not allowed.
  */
 export function invalidTextModal(components: readonly LevelComponent[], payload: unknown): ModalOptions {
   const index = refusedElementIndex(payload);
