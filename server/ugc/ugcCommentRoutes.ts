@@ -151,6 +151,9 @@ const idOf = (text: string | undefined): number => {
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 };
+/** The characters of a text as the client counts them: one per grapheme. */
+const characters = (text: string): number =>
+  [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].length;
 const actions = ["ban", "sticky", "delete"] as const;
 const adminActions = ["delete", "deleteandreport"] as const;
 
@@ -211,7 +214,7 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
     }
     if (type === "text") {
       const text = content.trim();
-      if (text === "" || [...text].length > maxCommentLength) return refused(RequestResultCode.ErrInvalidParams);
+      if (text === "" || characters(text) > maxCommentLength) return refused(RequestResultCode.ErrInvalidParams);
       if (hasBannedWord(text)) return refused(RequestResultCode.ErrIllegalWords);
     }
     if (board.today("written", userid) >= configNumber("commentLimit", 10)) {
