@@ -46,7 +46,7 @@ function report(state: GameUITestState): void {
 export function gameUITestPhase(search: string): string | null {
   const value = new URLSearchParams(search).get(gameUITestQueryKey);
   if (value === null) return null;
-  return ["edit", "play", "team", "pause", "ugcpvp"].includes(value) ? value : "play";
+  return ["edit", "play", "team", "pause", "ugcpvp", "hpcountdown"].includes(value) ? value : "play";
 }
 
 /** Starts the page when the launch query asks for it; true when it did. */
@@ -95,6 +95,10 @@ export async function startGameUITestPage(parent: HTMLElement, phase: string): P
 }
 
 function showViews(phase: string, state: GameUITestState): void {
+  if (phase === "hpcountdown") {
+    void import("./HpCountdownTestView").then((page) => page.showHpCountdownTestView());
+    return;
+  }
   if (phase === "ugcpvp") {
     void import("./UGCPvpTestView").then((page) => page.showUGCPvpTestView(globalThis.location?.search ?? ""));
     return;
