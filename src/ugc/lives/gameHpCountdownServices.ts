@@ -12,17 +12,17 @@ import { HpProfile } from "./HpProfile";
 import { absentHpWays, type HpCountdownServices } from "./HpCountdownView";
 
 /** The VIP model as the countdown reads it. */
-interface VipSkillPort {
+export interface VipSkillPort {
   hasSkill(skill: string): boolean;
 }
 
 /** The currency model as the countdown reads it. */
-interface GemCountPort {
+export interface GemCountPort {
   readonly totalGem: number;
 }
 
 /** The popup controller as the countdown listens to it. */
-interface PopupClearPort {
+export interface PopupClearPort {
   readonly onPopupClear: HpCountdownServices["onPopupClear"];
 }
 
