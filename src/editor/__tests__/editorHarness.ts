@@ -196,6 +196,8 @@ export function startSession(
   record = levelRecord(),
   path: AIPathPort | null = null,
   makePlayer: typeof GameParts.createPlayer = null,
+  /** more parts for the session, registered after the harness's own */
+  addParts: () => void = () => {},
 ): Session {
   resetParts();
   registerEditor();
@@ -230,6 +232,7 @@ export function startSession(
     }) as never;
   GameParts.createLevel = () => new Level(null) as never;
   GameParts.states.set(GameStateID.edit, () => new TestState(GameStateID.edit));
+  addParts();
   const app = new FakeApp();
   const game = new Game(app, mode);
   game.init();
