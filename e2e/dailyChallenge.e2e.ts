@@ -35,8 +35,7 @@ describe("the daily challenge offline in Chromium", () => {
     const card = await settledTargets(game, named("okButton"));
     await loadsDrawn(game.page);
     await shot(game, "1-card");
-    // The top bar's title pictures (cdn/ui/title/<view>.png) are not shipped for any screen yet.
-    expect(game.errors.filter((e) => !e.includes("/ui/title/"))).toEqual([]);
+    expect(game.errors).toEqual([]);
 
     // The group selection and back to the first group's card.
     await tap(game, card.targets.selectButton);
