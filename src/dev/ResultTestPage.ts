@@ -2,6 +2,7 @@ import { ConfigManagerBase, type GameConfigDocument } from "../app/config/Config
 import { GameMode } from "../app/GameMode";
 import { ModelID } from "../app/ids/ModelID";
 import { registerShellComponents } from "../app/localization/registerShellComponents";
+import { ViewState } from "../app/popups/ViewState";
 import { StageID } from "../app/ids/StageID";
 import { StageManager } from "../app/StageManager";
 import { registerWidgets } from "../app/widgets/registerWidgets";
@@ -34,9 +35,9 @@ export interface ResultTestState {
   ready: boolean;
   error: string | null;
   homeButton: { x: number; y: number } | null;
-  /** on the more-action screen: the second row's more button, once it shows */
+  /** on the more-action screen: the second row's more button's centre, once the rank view takes taps */
   moreButton?: { x: number; y: number } | null;
-  /** on the more-action screen: whether the popup shows */
+  /** on the more-action screen: whether the popup shows, faded in */
   moreActionShown?: boolean;
   exits: number;
 }
@@ -170,11 +171,20 @@ function show(screen: string, state: ResultTestState): void {
   } else {
     rank.enable();
     if (screen === "moreaction") {
-      Object.defineProperty(state, "moreActionShown", { get: () => rank.part("moreActionPopup")?.visible === true });
+      // Shown once faded in, so a picture taken then shows the whole bubble.
+      Object.defineProperty(state, "moreActionShown", {
+        get: () => {
+          const popup = rank.part("moreActionPopup");
+          return popup?.visible === true && popup.alpha === 1;
+        },
+      });
+      // The button's drawn centre, given only once the rank view takes taps (it ignores them until idle).
       Object.defineProperty(state, "moreButton", {
         get: () => {
           const more = rank.part<SingleEndRankGroup>("singleRankGroup")?.entries[1]?.moreButton;
-          return more?.visible ? UIUtils.localToGlobal(more) : null;
+          return more?.visible && rank.viewState === ViewState.idle
+            ? more.localToGlobal({ x: more.width / 2, y: more.height / 2 })
+            : null;
         },
       });
     }
