@@ -1,5 +1,4 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import type { ResultSession } from "./resultPorts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -8,12 +7,9 @@ import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import type { Subscribable } from "../framework/events/SmartListener";
 import { Ease } from "../framework/tween/Ease";
-import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "./buildLayout";
@@ -27,12 +23,12 @@ import {
   rankFacts,
   rewardTitle,
 } from "./endRankRules";
-import type { DailyResultPort, MatchHistoryPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
+import type { MatchHistoryPort, ShareControllerPort } from "./resultPorts";
 import { listenTap } from "./viewButtons";
-import { AbsentRewardClaims, AbsentVideoController, type RewardClaimPort } from "./absentResultServices";
+import { AbsentRewardClaims, type RewardClaimPort } from "./absentResultServices";
 import { AbsentRewardVideoPlayer } from "./AbsentRewardVideoPlayer";
+import { type RewardVideoFactory, RewardVideoClaimView, type RewardVideoPlayer } from "./RewardVideoClaimView";
 
-const absentVideo = new AbsentVideoController();
 const absentClaims = new AbsentRewardClaims();
 
 const titleInMs = 200;
@@ -43,16 +39,7 @@ const placement = "friendlymatchreward";
 /** `RecordState` stopped. */
 const recordStopped = 0;
 
-/** The rewarded-video player of this view's placement (the platform services' `VideoAdPlayer`). */
-export interface RewardVideoPlayer {
-  show(): void;
-  destroy(): void;
-  /** forgets a claim request still pending for the last show */
-  clearRequestTaskState(): void;
-}
-
-/** Makes the placement's video player where the host has a unit for it; set by the composition root. */
-export type RewardVideoFactory = (placement: string) => RewardVideoPlayer | null;
+export type { RewardVideoFactory, RewardVideoPlayer } from "./RewardVideoClaimView";
 
 /** The profile model's signals of a claim and of the rewarded videos. */
 interface RewardProfilePort {
@@ -76,54 +63,19 @@ function textOr(key: string, fallback: string): string {
  * The room owner's daily reward for organising a friendly match: the outcome, the coins with the day's
  * progress, and one claim button (rewarded video, a share card, or the match video). It leads to the rank view.
  */
-export class FriendlyMatchRewardView extends ElementStageView<ResultSession> {
-  private _layout: Sprite | null = null;
-  private _viewState = ViewState.idle;
+export class FriendlyMatchRewardView extends RewardVideoClaimView<RewardVideoPlayer> {
   private _claim = RewardClaimType.share;
   private _recordShare = false;
-  private _player: RewardVideoPlayer = new AbsentRewardVideoPlayer();
-  /** whether the factory made a real player for the placement */
-  private _hasVideo = false;
 
   /** The factory makes the host's rewarded video; without one the claim never offers a video. */
-  constructor(
-    stage: Sprite,
-    private readonly _videoFactory: RewardVideoFactory | null = null,
-  ) {
-    super(stage);
+  constructor(stage: Sprite, videoFactory: RewardVideoFactory | null = null) {
+    super(stage, placement, videoFactory, () => new AbsentRewardVideoPlayer());
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
-  get viewState(): ViewState {
-    return this._viewState;
-  }
   get claimType(): RewardClaimType {
     return this._claim;
   }
 
-  override onInit(): void {
-    const made = HostPlatform.hasVideoAd(placement) ? (this._videoFactory?.(placement) ?? null) : null;
-    if (made) {
-      this._player = made;
-      this._hasVideo = true;
-    }
-  }
-
-  override onDestroy(): void {
-    this._player.destroy();
-    this._player = new AbsentRewardVideoPlayer();
-    this._hasVideo = false;
-  }
-
-  private get daily(): DailyResultPort | null {
-    return this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
-  }
-  private get video(): VideoControllerPort {
-    return this.context.findController<VideoControllerPort>(GameControllerID.video) ?? absentVideo;
-  }
   private get reward(): number {
     return configNumber("friendlyMatchReward", 300);
   }
@@ -173,15 +125,6 @@ export class FriendlyMatchRewardView extends ElementStageView<ResultSession> {
     });
     this.playInTween();
     (game.audio as { playMatchSound?(name: string): void } | null)?.playMatchSound?.("matchwin");
-  }
-
-  override onDisable(): void {
-    this._player.clearRequestTaskState();
-    TweenMgr.stopAllTweensWithContext(this);
-    this.context.background?.disable();
-    this.context.hideView(GameViewID.topbar);
-    this._layout?.destroy();
-    this._layout = null;
   }
 
   private playInTween(): void {
@@ -301,10 +244,5 @@ export class FriendlyMatchRewardView extends ElementStageView<ResultSession> {
   leave(): void {
     this.context.hideView(GameViewID.friendlymatchreward);
     this.context.showView(GameViewID.rank);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }

@@ -2,32 +2,21 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ActionTask } from "../../framework/action/ActionTask";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import { random } from "../../framework/random/random";
 import { Ease } from "../../framework/tween/Ease";
-import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { UIUtils } from "../../framework/ui/UIUtils";
-import { GameControllerID } from "../../game/GameControllerID";
 import { GameViewID } from "../../game/GameViewID";
 import { AbsentRewardVideoPlayer } from "../../gameui/AbsentRewardVideoPlayer";
-import { AbsentVideoController } from "../../gameui/absentResultServices";
 import { buildLayout } from "../../gameui/buildLayout";
-import type { RewardVideoPlayer } from "../../gameui/FriendlyMatchRewardView";
+import { RewardVideoClaimView, type RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import type { MatchRewardEntry } from "../../gameui/MatchRewardEntry";
-import type {
-  DailyResultPort,
-  ItemRecord,
-  ResultSession,
-  ShareControllerPort,
-  VideoControllerPort,
-} from "../../gameui/resultPorts";
+import type { ItemRecord, ShareControllerPort } from "../../gameui/resultPorts";
 import { listenTap } from "../../gameui/viewButtons";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { DailyChallenge } from "../../ugc/dailychallenge/DailyChallenge";
@@ -98,7 +87,6 @@ interface VideoSignals {
   readonly onLoadVideoFailed?: Subscribable<[unknown]>;
 }
 
-const absentVideo = new AbsentVideoController();
 /** No video on this host: nothing to show or mark. */
 const absentPlayer: DailyEndVideoPlayer = Object.assign(new AbsentRewardVideoPlayer(), { startRequestTask: () => {} });
 
@@ -107,45 +95,16 @@ const absentPlayer: DailyEndVideoPlayer = Object.assign(new AbsentRewardVideoPla
  * level's reward, single or multiplied after a video or a share. Any answer to the claim leads on to the
  * user-level end view; a failed claim shows no reward, and the reward stays claimable from the level card.
  */
-export class DailyChallengeEndView extends ElementStageView<ResultSession> {
-  private _layout: Sprite | null = null;
-  private _viewState = ViewState.idle;
+export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPlayer> {
   private _claimed = false;
   private _claimType = RewardClaimType.share;
-  private _player: DailyEndVideoPlayer = absentPlayer;
-  private _hasVideo = false;
 
-  constructor(
-    stage: Sprite,
-    private readonly _videoFactory: DailyEndVideoFactory | null = null,
-  ) {
-    super(stage);
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
-  get viewState(): ViewState {
-    return this._viewState;
+  constructor(stage: Sprite, videoFactory: DailyEndVideoFactory | null = null) {
+    super(stage, placement, videoFactory, () => absentPlayer);
   }
 
   get claimType(): RewardClaimType {
     return this._claimType;
-  }
-
-  override onInit(): void {
-    const made = HostPlatform.hasVideoAd(placement) ? (this._videoFactory?.(placement) ?? null) : null;
-    if (made) {
-      this._player = made;
-      this._hasVideo = true;
-    }
-  }
-
-  override onDestroy(): void {
-    this._player.destroy();
-    this._player = absentPlayer;
-    this._hasVideo = false;
   }
 
   private get ugc(): DailyEndUGCModel | null {
@@ -156,14 +115,6 @@ export class DailyChallengeEndView extends ElementStageView<ResultSession> {
     const model = this.context.getAppModel<DailyChallengeModel>(ModelID.dailychallenge);
     const current = this.ugc?.currentDailyChallenge;
     return model?.items.find((item) => item === current) ?? null;
-  }
-
-  private get video(): VideoControllerPort {
-    return this.context.findController<VideoControllerPort>(GameControllerID.video) ?? absentVideo;
-  }
-
-  private get daily(): DailyResultPort | null {
-    return this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
   }
 
   override onEnable(): void {
@@ -207,15 +158,6 @@ export class DailyChallengeEndView extends ElementStageView<ResultSession> {
     listenTap(this, this.part("doubleClaimButton"), () => this.onDoubleClaim());
     this.playEntrance();
     (game.audio as { playMatchSound?(name: string): void } | null)?.playMatchSound?.("matchwin");
-  }
-
-  override onDisable(): void {
-    this._player.clearRequestTaskState();
-    TweenMgr.stopAllTweensWithContext(this);
-    this.context.background?.disable();
-    this.context.hideView(GameViewID.topbar);
-    this._layout?.destroy();
-    this._layout = null;
   }
 
   private refreshLoot(loot: readonly ItemRecord[]): void {
@@ -373,15 +315,5 @@ export class DailyChallengeEndView extends ElementStageView<ResultSession> {
   leave(): void {
     this.context.hideView(GameViewID.dailychallengeend);
     this.context.showView(GameViewID.ugcend);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
   }
 }
