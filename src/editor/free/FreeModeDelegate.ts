@@ -1,3 +1,4 @@
+import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
 import type { Subscribable } from "../../framework/events/SmartListener";
@@ -48,7 +49,7 @@ interface SaveRefusalsPort {
  * The free editor of one user level: loads, repairs and saves its local draft, keeps the warehouse of VIP
  * components, places the spawn marker and loops test play, rebuilding the level from the draft after every run.
  */
-export class FreeModeDelegate implements GameModeDelegate, FreeModeEditPort {
+export class FreeModeDelegate extends UserModeDelegateDefaults implements GameModeDelegate, FreeModeEditPort {
   private _mapID: string;
   private _spawnPoint: SpawnPointComponent | null = null;
   private _previousState: GameStateID | null = null;
@@ -59,6 +60,7 @@ export class FreeModeDelegate implements GameModeDelegate, FreeModeEditPort {
     /** the player's experience level, which raises per-level maximums */
     private readonly _playerLevel: () => number = () => 0,
   ) {
+    super();
     this._mapID = _ugcLevelItem.bgID;
   }
 
@@ -140,31 +142,6 @@ export class FreeModeDelegate implements GameModeDelegate, FreeModeEditPort {
   getMatchMode(): MatchMode {
     return MatchMode.card;
   }
-  onProjectileTriggerComponent(): void {}
-  onFlagOutOfBounds(): void {}
-  handlePlayerHitCheckpoint(): void {}
-
-  // the other user-level modes' operations: never asked in this mode
-  reloadChallenge(): void {}
-  canReachFlag(): boolean {
-    return true;
-  }
-  restart(): void {}
-  backToStandbyState(): void {}
-  revive(): void {}
-  restartPlayAfterDead(): void {}
-  handlePlayerHitRespawnPoint(): void {}
-  haveUndefinedComponent(): boolean {
-    return false;
-  }
-  showHpPopup(): void {}
-  haveCurrentCheckpoint(): boolean {
-    return false;
-  }
-  haveLastCheckpoint(): boolean {
-    return false;
-  }
-  backToLastCheckpoint(): void {}
 
   updateGame(_dt: number): void {
     if (!this._context.stateMachine.isInState(GameStateID.edit)) return;

@@ -1,3 +1,4 @@
+import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { timer } from "../../framework/core/Vantle";
@@ -64,7 +65,7 @@ export function recordOffsetsOf(search = globalThis.location?.search ?? ""): [nu
  * `records`, the AI player tries the sweep of input timings from the jump cell toward a one-cell platform and
  * the recipes that land are stored in the AI jump-path table.
  */
-export class AIRecordModeDelegate implements GameModeDelegate {
+export class AIRecordModeDelegate extends UserModeDelegateDefaults implements GameModeDelegate {
   /** target offsets [dx, dy] in cells to record, in order */
   readonly records: [number, number][] = [];
   private _currentRecordIndex = -1;
@@ -83,6 +84,7 @@ export class AIRecordModeDelegate implements GameModeDelegate {
     recordMode = isRecordModeAsked(),
     offsets: readonly [number, number][] = recordMode ? recordOffsetsOf() : [],
   ) {
+    super();
     this._isRecordMode = recordMode;
     this.records.push(...offsets);
   }
@@ -148,30 +150,7 @@ export class AIRecordModeDelegate implements GameModeDelegate {
   onEndRoundPlay(): void {}
   onStartEdit(): void {}
   followNextTarget(): void {}
-  onProjectileTriggerComponent(): void {}
-  handlePlayerHitCheckpoint(): void {}
-  onFlagOutOfBounds(): void {}
   onLocalPlayerReachFlag(): void {}
-  reloadChallenge(): void {}
-  canReachFlag(): boolean {
-    return true;
-  }
-  restart(): void {}
-  backToStandbyState(): void {}
-  revive(): void {}
-  restartPlayAfterDead(): void {}
-  handlePlayerHitRespawnPoint(): void {}
-  haveUndefinedComponent(): boolean {
-    return false;
-  }
-  showHpPopup(): void {}
-  haveCurrentCheckpoint(): boolean {
-    return false;
-  }
-  haveLastCheckpoint(): boolean {
-    return false;
-  }
-  backToLastCheckpoint(): void {}
 
   initGame(): void {
     AIJumpPaths.instance.init();
