@@ -11,7 +11,7 @@ import { zeroExp } from "../../progression/UserLevelInfo";
 import { UGCDifficulty } from "../../ugc/UGCEnums";
 import { thumbLevelOf, type UGCThumbLevel } from "../../ugc/views/ugcLevelsPort";
 import { thumbTapAction, type UserPageUGC } from "../../ugc/views/userPageLevels";
-import { PvpStats } from "../PvpStats";
+import { freshLocalFigures } from "./userDetailFixture";
 import { UGCLevelListHud } from "../UGCLevelListHud";
 import { UserBadgesPanel } from "../UserBadgesPanel";
 import { UserDetailController } from "../UserDetailController";
@@ -67,20 +67,7 @@ beforeEach(() => {
       serverNow: () => 0,
       badgeConfig: (id) => badgeRows[id],
       expMax: zeroExp,
-      localFigures: () => ({
-        leagueScore: 0,
-        ladder: new PvpStats(),
-        usedComponentIDs: [],
-        ownedCharacterCount: 1,
-        characterListSize: 4,
-        ownedSkinCount: 1,
-        ownedEmojiIDs: [],
-        exp: zeroExp(),
-        honesty: 100,
-        createTime: 0,
-        serverNow: 0,
-        playerLevels: [],
-      }),
+      localFigures: freshLocalFigures,
     },
   );
   app.addController(ControllerID.userdetail, details);

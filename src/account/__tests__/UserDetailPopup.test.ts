@@ -11,7 +11,7 @@ import { PseudoRandom } from "../../framework/random/PseudoRandom";
 import { zeroExp } from "../../progression/UserLevelInfo";
 import { ModelID } from "../../app/ids/ModelID";
 import { ProfileModel } from "../ProfileModel";
-import { PvpStats } from "../PvpStats";
+import { freshLocalFigures } from "./userDetailFixture";
 import { UserDetailController } from "../UserDetailController";
 import { UserDetailService } from "../UserDetailService";
 import { UserDetailPopup, UserDetailTab } from "../UserDetailPopup";
@@ -56,20 +56,7 @@ beforeEach(() => {
       serverNow: () => 0,
       badgeConfig: () => undefined,
       expMax: zeroExp,
-      localFigures: () => ({
-        leagueScore: 0,
-        ladder: new PvpStats(),
-        usedComponentIDs: [],
-        ownedCharacterCount: 1,
-        characterListSize: 4,
-        ownedSkinCount: 1,
-        ownedEmojiIDs: [],
-        exp: zeroExp(),
-        honesty: 100,
-        createTime: 0,
-        serverNow: 0,
-        playerLevels: [],
-      }),
+      localFigures: freshLocalFigures,
     },
   );
   app.addController(ControllerID.userdetail, details);

@@ -9,7 +9,7 @@ import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { PseudoRandom } from "../../framework/random/PseudoRandom";
 import { zeroExp } from "../../progression/UserLevelInfo";
-import { PvpStats } from "../PvpStats";
+import { freshLocalFigures } from "./userDetailFixture";
 import { UserDetailController } from "../UserDetailController";
 import { UserDetailService } from "../UserDetailService";
 import { UserDetailTab } from "../UserDetailTab";
@@ -69,20 +69,7 @@ beforeEach(() => {
       serverNow: () => 0,
       badgeConfig: () => undefined,
       expMax: zeroExp,
-      localFigures: () => ({
-        leagueScore: 0,
-        ladder: new PvpStats(),
-        usedComponentIDs: [],
-        ownedCharacterCount: 1,
-        characterListSize: 4,
-        ownedSkinCount: 1,
-        ownedEmojiIDs: [],
-        exp: zeroExp(),
-        honesty: 100,
-        createTime: 0,
-        serverNow: 0,
-        playerLevels: [],
-      }),
+      localFigures: freshLocalFigures,
     },
   );
   app.addController(ControllerID.userdetail, details);
