@@ -33,7 +33,7 @@ function robotPlayerOf(component: LevelComponent | undefined): unknown {
 }
 
 /** A shot as the report names it: projectiles carry their packed id. */
-interface ReportedShot {
+export interface ReportedShot {
   getIsProjectile?(): boolean;
   readonly uniqueIndex?: number;
 }

@@ -124,7 +124,7 @@ export class FriendlyMatchRewardView extends RewardVideoClaimView<RewardVideoPla
       if (this._viewState === ViewState.idle) this.leave();
     });
     this.playInTween();
-    (game.audio as { playMatchSound?(name: string): void } | null)?.playMatchSound?.("matchwin");
+    game.audio?.playMatchSound?.("matchwin");
   }
 
   private playInTween(): void {

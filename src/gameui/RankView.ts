@@ -259,7 +259,7 @@ export class RankView extends ElementStageView<ResultSession> {
     this._canClaimVideoReward = true;
     this.playInTween();
     const won = this.localFacts?.isWin === true;
-    (game.audio as { playMatchSound?(name: string): void } | null)?.playMatchSound?.(won ? "matchwin" : "matchlose");
+    game.audio?.playMatchSound?.(won ? "matchwin" : "matchlose");
   }
 
   override onDisable(): void {

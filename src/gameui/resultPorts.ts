@@ -158,11 +158,16 @@ export interface ResultSession extends Element, RankGame {
   /** the top bar; a currency panel in it is refreshed where there is one */
   readonly topbar: unknown;
   /** the match audio; the result sound plays where it can */
-  readonly audio: unknown;
+  readonly audio: MatchSounds | null;
   findController<T>(id: number): T | null;
   findView<T>(id: number): T | null;
   getAppModel<T>(id: number): T | null;
   getAppController<T>(id: number): T | null;
   showTopBar(mode: number): void;
   showRankView(): void;
+}
+
+/** The match audio as the result screens use it. */
+export interface MatchSounds {
+  playMatchSound?(name: string): void;
 }

@@ -23,4 +23,6 @@ export interface PlayerAudio {
   playPlayerTriggerSound(player: Player, soundName: string): void;
   playPlayerMoveSound(player: Player, soundName: string, force: boolean, loops?: number, rate?: number): void;
   stopPlayerMoveSound(player: Player, soundName: string): void;
+  /** a sound of the match as a whole (win, lose), where the game's audio plays them */
+  playMatchSound?(name: string): void;
 }

@@ -34,13 +34,15 @@ async function player(played = true): Promise<{ app: UGCTestApp<UGCModel>; useri
   app.profile.updateSecret(session.userid, session.sessionid);
   app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
   apps.push(app);
-  let level: UGCLevel | null = null;
+  const started: { level: UGCLevel | null } = { level: null };
   app.ugc.tryStartUGC(sampleId, (_id, l) => {
-    level = l;
+    started.level = l;
   });
-  expect(await runUntil(() => level !== null, 20000)).toBe(true);
+  expect(await runUntil(() => started.level !== null, 20000)).toBe(true);
+  const level = started.level;
+  if (!level) throw new Error(`the sample level ${sampleId} did not start`);
   if (played) board().store.account(session.userid).history.push(sampleId);
-  return { app, userid: session.userid, level: level as unknown as UGCLevel };
+  return { app, userid: session.userid, level };
 }
 
 /** Sends a request through the client and waits until the server answered it; the answer's result code. */

@@ -15,6 +15,7 @@ import { GameControllerID } from "../../game/GameControllerID";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
+import type { ReportedShot } from "../../game/LevelNetworkController";
 import { UGCPvpGameView, type UGCPvpViewRun } from "../../gameui/UGCPvpGameView";
 import { UGCLevel } from "../../ugc/UGCLevel";
 import type { HpHudLives } from "../../ugc/lives/HpHud";
@@ -392,7 +393,7 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
   onProjectileTriggerComponent(component: unknown, shootable: unknown): void {
     const index = (component as { readonly index?: unknown } | null)?.index;
     if (typeof index !== "number") return;
-    const shot = shootable as { getIsProjectile?: () => boolean; readonly uniqueIndex?: number } | null;
+    const shot = shootable as ReportedShot | null;
     const projectileIndex = shot?.getIsProjectile?.() === true ? (shot.uniqueIndex ?? 0) : 0;
     const ts = MoveStateCodec.encodeTimestamp(0, this._game.model.playElapsedTime);
     this.door?.rpc("shootComponent", { componentIndex: index, projectileIndex, ts });

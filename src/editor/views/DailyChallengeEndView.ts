@@ -157,7 +157,7 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
     listenTap(this, this.part("claimButton"), () => this.onSingleClaim());
     listenTap(this, this.part("doubleClaimButton"), () => this.onDoubleClaim());
     this.playEntrance();
-    (game.audio as { playMatchSound?(name: string): void } | null)?.playMatchSound?.("matchwin");
+    game.audio?.playMatchSound?.("matchwin");
   }
 
   private refreshLoot(loot: readonly ItemRecord[]): void {
