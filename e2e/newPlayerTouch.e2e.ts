@@ -3,7 +3,7 @@
 // while choosing and a window resize while racing.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gameAddress } from "../tools/gameAddress.mjs";
-import { type GameSession, openGame } from "./support/gameBrowser";
+import { type GameSession, openGame, settledCards } from "./support/gameBrowser";
 import { type PageStatus, type Point, pickAndPlace, race, readStatus, waitForStatus } from "./support/matchDriver";
 
 const phone = { width: 390, height: 844 };
@@ -131,13 +131,15 @@ describe("a newcomer at the printed address on a phone", () => {
     const edit = await waitForStatus(game, (s) => s.state === "edit" && s.cards.length > 0, 120_000);
     expect(edit.state, "the tutorial's first round lets the newcomer pick").toBe("edit");
 
-    // Rotated while the cards are up: the stage turns wide and every card stays on it.
+    // Rotated while the cards are up: the stage turns wide and, once the panel has slid in, every card rests on it.
     await game.page.setViewportSize({ width: phone.height, height: phone.width });
-    const wide = await waitForStatus(game, (s) => s.stage.width > s.stage.height && s.cards.length > 0, 10_000);
+    await waitForStatus(game, (s) => s.stage.width > s.stage.height && s.cards.length > 0, 10_000);
+    const wide = await settledCards(game, () => readStatus(game), 10_000);
     expect(wide.stage.width, "the stage follows the rotation").toBeGreaterThan(wide.stage.height);
     for (const card of wide.cards) {
       expect(card.x, "a card inside the rotated stage").toBeGreaterThan(0);
       expect(card.x).toBeLessThan(wide.stage.width);
+      expect(card.y).toBeGreaterThan(0);
       expect(card.y).toBeLessThan(wide.stage.height);
     }
     await game.screenshot("newcomer-6-pick-rotated");
