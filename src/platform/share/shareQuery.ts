@@ -1,0 +1,22 @@
+/** One key and value of a share card's query. */
+export type ShareQueryPair = readonly [key: string, value: string | number];
+
+/**
+ * A share card's query: each key and value encoded, joined by "&" after the configured query of the message
+ * (our own text, kept as it stands). A level id or user name never adds or ends a pair of its own.
+ */
+export function shareQuery(base: string | undefined, pairs: readonly ShareQueryPair[]): string {
+  const own = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  const head = (base ?? "").replace(/^&+|&+$/g, "");
+  return [head, ...own].filter((part) => part !== "").join("&");
+}
+
+/** `{{key}}` marks of a configured text replaced by the values; marks without a value stay. */
+export function fillShareText(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (mark, key: string) => values[key] ?? mark);
+}
+
+/** A race time in ms as the share titles write it: seconds with two decimals. */
+export function shareRaceTime(ms: number): string {
+  return (Math.max(0, Number.isFinite(ms) ? ms : 0) / 1000).toFixed(2);
+}
