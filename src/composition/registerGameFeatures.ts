@@ -2,6 +2,7 @@
 // factories and registries it plugs into, and the game session of every mode. Loaded as a chunk of its own while
 // the start-up fetches its documents, and run before the App is entered.
 import { registerUGCEditViews } from "../editor/views/registerUGCEditViews";
+import { registerUGCEndViews } from "../editor/views/ugcend/registerUGCEndViews";
 import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
 import { registerTutorialEndView } from "../activities/registerTutorialEndView";
 import { AppRegistry } from "../app/AppRegistry";
@@ -12,6 +13,7 @@ import { registerDeviceComponents } from "../components/devices/registerDeviceCo
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../editor/registerEditor";
+import { gameChallengeLinks } from "../editor/views/challengeViewLinks";
 import { UGCChallengeView } from "../editor/views/UGCChallengeView";
 import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
 import { GameParts } from "../game/GameParts";
@@ -66,7 +68,10 @@ export function registerGameFeatures(): void {
   registerGameViews();
   registerResultViews();
   GameParts.views.set(GameViewID.dailychallengeend, (_game, layer) => new DailyChallengeEndView(layer));
-  GameParts.views.set(GameViewID.ugcchallenge, (game, layer) => new UGCChallengeView(layer, game.controller));
+  GameParts.views.set(
+    GameViewID.ugcchallenge,
+    (game, layer) => new UGCChallengeView(layer, game.controller, gameChallengeLinks(game)),
+  );
   GameParts.views.set(
     GameViewID.hpcountdown,
     (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game)),
@@ -77,6 +82,7 @@ export function registerGameFeatures(): void {
   registerEditor();
   registerFreeMode();
   registerUGCEditViews();
+  registerUGCEndViews();
   registerUGCModes();
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
 }

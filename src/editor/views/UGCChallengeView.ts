@@ -1,8 +1,13 @@
 import type { ProfileModel } from "../../account/ProfileModel";
+import type { UserProfile } from "../../account/UserProfile";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
+import { ServerTime } from "../../app/ServerTime";
+import { CustomTab } from "../../app/widgets/CustomTab";
+import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ViewState } from "../../app/popups/ViewState";
 import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -18,15 +23,23 @@ import { buildLayout } from "../../gameui/buildLayout";
 import { GamePopupHud } from "../../gameui/GamePopupHud";
 import type { HudViewSession } from "../../gameui/hudPorts";
 import { listenTap } from "../../gameui/viewButtons";
+import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { UserLevelModel } from "../../progression/UserLevelModel";
 import { Player } from "../../player/Player";
 import { PlayerStateID } from "../../player/PlayerStateID";
-import type { UGCController } from "../../ugc/UGCController";
+import type { VipModel } from "../../economy/VipModel";
+import type { TrainingPort } from "../../ugc/service/UGCServicePorts";
+import type { UGCComment } from "../../ugc/UGCComment";
+import { RewardClaimType, type UGCController } from "../../ugc/UGCController";
 import type { UGCLevel } from "../../ugc/UGCLevel";
 import type { UGCModel } from "../../ugc/UGCModel";
+import type { UGCRankRecord } from "../../ugc/UGCRankRecord";
 import { HpHud } from "../../ugc/lives/HpHud";
 import { levelOf } from "../editPorts";
+import { AbsentChallengeLinks, type ChallengeViewLinks } from "./challengeViewLinks";
+import { UGCCommentThumbEntry } from "./UGCCommentThumbEntry";
+import { UGCTopRankEntry } from "./UGCTopRankEntry";
 import { LoggingLevelActions, type UGCLevelActions } from "./UGCLevelActions";
 import {
   type ChallengeStartFacts,
@@ -38,6 +51,21 @@ import {
   starsGate,
   type UGCChallengeModeFlags,
 } from "./ugcChallengeViewRules";
+import {
+  chooseRankTab,
+  commentCellKind,
+  commentOnPlayShown,
+  commentRowCells,
+  commentRowLayout,
+  ghostButtonAction,
+  latestCommentCount,
+  rankTabsLook,
+  rankTapAction,
+  replayButtonLook,
+  replayClaimType,
+  replayFetchTexts,
+  UGCRankTab,
+} from "./ugcCardRankRules";
 
 const digitPrefix = "number/number_";
 const levelCodePadding = 20;
@@ -64,11 +92,49 @@ export interface UGCChallengeViewStatus {
   exitVisible: boolean;
   startGreyed: boolean;
   lives: string;
+  /** the rank tab shown (`UGCRankTab`) and whether the tabs show */
+  rankTab: number;
+  rankTabsShown: boolean;
+  /** the three places as drawn: the name and time, or "" for an empty place */
+  ranks: { name: string; record: string }[];
+  /** the comment row's cells: "write", "total" or the comment's text (a stamp comment's stamp id) */
+  commentCells: string[];
+  commentButtonText: string;
+  /** how the best run is unlocked (`RewardClaimType`) */
+  replayClaim: number;
+  ghostShown: boolean;
+  replayOnStandbyShown: boolean;
 }
 
-/** Whether the level holds content this client does not know (the game controller answers). */
-export interface ChallengeContentCheck {
+/** The game controller's part the card calls. */
+export interface ChallengeGamePort {
+  /** the level holds content this client does not know */
   haveUndefinedComponent(): boolean;
+  /** a fresh game of the level (`edit` for the editor) */
+  startUGC(edit: boolean): void;
+  /** restores the cached checkpoint and starts the run */
+  reloadUGCChallenge(): void;
+}
+
+/** The daily figures the card reads: comments left today and rewarded videos left today. */
+interface CardDailyQuotas {
+  readonly canComment?: boolean;
+  readonly haveDailyVideoAdQuota?: boolean;
+}
+
+const replayPlacement = "ugcreplay";
+/** The comment row's spacing between cells. */
+const commentSpaceX = 10;
+
+/** A game port for a card without a running game: known content, and fresh games only logged. */
+export const absentChallengeGame: ChallengeGamePort = {
+  haveUndefinedComponent: () => false,
+  startUGC: (edit) => console.warn("no game to start the level afresh in", edit ? "(editor)" : ""),
+  reloadUGCChallenge: () => console.warn("no game to resume the cached run in"),
+};
+
+function trainingOf(value: unknown): TrainingPort | null {
+  return value !== null && typeof value === "object" ? value : null;
 }
 
 /**
@@ -88,12 +154,39 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   private readonly _tick = (): void => this.onFrame();
   private readonly _onAttached = (): void => this.refreshStarHud();
   private _watched: Player | null = null;
+  private readonly _tabs = new Map<UGCRankTab, CustomTab>();
+  private _currentSelectedType = UGCRankTab.none;
+  private _currentSelectedTab: CustomTab | null = null;
+  private _tabTimestamp = 0;
+  private _latestComments: UGCComment[] = [];
+  private _haveCommentButton = false;
+  private _commentCells = 0;
+  private _canEncourage = true;
+  private _rewardClaimType = RewardClaimType.share;
+  private _replayDataFetchedFunc: ((ok: boolean) => void) | null = null;
+  private _videoAd: RewardVideoPlayer | null = null;
+  private _rankEntries: UGCTopRankEntry[] = [];
 
   constructor(
     layer: ConstructorParameters<typeof ElementStageView>[0],
-    private readonly _content: ChallengeContentCheck = { haveUndefinedComponent: () => false },
+    private readonly _game: ChallengeGamePort = absentChallengeGame,
+    private readonly _links: ChallengeViewLinks = new AbsentChallengeLinks(),
   ) {
     super(layer);
+  }
+
+  override onInit(): void {
+    if (HostPlatform.hasVideoAd(replayPlacement)) this._videoAd = this._links.makeVideoAd(replayPlacement);
+  }
+
+  override onDestroy(): void {
+    this._videoAd?.destroy();
+    this._videoAd = null;
+  }
+
+  /** The links to the App's pages and the host's sharing this card uses. */
+  get links(): ChallengeViewLinks {
+    return this._links;
   }
 
   /** The level actions of the card; logging stand-ins until they are built. */
@@ -161,10 +254,28 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
       exitVisible: shown("exitButton"),
       startGreyed: this._haveUndefinedComponent,
       lives: this._hpHud?.findChild<Label>("hpProgressText")?.text ?? "",
+      rankTab: this._currentSelectedType,
+      rankTabsShown: shown("tabGroup"),
+      ranks: this._rankEntries.map((e) => ({
+        name: e.findChild("nickName")?.visible ? (e.findChild<Label>("nickName")?.text ?? "") : "",
+        record: e.findChild("record")?.visible ? (e.findChild<Label>("record")?.text ?? "") : "",
+      })),
+      commentCells: Array.from({ length: this._commentCells }, (_, i) => this.commentCellText(i)),
+      commentButtonText: this.part<Label>("commentButtonText")?.text ?? "",
+      replayClaim: this._rewardClaimType,
+      ghostShown: shown("ghostButton"),
+      replayOnStandbyShown: shown("replayOnStandbyButton"),
     };
   }
 
+  private commentCellText(index: number): string {
+    const kind = commentCellKind(index, this._commentCells, this._haveCommentButton);
+    if (kind.kind !== "comment") return kind.kind;
+    return this._latestComments[kind.at]?.content ?? "";
+  }
+
   override onEnable(): void {
+    this._canEncourage = true;
     const ui = buildLayout("UGCChallengeView", Stage.width, Stage.height);
     if (!ui) return;
     this._ui = ui;
@@ -189,22 +300,59 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     const dot = this._imageTimeArray[5];
     if (colon) colon.skin = "number/colon.png";
     if (dot) dot.skin = "number/dot.png";
+    this.prepareCommentList();
+    this.refreshRewardClaimType();
+    this.refreshReplayButtons();
     this.refreshCurrentMode();
     this.refreshLevelCode();
     this.refreshBasicInfo();
+    this.bindRankEntries();
+    this.initRankTabs();
     this.onStateChange(this.context.getCurrentStateID());
     this.root.addChild(ui);
     this.smartListen(this.context.stateMachine.onStateChanged, (state) => this.onStateChange(state.id));
     const model = this.ugcModel;
-    if (model) this.smartListen(model.onCurrentLevelChanged, (o, n) => this.onCurrentLevelChanged(o, n));
+    if (model) {
+      this.smartListen(model.onCurrentLevelChanged, (o, n) => this.onCurrentLevelChanged(o, n));
+      this.smartListen(model.onCommentSuccess, (c) => this.onCommentSuccess(c));
+      this.smartListen(model.onCommentMax, () => this.refreshCommentInfo());
+      this.smartListen(model.onCommentChanged, () => this.refreshCommentInfo());
+      this.smartListen(model.onChallengeHistoryAdd, () => this.refreshCommentInfo());
+    }
+    const profile = this.context.getAppModel<ProfileModel>(ModelID.profile);
+    if (profile) {
+      this.smartListen(profile.onWatchVideoEnd, (player, completed) => this.onWatchVideoEnd(player, completed));
+      this.smartListen(profile.onLoadVideoFailed, () => this.onLoadVideoFailed());
+    }
+    const cleared = this._links.onViewClear;
+    if (cleared) this.smartListen(cleared, (id) => this.onViewClear(id));
     this.bindControls();
     timer.add(this, this._tick);
+    if (model && !model.needReplay) this.tryResumeCachedRun(model);
+  }
+
+  /** A run of this level cached at a checkpoint before the game was left: offer to go on with it. */
+  private tryResumeCachedRun(model: UGCModel): void {
+    const level = this.level;
+    const ugc = this.ugcController;
+    if (!level || !ugc) return;
+    ugc.tryReloadUGCChallenge(level.id, model.currentDailyChallenge, trainingOf(model.currentTraining), () =>
+      this._game.reloadUGCChallenge(),
+    );
   }
 
   override onDisable(): void {
+    PopupManager.getInstance().hideActionSheet();
     timer.clear(this);
     TweenMgr.stopAllTweensWithContext(this);
     this.watchStars(null);
+    for (const tab of this._tabs.values()) tab.onTabSelected.clearListenerWithCaller(this);
+    this._tabs.clear();
+    this._currentSelectedTab = null;
+    this._rankEntries = [];
+    this.part<CustomUIList>("commentList")?.onDisable();
+    this.setBulletsEnabled(false);
+    this._replayDataFetchedFunc = null;
     const popup = this.part("popupHud");
     if (popup instanceof GamePopupHud) popup.disable();
     this._hpHud?.disable();
@@ -239,6 +387,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     TweenMgr.stopAllTweensWithContext(this);
     const popup = this.part("popupHud");
     if (popup instanceof GamePopupHud) popup.clear();
+    this.setBulletsEnabled(false);
   }
 
   private get needAllStar(): boolean {
@@ -248,7 +397,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   private onStateChange(state: number): void {
     if (!this._ui) return;
     const mode = this.mode;
-    const v = challengeViewVisibility(state, mode, false, HostPlatform.supportRecord);
+    const v = challengeViewVisibility(state, mode, this.level?.hasTopReplay === true, HostPlatform.supportRecord);
     for (const [name, shown] of Object.entries(v)) this.setShown(name, shown);
     const icon = this.part<Image>("exitIcon");
     if (state === GameStateID.play) {
@@ -257,6 +406,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     } else if (state === GameStateID.standby) {
       if (icon) icon.skin = standbyExitIcon(this.ugcModel?.ugcEnterViews.length ?? 0);
       this.refreshCurrentMode();
+      if (this.level?.uploaded) this.setBulletsEnabled(true);
     }
   }
 
@@ -324,7 +474,13 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
       const pvpOnly = level?.pvpOnly === true;
       this.setShown("pvpOnlyButton", pvpOnly);
       this.setShown("challengeButton", !pvpOnly);
+      this.setText("challengeButtonText", HostPlatform.supportUgcPvp ? "单人闯关" : "开始闯关");
+      const ghost = !pvpOnly && this.canChallengeGhost;
+      this.setShown("ghostButton", ghost);
+      const challenge = this.part("challengeButton");
+      if (challenge?.parent) challenge.x = challenge.parent.width / 2 + (ghost ? 111 : 0);
       this.setText("statsHeatLabel", ConfigManagerBase.getLocalizationText("ugc_stats_heat"));
+      this.refreshCommentInfo();
     } else {
       this.setShown("editButton", owner);
       this.setShown("uploadButton", owner);
@@ -342,7 +498,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     }
     this.setText("heat", level?.playCountStr ?? "0");
     this.setText("winRate", level?.winRateStr ?? "-");
-    this._haveUndefinedComponent = this._content.haveUndefinedComponent();
+    this._haveUndefinedComponent = this._game.haveUndefinedComponent();
     for (const n of ["playButton", "challengeButton", "pvpButton", "pvpOnlyButton", "ghostButton"]) {
       const b = this.part(n);
       if (b) b.alpha = this._haveUndefinedComponent ? 0.5 : 1;
@@ -387,6 +543,15 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     tap("broadcastButton", () => a.broadcast(this.level));
     tap("smallShareButton", () => a.share(this.level));
     tap("beltShareButton", () => a.share(this.level));
+    tap("ghostButton", () => this.onGhostButtonClicked());
+    tap("topRankPopup", () => this.fetchReplayData());
+    tap("replayOnStandbyButton", () => this.fetchReplayData());
+    tap("ownerPanel", () => this.onOwnerPanelClicked());
+    tap("replayOwnerPanel", () => this.onReplayOwnerPanelClicked());
+    tap("commentOnPlayButton", () => this.onCommentButtonClicked());
+    tap("exitReplayButton", () => this.onExitReplayButtonClicked());
+    tap("challengeInReplayButton", () => this.onChallengeInReplayButtonClicked());
+    tap("replayBackButton", () => this.context.controller.restartUGCChallenge());
   }
 
   /** A start button: unknown content, the two-player gates, a life to spend, then the run. */
@@ -394,7 +559,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     const level = this.level;
     const ugc = this.ugcController;
     const hp = this.ugcModel?.hpProfile;
-    if (hp) hp.isVip = false;
+    if (hp) hp.isVip = this.context.getAppModel<VipModel>(ModelID.vip)?.hasSkill("ugc_unlimitedHP") === true;
     const facts: ChallengeStartFacts = {
       haveUndefinedComponent: this._haveUndefinedComponent,
       pvpOnly: level?.pvpOnly === true,
@@ -448,7 +613,8 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
         this.context.controller.exitGame();
         return;
       case "freshGame":
-        this.context.controller.exitGame();
+        this.ugcModel?.stopReplay();
+        this._game.startUGC(false);
         return;
       case "askCheckpoint":
         PopupManager.getInstance().showModal({
@@ -473,12 +639,459 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   /** A new version of the level while the card shows: say so and start the level afresh; the first load is no update. */
   private onCurrentLevelChanged(oldVersion: number, newVersion: number): void {
     if (oldVersion <= 0) return;
-    this._haveUndefinedComponent = this._content.haveUndefinedComponent();
+    this._haveUndefinedComponent = this._game.haveUndefinedComponent();
     if (!this.context.stateMachine.isInState(GameStateID.standby)) return;
     if (oldVersion !== newVersion) {
       PopupManager.getInstance().showToast({ title: "关卡已更新" });
-      this.context.controller.exitGame();
+      this._game.startUGC(false);
     }
+  }
+
+  // ---------------------------------------------------------------- ranks
+
+  private get canChallengeGhost(): boolean {
+    return ConfigManagerBase.config.canChallengeWithGhost === true && this.level?.hasTopReplay === true;
+  }
+
+  /** The tabs of the ranks: every child of `tabGroup` after its background, typed by its index. */
+  private initRankTabs(): void {
+    const level = this.level;
+    const pvpOnly = level?.pvpOnly === true;
+    const look = rankTabsLook(pvpOnly, HostPlatform.supportUgcPvp);
+    this.setShown("tabGroup", look.tabsShown);
+    const ranks = this.part("topPlayers");
+    if (ranks) ranks.x = look.ranksX;
+    this._tabs.clear();
+    const group = this.part("tabGroup");
+    group?.children.forEach((child, i) => {
+      if (i < 1 || !(child instanceof CustomTab)) return;
+      this.initTab(i as UGCRankTab, child);
+    });
+    const previous = this._currentSelectedType;
+    this._currentSelectedType = UGCRankTab.none;
+    this._currentSelectedTab = null;
+    const chosen = chooseRankTab({
+      previous,
+      pvpOnly,
+      supportUgcPvp: HostPlatform.supportUgcPvp,
+      tabTimestamp: this._tabTimestamp,
+      now: ServerTime.now,
+    });
+    this.onTabSelected(chosen);
+  }
+
+  private initTab(type: UGCRankTab, tab: CustomTab): void {
+    tab.init(type);
+    tab.onTabSelected.addListener(this, (t) => {
+      if (t === UGCRankTab.single || t === UGCRankTab.pvp) this.onTabSelected(t);
+    });
+    this._tabs.set(type, tab);
+  }
+
+  onTabSelected(type: UGCRankTab): void {
+    if (type === this._currentSelectedType) return;
+    this._currentSelectedTab?.unSelect();
+    this._currentSelectedType = type;
+    this._currentSelectedTab = this._tabs.get(type) ?? null;
+    this._currentSelectedTab?.select();
+    this.refreshRank();
+    this._tabTimestamp = ServerTime.now;
+  }
+
+  private refreshRank(): void {
+    const level = this.level;
+    if (!level) return;
+    const list = this._currentSelectedType === UGCRankTab.single ? level.topThree : level.pvpTopThree;
+    this._rankEntries.forEach((entry, i) => {
+      const record = list[i];
+      if (record) entry.refresh(record, i + 1);
+    });
+    this.setShown("topRankPopup", this._currentSelectedType === UGCRankTab.single && level.hasTopReplay);
+  }
+
+  private bindRankEntries(): void {
+    const ranks = this.part("topPlayers");
+    this._rankEntries = [0, 1, 2]
+      .map((i) => ranks?.findChild(`top${i}`))
+      .filter((e): e is UGCTopRankEntry => e instanceof UGCTopRankEntry);
+    for (const entry of this._rankEntries) {
+      listenTap(this, entry.findChild("avatar"), () => this.onRankEntryClicked(entry, 0));
+      entry.pvpAvatars.forEach((a, i) => {
+        listenTap(this, a, () => this.onRankEntryClicked(entry, i));
+      });
+    }
+  }
+
+  onRankEntryClicked(entry: UGCTopRankEntry, index: number): void {
+    const record: UGCRankRecord | null = entry.player;
+    const level = this.level;
+    if (!record || !level) return;
+    const profile = record.profiles[index] ?? record.profile;
+    const action = rankTapAction({
+      valid: record.valid,
+      isFirst: !record.isPvpRank && level.isFrist(record),
+      hasTopReplay: level.hasTopReplay,
+    });
+    if (action.kind === "none") return;
+    if (action.kind === "details") {
+      this.showUserDetailInfo(profile, action.ask);
+      return;
+    }
+    PopupManager.getInstance().showActionSheet({
+      itemList: ["查看个人名片", "查看通关攻略"],
+      success: ({ tapIndex }) => {
+        if (tapIndex === 0) this.openUserDetail(profile);
+        else if (tapIndex === 1) this.fetchReplayData();
+      },
+    });
+  }
+
+  // ---------------------------------------------------------------- user details
+
+  private onOwnerPanelClicked(): void {
+    const owner = this.level?.owner;
+    if (owner && owner.userID !== "") this.showUserDetailInfo(owner, true);
+  }
+
+  private onReplayOwnerPanelClicked(): void {
+    if (!this.ugcModel?.isReplayMode) return;
+    const player = this.ugcModel.currentReplayPlayer;
+    if (player) this.openUserDetail(player);
+  }
+
+  /** A player's page; with `ask`, only after the player agrees to leave the level. */
+  showUserDetailInfo(profile: UserProfile, ask: boolean): void {
+    if (!ask) {
+      this.openUserDetail(profile);
+      return;
+    }
+    PopupManager.getInstance().showModal({
+      title: `查看${fitCount(profile.nickName, 9)}的自制地图`,
+      content: "离开当前关卡，前往个人主页？",
+      confirmText: "好的",
+      confirmColor: "#2974C3",
+      cancelText: "留在这",
+      success: (r) => {
+        if (r.confirm) this.openUserDetail(profile);
+      },
+    });
+  }
+
+  private openUserDetail(profile: UserProfile): void {
+    this._links.openUserDetail(profile.userID);
+  }
+
+  /** The UI stack emptied: back from the comment list the bullets fly again; back from a page a replay starts over. */
+  private onViewClear(last: number | null): void {
+    if (last === ViewID.ugccommentlist) this.setBulletsEnabled(true);
+    else if (last === ViewID.userdetail && this.ugcModel?.isReplayMode) this.context.controller.restartUGCChallenge();
+  }
+
+  // ---------------------------------------------------------------- comment row
+
+  private prepareCommentList(): void {
+    const list = this.part<CustomUIList>("commentList");
+    if (!(list instanceof CustomUIList)) return;
+    list.init({
+      itemRender: UGCCommentThumbEntry,
+      renderFunc: (cell, index) => this.refreshEntry(cell, index),
+      onEntryClicked: (cell) => this.onEntryClicked(cell),
+      repeatY: 1,
+      spaceX: commentSpaceX,
+    });
+    list.onEnable();
+  }
+
+  /** Rebuilds the row of the latest comments, the write cell and the total cell. */
+  refreshCommentInfo(): void {
+    const model = this.ugcModel;
+    const list = this.part<CustomUIList>("commentList");
+    const wanted = latestCommentCount(Stage.width);
+    this._latestComments = model?.getLatestComments(wanted) ?? [];
+    const daily = this.context.getAppModel<CardDailyQuotas>(ModelID.userdaily);
+    const row = commentRowCells({
+      latest: this._latestComments.length,
+      isOwner: this.isOwner,
+      totalCount: model?.commentsTotalCount ?? 0,
+      commented: model?.commented ?? true,
+      canCommentToday: daily?.canComment !== false,
+    });
+    this._haveCommentButton = row.haveCommentButton;
+    this._commentCells = row.cells;
+    if (list instanceof CustomUIList) {
+      const layout = commentRowLayout({
+        viewWidth: Stage.width,
+        spaceX: commentSpaceX,
+        cells: row.cells,
+        latestWanted: wanted,
+        loneWriteCell: row.cells === 1 && row.haveCommentButton,
+      });
+      list.width = layout.width;
+      list.x = layout.x;
+      list.refreshList();
+      list.setArray(row.cells);
+      list.visible = row.cells > 0;
+      const buttons = this.part("buttonGroup");
+      if (buttons?.parent) buttons.y = buttons.parent.height - buttons.displayHeight - layout.buttonGroupBottom;
+    }
+    this.refreshCommentOnPlayButton();
+  }
+
+  private refreshCommentOnPlayButton(): void {
+    const model = this.ugcModel;
+    const profile = this.context.getAppModel<ProfileModel>(ModelID.profile);
+    this.setShown(
+      "commentOnPlayButton",
+      commentOnPlayShown({
+        uploaded: this.level?.uploaded === true,
+        canMakeComment: model?.canMakeComment === true,
+        needReplay: model?.needReplay === true,
+        guestOrAnonymous: profile ? profile.isGuestAccount || profile.isAnonymous : false,
+        tutorial: model?.isTutorialMode === true,
+      }),
+    );
+  }
+
+  private refreshEntry(cell: Sprite, index: number): void {
+    if (!(cell instanceof UGCCommentThumbEntry)) return;
+    const kind = commentCellKind(index, this._commentCells, this._haveCommentButton);
+    const model = this.ugcModel;
+    if (kind.kind === "write") {
+      const self = this.context.getAppModel<ProfileModel>(ModelID.profile)?.profile ?? null;
+      cell.setCommentButton(self, this._latestComments.length > 0);
+    } else if (kind.kind === "total") {
+      cell.setEmpty((model?.commentsTotalCount ?? 0) - (model?.commentsBlockedCount ?? 0));
+    } else {
+      const comment = this._latestComments[kind.at];
+      if (comment) cell.setData(comment);
+    }
+  }
+
+  private onEntryClicked(cell: Sprite): void {
+    if (cell instanceof UGCCommentThumbEntry && cell.isCommentButton) {
+      this.onCommentButtonClicked();
+      return;
+    }
+    this.setBulletsEnabled(false);
+    this._links.showCommentList();
+  }
+
+  /** The write button: the honesty gate, then the composer for a player who has played or owns the level. */
+  onCommentButtonClicked(): void {
+    const model = this.ugcModel;
+    if (!model?.canAccountMakeComment(false)) return;
+    if (model.haveChallengeHistory) {
+      this.showCommentComposer();
+      return;
+    }
+    PopupManager.getInstance().showModal({
+      title: "三思而后评",
+      content: "至少玩过一次，才能点评地图。现在开始闯关？",
+      confirmText: "好的",
+      success: (r) => {
+        if (r.confirm) this.startChallenge(false);
+      },
+    });
+  }
+
+  private onCommentSuccess(comment: UGCComment): void {
+    this.refreshCommentInfo();
+    this.setText("likeCount", this.level?.likesStr ?? "-");
+    this.handleBulletComment(comment);
+  }
+
+  // ---------------------------------------------------------------- composer and bullets
+
+  /**
+   * The comment composer and the bullet overlay are not attached to the card yet: until they are, the composer
+   * is logged and the overlay calls do nothing.
+   */
+  private showCommentComposer(): void {
+    console.warn("the comment composer is not attached to the level card yet");
+  }
+
+  /** Bullet overlay spot: enabled on a published level's card, off during a run and over the comment list. */
+  private setBulletsEnabled(_enabled: boolean): void {}
+
+  /** Bullet overlay spot: a new comment flies first in the next batch. */
+  private handleBulletComment(_comment: UGCComment): void {}
+
+  // ---------------------------------------------------------------- best run
+
+  private onGhostButtonClicked(): void {
+    const action = ghostButtonAction(
+      this._haveUndefinedComponent,
+      this.ugcController?.canChallenge(this.level) ?? true,
+    );
+    if (action.kind === "toast") PopupManager.getInstance().showToast({ title: action.text });
+    else if (action.kind === "fetch") this.fetchReplayData(false);
+    else this.context.controller.showHpPopup();
+  }
+
+  get rewardClaimType(): RewardClaimType {
+    return this._rewardClaimType;
+  }
+
+  private refreshRewardClaimType(): void {
+    const level = this.level;
+    const model = this.ugcModel;
+    const daily = this.context.getAppModel<CardDailyQuotas>(ModelID.userdaily);
+    this._rewardClaimType = replayClaimType({
+      free: !!level && !!model && model.canStartReplayFree(level),
+      canEncourage: this._canEncourage,
+      supportEncourage: HostPlatform.supportToutiaoEncourage,
+      videoQuota: daily?.haveDailyVideoAdQuota === true,
+      supportVideoAds: HostPlatform.supportVideoAds,
+      hasAdPlayer: this._videoAd !== null,
+    });
+  }
+
+  private refreshReplayButtons(): void {
+    const look = replayButtonLook(this._rewardClaimType);
+    const icon = this.part<Image>("replayAdIcon");
+    if (icon) {
+      icon.visible = look.icon !== "";
+      if (look.icon) icon.skin = look.icon;
+    }
+    const text = this.part<Label>("replayText");
+    if (text?.parent) text.x = look.textOffset;
+  }
+
+  /** Unlocks and downloads the best run: to watch it (`replay`), or to race its ghost. */
+  fetchReplayData(replay = true): void {
+    const level = this.level;
+    const model = this.ugcModel;
+    if (!level || !model) return;
+    const texts = replayFetchTexts({
+      replay,
+      wechatOrQQ: HostPlatform.isOnWechat || HostPlatform.isOnQQ,
+      shortVideo: HostPlatform.supportShortVideoAd,
+      nickname: level.topThree[0].profile.getLimitedNickName(15),
+    });
+    this._replayDataFetchedFunc = (ok) => {
+      if (!ok) {
+        PopupManager.getInstance().showToast({ title: texts.failToast });
+        return;
+      }
+      if (replay) {
+        model.startReplay(true);
+        this._game.startUGC(false);
+      } else {
+        model.startChallengeWithGhost();
+        model.addReplayRecord(level);
+        this.context.changeState(GameStateID.play);
+      }
+    };
+    if (this.context.stateMachine.isInState(GameStateID.play)) this.context.controller.backToStandbyState();
+    this.refreshRewardClaimType();
+    this.refreshReplayButtons();
+    switch (this._rewardClaimType) {
+      case RewardClaimType.none:
+        this.handleFetchReplayData();
+        return;
+      case RewardClaimType.share:
+        this._links.share(
+          "ugcReplay",
+          () => this.handleFetchReplayData(),
+          () => PopupManager.getInstance().showToast({ title: texts.shareFailToast }),
+        );
+        return;
+      case RewardClaimType.video:
+        PopupManager.getInstance().showModal({
+          title: "观看视频",
+          content: texts.videoContent,
+          showCancel: true,
+          confirmIcon: "video",
+          confirmColor: "#000000",
+          success: (r) => {
+            if (r.confirm) this._videoAd?.show();
+          },
+        });
+        return;
+      case RewardClaimType.encourage:
+        PopupManager.getInstance().showModal({
+          title: "观看视频或添加好友",
+          content: texts.encourageContent,
+          showCancel: true,
+          success: (r) => {
+            if (r.confirm) this.showEncourageCard();
+          },
+        });
+    }
+  }
+
+  private showEncourageCard(): void {
+    this._links.showEncourageCard(
+      () => this.handleFetchReplayData(),
+      (cardFailed) => {
+        this._canEncourage = false;
+        this.refreshRewardClaimType();
+        this.refreshReplayButtons();
+        if (cardFailed && this._rewardClaimType === RewardClaimType.video) this._videoAd?.show();
+      },
+    );
+  }
+
+  private onWatchVideoEnd(player: unknown, completed: boolean): void {
+    if (completed && player !== null && player === this._videoAd) this.handleFetchReplayData();
+  }
+
+  private onLoadVideoFailed(): void {
+    this.refreshRewardClaimType();
+    this.refreshReplayButtons();
+  }
+
+  private handleFetchReplayData(): void {
+    const level = this.level;
+    const ugc = this.ugcController;
+    if (!level || !ugc) {
+      this.execReplayDataFetchedFunc(false);
+      return;
+    }
+    ugc.fetchTopReplay(
+      level,
+      () => this.execReplayDataFetchedFunc(true),
+      () => this.execReplayDataFetchedFunc(false),
+      false,
+    );
+  }
+
+  /** Runs the pending continuation once; a fetch that ends after the card was hidden finds none. */
+  private execReplayDataFetchedFunc(ok: boolean): void {
+    const next = this._replayDataFetchedFunc;
+    this._replayDataFetchedFunc = null;
+    next?.(ok);
+  }
+
+  // ---------------------------------------------------------------- replay controls
+
+  private onExitReplayButtonClicked(): void {
+    const model = this.ugcModel;
+    if (!model?.needReplay) {
+      this.onExitButtonClicked();
+      return;
+    }
+    if (model.isReplayMode) {
+      model.stopReplay();
+      this._game.startUGC(false);
+      return;
+    }
+    PopupManager.getInstance().showModal({
+      title: "退出回放？",
+      content: HostPlatform.supportRecord ? "退出后，录屏自动停止" : "回放还没有结束，确定现在退出吗？",
+      confirmText: "退出",
+      success: (r) => {
+        if (!r.confirm || !this._ui) return;
+        this.context.hideView(GameViewID.ugcchallenge);
+        this.context.hideView(GameViewID.ugcrecordend);
+        this.context.changeState(GameStateID.end);
+      },
+    });
+  }
+
+  private onChallengeInReplayButtonClicked(): void {
+    this.ugcModel?.stopReplay();
+    this._game.startUGC(false);
   }
 
   private isShown(name: string): boolean {
@@ -504,6 +1117,10 @@ function timerCharOf(skin: string): string {
   if (skin === "number/colon.png") return ":";
   if (skin === "number/dot.png") return ".";
   return /number_(\d)\.png$/.exec(skin)?.[1] ?? "?";
+}
+
+function fitCount(name: string | undefined, limit: number): string {
+  return UIUtils.getLimitCountText(name ?? "", limit);
 }
 
 function numberSetting(key: string, fallback: number): number {

@@ -10,7 +10,7 @@ import { GameViewID } from "../../../game/GameViewID";
 import { GameUITestSession, testPlayers } from "../../../dev/GameUITestSession";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { PlayerStateID } from "../../../player/PlayerStateID";
-import { UGCChallengeView } from "../UGCChallengeView";
+import { absentChallengeGame, UGCChallengeView } from "../UGCChallengeView";
 import { LoggingLevelActions } from "../UGCLevelActions";
 import { unknownContentText } from "../ugcChallengeViewRules";
 
@@ -37,7 +37,7 @@ function showCard(unknownContent = false): { session: GameUITestSession; view: U
   };
   const view = session.addView(
     GameViewID.ugcchallenge,
-    new UGCChallengeView(layer, { haveUndefinedComponent: () => unknownContent }),
+    new UGCChallengeView(layer, { ...absentChallengeGame, haveUndefinedComponent: () => unknownContent }),
   );
   view.enable();
   return { session, view, toasts };

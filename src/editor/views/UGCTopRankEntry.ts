@@ -1,0 +1,94 @@
+import type { UserProfile } from "../../account/UserProfile";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { UIUtils } from "../../framework/ui/UIUtils";
+import { buildLayout } from "../../gameui/buildLayout";
+import type { UGCRankRecord } from "../../ugc/UGCRankRecord";
+import { rankPlaceLook } from "./ugcCardRankRules";
+
+const defaultAvatar = "ui/avatar_default.png";
+
+/** Draws a player's avatar, or the empty frame without one. */
+export function drawAvatar(image: Image | null, profile: UserProfile | null): void {
+  if (image) image.skin = profile ? profile.avatarUrl || defaultAvatar : "";
+}
+
+/** The name fitted to a label's width: `share` of the width for each of several names. */
+export function fittedName(label: Label, name: string | undefined, share = 1): string {
+  return UIUtils.getLimitCountText(name, Math.floor((label.width * share) / 0.57 / label.fontSize));
+}
+
+/** One of the level's top three runs on the card: the place mark, the player or players, the time. */
+export class UGCTopRankEntry extends Sprite {
+  private _player: UGCRankRecord | null = null;
+
+  constructor() {
+    super();
+    buildLayout("UGCTopRankEntry", undefined, undefined, this);
+  }
+
+  get player(): UGCRankRecord | null {
+    return this._player;
+  }
+
+  /** Draws `record` at `place` (1 to 3). */
+  refresh(record: UGCRankRecord, place: number): void {
+    this._player = record;
+    const look = rankPlaceLook(place, record.valid);
+    this.setShown("first", look.first);
+    this.setShown("other", look.other);
+    this.setShown("rankText", look.other);
+    const rank = this.findChild<Label>("rankText");
+    if (rank) rank.text = String(place);
+    this.setShown("empty", look.empty);
+    this.setShown("nickName", look.named);
+    this.setShown("record", look.named);
+    const time = this.findChild<Label>("record");
+    if (time) {
+      time.text = record.valid ? record.recordStr : "";
+      time.color = look.recordColour;
+    }
+    const name = this.findChild<Label>("nickName");
+    if (name) name.text = "";
+    this.setShown("pvpAvatars", record.isPvpRank);
+    this.setShown("avatar", !record.isPvpRank);
+    if (record.isPvpRank) this.refreshPvpAvatars(record, name);
+    else this.refreshSingleAvatar(record, name);
+  }
+
+  /** The avatars of a two-player run's box, in order. */
+  get pvpAvatars(): Image[] {
+    return (this.findChild("pvpAvatars")?.children ?? []) as Image[];
+  }
+
+  private refreshPvpAvatars(record: UGCRankRecord, name: Label | null): void {
+    const avatars = this.pvpAvatars;
+    for (const a of avatars) drawAvatar(a, null);
+    if (!record.valid) return;
+    const names: string[] = [];
+    record.profiles.forEach((p, i) => {
+      if (i < avatars.length) drawAvatar(avatars[i], p);
+      if (name) names.push(fittedName(name, p.nickName, 0.5));
+    });
+    if (name) name.text = names.join("·");
+  }
+
+  private refreshSingleAvatar(record: UGCRankRecord, name: Label | null): void {
+    const avatar = this.findChild<Image>("avatar");
+    if (!record.valid) {
+      drawAvatar(avatar, null);
+      return;
+    }
+    drawAvatar(avatar, record.profile);
+    if (name) name.text = fittedName(name, record.profile.nickName);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const p = this.findChild(name);
+    if (p) p.visible = shown;
+  }
+}
+
+LayoutRegistry.registerClass("UGCTopRankEntry", UGCTopRankEntry);

@@ -1,0 +1,89 @@
+import type { UserDetailView } from "../../account/UserDetailView";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { UIStackController } from "../../app/popups/UIStackController";
+import type { Subscribable } from "../../framework/events/SmartListener";
+import type { Game } from "../../game/Game";
+import type { ShareControllerPort } from "../../gameui/resultPorts";
+import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
+
+/** What the level card reaches of the App outside the game: pages on the UI stack, sharing, the video, the follow card. */
+export interface ChallengeViewLinks {
+  /** the UI stack became empty, naming the last view (none after a full clear) */
+  readonly onViewClear: Subscribable<[number | null]> | null;
+  /** a player's page on the UI stack */
+  openUserDetail(userID: string): void;
+  /** the level's comment list on the UI stack */
+  showCommentList(): void;
+  /** a share card for `source`; `ok` once shared, `fail` when refused or failed */
+  share(source: string, ok: () => void, fail: () => void): void;
+  /** the rewarded video of a placement, where the host has a unit for it */
+  makeVideoAd(placement: string): RewardVideoPlayer | null;
+  /** the host's follow card: `followed`, or `notFollowed(cardFailed)` */
+  showEncourageCard(followed: () => void, notFollowed: (cardFailed: boolean) => void): void;
+}
+
+/** Links for a card without an App (a development page or a test): each is logged and answers "failed". */
+export class AbsentChallengeLinks implements ChallengeViewLinks {
+  readonly onViewClear = null;
+  readonly asked: string[] = [];
+
+  openUserDetail(userID: string): void {
+    this.asked.push(`userdetail ${userID}`);
+    console.warn("user details are not reachable from this card:", userID);
+  }
+
+  showCommentList(): void {
+    this.asked.push("commentlist");
+    console.warn("the comment list is not reachable from this card");
+  }
+
+  share(source: string, _ok: () => void, fail: () => void): void {
+    this.asked.push(`share ${source}`);
+    fail();
+  }
+
+  makeVideoAd(_placement: string): RewardVideoPlayer | null {
+    return null;
+  }
+
+  showEncourageCard(_followed: () => void, notFollowed: (cardFailed: boolean) => void): void {
+    this.asked.push("encourage");
+    notFollowed(true);
+  }
+}
+
+/**
+ * The links of a game session's card: the App's user details and comment list on its UI stack, its share
+ * controller. The host's rewarded videos and follow cards are not built for the card yet: no video player is
+ * made (the unlock then offers sharing) and the follow card answers that it failed.
+ */
+export function gameChallengeLinks(game: Game): ChallengeViewLinks {
+  const stack = () => game.getAppController<UIStackController>(ControllerID.uistack);
+  const absent = new AbsentChallengeLinks();
+  return {
+    onViewClear: stack()?.onViewClear ?? null,
+    openUserDetail: (userID) => {
+      const view = game.app.lookUpView<UserDetailView>(ViewID.userdetail);
+      const s = stack();
+      if (!view || !s) {
+        absent.openUserDetail(userID);
+        return;
+      }
+      view.setData(userID);
+      s.showView(ViewID.userdetail);
+    },
+    showCommentList: () => {
+      const s = stack();
+      if (s) s.showView(ViewID.ugccommentlist);
+      else absent.showCommentList();
+    },
+    share: (source, ok, fail) => {
+      const share = game.getAppController<ShareControllerPort>(ControllerID.share);
+      if (share) share.shareNormalMessage(source, ok, fail);
+      else absent.share(source, ok, fail);
+    },
+    makeVideoAd: (placement) => absent.makeVideoAd(placement),
+    showEncourageCard: (followed, notFollowed) => absent.showEncourageCard(followed, notFollowed),
+  };
+}
