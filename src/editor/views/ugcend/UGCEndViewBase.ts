@@ -1,0 +1,390 @@
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
+import { ViewState } from "../../../app/popups/ViewState";
+import type { CommonIconButton } from "../../../app/widgets/CommonIconButton";
+import type { Image } from "../../../engine/display/Image";
+import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { Stage } from "../../../engine/Stage";
+import { ElementStageView } from "../../../framework/element/ElementStageView";
+import { Ease } from "../../../framework/tween/Ease";
+import { TweenMgr } from "../../../framework/tween/TweenMgr";
+import { tweenProps } from "../../../framework/tween/tweens";
+import { UIUtils } from "../../../framework/ui/UIUtils";
+import { buildLayout } from "../../../gameui/buildLayout";
+import { EndShareType } from "../../../gameui/endRankRules";
+import type { ResultSession } from "../../../gameui/resultPorts";
+import { listenTap } from "../../../gameui/viewButtons";
+import { WinConfetti } from "../../../gameui/WinConfetti";
+import type { UGCRankRecord } from "../../../ugc/UGCRankRecord";
+import type { EndPlayerCard, UGCEndModel, UGCEndServices } from "./ugcEndPorts";
+import {
+  canComment,
+  commentButtonLook,
+  commentTap,
+  endShareType,
+  recordShareInfo,
+  shareVideoPlace,
+} from "./ugcEndRules";
+
+export const digitPrefix = "number/number_new_";
+const nameLimit = 16;
+const bubblePadding = 26;
+const panelInMs = 250;
+const fadeDelayMs = 300;
+const fadeInMs = 200;
+const sideInMs = 250;
+const sideOffset = 128;
+const bulletRowsTop = 100;
+
+/** What a page or a test reads of an end view. */
+export interface UGCEndViewStatus {
+  state: ViewState;
+  timer: string;
+  title: string;
+  recordTip: string;
+  recordTipShown: boolean;
+  challengeInfo: string;
+  levelInfo: string;
+  commentLabel: string;
+  commentBg: string;
+  shareType: EndShareType;
+  shareVideoShown: boolean;
+  buttonsShown: boolean;
+  recordShown: boolean;
+  smallRecordShown: boolean;
+  recordText: string;
+}
+
+function charOfSkin(skin: string): string {
+  const m = /_(\d)\.png$/.exec(skin);
+  if (m) return m[1];
+  if (skin.endsWith("colon.png")) return ":";
+  if (skin.endsWith("dot.png")) return ".";
+  return "?";
+}
+
+/**
+ * What the single-player and two-player end views share: the layout and its parts, the entry's tweens, the
+ * race time in digit pictures, the comment button with the composer and the bullets, and the share-video place
+ * with the host's record-share button.
+ */
+export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
+  protected _layout: Sprite | null = null;
+  protected _viewState = ViewState.idle;
+  protected _shareType = EndShareType.normal;
+  protected _adShowing = false;
+  protected _raceTime = 0;
+  protected _broken = false;
+  protected readonly _confetti = new WinConfetti();
+  private _digits: Image[] = [];
+
+  constructor(
+    stage: Sprite,
+    protected readonly _services: UGCEndServices,
+    private readonly _layoutName: string,
+  ) {
+    super(stage);
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  get shareType(): EndShareType {
+    return this._shareType;
+  }
+
+  get raceTime(): number {
+    return this._raceTime;
+  }
+
+  get isRecordBroken(): boolean {
+    return this._broken;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  protected get ugc(): UGCEndModel | null {
+    return this._services.ugc();
+  }
+
+  status(): UGCEndViewStatus {
+    const text = (name: string) => this.part<Label>(name)?.text ?? "";
+    const shown = (name: string) => this.part(name)?.visible === true;
+    const comment = this.part<CommonIconButton>("commentButton");
+    const title = ["first", "great", "lose"].find((n) => shown(n)) ?? "";
+    return {
+      state: this._viewState,
+      timer: this._digits.map((d) => charOfSkin(d.skin)).join(""),
+      title,
+      recordTip: text("recordTip"),
+      recordTipShown: shown("recordTip"),
+      challengeInfo: text("challengeInfo"),
+      levelInfo: text("levelInfo"),
+      commentLabel: comment?.labelContent ?? "",
+      commentBg: comment?.bgSkin ?? "",
+      shareType: this._shareType,
+      shareVideoShown: shown("shareVideoButton"),
+      buttonsShown: shown("buttonGroup") && (this.part("buttonGroup")?.alpha ?? 0) === 1,
+      recordShown: shown("recordButton"),
+      smallRecordShown: shown("smallRecordButton"),
+      recordText: text("recordText"),
+    };
+  }
+
+  protected buildView(): Sprite | null {
+    const layout = buildLayout(this._layoutName, Stage.width, Stage.height);
+    if (!layout) return null;
+    this._layout = layout;
+    this.root.addChild(layout);
+    const back = this.part("backButton");
+    if (back) back.y = this._services.host.statusBarHeight;
+    const panel = this.part("resultPanel");
+    if (panel) {
+      panel.width = Stage.width;
+      const effect = this.part("effectParent");
+      if (effect) effect.pos(panel.width / 2, panel.height / 2);
+    }
+    return layout;
+  }
+
+  protected setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  protected setText(name: string, text: string, color?: string): void {
+    const label = this.part<Label>(name);
+    if (!label) return;
+    label.text = text;
+    if (color) label.color = color;
+  }
+
+  protected setSkin(name: string, skin: string): void {
+    const image = this.part<Image>(name);
+    if (image) image.skin = skin;
+  }
+
+  protected showTime(ms: number): void {
+    const time = this.part("imageTime");
+    this._digits = time ? (time.children.filter((c) => "skin" in c) as Image[]) : [];
+    UIUtils.updateImageTime(ms, this._digits, digitPrefix);
+  }
+
+  /** A player's avatar, nickname and title into the named parts. */
+  protected fillPlayer(card: EndPlayerCard | null, avatar: string, nick: string, title: string): void {
+    this.setSkin(avatar, card?.avatarUrl || "ui/avatar_default.png");
+    this.setText(nick, limit(card?.nickName ?? "", nameLimit));
+    this.setText(title, card?.titleName ?? "");
+  }
+
+  protected titleName(titleID: string): string {
+    return titleID ? VirtualItemsPort.items.getItemName("title", titleID) || "" : "";
+  }
+
+  /** The best player of the single view. */
+  protected fillTopRank(rank: UGCRankRecord | undefined): void {
+    const profile = rank?.profile;
+    this.setSkin("avatar", profile?.avatarUrl || "ui/avatar_default.png");
+    this.setText("nickName", profile?.getLimitedNickName(nameLimit) ?? "");
+    this.setText("title", profile ? this.titleName(profile.title) : "");
+    this.setText("addr", profile?.addr(nameLimit) ?? "");
+    this.setSkin("gender", profile ? `ui/icon_${profile.genderStr}.png` : "");
+    this.setText("record", rank?.valid ? rank.recordStr : "--:--.--");
+    this.fitCaption();
+  }
+
+  protected fitCaption(): void {
+    const caption = this.part<Label>("topRankText");
+    const bubble = this.part("topRankPopup");
+    if (!caption || !bubble) return;
+    caption.text = textOf("ugc_bestrecord_title");
+    bubble.width = caption.textWidth + bubblePadding;
+  }
+
+  // ---------------------------------------------------------------- comments
+
+  protected commentFacts(): { uploaded: boolean; modelAllows: boolean; honestyAllows: boolean; commented: boolean } {
+    const ugc = this.ugc;
+    return {
+      uploaded: ugc?.currentLevel.uploaded === true,
+      modelAllows: ugc?.canMakeComment === true,
+      // asked quietly: the gate's message waits for a tap
+      honestyAllows: this._services.honestyAllowsComment(),
+      commented: ugc?.commented === true,
+    };
+  }
+
+  protected get commentPossible(): boolean {
+    return canComment(this.commentFacts());
+  }
+
+  protected refreshCommentButton(): void {
+    const button = this.part<CommonIconButton>("commentButton");
+    if (!button) return;
+    const look = commentButtonLook(this.commentFacts());
+    button.updateIcon(look.icon);
+    button.updateLabelContent(look.label);
+    button.updateBgSkin(look.bg);
+    button.labelColor = look.labelColor;
+    button.refreshLabelColor();
+  }
+
+  protected onCommentTap(): void {
+    if (this._viewState !== ViewState.idle) return;
+    const ugc = this.ugc;
+    const tap = commentTap({
+      uploaded: ugc?.currentLevel.uploaded === true,
+      modelAllows: ugc?.canMakeComment === true,
+      commented: ugc?.commented === true,
+      dailyQuotaLeft: this._services.dailyCanComment(),
+    });
+    if (tap.kind === "toast") this._services.toast(tap.text);
+    else if (tap.kind === "gate" && ugc?.canAccountMakeComment()) this._services.composer.open();
+  }
+
+  protected listenComments(): void {
+    const ugc = this.ugc;
+    if (ugc) {
+      this.smartListen(ugc.onCommentSuccess, (comment) => {
+        this.refreshCommentButton();
+        this._services.bullets.handleCommentResult(comment);
+      });
+      this.smartListen(ugc.onCommentMax, () => this.refreshCommentButton());
+    }
+    this.smartListen(this._services.composer.onViewStateChanged, () => this.refreshShareVideoPlace());
+    listenTap(this, this.part("commentButton"), () => this.onCommentTap());
+  }
+
+  protected enableBullets(): void {
+    const parent = this.part("bulletParent");
+    if (parent && this.ugc?.currentLevel.uploaded) this._services.bullets.enable(parent, bulletRowsTop);
+  }
+
+  // ---------------------------------------------------------------- the share-video place
+
+  protected refreshShareType(checkpointCounts: boolean): void {
+    const { video, host } = this._services;
+    this._shareType = endShareType({
+      validVideo: video.hasValidVideo(),
+      loadedFromCheckpoint: checkpointCounts && this.context.model.loadedFromCheckpoint,
+      onToutiao: host.onToutiao,
+      recordShareButton: host.supportRecordShareButton,
+      nativeRecord: host.supportRecordOnNative,
+    });
+    if (this._shareType === EndShareType.recordWechat) {
+      const level = this.ugc?.currentLevel;
+      this._services.recordShareButton.setShareInfo(
+        recordShareInfo(
+          video.getVideoInfo(),
+          this._raceTime,
+          this._services.localPlayer().userID,
+          level?.id ?? 0,
+          "video_ugcGameEnd",
+        ),
+      );
+    }
+  }
+
+  protected refreshShareVideoPlace(): void {
+    const place = shareVideoPlace({
+      type: this._shareType,
+      hostButton: this._services.host.supportRecordShareButton,
+      idle: this._viewState === ViewState.idle,
+      adShowing: this._adShowing,
+      composerOpen: this._services.composer.isOpen,
+    });
+    const button = this._services.recordShareButton;
+    if (place.host) button.show();
+    else button.hide();
+    this.setShown("shareVideoButton", place.own);
+  }
+
+  // ---------------------------------------------------------------- entry
+
+  /** Slides the panel in from the left, then the bullets and confetti, the best player, and the buttons. */
+  protected playEntry(afterButtons: () => void): void {
+    this._viewState = ViewState.in;
+    const panel = this.part("resultPanel");
+    const rest = () => {
+      this.enableBullets();
+      const effect = this.part("effectParent");
+      if (effect) this._confetti.start(effect);
+      this.fadeIn(this.part(this.topRankPart), () => {});
+      this.refreshShareType(this.checkpointCounts);
+      this.refreshButtonGroup();
+      this.fadeIn(this.part("buttonGroup"), afterButtons);
+    };
+    if (!panel) {
+      rest();
+      return;
+    }
+    const x = panel.x;
+    panel.x = -(panel.width + 40);
+    tweenProps(panel, { x }, panelInMs)
+      .setEaseType(Ease.accelerate)
+      .setContext(this)
+      .setCompletionHandler(rest)
+      .start();
+  }
+
+  protected fadeIn(node: Sprite | null, then: () => void): void {
+    if (!node) {
+      then();
+      return;
+    }
+    node.visible = true;
+    node.alpha = 0;
+    tweenProps(node, { alpha: 1 }, fadeInMs).setDelay(fadeDelayMs).setContext(this).setCompletionHandler(then).start();
+  }
+
+  /** Slides an event button in from beyond the right edge. */
+  protected slideInFromRight(name: string): void {
+    const node = this.part(name);
+    if (!node) return;
+    node.visible = true;
+    const x = node.x;
+    node.x = x + sideOffset + node.width;
+    tweenProps(node, { x }, sideInMs).setEaseType(Ease.decelerate).setContext(this).start();
+  }
+
+  protected becomeIdle(): void {
+    this._viewState = ViewState.idle;
+    this.refreshShareVideoPlace();
+  }
+
+  /** The vertical centre of the result panel on the stage, around which a share picture is taken. */
+  protected panelCenterY(): number {
+    const panel = this.part("resultPanel");
+    if (!panel) return Stage.height / 2;
+    const centerY = Number((panel as { centerY?: number }).centerY ?? 0) || 0;
+    return (Stage.height - panel.height) / 2 + centerY;
+  }
+
+  protected abstract get topRankPart(): string;
+  protected abstract get checkpointCounts(): boolean;
+  protected abstract refreshButtonGroup(): void;
+
+  protected tearDown(): void {
+    this._services.recordShareButton.disable();
+    TweenMgr.stopAllTweensWithContext(this);
+    this._confetti.stop();
+    this.context.background?.disable();
+    this._services.composer.disable();
+    this._services.bullets.disable();
+    this._layout?.destroy();
+    this._layout = null;
+    this._digits = [];
+  }
+}
+
+function limit(text: string, max: number): string {
+  return [...text].length > max ? [...text].slice(0, max).join("") : text;
+}
+
+function textOf(key: string): string {
+  return ConfigManagerBase.getLocalizationText(key);
+}

@@ -1,0 +1,235 @@
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { ViewState } from "../../../app/popups/ViewState";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { listenTap } from "../../../gameui/viewButtons";
+import { UGCEndViewBase } from "./UGCEndViewBase";
+import type { UGCEndServices } from "./ugcEndPorts";
+import {
+  autoOpensComposer,
+  challengeInfoText,
+  endRaceTime,
+  levelInfoText,
+  recordBroken,
+  recordButtons,
+  recordButtonText,
+  recordTipText,
+} from "./ugcEndRules";
+
+/**
+ * The result of a single-player run on a user level: the race time and whether it set the record, the level's
+ * best player and statistics, and the ways on: run again, leave, comment, share, record a video of the run.
+ * In record mode (after the recording's end view) it shows at once, without the entry, the ad or the composer.
+ */
+export class UGCGameEndView extends UGCEndViewBase {
+  constructor(stage: Sprite, services: UGCEndServices) {
+    super(stage, services, "UGCGameEndView");
+  }
+
+  protected get topRankPart(): string {
+    return "topRankPlayer";
+  }
+
+  protected get checkpointCounts(): boolean {
+    return true;
+  }
+
+  override onDestroy(): void {
+    this._services.ad.destroy();
+  }
+
+  override onEnable(): void {
+    const game = this.context;
+    const services = this._services;
+    this._adShowing = false;
+    services.ad.load();
+    services.settled();
+    game.background?.enable("darkblue");
+    if (!this.buildView()) return;
+    const screenMatch = this.part("screenMatch");
+    if (screenMatch) screenMatch.y = -services.host.screenBottom;
+
+    const ugc = this.ugc;
+    const level = ugc?.currentLevel ?? null;
+    const recordMode = ugc?.isRecordMode === true;
+    this._raceTime = endRaceTime(recordMode, ugc?.recordRaceTime ?? 0, game.model.totalRaceTime);
+    this._broken = recordBroken(recordMode, ugc?.breakRecord === true, this._raceTime, level?.bestRecord ?? -1);
+
+    this.fillPlayer(services.localPlayer(), "selfAvatar", "selfNickname", "selfTitle");
+    this.showTime(this._raceTime);
+    const icons = services.eventIcons();
+    if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);
+    this.setShown("first", this._broken);
+    this.setShown("great", !this._broken);
+    this.setText("recordTip", recordTipText(this._broken, this._raceTime, level?.bestRecord ?? 0));
+    this.fillTopRank(level?.topThree[0]);
+    if (level) {
+      this.setText("challengeInfo", challengeInfoText(level.playCount, level.finishCount));
+      this.setText("levelInfo", levelInfoText(level));
+    }
+    if (icons.luckyDraw) this.setSkin("luckyDrawButtonIcon", icons.luckyDraw);
+    if (icons.annualReport) this.setSkin("annualReportButtonIcon", icons.annualReport);
+    this.setText("recordText", recordButtonText(services.host.supportRecord));
+    for (const name of ["topRankPlayer", "buttonGroup", "backButton", "luckyDrawButton", "annualReportButton"]) {
+      this.setShown(name, false);
+    }
+    this.setShown("bilibiliTips", false);
+
+    const layout = this._layout;
+    const share = this.part("shareVideoButton");
+    if (share) services.recordShareButton.enable(share);
+    if (layout) services.composer.enable(layout);
+    this.listenComments();
+    if (services.onRecordStopped) {
+      this.smartListen(services.onRecordStopped, () => {
+        this.refreshShareType(true);
+        this.refreshShareVideoPlace();
+        this.refreshButtonGroup();
+      });
+    }
+    this.listenButtons();
+
+    if (recordMode) {
+      this.setShown("topRankPlayer", true);
+      this.refreshShareType(true);
+      this.refreshButtonGroup();
+      this.setShown("buttonGroup", true);
+      this.setShown("backButton", true);
+      this.showBottomTips();
+      this.becomeIdle();
+      this.setShown("luckyDrawButton", icons.luckyDraw !== null);
+      return;
+    }
+    this.playEntry(() => this.afterButtons());
+    game.audio?.playMatchSound?.("matchwin");
+  }
+
+  override onDisable(): void {
+    this._services.ad.hide();
+    this.tearDown();
+  }
+
+  private afterButtons(): void {
+    const ugc = this.ugc;
+    const icons = this._services.eventIcons();
+    this.setShown("backButton", true);
+    if (ugc?.canShowInterstitialAd) {
+      this._adShowing = true;
+      this._services.ad.show(() => {
+        this._adShowing = false;
+        this.becomeIdle();
+      });
+    } else this.becomeIdle();
+    if (icons.annualReport) this.slideInFromRight("annualReportButton");
+    if (icons.luckyDraw && !icons.annualReport) this.slideInFromRight("luckyDrawButton");
+    this.showBottomTips();
+    if (autoOpensComposer(false, this.commentPossible, ugc?.totalChallengeCount ?? 0)) this._services.composer.open();
+  }
+
+  private showBottomTips(): void {
+    if (!this._services.host.onBilibili) return;
+    this.setSkin("bilibiliTips", `${ConfigManagerBase.cdnURL}/bottom_tips_bilibili.png`);
+    this.setShown("bilibiliTips", true);
+  }
+
+  protected refreshButtonGroup(): void {
+    const ugc = this.ugc;
+    const { host, video } = this._services;
+    const shown = recordButtons({
+      recordMode: ugc?.isRecordMode === true,
+      supportRecord: host.supportRecord,
+      validVideo: video.hasValidVideo(),
+      loadedFromCheckpoint: this.context.model.loadedFromCheckpoint,
+      raceTime: this._raceTime,
+      bulletDuration: ugc?.commentBulletDuration ?? 0,
+      minDuration: host.minRecordDuration,
+    });
+    this.setShown("recordButton", shown.big);
+    this.setShown("smallRecordButton", shown.small);
+    this.refreshCommentButton();
+  }
+
+  private listenButtons(): void {
+    const idle = (handler: () => void) => () => {
+      if (this._viewState === ViewState.idle) handler();
+    };
+    const services = this._services;
+    const levelID = () => this.ugc?.currentLevel.id ?? 0;
+    listenTap(
+      this,
+      this.part("rematchButton"),
+      idle(() => this.rematch()),
+    );
+    listenTap(
+      this,
+      this.part("backButton"),
+      idle(() => services.exitGame()),
+    );
+    listenTap(
+      this,
+      this.part("recordButton"),
+      idle(() => this.record()),
+    );
+    listenTap(
+      this,
+      this.part("smallRecordButton"),
+      idle(() => this.record()),
+    );
+    listenTap(
+      this,
+      this.part("shareVideoButton"),
+      idle(() => services.video.shareUGCResultVideo("ugcGameEnd", levelID(), this._raceTime, this._broken)),
+    );
+    listenTap(
+      this,
+      this.part("shareResultButton"),
+      idle(() =>
+        services.share.shareUGCResultMessage(
+          "ugcGameEnd",
+          "shareUGCBtn",
+          levelID(),
+          this._raceTime,
+          this._broken,
+          this.panelCenterY(),
+        ),
+      ),
+    );
+    listenTap(
+      this,
+      this.part("shareUGCButton"),
+      idle(() => {
+        const level = this.ugc?.currentLevel;
+        if (level) services.share.shareUGCMessage("ugcChallenge", level);
+      }),
+    );
+    listenTap(this, this.part("characterButton"), () => services.open("character"));
+    listenTap(this, this.part("trainingButton"), () => services.open("training"));
+    listenTap(
+      this,
+      this.part("luckyDrawButton"),
+      idle(() => services.open("luckydraw")),
+    );
+    listenTap(
+      this,
+      this.part("annualReportButton"),
+      idle(() => services.open("annualreport")),
+    );
+  }
+
+  private rematch(): void {
+    const ugc = this.ugc;
+    ugc?.stopDailyChallenging();
+    ugc?.stopReplay();
+    ugc?.stopTraining();
+    this._services.restartUGC();
+  }
+
+  /** Record mode replays this run and records the screen; a host without a recorder first warns. */
+  private record(): void {
+    const go = () => {
+      this.ugc?.startRecord(this._services.recordedRun());
+      this._services.restartUGC();
+    };
+    if (this._services.host.supportRecord) go();
+    else this._services.notice("回放说明", "回放数据是临时的。如需录屏，请现在启动哦。", "知道了", go);
+  }
+}

@@ -1,0 +1,205 @@
+import { ViewState } from "../../../app/popups/ViewState";
+import type { Image } from "../../../engine/display/Image";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { listenTap } from "../../../gameui/viewButtons";
+import type { UGCRankRecord } from "../../../ugc/UGCRankRecord";
+import { UGCEndViewBase } from "./UGCEndViewBase";
+import type { UGCEndServices } from "./ugcEndPorts";
+import {
+  challengeInfoText,
+  levelInfoText,
+  otherPlayerName,
+  pvpEndRaceTime,
+  pvpRecordLook,
+  pvpResultPicture,
+  recordBroken,
+  recordTipText,
+} from "./ugcEndRules";
+
+const nameLimit = 16;
+
+/**
+ * The result of a two-player run on a user level in a friendly room: both players, the pair's time against the
+ * level's two-player record, won or lost, the best pair, and rematch, leave, comment and share.
+ */
+export class UGCPvpEndView extends UGCEndViewBase {
+  private _won = false;
+
+  constructor(stage: Sprite, services: UGCEndServices) {
+    super(stage, services, "UGCPvpEndView");
+  }
+
+  get won(): boolean {
+    return this._won;
+  }
+
+  protected get topRankPart(): string {
+    return "topRankPlayer";
+  }
+
+  protected get checkpointCounts(): boolean {
+    return false;
+  }
+
+  override onEnable(): void {
+    const game = this.context;
+    const services = this._services;
+    services.settled();
+    game.background?.enable("darkblue");
+    if (!this.buildView()) return;
+    const ugc = this.ugc;
+    const level = ugc?.currentLevel ?? null;
+    const recordMode = ugc?.isRecordMode === true;
+    this._won = game.model.isWin;
+    this._raceTime = pvpEndRaceTime(recordMode, ugc?.recordRaceTime ?? 0, game.model.totalRaceTime);
+    this._broken = recordBroken(recordMode, ugc?.breakRecord === true, this._raceTime, level?.bestPvpRecord ?? -1);
+
+    this.fillPlayer(services.localPlayer(), "avatar0", "nickName0", "title0");
+    this.fillPlayer(services.opponent(), "avatar1", "nickName1", "title1");
+    this.showTime(this._raceTime);
+    const icons = services.eventIcons();
+    if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);
+    const picture = pvpResultPicture(this._won, this._broken);
+    for (const name of ["first", "great", "lose"]) this.setShown(name, name === picture);
+    this.setShown("recordTip", this._won);
+    if (this._won) {
+      this.setText(
+        "recordTip",
+        recordTipText(this._broken, this._raceTime, level?.bestPvpRecord ?? 0, "你们创造了新纪录！"),
+      );
+    }
+    if (level) {
+      this.setText("challengeInfo", challengeInfoText(level.playCount, level.finishCount, !this._won));
+      this.setText("levelInfo", levelInfoText(level));
+      this.fillBestPair(level.pvpTopThree[0]);
+    }
+    this.fitCaption();
+    for (const name of ["topRankPlayer", "buttonGroup", "backButton", "luckyDrawButton", "annualReportButton"]) {
+      this.setShown(name, false);
+    }
+
+    const share = this.part("shareVideoButton");
+    if (share) services.recordShareButton.enable(share);
+    if (this._layout) services.composer.enable(this._layout);
+    this.listenComments();
+    if (services.onRecordStopped) {
+      this.smartListen(services.onRecordStopped, () => {
+        this.refreshShareType(false);
+        this.refreshShareVideoPlace();
+      });
+    }
+    this.listenButtons();
+    this.playEntry(() => this.afterButtons());
+    game.audio?.playMatchSound?.("matchwin");
+  }
+
+  override onDisable(): void {
+    this.tearDown();
+  }
+
+  private fillBestPair(pair: UGCRankRecord | undefined): void {
+    const avatars = this.part("topAvatars");
+    const images = avatars ? (avatars.children.filter((c) => "skin" in c) as Image[]) : [];
+    for (const image of images) image.skin = "";
+    // one avatar per player the record names
+    const profiles = (pair?.profiles ?? []).filter((p) => p.userID !== "");
+    profiles.forEach((profile, i) => {
+      const image = images[i];
+      if (image) image.skin = profile.avatarUrl || "ui/avatar_default.png";
+      this.setSkin(`topGender${i}`, `ui/icon_${profile.genderStr}.png`);
+      this.setText(`topName${i}`, profile.getLimitedNickName(nameLimit));
+    });
+    const look = pvpRecordLook(pair?.record ?? 0);
+    this.setText("record", look.text, look.color);
+  }
+
+  /** The share place shows the host button only when idle: there is no ad here. */
+  protected override refreshShareVideoPlace(): void {
+    this._adShowing = false;
+    super.refreshShareVideoPlace();
+  }
+
+  protected refreshButtonGroup(): void {
+    this.refreshCommentButton();
+  }
+
+  private afterButtons(): void {
+    const icons = this._services.eventIcons();
+    this.setShown("backButton", true);
+    this.becomeIdle();
+    if (icons.annualReport) this.slideInFromRight("annualReportButton");
+    if (icons.luckyDraw && !icons.annualReport) this.slideInFromRight("luckyDrawButton");
+  }
+
+  private get otherName(): string {
+    return otherPlayerName(this._services.gamePlayers(), this._services.localPlayer().userID);
+  }
+
+  private listenButtons(): void {
+    const idle = (handler: () => void) => () => {
+      if (this._viewState === ViewState.idle) handler();
+    };
+    const services = this._services;
+    listenTap(
+      this,
+      this.part("rematchButton"),
+      idle(() => {
+        this.ugc?.stopTraining();
+        services.rematchPvp();
+      }),
+    );
+    listenTap(
+      this,
+      this.part("backButton"),
+      idle(() => services.exitGame()),
+    );
+    listenTap(
+      this,
+      this.part("shareVideoButton"),
+      idle(() => {
+        const level = this.ugc?.currentLevel;
+        if (level) {
+          services.video.shareUGCPvpResultVideo(
+            "ugcPvpEnd",
+            level,
+            this._won,
+            this._raceTime,
+            this._broken,
+            this.otherName,
+          );
+        }
+      }),
+    );
+    listenTap(
+      this,
+      this.part("shareResultButton"),
+      idle(() => {
+        const level = this.ugc?.currentLevel;
+        if (level) {
+          services.share.shareUGCPvpResultMessage(
+            "ugcPvpEnd",
+            "shareUGCBtn",
+            level,
+            this._won,
+            this._raceTime,
+            this._broken,
+            this.otherName,
+            this.panelCenterY(),
+          );
+        }
+      }),
+    );
+    listenTap(this, this.part("characterButton"), () => services.open("character"));
+    listenTap(this, this.part("trainingButton"), () => services.open("training"));
+    listenTap(
+      this,
+      this.part("luckyDrawButton"),
+      idle(() => services.open("luckydraw")),
+    );
+    listenTap(
+      this,
+      this.part("annualReportButton"),
+      idle(() => services.open("annualreport")),
+    );
+  }
+}

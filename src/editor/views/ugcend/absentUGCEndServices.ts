@@ -1,0 +1,106 @@
+import { Observable } from "../../../framework/events/Observable";
+import type {
+  RecordShareButtonPort,
+  UGCEndBullets,
+  UGCEndComposer,
+  UGCEndInterstitial,
+  UGCEndShare,
+  UGCEndVideo,
+} from "./ugcEndPorts";
+import type { RecordShareInfo } from "./ugcEndRules";
+
+/*
+ * Stand-ins for the end views' neighbours that are not built yet: each does nothing visible and logs what it
+ * was asked, so a share or a composer tap on a development host shows up in the console.
+ */
+
+/** A video controller without a recorder: no video; a share is logged. */
+export class LoggingUGCEndVideo implements UGCEndVideo {
+  constructor(
+    private readonly _valid: () => boolean = () => false,
+    private readonly _info: () => unknown = () => null,
+  ) {}
+  hasValidVideo(): boolean {
+    return this._valid();
+  }
+  getVideoInfo(): unknown {
+    return this._info();
+  }
+  shareUGCResultVideo(scene: string, levelID: number): void {
+    console.info(`user-level end: no video share yet (${scene}, level ${levelID})`);
+  }
+  shareUGCPvpResultVideo(scene: string): void {
+    console.info(`user-level end: no video share yet (${scene})`);
+  }
+}
+
+/** No share controller: a share is logged. */
+export class LoggingUGCEndShare implements UGCEndShare {
+  shareUGCResultMessage(scene: string, _button: string, levelID: number): void {
+    console.info(`user-level end: no message share yet (${scene}, level ${levelID})`);
+  }
+  shareUGCMessage(scene: string): void {
+    console.info(`user-level end: no message share yet (${scene})`);
+  }
+  shareUGCPvpResultMessage(scene: string): void {
+    console.info(`user-level end: no message share yet (${scene})`);
+  }
+}
+
+/** No composer: it never opens. */
+export class AbsentUGCEndComposer implements UGCEndComposer {
+  readonly onViewStateChanged = new Observable<[]>();
+  enable(): void {}
+  disable(): void {}
+  open(): void {
+    console.info("user-level end: the comment composer is not built yet");
+  }
+  get isOpen(): boolean {
+    return false;
+  }
+}
+
+export class AbsentUGCEndBullets implements UGCEndBullets {
+  enable(): void {}
+  disable(): void {}
+  handleCommentResult(): void {}
+}
+
+/** No ad unit: a showing ends at once. */
+export class AbsentInterstitial implements UGCEndInterstitial {
+  load(): void {}
+  show(done: () => void): void {
+    done();
+  }
+  hide(): void {}
+  destroy(): void {}
+}
+
+/**
+ * The record-share button where the host has none of its own: it keeps the share info it was given and
+ * whether it was asked to show, and leaves the view's own button to take the tap.
+ */
+export class LayoutRecordShareButton implements RecordShareButtonPort {
+  private _shown = false;
+  private _info: RecordShareInfo | null = null;
+
+  get isShown(): boolean {
+    return this._shown;
+  }
+  get shareInfo(): RecordShareInfo | null {
+    return this._info;
+  }
+  enable(): void {}
+  setShareInfo(info: RecordShareInfo): void {
+    this._info = info;
+  }
+  show(): void {
+    this._shown = true;
+  }
+  hide(): void {
+    this._shown = false;
+  }
+  disable(): void {
+    this._shown = false;
+  }
+}

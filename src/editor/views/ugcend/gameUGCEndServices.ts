@@ -1,0 +1,166 @@
+import type { UserProfile } from "../../../account/UserProfile";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { RoomEntrySource } from "../../../app/RoomEntrySource";
+import { RoomType } from "../../../app/RoomType";
+import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
+import type { Game } from "../../../game/Game";
+import { GameControllerID } from "../../../game/GameControllerID";
+import type { GhostRecordController } from "../../../game/GhostRecordController";
+import type { RoomModelPort } from "../../../game/sessionPorts";
+import type { VideoControllerPort } from "../../../gameui/resultPorts";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import { UGCModel } from "../../../ugc/UGCModel";
+import {
+  AbsentInterstitial,
+  AbsentUGCEndBullets,
+  AbsentUGCEndComposer,
+  LayoutRecordShareButton,
+  LoggingUGCEndShare,
+  LoggingUGCEndVideo,
+} from "./absentUGCEndServices";
+import type { EndPlayerCard, UGCEndServices } from "./ugcEndPorts";
+
+/** The recorder's shortest video until the host recorder reports its own. */
+const defaultMinRecordMs = 3000;
+
+interface ProfileSource {
+  readonly profile: UserProfile;
+}
+
+interface DailyCommentPort {
+  readonly canComment: boolean;
+}
+
+interface EventSource {
+  refresh(): void;
+  readonly battlePassEvent: { readonly titleNoOne?: string } | null;
+}
+
+function titleName(titleID: string): string {
+  return titleID ? VirtualItemsPort.items.getItemName("title", titleID) || "" : "";
+}
+
+const noCard: EndPlayerCard = { userID: "", nickName: "", avatarUrl: "", titleName: "" };
+
+/**
+ * The user-level end views' services in a game session: the App's user-level model, the local profile, the
+ * room's opponent, the game's recorder and controller. The video shares, the message shares, the comment
+ * composer and bullets, the ad and the host's record-share button are stand-ins until they are built.
+ */
+export function gameUGCEndServices(game: Game): UGCEndServices {
+  const ugc = () => {
+    const model = game.getAppModel<unknown>(ModelID.ugc);
+    return model instanceof UGCModel ? model : null;
+  };
+  const recorder = () => game.findController<VideoControllerPort>(GameControllerID.video);
+  const room = () => game.getAppModel<RoomModelPort>(ModelID.matchroom);
+  return {
+    ugc,
+    video: new LoggingUGCEndVideo(
+      () => recorder()?.hasValidVideo() === true,
+      () => recorder()?.getVideoInfo() ?? null,
+    ),
+    share: new LoggingUGCEndShare(),
+    host: {
+      get onToutiao() {
+        return HostPlatform.isOnToutiao;
+      },
+      get onBilibili() {
+        return HostPlatform.isOnBilibili;
+      },
+      get supportRecord() {
+        return HostPlatform.supportRecord;
+      },
+      get supportRecordShareButton() {
+        return HostPlatform.supportRecordShareButton;
+      },
+      get supportRecordOnNative() {
+        return HostPlatform.supportRecordOnNative;
+      },
+      minRecordDuration: defaultMinRecordMs,
+      get statusBarHeight() {
+        return HostPlatform.statusBarHeight;
+      },
+      get screenBottom() {
+        return HostPlatform.screenBottom;
+      },
+    },
+    composer: new AbsentUGCEndComposer(),
+    bullets: new AbsentUGCEndBullets(),
+    ad: new AbsentInterstitial(),
+    recordShareButton: new LayoutRecordShareButton(),
+    onRecordStopped: null,
+    localPlayer: () => {
+      const profile = game.getAppModel<ProfileSource>(ModelID.profile)?.profile;
+      if (!profile) return noCard;
+      return {
+        userID: profile.userID,
+        nickName: profile.nickName ?? "",
+        avatarUrl: profile.avatarUrl ?? "",
+        titleName: titleName(profile.title),
+      };
+    },
+    opponent: () => {
+      const first = room()?.opponentProfiles?.[0];
+      return first
+        ? { userID: first.userID, nickName: first.nickName ?? "", avatarUrl: first.avatarUrl ?? "", titleName: "" }
+        : null;
+    },
+    gamePlayers: () =>
+      game.players.map((p) => ({
+        userID: p.matchModel.userProfile.userID,
+        nickName: p.matchModel.userProfile.nickName ?? "",
+      })),
+    // The honesty gate answers on the tap (with its message); until it can be asked quietly it lets the look pass.
+    honestyAllowsComment: () => true,
+    dailyCanComment: () => game.getAppModel<DailyCommentPort>(ModelID.userdaily)?.canComment !== false,
+    recordedRun: () => ({
+      ghostData: game.findController<GhostRecordController>(GameControllerID.ghostrecord)?.ghostData ?? null,
+      totalRaceTime: game.model.totalRaceTime,
+    }),
+    eventIcons: () => {
+      const events = game.getAppModel<EventSource>(ModelID.event);
+      events?.refresh();
+      return { luckyDraw: null, annualReport: null, titleNoOne: events?.battlePassEvent?.titleNoOne ?? "" };
+    },
+    settled: () => {
+      game
+        .getAppController<{ readonly onGameSettledCmd: { dispatch(v: boolean): void } }>(ControllerID.lifecycle)
+        ?.onGameSettledCmd.dispatch(true);
+    },
+    restartUGC: () => game.controller.startUGC(false),
+    rematchPvp: () => {
+      const r = room();
+      game.app.enterFriendlyMatchmaking?.(
+        { levelID: r?.matchData?.levelID, matchID: `_${r?.matchID ?? ""}`, roomType: RoomType.private },
+        RoomEntrySource.rematch,
+      );
+    },
+    exitGame: () => game.controller.exitGame(),
+    open: (target) => {
+      const id = {
+        character: ViewID.character,
+        training: ViewID.training,
+        luckydraw: ViewID.luckydraw,
+        annualreport: ViewID.annualreport,
+      }[target];
+      if (target === "luckydraw" || target === "annualreport") {
+        game.getAppController<{ showPopup(id: number): unknown }>(ControllerID.popup)?.showPopup(id);
+      } else game.app.showView(id);
+    },
+    toast: (title) => PopupManager.getInstance().showToast({ title }),
+    notice: (title, content, confirmText, confirmed) =>
+      PopupManager.getInstance().showModal({
+        title,
+        content,
+        confirmText,
+        showCancel: false,
+        success: (result) => {
+          if (result.confirm) confirmed();
+        },
+      }),
+  };
+}
