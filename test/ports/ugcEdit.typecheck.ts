@@ -5,6 +5,8 @@
 import type { CurrencyModel } from "../../src/account/CurrencyModel";
 import type { DecalModel } from "../../src/economy/DecalModel";
 import type { GameEditTouch } from "../../src/editor/GameEditTouch";
+import type { VideoController } from "../../src/game/VideoController";
+import type { VideoControllerPort } from "../../src/gameui/resultPorts";
 import type { PaletteTouch, PaletteUGCLevel } from "../../src/editor/views/palette/paletteServices";
 import type { EditViewTouch } from "../../src/editor/views/ugcedit/UGCEditView";
 import type { HonestyModel } from "../../src/social/HonestyModel";
@@ -18,6 +20,7 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 export function ugcEditSeams(): void {
   serves<PaletteTouch>()<GameEditTouch>();
   serves<EditViewTouch>()<GameEditTouch>();
+  serves<VideoControllerPort>()<VideoController>();
   serves<PaletteUGCLevel>()<UGCLevel>();
   serves<{ readonly currentLevel: PaletteUGCLevel | null }>()<UGCModel>();
   serves<{ readonly banActions: HonestyModel["banActions"] }>()<HonestyModel>();
