@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
+import { GameMode } from "../../../app/GameMode";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import type { ModalOptions } from "../../../app/popups/PopupOptions";
+import { ServerTime } from "../../../app/ServerTime";
+import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
+import type { Element } from "../../../framework/element/Element";
+import { State } from "../../../framework/states/State";
+import { GameStateID } from "../../../game/GameStateID";
+import { GameViewID } from "../../../game/GameViewID";
+import { GameUITestSession, testPlayers } from "../../../dev/GameUITestSession";
+import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
+import { setHost } from "../../../platform/host/host";
+import { MemoryHost } from "../../../platform/host/MemoryHost";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import { RewardClaimType } from "../../../ugc/UGCController";
+import type { UGCLevel } from "../../../ugc/UGCLevel";
+import type { UGCLevelMsg } from "../../../ugc/UGCLevelMsg";
+import { UGCModel } from "../../../ugc/UGCModel";
+import { AbsentChallengeLinks } from "../challengeViewLinks";
+import { type ChallengeGamePort, UGCChallengeView } from "../UGCChallengeView";
+import { UGCRankTab } from "../ugcCardRankRules";
+import type { UGCTopRankEntry } from "../UGCTopRankEntry";
+
+class Phase extends State<Element> {}
+
+/** A session whose App offers a user-level controller. */
+class CardSession extends GameUITestSession {
+  readonly appControllers = new Map<number, unknown>();
+  override getAppController<T>(id: number): T | null {
+    return (this.appControllers.get(id) as T | undefined) ?? null;
+  }
+}
+
+/** The user-level controller as the card calls it: lives, resuming, the best run's download. */
+class FakeUGC {
+  lives = true;
+  fetchOk = true;
+  fetched = 0;
+  resumeOffers = 0;
+  canChallenge(): boolean {
+    return this.lives;
+  }
+  rematch(): void {}
+  tryReloadUGCChallenge(_id: number, _d: unknown, _t: unknown, ok: () => void): void {
+    this.resumeOffers++;
+    this.resume = ok;
+  }
+  resume: (() => void) | null = null;
+  fetchTopReplay(_level: UGCLevel, ok: () => void, fail: () => void): void {
+    this.fetched++;
+    if (this.fetchOk) ok();
+    else fail();
+  }
+}
+
+const user = (userid: string, nickName: string) => ({ userid, nickName, avatarUrl: "1" });
+const record = (userid: string, nickName: string, time: number) => ({ player: user(userid, nickName), record: time });
+const pvpRecord = (a: string, b: string, time: number) => ({
+  players: [user(a, a), user(b, b)],
+  record: time,
+});
+
+function publishedLevel(extra: Partial<UGCLevelMsg> = {}): UGCLevelMsg {
+  return {
+    id: 41,
+    version: 2,
+    uploaded: true,
+    name: "跳跳乐",
+    owner: user("author", "作者"),
+    top: [record("ace", "飞人", 12_345), record("bee", "小蜜蜂", 15_000)],
+    topOfPvP: [pvpRecord("p1", "p2", 20_000)],
+    bestReplayFlag: 1,
+    ...extra,
+  };
+}
+
+const comment = (id: number, content: string, type = "text") => ({
+  id,
+  type,
+  content,
+  player: user(`c${id}`, `c${id}`),
+  ts: id,
+});
+
+let layer: Sprite;
+let toasts: string[];
+let modals: ModalOptions[];
+let sheets: { itemList: string[]; success?: (r: { tapIndex: number }) => void }[];
+beforeEach(() => {
+  setHost(new MemoryHost());
+  loadGameConfig();
+  layer = startViews();
+  toasts = [];
+  modals = [];
+  sheets = [];
+  const popups = PopupManager.getInstance();
+  vi.spyOn(popups, "showToast").mockImplementation((o) => void toasts.push(o.title ?? ""));
+  vi.spyOn(popups, "showModal").mockImplementation((o) => void modals.push(o));
+  vi.spyOn(popups, "showActionSheet").mockImplementation((o) => void sheets.push(o));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  stopViews(layer);
+});
+
+interface Card {
+  session: CardSession;
+  view: UGCChallengeView;
+  model: UGCModel;
+  ugc: FakeUGC;
+  links: AbsentChallengeLinks;
+  games: string[];
+}
+
+function showCard(msg: UGCLevelMsg = publishedLevel(), setUp: (model: UGCModel) => void = () => {}): Card {
+  const session = new CardSession({ mode: GameMode.ugcchallenge, players: testPlayers(1) });
+  session.registerState(new Phase(GameStateID.standby));
+  session.changeState(GameStateID.standby);
+  const model = new UGCModel();
+  model.refreshCurrentLevel(msg);
+  setUp(model);
+  session.appModels.set(ModelID.ugc, model);
+  const ugc = new FakeUGC();
+  session.appControllers.set(ControllerID.ugc, ugc);
+  const games: string[] = [];
+  const game: ChallengeGamePort = {
+    haveUndefinedComponent: () => false,
+    startUGC: (edit) => void games.push(edit ? "editor" : "fresh"),
+    reloadUGCChallenge: () => void games.push("reload"),
+  };
+  const links = new AbsentChallengeLinks();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const view = session.addView(GameViewID.ugcchallenge, new UGCChallengeView(layer, game, links));
+  view.enable();
+  return { session, view, model, ugc, links, games };
+}
+
+function entry(view: UGCChallengeView, i: number): UGCTopRankEntry {
+  return view.part<UGCTopRankEntry>(`top${i}`)!;
+}
+
+describe("the ranks of the level card", () => {
+  it("shows the single-run top three with an empty third place and the best-run offer", () => {
+    const { view } = showCard();
+    expect(view.status).toMatchObject({
+      rankTab: UGCRankTab.single,
+      ranks: [
+        { name: "飞人", record: expect.any(String) },
+        { name: "小蜜蜂", record: expect.any(String) },
+        { name: "", record: "" },
+      ],
+      replayOnStandbyShown: true,
+    });
+    expect(view.status.ranks[0].record).not.toBe("");
+    expect(view.part("topRankPopup")?.visible).toBe(true);
+    expect(entry(view, 2).findChild("empty")?.visible).toBe(true);
+  });
+
+  it("a two-player-only level shows the two-player ranks with the tabs and the best-run offer hidden", () => {
+    vi.spyOn(HostPlatform, "supportUgcPvp", "get").mockReturnValue(true);
+    const { view } = showCard(publishedLevel({ pvpOnly: true }));
+    expect(view.status).toMatchObject({ rankTab: UGCRankTab.pvp, rankTabsShown: false });
+    expect(view.status.ranks[0].name).toBe("p1·p2");
+    expect(view.part("topRankPopup")?.visible).toBe(false);
+  });
+
+  it("shown again, keeps its tab within 120000 ms of the last change and opens the other after", () => {
+    vi.spyOn(HostPlatform, "supportUgcPvp", "get").mockReturnValue(true);
+    let now = 1_000_000;
+    vi.spyOn(ServerTime, "now", "get").mockImplementation(() => now);
+    const { view } = showCard();
+    expect(view.status).toMatchObject({ rankTab: UGCRankTab.single, rankTabsShown: true });
+    view.onTabSelected(UGCRankTab.pvp);
+    now += 119_000;
+    view.disable();
+    view.enable();
+    expect(view.status.rankTab).toBe(UGCRankTab.pvp);
+    now += 120_000;
+    view.disable();
+    view.enable();
+    expect(view.status.rankTab).toBe(UGCRankTab.single);
+  });
+
+  it("taps: an empty place nothing, place 1 offers the page or the run, place 2 opens the page at once", () => {
+    const { view, links, ugc } = showCard();
+    view.onRankEntryClicked(entry(view, 2), 0);
+    expect([sheets.length, modals.length, links.asked]).toEqual([0, 0, []]);
+    view.onRankEntryClicked(entry(view, 1), 0);
+    expect(links.asked).toEqual(["userdetail bee"]);
+    view.onRankEntryClicked(entry(view, 0), 0);
+    expect(sheets[0].itemList).toEqual(["查看个人名片", "查看通关攻略"]);
+    sheets[0].success?.({ tapIndex: 0 });
+    expect(links.asked).toEqual(["userdetail bee", "userdetail ace"]);
+    sheets[0].success?.({ tapIndex: 1 });
+    // not free for a stranger: the host's share way is asked (and refused here)
+    expect(links.asked).toContain("share ugcReplay");
+    expect(ugc.fetched).toBe(0);
+  });
+
+  it("place 1 without a best run asks before leaving for the page", () => {
+    const { view, links } = showCard(publishedLevel({ bestReplayFlag: 0 }));
+    view.onRankEntryClicked(entry(view, 0), 0);
+    expect(modals[0]).toMatchObject({
+      content: "离开当前关卡，前往个人主页？",
+      confirmText: "好的",
+      cancelText: "留在这",
+    });
+    expect(modals[0].title).toBe("查看飞人的自制地图");
+    modals[0].success?.({ confirm: true, cancel: false });
+    expect(links.asked).toEqual(["userdetail ace"]);
+  });
+});
+
+describe("the comment row of the level card", () => {
+  it("a level without comments, not owned, with the quota left: one write cell reading 第一个评价", () => {
+    const { view } = showCard();
+    expect(view.status.commentCells).toEqual(["write"]);
+    expect(view.status.commentButtonText).toBe("第一个评价");
+  });
+
+  it("with comments: the write cell, the sticky comment first, the rest, and the total of visible comments", () => {
+    const info = {
+      total: 4,
+      banedCount: 1,
+      latest: [comment(1, "好玩"), comment(2, "stamp_like", "stamp"), { ...comment(3, "坏"), status: 1 }],
+      stickyComment: comment(2, "stamp_like", "stamp"),
+    };
+    const { view } = showCard(publishedLevel({ commentInfo: info }));
+    expect(view.status.commentCells).toEqual(["write", "stamp_like", "好玩", "total"]);
+    expect(view.status.commentButtonText).toBe("写点评");
+    const list = view.part("commentList")!;
+    const total = list.findChild("content")?.children.find((c) => c.findChild("empty")?.visible);
+    expect(total?.findChild<Label>("total")?.text).toBe("3");
+  });
+
+  it("the write cell for a player who never played asks to play first", () => {
+    const { view, session } = showCard();
+    view.onCommentButtonClicked();
+    expect(modals[0]).toMatchObject({ title: "三思而后评", confirmText: "好的" });
+    modals[0].success?.({ confirm: true, cancel: false });
+    expect(session.getCurrentStateID()).toBe(GameStateID.play);
+  });
+});
+
+describe("the best run of the level card", () => {
+  it("the place-1 player watches it free: fetched, then the replay mode and a fresh game", () => {
+    const self = { profile: { userID: "ace" } };
+    const { view, model, ugc, games, session } = showCard(publishedLevel(), () => {});
+    session.appModels.set(ModelID.profile, self);
+    vi.spyOn(model, "canStartReplayFree").mockReturnValue(true);
+    view.fetchReplayData();
+    expect(view.rewardClaimType).toBe(RewardClaimType.none);
+    expect([ugc.fetched, model.isReplayMode, games]).toEqual([1, true, ["fresh"]]);
+  });
+
+  it("the ghost race from a run in progress first returns to the card, then races the ghost", () => {
+    const { view, model, ugc, session } = showCard();
+    vi.spyOn(model, "canStartReplayFree").mockReturnValue(true);
+    session.changeState(GameStateID.play);
+    tapGhost(view);
+    expect(session.calls.standby).toBe(1);
+    expect([ugc.fetched, model.isChallengeWithGhost]).toEqual([1, true]);
+    expect(session.getCurrentStateID()).toBe(GameStateID.play);
+  });
+
+  it("a failed download says so and leaves the card; one ending after the card was hidden does nothing", () => {
+    const { view, model, ugc } = showCard();
+    vi.spyOn(model, "canStartReplayFree").mockReturnValue(true);
+    ugc.fetchOk = false;
+    view.fetchReplayData(false);
+    expect(toasts).toEqual(["获取影子失败"]);
+    let finish: (() => void) | null = null;
+    ugc.fetchTopReplay = (_l, ok) => {
+      finish = ok;
+    };
+    view.fetchReplayData();
+    view.disable();
+    finish!();
+    expect(model.isReplayMode).toBe(false);
+  });
+
+  it("a host without a video unit for the replay offers sharing, whose refusal explains itself", () => {
+    vi.spyOn(HostPlatform, "supportVideoAds", "get").mockReturnValue(true);
+    const { view, ugc } = showCard();
+    view.fetchReplayData();
+    expect(view.rewardClaimType).toBe(RewardClaimType.share);
+    expect(view.part("replayAdIcon")?.visible).toBe(true);
+    expect(toasts).toEqual(["求助好友，才能观看通关视频哦"]);
+    expect(ugc.fetched).toBe(0);
+  });
+});
+
+describe("the card at enable", () => {
+  it("offers to resume a cached run, whose confirmation resumes it in the game", () => {
+    const { ugc, games } = showCard();
+    expect(ugc.resumeOffers).toBe(1);
+    ugc.resume?.();
+    expect(games).toEqual(["reload"]);
+  });
+
+  it("a start takes the VIP unlimited-lives skill into the lives", () => {
+    const { view, model, session } = showCard();
+    session.appModels.set(ModelID.vip, { hasSkill: (s: string) => s === "ugc_unlimitedHP" });
+    view.startChallenge(false);
+    expect(model.hpProfile.isVip).toBe(true);
+  });
+});
+
+function tapGhost(view: UGCChallengeView): void {
+  frames(600);
+  view.part("ghostButton")?.event("click");
+}
