@@ -32,6 +32,9 @@ import { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeCo
 import { DailyChallengeView } from "../ugc/dailychallenge/DailyChallengeView";
 import { appDailyChallengeHost } from "../ugc/dailychallenge/appDailyChallengeHost";
 import { DailyChallengeModel } from "../ugc/DailyChallengeModel";
+import { appUGCHubHost } from "../ugc/hub/appUGCHubHost";
+import { UGCSearchPopup } from "../ugc/hub/UGCSearchPopup";
+import { UGCView } from "../ugc/hub/UGCView";
 import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
 import { userSectionOwners } from "./userSectionOwners";
@@ -71,4 +74,6 @@ export function registerUserData(): void {
     ViewID.dailychallenge,
     (layer) => new DailyChallengeView<App>(layer!, appDailyChallengeHost),
   );
+  AppRegistry.registerView(ViewID.ugc, (layer) => new UGCView<App>(layer!, appUGCHubHost));
+  AppRegistry.registerView(ViewID.ugcsearch, (layer) => new UGCSearchPopup<App>(layer!, appUGCHubHost));
 }

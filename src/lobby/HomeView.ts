@@ -166,6 +166,11 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     if (league) this.smartOnClick(league, () => this.enterLeagueMatch());
     const friendly = layout.findChild("friendlyMatch");
     if (friendly) this.smartOnClick(friendly, () => this.enterFriendlyMatch());
+    const hub = layout.findChild("ugcHub");
+    if (hub)
+      this.smartOnClick(hub, () =>
+        this.context.getController<UIStackController>(ControllerID.uistack)?.showView(ViewID.ugc),
+      );
     const daily = layout.findChild("dailyChallenge");
     if (daily) this.smartOnClick(daily, () => this.enterDailyChallenge());
     const dailyHud = layout.findChild("dailyChallengeHud");

@@ -1,0 +1,271 @@
+import { GameMode } from "../../app/GameMode";
+import { ViewID } from "../../app/ids/ViewID";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { PanelEdge } from "../../app/popups/PanelEdge";
+import { ViewState } from "../../app/popups/ViewState";
+import { ColorFilter } from "../../engine/display/ColorFilter";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { TextInput } from "../../engine/display/TextInput";
+import { Ease } from "../../engine/Ease";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { Stage } from "../../engine/Stage";
+import type { Element } from "../../framework/element/Element";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { clipboardCode, readBase36 } from "./hubRules";
+import type { UGCHubHost } from "./UGCHubHost";
+
+const layoutName = "UGCSearchPopup";
+const slideMs = 400;
+const codeColor = "#000000";
+const enabledShadow = "#000000";
+const disabledShadow = "#9b9b9b";
+const disabledAlpha = 0.34;
+
+/**
+ * Finds a level by its five-character code, typed in or taken from the host clipboard; a found level starts.
+ * The clipboard is only read: a code found there fills the field and the clipboard keeps what the player put
+ * in it.
+ */
+export class UGCSearchPopup<C extends Element = Element> extends ElementStageView<C> {
+  private _autoID = "";
+  private _viewState = ViewState.idle;
+  private _scene: Sprite | null = null;
+  private _anim: PanelAnimator | null = null;
+  private _input: TextInput | null = null;
+  private _searching = false;
+  private _dropShow: (() => void) | null = null;
+  private _host!: UGCHubHost;
+
+  constructor(
+    stage: Sprite,
+    private readonly _makeHost: (context: C) => UGCHubHost,
+  ) {
+    super(stage);
+  }
+
+  get autoID(): string {
+    return this._autoID;
+  }
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+  get scene(): Sprite | null {
+    return this._scene;
+  }
+  get input(): TextInput | null {
+    return this._input;
+  }
+
+  override onInit(): void {
+    this._host = this._makeHost(this.context);
+  }
+
+  override onEnable(): void {
+    this._autoID = "";
+    this._searching = false;
+    const scene = LayoutLoader.create(layoutName);
+    if (!scene) {
+      console.error(`layout "${layoutName}" is missing; the level search shows nothing`);
+      return;
+    }
+    scene.size(Stage.width, Stage.height);
+    this._scene = scene;
+    this.root.addChild(scene);
+    this.setShown("defaultInput", true);
+    this.setShown("inputMask", false);
+    const canInput = HostPlatform.canInput;
+    this.setShown("inputPanel", canInput);
+    this.setShown("autoPanel", !canInput);
+    this.setText("emptyAutoID", `未检测到有效${HostPlatform.codeName}`);
+    const input = scene.findChild("inputField");
+    this._input = input instanceof TextInput ? input : null;
+    this.refreshAutoPanel();
+    this.refreshTips();
+    if (this._input) {
+      this.smartOnEngineEvent(this._input, "focus", () => this.onFocus());
+      this.smartOnEngineEvent(this._input, "blur", () => this.onBlur());
+    }
+    this.onClick("closeButton", () => this.onCloseButtonClicked());
+    this.onClick("searchButton", () => this.onSearchButtonClicked());
+    this._dropShow = this._host.onHostShow(() => this.handleOnShow());
+    this.getClipboardData();
+    this.playInTween();
+  }
+
+  override onDisable(): void {
+    this._dropShow?.();
+    this._dropShow = null;
+    this._anim?.clear();
+    this._anim = null;
+    this._input = null;
+    this._scene?.destroy();
+    this._scene = null;
+    this._viewState = ViewState.idle;
+  }
+
+  playInTween(): void {
+    const panel = this.part("panel");
+    if (!panel) {
+      this.onShow();
+      return;
+    }
+    this._viewState = ViewState.in;
+    this._anim = new PanelAnimator(panel).addMoveAnim(PanelEdge.topEdge, -panel.height, panel.y);
+    this._anim.playInTween(slideMs, () => this.onShow(), Ease.backOut);
+  }
+
+  playOutTween(): void {
+    this._viewState = ViewState.out;
+    if (!this._anim) {
+      this.onHide();
+      return;
+    }
+    this._anim.playOutTween(slideMs, () => this.onHide(), Ease.backIn);
+  }
+
+  onShow(): void {
+    this.idle();
+  }
+
+  onHide(): void {
+    this.idle();
+    this._host.hidePopup(ViewID.ugcsearch);
+  }
+
+  idle(): void {
+    this._viewState = ViewState.idle;
+  }
+
+  handleOnShow(): void {
+    if (this._scene) this.getClipboardData();
+  }
+
+  /** Reads the clipboard; a five-character code found there becomes the code to search. */
+  getClipboardData(): void {
+    const input = this._input;
+    // The Android app takes touches on the field while the read is pending; elsewhere the field waits.
+    const locks = !(HostPlatform.isOnStandalone && HostPlatform.isOnAndroid);
+    if (input && locks) input.mouseEnabled = false;
+    const done = () => {
+      if (this._input) this._input.mouseEnabled = true;
+      this.refreshAutoPanel();
+    };
+    this._host.readClipboard(
+      (text) => {
+        if (!this._scene) return;
+        const code = clipboardCode(text);
+        if (code !== null) {
+          this.setShown("defaultInput", false);
+          this.setShown("inputMask", false);
+          if (this._input) {
+            this._input.text = code;
+            this._input.color = codeColor;
+          }
+          this._autoID = code;
+        }
+        done();
+      },
+      () => {
+        if (this._scene) done();
+      },
+    );
+  }
+
+  private get canSearch(): boolean {
+    return HostPlatform.canInput || this._autoID !== "";
+  }
+
+  refreshAutoPanel(): void {
+    this.setText("autoID", this._autoID);
+    this.setShown("autoID", this._autoID !== "");
+    this.setShown("emptyAutoID", this._autoID === "");
+    this.lookSearchButton(this.canSearch);
+  }
+
+  private lookSearchButton(enabled: boolean): void {
+    const bg = this.part("searchButtonBg");
+    if (bg) bg.alpha = enabled ? 1 : disabledAlpha;
+    const text = this.part<Label>("searchButtonText");
+    if (text) text.strokeColor = enabled ? enabledShadow : disabledShadow;
+  }
+
+  refreshTips(): void {
+    const tips = this.part<Label>("tips");
+    if (!tips) return;
+    if (HostPlatform.canInput) {
+      tips.fontSize = 32;
+      tips.text = this._host.text("ugc_search_tips");
+    } else {
+      tips.fontSize = 24;
+      tips.text = `将5位地图${HostPlatform.codeName}复制到剪贴板，系统将自动识别`;
+    }
+  }
+
+  onFocus(): void {
+    this.setShown("inputMask", true);
+    this.setShown("defaultInput", false);
+  }
+
+  onBlur(): void {
+    if ((this._input?.text ?? "") === "") this.setShown("defaultInput", true);
+    this.setShown("inputMask", false);
+  }
+
+  onSearchButtonClicked(): void {
+    if (this._viewState !== ViewState.idle || this._searching || !this.canSearch) return;
+    const controller = this._host.controller();
+    if (!controller) return;
+    this._searching = true;
+    this.greySearchButton(true);
+    const code = HostPlatform.canInput ? (this._input?.text ?? "").trim() : this._autoID;
+    const id = readBase36(code);
+    const failed = () => {
+      this._searching = false;
+      this.greySearchButton(false);
+      this._host.toast(this._host.text("ugc_toast_searchfailed"));
+    };
+    if (id === null || !(id > 0)) {
+      failed();
+      return;
+    }
+    controller.searchUGCLevel(
+      id,
+      () => {
+        this._searching = false;
+        this._host.startGame(GameMode.ugcchallenge);
+      },
+      failed,
+    );
+  }
+
+  private greySearchButton(grey: boolean): void {
+    const button = this.part("searchButton");
+    if (button) button.filters = grey ? [new ColorFilter().gray()] : [];
+  }
+
+  onCloseButtonClicked(): void {
+    if (this._viewState !== ViewState.idle) return;
+    this.playOutTween();
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._scene?.findChild<T>(name) ?? null;
+  }
+
+  private onClick(name: string, fn: () => void): void {
+    const node = this.part(name);
+    if (node) this.smartOnClick(node, fn);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  private setText(name: string, text: string): void {
+    const label = this.part<Label>(name);
+    if (label) label.text = text;
+  }
+}

@@ -1,0 +1,377 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
+import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import type { GameConfigDocument } from "../../../app/config/GameConfigDocument";
+import { GameMode } from "../../../app/GameMode";
+import { ViewID } from "../../../app/ids/ViewID";
+import { ViewState } from "../../../app/popups/ViewState";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import { UIList } from "../../../app/widgets/UIList";
+import type { Label } from "../../../engine/display/Label";
+import { Sprite } from "../../../engine/display/Sprite";
+import { FrameLoop } from "../../../engine/FrameLoop";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { MemoryHost } from "../../../platform/host/MemoryHost";
+import { setHost } from "../../../platform/host/host";
+import { OfflineUGCService } from "../../service/OfflineUGCService";
+import type { UGCServiceContext } from "../../service/UGCServicePorts";
+import { UGCRankDifficulty, type UGCRankFilter, type UGCStarSort, type UGCStarTag } from "../../UGCEnums";
+import type { UGCLevelMsg } from "../../UGCLevelMsg";
+import { UGCModel } from "../../UGCModel";
+import type { UGCHubHost } from "../UGCHubHost";
+import { UGCLatestTab } from "../UGCLatestTab";
+import { UGCLevelEntry } from "../UGCLevelEntry";
+import type { UGCLocalTab } from "../UGCLocalTab";
+import { UGCSearchPopup } from "../UGCSearchPopup";
+import type { UGCStarTab } from "../UGCStarTab";
+import { UGCTabType } from "../UGCTabType";
+import { UGCView } from "../UGCView";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
+
+/** The server's lists and records as the tests set them; every answer comes at once. */
+class ListService extends OfflineUGCService {
+  records = new Map<number, UGCLevelMsg>();
+  rank: number[] = [];
+  star: number[] = [];
+  starTotal = 0;
+  local: number[] = [];
+  readonly asked: string[] = [];
+
+  constructor(context: UGCServiceContext) {
+    super(context, () => ({ userid: "me", nickName: "me" }));
+  }
+
+  override fetchUGCRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): void {
+    this.asked.push(`rank ${filter} ${difficulty}`);
+    this.model.handleRankListFetched(true, filter, difficulty, this.rank);
+  }
+
+  override fetchUGCStarRankList(tag: UGCStarTag, sort: UGCStarSort, start: number): void {
+    this.asked.push(`star ${start}`);
+    this.model.handleStarRankListFetched(true, tag, sort, this.star.slice(start, start + 100), this.starTotal);
+  }
+
+  override fetchLocalLevels(): void {
+    this.model.handleLocalLevelsFetched(true, this.local);
+  }
+
+  override fetUGCLevelsByIDs(ids: readonly number[], _best: boolean, done?: ((ok: boolean) => void) | null): void {
+    this.asked.push(`records ${ids.length}`);
+    const msgs = ids.map((id) => this.records.get(id)).filter((m): m is UGCLevelMsg => m !== undefined);
+    this.model.handleLevelsFetched(true, msgs, done);
+  }
+}
+
+function levels(from: number, count: number, finished = 1, more: Partial<UGCLevelMsg> = {}): UGCLevelMsg[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    version: 1,
+    finishCount: finished,
+    playCount: 10,
+    uploaded: true,
+    name: `level ${from + i}`,
+    ...more,
+  }));
+}
+
+let app: UGCTestApp<UGCModel>;
+let service: ListService;
+let hostLog: string[];
+let clipboard: { text: string; reads: number; writes: number };
+let storage: Map<string, unknown>;
+let skill: number;
+let inStack: boolean;
+let showHandlers: (() => void)[];
+
+function hubHost(): UGCHubHost {
+  return {
+    model: () => app.ugcModel,
+    controller: () => app.ugc,
+    skillExp: () => skill,
+    text: (key) => key,
+    toast: (t) => hostLog.push(`toast ${t}`),
+    showModal: (m) => hostLog.push(`modal ${m.title}`),
+    showActionSheet: (items, picked) => {
+      hostLog.push(`sheet ${items.join(",")}`);
+      picked(1);
+    },
+    hideActionSheet: () => {},
+    showPopup: (id) => hostLog.push(`popup ${ViewID[id]}`) > 0,
+    hidePopup: (id) => hostLog.push(`hide ${ViewID[id]}`),
+    pushView: (id) => hostLog.push(`push ${ViewID[id]}`) > 0,
+    backToPrevious: () => hostLog.push("back"),
+    isInStack: () => inStack,
+    enterFrame: () => {},
+    leaveFrame: () => {},
+    startGame: (mode) => hostLog.push(`game ${GameMode[mode]}`),
+    readStorage: (key) => storage.get(key),
+    writeStorage: (key, value) => storage.set(key, value),
+    eventBanner: () => null,
+    copyToClipboard: (text, ok) => {
+      clipboard.text = text;
+      clipboard.writes++;
+      ok();
+    },
+    readClipboard: (ok) => {
+      clipboard.reads++;
+      ok(clipboard.text);
+    },
+    showSortTutorial: () => hostLog.push("tutorial") > 0,
+    hideSortTutorial: () => hostLog.push("tutorial hidden"),
+    showTemplatePopup: () => hostLog.push("template popup"),
+    canUGC: () => true,
+    onHostShow: (callback) => {
+      showHandlers.push(callback);
+      return () => {
+        showHandlers = showHandlers.filter((c) => c !== callback);
+      };
+    },
+  };
+}
+
+/** Half a second of frames: every slide ends. */
+function settle(): void {
+  for (let i = 0; i < 30; i++) FrameLoop.step(20);
+}
+
+function openHub(): UGCView {
+  const view = new UGCView(new Sprite(), () => hubHost());
+  view.onInit();
+  view.enable();
+  settle();
+  return view;
+}
+
+function rows(view: UGCView): number {
+  const list = view.part("list");
+  return list instanceof UIList ? list.array.length : -1;
+}
+
+beforeEach(() => {
+  startFrameClock();
+  setHost(new MemoryHost());
+  LayoutRegistry.setLayouts(layouts);
+  registerWidgets();
+  ConfigManagerBase.refreshConfig(shipped());
+  hostLog = [];
+  clipboard = { text: "", reads: 0, writes: 0 };
+  storage = new Map();
+  skill = 0;
+  inStack = false;
+  showHandlers = [];
+  app = new UGCTestApp(new UGCModel(), (context) => {
+    service = new ListService(context);
+    return service;
+  });
+  app.init();
+});
+
+afterEach(() => {
+  app.destroy();
+  vi.restoreAllMocks();
+});
+
+describe("the user-level hub", () => {
+  it("opens on the asked tab once, restores the covered tab, and starts afresh after leaving", () => {
+    const view = new UGCView(new Sprite(), () => hubHost());
+    view.onInit();
+    view.setEnterTab(UGCTabType.local);
+    view.enable();
+    expect(view.currentTab).toBe(UGCTabType.local);
+    view.disable();
+    view.enable();
+    expect(view.currentTab, "a plain opening after a fresh one").toBe(UGCTabType.latest);
+
+    // Covered by another stack view on the starred tab: it comes back there, even with a tab asked for.
+    (view.part("starTab") as Sprite).event("click");
+    expect(view.currentTab).toBe(UGCTabType.star);
+    inStack = true;
+    view.disable();
+    view.setEnterTab(UGCTabType.history);
+    view.enable();
+    expect(view.currentTab).toBe(UGCTabType.star);
+    expect(view.viewState, "a restore skips the slide-in").toBe(ViewState.idle);
+
+    // Left by the back button: afresh on the latest tab.
+    inStack = false;
+    view.onBackButtonClicked();
+    settle();
+    expect(hostLog).toContain("back");
+    view.disable();
+    view.enable();
+    expect(view.currentTab).toBe(UGCTabType.latest);
+  });
+
+  it("waits for the single own level's record before the first tab, labelled without a count when never saved", () => {
+    app.ugcModel.userInfo.totalLevelCount = 1;
+    app.ugcModel.handleLocalLevelsFetched(true, [7]);
+    service.records.set(7, { id: 7, version: 0 });
+    const view = openHub();
+    expect(service.asked).toContain("records 1");
+    expect(view.currentTab).toBe(UGCTabType.latest);
+    expect(view.part<Label>("localTabText")?.text).toBe("我的");
+  });
+
+  it.each([
+    [29, UGCRankDifficulty.easy, false],
+    [30, UGCRankDifficulty.all, true],
+  ])("at skill %i sorts the latest tab by %i; the tutorial shows: %s", (exp, difficulty, tutorial) => {
+    skill = exp;
+    const view = openHub();
+    const latest = view.currentPanel;
+    expect(latest).toBeInstanceOf(UGCLatestTab);
+    expect((latest as UGCLatestTab).currentSortType).toBe(difficulty);
+    expect(hostLog.includes("tutorial")).toBe(tutorial);
+    (view.part("historyTab") as Sprite).event("click");
+    expect(storage.has("ugc_sort_tutorial"), "leaving the tab ends the tutorial for good").toBe(true);
+  });
+
+  it.each([
+    ["one of 100 never finished", 0, 99],
+    ["all 100 finished and shown", 1, 101],
+  ])("closes a full latest list with an empty row: %s", (_case, lastFinished, want) => {
+    const list = [...levels(1, 99), ...levels(100, 1, lastFinished)];
+    for (const l of list) service.records.set(l.id, l);
+    service.rank = list.map((l) => l.id);
+    const view = openHub();
+    const panel = view.currentPanel as UGCLatestTab;
+    // windows up to the end of the list
+    while (panel.endIndex < 100) panel.fetchUGCLevels();
+    expect(rows(view)).toBe(want);
+  });
+
+  it("is back to the latest filter and difficulty after the filter changed and another tab was shown", () => {
+    skill = 10;
+    const view = openHub();
+    const latest = view.currentPanel as UGCLatestTab;
+    latest.onFilterButtonClicked();
+    expect(latest.currentFilter).toBe(1);
+    (view.part("starTab") as Sprite).event("click");
+    (view.part("latestTab") as Sprite).event("click");
+    expect([latest.currentFilter, latest.currentSortType]).toEqual([0, UGCRankDifficulty.easy]);
+  });
+
+  it("asks for the curated page at 100 of 250 once the windows reach the 100th id, and none after a short page", () => {
+    const all = levels(1, 250);
+    for (const l of all) service.records.set(l.id, l);
+    service.star = all.map((l) => l.id);
+    service.starTotal = 250;
+    const view = openHub();
+    (view.part("starTab") as Sprite).event("click");
+    const star = view.currentPanel as UGCStarTab;
+    while (star.endIndex < 100) star.fetchUGCLevels();
+    // a drag that starts with the list at its end
+    const pull = () => {
+      const bar = (view.part("list") as UIList).scrollBar;
+      bar.value = bar.max;
+      star.onScrollStart();
+      star.onScroll();
+    };
+    pull();
+    expect(service.asked.filter((a) => a.startsWith("star"))).toEqual(["star 0", "star 100"]);
+    while (star.endIndex < 200) star.fetchUGCLevels();
+    pull();
+    expect(service.asked.filter((a) => a.startsWith("star"))).toEqual(["star 0", "star 100", "star 200"]);
+    while (star.endIndex < 250) star.fetchUGCLevels();
+    pull();
+    expect(
+      service.asked.filter((a) => a.startsWith("star")),
+      "the page of 50 was short",
+    ).toHaveLength(3);
+  });
+
+  it.each([
+    ["five slots, one uploaded and two in editing", 5, [true, false, false], ["level", "level", "level", "tips"], null],
+    [
+      "five slots, five uploaded",
+      5,
+      [true, true, true, true, true],
+      ["slot", "level", "level", "level", "level", "level"],
+      "popup ugcuploadslot",
+    ],
+    ["two slots, one uploaded", 2, [true], ["create", "level"], "template popup"],
+  ])("lays out the own-levels tab: %s", (_case, slots, uploaded, kinds, firstClick) => {
+    const own = uploaded.map((up, i) => ({ ...levels(500 + i, 1, 0, { uploaded: up })[0] }));
+    for (const l of own) service.records.set(l.id, l);
+    service.local = own.map((l) => l.id);
+    const info = app.ugcModel.userInfo;
+    info.uploadSlotCount = slots;
+    info.totalLevelCount = own.length;
+    info.uploadedLevelCount = uploaded.filter(Boolean).length;
+    app.ugcModel.handleLocalLevelsFetched(true, service.local);
+    app.ugcModel.handleLevelsFetched(true, own);
+    const view = openHub();
+    (view.part("localTab") as Sprite).event("click");
+    const local = view.currentPanel as UGCLocalTab;
+    while (local.endIndex < own.length) local.fetchUGCLevels();
+    expect(local.rows.map((r) => r.kind)).toEqual(kinds);
+    expect(view.part<Label>("levelsInfo")?.text).toBe(`地图 ${own.length}/${slots}`);
+    const first = (view.part("list") as UIList).cells[0];
+    expect(first).toBeInstanceOf(UGCLevelEntry);
+    if (kinds.at(-1) === "tips") {
+      const last = (view.part("list") as UIList).cells[kinds.length - 1] as UGCLevelEntry;
+      expect(last.isTips).toBe(true);
+      expect(last.findChild<Label>("tips")?.text).toBe(
+        ConfigManagerBase.getLocalizationText("ugc_edit_tip").replace("{{count}}", "2"),
+      );
+    }
+    if (firstClick) {
+      local.onEmptyClicked(first);
+      expect(hostLog).toContain(firstClick);
+    }
+  });
+
+  it("gives the publish-slot popup or the toast at the slot maximum", () => {
+    const view = openHub();
+    app.ugcModel.userInfo.uploadSlotCount = 150;
+    view.onAddSlotButtonClicked();
+    app.ugcModel.userInfo.uploadSlotCount = 149;
+    view.onAddSlotButtonClicked();
+    expect(hostLog.filter((l) => l.includes("slot") || l.includes("上限"))).toEqual([
+      "toast 地图额度已达上限",
+      "popup ugcuploadslot",
+    ]);
+  });
+});
+
+describe("the level search", () => {
+  function openSearch(): UGCSearchPopup {
+    const popup = new UGCSearchPopup(new Sprite(), () => hubHost());
+    popup.onInit();
+    popup.enable();
+    settle();
+    return popup;
+  }
+
+  it.each([
+    ["a code", " 0a01c ", "0a01c"],
+    ["four characters", "0a01", ""],
+    ["six characters", "0a01cc", ""],
+    ["five after punctuation", "#a01c", ""],
+  ])("takes %s from the clipboard and leaves the clipboard as it was", (_case, text, want) => {
+    clipboard.text = text;
+    const popup = openSearch();
+    expect(popup.autoID).toBe(want);
+    expect(popup.input?.text ?? "").toBe(want);
+    expect(clipboard.text).toBe(text);
+    expect(clipboard.writes).toBe(0);
+  });
+
+  it("reads the clipboard again when the game comes back to the front, and searches the code read", () => {
+    const popup = openSearch();
+    expect(popup.autoID).toBe("");
+    clipboard.text = "00001";
+    for (const show of showHandlers) show();
+    expect(popup.autoID).toBe("00001");
+    const search = vi.spyOn(app.ugc, "searchUGCLevel").mockImplementation((_id, _ok, fail) => fail?.());
+    popup.onSearchButtonClicked();
+    expect(search.mock.calls[0][0]).toBe(1);
+    expect(hostLog).toContain("toast ugc_toast_searchfailed");
+    popup.disable();
+    expect(showHandlers).toHaveLength(0);
+  });
+});

@@ -1,0 +1,160 @@
+import type { App } from "../../app/App";
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { StorageHelper } from "../../app/config/StorageHelper";
+import type { GameMode } from "../../app/GameMode";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { LifeCycleController } from "../../app/LifeCycleController";
+import { cloudTransition } from "../../app/popups/CloudTransition";
+import type { PopupController } from "../../app/popups/PopupController";
+import { PopupManager } from "../../app/popups/PopupManager";
+import type { UIStackController } from "../../app/popups/UIStackController";
+import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { addScreenBackdrop } from "../../lobby/rooms/screenBackdrop";
+import { getHost } from "../../platform/host/host";
+import { HostPlatform } from "../../platform/HostPlatform";
+import type { UserLevelModel } from "../../progression/UserLevelModel";
+import type { UGCController } from "../UGCController";
+import { UGCRespawnType } from "../UGCEnums";
+import type { UGCModel } from "../UGCModel";
+import { appTemplatePopupHost } from "./appTemplatePopups";
+import type { UGCHubHost } from "./UGCHubHost";
+import { UGCTemplatePopup } from "./UGCTemplatePopup";
+
+const hubBlue = "#2289EC";
+/** The sort tutorial's hint stands this far above the sort button. */
+const hintRise = 233;
+
+interface BackTopBar {
+  refreshBackMode(showCurrency: boolean, back: (() => void) | null): void;
+}
+
+interface TutorialPointer {
+  showUITutorial(node: Sprite): void;
+  hideAll(): void;
+}
+
+function isBlockedHost(): boolean {
+  const list = CM.config.ugcBlockedChannels;
+  return Array.isArray(list) && list.includes(HostPlatform.hostKey);
+}
+
+function configText(key: string, fallback: string): string {
+  const value = CM.config[key];
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+/**
+ * The hub's host over the App. The rank-rush event is not here yet, so its banner stays hidden; the sort
+ * tutorial points with the tutorial view when one is registered and draws its own hint above the button.
+ */
+export function appUGCHubHost(app: App): UGCHubHost {
+  const stack = () => optionalController<UIStackController>(app, ControllerID.uistack);
+  const popups = () => PopupManager.getInstance();
+  let backdrop: Sprite | null = null;
+  let hint: Sprite | null = null;
+  return {
+    model: () => optionalModel<UGCModel>(app, ModelID.ugc),
+    controller: () => optionalController<UGCController>(app, ControllerID.ugc),
+    skillExp: () => optionalModel<UserLevelModel>(app, ModelID.userlevel)?.exp.skill ?? 0,
+    text: (key) => CM.getLocalizationText(key),
+    toast: (title) => popups().showToast({ title }),
+    showModal: (options) => popups().showModal(options),
+    showActionSheet: (itemList, picked) => popups().showActionSheet({ itemList, success: (r) => picked(r.tapIndex) }),
+    hideActionSheet: () => popups().hideActionSheet(),
+    showPopup: (id) => {
+      if (app.lookUpView(id) === null) {
+        console.warn(`user-level hub: no popup registered under view ${ViewID[id]}`);
+        return false;
+      }
+      return optionalController<PopupController>(app, ControllerID.popup)?.showPopup(id) ?? false;
+    },
+    hidePopup: (id) => optionalController<PopupController>(app, ControllerID.popup)?.hidePopup(id),
+    pushView: (id) => {
+      const ui = stack();
+      if (!ui || app.lookUpView(id) === null) {
+        console.warn(`user-level hub: no view registered under ${ViewID[id]}`);
+        return false;
+      }
+      ui.showView(id);
+      return true;
+    },
+    backToPrevious: () => stack()?.backToPrevious(),
+    isInStack: () => stack()?.isInStack(ViewID.ugc) ?? false,
+    enterFrame: (layer, back) => {
+      backdrop?.destroy();
+      backdrop = addScreenBackdrop(layer, hubBlue);
+      optionalView<BackTopBar>(app, ViewID.topbar)?.refreshBackMode(false, back);
+    },
+    leaveFrame: () => {
+      backdrop?.destroy();
+      backdrop = null;
+    },
+    startGame: (mode: GameMode) => {
+      cloudTransition.startFadeWithTask(() => app.changeState(AppStateID.game, { mode }));
+    },
+    readStorage: (key) => {
+      const value = getHost().getStorageSync(key);
+      return value === "" || value === null ? undefined : value;
+    },
+    writeStorage: (key, value) => StorageHelper.set(key, value),
+    eventBanner: () => null,
+    copyToClipboard: (data, ok) => getHost().setClipboardData({ data, success: () => ok() }),
+    readClipboard: (ok, fail) =>
+      getHost().getClipboardData({ success: (r) => ok(typeof r?.data === "string" ? r.data : ""), fail: () => fail() }),
+    showSortTutorial: (node, text) => {
+      const pointer = optionalView<TutorialPointer>(app, ViewID.tutorial);
+      pointer?.showUITutorial(node);
+      hint?.destroy();
+      const label = new Label(text);
+      label.fontSize = 28;
+      label.bold = true;
+      label.color = "#5a3a12";
+      const bubble = new Sprite();
+      const w = label.textWidth + 36;
+      bubble.size(w, 60);
+      bubble.graphics.drawRoundRect(0, 0, w, 60, 20, "#ffffff", "#5a3a12", 3);
+      label.pos(18, 14);
+      bubble.addChild(label);
+      bubble.mouseEnabled = false;
+      let top: Sprite = node;
+      while (top.parent) top = top.parent;
+      const at = node.localToGlobal({ x: node.width / 2, y: 0 });
+      bubble.pos(Math.max(8, at.x - w / 2), Math.max(8, at.y - hintRise));
+      top.addChild(bubble);
+      hint = bubble;
+      return true;
+    },
+    hideSortTutorial: () => {
+      optionalView<TutorialPointer>(app, ViewID.tutorial)?.hideAll();
+      hint?.destroy();
+      hint = null;
+    },
+    showTemplatePopup: () => {
+      const popup = new UGCTemplatePopup(appTemplatePopupHost(app));
+      popup.setData(null, false, UGCRespawnType.Bubble);
+      popup.show();
+    },
+    canUGC: () => {
+      if (!isBlockedHost()) return true;
+      popups().showModal({
+        title: configText("ugcBlockedTitle", "系统升级中"),
+        content: configText("ugcBlockedContent", "自制地图暂时关闭"),
+        confirmText: "知道了",
+        showCancel: false,
+      });
+      return false;
+    },
+    onHostShow: (callback) => {
+      const life = optionalController<LifeCycleController>(app, ControllerID.lifecycle);
+      if (!life) return () => {};
+      const caller = {};
+      life.handleOnShow.addListener(caller, callback);
+      return () => life.handleOnShow.clearListenerWithCaller(caller);
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { UIUtils } from "../../framework/ui/UIUtils";
+import { UGCDifficulty } from "../UGCEnums";
+import type { UGCLevel } from "../UGCLevel";
+
+/** The author's nick name is cut to this many width units beside the time. */
+const nickNameUnits = 8;
+const likedColor = "#00D0FF";
+const likeColor = "#ffffff";
+const defaultAvatar = "ui/icon_unknown.png";
+
+export function setText(root: Sprite, name: string, text: string): Label | null {
+  const label = root.findChild<Label>(name);
+  if (label) label.text = text;
+  return label;
+}
+
+export function setShown(root: Sprite, name: string, shown: boolean): void {
+  const node = root.findChild(name);
+  if (node) node.visible = shown;
+}
+
+export function setSkin(root: Sprite, name: string, skin: string): void {
+  const image = root.findChild<Image>(name);
+  if (image) image.skin = skin;
+}
+
+/** The avatar picture of a user: the user's own, else the unknown face. */
+export function avatarSkin(url: string | undefined): string {
+  return url ? url : defaultAvatar;
+}
+
+/** The difficulty badge: its picture and the difficulty's text. */
+export function drawDifficulty(root: Sprite, level: UGCLevel): void {
+  setSkin(root, "difficultyBg", level.difficultyBg);
+  const name = UGCDifficulty[level.difficulty] ?? "easy";
+  setText(root, "difficultyText", CM.getLocalizationText(`ugc_difficulty_${name === "none" ? "easy" : name}`));
+}
+
+/** The information line: the win rate alone beside a star level, else plays and win rate after the tags. */
+export function levelInfoText(level: UGCLevel, starShown: boolean): string {
+  const winRate = `${CM.getLocalizationText("ugc_stats_winrate")} ${level.winRateStr}`;
+  if (starShown) return winRate;
+  const heat = `${CM.getLocalizationText("ugc_stats_heat")} ${level.playCountStr} · ${winRate}`;
+  return level.tags.length > 0 ? `${level.tagsStr} ${heat}` : heat;
+}
+
+/**
+ * The parts every level entry shows of a level record: two-player tag, author, name and time, picture,
+ * difficulty, curated tag and star level, likes and the information line; `content` shown, `empty` hidden.
+ */
+export function drawLevelParts(root: Sprite, level: UGCLevel): void {
+  setShown(root, "pvpOnlyTag", level.pvpOnly);
+  setSkin(root, "avatar", avatarSkin(level.owner.avatarUrl));
+  setSkin(root, "gender", `ui/icon_${level.owner.genderStr}.png`);
+  setText(root, "levelName", level.name);
+  const time = level.uploaded ? level.uploadTimestampStr : level.timestampStr;
+  setText(root, "nickName", `${UIUtils.getLimitCountText(level.owner.nickName ?? "", nickNameUnits)} ${time}`);
+  setSkin(root, "icon", level.icon);
+  drawDifficulty(root, level);
+  setShown(root, "tag", level.haveStarTag);
+  if (level.haveStarTag) setText(root, "tagText", level.starTagStr);
+  const star = level.haveStarLevel;
+  setShown(root, "starLevel", star);
+  setShown(root, "fiveStar", star && level.starLevel === 5);
+  setShown(root, "fourStar", star && level.starLevel === 4);
+  setSkin(root, "likeButtonIcon", level.like ? "ui/icon_liked.png" : "ui/icon_like.png");
+  const likes = setText(root, "likeCount", level.likesStr);
+  if (likes) likes.color = level.like ? likedColor : likeColor;
+  setText(root, "levelInfo", levelInfoText(level, star));
+  setShown(root, "content", true);
+  setShown(root, "empty", false);
+}
