@@ -2,4 +2,6 @@
 export enum HonestyAction {
   league = 3,
   friendlyPvp = 4,
+  ugcUpload = 5,
+  report = 6,
 }

@@ -15,6 +15,8 @@ import { registerPlatformComponents } from "../components/platforms/registerPlat
 import { registerEditor } from "../editor/registerEditor";
 import { gameChallengeLinks } from "../editor/views/challengeViewLinks";
 import { UGCChallengeView } from "../editor/views/UGCChallengeView";
+import { withLevelActions } from "../editor/views/gameUGCLevelActionServices";
+import { App } from "../app/App";
 import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
 import { GameParts } from "../game/GameParts";
 import { GameViewID } from "../game/GameViewID";
@@ -68,9 +70,10 @@ export function registerGameFeatures(): void {
   registerGameViews();
   registerResultViews();
   GameParts.views.set(GameViewID.dailychallengeend, (_game, layer) => new DailyChallengeEndView(layer));
-  GameParts.views.set(
-    GameViewID.ugcchallenge,
-    (game, layer) => new UGCChallengeView(layer, game.controller, gameChallengeLinks(game)),
+  GameParts.views.set(GameViewID.ugcchallenge, (game, layer) =>
+    withLevelActions(new UGCChallengeView(layer, game.controller, gameChallengeLinks(game)), game, () =>
+      App.getInstance(),
+    ),
   );
   GameParts.views.set(
     GameViewID.hpcountdown,

@@ -1,0 +1,248 @@
+import type { App } from "../../app/App";
+import { AppInfo } from "../../app/AppInfo";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { HonestyAction } from "../../app/HonestyAction";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { StageID } from "../../app/ids/StageID";
+import { ViewID } from "../../app/ids/ViewID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
+import type { CurrencyModel } from "../../account/CurrencyModel";
+import type { ProfileModel } from "../../account/ProfileModel";
+import { Observable } from "../../framework/events/Observable";
+import type { Game } from "../../game/Game";
+import { GameViewID } from "../../game/GameViewID";
+import { Level } from "../../level/Level";
+import type { LevelHost } from "../../level/LevelHost";
+import type { RequestController } from "../../net/RequestController";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { getHost } from "../../platform/host/host";
+import { broadcastCooldownMinutes, ChatModel } from "../../social/ChatModel";
+import type { HonestyModel } from "../../social/HonestyModel";
+import { UGCBroadcastPopup } from "../../social/broadcast/UGCBroadcastPopup";
+import { UGCBroadcastSender } from "../../social/broadcast/UGCBroadcastSender";
+import { appPanoramaPopupHost } from "../../ugc/hub/appTemplatePopups";
+import { UGCPanoramaPopup } from "../../ugc/hub/UGCPanoramaPopup";
+import type { UserMsgPort } from "../../ugc/service/UGCServicePorts";
+import type { UGCController } from "../../ugc/UGCController";
+import type { UGCModel } from "../../ugc/UGCModel";
+import { LevelItemsNeedPopup } from "./LevelItemsNeedPopup";
+import { UGCLevelActionHandlers, type UGCLevelActionServices } from "./UGCLevelActionHandlers";
+import type { UGCLevelActions } from "./UGCLevelActions";
+import { isUGCBlocked } from "./ugcLevelActionRules";
+import { levelDecalNeeds, ownedDecalItems } from "./ugcedit/decalNeeds";
+
+/** The owned decals and their counts. */
+interface OwnedDecals {
+  readonly owned: ReadonlyMap<string, number>;
+}
+
+/** The VIP model's skills. */
+export interface VipSkills {
+  hasSkill(skill: string): boolean;
+}
+
+/** The level settings view as the publish form opens it. */
+export interface UploadFormView {
+  isUploadMode: boolean;
+}
+
+/** A view that takes its level actions. */
+export interface LevelActionsTaker {
+  setLevelActions(actions: UGCLevelActions): void;
+}
+
+/** Hands the play view its level actions over the running game and the App. */
+export function withLevelActions<V extends LevelActionsTaker>(view: V, game: Game, app: () => App): V {
+  view.setLevelActions(new UGCLevelActionHandlers(gameUGCLevelActionServices(game, app)));
+  return view;
+}
+
+function configText(key: string, fallback: string): string {
+  const value = ConfigManagerBase.config[key];
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+/**
+ * The level actions' services in a user-level game session and its App. Host features that this build lacks
+ * (sharing cards, the photo album, the Douyin page, live streaming's quota and tip) answer with their least
+ * form and log it; every request goes through the App's user-level controller to the server, which checks it.
+ */
+export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevelActionServices {
+  const model = () => optionalModel<UGCModel>(app(), ModelID.ugc);
+  const controller = () => optionalController<UGCController>(app(), ControllerID.ugc);
+  const profile = () => optionalModel<ProfileModel>(app(), ModelID.profile);
+  const popups = () => PopupManager.getInstance();
+  const chat = () => {
+    const m = optionalModel<unknown>(app(), ModelID.chat);
+    return m instanceof ChatModel ? m : null;
+  };
+  const decals = new LevelItemsNeedPopup({
+    popupLayer: () => app().getStage(StageID.popup),
+    items: ownedDecalItems(() => optionalModel<OwnedDecals>(app(), ModelID.decal)?.owned ?? new Map()),
+    typeNames: () => ({ full: "贴花", short: "贴花" }),
+  });
+  // without the App's chat model the broadcasts of this session are kept by one of its own
+  let ownChat: ChatModel | null = null;
+  const chatModelOf = (): ChatModel => {
+    ownChat ??= chat() ?? new ChatModel();
+    return ownChat;
+  };
+  let broadcastPopup: UGCBroadcastPopup | null = null;
+  const noReports = new Observable<[boolean]>();
+  const noMarks = new Observable<[]>();
+  const broadcaster = (): UGCBroadcastPopup => {
+    if (broadcastPopup) return broadcastPopup;
+    const userMsg: UserMsgPort = {
+      handleUserMsg: (data, reason) =>
+        optionalController<UserMsgPort>(app(), ControllerID.usermsg)?.handleUserMsg(data, reason),
+    };
+    const chatModel = chatModelOf();
+    const request = AppInfo.online ? optionalController<RequestController>(app(), ControllerID.request) : null;
+    const sender = new UGCBroadcastSender(request, userMsg, chatModel, () => ({
+      userid: profile()?.profile.userID ?? "",
+      nickName: profile()?.profile.nickName ?? "",
+    }));
+    broadcastPopup = new UGCBroadcastPopup({
+      popupLayer: () => app().getStage(StageID.popup),
+      config: () => ConfigManagerBase.config,
+      nickName: () => profile()?.profile.nickName ?? "",
+      needCDBroadcast: () => chatModel.needCDBroadcast,
+      cooldownMinutes: broadcastCooldownMinutes,
+      haveCurrency: (price) => optionalModel<CurrencyModel>(app(), ModelID.currency)?.haveCurrency(price) ?? false,
+      handleNotEnoughCurrency: (price, then) => {
+        app().handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
+      },
+      send: (levelId) => sender.broadcastUGCLevel(levelId),
+      onSend: chatModel.onSend,
+    });
+    return broadcastPopup;
+  };
+  return {
+    isActive: () => !game.isDestroyed,
+    config: () => ConfigManagerBase.config,
+    text: (key) => ConfigManagerBase.getLocalizationText(key) || key,
+    isOwner: (level) => {
+      // a level with no owner is the player's own local draft
+      const self = profile()?.profile.userID;
+      return level.owner.userID === "" || (!!self && level.owner.userID === self);
+    },
+    isCurator: () => profile()?.profile.isVip === true,
+    isOnWechat: () => HostPlatform.isOnWechat,
+    codeName: () => HostPlatform.codeName,
+    canUGC: () => {
+      if (!isUGCBlocked(ConfigManagerBase.config.ugcBlockedChannels, HostPlatform.hostKey)) return true;
+      popups().showModal({
+        title: configText("ugcBlockedTitle", "系统升级中"),
+        content: configText("ugcBlockedContent", "自制地图暂时关闭"),
+        confirmText: "知道了",
+        showCancel: false,
+      });
+      return false;
+    },
+    setClipboard: (text, ok) =>
+      getHost().setClipboardData({
+        data: text,
+        success: () => ok(),
+        fail: (e: unknown) => console.warn("the level code was not copied:", e),
+      }),
+    canAction: (action) =>
+      optionalModel<HonestyModel>(app(), ModelID.honesty)?.canAction(
+        action === "ugcUpload" ? HonestyAction.ugcUpload : HonestyAction.report,
+      ) ?? true,
+    haveUploadSlot: () => model()?.haveUploadSlot ?? false,
+    showLackingDecals: () => decals.tryShow("decal", levelDecalNeeds(game.level as LevelHost | null), true),
+    // The day's level reports are not counted on the client yet: the server refuses one past the daily limit
+    // (ErrReportMax), and the user-level service then shows "今日已举报".
+    canReportLevel: () => true,
+    haveMarkQuota: () => model()?.haveMarkQuota ?? false,
+    isMarked: (level) => model()?.isMarked(level) ?? false,
+    canMark: (level) => model()?.canMark(level) ?? false,
+    haveCurrency: (price) => optionalModel<CurrencyModel>(app(), ModelID.currency)?.haveCurrency(price) ?? false,
+    handleNotEnoughCurrency: (price, then) => {
+      app().handleNotEnoughCurrency({ type: price.type, id: price.id ?? price.type, count: price.count }, true, then);
+    },
+    haveFreePanorama: () => optionalModel<VipSkills>(app(), ModelID.vip)?.hasSkill("ugc_freePanorama") === true,
+    toast: (title) => popups().showToast({ title }),
+    modal: (options, onConfirm, onCancel) =>
+      popups().showModal({
+        ...options,
+        success: (r) => {
+          if (r.confirm) onConfirm();
+          else onCancel?.();
+        },
+      }),
+    actionSheet: (items, pick) => popups().showActionSheet({ itemList: [...items], success: (r) => pick(r.tapIndex) }),
+    startEdit: (level, then) => level.startEdit(then, false),
+    currentLevelId: () => model()?.currentLevel.id ?? 0,
+    startEditor: () => game.controller.startUGC(true),
+    showUploadView: () => {
+      const view = game.findView<UploadFormView>(GameViewID.ugclevelsetting);
+      if (!view) {
+        console.warn("the level settings view is not part of this game; the publish form does not open");
+        return;
+      }
+      view.isUploadMode = true;
+      game.showView(GameViewID.ugclevelsetting);
+    },
+    exitGame: () => game.controller.exitGame(),
+    deleteLevel: (id, ok) => controller()?.deleteUGCLevel(id, ok, () => {}),
+    reportLevel: (level, reasonId) => controller()?.reportLevel(level, reasonId),
+    adminActionLevel: (action) => controller()?.adminActionLevel(action),
+    actionMark: (level) => controller()?.actionMark(level),
+    showBroadcastPopup: (level) => {
+      const popup = broadcaster();
+      popup.setItem(level);
+      popup.show();
+    },
+    clearUgcEnterViews: () => model()?.clearUgcEnterViews(),
+    updateIcon: (level, then) => {
+      const c = controller();
+      if (c) c.getUGCLevelIcon((icon) => c.updateUGCLevelIcon(level, icon, then));
+      else then();
+    },
+    shareLevel: (level, source) => console.warn(`this host offers no level share (${source}); level`, level.id),
+    shareReplay: (level, source) => console.warn(`this host offers no replay share (${source}); level`, level.id),
+    capturePanorama: (level, done) => {
+      const l = game.level;
+      if (!(l instanceof Level)) {
+        done(null);
+        return;
+      }
+      const info = { uploaded: level.uploaded, name: level.name, code: level.code, owner: level.owner };
+      l.captureLevelPanarama(info, (path) => done(path === "" ? null : path));
+    },
+    showPanoramaPopup: (level) => new UGCPanoramaPopup(appPanoramaPopupHost(app(), level)).show(),
+    savesToAlbum: () => HostPlatform.isOnBilibili || (HostPlatform.isOnStandalone && HostPlatform.isOnAndroid),
+    saveToAlbum: (path, done) => {
+      console.warn("this host offers no photo album; the panorama is not saved:", path);
+      done(false);
+    },
+    previewImage: (path) => controller()?.previewPanorama(path),
+    enterFriendlyMatch: (level) => game.controller.enterFriendlyMatch("", level.idStr),
+    // the daily model keeps no live-stream grants yet: the first grant of the day is offered
+    haveHpLiveQuota: () => true,
+    startGameLive: () => getHost().startGameLive?.(),
+    needShowLiveTip: () => false,
+    showLiveIntro: () => app().popupController?.showPopup(ViewID.gameliveintro),
+    showAnnualReport: () => app().popupController?.showPopup(ViewID.annualreport),
+    openDouyinOfficialPage: (done) => {
+      console.warn("this host offers no Douyin official page");
+      done(false);
+    },
+    supportDouyinFollow: () => HostPlatform.supportDouyinFollow,
+    douyinFollowRewarded: () => profile()?.douyinFollowRewarded === true,
+    updateDouyinFollowState: (following) => profile()?.updateDouyinFollowState(following),
+    claimDouyinFollowReward: () => app().userSystem?.claimDouyinFollowReward(),
+    get onReport() {
+      return model()?.onReport ?? noReports;
+    },
+    get onActionMarkLevel() {
+      return model()?.onActionMarkLevel ?? noMarks;
+    },
+    get onBroadcastSent() {
+      return chatModelOf().onSend;
+    },
+  };
+}
