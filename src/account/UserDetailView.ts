@@ -17,7 +17,7 @@ import { ElementStageView } from "../framework/element/ElementStageView";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import type { HonestyModel } from "../social/HonestyModel";
-import type { LeaderboardEntry } from "../social/LeaderboardEntry";
+import type { LeaderboardRank as LeaderboardEntry } from "../social/LeaderboardEntry";
 import { LeaderboardType } from "../social/LeaderboardType";
 import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";

@@ -37,6 +37,7 @@ import { UGCSearchPopup } from "../ugc/hub/UGCSearchPopup";
 import { UGCView } from "../ugc/hub/UGCView";
 import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
+import { registerUGCHubPopups } from "./registerUGCHubPopups";
 import { userSectionOwners } from "./userSectionOwners";
 
 /** Registers the user-data router and the models that keep its sections. */
@@ -76,4 +77,5 @@ export function registerUserData(): void {
   );
   AppRegistry.registerView(ViewID.ugc, (layer) => new UGCView<App>(layer!, appUGCHubHost));
   AppRegistry.registerView(ViewID.ugcsearch, (layer) => new UGCSearchPopup<App>(layer!, appUGCHubHost));
+  registerUGCHubPopups();
 }

@@ -1,6 +1,9 @@
 import { AuthController } from "../account/AuthController";
 import { AuthView } from "../account/AuthView";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
+import { ServerTime } from "../app/ServerTime";
+import type { UGCModel } from "../ugc/UGCModel";
 import { BadgeController } from "../progression/badges/BadgeController";
 import { BadgeModel } from "../progression/badges/BadgeModel";
 import { UGCLevelListPopup } from "../ugc/views/UGCLevelListPopup";
@@ -40,11 +43,12 @@ export function registerUserDetail(): void {
   );
   AppRegistry.registerView(ViewID.ugclistpopup, (layer) => {
     const levels = pageLevels();
-    return new UGCLevelListPopup(
-      layer!,
-      () => levels.levels,
-      (id) => levels.startLevel(id),
-    );
+    return new UGCLevelListPopup(layer!, () => levels.levels, {
+      timestampOf: (id) => App.getInstance().lookUpModel<UGCModel>(ModelID.ugc)?.getLevelByID(id)?.timestamp ?? 0,
+      now: () => ServerTime.now,
+      text: (key) => ConfigManagerBase.getLocalizationText(key),
+      startLevel: (id, ready) => levels.startLevel(id, ready),
+    });
   });
   AppRegistry.registerView(ViewID.nickname, (layer) => new NickNamePopup(layer!, logLoginAction));
   AppRegistry.registerView(

@@ -1,8 +1,15 @@
-/** The boards a page can be opened from; only the league boards (world, friend) and the exp boards pass an entry. */
+/** The boards: the league's over all players and among friends, the event boards, and the user-level exp boards. */
 export enum LeaderboardType {
   none = 0,
   world = 1,
   friend = 2,
-  creative = 3,
-  skill = 4,
+  event = 3,
+  creative = 4,
+  skill = 5,
+}
+
+/** Over all time or this week; the user-level boards send it by name. */
+export enum LeaderboardPeriod {
+  all = 0,
+  week = 1,
 }

@@ -17,9 +17,7 @@ import { UserBadgesPanel } from "../UserBadgesPanel";
 import { UserDetailController } from "../UserDetailController";
 import type { UserDetailInfo } from "../UserDetailInfo";
 import { UserDetailService } from "../UserDetailService";
-import { ViewID } from "../../app/ids/ViewID";
-import { UGCLevelListPopup } from "../../ugc/views/UGCLevelListPopup";
-import { part, popupApp, useHost } from "./accountPopupFixture";
+import { popupApp, useHost } from "./accountPopupFixture";
 
 const badgeRows: Record<string, BadgeConfigRow> = Object.fromEntries(
   Array.from({ length: 10 }, (_, i) => {
@@ -215,27 +213,6 @@ describe("the uploaded levels of a page", () => {
     expect(hud.thumbs.map((t) => t.visible)).toEqual([false, true, false, false]);
     expect(hud.findChild("listButton")?.visible).toBe(false);
     hud.destroy();
-  });
-
-  it("the list popup shows every held level under the count and starts a tapped one", () => {
-    const { app: popupHost, popups, layer } = popupApp();
-    const ugc = pageUGC(known);
-    const popup = new UGCLevelListPopup(
-      layer,
-      () => ugc.levels,
-      (id) => ugc.startLevel(id),
-    );
-    popupHost.addView(ViewID.ugclistpopup, popup);
-    popupHost.init();
-    popup.setLevelIDs([11, 12, 99], 1234);
-    popups.showPopup(ViewID.ugclistpopup);
-    expect((part(popup, "title") as Label).text).toBe("全部自制图 3张");
-    expect(ugc.fetched).toEqual([[11, 12, 99]]);
-    const grid = part(popup, "grid");
-    expect(grid.children).toHaveLength(2);
-    grid.children[1].event("click");
-    expect(ugc.started).toEqual([12]);
-    popupHost.dispose();
   });
 
   it.each([

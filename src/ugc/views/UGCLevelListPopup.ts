@@ -1,91 +1,185 @@
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
-import { ViewState } from "../../app/popups/ViewState";
+import { PanelEdge } from "../../app/popups/PanelEdge";
+import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { UIUtils } from "../../framework/ui/UIUtils";
+import { LevelIdPager, levelAgeText } from "../hub/levelIdPager";
 import { UGCLevelThumbEntry } from "./UGCLevelThumbEntry";
 import type { UGCLevelsPort } from "./ugcLevelsPort";
 
+/** What the level list needs beyond the levels: their ages, texts, and the start of a tapped one. */
+export interface LevelListHost {
+  /** the record's `timestamp` (ms) of a level, 0 without a record */
+  timestampOf(id: number): number;
+  /** the server clock, ms */
+  now(): number;
+  text(key: string): string;
+  /** starts the level; `ready` runs once it may be played, before the App goes to it */
+  startLevel(id: number, ready: () => void): void;
+}
+
+const tweenMs = 400;
 const columns = 4;
-const gap = 12;
+const cellSpace = 12;
 
 /**
- * Every uploaded level of a user, as thumbnails under the count and the total play count. Its ids are set
- * before it is shown; a tap on a level starts it the way the page's thumbnails do.
+ * Every uploaded level of a user, fetched page by page as the list is dragged to its end, under a line of the
+ * total play count and the age of the first level; a tap on a level starts it.
  */
 export class UGCLevelListPopup extends LayoutPopup {
-  private _ids: number[] = [];
+  private _levelIDs: number[] = [];
   private _totalPlayCount = 0;
-  private _grid: Sprite | null = null;
+  private _idList: number[] = [];
+  private readonly _pager = new LevelIdPager();
+  private _list: CustomUIList | null = null;
+  private _levels: UGCLevelsPort | null = null;
+  private _infoShown = false;
 
   constructor(
     layer: Sprite,
     private readonly levels: (popup: UGCLevelListPopup) => UGCLevelsPort | null,
-    private readonly onLevelTapped: (id: number) => void = () => {},
+    private readonly _host: LevelListHost,
   ) {
     super(layer);
   }
 
-  setLevelIDs(ids: readonly number[], totalPlayCount: number): void {
-    this._ids = [...ids];
+  /** A missing list counts as empty. */
+  setLevelIDs(ids: readonly number[] | null | undefined, totalPlayCount: number): void {
+    this._levelIDs = [...(ids ?? [])];
     this._totalPlayCount = totalPlayCount;
   }
 
   get ids(): readonly number[] {
-    return this._ids;
+    return this._levelIDs;
+  }
+  get shownIDs(): readonly number[] {
+    return this._idList;
+  }
+  get pager(): LevelIdPager {
+    return this._pager;
+  }
+  get list(): CustomUIList | null {
+    return this._list;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this.root.findChild<T>(name);
   }
 
   override onEnable(): void {
     const screen = this.showLayout("UGCLevelListPopup", {
-      closeButton: () => this.playOutAndHide(ViewID.ugclistpopup, (a, end) => a.playFadeOutTween(end)),
+      closeButton: () => this.playOutAndHide(ViewID.ugclistpopup, (a, end) => a.playOutTween(tweenMs, end)),
     });
     if (!screen) {
       console.error("user levels: the layout UGCLevelListPopup is missing");
       return;
     }
+    this._pager.reset();
+    this._idList = [];
+    this._infoShown = false;
     const title = screen.findChild<Label>("title");
-    if (title) title.text = `全部自制图 ${this._ids.length}张`;
-    const plays = screen.findChild<Label>("playCount");
-    if (plays) plays.text = `总游玩 ${this._totalPlayCount}次`;
-    this._grid = screen.findChild("grid");
-    const levels = this.levels(this);
-    if (levels) {
-      this.smartListen(levels.onUGCLevelsFetched, () => this.drawLevels(levels));
-      levels.fetUGCLevelsByIDs(this._ids);
+    if (title) title.text = `全部自制图 ${this._levelIDs.length}张`;
+    const info = screen.findChild("levelInfo");
+    if (info) info.visible = false;
+    this._levels = this.levels(this);
+    const list = screen.findChild("list");
+    if (list instanceof CustomUIList) {
+      list.init({
+        itemRender: UGCLevelThumbEntry,
+        renderFunc: (cell, index) => this.refreshEntry(cell, index),
+        onEntryClicked: (cell) => this.onEntryClicked(cell),
+        repeatX: columns,
+        spaceX: cellSpace,
+        spaceY: cellSpace,
+      });
+      list.onEnable();
+      this._list = list;
+      this.smartListen(list.handleScrollStart, () => this.onScrollStart());
+      this.smartListen(list.handleScroll, () => this.onScroll());
     }
+    const levels = this._levels;
+    if (levels) this.smartListen(levels.onUGCLevelsFetched, (ok: boolean) => this.onUGCLevelsFetched(ok));
+    this.fetchUGCLevels();
     const panel = screen.findChild("panel") ?? screen;
-    this.state = ViewState.in;
-    new PanelAnimator(panel).playFadeScaleInTween(0, () => {
-      this.state = ViewState.idle;
-    });
-  }
-
-  private drawLevels(levels: UGCLevelsPort): void {
-    const grid = this._grid;
-    if (!grid) return;
-    for (const child of [...grid.children]) child.destroy();
-    let shown = 0;
-    for (const id of this._ids) {
-      const level = levels.getLevelByID(id);
-      if (!level) continue;
-      const entry = new UGCLevelThumbEntry();
-      entry.refresh(level, false);
-      entry.pos((shown % columns) * (entry.width + gap), Math.floor(shown / columns) * (entry.height + gap));
-      this.smartOnClick(entry, () => this.onLevelTapped(id));
-      grid.addChild(entry);
-      shown++;
-    }
-    const empty = this._screenPart("empty");
-    if (empty) empty.visible = shown === 0;
-  }
-
-  private _screenPart(name: string): Sprite | null {
-    return this.root.findChild(name);
+    this.playIn(
+      new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0),
+      tweenMs,
+    );
   }
 
   override onDisable(): void {
-    this._grid = null;
+    this._list?.onDisable();
+    this._list = null;
+    this._levels = null;
     super.onDisable();
   }
+
+  /** Rows the list shows at once. */
+  private get pageSize(): number {
+    const list = this._list;
+    return list ? Math.max(1, list.repeatX) * Math.max(1, list.repeatY) : columns * 2;
+  }
+
+  fetchUGCLevels(): void {
+    const page = this._pager.nextPage(this._levelIDs, this.pageSize);
+    if (page) this._levels?.fetUGCLevelsByIDs(page);
+  }
+
+  onScrollStart(): void {
+    this._pager.canFetch = true;
+  }
+
+  onScroll(): void {
+    const bar = this._list?.scrollBar;
+    if (!bar || this._pager.isFetching || !this._pager.canFetch || bar.value < bar.max) return;
+    this._pager.canFetch = false;
+    this.fetchUGCLevels();
+  }
+
+  /** After any level fetch of the App; only a success shows the pages asked for so far. */
+  onUGCLevelsFetched(ok: boolean): void {
+    this._pager.isFetching = false;
+    if (!ok) return;
+    const levels = this._levels;
+    this._idList = this._pager.shownIDs(this._levelIDs, (id) => levels?.getLevelByID(id) != null);
+    this._list?.setArray(this._idList.length);
+    this._list?.refresh();
+    if (!this._infoShown && this._levelIDs.length > 0) {
+      this._infoShown = true;
+      this.refreshLevelInfo();
+    }
+  }
+
+  refreshEntry(cell: Sprite, index: number): void {
+    const id = this._idList[index];
+    const level = id !== undefined ? this._levels?.getLevelByID(id) : null;
+    if (cell instanceof UGCLevelThumbEntry) {
+      cell.visible = level != null;
+      if (level) cell.refresh(level, false);
+    }
+  }
+
+  refreshLevelInfo(): void {
+    const info = this.part<Label>("levelInfo");
+    if (!info) return;
+    info.text = levelInfoLine(this._totalPlayCount, this._levelIDs[0] ?? 0, this._host);
+    info.visible = true;
+  }
+
+  onEntryClicked(cell: Sprite): void {
+    const id = cell instanceof UGCLevelThumbEntry ? cell.item?.id : undefined;
+    if (id === undefined) return;
+    this._host.startLevel(id, () => this.popups()?.hidePopup(ViewID.ugclistpopup));
+  }
+}
+
+/** The info line: the total play count, a space, and how long ago the first level was uploaded. */
+export function levelInfoLine(totalPlayCount: number, firstID: number, host: LevelListHost): string {
+  const plays = host.text("ugc_totalplaycount").replace("{{count}}", UIUtils.bigNumberStr(totalPlayCount));
+  const seconds = (host.now() - host.timestampOf(firstID)) / 1000;
+  return `${plays} ${levelAgeText(seconds, (k) => host.text(k))}`;
 }

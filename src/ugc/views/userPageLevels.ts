@@ -12,8 +12,8 @@ import type { UGCLevelListPopup } from "./UGCLevelListPopup";
 /** What a user's page does with the levels the user uploaded. */
 export interface UserPageUGC {
   readonly levels: UGCLevelsPort;
-  /** A tap on a thumbnail that shows a level. */
-  startLevel(id: number): void;
+  /** A tap on a thumbnail that shows a level; `ready` runs once it may be played, before the App goes to it. */
+  startLevel(id: number, ready?: () => void): void;
   /** Every level of the user in the level-list popup. */
   showAll(ids: readonly number[], totalPlayCount: number): void;
 }
@@ -65,7 +65,11 @@ export function appUserPageUGC(appOf: () => UGCStartApp): UserPageUGC {
   };
   return {
     levels,
-    startLevel: (id) => levels.tryStartUGC(id, start),
+    startLevel: (id, ready) =>
+      levels.tryStartUGC(id, () => {
+        ready?.();
+        start();
+      }),
     showAll: (ids, totalPlayCount) => {
       const app = appOf();
       app.lookUpView<UGCLevelListPopup>(ViewID.ugclistpopup)?.setLevelIDs(ids, totalPlayCount);

@@ -1,0 +1,23 @@
+import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ViewID } from "../app/ids/ViewID";
+import { SocialController } from "../social/SocialController";
+import { appMarkListHost, appNameTagHost, appUploadSlotHost, appWeeklyRankHost } from "../ugc/hub/appHubPopupHosts";
+import { ExpWeeklyRankView } from "../ugc/hub/ExpWeeklyRankView";
+import { UGCMarkListView } from "../ugc/hub/UGCMarkListView";
+import { UGCUploadNameTagPopup } from "../ugc/hub/UGCUploadNameTagPopup";
+import { UGCUploadSlotPopup } from "../ugc/hub/UGCUploadSlotPopup";
+
+/** The hub's popups and side views (publish slots, name and tags, marks, weekly ranks) and the leaderboards. */
+export function registerUGCHubPopups(): void {
+  const app = () => App.getInstance();
+  AppRegistry.registerController(ControllerID.social, () => new SocialController());
+  AppRegistry.registerView(ViewID.ugcuploadslot, (layer) => new UGCUploadSlotPopup(layer!, appUploadSlotHost(app())));
+  AppRegistry.registerView(
+    ViewID.ugcuploadnameandtag,
+    (layer) => new UGCUploadNameTagPopup(layer!, appNameTagHost(app())),
+  );
+  AppRegistry.registerView(ViewID.ugcmarklist, (layer) => new UGCMarkListView(layer!, appMarkListHost(app())));
+  AppRegistry.registerView(ViewID.expweeklyrank, (layer) => new ExpWeeklyRankView(layer!, appWeeklyRankHost(app())));
+}

@@ -1,0 +1,72 @@
+import type { RequestPort, RequestReply } from "../app/RequestPort";
+import { LeaderboardPeriod, LeaderboardType } from "./LeaderboardType";
+
+/** A fetched board as the reply gives it: `ranklist`, `selfRank`, `selfScore` (each may be missing). */
+export interface LeaderboardReply {
+  readonly ranklist?: unknown;
+  readonly selfRank?: unknown;
+  readonly selfScore?: unknown;
+}
+
+/** Where a board comes from: the servers, or fabricated rows without them. */
+export interface LeaderboardService {
+  fetch(
+    type: LeaderboardType,
+    period: LeaderboardPeriod,
+    ok: (reply: LeaderboardReply) => void,
+    fail: () => void,
+  ): void;
+}
+
+const boardCount = 100;
+
+function payloadOf(reply: RequestReply): LeaderboardReply {
+  const envelope = reply.data;
+  const data = typeof envelope === "object" && envelope !== null ? (envelope as { data?: unknown }).data : undefined;
+  return typeof data === "object" && data !== null ? (data as LeaderboardReply) : {};
+}
+
+/** The user-level boards over `ranklist/getleveltop`; the league boards are not fetched here yet. */
+export class OnlineLeaderboardService implements LeaderboardService {
+  constructor(private readonly _request: () => RequestPort | null) {}
+
+  fetch(
+    type: LeaderboardType,
+    period: LeaderboardPeriod,
+    ok: (reply: LeaderboardReply) => void,
+    fail: () => void,
+  ): void {
+    const request = this._request();
+    if (!request || (type !== LeaderboardType.creative && type !== LeaderboardType.skill)) {
+      console.warn("leaderboards: no request for the board", LeaderboardType[type]);
+      fail();
+      return;
+    }
+    request.post(
+      "ranklist/getleveltop",
+      true,
+      { name: LeaderboardType[type], count: boardCount, rankId: LeaderboardPeriod[period] },
+      (reply) => ok(payloadOf(reply)),
+      () => fail(),
+    );
+  }
+}
+
+const offlineRows = 50;
+const offlineSelfRank = 10;
+
+/** Without servers: 50 made-up players with falling scores, the player tenth. */
+export class OfflineLeaderboardService implements LeaderboardService {
+  constructor(private readonly _self: () => { userid: string; nickName: string }) {}
+
+  fetch(_type: LeaderboardType, _period: LeaderboardPeriod, ok: (reply: LeaderboardReply) => void): void {
+    const self = this._self();
+    const ranklist = Array.from({ length: offlineRows }, (_, i) => {
+      const score = (offlineRows - i) * 20;
+      if (i + 1 === offlineSelfRank) return { userid: self.userid, name: self.nickName, dan: 1, score };
+      return { userid: `offline_${i + 1}`, name: `玩家${i + 1}`, dan: 1, gender: (i % 2) + 1, score };
+    });
+    const score = ranklist[offlineSelfRank - 1]?.score ?? 0;
+    ok({ ranklist, selfRank: offlineSelfRank, selfScore: score });
+  }
+}

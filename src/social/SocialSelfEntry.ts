@@ -1,0 +1,60 @@
+import type { UserProfile } from "../account/UserProfile";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { VirtualItemsPort } from "../app/VirtualItemsPort";
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
+import { Sprite } from "../engine/display/Sprite";
+import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { LeaderboardPeriod, LeaderboardType } from "./LeaderboardType";
+import { nameLimit, rankInfoText } from "./rankTexts";
+
+/** The player's dan item as the own row shows it: its configuration's dan type and dan number. */
+export interface SelfDanItem {
+  readonly config?: { readonly type?: unknown; readonly dan?: unknown } | null;
+}
+
+const isExpBoard = (type: LeaderboardType) => type === LeaderboardType.creative || type === LeaderboardType.skill;
+
+/** The player's own row under a board: avatar, name, score or experience, title, dan and the rank line. */
+export class SocialSelfEntry extends Sprite {
+  constructor() {
+    super();
+    LayoutLoader.create("SocialSelfEntry", this);
+  }
+
+  private label(name: string): Label | null {
+    return this.findChild<Label>(name);
+  }
+
+  refresh(profile: UserProfile, score: number, dan: SelfDanItem | null, type: LeaderboardType): void {
+    const avatar = this.findChild<Image>("avatar");
+    if (avatar) avatar.skin = profile.avatarUrl || "ui/defaultavatar.png";
+    const nickname = this.label("nickname");
+    if (nickname) nickname.text = profile.getLimitedNickName(nameLimit(nickname.width, nickname.fontSize));
+    const whole = String(Math.floor(score));
+    const scoreLabel = this.label("score");
+    if (scoreLabel) scoreLabel.text = whole;
+    const exp = this.label("exp");
+    if (exp) exp.text = whole;
+    const title = this.label("title");
+    if (title) title.text = VirtualItemsPort.items.getItemName("title", profile.title);
+    const gender = this.findChild<Image>("gender");
+    if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
+    const danBlock = this.findChild("danBlock");
+    if (danBlock) danBlock.visible = !isExpBoard(type);
+    const expBlock = this.findChild("expBlock");
+    if (expBlock) expBlock.visible = isExpBoard(type);
+    const danIcon = this.findChild<Image>("danIcon");
+    const danType = dan?.config?.type;
+    if (danIcon && danType !== undefined)
+      danIcon.skin = `${ConfigManagerBase.danBaseURL}/badge_s_${String(danType)}.png`;
+  }
+
+  refreshRankInfo(rank: number, type: LeaderboardType, period = LeaderboardPeriod.all): void {
+    const line = this.label("rankInfo");
+    if (line) line.text = rankInfoText(rank, type, period, (k) => ConfigManagerBase.getLocalizationText(k));
+  }
+}
+
+LayoutRegistry.registerClass("SocialSelfEntry", SocialSelfEntry);

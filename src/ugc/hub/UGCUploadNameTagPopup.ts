@@ -1,0 +1,278 @@
+import { ViewState } from "../../app/popups/ViewState";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { PanelEdge } from "../../app/popups/PanelEdge";
+import { EventName } from "../../engine/display/EngineEvent";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import type { TextInput } from "../../engine/display/TextInput";
+import { Stage } from "../../engine/Stage";
+import type { Subscribable } from "../../framework/events/SmartListener";
+import { RequestResultCode } from "../../net/RequestResultCode";
+import type { UGCLevel } from "../UGCLevel";
+import {
+  autoLevelName,
+  autoLevelNameToSend,
+  checkEditLevelName,
+  nameTagTips,
+  TagSelection,
+  tagTitle,
+  type UGCTagRow,
+} from "./nameTagRules";
+import { UGCTagEntry } from "./UGCTagEntry";
+
+/** The popup's mode. */
+export enum UGCUploadInfoType {
+  name = 0,
+  tags = 1,
+}
+
+/** What the name and tag popup needs of the App and the user levels. */
+export interface NameTagPopupHost {
+  tags(): UGCTagRow[];
+  maxTag(): number;
+  canInput(): boolean;
+  text(key: string): string;
+  toast(text: string): void;
+  /** `uploadLevelNameAndTag` of the user-level controller */
+  upload(level: UGCLevel, name: string | null, tags: readonly string[] | null): void;
+  /** the user-level model's `onNameAndTagUpload` (ok, code) */
+  readonly onNameAndTagUpload: Subscribable<[boolean, number?]> | null;
+  hide(): void;
+}
+
+const tweenMs = 400;
+const chipsPerRow = 4;
+const chipGapX = 16;
+const chipGapY = 16;
+
+/**
+ * The owner names a level or picks its type tags and saves them on the server. The chips edit a copy of the
+ * level's tags: the record takes the new ones only from the server's reply, so closing without saving leaves it
+ * as it was.
+ */
+export class UGCUploadNameTagPopup extends LayoutPopup {
+  private _item: UGCLevel | null = null;
+  private _type = UGCUploadInfoType.name;
+  private _selection = new TagSelection([], 2);
+  private _tagEntries: UGCTagEntry[] = [];
+  private _layout: Sprite | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly _host: NameTagPopupHost,
+  ) {
+    super(layer);
+  }
+
+  setItem(level: UGCLevel, type: UGCUploadInfoType): void {
+    this._item = level;
+    this._type = type;
+  }
+
+  get type(): UGCUploadInfoType {
+    return this._type;
+  }
+  get selectedTags(): readonly string[] {
+    return this._selection.ids;
+  }
+  get tagEntries(): readonly UGCTagEntry[] {
+    return this._tagEntries;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  private setText(name: string, text: string): void {
+    const label = this.part<Label>(name);
+    if (label) label.text = text;
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  private setSaveGrey(grey: boolean): void {
+    const button = this.part("saveButton");
+    if (button) button.alpha = grey ? 0.5 : 1;
+  }
+
+  get isSaveGrey(): boolean {
+    return (this.part("saveButton")?.alpha ?? 1) < 1;
+  }
+
+  override onEnable(): void {
+    const level = this._item;
+    this._layout = this.showLayout("UGCUploadNameTagPopup", {
+      closeButton: () => this.onCloseButtonClicked(),
+      saveButton: () => this.onUnloadButonClicked(),
+    });
+    if (!this._layout || !level) {
+      if (!this._layout) console.error("user levels: the layout UGCUploadNameTagPopup is missing");
+      return;
+    }
+    const host = this._host;
+    this.setShown("defaultInput", true);
+    this.setShown("inputMask", false);
+    this.setSaveGrey(false);
+    const naming = this._type === UGCUploadInfoType.name;
+    this.setShown("namePanel", naming);
+    this.setShown("nameTips", naming);
+    this.setShown("tagsPanel", !naming);
+    this.setShown("tagTips", !naming);
+    this.setText("title", naming ? "地图名称" : "地图类型");
+    this.setText("saveText", "保存");
+    const input = this.part<TextInput>("inputField");
+    if (level.currentName !== "") {
+      this.setShown("defaultInput", false);
+      if (input) input.text = level.currentName;
+    } else if (input) input.text = "";
+    const canInput = host.canInput();
+    this.setShown("editPanel", canInput);
+    this.setShown("autoPanel", !canInput);
+    this.initTags();
+    this.refreshTips();
+    this.refreshAutoName();
+    if (input) {
+      input.on("focus", this, this.onFocus);
+      input.on("blur", this, this.onBlur);
+    }
+    if (host.onNameAndTagUpload) {
+      this.smartListen(host.onNameAndTagUpload, (ok: boolean, code?: number) => this.onNameAndTagUpload(ok, code));
+    }
+    const panel = this._layout.findChild("panel") ?? this._layout;
+    this.playIn(
+      new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0),
+      tweenMs,
+    );
+  }
+
+  override onDisable(): void {
+    const input = this.part<TextInput>("inputField");
+    input?.off("focus", this, this.onFocus);
+    input?.off("blur", this, this.onBlur);
+    this._tagEntries = [];
+    super.onDisable();
+    this._layout = null;
+  }
+
+  initTags(): void {
+    const level = this._item;
+    this._selection = new TagSelection(level?.tags ?? [], this._host.maxTag());
+    const list = this.part("tagList");
+    this._tagEntries = [];
+    for (const [i, row] of this._host.tags().entries()) {
+      const entry = new UGCTagEntry();
+      entry.refresh(row);
+      if (this._selection.has(row.id)) entry.select();
+      entry.pos((i % chipsPerRow) * (entry.width + chipGapX), Math.floor(i / chipsPerRow) * (entry.height + chipGapY));
+      entry.on(EventName.CLICK, this, () => this.onTagEntryClicked(entry));
+      list?.addChild(entry);
+      this._tagEntries.push(entry);
+    }
+    this.refreshTags();
+  }
+
+  refreshTags(): void {
+    this.setText("tagTitle", tagTitle(this._selection.ids.length, this._selection.max));
+  }
+
+  onTagEntryClicked(entry: UGCTagEntry): void {
+    const result = this._selection.toggle(entry.id);
+    if (result === "full") {
+      this._host.toast(`最多可以选择${this._selection.max}个`);
+      return;
+    }
+    if (result === "selected") entry.select();
+    else entry.unselect();
+    this.refreshTags();
+    this.refreshTips();
+    this.refreshAutoName();
+  }
+
+  refreshTips(): void {
+    const tips = nameTagTips(this._host.canInput(), this._selection.ids.length, this._host.text("ugc_upload_tip"));
+    this.setText("nameTips", tips);
+    this.setText("tagTips", tips);
+  }
+
+  refreshAutoName(): void {
+    this.setText("autoName", autoLevelName(this._selection.ids, this._host.tags()));
+  }
+
+  onFocus(): void {
+    this.setShown("inputMask", true);
+    this.setShown("defaultInput", false);
+  }
+
+  onBlur(): void {
+    if ((this.part<TextInput>("inputField")?.text ?? "") === "") this.setShown("defaultInput", true);
+    this.setShown("inputMask", false);
+  }
+
+  onCloseButtonClicked(): void {
+    this.closeOut();
+  }
+
+  private closeOut(): void {
+    if (this.state !== ViewState.idle) return;
+    const panel = this._layout?.findChild("panel");
+    if (!panel) {
+      this._host.hide();
+      return;
+    }
+    this.state = ViewState.out;
+    new PanelAnimator(panel)
+      .addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0)
+      .playOutTween(tweenMs, () => this._host.hide());
+  }
+
+  /** The save button. */
+  onUnloadButonClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    if (this._type === UGCUploadInfoType.tags) this.uploadTag();
+    else this.uploadName();
+  }
+
+  uploadTag(): void {
+    const level = this._item;
+    if (!level) return;
+    if (this._selection.ids.length === 0) {
+      this._host.toast("请至少选择一种类型");
+      return;
+    }
+    this.setSaveGrey(true);
+    this._host.upload(level, null, [...this._selection.ids]);
+  }
+
+  uploadName(): void {
+    const level = this._item;
+    if (!level) return;
+    const name = this._host.canInput() ? this.checkEditLevelName() : this.checkAutoLevelName();
+    if (name === null) return;
+    this.setSaveGrey(true);
+    this._host.upload(level, name, null);
+  }
+
+  checkEditLevelName(): string | null {
+    const check = checkEditLevelName(this.part<TextInput>("inputField")?.text ?? "");
+    if (check.ok) return check.name;
+    this._host.toast(this._host.text(check.errorKey));
+    return null;
+  }
+
+  checkAutoLevelName(): string {
+    return autoLevelNameToSend(this._selection.ids, this._host.tags());
+  }
+
+  onNameAndTagUpload(ok: boolean, code = 0): void {
+    if (ok) {
+      this._host.hide();
+      return;
+    }
+    this.setSaveGrey(false);
+    if (code === RequestResultCode.ErrIllegalWords) this._host.toast(this._host.text("ugc_error_illegalname"));
+  }
+}

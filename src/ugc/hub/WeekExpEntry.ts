@@ -1,0 +1,52 @@
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { UIUtils } from "../../framework/ui/UIUtils";
+import type { LeaderboardEntry } from "../../social/LeaderboardEntry";
+import { nameLimit, rankPlace } from "../../social/rankTexts";
+
+/** One row of the weekly experience board: avatar, experience, title, name, gender and place. */
+export class WeekExpEntry extends Sprite {
+  private _item: LeaderboardEntry | null = null;
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("WeekExpEntry", this)) this.size(690, 120);
+  }
+
+  get item(): LeaderboardEntry | null {
+    return this._item;
+  }
+
+  init(entry: LeaderboardEntry, index: number): void {
+    this._item = entry;
+    const label = (name: string) => this.findChild<Label>(name);
+    const avatar = this.findChild<Image>("avatar");
+    if (avatar) avatar.skin = entry.avatar;
+    const exp = label("exp");
+    if (exp) exp.text = String(Math.floor(entry.score));
+    const title = label("title");
+    if (title) title.text = VirtualItemsPort.items.getItemName("title", entry.title);
+    const nickname = label("nickname");
+    if (nickname) nickname.text = UIUtils.getLimitCountText(entry.name, nameLimit(nickname.width, nickname.fontSize));
+    const gender = this.findChild<Image>("gender");
+    if (gender) gender.skin = `ui/icon_${entry.profile.genderStr}.png`;
+    const place = rankPlace(index);
+    for (const medal of ["first", "second", "third"] as const) {
+      const node = this.findChild(medal);
+      if (node) node.visible = place.medal === medal;
+    }
+    const other = this.findChild("other");
+    if (other) other.visible = place.medal === null;
+    const rank = label("rank");
+    if (rank) {
+      rank.visible = place.medal === null;
+      rank.text = place.number;
+    }
+  }
+}
+
+LayoutRegistry.registerClass("WeekExpEntry", WeekExpEntry);

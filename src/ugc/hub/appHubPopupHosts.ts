@@ -1,0 +1,186 @@
+import type { CurrencyModel } from "../../account/CurrencyModel";
+import type { ProfileModel } from "../../account/ProfileModel";
+import type { UserDetailView } from "../../account/UserDetailView";
+import type { App } from "../../app/App";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { GameMode } from "../../app/GameMode";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { cloudTransition } from "../../app/popups/CloudTransition";
+import type { PopupController } from "../../app/popups/PopupController";
+import { PopupManager } from "../../app/popups/PopupManager";
+import type { UIStackController } from "../../app/popups/UIStackController";
+import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import type { Sprite } from "../../engine/display/Sprite";
+import { addScreenBackdrop } from "../../lobby/rooms/screenBackdrop";
+import { HostPlatform } from "../../platform/HostPlatform";
+import type { LeagueModel } from "../../progression/LeagueModel";
+import type { SocialController } from "../../social/SocialController";
+import type { SocialModel } from "../../social/SocialModel";
+import type { UGCController } from "../UGCController";
+import type { UGCModel } from "../UGCModel";
+import type { WeeklyRankHost } from "./ExpWeeklyRankView";
+import type { HubScreenFrame } from "./hubScreenFrame";
+import type { MarkListHost } from "./UGCMarkListView";
+import type { NameTagPopupHost } from "./UGCUploadNameTagPopup";
+import type { UploadSlotPopupHost } from "./UGCUploadSlotPopup";
+import { defaultMaxUGCTag, tagRowsOf } from "./nameTagRules";
+import { type SlotShopEntry, slotShopEntryOf } from "./uploadSlotRules";
+
+const blue = "#2B7BD6";
+
+export interface BackTopBar {
+  refreshBackMode(showCurrency: boolean, back: (() => void) | null): void;
+}
+
+export interface VideoQuotaPort {
+  readonly haveDailyVideoAdQuota: boolean;
+}
+
+function configNumber(key: string, fallback: number): number {
+  const v = ConfigManagerBase.config[key];
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+const toast = (title: string) => PopupManager.getInstance().showToast({ title });
+const text = (key: string) => ConfigManagerBase.getLocalizationText(key);
+
+/**
+ * The shop's entry for the publish slot, from the configured `shop_items`: the entry whose item is the
+ * `ugcslot` item (a later one replacing an earlier), or none.
+ */
+export function configuredSlotEntry(): SlotShopEntry | null {
+  const items: unknown = (ConfigManagerBase.gameConfig as Record<string, unknown>).shop_items;
+  const rows: unknown[] = Array.isArray(items)
+    ? items
+    : typeof items === "object" && items !== null
+      ? Object.values(items)
+      : [];
+  let found: SlotShopEntry | null = null;
+  for (const row of rows) {
+    const item = typeof row === "object" && row !== null ? (row as { item?: unknown }).item : undefined;
+    const type = typeof item === "object" && item !== null ? (item as { type?: unknown }).type : undefined;
+    if (type !== "ugcslot") continue;
+    found = slotShopEntryOf(row) ?? found;
+  }
+  return found;
+}
+
+/** A full-screen view's frame over the App: the blue background, the top bar in back mode, the UI stack. */
+export function appHubScreenFrame(app: App, id: ViewID): HubScreenFrame {
+  const stack = () => optionalController<UIStackController>(app, ControllerID.uistack);
+  let backdrop: Sprite | null = null;
+  return {
+    enterFrame: (layer, back) => {
+      backdrop?.destroy();
+      backdrop = addScreenBackdrop(layer, blue);
+      optionalView<BackTopBar>(app, ViewID.topbar)?.refreshBackMode(false, back);
+    },
+    leaveFrame: () => {
+      backdrop?.destroy();
+      backdrop = null;
+    },
+    isEnterIn: () => stack()?.IsEnterIn ?? true,
+    isInStack: () => stack()?.isInStack(id) ?? false,
+    back: () => stack()?.backToPrevious(),
+    screenTop: () => HostPlatform.screenTop,
+  };
+}
+
+/** The publish-slot popup over the App. No rewarded-video player is made on this host yet: the video way is absent. */
+export function appUploadSlotHost(app: App): UploadSlotPopupHost {
+  const model = () => optionalModel<UGCModel>(app, ModelID.ugc);
+  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  const profile = () => optionalModel<ProfileModel>(app, ModelID.profile);
+  return {
+    model,
+    shopEntry: configuredSlotEntry,
+    makeVideoPlayer: () => null,
+    supportVideoAds: () => HostPlatform.supportVideoAds,
+    haveDailyVideoAdQuota: () => optionalModel<VideoQuotaPort>(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
+    showNoDailyVideoToast: () => toast("今日视频次数已用完"),
+    get onWatchVideoEnd() {
+      return profile()?.onWatchVideoEnd ?? null;
+    },
+    get onLoadVideoFailed() {
+      return profile()?.onLoadVideoFailed ?? null;
+    },
+    haveCurrency: (price) => optionalModel<CurrencyModel>(app, ModelID.currency)?.haveCurrency(price) ?? false,
+    handleNotEnoughCurrency: (price) => {
+      app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true);
+    },
+    buyUploadSlot: (entry) => controller()?.buyUploadSlot(entry),
+    addUploadSlotByVideo: (player) => controller()?.addUploadSlotByVideo(player),
+    iconUrl: () => `${ConfigManagerBase.cdnURL}/ugc/icon_ugcslot.png`,
+    toast,
+    hide: () => optionalController<PopupController>(app, ControllerID.popup)?.hidePopup(ViewID.ugcuploadslot),
+  };
+}
+
+/** The name and tag popup over the App. */
+export function appNameTagHost(app: App): NameTagPopupHost {
+  return {
+    tags: () => tagRowsOf(ConfigManagerBase.ugcTags),
+    maxTag: () => configNumber("maxUGCTag", defaultMaxUGCTag),
+    canInput: () => HostPlatform.canInput,
+    text,
+    toast,
+    upload: (level, name, tags) =>
+      optionalController<UGCController>(app, ControllerID.ugc)?.uploadLevelNameAndTag(level, name, tags),
+    get onNameAndTagUpload() {
+      return optionalModel<UGCModel>(app, ModelID.ugc)?.onNameAndTagUpload ?? null;
+    },
+    hide: () => optionalController<PopupController>(app, ControllerID.popup)?.hidePopup(ViewID.ugcuploadnameandtag),
+  };
+}
+
+/** The marked-levels view over the App. */
+export function appMarkListHost(app: App): MarkListHost {
+  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  return {
+    ...appHubScreenFrame(app, ViewID.ugcmarklist),
+    model: () => optionalModel<UGCModel>(app, ModelID.ugc),
+    markQuota: () => configNumber("ugcMarkQuota", 20),
+    fetchMarkList: () => controller()?.fetchMarkList(),
+    fetUGCLevelsByIDs: (ids) => controller()?.fetUGCLevelsByIDs(ids),
+    actionMark: (level) => controller()?.actionMark(level),
+    tryStartUGC: (id, ready) => controller()?.tryStartUGC(id, () => ready()),
+    enterChallenge: () =>
+      cloudTransition.startFadeWithTask(() => app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge })),
+    toast,
+  };
+}
+
+/** The weekly experience rank view over the App. */
+export function appWeeklyRankHost(app: App): WeeklyRankHost {
+  const social = () => optionalController<SocialController>(app, ControllerID.social);
+  return {
+    ...appHubScreenFrame(app, ViewID.expweeklyrank),
+    boards: () => {
+      const model = optionalModel<SocialModel>(app, ModelID.social);
+      const c = social();
+      if (!model || !c) return null;
+      return {
+        fetchLeaderboard: (type, period) => c.fetchLeaderboard(type, period),
+        getLeaderboard: (type, period) => model.getLeaderboard(type, period),
+        getSelfRank: (type, period) => model.getSelfRank(type, period),
+        getSelfScore: (type, period) => model.getSelfScore(type, period),
+        onLeaderboardFetched: model.onLeaderboardFetched,
+      };
+    },
+    selfProfile: () => optionalModel<ProfileModel>(app, ModelID.profile)?.profile ?? null,
+    currentDan: () => {
+      const dan = optionalModel<LeagueModel>(app, ModelID.league)?.currentDan ?? 1;
+      const row = ConfigManagerBase.danConfig[dan - 1];
+      return { config: { type: row?.type, dan } };
+    },
+    showUser: (userID) => {
+      const detail = optionalView<UserDetailView>(app, ViewID.userdetail);
+      if (!detail) return;
+      detail.setData(userID);
+      optionalController<UIStackController>(app, ControllerID.uistack)?.showView(ViewID.userdetail);
+    },
+  };
+}
