@@ -86,6 +86,7 @@ let storage: Map<string, unknown>;
 let skill: number;
 let inStack: boolean;
 let showHandlers: (() => void)[];
+let banner: string | null;
 
 function hubHost(): UGCHubHost {
   return {
@@ -110,7 +111,7 @@ function hubHost(): UGCHubHost {
     startGame: (mode) => hostLog.push(`game ${GameMode[mode]}`),
     readStorage: (key) => storage.get(key),
     writeStorage: (key, value) => storage.set(key, value),
-    eventBanner: () => null,
+    eventBanner: () => banner,
     copyToClipboard: (text, ok) => {
       clipboard.text = text;
       clipboard.writes++;
@@ -163,6 +164,7 @@ beforeEach(() => {
   skill = 0;
   inStack = false;
   showHandlers = [];
+  banner = null;
   app = new UGCTestApp(new UGCModel(), (context) => {
     service = new ListService(context);
     return service;
@@ -323,6 +325,25 @@ describe("the user-level hub", () => {
       local.onEmptyClicked(first);
       expect(hostLog).toContain(firstClick);
     }
+  });
+
+  it.each([
+    ["with the event banner", "eventBanner_small.png", 176, 212, 310],
+    ["without it", null, 16, 52, 158],
+  ])("places the tips, list and stand-in entry %s", (_case, skin, tips, list, self) => {
+    banner = skin;
+    const view = openHub();
+    (view.part("localTab") as Sprite).event("click");
+    expect([view.part("tips")?.y, view.part("list")?.y, view.part("selfEntry")?.y]).toEqual([tips, list, self]);
+    expect(view.part("selfEntry")?.visible, "no saved level: the stand-in entry").toBe(true);
+    expect(view.part("eventBanner")?.visible).toBe(skin !== null);
+  });
+
+  it("copies the QQ group number from the contributor hints", () => {
+    const view = openHub();
+    view.onQQGroupClicked();
+    expect(clipboard.writes).toBe(1);
+    expect(hostLog).toContain("toast 复制成功");
   });
 
   it("gives the publish-slot popup or the toast at the slot maximum", () => {

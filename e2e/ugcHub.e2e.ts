@@ -1,0 +1,127 @@
+// Without servers: home's user-level button opens the hub; each tab shows its list, the own-levels tab its create
+// entry and the player's levels (kept in host storage), and the search popup finds a shipped sample level by its
+// code and starts it.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameMode } from "../src/app/GameMode";
+import { type GameSession, openGame } from "./support/gameBrowser";
+import { loadsDrawn } from "./support/gameClock";
+import {
+  designStage as stage,
+  named,
+  type PageStatus,
+  photograph,
+  settledTargets,
+  tap,
+  waitForStatus as waitFor,
+} from "./support/matchDriver";
+
+const shot = (game: GameSession, name: string) => photograph(game, `ugc-hub-${name}`);
+
+/** Two own levels as the offline service keeps them: one published, one saved and not published. */
+const ownLevels = {
+  nextId: 900003,
+  marks: [],
+  history: [1001],
+  levels: [900001, 900002].map((id, i) => ({
+    id,
+    version: 1,
+    timestamp: Date.now() - (i + 1) * 3_600_000,
+    playCount: 3,
+    finishCount: 1,
+    uploaded: i === 0,
+    name: i === 0 ? "我的第一关" : "还在做的关",
+    needAllStar: false,
+    inTrash: false,
+    templateID: "",
+    tags: [],
+    pvpOnly: false,
+    respawnType: 0,
+    data: "",
+    bestScore: 0,
+  })),
+};
+
+describe("the user-level hub offline in Chromium", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("", stage);
+    await waitFor(game, (s) => s.appEntered, 90_000);
+    await game.page.evaluate((record) => localStorage.setItem("ugc_offline", JSON.stringify(record)), ownLevels);
+    await game.page.reload();
+  }, 120_000);
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  const openTab = async (tab: string, shown: (s: PageStatus) => boolean, name: string) => {
+    const now = await settledTargets(game, named(tab));
+    await tap(game, now.targets[tab]);
+    const s = await waitFor(game, shown, 20_000, true);
+    await settledTargets(game, named(tab));
+    await loadsDrawn(game.page);
+    await shot(game, name);
+    return s;
+  };
+
+  it("opens from home, shows each tab and the own levels, and starts a level found by its code", {
+    timeout: 300_000,
+  }, async () => {
+    await waitFor(game, (s) => s.app === "home" && s.targets.ugcHub !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("ugcHub"));
+    await tap(game, home.targets.ugcHub);
+
+    // The latest tab first: the shipped samples somebody has finished, with their ranks.
+    const latest = await waitFor(
+      game,
+      (s) => s.targets.levelName !== undefined && s.targets.sortButton !== undefined,
+      30_000,
+      true,
+    );
+    expect(latest.targets.latestTab).toBeDefined();
+    await settledTargets(game, named("levelName", "latestTab"));
+    await loadsDrawn(game.page);
+    await shot(game, "0-latest");
+
+    await openTab("starTab", (s) => s.targets.levelName !== undefined && s.targets.commentInfo !== undefined, "1-star");
+    await openTab(
+      "historyTab",
+      (s) => s.targets.levelName !== undefined && s.targets.sortButton === undefined,
+      "2-history",
+    );
+    await openTab("replayTab", (s) => s.targets.replayInfoHud !== undefined, "3-replay");
+    const local = await openTab(
+      "localTab",
+      (s) =>
+        s.targets.levelsInfo !== undefined && s.targets.editHud !== undefined && s.targets.trialButton !== undefined,
+      "4-local",
+    );
+    expect(local.targets.unUploaded, "the level not published says so").toBeDefined();
+    expect(local.targets.selfEntry, "with saved levels the stand-in entry stays away").toBeUndefined();
+
+    // The search popup over the latest tab: the sample 1001 is "000rt".
+    await openTab("latestTab", (s) => s.targets.searchButton !== undefined, "5-latest-again");
+    const hub = await settledTargets(game, named("searchButton"));
+    await tap(game, hub.targets.searchButton);
+    const popup = await waitFor(
+      game,
+      (s) => s.targets.inputField !== undefined && s.targets.closeButton !== undefined,
+      20_000,
+      true,
+    );
+    const field = await settledTargets(game, named("inputField"));
+    await loadsDrawn(game.page);
+    await shot(game, "6-search");
+    expect(popup.targets.emptyAutoID ?? popup.targets.autoID).toBeUndefined();
+    await tap(game, field.targets.inputField);
+    await game.page.keyboard.type("000rt");
+    const typed = await settledTargets(game, named("searchButton"));
+    await shot(game, "7-search-typed");
+    await tap(game, typed.targets.searchButton);
+
+    const run = await waitFor(game, (s) => s.mode === GameMode.ugcchallenge, 60_000);
+    expect(run.mode, "the level found runs as a user-level challenge").toBe(GameMode.ugcchallenge);
+    await loadsDrawn(game.page);
+    await shot(game, "8-run");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+});
