@@ -23,10 +23,28 @@ import { ReplayView } from "../gameui/ReplayView";
 import { rankPlayers, ResultTestSession } from "./ResultTestSession";
 import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
 import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
+import type { UGCEndViewStatus } from "../editor/views/ugcend/UGCEndViewBase";
+import { UGCGameEndView } from "../editor/views/ugcend/UGCGameEndView";
+import { UGCPvpEndView } from "../editor/views/ugcend/UGCPvpEndView";
+import { UGCRecordEndView } from "../editor/views/ugcend/UGCRecordEndView";
+import { FakeEndModel, fakeEndServices } from "./ugcEndFixture";
 
 /** The development query key that opens this page instead of the game. */
 export const resultTestQueryKey = "resulttest";
-const screens = ["rank", "team", "danup", "replay", "friendly", "dailychallenge", "moreaction"] as const;
+const screens = [
+  "rank",
+  "team",
+  "danup",
+  "replay",
+  "friendly",
+  "dailychallenge",
+  "moreaction",
+  "ugcend",
+  "ugcendrecord",
+  "ugcpvpend",
+  "ugcpvplose",
+  "ugcrecordend",
+] as const;
 const backgrounds: Record<string, string> = { darkblue: "#14244a", blue: "#2b6fd6", yellow: "#ffcf3a" };
 
 /** What the page tells a browser test: where it is, the home button's stage centre, the ways out taken. */
@@ -40,6 +58,8 @@ export interface ResultTestState {
   /** on the more-action screen: whether the popup shows, faded in */
   moreActionShown?: boolean;
   exits: number;
+  /** on the user-level end screens: what the end view shows */
+  endView?: UGCEndViewStatus | null;
 }
 
 /** The screen the query names: rank (the default), team, danup, replay or friendly. */
@@ -94,9 +114,13 @@ function show(screen: string, state: ResultTestState): void {
   const mode =
     screen === "replay"
       ? GameMode.matchreplay
-      : screen === "team" || screen === "danup" || screen === "moreaction"
-        ? GameMode.match
-        : GameMode.matchaibattle;
+      : screen === "ugcpvpend" || screen === "ugcpvplose"
+        ? GameMode.ugcmultiplayer
+        : screen.startsWith("ugc")
+          ? GameMode.ugcchallenge
+          : screen === "team" || screen === "danup" || screen === "moreaction"
+            ? GameMode.match
+            : GameMode.matchaibattle;
   const coins = [{ type: "coin", count: 60 }];
   const session = new ResultTestSession(
     rankPlayers([
@@ -146,6 +170,8 @@ function show(screen: string, state: ResultTestState): void {
     session.addView(GameViewID.replay, new ReplayView(layer)).enable();
   } else if (screen === "friendly") {
     session.addView(GameViewID.friendlymatchreward, new FriendlyMatchRewardView(layer)).enable();
+  } else if (screen.startsWith("ugc")) {
+    showUGCEnd(screen, session, layer, state);
   } else if (screen === "dailychallenge") {
     // A cleared first level of the first group, worth 12 experience.
     const daily = new DailyChallengeModel();
@@ -196,4 +222,40 @@ function show(screen: string, state: ResultTestState): void {
       },
     });
   }
+}
+
+/**
+ * The user-level end screens over a sample level: a run of 21.307 s (3.053 s off the record), in record mode
+ * the recorded run that set it, two players winning at 25.5 s (the pair record) or losing, and the recording's
+ * end. The home button stands for the rematch (the recording's end: its back button).
+ */
+function showUGCEnd(screen: string, session: ResultTestSession, layer: Sprite, state: ResultTestState): void {
+  const model = new FakeEndModel();
+  const { services, log } = fakeEndServices(model);
+  const raceTime = screen === "ugcpvpend" ? 25_500 : screen === "ugcpvplose" ? 40_020 : 21_307;
+  session.model.getUGCPvpMatchResult({ totalMatchTime: raceTime, isWin: screen !== "ugcpvplose" });
+  if (screen === "ugcendrecord" || screen === "ugcrecordend") {
+    model.isRecordMode = true;
+    model.recordRaceTime = 18_254;
+    model.breakRecord = true;
+  }
+  const view =
+    screen === "ugcrecordend"
+      ? session.addView(GameViewID.ugcrecordend, new UGCRecordEndView(layer, services))
+      : screen === "ugcpvpend" || screen === "ugcpvplose"
+        ? session.addView(GameViewID.ugcpvpend, new UGCPvpEndView(layer, services))
+        : session.addView(GameViewID.ugcend, new UGCGameEndView(layer, services));
+  session.background.enable("darkblue");
+  view.enable();
+  Object.defineProperty(state, "endView", {
+    get: () => ("status" in view ? view.status() : { state: view.viewState }),
+  });
+  Object.defineProperty(state, "exits", { get: () => log.filter((l) => l === "exitGame").length });
+  Object.defineProperty(state, "homeButton", {
+    get: () => {
+      const name = screen === "ugcrecordend" ? "backButton" : "rematchButton";
+      const button = view.part(name);
+      return button?.visible && view.viewState === ViewState.idle ? UIUtils.localToGlobal(button, 0.5, 0.5) : null;
+    },
+  });
 }

@@ -359,9 +359,7 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
   /** The vertical centre of the result panel on the stage, around which a share picture is taken. */
   protected panelCenterY(): number {
     const panel = this.part("resultPanel");
-    if (!panel) return Stage.height / 2;
-    const centerY = Number((panel as { centerY?: number }).centerY ?? 0) || 0;
-    return (Stage.height - panel.height) / 2 + centerY;
+    return panel ? UIUtils.localToGlobal(panel, 0.5, 0.5).y : Stage.height / 2;
   }
 
   protected abstract get topRankPart(): string;

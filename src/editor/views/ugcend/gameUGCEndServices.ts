@@ -12,6 +12,7 @@ import type { GhostRecordController } from "../../../game/GhostRecordController"
 import type { RoomModelPort } from "../../../game/sessionPorts";
 import type { VideoControllerPort } from "../../../gameui/resultPorts";
 import { HostPlatform } from "../../../platform/HostPlatform";
+import { ShareController } from "../../../platform/share/ShareController";
 import { UGCModel } from "../../../ugc/UGCModel";
 import {
   AbsentInterstitial,
@@ -43,6 +44,8 @@ function titleName(titleID: string): string {
   return titleID ? VirtualItemsPort.items.getItemName("title", titleID) || "" : "";
 }
 
+const loggingShare = new LoggingUGCEndShare();
+
 const noCard: EndPlayerCard = { userID: "", nickName: "", avatarUrl: "", titleName: "" };
 
 /**
@@ -63,7 +66,11 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
       () => recorder()?.hasValidVideo() === true,
       () => recorder()?.getVideoInfo() ?? null,
     ),
-    share: new LoggingUGCEndShare(),
+    get share() {
+      // the App's share controller once one is registered; until then shares are logged
+      const controller = game.getAppController<unknown>(ControllerID.share);
+      return controller instanceof ShareController ? controller : loggingShare;
+    },
     host: {
       get onToutiao() {
         return HostPlatform.isOnToutiao;

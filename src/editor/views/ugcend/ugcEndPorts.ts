@@ -14,6 +14,9 @@ import type { RecordShareInfo } from "./ugcEndRules";
 export type UGCEndLevel = Pick<
   UGCLevel,
   | "id"
+  | "isValid"
+  | "haveIcon"
+  | "icon"
   | "uploaded"
   | "name"
   | "code"
