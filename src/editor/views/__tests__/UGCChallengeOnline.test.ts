@@ -1,0 +1,221 @@
+// A challenge game on a published level of the in-process servers: the player's own App (logged in, with the real
+// user-level model and controller) behind the game session of the editor tests, the real challenge delegate, the
+// real play view and the real out-of-lives countdown.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLocalServers } from "../../../../test/fakes/localServers";
+import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
+import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
+import { FakeApp } from "../../../../test/fakes/fakeApp";
+import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
+import { runUntil } from "../../../../test/fixtures/server/frameClock";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { EndpointSettings } from "../../../app/config/EndpointSettings";
+import { GameMode } from "../../../app/GameMode";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { ServerTime } from "../../../app/ServerTime";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { Stage } from "../../../engine/Stage";
+import { registerUGCModes } from "../../../composition/registerUGCModes";
+import type { Game } from "../../../game/Game";
+import type { ElementComponent } from "../../../framework/element/ElementComponent";
+import { Physics } from "../../../framework/physics/Physics";
+import { State } from "../../../framework/states/State";
+import type { GhostData } from "../../../game/GhostData";
+import { GameParts } from "../../../game/GameParts";
+import { GameStateID } from "../../../game/GameStateID";
+import { GameViewID } from "../../../game/GameViewID";
+import { registerGameViews } from "../../../gameui/registerGameViews";
+import { ChallengeModeDelegate } from "../../ugcmodes/ChallengeModeDelegate";
+import type { UGCLevelContent } from "../../../ugc/UGCLevelContent";
+import type { UGCLevelMsg } from "../../../ugc/UGCLevelMsg";
+import { UGCModel } from "../../../ugc/UGCModel";
+import { gameHpCountdownServices } from "../../../ugc/lives/gameHpCountdownServices";
+import { HpCountdownView } from "../../../ugc/lives/HpCountdownView";
+import { type Session, startSession } from "../../__tests__/editorHarness";
+import { UGCChallengeView } from "../UGCChallengeView";
+import { UGCRankTab } from "../ugcCardRankRules";
+
+const layouts = JSON.parse(readFileSync(resolve("ui-json/ui.json"), "utf8")) as unknown;
+const local = useLocalServers({ quiet: true });
+let apps: UGCTestApp<UGCModel>[];
+let s: Session | null = null;
+
+function client(name: string): UGCTestApp<UGCModel> {
+  const session = local.login();
+  const app = new UGCTestApp(new UGCModel());
+  app.init();
+  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
+  app.profile.updateSecret(session.userid, session.sessionid);
+  app.profile.profile.refresh({ userid: session.userid, nickName: name, avatarUrl: "1" });
+  apps.push(app);
+  return app;
+}
+
+async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
+  let value: T | undefined;
+  let done = false;
+  start((v) => {
+    value = v;
+    done = true;
+  });
+  expect(await runUntil(() => done, 20000)).toBe(true);
+  return value as T;
+}
+
+/** Two platforms of the session's test components. */
+const content: UGCLevelContent = {
+  version: 4,
+  templateID: "empty",
+  elements: [
+    { id: "platform1x1", position: { x: 100, y: 500 }, dir: 0, index: 100 },
+    { id: "platform2x1", position: { x: 300, y: 500 }, dir: 0, index: 101 },
+  ],
+};
+
+const run: GhostData = {
+  character: "0001",
+  characterSkin: "",
+  snapshots: [
+    { ts: 0, x: 100, y: 500, state: 0 },
+    { ts: 100, x: 140 },
+  ],
+  componentEvents: [],
+};
+
+/** An author publishes the level; a player clears it in 4321 ms, so the level has a best run. */
+async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string }> {
+  const author = client("作者");
+  const msg = await answer<UGCLevelMsg>((set) => author.ugc.createUGCLevel("empty", set, () => set({ id: 0 })));
+  expect(
+    await answer<boolean>((set) => author.ugc.updateLevelData(msg.id, "empty", "", false, false, 0, content, set)),
+  ).toBe(true);
+  const level = author.ugcModel.getLevelByID(msg.id)!;
+  const uploaded = await answer<boolean>((set) => {
+    author.ugcModel.onUploaded.addListener(null, (ok) => set(ok));
+    author.ugc.upload(level, "跳跳乐", "", false, false, 0, ["1"]);
+  });
+  expect(uploaded).toBe(true);
+  const racer = client("飞人");
+  await answer((set) => racer.ugc.tryStartUGC(msg.id, () => set(true)));
+  racer.ugc.setRunSource({ raceTime: 4321, invalidity: 0, goalDelta: { x: 0, y: 0 } });
+  expect(
+    await answer<boolean>((set) => racer.ugc.settle(racer.ugcModel.currentLevel, 4321, set, true, true, run, 5)),
+  ).toBe(true);
+  return { id: msg.id, racer: racer.profile.profile.userID };
+}
+
+/** The game session on the player's App: its user-level members, profile and daily figures answer the game. */
+function startGame(app: UGCTestApp<UGCModel>): Session {
+  const fromApp = new Set<number>([ModelID.ugc, ModelID.profile, ModelID.userdaily, ModelID.currency]);
+  const lookUpModel = FakeApp.prototype.lookUpModel;
+  vi.spyOn(FakeApp.prototype, "lookUpModel").mockImplementation(function <T extends ElementComponent>(
+    this: FakeApp,
+    id: number,
+  ): T | null {
+    return fromApp.has(id) ? app.lookUpModel<T>(id) : (lookUpModel.call(this, id) as T | null);
+  });
+  const lookUpController = FakeApp.prototype.lookUpController;
+  vi.spyOn(FakeApp.prototype, "lookUpController").mockImplementation(function <T extends ElementComponent>(
+    this: FakeApp,
+    id: number,
+  ): T | null {
+    return id === ControllerID.ugc || id === ControllerID.request
+      ? app.lookUpController<T>(id)
+      : (lookUpController.call(this, id) as T | null);
+  });
+  s = startSession(GameMode.ugcchallenge, undefined, null, null, () => {
+    registerUGCModes();
+    registerGameViews();
+    GameParts.views.set(GameViewID.ugcchallenge, (game, layer) => new UGCChallengeView(layer, game.controller));
+    GameParts.views.set(
+      GameViewID.hpcountdown,
+      (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game)),
+    );
+    for (const id of [GameStateID.standby, GameStateID.play, GameStateID.revive, GameStateID.end]) {
+      GameParts.states.set(id, () => new State<Game>(id));
+    }
+  });
+  const delegate = s.game.controller.delegate;
+  expect(delegate).toBeInstanceOf(ChallengeModeDelegate);
+  (delegate as ChallengeModeDelegate).initGame();
+  s.game.changeState(GameStateID.standby);
+  s.game.showView(GameViewID.ugcchallenge);
+  return s;
+}
+
+beforeEach(() => {
+  Physics.reset();
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts);
+  registerWidgets();
+  serverTimeOnEngineClock(Date.now());
+  loadGameConfig();
+  apps = [];
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
+  vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation(() => {});
+  EndpointSettings.gameDataHost = local.servers.addresses.lobby;
+});
+
+afterEach(() => {
+  s?.game.destroy();
+  s = null;
+  for (const app of apps) app.destroy();
+  ServerTime.useClocks();
+  vi.restoreAllMocks();
+});
+
+describe("a challenge game on a published level of the servers", () => {
+  it("shows the best run in the ranks, takes a life per death and reports it, and counts down out of lives", async () => {
+    const { id, racer } = await publishedLevelWithABestRun();
+    const player = client("玩家");
+    await answer((set) => player.ugc.tryStartUGC(id, () => set(true)));
+    const game = startGame(player).game;
+    const view = game.findView<UGCChallengeView>(GameViewID.ugcchallenge)!;
+    expect(view.status).toMatchObject({ standby: true, uploaded: true, rankTab: UGCRankTab.single });
+    const best = player.ugcModel.currentLevel.topThree[0].profile;
+    expect(best.userID).toBe(racer);
+    expect(view.status.ranks[0].name).toBe(best.nickName);
+    expect(view.status.ranks[0].record).toBe(ConfigManagerBase.LocalizeRaceTime(4321));
+    expect(view.status.ranks.slice(1)).toEqual([
+      { name: "", record: "" },
+      { name: "", record: "" },
+    ]);
+
+    const lives = player.ugcModel.hpProfile;
+    // the lives section a login of the fresh account carries
+    lives.refresh({ hp: 15, max: 15, ts: 0, unlimitedExpireTS: 0 });
+    // gems enough to buy unlimited lives: the countdown has a way to offer
+    player.currency.setAmount("gem", 10);
+    const reports = () => local.servers.control.seen.filter((r) => r.path.endsWith("ugclevel/play")).length;
+    const before = reports();
+    view.startChallenge(false);
+    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
+    const delegate = game.controller.delegate as ChallengeModeDelegate;
+    const die = async (left: number) => {
+      delegate.onLocalPlayerDead(s!.human as never, { deadType: 0 });
+      expect(await runUntil(() => lives.hp === left && !lives.needSync, 20000)).toBe(true);
+    };
+    // The first death starts the recovery: the lives need syncing and the attempt is reported at once.
+    await die(14);
+    expect(reports()).toBe(before + 1);
+    // Further deaths are counted on the client until the lives run out.
+    for (let left = 13; left >= 1; left--) await die(left);
+    expect(reports()).toBe(before + 1);
+    expect(game.findView<HpCountdownView>(GameViewID.hpcountdown)?.isEnabled()).toBe(false);
+    delegate.onLocalPlayerDead(s!.human as never, { deadType: 0 });
+    expect(await runUntil(() => reports() === before + 2, 20000)).toBe(true);
+    expect(await runUntil(() => !lives.needSync || lives.hp === 0, 20000)).toBe(true);
+    expect(lives.hp).toBe(0);
+    expect(player.ugc.canChallenge(player.ugcModel.currentLevel)).toBe(false);
+    expect(
+      await runUntil(() => game.findView<HpCountdownView>(GameViewID.hpcountdown)?.isEnabled() === true, 5000),
+    ).toBe(true);
+  });
+});
