@@ -18,6 +18,8 @@ import type { LevelHost } from "../../level/LevelHost";
 import type { RequestController } from "../../net/RequestController";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
+import { hostShareServices } from "../../platform/share/hostShareServices";
+import { ShareController } from "../../platform/share/ShareController";
 import { broadcastCooldownMinutes, ChatModel } from "../../social/ChatModel";
 import type { HonestyModel } from "../../social/HonestyModel";
 import { UGCBroadcastPopup } from "../../social/broadcast/UGCBroadcastPopup";
@@ -66,7 +68,7 @@ function configText(key: string, fallback: string): string {
 
 /**
  * The level actions' services in a user-level game session and its App. Host features that this build lacks
- * (sharing cards, the photo album, the Douyin page, live streaming's quota and tip) answer with their least
+ * (the photo album, the Douyin page, live streaming's quota and tip) answer with their least
  * form and log it; every request goes through the App's user-level controller to the server, which checks it.
  */
 export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevelActionServices {
@@ -89,6 +91,12 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
     ownChat ??= chat() ?? new ChatModel();
     return ownChat;
   };
+  const share = new ShareController(
+    hostShareServices(
+      () => ConfigManagerBase.shareConfig,
+      (_centreY, done) => game.controller.captureUGCLevel(done),
+    ),
+  );
   let broadcastPopup: UGCBroadcastPopup | null = null;
   const noReports = new Observable<[boolean]>();
   const noMarks = new Observable<[]>();
@@ -202,8 +210,8 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
       if (c) c.getUGCLevelIcon((icon) => c.updateUGCLevelIcon(level, icon, then));
       else then();
     },
-    shareLevel: (level, source) => console.warn(`this host offers no level share (${source}); level`, level.id),
-    shareReplay: (level, source) => console.warn(`this host offers no replay share (${source}); level`, level.id),
+    shareLevel: (level, source) => share.shareUGCMessage(source, level),
+    shareReplay: (level, source) => share.shareUGCReplayMessage(source, level),
     capturePanorama: (level, done) => {
       const l = game.level;
       if (!(l instanceof Level)) {

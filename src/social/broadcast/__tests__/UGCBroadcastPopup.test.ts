@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ServerTime } from "../../../app/ServerTime";
+import type { Sprite } from "../../../engine/display/Sprite";
+import type { Label } from "../../../engine/display/Label";
+import { startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
+import { ChatModel } from "../../ChatModel";
+import { broadcastPrice, broadcastTexts } from "../broadcastTexts";
+import { type BroadcastPopupHost, UGCBroadcastPopup } from "../UGCBroadcastPopup";
+import { UGCBroadcastSender } from "../UGCBroadcastSender";
+
+let layer: Sprite;
+beforeEach(() => {
+  layer = startViews();
+});
+afterEach(() => {
+  stopViews(layer);
+  ServerTime.useClocks();
+});
+
+const level = { id: 46656, name: "云端", code: "01000" };
+
+function popupWith(chat: ChatModel, rich: boolean, config: Record<string, unknown> = {}) {
+  const calls: string[] = [];
+  const host: BroadcastPopupHost = {
+    popupLayer: () => layer,
+    config: () => config,
+    nickName: () => "小明",
+    needCDBroadcast: () => chat.needCDBroadcast,
+    cooldownMinutes: () => 30,
+    haveCurrency: () => rich,
+    handleNotEnoughCurrency: (price, then) => {
+      calls.push(`short of ${price.count}`);
+      then();
+    },
+    send: (id) => {
+      calls.push(`send ${id}`);
+      chat.handleUGCLevelBroadcast({ id: "m1" });
+    },
+    onSend: chat.onSend,
+  };
+  const popup = new UGCBroadcastPopup(host);
+  popup.setItem(level);
+  return { popup, calls };
+}
+
+const text = (popup: UGCBroadcastPopup, name: string) => popup.part<Label>(name)?.text;
+
+describe("the broadcast popup", () => {
+  it("shows the level, the invitation, the keep time and the price, and hides once the broadcast went out", () => {
+    const chat = new ChatModel();
+    const { popup, calls } = popupWith(chat, true, {
+      ugcBroadcastKeepTime: 3,
+      broadcastUGCPrice: { type: "coin", count: 800 },
+    });
+    popup.show();
+    expect(text(popup, "levelName")).toBe("云端");
+    expect(text(popup, "message")).toBe("小明 邀请你玩 01000");
+    expect(text(popup, "tips")).toBe("地图会在「历史广播」中保留3小时，可随时查看");
+    expect(text(popup, "price")).toBe("800");
+    expect(popup.part("buyButton")?.visible).toBe(true);
+    expect(popup.part("cdTips")?.visible).toBe(false);
+    popup.part("buyButton")?.event("click");
+    expect(calls).toEqual([`send ${level.id}`]);
+    expect(popup.isShown).toBe(false);
+  });
+
+  it("sends through the shortage handling when the price is not held", () => {
+    const { popup, calls } = popupWith(new ChatModel(), false);
+    popup.show();
+    popup.onBuyButtonClicked();
+    expect(calls).toEqual(["short of 500", `send ${level.id}`]);
+  });
+
+  it("shows the cooldown instead of the button within the cooldown of the last broadcast, and sends nothing", () => {
+    ServerTime.sync(1_000_000_000);
+    const chat = new ChatModel();
+    chat.refresh({ lastSendAt: ServerTime.now - 29 * 60000 });
+    const { popup, calls } = popupWith(chat, true);
+    popup.show();
+    expect(popup.part("buyButton")?.visible).toBe(false);
+    expect(popup.part("cdTips")?.visible).toBe(true);
+    popup.onBuyButtonClicked();
+    expect(calls).toEqual([]);
+    chat.refresh({ lastSendAt: ServerTime.now - 31 * 60000 });
+    expect(chat.needCDBroadcast).toBe(false);
+  });
+});
+
+describe("broadcast settings and sending", () => {
+  it.each([
+    { row: undefined, price: { type: "coin", count: 500 } },
+    { row: { type: "gem", count: 5 }, price: { type: "gem", count: 5 } },
+    { row: { type: "gem", count: -1 }, price: { type: "coin", count: 500 } },
+    { row: "500", price: { type: "coin", count: 500 } },
+  ])("price of $row", ({ row, price }) => {
+    expect(broadcastPrice(row === undefined ? {} : { broadcastUGCPrice: row })).toEqual(price);
+  });
+
+  it("cuts a long nickname in the invitation", () => {
+    const texts = broadcastTexts({}, "一二三四五六七八九十一二", "x", "00001", 30);
+    expect(texts.message).toBe("一二三四五六七八九... 邀请你玩 00001");
+    expect(texts.cdTips).toBe("每人30分钟只能广播1次，请稍后再来");
+  });
+
+  it("posts the level, applies the taken price, and reports the message; a reply without one still counts", () => {
+    const posted: { path: string; data: unknown }[] = [];
+    const userMsgs: unknown[] = [];
+    let reply: unknown = { data: { coin: 10, chatMsg: { id: "m7" } } };
+    const request = {
+      post: (path: string, _lock: boolean, data: unknown, ok?: ((r: { data: unknown }) => void) | null) => {
+        posted.push({ path, data });
+        ok?.({ data: reply });
+      },
+    };
+    const chat = new ChatModel();
+    const sent: unknown[] = [];
+    chat.onSend.addListener(null, (m) => sent.push(m));
+    const sender = new UGCBroadcastSender(request, { handleUserMsg: (d) => userMsgs.push(d) }, chat, () => ({
+      userid: "u1",
+      nickName: "小明",
+    }));
+    sender.broadcastUGCLevel(42);
+    expect(posted).toEqual([{ path: "chatroom/sendugclevel", data: { ugcLvId: 42, withAd: false } }]);
+    expect(userMsgs).toEqual([{ coin: 10, chatMsg: { id: "m7" } }]);
+    expect(sent).toEqual([{ id: "m7" }]);
+    expect(chat.needCDBroadcast).toBe(true);
+    reply = { data: {} };
+    sender.broadcastUGCLevel(42);
+    expect(sent).toHaveLength(2);
+  });
+
+  it("takes a broadcast at once offline, as a message of the player", () => {
+    const chat = new ChatModel();
+    const sent: Record<string, unknown>[] = [];
+    chat.onSend.addListener(null, (m) => sent.push(m));
+    new UGCBroadcastSender(null, { handleUserMsg: () => {} }, chat, () => ({
+      userid: "u1",
+      nickName: "小明",
+    })).broadcastUGCLevel(9);
+    expect(sent[0]).toMatchObject({ sender: { userid: "u1", nickName: "小明" }, args: { levelID: "9" } });
+  });
+});
