@@ -1,9 +1,11 @@
 // Without servers: home's user-level button opens the hub; each tab shows its list, the own-levels tab its create
 // entry and the player's levels (kept in host storage), and the search popup finds a shipped sample level by its
-// code and starts it.
+// code and starts it. Online against the local servers: the server's levels in the tabs, a new account's own
+// levels, and the same search.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
+import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 import { loadsDrawn } from "./support/gameClock";
 import {
   designStage as stage,
@@ -122,6 +124,70 @@ describe("the user-level hub offline in Chromium", () => {
     expect(run.mode, "the level found runs as a user-level challenge").toBe(GameMode.ugcchallenge);
     await loadsDrawn(game.page);
     await shot(game, "8-run");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+});
+
+describe("the user-level hub online in Chromium", () => {
+  let online: OnlineGame;
+  beforeAll(async () => {
+    online = await openOnlineGame(stage);
+  }, 120_000);
+  afterAll(async () => {
+    await online?.close();
+  });
+
+  it("lists the server's levels, a new account's own levels, and starts a level found by its code", {
+    timeout: 300_000,
+  }, async () => {
+    const game = online.game;
+    const shotOnline = (name: string) => photograph(game, `ugc-hub-online-${name}`);
+    await waitFor(game, (s) => s.app === "home" && s.targets.ugcHub !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("ugcHub"));
+    await tap(game, home.targets.ugcHub);
+    await waitFor(game, (s) => s.targets.levelName !== undefined && s.targets.sortButton !== undefined, 30_000, true);
+    await settledTargets(game, named("levelName", "latestTab"));
+    await loadsDrawn(game.page);
+    await shotOnline("0-latest");
+
+    for (const [tab, name] of [
+      ["starTab", "1-star"],
+      ["historyTab", "2-history"],
+      ["replayTab", "3-replay"],
+      ["localTab", "4-local"],
+    ]) {
+      const now = await settledTargets(game, named(tab));
+      await tap(game, now.targets[tab]);
+      await waitFor(game, (s) => s.targets.tips !== undefined, 20_000, true);
+      await settledTargets(game, named(tab));
+      await loadsDrawn(game.page);
+      await shotOnline(name);
+    }
+    const local = await waitFor(game, (s) => s.targets.levelsInfo !== undefined, 20_000, true);
+    expect(
+      local.targets.selfEntry ?? local.targets.editHud,
+      "a new account: the stand-in or the create entry",
+    ).toBeDefined();
+
+    const back = await settledTargets(game, named("latestTab"));
+    await tap(game, back.targets.latestTab);
+    const hub = await settledTargets(game, named("searchButton"));
+    await tap(game, hub.targets.searchButton);
+    const field = await settledTargets(game, named("inputField"));
+    await tap(game, field.targets.inputField);
+    await game.page.keyboard.type("000rt");
+    const typed = await settledTargets(game, named("searchButton"));
+    await shotOnline("5-search");
+    await tap(game, typed.targets.searchButton);
+    const run = await waitFor(game, (s) => s.mode === GameMode.ugcchallenge, 60_000);
+    expect(run.mode).toBe(GameMode.ugcchallenge);
+    const asked = online.servers.control.seen.map((r) => r.path);
+    for (const path of ["ugclevel/range2", "ugclevel/range_startag", "ugclevel/getlocallevelids", "ugclevel/search"]) {
+      expect(
+        asked.some((p) => p.endsWith(path)),
+        path,
+      ).toBe(true);
+    }
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });
