@@ -25,8 +25,6 @@ export interface UGCEditFlowHost {
   showModal(options: ModalOptions): void;
   /** the decal check: `next` runs when nothing lacks or the author goes on */
   checkDecals(next: () => void): void;
-  /** a pending recording offer takes the flow over (Toutiao, in edit, recorded, not shared); `next` resumes it */
-  recordingOfferTakesOver(next: () => void): boolean;
   refreshAllStarSetting(): void;
   loadDraft(): UGCLevelContent | null;
   captureIcon(done: (base64: string) => void): void;
@@ -43,7 +41,14 @@ export interface UGCEditFlowHost {
  * uploaded, and what follows an upload. A failed upload leaves the author in the editor with the draft kept.
  */
 export class UGCEditSaveFlow {
-  constructor(private readonly _host: UGCEditFlowHost) {}
+  /**
+   * @param _recordingOffer answers whether the offer to share the recording takes the save over (Toutiao, in
+   *   edit, recorded here and not shared); it resumes the save with `next`
+   */
+  constructor(
+    private readonly _host: UGCEditFlowHost,
+    private readonly _recordingOffer: (next: () => void) => boolean = () => false,
+  ) {}
 
   /** Edits not uploaded yet: a stored draft with an edit version above 0. */
   haveLevelDataToUpload(): boolean {
@@ -67,7 +72,7 @@ export class UGCEditSaveFlow {
       this.afterSave(false);
       return;
     }
-    if (host.recordingOfferTakesOver(() => this.checkDecalsAndUpload())) return;
+    if (this._recordingOffer(() => this.checkDecalsAndUpload())) return;
     this.checkDecalsAndUpload();
   }
 

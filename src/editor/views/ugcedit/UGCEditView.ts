@@ -5,14 +5,19 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { Stage } from "../../../engine/Stage";
 import { ElementStageView } from "../../../framework/element/ElementStageView";
 import type { Subscribable } from "../../../framework/events/SmartListener";
+import { timer } from "../../../framework/core/Vantle";
+import { Ease } from "../../../framework/tween/Ease";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
+import { tweenProps } from "../../../framework/tween/tweens";
+import { RecordState } from "../../../platform/video/RecordState";
+import type { RecordedVideo } from "../../../platform/video/VideoRecorder";
 import { buildLayout } from "../../../gameui/buildLayout";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { MapMovePanel, type MapPanelEditor } from "../MapMovePanel";
 import { MapSizePanel } from "../MapSizePanel";
 import type { PlayButtonHost } from "../palette/GameComponentsListView";
 import { type RecorderHost, recordDurationText, recordStopOutcome, undoButtonTop } from "./recordOutcome";
-import { UGCEditSaveFlow, type UGCEditFlowHost } from "./UGCEditSaveFlow";
+import { confirmGreen, UGCEditSaveFlow, type UGCEditFlowHost } from "./UGCEditSaveFlow";
 
 /** What the editor view drives of the touch editing. */
 export interface EditViewTouch extends MapPanelEditor {
@@ -26,6 +31,27 @@ export interface EditViewTouch extends MapPanelEditor {
   undo(): void;
   startMoveMap(): void;
   startResizeMap(): void;
+}
+
+/** What the editor view drives of the game's screen recording. */
+export interface EditVideo {
+  readonly recordState: RecordState;
+  /** recording or paused */
+  readonly isRecording: boolean;
+  readonly onRecordStateChanged: Subscribable<[RecordState, RecordState]>;
+  startRecord(): void;
+  stopRecord(): void;
+  hasValidVideo(): boolean;
+  getVideoInfo(): RecordedVideo | null;
+  share(scene: string, button?: string, onSuccess?: () => void, onFail?: () => void): void;
+}
+
+/** What the host's own record-share button shares (WeChat, Bilibili). */
+export interface HostRecordShareInfo {
+  timeRange: RecordedVideo["timeRange"] | null;
+  title: { template: string; data: { cost_seconds: number } };
+  button: { template: string };
+  query: string;
 }
 
 /** What the editor view needs of the session beyond the save flow's host. */
@@ -44,9 +70,18 @@ export interface UGCEditServices extends UGCEditFlowHost {
   statusBarHeight(): number;
   /** the jump button's y from the player's input settings */
   jumpButtonY(): number;
-  recorder(): RecorderHost | null;
+  /** the game's recording; null without a video controller */
+  video(): EditVideo | null;
+  /** which recorder row applies; null where the host cannot record (the group stays hidden) */
+  recordHost(): RecorderHost | null;
+  /** sets the share info of the host's own record-share button and shows it; null hides it */
+  hostRecordShare(info: HostRecordShareInfo | null): void;
   showPalette(shown: boolean): void;
 }
+
+/** How far beyond its place the stop button slides in from and out to (px), and in how long (ms). */
+const stopSlidePx = 34;
+const stopSlideMs = 200;
 
 /**
  * The screen of the user-level editor: the play/edit toggle, undo, the map's move and resize, the level
@@ -62,13 +97,16 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   private _isRecording = false;
   private _isShared = false;
   private _pendingShareOffer = false;
+  private _recordStart = 0;
+  private _stopHomeX: number | null = null;
+  private _offerNext: (() => void) | null = null;
 
   constructor(
     stage: Sprite,
     private readonly _services: UGCEditServices,
   ) {
     super(stage);
-    this._flow = new UGCEditSaveFlow(_services);
+    this._flow = new UGCEditSaveFlow(_services, (next) => this.recordingOfferTakesOver(next));
   }
 
   get flow(): UGCEditSaveFlow {
@@ -173,12 +211,16 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     }
     const changes = this._services.onStateChanged();
     if (changes) this.smartListen(changes, () => this.applyState());
+    const video = this._services.video();
+    if (video) this.smartListen(video.onRecordStateChanged, (from, to) => this.onRecordStateChanged(from, to));
+    this.tap("shareRecordButton", () => this.shareRecord());
     this.refreshUndo();
     this.applyState();
   }
 
   override onDisable(): void {
-    TweenMgr.stopAllTweensWithContext(this);
+    this.stopTimers();
+    this._services.hostRecordShare(null);
     this._movePanel?.disable();
     this._sizePanel?.disable();
     this._movePanel = null;
@@ -189,7 +231,7 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
 
   /** Shows the controls of the game's state and forgets the recording's flags. */
   applyState(): void {
-    TweenMgr.stopAllTweensWithContext(this);
+    this.stopTimers();
     const state = this._services.gameState();
     if (state === "other") return;
     this.show("editMode", state === "edit");
@@ -200,10 +242,13 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     this._isRecording = false;
     this._isShared = false;
     this._pendingShareOffer = false;
+    this._offerNext = null;
     this.show("startRecordButton", true);
     this.show("stopRecordButton", false);
+    this.placeStop(0);
+    this._services.hostRecordShare(null);
     this.show("shareRecordButton", false);
-    this.show("recordButtonGroup", state === "edit" && this._services.recorder() !== null);
+    this.show("recordButtonGroup", state === "edit" && this._services.recordHost() !== null);
     if (state === "edit") this._services.showPalette(true);
   }
 
@@ -220,27 +265,145 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     this._services.showPalette(!on);
   }
 
-  private startRecord(): void {
-    if (this._isRecording) return;
+  /** The start button: only while the recorder is idle or done. */
+  startRecord(): void {
+    const video = this._services.video();
+    if (!video || (video.recordState !== RecordState.none && video.recordState !== RecordState.stopped)) return;
     this._recordingDuration = 0;
     this._isShared = false;
     this._isRecording = true;
+    this._services.hostRecordShare(null);
     this.show("shareRecordButton", false);
-    this.show("startRecordButton", false);
-    this.show("stopRecordButton", true);
-    const label = this._layout?.findChild<Label>("recordDuration");
-    if (label) label.text = recordDurationText(0);
+    this.stopTimers();
+    video.startRecord();
   }
 
-  private stopRecord(): void {
-    if (!this._isRecording) return;
-    this.show("stopRecordButton", false);
-    this.show("startRecordButton", true);
-    const host = this._services.recorder();
-    if (!host) return;
-    const outcome = recordStopOutcome(host, false, false);
-    this.show("shareRecordButton", outcome.showShareRecord);
-    if (outcome.toast) this._services.toast(outcome.toast);
+  /** The stop button: only while recording or paused. */
+  stopRecord(): void {
+    const video = this._services.video();
+    if (!video?.isRecording) return;
+    this.stopTimers();
+    video.stopRecord();
+  }
+
+  private onRecordStateChanged(from: RecordState, to: RecordState): void {
+    if (to === RecordState.recording && from !== RecordState.paused) this.onRecordingBegan();
+    else if (to === RecordState.stopped) this.onRecordingStopped();
+  }
+
+  private onRecordingBegan(): void {
+    this.show("startRecordButton", false);
+    this.show("stopRecordButton", true);
+    this.placeStop(stopSlidePx);
+    this.slideStop(0, () => {});
+    this.setDurationLabel(0);
+    this._recordStart = timer.realTimeSinceStartUp;
+    timer.add(this, this.tickRecording);
+  }
+
+  private tickRecording(): void {
+    this._recordingDuration = timer.realTimeSinceStartUp - this._recordStart;
+    this.setDurationLabel(this._recordingDuration);
+  }
+
+  private onRecordingStopped(): void {
+    this.stopTimers();
+    this.slideStop(stopSlidePx, () => {
+      this.show("stopRecordButton", false);
+      this.placeStop(0);
+      this.show("startRecordButton", true);
+    });
+    const video = this._services.video();
+    const host = this._services.recordHost();
+    if (video && host) {
+      const valid = video.hasValidVideo();
+      const info = video.getVideoInfo();
+      const outcome = recordStopOutcome(host, valid, info !== null);
+      this.show("shareRecordButton", outcome.showShareRecord);
+      if (outcome.showHostButton) {
+        this._services.hostRecordShare({
+          timeRange: info?.timeRange ?? null,
+          title: { template: "default.cost", data: { cost_seconds: Math.round(this._recordingDuration / 1000) } },
+          button: { template: "play" },
+          query: "shareScene=video_ugcedit",
+        });
+      }
+      if (outcome.toast) this._services.toast(outcome.toast);
+    }
+    this.runRecordingOffer();
+  }
+
+  /** The view's own share button of the recording. */
+  private shareRecord(): void {
+    this._services.video()?.share("ugcEdit", "shareBtn", () => {
+      this._isShared = true;
+    });
+  }
+
+  /** Save step on Toutiao: a recording made here and not shared is offered for sharing before the upload. */
+  private recordingOfferTakesOver(next: () => void): boolean {
+    const video = this._services.video();
+    if (!video || this._services.recordHost() !== "toutiao") return false;
+    if (this._services.gameState() !== "edit" || !this._isRecording || this._isShared) return false;
+    this._pendingShareOffer = true;
+    this._offerNext = next;
+    if (video.recordState === RecordState.stopped) this.runRecordingOffer();
+    else this.stopRecord();
+    return true;
+  }
+
+  private runRecordingOffer(): void {
+    if (!this._pendingShareOffer) return;
+    this._pendingShareOffer = false;
+    const next = this._offerNext ?? (() => {});
+    this._offerNext = null;
+    const video = this._services.video();
+    if (!video?.hasValidVideo()) {
+      next();
+      return;
+    }
+    this._services.showModal({
+      title: "分享录屏",
+      content: "上传改动前，分享一下\n你的制作过程？",
+      confirmText: "分享",
+      confirmColor: confirmGreen,
+      cancelText: "删除录屏",
+      success: (r) => {
+        if (r.confirm) video.share("ugcEdit", "saveBtn", next);
+        else next();
+      },
+    });
+  }
+
+  private setDurationLabel(ms: number): void {
+    const label = this._layout?.findChild<Label>("recordDuration");
+    if (label) label.text = recordDurationText(ms);
+  }
+
+  /** Puts the stop button `offset` px beyond its place in the layout. */
+  private placeStop(offset: number): void {
+    const stop = this.part("stopRecordButton");
+    if (!stop) return;
+    this._stopHomeX ??= stop.x;
+    stop.x = this._stopHomeX + offset;
+  }
+
+  private slideStop(offset: number, done: () => void): void {
+    const stop = this.part("stopRecordButton");
+    if (!stop || this._stopHomeX === null) {
+      done();
+      return;
+    }
+    tweenProps(stop, { x: this._stopHomeX + offset }, stopSlideMs)
+      .setContext(this)
+      .setEaseType(Ease.decelerate)
+      .setCompletionHandler(done)
+      .start();
+  }
+
+  private stopTimers(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    timer.clear(this);
   }
 
   private refuseWhileEditing(): boolean {

@@ -9,18 +9,39 @@ import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";
 import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
+import type { VipModel } from "../../../economy/VipModel";
+import type { ElementComponent } from "../../../framework/element/ElementComponent";
+import type { VideoController } from "../../../game/VideoController";
 import { HostPlatform } from "../../../platform/HostPlatform";
+import { ShareController } from "../../../platform/share/ShareController";
+import { hostShareServices } from "../../../platform/share/hostShareServices";
+import { ViewID } from "../../../app/ids/ViewID";
+import type { PopupController } from "../../../app/popups/PopupController";
 import type { UGCController } from "../../../ugc/UGCController";
 import { UGCLevelDataAdapter } from "../../../ugc/UGCLevelDataAdapter";
 import type { UGCModel } from "../../../ugc/UGCModel";
 import type { GameEditTouch } from "../../GameEditTouch";
 import { LevelItemsNeedPopup } from "../LevelItemsNeedPopup";
 import { levelDecalNeeds, ownedDecalItems } from "./decalNeeds";
+import type { RecorderHost } from "./recordOutcome";
 import type { UGCEditServices } from "./UGCEditView";
 
 /** The owned decals and their counts. */
 interface OwnedDecals {
   readonly owned: ReadonlyMap<string, number>;
+}
+
+/** The VIP purchase popup as the editor opens it. */
+interface VipBuyPort extends ElementComponent {
+  setData(onClose: (() => void) | null, source: string): void;
+}
+
+/** The recorder row of the running host (where it can record). */
+function hostRecorderRow(): RecorderHost {
+  if (HostPlatform.isOnToutiao) return "toutiao";
+  if (HostPlatform.recordOnNativeEnabled) return "native";
+  if (HostPlatform.supportRecordShareButton) return "hostButton";
+  return "other";
 }
 
 interface InputSettings {
@@ -40,6 +61,13 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
     items: ownedDecalItems(() => game.getAppModel<OwnedDecals>(ModelID.decal)?.owned ?? new Map()),
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
+  const video = () => game.findController<VideoController>(GameControllerID.video);
+  const share = new ShareController(
+    hostShareServices(
+      () => ConfigManagerBase.shareConfig,
+      (_centreY, done) => game.controller.captureUGCLevel(done),
+    ),
+  );
   return {
     readDraft: () => {
       const current = level();
@@ -55,7 +83,6 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
     checkDecals: (next) => {
       if (!decals.tryShow("decal", levelDecalNeeds(touch()?.level ?? null), false, next)) next();
     },
-    recordingOfferTakesOver: () => false,
     refreshAllStarSetting: () => model()?.refreshAllStarSetting(touch()?.level?.getStarComponentsCount() ?? 0),
     loadDraft: () => level()?.loadDraft() ?? null,
     captureIcon: (done) => {
@@ -82,8 +109,9 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
       );
     },
     share: (done) => {
-      console.warn("this host offers no level share; the level is not shared");
-      done();
+      const current = level();
+      if (current) share.shareUGCMessage("ugcEdit", current, done, done);
+      else done();
     },
     startChallenge: () => game.controller.startUGC(false),
     exitGame: () => game.controller.exitGame(),
@@ -98,15 +126,27 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
     onStateChanged: () => game.stateMachine.onStateChanged,
     changeState: (state) => game.changeState(state === "edit" ? GameStateID.edit : GameStateID.play),
     canResizeTemplate: () => level()?.canResizeTemplate ?? false,
-    showVip: () => false,
-    openVip: () => {},
+    showVip: () => HostPlatform.canRecharge || game.getAppModel<VipModel>(ModelID.vip)?.hasValidVipCard() === true,
+    openVip: () => {
+      const popup = app.lookUpView<VipBuyPort>(ViewID.vipbuy);
+      if (!popup) {
+        console.warn("no VIP purchase popup is registered; the VIP button opens nothing");
+        return;
+      }
+      popup.setData(null, "ugcedit");
+      optionalController<PopupController>(app, ControllerID.popup)?.showPopup(ViewID.vipbuy);
+    },
     openSettings: () => {
       if (game.findView(GameViewID.ugclevelsetting)) game.showView(GameViewID.ugclevelsetting);
     },
     statusBarHeight: () => HostPlatform.statusBarHeight,
     jumpButtonY: () =>
       game.getAppModel<InputSettings>(ModelID.profile)?.inputSettingData?.jumpButtonPos?.y ?? Stage.height - 200,
-    recorder: () => null,
+    video,
+    recordHost: () => (video()?.canRecord === true ? hostRecorderRow() : null),
+    hostRecordShare: (info) => {
+      if (info) console.info("the host's record-share button is not built here; its share info:", info);
+    },
     showPalette: (shown) => {
       if (!game.findView(GameViewID.componentslist)) return;
       if (shown) game.showView(GameViewID.componentslist);

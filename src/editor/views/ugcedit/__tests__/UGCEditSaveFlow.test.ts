@@ -47,7 +47,6 @@ function run(over: Partial<Facts>, act: (flow: UGCEditSaveFlow) => void) {
       log.push("decals");
       next();
     },
-    recordingOfferTakesOver: () => false,
     refreshAllStarSetting: () => {},
     loadDraft: (): UGCLevelContent | null =>
       f.draft.draft ? { elements: Array.from({ length: f.elements }, () => ({ id: "x" }) as never) } : null,

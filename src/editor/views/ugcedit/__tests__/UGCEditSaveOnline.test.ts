@@ -69,7 +69,6 @@ async function saveDraft(draft: UGCLevelContent) {
     toast: (t) => log.push(`toast ${t}`),
     showModal: () => log.push("modal"),
     checkDecals: (next) => next(),
-    recordingOfferTakesOver: () => false,
     refreshAllStarSetting: () => app.ugcModel.refreshAllStarSetting(0),
     loadDraft: () => level.loadDraft(),
     captureIcon: (done) => done(""),

@@ -1,8 +1,20 @@
 import { readFileSync } from "node:fs";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { mainTimer } from "../../../../engine/EngineTimer";
+import { startFrames } from "../../../../../test/fakes/frames";
 import { LayoutRegistry } from "../../../../engine/layout/LayoutRegistry";
 import { Sprite } from "../../../../engine/display/Sprite";
 import { Observable } from "../../../../framework/events/Observable";
+import { FakeGameRecorder } from "../../../../../test/fakes/FakeGameRecorder";
+import type { ModalOptions } from "../../../../app/popups/PopupOptions";
+import { EventName } from "../../../../engine/display/EngineEvent";
+import type { Label } from "../../../../engine/display/Label";
+import type { Game } from "../../../../game/Game";
+import { VideoController } from "../../../../game/VideoController";
+import { HostGameRecorder } from "../../../../platform/video/HostGameRecorder";
+import { NoRecorder } from "../../../../platform/video/NoRecorder";
+import type { UGCLevelContent } from "../../../../ugc/UGCLevelContent";
+import type { RecorderHost } from "../recordOutcome";
 import { type EditViewTouch, UGCEditView, type UGCEditServices } from "../UGCEditView";
 
 interface FakeTouch extends EditViewTouch {
@@ -15,7 +27,7 @@ interface FakeTouch extends EditViewTouch {
   };
 }
 
-function setUp(over: Partial<UGCEditServices> = {}) {
+function setUpEditView(over: Partial<UGCEditServices> = {}) {
   const log: string[] = [];
   let state: "edit" | "play" = "edit";
   const changes = new Observable<[unknown, unknown]>();
@@ -49,7 +61,6 @@ function setUp(over: Partial<UGCEditServices> = {}) {
     toast: (t) => log.push(`toast ${t}`),
     showModal: () => {},
     checkDecals: (next) => next(),
-    recordingOfferTakesOver: () => false,
     refreshAllStarSetting: () => {},
     loadDraft: () => null,
     captureIcon: (done) => done(""),
@@ -72,7 +83,9 @@ function setUp(over: Partial<UGCEditServices> = {}) {
     openSettings: () => {},
     statusBarHeight: () => 20,
     jumpButtonY: () => 1000,
-    recorder: () => null,
+    video: () => null,
+    recordHost: () => null,
+    hostRecordShare: () => {},
     showPalette: (shown) => log.push(`palette ${shown}`),
     ...over,
   };
@@ -84,10 +97,13 @@ function setUp(over: Partial<UGCEditServices> = {}) {
 const shown = (view: UGCEditView, name: string) => view.part(name)?.visible;
 
 describe("the editor screen", () => {
-  beforeAll(() => LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown));
+  beforeAll(() => {
+    startFrames();
+    LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
+  });
 
   it("switches its controls with the game state and refuses play while a component is held", () => {
-    const { view, log, touch } = setUp();
+    const { view, log, touch } = setUpEditView();
     expect([shown(view, "editMode"), shown(view, "playMode"), shown(view, "playButton")]).toEqual([true, false, true]);
     touch.currentEditComponent = {};
     view.startPlay();
@@ -99,7 +115,7 @@ describe("the editor screen", () => {
   });
 
   it("shows undo only with an undo action, placed by the resize button", () => {
-    const { view, touch } = setUp({ canResizeTemplate: () => false });
+    const { view, touch } = setUpEditView({ canResizeTemplate: () => false });
     expect(shown(view, "undoButton")).toBe(false);
     touch.undoCount = 1;
     touch.onEditAnctionChanged.notify();
@@ -107,7 +123,7 @@ describe("the editor screen", () => {
   });
 
   it("hides the editing controls and the palette while the map is moved", () => {
-    const { view, log, touch } = setUp();
+    const { view, log, touch } = setUpEditView();
     touch.mapEditor.onMovingMapValueCmd.notify(true);
     expect([shown(view, "mapMovePanel"), shown(view, "editMode"), log.at(-1)]).toEqual([true, false, "palette false"]);
     touch.mapEditor.onMovingMapValueCmd.notify(false);
@@ -115,9 +131,127 @@ describe("the editor screen", () => {
   });
 
   it("rides the play button above the palette", () => {
-    const { view } = setUp();
+    const { view } = setUpEditView();
     view.updatePlayButtonPostion(533);
     const play = view.part("playButton")!;
     expect(play.y + play.height).toBeCloseTo(view.layout!.height - 533);
+  });
+});
+
+/** The editor over the real video controller and a recording host whose recorder answers at once. */
+function recordingEditor(host: RecorderHost | null, over: Partial<UGCEditServices> = {}) {
+  const recorder = new FakeGameRecorder();
+  recorder.autoAnswer = true;
+  const video = new VideoController({
+    recorder: () => (host ? new HostGameRecorder(recorder, recorder.host) : new NoRecorder()),
+    toast: () => {},
+    shareText: () => ({ title: "录屏" }),
+  });
+  video.context = { model: { currentRound: 0 } } as unknown as Game;
+  const modals: ModalOptions[] = [];
+  const answers: boolean[] = [];
+  const draft = { level: "[]", version: 1, editVersion: 2, templateID: "empty", cached: null };
+  const editor = setUpEditView({
+    video: () => video,
+    recordHost: () => (video.canRecord ? host : null),
+    showModal: (m) => {
+      modals.push(m);
+      m.success?.({ confirm: answers.shift() === true, cancel: false });
+    },
+    readDraft: () => ({ draft }),
+    loadDraft: () => ({ elements: [{}] }) as unknown as UGCLevelContent,
+    updateLevelData: (_i, _c, done) => {
+      editor.log.push("upload");
+      done(true);
+    },
+    startChallenge: () => editor.log.push("challenge"),
+    ...over,
+  });
+  /** records `ms` of game time with the view's frames */
+  const record = (ms: number) => {
+    editor.view.part("startRecordButton")?.event(EventName.CLICK);
+    video.update(ms);
+    frames.frame(50, ms / 50);
+  };
+  const stop = () => {
+    editor.view.part("stopRecordButton")?.event(EventName.CLICK);
+    frames.frame(50, 5);
+  };
+  return { ...editor, recorder, video, modals, answers, record, stop };
+}
+
+let frames: ReturnType<typeof startFrames>;
+
+describe("the recording of the making", () => {
+  // the frame timer's real time follows the manual clock here
+  afterAll(() => vi.restoreAllMocks());
+  beforeAll(() => {
+    vi.spyOn(Date, "now").mockImplementation(() => mainTimer.currTimer);
+    frames = startFrames();
+    LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
+  });
+
+  it("stays hidden where the host cannot record", () => {
+    const { view, video } = recordingEditor(null);
+    expect([video.canRecord, shown(view, "recordButtonGroup")]).toEqual([false, false]);
+  });
+
+  it("counts the seconds, swaps the buttons and applies the host's row when it stops", () => {
+    for (const [host, ms, shareShown, toast] of [
+      ["toutiao", 2400, true, null],
+      ["toutiao", 0, false, "录制时间要大于5秒"],
+      ["native", 0, false, "录制时间要大于1秒"],
+      ["other", 2400, false, null],
+    ] as const) {
+      const { view, log, record, stop } = recordingEditor(host);
+      expect(shown(view, "recordButtonGroup")).toBe(true);
+      record(ms);
+      expect([shown(view, "startRecordButton"), shown(view, "stopRecordButton")]).toEqual([false, true]);
+      expect((view.part("recordDuration") as Label | null)?.text).toBe(`录屏中 ${Math.floor(ms / 1000)}s`);
+      stop();
+      expect([shown(view, "startRecordButton"), shown(view, "stopRecordButton")]).toEqual([true, false]);
+      expect(shown(view, "shareRecordButton")).toBe(shareShown);
+      expect(log.filter((l) => l.startsWith("toast"))).toEqual(toast ? [`toast ${toast}`] : []);
+    }
+  });
+
+  it("offers the recording before a save on Toutiao and goes on with or without the share", () => {
+    for (const [answer, shareOk, expected] of [
+      [true, true, ["upload", "challenge"]],
+      [false, true, ["upload", "challenge"]],
+      [true, false, []],
+    ] as const) {
+      const { view, log, recorder, modals, answers, record } = recordingEditor("toutiao");
+      recorder.shareOk = shareOk;
+      record(3000);
+      answers.push(answer);
+      view.part("editSaveButton")?.event(EventName.CLICK);
+      expect(recorder.calls.at(-1)).toBe("stop");
+      expect(modals.map((m) => [m.title, m.content, m.confirmText, m.cancelText])).toEqual([
+        ["分享录屏", "上传改动前，分享一下\n你的制作过程？", "分享", "删除录屏"],
+      ]);
+      expect(recorder.shares.length).toBe(answer ? 1 : 0);
+      expect(log.filter((l) => l === "upload" || l === "challenge")).toEqual(expected);
+    }
+  });
+
+  it("does not offer a recording already shared through its own button", () => {
+    const { view, log, recorder, modals, record, stop } = recordingEditor("toutiao");
+    record(3000);
+    stop();
+    view.part("shareRecordButton")?.event(EventName.CLICK);
+    view.part("editSaveButton")?.event(EventName.CLICK);
+    expect([recorder.shares.length, modals.length, log.slice(-2)]).toEqual([1, 0, ["upload", "challenge"]]);
+  });
+
+  it("forgets a recording when the author goes to test-play", () => {
+    const { view, record } = recordingEditor("toutiao");
+    record(1500);
+    view.startPlay();
+    expect([view.recordingDuration, view.recordingFlags, shown(view, "recordButtonGroup")]).toEqual([
+      0,
+      { recording: false, shared: false, pending: false },
+      false,
+    ]);
   });
 });
