@@ -10,6 +10,8 @@ import { runStartUp } from "../app/startUp";
 import { CheckpointComponent } from "../components/devices/CheckpointComponent";
 import { ChallengeModeDelegate } from "../editor/ugcmodes/ChallengeModeDelegate";
 import { UGCChallengeView, type UGCChallengeViewStatus } from "../editor/views/UGCChallengeView";
+import type { UGCEndViewStatus } from "../editor/views/ugcend/UGCEndViewBase";
+import { UGCGameEndView } from "../editor/views/ugcend/UGCGameEndView";
 import { timer } from "../framework/core/Vantle";
 import { Game as GameElement, type Game } from "../game/Game";
 import { GameStateID } from "../game/GameStateID";
@@ -22,6 +24,35 @@ import { UGCLevelDataAdapter } from "../ugc/UGCLevelDataAdapter";
 import type { UGCModel } from "../ugc/UGCModel";
 
 export const challengeDraftQueryKey = "challengedraft";
+
+const sampleUser = (userid: string, nickName: string) => ({ userid, nickName, avatarUrl: "2" });
+
+/**
+ * With `?challengedraft=published` the draft shows as a published level: two runs in its ranks, a best run to
+ * watch and three comments, so the card's ranks and comment row can be looked at without the servers.
+ */
+const samplePublishedCard = {
+  uploaded: true,
+  name: "跳跳乐",
+  playCount: 128,
+  finishCount: 32,
+  likes: 12,
+  top: [
+    { player: sampleUser("100101", "飞人"), record: 12345 },
+    { player: sampleUser("100102", "小蜜蜂"), record: 15020 },
+  ],
+  bestReplayFlag: 1,
+  commentInfo: {
+    total: 3,
+    banedCount: 0,
+    isCommented: false,
+    latest: [
+      { id: 3, type: "text", content: "好玩！", player: sampleUser("100103", "阿明"), ts: 3 },
+      { id: 2, type: "text", content: "终点前好难", player: sampleUser("100104", "小红"), ts: 2 },
+      { id: 1, type: "text", content: "再来一次", player: sampleUser("100105", "大壮"), ts: 1 },
+    ],
+  },
+};
 
 /** The local level the free editor's page edits: id 0 on the blank template. */
 const draftLevelID = 0;
@@ -43,6 +74,8 @@ export interface ChallengeDraftStatus {
   deaths: number;
   /** the run's play view while it shows */
   view: UGCChallengeViewStatus | null;
+  /** the single-player end view once the run is settled */
+  end: UGCEndViewStatus | null;
   error: string;
 }
 
@@ -98,6 +131,7 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
     saved: false,
     deaths: 0,
     view: null,
+    end: null,
     error: "",
   };
   let wasDead = false;
@@ -144,6 +178,9 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
       const elements = UGCLevelDataAdapter.parseElements(level) ?? [];
       status.draftElements = elements.length;
       const info = { id: draftLevelID, templateID: templateID || "empty", bgID: "bgfree" };
+      if (new URLSearchParams(globalThis.location?.search ?? "").get(challengeDraftQueryKey) === "published") {
+        Object.assign(info, samplePublishedCard);
+      }
       const content = editBoundsSize ? { version, elements, editBoundsSize } : { version, elements };
       app.getModel<UGCModel>(ModelID.ugc)?.refreshCurrentLevel(info, content);
       app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge });
@@ -166,6 +203,8 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
     status.saved = delegate instanceof ChallengeModeDelegate && delegate.haveCurrentCheckpoint();
     const view = game.findView(GameViewID.ugcchallenge);
     status.view = view instanceof UGCChallengeView && view.isEnabled() ? view.status : null;
+    const end = game.findView(GameViewID.ugcend);
+    status.end = end instanceof UGCGameEndView && end.isEnabled() ? end.status() : null;
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })

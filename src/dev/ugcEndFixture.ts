@@ -23,7 +23,7 @@ import type { UGCLevelMsg } from "../ugc/UGCLevelMsg";
 import type { RecordedRun } from "../ugc/UGCModel";
 
 const player = (id: string, name: string, gender: number, avatar = "") => ({
-  userID: id,
+  userid: id,
   nickName: name,
   gender,
   avatarUrl: avatar,
