@@ -22,6 +22,7 @@ import { createAppCurrencyHud } from "../lobby/topbar/appCurrencyHud";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
 import { HpPopup } from "../ugc/lives/HpPopup";
+import { registerUGCCommentViews } from "./registerUGCCommentViews";
 
 /**
  * Registers the App's members built so far: the app states with the members they lean on, the shell's own
@@ -54,6 +55,7 @@ export function registerAppMembers(): void {
   AppRegistry.registerView(ViewID.realname, (layer) => new RealNamePopup(layer!, appRealNameShell));
   AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
   AppRegistry.registerView(ViewID.hppopup, (layer) => new HpPopup(layer!));
+  registerUGCCommentViews();
   registerPhoneAccountViews();
   registerUserDetail();
   SelfHelp.services = appSelfHelpServices;

@@ -222,6 +222,9 @@ const configValues: Readonly<Record<string, { test: (v: unknown) => boolean; kin
   guestNotEnouthPlayTimeMsg: { test: isString, kind: "a text" },
   notEnoughPlayTimeMsg: { test: isString, kind: "a text" },
   adultPlayTimeMsg: { test: isString, kind: "a text" },
+  commentLimit: { test: isCount, kind: "a count" },
+  ugcCommentReportLimit: { test: isCount, kind: "a count" },
+  commentDeletePrice: { test: isPrice, kind: "a price" },
 };
 
 /** Settings of the `config` section that readers take as lists. */

@@ -39,3 +39,10 @@ export function stampCells(items: readonly StampCellItem[], selectedId: string, 
 export function stampBadgeWidth(textWidth: number): number {
   return Math.max(textWidth + badgePadding, minBadgeWidth);
 }
+
+/** The picture of a stamp: its configured icon under "ui/", or the stamp id when it has none. */
+export function stampIcon(stamps: unknown, id: string): string {
+  const row = typeof stamps === "object" && stamps !== null ? (stamps as Record<string, unknown>)[id] : undefined;
+  const icon = typeof row === "object" && row !== null ? (row as { icon?: unknown }).icon : undefined;
+  return `ui/${typeof icon === "string" && icon !== "" ? icon : id}.png`;
+}

@@ -1,0 +1,19 @@
+import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ViewID } from "../app/ids/ViewID";
+import { UGCCommentListView } from "../ugc/comments/UGCCommentListView";
+import { UGCStampPopup } from "../ugc/comments/UGCStampPopup";
+import { UGCTextCommentPopup } from "../ugc/comments/UGCTextCommentPopup";
+
+/** A run in its play state: the stamp picker then offers no way to the shop. */
+function gameIsPlaying(): boolean {
+  const game = App.getInstance().currentGame;
+  return game !== null && !game.isInStandbyOrEnd;
+}
+
+/** The comment list and the two popups that give the comment composer its content. */
+export function registerUGCCommentViews(): void {
+  AppRegistry.registerView(ViewID.ugccommentlist, (layer) => new UGCCommentListView(layer!));
+  AppRegistry.registerView(ViewID.ugctextcomment, (layer) => new UGCTextCommentPopup(layer!));
+  AppRegistry.registerView(ViewID.ugcstamp, (layer) => new UGCStampPopup(layer!, gameIsPlaying));
+}

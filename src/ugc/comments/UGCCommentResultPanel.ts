@@ -1,0 +1,54 @@
+import type { UserProfile } from "../../account/UserProfile";
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { UGCCommentType } from "../UGCEnums";
+import { drawCommentAvatar } from "./commentAvatar";
+import { stampIcon } from "./stampCells";
+import { frameVerdict } from "./UGCTotalCommentPanel";
+
+/** The composer's preview before sending: the verdict, the player, and the stamp or the text. */
+export class UGCCommentResultPanel extends Sprite {
+  constructor() {
+    super();
+    LayoutLoader.create("UGCCommentResultPanel", this);
+    frameVerdict(this.findChild("liked"));
+    frameVerdict(this.findChild("disliked"));
+  }
+
+  refresh(liked: boolean, disliked: boolean, type: UGCCommentType, content: string, profile: UserProfile | null): void {
+    this.show("liked", liked);
+    this.show("disliked", disliked);
+    drawCommentAvatar(this.findChild<Image>("avatar"), profile);
+    const gender = this.findChild<Image>("gender");
+    if (gender) gender.skin = profile ? `ui/icon_${profile.genderStr}.png` : "";
+    const stamp = type === UGCCommentType.stamp;
+    const name = this.findChild<Label>("nickName");
+    if (name) name.text = `${profile?.getLimitedNickName(30) ?? ""}${stamp ? "戳了个章" : "点了个评"}`;
+    const tips = this.findChild<Label>("tips");
+    if (tips) {
+      tips.text = stamp ? "我的点评" : "发布前，您的评价将使用官方内容安全接口进行自动检查";
+      tips.alpha = stamp ? 1 : 0.5;
+    }
+    const icon = this.findChild<Image>("stamp");
+    if (icon) {
+      icon.visible = stamp;
+      icon.skin = stamp ? stampIcon(CM.stamps, content) : "";
+    }
+    const text = this.findChild<Label>("textComment");
+    if (text) {
+      text.visible = type === UGCCommentType.text;
+      text.text = type === UGCCommentType.text ? content : "";
+    }
+  }
+
+  private show(name: string, shown: boolean): void {
+    const node = this.findChild(name);
+    if (node) node.visible = shown;
+  }
+}
+
+LayoutRegistry.registerClass("UGCCommentResultPanel", UGCCommentResultPanel);

@@ -1,0 +1,65 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { type StampCell, stampBadgeWidth, stampIcon } from "./stampCells";
+
+/** One cell of the stamp picker: an owned stamp with its count badge and selection mark, or the way to the shop. */
+export class UGCStampEntry extends Sprite {
+  private _cell: StampCell | null = null;
+
+  constructor() {
+    super();
+    LayoutLoader.create("UGCStampEntry", this);
+  }
+
+  get cell(): StampCell | null {
+    return this._cell;
+  }
+  /** The stamp id shown, empty for the shop cell or none. */
+  get item(): string {
+    return this._cell?.kind === "stamp" ? this._cell.id : "";
+  }
+  get isEmpty(): boolean {
+    return this._cell?.kind === "empty";
+  }
+
+  setItem(cell: StampCell): void {
+    this._cell = cell;
+    const stamp = cell.kind === "stamp";
+    this.show("stamp", stamp);
+    this.show("empty", !stamp);
+    const icon = this.findChild<Image>("icon");
+    if (icon) {
+      icon.visible = stamp;
+      icon.skin = cell.kind === "stamp" ? stampIcon(CM.stamps, cell.id) : "";
+    }
+    const badge = cell.kind === "stamp" ? cell.badge : null;
+    this.show("countHud", badge !== null);
+    const count = this.findChild<Label>("count");
+    const hud = this.findChild("countHud");
+    if (count && hud && badge !== null) {
+      count.text = badge;
+      hud.width = stampBadgeWidth(count.textWidth);
+      count.width = hud.width;
+    }
+    this.setSelected(cell.kind === "stamp" && cell.selected);
+  }
+
+  setEmpty(): void {
+    this.setItem({ kind: "empty" });
+  }
+
+  setSelected(selected: boolean): void {
+    this.show("selected", selected);
+  }
+
+  private show(name: string, shown: boolean): void {
+    const node = this.findChild(name);
+    if (node) node.visible = shown;
+  }
+}
+
+LayoutRegistry.registerClass("UGCStampEntry", UGCStampEntry);

@@ -1,0 +1,85 @@
+import type { ProfileModel } from "../../account/ProfileModel";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { UIStackController } from "../../app/popups/UIStackController";
+import { optionalModel, optionalView } from "../../app/states/appLookup";
+import type { Element } from "../../framework/element/Element";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { getHost } from "../../platform/host/host";
+
+/** The honesty-gated comment actions. */
+export type CommentHonestyAction = "ugcTextComment" | "report";
+
+/** The user detail view as the comment views open it. */
+export interface CommentUserDetail {
+  setData(userId: string): void;
+}
+
+/** The honesty model's gate as the comment views ask it; a refusal shows its own toast. */
+export interface CommentHonestyGate {
+  canCommentAction(action: CommentHonestyAction): boolean;
+}
+
+/** The daily quotas as the comment list asks them. */
+export interface CommentDailyQuota {
+  readonly canReportComment: boolean;
+}
+
+/** What the comment views need of neighbours outside the user levels. */
+export interface CommentServices {
+  /** The honesty gate of a text comment or a report; a refusal explains itself. */
+  canAction(action: CommentHonestyAction): boolean;
+  /** Whether today's comment reports leave one more. */
+  canReportComment(): boolean;
+  /** Whether the host lets players type free text. */
+  canInput(): boolean;
+  /** Guest and anonymous accounts may not comment. */
+  isGuestAccount(): boolean;
+  /** The local player's user id. */
+  localUserID(): string;
+  /** Whether the local player's profile carries the moderator (VIP) flag. */
+  isModerator(): boolean;
+  showUserDetail(userID: string): void;
+  setClipboard(text: string, done: (ok: boolean) => void): void;
+}
+
+function hasGate(model: unknown): model is CommentHonestyGate {
+  return typeof model === "object" && model !== null && "canCommentAction" in model;
+}
+
+function hasQuota(model: unknown): model is CommentDailyQuota {
+  return typeof model === "object" && model !== null && "canReportComment" in model;
+}
+
+/**
+ * The App's neighbours. The honesty gate and the report quota allow until their models offer them; the server
+ * refuses what they would have refused.
+ */
+export function appCommentServices(app: Element): CommentServices {
+  const profile = () => optionalModel<ProfileModel>(app, ModelID.profile);
+  return {
+    canAction: (action) => {
+      const honesty = app.lookUpModel(ModelID.honesty);
+      return hasGate(honesty) ? honesty.canCommentAction(action) : true;
+    },
+    canReportComment: () => {
+      const daily = app.lookUpModel(ModelID.userdaily);
+      return hasQuota(daily) ? daily.canReportComment : true;
+    },
+    canInput: () => HostPlatform.canInput,
+    isGuestAccount: () => {
+      const p = profile();
+      return p ? p.isGuestAccount || p.isAnonymous : false;
+    },
+    localUserID: () => profile()?.profile.userID ?? "",
+    isModerator: () => profile()?.profile.isVip ?? false,
+    showUserDetail: (userID) => {
+      optionalView<CommentUserDetail>(app, ViewID.userdetail)?.setData(userID);
+      app.lookUpController<UIStackController>(ControllerID.uistack)?.showView(ViewID.userdetail);
+    },
+    setClipboard: (data, done) => {
+      getHost().setClipboardData({ data, success: () => done(true), fail: () => done(false) });
+    },
+  };
+}
