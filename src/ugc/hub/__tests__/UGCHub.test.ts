@@ -59,6 +59,16 @@ class ListService extends OfflineUGCService {
     this.model.handleLocalLevelsFetched(true, this.local);
   }
 
+  override fetchLevelData(
+    id: number,
+    ok: (level: UGCLevelMsg, content: null) => void,
+    fail?: (() => void) | null,
+  ): void {
+    const msg = this.records.get(id);
+    if (msg) ok(msg, null);
+    else fail?.();
+  }
+
   override fetUGCLevelsByIDs(ids: readonly number[], _best: boolean, done?: ((ok: boolean) => void) | null): void {
     this.asked.push(`records ${ids.length}`);
     const msgs = ids.map((id) => this.records.get(id)).filter((m): m is UGCLevelMsg => m !== undefined);
@@ -87,6 +97,7 @@ let skill: number;
 let inStack: boolean;
 let showHandlers: (() => void)[];
 let banner: string | null;
+let ugcAllowed: boolean;
 
 function hubHost(): UGCHubHost {
   return {
@@ -124,7 +135,7 @@ function hubHost(): UGCHubHost {
     showSortTutorial: () => hostLog.push("tutorial") > 0,
     hideSortTutorial: () => hostLog.push("tutorial hidden"),
     showTemplatePopup: () => hostLog.push("template popup"),
-    canUGC: () => true,
+    canUGC: () => ugcAllowed || hostLog.push("modal blocked") < 0,
     onHostShow: (callback) => {
       showHandlers.push(callback);
       return () => {
@@ -165,6 +176,7 @@ beforeEach(() => {
   inStack = false;
   showHandlers = [];
   banner = null;
+  ugcAllowed = true;
   app = new UGCTestApp(new UGCModel(), (context) => {
     service = new ListService(context);
     return service;
@@ -344,6 +356,62 @@ describe("the user-level hub", () => {
     view.onQQGroupClicked();
     expect(clipboard.writes).toBe(1);
     expect(hostLog).toContain("toast 复制成功");
+  });
+
+  it.each([
+    ["edit of a level in editing", "editButton", { uploaded: false, version: 1 }, true, "game free"],
+    ["edit on a host that blocks user levels", "editButton", { uploaded: false, version: 1 }, false, "modal blocked"],
+    [
+      "trial of a saved level, even on a blocking host",
+      "trialButton",
+      { uploaded: false, version: 1 },
+      false,
+      "game ugcchallenge",
+    ],
+    ["the entry of a published level", "entryButton", { uploaded: true, version: 1 }, true, "game ugcchallenge"],
+    ["the entry of a level never saved", "entryButton", { uploaded: false, version: 0 }, true, "game free"],
+    [
+      "the entry of a level never saved on a blocking host",
+      "entryButton",
+      { uploaded: false, version: 0 },
+      false,
+      "modal blocked",
+    ],
+  ])("starts an own level from its row: %s", (_case, button, facts, allowed, want) => {
+    const own = [...levels(600, 2, 0), { id: 602, name: "mine", finishCount: 0, ...facts }];
+    for (const l of own) service.records.set(l.id, l);
+    service.local = own.map((l) => l.id);
+    Object.assign(app.ugcModel.userInfo, { uploadSlotCount: 5, totalLevelCount: 3, uploadedLevelCount: 2 });
+    app.ugcModel.handleLocalLevelsFetched(true, service.local);
+    app.ugcModel.handleLevelsFetched(true, own);
+    const view = openHub();
+    (view.part("localTab") as Sprite).event("click");
+    const local = view.currentPanel as UGCLocalTab;
+    const row = local.rows.findIndex((r) => r.kind === "level" && r.id === 602);
+    const cell = (view.part("list") as UIList).cells[row] as UGCLevelEntry;
+    expect(cell.item?.id).toBe(602);
+    ugcAllowed = allowed;
+    hostLog = [];
+    cell.findChild(button)?.event("click");
+    expect(hostLog).toEqual([want]);
+  });
+
+  it("opens the only level from the stand-in entry, or creates one with the default template", () => {
+    const view = openHub();
+    (view.part("localTab") as Sprite).event("click");
+    const create = vi.spyOn(app.ugc, "createUGCLevel").mockImplementation((_t, ok) => ok({ id: 9 }));
+    hostLog = [];
+    view.part("selfEntry")?.event("click");
+    expect(create).toHaveBeenCalledWith(
+      ConfigManagerBase.defaultUGCTemplateID ?? "",
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(hostLog).toEqual(["game free"]);
+    create.mockImplementation((_t, _ok, fail) => fail());
+    hostLog = [];
+    view.part("selfEntry")?.event("click");
+    expect(hostLog).toEqual(["toast ugc_toast_createfailed"]);
   });
 
   it("gives the publish-slot popup or the toast at the slot maximum", () => {
