@@ -143,7 +143,7 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
   const me: EndPlayerCard = { userID: "u0", nickName: "你", avatarUrl: "", titleName: "跳跃新星" };
   const opponent: EndPlayerCard = { userID: "u1", nickName: "小蓝", avatarUrl: "", titleName: "" };
   const icons: EndEventIcons = { luckyDraw: null, annualReport: null, titleNoOne: "" };
-  const onRecordStopped = new Observable<[]>();
+  const onRecordStateChanged = new Observable<[number, number]>();
   const services: UGCEndServices = {
     ugc: () => model,
     video,
@@ -153,7 +153,7 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
     bullets: new AbsentUGCEndBullets(),
     ad: new AbsentInterstitial(),
     recordShareButton,
-    onRecordStopped,
+    onRecordStateChanged,
     localPlayer: () => me,
     opponent: () => opponent,
     gamePlayers: () => [
@@ -175,5 +175,5 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
       confirmed();
     },
   };
-  return { services, log, video, host, composer, recordShareButton, onRecordStopped };
+  return { services, log, video, host, composer, recordShareButton, onRecordStateChanged };
 }

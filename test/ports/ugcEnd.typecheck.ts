@@ -2,7 +2,8 @@
  * Compile-time checks of the user-level end views' seams: the classes their services hand over serve the ports
  * the views read them through. Nothing here runs.
  */
-import type { UGCEndModel, UGCEndShare } from "../../src/editor/views/ugcend/ugcEndPorts";
+import type { UGCEndModel, UGCEndShare, UGCEndVideo } from "../../src/editor/views/ugcend/ugcEndPorts";
+import type { VideoController } from "../../src/game/VideoController";
 import type { ShareController } from "../../src/platform/share/ShareController";
 import type { UGCModel } from "../../src/ugc/UGCModel";
 
@@ -14,4 +15,5 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 export function ugcEndSeams(): void {
   serves<UGCEndModel>()<UGCModel>();
   serves<UGCEndShare>()<ShareController>();
+  serves<UGCEndVideo>()<VideoController>();
 }

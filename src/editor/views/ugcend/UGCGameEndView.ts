@@ -2,6 +2,7 @@ import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ViewState } from "../../../app/popups/ViewState";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { listenTap } from "../../../gameui/viewButtons";
+import { RecordState } from "../../../platform/video/RecordState";
 import { UGCEndViewBase } from "./UGCEndViewBase";
 import type { UGCEndServices } from "./ugcEndPorts";
 import {
@@ -79,8 +80,9 @@ export class UGCGameEndView extends UGCEndViewBase {
     if (share) services.recordShareButton.enable(share);
     if (layout) services.composer.enable(layout);
     this.listenComments();
-    if (services.onRecordStopped) {
-      this.smartListen(services.onRecordStopped, () => {
+    if (services.onRecordStateChanged) {
+      this.smartListen(services.onRecordStateChanged, (_old, state) => {
+        if (state !== RecordState.stopped) return;
         this.refreshShareType(true);
         this.refreshShareVideoPlace();
         this.refreshButtonGroup();

@@ -2,6 +2,7 @@ import { ViewState } from "../../../app/popups/ViewState";
 import type { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { listenTap } from "../../../gameui/viewButtons";
+import { RecordState } from "../../../platform/video/RecordState";
 import type { UGCRankRecord } from "../../../ugc/UGCRankRecord";
 import { UGCEndViewBase } from "./UGCEndViewBase";
 import type { UGCEndServices } from "./ugcEndPorts";
@@ -82,8 +83,9 @@ export class UGCPvpEndView extends UGCEndViewBase {
     if (share) services.recordShareButton.enable(share);
     if (this._layout) services.composer.enable(this._layout);
     this.listenComments();
-    if (services.onRecordStopped) {
-      this.smartListen(services.onRecordStopped, () => {
+    if (services.onRecordStateChanged) {
+      this.smartListen(services.onRecordStateChanged, (_old, state) => {
+        if (state !== RecordState.stopped) return;
         this.refreshShareType(false);
         this.refreshShareVideoPlace();
       });

@@ -10,8 +10,9 @@ import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";
 import type { GhostRecordController } from "../../../game/GhostRecordController";
 import type { RoomModelPort } from "../../../game/sessionPorts";
-import type { VideoControllerPort } from "../../../gameui/resultPorts";
 import { HostPlatform } from "../../../platform/HostPlatform";
+import { VideoRecordController } from "../../../platform/video/VideoRecordController";
+import { VideoController } from "../../../game/VideoController";
 import { ShareController } from "../../../platform/share/ShareController";
 import { UGCModel } from "../../../ugc/UGCModel";
 import {
@@ -23,9 +24,6 @@ import {
   LoggingUGCEndVideo,
 } from "./absentUGCEndServices";
 import type { EndPlayerCard, UGCEndServices } from "./ugcEndPorts";
-
-/** The recorder's shortest video until the host recorder reports its own. */
-const defaultMinRecordMs = 3000;
 
 interface ProfileSource {
   readonly profile: UserProfile;
@@ -45,6 +43,7 @@ function titleName(titleID: string): string {
 }
 
 const loggingShare = new LoggingUGCEndShare();
+const loggingVideo = new LoggingUGCEndVideo();
 
 const noCard: EndPlayerCard = { userID: "", nickName: "", avatarUrl: "", titleName: "" };
 
@@ -58,14 +57,16 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
     const model = game.getAppModel<unknown>(ModelID.ugc);
     return model instanceof UGCModel ? model : null;
   };
-  const recorder = () => game.findController<VideoControllerPort>(GameControllerID.video);
+  const recorder = () => {
+    const controller = game.findController<unknown>(GameControllerID.video);
+    return controller instanceof VideoController ? controller : null;
+  };
   const room = () => game.getAppModel<RoomModelPort>(ModelID.matchroom);
   return {
     ugc,
-    video: new LoggingUGCEndVideo(
-      () => recorder()?.hasValidVideo() === true,
-      () => recorder()?.getVideoInfo() ?? null,
-    ),
+    get video() {
+      return recorder() ?? loggingVideo;
+    },
     get share() {
       // the App's share controller once one is registered; until then shares are logged
       const controller = game.getAppController<unknown>(ControllerID.share);
@@ -87,7 +88,9 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
       get supportRecordOnNative() {
         return HostPlatform.supportRecordOnNative;
       },
-      minRecordDuration: defaultMinRecordMs,
+      get minRecordDuration() {
+        return VideoRecordController.minDuration;
+      },
       get statusBarHeight() {
         return HostPlatform.statusBarHeight;
       },
@@ -99,7 +102,9 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
     bullets: new AbsentUGCEndBullets(),
     ad: new AbsentInterstitial(),
     recordShareButton: new LayoutRecordShareButton(),
-    onRecordStopped: null,
+    get onRecordStateChanged() {
+      return recorder()?.onRecordStateChanged ?? null;
+    },
     localPlayer: () => {
       const profile = game.getAppModel<ProfileSource>(ModelID.profile)?.profile;
       if (!profile) return noCard;

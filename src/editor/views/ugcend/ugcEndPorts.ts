@@ -165,7 +165,8 @@ export interface UGCEndServices {
   readonly bullets: UGCEndBullets;
   readonly ad: UGCEndInterstitial;
   readonly recordShareButton: RecordShareButtonPort;
-  readonly onRecordStopped: Subscribable<[]> | null;
+  /** the recorder's state changes (old, new): a `RecordState` of the host recorder */
+  readonly onRecordStateChanged: Subscribable<[number, number]> | null;
   localPlayer(): EndPlayerCard;
   /** the first opponent of the room (two-player runs) */
   opponent(): EndPlayerCard | null;

@@ -11,6 +11,7 @@ import { GameViewID } from "../../../../game/GameViewID";
 import { startResultViews } from "../../../../gameui/__tests__/resultFixture";
 import { frames, stopViews } from "../../../../gameui/__tests__/viewFixture";
 import { EndShareType } from "../../../../gameui/endRankRules";
+import { RecordState } from "../../../../platform/video/RecordState";
 import { UGCGameEndView } from "../UGCGameEndView";
 import { UGCPvpEndView } from "../UGCPvpEndView";
 import { UGCRecordEndView } from "../UGCRecordEndView";
@@ -149,11 +150,13 @@ describe("the single-player end view", () => {
   });
 
   it("the host's record-share button gets the level's share query once a video is recorded", () => {
-    const { view, recordShareButton, onRecordStopped, video, host } = single(21307);
+    const { view, recordShareButton, onRecordStateChanged, video, host } = single(21307);
     frames(1500);
     host.supportRecordShareButton = true;
     video.valid = true;
-    onRecordStopped.notify();
+    onRecordStateChanged.notify(RecordState.recording, RecordState.paused);
+    expect(view.shareType).toBe(EndShareType.normal);
+    onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
     expect(view.shareType).toBe(EndShareType.recordWechat);
     expect(recordShareButton.isShown).toBe(true);
     expect(recordShareButton.shareInfo?.query).toBe("type=ugc&userid=u0&id=46656&shareScene=video_ugcGameEnd");
