@@ -1,0 +1,133 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { PopupController } from "../../../app/popups/PopupController";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { ServerTime } from "../../../app/ServerTime";
+import { ViewState } from "../../../app/popups/ViewState";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import type { Label } from "../../../engine/display/Label";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { Stage } from "../../../engine/Stage";
+import { TweenMgr } from "../../../framework/tween/TweenMgr";
+import { frames } from "../../../gameui/__tests__/viewFixture";
+import { RequestResultCode } from "../../../net/RequestResultCode";
+import { MemoryHost } from "../../../platform/host/MemoryHost";
+import { setHost } from "../../../platform/host/host";
+import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
+import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
+import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
+import { UGCModel } from "../../UGCModel";
+import type { HpWaysPort } from "../HpCountdownView";
+import { HpPopup } from "../HpPopup";
+
+/** An offline user-level App with the real popup controller and the lives popup on its layer. */
+class HpTestApp extends UGCTestApp<UGCModel> {
+  readonly layer = new Sprite();
+  readonly popupController = new PopupController(this.layer);
+  readonly log: string[] = [];
+  readonly ways: HpWaysPort = {
+    showVideo: (done) => this.log.push("video") && done(false),
+    shareMessage: (done) => this.log.push("share") && done(false),
+    shareVideo: (done) => this.log.push("videoShare") && done(false),
+    startGameLive: (done) => done(false),
+    showVipBuy: () => this.log.push("vip"),
+    handleNotEnoughGems: () => this.log.push("gems") > 0,
+  };
+  readonly popup = new HpPopup(this.layer, this.ways);
+
+  constructor() {
+    super(new UGCModel());
+    Stage.root.addChild(this.layer);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this._controllers.add(this.popupController, ControllerID.popup);
+    this._views.add(this.popup, ViewID.hppopup);
+  }
+}
+
+let app: HpTestApp;
+let toasts: string[];
+const now = 1_700_000_000_000;
+
+beforeEach(() => {
+  startFrameClock();
+  setHost(new MemoryHost());
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
+  registerWidgets();
+  serverTimeOnEngineClock(now);
+  toasts = [];
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
+  vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key) => key);
+  app = new HpTestApp();
+  app.init();
+});
+
+afterEach(() => {
+  app.destroy();
+  app.layer.destroy();
+  TweenMgr.stopAllTweens();
+  ServerTime.useClocks();
+});
+
+/** Opens the popup over the lives section, the player holding `gems`. */
+function open(section: Record<string, number>, gems = 10): HpPopup {
+  app.currency.setAmount("gem", gems);
+  app.ugcModel.hpProfile.refresh(section);
+  app.popupController.showPopup(ViewID.hppopup);
+  frames(500);
+  return app.popup;
+}
+
+const text = (name: string) => app.popup.part<Label>(name)?.text;
+const shown = (name: string) => app.popup.part(name)?.visible === true;
+
+describe("the lives popup as drawn", () => {
+  it.each<[string, Record<string, number>, string, string, boolean]>([
+    ["lives left", { hp: 3, max: 15, ts: now }, "3", "hp_title", false],
+    ["no lives", { hp: 0, max: 15, ts: now }, "0", "hp_title_state_empty", false],
+    ["full", { hp: 15, max: 15, ts: now }, "15", "hp_title_state_full", true],
+    ["unlimited", { hp: 2, max: 15, ts: now, unlimitedExpireTS: now + 600_000 }, "∞", "hp_title", false],
+  ])("%s, gems for a claim: the count, the title and whether only OK is offered", (_name, section, count, title, onlyOk) => {
+    const popup = open(section);
+    expect(popup.state).toBe(ViewState.idle);
+    expect([text("hpCount"), text("title")]).toEqual([count, title]);
+    expect(shown("okButton")).toBe(onlyOk);
+    expect(shown("buyButton")).toBe(!onlyOk);
+  });
+
+  it("with no way to claim only OK is offered", () => {
+    open({ hp: 0, max: 15, ts: now }, 0);
+    expect([shown("okButton"), shown("buyButton"), shown("adButton")]).toEqual([true, false, false]);
+  });
+
+  it("buying without the gems goes to the gem shortfall; a claim refused for gems toasts, granted closes", () => {
+    open({ hp: 0, max: 15, ts: now }, 0);
+    app.popup.onBuyButtonClicked();
+    expect(app.log).toEqual(["gems"]);
+    app.ugcModel.hpProfile.onUnlimitedTimeAdd.notify(false, RequestResultCode.ErrNotEnoughGems);
+    expect(toasts).toEqual(["钻石不足"]);
+    app.ugcModel.hpProfile.onUnlimitedTimeAdd.notify(true);
+    expect(toasts.at(-1)).toBe("hp_toast_unlimited");
+    frames(500);
+    expect(app.popupController.popups).toEqual([]);
+  });
+
+  it("takes no taps while it slides, and the close button slides it out before it hides", () => {
+    app.ugcModel.hpProfile.refresh({ hp: 0, max: 15, ts: now });
+    app.popupController.showPopup(ViewID.hppopup);
+    app.popup.onBuyButtonClicked();
+    expect(app.log).toEqual([]);
+    frames(500);
+    app.popup.part("closeButton")?.event("click");
+    expect(app.popupController.popups).toEqual([ViewID.hppopup]);
+    frames(500);
+    expect(app.popupController.popups).toEqual([]);
+  });
+});
