@@ -46,7 +46,7 @@ function report(state: GameUITestState): void {
 export function gameUITestPhase(search: string): string | null {
   const value = new URLSearchParams(search).get(gameUITestQueryKey);
   if (value === null) return null;
-  return ["edit", "play", "team", "pause", "ugcpvp", "hpcountdown"].includes(value) ? value : "play";
+  return ["edit", "play", "team", "pause", "ugcpvp", "hpcountdown", "levelactions"].includes(value) ? value : "play";
 }
 
 /** Starts the page when the launch query asks for it; true when it did. */
@@ -97,6 +97,10 @@ export async function startGameUITestPage(parent: HTMLElement, phase: string): P
 function showViews(phase: string, state: GameUITestState): void {
   if (phase === "hpcountdown") {
     void import("./HpCountdownTestView").then((page) => page.showHpCountdownTestView());
+    return;
+  }
+  if (phase === "levelactions") {
+    void import("./LevelActionsTestView").then((page) => page.showLevelActionsTestView());
     return;
   }
   if (phase === "ugcpvp") {

@@ -76,7 +76,7 @@ export class UGCBroadcastPopup {
     setText(view, "cdTips", texts.cdTips);
     setText(view, "levelName", texts.levelName);
     setText(view, "message", texts.message);
-    setText(view, "price", String(broadcastPrice(host.config()).count));
+    setText(view, "price", priceText(broadcastPrice(host.config())));
     this.refresh();
     view.findChild("buyButton")?.on(EventName.CLICK, this, this.onBuyButtonClicked);
     view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
@@ -120,6 +120,12 @@ export class UGCBroadcastPopup {
   };
 }
 
+/** The price on the button: the count and the currency's name. */
+export function priceText(price: BroadcastPrice): string {
+  const unit = price.type === "coin" ? "金币" : price.type === "gem" ? "钻石" : "";
+  return `${price.count}${unit}`;
+}
+
 function setText(view: Sprite, name: string, text: string): void {
   const label = view.findChild<Label>(name);
   if (label) label.text = text;
@@ -141,6 +147,10 @@ function label(parent: Sprite, name: string, y: number, fontSize: number, color 
 function drawView(): Sprite {
   const view = new Sprite().size(Stage.width, Stage.height);
   view.mouseEnabled = true;
+  const mask = view.addChild(new Sprite().size(Stage.width, Stage.height));
+  mask.name = "mask";
+  mask.alpha = 0.6;
+  UIUtils.drawRoundRect(mask, "#000000", 0);
   const panel = view.addChild(new Sprite().size(panelWidth, panelHeight));
   panel.name = "panel";
   panel.pos((Stage.width - panelWidth) / 2, (Stage.height - panelHeight) / 2);

@@ -56,7 +56,7 @@ describe("the broadcast popup", () => {
     expect(text(popup, "levelName")).toBe("云端");
     expect(text(popup, "message")).toBe("小明 邀请你玩 01000");
     expect(text(popup, "tips")).toBe("地图会在「历史广播」中保留3小时，可随时查看");
-    expect(text(popup, "price")).toBe("800");
+    expect(text(popup, "price")).toBe("800金币");
     expect(popup.part("buyButton")?.visible).toBe(true);
     expect(popup.part("cdTips")?.visible).toBe(false);
     popup.part("buyButton")?.event("click");
