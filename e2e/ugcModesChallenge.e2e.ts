@@ -107,4 +107,21 @@ describe("a challenge run of the free editor's draft", () => {
     expect(end?.state).toBe("end");
     expect(game.errors).toEqual([]);
   });
+
+  it("a published level's card shows its ranks and the comment row", { timeout: 120_000 }, async () => {
+    // the same stored draft, shown as a published level with two runs and three comments
+    await game.page.goto(game.page.url().replace("challengedraft=1", "challengedraft=1&card=published"));
+    const card = await untilRun((s) => s.view?.standby === true && s.view.uploaded, 60_000);
+    expect(card?.view).toMatchObject({ trial: false, uploaded: true, rankTab: 1, replayOnStandbyShown: true });
+    expect(card?.view?.ranks.map((r) => r.name)).toEqual(["飞人", "小蜜蜂", ""]);
+    expect(card?.view?.ranks[0].record).not.toBe("");
+    // the write cell first (the draft's author has not commented), the comments, the total last
+    expect(card?.view?.commentCells).toEqual(["write", "好玩！", "终点前好难", "再来一次", "total"]);
+    expect(card?.view?.commentButtonText).toBe("写点评");
+    expect(await loadsDrawn(game.page)).toBe(true);
+    await advance(game.page, frames, 5);
+    const shot = await game.screenshot("ugcModesChallenge-ranks");
+    expect(distinctColours(shot)).toBeGreaterThan(6);
+    expect(game.errors).toEqual([]);
+  });
 });
