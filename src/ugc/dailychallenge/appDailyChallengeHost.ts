@@ -14,6 +14,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { addScreenBackdrop } from "../../lobby/rooms/screenBackdrop";
 import { BackgroundColor } from "../../lobby/topbar/TopBar";
 import { ServerTime } from "../../app/ServerTime";
+import { UGCTabType } from "../hub/UGCTabType";
 import type { UGCController } from "../UGCController";
 import type { UGCModel } from "../UGCModel";
 import type { DailyChallengeController } from "./DailyChallengeController";
@@ -24,6 +25,11 @@ const darkBlue = "#1E3C8C";
 
 interface TitleTopBar {
   refreshTitleMode(viewID: number, color: BackgroundColor, showCurrency: boolean, back: (() => void) | null): void;
+}
+
+/** The hub as the daily challenge opens it: on the own levels or on the cleared levels. */
+export interface HubEntry {
+  setEnterTab(type: UGCTabType): void;
 }
 
 interface TutorialPointer {
@@ -91,7 +97,9 @@ export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
       );
     },
     openHub: (tab) => {
-      if (app.lookUpView(ViewID.ugc)) stack()?.showView(ViewID.ugc);
+      const hub = optionalView<HubEntry>(app, ViewID.ugc);
+      hub?.setEnterTab(tab === "local" ? UGCTabType.local : UGCTabType.history);
+      if (hub) stack()?.showView(ViewID.ugc);
       else console.warn(`daily challenge: the user-level hub is not here (tab ${tab})`);
     },
     openPack: (packID) => {

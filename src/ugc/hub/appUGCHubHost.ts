@@ -29,7 +29,7 @@ const hubBlue = "#2289EC";
 /** The sort tutorial's hint stands this far above the sort button. */
 const hintRise = 233;
 
-interface BackTopBar {
+export interface BackTopBar {
   refreshBackMode(showCurrency: boolean, back: (() => void) | null): void;
 }
 
