@@ -28,7 +28,7 @@ export const challengeDraftQueryKey = "challengedraft";
 const sampleUser = (userid: string, nickName: string) => ({ userid, nickName, avatarUrl: "2" });
 
 /**
- * With `?challengedraft=published` the draft shows as a published level: two runs in its ranks, a best run to
+ * With `?challengedraft=1&card=published` the draft shows as a published level: two runs in its ranks, a best run to
  * watch and three comments, so the card's ranks and comment row can be looked at without the servers.
  */
 const samplePublishedCard = {
@@ -178,7 +178,7 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
       const elements = UGCLevelDataAdapter.parseElements(level) ?? [];
       status.draftElements = elements.length;
       const info = { id: draftLevelID, templateID: templateID || "empty", bgID: "bgfree" };
-      if (new URLSearchParams(globalThis.location?.search ?? "").get(challengeDraftQueryKey) === "published") {
+      if (new URLSearchParams(globalThis.location?.search ?? "").get("card") === "published") {
         Object.assign(info, samplePublishedCard);
       }
       const content = editBoundsSize ? { version, elements, editBoundsSize } : { version, elements };
