@@ -44,7 +44,7 @@ export function registerUserDetail(): void {
   AppRegistry.registerView(ViewID.ugclistpopup, (layer) => {
     const levels = pageLevels();
     return new UGCLevelListPopup(layer!, () => levels.levels, {
-      timestampOf: (id) => App.getInstance().lookUpModel<UGCModel>(ModelID.ugc)?.getLevelByID(id)?.timestamp ?? 0,
+      levelOf: (id) => App.getInstance().lookUpModel<UGCModel>(ModelID.ugc)?.getLevelByID(id) ?? null,
       now: () => ServerTime.now,
       text: (key) => ConfigManagerBase.getLocalizationText(key),
       startLevel: (id, ready) => levels.startLevel(id, ready),

@@ -84,6 +84,10 @@ export function startDevPageIfAsked(
     void import("./UserDetailTestPage").then((page) => page.startUserDetailTestPage(parent, featuresReady, search));
     return true;
   }
+  if (query.has("ugcpopupstest")) {
+    void import("./UGCPopupsTestPage").then((page) => page.startUGCPopupsTestPage(parent, featuresReady, search));
+    return true;
+  }
   if (query.has("realnametest")) {
     void import("./RealNameTestPage").then((page) => page.startRealNameTestPage(parent, featuresReady, search));
     return true;

@@ -64,7 +64,8 @@ export class OfflineLeaderboardService implements LeaderboardService {
     const ranklist = Array.from({ length: offlineRows }, (_, i) => {
       const score = (offlineRows - i) * 20;
       if (i + 1 === offlineSelfRank) return { userid: self.userid, name: self.nickName, dan: 1, score };
-      return { userid: `offline_${i + 1}`, name: `玩家${i + 1}`, dan: 1, gender: (i % 2) + 1, score };
+      const avatar = String(i % 5);
+      return { userid: `offline_${i + 1}`, name: `玩家${i + 1}`, avatar, dan: 1, gender: (i % 2) + 1, score };
     });
     const score = ranklist[offlineSelfRank - 1]?.score ?? 0;
     ok({ ranklist, selfRank: offlineSelfRank, selfScore: score });

@@ -7,7 +7,7 @@ import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { LeaderboardPeriod, LeaderboardType } from "./LeaderboardType";
-import { nameLimit, rankInfoText } from "./rankTexts";
+import { nameLimit, rankInfoText, titleName } from "./rankTexts";
 
 /** The player's dan item as the own row shows it: its configuration's dan type and dan number. */
 export interface SelfDanItem {
@@ -38,7 +38,10 @@ export class SocialSelfEntry extends Sprite {
     const exp = this.label("exp");
     if (exp) exp.text = whole;
     const title = this.label("title");
-    if (title) title.text = VirtualItemsPort.items.getItemName("title", profile.title);
+    if (title) {
+      const id = profile.title;
+      title.text = titleName(id, VirtualItemsPort.items.getItemName("title", id), profile.titleConfig?.name);
+    }
     const gender = this.findChild<Image>("gender");
     if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
     const danBlock = this.findChild("danBlock");

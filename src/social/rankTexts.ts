@@ -35,3 +35,9 @@ export function rankPlace(index: number): { medal: "first" | "second" | "third" 
 export function nameLimit(labelWidth: number, fontSize: number): number {
   return fontSize > 0 ? Math.floor(labelWidth / 0.57 / fontSize) : 0;
 }
+
+/** The shown name of a title: the catalogue's, else the configured title's own name (the catalogue may be absent). */
+export function titleName(id: string, catalogue: string, configured: unknown): string {
+  if (catalogue !== "" && catalogue !== id) return catalogue;
+  return typeof configured === "string" ? configured : "";
+}

@@ -118,6 +118,11 @@ export class ExpWeeklyRankTab extends ExpWeeklyRankTabBase {
     this._scene = null;
   }
 
+  /** Rows of the board as the list shows them. */
+  get rowCount(): number {
+    return this._list ? this._list.array.length : 0;
+  }
+
   private rows(): readonly LeaderboardEntry[] {
     return this._host.boards()?.getLeaderboard(this.board, LeaderboardPeriod.week) ?? [];
   }

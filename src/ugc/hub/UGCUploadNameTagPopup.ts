@@ -166,6 +166,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
     for (const [i, row] of this._host.tags().entries()) {
       const entry = new UGCTagEntry();
       entry.refresh(row);
+      entry.name = `tag_${row.id}`;
       if (this._selection.has(row.id)) entry.select();
       entry.pos((i % chipsPerRow) * (entry.width + chipGapX), Math.floor(i / chipsPerRow) * (entry.height + chipGapY));
       entry.on(EventName.CLICK, this, () => this.onTagEntryClicked(entry));

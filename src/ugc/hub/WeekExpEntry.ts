@@ -6,7 +6,7 @@ import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { LeaderboardEntry } from "../../social/LeaderboardEntry";
-import { nameLimit, rankPlace } from "../../social/rankTexts";
+import { nameLimit, rankPlace, titleName } from "../../social/rankTexts";
 
 /** One row of the weekly experience board: avatar, experience, title, name, gender and place. */
 export class WeekExpEntry extends Sprite {
@@ -29,7 +29,10 @@ export class WeekExpEntry extends Sprite {
     const exp = label("exp");
     if (exp) exp.text = String(Math.floor(entry.score));
     const title = label("title");
-    if (title) title.text = VirtualItemsPort.items.getItemName("title", entry.title);
+    if (title) {
+      const id = entry.title;
+      title.text = titleName(id, VirtualItemsPort.items.getItemName("title", id), entry.profile.titleConfig?.name);
+    }
     const nickname = label("nickname");
     if (nickname) nickname.text = UIUtils.getLimitCountText(entry.name, nameLimit(nickname.width, nickname.fontSize));
     const gender = this.findChild<Image>("gender");

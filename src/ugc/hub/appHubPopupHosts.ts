@@ -15,6 +15,7 @@ import type { UIStackController } from "../../app/popups/UIStackController";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import { addScreenBackdrop } from "../../lobby/rooms/screenBackdrop";
+import type { ShopModel } from "../../economy/ShopModel";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { LeagueModel } from "../../progression/LeagueModel";
 import type { SocialController } from "../../social/SocialController";
@@ -27,7 +28,6 @@ import type { MarkListHost } from "./UGCMarkListView";
 import type { NameTagPopupHost } from "./UGCUploadNameTagPopup";
 import type { UploadSlotPopupHost } from "./UGCUploadSlotPopup";
 import { defaultMaxUGCTag, tagRowsOf } from "./nameTagRules";
-import { type SlotShopEntry, slotShopEntryOf } from "./uploadSlotRules";
 
 const blue = "#2B7BD6";
 
@@ -46,27 +46,6 @@ function configNumber(key: string, fallback: number): number {
 
 const toast = (title: string) => PopupManager.getInstance().showToast({ title });
 const text = (key: string) => ConfigManagerBase.getLocalizationText(key);
-
-/**
- * The shop's entry for the publish slot, from the configured `shop_items`: the entry whose item is the
- * `ugcslot` item (a later one replacing an earlier), or none.
- */
-export function configuredSlotEntry(): SlotShopEntry | null {
-  const items: unknown = (ConfigManagerBase.gameConfig as Record<string, unknown>).shop_items;
-  const rows: unknown[] = Array.isArray(items)
-    ? items
-    : typeof items === "object" && items !== null
-      ? Object.values(items)
-      : [];
-  let found: SlotShopEntry | null = null;
-  for (const row of rows) {
-    const item = typeof row === "object" && row !== null ? (row as { item?: unknown }).item : undefined;
-    const type = typeof item === "object" && item !== null ? (item as { type?: unknown }).type : undefined;
-    if (type !== "ugcslot") continue;
-    found = slotShopEntryOf(row) ?? found;
-  }
-  return found;
-}
 
 /** A full-screen view's frame over the App: the blue background, the top bar in back mode, the UI stack. */
 export function appHubScreenFrame(app: App, id: ViewID): HubScreenFrame {
@@ -96,7 +75,10 @@ export function appUploadSlotHost(app: App): UploadSlotPopupHost {
   const profile = () => optionalModel<ProfileModel>(app, ModelID.profile);
   return {
     model,
-    shopEntry: configuredSlotEntry,
+    shopEntry: () => {
+      const entry = optionalModel<ShopModel>(app, ModelID.shop)?.getShopDataByItem({ type: "ugcslot", id: "ugcslot" });
+      return entry ? { id: entry.id, price: { type: entry.price.type, count: entry.price.count } } : null;
+    },
     makeVideoPlayer: () => null,
     supportVideoAds: () => HostPlatform.supportVideoAds,
     haveDailyVideoAdQuota: () => optionalModel<VideoQuotaPort>(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,

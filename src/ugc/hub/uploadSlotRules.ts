@@ -71,14 +71,3 @@ export function videoNeedOf(slotConfig: Readonly<Record<string, unknown>> | null
   const need = slotConfig?.videoNeed;
   return typeof need === "number" && Number.isFinite(need) && need > 0 ? need : 0;
 }
-
-/** A shop entry read from its configured row: an id and a price of a type and a whole count. */
-export function slotShopEntryOf(row: unknown): SlotShopEntry | null {
-  if (typeof row !== "object" || row === null) return null;
-  const { id, price } = row as { id?: unknown; price?: unknown };
-  if (typeof id !== "string" && typeof id !== "number") return null;
-  if (typeof price !== "object" || price === null) return null;
-  const { type, count } = price as { type?: unknown; count?: unknown };
-  if (typeof type !== "string" || typeof count !== "number" || !Number.isFinite(count) || count < 0) return null;
-  return { id: String(id), price: { type, count } };
-}

@@ -8,13 +8,14 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { LevelIdPager, levelAgeText } from "../hub/levelIdPager";
-import { UGCLevelThumbEntry } from "./UGCLevelThumbEntry";
+import { UGCLevelEntry } from "../hub/UGCLevelEntry";
+import type { UGCLevel } from "../UGCLevel";
 import type { UGCLevelsPort } from "./ugcLevelsPort";
 
 /** What the level list needs beyond the levels: their ages, texts, and the start of a tapped one. */
 export interface LevelListHost {
-  /** the record's `timestamp` (ms) of a level, 0 without a record */
-  timestampOf(id: number): number;
+  /** the model's record of a level, none while it is not held */
+  levelOf(id: number): UGCLevel | null;
   /** the server clock, ms */
   now(): number;
   text(key: string): string;
@@ -23,8 +24,8 @@ export interface LevelListHost {
 }
 
 const tweenMs = 400;
-const columns = 4;
-const cellSpace = 12;
+const rowSpace = 12;
+const defaultPageSize = 4;
 
 /**
  * Every uploaded level of a user, fetched page by page as the list is dragged to its end, under a line of the
@@ -89,12 +90,10 @@ export class UGCLevelListPopup extends LayoutPopup {
     const list = screen.findChild("list");
     if (list instanceof CustomUIList) {
       list.init({
-        itemRender: UGCLevelThumbEntry,
+        itemRender: UGCLevelEntry,
         renderFunc: (cell, index) => this.refreshEntry(cell, index),
         onEntryClicked: (cell) => this.onEntryClicked(cell),
-        repeatX: columns,
-        spaceX: cellSpace,
-        spaceY: cellSpace,
+        spaceY: rowSpace,
       });
       list.onEnable();
       this._list = list;
@@ -121,7 +120,7 @@ export class UGCLevelListPopup extends LayoutPopup {
   /** Rows the list shows at once. */
   private get pageSize(): number {
     const list = this._list;
-    return list ? Math.max(1, list.repeatX) * Math.max(1, list.repeatY) : columns * 2;
+    return list ? Math.max(1, list.repeatX) * Math.max(1, list.repeatY) : defaultPageSize;
   }
 
   fetchUGCLevels(): void {
@@ -144,8 +143,7 @@ export class UGCLevelListPopup extends LayoutPopup {
   onUGCLevelsFetched(ok: boolean): void {
     this._pager.isFetching = false;
     if (!ok) return;
-    const levels = this._levels;
-    this._idList = this._pager.shownIDs(this._levelIDs, (id) => levels?.getLevelByID(id) != null);
+    this._idList = this._pager.shownIDs(this._levelIDs, (id) => this._host.levelOf(id) !== null);
     this._list?.setArray(this._idList.length);
     this._list?.refresh();
     if (!this._infoShown && this._levelIDs.length > 0) {
@@ -156,11 +154,10 @@ export class UGCLevelListPopup extends LayoutPopup {
 
   refreshEntry(cell: Sprite, index: number): void {
     const id = this._idList[index];
-    const level = id !== undefined ? this._levels?.getLevelByID(id) : null;
-    if (cell instanceof UGCLevelThumbEntry) {
-      cell.visible = level != null;
-      if (level) cell.refresh(level, false);
-    }
+    const level = id !== undefined ? this._host.levelOf(id) : null;
+    if (!(cell instanceof UGCLevelEntry)) return;
+    if (level) cell.setItem(level);
+    else cell.setDefault();
   }
 
   refreshLevelInfo(): void {
@@ -171,7 +168,7 @@ export class UGCLevelListPopup extends LayoutPopup {
   }
 
   onEntryClicked(cell: Sprite): void {
-    const id = cell instanceof UGCLevelThumbEntry ? cell.item?.id : undefined;
+    const id = cell instanceof UGCLevelEntry ? cell.item?.id : undefined;
     if (id === undefined) return;
     this._host.startLevel(id, () => this.popups()?.hidePopup(ViewID.ugclistpopup));
   }
@@ -180,6 +177,6 @@ export class UGCLevelListPopup extends LayoutPopup {
 /** The info line: the total play count, a space, and how long ago the first level was uploaded. */
 export function levelInfoLine(totalPlayCount: number, firstID: number, host: LevelListHost): string {
   const plays = host.text("ugc_totalplaycount").replace("{{count}}", UIUtils.bigNumberStr(totalPlayCount));
-  const seconds = (host.now() - host.timestampOf(firstID)) / 1000;
+  const seconds = (host.now() - (host.levelOf(firstID)?.timestamp ?? 0)) / 1000;
   return `${plays} ${levelAgeText(seconds, (k) => host.text(k))}`;
 }

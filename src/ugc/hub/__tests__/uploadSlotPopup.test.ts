@@ -11,7 +11,6 @@ import {
   slotButtons,
   slotBuyAction,
   slotChange,
-  slotShopEntryOf,
 } from "../uploadSlotRules";
 
 const entry: SlotShopEntry = { id: "shop_ugcslot", price: { type: "gem", count: 30 } };
@@ -55,23 +54,6 @@ describe("publish-slot ways and prices", () => {
   ])("%i gems against a price of 30: %s", (gems, action) => {
     expect(slotBuyAction(entry, (p) => gems >= p.count)).toBe(action);
     expect(slotBuyAction(null, () => true)).toBe("none");
-  });
-
-  it.each([
-    [
-      { id: "s", price: { type: "coin", count: 500 } },
-      { id: "s", price: { type: "coin", count: 500 } },
-    ],
-    [
-      { id: 7, price: { type: "gem", count: 0 } },
-      { id: "7", price: { type: "gem", count: 0 } },
-    ],
-    [{ id: "s", price: { type: "gem", count: -1 } }, null],
-    [{ id: "s", price: { count: 5 } }, null],
-    [{ price: { type: "gem", count: 5 } }, null],
-    ["ugcslot", null],
-  ])("the shop row %j reads as %j", (row, read) => {
-    expect(slotShopEntryOf(row)).toEqual(read);
   });
 
   it.each([

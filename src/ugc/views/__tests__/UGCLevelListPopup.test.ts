@@ -6,7 +6,8 @@ import { frames } from "../../../gameui/__tests__/viewFixture";
 import { popupApp } from "../../../account/__tests__/accountPopupFixture";
 import { levelAgeText, LevelIdPager } from "../../hub/levelIdPager";
 import { type LevelListHost, levelInfoLine, UGCLevelListPopup } from "../UGCLevelListPopup";
-import { UGCLevelThumbEntry } from "../UGCLevelThumbEntry";
+import { UGCLevelEntry } from "../../hub/UGCLevelEntry";
+import { UGCLevel } from "../../UGCLevel";
 import type { UGCLevelsPort, UGCThumbLevel } from "../ugcLevelsPort";
 
 const thumb = (id: number): UGCThumbLevel => ({ id, icon: "", pvpOnly: false, difficulty: "easy", difficultyBg: "" });
@@ -46,7 +47,7 @@ describe("paging level ids", () => {
   });
 
   it("writes the total play count short and the first level's age", () => {
-    const host: LevelListHost = { timestampOf: () => 0, now: () => 90_000_000, text, startLevel: () => {} };
+    const host: LevelListHost = { levelOf: () => null, now: () => 90_000_000, text, startLevel: () => {} };
     expect(levelInfoLine(12345, 11, host)).toBe("总游玩1.2w次 1天前");
   });
 });
@@ -66,7 +67,7 @@ describe("the level list popup", () => {
       tryStartUGC: () => {},
     };
     const host: LevelListHost = {
-      timestampOf: () => 0,
+      levelOf: (id) => (held.has(id) ? UGCLevel.fromInfo({ id, name: `图${id}`, uploaded: true }) : null),
       now: () => 30_000,
       text,
       startLevel: (id, ready) => {
@@ -93,7 +94,7 @@ describe("the level list popup", () => {
     t.fetched.notify(true);
     expect(t.popup.shownIDs).toEqual([11, 12]);
     expect(t.popup.part<Label>("levelInfo")?.text).toBe("总游玩1234次 1分钟前");
-    const cell = t.popup.list?.cells.find((c) => c instanceof UGCLevelThumbEntry && c.item?.id === 12);
+    const cell = t.popup.list?.cells.find((c) => c instanceof UGCLevelEntry && c.item?.id === 12);
     expect(cell).toBeDefined();
     if (cell) t.popup.onEntryClicked(cell);
     expect(t.started).toEqual([12]);
