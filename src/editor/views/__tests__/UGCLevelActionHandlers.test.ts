@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { UGCAdminLevelAction } from "../../../ugc/UGCEnums";
 import { UGCLevelActionHandlers } from "../UGCLevelActionHandlers";
+import { deleteLevelPrice, isUGCBlocked, markQuota } from "../ugcLevelActionRules";
 import { type ActionWorld, actionWorld, fakeServices, levelOf } from "./levelActionFixture";
 
 function setUp(facts: Partial<ActionWorld> = {}): { w: ActionWorld; actions: UGCLevelActionHandlers } {
@@ -420,5 +421,33 @@ describe("the action buttons", () => {
         .filter(([, v]) => v)
         .map(([k]) => k),
     ).toEqual(shown);
+  });
+});
+
+describe("the configured rules", () => {
+  it.each([
+    { row: undefined, price: { type: "coin", count: 1000 } },
+    { row: { type: "gem", id: "gem", count: 30 }, price: { type: "gem", id: "gem", count: 30 } },
+    { row: { type: "coin", count: "1000" }, price: { type: "coin", count: 1000 } },
+    { row: [1000], price: { type: "coin", count: 1000 } },
+  ])("delete price of $row", ({ row, price }) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(deleteLevelPrice(row === undefined ? {} : { deleteLevelPrice: row })).toEqual(price);
+  });
+
+  it.each([
+    { quota: 30, shown: 30 },
+    { quota: 0, shown: 20 },
+    { quota: 2.5, shown: 20 },
+    { quota: "30", shown: 20 },
+  ])("favourites quota $quota", ({ quota, shown }) => {
+    expect(markQuota({ ugcMarkQuota: quota })).toBe(shown);
+  });
+
+  it("blocks user levels only on a host the list names", () => {
+    expect(isUGCBlocked(["qq", "toutiao"], "qq")).toBe(true);
+    expect(isUGCBlocked(["qq"], "wechat")).toBe(false);
+    expect(isUGCBlocked(undefined, "qq")).toBe(false);
+    expect(isUGCBlocked("qq", "qq")).toBe(false);
   });
 });
