@@ -1,3 +1,4 @@
+import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
 import { ConfigManagerBase, type GameConfigDocument } from "../app/config/ConfigManagerBase";
 import { GameMode } from "../app/GameMode";
 import { ModelID } from "../app/ids/ModelID";
@@ -232,6 +233,8 @@ function show(screen: string, state: ResultTestState): void {
 function showUGCEnd(screen: string, session: ResultTestSession, layer: Sprite, state: ResultTestState): void {
   const model = new FakeEndModel();
   const { services, log } = fakeEndServices(model);
+  services.avatarProfiles = () =>
+    ["pig", "rabbit"].map((character) => Object.assign(new BattlePlayerProfile(), { characerID: character }));
   const raceTime = screen === "ugcpvpend" ? 25_500 : screen === "ugcpvplose" ? 40_020 : 21_307;
   session.model.getUGCPvpMatchResult({ totalMatchTime: raceTime, isWin: screen !== "ugcpvplose" });
   if (screen === "ugcendrecord" || screen === "ugcrecordend") {

@@ -155,6 +155,7 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
     recordShareButton,
     onRecordStateChanged,
     localPlayer: () => me,
+    avatarProfiles: () => [],
     opponent: () => opponent,
     gamePlayers: () => [
       { userID: "u0", nickName: "你" },

@@ -17,6 +17,7 @@ import type { ResultSession } from "../../../gameui/resultPorts";
 import { listenTap } from "../../../gameui/viewButtons";
 import { WinConfetti } from "../../../gameui/WinConfetti";
 import type { UGCRankRecord } from "../../../ugc/UGCRankRecord";
+import { EndAvatar } from "./EndAvatar";
 import type { EndPlayerCard, UGCEndModel, UGCEndServices } from "./ugcEndPorts";
 import {
   canComment,
@@ -78,6 +79,7 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
   protected _broken = false;
   protected readonly _confetti = new WinConfetti();
   private _digits: Image[] = [];
+  private _avatars: EndAvatar[] = [];
 
   constructor(
     stage: Sprite,
@@ -179,6 +181,16 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     this.setSkin(avatar, card?.avatarUrl || "ui/avatar_default.png");
     this.setText(nick, limit(card?.nickName ?? "", nameLimit));
     this.setText(title, card?.titleName ?? "");
+  }
+
+  /** Stands each profile's character on its spawn point (`spawnPoint`, or `spawnPoint0`, `spawnPoint1`, …). */
+  protected spawnAvatars(names: readonly string[], spawns: readonly string[], scale: number): void {
+    const profiles = this._services.avatarProfiles();
+    spawns.forEach((spawnName, i) => {
+      const spawn = this.part(spawnName);
+      const profile = profiles[i];
+      if (spawn && profile) this._avatars.push(new EndAvatar(names[i] ?? spawnName, spawn, profile, scale));
+    });
   }
 
   protected titleName(titleID: string): string {
@@ -371,6 +383,8 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     TweenMgr.stopAllTweensWithContext(this);
     this._confetti.stop();
     this.context.background?.disable();
+    for (const avatar of this._avatars) avatar.destroy();
+    this._avatars = [];
     this._services.composer.disable();
     this._services.bullets.disable();
     this._layout?.destroy();

@@ -21,6 +21,8 @@ import {
  * best player and statistics, and the ways on: run again, leave, comment, share, record a video of the run.
  * In record mode (after the recording's end view) it shows at once, without the entry, the ad or the composer.
  */
+const avatarScale = 5.5;
+
 export class UGCGameEndView extends UGCEndViewBase {
   constructor(stage: Sprite, services: UGCEndServices) {
     super(stage, services, "UGCGameEndView");
@@ -56,6 +58,7 @@ export class UGCGameEndView extends UGCEndViewBase {
     this._broken = recordBroken(recordMode, ugc?.breakRecord === true, this._raceTime, level?.bestRecord ?? -1);
 
     this.fillPlayer(services.localPlayer(), "selfAvatar", "selfNickname", "selfTitle");
+    this.spawnAvatars(["ugcend"], ["spawnPoint"], avatarScale);
     this.showTime(this._raceTime);
     const icons = services.eventIcons();
     if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);

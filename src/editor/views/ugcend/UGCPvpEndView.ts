@@ -18,6 +18,7 @@ import {
 } from "./ugcEndRules";
 
 const nameLimit = 16;
+const avatarScale = 3.5;
 
 /**
  * The result of a two-player run on a user level in a friendly room: both players, the pair's time against the
@@ -57,6 +58,7 @@ export class UGCPvpEndView extends UGCEndViewBase {
 
     this.fillPlayer(services.localPlayer(), "avatar0", "nickName0", "title0");
     this.fillPlayer(services.opponent(), "avatar1", "nickName1", "title1");
+    this.spawnAvatars(["ugcend0", "ugcend1"], ["spawnPoint0", "spawnPoint1"], avatarScale);
     this.showTime(this._raceTime);
     const icons = services.eventIcons();
     if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);

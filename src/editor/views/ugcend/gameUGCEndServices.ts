@@ -115,6 +115,11 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
         titleName: titleName(profile.title),
       };
     },
+    avatarProfiles: () => {
+      const local = game.player?.matchModel.userProfile;
+      const other = room()?.opponentProfiles?.[0];
+      return [local, other].filter((p): p is NonNullable<typeof p> => p !== undefined && p !== null);
+    },
     opponent: () => {
       const first = room()?.opponentProfiles?.[0];
       return first

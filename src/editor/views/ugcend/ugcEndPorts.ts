@@ -5,6 +5,7 @@
  */
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Subscribable } from "../../../framework/events/SmartListener";
+import type { BattlePlayerProfileLike } from "../../../player/BattlePlayerProfileLike";
 import type { UGCComment } from "../../../ugc/UGCComment";
 import type { UGCLevel } from "../../../ugc/UGCLevel";
 import type { RecordedRun } from "../../../ugc/UGCModel";
@@ -168,6 +169,8 @@ export interface UGCEndServices {
   /** the recorder's state changes (old, new): a `RecordState` of the host recorder */
   readonly onRecordStateChanged: Subscribable<[number, number]> | null;
   localPlayer(): EndPlayerCard;
+  /** the characters to stand on the spawn points: the local player's, then (two players) the opponent's */
+  avatarProfiles(): readonly BattlePlayerProfileLike[];
   /** the first opponent of the room (two-player runs) */
   opponent(): EndPlayerCard | null;
   /** the game's players, for the other player's name */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BattlePlayerProfile } from "../../../../account/BattlePlayerProfile";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../../app/config/ConfigManagerBase";
 import { GameMode } from "../../../../app/GameMode";
 import { ViewState } from "../../../../app/popups/ViewState";
@@ -137,6 +138,19 @@ describe("the single-player end view", () => {
     expect(log.filter((l) => l.startsWith("toast"))).toEqual(toasts);
     expect(composer.opened).toBe(opened);
     expect(model.calls.includes("honesty")).toBe(toasts.length === 0);
+  });
+
+  it("stands the local player's character on the spawn point and takes it away on leaving", () => {
+    const profile = new BattlePlayerProfile();
+    profile.characerID = "pig";
+    const { view } = single(21307, (_m, f) => {
+      f.services.avatarProfiles = () => [profile];
+    });
+    const spawn = view.part("spawnPoint");
+    expect(spawn?.children.length).toBe(1);
+    const avatar = spawn?.children[0];
+    view.disable();
+    expect(avatar?.destroyed).toBe(true);
   });
 
   it("refreshes the comment button after a comment", () => {
