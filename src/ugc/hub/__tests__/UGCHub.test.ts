@@ -12,6 +12,7 @@ import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import type { GhostData } from "../../../game/GhostData";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { setHost } from "../../../platform/host/host";
 import { OfflineUGCService } from "../../service/OfflineUGCService";
@@ -24,7 +25,9 @@ import { UGCLatestTab } from "../UGCLatestTab";
 import { UGCLevelEntry } from "../UGCLevelEntry";
 import type { UGCLocalTab } from "../UGCLocalTab";
 import { UGCSearchPopup } from "../UGCSearchPopup";
+import { UGCReplayEntry } from "../UGCReplayEntry";
 import type { UGCStarTab } from "../UGCStarTab";
+import type { UGCTabBase } from "../UGCTabBase";
 import { UGCTabType } from "../UGCTabType";
 import { UGCView } from "../UGCView";
 
@@ -38,6 +41,7 @@ class ListService extends OfflineUGCService {
   star: number[] = [];
   starTotal = 0;
   local: number[] = [];
+  replay: number[] = [];
   readonly asked: string[] = [];
 
   constructor(context: UGCServiceContext) {
@@ -52,6 +56,10 @@ class ListService extends OfflineUGCService {
   override fetchUGCStarRankList(tag: UGCStarTag, sort: UGCStarSort, start: number): void {
     this.asked.push(`star ${start}`);
     this.model.handleStarRankListFetched(true, tag, sort, this.star.slice(start, start + 100), this.starTotal);
+  }
+
+  override fetchUGCReplayList(): void {
+    this.model.handleReplayListFetched(true, this.replay);
   }
 
   override fetchLocalLevels(): void {
@@ -411,6 +419,33 @@ describe("the user-level hub", () => {
     hostLog = [];
     view.part("selfEntry")?.event("click");
     expect(hostLog).toEqual(["toast ugc_toast_createfailed"]);
+  });
+
+  it.each([
+    ["arrives", true, ["replay false", "game ugcchallenge"]],
+    ["fails", false, []],
+  ])("plays a replay-tab level's top run once it %s", (_case, arrives, want) => {
+    const [msg] = levels(700, 1);
+    service.records.set(700, msg);
+    service.replay = [700];
+    const view = openHub();
+    (view.part("replayTab") as Sprite).event("click");
+    const cell = (view.part("list") as UIList).cells[0];
+    const level = app.ugcModel.getLevelByID(700);
+    expect(cell).toBeInstanceOf(UGCReplayEntry);
+    expect((cell as UGCReplayEntry).item).toBe(level);
+    vi.spyOn(app.ugc, "tryStartUGC").mockImplementation((id, ok) => {
+      hostLog.push(`start ${id}`);
+      if (level) ok(id, level, null);
+    });
+    vi.spyOn(app.ugc, "fetchTopReplay").mockImplementation((_level, ok, fail) => {
+      if (arrives) ok({} as GhostData);
+      else fail?.();
+    });
+    vi.spyOn(app.ugcModel, "startReplay").mockImplementation((watched) => hostLog.push(`replay ${watched}`));
+    hostLog = [];
+    (view.currentPanel as UGCTabBase).onEntryClicked(cell);
+    expect(hostLog).toEqual(["start 700", ...want]);
   });
 
   it("gives the publish-slot popup or the toast at the slot maximum", () => {
