@@ -6,6 +6,7 @@ import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
+import { addShopRoutes } from "./routes/shopRoutes";
 import { addUserDetailRoutes } from "./routes/userDetailRoutes";
 import { addUserRoutes } from "./routes/userRoutes";
 import { addUGCRoutes } from "./ugc/ugcRoutes";
@@ -67,6 +68,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addUserRoutes(routes);
   addUserDetailRoutes(routes);
   addRealNameRoutes(routes);
+  addShopRoutes(routes, state);
   const dailyChallenge = addDailyChallengeRoutes(routes, state, addUGCRoutes(routes, state));
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();

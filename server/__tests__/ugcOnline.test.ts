@@ -1,50 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useLocalServers } from "../../test/fakes/localServers";
-import { serverTimeOnEngineClock } from "../../test/fakes/requestFixture";
-import { UGCTestApp } from "../../test/fakes/UGCTestApp";
-import { runUntil } from "../../test/fixtures/server/frameClock";
-import { ConfigManagerBase } from "../../src/app/config/ConfigManagerBase";
-import { EndpointSettings } from "../../src/app/config/EndpointSettings";
-import { PopupManager } from "../../src/app/popups/PopupManager";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
-import { ServerTime } from "../../src/app/ServerTime";
+import { describe, expect, it, vi } from "vitest";
 import type { GhostData } from "../../src/game/GhostData";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
 import type { RequestOptions } from "../../src/platform/host/HostApi";
 import { getHost } from "../../src/platform/host/host";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { packText, unpackText } from "../../src/ugc/packedText";
 import { UGCLevel } from "../../src/ugc/UGCLevel";
-import { UGCModel } from "../../src/ugc/UGCModel";
 import type { UGCLevelContent } from "../../src/ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../src/ugc/UGCLevelMsg";
-import type { ServerSession } from "../state/Accounts";
+import type { UGCModel } from "../../src/ugc/UGCModel";
+import type { UGCTestApp } from "../../test/fakes/UGCTestApp";
+import { runUntil } from "../../test/fixtures/server/frameClock";
+import { answer, createAndSave, levelContent as content, publish, useUGCClients } from "./support/ugcClients";
 
-const local = useLocalServers({ quiet: true });
-let toasts: string[];
-let apps: UGCTestApp<UGCModel>[];
-
-/** A client logged in as a new account of the servers. */
-function client(): { app: UGCTestApp<UGCModel>; session: ServerSession } {
-  const session = local.login();
-  const app = new UGCTestApp(new UGCModel());
-  app.init();
-  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
-  app.profile.updateSecret(session.userid, session.sessionid);
-  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
-  apps.push(app);
-  return { app, session };
-}
-
-const content: UGCLevelContent = {
-  version: 4,
-  templateID: "empty",
-  elements: [
-    { id: "levelskin", position: { x: 0, y: 0 }, dir: 0, index: 0, extension: "skyblue_themedefault" },
-    { id: "platform5x1", position: { x: 150, y: 600 }, dir: 0, index: 100 },
-    { id: "text", position: { x: 300, y: 550 }, dir: 0, index: 101, extension: "\\u4f60\\u597d" },
-  ],
-};
+const clients = useUGCClients();
+const { local } = clients;
+const client = () => clients.client();
 
 const run: GhostData = {
   character: "0001",
@@ -56,53 +28,6 @@ const run: GhostData = {
   ],
   componentEvents: [],
 };
-
-/** Runs frames until the callback's value is set. */
-async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
-  let value: T | undefined;
-  let done = false;
-  start((v) => {
-    value = v;
-    done = true;
-  });
-  expect(await runUntil(() => done, 20000)).toBe(true);
-  return value as T;
-}
-
-async function createAndSave(app: UGCTestApp<UGCModel>, saved = content): Promise<UGCLevel> {
-  const msg = await answer<UGCLevelMsg>((set) => app.ugc.createUGCLevel("empty", set, () => set({ id: 0 })));
-  expect(msg.id).toBeGreaterThan(0);
-  const ok = await answer<boolean>((set) => app.ugc.updateLevelData(msg.id, "empty", "", false, false, 0, saved, set));
-  expect(ok).toBe(true);
-  return app.ugcModel.getLevelByID(msg.id) ?? new UGCLevel(msg.id);
-}
-
-async function publish(app: UGCTestApp<UGCModel>, level: UGCLevel, name = "跳跳乐"): Promise<[boolean, number]> {
-  return answer<[boolean, number]>((set) => {
-    const heard = (ok: boolean, code?: number) => {
-      app.ugcModel.onUploaded.removeListener(null, heard);
-      set([ok, code ?? 0]);
-    };
-    app.ugcModel.onUploaded.addListener(null, heard);
-    app.ugc.upload(level, name, "", false, false, 0, ["1"]);
-  });
-}
-
-beforeEach(() => {
-  serverTimeOnEngineClock(Date.now());
-  apps = [];
-  toasts = [];
-  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
-  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
-  vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
-  vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key) => key);
-  EndpointSettings.gameDataHost = local.servers.addresses.lobby;
-});
-
-afterEach(() => {
-  for (const app of apps) app.destroy();
-  ServerTime.useClocks();
-});
 
 describe("a level from its author to another player", () => {
   it("is created, saved, published, found by its code, settled with a retry, and its best run comes back", async () => {
@@ -204,7 +129,7 @@ describe("lives and slots of an account", () => {
       return reply.hp;
     };
     expect(await relogin()).toMatchObject({ hp: 14, max: 15 });
-    local.servers.control.clock.advance(5 * 60_000);
+    clients.advanceServerClock(5 * 60_000);
     expect(await relogin()).toMatchObject({ hp: 15, max: 15, ts: 0 });
   });
 });
@@ -248,7 +173,7 @@ describe("refusals reach the player as toasts and failures, never a crash", () =
 
     expect(failures.map(([code]) => code)).toEqual([1001, 3001, 1099]);
     expect(failures[1][1]).toEqual({ index: 102 });
-    expect(toasts.filter((t) => t.startsWith("ugc_toast"))).toEqual([
+    expect(clients.toasts.filter((t) => t.startsWith("ugc_toast"))).toEqual([
       "ugc_toast_saved",
       "ugc_toast_savefailed",
       "ugc_toast_uploadedugc",

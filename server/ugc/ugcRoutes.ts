@@ -6,6 +6,9 @@ import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor, UGCStore, type UGCAccount } from "./UGCStore";
 import { UGCPurchases } from "./UGCPurchases";
 import { addUGCCommentRoutes } from "./ugcCommentRoutes";
+import { addUGCHubRoutes } from "./ugcHubRoutes";
+import { UGCSlotSeller } from "./UGCSlotSeller";
+import { addShopSeller } from "../routes/shopRoutes";
 import {
   configNumber,
   configPrice,
@@ -173,26 +176,18 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   add("ugclevel/get", (request) => {
     const level = store.level(idOf(request.params.id));
     if (!visible(level, userOf(request))) return refused(RequestResultCode.ErrInvalidParams);
-    return { data: { level: levelMsg(level, true), markList: [] } };
+    return { data: { level: levelMsg(level, true), markList: marksOf(request) } };
   });
   add("ugclevel/search", (request) => {
     const level = store.level(idOf(request.params.id));
     if (!visible(level, userOf(request))) return refused(RequestResultCode.ErrInvalidParams);
-    return { data: { level: levelMsg(level, true), markList: [] } };
+    return { data: { level: levelMsg(level, true), markList: marksOf(request) } };
   });
   add("ugclevel/getlist", (request) => {
     const userid = userOf(request);
     const ids = (request.params.ids ?? "").split(",").map(idOf).slice(0, idsPerPage);
     const levels = ids.map((id) => store.level(id)).filter((l) => visible(l, userid));
-    return { data: { levels: levels.map((l) => levelMsg(l, false)), markList: [] } };
-  });
-  add("ugclevel/range2", (request) => {
-    const userid = userOf(request);
-    const start = Math.max(0, Number(request.params.start) || 0);
-    const published = [...store.levels.values()]
-      .filter((l) => visible(l, userid) && l.uploaded && !l.pvpOnly)
-      .sort((a, b) => b.timestamp - a.timestamp);
-    return { data: { levelIds: published.slice(start, start + idsPerPage).map((l) => l.id) } };
+    return { data: { levels: levels.map((l) => levelMsg(l, false)), markList: marksOf(request) } };
   });
   add("ugclevel/getlocallevelids", (request) => {
     const account = store.account(userOf(request));
@@ -286,15 +281,6 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     level.respawnType = request.params.respawnType === "1" ? 1 : 0;
     return { data: { level: levelMsg(level, false) } };
   });
-  add("ugclevel/delete", (request) => {
-    const userid = userOf(request);
-    const level = owned(request);
-    if (!level) return refused(RequestResultCode.ErrInvalidParams);
-    level.inTrash = true;
-    const account = store.account(userid);
-    account.levelIds = account.levelIds.filter((id) => id !== level.id);
-    return { data: { level: levelMsg(level, false), ...sections(userid) } };
-  });
   add("ugclevel/updateicon", (request) => {
     const level = owned(request);
     if (!level || !request.params.icon || !storeIcon(level, request.params.icon)) {
@@ -304,7 +290,22 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   });
   add("ugclevel/play", (request) => settle(request));
   purchases.addRoutes(routes, (level) => levelMsg(level, false));
-  addUGCCommentRoutes(routes, state, { store, levelMsg: (level) => levelMsg(level, false), userRecord, visible });
+  const board = addUGCCommentRoutes(routes, state, {
+    store,
+    levelMsg: (level) => levelMsg(level, false),
+    userRecord,
+    visible,
+  });
+  const hub = addUGCHubRoutes(routes, state, {
+    store,
+    levelMsg,
+    userRecord,
+    sections,
+    isCurator: (userid) => board.isModerator(userid),
+  });
+  addShopSeller(routes, new UGCSlotSeller(store, sections));
+  /** The asker's marks, which ride along with level replies. */
+  const marksOf = (request: ApiRequest): number[] => [...hub.marks.of(userOf(request))];
   add("hp/addunlimitedtime", (request) => {
     const userid = userOf(request);
     const account = store.account(userid);
@@ -337,12 +338,14 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     }
     const account = store.account(userid);
     if (level.ownerId !== userid) store.consumeHp(account.hp, hpCount);
-    level.playCount += failCount + (score > 0 ? 1 : 0);
+    const attempts = failCount + (score > 0 ? 1 : 0);
+    const bestBefore = level.ranks[0];
+    level.playCount += attempts;
     if (score > 0) {
       level.finishCount++;
       if (Number(p.version) === level.version && score <= maxRaceMs) rank(level, userid, score, p.replay ?? "");
-      account.history = [level.id, ...account.history.filter((id) => id !== level.id)].slice(0, idsPerPage);
     }
+    hub.settled(level, account, userid, { attempts, cleared: score > 0, bestBefore });
     return { data: { level: levelMsg(level, false), expInc: score > 0 ? 1 : 0, ...sections(userid) } };
   }
 

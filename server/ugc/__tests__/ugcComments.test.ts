@@ -1,23 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ConfigManagerBase } from "../../../src/app/config/ConfigManagerBase";
-import { EndpointSettings } from "../../../src/app/config/EndpointSettings";
-import { PopupManager } from "../../../src/app/popups/PopupManager";
-import { ServerTime } from "../../../src/app/ServerTime";
 import type { UGCComment } from "../../../src/ugc/UGCComment";
 import { UGCAdminCommentAction, UGCCommentAction, UGCCommentType } from "../../../src/ugc/UGCEnums";
 import { RequestResultCode } from "../../../src/net/RequestResultCode";
 import type { UGCLevel } from "../../../src/ugc/UGCLevel";
-import { UGCModel } from "../../../src/ugc/UGCModel";
-import { useLocalServers } from "../../../test/fakes/localServers";
-import { serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
-import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
+import type { UGCModel } from "../../../src/ugc/UGCModel";
+import type { UGCTestApp } from "../../../test/fakes/UGCTestApp";
 import { runUntil } from "../../../test/fixtures/server/frameClock";
+import { call, useUGCClients } from "../../__tests__/support/ugcClients";
 import { type UGCCommentBoard, ugcCommentBoard } from "../ugcCommentRoutes";
 
-const local = useLocalServers({ quiet: true });
+const clients = useUGCClients();
+const { local } = clients;
 const sampleId = 1002;
-let toasts: string[];
-let apps: UGCTestApp<UGCModel>[];
 
 function board(): UGCCommentBoard {
   const found = ugcCommentBoard(local.servers.control.routes);
@@ -27,13 +22,7 @@ function board(): UGCCommentBoard {
 
 /** A client of a new account standing on the sample level; `played` marks a finished run of it. */
 async function player(played = true): Promise<{ app: UGCTestApp<UGCModel>; userid: string; level: UGCLevel }> {
-  const session = local.login();
-  const app = new UGCTestApp(new UGCModel());
-  app.init();
-  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
-  app.profile.updateSecret(session.userid, session.sessionid);
-  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
-  apps.push(app);
+  const { app, session } = clients.client();
   const started: { level: UGCLevel | null } = { level: null };
   app.ugc.tryStartUGC(sampleId, (_id, l) => {
     started.level = l;
@@ -45,24 +34,12 @@ async function player(played = true): Promise<{ app: UGCTestApp<UGCModel>; useri
   return { app, userid: session.userid, level };
 }
 
-/** Sends a request through the client and waits until the server answered it; the answer's result code. */
-async function call(userid: string, path: string, send: () => void): Promise<number> {
-  const seen = local.servers.control.seen;
-  const mine = () => seen.filter((r) => r.userid === userid && r.path.endsWith(path));
-  const before = mine().length;
-  send();
-  expect(await runUntil(() => mine().length > before, 20000)).toBe(true);
-  // A few frames more, so the client has handled the reply.
-  await runUntil(() => false, 50);
-  return mine().at(-1)?.code ?? 0;
-}
-
 async function comment(
   who: { app: UGCTestApp<UGCModel>; userid: string; level: UGCLevel },
   type: UGCCommentType,
   content: string,
 ) {
-  return call(who.userid, "ugclevel/addcomment", () => who.app.ugc.comment(who.level, type, content, false));
+  return call(local, who.userid, "ugclevel/addcomment", () => who.app.ugc.comment(who.level, type, content, false));
 }
 
 /** Fetches the first page of the level's comments as the app's account sees them. */
@@ -78,22 +55,6 @@ async function page(app: UGCTestApp<UGCModel>): Promise<readonly UGCComment[]> {
   app.ugcModel.onCommentsFetched.removeListener(null, heard);
   return app.ugcModel.comments;
 }
-
-beforeEach(() => {
-  serverTimeOnEngineClock(Date.now());
-  apps = [];
-  toasts = [];
-  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
-  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
-  vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
-  vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key) => key);
-  EndpointSettings.gameDataHost = local.servers.addresses.lobby;
-});
-
-afterEach(() => {
-  for (const app of apps) app.destroy();
-  ServerTime.useClocks();
-});
 
 const ok = 0;
 const invalid = RequestResultCode.ErrInvalidParams;
@@ -127,7 +88,7 @@ describe("writing a comment", () => {
     const limit = Number(ConfigManagerBase.config.commentLimit ?? 10);
     for (let i = 0; i < limit; i++) board().countToday("written", second.userid);
     expect(await comment(second, UGCCommentType.stamp, "stamp_rocket")).toBe(RequestResultCode.ErrCommentMax);
-    expect(toasts.some((t) => t.includes("明天再写吧"))).toBe(true);
+    expect(clients.toasts.some((t) => t.includes("明天再写吧"))).toBe(true);
     // The refused comment took no stamp.
     expect(board().takeStamp(second.userid, "stamp_rocket")).toBe(true);
   });
@@ -144,7 +105,7 @@ describe("moderating comments", () => {
 
     // The sample's owner is not this account: the pin and the block are refused, the model is unchanged.
     const act = (who: typeof other, action: UGCCommentAction, c = seen) =>
-      call(who.userid, "ugclevel/actioncomment", () => who.app.ugc.actionComment(c, action, false));
+      call(local, who.userid, "ugclevel/actioncomment", () => who.app.ugc.actionComment(c, action, false));
     expect(await act(other, UGCCommentAction.sticky)).toBe(invalid);
     expect(seen.sticky).toBe(false);
     expect(stored()?.sticky).toBe(false);
@@ -177,7 +138,7 @@ describe("moderating comments", () => {
     const mod = await player();
     const target = (await page(mod.app)).find((c) => c.content === "要被删掉") as UGCComment;
     const remove = () =>
-      call(mod.userid, "ugclevel/adminactioncomment", () =>
+      call(local, mod.userid, "ugclevel/adminactioncomment", () =>
         mod.app.ugc.adminActionComment(target, UGCAdminCommentAction.delete),
       );
     expect(await remove()).toBe(invalid);
@@ -193,13 +154,13 @@ describe("moderating comments", () => {
     const reporter = await player();
     const target = (await page(reporter.app)).find((c) => c.content === "会被举报") as UGCComment;
     const report = () =>
-      call(reporter.userid, "honesty/reportugccomment", () => reporter.app.ugc.reportComment(target, 1));
+      call(local, reporter.userid, "honesty/reportugccomment", () => reporter.app.ugc.reportComment(target, 1));
     expect(await report()).toBe(ok);
     expect(board().comment(Number(target.id))?.status).toBe(2);
     expect((await page(reporter.app)).some((c) => c.id === target.id)).toBe(false);
 
     for (let i = 0; i < 10; i++) board().countToday("reports", reporter.userid);
     expect(await report()).toBe(RequestResultCode.ErrReportMax);
-    expect(toasts).toContain("您今天已经举报过了");
+    expect(clients.toasts).toContain("您今天已经举报过了");
   });
 });

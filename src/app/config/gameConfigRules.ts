@@ -179,6 +179,13 @@ const stampRow = fields({
   gainData: optional(isGainData),
 });
 
+/** Shop entries: what an entry sells and its price. */
+const shopRow = fields({
+  id: isText,
+  item: (v) => isRow(v) && isText(v.type) && optional(isCount)(v.count),
+  price: isPrice,
+});
+
 const textRecord: RowCheck = (row) => (Object.values(row).every(isString) ? null : "texts must all be strings");
 
 /** The sections the game reads and what their rows must hold. */
@@ -209,6 +216,7 @@ const sectionRules: Readonly<Record<string, SectionRule>> = {
   dailyChallenges: { shape: "list" },
   missionDefs: { shape: "map" },
   newbie: { shape: "object" },
+  shop_items: { shape: "list", row: shopRow },
 };
 
 /** Settings of the `config` section that readers take as values of a kind: others are left out. */
@@ -225,6 +233,10 @@ const configValues: Readonly<Record<string, { test: (v: unknown) => boolean; kin
   commentLimit: { test: isCount, kind: "a count" },
   ugcCommentReportLimit: { test: isCount, kind: "a count" },
   commentDeletePrice: { test: isPrice, kind: "a price" },
+  deleteLevelPrice: { test: isPrice, kind: "a price" },
+  ugcLevelReportLimit: { test: isCount, kind: "a count" },
+  maxUGCSlotCount: { test: isCount, kind: "a count" },
+  qqGroup: { test: isString, kind: "a text" },
 };
 
 /** Settings of the `config` section that readers take as lists. */
@@ -233,6 +245,7 @@ const configLists: Readonly<Record<string, RowCheck | "strings">> = {
   initialCharacters: "strings",
   tips: "strings",
   antiAddictionChannels: "strings",
+  reportreason: fields({ id: isCount, text: isText }),
 };
 
 function emptyOf(shape: SectionRule["shape"]): unknown {

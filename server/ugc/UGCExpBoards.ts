@@ -1,0 +1,68 @@
+import { serverDay } from "../state/serverDay";
+
+/** The experience kinds the user levels give. */
+export type ExpKind = "creative" | "skill";
+/** The periods a board covers: this week (from Monday 00:00, UTC+8) or all time. */
+export type ExpPeriod = "week" | "all";
+
+interface Tally {
+  week: number;
+  weekScore: number;
+  total: number;
+}
+
+/** The number of the week (Monday to Sunday, UTC+8) that `ms` of server time lies in. */
+export function serverWeek(ms: number): number {
+  // Day 0 (1970-01-01) was a Thursday: three days on, the weeks start on Mondays.
+  return Math.floor((serverDay(ms) + 3) / 7);
+}
+
+/**
+ * Creative and skill experience of the accounts, for this week and all time: authors earn creative experience
+ * from other players' attempts on their published levels, players earn skill experience from their first clear
+ * of another player's level, by its difficulty. The week's scores start again on Monday.
+ */
+export class UGCExpBoards {
+  private readonly _tallies: Record<ExpKind, Map<string, Tally>> = { creative: new Map(), skill: new Map() };
+  /** level ids each account has cleared (skill is earned once per level) */
+  private readonly _cleared = new Map<string, Set<number>>();
+
+  constructor(private readonly _now: () => number) {}
+
+  add(kind: ExpKind, userid: string, amount: number): void {
+    if (!(amount > 0)) return;
+    const week = serverWeek(this._now());
+    const tally = this._tallies[kind].get(userid) ?? { week, weekScore: 0, total: 0 };
+    if (tally.week !== week) {
+      tally.week = week;
+      tally.weekScore = 0;
+    }
+    tally.weekScore += amount;
+    tally.total += amount;
+    this._tallies[kind].set(userid, tally);
+  }
+
+  /** Marks the level as cleared by the account; true the first time. */
+  firstClear(userid: string, levelId: number): boolean {
+    const cleared = this._cleared.get(userid) ?? new Set<number>();
+    this._cleared.set(userid, cleared);
+    if (cleared.has(levelId)) return false;
+    cleared.add(levelId);
+    return true;
+  }
+
+  score(kind: ExpKind, period: ExpPeriod, userid: string): number {
+    const tally = this._tallies[kind].get(userid);
+    if (!tally) return 0;
+    if (period === "all") return tally.total;
+    return tally.week === serverWeek(this._now()) ? tally.weekScore : 0;
+  }
+
+  /** The accounts with a score in the period, best first (ties by user id), with their scores. */
+  board(kind: ExpKind, period: ExpPeriod): Array<{ userid: string; score: number }> {
+    return [...this._tallies[kind].keys()]
+      .map((userid) => ({ userid, score: this.score(kind, period, userid) }))
+      .filter((row) => row.score > 0)
+      .sort((a, b) => b.score - a.score || a.userid.localeCompare(b.userid));
+  }
+}

@@ -1,0 +1,29 @@
+import { configNumber } from "./ugcRules";
+
+/**
+ * The marked (favourite) levels of every account, newest first. An account keeps at most `ugcMarkQuota` marks;
+ * a mark added to a full list drops the oldest, as the client's list does.
+ */
+export class UGCMarks {
+  private readonly _marks = new Map<string, number[]>();
+
+  /** The account's marks, newest first. */
+  of(userid: string): readonly number[] {
+    return this._marks.get(userid) ?? [];
+  }
+
+  /** Marks the level (a marked one stays where it is); the oldest mark goes when the quota is full. */
+  add(userid: string, levelId: number): void {
+    const marks = [...this.of(userid)];
+    if (marks.includes(levelId)) return;
+    marks.unshift(levelId);
+    this._marks.set(userid, marks.slice(0, Math.max(1, configNumber("ugcMarkQuota", 20))));
+  }
+
+  remove(userid: string, levelId: number): void {
+    this._marks.set(
+      userid,
+      this.of(userid).filter((id) => id !== levelId),
+    );
+  }
+}

@@ -1,0 +1,27 @@
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import type { ApiAnswer } from "../http/RouteTable";
+import type { ShopSeller } from "../routes/shopRoutes";
+import type { UGCStore } from "./UGCStore";
+import { configNumber } from "./ugcRules";
+
+/** The shop's publish slots (`ugcslot`): up to `maxUGCSlotCount` slots an account. */
+export class UGCSlotSeller implements ShopSeller {
+  readonly type = "ugcslot";
+
+  constructor(
+    private readonly _store: UGCStore,
+    /** the account's `ugc` and `hp` user-data sections */
+    private readonly _sections: (userid: string) => Record<string, unknown>,
+  ) {}
+
+  refuse(userid: string, count: number): ApiAnswer | undefined {
+    const slots = this._store.account(userid).uploadSlotCount;
+    if (slots + count <= configNumber("maxUGCSlotCount", 150)) return undefined;
+    return { code: RequestResultCode.ErrInvalidParams, data: this._sections(userid) };
+  }
+
+  deliver(userid: string, count: number): Record<string, unknown> {
+    this._store.account(userid).uploadSlotCount += count;
+    return this._sections(userid);
+  }
+}
