@@ -14,6 +14,7 @@ import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { timer } from "../../framework/core/Vantle";
+import { Observable } from "../../framework/events/Observable";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -21,6 +22,7 @@ import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
 import { buildLayout } from "../../gameui/buildLayout";
 import { GamePopupHud } from "../../gameui/GamePopupHud";
+import { PopupHudType } from "../../gameui/PopupHudType";
 import type { HudViewSession } from "../../gameui/hudPorts";
 import { listenTap } from "../../gameui/viewButtons";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
@@ -35,6 +37,8 @@ import { RewardClaimType, type UGCController } from "../../ugc/UGCController";
 import type { UGCLevel } from "../../ugc/UGCLevel";
 import type { UGCModel } from "../../ugc/UGCModel";
 import type { UGCRankRecord } from "../../ugc/UGCRankRecord";
+import { type BulletCommentSource, UGCCommentBulletScreen } from "../../ugc/comments/UGCCommentBulletScreen";
+import { UGCCommentView } from "../../ugc/comments/UGCCommentView";
 import { HpHud } from "../../ugc/lives/HpHud";
 import { levelOf } from "../editPorts";
 import { AbsentChallengeLinks, type ChallengeViewLinks } from "./challengeViewLinks";
@@ -123,6 +127,8 @@ interface CardDailyQuotas {
 }
 
 const replayPlacement = "ugcreplay";
+/** The bullets fly this far below the host's screen-top inset. */
+const bulletTop = 120;
 /** The comment row's spacing between cells. */
 const commentSpaceX = 10;
 
@@ -166,6 +172,8 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   private _replayDataFetchedFunc: ((ok: boolean) => void) | null = null;
   private _videoAd: RewardVideoPlayer | null = null;
   private _rankEntries: UGCTopRankEntry[] = [];
+  private _commentView: UGCCommentView | null = null;
+  private _bulletView: UGCCommentBulletScreen | null = null;
 
   constructor(
     layer: ConstructorParameters<typeof ElementStageView>[0],
@@ -176,12 +184,46 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   }
 
   override onInit(): void {
+    this._commentView = new UGCCommentView();
+    this._bulletView = new UGCCommentBulletScreen(this.root, this.bulletSource(), HostPlatform.screenTop + bulletTop);
     if (HostPlatform.hasVideoAd(replayPlacement)) this._videoAd = this._links.makeVideoAd(replayPlacement);
   }
 
   override onDestroy(): void {
+    this._bulletView?.destroy();
+    this._bulletView = null;
     this._videoAd?.destroy();
     this._videoAd = null;
+  }
+
+  /** The comments the bullets fly: the model's visible ones, further pages through the controller. */
+  private bulletSource(): BulletCommentSource {
+    const view = this;
+    const none = new Observable<[boolean, boolean]>();
+    return {
+      get unhiddenComments() {
+        return view.ugcModel?.unhiddenComments ?? [];
+      },
+      get haveUnfetchedComments() {
+        return view.ugcModel?.haveUnfetchedComments ?? false;
+      },
+      get onCommentsFetched() {
+        return view.ugcModel?.onCommentsFetched ?? none;
+      },
+      fetchComments: (start, count) => {
+        const level = view.level;
+        if (level) view.ugcController?.fetchComments(level.id, start, count);
+      },
+    };
+  }
+
+  /** The bullet overlay, for a page or a test. */
+  get bulletView(): UGCCommentBulletScreen | null {
+    return this._bulletView;
+  }
+
+  get commentView(): UGCCommentView | null {
+    return this._commentView;
   }
 
   /** The links to the App's pages and the host's sharing this card uses. */
@@ -301,6 +343,9 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     if (colon) colon.skin = "number/colon.png";
     if (dot) dot.skin = "number/dot.png";
     this.prepareCommentList();
+    const app = this._links.app;
+    if (app) this._commentView?.enable(app, ui);
+    if (this.level?.uploaded) this.setBulletsEnabled(true);
     this.refreshRewardClaimType();
     this.refreshReplayButtons();
     this.refreshCurrentMode();
@@ -351,6 +396,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     this._currentSelectedTab = null;
     this._rankEntries = [];
     this.part<CustomUIList>("commentList")?.onDisable();
+    this._commentView?.disable();
     this.setBulletsEnabled(false);
     this._replayDataFetchedFunc = null;
     const popup = this.part("popupHud");
@@ -406,6 +452,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     } else if (state === GameStateID.standby) {
       if (icon) icon.skin = standbyExitIcon(this.ugcModel?.ugcEnterViews.length ?? 0);
       this.refreshCurrentMode();
+      if (this._commentView?.isEnabled()) this._commentView.hide();
       if (this.level?.uploaded) this.setBulletsEnabled(true);
     }
   }
@@ -427,11 +474,21 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
 
   /** The local player reached the goal, died or stands idle: the run buttons go until the next start. */
   private onLocalPlayerDisabled(): void {
+    const player = this.context.player;
+    if (player instanceof Player && player.isCelebrating) this.playCelebrateTween();
     this._finished = true;
     this.drawTime(this.context.model.playElapsedTime);
     this.setShown("rematchButton", false);
     this.setShown("exitButton", false);
     this.setShown("pauseButton", false);
+  }
+
+  /** The goal: the popup's "great", and the bullets denser and faster over the view for the rest of the instance. */
+  private playCelebrateTween(): void {
+    const popup = this.part("popupHud");
+    if (popup instanceof GamePopupHud) popup.showHud(PopupHudType.great);
+    this._bulletView?.setBulletConfig(9, 15, 0.5);
+    this.setBulletsEnabled(true);
   }
 
   private drawTime(ms: number): void {
@@ -902,19 +959,22 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
 
   // ---------------------------------------------------------------- composer and bullets
 
-  /**
-   * The comment composer and the bullet overlay are not attached to the card yet: until they are, the composer
-   * is logged and the overlay calls do nothing.
-   */
+  /** The composer; without an App to write in (a development page) it is only logged. */
   private showCommentComposer(): void {
-    console.warn("the comment composer is not attached to the level card yet");
+    if (this._links.app && this._commentView) this._commentView.show();
+    else console.warn("no App to write a comment in");
   }
 
-  /** Bullet overlay spot: enabled on a published level's card, off during a run and over the comment list. */
-  private setBulletsEnabled(_enabled: boolean): void {}
+  /** The bullet overlay: on for a published level's card, off during a run and over the comment list. */
+  private setBulletsEnabled(enabled: boolean): void {
+    if (enabled) this._bulletView?.start();
+    else this._bulletView?.stop();
+  }
 
-  /** Bullet overlay spot: a new comment flies first in the next batch. */
-  private handleBulletComment(_comment: UGCComment): void {}
+  /** A new comment flies first in the overlay's next batch. */
+  private handleBulletComment(comment: UGCComment): void {
+    this._bulletView?.handleCommentResult(comment);
+  }
 
   // ---------------------------------------------------------------- best run
 

@@ -2,6 +2,7 @@ import type { UserDetailView } from "../../account/UserDetailView";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import type { UIStackController } from "../../app/popups/UIStackController";
+import type { Element } from "../../framework/element/Element";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import type { Game } from "../../game/Game";
 import type { ShareControllerPort } from "../../gameui/resultPorts";
@@ -9,6 +10,8 @@ import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 
 /** What the level card reaches of the App outside the game: pages on the UI stack, sharing, the video, the follow card. */
 export interface ChallengeViewLinks {
+  /** the App the comment composer works in (its user-level members and UI stack); none without an App */
+  readonly app: Element | null;
   /** the UI stack became empty, naming the last view (none after a full clear) */
   readonly onViewClear: Subscribable<[number | null]> | null;
   /** a player's page on the UI stack */
@@ -25,6 +28,7 @@ export interface ChallengeViewLinks {
 
 /** Links for a card without an App (a development page or a test): each is logged and answers "failed". */
 export class AbsentChallengeLinks implements ChallengeViewLinks {
+  readonly app = null;
   readonly onViewClear = null;
   readonly asked: string[] = [];
 
@@ -62,6 +66,7 @@ export function gameChallengeLinks(game: Game): ChallengeViewLinks {
   const stack = () => game.getAppController<UIStackController>(ControllerID.uistack);
   const absent = new AbsentChallengeLinks();
   return {
+    app: game.app,
     onViewClear: stack()?.onViewClear ?? null,
     openUserDetail: (userID) => {
       const view = game.app.lookUpView<UserDetailView>(ViewID.userdetail);

@@ -238,6 +238,25 @@ describe("the comment row of the level card", () => {
     expect(total?.findChild<Label>("total")?.text).toBe("3");
   });
 
+  it("the bullets fly over a published card, stop for a run and while the comment list is open", () => {
+    const info = { total: 1, banedCount: 0, latest: [comment(1, "好玩")] };
+    const { view, session, links } = showCard(publishedLevel({ commentInfo: info }));
+    expect(view.bulletView?.enabled).toBe(true);
+    session.changeState(GameStateID.play);
+    expect(view.bulletView?.enabled).toBe(false);
+    session.changeState(GameStateID.standby);
+    expect(view.bulletView?.enabled).toBe(true);
+    expect(view.status.commentCells).toEqual(["write", "好玩", "total"]);
+    view.part("commentList")?.findChild("content")?.children[1]?.event("click");
+    expect(view.bulletView?.enabled).toBe(false);
+    expect(links.asked).toEqual(["commentlist"]);
+  });
+
+  it("an unpublished level's card flies no bullets", () => {
+    const { view } = showCard(publishedLevel({ uploaded: false }));
+    expect(view.bulletView?.enabled).toBe(false);
+  });
+
   it("the write cell for a player who never played asks to play first", () => {
     const { view, session } = showCard();
     view.onCommentButtonClicked();
