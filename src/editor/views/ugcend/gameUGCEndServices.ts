@@ -14,16 +14,18 @@ import { HostPlatform } from "../../../platform/HostPlatform";
 import { VideoRecordController } from "../../../platform/video/VideoRecordController";
 import { VideoController } from "../../../game/VideoController";
 import { ShareController } from "../../../platform/share/ShareController";
+import { ugcBulletSource } from "../../../ugc/comments/ugcBulletSource";
+import { UGCController } from "../../../ugc/UGCController";
 import { UGCModel } from "../../../ugc/UGCModel";
 import {
   AbsentInterstitial,
   AbsentUGCEndBullets,
-  AbsentUGCEndComposer,
   LayoutRecordShareButton,
   LoggingUGCEndShare,
   LoggingUGCEndVideo,
 } from "./absentUGCEndServices";
-import type { EndPlayerCard, UGCEndServices } from "./ugcEndPorts";
+import { EndCommentBullets, EndCommentComposer } from "./endCommentParts";
+import type { EndPlayerCard, UGCEndBullets, UGCEndServices } from "./ugcEndPorts";
 
 interface ProfileSource {
   readonly profile: UserProfile;
@@ -44,6 +46,15 @@ function titleName(titleID: string): string {
 
 const loggingShare = new LoggingUGCEndShare();
 const loggingVideo = new LoggingUGCEndVideo();
+
+/** The bullets over the App's comments of the current level; none without the user-level services. */
+function bulletsOf(game: Game): UGCEndBullets {
+  const model = game.getAppModel<unknown>(ModelID.ugc);
+  const controller = game.getAppController<unknown>(ControllerID.ugc);
+  return model instanceof UGCModel && controller instanceof UGCController
+    ? new EndCommentBullets(ugcBulletSource(model, controller))
+    : new AbsentUGCEndBullets();
+}
 
 const noCard: EndPlayerCard = { userID: "", nickName: "", avatarUrl: "", titleName: "" };
 
@@ -98,8 +109,8 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
         return HostPlatform.screenBottom;
       },
     },
-    composer: new AbsentUGCEndComposer(),
-    bullets: new AbsentUGCEndBullets(),
+    composer: new EndCommentComposer(() => game.app),
+    bullets: bulletsOf(game),
     ad: new AbsentInterstitial(),
     recordShareButton: new LayoutRecordShareButton(),
     get onRecordStateChanged() {
