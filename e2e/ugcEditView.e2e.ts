@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FreeEditorStatus } from "../src/dev/FreeEditorPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
+import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 import { advance, frames, untilRead } from "./support/gameClock";
 
 let game: GameSession;
@@ -22,6 +23,20 @@ async function toPage(p: { x: number; y: number }): Promise<{ x: number; y: numb
   if (!box) throw new Error("no canvas");
   const scale = box.width / stageWidth;
   return { x: box.x + p.x * scale, y: box.y + p.y * scale };
+}
+
+/** Where the grid should lie over edit bounds: each side rounded to the 50-unit grid, flipped so y is its top. */
+function gridOver(b: { x: number; y: number; width: number; height: number }) {
+  const round = (v: number) => Math.round(v / 50) * 50;
+  const height = round(b.height);
+  return { x: round(b.x), y: round(b.y) + height, width: round(b.width), height, scaleY: -1 };
+}
+
+/** Whether the grid is drawn and its top and bottom on the stage are the edit bounds' (to the pixel). */
+function drawnOver(s: FreeEditorStatus | null): [boolean, boolean] {
+  const g = s?.gridOnStage;
+  if (!g) return [false, false];
+  return [g.drawn, Math.abs(g.top - g.boundsTop) < 1 && Math.abs(g.bottom - g.boundsBottom) < 1];
 }
 
 /**
@@ -131,6 +146,26 @@ describe("the user-level editor's palette and screen", () => {
     await until((v) => !v.panoramaShown && !v.templatePopup.shown);
   });
 
+  it("keeps the flipped grid over the edit bounds after a resize that grows the height", {
+    timeout: 60_000,
+  }, async () => {
+    const before = await until((v) => v.grid !== null && v.editBounds !== null && !v.resizing);
+    expect(before?.grid).toEqual(gridOver(before!.editBounds!));
+    expect(drawnOver(before)).toEqual([true, true]);
+    await game.screenshot("ugcEditView-grid-before-resize");
+    await press("cmd-size");
+    await until((v) => v.resizing);
+    await press("map-up");
+    await press("cmd-size");
+    const after = await until((v) => !v.resizing && (v.editBounds?.height ?? 0) > before!.editBounds!.height);
+    expect(after?.editBounds?.height).toBe(before!.editBounds!.height + 50);
+    await advance(game.page, frames, 90);
+    await game.screenshot("ugcEditView-grid-after-resize");
+    expect(after?.grid).toEqual(gridOver(after!.editBounds!));
+    // as drawn: the flipped image's top and bottom on the stage are the edit bounds' own
+    expect(drawnOver(after)).toEqual([true, true]);
+  });
+
   it("a save of the edits asks nothing of a level without plays and leaves the editor", {
     timeout: 60_000,
   }, async () => {
@@ -138,5 +173,46 @@ describe("the user-level editor's palette and screen", () => {
     await press("cmd-save");
     await advance(game.page, frames, 20);
     await game.screenshot("ugcEditView-save");
+  });
+});
+
+describe("the user-level editor online", () => {
+  let online: OnlineGame;
+  beforeAll(async () => {
+    online = await openOnlineGame({ width: 375, height: 667 }, {}, "&freeeditor=1");
+    game = online.game;
+    await until((v) => v.ready && v.levelID > 0 && v.componentsList.shown && v.componentsList.idle, 60_000);
+  }, 90_000);
+  afterAll(async () => {
+    await online?.close();
+  });
+
+  it("edits a level the servers made, and a save posts it and restarts it as a challenge", {
+    timeout: 90_000,
+  }, async () => {
+    const made = online.servers.control.seen.filter((r) => r.path === "ugclevel/create");
+    expect(made.map((r) => [r.status, r.code ?? 0])).toEqual([[200, 0]]);
+    await press("tab-platform");
+    const s = await until(
+      (v) => v.componentsList.tab === 1 && v.componentsList.entries.length > 0 && v.componentsList.idle,
+    );
+    await advance(game.page, frames, 10);
+    await game.screenshot("ugcEditView-online-tab-platform");
+    const entry = s!.componentsList.entries.find((e) => !e.grey)!;
+    const at = await toPage(entry);
+    expect(await barPassesInput(true, at)).toBe("CANVAS");
+    await game.page.mouse.click(at.x, at.y);
+    await until((v) => v.held === entry.id);
+    await barPassesInput(false);
+    await press("cmd-ok");
+    const placed = await until((v) => v.held === "" && v.placed > 0 && v.draftElements > 0);
+    expect(placed?.draftElements).toBeGreaterThan(0);
+    await press("cmd-save");
+    const restarted = await until((v) => v.gameMode === "ugcchallenge", 30_000);
+    expect(restarted?.gameMode).toBe("ugcchallenge");
+    const saves = online.servers.control.seen.filter((r) => r.path === "ugclevel/update");
+    expect(saves.map((r) => [r.status, r.code ?? 0, r.withAuth])).toEqual([[200, 0, true]]);
+    await advance(game.page, frames, 30);
+    await game.screenshot("ugcEditView-online-saved");
   });
 });

@@ -23,10 +23,14 @@ export interface OnlineGame {
   close(): Promise<void>;
 }
 
-/** Starts the servers and the page, then opens the game online in headless Chromium (phone-sized viewport). */
+/**
+ * Starts the servers and the page, then opens the game online in headless Chromium (phone-sized viewport);
+ * `extraQuery` ("&key=value…") is added to the page's address, as a development page's key.
+ */
 export async function openOnlineGame(
   viewport = { width: 375, height: 667 },
   options: Omit<OpenOptions, "address"> = {},
+  extraQuery = "",
 ): Promise<OnlineGame> {
   let configService: string | undefined;
   // GAME_DIST serves another build than dist/, as for the offline browser tests.
@@ -40,7 +44,7 @@ export async function openOnlineGame(
   try {
     servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
     configService = servers.addresses.config;
-    const address = onlineGameAddress(page.port);
+    const address = `${onlineGameAddress(page.port)}${extraQuery}`;
     // The browser's own page server is left unused: the page comes from the one that names the servers.
     const game = await openGame("", viewport, { ...options, address: () => address });
     const running = servers;

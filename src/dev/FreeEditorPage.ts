@@ -1,7 +1,9 @@
 // Development entry of the desktop host: the free editor on a local draft of the blank template, with a bare
 // palette of every component the factory can make and the editor's own commands as page buttons, so the editor
-// can be tried as a new user would before its edit view exists.
+// can be tried as a new user would before its edit view exists. With `online` the page asks the servers for a new
+// level of the blank template first and edits that one, so saves go to the servers.
 import { App } from "../app/App";
+import { AppInfo } from "../app/AppInfo";
 import { GameMode } from "../app/GameMode";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ModelID } from "../app/ids/ModelID";
@@ -23,6 +25,7 @@ import { ViewState } from "../app/popups/ViewState";
 import { GameViewID } from "../game/GameViewID";
 import type { GameComponentsListView } from "../editor/views/palette/GameComponentsListView";
 import type { UGCEditView } from "../editor/views/ugcedit/UGCEditView";
+import type { GridView } from "../editor/views/palette/GridView";
 import { appPanoramaPopupHost, appTemplatePopupHost } from "../ugc/hub/appTemplatePopups";
 import { UGCPanoramaPopup } from "../ugc/hub/UGCPanoramaPopup";
 import { UGCTemplatePopup } from "../ugc/hub/UGCTemplatePopup";
@@ -66,6 +69,17 @@ export interface FreeEditorStatus {
   panoramaShown: boolean;
   /** the level icon the user-level controller captured last (Base64, "" for a failed capture), null before any */
   capturedIcon: string | null;
+  /** the edited level's id (0 offline; the servers' new level online) */
+  levelID: number;
+  /** the running game's mode by name ("free" while editing, "ugcchallenge" after a save) */
+  gameMode: string;
+  /** the level's edit bounds and the grid image over them (world units; the grid is flipped, y its top) */
+  editBounds: { x: number; y: number; width: number; height: number } | null;
+  grid: { x: number; y: number; width: number; height: number; scaleY: number } | null;
+  /** on the stage: the grid image's drawn top and bottom, and the edit bounds' top and bottom */
+  gridOnStage: { top: number; bottom: number; boundsTop: number; boundsBottom: number; drawn: boolean } | null;
+  /** why the page could not start the editor */
+  error: string;
 }
 
 export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: Promise<void>): void {
@@ -91,6 +105,12 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     templatePopup: { shown: false, ids: [] },
     panoramaShown: false,
     capturedIcon: null,
+    levelID: pageLevelID,
+    gameMode: "none",
+    editBounds: null,
+    grid: null,
+    gridOnStage: null,
+    error: "",
   };
   (globalThis as { __freeEditor?: FreeEditorStatus }).__freeEditor = status;
   let entered = false;
@@ -100,11 +120,27 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     if (!app) return;
     if (!entered && app.stateMachine.isInState(AppStateID.home)) {
       entered = true;
-      const ugc = app.getModel<UGCModel>(ModelID.ugc);
-      ugc?.refreshCurrentLevel({ id: pageLevelID, templateID: "empty", bgID: "bgfree" }, null);
-      app.changeState(AppStateID.game, { mode: GameMode.free });
+      if (AppInfo.online) {
+        const controller = app.getController<UGCController>(ControllerID.ugc);
+        if (!controller) status.error = "no user-level controller";
+        controller?.createUGCLevel(
+          "empty",
+          (level) => {
+            status.levelID = level.id;
+            app.changeState(AppStateID.game, { mode: GameMode.free });
+          },
+          () => {
+            status.error = "the servers refused a new level";
+          },
+        );
+      } else {
+        const ugc = app.getModel<UGCModel>(ModelID.ugc);
+        ugc?.refreshCurrentLevel({ id: pageLevelID, templateID: "empty", bgID: "bgfree" }, null);
+        app.changeState(AppStateID.game, { mode: GameMode.free });
+      }
     }
     const game = app.currentGame as Game | null;
+    status.gameMode = game ? (GameMode[game.model.currentGameMode] ?? "none") : "none";
     const touch = game?.findController<GameEditTouch>(GameControllerID.editTouch) ?? null;
     if (!game || !touch) return;
     if (!toolbar) toolbar = buildToolbar(game, touch, status);
@@ -119,6 +155,22 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
 
 function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus): void {
   const level = game.level as Level | null;
+  const b = level?.editBounds;
+  status.editBounds = b ? { x: b.x, y: b.y, width: b.width, height: b.height } : null;
+  const grid = game.findView<GridView>(GameViewID.grid)?.image ?? null;
+  status.grid = grid ? { x: grid.x, y: grid.y, width: grid.width, height: grid.height, scaleY: grid.scaleY } : null;
+  const world = grid?.parent ?? null;
+  if (grid && world && b) {
+    const ys = [grid.localToGlobal({ x: 0, y: 0 }).y, grid.localToGlobal({ x: 0, y: grid.height }).y];
+    const bs = [world.localToGlobal({ x: b.x, y: b.y }).y, world.localToGlobal({ x: b.x, y: b.y + b.height }).y];
+    status.gridOnStage = {
+      top: Math.min(...ys),
+      bottom: Math.max(...ys),
+      boundsTop: Math.min(...bs),
+      boundsBottom: Math.max(...bs),
+      drawn: shownOnStage(grid),
+    };
+  } else status.gridOnStage = null;
   const held = touch.currentEditComponent;
   status.state = game.stateMachine.isInState(GameStateID.edit)
     ? "edit"
@@ -139,7 +191,7 @@ function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus):
   status.noteSheetShown = touch.musicNoteEditView.isShown;
   status.textPopupShown = touch.contentEditPopup.isShown;
   readPalette(game, status);
-  const raw = globalThis.localStorage?.getItem(`ugc_${pageLevelID}`) ?? "";
+  const raw = globalThis.localStorage?.getItem(`ugc_${status.levelID}`) ?? "";
   try {
     const draft = JSON.parse(raw) as { level?: string } | string;
     const record = typeof draft === "string" ? (JSON.parse(draft) as { level?: string }) : draft;
@@ -147,6 +199,16 @@ function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus):
   } catch {
     status.draftElements = 0;
   }
+}
+
+/** The sprite and every parent up to the stage are visible. */
+function shownOnStage(sprite: { visible: boolean; parent: unknown } | null): boolean {
+  let at = sprite as { visible: boolean; parent: unknown } | null;
+  while (at) {
+    if (!at.visible) return false;
+    at = at.parent as { visible: boolean; parent: unknown } | null;
+  }
+  return true;
 }
 
 /** The page's template and panorama popups of a session, once its toolbar made them. */
