@@ -130,6 +130,15 @@ describe("the editor screen", () => {
     expect([shown(view, "mapMovePanel"), shown(view, "editMode"), log.at(-1)]).toEqual([false, true, "palette true"]);
   });
 
+  it("shows the VIP button only where it may sell or the player holds a card, and a tap opens the offer", () => {
+    expect(shown(setUpEditView({ showVip: () => false }).view, "vipButton")).toBe(false);
+    const opened: string[] = [];
+    const { view } = setUpEditView({ showVip: () => true, openVip: () => opened.push("vip") });
+    expect(shown(view, "vipButton")).toBe(true);
+    view.part("vipButton")?.event(EventName.CLICK);
+    expect(opened).toEqual(["vip"]);
+  });
+
   it("rides the play button above the palette", () => {
     const { view } = setUpEditView();
     view.updatePlayButtonPostion(533);
