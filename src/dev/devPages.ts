@@ -88,6 +88,10 @@ export function startDevPageIfAsked(
     void import("./UGCPopupsTestPage").then((page) => page.startUGCPopupsTestPage(parent, featuresReady, search));
     return true;
   }
+  if (query.has("ugccommentstest")) {
+    void import("./UGCCommentsTestPage").then((page) => page.startUGCCommentsTestPage(parent, featuresReady, search));
+    return true;
+  }
   if (query.has("realnametest")) {
     void import("./RealNameTestPage").then((page) => page.startRealNameTestPage(parent, featuresReady, search));
     return true;
