@@ -121,7 +121,7 @@ export interface ChallengeGamePort {
 }
 
 /** The daily figures the card reads: comments left today and rewarded videos left today. */
-interface CardDailyQuotas {
+export interface CardDailyQuotas {
   readonly canComment?: boolean;
   readonly haveDailyVideoAdQuota?: boolean;
 }
@@ -1052,6 +1052,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
       case RewardClaimType.share:
         this._links.share(
           "ugcReplay",
+          level,
           () => this.handleFetchReplayData(),
           () => PopupManager.getInstance().showToast({ title: texts.shareFailToast }),
         );

@@ -1,12 +1,14 @@
 import type { UserDetailView } from "../../account/UserDetailView";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import type { UIStackController } from "../../app/popups/UIStackController";
 import type { Element } from "../../framework/element/Element";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import type { Game } from "../../game/Game";
-import type { ShareControllerPort } from "../../gameui/resultPorts";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
+import { hostShareServices } from "../../platform/share/hostShareServices";
+import { ShareController, type ShareLevel } from "../../platform/share/ShareController";
 
 /** What the level card reaches of the App outside the game: pages on the UI stack, sharing, the video, the follow card. */
 export interface ChallengeViewLinks {
@@ -18,8 +20,8 @@ export interface ChallengeViewLinks {
   openUserDetail(userID: string): void;
   /** the level's comment list on the UI stack */
   showCommentList(): void;
-  /** a share card for `source`; `ok` once shared, `fail` when refused or failed */
-  share(source: string, ok: () => void, fail: () => void): void;
+  /** the level's share card for `source`; `ok` once shared, `fail` when refused or failed */
+  share(source: string, level: ShareLevel, ok: () => void, fail: () => void): void;
   /** the rewarded video of a placement, where the host has a unit for it */
   makeVideoAd(placement: string): RewardVideoPlayer | null;
   /** the host's follow card: `followed`, or `notFollowed(cardFailed)` */
@@ -42,7 +44,7 @@ export class AbsentChallengeLinks implements ChallengeViewLinks {
     console.warn("the comment list is not reachable from this card");
   }
 
-  share(source: string, _ok: () => void, fail: () => void): void {
+  share(source: string, _level: ShareLevel, _ok: () => void, fail: () => void): void {
     this.asked.push(`share ${source}`);
     fail();
   }
@@ -58,13 +60,26 @@ export class AbsentChallengeLinks implements ChallengeViewLinks {
 }
 
 /**
- * The links of a game session's card: the App's user details and comment list on its UI stack, its share
- * controller. The host's rewarded videos and follow cards are not built for the card yet: no video player is
- * made (the unlock then offers sharing) and the follow card answers that it failed.
+ * The links of a game session's card: the App's user details and comment list on its UI stack, the App's share
+ * controller (one of the session's own over the host's share sheet until the App registers one). The host's
+ * rewarded videos and follow cards are not built for the card yet: no video player is made (the unlock then
+ * offers sharing) and the follow card answers that it failed.
  */
 export function gameChallengeLinks(game: Game): ChallengeViewLinks {
   const stack = () => game.getAppController<UIStackController>(ControllerID.uistack);
   const absent = new AbsentChallengeLinks();
+  let ownShare: ShareController | null = null;
+  const shareController = (): ShareController => {
+    const registered = game.getAppController<unknown>(ControllerID.share);
+    if (registered instanceof ShareController) return registered;
+    ownShare ??= new ShareController(
+      hostShareServices(
+        () => ConfigManagerBase.shareConfig,
+        (_centreY, done) => game.controller.captureUGCLevel(done),
+      ),
+    );
+    return ownShare;
+  };
   return {
     app: game.app,
     onViewClear: stack()?.onViewClear ?? null,
@@ -83,11 +98,7 @@ export function gameChallengeLinks(game: Game): ChallengeViewLinks {
       if (s) s.showView(ViewID.ugccommentlist);
       else absent.showCommentList();
     },
-    share: (source, ok, fail) => {
-      const share = game.getAppController<ShareControllerPort>(ControllerID.share);
-      if (share) share.shareNormalMessage(source, ok, fail);
-      else absent.share(source, ok, fail);
-    },
+    share: (source, level, ok, fail) => shareController().shareUGCMessage(source, level, ok, fail),
     makeVideoAd: (placement) => absent.makeVideoAd(placement),
     showEncourageCard: (followed, notFollowed) => absent.showEncourageCard(followed, notFollowed),
   };
