@@ -48,10 +48,11 @@ describe("the hub's popups and side views", () => {
     const before = shown?.slotCount ?? 0;
     await shot(game, "slot");
     await tapNamed(game, "buyButton");
-    const after = await until(game, (s) => (s?.slotCount ?? 0) > before || s?.idle === false);
+    const after = await until(game, (s) => (s?.slotCount ?? 0) > before);
     await shot(game, "slot-after-buy");
-    // a fresh player's gems may not cover the price: then the shortage popup takes over and no slot is added
-    expect(after?.slotCount === before + 1 || after?.idle === false).toBe(true);
+    expect(after?.slotCount).toBe(before + 1);
+    // a raised count closes the popup
+    expect((await until(game, (s) => s?.idle === false))?.idle).toBe(false);
   });
 
   it("names the tags of a new level on a copy, then saves them", { timeout: 120_000 }, async () => {

@@ -79,7 +79,9 @@ export class ExpWeeklyRankView extends ElementStageView {
     if (!(node instanceof CustomTab)) return;
     node.init(type);
     this._tabs.set(type, node);
-    this.smartListen(node.onTabSelected, (t: unknown) => this.onTabSelected(t as ExpCategory));
+    this.smartListen(node.onTabSelected, (t: unknown) => {
+      if (t === ExpCategory.creative || t === ExpCategory.skill) this.onTabSelected(t);
+    });
   }
 
   onTabSelected(type: ExpCategory): void {
