@@ -1,97 +1,113 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useLocalServers } from "../../../../test/fakes/localServers";
-import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
+import { describe, expect, it } from "vitest";
+import { call, createAndSave, publish, useUGCClients } from "../../../../server/__tests__/support/ugcClients";
 import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { AppInfo } from "../../../app/AppInfo";
-import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import { PopupManager } from "../../../app/popups/PopupManager";
-import { ServerTime } from "../../../app/ServerTime";
-import type { UGCLevelMsg } from "../../../ugc/UGCLevelMsg";
+import { RequestResultCode } from "../../../net/RequestResultCode";
 import { UGCModel } from "../../../ugc/UGCModel";
 import { UGCLevelActionHandlers } from "../UGCLevelActionHandlers";
 import { actionWorld, fakeServices, levelOf } from "./levelActionFixture";
 
-const local = useLocalServers({ quiet: true });
-let app: UGCTestApp<UGCModel>;
+const clients = useUGCClients();
 
-beforeEach(() => {
-  serverTimeOnEngineClock(Date.now());
-  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
-  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
-  vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
-  vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key) => key);
-});
-
-afterEach(() => {
-  app.destroy();
-  ServerTime.useClocks();
-});
-
-/** The App logged in on the local servers, as the owner of a new level. */
-async function ownerWithLevel(): Promise<number> {
-  const session = local.login();
-  app = new UGCTestApp(new UGCModel());
-  app.init();
-  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
-  app.profile.updateSecret(session.userid, session.sessionid);
-  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
-  let created: UGCLevelMsg | null = null;
-  app.ugc.createUGCLevel(
-    "empty",
-    (msg) => (created = msg),
-    () => {},
+/** The level actions of a client: its requests go through its user-level controller to the local servers. */
+function actionsOf(app: UGCTestApp<UGCModel>, facts: { curator?: boolean } = {}) {
+  const w = Object.assign(actionWorld(), facts);
+  const actions = new UGCLevelActionHandlers(
+    fakeServices(w, {
+      deleteLevel: (id, ok) => app.ugc.deleteUGCLevel(id, ok, () => {}),
+      reportLevel: (level, reason) => app.ugc.reportLevel(level, reason),
+      adminActionLevel: (action) => app.ugc.adminActionLevel(action),
+      onReport: app.ugcModel.onReport,
+    }),
   );
-  expect(await runUntil(() => created !== null, 20000)).toBe(true);
-  return app.ugcModel.currentLevel.id;
+  return { w, actions };
 }
 
 describe("level actions through the user-level controller", () => {
-  it("deletes the owner's level on the server after the paid confirm, then leaves the game", async () => {
-    const id = await ownerWithLevel();
-    expect(app.ugcModel.localLevelIDs).toContain(id);
-    const w = actionWorld();
-    const actions = new UGCLevelActionHandlers(
-      fakeServices(w, { deleteLevel: (levelId, ok) => app.ugc.deleteUGCLevel(levelId, ok, () => {}) }),
-    );
-    const level = app.ugcModel.currentLevel;
-    // the card offers delete for a published level; the server takes it from its owner whatever its state
+  it("deletes the owner's level on the server after the confirm, then leaves the game", async () => {
+    const owner = clients.client();
+    const level = await createAndSave(owner.app);
+    expect(owner.app.ugcModel.localLevelIDs).toContain(level.id);
+    const { w, actions } = actionsOf(owner.app);
+    // the card offers delete for a published level; an unpublished one goes for free on the server
     level.uploaded = true;
     actions.deleteLevel(level);
     w.lastModal().confirm();
     expect(await runUntil(() => w.calls.includes("exit"), 20000)).toBe(true);
-    expect(app.ugcModel.localLevelIDs).not.toContain(id);
-    expect(app.ugcModel.getLevelByID(id)?.inTrash).toBe(true);
+    expect(owner.app.ugcModel.localLevelIDs).not.toContain(level.id);
+    expect(owner.app.ugcModel.getLevelByID(level.id)?.inTrash).toBe(true);
+  });
+
+  it("reports another player's level once a day: the second is refused by the server", async () => {
+    const owner = clients.client();
+    const level = await createAndSave(owner.app);
+    expect((await publish(owner.app, level))[0]).toBe(true);
+    const reporter = clients.client();
+    const { w, actions } = actionsOf(reporter.app);
+    const seen = levelOf(level.id);
+    const report = () =>
+      call(clients.local, reporter.userid, "ugclevel/report", () => {
+        actions.report(seen);
+        w.sheets.at(-1)?.pick(1);
+        w.lastModal().confirm();
+      });
+    expect(await report()).toBe(0);
+    expect(w.toasts).toEqual(["举报已提交"]);
+    expect(await report()).toBe(RequestResultCode.ErrReportMax);
+    expect(clients.toasts).toContain("今日已举报");
+    expect(w.toasts).toEqual(["举报已提交"]);
+  });
+
+  it("takes a curator action only from a curator: a player whose client shows it anyway is refused", async () => {
+    const owner = clients.client();
+    const level = await createAndSave(owner.app);
+    expect((await publish(owner.app, level))[0]).toBe(true);
+    const other = clients.client();
+    // the curator's sheet acts on the current level
+    other.app.ugcModel.refreshCurrentLevel(level.info);
+    const { w, actions } = actionsOf(other.app, { curator: true });
+    const code = await call(clients.local, other.userid, "ugclevel/adminactionlevel", () => {
+      actions.report(levelOf(level.id));
+      w.sheets[0].pick(0);
+      w.lastModal().confirm();
+    });
+    expect(code).not.toBe(0);
+    expect(other.app.ugcModel.currentLevel.textBlocked).toBe(false);
   });
 });
 
 describe("favourites through the offline controller", () => {
   it("asks before a 21st mark, then marks it and the model drops the oldest", () => {
     AppInfo.online = false;
-    app = new UGCTestApp(new UGCModel());
+    const app = new UGCTestApp(new UGCModel());
     app.init();
-    const model = app.ugcModel;
-    const held = Array.from({ length: 20 }, (_, i) => 100 + i);
-    model.handleMarkListFetched(true, held);
-    const w = actionWorld();
-    const actions = new UGCLevelActionHandlers(
-      fakeServices(w, {
-        haveMarkQuota: () => model.haveMarkQuota,
-        isMarked: (level) => model.isMarked(level),
-        actionMark: (level) => app.ugc.actionMark(level),
-        onActionMarkLevel: model.onActionMarkLevel,
-      }),
-    );
-    const level = levelOf(500);
-    actions.mark(level);
-    expect(model.markIDs).toEqual(held);
-    w.lastModal().confirm();
-    expect(model.markIDs).toHaveLength(20);
-    expect(model.markIDs[0]).toBe(500);
-    expect(model.markIDs).not.toContain(119);
-    expect(w.toasts).toEqual(["收藏成功"]);
-    actions.mark(level);
-    expect(w.modals).toHaveLength(1);
-    expect(model.isMarked(level)).toBe(false);
+    try {
+      const model = app.ugcModel;
+      const held = Array.from({ length: 20 }, (_, i) => 100 + i);
+      model.handleMarkListFetched(true, held);
+      const w = actionWorld();
+      const actions = new UGCLevelActionHandlers(
+        fakeServices(w, {
+          haveMarkQuota: () => model.haveMarkQuota,
+          isMarked: (level) => model.isMarked(level),
+          actionMark: (level) => app.ugc.actionMark(level),
+          onActionMarkLevel: model.onActionMarkLevel,
+        }),
+      );
+      const level = levelOf(500);
+      actions.mark(level);
+      expect(model.markIDs).toEqual(held);
+      w.lastModal().confirm();
+      expect(model.markIDs).toHaveLength(20);
+      expect(model.markIDs[0]).toBe(500);
+      expect(model.markIDs).not.toContain(119);
+      expect(w.toasts).toEqual(["收藏成功"]);
+      actions.mark(level);
+      expect(w.modals).toHaveLength(1);
+      expect(model.isMarked(level)).toBe(false);
+    } finally {
+      app.destroy();
+    }
   });
 });
