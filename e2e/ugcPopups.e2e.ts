@@ -1,7 +1,7 @@
 // The hub's popups and side views without servers, opened at home by the development page: the publish-slot
-// popup buying a slot with gems, the name and tag popup of a new own level (chips edit a copy until saved), the
-// level list of the sample levels, the sample levels marked in the marked-levels view, and the weekly boards in
-// both tabs.
+// popup buying a slot at the shop's price, the name and tag popup of a new own level (chips edit a copy until
+// saved), the level list of the sample levels, the sample levels marked in the marked-levels view, and the weekly
+// boards in both tabs.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { UGCPopupsTestState } from "../src/dev/UGCPopupsTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
@@ -43,7 +43,7 @@ describe("the hub's popups and side views", () => {
     await game?.close();
   });
 
-  it("buys a publish slot with gems", { timeout: 240_000 }, async () => {
+  it("buys a publish slot at the shop's price", { timeout: 240_000 }, async () => {
     const shown = await until(game, (s) => s?.idle === true && s.kind === "slot", 180_000);
     const before = shown?.slotCount ?? 0;
     await shot(game, "slot");
