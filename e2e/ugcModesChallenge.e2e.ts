@@ -122,6 +122,9 @@ describe("a challenge run of the free editor's draft", () => {
     await advance(game.page, frames, 5);
     const shot = await game.screenshot("ugcModesChallenge-ranks");
     expect(distinctColours(shot)).toBeGreaterThan(6);
+    // the level's comments fly over the card
+    await advance(game.page, fixedTime, 2000);
+    await game.screenshot("ugcModesChallenge-bullets");
     expect(game.errors).toEqual([]);
   });
 });
