@@ -1,4 +1,5 @@
 import type { UserProfile } from "../../../account/UserProfile";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -10,6 +11,8 @@ import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";
 import type { GhostRecordController } from "../../../game/GhostRecordController";
 import type { RoomModelPort } from "../../../game/sessionPorts";
+import { InterstitialAdPlayer } from "../../../platform/ads/InterstitialAdPlayer";
+import { getHost } from "../../../platform/host/host";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { VideoRecordController } from "../../../platform/video/VideoRecordController";
 import { VideoController } from "../../../game/VideoController";
@@ -18,7 +21,6 @@ import { ugcBulletSource } from "../../../ugc/comments/ugcBulletSource";
 import { UGCController } from "../../../ugc/UGCController";
 import { UGCModel } from "../../../ugc/UGCModel";
 import {
-  AbsentInterstitial,
   AbsentUGCEndBullets,
   LayoutRecordShareButton,
   LoggingUGCEndShare,
@@ -54,6 +56,14 @@ function bulletsOf(game: Game): UGCEndBullets {
   return model instanceof UGCModel && controller instanceof UGCController
     ? new EndCommentBullets(ugcBulletSource(model, controller))
     : new AbsentUGCEndBullets();
+}
+
+/** The interstitial of the configured unit `interstitialAd`, over the host's ads where it has them. */
+function interstitialOf(): InterstitialAdPlayer {
+  const unit = ConfigManagerBase.config.interstitialAd;
+  const host = getHost();
+  const create = host.createInterstitialAd?.bind(host) ?? null;
+  return new InterstitialAdPlayer(typeof unit === "string" ? unit : "", create);
 }
 
 const noCard: EndPlayerCard = { userID: "", nickName: "", avatarUrl: "", titleName: "" };
@@ -111,7 +121,7 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
     },
     composer: new EndCommentComposer(() => game.app),
     bullets: bulletsOf(game),
-    ad: new AbsentInterstitial(),
+    ad: interstitialOf(),
     recordShareButton: new LayoutRecordShareButton(),
     get onRecordStateChanged() {
       return recorder()?.onRecordStateChanged ?? null;
