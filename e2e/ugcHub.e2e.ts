@@ -100,6 +100,31 @@ describe("the user-level hub offline in Chromium", () => {
     expect(local.targets.unUploaded, "the level not published says so").toBeDefined();
     expect(local.targets.selfEntry, "with saved levels the stand-in entry stays away").toBeUndefined();
 
+    // The publish-slot popup from the own levels, then the weekly ranks over the hub and back to the same tab.
+    await tap(game, local.targets.addSlotButton);
+    await waitFor(game, (s) => s.targets.buyButton !== undefined, 20_000, true);
+    const slot = await settledTargets(game, named("buyButton", "closeButton"));
+    await loadsDrawn(game.page);
+    await shot(game, "4a-slot");
+    await tap(game, slot.targets.closeButton);
+    await waitFor(game, (s) => s.targets.buyButton === undefined, 20_000, true);
+    const covered = await settledTargets(game, named("weeklyRankButton"));
+    await tap(game, covered.targets.weeklyRankButton);
+    await waitFor(game, (s) => s.targets.creativeTab !== undefined, 20_000, true);
+    const ranks = await settledTargets(game, named("creativeTab"));
+    await loadsDrawn(game.page);
+    await shot(game, "4b-weekly");
+    const leave = ranks.targets.backButton ?? ranks.targets.backHubButton;
+    expect(leave, "the weekly ranks offer a way back").toBeDefined();
+    await tap(game, leave);
+    const restored = await waitFor(
+      game,
+      (s) => s.targets.levelsInfo !== undefined && s.targets.creativeTab === undefined,
+      20_000,
+      true,
+    );
+    expect(restored.targets.editHud, "back on the own levels as they were").toBeDefined();
+
     // The search popup over the latest tab: the sample 1001 is "000rt".
     await openTab("latestTab", (s) => s.targets.searchButton !== undefined, "5-latest-again");
     const hub = await settledTargets(game, named("searchButton"));
