@@ -70,6 +70,11 @@ describe("the hub's popups and side views", () => {
     expect(await open(game, "name")).toBe(true);
     await until(game, (s) => s?.idle === true && s.kind === "name");
     await shot(game, "name");
+    await tapNamed(game, "inputField");
+    await game.page.keyboard.type("  好地图 ");
+    await shot(game, "name-typed");
+    await tapNamed(game, "saveButton");
+    expect((await until(game, (s) => s?.levelName !== ""))?.levelName).toBe("好地图");
   });
 
   it("lists the sample levels with the play count line", { timeout: 120_000 }, async () => {
