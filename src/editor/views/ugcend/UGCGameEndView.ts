@@ -119,6 +119,7 @@ export class UGCGameEndView extends UGCEndViewBase {
     this.setShown("backButton", true);
     if (ugc?.canShowInterstitialAd) {
       this._adShowing = true;
+      this.refreshShareVideoPlace();
       this._services.ad.show(() => {
         this._adShowing = false;
         this.becomeIdle();

@@ -153,6 +153,26 @@ describe("the single-player end view", () => {
     expect(avatar?.destroyed).toBe(true);
   });
 
+  it("with an ad due, takes taps only once the ad's showing ends; the host's share button may show meanwhile", () => {
+    let endAd: () => void = () => {};
+    const { view, log, recordShareButton } = single(21307, (m, f) => {
+      m.canShowInterstitialAd = true;
+      f.video.valid = true;
+      f.host.supportRecordShareButton = true;
+      f.services.ad.show = (done) => {
+        endAd = done;
+      };
+    });
+    frames(1500);
+    expect([view.viewState, recordShareButton.isShown]).toEqual([ViewState.in, true]);
+    tap(view, "rematchButton");
+    expect(log).not.toContain("restartUGC");
+    endAd();
+    expect(view.viewState).toBe(ViewState.idle);
+    tap(view, "rematchButton");
+    expect(log).toContain("restartUGC");
+  });
+
   it("refreshes the comment button after a comment", () => {
     const { view, model } = single(21307);
     frames(1500);
