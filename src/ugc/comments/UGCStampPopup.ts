@@ -168,6 +168,6 @@ export class UGCStampPopup extends LayoutPopup {
 
   private toShop(): void {
     this.popups()?.hidePopup(ViewID.ugcstamp);
-    this.context.getController<UIStackController>(ControllerID.uistack)?.jumpToShopView(stampShopTab);
+    this.context.lookUpController<UIStackController>(ControllerID.uistack)?.jumpToShopView(stampShopTab);
   }
 }

@@ -1,0 +1,266 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ViewID } from "../../../app/ids/ViewID";
+import type { ModalOptions } from "../../../app/popups/PopupOptions";
+import { PopupController } from "../../../app/popups/PopupController";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { UIStackController } from "../../../app/popups/UIStackController";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { Stage } from "../../../engine/Stage";
+import { TweenMgr } from "../../../framework/tween/TweenMgr";
+import { frames } from "../../../gameui/__tests__/viewFixture";
+import { MemoryHost } from "../../../platform/host/MemoryHost";
+import { setHost } from "../../../platform/host/host";
+import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
+import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
+import { UGCAdminCommentAction, UGCCommentAction, UGCCommentType } from "../../UGCEnums";
+import { UGCModel } from "../../UGCModel";
+import type { CommentServices } from "../commentServices";
+import { UGCCommentEntry } from "../UGCCommentEntry";
+import { UGCCommentListView } from "../UGCCommentListView";
+import { UGCCommentStage, UGCCommentView } from "../UGCCommentView";
+import { UGCStampPopup } from "../UGCStampPopup";
+
+/** The neighbours as a test sets them: who is looking, what the host and quotas allow, what was opened. */
+class TestServices implements CommentServices {
+  input = true;
+  moderator = false;
+  reportQuota = true;
+  me = "me";
+  readonly opened: string[] = [];
+  canAction = () => true;
+  canReportComment = () => this.reportQuota;
+  canInput = () => this.input;
+  isGuestAccount = () => false;
+  localUserID = () => this.me;
+  isModerator = () => this.moderator;
+  showUserDetail = (id: string) => this.opened.push(`detail ${id}`);
+  setClipboard = (text: string, done: (ok: boolean) => void) => {
+    this.opened.push(`clipboard ${text}`);
+    done(true);
+  };
+}
+
+/** The view stack as the picker leaves for the shop. */
+class ShopStack extends UIStackController {
+  readonly tabs: unknown[] = [];
+  override jumpToShopView(tab?: unknown): void {
+    this.tabs.push(tab);
+  }
+}
+
+class ViewsApp extends UGCTestApp<UGCModel> {
+  readonly stack = new ShopStack();
+  readonly layer = new Sprite();
+  readonly services = new TestServices();
+  readonly popupController = new PopupController(this.layer);
+  playing = false;
+  readonly stampPopup = new UGCStampPopup(this.layer, () => this.playing);
+  readonly list = new UGCCommentListView(this.layer, () => this.services);
+
+  constructor() {
+    super(new UGCModel());
+    Stage.root.addChild(this.layer);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this._controllers.add(this.popupController, ControllerID.popup);
+    this._controllers.add(this.stack, ControllerID.uistack);
+    this._views.add(this.stampPopup, ViewID.ugcstamp);
+    this._views.add(this.list, ViewID.ugccommentlist);
+  }
+}
+
+let app: ViewsApp;
+let toasts: string[];
+let modals: ModalOptions[];
+let sheets: { itemList: string[]; success?: (r: { tapIndex: number }) => void }[];
+
+beforeEach(() => {
+  startFrameClock();
+  setHost(new MemoryHost());
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
+  registerWidgets();
+  ConfigManagerBase.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")));
+  toasts = [];
+  modals = [];
+  sheets = [];
+  const manager = PopupManager.getInstance();
+  vi.spyOn(manager, "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
+  vi.spyOn(manager, "showModal").mockImplementation((o) => modals.push(o));
+  vi.spyOn(manager, "showActionSheet").mockImplementation((o) => sheets.push(o));
+  app = new ViewsApp();
+  app.init();
+});
+
+afterEach(() => {
+  app.list.disable();
+  app.destroy();
+  app.layer.destroy();
+  TweenMgr.stopAllTweens();
+});
+
+describe("the composer's stages", () => {
+  function composer(): UGCCommentView {
+    const view = new UGCCommentView(() => app.services);
+    view.enable(app, app.layer);
+    return view;
+  }
+
+  it("the previous button keeps the verdict; re-commenting drops it", () => {
+    const view = composer();
+    view.onVerdict(false);
+    view.onNextButtonClicked();
+    view.onPreviousButtonClicked();
+    expect([view.stage, view.disliked, view.commentType]).toEqual([UGCCommentStage.total, true, UGCCommentType.none]);
+    view.onNextButtonClicked();
+    view.onStampButtonClicked();
+    view.onGetCommentContent("stamp_like");
+    expect(view.stage).toBe(UGCCommentStage.end);
+    view.onRecommentButtonClicked();
+    expect([view.stage, view.liked, view.disliked, view.content]).toEqual([UGCCommentStage.total, false, false, ""]);
+    view.disable();
+  });
+
+  it("a host that blocks free text offers only the stamp button", () => {
+    app.services.input = false;
+    const view = composer();
+    expect([view.part("textButton")?.visible, view.part("stampButton")?.visible]).toEqual([false, true]);
+    view.disable();
+  });
+
+  it("shows exactly the panel of its stage, and nothing once disabled takes a content", () => {
+    const view = composer();
+    const shown = () =>
+      ["totalCommentPanel", "commentSelectPanel", "resultPanel"].filter((n) => view.part(n)?.visible === true);
+    expect(shown()).toEqual(["totalCommentPanel"]);
+    view.onVerdict(true);
+    view.onNextButtonClicked();
+    expect(shown()).toEqual(["commentSelectPanel"]);
+    view.disable();
+    view.onGetCommentContent("stamp_like");
+    expect(view.stage).toBe(UGCCommentStage.comment);
+  });
+});
+
+describe("the stamp picker", () => {
+  function open(playing: boolean): UGCStampPopup {
+    app.playing = playing;
+    app.ugcModel.refreshStamps({ stamp_like: {}, stamp_genius: { count: 2 } });
+    app.popupController.showPopup(ViewID.ugcstamp);
+    frames(500);
+    return app.stampPopup;
+  }
+
+  it.each([
+    // the three stamps everyone holds, the consumable one granted, and the shop cell
+    ["at home: the buy button and the shop cell", false, true, ["stamp", "stamp", "stamp", "stamp", "empty"]],
+    ["during a run: neither", true, false, ["stamp", "stamp", "stamp", "stamp"]],
+  ])("%s", (_name, playing, buy, kinds) => {
+    const picker = open(playing);
+    expect(picker.cells.map((c) => c.kind)).toEqual(kinds);
+    expect(app.stampPopup.list?.parent?.parent?.findChild("buyButton")?.visible).toBe(buy);
+  });
+
+  it("a consumable stamp shows its count, the chosen one its mark; the shop cell leads to the shop", () => {
+    const picker = open(false);
+    picker.select("stamp_genius");
+    const cells = picker.list?.cells.filter((c) => c.visible) ?? [];
+    const genius = cells.find((c) => "item" in c && c.item === "stamp_genius");
+    expect(genius?.findChild("countHud")?.visible).toBe(true);
+    expect(genius?.findChild("selected")?.visible).toBe(true);
+    const shopCell = cells.find((c) => "isEmpty" in c && c.isEmpty === true);
+    if (!shopCell) throw new Error("no shop cell");
+    picker.onEntryClicked(shopCell);
+    expect([app.popupController.popups, app.stack.tabs]).toEqual([[], ["stamp"]]);
+  });
+});
+
+describe("the comment list's actions", () => {
+  function wire(id: string, user: string, o: Record<string, unknown> = {}) {
+    return {
+      id,
+      type: "text",
+      content: `评论${id}`,
+      ts: 100,
+      status: 0,
+      player: { userid: user, nickName: user },
+      ...o,
+    };
+  }
+
+  function openList(latest: Record<string, unknown>[], sticky?: Record<string, unknown>) {
+    app.ugcModel.refreshComments({ total: latest.length, latest, stickyComment: sticky });
+    app.showView(ViewID.ugccommentlist);
+    return app.list;
+  }
+
+  function entry(id: string): UGCCommentEntry {
+    const found = app.list.list?.cells.find((c) => c instanceof UGCCommentEntry && c.data?.id === id);
+    if (!(found instanceof UGCCommentEntry)) throw new Error(`no entry ${id}`);
+    return found;
+  }
+
+  it("a report asks for fair play, then a reason, and sends that reason's id", () => {
+    const report = vi.spyOn(app.ugc, "reportComment").mockImplementation(() => {});
+    openList([wire("1", "other")]);
+    entry("1").findChild("reportButton")?.event("click");
+    expect(modals.map((m) => m.title)).toEqual(["合理举报倡议"]);
+    modals[0].success?.({ confirm: true, cancel: false });
+    const reasons = app.list.reportReasons;
+    expect(sheets[0]?.itemList).toEqual(reasons.map((r) => r.name));
+    sheets[0]?.success?.({ tapIndex: 1 });
+    expect(report).toHaveBeenCalledWith(entry("1").data, Number(reasons[1].reasonID));
+  });
+
+  it("without report quota only the toast", () => {
+    app.services.reportQuota = false;
+    openList([wire("1", "other")]);
+    entry("1").findChild("reportButton")?.event("click");
+    expect([toasts, modals]).toEqual([["您今天已经举报过了"], []]);
+  });
+
+  it("deleting one's own comment names its price and sends the deletion once confirmed", () => {
+    const act = vi.spyOn(app.ugc, "actionComment").mockImplementation(() => {});
+    openList([wire("1", "me")]);
+    entry("1").findChild("deleteButton")?.event("click");
+    expect(modals[0]?.content).toBe("使用1钻石删除这条评论？");
+    modals[0]?.success?.({ confirm: true, cancel: false });
+    expect(act).toHaveBeenCalledWith(entry("1").data, UGCCommentAction.delete, false);
+  });
+
+  it("a moderator's text details open the sheet; a stamp's details open the commenter at once", () => {
+    const admin = vi.spyOn(app.ugc, "adminActionComment").mockImplementation(() => {});
+    app.services.moderator = true;
+    openList([wire("1", "a"), wire("2", "b", { type: "stamp", content: "stamp_like" })]);
+    entry("2").findChild("detailButton")?.event("click");
+    expect([app.services.opened, sheets.length]).toEqual([["detail b"], 0]);
+    entry("1").findChild("detailButton")?.event("click");
+    expect(sheets[0]?.itemList).toEqual(["看信息", "删除", "删除并扣分"]);
+    sheets[0]?.success?.({ tapIndex: 2 });
+    expect(modals[0]?.confirmText).toBe("删除并扣分");
+    modals[0]?.success?.({ confirm: true, cancel: false });
+    expect(admin).toHaveBeenCalledWith(entry("1").data, UGCAdminCommentAction.deleteandreport);
+  });
+
+  it("a tap on an entry while the list scrolls does nothing", () => {
+    const report = vi.spyOn(app.ugc, "reportComment").mockImplementation(() => {});
+    openList([wire("1", "other")]);
+    app.list.list?.onScrollStart();
+    entry("1").findChild("reportButton")?.event("click");
+    expect([modals.length, report.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it("a hidden pinned comment gets no top row for a normal viewer", () => {
+    const pinned = wire("p", "x", { sticky: true, status: 1 });
+    const list = openList([wire("1", "a"), pinned], pinned);
+    expect(list.rows?.count).toBe(1);
+    expect(list.rows?.at(0)?.id).toBe("1");
+  });
+});
