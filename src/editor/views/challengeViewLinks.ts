@@ -30,8 +30,8 @@ export interface ChallengeViewLinks {
 
 /** Links for a card without an App (a development page or a test): each is logged and answers "failed". */
 export class AbsentChallengeLinks implements ChallengeViewLinks {
-  readonly app = null;
-  readonly onViewClear = null;
+  readonly app: Element | null = null;
+  readonly onViewClear: Subscribable<[number | null]> | null = null;
   readonly asked: string[] = [];
 
   openUserDetail(userID: string): void {

@@ -3,12 +3,14 @@ import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
 import { GameMode } from "../../../app/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import type { ModalOptions } from "../../../app/popups/PopupOptions";
 import { ServerTime } from "../../../app/ServerTime";
 import type { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Element } from "../../../framework/element/Element";
+import { ObservableT } from "../../../framework/events/ObservableT";
 import { State } from "../../../framework/states/State";
 import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
@@ -113,8 +115,13 @@ interface Card {
   view: UGCChallengeView;
   model: UGCModel;
   ugc: FakeUGC;
-  links: AbsentChallengeLinks;
+  links: StackLinks;
   games: string[];
+}
+
+/** Links whose UI stack can be emptied by the test. */
+class StackLinks extends AbsentChallengeLinks {
+  override readonly onViewClear = new ObservableT<number | null>();
 }
 
 function showCard(msg: UGCLevelMsg = publishedLevel(), setUp: (model: UGCModel) => void = () => {}): Card {
@@ -133,7 +140,7 @@ function showCard(msg: UGCLevelMsg = publishedLevel(), setUp: (model: UGCModel) 
     startUGC: (edit) => void games.push(edit ? "editor" : "fresh"),
     reloadUGCChallenge: () => void games.push("reload"),
   };
-  const links = new AbsentChallengeLinks();
+  const links = new StackLinks();
   vi.spyOn(console, "warn").mockImplementation(() => {});
   const view = session.addView(GameViewID.ugcchallenge, new UGCChallengeView(layer, game, links));
   view.enable();
@@ -250,6 +257,20 @@ describe("the comment row of the level card", () => {
     view.part("commentList")?.findChild("content")?.children[1]?.event("click");
     expect(view.bulletView?.enabled).toBe(false);
     expect(links.asked).toEqual(["commentlist"]);
+  });
+
+  it("back from the comment list the bullets fly again; back from a page a replay starts over", () => {
+    const info = { total: 1, banedCount: 0, latest: [comment(1, "好玩")] };
+    const { view, session, links, model } = showCard(publishedLevel({ commentInfo: info }));
+    view.part("commentList")?.findChild("content")?.children[1]?.event("click");
+    expect(view.bulletView?.enabled).toBe(false);
+    links.onViewClear.notify(ViewID.ugccommentlist);
+    expect(view.bulletView?.enabled).toBe(true);
+    links.onViewClear.notify(ViewID.userdetail);
+    expect(session.calls.restarts).toBe(0);
+    model.startReplay();
+    links.onViewClear.notify(ViewID.userdetail);
+    expect(session.calls.restarts).toBe(1);
   });
 
   it("an unpublished level's card flies no bullets", () => {
