@@ -28,27 +28,36 @@ export interface CommentReportReason {
 
 /** Used while the configuration names none. */
 const defaultReportReasons: readonly CommentReportReason[] = [
-  { reasonID: "1", name: "辱骂攻击" },
-  { reasonID: "2", name: "色情低俗" },
-  { reasonID: "3", name: "广告引流" },
-  { reasonID: "4", name: "剧透或无意义内容" },
+  { reasonID: "1", name: "不文明" },
+  { reasonID: "2", name: "骚扰" },
+  { reasonID: "5", name: "其他" },
 ];
 
-/** The reasons of `honesty.comment_report.reasons`, malformed records dropped; the defaults when none is left. */
-export function commentReportReasons(honesty: unknown): CommentReportReason[] {
+function reasonRecords(list: unknown, id: string, name: string): CommentReportReason[] {
+  const out: CommentReportReason[] = [];
+  if (!Array.isArray(list)) return out;
+  for (const row of list) {
+    const r = typeof row === "object" && row !== null ? (row as Record<string, unknown>) : {};
+    const reasonID = typeof r[id] === "number" ? String(r[id]) : r[id];
+    if (typeof reasonID === "string" && reasonID !== "" && typeof r[name] === "string") {
+      out.push({ reasonID, name: r[name] as string });
+    } else console.error("comment report reason dropped: a record without its id and name");
+  }
+  return out;
+}
+
+/**
+ * The reasons of `honesty.comment_report.reasons` ({reasonID, name}); without them the level report reasons of
+ * `reportreason` ({id, text}), then a few of our own. The server takes only whole-number reason ids.
+ */
+export function commentReportReasons(honesty: unknown, reportreason: unknown): CommentReportReason[] {
   const entry =
     typeof honesty === "object" && honesty !== null ? (honesty as Record<string, unknown>).comment_report : null;
   const list = typeof entry === "object" && entry !== null ? (entry as { reasons?: unknown }).reasons : undefined;
-  const out: CommentReportReason[] = [];
-  if (Array.isArray(list)) {
-    for (const row of list) {
-      const r = row as { reasonID?: unknown; name?: unknown } | null;
-      const id = typeof r?.reasonID === "number" ? String(r.reasonID) : r?.reasonID;
-      if (typeof id === "string" && typeof r?.name === "string") out.push({ reasonID: id, name: r.name });
-      else console.error("comment report reason dropped: not a {reasonID, name} record");
-    }
-  }
-  return out.length > 0 ? out : [...defaultReportReasons];
+  const own = reasonRecords(list, "reasonID", "name");
+  if (own.length > 0) return own;
+  const shared = reasonRecords(reportreason, "id", "text");
+  return shared.length > 0 ? shared : [...defaultReportReasons];
 }
 
 /** The price of deleting one's own comment, as the configuration gives it; one gem while it names none. */
@@ -96,7 +105,7 @@ export class UGCCommentListView extends ElementStageView {
   }
 
   override onInit(): void {
-    this._reportReasonNames = commentReportReasons(CM.honesties);
+    this._reportReasonNames = commentReportReasons(CM.honesties, CM.config.reportreason);
   }
 
   get commentView(): UGCCommentView {
@@ -124,7 +133,8 @@ export class UGCCommentListView extends ElementStageView {
   }
 
   override onEnable(): void {
-    if (this._reportReasonNames.length === 0) this._reportReasonNames = commentReportReasons(CM.honesties);
+    if (this._reportReasonNames.length === 0)
+      this._reportReasonNames = commentReportReasons(CM.honesties, CM.config.reportreason);
     const model = this.context.lookUpModel(ModelID.ugc);
     const controller = this.context.lookUpController(ControllerID.ugc);
     this._model = model instanceof UGCModel ? model : null;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { commentReportReasons } from "../UGCCommentListView";
 import { UGCCommentType } from "../../UGCEnums";
 import {
   commentRows,
@@ -144,5 +145,21 @@ describe("comment rows", () => {
 
   it("counts", () => {
     expect(countTexts(12, 3)).toEqual({ unblocked: "共9条", total: "显示9条，屏蔽3条" });
+  });
+});
+
+describe("comment report reasons", () => {
+  const own = { comment_report: { reasons: [{ reasonID: "7", name: "刷屏" }, { name: "no id" }] } };
+  const levelReasons = [
+    { id: 1, text: "不文明" },
+    { id: 5, text: "其他" },
+  ];
+  it.each<[string, unknown, unknown, string[]]>([
+    ["the comment reasons of the honesty table, a record without an id dropped", own, levelReasons, ["7 刷屏"]],
+    ["else the level report reasons", [{ min: 0, max: 59 }], levelReasons, ["1 不文明", "5 其他"]],
+    ["else our own", null, null, ["1 不文明", "2 骚扰", "5 其他"]],
+  ])("%s", (_name, honesty, reportreason, expected) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(commentReportReasons(honesty, reportreason).map((r) => `${r.reasonID} ${r.name}`)).toEqual(expected);
   });
 });
