@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ChallengeDraftControls, ChallengeDraftStatus } from "../src/dev/ChallengeDraftPage";
 import type { ResultTestState } from "../src/dev/ResultTestPage";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
-import { advance, fixedTime, frames, loadsDrawn, untilRead } from "./support/gameClock";
+import { advance, fixedTime, frames, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
 
 const readResult = () => {
   const s = (globalThis as { __resultTest?: ResultTestState }).__resultTest;
@@ -35,6 +35,23 @@ describe("the user-level end views in Chromium", () => {
     expect(up?.end).toMatchObject(expected);
     expect(await loadsDrawn(page)).toBe(true);
     const shot = await game.screenshot(`ugcEndViews-${screen}`);
+    expect(distinctColours(shot)).toBeGreaterThan(8);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("the fifth run opens the comment composer over the result by itself", { timeout: 90_000 }, async () => {
+    game = await openGame("?resulttest=ugcendcomment");
+    const page = game.page;
+    const open = await untilRead(
+      page,
+      () => page.evaluate(readResult),
+      (s) => s?.idle === true && s.end?.composerOpen === true,
+      30_000,
+    );
+    expect(open?.end).toMatchObject({ composerOpen: true, buttonsShown: true });
+    await advance(page, gameTime, 300);
+    expect(await loadsDrawn(page)).toBe(true);
+    const shot = await game.screenshot("ugcEndViews-composer");
     expect(distinctColours(shot)).toBeGreaterThan(8);
     expect(game.errors).toEqual([]);
   });

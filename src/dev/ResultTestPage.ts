@@ -25,6 +25,7 @@ import { rankPlayers, ResultTestSession } from "./ResultTestSession";
 import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
 import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
 import type { UGCEndViewStatus } from "../editor/views/ugcend/UGCEndViewBase";
+import { EndCommentComposer } from "../editor/views/ugcend/endCommentParts";
 import { UGCGameEndView } from "../editor/views/ugcend/UGCGameEndView";
 import { UGCPvpEndView } from "../editor/views/ugcend/UGCPvpEndView";
 import { UGCRecordEndView } from "../editor/views/ugcend/UGCRecordEndView";
@@ -42,6 +43,7 @@ const screens = [
   "moreaction",
   "ugcend",
   "ugcendrecord",
+  "ugcendcomment",
   "ugcpvpend",
   "ugcpvplose",
   "ugcrecordend",
@@ -60,7 +62,7 @@ export interface ResultTestState {
   moreActionShown?: boolean;
   exits: number;
   /** on the user-level end screens: what the end view shows */
-  endView?: UGCEndViewStatus | null;
+  endView?: (UGCEndViewStatus & { composerOpen: boolean }) | { state: number; composerOpen: boolean } | null;
 }
 
 /** The screen the query names: rank (the default), team, danup, replay or friendly. */
@@ -232,7 +234,14 @@ function show(screen: string, state: ResultTestState): void {
  */
 function showUGCEnd(screen: string, session: ResultTestSession, layer: Sprite, state: ResultTestState): void {
   const model = new FakeEndModel();
-  const { services, log } = fakeEndServices(model);
+  const fakes = fakeEndServices(model);
+  const log = fakes.log;
+  // the fifth run with the comment views' composer: it opens by itself once the buttons are in
+  const withComposer = screen === "ugcendcomment";
+  if (withComposer) model.totalChallengeCount = 5;
+  const services = withComposer
+    ? { ...fakes.services, composer: new EndCommentComposer(() => session.app) }
+    : fakes.services;
   services.avatarProfiles = () =>
     ["pig", "rabbit"].map((character) => Object.assign(new BattlePlayerProfile(), { characerID: character }));
   const raceTime = screen === "ugcpvpend" ? 25_500 : screen === "ugcpvplose" ? 40_020 : 21_307;
@@ -251,7 +260,10 @@ function showUGCEnd(screen: string, session: ResultTestSession, layer: Sprite, s
   session.background.enable("darkblue");
   view.enable();
   Object.defineProperty(state, "endView", {
-    get: () => ("status" in view ? view.status() : { state: view.viewState }),
+    get: () => ({
+      ...("status" in view ? view.status() : { state: view.viewState }),
+      composerOpen: services.composer.isOpen,
+    }),
   });
   Object.defineProperty(state, "exits", { get: () => log.filter((l) => l === "exitGame").length });
   Object.defineProperty(state, "homeButton", {
