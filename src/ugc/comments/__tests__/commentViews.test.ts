@@ -11,6 +11,7 @@ import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
+import { ElementStageView } from "../../../framework/element/ElementStageView";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { frames } from "../../../gameui/__tests__/viewFixture";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
@@ -73,6 +74,7 @@ class ViewsApp extends UGCTestApp<UGCModel> {
     this._controllers.add(this.stack, ControllerID.uistack);
     this._views.add(this.stampPopup, ViewID.ugcstamp);
     this._views.add(this.list, ViewID.ugccommentlist);
+    this._views.add(new ElementStageView(this.layer), ViewID.userdetail);
   }
 }
 
@@ -262,5 +264,22 @@ describe("the comment list's actions", () => {
     const list = openList([wire("1", "a"), pinned], pinned);
     expect(list.rows?.count).toBe(1);
     expect(list.rows?.at(0)?.id).toBe("1");
+  });
+
+  it("coming back from a user's details keeps the scroll position and asks for no page", () => {
+    const fetch = vi.spyOn(app.ugc, "fetchComments").mockImplementation(() => {});
+    app.ugcModel.refreshComments({
+      total: 20,
+      latest: Array.from({ length: 20 }, (_v, i) => wire(String(i + 1), `u${i}`)),
+    });
+    app.stack.showView(ViewID.ugccommentlist);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const bar = app.list.list?.scrollBar;
+    if (!bar) throw new Error("no list");
+    bar.value = 300;
+    app.stack.showView(ViewID.userdetail);
+    expect(app.list.isEnabled()).toBe(false);
+    app.stack.backToPrevious();
+    expect([app.list.isEnabled(), app.list.list?.scrollBar.value, fetch.mock.calls.length]).toEqual([true, 300, 1]);
   });
 });
