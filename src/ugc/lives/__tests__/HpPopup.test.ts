@@ -94,13 +94,16 @@ describe("the lives popup as drawn", () => {
     ["no lives", { hp: 0, max: 15, ts: now }, "0", "hp_title_state_empty", false],
     ["full", { hp: 15, max: 15, ts: now }, "15", "hp_title_state_full", true],
     ["unlimited", { hp: 2, max: 15, ts: now, unlimitedExpireTS: now + 600_000 }, "∞", "hp_title", false],
-  ])("%s, gems for a claim: the count, the title and whether only OK is offered", (_name, section, count, title, onlyOk) => {
-    const popup = open(section);
-    expect(popup.state).toBe(ViewState.idle);
-    expect([text("hpCount"), text("title")]).toEqual([count, title]);
-    expect(shown("okButton")).toBe(onlyOk);
-    expect(shown("buyButton")).toBe(!onlyOk);
-  });
+  ])(
+    "%s, gems for a claim: the count, the title and whether only OK is offered",
+    (_name, section, count, title, onlyOk) => {
+      const popup = open(section);
+      expect(popup.state).toBe(ViewState.idle);
+      expect([text("hpCount"), text("title")]).toEqual([count, title]);
+      expect(shown("okButton")).toBe(onlyOk);
+      expect(shown("buyButton")).toBe(!onlyOk);
+    },
+  );
 
   it("with no way to claim only OK is offered", () => {
     open({ hp: 0, max: 15, ts: now }, 0);
