@@ -1,6 +1,7 @@
 import type { ProfileModel } from "../../account/ProfileModel";
 import type { UserProfile } from "../../account/UserProfile";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -14,7 +15,10 @@ import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { timer } from "../../framework/core/Vantle";
+import { ActionTask } from "../../framework/action/ActionTask";
 import { Observable } from "../../framework/events/Observable";
+import { Ease } from "../../framework/tween/Ease";
+import { tweenProps } from "../../framework/tween/tweens";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -43,7 +47,7 @@ import { HpHud } from "../../ugc/lives/HpHud";
 import { levelOf } from "../editPorts";
 import { AbsentChallengeLinks, type ChallengeViewLinks } from "./challengeViewLinks";
 import { UGCCommentThumbEntry } from "./UGCCommentThumbEntry";
-import { UGCTopRankEntry } from "./UGCTopRankEntry";
+import { drawAvatar, fittedName, UGCTopRankEntry } from "./UGCTopRankEntry";
 import { LoggingLevelActions, type UGCLevelActions } from "./UGCLevelActions";
 import {
   type ChallengeStartFacts,
@@ -127,6 +131,9 @@ export interface CardDailyQuotas {
 }
 
 const replayPlacement = "ugcreplay";
+/** The replay's exit fades in or out in this long; the replay controls fade on their own this long after showing. */
+const replayFadeMs = 500;
+const replayControlsFadeAfterMs = 2000;
 /** The bullets fly this far below the host's screen-top inset. */
 const bulletTop = 120;
 /** The comment row's spacing between cells. */
@@ -174,6 +181,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   private _rankEntries: UGCTopRankEntry[] = [];
   private _commentView: UGCCommentView | null = null;
   private _bulletView: UGCCommentBulletScreen | null = null;
+  private _isReplayModeShown = true;
 
   constructor(
     layer: ConstructorParameters<typeof ElementStageView>[0],
@@ -318,6 +326,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
 
   override onEnable(): void {
     this._canEncourage = true;
+    this._isReplayModeShown = true;
     const ui = buildLayout("UGCChallengeView", Stage.width, Stage.height);
     if (!ui) return;
     this._ui = ui;
@@ -351,6 +360,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     this.refreshCurrentMode();
     this.refreshLevelCode();
     this.refreshBasicInfo();
+    this.refreshReplayOwner();
     this.bindRankEntries();
     this.initRankTabs();
     this.onStateChange(this.context.getCurrentStateID());
@@ -374,6 +384,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     this.bindControls();
     timer.add(this, this._tick);
     if (model && !model.needReplay) this.tryResumeCachedRun(model);
+    else if (model) ActionTask.afterDelay(this, () => this.onReplayScreenButtonClicked(), replayControlsFadeAfterMs);
   }
 
   /** A run of this level cached at a checkpoint before the game was left: offer to go on with it. */
@@ -573,9 +584,58 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     }
   }
 
+  /** The author: avatar, gender, name fitted to its label, title and address. */
   private refreshBasicInfo(): void {
-    const owner = this.level?.owner;
-    this.setText("nickName", owner?.nickName ?? "");
+    const owner = this.level?.owner ?? null;
+    const panel = this.part("ownerPanel");
+    drawAvatar(panel?.findChild<Image>("avatar") ?? null, owner);
+    const gender = panel?.findChild<Image>("gender");
+    if (gender && owner) gender.skin = `ui/icon_${owner.genderStr}.png`;
+    const name = panel?.findChild<Label>("nickName");
+    if (name) name.text = fittedName(name, owner?.nickName);
+    const title = panel?.findChild<Label>("title");
+    if (title) title.text = owner ? VirtualItemsPort.items.getItemName("title", owner.title) : "";
+    const addr = panel?.findChild<Label>("addr");
+    if (addr) addr.text = owner?.addr() ?? "";
+  }
+
+  /** Whose run is played back: its player, level and title, and the level's play and clear counts. */
+  private refreshReplayOwner(): void {
+    const model = this.ugcModel;
+    const player = model?.currentReplayPlayer ?? null;
+    drawAvatar(this.part<Image>("playerAvatar"), player);
+    drawAvatar(this.part<Image>("replayOwner"), player);
+    const name = this.part<Label>("replayOwnerName");
+    if (name) name.text = fittedName(name, player?.nickName);
+    const title = player ? VirtualItemsPort.items.getItemName("title", player.title) : "";
+    this.setText("replayOwnerLevelInfo", player ? `${player.level ?? 0}级 ${title}` : "");
+    const level = this.level;
+    const count = (key: string, n: number) =>
+      ConfigManagerBase.getLocalizationText(key).replace("{{count}}", String(n));
+    this.setText(
+      "replayChallengeInfo",
+      `${count("ugc_info_playcount", level?.playCount ?? 0)} · ${count("ugc_info_finishcount", level?.finishCount ?? 0)}`,
+    );
+  }
+
+  /** A tap on the screen during a replay: the exit fades in or out in 500 ms. */
+  private onReplayScreenButtonClicked(): void {
+    this._isReplayModeShown = !this._isReplayModeShown;
+    TweenMgr.stopAllTweensWithContext(this);
+    const exit = this.part("exitReplayButton");
+    if (!exit) return;
+    if (this._isReplayModeShown) {
+      exit.visible = true;
+      tweenProps(exit, { alpha: 1 }, replayFadeMs).setEaseType(Ease.accelerate).setContext(this).start();
+    } else {
+      tweenProps(exit, { alpha: 0 }, replayFadeMs)
+        .setEaseType(Ease.accelerate)
+        .setContext(this)
+        .setCompletionHandler(() => {
+          exit.visible = false;
+        })
+        .start();
+    }
   }
 
   private bindControls(): void {
@@ -609,6 +669,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     tap("exitReplayButton", () => this.onExitReplayButtonClicked());
     tap("challengeInReplayButton", () => this.onChallengeInReplayButtonClicked());
     tap("replayBackButton", () => this.context.controller.restartUGCChallenge());
+    tap("replayScreenButton", () => this.onReplayScreenButtonClicked());
   }
 
   /** A start button: unknown content, the two-player gates, a life to spend, then the run. */

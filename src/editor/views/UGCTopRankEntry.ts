@@ -15,8 +15,9 @@ export function drawAvatar(image: Image | null, profile: UserProfile | null): vo
   if (image) image.skin = profile ? profile.avatarUrl || defaultAvatar : "";
 }
 
-/** The name fitted to a label's width: `share` of the width for each of several names. */
+/** The name fitted to a label's width (`share` of it for each of several names); a label sized by its text takes it whole. */
 export function fittedName(label: Label, name: string | undefined, share = 1): string {
+  if (label.width <= 0 || label.fontSize <= 0) return name ?? "";
   return UIUtils.getLimitCountText(name, Math.floor((label.width * share) / 0.57 / label.fontSize));
 }
 

@@ -335,6 +335,28 @@ describe("the best run of the level card", () => {
   });
 });
 
+describe("the card's people and the replay screen", () => {
+  it("shows the author by name and, watching the best run, its player and the level's counts", () => {
+    const { view } = showCard(publishedLevel({ playCount: 9, finishCount: 3 }), (m) => m.startReplay());
+    expect(view.part("ownerPanel")?.findChild<Label>("nickName")?.text).toBe("作者");
+    expect(view.part<Label>("replayOwnerName")?.text).toBe("飞人");
+    expect(view.part<Label>("replayChallengeInfo")?.text).toContain("9");
+  });
+
+  it("a tap on the replay screen fades the exit out in 500 ms and the next one brings it back", () => {
+    const { view } = showCard(publishedLevel(), (m) => m.startReplay());
+    const exit = view.part("exitReplayButton")!;
+    frames(600);
+    view.part("replayScreenButton")?.event("click");
+    frames(600);
+    expect(exit.visible).toBe(false);
+    frames(600);
+    view.part("replayScreenButton")?.event("click");
+    frames(600);
+    expect([exit.visible, exit.alpha]).toEqual([true, 1]);
+  });
+});
+
 describe("the card at enable", () => {
   it("offers to resume a cached run, whose confirmation resumes it in the game", () => {
     const { ugc, games } = showCard();
