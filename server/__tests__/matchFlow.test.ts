@@ -10,7 +10,7 @@ import { PlayerEnterRoomMsg } from "../../src/player/schema/PlayerEnterRoomMsg";
 import { PlayerLevelComponentMsg } from "../../src/player/schema/PlayerLevelComponentMsg";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import type { RoomMatchData } from "../room/MatchRoom";
-import { seasonAt } from "../room/matchConfig";
+import { type MatchSettings, seasonAt } from "../room/matchConfig";
 import { RoomServer } from "../room/RoomServer";
 import { Matches, type MatchSeat } from "../state/Matches";
 import { PlayerProgress } from "../state/PlayerProgress";
@@ -80,12 +80,17 @@ afterEach(() => {
  * Two humans (u1 running an AI) in a started match on the farm whose start elements are given; `data` changes the
  * match data (round count, modes, owner) before the start.
  */
-function started(startLevelElements: unknown[] = [], data: Partial<RoomMatchData> = {}) {
+function started(
+  startLevelElements: unknown[] = [],
+  data: Partial<RoomMatchData> = {},
+  settings: Partial<MatchSettings> = {},
+) {
   clock = new ServerClock();
   clock.freeze(1_000_000);
   const matches = new Matches(() => clock.now());
   progress = new PlayerProgress(() => clock.now());
   server = new RoomServer(matches, clock, progress);
+  Object.assign(server.settings, settings);
   const { match, tickets } = matches.open("ladder", seats, { levelID: "levelfarm" });
   Object.assign(server.roomOf(match.matchID)!.data, { startLevelElements, ...data });
   const sockets = ["u1", "u2"].map((userid) => {
@@ -104,6 +109,15 @@ function started(startLevelElements: unknown[] = [], data: Partial<RoomMatchData
 const element = (x: number, y: number, id = "spikeball") => ({ id, position: { x, y }, dir: 0 });
 const indexesOf = (socket: FakeSocket) =>
   socket.all("addComponent").map((add) => (add as { element: { index: number } }).element.index);
+
+describe("draws", () => {
+  it("hold six placeable components, only the named ones when the settings name some", () => {
+    const { b } = started([], {}, { drawOnly: ["saw", "spikeball"] });
+    const draw = (b.all("startMatch")[0] as { components: { componentID: string }[] }).components;
+    expect(draw).toHaveLength(6);
+    for (const d of draw) expect(["saw", "spikeball"]).toContain(d.componentID);
+  });
+});
 
 describe("placements", () => {
   it("take the next free level index after the start elements'; bundles one per element; refusals take none", () => {
@@ -207,13 +221,13 @@ describe("scoring", () => {
     b.rpc("endRound", { playerIndex: 0, deadType: 0, params }); // not b's
     a.rpc("endRound", { playerIndex: 0, deadType: 0, params: { ...params, hs: params.hs * 2 } }); // tampered
     a.rpc("endRound", { playerIndex: 0, deadType: 0, params }); // a second one
-    a.rpc("endRound", { playerIndex: 2, deadType: 2, killerID: "u2", killedByComponent: true, params }); // the AI
+    a.rpc("endRound", { playerIndex: 2, deadType: 2, killerID: "u2", killedByComponent: "saw", params }); // the AI
     b.rpc("endRound", { playerIndex: 1, deadType: 0, params });
     expect(b.all("score")).toEqual([
-      { playerIndex: 1, reason: 1, score: 5, rank: 0 },
+      { playerIndex: 1, reason: 1, score: 5, rank: 0, killedByComponent: "saw" },
       { playerIndex: 1, reason: 0, score: 110, rank: 1 },
     ]);
-    expect(b.all("kill")).toEqual([{ playerIndex: 2, deadType: 2, killerID: "u2", killedByComponent: true }]);
+    expect(b.all("kill")).toEqual([{ playerIndex: 2, deadType: 2, killerID: "u2", killedByComponent: "saw" }]);
     expect(a.all("endRound")).toEqual([{}]);
   });
 });
@@ -406,7 +420,13 @@ describe("results", () => {
     return b.all("matchResult")[0] as { results: Record<string, unknown>[]; seasonID: string };
   }
   const dies = (socket: FakeSocket, playerIndex: number, killerID = "") =>
-    socket.rpc("endRound", { playerIndex, deadType: 2, killerID, killedByComponent: killerID !== "", params });
+    socket.rpc("endRound", {
+      playerIndex,
+      deadType: 2,
+      killerID,
+      killedByComponent: killerID !== "" ? "saw" : "",
+      params,
+    });
 
   it.each<[string, (a: FakeSocket, b: FakeSocket) => void, boolean[]]>([
     ["the team of the higher sum wins", (_a, b) => atFlag(b, 1), [false, true, false]],

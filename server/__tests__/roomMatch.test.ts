@@ -104,7 +104,7 @@ describe("a match run by the room", () => {
       await until(() => b.all("countdown").length > 0);
       // a reaches the flag first, b dies on a's component
       a.rpc("endRound", { playerIndex: 0, deadType: 0, params });
-      b.rpc("endRound", { playerIndex: 1, deadType: 2, killerID: ids[0], killedByComponent: true, params });
+      b.rpc("endRound", { playerIndex: 1, deadType: 2, killerID: ids[0], killedByComponent: "saw", params });
       await until(() => a.all("endRound").length === round + 1 && b.all("endRound").length === round + 1);
       step(2000);
       if (round < 2) {

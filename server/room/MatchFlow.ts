@@ -294,7 +294,10 @@ export class MatchFlow {
   // ------------------------------------------------------------ phases
 
   private drawComponents(): DrawRecord[] {
-    const pool = [...editableComponents.values()].filter((c) => c.probability > 0);
+    const only = new Set(this._settings.drawOnly);
+    const pool = [...editableComponents.values()].filter(
+      (c) => c.probability > 0 && (only.size === 0 || only.has(c.id)),
+    );
     const total = pool.reduce((sum, c) => sum + c.probability, 0);
     const draw: DrawRecord[] = [];
     for (let i = 0; i < this._settings.drawSize && total > 0; i++) {
@@ -628,14 +631,24 @@ export class MatchFlow {
       this._room.toAll(rpcFrame("kill", { playerIndex, deadType, killerID, killedByComponent }));
       const killer = this.seats.find((s) => s.userid === killerID);
       const points = matchScoring.killScoreOf(killerID);
-      if (killer && points > 0) this.addScore(killer.pvpIndex, ScoreReason.setup, points, 0);
+      if (killer && points > 0) this.addScore(killer.pvpIndex, ScoreReason.setup, points, 0, killedByComponent);
     }
     this.tick();
   }
 
-  private addScore(playerIndex: number, reason: ScoreReason, score: number, rank: number): void {
+  /** Scores for a seat; a kill's points name the component that killed, for the clients' score line. */
+  private addScore(
+    playerIndex: number,
+    reason: ScoreReason,
+    score: number,
+    rank: number,
+    killedByComponent = "",
+  ): void {
     this.totals.set(playerIndex, (this.totals.get(playerIndex) ?? 0) + score);
-    this._room.toAll(rpcFrame("score", { playerIndex, reason, score, rank }));
+    const record = killedByComponent
+      ? { playerIndex, reason, score, rank, killedByComponent }
+      : { playerIndex, reason, score, rank };
+    this._room.toAll(rpcFrame("score", record));
   }
 
   fetchLevelSnapshot(userid: string): void {

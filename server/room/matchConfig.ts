@@ -35,6 +35,8 @@ export interface MatchSettings {
   maxTargetScoreRounds: number;
   /** Points of each score item a player carries to the flag. */
   coinScore: number;
+  /** Draw only these of the placeable components (tests steer a round's hand with it); empty: any of them. */
+  drawOnly: readonly string[];
 }
 
 function configNumber(key: string, fallback: number): number {
@@ -62,6 +64,7 @@ export function shippedMatchSettings(): MatchSettings {
     dropGraceMs: 3000,
     maxTargetScoreRounds: 20,
     coinScore: configNumber("coinScore", 50),
+    drawOnly: [],
   };
 }
 

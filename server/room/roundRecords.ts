@@ -47,7 +47,8 @@ export interface EndRoundRecord {
   playerIndex: number;
   deadType: number;
   killerID: string;
-  killedByComponent: boolean;
+  /** the killing component's id, empty when none killed */
+  killedByComponent: string;
   params: Record<string, unknown> | null;
 }
 
@@ -57,7 +58,7 @@ export function readEndRound(value: unknown): EndRoundRecord | null {
     playerIndex: value.playerIndex,
     deadType: value.deadType,
     killerID: typeof value.killerID === "string" ? value.killerID.slice(0, 64) : "",
-    killedByComponent: value.killedByComponent === true,
+    killedByComponent: typeof value.killedByComponent === "string" ? value.killedByComponent.slice(0, 64) : "",
     params: isRecord(value.params) ? value.params : null,
   };
 }

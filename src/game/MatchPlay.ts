@@ -26,7 +26,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function readScore(value: unknown): { playerIndex: number; reason: number; score: number; rank: number } | null {
+interface RoomScore {
+  playerIndex: number;
+  reason: number;
+  score: number;
+  rank: number;
+  killedByComponent?: string;
+}
+
+function readScore(value: unknown): RoomScore | null {
   if (
     isRecord(value) &&
     Number.isInteger(value.playerIndex) &&
@@ -35,7 +43,15 @@ function readScore(value: unknown): { playerIndex: number; reason: number; score
     Number.isFinite(value.score)
   ) {
     const rank = typeof value.rank === "number" && Number.isFinite(value.rank) ? value.rank : 0;
-    return { playerIndex: value.playerIndex as number, reason: value.reason as number, score: value.score, rank };
+    const record: RoomScore = {
+      playerIndex: value.playerIndex as number,
+      reason: value.reason as number,
+      score: value.score,
+      rank,
+    };
+    if (typeof value.killedByComponent === "string" && value.killedByComponent !== "")
+      record.killedByComponent = value.killedByComponent;
+    return record;
   }
   console.error("invalid score record, dropped:", value);
   return null;
@@ -117,7 +133,8 @@ export class MatchPlay extends ElementComponent<Game> {
     if (!record) return;
     const player = this.context.playersController.getPlayerByIndex(record.playerIndex);
     const match = player?.match as ScoringMatchPort | null | undefined;
-    match?.addScore?.({ reason: record.reason, score: record.score, rank: record.rank });
+    const { playerIndex: _, ...score } = record;
+    match?.addScore?.(score);
   }
 
   stopAllTimer(): void {

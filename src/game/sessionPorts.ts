@@ -270,7 +270,7 @@ export interface RoundMatchModel extends SessionPlayerMatchModel {
 
 /** The match controller's scoring: stores the record and tells the game model. */
 export interface ScoringMatchPort {
-  addScore?(record: { reason: number; score: number; rank: number }): void;
+  addScore?(record: { reason: number; score: number; rank: number; killedByComponent?: string }): void;
 }
 
 /** The level as the game states drive it, beyond what the session element needs. */

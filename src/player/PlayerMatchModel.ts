@@ -13,6 +13,8 @@ export interface ScoreRecord {
   reason: ScoreReason;
   score: number;
   rank: number;
+  /** for a kill's points: the id of the component that killed */
+  killedByComponent?: string;
 }
 
 export interface DeadData {

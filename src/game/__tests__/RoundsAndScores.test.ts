@@ -112,7 +112,18 @@ describe("online round clocks", () => {
     app.room.receive("score", { playerIndex: 1, reason: ScoreReason.reachToFlag, score: 110, rank: 1 });
     app.room.receive("score", { playerIndex: 9, reason: 0, score: 110, rank: 1 });
     app.room.receive("score", { playerIndex: "x" });
-    expect(players[1].scores).toEqual([{ reason: ScoreReason.reachToFlag, score: 110, rank: 1 }]);
+    // a kill's points name the component, for the score line
+    app.room.receive("score", {
+      playerIndex: 1,
+      reason: ScoreReason.setup,
+      score: 5,
+      rank: 0,
+      killedByComponent: "saw",
+    });
+    expect(players[1].scores).toEqual([
+      { reason: ScoreReason.reachToFlag, score: 110, rank: 1 },
+      { reason: ScoreReason.setup, score: 5, rank: 0, killedByComponent: "saw" },
+    ]);
     const kills: unknown[] = [];
     game.model.onPlayerKilled.addListener(null, (k) => kills.push(k));
     app.room.receive("kill", { playerIndex: 0, deadType: DeadType.hazard, killerID: "you" });
@@ -134,7 +145,7 @@ describe("online round clocks", () => {
       killedByComponent: "spinningsaw",
     });
     expect(Object.keys(sent.params as object).sort()).toEqual(["g", "gv", "hs", "jv", "jw", "wjh", "wjv"]);
-    expect(players[1].scores).toHaveLength(1);
+    expect(players[1].scores).toHaveLength(2);
     expect(game.model.roundEndPlayersCount).toBe(0);
 
     app.room.receive("endRound");
