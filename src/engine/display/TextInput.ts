@@ -1,5 +1,6 @@
 import { EventName } from "./EngineEvent";
 import { Stage } from "../Stage";
+import { fontStack } from "../GameFont";
 import { Label } from "./Label";
 
 /**
@@ -66,6 +67,8 @@ export class TextInput extends Label {
     style.width = `${(bottomRight.x - topLeft.x) * scale}px`;
     style.height = `${(bottomRight.y - topLeft.y) * scale}px`;
     style.fontSize = `${this.fontSize * scale}px`;
+    // the game's font, as the label draws it: the page has no other font for the game's characters
+    style.fontFamily = fontStack(this.font);
     style.color = this.color;
     style.textAlign = this.align;
     style.border = "none";
