@@ -4,6 +4,7 @@ import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
+import { UIStackController } from "../../../app/popups/UIStackController";
 import { RoomEntrySource } from "../../../app/RoomEntrySource";
 import { RoomType } from "../../../app/RoomType";
 import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
@@ -187,7 +188,11 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
       }[target];
       if (target === "luckydraw" || target === "annualreport") {
         game.getAppController<{ showPopup(id: number): unknown }>(ControllerID.popup)?.showPopup(id);
-      } else game.app.showView(id);
+      } else {
+        const stack = game.getAppController<unknown>(ControllerID.uistack);
+        if (stack instanceof UIStackController) stack.showView(id);
+        else game.app.showView(id);
+      }
     },
     toast: (title) => PopupManager.getInstance().showToast({ title }),
     notice: (title, content, confirmText, confirmed) =>
