@@ -64,7 +64,9 @@ export class UGCGameEndView extends UGCEndViewBase {
     if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);
     this.setShown("first", this._broken);
     this.setShown("great", !this._broken);
-    this.setText("recordTip", recordTipText(this._broken, this._raceTime, level?.bestRecord ?? 0));
+    const tip = recordTipText(this._broken, this._raceTime, level?.bestRecord ?? 0);
+    this.setText("recordTip", tip);
+    this.setShown("recordTip", tip !== "");
     this.fillTopRank(level?.topThree[0]);
     if (level) {
       this.setText("challengeInfo", challengeInfoText(level.playCount, level.finishCount));

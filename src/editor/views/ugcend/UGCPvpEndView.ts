@@ -64,13 +64,11 @@ export class UGCPvpEndView extends UGCEndViewBase {
     if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);
     const picture = pvpResultPicture(this._won, this._broken);
     for (const name of ["first", "great", "lose"]) this.setShown(name, name === picture);
-    this.setShown("recordTip", this._won);
-    if (this._won) {
-      this.setText(
-        "recordTip",
-        recordTipText(this._broken, this._raceTime, level?.bestPvpRecord ?? 0, "你们创造了新纪录！"),
-      );
-    }
+    const tip = this._won
+      ? recordTipText(this._broken, this._raceTime, level?.bestPvpRecord ?? 0, "你们创造了新纪录！")
+      : "";
+    this.setText("recordTip", tip);
+    this.setShown("recordTip", tip !== "");
     if (level) {
       this.setText("challengeInfo", challengeInfoText(level.playCount, level.finishCount, !this._won));
       this.setText("levelInfo", levelInfoText(level));

@@ -184,9 +184,13 @@ export function levelInfoText(level: {
   return `${head}${text("ugc_stats_winrate")} ${level.winRateStr} · ${text(difficultyKey(level.difficulty))}`;
 }
 
-/** The record tip: the broken-record text, else how far the run was from the best. */
+/**
+ * The record tip: the broken-record text, else how far the run was from the best; none when the level holds no
+ * record to measure against (a trial of an unpublished level), where the gap would be the whole run.
+ */
 export function recordTipText(broken: boolean, raceTime: number, best: number, brokenText?: string): string {
   if (broken) return brokenText ?? ConfigManagerBase.getLocalizationText("ugc_breakrecord");
+  if (best <= 0) return "";
   return ConfigManagerBase.replaceAll(ConfigManagerBase.getLocalizationText("ugc_recordTip"), {
     time: ConfigManagerBase.LocalizeRaceTime(Math.max(0, raceTime - best)),
   });

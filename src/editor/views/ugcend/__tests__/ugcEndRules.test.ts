@@ -19,6 +19,7 @@ import {
   recordButtons,
   recordButtonText,
   recordShareInfo,
+  recordTipText,
   shareVideoPlace,
 } from "../ugcEndRules";
 
@@ -237,6 +238,22 @@ describe("the level's lines", () => {
   ])("uploaded %s", (uploaded, text) => {
     const level = { uploaded, name: "跳跳乐园", code: "00zzz", winRateStr: "7%", difficulty: UGCDifficulty.hard };
     expect(levelInfoText(level)).toBe(text);
+  });
+});
+
+describe("the record tip", () => {
+  beforeEach(() => {
+    ConfigManagerBase.refreshConfig({
+      localizations: texts({ ugc_recordTip: "差 {{time}}", ugc_breakrecord: "新纪录！" }),
+    } as GameConfigDocument);
+  });
+  it.each([
+    ["broken", true, 18254, 18254, "新纪录！"],
+    ["the gap to the best", false, 21307, 18254, "差 00:03.053"],
+    ["no record held: no gap to tell", false, 599, 0, ""],
+    ["broken with no record before", true, 599, 0, "新纪录！"],
+  ])("%s", (_name, broken, time, best, text) => {
+    expect(recordTipText(broken, time, best)).toBe(text);
   });
 });
 
