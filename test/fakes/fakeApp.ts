@@ -117,6 +117,9 @@ export class FakeGame implements StateGameSession, RunningGamePort {
   }
 }
 
+/** The running game a fake App holds: a `FakeGame`, or a real session a subclass makes. */
+export type FakeAppGame = StateGameSession & RunningGamePort & { destroy(): void };
+
 /** How a fake App is furnished. */
 export interface FakeAppOptions {
   /**
@@ -172,7 +175,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   readonly query = new QueryController();
 
   readonly games: FakeGame[] = [];
-  currentGame: FakeGame | null = null;
+  currentGame: FakeAppGame | null = null;
   readonly loginFailures: Array<[string, unknown]> = [];
   readonly loadingSteps: string[] = [];
   debugMode: number | undefined = undefined;
@@ -339,8 +342,9 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   }
 
   initCurrentGame(mode: GameMode): void {
-    this.currentGame = new FakeGame(mode);
-    this.games.push(this.currentGame);
+    const game = new FakeGame(mode);
+    this.games.push(game);
+    this.currentGame = game;
   }
 
   destroyCurrentGame(): void {

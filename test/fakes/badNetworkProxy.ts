@@ -1,0 +1,221 @@
+// A bad network between the game's clients and the room server, for the tests: an in-process WebSocket proxy on
+// 127.0.0.1 that holds every frame for a fixed latency plus jitter on a clock the test steps, loses a share of the
+// frames the protocol lets go (player states: the sender's next one, 100 ms later, takes their place), and cuts a
+// connection as a lost network would. RPCs, component events and pings always arrive, in order.
+import type { AddressInfo } from "node:net";
+import { type RawData, WebSocket, WebSocketServer } from "ws";
+import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
+
+/** How bad the network is. */
+export interface BadNetworkSettings {
+  /** ms every frame is held, each way */
+  latencyMs: number;
+  /** ms added or taken at random per frame (uniform in ±jitter); a socket keeps its order, so a frame never
+   * overtakes the one before it */
+  jitterMs: number;
+  /** share of the droppable frames lost, 0 to 1 */
+  dropRate: number;
+  /** seed of the proxy's random numbers, so a run can be repeated */
+  seed: number;
+}
+
+/** The room frames a lossy link may lose: the player states, which the next state replaces. */
+export const droppableFrameIds: ReadonlySet<number> = new Set([
+  RealtimeMsgId.PlayerStateMsgID,
+  RealtimeMsgId.PalyerStateMsgRawID,
+]);
+
+/** What the proxy did with the frames, by message id. */
+export interface ProxyCounts {
+  delivered: Map<number, number>;
+  dropped: Map<number, number>;
+}
+
+interface HeldFrame {
+  due: number;
+  data: Buffer;
+}
+
+/** One way of one connection: the frames in flight, in order. */
+class Lane {
+  readonly held: HeldFrame[] = [];
+  lastDue = 0;
+}
+
+/** A client's connection through the proxy. */
+export interface ProxyConnection {
+  /** the path and query the client asked for (the room ticket) */
+  readonly path: string;
+  readonly open: boolean;
+}
+
+class Link implements ProxyConnection {
+  readonly up = new Lane();
+  readonly down = new Lane();
+  upstreamOpen = false;
+  closed = false;
+
+  constructor(
+    readonly path: string,
+    readonly client: WebSocket,
+    readonly upstream: WebSocket,
+  ) {}
+
+  get open(): boolean {
+    return !this.closed;
+  }
+}
+
+/** A small linear congruential generator: the same seed gives the same run. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 0x100000000;
+  };
+}
+
+function toBuffer(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
+
+/**
+ * The proxy in front of one room server origin (`ws://127.0.0.1:port`). Clients connect to `address` with the
+ * room's path and query; `advance` moves the proxy's clock and lets the frames whose time has come through.
+ */
+export class BadNetworkProxy {
+  readonly counts: ProxyCounts = { delivered: new Map(), dropped: new Map() };
+  private readonly _server: WebSocketServer;
+  private readonly _links: Link[] = [];
+  private readonly _random: () => number;
+  private _now = 0;
+
+  private constructor(
+    private readonly _target: string,
+    readonly settings: BadNetworkSettings,
+    server: WebSocketServer,
+  ) {
+    this._server = server;
+    this._random = seededRandom(settings.seed);
+    server.on("connection", (client, req) => this.accept(client, req.url ?? "/"));
+  }
+
+  /** Starts a proxy on a free port of 127.0.0.1 in front of `target` (a ws:// origin). */
+  static async start(target: string, settings: BadNetworkSettings): Promise<BadNetworkProxy> {
+    const server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+    await new Promise<void>((resolve, reject) => {
+      server.once("listening", resolve);
+      server.once("error", reject);
+    });
+    return new BadNetworkProxy(target.replace(/\/+$/, ""), settings, server);
+  }
+
+  /** The proxy's origin. */
+  get address(): string {
+    const { port } = this._server.address() as AddressInfo;
+    return `ws://127.0.0.1:${port}`;
+  }
+
+  /** The same room address through the proxy. */
+  rewrite(address: string): string {
+    const url = new URL(address);
+    return `${this.address}${url.pathname}${url.search}`;
+  }
+
+  get connections(): readonly ProxyConnection[] {
+    return this._links;
+  }
+
+  /** Frames of this id lost so far (all droppable ids when none is given). */
+  droppedCount(id?: number): number {
+    if (id !== undefined) return this.counts.dropped.get(id) ?? 0;
+    let n = 0;
+    for (const v of this.counts.dropped.values()) n += v;
+    return n;
+  }
+
+  deliveredCount(id: number): number {
+    return this.counts.delivered.get(id) ?? 0;
+  }
+
+  /** Moves the proxy's clock by `ms` and sends on every frame whose time has come. */
+  advance(ms: number): void {
+    this._now += ms;
+    for (const link of this._links) {
+      if (link.closed) continue;
+      this.flush(link.down, link.client);
+      if (link.upstreamOpen) this.flush(link.up, link.upstream);
+    }
+  }
+
+  /**
+   * Cuts the open connections whose path `match` accepts, as a lost network does: both sockets end without a
+   * closing handshake and the frames in flight are lost. Answers how many were cut.
+   */
+  cut(match: (path: string) => boolean = () => true): number {
+    let n = 0;
+    for (const link of this._links) {
+      if (link.closed || !match(link.path)) continue;
+      this.end(link);
+      n++;
+    }
+    return n;
+  }
+
+  async close(): Promise<void> {
+    for (const link of this._links) this.end(link);
+    await new Promise<void>((resolve) => this._server.close(() => resolve()));
+  }
+
+  private accept(client: WebSocket, path: string): void {
+    const upstream = new WebSocket(`${this._target}${path}`);
+    const link = new Link(path, client, upstream);
+    this._links.push(link);
+    upstream.binaryType = "nodebuffer";
+    upstream.on("open", () => {
+      link.upstreamOpen = true;
+      this.flush(link.up, upstream);
+    });
+    upstream.on("message", (data) => this.hold(link.down, toBuffer(data)));
+    upstream.on("close", () => this.end(link));
+    upstream.on("error", () => this.end(link));
+    client.on("message", (data) => this.hold(link.up, toBuffer(data)));
+    client.on("close", () => this.end(link));
+    client.on("error", () => this.end(link));
+  }
+
+  /** Queues a frame for its time, or loses it when it may be lost and the dice say so. */
+  private hold(lane: Lane, data: Buffer): void {
+    const id = data.length >= 2 ? data[0] | (data[1] << 8) : -1;
+    if (droppableFrameIds.has(id) && this._random() < this.settings.dropRate) {
+      this.counts.dropped.set(id, (this.counts.dropped.get(id) ?? 0) + 1);
+      return;
+    }
+    const { latencyMs, jitterMs } = this.settings;
+    const wait = Math.max(0, latencyMs + (this._random() * 2 - 1) * jitterMs);
+    const due = Math.max(lane.lastDue, this._now + wait);
+    lane.lastDue = due;
+    lane.held.push({ due, data });
+  }
+
+  private flush(lane: Lane, to: WebSocket): void {
+    while (lane.held.length > 0 && lane.held[0].due <= this._now) {
+      const frame = lane.held.shift()!;
+      if (to.readyState !== WebSocket.OPEN) continue;
+      to.send(frame.data);
+      const id = frame.data.length >= 2 ? frame.data[0] | (frame.data[1] << 8) : -1;
+      this.counts.delivered.set(id, (this.counts.delivered.get(id) ?? 0) + 1);
+    }
+  }
+
+  private end(link: Link): void {
+    if (link.closed) return;
+    link.closed = true;
+    link.up.held.length = 0;
+    link.down.held.length = 0;
+    link.client.terminate();
+    link.upstream.terminate();
+  }
+}

@@ -1,0 +1,511 @@
+// One headless online client of the game: its App logs in as a new guest at the local servers, searches a league
+// match through the real matchmaking and room clients, and plays the real `Game` online on a frame clock the test
+// steps. The game keeps state per process (physics world, timer, tweens, stage, popups), so a test loads this file
+// once per client in a module runner of its own (see `onlineClientRunners.ts`): every client has its own copy of
+// every module of the game.
+import { readFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
+import { Texture, TextureSource } from "pixi.js";
+import { WebSocket as NodeWebSocket } from "ws";
+import type { UserMsgController } from "../../src/account/UserMsgController";
+import { AppInfo } from "../../src/app/AppInfo";
+import { setEngineLoader } from "../../src/app/assets/EngineLoaderPort";
+import { ConfigManager } from "../../src/app/config/ConfigManager";
+import { ConfigManagerBase, type GameConfigDocument } from "../../src/app/config/ConfigManagerBase";
+import { EndpointSettings } from "../../src/app/config/EndpointSettings";
+import { GameMode } from "../../src/app/GameMode";
+import { HomeEnterType } from "../../src/app/HomeEnterType";
+import { AppStateID } from "../../src/app/ids/AppStateID";
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { PopupManager } from "../../src/app/popups/PopupManager";
+import { cloudTransition } from "../../src/app/popups/CloudTransition";
+import { registerCollectibleComponents } from "../../src/components/devices/registerCollectibleComponents";
+import { registerDeviceComponents } from "../../src/components/devices/registerDeviceComponents";
+import { registerHazardComponents } from "../../src/components/hazards/registerHazardComponents";
+import { registerPlatformComponents } from "../../src/components/platforms/registerPlatformComponents";
+import type { GameEditTouch } from "../../src/editor/GameEditTouch";
+import { registerEditor } from "../../src/editor/registerEditor";
+import { mainTimer } from "../../src/engine/EngineTimer";
+import { FrameLoop } from "../../src/engine/FrameLoop";
+import { installHeadless } from "../../src/engine/headless/installHeadless";
+import { LayoutRegistry } from "../../src/engine/layout/LayoutRegistry";
+import { Loader } from "../../src/engine/Loader";
+import { Stage } from "../../src/engine/Stage";
+import { init as initFramework } from "../../src/framework/core/Vantle";
+import {
+  type BrowserLikeWebSocketConstructor,
+  type SocketData,
+  webSocketFactory,
+} from "../../src/framework/net/ClientSocket";
+import { WebSocketClient } from "../../src/framework/net/WebSocketClient";
+import { WebSocketEvent } from "../../src/framework/net/WebSocketEvent";
+import { Physics } from "../../src/framework/physics/Physics";
+import { Game } from "../../src/game/Game";
+import { GameControllerID } from "../../src/game/GameControllerID";
+import { GameParts } from "../../src/game/GameParts";
+import { GameStateID } from "../../src/game/GameStateID";
+import { installLevelServices } from "../../src/game/installLevelServices";
+import { MatchModeDelegate } from "../../src/game/MatchModeDelegate";
+import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
+import { registerCameraAndAudio } from "../../src/game/registerCameraAndAudio";
+import { registerMatch } from "../../src/game/registerMatch";
+import { Level } from "../../src/level/Level";
+import type { LevelComponent } from "../../src/level/LevelComponent";
+import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
+import { MatchPvpClient } from "../../src/net/MatchPvpClient";
+import type { MatchRoomController } from "../../src/net/MatchRoomController";
+import { decodeRoomFrame } from "../../src/net/roomFrame";
+import type { RoomSocket } from "../../src/net/roomSocket";
+import { ChromeHost } from "../../src/platform/host/ChromeHost";
+import { setHost } from "../../src/platform/host/host";
+import { Player } from "../../src/player/Player";
+import type { KeyEventLike, KeyEventSource } from "../../src/player/PlayerKeyboard";
+import { PlayerType } from "../../src/player/PlayerType";
+import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
+import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
+import { RPCMsg } from "../../src/player/schema/RPCMsg";
+import { LeagueModel } from "../../src/progression/LeagueModel";
+import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/league/appLeagueStarter";
+import { LeaguePvpType } from "../../src/progression/league/LeagueStarter";
+import { FakeApp } from "./fakeApp";
+import { MemoryStorage } from "./MemoryStorage";
+
+/** One frame of the client's clock, ms. */
+export const clientFrameMs = 20;
+
+/** Where the client finds the local servers, and how its room socket reaches the room. */
+export interface OnlineClientOptions {
+  /** the configuration service (the app configuration names the lobby and matchmaking) */
+  configAddress: string;
+  /** the lobby, where the guest logs in */
+  lobbyAddress: string;
+  /** the built-in level the match is played on; its file is read from the working copy */
+  levelID: string;
+  /** the room address the client connects to instead of the one the matchmaking named (a proxy's) */
+  roomAddress?: (address: string) => string;
+}
+
+/** A component of the level that a player placed. */
+export interface PlacedRecord {
+  index: number;
+  id: string;
+  cell: { x: number; y: number };
+  owner: string;
+}
+
+/** Where a remote player was shown at the end of one frame. */
+export interface RemoteSample {
+  frame: number;
+  pvpIndex: number;
+  x: number;
+  y: number;
+  moveState: number;
+  /** the game's state then (`GameStateID`) */
+  gameState: number;
+  dead: boolean;
+}
+
+/** One room RPC as this client's socket saw it. */
+export interface RPCRecord {
+  way: "sent" | "received";
+  name: string;
+  attributes: string;
+}
+
+/** What the test reads of one client: plain data only. */
+export interface OnlineClientReads {
+  userID: string;
+  appState: string;
+  gameState: number | null;
+  pvpIndex: number;
+  round: number;
+  placed: PlacedRecord[];
+  /** total score by PvP index */
+  scores: Record<number, number>;
+  /** the match result as the room sent it, once it came */
+  matchResult: unknown;
+  /** the cards of the current round: component id and the PvP index that took it (−1: free) */
+  cards: { id: string; playerIndex: number }[];
+}
+
+/** The functions a test drives one client by (the module runner hands them over). */
+export interface OnlineClient {
+  readonly userID: string;
+  /** Advances the client's frame clock by one frame. */
+  step(): void;
+  /** Starts the league search from home, as the league screen's start button does. */
+  searchLeagueMatch(): void;
+  /** Takes a free card of the hand (one that stands on its own first); answers its index, or −1. */
+  pickCard(preferred?: number): number;
+  /** Holds the component of a taken card over the first free spot of the edit area and confirms it. */
+  placePicked(): boolean;
+  /** Gives the edit phase up, as the give-up button does. */
+  giveUpEdit(): void;
+  /** Presses (or releases) a key of the session's keyboard: "ArrowRight", "Space"… */
+  key(code: string, down: boolean): void;
+  reads(): OnlineClientReads;
+  /** Where each remote player was shown, frame by frame, since the game started. */
+  remoteSamples(): RemoteSample[];
+  /** The room RPCs in the order this client's socket sent and received them. */
+  rpcs(): RPCRecord[];
+  /** Names of the room RPCs the game's handlers ran, in order. */
+  handledRPCs(): string[];
+  /** Errors the game logged. */
+  errors(): string[];
+  dispose(): void;
+}
+
+/** The league start asks the App for a coin top-up when short; recorded only. */
+class HarnessApp extends FakeApp implements LeagueStartApp {
+  readonly shortfalls: number[] = [];
+  game: Game | null = null;
+
+  handleNotEnoughCoin(count: number): boolean {
+    this.shortfalls.push(count);
+    return false;
+  }
+
+  override initCurrentGame(mode: GameMode): void {
+    this.destroyCurrentGame();
+    this.game = new Game(this, mode);
+    this.currentGame = this.game;
+  }
+
+  override destroyCurrentGame(): void {
+    const game = this.game;
+    this.game = null;
+    this.currentGame = null;
+    game?.destroy();
+  }
+}
+
+/** The browser window's key events for the session's keyboard. */
+class HeldKeys implements KeyEventSource {
+  private readonly _listeners = new Map<string, Set<(event: KeyEventLike) => void>>();
+
+  addEventListener(type: "keydown" | "keyup", listener: (event: KeyEventLike) => void): void {
+    const set = this._listeners.get(type) ?? new Set();
+    set.add(listener);
+    this._listeners.set(type, set);
+  }
+
+  removeEventListener(type: "keydown" | "keyup", listener: (event: KeyEventLike) => void): void {
+    this._listeners.get(type)?.delete(listener);
+  }
+
+  press(code: string, down: boolean): void {
+    for (const listener of this._listeners.get(down ? "keydown" : "keyup") ?? []) listener({ code });
+  }
+}
+
+/** A socket to the room that records the RPC frames going each way. */
+function recordingSocket(url: string, log: RPCRecord[]): RoomSocket {
+  const nodeSockets = webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor);
+  const socket = new WebSocketClient(url, false, nodeSockets);
+  const note = (way: RPCRecord["way"], data: unknown) => {
+    const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : data instanceof Uint8Array ? data : null;
+    if (!bytes) return;
+    const frame = decodeRoomFrame(bytes);
+    if (frame?.id !== RealtimeMsgId.RPCMsgID) return;
+    const rpc = RPCMsg.read(frame.payload);
+    if (rpc?.name) log.push({ way, name: rpc.name, attributes: rpc.attributes ?? "" });
+  };
+  socket.on(WebSocketEvent.message, null, (data) => note("received", data));
+  return {
+    on: (event, caller, handler) => socket.on(event, caller, handler),
+    offAll: (event) => socket.offAll(event),
+    connect: () => socket.connect(),
+    disconnect: () => socket.disconnect(),
+    send: (data: SocketData) => {
+      note("sent", data);
+      socket.send(data);
+    },
+    isConnected: () => socket.isConnected(),
+  };
+}
+
+/** Files from the working copy, pictures by their size only, and only the local servers over the network. */
+function installFiles(): void {
+  installHeadless();
+  Loader.setFetcher({
+    async fetchBytes(url, signal) {
+      if (url.startsWith("http://127.0.0.1:")) {
+        const res = await fetch(url, { signal });
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return res.arrayBuffer();
+      }
+      if (/^[a-z]+:/i.test(url)) throw new Error(`only the local servers are reachable: ${url}`);
+      const data = await readFile(resolve(url.replace(/^\/+/, "").replace(/[?#].*$/, "")), { signal });
+      return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+    },
+    async decodeTexture() {
+      return new Texture({ source: new TextureSource({ width: 1, height: 1, resolution: 1 }) });
+    },
+  });
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
+  ConfigManagerBase.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as GameConfigDocument);
+}
+
+/** The match's parts as the composition root registers them, without the drawn views. */
+function registerMatchParts(onLevel: (level: Level) => void, onPlayer: (player: Player) => void): void {
+  registerPlatformComponents();
+  registerHazardComponents();
+  registerCollectibleComponents();
+  registerDeviceComponents();
+  registerCameraAndAudio();
+  registerPlayerControllers();
+  registerMatch();
+  ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
+  registerEditor();
+  GameParts.createLevel = (game) => {
+    const level = new Level(game);
+    installLevelServices(level, game);
+    onLevel(level);
+    return level;
+  };
+  GameParts.createPlayer = (name, game, type, profile) => {
+    const player = new Player(name, game, type, profile);
+    onPlayer(player);
+    return player;
+  };
+}
+
+/** Runs the client's frames (the sockets get a turn between them) until `done` holds, at most `frames` frames. */
+async function framesUntil(done: () => boolean, frames = 500): Promise<boolean> {
+  for (let i = 0; i < frames && !done(); i++) {
+    FrameLoop.step(clientFrameMs);
+    await new Promise((r) => setTimeout(r, 1));
+  }
+  return done();
+}
+
+/**
+ * Makes this runner's client: the headless engine and files, a desktop host online, the app configuration
+ * fetched from the servers, a new guest logged in, its App at home.
+ */
+export async function createOnlineClient(options: OnlineClientOptions): Promise<OnlineClient> {
+  installFiles();
+  FrameLoop.useManualClock();
+  mainTimer.currTimer = Math.ceil(mainTimer.currTimer);
+  initFramework();
+  Physics.reset();
+  FrameLoop.step(16);
+
+  const errors: string[] = [];
+  const popups = PopupManager.getInstance();
+  popups.showToast = () => {};
+  popups.showLoading = () => {};
+  popups.hideLoading = () => {};
+  popups.showModal = (options) => errors.push(`modal: ${options.title ?? ""} ${options.content ?? ""}`);
+  cloudTransition.startFadeWithTask = (onCovered) => onCovered?.();
+  cloudTransition.startFade = (onCovered) => onCovered?.();
+  cloudTransition.setTaskComplete = () => {};
+  cloudTransition.clearFade = () => {};
+
+  setHost(new ChromeHost({ url: "http://127.0.0.1/?online", storage: new MemoryStorage() }));
+  AppInfo.online = true;
+  WebSocketClient.defaultSocketFactory = webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor);
+  EndpointSettings.productionApiHost = options.configAddress;
+  let configLoaded: boolean | undefined;
+  ConfigManager.getAppConfig((goOn) => (configLoaded = goOn));
+  if (!(await framesUntil(() => configLoaded !== undefined))) throw new Error("the app configuration did not load");
+  ConfigManager.isOpen = true;
+
+  // the level file where the session reads it after loading (the engine loader answers at once)
+  Loader.cacheRes(
+    `${ConfigManagerBase.levelBaseURL}/${options.levelID}.json`,
+    JSON.parse(readFileSync(`cdn/levels/${options.levelID}.json`, "utf8")),
+  );
+  setEngineLoader({
+    load: (_groups, onComplete) => onComplete(true),
+    getRes: (url) => Loader.getRes(url),
+    clearRes: () => {},
+    clearTextureRes: () => {},
+    setLayouts: () => {},
+  });
+
+  let level: Level | null = null;
+  const players: Player[] = [];
+  registerMatchParts(
+    (made) => {
+      level = made;
+      players.length = 0;
+    },
+    (made) => players.push(made),
+  );
+
+  const reply = await fetch(`${options.lobbyAddress}/account/loginv2`, {
+    method: "POST",
+    headers: { ver: AppInfo.version, "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ loginType: "guest", newUser: "true" }).toString(),
+  });
+  const body = (await reply.json()) as {
+    code: number;
+    data: Record<string, unknown> & { sessionid: string; user: { userid: string } & Record<string, unknown> };
+  };
+  if (body.code !== 0) throw new Error(`guest login refused: ${body.code}`);
+  const login = body.data;
+
+  const app = new HarnessApp({ members: "lobby" });
+  const league = new LeagueModel();
+  app.addModel(ModelID.league, league);
+  app.init();
+  app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
+  app.getController<UserMsgController>(ControllerID.usermsg)!.handleUserMsg(login, null, true);
+  app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+
+  const rpcLog: RPCRecord[] = [];
+  const handled: string[] = [];
+  const room = app.getController<MatchRoomController>(ControllerID.matchroom)!;
+  const roomAddress = options.roomAddress ?? ((a: string) => a);
+  room.onlineClientFactory = () => {
+    const client = new MatchPvpClient((url) => recordingSocket(roomAddress(url), rpcLog));
+    const register = client.registerRPC.bind(client);
+    client.registerRPC = (name, handler) =>
+      register(name, (argument) => {
+        handled.push(name);
+        handler(argument);
+      });
+    return client;
+  };
+
+  const keys = new HeldKeys();
+  const samples: RemoteSample[] = [];
+  let frame = 0;
+  let keyboardOf: Game | null = null;
+
+  const game = (): Game | null => app.game;
+  const touch = (): GameEditTouch | null => game()?.findController<GameEditTouch>(GameControllerID.editTouch) ?? null;
+  const me = (): number => game()?.player?.matchModel.userProfile.pvpIndex ?? -1;
+  let matchResult: unknown = null;
+
+  const sample = (): void => {
+    const g = game();
+    if (!g) return;
+    if (keyboardOf !== g) {
+      g.keyboard.attach(keys);
+      keyboardOf = g;
+    }
+    const state = g.stateMachine.currentState?.id ?? -1;
+    for (const p of players) {
+      if (p.type !== PlayerType.network) continue;
+      samples.push({
+        frame,
+        pvpIndex: p.matchModel.userProfile.pvpIndex,
+        x: p.entity.x,
+        y: p.entity.y,
+        moveState: p.model.currentMoveStateCmd.value,
+        gameState: state,
+        dead: p.isDead,
+      });
+    }
+  };
+
+  return {
+    userID: login.user.userid,
+    step() {
+      FrameLoop.step(clientFrameMs);
+      frame++;
+      sample();
+      const last = rpcLog.at(-1);
+      if (last?.name === "matchResult" && last.way === "received" && matchResult === null) {
+        matchResult = JSON.parse(last.attributes || "null");
+      }
+    },
+    searchLeagueMatch() {
+      appLeagueStarter(app).tryStartPvp(LeaguePvpType.league, false);
+    },
+    pickCard(preferred = 0) {
+      const g = game();
+      const t = touch();
+      if (!g || !t) return -1;
+      const cards = g.model.roundComponents;
+      const free = cards
+        .map((c, index) => ({ c, index }))
+        .filter(({ c }) => c.playerIndex < 0 && LevelComponentFactory.canCreate(c.id));
+      if (free.length === 0) return -1;
+      const standing = free.filter(({ c }) => LevelComponentFactory.getConfig(c.id)?.snapToGround !== true);
+      const order = standing.length > 0 ? standing : free;
+      const choice = order[preferred % order.length].index;
+      t.selectPartyComponent(choice);
+      return choice;
+    },
+    placePicked() {
+      const g = game();
+      const t = touch();
+      const lvl = level;
+      if (!g || !t || !lvl) return false;
+      const mine = g.model.roundComponents.find((c) => c.playerIndex === me());
+      const config = mine ? LevelComponentFactory.getConfig(mine.id) : null;
+      if (!config) return false;
+      if (!t.currentEditComponent) t.createComponentAndDrag(config, Stage.width / 2, Stage.height / 2);
+      const held = t.currentEditComponent;
+      if (!held) return false;
+      if (!moveToFreeSpot(lvl, held, me())) return false;
+      t.onClickCreateButton();
+      return true;
+    },
+    giveUpEdit() {
+      touch()?.giveUpEdit();
+    },
+    key(code, down) {
+      keys.press(code, down);
+    },
+    reads() {
+      const g = game();
+      const scores: Record<number, number> = {};
+      for (const p of g?.players ?? []) {
+        scores[p.matchModel.userProfile.pvpIndex] = (p.matchModel as { totalScore: number }).totalScore;
+      }
+      const lvl = level as Level | null;
+      const placed = (lvl?.components ?? [])
+        .filter((c) => c.ownerID !== undefined)
+        .map((c) => ({ index: c.index, id: c.id, cell: c.getCellPostion(), owner: c.ownerID ?? "" }))
+        .sort((a, b) => a.index - b.index);
+      return {
+        userID: login.user.userid,
+        appState: app.currentStateName,
+        gameState: g?.stateMachine.currentState?.id ?? null,
+        pvpIndex: me(),
+        round: g?.model.currentRound ?? -1,
+        placed,
+        scores,
+        matchResult,
+        cards: (g?.model.roundComponents ?? []).map((c) => ({ id: c.id, playerIndex: c.playerIndex })),
+      };
+    },
+    remoteSamples: () => samples.slice(),
+    rpcs: () => rpcLog.slice(),
+    handledRPCs: () => handled.slice(),
+    errors: () => errors.slice(),
+    dispose() {
+      app.destroyCurrentGame();
+      room.shutdown();
+      app.dispose();
+      WebSocketClient.defaultSocketFactory = null;
+      AppInfo.online = false;
+    },
+  };
+}
+
+/** Moves the held component over the edit area, row by row, to the first cell where it may be placed. */
+function moveToFreeSpot(level: Level, c: LevelComponent, seed: number): boolean {
+  const b = level.editBounds;
+  const rows: number[] = [];
+  for (let y = b.y + 100; y < b.bottom - 100; y += 50) rows.push(y);
+  // players start on different rows, so two do not reach for the same cell
+  const start = rows.length > 0 ? (seed * 3) % rows.length : 0;
+  for (const y of [...rows.slice(start), ...rows.slice(0, start)]) {
+    for (let x = b.x + 100; x < b.right - 100; x += 50) {
+      c.pos(x, y);
+      level.snapComponentToGrid(c);
+      if (level.canAddToLevel(c)) return true;
+    }
+  }
+  return false;
+}
+
+export { GameStateID };

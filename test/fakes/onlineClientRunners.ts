@@ -1,0 +1,36 @@
+// Module runners for headless online clients: each runner loads its own copy of every module of the game, so
+// several clients (each with its own physics world, timer, stage and popups) play in one process.
+import { createServer, createServerModuleRunner, type ViteDevServer } from "vite";
+import type { ModuleRunner } from "vite/module-runner";
+import type * as Harness from "./onlineClientHarness";
+
+/** The harness module as a runner loaded it. */
+export type HarnessModule = typeof Harness;
+
+/** A Vite server for the runners of one file of cases; `load` gives a new client's harness in a runner of its own. */
+export interface ClientRunners {
+  load(): Promise<HarnessModule>;
+  close(): Promise<void>;
+}
+
+export async function startClientRunners(): Promise<ClientRunners> {
+  const server: ViteDevServer = await createServer({
+    root: process.cwd(),
+    configFile: false,
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: "custom",
+    logLevel: "error",
+  });
+  const runners: ModuleRunner[] = [];
+  return {
+    async load() {
+      const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
+      runners.push(runner);
+      return (await runner.import("/test/fakes/onlineClientHarness.ts")) as HarnessModule;
+    },
+    async close() {
+      for (const runner of runners.splice(0)) await runner.close();
+      await server.close();
+    },
+  };
+}
