@@ -2,6 +2,7 @@ import { ConfigManager } from "../app/config/ConfigManager";
 import type { JsonValue } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
 import type { LoginData } from "../net/LoginData";
+import { offlineLevelInfo } from "../ugc/service/OfflineUGCService";
 
 /** Storage key of the guest account record. */
 export const guestStorageKey = "guest";
@@ -136,9 +137,9 @@ export function buildLocalGuestLoginData(now: number): LoginData {
     pvpStats: { ladder: { total: 0, finish: 0, win: 0 }, friend: { total: 0, finish: 0, win: 0 } },
     userrole,
     // Lives to play other authors' levels without servers (a new player's configured lives and cap), unlimited
-    // for the first minute, and the first slot row's publish slots.
+    // for the first minute, the first slot row's publish slots, and the counts of the levels kept on this device.
     hp: { ...newPlayerLives(), ts: 0, unlimitedExpireTS: now + offlineUnlimitedMs },
-    ugc: { uploadSlotCount: firstSlotCount(), videoCount: 0 },
+    ugc: { uploadSlotCount: firstSlotCount(), videoCount: 0, levelInfo: offlineLevelInfo() },
   };
 }
 

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
+import { UGCModel } from "../../ugc/UGCModel";
 import { buildLocalGuestLoginData, newPlayerLives } from "../localGuestLogin";
 
 const withLives = (lives: Record<string, unknown>): void => ConfigManagerBase.refreshConfig({ config: lives });
@@ -27,5 +28,51 @@ describe("the offline guest's lives", () => {
     withLives({ hpMax: 15, hpDefault: 15 });
     const hp = buildLocalGuestLoginData(1_000).hp as Record<string, unknown>;
     expect([hp.hp, hp.max, hp.ts]).toEqual([15, 15, 0]);
+  });
+});
+
+describe("the offline guest's own-level counts", () => {
+  const level = (id: number, uploaded: boolean, playCount: number, inTrash = false) => ({
+    id,
+    version: 1,
+    timestamp: 1_000 - id,
+    playCount,
+    finishCount: 0,
+    uploaded,
+    name: "",
+    needAllStar: false,
+    inTrash,
+    templateID: "",
+    tags: [],
+    pvpOnly: false,
+    respawnType: 0,
+    data: "",
+    bestScore: 0,
+  });
+
+  it.each([
+    ["nothing kept on the device", undefined, { totalCount: 0, uploadedCount: 0, totalPlayCount: 0 }, 0],
+    [
+      "a published level and a draft; the trash left out",
+      { nextId: 4, marks: [], history: [], levels: [level(1, true, 3), level(2, false, 2), level(3, true, 9, true)] },
+      { defaultLevel: { id: 1 }, totalCount: 2, uploadedCount: 1, totalPlayCount: 5 },
+      1,
+    ],
+    ["an unreadable record counts as none", "garbage", { totalCount: 0, uploadedCount: 0, totalPlayCount: 0 }, 0],
+  ])("%s", (_name, stored, levelInfo, defaultID) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    setUpStateTest(stored === undefined ? {} : { ugc_offline: stored });
+    const ugc = buildLocalGuestLoginData(1_000).ugc as Record<string, unknown>;
+    expect(ugc.levelInfo).toEqual(levelInfo);
+    // the model takes the counts from the login, so the own-levels tab counts the kept levels against the slots
+    const model = new UGCModel();
+    model.refreshUGCInfo(ugc);
+    expect([model.totalLevelCount, model.uploadedLevelCount, model.defaultLocalLevelID ?? 0]).toEqual([
+      levelInfo.totalCount,
+      levelInfo.uploadedCount,
+      defaultID,
+    ]);
+    expect(model.canCreateLevel).toBe(levelInfo.totalCount < model.uploadSlotCount && model.haveEditSlot);
+    error.mockRestore();
   });
 });

@@ -98,6 +98,26 @@ function readRecord(): OfflineRecord {
 }
 
 /**
+ * The counts of the player's own levels as the login's `ugc` section gives them (as a server would): the first
+ * kept level as the default, how many there are, how many are published and their plays. Levels in the trash are
+ * left out.
+ */
+export function offlineLevelInfo(): {
+  defaultLevel?: { id: number };
+  totalCount: number;
+  uploadedCount: number;
+  totalPlayCount: number;
+} {
+  const own = readRecord().levels.filter((l) => !l.inTrash);
+  return {
+    ...(own[0] ? { defaultLevel: { id: own[0].id } } : {}),
+    totalCount: own.length,
+    uploadedCount: own.filter((l) => l.uploaded).length,
+    totalPlayCount: own.reduce((n, l) => n + l.playCount, 0),
+  };
+}
+
+/**
  * The user-level operations without servers: the player's own levels live in host storage, other authors' levels
  * are the shipped sample levels, and every answer comes at once, with no request. Runs, comments and marks are
  * kept for the App's life (marks and history also in storage).
