@@ -22,7 +22,9 @@ import { tweenProps } from "../../framework/tween/tweens";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { UIUtils } from "../../framework/ui/UIUtils";
+import { GameControllerID } from "../../game/GameControllerID";
 import { GameStateID } from "../../game/GameStateID";
+import type { VideoController } from "../../game/VideoController";
 import { GameViewID } from "../../game/GameViewID";
 import { buildLayout } from "../../gameui/buildLayout";
 import { GamePopupHud } from "../../gameui/GamePopupHud";
@@ -33,7 +35,10 @@ import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { UserLevelModel } from "../../progression/UserLevelModel";
 import { Player } from "../../player/Player";
+import { isDeadMoveState, isDisabledMoveState, type PlayerMoveState } from "../../player/PlayerMoveState";
 import { PlayerStateID } from "../../player/PlayerStateID";
+import { PlayerType } from "../../player/PlayerType";
+import { RecordState } from "../../platform/video/RecordState";
 import type { VipModel } from "../../economy/VipModel";
 import type { TrainingPort } from "../../ugc/service/UGCServicePorts";
 import type { UGCComment } from "../../ugc/UGCComment";
@@ -381,6 +386,13 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     }
     const cleared = this._links.onViewClear;
     if (cleared) this.smartListen(cleared, (id) => this.onViewClear(id));
+    for (const p of this.context.players) {
+      if (p instanceof Player && p.type === PlayerType.ghost) {
+        this.smartListen(p.model.currentMoveStateCmd, (_old, state) => this.onGhostStageChanged(state));
+      }
+    }
+    const video = this.context.findController<VideoController>(GameControllerID.video);
+    if (video) this.smartListen(video.onRecordStateChanged, (_old, state) => this.onRecordStateChanged(video, state));
     this.bindControls();
     timer.add(this, this._tick);
     if (model && !model.needReplay) this.tryResumeCachedRun(model);
@@ -503,9 +515,15 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   }
 
   private drawTime(ms: number): void {
-    const level = this.level;
-    const t = shownRaceTime(ms, this.mode.needReplay, level?.bestRecord ?? 0, this._finished);
+    const t = shownRaceTime(ms, this.mode.needReplay, this.storedRunTime, this._finished);
     UIUtils.updateImageTime(t, this._imageTimeArray, digitPrefix);
+  }
+
+  /** The stored run's time: the best run's record while watching it, the recorded run's time while recording. */
+  private get storedRunTime(): number {
+    const model = this.ugcModel;
+    if (model?.isRecordMode) return model.recordRaceTime;
+    return this.level?.bestRecord ?? 0;
   }
 
   private watchStars(player: Player | null): void {
@@ -616,6 +634,33 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
       "replayChallengeInfo",
       `${count("ugc_info_playcount", level?.playCount ?? 0)} · ${count("ugc_info_finishcount", level?.finishCount ?? 0)}`,
     );
+  }
+
+  /** The replayed run's ghost reached the flag: the celebration, the exit at full opacity, the stored run's time. */
+  private onGhostStageChanged(state: PlayerMoveState): void {
+    const celebrating = isDisabledMoveState(state) && !isDeadMoveState(state);
+    if (!this.ugcModel?.needReplay || !celebrating) return;
+    this.playCelebrateTween();
+    TweenMgr.stopAllTweensWithContext(this);
+    const exit = this.part("exitReplayButton");
+    if (exit) {
+      exit.visible = true;
+      exit.alpha = 1;
+    }
+    this._finished = true;
+    this.drawTime(this.storedRunTime);
+  }
+
+  /** The recording of the own run stopped: its end view when the video is valid, else the end of the game. */
+  private onRecordStateChanged(video: VideoController, state: RecordState): void {
+    if (state !== RecordState.stopped || !this.ugcModel?.isRecordMode) return;
+    this.setShown("recordStateHud", false);
+    if (video.hasValidVideo()) {
+      this.context.showView(GameViewID.ugcrecordend);
+      return;
+    }
+    if (HostPlatform.supportRecord) PopupManager.getInstance().showToast({ title: "录制出现错误" });
+    this.context.changeState(GameStateID.end);
   }
 
   /** A tap on the screen during a replay: the exit fades in or out in 500 ms. */
