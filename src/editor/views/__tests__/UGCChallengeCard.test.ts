@@ -357,6 +357,18 @@ describe("the card's people and the replay screen", () => {
   });
 });
 
+describe("the run timer in a recording", () => {
+  it("stops at the recorded run's time, not the level's best", () => {
+    const { view, session } = showCard(publishedLevel(), (m) =>
+      m.startRecord({ ghostData: null, totalRaceTime: 5000 }),
+    );
+    session.changeState(GameStateID.play);
+    session.model.updateElapsedTimeByCheckpoint(9000);
+    frames(30);
+    expect(view.status.timer).toBe("00:05.000");
+  });
+});
+
 describe("the card at enable", () => {
   it("offers to resume a cached run, whose confirmation resumes it in the game", () => {
     const { ugc, games } = showCard();
