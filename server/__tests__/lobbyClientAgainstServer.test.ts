@@ -56,6 +56,17 @@ describe("the lobby client against the local servers", () => {
     expect(local.servers.control.accounts.count).toBe(created);
   });
 
+  it("the login carries the profile's curator rank: a curator's client knows it is one, others do not", async () => {
+    const first = await guestOnline();
+    const userid = first.profile.profile.userID;
+    expect([first.profile.profile.vip, first.profile.profile.isVip]).toEqual([0, false]);
+    first.destroy();
+    local.servers.control.accounts.setVip(userid, 2);
+    const curator = await guestOnline();
+    expect(curator.profile.profile.userID).toBe(userid);
+    expect([curator.profile.profile.vip, curator.profile.profile.isVip]).toEqual([2, true]);
+  });
+
   it("a session the server no longer knows gives onSessionInvalid", async () => {
     local.storage.setItem("session_id", JSON.stringify("gs.dropped.0"));
     const app = newApp();

@@ -4,7 +4,6 @@ import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { UGCAdminLevelAction, UGCRankDifficulty, UGCRankFilter } from "../../src/ugc/UGCEnums";
 import { UGCLevel } from "../../src/ugc/UGCLevel";
 import { runFrames } from "../../test/fixtures/server/frameClock";
-import { ugcCommentBoard } from "../ugc/ugcCommentRoutes";
 import { type UGCHub, ugcHub } from "../ugc/ugcHubRoutes";
 import { type StoredLevel, systemAuthor } from "../ugc/UGCStore";
 import { answer, call, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
@@ -317,7 +316,7 @@ describe("the server's checks of the level actions", () => {
     expect(hub().heat(stored(level.id))).toBe(heat);
 
     const curator = clients.client();
-    ugcCommentBoard(local.servers.control.routes)?.setVip(curator.userid, 1);
+    local.servers.control.accounts.setVip(curator.userid, 1);
     await start(curator, level.id);
     expect(await act(curator, UGCAdminLevelAction.banText)).toBe(0);
     expect([stored(level.id).status, curator.app.ugcModel.currentLevel.textBlocked]).toEqual([2, true]);

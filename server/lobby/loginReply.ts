@@ -19,6 +19,7 @@ export function userRecord(account: Account, forOwner: boolean): Record<string, 
     createTime: account.createTime,
     hasPhoneNumber: account.phoneNumber !== "",
     phoneNumber: account.phoneNumber,
+    vip: account.vip,
   };
   if (forOwner) {
     record.openid = account.openid;

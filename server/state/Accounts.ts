@@ -13,6 +13,8 @@ export interface Account {
   phoneNumber: string;
   /** Platform account keys bound to this account. */
   readonly bound: Partial<Record<BoundPlatform, string>>;
+  /** The profile's curator rank: above 0 makes the account a curator of user levels and comments. */
+  vip: number;
 }
 
 /** A logged-in session: the id the client sends as `Auth` and the number it sends as `ssn`. */
@@ -58,6 +60,7 @@ export class Accounts {
       openid: randomBytes(16).toString("hex"),
       phoneNumber: "",
       bound: {},
+      vip: 0,
     };
     this._accounts.set(account.userid, account);
     this._byOpenid.set(account.openid, account.userid);
@@ -66,6 +69,18 @@ export class Accounts {
 
   get(userid: string): Account | undefined {
     return this._accounts.get(userid);
+  }
+
+  /** Sets the profile's curator rank (the test handle; 0 takes the role away). An unknown account is refused. */
+  setVip(userid: string, vip: number): void {
+    const account = this._accounts.get(userid);
+    if (!account) throw new Error(`no account ${userid}`);
+    account.vip = Number.isSafeInteger(vip) && vip > 0 ? vip : 0;
+  }
+
+  /** A curator: an account whose profile's `vip` is above 0. */
+  isCurator(userid: string): boolean {
+    return (this._accounts.get(userid)?.vip ?? 0) > 0;
   }
 
   /** The guest account of a credential; none for an unknown one. */

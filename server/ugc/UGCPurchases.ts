@@ -23,12 +23,11 @@ const byStore = new WeakMap<UGCStore, UGCPurchases>();
 /**
  * What user levels sell on the local servers: template prices against the account's level gate, and level
  * panoramas for coins or a rewarded video, paid from the account's wallet (the one the user data shows). The
- * player levels (1 until set) and the curators are set by tests through this object.
+ * player levels (1 until set) are set by tests through this object; curators are those of the accounts' profiles.
  */
 export class UGCPurchases {
   private readonly _levels = new Map<string, number>();
   private readonly _panoramas = new Map<number, string>();
-  readonly curators = new Set<string>();
 
   /** The purchases of a store, made on first call (the user-level paths make it; tests read it). */
   static of(store: UGCStore, wallets: Wallets): UGCPurchases {
@@ -79,7 +78,7 @@ export class UGCPurchases {
   }
 
   /**
-   * `ugclevel/updatepanorama`: the level's owner or a curator only; coins `ugcPanoramaPrice` unless a video
+   * `ugclevel/updatepanorama`: the level's owner or a curator (`Accounts.isCurator`) only; coins `ugcPanoramaPrice` unless a video
    * paid (a real server checks that with the ad network; here the client's word stands). A readable picture
    * sent along is kept; either way the level has its panorama from now on.
    */
@@ -89,7 +88,7 @@ export class UGCPurchases {
         const userid = request.session?.userid ?? "";
         const id = Number(request.params.id);
         const level = Number.isSafeInteger(id) ? this._store.level(id) : undefined;
-        if (!level || level.inTrash || (level.ownerId !== userid && !this.curators.has(userid))) {
+        if (!level || level.inTrash || (level.ownerId !== userid && !this._store.accounts.isCurator(userid))) {
           return { code: RequestResultCode.ErrInvalidParams };
         }
         const picture = request.params.picture ?? "";

@@ -50,7 +50,10 @@ export interface UGCAccount {
   uploadSlotCount: number;
   videoCount: number;
   levelIds: number[];
+  /** the latest cleared published levels, newest first, as the hub lists them (capped) */
   history: number[];
+  /** every level the account has played (an attempt or a clear), never capped: what a comment asks */
+  readonly played: Set<number>;
   hp: HpRecord;
 }
 
@@ -96,6 +99,7 @@ export class UGCStore {
         videoCount: 0,
         levelIds: [],
         history: [],
+        played: new Set<number>(),
         hp: { hp: configNumber("hpDefault", max), max, ts: 0, unlimitedExpireTS: 0 },
       };
       this._accounts.set(userid, account);

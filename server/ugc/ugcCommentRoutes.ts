@@ -55,13 +55,12 @@ function stampRows(): Map<string, { consumable: boolean }> {
 
 /**
  * The comments of the user levels: who may write, see, pin, block, delete and report them, with the daily
- * quotas, and the stamps and moderator ranks of the accounts (tests set them; a real server reads them from the
- * profile). One board lives with each route table.
+ * quotas, and the stamps of the accounts (tests grant them). Moderators are the curators of the accounts' profiles
+ * (`Accounts.isCurator`). One board lives with each route table.
  */
 export class UGCCommentBoard {
   private readonly _comments = new Map<number, StoredComment>();
   private readonly _stamps = new Map<string, Map<string, number>>();
-  private readonly _vip = new Map<string, number>();
   private readonly _written = new Map<string, DailyCount>();
   private readonly _reports = new Map<string, DailyCount>();
   private readonly _stampRows = stampRows();
@@ -85,14 +84,6 @@ export class UGCCommentBoard {
     const own = this._stamps.get(userid) ?? new Map<string, number>();
     own.set(stampId, (own.get(stampId) ?? 0) + count);
     this._stamps.set(userid, own);
-  }
-
-  setVip(userid: string, level: number): void {
-    this._vip.set(userid, level);
-  }
-
-  isModerator(userid: string): boolean {
-    return (this._vip.get(userid) ?? 0) > 0;
   }
 
   /** Takes one of the stamp: a stamp everyone owns always, a consumable one only while the account holds one. */
@@ -169,7 +160,7 @@ export interface UGCCommentParts {
 }
 
 /**
- * The comment paths of the local servers. Every rule is the server's: a comment needs a finished run or the
+ * The comment paths of the local servers. Every rule is the server's: a comment needs a played run or the
  * level's own author, one per account and level, the daily quota, clean text of at most 20 characters or an owned
  * stamp; hidden comments show only to the owner and moderators; pins and blocks are the owner's, deletion the
  * author's for a price, moderation the moderators'; reports have a daily quota.
@@ -207,7 +198,8 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
     const type = request.params.type;
     const content = request.params.content ?? "";
     if (type !== "stamp" && type !== "text") return refused(RequestResultCode.ErrInvalidParams);
-    const played = level.ownerId === userid || store.account(userid).history.includes(level.id);
+    // Played at least once (however long ago: the hub's history keeps only the latest clears), or owned.
+    const played = level.ownerId === userid || store.account(userid).played.has(level.id);
     if (!played) return refused(RequestResultCode.ErrInvalidParams);
     if (board.commentsOf(level.id).some((c) => c.userid === userid)) {
       return refused(RequestResultCode.ErrInvalidParams);
@@ -235,7 +227,7 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
     if (!Number.isSafeInteger(start) || start < 0 || !Number.isSafeInteger(count) || count <= 0) {
       return refused(RequestResultCode.ErrInvalidParams);
     }
-    const seesHidden = level.ownerId === userid || board.isModerator(userid);
+    const seesHidden = level.ownerId === userid || state.accounts.isCurator(userid);
     const shown = board
       .commentsOf(level.id)
       .filter((c) => seesHidden || c.status === UGCCommentStatus.none)
@@ -271,7 +263,7 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
     const userid = userOf(request);
     const found = target(request, "commentId");
     const action = adminActions.find((a) => a === request.params.action);
-    if (!found || !action || !board.isModerator(userid)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!found || !action || !state.accounts.isCurator(userid)) return refused(RequestResultCode.ErrInvalidParams);
     board.remove(found.comment.id);
     if (action === "deleteandreport") {
       console.log(`api: comment ${found.comment.id} of ${found.comment.userid} removed and reported by ${userid}`);

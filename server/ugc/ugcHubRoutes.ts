@@ -117,9 +117,11 @@ export class UGCHub {
    * A settled run of `userid`: `attempts` of them, `cleared` when one finished; `bestBefore` is the level's best
    * record before the run. Another player's attempts give the author creative experience, a first clear of
    * another player's level gives skill experience by its difficulty; a new best record puts the level at the
-   * front of the record-breaking list; a cleared published level goes to the front of the play history.
+   * front of the record-breaking list; a cleared published level goes to the front of the play history. Every
+   * level with an attempt stays in the account's uncapped record of played levels.
    */
   settled(level: StoredLevel, account: UGCAccount, userid: string, run: SettledRun): void {
+    if (run.attempts > 0 || run.cleared) account.played.add(level.id);
     const others = level.ownerId !== userid;
     if (others && level.uploaded) this.exp.add("creative", level.ownerId, run.attempts);
     if (!run.cleared) return;

@@ -290,7 +290,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   });
   add("ugclevel/play", (request) => settle(request));
   purchases.addRoutes(routes, (level) => levelMsg(level, false));
-  const board = addUGCCommentRoutes(routes, state, {
+  addUGCCommentRoutes(routes, state, {
     store,
     levelMsg: (level) => levelMsg(level, false),
     userRecord,
@@ -301,7 +301,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     levelMsg,
     userRecord,
     sections,
-    isCurator: (userid) => board.isModerator(userid),
+    isCurator: (userid) => state.accounts.isCurator(userid),
   });
   addShopSeller(routes, new UGCSlotSeller(store, sections));
   /** The asker's marks, which ride along with level replies. */

@@ -9,6 +9,8 @@ import type { UGCTestApp } from "../../../test/fakes/UGCTestApp";
 import { runUntil } from "../../../test/fixtures/server/frameClock";
 import { call, useUGCClients } from "../../__tests__/support/ugcClients";
 import { type UGCCommentBoard, ugcCommentBoard } from "../ugcCommentRoutes";
+import { historyLength, ugcHub } from "../ugcHubRoutes";
+import { systemAuthor } from "../UGCStore";
 
 const clients = useUGCClients();
 const { local } = clients;
@@ -20,7 +22,7 @@ function board(): UGCCommentBoard {
   return found;
 }
 
-/** A client of a new account standing on the sample level; `played` marks a finished run of it. */
+/** A client of a new account standing on the sample level; `played` marks a run of it. */
 async function player(played = true): Promise<{ app: UGCTestApp<UGCModel>; userid: string; level: UGCLevel }> {
   const { app, session } = clients.client();
   const started: { level: UGCLevel | null } = { level: null };
@@ -30,7 +32,7 @@ async function player(played = true): Promise<{ app: UGCTestApp<UGCModel>; useri
   expect(await runUntil(() => started.level !== null, 20000)).toBe(true);
   const level = started.level;
   if (!level) throw new Error(`the sample level ${sampleId} did not start`);
-  if (played) board().store.account(session.userid).history.push(sampleId);
+  if (played) board().store.account(session.userid).played.add(sampleId);
   return { app, userid: session.userid, level };
 }
 
@@ -69,11 +71,32 @@ describe("writing a comment", () => {
     ["everyone's stamp", UGCCommentType.stamp, "stamp_like", true, ok],
     ["a consumable stamp not owned", UGCCommentType.stamp, "stamp_rocket", true, invalid],
     ["an unknown stamp", UGCCommentType.stamp, "stamp_nope", true, invalid],
-    ["without a finished run", UGCCommentType.text, "好玩", false, invalid],
+    ["without a run", UGCCommentType.text, "好玩", false, invalid],
   ])("%s", async (_name, type, content, played, expected) => {
     const who = await player(played);
     expect(await comment(who, type, content)).toBe(expected);
     expect(who.app.ugcModel.comments.some((c) => c.content === content)).toBe(expected === ok);
+  });
+
+  it.each([
+    ["cleared long ago, since pushed out of the capped history", true],
+    ["only tried, never cleared", false],
+  ])("a level %s may still be commented", async (_name, cleared) => {
+    const who = await player(false);
+    const hub = ugcHub(local.servers.control.routes);
+    if (!hub) throw new Error("no hub routes");
+    const account = board().store.account(who.userid);
+    const sample = board().store.level(sampleId);
+    if (!sample) throw new Error("no sample level");
+    hub.settled(sample, account, who.userid, { attempts: 2, cleared, bestBefore: undefined });
+    for (let i = 0; i < historyLength; i++) {
+      const later = board().store.createLevel(systemAuthor.userid, "empty");
+      later.uploaded = true;
+      hub.settled(later, account, who.userid, { attempts: 1, cleared: true, bestBefore: undefined });
+    }
+    expect(account.history).toHaveLength(historyLength);
+    expect(account.history).not.toContain(sampleId);
+    expect(await comment(who, UGCCommentType.text, "以前玩过")).toBe(ok);
   });
 
   it("a consumable stamp is taken once; one comment per account and level; the daily quota refuses with its code", async () => {
@@ -116,9 +139,9 @@ describe("moderating comments", () => {
     const record = stored();
     if (record) record.status = 1;
     expect((await page(other.app)).some((c) => c.id === seen.id)).toBe(false);
-    board().setVip(other.userid, 1);
+    local.servers.control.accounts.setVip(other.userid, 1);
     expect((await page(other.app)).find((c) => c.id === seen.id)?.blocked).toBe(true);
-    board().setVip(other.userid, 0);
+    local.servers.control.accounts.setVip(other.userid, 0);
 
     // Another may not delete it; the author pays for deleting it.
     expect(await act(other, UGCCommentAction.delete)).toBe(invalid);
@@ -143,7 +166,7 @@ describe("moderating comments", () => {
       );
     expect(await remove()).toBe(invalid);
     expect(board().comment(Number(target.id))).toBeDefined();
-    board().setVip(mod.userid, 1);
+    local.servers.control.accounts.setVip(mod.userid, 1);
     expect(await remove()).toBe(ok);
     expect(board().comment(Number(target.id))).toBeUndefined();
   });
