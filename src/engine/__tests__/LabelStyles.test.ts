@@ -51,4 +51,16 @@ describe("labels that look the same", () => {
     expect(styleOf(l)).toMatchObject(expected);
     expect(styleOf(caption())).not.toBe(styleOf(l));
   });
+
+  // pixi draws each line half the leading lower than it measures the text: without the room the last line of a
+  // wrapped dialog text lost its bottom.
+  it.each([
+    [0, 0],
+    [20, 10],
+    [7, 4],
+  ])("a text with leading %i is drawn with %i of room around it", (leading, room) => {
+    const l = caption();
+    l.leading = leading;
+    expect(styleOf(l).padding).toBe(room);
+  });
 });

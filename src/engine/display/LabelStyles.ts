@@ -40,6 +40,10 @@ export class LabelStyles {
       breakWords: look.wordWrap,
       wordWrapWidth: look.wordWrapWidth,
       leading: look.leading,
+      // pixi draws every line leading / 2 lower than it measures the text, so the last line of a text with
+      // leading would lose its bottom to the texture's edge; the padding gives it room (layout is unchanged:
+      // the measured size leaves the padding out).
+      padding: Math.ceil(Math.max(0, look.leading) / 2),
       stroke: look.stroke > 0 ? { color: look.strokeColor, width: look.stroke } : { width: 0 },
     });
     const looks = LabelStyles._byLook;
