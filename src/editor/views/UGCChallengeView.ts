@@ -1,7 +1,6 @@
 import type { ProfileModel } from "../../account/ProfileModel";
 import type { UserProfile } from "../../account/UserProfile";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -612,7 +611,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     const name = panel?.findChild<Label>("nickName");
     if (name) name.text = fittedName(name, owner?.nickName);
     const title = panel?.findChild<Label>("title");
-    if (title) title.text = owner ? VirtualItemsPort.items.getItemName("title", owner.title) : "";
+    if (title) title.text = titleName(owner);
     const addr = panel?.findChild<Label>("addr");
     if (addr) addr.text = owner?.addr() ?? "";
   }
@@ -625,7 +624,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     drawAvatar(this.part<Image>("replayOwner"), player);
     const name = this.part<Label>("replayOwnerName");
     if (name) name.text = fittedName(name, player?.nickName);
-    const title = player ? VirtualItemsPort.items.getItemName("title", player.title) : "";
+    const title = titleName(player);
     this.setText("replayOwnerLevelInfo", player ? `${player.level ?? 0}级 ${title}` : "");
     const level = this.level;
     const count = (key: string, n: number) =>
@@ -1284,6 +1283,12 @@ function timerCharOf(skin: string): string {
   if (skin === "number/colon.png") return ":";
   if (skin === "number/dot.png") return ".";
   return /number_(\d)\.png$/.exec(skin)?.[1] ?? "?";
+}
+
+/** The name of a player's title as the configuration gives it; "" without one. */
+function titleName(profile: UserProfile | null): string {
+  const name = profile?.titleConfig?.name;
+  return typeof name === "string" ? name : "";
 }
 
 function fitCount(name: string | undefined, limit: number): string {
