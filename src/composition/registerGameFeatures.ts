@@ -35,6 +35,7 @@ import { gameDebugSwitches } from "../game/gameDebugSwitches";
 import { AIJumpPaths, configuredJumpPathsSource } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { registerPlayerParts } from "../player/registerPlayerParts";
+import { ScreenBackground } from "../lobby/ScreenBackground";
 
 const sessionModes = [
   GameMode.free,
@@ -69,6 +70,8 @@ export function registerGameFeatures(): void {
   registerPlayerParts();
   registerGameViews();
   registerResultViews();
+  // the session's own backdrop on its ui layer, which the result views colour
+  GameParts.createBackground = (layer) => new ScreenBackground(layer);
   GameParts.views.set(GameViewID.dailychallengeend, (_game, layer) => new DailyChallengeEndView(layer));
   GameParts.views.set(GameViewID.ugcchallenge, (game, layer) =>
     withLevelActions(new UGCChallengeView(layer, game.controller, gameChallengeLinks(game)), game, () =>

@@ -1,16 +1,21 @@
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { RechargeController } from "../economy/RechargeController";
+import { ScreenBackground } from "../lobby/ScreenBackground";
 import { ChatSystem } from "../social/ChatSystem";
 import { FriendController } from "../social/FriendController";
 import { HonestyController } from "../social/HonestyController";
 import { MailController } from "../social/MailController";
 
-/** Registers the owners of the lobby's pushes: friends, broadcast chat, mail, honesty and recharge deliveries. */
+/**
+ * Registers the owners of the lobby's pushes (friends, broadcast chat, mail, honesty and recharge deliveries) and
+ * the App's screen background.
+ */
 export function registerLobbyFeatures(): void {
   AppRegistry.registerController(ControllerID.friend, () => new FriendController());
   AppRegistry.registerController(ControllerID.chat, () => new ChatSystem());
   AppRegistry.registerController(ControllerID.mail, () => new MailController());
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
+  AppRegistry.registerBackground((layer) => new ScreenBackground(layer));
 }
