@@ -111,11 +111,21 @@ const indexesOf = (socket: FakeSocket) =>
   socket.all("addComponent").map((add) => (add as { element: { index: number } }).element.index);
 
 describe("draws", () => {
-  it("hold six placeable components, only the named ones when the settings name some", () => {
+  it("hold six placeable components, only the named placeable ones when the settings name some", () => {
     const { b } = started([], {}, { drawOnly: ["saw", "spikeball"] });
     const draw = (b.all("startMatch")[0] as { components: { componentID: string }[] }).components;
     expect(draw).toHaveLength(6);
-    for (const d of draw) expect(["saw", "spikeball"]).toContain(d.componentID);
+    // the saw is for the editor only: spike balls are drawn
+    for (const d of draw) expect(d.componentID).toBe("spikeball");
+  });
+
+  it("fall back to any placeable component when none named is one, and say so", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { b } = started([], {}, { drawOnly: ["saw"] });
+    const draw = (b.all("startMatch")[0] as { components: { componentID: string }[] }).components;
+    expect(draw).toHaveLength(6);
+    expect(draw.some((d) => d.componentID === "saw")).toBe(false);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("saw is placeable"));
   });
 });
 

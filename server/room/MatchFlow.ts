@@ -294,10 +294,11 @@ export class MatchFlow {
   // ------------------------------------------------------------ phases
 
   private drawComponents(): DrawRecord[] {
-    const only = new Set(this._settings.drawOnly);
-    const pool = [...editableComponents.values()].filter(
-      (c) => c.probability > 0 && (only.size === 0 || only.has(c.id)),
-    );
+    const drawable = [...editableComponents.values()].filter((c) => c.probability > 0);
+    const only = drawable.filter((c) => this._settings.drawOnly.includes(c.id));
+    if (this._settings.drawOnly.length > 0 && only.length === 0)
+      console.error(`[room] none of ${this._settings.drawOnly.join(", ")} is placeable in matches; any is drawn`);
+    const pool = only.length > 0 ? only : drawable;
     const total = pool.reduce((sum, c) => sum + c.probability, 0);
     const draw: DrawRecord[] = [];
     for (let i = 0; i < this._settings.drawSize && total > 0; i++) {
