@@ -5,6 +5,7 @@ import { addDevRoutes } from "./routes/devRoutes";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
+import { addChatRoutes } from "./routes/chatRoutes";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
 import { addShopRoutes } from "./routes/shopRoutes";
 import { addUserDetailRoutes } from "./routes/userDetailRoutes";
@@ -69,7 +70,9 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addUserDetailRoutes(routes);
   addRealNameRoutes(routes);
   addShopRoutes(routes, state);
-  const dailyChallenge = addDailyChallengeRoutes(routes, state, addUGCRoutes(routes, state));
+  const ugcStore = addUGCRoutes(routes, state);
+  const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
+  addChatRoutes(routes, state, ugcStore);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const api = await HttpApiServer.listen(host, port, {
