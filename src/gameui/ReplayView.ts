@@ -32,6 +32,10 @@ interface ReplayRankPort {
   stopCountdown(): void;
 }
 
+/** The session's video controller as far as sharing asks: whether the host records at all. */
+interface RecordingVideoPort extends VideoControllerPort {
+  readonly canRecord?: boolean;
+}
 /**
  * The controls over a running replay: leave, playback speed, the followed player; at the end back and share,
  * or in the top-battles list leave and next. It lies above the replay result and takes its touches.
@@ -97,17 +101,17 @@ export class ReplayView extends ElementStageView<ResultSession> {
   /** The end buttons: back and share for one replay, leave and next in the top-battles list. */
   setButtonVisible(visible: boolean, topMode: boolean): void {
     this.setShown("backButton", visible && !topMode);
-    // Sharing needs the share controller (or a recording to hand to the video controller).
+    // Sharing needs the share controller, or a host that records a video to share.
     this.setShown("shareButton", visible && !topMode && this.canShare);
     this.setShown("exitNextButton", visible && topMode);
     this.setShown("nextButton", visible && topMode);
   }
 
+  /** A share controller shares the replay card; else a host that records can share its video. */
   private get canShare(): boolean {
-    return (
-      this.context.getAppController<ShareControllerPort>(ControllerID.share) !== null ||
-      this.context.findController<VideoControllerPort>(GameControllerID.video)?.share !== undefined
-    );
+    if (this.context.getAppController<ShareControllerPort>(ControllerID.share) !== null) return true;
+    const video = this.context.findController<RecordingVideoPort>(GameControllerID.video);
+    return video?.canRecord === true && video.share !== undefined;
   }
 
   private refreshChangeView(): void {

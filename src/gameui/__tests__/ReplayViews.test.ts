@@ -7,6 +7,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
+import { GameControllerID } from "../../game/GameControllerID";
 import { GameViewID } from "../../game/GameViewID";
 import { ReplayRankView } from "../ReplayRankView";
 import { ReplayView } from "../ReplayView";
@@ -131,5 +132,24 @@ describe("replay result", () => {
     expect(share).not.toHaveBeenCalled();
     tap(controls, "backButton");
     expect(session.calls.exits).toEqual([{ type: HomeEnterType.none, skipTutorial: false }]);
+  });
+  it.each([
+    { name: "nothing to share with", shareController: false, video: null, shown: false },
+    {
+      name: "a desktop video controller that cannot record",
+      shareController: false,
+      video: { canRecord: false },
+      shown: false,
+    },
+    { name: "a host that records", shareController: false, video: { canRecord: true }, shown: true },
+    { name: "a share controller", shareController: true, video: { canRecord: false }, shown: true },
+  ])("shows the share button at the end only with a way to share: $name", ({ shareController, video, shown }) => {
+    const { session, rank, controls } = replay({ currentHistory: { hasReplay: true } });
+    if (shareController) session.appControllers.set(ControllerID.share, { shareReplayMessage: vi.fn() });
+    if (video)
+      session.controllers.set(GameControllerID.video, { ...video, share: vi.fn(), hasValidVideo: () => false });
+    rank.enable();
+    run(1500);
+    expect([controls.part("backButton")?.visible, controls.part("shareButton")?.visible]).toEqual([true, shown]);
   });
 });
