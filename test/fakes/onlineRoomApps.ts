@@ -128,8 +128,8 @@ export class OnlineRoomApp {
     return appLeagueStarter(this.app);
   }
 
-  /** The user data fetched from the servers and handed to the App's sections, as a profile refresh does. */
-  async fetchUserData(servers: RunningServers): Promise<void> {
+  /** The user data fetched from the servers and handed to the App's sections, as a profile refresh does; answers it. */
+  async fetchUserData(servers: RunningServers): Promise<Record<string, unknown>> {
     const reply = await fetch(`${servers.addresses.lobby}/userrole/info`, {
       method: "POST",
       headers: {
@@ -143,6 +143,7 @@ export class OnlineRoomApp {
     const body = (await reply.json()) as { code: number; data: Record<string, unknown> };
     expect(body.code).toBe(0);
     this.app.getController<UserMsgController>(ControllerID.usermsg)!.handleUserMsg(body.data);
+    return body.data;
   }
 
   /** The label text of a part of the friendly room screen. */
