@@ -275,8 +275,12 @@ describe("the server's checks of the level actions", () => {
     expect(await del(other)).toBe(false);
     expect(snapshot()).toEqual(before);
 
+    const coins = author.app.currency.totalCoin;
+    expect(coins).toBeGreaterThan(0);
     expect(await del(author)).toBe(true);
     expect(stored(level.id).inTrash).toBe(true);
+    // The client shows the coins the price left at once.
+    expect(author.app.currency.totalCoin).toBe(coins - 1000);
     const found = await answer<boolean>((set) =>
       other.app.ugc.searchUGCLevel(
         level.id,

@@ -120,6 +120,22 @@ describe("list and record requests", () => {
   });
 });
 
+describe("deleting a level", () => {
+  it.each([
+    ["taken", 0, 250, [1, 0]],
+    ["refused short of coins", 1003, 10, [0, 1]],
+  ])("a delete the server %s applies the reply's currencies", (_name, code, coin, [oks, fails]) => {
+    app.currency.refresh({ coin: 1250 }, null);
+    host.onRequest(() => ({ data: { code, data: { level: { id: 8, inTrash: true }, userrole: { coin } } } }));
+    const ok = vi.fn();
+    const fail = vi.fn();
+    app.ugc.service?.deleteUGCLevel(8, ok, fail);
+    expect(pathOf(host.requests[0])).toBe("ugclevel/delete");
+    answer();
+    expect([app.currency.totalCoin, ok.mock.calls.length, fail.mock.calls.length]).toEqual([coin, oks, fails]);
+  });
+});
+
 describe("publishing, lives and marks", () => {
   it.each([
     ["only a name", "n", null, ["name"], ["tags"]],

@@ -448,10 +448,18 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
       "ugclevel/delete",
       { id },
       (payload) => {
+        // The price of a published level came off the wallet: the reply's currencies replace the stale ones.
+        this.userMsg.handleUserMsg(payload, { consume: "删除地图" });
         this.handlers.handleLocalLevelDelete(levelOf(payload));
         ok();
       },
-      fail,
+      (reply) => {
+        const code = codeOf(reply);
+        if (code === RequestResultCode.ErrNotEnoughCoin || code === RequestResultCode.ErrNotEnoughGems) {
+          this.userMsg.handleUserMsg(payloadOf(reply));
+        }
+        fail();
+      },
     );
   }
 
