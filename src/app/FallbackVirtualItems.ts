@@ -1,14 +1,24 @@
+import { ConfigManagerBase as CM } from "./config/ConfigManagerBase";
 import type { ItemRef, VirtualItemsLike } from "./VirtualItemsPort";
 
 const lifetimeTypes = ["avatar", "border", "character", "characterskin", "emoji", "stamp", "title", "trial"];
 
-/** The catalogue while the economy has registered none: names are the ids themselves and nothing is described. */
+/**
+ * The catalogue while the economy has registered none: titles are named by the configuration's title table, other
+ * names are the ids themselves, and nothing is described.
+ */
 export class FallbackVirtualItems implements VirtualItemsLike {
   getItemTypeName(item: ItemRef, _short?: boolean): string {
     return item.type;
   }
 
-  getItemName(_type: string, id: string): string {
+  getItemName(type: string, id: string): string {
+    if (type === "title") {
+      const titles = CM.titleConfig;
+      const entry = titles && typeof titles === "object" ? (titles as Record<string, unknown>)[id] : undefined;
+      const name = entry && typeof entry === "object" ? (entry as Record<string, unknown>).name : undefined;
+      if (typeof name === "string" && name !== "") return name;
+    }
     return id;
   }
 
