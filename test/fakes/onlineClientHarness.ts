@@ -42,10 +42,12 @@ import {
 import { WebSocketClient } from "../../src/framework/net/WebSocketClient";
 import { WebSocketEvent } from "../../src/framework/net/WebSocketEvent";
 import { Physics } from "../../src/framework/physics/Physics";
+import { ElementBehaviour } from "../../src/framework/element/ElementBehaviour";
 import { Game } from "../../src/game/Game";
 import { GameControllerID } from "../../src/game/GameControllerID";
 import { GameParts } from "../../src/game/GameParts";
 import { GameStateID } from "../../src/game/GameStateID";
+import { GameViewID } from "../../src/game/GameViewID";
 import { installLevelServices } from "../../src/game/installLevelServices";
 import { MatchModeDelegate } from "../../src/game/MatchModeDelegate";
 import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
@@ -128,6 +130,12 @@ export interface OnlineClientReads {
   matchResult: unknown;
   /** the cards of the current round: component id and the PvP index that took it (−1: free) */
   cards: { id: string; playerIndex: number }[];
+  /** the App states entered so far, by name */
+  appPath: string[];
+  /** times the rank view of the match's end was shown */
+  rankShown: number;
+  /** the room addresses the client connected to, in order (as the matchmaking named them) */
+  roomAddresses: string[];
 }
 
 /** The functions a test drives one client by (the module runner hands them over). */
@@ -152,8 +160,8 @@ export interface OnlineClient {
   rpcs(): RPCRecord[];
   /** Names of the room RPCs the game's handlers ran, in order. */
   handledRPCs(): string[];
-  /** Errors the game logged. */
-  errors(): string[];
+  /** The modals the App showed (title and text), in order. */
+  modals(): string[];
   dispose(): void;
 }
 
@@ -161,6 +169,17 @@ export interface OnlineClient {
 class HarnessApp extends FakeApp implements LeagueStartApp {
   readonly shortfalls: number[] = [];
   game: Game | null = null;
+
+  constructor(private readonly _roomClient: () => MatchPvpClient) {
+    super({ members: "lobby" });
+  }
+
+  /** The room's client is the harness's (the room takes its factory when its members are set up). */
+  protected override onInit(): void {
+    super.onInit();
+    const room = this.getController<MatchRoomController>(ControllerID.matchroom);
+    if (room) room.onlineClientFactory = this._roomClient;
+  }
 
   handleNotEnoughCoin(count: number): boolean {
     this.shortfalls.push(count);
@@ -178,6 +197,15 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     this.game = null;
     this.currentGame = null;
     game?.destroy();
+  }
+}
+
+/** The rank view of the match's end, which only records that it was shown. */
+class RankStandIn extends ElementBehaviour<Game> {
+  shown = 0;
+
+  override onEnable(): void {
+    this.shown++;
   }
 }
 
@@ -250,7 +278,11 @@ function installFiles(): void {
 }
 
 /** The match's parts as the composition root registers them, without the drawn views. */
-function registerMatchParts(onLevel: (level: Level) => void, onPlayer: (player: Player) => void): void {
+function registerMatchParts(
+  onLevel: (level: Level) => void,
+  onPlayer: (player: Player) => void,
+  onRank: (view: RankStandIn) => void,
+): void {
   registerPlatformComponents();
   registerHazardComponents();
   registerCollectibleComponents();
@@ -266,6 +298,11 @@ function registerMatchParts(onLevel: (level: Level) => void, onPlayer: (player: 
     onLevel(level);
     return level;
   };
+  GameParts.views.set(GameViewID.rank, () => {
+    const view = new RankStandIn();
+    onRank(view);
+    return view;
+  });
   GameParts.createPlayer = (name, game, type, profile) => {
     const player = new Player(name, game, type, profile);
     onPlayer(player);
@@ -294,12 +331,14 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   Physics.reset();
   FrameLoop.step(16);
 
-  const errors: string[] = [];
+  const modals: string[] = [];
   const popups = PopupManager.getInstance();
   popups.showToast = () => {};
   popups.showLoading = () => {};
   popups.hideLoading = () => {};
-  popups.showModal = (options) => errors.push(`modal: ${options.title ?? ""} ${options.content ?? ""}`);
+  popups.showModal = (options) => {
+    modals.push(`${options.title ?? ""} ${options.content ?? ""}`.trim());
+  };
   cloudTransition.startFadeWithTask = (onCovered) => onCovered?.();
   cloudTransition.startFade = (onCovered) => onCovered?.();
   cloudTransition.setTaskComplete = () => {};
@@ -328,6 +367,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   });
 
   let level: Level | null = null;
+  let rank: RankStandIn | null = null;
   const players: Player[] = [];
   registerMatchParts(
     (made) => {
@@ -335,6 +375,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
       players.length = 0;
     },
     (made) => players.push(made),
+    (made) => (rank = made),
   );
 
   const reply = await fetch(`${options.lobbyAddress}/account/loginv2`, {
@@ -349,20 +390,15 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   if (body.code !== 0) throw new Error(`guest login refused: ${body.code}`);
   const login = body.data;
 
-  const app = new HarnessApp({ members: "lobby" });
-  const league = new LeagueModel();
-  app.addModel(ModelID.league, league);
-  app.init();
-  app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
-  app.getController<UserMsgController>(ControllerID.usermsg)!.handleUserMsg(login, null, true);
-  app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
-
   const rpcLog: RPCRecord[] = [];
   const handled: string[] = [];
-  const room = app.getController<MatchRoomController>(ControllerID.matchroom)!;
+  const roomAddresses: string[] = [];
   const roomAddress = options.roomAddress ?? ((a: string) => a);
-  room.onlineClientFactory = () => {
-    const client = new MatchPvpClient((url) => recordingSocket(roomAddress(url), rpcLog));
+  const app = new HarnessApp(() => {
+    const client = new MatchPvpClient((url) => {
+      roomAddresses.push(url);
+      return recordingSocket(roomAddress(url), rpcLog);
+    });
     const register = client.registerRPC.bind(client);
     client.registerRPC = (name, handler) =>
       register(name, (argument) => {
@@ -370,7 +406,15 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
         handler(argument);
       });
     return client;
-  };
+  });
+  const league = new LeagueModel();
+  app.addModel(ModelID.league, league);
+  app.init();
+  app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
+  app.getController<UserMsgController>(ControllerID.usermsg)!.handleUserMsg(login, null, true);
+  app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+
+  const room = app.getController<MatchRoomController>(ControllerID.matchroom)!;
 
   const keys = new HeldKeys();
   const samples: RemoteSample[] = [];
@@ -475,12 +519,15 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
         scores,
         matchResult,
         cards: (g?.model.roundComponents ?? []).map((c) => ({ id: c.id, playerIndex: c.playerIndex })),
+        appPath: [...app.path],
+        rankShown: rank?.shown ?? 0,
+        roomAddresses: [...roomAddresses],
       };
     },
     remoteSamples: () => samples.slice(),
     rpcs: () => rpcLog.slice(),
     handledRPCs: () => handled.slice(),
-    errors: () => errors.slice(),
+    modals: () => modals.slice(),
     dispose() {
       app.destroyCurrentGame();
       room.shutdown();

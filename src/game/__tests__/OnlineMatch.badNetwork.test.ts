@@ -1,10 +1,13 @@
 // Four real clients (each the game's own classes in a module runner of its own, on a frame clock the test steps)
 // play league matches through the in-process servers, each client's room socket through a bad network.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningServers, startServers } from "../../../server/startServers";
 import { BadNetworkProxy } from "../../../test/fakes/badNetworkProxy";
-import type { OnlineClient, OnlineClientReads } from "../../../test/fakes/onlineClientHarness";
+import type { OnlineClient, RemoteSample } from "../../../test/fakes/onlineClientHarness";
 import { type ClientRunners, startClientRunners } from "../../../test/fakes/onlineClientRunners";
+import { PlayerMoveState } from "../../player/PlayerMoveState";
+import { PlayerPhysicsParams } from "../../player/PlayerPhysicsParams";
+import { RealtimeMsgId } from "../../player/RealtimeMsgId";
 import { GameStateID } from "../GameStateID";
 
 const frameMs = 20;
@@ -14,6 +17,7 @@ let servers: RunningServers;
 let runners: ClientRunners;
 
 beforeAll(async () => {
+  for (const method of ["log", "warn", "info"] as const) vi.spyOn(console, method).mockImplementation(() => {});
   servers = await startServers({ host: "127.0.0.1", port: 0 });
   runners = await startClientRunners();
 }, 60_000);
@@ -41,7 +45,7 @@ async function table(
   Object.assign(control.matchmaking.settings, { playersPerMatch: count, aiFillAfterMs: null, levels: [levelID] });
   Object.assign(control.rooms.settings, {
     roundCount: 3,
-    editSeconds: 6,
+    editSeconds: 12,
     playSeconds: 6,
     readyWaitMs: 3000,
     roundPauseMs: 500,
@@ -82,19 +86,198 @@ async function table(
   };
 }
 
-describe("four clients on a bad network", () => {
-  it("match and start", async () => {
-    const t = await table(4, { latencyMs: 150, jitterMs: 50, dropRate: 0.05, seed: 7 });
+/** Frames between a player's tries: more than the longest round trip on the bad network (2 × (150 + 50) ms). */
+const patienceFrames = 25;
+/** Refused adds after which a player gives the edit phase up, as one does when the time runs short. */
+const triesPerRound = 3;
+
+/**
+ * Plays each client as a player would: a free card taken and its component placed each edit phase (given up after
+ * a few refusals), a run to the right with jumps in play.
+ */
+function player(t: Table) {
+  let frame = 0;
+  const tries = t.clients.map(() => new Map<number, number>());
+  return () => {
+    frame++;
+    t.clients.forEach((c, i) => {
+      const r = c.reads();
+      const placedThisRound = r.placed.filter((p) => p.owner === r.userID).length > r.round;
+      const tried = tries[i].get(r.round) ?? 0;
+      if (
+        r.gameState === GameStateID.edit &&
+        !placedThisRound &&
+        tried <= triesPerRound &&
+        frame % patienceFrames === i
+      ) {
+        const taken = r.cards.some((k) => k.playerIndex === r.pvpIndex);
+        if (!taken) c.pickCard(i);
+        else if (tried === triesPerRound) c.giveUpEdit();
+        else c.placePicked();
+        if (taken) tries[i].set(r.round, tried + 1);
+      }
+      const playing = r.gameState === GameStateID.play;
+      c.key("ArrowRight", playing);
+      c.key("Space", playing && frame % 30 < 12);
+    });
+  };
+}
+
+/** The reasons the room logged for the adds it refused. */
+function refusals(): string[] {
+  return vi
+    .mocked(console.log)
+    .mock.calls.map((call) => call.map(String).join(" "))
+    .filter((line) => line.includes("refused"));
+}
+
+/** The room's RPCs that go to every member alike, so every client must see them in one order. */
+const toEveryone = new Set([
+  "startMatch",
+  "addComponent",
+  "giveUpEdit",
+  "startRound",
+  "endRound",
+  "nextRound",
+  "endMatch",
+  "matchResult",
+]);
+
+function orderOfRound(c: OnlineClient): string[] {
+  return c
+    .rpcs()
+    .filter((r) => r.way === "received" && toEveryone.has(r.name))
+    .map((r) => (r.name === "addComponent" ? `${r.name} ${r.attributes}` : r.name));
+}
+
+/**
+ * The largest step of a remote player between two frames of play. A dead player's body is out of the race and a
+ * teleport or respawn starts the player's track anew, so those frames are left out.
+ */
+function largestJump(c: OnlineClient): number {
+  const last = new Map<number, RemoteSample>();
+  let largest = 0;
+  for (const s of c.remoteSamples()) {
+    const prev = last.get(s.pvpIndex);
+    last.set(s.pvpIndex, s);
+    if (!prev || prev.frame !== s.frame - 1) continue;
+    if (prev.gameState !== GameStateID.play || s.gameState !== GameStateID.play) continue;
+    if (prev.dead || s.dead || [prev.moveState, s.moveState].some((m) => m === PlayerMoveState.teleport)) continue;
+    largest = Math.max(largest, Math.hypot(s.x - prev.x, s.y - prev.y));
+  }
+  return largest;
+}
+
+/**
+ * What a remote player may move in one frame: it is drawn on the line between two states its owner sent, 100 ms
+ * apart, and its clock estimate jumps at most to the newest state that arrived (while it has too few to correct
+ * gradually, or when one was lost); so at most what the fastest fall covers between two states one lost state
+ * apart, arriving one jitter late and one early.
+ */
+const sendIntervalMs = 100;
+const jumpBound = (jitterMs: number) =>
+  (PlayerPhysicsParams.maxFalldownSpeed * (2 * sendIntervalMs + 2 * jitterMs)) / 1000;
+
+type MatchResultRecord = { results: { userId: string; score: number; rank?: number }[] };
+
+/** Every client ended the match alike: the same components, scores, result and order of the room's RPCs. */
+function expectSameEnd(clients: readonly OnlineClient[], rounds: number): void {
+  const ends = clients.map((c) => c.reads());
+  const [first] = ends;
+  // every seat placed one component a round, or gave the round up
+  const givenUp = clients[0].rpcs().filter((r) => r.way === "received" && r.name === "giveUpEdit").length;
+  expect(first.placed.length + givenUp).toBe(rounds * clients.length);
+  expect(new Set(first.placed.map((p) => p.index)).size).toBe(first.placed.length);
+  for (const end of ends) {
+    expect(end.placed).toEqual(first.placed);
+    expect(end.scores).toEqual(first.scores);
+    expect(end.matchResult).toEqual(first.matchResult);
+    expect(end.gameState).toBe(GameStateID.end);
+    expect(end.rankShown).toBe(1);
+  }
+  const results = (first.matchResult as MatchResultRecord).results;
+  const byUser = new Map(ends.map((e) => [e.userID, first.scores[e.pvpIndex] ?? 0]));
+  expect(results.map((r) => r.score)).toEqual(results.map((r) => byUser.get(r.userId)));
+}
+
+describe("four clients on 150 ms ± 50 ms with 5% of the player states lost", () => {
+  const network = { latencyMs: 150, jitterMs: 50, dropRate: 0.05 };
+
+  it.each([{ seed: 7 }, { seed: 11 }])(
+    "play three rounds to one end (seed $seed)",
+    async ({ seed }) => {
+      const t = await table(4, { ...network, seed });
+      for (const c of t.clients) c.searchLeagueMatch();
+      const play = player(t);
+      const done = await t.until(() => {
+        play();
+        return t.clients.every((c) => c.reads().matchResult !== null);
+      }, 120_000);
+      expect(done).toBe(true);
+      expectSameEnd(t.clients, 3);
+
+      const orders = t.clients.map(orderOfRound);
+      for (const order of orders) expect(order).toEqual(orders[0]);
+      // the game's handlers ran the room's calls in the order they arrived
+      for (const c of t.clients) {
+        const arrived = c
+          .rpcs()
+          .filter((r) => r.way === "received" && toEveryone.has(r.name))
+          .map((r) => r.name);
+        expect(c.handledRPCs().filter((n) => toEveryone.has(n))).toEqual(arrived);
+      }
+
+      const jumps = t.clients.map(largestJump);
+      const dropped = t.proxy.droppedCount();
+      note(
+        `seed ${seed}: largest remote jump per client ${jumps.map((j) => j.toFixed(1)).join(", ")} px (bound ${jumpBound(network.jitterMs)}), player states dropped ${dropped} of ${dropped + t.proxy.deliveredCount(RealtimeMsgId.PalyerStateMsgRawID) + t.proxy.deliveredCount(RealtimeMsgId.PlayerStateMsgID)}`,
+      );
+      note(
+        `seed ${seed}: placed ${t.clients[0]
+          .reads()
+          .placed.map((p) => p.id)
+          .join(", ")}; refused adds: ${refusals().join(" | ") || "none"}`,
+      );
+      expect(dropped).toBeGreaterThan(0);
+      for (const jump of jumps) expect(jump).toBeLessThanOrEqual(jumpBound(network.jitterMs));
+      await t.close();
+    },
+    180_000,
+  );
+
+  it("a client whose connection is cut mid-round rejoins through the reload and the match goes on for all", async () => {
+    const t = await table(4, { ...network, seed: 3 });
     for (const c of t.clients) c.searchLeagueMatch();
-    const ok = await t.until(() => t.clients.every((c) => c.reads().gameState === GameStateID.edit), 30_000);
-    console.info(t.clients.map((c) => [c.reads().appState, c.reads().gameState, c.reads().pvpIndex]));
-    console.info(
-      t.clients[0]
-        .rpcs()
-        .slice(0, 20)
-        .map((r) => `${r.way} ${r.name}`),
-    );
-    expect(ok).toBe(true);
+    const play = player(t);
+    const playing = (round: number) => () => {
+      play();
+      return t.clients.every((c) => c.reads().gameState === GameStateID.play && c.reads().round === round);
+    };
+    expect(await t.until(playing(0), 60_000)).toBe(true);
+    // a second into the race
+    await t.until(() => {
+      play();
+      return false;
+    }, 1000);
+    const cut = t.clients[1];
+    const [address] = cut.reads().roomAddresses;
+    const ticket = new URL(address).search;
+    expect(t.proxy.cut((path) => path.endsWith(ticket))).toBe(1);
+
+    const done = await t.until(() => {
+      play();
+      return t.clients.every((c) => c.reads().matchResult !== null);
+    }, 120_000);
+    expect(done).toBe(true);
+    const path = cut.reads().appPath;
+    expect(path.slice(path.indexOf("reloadgame"))).toEqual(["reloadgame", "game"]);
+    expect(cut.reads().roomAddresses).toEqual([address, address]);
+    expectSameEnd(t.clients, 3);
+    note(`cut: ${t.proxy.droppedCount()} player states dropped; rejoined at ${path.join(" → ")}`);
     await t.close();
-  }, 120_000);
+  }, 180_000);
 });
+
+function note(text: string): void {
+  process.stdout.write(`${text}\n`);
+}
