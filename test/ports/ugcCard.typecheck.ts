@@ -3,7 +3,8 @@
  * reads them through. Nothing here runs.
  */
 import type { DailyModel } from "../../src/events/DailyModel";
-import type { ChallengeGamePort, CardDailyQuotas } from "../../src/editor/views/UGCChallengeView";
+import type { CardDailyQuotas, CardVideoPort, ChallengeGamePort } from "../../src/editor/views/UGCChallengeView";
+import type { VideoController } from "../../src/game/VideoController";
 import type { GameController } from "../../src/game/GameController";
 import type { ShareLevel } from "../../src/platform/share/ShareController";
 import type { UGCLevel } from "../../src/ugc/UGCLevel";
@@ -17,4 +18,5 @@ export function ugcCardSeams(): void {
   serves<ChallengeGamePort>()<GameController>();
   serves<CardDailyQuotas>()<DailyModel>();
   serves<ShareLevel>()<UGCLevel>();
+  serves<CardVideoPort>()<VideoController>();
 }

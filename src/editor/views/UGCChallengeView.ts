@@ -11,24 +11,25 @@ import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ViewState } from "../../app/popups/ViewState";
 import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
-import type { Sprite } from "../../engine/display/Sprite";
+import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { timer } from "../../framework/core/Vantle";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { Observable } from "../../framework/events/Observable";
 import { Ease } from "../../framework/tween/Ease";
+import { LoopType } from "../../framework/tween/LoopType";
 import { tweenProps } from "../../framework/tween/tweens";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { GameControllerID } from "../../game/GameControllerID";
 import { GameStateID } from "../../game/GameStateID";
-import type { VideoController } from "../../game/VideoController";
+import type { Subscribable } from "../../framework/events/SmartListener";
 import { GameViewID } from "../../game/GameViewID";
 import { buildLayout } from "../../gameui/buildLayout";
 import { GamePopupHud } from "../../gameui/GamePopupHud";
 import { PopupHudType } from "../../gameui/PopupHudType";
-import type { HudViewSession } from "../../gameui/hudPorts";
+import type { HudPlayer, HudPlayerModel, HudViewSession } from "../../gameui/hudPorts";
 import { listenTap } from "../../gameui/viewButtons";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -54,8 +55,17 @@ import { UGCCommentThumbEntry } from "./UGCCommentThumbEntry";
 import { drawAvatar, fittedName, UGCTopRankEntry } from "./UGCTopRankEntry";
 import { LoggingLevelActions, type UGCLevelActions } from "./UGCLevelActions";
 import {
+  canForcePvp,
+  cardActionVisibility,
   type ChallengeStartFacts,
   challengeExitAction,
+  douyinRewardShown,
+  modeTipContent,
+  packedRow,
+  sideButtons,
+  startRowOffsets,
+  trialPlayChoice,
+  trialPlaySheetTexts,
   challengeStartGate,
   challengeViewVisibility,
   shownRaceTime,
@@ -128,11 +138,45 @@ export interface ChallengeGamePort {
   reloadUGCChallenge(): void;
 }
 
-/** The daily figures the card reads: comments left today and rewarded videos left today. */
+/** The daily figures the card reads: comments left today, rewarded videos left today, the live button's showings. */
 export interface CardDailyQuotas {
   readonly canComment?: boolean;
   readonly haveDailyVideoAdQuota?: boolean;
+  readonly canShowLiveButton?: boolean;
 }
+
+/** The game's screen recorder as the card follows a recording of the own run. */
+export interface CardVideoPort {
+  readonly onRecordStateChanged: Subscribable<[RecordState, RecordState]>;
+  /** the recording began in this game, ran long enough and the recorder holds its video */
+  hasValidVideo(): boolean;
+}
+
+/** The live state the card reads of the App's live model; not live when it tells none. */
+export interface CardLiveState {
+  readonly isLive?: boolean;
+}
+
+/** The App's event model as the annual report button reads it; hidden when it tells none. */
+export interface CardEventFacts {
+  readonly annualReportOpen?: boolean;
+  readonly annualReportIcon?: string;
+}
+
+/** A player of the session that plays a stored run: its moves are watched for the flag. */
+type GhostPlayer = HudPlayer & { readonly type: number; readonly model: HudPlayerModel };
+
+function isGhost(p: HudPlayer): p is GhostPlayer {
+  return "type" in p && p.type === PlayerType.ghost && p.model !== undefined;
+}
+
+/** The gap between the buttons of the card's action bar. */
+const actionBarGap = 12;
+/** The Douyin reward mark wobbles every 3000 ms: -5 to 5 degrees in 100 ms, there and back five times. */
+const wobbleEveryMs = 3000;
+const wobbleMs = 100;
+const wobbleDegrees = 5;
+const wobbleLoops = 5;
 
 const replayPlacement = "ugcreplay";
 /** The replay's exit fades in or out in this long; the replay controls fade on their own this long after showing. */
@@ -186,6 +230,8 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   private _commentView: UGCCommentView | null = null;
   private _bulletView: UGCCommentBulletScreen | null = null;
   private _isReplayModeShown = true;
+  /** the bullets' own node, laid into the scene between the card and the run screen at each enable */
+  private _bulletLayer: Sprite | null = null;
 
   constructor(
     layer: ConstructorParameters<typeof ElementStageView>[0],
@@ -197,13 +243,19 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
 
   override onInit(): void {
     this._commentView = new UGCCommentView();
-    this._bulletView = new UGCCommentBulletScreen(this.root, this.bulletSource(), HostPlatform.screenTop + bulletTop);
+    const bullets = new Sprite();
+    bullets.name = "bullets";
+    bullets.mouseEnabled = false;
+    this._bulletLayer = bullets;
+    this._bulletView = new UGCCommentBulletScreen(bullets, this.bulletSource(), HostPlatform.screenTop + bulletTop);
     if (HostPlatform.hasVideoAd(replayPlacement)) this._videoAd = this._links.makeVideoAd(replayPlacement);
   }
 
   override onDestroy(): void {
     this._bulletView?.destroy();
     this._bulletView = null;
+    this._bulletLayer?.destroy();
+    this._bulletLayer = null;
     this._videoAd?.destroy();
     this._videoAd = null;
   }
@@ -355,6 +407,8 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     const dot = this._imageTimeArray[5];
     if (colon) colon.skin = "number/colon.png";
     if (dot) dot.skin = "number/dot.png";
+    const bulletSlot = this.part("bulletLayer");
+    if (bulletSlot && this._bulletLayer) bulletSlot.addChild(this._bulletLayer);
     this.prepareCommentList();
     const app = this._links.app;
     if (app) this._commentView?.enable(app, ui);
@@ -363,6 +417,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     this.refreshReplayButtons();
     this.refreshCurrentMode();
     this.refreshLevelCode();
+    this.refreshSideButtons();
     this.refreshBasicInfo();
     this.refreshReplayOwner();
     this.bindRankEntries();
@@ -377,20 +432,23 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
       this.smartListen(model.onCommentMax, () => this.refreshCommentInfo());
       this.smartListen(model.onCommentChanged, () => this.refreshCommentInfo());
       this.smartListen(model.onChallengeHistoryAdd, () => this.refreshCommentInfo());
+      this.smartListen(model.onUploaded, (success) => this.onUploaded(success));
+      this.smartListen(model.onReport, () => this.refreshActionButtons());
+      this.smartListen(model.onActionMarkLevel, () => this.refreshActionButtons());
+      this.smartListen(model.onPanoramaUpdate, () => this.refreshActionButtons());
     }
     const profile = this.context.getAppModel<ProfileModel>(ModelID.profile);
     if (profile) {
       this.smartListen(profile.onWatchVideoEnd, (player, completed) => this.onWatchVideoEnd(player, completed));
       this.smartListen(profile.onLoadVideoFailed, () => this.onLoadVideoFailed());
+      this.smartListen(profile.onDouyinFollowRewardClaimed, () => this.refreshDouyinButton());
     }
     const cleared = this._links.onViewClear;
     if (cleared) this.smartListen(cleared, (id) => this.onViewClear(id));
     for (const p of this.context.players) {
-      if (p instanceof Player && p.type === PlayerType.ghost) {
-        this.smartListen(p.model.currentMoveStateCmd, (_old, state) => this.onGhostStageChanged(state));
-      }
+      if (isGhost(p)) this.smartListen(p.model.currentMoveStateCmd, (_old, state) => this.onGhostStageChanged(state));
     }
-    const video = this.context.findController<VideoController>(GameControllerID.video);
+    const video = this.context.findController<CardVideoPort>(GameControllerID.video);
     if (video) this.smartListen(video.onRecordStateChanged, (_old, state) => this.onRecordStateChanged(video, state));
     this.bindControls();
     timer.add(this, this._tick);
@@ -412,6 +470,8 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     PopupManager.getInstance().hideActionSheet();
     timer.clear(this);
     TweenMgr.stopAllTweensWithContext(this);
+    this.stopDouyinWobble();
+    this._actions.dispose();
     this.watchStars(null);
     for (const tab of this._tabs.values()) tab.onTabSelected.clearListenerWithCaller(this);
     this._tabs.clear();
@@ -420,6 +480,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     this.part<CustomUIList>("commentList")?.onDisable();
     this._commentView?.disable();
     this.setBulletsEnabled(false);
+    this._bulletLayer?.removeSelf();
     this._replayDataFetchedFunc = null;
     const popup = this.part("popupHud");
     if (popup instanceof GamePopupHud) popup.disable();
@@ -439,7 +500,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     const mode = this.mode;
     this.setShown("rematchButton", !mode.needReplay);
     this.setShown("exitButton", !mode.needReplay);
-    this.setShown("pauseButton", !mode.needReplay && !mode.isTutorialMode);
+    this.setShown("pauseButton", this.pauseOffered);
     const slots = this.starSlots();
     const level = levelOf(this.context);
     const gate = starsGate(level?.getStarComponentsCount() ?? 0, this.needAllStar, slots.length);
@@ -470,6 +531,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     const icon = this.part<Image>("exitIcon");
     if (state === GameStateID.play) {
       if (icon) icon.skin = "ui/icon_back.png";
+      this.stopDouyinWobble();
       this.onStartPlay();
     } else if (state === GameStateID.standby) {
       if (icon) icon.skin = standbyExitIcon(this.ugcModel?.ugcEnterViews.length ?? 0);
@@ -479,9 +541,17 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     }
   }
 
+  /** Pause is offered during a run of the own player, and not while the tutorial's overlay shows. */
+  private get pauseOffered(): boolean {
+    const mode = this.mode;
+    if (mode.needReplay || mode.isTutorialMode) return false;
+    return this._links.app?.lookUpView(ViewID.tutorial)?.isEnabled() !== true;
+  }
+
   private onFrame(): void {
     this.onAttemptCheck();
     if (this._finished || !this.context.stateMachine.isInState(GameStateID.play)) return;
+    this.setShown("pauseButton", this.pauseOffered);
     this.drawTime(this.context.model.playElapsedTime);
     const player = this.context.player;
     if (!player) return;
@@ -562,8 +632,13 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
       this.setText("challengeButtonText", HostPlatform.supportUgcPvp ? "单人闯关" : "开始闯关");
       const ghost = !pvpOnly && this.canChallengeGhost;
       this.setShown("ghostButton", ghost);
+      this.setShown("pvpButton", !pvpOnly && this.canForcePvp);
+      this.setShown("modeTipButton", HostPlatform.supportUgcPvp);
+      const offsets = startRowOffsets(ghost);
       const challenge = this.part("challengeButton");
-      if (challenge?.parent) challenge.x = challenge.parent.width / 2 + (ghost ? 111 : 0);
+      if (challenge?.parent) challenge.x = challenge.parent.width / 2 + offsets.challengeButton;
+      const tip = this.part("modeTipButton");
+      if (tip?.parent) tip.x = tip.parent.width / 2 + offsets.modeTipButton;
       this.setText("statsHeatLabel", ConfigManagerBase.getLocalizationText("ugc_stats_heat"));
       this.refreshCommentInfo();
     } else {
@@ -588,6 +663,144 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
       const b = this.part(n);
       if (b) b.alpha = this._haveUndefinedComponent ? 0.5 : 1;
     }
+    this.refreshActionButtons();
+    this.refreshDouyinButton();
+  }
+
+  // ---------------------------------------------------------------- level actions and side buttons
+
+  /** The card's action bar: report, marks and panorama as the level actions choose, broadcast and share by level. */
+  private refreshActionButtons(): void {
+    const level = this.level;
+    const bar = this.part("actionBar");
+    if (!level || !bar) return;
+    const shown: Record<string, boolean> = {
+      ...this._actions.buttons(level),
+      ...cardActionVisibility({
+        uploaded: level.uploaded,
+        isOwner: this.isOwner,
+        broadcastAvailable: ConfigManagerBase.config.broadcastAvailable === true,
+      }),
+    };
+    const buttons = bar.children.filter((c): c is Sprite => c instanceof Sprite);
+    for (const b of buttons) b.visible = shown[b.name] === true;
+    const row = buttons.filter((b) => b.visible);
+    const centres = packedRow(
+      row.map((b) => b.width),
+      actionBarGap,
+      bar.width,
+    );
+    row.forEach((b, i) => {
+      b.x = (centres[i] ?? 0) - b.width / 2 + b.pivotX * b.scaleX;
+    });
+  }
+
+  /** A publish went through: the published card, its ranks and their tab. */
+  private onUploaded(success: boolean): void {
+    if (!success || !this._ui) return;
+    this.refreshCurrentMode();
+    this.refreshLevelCode();
+    const level = this.level;
+    const pvpOnly = level?.pvpOnly === true;
+    const look = rankTabsLook(pvpOnly, HostPlatform.supportUgcPvp);
+    this.setShown("tabGroup", look.tabsShown);
+    const ranks = this.part("topPlayers");
+    if (ranks) ranks.x = look.ranksX;
+    const wanted = pvpOnly ? UGCRankTab.pvp : this._currentSelectedType;
+    if (wanted === this._currentSelectedType) this.refreshRank();
+    else this.onTabSelected(wanted);
+  }
+
+  /** The Douyin page, the live stream, the VIP card and the annual report beside the card. */
+  private refreshSideButtons(): void {
+    const daily = this.context.getAppModel<CardDailyQuotas>(ModelID.userdaily);
+    const events = this.context.getAppModel<CardEventFacts>(ModelID.event);
+    const vip = this.context.getAppModel<VipModel>(ModelID.vip);
+    const shown = sideButtons({
+      supportGotoDouyin: HostPlatform.supportGotoDouyin,
+      wechatGameLiveEnabled: HostPlatform.wechatGameLiveEnabled,
+      isLive: this.context.getAppModel<CardLiveState>(ModelID.gamelive)?.isLive === true,
+      canShowLiveButton: daily?.canShowLiveButton === true,
+      canRecharge: HostPlatform.canRecharge,
+      hasValidVipCard: vip?.hasValidVipCard() === true,
+      annualReportOpen: events?.annualReportOpen === true,
+    });
+    for (const [name, visible] of Object.entries(shown)) this.setShown(name, visible);
+    const annual = this.part<Image>("annualReportIcon");
+    if (annual && events?.annualReportIcon) {
+      annual.skin = events.annualReportIcon;
+      annual.visible = true;
+    }
+  }
+
+  /** The Douyin button's reward mark until the follow reward is claimed, wobbling every 3000 ms while it shows. */
+  private refreshDouyinButton(): void {
+    if (!HostPlatform.supportGotoDouyin) return;
+    const profile = this.context.getAppModel<ProfileModel>(ModelID.profile);
+    const reward = douyinRewardShown(HostPlatform.supportDouyinFollow, profile?.douyinFollowRewarded === true);
+    this.setShown("rewardIcon", reward);
+    this.setShown("normalIcon", !reward);
+    this.stopDouyinWobble();
+    const icon = this.part("rewardIcon");
+    if (!reward || !icon) return;
+    ActionTask.every(icon, () => this.wobble(icon), wobbleEveryMs, 1);
+  }
+
+  private wobble(icon: Sprite): void {
+    icon.rotation = -wobbleDegrees;
+    tweenProps(icon, { rotation: wobbleDegrees }, wobbleMs)
+      .setLoops(LoopType.PingPong, wobbleLoops)
+      .setContext(icon)
+      .setCompletionHandler(() => {
+        icon.rotation = 0;
+      })
+      .start();
+  }
+
+  private stopDouyinWobble(): void {
+    const icon = this.part("rewardIcon");
+    if (!icon) return;
+    TweenMgr.stopAllTweensWithContext(icon);
+    icon.rotation = 0;
+  }
+
+  /** A published single-player level also offers a two-player run to a player of the needed level. */
+  private get canForcePvp(): boolean {
+    const model = this.ugcModel;
+    return canForcePvp({
+      supportUgcPvp: HostPlatform.supportUgcPvp,
+      userLevel: this.context.getAppModel<UserLevelModel>(ModelID.userlevel)?.level ?? 0,
+      levelNeedToUGCPvp: numberSetting("levelNeedToUGCPvp", 0),
+      dailyOrTraining: !!model && (model.currentDailyChallenge != null || model.currentTraining != null),
+      canForceUGCPvp: ConfigManagerBase.config.canForceUGCPvp === true,
+    });
+  }
+
+  /** The trial card's play button: a single run, or the sheet of single, two-player and ghost runs. */
+  private onPlayButtonClicked(): void {
+    const choice = trialPlayChoice(this.level?.pvpOnly === true, this.canForcePvp, this.canChallengeGhost);
+    if (choice.kind === "single") {
+      this.startChallenge(false);
+      return;
+    }
+    PopupManager.getInstance().showActionSheet({
+      itemList: choice.items.map((i) => trialPlaySheetTexts[i]),
+      success: ({ tapIndex }) => {
+        const picked = choice.items[tapIndex];
+        if (picked === "single") this.startChallenge(false);
+        else if (picked === "pvp") this.startChallenge(true);
+        else if (picked === "ghost") this.onGhostButtonClicked();
+      },
+    });
+  }
+
+  private onModeTipButtonClicked(): void {
+    PopupManager.getInstance().showModal({
+      title: "闯关模式",
+      content: modeTipContent(this.level?.pvpOnly === true, this.canForcePvp),
+      confirmText: "知道了",
+      showCancel: false,
+    });
   }
 
   private refreshLevelCode(): void {
@@ -651,7 +864,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   }
 
   /** The recording of the own run stopped: its end view when the video is valid, else the end of the game. */
-  private onRecordStateChanged(video: VideoController, state: RecordState): void {
+  private onRecordStateChanged(video: CardVideoPort, state: RecordState): void {
     if (state !== RecordState.stopped || !this.ugcModel?.isRecordMode) return;
     this.setShown("recordStateHud", false);
     if (video.hasValidVideo()) {
@@ -685,7 +898,8 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   private bindControls(): void {
     const tap = (name: string, handler: () => void) => listenTap(this, this.part(name), handler);
     tap("exitButton", () => this.onExitButtonClicked());
-    tap("playButton", () => this.startChallenge(false));
+    tap("playButton", () => this.onPlayButtonClicked());
+    tap("modeTipButton", () => this.onModeTipButtonClicked());
     tap("challengeButton", () => this.startChallenge(false));
     tap("pvpButton", () => this.startChallenge(true));
     tap("pvpOnlyButton", () => this.startChallenge(true));
@@ -700,10 +914,17 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     tap("deleteButton", () => a.deleteLevel(this.level));
     tap("reportButton", () => a.report(this.level));
     tap("markButton", () => a.mark(this.level));
+    tap("unMarkButton", () => a.mark(this.level));
     tap("screenShotButton", () => a.screenShot(this.level));
+    tap("downloadScreenShotButton", () => a.downloadScreenShot(this.level));
     tap("broadcastButton", () => a.broadcast(this.level));
     tap("smallShareButton", () => a.share(this.level));
     tap("beltShareButton", () => a.share(this.level));
+    tap("inviteButton", () => a.share(this.level));
+    tap("shareReplayButton", () => a.shareReplay(this.level));
+    tap("officialDouyinButton", () => a.douyinOfficialPage());
+    tap("gameLiveButton", () => a.gameLive());
+    tap("annualReportButton", () => a.annualReport());
     tap("ghostButton", () => this.onGhostButtonClicked());
     tap("topRankPopup", () => this.fetchReplayData());
     tap("replayOnStandbyButton", () => this.fetchReplayData());

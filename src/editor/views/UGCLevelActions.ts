@@ -1,4 +1,5 @@
 import type { UGCLevel } from "../../ugc/UGCLevel";
+import type { LevelActionButtons } from "./ugcLevelActionRules";
 
 /**
  * The level actions of the play view's card (edit, publish, code, delete, report, favourites, panorama,
@@ -17,6 +18,15 @@ export interface UGCLevelActions {
   share(level: UGCLevel | null): void;
   /** a two-player run on the level */
   enterFriendlyMatch(level: UGCLevel | null): void;
+  downloadScreenShot(level: UGCLevel | null): void;
+  shareReplay(level: UGCLevel | null): void;
+  gameLive(): void;
+  douyinOfficialPage(): void;
+  annualReport(): void;
+  /** which of the report, mark and panorama buttons the card shows for the level */
+  buttons(level: UGCLevel): LevelActionButtons;
+  /** forgets the answers still awaited when the card goes */
+  dispose(): void;
 }
 
 export class LoggingLevelActions implements UGCLevelActions {
@@ -58,4 +68,31 @@ export class LoggingLevelActions implements UGCLevelActions {
   enterFriendlyMatch(level: UGCLevel | null): void {
     this.log("pvp", level);
   }
+  downloadScreenShot(level: UGCLevel | null): void {
+    this.log("downloadScreenShot", level);
+  }
+  shareReplay(level: UGCLevel | null): void {
+    this.log("shareReplay", level);
+  }
+  gameLive(): void {
+    this.log("gameLive", null);
+  }
+  douyinOfficialPage(): void {
+    this.log("douyin", null);
+  }
+  annualReport(): void {
+    this.log("annualReport", null);
+  }
+  /** Without the handlers only the report and mark buttons of another player's level show. */
+  buttons(level: UGCLevel): LevelActionButtons {
+    const other = level.owner.userID !== "";
+    return {
+      reportButton: other,
+      markButton: other,
+      unMarkButton: false,
+      screenShotButton: false,
+      downloadScreenShotButton: false,
+    };
+  }
+  dispose(): void {}
 }

@@ -135,3 +135,114 @@ export function challengeExitAction(
   if (mode.needReplay) return "freshGame";
   return haveCurrentCheckpoint ? "askCheckpoint" : "toStandby";
 }
+
+/** What decides whether a published single-player level also offers a two-player run. */
+export interface ForcePvpFacts {
+  readonly supportUgcPvp: boolean;
+  readonly userLevel: number;
+  readonly levelNeedToUGCPvp: number;
+  /** a daily challenge or a training level is being played */
+  readonly dailyOrTraining: boolean;
+  /** the configuration's `canForceUGCPvp` */
+  readonly canForceUGCPvp: boolean;
+}
+
+export function canForcePvp(f: ForcePvpFacts): boolean {
+  if (!f.supportUgcPvp || f.userLevel < f.levelNeedToUGCPvp) return false;
+  if (f.dailyOrTraining) return false;
+  return f.canForceUGCPvp;
+}
+
+/** The mode tip's text: two-player only, single with the two-player button beside, or single only. */
+export function modeTipContent(pvpOnly: boolean, forcePvp: boolean): string {
+  if (pvpOnly) return "作者设置了本地图专门为双人闯关而设计";
+  if (forcePvp) return "作者设置了本地图为单人闯关而设计。如需体验双人闯关，可以点击右侧按钮";
+  return "作者设置了本地图为单人闯关而设计。";
+}
+
+/** Offsets right of the centre of the published card's start row, by whether the ghost race shows. */
+export function startRowOffsets(ghostShown: boolean): { challengeButton: number; modeTipButton: number } {
+  return ghostShown ? { challengeButton: 111, modeTipButton: 245 } : { challengeButton: 0, modeTipButton: 142 };
+}
+
+/** The trial card's play button: a single run at once, or a sheet of the runs on offer. */
+export type TrialPlayChoice =
+  { readonly kind: "single" } | { readonly kind: "sheet"; readonly items: readonly ("single" | "pvp" | "ghost")[] };
+
+export const trialPlaySheetTexts: Readonly<Record<"single" | "pvp" | "ghost", string>> = {
+  single: "单人测试",
+  pvp: "双人测试",
+  ghost: "影子挑战",
+};
+
+export function trialPlayChoice(pvpOnly: boolean, forcePvp: boolean, canChallengeGhost: boolean): TrialPlayChoice {
+  if (pvpOnly || !forcePvp) return { kind: "single" };
+  return { kind: "sheet", items: canChallengeGhost ? ["single", "pvp", "ghost"] : ["single", "pvp"] };
+}
+
+/** Which of the card's action buttons show, beyond the report, mark and panorama ones the level actions choose. */
+export interface CardActionFacts {
+  readonly uploaded: boolean;
+  readonly isOwner: boolean;
+  /** the configuration's `broadcastAvailable` */
+  readonly broadcastAvailable: boolean;
+}
+
+export interface CardActionVisibility {
+  readonly broadcastButton: boolean;
+  readonly smallShareButton: boolean;
+  readonly beltShareButton: boolean;
+}
+
+/** Broadcast for the owner of a published level where it is offered; the small share for the owner's trial, else the belt. */
+export function cardActionVisibility(f: CardActionFacts): CardActionVisibility {
+  return {
+    broadcastButton: f.uploaded && f.isOwner && f.broadcastAvailable,
+    smallShareButton: !f.uploaded && f.isOwner,
+    beltShareButton: f.uploaded || !f.isOwner,
+  };
+}
+
+/** The host and the player facts of the card's side buttons. */
+export interface SideButtonFacts {
+  readonly supportGotoDouyin: boolean;
+  readonly wechatGameLiveEnabled: boolean;
+  readonly isLive: boolean;
+  readonly canShowLiveButton: boolean;
+  readonly canRecharge: boolean;
+  readonly hasValidVipCard: boolean;
+  readonly annualReportOpen: boolean;
+}
+
+export interface SideButtons {
+  readonly officialDouyinButton: boolean;
+  readonly gameLiveButton: boolean;
+  readonly vipButton: boolean;
+  readonly annualReportButton: boolean;
+}
+
+export function sideButtons(f: SideButtonFacts): SideButtons {
+  const live = f.wechatGameLiveEnabled && !f.isLive && f.canShowLiveButton;
+  return {
+    officialDouyinButton: f.supportGotoDouyin,
+    gameLiveButton: live,
+    vipButton: (f.canRecharge || f.hasValidVipCard) && !live,
+    annualReportButton: f.annualReportOpen,
+  };
+}
+
+/** The Douyin button's reward mark shows until the follow reward is claimed, where the host tells a follow. */
+export function douyinRewardShown(supportDouyinFollow: boolean, rewarded: boolean): boolean {
+  return supportDouyinFollow && !rewarded;
+}
+
+/** Centres of a row of buttons of the given widths, packed with `gap` between them and centred in `rowWidth`. */
+export function packedRow(widths: readonly number[], gap: number, rowWidth: number): number[] {
+  const total = widths.reduce((sum, w) => sum + w, 0) + gap * Math.max(0, widths.length - 1);
+  let x = (rowWidth - total) / 2;
+  return widths.map((w) => {
+    const centre = x + w / 2;
+    x += w + gap;
+    return centre;
+  });
+}
