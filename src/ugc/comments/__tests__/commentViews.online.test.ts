@@ -74,7 +74,7 @@ async function player(played = true): Promise<{ app: CommentTestApp; userid: str
   app.profile.updateSecret(session.userid, session.sessionid);
   app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
   apps.push(app);
-  if (played) board().store.account(session.userid).history.push(sampleId);
+  if (played) board().store.account(session.userid).played.add(sampleId);
   const started: { level: UGCLevel | null } = { level: null };
   app.ugc.tryStartUGC(sampleId, (_id, l) => {
     started.level = l;
