@@ -45,6 +45,7 @@ export type FileSource = (match: RegExpMatchArray) => ServedFile | undefined;
 /** The HTTP API's paths ("area/action") and their routes; features of the server add theirs. */
 export class RouteTable {
   private readonly _routes = new Map<string, Route>();
+  private readonly _refusals = new Map<string, { code: number; times: number }>();
   private readonly _files: Array<{ pattern: RegExp; source: FileSource }> = [];
 
   add(path: string, route: Route): this {
@@ -54,7 +55,21 @@ export class RouteTable {
   }
 
   get(path: string): Route | undefined {
-    return this._routes.get(path);
+    const route = this._routes.get(path);
+    const refusal = this._refusals.get(path);
+    if (!route || !refusal) return route;
+    return {
+      ...route,
+      handle: () => {
+        if (--refusal.times <= 0) this._refusals.delete(path);
+        return { code: refusal.code };
+      },
+    };
+  }
+
+  /** Test switch: the next `times` requests of `path` are refused with `code` (a rate limit, a failing service). */
+  refuse(path: string, code: number, times = 1): void {
+    this._refusals.set(path, { code, times });
   }
 
   /** Files at addresses matching `pattern` (tried against the whole path, leading "/" included). */
