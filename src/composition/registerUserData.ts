@@ -1,4 +1,4 @@
-import type { App } from "../app/App";
+import { App } from "../app/App";
 import { ViewID } from "../app/ids/ViewID";
 import { UserMsgController } from "../account/UserMsgController";
 import { GameLiveController } from "../activities/GameLiveController";
@@ -13,6 +13,8 @@ import { InventoryModel } from "../economy/InventoryModel";
 import { RechargeModel } from "../economy/RechargeModel";
 import { ShopModel } from "../economy/ShopModel";
 import { VideoPackModel } from "../economy/VideoPackModel";
+import { appVipBuyHost } from "../economy/appVipBuyHost";
+import { VipBuyPopup } from "../economy/VipBuyPopup";
 import { VipModel } from "../economy/VipModel";
 import { DailyModel } from "../events/DailyModel";
 import { EventModel } from "../events/EventModel";
@@ -44,6 +46,7 @@ import { userSectionOwners } from "./userSectionOwners";
 export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(ModelID.vip, () => new VipModel());
+  AppRegistry.registerView(ViewID.vipbuy, (layer) => new VipBuyPopup(layer!, appVipBuyHost(App.getInstance())));
   AppRegistry.registerModel(ModelID.league, () => new LeagueModel());
   AppRegistry.registerModel(ModelID.matchhistory, () => new MatchHistoryModel());
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());

@@ -1,5 +1,30 @@
 import { UserSectionModel } from "../account/UserSectionModel";
+import { StorageHelper } from "../app/config/StorageHelper";
 import { ServerTime } from "../app/ServerTime";
+import { getHost } from "../platform/host/host";
+
+/** Where the VIP offers already made are kept. */
+export const vipStorageKey = "vip";
+
+/** The VIP offers made once: before a daily challenge cooldown video, before a VIP component video. */
+interface VipOfferMarks {
+  dailyChallengeShown: boolean;
+  freeComponentShown: boolean;
+}
+
+function readOfferMarks(): VipOfferMarks {
+  let stored: unknown = null;
+  try {
+    stored = getHost().getStorageSync(vipStorageKey);
+  } catch (error) {
+    console.warn("VIP offer marks not read:", error);
+  }
+  const record = typeof stored === "object" && stored !== null ? (stored as Record<string, unknown>) : {};
+  return {
+    dailyChallengeShown: record.dailyChallengeShown === true,
+    freeComponentShown: record.freeComponentShown === true,
+  };
+}
 
 /**
  * The user's VIP grants as the user data last listed them: the `vips` section maps an item id to its grant,
@@ -11,6 +36,26 @@ export class VipModel extends UserSectionModel {
 
   constructor() {
     super("vips");
+  }
+
+  private _marks: VipOfferMarks | null = null;
+
+  /** The offers made, read back from storage on first use. */
+  private get marks(): VipOfferMarks {
+    this._marks ??= readOfferMarks();
+    return this._marks;
+  }
+
+  /** The VIP card is offered before a daily challenge cooldown video: recharge allowed, level 9 on, once. */
+  needShowDailyChallenge(canRecharge: boolean, userLevel: number): boolean {
+    return canRecharge && userLevel >= 9 && !this.marks.dailyChallengeShown;
+  }
+
+  /** Records that the daily challenge offer was made (the free-component mark keeps its own value). */
+  showDailyChallenge(): void {
+    const marks = { ...this.marks, dailyChallengeShown: true };
+    this._marks = marks;
+    StorageHelper.set(vipStorageKey, { ...marks });
   }
 
   /** No VIP skills until memberships are built. */

@@ -46,6 +46,12 @@ export interface DailyChallengeHost {
   shareLevel(ok: () => void, fail: () => void): void;
   /** the player holds the skill that ends daily challenge cooldowns */
   hasNoCDSkill(): boolean;
+  /** the VIP card is offered before a cooldown video (recharge allowed, level 9 on, not offered yet) */
+  needVipOffer(): boolean;
+  /** records that the VIP card was offered before a cooldown video */
+  markVipOfferShown(): void;
+  /** shows the VIP purchase popup with the opener's source; `onClose` runs when it has closed */
+  openVipBuy(source: string, onClose: (() => void) | null): void;
   /** starts the group's current level as a user-level challenge */
   startLevel(group: DailyChallenge): void;
   openHub(tab: "local" | "history"): void;

@@ -29,6 +29,8 @@ import type { DailyChallengeHost } from "./DailyChallengeHost";
 
 const claimPlacement = "dailychallenge";
 const unlockPlacement = "unlockdailychallenge";
+/** The VIP purchase's source when offered before a cooldown video. */
+const vipOfferSource = "unlockdailychallenge";
 const cardCount = 4;
 const wobbleDegrees = 5;
 const wobbleSwingMs = 100;
@@ -309,7 +311,33 @@ export class DailyChallengePanel {
     );
   }
 
+  /** The cooldown ended by a video; a player not yet offered the VIP card sees that offer first. */
   private onUnlockByVideo(): void {
+    const host = this._host;
+    if (!host.needVipOffer()) {
+      this.playUnlockVideo();
+      return;
+    }
+    host.markVipOfferShown();
+    host.openVipBuy(vipOfferSource, () => {
+      // A bought card ends the wait by itself (the purchase re-reads the skill).
+      if (!this._node || host.hasNoCDSkill()) return;
+      host.showModal({
+        title: "继续观看广告?",
+        content: "广告结束后，即可立即挑战关卡",
+        showCancel: true,
+        cancelText: "稍后再说",
+        confirmText: "看广告",
+        confirmColor: "#FFCA00",
+        confirmIcon: "videoyellow",
+        success: (result) => {
+          if (result.confirm) this.playUnlockVideo();
+        },
+      });
+    });
+  }
+
+  private playUnlockVideo(): void {
     this._host.playVideo(unlockPlacement, (watched) => this.onUnlockVideoEnd(watched));
   }
 

@@ -117,6 +117,7 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     this.onClick("selectButton", () => this.onSelectButton());
     this.onClick("cancelUnlockButton", () => this.close());
     this.onClick("gameLiveButton", () => this.onLiveButton());
+    this.onClick("vipButton", () => this.onVipButton());
     this.slideIn();
     const mode = this._mode;
     this._mode = DailyChallengeViewMode.none;
@@ -209,6 +210,13 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     const challenge = this._mode === DailyChallengeViewMode.challenge;
     this.setShown("gameLiveButton", challenge && this._host.canShowLiveButton());
     this.setShown("vipButton", challenge && this._host.canShowVipButton());
+  }
+
+  /** The VIP purchase; once it closes (a purchase closes it too) the card re-reads the VIP skill. */
+  private onVipButton(): void {
+    this._host.openVipBuy("dailychallenge", () => {
+      if (this._panel?.isEnabled) this._panel.updateVipInfo();
+    });
   }
 
   private onLiveButton(): void {

@@ -10,7 +10,11 @@ import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
 import type { UIStackController } from "../../app/popups/UIStackController";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import type { PopupController } from "../../app/popups/PopupController";
+import type { VipModel } from "../../economy/VipModel";
 import type { Sprite } from "../../engine/display/Sprite";
+import { HostPlatform } from "../../platform/HostPlatform";
+import type { UserLevelModel } from "../../progression/UserLevelModel";
 import { addScreenBackdrop } from "../../lobby/rooms/screenBackdrop";
 import { BackgroundColor } from "../../lobby/topbar/TopBar";
 import { ServerTime } from "../../app/ServerTime";
@@ -37,6 +41,11 @@ interface TutorialPointer {
   hideAll(): void;
 }
 
+/** The VIP purchase popup as the daily challenge opens it. */
+interface VipBuyEntry {
+  setData(onClose: (() => void) | null, source: string): void;
+}
+
 interface VideoQuotaPort {
   readonly haveDailyVideoAdQuota: boolean;
 }
@@ -55,13 +64,15 @@ export function packIconOf(packID: string): string {
 
 /**
  * The daily challenge screens over the App. No rewarded-video player is made for the App yet, so the video
- * ways count as absent (coins and share stand in), as the screens allow; the live and VIP buttons stay hidden
- * until the live streaming and VIP features are here.
+ * ways count as absent (coins and share stand in), as the screens allow; the live button stays hidden until
+ * live streaming is here.
  */
 export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
   const stack = () => optionalController<UIStackController>(app, ControllerID.uistack);
   const ugcModel = () => optionalModel<UGCModel>(app, ModelID.ugc);
   const popups = () => PopupManager.getInstance();
+  const vip = () => optionalModel<VipModel>(app, ModelID.vip);
+  const userLevel = () => optionalModel<UserLevelModel>(app, ModelID.userlevel)?.level ?? 0;
   let backdrop: Sprite | null = null;
   return {
     model: () => optionalModel<DailyChallengeModel>(app, ModelID.dailychallenge),
@@ -125,7 +136,19 @@ export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
     },
     isEnterIn: () => stack()?.IsEnterIn ?? true,
     canShowLiveButton: () => false,
-    canShowVipButton: () => false,
+    canShowVipButton: () => (HostPlatform.canRecharge || vip()?.hasValidVipCard() === true) && userLevel() > 5,
+    needVipOffer: () => vip()?.needShowDailyChallenge(HostPlatform.canRecharge, userLevel()) ?? false,
+    markVipOfferShown: () => vip()?.showDailyChallenge(),
+    openVipBuy: (source, onClose) => {
+      const popup = optionalView<VipBuyEntry>(app, ViewID.vipbuy);
+      if (!popup) {
+        console.warn(`daily challenge: no VIP purchase popup (source ${source})`);
+        onClose?.();
+        return;
+      }
+      popup.setData(onClose, source);
+      optionalController<PopupController>(app, ControllerID.popup)?.showPopup(ViewID.vipbuy);
+    },
     pointTutorial: (node) => {
       const pointer = optionalView<TutorialPointer>(app, ViewID.tutorial);
       if (!pointer) return;

@@ -70,6 +70,12 @@ function fakeHost(m: DailyChallengeModel, over: Partial<DailyChallengeViewHost> 
     showNoDailyVideoToast: () => {},
     shareLevel: (_ok, fail) => fail(),
     hasNoCDSkill: () => false,
+    needVipOffer: () => false,
+    markVipOfferShown: () => log.push("vip offer marked"),
+    openVipBuy: (source, onClose) => {
+      log.push(`vip ${source}`);
+      onClose?.();
+    },
     startLevel: (g) => log.push(`start ${g.id}`),
     openHub: (tab) => log.push(`hub ${tab}`),
     openPack: (id) => log.push(`pack ${id}`),
@@ -170,6 +176,89 @@ describe("the level card", () => {
   });
 });
 
+describe("the cooldown ended by a video", () => {
+  /** A card of a cooling group with its video unlock tapped; the host plays every video to its end. */
+  function tapVideoUnlock(over: Partial<DailyChallengeViewHost>) {
+    const m = model({ 1: cooling });
+    const made = fakeHost(m, {
+      hasVideo: () => true,
+      playVideo: (p, done) => {
+        made.log.push(`video ${p}`);
+        done(true);
+      },
+      ...over,
+    });
+    const panel = new DailyChallengePanel(made.host);
+    const node = new Sprite();
+    const unlock = new Sprite();
+    unlock.name = "unlockAdButton";
+    node.addChild(unlock);
+    panel.enable(node, m.getItemByID(1) as DailyChallenge);
+    unlock.event("click");
+    return { ...made, panel, node };
+  }
+
+  it("without the VIP offer due plays the video at once", () => {
+    const { log } = tapVideoUnlock({});
+    expect(log).toEqual(["video unlockdailychallenge", "next 1 coin false video true"]);
+  });
+
+  it.each([
+    ["the player still lacks the skill: asked to go on with the video", false, true],
+    ["the card bought: no question, the skill ends the wait", true, false],
+  ])("offers VIP first, marks the offer, then %s", (_name, bought, asked) => {
+    let vipNow = false;
+    let modal: ModalOptions | null = null;
+    const opened: string[] = [];
+    const { log } = tapVideoUnlock({
+      needVipOffer: () => true,
+      hasNoCDSkill: () => vipNow,
+      showModal: (o) => {
+        modal = o;
+      },
+      openVipBuy: (source, onClose) => {
+        vipNow = bought;
+        opened.push(source);
+        onClose?.();
+      },
+    });
+    expect([log[0], opened]).toEqual(["vip offer marked", ["unlockdailychallenge"]]);
+    if (!asked) {
+      expect(modal).toBeNull();
+      return;
+    }
+    const shown = modal as ModalOptions | null;
+    expect(shown).toMatchObject({
+      title: "继续观看广告?",
+      content: "广告结束后，即可立即挑战关卡",
+      cancelText: "稍后再说",
+      confirmText: "看广告",
+      confirmColor: "#FFCA00",
+      confirmIcon: "videoyellow",
+    });
+    expect(log, "no video before the answer").not.toContain("video unlockdailychallenge");
+    shown?.success?.({ confirm: true, cancel: false });
+    expect(log.slice(1)).toEqual(["video unlockdailychallenge", "next 1 coin false video true"]);
+  });
+
+  it("a card disabled while the VIP popup was open asks nothing", () => {
+    let close: (() => void) | null = null;
+    let asked = false;
+    const { panel } = tapVideoUnlock({
+      needVipOffer: () => true,
+      showModal: () => {
+        asked = true;
+      },
+      openVipBuy: (_s, onClose) => {
+        close = onClose;
+      },
+    });
+    panel.disable();
+    (close as (() => void) | null)?.();
+    expect(asked).toBe(false);
+  });
+});
+
 describe("the daily challenge view", () => {
   function open(m: DailyChallengeModel, group: DailyChallenge | null, over: Partial<DailyChallengeViewHost> = {}) {
     const made = fakeHost(m, over);
@@ -218,5 +307,17 @@ describe("the daily challenge view", () => {
     view.tick();
     view.tick();
     expect(log).toEqual(["fetch 1"]);
+  });
+  it.each([
+    ["shows the VIP button on the card and opens the purchase from it", true, true],
+    ["keeps it hidden where VIP may not show", false, false],
+  ])("%s", (_name, allowed, shown) => {
+    const m = model({ 1: fresh });
+    const { view, log } = open(m, m.getItemByID(1), { canShowVipButton: () => allowed });
+    expect(view.part("vipButton")?.visible, "hidden before a mode").toBe(false);
+    m.onDailyChallengeFetched.notify(true);
+    expect(view.part("vipButton")?.visible).toBe(shown);
+    view.part("vipButton")?.event("click");
+    expect(log).toContain("vip dailychallenge");
   });
 });

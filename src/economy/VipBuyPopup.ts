@@ -1,0 +1,203 @@
+import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { PanelEdge } from "../app/popups/PanelEdge";
+import { ViewState } from "../app/popups/ViewState";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { Stage } from "../engine/Stage";
+import { LoopType } from "../framework/tween/LoopType";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
+
+/** The monthly and the yearly VIP card offers among the recharge offers. */
+export const vipItemID = "404";
+export const vipItemIDYearly = "405";
+
+const tweenMs = 300;
+const dayMs = 24 * 3600_000;
+
+/** A recharge offer as the popup prices it. */
+export interface VipOffer {
+  readonly id: string;
+  readonly price: number;
+}
+
+/** What the VIP purchase popup needs of the App. */
+export interface VipBuyHost {
+  canRecharge(): boolean;
+  /** the recharge offer by id; none where the configuration lacks it */
+  offer(id: string): VipOffer | null;
+  /** when the player's VIP card ends (server ms); none without a valid card */
+  vipCardEnd(): number | null;
+  now(): number;
+  /** pays for the offer; false where this game has no way to pay */
+  pay(offer: VipOffer, source: string): boolean;
+  toast(text: string): void;
+  hide(): void;
+}
+
+/** Which parts of the popup show. */
+export interface VipBuyParts {
+  buyButtons: boolean;
+  hasBuy: boolean;
+  validTime: boolean;
+  tips: boolean;
+}
+
+/** The buy buttons need a host that recharges and an offer to buy; a valid card shows how long it lasts. */
+export function vipBuyParts(canRecharge: boolean, canBuy: boolean, valid: boolean): VipBuyParts {
+  return {
+    buyButtons: canRecharge && canBuy,
+    hasBuy: !canBuy,
+    validTime: valid,
+    tips: valid && canRecharge && canBuy,
+  };
+}
+
+/** The time a card has left: days from one day on, else hours and minutes. */
+export function vipValidTimeText(leftMs: number): string {
+  const left = Math.max(0, leftMs);
+  if (left >= dayMs) return `${Math.floor(left / dayMs)}天`;
+  const hours = Math.floor(left / 3600_000);
+  const minutes = Math.floor((left % 3600_000) / 60_000);
+  return hours > 0 ? `${hours}小时${minutes}分钟` : `${Math.max(1, minutes)}分钟`;
+}
+
+/**
+ * Sells the VIP card: the monthly and the yearly offer, or how long the owned card lasts. `setData` gives the
+ * close callback (run after the popup hid, after a purchase too) and the opener's source, which the payment
+ * carries.
+ */
+export class VipBuyPopup extends LayoutPopup {
+  private _onClose: (() => void) | null = null;
+  private _from = "";
+  private _layout: Sprite | null = null;
+  private _panelAnim: PanelAnimator | null = null;
+  private _parts: VipBuyParts | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly _host: VipBuyHost,
+  ) {
+    super(layer);
+  }
+
+  setData(onClose: (() => void) | null, from: string): void {
+    this._onClose = onClose;
+    this._from = from;
+  }
+
+  get from(): string {
+    return this._from;
+  }
+  get parts(): VipBuyParts | null {
+    return this._parts;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  override onEnable(): void {
+    this._layout = this.showLayout("VipBuyPopup", {
+      closeButton: () => this.onCloseButtonClicked(),
+      buyButton: () => this.buy(vipItemID),
+      buyYearlyButton: () => this.buy(vipItemIDYearly),
+    });
+    if (!this._layout) {
+      console.error("VIP: the layout VipBuyPopup is missing");
+      return;
+    }
+    const host = this._host;
+    this.setText("price", priceText(host.offer(vipItemID), ""));
+    this.setText("priceYearly", priceText(host.offer(vipItemIDYearly), "/年"));
+    this.refresh();
+    const panel = this._layout.findChild("panel") ?? this._layout;
+    this._panelAnim = new PanelAnimator(panel).addMoveAnim(
+      PanelEdge.centerY,
+      -(Stage.height / 2 + panel.height / 2),
+      0,
+    );
+    this.playIn(this._panelAnim, tweenMs);
+    this.glowStars();
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this._panelAnim = null;
+    this._onClose = null;
+    super.onDisable();
+    this._layout = null;
+  }
+
+  refresh(): void {
+    const host = this._host;
+    const end = host.vipCardEnd();
+    const valid = end !== null && end > host.now();
+    const canBuy = host.offer(vipItemID) !== null || host.offer(vipItemIDYearly) !== null;
+    const parts = vipBuyParts(host.canRecharge(), canBuy, valid);
+    this._parts = parts;
+    this.setShown("buyButton", parts.buyButtons && host.offer(vipItemID) !== null);
+    this.setShown("buyYearlyButton", parts.buyButtons && host.offer(vipItemIDYearly) !== null);
+    this.setShown("hasBuy", parts.hasBuy);
+    this.setShown("validTimeHud", parts.validTime);
+    this.setShown("tips", parts.tips);
+    this.setText("validTime", valid && end !== null ? `有效期剩余：${vipValidTimeText(end - host.now())}` : "");
+  }
+
+  onCloseButtonClicked(): void {
+    if (this.state !== ViewState.idle) return;
+    this.state = ViewState.out;
+    const onClose = this._onClose;
+    const hide = () => {
+      this.state = ViewState.idle;
+      this._host.hide();
+      onClose?.();
+    };
+    if (this._panelAnim) this._panelAnim.playOutTween(tweenMs, hide);
+    else hide();
+  }
+
+  /** A payment of this game closes the popup; where there is none the player is told so and it stays. */
+  private buy(id: string): void {
+    if (this.state !== ViewState.idle) return;
+    const offer = this._host.offer(id);
+    if (!offer) return;
+    if (!this._host.pay(offer, this._from)) {
+      console.warn(`VIP offer ${id} not bought: this game has no way to pay`);
+      this._host.toast("暂不支持支付，无法购买VIP");
+    }
+  }
+
+  /** A purchase delivered: the card shows as owned and the popup closes, running the callback. */
+  onBought(): void {
+    this.refresh();
+    this.state = ViewState.idle;
+    this.onCloseButtonClicked();
+  }
+
+  private glowStars(): void {
+    ["star0", "star1", "star2"].forEach((name, i) => {
+      const star = this.part(name);
+      if (!star) return;
+      tweenProps(star, { scaleX: 0, scaleY: 0 }, 700 + 200 * i)
+        .setLoops(LoopType.PingPong, 9999)
+        .setContext(this)
+        .start();
+    });
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  private setText(name: string, text: string): void {
+    const label = this.part<Label>(name);
+    if (label) label.text = text;
+  }
+}
+
+function priceText(offer: VipOffer | null, suffix: string): string {
+  return offer ? `¥${offer.price}${suffix}` : "";
+}

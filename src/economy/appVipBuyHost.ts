@@ -1,0 +1,49 @@
+import type { App } from "../app/App";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import type { PopupController } from "../app/popups/PopupController";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ServerTime } from "../app/ServerTime";
+import { optionalController, optionalModel } from "../app/states/appLookup";
+import { HostPlatform } from "../platform/HostPlatform";
+import type { VipBuyHost, VipOffer } from "./VipBuyPopup";
+import { VipModel } from "./VipModel";
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A recharge offer of the configuration by id, with a usable price. */
+export function rechargeOffer(config: unknown, id: string): VipOffer | null {
+  const row = Array.isArray(config) ? config.find((r) => isRecord(r) && r.id === id) : undefined;
+  if (!isRecord(row)) return null;
+  const price = row.price;
+  if (typeof price !== "number" || !Number.isFinite(price) || price <= 0) {
+    console.warn(`recharge offer ${id} has no usable price:`, price);
+    return null;
+  }
+  return { id, price };
+}
+
+/**
+ * The VIP purchase over the App. This game has no payment yet (no host store is wired and the local servers
+ * sell nothing for money), so `pay` answers that it cannot; the recharge delivery of a purchase made elsewhere
+ * still reaches the VIP section through the user data.
+ */
+export function appVipBuyHost(app: App): VipBuyHost {
+  return {
+    canRecharge: () => HostPlatform.canRecharge,
+    offer: (id) => rechargeOffer(ConfigManagerBase.rechargeConfig, id),
+    vipCardEnd: () => {
+      const grant = optionalModel<VipModel>(app, ModelID.vip)?.section?.[VipModel.vipCardID];
+      const end = isRecord(grant) ? grant.expireTime : undefined;
+      return typeof end === "number" && Number.isFinite(end) ? end : null;
+    },
+    now: () => ServerTime.now,
+    pay: () => false,
+    toast: (title) => PopupManager.getInstance().showToast({ title }),
+    hide: () => optionalController<PopupController>(app, ControllerID.popup)?.hidePopup(ViewID.vipbuy),
+  };
+}
