@@ -40,6 +40,8 @@ interface HeldFrame {
 class Lane {
   readonly held: HeldFrame[] = [];
   lastDue = 0;
+  /** droppable frames lost in a row just now */
+  lossRun = 0;
 }
 
 /** A client's connection through the proxy. */
@@ -91,6 +93,7 @@ export class BadNetworkProxy {
   private readonly _links: Link[] = [];
   private readonly _random: () => number;
   private _now = 0;
+  private _longestLossRun = 0;
 
   private constructor(
     private readonly _target: string,
@@ -134,6 +137,11 @@ export class BadNetworkProxy {
     let n = 0;
     for (const v of this.counts.dropped.values()) n += v;
     return n;
+  }
+
+  /** The most droppable frames one way of one connection lost in a row. */
+  get longestLossRun(): number {
+    return this._longestLossRun;
   }
 
   deliveredCount(id: number): number {
@@ -189,9 +197,14 @@ export class BadNetworkProxy {
   /** Queues a frame for its time, or loses it when it may be lost and the dice say so. */
   private hold(lane: Lane, data: Buffer): void {
     const id = data.length >= 2 ? data[0] | (data[1] << 8) : -1;
-    if (droppableFrameIds.has(id) && this._random() < this.settings.dropRate) {
-      this.counts.dropped.set(id, (this.counts.dropped.get(id) ?? 0) + 1);
-      return;
+    if (droppableFrameIds.has(id)) {
+      if (this._random() < this.settings.dropRate) {
+        this.counts.dropped.set(id, (this.counts.dropped.get(id) ?? 0) + 1);
+        lane.lossRun++;
+        this._longestLossRun = Math.max(this._longestLossRun, lane.lossRun);
+        return;
+      }
+      lane.lossRun = 0;
     }
     const { latencyMs, jitterMs } = this.settings;
     const wait = Math.max(0, latencyMs + (this._random() * 2 - 1) * jitterMs);

@@ -93,6 +93,7 @@ export interface OnlineClientOptions {
 export interface PlacedRecord {
   index: number;
   id: string;
+  /** the cell it joined the level on */
   cell: { x: number; y: number };
   owner: string;
 }
@@ -369,10 +370,24 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   let level: Level | null = null;
   let rank: RankStandIn | null = null;
   const players: Player[] = [];
+  /**
+   * Components players placed in this session's level, with the cell each joined the level on (moving ones leave it later, and
+   * some are destroyed in play).
+   */
+  const placedAt = new Map<LevelComponent, PlacedRecord>();
+  const notePlaced = (): void => {
+    const lvl = level as Level | null;
+    for (const c of lvl?.components ?? []) {
+      if (c.ownerID === undefined || placedAt.has(c)) continue;
+      placedAt.set(c, { index: c.index, id: c.id, cell: c.getCellPostion(), owner: c.ownerID });
+    }
+  };
+
   registerMatchParts(
     (made) => {
       level = made;
       players.length = 0;
+      placedAt.clear();
     },
     (made) => players.push(made),
     (made) => (rank = made),
@@ -427,6 +442,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   let matchResult: unknown = null;
 
   const sample = (): void => {
+    notePlaced();
     const g = game();
     if (!g) return;
     if (keyboardOf !== g) {
@@ -504,11 +520,8 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
       for (const p of g?.players ?? []) {
         scores[p.matchModel.userProfile.pvpIndex] = (p.matchModel as { totalScore: number }).totalScore;
       }
-      const lvl = level as Level | null;
-      const placed = (lvl?.components ?? [])
-        .filter((c) => c.ownerID !== undefined)
-        .map((c) => ({ index: c.index, id: c.id, cell: c.getCellPostion(), owner: c.ownerID ?? "" }))
-        .sort((a, b) => a.index - b.index);
+      notePlaced();
+      const placed = [...placedAt.values()].sort((a, b) => a.index - b.index);
       return {
         userID: login.user.userid,
         appState: app.currentStateName,

@@ -169,14 +169,16 @@ function largestJump(c: OnlineClient): number {
 }
 
 /**
- * What a remote player may move in one frame: it is drawn on the line between two states its owner sent, 100 ms
- * apart, and its clock estimate jumps at most to the newest state that arrived (while it has too few to correct
- * gradually, or when one was lost); so at most what the fastest fall covers between two states one lost state
- * apart, arriving one jitter late and one early.
+ * What a remote player may move in one frame. It is drawn on the line between two states its owner sent 100 ms
+ * apart, 100 ms behind its estimate of the owner's clock, and held at the newest state when none newer came; the
+ * estimate moves with the frames, by at most a tenth more once corrected, and jumps to the newest state while it
+ * has too few to correct. So one frame shows at most the owner's way over the states lost in a row, one interval,
+ * and one state that arrived in the same frame as the one before it (the jitter bunches them), at the fastest
+ * fall.
  */
 const sendIntervalMs = 100;
-const jumpBound = (jitterMs: number) =>
-  (PlayerPhysicsParams.maxFalldownSpeed * (2 * sendIntervalMs + 2 * jitterMs)) / 1000;
+const jumpBound = (lostInARow: number) =>
+  (PlayerPhysicsParams.maxFalldownSpeed * (lostInARow + 2) * sendIntervalMs) / 1000;
 
 type MatchResultRecord = { results: { userId: string; score: number; rank?: number }[] };
 
@@ -229,8 +231,9 @@ describe("four clients on 150 ms ± 50 ms with 5% of the player states lost", ()
 
       const jumps = t.clients.map(largestJump);
       const dropped = t.proxy.droppedCount();
+      const bound = jumpBound(t.proxy.longestLossRun);
       note(
-        `seed ${seed}: largest remote jump per client ${jumps.map((j) => j.toFixed(1)).join(", ")} px (bound ${jumpBound(network.jitterMs)}), player states dropped ${dropped} of ${dropped + t.proxy.deliveredCount(RealtimeMsgId.PalyerStateMsgRawID) + t.proxy.deliveredCount(RealtimeMsgId.PlayerStateMsgID)}`,
+        `seed ${seed}: largest remote jump per client ${jumps.map((j) => j.toFixed(1)).join(", ")} px (bound ${bound}: at most ${t.proxy.longestLossRun} lost in a row), player states dropped ${dropped} of ${dropped + t.proxy.deliveredCount(RealtimeMsgId.PalyerStateMsgRawID) + t.proxy.deliveredCount(RealtimeMsgId.PlayerStateMsgID)}`,
       );
       note(
         `seed ${seed}: placed ${t.clients[0]
@@ -239,7 +242,7 @@ describe("four clients on 150 ms ± 50 ms with 5% of the player states lost", ()
           .join(", ")}; refused adds: ${refusals().join(" | ") || "none"}`,
       );
       expect(dropped).toBeGreaterThan(0);
-      for (const jump of jumps) expect(jump).toBeLessThanOrEqual(jumpBound(network.jitterMs));
+      for (const jump of jumps) expect(jump).toBeLessThanOrEqual(bound);
       await t.close();
     },
     180_000,
