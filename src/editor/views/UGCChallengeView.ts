@@ -126,6 +126,12 @@ export interface UGCChallengeViewStatus {
   replayClaim: number;
   ghostShown: boolean;
   replayOnStandbyShown: boolean;
+  /** the buttons of the card's action bar that show, in their order */
+  actionButtons: string[];
+  pvpShown: boolean;
+  modeTipShown: boolean;
+  /** the replay's exit shows at full opacity */
+  replayExitShown: boolean;
 }
 
 /** The game controller's part the card calls. */
@@ -371,6 +377,10 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
       replayClaim: this._rewardClaimType,
       ghostShown: shown("ghostButton"),
       replayOnStandbyShown: shown("replayOnStandbyButton"),
+      actionButtons: (this.part("actionBar")?.children ?? []).filter((b) => b.visible).map((b) => b.name),
+      pvpShown: shown("pvpButton"),
+      modeTipShown: shown("modeTipButton"),
+      replayExitShown: shown("exitReplayButton") && this.part("exitReplayButton")?.alpha === 1,
     };
   }
 
@@ -446,14 +456,14 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     const cleared = this._links.onViewClear;
     if (cleared) this.smartListen(cleared, (id) => this.onViewClear(id));
     for (const p of this.context.players) {
-      if (isGhost(p)) this.smartListen(p.model.currentMoveStateCmd, (_old, state) => this.onGhostStageChanged(state));
+      // the move state tells (new, old)
+      if (isGhost(p)) this.smartListen(p.model.currentMoveStateCmd, (state) => this.onGhostStageChanged(state));
     }
     const video = this.context.findController<CardVideoPort>(GameControllerID.video);
     if (video) this.smartListen(video.onRecordStateChanged, (_old, state) => this.onRecordStateChanged(video, state));
     this.bindControls();
     timer.add(this, this._tick);
     if (model && !model.needReplay) this.tryResumeCachedRun(model);
-    else if (model) ActionTask.afterDelay(this, () => this.onReplayScreenButtonClicked(), replayControlsFadeAfterMs);
   }
 
   /** A run of this level cached at a checkpoint before the game was left: offer to go on with it. */
@@ -517,6 +527,18 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     const popup = this.part("popupHud");
     if (popup instanceof GamePopupHud) popup.clear();
     this.setBulletsEnabled(false);
+    if (mode.needReplay) this.showReplayControls();
+  }
+
+  /** A stored run starts (again): its controls show, and fade on their own 2000 ms later. */
+  private showReplayControls(): void {
+    this._isReplayModeShown = true;
+    const exit = this.part("exitReplayButton");
+    if (exit) {
+      exit.visible = true;
+      exit.alpha = 1;
+    }
+    ActionTask.afterDelay(this, () => this.onReplayScreenButtonClicked(), replayControlsFadeAfterMs);
   }
 
   private get needAllStar(): boolean {

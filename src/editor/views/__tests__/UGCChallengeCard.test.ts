@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { GameMode } from "../../../app/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -14,7 +15,15 @@ import { ObservableT } from "../../../framework/events/ObservableT";
 import { State } from "../../../framework/states/State";
 import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
-import { GameUITestSession, testPlayers } from "../../../dev/GameUITestSession";
+import { GameUITestSession, TestHudPlayer, testPlayers } from "../../../dev/GameUITestSession";
+import { Observable } from "../../../framework/events/Observable";
+import { GameControllerID } from "../../../game/GameControllerID";
+import { PlayerMoveState } from "../../../player/PlayerMoveState";
+import { PlayerType } from "../../../player/PlayerType";
+import { RecordState } from "../../../platform/video/RecordState";
+import { UGCLevelActionHandlers } from "../UGCLevelActionHandlers";
+import type { UGCLevelActions } from "../UGCLevelActions";
+import { actionWorld, fakeServices } from "./levelActionFixture";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
@@ -24,18 +33,49 @@ import type { UGCLevel } from "../../../ugc/UGCLevel";
 import type { UGCLevelMsg } from "../../../ugc/UGCLevelMsg";
 import { UGCModel } from "../../../ugc/UGCModel";
 import { AbsentChallengeLinks } from "../challengeViewLinks";
-import { type ChallengeGamePort, UGCChallengeView } from "../UGCChallengeView";
+import { type CardVideoPort, type ChallengeGamePort, UGCChallengeView } from "../UGCChallengeView";
 import { UGCRankTab } from "../ugcCardRankRules";
 import type { UGCTopRankEntry } from "../UGCTopRankEntry";
 
 class Phase extends State<Element> {}
 
-/** A session whose App offers a user-level controller. */
+/** A session whose App offers a user-level controller, and whose game may hold a screen recorder. */
 class CardSession extends GameUITestSession {
   readonly appControllers = new Map<number, unknown>();
+  video: CardVideoPort | null = null;
   override getAppController<T>(id: number): T | null {
     return (this.appControllers.get(id) as T | undefined) ?? null;
   }
+  override findController<T>(id: GameControllerID): T | null {
+    if (id === GameControllerID.video) return this.video as T | null;
+    return super.findController<T>(id);
+  }
+}
+
+/** A player of the session that plays a stored run back. */
+class GhostTestPlayer extends TestHudPlayer {
+  readonly type = PlayerType.ghost;
+}
+
+/** The game's recorder as the card follows it: the test says when it stops and whether it holds a video. */
+class FakeVideo implements CardVideoPort {
+  readonly onRecordStateChanged = new Observable<[RecordState, RecordState]>();
+  valid = true;
+  hasValidVideo(): boolean {
+    return this.valid;
+  }
+  stop(): void {
+    this.onRecordStateChanged.notify(RecordState.recording, RecordState.stopped);
+  }
+}
+
+/** What the card is shown with beyond its level. */
+interface CardOptions {
+  actions?: UGCLevelActions;
+  video?: CardVideoPort;
+  players?: TestHudPlayer[];
+  /** the player's own id (the author of the fixture levels is "author") */
+  self?: string;
 }
 
 /** The user-level controller as the card calls it: lives, resuming, the best run's download. */
@@ -124,8 +164,21 @@ class StackLinks extends AbsentChallengeLinks {
   override readonly onViewClear = new ObservableT<number | null>();
 }
 
-function showCard(msg: UGCLevelMsg = publishedLevel(), setUp: (model: UGCModel) => void = () => {}): Card {
-  const session = new CardSession({ mode: GameMode.ugcchallenge, players: testPlayers(1) });
+function showCard(
+  msg: UGCLevelMsg = publishedLevel(),
+  setUp: (model: UGCModel) => void = () => {},
+  options: CardOptions = {},
+): Card {
+  const session = new CardSession({ mode: GameMode.ugcchallenge, players: options.players ?? testPlayers(1) });
+  session.video = options.video ?? null;
+  if (options.self) {
+    session.appModels.set(ModelID.profile, {
+      profile: { userID: options.self },
+      onWatchVideoEnd: new Observable<[unknown, boolean]>(),
+      onLoadVideoFailed: new Observable<[]>(),
+      onDouyinFollowRewardClaimed: new Observable<[]>(),
+    });
+  }
   session.registerState(new Phase(GameStateID.standby));
   session.changeState(GameStateID.standby);
   const model = new UGCModel();
@@ -143,6 +196,7 @@ function showCard(msg: UGCLevelMsg = publishedLevel(), setUp: (model: UGCModel) 
   const links = new StackLinks();
   vi.spyOn(console, "warn").mockImplementation(() => {});
   const view = session.addView(GameViewID.ugcchallenge, new UGCChallengeView(layer, game, links));
+  if (options.actions) view.setLevelActions(options.actions);
   view.enable();
   return { session, view, model, ugc, links, games };
 }
@@ -389,3 +443,224 @@ function tapGhost(view: UGCChallengeView): void {
   frames(600);
   view.part("ghostButton")?.event("click");
 }
+
+describe("the card's action bar by level and player", () => {
+  const trial = (): UGCLevelMsg => ({ ...publishedLevel(), uploaded: false });
+  const bar = ["beltShareButton", "smallShareButton", "markButton", "unMarkButton"] as const;
+  type Bar =
+    (typeof bar)[number] | "screenShotButton" | "downloadScreenShotButton" | "broadcastButton" | "reportButton";
+  const cases: {
+    name: string;
+    msg: () => UGCLevelMsg;
+    owner?: boolean;
+    curator?: boolean;
+    marked?: boolean;
+    broadcast?: boolean;
+    shown: Bar[];
+  }[] = [
+    { name: "the owner's trial", msg: trial, owner: true, shown: ["smallShareButton", "screenShotButton"] },
+    { name: "another's trial", msg: trial, shown: ["beltShareButton", "markButton", "reportButton"] },
+    {
+      name: "the owner's published level where broadcasts are offered",
+      msg: publishedLevel,
+      owner: true,
+      broadcast: true,
+      shown: ["beltShareButton", "screenShotButton", "broadcastButton"],
+    },
+    {
+      name: "the owner's published level without broadcasts, its panorama made",
+      msg: () => publishedLevel({ havePanorama: true }),
+      owner: true,
+      shown: ["beltShareButton", "downloadScreenShotButton"],
+    },
+    {
+      name: "another's marked level",
+      msg: publishedLevel,
+      marked: true,
+      shown: ["beltShareButton", "unMarkButton", "reportButton"],
+    },
+    {
+      name: "a curator on another's level",
+      msg: publishedLevel,
+      curator: true,
+      shown: ["beltShareButton", "markButton", "screenShotButton", "reportButton"],
+    },
+  ];
+
+  it.each(cases)("$name", (c) => {
+    const world = actionWorld();
+    world.owner = c.owner === true;
+    world.curator = c.curator === true;
+    world.canMark = c.marked !== true;
+    if (c.marked) world.marked.add(41);
+    const { view } = showCard(
+      c.msg(),
+      () => {
+        ConfigManagerBase.config.broadcastAvailable = c.broadcast === true;
+      },
+      { actions: new UGCLevelActionHandlers(fakeServices(world)), self: c.owner ? "author" : "someone" },
+    );
+    expect(view.status.actionButtons).toEqual(c.shown);
+    // packed side by side in the middle of the bar
+    const shown = c.shown.map((n) => view.part(n)!);
+    const edges = shown.map((b) => [b.x - b.pivotX * b.scaleX, b.x - b.pivotX * b.scaleX + b.width]);
+    for (let i = 1; i < edges.length; i++) expect(edges[i]![0]).toBeGreaterThan(edges[i - 1]![1]);
+    const bar = view.part("actionBar")!;
+    expect(edges[0]![0] + edges.at(-1)![1]).toBeCloseTo(bar.width, 5);
+  });
+
+  it("unmarking asks the level actions and the bar follows the model's answer", () => {
+    const world = actionWorld();
+    world.marked.add(41);
+    world.canMark = false;
+    const { view, model } = showCard(publishedLevel(), () => {}, {
+      actions: new UGCLevelActionHandlers(fakeServices(world)),
+      self: "someone",
+    });
+    frames(600);
+    view.part("unMarkButton")?.event("click");
+    expect(world.calls).toContain("mark 41");
+    world.marked.delete(41);
+    world.canMark = true;
+    model.onActionMarkLevel.notify();
+    expect(view.status.actionButtons).toEqual(["beltShareButton", "markButton", "reportButton"]);
+  });
+
+  it("a publish turns the owner's trial card into the published one with its ranks", () => {
+    const world = actionWorld();
+    world.owner = true;
+    const { view, model } = showCard(
+      { ...publishedLevel(), uploaded: false },
+      () => {
+        ConfigManagerBase.config.broadcastAvailable = true;
+      },
+      { actions: new UGCLevelActionHandlers(fakeServices(world)), self: "author" },
+    );
+    expect(view.status).toMatchObject({ trial: true, actionButtons: ["smallShareButton", "screenShotButton"] });
+    model.refreshCurrentLevel(publishedLevel());
+    model.onUploaded.notify(true);
+    expect(view.status).toMatchObject({
+      uploaded: true,
+      trial: false,
+      rankTab: UGCRankTab.single,
+      actionButtons: ["beltShareButton", "screenShotButton", "broadcastButton"],
+    });
+    expect(view.status.ranks[0]?.name).toBe("飞人");
+    expect(view.part("levelCodeHud")?.visible).toBe(true);
+  });
+});
+
+describe("the published card's two-player offer and mode tip", () => {
+  it("offers the two-player run beside the single one where forced runs are allowed, and the tip says so", () => {
+    vi.spyOn(HostPlatform, "supportUgcPvp", "get").mockReturnValue(true);
+    const { view, session } = showCard(publishedLevel(), () => {
+      ConfigManagerBase.config.canForceUGCPvp = true;
+      ConfigManagerBase.config.canChallengeWithGhost = true;
+    });
+    session.appModels.set(ModelID.userlevel, { level: 30 });
+    view.disable();
+    view.enable();
+    expect(view.status).toMatchObject({ pvpShown: true, modeTipShown: true, ghostShown: true });
+    const tip = view.part("modeTipButton")!;
+    expect(tip.x).toBe(tip.parent!.width / 2 + 245);
+    frames(600);
+    tip.event("click");
+    expect(modals.at(-1)).toMatchObject({
+      title: "闯关模式",
+      content: "作者设置了本地图为单人闯关而设计。如需体验双人闯关，可以点击右侧按钮",
+      showCancel: false,
+    });
+  });
+
+  it("a trial's play button opens the sheet of single, two-player and ghost runs when two-player runs are offered", () => {
+    vi.spyOn(HostPlatform, "supportUgcPvp", "get").mockReturnValue(true);
+    const { view, session } = showCard({ ...publishedLevel(), uploaded: false }, () => {
+      ConfigManagerBase.config.canForceUGCPvp = true;
+      ConfigManagerBase.config.canChallengeWithGhost = true;
+    });
+    session.appModels.set(ModelID.userlevel, { level: 30 });
+    frames(600);
+    view.part("playButton")?.event("click");
+    expect(sheets.at(-1)?.itemList).toEqual(["单人测试", "双人测试", "影子挑战"]);
+    sheets.at(-1)?.success?.({ tapIndex: 0 });
+    expect(session.getCurrentStateID()).toBe(GameStateID.play);
+  });
+});
+
+describe("a stored run played back", () => {
+  it("the ghost at the flag celebrates, brings the exit back at full opacity and shows the stored run's time", () => {
+    const ghost = new GhostTestPlayer(testPlayers(2)[1]!.profile);
+    const { view, session } = showCard(
+      publishedLevel(),
+      (m) => m.startRecord({ ghostData: null, totalRaceTime: 5000 }),
+      { players: [...testPlayers(1), ghost] },
+    );
+    session.changeState(GameStateID.play);
+    frames(1900);
+    expect(view.status.replayExitShown).toBe(true);
+    // the replay controls fade on their own 2000 ms after the run starts
+    frames(700);
+    expect(view.status.replayExitShown).toBe(false);
+    session.model.updateElapsedTimeByCheckpoint(4000);
+    ghost.model.currentMoveStateCmd.dispatch(PlayerMoveState.dead);
+    expect(view.status.replayExitShown).toBe(false);
+    ghost.model.currentMoveStateCmd.dispatch(PlayerMoveState.celebrate);
+    expect(view.status).toMatchObject({ replayExitShown: true, timer: "00:05.000" });
+    frames(60);
+    expect(view.status.timer).toBe("00:05.000");
+  });
+
+  const stops: { name: string; record: boolean; valid: boolean; recordEnd: boolean; state: GameStateID }[] = [
+    {
+      name: "a valid video shows the recording end view",
+      record: true,
+      valid: true,
+      recordEnd: true,
+      state: GameStateID.play,
+    },
+    { name: "no valid video ends the game", record: true, valid: false, recordEnd: false, state: GameStateID.end },
+    {
+      name: "outside a recording the stop is not the card's",
+      record: false,
+      valid: true,
+      recordEnd: false,
+      state: GameStateID.play,
+    },
+  ];
+  it.each(stops)("the recorder stops: $name", (c) => {
+    const video = new FakeVideo();
+    video.valid = c.valid;
+    const { session } = showCard(
+      publishedLevel(),
+      (m) => {
+        if (c.record) m.startRecord({ ghostData: null, totalRaceTime: 5000 });
+      },
+      { video },
+    );
+    session.changeState(GameStateID.play);
+    const shown = vi.spyOn(session, "showView");
+    video.onRecordStateChanged.notify(RecordState.none, RecordState.recording);
+    expect(shown).not.toHaveBeenCalled();
+    video.stop();
+    expect(shown.mock.calls.map(([id]) => id)).toEqual(c.recordEnd ? [GameViewID.ugcrecordend] : []);
+    expect(session.getCurrentStateID()).toBe(c.state);
+    // a host that does not record says nothing of an error
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe("the bullets' own node", () => {
+  it("lies between the card and the run screen, and holds the flying bullets", () => {
+    const { view } = showCard();
+    const scene = view.part("standbyMode")!.parent!;
+    const order = scene.children.map((c) => c.name);
+    const slot = view.part("bulletLayer")!;
+    expect(order.indexOf("bulletLayer")).toBeGreaterThan(order.indexOf("standbyMode"));
+    expect(order.indexOf("bulletLayer")).toBeLessThan(order.indexOf("playMode"));
+    expect(slot.children.map((c) => c.name)).toEqual(["bullets"]);
+    view.disable();
+    // the node outlives the scene for the next enable
+    view.enable();
+    expect(view.part("bulletLayer")!.children.map((c) => c.name)).toEqual(["bullets"]);
+  });
+});

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { GameStateID } from "../../../game/GameStateID";
 import {
+  canForcePvp,
+  cardActionVisibility,
+  douyinRewardShown,
+  modeTipContent,
+  packedRow,
+  sideButtons,
+  startRowOffsets,
+  trialPlayChoice,
   type ChallengeStartFacts,
   challengeExitAction,
   challengeStartGate,
@@ -164,5 +172,78 @@ describe("leaving", () => {
     [2, "ui/icon_back.png"],
   ])("the card's exit icon with %i views stacked", (views, icon) => {
     expect(standbyExitIcon(views)).toBe(icon);
+  });
+});
+
+describe("the published card's two-player offer", () => {
+  const base = {
+    supportUgcPvp: true,
+    userLevel: 10,
+    levelNeedToUGCPvp: 10,
+    dailyOrTraining: false,
+    canForceUGCPvp: true,
+  };
+  it.each([
+    ["offered at the needed level", base, true],
+    ["not on a host without two-player levels", { ...base, supportUgcPvp: false }, false],
+    ["not below the needed level", { ...base, userLevel: 9 }, false],
+    ["not in a daily challenge or a training", { ...base, dailyOrTraining: true }, false],
+    ["not where the configuration forbids it", { ...base, canForceUGCPvp: false }, false],
+  ])("%s", (_name, facts, offered) => {
+    expect(canForcePvp(facts)).toBe(offered);
+  });
+
+  it("the mode tip and the trial's run sheet follow it", () => {
+    expect(modeTipContent(true, true)).toBe("作者设置了本地图专门为双人闯关而设计");
+    expect(modeTipContent(false, false)).toBe("作者设置了本地图为单人闯关而设计。");
+    expect(trialPlayChoice(false, true, false)).toEqual({ kind: "sheet", items: ["single", "pvp"] });
+    expect(trialPlayChoice(true, true, true)).toEqual({ kind: "single" });
+    expect(trialPlayChoice(false, false, true)).toEqual({ kind: "single" });
+    expect(startRowOffsets(false)).toEqual({ challengeButton: 0, modeTipButton: 142 });
+  });
+});
+
+describe("the card's share, broadcast and side buttons", () => {
+  it.each([
+    [{ uploaded: false, isOwner: true, broadcastAvailable: true }, [false, true, false]],
+    [{ uploaded: false, isOwner: false, broadcastAvailable: true }, [false, false, true]],
+    [{ uploaded: true, isOwner: true, broadcastAvailable: true }, [true, false, true]],
+    [{ uploaded: true, isOwner: true, broadcastAvailable: false }, [false, false, true]],
+    [{ uploaded: true, isOwner: false, broadcastAvailable: true }, [false, false, true]],
+  ])("%o: broadcast, small share, belt share", (facts, [broadcast, small, belt]) => {
+    expect(cardActionVisibility(facts)).toEqual({
+      broadcastButton: broadcast,
+      smallShareButton: small,
+      beltShareButton: belt,
+    });
+  });
+
+  it("the live button takes the VIP button's place; the Douyin mark shows until the reward is claimed", () => {
+    const facts = {
+      supportGotoDouyin: true,
+      wechatGameLiveEnabled: true,
+      isLive: false,
+      canShowLiveButton: true,
+      canRecharge: true,
+      hasValidVipCard: false,
+      annualReportOpen: false,
+    };
+    expect(sideButtons(facts)).toEqual({
+      officialDouyinButton: true,
+      gameLiveButton: true,
+      vipButton: false,
+      annualReportButton: false,
+    });
+    expect(sideButtons({ ...facts, isLive: true })).toMatchObject({ gameLiveButton: false, vipButton: true });
+    expect([douyinRewardShown(true, false), douyinRewardShown(true, true), douyinRewardShown(false, false)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it("packs a row of buttons in the middle with even gaps", () => {
+    expect(packedRow([100, 200], 10, 410)).toEqual([100, 260]);
+    expect(packedRow([], 10, 410)).toEqual([]);
   });
 });
