@@ -3,6 +3,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { seasonAt } from "../room/matchConfig";
+import { dailyCountsOf, setDailyDataBuilder } from "./dailySections";
 import { serverDay } from "../state/serverDay";
 
 /** One phone's SMS code. */
@@ -122,18 +123,24 @@ export function addUserRoutes(routes: RouteTable): void {
   };
   /** The account's wallet, which every area of the servers pays from. */
   const walletOf = (request: ApiRequest) => request.state.wallets.of(request.session?.userid ?? "");
-  const sections = (request: ApiRequest): Record<string, unknown> => {
+  const dailyData = (request: ApiRequest): Record<string, unknown> => {
     const user = userOf(request);
+    const progress = request.state.progress.of(request.session?.userid ?? "");
+    return {
+      shareRewardCount: user.shareRewardCount,
+      friendlyMatchRewardCount: user.friendlyMatchRewardCount,
+      pvpCount: progress.pvpCount,
+      curPvpPrice: pvpPrice,
+      ...dailyCountsOf(routes, request.session?.userid ?? ""),
+    };
+  };
+  setDailyDataBuilder(routes, dailyData);
+  const sections = (request: ApiRequest): Record<string, unknown> => {
     const progress = request.state.progress.of(request.session?.userid ?? "");
     return {
       ts: request.state.clock.now(),
       userrole: request.state.wallets.section(request.session?.userid ?? ""),
-      dailyData: {
-        shareRewardCount: user.shareRewardCount,
-        friendlyMatchRewardCount: user.friendlyMatchRewardCount,
-        pvpCount: progress.pvpCount,
-        curPvpPrice: pvpPrice,
-      },
+      dailyData: dailyData(request),
       league: { dan: progress.dan, score: progress.ratings, seasonId: seasonAt(request.state.clock.now()) },
       pvpStats: { ladder: { ...progress.ladder }, friend: { ...progress.friend } },
     };

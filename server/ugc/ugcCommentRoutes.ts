@@ -4,6 +4,7 @@ import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
 import type { StoredLevel, UGCStore } from "./UGCStore";
 import { configNumber, configPrice, hasBannedWord } from "./ugcRules";
+import { addDailyCounts, dailyDataSection } from "../routes/dailySections";
 import shippedConfig from "../../res/data/gameconfig.json";
 
 /** Longest text comment, in characters. */
@@ -30,6 +31,8 @@ export interface StoredComment {
   sticky: boolean;
 }
 
+type DailyKind = "written" | "reports" | "pvpReports";
+
 interface DailyCount {
   day: number;
   count: number;
@@ -37,6 +40,14 @@ interface DailyCount {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The `reasonID`s of a report kind in the shipped configuration's `honesty` section. */
+function reportReasonIDs(kind: "comment_report" | "pvp_report"): Set<string> {
+  const honesty: unknown = (shippedConfig as Record<string, unknown>).honesty;
+  const entry = isRecord(honesty) ? honesty[kind] : undefined;
+  const reasons = isRecord(entry) && Array.isArray(entry.reasons) ? entry.reasons : [];
+  return new Set(reasons.flatMap((r: unknown) => (isRecord(r) && typeof r.reasonID === "string" ? [r.reasonID] : [])));
 }
 
 /** The stamp rows of the shipped configuration: whether each is consumable (owned by count) or everyone's. */
@@ -63,6 +74,9 @@ export class UGCCommentBoard {
   private readonly _stamps = new Map<string, Map<string, number>>();
   private readonly _written = new Map<string, DailyCount>();
   private readonly _reports = new Map<string, DailyCount>();
+  private readonly _pvpReports = new Map<string, DailyCount>();
+  /** reporter, reported player and match of every PvP report taken */
+  private readonly _pvpReported = new Set<string>();
   private readonly _stampRows = stampRows();
   private _nextId = 1;
 
@@ -98,16 +112,36 @@ export class UGCCommentBoard {
     return true;
   }
 
-  /** Today's count of comments written or reports made by the account. */
-  today(which: "written" | "reports", userid: string): number {
-    const entry = (which === "written" ? this._written : this._reports).get(userid);
+  private counts(which: DailyKind): Map<string, DailyCount> {
+    return which === "written" ? this._written : which === "reports" ? this._reports : this._pvpReports;
+  }
+
+  /** Today's count of comments written, comment reports or PvP reports made by the account. */
+  today(which: DailyKind, userid: string): number {
+    const entry = this.counts(which).get(userid);
     return entry && entry.day === serverDay(this._now()) ? entry.count : 0;
   }
 
   /** Counts one more for today. */
-  countToday(which: "written" | "reports", userid: string): void {
-    const counts = which === "written" ? this._written : this._reports;
-    counts.set(userid, { day: serverDay(this._now()), count: this.today(which, userid) + 1 });
+  countToday(which: DailyKind, userid: string): void {
+    this.counts(which).set(userid, { day: serverDay(this._now()), count: this.today(which, userid) + 1 });
+  }
+
+  /** Takes a PvP report unless the reporter already reported that player in that match. */
+  takePvpReport(userid: string, targetId: string, historyId: string): boolean {
+    const key = JSON.stringify([userid, targetId, historyId]);
+    if (this._pvpReported.has(key)) return false;
+    this._pvpReported.add(key);
+    return true;
+  }
+
+  /** The account's counts as the `dailyData` section names them. */
+  dailyCounts(userid: string): Record<string, number> {
+    return {
+      commentCount: this.today("written", userid),
+      commentReport: this.today("reports", userid),
+      pvpReport: this.today("pvpReports", userid),
+    };
   }
 
   add(levelId: number, userid: string, type: "stamp" | "text", content: string): StoredComment {
@@ -169,6 +203,9 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
   const { store } = parts;
   const board = new UGCCommentBoard(store, () => state.clock.now());
   boards.set(routes, board);
+  addDailyCounts(routes, (userid) => board.dailyCounts(userid));
+  const commentReasons = reportReasonIDs("comment_report");
+  const pvpReasons = reportReasonIDs("pvp_report");
   const userOf = (request: ApiRequest): string => request.session?.userid ?? "";
   const add = (path: string, handle: (request: ApiRequest) => ApiAnswer): void => {
     routes.add(path, { handle });
@@ -181,6 +218,11 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
     status: comment.status,
     ts: comment.ts,
     sticky: comment.sticky,
+  });
+  /** The reply's user data: the wallet and the day's counts. */
+  const userData = (request: ApiRequest) => ({
+    userrole: state.wallets.section(userOf(request)),
+    ...dailyDataSection(routes, request),
   });
   const userrole = (userid: string) => ({ userrole: state.wallets.section(userid) });
   /** The comment named by `commentId` on the level of `ugcLvId`, with that level; none when either is unknown. */
@@ -210,12 +252,12 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
       if (hasBannedWord(text)) return refused(RequestResultCode.ErrIllegalWords);
     }
     if (board.today("written", userid) >= configNumber("commentLimit", 10)) {
-      return refused(RequestResultCode.ErrCommentMax, userrole(userid));
+      return refused(RequestResultCode.ErrCommentMax, userData(request));
     }
     if (type === "stamp" && !board.takeStamp(userid, content)) return refused(RequestResultCode.ErrInvalidParams);
     board.countToday("written", userid);
     const comment = board.add(level.id, userid, type, type === "text" ? content.trim() : content);
-    return { data: { level: parts.levelMsg(level), comment: wire(comment), ...userrole(userid) } };
+    return { data: { level: parts.levelMsg(level), comment: wire(comment), ...userData(request) } };
   });
 
   add("ugclevel/getcomments", (request) => {
@@ -274,16 +316,38 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
   add("honesty/reportugccomment", (request) => {
     const userid = userOf(request);
     const found = target(request, "targetId");
-    const reason = Number(request.params.reasonId);
-    if (!found || !Number.isSafeInteger(reason) || reason < 0 || found.comment.userid === userid) {
+    const reason = request.params.reasonId ?? "";
+    // The configured comment reasons; without any, a whole number as the level reasons have.
+    const known = commentReasons.size > 0 ? commentReasons.has(reason) : /^\d+$/.test(reason);
+    if (!found || !known || found.comment.userid === userid) {
       return refused(RequestResultCode.ErrInvalidParams);
     }
-    if (board.today("reports", userid) >= configNumber("ugcCommentReportLimit", 5)) {
-      return refused(RequestResultCode.ErrReportMax, userrole(userid));
+    const vip = state.accounts.isCurator(userid);
+    const limit = vip ? configNumber("commentReportLimitVIP", 10) : configNumber("commentReportLimit", 1);
+    if (board.today("reports", userid) >= limit) {
+      return refused(RequestResultCode.ErrReportMax, userData(request));
     }
     board.countToday("reports", userid);
     if (found.comment.status === UGCCommentStatus.none) found.comment.status = UGCCommentStatus.reported;
-    return { data: { comment: wire(found.comment), ...userrole(userid) } };
+    return { data: { comment: wire(found.comment), ...userData(request) } };
+  });
+
+  // A match player's report: a configured reason, never oneself, once per player and match, a daily quota.
+  // Players the accounts do not know (AI players) are reported like others; nothing acts on them.
+  add("honesty/reportpvp", (request) => {
+    const userid = userOf(request);
+    const reasonId = request.params.reasonId ?? "";
+    const targetId = request.params.targetId ?? "";
+    const historyId = request.params.historyId ?? "";
+    if (!pvpReasons.has(reasonId) || targetId === "" || targetId === userid) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
+    if (board.today("pvpReports", userid) >= configNumber("pvpReportLimit", 10)) {
+      return refused(RequestResultCode.ErrReportMax, userData(request));
+    }
+    if (!board.takePvpReport(userid, targetId, historyId)) return refused(RequestResultCode.ErrInvalidParams);
+    board.countToday("pvpReports", userid);
+    return { data: userData(request) };
   });
   return board;
 }

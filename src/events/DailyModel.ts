@@ -1,9 +1,31 @@
 import { isRecord } from "../account/UserDataMessage";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { ModelID } from "../app/ids/ModelID";
+import type { Element } from "../framework/element/Element";
 import { ElementModel } from "../framework/element/ElementModel";
 
 /** Share-video rewards a day when the configuration names no `shareRewardQuota`. */
 export const defaultShareRewardQuota = 3;
+
+/** The day's limits of the configuration's `config` section, with the values used while it names none. */
+export const dailyLimitDefaults = {
+  commentLimit: 30,
+  commentReportLimit: 1,
+  commentReportLimitVIP: 10,
+  ugcLevelReportLimit: 1,
+  pvpReportLimit: 10,
+} as const;
+type DailyLimit = keyof typeof dailyLimitDefaults;
+
+function dailyLimit(key: DailyLimit): number {
+  const value = CM.config[key];
+  return typeof value === "number" && Number.isFinite(value) ? value : dailyLimitDefaults[key];
+}
+
+/** The profile as the report quota reads it: VIP profiles report more. */
+interface VipProfileSource {
+  readonly profile: { readonly isVip: boolean };
+}
 
 /** The counters of the `dailyData` section the client reads; each is 0 until the server sends it. */
 const counters = [
@@ -14,6 +36,9 @@ const counters = [
   "debrisVideoCount",
   "characterTrialCount",
   "commentCount",
+  "commentReport",
+  "ugcReports",
+  "pvpReport",
   "hpShareCount",
   "videoPackClaimCount",
   "freeCoinTimesCount",
@@ -79,6 +104,28 @@ export class DailyModel extends ElementModel {
     const quota = CM.config.shareRewardQuota;
     const max = typeof quota === "number" && Number.isFinite(quota) ? quota : defaultShareRewardQuota;
     return this.count("shareRewardCount") < max;
+  }
+
+  /** Another user-level comment today (comments written below `commentLimit`). */
+  get canComment(): boolean {
+    return this.count("commentCount") < dailyLimit("commentLimit");
+  }
+
+  /** Another comment report today: below `commentReportLimitVIP` for a VIP profile, else `commentReportLimit`. */
+  get canReportComment(): boolean {
+    const app = this.context as Element | undefined;
+    const vip = app?.lookUpModel<VipProfileSource & ElementModel>(ModelID.profile)?.profile.isVip === true;
+    return this.count("commentReport") < dailyLimit(vip ? "commentReportLimitVIP" : "commentReportLimit");
+  }
+
+  /** Another user-level report today (below `ugcLevelReportLimit`). */
+  get canReportLevel(): boolean {
+    return this.count("ugcReports") < dailyLimit("ugcLevelReportLimit");
+  }
+
+  /** Another report of a match player today (below `pvpReportLimit`). */
+  get canReportPvp(): boolean {
+    return this.count("pvpReport") < dailyLimit("pvpReportLimit");
   }
 
   /** Rewarded videos left today: none until the video quota is kept. */

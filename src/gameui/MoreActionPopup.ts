@@ -1,8 +1,14 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { HonestyAction } from "../app/HonestyAction";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { PopupManager } from "../app/popups/PopupManager";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
-import { SmartListener } from "../framework/events/SmartListener";
+import type { Element } from "../framework/element/Element";
+import { type Subscribable, SmartListener } from "../framework/events/SmartListener";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { buildLayout } from "./buildLayout";
@@ -36,6 +42,56 @@ function popups(): PopupManager {
   return PopupManager.getInstance();
 }
 
+/** The honesty model as the popup asks it: the report gate and the answer to a taken report. */
+export interface MoreActionHonesty {
+  canAction(action: HonestyAction, showToast?: boolean): boolean;
+  readonly onPvpReported: Subscribable<[]>;
+}
+
+/** The honesty controller as the popup reports through it. */
+export interface MoreActionReporter {
+  reportPvp(reasonId: string, targetId: string, historyId: string): void;
+}
+
+/** The daily counters as the popup reads the day's report quota. */
+export interface MoreActionDaily {
+  readonly canReportPvp: boolean;
+}
+
+/** The player page as the popup opens it. */
+export interface MoreActionPlayerPage {
+  openForPlayer(player: { readonly userID: string }): boolean;
+}
+
+/**
+ * The App's friend controller, honesty model and controller, daily counters and player page; each absent one
+ * keeps its stand-in (the server refuses what a missing gate would have refused).
+ */
+export function appMoreActionServices(app: Element): MoreActionServices {
+  const absent = absentMoreActionServices();
+  const friends = optionalController<FriendApplicationPort>(app, ControllerID.friend);
+  const honesty = optionalModel<MoreActionHonesty>(app, ModelID.honesty);
+  const reporter = optionalController<MoreActionReporter>(app, ControllerID.honesty);
+  const reports: PvpReportPort | null =
+    honesty && reporter
+      ? {
+          reportPvp: (reasonID, userID, historyID) => reporter.reportPvp(reasonID, userID, historyID ?? ""),
+          onPvpReported: honesty.onPvpReported,
+        }
+      : null;
+  return {
+    friends: friends ?? absent.friends,
+    reports: reports ?? absent.reports,
+    canReportByHonesty: () => honesty?.canAction(HonestyAction.report) ?? true,
+    canReportToday: () => optionalModel<MoreActionDaily>(app, ModelID.userdaily)?.canReportPvp ?? true,
+    openUserDetail: (userID) => {
+      const page = optionalView<MoreActionPlayerPage>(app, ViewID.userdetailpopup);
+      if (page) page.openForPlayer({ userID });
+      else absent.openUserDetail(userID);
+    },
+  };
+}
+
 export function absentMoreActionServices(): MoreActionServices {
   return {
     friends: new AbsentFriendApplications((text) => popups().showToast({ title: text })),
@@ -52,34 +108,48 @@ export function absentMoreActionServices(): MoreActionServices {
  */
 export class MoreActionPopup extends Sprite implements MoreActionPopupLike {
   private readonly listener = new SmartListener();
-  private readonly flow: MoreActionFlow;
+  private flow: MoreActionFlow;
+  private readonly dialogs: MoreActionDialogs;
   private readonly detailButton: Sprite | null;
   private readonly addButton: Sprite | null;
   private readonly reportButton: Sprite | null;
 
+  private services: MoreActionServices;
+
   constructor(services: MoreActionServices = absentMoreActionServices()) {
     super();
+    this.services = services;
     buildLayout("MoreActionPopup", undefined, undefined, this);
     this.detailButton = this.findChild("detailButton");
     this.addButton = this.findChild("addButton");
     this.reportButton = this.findChild("reportButton");
-    const dialogs: MoreActionDialogs = {
-      canReportByHonesty: () => services.canReportByHonesty(),
-      canReportToday: () => services.canReportToday(),
+    this.dialogs = {
+      canReportByHonesty: () => this.services.canReportByHonesty(),
+      canReportToday: () => this.services.canReportToday(),
       toast: (title) => popups().showToast({ title }),
       confirm: (title, content, confirmText, onConfirm) =>
         popups().showModal({ title, content, confirmText, success: (r) => r.confirm && onConfirm() }),
       notice: (title, content) => popups().showModal({ title, content, showCancel: false }),
       pickReason: (itemList, onPick) =>
         popups().showActionSheet({ itemList: [...itemList], success: (r) => onPick(r.tapIndex) }),
-      openUserDetail: (userID) => services.openUserDetail(userID),
+      openUserDetail: (userID) => this.services.openUserDetail(userID),
       applicationSentText: () => textOr("friend_toast_applied", "好友申请已发送"),
     };
-    this.flow = new MoreActionFlow(services.friends, services.reports, dialogs);
+    this.flow = this.makeFlow(services);
     this.visible = false;
   }
 
-  enable(teamMode: boolean, showReport: boolean, historyID: string | undefined): void {
+  private makeFlow(services: MoreActionServices): MoreActionFlow {
+    return new MoreActionFlow(services.friends, services.reports, this.dialogs);
+  }
+
+  /** Serves the players of one result screen; with the App, through its friend, honesty and daily services. */
+  enable(teamMode: boolean, showReport: boolean, historyID: string | undefined, app?: Element | null): void {
+    if (app) {
+      const services = appMoreActionServices(app);
+      this.services = services;
+      this.flow = this.makeFlow(services);
+    }
     this.flow.enable(teamMode, showReport, historyID, CM.honesties);
     this.visible = false;
     if (this.reportButton) this.reportButton.visible = showReport;

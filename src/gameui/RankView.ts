@@ -253,7 +253,12 @@ export class RankView extends ElementStageView<ResultSession> {
     }
     this.setShown("backButtonTip", false);
     this.setShown("backButtonDot", false);
-    this.moreActionPopup?.enable?.(this._teamMode, !this.isFriendly, this.history?.currentMatchHistory?.id);
+    this.moreActionPopup?.enable?.(
+      this._teamMode,
+      !this.isFriendly,
+      this.history?.currentMatchHistory?.id,
+      this.context.app,
+    );
     this.listen();
 
     this._canClaimVideoReward = true;

@@ -119,7 +119,8 @@ export interface EmojiPanelLike {
 }
 
 export interface MoreActionPopupLike {
-  enable?(teamMode: boolean, showReport: boolean, historyID: string | undefined): void;
+  /** with the App, the popup reaches its friend, honesty and daily services */
+  enable?(teamMode: boolean, showReport: boolean, historyID: string | undefined, app?: Element | null): void;
   show?(profile: unknown, isFriend: boolean, position: { x: number; y: number }): void;
   hide?(): void;
   disable?(): void;

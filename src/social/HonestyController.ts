@@ -1,14 +1,52 @@
+import type { UserDataMessage } from "../account/UserDataMessage";
+import { AppInfo } from "../app/AppInfo";
+import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
+import type { RequestPort } from "../app/RequestPort";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { HonestyModel } from "./HonestyModel";
+import {
+  type HonestyReportEnds,
+  type HonestyService,
+  OfflineHonestyService,
+  OnlineHonestyService,
+} from "./HonestyService";
 
-/** The honesty score's updates: the lobby's honesty sync refreshes the model. */
+interface UserMsgSource {
+  handleUserMsg(data: UserDataMessage | null | undefined): void;
+}
+
+/** The honesty requests (reports of match players) and the lobby's honesty sync. */
 export class HonestyController extends ElementComponent {
+  private _service: HonestyService | null = null;
+
+  override onInit(): void {
+    this._service = this.makeService();
+  }
+
+  private makeService(): HonestyService {
+    const ends: HonestyReportEnds = {
+      reported: () => this.context.lookUpModel<HonestyModel>(ModelID.honesty)?.onPvpReported.notify(),
+      toast: (title) => PopupManager.getInstance().showToast({ title }),
+    };
+    const request = this.context.lookUpController<ElementComponent & RequestPort>(ControllerID.request);
+    if (!AppInfo.online || !request) return new OfflineHonestyService(ends);
+    const userMsg = this.context.lookUpController<ElementComponent & UserMsgSource>(ControllerID.usermsg);
+    return new OnlineHonestyService(request, userMsg, ends);
+  }
+
   handleSyncMsg(msg: unknown): void {
     if (typeof msg !== "object" || msg === null || Array.isArray(msg)) {
       console.error("honesty sync dropped: not a record");
       return;
     }
     this.context.lookUpModel<HonestyModel>(ModelID.honesty)?.refresh(msg as { honesty?: unknown });
+  }
+
+  /** Reports a match player for a `pvp_report` reason of the configuration; a taken report fires `onPvpReported`. */
+  reportPvp(reasonId: string, targetId: string, historyId: string): void {
+    this._service ??= this.makeService();
+    this._service.reportPvp(reasonId, targetId, historyId);
   }
 }

@@ -3,6 +3,7 @@ import { isRecord } from "../account/UserDataMessage";
 import { FetchState } from "../account/FetchState";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
+import { HonestyAction, HonestyBlockReason } from "../app/HonestyAction";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -10,6 +11,7 @@ import { ViewID } from "../app/ids/ViewID";
 import type { UIStackController } from "../app/popups/UIStackController";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
+import { optionalModel } from "../app/states/appLookup";
 import { ConsumableItem } from "../economy/ConsumableItem";
 import { LifetimeItem } from "../economy/LifetimeItem";
 import { Stage } from "../engine/Stage";
@@ -64,8 +66,8 @@ export interface RecordedRun {
 }
 
 /** The honesty model's answer for an action, as the comment gate reads it. */
-interface ActionResultSource {
-  getActionResult(action: string): { reason: string; msg: string };
+export interface ActionResultSource {
+  getActionResult(action: HonestyAction): { readonly reason: HonestyBlockReason; readonly msg: string };
 }
 
 function setting(key: keyof typeof defaults): number {
@@ -966,11 +968,13 @@ export class UGCModel extends ElementModel {
 
   /** The honesty gate for commenting; a low score with `toastAlways` off explains itself in a modal. */
   canAccountMakeComment(toastAlways = true): boolean {
-    const honesty = this.app?.lookUpModel(ModelID.honesty);
-    if (!hasActionResult(honesty)) return true;
-    const result = honesty.getActionResult("ugcComment");
-    if (result.reason === "none") return true;
-    if (toastAlways || result.reason !== "score") PopupManager.getInstance().showToast({ title: result.msg });
+    const app = this.app;
+    const honesty = app ? optionalModel<ActionResultSource>(app, ModelID.honesty) : null;
+    if (!honesty) return true;
+    const result = honesty.getActionResult(HonestyAction.ugcComment);
+    if (result.reason === HonestyBlockReason.none) return true;
+    if (toastAlways || result.reason !== HonestyBlockReason.score)
+      PopupManager.getInstance().showToast({ title: result.msg });
     else {
       PopupManager.getInstance().showModal({
         title: "人品分不足",
@@ -1156,8 +1160,4 @@ export class UGCModel extends ElementModel {
     }
     return false;
   }
-}
-
-function hasActionResult(model: unknown): model is ActionResultSource {
-  return hasMember(model, "getActionResult") && typeof model.getActionResult === "function";
 }

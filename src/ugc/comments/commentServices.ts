@@ -1,4 +1,5 @@
 import type { ProfileModel } from "../../account/ProfileModel";
+import { HonestyAction } from "../../app/HonestyAction";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -18,7 +19,7 @@ export interface CommentUserDetail {
 
 /** The honesty model's gate as the comment views ask it; a refusal shows its own toast. */
 export interface CommentHonestyGate {
-  canCommentAction(action: CommentHonestyAction): boolean;
+  canAction(action: HonestyAction, showToast?: boolean): boolean;
 }
 
 /** The daily quotas as the comment list asks them. */
@@ -44,29 +45,16 @@ export interface CommentServices {
   setClipboard(text: string, done: (ok: boolean) => void): void;
 }
 
-function hasGate(model: unknown): model is CommentHonestyGate {
-  return typeof model === "object" && model !== null && "canCommentAction" in model;
-}
-
-function hasQuota(model: unknown): model is CommentDailyQuota {
-  return typeof model === "object" && model !== null && "canReportComment" in model;
-}
-
 /**
- * The App's neighbours. The honesty gate and the report quota allow until their models offer them; the server
- * refuses what they would have refused.
+ * The App's neighbours: the honesty model's gate and the daily model's report quota (each allows while its
+ * model is not registered); the server refuses what they would have refused.
  */
 export function appCommentServices(app: Element): CommentServices {
   const profile = () => optionalModel<ProfileModel>(app, ModelID.profile);
   return {
-    canAction: (action) => {
-      const honesty = app.lookUpModel(ModelID.honesty);
-      return hasGate(honesty) ? honesty.canCommentAction(action) : true;
-    },
-    canReportComment: () => {
-      const daily = app.lookUpModel(ModelID.userdaily);
-      return hasQuota(daily) ? daily.canReportComment : true;
-    },
+    canAction: (action) =>
+      optionalModel<CommentHonestyGate>(app, ModelID.honesty)?.canAction(HonestyAction[action]) ?? true,
+    canReportComment: () => optionalModel<CommentDailyQuota>(app, ModelID.userdaily)?.canReportComment ?? true,
     canInput: () => HostPlatform.canInput,
     isGuestAccount: () => {
       const p = profile();

@@ -1,5 +1,6 @@
 import type { UserProfile } from "../../../account/UserProfile";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { HonestyAction } from "../../../app/HonestyAction";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -36,6 +37,11 @@ interface ProfileSource {
 
 interface DailyCommentPort {
   readonly canComment: boolean;
+}
+
+/** The honesty gate as the comment button's look asks it: quietly, the message waits for the tap. */
+export interface EndHonestyGate {
+  canAction(action: HonestyAction, showToast?: boolean): boolean;
 }
 
 interface EventSource {
@@ -153,8 +159,9 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
         userID: p.matchModel.userProfile.userID,
         nickName: p.matchModel.userProfile.nickName ?? "",
       })),
-    // The honesty gate answers on the tap (with its message); until it can be asked quietly it lets the look pass.
-    honestyAllowsComment: () => true,
+    // Asked quietly for the look; the tap asks again and shows the gate's message.
+    honestyAllowsComment: () =>
+      game.getAppModel<EndHonestyGate>(ModelID.honesty)?.canAction(HonestyAction.ugcComment, false) ?? true,
     dailyCanComment: () => game.getAppModel<DailyCommentPort>(ModelID.userdaily)?.canComment !== false,
     recordedRun: () => ({
       ghostData: game.findController<GhostRecordController>(GameControllerID.ghostrecord)?.ghostData ?? null,
