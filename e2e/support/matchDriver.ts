@@ -174,6 +174,8 @@ export async function pickAndPlace(
   onPick?: (s: PageStatus) => Promise<void>,
   /** Where in the hand to start trying: players of one match start apart, so two do not reach for one card. */
   firstCard = 0,
+  /** Stage points to carry the held component to first, before the search over the grid. */
+  spotsFirst: readonly Point[] = [],
 ): Promise<void> {
   const withCards = await settledCards(game, () => readStatus(game), 20_000);
   expect(withCards.cards.length, `${label}: the pick view shows cards`).toBeGreaterThan(0);
@@ -195,15 +197,16 @@ export async function pickAndPlace(
   expect(holding.held, `${label}: the picked component follows the pointer`).not.toBe("");
 
   let confirm: Point | null = null;
-  search: for (const fy of [0.55, 0.45, 0.65, 0.35, 0.75, 0.25]) {
-    for (const fx of [0.5, 0.35, 0.65, 0.2, 0.8]) {
-      const spot = await toPage(game, { x: stage.width * fx, y: stage.height * fy }, stage);
-      await mouse.move(spot.x, spot.y, { steps: 4 });
-      // the gizmo follows the component over the grid on the next frames
-      await advance(game.page, gameTime, 120);
-      confirm = (await readStatus(game)).confirm;
-      if (confirm) break search;
-    }
+  const grid = [0.55, 0.45, 0.65, 0.35, 0.75, 0.25].flatMap((fy) =>
+    [0.5, 0.35, 0.65, 0.2, 0.8].map((fx) => ({ x: stage.width * fx, y: stage.height * fy })),
+  );
+  for (const at of [...spotsFirst, ...grid]) {
+    const spot = await toPage(game, at, stage);
+    await mouse.move(spot.x, spot.y, { steps: 4 });
+    // the gizmo follows the component over the grid on the next frames
+    await advance(game.page, gameTime, 120);
+    confirm = (await readStatus(game)).confirm;
+    if (confirm) break;
   }
   await mouse.up();
   expect(confirm, `${label}: a free spot on the grid offers the confirm button`).not.toBeNull();

@@ -1,0 +1,97 @@
+// Several players of one online match, each a page of its own browser context (own storage, own login code), all
+// against one set of local servers started in this process beside the built game.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import type { RunningServers } from "../../server/startServers";
+import { startServers } from "../../server/startServers";
+import { findChromium } from "../../tools/chromium.mjs";
+import { onlineGameAddress, pageOrigins } from "../../tools/localServers.mjs";
+import { type StaticServer, startStaticServer } from "../../tools/staticServer.mjs";
+import { type GameSession, screenshotDir } from "./gameBrowser";
+import { watchRoomRPCs, type WireRPC } from "./onlineGame";
+
+/** A player's page with what its room sockets carried and what its console printed. */
+export interface OnlinePlayer extends GameSession {
+  readonly rpcs: WireRPC[];
+  readonly console: string[];
+}
+
+export class OnlinePlayers {
+  private readonly _opened: OnlinePlayer[] = [];
+
+  private constructor(
+    readonly servers: RunningServers,
+    private readonly _page: StaticServer,
+    private readonly _browser: Browser,
+  ) {}
+
+  /** Starts the page (GAME_DIST serves another build than dist/), the servers it names and a headless Chromium. */
+  static async start(): Promise<OnlinePlayers> {
+    let configService: string | undefined;
+    const root = process.env.GAME_DIST;
+    const page = await startStaticServer({ port: 0, configService: () => configService, ...(root ? { root } : {}) });
+    let servers: RunningServers | undefined;
+    try {
+      servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
+      configService = servers.addresses.config;
+      const executablePath = findChromium();
+      if (!executablePath) throw new Error("no Chromium found");
+      const browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: ["--disable-gpu", "--no-first-run"],
+      });
+      return new OnlinePlayers(servers, page, browser);
+    } catch (e) {
+      await Promise.all([servers?.close(), page.close()]);
+      throw e;
+    }
+  }
+
+  get address(): string {
+    return onlineGameAddress(this._page.port);
+  }
+
+  /** A page of its own context at the online address (a returning guest), logged in with its development code. */
+  async open(code: string): Promise<OnlinePlayer> {
+    const context = await this._browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+    const p = await context.newPage();
+    const errors: string[] = [];
+    const lines: string[] = [];
+    p.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+    p.on("console", (m) => {
+      if (m.type() === "error") errors.push(`console: ${m.text()}`);
+      lines.push(m.text());
+    });
+    // a console error names no address of a resource that failed: the failed responses are kept beside them
+    p.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`response: ${r.status()} ${r.url()}`);
+    });
+    const rpcs = watchRoomRPCs(p);
+    await p.addInitScript(() => {
+      if (localStorage.getItem("guest") === null)
+        localStorage.setItem("guest", JSON.stringify({ id: "localguest", tutorStage: 1 }));
+    });
+    const url = `${this.address}&code=${code}`;
+    await p.goto(url);
+    mkdirSync(screenshotDir, { recursive: true });
+    const player: OnlinePlayer = {
+      page: p,
+      url,
+      errors,
+      rpcs,
+      console: lines,
+      screenshot: (name) => p.screenshot({ path: join(screenshotDir, `${name}.png`) }),
+      close: () => context.close(),
+    };
+    this._opened.push(player);
+    return player;
+  }
+
+  async close(): Promise<void> {
+    for (const p of this._opened) await p.close();
+    await this._browser.close();
+    await Promise.all([this.servers.close(), this._page.close()]);
+  }
+}
