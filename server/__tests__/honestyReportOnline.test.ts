@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { appMoreActionServices } from "../../src/gameui/MoreActionPopup";
+import { type MoreActionDialogs, MoreActionFlow } from "../../src/gameui/moreActionFlow";
+import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { HonestyController } from "../../src/social/HonestyController";
+import { HonestyModel } from "../../src/social/HonestyModel";
+import { UserTestApp } from "../../test/fakes/UserTestApp";
+import { call, useUGCClients } from "./support/ugcClients";
+
+/** A logged-in client with the honesty members beside the user's. */
+class HonestyTestApp extends UserTestApp {
+  readonly honesty = new HonestyModel();
+  readonly honestyController = new HonestyController();
+
+  protected override onInit(): void {
+    super.onInit();
+    this._models.add(this.honesty, ModelID.honesty);
+    this._controllers.add(this.honestyController, ControllerID.honesty);
+  }
+}
+
+const clients = useUGCClients();
+const { local } = clients;
+
+function reporter(): { app: HonestyTestApp; userid: string; reported: () => number } {
+  const session = local.login();
+  const app = new HonestyTestApp();
+  app.init();
+  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
+  app.profile.updateSecret(session.userid, session.sessionid);
+  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
+  let count = 0;
+  app.honesty.onPvpReported.addListener(null, () => {
+    count += 1;
+  });
+  return { app, userid: session.userid, reported: () => count };
+}
+
+/** Every dialog says yes and picks the first reason; what the flow shows is recorded. */
+function agreeingDialogs(shown: string[]): MoreActionDialogs {
+  return {
+    canReportByHonesty: () => true,
+    canReportToday: () => true,
+    toast: (text) => shown.push(`toast ${text}`),
+    confirm: (_title, _content, _confirm, onConfirm) => onConfirm(),
+    notice: (title) => shown.push(`notice ${title}`),
+    pickReason: (_names, onPick) => onPick(0),
+    openUserDetail: () => {},
+    applicationSentText: () => "sent",
+  };
+}
+
+describe("reporting a match player on the local servers", () => {
+  it("the popup's report goes through the honesty controller; the reply's day counts reach the daily model", async () => {
+    const me = reporter();
+    const target = local.login().userid;
+    const services = appMoreActionServices(me.app);
+    const shown: string[] = [];
+    const flow = new MoreActionFlow(services.friends, services.reports, agreeingDialogs(shown));
+    flow.enable(false, true, "match-1", me.app.honesty);
+    flow.select(target, false, false, false);
+    expect(me.app.daily.canReportPvp).toBe(true);
+    expect(await call(local, me.userid, "honesty/reportpvp", () => flow.report())).toBe(0);
+    expect(shown).toEqual(["notice 举报已提交"]);
+    expect(flow.marks.canReport).toBe(false);
+    expect(me.app.daily.count("pvpReport")).toBe(1);
+    // the same player of the same match again: refused, nothing confirmed
+    const again = await call(local, me.userid, "honesty/reportpvp", () =>
+      me.app.honestyController.reportPvp("hang", target, "match-1"),
+    );
+    expect([again, me.reported()]).toEqual([RequestResultCode.ErrInvalidParams, 1]);
+    me.app.destroy();
+  });
+
+  it.each([
+    ["an unknown reason", "cheat", "other", RequestResultCode.ErrInvalidParams],
+    ["oneself", "hang", "self", RequestResultCode.ErrInvalidParams],
+    ["a player the accounts do not know (an AI)", "hang", "ai_7", 0],
+  ])("%s", async (_name, reason, who, code) => {
+    const me = reporter();
+    const target = who === "self" ? me.userid : who === "other" ? local.login().userid : who;
+    const answer = await call(local, me.userid, "honesty/reportpvp", () =>
+      me.app.honestyController.reportPvp(reason, target, "match-2"),
+    );
+    expect([answer, me.reported()]).toEqual([code, code === 0 ? 1 : 0]);
+    me.app.destroy();
+  });
+
+  it("past the day's quota the server refuses with its counts, and the toast says so", async () => {
+    const me = reporter();
+    for (let i = 0; i < 10; i++) {
+      const target = `ai_${i}`;
+      expect(
+        await call(local, me.userid, "honesty/reportpvp", () =>
+          me.app.honestyController.reportPvp("hang", target, "m"),
+        ),
+      ).toBe(0);
+    }
+    expect(me.app.daily.canReportPvp).toBe(false);
+    const over = await call(local, me.userid, "honesty/reportpvp", () =>
+      me.app.honestyController.reportPvp("hang", "ai_x", "m"),
+    );
+    expect([over, me.reported(), clients.toasts.at(-1)]).toEqual([
+      RequestResultCode.ErrReportMax,
+      10,
+      "今日举报次数已达上限",
+    ]);
+    expect(me.app.daily.count("pvpReport")).toBe(10);
+    me.app.destroy();
+  });
+});
