@@ -159,8 +159,10 @@ export interface OnlineClient {
   remoteSamples(): RemoteSample[];
   /** The room RPCs in the order this client's socket sent and received them. */
   rpcs(): RPCRecord[];
-  /** Names of the room RPCs the game's handlers ran, in order. */
+  /** Names of the room RPCs handed to the room's handlers as they arrived, in order. */
   handledRPCs(): string[];
+  /** Names of the important RPCs whose game handlers ran, in order (a loading game queues them first). */
+  ranImportantRPCs(): string[];
   /** The modals the App showed (title and text), in order. */
   modals(): string[];
   dispose(): void;
@@ -187,10 +189,21 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     return false;
   }
 
+  /** Names of the important room RPCs whose game handlers ran, in order (after the queue of a loading game). */
+  readonly ranImportant: string[] = [];
+
   override initCurrentGame(mode: GameMode): void {
     this.destroyCurrentGame();
-    this.game = new Game(this, mode);
-    this.currentGame = this.game;
+    const game = new Game(this, mode);
+    const rpc = game.rpcController;
+    const register = rpc.registerImportantRPC.bind(rpc);
+    rpc.registerImportantRPC = (name, handler) =>
+      register(name, (payload) => {
+        this.ranImportant.push(name);
+        handler(payload);
+      });
+    this.game = game;
+    this.currentGame = game;
   }
 
   override destroyCurrentGame(): void {
@@ -540,6 +553,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
     remoteSamples: () => samples.slice(),
     rpcs: () => rpcLog.slice(),
     handledRPCs: () => handled.slice(),
+    ranImportantRPCs: () => app.ranImportant.slice(),
     modals: () => modals.slice(),
     dispose() {
       app.destroyCurrentGame();

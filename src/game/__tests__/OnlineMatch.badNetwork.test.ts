@@ -180,6 +180,30 @@ const sendIntervalMs = 100;
 const jumpBound = (lostInARow: number) =>
   (PlayerPhysicsParams.maxFalldownSpeed * (lostInARow + 2) * sendIntervalMs) / 1000;
 
+/** Whether `part` appears in `whole` in the same order (not necessarily side by side). */
+function isInOrderWithin(part: readonly string[], whole: readonly string[]): boolean {
+  let at = 0;
+  for (const name of whole) if (at < part.length && part[at] === name) at++;
+  return at === part.length;
+}
+
+/**
+ * The room's calls kept their order on each client: the room's handlers got them as they arrived, and the game
+ * ran its important ones (queued while it loads) in that order too.
+ */
+function expectRPCOrder(clients: readonly OnlineClient[]): void {
+  for (const c of clients) {
+    const arrived = c
+      .rpcs()
+      .filter((r) => r.way === "received")
+      .map((r) => r.name);
+    expect(c.handledRPCs().filter((n) => toEveryone.has(n))).toEqual(arrived.filter((n) => toEveryone.has(n)));
+    const ran = c.ranImportantRPCs();
+    expect(ran.length).toBeGreaterThan(0);
+    expect(isInOrderWithin(ran, arrived)).toBe(true);
+  }
+}
+
 type MatchResultRecord = { results: { userId: string; score: number; rank?: number }[] };
 
 /** Every client ended the match alike: the same components, scores, result and order of the room's RPCs. */
@@ -218,16 +242,10 @@ describe("four clients on 150 ms ± 50 ms with 5% of the player states lost", ()
       expect(done).toBe(true);
       expectSameEnd(t.clients, 3);
 
+      // every client saw the room's calls to all in one order, and ran them in the order they came
       const orders = t.clients.map(orderOfRound);
       for (const order of orders) expect(order).toEqual(orders[0]);
-      // the game's handlers ran the room's calls in the order they arrived
-      for (const c of t.clients) {
-        const arrived = c
-          .rpcs()
-          .filter((r) => r.way === "received" && toEveryone.has(r.name))
-          .map((r) => r.name);
-        expect(c.handledRPCs().filter((n) => toEveryone.has(n))).toEqual(arrived);
-      }
+      expectRPCOrder(t.clients);
 
       const jumps = t.clients.map(largestJump);
       const dropped = t.proxy.droppedCount();
@@ -276,6 +294,11 @@ describe("four clients on 150 ms ± 50 ms with 5% of the player states lost", ()
     expect(path.slice(path.indexOf("reloadgame"))).toEqual(["reloadgame", "game"]);
     expect(cut.reads().roomAddresses).toEqual([address, address]);
     expectSameEnd(t.clients, 3);
+    expectRPCOrder(t.clients);
+    // the rejoined game caught up through its queue: the drop-in's end came after the round it came back into
+    const ran = cut.ranImportantRPCs();
+    expect(ran).toContain("endDropIn");
+    note(`cut: the rejoined game ran ${ran.join(", ")}`);
     note(`cut: ${t.proxy.droppedCount()} player states dropped; rejoined at ${path.join(" → ")}`);
     await t.close();
   }, 180_000);
