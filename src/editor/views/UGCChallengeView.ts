@@ -567,7 +567,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   private get pauseOffered(): boolean {
     const mode = this.mode;
     if (mode.needReplay || mode.isTutorialMode) return false;
-    return this._links.app?.lookUpView(ViewID.tutorial)?.isEnabled() !== true;
+    return !this._links.tutorialShown();
   }
 
   private onFrame(): void {

@@ -26,6 +26,8 @@ export interface ChallengeViewLinks {
   makeVideoAd(placement: string): RewardVideoPlayer | null;
   /** the host's follow card: `followed`, or `notFollowed(cardFailed)` */
   showEncourageCard(followed: () => void, notFollowed: (cardFailed: boolean) => void): void;
+  /** the App's tutorial overlay shows */
+  tutorialShown(): boolean;
 }
 
 /** Links for a card without an App (a development page or a test): each is logged and answers "failed". */
@@ -56,6 +58,10 @@ export class AbsentChallengeLinks implements ChallengeViewLinks {
   showEncourageCard(_followed: () => void, notFollowed: (cardFailed: boolean) => void): void {
     this.asked.push("encourage");
     notFollowed(true);
+  }
+
+  tutorialShown(): boolean {
+    return false;
   }
 }
 
@@ -101,5 +107,6 @@ export function gameChallengeLinks(game: Game): ChallengeViewLinks {
     share: (source, level, ok, fail) => shareController().shareUGCMessage(source, level, ok, fail),
     makeVideoAd: (placement) => absent.makeVideoAd(placement),
     showEncourageCard: (followed, notFollowed) => absent.showEncourageCard(followed, notFollowed),
+    tutorialShown: () => game.app.lookUpView(ViewID.tutorial)?.isEnabled() === true,
   };
 }

@@ -162,6 +162,10 @@ interface Card {
 /** Links whose UI stack can be emptied by the test. */
 class StackLinks extends AbsentChallengeLinks {
   override readonly onViewClear = new ObservableT<number | null>();
+  tutorial = false;
+  override tutorialShown(): boolean {
+    return this.tutorial;
+  }
 }
 
 function showCard(
@@ -662,5 +666,57 @@ describe("the bullets' own node", () => {
     // the node outlives the scene for the next enable
     view.enable();
     expect(view.part("bulletLayer")!.children.map((c) => c.name)).toEqual(["bullets"]);
+  });
+});
+
+describe("the run's pause and the card's Douyin button", () => {
+  it("pause goes while the tutorial's overlay shows and comes back when it goes", () => {
+    const { view, session, links } = showCard();
+    session.changeState(GameStateID.play);
+    frames(30);
+    expect(view.status.pauseVisible).toBe(true);
+    links.tutorial = true;
+    frames(30);
+    expect(view.status.pauseVisible).toBe(false);
+    links.tutorial = false;
+    frames(30);
+    expect(view.status.pauseVisible).toBe(true);
+  });
+
+  it("the reward mark wobbles every 3000 ms until the run starts, and gives way once the reward is claimed", () => {
+    vi.spyOn(HostPlatform, "supportGotoDouyin", "get").mockReturnValue(true);
+    vi.spyOn(HostPlatform, "supportDouyinFollow", "get").mockReturnValue(true);
+    const profile = {
+      profile: { userID: "someone" },
+      douyinFollowRewarded: false,
+      onWatchVideoEnd: new Observable<[unknown, boolean]>(),
+      onLoadVideoFailed: new Observable<[]>(),
+      onDouyinFollowRewardClaimed: new Observable<[]>(),
+    };
+    const { view, session } = showCard(publishedLevel(), () => {}, { self: "someone" });
+    session.appModels.set(ModelID.profile, profile);
+    view.disable();
+    view.enable();
+    const mark = view.part("rewardIcon")!;
+    expect([mark.visible, view.part("normalIcon")!.visible]).toEqual([true, false]);
+    const angles = new Set<number>();
+    for (let t = 0; t < 1200; t += 10) {
+      frames(10);
+      angles.add(Math.round(mark.rotation));
+    }
+    // there and back within -5..5 degrees, then still at 0 until the next wobble
+    expect(Math.min(...angles)).toBe(-5);
+    expect(Math.max(...angles)).toBe(5);
+    expect(mark.rotation).toBe(0);
+    frames(2000);
+    expect(mark.rotation).not.toBe(0);
+    session.changeState(GameStateID.play);
+    expect(mark.rotation).toBe(0);
+    frames(4000);
+    expect(mark.rotation).toBe(0);
+    session.changeState(GameStateID.standby);
+    profile.douyinFollowRewarded = true;
+    profile.onDouyinFollowRewardClaimed.notify();
+    expect([mark.visible, view.part("normalIcon")!.visible]).toEqual([false, true]);
   });
 });
