@@ -22,7 +22,7 @@ import { PlayerMoveState } from "../../../player/PlayerMoveState";
 import { PlayerType } from "../../../player/PlayerType";
 import { RecordState } from "../../../platform/video/RecordState";
 import { UGCLevelActionHandlers } from "../UGCLevelActionHandlers";
-import type { UGCLevelActions } from "../UGCLevelActions";
+import { LoggingLevelActions, type UGCLevelActions } from "../UGCLevelActions";
 import { actionWorld, fakeServices } from "./levelActionFixture";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { setHost } from "../../../platform/host/host";
@@ -718,5 +718,30 @@ describe("the run's pause and the card's Douyin button", () => {
     profile.douyinFollowRewarded = true;
     profile.onDouyinFollowRewardClaimed.notify();
     expect([mark.visible, view.part("normalIcon")!.visible]).toEqual([false, true]);
+  });
+});
+
+describe("the card's level-action controls", () => {
+  it.each([
+    ["reportButton", "report"],
+    ["markButton", "mark"],
+    ["unMarkButton", "mark"],
+    ["screenShotButton", "screenShot"],
+    ["downloadScreenShotButton", "downloadScreenShot"],
+    ["broadcastButton", "broadcast"],
+    ["smallShareButton", "share"],
+    ["beltShareButton", "share"],
+    ["inviteButton", "share"],
+    ["shareReplayButton", "shareReplay"],
+    ["officialDouyinButton", "douyin"],
+    ["gameLiveButton", "gameLive"],
+    ["annualReportButton", "annualReport"],
+  ])("%s asks for %s", (part, action) => {
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const actions = new LoggingLevelActions();
+    const { view } = showCard(publishedLevel(), () => {}, { actions });
+    frames(600);
+    view.part(part)?.event("click");
+    expect(actions.asked).toEqual([action]);
   });
 });
