@@ -7,6 +7,7 @@ import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { HonestyController } from "../../src/social/HonestyController";
 import { HonestyModel } from "../../src/social/HonestyModel";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
+import { dailyCountsOf } from "../routes/dailySections";
 import { call, useUGCClients } from "./support/ugcClients";
 
 /** A logged-in client with the honesty members beside the user's. */
@@ -108,6 +109,13 @@ describe("reporting a match player on the local servers", () => {
       "今日举报次数已达上限",
     ]);
     expect(me.app.daily.count("pvpReport")).toBe(10);
+    // the next login's day section carries the same counts
+    expect(dailyCountsOf(local.servers.control.routes, me.userid)).toEqual({
+      commentCount: 0,
+      commentReport: 0,
+      pvpReport: 10,
+      ugcReports: 0,
+    });
     me.app.destroy();
   });
 });

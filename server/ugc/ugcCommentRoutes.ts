@@ -3,6 +3,7 @@ import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
 import type { StoredLevel, UGCStore } from "./UGCStore";
+import { ugcHub } from "./ugcHubRoutes";
 import { configNumber, configPrice, hasBannedWord } from "./ugcRules";
 import { addDailyCounts, dailyDataSection } from "../routes/dailySections";
 import shippedConfig from "../../res/data/gameconfig.json";
@@ -203,7 +204,10 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
   const { store } = parts;
   const board = new UGCCommentBoard(store, () => state.clock.now());
   boards.set(routes, board);
-  addDailyCounts(routes, (userid) => board.dailyCounts(userid));
+  addDailyCounts(routes, (userid) => ({
+    ...board.dailyCounts(userid),
+    ugcReports: ugcHub(routes)?.reportsToday(userid) ?? 0,
+  }));
   const commentReasons = reportReasonIDs("comment_report");
   const pvpReasons = reportReasonIDs("pvp_report");
   const userOf = (request: ApiRequest): string => request.session?.userid ?? "";

@@ -6,6 +6,7 @@ import type { Element } from "../framework/element/Element";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { BanActions } from "./BanActions";
+import { BanActionType } from "./bans/LevelTextBan";
 
 /** A new account's score until the server's first answer. */
 const initialScore = 100;
@@ -121,6 +122,19 @@ export class HonestyModel extends ElementModel {
   reset(): void {
     this.banActions.reset();
     this.currentScore = initialScore;
+  }
+
+  /** A ban of the kind runs until a time still ahead on the server clock. */
+  isActionBan(type: BanActionType): boolean {
+    return this.banActions.isBanned(BanActionType[type]);
+  }
+
+  /** The ban's end as a local date ("2024年3月5日"); empty without a ban end. */
+  getActionBanTime(type: BanActionType): string {
+    const end = this.banActions.endOf(BanActionType[type]);
+    if (end <= 0) return "";
+    const d = new Date(end);
+    return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
   }
 
   /** The gate without any display. */

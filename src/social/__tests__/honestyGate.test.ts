@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { HonestyAction, HonestyBlockReason } from "../../app/HonestyAction";
 import { PopupManager } from "../../app/popups/PopupManager";
+import { BanActionType } from "../bans/LevelTextBan";
 import { type HonestyAccount, HonestyModel, honestyActionRule, honestyGate } from "../HonestyModel";
 
 const adult: HonestyAccount = { isGuestAccount: false, isAnonymous: false, createDay: 30, level: 10 };
@@ -65,5 +66,25 @@ describe("HonestyModel", () => {
     model.refresh({});
     expect(model.currentScore).toBe(0);
     expect(model.canAction(HonestyAction.ugcUpload)).toBe(true);
+  });
+
+  it("bans: running while their end lies ahead, their end as a local date, none without an end", () => {
+    const model = new HonestyModel();
+    expect([model.isActionBan(BanActionType.levelText), model.getActionBanTime(BanActionType.levelText)]).toEqual([
+      false,
+      "",
+    ]);
+    const ahead = new Date(new Date().getFullYear() + 1, 2, 5, 12).getTime();
+    model.banActions.refresh({ levelText: { ts: ahead } });
+    const year = new Date(ahead).getFullYear();
+    expect([model.isActionBan(BanActionType.levelText), model.getActionBanTime(BanActionType.levelText)]).toEqual([
+      true,
+      `${year}年3月5日`,
+    ]);
+    model.banActions.refresh({ levelText: { ts: new Date(2020, 0, 9).getTime() } });
+    expect([model.isActionBan(BanActionType.levelText), model.getActionBanTime(BanActionType.levelText)]).toEqual([
+      false,
+      "2020年1月9日",
+    ]);
   });
 });
