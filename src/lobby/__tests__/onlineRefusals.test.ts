@@ -4,7 +4,6 @@ import { useLocalServers } from "../../../test/fakes/localServers";
 import { guestLogin, OnlineRoomApp, until, useShippedScreens } from "../../../test/fakes/onlineRoomApps";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { KickOutReason } from "../../app/KickOutReason";
-import { LocalizationKey } from "../../app/localization/LocalizationKey";
 import { MatchKind } from "../../app/MatchKind";
 
 /**
@@ -36,8 +35,6 @@ async function player(): Promise<OnlineRoomApp> {
   return p;
 }
 
-const localized = (key: string) => ConfigManager.getLocalizationText(key);
-
 /** What the servers keep of an account that a refused match must leave alone, and the league as the App has it. */
 async function records(p: OnlineRoomApp) {
   const { userrole, league, pvpStats, dailyData } = await p.fetchUserData(local.servers);
@@ -66,30 +63,27 @@ describe("the league refused", () => {
     expect(await records(p)).toEqual(before);
   });
 
+  // the shipped texts (a key without one would show as the bare key)
   it.each<[string, KickOutReason, string]>([
-    ["a full room", KickOutReason.matchFull, LocalizationKey.room_kickout_matchfull],
-    ["a room that is gone", KickOutReason.matchNotExist, LocalizationKey.room_kickout_matchnotexist],
-  ])("%s while joining: the room's text, and home with the account as it was", async (_, reason, key) => {
+    ["a full room", KickOutReason.matchFull, "房间已满员"],
+    ["a room that is gone", KickOutReason.matchNotExist, "比赛已结束，房间不存在"],
+  ])("%s while joining: the room's text, and home with the account as it was", async (_, reason, text) => {
     const [a, b] = await matched();
     const before = await records(a);
     local.servers.control.rooms.kick(a.room.matchID, a.userid, reason);
     await until(() => a.state === "home");
-    expect(toasts()).toContain(localized(key));
+    expect(toasts()).toContain(text);
     expect(await records(a)).toEqual(before);
     expect(b.state).not.toBe("home");
   });
 
-  it("a room that closes under both: they try again, then go home with the rejoin's text", async () => {
+  it("a room that closes under both while they join: each is told the match is over and goes home", async () => {
     const [a, b] = await matched();
     const before = await Promise.all([a, b].map(records));
     local.servers.control.matches.end(a.room.matchID);
     await until(() => a.state === "home" && b.state === "home", 30_000);
-    const texts = toasts();
-    expect(
-      texts.includes(localized(LocalizationKey.toast_rejoingame_failed)) ||
-        texts.includes(localized(LocalizationKey.room_kickout_matchnotexist)),
-      texts.join(" | "),
-    ).toBe(true);
+    // the room is gone by the time they join again: each is told so once
+    expect(toasts().filter((t) => t === "比赛已结束，房间不存在")).toHaveLength(2);
     expect(await Promise.all([a, b].map(records))).toEqual(before);
   });
 });
