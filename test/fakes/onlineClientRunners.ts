@@ -7,9 +7,15 @@ import type * as Harness from "./onlineClientHarness";
 /** The harness module as a runner loaded it. */
 export type HarnessModule = typeof Harness;
 
+/** A harness in a runner of its own; closing the runner lets its copy of the modules go. */
+export interface LoadedHarness {
+  harness: HarnessModule;
+  close(): Promise<void>;
+}
+
 /** A Vite server for the runners of one file of cases; `load` gives a new client's harness in a runner of its own. */
 export interface ClientRunners {
-  load(): Promise<HarnessModule>;
+  load(): Promise<LoadedHarness>;
   close(): Promise<void>;
 }
 
@@ -21,15 +27,22 @@ export async function startClientRunners(): Promise<ClientRunners> {
     appType: "custom",
     logLevel: "error",
   });
-  const runners: ModuleRunner[] = [];
+  const runners = new Set<ModuleRunner>();
   return {
     async load() {
       const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
-      runners.push(runner);
-      return (await runner.import("/test/fakes/onlineClientHarness.ts")) as HarnessModule;
+      runners.add(runner);
+      const harness = (await runner.import("/test/fakes/onlineClientHarness.ts")) as HarnessModule;
+      return {
+        harness,
+        async close() {
+          if (runners.delete(runner)) await runner.close();
+        },
+      };
     },
     async close() {
-      for (const runner of runners.splice(0)) await runner.close();
+      for (const runner of runners) await runner.close();
+      runners.clear();
       await server.close();
     },
   };

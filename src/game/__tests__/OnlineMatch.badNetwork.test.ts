@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningServers, startServers } from "../../../server/startServers";
 import { BadNetworkProxy } from "../../../test/fakes/badNetworkProxy";
 import type { OnlineClient, RemoteSample } from "../../../test/fakes/onlineClientHarness";
-import { type ClientRunners, startClientRunners } from "../../../test/fakes/onlineClientRunners";
+import { type ClientRunners, type LoadedHarness, startClientRunners } from "../../../test/fakes/onlineClientRunners";
 import { PlayerMoveState } from "../../player/PlayerMoveState";
 import { PlayerPhysicsParams } from "../../player/PlayerPhysicsParams";
 import { RealtimeMsgId } from "../../player/RealtimeMsgId";
@@ -18,6 +18,8 @@ let runners: ClientRunners;
 
 beforeAll(async () => {
   for (const method of ["log", "warn", "info"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+  // the frame loop logs a failing frame and goes on, as in the browser: an error fails the case here
+  vi.spyOn(console, "error");
   servers = await startServers({ host: "127.0.0.1", port: 0 });
   runners = await startClientRunners();
 }, 60_000);
@@ -52,10 +54,12 @@ async function table(
   });
   const proxy = await BadNetworkProxy.start(servers.addresses.room, network);
   const clients: OnlineClient[] = [];
+  const loaded: LoadedHarness[] = [];
   for (let i = 0; i < count; i++) {
-    const harness = await runners.load();
+    const runner = await runners.load();
+    loaded.push(runner);
     clients.push(
-      await harness.createOnlineClient({
+      await runner.harness.createOnlineClient({
         configAddress: servers.addresses.config,
         lobbyAddress: servers.addresses.lobby,
         levelID,
@@ -82,6 +86,7 @@ async function table(
     async close() {
       for (const c of clients) c.dispose();
       await proxy.close();
+      for (const runner of loaded) await runner.close();
     },
   };
 }
@@ -207,7 +212,13 @@ function expectRPCOrder(clients: readonly OnlineClient[]): void {
 type MatchResultRecord = { results: { userId: string; score: number; rank?: number }[] };
 
 /** Every client ended the match alike: the same components, scores, result and order of the room's RPCs. */
+/** What the clients and servers logged as errors (a frame that failed among them). */
+function loggedErrors(): string[] {
+  return vi.mocked(console.error).mock.calls.map((call) => call.map(String).join(" "));
+}
+
 function expectSameEnd(clients: readonly OnlineClient[], rounds: number): void {
+  expect(loggedErrors()).toEqual([]);
   const ends = clients.map((c) => c.reads());
   const [first] = ends;
   // every seat placed one component a round, or gave the round up
