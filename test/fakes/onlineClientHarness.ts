@@ -46,7 +46,6 @@ import { ElementBehaviour } from "../../src/framework/element/ElementBehaviour";
 import { Game } from "../../src/game/Game";
 import { GameControllerID } from "../../src/game/GameControllerID";
 import { GameParts } from "../../src/game/GameParts";
-import { GameStateID } from "../../src/game/GameStateID";
 import { GameViewID } from "../../src/game/GameViewID";
 import { installLevelServices } from "../../src/game/installLevelServices";
 import { MatchModeDelegate } from "../../src/game/MatchModeDelegate";
@@ -581,5 +580,3 @@ function moveToFreeSpot(level: Level, c: LevelComponent, seed: number): boolean 
   }
   return false;
 }
-
-export { GameStateID };
