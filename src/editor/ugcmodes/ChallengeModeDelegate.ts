@@ -92,6 +92,8 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   private _built: LevelElementLike[] = [];
   private readonly _onAttached = (): void => this.refreshFlagState();
   private _attachedOf: Player | null = null;
+  /** the flag was taken in this attempt: the race time is final */
+  private _atFlag = false;
 
   constructor(
     private readonly _game: Game,
@@ -164,12 +166,13 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     const game = this._game;
     if (game.stateMachine.isInState(GameStateID.play)) this.ghostRecord?.update(dt);
     // the race clock runs through play and revive until the player celebrates at the flag
-    if (game.isPlaying && this.localPlayer?.isCelebrating !== true) game.model.updateRaceTime();
+    if (game.isPlaying && !this._atFlag && this.localPlayer?.isCelebrating !== true) game.model.updateRaceTime();
   }
 
   onStartEdit(): void {}
 
   onStartPlay(): void {
+    this._atFlag = false;
     this.ghostRecord?.restartRecord();
     this.refreshFlagState();
   }
@@ -215,6 +218,7 @@ export class ChallengeModeDelegate implements GameModeDelegate {
 
   /** The flag was allowed: the goal's move is measured, the finish scored, and the end state follows. */
   onLocalPlayerReachFlag(player: SessionPlayer): void {
+    this._atFlag = true;
     this._common?.updateGoalAreaDelta();
     const match = player instanceof Player ? player.match : null;
     if (match instanceof PlayerMatchController) match.addScore({ reason: ScoreReason.reachToFlag, score: 0, rank: 1 });

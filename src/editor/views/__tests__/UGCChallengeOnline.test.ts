@@ -12,6 +12,7 @@ import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { EndpointSettings } from "../../../app/config/EndpointSettings";
+import { LifeCycleController } from "../../../app/LifeCycleController";
 import { GameMode } from "../../../app/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -30,7 +31,11 @@ import { GameParts } from "../../../game/GameParts";
 import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
 import { registerGameViews } from "../../../gameui/registerGameViews";
-import { ChallengeModeDelegate } from "../../ugcmodes/ChallengeModeDelegate";
+import { EndGameState } from "../../../game/EndGameState";
+import { PlayGameState } from "../../../game/PlayGameState";
+import { ChallengeModeDelegate, flagCelebrationTime } from "../../ugcmodes/ChallengeModeDelegate";
+import { registerUGCEndViews } from "../ugcend/registerUGCEndViews";
+import type { UGCGameEndView } from "../ugcend/UGCGameEndView";
 import type { UGCLevelContent } from "../../../ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../../ugc/UGCLevelMsg";
 import { UGCModel } from "../../../ugc/UGCModel";
@@ -111,6 +116,8 @@ async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string
 
 /** The game session on the player's App: its user-level members, profile and daily figures answer the game. */
 function startGame(app: UGCTestApp<UGCModel>): Session {
+  // the App's life cycle, which the end view tells that the game is settled
+  const lifeCycle: ElementComponent = new LifeCycleController();
   const fromApp = new Set<number>([ModelID.ugc, ModelID.profile, ModelID.userdaily, ModelID.currency]);
   const lookUpModel = FakeApp.prototype.lookUpModel;
   vi.spyOn(FakeApp.prototype, "lookUpModel").mockImplementation(function <T extends ElementComponent>(
@@ -124,6 +131,7 @@ function startGame(app: UGCTestApp<UGCModel>): Session {
     this: FakeApp,
     id: number,
   ): T | null {
+    if (id === ControllerID.lifecycle) return lifeCycle as T;
     return id === ControllerID.ugc || id === ControllerID.request
       ? app.lookUpController<T>(id)
       : (lookUpController.call(this, id) as T | null);
@@ -136,9 +144,13 @@ function startGame(app: UGCTestApp<UGCModel>): Session {
       GameViewID.hpcountdown,
       (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game)),
     );
-    for (const id of [GameStateID.standby, GameStateID.play, GameStateID.revive, GameStateID.end]) {
+    registerUGCEndViews();
+    for (const id of [GameStateID.standby, GameStateID.revive]) {
       GameParts.states.set(id, () => new State<Game>(id));
     }
+    // the real play and end states: the race clock runs, the end settles the run and shows its end view
+    GameParts.states.set(GameStateID.play, () => new PlayGameState());
+    GameParts.states.set(GameStateID.end, () => new EndGameState());
   });
   const delegate = s.game.controller.delegate;
   expect(delegate).toBeInstanceOf(ChallengeModeDelegate);
@@ -217,5 +229,38 @@ describe("a challenge game on a published level of the servers", () => {
     expect(
       await runUntil(() => game.findView<HpCountdownView>(GameViewID.hpcountdown)?.isEnabled() === true, 5000),
     ).toBe(true);
+  });
+
+  it("settles a run to the flag on the server and shows the end view with the run's time", async () => {
+    const { id } = await publishedLevelWithABestRun();
+    const player = client("玩家");
+    await answer((set) => player.ugc.tryStartUGC(id, () => set(true)));
+    player.ugcModel.hpProfile.refresh({ hp: 15, max: 15, ts: 0, unlimitedExpireTS: 0 });
+    const game = startGame(player).game;
+    const view = game.findView<UGCChallengeView>(GameViewID.ugcchallenge)!;
+    const reports = () => local.servers.control.seen.filter((r) => r.path.endsWith("ugclevel/play"));
+    const before = reports().length;
+    view.startChallenge(false);
+    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
+    // the race clock runs a while, then the player takes the flag and celebrates
+    await runUntil(() => false, 1000);
+    const delegate = game.controller.delegate as ChallengeModeDelegate;
+    delegate.onLocalPlayerReachFlag(s!.human as never);
+    const raceTime = game.model.totalRaceTime;
+    expect(raceTime).toBeGreaterThan(0);
+    expect(raceTime).toBeLessThan(4321);
+    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
+    expect(await runUntil(() => game.stateMachine.isInState(GameStateID.end), flagCelebrationTime + 500)).toBe(true);
+    const end = () => game.findView<UGCGameEndView>(GameViewID.ugcend);
+    expect(await runUntil(() => end()?.isEnabled() === true, 20000)).toBe(true);
+    // one report of the finished run, with its time
+    expect(reports().length).toBe(before + 1);
+    expect(end()!.raceTime).toBe(raceTime);
+    expect(game.model.totalRaceTime).toBe(raceTime);
+    // the server keeps the faster run as the level's best: a fresh client reads it
+    const reader = client("看客");
+    await answer((set) => reader.ugc.tryStartUGC(id, () => set(true)));
+    const best = reader.ugcModel.currentLevel.topThree[0];
+    expect([best.profile.userID, best.record]).toEqual([player.profile.profile.userID, raceTime]);
   });
 });
