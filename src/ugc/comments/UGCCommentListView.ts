@@ -4,7 +4,6 @@ import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import type { UIStackController } from "../../app/popups/UIStackController";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
@@ -19,6 +18,7 @@ import { type CommentRows, commentRows, countTexts, type EntryViewer, listedComm
 import { appCommentServices, type CommentServices } from "./commentServices";
 import { type EntryButton, UGCCommentEntry } from "./UGCCommentEntry";
 import { UGCCommentView } from "./UGCCommentView";
+import { setShown, setText } from "../../gameui/layoutParts";
 
 /** A report reason of the configuration's comment reports. */
 export interface CommentReportReason {
@@ -212,20 +212,21 @@ export class UGCCommentListView extends ElementStageView {
     const e = this._isEditing;
     const owner =
       model.currentLevel.owner.userID !== "" && model.currentLevel.owner.userID === this._services?.localUserID();
-    this.setShown("commentButton", !e && model.canMakeComment);
+    setShown(this._view, "commentButton", !e && model.canMakeComment);
     const comment = this.part("commentButton");
     if (comment) comment.alpha = this._services?.isGuestAccount() ? 0.5 : 1;
-    this.setShown("editButton", !e && owner);
-    this.setShown("completeButton", e);
+    setShown(this._view, "editButton", !e && owner);
+    setShown(this._view, "completeButton", e);
     const counts = countTexts(model.commentsTotalCount, model.commentsBlockedCount);
-    this.setText("unblockedCount", counts.unblocked);
-    this.setText("totalCount", counts.total);
-    this.setShown("unblockedCount", !e);
-    this.setShown("totalCount", e);
+    setText(this._view, "unblockedCount", counts.unblocked);
+    setText(this._view, "totalCount", counts.total);
+    setShown(this._view, "unblockedCount", !e);
+    setShown(this._view, "totalCount", e);
     const tips = !e && (HostPlatform.isOnToutiao || HostPlatform.supportQQGroup);
-    this.setShown("reportTips", tips);
+    setShown(this._view, "reportTips", tips);
     if (tips) {
-      this.setText(
+      setText(
+        this._view,
         "reportTips",
         HostPlatform.isOnToutiao
           ? "制图不易，一起守护点评礼仪！\n紧急情况发布视频@Quorvi"
@@ -242,7 +243,7 @@ export class UGCCommentListView extends ElementStageView {
     const rows = commentRows(this._comments, this._currentStickyComment, model.stickyComment, this._isEditing);
     this._currentStickyComment = rows.sticky;
     this._rows = rows;
-    this.setShown("empty", rows.count === 0);
+    setShown(this._view, "empty", rows.count === 0);
     const list = this.list;
     if (!list) return;
     list.setArray(rows.count);
@@ -461,15 +462,5 @@ export class UGCCommentListView extends ElementStageView {
 
   private stack(): UIStackController | null {
     return this.context.lookUpController<UIStackController>(ControllerID.uistack);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
   }
 }

@@ -4,7 +4,8 @@ import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { UGCLevel } from "../UGCLevel";
 import { levelEntryLook } from "./hubRules";
-import { drawLevelParts, setShown, setSkin, setText } from "./ugcEntryParts";
+import { setShown, setSkin, setText } from "../../gameui/layoutParts";
+import { drawLevelParts } from "./ugcEntryParts";
 
 const defaultEditSlot = 2;
 const formParts = ["pvpOnlyTag", "tag", "difficulty", "likeButton", "unUploaded", "trialButton", "editButton"];

@@ -10,6 +10,7 @@ import type { UGCLevel } from "../UGCLevel";
 import type { HubScreenFrame } from "./hubScreenFrame";
 import { LevelIdPager } from "./levelIdPager";
 import { UGCEntry } from "./UGCEntry";
+import { setShown } from "../../gameui/layoutParts";
 
 /** What the marked-levels view reads of the user-level model. */
 export interface MarkListModel {
@@ -95,8 +96,8 @@ export class UGCMarkListView extends ElementStageView {
     if (match) match.y += host.screenTop();
     const tips = this.part<Label>("tips");
     if (tips) tips.text = `最多收藏${host.markQuota()}张地图，最早的收藏会被自动取消哦`;
-    this.setShown("empty", false);
-    this.setShown("tips", false);
+    setShown(this._layout, "empty", false);
+    setShown(this._layout, "tips", false);
     const list = this.part("list");
     if (list instanceof CustomUIList) {
       list.init({
@@ -143,11 +144,6 @@ export class UGCMarkListView extends ElementStageView {
     this._layout = null;
   }
 
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
   private get pageSize(): number {
     const list = this._list;
     return list ? Math.max(1, list.repeatX) * Math.max(1, list.repeatY) : defaultPageSize;
@@ -155,8 +151,8 @@ export class UGCMarkListView extends ElementStageView {
 
   private showEmptyOrTips(): void {
     const none = (this._host.model()?.markIDs.length ?? 0) === 0;
-    this.setShown("empty", none);
-    this.setShown("tips", !none);
+    setShown(this._layout, "empty", none);
+    setShown(this._layout, "tips", !none);
   }
 
   onMarkListFetched(): void {

@@ -15,6 +15,7 @@ import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { clipboardCode, readBase36 } from "./hubRules";
 import type { UGCHubHost } from "./UGCHubHost";
+import { onPartClick, setShown, setText } from "../../gameui/layoutParts";
 
 const layoutName = "UGCSearchPopup";
 const slideMs = 400;
@@ -73,12 +74,12 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
     scene.size(Stage.width, Stage.height);
     this._scene = scene;
     this.root.addChild(scene);
-    this.setShown("defaultInput", true);
-    this.setShown("inputMask", false);
+    setShown(this._scene, "defaultInput", true);
+    setShown(this._scene, "inputMask", false);
     const canInput = HostPlatform.canInput;
-    this.setShown("inputPanel", canInput);
-    this.setShown("autoPanel", !canInput);
-    this.setText("emptyAutoID", `未检测到有效${HostPlatform.codeName}`);
+    setShown(this._scene, "inputPanel", canInput);
+    setShown(this._scene, "autoPanel", !canInput);
+    setText(this._scene, "emptyAutoID", `未检测到有效${HostPlatform.codeName}`);
     const input = scene.findChild("inputField");
     this._input = input instanceof TextInput ? input : null;
     this.refreshAutoPanel();
@@ -87,8 +88,8 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
       this.smartOnEngineEvent(this._input, "focus", () => this.onFocus());
       this.smartOnEngineEvent(this._input, "blur", () => this.onBlur());
     }
-    this.onClick("closeButton", () => this.onCloseButtonClicked());
-    this.onClick("searchButton", () => this.onSearchButtonClicked());
+    onPartClick(this, this._scene, "closeButton", () => this.onCloseButtonClicked());
+    onPartClick(this, this._scene, "searchButton", () => this.onSearchButtonClicked());
     this._dropShow = this._host.onHostShow(() => this.handleOnShow());
     this.getClipboardData();
     this.playInTween();
@@ -157,8 +158,8 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
         if (!this._scene) return;
         const code = clipboardCode(text);
         if (code !== null) {
-          this.setShown("defaultInput", false);
-          this.setShown("inputMask", false);
+          setShown(this._scene, "defaultInput", false);
+          setShown(this._scene, "inputMask", false);
           if (this._input) {
             this._input.text = code;
             this._input.color = codeColor;
@@ -178,9 +179,9 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
   }
 
   refreshAutoPanel(): void {
-    this.setText("autoID", this._autoID);
-    this.setShown("autoID", this._autoID !== "");
-    this.setShown("emptyAutoID", this._autoID === "");
+    setText(this._scene, "autoID", this._autoID);
+    setShown(this._scene, "autoID", this._autoID !== "");
+    setShown(this._scene, "emptyAutoID", this._autoID === "");
     this.lookSearchButton(this.canSearch);
   }
 
@@ -204,13 +205,13 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
   }
 
   onFocus(): void {
-    this.setShown("inputMask", true);
-    this.setShown("defaultInput", false);
+    setShown(this._scene, "inputMask", true);
+    setShown(this._scene, "defaultInput", false);
   }
 
   onBlur(): void {
-    if ((this._input?.text ?? "") === "") this.setShown("defaultInput", true);
-    this.setShown("inputMask", false);
+    if ((this._input?.text ?? "") === "") setShown(this._scene, "defaultInput", true);
+    setShown(this._scene, "inputMask", false);
   }
 
   onSearchButtonClicked(): void {
@@ -252,20 +253,5 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
 
   part<T extends Sprite = Sprite>(name: string): T | null {
     return this._scene?.findChild<T>(name) ?? null;
-  }
-
-  private onClick(name: string, fn: () => void): void {
-    const node = this.part(name);
-    if (node) this.smartOnClick(node, fn);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
   }
 }

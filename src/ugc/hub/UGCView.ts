@@ -7,7 +7,6 @@ import { ViewState } from "../../app/popups/ViewState";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { UIList } from "../../app/widgets/UIList";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../engine/Ease";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -24,6 +23,7 @@ import { UGCReplayTab } from "./UGCReplayTab";
 import { UGCStarTab } from "./UGCStarTab";
 import type { UGCTabBase } from "./UGCTabBase";
 import { UGCTabType } from "./UGCTabType";
+import { onPartClick, setShown, setText } from "../../gameui/layoutParts";
 
 const layoutName = "UGC";
 const slideMs = 400;
@@ -119,22 +119,22 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
       if (tab instanceof CustomTab) this.initTab(type, tab);
     }
     const model = host.model();
-    this.setShown("addSlotTips", model ? !model.haveUploadSlot : false);
+    setShown(this._scene, "addSlotTips", model ? !model.haveUploadSlot : false);
     this.root.addChild(scene);
     const panel = scene.findChild("panel");
     if (panel) {
       this._anim = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerX, scene.width / 2 + panel.width, 0);
     }
     if (model) this.smartListen(model.onUGCLevelsFetched, () => this.onGetDefaultLevelInfo());
-    this.onClick("searchButton", () => this.onSearchButtonClicked());
-    this.onClick("addSlotButton", () => this.onAddSlotButtonClicked());
-    this.onClick("weeklyRankButton", () => this.onWeeklyRankButtonClicked());
-    this.onClick("markListButton", () => this.onMarkListButtonClicked());
-    this.onClick("submitInfo", () => this.onQQGroupClicked());
-    this.onClick("replayQQGroup", () => this.onQQGroupClicked());
-    this.onClick("eventBanner", () => this.onEventBannerClicked());
+    onPartClick(this, this._scene, "searchButton", () => this.onSearchButtonClicked());
+    onPartClick(this, this._scene, "addSlotButton", () => this.onAddSlotButtonClicked());
+    onPartClick(this, this._scene, "weeklyRankButton", () => this.onWeeklyRankButtonClicked());
+    onPartClick(this, this._scene, "markListButton", () => this.onMarkListButtonClicked());
+    onPartClick(this, this._scene, "submitInfo", () => this.onQQGroupClicked());
+    onPartClick(this, this._scene, "replayQQGroup", () => this.onQQGroupClicked());
+    onPartClick(this, this._scene, "eventBanner", () => this.onEventBannerClicked());
     this._currentSelectedType = UGCTabType.none;
-    this.setShown("selfEntry", false);
+    setShown(this._scene, "selfEntry", false);
     this.refreshButtonGruop();
     if (this._needResetView) this.playInTween();
     else this.onShow();
@@ -170,14 +170,14 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
 
   private refreshQQGroupTexts(): void {
     const shown = showsQQGroup();
-    this.setShown("replayQQGroup", shown);
-    this.setShown("submitInfo", shown);
+    setShown(this._scene, "replayQQGroup", shown);
+    setShown(this._scene, "submitInfo", shown);
     if (HostPlatform.isOnToutiao) {
-      this.setText("replayQQGroupText", "精彩视频投稿&交流，发布视频@Quorvi");
-      this.setText("submitQQGroup", "地图投稿&交流，发布视频@Quorvi");
+      setText(this._scene, "replayQQGroupText", "精彩视频投稿&交流，发布视频@Quorvi");
+      setText(this._scene, "submitQQGroup", "地图投稿&交流，发布视频@Quorvi");
     } else {
-      this.setText("replayQQGroupText", `精彩视频投稿&交流，请加QQ群 ${qqGroup()}`);
-      this.setText("submitQQGroup", `地图投稿&交流，请加QQ群 ${qqGroup()}`);
+      setText(this._scene, "replayQQGroupText", `精彩视频投稿&交流，请加QQ群 ${qqGroup()}`);
+      setText(this._scene, "submitQQGroup", `地图投稿&交流，请加QQ群 ${qqGroup()}`);
     }
   }
 
@@ -194,8 +194,8 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
     if (this._currentSelectedType !== UGCTabType.none || !this._scene) return;
     const model = this._host.model();
     const label = localTabLabel(model?.haveValidLocalLevelOrDraft ?? false, model?.totalLevelCount ?? 0);
-    this.setText("localTabText", label);
-    this.setText("selectedLocalTabText", label);
+    setText(this._scene, "localTabText", label);
+    setText(this._scene, "selectedLocalTabText", label);
     const type = firstTab(this._needResetView, this._enterTabType, this._lastSelectedType);
     this.onTabSelected(type);
     if (!this._needResetView) this._needResetView = true;
@@ -225,9 +225,9 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
   refreshButtonGruop(): void {
     const type = this._currentSelectedType;
     const ranked = type === UGCTabType.latest || type === UGCTabType.star;
-    for (const name of ["filterButton", "sortButton", "searchButton"]) this.setShown(name, ranked);
-    this.setShown("levelsInfoHud", type === UGCTabType.local);
-    this.setShown("replayInfoHud", type === UGCTabType.replay);
+    for (const name of ["filterButton", "sortButton", "searchButton"]) setShown(this._scene, name, ranked);
+    setShown(this._scene, "levelsInfoHud", type === UGCTabType.local);
+    setShown(this._scene, "replayInfoHud", type === UGCTabType.replay);
     const offsets = hubListOffsets(this.part("eventBanner")?.visible === true);
     const tips = this.part("tips");
     if (tips) tips.y = offsets.tips;
@@ -306,20 +306,5 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
 
   part<T extends Sprite = Sprite>(name: string): T | null {
     return this._scene?.findChild<T>(name) ?? null;
-  }
-
-  private onClick(name: string, fn: () => void): void {
-    const node = this.part(name);
-    if (node) this.smartOnClick(node, fn);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
   }
 }

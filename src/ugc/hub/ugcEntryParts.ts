@@ -1,8 +1,7 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { UIUtils } from "../../framework/ui/UIUtils";
+import { setShown, setSkin, setText } from "../../gameui/layoutParts";
 import { UGCDifficulty } from "../UGCEnums";
 import type { UGCLevel } from "../UGCLevel";
 
@@ -11,22 +10,6 @@ const nickNameUnits = 8;
 const likedColor = "#00D0FF";
 const likeColor = "#ffffff";
 const defaultAvatar = "ui/icon_unknown.png";
-
-export function setText(root: Sprite, name: string, text: string): Label | null {
-  const label = root.findChild<Label>(name);
-  if (label) label.text = text;
-  return label;
-}
-
-export function setShown(root: Sprite, name: string, shown: boolean): void {
-  const node = root.findChild(name);
-  if (node) node.visible = shown;
-}
-
-export function setSkin(root: Sprite, name: string, skin: string): void {
-  const image = root.findChild<Image>(name);
-  if (image) image.skin = skin;
-}
 
 /** The avatar picture of a user: the user's own, else the unknown face. */
 export function avatarSkin(url: string | undefined): string {

@@ -1,0 +1,32 @@
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import type { SmartListener } from "../framework/events/SmartListener";
+
+/*
+ * The named parts of a drawn layout, looked up under `root`: each helper does nothing where the layout lacks the
+ * part or is not drawn yet (`root` null).
+ */
+
+/** Sets a label's text; the label, or null where there is none. */
+export function setText(root: Sprite | null, name: string, text: string): Label | null {
+  const label = root?.findChild<Label>(name) ?? null;
+  if (label) label.text = text;
+  return label;
+}
+
+export function setShown(root: Sprite | null, name: string, shown: boolean): void {
+  const node = root?.findChild(name);
+  if (node) node.visible = shown;
+}
+
+export function setSkin(root: Sprite | null, name: string, skin: string): void {
+  const image = root?.findChild<Image>(name);
+  if (image) image.skin = skin;
+}
+
+/** Runs `fn` on a click of the part; the listener drops it with its other subscriptions. */
+export function onPartClick(listener: SmartListener, root: Sprite | null, name: string, fn: () => void): void {
+  const node = root?.findChild(name);
+  if (node) listener.smartOnClick(node, fn);
+}
