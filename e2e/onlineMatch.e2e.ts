@@ -3,28 +3,9 @@
 // one of them picks again), see each other's component and moves, run the farm to the flag by the keyboard (where
 // its file's ground ends or steps up they jump) and reach the rank view with the room's score and rewards. A trio
 // loses one room socket mid-round: that page goes through reloadgame and plays on.
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RunningServers } from "../server/startServers";
-import { startServers } from "../server/startServers";
-import { findChromium } from "../tools/chromium.mjs";
-import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
-import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
-import { type GameSession, screenshotDir } from "./support/gameBrowser";
 import { holdFor, playTime } from "./support/gameClock";
-import {
-  named,
-  type PageStatus,
-  photograph,
-  pickAndPlace,
-  race,
-  readStatus,
-  settledTargets,
-  tap,
-  waitForStatus,
-} from "./support/matchDriver";
+import { type PageStatus, photograph, pickAndPlace, race, readStatus, waitForStatus } from "./support/matchDriver";
 import farm from "../cdn/levels/levelfarm.json";
 import { matchScoring } from "../src/game/matchScoring";
 import {
@@ -33,127 +14,38 @@ import {
   type MatchView,
   readMatchView,
   waitForMatchView,
-  watchRoomRPCs,
   runToFlag,
-  type WireRPC,
 } from "./support/onlineGame";
+import { type OnlinePlayer, OnlinePlayers } from "./support/OnlinePlayers";
+import {
+  allPlace,
+  expectRoomResult,
+  expectSamePlacements,
+  localUserID,
+  matchUp,
+  roomResult,
+  unexpectedErrors,
+} from "./support/onlineMatchSteps";
 
 /** How far (level units) the other page may show a standing player from where its owner has it. */
 const positionTolerance = 20;
 
-interface Player extends GameSession {
-  readonly rpcs: WireRPC[];
-  readonly console: string[];
-}
+type Player = OnlinePlayer;
 
-let browser: Browser | undefined;
-let page: StaticServer | undefined;
-let servers: RunningServers | undefined;
-const opened: Player[] = [];
-let onlineAddress = "";
+let online: OnlinePlayers | undefined;
 
-/** A page of its own context at the online address, logged in with its own development code. */
-async function openPlayer(code: string): Promise<Player> {
-  if (!browser) throw new Error("no browser");
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-  const p = await context.newPage();
-  const errors: string[] = [];
-  const lines: string[] = [];
-  p.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  p.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-    lines.push(m.text());
-  });
-  const rpcs = watchRoomRPCs(p);
-  await p.addInitScript(() => {
-    if (localStorage.getItem("guest") === null)
-      localStorage.setItem("guest", JSON.stringify({ id: "localguest", tutorStage: 1 }));
-  });
-  const url = `${onlineAddress}&code=${code}`;
-  await p.goto(url);
-  mkdirSync(screenshotDir, { recursive: true });
-  const player: Player = {
-    page: p,
-    url,
-    errors,
-    rpcs,
-    console: lines,
-    screenshot: (name) => p.screenshot({ path: join(screenshotDir, `${name}.png`) }),
-    close: () => context.close(),
-  };
-  opened.push(player);
-  return player;
-}
+const openPlayer = (code: string): Promise<Player> => {
+  if (!online) throw new Error("no servers");
+  return online.open(code);
+};
 
 beforeAll(async () => {
-  let configService: string | undefined;
-  // GAME_DIST serves another build than dist/, as for the other browser tests.
-  const root = process.env.GAME_DIST;
-  page = await startStaticServer({ port: 0, configService: () => configService, ...(root ? { root } : {}) });
-  servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
-  configService = servers.addresses.config;
-  onlineAddress = onlineGameAddress(page.port);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found");
-  browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run"] });
+  online = await OnlinePlayers.start();
 }, 120_000);
 
 afterAll(async () => {
-  for (const p of opened) await p.close();
-  await browser?.close();
-  await Promise.all([servers?.close(), page?.close()]);
+  await online?.close();
 });
-
-/** All leave home for the league and reach the edit phase of one match. */
-async function matchUp(pair: readonly Player[]): Promise<void> {
-  for (const p of pair) {
-    const home = await settledTargets(p, named("leagueMatch"), 120_000);
-    expect(home.app).toBe("home");
-    if (!home.targets.leagueMatch) await photograph(p, "online-home-without-league", 8, false);
-    expect(home.targets.leagueMatch, "home offers the league").toBeDefined();
-    await tap(p, home.targets.leagueMatch);
-    // The ladder entry opens the league screen; its start begins the search.
-    const league = await settledTargets(p, named("startButton"), 30_000);
-    await tap(p, league.targets.startButton);
-  }
-  for (const [i, p] of pair.entries()) {
-    const edit = await waitForStatus(p, (s) => s.state === "edit", 180_000);
-    expect(edit.state, `player ${i} reaches the edit phase`).toBe("edit");
-    expect(edit.players).toBe(pair.length);
-  }
-}
-
-/** All reach for the first card of the hand at once; those the room refuses pick another. */
-async function allPlace(pair: readonly Player[], label: string): Promise<void> {
-  await Promise.all(
-    pair.map(async (p, i) => {
-      try {
-        await pickAndPlace(p, `${label} ${i}`, undefined, 0);
-      } catch (e) {
-        await photograph(p, `${label}-${i}-edit-failed`, 8, false);
-        throw e;
-      }
-    }),
-  );
-}
-
-/** The local player's user id as its page has it. */
-async function localUserID(p: Player): Promise<string> {
-  const view = await readMatchView(p);
-  return view.playerPositions.find((e) => e.local)?.userID ?? "";
-}
-
-const byIndex = (v: MatchView) => [...v.placed].sort((a, b) => a.index - b.index);
-
-/** Each page holds every placement under the same index, on the same cell, owned by the same player. */
-async function expectSamePlacements(pair: readonly Player[], users: readonly string[]): Promise<void> {
-  const n = users.length;
-  const views = await Promise.all(pair.map((p) => waitForMatchView(p, (v) => v.placed.length >= n, 30_000)));
-  const [a, ...others] = views.map(byIndex);
-  expect(a.length, "every placement is in the level").toBe(n);
-  for (const b of others) expect(b).toEqual(a);
-  expect(new Set(a.map((c) => c.owner))).toEqual(new Set(users));
-}
 
 /**
  * `mover` runs right for a moment and stands; once it stands still on its own page, `watcher` shows it there,
@@ -197,52 +89,11 @@ async function expectSeenWhereItStands(mover: Player, watcher: Player, moverID: 
   );
 }
 
-/** The room's `matchResult` as a page received it. */
-function roomResult(p: Player): { userId: string; score: number; coinReward: number }[] {
-  const rpc = p.rpcs.find((r) => r.name === "matchResult" && !r.sent);
-  const results = (rpc?.attributes as { results?: unknown } | null)?.results;
-  return Array.isArray(results) ? results : [];
-}
-
-/** Leaves a dan-up celebration for the rank view; answers the rank view's settled targets. */
-async function reachRankView(p: Player): Promise<PageStatus> {
-  const first = await settledTargets(p, named("singleRankGroup", "skipButton"), 60_000);
-  if (first.targets.skipButton && !first.targets.singleRankGroup) await tap(p, first.targets.skipButton);
-  return settledTargets(p, named("singleRankGroup"), 30_000);
-}
-
-/** Every page ranks the players alike, with the room's scores and coins, and shows the rank view. */
-async function expectRoomResult(pair: readonly Player[], label: string): Promise<void> {
-  const views: MatchView[] = [];
-  for (const [i, p] of pair.entries()) {
-    const end = await waitForStatus(p, (s) => s.state === "end", 180_000);
-    expect(end.state, `${label} ${i} reaches the end`).toBe("end");
-    views.push(await waitForMatchView(p, (v) => v.results.length === pair.length, 30_000));
-  }
-  const server = roomResult(pair[0]);
-  expect(server.length, "the room sent its result").toBe(pair.length);
-  for (const p of pair) expect(roomResult(p)).toEqual(server);
-  for (const view of views) {
-    const byUser = new Map(view.results.map((r) => [r.userID, r]));
-    for (const record of server) {
-      expect(byUser.get(record.userId)?.finalScore).toBe(record.score);
-      expect(byUser.get(record.userId)?.coins).toBe(record.coinReward);
-    }
-  }
-  const ranks = (v: MatchView) => [...v.results].sort((a, b) => a.userID.localeCompare(b.userID)).map((r) => r.rank);
-  for (const view of views) expect(ranks(view)).toEqual(ranks(views[0]));
-  for (const [i, p] of pair.entries()) {
-    const rank = await reachRankView(p);
-    expect(rank.targets.singleRankGroup, `${label} ${i} shows the rank view`).toBeDefined();
-    await photograph(p, `${label}-${i}-result`);
-  }
-}
-
 describe("a league match of two players online", () => {
   it("both reach for one card, see each other's component and moves, and rank alike with the room's rewards", {
     timeout: 900_000,
   }, async () => {
-    const control = servers?.control;
+    const control = online?.servers.control;
     if (!control) throw new Error("no servers");
     Object.assign(control.rooms.settings, { roundCount: 1, editSeconds: 40, playSeconds: 30 });
     // the farm, whose ground the runners read from its file to know where to jump
@@ -279,13 +130,13 @@ describe("a league match of two players online", () => {
       expect(Math.max(...view.results.map((r) => r.finalScore))).toBe(Math.max(...scores));
     }
     // popups of features not built yet are named, not shown; anything else is a fault
-    for (const p of pair) expect(p.errors.filter((e) => !/no view registered/.test(e))).toEqual([]);
+    for (const p of pair) expect(unexpectedErrors(p)).toEqual([]);
   });
 
   it("a page whose room socket drops mid-round goes through reloadgame, catches up and all reach the result", {
     timeout: 900_000,
   }, async () => {
-    const control = servers?.control;
+    const control = online?.servers.control;
     if (!control) throw new Error("no servers");
     // three humans, so the room plays on while one is away; a short grace, so the others see it leave
     Object.assign(control.rooms.settings, { roundCount: 2, editSeconds: 45, playSeconds: 25, dropGraceMs: 300 });
