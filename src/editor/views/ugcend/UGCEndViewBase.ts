@@ -18,7 +18,7 @@ import { listenTap } from "../../../gameui/viewButtons";
 import { WinConfetti } from "../../../gameui/WinConfetti";
 import type { UGCRankRecord } from "../../../ugc/UGCRankRecord";
 import { EndAvatar } from "./EndAvatar";
-import type { EndPlayerCard, UGCEndModel, UGCEndServices } from "./ugcEndPorts";
+import type { EndEventIcons, EndPlayerCard, UGCEndModel, UGCEndServices } from "./ugcEndPorts";
 import {
   canComment,
   commentButtonLook,
@@ -361,6 +361,41 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     const x = node.x;
     node.x = x + sideOffset + node.width;
     tweenProps(node, { x }, sideInMs).setEaseType(Ease.decelerate).setContext(this).start();
+  }
+
+  /** Slides in the annual report's button, else the lucky draw's, as the events show them. */
+  protected slideInEventButtons(icons: EndEventIcons): void {
+    if (icons.annualReport) this.slideInFromRight("annualReportButton");
+    if (icons.luckyDraw && !icons.annualReport) this.slideInFromRight("luckyDrawButton");
+  }
+
+  /** A tap handler that runs `handler` only while the view stands idle. */
+  protected whenIdle(handler: () => void): () => void {
+    return () => {
+      if (this._viewState === ViewState.idle) handler();
+    };
+  }
+
+  /** The buttons both end views bind alike: back out of the game, and the screens the end view opens. */
+  protected listenSharedButtons(): void {
+    const services = this._services;
+    listenTap(
+      this,
+      this.part("backButton"),
+      this.whenIdle(() => services.exitGame()),
+    );
+    listenTap(this, this.part("characterButton"), () => services.open("character"));
+    listenTap(this, this.part("trainingButton"), () => services.open("training"));
+    listenTap(
+      this,
+      this.part("luckyDrawButton"),
+      this.whenIdle(() => services.open("luckydraw")),
+    );
+    listenTap(
+      this,
+      this.part("annualReportButton"),
+      this.whenIdle(() => services.open("annualreport")),
+    );
   }
 
   protected becomeIdle(): void {

@@ -1,5 +1,4 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import { ViewState } from "../../../app/popups/ViewState";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { listenTap } from "../../../gameui/viewButtons";
 import { RecordState } from "../../../platform/video/RecordState";
@@ -127,8 +126,7 @@ export class UGCGameEndView extends UGCEndViewBase {
         this.becomeIdle();
       });
     } else this.becomeIdle();
-    if (icons.annualReport) this.slideInFromRight("annualReportButton");
-    if (icons.luckyDraw && !icons.annualReport) this.slideInFromRight("luckyDrawButton");
+    this.slideInEventButtons(icons);
     this.showBottomTips();
     if (autoOpensComposer(false, this.commentPossible, ugc?.totalChallengeCount ?? 0)) this._services.composer.open();
   }
@@ -157,40 +155,32 @@ export class UGCGameEndView extends UGCEndViewBase {
   }
 
   private listenButtons(): void {
-    const idle = (handler: () => void) => () => {
-      if (this._viewState === ViewState.idle) handler();
-    };
     const services = this._services;
     const levelID = () => this.ugc?.currentLevel.id ?? 0;
     listenTap(
       this,
       this.part("rematchButton"),
-      idle(() => this.rematch()),
-    );
-    listenTap(
-      this,
-      this.part("backButton"),
-      idle(() => services.exitGame()),
+      this.whenIdle(() => this.rematch()),
     );
     listenTap(
       this,
       this.part("recordButton"),
-      idle(() => this.record()),
+      this.whenIdle(() => this.record()),
     );
     listenTap(
       this,
       this.part("smallRecordButton"),
-      idle(() => this.record()),
+      this.whenIdle(() => this.record()),
     );
     listenTap(
       this,
       this.part("shareVideoButton"),
-      idle(() => services.video.shareUGCResultVideo("ugcGameEnd", levelID(), this._raceTime, this._broken)),
+      this.whenIdle(() => services.video.shareUGCResultVideo("ugcGameEnd", levelID(), this._raceTime, this._broken)),
     );
     listenTap(
       this,
       this.part("shareResultButton"),
-      idle(() =>
+      this.whenIdle(() =>
         services.share.shareUGCResultMessage(
           "ugcGameEnd",
           "shareUGCBtn",
@@ -204,23 +194,12 @@ export class UGCGameEndView extends UGCEndViewBase {
     listenTap(
       this,
       this.part("shareUGCButton"),
-      idle(() => {
+      this.whenIdle(() => {
         const level = this.ugc?.currentLevel;
         if (level) services.share.shareUGCMessage("ugcChallenge", level);
       }),
     );
-    listenTap(this, this.part("characterButton"), () => services.open("character"));
-    listenTap(this, this.part("trainingButton"), () => services.open("training"));
-    listenTap(
-      this,
-      this.part("luckyDrawButton"),
-      idle(() => services.open("luckydraw")),
-    );
-    listenTap(
-      this,
-      this.part("annualReportButton"),
-      idle(() => services.open("annualreport")),
-    );
+    this.listenSharedButtons();
   }
 
   private rematch(): void {

@@ -1,4 +1,3 @@
-import { ViewState } from "../../../app/popups/ViewState";
 import type { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { listenTap } from "../../../gameui/viewButtons";
@@ -129,8 +128,7 @@ export class UGCPvpEndView extends UGCEndViewBase {
     const icons = this._services.eventIcons();
     this.setShown("backButton", true);
     this.becomeIdle();
-    if (icons.annualReport) this.slideInFromRight("annualReportButton");
-    if (icons.luckyDraw && !icons.annualReport) this.slideInFromRight("luckyDrawButton");
+    this.slideInEventButtons(icons);
   }
 
   private get otherName(): string {
@@ -138,27 +136,19 @@ export class UGCPvpEndView extends UGCEndViewBase {
   }
 
   private listenButtons(): void {
-    const idle = (handler: () => void) => () => {
-      if (this._viewState === ViewState.idle) handler();
-    };
     const services = this._services;
     listenTap(
       this,
       this.part("rematchButton"),
-      idle(() => {
+      this.whenIdle(() => {
         this.ugc?.stopTraining();
         services.rematchPvp();
       }),
     );
     listenTap(
       this,
-      this.part("backButton"),
-      idle(() => services.exitGame()),
-    );
-    listenTap(
-      this,
       this.part("shareVideoButton"),
-      idle(() => {
+      this.whenIdle(() => {
         const level = this.ugc?.currentLevel;
         if (level) {
           services.video.shareUGCPvpResultVideo(
@@ -175,7 +165,7 @@ export class UGCPvpEndView extends UGCEndViewBase {
     listenTap(
       this,
       this.part("shareResultButton"),
-      idle(() => {
+      this.whenIdle(() => {
         const level = this.ugc?.currentLevel;
         if (level) {
           services.share.shareUGCPvpResultMessage(
@@ -191,17 +181,6 @@ export class UGCPvpEndView extends UGCEndViewBase {
         }
       }),
     );
-    listenTap(this, this.part("characterButton"), () => services.open("character"));
-    listenTap(this, this.part("trainingButton"), () => services.open("training"));
-    listenTap(
-      this,
-      this.part("luckyDrawButton"),
-      idle(() => services.open("luckydraw")),
-    );
-    listenTap(
-      this,
-      this.part("annualReportButton"),
-      idle(() => services.open("annualreport")),
-    );
+    this.listenSharedButtons();
   }
 }
