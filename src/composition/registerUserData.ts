@@ -13,7 +13,10 @@ import { InventoryModel } from "../economy/InventoryModel";
 import { RechargeModel } from "../economy/RechargeModel";
 import { ShopModel } from "../economy/ShopModel";
 import { VideoPackModel } from "../economy/VideoPackModel";
+import { appPackPopupHost } from "../economy/appPackPopupHost";
 import { appVipBuyHost } from "../economy/appVipBuyHost";
+import { PackDetailPopup } from "../economy/PackDetailPopup";
+import { PackRewardView } from "../economy/PackRewardView";
 import { VipBuyPopup } from "../economy/VipBuyPopup";
 import { VipModel } from "../economy/VipModel";
 import { DailyModel } from "../events/DailyModel";
@@ -47,6 +50,14 @@ export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(ModelID.vip, () => new VipModel());
   AppRegistry.registerView(ViewID.vipbuy, (layer) => new VipBuyPopup(layer!, appVipBuyHost(App.getInstance())));
+  AppRegistry.registerView(
+    ViewID.packdetail,
+    (layer) => new PackDetailPopup(layer!, appPackPopupHost(App.getInstance(), ViewID.packdetail)),
+  );
+  AppRegistry.registerView(
+    ViewID.packreward,
+    (layer) => new PackRewardView(layer!, appPackPopupHost(App.getInstance(), ViewID.packreward)),
+  );
   AppRegistry.registerModel(ModelID.league, () => new LeagueModel());
   AppRegistry.registerModel(ModelID.matchhistory, () => new MatchHistoryModel());
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());

@@ -15,6 +15,7 @@ import { GameViewID } from "../../game/GameViewID";
 import { AbsentRewardVideoPlayer } from "../../gameui/AbsentRewardVideoPlayer";
 import { buildLayout } from "../../gameui/buildLayout";
 import { RewardVideoClaimView, type RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
+import { WinConfetti } from "../../gameui/WinConfetti";
 import type { MatchRewardEntry } from "../../gameui/MatchRewardEntry";
 import type { ItemRecord, ShareControllerPort } from "../../gameui/resultPorts";
 import { listenTap } from "../../gameui/viewButtons";
@@ -98,6 +99,7 @@ const absentPlayer: DailyEndVideoPlayer = Object.assign(new AbsentRewardVideoPla
 export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPlayer> {
   private _claimed = false;
   private _claimType = RewardClaimType.share;
+  private readonly _confetti = new WinConfetti();
 
   constructor(stage: Sprite, videoFactory: DailyEndVideoFactory | null = null) {
     super(stage, placement, videoFactory, () => absentPlayer);
@@ -170,11 +172,21 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
     UIUtils.horizonalLayout(row, 10);
   }
 
+  override onDisable(): void {
+    this._confetti.stop();
+    super.onDisable();
+  }
+
   private playEntrance(): void {
     const level = this.ugc?.currentLevel ?? null;
     const title = this.part(endTitle(this.context.model.totalRaceTime, level));
     this._viewState = ViewState.in;
-    const rest = () => this.showReward();
+    const rest = () => {
+      // The confetti flies from the bottom of the win picture, behind the rest.
+      const win = this.part("win");
+      if (win) this._confetti.start(win);
+      this.showReward();
+    };
     const icon = title?.findChild("icon");
     if (!title || !icon) {
       rest();

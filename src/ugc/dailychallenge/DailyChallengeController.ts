@@ -3,6 +3,7 @@ import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
+import { openPackReward } from "../../economy/appPackPopupHost";
 import { ServerTime } from "../../app/ServerTime";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ElementComponent } from "../../framework/element/ElementComponent";
@@ -17,11 +18,12 @@ import {
   rewardOf,
 } from "./DailyChallengeService";
 import { OfflineDailyChallengeService } from "./OfflineDailyChallengeService";
-import { OnlineDailyChallengeService } from "./OnlineDailyChallengeService";
+import { type DailyChallengeRequests, OnlineDailyChallengeService } from "./OnlineDailyChallengeService";
 
 /** The neighbours the controller asks, each with its least answer when absent. */
 export interface DailyChallengeNeighbours {
-  readonly request: RequestController | null;
+  /** the HTTP requests; none offline */
+  readonly request: DailyChallengeRequests | null;
   readonly userMsg: { handleUserMsg(data: UserDataMessage | null | undefined, reason?: UserMsgReason | null): void };
   /** the user-level controller's fetch of missing or stale level records */
   readonly fetchLevels: (ids: readonly number[], done: (ok: boolean) => void) => void;
@@ -186,17 +188,27 @@ export class DailyChallengeController extends ElementComponent implements DailyC
     const daily = () =>
       app.lookUpModel<ElementComponent & { canNoticeReview(): boolean; noticeReview(): void }>(ModelID.userdaily);
     return {
-      request: app.lookUpController<RequestController>(ControllerID.request),
+      // Looked up at each request: the request controller may be made after this one.
+      request: {
+        post: (...args) => {
+          const request = app.lookUpController<RequestController>(ControllerID.request);
+          if (request) return request.post(...args);
+          console.error(`daily challenge: no request controller for ${args[0]}`);
+          args[4]?.({ data: { code: RequestResultCode.ErrInvalidParams } });
+        },
+      },
       userMsg: { handleUserMsg: (data, reason) => router()?.handleUserMsg(data, reason) },
       fetchLevels: (ids, done) => {
         const controller = ugc();
         if (controller) controller.fetUGCLevelsByIDs(ids, false, done);
         else done(false);
       },
-      // The reward popup and the flight to the top bar are the economy's; until it is here a toast shows it.
+      // A chest opens on its rewards; other rewards (and a chest where the popup is missing) show as toasts.
       grant: (items: readonly ItemRef[], _reason, pack) => {
+        const onComplete = () => pack?.onComplete?.();
+        if (pack && items.length > 0 && openPackReward(app, pack.id, items, onComplete)) return;
         for (const item of items) PopupManager.getInstance().showRewardToast(item.type, item.count ?? 0, item.id);
-        pack?.onComplete?.();
+        onComplete();
       },
       noticeReview: () => {
         const model = daily();

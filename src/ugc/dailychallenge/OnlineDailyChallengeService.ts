@@ -1,5 +1,5 @@
 import type { RequestReply } from "../../app/RequestPort";
-import type { RequestController } from "../../net/RequestController";
+import type { PostArguments } from "../../net/RequestController";
 import { RequestResultCode } from "../../net/RequestResultCode";
 import type { RequestParams } from "../../net/RequestTask";
 import { codeOf, payloadOf } from "../service/replyFields";
@@ -11,11 +11,16 @@ import {
   rewardOf,
 } from "./DailyChallengeService";
 
+/** What the service sends requests through: the request controller's `post`. */
+export interface DailyChallengeRequests {
+  post(...args: PostArguments): unknown;
+}
+
 /** The daily challenge requests of the HTTP API. */
 export class OnlineDailyChallengeService extends DailyChallengeService {
   constructor(
     context: DailyChallengeServiceContext,
-    private readonly _request: RequestController,
+    private readonly _request: DailyChallengeRequests,
   ) {
     super(context);
   }

@@ -11,6 +11,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import type { UIStackController } from "../../app/popups/UIStackController";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import type { PopupController } from "../../app/popups/PopupController";
+import { openPackDetail } from "../../economy/appPackPopupHost";
 import type { VipModel } from "../../economy/VipModel";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -114,8 +115,7 @@ export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
       else console.warn(`daily challenge: the user-level hub is not here (tab ${tab})`);
     },
     openPack: (packID) => {
-      if (app.lookUpView(ViewID.packdetail)) stack()?.showView(ViewID.packdetail);
-      else console.warn(`daily challenge: no pack detail view for pack ${packID}`);
+      openPackDetail(app, packID);
     },
     packIcon: packIconOf,
     close: () => stack()?.backToPrevious(),

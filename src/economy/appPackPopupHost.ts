@@ -1,0 +1,78 @@
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ViewID } from "../app/ids/ViewID";
+import type { PopupController } from "../app/popups/PopupController";
+import { optionalController, optionalView } from "../app/states/appLookup";
+import { type ItemRef, VirtualItemsPort } from "../app/VirtualItemsPort";
+import type { Element } from "../framework/element/Element";
+import type { PackPopupHost } from "./PackPopupHost";
+import type { PackRewardData } from "./PackRewardView";
+import { type PackRow, packRow } from "./packRows";
+
+/** The currencies' own names, where the item catalogue has none. */
+const currencyNames: Readonly<Record<string, string>> = { coin: "金币", gem: "钻石" };
+
+/** An item's display name: the catalogue's, else the currency's, else its id. */
+export function packItemName(item: ItemRef): string {
+  const name = VirtualItemsPort.items.getItemName(item.type, item.id);
+  if (name && name !== item.id) return name;
+  return currencyNames[item.type] ?? name ?? item.id;
+}
+
+/** An item's picture: a currency's icon, a pack's picture, else the item's own by id. */
+export function packItemIcon(item: ItemRef): string {
+  if (item.type in currencyNames) return `ui/icon_${item.type}.png`;
+  if (item.type === "pack") return `ui/pack_${item.id}.png`;
+  return `ui/${item.id}.png`;
+}
+
+/** The pack popups over the App; each hides its own view id. */
+export function appPackPopupHost(app: Element, id: ViewID): PackPopupHost {
+  return {
+    itemName: packItemName,
+    itemIcon: packItemIcon,
+    hide: () => popups(app)?.hidePopup(id),
+  };
+}
+
+/** The pack popups as callers open them. */
+interface PackDetailEntry {
+  setData(pack: PackRow | null): void;
+}
+interface PackRewardEntry {
+  setData(data: PackRewardData): void;
+}
+
+function popups(app: Element): PopupController | null {
+  return optionalController<PopupController>(app, ControllerID.popup);
+}
+
+/** Shows what the pack may give; false (logged) where the pack or the popup is missing. */
+export function openPackDetail(app: Element, packID: string): boolean {
+  const pack = packRow(ConfigManagerBase.packs, packID);
+  const view = optionalView<PackDetailEntry>(app, ViewID.packdetail);
+  if (!pack || !view) {
+    if (!view) console.warn(`no pack detail popup for pack ${packID}`);
+    return false;
+  }
+  view.setData(pack);
+  return popups(app)?.showPopup(ViewID.packdetail) ?? false;
+}
+
+/**
+ * Opens the pack on its rewards; `onComplete` runs once the player closed it. False where the popup is missing,
+ * and then nothing runs: the caller shows the rewards its own way.
+ */
+export function openPackReward(
+  app: Element,
+  packID: string,
+  rewards: readonly ItemRef[],
+  onComplete: () => void,
+): boolean {
+  const view = optionalView<PackRewardEntry>(app, ViewID.packreward);
+  const controller = popups(app);
+  if (!view || !controller) return false;
+  const pack = packID ? packRow(ConfigManagerBase.packs, packID) : null;
+  view.setData({ packIcon: pack?.icon ?? null, rewards, onComplete });
+  return controller.showPopup(ViewID.packreward);
+}

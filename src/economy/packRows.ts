@@ -1,0 +1,46 @@
+import type { ItemRef } from "../app/VirtualItemsPort";
+
+/** A pack of the configuration's `packs`: a named bundle of items (one of them when `reward` is set). */
+export interface PackRow {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly icon: string;
+  readonly items: readonly ItemRef[];
+  /** the pack yields one of its items, as the server draws it */
+  readonly random: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function itemOf(value: unknown): ItemRef | null {
+  if (!isRecord(value) || typeof value.type !== "string" || typeof value.id !== "string") return null;
+  const count = typeof value.count === "number" && Number.isFinite(value.count) ? value.count : 1;
+  return { type: value.type, id: value.id, count };
+}
+
+/** The pack by id from the `packs` section (a list or a map); none, with a warning, for a missing or bad row. */
+export function packRow(config: unknown, id: string): PackRow | null {
+  const rows = Array.isArray(config) ? config : isRecord(config) ? Object.values(config) : [];
+  const row = rows.find((r) => isRecord(r) && r.id === id);
+  if (!isRecord(row)) {
+    console.warn(`pack ${id} is not in the configuration`);
+    return null;
+  }
+  const items = Array.isArray(row.items) ? row.items.map(itemOf).filter((i): i is ItemRef => i !== null) : [];
+  return {
+    id,
+    name: typeof row.name === "string" ? row.name : "",
+    description: typeof row.description === "string" ? row.description.replace(/&nbsp;/g, " ") : "",
+    icon: `ui/${typeof row.icon === "string" && row.icon ? row.icon : `pack_${id}`}.png`,
+    items,
+    random: row.reward !== undefined && row.reward !== null && row.reward !== false,
+  };
+}
+
+/** The heading over a pack's contents. */
+export function packContentTips(pack: Pick<PackRow, "random">): string {
+  return pack.random ? "您可能获得其中之一" : "您可以获得以下物品";
+}
