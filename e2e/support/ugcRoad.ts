@@ -1,0 +1,184 @@
+// The user-level road as a player walks it, for the browser tests: the hub and its own-levels tab, the editor's
+// palette, test play and save, the trial run to the flag, and a second player's page in the same browser. Every
+// step taps what the screen shows (the App's named targets) and waits on the game's status records.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect } from "vitest";
+import type { GameSession } from "./gameBrowser";
+import { screenshotDir } from "./gameBrowser";
+import { loadsDrawn } from "./gameClock";
+import {
+  named,
+  type PageStatus,
+  type Point,
+  photograph,
+  settledTargets,
+  tap,
+  toPage,
+  waitForStatus as waitFor,
+} from "./matchDriver";
+import { type GroundSpan, groundOf, runToFlag } from "./onlineGame";
+
+/** Steps of the road that the game does not offer yet: named in the test output, so they are not forgotten. */
+export class RoadGaps {
+  readonly notes: string[] = [];
+  note(step: string): void {
+    this.notes.push(step);
+    console.warn(`road step not offered by the game: ${step}`);
+  }
+}
+
+/** A photograph of the road's step, taken once the screen's pictures are drawn. */
+export async function roadShot(game: GameSession, name: string): Promise<void> {
+  await loadsDrawn(game.page);
+  await photograph(game, `ugc-road-${name}`);
+}
+
+/** Taps the named target once it stands still; fails by name when it does not show. */
+export async function tapNamed(game: GameSession, name: string, timeoutMs = 20_000): Promise<PageStatus> {
+  const s = await settledTargets(game, named(name), timeoutMs);
+  expect(s.targets[name], `${name} shows`).toBeDefined();
+  await tap(game, s.targets[name]);
+  return s;
+}
+
+/** Waits for a status that passes `ok` (targets read), failing with `what` when it does not come. */
+export async function expectStatus(
+  game: GameSession,
+  ok: (s: PageStatus) => boolean,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<PageStatus> {
+  const s = await waitFor(game, ok, timeoutMs, true);
+  if (!ok(s)) {
+    await game.screenshot("ugc-road-failed");
+    console.error(`${what}: not seen; the screen holds ${s.app} ${s.mode} ${s.state}`, Object.keys(s.targets));
+  }
+  expect(ok(s), what).toBe(true);
+  return s;
+}
+
+/** Home's user-level button, then the hub's tab `tab` once it shows `shown`. */
+export async function openHubTab(game: GameSession, tab: string, shown: (s: PageStatus) => boolean) {
+  await expectStatus(game, (s) => s.app === "home" && s.targets.ugcHub !== undefined, "home shows", 90_000);
+  await tapNamed(game, "ugcHub");
+  await expectStatus(game, (s) => s.targets[tab] !== undefined, "the hub shows its tabs");
+  await tapNamed(game, tab);
+  return expectStatus(game, shown, `the ${tab} tab shows`);
+}
+
+/** The editor's screen: the palette and its play button. */
+export const inEditor = (s: PageStatus) => s.state === "edit" && s.targets.playButton !== undefined;
+
+/** A spot of the editor's screen clear of its buttons and of the components the road places. */
+const freeSpot: Point = { x: 375, y: 250 };
+
+/**
+ * Pulls the palette's first card up out of the panel and carries it to each spot, confirming it there with the
+ * gizmo's button; the panel slides away after a placement and its arrow brings it back.
+ */
+export async function placeFromPalette(game: GameSession, spots: readonly Point[]): Promise<void> {
+  const mouse = game.page.mouse;
+  for (const spot of spots) {
+    await expectStatus(game, (s) => (s.targets.card?.y ?? 9_999) < 1_200, "the palette shows its cards");
+    const shown = await settledTargets(game, named("card"));
+    const before = shown.placedByLocal;
+    const from = await toPage(game, shown.targets.card);
+    const to = await toPage(game, spot);
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    for (let i = 1; i <= 6; i++) await mouse.move(from.x, from.y - i * 10);
+    await waitFor(game, (s) => s.held !== "", 3_000);
+    await mouse.move(to.x, to.y, { steps: 8 });
+    await mouse.up();
+    const held = await waitFor(game, (s) => s.held !== "" && s.confirm !== null, 5_000);
+    expect(held.confirm, "the pulled component offers its confirm button").not.toBeNull();
+    await tap(game, held.confirm as Point);
+    const placed = await waitFor(game, (s) => s.held === "" && s.placedByLocal > before, 5_000);
+    expect(placed.placedByLocal, "the confirmed component joins the level").toBe(before + 1);
+    // the placed component stays picked (the panel away) until a tap on open ground lets it go
+    await tap(game, freeSpot);
+  }
+}
+
+/** The editor's test play and back to editing. */
+export async function testPlay(game: GameSession, shotName: string): Promise<void> {
+  await tapNamed(game, "playButton");
+  await expectStatus(game, (s) => s.state === "play" && s.targets.editButton !== undefined, "the test play runs");
+  await roadShot(game, shotName);
+  await tapNamed(game, "editButton");
+  await expectStatus(game, inEditor, "back in the editor");
+}
+
+/** The level card of a user-level challenge before its run. */
+export const onCard = (s: PageStatus) => s.state === "standby" && s.targets.levelCard !== undefined;
+
+/** The ground of the shipped template level `file` (cdn/levels/<file>.json). */
+export function templateGround(file: string): GroundSpan[] {
+  return groundOf(JSON.parse(readFileSync(join("cdn", "levels", `${file}.json`), "utf8")));
+}
+
+/**
+ * From the level card: starts the run and runs to the flag for at most `limitMs` of play time. Answers whether the
+ * race ended at the flag, and the run's last status.
+ */
+export async function runCardToFlag(
+  game: GameSession,
+  ground: readonly GroundSpan[],
+  limitMs = 30_000,
+): Promise<{ flag: boolean; last: PageStatus }> {
+  await tapNamed(game, "playButton");
+  await expectStatus(game, (s) => s.state === "play" && s.localPlayer !== null, "the run starts");
+  const { last } = await runToFlag(game, ground, limitMs);
+  // the race stops at the flag (a death or the time limit leaves it in play)
+  return { flag: last.state !== "play", last };
+}
+
+/** Dies by running on into the template's first gap; answers the status once the player is back on its feet. */
+export async function dieInFirstGap(game: GameSession): Promise<PageStatus> {
+  const keyboard = game.page.keyboard;
+  await game.page.bringToFront();
+  await keyboard.down("ArrowRight");
+  try {
+    const dead = await waitFor(game, (s) => s.localPlayer?.dead === true, 20_000);
+    expect(dead.localPlayer?.dead, "running into the gap kills the player").toBe(true);
+  } finally {
+    await keyboard.up("ArrowRight");
+  }
+  return expectStatus(
+    game,
+    (s) => s.state === "play" && s.localPlayer !== null && !s.localPlayer.dead,
+    "the player comes back for the next attempt",
+  );
+}
+
+/**
+ * A second page of the game in the same browser, in its own context (its own storage, so its own account), at
+ * `address`; its errors are gathered as the first page's are.
+ */
+export async function openSecondPage(first: GameSession, address: string): Promise<GameSession> {
+  const browser = first.page.context().browser();
+  if (!browser) throw new Error("the first page has no browser");
+  const viewport = first.page.viewportSize() ?? { width: 375, height: 667 };
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  await page.addInitScript(() => {
+    if (localStorage.getItem("guest") === null)
+      localStorage.setItem("guest", JSON.stringify({ id: "localguest", tutorStage: 1 }));
+  });
+  await page.goto(address);
+  await page.bringToFront();
+  return {
+    page,
+    url: address,
+    errors,
+    screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
+    close: () => context.close(),
+  };
+}
+
