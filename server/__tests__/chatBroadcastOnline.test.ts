@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ModelID } from "../../src/app/ids/ModelID";
-import type { GhostData } from "../../src/game/GhostData";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { ChatModel } from "../../src/social/ChatModel";
 import { UGCBroadcastSender } from "../../src/social/broadcast/UGCBroadcastSender";
-import type { UGCLevel } from "../../src/ugc/UGCLevel";
 import { UGCModel } from "../../src/ugc/UGCModel";
 import { UGCTestApp } from "../../test/fakes/UGCTestApp";
 import { type ChatRoom, chatRoom } from "../routes/chatRoutes";
 import { ugcHub } from "../ugc/ugcHubRoutes";
-import { answer, call, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
+import { answer, call, clearLevel, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
 
 const clients = useUGCClients();
 const { local } = clients;
@@ -32,19 +30,8 @@ interface Broadcaster {
   send(levelId: number): Promise<number>;
 }
 
-const broadcasters: ChatTestApp[] = [];
-afterEach(() => {
-  for (const app of broadcasters.splice(0)) app.destroy();
-});
-
 function broadcaster(): Broadcaster {
-  const session = local.login();
-  const app = new ChatTestApp(new UGCModel());
-  app.init();
-  broadcasters.push(app);
-  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
-  app.profile.updateSecret(session.userid, session.sessionid);
-  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
+  const { app, session } = clients.clientOf(() => new ChatTestApp(new UGCModel()));
   const sent: Record<string, unknown>[] = [];
   app.chat.onSend.addListener(null, (message: Record<string, unknown>) => sent.push(message));
   const sender = new UGCBroadcastSender(
@@ -62,24 +49,6 @@ function room(): ChatRoom {
   const found = chatRoom(local.servers.control.routes);
   if (!found) throw new Error("no chat routes");
   return found;
-}
-
-const run: GhostData = {
-  character: "0001",
-  characterSkin: "",
-  snapshots: [
-    { ts: 0, x: 100, y: 500, state: 0 },
-    { ts: 200, x: 140, y: 480, state: 6 },
-  ],
-  componentEvents: [],
-};
-
-/** Another account finishes the level: its first finish. */
-async function clear(who: UGCClient, id: number): Promise<void> {
-  const level = await answer<UGCLevel | null>((set) => who.app.ugc.tryStartUGC(id, (_id, l) => set(l)));
-  if (!level) throw new Error(`level ${id} did not start`);
-  who.app.ugc.setRunSource({ raceTime: 3000, invalidity: 0, goalDelta: { x: 0, y: 0 } });
-  expect(await answer<boolean>((set) => who.app.ugc.settle(level, 3000, set, true, true, run, 0))).toBe(true);
 }
 
 /** The levels of `sender`'s broadcasts in the list as another client pages it, newest first. */
@@ -113,7 +82,7 @@ describe("level broadcasts on the local servers", () => {
     // Nobody finished it yet; another account may not broadcast it; an unknown level is refused.
     expect(await author.send(level.id)).toBe(RequestResultCode.ErrInvalidParams);
     const player = clients.client();
-    await clear(player, level.id);
+    await clearLevel(player, level.id);
     const other = broadcaster();
     expect(await other.send(level.id)).toBe(RequestResultCode.ErrInvalidParams);
     expect(await author.send(999_999)).toBe(RequestResultCode.ErrInvalidParams);
@@ -144,11 +113,11 @@ describe("level broadcasts on the local servers", () => {
     const level = await createAndSave(author.app);
     expect(await publish(author.app, level)).toEqual([true, 0]);
     const player = clients.client();
-    await clear(player, level.id);
+    await clearLevel(player, level.id);
     expect(await author.send(level.id)).toBe(0);
     const second = await createAndSave(author.app);
     expect(await publish(author.app, second)).toEqual([true, 0]);
-    await clear(player, second.id);
+    await clearLevel(player, second.id);
     clients.advanceServerClock(30 * 60_000);
     expect(await author.send(second.id)).toBe(0);
     expect(await listedLevels(player, author.userid)).toEqual([String(second.id), String(level.id)]);

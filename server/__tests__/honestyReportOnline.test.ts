@@ -26,17 +26,12 @@ const clients = useUGCClients();
 const { local } = clients;
 
 function reporter(): { app: HonestyTestApp; userid: string; reported: () => number } {
-  const session = local.login();
-  const app = new HonestyTestApp();
-  app.init();
-  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
-  app.profile.updateSecret(session.userid, session.sessionid);
-  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
+  const { app, userid } = clients.clientOf(() => new HonestyTestApp());
   let count = 0;
   app.honesty.onPvpReported.addListener(null, () => {
     count += 1;
   });
-  return { app, userid: session.userid, reported: () => count };
+  return { app, userid, reported: () => count };
 }
 
 /** Every dialog says yes and picks the first reason; what the flow shows is recorded. */

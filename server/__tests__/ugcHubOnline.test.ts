@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { GhostData } from "../../src/game/GhostData";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { UGCAdminLevelAction, UGCRankDifficulty, UGCRankFilter } from "../../src/ugc/UGCEnums";
 import { UGCLevel } from "../../src/ugc/UGCLevel";
 import { runFrames } from "../../test/fixtures/server/frameClock";
 import { type UGCHub, ugcHub } from "../ugc/ugcHubRoutes";
 import { type StoredLevel, systemAuthor } from "../ugc/UGCStore";
-import { answer, call, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
+import { answer, call, clearLevel, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
 
 const clients = useUGCClients();
 const { local } = clients;
@@ -25,28 +24,11 @@ function hub(): UGCHub {
   return found;
 }
 
-const run: GhostData = {
-  character: "0001",
-  characterSkin: "",
-  snapshots: [
-    { ts: 0, x: 100, y: 500, state: 0 },
-    { ts: 200, x: 140, y: 480, state: 6 },
-  ],
-  componentEvents: [],
-};
-
 /** The client's account starts the level (it becomes the current level). */
 async function start(who: UGCClient, id: number): Promise<UGCLevel> {
   const level = await answer<UGCLevel | null>((set) => who.app.ugc.tryStartUGC(id, (_id, l) => set(l)));
   if (!level) throw new Error(`level ${id} did not start`);
   return level;
-}
-
-/** The client's account clears the level in `ms` with a recorded run. */
-async function clear(who: UGCClient, id: number, ms: number): Promise<void> {
-  const level = await start(who, id);
-  who.app.ugc.setRunSource({ raceTime: ms, invalidity: 0, goalDelta: { x: 0, y: 0 } });
-  expect(await answer<boolean>((set) => who.app.ugc.settle(level, ms, set, true, true, run, 0))).toBe(true);
 }
 
 /** A published level of a new author, nobody's run on it yet. */
@@ -92,7 +74,7 @@ describe("the hub's lists after a finished run", () => {
     expect((await latest()).map((l) => l.id)).not.toContain(level.id);
 
     const player = clients.client();
-    await clear(player, level.id, 3000);
+    await clearLevel(player, level.id, 3000);
     expect((await latest())[0]?.id).toBe(level.id);
     // Cleared at its only attempt: easy.
     expect((await rankedRows(UGCRankFilter.all, UGCRankDifficulty.easy)).map((l) => l.id)).toContain(level.id);
@@ -112,7 +94,7 @@ describe("the hub's lists after a finished run", () => {
     const rows = (await board(player, "skill")).ranklist;
     expect(rows).toEqual([expect.objectContaining({ userid: player.userid, score: 1 })]);
     // A second clear of the same level earns no more skill; Monday starts the week's board afresh.
-    await clear(player, level.id, 2500);
+    await clearLevel(player, level.id, 2500);
     expect(await board(player, "skill")).toMatchObject({ selfScore: 1 });
     clients.advanceServerClock(7 * 86_400_000);
     expect(await board(player, "skill")).toMatchObject({ selfRank: 0, selfScore: 0, ranklist: [] });
@@ -138,7 +120,7 @@ describe("the hub's lists after a finished run", () => {
     const reply = await post(player, "ugclevel/playhistory", { start: 0, count: 100, idonly: "true" });
     expect(reply.data.histories).toEqual(latest50);
     // A cleared level again goes to the front and pushes nothing else out.
-    await clear(player, cleared[20], 2000);
+    await clearLevel(player, cleared[20], 2000);
     await call(local, player.userid, "ugclevel/playhistory", () => player.app.ugc.fetchHistoryList());
     expect(player.app.ugcModel.getHistoryIDs()).toEqual([cleared[20], ...latest50.filter((id) => id !== cleared[20])]);
   });
@@ -307,7 +289,7 @@ describe("the server's checks of the level actions", () => {
   it("a non-curator's admin action is refused and changes nothing; a curator's blocks the text boards and cuts the weight", async () => {
     const { level } = await publishedLevel();
     const player = clients.client();
-    await clear(player, level.id, 3000);
+    await clearLevel(player, level.id, 3000);
     const snapshot = () => ({ ...stored(level.id) });
     const before = snapshot();
     const heat = hub().heat(stored(level.id));

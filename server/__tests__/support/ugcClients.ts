@@ -3,6 +3,7 @@ import { ConfigManagerBase } from "../../../src/app/config/ConfigManagerBase";
 import { EndpointSettings } from "../../../src/app/config/EndpointSettings";
 import { PopupManager } from "../../../src/app/popups/PopupManager";
 import { ServerTime } from "../../../src/app/ServerTime";
+import type { GhostData } from "../../../src/game/GhostData";
 import { UGCLevel } from "../../../src/ugc/UGCLevel";
 import type { UGCLevelContent } from "../../../src/ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../../src/ugc/UGCLevelMsg";
@@ -10,12 +11,13 @@ import { UGCModel } from "../../../src/ugc/UGCModel";
 import { type LocalServers, useLocalServers } from "../../../test/fakes/localServers";
 import { serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
 import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
+import type { UserTestApp } from "../../../test/fakes/UserTestApp";
 import { runFrames, runUntil } from "../../../test/fixtures/server/frameClock";
 import type { ServerSession } from "../../state/Accounts";
 
 /** A client App of one account, logged in on the local servers. */
-export interface UGCClient {
-  readonly app: UGCTestApp<UGCModel>;
+export interface UGCClient<A extends UserTestApp = UGCTestApp<UGCModel>> {
+  readonly app: A;
   readonly session: ServerSession;
   readonly userid: string;
 }
@@ -27,6 +29,8 @@ export interface UGCClients {
   readonly toasts: readonly string[];
   /** a client of a new account */
   client(): UGCClient;
+  /** a client of a new account on the App `make` builds (a test App with more members) */
+  clientOf<A extends UserTestApp>(make: () => A): UGCClient<A>;
   /** moves the servers' clock on, for this case only (set back after it) */
   advanceServerClock(ms: number): void;
 }
@@ -39,7 +43,7 @@ export interface UGCClients {
 export function useUGCClients(): UGCClients {
   const local = useLocalServers({ quiet: true });
   let toasts: string[] = [];
-  let apps: UGCTestApp<UGCModel>[] = [];
+  let apps: UserTestApp[] = [];
   let moved = 0;
 
   beforeEach(() => {
@@ -66,12 +70,12 @@ export function useUGCClients(): UGCClients {
       return toasts;
     },
     client() {
+      return this.clientOf(() => new UGCTestApp(new UGCModel()));
+    },
+    clientOf(make) {
       const session = local.login();
-      const app = new UGCTestApp(new UGCModel());
-      app.init();
-      app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
-      app.profile.updateSecret(session.userid, session.sessionid);
-      app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
+      const app = make();
+      initLoggedIn(app, session);
       apps.push(app);
       return { app, session, userid: session.userid };
     },
@@ -80,6 +84,14 @@ export function useUGCClients(): UGCClients {
       local.servers.control.clock.advance(ms);
     },
   };
+}
+
+/** Initialises the App as logged in on the session: its session, secret and profile (nick "player <id>"). */
+export function initLoggedIn(app: UserTestApp, session: ServerSession): void {
+  app.init();
+  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
+  app.profile.updateSecret(session.userid, session.sessionid);
+  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
 }
 
 /** Runs frames until the callback's value is set; answers it. */
@@ -136,4 +148,23 @@ export async function publish(app: UGCTestApp<UGCModel>, level: UGCLevel, name =
     app.ugcModel.onUploaded.addListener(null, heard);
     app.ugc.upload(level, name, "", false, false, 0, ["1"]);
   });
+}
+
+/** A run to the flag as a settle records it: two snapshots of the default character. */
+export const recordedRun: GhostData = {
+  character: "0001",
+  characterSkin: "",
+  snapshots: [
+    { ts: 0, x: 100, y: 500, state: 0 },
+    { ts: 200, x: 140, y: 480, state: 6 },
+  ],
+  componentEvents: [],
+};
+
+/** The client's account starts the level and clears it in `ms` with the recorded run. */
+export async function clearLevel(who: UGCClient, id: number, ms = 3000): Promise<void> {
+  const level = await answer<UGCLevel | null>((set) => who.app.ugc.tryStartUGC(id, (_id, l) => set(l)));
+  if (!level) throw new Error(`level ${id} did not start`);
+  who.app.ugc.setRunSource({ raceTime: ms, invalidity: 0, goalDelta: { x: 0, y: 0 } });
+  expect(await answer<boolean>((set) => who.app.ugc.settle(level, ms, set, true, true, recordedRun, 0))).toBe(true);
 }
