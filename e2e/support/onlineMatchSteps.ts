@@ -134,20 +134,7 @@ export async function expectRoomResult(
   }
 }
 
-/**
- * A page's errors less the expected ones: popups of features not built yet are named, not shown; the screen
- * backgrounds' pattern pictures come with the packed atlas, which a build from a fresh clone may not have yet (a
- * missing one is drawn as the plain fill, and its console line names no address).
- */
+/** A page's errors less the expected ones: popups of features not built yet are named, not shown. */
 export function unexpectedErrors(p: OnlinePlayer): string[] {
-  const patterns = p.errors.filter((e) => /^response: 404 .*\/ui\/pattern_\w+\.png$/.test(e)).length;
-  let failedLoads = 0;
-  return p.errors.filter((e) => {
-    if (/no view registered/.test(e) || /^response: 404 .*\/ui\/pattern_\w+\.png$/.test(e)) return false;
-    if (/^console: Failed to load resource: .*404/.test(e) && failedLoads < patterns) {
-      failedLoads++;
-      return false;
-    }
-    return true;
-  });
+  return p.errors.filter((e) => !/no view registered/.test(e));
 }
