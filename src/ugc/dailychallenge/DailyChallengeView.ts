@@ -12,6 +12,7 @@ import { buildLayout } from "../../gameui/buildLayout";
 import type { DailyChallenge } from "./DailyChallenge";
 import { DailyChallengeTutorial, DailyChallengeViewMode } from "./DailyChallengeEnums";
 import type { DailyChallengeHost } from "./DailyChallengeHost";
+import { BattlePassHud, type BattlePassHudEvent } from "../../events/BattlePassHud";
 import { DailyChallengePanel } from "./DailyChallengePanel";
 import { DailyChallengeSelectPanel } from "./DailyChallengeSelectPanel";
 
@@ -30,6 +31,10 @@ export interface DailyChallengeViewHost extends DailyChallengeHost {
   canShowLiveButton(): boolean;
   /** the VIP button may show (recharge or a valid card, and level above 5) */
   canShowVipButton(): boolean;
+  /** the battle-pass event the banner shows; none where events are not here */
+  battlePassEvent(): BattlePassHudEvent | null;
+  /** the battle-pass view, opened from the banner */
+  openBattlePass(): void;
   /** points the tutorial at a node; none hides it */
   pointTutorial(node: Sprite | null): void;
 }
@@ -107,6 +112,8 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     for (const name of ["remainingTime", "gameLiveButton", "vipButton", "battlePassHud"]) this.setShown(name, false);
     for (const name of ["challengePanel", "selectPanel", "cardList"]) this.setShown(name, false);
     this.tick();
+    const hud = this.part("battlePassHud");
+    if (hud) new BattlePassHud(hud).refresh(this._host.battlePassEvent());
     if (model) {
       this.smartListen(model.onDailyChallengeFetched, (ok) => this.onFetched(ok));
       this.smartListen(model.onTutorialPass, (step) => {
@@ -118,6 +125,7 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     this.onClick("cancelUnlockButton", () => this.close());
     this.onClick("gameLiveButton", () => this.onLiveButton());
     this.onClick("vipButton", () => this.onVipButton());
+    this.onClick("battlePassHud", () => this._host.openBattlePass());
     this.slideIn();
     const mode = this._mode;
     this._mode = DailyChallengeViewMode.none;

@@ -13,6 +13,7 @@ import { optionalController, optionalModel, optionalView } from "../../app/state
 import type { PopupController } from "../../app/popups/PopupController";
 import { openPackDetail } from "../../economy/appPackPopupHost";
 import type { VipModel } from "../../economy/VipModel";
+import type { EventModel } from "../../events/EventModel";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { UserLevelModel } from "../../progression/UserLevelModel";
@@ -137,6 +138,11 @@ export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
     isEnterIn: () => stack()?.IsEnterIn ?? true,
     canShowLiveButton: () => false,
     canShowVipButton: () => (HostPlatform.canRecharge || vip()?.hasValidVipCard() === true) && userLevel() > 5,
+    battlePassEvent: () => optionalModel<EventModel>(app, ModelID.event)?.battlePassEvent ?? null,
+    openBattlePass: () => {
+      if (app.lookUpView(ViewID.battlepass)) stack()?.showView(ViewID.battlepass);
+      else console.warn("daily challenge: the battle-pass view is not here");
+    },
     needVipOffer: () => vip()?.needShowDailyChallenge(HostPlatform.canRecharge, userLevel()) ?? false,
     markVipOfferShown: () => vip()?.showDailyChallenge(),
     openVipBuy: (source, onClose) => {
