@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useLocalServers } from "../../../test/fakes/localServers";
 import { serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
 import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
-import { runUntil } from "../../../test/fixtures/server/frameClock";
 import shippedConfig from "../../../res/data/gameconfig.json";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../src/app/config/ConfigManagerBase";
 import { ControllerID } from "../../../src/app/ids/ControllerID";
@@ -16,6 +15,7 @@ import { DailyChallengeController } from "../../../src/ugc/dailychallenge/DailyC
 import { DailyChallengeModel } from "../../../src/ugc/dailychallenge/DailyChallengeModel";
 import type { UGCLevel } from "../../../src/ugc/UGCLevel";
 import { UGCModel } from "../../../src/ugc/UGCModel";
+import { answer, initLoggedIn } from "../../__tests__/support/ugcClients";
 import type { ServerSession } from "../../state/Accounts";
 
 const local = useLocalServers({ quiet: true });
@@ -37,10 +37,7 @@ class DailyTestApp extends UGCTestApp<UGCModel> {
 function client(): { app: DailyTestApp; session: ServerSession } {
   const session = local.login();
   const app = new DailyTestApp(new UGCModel());
-  app.init();
-  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
-  app.profile.updateSecret(session.userid, session.sessionid);
-  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
+  initLoggedIn(app, session);
   apps.push(app);
   return { app, session };
 }
@@ -54,18 +51,6 @@ const run: GhostData = {
   ],
   componentEvents: [],
 };
-
-/** Runs frames until the callback's value is set. */
-async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
-  let value: T | undefined;
-  let done = false;
-  start((v) => {
-    value = v;
-    done = true;
-  });
-  expect(await runUntil(() => done, 20000)).toBe(true);
-  return value as T;
-}
 
 /** The next `onDailyChallengeFetched` after `start`. */
 function fetched(app: DailyTestApp, start: () => void): Promise<[boolean, number]> {

@@ -1,53 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useLocalServers } from "../../../test/fakes/localServers";
-import { serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
-import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
-import { runUntil } from "../../../test/fixtures/server/frameClock";
+import { beforeEach, describe, expect, it } from "vitest";
+import { answer, useUGCClients } from "../../../server/__tests__/support/ugcClients";
+import type { UGCTestApp } from "../../../test/fakes/UGCTestApp";
 import { setUpFactory } from "../../../test/fakes/platformFixtures";
-import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { EndpointSettings } from "../../app/config/EndpointSettings";
-import { PopupManager } from "../../app/popups/PopupManager";
-import { ServerTime } from "../../app/ServerTime";
 import { registerCollectibleComponents } from "../../components/devices/registerCollectibleComponents";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { RequestResultCode } from "../../net/RequestResultCode";
 import type { UGCLevelContent } from "../../ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../ugc/UGCLevelMsg";
-import { UGCModel } from "../../ugc/UGCModel";
+import type { UGCModel } from "../../ugc/UGCModel";
 import { invalidTextModal } from "../views/InvalidTextModal";
 
-const local = useLocalServers({ quiet: true });
+const clients = useUGCClients();
 let app: UGCTestApp<UGCModel>;
 
-async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
-  let value: T | undefined;
-  let done = false;
-  start((v) => {
-    value = v;
-    done = true;
-  });
-  expect(await runUntil(() => done, 20000)).toBe(true);
-  return value as T;
-}
-
 beforeEach(() => {
-  serverTimeOnEngineClock(Date.now());
-  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
-  vi.spyOn(PopupManager.getInstance(), "showLoading").mockImplementation(() => {});
-  vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
-  vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key) => key);
-  EndpointSettings.gameDataHost = local.servers.addresses.lobby;
-  const session = local.login();
-  app = new UGCTestApp(new UGCModel());
-  app.init();
-  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
-  app.profile.updateSecret(session.userid, session.sessionid);
-  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
-});
-
-afterEach(() => {
-  app.destroy();
-  ServerTime.useClocks();
+  app = clients.client().app;
 });
 
 describe("an NPC's line at a save", () => {
