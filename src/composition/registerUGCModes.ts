@@ -3,9 +3,11 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { AIRecordModeDelegate } from "../editor/ugcmodes/AIRecordModeDelegate";
 import {
+  asGhostData,
   type ChallengeLevelSource,
   ChallengeModeDelegate,
   type ChallengeOutcomes,
+  type ChallengePlayback,
   neutralChallengeOutcomes,
 } from "../editor/ugcmodes/ChallengeModeDelegate";
 import {
@@ -93,6 +95,23 @@ function challengeOutcomesOf(game: Game): ChallengeOutcomes {
   };
 }
 
+/** Whether the user-level model plays the run back (watched or recorded), and the stored run it plays. */
+function challengePlaybackOf(game: Game): ChallengePlayback {
+  const model = ugcModelOf(game);
+  const data = model?.currentReplayData;
+  const ghost = asGhostData(data);
+  const who = model?.currentReplayPlayer ?? null;
+  return {
+    isReplayMode: model?.isReplayMode === true,
+    isRecordMode: model?.isRecordMode === true,
+    replayData: ghost,
+    replayPlayer: who
+      ? { userID: who.userID, nickName: who.originalNickName, avatarUrl: who.originalAvatarUrl, dan: who.dan }
+      : null,
+    bulletDuration: model?.commentBulletDuration ?? 2000,
+  };
+}
+
 /** A two-player run's lives and attempts through the App's user-level controller, when the App holds one. */
 function pvpOutcomesOf(game: Game): UGCPvpOutcomes {
   const controller = ugcControllerOf(game);
@@ -123,7 +142,13 @@ export function registerUGCModes(): void {
   ModeDelegateFactory.register(GameMode.ugcchallenge, (game) => {
     const held = ugcModelOf(game)?.ugcReloadData;
     const reload = held instanceof UGCReloadData ? held : new UGCReloadData();
-    const delegate = new ChallengeModeDelegate(game, currentLevelSource(game), challengeOutcomesOf(game), reload);
+    const delegate = new ChallengeModeDelegate(
+      game,
+      currentLevelSource(game),
+      challengeOutcomesOf(game),
+      reload,
+      challengePlaybackOf(game),
+    );
     attachUGCGame(game, delegate);
     return delegate;
   });

@@ -1,19 +1,25 @@
+import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { CheckpointComponent } from "../../components/devices/CheckpointComponent";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Game } from "../../game/Game";
+import { CameraController } from "../../game/CameraController";
 import { GameControllerID } from "../../game/GameControllerID";
+import type { GhostData } from "../../game/GhostData";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
 import { GhostRecordController } from "../../game/GhostRecordController";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
+import { VideoController } from "../../game/VideoController";
 import type { LevelElementLike } from "../../level/LevelElement";
 import { DeadType } from "../../player/DeadType";
+import { GhostPlayback } from "../../player/GhostPlayback";
 import { Player } from "../../player/Player";
 import { PlayerMatchController } from "../../player/PlayerMatchController";
+import { PlayerMoveState } from "../../player/PlayerMoveState";
 import { ScoreReason } from "../../player/ScoreReason";
 import { UGCReloadData } from "../../ugc/UGCReloadData";
 import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
@@ -69,6 +75,54 @@ export const neutralChallengeOutcomes = (): ChallengeOutcomes => ({
   showHpPopup: () => {},
 });
 
+/** Whose stored run a playback shows. */
+export interface ChallengeReplayPlayer {
+  readonly userID: string;
+  readonly nickName: string;
+  readonly avatarUrl: string;
+  readonly dan: number;
+}
+
+/**
+ * How the user-level model wants the run played: by the player, or as the playback of a stored run (watching
+ * the level's best run, or the own last run played again while the screen is recorded).
+ */
+export interface ChallengePlayback {
+  readonly isReplayMode: boolean;
+  readonly isRecordMode: boolean;
+  /** the stored run a playback shows */
+  readonly replayData: GhostData | null;
+  readonly replayPlayer: ChallengeReplayPlayer | null;
+  /** how long the recording goes on after the played-back run reaches the flag (ms) */
+  readonly bulletDuration: number;
+}
+
+/** A stored run as the user-level model holds it, when it has the shape of one: its snapshots carry times. */
+export function asGhostData(v: unknown): GhostData | null {
+  if (typeof v !== "object" || v === null) return null;
+  const d = v as Partial<Record<keyof GhostData, unknown>>;
+  if (
+    !Array.isArray(d.snapshots) ||
+    !d.snapshots.every((s) => typeof s === "object" && s !== null && typeof s.ts === "number")
+  )
+    return null;
+  if (d.componentEvents !== undefined && !Array.isArray(d.componentEvents)) return null;
+  return {
+    character: typeof d.character === "string" ? d.character : "",
+    characterSkin: typeof d.characterSkin === "string" ? d.characterSkin : "",
+    snapshots: d.snapshots as GhostData["snapshots"],
+    componentEvents: (d.componentEvents ?? []) as GhostData["componentEvents"],
+  };
+}
+
+export const plainChallengePlayback = (): ChallengePlayback => ({
+  isReplayMode: false,
+  isRecordMode: false,
+  replayData: null,
+  replayPlayer: null,
+  bulletDuration: flagCelebrationTime,
+});
+
 function isCheckpointPort(v: unknown): v is CheckpointPort {
   if (typeof v !== "object" || v === null) return false;
   const c = v as Partial<CheckpointPort>;
@@ -76,6 +130,8 @@ function isCheckpointPort(v: unknown): v is CheckpointPort {
 }
 
 const noRecord = { snapshots: [], componentEvents: [] };
+/** The move state's bits of a move state command (the rest carry the facing). */
+const moveStateBits = 15;
 
 /**
  * The single-player challenge run of a user level on its session: builds the level from its content, plays
@@ -94,12 +150,16 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   private _attachedOf: Player | null = null;
   /** the flag was taken in this attempt: the race time is final */
   private _atFlag = false;
+  /** the player of the stored run a playback shows */
+  private _ghost: Player | null = null;
+  private readonly _onGhostMove = (state: PlayerMoveState): void => this.onGhostStageChanged(state);
 
   constructor(
     private readonly _game: Game,
     private readonly _source: ChallengeLevelSource,
     private readonly _outcomes: ChallengeOutcomes = neutralChallengeOutcomes(),
     private readonly _reload: UGCReloadData = new UGCReloadData(),
+    private readonly _playback: ChallengePlayback = plainChallengePlayback(),
   ) {
     const level = levelOf(_game);
     this._common = level ? new UGCModeCommon(level) : null;
@@ -138,13 +198,19 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     this._built = this._source.elements.map((e) => ({ ...e }));
     common.initLevelElements(this._built, true);
     this.ghostRecord?.enable();
+    if (this.needReplay) this.createReplayGhost();
     this.changeToStandby();
+    this._attachedOf = this.localPlayer;
+    this._attachedOf?.matchModel.onComponentAttched.addListener(this, this._onAttached);
+    if (this.needReplay) {
+      // a playback has no standby card: the stored run plays at once
+      if (this._game.stateMachine.getState(GameStateID.play)) this._game.changeState(GameStateID.play);
+      return;
+    }
     const cached = this._reload.data;
     // a resume the player accepted, of this level and version
     const resume = this._reload.active && cached?.id === this._source.id && cached.version === this._source.version;
     if (resume) this.reloadChallenge();
-    this._attachedOf = this.localPlayer;
-    this._attachedOf?.matchModel.onComponentAttched.addListener(this, this._onAttached);
   }
 
   startGame(): void {}
@@ -157,23 +223,38 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     const ghost = this.ghostRecord;
     ghost?.stopRecord();
     ghost?.disable();
+    this.stopVideo();
     this._common?.restoreSettings();
     this._attachedOf?.matchModel.onComponentAttched.removeListener(this, this._onAttached);
     this._attachedOf = null;
+    this.destroyGhostPlayer();
   }
 
   updateGame(dt: number): void {
     const game = this._game;
-    if (game.stateMachine.isInState(GameStateID.play)) this.ghostRecord?.update(dt);
-    // the race clock runs through play and revive until the player celebrates at the flag
-    if (game.isPlaying && !this._atFlag && this.localPlayer?.isCelebrating !== true) game.model.updateRaceTime();
+    if (game.stateMachine.isInState(GameStateID.play)) {
+      this.ghostRecord?.update(dt);
+      this.video?.update(dt);
+    }
+    // the race clock runs through play and revive until the followed runner celebrates at the flag
+    const runner = this.needReplay ? this._ghost : this.localPlayer;
+    if (game.isPlaying && !this._atFlag && runner?.isCelebrating !== true) game.model.updateRaceTime();
   }
 
   onStartEdit(): void {}
 
   onStartPlay(): void {
     this._atFlag = false;
+    if (this._playback.isRecordMode) this.video?.startRecord();
     this.ghostRecord?.restartRecord();
+    const ghost = this._ghost;
+    if (this.needReplay && ghost) {
+      // the stored run alone is shown, from its start, and the camera follows it
+      this.localPlayer?.entity.disable();
+      const playback = ghost.ghost;
+      if (playback instanceof GhostPlayback) playback.reset();
+      this.cameraController?.switchTargetToPlayer(ghost);
+    }
     this.refreshFlagState();
   }
 
@@ -240,6 +321,7 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   }
 
   onFlagOutOfBounds(): void {
+    if (this.needReplay) return;
     const player = this.localPlayer;
     if (!player?.isNotDisabled) return;
     PopupManager.getInstance().showToast({ title: flagOutOfBoundsText, duration: 1000 });
@@ -253,7 +335,17 @@ export class ChallengeModeDelegate implements GameModeDelegate {
 
   followNextTarget(): void {}
   getIsReplayMode(): boolean {
-    return false;
+    return this._playback.isReplayMode;
+  }
+
+  /** A stored run is played back (watched or recorded) instead of a run of the player. */
+  get needReplay(): boolean {
+    return this._playback.isReplayMode || this._playback.isRecordMode;
+  }
+
+  /** The player showing the stored run of a playback, while it plays. */
+  get ghostPlayer(): Player | null {
+    return this._ghost;
   }
 
   /**
@@ -279,7 +371,8 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   }
 
   canReachFlag(player?: SessionPlayer): boolean {
-    return this._run?.canReachFlag(false, this.starsCarriedBy(player ?? this.localPlayer)) ?? true;
+    const runner = player ?? (this.needReplay ? this._ghost : this.localPlayer);
+    return this._run?.canReachFlag(false, this.starsCarriedBy(runner)) ?? true;
   }
   restart(): void {
     this._run?.restart();
@@ -330,6 +423,84 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   refreshFlagState(): void {
     const flag = this._common?.goalArea?.flag;
     if (flag) flag.alpha = this.canReachFlag() ? 1 : 0.5;
+  }
+
+  /**
+   * The stored run's player: its character from the run, its name from the run's owner; it stands in for the
+   * local player, who leaves the players.
+   */
+  private createReplayGhost(): void {
+    const game = this._game;
+    const data = this._playback.replayData;
+    if (!data) {
+      console.error("challenge: a playback without a stored run");
+      return;
+    }
+    const who = this._playback.replayPlayer;
+    const profile = new BattlePlayerProfile({
+      isAI: false,
+      userid: who?.userID ?? "",
+      nickName: who?.nickName ?? "",
+      avatarUrl: who?.avatarUrl ?? "",
+      characterID: data.character,
+      characterSkinID: data.characterSkin,
+      dan: who?.dan ?? 1,
+      pvpIndex: 0,
+    });
+    const made = game.playersController.createGhostPlayer(game.camera2D.node, game.audio, profile);
+    if (!(made instanceof Player)) {
+      console.error("challenge: the stored run's player could not be made");
+      if (made) game.playersController.destroyGhostPlayer(made);
+      return;
+    }
+    // the playback fills gaps in the snapshots in place: it gets its own copies
+    const snapshots = data.snapshots.map((snap) => ({ ...snap }));
+    const events = this._playback.isReplayMode ? data.componentEvents.map((e) => ({ ...e })) : [];
+    made.ghost?.loadGhostData(false, snapshots, events);
+    made.model.currentMoveStateCmd.addListener(this, this._onGhostMove);
+    made.matchModel.onComponentAttched.addListener(this, this._onAttached);
+    game.playersController.removeLocalHumanPlayer();
+    this._ghost = made;
+  }
+
+  private destroyGhostPlayer(): void {
+    const ghost = this._ghost;
+    if (!ghost) return;
+    this._ghost = null;
+    ghost.model.currentMoveStateCmd.removeListener(this, this._onGhostMove);
+    ghost.matchModel.onComponentAttched.removeListener(this, this._onAttached);
+    this._game.playersController.destroyGhostPlayer(ghost);
+  }
+
+  /** The stored run reached the flag: a recording goes on for the bullets' time, then the recorders stop. */
+  private onGhostStageChanged(state: PlayerMoveState): void {
+    if ((state & moveStateBits) !== PlayerMoveState.celebrate || this._atFlag) return;
+    this._atFlag = true;
+    this.refreshFlagState();
+    if (!this._playback.isRecordMode) return;
+    ActionTask.afterDelay(
+      this,
+      () => {
+        this.ghostRecord?.stopRecord();
+        this.stopVideo();
+      },
+      this._playback.bulletDuration,
+    );
+  }
+
+  private stopVideo(): void {
+    const video = this.video;
+    if (video?.isRecording) video.stopRecord();
+  }
+
+  private get video(): VideoController | null {
+    const c = this._game.findController<unknown>(GameControllerID.video);
+    return c instanceof VideoController ? c : null;
+  }
+
+  private get cameraController(): CameraController | null {
+    const c = this._game.findController<unknown>(GameControllerID.camera);
+    return c instanceof CameraController ? c : null;
   }
 
   private get localPlayer(): Player | null {

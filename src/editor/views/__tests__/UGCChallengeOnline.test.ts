@@ -36,6 +36,14 @@ import { PlayGameState } from "../../../game/PlayGameState";
 import { ChallengeModeDelegate, flagCelebrationTime } from "../../ugcmodes/ChallengeModeDelegate";
 import { registerUGCEndViews } from "../ugcend/registerUGCEndViews";
 import type { UGCGameEndView } from "../ugcend/UGCGameEndView";
+import type { UGCRecordEndView } from "../ugcend/UGCRecordEndView";
+import { FakeGameRecorder } from "../../../../test/fakes/FakeGameRecorder";
+import { GameControllerID } from "../../../game/GameControllerID";
+import { VideoController } from "../../../game/VideoController";
+import { HostGameRecorder } from "../../../platform/video/HostGameRecorder";
+import { PlayerMoveState } from "../../../player/PlayerMoveState";
+import { PlayerParts } from "../../../player/PlayerParts";
+import { registerPlayerControllers } from "../../../player/registerPlayerParts";
 import type { UGCLevelContent } from "../../../ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../../ugc/UGCLevelMsg";
 import { UGCModel } from "../../../ugc/UGCModel";
@@ -115,7 +123,7 @@ async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string
 }
 
 /** The game session on the player's App: its user-level members, profile and daily figures answer the game. */
-function startGame(app: UGCTestApp<UGCModel>): Session {
+function startGame(app: UGCTestApp<UGCModel>, addParts: () => void = () => {}): Session {
   // the App's life cycle, which the end view tells that the game is settled
   const lifeCycle: ElementComponent = new LifeCycleController();
   const fromApp = new Set<number>([ModelID.ugc, ModelID.profile, ModelID.userdaily, ModelID.currency]);
@@ -151,11 +159,11 @@ function startGame(app: UGCTestApp<UGCModel>): Session {
     // the real play and end states: the race clock runs, the end settles the run and shows its end view
     GameParts.states.set(GameStateID.play, () => new PlayGameState());
     GameParts.states.set(GameStateID.end, () => new EndGameState());
+    addParts();
   });
   const delegate = s.game.controller.delegate;
   expect(delegate).toBeInstanceOf(ChallengeModeDelegate);
   (delegate as ChallengeModeDelegate).initGame();
-  s.game.changeState(GameStateID.standby);
   s.game.showView(GameViewID.ugcchallenge);
   return s;
 }
@@ -180,6 +188,7 @@ afterEach(() => {
   s = null;
   for (const app of apps) app.destroy();
   ServerTime.useClocks();
+  PlayerParts.clear();
   vi.restoreAllMocks();
 });
 
@@ -262,5 +271,58 @@ describe("a challenge game on a published level of the servers", () => {
     await answer((set) => reader.ugc.tryStartUGC(id, () => set(true)));
     const best = reader.ugcModel.currentLevel.topThree[0];
     expect([best.profile.userID, best.record]).toEqual([player.profile.profile.userID, raceTime]);
+  });
+
+  it("records the own run again: its ghost plays it, the recorder stops after the flag, and the recording end shows", async () => {
+    const { id } = await publishedLevelWithABestRun();
+    const player = client("玩家");
+    await answer((set) => player.ugc.tryStartUGC(id, () => set(true)));
+    // the end view's record button: the last run becomes the record mode's stored run
+    const ownRun: GhostData = {
+      character: "0001",
+      characterSkin: "",
+      snapshots: [
+        { ts: 0, x: 100, y: 500, state: PlayerMoveState.idle },
+        { ts: 1000, x: 200, state: PlayerMoveState.run },
+        { ts: 3000, x: 300, state: PlayerMoveState.celebrate },
+      ],
+      componentEvents: [],
+    };
+    player.ugcModel.startRecord({ ghostData: ownRun, totalRaceTime: 3000 });
+    const recorder = new FakeGameRecorder();
+    recorder.autoAnswer = true;
+    const reports = () => local.servers.control.seen.filter((r) => r.path.endsWith("ugclevel/play")).length;
+    const before = reports();
+    const game = startGame(player, () => {
+      // the players' own parts: the ghost plays the stored run back
+      registerPlayerControllers();
+      GameParts.controllers.set(
+        GameControllerID.video,
+        () =>
+          new VideoController({
+            recorder: () => new HostGameRecorder(recorder, recorder.host),
+            toast: () => {},
+            shareText: () => null,
+          }),
+      );
+    }).game;
+    const delegate = game.controller.delegate as ChallengeModeDelegate;
+    // no standby card: the stored run plays at once, by its ghost alone, and the screen records
+    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
+    const ghost = delegate.ghostPlayer!;
+    expect(game.players).toEqual([ghost]);
+    expect(ghost.matchModel.userProfile.userID).toBe(player.profile.profile.userID);
+    expect(recorder.calls).toEqual(['start {"duration":120}']);
+    const recordEnd = () => game.findView<UGCRecordEndView>(GameViewID.ugcrecordend);
+    expect(await runUntil(() => ghost.isCelebrating, 5000)).toBe(true);
+    // the recording goes on for the bullets' time after the flag, then stops and its end view shows
+    expect(recorder.calls).toEqual(['start {"duration":120}']);
+    expect(await runUntil(() => recordEnd()?.isEnabled() === true, player.ugcModel.commentBulletDuration + 500)).toBe(
+      true,
+    );
+    expect(recorder.calls).toEqual(['start {"duration":120}', "stop"]);
+    // a playback settles nothing
+    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
+    expect(reports()).toBe(before);
   });
 });
