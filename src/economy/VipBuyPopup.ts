@@ -6,6 +6,7 @@ import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { LoopType } from "../framework/tween/LoopType";
+import type { Subscribable } from "../framework/events/SmartListener";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 
@@ -34,6 +35,8 @@ export interface VipBuyHost {
   pay(offer: VipOffer, source: string): boolean;
   toast(text: string): void;
   hide(): void;
+  /** a recharge delivered (by this popup's payment or one made elsewhere); none where recharges are not here */
+  readonly onRecharged: Subscribable<[string]> | null;
 }
 
 /** Which parts of the popup show. */
@@ -120,6 +123,7 @@ export class VipBuyPopup extends LayoutPopup {
     );
     this.playIn(this._panelAnim, tweenMs);
     this.glowStars();
+    if (host.onRecharged) this.smartListen(host.onRecharged, () => this.onBought());
   }
 
   override onDisable(): void {
@@ -171,8 +175,9 @@ export class VipBuyPopup extends LayoutPopup {
 
   /** A purchase delivered: the card shows as owned and the popup closes, running the callback. */
   onBought(): void {
+    if (!this._layout) return;
     this.refresh();
-    this.state = ViewState.idle;
+    if (this.state === ViewState.in) this.state = ViewState.idle;
     this.onCloseButtonClicked();
   }
 

@@ -8,6 +8,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { HostPlatform } from "../platform/HostPlatform";
+import type { RechargeController } from "./RechargeController";
 import type { VipBuyHost, VipOffer } from "./VipBuyPopup";
 import { VipModel } from "./VipModel";
 
@@ -45,5 +46,8 @@ export function appVipBuyHost(app: App): VipBuyHost {
     pay: () => false,
     toast: (title) => PopupManager.getInstance().showToast({ title }),
     hide: () => optionalController<PopupController>(app, ControllerID.popup)?.hidePopup(ViewID.vipbuy),
+    get onRecharged() {
+      return optionalController<RechargeController>(app, ControllerID.recharge)?.onRecharged ?? null;
+    },
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import { Observable } from "../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../gameui/__tests__/viewFixture";
 import { rechargeOffer } from "../appVipBuyHost";
 import { type VipBuyHost, VipBuyPopup, vipBuyParts, vipItemID, vipValidTimeText } from "../VipBuyPopup";
@@ -67,6 +68,7 @@ describe("the VIP purchase popup", () => {
 
   function popup(over: Partial<VipBuyHost> = {}) {
     const log: string[] = [];
+    const recharged = new Observable<[string]>();
     const host: VipBuyHost = {
       canRecharge: () => true,
       offer: (id) => (id === vipItemID ? { id, price: 30 } : { id, price: 198 }),
@@ -78,12 +80,13 @@ describe("the VIP purchase popup", () => {
       },
       toast: (t) => log.push(`toast ${t}`),
       hide: () => log.push("hide"),
+      onRecharged: recharged,
       ...over,
     };
     const view = new VipBuyPopup(layer, host);
     view.setData(() => log.push("closed"), "unlockdailychallenge");
     view.enable();
-    return { view, log };
+    return { view, log, recharged };
   }
 
   it("shows both offers, and where paying is not possible says so and stays open", () => {
@@ -115,10 +118,10 @@ describe("the VIP purchase popup", () => {
     expect(log).toEqual(["hide", "closed"]);
   });
 
-  it("a purchase closes it and runs the callback", () => {
-    const { view, log } = popup();
+  it("a delivered recharge closes it and runs the callback", () => {
+    const { log, recharged } = popup();
     frames(600);
-    view.onBought();
+    recharged.notify("order-1");
     frames(600);
     expect(log).toEqual(["hide", "closed"]);
   });
