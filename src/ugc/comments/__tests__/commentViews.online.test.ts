@@ -2,24 +2,21 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { EndpointSettings } from "../../../app/config/EndpointSettings";
-import { ControllerID } from "../../../app/ids/ControllerID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { PopupController } from "../../../app/popups/PopupController";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ServerTime } from "../../../app/ServerTime";
 import { ViewState } from "../../../app/popups/ViewState";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
-import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
+import { initLoggedIn } from "../../../../server/__tests__/support/ugcClients";
 import { ugcCommentBoard } from "../../../../server/ugc/ugcCommentRoutes";
 import { useLocalServers } from "../../../../test/fakes/localServers";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
-import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import type { UGCLevel } from "../../UGCLevel";
-import { UGCModel } from "../../UGCModel";
+import { PopupLayerTestApp } from "../../__tests__/PopupLayerTestApp";
 import { UGCCommentEntry } from "../UGCCommentEntry";
 import { UGCCommentListView } from "../UGCCommentListView";
 import { UGCCommentStage, UGCCommentView } from "../UGCCommentView";
@@ -32,21 +29,13 @@ let toasts: string[];
 let apps: CommentTestApp[];
 
 /** The user-level test App with the real popup controller, the two comment popups and the comment list. */
-class CommentTestApp extends UGCTestApp<UGCModel> {
-  readonly layer = new Sprite();
-  readonly popupController = new PopupController(this.layer);
+class CommentTestApp extends PopupLayerTestApp {
   readonly textPopup = new UGCTextCommentPopup(this.layer);
   readonly stampPopup = new UGCStampPopup(this.layer);
   readonly list = new UGCCommentListView(this.layer);
 
-  constructor() {
-    super(new UGCModel());
-    Stage.root.addChild(this.layer);
-  }
-
   protected override onInit(): void {
     super.onInit();
-    this._controllers.add(this.popupController, ControllerID.popup);
     this._views.add(this.textPopup, ViewID.ugctextcomment);
     this._views.add(this.stampPopup, ViewID.ugcstamp);
     this._views.add(this.list, ViewID.ugccommentlist);
@@ -69,10 +58,7 @@ function board() {
 async function player(played = true): Promise<{ app: CommentTestApp; userid: string; level: UGCLevel }> {
   const session = local.login();
   const app = new CommentTestApp();
-  app.init();
-  app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
-  app.profile.updateSecret(session.userid, session.sessionid);
-  app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
+  initLoggedIn(app, session);
   apps.push(app);
   if (played) board().store.account(session.userid).played.add(sampleId);
   const started: { level: UGCLevel | null } = { level: null };

@@ -4,11 +4,9 @@ import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ViewID } from "../../../app/ids/ViewID";
 import type { ModalOptions } from "../../../app/popups/PopupOptions";
-import { PopupController } from "../../../app/popups/PopupController";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { UIStackController } from "../../../app/popups/UIStackController";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
-import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { ElementStageView } from "../../../framework/element/ElementStageView";
@@ -16,10 +14,9 @@ import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { frames } from "../../../gameui/__tests__/viewFixture";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { setHost } from "../../../platform/host/host";
-import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { UGCAdminCommentAction, UGCCommentAction, UGCCommentType } from "../../UGCEnums";
-import { UGCModel } from "../../UGCModel";
+import { PopupLayerTestApp } from "../../__tests__/PopupLayerTestApp";
 import type { CommentServices } from "../commentServices";
 import { UGCCommentEntry } from "../UGCCommentEntry";
 import { UGCCommentListView } from "../UGCCommentListView";
@@ -54,23 +51,15 @@ class ShopStack extends UIStackController {
   }
 }
 
-class ViewsApp extends UGCTestApp<UGCModel> {
+class ViewsApp extends PopupLayerTestApp {
   readonly stack = new ShopStack();
-  readonly layer = new Sprite();
   readonly services = new TestServices();
-  readonly popupController = new PopupController(this.layer);
   playing = false;
   readonly stampPopup = new UGCStampPopup(this.layer, () => this.playing);
   readonly list = new UGCCommentListView(this.layer, () => this.services);
 
-  constructor() {
-    super(new UGCModel());
-    Stage.root.addChild(this.layer);
-  }
-
   protected override onInit(): void {
     super.onInit();
-    this._controllers.add(this.popupController, ControllerID.popup);
     this._controllers.add(this.stack, ControllerID.uistack);
     this._views.add(this.stampPopup, ViewID.ugcstamp);
     this._views.add(this.list, ViewID.ugccommentlist);

@@ -1,15 +1,12 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import { ControllerID } from "../../../app/ids/ControllerID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { PopupController } from "../../../app/popups/PopupController";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ServerTime } from "../../../app/ServerTime";
 import { ViewState } from "../../../app/popups/ViewState";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import type { Label } from "../../../engine/display/Label";
-import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
@@ -19,15 +16,12 @@ import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { setHost } from "../../../platform/host/host";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
-import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
-import { UGCModel } from "../../UGCModel";
+import { PopupLayerTestApp } from "../../__tests__/PopupLayerTestApp";
 import type { HpWaysPort } from "../HpCountdownView";
 import { HpPopup } from "../HpPopup";
 
 /** An offline user-level App with the real popup controller and the lives popup on its layer. */
-class HpTestApp extends UGCTestApp<UGCModel> {
-  readonly layer = new Sprite();
-  readonly popupController = new PopupController(this.layer);
+class HpTestApp extends PopupLayerTestApp {
   readonly log: string[] = [];
   readonly ways: HpWaysPort = {
     showVideo: (done) => this.log.push("video") && done(false),
@@ -39,14 +33,8 @@ class HpTestApp extends UGCTestApp<UGCModel> {
   };
   readonly popup = new HpPopup(this.layer, this.ways);
 
-  constructor() {
-    super(new UGCModel());
-    Stage.root.addChild(this.layer);
-  }
-
   protected override onInit(): void {
     super.onInit();
-    this._controllers.add(this.popupController, ControllerID.popup);
     this._views.add(this.popup, ViewID.hppopup);
   }
 }
