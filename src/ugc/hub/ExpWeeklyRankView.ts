@@ -2,12 +2,10 @@ import { ViewState } from "../../app/popups/ViewState";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
-import { Stage } from "../../engine/Stage";
 import { ElementStageView } from "../../framework/element/ElementStageView";
-import { buildLayout } from "../../gameui/buildLayout";
 import { ExpCategory } from "../../progression/ExpCategory";
 import { ExpWeeklyRankTab, type WeeklyTabHost } from "./ExpWeeklyRankTab";
-import type { HubScreenFrame } from "./hubScreenFrame";
+import { enterHubScreen, type HubScreenFrame } from "./hubScreenFrame";
 
 export interface WeeklyRankHost extends HubScreenFrame, WeeklyTabHost {}
 
@@ -51,16 +49,9 @@ export class ExpWeeklyRankView extends ElementStageView {
 
   override onEnable(): void {
     const host = this._host;
-    host.enterFrame(this.root, () => this.onBackButtonClicked());
-    const layout = buildLayout(layoutName, Stage.width, Stage.height);
-    if (!layout) {
-      console.error(`user levels: the layout ${layoutName} is missing`);
-      return;
-    }
-    this.root.addChild(layout);
+    const layout = enterHubScreen(host, this.root, layoutName, () => this.onBackButtonClicked());
+    if (!layout) return;
     this._layout = layout;
-    const match = this.part("screenMatch");
-    if (match) match.y += host.screenTop();
     this._tabs.clear();
     this.initTab(ExpCategory.creative, this.part("creativeTab"));
     this.initTab(ExpCategory.skill, this.part("skillTab"));

@@ -2,12 +2,10 @@ import { ViewState } from "../../app/popups/ViewState";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
-import { Stage } from "../../engine/Stage";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import type { Subscribable } from "../../framework/events/SmartListener";
-import { buildLayout } from "../../gameui/buildLayout";
 import type { UGCLevel } from "../UGCLevel";
-import type { HubScreenFrame } from "./hubScreenFrame";
+import { enterHubScreen, type HubScreenFrame } from "./hubScreenFrame";
 import { LevelIdPager } from "./levelIdPager";
 import { UGCEntry } from "./UGCEntry";
 import { setShown } from "../../gameui/layoutParts";
@@ -84,16 +82,9 @@ export class UGCMarkListView extends ElementStageView {
       this._pager.reset();
     }
     this._pager.isFetching = false;
-    host.enterFrame(this.root, () => this.onBackButtonClicked());
-    const layout = buildLayout(layoutName, Stage.width, Stage.height);
-    if (!layout) {
-      console.error(`user levels: the layout ${layoutName} is missing`);
-      return;
-    }
-    this.root.addChild(layout);
+    const layout = enterHubScreen(host, this.root, layoutName, () => this.onBackButtonClicked());
+    if (!layout) return;
     this._layout = layout;
-    const match = this.part("screenMatch");
-    if (match) match.y += host.screenTop();
     const tips = this.part<Label>("tips");
     if (tips) tips.text = `最多收藏${host.markQuota()}张地图，最早的收藏会被自动取消哦`;
     setShown(this._layout, "empty", false);

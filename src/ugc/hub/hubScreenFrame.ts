@@ -1,4 +1,6 @@
 import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { buildLayout } from "../../gameui/buildLayout";
 
 /** What a full-screen view of the hub's neighbourhood needs of the App's frame: background, top bar, UI stack. */
 export interface HubScreenFrame {
@@ -13,4 +15,26 @@ export interface HubScreenFrame {
   back(): void;
   /** the host's top inset, px */
   screenTop(): number;
+}
+
+/**
+ * Enters the frame and draws the view's full-screen layout on `root`, its "screenMatch" part moved below the
+ * host's top inset; null (logged) where the layout is missing.
+ */
+export function enterHubScreen(
+  frame: HubScreenFrame,
+  root: Sprite,
+  layoutName: string,
+  back: () => void,
+): Sprite | null {
+  frame.enterFrame(root, back);
+  const layout = buildLayout(layoutName, Stage.width, Stage.height);
+  if (!layout) {
+    console.error(`user levels: the layout ${layoutName} is missing`);
+    return null;
+  }
+  root.addChild(layout);
+  const match = layout.findChild("screenMatch");
+  if (match) match.y += frame.screenTop();
+  return layout;
 }
