@@ -1,6 +1,8 @@
 import { GameMode } from "../app/GameMode";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import type { UIStackController } from "../app/popups/UIStackController";
 import { AIRecordModeDelegate } from "../editor/ugcmodes/AIRecordModeDelegate";
 import {
   asGhostData,
@@ -109,6 +111,12 @@ function challengePlaybackOf(game: Game): ChallengePlayback {
       ? { userID: who.userID, nickName: who.originalNickName, avatarUrl: who.originalAvatarUrl, dan: who.dan }
       : null,
     bulletDuration: model?.commentBulletDuration ?? 2000,
+    endReplay: () => {
+      // the player's page on top: its closing starts the replay over
+      if (game.getAppController<UIStackController>(ControllerID.uistack)?.currentView === ViewID.userdetail) return;
+      model?.stopReplay();
+      game.controller.startUGC(false);
+    },
   };
 }
 

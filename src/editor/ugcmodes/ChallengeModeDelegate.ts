@@ -32,6 +32,8 @@ import { type GoalDelta, UGCModeCommon, type UGCRunLevelInfo } from "./UGCModeCo
 const deathDelay = 1000;
 /** The shorter wait after falling out of the level. */
 const outOfScopeDeathDelay = 300;
+/** How long a watched run stays at the flag before the level is offered again. */
+export const replayEndDelay = 5000;
 /** The celebration before the end state, when no comments stretch it. */
 export const flagCelebrationTime = 2000;
 export const resumeFailedText = "加载出错";
@@ -95,6 +97,8 @@ export interface ChallengePlayback {
   readonly replayPlayer: ChallengeReplayPlayer | null;
   /** how long the recording goes on after the played-back run reaches the flag (ms) */
   readonly bulletDuration: number;
+  /** the watched run is over: the model leaves the replay and a fresh challenge of the level starts */
+  endReplay(): void;
 }
 
 /** A stored run as the user-level model holds it, when it has the shape of one: its snapshots carry times. */
@@ -121,6 +125,7 @@ export const plainChallengePlayback = (): ChallengePlayback => ({
   replayData: null,
   replayPlayer: null,
   bulletDuration: flagCelebrationTime,
+  endReplay: () => {},
 });
 
 function isCheckpointPort(v: unknown): v is CheckpointPort {
@@ -472,11 +477,18 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     this._game.playersController.destroyGhostPlayer(ghost);
   }
 
-  /** The stored run reached the flag: a recording goes on for the bullets' time, then the recorders stop. */
+  /**
+   * The stored run reached the flag: a watched run ends a while later; a recording goes on for the bullets'
+   * time, then the recorders stop.
+   */
   private onGhostStageChanged(state: PlayerMoveState): void {
     if ((state & moveStateBits) !== PlayerMoveState.celebrate || this._atFlag) return;
     this._atFlag = true;
     this.refreshFlagState();
+    if (this._playback.isReplayMode) {
+      ActionTask.afterDelay(this, () => this._playback.endReplay(), replayEndDelay);
+      return;
+    }
     if (!this._playback.isRecordMode) return;
     ActionTask.afterDelay(
       this,

@@ -33,7 +33,7 @@ import { GameViewID } from "../../../game/GameViewID";
 import { registerGameViews } from "../../../gameui/registerGameViews";
 import { EndGameState } from "../../../game/EndGameState";
 import { PlayGameState } from "../../../game/PlayGameState";
-import { ChallengeModeDelegate, flagCelebrationTime } from "../../ugcmodes/ChallengeModeDelegate";
+import { ChallengeModeDelegate, flagCelebrationTime, replayEndDelay } from "../../ugcmodes/ChallengeModeDelegate";
 import { registerUGCEndViews } from "../ugcend/registerUGCEndViews";
 import type { UGCGameEndView } from "../ugcend/UGCGameEndView";
 import type { UGCRecordEndView } from "../ugcend/UGCRecordEndView";
@@ -99,6 +99,18 @@ const run: GhostData = {
   ],
   componentEvents: [],
 };
+
+/** A stored run that reaches the flag after 3 s. */
+const runToFlag = (): GhostData => ({
+  character: "0001",
+  characterSkin: "",
+  snapshots: [
+    { ts: 0, x: 100, y: 500, state: PlayerMoveState.idle },
+    { ts: 1000, x: 200, state: PlayerMoveState.run },
+    { ts: 3000, x: 300, state: PlayerMoveState.celebrate },
+  ],
+  componentEvents: [],
+});
 
 /** An author publishes the level; a player clears it in 4321 ms, so the level has a best run. */
 async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string }> {
@@ -278,17 +290,7 @@ describe("a challenge game on a published level of the servers", () => {
     const player = client("玩家");
     await answer((set) => player.ugc.tryStartUGC(id, () => set(true)));
     // the end view's record button: the last run becomes the record mode's stored run
-    const ownRun: GhostData = {
-      character: "0001",
-      characterSkin: "",
-      snapshots: [
-        { ts: 0, x: 100, y: 500, state: PlayerMoveState.idle },
-        { ts: 1000, x: 200, state: PlayerMoveState.run },
-        { ts: 3000, x: 300, state: PlayerMoveState.celebrate },
-      ],
-      componentEvents: [],
-    };
-    player.ugcModel.startRecord({ ghostData: ownRun, totalRaceTime: 3000 });
+    player.ugcModel.startRecord({ ghostData: runToFlag(), totalRaceTime: 3000 });
     const recorder = new FakeGameRecorder();
     recorder.autoAnswer = true;
     const reports = () => local.servers.control.seen.filter((r) => r.path.endsWith("ugclevel/play")).length;
@@ -324,5 +326,29 @@ describe("a challenge game on a published level of the servers", () => {
     // a playback settles nothing
     expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
     expect(reports()).toBe(before);
+  });
+
+  it("watches the best run: its runner's ghost plays it, and a while after the flag the level starts afresh", async () => {
+    const { id, racer } = await publishedLevelWithABestRun();
+    const player = client("玩家");
+    await answer((set) => player.ugc.tryStartUGC(id, () => set(true)));
+    player.ugcModel.startReplay();
+    player.ugcModel.setCurrentReplayData(runToFlag());
+    const game = startGame(player, registerPlayerControllers).game;
+    const startUGC = vi.spyOn(game.controller, "startUGC").mockImplementation(() => {});
+    const delegate = game.controller.delegate as ChallengeModeDelegate;
+    const ghost = delegate.ghostPlayer!;
+    expect([game.stateMachine.isInState(GameStateID.play), game.players, delegate.getIsReplayMode()]).toEqual([
+      true,
+      [ghost],
+      true,
+    ]);
+    expect(ghost.matchModel.userProfile.userID).toBe(racer);
+    expect(await runUntil(() => ghost.isCelebrating, 5000)).toBe(true);
+    await runUntil(() => false, replayEndDelay - 200);
+    expect(startUGC).not.toHaveBeenCalled();
+    expect(await runUntil(() => startUGC.mock.calls.length > 0, 400)).toBe(true);
+    expect(startUGC.mock.calls).toEqual([[false]]);
+    expect(player.ugcModel.isReplayMode).toBe(false);
   });
 });
