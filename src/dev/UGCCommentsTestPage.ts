@@ -1,5 +1,4 @@
 import { App } from "../app/App";
-import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { StageID } from "../app/ids/StageID";
@@ -7,11 +6,8 @@ import { ViewID } from "../app/ids/ViewID";
 import type { PopupController } from "../app/popups/PopupController";
 import type { UIStackController } from "../app/popups/UIStackController";
 import { ViewState } from "../app/popups/ViewState";
-import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
-import { timer } from "../framework/core/Vantle";
 import { Observable } from "../framework/events/Observable";
 import type { HpPopup } from "../ugc/lives/HpPopup";
 import { type BulletCommentSource, UGCCommentBulletScreen } from "../ugc/comments/UGCCommentBulletScreen";
@@ -20,6 +16,7 @@ import type { UGCStampPopup } from "../ugc/comments/UGCStampPopup";
 import { UGCCommentStage, UGCCommentView } from "../ugc/comments/UGCCommentView";
 import { UGCComment } from "../ugc/UGCComment";
 import type { UGCModel } from "../ugc/UGCModel";
+import { startCasePage } from "./startCasePage";
 
 /**
  * The development query key: `ugccommentstest=composer` (the comment composer at its verdict stage), `bullets`
@@ -182,12 +179,7 @@ export function startUGCCommentsTestPage(
     },
   };
   (globalThis as { __ugcCommentsTest?: UGCCommentsTestState }).__ugcCommentsTest = state;
-  let opened = false;
-  const watch = () => {
-    const a = app();
-    if (!a?.isInited) return;
-    state.home = a.stateMachine.isInState(AppStateID.home);
-    if (state.home && !opened) opened = state.open(first);
+  startCasePage(parent, featuresReady, state, first, (a) => {
     const kind = state.kind;
     state.composerStage = composer?.stage ?? -1;
     const p = popups();
@@ -213,10 +205,5 @@ export function startUGCCommentsTestPage(
       const popup = a.lookUpView<HpPopup>(ViewID.hppopup);
       state.idle = (popup?.isEnabled() ?? false) && popup?.state === ViewState.idle;
     } else state.idle = false;
-  };
-  void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady) })
-      .then(() => timer?.add(state, watch))
-      .catch((error: unknown) => console.error("start-up failed:", error));
   });
 }

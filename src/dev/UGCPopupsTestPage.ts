@@ -1,14 +1,10 @@
 import { App } from "../app/App";
-import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import type { PopupController } from "../app/popups/PopupController";
 import type { UIStackController } from "../app/popups/UIStackController";
 import { ViewState } from "../app/popups/ViewState";
-import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
-import { timer } from "../framework/core/Vantle";
 import { ExpCategory } from "../progression/ExpCategory";
 import type { ExpWeeklyRankView } from "../ugc/hub/ExpWeeklyRankView";
 import type { UGCMarkListView } from "../ugc/hub/UGCMarkListView";
@@ -18,6 +14,7 @@ import { firstSampleLevelId } from "../ugc/service/sampleLevels";
 import type { UGCController } from "../ugc/UGCController";
 import type { UGCModel } from "../ugc/UGCModel";
 import type { UGCLevelListPopup } from "../ugc/views/UGCLevelListPopup";
+import { startCasePage } from "./startCasePage";
 
 /**
  * The development query key: `ugcpopupstest=slot`, `name` or `tags` (the name and tag popup for a new own level),
@@ -121,12 +118,7 @@ export function startUGCPopupsTestPage(parent: HTMLElement | null, featuresReady
     },
   };
   (globalThis as { __ugcPopupsTest?: UGCPopupsTestState }).__ugcPopupsTest = state;
-  let opened = false;
-  const watch = () => {
-    const a = app();
-    if (!a?.isInited) return;
-    state.home = a.stateMachine.isInState(AppStateID.home);
-    if (state.home && !opened) opened = state.open(first);
+  startCasePage(parent, featuresReady, state, first, (a) => {
     const model = ugc();
     state.slotCount = model?.uploadSlotCount ?? 0;
     const slot = a.lookUpView<UGCUploadSlotPopup>(ViewID.ugcuploadslot);
@@ -150,10 +142,5 @@ export function startUGCPopupsTestPage(parent: HTMLElement | null, featuresReady
     state.marksShown = marks?.shownIDs.length ?? 0;
     state.weeklyTab = weekly ? (ExpCategory[weekly.selected] ?? "") : "";
     state.weeklyRows = weekly?.selectedPanel?.rowCount ?? 0;
-  };
-  void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady) })
-      .then(() => timer?.add(state, watch))
-      .catch((error: unknown) => console.error("start-up failed:", error));
   });
 }
