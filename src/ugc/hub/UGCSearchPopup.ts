@@ -7,7 +7,6 @@ import { ColorFilter } from "../../engine/display/ColorFilter";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { TextInput } from "../../engine/display/TextInput";
-import { Ease } from "../../engine/Ease";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
@@ -16,9 +15,9 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { clipboardCode, readBase36 } from "./hubRules";
 import type { UGCHubHost } from "./UGCHubHost";
 import { onPartClick, setShown, setText } from "../../gameui/layoutParts";
+import { slideIn, slideOut } from "./hubSlide";
 
 const layoutName = "UGCSearchPopup";
-const slideMs = 400;
 const codeColor = "#000000";
 const enabledShadow = "#000000";
 const disabledShadow = "#9b9b9b";
@@ -114,16 +113,12 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
     }
     this._viewState = ViewState.in;
     this._anim = new PanelAnimator(panel).addMoveAnim(PanelEdge.topEdge, -panel.height, panel.y);
-    this._anim.playInTween(slideMs, () => this.onShow(), Ease.backOut);
+    slideIn(this._anim, () => this.onShow());
   }
 
   playOutTween(): void {
     this._viewState = ViewState.out;
-    if (!this._anim) {
-      this.onHide();
-      return;
-    }
-    this._anim.playOutTween(slideMs, () => this.onHide(), Ease.backIn);
+    slideOut(this._anim, () => this.onHide());
   }
 
   onShow(): void {

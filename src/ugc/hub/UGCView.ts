@@ -8,7 +8,6 @@ import { CustomTab } from "../../app/widgets/CustomTab";
 import { UIList } from "../../app/widgets/UIList";
 import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
-import { Ease } from "../../engine/Ease";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
@@ -24,9 +23,9 @@ import { UGCStarTab } from "./UGCStarTab";
 import type { UGCTabBase } from "./UGCTabBase";
 import { UGCTabType } from "./UGCTabType";
 import { onPartClick, setShown, setText } from "../../gameui/layoutParts";
+import { slideIn, slideOut } from "./hubSlide";
 
 const layoutName = "UGC";
-const slideMs = 400;
 /** The tab controls in the order they are set up. */
 const tabControls: [UGCTabType, string][] = [
   [UGCTabType.latest, "latestTab"],
@@ -237,21 +236,13 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
 
   playInTween(): void {
     this._viewState = ViewState.in;
-    if (!this._anim) {
-      this.onShow();
-      return;
-    }
-    this._anim.playInTween(slideMs, () => this.onShow(), Ease.backOut);
+    slideIn(this._anim, () => this.onShow());
   }
 
   playOutTween(): void {
     this.latestPanel()?.hideSortTutorial();
     this._viewState = ViewState.out;
-    if (!this._anim) {
-      this.onHide();
-      return;
-    }
-    this._anim.playOutTween(slideMs, () => this.onHide(), Ease.backIn);
+    slideOut(this._anim, () => this.onHide());
   }
 
   onShow(): void {
