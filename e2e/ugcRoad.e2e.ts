@@ -1,7 +1,8 @@
 // The user-level road as new players walk it, in one headless Chromium against the local servers: A makes a
 // level in the hub's own-levels tab (palette, test play, save, the trial run), B finds it in the hub and by its
-// code and plays it with lives (a death takes one); then the same making offline on one page. Steps the game does
-// not offer yet are the `todo`s below and are named in the output (RoadGaps).
+// code and plays it with lives (a death takes one), then plays the daily challenge from home to the flag and
+// claims in its end view; then the same making offline on one page. Steps the game does not offer yet are the
+// `todo`s below and are named in the output (RoadGaps).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ugcHub } from "../server/ugc/ugcHubRoutes";
 import { GameMode } from "../src/app/GameMode";
@@ -167,7 +168,47 @@ describe("the user-level road online, two players", () => {
   it.todo("B reaches the flag on A's level and sees the time and the top three in the end view");
   it.todo("B gives a verdict with a stamp and a text from the end view and sees the bullets over the card");
   it.todo("A sees B's comment in the comment list and B's rank on the level card");
-  it.todo("B plays a daily challenge group to the flag and claims in the daily challenge end view");
+  it("B leaves the level for home and plays the daily challenge's recommended group", {
+    timeout: 300_000,
+  }, async () => {
+    if (!b) throw new Error("B's page did not open");
+    const page = b;
+    await tapNamed(page, "exitButton");
+    await expectStatus(page, onCard, "the exit ends B's run on the level card", 60_000);
+    await tapNamed(page, "exitButton");
+    await expectStatus(page, (s) => s.targets.latestTab !== undefined, "the card's exit goes back to the hub", 60_000);
+    await tapNamed(page, "backButton");
+    await expectStatus(page, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, "home again", 60_000);
+    await tapNamed(page, "dailyChallenge");
+    await expectStatus(
+      page,
+      (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined,
+      "the daily challenge opens on the recommended group's level card",
+    );
+    await roadShot(page, "b6-daily-card");
+    await tapNamed(page, "okButton");
+    const run = await expectStatus(page, (s) => s.mode === GameMode.ugcchallenge, "the day's level runs", 60_000);
+    if (onCard(run)) await tapNamed(page, "playButton");
+    await expectStatus(page, (s) => s.state === "play" && s.localPlayer !== null, "the day's run starts");
+    await roadShot(page, "b7-daily-run");
+    const { last } = await runToFlag(page, [], 30_000);
+    await roadShot(page, "b8-daily-run-end");
+    expect(last.state, "B's run reaches the day's flag").not.toBe("play");
+    await expectStatus(page, (s) => s.targets.claimButton !== undefined, "the daily end view offers the claim", 60_000);
+    await roadShot(page, "b9-daily-end");
+    await tapNamed(page, "claimButton");
+    const claimed = await untilRead(
+      page.page,
+      async () => online.servers.control.seen.filter((r) => r.path === "ugclevel/claimchallenge3"),
+      (seen) => seen.length > 0,
+      20_000,
+    );
+    expect(
+      claimed.map((r) => [r.status, r.code ?? 0]),
+      "the level's reward is claimed",
+    ).toEqual([[200, 0]]);
+    expect(page.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
 });
 
 describe("the user-level road offline", () => {
