@@ -97,20 +97,34 @@ function challengeOutcomesOf(game: Game): ChallengeOutcomes {
   };
 }
 
-/** Whether the user-level model plays the run back (watched or recorded), and the stored run it plays. */
+/**
+ * Whether the user-level model plays the run back (watched or recorded) or races a ghost, and the stored run it
+ * plays, read when asked: the card starts a race or fetches a run while the session runs.
+ */
 function challengePlaybackOf(game: Game): ChallengePlayback {
   const model = ugcModelOf(game);
-  const data = model?.currentReplayData;
-  const ghost = asGhostData(data);
-  const who = model?.currentReplayPlayer ?? null;
   return {
-    isReplayMode: model?.isReplayMode === true,
-    isRecordMode: model?.isRecordMode === true,
-    replayData: ghost,
-    replayPlayer: who
-      ? { userID: who.userID, nickName: who.originalNickName, avatarUrl: who.originalAvatarUrl, dan: who.dan }
-      : null,
-    bulletDuration: model?.commentBulletDuration ?? 2000,
+    get isReplayMode() {
+      return model?.isReplayMode === true;
+    },
+    get isRecordMode() {
+      return model?.isRecordMode === true;
+    },
+    get isChallengeWithGhost() {
+      return model?.isChallengeWithGhost === true;
+    },
+    get replayData() {
+      return asGhostData(model?.currentReplayData);
+    },
+    get replayPlayer() {
+      const who = model?.currentReplayPlayer ?? null;
+      return who
+        ? { userID: who.userID, nickName: who.originalNickName, avatarUrl: who.originalAvatarUrl, dan: who.dan }
+        : null;
+    },
+    get bulletDuration() {
+      return model?.commentBulletDuration ?? 2000;
+    },
     endReplay: () => {
       // the player's page on top: its closing starts the replay over
       if (game.getAppController<UIStackController>(ControllerID.uistack)?.currentView === ViewID.userdetail) return;

@@ -92,7 +92,9 @@ export interface ChallengeReplayPlayer {
 export interface ChallengePlayback {
   readonly isReplayMode: boolean;
   readonly isRecordMode: boolean;
-  /** the stored run a playback shows */
+  /** the player races the ghost of the level's best run */
+  readonly isChallengeWithGhost: boolean;
+  /** the stored run a playback shows, or the ghost of a race */
   readonly replayData: GhostData | null;
   readonly replayPlayer: ChallengeReplayPlayer | null;
   /** how long the recording goes on after the played-back run reaches the flag (ms) */
@@ -122,6 +124,7 @@ export function asGhostData(v: unknown): GhostData | null {
 export const plainChallengePlayback = (): ChallengePlayback => ({
   isReplayMode: false,
   isRecordMode: false,
+  isChallengeWithGhost: false,
   replayData: null,
   replayPlayer: null,
   bulletDuration: flagCelebrationTime,
@@ -203,7 +206,7 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     this._built = this._source.elements.map((e) => ({ ...e }));
     common.initLevelElements(this._built, true);
     this.ghostRecord?.enable();
-    if (this.needReplay) this.createReplayGhost();
+    if (this.needReplay) this.createGhostPlayer(false);
     this.changeToStandby();
     this._attachedOf = this.localPlayer;
     this._attachedOf?.matchModel.onComponentAttched.addListener(this, this._onAttached);
@@ -250,14 +253,16 @@ export class ChallengeModeDelegate implements GameModeDelegate {
 
   onStartPlay(): void {
     this._atFlag = false;
+    this.tryCreateChallengeGhost();
     if (this._playback.isRecordMode) this.video?.startRecord();
     this.ghostRecord?.restartRecord();
     const ghost = this._ghost;
+    const playback = ghost?.ghost;
+    // every attempt races the ghost from its start
+    if (playback instanceof GhostPlayback) playback.reset();
     if (this.needReplay && ghost) {
-      // the stored run alone is shown, from its start, and the camera follows it
+      // the stored run alone is shown and the camera follows it
       this.localPlayer?.entity.disable();
-      const playback = ghost.ghost;
-      if (playback instanceof GhostPlayback) playback.reset();
       this.cameraController?.switchTargetToPlayer(ghost);
     }
     this.refreshFlagState();
@@ -430,16 +435,29 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     if (flag) flag.alpha = this.canReachFlag() ? 1 : 0.5;
   }
 
+  /** A race's ghost joins at the start of play, at the spawn point; outside races and playbacks none stays. */
+  private tryCreateChallengeGhost(): void {
+    const race = this._playback.isChallengeWithGhost;
+    if (!race && !this.needReplay) {
+      this.destroyGhostPlayer();
+      return;
+    }
+    if (this._ghost || !race || !this._playback.replayData) return;
+    const ghost = this.createGhostPlayer(true);
+    if (ghost) this._game.controller.respawnPlayer(ghost);
+  }
+
   /**
-   * The stored run's player: its character from the run, its name from the run's owner; it stands in for the
-   * local player, who leaves the players.
+   * The stored run's player: its character from the run, its name from the run's owner. In a playback it
+   * stands in for the local player, who leaves the players, and replays the run's component events too; in a
+   * race it passes through everything and leaves the level to the player.
    */
-  private createReplayGhost(): void {
+  private createGhostPlayer(race: boolean): Player | null {
     const game = this._game;
     const data = this._playback.replayData;
     if (!data) {
       console.error("challenge: a playback without a stored run");
-      return;
+      return null;
     }
     const who = this._playback.replayPlayer;
     const profile = new BattlePlayerProfile({
@@ -456,16 +474,18 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     if (!(made instanceof Player)) {
       console.error("challenge: the stored run's player could not be made");
       if (made) game.playersController.destroyGhostPlayer(made);
-      return;
+      return null;
     }
+    made.collider.enableNetworkCollider = !race;
     // the playback fills gaps in the snapshots in place: it gets its own copies
     const snapshots = data.snapshots.map((snap) => ({ ...snap }));
-    const events = this._playback.isReplayMode ? data.componentEvents.map((e) => ({ ...e })) : [];
+    const events = !race && this._playback.isReplayMode ? data.componentEvents.map((e) => ({ ...e })) : [];
     made.ghost?.loadGhostData(false, snapshots, events);
     made.model.currentMoveStateCmd.addListener(this, this._onGhostMove);
     made.matchModel.onComponentAttched.addListener(this, this._onAttached);
-    game.playersController.removeLocalHumanPlayer();
+    if (!race) game.playersController.removeLocalHumanPlayer();
     this._ghost = made;
+    return made;
   }
 
   private destroyGhostPlayer(): void {
@@ -482,7 +502,8 @@ export class ChallengeModeDelegate implements GameModeDelegate {
    * time, then the recorders stop.
    */
   private onGhostStageChanged(state: PlayerMoveState): void {
-    if ((state & moveStateBits) !== PlayerMoveState.celebrate || this._atFlag) return;
+    // a race's ghost at the flag ends nothing: the player's run goes on
+    if (!this.needReplay || (state & moveStateBits) !== PlayerMoveState.celebrate || this._atFlag) return;
     this._atFlag = true;
     this.refreshFlagState();
     if (this._playback.isReplayMode) {

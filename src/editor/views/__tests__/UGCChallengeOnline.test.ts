@@ -351,4 +351,29 @@ describe("a challenge game on a published level of the servers", () => {
     expect(startUGC.mock.calls).toEqual([[false]]);
     expect(player.ugcModel.isReplayMode).toBe(false);
   });
+
+  it("races the best run's ghost: it joins at the start of play and passes through, and its flag ends nothing", async () => {
+    const { id, racer } = await publishedLevelWithABestRun();
+    const player = client("玩家");
+    await answer((set) => player.ugc.tryStartUGC(id, () => set(true)));
+    player.ugcModel.hpProfile.refresh({ hp: 15, max: 15, ts: 0, unlimitedExpireTS: 0 });
+    const game = startGame(player, registerPlayerControllers).game;
+    const delegate = game.controller.delegate as ChallengeModeDelegate;
+    expect([game.stateMachine.isInState(GameStateID.standby), delegate.ghostPlayer]).toEqual([true, null]);
+    // the card's ghost button, once the best run is fetched
+    player.ugcModel.startChallengeWithGhost();
+    player.ugcModel.setCurrentReplayData(runToFlag());
+    game.changeState(GameStateID.play);
+    const ghost = delegate.ghostPlayer!;
+    expect(game.players).toEqual([s!.human, ghost]);
+    expect([ghost.matchModel.userProfile.userID, ghost.collider.enableNetworkCollider]).toEqual([racer, false]);
+    expect(await runUntil(() => ghost.isCelebrating, 5000)).toBe(true);
+    const atGhostFlag = game.model.totalRaceTime;
+    await runUntil(() => false, 500);
+    expect(game.model.totalRaceTime).toBeGreaterThan(atGhostFlag);
+    // a new attempt races the same ghost from its start
+    delegate.restart();
+    expect([game.players, delegate.ghostPlayer, ghost.isCelebrating]).toEqual([[s!.human, ghost], ghost, false]);
+    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
+  });
 });
