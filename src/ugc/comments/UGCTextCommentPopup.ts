@@ -7,6 +7,7 @@ import { TextInput } from "../../engine/display/TextInput";
 import { Ease } from "../../engine/Ease";
 import { checkCommentText } from "./commentText";
 import { commentPopupSlideMs, dropInAnimator } from "./popupSlide";
+import { setShown } from "../../gameui/layoutParts";
 
 /** Where the accepted text goes: called once, then dropped. */
 export type TextCommentComplete = (text: string) => void;
@@ -38,8 +39,8 @@ export class UGCTextCommentPopup extends LayoutPopup {
       return;
     }
     const input = this.input;
-    this.setShown("defaultInput", this._content === "");
-    this.setShown("inputMask", false);
+    setShown(this._view, "defaultInput", this._content === "");
+    setShown(this._view, "inputMask", false);
     this.setGrey("okButton", false);
     if (input) {
       input.text = this._content;
@@ -58,13 +59,13 @@ export class UGCTextCommentPopup extends LayoutPopup {
   }
 
   onFocus(): void {
-    this.setShown("inputMask", true);
-    this.setShown("defaultInput", false);
+    setShown(this._view, "inputMask", true);
+    setShown(this._view, "defaultInput", false);
   }
 
   onBlur(): void {
-    this.setShown("defaultInput", (this.input?.text ?? "") === "");
-    this.setShown("inputMask", false);
+    setShown(this._view, "defaultInput", (this.input?.text ?? "") === "");
+    setShown(this._view, "inputMask", false);
   }
 
   onOkButtonClicked(): void {
@@ -92,10 +93,5 @@ export class UGCTextCommentPopup extends LayoutPopup {
   private setGrey(name: string, grey: boolean): void {
     const node = this.part(name);
     if (node) node.alpha = grey ? 0.5 : 1;
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }

@@ -3,7 +3,6 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { TextInput } from "../../engine/display/TextInput";
 import { Stage } from "../../engine/Stage";
@@ -20,6 +19,7 @@ import {
   type UGCTagRow,
 } from "./nameTagRules";
 import { UGCTagEntry } from "./UGCTagEntry";
+import { setShown, setText } from "../../gameui/layoutParts";
 
 /** The popup's mode. */
 export enum UGCUploadInfoType {
@@ -84,16 +84,6 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
     return this._layout?.findChild<T>(name) ?? null;
   }
 
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
   private setSaveGrey(grey: boolean): void {
     const button = this.part("saveButton");
     if (button) button.alpha = grey ? 0.5 : 1;
@@ -114,24 +104,24 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
       return;
     }
     const host = this._host;
-    this.setShown("defaultInput", true);
-    this.setShown("inputMask", false);
+    setShown(this._layout, "defaultInput", true);
+    setShown(this._layout, "inputMask", false);
     this.setSaveGrey(false);
     const naming = this._type === UGCUploadInfoType.name;
-    this.setShown("namePanel", naming);
-    this.setShown("nameTips", naming);
-    this.setShown("tagsPanel", !naming);
-    this.setShown("tagTips", !naming);
-    this.setText("title", naming ? "地图名称" : "地图类型");
-    this.setText("saveText", "保存");
+    setShown(this._layout, "namePanel", naming);
+    setShown(this._layout, "nameTips", naming);
+    setShown(this._layout, "tagsPanel", !naming);
+    setShown(this._layout, "tagTips", !naming);
+    setText(this._layout, "title", naming ? "地图名称" : "地图类型");
+    setText(this._layout, "saveText", "保存");
     const input = this.part<TextInput>("inputField");
     if (level.currentName !== "") {
-      this.setShown("defaultInput", false);
+      setShown(this._layout, "defaultInput", false);
       if (input) input.text = level.currentName;
     } else if (input) input.text = "";
     const canInput = host.canInput();
-    this.setShown("editPanel", canInput);
-    this.setShown("autoPanel", !canInput);
+    setShown(this._layout, "editPanel", canInput);
+    setShown(this._layout, "autoPanel", !canInput);
     this.initTags();
     this.refreshTips();
     this.refreshAutoName();
@@ -177,7 +167,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
   }
 
   refreshTags(): void {
-    this.setText("tagTitle", tagTitle(this._selection.ids.length, this._selection.max));
+    setText(this._layout, "tagTitle", tagTitle(this._selection.ids.length, this._selection.max));
   }
 
   onTagEntryClicked(entry: UGCTagEntry): void {
@@ -195,22 +185,22 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
 
   refreshTips(): void {
     const tips = nameTagTips(this._host.canInput(), this._selection.ids.length, this._host.text("ugc_upload_tip"));
-    this.setText("nameTips", tips);
-    this.setText("tagTips", tips);
+    setText(this._layout, "nameTips", tips);
+    setText(this._layout, "tagTips", tips);
   }
 
   refreshAutoName(): void {
-    this.setText("autoName", autoLevelName(this._selection.ids, this._host.tags()));
+    setText(this._layout, "autoName", autoLevelName(this._selection.ids, this._host.tags()));
   }
 
   onFocus(): void {
-    this.setShown("inputMask", true);
-    this.setShown("defaultInput", false);
+    setShown(this._layout, "inputMask", true);
+    setShown(this._layout, "defaultInput", false);
   }
 
   onBlur(): void {
-    if ((this.part<TextInput>("inputField")?.text ?? "") === "") this.setShown("defaultInput", true);
-    this.setShown("inputMask", false);
+    if ((this.part<TextInput>("inputField")?.text ?? "") === "") setShown(this._layout, "defaultInput", true);
+    setShown(this._layout, "inputMask", false);
   }
 
   onCloseButtonClicked(): void {
