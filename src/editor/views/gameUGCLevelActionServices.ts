@@ -32,8 +32,8 @@ import type { UGCModel } from "../../ugc/UGCModel";
 import { LevelItemsNeedPopup } from "./LevelItemsNeedPopup";
 import { UGCLevelActionHandlers, type UGCLevelActionServices } from "./UGCLevelActionHandlers";
 import type { UGCLevelActions } from "./UGCLevelActions";
-import { isUGCBlocked } from "./ugcLevelActionRules";
 import { levelDecalNeeds, ownedDecalItems } from "./ugcedit/decalNeeds";
+import { canOpenUGC } from "../../ugc/ugcHostGate";
 
 /** The owned decals and their counts. */
 interface OwnedDecals {
@@ -59,11 +59,6 @@ export interface LevelActionsTaker {
 export function withLevelActions<V extends LevelActionsTaker>(view: V, game: Game, app: () => App): V {
   view.setLevelActions(new UGCLevelActionHandlers(gameUGCLevelActionServices(game, app)));
   return view;
-}
-
-function configText(key: string, fallback: string): string {
-  const value = ConfigManagerBase.config[key];
-  return typeof value === "string" && value !== "" ? value : fallback;
 }
 
 /**
@@ -139,16 +134,7 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
     isCurator: () => profile()?.profile.isVip === true,
     isOnWechat: () => HostPlatform.isOnWechat,
     codeName: () => HostPlatform.codeName,
-    canUGC: () => {
-      if (!isUGCBlocked(ConfigManagerBase.config.ugcBlockedChannels, HostPlatform.hostKey)) return true;
-      popups().showModal({
-        title: configText("ugcBlockedTitle", "系统升级中"),
-        content: configText("ugcBlockedContent", "自制地图暂时关闭"),
-        confirmText: "知道了",
-        showCancel: false,
-      });
-      return false;
-    },
+    canUGC: () => canOpenUGC(),
     setClipboard: (text, ok) =>
       getHost().setClipboardData({
         data: text,

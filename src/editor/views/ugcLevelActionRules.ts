@@ -80,11 +80,6 @@ export function levelReportReasons(config: Readonly<Record<string, unknown>>): L
   return reasons.length > 0 ? reasons : [...defaultReportReasons];
 }
 
-/** User levels are blocked on a host whose name the configuration's `ugcBlockedChannels` lists. */
-export function isUGCBlocked(blockedChannels: unknown, hostKey: string): boolean {
-  return Array.isArray(blockedChannels) && blockedChannels.includes(hostKey);
-}
-
 /** The delete confirmation's content: the level's name and the price count put into the configured text. */
 export function deleteModalContent(template: string, levelName: string, count: number): string {
   return template.replaceAll("{{name}}", levelName).replaceAll("{{count}}", String(count));

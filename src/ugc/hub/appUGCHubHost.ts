@@ -16,7 +16,6 @@ import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { addScreenBackdrop } from "../../lobby/rooms/screenBackdrop";
 import { getHost } from "../../platform/host/host";
-import { HostPlatform } from "../../platform/HostPlatform";
 import type { UserLevelModel } from "../../progression/UserLevelModel";
 import type { UGCController } from "../UGCController";
 import { UGCRespawnType } from "../UGCEnums";
@@ -24,6 +23,7 @@ import type { UGCModel } from "../UGCModel";
 import { appTemplatePopupHost } from "./appTemplatePopups";
 import type { UGCHubHost } from "./UGCHubHost";
 import { UGCTemplatePopup } from "./UGCTemplatePopup";
+import { canOpenUGC } from "../ugcHostGate";
 
 const hubBlue = "#2289EC";
 /** The sort tutorial's hint stands this far above the sort button. */
@@ -36,16 +36,6 @@ export interface BackTopBar {
 interface TutorialPointer {
   showUITutorial(node: Sprite): void;
   hideAll(): void;
-}
-
-function isBlockedHost(): boolean {
-  const list = CM.config.ugcBlockedChannels;
-  return Array.isArray(list) && list.includes(HostPlatform.hostKey);
-}
-
-function configText(key: string, fallback: string): string {
-  const value = CM.config[key];
-  return typeof value === "string" && value !== "" ? value : fallback;
 }
 
 /**
@@ -139,16 +129,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
       popup.setData(null, false, UGCRespawnType.Bubble);
       popup.show();
     },
-    canUGC: () => {
-      if (!isBlockedHost()) return true;
-      popups().showModal({
-        title: configText("ugcBlockedTitle", "系统升级中"),
-        content: configText("ugcBlockedContent", "自制地图暂时关闭"),
-        confirmText: "知道了",
-        showCancel: false,
-      });
-      return false;
-    },
+    canUGC: () => canOpenUGC(),
     onHostShow: (callback) => {
       const life = optionalController<LifeCycleController>(app, ControllerID.lifecycle);
       if (!life) return () => {};

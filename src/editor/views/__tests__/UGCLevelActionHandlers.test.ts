@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { UGCAdminLevelAction } from "../../../ugc/UGCEnums";
 import { UGCLevelActionHandlers } from "../UGCLevelActionHandlers";
-import { deleteLevelPrice, isUGCBlocked, markQuota } from "../ugcLevelActionRules";
+import { isUGCBlocked } from "../../../ugc/ugcHostGate";
+import { deleteLevelPrice, markQuota } from "../ugcLevelActionRules";
 import { type ActionWorld, actionWorld, fakeServices, levelOf } from "./levelActionFixture";
 
 function setUp(facts: Partial<ActionWorld> = {}): { w: ActionWorld; actions: UGCLevelActionHandlers } {
