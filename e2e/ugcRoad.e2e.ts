@@ -120,6 +120,9 @@ describe("the user-level road online, two players", () => {
     const latest = await openHubTab(b, "latestTab", (s) => s.targets.levelName !== undefined);
     expect(latest.targets.searchButton, "the latest levels offer the search").toBeDefined();
     await roadShot(b, "b0-latest");
+    // the latest levels are those somebody has cleared: A's level lists once its trial run reaches the flag
+    if (!cleared)
+      gaps.note("B finds A's level in the latest tab: it lists only cleared levels, and A's trial cannot clear");
     await tapNamed(b, "searchButton");
     await tapNamed(b, "inputField");
     await b.page.keyboard.type(level.id.toString(36).padStart(5, "0"));
@@ -165,6 +168,7 @@ describe("the user-level road online, two players", () => {
   });
 
   it.todo("A publishes the level from the level settings form with a name and tags");
+  it.todo("B finds A's cleared level in the hub's latest tab");
   it.todo("B reaches the flag on A's level and sees the time and the top three in the end view");
   it.todo("B gives a verdict with a stamp and a text from the end view and sees the bullets over the card");
   it.todo("A sees B's comment in the comment list and B's rank on the level card");
