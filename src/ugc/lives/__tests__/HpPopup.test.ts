@@ -1,22 +1,15 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ServerTime } from "../../../app/ServerTime";
 import { ViewState } from "../../../app/popups/ViewState";
-import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import type { Label } from "../../../engine/display/Label";
-import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
-import { Stage } from "../../../engine/Stage";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { frames } from "../../../gameui/__tests__/viewFixture";
 import { RequestResultCode } from "../../../net/RequestResultCode";
-import { MemoryHost } from "../../../platform/host/MemoryHost";
-import { setHost } from "../../../platform/host/host";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
-import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
-import { PopupLayerTestApp } from "../../__tests__/PopupLayerTestApp";
+import { PopupLayerTestApp, startLayoutStage } from "../../__tests__/PopupLayerTestApp";
 import type { HpWaysPort } from "../HpCountdownView";
 import { HpPopup } from "../HpPopup";
 
@@ -44,11 +37,7 @@ let toasts: string[];
 const now = 1_700_000_000_000;
 
 beforeEach(() => {
-  startFrameClock();
-  setHost(new MemoryHost());
-  Stage.initHeadless();
-  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
-  registerWidgets();
+  startLayoutStage();
   serverTimeOnEngineClock(now);
   toasts = [];
   vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
