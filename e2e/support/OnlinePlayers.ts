@@ -53,8 +53,11 @@ export class OnlinePlayers {
     return onlineGameAddress(this._page.port);
   }
 
-  /** A page of its own context at the online address (a returning guest), logged in with its development code. */
-  async open(code: string): Promise<OnlinePlayer> {
+  /**
+   * A page of its own context at the online address (a returning guest), logged in with its development code; with
+   * `freshGuest`, a device's first start (no guest record), and `query` ("&key=value…") added to the address.
+   */
+  async open(code: string, options: { freshGuest?: boolean; query?: string } = {}): Promise<OnlinePlayer> {
     const context = await this._browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
     const p = await context.newPage();
     const errors: string[] = [];
@@ -69,11 +72,13 @@ export class OnlinePlayers {
       if (r.status() >= 400) errors.push(`response: ${r.status()} ${r.url()}`);
     });
     const rpcs = watchRoomRPCs(p);
-    await p.addInitScript(() => {
-      if (localStorage.getItem("guest") === null)
-        localStorage.setItem("guest", JSON.stringify({ id: "localguest", tutorStage: 1 }));
-    });
-    const url = `${this.address}&code=${code}`;
+    if (!options.freshGuest) {
+      await p.addInitScript(() => {
+        if (localStorage.getItem("guest") === null)
+          localStorage.setItem("guest", JSON.stringify({ id: "localguest", tutorStage: 1 }));
+      });
+    }
+    const url = `${this.address}${code ? `&code=${code}` : ""}${options.query ?? ""}`;
     await p.goto(url);
     mkdirSync(screenshotDir, { recursive: true });
     const player: OnlinePlayer = {

@@ -1,0 +1,101 @@
+// A friendly room of two pages online, for the browser tests: A creates a room from the room list, B searches its
+// id and joins, A picks a map that both screens show and starts it.
+import { expect } from "vitest";
+import type { RunningServers } from "../../server/startServers";
+import type { RoomStatus } from "../../src/lobby/rooms/roomStatus";
+import type { GameSession } from "./gameBrowser";
+import { untilRead } from "./gameClock";
+import { named, settledTargets, tap, waitForStatus } from "./matchDriver";
+
+export const readRoom = (game: GameSession): Promise<RoomStatus | null> =>
+  game.page.evaluate(() => {
+    const room = (globalThis as { __room?: RoomStatus }).__room;
+    return room ? { roomID: room.roomID, mapName: room.mapName, members: [...room.members] } : null;
+  });
+
+/** Waits (by the game's clocks) until the page's room screen passes `ok`. */
+export async function untilRoom(
+  game: GameSession,
+  ok: (r: RoomStatus) => boolean,
+  limitMs = 30_000,
+): Promise<RoomStatus> {
+  const last = await untilRead(
+    game.page,
+    () => readRoom(game),
+    (r) => r !== null && ok(r),
+    limitMs,
+  );
+  if (!last) throw new Error("no room screen");
+  return last;
+}
+
+/** Taps the named target once it stands still; throws when it does not show. */
+export async function tapTarget(game: GameSession, name: string): Promise<void> {
+  const at = (await settledTargets(game, named(name))).targets[name];
+  if (!at) throw new Error(`no ${name} on screen`);
+  await tap(game, at);
+}
+
+const members = (r: RoomStatus) => r.members.filter((m) => m !== "");
+
+/**
+ * From home: A creates a room, B joins it by its id, A picks `map` (a level id) and both screens show it, A starts
+ * and both reach the first edit phase. `look` photographs the steps by name (a, b, their step).
+ */
+export async function friendlyRoomToEdit(
+  a: GameSession,
+  b: GameSession,
+  servers: RunningServers,
+  map: string,
+  look: (game: GameSession, name: string) => Promise<void>,
+): Promise<void> {
+  const control = servers.control;
+  const roomsBefore = control.matchmaking.rooms.length;
+  await tapTarget(a, "friendlyMatch");
+  await waitForStatus(a, (s) => s.targets.createButton !== undefined, 30_000, true);
+  await tapTarget(a, "createButton");
+  const created = await untilRoom(a, (r) => r.roomID !== "" && r.members.some((m) => m !== ""));
+  expect(control.matchmaking.rooms).toHaveLength(roomsBefore + 1);
+  const room = control.matchmaking.rooms[roomsBefore];
+  expect(created.roomID).toBe(room.id.padStart(5, "0"));
+  await look(a, "room-a");
+
+  // B: the room list's search, the id typed as shown.
+  await tapTarget(b, "friendlyMatch");
+  await waitForStatus(b, (s) => s.targets.searchButton !== undefined, 30_000, true);
+  await tapTarget(b, "searchButton");
+  await waitForStatus(b, (s) => s.targets.inputField !== undefined, 20_000, true);
+  await tapTarget(b, "inputField");
+  await b.page.keyboard.type(created.roomID);
+  await b.page.keyboard.press("Enter");
+  await tapTarget(b, "searchButton");
+  const joined = await untilRoom(b, (r) => r.roomID === created.roomID && members(r).length === 2);
+  expect(members(joined)).toHaveLength(2);
+  const withB = await untilRoom(a, (r) => members(r).length === 2);
+  expect(members(withB)).toHaveLength(2);
+  expect(room.members).toHaveLength(2);
+  await look(b, "room-b-joined");
+
+  // A picks the map: both screens show it once the room reports it.
+  await tapTarget(a, "listButton");
+  const mapTarget = `map_${map}`;
+  await waitForStatus(a, (s) => s.targets[mapTarget] !== undefined && s.targets.okButton !== undefined, 20_000, true);
+  await tapTarget(a, mapTarget);
+  const picked = await untilRoom(a, (r) => r.mapName !== "随机地图" && r.mapName !== "");
+  await untilRoom(b, (r) => r.mapName === picked.mapName);
+  expect(room.levelID).toBe(map);
+  await waitForStatus(
+    a,
+    (s) => s.targets.okButton === undefined && s.targets.startMatchBtn !== undefined,
+    20_000,
+    true,
+  );
+  await look(b, "room-b-map");
+
+  await tapTarget(a, "startMatchBtn");
+  for (const p of [a, b]) {
+    const edit = await waitForStatus(p, (s) => s.state === "edit", 240_000);
+    expect(edit.state).toBe("edit");
+    expect(edit.players).toBe(2);
+  }
+}
