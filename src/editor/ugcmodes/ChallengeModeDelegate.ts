@@ -589,7 +589,13 @@ export class ChallengeModeDelegate implements GameModeDelegate {
         TweenMgr.stopAllTweensWithContext(self);
         levelOf(game)?.destroyAllUserComponents();
       },
-      startPlayLevel: () => game.controller.startPlayLevel(),
+      startPlayLevel: () => {
+        game.controller.startPlayLevel();
+        // an attempt from a checkpoint races the ghost from where it was at that moment
+        const at = self._checkpoints.currentCheckPoint;
+        const playback = self._ghost?.ghost;
+        if (at && !self.needReplay && playback instanceof GhostPlayback) playback.fastforward(at.ts);
+      },
       resetGhostRecord: () => self.ghostRecord?.resetRecord(),
     };
   }

@@ -11,7 +11,11 @@ import {
   flagCelebrationTime,
   neutralChallengeOutcomes,
   resumeFailedText,
+  type ChallengePlayback,
+  plainChallengePlayback,
 } from "../ChallengeModeDelegate";
+import { PlayerParts } from "../../../player/PlayerParts";
+import { registerPlayerControllers } from "../../../player/registerPlayerParts";
 import { State } from "../../../framework/states/State";
 import type { Element } from "../../../framework/element/Element";
 import { GameStateID } from "../../../game/GameStateID";
@@ -72,8 +76,10 @@ function checkpointAt(x: number, y: number): CheckpointPort & { active: boolean 
 function start(
   outcomes: Partial<ChallengeOutcomes> = {},
   source: Partial<ChallengeLevelSource> = {},
+  playback: ChallengePlayback = plainChallengePlayback(),
+  addParts: () => void = () => {},
 ): ChallengeModeDelegate {
-  s = startSession(GameMode.ugcchallenge);
+  s = startSession(GameMode.ugcchallenge, undefined, null, null, addParts);
   const d = new ChallengeModeDelegate(
     s.game,
     {
@@ -85,6 +91,8 @@ function start(
       ...source,
     },
     { ...neutralChallengeOutcomes(), ...outcomes },
+    undefined,
+    playback,
   );
   d.initGame();
   return d;
@@ -99,6 +107,35 @@ describe("a challenge run on its session", () => {
     d.stopGame();
     d.stopGame();
     expect(timer.enableFixedUpdate).toBe(true);
+  });
+
+  it("an attempt from a checkpoint races the ghost from the checkpoint's time", () => {
+    const snapshots = [0, 100, 200, 300, 400, 500].map((ts) => ({ ts, x: ts, y: 0, state: 1 }));
+    const race = {
+      ...plainChallengePlayback(),
+      isChallengeWithGhost: true,
+      replayData: { character: "0001", characterSkin: "", snapshots, componentEvents: [] },
+    };
+    const d = start({}, {}, race, registerPlayerControllers);
+    s.game.controller.startPlayLevel();
+    // the session's own delegate is the harness's: this one is told of the start
+    d.onStartPlay();
+    const ghost = d.ghostPlayer!;
+    expect(ghost.ghost?.currentSnapshotIndex).toBe(0);
+    frames.frame(16, 16);
+    const cp = checkpointAt(250, -50);
+    d.handlePlayerHitCheckpoint(cp);
+    const savedAt = d.checkpoints.currentCheckPoint!.ts;
+    const atSave = snapshots.findIndex((snap) => snap.ts >= savedAt);
+    expect(atSave).toBeGreaterThan(0);
+    // a save kept: the attempt is not a quick one after it
+    frames.frame(16, 20);
+    d.restart();
+    expect(d.ghostPlayer).toBe(ghost);
+    expect(ghost.ghost?.currentSnapshotIndex).toBe(atSave);
+    d.stopGame();
+    expect(s.game.players.includes(ghost)).toBe(false);
+    PlayerParts.clear();
   });
 
   it.each([
