@@ -11,6 +11,7 @@ import { Ease } from "../../../framework/tween/Ease";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
 import { UIUtils } from "../../../framework/ui/UIUtils";
+import { RecordState } from "../../../platform/video/RecordState";
 import { buildLayout } from "../../../gameui/buildLayout";
 import { EndShareType } from "../../../gameui/endRankRules";
 import type { ResultSession } from "../../../gameui/resultPorts";
@@ -256,6 +257,30 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     });
     if (tap.kind === "toast") this._services.toast(tap.text);
     else if (tap.kind === "gate" && ugc?.canAccountMakeComment()) this._services.composer.open();
+  }
+
+  /** Hidden until the entry animation brings them: the top rank, the button group, back and the event buttons. */
+  protected hideUntilEntry(): void {
+    for (const name of ["topRankPlayer", "buttonGroup", "backButton", "luckyDrawButton", "annualReportButton"]) {
+      this.setShown(name, false);
+    }
+  }
+
+  /**
+   * The record share button and the comment composer on the layout, the comment feeds, and `onRecordStopped`
+   * each time the host's recording stops.
+   */
+  protected listenEndParts(onRecordStopped: () => void): void {
+    const services = this._services;
+    const share = this.part("shareVideoButton");
+    if (share) services.recordShareButton.enable(share);
+    if (this._layout) services.composer.enable(this._layout);
+    this.listenComments();
+    if (services.onRecordStateChanged) {
+      this.smartListen(services.onRecordStateChanged, (_old, state) => {
+        if (state === RecordState.stopped) onRecordStopped();
+      });
+    }
   }
 
   protected listenComments(): void {

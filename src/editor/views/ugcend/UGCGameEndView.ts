@@ -1,7 +1,6 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { listenTap } from "../../../gameui/viewButtons";
-import { RecordState } from "../../../platform/video/RecordState";
 import { UGCEndViewBase } from "./UGCEndViewBase";
 import type { UGCEndServices } from "./ugcEndPorts";
 import {
@@ -74,24 +73,14 @@ export class UGCGameEndView extends UGCEndViewBase {
     if (icons.luckyDraw) this.setSkin("luckyDrawButtonIcon", icons.luckyDraw);
     if (icons.annualReport) this.setSkin("annualReportButtonIcon", icons.annualReport);
     this.setText("recordText", recordButtonText(services.host.supportRecord));
-    for (const name of ["topRankPlayer", "buttonGroup", "backButton", "luckyDrawButton", "annualReportButton"]) {
-      this.setShown(name, false);
-    }
+    this.hideUntilEntry();
     this.setShown("bilibiliTips", false);
 
-    const layout = this._layout;
-    const share = this.part("shareVideoButton");
-    if (share) services.recordShareButton.enable(share);
-    if (layout) services.composer.enable(layout);
-    this.listenComments();
-    if (services.onRecordStateChanged) {
-      this.smartListen(services.onRecordStateChanged, (_old, state) => {
-        if (state !== RecordState.stopped) return;
-        this.refreshShareType(true);
-        this.refreshShareVideoPlace();
-        this.refreshButtonGroup();
-      });
-    }
+    this.listenEndParts(() => {
+      this.refreshShareType(true);
+      this.refreshShareVideoPlace();
+      this.refreshButtonGroup();
+    });
     this.listenButtons();
 
     if (recordMode) {

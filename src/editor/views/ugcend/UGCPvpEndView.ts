@@ -1,7 +1,6 @@
 import type { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { listenTap } from "../../../gameui/viewButtons";
-import { RecordState } from "../../../platform/video/RecordState";
 import type { UGCRankRecord } from "../../../ugc/UGCRankRecord";
 import { UGCEndViewBase } from "./UGCEndViewBase";
 import type { UGCEndServices } from "./ugcEndPorts";
@@ -74,21 +73,12 @@ export class UGCPvpEndView extends UGCEndViewBase {
       this.fillBestPair(level.pvpTopThree[0]);
     }
     this.fitCaption();
-    for (const name of ["topRankPlayer", "buttonGroup", "backButton", "luckyDrawButton", "annualReportButton"]) {
-      this.setShown(name, false);
-    }
+    this.hideUntilEntry();
 
-    const share = this.part("shareVideoButton");
-    if (share) services.recordShareButton.enable(share);
-    if (this._layout) services.composer.enable(this._layout);
-    this.listenComments();
-    if (services.onRecordStateChanged) {
-      this.smartListen(services.onRecordStateChanged, (_old, state) => {
-        if (state !== RecordState.stopped) return;
-        this.refreshShareType(false);
-        this.refreshShareVideoPlace();
-      });
-    }
+    this.listenEndParts(() => {
+      this.refreshShareType(false);
+      this.refreshShareVideoPlace();
+    });
     this.listenButtons();
     this.playEntry(() => this.afterButtons());
     game.audio?.playMatchSound?.("matchwin");
