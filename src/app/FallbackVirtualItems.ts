@@ -4,21 +4,16 @@ import type { ItemRef, VirtualItemsLike } from "./VirtualItemsPort";
 const lifetimeTypes = ["avatar", "border", "character", "characterskin", "emoji", "stamp", "title", "trial"];
 
 /**
- * The catalogue while the economy has registered none: titles are named by the configuration's title table, other
- * names are the ids themselves, and nothing is described.
+ * The catalogue while the economy has registered none: titles and the special items (coins, gems, flags…) are named
+ * by the configuration's tables, other names are the ids themselves, and nothing is described.
  */
 export class FallbackVirtualItems implements VirtualItemsLike {
   getItemTypeName(item: ItemRef, _short?: boolean): string {
-    return item.type;
+    return nameIn(CM.specialItems, item.type) ?? item.type;
   }
 
   getItemName(type: string, id: string): string {
-    if (type === "title") {
-      const titles = CM.titleConfig;
-      const entry = titles && typeof titles === "object" ? (titles as Record<string, unknown>)[id] : undefined;
-      const name = entry && typeof entry === "object" ? (entry as Record<string, unknown>).name : undefined;
-      if (typeof name === "string" && name !== "") return name;
-    }
+    if (type === "title") return nameIn(CM.titleConfig, id) ?? id;
     return id;
   }
 
@@ -42,4 +37,11 @@ export class FallbackVirtualItems implements VirtualItemsLike {
   getVirtualDataByID(_item: ItemRef): Record<string, unknown> | undefined {
     return undefined;
   }
+}
+
+/** The `name` of the row `id` of a configuration table keyed by id; none when the row or its name is missing. */
+function nameIn(table: unknown, id: string): string | undefined {
+  const row = table && typeof table === "object" ? (table as Record<string, unknown>)[id] : undefined;
+  const name = row && typeof row === "object" ? (row as Record<string, unknown>).name : undefined;
+  return typeof name === "string" && name !== "" ? name : undefined;
 }

@@ -17,6 +17,16 @@ describe("FallbackVirtualItems names", () => {
     expect(new FallbackVirtualItems().getItemName(type, id)).toBe(name);
   });
 
+  it.each([
+    ["coin", "金币"],
+    ["flag", "旗帜"],
+    ["exp", "经验"],
+    ["active", "active"],
+  ])("names the item type %s as %s", (type, name) => {
+    ConfigManagerBase.refreshConfig(shipped());
+    expect(new FallbackVirtualItems().getItemTypeName({ type, id: type, count: 1 })).toBe(name);
+  });
+
   it("names a title by its id while no configuration is loaded", () => {
     expect(new FallbackVirtualItems().getItemName("title", "title_newbie")).toBe("title_newbie");
   });
