@@ -87,7 +87,7 @@ export function registerGameFeatures(): void {
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   registerEditor();
   registerFreeMode();
-  registerUGCEditViews();
+  registerUGCEditViews(() => App.getInstance());
   registerUGCEndViews();
   registerUGCModes();
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));

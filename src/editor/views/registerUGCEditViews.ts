@@ -1,3 +1,4 @@
+import type { App } from "../../app/App";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { StageID } from "../../app/ids/StageID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -11,6 +12,11 @@ import type { BGMRecord } from "./bgm/UGCBGMEntry";
 import { GameComponentsListView, type PlayButtonHost } from "./palette/GameComponentsListView";
 import { GridView } from "./palette/GridView";
 import { gamePaletteServices } from "./palette/paletteServices";
+import { FreeModeDelegate } from "../free/FreeModeDelegate";
+import { GameLevelSettingView } from "./settings/GameLevelSettingView";
+import { gameLevelSettingHost, refreshAllStarSetting } from "./settings/gameLevelSettingHost";
+import type { UGCModel } from "../../ugc/UGCModel";
+import { ModelID } from "../../app/ids/ModelID";
 import { gameUGCEditServices } from "./ugcedit/ugcEditServices";
 import { UGCEditView } from "./ugcedit/UGCEditView";
 
@@ -37,9 +43,9 @@ function musicPicker(game: Game): LevelBGMEditPopup {
 
 /**
  * Makes the user-level editor's views known to every game session: the editor screen, the component palette
- * and the edit grid. The composition root calls it once.
+ * the edit grid and the level settings. The composition root calls it once.
  */
-export function registerUGCEditViews(): void {
+export function registerUGCEditViews(app: () => App): void {
   GameParts.views.set(GameViewID.ugcedit, (game, layer) => new UGCEditView(layer, gameUGCEditServices(game)));
   GameParts.views.set(GameViewID.componentslist, (game, layer) => {
     const picker = musicPicker(game);
@@ -57,4 +63,17 @@ export function registerUGCEditViews(): void {
       return t ? { editBounds: t.editBounds, boundsChanges: [t.mapEditor.onResizingMapValueCmd] } : null;
     });
   });
+  GameParts.views.set(
+    GameViewID.ugclevelsetting,
+    (game, layer) =>
+      new GameLevelSettingView(gameLevelSettingHost(game, layer, app), {
+        results: () => game.getAppModel<UGCModel>(ModelID.ugc),
+        beforeShow: () => refreshAllStarSetting(game),
+        onNameAndTag: (uploadMode) => {
+          // the auto-map tag changes how many fixed steps run per frame
+          const delegate = uploadMode ? null : game.controller.delegate;
+          if (delegate instanceof FreeModeDelegate) delegate.setPhysicsSettingForAutoMap();
+        },
+      }),
+  );
 }
