@@ -483,7 +483,7 @@ export class ConfigManagerBase {
     return this.section("specialItems");
   }
   static get ugcTemplates(): Record<string, Row> {
-    return this.section("ugcTemplates");
+    return this.section<Record<string, Row>>("ugcTemplates") ?? {};
   }
   static get decals(): Record<string, Row> {
     return this.section<Record<string, Row>>("decals") ?? {};
