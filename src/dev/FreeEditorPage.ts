@@ -28,6 +28,7 @@ import type { UGCEditView } from "../editor/views/ugcedit/UGCEditView";
 import type { GridView } from "../editor/views/palette/GridView";
 import { appPanoramaPopupHost, appTemplatePopupHost } from "../ugc/hub/appTemplatePopups";
 import { UGCPanoramaPopup } from "../ugc/hub/UGCPanoramaPopup";
+import type { GameLevelSettingView } from "../editor/views/settings/GameLevelSettingView";
 import { UGCTemplatePopup } from "../ugc/hub/UGCTemplatePopup";
 
 export const freeEditorQueryKey = "freeeditor";
@@ -65,6 +66,8 @@ export interface FreeEditorStatus {
     copyShown: boolean;
   };
   editViewShown: boolean;
+  /** the session's level settings view is open, and whether as the publish form */
+  levelSetting: { shown: boolean; uploadMode: boolean };
   templatePopup: { shown: boolean; ids: string[] };
   panoramaShown: boolean;
   /** the level icon the user-level controller captured last (Base64, "" for a failed capture), null before any */
@@ -102,6 +105,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     heldCell: null,
     componentsList: { shown: false, tab: -1, tabs: [], entries: [], bottom: 0, idle: false, copyShown: false },
     editViewShown: false,
+    levelSetting: { shown: false, uploadMode: false },
     templatePopup: { shown: false, ids: [] },
     panoramaShown: false,
     capturedIcon: null,
@@ -220,6 +224,8 @@ function readPalette(game: Game, status: FreeEditorStatus): void {
   status.panoramaShown = popups?.panorama?.isShown === true;
   const list = game.findView<GameComponentsListView>(GameViewID.componentslist);
   status.editViewShown = game.findView<UGCEditView>(GameViewID.ugcedit)?.isEnabled() === true;
+  const settings = game.findView<GameLevelSettingView>(GameViewID.ugclevelsetting);
+  status.levelSetting = { shown: settings?.isEnabled() === true, uploadMode: settings?.isUploadMode === true };
   if (!list?.isEnabled()) {
     status.componentsList = { shown: false, tab: -1, tabs: [], entries: [], bottom: 0, idle: false, copyShown: false };
     return;
