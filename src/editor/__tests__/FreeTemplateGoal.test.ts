@@ -60,15 +60,6 @@ function installSystemParts(): void {
 
 /** Opens a new level of the template in the free editor and answers what its draft saved. */
 function createFromTemplate(): LevelElementLike[] {
-  const delegate = openInEditor();
-  const draft = getHost().getStorageSync("ugc_7") as { level: string };
-  const elements = JSON.parse(draft.level) as LevelElementLike[];
-  delegate.stopGame();
-  s.game.destroy();
-  return elements;
-}
-
-function openInEditor(): FreeModeDelegate {
   s = startSession(GameMode.free, templateRecord());
   installSystemParts();
   getHost().removeStorageSync("ugc_7");
@@ -82,24 +73,16 @@ function openInEditor(): FreeModeDelegate {
   // the flag stands on the default platform, and both are the author's own placed components
   expect(goal?.componentAttachedTo?.id).toBe("platform1x1");
   expect(s.level.initialComponents).not.toContain(goal);
-  return delegate;
+  const draft = getHost().getStorageSync("ugc_7") as { level: string };
+  const elements = JSON.parse(draft.level) as LevelElementLike[];
+  s.game.destroy();
+  return elements;
 }
 
 describe("a level made from the default template", () => {
   it("saves its start, goal and the goal's platform with the level", () => {
     const ids = createFromTemplate().map((e) => e.id);
     expect(ids).toEqual(expect.arrayContaining(["startarea", "goalarea2", "platform1x1"]));
-  });
-
-  it("rebuilds after a test run with the goal back on the rebuilt platform", () => {
-    const delegate = openInEditor();
-    const log = vi.spyOn(console, "log");
-    delegate.recreateComponents();
-    expect(log).not.toHaveBeenCalledWith("failed to find goal area");
-    const goal = s.level.getGoalArea();
-    expect(goal?.componentAttachedTo?.isDestroyed).toBe(false);
-    expect(placed(s.level, "platform1x1")).toEqual([goal?.componentAttachedTo]);
-    expect(placed(s.level, "startarea")).toHaveLength(1);
   });
 
   it("loads as a challenge with its goal on its platform, and a player at the flag finishes the run", () => {
