@@ -181,4 +181,3 @@ export async function openSecondPage(first: GameSession, address: string): Promi
     close: () => context.close(),
   };
 }
-
