@@ -1,11 +1,11 @@
 import { Entity } from "../framework/entity/Entity";
 import { BoxCollider } from "../framework/physics/BoxCollider";
 import { Collider } from "../framework/physics/Collider";
-import { asAreaHost } from "./AreaHost";
+import { asAreaHost, type DefaultAreaLevel } from "./AreaHost";
 import { Direction } from "./Direction";
 import { FrameAnimation } from "./FrameAnimation";
 import { GameZOrder } from "./GameZOrder";
-import { colliderOf, type LevelComponent } from "./LevelComponent";
+import { colliderOf, LevelComponent } from "./LevelComponent";
 import type { CellOffset, LevelComponentConfig } from "./LevelComponentConfig";
 import { LevelComponentType } from "./LevelComponentType";
 import type { LevelGame, LevelHost } from "./LevelHost";
@@ -13,7 +13,8 @@ import { type LevelPlayer, levelPlayerType } from "./LevelPlayer";
 import type { LevelSpatialHash } from "./LevelSpatialHash";
 import { PhysicsLayer } from "./PhysicsLayer";
 import { RotateMode } from "./RotateMode";
-import { areaCells, platformColumns, StartArea } from "./StartArea";
+import { areaCells, placeDefaultElement, platformColumns, StartArea } from "./StartArea";
+import type { LevelElementLike } from "./LevelElement";
 import { TriggerComponent } from "./TriggerComponent";
 import { EditableMode } from "./EditableMode";
 
@@ -80,6 +81,19 @@ function goalAreaConfig(hasPlatform: boolean, gw: number, gh: number, isNewUGCAr
 export class GoalArea extends StartArea {
   static readonly goalAreaID = "goalarea";
   static readonly newGoalAreaID = "goalarea2";
+
+  /** The platform a new user level's flag stands on, at the level's finish point, with the next component index. */
+  static getDefaultGoalAreaPlatformElement(level: LevelHost): LevelElementLike {
+    const at = level.finiteLevel.getFinishPoint();
+    return { id: "platform1x1", position: { x: at.x, y: at.y }, index: LevelComponent.indexCounter++ };
+  }
+
+  /** The movable goal of a new user level: its platform first, then the flag on it, both placed components. */
+  static createDefaultUGCGoalArea(level: DefaultAreaLevel): LevelComponent | null {
+    placeDefaultElement(level, GoalArea.getDefaultGoalAreaPlatformElement(level));
+    const at = level.finiteLevel.getFinishPoint();
+    return placeDefaultElement(level, { id: GoalArea.newGoalAreaID, position: { x: at.x, y: at.y } });
+  }
 
   readonly teamIndex: number;
   readonly isNewUGCArea: boolean;

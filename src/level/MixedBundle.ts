@@ -201,8 +201,9 @@ export class MixedBundle extends LevelComponent {
       let valid: boolean;
       if (c.type === LevelComponentType.goalArea) {
         const area = c as LevelComponent & AreaTest;
+        // the area's own test answers true where it may stand
         valid = area.checkSpaceTakenOrInHazardReachableArea
-          ? !area.checkSpaceTakenOrInHazardReachableArea(grid)
+          ? area.checkSpaceTakenOrInHazardReachableArea(grid)
           : !grid.checkComponentSpaceTaken(c);
       } else if (c.isGhostComponent) valid = !grid.checkGhostComponentOverlap(c);
       else if (c.config.category === ComponentCategory.decoration) valid = !grid.checkPlatformOverlap(c);

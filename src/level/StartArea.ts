@@ -5,14 +5,16 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { Entity } from "../framework/entity/Entity";
 import { BoxCollider } from "../framework/physics/BoxCollider";
-import { asAreaHost } from "./AreaHost";
+import { asAreaHost, type DefaultAreaLevel } from "./AreaHost";
 import { CellAreaType } from "./CellAreaType";
 import { Direction } from "./Direction";
 import { EditableMode } from "./EditableMode";
 import { GameZOrder } from "./GameZOrder";
 import { colliderOf, LevelComponent } from "./LevelComponent";
 import type { CellOffset, LevelComponentConfig } from "./LevelComponentConfig";
+import { LevelComponentFactory } from "./LevelComponentFactory";
 import { LevelComponentType } from "./LevelComponentType";
+import type { LevelElementLike } from "./LevelElement";
 import type { LevelHost } from "./LevelHost";
 import type { LevelSpatialHash } from "./LevelSpatialHash";
 import { PhysicsLayer } from "./PhysicsLayer";
@@ -62,6 +64,15 @@ function startAreaConfig(
  */
 export class StartArea extends LevelComponent {
   static readonly startAreaID = "startarea";
+
+  /**
+   * The start area of a new user level whose author may move it: a placed component at the level's spawn point,
+   * saved with the level's own components.
+   */
+  static createDefaultUGCStartArea(level: DefaultAreaLevel): LevelComponent | null {
+    const at = level.finiteLevel.getSpawnPoint();
+    return placeDefaultElement(level, { id: StartArea.startAreaID, position: { x: at.x, y: at.y } });
+  }
 
   readonly isLocalPlayerArea: boolean;
   readonly areaCells: CellOffset[];
@@ -198,4 +209,17 @@ export class StartArea extends LevelComponent {
   override checkSpatialHashAndUpdate(grid: LevelSpatialHash): boolean {
     return this.checkSpaceTakenOrInHazardReachableArea(grid);
   }
+}
+
+/** Makes a component from the element, snaps it, shows it and places it as the author's own. */
+export function placeDefaultElement(level: DefaultAreaLevel, element: LevelElementLike): LevelComponent | null {
+  const component = LevelComponentFactory.createFromLevelElement(element);
+  if (!component) {
+    console.warn("no component can be made for default element", element.id);
+    return null;
+  }
+  level.snapComponentToGrid(component);
+  component.addToStage(level.mainCamera.node);
+  level.addComponentToLevel(component);
+  return component;
 }

@@ -17,6 +17,7 @@ import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
 import { GoalArea } from "../../level/GoalArea";
+import { StartArea } from "../../level/StartArea";
 import { Level } from "../../level/Level";
 import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
@@ -200,8 +201,9 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     const kept = keepLastDefaultElements(elements);
     const list = kept.elements;
     if (level.canMoveStartOrGoal) {
-      // the level builds its own default areas; only a missing one is created here
-      if (!kept.startArea && !level.getStartArea()) level.createDefaultAreas(0);
+      // the author's own start and goal, placed and saved with the level like any component
+      if (!kept.startArea && !level.getStartArea()) StartArea.createDefaultUGCStartArea(level);
+      if (!kept.goalArea && !level.getGoalArea()) GoalArea.createDefaultUGCGoalArea(level);
     }
     if (!kept.skin) {
       let sky = LevelSkinController.defaultUGCSky;
