@@ -1,20 +1,16 @@
-import { LayoutPopup } from "../app/popups/LayoutPopup";
-import { PanelAnimator } from "../app/popups/PanelAnimator";
-import { PanelEdge } from "../app/popups/PanelEdge";
 import { ViewState } from "../app/popups/ViewState";
-import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import { Stage } from "../engine/Stage";
 import { LoopType } from "../framework/tween/LoopType";
 import type { Subscribable } from "../framework/events/SmartListener";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
+import { setShown, setText } from "../gameui/layoutParts";
+import { dropInAnimator, HostedPopup } from "./HostedPopup";
 
 /** The monthly and the yearly VIP card offers among the recharge offers. */
 export const vipItemID = "404";
 export const vipItemIDYearly = "405";
 
-const tweenMs = 300;
 const dayMs = 24 * 3600_000;
 
 /** A recharge offer as the popup prices it. */
@@ -71,18 +67,16 @@ export function vipValidTimeText(leftMs: number): string {
  * close callback (run after the popup hid, after a purchase too) and the opener's source, which the payment
  * carries.
  */
-export class VipBuyPopup extends LayoutPopup {
+export class VipBuyPopup extends HostedPopup {
   private _onClose: (() => void) | null = null;
   private _from = "";
-  private _layout: Sprite | null = null;
-  private _panelAnim: PanelAnimator | null = null;
   private _parts: VipBuyParts | null = null;
 
   constructor(
     layer: Sprite,
     private readonly _host: VipBuyHost,
   ) {
-    super(layer);
+    super(layer, _host);
   }
 
   setData(onClose: (() => void) | null, from: string): void {
@@ -97,41 +91,30 @@ export class VipBuyPopup extends LayoutPopup {
     return this._parts;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
-    this._layout = this.showLayout("VipBuyPopup", {
-      closeButton: () => this.onCloseButtonClicked(),
-      buyButton: () => this.buy(vipItemID),
-      buyYearlyButton: () => this.buy(vipItemIDYearly),
-    });
-    if (!this._layout) {
-      console.error("VIP: the layout VipBuyPopup is missing");
-      return;
-    }
-    const host = this._host;
-    this.setText("price", priceText(host.offer(vipItemID), ""));
-    this.setText("priceYearly", priceText(host.offer(vipItemIDYearly), "/年"));
-    this.refresh();
-    const panel = this._layout.findChild("panel") ?? this._layout;
-    this._panelAnim = new PanelAnimator(panel).addMoveAnim(
-      PanelEdge.centerY,
-      -(Stage.height / 2 + panel.height / 2),
-      0,
+    const layout = this.drawLayout(
+      "VipBuyPopup",
+      {
+        closeButton: () => this.onCloseButtonClicked(),
+        buyButton: () => this.buy(vipItemID),
+        buyYearlyButton: () => this.buy(vipItemIDYearly),
+      },
+      "VIP",
     );
-    this.playIn(this._panelAnim, tweenMs);
+    if (!layout) return;
+    const host = this._host;
+    setText(layout, "price", priceText(host.offer(vipItemID), ""));
+    setText(layout, "priceYearly", priceText(host.offer(vipItemIDYearly), "/年"));
+    this.refresh();
+    this.playPanelIn(dropInAnimator(this.panel(layout)));
     this.glowStars();
     if (host.onRecharged) this.smartListen(host.onRecharged, () => this.onBought());
   }
 
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    this._panelAnim = null;
     this._onClose = null;
     super.onDisable();
-    this._layout = null;
   }
 
   refresh(): void {
@@ -141,25 +124,17 @@ export class VipBuyPopup extends LayoutPopup {
     const canBuy = host.offer(vipItemID) !== null || host.offer(vipItemIDYearly) !== null;
     const parts = vipBuyParts(host.canRecharge(), canBuy, valid);
     this._parts = parts;
-    this.setShown("buyButton", parts.buyButtons && host.offer(vipItemID) !== null);
-    this.setShown("buyYearlyButton", parts.buyButtons && host.offer(vipItemIDYearly) !== null);
-    this.setShown("hasBuy", parts.hasBuy);
-    this.setShown("validTimeHud", parts.validTime);
-    this.setShown("tips", parts.tips);
-    this.setText("validTime", valid && end !== null ? `有效期剩余：${vipValidTimeText(end - host.now())}` : "");
+    const layout = this.layout;
+    setShown(layout, "buyButton", parts.buyButtons && host.offer(vipItemID) !== null);
+    setShown(layout, "buyYearlyButton", parts.buyButtons && host.offer(vipItemIDYearly) !== null);
+    setShown(layout, "hasBuy", parts.hasBuy);
+    setShown(layout, "validTimeHud", parts.validTime);
+    setShown(layout, "tips", parts.tips);
+    setText(layout, "validTime", valid && end !== null ? `有效期剩余：${vipValidTimeText(end - host.now())}` : "");
   }
 
   onCloseButtonClicked(): void {
-    if (this.state !== ViewState.idle) return;
-    this.state = ViewState.out;
-    const onClose = this._onClose;
-    const hide = () => {
-      this.state = ViewState.idle;
-      this._host.hide();
-      onClose?.();
-    };
-    if (this._panelAnim) this._panelAnim.playOutTween(tweenMs, hide);
-    else hide();
+    this.closeThen(this._onClose);
   }
 
   /** A payment of this game closes the popup; where there is none the player is told so and it stays. */
@@ -175,7 +150,7 @@ export class VipBuyPopup extends LayoutPopup {
 
   /** A purchase delivered: the card shows as owned and the popup closes, running the callback. */
   onBought(): void {
-    if (!this._layout) return;
+    if (!this.layout) return;
     this.refresh();
     if (this.state === ViewState.in) this.state = ViewState.idle;
     this.onCloseButtonClicked();
@@ -190,16 +165,6 @@ export class VipBuyPopup extends LayoutPopup {
         .setContext(this)
         .start();
     });
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
   }
 }
 

@@ -2,13 +2,13 @@ import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { ViewState } from "../../app/popups/ViewState";
 import type { Sprite } from "../../engine/display/Sprite";
-import type { Label } from "../../engine/display/Label";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { Ease } from "../../framework/tween/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { buildLayout } from "../../gameui/buildLayout";
+import { onPartClick, setShown, setText } from "../../gameui/layoutParts";
 import type { DailyChallenge } from "./DailyChallenge";
 import { DailyChallengeTutorial, DailyChallengeViewMode } from "./DailyChallengeEnums";
 import type { DailyChallengeHost } from "./DailyChallengeHost";
@@ -109,8 +109,8 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     if (!layout) return;
     this._layout = layout;
     this.root.addChild(layout);
-    for (const name of ["remainingTime", "gameLiveButton", "vipButton", "battlePassHud"]) this.setShown(name, false);
-    for (const name of ["challengePanel", "selectPanel", "cardList"]) this.setShown(name, false);
+    for (const name of ["remainingTime", "gameLiveButton", "vipButton", "battlePassHud"]) setShown(layout, name, false);
+    for (const name of ["challengePanel", "selectPanel", "cardList"]) setShown(layout, name, false);
     this.tick();
     const hud = this.part("battlePassHud");
     if (hud) new BattlePassHud(hud).refresh(this._host.battlePassEvent());
@@ -121,11 +121,11 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
       });
     }
     if (this._select) this.smartListen(this._select.handleEntryClicked, (group) => this.onEntryClicked(group));
-    this.onClick("selectButton", () => this.onSelectButton());
-    this.onClick("cancelUnlockButton", () => this.close());
-    this.onClick("gameLiveButton", () => this.onLiveButton());
-    this.onClick("vipButton", () => this.onVipButton());
-    this.onClick("battlePassHud", () => this._host.openBattlePass());
+    onPartClick(this, layout, "selectButton", () => this.onSelectButton());
+    onPartClick(this, layout, "cancelUnlockButton", () => this.close());
+    onPartClick(this, layout, "gameLiveButton", () => this.onLiveButton());
+    onPartClick(this, layout, "vipButton", () => this.onVipButton());
+    onPartClick(this, layout, "battlePassHud", () => this._host.openBattlePass());
     this.slideIn();
     const mode = this._mode;
     this._mode = DailyChallengeViewMode.none;
@@ -152,7 +152,7 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     const area = this.part("panelArea");
     const done = () => {
       this._state = ViewState.idle;
-      this.setShown("cardList", true);
+      setShown(this._layout, "cardList", true);
       this.tryTutorial();
     };
     if (!area) {
@@ -169,7 +169,8 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
   tick(): void {
     const model = this._host.model();
     if (!model) return;
-    this.setText(
+    setText(
+      this._layout,
       "remainingTime",
       this._mode === DailyChallengeViewMode.select ? `有效时间剩余${model.countdown}` : "闯关开宝箱 每日0点刷新",
     );
@@ -191,7 +192,7 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     const card = this.part("challengePanel");
     if (mode === DailyChallengeViewMode.select && select) this._select?.enable(select);
     if (mode === DailyChallengeViewMode.challenge && card && this._group) this._panel?.enable(card, this._group);
-    this.setShown("remainingTime", true);
+    setShown(this._layout, "remainingTime", true);
     this.tick();
     this.refreshButtons();
     this.tryTutorial();
@@ -216,8 +217,8 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
 
   refreshButtons(): void {
     const challenge = this._mode === DailyChallengeViewMode.challenge;
-    this.setShown("gameLiveButton", challenge && this._host.canShowLiveButton());
-    this.setShown("vipButton", challenge && this._host.canShowVipButton());
+    setShown(this._layout, "gameLiveButton", challenge && this._host.canShowLiveButton());
+    setShown(this._layout, "vipButton", challenge && this._host.canShowVipButton());
   }
 
   /** The VIP purchase; once it closes (a purchase closes it too) the card re-reads the VIP skill. */
@@ -275,20 +276,5 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
 
   part<T extends Sprite = Sprite>(name: string): T | null {
     return this._layout?.findChild<T>(name) ?? null;
-  }
-
-  private onClick(name: string, fn: () => void): void {
-    const node = this.part(name);
-    if (node) this.smartOnClick(node, fn);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
   }
 }
