@@ -25,7 +25,11 @@ async function tapStage(p: { x: number; y: number }): Promise<void> {
   const box = await game.page.locator("canvas").first().boundingBox();
   if (!box) throw new Error("no canvas");
   const scale = box.width / stageWidth;
-  await game.page.mouse.click(box.x + p.x * scale, box.y + p.y * scale);
+  // pressed for two frames: on a loaded machine a click's press and release could fall in one frame
+  await game.page.mouse.move(box.x + p.x * scale, box.y + p.y * scale);
+  await game.page.mouse.down();
+  await advance(game.page, frames, 2);
+  await game.page.mouse.up();
   await advance(game.page, frames, 3);
 }
 
