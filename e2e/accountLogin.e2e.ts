@@ -8,37 +8,8 @@ import { RequestResultCode } from "../src/net/RequestResultCode";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
 import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { type PageStatus, photograph, tap, waitForStatus } from "./support/matchDriver";
-
-/** Waits until the named target shows and stands still (panels slide and fade in). */
-async function target(game: GameSession, name: string, timeoutMs = 30_000): Promise<PageStatus> {
-  let last: { x: number; y: number } | undefined;
-  return waitForStatus(
-    game,
-    (s) => {
-      const at = s.targets[name];
-      const still =
-        at !== undefined && last !== undefined && Math.abs(at.x - last.x) < 1 && Math.abs(at.y - last.y) < 1;
-      last = at;
-      return still;
-    },
-    timeoutMs,
-    true,
-  );
-}
-
-/** Drags on the page from one stage point to another, as a finger scrolling a list. */
-async function drag(game: GameSession, from: { x: number; y: number }, by: number): Promise<void> {
-  const box = await game.page.locator("canvas").first().boundingBox();
-  if (!box) throw new Error("no canvas");
-  const scale = box.width / 750;
-  const x = box.x + from.x * scale;
-  const y = box.y + from.y * scale;
-  await game.page.mouse.move(x, y);
-  await game.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await game.page.mouse.move(x, y + (by * scale * i) / 10);
-  await game.page.mouse.up();
-}
+import { photograph, tap, waitForStatus } from "./support/matchDriver";
+import { drag, stillTarget } from "./support/newPlayerSteps";
 
 describe("the native app's account screens, online", () => {
   let servers: RunningServers;
@@ -70,22 +41,22 @@ describe("the native app's account screens, online", () => {
     );
     await tap(game, panel.targets.loginButton);
     // The loading screen's consent line has link buttons of the same names: the popup's decline is its own.
-    const consent = await target(game, "cancelButton");
+    const consent = await stillTarget(game, "cancelButton");
     await photograph(game, "account-1-privacy-grey");
     // OK before the end: only the toast; the consent stays.
     await tap(game, consent.targets.okButton);
     const still = await waitForStatus(game, (s) => s.targets.cancelButton !== undefined, 5_000, true);
     expect(still.targets.cancelButton, "the consent stays up").toBeDefined();
     await drag(game, consent.targets.list, -400);
-    const read = await target(game, "okButton");
+    const read = await stillTarget(game, "okButton");
     await photograph(game, "account-2-privacy-read");
     await tap(game, read.targets.okButton);
-    const chooser = await target(game, "guestButton");
+    const chooser = await stillTarget(game, "guestButton");
     expect(chooser.targets.cancelButton, "the consent closed").toBeUndefined();
     expect(chooser.targets.wechatButton, "WeChat counts as installed in the posed shell").toBeDefined();
     await photograph(game, "account-3-chooser");
     await tap(game, chooser.targets.guestButton);
-    const warning = await target(game, "okButton");
+    const warning = await stillTarget(game, "okButton");
     await photograph(game, "account-4-guest-warning");
     await tap(game, warning.targets.okButton);
     const home = await waitForStatus(game, (s) => s.app === "home" || s.app === "characterinit", 120_000);
@@ -105,10 +76,10 @@ describe("the native app's account screens, online", () => {
       true,
     );
     await tap(game, panel.targets.accountButton);
-    const info = await target(game, "bindAppButton");
+    const info = await stillTarget(game, "bindAppButton");
     await photograph(game, "account-5-info");
     await tap(game, info.targets.bindAppButton);
-    const bind = await target(game, "wechatButton");
+    const bind = await stillTarget(game, "wechatButton");
     expect(bind.targets.taptapButton, "TapTap logs in on the posed shell").toBeDefined();
     await photograph(game, "account-6-bind");
 
@@ -134,9 +105,9 @@ describe("the native app's account screens, online", () => {
     const bound = servers.control.seen.filter((r) => r.path === "account/bindwechatnative");
     expect(bound).toEqual([expect.objectContaining({ code: 0 })]);
     await tap(game, again.targets.accountButton);
-    const after = await target(game, "bindAppButton");
+    const after = await stillTarget(game, "bindAppButton");
     await tap(game, after.targets.bindAppButton);
-    await target(game, "wechatButton");
+    await stillTarget(game, "wechatButton");
     await photograph(game, "account-9-bound");
     // Popups of features still to come log that they are not registered; nothing else may go wrong.
     expect(

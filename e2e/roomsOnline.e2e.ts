@@ -6,7 +6,6 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RoomStatus } from "../src/lobby/rooms/roomStatus";
 import type { RunningServers } from "../server/startServers";
 import { startServers } from "../server/startServers";
 import { findChromium } from "../tools/chromium.mjs";
@@ -14,7 +13,8 @@ import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
 import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
 import { type GameSession, screenshotDir } from "./support/gameBrowser";
 import { loadsDrawn, untilRead } from "./support/gameClock";
-import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
+import { friendlyRoomToEdit, tapTarget } from "./support/friendlyRoom";
+import { photograph, waitForStatus } from "./support/matchDriver";
 
 let browser: Browser | undefined;
 let page: StaticServer | undefined;
@@ -40,29 +40,6 @@ async function openPlayer(): Promise<GameSession> {
     screenshot: (name) => p.screenshot({ path: join(screenshotDir, `${name}.png`) }),
     close: () => context.close(),
   };
-}
-
-const readRoom = (game: GameSession): Promise<RoomStatus | null> =>
-  game.page.evaluate(() => {
-    const room = (globalThis as { __room?: RoomStatus }).__room;
-    return room ? { roomID: room.roomID, mapName: room.mapName, members: [...room.members] } : null;
-  });
-
-async function untilRoom(game: GameSession, ok: (r: RoomStatus) => boolean, limitMs = 30_000): Promise<RoomStatus> {
-  const last = await untilRead(
-    game.page,
-    () => readRoom(game),
-    (r) => r !== null && ok(r),
-    limitMs,
-  );
-  if (!last) throw new Error("no room screen");
-  return last;
-}
-
-async function tapNamed(game: GameSession, name: string): Promise<void> {
-  const at = (await settledTargets(game, named(name))).targets[name];
-  if (!at) throw new Error(`no ${name} on screen`);
-  await tap(game, at);
 }
 
 async function look(game: GameSession, name: string): Promise<void> {
@@ -108,62 +85,8 @@ describe("a friendly room on two pages online", () => {
     const codes = await Promise.all(players.map((p) => p.page.evaluate(() => localStorage.getItem("devlogincode"))));
     expect(new Set(codes).size).toBe(2);
 
-    // A: the room list, then a new room.
-    await tapNamed(a, "friendlyMatch");
-    await waitForStatus(a, (s) => s.targets.createButton !== undefined, 30_000, true);
-    await tapNamed(a, "createButton");
-    const created = await untilRoom(a, (r) => r.roomID !== "" && r.members.some((m) => m !== ""));
-    expect(control.matchmaking.rooms).toHaveLength(1);
-    const room = control.matchmaking.rooms[0]!;
-    expect(created.roomID).toBe(room.id.padStart(5, "0"));
-    await look(a, "1-room-a");
-
-    // B: the room list's search, the id typed as shown.
-    await tapNamed(b, "friendlyMatch");
-    await waitForStatus(b, (s) => s.targets.searchButton !== undefined, 30_000, true);
-    await tapNamed(b, "searchButton");
-    await waitForStatus(b, (s) => s.targets.inputField !== undefined, 20_000, true);
-    await tapNamed(b, "inputField");
-    await b.page.keyboard.type(created.roomID);
-    await b.page.keyboard.press("Enter");
-    await tapNamed(b, "searchButton");
-    const joined = await untilRoom(
-      b,
-      (r) => r.roomID === created.roomID && r.members.filter((m) => m !== "").length === 2,
-    );
-    await look(b, "2-room-b-joined");
-    const withB = await untilRoom(a, (r) => r.members.filter((m) => m !== "").length === 2);
-    await look(a, "3-room-a-with-b");
-    expect(room.members).toHaveLength(2);
-    expect(joined.members.filter((m) => m !== "")).toHaveLength(2);
-    expect(withB.members.filter((m) => m !== "")).toHaveLength(2);
-
-    // A picks the tree house: both screens show it once the room reports it.
-    await tapNamed(a, "listButton");
-    await waitForStatus(
-      a,
-      (s) => s.targets.map_leveltreehouse !== undefined && s.targets.okButton !== undefined,
-      20_000,
-      true,
-    );
-    await tapNamed(a, "map_leveltreehouse");
-    const picked = await untilRoom(a, (r) => r.mapName !== "随机地图" && r.mapName !== "");
-    await untilRoom(b, (r) => r.mapName === picked.mapName);
-    expect(room.levelID).toBe("leveltreehouse");
-    await waitForStatus(
-      a,
-      (s) => s.targets.okButton === undefined && s.targets.startMatchBtn !== undefined,
-      20_000,
-      true,
-    );
-    await look(b, "4-room-b-map");
-
-    await tapNamed(a, "startMatchBtn");
-    for (const p of players) {
-      const edit = await waitForStatus(p, (s) => s.state === "edit", 240_000);
-      expect(edit.state).toBe("edit");
-      expect(edit.players).toBe(2);
-    }
+    let step = 0;
+    await friendlyRoomToEdit(a, b, servers!, "leveltreehouse", (p, name) => look(p, `${++step}-${name}`));
     await look(a, "5-edit-a");
     await look(b, "6-edit-b");
     for (const p of players) expect(p.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
@@ -180,9 +103,9 @@ describe("a ladder search online", () => {
     game = await openPlayer();
     await waitForStatus(game, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 120_000, true);
     const control = servers!.control;
-    await tapNamed(game, "leagueMatch");
+    await tapTarget(game, "leagueMatch");
     await waitForStatus(game, (s) => s.targets.startButton !== undefined, 30_000, true);
-    await tapNamed(game, "startButton");
+    await tapTarget(game, "startButton");
     await waitForStatus(
       game,
       (s) => s.targets.countdown !== undefined && s.targets.cancelBtn !== undefined,
@@ -197,7 +120,7 @@ describe("a ladder search online", () => {
     );
     expect(control.matchmaking.ladderWaiting).toBe(1);
     await look(game, "7-ladder-countdown");
-    await tapNamed(game, "cancelBtn");
+    await tapTarget(game, "cancelBtn");
     await waitForStatus(game, (s) => s.app === "home", 30_000);
     await untilRead(
       game.page,
