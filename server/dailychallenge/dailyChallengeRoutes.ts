@@ -36,7 +36,8 @@ const intOf = (text: string | undefined): number => {
  * is dealt from the published user levels, levels are cleared by the user-level settle when it names the group
  * (`challengeId`), and every claim, skip and next level is checked against that day: a level's reward once and
  * only after it was cleared, the chest only for a cleared run, skips up to the daily limit, the next level only
- * after the claim and after the cooldown, paid with coins, with the VIP skill or with a video. A video is taken
+ * after the claim and after the cooldown, paid with coins, with the VIP skill or with a video. Every reply that
+ * pays or takes coins carries the account's wallet (`userrole`), so the client shows the new counts. A video is taken
  * on the client's word here; a real server verifies it with the ad network.
  */
 export function addDailyChallengeRoutes(
@@ -159,7 +160,7 @@ export function addDailyChallengeRoutes(
       : null;
     group.claimed = true;
     if (reward) give(userid, reward);
-    return { data: { challenge: record(group), ...(reward ? { reward } : {}) } };
+    return { data: { challenge: record(group), ...(reward ? { reward } : {}), userrole: wallets.section(userid) } };
   });
 
   add("ugclevel/claimchallengetotal3", (request) => {
@@ -174,7 +175,7 @@ export function addDailyChallengeRoutes(
     group.totalClaimed = true;
     const reward = chestReward(groupRules[id - 1]?.chest ?? "");
     give(userid, reward);
-    return { data: { challenge: record(group), reward } };
+    return { data: { challenge: record(group), reward, userrole: wallets.section(userid) } };
   });
 
   add("ugclevel/claimchallengefinish3", (request) => {
@@ -185,7 +186,7 @@ export function addDailyChallengeRoutes(
     }
     day.claimed = true;
     give(userid, finishReward);
-    return { data: { challenge: section(day, []), reward: finishReward } };
+    return { data: { challenge: section(day, []), reward: finishReward, userrole: wallets.section(userid) } };
   });
 
   finishOnSettle(routes, (request) => {

@@ -132,6 +132,8 @@ describe("a day of the daily challenge against the local servers", () => {
     expect(reward?.count).toBe((row?.reward.count ?? 0) * (row?.admultiple ?? 1));
     expect(first.currentClaimed).toBe(true);
     expect(local.servers.control.dailyChallenge.coins(session.userid)).toBe(1000 + (reward?.count ?? 0));
+    // the reply's wallet reaches the App's coins at once
+    expect(app.currency.totalCoin).toBe(1000 + (reward?.count ?? 0));
     // A second claim is refused and announced with its code, nothing paid.
     expect(await claimed(app, () => app.challenges.claimLevelReward(false, 1, null))).toEqual([
       true,
@@ -191,6 +193,31 @@ describe("a day of the daily challenge against the local servers", () => {
     expect(app.dailyChallenges.canSkip).toBe(false);
     expect(first.progress).toBe(2);
     expect(toasts).toContain("今天已经不能再跳过了");
+  });
+
+  it("a cleared group's chest is paid once, and its coins reach the App's wallet with the reply", async () => {
+    const { app, session } = client();
+    await fetched(app, () => app.challenges.fetchDailyChallengeGroup());
+    const day = local.servers.control.dailyChallenge.days.of(session.userid);
+    Object.assign(day.groups[0], { progress: 3, finished: true, claimed: true });
+    local.servers.control.dailyChallenge.setCoins(session.userid, 1000);
+    const chest = (ok: boolean) =>
+      answer<boolean>((set) => {
+        const heard = (done: boolean) => {
+          app.dailyChallenges.onGroupRewardClaimed.removeListener(null, heard);
+          set(done === ok);
+        };
+        app.dailyChallenges.onGroupRewardClaimed.addListener(null, heard);
+        app.challenges.claimGroupReward(1);
+      });
+    expect(await chest(true)).toBe(true);
+    const paid = local.servers.control.dailyChallenge.coins(session.userid);
+    expect(paid, "the chest pays").toBeGreaterThan(1000);
+    expect(app.currency.totalCoin, "the App's coins are the server's after the reply").toBe(paid);
+    expect(day.groups[0].totalClaimed).toBe(true);
+    // a second claim is refused and pays nothing
+    expect(await chest(false)).toBe(true);
+    expect(local.servers.control.dailyChallenge.coins(session.userid)).toBe(paid);
   });
 
   it("a VIP without cooldown gets the next level at once; a locked group can not be claimed", async () => {

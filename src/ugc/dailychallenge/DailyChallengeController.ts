@@ -161,12 +161,17 @@ export class DailyChallengeController extends ElementComponent implements DailyC
     model.onGroupRewardClaimed.notify(ok);
   }
 
-  /** A user-data message whose `challenge` section holds only this group's record (and no `ts`). */
+  /**
+   * A user-data message whose `challenge` section holds only this group's record (and no `ts`), with the reply's
+   * wallet (`userrole`) when it carries one: a claim's coins then show at once instead of at the next refresh.
+   */
   encodeDailyChallengeMsg(id: number, data: Record<string, unknown> | null): UserDataMessage {
     const record = data?.challenge;
     const challenges: Record<string, unknown> = {};
     if (record !== undefined && record !== null) challenges[String(id)] = { challenge: record };
-    return { challenge: { challenges } };
+    const role = data?.userrole;
+    const wallet = typeof role === "object" && role !== null && !Array.isArray(role) ? { userrole: role } : {};
+    return { challenge: { challenges }, ...wallet };
   }
 
   private get neighbours(): DailyChallengeNeighbours {
