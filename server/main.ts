@@ -20,6 +20,8 @@ export async function startLocalServers(options: LocalServerOptions): Promise<Ru
     port: options.port,
     pageOrigins: options.pageOrigins,
   });
+  // A new account is a new player's: the first character is chosen and the tutorial played.
+  servers.control.accounts.settings.readyAccounts = false;
   // No text message leaves the machine: the code a phone would get is printed for the developer instead.
   servers.control.sms.watch((sms) => console.log(`SMS to ${sms.phone}: code ${sms.code}`));
   // ANTI_ADDICTION_CHANNELS=appstore (comma-separated channel ids) limits play as the real servers do there; the

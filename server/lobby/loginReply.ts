@@ -2,9 +2,6 @@ import type { Account, ServerSession } from "../state/Accounts";
 import type { UserHealthy } from "../routes/realNameRoutes";
 import type { ServerState } from "../state/ServerState";
 
-/** The characters every account of the local servers owns, the first one worn. */
-const ownedCharacters = ["0001", "0002", "0003"];
-
 /**
  * The user record of an account as the account itself receives it; `openid`, the guest credential, only
  * stands in a record sent to its owner.
@@ -28,6 +25,13 @@ export function userRecord(account: Account, forOwner: boolean): Record<string, 
   return record;
 }
 
+/** The role record's characters of an account: every owned one, and the worn one ("" before the first choice). */
+export function characterSection(account: Account): Record<string, unknown> {
+  const characters: Record<string, unknown> = {};
+  for (const id of account.characters) characters[id] = { isTrial: false, skin: "" };
+  return { characters, currentCharacter: account.currentCharacter };
+}
+
 /**
  * A login reply: the session, the user, the role record with its currencies and characters, the server time;
  * and the `userHealthy` section when anti-addiction applies to the login.
@@ -39,8 +43,6 @@ export function loginReply(
   firstLogin: boolean,
   userHealthy?: UserHealthy,
 ): Record<string, unknown> {
-  const characters: Record<string, unknown> = {};
-  for (const id of ownedCharacters) characters[id] = { isTrial: false, skin: "" };
   const reply: Record<string, unknown> = {
     sessionid: session.sessionid,
     sessionNum: session.sessionNum,
@@ -52,9 +54,8 @@ export function loginReply(
       ...state.wallets.section(account.userid),
       rank: 0,
       expRank: 0,
-      tutorStage: 100,
-      characters,
-      currentCharacter: ownedCharacters[0],
+      tutorStage: account.tutorStage,
+      ...characterSection(account),
     },
     averageStats: { playerCount: 0, firstRankRate: 0, reachFlagRate: 0, zeroScoreRate: 0, hazardRate: 0 },
   };

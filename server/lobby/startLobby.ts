@@ -1,4 +1,5 @@
 import type { ServerParts } from "../ServerParts";
+import { addCharacterRoutes } from "./characterRoutes";
 import { addLoginRoutes } from "./loginRoutes";
 import { LobbySockets } from "./LobbySockets";
 
@@ -20,9 +21,10 @@ export interface LobbyControl {
   makeFriends(a: string, b: string): void;
 }
 
-/** The login paths and the lobby socket. */
+/** The login paths, the first character's and the tutorial's, and the lobby socket. */
 export function startLobby(parts: ServerParts): LobbyControl {
   addLoginRoutes(parts.routes);
+  addCharacterRoutes(parts.routes);
   const sockets = new LobbySockets(parts.state);
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
   return {

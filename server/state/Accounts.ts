@@ -15,6 +15,28 @@ export interface Account {
   readonly bound: Partial<Record<BoundPlatform, string>>;
   /** The profile's curator rank: above 0 makes the account a curator of user levels and comments. */
   vip: number;
+  /** The characters the account owns, in the order it got them. */
+  readonly characters: string[];
+  /** The worn character; "" until the first one is chosen. */
+  currentCharacter: string;
+  /** How far the account came through the tutorial (0: its first game is still due). */
+  tutorStage: number;
+}
+
+/** The characters every ready-made account owns, the first one worn. */
+export const readyCharacters: readonly string[] = ["0001", "0002", "0003"];
+/** The tutorial stage of an account that has done the whole tutorial. */
+export const tutorialDoneStage = 4;
+
+/** Switches for the accounts made from now on. */
+export interface AccountSettings {
+  /**
+   * On (the default of in-process servers, which most tests expect): new accounts arrive wearing character
+   * "0001" (owning "0002" and "0003" too) with the tutorial done, so a client's login leads straight home. Off
+   * (`npm start`, and tests of a new player's road): they arrive as a new player's, without a character and with
+   * the tutorial due, and choose the first character (`character/buy`) and report the tutorial (`tutorstage/set`).
+   */
+  readyAccounts: boolean;
 }
 
 /** A logged-in session: the id the client sends as `Auth` and the number it sends as `ssn`. */
@@ -35,6 +57,7 @@ export interface ServerSession {
 export class Accounts {
   /** Free login codes (the desktop development host's) name accounts only in development mode. */
   developmentMode = true;
+  readonly settings: AccountSettings = { readyAccounts: true };
   private readonly _accounts = new Map<string, Account>();
   private readonly _byOpenid = new Map<string, string>();
   private readonly _byDevCode = new Map<string, string>();
@@ -61,6 +84,13 @@ export class Accounts {
       phoneNumber: "",
       bound: {},
       vip: 0,
+      ...(this.settings.readyAccounts
+        ? {
+            characters: [...readyCharacters],
+            currentCharacter: readyCharacters[0] ?? "",
+            tutorStage: tutorialDoneStage,
+          }
+        : { characters: [], currentCharacter: "", tutorStage: 0 }),
     };
     this._accounts.set(account.userid, account);
     this._byOpenid.set(account.openid, account.userid);

@@ -5,6 +5,10 @@ import { TutorialStage } from "./TutorialStage";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { MatchKind } from "../app/MatchKind";
 import { ModelID } from "../app/ids/ModelID";
+import { ControllerID } from "../app/ids/ControllerID";
+import type { RequestPort } from "../app/RequestPort";
+import { isRecord } from "../account/UserDataMessage";
+import type { UserMsgController } from "../account/UserMsgController";
 import type { ProfileModel } from "../account/ProfileModel";
 import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
@@ -68,9 +72,20 @@ export class TutorialController extends ElementComponent<TutorialApp> {
     this.report();
   }
 
-  /** Online the server keeps the stage (its request is not connected yet); offline the guest's record keeps it. */
+  /**
+   * Online the server keeps the stage ("tutorstage/set", input not locked; its user data are applied, not as a
+   * login, and a failure is left for the next report); offline the guest's record keeps it.
+   */
   report(): void {
-    if (!AppInfo.online) rememberGuestTutorialStage(this._currentTutorialStage);
+    if (!AppInfo.online) {
+      rememberGuestTutorialStage(this._currentTutorialStage);
+      return;
+    }
+    const request = this.context.getController<ElementComponent & RequestPort>(ControllerID.request);
+    request?.post("tutorstage/set", false, { stage: this._currentTutorialStage }, (reply) => {
+      const data = isRecord(reply.data) ? reply.data.data : undefined;
+      if (isRecord(data)) this.context.getController<UserMsgController>(ControllerID.usermsg)?.handleUserMsg(data);
+    });
   }
 
   /** Starts the PvP tutorial: a tutorial match against an AI opponent. */

@@ -12,6 +12,8 @@ export interface DebrisHelpResult {
 /** The user's characters and the character a trial replaced. */
 export class CharacterModel extends ElementModel {
   readonly onUnlockSucceeded = new Observable<[string]>();
+  /** An unlock the server refused, with the reply's result code (0 without a reply). */
+  readonly onUnlockFailed = new Observable<[number]>();
   readonly onGetDebrisHelpResult = new Observable<[]>();
   debrisHelpResult: DebrisHelpResult | null = null;
   /** Character fragments by fragment id (the `characterDebris` section). */
