@@ -183,6 +183,20 @@ describe("the single-player end view", () => {
     expect(view.status()).toMatchObject({ commentLabel: "已点评", commentBg: "tblue" });
   });
 
+  it("its buttons take touches: no part above them takes itself out of input", () => {
+    const { view } = single(21307);
+    frames(1500);
+    const names = ["rematchButton", "commentButton", "shareResultButton", "shareUGCButton", "recordButton", "backButton"];
+    const blocked = names.flatMap((name) => {
+      const off: string[] = [];
+      for (let node = view.part(name); node; node = node.parent) {
+        if (node.view.eventMode === "none") off.push(`${name} under ${node.name || "an unnamed part"}`);
+      }
+      return off;
+    });
+    expect(blocked).toEqual([]);
+  });
+
   it("the host's record-share button gets the level's share query once a video is recorded", () => {
     const { view, recordShareButton, onRecordStateChanged, video, host } = single(21307);
     frames(1500);
