@@ -186,7 +186,14 @@ describe("the single-player end view", () => {
   it("its buttons take touches: no part above them takes itself out of input", () => {
     const { view } = single(21307);
     frames(1500);
-    const names = ["rematchButton", "commentButton", "shareResultButton", "shareUGCButton", "recordButton", "backButton"];
+    const names = [
+      "rematchButton",
+      "commentButton",
+      "shareResultButton",
+      "shareUGCButton",
+      "recordButton",
+      "backButton",
+    ];
     const blocked = names.flatMap((name) => {
       const off: string[] = [];
       for (let node = view.part(name); node; node = node.parent) {
