@@ -290,8 +290,12 @@ export class HomeState extends State<AppStateContext> {
     }
     const notice = ConfigManager.noticeAfterLogin;
     if (profile.needPopupNotice && notice && !fromTutorial) {
-      viewOr<NoticeView>(app, ViewID.notice, this._absentView).setContent(notice);
-      popups.addToBeShown(ViewID.notice);
+      // Queued only with a notice popup to show it: the queue would otherwise fail on it at every home entry.
+      const view = optionalView<NoticeView>(app, ViewID.notice);
+      if (view) {
+        view.setContent(notice);
+        popups.addToBeShown(ViewID.notice);
+      } else console.warn("home: the login notice is not shown, this build has no notice popup");
     }
     if (this._characterModel.debrisHelpResult) popups.addToBeShown(ViewID.debrishelppopup);
     if (

@@ -22,8 +22,10 @@ let frames: (ms: number, count?: number) => void;
 function enterHome(
   args = { type: HomeEnterType.none, needSkipTutorial: false },
   from = AppStateID.characterinit,
+  before: (app: FakeApp) => void = () => {},
 ): void {
   app = new FakeApp({ members: "lobby" });
+  before(app);
   app.init();
   app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
   app.changeState(from, from === AppStateID.game ? { mode: 1 } : undefined);
@@ -163,6 +165,23 @@ describe("home entry", () => {
     frames(16, 12);
     expect(app.currentStateName).toBe("home");
     expect(toast.mock.calls).toEqual([[{ title: "text of toast_maploadfailed" }]]);
+  });
+
+  it("the login notice is queued only when a notice popup is there to show it", () => {
+    vi.spyOn(ConfigManager, "noticeAfterLogin", "get").mockReturnValue({ text: "停服维护公告" });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    enterHome();
+    expect(app.popups.queued, "no notice popup: nothing queued for it").not.toContain(ViewID.notice);
+    expect(warn.mock.calls.flat().join(" ")).toContain("no notice popup");
+    tearDownStateTest(app);
+    ({ host, frame: frames } = setUpStateTest());
+    ConfigManager.isOpen = true;
+    vi.spyOn(ConfigManager, "noticeAfterLogin", "get").mockReturnValue({ text: "停服维护公告" });
+    const shown: unknown[] = [];
+    const notice = Object.assign(new ElementComponent(), { setContent: (c: unknown) => shown.push(c) });
+    enterHome(undefined, undefined, (fresh) => fresh.addView(ViewID.notice, notice));
+    expect(app.popups.queued).toContain(ViewID.notice);
+    expect(shown).toEqual([{ text: "停服维护公告" }]);
   });
 
   it("leaving home empties the popup queue and the UI stack", () => {
