@@ -49,7 +49,7 @@ import { MusicNoteEditView } from "./views/music/MusicNoteEditView";
 import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
 import { EditVipUnlock, noVipUnlockServices, type VipUnlockServices, VipUseType } from "./EditVipUnlock";
 import { appVipUnlockServices } from "./appVipUnlockServices";
-import type { SkinConfig } from "../level/LevelSkinController";
+import { LevelSkinController, type SkinConfig } from "../level/LevelSkinController";
 import type { BGMRecord } from "./views/bgm/UGCBGMEntry";
 
 /** A level skin of the palette or the music picker: a configuration row with its kind and VIP flag. */
@@ -407,6 +407,11 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     const kind = this.vipUnlock.vipUseType;
     if (kind === VipUseType.none) this._currentEditSkin = null;
     else this.vipUnlock.unlock(kind);
+  }
+
+  /** The level's music id, "bgmdefault" when none is set. */
+  get currentMusicID(): string {
+    return this._level?.skinController?.skin.bgmID ?? LevelSkinController.defaultUGCTBGM;
   }
 
   /** A track of the music picker becomes the level's music, through the VIP unlock when it is a VIP one. */

@@ -3,8 +3,10 @@
  * template popups look up by id serve the ports they are read through. Nothing here runs.
  */
 import type { CurrencyModel } from "../../src/account/CurrencyModel";
+import type { BgmBehaviour } from "../../src/app/assets/BgmBehaviour";
 import type { DecalModel } from "../../src/economy/DecalModel";
 import type { GameEditTouch } from "../../src/editor/GameEditTouch";
+import type { PreviewMusicPort } from "../../src/editor/views/bgm/gameBGMPickerHost";
 import type { VideoController } from "../../src/game/VideoController";
 import type { VideoControllerPort } from "../../src/gameui/resultPorts";
 import type { PaletteTouch, PaletteUGCLevel } from "../../src/editor/views/palette/paletteServices";
@@ -21,6 +23,7 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 
 export function ugcEditSeams(): void {
   serves<PaletteTouch>()<GameEditTouch>();
+  serves<PreviewMusicPort>()<BgmBehaviour>();
   serves<EditViewTouch>()<GameEditTouch>();
   serves<VideoControllerPort>()<VideoController>();
   serves<EditVideo>()<VideoController>();

@@ -1,14 +1,11 @@
 import type { App } from "../../app/App";
-import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { StageID } from "../../app/ids/StageID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import type { Game } from "../../game/Game";
 import { GameControllerID } from "../../game/GameControllerID";
 import { GameParts } from "../../game/GameParts";
 import { GameViewID } from "../../game/GameViewID";
 import type { GameEditTouch } from "../GameEditTouch";
 import { LevelBGMEditPopup } from "./bgm/LevelBGMEditPopup";
-import type { BGMRecord } from "./bgm/UGCBGMEntry";
+import { gameBGMPickerHost } from "./bgm/gameBGMPickerHost";
 import { GameComponentsListView, type PlayButtonHost } from "./palette/GameComponentsListView";
 import { GridView } from "./palette/GridView";
 import { gamePaletteServices } from "./palette/paletteServices";
@@ -20,27 +17,6 @@ import { ModelID } from "../../app/ids/ModelID";
 import { gameUGCEditServices } from "./ugcedit/ugcEditServices";
 import { UGCEditView } from "./ugcedit/UGCEditView";
 
-function bgmRecords(): BGMRecord[] {
-  const rows = ConfigManagerBase.levelBGMs;
-  if (!Array.isArray(rows)) return [];
-  return rows.flatMap((row: unknown) =>
-    typeof row === "object" && row !== null && "id" in row && typeof row.id === "string" ? [{ id: row.id }] : [],
-  );
-}
-
-function musicPicker(game: Game): LevelBGMEditPopup {
-  const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
-  return new LevelBGMEditPopup({
-    popupLayer: () => game.app.getStage(StageID.popup),
-    records: bgmRecords,
-    componentName: (id) => ConfigManagerBase.getComponentName(id) || id,
-    currentMusic: () => "bgmdefault",
-    stopMusic: () => {},
-    playBGM: () => {},
-    tryUpdateSkin: (record) => touch()?.tryUpdateMusic(record),
-  });
-}
-
 /**
  * Makes the user-level editor's views known to every game session: the editor screen, the component palette
  * the edit grid and the level settings. The composition root calls it once.
@@ -48,7 +24,7 @@ function musicPicker(game: Game): LevelBGMEditPopup {
 export function registerUGCEditViews(app: () => App): void {
   GameParts.views.set(GameViewID.ugcedit, (game, layer) => new UGCEditView(layer, gameUGCEditServices(game)));
   GameParts.views.set(GameViewID.componentslist, (game, layer) => {
-    const picker = musicPicker(game);
+    const picker = new LevelBGMEditPopup(gameBGMPickerHost(game));
     const toast = (title: string) => PopupManager.getInstance().showToast({ title });
     return new GameComponentsListView(
       layer,
