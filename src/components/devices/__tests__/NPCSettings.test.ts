@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { AvailableState } from "../../../level/AvailableState";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { actionBanKey } from "../../../social/bans/LevelTextBan";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
@@ -7,7 +8,7 @@ import type { LevelComponent } from "../../../level/LevelComponent";
 import type { MusicNote } from "../MusicNote";
 import { musicNoteEditorKey } from "../musicNoteEditor";
 import { type NPCEditRequest, npcEditSheetKey } from "../npcEditSheet";
-import type { NPCComponent } from "../NPCComponent";
+import { NPCComponent } from "../NPCComponent";
 import { registerDeviceComponents } from "../registerDeviceComponents";
 import { SessionNPCFigures } from "../SessionNPCFigures";
 import { npcFigureSourceKey } from "../npcFigures";
@@ -48,6 +49,23 @@ describe("NPC settings", () => {
     npc.onDestroy(true);
     expect(destroyed).toBe(1);
   });
+
+  it.each([
+    // configuration's availability, banned, refusal
+    [AvailableState.available, false, null],
+    [AvailableState.blocked, false, "系统维护 暂不可用"],
+    [AvailableState.blocked, true, "系统维护 暂不可用"],
+    [AvailableState.available, true, "告示板功能被封禁\n将于2027年1月5日解封"],
+  ] as const)(
+    "the line of an NPC whose configuration is %i, banned %s, is refused with %j",
+    (available, banned, refusal) => {
+      const config = { ...LevelComponentFactory.getConfig("npc")!, available };
+      const npc = new NPCComponent(config);
+      level.services.set(actionBanKey, { isActionBan: () => banned, getActionBanTime: () => Date.UTC(2027, 0, 5, 12) });
+      npc.editMore(level);
+      expect(requests[0]!.lineRefusal()).toBe(refusal);
+    },
+  );
 });
 
 describe("music-note settings", () => {

@@ -30,7 +30,7 @@ const configs = [
   c("flower", { category: ComponentCategory.decoration }),
 ];
 
-function setUp(free = true, placed: Record<string, number> = {}) {
+function setUp(free = true, placed: Record<string, number> = {}, over: Partial<PaletteServices> = {}) {
   const log: string[] = [];
   let held: unknown = null;
   const touch: PaletteTouch = {
@@ -74,6 +74,7 @@ function setUp(free = true, placed: Record<string, number> = {}) {
     canEdit: () => true,
     toast: (t) => log.push(`toast ${t}`),
     openMusicPicker: () => log.push("music"),
+    ...over,
   };
   const { frame } = startFrames();
   const view = new GameComponentsListView(new Sprite(), services, () => null);
@@ -132,6 +133,27 @@ describe("the palette", () => {
     tap("plank");
     expect(log.length).toBe(3);
     setHeld(null);
+  });
+
+  it("the decoration tab ends with the level skins and the level's music: a skin goes to the editor, the music opens the picker", () => {
+    const skin = (id: string, type: LevelComponentType) => c(id, { type, category: ComponentCategory.skin });
+    const { view, log } = setUp(
+      true,
+      {},
+      {
+        levelSkins: () => [skin("skydusk", LevelComponentType.sky), skin("themesnow", LevelComponentType.theme)],
+        levelBGMs: () => [skin("bgmdefault", LevelComponentType.bgm), skin("bgmfarm", LevelComponentType.bgm)],
+        isCurrentSkin: (config) => config.id === "bgmfarm",
+      },
+    );
+    idle(view);
+    view.onTabSelected(PaletteTab.decoration);
+    expect(ids(view)).toEqual(["flower", "skydusk", "themesnow", "bgmfarm"]);
+    for (const id of ["skydusk", "themesnow", "bgmfarm"]) {
+      view.onEntryMouseDown(entry(view, id), { stageX: 100, stageY: 1100 });
+      view.onEntryClicked(entry(view, id), { stageX: 100, stageY: 1100 });
+    }
+    expect(log).toEqual(["skin skydusk", "skin themesnow", "music"]);
   });
 
   it("pulls an entry out: the copy shows past 20 px up, leaving the panel makes the component under the finger", () => {
