@@ -166,10 +166,23 @@ export class UGCCommentBoard {
 }
 
 const boards = new WeakMap<RouteTable, UGCCommentBoard>();
+/** Most comments a level's reply carries of its own; the rest come by `getcomments` pages. */
+const latestInLevel = 10;
+type CommentInfo = (level: StoredLevel, userid: string) => Record<string, unknown>;
+const infos = new WeakMap<RouteTable, CommentInfo>();
 
 /** The comment board whose paths a route table serves (the test handle); none before they are added. */
 export function ugcCommentBoard(routes: RouteTable): UGCCommentBoard | undefined {
   return boards.get(routes);
+}
+
+/**
+ * What a level's reply tells the asker of its comments, as the level card shows them: the count, the hidden
+ * ones' count, whether the asker commented, the newest the asker may see and the pinned one. None before the
+ * comment paths are added.
+ */
+export function ugcCommentInfo(routes: RouteTable, level: StoredLevel, userid: string): Record<string, unknown> {
+  return infos.get(routes)?.(level, userid) ?? {};
 }
 
 const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
@@ -264,6 +277,30 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
     return { data: { level: parts.levelMsg(level), comment: wire(comment), ...userData(request) } };
   });
 
+  /** The level's comments the asker may see, pinned first, newest first. */
+  const shownTo = (level: StoredLevel, userid: string): StoredComment[] => {
+    const seesHidden = level.ownerId === userid || state.accounts.isCurator(userid);
+    return board
+      .commentsOf(level.id)
+      .filter((c) => seesHidden || c.status === UGCCommentStatus.none)
+      .sort((a, b) => Number(b.sticky) - Number(a.sticky) || b.ts - a.ts || b.id - a.id);
+  };
+  infos.set(routes, (level, userid) => {
+    const all = board.commentsOf(level.id);
+    const shown = shownTo(level, userid);
+    const sticky = shown.find((c) => c.sticky);
+    return {
+      total: all.length,
+      banedCount: all.filter((c) => c.status !== UGCCommentStatus.none).length,
+      isCommented: all.some((c) => c.userid === userid),
+      latest: shown
+        .filter((c) => !c.sticky)
+        .slice(0, latestInLevel)
+        .map(wire),
+      ...(sticky ? { stickyComment: wire(sticky) } : {}),
+    };
+  });
+
   add("ugclevel/getcomments", (request) => {
     const userid = userOf(request);
     const level = store.level(idOf(request.params.id));
@@ -273,11 +310,7 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
     if (!Number.isSafeInteger(start) || start < 0 || !Number.isSafeInteger(count) || count <= 0) {
       return refused(RequestResultCode.ErrInvalidParams);
     }
-    const seesHidden = level.ownerId === userid || state.accounts.isCurator(userid);
-    const shown = board
-      .commentsOf(level.id)
-      .filter((c) => seesHidden || c.status === UGCCommentStatus.none)
-      .sort((a, b) => Number(b.sticky) - Number(a.sticky) || b.ts - a.ts || b.id - a.id);
+    const shown = shownTo(level, userid);
     const page = shown.slice(start, start + Math.min(count, maxPage));
     return { data: { comments: page.map(wire), total: shown.length } };
   });

@@ -5,7 +5,7 @@ import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor, UGCStore, type UGCAccount } from "./UGCStore";
 import { UGCPurchases } from "./UGCPurchases";
-import { addUGCCommentRoutes } from "./ugcCommentRoutes";
+import { addUGCCommentRoutes, ugcCommentInfo } from "./ugcCommentRoutes";
 import { addUGCHubRoutes } from "./ugcHubRoutes";
 import { UGCSlotSeller } from "./UGCSlotSeller";
 import { addShopSeller } from "../routes/shopRoutes";
@@ -173,16 +173,16 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     return true;
   };
 
-  add("ugclevel/get", (request) => {
+  /** A level opened on its card: with its comments as the asker sees them. */
+  const openedLevel = (request: ApiRequest): ApiAnswer => {
+    const userid = userOf(request);
     const level = store.level(idOf(request.params.id));
-    if (!visible(level, userOf(request))) return refused(RequestResultCode.ErrInvalidParams);
-    return { data: { level: levelMsg(level, true), markList: marksOf(request) } };
-  });
-  add("ugclevel/search", (request) => {
-    const level = store.level(idOf(request.params.id));
-    if (!visible(level, userOf(request))) return refused(RequestResultCode.ErrInvalidParams);
-    return { data: { level: levelMsg(level, true), markList: marksOf(request) } };
-  });
+    if (!visible(level, userid)) return refused(RequestResultCode.ErrInvalidParams);
+    const msg = { ...levelMsg(level, true), commentInfo: ugcCommentInfo(routes, level, userid) };
+    return { data: { level: msg, markList: marksOf(request) } };
+  };
+  add("ugclevel/get", openedLevel);
+  add("ugclevel/search", openedLevel);
   add("ugclevel/getlist", (request) => {
     const userid = userOf(request);
     const ids = (request.params.ids ?? "").split(",").map(idOf).slice(0, idsPerPage);

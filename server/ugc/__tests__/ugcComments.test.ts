@@ -8,7 +8,7 @@ import type { UGCModel } from "../../../src/ugc/UGCModel";
 import type { UGCTestApp } from "../../../test/fakes/UGCTestApp";
 import { runUntil } from "../../../test/fixtures/server/frameClock";
 import { call, useUGCClients } from "../../__tests__/support/ugcClients";
-import { type UGCCommentBoard, ugcCommentBoard } from "../ugcCommentRoutes";
+import { type UGCCommentBoard, ugcCommentBoard, ugcCommentInfo } from "../ugcCommentRoutes";
 import { historyLength, ugcHub } from "../ugcHubRoutes";
 import { systemAuthor } from "../UGCStore";
 
@@ -23,16 +23,19 @@ function board(): UGCCommentBoard {
 }
 
 /** A client of a new account standing on the sample level; `played` marks a run of it. */
-async function player(played = true): Promise<{ app: UGCTestApp<UGCModel>; userid: string; level: UGCLevel }> {
+async function player(
+  played = true,
+  levelId = sampleId,
+): Promise<{ app: UGCTestApp<UGCModel>; userid: string; level: UGCLevel }> {
   const { app, session } = clients.client();
   const started: { level: UGCLevel | null } = { level: null };
-  app.ugc.tryStartUGC(sampleId, (_id, l) => {
+  app.ugc.tryStartUGC(levelId, (_id, l) => {
     started.level = l;
   });
   expect(await runUntil(() => started.level !== null, 20000)).toBe(true);
   const level = started.level;
-  if (!level) throw new Error(`the sample level ${sampleId} did not start`);
-  if (played) board().store.account(session.userid).played.add(sampleId);
+  if (!level) throw new Error(`the sample level ${levelId} did not start`);
+  if (played) board().store.account(session.userid).played.add(levelId);
   return { app, userid: session.userid, level };
 }
 
@@ -114,6 +117,36 @@ describe("writing a comment", () => {
     expect(clients.toasts.some((t) => t.includes("明天再写吧"))).toBe(true);
     // The refused comment took no stamp.
     expect(board().takeStamp(second.userid, "stamp_rocket")).toBe(true);
+  });
+});
+
+describe("a level opened on its card", () => {
+  it("carries its comments as the asker sees them: the counts, its own comment, the newest shown", async () => {
+    const levelId = 1003;
+    const first = await player(true, levelId);
+    const second = await player(true, levelId);
+    expect(await comment(first, UGCCommentType.text, "第一条")).toBe(ok);
+    expect(await comment(second, UGCCommentType.stamp, "stamp_like")).toBe(ok);
+    const blocked = board()
+      .commentsOf(levelId)
+      .find((c) => c.userid === first.userid);
+    if (blocked) blocked.status = 1;
+
+    const reader = await player(false, levelId);
+    expect(reader.app.ugcModel.commentsTotalCount).toBe(2);
+    expect(reader.app.ugcModel.commentsBlockedCount).toBe(1);
+    expect(reader.app.ugcModel.commented).toBe(false);
+    expect(reader.app.ugcModel.comments.map((c) => c.content)).toEqual(["stamp_like"]);
+    // the hidden comment's author is told it commented; the level's owner is sent the hidden comment too
+    const routes = local.servers.control.routes;
+    const level = board().store.level(levelId);
+    if (!level) throw new Error(`no level ${levelId}`);
+    expect(ugcCommentInfo(routes, level, first.userid)).toMatchObject({ isCommented: true, total: 2 });
+    const ownersView = ugcCommentInfo(routes, level, level.ownerId).latest;
+    expect(Array.isArray(ownersView) ? ownersView.map((c: { content?: unknown }) => c.content) : []).toEqual([
+      "stamp_like",
+      "第一条",
+    ]);
   });
 });
 
