@@ -52,10 +52,10 @@ describe("NPC settings", () => {
 
   it.each([
     // configuration's availability, banned, refusal
-    [AvailableState.available, false, null],
+    [AvailableState.prod, false, null],
     [AvailableState.blocked, false, "系统维护 暂不可用"],
     [AvailableState.blocked, true, "系统维护 暂不可用"],
-    [AvailableState.available, true, "告示板功能被封禁\n将于2027年1月5日解封"],
+    [AvailableState.prod, true, "告示板功能被封禁\n将于2027年1月5日解封"],
   ] as const)(
     "the line of an NPC whose configuration is %i, banned %s, is refused with %j",
     (available, banned, refusal) => {
