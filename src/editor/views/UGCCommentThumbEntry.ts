@@ -6,17 +6,10 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { buildLayout } from "../../gameui/buildLayout";
 import type { UGCComment } from "../../ugc/UGCComment";
+import { stampIcon } from "../../ugc/comments/stampCells";
 import { UGCCommentType } from "../../ugc/UGCEnums";
 import { commentButtonLabel } from "./ugcCardRankRules";
 import { drawAvatar } from "./UGCTopRankEntry";
-
-/** The picture of a stamp: its catalogue icon under `stamp/`, the id where the catalogue names none. */
-export function stampIconSkin(stampID: string): string {
-  const stamps = ConfigManagerBase.config.stamps;
-  const row = stamps && typeof stamps === "object" ? (stamps as Record<string, unknown>)[stampID] : undefined;
-  const icon = row && typeof row === "object" ? (row as { icon?: unknown }).icon : undefined;
-  return `stamp/${typeof icon === "string" && icon !== "" ? icon : stampID}.png`;
-}
 
 /** One cell of the card's comment row: a comment, the write button, or the total of the level's comments. */
 export class UGCCommentThumbEntry extends Sprite {
@@ -44,7 +37,7 @@ export class UGCCommentThumbEntry extends Sprite {
     const stamp = comment.type === UGCCommentType.stamp;
     this.setShown("stamp", stamp);
     const icon = this.findChild<Image>("stamp");
-    if (icon) icon.skin = stamp ? stampIconSkin(comment.content) : "";
+    if (icon) icon.skin = stamp ? stampIcon(ConfigManagerBase.config.stamps, comment.content) : "";
     this.setShown("textComment", comment.type === UGCCommentType.text);
     this.setText("text", comment.type === UGCCommentType.text ? comment.content : "");
     this.setShown("text", true);
