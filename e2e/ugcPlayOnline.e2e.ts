@@ -130,6 +130,8 @@ describe("a user level played to its end online, two players", () => {
       "the comment list shows",
     );
     expect(list.targets.text ?? list.targets.stamp, "a comment row shows").toBeDefined();
+    const pages = control.seen.filter((r) => r.path === "ugclevel/getcomments" && r.userid === aid);
+    expect(pages.map((r) => [r.status, r.code ?? 0]).at(-1), "the list's page came from the server").toEqual([200, 0]);
     await shot(a, "a4-list");
     expect([...a.errors, ...b.errors].filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
