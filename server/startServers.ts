@@ -19,6 +19,7 @@ import { ServerState } from "./state/ServerState";
 import type { Matches } from "./state/Matches";
 import type { PlayerProgress } from "./state/PlayerProgress";
 import type { SmsOutbox } from "./state/SmsOutbox";
+import type { Wallets } from "./state/Wallets";
 import { SocketServer } from "./ws/SocketServer";
 
 export type { ServerAddresses } from "./ServerParts";
@@ -43,6 +44,8 @@ export interface ServerControl {
   /** What the match rooms settled per account (league score and dan, statistics, the day's count); tests set it. */
   readonly progress: PlayerProgress;
   readonly routes: RouteTable;
+  /** The accounts' coins and gems, as every area pays and rewards them. */
+  readonly wallets: Wallets;
   /** Requests the HTTP API saw, oldest first. */
   readonly seen: readonly SeenRequest[];
   /** A logged-in session of a new account (or of `userid`'s). */
@@ -108,6 +111,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     matches: state.matches,
     progress: state.progress,
     routes,
+    wallets: state.wallets,
     seen: api.seen,
     login: (userid) => state.accounts.openSession(userid ?? state.accounts.create().userid),
     lobby: startLobby(parts),

@@ -1,0 +1,93 @@
+// Steps of the user-level hub shared by the browser tests against the local servers: which accounts the servers
+// saw, a level published through the server's state, the search by a level's code, and the way back from a run
+// or a side view by the buttons the screen offers.
+import { expect } from "vitest";
+import type { ServerControl } from "../../server/startServers";
+import { type StoredLevel, systemAuthor } from "../../server/ugc/UGCStore";
+import { type UGCHub, ugcHub } from "../../server/ugc/ugcHubRoutes";
+import { GameMode } from "../../src/app/GameMode";
+import type { GameSession } from "./gameBrowser";
+import { named, type PageStatus, settledTargets, tap, waitForStatus } from "./matchDriver";
+import { expectStatus, onCard, tapNamed } from "./ugcRoad";
+
+/** The user-level hub of the running servers (their test handle). */
+export function hubOf(control: ServerControl): UGCHub {
+  const hub = ugcHub(control.routes);
+  if (!hub) throw new Error("the servers hold no user-level hub");
+  return hub;
+}
+
+/** The accounts that made requests, in the order the servers first saw them. */
+export function accountsSeen(control: ServerControl): string[] {
+  const ids: string[] = [];
+  for (const r of control.seen) if (r.userid && !ids.includes(r.userid)) ids.push(r.userid);
+  return ids;
+}
+
+/** The five-character code a level is searched by. */
+export const levelCode = (id: number): string => id.toString(36).padStart(5, "0");
+
+/**
+ * A published level of `ownerId`, set up in the server's state as a publish from the editor would leave it: a copy
+ * of the shipped sample `sampleId`'s content (so a run can reach its flag), with `name` and `tags`.
+ */
+export function publishOnServer(
+  control: ServerControl,
+  ownerId: string,
+  name: string,
+  tags: readonly string[],
+  sampleId = 1001,
+): StoredLevel {
+  const store = hubOf(control).store;
+  const sample = store.level(sampleId);
+  if (!sample || sample.ownerId !== systemAuthor.userid) throw new Error(`no shipped sample level ${sampleId}`);
+  const level = store.createLevel(ownerId, sample.templateID);
+  level.version = 1;
+  level.data = sample.data;
+  level.name = name;
+  level.tags = [...tags];
+  level.uploaded = true;
+  level.timestamp = control.clock.now();
+  return level;
+}
+
+/** From the hub's latest tab: the search popup, the code typed, and the level's card once it opens. */
+export async function openByCode(game: GameSession, code: string, shot?: () => Promise<void>): Promise<PageStatus> {
+  await tapNamed(game, "searchButton");
+  await tapNamed(game, "inputField");
+  await game.page.keyboard.type(code);
+  await shot?.();
+  await tapNamed(game, "searchButton");
+  return expectStatus(
+    game,
+    (s) => s.mode === GameMode.ugcchallenge && onCard(s),
+    `the level ${code} opens on its card`,
+    60_000,
+  );
+}
+
+/** The buttons that lead back from a run, its end view, its card and the hub's side views. */
+const wayBack = ["exitButton", "backButton", "closeButton"];
+
+/** Taps the way back (an end view's back, a card's exit, a side view's back) until `ok` holds. */
+export async function leaveUntil(game: GameSession, ok: (s: PageStatus) => boolean, what: string): Promise<PageStatus> {
+  for (let step = 0; step < 6; step++) {
+    const s = await waitForStatus(game, (n) => ok(n) || wayBack.some((b) => n.targets[b]), 20_000, true);
+    if (ok(s)) return s;
+    const shown = await settledTargets(game, named(...wayBack));
+    const name = wayBack.find((b) => shown.targets[b] !== undefined);
+    if (!name) continue;
+    await tap(game, shown.targets[name], shown.stage);
+    await waitForStatus(game, (n) => ok(n) || n.targets[name] === undefined, 20_000, true);
+  }
+  const last = await waitForStatus(game, ok, 20_000, true);
+  if (!ok(last)) {
+    await game.screenshot("ugc-hub-steps-failed");
+    console.error(
+      `${what}: not seen; the screen holds ${last.app} ${last.mode} ${last.state}`,
+      Object.keys(last.targets),
+    );
+  }
+  expect(ok(last), what).toBe(true);
+  return last;
+}
