@@ -189,6 +189,11 @@ export class UGCLevel {
       msg.respawnType === UGCRespawnType.RespawnPoint ? UGCRespawnType.RespawnPoint : UGCRespawnType.Bubble;
   }
 
+  /** Empties both top threes: the record starts over as another level. */
+  clearRanks(): void {
+    for (const r of [...this.topThree, ...this.pvpTopThree]) r.refresh(null);
+  }
+
   /** The given template when the table has it, else the default one; its background and boss come with it. */
   refreshTemplate(templateID: string): void {
     const known = template(templateID) !== null;

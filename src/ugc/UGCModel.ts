@@ -557,6 +557,9 @@ export class UGCModel extends ElementModel {
 
   /** Makes a level current: its id set, version −1 until refreshed, the per-level state reset. */
   setCurrentLevel(id: number): void {
+    // the one record is refreshed in place, and a level's short top three keeps the places it is not sent: another
+    // level starts with empty places, not the previous level's players
+    if (this._currentLevel.id !== id) this._currentLevel.clearRanks();
     this._currentLevel.id = id;
     this._currentLevel.versoin = -1;
     const app = this.app;

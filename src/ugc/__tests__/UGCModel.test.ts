@@ -137,6 +137,19 @@ describe("the current level", () => {
     expect(m.ugcEnterViews).toEqual(restored);
   });
 
+  it("another level made current shows none of the previous level's places; the same level keeps them", () => {
+    const m = modelIn();
+    const places = () => [...m.currentLevel.topThree, ...m.currentLevel.pvpTopThree].map((r) => r.record);
+    m.setCurrentLevel(5);
+    m.refreshCurrentLevel({ id: 5, version: 1, top: [{ record: 900 }, { record: 1200 }], topOfPvP: [{ record: 700 }] });
+    m.setCurrentLevel(5);
+    expect(places()).toEqual([900, 1200, 0, 700, 0, 0]);
+    // a level with one run: the second place stays empty instead of showing the other level's
+    m.setCurrentLevel(6);
+    m.refreshCurrentLevel({ id: 6, version: 1, top: [{ record: 3000 }], topOfPvP: [] });
+    expect(places()).toEqual([3000, 0, 0, 0, 0, 0]);
+  });
+
   it("a level object of another level leaves the current one; one without an id makes no record", () => {
     const m = modelIn();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
