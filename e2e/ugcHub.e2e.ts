@@ -9,7 +9,8 @@ import { type GameSession, openGame } from "./support/gameBrowser";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 import type { StoredLevel } from "../server/ugc/UGCStore";
 import { loadsDrawn, untilRead } from "./support/gameClock";
-import { accountsSeen, hubOf, leaveUntil, levelCode, openByCode, publishOnServer } from "./support/hubSteps";
+import { accountsSeen, hubOf, leaveUntil, publishOnServer } from "./support/hubSteps";
+import { levelCode, openLevelByCode } from "./support/ugcLevelSteps";
 import {
   designStage as stage,
   named,
@@ -355,12 +356,10 @@ describe("the user-level hub online with two accounts in Chromium", () => {
     const hub = hubOf(control);
     const page = await openSecondPage(online.game, online.address);
     b = page;
-    const latest = await openHubTab(page, "latestTab", (s) => s.targets.searchButton !== undefined);
-    expect(latest.targets.markListButton, "the hub offers the marks").toBeDefined();
+    const card = await openLevelByCode(page, levelCode(level.id));
     bid = accountsSeen(control).find((id) => id !== aid) ?? "";
     expect(bid, "B has an account of its own").not.toBe("");
-
-    const card = await openByCode(page, levelCode(level.id), shotOf(page, "b0-search"));
+    await shotOf(page, "b0-card")();
     expect(card.targets.markButton, "another's level offers the mark").toBeDefined();
     await tapNamed(page, "markButton");
     await expectStatus(page, (s) => s.targets.unMarkButton !== undefined, "the card shows the level marked");

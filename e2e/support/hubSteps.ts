@@ -1,14 +1,12 @@
 // Steps of the user-level hub shared by the browser tests against the local servers: which accounts the servers
-// saw, a level published through the server's state, the search by a level's code, and the way back from a run
-// or a side view by the buttons the screen offers.
+// saw, a level published through the server's state, and the way back from a run or a side view by the buttons
+// the screen offers.
 import { expect } from "vitest";
 import type { ServerControl } from "../../server/startServers";
 import { type StoredLevel, systemAuthor } from "../../server/ugc/UGCStore";
 import { type UGCHub, ugcHub } from "../../server/ugc/ugcHubRoutes";
-import { GameMode } from "../../src/app/GameMode";
 import type { GameSession } from "./gameBrowser";
 import { named, type PageStatus, settledTargets, tap, waitForStatus } from "./matchDriver";
-import { expectStatus, onCard, tapNamed } from "./ugcRoad";
 
 /** The user-level hub of the running servers (their test handle). */
 export function hubOf(control: ServerControl): UGCHub {
@@ -23,9 +21,6 @@ export function accountsSeen(control: ServerControl): string[] {
   for (const r of control.seen) if (r.userid && !ids.includes(r.userid)) ids.push(r.userid);
   return ids;
 }
-
-/** The five-character code a level is searched by. */
-export const levelCode = (id: number): string => id.toString(36).padStart(5, "0");
 
 /**
  * A published level of `ownerId`, set up in the server's state as a publish from the editor would leave it: a copy
@@ -49,21 +44,6 @@ export function publishOnServer(
   level.uploaded = true;
   level.timestamp = control.clock.now();
   return level;
-}
-
-/** From the hub's latest tab: the search popup, the code typed, and the level's card once it opens. */
-export async function openByCode(game: GameSession, code: string, shot?: () => Promise<void>): Promise<PageStatus> {
-  await tapNamed(game, "searchButton");
-  await tapNamed(game, "inputField");
-  await game.page.keyboard.type(code);
-  await shot?.();
-  await tapNamed(game, "searchButton");
-  return expectStatus(
-    game,
-    (s) => s.mode === GameMode.ugcchallenge && onCard(s),
-    `the level ${code} opens on its card`,
-    60_000,
-  );
 }
 
 /** The buttons that lead back from a run, its end view, its card and the hub's side views. */
