@@ -37,12 +37,12 @@ const templateRecord = () =>
     isUGCMode: true,
     canMoveStartOrGoal: true,
     noFlag: true,
-    // the shipped blank template: start and finish a row above the ground line, which is the edit area's bottom
-    spawnpoint: { x: 200, y: -50 },
-    finishpoint: { x: 1300, y: -50 },
+    // the shipped blank template: start and finish on the ground line, whose top row the edit area holds
+    spawnpoint: { x: 200, y: 0 },
+    finishpoint: { x: 1300, y: 0 },
     viewBoundsMin: { x: 0, y: -1300 },
     viewBoundsSize: { x: 1500, y: 1700 },
-    editBoundsMin: { x: 0, y: -900 },
+    editBoundsMin: { x: 0, y: -850 },
     editBoundsSize: { x: 1500, y: 900 },
   });
 
