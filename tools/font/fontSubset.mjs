@@ -50,6 +50,8 @@ export function textSources(root) {
     join(root, "res/data/appconfig.json"),
     join(root, "ui-json/ui.json"),
     ...filesUnder(join(root, "cdn/levels"), ".json"),
+    // the sample user levels shipped with the game: their names and comments show on cards and lists
+    ...filesUnder(join(root, "res/ugc"), ".json"),
     ...filesUnder(join(root, "src"), ".ts", (name) => name === "__tests__"),
   ].filter((path) => existsSync(path));
 }

@@ -16,7 +16,12 @@ describe("the font's characters", () => {
   it("are read from the configuration, the layouts, the levels and the code, not from tests", () => {
     const root = join(import.meta.dirname, "..", "..", "..");
     const sources = textSources(root).map((p) => p.slice(root.length + 1));
-    for (const path of ["res/data/gameconfig.json", "ui-json/ui.json", "src/app/loading/LoginGroup.ts"]) {
+    for (const path of [
+      "res/data/gameconfig.json",
+      "ui-json/ui.json",
+      "res/ugc/samplelevels.json",
+      "src/app/loading/LoginGroup.ts",
+    ]) {
       expect(sources).toContain(path);
     }
     expect(sources.some((p) => p.startsWith("cdn/levels/"))).toBe(true);
