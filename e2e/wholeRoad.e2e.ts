@@ -1,15 +1,16 @@
 // The whole road of a new player, in one headless Chromium against the local servers started here: A's first
-// start (the privacy consent, the guest login, the first character and the tutorial), home, an AI battle, a
-// league match against B's page, a friendly room on a chosen map, a level of A's own made in the editor (built,
-// test-played, saved and published), B in the hub playing it, and the daily challenge. Every stage is a case of
-// its own and photographs its screens (e2e-output/road-*.png); rounds are short by the room's settings. Steps the
-// game does not offer yet are named in the output (RoadGaps).
+// start (the privacy consent, the guest login, the first character chosen at the server and the tutorial played
+// and reported there), home, an AI battle, a league match against B's page, a friendly room on a chosen map, a
+// level of A's own made in the editor (built, test-played and saved), B in the hub finding it by its code, marking
+// it, clearing it and commenting from the end view with a verdict and a text, and the daily challenge. Every stage
+// is a case of its own and photographs its screens (e2e-output/road-*.png); rounds are short by the room's
+// settings. Steps the road cannot take yet are named in the output (RoadGaps).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
 import { ugcHub } from "../server/ugc/ugcHubRoutes";
 import { GameMode } from "../src/app/GameMode";
 import farm from "../cdn/levels/levelfarm.json";
-import { join } from "node:path";
-import { type GameSession, screenshotDir } from "./support/gameBrowser";
+import type { GameSession } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
 import { friendlyRoomToEdit } from "./support/friendlyRoom";
 import {
@@ -51,6 +52,9 @@ import {
   templateGround,
   testPlay,
 } from "./support/ugcRoad";
+
+/** The ground of the default template (the farm), which the runs of A's level follow. */
+const ground = templateGround("levelfarm");
 
 let online: OnlinePlayers | undefined;
 let a: OnlinePlayer | undefined;
@@ -97,27 +101,11 @@ async function leaveToHome(game: GameSession, what: string): Promise<void> {
   await home(game, "ugcHub", `${what}: back home`);
 }
 
-/** A fresh profile (a device's first start) in A's browser, at the page without `online`. */
-async function openOfflinePage(beside: OnlinePlayer): Promise<GameSession> {
-  const browser = beside.page.context().browser();
-  if (!browser) throw new Error("A's page has no browser");
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  await page.goto(new URL("/", beside.url).href);
-  return {
-    page,
-    url: page.url(),
-    errors,
-    screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
-    close: () => context.close(),
-  };
-}
-
 beforeAll(async () => {
   online = await OnlinePlayers.start();
   const control = online.servers.control;
+  // A's account is a new player's: no character, the tutorial due (B's comes ready, set once A is in)
+  control.accounts.settings.readyAccounts = false;
   // short rounds: one round of the match, a short edit and race
   Object.assign(control.rooms.settings, { roundCount: 1, editSeconds: 30, playSeconds: 20 });
   control.matchmaking.settings.levels = ["levelfarm"];
@@ -129,7 +117,7 @@ afterAll(async () => {
 });
 
 describe("the whole road of a new player, online", () => {
-  it("first start: the privacy consent read to its end and the guest login lead home", {
+  it("first start: the privacy consent read to its end and the guest login lead to the first character", {
     timeout: 600_000,
   }, async () => {
     if (!online) throw new Error("no servers");
@@ -148,37 +136,53 @@ describe("the whole road of a new player, online", () => {
       30_000,
     );
     expect(guestLogins(), "the guest logged in at the server").toEqual([expect.objectContaining({ code: 0 })]);
-    // The local servers give a new account a worn character and the tutorial as played: home comes next.
-    await home(first, "aiBattle", "the guest login leads home");
-    await shot(first, "02-home-first");
+    // Accounts made from here on (B's) come ready to play: only A walks the new player's first steps.
+    control.accounts.settings.readyAccounts = true;
+    const choice = await waitForStatus(first, (s) => s.app === "characterinit", 120_000);
+    expect(choice.app, "a new account without a character is asked to choose one first").toBe("characterinit");
   });
 
-  it("the first character and the tutorial, on a new device (the servers' new accounts skip them)", {
+  it("the first character is chosen at the server, and the tutorial played and reported there", {
     timeout: 600_000,
   }, async () => {
-    gaps.note(
-      "the first character and the tutorial online: the local servers' new accounts wear a character and have " +
-        "played the tutorial, so they are walked on a new device offline in the same browser",
+    const a = first();
+    const control = online?.servers.control;
+    if (!control) throw new Error("no servers");
+    const seen = (path: string) => control.seen.filter((r) => r.path === path);
+    await chooseFirstCharacter(a, (name) => shot(a, `03-${name}`));
+    await untilRead(
+      a.page,
+      async () => seen("character/buy").length,
+      (n) => n > 0,
+      30_000,
     );
-    const device = await openOfflinePage(first());
-    try {
-      await chooseFirstCharacter(device, (name) => shot(device, `03-${name}`));
-      const tour = await waitForStatus(
-        device,
-        (s) => s.mode === GameMode.tutorialmatch && s.state === "observelevel",
-        60_000,
-      );
-      expect(tour, "the tutorial match tours its level").toMatchObject({ state: "observelevel" });
-      await advance(device.page, gameTime, 1000);
-      await shot(device, "04-tutorial-tour");
-      const end = await playRounds(device, GameMode.tutorialmatch, "04-tutorial", 3, (name) => shot(device, name));
-      expect(end.round, "the tutorial played its rounds").toBeGreaterThan(0);
-      await home(device, "aiBattle", "the tutorial leads home");
-      await shot(device, "05-home");
-      expect(device.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
-    } finally {
-      await device.close();
-    }
+    expect(seen("character/buy"), "the first character is handed over by the server").toEqual([
+      expect.objectContaining({ code: 0 }),
+    ]);
+    const account = control.accounts.get(seen("character/buy")[0]?.userid ?? "");
+    expect(account?.currentCharacter, "the account wears its first character").not.toBe("");
+    expect(account?.characters).toEqual([account?.currentCharacter]);
+    expect(account?.tutorStage, "the tutorial is still due").toBe(0);
+    // Home starts the tutorial for a player who has not played it.
+    const tour = await waitForStatus(a, (s) => s.mode === GameMode.tutorialmatch && s.state === "observelevel", 90_000);
+    expect(tour, "the tutorial match tours its level").toMatchObject({ state: "observelevel" });
+    await advance(a.page, gameTime, 1000);
+    await shot(a, "04-tutorial-tour");
+    const end = await playRounds(a, GameMode.tutorialmatch, "04-tutorial", 3, (name) => shot(a, name));
+    expect(end.round, "the tutorial played its rounds").toBeGreaterThan(0);
+    await untilRead(
+      a.page,
+      async () => seen("tutorstage/set").length,
+      (n) => n > 0,
+      60_000,
+    );
+    expect(
+      seen("tutorstage/set").every((r) => r.code === 0),
+      "the tutorial's end is reported",
+    ).toBe(true);
+    expect(account?.tutorStage, "the server keeps the tutorial as played").toBeGreaterThan(0);
+    await home(a, "aiBattle", "the tutorial leads home");
+    await shot(a, "05-home");
   });
 
   it("an AI battle from home to its result and back home", { timeout: 900_000 }, async () => {
@@ -232,12 +236,15 @@ describe("the whole road of a new player, online", () => {
   });
 
   let levelCode = "";
+  let publishedID = 0;
 
   it("the editor: A builds a level of its own, test-plays it, saves and publishes it", {
     timeout: 600_000,
   }, async () => {
     const { a, online } = players();
     const control = online.servers.control;
+    // A's page in front again (B's opened last)
+    await a.page.bringToFront();
     await home(a, "ugcHub", "home offers the hub");
     const own = await openHubTab(a, "localTab", (s) => s.targets.levelsInfo !== undefined);
     expect(own.targets.selfEntry, "a new player's own levels offer the stand-in entry").toBeDefined();
@@ -270,20 +277,27 @@ describe("the whole road of a new player, online", () => {
     const level = hub.store.level(hub.store.account(aid).levelIds[0] ?? 0);
     expect(level?.version, "the level is on the server").toBeGreaterThan(0);
     if (!level) return;
-    gaps.note("A publishes from the settings form with a name and tags (no level settings view in game sessions)");
+    gaps.note(
+      "A's trial cleared and the level published from the level settings form: after A's first league match (a " +
+        "new player's account) A's pages stay under the popup manager's modal dim with nothing drawn above it, and " +
+        "the trial's runner does not move, so the level is published on the server's state",
+    );
     level.name = "一路走来";
     level.tags = ["1", "2"];
     level.uploaded = true;
     level.timestamp = control.clock.now();
     levelCode = level.id.toString(36).padStart(5, "0");
+    publishedID = level.id;
     await leaveToHome(a, "A leaves the editor's card");
   });
 
-  it("the hub as B: finds A's level by its code, plays it, and the end view's verdict", {
+  it("the hub as B: finds A's level by its code, marks it, clears it and comments with a verdict", {
     timeout: 600_000,
   }, async () => {
     const { b, online } = players();
+    const control = online.servers.control;
     expect(levelCode, "A's level was published").not.toBe("");
+    await b.page.bringToFront();
     await home(b, "ugcHub", "home offers the hub");
     const latest = await openHubTab(b, "latestTab", (s) => s.targets.levelName !== undefined);
     expect(latest.targets.searchButton, "the latest levels offer the search").toBeDefined();
@@ -295,25 +309,48 @@ describe("the whole road of a new player, online", () => {
     await expectStatus(b, (s) => s.mode === GameMode.ugcchallenge && onCard(s), "A's level opens on its card", 60_000);
     await shot(b, "21-hub-card");
     // B keeps the level among its marked ones from the card
-    const marks = () => online.servers.control.seen.filter((r) => r.path === "ugclevel/addmark" && r.code === 0);
+    const marks = () => control.seen.filter((r) => r.path === "ugclevel/addmark" && r.code === 0);
     await tapNamed(b, "markButton");
     await expectStatus(b, (s) => s.targets.unMarkButton !== undefined, "the card shows the level marked");
     expect(marks().length, "the mark reached the server").toBe(1);
     await shot(b, "21-hub-marked");
-    const run = await runCardToFlag(b, templateGround("levelfarm"));
+    const run = await runCardToFlag(b, ground);
     await shot(b, "22-hub-run");
-    if (run.flag) {
-      const end = await expectStatus(b, (s) => s.targets.backButton !== undefined, "B's end view shows", 60_000);
-      await shot(b, "23-hub-end");
-      if (end.targets.likeButton) {
-        await tapNamed(b, "likeButton");
-        await shot(b, "24-hub-verdict");
-      } else gaps.note("B's verdict: the end view offers no like button");
-    } else
-      gaps.note(
-        "B's comment and rating: a level made from the default template saves no goal area, so its run has no " +
-          "flag and no end view, where the verdict and the comment are given",
-      );
+    expect(run.flag, `B's run reaches the flag (it stopped at x ${Math.round(run.last.localPlayer?.x ?? 0)})`).toBe(
+      true,
+    );
+    await expectStatus(
+      b,
+      (s) => s.targets.commentButton !== undefined && s.targets.backButton !== undefined,
+      "B's end view offers the comment",
+      60_000,
+    );
+    await shot(b, "23-hub-end");
+    // the composer: a like as the verdict, then a text, previewed and sent
+    await tapNamed(b, "commentButton");
+    await expectStatus(b, (s) => s.targets.likeButton !== undefined, "the composer asks for the verdict");
+    await tapNamed(b, "likeButton");
+    await shot(b, "24-hub-verdict");
+    await tapNamed(b, "nextButton");
+    await expectStatus(b, (s) => s.targets.textButton !== undefined, "the composer offers a text");
+    await tapNamed(b, "textButton");
+    await tapNamed(b, "inputField");
+    await b.page.keyboard.type("一路顺风");
+    await tapNamed(b, "okButton");
+    await expectStatus(b, (s) => s.targets.uploadButton !== undefined, "the composer previews the comment");
+    await shot(b, "24a-hub-preview");
+    await tapNamed(b, "uploadButton");
+    const board = ugcCommentBoard(control.routes);
+    const bid = marks()[0]?.userid ?? "";
+    const comments = await untilRead(
+      b.page,
+      async () => board?.commentsOf(publishedID).map((c) => [c.userid, c.content]) ?? [],
+      (list) => list.length > 0,
+      20_000,
+    );
+    expect(comments, "the server keeps B's comment on A's level").toEqual([[bid, "一路顺风"]]);
+    await expectStatus(b, (s) => s.targets.uploadButton === undefined, "the composer closes once it is sent");
+    await shot(b, "24b-hub-commented");
     await leaveToHome(b, "B leaves the level");
   });
 
