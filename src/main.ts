@@ -41,8 +41,12 @@ export interface GameStatus {
 
 const host = new ChromeHost();
 setHost(host);
-// Played online from a page served beside the local servers, the app configuration comes from their service.
-if (host.devQuery.configService) EndpointSettings.productionApiHost = host.devQuery.configService;
+// Played online from a page served beside the local servers, the app configuration comes from their service,
+// and the recorded replays and user-level icons from the same servers.
+if (host.devQuery.configService) {
+  EndpointSettings.productionApiHost = host.devQuery.configService;
+  EndpointSettings.gameDataHost = host.devQuery.configService;
+}
 // All game time stands still while the page is hidden.
 host.onHide(() => timer?.onHide());
 host.onShow(() => timer?.onShow());
