@@ -2,14 +2,12 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
-import { PanelEdge } from "../app/popups/PanelEdge";
 import { PanelPlacement } from "../app/popups/PanelPlacement";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import { Stage } from "../engine/Stage";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import { UIUtils } from "../framework/ui/UIUtils";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -77,7 +75,7 @@ export class AccountInfoPopup extends AccountPopup {
     panel.height = layout.panel;
     this.refresh();
     if (profile) this.smartListen(profile.onBindPhoneNumber, () => this.refreshPhone());
-    const animator = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
+    const animator = PanelAnimator.dropIn(panel);
     this.openWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
   }
 

@@ -2,14 +2,12 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
-import { PanelEdge } from "../app/popups/PanelEdge";
 import { PanelPlacement } from "../app/popups/PanelPlacement";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ScrollEvent } from "../app/widgets/ScrollBar";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import { Stage } from "../engine/Stage";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import { AccountPopup } from "./AccountPopup";
@@ -77,7 +75,7 @@ export class PrivacyPopup extends AccountPopup {
     if (HostPlatform.isOnQQ) this.buildQQ(screen);
     else this.buildConsent();
     this._list?.bar.on(ScrollEvent.CHANGE, this, this.onScroll);
-    const animator = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
+    const animator = PanelAnimator.dropIn(panel);
     this.openWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
   }
 

@@ -1,20 +1,13 @@
 import { LayoutPopup } from "../app/popups/LayoutPopup";
-import { PanelAnimator } from "../app/popups/PanelAnimator";
-import { PanelEdge } from "../app/popups/PanelEdge";
+import type { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ViewState } from "../app/popups/ViewState";
 import type { Sprite } from "../engine/display/Sprite";
-import { Stage } from "../engine/Stage";
 
 const tweenMs = 300;
 
 /** What hides a hosted popup: the App's popup controller under the popup's id, or a test's stand-in. */
 export interface PopupHider {
   hide(): void;
-}
-
-/** The panel drops in from above the stage to the centre, and leaves the same way. */
-export function dropInAnimator(panel: Sprite): PanelAnimator {
-  return new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
 }
 
 /**

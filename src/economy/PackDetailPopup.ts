@@ -1,6 +1,7 @@
 import type { Sprite } from "../engine/display/Sprite";
 import { setSkin, setText } from "../gameui/layoutParts";
-import { dropInAnimator, HostedPopup } from "./HostedPopup";
+import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { HostedPopup } from "./HostedPopup";
 import { fillPackItems, type PackPopupHost } from "./PackPopupHost";
 import { type PackRow, packContentTips } from "./packRows";
 
@@ -37,7 +38,7 @@ export class PackDetailPopup extends HostedPopup {
     setText(layout, "tips", pack ? packContentTips(pack) : "");
     setSkin(layout, "icon", pack?.icon ?? "");
     fillPackItems(this.part("list"), pack?.items ?? [], this._host);
-    this.playPanelIn(dropInAnimator(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
   }
 
   close(): void {

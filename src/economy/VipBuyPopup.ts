@@ -5,7 +5,8 @@ import type { Subscribable } from "../framework/events/SmartListener";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { setShown, setText } from "../gameui/layoutParts";
-import { dropInAnimator, HostedPopup } from "./HostedPopup";
+import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { HostedPopup } from "./HostedPopup";
 
 /** The monthly and the yearly VIP card offers among the recharge offers. */
 export const vipItemID = "404";
@@ -106,7 +107,7 @@ export class VipBuyPopup extends HostedPopup {
     setText(layout, "price", priceText(host.offer(vipItemID), ""));
     setText(layout, "priceYearly", priceText(host.offer(vipItemIDYearly), "/年"));
     this.refresh();
-    this.playPanelIn(dropInAnimator(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
     this.glowStars();
     if (host.onRecharged) this.smartListen(host.onRecharged, () => this.onBought());
   }

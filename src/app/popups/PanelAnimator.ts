@@ -27,6 +27,11 @@ export class PanelAnimator {
   private _scale: PanelScaleProp | null = null;
   private _fade: PanelFadeProp | null = null;
 
+  /** Drops a centred panel in from above the stage (its middle from half a stage and half itself above). */
+  static dropIn(panel: Sprite): PanelAnimator {
+    return new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
+  }
+
   constructor(readonly target: Sprite) {
     this.placement = new PanelPlacement(target);
   }

@@ -133,10 +133,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
       this.smartListen(host.onNameAndTagUpload, (ok: boolean, code?: number) => this.onNameAndTagUpload(ok, code));
     }
     const panel = this._layout.findChild("panel") ?? this._layout;
-    this.playIn(
-      new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0),
-      tweenMs,
-    );
+    this.playIn(PanelAnimator.dropIn(panel), tweenMs);
   }
 
   override onDisable(): void {

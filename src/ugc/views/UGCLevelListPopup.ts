@@ -1,11 +1,9 @@
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
-import { PanelEdge } from "../../app/popups/PanelEdge";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
-import { Stage } from "../../engine/Stage";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { LevelIdPager, levelAgeText } from "../hub/levelIdPager";
 import { UGCLevelEntry } from "../hub/UGCLevelEntry";
@@ -104,10 +102,7 @@ export class UGCLevelListPopup extends LayoutPopup {
     if (levels) this.smartListen(levels.onUGCLevelsFetched, (ok: boolean) => this.onUGCLevelsFetched(ok));
     this.fetchUGCLevels();
     const panel = screen.findChild("panel") ?? screen;
-    this.playIn(
-      new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0),
-      tweenMs,
-    );
+    this.playIn(PanelAnimator.dropIn(panel), tweenMs);
   }
 
   override onDisable(): void {
