@@ -1,3 +1,4 @@
+import { setShown, setText } from "../../gameui/layoutParts";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -43,7 +44,7 @@ export class DailyChallengeEntry extends Sprite {
     }
     const shown = shownLevel(group, next !== null);
     const level = shown.isNext ? next : current;
-    this.setShown("levelPanel", level !== null);
+    setShown(this, "levelPanel", level !== null);
     if (level) {
       const picture = this.findChild<Image>("icon");
       if (picture) picture.skin = level.icon;
@@ -56,38 +57,28 @@ export class DailyChallengeEntry extends Sprite {
         bg.width = Math.max((text?.textWidth ?? 0) + 22, 54);
       }
     }
-    this.setText("groupName", group.name);
+    setText(this, "groupName", group.name);
     const done = group.allLevelCompleted && group.claimed;
     const active = this.findChild<Image>("activeBg");
     if (active) {
       active.skin = `ui/task_${Math.min(Math.max(group.id - 1, 0), taskPictures - 1)}_h180.png`;
       active.visible = unlocked && !done;
     }
-    this.setShown("normalBg", !(unlocked && !done));
-    this.setShown("gate", !unlocked);
-    this.setText("gateText", lockedText(this.names, group.id));
-    this.setShown("unlockMask", !unlocked);
-    this.setShown("lock", !unlocked);
+    setShown(this, "normalBg", !(unlocked && !done));
+    setShown(this, "gate", !unlocked);
+    setText(this, "gateText", lockedText(this.names, group.id));
+    setShown(this, "unlockMask", !unlocked);
+    setShown(this, "lock", !unlocked);
     const progress = entryProgress(group);
-    this.setShown("tips", progress.tips !== null);
-    this.setText("tips", progress.tips ?? "");
-    this.setShown("progressHud", progress.progress !== null);
-    this.setText("progressText", progress.progress ?? "");
+    setShown(this, "tips", progress.tips !== null);
+    setText(this, "tips", progress.tips ?? "");
+    setShown(this, "progressHud", progress.progress !== null);
+    setText(this, "progressText", progress.progress ?? "");
     const bar = this.findChild("progressBar");
     if (bar) bar.width = Math.floor(progressBarWidth * progress.fill);
-    this.setShown("startButton", unlocked && !group.claimed);
-    this.setShown("claimed", group.claimed);
-    this.setShown("claimedMask", group.claimed);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = shown;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.findChild<Label>(name);
-    if (label) label.text = text;
+    setShown(this, "startButton", unlocked && !group.claimed);
+    setShown(this, "claimed", group.claimed);
+    setShown(this, "claimedMask", group.claimed);
   }
 }
 

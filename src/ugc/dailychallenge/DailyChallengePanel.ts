@@ -1,3 +1,4 @@
+import { setShown, setText } from "../../gameui/layoutParts";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ColorFilter } from "../../engine/display/ColorFilter";
@@ -90,7 +91,7 @@ export class DailyChallengePanel {
     this.wire("historyButton", () => this._host.openHub("history"));
     this.wire("rewardPanel", () => this.onChestClicked());
     this._needStart = false;
-    this.setText("unlockPrice", String(dailySkipCDPrice().count));
+    setText(this._node, "unlockPrice", String(dailySkipCDPrice().count));
     node.visible = true;
     this.refresh();
     this.updateVipInfo();
@@ -124,43 +125,47 @@ export class DailyChallengePanel {
     this._isNext = shown.isNext;
     const level = shown.isNext ? next : current;
     if (!level) console.warn(`daily challenge ${group.id}: no record of level ${group.currentID}; the card is blank`);
-    this.setText("levelName", level ? `#${shown.number} ${level.name}` : "");
-    this.setText("nickName", level ? this.authorText(level) : "");
-    this.setText("tags", level ? level.tagsStr || "无标签" : "");
+    setText(this._node, "levelName", level ? `#${shown.number} ${level.name}` : "");
+    setText(this._node, "nickName", level ? this.authorText(level) : "");
+    setText(this._node, "tags", level ? level.tagsStr || "无标签" : "");
     const icon = this.part<Image>("icon");
     if (icon) icon.skin = level?.icon ?? "";
-    this.setText("difficulty", difficultyText(group.getLevelDifficulty(level, shown.isNext), level?.winRate ?? 0));
+    setText(
+      this._node,
+      "difficulty",
+      difficultyText(group.getLevelDifficulty(level, shown.isNext), level?.winRate ?? 0),
+    );
 
     const skin = `ui/card_${Math.min(Math.max(group.id - 1, 0), cardCount - 1)}_radius8.png`;
     for (const name of ["card", "prevCard", "nextCard"]) {
       const picture = this.part<Image>(`${name}Bg`);
       if (picture) picture.skin = skin;
     }
-    this.setShown("prevCard", shown.number > 1);
-    this.setShown("nextCard", shown.number < group.total);
+    setShown(this._node, "prevCard", shown.number > 1);
+    setShown(this._node, "nextCard", shown.number < group.total);
 
     const row = group.getLevelReward(level, shown.isNext);
     const factor = row?.admultiple ?? 1;
-    this.setText("coinReward", String((row?.reward.count ?? 0) * factor));
-    this.setText("doubleClaimText", `领x${factor}`);
-    this.setShown("tips", shown.isNext || !group.currentClaimed);
-    this.setShown("claimed", !shown.isNext && group.currentClaimed);
-    this.setShown("rewardTips", !group.allLevelCompleted);
+    setText(this._node, "coinReward", String((row?.reward.count ?? 0) * factor));
+    setText(this._node, "doubleClaimText", `领x${factor}`);
+    setShown(this._node, "tips", shown.isNext || !group.currentClaimed);
+    setShown(this._node, "claimed", !shown.isNext && group.currentClaimed);
+    setShown(this._node, "rewardTips", !group.allLevelCompleted);
     const model = host.model();
-    this.setText("nextTips", skipsLeftText(dailySkipLimit(), model?.skippedCount ?? 0));
+    setText(this._node, "nextTips", skipsLeftText(dailySkipLimit(), model?.skippedCount ?? 0));
 
     const controls = cardControls(group, {
       supportVideo: host.hasVideo(unlockPlacement),
       videoQuota: host.videoQuota(),
       canSkip: model?.canSkip ?? false,
     });
-    for (const [name, shownNow] of Object.entries(controls)) this.setShown(name, shownNow);
-    if (!level) this.setShown("okButton", false);
-    this.setShown("nextAdIcon", host.hasVideo(unlockPlacement));
+    for (const [name, shownNow] of Object.entries(controls)) setShown(this._node, name, shownNow);
+    if (!level) setShown(this._node, "okButton", false);
+    setShown(this._node, "nextAdIcon", host.hasVideo(unlockPlacement));
     const unlockText = shown.isNext ? "立即挑战" : "立即刷新";
-    this.setText("unlockAdText", unlockText);
-    this.setText("unlockText", unlockText);
-    this.setText("completedTips", `你已完成${group.name}全部挑战！`);
+    setText(this._node, "unlockAdText", unlockText);
+    setText(this._node, "unlockText", unlockText);
+    setText(this._node, "completedTips", `你已完成${group.name}全部挑战！`);
     this.refreshGrey();
     this.refreshChest();
   }
@@ -185,7 +190,7 @@ export class DailyChallengePanel {
     const group = this._group;
     if (!group) return;
     const chest = chestState(group);
-    this.setText("rewardProgress", chest.text);
+    setText(this._node, "rewardProgress", chest.text);
     const icon = this.part<Image>("rewardIcon");
     if (icon) {
       icon.skin = group.reward ? this._host.packIcon(group.reward.id) : "";
@@ -193,7 +198,7 @@ export class DailyChallengePanel {
     }
     const text = this.part("rewardProgress");
     if (text) text.alpha = chest.claimed ? 0.5 : 1;
-    this.setShown("rewardProgressHud", !chest.claimed);
+    setShown(this._node, "rewardProgressHud", !chest.claimed);
     if (chest.waiting && icon) this.startWobble(icon);
     else this.stopWobble(icon);
     const bar = this.part("rewardProgressBar");
@@ -236,7 +241,7 @@ export class DailyChallengePanel {
     }
     if (!this.part("countdownHud")?.visible) return;
     const cd = cooldownState(this._host.now(), group.lastFinishTS, group.cdTime);
-    this.setText("countdown", cd.text);
+    setText(this._node, "countdown", cd.text);
     const bar = this.part("countdownBar");
     if (bar) bar.scaleX = cd.fill;
   }
@@ -399,15 +404,5 @@ export class DailyChallengePanel {
     if (!node) return;
     node.on(EventName.CLICK, this, fn);
     this._wired.push({ node, fn });
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
   }
 }
