@@ -8,7 +8,7 @@ import { pictureScales, scaledName } from "./rasterise.mjs";
 import { listSvgs } from "./svgFiles.mjs";
 
 /** The atlases the start-up loads, in the order it asks for them. */
-export const atlasNames = ["loading", "number", "componenticon", "ui", "game", "ui-loc"];
+export const atlasNames = ["loading", "number", "componenticon", "levelskin", "ui", "game", "ui-loc"];
 
 /**
  * The user-level themes whose skin loads an atlas (cdn/ugctheme/<theme>/<theme>.atlas with its sheet), packed from

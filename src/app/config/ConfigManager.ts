@@ -16,7 +16,7 @@ const documentTimeoutMs = 5000;
 const documentRetries = 5;
 const updateFallbackMs = 5000;
 const cdnFileTableUrl = "cdn/cdnfileconfig.json";
-const atlasNames = ["number", "componenticon", "ui", "game", "ui-loc"];
+const atlasNames = ["number", "componenticon", "levelskin", "ui", "game", "ui-loc"];
 const cachedAtlasNames = ["number", "componenticon", "ui-loc", "game"];
 
 type Row = Record<string, unknown>;

@@ -1,8 +1,9 @@
 import { existsSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { collectPictures } from "../../../../../tools/art/atlasPacker.mjs";
+import { atlasNames, collectPictures } from "../../../../../tools/art/atlasPacker.mjs";
 import { configRows } from "../../../../../test/fakes/platformFixtures";
 import { loadGameConfig } from "../../../../../test/fakes/matchFixtures";
+import { ConfigManagerBase } from "../../../../app/config/ConfigManagerBase";
 import { ArtTable } from "../../../../engine/ArtTable";
 import { configuredTemplates, templatePicture } from "../../../../ugc/hub/appTemplatePopups";
 import { componentIconPath, shouldOfferComponent } from "../paletteRules";
@@ -37,6 +38,14 @@ describe("shipped pictures of the editor's lists", () => {
     const templates = configuredTemplates();
     expect(templates.some((t) => t.bgID?.startsWith("level"))).toBe(true);
     expect(templates.map((t) => templatePicture(t).icon).filter((p) => !resolves(p))).toEqual([]);
+  });
+
+  it("every sky and theme of the decoration tab has its card picture packed into an atlas the start-up loads", () => {
+    const skins = ConfigManagerBase.levelSkins as { id: string; icon?: string }[];
+    expect(skins.length).toBeGreaterThan(0);
+    expect(atlasNames).toContain("levelskin");
+    const frames = new Set(collectPictures(process.cwd(), "levelskin").pictures.map((p) => p.frame));
+    expect(skins.filter((s) => !s.icon || !frames.has(s.icon)).map((s) => s.id)).toEqual([]);
   });
 
   it("a picture nobody drew does not resolve", () => {
