@@ -4,7 +4,7 @@ import { distinctColours, type GameSession, openGame } from "./support/gameBrows
 import { advance, frames } from "./support/gameClock";
 
 /** The packed atlases the start-up loads: each must arrive with its sheet, so their frames serve the skins. */
-const atlases = ["loading", "number", "componenticon", "ui", "game", "ui-loc"];
+const atlases = ["loading", "number", "componenticon", "levelskin", "ui", "game", "ui-loc"];
 
 /** The start's part of the record (not its clocks). */
 type StartStatus = Pick<GameStatus, "loadingVisible" | "stage" | "progress" | "targetProgress" | "appEntered">;
