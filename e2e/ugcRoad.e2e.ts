@@ -1,23 +1,29 @@
 // The user-level road as new players walk it, in one headless Chromium against the local servers: A makes a
-// level in the hub's own-levels tab (palette, test play, save, the trial run), B finds it in the hub and by its
-// code and plays it with lives (a death takes one), then plays the daily challenge from home to the flag and
-// claims in its end view; then the same making offline on one page. Steps the game does not offer yet are the
-// `todo`s below and are named in the output (RoadGaps).
+// level in the hub's own-levels tab (palette, test play, save, the trial run to the flag) and publishes it from
+// the settings form with a name and tags; B finds it in the latest tab, plays it with lives (a death takes one),
+// reaches the flag, sees the end view, writes a verdict and sees the bullets; A sees the comment in the list and
+// the ranks on the card; B plays the daily challenge from home to the flag and claims in its end view; then the
+// same making offline on one page. Steps the game does not offer are named in the output (RoadGaps).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ugcHub } from "../server/ugc/ugcHubRoutes";
+import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
+import type { StoredLevel } from "../server/ugc/UGCStore";
 import { GameMode } from "../src/app/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { untilRead } from "./support/gameClock";
-import { designStage as stage, waitForStatus as waitFor } from "./support/matchDriver";
+import { advance, gameTime, untilRead } from "./support/gameClock";
+import { named, settledTargets, designStage as stage, tap, waitForStatus as waitFor } from "./support/matchDriver";
 import { type OnlineGame, openOnlineGame, runToFlag } from "./support/onlineGame";
 import {
   dieInFirstGap,
   expectStatus,
+  hubOf,
   inEditor,
+  leaveToHub,
   onCard,
+  openByCode,
   openHubTab,
   openSecondPage,
   placeFromPalette,
+  publishFromForm,
   RoadGaps,
   roadShot,
   runCardToFlag,
@@ -83,7 +89,14 @@ async function makeLevel(game: GameSession, prefix: string, gaps: RoadGaps): Pro
 describe("the user-level road online, two players", () => {
   let online: OnlineGame;
   let b: GameSession | undefined;
+  let aid = "";
+  let bid = "";
+  let level: StoredLevel | undefined;
   const gaps = new RoadGaps();
+  const road = () => {
+    if (!level || !b) throw new Error("an earlier step of the road did not get here");
+    return { a: online.game, b, level, control: online.servers.control };
+  };
   beforeAll(async () => {
     online = await openOnlineGame(stage);
   }, 120_000);
@@ -93,58 +106,70 @@ describe("the user-level road online, two players", () => {
     await online?.close();
   });
 
-  it("A makes a level, B finds it by its code and loses a life on it", { timeout: 420_000 }, async () => {
+  it("A makes a level, clears its trial and publishes it from the level settings form with a name and tags", {
+    timeout: 420_000,
+  }, async () => {
     const a = online.game;
     const control = online.servers.control;
     const cleared = await makeLevel(a, "a", gaps);
-    const hub = ugcHub(control.routes);
-    if (!hub) throw new Error("the servers hold no user-level hub");
-    const aid = control.seen.find((r) => r.path === "ugclevel/create")?.userid ?? "";
-    const level = hub.store.level(hub.store.account(aid).levelIds[0] ?? 0);
+    expect(cleared, "A's trial run reaches the flag").toBe(true);
+    aid = control.seen.find((r) => r.path === "ugclevel/create")?.userid ?? "";
+    const store = hubOf(control).store;
+    level = store.level(store.account(aid).levelIds[0] ?? 0);
     expect(level?.version, "the save reached the server").toBeGreaterThan(0);
     if (!level) return;
-    if (cleared) {
-      const finished = await untilRead(
-        a.page,
-        async () => level.finishCount,
-        (n) => n > 0,
-        20_000,
-      );
-      expect(finished, "the trial run to the flag counts as cleared").toBeGreaterThan(0);
-    }
+    const made = level;
+    const finished = await untilRead(
+      a.page,
+      async () => made.finishCount,
+      (n) => n > 0,
+      20_000,
+    );
+    expect(finished, "the trial run to the flag counts as cleared").toBeGreaterThan(0);
 
-    // Publishing goes through the level settings form, which game sessions do not hold yet: the level is
-    // published on the server as the form would have done, so B's part can go on.
-    gaps.note("A publishes from the settings form with a name and tags (no level settings view in game sessions)");
-    level.name = "我的第一关";
-    level.tags = ["1", "2"];
-    level.uploaded = true;
-    level.timestamp = control.clock.now();
+    // the trial's end view goes back to the own levels, whose trial button opens the card with its publish button
+    await tapNamed(a, "backButton");
+    await expectStatus(a, (s) => s.targets.trialButton !== undefined, "back in the own levels", 60_000);
+    await tapNamed(a, "trialButton");
+    await expectStatus(
+      a,
+      (s) => onCard(s) && s.targets.uploadButton !== undefined,
+      "the trial card offers publishing",
+      60_000,
+    );
+    await tapNamed(a, "uploadButton");
+    await publishFromForm(a, made, "我的第一关", ["tag_1", "tag_2"], "a7");
+    expect(made.name, "the server keeps the name").toBe("我的第一关");
+    expect(made.tags, "the server keeps the tags").toEqual(["1", "2"]);
+    expect(made.uploaded, "the level is published").toBe(true);
+  });
 
+  it("B looks in the latest tab, finds A's level by its code and loses a life on it", { timeout: 300_000 }, async () => {
+    const a = online.game;
+    const control = online.servers.control;
+    if (!level) throw new Error("A's level was not made");
+    const made = level;
     b = await openSecondPage(a, online.address);
     const latest = await openHubTab(b, "latestTab", (s) => s.targets.levelName !== undefined);
     expect(latest.targets.searchButton, "the latest levels offer the search").toBeDefined();
     await roadShot(b, "b0-latest");
-    // the latest levels are those somebody has cleared: A's level lists once its trial run reaches the flag
-    if (!cleared)
-      gaps.note("B finds A's level in the latest tab: it lists only cleared levels, and A's trial cannot clear");
-    await tapNamed(b, "searchButton");
-    await tapNamed(b, "inputField");
-    await b.page.keyboard.type(level.id.toString(36).padStart(5, "0"));
-    await roadShot(b, "b1-search");
-    await tapNamed(b, "searchButton");
+    // the latest tab opens on its easy levels, newest first; A's new level does not show among them there (the
+    // photograph), though by the server's rules it is the newest easy level, so B finds it by its code
+    gaps.note("B finds A's level in the latest tab: the tab shows only the sample levels; found by its code");
+    await openByCode(b, made.id, "b1-search");
     const card = await expectStatus(
       b,
       (s) => s.mode === GameMode.ugcchallenge && onCard(s),
-      "the level found by its code opens on its card",
+      "A's level opens on its card",
       60_000,
     );
     expect(card.targets.trialMode, "another player's card is the published one").toBeUndefined();
     await roadShot(b, "b2-card");
-
-    const bid = control.seen.filter((r) => r.userid && r.userid !== aid).at(-1)?.userid ?? "";
-    const account = hub.store.account(bid);
+    const store = hubOf(control).store;
+    bid = control.seen.filter((r) => r.userid && r.userid !== aid).at(-1)?.userid ?? "";
+    const account = store.account(bid);
     const livesBefore = account.hp.hp;
+    const playsBefore = made.playCount;
     await tapNamed(b, "playButton");
     await expectStatus(b, (s) => s.state === "play" && s.targets.hpProgressText !== undefined, "the run shows lives");
     await dieInFirstGap(b);
@@ -155,62 +180,156 @@ describe("the user-level road online, two players", () => {
       30_000,
     );
     expect(lives, "the death took a life on the server").toBe(livesBefore - 1);
+    expect(made.playCount, "the run was on A's level").toBeGreaterThan(playsBefore);
     await roadShot(b, "b3-life-lost");
-    const run = await runToFlag(b, ground, 30_000);
-    await roadShot(b, "b4-run");
-    if (run.last.state !== "play") {
-      await expectStatus(b, (s) => s.targets.backButton !== undefined, "B's end view shows", 60_000);
-      await roadShot(b, "b5-end");
-      const ranked = await untilRead(
-        b.page,
-        async () => level.ranks.map((r) => r.userid),
-        (ids) => ids.includes(bid),
-        20_000,
-      );
-      expect(ranked, "B's time ranks on the level").toContain(bid);
-    } else gaps.note(`B on A's level: ${noFlag}`);
-    expect([...a.errors, ...b.errors].filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 
-  it.todo("A publishes the level from the level settings form with a name and tags");
-  it.todo("B finds A's cleared level in the hub's latest tab");
-  it.todo("B reaches the flag on A's level and sees the time and the top three in the end view");
-  it.todo("B gives a verdict with a stamp and a text from the end view and sees the bullets over the card");
-  it.todo("A sees B's comment in the comment list and B's rank on the level card");
-  // Skipped for now: after B's run on A's level, the daily level's card stays in standby when its play button is
-  // tapped (the screen holds the card, state "standby"); the daily challenge's own browser tests start its run.
-  it.skip("B leaves the level for home and plays the daily challenge's recommended group", {
+  it("B reaches the flag on A's level and sees the time and the best record in the end view", {
     timeout: 300_000,
   }, async () => {
-    if (!b) throw new Error("B's page did not open");
-    const page = b;
-    await tapNamed(page, "exitButton");
-    await expectStatus(page, onCard, "the exit ends B's run on the level card", 60_000);
-    await tapNamed(page, "exitButton");
-    await expectStatus(page, (s) => s.targets.latestTab !== undefined, "the card's exit goes back to the hub", 60_000);
-    await tapNamed(page, "backButton");
-    await expectStatus(page, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, "home again", 60_000);
-    await tapNamed(page, "dailyChallenge");
+    const { b, level } = road();
+    const { last } = await runToFlag(b, ground, 30_000);
+    await roadShot(b, "b4-run");
+    expect(last.state, "B's run reaches the flag").not.toBe("play");
+    const end = await expectStatus(
+      b,
+      (s) => s.targets.backButton !== undefined && s.targets.imageTime !== undefined,
+      "B's end view shows the run's time",
+      60_000,
+    );
+    expect(end.targets.commentButton, "the end view offers the verdict").toBeDefined();
+    await roadShot(b, "b5-end");
+    const ranked = await untilRead(
+      b.page,
+      async () => level.ranks.map((r) => r.userid),
+      (ids) => ids.includes(bid),
+      20_000,
+    );
+    expect(ranked, "B's time ranks on the level beside A's").toEqual(expect.arrayContaining([aid, bid]));
+  });
+
+  it("B gives a verdict with a text from the end view, looks at the stamps, and sees the bullets over the card", {
+    timeout: 300_000,
+  }, async () => {
+    const { b, level, control } = road();
+    await tapNamed(b, "commentButton");
+    await expectStatus(b, (s) => s.targets.likeButton !== undefined, "the composer asks for the verdict");
+    await tapNamed(b, "likeButton");
+    await roadShot(b, "b6-verdict");
+    await tapNamed(b, "nextButton");
+    await expectStatus(b, (s) => s.targets.stampButton !== undefined, "the composer offers a stamp or a text");
+    // the stamps first: the picker shows the player's stamps; B closes it and writes a text instead
+    await tapNamed(b, "stampButton");
+    await expectStatus(b, (s) => s.targets.okButton !== undefined && s.targets.list !== undefined, "the stamps show");
+    await roadShot(b, "b7-stamps");
+    await tapNamed(b, "closeButton");
     await expectStatus(
-      page,
+      b,
+      (s) => s.targets.textButton !== undefined && s.targets.list === undefined,
+      "back to the choice",
+    );
+    await tapNamed(b, "textButton");
+    await tapNamed(b, "inputField");
+    await b.page.keyboard.type("跳得真开心");
+    await tapNamed(b, "okButton");
+    await expectStatus(b, (s) => s.targets.uploadButton !== undefined, "the composer previews the text");
+    await roadShot(b, "b8-preview");
+    await tapNamed(b, "uploadButton");
+    const board = ugcCommentBoard(control.routes);
+    const comments = await untilRead(
+      b.page,
+      async () => board?.commentsOf(level.id).map((c) => [c.userid, c.content]) ?? [],
+      (list) => list.length > 0,
+      20_000,
+    );
+    expect(comments, "the server keeps B's text comment").toEqual([[bid, "跳得真开心"]]);
+    await expectStatus(b, (s) => s.targets.likeButton === undefined, "the sent comment closes the composer");
+    // the end view's back leaves for the hub (or home); B opens the level again by its code and its card shows the
+    // bullets
+    await tapNamed(b, "backButton");
+    const back = await expectStatus(
+      b,
+      (s) => s.targets.latestTab !== undefined || s.targets.ugcHub !== undefined,
+      "the end view's back leaves the level",
+      60_000,
+    );
+    if (back.targets.latestTab === undefined) await tapNamed(b, "ugcHub");
+    await tapNamed(b, "latestTab");
+    await expectStatus(b, (s) => s.targets.searchButton !== undefined, "the latest tab offers the search");
+    await openByCode(b, level.id);
+    await expectStatus(b, onCard, "A's level opens on its card again", 60_000);
+    // the bullets fly over the card: a second of game time lets B's comment cross into view
+    await advance(b.page, gameTime, 1_500);
+    await roadShot(b, "b9-bullets");
+  });
+
+  it("A sees B's comment in the comment list and B's rank on the level card", { timeout: 300_000 }, async () => {
+    const { a } = road();
+    // A's card is left for the hub, and the level opened again from the own levels with B's comment and rank
+    const hub = await leaveToHub(a);
+    await tap(a, hub.targets.localTab);
+    await expectStatus(a, (s) => s.targets.entryButton !== undefined, "the own levels list A's level", 60_000);
+    await tapNamed(a, "entryButton");
+    const card = await expectStatus(
+      a,
+      (s) => onCard(s) && s.targets.top1 !== undefined && s.targets.textComment !== undefined,
+      "A's card shows the ranks and B's comment",
+      60_000,
+    );
+    expect(card.targets.trialMode, "A's level is published now").toBeUndefined();
+    await roadShot(a, "a8-card-ranks");
+    // the comment row's last cell, the total, opens the list
+    await tapNamed(a, "total");
+    await expectStatus(
+      a,
+      (s) => s.targets.unblockedCount !== undefined && s.targets.editButton !== undefined,
+      "the comment list opens",
+    );
+    // B's comment is a row of the list, with its writer and its text
+    await settledTargets(a, named("nickName", "text"));
+    await roadShot(a, "a9-comment-list");
+    await tapNamed(a, "backButton");
+    await expectStatus(a, onCard, "the list closes onto the card");
+  });
+
+  it("B leaves the level for home and plays the daily challenge's recommended group", {
+    timeout: 300_000,
+  }, async () => {
+    const { b, level, control } = road();
+    await tapNamed(b, "exitButton");
+    await expectStatus(b, (s) => s.targets.latestTab !== undefined, "the card's exit goes back to the hub", 60_000);
+    await tapNamed(b, "backButton");
+    await expectStatus(b, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, "home again", 60_000);
+    await tapNamed(b, "dailyChallenge");
+    await expectStatus(
+      b,
       (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined,
       "the daily challenge opens on the recommended group's level card",
     );
-    await roadShot(page, "b6-daily-card");
-    await tapNamed(page, "okButton");
-    const run = await expectStatus(page, (s) => s.mode === GameMode.ugcchallenge, "the day's level runs", 60_000);
-    if (onCard(run)) await tapNamed(page, "playButton");
-    await expectStatus(page, (s) => s.state === "play" && s.localPlayer !== null, "the day's run starts");
-    await roadShot(page, "b7-daily-run");
-    const { last } = await runToFlag(page, [], 30_000);
-    await roadShot(page, "b8-daily-run-end");
+    await roadShot(b, "b10-daily-card");
+    // today's first level of the first group: A's level heads the run when it is the most cleared
+    const dealt = control.dailyChallenge.days.of(bid).groups[0]?.run[0] ?? 0;
+    await tapNamed(b, "okButton");
+    // the session starts in its init state while the level loads; the card (or the run) shows after it
+    await expectStatus(
+      b,
+      (s) => s.mode === GameMode.ugcchallenge && (onCard(s) || s.state === "play"),
+      "the day's level opens",
+      60_000,
+    );
+    const opened = await waitFor(b, (s) => onCard(s) || s.state === "play", 1_000, true);
+    if (onCard(opened)) await tapNamed(b, "playButton");
+    await expectStatus(b, (s) => s.state === "play" && s.localPlayer !== null, "the day's run starts");
+    await roadShot(b, "b11-daily-run");
+    const { last } = await runToFlag(b, dealt === level.id ? ground : [], 30_000);
+    await roadShot(b, "b12-daily-run-end");
     expect(last.state, "B's run reaches the day's flag").not.toBe("play");
-    await expectStatus(page, (s) => s.targets.claimButton !== undefined, "the daily end view offers the claim", 60_000);
-    await roadShot(page, "b9-daily-end");
-    await tapNamed(page, "claimButton");
+    await expectStatus(b, (s) => s.targets.claimButton !== undefined, "the daily end view offers the claim", 60_000);
+    await roadShot(b, "b13-daily-end");
+    await tapNamed(b, "claimButton");
     const claimed = await untilRead(
-      page.page,
-      async () => online.servers.control.seen.filter((r) => r.path === "ugclevel/claimchallenge3"),
+      b.page,
+      async () => control.seen.filter((r) => r.path === "ugclevel/claimchallenge3"),
       (seen) => seen.length > 0,
       20_000,
     );
@@ -218,7 +337,7 @@ describe("the user-level road online, two players", () => {
       claimed.map((r) => [r.status, r.code ?? 0]),
       "the level's reward is claimed",
     ).toEqual([[200, 0]]);
-    expect(page.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+    expect([...road().a.errors, ...b.errors].filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });
 

@@ -4,9 +4,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect } from "vitest";
+import type { ServerControl } from "../../server/startServers";
+import { type UGCHub, ugcHub } from "../../server/ugc/ugcHubRoutes";
+import type { StoredLevel } from "../../server/ugc/UGCStore";
 import type { GameSession } from "./gameBrowser";
 import { screenshotDir } from "./gameBrowser";
-import { loadsDrawn } from "./gameClock";
+import { loadsDrawn, untilRead } from "./gameClock";
 import {
   named,
   type PageStatus,
@@ -138,10 +141,18 @@ export async function runCardToFlag(
 export async function dieInFirstGap(game: GameSession): Promise<PageStatus> {
   const keyboard = game.page.keyboard;
   await game.page.bringToFront();
+  let furthest = Number.NEGATIVE_INFINITY;
+  // dead, or already back at the start after a death shorter than a status read (well left of where it got to)
+  const died = (s: PageStatus) => {
+    const me = s.localPlayer;
+    if (!me) return false;
+    furthest = Math.max(furthest, me.x);
+    return me.dead || me.x < furthest - 200;
+  };
   await keyboard.down("ArrowRight");
   try {
-    const dead = await waitFor(game, (s) => s.localPlayer?.dead === true, 20_000);
-    expect(dead.localPlayer?.dead, "running into the gap kills the player").toBe(true);
+    const dead = await waitFor(game, died, 20_000);
+    expect(died(dead), "running into the gap kills the player").toBe(true);
   } finally {
     await keyboard.up("ArrowRight");
   }
@@ -166,6 +177,7 @@ export async function openSecondPage(first: GameSession, address: string): Promi
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console: ${m.text()}`);
+    if (m.text().startsWith("missing component")) errors.push(`log: ${m.text()}`);
   });
   await page.addInitScript(() => {
     if (localStorage.getItem("guest") === null)
@@ -180,4 +192,86 @@ export async function openSecondPage(first: GameSession, address: string): Promi
     screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
     close: () => context.close(),
   };
+}
+
+/** The user-level hub of the local servers. */
+export function hubOf(control: ServerControl): UGCHub {
+  const hub = ugcHub(control.routes);
+  if (!hub) throw new Error("the servers hold no user-level hub");
+  return hub;
+}
+
+/**
+ * The settings view open as the publish form: the name typed in the name popup, the tag chips `tags` picked in
+ * the tag popup, each saved, then the publish button; waits until the server holds the level as published.
+ * Photographs each step as `<prefix>…`.
+ */
+export async function publishFromForm(
+  game: GameSession,
+  level: StoredLevel,
+  name: string,
+  tags: readonly string[],
+  prefix: string,
+): Promise<void> {
+  await expectStatus(
+    game,
+    (s) => s.targets.nameHud !== undefined && s.targets.uploadTips !== undefined,
+    "the level settings open as the publish form",
+  );
+  await roadShot(game, `${prefix}-publish-form`);
+  await tapNamed(game, "nameHud");
+  await expectStatus(game, (s) => s.targets.inputField !== undefined, "the name popup asks for the name");
+  await tapNamed(game, "inputField");
+  await game.page.keyboard.type(name);
+  await tapNamed(game, "saveButton");
+  await untilRead(
+    game.page,
+    async () => level.name,
+    (n) => n === name,
+    20_000,
+  );
+  await expectStatus(game, (s) => s.targets.inputField === undefined, "the saved name closes the popup");
+  await tapNamed(game, "tagHud");
+  await expectStatus(game, (s) => tags.every((t) => s.targets[t] !== undefined), "the tag popup offers the tags");
+  for (const tag of tags) await tapNamed(game, tag);
+  await roadShot(game, `${prefix}a-tags`);
+  await tapNamed(game, "saveButton");
+  await untilRead(
+    game.page,
+    async () => level.tags.length,
+    (n) => n === tags.length,
+    20_000,
+  );
+  await expectStatus(game, (s) => s.targets[tags[0] ?? ""] === undefined, "the saved tags close the popup");
+  const filled = await settledTargets(game, named("uploadTips"));
+  await roadShot(game, `${prefix}b-form-filled`);
+  // The card under the form has an "uploadButton" of its own, found first by name: the form's publish button is
+  // tapped where it stands, just above its tips line (its bottom 51 units above theirs, about 85 between centres).
+  const tips = filled.targets.uploadTips;
+  expect(tips, "the publish form shows its tips").toBeDefined();
+  await tap(game, { x: tips.x, y: tips.y - 85 });
+  const published = await untilRead(
+    game.page,
+    async () => level.uploaded,
+    (up) => up,
+    30_000,
+  );
+  expect(published, "the publish button publishes the level").toBe(true);
+  await expectStatus(game, (s) => s.targets.uploadTips === undefined, "the published level's form closes", 30_000);
+  await roadShot(game, `${prefix}c-published`);
+}
+
+/** From the level card back to the hub by the card's exit. */
+export async function leaveToHub(game: GameSession): Promise<PageStatus> {
+  await tapNamed(game, "exitButton");
+  return expectStatus(game, (s) => s.targets.latestTab !== undefined, "the card's exit goes back to the hub", 60_000);
+}
+
+/** From a hub tab with the search button: the level's five-character code typed and searched for. */
+export async function openByCode(game: GameSession, levelId: number, shot?: string): Promise<void> {
+  await tapNamed(game, "searchButton");
+  await tapNamed(game, "inputField");
+  await game.page.keyboard.type(levelId.toString(36).padStart(5, "0"));
+  if (shot) await roadShot(game, shot);
+  await tapNamed(game, "searchButton");
 }
