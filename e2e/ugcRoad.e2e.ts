@@ -144,7 +144,9 @@ describe("the user-level road online, two players", () => {
     expect(made.uploaded, "the level is published").toBe(true);
   });
 
-  it("B looks in the latest tab, finds A's level by its code and loses a life on it", { timeout: 300_000 }, async () => {
+  it("B looks in the latest tab, finds A's level by its code and loses a life on it", {
+    timeout: 300_000,
+  }, async () => {
     const a = online.game;
     const control = online.servers.control;
     if (!level) throw new Error("A's level was not made");
