@@ -551,6 +551,14 @@ describe("the card's action bar by level and player", () => {
     });
     expect(view.status.ranks[0]?.name).toBe("飞人");
     expect(view.part("levelCodeHud")?.visible).toBe(true);
+    // the trial's own buttons leave the start row; the challenge button alone stays
+    const shown = (name: string) => view.part(name)?.visible === true;
+    expect(["playButton", "editButton", "uploadButton", "challengeButton"].map(shown)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
   });
 });
 
