@@ -644,8 +644,8 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     this.setShown("trialMode", !uploaded);
     this.setShown("uploadedMode", uploaded);
     if (uploaded) {
-      // the trial's buttons share the start row: a level published from its trial card must not keep them
-      for (const trial of ["playButton", "editButton", "uploadButton"]) this.setShown(trial, false);
+      // the trial's edit and publish buttons share the start row: a level published from its trial card drops them
+      for (const trial of ["editButton", "uploadButton"]) this.setShown(trial, false);
       this.setText("levelName", level?.name ?? "");
       this.setText("ugcTags", level?.tagsStr || ConfigManagerBase.getLocalizationText("ugc_uploaded_title"));
       this.setText("levelCode", level?.code ?? "");

@@ -551,14 +551,9 @@ describe("the card's action bar by level and player", () => {
     });
     expect(view.status.ranks[0]?.name).toBe("飞人");
     expect(view.part("levelCodeHud")?.visible).toBe(true);
-    // the trial's own buttons leave the start row; the challenge button alone stays
+    // the trial's edit and publish buttons leave the start row; the challenge button shows
     const shown = (name: string) => view.part(name)?.visible === true;
-    expect(["playButton", "editButton", "uploadButton", "challengeButton"].map(shown)).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect(["editButton", "uploadButton", "challengeButton"].map(shown)).toEqual([false, false, true]);
   });
 });
 
