@@ -168,7 +168,13 @@ export class PopupController extends ElementComponent {
       this.onPopupClear.notify();
     }
     this.onPopupHide.notify(id);
-    if (fromQueue && continueQueue) this.popToBeShown();
+    if (!fromQueue || !continueQueue) return;
+    this.popToBeShown();
+    // The mask was kept for a follower that could not show: nothing is left above it.
+    if (nextFollows && this._stack.length === 0) {
+      this.fadeMaskOut();
+      this.onPopupClear.notify();
+    }
   }
 
   clearPopups(clearQueue = true): void {

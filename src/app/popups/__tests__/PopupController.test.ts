@@ -218,4 +218,23 @@ describe("popups without a view", () => {
     expect(errors).toHaveBeenCalledWith(`popup ${missing}: no view registered, not shown`);
     errors.mockRestore();
   });
+
+  it("after the last shown member of a queue whose rest cannot show, the mask fades out and the clear is heard", () => {
+    const missing = ViewID.notice;
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const cleared = vi.fn();
+    pc.onPopupClear.addListener(null, cleared);
+    pc.addToBeShown(A);
+    pc.addToBeShown(missing);
+    pc.popToBeShown();
+    frames(320);
+    pc.hidePopup(A);
+    frames(100);
+    expect(pc.havePopups()).toBe(false);
+    expect(pc.lastToBeShown).toBeNull();
+    expect(pc.mask!.visible, "no dim is left over the screen with nothing above it").toBe(false);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(input.at(-1)).toBe(false);
+    errors.mockRestore();
+  });
 });
