@@ -172,7 +172,7 @@ describe("the user-level road online, two players", () => {
     const account = store.account(bid);
     const livesBefore = account.hp.hp;
     const playsBefore = made.playCount;
-    await tapNamed(b, "playButton");
+    await tapNamed(b, "challengeButton");
     await expectStatus(b, (s) => s.state === "play" && s.targets.hpProgressText !== undefined, "the run shows lives");
     await dieInFirstGap(b);
     const lives = await untilRead(
@@ -320,7 +320,7 @@ describe("the user-level road online, two players", () => {
       60_000,
     );
     const opened = await waitFor(b, (s) => onCard(s) || s.state === "play", 1_000, true);
-    if (onCard(opened)) await tapNamed(b, "playButton");
+    if (onCard(opened)) await tapNamed(b, "challengeButton");
     await expectStatus(b, (s) => s.state === "play" && s.localPlayer !== null, "the day's run starts");
     await roadShot(b, "b11-daily-run");
     const { last } = await runToFlag(b, dealt === level.id ? ground : [], 30_000);
