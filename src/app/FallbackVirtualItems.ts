@@ -14,7 +14,8 @@ export class FallbackVirtualItems implements VirtualItemsLike {
 
   getItemName(type: string, id: string): string {
     if (type === "title") return nameIn(CM.titleConfig, id) ?? id;
-    return id;
+    // a special item (coins, flags, experience…) is named by its type whatever its id
+    return nameIn(CM.specialItems, type) ?? id;
   }
 
   getItemDes(_type: string, _id: string): string {

@@ -12,6 +12,8 @@ describe("FallbackVirtualItems names", () => {
     ["title", "title_newbie", "初出茅庐"],
     ["title", "title_unknown", "title_unknown"],
     ["character", "0001", "0001"],
+    ["flag", "flag", "旗帜"],
+    ["exp", "skill", "经验"],
   ])("names %s %s as %s", (type, id, name) => {
     ConfigManagerBase.refreshConfig(shipped());
     expect(new FallbackVirtualItems().getItemName(type, id)).toBe(name);
