@@ -55,6 +55,14 @@ async function barPassesInput(through: boolean, at?: { x: number; y: number }): 
   );
 }
 
+/** Hides the development toolbar for a screenshot of the palette under it, or shows it again. */
+async function barShown(shown: boolean): Promise<void> {
+  await game.page.evaluate((on) => {
+    const bar = document.getElementById("freeEditorBar");
+    if (bar) bar.style.visibility = on ? "" : "hidden";
+  }, shown);
+}
+
 async function press(id: string): Promise<void> {
   await game.page.click(`#${id}`);
   await advance(game.page, frames, 3);
@@ -115,8 +123,11 @@ describe("the user-level editor's palette and screen", () => {
       await game.page.mouse.move(start.x, start.y - dy / 2);
       await advance(game.page, frames, 1);
     }
-    const pulled = await until((v) => v.componentsList.copyShown, 5_000);
-    expect(pulled?.componentsList.copyShown).toBe(true);
+    // the pressed card follows the finger: with the rows while they can scroll, then as its pulled copy
+    const followed = (v: FreeEditorStatus) =>
+      v.componentsList.copyShown || (v.componentsList.entries.find((e) => e.id === second.id)?.y ?? 0) < second.y - 40;
+    const pulled = await until(followed, 5_000);
+    expect(pulled !== null && followed(pulled)).toBe(true);
     await game.screenshot("ugcEditView-pulled");
     await game.page.mouse.move(start.x, start.y - 300);
     const dragged = await until((v) => v.held === second.id);
@@ -164,6 +175,59 @@ describe("the user-level editor's palette and screen", () => {
     expect(after?.grid).toEqual(gridOver(after!.editBounds!));
     // as drawn: the flipped image's top and bottom on the stage are the edit bounds' own
     expect(drawnOver(after)).toEqual([true, true]);
+  });
+
+  it("a drag up on the decoration tab's list scrolls it to the lower cards; a tap on the music card opens its picker", {
+    timeout: 60_000,
+  }, async () => {
+    // a component left held by an earlier case slides the palette away: put it back first
+    if ((await status())?.held) await press("cmd-delete");
+    await press("tab-deco");
+    const s = (await until((v) => v.held === "" && v.componentsList.tab === 4 && v.componentsList.idle))!;
+    await advance(game.page, frames, 10);
+    await barShown(false);
+    await game.screenshot("ugcEditView-deco-top");
+    await barShown(true);
+    const music = () => s.componentsList.entries.find((e) => e.id.startsWith("bgm"))!;
+    const canvas = await game.page.locator("canvas").first().boundingBox();
+    const stageHeight = (canvas!.height * stageWidth) / canvas!.width;
+    // the music card is the last one, below the list's window until the list is scrolled
+    expect(music().y).toBeGreaterThan(stageHeight);
+    const sky = s.componentsList.entries.find((e) => e.id.startsWith("sky"))!;
+    const start = await toPage(sky);
+    expect(await barPassesInput(true, start)).toBe("CANVAS");
+    // two drags on the panel: the second goes on from where the first left the rows, up to the last row
+    for (let drag = 0; drag < 2; drag++) {
+      await game.page.mouse.move(start.x, start.y);
+      await game.page.mouse.down();
+      for (let dy = 20; dy <= 120; dy += 20) {
+        await game.page.mouse.move(start.x, start.y - dy);
+        await advance(game.page, frames, 1);
+      }
+      await game.page.mouse.up();
+      await advance(game.page, frames, 1);
+    }
+    const scrolled = await until((v) => {
+      const m = v.componentsList.entries.find((e) => e.id.startsWith("bgm"));
+      return m !== undefined && m.y < stageHeight - 100 && v.held === "";
+    }, 5_000);
+    const shown = scrolled!.componentsList.entries.find((e) => e.id.startsWith("bgm"))!;
+    expect(shown.y).toBeLessThan(stageHeight - 100);
+    // a drag that stayed on the panel took no component, and no skin was chosen by the release
+    expect(scrolled?.held).toBe("");
+    expect(scrolled?.componentsList.musicPickerShown).toBe(false);
+    await advance(game.page, frames, 10);
+    await barShown(false);
+    await game.screenshot("ugcEditView-deco-scrolled");
+    await barShown(true);
+    const at = await toPage(shown);
+    expect(await barPassesInput(true, at)).toBe("CANVAS");
+    await game.page.mouse.click(at.x, at.y);
+    const opened = await until((v) => v.componentsList.musicPickerShown, 5_000);
+    expect(opened?.componentsList.musicPickerShown).toBe(true);
+    await barPassesInput(false);
+    await advance(game.page, frames, 20);
+    await game.screenshot("ugcEditView-music-picker");
   });
 
   it("a save of the edits asks nothing of a level without plays and leaves the editor", {

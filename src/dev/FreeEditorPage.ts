@@ -64,6 +64,8 @@ export interface FreeEditorStatus {
     bottom: number;
     idle: boolean;
     copyShown: boolean;
+    /** the music card's track picker is open */
+    musicPickerShown: boolean;
   };
   editViewShown: boolean;
   /** the session's level settings view is open, and whether as the publish form */
@@ -103,7 +105,16 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     textPopupShown: false,
     draftElements: 0,
     heldCell: null,
-    componentsList: { shown: false, tab: -1, tabs: [], entries: [], bottom: 0, idle: false, copyShown: false },
+    componentsList: {
+      shown: false,
+      tab: -1,
+      tabs: [],
+      entries: [],
+      bottom: 0,
+      idle: false,
+      copyShown: false,
+      musicPickerShown: false,
+    },
     editViewShown: false,
     levelSetting: { shown: false, uploadMode: false },
     templatePopup: { shown: false, ids: [] },
@@ -227,7 +238,16 @@ function readPalette(game: Game, status: FreeEditorStatus): void {
   const settings = game.findView<GameLevelSettingView>(GameViewID.ugclevelsetting);
   status.levelSetting = { shown: settings?.isEnabled() === true, uploadMode: settings?.isUploadMode === true };
   if (!list?.isEnabled()) {
-    status.componentsList = { shown: false, tab: -1, tabs: [], entries: [], bottom: 0, idle: false, copyShown: false };
+    status.componentsList = {
+      shown: false,
+      tab: -1,
+      tabs: [],
+      entries: [],
+      bottom: 0,
+      idle: false,
+      copyShown: false,
+      musicPickerShown: false,
+    };
     return;
   }
   status.componentsList = {
@@ -241,6 +261,7 @@ function readPalette(game: Game, status: FreeEditorStatus): void {
     bottom: list.panelBottom,
     idle: list.viewState === ViewState.idle,
     copyShown: list.draggedCopyShown,
+    musicPickerShown: list.musicPickerShown,
   };
 }
 

@@ -26,10 +26,8 @@ export function registerUGCEditViews(app: () => App): void {
   GameParts.views.set(GameViewID.componentslist, (game, layer) => {
     const picker = new LevelBGMEditPopup(gameBGMPickerHost(game));
     const toast = (title: string) => PopupManager.getInstance().showToast({ title });
-    return new GameComponentsListView(
-      layer,
-      gamePaletteServices(game, toast, () => picker.show()),
-      () => game.findView<PlayButtonHost>(GameViewID.ugcedit),
+    return new GameComponentsListView(layer, gamePaletteServices(game, toast, picker), () =>
+      game.findView<PlayButtonHost>(GameViewID.ugcedit),
     );
   });
   GameParts.views.set(GameViewID.grid, (game, layer) => {

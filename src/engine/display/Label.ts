@@ -159,11 +159,13 @@ export class Label extends Sprite {
   }
 
   /** Size of the text as drawn, unscaled. */
+  // The text's own measure: its local bounds would be cut by the clip of a hidden overflow, which pixi places
+  // by the stage transform, so a label far from the stage's left edge measured short or empty and lost its text.
   get textWidth(): number {
-    return this._value ? this._text.getLocalBounds().width : 0;
+    return this._value ? this._text.bounds.width : 0;
   }
   get textHeight(): number {
-    return this._value ? this._text.getLocalBounds().height : 0;
+    return this._value ? this._text.bounds.height : 0;
   }
 
   protected override measureWidth(): number {

@@ -69,6 +69,12 @@ export class GameComponentsListView<C extends Element = Element> extends Element
   private _layout: Sprite | null = null;
   private _panel: Sprite | null = null;
   private _list: Sprite | null = null;
+  /** the cells' holder inside the clipped list; it moves up by the scroll */
+  private _content: Sprite | null = null;
+  private _scroll = 0;
+  private _scrollMax = 0;
+  /** the scroll and the stage y at the press on the list, while it is held */
+  private _scrollPress: { from: number; y: number } | null = null;
   private readonly _slide = { bottom: panelOut };
   private _inited = false;
 
@@ -106,6 +112,17 @@ export class GameComponentsListView<C extends Element = Element> extends Element
   }
   get layout(): Sprite | null {
     return this._layout;
+  }
+  /** How far the list is scrolled down, between 0 and `scrollMax`. */
+  get scroll(): number {
+    return this._scroll;
+  }
+  /** How far the shown tab's rows reach below the list's window. */
+  get scrollMax(): number {
+    return this._scrollMax;
+  }
+  get musicPickerShown(): boolean {
+    return this._services.musicPickerShown();
   }
 
   override onInit(): void {
@@ -155,6 +172,7 @@ export class GameComponentsListView<C extends Element = Element> extends Element
       const held = this._services.heldCommand();
       if (held) this.smartListen(held, (now, before) => this.onPlacingChanged(now !== null, before !== undefined));
     }
+    if (this._list) this.smartOnMouseDown(this._list, (e: EngineEvent) => this.pressList(e));
     this.smartOnMouseMove(Stage.root, (e: EngineEvent) => this.onStageMove(e));
     this.smartOnMouseUp(Stage.root, () => this.releaseEntry());
     this.playInTween();
@@ -173,13 +191,34 @@ export class GameComponentsListView<C extends Element = Element> extends Element
     this._layout = null;
     this._panel = null;
     this._list = null;
+    this._content = null;
+    this._scrollPress = null;
     this._viewState = ViewState.idle;
   }
 
   // ---- tabs and list
 
   private initList(): void {
-    this._list?.removeChildren();
+    const list = this._list;
+    if (!list) return;
+    list.removeChildren();
+    // the rows below the window are reached by a drag on the list, so it takes the press even between cells
+    list.clipContent = true;
+    list.mouseEnabled = true;
+    this._content = list.addChild(new Sprite());
+    this._content.name = "content";
+  }
+
+  /** A press on the list (on a cell or between them) may become a vertical drag of its rows. */
+  pressList(e: { stageY: number }): void {
+    if (this._viewState !== ViewState.idle) return;
+    this._scrollPress = { from: this._scroll, y: e.stageY };
+  }
+
+  /** Moves the rows to a scroll, kept within the tab's range. */
+  scrollTo(value: number): void {
+    this._scroll = Math.min(Math.max(0, value), this._scrollMax);
+    if (this._content) this._content.y = -this._scroll;
   }
 
   private initTabs(): void {
@@ -258,6 +297,7 @@ export class GameComponentsListView<C extends Element = Element> extends Element
 
   private fillList(items: { config: PaletteConfig; cached: number }[]): void {
     const list = this._list;
+    const content = this._content ?? list;
     for (const entry of this._entries) entry.sprite.destroy();
     this._entries = [];
     const empty = this._layout?.findChild("emptyCache");
@@ -265,10 +305,13 @@ export class GameComponentsListView<C extends Element = Element> extends Element
     if (!list) return;
     const perRow = cellsPerRow(Stage.width);
     const width = Math.floor((list.width || Stage.width) / perRow);
+    this._scrollMax = listScrollMax(items.length, perRow, list.height);
+    this._scrollPress = null;
+    this.scrollTo(0);
     items.forEach((item, i) => {
       const entry = new LevelComponentUIEntry();
       entry.sprite.pos((i % perRow) * width + (width - entry.sprite.width) / 2, Math.floor(i / perRow) * cellHeight);
-      list.addChild(entry.sprite);
+      content?.addChild(entry.sprite);
       this.refreshEntry(entry, item.config, item.cached);
       this.smartOnClick(entry.card, (e: EngineEvent) => this.onEntryClicked(entry, e));
       this.smartOnMouseDown(entry.card, (e: EngineEvent) => this.onEntryMouseDown(entry, e));
@@ -368,20 +411,21 @@ export class GameComponentsListView<C extends Element = Element> extends Element
     const touch = this._services.touch();
     const config = entry.config;
     if (!touch || !config || touch.currentEditComponent) return;
+    // a release that ends a drag of the list chooses nothing
+    if (!isTap(this._mouseDownX, this._mouseDownY, e.stageX, e.stageY)) return;
     if (entry.isSkin) {
       if (config.type === LevelComponentType.bgm) this._services.openMusicPicker();
       else touch.tryUpdateSkin(config);
       return;
     }
-    if (isTap(this._mouseDownX, this._mouseDownY, e.stageX, e.stageY)) {
-      touch.createComponentAtStageCenter(config, entry.isCached);
-    }
+    touch.createComponentAtStageCenter(config, entry.isCached);
   }
 
   onEntryMouseDown(entry: LevelComponentUIEntry, e: { stageX: number; stageY: number }): void {
     if (this._viewState !== ViewState.idle) return;
     this._mouseDownX = e.stageX;
     this._mouseDownY = e.stageY;
+    this.pressList(e);
     if (entry.usable && !entry.isSkin) {
       this._currentSelectedEntry = entry;
       this._currentEntryPosY = entry.sprite.y;
@@ -391,8 +435,19 @@ export class GameComponentsListView<C extends Element = Element> extends Element
     if (!entry.unlocked) this.showUnlockReason(entry);
   }
 
-  /** A move anywhere: over the palette it pulls the pressed entry, above it the component is made under the finger. */
+  /**
+   * A move anywhere while the list is pressed: over the palette an upward or downward drag scrolls the rows
+   * with the finger, and what the scroll cannot take (past the last row) pulls the pressed entry out; above
+   * the palette the component is made under the finger.
+   */
   onStageMove(e: { stageX: number; stageY: number }): void {
+    const press = this._scrollPress;
+    let pullY = e.stageY - this._mouseDownY;
+    if (press) {
+      const wanted = press.from - (e.stageY - press.y);
+      this.scrollTo(wanted);
+      pullY = Math.min(0, this._scroll - wanted);
+    }
     const entry = this._currentSelectedEntry;
     if (!entry) return;
     const panelTop = this._panel ? Stage.height - (this._panel.height || 507) - this._slide.bottom : Stage.height - 507;
@@ -401,12 +456,7 @@ export class GameComponentsListView<C extends Element = Element> extends Element
       return;
     }
     const copy = this._draggedUIEntry;
-    const step = pullStep(
-      e.stageX - this._mouseDownX,
-      e.stageY - this._mouseDownY,
-      this._isScrollingList,
-      copy?.sprite.visible === true,
-    );
+    const step = pullStep(e.stageX - this._mouseDownX, pullY, this._isScrollingList, copy?.sprite.visible === true);
     this._isScrollingList = step.scrolling;
     if (copy) {
       if (step.cloned) entry.cloneTo(copy);
@@ -433,6 +483,7 @@ export class GameComponentsListView<C extends Element = Element> extends Element
   }
 
   releaseEntry(): void {
+    this._scrollPress = null;
     const entry = this._currentSelectedEntry;
     this._currentSelectedEntry = null;
     if (entry && !entry.sprite.destroyed) {
@@ -514,6 +565,12 @@ export class GameComponentsListView<C extends Element = Element> extends Element
     if (!this._services.freeMode()) return [];
     return this._services.levelSkins();
   }
+}
+
+/** How far the rows of `count` cells, `perRow` to a row, reach below a list window `height` high. */
+export function listScrollMax(count: number, perRow: number, height: number): number {
+  const rows = Math.ceil(count / Math.max(1, perRow));
+  return Math.max(0, rows * cellHeight - (height > 0 ? height : rows * cellHeight));
 }
 
 function selectTab(tab: Sprite, selected: boolean): void {

@@ -61,6 +61,13 @@ export interface PaletteServices {
   canEdit(): boolean;
   toast(text: string): void;
   openMusicPicker(): void;
+  musicPickerShown(): boolean;
+}
+
+/** The level's music picker as the palette opens it. */
+export interface PaletteMusicPicker {
+  readonly isShown: boolean;
+  show(): void;
 }
 
 interface HonestyPort {
@@ -84,7 +91,7 @@ function rows(value: unknown): PaletteConfig[] {
 export function gamePaletteServices(
   game: Game,
   toast: (text: string) => void,
-  openMusicPicker: () => void,
+  picker: PaletteMusicPicker,
 ): PaletteServices {
   const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
   const ugc = () => game.getAppModel<UGCModelPort>(ModelID.ugc)?.currentLevel ?? null;
@@ -117,6 +124,7 @@ export function gamePaletteServices(
       false,
     canEdit: () => game.controller.getCanEditLevelComponent(),
     toast,
-    openMusicPicker,
+    openMusicPicker: () => picker.show(),
+    musicPickerShown: () => picker.isShown,
   };
 }

@@ -74,6 +74,7 @@ function setUp(free = true, placed: Record<string, number> = {}, over: Partial<P
     canEdit: () => true,
     toast: (t) => log.push(`toast ${t}`),
     openMusicPicker: () => log.push("music"),
+    musicPickerShown: () => log.includes("music"),
     ...over,
   };
   const { frame } = startFrames();
@@ -182,5 +183,57 @@ describe("the palette", () => {
     expect(view.draggedCopyShown).toBe(false);
     view.onStageMove({ stageX: 115, stageY: 100 });
     expect(log).toEqual(["drag plank 115,100"]);
+  });
+});
+
+describe("the palette's rows below its window", () => {
+  const skin = (id: string) => c(id, { type: LevelComponentType.sky, category: ComponentCategory.skin });
+  const skins = Array.from({ length: 14 }, (_, i) => skin(`sky${i}`));
+  const decoration = (extra: LevelComponentConfig[] = []) => {
+    const set = setUp(true, {}, { levelSkins: () => [...extra, ...skins] });
+    idle(set.view);
+    set.view.onTabSelected(PaletteTab.decoration);
+    return set;
+  };
+  const top = (view: GameComponentsListView, id: string) => entry(view, id).sprite.localToGlobal({ x: 0, y: 0 }).y;
+
+  it("are reached by a vertical drag on the list, kept within the rows, and the release chooses nothing", () => {
+    const { view, log } = decoration();
+    // flower and 14 skins, five to a row: three rows of 210 in a 400 high window
+    expect([view.entries.length, view.scrollMax]).toEqual([15, 230]);
+    const last = top(view, "sky13");
+    const y = Stage.height - 100;
+    view.onEntryMouseDown(entry(view, "sky2"), { stageX: 300, stageY: y });
+    view.onStageMove({ stageX: 300, stageY: y - 120 });
+    expect([view.scroll, top(view, "sky13")]).toEqual([120, last - 120]);
+    view.onEntryClicked(entry(view, "sky2"), { stageX: 300, stageY: y - 120 });
+    view.releaseEntry();
+    // a second drag goes on from there and stops at the last row; a drag down brings the first rows back
+    view.onEntryMouseDown(entry(view, "sky2"), { stageX: 300, stageY: y });
+    view.onStageMove({ stageX: 300, stageY: y - 300 });
+    expect(view.scroll).toBe(230);
+    view.onStageMove({ stageX: 300, stageY: y + 400 });
+    expect(view.scroll).toBe(0);
+    view.releaseEntry();
+    expect(log).toEqual([]);
+    // a press between the cards scrolls too; another tab opens at its top
+    view.pressList({ stageY: y });
+    view.onStageMove({ stageX: 300, stageY: y - 50 });
+    expect(view.scroll).toBe(50);
+    view.releaseEntry();
+    view.onTabSelected(PaletteTab.platform);
+    expect([view.scroll, view.scrollMax]).toEqual([0, 0]);
+  });
+
+  it("a drag up on a component scrolls first; what the rows cannot take pulls it out of the panel", () => {
+    const { view, log } = decoration();
+    const y = Stage.height - 100;
+    view.onEntryMouseDown(entry(view, "flower"), { stageX: 100, stageY: y });
+    view.onStageMove({ stageX: 100, stageY: y - 200 });
+    expect([view.scroll, view.draggedCopyShown]).toEqual([200, false]);
+    view.onStageMove({ stageX: 100, stageY: y - 260 });
+    expect([view.scroll, view.draggedCopyShown]).toEqual([230, true]);
+    view.onStageMove({ stageX: 100, stageY: 200 });
+    expect(log).toEqual(["drag flower 100,200"]);
   });
 });

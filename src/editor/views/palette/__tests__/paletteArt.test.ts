@@ -6,6 +6,7 @@ import { loadGameConfig } from "../../../../../test/fakes/matchFixtures";
 import { ConfigManagerBase } from "../../../../app/config/ConfigManagerBase";
 import { ArtTable } from "../../../../engine/ArtTable";
 import { configuredTemplates, templatePicture } from "../../../../ugc/hub/appTemplatePopups";
+import { LevelComponentType } from "../../../../level/LevelComponentType";
 import { componentIconPath, shouldOfferComponent } from "../paletteRules";
 
 const packed = new Map<string, Set<string>>();
@@ -32,6 +33,11 @@ describe("shipped pictures of the editor's lists", () => {
     const offered = configRows.filter((r) => shouldOfferComponent(r, true) || shouldOfferComponent(r, false));
     expect(offered.length).toBeGreaterThan(0);
     expect(offered.map(componentIconPath).filter((p) => !resolves(p))).toEqual([]);
+  });
+
+  it("the decoration tab's music card has its icon", () => {
+    const music = componentIconPath({ id: "bgmdefault", type: LevelComponentType.bgm });
+    expect([music, resolves(music)]).toEqual(["ui/icon_music_white.png", true]);
   });
 
   it("every configured template, built-in maps included, has its picture", () => {
