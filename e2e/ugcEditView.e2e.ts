@@ -129,7 +129,8 @@ describe("the user-level editor's palette and screen", () => {
     const pulled = await until(followed, 5_000);
     expect(pulled !== null && followed(pulled)).toBe(true);
     await game.screenshot("ugcEditView-pulled");
-    await game.page.mouse.move(start.x, start.y - 300);
+    // dropped clear of the screen's left edge, where a held component pans the camera
+    await game.page.mouse.move(start.x + 120, start.y - 300);
     const dragged = await until((v) => v.held === second.id);
     expect(dragged?.held).toBe(second.id);
     await game.page.mouse.up();
