@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { RealNameRoute, realNamePath } from "../routes/realNameRoutes";
 import { type RunningServers, startServers } from "../startServers";
+import { postForm, type SessionAuth } from "./support/lobbyPost";
 
 let servers: RunningServers;
 let route: RealNameRoute;
@@ -17,15 +18,8 @@ interface Reply {
   };
 }
 
-async function post(path: string, params: Record<string, string>, auth?: { sessionid: string; sessionNum: number }) {
-  const headers: Record<string, string> = { ver: "2.1.44", "Content-Type": "application/x-www-form-urlencoded" };
-  if (auth) Object.assign(headers, { Auth: auth.sessionid, ssn: String(auth.sessionNum) });
-  const res = await fetch(`${servers.addresses.lobby}/${path}`, {
-    method: "POST",
-    headers,
-    body: new URLSearchParams(params).toString(),
-  });
-  return (await res.json()) as Reply;
+function post(path: string, params: Record<string, string>, auth?: SessionAuth): Promise<Reply> {
+  return postForm<Reply>(servers.addresses.lobby, path, params, auth);
 }
 
 function sessionOf(reply: Reply): { sessionid: string; sessionNum: number } {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { type RunningServers, startServers } from "../startServers";
+import { postForm } from "./support/lobbyPost";
 
 let servers: RunningServers;
 
@@ -28,15 +29,8 @@ interface Login {
   role: Role;
 }
 
-async function post(path: string, params: Record<string, string>, auth?: Login): Promise<Envelope> {
-  const headers: Record<string, string> = { ver: "2.1.44", "Content-Type": "application/x-www-form-urlencoded" };
-  if (auth) Object.assign(headers, { Auth: auth.sessionid, ssn: String(auth.sessionNum) });
-  const res = await fetch(`${servers.addresses.lobby}/${path}`, {
-    method: "POST",
-    headers,
-    body: new URLSearchParams(params).toString(),
-  });
-  return (await res.json()) as Envelope;
+function post(path: string, params: Record<string, string>, auth?: Login): Promise<Envelope> {
+  return postForm<Envelope>(servers.addresses.lobby, path, params, auth);
 }
 
 async function devLogin(code: string): Promise<Login> {

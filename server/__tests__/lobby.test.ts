@@ -6,6 +6,7 @@ import { RequestResultCode } from "../../src/net/RequestResultCode";
 import { RpcResultCode } from "../../src/net/RpcResultCode";
 import { maxCallFrameBytes } from "../lobby/LobbySockets";
 import { type RunningServers, startServers } from "../startServers";
+import { postForm, type SessionAuth } from "./support/lobbyPost";
 
 let servers: RunningServers;
 
@@ -21,15 +22,8 @@ interface Envelope {
   data?: Record<string, unknown> & { user?: Record<string, unknown>; sessionid?: string; sessionNum?: number };
 }
 
-async function post(path: string, params: Record<string, string>, auth?: { sessionid: string; sessionNum: number }) {
-  const headers: Record<string, string> = { ver: "2.1.44", "Content-Type": "application/x-www-form-urlencoded" };
-  if (auth) Object.assign(headers, { Auth: auth.sessionid, ssn: String(auth.sessionNum) });
-  const res = await fetch(`${servers.addresses.lobby}/${path}`, {
-    method: "POST",
-    headers,
-    body: new URLSearchParams(params).toString(),
-  });
-  return (await res.json()) as Envelope;
+function post(path: string, params: Record<string, string>, auth?: SessionAuth): Promise<Envelope> {
+  return postForm<Envelope>(servers.addresses.lobby, path, params, auth);
 }
 
 async function guest(): Promise<{ sessionid: string; sessionNum: number; userid: string; openid: string }> {

@@ -105,16 +105,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     textPopupShown: false,
     draftElements: 0,
     heldCell: null,
-    componentsList: {
-      shown: false,
-      tab: -1,
-      tabs: [],
-      entries: [],
-      bottom: 0,
-      idle: false,
-      copyShown: false,
-      musicPickerShown: false,
-    },
+    componentsList: closedComponentsList(),
     editViewShown: false,
     levelSetting: { shown: false, uploadMode: false },
     templatePopup: { shown: false, ids: [] },
@@ -238,16 +229,7 @@ function readPalette(game: Game, status: FreeEditorStatus): void {
   const settings = game.findView<GameLevelSettingView>(GameViewID.ugclevelsetting);
   status.levelSetting = { shown: settings?.isEnabled() === true, uploadMode: settings?.isUploadMode === true };
   if (!list?.isEnabled()) {
-    status.componentsList = {
-      shown: false,
-      tab: -1,
-      tabs: [],
-      entries: [],
-      bottom: 0,
-      idle: false,
-      copyShown: false,
-      musicPickerShown: false,
-    };
+    status.componentsList = closedComponentsList();
     return;
   }
   status.componentsList = {
@@ -362,4 +344,18 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   doc.body.appendChild(bar);
   console.log("free editor page: palette of", made.length, "components; stage", Stage.width, "x", Stage.height);
   return bar;
+}
+
+/** The palette's status while it is not shown. */
+function closedComponentsList(): FreeEditorStatus["componentsList"] {
+  return {
+    shown: false,
+    tab: -1,
+    tabs: [],
+    entries: [],
+    bottom: 0,
+    idle: false,
+    copyShown: false,
+    musicPickerShown: false,
+  };
 }

@@ -2,11 +2,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
-import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
 import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import { LevelComponentType } from "../../level/LevelComponentType";
 import { DeadType } from "../../player/DeadType";
 import { getHost } from "../../platform/host/host";
 import { UGCLevel } from "../../ugc/UGCLevel";
@@ -16,7 +14,16 @@ import { RequestResultCode } from "../../net/RequestResultCode";
 import { ComponentEditKind } from "../ComponentEditKind";
 import { keepLastDefaultElements } from "../defaultElements";
 import { FreeModeDelegate } from "../free/FreeModeDelegate";
-import { configs, enableEditing, placed, put, type Session, startSession, touchOf } from "./editorHarness";
+import {
+  configs,
+  enableEditing,
+  placed,
+  put,
+  type Session,
+  startSession,
+  touchOf,
+  registerSpawnMarker,
+} from "./editorHarness";
 
 let s: Session;
 let frame: (ms: number, count?: number) => void;
@@ -33,19 +40,7 @@ function setUp(draft?: unknown): { delegate: FreeModeDelegate; ugc: UGCLevel } {
   s = startSession(GameMode.free);
   const index = configs.findIndex((c) => c.id === "platform2x1");
   configs[index] = vipRow;
-  if (!configs.some((c) => c.id === "spawnpoint")) {
-    configs.push({
-      ...configs[0],
-      id: "spawnpoint",
-      type: LevelComponentType.deco,
-      gridHeight: 2,
-      cells: [
-        [0, 0],
-        [0, 1],
-      ],
-    } as LevelComponentConfig);
-  }
-  LevelComponentFactory.registerClass("SpawnPointComponent", SpawnPointComponent);
+  registerSpawnMarker();
   if (draft !== undefined) getHost().setStorageSync("ugc_7", draft as never);
   else getHost().removeStorageSync("ugc_7");
   toasts = [];

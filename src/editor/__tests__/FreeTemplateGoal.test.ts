@@ -1,14 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/GameMode";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
-import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
 import { State } from "../../framework/states/State";
 import type { Element } from "../../framework/element/Element";
 import { GameStateID } from "../../game/GameStateID";
 import { GoalArea } from "../../level/GoalArea";
-import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
-import { LevelComponentType } from "../../level/LevelComponentType";
 import type { LevelElementLike } from "../../level/LevelElement";
 import { registerSceneryBuilders } from "../../level/registerSceneryBuilders";
 import { StartArea } from "../../level/StartArea";
@@ -25,7 +21,16 @@ import {
   plainChallengePlayback,
 } from "../ugcmodes/ChallengeModeDelegate";
 import { FreeModeDelegate } from "../free/FreeModeDelegate";
-import { configs, enableEditing, levelRecord, placed, put, type Session, startSession, touchOf } from "./editorHarness";
+import {
+  enableEditing,
+  levelRecord,
+  placed,
+  put,
+  type Session,
+  startSession,
+  touchOf,
+  registerSpawnMarker,
+} from "./editorHarness";
 
 let s: Session;
 let frames: ReturnType<typeof startFrames>;
@@ -56,19 +61,7 @@ afterEach(() => {
 
 function installSystemParts(): void {
   registerSceneryBuilders();
-  if (!configs.some((c) => c.id === "spawnpoint")) {
-    configs.push({
-      ...configs[0],
-      id: "spawnpoint",
-      type: LevelComponentType.deco,
-      gridHeight: 2,
-      cells: [
-        [0, 0],
-        [0, 1],
-      ],
-    } as LevelComponentConfig);
-  }
-  LevelComponentFactory.registerClass("SpawnPointComponent", SpawnPointComponent);
+  registerSpawnMarker();
 }
 
 /** Opens a new level of the template in the free editor and answers what its draft saved. */

@@ -26,6 +26,7 @@ import { Direction } from "../../level/Direction";
 import { EditableMode } from "../../level/EditableMode";
 import { Level } from "../../level/Level";
 import { LevelComponent } from "../../level/LevelComponent";
+import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelComponentType } from "../../level/LevelComponentType";
@@ -298,4 +299,21 @@ export function put(session: Session, id: string, cellX: number, cellY: number):
   c.addToStage(session.game.camera2D.node);
   session.level.addComponentToLevel(c);
   return c;
+}
+
+/** The editor's spawn marker: a two-cell decoration row and its class, for sessions that place a start area. */
+export function registerSpawnMarker(): void {
+  if (!configs.some((c) => c.id === "spawnpoint")) {
+    configs.push({
+      ...configs[0],
+      id: "spawnpoint",
+      type: LevelComponentType.deco,
+      gridHeight: 2,
+      cells: [
+        [0, 0],
+        [0, 1],
+      ],
+    } as LevelComponentConfig);
+  }
+  LevelComponentFactory.registerClass("SpawnPointComponent", SpawnPointComponent);
 }
