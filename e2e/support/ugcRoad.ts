@@ -4,8 +4,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect } from "vitest";
-import type { ServerControl } from "../../server/startServers";
-import { type UGCHub, ugcHub } from "../../server/ugc/ugcHubRoutes";
 import type { StoredLevel } from "../../server/ugc/UGCStore";
 import type { GameSession } from "./gameBrowser";
 import { screenshotDir } from "./gameBrowser";
@@ -195,11 +193,7 @@ export async function openSecondPage(first: GameSession, address: string): Promi
 }
 
 /** The user-level hub of the local servers. */
-export function hubOf(control: ServerControl): UGCHub {
-  const hub = ugcHub(control.routes);
-  if (!hub) throw new Error("the servers hold no user-level hub");
-  return hub;
-}
+export { hubOf } from "./hubSteps";
 
 /**
  * The settings view open as the publish form: the name typed in the name popup, the tag chips `tags` picked in
