@@ -278,9 +278,9 @@ describe("the whole road of a new player, online", () => {
     expect(level?.version, "the level is on the server").toBeGreaterThan(0);
     if (!level) return;
     gaps.note(
-      "A's trial cleared and the level published from the level settings form: after A's first league match (a " +
-        "new player's account) A's pages stay under the popup manager's modal dim with nothing drawn above it, and " +
-        "the trial's runner does not move, so the level is published on the server's state",
+      "A's trial cleared and the level published from the level settings form: in this road A's trial runner " +
+        "stays at its start (x 325) while the right arrow is held (the user-level road's A clears it), so the " +
+        "level is published on the server's state",
     );
     level.name = "一路走来";
     level.tags = ["1", "2"];
