@@ -528,8 +528,8 @@ export class HostPlatform {
     return typeof member === "function";
   }
 
-  /** The desktop development host, also while it poses as the native app. */
-  private static get isDevHost(): boolean {
+  /** The desktop development host, also while it poses as the native app (its keyboard plays the game). */
+  static get isDevHost(): boolean {
     return HostPlatform.isOnChrome || getHost().chromemockup === true;
   }
 

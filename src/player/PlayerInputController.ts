@@ -53,7 +53,7 @@ export class PlayerInputController extends ElementBehaviour<Player> {
   }
 
   override onEnable(): void {
-    if (HostPlatform.isOnChrome) {
+    if (HostPlatform.isDevHost) {
       this._keyboard.ensureAttached();
       this.smartListen(this._keyboard.onKeyDown, this.onKeyDown);
       this.smartListen(this._keyboard.onKeyUp, this.onKeyUp);
@@ -88,7 +88,7 @@ export class PlayerInputController extends ElementBehaviour<Player> {
       model.stopReverse();
     }
     controls.update();
-    const jumpKey = HostPlatform.isOnChrome && this._keyboard.isHeld(PlayerKey.jump);
+    const jumpKey = HostPlatform.isDevHost && this._keyboard.isHeld(PlayerKey.jump);
     model.setJumpInput(controls.jumpDown || jumpKey);
     this.handleHorizonalInput(this.isLeftTriggered ? -1 : this.isRightTriggered ? 1 : 0);
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Stage } from "../../engine/Stage";
 import { Sprite } from "../../engine/display/Sprite";
 import { TouchKit } from "../../framework/input/TouchKit";
@@ -8,6 +8,7 @@ import { defaultInputSettingData, readInputSettingData } from "../InputSetting";
 import type { Player } from "../Player";
 import { PlayerType } from "../PlayerType";
 import { TouchInputControls } from "../TouchInputControls";
+import { type HostKind, useHostKind } from "../../../test/fakes/lifeCycleFixture";
 import { addPlayer, box, startWorld, type World } from "../../../test/fakes/playerWorld";
 
 let world: World;
@@ -138,4 +139,26 @@ describe("input setting", () => {
     getHost().setStorageSync("inputsetting", { arrowButtonPos: { x: 1, y: 2 }, jumpButtonPos: { x: 3, y: 4 } });
     expect(readInputSettingData()).toEqual({ arrowButtonPos: { x: 1, y: 2 }, jumpButtonPos: { x: 3, y: 4 } });
   });
+});
+
+describe("the keyboard by host", () => {
+  afterEach(() => {
+    useHostKind("chrome");
+  });
+
+  it.each([
+    { host: "the desktop host", kind: "chrome", standalone: false, input: 1 },
+    // the desktop page opened with its `standalone` query (as the browser tests' new players are) still has a keyboard
+    { host: "the desktop host posing as the native app", kind: "chrome", standalone: true, input: 1 },
+    { host: "the native app", kind: "wechat", standalone: true, input: 0 },
+  ] satisfies { host: string; kind: HostKind; standalone: boolean; input: number }[])(
+    "the right arrow on $host gives horizontal input $input",
+    ({ kind, standalone, input }) => {
+      useHostKind(kind, { standalone });
+      const runner = addPlayer(world, PlayerType.input, 400, 300, { warp: true });
+      world.keys.down("ArrowRight");
+      world.step();
+      expect(runner.model.horizontalInputCmd.value).toBe(input);
+    },
+  );
 });

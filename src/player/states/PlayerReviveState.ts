@@ -71,7 +71,7 @@ export class PlayerReviveState extends State<Player> {
     const layer: Sprite = StageManager.instance.getStage(StageID.game) ?? player.stage ?? player.entity.sprite;
     this.smartOnMouseDown(layer, this.onPress);
     const keyboard = sessionOf(player)?.keyboard;
-    if (HostPlatform.isOnChrome && keyboard) {
+    if (HostPlatform.isDevHost && keyboard) {
       keyboard.ensureAttached();
       this.smartListen(keyboard.onKeyUp, this.onKeyUp);
     }
