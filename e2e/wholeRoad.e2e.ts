@@ -1,13 +1,12 @@
 // The whole road of a new player, in one headless Chromium against the local servers started here: A's first
 // start (the privacy consent, the guest login, the first character chosen at the server and the tutorial played
 // and reported there), home, an AI battle, a league match against B's page, a friendly room on a chosen map, a
-// level of A's own made in the editor (built, test-played and saved), B in the hub finding it by its code, marking
-// it, clearing it and commenting from the end view with a verdict and a text, and the daily challenge. Every stage
-// is a case of its own and photographs its screens (e2e-output/road-*.png); rounds are short by the room's
-// settings. Steps the road cannot take yet are named in the output (RoadGaps).
+// level of A's own made in the editor (built, test-played, saved, its trial cleared and published from the level
+// settings form with a name and tags), B in the hub finding it by its code, marking it, clearing it and commenting
+// from the end view with a verdict and a text, and the daily challenge. Every stage is a case of its own and
+// photographs its screens (e2e-output/road-*.png); rounds are short by the room's settings.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
-import { ugcHub } from "../server/ugc/ugcHubRoutes";
 import { GameMode } from "../src/app/GameMode";
 import farm from "../cdn/levels/levelfarm.json";
 import type { GameSession } from "./support/gameBrowser";
@@ -42,11 +41,12 @@ import {
 } from "./support/onlineMatchSteps";
 import {
   expectStatus,
+  hubOf,
   inEditor,
   onCard,
   openHubTab,
   placeFromPalette,
-  RoadGaps,
+  publishFromForm,
   runCardToFlag,
   tapNamed,
   templateGround,
@@ -59,7 +59,6 @@ const ground = templateGround("levelfarm");
 let online: OnlinePlayers | undefined;
 let a: OnlinePlayer | undefined;
 let b: OnlinePlayer | undefined;
-const gaps = new RoadGaps();
 
 /** The stage's photograph once its pictures are drawn. */
 async function shot(game: GameSession, name: string): Promise<void> {
@@ -112,7 +111,6 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  if (gaps.notes.length > 0) console.warn(`whole road gaps:\n- ${gaps.notes.join("\n- ")}`);
   await online?.close();
 });
 
@@ -243,7 +241,7 @@ describe("the whole road of a new player, online", () => {
   }, async () => {
     const { a, online } = players();
     const control = online.servers.control;
-    // A's page in front again (B's opened last)
+    // A's page in front again (B's opened last): a page in the background is shown the game's pause
     await a.page.bringToFront();
     await home(a, "ugcHub", "home offers the hub");
     const own = await openHubTab(a, "localTab", (s) => s.targets.levelsInfo !== undefined);
@@ -271,24 +269,48 @@ describe("the whole road of a new player, online", () => {
       "the save uploaded the level",
     ).toBeGreaterThan(updatesBefore);
     await shot(a, "19-trial-card");
-    const hub = ugcHub(control.routes);
-    if (!hub) throw new Error("the servers hold no user-level hub");
+    const store = hubOf(control).store;
     const aid = control.seen.find((r) => r.path === "ugclevel/create")?.userid ?? "";
-    const level = hub.store.level(hub.store.account(aid).levelIds[0] ?? 0);
+    const level = store.level(store.account(aid).levelIds[0] ?? 0);
     expect(level?.version, "the level is on the server").toBeGreaterThan(0);
     if (!level) return;
-    gaps.note(
-      "A's trial cleared and the level published from the level settings form: in this road A's trial runner " +
-        "stays at its start (x 325) while the right arrow is held (the user-level road's A clears it), so the " +
-        "level is published on the server's state",
+    // A clears the trial: the run reaches the template's goal and the end view shows
+    const trial = await runCardToFlag(a, ground);
+    await shot(a, "19a-trial-run");
+    expect(
+      trial.flag,
+      `A's trial reaches the flag (it stopped at x ${Math.round(trial.last.localPlayer?.x ?? 0)})`,
+    ).toBe(true);
+    const cleared = await untilRead(
+      a.page,
+      async () => level.finishCount,
+      (n) => n > 0,
+      20_000,
     );
-    level.name = "一路走来";
-    level.tags = ["1", "2"];
-    level.uploaded = true;
-    level.timestamp = control.clock.now();
+    expect(cleared, "the trial's clear counts at the server").toBeGreaterThan(0);
+    await expectStatus(a, (s) => s.targets.backButton !== undefined, "the trial's end view shows", 60_000);
+    await shot(a, "19b-trial-end");
+    // the end view goes back to the own levels, whose trial button opens the card with its publish button (the
+    // level settings as the publish form)
+    await tapNamed(a, "backButton");
+    await expectStatus(a, (s) => s.targets.trialButton !== undefined, "back in the own levels", 60_000);
+    await tapNamed(a, "trialButton");
+    await expectStatus(
+      a,
+      (s) => onCard(s) && s.targets.uploadButton !== undefined,
+      "the trial card offers publishing",
+      60_000,
+    );
+    await tapNamed(a, "uploadButton");
+    await publishFromForm(a, level, "一路走来", ["tag_1", "tag_2"], "whole-19c");
+    expect([level.name, level.tags, level.uploaded], "the server holds the level as published").toEqual([
+      "一路走来",
+      ["1", "2"],
+      true,
+    ]);
     levelCode = level.id.toString(36).padStart(5, "0");
     publishedID = level.id;
-    await leaveToHome(a, "A leaves the editor's card");
+    await leaveToHome(a, "A leaves the published level's card");
   });
 
   it("the hub as B: finds A's level by its code, marks it, clears it and comments with a verdict", {
