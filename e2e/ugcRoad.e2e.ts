@@ -23,7 +23,7 @@ import {
   openHubTab,
   openSecondPage,
   placeFromPalette,
-  publishFromForm,
+  publishFromTrialCard,
   RoadGaps,
   roadShot,
   runCardToFlag,
@@ -128,17 +128,7 @@ describe("the user-level road online, two players", () => {
     expect(finished, "the trial run to the flag counts as cleared").toBeGreaterThan(0);
 
     // the trial's end view goes back to the own levels, whose trial button opens the card with its publish button
-    await tapNamed(a, "backButton");
-    await expectStatus(a, (s) => s.targets.trialButton !== undefined, "back in the own levels", 60_000);
-    await tapNamed(a, "trialButton");
-    await expectStatus(
-      a,
-      (s) => onCard(s) && s.targets.uploadButton !== undefined,
-      "the trial card offers publishing",
-      60_000,
-    );
-    await tapNamed(a, "uploadButton");
-    await publishFromForm(a, made, "我的第一关", ["tag_1", "tag_2"], "a7");
+    await publishFromTrialCard(a, made, "我的第一关", ["tag_1", "tag_2"], "a7", gaps);
     expect(made.name, "the server keeps the name").toBe("我的第一关");
     expect(made.tags, "the server keeps the tags").toEqual(["1", "2"]);
     expect(made.uploaded, "the level is published").toBe(true);

@@ -46,7 +46,7 @@ import {
   onCard,
   openHubTab,
   placeFromPalette,
-  publishFromForm,
+  publishFromTrialCard,
   RoadGaps,
   runCardToFlag,
   tapNamed,
@@ -295,35 +295,7 @@ describe("the whole road of a new player, online", () => {
     await shot(a, "19b-trial-end");
     // the end view goes back to the own levels, whose trial button opens the card with its publish button (the
     // level settings as the publish form)
-    await tapNamed(a, "backButton");
-    await expectStatus(a, (s) => s.targets.trialButton !== undefined, "back in the own levels", 60_000);
-    await tapNamed(a, "trialButton");
-    await expectStatus(
-      a,
-      (s) => onCard(s) && s.targets.uploadButton !== undefined,
-      "the trial card offers publishing",
-      60_000,
-    );
-    await tapNamed(a, "uploadButton");
-    const form = await waitForStatus(
-      a,
-      (s) => s.targets.nameHud !== undefined && s.targets.uploadTips !== undefined,
-      20_000,
-      true,
-    );
-    if (form.targets.nameHud !== undefined)
-      await publishFromForm(a, level, "一路走来", ["tag_1", "tag_2"], "whole-19c");
-    else {
-      // seen once on a loaded machine: the card's publish button opened no form (cause not found yet)
-      await shot(a, "19c-no-publish-form");
-      gaps.note(
-        "the trial card's publish button opened no settings form; the level is published on the server's state",
-      );
-      level.name = "一路走来";
-      level.tags = ["1", "2"];
-      level.uploaded = true;
-      level.timestamp = control.clock.now();
-    }
+    await publishFromTrialCard(a, level, "一路走来", ["tag_1", "tag_2"], "whole-19c", gaps);
     expect([level.name, level.tags, level.uploaded], "the server holds the level as published").toEqual([
       "一路走来",
       ["1", "2"],

@@ -3,6 +3,7 @@
 // step taps what the screen shows (the App's named targets) and waits on the game's status records.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { ConsoleMessage } from "playwright-core";
 import { expect } from "vitest";
 import type { StoredLevel } from "../../server/ugc/UGCStore";
 import type { GameSession } from "./gameBrowser";
@@ -253,6 +254,48 @@ export async function publishFromForm(
   expect(published, "the publish button publishes the level").toBe(true);
   await expectStatus(game, (s) => s.targets.uploadTips === undefined, "the published level's form closes", 30_000);
   await roadShot(game, `${prefix}c-published`);
+}
+
+/**
+ * From the trial's end view back to the own levels, the level's trial button to its card, and the card's publish
+ * button to the level settings as the publish form, then `publishFromForm`. A tap on the publish button that opens
+ * no form within 15 s is photographed and reported with what the screen and the page's console then held, and
+ * tried once more; the second has to open it.
+ */
+export async function publishFromTrialCard(
+  game: GameSession,
+  level: StoredLevel,
+  name: string,
+  tags: readonly string[],
+  prefix: string,
+  gaps: RoadGaps,
+): Promise<void> {
+  await tapNamed(game, "backButton");
+  await expectStatus(game, (s) => s.targets.trialButton !== undefined, "back in the own levels", 60_000);
+  await tapNamed(game, "trialButton");
+  await expectStatus(
+    game,
+    (s) => onCard(s) && s.targets.uploadButton !== undefined,
+    "the trial card offers publishing",
+    60_000,
+  );
+  const said: string[] = [];
+  const listen = (m: ConsoleMessage) => said.push(`${m.type()}: ${m.text()}`);
+  game.page.on("console", listen);
+  const formShows = (s: PageStatus) => s.targets.nameHud !== undefined && s.targets.uploadTips !== undefined;
+  const tapped = await tapNamed(game, "uploadButton");
+  const first = await waitFor(game, formShows, 15_000, true);
+  if (!formShows(first)) {
+    await roadShot(game, `${prefix}-no-form`);
+    gaps.note(
+      `the trial card's publish button (tapped at ${JSON.stringify(tapped.targets.uploadButton)}) opened no form; ` +
+        `the screen holds ${first.app} ${first.mode} ${first.state}: ${Object.keys(first.targets).join(" ")}; ` +
+        `the console said:\n${said.join("\n")}`,
+    );
+    await tapNamed(game, "uploadButton");
+  }
+  game.page.off("console", listen);
+  await publishFromForm(game, level, name, tags, prefix);
 }
 
 /** From the level card back to the hub by the card's exit. */
