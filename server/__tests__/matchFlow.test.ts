@@ -188,6 +188,37 @@ describe("placements", () => {
     expect(indexesOf(other)).toEqual(relayed);
   });
 
+  // The room keeps cells as the clients' grid does: a patch of ice, mud or a land mine lies on a cell beside a
+  // spike or a block, a bomb takes no cell, and a shape covers its cells turned to its direction.
+  const at = (id: string, x: number, y: number, dir = 1) => ({ id, position: { x, y }, dir });
+  it.each<[string, boolean, ReturnType<typeof at>, ReturnType<typeof at>]>([
+    ["a spike on an ice patch's cell", true, at("ice", 5, 5), at("spike", 5, 5)],
+    ["ice on a spike's cell", true, at("spike", 5, 5), at("ice", 5, 5)],
+    ["a block on a land mine's second cell", true, at("landmine", 5, 5), at("spikeball", 6, 5)],
+    ["a bomb dropped over a block", true, at("spikeball", 5, 5), at("bomb", 4, 4)],
+    ["a block where a bomb was dropped", true, at("bomb", 4, 4), at("spikeball", 5, 5)],
+    ["a block in the empty corner of a T turned down", true, at("tshape", 5, 5, 3), at("spikeball", 5, 5)],
+    ["mud where ice lies", false, at("ice", 5, 5), at("mud", 5, 5)],
+    ["a land mine over an ice patch", false, at("ice", 6, 5), at("landmine", 5, 5)],
+    ["a spike where a spike is", false, at("spike", 5, 5), at("spike", 5, 5)],
+    ["a block under the stem of a T turned down", false, at("tshape", 5, 5, 3), at("spikeball", 6, 5)],
+    ["a block on the far end of a T turned right", false, at("tshape", 5, 5, 2), at("spikeball", 6, 7)],
+  ])("%s: accepted %s", (_name, accepted, first, second) => {
+    const { a, b } = started();
+    a.rpc("addComponent", { playerIndex: 0, element: first });
+    b.rpc("addComponent", { playerIndex: 1, element: second });
+    expect(b.all("addComponentFailed")).toEqual(accepted ? [] : [1]);
+    expect(indexesOf(a)).toEqual(accepted ? [1, 2] : [1]);
+  });
+
+  it("free the cells of a placement the room took out of the match", () => {
+    const { a, b, flow } = started();
+    a.rpc("addComponent", { playerIndex: 0, element: element(5, 5) });
+    flow.removePlaced(1);
+    b.rpc("addComponent", { playerIndex: 1, element: element(5, 5) });
+    expect([b.all("addComponentFailed"), indexesOf(a)]).toEqual([[], [1, 2]]);
+  });
+
   it("held components' creations and moves reach the others with the fields the clients read", () => {
     const { a, b } = started();
     a.rpc("createComponent", { playerIndex: 2, componentID: "spike", x: 300, y: -20, note: "x" });

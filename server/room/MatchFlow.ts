@@ -8,7 +8,14 @@ import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { ScoreReason } from "../../src/player/ScoreReason";
 import type { MatchSeat } from "../state/Matches";
 import type { PlayerProgress } from "../state/PlayerProgress";
-import { editableComponents, levelPrice, type MatchSettings, scoreItemComponentIDs, seasonAt } from "./matchConfig";
+import {
+  editableComponents,
+  levelPrice,
+  type MatchSettings,
+  scoreItemComponentIDs,
+  seasonAt,
+  shapeCells,
+} from "./matchConfig";
 import type { MatchRoom } from "./MatchRoom";
 import { rpcFrame } from "./MatchRoom";
 import {
@@ -79,7 +86,8 @@ export class MatchFlow {
   private readonly _dropped = new Map<string, number>();
   private readonly _left = new Set<string>();
   private readonly _seatRound = new Map<number, SeatRound>();
-  private readonly _takenCells = new Set<string>();
+  /** The cells the placements stand on (layer and cell, as `cellsOf` names them) → the placement's level index. */
+  private readonly _takenCells = new Map<string, number>();
   private readonly _flagsReached = new Map<number, number>();
   private readonly _componentIDs = new Map<number, string>();
   /** Who placed each placement: level index → the placer's PvP index. */
@@ -192,10 +200,15 @@ export class MatchFlow {
     this._snapshotAskers.delete(userid);
   }
 
-  /** A placed component is gone from the level: a late entrant no longer gets it. */
+  /** A placed component is gone from the level: a late entrant no longer gets it, and its cells are free again. */
   removePlaced(index: number): void {
     const at = this.placed.findIndex((e) => e.index === index);
     if (at >= 0) this.placed.splice(at, 1);
+    this.freeCells(index);
+  }
+
+  private freeCells(index: number): void {
+    for (const [cell, owner] of [...this._takenCells]) if (owner === index) this._takenCells.delete(cell);
   }
 
   /**
@@ -534,15 +547,15 @@ export class MatchFlow {
     const raw = name === "addComponent" ? [argument.element] : argument.elements;
     const elements = Array.isArray(raw) ? raw.map(readElement) : [];
     const why = this.addRefusal(index, elements);
-    if (typeof why === "string") {
+    if (why !== null) {
       log(`${name} of ${userid} for player index ${index} refused: ${why}`);
       this._room.toMember(userid, rpcFrame("addComponentFailed", index));
       return;
     }
     this.seatRound(index).placed = true;
-    for (const cell of why) this._takenCells.add(cell);
     const placed = (elements as SentElement[]).map((e) => ({ ...e, index: this._nextIndex++ }));
     for (const element of placed) {
+      for (const cell of this.cellsOf(element)) this._takenCells.set(cell, element.index);
       this.placed.push(element);
       this._componentIDs.set(element.index, element.id);
       this._placers.set(element.index, index);
@@ -552,8 +565,8 @@ export class MatchFlow {
     this.tick();
   }
 
-  /** Why an add is refused, or the cells it takes. */
-  private addRefusal(index: number, elements: readonly (SentElement | null)[]): string | string[] {
+  /** Why an add is refused, if it is. */
+  private addRefusal(index: number, elements: readonly (SentElement | null)[]): string | null {
     if (this.phase !== "edit") return "not in the edit phase";
     if (this.seatRound(index).placed) return "a second add in this round";
     if (elements.length === 0 || elements.length > maxBundleElements || elements.some((e) => e === null)) {
@@ -565,15 +578,18 @@ export class MatchFlow {
     if (cells.some((c) => this._takenCells.has(c)) || new Set(cells).size !== cells.length) {
       return "a cell another add took";
     }
-    return cells;
+    return null;
   }
 
-  /** The cells an element covers: its bounds' top-left cell, and its whole shape in its default direction. */
+  /**
+   * The cells an element takes, as the clients' grid keeps them: its shape turned to its direction from its bounds'
+   * top-left cell, in its component's layer (a patch of ice, mud or a land mine lies on a cell beside a spike or a
+   * block, and keeps only other patches out); a bomb takes none.
+   */
   private cellsOf(element: SentElement): string[] {
     const config = editableComponents.get(element.id);
-    const { x, y } = element.position;
-    if (!config || (element.dir !== config.defaultDir && element.dir !== 0)) return [`${x},${y}`];
-    return config.cells.map(([dx, dy]) => `${x + dx},${y + dy}`);
+    if (!config || config.layer === "none") return [];
+    return shapeCells(config, element.position, element.dir).map(([x, y]) => `${config.layer}:${x},${y}`);
   }
 
   /** A member's end of round: once per seat and round, for an owned index, scored by the shared rules. */
@@ -619,6 +635,7 @@ export class MatchFlow {
         if (carrier !== record.playerIndex) continue;
         this._carriers.delete(item);
         this._scoredItems.add(item);
+        this.freeCells(item);
         this.addScore(
           record.playerIndex,
           ScoreReason.coin,

@@ -3,13 +3,25 @@ import farm from "../../cdn/levels/levelfarm.json";
 import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
 
+/**
+ * Which of a level cell's places a component takes, as the clients' grid keeps them: ice, mud and land mines lie
+ * on a face's cell beside whatever else stands there and only keep each other out; bombs take no cell (they go off
+ * over whatever they are dropped on); everything else takes the cell itself.
+ */
+export type CellLayer = "cell" | "patch" | "none";
+
 /** One editable component of the shipped configuration, as the room draws and checks it. */
 export interface EditableComponent {
   readonly id: string;
   readonly probability: number;
+  readonly type: number;
   readonly defaultDir: number;
   /** Cell offsets from the bounds' top-left cell, in the default direction. */
   readonly cells: readonly (readonly [number, number])[];
+  /** The shape's size in cells, in the default direction. */
+  readonly gridWidth: number;
+  readonly gridHeight: number;
+  readonly layer: CellLayer;
 }
 
 /** The match settings the room plays by (the shipped game configuration, else the local defaults). */
@@ -80,6 +92,21 @@ function cellsOf(value: unknown): [number, number][] {
 /** The bit of a component's `editable` that makes it placeable in matches. */
 const pvpEditableBit = 1;
 
+/** Component types of the configuration the room's cell check tells apart. */
+const bombType = 7;
+const iceOrMudType = 12;
+const landmineType = 21;
+const onewayPlatformType = 16;
+
+function layerOf(type: number): CellLayer {
+  if (type === bombType) return "none";
+  return type === iceOrMudType || type === landmineType ? "patch" : "cell";
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 /** The components a round may draw and a player may place: available ones placeable in matches. */
 function readEditable(): Map<string, EditableComponent> {
   const out = new Map<string, EditableComponent>();
@@ -88,17 +115,46 @@ function readEditable(): Map<string, EditableComponent> {
   for (const entry of list as Record<string, unknown>[]) {
     const editable = typeof entry.editable === "number" ? entry.editable : 0;
     if (typeof entry.id !== "string" || (editable & pvpEditableBit) === 0 || !entry.available) continue;
+    const type = typeof entry.type === "number" ? entry.type : 0;
     out.set(entry.id, {
       id: entry.id,
       probability: typeof entry.probability === "number" && entry.probability > 0 ? entry.probability : 0,
-      defaultDir: typeof entry.defaultDir === "number" ? entry.defaultDir : 1,
+      type,
+      defaultDir: positiveInt(entry.defaultDir, 1),
       cells: cellsOf(entry.cells),
+      gridWidth: positiveInt(entry.gridWidth, 1),
+      gridHeight: positiveInt(entry.gridHeight, 1),
+      layer: layerOf(type),
     });
   }
   return out;
 }
 
 export const editableComponents: ReadonlyMap<string, EditableComponent> = readEditable();
+
+/**
+ * The cells a component placed at `cell` (its bounds' top-left cell) facing `dir` covers, as the clients turn its
+ * shape: clockwise quarter turns from the default direction; one-way platforms and direction 0 keep the shape.
+ */
+export function shapeCells(
+  component: EditableComponent,
+  cell: { x: number; y: number },
+  dir: number,
+): [number, number][] {
+  const w = component.gridWidth;
+  const h = component.gridHeight;
+  const turns = dir === 0 || component.type === onewayPlatformType ? 0 : (((dir - component.defaultDir) % 4) + 4) % 4;
+  const turned = ([x, y]: readonly [number, number]): [number, number] => {
+    if (turns === 1) return [Math.max(h - 1 - y, 0), x];
+    if (turns === 2) return [Math.max(w - 1 - x, 0), Math.max(h - 1 - y, 0)];
+    if (turns === 3) return [y, Math.max(w - 1 - x, 0)];
+    return [x, y];
+  };
+  return component.cells.map((offset) => {
+    const [x, y] = turned(offset);
+    return [cell.x + x, cell.y + y];
+  });
+}
 
 /** The component type of the items a player carries to the flag for points. */
 const scoreItemType = 8;
