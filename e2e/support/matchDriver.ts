@@ -36,6 +36,7 @@ export interface PageStatus {
   localPlayer: LocalPlayerStatus | null;
   held: EditStatus["held"];
   placedByLocal: EditStatus["placedByLocal"];
+  refusedAdds: EditStatus["refusedAdds"];
   confirm: Point | null;
   cards: Point[];
   cardIDs: string[];
@@ -52,7 +53,6 @@ export interface PageRecords {
   __gameHud?: HudStatus;
 }
 
-/** Components that must sit against a platform's face: placed over open air their gizmo may still offer OK. */
 /** Components that stand on a face (`snapToGround` in the shipped configuration): they need a support to go on. */
 const faceAttached = new Set(
   (() => {
@@ -89,6 +89,7 @@ export async function readStatus(game: GameSession, withTargets = false): Promis
       localPlayer: player ? { ...player } : null,
       held: g.__edit?.held ?? "",
       placedByLocal: g.__edit?.placedByLocal ?? 0,
+      refusedAdds: g.__edit?.refusedAdds ?? 0,
       confirm: g.__edit?.confirm ?? null,
       cards: [...(g.__edit?.cards ?? [])],
       cardIDs: [...(g.__edit?.cardIDs ?? [])],
@@ -166,7 +167,9 @@ export async function photograph(game: GameSession, name: string, minColours = 8
 /**
  * Picks a card of the pick view by dragging it up (the AI may take one first: the cards are tried one by one until
  * a component follows the pointer), carries the component over the grid until the gizmo offers its confirm button,
- * and confirms it. `onPick` runs once the cards stand still.
+ * and confirms it. When the room refuses the add (another player's placement took a cell first), the gizmo comes
+ * back: the finger takes the held component again where it left it and carries it on to the next spot of the grid,
+ * as a player would. `onPick` runs once the cards stand still.
  */
 export async function pickAndPlace(
   game: GameSession,
@@ -196,26 +199,54 @@ export async function pickAndPlace(
   }
   expect(holding.held, `${label}: the picked component follows the pointer`).not.toBe("");
 
-  let confirm: Point | null = null;
-  const grid = [0.55, 0.45, 0.65, 0.35, 0.75, 0.25].flatMap((fy) =>
+  // A component that stands on a face needs the row right over a platform: it is carried down the middle of the
+  // screen a cell at a time; any other tries a coarse grid.
+  const rows = faceAttached.has(holding.held)
+    ? Array.from({ length: 10 }, (_, i) => (0.45 * stage.height + i * 50) / stage.height)
+    : [0.55, 0.45, 0.65, 0.35, 0.75, 0.25];
+  const grid = rows.flatMap((fy) =>
     [0.5, 0.35, 0.65, 0.2, 0.8].map((fx) => ({ x: stage.width * fx, y: stage.height * fy })),
   );
-  for (const at of [...spotsFirst, ...grid]) {
-    const spot = await toPage(game, at, stage);
-    await mouse.move(spot.x, spot.y, { steps: 4 });
-    // the gizmo follows the component over the grid on the next frames
-    await advance(game.page, gameTime, 120);
-    confirm = (await readStatus(game)).confirm;
-    if (confirm) break;
+  const spots = [...spotsFirst, ...grid];
+  let next = 0;
+  let offered = false;
+  const refused: Point[] = [];
+  let last: Point | null = null;
+  while (next < spots.length) {
+    if (last) {
+      // the finger goes back to where it left the held component; a pan from there drags the component again
+      await mouse.move(last.x, last.y);
+      await mouse.down();
+    }
+    let confirm: Point | null = null;
+    let at: Point | null = null;
+    for (; next < spots.length && !confirm; next++) {
+      at = await toPage(game, spots[next], stage);
+      await mouse.move(at.x, at.y, { steps: last ? 8 : 4 });
+      // the gizmo follows the component over the grid on the next frames
+      await advance(game.page, gameTime, 120);
+      confirm = (await readStatus(game)).confirm;
+    }
+    await mouse.up();
+    if (!confirm || !at) break;
+    offered = true;
+    last = at;
+    const before = await readStatus(game);
+    await tap(game, before.confirm ?? confirm, stage);
+    const joined = (s: PageStatus) => s.placedByLocal > before.placedByLocal;
+    // a refused add leaves the component held, and its gizmo comes back
+    const answer = await waitForStatus(game, (s) => joined(s) || s.refusedAdds > before.refusedAdds, 5_000);
+    if (joined(answer)) return;
+    if (answer.refusedAdds === before.refusedAdds) {
+      expect.fail(`${label}: the confirmed component joins the level (neither placed nor refused by the room)`);
+    }
+    refused.push(spots[next - 1]);
+    console.warn(`${label}: the room refused the component at stage point ${JSON.stringify(spots[next - 1])}`);
+    // the edit phase ended with the refusal: nothing is held any more
+    if (answer.held === "") break;
   }
-  await mouse.up();
-  expect(confirm, `${label}: a free spot on the grid offers the confirm button`).not.toBeNull();
-  const before = await readStatus(game);
-  await tap(game, before.confirm ?? (confirm as Point), stage);
-  const placed = await waitForStatus(game, (s) => s.placedByLocal > before.placedByLocal, 5_000);
-  expect(placed.placedByLocal, `${label}: the confirmed component joins the level`).toBeGreaterThan(
-    before.placedByLocal,
-  );
+  expect(offered, `${label}: a free spot on the grid offers the confirm button`).toBe(true);
+  expect.fail(`${label}: a spot the room accepts (it refused the component at ${JSON.stringify(refused)})`);
 }
 
 /** Waits until the race has run `by` ms more of play time, or has ended. */

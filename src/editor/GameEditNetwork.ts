@@ -202,7 +202,7 @@ export class GameEditNetwork extends GameEdit {
     if (!edit) return;
     const player = edit.context;
     if (player === (this.context.player as unknown)) {
-      this.updateTouchPanel();
+      this.context.findController<GameEditTouch>(GameControllerID.editTouch)?.onAddRefused();
       return;
     }
     this.context.findController<GameEditAI>(GameControllerID.editAI)?.onAddComponentFailed(player);

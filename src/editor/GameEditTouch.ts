@@ -123,6 +123,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   /** a VIP skin chosen in the palette, waiting for its unlock */
   private _currentEditSkin: EditSkinConfig | null = null;
   private _destroyed = false;
+  private _refusedAdds = 0;
   /** stands in while the free mode's delegate does not do the free editor's part */
   private readonly _absentFreeModeEdit = new AbsentFreeModeEdit();
 
@@ -588,6 +589,17 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
       return;
     }
     this.tryAddEditComponentToLevel(edit);
+  }
+
+  /** Adds of the local player the room refused: the component stays held and its gizmo is back. */
+  get refusedAdds(): number {
+    return this._refusedAdds;
+  }
+
+  /** The room refused the local player's add: the gizmo comes back over the held component. */
+  onAddRefused(): void {
+    this._refusedAdds++;
+    this.updateDragPanel();
   }
 
   destroyDragComponent(): void {

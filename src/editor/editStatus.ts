@@ -9,6 +9,8 @@ export interface EditStatus {
   readonly held: string;
   /** components in the level placed by the local player */
   readonly placedByLocal: number;
+  /** adds of the local player the room refused (the component stays held and its gizmo comes back) */
+  readonly refusedAdds: number;
   /** centre of the gizmo's confirm button while it is shown */
   readonly confirm: { x: number; y: number } | null;
   /** centres of the cards of the party-component pick view while it is shown */
@@ -50,6 +52,9 @@ export function installEditStatus(): void {
       const userID = game?.localUserID;
       const components = (game?.level?.components ?? []) as readonly { ownerID?: string }[];
       return userID ? components.filter((c) => c.ownerID === userID).length : 0;
+    },
+    get refusedAdds() {
+      return current?.refusedAdds ?? 0;
     },
     get confirm() {
       const button = current?.dragPanel?.createButton;

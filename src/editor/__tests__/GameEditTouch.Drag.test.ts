@@ -128,8 +128,10 @@ describe("confirming", () => {
     const [add] = sent("addComponent") as { playerIndex: number; element: Record<string, unknown> }[];
     expect(add.element).toEqual({ id: "platform2x1", position: held.getCellPostion(), dir: 1 });
 
+    expect(touchOf(s).refusedAdds).toBe(0);
     s.app.room.receive("addComponentFailed", 0);
     expect(panel.parent).not.toBeNull();
+    expect(touchOf(s).refusedAdds).toBe(1);
 
     s.app.room.receive("addComponent", { playerIndex: 0, element: { ...add.element, index: 77 } });
     expect(placed(s.level, "platform2x1")).toHaveLength(1);
