@@ -1,8 +1,43 @@
 /** Import rules of the layers: see README "Layout". */
 /** Modules of src/ that are pure (no engine, host or App) and shared with the local servers. */
 const SHARED_WITH_SERVER =
-  "^src/(net/(RequestResultCode|SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|RpcResultCode|roomFrame)|player/(RealtimeMsgId|schema/[A-Za-z]+)|app/(unicodeEscape|KickOutReason)|game/(matchScoring|MatchEndType|MatchMode|MatchTeamMode)|player/(ScoreReason|DeadType|PlayerPhysicsParams))\\.ts$";
+  "^src/(net/(SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|roomFrame)|player/(RealtimeMsgId|schema/[A-Za-z]+)|app/(unicodeEscape|codes/KickOutReason|codes/RequestResultCode|codes/RpcResultCode)|game/(matchScoring|MatchEndType|MatchMode|MatchTeamMode)|player/(ScoreReason|DeadType|PlayerPhysicsParams))\\.ts$";
 const FEATURES = "^src/(level|player|game|gameui|net|account|editor|ugc|lobby|themes|economy|progression|social|events|activities|components)/";
+
+/**
+ * Feature folders from the bottom: each imports at run time only the shell and the folders below it. One above is
+ * reached through a port that the composition module fills.
+ */
+const FLOORS = [
+  "level",
+  "economy",
+  "progression",
+  "social",
+  "events",
+  "player",
+  "components",
+  "game",
+  "activities",
+  "ugc",
+  "gameui",
+  "net",
+  "account",
+  "lobby",
+  "editor",
+];
+
+function floorRules() {
+  return FLOORS.map((floor, i) => ({
+    name: `floor-${floor}`,
+    comment: `${floor} imports no feature above it (${FLOORS.slice(i + 1).join(", ")}), nor the composition root.`,
+    severity: "error",
+    from: { path: `^src/${floor}/`, pathNot: "/__tests__/" },
+    to: {
+      path: `^src/(${[...FLOORS.slice(i + 1), "composition", "dev"].join("|")}/|main\\.ts$)`,
+      dependencyTypesNot: ["type-only"],
+    },
+  }));
+}
 
 module.exports = {
   forbidden: [
@@ -38,33 +73,13 @@ module.exports = {
       from: { path: "^src/app/" },
       to: { path: FEATURES, dependencyTypesNot: ["type-only"] },
     },
+    ...floorRules(),
     {
-      name: "level-below-player-game-editor",
-      comment: "level sits below player, game, gameui and editor.",
+      name: "platform-imports-no-app",
+      comment: "Host detection and the platform services sit below the shell.",
       severity: "error",
-      from: { path: "^src/level/" },
-      to: { path: "^src/(player|game|gameui|editor)/", dependencyTypesNot: ["type-only"] },
-    },
-    {
-      name: "player-below-game-editor",
-      comment: "player sits below game, gameui and editor.",
-      severity: "error",
-      from: { path: "^src/player/" },
-      to: { path: "^src/(game|gameui|editor)/", dependencyTypesNot: ["type-only"] },
-    },
-    {
-      name: "game-below-gameui-editor",
-      comment: "game sits below gameui and editor.",
-      severity: "error",
-      from: { path: "^src/game/" },
-      to: { path: "^src/(gameui|editor)/", dependencyTypesNot: ["type-only"] },
-    },
-    {
-      name: "components-below-editor",
-      comment: "Components reach the editor through their edit port.",
-      severity: "error",
-      from: { path: "^src/components/" },
-      to: { path: "^src/editor/", dependencyTypesNot: ["type-only"] },
+      from: { path: "^src/platform/" },
+      to: { path: "^src/app/", dependencyTypesNot: ["type-only"] },
     },
     {
       name: "production-imports-no-tests",

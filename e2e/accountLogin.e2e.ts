@@ -4,7 +4,7 @@
 // the native login with a development record) and a TapTap account that another account holds.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServers, startServers } from "../server/startServers";
-import { RequestResultCode } from "../src/net/RequestResultCode";
+import { RequestResultCode } from "../src/app/codes/RequestResultCode";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
 import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
 import { type GameSession, openGame } from "./support/gameBrowser";

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RealNameRoute, realNamePath } from "../server/routes/realNameRoutes";
 import { type RunningServers, startServers } from "../server/startServers";
-import { RequestResultCode } from "../src/net/RequestResultCode";
+import { RequestResultCode } from "../src/app/codes/RequestResultCode";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
 import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
 import { advance, gameTime } from "./support/gameClock";

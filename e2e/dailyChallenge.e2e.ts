@@ -1,7 +1,7 @@
 // Without servers: home's daily challenge button opens the daily challenge screen on the recommended group's
 // level card, and its start button runs the level as a user-level challenge.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GameMode } from "../src/app/GameMode";
+import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { loadsDrawn } from "./support/gameClock";
 import {

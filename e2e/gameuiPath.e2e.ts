@@ -1,7 +1,7 @@
 // The look of a returning guest's offline AI battle on the tree house: photographed at the tour, the edit phase
 // and the race, with both players named in the player list and every picture and sound the way asks for found.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GameMode } from "../src/app/GameMode";
+import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame, settledCards } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import { photograph, pickAndPlace, race, readStatus, waitForStatus } from "./support/matchDriver";

@@ -1,7 +1,7 @@
 // A fresh profile on a 750 × 1334 phone: guest login, the first character choice, the tutorial match to its
 // end view, and the home screen with the player's figure and its AI battle entry.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GameMode } from "../src/app/GameMode";
+import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { loadsDrawn } from "./support/gameClock";
 import {

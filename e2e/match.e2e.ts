@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GameMode } from "../src/app/GameMode";
+import { GameMode } from "../src/app/codes/GameMode";
 import type { MatchStatus } from "../src/game/matchStatus";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn, playTime } from "./support/gameClock";

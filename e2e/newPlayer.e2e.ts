@@ -1,7 +1,7 @@
 // A new player's whole offline path in one fresh profile: loading, guest login, first character choice, the
 // tutorial match, home, the AI battle on the tree house round by round, its result and the way back home.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GameMode } from "../src/app/GameMode";
+import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import { named, photograph, settledTargets, tap, waitForStatus as waitFor } from "./support/matchDriver";

@@ -4,7 +4,7 @@
 // levels, and the same search. Two accounts online: the name and tag popup, a publish slot bought, a mark and an
 // unmark, and the weekly experience ranks.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GameMode } from "../src/app/GameMode";
+import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 import type { StoredLevel } from "../server/ugc/UGCStore";

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
 import type { StoredLevel } from "../server/ugc/UGCStore";
-import { GameMode } from "../src/app/GameMode";
+import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, untilRead } from "./support/gameClock";
 import { named, settledTargets, designStage as stage, tap, waitForStatus as waitFor } from "./support/matchDriver";

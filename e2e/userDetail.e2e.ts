@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { UserDetailTestState } from "../src/dev/UserDetailTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { untilRead } from "./support/gameClock";
-import { GameMode } from "../src/app/GameMode";
+import { GameMode } from "../src/app/codes/GameMode";
 import {
   named,
   type PageStatus,

@@ -7,7 +7,7 @@
 // photographs its screens (e2e-output/road-*.png); rounds are short by the room's settings.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
-import { GameMode } from "../src/app/GameMode";
+import { GameMode } from "../src/app/codes/GameMode";
 import farm from "../cdn/levels/levelfarm.json";
 import type { GameSession } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
 import type { ServerSession } from "../state/Accounts";
 import { type RunningServers, startServers } from "../startServers";

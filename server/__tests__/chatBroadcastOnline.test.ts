@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ModelID } from "../../src/app/ids/ModelID";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { ChatModel } from "../../src/social/ChatModel";
 import { UGCBroadcastSender } from "../../src/social/broadcast/UGCBroadcastSender";
 import { UGCModel } from "../../src/ugc/UGCModel";

@@ -3,7 +3,7 @@ import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { appMoreActionServices } from "../../src/gameui/MoreActionPopup";
 import { type MoreActionDialogs, MoreActionFlow } from "../../src/gameui/moreActionFlow";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { HonestyController } from "../../src/social/HonestyController";
 import { HonestyModel } from "../../src/social/HonestyModel";
 import { UserTestApp } from "../../test/fakes/UserTestApp";

@@ -4,7 +4,7 @@ import { useLocalServers } from "../../test/fakes/localServers";
 import { runUntil } from "../../test/fixtures/server/frameClock";
 import { PopupManager } from "../../src/app/popups/PopupManager";
 import { ServerTime } from "../../src/app/ServerTime";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 
 /** The client's user data fetch against the local servers while they hold it back as too frequent. */
 const local = useLocalServers({ wechat: true });

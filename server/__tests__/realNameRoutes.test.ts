@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { birthOfIdNumber, RealNameRoute, realNameIntervalMs, realNamePath } from "../routes/realNameRoutes";
 import type { ServerSession } from "../state/Accounts";
 import { type RunningServers, startServers } from "../startServers";

@@ -2,7 +2,7 @@ import { Builder } from "flatbuffers";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { AppInfo } from "../../src/app/AppInfo";
-import { KickOutReason } from "../../src/app/KickOutReason";
+import { KickOutReason } from "../../src/app/codes/KickOutReason";
 import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../src/framework/net/ClientSocket";
 import { WebSocketClient } from "../../src/framework/net/WebSocketClient";
 import { MatchPvpClient } from "../../src/net/MatchPvpClient";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { UGCAdminLevelAction, UGCRankDifficulty, UGCRankFilter } from "../../src/ugc/UGCEnums";
 import { UGCLevel } from "../../src/ugc/UGCLevel";
 import { runFrames } from "../../test/fixtures/server/frameClock";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { GhostData } from "../../src/game/GhostData";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
 import type { RequestOptions } from "../../src/platform/host/HostApi";
 import { getHost } from "../../src/platform/host/host";

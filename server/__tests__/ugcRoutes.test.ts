@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { packText } from "../../src/ugc/packedText";

@@ -3,7 +3,7 @@ import { UserTestApp } from "../../test/fakes/UserTestApp";
 import { useLocalServers } from "../../test/fakes/localServers";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { PopupManager } from "../../src/app/popups/PopupManager";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { UserDetailController } from "../../src/account/UserDetailController";
 import { firstNameRefusal, profileUpdateRefusal } from "../../src/account/profileRules";
 import type { ServerSession } from "../state/Accounts";

@@ -3,7 +3,7 @@ import { UserTestApp } from "../../test/fakes/UserTestApp";
 import { useLocalServers } from "../../test/fakes/localServers";
 import { PopupManager } from "../../src/app/popups/PopupManager";
 import { AuthResult } from "../../src/account/AuthResult";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerSession } from "../state/Accounts";
 import { runUntil } from "../../test/fixtures/server/frameClock";
 

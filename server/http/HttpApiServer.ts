@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { encipheredReplyType, type SecretFilter } from "../../src/net/SecretFilter";
 import type { ServerSession } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";

@@ -3,7 +3,7 @@ import type { RawData, WebSocket } from "ws";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { LobbyRequestId } from "../../src/net/LobbyRequestId";
 import { bytes2short, bytes2str, short2bytes, str2bytes } from "../../src/net/lobbyBytes";
-import { RpcResultCode } from "../../src/net/RpcResultCode";
+import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
 import type { ServerSession } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
 import type { SocketRoute } from "../ws/SocketRoutes";

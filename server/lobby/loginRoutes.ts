@@ -1,4 +1,4 @@
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { RealNameRoute, realNamePath, type UserHealthy } from "../routes/realNameRoutes";
 import type { Account, BoundPlatform } from "../state/Accounts";

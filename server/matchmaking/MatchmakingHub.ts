@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { WebSocket } from "ws";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { builtInMatchLevels } from "../room/matchConfig";
 import type { ServerSession } from "../state/Accounts";
 import type { MatchSeat, Matches } from "../state/Matches";

@@ -1,4 +1,4 @@
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { unicode_unescape } from "../../src/app/unicodeEscape";
 import type { RouteTable } from "../http/RouteTable";
 import { type FriendlyRoom, RoomListState } from "./FriendlyRoom";

@@ -1,5 +1,5 @@
 import type { WebSocket } from "ws";
-import type { KickOutReason } from "../../src/app/KickOutReason";
+import type { KickOutReason } from "../../src/app/codes/KickOutReason";
 import { encodeRoomFrame } from "../../src/net/roomFrame";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";

@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { WebSocket } from "ws";
-import { KickOutReason } from "../../src/app/KickOutReason";
+import { KickOutReason } from "../../src/app/codes/KickOutReason";
 import { decodeRoomFrame, encodeRoomFrame } from "../../src/net/roomFrame";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { PlayerEnterRoomMsg } from "../../src/player/schema/PlayerEnterRoomMsg";

@@ -1,4 +1,4 @@
-import type { KickOutReason } from "../../src/app/KickOutReason";
+import type { KickOutReason } from "../../src/app/codes/KickOutReason";
 import type { ServerParts } from "../ServerParts";
 import type { MatchDetails, MatchRecord, MatchSeat, RoomTicket } from "../state/Matches";
 import type { MatchSettings } from "./matchConfig";

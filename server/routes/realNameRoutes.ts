@@ -1,4 +1,4 @@
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, Route, RouteTable } from "../http/RouteTable";
 
 /** The path of the real-name registration. */

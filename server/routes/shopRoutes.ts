@@ -1,5 +1,5 @@
 import shippedConfig from "../../res/data/gameconfig.json";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import type { WalletAmount } from "../state/Wallets";

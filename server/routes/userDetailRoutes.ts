@@ -1,5 +1,5 @@
 import shippedConfig from "../../res/data/gameconfig.json";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ProgressRecord } from "../state/PlayerProgress";
 

@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
 import shippedConfig from "../../res/data/gameconfig.json";
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { seasonAt } from "../room/matchConfig";
 import { dailyCountsOf, setDailyDataBuilder } from "./dailySections";

@@ -1,4 +1,4 @@
-import { RequestResultCode } from "../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer } from "../http/RouteTable";
 import type { ShopSeller } from "../routes/shopRoutes";
 import type { UGCStore } from "./UGCStore";

@@ -9,7 +9,7 @@ import type { LobbyController } from "../net/LobbyController";
 import { HostPlatform } from "../platform/HostPlatform";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
-import { NativeLoginPlatform } from "./NativeLoginPlatform";
+import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 
 const columnGap = 36;

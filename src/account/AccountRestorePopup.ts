@@ -3,11 +3,11 @@ import { ViewState } from "../app/popups/ViewState";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import { UIUtils } from "../framework/ui/UIUtils";
-import { NativeLoginPlatform } from "./NativeLoginPlatform";
+import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { PhoneCodePopup } from "./PhoneCodePopup";
 import { PhoneLoginStep } from "./phoneLoginFunnel";
 import type { AccountRestoreData } from "./RestoreCodePopup";
-import type { UserProfile } from "./UserProfile";
+import type { UserProfile } from "../app/userdata/UserProfile";
 
 const nickNameLimit = 18;
 const defaultAvatarSkin = "ui/avatar_default.png";

@@ -9,7 +9,7 @@ import { HostType } from "../platform/HostType";
 import type { AuthSettingReply, HostApi, UserInfoReply } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
 import { type AuthReply, AuthResult } from "./AuthResult";
-import type { NativeLoginPlatform } from "./NativeLoginPlatform";
+import type { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserSystem } from "./UserSystem";
 

@@ -1,5 +1,5 @@
 import { countOf } from "./PvpStats";
-import { isRecord } from "./UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 
 /** The rates of all players, for comparison with one player's. */
 export class AveragePvpStats {

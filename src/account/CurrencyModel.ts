@@ -8,7 +8,7 @@ import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { getHost } from "../platform/host/host";
 import { GemConfirmKind } from "./GemConfirmKind";
-import { isRecord, type UserMsgReason } from "./UserDataMessage";
+import { isRecord, type UserMsgReason } from "../app/userdata/UserDataMessage";
 
 /** The currency types in the order the role record is read. */
 export const currencyTypes = ["coin", "gem", "printing", "livecoin"] as const;

@@ -9,7 +9,7 @@ import type { LobbyController } from "../net/LobbyController";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
 import { LoginType } from "./LoginType";
-import { NativeLoginPlatform } from "./NativeLoginPlatform";
+import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 import { fillTextRuns, parseTextRuns } from "./richTextRuns";
 

@@ -10,9 +10,9 @@ import type { LobbyModel } from "../net/LobbyModel";
 import { HostPlatform } from "../platform/HostPlatform";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
-import { readGuestID } from "./localGuestLogin";
+import { readGuestID } from "../app/userdata/guestRecord";
 import { LoginType } from "./LoginType";
-import { NativeLoginPlatform } from "./NativeLoginPlatform";
+import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 
 /** The row of small login buttons under "其他登录方式", left to right. */

@@ -1,6 +1,6 @@
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
-import { NativeLoginPlatform } from "./NativeLoginPlatform";
+import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { PhoneCodePopup } from "./PhoneCodePopup";
 import { PhoneLoginStep } from "./phoneLoginFunnel";
 

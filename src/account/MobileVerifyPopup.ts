@@ -8,7 +8,7 @@ import type { Subscribable } from "../framework/events/SmartListener";
 import { LoopType } from "../framework/tween/LoopType";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tween } from "../framework/tween/tweens";
-import { RequestResultCode } from "../net/RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { MobileVerifyCodeGroup } from "./MobileVerifyCodeGroup";
 
 export const resendCooldownSeconds = 60;

@@ -2,11 +2,11 @@ import { ServerTime } from "../app/ServerTime";
 import { ActionTask } from "../framework/action/ActionTask";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import type { RewardAdTask } from "../net/RequestController";
-import { RequestResultCode } from "../net/RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestParams } from "../net/RequestTask";
-import { isRecord } from "./UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserService } from "./UserService";
-import { FetchState } from "./FetchState";
+import { FetchState } from "../app/userdata/FetchState";
 import type { UserSystem } from "./UserSystem";
 
 /** Delay of the fabricated profile answer, ms. */

@@ -1,11 +1,11 @@
 import { PopupManager } from "../app/popups/PopupManager";
 import type { RequestReply } from "../app/RequestPort";
 import type { RequestController, RewardAdTask } from "../net/RequestController";
-import { RequestResultCode } from "../net/RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestParams } from "../net/RequestTask";
-import { isRecord } from "./UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserService } from "./UserService";
-import { FetchState } from "./FetchState";
+import { FetchState } from "../app/userdata/FetchState";
 import type { UserSystem } from "./UserSystem";
 
 /** The yearly report the report paths serve. */

@@ -18,11 +18,11 @@ import { getHost } from "../platform/host/host";
 import { HostPlatform } from "../platform/HostPlatform";
 import { AntiAddictionInfo } from "./AntiAddictionInfo";
 import { AveragePvpStats } from "./AveragePvpStats";
-import { BattlePlayerProfile, defaultCharacterID } from "./BattlePlayerProfile";
-import { NativeLoginPlatform } from "./NativeLoginPlatform";
+import { BattlePlayerProfile, defaultCharacterID } from "../app/userdata/BattlePlayerProfile";
+import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { PvpStatsProfile } from "./PvpStatsProfile";
-import { isRecord } from "./UserDataMessage";
-import { UserProfile } from "./UserProfile";
+import { isRecord } from "../app/userdata/UserDataMessage";
+import { UserProfile } from "../app/userdata/UserProfile";
 
 /** Storage keys of the login session. */
 export const sessionStorageKeys = { id: "session_id", num: "session_num", seed: "session_seed" } as const;

@@ -1,4 +1,4 @@
-import { isRecord } from "./UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 
 const counterKeys = [
   ["Win", "win"],

@@ -1,5 +1,5 @@
 import { countOf, PvpStats } from "./PvpStats";
-import { isRecord } from "./UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 
 /** A match result entry of one player, as the match's result gives it. */
 export interface PvpMatchResultEntry {

@@ -13,7 +13,7 @@ import { ActionTask } from "../framework/action/ActionTask";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import { tween } from "../framework/tween/tweens";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { RequestResultCode } from "../net/RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { InputFieldHelper } from "./InputFieldHelper";
 import { emptyNameErrorText, idNumberErrorText, isIdNumberShapeValid, realNameErrorText } from "./realNameRules";
 

@@ -11,7 +11,7 @@ import type { Subscribable } from "../framework/events/SmartListener";
 import { codeLength, MobileVerifyCodeGroup } from "./MobileVerifyCodeGroup";
 import { panelFromAbove } from "./panelFromAbove";
 import { type PhoneLoginFunnel, PhoneLoginStep, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
-import { UserProfile } from "./UserProfile";
+import { UserProfile } from "../app/userdata/UserProfile";
 import type { UserSystem } from "./UserSystem";
 
 /** A piece of a tips line: text in a colour (the label's when none), or a picture. */

@@ -15,13 +15,13 @@ import type { UserLevelModel } from "../progression/UserLevelModel";
 import { type ExpValues, expTagOf, expValuesOf, zeroExp } from "../progression/UserLevelInfo";
 import type { HonestyModel } from "../social/HonestyModel";
 import { type AIDetailSource, type DetailRandom, type LocalDetailFigures, makeAIDetailReply } from "./aiDetailReply";
-import type { BattlePlayerProfile } from "./BattlePlayerProfile";
-import type { UserProfile } from "./UserProfile";
+import type { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
+import type { UserProfile } from "../app/userdata/UserProfile";
 import { OfflineUserDetailService } from "./OfflineUserDetailService";
 import { OnlineUserDetailService } from "./OnlineUserDetailService";
 import type { ProfileModel } from "./ProfileModel";
 import { PvpStats } from "./PvpStats";
-import { isRecord } from "./UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import { type UserDetailClock, UserDetailInfo } from "./UserDetailInfo";
 import type { UserDetailService, UserDetailServiceOwner } from "./UserDetailService";
 

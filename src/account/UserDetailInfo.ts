@@ -1,8 +1,8 @@
 import { BadgeItem, type BadgeConfigRow } from "../progression/BadgeItem";
 import { UserLevelInfo } from "../progression/UserLevelInfo";
 import { PvpStatsProfile } from "./PvpStatsProfile";
-import { isRecord } from "./UserDataMessage";
-import { UserProfile } from "./UserProfile";
+import { isRecord } from "../app/userdata/UserDataMessage";
+import { UserProfile } from "../app/userdata/UserProfile";
 
 /** Records stay fresh this long after their request started. */
 export const userDetailFreshMs = 180_000;

@@ -8,7 +8,7 @@ import { timer } from "../framework/core/Vantle";
 import { PatternBackground } from "../platform/PatternBackground";
 import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
-import { BattlePlayerProfile } from "./BattlePlayerProfile";
+import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import type { ProfileModel } from "./ProfileModel";
 import { AccountPopup } from "./AccountPopup";
 import type { UserDetailController } from "./UserDetailController";

@@ -13,12 +13,12 @@ import type { UserLevelModel } from "../progression/UserLevelModel";
 import type { UserPageUGC } from "../ugc/views/userPageLevels";
 import type { ProfileModel } from "./ProfileModel";
 import { ScrollWindow } from "./ScrollWindow";
+import { favouriteEmoji } from "../progression/favouriteEmoji";
 import { UGCLevelListHud } from "./UGCLevelListHud";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import {
   expRankText,
   favouriteCharacterIcon,
-  favouriteEmoji,
   honestyGrade,
   levelProgress,
   localizedText,

@@ -6,7 +6,7 @@ import { ServerTime } from "../app/ServerTime";
 import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { ProfileModel } from "./ProfileModel";
-import { isSectionPresent, type UserDataMessage, type UserMsgReason } from "./UserDataMessage";
+import { isSectionPresent, type UserDataMessage, type UserMsgReason } from "../app/userdata/UserDataMessage";
 import { type AppliedUserMsg, stepRuns, type UserSectionApply, userDataSteps } from "./userDataSteps";
 
 /** Sections that a reply applied while a profile fetch was on its way; the fetch's older copy then gives way. */

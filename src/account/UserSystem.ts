@@ -2,7 +2,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { AppInfo } from "../app/AppInfo";
 import type { CurrencyModel } from "./CurrencyModel";
-import { FetchState } from "./FetchState";
+import { FetchState } from "../app/userdata/FetchState";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
 import type { DailyModel } from "../events/DailyModel";
@@ -14,7 +14,7 @@ import { OfflineUserService } from "./OfflineUserService";
 import { OnlineUserService } from "./OnlineUserService";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserMsgController } from "./UserMsgController";
-import { isRecord } from "./UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserService } from "./UserService";
 
 function text(value: unknown): string {

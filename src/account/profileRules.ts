@@ -1,4 +1,4 @@
-import { RequestResultCode } from "../net/RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 
 /** What a popup shows for a refused name: a toast, an error line under the field, and the field's new text. */
 export interface NameRefusalView {

@@ -1,4 +1,4 @@
-import { RequestResultCode } from "../net/RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 
 /** The form's line for an ID number of the wrong shape. */
 export const idNumberErrorText = "身份证号应是18位数字或字母，请检查后点击下一步";

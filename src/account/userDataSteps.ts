@@ -1,4 +1,4 @@
-import { isRecord, isSectionPresent, type UserDataMessage, type UserMsgReason } from "./UserDataMessage";
+import { isRecord, isSectionPresent, type UserDataMessage, type UserMsgReason } from "../app/userdata/UserDataMessage";
 
 /** A message as one step of the walk sees it. */
 export interface AppliedUserMsg {

@@ -1,5 +1,5 @@
-import { isRecord } from "../account/UserDataMessage";
-import { FetchState } from "../account/FetchState";
+import { isRecord } from "../app/userdata/UserDataMessage";
+import { FetchState } from "../app/userdata/FetchState";
 
 /** The yearly report: whether the user unlocked it and claimed its reward, and the fetched report data. */
 export class AnnualReport {

@@ -1,4 +1,4 @@
-import { SectionCopy } from "../account/UserSectionModel";
+import { SectionCopy } from "../app/userdata/UserSectionModel";
 import { ElementModel } from "../framework/element/ElementModel";
 
 /** The WeChat game-live missions: the reward state of the login's `gamelive` section; links mark the daily reward. */

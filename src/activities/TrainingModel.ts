@@ -1,4 +1,4 @@
-import { UserSectionModel } from "../account/UserSectionModel";
+import { UserSectionModel } from "../app/userdata/UserSectionModel";
 
 /** The training levels' progress. */
 export class TrainingModel extends UserSectionModel {

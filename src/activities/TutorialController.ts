@@ -1,13 +1,13 @@
-import { rememberGuestTutorialStage } from "../account/localGuestLogin";
+import { rememberGuestTutorialStage } from "../app/userdata/guestRecord";
 import { AppInfo } from "../app/AppInfo";
 import { ObservableT } from "../framework/events/ObservableT";
 import { TutorialStage } from "./TutorialStage";
 import { ConfigManager } from "../app/config/ConfigManager";
-import { MatchKind } from "../app/MatchKind";
+import { MatchKind } from "../app/codes/MatchKind";
 import { ModelID } from "../app/ids/ModelID";
 import { ControllerID } from "../app/ids/ControllerID";
 import type { RequestPort } from "../app/RequestPort";
-import { isRecord } from "../account/UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserMsgController } from "../account/UserMsgController";
 import type { ProfileModel } from "../account/ProfileModel";
 import type { Element } from "../framework/element/Element";

@@ -1,6 +1,6 @@
 import { ControllerID } from "../app/ids/ControllerID";
 import type { ResultSession } from "../gameui/resultPorts";
-import { HomeEnterType } from "../app/HomeEnterType";
+import { HomeEnterType } from "../app/codes/HomeEnterType";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
 import { ViewState } from "../app/popups/ViewState";
 import type { Image } from "../engine/display/Image";
@@ -12,8 +12,8 @@ import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { GameControllerID } from "../game/GameControllerID";
-import { buildLayout } from "../gameui/buildLayout";
-import { playScreenWipe } from "../lobby/screenWipe";
+import { buildLayout } from "../app/widgets/buildLayout";
+import { playScreenWipe } from "../app/widgets/screenWipe";
 
 const layoutName = "TutorialEndView";
 const titleNames = ["title1", "title2", "title3"] as const;

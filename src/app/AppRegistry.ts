@@ -6,7 +6,7 @@ import type { State } from "../framework/states/State";
 import type { AppStateID } from "./ids/AppStateID";
 import type { GameSession } from "./AppPorts";
 import type { ControllerID } from "./ids/ControllerID";
-import type { GameMode } from "./GameMode";
+import type { GameMode } from "./codes/GameMode";
 import type { ModelID } from "./ids/ModelID";
 import type { ViewID } from "./ids/ViewID";
 import { viewLayerOf } from "./popups/viewLayers";

@@ -2,7 +2,7 @@ import type { Element } from "../framework/element/Element";
 import type { Observable } from "../framework/events/Observable";
 import type { ModalOptions } from "./popups/PopupOptions";
 import type { MatchmakingSuccessMsg, QueryRecord } from "./config/launchQuery";
-import type { RoomEntrySource } from "./RoomEntrySource";
+import type { RoomEntrySource } from "./codes/RoomEntrySource";
 import type { ViewID } from "./ids/ViewID";
 
 /*

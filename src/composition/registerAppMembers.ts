@@ -18,7 +18,7 @@ import { registerAccountPopups } from "./registerAccountPopups";
 import { registerAppStates } from "./registerAppStates";
 import { registerPhoneAccountViews } from "./registerPhoneAccountViews";
 import { registerUserDetail } from "./registerUserDetail";
-import { createAppCurrencyHud } from "../lobby/topbar/appCurrencyHud";
+import { createAppCurrencyHud } from "../app/widgets/appCurrencyHud";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
 import { HpPopup } from "../ugc/lives/HpPopup";

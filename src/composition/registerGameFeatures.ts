@@ -6,7 +6,7 @@ import { registerUGCEndViews } from "../editor/views/ugcend/registerUGCEndViews"
 import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
 import { registerTutorialEndView } from "../activities/registerTutorialEndView";
 import { AppRegistry } from "../app/AppRegistry";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { registerGameSessionPool } from "../app/states/gameSessionPools";
 import { registerCollectibleComponents } from "../components/devices/registerCollectibleComponents";
 import { registerDeviceComponents } from "../components/devices/registerDeviceComponents";

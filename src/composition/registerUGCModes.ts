@@ -1,4 +1,4 @@
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";

@@ -1,7 +1,7 @@
 import type { CurrencyModel } from "../account/CurrencyModel";
 import type { ProfileModel } from "../account/ProfileModel";
-import { isRecord } from "../account/UserDataMessage";
-import type { UserSectionModel } from "../account/UserSectionModel";
+import { isRecord } from "../app/userdata/UserDataMessage";
+import type { UserSectionModel } from "../app/userdata/UserSectionModel";
 import type { UserSectionApply } from "../account/userDataSteps";
 import type { GameLiveModel } from "../activities/GameLiveModel";
 import type { TutorialController } from "../activities/TutorialController";

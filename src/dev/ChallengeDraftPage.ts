@@ -2,7 +2,7 @@
 // as a challenge run, so a level can be tried with its checkpoints, deaths and flag before the level hub exists.
 // The page reports the run and offers a few moves for browser tests: start, put the player on a component, die.
 import { App } from "../app/App";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ModelID } from "../app/ids/ModelID";
 import { startApp } from "../app/startApp";

@@ -4,7 +4,7 @@
 // level of the blank template first and edits that one, so saves go to the servers.
 import { App } from "../app/App";
 import { AppInfo } from "../app/AppInfo";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ModelID } from "../app/ids/ModelID";
 import { startApp } from "../app/startApp";

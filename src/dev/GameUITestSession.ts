@@ -3,7 +3,7 @@
  * records the views read, and a controller that records what the views ask of it. The view page and the view
  * tests drive the views with it.
  */
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { Sprite } from "../engine/display/Sprite";
 import { Camera2D } from "../framework/camera/Camera2D";
 import { Observable } from "../framework/events/Observable";

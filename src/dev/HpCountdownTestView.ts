@@ -1,4 +1,4 @@
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { StageID } from "../app/ids/StageID";
 import { StageManager } from "../app/StageManager";
 import { timer } from "../framework/core/Vantle";

@@ -13,7 +13,7 @@ import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
-import { RequestResultCode } from "../net/RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 
 /** The development query key of this page: `realnametest=form` (the default) or `realnametest=panels`. */
 export const realNameTestQueryKey = "realnametest";

@@ -1,6 +1,6 @@
-import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import { ConfigManagerBase, type GameConfigDocument } from "../app/config/ConfigManagerBase";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { ModelID } from "../app/ids/ModelID";
 import { registerShellComponents } from "../app/localization/registerShellComponents";
 import { ViewState } from "../app/popups/ViewState";

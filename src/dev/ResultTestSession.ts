@@ -3,7 +3,7 @@
  * battle profiles, App models and controllers a test or the view page sets by id, and a controller and App
  * that record what the screens ask of them.
  */
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { Element } from "../framework/element/Element";
 import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
 import type { ElementComponent } from "../framework/element/ElementComponent";

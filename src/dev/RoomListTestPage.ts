@@ -1,10 +1,10 @@
-import { UserProfile } from "../account/UserProfile";
+import { UserProfile } from "../app/userdata/UserProfile";
 import { ConfigManagerBase, type GameConfigDocument } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { StageID } from "../app/ids/StageID";
 import { ViewID } from "../app/ids/ViewID";
 import { registerShellComponents } from "../app/localization/registerShellComponents";
-import type { RoomEntrySource } from "../app/RoomEntrySource";
+import type { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { StageManager } from "../app/StageManager";
 import { registerWidgets } from "../app/widgets/registerWidgets";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";

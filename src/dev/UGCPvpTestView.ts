@@ -1,4 +1,4 @@
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { ModelID } from "../app/ids/ModelID";
 import { StageID } from "../app/ids/StageID";
 import { StageManager } from "../app/StageManager";
@@ -8,7 +8,7 @@ import { MatchEndType } from "../game/MatchEndType";
 import { UGCPvpGameView, type UGCPvpViewStatus } from "../gameui/UGCPvpGameView";
 import { PlayerStateID } from "../player/PlayerStateID";
 import { HpProfile } from "../ugc/lives/HpProfile";
-import { EmojiPanel } from "../lobby/emoji/EmojiPanel";
+import { EmojiPanel } from "../gameui/EmojiPanel";
 import { GameUITestSession, testEmoji, testPlayers } from "./GameUITestSession";
 
 /** What the two-player page tells a browser test, besides the view's status. */

@@ -1,4 +1,4 @@
-import { UserSectionModel } from "../account/UserSectionModel";
+import { UserSectionModel } from "../app/userdata/UserSectionModel";
 
 /** The bank's free-coin and bank-coin times and the friends' shares. */
 export class BankModel extends UserSectionModel {

@@ -1,4 +1,4 @@
-import { isRecord } from "../account/UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 
 /**
  * Counts of items by id, as a user-data section gives them ({id: {count}}). A refresh resets and refills;

@@ -1,4 +1,4 @@
-import { UserSectionModel } from "../account/UserSectionModel";
+import { UserSectionModel } from "../app/userdata/UserSectionModel";
 import { ownedDecalCounts } from "./decals/ownedDecals";
 
 /** The owned decals and their counts. */

@@ -1,4 +1,4 @@
-import { isRecord } from "../account/UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 
 /** The gain type (`gainData.type` of its configuration) of an item every user owns from the start. */
 const defaultGainType = "default";

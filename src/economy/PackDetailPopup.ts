@@ -1,5 +1,5 @@
 import type { Sprite } from "../engine/display/Sprite";
-import { setSkin, setText } from "../gameui/layoutParts";
+import { setSkin, setText } from "../app/widgets/layoutParts";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { HostedPopup } from "./HostedPopup";
 import { fillPackItems, type PackPopupHost } from "./PackPopupHost";

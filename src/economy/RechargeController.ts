@@ -1,4 +1,4 @@
-import type { UserDataMessage } from "../account/UserDataMessage";
+import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";

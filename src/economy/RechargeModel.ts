@@ -1,4 +1,4 @@
-import { UserSectionModel } from "../account/UserSectionModel";
+import { UserSectionModel } from "../app/userdata/UserSectionModel";
 
 /** Purchase counts of the recharge offers. */
 export class RechargeModel extends UserSectionModel {

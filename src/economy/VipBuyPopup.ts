@@ -4,7 +4,7 @@ import { LoopType } from "../framework/tween/LoopType";
 import type { Subscribable } from "../framework/events/SmartListener";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import { setShown, setText } from "../gameui/layoutParts";
+import { setShown, setText } from "../app/widgets/layoutParts";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { HostedPopup } from "./HostedPopup";
 

@@ -1,4 +1,4 @@
-import { UserSectionModel } from "../account/UserSectionModel";
+import { UserSectionModel } from "../app/userdata/UserSectionModel";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ServerTime } from "../app/ServerTime";
 import { getHost } from "../platform/host/host";

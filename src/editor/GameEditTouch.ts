@@ -11,7 +11,7 @@ import { random } from "../framework/random/random";
 import { LoopType } from "../framework/tween/LoopType";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { GameControllerID } from "../game/GameControllerID";
 import type { RectangleF } from "../framework/math/RectangleF";
 import type { LevelComponent } from "../level/LevelComponent";

@@ -1,4 +1,4 @@
-import { SectionCopy } from "../account/UserSectionModel";
+import { SectionCopy } from "../app/userdata/UserSectionModel";
 import { ElementModel } from "../framework/element/ElementModel";
 import { BattlePassEvent } from "./BattlePassEvent";
 import { CheckinEvent } from "./CheckinEvent";

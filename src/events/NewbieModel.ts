@@ -1,4 +1,4 @@
-import { UserSectionModel } from "../account/UserSectionModel";
+import { UserSectionModel } from "../app/userdata/UserSectionModel";
 
 /** The newbie login days and tasks. */
 export class NewbieModel extends UserSectionModel {

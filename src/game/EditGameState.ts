@@ -1,6 +1,6 @@
 import { Stage } from "../engine/Stage";
 import { ViewID } from "../app/ids/ViewID";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { State } from "../framework/states/State";
 import { PlayerStateID } from "../player/PlayerStateID";
 import type { Game } from "./Game";

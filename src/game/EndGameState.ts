@@ -1,10 +1,10 @@
 import { AppInfo } from "../app/AppInfo";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
-import { RoomEntrySource } from "../app/RoomEntrySource";
+import { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { ShellHost } from "../app/ShellHost";
 import { showOptionalView } from "../app/states/appLookup";
 import { ViewID } from "../app/ids/ViewID";

@@ -23,7 +23,7 @@ import type { DebugNetworkFault } from "../app/DebugNetworkFault";
 import { GameController } from "./GameController";
 import { GameControllerID } from "./GameControllerID";
 import { gameDebugSwitches } from "./gameDebugSwitches";
-import type { GameMode } from "../app/GameMode";
+import type { GameMode } from "../app/codes/GameMode";
 import { GameModel } from "./GameModel";
 import { GameModelID } from "./GameModelID";
 import { GameParts } from "./GameParts";

@@ -8,7 +8,7 @@ import { EditableMode } from "../level/EditableMode";
 import type { LevelComponentConfig } from "../level/LevelComponentConfig";
 import type { Game } from "./Game";
 import { gameDebugSwitches } from "./gameDebugSwitches";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { gameSettings } from "./gameSettings";
 import { PartyComponent } from "./PartyComponent";
 import type { DrawRecord, EmojiRecord, KillRecord, PickRecord, RoundMessage, ScoreRecord } from "./roomRecords";

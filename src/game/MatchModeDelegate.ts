@@ -1,4 +1,4 @@
-import type { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import type { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import { AppInfo } from "../app/AppInfo";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { DebugNetworkFault } from "../app/DebugNetworkFault";

@@ -2,7 +2,7 @@ import { BaseMatchModeDelegate } from "./BaseMatchModeDelegate";
 import type { Game } from "./Game";
 import type { GameModeDelegate } from "./GameModeDelegate";
 import { gameDebugSwitches } from "./gameDebugSwitches";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 
 export type ModeDelegateMaker = (game: Game) => GameModeDelegate;
 

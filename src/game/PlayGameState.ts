@@ -1,4 +1,4 @@
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { ViewID } from "../app/ids/ViewID";
 import { State } from "../framework/states/State";
 import type { StateTransition } from "../framework/states/StateTransition";

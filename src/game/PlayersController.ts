@@ -5,7 +5,7 @@ import { PlayerStateID } from "../player/PlayerStateID";
 import { PlayerType } from "../player/PlayerType";
 import type { Game } from "./Game";
 import { GameControllerID } from "./GameControllerID";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { GameParts } from "./GameParts";
 import type { BattleProfile, PlayerRouterPort, SessionPlayer } from "./sessionPorts";
 

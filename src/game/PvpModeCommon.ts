@@ -1,4 +1,4 @@
-import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import type { PvpMatchResultEntry, PvpScoreCounters, PvpStatsPlayer } from "../account/PvpStatsProfile";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { AppStateID } from "../app/ids/AppStateID";
@@ -9,7 +9,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { ShellHost } from "../app/ShellHost";
 import { ActionTask } from "../framework/action/ActionTask";
 import { SmartListener, type Subscribable } from "../framework/events/SmartListener";
-import { KickOutReason } from "../app/KickOutReason";
+import { KickOutReason } from "../app/codes/KickOutReason";
 import { MatchHistoryModel } from "../progression/MatchHistoryModel";
 import type { Game } from "./Game";
 import { GameStateID } from "./GameStateID";

@@ -1,6 +1,6 @@
 import { Stage } from "../engine/Stage";
 import { ControllerID } from "../app/ids/ControllerID";
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { ModelID } from "../app/ids/ModelID";
 import type { Subscribable } from "../framework/events/SmartListener";
 import { State } from "../framework/states/State";

@@ -1,5 +1,5 @@
-import { SessionTutorialHints } from "../activities/tutorialHints/SessionTutorialHints";
-import { tutorialHintsKey } from "../activities/tutorialHints/TutorialHints";
+import { SessionTutorialHints } from "./SessionTutorialHints";
+import { tutorialHintsKey } from "../level/TutorialHints";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ModelID } from "../app/ids/ModelID";
 import { type NPCOwnership, SessionNPCFigures } from "../components/devices/SessionNPCFigures";
@@ -15,11 +15,7 @@ import type { HonestyModel } from "../social/HonestyModel";
 import { HonestyActionBans } from "../social/bans/HonestyActionBans";
 import { actionBanKey } from "../social/bans/LevelTextBan";
 import type { UGCModel } from "../ugc/UGCModel";
-import {
-  type UserLevelTextStatus,
-  userLevelTextStatus,
-  userLevelTextStatusKey,
-} from "../ugc/levels/UserLevelTextStatus";
+import { type UserLevelTextStatus, userLevelTextStatus, userLevelTextStatusKey } from "../level/UserLevelTextStatus";
 import type { Game } from "./Game";
 import { GameViewID } from "./GameViewID";
 import type { GameViewPort } from "./sessionPorts";

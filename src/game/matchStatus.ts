@@ -1,4 +1,4 @@
-import type { GameMode } from "../app/GameMode";
+import type { GameMode } from "../app/codes/GameMode";
 import { LevelComponentUtils } from "../level/LevelComponentUtils";
 import { GameStateID } from "./GameStateID";
 

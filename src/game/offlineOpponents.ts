@@ -1,4 +1,4 @@
-import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ModelID } from "../app/ids/ModelID";
 import { AIJumpPaths } from "../level/AIJumpPaths";

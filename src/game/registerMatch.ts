@@ -1,4 +1,4 @@
-import { GameMode } from "../app/GameMode";
+import { GameMode } from "../app/codes/GameMode";
 import { Level } from "../level/Level";
 import { Player } from "../player/Player";
 import { EditGameState } from "./EditGameState";

@@ -12,9 +12,9 @@ import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
-import { DanType } from "../app/DanType";
+import { DanType } from "../app/codes/DanType";
 import { HostPlatform } from "../platform/HostPlatform";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { arrangeButtons } from "./resultButtons";
 import { unlockCell, unlockListSize } from "./endRankRules";
 import type {

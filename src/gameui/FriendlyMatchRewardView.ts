@@ -12,7 +12,7 @@ import { Ease } from "../framework/tween/Ease";
 import { tweenProps } from "../framework/tween/tweens";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { arrangeButtons } from "./resultButtons";
 import {
   claimButtonLook,

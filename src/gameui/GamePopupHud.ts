@@ -8,7 +8,7 @@ import { ActionTask } from "../framework/action/ActionTask";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { GameTip } from "./GameTip";
 import { placementInHud, type TipPlacement } from "./gameHudRules";
 import { PopupHudAnim } from "./PopupHudAnim";

@@ -4,10 +4,10 @@ import type { Sprite } from "../engine/display/Sprite";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import type { Game } from "../game/Game";
 import type { GameAppHost } from "../game/sessionPorts";
-import type { CurrencyHud } from "../lobby/topbar/CurrencyHud";
-import { createAppCurrencyHud } from "../lobby/topbar/appCurrencyHud";
+import type { CurrencyHud } from "../app/widgets/CurrencyHud";
+import { createAppCurrencyHud } from "../app/widgets/appCurrencyHud";
 import { HostPlatform } from "../platform/HostPlatform";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { listenTap } from "./viewButtons";
 
 const rootZOrder = 90;

@@ -1,7 +1,7 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { HudViewSession } from "./hudPorts";
-import { GameMode } from "../app/GameMode";
-import { HomeEnterType } from "../app/HomeEnterType";
+import { GameMode } from "../app/codes/GameMode";
+import { HomeEnterType } from "../app/codes/HomeEnterType";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -23,7 +23,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { DisabledType } from "../player/DisabledType";
 import { PlayerStateID } from "../player/PlayerStateID";
 import { ScoreReason } from "../player/ScoreReason";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { GamePopupHud } from "./GamePopupHud";
 import {
   announcedNickNameUnits,

@@ -3,7 +3,7 @@ import { VirtualItemsPort } from "../app/VirtualItemsPort";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import type { ItemRecord } from "./resultPorts";
 
 const currencyIcons: Record<string, string> = {

@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { HonestyAction } from "../app/HonestyAction";
+import { HonestyAction } from "../app/codes/HonestyAction";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -11,7 +11,7 @@ import type { Element } from "../framework/element/Element";
 import { type Subscribable, SmartListener } from "../framework/events/SmartListener";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import {
   AbsentFriendApplications,
   type FriendApplicationPort,

@@ -7,7 +7,7 @@ import type { PartyComponent } from "../game/PartyComponent";
 import { ComponentCategory } from "../level/ComponentCategory";
 import type { LevelComponentConfig } from "../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { cardIconScale, configuredComponentName } from "./gameHudRules";
 import type { HudPlayer } from "./hudPorts";
 import { defaultAvatarSkin } from "./PlayerStateEntry";

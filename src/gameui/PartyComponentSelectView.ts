@@ -11,7 +11,7 @@ import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import type { PartyComponent } from "../game/PartyComponent";
 import type { LevelComponentConfig } from "../level/LevelComponentConfig";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { cardDragOffset, isCardTap, isDragPick, pickPanelHeight } from "./gameHudRules";
 import { PartyComponentEntry } from "./PartyComponentEntry";
 

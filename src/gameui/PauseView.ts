@@ -1,7 +1,7 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { ChallengeCheckpoints, HudViewSession } from "./hudPorts";
 import { ControllerID } from "../app/ids/ControllerID";
-import { InputType } from "../app/InputType";
+import { InputType } from "../app/codes/InputType";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -15,7 +15,7 @@ import { SoundManager } from "../framework/sound/SoundManager";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { listenTap } from "./viewButtons";
 import { AbsentVideoController } from "./absentResultServices";
 import type { VideoControllerPort } from "./resultPorts";

@@ -5,7 +5,7 @@ import { Ease as Penner } from "../engine/Ease";
 import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { entryNickName, type ScoreReasonRecord, scoreReasonText } from "./gameHudRules";
 import type { EmojiGroupPort, HudEmoji, HudPlayer } from "./hudPorts";
 import { PlainEmojiBubble } from "./PlainEmojiBubble";

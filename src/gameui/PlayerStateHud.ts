@@ -10,7 +10,7 @@ import { tweenProps } from "../framework/tween/tweens";
 import { GameStateID } from "../game/GameStateID";
 import { isDeadMoveState, PlayerMoveState } from "../player/PlayerMoveState";
 import { ScoreReason } from "../player/ScoreReason";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { entryTop, playerHudHeight, type ScoreReasonRecord } from "./gameHudRules";
 import { gameUIServices } from "./gameUIServices";
 import { unwatchHud, watchHud } from "./hudStatus";

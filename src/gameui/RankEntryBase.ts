@@ -6,7 +6,7 @@ import { Ease as Penner } from "../engine/Ease";
 import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { cutName, type RankFacts, type RankPlayer, type RankProfile, scoreRatio, scoreText } from "./endRankRules";
 import type { EmojiGroupPort, HudEmoji } from "./hudPorts";
 import { PlainEmojiBubble } from "./PlainEmojiBubble";

@@ -10,7 +10,7 @@ import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { GameViewID } from "../game/GameViewID";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { nextBattleText, rankFacts } from "./endRankRules";
 import { fetchNextTopReplay, type ReplayView } from "./ReplayView";
 import type { MatchHistoryPort } from "./resultPorts";

@@ -1,6 +1,6 @@
 import { ControllerID } from "../app/ids/ControllerID";
 import type { ResultSession } from "./resultPorts";
-import { HomeEnterType } from "../app/HomeEnterType";
+import { HomeEnterType } from "../app/codes/HomeEnterType";
 import { ModelID } from "../app/ids/ModelID";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
@@ -15,7 +15,7 @@ import { GameStateID } from "../game/GameStateID";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
 import { HostType } from "../platform/HostType";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { speedBarScale } from "./endRankRules";
 import type { MatchHistoryPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
 import { listenTap } from "./viewButtons";

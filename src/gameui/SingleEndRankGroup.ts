@@ -5,7 +5,7 @@ import { SmartListener } from "../framework/events/SmartListener";
 import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { type RankPlayer, rankFacts, singleGroupHeight, sortByRank } from "./endRankRules";
 import type { HudEmoji } from "./hudPorts";
 import { PlayerRankEntry } from "./PlayerRankEntry";

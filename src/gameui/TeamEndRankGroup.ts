@@ -6,7 +6,7 @@ import { SmartListener } from "../framework/events/SmartListener";
 import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
-import { buildLayout } from "./buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import { type RankPlayer, rankFacts, sideHeight, sortByRank, teamResults } from "./endRankRules";
 import type { HudEmoji } from "./hudPorts";
 import type { RankGame } from "./rankGroupPorts";

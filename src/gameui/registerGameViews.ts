@@ -1,7 +1,7 @@
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { GameParts } from "../game/GameParts";
 import { GameViewID } from "../game/GameViewID";
-import { EmojiPanel } from "../lobby/emoji/EmojiPanel";
+import { EmojiPanel } from "./EmojiPanel";
 import { EmojiGroup } from "../progression/EmojiGroup";
 import { GamePopupHud } from "./GamePopupHud";
 import { GameTopBar } from "./GameTopBar";

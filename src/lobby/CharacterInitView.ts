@@ -14,7 +14,7 @@ import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { AudioChannel } from "../game/AudioChannel";
-import { buildLayout } from "../gameui/buildLayout";
+import { buildLayout } from "../app/widgets/buildLayout";
 import type { CharacterSystem } from "../progression/CharacterSystem";
 import {
   CharacterSelection,
@@ -24,7 +24,7 @@ import {
   tutorialWipeColor,
 } from "./characterInitRules";
 import { InitialCharacterEntry } from "./InitialCharacterEntry";
-import { playScreenWipe } from "./screenWipe";
+import { playScreenWipe } from "../app/widgets/screenWipe";
 
 const layoutName = "CharacterInitView";
 const backdropColor = "#1d2f63";

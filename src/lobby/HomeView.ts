@@ -5,10 +5,10 @@ import { Stage } from "../engine/Stage";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
-import { MatchKind } from "../app/MatchKind";
+import { MatchKind } from "../app/codes/MatchKind";
 import type { UIStackController } from "../app/popups/UIStackController";
-import { RoomEntrySource } from "../app/RoomEntrySource";
-import { HomeEnterType } from "../app/HomeEnterType";
+import { RoomEntrySource } from "../app/codes/RoomEntrySource";
+import { HomeEnterType } from "../app/codes/HomeEnterType";
 import { hideOptionalView, optionalModel, optionalView, showOptionalView } from "../app/states/appLookup";
 import { ModelID } from "../app/ids/ModelID";
 import type { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
@@ -21,7 +21,7 @@ import type { Element } from "../framework/element/Element";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { appLeagueStarter } from "../progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../progression/league/LeagueStarter";
-import { addScreenBackdrop } from "./rooms/screenBackdrop";
+import { addScreenBackdrop } from "../app/widgets/screenBackdrop";
 
 const layoutName = "HomeView";
 /** The screen background's dark blue, plain: the lobby scene stands in front of it, the controls over both. */

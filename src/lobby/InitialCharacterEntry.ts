@@ -3,7 +3,7 @@ import { Sprite } from "../engine/display/Sprite";
 import { Element } from "../framework/element/Element";
 import { RectangleF } from "../framework/math/RectangleF";
 import { DynamicSpatialHash } from "../level/DynamicSpatialHash";
-import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import { Player } from "../player/Player";
 import { PlayerMoveState } from "../player/PlayerMoveState";
 import { PlayerStateID } from "../player/PlayerStateID";

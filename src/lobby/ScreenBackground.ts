@@ -2,7 +2,7 @@ import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer, w } from "../framework/core/Vantle";
 import { PatternBackground } from "../platform/PatternBackground";
-import { BackgroundColor } from "./topbar/TopBar";
+import { BackgroundColor } from "../app/widgets/BackgroundColor";
 
 interface Scheme {
   readonly fill: string;

@@ -1,4 +1,4 @@
-import type { NativeLoginPlatform } from "../account/NativeLoginPlatform";
+import type { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "../account/ProfileModel";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -16,7 +16,7 @@ import { OfflineLoginService } from "./OfflineLoginService";
 import { OnlineLoginService, platformName } from "./OnlineLoginService";
 import type { RequestController } from "./RequestController";
 import type { RpcCallback } from "./RpcCallTask";
-import { RpcResultCode } from "./RpcResultCode";
+import { RpcResultCode } from "../app/codes/RpcResultCode";
 
 /** The life-cycle controller's show notice, after which a dropped lobby socket is tried again. */
 interface ShowNotices {

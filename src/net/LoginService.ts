@@ -1,6 +1,6 @@
 import type { ProfileModel } from "../account/ProfileModel";
 import type { UserMsgController } from "../account/UserMsgController";
-import type { UserProfile } from "../account/UserProfile";
+import type { UserProfile } from "../app/userdata/UserProfile";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -13,7 +13,7 @@ import type { Element } from "../framework/element/Element";
 import type { SocialModel } from "../social/SocialModel";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
-import { NativeLoginPlatform } from "../account/NativeLoginPlatform";
+import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { LobbyModel } from "./LobbyModel";
 import { asLoginData, type LoginData } from "./LoginData";
 import type { RpcCallback } from "./RpcCallTask";

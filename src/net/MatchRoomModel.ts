@@ -1,8 +1,8 @@
-import { BattlePlayerProfile } from "../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { MatchmakingPlayer } from "../app/config/launchQuery";
 import { ModelID } from "../app/ids/ModelID";
-import { KickOutReason } from "../app/KickOutReason";
+import { KickOutReason } from "../app/codes/KickOutReason";
 import { unicode_unescape } from "../app/unicodeEscape";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";

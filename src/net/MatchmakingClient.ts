@@ -3,7 +3,7 @@ import { Observable } from "../framework/events/Observable";
 import type { SocketData } from "../framework/net/ClientSocket";
 import { WebSocketEvent } from "../framework/net/WebSocketEvent";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { ActionResultCode } from "../app/ActionResultCode";
+import { ActionResultCode } from "../app/codes/ActionResultCode";
 import {
   defaultMatchmakingSocketFactory,
   type MatchmakingSocket,

@@ -1,4 +1,4 @@
-import type { ActionResultCode } from "../app/ActionResultCode";
+import type { ActionResultCode } from "../app/codes/ActionResultCode";
 import type { MatchmakingModel } from "./MatchmakingModel";
 import type {
   EmojiArgs,

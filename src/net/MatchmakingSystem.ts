@@ -1,12 +1,12 @@
 import { listenDesktopKey } from "../platform/desktopKeys";
 import type { ProfileModel } from "../account/ProfileModel";
-import { ActionResultCode } from "../app/ActionResultCode";
+import { ActionResultCode } from "../app/codes/ActionResultCode";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
-import { RoomState } from "../app/RoomState";
-import { RoomType } from "../app/RoomType";
+import { RoomState } from "../app/codes/RoomState";
+import { RoomType } from "../app/codes/RoomType";
 import { ShellHost } from "../app/ShellHost";
 import { unicode_escape } from "../app/unicodeEscape";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -26,7 +26,7 @@ import type {
   MatchmakingStartArgs,
   MatchSuccessMessage,
 } from "./MatchmakingTypes";
-import { MatchKind } from "../app/MatchKind";
+import { MatchKind } from "../app/codes/MatchKind";
 import { OfflineMatchmakingDelegate } from "./OfflineMatchmakingDelegate";
 import { OnlineMatchmakingDelegate } from "./OnlineMatchmakingDelegate";
 

@@ -1,5 +1,6 @@
-import { buildLocalGuestLoginData, updateGuestRecord } from "../account/localGuestLogin";
-import type { NativeLoginPlatform } from "../account/NativeLoginPlatform";
+import { updateGuestRecord } from "../app/userdata/guestRecord";
+import { buildLocalGuestLoginData } from "./localGuestLogin";
+import type { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { UserMsgController } from "../account/UserMsgController";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ServerTime } from "../app/ServerTime";

@@ -10,7 +10,7 @@ import type {
   MatchmakingStartArgs,
   RoomPlayerRecord,
 } from "./MatchmakingTypes";
-import { RoomType } from "../app/RoomType";
+import { RoomType } from "../app/codes/RoomType";
 
 /** How long a made-up matchmaking takes, ms. */
 export const offlineMatchmakingDelayMs = 2000;

@@ -1,5 +1,5 @@
-import type { UserProfile } from "../account/UserProfile";
-import { RoomState } from "../app/RoomState";
+import type { UserProfile } from "../app/userdata/UserProfile";
+import { RoomState } from "../app/codes/RoomState";
 import { PseudoRandom } from "../framework/random/PseudoRandom";
 import { MatchMode } from "../game/MatchMode";
 import { type RoomListService, type RoomListServiceOwner, roomIdPageSize } from "./RoomListService";

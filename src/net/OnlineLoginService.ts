@@ -1,5 +1,5 @@
-import { readGuestID, guestStorageKey, updateGuestRecord } from "../account/localGuestLogin";
-import { NativeLoginPlatform } from "../account/NativeLoginPlatform";
+import { readGuestID, guestStorageKey, updateGuestRecord } from "../app/userdata/guestRecord";
+import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "../account/ProfileModel";
 import type { UserMsgController } from "../account/UserMsgController";
 import type { UserSystem } from "../account/UserSystem";
@@ -19,7 +19,7 @@ import { LoginService, type LoginApp, devCodeQueryKey } from "./LoginService";
 import { LoginSettings } from "./LoginSettings";
 import { maskIDNumber, maskRealName } from "./realNameMask";
 import type { RequestController } from "./RequestController";
-import { RequestResultCode } from "./RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestParams } from "./RequestTask";
 import type { RpcCallback } from "./RpcCallTask";
 import { type LobbySocketFactory, RpcSession, RpcSessionEvent } from "./RpcSession";

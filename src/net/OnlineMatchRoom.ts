@@ -1,5 +1,5 @@
 import { ConfigManager } from "../app/config/ConfigManager";
-import { KickOutReason } from "../app/KickOutReason";
+import { KickOutReason } from "../app/codes/KickOutReason";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { unicode_escape } from "../app/unicodeEscape";
 import type { MatchPvpClient, RoomRPCHandler } from "./MatchPvpClient";

@@ -1,4 +1,4 @@
-import { ActionResultCode } from "../app/ActionResultCode";
+import { ActionResultCode } from "../app/codes/ActionResultCode";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -15,7 +15,7 @@ import type {
   MatchmakingStartArgs,
   MatchSuccessMessage,
 } from "./MatchmakingTypes";
-import { RequestResultCode } from "./RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 
 function text(key: string): string {
   return ConfigManager.getLocalizationText(key);

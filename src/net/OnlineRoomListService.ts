@@ -1,7 +1,7 @@
 import type { RequestReply } from "../app/RequestPort";
 import type { RequestParams, ReplyHandler } from "./RequestTask";
 import { resultCodeOf } from "./RequestTask";
-import { RequestResultCode } from "./RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { type RoomListService, type RoomListServiceOwner, roomIdPageSize } from "./RoomListService";
 import type { RoomListType } from "./RoomListType";
 

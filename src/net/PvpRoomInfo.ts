@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { RoomState } from "../app/RoomState";
+import { RoomState } from "../app/codes/RoomState";
 import { ServerTime } from "../app/ServerTime";
-import { UserProfile } from "../account/UserProfile";
+import { UserProfile } from "../app/userdata/UserProfile";
 import { MatchEndType } from "../game/MatchEndType";
 import { MatchMode } from "../game/MatchMode";
 import { MatchTeamMode } from "../game/MatchTeamMode";

@@ -11,7 +11,7 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import type { RequestOptions } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
 import { OfflineRequestService } from "./OfflineRequestService";
-import { RequestResultCode } from "./RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestService } from "./RequestService";
 import {
   type ReplyHandler,

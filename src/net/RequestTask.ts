@@ -5,7 +5,7 @@ import { ActionTask } from "../framework/action/ActionTask";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import type { HostError, RequestOptions, RequestReply as HostReply } from "../platform/host/HostApi";
 import { urlForLog } from "../platform/host/hostCallbacks";
-import { RequestResultCode } from "./RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { isEncipheredReply, type SecretFilter } from "./SecretFilter";
 
 /** A request's parameters: a flat record of texts, numbers and booleans. */

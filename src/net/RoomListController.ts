@@ -2,7 +2,7 @@ import type { ProfileModel } from "../account/ProfileModel";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import type { RoomState } from "../app/RoomState";
+import type { RoomState } from "../app/codes/RoomState";
 import { ServerTime } from "../app/ServerTime";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";

@@ -3,7 +3,7 @@ import { Observable } from "../framework/events/Observable";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { Json, type Session } from "./LobbyRpc";
 import { bytes2short } from "./lobbyBytes";
-import { RpcResultCode } from "./RpcResultCode";
+import { RpcResultCode } from "../app/codes/RpcResultCode";
 
 /** What a lobby call ends with: the reply code and the decoded result (none when empty or not JSON). */
 export interface RpcResult {

@@ -9,7 +9,7 @@ import type { LobbySocketClient } from "./LobbySocketClient";
 import { maskSocketUrl } from "./maskSocketUrl";
 import { NativeWebSocketClient } from "./NativeWebSocketClient";
 import { type InputLockCounter, type RpcCallback, RpcCallTask } from "./RpcCallTask";
-import { RpcResultCode } from "./RpcResultCode";
+import { RpcResultCode } from "../app/codes/RpcResultCode";
 
 export enum RpcState {
   connecting = 0,

@@ -2,7 +2,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { StageManager } from "../app/StageManager";
 import { StageID } from "../app/ids/StageID";
-import { InputType } from "../app/InputType";
+import { InputType } from "../app/codes/InputType";
 import { UserSettings } from "../app/config/UserSettings";
 import { timer } from "../framework/core/Vantle";
 import { ElementBehaviour } from "../framework/element/ElementBehaviour";

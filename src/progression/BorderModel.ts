@@ -1,4 +1,4 @@
-import { UserSectionModel } from "../account/UserSectionModel";
+import { UserSectionModel } from "../app/userdata/UserSectionModel";
 
 /** The owned avatar borders and the worn one. */
 export class BorderModel extends UserSectionModel {

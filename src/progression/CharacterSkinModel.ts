@@ -1,4 +1,4 @@
-import { SectionCopy, UserSectionModel } from "../account/UserSectionModel";
+import { SectionCopy, UserSectionModel } from "../app/userdata/UserSectionModel";
 
 /** The owned character skins. */
 export class CharacterSkinModel extends UserSectionModel {

@@ -1,4 +1,4 @@
-import { favouriteEmoji } from "../account/userDetailFigures";
+import { favouriteEmoji } from "./favouriteEmoji";
 import { Sprite } from "../engine/display/Sprite";
 import type { EmojiGroupPort, HudEmoji } from "../gameui/hudPorts";
 import { drawEmojiPicture } from "./emojiPicture";

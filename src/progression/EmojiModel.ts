@@ -1,4 +1,4 @@
-import { SectionCopy, UserSectionModel } from "../account/UserSectionModel";
+import { SectionCopy, UserSectionModel } from "../app/userdata/UserSectionModel";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import type { EmojiModelPort, HudEmoji } from "../gameui/hudPorts";
 

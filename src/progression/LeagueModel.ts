@@ -1,4 +1,4 @@
-import { SectionCopy, UserSectionModel } from "../account/UserSectionModel";
+import { SectionCopy, UserSectionModel } from "../app/userdata/UserSectionModel";
 
 /** The league season, dan and score, and the previous season's result. */
 export class LeagueModel extends UserSectionModel {

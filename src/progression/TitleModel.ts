@@ -1,4 +1,4 @@
-import { UserSectionModel } from "../account/UserSectionModel";
+import { UserSectionModel } from "../app/userdata/UserSectionModel";
 
 /** The owned titles. */
 export class TitleModel extends UserSectionModel {

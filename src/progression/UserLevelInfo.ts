@@ -1,4 +1,4 @@
-import { isRecord } from "../account/UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 
 /** The experience categories, in the order the radar chart draws them. */
 export const expCategories = ["active", "pvp", "vip", "skill", "creative"] as const;

@@ -1,5 +1,5 @@
-import { SectionCopy } from "../account/UserSectionModel";
-import { isRecord } from "../account/UserDataMessage";
+import { SectionCopy } from "../app/userdata/UserSectionModel";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import { ElementModel } from "../framework/element/ElementModel";
 import { type ExpValues, expValuesOf, zeroExp } from "./UserLevelInfo";
 

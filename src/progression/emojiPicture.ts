@@ -1,4 +1,4 @@
-import type { FavouriteEmoji } from "../account/userDetailFigures";
+import type { FavouriteEmoji } from "./favouriteEmoji";
 import type { Image } from "../engine/display/Image";
 import type { Sprite } from "../engine/display/Sprite";
 

@@ -1,4 +1,4 @@
-import { isRecord } from "../account/UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import { ServerTime } from "../app/ServerTime";
 
 /**

@@ -1,4 +1,4 @@
-import { UserSectionModel } from "../account/UserSectionModel";
+import { UserSectionModel } from "../app/userdata/UserSectionModel";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ServerTime } from "../app/ServerTime";
 import { Observable } from "../framework/events/Observable";

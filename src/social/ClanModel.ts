@@ -1,4 +1,4 @@
-import { SectionCopy } from "../account/UserSectionModel";
+import { SectionCopy } from "../app/userdata/UserSectionModel";
 import { ModelID } from "../app/ids/ModelID";
 import { ElementModel } from "../framework/element/ElementModel";
 import { ObservableT } from "../framework/events/ObservableT";

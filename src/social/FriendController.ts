@@ -7,7 +7,7 @@ import type { ProfileModelPort } from "../app/LifeCycleApp";
 import { ModelID } from "../app/ids/ModelID";
 import type { RequestPort } from "../app/RequestPort";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import { RpcResultCode } from "../net/RpcResultCode";
+import { RpcResultCode } from "../app/codes/RpcResultCode";
 import { FriendList } from "./FriendList";
 
 /** The lobby calls the friend features make (the lobby controller's `request`). */

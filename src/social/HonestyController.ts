@@ -1,4 +1,4 @@
-import type { UserDataMessage } from "../account/UserDataMessage";
+import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";

@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { HonestyAction, HonestyBlockReason, honestyActionNames } from "../app/HonestyAction";
+import { HonestyAction, HonestyBlockReason, honestyActionNames } from "../app/codes/HonestyAction";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import type { Element } from "../framework/element/Element";

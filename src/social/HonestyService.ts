@@ -1,6 +1,6 @@
-import type { UserDataMessage } from "../account/UserDataMessage";
+import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import type { RequestPort, RequestReply } from "../app/RequestPort";
-import { RequestResultCode } from "../net/RequestResultCode";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 
 /** The user-data router as the honesty requests apply their replies. */
 export interface HonestyUserMsg {

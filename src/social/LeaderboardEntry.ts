@@ -1,4 +1,4 @@
-import { UserProfile } from "../account/UserProfile";
+import { UserProfile } from "../app/userdata/UserProfile";
 
 /** What a user's page takes over from a board row: who, the board's score and rank (1 is first). */
 export interface LeaderboardRank {

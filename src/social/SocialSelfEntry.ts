@@ -1,4 +1,4 @@
-import type { UserProfile } from "../account/UserProfile";
+import type { UserProfile } from "../app/userdata/UserProfile";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
 import type { Image } from "../engine/display/Image";

@@ -1,5 +1,5 @@
-import { UserProfile } from "../account/UserProfile";
-import { isRecord } from "../account/UserDataMessage";
+import { UserProfile } from "../app/userdata/UserProfile";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import { UGCCommentStatus, UGCCommentType } from "./UGCEnums";
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);

@@ -1,4 +1,4 @@
-import { isRecord } from "../account/UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import { findLevelElementProblem, type LevelElementLike } from "../level/LevelElement";
 import { packText, unpackText } from "./packedText";
 

@@ -1,6 +1,6 @@
 import { StorageHelper } from "../app/config/StorageHelper";
 import { PopupManager } from "../app/popups/PopupManager";
-import { isRecord } from "../account/UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import { Direction } from "../level/Direction";
 import type { LevelElementLike } from "../level/LevelElement";
 import { getHost } from "../platform/host/host";

@@ -1,9 +1,9 @@
-import type { UserProfile } from "../account/UserProfile";
-import { isRecord } from "../account/UserDataMessage";
-import { FetchState } from "../account/FetchState";
+import type { UserProfile } from "../app/userdata/UserProfile";
+import { isRecord } from "../app/userdata/UserDataMessage";
+import { FetchState } from "../app/userdata/FetchState";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
-import { HonestyAction, HonestyBlockReason } from "../app/HonestyAction";
+import { HonestyAction, HonestyBlockReason } from "../app/codes/HonestyAction";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";

@@ -1,5 +1,5 @@
-import { UserProfile } from "../account/UserProfile";
-import { isRecord } from "../account/UserDataMessage";
+import { UserProfile } from "../app/userdata/UserProfile";
+import { isRecord } from "../app/userdata/UserDataMessage";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 
 /** One entry of a level's top three: single-player or two-player, fixed when made. */

@@ -1,4 +1,4 @@
-import { isRecord } from "../account/UserDataMessage";
+import { isRecord } from "../app/userdata/UserDataMessage";
 
 function whole(record: Record<string, unknown>, key: string, held: number, name: string): number {
   const value = record[key];

@@ -1,6 +1,6 @@
 import { App } from "../../src/app/App";
 import { AppRegistry } from "../../src/app/AppRegistry";
-import { GameMode } from "../../src/app/GameMode";
+import { GameMode } from "../../src/app/codes/GameMode";
 import { AppStateID } from "../../src/app/ids/AppStateID";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";

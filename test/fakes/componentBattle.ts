@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, expect, type MockInstance, vi } from "vitest";
-import { GameMode } from "../../src/app/GameMode";
+import { GameMode } from "../../src/app/codes/GameMode";
 import { StageID } from "../../src/app/ids/StageID";
 import { cleanUpGameSessionPools } from "../../src/app/states/gameSessionPools";
 import { registerPlatformComponents } from "../../src/components/platforms/registerPlatformComponents";

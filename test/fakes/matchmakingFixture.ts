@@ -1,7 +1,7 @@
 import { ProfileModel } from "../../src/account/ProfileModel";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
-import { RoomState } from "../../src/app/RoomState";
+import { RoomState } from "../../src/app/codes/RoomState";
 import { Element } from "../../src/framework/element/Element";
 import { ElementComponent } from "../../src/framework/element/ElementComponent";
 import type { SocketData } from "../../src/framework/net/ClientSocket";

@@ -8,7 +8,7 @@ import { AppStateID } from "../../src/app/ids/AppStateID";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { ViewID } from "../../src/app/ids/ViewID";
-import { HomeEnterType } from "../../src/app/HomeEnterType";
+import { HomeEnterType } from "../../src/app/codes/HomeEnterType";
 import { EventName } from "../../src/engine/display/EngineEvent";
 import type { Label } from "../../src/engine/display/Label";
 import { Sprite } from "../../src/engine/display/Sprite";

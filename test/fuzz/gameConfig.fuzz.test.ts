@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase, type GameConfigDocument } from "../../src/app/config/ConfigManagerBase";
-import { GameMode } from "../../src/app/GameMode";
+import { GameMode } from "../../src/app/codes/GameMode";
 import { PopupManager } from "../../src/app/popups/PopupManager";
 import { registerPlatformComponents } from "../../src/components/platforms/registerPlatformComponents";
 import { danForScore } from "../../src/game/EndGameState";

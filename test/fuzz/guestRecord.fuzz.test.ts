@@ -1,12 +1,8 @@
 // The guest record as the browser's storage keeps it: a damaged entry keeps its readable fields and the text aside.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  buildLocalGuestLoginData,
-  guestAsideStorageKey,
-  guestStorageKey,
-  readGuestTutorialStage,
-} from "../../src/account/localGuestLogin";
+import { guestAsideStorageKey, guestStorageKey, readGuestTutorialStage } from "../../src/app/userdata/guestRecord";
+import { buildLocalGuestLoginData } from "../../src/net/localGuestLogin";
 import { setHost } from "../../src/platform/host/host";
 import { MemoryHost } from "../../src/platform/host/MemoryHost";
 import { fuzzDecoder, fuzzTimeoutMs, quietConsole } from "./fuzzRunner";

@@ -3,7 +3,7 @@
  * the group that the user-level model and the settle hold, serve the ports they are read through. Nothing here runs.
  */
 import type { UserMsgController } from "../../src/account/UserMsgController";
-import type { UserSectionModel } from "../../src/account/UserSectionModel";
+import type { UserSectionModel } from "../../src/app/userdata/UserSectionModel";
 import type { DailyModel } from "../../src/events/DailyModel";
 import type { DailyChallenge } from "../../src/ugc/dailychallenge/DailyChallenge";
 import type { DailyChallengeModel } from "../../src/ugc/dailychallenge/DailyChallengeModel";
@@ -12,7 +12,7 @@ import type { CompletableChallenge, DailyChallengePort } from "../../src/ugc/ser
 import type { UGCController } from "../../src/ugc/UGCController";
 import type { UGCDailyChallengeRef } from "../../src/ugc/UGCModel";
 import type { TopBar } from "../../src/lobby/topbar/TopBar";
-import type { BackgroundColor } from "../../src/lobby/topbar/TopBar";
+import type { BackgroundColor } from "../../src/app/widgets/BackgroundColor";
 
 function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
   return () => {};

@@ -28,7 +28,7 @@ import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView
 import type { ResultSession } from "../../src/gameui/resultPorts";
 import type { EmojiGroupPort, EmojiModelPort, EmojiPanelPort, HudViewSession } from "../../src/gameui/hudPorts";
 import type { EmojiCatalogPort } from "../../src/gameui/absentResultServices";
-import type { EmojiPanel } from "../../src/lobby/emoji/EmojiPanel";
+import type { EmojiPanel } from "../../src/gameui/EmojiPanel";
 import type { EmojiGroup } from "../../src/progression/EmojiGroup";
 import type { EmojiModel } from "../../src/progression/EmojiModel";
 import type { DecalModel } from "../../src/economy/DecalModel";
@@ -133,9 +133,9 @@ import type { HomeScene, HomeTopBar } from "../../src/lobby/HomeView";
 import type { LobbyScenePort } from "../../src/lobby/rooms/LobbyScenePort";
 import type { LobbySceneMatchmaking, LobbySceneTutorial, UISceneView } from "../../src/lobby/scene/UISceneView";
 import type { TutorialController } from "../../src/activities/TutorialController";
-import type { CurrencyHudModel } from "../../src/lobby/topbar/CurrencyHud";
+import type { CurrencyHudModel } from "../../src/app/widgets/CurrencyHud";
 import type { TopBar } from "../../src/lobby/topbar/TopBar";
-import type { CurrencyAnimatorOwner } from "../../src/lobby/topbar/appCurrencyHud";
+import type { CurrencyAnimatorOwner } from "../../src/app/widgets/appCurrencyHud";
 import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
 import type { LeagueTopBar } from "../../src/progression/league/LeagueView";
 

@@ -2,7 +2,7 @@
  * Compile-only: the classes the user pages look up by id against the ports they are looked up as. Nothing here
  * runs; the type check fails when a class drifts from a port it serves.
  */
-import type { BattlePlayerProfile } from "../../src/account/BattlePlayerProfile";
+import type { BattlePlayerProfile } from "../../src/app/userdata/BattlePlayerProfile";
 import type { UserDetailPopup } from "../../src/account/UserDetailPopup";
 import type { App } from "../../src/app/App";
 import type { PlayerPagePort } from "../../src/gameui/RankView";

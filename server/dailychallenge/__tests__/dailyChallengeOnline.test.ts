@@ -10,7 +10,7 @@ import { PopupManager } from "../../../src/app/popups/PopupManager";
 import { ServerTime } from "../../../src/app/ServerTime";
 import type { ItemRef } from "../../../src/app/VirtualItemsPort";
 import type { GhostData } from "../../../src/game/GhostData";
-import { RequestResultCode } from "../../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import { DailyChallengeController } from "../../../src/ugc/dailychallenge/DailyChallengeController";
 import { DailyChallengeModel } from "../../../src/ugc/dailychallenge/DailyChallengeModel";
 import type { UGCLevel } from "../../../src/ugc/UGCLevel";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ActionResultCode } from "../../../src/app/ActionResultCode";
+import { ActionResultCode } from "../../../src/app/codes/ActionResultCode";
 import { ActionResult } from "../actionResult";
 import { maskTicket, maxMessageChars, readFrame } from "../frames";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RequestResultCode } from "../../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import { type ApiRequest, RouteTable } from "../../http/RouteTable";
 import { ServerClock } from "../../state/ServerClock";
 import { ServerState } from "../../state/ServerState";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ConfigManagerBase } from "../../../src/app/config/ConfigManagerBase";
 import type { UGCComment } from "../../../src/ugc/UGCComment";
 import { UGCAdminCommentAction, UGCCommentAction, UGCCommentType } from "../../../src/ugc/UGCEnums";
-import { RequestResultCode } from "../../../src/net/RequestResultCode";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import type { UGCLevel } from "../../../src/ugc/UGCLevel";
 import type { UGCModel } from "../../../src/ugc/UGCModel";
 import type { UGCTestApp } from "../../../test/fakes/UGCTestApp";

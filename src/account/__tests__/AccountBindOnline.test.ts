@@ -8,7 +8,7 @@ import { LobbyTestApp } from "../../net/__tests__/loginFixtures";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { ChromeHost } from "../../platform/host/ChromeHost";
 import { setHost } from "../../platform/host/host";
-import { NativeLoginPlatform } from "../NativeLoginPlatform";
+import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
 
 /** Binding through the desktop host's posed native login against the in-process servers over 127.0.0.1. */
 

@@ -13,7 +13,7 @@ import type { SystemInfo } from "../../platform/host/HostApi";
 import { accountInfoLayout, AccountInfoPopup } from "../AccountInfoPopup";
 import { AccountBindPopup } from "../AccountBindPopup";
 import { AntiAddictionPopup, registrationText } from "../AntiAddictionPopup";
-import { NativeLoginPlatform } from "../NativeLoginPlatform";
+import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
 import { PrivacyPopup } from "../PrivacyPopup";
 import { qqPrivacyPolicy } from "../qqPrivacyPolicy";
 import { textOfRuns, parseTextRuns } from "../richTextRuns";

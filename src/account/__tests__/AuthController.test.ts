@@ -3,7 +3,7 @@ import { HostType } from "../../platform/HostType";
 import type { AuthorizeOptions, AuthSettingReply } from "../../platform/host/HostApi";
 import { AuthController, type AuthPorts } from "../AuthController";
 import { type AuthReply, AuthResult } from "../AuthResult";
-import { NativeLoginPlatform } from "../NativeLoginPlatform";
+import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
 
 interface Options {
   platform: HostType;

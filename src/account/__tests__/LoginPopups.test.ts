@@ -12,7 +12,7 @@ import type { SystemInfo } from "../../platform/host/HostApi";
 import { GuestPopup } from "../GuestPopup";
 import { chooserHeightWithoutRow, chooserHeightWithRow, LoginPopup, loginRowButtons } from "../LoginPopup";
 import { LoginType } from "../LoginType";
-import { NativeLoginPlatform } from "../NativeLoginPlatform";
+import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
 import { frames, part, popupApp, RecordingShell, tap, useHost } from "./accountPopupFixture";
 
 class FakeLobby extends ElementComponent {

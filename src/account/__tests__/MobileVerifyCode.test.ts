@@ -6,7 +6,7 @@ import type { Label } from "../../engine/display/Label";
 import { FrameLoop } from "../../engine/FrameLoop";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Observable } from "../../framework/events/Observable";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { MobileVerifyCodeGroup, normalizeCode } from "../MobileVerifyCodeGroup";

@@ -27,7 +27,7 @@ import { MobileBindPopup } from "../MobileBindPopup";
 import { MobileInfoPopup } from "../MobileInfoPopup";
 import { MobileVerifyCodeGroup } from "../MobileVerifyCodeGroup";
 import { RealNameInfoPopup } from "../RealNameInfoPopup";
-import { UserProfile } from "../UserProfile";
+import { UserProfile } from "../../app/userdata/UserProfile";
 
 class PopupTestApp extends Element {
   readonly layer = new Sprite();

@@ -11,7 +11,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import type { TextInput } from "../../engine/display/TextInput";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { Observable } from "../../framework/events/Observable";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { AvatarUpdatePopup } from "../AvatarUpdatePopup";
 import { NickNamePopup } from "../NickNamePopup";
 import { type CurrencyExchange, UpdateProfilePopup } from "../UpdateProfilePopup";

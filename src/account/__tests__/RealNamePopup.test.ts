@@ -17,7 +17,7 @@ import { Element } from "../../framework/element/Element";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { isIdNumberShapeValid, realNameErrorText } from "../realNameRules";
 import { AuthStage, RealNamePopup, type RealNameShell } from "../RealNamePopup";
 

@@ -19,7 +19,7 @@ import { UIStackController } from "../../app/popups/UIStackController";
 import { StageID } from "../../app/ids/StageID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ProfileModel } from "../ProfileModel";
-import { UserProfile } from "../UserProfile";
+import { UserProfile } from "../../app/userdata/UserProfile";
 import { LeaderboardType } from "../../social/LeaderboardType";
 import { popupApp, useHost } from "./accountPopupFixture";
 

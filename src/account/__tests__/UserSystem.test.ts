@@ -7,7 +7,7 @@ import type { RequestReply } from "../../app/RequestPort";
 import { userSectionOwners } from "../../composition/userSectionOwners";
 import { DailyModel } from "../../events/DailyModel";
 import { RequestController } from "../../net/RequestController";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { ReplyHandler, RequestParams, RequestTask } from "../../net/RequestTask";
 import { AuthResult } from "../AuthResult";
 import { OnlineUserService } from "../OnlineUserService";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import {
   avatarIdOf,
   avatarTap,

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { favouriteEmoji } from "../../progression/favouriteEmoji";
 import { zeroExp } from "../../progression/UserLevelInfo";
 import {
   expRankText,
   favouriteCharacterIcon,
-  favouriteEmoji,
   honestyGrade,
   levelProgress,
   nextBadgePage,

@@ -1,5 +1,5 @@
 import { TimeUtils } from "../../framework/time/TimeUtils";
-import { DanType } from "../DanType";
+import { DanType } from "../codes/DanType";
 import { getHost } from "../../platform/host/host";
 import { AppInfo } from "../AppInfo";
 import {

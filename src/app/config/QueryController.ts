@@ -1,6 +1,6 @@
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import { GameMode } from "../GameMode";
-import { HonestyAction } from "../HonestyAction";
+import { GameMode } from "../codes/GameMode";
+import { HonestyAction } from "../codes/HonestyAction";
 import { unicode_escape } from "../unicodeEscape";
 import type { HonestyModel } from "../../social/HonestyModel";
 import { AppStateID } from "../ids/AppStateID";
@@ -17,7 +17,7 @@ import { ModelID } from "../ids/ModelID";
 import { PopupManager } from "../popups/PopupManager";
 import { QueryType } from "./QueryType";
 import { DouyinSceneID } from "./QueryType";
-import { RoomEntrySource } from "../RoomEntrySource";
+import { RoomEntrySource } from "../codes/RoomEntrySource";
 
 const leaveMatchContent = "当前游戏正在进行中，是否要立即退出，开始新的对战？";
 const authContent = "Fenwold需要您的授权，以显示您的头像和昵称";

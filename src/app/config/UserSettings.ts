@@ -1,6 +1,6 @@
 import { Observable } from "../../framework/events/Observable";
 import { getHost } from "../../platform/host/host";
-import { InputType } from "../InputType";
+import { InputType } from "../codes/InputType";
 import { StorageHelper } from "./StorageHelper";
 
 /** The record stored under "setting". */

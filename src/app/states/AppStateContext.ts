@@ -1,10 +1,10 @@
 import type { Element } from "../../framework/element/Element";
 import type { DebugNetworkFault } from "../DebugNetworkFault";
 import type { MatchData } from "../../net/MatchRoomModel";
-import type { GameMode } from "../GameMode";
-import type { HomeEnterArgs, HomeEnterType } from "../HomeEnterType";
-import type { MatchKind } from "../MatchKind";
-import type { RoomEntrySource } from "../RoomEntrySource";
+import type { GameMode } from "../codes/GameMode";
+import type { HomeEnterArgs, HomeEnterType } from "../codes/HomeEnterType";
+import type { MatchKind } from "../codes/MatchKind";
+import type { RoomEntrySource } from "../codes/RoomEntrySource";
 
 /*
  * The App as its states drive it: what the App element offers beyond `Element`. The App implements it

@@ -4,7 +4,7 @@ import type { LobbyController } from "../../net/LobbyController";
 import { w } from "../../framework/core/Vantle";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
-import { GameMode } from "../GameMode";
+import { GameMode } from "../codes/GameMode";
 import type { AppStateContext } from "./AppStateContext";
 import { controllerAs, optionalController } from "./appLookup";
 import { cleanUpGameSessionPools, dropPendingLoads } from "./gameSessionPools";

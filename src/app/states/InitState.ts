@@ -1,5 +1,5 @@
 import type { ProfileModel } from "../../account/ProfileModel";
-import type { NativeLoginPlatform } from "../../account/NativeLoginPlatform";
+import type { NativeLoginPlatform } from "../userdata/NativeLoginPlatform";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";

@@ -1,6 +1,6 @@
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { KickOutReason } from "../KickOutReason";
+import { KickOutReason } from "../codes/KickOutReason";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchRoomController } from "../../net/MatchRoomController";
 import type { MatchRoomModel } from "../../net/MatchRoomModel";

@@ -8,7 +8,7 @@ import type { MatchRoomModel } from "../../net/MatchRoomModel";
 import type { CharacterModel } from "../../progression/CharacterModel";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
-import type { HomeEnterArgs } from "../HomeEnterType";
+import type { HomeEnterArgs } from "../codes/HomeEnterType";
 import { ModelID } from "../ids/ModelID";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";

@@ -1,8 +1,8 @@
 import type { Listener } from "../../framework/events/Observable";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import type { MatchmakingPlayer, MatchmakingSuccessMsg } from "../config/launchQuery";
-import type { MatchKind } from "../MatchKind";
-import type { RoomType } from "../RoomType";
+import type { MatchKind } from "../codes/MatchKind";
+import type { RoomType } from "../codes/RoomType";
 
 /*
  * The matchmaking model and client as the matchmaking state drives them. The net feature registers the real

@@ -1,11 +1,7 @@
 import { Sprite } from "../../engine/display/Sprite";
 import { Entity } from "../../framework/entity/Entity";
 import { BoxCollider } from "../../framework/physics/BoxCollider";
-import {
-  type FingerPress,
-  type TutorialHintsLike,
-  tutorialHintsKey,
-} from "../../activities/tutorialHints/TutorialHints";
+import { type FingerPress, type TutorialHintsLike, tutorialHintsKey } from "../../level/TutorialHints";
 import { GameZOrder } from "../../level/GameZOrder";
 import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";

@@ -21,7 +21,7 @@ import { TriggerComponent } from "../../level/TriggerComponent";
 import { AvailableState } from "../../level/AvailableState";
 import type { LevelHost } from "../../level/LevelHost";
 import { actionBanKey, BanActionType, levelTextBanToast } from "../../social/bans/LevelTextBan";
-import { userLevelTextStatusKey } from "../../ugc/levels/UserLevelTextStatus";
+import { userLevelTextStatusKey } from "../../level/UserLevelTextStatus";
 import { isLocalHuman } from "./deviceSupport";
 import { npcEditSheetKey } from "./npcEditSheet";
 import { type NPCData, npcFigureSourceKey, readNPCData } from "./npcFigures";

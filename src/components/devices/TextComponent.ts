@@ -13,7 +13,7 @@ import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
 import { actionBanKey, BanActionType, levelTextBanToast } from "../../social/bans/LevelTextBan";
-import { userLevelTextStatusKey } from "../../ugc/levels/UserLevelTextStatus";
+import { userLevelTextStatusKey } from "../../level/UserLevelTextStatus";
 import { PlatformEditPort } from "../platforms/PlatformEditPort";
 import { boardTextEditorKey } from "./boardTextEditor";
 import { deviceMatchOf, isLocalHuman, playPlayerTriggerSound } from "./deviceSupport";

@@ -1,5 +1,5 @@
 import { timer } from "../../framework/core/Vantle";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import type { LevelComponent } from "../../level/LevelComponent";
 import type { LevelGame } from "../../level/LevelHost";
 import { type LevelPlayer, levelPlayerType } from "../../level/LevelPlayer";

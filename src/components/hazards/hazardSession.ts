@@ -1,5 +1,5 @@
 import { SoundManager } from "../../framework/sound/SoundManager";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import type { LevelComponent } from "../../level/LevelComponent";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
 

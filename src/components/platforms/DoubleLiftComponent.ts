@@ -1,5 +1,5 @@
 import { Image } from "../../engine/display/Image";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { Entity } from "../../framework/entity/Entity";
 import { MathUtils } from "../../framework/math/MathUtils";
 import type { Collider } from "../../framework/physics/Collider";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { random } from "../../framework/random/random";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { SessionPlayer } from "../../game/sessionPorts";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { Stage } from "../../engine/Stage";
 import { GameControllerID } from "../../game/GameControllerID";
 import { startFrames } from "../../../test/fakes/sessionFixtures";

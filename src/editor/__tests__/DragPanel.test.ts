@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { RotateMode } from "../../level/RotateMode";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { EventName } from "../../engine/display/EngineEvent";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { LevelComponent } from "../../level/LevelComponent";
@@ -10,7 +10,7 @@ import { getHost } from "../../platform/host/host";
 import { UGCLevel } from "../../ugc/UGCLevel";
 import { UGCModel } from "../../ugc/UGCModel";
 import { ModelID } from "../../app/ids/ModelID";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { ComponentEditKind } from "../ComponentEditKind";
 import { keepLastDefaultElements } from "../defaultElements";
 import { FreeModeDelegate } from "../free/FreeModeDelegate";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { State } from "../../framework/states/State";
 import type { Element } from "../../framework/element/Element";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { GameControllerID } from "../../game/GameControllerID";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { PlayerType } from "../../player/PlayerType";

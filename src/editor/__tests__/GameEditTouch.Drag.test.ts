@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { EventName } from "../../engine/display/EngineEvent";
 import { GameControllerID } from "../../game/GameControllerID";
 import { startFrames } from "../../../test/fakes/sessionFixtures";

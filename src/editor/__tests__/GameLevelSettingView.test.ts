@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createAndSave, useUGCClients } from "../../../server/__tests__/support/ugcClients";
 import { runUntil } from "../../../test/fixtures/server/frameClock";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { registerCollectibleComponents } from "../../components/devices/registerCollectibleComponents";
 import { registerDeviceComponents } from "../../components/devices/registerDeviceComponents";
 import { decalPickerKey } from "../../economy/decals/DecalPicker";

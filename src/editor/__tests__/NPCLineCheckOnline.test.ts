@@ -4,7 +4,7 @@ import type { UGCTestApp } from "../../../test/fakes/UGCTestApp";
 import { setUpFactory } from "../../../test/fakes/platformFixtures";
 import { registerCollectibleComponents } from "../../components/devices/registerCollectibleComponents";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { UGCLevelContent } from "../../ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../ugc/UGCLevelMsg";
 import type { UGCModel } from "../../ugc/UGCModel";

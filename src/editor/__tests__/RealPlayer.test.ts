@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { SessionPlayer } from "../../game/sessionPorts";
 import { startFrames } from "../../../test/fakes/sessionFixtures";

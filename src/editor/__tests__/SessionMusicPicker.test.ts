@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { ViewID } from "../../app/ids/ViewID";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { LevelComponentType } from "../../level/LevelComponentType";

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { type SettingLevel, UGCLevelSettingView } from "../views/settings/UGCLevelSettingView";
 import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
 

@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { StageID } from "../../app/ids/StageID";
 import { EngineEvent } from "../../engine/display/EngineEvent";
 import { Stage } from "../../engine/Stage";

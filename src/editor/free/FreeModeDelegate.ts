@@ -2,7 +2,7 @@ import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
 import type { Subscribable } from "../../framework/events/SmartListener";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { invalidTextModal } from "../views/InvalidTextModal";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";

@@ -1,4 +1,4 @@
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
 import type { Game } from "../../game/Game";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";

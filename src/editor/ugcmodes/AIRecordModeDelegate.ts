@@ -1,5 +1,5 @@
 import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
-import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { timer } from "../../framework/core/Vantle";
 import { colliderOf } from "../../level/LevelComponent";

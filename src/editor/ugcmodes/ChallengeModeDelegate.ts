@@ -1,4 +1,4 @@
-import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { CheckpointComponent } from "../../components/devices/CheckpointComponent";
 import { ActionTask } from "../../framework/action/ActionTask";

@@ -1,5 +1,5 @@
 import LZString from "lz-string";
-import type { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";

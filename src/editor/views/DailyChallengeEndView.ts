@@ -13,7 +13,7 @@ import { tweenProps } from "../../framework/tween/tweens";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { GameViewID } from "../../game/GameViewID";
 import { AbsentRewardVideoPlayer } from "../../gameui/AbsentRewardVideoPlayer";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import { RewardVideoClaimView, type RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import { WinConfetti } from "../../gameui/WinConfetti";
 import type { MatchRewardEntry } from "../../gameui/MatchRewardEntry";

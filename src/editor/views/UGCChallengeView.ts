@@ -1,5 +1,5 @@
 import type { ProfileModel } from "../../account/ProfileModel";
-import type { UserProfile } from "../../account/UserProfile";
+import type { UserProfile } from "../../app/userdata/UserProfile";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -26,7 +26,7 @@ import { GameControllerID } from "../../game/GameControllerID";
 import { GameStateID } from "../../game/GameStateID";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import { GameViewID } from "../../game/GameViewID";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import { GamePopupHud } from "../../gameui/GamePopupHud";
 import { PopupHudType } from "../../gameui/PopupHudType";
 import type { HudPlayer, HudPlayerModel, HudViewSession } from "../../gameui/hudPorts";

@@ -1,10 +1,10 @@
-import type { UserProfile } from "../../account/UserProfile";
+import type { UserProfile } from "../../app/userdata/UserProfile";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import type { UGCComment } from "../../ugc/UGCComment";
 import { stampIcon } from "../../ugc/comments/stampCells";
 import { UGCCommentType } from "../../ugc/UGCEnums";

@@ -1,10 +1,10 @@
-import type { UserProfile } from "../../account/UserProfile";
+import type { UserProfile } from "../../app/userdata/UserProfile";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UIUtils } from "../../framework/ui/UIUtils";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import type { UGCRankRecord } from "../../ugc/UGCRankRecord";
 import { rankPlaceLook } from "./ugcCardRankRules";
 

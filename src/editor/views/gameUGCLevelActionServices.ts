@@ -1,7 +1,7 @@
 import type { App } from "../../app/App";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { HonestyAction } from "../../app/HonestyAction";
+import { HonestyAction } from "../../app/codes/HonestyAction";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";

@@ -1,6 +1,6 @@
 import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { StageID } from "../../app/ids/StageID";
 import { TweenMgr } from "../../framework/tween/TweenMgr";

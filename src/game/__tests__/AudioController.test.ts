@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { AssetCache } from "../../app/assets/AssetCache";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { ServerTime } from "../../app/ServerTime";
 import type { SoundChannel as EngineChannel } from "../../engine/SoundPlayer";
 import { SoundManager } from "../../framework/sound/SoundManager";

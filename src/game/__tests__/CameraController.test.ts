@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { DisabledType } from "../../player/DisabledType";
 import { PlayerMoveState } from "../../player/PlayerMoveState";
 import { PlayerStateID } from "../../player/PlayerStateID";

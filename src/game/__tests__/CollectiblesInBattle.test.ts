@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { StageID } from "../../app/ids/StageID";
 import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
 import { registerCollectibleComponents } from "../../components/devices/registerCollectibleComponents";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { RectangleF } from "../../framework/math/RectangleF";
 import type { DynamicBoundsController } from "../DynamicBoundsController";
 import type { Game } from "../Game";

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRegistry } from "../../app/AppRegistry";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { StageID } from "../../app/ids/StageID";
 import { EventName } from "../../engine/display/EngineEvent";

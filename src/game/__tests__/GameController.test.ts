@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStateID } from "../../app/ids/AppStateID";
-import { GameMode } from "../../app/GameMode";
-import { HomeEnterType } from "../../app/HomeEnterType";
+import { GameMode } from "../../app/codes/GameMode";
+import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { BaseMatchModeDelegate } from "../BaseMatchModeDelegate";
 import { Game } from "../Game";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { PlayerType } from "../../player/PlayerType";
 import { Game } from "../Game";
 import { GameControllerID } from "../GameControllerID";

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { tutorialHintsKey } from "../../activities/tutorialHints/TutorialHints";
-import { GameMode } from "../../app/GameMode";
+import { tutorialHintsKey } from "../../level/TutorialHints";
+import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
@@ -19,7 +19,7 @@ import { registerPlayerControllers } from "../../player/registerPlayerParts";
 import { HonestyModel } from "../../social/HonestyModel";
 import { actionBanKey, BanActionType } from "../../social/bans/LevelTextBan";
 import { UGCModel } from "../../ugc/UGCModel";
-import { userLevelTextStatusKey } from "../../ugc/levels/UserLevelTextStatus";
+import { userLevelTextStatusKey } from "../../level/UserLevelTextStatus";
 import { FakeApp } from "../../../test/fakes/fakeApp";
 import { profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
 import { Game } from "../Game";

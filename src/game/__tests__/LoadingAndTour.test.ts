@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { Game } from "../Game";
 import { gameDebugSwitches } from "../gameDebugSwitches";

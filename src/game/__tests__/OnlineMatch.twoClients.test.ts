@@ -7,7 +7,7 @@ import { type RunningServers, startServers } from "../../../server/startServers"
 import type { MatchSeat } from "../../../server/state/Matches";
 import { RoomTestApp } from "../../../test/fakes/roomFixtures";
 import { runUntil, startFrameClock } from "../../../test/fixtures/server/frameClock";
-import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { AppInfo } from "../../app/AppInfo";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";

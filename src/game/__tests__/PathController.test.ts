@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { Physics } from "../../framework/physics/Physics";
 import { AStarNode } from "../../level/AStarNode";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { KickOutReason } from "../../app/KickOutReason";
+import { KickOutReason } from "../../app/codes/KickOutReason";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { MatchHistoryModel } from "../../progression/MatchHistoryModel";
 import { LeagueModel } from "../../progression/LeagueModel";
@@ -17,8 +17,8 @@ import { MatchEndType } from "../MatchEndType";
 import { MatchMode } from "../MatchMode";
 import { friendlyRoomPrice, PvpModeCommon, rankEntries, readPlayerResult } from "../PvpModeCommon";
 import { FakeApp, setUpStateTest, tearDownStateTest, toasts } from "../../../test/fakes/fakeApp";
-import { HomeEnterType } from "../../app/HomeEnterType";
-import { MatchKind } from "../../app/MatchKind";
+import { HomeEnterType } from "../../app/codes/HomeEnterType";
+import { MatchKind } from "../../app/codes/MatchKind";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 
 afterEach(() => vi.restoreAllMocks());

@@ -5,7 +5,7 @@ import { JumpType } from "../../player/JumpType";
 import { PlayerMoveState } from "../../player/PlayerMoveState";
 import { PlayerStateID } from "../../player/PlayerStateID";
 import { PlayerType } from "../../player/PlayerType";
-import type { GameMode } from "../../app/GameMode";
+import type { GameMode } from "../../app/codes/GameMode";
 import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import type { Player } from "../../player/Player";
 import type { AIPathController } from "../../player/ai/AIPathFollower";

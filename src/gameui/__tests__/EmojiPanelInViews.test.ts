@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
 import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
-import { EmojiPanel } from "../../lobby/emoji/EmojiPanel";
+import { EmojiPanel } from "../EmojiPanel";
 import { GameUITestSession, testEmoji, testPlayers } from "../../dev/GameUITestSession";
 import { GameView } from "../GameView";
 import type { HudEmoji } from "../hudPorts";

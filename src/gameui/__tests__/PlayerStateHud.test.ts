@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameStateID } from "../../game/GameStateID";
 import { PlayerMoveState } from "../../player/PlayerMoveState";

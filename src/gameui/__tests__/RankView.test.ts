@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { GameMode } from "../../app/GameMode";
-import { HomeEnterType } from "../../app/HomeEnterType";
+import { GameMode } from "../../app/codes/GameMode";
+import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { RoomEntrySource } from "../../app/RoomEntrySource";
+import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
 import { ViewState } from "../../app/popups/ViewState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerID } from "../../app/ids/ControllerID";
-import { GameMode } from "../../app/GameMode";
-import { HomeEnterType } from "../../app/HomeEnterType";
+import { GameMode } from "../../app/codes/GameMode";
+import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewState } from "../../app/popups/ViewState";
 import type { Label } from "../../engine/display/Label";

@@ -1,7 +1,7 @@
 // Which result screen a finished session shows, read through the end state as the sessions run it.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppInfo } from "../../app/AppInfo";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { Game } from "../../game/Game";
 import { GameParts } from "../../game/GameParts";

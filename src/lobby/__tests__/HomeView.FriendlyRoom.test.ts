@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
 import { ViewID } from "../../app/ids/ViewID";
-import { RoomEntrySource } from "../../app/RoomEntrySource";
+import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";

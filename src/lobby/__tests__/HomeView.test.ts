@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStateID } from "../../app/ids/AppStateID";
-import { MatchKind } from "../../app/MatchKind";
+import { MatchKind } from "../../app/codes/MatchKind";
 import { ViewID } from "../../app/ids/ViewID";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { EventName } from "../../engine/display/EngineEvent";
@@ -10,7 +10,7 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Stage } from "../../engine/Stage";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HomeView } from "../HomeView";
-import { screenBackdropZOrder } from "../rooms/screenBackdrop";
+import { screenBackdropZOrder } from "../../app/widgets/screenBackdrop";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 let app: FakeApp;

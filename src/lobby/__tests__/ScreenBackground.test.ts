@@ -4,7 +4,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { PatternBackground } from "../../platform/PatternBackground";
 import { backgroundColorOf, ScreenBackground } from "../ScreenBackground";
-import { BackgroundColor } from "../topbar/TopBar";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 
 let frames: ReturnType<typeof startFrames>;
 let layer: Sprite;

@@ -3,8 +3,8 @@ import { setUpStateTest, tearDownStateTest, toasts } from "../../../test/fakes/f
 import { useLocalServers } from "../../../test/fakes/localServers";
 import { guestLogin, OnlineRoomApp, until, useShippedScreens } from "../../../test/fakes/onlineRoomApps";
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { KickOutReason } from "../../app/KickOutReason";
-import { MatchKind } from "../../app/MatchKind";
+import { KickOutReason } from "../../app/codes/KickOutReason";
+import { MatchKind } from "../../app/codes/MatchKind";
 
 /**
  * League players against the local servers started in-process, each with its own guest account and App (the real

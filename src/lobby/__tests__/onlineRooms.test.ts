@@ -3,9 +3,9 @@ import { setUpStateTest, tearDownStateTest, toasts } from "../../../test/fakes/f
 import { useLocalServers } from "../../../test/fakes/localServers";
 import { guestLogin, OnlineRoomApp, until, useShippedScreens } from "../../../test/fakes/onlineRoomApps";
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { MatchKind } from "../../app/MatchKind";
-import { RoomEntrySource } from "../../app/RoomEntrySource";
-import { RoomType } from "../../app/RoomType";
+import { MatchKind } from "../../app/codes/MatchKind";
+import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
+import { RoomType } from "../../app/codes/RoomType";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
 import { LeaguePvpType } from "../../progression/league/LeagueStarter";
 import { joinedRoomId } from "../rooms/roomIds";

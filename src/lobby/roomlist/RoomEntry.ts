@@ -1,7 +1,7 @@
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import type { PvpRoomInfo } from "../../net/PvpRoomInfo";
 import { AbsentUGCLevels, type RoomListUGCLevels } from "../../net/RoomListUGCLevels";
 import { memberCountText, roomIcon, roomModeText, roomNameText, roomStateText } from "./roomEntryTexts";

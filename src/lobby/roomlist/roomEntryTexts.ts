@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { RoomState } from "../../app/RoomState";
+import { RoomState } from "../../app/codes/RoomState";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { getMatchModeText } from "../../game/pvpMode";
 import type { PvpRoomInfo } from "../../net/PvpRoomInfo";

@@ -16,7 +16,7 @@ import type { VipModel } from "../../economy/VipModel";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import { levelIconName, mapPrice, priceTags } from "./friendlyRoomRules";

@@ -1,4 +1,4 @@
-import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import type { CurrencyModel } from "../../account/CurrencyModel";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -6,8 +6,8 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { AppStateID } from "../../app/ids/AppStateID";
-import { RoomEntrySource } from "../../app/RoomEntrySource";
-import { RoomType } from "../../app/RoomType";
+import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
+import { RoomType } from "../../app/codes/RoomType";
 import { MatchmakingState } from "../../app/states/MatchmakingState";
 import type { RoomListController } from "../../net/RoomListController";
 import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
@@ -23,7 +23,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
@@ -40,7 +40,7 @@ import {
 } from "./friendlyRoomRules";
 import { FriendlyMapListView } from "./FriendlyMapListView";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
-import { addScreenBackdrop } from "./screenBackdrop";
+import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { shownRoomId } from "./roomIds";
 import { watchRoomScreen } from "./roomStatus";
 

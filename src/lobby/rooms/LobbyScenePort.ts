@@ -1,4 +1,4 @@
-import type { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 
 /** The lobby scene behind the room screens, as they place the members in it. */
 export interface LobbyScenePort {

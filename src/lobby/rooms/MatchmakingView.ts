@@ -1,8 +1,8 @@
-import type { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { MatchKind } from "../../app/MatchKind";
+import { MatchKind } from "../../app/codes/MatchKind";
 import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
@@ -13,10 +13,10 @@ import { Ease } from "../../framework/tween/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
-import { addScreenBackdrop } from "./screenBackdrop";
+import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 
 const layoutName = "MatchmakingView";
 const teamBackground = "#c2272d";

@@ -1,4 +1,4 @@
-import { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import type { ProfileModel } from "../../account/ProfileModel";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -20,14 +20,14 @@ import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { limitCountText } from "./friendlyRoomRules";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
-import { addScreenBackdrop } from "./screenBackdrop";
+import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 
 const layoutName = "TeamMatchmakingView";
 const backgroundColor = "#c2272d";

@@ -1,4 +1,4 @@
-import type { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -7,7 +7,7 @@ import { Ease as EngineEase } from "../../engine/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { TweenFlow } from "../../framework/tween/TweenFlow";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import { defaultAvatarSkin } from "../../gameui/PlayerStateEntry";
 import { limitCountText } from "../rooms/friendlyRoomRules";
 

@@ -1,4 +1,4 @@
-import type { BattlePlayerProfile } from "../../account/BattlePlayerProfile";
+import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import type { ProfileModel } from "../../account/ProfileModel";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";

@@ -1,7 +1,7 @@
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import { defaultAvatarSkin } from "../../gameui/PlayerStateEntry";
 import { limitCountText } from "../rooms/friendlyRoomRules";
 

@@ -13,11 +13,12 @@ import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import { listenTap } from "../../gameui/viewButtons";
 import { HostPlatform } from "../../platform/HostPlatform";
-import { CurrencyHud } from "./CurrencyHud";
+import { CurrencyHud } from "../../app/widgets/CurrencyHud";
 import { PlayerInfoBar } from "./PlayerInfoBar";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 
 /** What the top bar shows. */
 export enum TopBarMode {
@@ -25,14 +26,6 @@ export enum TopBarMode {
   back = 1,
   title = 2,
   currency = 3,
-}
-
-/** Colour schemes of the title band (the screen background's). */
-export enum BackgroundColor {
-  blue = 0,
-  yellow = 1,
-  red = 2,
-  darkblue = 3,
 }
 
 const rootZOrder = 90;

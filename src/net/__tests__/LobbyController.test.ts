@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { modals, setUpStateTest, tearDownStateTest, toasts } from "../../../test/fakes/fakeApp";
-import { NativeLoginPlatform } from "../../account/NativeLoginPlatform";
+import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { LoadingPopupKind } from "../../app/loading/LoadingPopupKind";
@@ -14,8 +14,8 @@ import { setHost } from "../../platform/host/host";
 import { LobbyPushId } from "../LobbyPushId";
 import { LoginSettings } from "../LoginSettings";
 import { OnlineLoginService } from "../OnlineLoginService";
-import { RequestResultCode } from "../RequestResultCode";
-import { RpcResultCode } from "../RpcResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
+import { RpcResultCode } from "../../app/codes/RpcResultCode";
 import { answer, push, sentCalls, settle } from "./lobbySocketFixture";
 import { LobbyTestApp, loginData, reply } from "./loginFixtures";
 

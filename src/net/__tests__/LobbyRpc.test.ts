@@ -3,7 +3,7 @@ import { unicode_escape, unicode_unescape } from "../../app/unicodeEscape";
 import { bytes2short, bytes2str, short2bytes, str2bytes } from "../lobbyBytes";
 import { HandlerHub, Json, Session } from "../LobbyRpc";
 import { LobbyRequestId } from "../LobbyRequestId";
-import { RpcResultCode } from "../RpcResultCode";
+import { RpcResultCode } from "../../app/codes/RpcResultCode";
 
 function session(hub = new HandlerHub(null)) {
   const sent: number[][] = [];

@@ -3,7 +3,7 @@ import { FakeRoomSocket, RoomTestApp, RoomTestGame } from "../../../test/fakes/r
 import { startFrames } from "../../../test/fakes/frames";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { KickOutReason } from "../../app/KickOutReason";
+import { KickOutReason } from "../../app/codes/KickOutReason";
 import type { MatchmakingPlayer } from "../../app/config/launchQuery";
 import type { EditRoomModelPort } from "../../editor/editPorts";
 import { GameStateID } from "../../game/GameStateID";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrames } from "../../../test/fakes/frames";
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { MatchKind } from "../../app/MatchKind";
+import { MatchKind } from "../../app/codes/MatchKind";
 import { ServerTime } from "../../app/ServerTime";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { MatchEndType } from "../../game/MatchEndType";

@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from "ws";
 import { type RunningServers, startServers } from "../../../server/startServers";
 import { runUntil, startFrameClock } from "../../../test/fixtures/server/frameClock";
-import { ActionResultCode } from "../../app/ActionResultCode";
+import { ActionResultCode } from "../../app/codes/ActionResultCode";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { MatchKind } from "../../app/MatchKind";
+import { MatchKind } from "../../app/codes/MatchKind";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { RoomType } from "../../app/RoomType";
+import { RoomType } from "../../app/codes/RoomType";
 import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../framework/net/ClientSocket";
 import { WebSocketClient } from "../../framework/net/WebSocketClient";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -18,7 +18,7 @@ import { setHost } from "../../platform/host/host";
 import { MatchmakingClient } from "../MatchmakingClient";
 import type { MatchSuccessMessage } from "../MatchmakingTypes";
 import { OnlineMatchmakingDelegate } from "../OnlineMatchmakingDelegate";
-import { RequestResultCode } from "../RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { MatchmakingTestApp } from "../../../test/fakes/matchmakingFixture";
 
 /** The client on the in-process servers over 127.0.0.1: real sockets, game time stepped by frames. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrames } from "../../../test/fakes/frames";
-import { ActionResultCode } from "../../app/ActionResultCode";
+import { ActionResultCode } from "../../app/codes/ActionResultCode";
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { MatchKind } from "../../app/MatchKind";
+import { MatchKind } from "../../app/codes/MatchKind";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { RoomType } from "../../app/RoomType";
+import { RoomType } from "../../app/codes/RoomType";
 import { random } from "../../framework/random/random";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { MatchEndType } from "../../game/MatchEndType";
@@ -16,7 +16,7 @@ import { MatchmakingClient } from "../MatchmakingClient";
 import type { MatchSuccessMessage } from "../MatchmakingTypes";
 import { notOwnerText } from "../MatchmakingSystem";
 import { OnlineMatchmakingDelegate, pickMatchmakingAddress } from "../OnlineMatchmakingDelegate";
-import { RequestResultCode } from "../RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { MatchmakingTestApp, ScriptedSocket } from "../../../test/fakes/matchmakingFixture";
 
 let frames: (ms: number, count?: number) => void;

@@ -3,7 +3,7 @@ import { startFrames } from "../../../test/fakes/frames";
 import { MatchmakingTestApp } from "../../../test/fakes/matchmakingFixture";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { RoomType } from "../../app/RoomType";
+import { RoomType } from "../../app/codes/RoomType";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
-import { rememberGuestCharacter, rememberGuestTutorialStage } from "../../account/localGuestLogin";
+import { rememberGuestCharacter, rememberGuestTutorialStage } from "../../app/userdata/guestRecord";
 import { ProfileModel } from "../../account/ProfileModel";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import { LobbyModel } from "../LobbyModel";

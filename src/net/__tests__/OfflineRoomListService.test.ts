@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserProfile } from "../../account/UserProfile";
+import { UserProfile } from "../../app/userdata/UserProfile";
 import { MatchMode } from "../../game/MatchMode";
 import { PvpRoomInfo, type PvpRoomRecord } from "../PvpRoomInfo";
 import { OfflineRoomListService, offlineRandomRoomID, offlineRoomTotal } from "../OfflineRoomListService";

@@ -11,7 +11,7 @@ import { setHost } from "../../platform/host/host";
 import { mainTimer } from "../../engine/EngineTimer";
 import { startFrames } from "../../../test/fakes/frames";
 import { RequestTestApp, serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
-import { RequestResultCode } from "../RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { SecretFilter } from "../SecretFilter";
 
 const lobby = "http://lobby.test:8100";

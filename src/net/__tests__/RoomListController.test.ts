@@ -6,13 +6,13 @@ import { FetchState } from "../../app/assets/FetchState";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
-import { RoomState } from "../../app/RoomState";
+import { RoomState } from "../../app/codes/RoomState";
 import { Observable } from "../../framework/events/Observable";
 import type { RequestOptions } from "../../platform/host/HostApi";
 import type { JsonValue } from "../../platform/host/HostApi";
 import { type MemoryReply, MemoryHost } from "../../platform/host/MemoryHost";
 import { setHost } from "../../platform/host/host";
-import { RequestResultCode } from "../RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { RoomListController } from "../RoomListController";
 import type { RoomListUGCLevels } from "../RoomListUGCLevels";
 

@@ -6,7 +6,7 @@ import { allowLoopbackLoads, runUntil, startFrameClock } from "../../../test/fix
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
-import { RoomState } from "../../app/RoomState";
+import { RoomState } from "../../app/codes/RoomState";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { ChromeHost } from "../../platform/host/ChromeHost";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { HandlerHub } from "../LobbyRpc";
-import { RpcResultCode } from "../RpcResultCode";
+import { RpcResultCode } from "../../app/codes/RpcResultCode";
 import type { RpcResult } from "../RpcCallTask";
 import { RpcSession, RpcSessionEvent, RpcState } from "../RpcSession";
 import { answer, fakeLobbySockets, sentCalls, settle } from "./lobbySocketFixture";

@@ -6,7 +6,7 @@ import { TutorialController } from "../../activities/TutorialController";
 import { TutorialStage } from "../../activities/TutorialStage";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { CharacterModel } from "../CharacterModel";
 import { CharacterSystem } from "../CharacterSystem";
 

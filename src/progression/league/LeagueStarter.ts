@@ -1,6 +1,6 @@
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { HonestyAction } from "../../app/HonestyAction";
-import { MatchKind } from "../../app/MatchKind";
+import { HonestyAction } from "../../app/codes/HonestyAction";
+import { MatchKind } from "../../app/codes/MatchKind";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { type SeasonWindow, type TeamWindowConfig, seasonWindow, teamPvpValidTime } from "./leagueSeason";
 

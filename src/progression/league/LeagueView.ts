@@ -10,7 +10,7 @@ import { optionalController, optionalModel, optionalView } from "../../app/state
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ElementStageView } from "../../framework/element/ElementStageView";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import { type LeagueStartApp, appLeagueStarter } from "./appLeagueStarter";
 import { teamPvpOpeningTime } from "./leagueSeason";
 import { LeaguePvpType } from "./LeagueStarter";

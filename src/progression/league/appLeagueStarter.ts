@@ -1,6 +1,6 @@
 import type { CurrencyModel } from "../../account/CurrencyModel";
 import { ModelID } from "../../app/ids/ModelID";
-import type { MatchKind } from "../../app/MatchKind";
+import type { MatchKind } from "../../app/codes/MatchKind";
 import { ServerTime } from "../../app/ServerTime";
 import { optionalModel } from "../../app/states/appLookup";
 import type { DailyModel } from "../../events/DailyModel";

@@ -6,7 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { Element } from "../../framework/element/Element";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import { RpcResultCode } from "../../net/RpcResultCode";
+import { RpcResultCode } from "../../app/codes/RpcResultCode";
 import { FriendController, type FriendLobbyCalls } from "../FriendController";
 
 const quotaText = "好友已满";

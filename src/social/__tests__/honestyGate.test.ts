@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { HonestyAction, HonestyBlockReason } from "../../app/HonestyAction";
+import { HonestyAction, HonestyBlockReason } from "../../app/codes/HonestyAction";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { BanActionType } from "../bans/LevelTextBan";
 import { type HonestyAccount, HonestyModel, honestyActionRule, honestyGate } from "../HonestyModel";

@@ -18,7 +18,7 @@ import { type CommentRows, commentRows, countTexts, type EntryViewer, listedComm
 import { appCommentServices, type CommentServices } from "./commentServices";
 import { type EntryButton, UGCCommentEntry } from "./UGCCommentEntry";
 import { UGCCommentView } from "./UGCCommentView";
-import { setShown, setText } from "../../gameui/layoutParts";
+import { setShown, setText } from "../../app/widgets/layoutParts";
 
 /** A report reason of the configuration's comment reports. */
 export interface CommentReportReason {

@@ -1,4 +1,4 @@
-import type { UserProfile } from "../../account/UserProfile";
+import type { UserProfile } from "../../app/userdata/UserProfile";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";

@@ -7,7 +7,7 @@ import { TextInput } from "../../engine/display/TextInput";
 import { Ease } from "../../engine/Ease";
 import { checkCommentText } from "./commentText";
 import { commentPopupSlideMs, dropInAnimator } from "./popupSlide";
-import { setShown } from "../../gameui/layoutParts";
+import { setShown } from "../../app/widgets/layoutParts";
 
 /** Where the accepted text goes: called once, then dropped. */
 export type TextCommentComplete = (text: string) => void;

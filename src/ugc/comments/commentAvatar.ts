@@ -1,4 +1,4 @@
-import type { UserProfile } from "../../account/UserProfile";
+import type { UserProfile } from "../../app/userdata/UserProfile";
 import type { Image } from "../../engine/display/Image";
 
 export const defaultCommentAvatar = "ui/avatar_default.png";

@@ -1,5 +1,5 @@
 import type { ProfileModel } from "../../account/ProfileModel";
-import { HonestyAction } from "../../app/HonestyAction";
+import { HonestyAction } from "../../app/codes/HonestyAction";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";

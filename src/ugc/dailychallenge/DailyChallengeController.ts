@@ -1,4 +1,4 @@
-import type { UserDataMessage, UserMsgReason } from "../../account/UserDataMessage";
+import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -8,7 +8,7 @@ import { ServerTime } from "../../app/ServerTime";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import type { RequestController } from "../../net/RequestController";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { DailyChallengeModel } from "./DailyChallengeModel";
 import {
   type DailyChallengeAdPlayer,

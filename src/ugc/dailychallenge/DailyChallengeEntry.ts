@@ -1,10 +1,10 @@
-import { setShown, setText } from "../../gameui/layoutParts";
+import { setShown, setText } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 import type { UGCLevel } from "../UGCLevel";
 import type { DailyChallenge } from "./DailyChallenge";
 import { difficultyBadge, entryProgress, lockedText, shownLevel } from "./dailyChallengeCard";

@@ -2,7 +2,7 @@ import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ServerTime } from "../../app/ServerTime";
-import { UserSectionModel } from "../../account/UserSectionModel";
+import { UserSectionModel } from "../../app/userdata/UserSectionModel";
 import { Observable } from "../../framework/events/Observable";
 import { TimeUtils } from "../../framework/time/TimeUtils";
 import { getHost } from "../../platform/host/host";

@@ -1,4 +1,4 @@
-import { setShown, setText } from "../../gameui/layoutParts";
+import { setShown, setText } from "../../app/widgets/layoutParts";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ColorFilter } from "../../engine/display/ColorFilter";
@@ -12,7 +12,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { HostPlatform } from "../../platform/HostPlatform";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { UGCLevel } from "../UGCLevel";
 import type { DailyChallenge } from "./DailyChallenge";
 import {

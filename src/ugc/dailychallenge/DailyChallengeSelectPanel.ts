@@ -4,7 +4,7 @@ import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import { SmartListener } from "../../framework/events/SmartListener";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { DailyChallenge } from "./DailyChallenge";
 import { entryShown, entryTapAction, lockedText, totalRewardTips } from "./dailyChallengeCard";
 import { DailyChallengeEntry } from "./DailyChallengeEntry";

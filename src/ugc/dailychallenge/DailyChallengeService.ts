@@ -1,4 +1,4 @@
-import type { UserDataMessage, UserMsgReason } from "../../account/UserDataMessage";
+import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import type { RewardAdTask } from "../../net/RequestController";
 import type { DailyChallengeModel } from "./DailyChallengeModel";

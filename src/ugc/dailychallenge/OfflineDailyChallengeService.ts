@@ -1,5 +1,5 @@
 import { TimeUtils } from "../../framework/time/TimeUtils";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { firstSampleLevelId, sampleLevelMsgs } from "../service/sampleLevels";
 import { UGCDifficulty } from "../UGCEnums";
 import { dailySkipLimit } from "./dailyChallengeConfig";

@@ -1,6 +1,6 @@
 import type { RequestReply } from "../../app/RequestPort";
 import type { PostArguments } from "../../net/RequestController";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { RequestParams } from "../../net/RequestTask";
 import { codeOf, payloadOf } from "../service/replyFields";
 import { dailySkipLimit } from "./dailyChallengeConfig";

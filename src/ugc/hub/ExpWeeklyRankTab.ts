@@ -1,4 +1,4 @@
-import type { UserProfile } from "../../account/UserProfile";
+import type { UserProfile } from "../../app/userdata/UserProfile";
 import type { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";

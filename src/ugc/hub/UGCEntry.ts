@@ -4,7 +4,7 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { UGCLevel } from "../UGCLevel";
 import { rankLook } from "./hubRules";
-import { setShown, setText } from "../../gameui/layoutParts";
+import { setShown, setText } from "../../app/widgets/layoutParts";
 import { drawLevelParts } from "./ugcEntryParts";
 
 /** A level of the ranked and curated lists and of the marks: the level, its rank, and likes or comments. */

@@ -1,4 +1,4 @@
-import type { GameMode } from "../../app/GameMode";
+import type { GameMode } from "../../app/codes/GameMode";
 import type { ViewID } from "../../app/ids/ViewID";
 import type { ModalOptions } from "../../app/popups/PopupOptions";
 import type { Sprite } from "../../engine/display/Sprite";

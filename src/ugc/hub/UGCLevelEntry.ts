@@ -4,7 +4,7 @@ import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { UGCLevel } from "../UGCLevel";
 import { levelEntryLook } from "./hubRules";
-import { setShown, setSkin, setText } from "../../gameui/layoutParts";
+import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { drawLevelParts } from "./ugcEntryParts";
 
 const defaultEditSlot = 2;

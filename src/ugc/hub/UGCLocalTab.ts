@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { ViewID } from "../../app/ids/ViewID";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Label } from "../../engine/display/Label";

@@ -8,7 +8,7 @@ import type { UGCLevel } from "../UGCLevel";
 import { enterHubScreen, type HubScreenFrame } from "./hubScreenFrame";
 import { LevelIdPager } from "./levelIdPager";
 import { UGCEntry } from "./UGCEntry";
-import { setShown } from "../../gameui/layoutParts";
+import { setShown } from "../../app/widgets/layoutParts";
 
 /** What the marked-levels view reads of the user-level model. */
 export interface MarkListModel {

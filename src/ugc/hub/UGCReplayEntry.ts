@@ -5,7 +5,7 @@ import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { UGCLevel } from "../UGCLevel";
-import { setSkin, setText } from "../../gameui/layoutParts";
+import { setSkin, setText } from "../../app/widgets/layoutParts";
 import { avatarSkin, drawDifficulty } from "./ugcEntryParts";
 
 /** How many width units of a label one font-size unit of its width holds. */

@@ -1,4 +1,4 @@
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { UGCModel } from "../UGCModel";
 import type { UGCHubHost } from "./UGCHubHost";

@@ -1,4 +1,4 @@
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
@@ -14,7 +14,7 @@ import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { clipboardCode, readBase36 } from "./hubRules";
 import type { UGCHubHost } from "./UGCHubHost";
-import { onPartClick, setShown, setText } from "../../gameui/layoutParts";
+import { onPartClick, setShown, setText } from "../../app/widgets/layoutParts";
 import { slideIn, slideOut } from "./hubSlide";
 
 const layoutName = "UGCSearchPopup";

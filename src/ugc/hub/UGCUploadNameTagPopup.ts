@@ -7,7 +7,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import type { TextInput } from "../../engine/display/TextInput";
 import { Stage } from "../../engine/Stage";
 import type { Subscribable } from "../../framework/events/SmartListener";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { UGCLevel } from "../UGCLevel";
 import {
   autoLevelName,
@@ -19,7 +19,7 @@ import {
   type UGCTagRow,
 } from "./nameTagRules";
 import { UGCTagEntry } from "./UGCTagEntry";
-import { setShown, setText } from "../../gameui/layoutParts";
+import { setShown, setText } from "../../app/widgets/layoutParts";
 
 /** The popup's mode. */
 export enum UGCUploadInfoType {

@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
@@ -22,7 +22,7 @@ import { UGCReplayTab } from "./UGCReplayTab";
 import { UGCStarTab } from "./UGCStarTab";
 import type { UGCTabBase } from "./UGCTabBase";
 import { UGCTabType } from "./UGCTabType";
-import { onPartClick, setShown, setText } from "../../gameui/layoutParts";
+import { onPartClick, setShown, setText } from "../../app/widgets/layoutParts";
 import { slideIn, slideOut } from "./hubSlide";
 
 const layoutName = "UGC";

@@ -1,6 +1,6 @@
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import type { App } from "../../app/App";
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";

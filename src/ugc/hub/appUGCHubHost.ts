@@ -1,7 +1,7 @@
 import type { App } from "../../app/App";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { StorageHelper } from "../../app/config/StorageHelper";
-import type { GameMode } from "../../app/GameMode";
+import type { GameMode } from "../../app/codes/GameMode";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -14,7 +14,7 @@ import type { UIStackController } from "../../app/popups/UIStackController";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
-import { addScreenBackdrop } from "../../lobby/rooms/screenBackdrop";
+import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { getHost } from "../../platform/host/host";
 import type { UserLevelModel } from "../../progression/UserLevelModel";
 import type { UGCController } from "../UGCController";

@@ -1,6 +1,6 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { buildLayout } from "../../gameui/buildLayout";
+import { buildLayout } from "../../app/widgets/buildLayout";
 
 /** What a full-screen view of the hub's neighbourhood needs of the App's frame: background, top bar, UI stack. */
 export interface HubScreenFrame {

@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import type { Sprite } from "../../engine/display/Sprite";
 import { UIUtils } from "../../framework/ui/UIUtils";
-import { setShown, setSkin, setText } from "../../gameui/layoutParts";
+import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { UGCDifficulty } from "../UGCEnums";
 import type { UGCLevel } from "../UGCLevel";
 

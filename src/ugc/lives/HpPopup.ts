@@ -10,7 +10,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../engine/Ease";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { RewardClaimType, UGCController } from "../UGCController";
 import { UGCModel } from "../UGCModel";
 import { absentHpWays, type HpWaysPort, piePoints } from "./HpCountdownView";

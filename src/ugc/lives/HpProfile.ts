@@ -1,4 +1,4 @@
-import { isRecord } from "../../account/UserDataMessage";
+import { isRecord } from "../../app/userdata/UserDataMessage";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ServerTime } from "../../app/ServerTime";
 import { timer } from "../../framework/core/Vantle";

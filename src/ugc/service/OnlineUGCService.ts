@@ -3,7 +3,7 @@ import { ServerTime } from "../../app/ServerTime";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { PopupManager } from "../../app/popups/PopupManager";
 import type { RequestController } from "../../net/RequestController";
-import { RequestResultCode } from "../../net/RequestResultCode";
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { RequestParams } from "../../net/RequestTask";
 import type { SecretFilter } from "../../net/SecretFilter";
 import { HostPlatform } from "../../platform/HostPlatform";

@@ -1,4 +1,4 @@
-import type { UserDataMessage, UserMsgReason } from "../../account/UserDataMessage";
+import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import type { RequestController, RewardAdTask } from "../../net/RequestController";
 import type { GhostData } from "../../game/GhostData";
 import type { UGCLevel } from "../UGCLevel";

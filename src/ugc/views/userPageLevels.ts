@@ -1,4 +1,4 @@
-import { GameMode } from "../../app/GameMode";
+import { GameMode } from "../../app/codes/GameMode";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import { DanType } from "../../DanType";
+import { DanType } from "../../codes/DanType";
 import type { AppConfigDocument } from "../appConfigRules";
 import { ConfigManagerBase as CM, type GameConfigDocument } from "../ConfigManagerBase";
 import { resetShellHost, useShellHost, wechatHost } from "../../../../test/fakes/shellHostFixture";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../GameMode";
+import { GameMode } from "../../codes/GameMode";
 import { AppStateID } from "../../ids/AppStateID";
 import type { MatchmakingSuccessMsg } from "../launchQuery";
 import type { ModalOptions } from "../../popups/PopupOptions";
 import { QueryType } from "../QueryType";
-import { RoomEntrySource } from "../../RoomEntrySource";
+import { RoomEntrySource } from "../../codes/RoomEntrySource";
 import {
   fakeGame,
   type ShellFixture,

@@ -3,7 +3,7 @@ import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { setHost } from "../../../platform/host/host";
 import type { JsonValue } from "../../../platform/host/HostApi";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
-import { InputType } from "../../InputType";
+import { InputType } from "../../codes/InputType";
 import { PopupKind } from "../../popups/PopupKind";
 import { PopupManager } from "../../popups/PopupManager";
 import { UserSettings } from "../UserSettings";

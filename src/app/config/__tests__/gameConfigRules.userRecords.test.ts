@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserProfile } from "../../../account/UserProfile";
+import { UserProfile } from "../../userdata/UserProfile";
 import { ConfigManagerBase as CM, type GameConfigDocument } from "../ConfigManagerBase";
 import { checkGameConfig } from "../gameConfigRules";
 

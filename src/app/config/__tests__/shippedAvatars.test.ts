@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { UserProfile } from "../../../account/UserProfile";
+import { UserProfile } from "../../userdata/UserProfile";
 import { ArtTable } from "../../../engine/ArtTable";
 import { ConfigManagerBase as CM, type GameConfigDocument } from "../ConfigManagerBase";
 

@@ -6,7 +6,7 @@ import { ServerTime } from "../../ServerTime";
 import { AppStateID } from "../../ids/AppStateID";
 import { ConfigManager } from "../../config/ConfigManager";
 import { ControllerID } from "../../ids/ControllerID";
-import { HomeEnterType } from "../../HomeEnterType";
+import { HomeEnterType } from "../../codes/HomeEnterType";
 import { LifeCycleController } from "../../LifeCycleController";
 import { QueryType } from "../../config/QueryType";
 import { ViewID } from "../../ids/ViewID";

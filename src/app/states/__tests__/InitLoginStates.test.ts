@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NativeLoginPlatform } from "../../../account/NativeLoginPlatform";
+import { NativeLoginPlatform } from "../../userdata/NativeLoginPlatform";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { resetShellHost, useShellHost } from "../../../../test/fakes/shellHostFixture";
 import { AppStateID } from "../../ids/AppStateID";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type TutorialHintsLike, tutorialHintsKey } from "../../../activities/tutorialHints/TutorialHints";
+import { type TutorialHintsLike, tutorialHintsKey } from "../../../level/TutorialHints";
 import { levelPlayerType } from "../../../level/LevelPlayer";
 import { actionBanKey } from "../../../social/bans/LevelTextBan";
-import { userLevelTextStatusKey } from "../../../ugc/levels/UserLevelTextStatus";
+import { userLevelTextStatusKey } from "../../../level/UserLevelTextStatus";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { ActionTriggerComponent } from "../ActionTriggerComponent";
 import { type BoardTextRequest, boardTextEditorKey } from "../boardTextEditor";

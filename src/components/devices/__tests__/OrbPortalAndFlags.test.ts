@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { Direction } from "../../../level/Direction";
 import { JumpType } from "../../../player/JumpType";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { Direction } from "../../../level/Direction";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { gameDebugSwitches } from "../../../game/gameDebugSwitches";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { timer } from "../../../framework/core/Vantle";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import { startFrames } from "../../../../test/fakes/sessionFixtures";

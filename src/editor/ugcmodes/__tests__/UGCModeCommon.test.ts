@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { CustomPathNodeComponent } from "../../../components/platforms/CustomPathNodeComponent";
 import { timer } from "../../../framework/core/Vantle";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";

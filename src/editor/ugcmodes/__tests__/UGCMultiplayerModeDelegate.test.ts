@@ -1,6 +1,6 @@
 import LZString from "lz-string";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { ModelID } from "../../../app/ids/ModelID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ElementComponent } from "../../../framework/element/ElementComponent";

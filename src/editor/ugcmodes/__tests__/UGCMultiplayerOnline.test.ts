@@ -5,7 +5,7 @@ import LZString from "lz-string";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RoomSocket, until } from "../../../../server/__tests__/support/RoomSocket";
 import { type RunningServers, startServers } from "../../../../server/startServers";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { ModelID } from "../../../app/ids/ModelID";
 import type { Element } from "../../../framework/element/Element";
 import { ElementComponent } from "../../../framework/element/ElementComponent";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";

@@ -13,7 +13,7 @@ import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { EndpointSettings } from "../../../app/config/EndpointSettings";
 import { LifeCycleController } from "../../../app/LifeCycleController";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { PopupManager } from "../../../app/popups/PopupManager";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Element } from "../../../framework/element/Element";

@@ -3,7 +3,7 @@ import { call, createAndSave, publish, useUGCClients } from "../../../../server/
 import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { AppInfo } from "../../../app/AppInfo";
-import { RequestResultCode } from "../../../net/RequestResultCode";
+import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { UGCModel } from "../../../ugc/UGCModel";
 import { UGCLevelActionHandlers } from "../UGCLevelActionHandlers";
 import { actionWorld, fakeServices, levelOf } from "./levelActionFixture";

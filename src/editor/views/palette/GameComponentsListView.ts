@@ -12,7 +12,7 @@ import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
 import { ComponentCategory } from "../../../level/ComponentCategory";
 import { LevelComponentType } from "../../../level/LevelComponentType";
-import { buildLayout } from "../../../gameui/buildLayout";
+import { buildLayout } from "../../../app/widgets/buildLayout";
 import { LevelComponentUIEntry, type PaletteConfig } from "./LevelComponentUIEntry";
 import {
   cellsPerRow,

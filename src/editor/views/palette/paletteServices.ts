@@ -1,5 +1,5 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { ModelID } from "../../../app/ids/ModelID";
 import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";

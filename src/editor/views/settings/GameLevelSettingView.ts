@@ -1,6 +1,6 @@
 import { ElementBehaviourBase } from "../../../framework/element/ElementBehaviourBase";
 import type { Subscribable } from "../../../framework/events/SmartListener";
-import { RequestResultCode } from "../../../net/RequestResultCode";
+import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { type SettingViewHost, UGCLevelSettingView } from "./UGCLevelSettingView";
 
 /** The user-level model's results the settings view waits on. */

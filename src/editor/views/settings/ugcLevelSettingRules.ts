@@ -1,7 +1,7 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { LocalizationKey } from "../../../app/localization/LocalizationKey";
 import { UIUtils } from "../../../framework/ui/UIUtils";
-import { RequestResultCode } from "../../../net/RequestResultCode";
+import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 
 /** How a two-player run brings a dead player back: floating to the teammate, or at the last respawn point. */
 export enum UGCRespawnType {

@@ -11,7 +11,7 @@ import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
 import { RecordState } from "../../../platform/video/RecordState";
 import type { RecordedVideo } from "../../../platform/video/VideoRecorder";
-import { buildLayout } from "../../../gameui/buildLayout";
+import { buildLayout } from "../../../app/widgets/buildLayout";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { MapMovePanel, type MapPanelEditor } from "../MapMovePanel";
 import { MapSizePanel } from "../MapSizePanel";

@@ -12,7 +12,7 @@ import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
 import { UIUtils } from "../../../framework/ui/UIUtils";
 import { RecordState } from "../../../platform/video/RecordState";
-import { buildLayout } from "../../../gameui/buildLayout";
+import { buildLayout } from "../../../app/widgets/buildLayout";
 import { EndShareType } from "../../../gameui/endRankRules";
 import type { ResultSession } from "../../../gameui/resultPorts";
 import { listenTap } from "../../../gameui/viewButtons";

@@ -7,7 +7,7 @@ import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
 import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
-import { buildLayout } from "../../../gameui/buildLayout";
+import { buildLayout } from "../../../app/widgets/buildLayout";
 import type { ResultSession } from "../../../gameui/resultPorts";
 import { listenTap } from "../../../gameui/viewButtons";
 import type { UGCEndServices } from "./ugcEndPorts";

@@ -1,13 +1,13 @@
-import type { UserProfile } from "../../../account/UserProfile";
+import type { UserProfile } from "../../../app/userdata/UserProfile";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import { HonestyAction } from "../../../app/HonestyAction";
+import { HonestyAction } from "../../../app/codes/HonestyAction";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { UIStackController } from "../../../app/popups/UIStackController";
-import { RoomEntrySource } from "../../../app/RoomEntrySource";
-import { RoomType } from "../../../app/RoomType";
+import { RoomEntrySource } from "../../../app/codes/RoomEntrySource";
+import { RoomType } from "../../../app/codes/RoomType";
 import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";

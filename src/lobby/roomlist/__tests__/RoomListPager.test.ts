@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { startFrames } from "../../../../test/fakes/frames";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
 import { ControllerID } from "../../../app/ids/ControllerID";
-import { RoomState } from "../../../app/RoomState";
+import { RoomState } from "../../../app/codes/RoomState";
 import { ServerTime } from "../../../app/ServerTime";
 import { Element } from "../../../framework/element/Element";
 import { RoomListController } from "../../../net/RoomListController";

@@ -6,8 +6,8 @@ import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { UIStackController } from "../../../app/popups/UIStackController";
-import { RoomEntrySource } from "../../../app/RoomEntrySource";
-import { RoomState } from "../../../app/RoomState";
+import { RoomEntrySource } from "../../../app/codes/RoomEntrySource";
+import { RoomState } from "../../../app/codes/RoomState";
 import { ServerTime } from "../../../app/ServerTime";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { EngineEvent } from "../../../engine/display/EngineEvent";

@@ -6,8 +6,8 @@ import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { MatchKind } from "../../../app/MatchKind";
-import { RoomType } from "../../../app/RoomType";
+import { MatchKind } from "../../../app/codes/MatchKind";
+import { RoomType } from "../../../app/codes/RoomType";
 import { EventName } from "../../../engine/display/EngineEvent";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";

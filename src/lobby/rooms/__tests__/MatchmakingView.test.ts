@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
-import type { BattlePlayerProfile } from "../../../account/BattlePlayerProfile";
+import type { BattlePlayerProfile } from "../../../app/userdata/BattlePlayerProfile";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { MatchKind } from "../../../app/MatchKind";
+import { MatchKind } from "../../../app/codes/MatchKind";
 import { EventName } from "../../../engine/display/EngineEvent";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
 import { ViewID } from "../../../app/ids/ViewID";
 import { ViewState } from "../../../app/popups/ViewState";
-import { RoomEntrySource } from "../../../app/RoomEntrySource";
+import { RoomEntrySource } from "../../../app/codes/RoomEntrySource";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Sprite } from "../../../engine/display/Sprite";
 import type { TextInput } from "../../../engine/display/TextInput";

@@ -14,9 +14,10 @@ import { PopupController } from "../../../app/popups/PopupController";
 import { Element } from "../../../framework/element/Element";
 import { GameViewID } from "../../../game/GameViewID";
 import { GameTopBar } from "../../../gameui/GameTopBar";
-import { createAppCurrencyHud } from "../appCurrencyHud";
-import { CurrencyHud } from "../CurrencyHud";
-import { BackgroundColor, TopBar, TopBarMode } from "../TopBar";
+import { createAppCurrencyHud } from "../../../app/widgets/appCurrencyHud";
+import { CurrencyHud } from "../../../app/widgets/CurrencyHud";
+import { BackgroundColor } from "../../../app/widgets/BackgroundColor";
+import { TopBar, TopBarMode } from "../TopBar";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));

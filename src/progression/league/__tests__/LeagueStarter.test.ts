@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManager } from "../../../app/config/ConfigManager";
-import { HonestyAction } from "../../../app/HonestyAction";
-import { MatchKind } from "../../../app/MatchKind";
+import { HonestyAction } from "../../../app/codes/HonestyAction";
+import { MatchKind } from "../../../app/codes/MatchKind";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { LeaguePvpType, LeagueStarter, type LeagueStartPorts } from "../LeagueStarter";
 import { seasonWindow, teamPvpOpeningTime, teamPvpValidTime } from "../leagueSeason";

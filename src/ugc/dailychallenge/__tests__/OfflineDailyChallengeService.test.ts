@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { UserDataMessage } from "../../../account/UserDataMessage";
+import type { UserDataMessage } from "../../../app/userdata/UserDataMessage";
 import type { ItemRef } from "../../../app/VirtualItemsPort";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { setHost } from "../../../platform/host/host";
-import { RequestResultCode } from "../../../net/RequestResultCode";
+import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { firstSampleLevelId } from "../../service/sampleLevels";
 import type { DailyChallengeRewardRow, DailyChallengeRow } from "../dailyChallengeConfig";
 import { DailyChallengeModel } from "../DailyChallengeModel";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
-import { GameMode } from "../../../app/GameMode";
+import { GameMode } from "../../../app/codes/GameMode";
 import { ViewID } from "../../../app/ids/ViewID";
 import { ViewState } from "../../../app/popups/ViewState";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";

@@ -4,7 +4,7 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { TextInput } from "../../../engine/display/TextInput";
 import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
-import { RequestResultCode } from "../../../net/RequestResultCode";
+import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { UGCLevel } from "../../UGCLevel";
 import {
   autoLevelName,

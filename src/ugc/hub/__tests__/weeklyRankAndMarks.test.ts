@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserProfile } from "../../../account/UserProfile";
+import { UserProfile } from "../../../app/userdata/UserProfile";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";

@@ -3,7 +3,7 @@ import type { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Observable } from "../../../framework/events/Observable";
 import { startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
-import { RequestResultCode } from "../../../net/RequestResultCode";
+import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { RewardClaimType as W } from "../../UGCController";
 import { HpCountdownView, type HpWaysPort, piePoints } from "../HpCountdownView";
 import { HpProfile } from "../HpProfile";

@@ -7,7 +7,7 @@ import { ViewState } from "../../../app/popups/ViewState";
 import type { Label } from "../../../engine/display/Label";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { frames } from "../../../gameui/__tests__/viewFixture";
-import { RequestResultCode } from "../../../net/RequestResultCode";
+import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
 import { PopupLayerTestApp, startLayoutStage } from "../../__tests__/PopupLayerTestApp";
 import type { HpWaysPort } from "../HpCountdownView";

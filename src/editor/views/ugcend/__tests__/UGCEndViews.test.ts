@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BattlePlayerProfile } from "../../../../account/BattlePlayerProfile";
+import { BattlePlayerProfile } from "../../../../app/userdata/BattlePlayerProfile";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../../app/config/ConfigManagerBase";
-import { GameMode } from "../../../../app/GameMode";
+import { GameMode } from "../../../../app/codes/GameMode";
 import { ViewState } from "../../../../app/popups/ViewState";
 import type { Label } from "../../../../engine/display/Label";
 import type { Sprite } from "../../../../engine/display/Sprite";

@@ -1,7 +1,7 @@
-import { Sprite } from "../engine/display/Sprite";
-import { Stage } from "../engine/Stage";
-import { Ease } from "../framework/tween/Ease";
-import { tweenProps } from "../framework/tween/tweens";
+import { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { Ease } from "../../framework/tween/Ease";
+import { tweenProps } from "../../framework/tween/tweens";
 
 /**
  * The leaving wipe of a full-screen view: a stage-sized block of colour grows from a flat line through the

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ViewState } from "../../../app/popups/ViewState";
-import type { Image } from "../../../engine/display/Image";
-import type { Sprite } from "../../../engine/display/Sprite";
-import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
-import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
+import { ViewState } from "../../app/popups/ViewState";
+import type { Image } from "../../engine/display/Image";
+import type { Sprite } from "../../engine/display/Sprite";
+import { frames, startViews, stopViews } from "./viewFixture";
+import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { EmojiPanel } from "../EmojiPanel";
 
 let layer: Sprite;

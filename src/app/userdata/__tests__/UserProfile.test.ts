@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { loadGameConfig } from "../../../test/fakes/matchFixtures";
-import { resetShellHost, useShellHost } from "../../../test/fakes/shellHostFixture";
-import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
+import { resetShellHost, useShellHost } from "../../../../test/fakes/shellHostFixture";
+import { ConfigManagerBase as CM } from "../../config/ConfigManagerBase";
 import { MatchReward } from "../MatchReward";
 import { UserProfile } from "../UserProfile";
 

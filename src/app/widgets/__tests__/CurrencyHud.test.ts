@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpStateTest } from "../../../../test/fakes/fakeApp";
-import { CurrencyIconAnimator } from "../../../app/widgets/CurrencyIconAnimator";
+import { CurrencyIconAnimator } from "../CurrencyIconAnimator";
 import { EventName } from "../../../engine/display/EngineEvent";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";

@@ -1,4 +1,4 @@
-import { LevelServiceKey } from "../../level/LevelServices";
+import { LevelServiceKey } from "./LevelServices";
 
 /** How a finger hint presses its key: a short tap (300 ms), held down, or a long press (1500 ms). */
 export type FingerPress = "short" | "held" | "long";

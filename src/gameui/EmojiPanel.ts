@@ -1,17 +1,17 @@
-import { favouriteEmoji } from "../../account/userDetailFigures";
-import { ViewState } from "../../app/popups/ViewState";
-import { Sprite } from "../../engine/display/Sprite";
-import { LayoutLoader } from "../../engine/layout/LayoutLoader";
-import { ActionTask } from "../../framework/action/ActionTask";
-import { Observable } from "../../framework/events/Observable";
-import { SmartListener } from "../../framework/events/SmartListener";
-import { ValueChangeCommand } from "../../framework/events/ValueChangeCommand";
-import { Ease } from "../../framework/tween/Ease";
-import { TweenFlow } from "../../framework/tween/TweenFlow";
-import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { tweenProps } from "../../framework/tween/tweens";
-import type { HudEmoji } from "../../gameui/hudPorts";
-import { drawEmojiPicture } from "../../progression/emojiPicture";
+import { favouriteEmoji } from "../progression/favouriteEmoji";
+import { ViewState } from "../app/popups/ViewState";
+import { Sprite } from "../engine/display/Sprite";
+import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { ActionTask } from "../framework/action/ActionTask";
+import { Observable } from "../framework/events/Observable";
+import { SmartListener } from "../framework/events/SmartListener";
+import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
+import { Ease } from "../framework/tween/Ease";
+import { TweenFlow } from "../framework/tween/TweenFlow";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
+import type { HudEmoji } from "./hudPorts";
+import { drawEmojiPicture } from "../progression/emojiPicture";
 
 /** The slide panel's left edge at rest and while in. */
 const restLeft = -700;

@@ -1,6 +1,6 @@
-import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { ServerTime } from "../app/ServerTime";
-import { ShellHost } from "../app/ShellHost";
+import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
+import { ServerTime } from "../ServerTime";
+import { ShellHost } from "../ShellHost";
 import { NativeLoginPlatform } from "./NativeLoginPlatform";
 import { isRecord } from "./UserDataMessage";
 

@@ -1,5 +1,5 @@
-import { type CharacterAvatarInfo, ConfigManager } from "../app/config/ConfigManager";
-import { unicode_unescape } from "../app/unicodeEscape";
+import { type CharacterAvatarInfo, ConfigManager } from "../config/ConfigManager";
+import { unicode_unescape } from "../unicodeEscape";
 import { MatchReward } from "./MatchReward";
 import { isRecord } from "./UserDataMessage";
 import { limitText, UserProfile } from "./UserProfile";

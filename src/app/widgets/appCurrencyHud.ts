@@ -1,10 +1,10 @@
 import type { CurrencyModel } from "../../account/CurrencyModel";
-import { ControllerID } from "../../app/ids/ControllerID";
-import { ModelID } from "../../app/ids/ModelID";
-import { ViewID } from "../../app/ids/ViewID";
-import type { PopupController } from "../../app/popups/PopupController";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
-import type { CurrencyIconAnimator } from "../../app/widgets/CurrencyIconAnimator";
+import { ControllerID } from "../ids/ControllerID";
+import { ModelID } from "../ids/ModelID";
+import { ViewID } from "../ids/ViewID";
+import type { PopupController } from "../popups/PopupController";
+import { optionalController, optionalModel, optionalView } from "../states/appLookup";
+import type { CurrencyIconAnimator } from "./CurrencyIconAnimator";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Element } from "../../framework/element/Element";
 import { CurrencyHud } from "./CurrencyHud";

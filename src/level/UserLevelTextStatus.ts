@@ -1,4 +1,4 @@
-import { LevelServiceKey } from "../../level/LevelServices";
+import { LevelServiceKey } from "./LevelServices";
 
 /** What the boards and NPCs of the current user level must know of its moderation. */
 export interface UserLevelTextStatus {

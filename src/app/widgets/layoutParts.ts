@@ -1,7 +1,7 @@
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
-import type { Sprite } from "../engine/display/Sprite";
-import type { SmartListener } from "../framework/events/SmartListener";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import type { SmartListener } from "../../framework/events/SmartListener";
 
 /*
  * The named parts of a drawn layout, looked up under `root`: each helper does nothing where the layout lacks the

@@ -1,4 +1,4 @@
-import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
 import { isRecord } from "./UserDataMessage";
 
 /** One reward: an item record. */

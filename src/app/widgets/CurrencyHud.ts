@@ -1,10 +1,10 @@
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { FlyPoint } from "../../app/widgets/CurrencyIconAnimator";
-import { CurrencyIconAnimator } from "../../app/widgets/CurrencyIconAnimator";
-import { RewardFlyKind } from "../../app/widgets/RewardFlyKind";
-import { buildLayout } from "../../gameui/buildLayout";
+import type { FlyPoint } from "./CurrencyIconAnimator";
+import { CurrencyIconAnimator } from "./CurrencyIconAnimator";
+import { RewardFlyKind } from "./RewardFlyKind";
+import { buildLayout } from "./buildLayout";
 
 /** The counted currencies the hud shows, with their labels and fly targets. */
 const currencyParts: Readonly<Record<string, { readonly label: string; readonly icon: string }>> = {

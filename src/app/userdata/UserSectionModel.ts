@@ -1,5 +1,5 @@
-import { ElementModel } from "../framework/element/ElementModel";
-import { Observable } from "../framework/events/Observable";
+import { ElementModel } from "../../framework/element/ElementModel";
+import { Observable } from "../../framework/events/Observable";
 import { isRecord } from "./UserDataMessage";
 
 /**

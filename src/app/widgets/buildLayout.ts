@@ -1,6 +1,6 @@
-import type { Sprite } from "../engine/display/Sprite";
-import { LayoutLoader } from "../engine/layout/LayoutLoader";
-import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import type { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 
 /**
  * Builds a layout with its root at the given size before its children are placed, so that children anchored to

@@ -1,4 +1,4 @@
-import { ShellHost } from "../app/ShellHost";
+import { ShellHost } from "../ShellHost";
 
 /** The analytics logger: events by lower-case name with their argument list, through the host's analytics. */
 export class EventLogger {

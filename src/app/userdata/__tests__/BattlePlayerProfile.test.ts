@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
-import { unicode_escape } from "../../app/unicodeEscape";
-import { rankFacts } from "../../gameui/endRankRules";
+import { ConfigManagerBase, type GameConfigDocument } from "../../config/ConfigManagerBase";
+import { unicode_escape } from "../../unicodeEscape";
+import { rankFacts } from "../../../gameui/endRankRules";
 import { BattlePlayerProfile } from "../BattlePlayerProfile";
 
 describe("a battle profile settled at a match's end", () => {

@@ -1,5 +1,5 @@
-import { ActionTask } from "../../framework/action/ActionTask";
-import type { FingerPress, TutorialHintsLike } from "./TutorialHints";
+import { ActionTask } from "../framework/action/ActionTask";
+import type { FingerPress, TutorialHintsLike } from "../level/TutorialHints";
 
 /** What the hints reach of the running session: its toast line and its touch input. */
 export interface TutorialHintsHost {

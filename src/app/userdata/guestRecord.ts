@@ -1,0 +1,80 @@
+import type { JsonValue } from "../../platform/host/HostApi";
+import { getHost } from "../../platform/host/host";
+
+/** Storage key of the guest account record. */
+export const guestStorageKey = "guest";
+
+/** Where an unreadable guest entry is kept, as it stood, before a fresh record replaces it. */
+export const guestAsideStorageKey = "guest_unreadable";
+/** The longest damaged text searched for readable fields. */
+const maxSalvagedText = 65_536;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The fields of the guest record still legible in a damaged text (a cut-off write, a hand edit). */
+export function salvageGuestFields(text: string): Record<string, JsonValue> {
+  const source = text.slice(0, maxSalvagedText);
+  const fields: Record<string, JsonValue> = {};
+  for (const key of ["id", "characterID"]) {
+    const match = new RegExp(`"${key}"\\s*:\\s*"([^"\\\\]{1,200})"`).exec(source);
+    if (match) fields[key] = match[1];
+  }
+  const stage = /"tutorStage"\s*:\s*(\d{1,6})(?![\d.eE])/.exec(source);
+  if (stage) fields.tutorStage = Number(stage[1]);
+  return fields;
+}
+
+/**
+ * The stored guest record {id, characterID, tutorStage}; empty when missing. An entry that is not a record is
+ * kept aside as it stood, logged, and replaced by a record of the fields that can still be read from it.
+ */
+function guestRecord(): Record<string, unknown> {
+  const api = getHost();
+  const record = api.getStorageSync(guestStorageKey);
+  if (isRecord(record)) return record;
+  const text = api.getStorageTextSync?.(guestStorageKey) ?? (record === undefined ? undefined : JSON.stringify(record));
+  if (text === undefined) return {};
+  const fields = salvageGuestFields(typeof record === "string" ? record : text);
+  console.error(`guest record unreadable; kept aside under "${guestAsideStorageKey}", readable fields kept:`, fields);
+  api.setStorageSync(guestAsideStorageKey, text);
+  api.setStorageSync(guestStorageKey, fields);
+  return fields;
+}
+
+/** Changes fields of the guest record and keeps the others. */
+export function updateGuestRecord(fields: { id?: string; characterID?: string; tutorStage?: number }): void {
+  getHost().setStorageSync(guestStorageKey, { ...(guestRecord() as Record<string, JsonValue>), ...fields });
+}
+
+function recordText(key: string): string | undefined {
+  const value = guestRecord()[key];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+/** The stored guest id, when the record holds a text id. */
+export function readGuestID(): string | undefined {
+  return recordText("id");
+}
+
+/** The character the local guest chose last, kept in the guest record. */
+export function readGuestCharacter(): string | undefined {
+  return recordText("characterID");
+}
+
+/** The tutorial stage the local guest has reached, kept in the guest record. */
+export function readGuestTutorialStage(): number {
+  const stage = guestRecord().tutorStage;
+  return typeof stage === "number" && Number.isInteger(stage) && stage >= 0 ? stage : 0;
+}
+
+/** Keeps the local guest's tutorial stage for the next start. */
+export function rememberGuestTutorialStage(stage: number): void {
+  updateGuestRecord({ tutorStage: stage });
+}
+
+/** Keeps the local guest's chosen character for the next start. */
+export function rememberGuestCharacter(characterID: string): void {
+  updateGuestRecord({ characterID });
+}
