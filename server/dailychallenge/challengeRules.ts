@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 import shippedConfig from "../../res/data/gameconfig.json";
 
 /** What the daily challenge server reads of the shipped configuration, loosely: other areas add their keys. */
@@ -8,10 +9,6 @@ export interface Item {
   readonly type: string;
   readonly id: string;
   readonly count: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function itemOf(value: unknown): Item | null {

@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 import type { IncomingMessage } from "node:http";
 import type { RawData, WebSocket } from "ws";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
@@ -22,10 +23,6 @@ interface LobbySocket {
 }
 
 type CallAnswer = { code: number; result?: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function bytesOf(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));

@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 /** A frame of the matchmaking socket longer than this (characters) is dropped unread. */
 export const maxMessageChars = 8192;
 /** The shortest frame that can hold an object with one key. */
@@ -7,10 +8,6 @@ const minMessageChars = 2;
 export interface MatchmakingFrame {
   readonly name: string;
   readonly payload: Readonly<Record<string, unknown>>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Reads one frame: a JSON object with exactly one key whose value is an object; else why it was dropped. */

@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 import { randomInt } from "node:crypto";
 import { MatchEndType } from "../../src/game/MatchEndType";
 import { MatchMode } from "../../src/game/MatchMode";
@@ -20,7 +21,6 @@ import type { MatchRoom } from "./MatchRoom";
 import { rpcFrame } from "./MatchRoom";
 import {
   differingParams,
-  isRecord,
   playerIndexOf,
   readEditRelay,
   readElement,

@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 import { randomInt } from "node:crypto";
 import type { WebSocket } from "ws";
 import { KickOutReason } from "../../src/app/codes/KickOutReason";
@@ -42,10 +43,6 @@ type RoomRPC = (room: MatchRoom, userid: string, argument: unknown) => void;
 
 /** A call of the rounds: the room's match, the sender and the decoded argument. */
 type FlowRPC = (flow: MatchFlow, userid: string, argument: unknown) => void;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** How often the running matches' clocks are looked at, ms. */
 const heartbeatMs = 100;

@@ -1,8 +1,5 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 /** Checked forms of what members send in the rounds; anything else is none (the caller logs and drops it). */
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const isInt = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 

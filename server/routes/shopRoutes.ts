@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
@@ -22,10 +23,6 @@ export interface ShopSeller {
   refuse(userid: string, count: number): ApiAnswer | undefined;
   /** hands over the items once paid; the user-data sections the reply carries */
   deliver(userid: string, count: number): Record<string, unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function amountOf(value: unknown): WalletAmount | undefined {

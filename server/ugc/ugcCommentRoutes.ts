@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
@@ -37,10 +38,6 @@ type DailyKind = "written" | "reports" | "pvpReports";
 interface DailyCount {
   day: number;
   count: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The `reasonID`s of a report kind in the shipped configuration's `honesty` section. */

@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
@@ -20,10 +21,6 @@ const starTagNames = ["all", "puzzle", "micro", "auto", "run", "newbie", "visual
 const adminActions = ["banText", "downWeight"] as const;
 /** A level's `status`: banned levels are listed nowhere; a level with its text boards blocked plays on. */
 export const LevelStatus = { normal: 0, banned: 1, textBanned: 2 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The level's difficulty from its clear rate, by the same bounds the client shows (1 easy … 4 insane). */
 export function difficultyOf(level: Pick<StoredLevel, "playCount" | "finishCount">): number {

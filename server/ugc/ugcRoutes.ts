@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 import LZString from "lz-string";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
@@ -27,10 +28,6 @@ const maxPackedLength = 512 * 1024;
 /** The longest race the ranks take (15 minutes). */
 const maxRaceMs = 900_000;
 const idsPerPage = 100;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Packed text back to its JSON value; none when it does not unpack. */
 function unpack(text: string): unknown {

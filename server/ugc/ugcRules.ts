@@ -1,13 +1,10 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { unicode_unescape } from "../../src/app/unicodeEscape";
 
 /** The shipped configuration's `config` block and tables, read loosely: other issues add their keys. */
 const config: Record<string, unknown> = shippedConfig.config;
 const tables: Record<string, unknown> = shippedConfig;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A number of the `config` block, or the fallback. */
 export function configNumber(key: string, fallback: number): number {

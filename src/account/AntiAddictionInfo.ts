@@ -1,7 +1,7 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ServerTime } from "../app/ServerTime";
 import { HostPlatform } from "../platform/HostPlatform";
-import { isRecord } from "../app/userdata/UserDataMessage";
 
 const msPerHour = 3_600_000;
 /** Play time below which the user counts as out of play time, ms. */

@@ -1,5 +1,5 @@
+import { isRecord } from "../framework/core/isRecord";
 import { countOf } from "./PvpStats";
-import { isRecord } from "../app/userdata/UserDataMessage";
 
 /** The rates of all players, for comparison with one player's. */
 export class AveragePvpStats {

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -8,7 +9,7 @@ import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { getHost } from "../platform/host/host";
 import { GemConfirmKind } from "./GemConfirmKind";
-import { isRecord, type UserMsgReason } from "../app/userdata/UserDataMessage";
+import type { UserMsgReason } from "../app/userdata/UserDataMessage";
 
 /** The currency types in the order the role record is read. */
 export const currencyTypes = ["coin", "gem", "printing", "livecoin"] as const;

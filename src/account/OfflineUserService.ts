@@ -1,10 +1,10 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ServerTime } from "../app/ServerTime";
 import { ActionTask } from "../framework/action/ActionTask";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import type { RewardAdTask } from "../net/RequestController";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestParams } from "../net/RequestTask";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserService } from "./UserService";
 import { FetchState } from "../app/userdata/FetchState";
 import type { UserSystem } from "./UserSystem";

@@ -1,9 +1,9 @@
+import { isRecord } from "../framework/core/isRecord";
 import { PopupManager } from "../app/popups/PopupManager";
 import type { RequestReply } from "../app/RequestPort";
 import type { RequestController, RewardAdTask } from "../net/RequestController";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestParams } from "../net/RequestTask";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserService } from "./UserService";
 import { FetchState } from "../app/userdata/FetchState";
 import type { UserSystem } from "./UserSystem";

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { AnnualReport } from "../activities/AnnualReport";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
@@ -21,7 +22,6 @@ import { AveragePvpStats } from "./AveragePvpStats";
 import { BattlePlayerProfile, defaultCharacterID } from "../app/userdata/BattlePlayerProfile";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { PvpStatsProfile } from "./PvpStatsProfile";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { UserProfile } from "../app/userdata/UserProfile";
 
 /** Storage keys of the login session. */

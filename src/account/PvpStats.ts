@@ -1,4 +1,4 @@
-import { isRecord } from "../app/userdata/UserDataMessage";
+import { isRecord } from "../framework/core/isRecord";
 
 const counterKeys = [
   ["Win", "win"],

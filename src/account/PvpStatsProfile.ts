@@ -1,5 +1,5 @@
+import { isRecord } from "../framework/core/isRecord";
 import { countOf, PvpStats } from "./PvpStats";
-import { isRecord } from "../app/userdata/UserDataMessage";
 
 /** A match result entry of one player, as the match's result gives it. */
 export interface PvpMatchResultEntry {

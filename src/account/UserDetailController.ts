@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -21,7 +22,6 @@ import { OfflineUserDetailService } from "./OfflineUserDetailService";
 import { OnlineUserDetailService } from "./OnlineUserDetailService";
 import type { ProfileModel } from "./ProfileModel";
 import { PvpStats } from "./PvpStats";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { type UserDetailClock, UserDetailInfo } from "./UserDetailInfo";
 import type { UserDetailService, UserDetailServiceOwner } from "./UserDetailService";
 

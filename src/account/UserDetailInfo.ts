@@ -1,7 +1,7 @@
+import { isRecord } from "../framework/core/isRecord";
 import { BadgeItem, type BadgeConfigRow } from "../progression/BadgeItem";
 import { UserLevelInfo } from "../progression/UserLevelInfo";
 import { PvpStatsProfile } from "./PvpStatsProfile";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { UserProfile } from "../app/userdata/UserProfile";
 
 /** Records stay fresh this long after their request started. */

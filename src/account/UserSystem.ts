@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { AppInfo } from "../app/AppInfo";
@@ -14,7 +15,6 @@ import { OfflineUserService } from "./OfflineUserService";
 import { OnlineUserService } from "./OnlineUserService";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserMsgController } from "./UserMsgController";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserService } from "./UserService";
 
 function text(value: unknown): string {

@@ -1,4 +1,5 @@
-import { isRecord, isSectionPresent, type UserDataMessage, type UserMsgReason } from "../app/userdata/UserDataMessage";
+import { isRecord } from "../framework/core/isRecord";
+import { isSectionPresent, type UserDataMessage, type UserMsgReason } from "../app/userdata/UserDataMessage";
 
 /** A message as one step of the walk sees it. */
 export interface AppliedUserMsg {

@@ -1,5 +1,5 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { type ExpValues, getScaleInfo } from "../progression/UserLevelInfo";
 
 /** A localisation text, or `fallback` where the configuration has none. */

@@ -1,4 +1,4 @@
-import { isRecord } from "../app/userdata/UserDataMessage";
+import { isRecord } from "../framework/core/isRecord";
 import { FetchState } from "../app/userdata/FetchState";
 
 /** The yearly report: whether the user unlocked it and claimed its reward, and the fetched report data. */

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { rememberGuestTutorialStage } from "../app/userdata/guestRecord";
 import { AppInfo } from "../app/AppInfo";
 import { ObservableT } from "../framework/events/ObservableT";
@@ -7,7 +8,6 @@ import { MatchKind } from "../app/codes/MatchKind";
 import { ModelID } from "../app/ids/ModelID";
 import { ControllerID } from "../app/ids/ControllerID";
 import type { RequestPort } from "../app/RequestPort";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserMsgController } from "../account/UserMsgController";
 import type { ProfileModel } from "../account/ProfileModel";
 import type { Element } from "../framework/element/Element";

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { Sprite } from "../engine/display/Sprite";
 import { timer } from "../framework/core/Vantle";
 import type { Element } from "../framework/element/Element";
@@ -68,10 +69,6 @@ const viewLayerOrder: readonly (StageID | null)[] = [StageID.tutorial, StageID.u
 
 const douyinRestartAlertHeight = 630;
 const absentDataPopup: DataPopup = new AbsentView();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The root element of the client: its state machine runs the app states, its registries hold every lobby-wide

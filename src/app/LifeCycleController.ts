@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { GameLiveModel } from "../activities/GameLiveModel";
 import type { DailyModel } from "../events/DailyModel";
 import type { EventModel } from "../events/EventModel";
@@ -92,10 +93,6 @@ const antiAddictionWarnAheadMs = 600000;
 const antiAddictionWarnLateMs = 1000;
 const defaultPingIntervalS = 8;
 const douyinAid = 1128;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 function asNotice(value: unknown): ServerNotice | null {
   if (!isRecord(value)) return null;

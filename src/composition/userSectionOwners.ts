@@ -1,6 +1,6 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { CurrencyModel } from "../account/CurrencyModel";
 import type { ProfileModel } from "../account/ProfileModel";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserSectionModel } from "../app/userdata/UserSectionModel";
 import type { UserSectionApply } from "../account/userDataSteps";
 import type { GameLiveModel } from "../activities/GameLiveModel";

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ElementComponent } from "../framework/element/ElementComponent";
@@ -11,10 +12,6 @@ export interface RechargeAck {
 /** The user-data router that applies a delivery's sections. */
 export interface RechargeUserMsgRouter {
   handleUserMsg(data: UserDataMessage, reason: { add?: string } | null): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

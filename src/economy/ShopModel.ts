@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { UserSectionModel } from "../app/userdata/UserSectionModel";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 
@@ -33,10 +34,6 @@ export class ShopModel extends UserSectionModel {
     }
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function itemRecord(value: unknown): ShopItemRecord | null {

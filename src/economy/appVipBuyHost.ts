@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { App } from "../app/App";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -11,10 +12,6 @@ import { HostPlatform } from "../platform/HostPlatform";
 import type { RechargeController } from "./RechargeController";
 import type { VipBuyHost, VipOffer } from "./VipBuyPopup";
 import { VipModel } from "./VipModel";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A recharge offer of the configuration by id, with a usable price. */
 export function rechargeOffer(config: unknown, id: string): VipOffer | null {

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { ItemRef } from "../app/VirtualItemsPort";
 
 /** A pack of the configuration's `packs`: a named bundle of items (one of them when `reward` is set). */
@@ -9,10 +10,6 @@ export interface PackRow {
   readonly items: readonly ItemRef[];
   /** the pack yields one of its items, as the server draws it */
   readonly random: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function itemOf(value: unknown): ItemRef | null {

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ActionTask } from "../framework/action/ActionTask";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { TweenMgr } from "../framework/tween/TweenMgr";
@@ -20,10 +21,6 @@ export interface EndRoundRecord {
   deadType: number;
   killerID?: string;
   killedByComponent?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 interface RoomScore {

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 /*
  * The records that room RPCs and the round controllers hand to the session, and their readers. Room RPC
  * attributes are outside input: a reader answers none (after a logged error) for a value that lacks a required
@@ -35,10 +36,6 @@ export interface KillRecord {
 export interface PickRecord {
   index: number;
   playerIndex: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isInteger(value: unknown): value is number {

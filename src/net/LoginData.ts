@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 /** The user record of a login reply; the rest of its fields pass through to the user-data router. */
 export interface LoginUser {
   userid: string;
@@ -26,10 +27,6 @@ export interface LoginData {
   averageStats?: unknown;
   tutorialLevelData?: unknown;
   [key: string]: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** Checks the fields the client relies on; a reply without a session or user id is refused. */

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { ProfileModel } from "../account/ProfileModel";
 import type { UserMsgController } from "../account/UserMsgController";
 import type { UserProfile } from "../app/userdata/UserProfile";
@@ -25,10 +26,6 @@ export interface LoginApp extends Element {
   /** Logs out and enters a fresh App with `data` (a kept login reply after a binding). */
   relogin(data?: unknown): void;
   handleLoginFailed(stage: string, error: unknown, code?: number): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The desktop development host's query key of the free development code. */

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { MatchmakingPlayer } from "../app/config/launchQuery";
@@ -42,10 +43,6 @@ export interface RoomMember {
   ownerID?: string;
   nickName?: string;
   avatarUrl?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function wholeNumber(value: unknown, fallback: number): number {

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ActionTask } from "../framework/action/ActionTask";
 import { Observable } from "../framework/events/Observable";
 import type { SocketData } from "../framework/net/ClientSocket";
@@ -118,10 +119,6 @@ function pick(args: object, fields: readonly string[]): Record<string, unknown> 
   const out: Record<string, unknown> = {};
   for (const field of fields) if (source[field] !== undefined) out[field] = source[field];
   return out;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 const utf8 = new TextDecoder("utf-8");

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { readGuestID, guestStorageKey, updateGuestRecord } from "../app/userdata/guestRecord";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "../account/ProfileModel";
@@ -32,10 +33,6 @@ const lastPlatformStorageKey = "lastplatform";
 export const devCodeStorageKey = "devlogincode";
 /** Old stored platform names and the members they stand for now. */
 const oldPlatformNames: Readonly<Record<string, string>> = { wechat: "nativewechat", phoneNumber: "tel" };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The result code of a reply: its envelope's, 0 without a body. */
 function codeOf(reply: RequestReply): number {

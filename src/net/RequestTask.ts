@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import LZString from "lz-string";
 import type { RequestReply } from "../app/RequestPort";
 import { AppInfo } from "../app/AppInfo";
@@ -32,10 +33,6 @@ export interface RequestTaskOwner {
   handleUnauthorized(withSession: boolean, code: number): void;
   handleLoginFailed(stage: string, error: string, code: number): void;
   taskEnded(task: RequestTask): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The envelope's result code; 0 for a reply without one. */

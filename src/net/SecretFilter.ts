@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { BlowfishCbc, base64ToBytes, bytesToBase64 } from "./BlowfishCbc";
 
 /**
@@ -40,10 +41,6 @@ export function isEncipheredReply(header: Readonly<Record<string, string>>): boo
     if (name.toLowerCase() === "content-type") return value.split(";")[0].trim().toLowerCase() === encipheredReplyType;
   }
   return false;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { readGuestCharacter, readGuestID, readGuestTutorialStage } from "../app/userdata/guestRecord";
 import type { JsonValue } from "../platform/host/HostApi";
@@ -7,10 +8,6 @@ import type { LoginData } from "./LoginData";
 const defaultGuestID = "localguest";
 /** Characters of the configuration that the local guest does not own (the newest ones). */
 const lockedNewestCharacters = 3;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The configured character ids the local guest owns: all but the newest three, at least the first. */
 export function localGuestCharacters(): string[] {

@@ -1,10 +1,7 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
 
 const maxPlayers = 4;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function isRoomAddress(value: unknown): boolean {
   if (typeof value !== "string") return false;

@@ -1,10 +1,10 @@
+import { isRecord } from "../framework/core/isRecord";
 import { rememberGuestCharacter } from "../app/userdata/guestRecord";
 import type { ProfileModel } from "../account/ProfileModel";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import type { RequestPort, RequestReply } from "../app/RequestPort";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import type { UserMsgController } from "../account/UserMsgController";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { CharacterModel } from "./CharacterModel";

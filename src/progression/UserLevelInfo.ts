@@ -1,4 +1,4 @@
-import { isRecord } from "../app/userdata/UserDataMessage";
+import { isRecord } from "../framework/core/isRecord";
 
 /** The experience categories, in the order the radar chart draws them. */
 export const expCategories = ["active", "pvp", "vip", "skill", "creative"] as const;

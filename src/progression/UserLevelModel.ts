@@ -1,5 +1,5 @@
+import { isRecord } from "../framework/core/isRecord";
 import { SectionCopy } from "../app/userdata/UserSectionModel";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { ElementModel } from "../framework/element/ElementModel";
 import { type ExpValues, expValuesOf, zeroExp } from "./UserLevelInfo";
 

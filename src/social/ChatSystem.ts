@@ -1,12 +1,9 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
 
 /** Messages of the broadcast channel kept; the newest of them count as new. */
 const newCount = 5;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The broadcast chat: messages the lobby pushes, once per id, the five newest marked new. The chat feature grows

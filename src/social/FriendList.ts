@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { Observable } from "../framework/events/Observable";
 
 /** A friend as the lobby's friend pushes describe one; the friend feature reads the rest of the record. */
@@ -5,10 +6,6 @@ export interface FriendEntry {
   userid: string;
   status?: unknown;
   [key: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function entryOf(value: unknown): FriendEntry | null {

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { HonestyAction, HonestyBlockReason, honestyActionNames } from "../app/codes/HonestyAction";
 import { ModelID } from "../app/ids/ModelID";
@@ -44,10 +45,6 @@ interface ProfileSource {
 
 interface LevelSource {
   readonly level: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function count(value: unknown): number {

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import type { RequestPort, RequestReply } from "../app/RequestPort";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
@@ -11,10 +12,6 @@ export interface HonestyUserMsg {
 export interface HonestyReportEnds {
   reported(): void;
   toast(text: string): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function payloadOf(reply: RequestReply): Record<string, unknown> | null {

@@ -1,5 +1,5 @@
+import { isRecord } from "../framework/core/isRecord";
 import { UserProfile } from "../app/userdata/UserProfile";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { UGCCommentStatus, UGCCommentType } from "./UGCEnums";
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);

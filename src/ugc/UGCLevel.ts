@@ -1,5 +1,5 @@
+import { isRecord } from "../framework/core/isRecord";
 import { UserProfile } from "../app/userdata/UserProfile";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { LocalizationKey } from "../app/localization/LocalizationKey";

@@ -1,4 +1,4 @@
-import { isRecord } from "../app/userdata/UserDataMessage";
+import { isRecord } from "../framework/core/isRecord";
 import { findLevelElementProblem, type LevelElementLike } from "../level/LevelElement";
 import { packText, unpackText } from "./packedText";
 

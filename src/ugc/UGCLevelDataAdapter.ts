@@ -1,6 +1,6 @@
+import { isRecord } from "../framework/core/isRecord";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { PopupManager } from "../app/popups/PopupManager";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { Direction } from "../level/Direction";
 import type { LevelElementLike } from "../level/LevelElement";
 import { getHost } from "../platform/host/host";

@@ -1,5 +1,5 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { UserProfile } from "../app/userdata/UserProfile";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { FetchState } from "../app/userdata/FetchState";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";

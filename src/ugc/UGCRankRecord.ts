@@ -1,5 +1,5 @@
+import { isRecord } from "../framework/core/isRecord";
 import { UserProfile } from "../app/userdata/UserProfile";
-import { isRecord } from "../app/userdata/UserDataMessage";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 
 /** One entry of a level's top three: single-player or two-player, fixed when made. */

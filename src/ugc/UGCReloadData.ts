@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { StorageHelper } from "../app/config/StorageHelper";
 import type { GhostComponentEvent, GhostSnapshot } from "../game/GhostData";
 import type { LevelElementLike } from "../level/LevelElement";
@@ -25,10 +26,6 @@ export interface UGCReloadEntry {
   /** only while a training track is played: its `TrainingType` number and id */
   training?: { type: unknown; id: unknown };
   cacheData: UGCReloadCacheData;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);

@@ -1,4 +1,4 @@
-import { isRecord } from "../app/userdata/UserDataMessage";
+import { isRecord } from "../framework/core/isRecord";
 
 function whole(record: Record<string, unknown>, key: string, held: number, name: string): number {
   const value = record[key];

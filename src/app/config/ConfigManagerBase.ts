@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { TimeUtils } from "../../framework/time/TimeUtils";
 import { DanType } from "../codes/DanType";
 import { getHost } from "../../platform/host/host";
@@ -45,10 +46,6 @@ export interface SkinTarget {
 
 const romanNumer = ["I", "II", "III", "IV", "V"];
 const cdnFolder = "cdn";
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function rowsOf(section: unknown): Row[] {
   if (Array.isArray(section)) return section.filter(isRecord);

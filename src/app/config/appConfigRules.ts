@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { MathUtils } from "../../framework/math/MathUtils";
 
 /** One platform's entry of the app configuration document. */
@@ -27,10 +28,6 @@ export interface AppConfigDocument {
   notice?: unknown;
   noticeAfter?: unknown;
   liveEventNotice?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isStringMap(value: unknown): value is Record<string, string> {

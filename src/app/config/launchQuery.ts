@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { QueryType } from "./QueryType";
 
 /**
@@ -45,10 +46,6 @@ export function isFresh(query: QueryRecord | null | undefined, maxAgeMs: number,
   if (text === undefined || text.trim() === "") return false;
   const ts = Number(text);
   return Number.isFinite(ts) && now - ts < maxAgeMs;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function isOptionalString(v: unknown): boolean {

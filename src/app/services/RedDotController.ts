@@ -1,13 +1,10 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { ObservableT } from "../../framework/events/ObservableT";
 import type { JsonValue } from "../../platform/host/HostApi";
 import { getHost } from "../../platform/host/host";
 import { RedDotID } from "../ids/RedDotID";
 import { StorageHelper } from "../config/StorageHelper";
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /**
  * Markers of "something new behind this button": keys under a red-dot id, kept in host storage across runs.

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { Loader } from "../../engine/Loader";
 import type { ProfileModel } from "../../account/ProfileModel";
 import type { UserSystem } from "../../account/UserSystem";
@@ -87,10 +88,6 @@ export interface LeagueModelPort {
 /** `LeaguePvpType`: how the league entry was made. */
 const leaguePvpTypeLeague = 1;
 const leaguePvpTypeClub = 2;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null;
-}
 
 /** The lobby between matches. */
 export class HomeState extends State<AppStateContext> {

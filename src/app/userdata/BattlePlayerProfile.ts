@@ -1,7 +1,7 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { type CharacterAvatarInfo, ConfigManager } from "../config/ConfigManager";
 import { unicode_unescape } from "../unicodeEscape";
 import { MatchReward } from "./MatchReward";
-import { isRecord } from "./UserDataMessage";
 import { limitText, UserProfile } from "./UserProfile";
 
 /** The character of a player whose record names none the configuration holds. */

@@ -1,5 +1,5 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
-import { isRecord } from "./UserDataMessage";
 
 /** One reward: an item record. */
 export interface RewardItem {

@@ -11,7 +11,3 @@ export interface UserMsgReason {
 export function isSectionPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== "";
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}

@@ -1,8 +1,8 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
 import { ServerTime } from "../ServerTime";
 import { ShellHost } from "../ShellHost";
 import { NativeLoginPlatform } from "./NativeLoginPlatform";
-import { isRecord } from "./UserDataMessage";
 
 /** Where an avatar picture comes from. */
 export enum AvatarSourceKind {

@@ -1,6 +1,6 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { Observable } from "../../framework/events/Observable";
-import { isRecord } from "./UserDataMessage";
 
 /**
  * The last copy of one user-data section as the server sent it. A value that is not a record is logged with the

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { JsonValue } from "../../platform/host/HostApi";
 import { getHost } from "../../platform/host/host";
 
@@ -8,10 +9,6 @@ export const guestStorageKey = "guest";
 export const guestAsideStorageKey = "guest_unreadable";
 /** The longest damaged text searched for readable fields. */
 const maxSalvagedText = 65_536;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The fields of the guest record still legible in a damaged text (a cut-off write, a hand edit). */
 export function salvageGuestFields(text: string): Record<string, JsonValue> {

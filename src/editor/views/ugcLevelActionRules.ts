@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 /*
  * The fixed rules of the play view's level actions: the configured prices, quotas and report reasons with their
  * defaults, the texts of their dialogs, and which of the action buttons a player sees. The buttons only choose
@@ -30,10 +31,6 @@ export const defaultReportReasons: readonly LevelReportReason[] = [
 
 /** The curator's two actions on a level, in the order of their sheet. */
 export const curatorActionTexts = ["屏蔽告示板", "降权10万"] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The configured price of deleting a published level; a missing or malformed record gives 1000 coins. */
 export function deleteLevelPrice(config: Readonly<Record<string, unknown>>): PriceRecord {

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { ReplyHandler, RequestParams } from "../../net/RequestTask";
 import type { UserMsgPort } from "../../ugc/service/UGCServicePorts";
 
@@ -9,10 +10,6 @@ export interface BroadcastRequests {
 /** The chat model as a sent broadcast reaches it. */
 export interface BroadcastChatModel {
   handleUGCLevelBroadcast(message: Record<string, unknown>): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { FetchState } from "../../app/assets/FetchState";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { TimeUtils } from "../../framework/time/TimeUtils";
@@ -18,10 +19,6 @@ export class DailyChallengeLevelState {
   completed = false;
   /** the difficulty at which it was cleared */
   difficulty = 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function intOf(value: unknown, fallback: number): number {

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import type { ItemRef } from "../../app/VirtualItemsPort";
@@ -9,10 +10,6 @@ import { getHost } from "../../platform/host/host";
 import { DailyChallenge } from "./DailyChallenge";
 import { type DailyChallengeRow, dailyChallengeRows, dailySkipLimit } from "./dailyChallengeConfig";
 import { DailyChallengeTutorial, dailyChallengeIdKey, dailyChallengeTutorialKey } from "./DailyChallengeEnums";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function readStorage(key: string): unknown {
   try {

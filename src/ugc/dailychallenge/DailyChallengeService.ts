@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import type { RewardAdTask } from "../../net/RequestController";
@@ -44,10 +45,6 @@ export abstract class DailyChallengeService {
   abstract claimLevelReward(adVideo: boolean, id: number, adPlayer: DailyChallengeAdPlayer | null): void;
   abstract claimGroupReward(id: number): void;
   abstract claimTotalReward(): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The `reward` of a reply's data as an item; none when there is no usable one. */

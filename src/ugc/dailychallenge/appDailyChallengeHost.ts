@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { CurrencyModel } from "../../account/CurrencyModel";
 import type { App } from "../../app/App";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
@@ -50,10 +51,6 @@ interface VipBuyEntry {
 
 interface VideoQuotaPort {
   readonly haveDailyVideoAdQuota: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The pack's picture from the configuration's `packs`, else the pack id's own. */

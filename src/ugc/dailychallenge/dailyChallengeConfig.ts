@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 
@@ -25,10 +26,6 @@ export interface DailyChallengeRewardRow {
 export interface DailyChallengePrice {
   readonly type: string;
   readonly count: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function itemOf(value: unknown): ItemRef | null {

@@ -1,4 +1,4 @@
-import { isRecord } from "../../app/userdata/UserDataMessage";
+import { isRecord } from "../../framework/core/isRecord";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ServerTime } from "../../app/ServerTime";
 import { timer } from "../../framework/core/Vantle";

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -17,7 +18,6 @@ import {
 import type { UGCLevel } from "../UGCLevel";
 import { type UGCLevelContent, packLevelContent, unpackLevelContent } from "../UGCLevelContent";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
-import { isRecord } from "./replyFields";
 import { sampleLevelMsgs } from "./sampleLevels";
 import { type LevelOk, type UGCOperations, UGCService } from "./UGCService";
 import type { AdPlayer, SettleRun, ShopEntryPort, UGCCommentPort, UGCServiceContext } from "./UGCServicePorts";

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { RequestReply } from "../../app/RequestPort";
 import { ServerTime } from "../../app/ServerTime";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
@@ -23,7 +24,7 @@ import {
 import type { UGCLevel } from "../UGCLevel";
 import { type UGCLevelContent, packLevelContent, unpackLevelContent } from "../UGCLevelContent";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
-import { codeOf, idsOf, isRecord, levelOf, levelsOf, numberOf, payloadOf } from "./replyFields";
+import { codeOf, idsOf, levelOf, levelsOf, numberOf, payloadOf } from "./replyFields";
 import { buildRunSummary, buildValidation } from "./settleBlocks";
 import { type LevelOk, type UGCOperations, UGCService } from "./UGCService";
 import type {

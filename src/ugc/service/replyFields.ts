@@ -1,9 +1,6 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { RequestReply } from "../../app/RequestPort";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * A server level object: a record with a numeric `id`. The record that takes it reads every other field by its

@@ -1,12 +1,9 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { GhostComponentEvent, GhostData, GhostSnapshot } from "../../game/GhostData";
 import { unpackText } from "../packedText";
 
 /** What a replay file gave: the recorded run, or why there is none. */
 export type ReplayRead = { replay: GhostData; error?: undefined } | { replay: null; error: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const optionalNumber = (v: unknown): boolean => v === undefined || isNumber(v);
