@@ -3,6 +3,7 @@ import { Direction } from "../../../level/Direction";
 import type { LevelHost } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { JumpType } from "../../../player/JumpType";
+import { hasLeftRoom } from "../../devices/deviceSupport";
 import { fixedStepMs } from "../../platforms/platformSupport";
 
 /** The ts of the level's latest update (seconds), 0 off a level. */
@@ -24,9 +25,12 @@ export function cellImage(skin: string, width = 50, height = 50): Image {
   return image;
 }
 
-/** A player whose avatar has been torn down (it left the room or its session ended). */
+/**
+ * A player who left the room (its profile says so, as the pressure switch reads it; its avatar may stay up) or
+ * whose avatar has been torn down (its session ended).
+ */
 export function isPlayerGone(player: LevelPlayer): boolean {
-  return player.entity.sprite.destroyed;
+  return hasLeftRoom(player) || player.entity.sprite.destroyed;
 }
 
 /** What the blocks use of a player's simulation; every piece is optional so that foreign players pass through. */

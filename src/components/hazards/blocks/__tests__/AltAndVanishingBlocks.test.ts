@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { colliderOf } from "../../../../level/LevelComponent";
 import { LevelComponentContext } from "../../../../level/LevelComponentContext";
 import { LevelComponentUtils } from "../../../../level/LevelComponentUtils";
+import { MatchRoomModel } from "../../../../net/MatchRoomModel";
 import { element, type TestLevel } from "../../../../../test/fakes/platformFixtures";
 import { PhysicsLayer } from "../../../../level/PhysicsLayer";
 import { ShootState } from "../../../platforms/ShootState";
@@ -152,7 +153,26 @@ describe("the vanishing block", () => {
     expect(solid(b)).toBe(true);
   });
 
-  it("forgets a remote player who leaves the room while inside: the block does not stay open for ever", () => {
+  it("forgets a remote player who leaves the room while inside, its avatar still up: the block returns", () => {
+    const b = vanishing();
+    const room = new MatchRoomModel();
+    room.initOpponentsProfiles([{ userid: "local" }, { userid: "remote" }].map((p, pvpIndex) => ({ ...p, pvpIndex })));
+    const remote = Object.assign(blockRider({ local: false }), {
+      matchModel: { userProfile: room.getOpponentProfile("remote") },
+    });
+    level.startPlay();
+    level.update(10, playingGame());
+    b.handleNetworkEvent(remote, "0", 10_000, 0);
+    b.handleNetworkEvent(remote, "1", 10_000, 0);
+    level.update(13, playingGame());
+    expect([b.insidePlayers.length, solid(b)]).toEqual([1, false]);
+    // the room's "memberleft": the profile says it is gone, nobody tore its avatar down
+    room.setOpponentLeft("remote");
+    for (const ts of [13.1, 13.3]) level.update(ts, playingGame());
+    expect([remote.entity.sprite.destroyed, b.insidePlayers.length, solid(b)]).toEqual([false, 0, true]);
+  });
+
+  it("forgets a player whose avatar was torn down while inside", () => {
     const b = vanishing();
     const remote = blockRider({ local: false });
     level.startPlay();
