@@ -1,10 +1,10 @@
+import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
 import { ViewState } from "../app/popups/ViewState";
 import type { Label } from "../engine/display/Label";
-import { panelFromAbove } from "./panelFromAbove";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserSystem } from "./UserSystem";
 
@@ -32,7 +32,7 @@ export class MobileInfoPopup extends LayoutPopup {
     if ((profile?.phoneNumber ?? "") === "") {
       this.context.lookUpController<UserSystem>(ControllerID.user)?.fetchRealNameInfo();
     }
-    this.playIn(panelFromAbove(screen.findChild("panel") ?? screen), 0);
+    this.playIn(PanelAnimator.dropIn(screen.findChild("panel") ?? screen), 0);
   }
 
   private refresh(): void {

@@ -1,3 +1,4 @@
+import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -9,7 +10,6 @@ import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { Subscribable } from "../framework/events/SmartListener";
 import type { LobbyController } from "../net/LobbyController";
 import { MobileVerifyPopup } from "./MobileVerifyPopup";
-import { panelFromAbove } from "./panelFromAbove";
 import { InputFieldHelper } from "./InputFieldHelper";
 import { type PhoneLoginFunnel, PhoneLoginStep, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
 import type { ProfileModel } from "./ProfileModel";
@@ -74,7 +74,7 @@ export abstract class PhoneCodePopup extends LayoutPopup {
     if (close) this.smartOnClick(close, this.closePanel);
     this.verifyPanel = verify;
     const panel = screen.findChild("panel") ?? screen;
-    this.playIn(panelFromAbove(panel), 0);
+    this.playIn(PanelAnimator.dropIn(panel), 0);
     return screen;
   }
 

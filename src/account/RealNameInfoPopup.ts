@@ -1,10 +1,10 @@
+import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import { panelFromAbove } from "./panelFromAbove";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserSystem } from "./UserSystem";
 
@@ -25,7 +25,7 @@ export class RealNameInfoPopup extends LayoutPopup {
     this.refresh();
     if ((profile?.idNumber ?? "") === "")
       this.context.lookUpController<UserSystem>(ControllerID.user)?.fetchRealNameInfo();
-    this.playIn(panelFromAbove(screen.findChild("panel") ?? screen), 0);
+    this.playIn(PanelAnimator.dropIn(screen.findChild("panel") ?? screen), 0);
   }
 
   private refresh(): void {

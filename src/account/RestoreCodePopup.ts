@@ -1,3 +1,4 @@
+import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
@@ -9,7 +10,6 @@ import type { Sprite } from "../engine/display/Sprite";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { Subscribable } from "../framework/events/SmartListener";
 import { codeLength, MobileVerifyCodeGroup } from "./MobileVerifyCodeGroup";
-import { panelFromAbove } from "./panelFromAbove";
 import { type PhoneLoginFunnel, PhoneLoginStep, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
 import { UserProfile } from "../app/userdata/UserProfile";
 import type { UserSystem } from "./UserSystem";
@@ -98,7 +98,7 @@ export class RestoreCodePopup extends LayoutPopup {
     this._group?.enable(shows?.handleOnShow ?? null);
     const tips = screen.findChild<Label>("tips");
     if (tips) fillTips(tips, tipLines);
-    this.playIn(panelFromAbove(screen.findChild("panel") ?? screen), 0);
+    this.playIn(PanelAnimator.dropIn(screen.findChild("panel") ?? screen), 0);
   }
 
   onOKClicked(): void {

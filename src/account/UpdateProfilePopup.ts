@@ -1,3 +1,4 @@
+import { setText } from "../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -75,7 +76,7 @@ export class UpdateProfilePopup extends AccountPopup {
     this._field.onInputChanged.addListener(this, this.onBlur);
     this.errorMsg("");
     this.refreshGender();
-    this.text("price", String(profileUpdatePrice().count));
+    setText(this._page ?? null, "price", String(profileUpdatePrice().count));
     this.refreshAvatar();
     this.profileModel?.onProfileUpdate.addListener(this, this.refreshAvatar);
     this.openWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
@@ -102,11 +103,6 @@ export class UpdateProfilePopup extends AccountPopup {
     if (avatar && url) avatar.skin = url;
   };
 
-  private text(name: string, value: string): void {
-    const label = this._page?.findChild<Label>(name);
-    if (label) label.text = value;
-  }
-
   private errorMsg(text: string): void {
     const label = this._page?.findChild<Label>("errorMsg");
     if (!label) return;
@@ -115,7 +111,7 @@ export class UpdateProfilePopup extends AccountPopup {
   }
 
   private refreshGender(): void {
-    this.text("genderText", this._gender === 1 ? "男" : "女");
+    setText(this._page ?? null, "genderText", this._gender === 1 ? "男" : "女");
   }
 
   onChangeGender(): void {

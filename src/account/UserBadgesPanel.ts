@@ -1,3 +1,4 @@
+import { setShown } from "../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -108,7 +109,7 @@ export class UserBadgesPanel extends Sprite {
     this._record = record;
     this._context = context;
     this._isLocalView = isLocalDetailView;
-    this.show("empty", false);
+    setShown(this, "empty", false);
     if (reset) {
       this._end = -1;
       this._shown = [];
@@ -121,7 +122,7 @@ export class UserBadgesPanel extends Sprite {
     }
     // The badge wall is offered on the own full-screen page, where the game has one.
     const wall = this.badgeWallShown(isLocalDetailView);
-    this.show("badgesButton", wall);
+    setShown(this, "badgesButton", wall);
     const button = this.findChild("badgesButton");
     if (button && wall)
       this._listener.smartOnClick(button, () =>
@@ -175,11 +176,6 @@ export class UserBadgesPanel extends Sprite {
     return isLocalDetailView && this._context?.lookUpView(ViewID.badge) !== null;
   }
 
-  private show(name: string, visible: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = visible;
-  }
-
   private readOwned(): void {
     const record = this._record;
     if (!record) return;
@@ -187,7 +183,7 @@ export class UserBadgesPanel extends Sprite {
     this._owned = sortBadgeIDs(ids);
     const count = this.findChild<Label>("ownCount");
     if (count) count.text = `已收集徽章 ${this._owned.length}`;
-    this.show("empty", this._owned.length === 0);
+    setShown(this, "empty", this._owned.length === 0);
   }
 
   private askOwned(): void {

@@ -1,3 +1,4 @@
+import { setText } from "../app/widgets/layoutParts";
 import { setCenterX } from "../app/widgets/LayoutWidget";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
@@ -119,11 +120,6 @@ export class UserDetailPage {
     panel.enable(info, this.context, true, this.isLocalView);
   }
 
-  private text(name: string, value: string): void {
-    const label = this._page.findChild<Label>(name);
-    if (label) label.text = value;
-  }
-
   /**
    * Draws `info`: the header, then the panels. `isLocal`: the local user's own page; `comparison`: the record the
    * PvP bars compare with (the local user's on another user's page, none on one's own).
@@ -136,11 +132,12 @@ export class UserDetailPage {
     }
     this._info = info;
     const basic = info.basic;
-    this.text("nickName", basic.getLimitedNickName(30));
+    setText(this._page, "nickName", basic.getLimitedNickName(30));
     // The header's id line is the short id, where the user has one; the local full-screen page carries its own
     // (with the copy control) instead, and an AI or an account without a short id shows none.
     const showsId = !info.isAI && !this.isLocalView && basic.userShortId > 0;
-    this.text(
+    setText(
+      this._page,
       "userId",
       showsId ? localizedText("user_id", "ID：{{id}}").replace("{{id}}", String(basic.userShortId)) : "",
     );

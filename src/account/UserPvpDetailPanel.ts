@@ -1,3 +1,4 @@
+import { setText } from "../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
 import type { Image } from "../engine/display/Image";
@@ -43,11 +44,6 @@ export class UserPvpDetailPanel extends Sprite {
     }
   }
 
-  private text(name: string, value: string): void {
-    const label = this.findChild<Label>(name);
-    if (label) label.text = value;
-  }
-
   /**
    * Draws `info`; the bars compare it with `comparison` (the local user's record on another user's page), or
    * without one (one's own page) with the average of all players.
@@ -69,13 +65,14 @@ export class UserPvpDetailPanel extends Sprite {
     const danRow = CM.danConfig[dan - 1];
     const danIcon = this.findChild<Image>("danIcon");
     if (danIcon && danRow) danIcon.skin = `${CM.danBaseURL}/badge_s_${String(danRow.type)}.png`;
-    this.text("danName", CM.getdanName(dan));
-    this.text("score", String(info.score ?? 0));
+    setText(this, "danName", CM.getdanName(dan));
+    setText(this, "score", String(info.score ?? 0));
     const score = this.findChild<Label>("score");
     const star = this.findChild("starIcon");
     if (score && star) star.x = score.x + score.textWidth + starGap;
     const rank = rankText(info.rank);
-    this.text(
+    setText(
+      this,
       "rank",
       rank === undefined
         ? localizedText("social_notinrank", "未上榜")
@@ -89,12 +86,16 @@ export class UserPvpDetailPanel extends Sprite {
     const noStats = localizedText("user_no_commonstats", "暂无");
     const character = info.stats.commonCharacter;
     const characterRow = character ? CM.characterConfig?.[character] : undefined;
-    this.text("character", characterRow && typeof characterRow.name === "string" ? characterRow.name : noStats);
+    setText(this, "character", characterRow && typeof characterRow.name === "string" ? characterRow.name : noStats);
     const component = info.stats.commonComponent;
     const componentName = component ? CM.getComponentName(component) : "";
-    this.text("component", componentName && componentName !== `component_name_${component}` ? componentName : noStats);
-    this.text("pvpCount", localizedText("user_pvpcount", "{{count}}场").replace("{{count}}", String(ladder.Total)));
-    this.text("winRate", `${Math.floor(100 * ladder.WinRate)}%`);
+    setText(
+      this,
+      "component",
+      componentName && componentName !== `component_name_${component}` ? componentName : noStats,
+    );
+    setText(this, "pvpCount", localizedText("user_pvpcount", "{{count}}场").replace("{{count}}", String(ladder.Total)));
+    setText(this, "winRate", `${Math.floor(100 * ladder.WinRate)}%`);
   }
 
   private refreshChart(info: UserDetailInfo, comparison: UserDetailInfo | null): void {

@@ -1,3 +1,4 @@
+import { setShown } from "../app/widgets/layoutParts";
 import { getComponentIconPath } from "../level/levelHelpers";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Image } from "../engine/display/Image";
@@ -70,7 +71,7 @@ export class PartyComponentEntry extends Sprite {
       console.error("failed to find config with id", id);
       if (this._icon) this._icon.visible = false;
       if (this.componentName) this.componentName.visible = false;
-      for (const name of backgroundNames) this.show(name, false);
+      for (const name of backgroundNames) setShown(this, name, false);
       return;
     }
     const icon = this.makeIcon();
@@ -92,16 +93,11 @@ export class PartyComponentEntry extends Sprite {
     const config = this._config;
     const category = config?.category;
     const freeBg = !taken && config && category !== undefined ? categoryBackgrounds[category] : undefined;
-    for (const name of backgroundNames) this.show(name, name === freeBg);
-    this.show("bgSelected", taken);
-    this.show("selectedMask", taken);
+    for (const name of backgroundNames) setShown(this, name, name === freeBg);
+    setShown(this, "bgSelected", taken);
+    setShown(this, "selectedMask", taken);
     if (this.componentName) this.componentName.visible = !taken && config !== null;
     if (this._icon) this._icon.filters = taken ? this._grey : null;
-  }
-
-  private show(name: string, on: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = on;
   }
 
   private makeIcon(): Image | null {

@@ -1,10 +1,11 @@
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { setText } from "../../app/widgets/layoutParts";
 import { ViewState } from "../../app/popups/ViewState";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
-import { Ease } from "../../framework/tween/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { itemsNeedTexts, lackingItems, type OwnedItemsPort } from "./levelItemsNeed";
@@ -26,6 +27,7 @@ export interface ItemsNeedHost {
  */
 export class LevelItemsNeedPopup {
   private _state = ViewState.idle;
+  private _animator: PanelAnimator | null = null;
   private _done: (() => void) | null = null;
   private _view: Sprite | null = null;
 
@@ -63,19 +65,11 @@ export class LevelItemsNeedPopup {
     view.findChild("okButton")?.on(EventName.CLICK, this, this.onOK);
     view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
     this._host.popupLayer()?.addChild(view);
-    const panel = view.findChild("panel") ?? view;
-    const y = panel.y;
-    panel.y = y - Stage.height / 2;
-    view.alpha = 0;
     this._state = ViewState.in;
-    tweenProps(view, { alpha: 1 }, fadeMs).setContext(this).start();
-    tweenProps(panel, { y }, dropMs)
-      .setEaseType(Ease.decelerate)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        this._state = ViewState.idle;
-      })
-      .start();
+    this._animator = PanelAnimator.dropIn(view.findChild("panel") ?? view);
+    this._animator.playInTween(dropMs, () => {
+      this._state = ViewState.idle;
+    });
   }
 
   onOK(): void {
@@ -98,16 +92,13 @@ export class LevelItemsNeedPopup {
 
   hide(): void {
     TweenMgr.stopAllTweensWithContext(this);
+    this._animator?.clear();
+    this._animator = null;
     this._view?.destroy();
     this._view = null;
     this._done = null;
     this._state = ViewState.idle;
   }
-}
-
-function setText(view: Sprite, name: string, text: string): void {
-  const label = view.findChild<Label>(name);
-  if (label) label.text = text;
 }
 
 function bareView(): Sprite {

@@ -1,3 +1,4 @@
+import { setShown, setText } from "../../app/widgets/layoutParts";
 import type { UserProfile } from "../../app/userdata/UserProfile";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import type { Image } from "../../engine/display/Image";
@@ -32,36 +33,36 @@ export class UGCCommentThumbEntry extends Sprite {
   setData(comment: UGCComment): void {
     this._isEmpty = false;
     this._isCommentButton = false;
-    this.setShown("comment", true);
-    this.setShown("empty", false);
+    setShown(this, "comment", true);
+    setShown(this, "empty", false);
     const stamp = comment.type === UGCCommentType.stamp;
-    this.setShown("stamp", stamp);
+    setShown(this, "stamp", stamp);
     const icon = this.findChild<Image>("stamp");
     if (icon) icon.skin = stamp ? stampIcon(ConfigManagerBase.config.stamps, comment.content) : "";
-    this.setShown("textComment", comment.type === UGCCommentType.text);
-    this.setText("text", comment.type === UGCCommentType.text ? comment.content : "");
-    this.setShown("text", true);
-    this.setShown("commentButtonText", false);
+    setShown(this, "textComment", comment.type === UGCCommentType.text);
+    setText(this, "text", comment.type === UGCCommentType.text ? comment.content : "");
+    setShown(this, "text", true);
+    setShown(this, "commentButtonText", false);
     drawAvatar(this.findChild<Image>("avatar"), comment.player);
   }
 
   setEmpty(count: number): void {
     this._isEmpty = true;
     this._isCommentButton = false;
-    this.setShown("comment", false);
-    this.setShown("empty", true);
-    this.setText("total", String(Math.max(0, count)));
+    setShown(this, "comment", false);
+    setShown(this, "empty", true);
+    setText(this, "total", String(Math.max(0, count)));
   }
 
   setCommentButton(profile: UserProfile | null, haveComments: boolean): void {
     this._isEmpty = false;
     this._isCommentButton = true;
-    this.setShown("comment", true);
-    this.setShown("empty", false);
-    this.setShown("textComment", true);
-    this.setShown("stamp", false);
-    this.setShown("text", false);
-    this.setShown("commentButtonText", true);
+    setShown(this, "comment", true);
+    setShown(this, "empty", false);
+    setShown(this, "textComment", true);
+    setShown(this, "stamp", false);
+    setShown(this, "text", false);
+    setShown(this, "commentButtonText", true);
     drawAvatar(this.findChild<Image>("avatar"), profile);
     const label = this.findChild<Label>("commentButtonText");
     if (label) {
@@ -69,16 +70,6 @@ export class UGCCommentThumbEntry extends Sprite {
       label.text = look.text;
       label.fontSize = look.fontSize;
     }
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const p = this.findChild(name);
-    if (p) p.visible = shown;
-  }
-
-  private setText(name: string, text: string): void {
-    const l = this.findChild<Label>(name);
-    if (l) l.text = text;
   }
 }
 

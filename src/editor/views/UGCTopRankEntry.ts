@@ -1,3 +1,4 @@
+import { setShown } from "../../app/widgets/layoutParts";
 import type { UserProfile } from "../../app/userdata/UserProfile";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -38,14 +39,14 @@ export class UGCTopRankEntry extends Sprite {
   refresh(record: UGCRankRecord, place: number): void {
     this._player = record;
     const look = rankPlaceLook(place, record.valid);
-    this.setShown("first", look.first);
-    this.setShown("other", look.other);
-    this.setShown("rankText", look.other);
+    setShown(this, "first", look.first);
+    setShown(this, "other", look.other);
+    setShown(this, "rankText", look.other);
     const rank = this.findChild<Label>("rankText");
     if (rank) rank.text = String(place);
-    this.setShown("empty", look.empty);
-    this.setShown("nickName", look.named);
-    this.setShown("record", look.named);
+    setShown(this, "empty", look.empty);
+    setShown(this, "nickName", look.named);
+    setShown(this, "record", look.named);
     const time = this.findChild<Label>("record");
     if (time) {
       time.text = record.valid ? record.recordStr : "";
@@ -53,8 +54,8 @@ export class UGCTopRankEntry extends Sprite {
     }
     const name = this.findChild<Label>("nickName");
     if (name) name.text = "";
-    this.setShown("pvpAvatars", record.isPvpRank);
-    this.setShown("avatar", !record.isPvpRank);
+    setShown(this, "pvpAvatars", record.isPvpRank);
+    setShown(this, "avatar", !record.isPvpRank);
     if (record.isPvpRank) this.refreshPvpAvatars(record, name);
     else this.refreshSingleAvatar(record, name);
   }
@@ -84,11 +85,6 @@ export class UGCTopRankEntry extends Sprite {
     }
     drawAvatar(avatar, record.profile);
     if (name) name.text = fittedName(name, record.profile.nickName);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const p = this.findChild(name);
-    if (p) p.visible = shown;
   }
 }
 

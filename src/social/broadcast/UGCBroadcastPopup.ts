@@ -1,3 +1,4 @@
+import { setText } from "../../app/widgets/layoutParts";
 import { ViewState } from "../../app/popups/ViewState";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Label } from "../../engine/display/Label";
@@ -124,11 +125,6 @@ export class UGCBroadcastPopup {
 export function priceText(price: BroadcastPrice): string {
   const unit = price.type === "coin" ? "金币" : price.type === "gem" ? "钻石" : "";
   return `${price.count}${unit}`;
-}
-
-function setText(view: Sprite, name: string, text: string): void {
-  const label = view.findChild<Label>(name);
-  if (label) label.text = text;
 }
 
 function label(parent: Sprite, name: string, y: number, fontSize: number, color = "#333333"): Label {

@@ -1,3 +1,4 @@
+import { setShown } from "../../app/widgets/layoutParts";
 import type { UserProfile } from "../../app/userdata/UserProfile";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import type { Image } from "../../engine/display/Image";
@@ -20,8 +21,8 @@ export class UGCCommentResultPanel extends Sprite {
   }
 
   refresh(liked: boolean, disliked: boolean, type: UGCCommentType, content: string, profile: UserProfile | null): void {
-    this.show("liked", liked);
-    this.show("disliked", disliked);
+    setShown(this, "liked", liked);
+    setShown(this, "disliked", disliked);
     drawCommentAvatar(this.findChild<Image>("avatar"), profile);
     const gender = this.findChild<Image>("gender");
     if (gender) gender.skin = profile ? `ui/icon_${profile.genderStr}.png` : "";
@@ -43,11 +44,6 @@ export class UGCCommentResultPanel extends Sprite {
       text.visible = type === UGCCommentType.text;
       text.text = type === UGCCommentType.text ? content : "";
     }
-  }
-
-  private show(name: string, shown: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = shown;
   }
 }
 

@@ -1,3 +1,4 @@
+import { setShown } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -29,15 +30,15 @@ export class UGCStampEntry extends Sprite {
   setItem(cell: StampCell): void {
     this._cell = cell;
     const stamp = cell.kind === "stamp";
-    this.show("stamp", stamp);
-    this.show("empty", !stamp);
+    setShown(this, "stamp", stamp);
+    setShown(this, "empty", !stamp);
     const icon = this.findChild<Image>("icon");
     if (icon) {
       icon.visible = stamp;
       icon.skin = cell.kind === "stamp" ? stampIcon(CM.stamps, cell.id) : "";
     }
     const badge = cell.kind === "stamp" ? cell.badge : null;
-    this.show("countHud", badge !== null);
+    setShown(this, "countHud", badge !== null);
     const count = this.findChild<Label>("count");
     const hud = this.findChild("countHud");
     if (count && hud && badge !== null) {
@@ -53,12 +54,7 @@ export class UGCStampEntry extends Sprite {
   }
 
   setSelected(selected: boolean): void {
-    this.show("selected", selected);
-  }
-
-  private show(name: string, shown: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = shown;
+    setShown(this, "selected", selected);
   }
 }
 

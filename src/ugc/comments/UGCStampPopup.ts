@@ -1,3 +1,4 @@
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -10,7 +11,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../engine/Ease";
 import { ConsumableItem } from "../../economy/ConsumableItem";
 import { type StampItem, UGCModel } from "../UGCModel";
-import { commentPopupSlideMs, dropInAnimator } from "./popupSlide";
+import { commentPopupSlideMs } from "./popupSlide";
 import { type StampCell, type StampCellItem, showsStampBuy, stampCells } from "./stampCells";
 import { UGCStampEntry } from "./UGCStampEntry";
 
@@ -101,7 +102,7 @@ export class UGCStampPopup extends LayoutPopup {
     this.refreshCells();
     if (list && this._backFromShop) list.scrollBar.value = list.scrollBar.max;
     const panel = this._view.findChild("panel");
-    if (panel) this.playIn(dropInAnimator(panel), commentPopupSlideMs);
+    if (panel) this.playIn(PanelAnimator.dropIn(panel), commentPopupSlideMs);
   }
 
   override onDisable(): void {

@@ -1,3 +1,4 @@
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -6,7 +7,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { TextInput } from "../../engine/display/TextInput";
 import { Ease } from "../../engine/Ease";
 import { checkCommentText } from "./commentText";
-import { commentPopupSlideMs, dropInAnimator } from "./popupSlide";
+import { commentPopupSlideMs } from "./popupSlide";
 import { setShown } from "../../app/widgets/layoutParts";
 
 /** Where the accepted text goes: called once, then dropped. */
@@ -48,7 +49,7 @@ export class UGCTextCommentPopup extends LayoutPopup {
       this.smartOnEngineEvent(input, "blur", () => this.onBlur());
     }
     const panel = this.part("panel");
-    if (panel) this.playIn(dropInAnimator(panel), commentPopupSlideMs);
+    if (panel) this.playIn(PanelAnimator.dropIn(panel), commentPopupSlideMs);
   }
 
   override onDisable(): void {

@@ -1,3 +1,4 @@
+import { setShown } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -23,14 +24,9 @@ export class UGCTotalCommentPanel extends Sprite {
   }
 
   refresh(liked: boolean, disliked: boolean): void {
-    this.show("liked", liked);
-    this.show("disliked", disliked);
-    this.show("nextButton", liked || disliked);
-  }
-
-  private show(name: string, shown: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = shown;
+    setShown(this, "liked", liked);
+    setShown(this, "disliked", disliked);
+    setShown(this, "nextButton", liked || disliked);
   }
 }
 

@@ -1,3 +1,4 @@
+import { setText } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -75,18 +76,13 @@ export class UGCLatestTab extends UGCTabBase {
     this.listener.smartListen(model.onRankListFetched, () => this.onRankListFetched());
     const parent = this._parent;
     if (!parent) return;
-    this.setLabel(parent, "filterLabel", "榜单");
-    this.setLabel(parent, "sortLabel", "难度");
+    setText(parent, "filterLabel", "榜单");
+    setText(parent, "sortLabel", "难度");
     this.refreshLabels();
     const filter = parent.findChild("filterButton");
     if (filter) this.listener.smartOnClick(filter, () => this.onFilterButtonClicked());
     const sort = parent.findChild("sortButton");
     if (sort) this.listener.smartOnClick(sort, () => this.onSortButtonClicked());
-  }
-
-  private setLabel(parent: Sprite, name: string, text: string): void {
-    const label = parent.findChild<Label>(name);
-    if (label) label.text = text;
   }
 
   private refreshLabels(): void {
@@ -95,7 +91,7 @@ export class UGCLatestTab extends UGCTabBase {
     const filter = parent.findChild<Label>("currentFilter");
     const i = this._filterList.indexOf(this._currentFilter);
     if (filter) fitFilterLabel(filter, this.filterTexts[Math.max(i, 0)] ?? "");
-    this.setLabel(parent, "currentSortType", this.sortTexts[this._currentSortType] ?? "");
+    setText(parent, "currentSortType", this.sortTexts[this._currentSortType] ?? "");
   }
 
   onRankListFetched(): void {

@@ -1,3 +1,4 @@
+import { setText } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { UGCStarSort, UGCStarTag } from "../UGCEnums";
@@ -68,8 +69,8 @@ export class UGCStarTab extends UGCTabBase {
     );
     const parent = this._parent;
     if (!parent) return;
-    this.setLabel("filterLabel", "类型");
-    this.setLabel("sortLabel", "排序");
+    setText(this._parent ?? null, "filterLabel", "类型");
+    setText(this._parent ?? null, "sortLabel", "排序");
     this.refreshLabels();
     const filter = parent.findChild("filterButton");
     if (filter) this.listener.smartOnClick(filter, () => this.onFilterButtonClicked());
@@ -77,15 +78,10 @@ export class UGCStarTab extends UGCTabBase {
     if (sort) this.listener.smartOnClick(sort, () => this.onSortButtonClicked());
   }
 
-  private setLabel(name: string, text: string): void {
-    const label = this._parent?.findChild<Label>(name);
-    if (label) label.text = text;
-  }
-
   private refreshLabels(): void {
     const filter = this._parent?.findChild<Label>("currentFilter");
     if (filter) fitFilterLabel(filter, tagTexts[this._currentFilter] ?? "");
-    this.setLabel("currentSortType", sortTexts[this._currentSortType] ?? "");
+    setText(this._parent ?? null, "currentSortType", sortTexts[this._currentSortType] ?? "");
   }
 
   onRankListFetched(ok: boolean, full: boolean): void {

@@ -1,3 +1,4 @@
+import { setShown, setText } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -43,23 +44,13 @@ export class UGCTemplateEntry {
       icon.skin = picture.icon;
       icon.scale(picture.scale, picture.scale);
     }
-    this.text("templateName", picture.name);
-    this.text("description", look.description);
-    this.text("price", String(template.price?.count ?? 0));
-    this.show("priceHud", look.showPrice);
-    this.show("selectButton", look.showSelect);
-    this.show("lock", look.showLock);
-    this.show("current", look.current);
-  }
-
-  private text(name: string, value: string): void {
-    const label = this.sprite.findChild<Label>(name);
-    if (label) label.text = value;
-  }
-
-  private show(name: string, visible: boolean): void {
-    const part = this.sprite.findChild(name);
-    if (part) part.visible = visible;
+    setText(this.sprite, "templateName", picture.name);
+    setText(this.sprite, "description", look.description);
+    setText(this.sprite, "price", String(template.price?.count ?? 0));
+    setShown(this.sprite, "priceHud", look.showPrice);
+    setShown(this.sprite, "selectButton", look.showSelect);
+    setShown(this.sprite, "lock", look.showLock);
+    setShown(this.sprite, "current", look.current);
   }
 }
 

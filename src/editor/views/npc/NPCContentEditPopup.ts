@@ -1,3 +1,4 @@
+import { PanelAnimator } from "../../../app/popups/PanelAnimator";
 import { ViewState } from "../../../app/popups/ViewState";
 import type { BoardTextEditorLike, BoardTextRequest } from "../../../components/devices/boardTextEditor";
 import { EventName } from "../../../engine/display/EngineEvent";
@@ -6,7 +7,6 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { TextInput } from "../../../engine/display/TextInput";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { Stage } from "../../../engine/Stage";
-import { Ease } from "../../../framework/tween/Ease";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
 import { refuseDialogue, unescapeUnicode } from "./dialogueText";
@@ -27,6 +27,7 @@ export interface ContentPopupHost {
  */
 export class NPCContentEditPopup implements BoardTextEditorLike {
   private _state = ViewState.idle;
+  private _animator: PanelAnimator | null = null;
   private _request: BoardTextRequest | null = null;
   private _view: Sprite | null = null;
   private _input: TextInput | null = null;
@@ -74,19 +75,11 @@ export class NPCContentEditPopup implements BoardTextEditorLike {
     view.findChild("okButton")?.on(EventName.CLICK, this, this.onOK);
     view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
     this._host.popupLayer()?.addChild(view);
-    const panel = view.findChild("panel") ?? view;
-    const y = panel.y;
-    panel.y = y - Stage.height / 2;
-    view.alpha = 0;
     this._state = ViewState.in;
-    tweenProps(view, { alpha: 1 }, fadeMs).setContext(this).start();
-    tweenProps(panel, { y }, dropMs)
-      .setEaseType(Ease.decelerate)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        this._state = ViewState.idle;
-      })
-      .start();
+    this._animator = PanelAnimator.dropIn(view.findChild("panel") ?? view);
+    this._animator.playInTween(dropMs, () => {
+      this._state = ViewState.idle;
+    });
   }
 
   onOK(): void {
@@ -113,6 +106,8 @@ export class NPCContentEditPopup implements BoardTextEditorLike {
   /** Closes at once (the level is left, the component destroyed). */
   hide(): void {
     TweenMgr.stopAllTweensWithContext(this);
+    this._animator?.clear();
+    this._animator = null;
     this._input?.blur();
     this._view?.destroy();
     this._view = null;

@@ -1,3 +1,4 @@
+import { setShown } from "../../../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ColorFilter } from "../../../engine/display/ColorFilter";
 import { Image } from "../../../engine/display/Image";
@@ -149,8 +150,8 @@ export class LevelComponentUIEntry {
     this._isVip = isVip;
     this._vipUseType = vipUseType;
     const vipTag = isVip && !this.isCached;
-    this.show("adTag", vipTag && vipUseType === VipUseType.video);
-    this.show("encourageTag", vipTag && vipUseType === VipUseType.encourage);
+    setShown(this.sprite, "adTag", vipTag && vipUseType === VipUseType.video);
+    setShown(this.sprite, "encourageTag", vipTag && vipUseType === VipUseType.encourage);
     const cache = this.label("cacheCount");
     if (cache) {
       cache.visible = this.isCached;
@@ -231,11 +232,6 @@ export class LevelComponentUIEntry {
 
   private label(name: string): Label | null {
     return this.sprite.findChild<Label>(name);
-  }
-
-  private show(name: string, visible: boolean): void {
-    const part = this.sprite.findChild(name);
-    if (part) part.visible = visible;
   }
 }
 

@@ -1,3 +1,4 @@
+import { setShown } from "../../../app/widgets/layoutParts";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
@@ -234,21 +235,21 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     this.stopTimers();
     const state = this._services.gameState();
     if (state === "other") return;
-    this.show("editMode", state === "edit");
-    this.show("playMode", state === "play");
-    this.show("playButton", state === "edit");
-    this.show("editButton", state === "play");
+    setShown(this._layout ?? null, "editMode", state === "edit");
+    setShown(this._layout ?? null, "playMode", state === "play");
+    setShown(this._layout ?? null, "playButton", state === "edit");
+    setShown(this._layout ?? null, "editButton", state === "play");
     this._recordingDuration = 0;
     this._isRecording = false;
     this._isShared = false;
     this._pendingShareOffer = false;
     this._offerNext = null;
-    this.show("startRecordButton", true);
-    this.show("stopRecordButton", false);
+    setShown(this._layout ?? null, "startRecordButton", true);
+    setShown(this._layout ?? null, "stopRecordButton", false);
     this.placeStop(0);
     this._services.hostRecordShare(null);
-    this.show("shareRecordButton", false);
-    this.show("recordButtonGroup", state === "edit" && this._services.recordHost() !== null);
+    setShown(this._layout ?? null, "shareRecordButton", false);
+    setShown(this._layout ?? null, "recordButtonGroup", state === "edit" && this._services.recordHost() !== null);
     if (state === "edit") this._services.showPalette(true);
   }
 
@@ -260,8 +261,8 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   }
 
   private onMapPanel(name: string, on: boolean): void {
-    this.show(name, on);
-    this.show("editMode", !on && this._services.gameState() === "edit");
+    setShown(this._layout ?? null, name, on);
+    setShown(this._layout ?? null, "editMode", !on && this._services.gameState() === "edit");
     this._services.showPalette(!on);
   }
 
@@ -273,7 +274,7 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     this._isShared = false;
     this._isRecording = true;
     this._services.hostRecordShare(null);
-    this.show("shareRecordButton", false);
+    setShown(this._layout ?? null, "shareRecordButton", false);
     this.stopTimers();
     video.startRecord();
   }
@@ -292,8 +293,8 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   }
 
   private onRecordingBegan(): void {
-    this.show("startRecordButton", false);
-    this.show("stopRecordButton", true);
+    setShown(this._layout ?? null, "startRecordButton", false);
+    setShown(this._layout ?? null, "stopRecordButton", true);
     this.placeStop(stopSlidePx);
     this.slideStop(0, () => {});
     this.setDurationLabel(0);
@@ -309,9 +310,9 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   private onRecordingStopped(): void {
     this.stopTimers();
     this.slideStop(stopSlidePx, () => {
-      this.show("stopRecordButton", false);
+      setShown(this._layout ?? null, "stopRecordButton", false);
       this.placeStop(0);
-      this.show("startRecordButton", true);
+      setShown(this._layout ?? null, "startRecordButton", true);
     });
     const video = this._services.video();
     const host = this._services.recordHost();
@@ -319,7 +320,7 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
       const valid = video.hasValidVideo();
       const info = video.getVideoInfo();
       const outcome = recordStopOutcome(host, valid, info !== null);
-      this.show("shareRecordButton", outcome.showShareRecord);
+      setShown(this._layout ?? null, "shareRecordButton", outcome.showShareRecord);
       if (outcome.showHostButton) {
         this._services.hostRecordShare({
           timeRange: info?.timeRange ?? null,
@@ -415,11 +416,6 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   private tap(name: string, handler: () => void): void {
     const part = this._layout?.findChild(name);
     if (part) this.smartOnClick(part, handler);
-  }
-
-  private show(name: string, visible: boolean): void {
-    const part = this._layout?.findChild(name);
-    if (part) part.visible = visible;
   }
 }
 
