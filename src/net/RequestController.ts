@@ -8,6 +8,7 @@ import { ServerTime } from "../app/ServerTime";
 import { mainTimer } from "../engine/EngineTimer";
 import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
+import type { Subscribable } from "../framework/events/SmartListener";
 import type { RequestOptions } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
 import { OfflineRequestService } from "./OfflineRequestService";
@@ -35,6 +36,8 @@ export interface RequestSession {
   readonly sessionNum: number;
   /** Forgets the session (and with it the profile), as before a new login. */
   reset(): void;
+  /** A rewarded video starts (true) or stops (false) loading or playing; the App's profile tells it. */
+  readonly onWatchingVideoAd?: Subscribable<[boolean]>;
 }
 
 /** The rewarded-video player whose reward a request claims. */
@@ -106,9 +109,12 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     this._service = AppInfo.online ? { request: (options) => getHost().request(options) } : new OfflineRequestService();
     this._count = 0;
     this._loadingShown = false;
+    const watching = this._session?.onWatchingVideoAd;
+    if (watching) this.smartListen(watching, (playing) => this.setVideoAdPlaying(playing));
   }
 
   override onDestroy(): void {
+    this.removeSmartListeners();
     for (const task of [...this._tasks]) task.destroy();
     this._tasks = [];
     mainTimer.clearAll(this);

@@ -5,11 +5,13 @@ import type {
   CallbackOptions,
   ClipboardSetOptions,
   ConnectSocketOptions,
+  CreateAdOptions,
   DownloadFileOptions,
   DownloadTask,
   FileSystemManager,
   GetStorageOptions,
   GetUserInfoOptions,
+  HostAd,
   HostApi,
   HostEnv,
   HostListener,
@@ -36,6 +38,7 @@ import type {
 import { HostClock } from "./HostClock";
 import { failWith, succeed } from "./hostCallbacks";
 import { ListenerList } from "./ListenerList";
+import { MemoryAd } from "./MemoryAd";
 import { MemoryFileSystem } from "./MemoryFileSystem";
 import { MemorySocketTask } from "./MemorySocketTask";
 import type { NativeBridge } from "./NativeBridge";
@@ -84,7 +87,7 @@ export type MemoryApiName = keyof HostApi | "sendSocketMessage" | "fileSystem";
  * The in-memory host for tests. Nothing answers on its own: every callback waits on `clock` until the test calls
  * `flush()` or `advance(ms)`, so tests are deterministic. Per test it scripts failures (`failCalls`), latencies
  * (`latency`), storage, system info, request and download handlers, socket peers and service answers, takes
- * optional functions away (`remove`), and plays show, hide, touch and audio events.
+ * optional functions away (`remove`), and plays show, hide, touch and audio events and the rewarded videos' ends.
  */
 export class MemoryHost extends ListeningHost implements HostApi {
   readonly clock = new HostClock();
@@ -107,6 +110,8 @@ export class MemoryHost extends ListeningHost implements HostApi {
   readonly vibrations: Array<"short" | "long"> = [];
   readonly loadedSubpackages: string[] = [];
   readonly shares: ShareAppMessageOptions[] = [];
+  /** The rewarded videos the game made, in order; a test closes them. */
+  readonly ads: MemoryAd[] = [];
   gcCount = 0;
   audioOptions: { mixWithOther?: boolean; obeyMuteSwitch?: boolean } | undefined;
   readonly updateManager = new MemoryUpdateManager();
@@ -514,6 +519,17 @@ export class MemoryHost extends ListeningHost implements HostApi {
 
   requestGamePayment(options: PaymentOptions): void {
     this.service("requestGamePayment", options);
+  }
+
+  /** Its load and show answer after the latency of `createRewardedVideoAd`, or fail with that call's failure. */
+  createRewardedVideoAd(options: CreateAdOptions): HostAd {
+    this.calls.push("createRewardedVideoAd");
+    const ad = new MemoryAd(options, {
+      later: (answer) => this.later("createRewardedVideoAd", answer),
+      failure: () => this._failures.get("createRewardedVideoAd"),
+    });
+    this.ads.push(ad);
+    return ad;
   }
 
   shareAppMessage(options: ShareAppMessageOptions): void {
