@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import type { Image } from "../engine/display/Image";
@@ -10,7 +11,6 @@ import type { AccountRestoreData } from "./RestoreCodePopup";
 import type { UserProfile } from "../app/userdata/UserProfile";
 
 const nickNameLimit = 18;
-const defaultAvatarSkin = "ui/avatar_default.png";
 
 /** Shows the account a restore code found and restores it by logging in with a phone number and SMS code. */
 export class AccountRestorePopup extends PhoneCodePopup implements AccountRestoreData {

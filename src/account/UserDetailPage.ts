@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
 import { setText } from "../app/widgets/layoutParts";
 import { setCenterX } from "../app/widgets/LayoutWidget";
 import type { Image } from "../engine/display/Image";
@@ -22,7 +23,6 @@ const panelNames: Readonly<Record<Exclude<UserDetailTab, UserDetailTab.none>, st
   [UserDetailTab.pvp]: "pvpDetailPanel",
   [UserDetailTab.badge]: "badgePanel",
 };
-const defaultAvatar = "ui/avatar_default.png";
 /** Without the badge tab the level and PvP tabs stand as a centred pair. */
 const pairedTabOffsets = [
   [UserDetailTab.level, -165],
@@ -144,7 +144,7 @@ export class UserDetailPage {
     const addr = this._page.findChild<Label>("addr");
     if (addr) addr.text = basic.addr(addr.width > 0 ? Math.floor(addr.width / 0.57 / (addr.fontSize || 24)) : -1);
     const avatar = this._page.findChild<Image>("avatar");
-    if (avatar) avatar.skin = basic.avatarUrl || defaultAvatar;
+    if (avatar) avatar.skin = basic.avatarUrl || defaultAvatarSkin;
     const gender = this._page.findChild<Image>("gender");
     if (gender) gender.skin = genderIcons[basic.gender] ?? genderIcons[0];
     this.pvpPanel?.refresh(info, comparison);

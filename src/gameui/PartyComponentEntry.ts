@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
 import { setShown } from "../app/widgets/layoutParts";
 import { getComponentIconPath } from "../level/levelHelpers";
 import { ColorFilter } from "../engine/display/ColorFilter";
@@ -11,7 +12,6 @@ import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { cardIconScale, configuredComponentName } from "./gameHudRules";
 import type { HudPlayer } from "./hudPorts";
-import { defaultAvatarSkin } from "./PlayerStateEntry";
 
 const iconRaise = 0.1;
 const categoryBackgrounds: Partial<Record<ComponentCategory, string>> = {

@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
 import type { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
@@ -12,7 +13,6 @@ import { PlainEmojiBubble } from "./PlainEmojiBubble";
 import { PlayerEntryState } from "./PlayerEntryState";
 
 /** Shown while a player has no avatar picture of its own. */
-export const defaultAvatarSkin = "ui/avatar_default.png";
 const rankMoveMs = 200;
 const reasonInMs = 200;
 const reasonOutDelayMs = 800;

@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
@@ -11,7 +12,6 @@ import { cutName, type RankFacts, type RankPlayer, type RankProfile, scoreRatio,
 import type { EmojiGroupPort, HudEmoji } from "./hudPorts";
 import { PlainEmojiBubble } from "./PlainEmojiBubble";
 
-export const defaultAvatarSkin = "ui/avatar_default.png";
 const scoreFontSize = 28;
 const emojiGrowMs = 200;
 const emojiFadeDelayMs = 1500;

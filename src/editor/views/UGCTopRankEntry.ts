@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
 import { setShown } from "../../app/widgets/layoutParts";
 import type { UserProfile } from "../../app/userdata/UserProfile";
 import type { Image } from "../../engine/display/Image";
@@ -9,11 +10,9 @@ import { buildLayout } from "../../app/widgets/buildLayout";
 import type { UGCRankRecord } from "../../ugc/UGCRankRecord";
 import { rankPlaceLook } from "./ugcCardRankRules";
 
-const defaultAvatar = "ui/avatar_default.png";
-
 /** Draws a player's avatar, or the empty frame without one. */
 export function drawAvatar(image: Image | null, profile: UserProfile | null): void {
-  if (image) image.skin = profile ? profile.avatarUrl || defaultAvatar : "";
+  if (image) image.skin = profile ? profile.avatarUrl || defaultAvatarSkin : "";
 }
 
 /** The name fitted to a label's width (`share` of it for each of several names); a label sized by its text takes it whole. */

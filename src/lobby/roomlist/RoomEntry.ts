@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -7,7 +8,6 @@ import { AbsentUGCLevels, type RoomListUGCLevels } from "../../net/RoomListUGCLe
 import { memberCountText, roomIcon, roomModeText, roomNameText, roomStateText } from "./roomEntryTexts";
 
 /** Shown while the owner has no avatar picture. */
-const defaultAvatarSkin = "ui/avatar_default.png";
 /** Height of the clipped picture area: a taller user-level picture is centred on it. */
 const iconAreaHeight = 160;
 

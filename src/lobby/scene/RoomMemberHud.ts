@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
 import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import type { Image } from "../../engine/display/Image";
@@ -8,7 +9,6 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { TweenFlow } from "../../framework/tween/TweenFlow";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { defaultAvatarSkin } from "../../gameui/PlayerStateEntry";
 import { limitCountText } from "../rooms/friendlyRoomRules";
 
 /** A room emoji as the bubble shows it. */

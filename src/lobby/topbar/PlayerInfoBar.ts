@@ -1,8 +1,8 @@
+import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { defaultAvatarSkin } from "../../gameui/PlayerStateEntry";
 import { limitCountText } from "../rooms/friendlyRoomRules";
 
 /** The nickname's width budget on the bar. */

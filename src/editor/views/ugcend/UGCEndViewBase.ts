@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../../../app/widgets/defaultAvatar";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 import { ViewState } from "../../../app/popups/ViewState";
@@ -179,7 +180,7 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
 
   /** A player's avatar, nickname and title into the named parts. */
   protected fillPlayer(card: EndPlayerCard | null, avatar: string, nick: string, title: string): void {
-    this.setSkin(avatar, card?.avatarUrl || "ui/avatar_default.png");
+    this.setSkin(avatar, card?.avatarUrl || defaultAvatarSkin);
     this.setText(nick, limit(card?.nickName ?? "", nameLimit));
     this.setText(title, card?.titleName ?? "");
   }
@@ -201,7 +202,7 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
   /** The best player of the single view. */
   protected fillTopRank(rank: UGCRankRecord | undefined): void {
     const profile = rank?.profile;
-    this.setSkin("avatar", profile?.avatarUrl || "ui/avatar_default.png");
+    this.setSkin("avatar", profile?.avatarUrl || defaultAvatarSkin);
     this.setText("nickName", profile?.getLimitedNickName(nameLimit) ?? "");
     this.setText("title", profile ? this.titleName(profile.title) : "");
     this.setText("addr", profile?.addr(nameLimit) ?? "");

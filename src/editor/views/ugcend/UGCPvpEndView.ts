@@ -1,3 +1,4 @@
+import { defaultAvatarSkin } from "../../../app/widgets/defaultAvatar";
 import type { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { listenTap } from "../../../gameui/viewButtons";
@@ -96,7 +97,7 @@ export class UGCPvpEndView extends UGCEndViewBase {
     const profiles = (pair?.profiles ?? []).filter((p) => p.userID !== "");
     profiles.forEach((profile, i) => {
       const image = images[i];
-      if (image) image.skin = profile.avatarUrl || "ui/avatar_default.png";
+      if (image) image.skin = profile.avatarUrl || defaultAvatarSkin;
       this.setSkin(`topGender${i}`, `ui/icon_${profile.genderStr}.png`);
       this.setText(`topName${i}`, profile.getLimitedNickName(nameLimit));
     });
