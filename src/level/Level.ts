@@ -1,20 +1,12 @@
-import { Snapshot } from "../engine/display/Snapshot";
-import { HostPlatform } from "../platform/HostPlatform";
-import { EventName } from "../engine/display/EngineEvent";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { PopupManager } from "../app/popups/PopupManager";
-import { ShadowLabel } from "../app/localization/ShadowLabel";
 import { StageID } from "../app/ids/StageID";
 import { StageManager } from "../app/StageManager";
 import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
-import { ActionTask } from "../framework/action/ActionTask";
 import type { Camera2D } from "../framework/camera/Camera2D";
 import { Element } from "../framework/element/Element";
 import { RectangleF } from "../framework/math/RectangleF";
-import { UIUtils } from "../framework/ui/UIUtils";
 import { DynamicSpatialHash } from "./DynamicSpatialHash";
-import { GameZOrder } from "./GameZOrder";
 import { GoalArea } from "./GoalArea";
 import type { LevelCamera } from "./LevelCamera";
 import { closestGridLine } from "./LevelCell";
@@ -35,6 +27,13 @@ import { LevelServices } from "./LevelServices";
 import { LevelSkin } from "./LevelSkin";
 import { LevelSkinController } from "./LevelSkinController";
 import { LevelSpatialHash } from "./LevelSpatialHash";
+import {
+  captureLevelPanorama,
+  hostPlatformPanoramaHost,
+  type PanoramaCapture,
+  type PanoramaHost,
+  type PanoramaLevelInfo,
+} from "./LevelPanorama";
 import type { LevelSpawnPlayer } from "./LevelSpawnPlayer";
 import { LevelViewID } from "./LevelViewID";
 import { cellsOfArea, refuseForeignPictures, updateElementExtensions } from "./levelLimits";
@@ -48,60 +47,6 @@ export const LevelStateID = {} as const;
 /** Online play never steps level time by more than this; longer gaps are caught up in `catchUpStep` steps. */
 const catchUpThreshold = 50;
 const catchUpStep = 34;
-/** Above every stage layer: the desktop panorama covers the game until tapped. */
-const panoramaZOrder = 100000;
-
-/** The user level a panorama caption names. */
-export interface PanoramaLevelInfo {
-  uploaded?: boolean;
-  name?: string;
-  code?: string;
-  owner?: { nickName?: string };
-}
-
-/** Draws a node into a picture; the share controller of the platform does it (the empty path on failure). */
-export type PanoramaCapture = (
-  node: Sprite,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  done: (path: string) => void,
-) => void;
-
-/** The host facts the panorama caption and scale depend on. */
-export interface PanoramaHost {
-  readonly isOnStandalone: boolean;
-  readonly codeName: string;
-}
-
-/** The running host's facts. */
-const hostPlatformPanoramaHost: PanoramaHost = {
-  get isOnStandalone() {
-    return HostPlatform.isOnStandalone;
-  },
-  get codeName() {
-    return HostPlatform.codeName;
-  },
-};
-
-/** What the desktop development host's panorama answers: the picture is shown, not saved. */
-export const desktopPanoramaPath = "panorama";
-
-/** The desktop host shows the level's picture centred and fitted on the stage, above everything, until tapped. */
-function showDesktopPanorama(picture: Snapshot | null): void {
-  if (!picture) {
-    console.warn("panorama: no renderer to draw the level into a picture");
-    return;
-  }
-  const fit = Math.min(Stage.width / picture.width, Stage.height / picture.height);
-  picture.scale(fit, fit);
-  picture.pos((Stage.width - picture.width * fit) / 2, (Stage.height - picture.height * fit) / 2);
-  picture.zOrder = panoramaZOrder;
-  picture.once(EventName.CLICK, null, () => picture.destroy());
-  Stage.addChild(picture);
-}
-
 function cellOf(p: LevelPoint): LevelPoint {
   return { x: Math.floor(Math.ceil(p.x) / 50) + 0, y: Math.floor(Math.ceil(p.y) / 50) + 0 };
 }
@@ -891,69 +836,7 @@ export class Level extends Element implements LevelHost {
 
   /** A picture of the whole level for an upload; done gets the picture's path, or the empty text. */
   captureLevelPanarama(levelInfo: PanoramaLevelInfo, done: (path: string) => void): void {
-    const host = this.panoramaHost;
-    const view = this._viewBounds;
-    let scale = host.isOnStandalone && this._finiteLevel.id.includes("wide") ? 0.3 : 0.35;
-    if (host.isOnStandalone) {
-      const r2 = (v: number) => Math.round(v * 100) / 100;
-      scale = Math.min(scale, r2(2048 / view.width), r2(2048 / view.height));
-    }
-    const width = this._editBounds.width;
-    const fontSize = Math.floor(24 / scale);
-    const caption = new ShadowLabel();
-    caption.width = width;
-    caption.align = "left";
-    caption.valign = "top";
-    caption.wordWrap = true;
-    caption.leading = 20;
-    caption.shadowColor = "#555555";
-    caption.biasY = -3;
-    caption.bold = true;
-    caption.updateColor("#ffffff");
-    caption.fontSize = fontSize;
-    caption.zOrder = GameZOrder.gizmo;
-    caption.visible = false;
-    const lines: string[] = [];
-    if (levelInfo.uploaded) lines.push(`地图：${levelInfo.name ?? ""} | ${host.codeName} ${levelInfo.code ?? ""}`);
-    const limit = Math.floor(width / 0.57 / fontSize) - 6;
-    lines.push(`作者：${UIUtils.getLimitCountText(levelInfo.owner?.nickName ?? "", limit)}`);
-    lines.push("来源：Fenwold");
-    caption.updateText(lines.join("\n"));
-    const node = this.mainCamera.node;
-    node.addChild(caption);
-    PopupManager.getInstance().showLoading({});
-    const finish = (path: string) => {
-      node.scale(1, 1);
-      caption.destroy();
-      PopupManager.getInstance().hideLoading({});
-      done(path);
-    };
-    ActionTask.afterDelay(
-      this,
-      () => {
-        caption.pos(this._editBounds.x, this._editBounds.y - Math.floor(caption.height - 0.64 * (fontSize + 20)));
-        const w = Math.round(view.width * scale);
-        const h = Math.round(view.height * scale);
-        node.scale(scale, scale);
-        this.update(0, null);
-        caption.visible = true;
-        const x = Math.round(view.x * scale);
-        const y = Math.round(view.y * scale);
-        const capture = this.panoramaCapture;
-        if (capture) {
-          capture(node, x, y, w, h, finish);
-          return;
-        }
-        if (HostPlatform.isOnChrome) {
-          showDesktopPanorama(Snapshot.take(node, x, y, w, h));
-          finish(desktopPanoramaPath);
-          return;
-        }
-        console.warn("no screen capture on this host; the level picture is not made");
-        finish("");
-      },
-      500,
-    );
+    captureLevelPanorama(this, levelInfo, done);
   }
 
   // ---- tear-down

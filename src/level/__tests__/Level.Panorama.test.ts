@@ -5,7 +5,7 @@ import { MemoryHost } from "../../platform/host/MemoryHost";
 import { setHost } from "../../platform/host/host";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { buildLevel, record } from "../../../test/fakes/levelBuild";
-import { desktopPanoramaPath } from "../Level";
+import { desktopPanoramaPath } from "../LevelPanorama";
 
 function onHost(host: ConstructorParameters<typeof MemoryHost>[0]): void {
   const memory = new MemoryHost({ ...host, systemInfo: { platform: "android" } });
