@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { packText } from "../../src/ugc/packedText";
+import { lzStringBomb } from "../../test/fakes/lzStringBomb";
 import type { ServerSession } from "../state/Accounts";
 import { type RunningServers, startServers } from "../startServers";
 
@@ -104,6 +105,19 @@ describe("owner rights, texts and files", () => {
     const id = String(await ownLevel(owner));
     const reply = await post(owner, "ugclevel/update", { id, data: elements([element]) });
     expect([reply.code, reply.data]).toEqual([RequestResultCode.ErrInvalidTextElem, { index }]);
+  });
+
+  it("content of 338 million characters in under 60,000 letters is refused and the saved content stays", async () => {
+    const owner = servers.control.login();
+    const id = String(await ownLevel(owner));
+    const data = lzStringBomb(26_000, "uriComponent", { before: '{"version":4,"elements":[],"x":"', after: '"}' });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const reply = await post(owner, "ugclevel/update", { id, templateID: "empty", data });
+    expect(reply.code).toBe(RequestResultCode.ErrInvalidParams);
+    expect(warn.mock.calls.flat().join(" ")).toContain("expands past 16777216 characters");
+    warn.mockRestore();
+    const level = (await post(owner, "ugclevel/get", { id })).data?.level as { version: number; data: string };
+    expect([level.version, level.data]).toEqual([1, elements()]);
   });
 
   it("serves a level's icon where the level names it, and nothing for an unknown replay", async () => {

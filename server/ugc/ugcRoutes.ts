@@ -1,7 +1,7 @@
 import { isRecord } from "../../src/framework/core/isRecord";
-import LZString from "lz-string";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
+import { unpackText } from "../../src/ugc/packedText";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor, UGCStore, type UGCAccount } from "./UGCStore";
@@ -29,16 +29,16 @@ const maxPackedLength = 512 * 1024;
 const maxRaceMs = 900_000;
 const idsPerPage = 100;
 
-/** Packed text back to its JSON value; none when it does not unpack. */
-function unpack(text: string): unknown {
-  if (text === "" || text.length > maxPackedLength) return undefined;
-  const json = LZString.decompressFromEncodedURIComponent(text);
-  if (!json) return undefined;
-  try {
-    return JSON.parse(json) as unknown;
-  } catch {
+/** Packed text back to its JSON value, within the game's own limits; none (logged, naming `what`) otherwise. */
+function unpack(text: string, what: string): unknown {
+  if (text.length > maxPackedLength) {
+    console.warn(`api: ${what} refused: longer than ${maxPackedLength} characters`);
     return undefined;
   }
+  const unpacked = unpackText(text);
+  if (unpacked.ok) return unpacked.value;
+  console.warn(`api: ${what} refused: ${unpacked.error}`);
+  return undefined;
 }
 
 const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
@@ -214,7 +214,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     if (!level) return refused(RequestResultCode.ErrInvalidParams);
     if (level.uploaded) return refused(RequestResultCode.ErrUGCUploaded, { level: levelMsg(level, true) });
     const data = request.params.data ?? "";
-    const content = unpack(data);
+    const content = unpack(data, `the content of level ${level.id}`);
     if (!isRecord(content) || !Array.isArray(content.elements)) return refused(RequestResultCode.ErrInvalidParams);
     const index = badTextIndex(content.elements);
     if (index !== undefined) return refused(RequestResultCode.ErrInvalidTextElem, { index });
@@ -348,7 +348,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
 
   /** The block holds this game's physics, no missing component and a time near now. */
   function soundBlock(ac: string): boolean {
-    const block = unpack(ac);
+    const block = unpack(ac, "a validation block");
     if (!isRecord(block)) return false;
     const physics: Record<string, number> = { ...PlayerPhysicsParams.getACParams() };
     for (const [key, value] of Object.entries(physics)) if (block[key] !== value) return false;
@@ -362,7 +362,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     level.ranks = [...level.ranks.filter((r) => r.userid !== userid), { userid, record }].sort(
       (a, b) => a.record - b.record,
     );
-    if (replay !== "" && replay.length <= maxPackedLength && unpack(replay) !== undefined) {
+    if (replay !== "" && unpack(replay, `a replay of level ${level.id}`) !== undefined) {
       store.setReplay(
         `${level.id}/${level.version}/${record}/${userid}`,
         JSON.stringify({ format: "apev1", data: replay }),

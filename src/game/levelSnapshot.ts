@@ -1,8 +1,9 @@
 import LZString from "lz-string";
+import { decompressLzString } from "../framework/bits/boundedLzString";
 
 /** A received snapshot text longer than this is refused before it is decompressed. */
 export const maxLevelSnapshotChars = 512 * 1024;
-/** What a snapshot may expand to; a larger one is refused. */
+/** What a snapshot may expand to; a larger one is refused as soon as it passes this. */
 const maxDecompressedChars = 4 * 1024 * 1024;
 
 /** A level component as the snapshot reads and writes it. */
@@ -37,9 +38,9 @@ export function readLevelSnapshot(text: unknown): Map<number, unknown> | null {
   }
   let parsed: unknown;
   try {
-    const json = LZString.decompressFromBase64(text);
-    if (!json || json.length > maxDecompressedChars) throw new Error("does not decompress");
-    parsed = JSON.parse(json);
+    const json = decompressLzString(text, "base64", maxDecompressedChars);
+    if (!json.ok || json.text === "") throw new Error(`does not decompress: ${json.ok ? "no text" : json.error}`);
+    parsed = JSON.parse(json.text);
   } catch (e) {
     console.error("parse level snapshot failed", e instanceof Error ? e.message : e);
     return null;

@@ -1,5 +1,6 @@
 import { isRecord } from "../framework/core/isRecord";
 import LZString from "lz-string";
+import { decompressLzString } from "../framework/bits/boundedLzString";
 import type { RequestReply } from "../app/RequestPort";
 import { AppInfo } from "../app/AppInfo";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -291,11 +292,14 @@ function parsedOrNone(text: string): unknown {
   }
 }
 
+/** Far more than the few hundred characters of a validation block. */
+const maxAcChars = 64 * 1024;
+
 /** `ac` (a JSON record, LZ-compressed for URIs) with its `ts` set to now; none when it does not read. */
 export function refreshedAc(ac: string, now: number): string | undefined {
-  const text = LZString.decompressFromEncodedURIComponent(ac);
-  if (!text) return undefined;
-  const record = parsedOrNone(text);
+  const text = decompressLzString(ac, "uriComponent", maxAcChars);
+  if (!text.ok || text.text === "") return undefined;
+  const record = parsedOrNone(text.text);
   if (!isRecord(record)) return undefined;
   record.ts = now;
   return LZString.compressToEncodedURIComponent(JSON.stringify(record));

@@ -1,4 +1,4 @@
-import LZString from "lz-string";
+import { decompressLzString } from "../../framework/bits/boundedLzString";
 import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
 
 /** A level snapshot text longer than this is refused before it is decompressed. */
@@ -299,9 +299,10 @@ export class UGCMultiplayerRun {
     }
     let parsed: unknown;
     try {
-      const json = LZString.decompressFromBase64(payload);
-      if (!json || json.length > maxUgcSnapshotDecodedChars) throw new Error("does not decode within 4 MB");
-      parsed = JSON.parse(json);
+      const json = decompressLzString(payload, "base64", maxUgcSnapshotDecodedChars);
+      if (!json.ok || json.text === "")
+        throw new Error(`does not decode within 4 MB: ${json.ok ? "no text" : json.error}`);
+      parsed = JSON.parse(json.text);
     } catch (e) {
       console.warn("parse level snapshot failed", e instanceof Error ? e.message : e);
       return null;

@@ -6,6 +6,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { LevelComponent } from "../../level/LevelComponent";
+import { lzStringBomb } from "../../../test/fakes/lzStringBomb";
 import type { Game } from "../Game";
 import { GameControllerID } from "../GameControllerID";
 import { GameStateID } from "../GameStateID";
@@ -157,10 +158,12 @@ describe("the drop-in snapshot", () => {
     ["a text that does not decompress", "%%%"],
     ["JSON that is not an object", LZString.compressToBase64("[1,2]")],
     ["an oversized text", "A".repeat(maxLevelSnapshotChars + 1)],
-  ])("%s is logged and ignored", (_name, text) => {
+    ["a 60,000-letter text of 338 million characters", lzStringBomb(26_000, "base64"), "expands past 4194304"],
+  ])("%s is logged and ignored", (_name, text, why = "") => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(readLevelSnapshot(text)).toBeNull();
     expect(String(error.mock.calls[0]?.[0])).toContain("parse level snapshot failed");
+    expect(error.mock.calls[0]?.join(" ")).toContain(why);
   });
 
   it("skips keys that are not integers", () => {

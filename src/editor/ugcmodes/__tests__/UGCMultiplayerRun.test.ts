@@ -1,5 +1,6 @@
 import LZString from "lz-string";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { lzStringBomb } from "../../../../test/fakes/lzStringBomb";
 import { UGCRespawnType } from "../../views/settings/ugcLevelSettingRules";
 import {
   type RespawnPointPort,
@@ -256,6 +257,14 @@ describe("drop-in", () => {
     call("levelSnapshot", text());
     expect([...s.level]).toEqual(before);
     expect(s.respawns).toEqual([]);
+  });
+
+  it("a snapshot that expands past 4 MB is refused at the limit and changes nothing", () => {
+    run.onDropIn();
+    const before = [...s.level];
+    call("levelSnapshot", lzStringBomb(26_000, "base64"));
+    expect([...s.level]).toEqual(before);
+    expect(vi.mocked(console.warn).mock.calls.flat().join(" ")).toContain("expands past 4194304 characters");
   });
 
   it("a second snapshot after the one asked for is dropped", () => {
