@@ -11,14 +11,17 @@ export interface LocalServerOptions {
   /** Origins of the page that plays against the servers (CORS). */
   readonly pageOrigins: readonly string[];
   readonly host?: string;
+  /** The file the servers keep their state in across restarts; none keeps it in memory. */
+  readonly stateFile?: string;
 }
 
-/** Starts the local game servers for a page served at `pageOrigins`; state lives in memory until `close`. */
+/** Starts the local game servers for a page served at `pageOrigins`; state outlives `close` in `stateFile`. */
 export async function startLocalServers(options: LocalServerOptions): Promise<RunningServers> {
   const servers = await startServers({
     host: options.host ?? "127.0.0.1",
     port: options.port,
     pageOrigins: options.pageOrigins,
+    stateFile: options.stateFile,
   });
   // A new account is a new player's: the first character is chosen and the tutorial played.
   servers.control.accounts.settings.readyAccounts = false;

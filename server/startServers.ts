@@ -16,6 +16,8 @@ import type { ServerAddresses, ServerParts } from "./ServerParts";
 import type { Accounts, ServerSession } from "./state/Accounts";
 import { ServerClock } from "./state/ServerClock";
 import { ServerState } from "./state/ServerState";
+import { StateFile } from "./state/StateFile";
+import { StateKeeper } from "./state/StateKeeper";
 import type { Matches } from "./state/Matches";
 import type { PlayerProgress } from "./state/PlayerProgress";
 import type { SmsOutbox } from "./state/SmsOutbox";
@@ -33,6 +35,11 @@ export interface StartOptions {
   clock?: ServerClock;
   /** More routes, added beside the built-in ones. */
   addRoutes?: (routes: RouteTable) => void;
+  /**
+   * The file the servers keep their state in across restarts: read at the start, written at most a second after a
+   * change and at `close`. None (the default, and what tests use unless they ask) keeps the state in memory only.
+   */
+  stateFile?: string;
 }
 
 /** What tests and the development page steer the servers by. */
@@ -54,6 +61,8 @@ export interface ServerControl {
   readonly matchmaking: MatchmakingControl;
   readonly rooms: RoomControl;
   readonly dailyChallenge: DailyChallengeControl;
+  /** The keeper of the state file (`flush` writes what changed); none when the state lives in memory only. */
+  readonly stateFile: StateKeeper | undefined;
 }
 
 export interface RunningServers {
@@ -62,16 +71,16 @@ export interface RunningServers {
   close(): Promise<void>;
 }
 
-/** Starts the local game servers on `host`; state lives in memory until `close`. */
+/** Starts the local game servers on `host`; state lives in memory until `close`, and in `stateFile` when given. */
 export async function startServers(options: StartOptions = {}): Promise<RunningServers> {
   const host = options.host ?? "127.0.0.1";
   const port = options.port ?? 0;
   const state = new ServerState(options.clock ?? new ServerClock());
   const routes = new RouteTable();
   addDevRoutes(routes);
-  addUserRoutes(routes);
+  addUserRoutes(routes, state.saved);
   addUserDetailRoutes(routes);
-  addRealNameRoutes(routes);
+  state.saved.add("realName", addRealNameRoutes(routes));
   addShopRoutes(routes, state);
   const ugcStore = addUGCRoutes(routes, state);
   const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
@@ -104,6 +113,13 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     matchmakingSockets: matchmakingServer.sockets,
     roomSockets: roomServer.sockets,
   };
+  const lobby = startLobby(parts);
+  const matchmaking = startMatchmaking(parts);
+  const rooms = startRooms(parts);
+  // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
+  const keeper = options.stateFile ? new StateKeeper(state.saved, new StateFile(options.stateFile)) : undefined;
+  keeper?.load();
+  keeper?.start();
   const control: ServerControl = {
     clock: state.clock,
     accounts: state.accounts,
@@ -114,16 +130,18 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     wallets: state.wallets,
     seen: api.seen,
     login: (userid) => state.accounts.openSession(userid ?? state.accounts.create().userid),
-    lobby: startLobby(parts),
-    matchmaking: startMatchmaking(parts),
-    rooms: startRooms(parts),
+    lobby,
+    matchmaking,
+    rooms,
     dailyChallenge,
+    stateFile: keeper,
   };
   return {
     addresses,
     control,
     close: async () => {
       await Promise.all([api.close(), matchmakingServer.close(), roomServer.close()]);
+      await keeper?.stop();
     },
   };
 }

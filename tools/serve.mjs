@@ -8,7 +8,10 @@ import { gameAddress } from "./gameAddress.mjs";
 import { onlineGameAddress, pageOrigins, servePorts } from "./localServers.mjs";
 import { startStaticServer } from "./staticServer.mjs";
 
-const serversEntry = join(dirname(fileURLToPath(import.meta.url)), "..", "dist-server", "main.js");
+const projectDir = join(dirname(fileURLToPath(import.meta.url)), "..");
+const serversEntry = join(projectDir, "dist-server", "main.js");
+// The servers' accounts, levels, ranks and coins outlive a restart here (git-ignored); delete the folder to start empty.
+const stateFile = join(projectDir, ".server-data", "state.json");
 
 function fail(message) {
   console.error(`serve: ${message}`);
@@ -26,7 +29,7 @@ const { describeServers, startLocalServers } = await import(pathToFileURL(server
 
 let servers;
 try {
-  servers = await startLocalServers({ port: ports.lobby, pageOrigins: pageOrigins(ports.page) });
+  servers = await startLocalServers({ port: ports.lobby, pageOrigins: pageOrigins(ports.page), stateFile });
 } catch (e) {
   fail(
     `the servers cannot listen on ${ports.lobby}-${ports.lobby + 2} (${e instanceof Error ? e.message : e}); set SERVER_PORT`,
@@ -44,7 +47,7 @@ console.log(`Game running at ${gameAddress(page.port)}  (offline, the default)`)
 console.log("Online against the local servers: open this address twice (two windows, the second one private, so");
 console.log("each has its own guest account), search a match in both and play each other:");
 console.log(`  ${onlineGameAddress(page.port)}`);
-console.log("Local game servers (in memory until stopped):");
+console.log(`Local game servers (their state is kept in ${stateFile}; stop them and delete it to start empty):`);
 for (const line of describeServers(servers.addresses)) console.log(line);
 console.log("(Ctrl+C to stop)");
 

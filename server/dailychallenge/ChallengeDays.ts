@@ -1,3 +1,5 @@
+import type { SavedPart } from "../state/SavedParts";
+import { bool, dict, fields, int, list, num, savedDict } from "../state/savedReaders";
 import type { ServerClock } from "../state/ServerClock";
 import { serverDay } from "../state/serverDay";
 import { groupRules } from "./challengeRules";
@@ -40,6 +42,26 @@ export interface AccountDay {
   claimed: boolean;
 }
 
+const readDays = dict(
+  fields({
+    day: int,
+    groups: list(
+      fields({
+        run: list(int),
+        difficulties: list(int),
+        progress: int,
+        finished: bool,
+        claimed: bool,
+        difficulty: int,
+        lastFinishTS: num,
+        totalClaimed: bool,
+      }),
+    ),
+    skippedCount: int,
+    claimed: bool,
+  }),
+);
+
 /** Levels in each group's run. */
 export const runLength = 3;
 
@@ -63,7 +85,7 @@ export function allCleared(group: GroupDay): boolean {
  * taken further along that order than group n − 1's, so higher groups play harder levels. The run is kept for
  * the whole day, whatever is published meanwhile.
  */
-export class ChallengeDays {
+export class ChallengeDays implements SavedPart {
   private readonly _days = new Map<string, AccountDay>();
 
   constructor(
@@ -95,6 +117,18 @@ export class ChallengeDays {
   /** Groups 1 … maxId + 1 are open. */
   isUnlocked(day: AccountDay, id: number): boolean {
     return id >= 1 && id <= Math.min(this.maxId(day) + 1, day.groups.length);
+  }
+
+  save(): unknown {
+    return savedDict(this._days, (day) => ({ ...day, groups: day.groups.map((g) => ({ ...g })) }));
+  }
+
+  restore(saved: unknown): () => void {
+    const days = readDays(saved, "");
+    return () => {
+      this._days.clear();
+      for (const [userid, day] of days) this._days.set(userid, day);
+    };
   }
 
   private deal(today: number): GroupDay[] {

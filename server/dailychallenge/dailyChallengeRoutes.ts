@@ -46,6 +46,7 @@ export function addDailyChallengeRoutes(
   levels: PublishedLevels,
 ): DailyChallengeControl {
   const days = new ChallengeDays(state.clock, levels);
+  state.saved.add("dailyChallenge", days);
   const noCD = new Set<string>();
   const now = () => state.clock.now();
   const skipLimit = configNumber("dailyUGCChallengeSkipLimit", 5);

@@ -6,6 +6,8 @@ import { LobbyRequestId } from "../../src/net/LobbyRequestId";
 import { bytes2short, bytes2str, short2bytes, str2bytes } from "../../src/net/lobbyBytes";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
 import type { ServerSession } from "../state/Accounts";
+import type { SavedPart } from "../state/SavedParts";
+import { dict, fields, list, savedDict, text as savedText } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import type { SocketRoute } from "../ws/SocketRoutes";
 import { userRecord } from "./loginReply";
@@ -23,6 +25,12 @@ interface LobbySocket {
 }
 
 type CallAnswer = { code: number; result?: unknown };
+
+const readFriends = fields({
+  friends: dict(list(savedText)),
+  applications: dict(list(savedText)),
+  ackedOrders: list(savedText),
+});
 
 function bytesOf(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
@@ -66,7 +74,7 @@ function readCall(bytes: Uint8Array, isBinary: boolean): { seq: number; id: numb
  * id, and hear pushes. A newer login of the account ends the session: its sockets hear `SessionExpire` and
  * close. Frames that are short, too large, not binary or not JSON are dropped.
  */
-export class LobbySockets {
+export class LobbySockets implements SavedPart {
   private readonly _sockets = new Set<LobbySocket>();
   private readonly _friends = new Map<string, Set<string>>();
   private readonly _applications = new Map<string, Set<string>>();
@@ -78,6 +86,7 @@ export class LobbySockets {
 
   constructor(private readonly _state: ServerState) {
     _state.accounts.onSessionClosed((session) => this.expire(session));
+    _state.saved.add("friends", this);
   }
 
   get openSockets(): number {
@@ -133,6 +142,27 @@ export class LobbySockets {
       this._friends.set(userid, set);
     }
     return set;
+  }
+
+  /** Friends, open applications and acknowledged recharge orders (the sockets themselves end with the servers). */
+  save(): unknown {
+    return {
+      friends: savedDict(this._friends, (ids) => [...ids]),
+      applications: savedDict(this._applications, (ids) => [...ids]),
+      ackedOrders: [...this._ackedOrders],
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readFriends(saved, "");
+    return () => {
+      this._friends.clear();
+      this._applications.clear();
+      this._ackedOrders.clear();
+      for (const [userid, ids] of data.friends) this._friends.set(userid, new Set(ids));
+      for (const [userid, ids] of data.applications) this._applications.set(userid, new Set(ids));
+      for (const orderId of data.ackedOrders) this._ackedOrders.add(orderId);
+    };
   }
 
   closeAll(): void {

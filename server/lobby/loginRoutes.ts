@@ -146,7 +146,7 @@ export function addLoginRoutes(routes: RouteTable): void {
             user: { userid: owner.userid, nickName: owner.nickName },
           });
         }
-        if (account.bound[platform] !== undefined && account.bound[platform] !== key) {
+        if (accounts.boundElsewhere(account, platform, key)) {
           return refused(RequestResultCode.ErrAlreadyBinded, {});
         }
         accounts.bind(account, platform, key);

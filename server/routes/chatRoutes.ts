@@ -1,6 +1,8 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { userRecord } from "../lobby/loginReply";
+import type { SavedPart } from "../state/SavedParts";
+import { dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { LevelStatus } from "../ugc/ugcHubRoutes";
 import { configNumber, configPrice } from "../ugc/ugcRules";
@@ -21,11 +23,17 @@ export interface LevelBroadcast {
   readonly ts: number;
 }
 
+const readRoom = fields({
+  nextId: int,
+  broadcasts: list(fields({ id: text, senderId: text, levelId: int, levelName: text, ts: num })),
+  lastSendAt: dict(num),
+});
+
 /**
  * The global channel's level broadcasts, newest first, kept `ugcBroadcastKeepTime` hours, and each account's last
  * broadcast time (the cooldown runs from it). The test handle of `chatRoom`.
  */
-export class ChatRoom {
+export class ChatRoom implements SavedPart {
   private _broadcasts: LevelBroadcast[] = [];
   private readonly _lastSendAt = new Map<string, number>();
   private _nextId = 1;
@@ -58,6 +66,25 @@ export class ChatRoom {
     this._lastSendAt.set(senderId, broadcast.ts);
     return broadcast;
   }
+
+  save(): unknown {
+    return {
+      nextId: this._nextId,
+      broadcasts: this._broadcasts.map((b) => ({ ...b })),
+      lastSendAt: savedDict(this._lastSendAt, (at) => at),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readRoom(saved, "");
+    return () => {
+      this._broadcasts = data.broadcasts;
+      this._lastSendAt.clear();
+      for (const [userid, at] of data.lastSendAt) this._lastSendAt.set(userid, at);
+      const numbers = data.broadcasts.map((b) => Number(b.id.slice(1))).filter(Number.isSafeInteger);
+      this._nextId = nextIdAfter(numbers, Math.max(1, data.nextId));
+    };
+  }
 }
 
 const rooms = new WeakMap<RouteTable, ChatRoom>();
@@ -82,6 +109,7 @@ const flag = (value: string | undefined): boolean => value === "true" || value =
 export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGCStore): ChatRoom {
   const room = new ChatRoom(() => state.clock.now());
   rooms.set(routes, room);
+  state.saved.add("chat", room);
   const userOf = (request: ApiRequest): string => request.session?.userid ?? "";
   const section = (userid: string) => ({ chatroom: { lastSendAt: room.lastSendAt(userid) } });
   state.loginSections.push(section);

@@ -1,5 +1,8 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, Route, RouteTable } from "../http/RouteTable";
+import { credentialDigest } from "../state/credentialDigest";
+import type { SavedPart } from "../state/SavedParts";
+import { dict, fields, int, savedDict, text } from "../state/savedReaders";
 
 /** The path of the real-name registration. */
 export const realNamePath = "account/updateidnumbers";
@@ -25,11 +28,16 @@ export interface UserHealthy {
   isTimeLimit: boolean;
 }
 
+/** A registration as the servers keep it: the ID number only as its digest, and the birth date it carries. */
 interface Registration {
-  name: string;
-  idnumbers: string;
+  idKey: string;
   birth: { year: number; month: number; day: number };
 }
+
+const readRealNames = fields({
+  registrations: dict(fields({ idKey: text, birth: fields({ year: int, month: int, day: int }) })),
+  channelOf: dict(text),
+});
 
 /** The birth date an ID number carries, or null when the number is malformed or its check character wrong. */
 export function birthOfIdNumber(id: string): { year: number; month: number; day: number } | null {
@@ -70,7 +78,7 @@ export function ageAt(birth: { year: number; month: number; day: number }, now: 
  * the section carries a play-time end. A session's channel comes from `channelOf`, which the login paths may
  * fill; sessions they did not name count as the desktop host's "local".
  */
-export class RealNameRoute implements Route {
+export class RealNameRoute implements Route, SavedPart {
   /** Channels where anti-addiction limits play; tests and the development servers switch them. */
   readonly antiAddictionChannels = new Set<string>();
   /** The channel each account logged in with, by user id. */
@@ -92,15 +100,38 @@ export class RealNameRoute implements Route {
     if (name.length === 0 || name.length > maxNameLength) return { code: RequestResultCode.ErrInvalidParams };
     const birth = birthOfIdNumber(idnumbers);
     if (!birth || ageAt(birth, now) < 0) return { code: RequestResultCode.ErrInvalidIdNumbers };
-    const owner = this._ownerOfId.get(idnumbers);
+    const idKey = credentialDigest("idnumbers", idnumbers);
+    const owner = this._ownerOfId.get(idKey);
     if (owner !== undefined && owner !== userid) return { code: RequestResultCode.ErrDuplicateIDNumbers };
 
     const earlier = this._registrations.get(userid);
-    if (earlier) this._ownerOfId.delete(earlier.idnumbers);
-    this._registrations.set(userid, { name, idnumbers, birth });
-    this._ownerOfId.set(idnumbers, userid);
+    if (earlier) this._ownerOfId.delete(earlier.idKey);
+    this._registrations.set(userid, { idKey, birth });
+    this._ownerOfId.set(idKey, userid);
     const userHealthy = this.healthOf(userid, now);
     return { data: { userHealthy } };
+  }
+
+  /** The registrations (without the names, which nothing reads back) and the accounts' login channels. */
+  save(): unknown {
+    return {
+      registrations: savedDict(this._registrations, (r) => ({ idKey: r.idKey, birth: { ...r.birth } })),
+      channelOf: savedDict(this.channelOf, (channel) => channel),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readRealNames(saved, "");
+    return () => {
+      this._registrations.clear();
+      this._ownerOfId.clear();
+      this.channelOf.clear();
+      for (const [userid, registration] of data.registrations) {
+        this._registrations.set(userid, registration);
+        this._ownerOfId.set(registration.idKey, userid);
+      }
+      for (const [userid, channel] of data.channelOf) this.channelOf.set(userid, channel);
+    };
   }
 
   /** Whether the account registered its real name. */
@@ -127,6 +158,8 @@ export class RealNameRoute implements Route {
 }
 
 /** The real-name registration path. */
-export function addRealNameRoutes(routes: RouteTable): void {
-  routes.add(realNamePath, new RealNameRoute());
+export function addRealNameRoutes(routes: RouteTable): RealNameRoute {
+  const route = new RealNameRoute();
+  routes.add(realNamePath, route);
+  return route;
 }

@@ -4,6 +4,8 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { seasonAt } from "../room/matchConfig";
 import { dailyCountsOf, setDailyDataBuilder } from "./dailySections";
+import type { SavedPart, SavedParts } from "../state/SavedParts";
+import { bool, dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import { serverDay } from "../state/serverDay";
 
 /** One phone's SMS code. */
@@ -81,6 +83,35 @@ function nameRefusal(name: string): RequestResultCode | null {
   return null;
 }
 
+const readUsers = dict(
+  fields({
+    day: int,
+    shareRewardCount: int,
+    friendlyMatchRewardCount: int,
+    phoneNumber: text,
+    nickName: text,
+    gender: int,
+    avatarUrl: text,
+    profileSet: bool,
+    claimed: list(text),
+    report: fields({ unlocked: bool, claimed: bool }),
+  }),
+);
+
+/** The user data as the state file keeps it; SMS and restore codes are not kept (they end with the servers). */
+function savedUsers(users: Map<string, UserData>): SavedPart {
+  return {
+    save: () => savedDict(users, (u) => ({ ...u, claimed: [...u.claimed], report: { ...u.report } })),
+    restore: (saved) => {
+      const read = readUsers(saved, "");
+      return () => {
+        users.clear();
+        for (const [userid, u] of read) users.set(userid, { ...u, claimed: new Set(u.claimed) });
+      };
+    },
+  };
+}
+
 function refused(code: RequestResultCode): ApiAnswer {
   return { code };
 }
@@ -89,8 +120,9 @@ function refused(code: RequestResultCode): ApiAnswer {
  * The user-data and account paths: the profile, the share reward, SMS codes and phone binding, restore codes and
  * account look-ups. State lives in memory for the life of the servers.
  */
-export function addUserRoutes(routes: RouteTable): void {
+export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
   const users = new Map<string, UserData>();
+  saved.add("users", savedUsers(users));
   const sms = new Map<string, SmsCode>();
   const restoreCodes = new Map<string, { userid: string; createdAt: number; lookedUp?: boolean }>();
   const lookupFailures = new Map<string, number[]>();

@@ -1,4 +1,7 @@
 import { randomBytes } from "node:crypto";
+import { credentialDigest } from "./credentialDigest";
+import type { SavedPart } from "./SavedParts";
+import { dict, fields, int, list, nextIdAfter, num, savedDict, text } from "./savedReaders";
 
 /** The platforms an account can be bound to (by their login type names). */
 export type BoundPlatform = "nativewechat" | "apple" | "taptap";
@@ -8,10 +11,14 @@ export interface Account {
   readonly userid: string;
   nickName: string;
   readonly createTime: number;
-  /** The guest credential: a random 128-bit value, hex; it appears only in records about the user itself. */
-  readonly openid: string;
+  /**
+   * The guest credential: a random 128-bit value, hex; it appears only in records about the user itself. The
+   * servers keep only its digest beyond this run, so an account read from the state file has "" here until its
+   * owner logs in with it again.
+   */
+  openid: string;
   phoneNumber: string;
-  /** Platform account keys bound to this account. */
+  /** Digests of the platform account keys bound to this account. */
   readonly bound: Partial<Record<BoundPlatform, string>>;
   /** The profile's curator rank: above 0 makes the account a curator of user levels and comments. */
   vip: number;
@@ -22,6 +29,26 @@ export interface Account {
   /** How far the account came through the tutorial (0: its first game is still due). */
   tutorStage: number;
 }
+
+const boundPlatforms: readonly BoundPlatform[] = ["nativewechat", "apple", "taptap"];
+
+const readAccount = fields({
+  userid: text,
+  nickName: text,
+  createTime: num,
+  phoneNumber: text,
+  bound: dict(text),
+  vip: int,
+  characters: list(text),
+  currentCharacter: text,
+  tutorStage: int,
+});
+const readAccounts = fields({
+  nextUser: int,
+  accounts: list(readAccount),
+  guests: dict(text),
+  devCodes: dict(text),
+});
 
 /** The characters every ready-made account owns, the first one worn. */
 export const readyCharacters: readonly string[] = ["0001", "0002", "0003"];
@@ -53,8 +80,10 @@ export interface ServerSession {
  * Accounts and their sessions, in memory. One session per account: a new login replaces the old one, as on a
  * second device, and the listeners of `onSessionClosed` hear of the old one. Session ids are URL-safe (hex and
  * dots), since the lobby socket carries them in its query; the last segment (part of the cipher key) is random.
+ * Login credentials are looked up by their digests; the saved state holds the accounts and those digests, never a
+ * session (sessions end with the servers).
  */
-export class Accounts {
+export class Accounts implements SavedPart {
   /** Free login codes (the desktop development host's) name accounts only in development mode. */
   developmentMode = true;
   readonly settings: AccountSettings = { readyAccounts: true };
@@ -93,7 +122,7 @@ export class Accounts {
         : { characters: [], currentCharacter: "", tutorStage: 0 }),
     };
     this._accounts.set(account.userid, account);
-    this._byOpenid.set(account.openid, account.userid);
+    this._byOpenid.set(credentialDigest("guest", account.openid), account.userid);
     return account;
   }
 
@@ -113,19 +142,32 @@ export class Accounts {
     return (this._accounts.get(userid)?.vip ?? 0) > 0;
   }
 
+  /** Another account than `except` goes by `nickName`. */
+  nickNameTaken(nickName: string, except?: string): boolean {
+    for (const account of this._accounts.values()) {
+      if (account.userid !== except && account.nickName === nickName) return true;
+    }
+    return false;
+  }
+
   /** The guest account of a credential; none for an unknown one. */
   byOpenid(openid: string): Account | undefined {
-    const id = this._byOpenid.get(openid);
-    return id === undefined ? undefined : this._accounts.get(id);
+    if (openid === "") return undefined;
+    const id = this._byOpenid.get(credentialDigest("guest", openid));
+    const account = id === undefined ? undefined : this._accounts.get(id);
+    if (account && account.openid === "") account.openid = openid;
+    return account;
   }
 
   /** The account of a free development code, made on first use; none outside development mode. */
   byDevCode(code: string): Account | undefined {
     if (!this.developmentMode || code === "") return undefined;
-    const id = this._byDevCode.get(code);
-    if (id !== undefined) return this._accounts.get(id);
+    const key = credentialDigest("devcode", code);
+    const id = this._byDevCode.get(key);
+    const known = id === undefined ? undefined : this._accounts.get(id);
+    if (known) return known;
     const account = this.create(code);
-    this._byDevCode.set(code, account.userid);
+    this._byDevCode.set(key, account.userid);
     return account;
   }
 
@@ -152,13 +194,20 @@ export class Accounts {
 
   /** The account a platform key is bound to. */
   byBinding(platform: BoundPlatform, key: string): Account | undefined {
-    const id = this._byBinding.get(`${platform}:${key}`);
+    const id = this._byBinding.get(`${platform}:${credentialDigest(platform, key)}`);
     return id === undefined ? undefined : this._accounts.get(id);
   }
 
   bind(account: Account, platform: BoundPlatform, key: string): void {
-    account.bound[platform] = key;
-    this._byBinding.set(`${platform}:${key}`, account.userid);
+    const digest = credentialDigest(platform, key);
+    account.bound[platform] = digest;
+    this._byBinding.set(`${platform}:${digest}`, account.userid);
+  }
+
+  /** The account is bound on the platform to a key other than `key`. */
+  boundElsewhere(account: Account, platform: BoundPlatform, key: string): boolean {
+    const bound = account.bound[platform];
+    return bound !== undefined && bound !== credentialDigest(platform, key);
   }
 
   /** Opens a fresh session for the account, logged in through `channel`, closing its earlier one. */
@@ -193,5 +242,50 @@ export class Accounts {
   /** Hears every session that a newer login (or a close) ended. */
   onSessionClosed(listener: (session: ServerSession) => void): void {
     this._closedListeners.push(listener);
+  }
+
+  save(): unknown {
+    return {
+      nextUser: this._nextUser,
+      accounts: [...this._accounts.values()].map((a) => ({
+        userid: a.userid,
+        nickName: a.nickName,
+        createTime: a.createTime,
+        phoneNumber: a.phoneNumber,
+        bound: { ...a.bound },
+        vip: a.vip,
+        characters: [...a.characters],
+        currentCharacter: a.currentCharacter,
+        tutorStage: a.tutorStage,
+      })),
+      guests: savedDict(this._byOpenid, (id) => id),
+      devCodes: savedDict(this._byDevCode, (id) => id),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readAccounts(saved, "");
+    return () => {
+      this._sessions.clear();
+      this._sessionOf.clear();
+      for (const map of [this._accounts, this._byOpenid, this._byDevCode, this._byPhone, this._byBinding]) map.clear();
+      for (const a of data.accounts) {
+        const bound: Partial<Record<BoundPlatform, string>> = {};
+        for (const platform of boundPlatforms) {
+          const digest = a.bound.get(platform);
+          if (digest === undefined) continue;
+          bound[platform] = digest;
+          this._byBinding.set(`${platform}:${digest}`, a.userid);
+        }
+        this._accounts.set(a.userid, { ...a, openid: "", bound });
+        if (a.phoneNumber !== "") this._byPhone.set(a.phoneNumber, a.userid);
+      }
+      for (const [digest, id] of data.guests) if (this._accounts.has(id)) this._byOpenid.set(digest, id);
+      for (const [digest, id] of data.devCodes) if (this._accounts.has(id)) this._byDevCode.set(digest, id);
+      this._nextUser = nextIdAfter(
+        data.accounts.map((a) => Number(a.userid)).filter(Number.isSafeInteger),
+        Math.max(100001, data.nextUser),
+      );
+    };
   }
 }

@@ -1,3 +1,7 @@
+import type { SavedPart } from "./SavedParts";
+import { dict, fields, int, num, savedDict } from "./savedReaders";
+import { serverDay } from "./serverDay";
+
 /** Match counters of one kind (league or friendly), as the user data's `pvpStats` names them. */
 export interface MatchCounters {
   total: number;
@@ -36,13 +40,22 @@ export interface MatchSettlement {
 
 const counters = (): MatchCounters => ({ total: 0, win: 0, finish: 0, reachFlagCount: 0, roundCount: 0 });
 
-import { serverDay } from "./serverDay";
+const readCounters = fields({ total: int, win: int, finish: int, reachFlagCount: int, roundCount: int });
+const readRecord = fields({
+  ratings: num,
+  dan: num,
+  pendingCoins: num,
+  pvpCount: int,
+  pvpDay: int,
+  ladder: readCounters,
+  friend: readCounters,
+});
 
 /**
  * Match progress of the accounts: league score and dan, match statistics and the coins the matches settled, kept
  * here by the match rooms and read by the user-data paths (which take the pending coins into the account).
  */
-export class PlayerProgress {
+export class PlayerProgress implements SavedPart {
   private readonly _records = new Map<string, ProgressRecord>();
 
   /** `now` is the server clock: the day's league count starts at 0 again on each server day. */
@@ -92,5 +105,17 @@ export class PlayerProgress {
     const coins = record.pendingCoins;
     record.pendingCoins = 0;
     return coins;
+  }
+
+  save(): unknown {
+    return savedDict(this._records, (r) => ({ ...r, ladder: { ...r.ladder }, friend: { ...r.friend } }));
+  }
+
+  restore(saved: unknown): () => void {
+    const records = dict(readRecord)(saved, "");
+    return () => {
+      this._records.clear();
+      for (const [userid, record] of records) this._records.set(userid, record);
+    };
   }
 }

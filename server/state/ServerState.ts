@@ -1,11 +1,15 @@
 import { Accounts } from "./Accounts";
 import { Matches } from "./Matches";
 import { PlayerProgress } from "./PlayerProgress";
+import { SavedParts } from "./SavedParts";
 import type { ServerClock } from "./ServerClock";
 import { SmsOutbox } from "./SmsOutbox";
 import { Wallets } from "./Wallets";
 
-/** Everything the local servers remember, in memory for the life of one `startServers`. */
+/**
+ * Everything the local servers remember, in memory for the life of one `startServers`; the stores in `saved` outlive
+ * it in the state file when the servers keep one.
+ */
 export class ServerState {
   readonly accounts: Accounts;
   readonly sms = new SmsOutbox();
@@ -16,11 +20,16 @@ export class ServerState {
   readonly wallets: Wallets;
   /** Sections that areas of the server add to every login reply, by the account's user id. */
   readonly loginSections: Array<(userid: string) => Record<string, unknown>> = [];
+  /** The stores that a state file keeps across restarts; every area adds its own. */
+  readonly saved = new SavedParts();
 
   constructor(readonly clock: ServerClock) {
     this.progress = new PlayerProgress(() => clock.now());
     this.wallets = new Wallets(this.progress);
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
+    this.saved.add("accounts", this.accounts);
+    this.saved.add("wallets", this.wallets);
+    this.saved.add("progress", this.progress);
   }
 }

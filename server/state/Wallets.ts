@@ -1,4 +1,6 @@
 import type { PlayerProgress } from "./PlayerProgress";
+import type { SavedPart } from "./SavedParts";
+import { dict, fields, int, savedDict } from "./savedReaders";
 
 /** The currencies of one account. */
 export interface Wallet {
@@ -24,7 +26,7 @@ function isCurrency(type: string): type is keyof Wallet {
  * The accounts' currencies, one wallet per account for every area of the servers: the user data, the user levels
  * and whatever else sells or rewards. Coins the match rooms settled join the wallet whenever it is read.
  */
-export class Wallets {
+export class Wallets implements SavedPart {
   private readonly _wallets = new Map<string, Wallet>();
 
   constructor(private readonly _progress: PlayerProgress) {}
@@ -63,5 +65,17 @@ export class Wallets {
   section(userid: string): { coin: number; gem: number } {
     const wallet = this.of(userid);
     return { coin: wallet.coin, gem: wallet.gem };
+  }
+
+  save(): unknown {
+    return savedDict(this._wallets, (w) => ({ coin: w.coin, gem: w.gem }));
+  }
+
+  restore(saved: unknown): () => void {
+    const wallets = dict(fields({ coin: int, gem: int }))(saved, "");
+    return () => {
+      this._wallets.clear();
+      for (const [userid, wallet] of wallets) this._wallets.set(userid, wallet);
+    };
   }
 }

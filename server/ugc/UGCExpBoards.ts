@@ -1,3 +1,5 @@
+import type { SavedPart } from "../state/SavedParts";
+import { dict, fields, int, list, num, savedDict } from "../state/savedReaders";
 import { serverDay } from "../state/serverDay";
 
 /** The experience kinds the user levels give. */
@@ -11,6 +13,9 @@ interface Tally {
   total: number;
 }
 
+const readTallies = dict(fields({ week: int, weekScore: num, total: num }));
+const readBoards = fields({ creative: readTallies, skill: readTallies, cleared: dict(list(int)) });
+
 /** The number of the week (Monday to Sunday, UTC+8) that `ms` of server time lies in. */
 export function serverWeek(ms: number): number {
   // Day 0 (1970-01-01) was a Thursday: three days on, the weeks start on Mondays.
@@ -22,7 +27,7 @@ export function serverWeek(ms: number): number {
  * from other players' attempts on their published levels, players earn skill experience from their first clear
  * of another player's level, by its difficulty. The week's scores start again on Monday.
  */
-export class UGCExpBoards {
+export class UGCExpBoards implements SavedPart {
   private readonly _tallies: Record<ExpKind, Map<string, Tally>> = { creative: new Map(), skill: new Map() };
   /** level ids each account has cleared (skill is earned once per level) */
   private readonly _cleared = new Map<string, Set<number>>();
@@ -56,6 +61,27 @@ export class UGCExpBoards {
     if (!tally) return 0;
     if (period === "all") return tally.total;
     return tally.week === serverWeek(this._now()) ? tally.weekScore : 0;
+  }
+
+  save(): unknown {
+    const tallies = (kind: ExpKind) => savedDict(this._tallies[kind], (t) => ({ ...t }));
+    return {
+      creative: tallies("creative"),
+      skill: tallies("skill"),
+      cleared: savedDict(this._cleared, (ids) => [...ids]),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readBoards(saved, "");
+    return () => {
+      for (const kind of ["creative", "skill"] as const) {
+        this._tallies[kind].clear();
+        for (const [userid, tally] of data[kind]) this._tallies[kind].set(userid, tally);
+      }
+      this._cleared.clear();
+      for (const [userid, ids] of data.cleared) this._cleared.set(userid, new Set(ids));
+    };
   }
 
   /** The accounts with a score in the period, best first (ties by user id), with their scores. */

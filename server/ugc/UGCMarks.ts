@@ -1,10 +1,12 @@
+import type { SavedPart } from "../state/SavedParts";
+import { dict, int, list, savedDict } from "../state/savedReaders";
 import { configNumber } from "./ugcRules";
 
 /**
  * The marked (favourite) levels of every account, newest first. An account keeps at most `ugcMarkQuota` marks;
  * a mark added to a full list drops the oldest, as the client's list does.
  */
-export class UGCMarks {
+export class UGCMarks implements SavedPart {
   private readonly _marks = new Map<string, number[]>();
 
   /** The account's marks, newest first. */
@@ -25,5 +27,17 @@ export class UGCMarks {
       userid,
       this.of(userid).filter((id) => id !== levelId),
     );
+  }
+
+  save(): unknown {
+    return savedDict(this._marks, (marks) => [...marks]);
+  }
+
+  restore(saved: unknown): () => void {
+    const marks = dict(list(int))(saved, "");
+    return () => {
+      this._marks.clear();
+      for (const [userid, ids] of marks) this._marks.set(userid, ids);
+    };
   }
 }

@@ -2,6 +2,8 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { configPrice, type Price } from "./ugcRules";
+import type { SavedPart } from "../state/SavedParts";
+import { dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import type { Wallets } from "../state/Wallets";
 import type { StoredLevel, UGCStore } from "./UGCStore";
 
@@ -19,13 +21,17 @@ export function templateGate(templateID: string): number {
 }
 
 const byStore = new WeakMap<UGCStore, UGCPurchases>();
+const readPurchases = fields({
+  levels: dict(int),
+  panoramas: list(fields({ levelId: int, picture: text })),
+});
 
 /**
  * What user levels sell on the local servers: template prices against the account's level gate, and level
  * panoramas for coins or a rewarded video, paid from the account's wallet (the one the user data shows). The
  * player levels (1 until set) are set by tests through this object; curators are those of the accounts' profiles.
  */
-export class UGCPurchases {
+export class UGCPurchases implements SavedPart {
   private readonly _levels = new Map<string, number>();
   private readonly _panoramas = new Map<number, string>();
 
@@ -60,6 +66,23 @@ export class UGCPurchases {
 
   panorama(levelID: number): string | undefined {
     return this._panoramas.get(levelID);
+  }
+
+  save(): unknown {
+    return {
+      levels: savedDict(this._levels, (level) => level),
+      panoramas: [...this._panoramas].map(([levelId, picture]) => ({ levelId, picture })),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readPurchases(saved, "");
+    return () => {
+      this._levels.clear();
+      this._panoramas.clear();
+      for (const [userid, level] of data.levels) this._levels.set(userid, level);
+      for (const { levelId, picture } of data.panoramas) this._panoramas.set(levelId, picture);
+    };
   }
 
   /** Takes a price from the account; false when it cannot pay it (nothing taken). */

@@ -1,6 +1,8 @@
 import LZString from "lz-string";
 import samples from "../../res/ugc/samplelevels.json";
 import type { Accounts } from "../state/Accounts";
+import type { SavedPart } from "../state/SavedParts";
+import { bool, dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../state/savedReaders";
 import type { ServerClock } from "../state/ServerClock";
 import { configNumber, firstSlotCount } from "./ugcRules";
 
@@ -62,12 +64,50 @@ export const systemAuthor = samples.author;
 
 const firstLevelId = 1001;
 
+const readLevel = fields({
+  id: int,
+  ownerId: text,
+  version: int,
+  timestamp: num,
+  playCount: int,
+  finishCount: int,
+  likes: int,
+  uploaded: bool,
+  name: text,
+  icon: text,
+  needAllStar: bool,
+  starTag: int,
+  inTrash: bool,
+  status: int,
+  templateID: text,
+  tags: list(text),
+  pvpOnly: bool,
+  respawnType: int,
+  data: text,
+  ranks: list(fields({ userid: text, record: num })),
+});
+const readAccount = fields({
+  uploadSlotCount: int,
+  videoCount: int,
+  levelIds: list(int),
+  history: list(int),
+  played: list(int),
+  hp: fields({ hp: int, max: int, ts: num, unlimitedExpireTS: num }),
+});
+const readStore = fields({
+  nextId: int,
+  levels: list(readLevel),
+  accounts: dict(readAccount),
+  icons: dict(text),
+  replays: dict(text),
+});
+
 /**
  * The user levels of the local servers, in memory: the records, their best times and replay files, the level
  * icons, and per account the own levels, publish slots, play history and lives. A fresh store holds the shipped
  * sample levels, published by the system author.
  */
-export class UGCStore {
+export class UGCStore implements SavedPart {
   private readonly _levels = new Map<number, StoredLevel>();
   private readonly _accounts = new Map<string, UGCAccount>();
   private readonly _icons = new Map<string, Uint8Array>();
@@ -178,6 +218,38 @@ export class UGCStore {
   topReplayKey(level: StoredLevel): string | undefined {
     const best = level.ranks[0];
     return best ? `${level.id}/${level.version}/${best.record}/${best.userid}` : undefined;
+  }
+
+  // ---------------------------------------------------------------- saved state
+
+  save(): unknown {
+    return {
+      nextId: this._nextId,
+      levels: [...this._levels.values()].map((l) => ({
+        ...l,
+        tags: [...l.tags],
+        ranks: l.ranks.map((r) => ({ ...r })),
+      })),
+      accounts: savedDict(this._accounts, (a) => ({ ...a, played: [...a.played], hp: { ...a.hp } })),
+      icons: savedDict(this._icons, (png) => Buffer.from(png).toString("base64")),
+      replays: savedDict(this._replays, (replay) => replay),
+    };
+  }
+
+  /** The saved levels replace the sample levels too (with their play counts and ranks). */
+  restore(saved: unknown): () => void {
+    const data = readStore(saved, "");
+    return () => {
+      this._levels.clear();
+      this._accounts.clear();
+      this._icons.clear();
+      this._replays.clear();
+      for (const level of data.levels) this._levels.set(level.id, level);
+      for (const [userid, a] of data.accounts) this._accounts.set(userid, { ...a, played: new Set(a.played) });
+      for (const [name, png] of data.icons) this._icons.set(name, Uint8Array.from(Buffer.from(png, "base64")));
+      for (const [key, replay] of data.replays) this._replays.set(key, replay);
+      this._nextId = nextIdAfter(this._levels.keys(), Math.max(firstLevelId, data.nextId));
+    };
   }
 
   // ---------------------------------------------------------------- inside

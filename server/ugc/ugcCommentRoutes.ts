@@ -1,6 +1,19 @@
 import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { SavedPart } from "../state/SavedParts";
+import {
+  SavedStateError,
+  bool,
+  dict,
+  fields,
+  int,
+  list,
+  nextIdAfter,
+  num,
+  savedDict,
+  text,
+} from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
 import type { StoredLevel, UGCStore } from "./UGCStore";
@@ -40,6 +53,28 @@ interface DailyCount {
   count: number;
 }
 
+const readCounts = dict(fields({ day: int, count: int }));
+const readBoard = fields({
+  nextId: int,
+  comments: list(
+    fields({
+      id: int,
+      levelId: int,
+      userid: text,
+      type: text,
+      content: text,
+      ts: num,
+      status: int,
+      sticky: bool,
+    }),
+  ),
+  stamps: dict(dict(int)),
+  written: readCounts,
+  reports: readCounts,
+  pvpReports: readCounts,
+  pvpReported: list(text),
+});
+
 /** The `reasonID`s of a report kind in the shipped configuration's `honesty` section. */
 function reportReasonIDs(kind: "comment_report" | "pvp_report"): Set<string> {
   const honesty: unknown = (shippedConfig as Record<string, unknown>).honesty;
@@ -67,7 +102,7 @@ function stampRows(): Map<string, { consumable: boolean }> {
  * quotas, and the stamps of the accounts (tests grant them). Moderators are the curators of the accounts' profiles
  * (`Accounts.isCurator`). One board lives with each route table.
  */
-export class UGCCommentBoard {
+export class UGCCommentBoard implements SavedPart {
   private readonly _comments = new Map<number, StoredComment>();
   private readonly _stamps = new Map<string, Map<string, number>>();
   private readonly _written = new Map<string, DailyCount>();
@@ -160,6 +195,41 @@ export class UGCCommentBoard {
   remove(id: number): void {
     this._comments.delete(id);
   }
+
+  save(): unknown {
+    const counts = (which: DailyKind) => savedDict(this.counts(which), (c) => ({ ...c }));
+    return {
+      nextId: this._nextId,
+      comments: [...this._comments.values()].map((c) => ({ ...c })),
+      stamps: savedDict(this._stamps, (own) => savedDict(own, (count) => count)),
+      written: counts("written"),
+      reports: counts("reports"),
+      pvpReports: counts("pvpReports"),
+      pvpReported: [...this._pvpReported],
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readBoard(saved, "");
+    const comments = data.comments.map((c, i): StoredComment => {
+      if (c.type !== "stamp" && c.type !== "text") throw new SavedStateError(`.comments[${i}].type: ${c.type}`);
+      return { ...c, type: c.type };
+    });
+    return () => {
+      this._comments.clear();
+      for (const comment of comments) this._comments.set(comment.id, comment);
+      this._stamps.clear();
+      for (const [userid, own] of data.stamps) this._stamps.set(userid, own);
+      for (const which of ["written", "reports", "pvpReports"] as const) {
+        const counts = this.counts(which);
+        counts.clear();
+        for (const [userid, count] of data[which]) counts.set(userid, count);
+      }
+      this._pvpReported.clear();
+      for (const key of data.pvpReported) this._pvpReported.add(key);
+      this._nextId = nextIdAfter(this._comments.keys(), Math.max(1, data.nextId));
+    };
+  }
 }
 
 const boards = new WeakMap<RouteTable, UGCCommentBoard>();
@@ -214,6 +284,7 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
   const { store } = parts;
   const board = new UGCCommentBoard(store, () => state.clock.now());
   boards.set(routes, board);
+  state.saved.add("ugcComments", board);
   addDailyCounts(routes, (userid) => ({
     ...board.dailyCounts(userid),
     ugcReports: ugcHub(routes)?.reportsToday(userid) ?? 0,

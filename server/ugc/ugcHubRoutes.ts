@@ -2,6 +2,8 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { SavedPart } from "../state/SavedParts";
+import { anything, dict, fields, int, list, num, savedDict, within } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
 import { type ExpKind, type ExpPeriod, UGCExpBoards } from "./UGCExpBoards";
@@ -58,6 +60,14 @@ function videoNeedFor(uploadSlotCount: number): number {
   return typeof need === "number" && Number.isInteger(need) && need > 0 ? need : 1;
 }
 
+const readHub = fields({
+  marks: anything,
+  exp: anything,
+  reports: dict(fields({ day: int, count: int })),
+  penalties: list(fields({ levelId: int, penalty: num })),
+  recordBrokenAt: list(fields({ levelId: int, at: num })),
+});
+
 /** What the hub paths need of the user-level routes. */
 export interface UGCHubParts {
   readonly store: UGCStore;
@@ -73,7 +83,7 @@ export interface UGCHubParts {
  * What the hub keeps beside the level store: marks, the experience boards, the day's level reports, the
  * curators' weight cuts and when each level's record was last broken. The test handle of `ugcHub`.
  */
-export class UGCHub {
+export class UGCHub implements SavedPart {
   readonly marks = new UGCMarks();
   readonly exp: UGCExpBoards;
   private readonly _reports = new Map<string, { day: number; count: number }>();
@@ -108,6 +118,32 @@ export class UGCHub {
 
   recordBrokenAt(levelId: number): number | undefined {
     return this._recordBrokenAt.get(levelId);
+  }
+
+  save(): unknown {
+    return {
+      marks: this.marks.save(),
+      exp: this.exp.save(),
+      reports: savedDict(this._reports, (r) => ({ ...r })),
+      penalties: [...this._penalties].map(([levelId, penalty]) => ({ levelId, penalty })),
+      recordBrokenAt: [...this._recordBrokenAt].map(([levelId, at]) => ({ levelId, at })),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readHub(saved, "");
+    const marks = within(".marks", () => this.marks.restore(data.marks));
+    const exp = within(".exp", () => this.exp.restore(data.exp));
+    return () => {
+      marks();
+      exp();
+      this._reports.clear();
+      this._penalties.clear();
+      this._recordBrokenAt.clear();
+      for (const [userid, entry] of data.reports) this._reports.set(userid, entry);
+      for (const { levelId, penalty } of data.penalties) this._penalties.set(levelId, penalty);
+      for (const { levelId, at } of data.recordBrokenAt) this._recordBrokenAt.set(levelId, at);
+    };
   }
 
   /**
@@ -171,6 +207,7 @@ export function addUGCHubRoutes(routes: RouteTable, state: ServerState, parts: U
   const now = () => state.clock.now();
   const hub = new UGCHub(store, now);
   hubs.set(routes, hub);
+  state.saved.add("ugcHub", hub);
   const userOf = (request: ApiRequest): string => request.session?.userid ?? "";
   const add = (path: string, handle: (request: ApiRequest) => ApiAnswer): void => {
     routes.add(path, { handle });

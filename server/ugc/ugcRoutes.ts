@@ -57,6 +57,7 @@ const idOf = (text: string | undefined): number => {
  */
 export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   const store = new UGCStore(state.clock, state.accounts);
+  state.saved.add("ugc", store);
   const now = () => state.clock.now();
 
   const userRecord = (userid: string): Record<string, unknown> => {
@@ -140,6 +141,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     routes.add(path, { handle });
   };
   const purchases = UGCPurchases.of(store, state.wallets);
+  state.saved.add("ugcPurchases", purchases);
   /** The index of the first element whose shown text holds a banned word; none when every text is clean. */
   const badTextIndex = (elements: readonly unknown[]): number | undefined => {
     for (const element of elements) {

@@ -24,6 +24,7 @@ import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestParams } from "./RequestTask";
 import type { RpcCallback } from "./RpcCallTask";
 import { type LobbySocketFactory, RpcSession, RpcSessionEvent } from "./RpcSession";
+import { showSessionExpiredNotice } from "../app/states/sessionExpiredNotice";
 
 /** A native login record: the common fields and the bridge's answer for the platform. */
 export type NativeLoginRecord = RequestParams;
@@ -248,8 +249,12 @@ export class OnlineLoginService extends LoginService {
   }
 
   loginWithGuest(): void {
+    this.postGuestLogin(readGuestID());
+  }
+
+  /** The guest login with the stored guest id, or as a new guest without one. */
+  private postGuestLogin(id: string | undefined): void {
     const c = this.common();
-    const id = readGuestID();
     const params: RequestParams = {
       channel: c.channel,
       loginType: "guest",
@@ -269,9 +274,22 @@ export class OnlineLoginService extends LoginService {
         const openid = isRecord(user) ? user.openid : undefined;
         if (typeof openid === "string" && openid !== "") updateGuestRecord({ id: openid });
       },
-      null,
+      (reply) => {
+        if (id !== undefined && codeOf(reply) === RequestResultCode.ErrUnexistAccount) this.replaceLostGuest();
+      },
       false,
     );
+  }
+
+  /**
+   * The servers no longer know this device's guest account (they lost or reset their state), so its id can never
+   * log in again: it is forgotten, the user hears that the login expired, and a new guest account is made.
+   */
+  private replaceLostGuest(): void {
+    console.warn("guest login: the stored guest account is unknown to the servers; logging in as a new guest");
+    getHost().removeStorageSync(guestStorageKey);
+    showSessionExpiredNotice();
+    this.postGuestLogin(undefined);
   }
 
   loginWithPhoneNumber(phoneNumber: string, verifyCode: string, done: () => void): void {

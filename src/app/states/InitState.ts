@@ -10,11 +10,11 @@ import { AppStateID } from "../ids/AppStateID";
 import { ConfigManager } from "../config/ConfigManager";
 import { ControllerID } from "../ids/ControllerID";
 import { ModelID } from "../ids/ModelID";
-import { PopupManager } from "../popups/PopupManager";
 import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
 import { AbsentView } from "./absentFeatures";
+import { showSessionExpiredNotice } from "./sessionExpiredNotice";
 import { controllerAs, viewOr } from "./appLookup";
 import type { NoticeView, StatePopupController } from "./statePorts";
 
@@ -152,10 +152,6 @@ export class InitState extends State<AppStateContext> {
   }
 
   showSessionInvalidMsg(): void {
-    PopupManager.getInstance().showModal({
-      title: "提示",
-      content: "很抱歉，您的登录状态已过期，请重新登录",
-      showCancel: false,
-    });
+    showSessionExpiredNotice();
   }
 }
