@@ -22,6 +22,9 @@ import type { UGCController } from "../ugc/UGCController";
 import { ControllerID } from "../app/ids/ControllerID";
 import { FreeEditorScreens } from "./freeEditorScreens";
 import { ViewState } from "../app/popups/ViewState";
+import { PopupKind } from "../app/popups/PopupKind";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ViewID } from "../app/ids/ViewID";
 import { GameViewID } from "../game/GameViewID";
 import type { GameComponentsListView } from "../editor/views/palette/GameComponentsListView";
 import type { UGCEditView } from "../editor/views/ugcedit/UGCEditView";
@@ -60,7 +63,7 @@ export interface FreeEditorStatus {
     shown: boolean;
     tab: number;
     tabs: number[];
-    entries: { id: string; x: number; y: number; grey: boolean; count: string }[];
+    entries: { id: string; x: number; y: number; grey: boolean; vip: boolean; count: string }[];
     bottom: number;
     idle: boolean;
     copyShown: boolean;
@@ -83,6 +86,8 @@ export interface FreeEditorStatus {
   grid: { x: number; y: number; width: number; height: number; scaleY: number } | null;
   /** on the stage: the grid image's drawn top and bottom, and the edit bounds' top and bottom */
   gridOnStage: { top: number; bottom: number; boundsTop: number; boundsBottom: number; drawn: boolean } | null;
+  /** the toast and the modal up now (their titles, "" when none), and whether the VIP offer is open */
+  popups: { toast: string; modal: string; vipBuy: boolean };
   /** why the page could not start the editor */
   error: string;
 }
@@ -116,6 +121,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     editBounds: null,
     grid: null,
     gridOnStage: null,
+    popups: { toast: "", modal: "", vipBuy: false },
     error: "",
   };
   (globalThis as { __freeEditor?: FreeEditorStatus }).__freeEditor = status;
@@ -197,6 +203,12 @@ function readStatus(game: Game, touch: GameEditTouch, status: FreeEditorStatus):
   status.noteSheetShown = touch.musicNoteEditView.isShown;
   status.textPopupShown = touch.contentEditPopup.isShown;
   readPalette(game, status);
+  const popups = PopupManager.getInstance();
+  status.popups = {
+    toast: popups.isShown(PopupKind.toast) ? (popups.toastView?.options.title ?? "") : "",
+    modal: popups.isShown(PopupKind.modal) ? (popups.modalView?.options?.title ?? "") : "",
+    vipBuy: game.app.lookUpView(ViewID.vipbuy)?.isEnabled() === true,
+  };
   const raw = globalThis.localStorage?.getItem(`ugc_${status.levelID}`) ?? "";
   try {
     const draft = JSON.parse(raw) as { level?: string } | string;
@@ -238,7 +250,14 @@ function readPalette(game: Game, status: FreeEditorStatus): void {
     tabs: list.shownTabs,
     entries: list.entries.map((e) => {
       const p = e.card.localToGlobal({ x: e.card.width / 2, y: e.card.height / 2 });
-      return { id: e.config?.id ?? "", x: p.x, y: p.y, grey: e.isGrey, count: e.countText };
+      return {
+        id: e.config?.id ?? "",
+        x: p.x,
+        y: p.y,
+        grey: e.isGrey,
+        vip: e.config?.isVip === true,
+        count: e.countText,
+      };
     }),
     bottom: list.panelBottom,
     idle: list.viewState === ViewState.idle,

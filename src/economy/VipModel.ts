@@ -6,6 +6,9 @@ import { getHost } from "../platform/host/host";
 /** Where the VIP offers already made are kept. */
 export const vipStorageKey = "vip";
 
+/** The player's experience level from which the VIP offers are made. */
+const offerFromLevel = 9;
+
 /** The VIP offers made once: before a daily challenge cooldown video, before a VIP component video. */
 interface VipOfferMarks {
   dailyChallengeShown: boolean;
@@ -48,12 +51,30 @@ export class VipModel extends UserSectionModel {
 
   /** The VIP card is offered before a daily challenge cooldown video: recharge allowed, level 9 on, once. */
   needShowDailyChallenge(canRecharge: boolean, userLevel: number): boolean {
-    return canRecharge && userLevel >= 9 && !this.marks.dailyChallengeShown;
+    return this.offerDue(canRecharge, userLevel, "dailyChallengeShown");
   }
 
   /** Records that the daily challenge offer was made (the free-component mark keeps its own value). */
   showDailyChallenge(): void {
-    const marks = { ...this.marks, dailyChallengeShown: true };
+    this.markOffered("dailyChallengeShown");
+  }
+
+  /** The VIP card is offered before the first VIP-component video of the editor: as the daily challenge's offer. */
+  needShowFreeComponent(canRecharge: boolean, userLevel: number): boolean {
+    return this.offerDue(canRecharge, userLevel, "freeComponentShown");
+  }
+
+  /** Records that the free-component offer was made (the daily challenge's mark keeps its own value). */
+  showFreeComponent(): void {
+    this.markOffered("freeComponentShown");
+  }
+
+  private offerDue(canRecharge: boolean, userLevel: number, mark: keyof VipOfferMarks): boolean {
+    return canRecharge && userLevel >= offerFromLevel && !this.marks[mark];
+  }
+
+  private markOffered(mark: keyof VipOfferMarks): void {
+    const marks = { ...this.marks, [mark]: true };
     this._marks = marks;
     StorageHelper.set(vipStorageKey, { ...marks });
   }

@@ -31,7 +31,12 @@ export interface VipUnlockServices {
   showEncourageCard(onSuccess: () => void, onFail: (declined: boolean) => void): void;
   /** the modal after the VIP offer closed unbought; `onConfirm` when the video is asked for */
   askForVideo(onConfirm: () => void): void;
+  toast(text: string): void;
 }
+
+/** Why a VIP component cannot be unlocked now: the host shows no rewarded video, or today's videos are used up. */
+export const noVipVideoText = "暂时无法观看广告，VIP组件暂不可用";
+export const noVipVideoQuotaText = "今日视频次数已用完";
 
 /** The services of a game without VIP memberships, videos or follow cards. */
 export const noVipUnlockServices: VipUnlockServices = {
@@ -48,6 +53,7 @@ export const noVipUnlockServices: VipUnlockServices = {
   showVipBuy: (onClose) => onClose(),
   showEncourageCard: (_onSuccess, onFail) => onFail(false),
   askForVideo: () => {},
+  toast: () => {},
 };
 
 /**
@@ -111,6 +117,29 @@ export class EditVipUnlock {
     });
     s.showFreeComponent();
     return true;
+  }
+
+  /**
+   * A VIP entry that cannot be unlocked now was tapped: the VIP offer when the VIP model asks for it (once), else,
+   * and after the offer closed without the skill, why no video unlocks it.
+   */
+  explainUnavailable(): void {
+    const s = this._services();
+    if (!s.needShowFreeComponent()) {
+      this.tellUnavailable();
+      return;
+    }
+    s.showVipBuy(() => {
+      // a card bought meanwhile may have brought the skill
+      this.refreshVipComponentsInfo();
+      if (!this._services().hasFreeComponentSkill()) this.tellUnavailable();
+    });
+    s.showFreeComponent();
+  }
+
+  private tellUnavailable(): void {
+    const s = this._services();
+    s.toast(s.supportsVideoAds() ? noVipVideoQuotaText : noVipVideoText);
   }
 
   showEncourageCard(onDone: () => void): void {

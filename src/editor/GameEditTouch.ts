@@ -170,7 +170,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this._actions = [];
     this.playerLevelSource = () => game.getAppModel<{ readonly level: number }>(ModelID.userlevel)?.level ?? 0;
     this.installLevelServices(this);
-    this.vipServices = appVipUnlockServices(game);
+    this.vipServices = appVipUnlockServices(game, () => PopupManager.getInstance());
     this.refreshVipComponentsInfo();
     setStatusSource(this);
   }

@@ -1,37 +1,75 @@
+import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import type { ModalOptions, ToastOptions } from "../app/popups/PopupOptions";
+import type { ModelPort } from "../app/ModelPorts";
+import { optionalController, optionalView } from "../app/states/appLookup";
+import type { Element } from "../framework/element/Element";
 import { HostPlatform } from "../platform/HostPlatform";
-import { noVipUnlockServices, type VipUnlockServices } from "./EditVipUnlock";
+import { noVipUnlockServices, noVipVideoText, type VipUnlockServices } from "./EditVipUnlock";
 
-/** What the unlock reads of the App's VIP and daily models. */
-interface VipSkillPort {
-  hasSkill(skill: string): boolean;
-}
-interface DailyVideoQuotaPort {
-  readonly haveDailyVideoAdQuota: boolean;
+/** What the unlock shows: toasts and the modal after the VIP offer. */
+export interface VipUnlockPopups {
+  showToast(options: ToastOptions): void;
+  showModal(options: ModalOptions): void;
 }
 
 /** The game as the unlock's services read it. */
 interface VipUnlockGame {
   readonly model: { readonly isFreeMode: boolean };
-  getAppModel<T>(id: ModelID): T | null;
+  readonly app: Element;
+  getAppModel<K extends ModelID>(id: K): ModelPort<K> | null;
 }
 
+/** The VIP buy popup's source when the editor opens it. */
+const vipOfferSource = "addcomponent";
+
 /**
- * The unlock's services over the session's App: the free mode, the VIP skill `ugc_freeComponent`, the host's
- * video ads and follow card and today's video quota. The rewarded video, the follow card and the VIP offer are
- * not drawn yet, so a video ends unwatched and the offer is never asked for.
+ * The unlock's services over the session's App: the free mode, the VIP skill `ugc_freeComponent`, the VIP card's
+ * offer once before the first VIP-component video (level 9 on, where the host can recharge), today's video quota
+ * and the host's follow card. The game has no rewarded-video player yet, so no host offers the placement's video:
+ * VIP components then wait for the VIP card or the warehouse, and a tap on one says why.
  */
-export function appVipUnlockServices(game: VipUnlockGame): VipUnlockServices {
+export function appVipUnlockServices(game: VipUnlockGame, popups: () => VipUnlockPopups): VipUnlockServices {
+  const vip = () => game.getAppModel(ModelID.vip);
+  const userLevel = () => game.getAppModel(ModelID.userlevel)?.level ?? 0;
   return {
     ...noVipUnlockServices,
     isFreeMode: () => game.model.isFreeMode,
-    hasFreeComponentSkill: () => game.getAppModel<VipSkillPort>(ModelID.vip)?.hasSkill("ugc_freeComponent") ?? false,
+    hasFreeComponentSkill: () => vip()?.hasSkill("ugc_freeComponent") ?? false,
     supportsEncourageCard: () => HostPlatform.supportToutiaoEncourage,
-    supportsVideoAds: () => HostPlatform.supportVideoAds,
-    haveVideoQuota: () => game.getAppModel<DailyVideoQuotaPort>(ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
+    supportsVideoAds: () => false,
+    haveVideoQuota: () => game.getAppModel(ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
     playVideo: (onEnd) => {
-      console.info("vip component: no rewarded video can be shown here");
+      popups().showToast({ title: noVipVideoText });
       onEnd(false);
     },
+    needShowFreeComponent: () => vip()?.needShowFreeComponent(HostPlatform.canRecharge, userLevel()) ?? false,
+    showFreeComponent: () => vip()?.showFreeComponent(),
+    showVipBuy: (onClose) => {
+      const popup = optionalView(game.app, ViewID.vipbuy);
+      const shower = optionalController(game.app, ControllerID.popup);
+      if (!popup || !shower) {
+        console.warn("vip component: no VIP purchase popup to offer");
+        onClose();
+        return;
+      }
+      popup.setData(onClose, vipOfferSource);
+      shower.showPopup(ViewID.vipbuy);
+    },
+    askForVideo: (onConfirm) =>
+      popups().showModal({
+        title: "继续观看广告?",
+        content: "广告结束后，即可立即获得组件",
+        showCancel: true,
+        cancelText: "稍后再说",
+        confirmText: "看广告",
+        confirmColor: "#FFCA00",
+        confirmIcon: "videoyellow",
+        success: (result) => {
+          if (result.confirm) onConfirm();
+        },
+      }),
+    toast: (text) => popups().showToast({ title: text }),
   };
 }

@@ -23,28 +23,46 @@ describe("the VIP card", () => {
   });
 });
 
-describe("the VIP offer before a daily challenge cooldown video", () => {
+/** The two offers made once, each with its own mark. */
+const offers = [
+  {
+    name: "before a daily challenge cooldown video",
+    mark: "dailyChallengeShown",
+    other: "freeComponentShown",
+    due: (vip: VipModel, canRecharge: boolean, level: number) => vip.needShowDailyChallenge(canRecharge, level),
+    show: (vip: VipModel) => vip.showDailyChallenge(),
+  },
+  {
+    name: "before the first VIP-component video",
+    mark: "freeComponentShown",
+    other: "dailyChallengeShown",
+    due: (vip: VipModel, canRecharge: boolean, level: number) => vip.needShowFreeComponent(canRecharge, level),
+    show: (vip: VipModel) => vip.showFreeComponent(),
+  },
+] as const;
+
+describe.each(offers)("the VIP offer $name", (offer) => {
   it.each([
     ["recharge allowed, level 9, not offered", true, 9, {}, true],
     ["level 8", true, 8, {}, false],
     ["no recharge on the host", false, 20, {}, false],
-    ["offered before", true, 9, { dailyChallengeShown: true }, false],
-    ["only the component offer made", true, 9, { freeComponentShown: true }, true],
+    ["offered before", true, 9, { [offer.mark]: true }, false],
+    ["only the other offer made", true, 9, { [offer.other]: true }, true],
   ])("%s", (_name, canRecharge, level, stored, due) => {
     const host = new MemoryHost();
     host.setStorageSync(vipStorageKey, stored);
     setHost(host);
-    expect(new VipModel().needShowDailyChallenge(canRecharge, level)).toBe(due);
+    expect(offer.due(new VipModel(), canRecharge, level)).toBe(due);
   });
 
-  it("is made once, kept in storage beside the component offer's mark", () => {
+  it("is made once, kept in storage beside the other offer's mark", () => {
     const host = new MemoryHost();
-    host.setStorageSync(vipStorageKey, { freeComponentShown: true });
+    host.setStorageSync(vipStorageKey, { [offer.other]: true });
     setHost(host);
     const vip = new VipModel();
-    vip.showDailyChallenge();
-    expect(vip.needShowDailyChallenge(true, 9)).toBe(false);
+    offer.show(vip);
+    expect(offer.due(vip, true, 9)).toBe(false);
     expect(host.getStorageSync(vipStorageKey)).toEqual({ dailyChallengeShown: true, freeComponentShown: true });
-    expect(new VipModel().needShowDailyChallenge(true, 9), "read back by the next session").toBe(false);
+    expect(offer.due(new VipModel(), true, 9), "read back by the next session").toBe(false);
   });
 });

@@ -4,7 +4,16 @@ import { GameMode } from "../../app/codes/GameMode";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelComponentType } from "../../level/LevelComponentType";
-import { noVipUnlockServices, type VipUnlockServices, VipUseType } from "../EditVipUnlock";
+import { noVipUnlockServices, noVipVideoText, type VipUnlockServices, VipUseType } from "../EditVipUnlock";
+import { appVipUnlockServices } from "../appVipUnlockServices";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { VipModel } from "../../economy/VipModel";
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { MemoryHost } from "../../platform/host/MemoryHost";
+import { setHost } from "../../platform/host/host";
 import type { GameEditTouch } from "../GameEditTouch";
 import { configs, enableEditing, placed, type Session, startSession, TestDelegate, touchOf } from "./editorHarness";
 
@@ -171,5 +180,67 @@ describe("level skins", () => {
     const touch = freeEditor(GameMode.free, {});
     touch.tryUpdateMusic({ id: "bgmfarm" });
     expect(s.level.skinController?.skin.bgmID).toBe("bgmfarm");
+  });
+});
+
+describe("the App's services on a host without a rewarded video and without quota", () => {
+  /** The free editor over the App's unlock services, its VIP model, a player of `level` and the VIP offer popup. */
+  function appEditor(level: number) {
+    const touch = freeEditor(GameMode.free, {});
+    const shown: string[] = [];
+    const offers: { source: string; close: (() => void) | null }[] = [];
+    s.app.addModel(ModelID.vip, new VipModel());
+    s.app.addModel(ModelID.userlevel, Object.assign(new ElementComponent(), { level }));
+    s.app.addView(
+      ViewID.vipbuy,
+      Object.assign(new ElementComponent(), {
+        setData: (close: (() => void) | null, source: string) => offers.push({ source, close }),
+      }),
+    );
+    s.app.addController(
+      ControllerID.popup,
+      Object.assign(new ElementComponent(), { showPopup: (id: ViewID) => shown.push(ViewID[id]) > 0 }),
+    );
+    const popups = { toasts: [] as string[], modals: [] as string[] };
+    touch.vipServices = appVipUnlockServices(s.game, () => ({
+      showToast: (o) => popups.toasts.push(o.title ?? ""),
+      showModal: (o) => popups.modals.push(o.title ?? ""),
+    }));
+    touch.refreshVipComponentsInfo();
+    return { touch, shown, offers, popups };
+  }
+
+  beforeEach(() => {
+    setHost(new MemoryHost());
+    vi.spyOn(HostPlatform, "canRecharge", "get").mockReturnValue(true);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("greys VIP components, and a tap on one says why; a new one confirmed from the toolbar says so too and stays held", () => {
+    const { touch, shown, popups } = appEditor(1);
+    expect([touch.vipUseType, touch.vipAvailable]).toEqual([VipUseType.video, false]);
+    touch.vipUnlock.explainUnavailable();
+    expect([popups.toasts, shown]).toEqual([[noVipVideoText], []]);
+    holdNewVip(touch);
+    touch.onClickCreateButton();
+    expect(popups.toasts).toEqual([noVipVideoText, noVipVideoText]);
+    expect([touch.currentEditComponent?.id, placed(s.level, configs[0].id).length]).toEqual([configs[0].id, 0]);
+  });
+
+  it("from level 9 the first tap offers the VIP card; closing it unbought says why; later taps only say why", () => {
+    const { touch, shown, offers, popups } = appEditor(9);
+    touch.vipUnlock.explainUnavailable();
+    expect([shown, offers.map((o) => o.source), popups.toasts]).toEqual([["vipbuy"], ["addcomponent"], []]);
+    offers[0].close?.();
+    expect(popups.toasts).toEqual([noVipVideoText]);
+    touch.vipUnlock.explainUnavailable();
+    expect([shown.length, popups.toasts.length]).toEqual([1, 2]);
+  });
+
+  it("a VIP component from the warehouse is placed without an unlock", () => {
+    const { touch, popups } = appEditor(1);
+    holdNewVip(touch, true);
+    touch.onClickCreateButton();
+    expect([placed(s.level, configs[0].id).length, popups.toasts]).toEqual([1, []]);
   });
 });

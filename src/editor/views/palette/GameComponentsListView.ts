@@ -403,7 +403,13 @@ export class GameComponentsListView<C extends Element = Element> extends Element
 
   onEntryClicked(entry: LevelComponentUIEntry, e: { stageX: number; stageY: number }): void {
     if (this._viewState !== ViewState.idle) return;
-    if (entry.isVipGated || entry.isUsedUp) return;
+    if (entry.isUsedUp) return;
+    // a VIP entry nothing unlocks now answers with the VIP offer or why, never with silence
+    if (entry.isVipGated) {
+      if (isTap(this._mouseDownX, this._mouseDownY, e.stageX, e.stageY))
+        this._services.touch()?.vipUnlock.explainUnavailable();
+      return;
+    }
     if (!entry.unlocked) {
       this.showUnlockReason(entry);
       return;

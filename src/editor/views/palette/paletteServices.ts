@@ -31,7 +31,11 @@ export interface PaletteTouch {
   readonly currentEditComponent: unknown;
   readonly currentEditComponentData: { isFromCache?: boolean } | null;
   readonly onEditAnctionChanged: Subscribable<[]>;
-  readonly vipUnlock: { readonly onVipComponentsInfoChanged: Subscribable<[]> };
+  readonly vipUnlock: {
+    readonly onVipComponentsInfoChanged: Subscribable<[]>;
+    /** a VIP entry that cannot be unlocked now was tapped: the VIP offer, or why */
+    explainUnavailable(): void;
+  };
   refreshVipComponentsInfo(): void;
   getCurrentMaxCountInLevel(config: LevelComponentConfig): number;
   createComponentAtStageCenter(config: LevelComponentConfig, isFromCache: boolean): void;

@@ -28,6 +28,7 @@ const configs = [
   c("saw", { category: ComponentCategory.hazards }),
   c("matchOnly", { editable: EditableMode.pvpOnly }),
   c("flower", { category: ComponentCategory.decoration }),
+  c("goldspring", { category: ComponentCategory.special, isVip: true }),
 ];
 
 function setUp(free = true, placed: Record<string, number> = {}, over: Partial<PaletteServices> = {}) {
@@ -41,7 +42,7 @@ function setUp(free = true, placed: Record<string, number> = {}, over: Partial<P
     },
     currentEditComponentData: { isFromCache: false },
     onEditAnctionChanged: new Observable<[]>(),
-    vipUnlock: { onVipComponentsInfoChanged: new Observable<[]>() },
+    vipUnlock: { onVipComponentsInfoChanged: new Observable<[]>(), explainUnavailable: () => log.push("vip why") },
     refreshVipComponentsInfo: () => {},
     getCurrentMaxCountInLevel: (config) => config.maxCountInLevel ?? 0,
     createComponentAtStageCenter: (config) => {
@@ -114,7 +115,7 @@ describe("the palette", () => {
     expect(view.warehouseBadge).toBe("99");
   });
 
-  it("taps: a usable entry is made at the centre, a locked one tells why, a used-up one and a moved press do nothing", () => {
+  it("taps: a usable entry is made at the centre, a locked one tells why, a VIP one nothing unlocks offers the card or says why, a used-up one and a moved press do nothing", () => {
     const { view, log, setHeld } = setUp(true, { limited: 2 });
     idle(view);
     view.onTabSelected(PaletteTab.platform);
@@ -129,10 +130,21 @@ describe("the palette", () => {
     press("plank");
     tap("plank", 104, 1096);
     expect(log).toEqual(["toast 系统维护 暂不可用", "toast 系统维护 暂不可用", "centre plank"]);
+    setHeld(null);
+    // a VIP entry nothing unlocks now answers a tap with the VIP offer or why (a moved press says nothing)
+    view.onTabSelected(PaletteTab.special);
+    expect(entry(view, "goldspring").isVipGated).toBe(true);
+    press("goldspring");
+    tap("goldspring", 120, 1100);
+    press("goldspring");
+    tap("goldspring");
+    expect(log.slice(3)).toEqual(["vip why"]);
+    view.onTabSelected(PaletteTab.platform);
+    setHeld(configs[0]);
     // while a component is placed, no second one
     press("plank");
     tap("plank");
-    expect(log.length).toBe(3);
+    expect(log.length).toBe(4);
     setHeld(null);
   });
 
