@@ -13,12 +13,13 @@ import { registerDeviceComponents } from "../components/devices/registerDeviceCo
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../editor/registerEditor";
-import { gameChallengeLinks } from "../editor/views/challengeViewLinks";
-import { UGCChallengeView } from "../editor/views/UGCChallengeView";
+import { gameChallengeLinks } from "../ugc/challenge/challengeViewLinks";
+import { UGCChallengeView } from "../ugc/challenge/UGCChallengeView";
 import { withLevelActions } from "../editor/views/gameUGCLevelActionServices";
 import { App } from "../app/App";
 import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
 import { GameParts } from "../game/GameParts";
+import { GamePopupHud } from "../gameui/GamePopupHud";
 import { GameViewID } from "../game/GameViewID";
 import { registerFreeMode } from "../editor/free/registerFreeMode";
 import { registerUGCModes } from "./registerUGCModes";
@@ -74,8 +75,12 @@ export function registerGameFeatures(): void {
   GameParts.createBackground = (layer) => new ScreenBackground(layer);
   GameParts.views.set(GameViewID.dailychallengeend, (_game, layer) => new DailyChallengeEndView(layer));
   GameParts.views.set(GameViewID.ugcchallenge, (game, layer) =>
-    withLevelActions(new UGCChallengeView(layer, game.controller, gameChallengeLinks(game)), game, () =>
-      App.getInstance(),
+    withLevelActions(
+      new UGCChallengeView(layer, game.controller, gameChallengeLinks(game), (node) =>
+        node instanceof GamePopupHud ? node : null,
+      ),
+      game,
+      () => App.getInstance(),
     ),
   );
   GameParts.views.set(

@@ -9,7 +9,7 @@ import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { CheckpointComponent } from "../components/devices/CheckpointComponent";
 import { ChallengeModeDelegate } from "../editor/ugcmodes/ChallengeModeDelegate";
-import { UGCChallengeView, type UGCChallengeViewStatus } from "../editor/views/UGCChallengeView";
+import { UGCChallengeView, type UGCChallengeViewStatus } from "../ugc/challenge/UGCChallengeView";
 import type { UGCEndViewStatus } from "../editor/views/ugcend/UGCEndViewBase";
 import { UGCGameEndView } from "../editor/views/ugcend/UGCGameEndView";
 import { timer } from "../framework/core/Vantle";

@@ -3,7 +3,13 @@
  * reads them through. Nothing here runs.
  */
 import type { DailyModel } from "../../src/events/DailyModel";
-import type { CardDailyQuotas, CardVideoPort, ChallengeGamePort } from "../../src/editor/views/UGCChallengeView";
+import type {
+  CardDailyQuotas,
+  CardVideoPort,
+  ChallengeGamePort,
+  ChallengePopupHud,
+} from "../../src/ugc/challenge/challengeViewPorts";
+import type { GamePopupHud } from "../../src/gameui/GamePopupHud";
 import type { VideoController } from "../../src/game/VideoController";
 import type { GameController } from "../../src/game/GameController";
 import type { ShareLevel } from "../../src/platform/share/ShareController";
@@ -19,4 +25,5 @@ export function ugcCardSeams(): void {
   serves<CardDailyQuotas>()<DailyModel>();
   serves<ShareLevel>()<UGCLevel>();
   serves<CardVideoPort>()<VideoController>();
+  serves<ChallengePopupHud>()<GamePopupHud>();
 }

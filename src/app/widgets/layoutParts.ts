@@ -1,6 +1,7 @@
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import type { Observable } from "../../framework/events/Observable";
 import type { SmartListener } from "../../framework/events/SmartListener";
 
 /*
@@ -29,4 +30,15 @@ export function setSkin(root: Sprite | null, name: string, skin: string): void {
 export function onPartClick(listener: SmartListener, root: Sprite | null, name: string, fn: () => void): void {
   const node = root?.findChild(name);
   if (node) listener.smartOnClick(node, fn);
+}
+
+/**
+ * Listens to a layout button's taps: the throttled clicks of the UI kit's animated buttons, or the plain tap of
+ * any other node. The listener drops it with its other subscriptions.
+ */
+export function listenTap(listener: SmartListener, node: Sprite | null, handler: () => void): void {
+  if (!node) return;
+  const clicked = (node as { onClicked?: Observable<[]> }).onClicked;
+  if (clicked) listener.smartListen(clicked, handler);
+  else listener.smartOnClick(node, handler);
 }

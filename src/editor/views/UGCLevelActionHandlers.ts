@@ -1,7 +1,7 @@
 import type { Listener } from "../../framework/events/Observable";
 import { UGCAdminLevelAction } from "../../ugc/UGCEnums";
 import type { UGCLevel } from "../../ugc/UGCLevel";
-import type { UGCLevelActions } from "./UGCLevelActions";
+import type { UGCLevelActions } from "../../ugc/challenge/UGCLevelActions";
 import {
   curatorActionTexts,
   deleteLevelPrice,

@@ -31,7 +31,7 @@ import type { UGCController } from "../../ugc/UGCController";
 import type { UGCModel } from "../../ugc/UGCModel";
 import { LevelItemsNeedPopup } from "./LevelItemsNeedPopup";
 import { UGCLevelActionHandlers, type UGCLevelActionServices } from "./UGCLevelActionHandlers";
-import type { UGCLevelActions } from "./UGCLevelActions";
+import type { UGCLevelActions } from "../../ugc/challenge/UGCLevelActions";
 import { levelDecalNeeds, ownedDecalItems } from "./ugcedit/decalNeeds";
 import { canOpenUGC } from "../../ugc/ugcHostGate";
 

@@ -10,7 +10,7 @@ import { GameViewID } from "../../../game/GameViewID";
 import { GameUITestSession, testPlayers } from "../../../dev/GameUITestSession";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { UGCModel } from "../../../ugc/UGCModel";
-import { UGCChallengeView } from "../UGCChallengeView";
+import { UGCChallengeView } from "../../../ugc/challenge/UGCChallengeView";
 import { UGCLevelActionHandlers } from "../UGCLevelActionHandlers";
 import { actionWorld, fakeServices } from "./levelActionFixture";
 

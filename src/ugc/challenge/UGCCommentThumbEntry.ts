@@ -6,9 +6,9 @@ import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import type { UGCComment } from "../../ugc/UGCComment";
-import { stampIcon } from "../../ugc/comments/stampCells";
-import { UGCCommentType } from "../../ugc/UGCEnums";
+import type { UGCComment } from "../UGCComment";
+import { stampIcon } from "../comments/stampCells";
+import { UGCCommentType } from "../UGCEnums";
 import { commentButtonLabel } from "./ugcCardRankRules";
 import { drawAvatar } from "./UGCTopRankEntry";
 

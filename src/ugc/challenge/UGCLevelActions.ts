@@ -1,5 +1,5 @@
-import type { UGCLevel } from "../../ugc/UGCLevel";
-import type { LevelActionButtons } from "./ugcLevelActionRules";
+import type { UGCLevel } from "../UGCLevel";
+import type { LevelActionButtons } from "../../editor/views/ugcLevelActionRules";
 
 /**
  * The level actions of the play view's card (edit, publish, code, delete, report, favourites, panorama,

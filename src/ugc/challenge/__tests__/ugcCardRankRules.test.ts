@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RewardClaimType } from "../../../ugc/UGCController";
+import { RewardClaimType } from "../../UGCController";
 import { unknownContentText } from "../ugcChallengeViewRules";
 import {
   chooseRankTab,

@@ -24,33 +24,42 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { GameControllerID } from "../../game/GameControllerID";
 import { GameStateID } from "../../game/GameStateID";
-import type { Subscribable } from "../../framework/events/SmartListener";
 import { GameViewID } from "../../game/GameViewID";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { GamePopupHud } from "../../gameui/GamePopupHud";
-import { PopupHudType } from "../../gameui/PopupHudType";
 import type { HudPlayer, HudPlayerModel, HudViewSession } from "../../gameui/hudPorts";
-import { listenTap } from "../../gameui/viewButtons";
+import { listenTap } from "../../app/widgets/layoutParts";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { UserLevelModel } from "../../progression/UserLevelModel";
+import { Level } from "../../level/Level";
 import { Player } from "../../player/Player";
 import { isDeadMoveState, isDisabledMoveState, type PlayerMoveState } from "../../player/PlayerMoveState";
 import { PlayerStateID } from "../../player/PlayerStateID";
 import { PlayerType } from "../../player/PlayerType";
 import { RecordState } from "../../platform/video/RecordState";
 import type { VipModel } from "../../economy/VipModel";
-import type { TrainingPort } from "../../ugc/service/UGCServicePorts";
-import type { UGCComment } from "../../ugc/UGCComment";
-import { RewardClaimType, type UGCController } from "../../ugc/UGCController";
-import type { UGCLevel } from "../../ugc/UGCLevel";
-import type { UGCModel } from "../../ugc/UGCModel";
-import type { UGCRankRecord } from "../../ugc/UGCRankRecord";
-import { type BulletCommentSource, UGCCommentBulletScreen } from "../../ugc/comments/UGCCommentBulletScreen";
-import { UGCCommentView } from "../../ugc/comments/UGCCommentView";
-import { HpHud } from "../../ugc/lives/HpHud";
-import { levelOf } from "../editPorts";
+import type { TrainingPort } from "../service/UGCServicePorts";
+import type { UGCComment } from "../UGCComment";
+import { RewardClaimType, type UGCController } from "../UGCController";
+import type { UGCLevel } from "../UGCLevel";
+import type { UGCModel } from "../UGCModel";
+import type { UGCRankRecord } from "../UGCRankRecord";
+import { type BulletCommentSource, UGCCommentBulletScreen } from "../comments/UGCCommentBulletScreen";
+import { UGCCommentView } from "../comments/UGCCommentView";
+import { HpHud } from "../lives/HpHud";
 import { AbsentChallengeLinks, type ChallengeViewLinks } from "./challengeViewLinks";
+import {
+  absentChallengeGame,
+  type CardDailyQuotas,
+  type CardEventFacts,
+  type CardLiveState,
+  type CardVideoPort,
+  type ChallengeGamePort,
+  type ChallengePopupHud,
+  noPopupHud,
+  type PopupHudOf,
+  popupHudGreat,
+} from "./challengeViewPorts";
 import { UGCCommentThumbEntry } from "./UGCCommentThumbEntry";
 import { drawAvatar, fittedName, UGCTopRankEntry } from "./UGCTopRankEntry";
 import { LoggingLevelActions, type UGCLevelActions } from "./UGCLevelActions";
@@ -134,41 +143,6 @@ export interface UGCChallengeViewStatus {
   replayExitShown: boolean;
 }
 
-/** The game controller's part the card calls. */
-export interface ChallengeGamePort {
-  /** the level holds content this client does not know */
-  haveUndefinedComponent(): boolean;
-  /** a fresh game of the level (`edit` for the editor) */
-  startUGC(edit: boolean): void;
-  /** restores the cached checkpoint and starts the run */
-  reloadUGCChallenge(): void;
-}
-
-/** The daily figures the card reads: comments left today, rewarded videos left today, the live button's showings. */
-export interface CardDailyQuotas {
-  readonly canComment?: boolean;
-  readonly haveDailyVideoAdQuota?: boolean;
-  readonly canShowLiveButton?: boolean;
-}
-
-/** The game's screen recorder as the card follows a recording of the own run. */
-export interface CardVideoPort {
-  readonly onRecordStateChanged: Subscribable<[RecordState, RecordState]>;
-  /** the recording began in this game, ran long enough and the recorder holds its video */
-  hasValidVideo(): boolean;
-}
-
-/** The live state the card reads of the App's live model; not live when it tells none. */
-export interface CardLiveState {
-  readonly isLive?: boolean;
-}
-
-/** The App's event model as the annual report button reads it; hidden when it tells none. */
-export interface CardEventFacts {
-  readonly annualReportOpen?: boolean;
-  readonly annualReportIcon?: string;
-}
-
 /** A player of the session that plays a stored run: its moves are watched for the flag. */
 type GhostPlayer = HudPlayer & { readonly type: number; readonly model: HudPlayerModel };
 
@@ -192,13 +166,6 @@ const replayControlsFadeAfterMs = 2000;
 const bulletTop = 120;
 /** The comment row's spacing between cells. */
 const commentSpaceX = 10;
-
-/** A game port for a card without a running game: known content, and fresh games only logged. */
-export const absentChallengeGame: ChallengeGamePort = {
-  haveUndefinedComponent: () => false,
-  startUGC: (edit) => console.warn("no game to start the level afresh in", edit ? "(editor)" : ""),
-  reloadUGCChallenge: () => console.warn("no game to resume the cached run in"),
-};
 
 function trainingOf(value: unknown): TrainingPort | null {
   return value !== null && typeof value === "object" ? value : null;
@@ -243,6 +210,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     layer: ConstructorParameters<typeof ElementStageView>[0],
     private readonly _game: ChallengeGamePort = absentChallengeGame,
     private readonly _links: ChallengeViewLinks = new AbsentChallengeLinks(),
+    private readonly _popupHudOf: PopupHudOf = noPopupHud,
   ) {
     super(layer);
   }
@@ -318,6 +286,10 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
   playEndTween(callback: () => void): void {
     this._viewState = ViewState.idle;
     callback();
+  }
+
+  private get popupHud(): ChallengePopupHud | null {
+    return this._popupHudOf(this.part("popupHud"));
   }
 
   part<T extends Sprite = Sprite>(name: string): T | null {
@@ -400,8 +372,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     this.root.mouseThrough = true;
     const exit = this.part("exitButton");
     if (exit) exit.y = HostPlatform.statusBarHeight + exit.pivotY * exit.scaleY;
-    const popup = this.part("popupHud");
-    if (popup instanceof GamePopupHud) popup.enable();
+    this.popupHud?.enable();
     const slot = this.part("hpHud");
     const lives = this.ugcModel?.hpProfile;
     if (slot && lives) {
@@ -492,8 +463,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     this.setBulletsEnabled(false);
     this._bulletLayer?.removeSelf();
     this._replayDataFetchedFunc = null;
-    const popup = this.part("popupHud");
-    if (popup instanceof GamePopupHud) popup.disable();
+    this.popupHud?.disable();
     this._hpHud?.disable();
     this._hpHud = null;
     this._imageTimeArray = [];
@@ -512,8 +482,9 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     this.setShown("exitButton", !mode.needReplay);
     this.setShown("pauseButton", this.pauseOffered);
     const slots = this.starSlots();
-    const level = levelOf(this.context);
-    const gate = starsGate(level?.getStarComponentsCount() ?? 0, this.needAllStar, slots.length);
+    const level = this.context.level;
+    const stars = level instanceof Level ? level.getStarComponentsCount() : 0;
+    const gate = starsGate(stars, this.needAllStar, slots.length);
     slots.forEach((s, i) => {
       s.visible = i < gate.shownSlots;
       const full = s.findChild("full");
@@ -524,8 +495,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
     if (time) time.scaleX = time.scaleY = gate.timerScale;
     this.watchStars(this.context.player instanceof Player ? this.context.player : null);
     TweenMgr.stopAllTweensWithContext(this);
-    const popup = this.part("popupHud");
-    if (popup instanceof GamePopupHud) popup.clear();
+    this.popupHud?.clear();
     this.setBulletsEnabled(false);
     if (mode.needReplay) this.showReplayControls();
   }
@@ -599,8 +569,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> {
 
   /** The goal: the popup's "great", and the bullets denser and faster over the view for the rest of the instance. */
   private playCelebrateTween(): void {
-    const popup = this.part("popupHud");
-    if (popup instanceof GamePopupHud) popup.showHud(PopupHudType.great);
+    this.popupHud?.showHud(popupHudGreat);
     this._bulletView?.setBulletConfig(9, 15, 0.5);
     this.setBulletsEnabled(true);
   }

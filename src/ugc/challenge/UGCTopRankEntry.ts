@@ -7,7 +7,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import type { UGCRankRecord } from "../../ugc/UGCRankRecord";
+import type { UGCRankRecord } from "../UGCRankRecord";
 import { rankPlaceLook } from "./ugcCardRankRules";
 
 /** Draws a player's avatar, or the empty frame without one. */

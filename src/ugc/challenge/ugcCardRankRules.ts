@@ -1,4 +1,4 @@
-import { RewardClaimType } from "../../ugc/UGCController";
+import { RewardClaimType } from "../UGCController";
 import { unknownContentText } from "./ugcChallengeViewRules";
 
 /** The rank tabs of the level card. */

@@ -33,10 +33,14 @@ import { GameViewID } from "../../../game/GameViewID";
 import { registerGameViews } from "../../../gameui/registerGameViews";
 import { EndGameState } from "../../../game/EndGameState";
 import { PlayGameState } from "../../../game/PlayGameState";
-import { ChallengeModeDelegate, flagCelebrationTime, replayEndDelay } from "../../ugcmodes/ChallengeModeDelegate";
-import { registerUGCEndViews } from "../ugcend/registerUGCEndViews";
-import type { UGCGameEndView } from "../ugcend/UGCGameEndView";
-import type { UGCRecordEndView } from "../ugcend/UGCRecordEndView";
+import {
+  ChallengeModeDelegate,
+  flagCelebrationTime,
+  replayEndDelay,
+} from "../../../editor/ugcmodes/ChallengeModeDelegate";
+import { registerUGCEndViews } from "../../../editor/views/ugcend/registerUGCEndViews";
+import type { UGCGameEndView } from "../../../editor/views/ugcend/UGCGameEndView";
+import type { UGCRecordEndView } from "../../../editor/views/ugcend/UGCRecordEndView";
 import { FakeGameRecorder } from "../../../../test/fakes/FakeGameRecorder";
 import { GameControllerID } from "../../../game/GameControllerID";
 import { VideoController } from "../../../game/VideoController";
@@ -44,12 +48,12 @@ import { HostGameRecorder } from "../../../platform/video/HostGameRecorder";
 import { PlayerMoveState } from "../../../player/PlayerMoveState";
 import { PlayerParts } from "../../../player/PlayerParts";
 import { registerPlayerControllers } from "../../../player/registerPlayerParts";
-import type { UGCLevelContent } from "../../../ugc/UGCLevelContent";
-import type { UGCLevelMsg } from "../../../ugc/UGCLevelMsg";
-import { UGCModel } from "../../../ugc/UGCModel";
-import { gameHpCountdownServices } from "../../../ugc/lives/gameHpCountdownServices";
-import { HpCountdownView } from "../../../ugc/lives/HpCountdownView";
-import { type Session, startSession } from "../../__tests__/editorHarness";
+import type { UGCLevelContent } from "../../UGCLevelContent";
+import type { UGCLevelMsg } from "../../UGCLevelMsg";
+import { UGCModel } from "../../UGCModel";
+import { gameHpCountdownServices } from "../../lives/gameHpCountdownServices";
+import { HpCountdownView } from "../../lives/HpCountdownView";
+import { type Session, startSession } from "../../../editor/__tests__/editorHarness";
 import { UGCChallengeView } from "../UGCChallengeView";
 import { UGCRankTab } from "../ugcCardRankRules";
 

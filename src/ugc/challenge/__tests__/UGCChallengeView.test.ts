@@ -10,7 +10,8 @@ import { GameViewID } from "../../../game/GameViewID";
 import { GameUITestSession, testPlayers } from "../../../dev/GameUITestSession";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { PlayerStateID } from "../../../player/PlayerStateID";
-import { absentChallengeGame, UGCChallengeView } from "../UGCChallengeView";
+import { absentChallengeGame } from "../challengeViewPorts";
+import { UGCChallengeView } from "../UGCChallengeView";
 import { LoggingLevelActions } from "../UGCLevelActions";
 import { unknownContentText } from "../ugcChallengeViewRules";
 

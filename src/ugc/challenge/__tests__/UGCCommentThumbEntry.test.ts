@@ -5,7 +5,7 @@ import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import type { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
-import { UGCComment } from "../../../ugc/UGCComment";
+import { UGCComment } from "../../UGCComment";
 import { UGCCommentThumbEntry } from "../UGCCommentThumbEntry";
 
 let layer: Sprite;

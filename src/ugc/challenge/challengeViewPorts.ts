@@ -1,0 +1,68 @@
+/*
+ * The neighbours the challenge screen reads, as it reads them. The game's controller, the App's daily, live and
+ * event models, the game's recorder and the in-game popup HUD serve them structurally; the composition module
+ * hands the view the real ones (`test/ports/ugcCard.typecheck.ts` holds each real class to its port).
+ */
+import type { Sprite } from "../../engine/display/Sprite";
+import type { Subscribable } from "../../framework/events/SmartListener";
+import type { PopupHudType } from "../../gameui/PopupHudType";
+import type { RecordState } from "../../platform/video/RecordState";
+
+/** The game controller's part the card calls. */
+export interface ChallengeGamePort {
+  /** the level holds content this client does not know */
+  haveUndefinedComponent(): boolean;
+  /** a fresh game of the level (`edit` for the editor) */
+  startUGC(edit: boolean): void;
+  /** restores the cached checkpoint and starts the run */
+  reloadUGCChallenge(): void;
+}
+
+/** A game port for a card without a running game: known content, and fresh games only logged. */
+export const absentChallengeGame: ChallengeGamePort = {
+  haveUndefinedComponent: () => false,
+  startUGC: (edit) => console.warn("no game to start the level afresh in", edit ? "(editor)" : ""),
+  reloadUGCChallenge: () => console.warn("no game to resume the cached run in"),
+};
+
+/** The daily figures the card reads: comments left today, rewarded videos left today, the live button's showings. */
+export interface CardDailyQuotas {
+  readonly canComment?: boolean;
+  readonly haveDailyVideoAdQuota?: boolean;
+  readonly canShowLiveButton?: boolean;
+}
+
+/** The game's screen recorder as the card follows a recording of the own run. */
+export interface CardVideoPort {
+  readonly onRecordStateChanged: Subscribable<[RecordState, RecordState]>;
+  /** the recording began in this game, ran long enough and the recorder holds its video */
+  hasValidVideo(): boolean;
+}
+
+/** The live state the card reads of the App's live model; not live when it tells none. */
+export interface CardLiveState {
+  readonly isLive?: boolean;
+}
+
+/** The App's event model as the annual report button reads it; hidden when it tells none. */
+export interface CardEventFacts {
+  readonly annualReportOpen?: boolean;
+  readonly annualReportIcon?: string;
+}
+
+/** The in-game popup HUD of the scene (its `popupHud` part) as the run screen calls it. */
+export interface ChallengePopupHud {
+  enable(): void;
+  disable(): void;
+  clear(): void;
+  showHud(kind: PopupHudType): void;
+}
+
+/** Tells the scene's popup HUD by its node: the in-game views' own class, which sits above this folder. */
+export type PopupHudOf = (node: Sprite | null) => ChallengePopupHud | null;
+
+/** Without the in-game views (a test of the card alone) the scene's popup HUD is a plain node and shows nothing. */
+export const noPopupHud: PopupHudOf = () => null;
+
+/** `PopupHudType` `great`: the picture of a run that reached the flag. */
+export const popupHudGreat: PopupHudType = 4;
