@@ -190,18 +190,30 @@ export function addDailyChallengeRoutes(
     return { data: { challenge: section(day, []), reward: finishReward, userrole: wallets.section(userid) } };
   });
 
-  finishOnSettle(routes, (request) => {
-    const userid = userOf(request);
-    const day = days.of(userid);
-    const id = intOf(request.params.challengeId);
-    const group = groupOf(day, id);
-    if (!group || group.finished) return;
-    // Only the dealt current level counts, at the difficulty the client played it at (1 … 4).
-    if (group.run[group.progress - 1] !== intOf(request.params.id)) return;
-    const difficulty = intOf(request.params.diffiLv);
-    group.finished = true;
-    group.difficulty = difficulty >= 1 && difficulty <= 4 ? difficulty : (group.difficulties[group.progress - 1] ?? 0);
-    group.lastFinishTS = now();
+  /** The group whose dealt current level a settle clears, while it is still to be cleared. */
+  const clearedGroup = (request: ApiRequest): GroupDay | undefined => {
+    const group = groupOf(days.of(userOf(request)), intOf(request.params.challengeId));
+    if (!group || group.finished || group.run[group.progress - 1] !== intOf(request.params.id)) return undefined;
+    return group;
+  };
+  followSettle(routes, {
+    // The level pays by the difficulty it was dealt at; a clear that names another one is a forged client's.
+    refuse: (request) => {
+      const group = clearedGroup(request);
+      const dealt = group?.difficulties[group.progress - 1] ?? 0;
+      if (!group || intOf(request.params.diffiLv) === dealt) return false;
+      console.warn(
+        `daily challenge: a clear at difficulty ${request.params.diffiLv ?? ""}, dealt at ${dealt}, refused`,
+      );
+      return true;
+    },
+    cleared: (request) => {
+      const group = clearedGroup(request);
+      if (!group) return;
+      group.finished = true;
+      group.difficulty = group.difficulties[group.progress - 1] ?? 0;
+      group.lastFinishTS = now();
+    },
   });
 
   return {
@@ -218,10 +230,14 @@ export function addDailyChallengeRoutes(
 }
 
 /**
- * Follows the user-level settle (`ugclevel/play`): a scored run it accepted that names a daily group clears that
- * group's level. The settle's own checks (cipher, validation block) decide; this only reads its outcome.
+ * Follows the user-level settle (`ugclevel/play`): a scored run that names a daily group is first asked whether
+ * the daily challenge refuses it (`ErrInvalidParams`, the settle not run), and once the settle accepted it, it
+ * clears that group's level. The settle's own checks (cipher, validation block, lives) decide the rest.
  */
-function finishOnSettle(routes: RouteTable, cleared: (request: ApiRequest) => void): void {
+function followSettle(
+  routes: RouteTable,
+  daily: { refuse(request: ApiRequest): boolean; cleared(request: ApiRequest): void },
+): void {
   const settle = routes.get("ugclevel/play");
   if (!settle) {
     console.warn("daily challenge: no user-level settle to follow; daily levels are not cleared");
@@ -229,10 +245,10 @@ function finishOnSettle(routes: RouteTable, cleared: (request: ApiRequest) => vo
   }
   const handle = settle.handle.bind(settle);
   settle.handle = (request) => {
+    const scoredDaily = Number(request.params.score) > 0 && intOf(request.params.challengeId) > 0;
+    if (scoredDaily && daily.refuse(request)) return refused(RequestResultCode.ErrInvalidParams);
     const answer = handle(request);
-    if ((answer.code ?? 0) === 0 && Number(request.params.score) > 0 && intOf(request.params.challengeId) > 0) {
-      cleared(request);
-    }
+    if ((answer.code ?? 0) === 0 && scoredDaily) daily.cleared(request);
     return answer;
   };
 }

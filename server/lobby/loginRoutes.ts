@@ -1,11 +1,10 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { nickNameRefusal } from "../routes/nickNameRules";
 import { RealNameRoute, realNamePath, type UserHealthy } from "../routes/realNameRoutes";
 import type { Account, BoundPlatform } from "../state/Accounts";
 import { loginReply } from "./loginReply";
 
-/** An SMS code is good this long after it was sent, ms. */
-const smsValidMs = 5 * 60_000;
 const phonePattern = /^1\d{10}$/;
 
 /** The path whose route hands out an account for a restore code, and consumes the code. */
@@ -30,9 +29,6 @@ function platformOf(loginType: string | undefined): BoundPlatform | undefined {
  * account, which ends the account's older one.
  */
 export function addLoginRoutes(routes: RouteTable): void {
-  /** SMS codes already used for a login. */
-  const usedCodes = new Set<string>();
-
   /**
    * Tells the real-name registration the channel the login named (a login naming none keeps the account's
    * earlier one) and answers the account's `userHealthy` section where anti-addiction is on for that channel.
@@ -51,15 +47,14 @@ export function addLoginRoutes(routes: RouteTable): void {
     return { data: loginReply(request.state, account, session, firstLogin, health) };
   };
 
-  /** The phone's newest outbox code, still valid and not used yet. */
-  const checkPhoneCode = (request: ApiRequest, phone: string): boolean => {
-    const sent = [...request.state.sms.sent].reverse().find((s) => s.phone === phone);
-    const code = request.params.verifyCode ?? "";
-    if (!sent || sent.code !== code || request.state.clock.now() - sent.at > smsValidMs) return false;
-    const key = `${phone}:${sent.at}:${code}`;
-    if (usedCodes.has(key)) return false;
-    usedCodes.add(key);
-    return true;
+  /**
+   * Why a phone login's number and code are refused, or null when the code was taken: the number's one code, which
+   * the binding paths share, with one count of wrong tries.
+   */
+  const phoneCodeRefusal = (request: ApiRequest, phone: string): RequestResultCode | null => {
+    if (!phonePattern.test(phone)) return RequestResultCode.ErrInvalidParams;
+    const taken = request.state.sms.use(phone, request.params.verifyCode ?? "", request.state.clock.now());
+    return taken ? null : RequestResultCode.ErrInvalidSMSVerifyCode;
   };
 
   routes.add("login/weixin", {
@@ -83,9 +78,8 @@ export function addLoginRoutes(routes: RouteTable): void {
       }
       if (params.loginType === "tel") {
         const phone = params.phoneNumber ?? "";
-        if (!phonePattern.test(phone) || !checkPhoneCode(request, phone)) {
-          return refused(RequestResultCode.ErrInvalidAuthCode);
-        }
+        const failed = phoneCodeRefusal(request, phone);
+        if (failed !== null) return refused(failed);
         return answer(request, accounts.byPhone(phone), false);
       }
       const platform = platformOf(params.loginType);
@@ -94,7 +88,11 @@ export function addLoginRoutes(routes: RouteTable): void {
       let account = accounts.byBinding(platform, key);
       const first = !account;
       if (!account) {
-        account = accounts.create(params.nickName ?? "");
+        // The platform's nickname names the new account only where a player could choose it too.
+        const name = (params.nickName ?? "").trim();
+        const refusal = name === "" ? null : nickNameRefusal(accounts, name);
+        if (refusal !== null) console.warn(`api: ${request.path}: the platform's nickname is refused (${refusal})`);
+        account = accounts.create(refusal === null ? name : "");
         accounts.bind(account, platform, key);
       }
       return answer(request, account, first);
@@ -114,9 +112,8 @@ export function addLoginRoutes(routes: RouteTable): void {
     auth: false,
     handle: (request) => {
       const phone = request.params.phoneNumber ?? "";
-      if (!phonePattern.test(phone) || !checkPhoneCode(request, phone)) {
-        return refused(RequestResultCode.ErrInvalidAuthCode);
-      }
+      const failed = phoneCodeRefusal(request, phone);
+      if (failed !== null) return refused(failed);
       const lookup = routes.get(restoreLookupPath);
       const found = lookup?.handle({ ...request, params: { authCode: request.params.authCode ?? "" } });
       const user = found?.data as { user?: { userShortId?: unknown } } | undefined;

@@ -7,13 +7,7 @@ import { dailyCountsOf, setDailyDataBuilder } from "./dailySections";
 import type { SavedPart, SavedParts } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import { serverDay } from "../state/serverDay";
-
-/** One phone's SMS code. */
-interface SmsCode {
-  code: string;
-  sentAt: number;
-  tries: number;
-}
+import { nickNameRefusal } from "./nickNameRules";
 
 /** One account's state as the user-data paths keep it. */
 interface UserData {
@@ -32,8 +26,6 @@ interface UserData {
 }
 
 const smsIntervalMs = 60_000;
-const smsValidMs = 5 * 60_000;
-const smsMaxTries = 5;
 const restoreValidMs = 10 * 60_000;
 const lookupWindowMs = 10 * 60_000;
 const lookupMaxFailures = 5;
@@ -51,10 +43,6 @@ const friendlyMatchReward = configNumber("friendlyMatchReward", 300);
 const friendlyMatchRewardQuota = configNumber("friendlyMatchRewardQuota", 3);
 const pvpPrice = configNumber("pvpPrice", 100);
 const phonePattern = /^1\d{10}$/;
-/** Longest nickname in display units (a character above code 255 counts 2). */
-const nickNameMaxUnits = configNumber("nickNameMaxUnits", 14);
-/** Words no nickname may contain (compared without case). */
-const illegalWords = ["admin", "gm", "官方", "客服", "傻瓜"];
 const profileUpdatePrice = ((): number => {
   const config: Record<string, unknown> = shippedConfig.config;
   const price = config.profileUpdatePrice;
@@ -67,21 +55,6 @@ const ownedAvatarIds = new Set(
     .filter((item) => item.gainData?.type === "default")
     .map((item) => item.id),
 );
-
-function displayUnits(value: string): number {
-  let units = 0;
-  for (const ch of value) units += (ch.codePointAt(0) ?? 0) > 255 ? 2 : 1;
-  return units;
-}
-
-/** Why a nickname is refused, or null when it may be used. */
-function nameRefusal(name: string): RequestResultCode | null {
-  if (name === "") return RequestResultCode.ErrInvalidParams;
-  if (displayUnits(name) > nickNameMaxUnits) return RequestResultCode.ErrNickNameTooLong;
-  const lower = name.toLowerCase();
-  if (illegalWords.some((word) => lower.includes(word))) return RequestResultCode.ErrIllegalWords;
-  return null;
-}
 
 const readUsers = dict(
   fields({
@@ -123,7 +96,6 @@ function refused(code: RequestResultCode): ApiAnswer {
 export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
   const users = new Map<string, UserData>();
   saved.add("users", savedUsers(users));
-  const sms = new Map<string, SmsCode>();
   const restoreCodes = new Map<string, { userid: string; createdAt: number; lookedUp?: boolean }>();
   const lookupFailures = new Map<string, number[]>();
 
@@ -177,6 +149,26 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
       pvpStats: { ladder: { ...progress.ladder }, friend: { ...progress.friend } },
     };
   };
+  /**
+   * Names the asker's account `name` (and gives it `gender` when one is given) by the naming rules: the first
+   * change is free, every later one costs the configured price, paid in the same step as the change. Answers why
+   * it is refused (nothing changes then), or null.
+   */
+  const changeProfile = (request: ApiRequest, name: string, gender?: number): RequestResultCode | null => {
+    const self = request.session?.userid ?? "";
+    const refusal = nickNameRefusal(request.state.accounts, name, self);
+    if (refusal !== null) return refusal;
+    const user = userOf(request);
+    if (user.profileSet && !request.state.wallets.pay(self, { type: "coin", count: profileUpdatePrice })) {
+      return RequestResultCode.ErrNotEnoughCoin;
+    }
+    user.profileSet = true;
+    user.nickName = name;
+    if (gender !== undefined) user.gender = gender;
+    const account = request.state.accounts.get(self);
+    if (account) account.nickName = name;
+    return null;
+  };
   /** Failed look-ups within the window under a key; old ones are forgotten. */
   const recentFailures = (key: string, now: number): number[] => {
     const kept = (lookupFailures.get(key) ?? []).filter((at) => now - at < lookupWindowMs);
@@ -216,7 +208,8 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
   });
   /**
    * The host's or an outside platform's user data. The host's enciphered data cannot be read without the host's
-   * key, so the account keeps its name; a plain nickname (an Apple login's) becomes the name. Answers the user record.
+   * key, so the account keeps its name; a plain nickname (an Apple login's) that differs from the name renames the
+   * account by the rules of `account/updateprofile`. Answers the user record.
    */
   routes.add("account/update", {
     handle: (request) => {
@@ -225,9 +218,9 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
       if (!account) return refused(RequestResultCode.ErrUnexistAccount);
       const user = userOf(request);
       const name = (request.params.nickName ?? "").trim();
-      if (name !== "") {
-        user.nickName = name;
-        account.nickName = name;
+      if (name !== "" && name !== account.nickName) {
+        const failed = changeProfile(request, name);
+        if (failed !== null) return refused(failed);
       }
       return {
         data: {
@@ -259,25 +252,10 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
   oneTimeReward("douyin/claimfollowreward", 100);
   routes.add("account/updateprofile", {
     handle: (request) => {
-      const name = (request.params.name ?? "").trim();
-      const refusal = nameRefusal(name);
-      if (refusal !== null) return refused(refusal);
       const gender = Number(request.params.gender ?? 0);
       if (gender !== 1 && gender !== 2) return refused(RequestResultCode.ErrInvalidParams);
-      const self = request.session?.userid;
-      const taken = [...users.entries()].some(([id, u]) => id !== self && u.nickName === name);
-      if (taken) return refused(RequestResultCode.ErrDuplicateNickName);
-      const user = userOf(request);
-      // The charge and the change are one step: a refused charge changes nothing.
-      if (user.profileSet) {
-        const price = { type: "coin", count: profileUpdatePrice };
-        if (!request.state.wallets.pay(self ?? "", price)) return refused(RequestResultCode.ErrNotEnoughCoin);
-      }
-      user.profileSet = true;
-      user.nickName = name;
-      user.gender = gender;
-      const account = request.state.accounts.get(request.session?.userid ?? "");
-      if (account) account.nickName = name;
+      const failed = changeProfile(request, (request.params.name ?? "").trim(), gender);
+      if (failed !== null) return refused(failed);
       return { data: sections(request) };
     },
   });
@@ -320,27 +298,17 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
       const phone = request.params.phoneNumber ?? "";
       if (!phonePattern.test(phone)) return refused(RequestResultCode.ErrInvalidParams);
       const now = request.state.clock.now();
-      const last = sms.get(phone);
-      if (last && now - last.sentAt < smsIntervalMs) return refused(RequestResultCode.ErrRequestIsFrequent);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-      sms.set(phone, { code, sentAt: now, tries: 0 });
-      request.state.sms.send(phone, code, now);
+      const last = request.state.sms.lastSentAt(phone);
+      if (last !== undefined && now - last < smsIntervalMs) return refused(RequestResultCode.ErrRequestIsFrequent);
+      request.state.sms.send(phone, String(randomInt(0, 1_000_000)).padStart(6, "0"), now);
       return {};
     },
   });
-  const checkSms = (request: ApiRequest, phone: string): RequestResultCode | null => {
-    const entry = sms.get(phone);
-    const now = request.state.clock.now();
-    if (!entry || now - entry.sentAt > smsValidMs || entry.tries >= smsMaxTries) {
-      return RequestResultCode.ErrInvalidAuthCode;
-    }
-    if (entry.code !== request.params.verifyCode) {
-      entry.tries++;
-      return RequestResultCode.ErrInvalidAuthCode;
-    }
-    sms.delete(phone);
-    return null;
-  };
+  /** The number's code, shared with the phone logins: one count of wrong tries per number. */
+  const checkSms = (request: ApiRequest, phone: string): RequestResultCode | null =>
+    request.state.sms.use(phone, request.params.verifyCode ?? "", request.state.clock.now())
+      ? null
+      : RequestResultCode.ErrInvalidSMSVerifyCode;
   // The account keeps the number, so the phone login finds the account it was bound to.
   const phoneOf = (request: ApiRequest): string =>
     request.state.accounts.get(request.session?.userid ?? "")?.phoneNumber ?? userOf(request).phoneNumber;

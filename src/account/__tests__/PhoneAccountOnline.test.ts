@@ -193,7 +193,7 @@ describe("phone login", () => {
     const rest = box?.x ?? 0;
     enterCode(app.login, wrong);
     expect(await runUntil(() => panelText(app.login, "errMsg") !== null, 5000)).toBe(true);
-    expect(panelText(app.login, "errMsg")).toBe(`尾号为 ${phone.slice(-4)} 的手机账号不存在`);
+    expect(panelText(app.login, "errMsg")).toBe("验证码有误，请仔细查看短信后重新输入");
     expect(panelText(app.login, "phoneNumber")).toBeNull();
     // The panel's message replaces the request layer's generic one.
     expect(app.toasts.filter((t) => t.startsWith("请求错误"))).toEqual([]);

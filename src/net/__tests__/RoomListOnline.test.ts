@@ -59,6 +59,8 @@ afterEach(async () => {
 /** A player who opens a public room on the matchmaking socket, as the friendly-room screen would. */
 async function openRoom(levelID: string, pvpMode: number, nickName: string): Promise<string> {
   const session = servers.control.login();
+  // the others see the name the servers keep for the account
+  servers.control.accounts.get(session.userid)!.nickName = nickName;
   const before = new Set(servers.control.matchmaking.rooms.map((r) => r.id));
   const ws = new WebSocket(`${servers.addresses.matchmaking}/`);
   owners.push(ws);

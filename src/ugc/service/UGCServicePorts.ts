@@ -18,9 +18,11 @@ export interface UGCCommentPort {
   refresh(wire: unknown): void;
 }
 
-/** The daily challenge being played, as the model holds it. */
+/** The daily challenge being played, as the model holds it: its id, current level and that level's dealt difficulty. */
 export interface DailyChallengePort {
   readonly id?: unknown;
+  readonly currentID?: unknown;
+  readonly currentDifficulty?: unknown;
 }
 
 /** A daily challenge that a cleared level completes. */

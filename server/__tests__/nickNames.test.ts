@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import type { ServerSession } from "../state/Accounts";
+import { type RunningServers, startServers } from "../startServers";
+import { postForm } from "./support/lobbyPost";
+
+let servers: RunningServers;
+const takenName = "云朵";
+
+interface Envelope {
+  code?: number;
+  data?: { user?: { userid?: string; nickName?: string } };
+}
+
+const post = (path: string, params: Record<string, string>, as?: ServerSession) =>
+  postForm<Envelope>(servers.addresses.lobby, path, params, as);
+
+beforeAll(async () => {
+  servers = await startServers({ host: "127.0.0.1", port: 0 });
+  const other = servers.control.login();
+  expect((await post("account/updateprofile", { name: takenName, gender: "2" }, other)).code ?? 0).toBe(0);
+});
+
+afterAll(() => servers.close());
+
+/** The two paths that rename a logged-in account, as the client posts them. */
+const renames: Record<string, (as: ServerSession, name: string) => Promise<Envelope>> = {
+  "account/updateprofile": (as, name) => post("account/updateprofile", { name, gender: "1" }, as),
+  "account/update": (as, name) => post("account/update", { channel: "local", nickName: name }, as),
+};
+
+const refusals: [string, string, RequestResultCode][] = [
+  ["a forbidden word", "官方小号", RequestResultCode.ErrIllegalWords],
+  ["a forbidden word in other case", "GMtest", RequestResultCode.ErrIllegalWords],
+  ["a name too long", "跳跳跳跳跳跳跳跳", RequestResultCode.ErrNickNameTooLong],
+  ["another account's name", takenName, RequestResultCode.ErrDuplicateNickName],
+];
+
+describe("the rules of a nickname on every path that names an account", () => {
+  it.each(
+    Object.keys(renames).flatMap((path) => refusals.map(([what, name, code]) => [path, what, name, code] as const)),
+  )("%s refuses %s", async (path, _what, name, code) => {
+    const as = servers.control.login();
+    servers.control.accounts.get(as.userid)!.nickName = "旧名";
+    expect((await renames[path](as, name)).code).toBe(code);
+    expect(servers.control.accounts.get(as.userid)?.nickName).toBe("旧名");
+  });
+
+  it.each(Object.keys(renames))("%s: the first change is free, a later one costs the price", async (path) => {
+    const as = servers.control.login();
+    const wallet = servers.control.wallets.of(as.userid);
+    wallet.coin = 0;
+    expect((await renames[path](as, `小跳${path.length}`)).code ?? 0).toBe(0);
+    expect((await renames[path](as, `大跳${path.length}`)).code).toBe(RequestResultCode.ErrNotEnoughCoin);
+    expect(servers.control.accounts.get(as.userid)?.nickName).toBe(`小跳${path.length}`);
+    wallet.coin = 500;
+    expect((await renames[path](as, `大跳${path.length}`)).code ?? 0).toBe(0);
+    expect([servers.control.accounts.get(as.userid)?.nickName, wallet.coin]).toEqual([`大跳${path.length}`, 0]);
+  });
+
+  it("account/update with the name the account has changes and charges nothing", async () => {
+    const as = servers.control.login();
+    expect((await renames["account/updateprofile"](as, "同名")).code ?? 0).toBe(0);
+    expect((await renames["account/update"](as, "同名")).data?.user?.nickName).toBe("同名");
+    expect(servers.control.wallets.of(as.userid).coin).toBe(1000);
+  });
+
+  it.each([
+    ["a free name", "苹果用户", "苹果用户"],
+    ["a forbidden word", "客服小王", ""],
+    ["a name too long", "跳跳跳跳跳跳跳跳", ""],
+    ["another account's name", takenName, ""],
+  ])("a new native account named with %s is called %j", async (_what, nickName, expected) => {
+    const reply = await post("account/loginv2", { loginType: "apple", code: `apple-${nickName}`, nickName });
+    expect(reply.data?.user?.nickName).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+import { unicode_escape } from "../../src/app/unicodeEscape";
+import type { Accounts } from "./Accounts";
+import type { PlayerProgress } from "./PlayerProgress";
+
+/**
+ * How the other players see an account on match cards and in rooms, from the servers' own records: the name, the
+ * worn character and its skin, the dan, the title and the border, never what the account's client says of them.
+ */
+export interface PlayerLook {
+  /** escaped as the clients write and read names in matchmaking and rooms (`unicode_escape`) */
+  readonly nickName: string;
+  readonly characterID: string;
+  readonly characterSkinID: string;
+  readonly dan: number;
+  readonly title: string;
+  readonly border: string;
+}
+
+/** The look of an account by its user id. */
+export type PlayerLookOf = (userid: string) => PlayerLook;
+
+/** The look of an account the servers keep no records of: no name, no character, the first dan. */
+export const unknownLook: PlayerLookOf = () => ({
+  nickName: "",
+  characterID: "",
+  characterSkinID: "",
+  dan: 1,
+  title: "",
+  border: "",
+});
+
+/** The looks of the servers' accounts: their names and worn characters, and the dans their matches settled. */
+export function playerLooks(accounts: Pick<Accounts, "get">, progress: PlayerProgress): PlayerLookOf {
+  return (userid) => {
+    const account = accounts.get(userid);
+    if (!account) return unknownLook(userid);
+    return {
+      nickName: unicode_escape(account.nickName),
+      characterID: account.currentCharacter,
+      // The servers sell no skins, titles or borders: an account owns, and so wears, none of them.
+      characterSkinID: "",
+      dan: progress.of(userid).dan,
+      title: "",
+      border: "",
+    };
+  };
+}
