@@ -52,15 +52,15 @@ async function phonePaths(): Promise<Record<PathName, (phone: string, code: stri
 const wrongOf = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
 
 describe("an SMS code on every path that takes one", () => {
-  it.each<[string, PathName[], PathName, number]>([
-    ["6 wrong on the phone login", Array(6).fill("login"), "login", wrongCode],
-    ["6 wrong on the restore login", Array(6).fill("restore"), "restore", wrongCode],
-    ["6 wrong on the binding", Array(6).fill("bind"), "bind", wrongCode],
-    ["6 wrong on the number change", Array(6).fill("update"), "update", wrongCode],
-    ["6 wrong over the four paths", ["bind", "login", "update", "restore", "bind", "login"], "login", wrongCode],
-    ["5 wrong, the right one on the restore login", Array(5).fill("restore"), "restore", wrongCode],
-    ["4 wrong, the right one on the phone login", Array(4).fill("login"), "login", RequestResultCode.Success],
-  ])("%s: the right code answers %i", async (_case, wrongOn, rightOn, expected) => {
+  it.each<[string, number, PathName[], PathName]>([
+    ["6 wrong on the phone login", wrongCode, Array(6).fill("login"), "login"],
+    ["6 wrong on the restore login", wrongCode, Array(6).fill("restore"), "restore"],
+    ["6 wrong on the binding", wrongCode, Array(6).fill("bind"), "bind"],
+    ["6 wrong on the number change", wrongCode, Array(6).fill("update"), "update"],
+    ["6 wrong over the four paths", wrongCode, ["bind", "login", "update", "restore", "bind", "login"], "login"],
+    ["5 wrong, the right one on the restore login", wrongCode, Array(5).fill("restore"), "restore"],
+    ["4 wrong, the right one on the phone login", RequestResultCode.Success, Array(4).fill("login"), "login"],
+  ])("%s: the right code answers %i", async (_case, expected, wrongOn, rightOn) => {
     const paths = await phonePaths();
     const { phone, code } = await sentCode();
     for (const path of wrongOn) expect(await paths[path](phone, wrongOf(code))).toBe(wrongCode);
