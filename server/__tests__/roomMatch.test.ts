@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
-import type { MatchSuccessMessage } from "../../src/net/MatchmakingTypes";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
 import { type RunningServers, startServers } from "../startServers";
 import { startFrameClock } from "../../test/fixtures/server/frameClock";
+import { searchLadder } from "./support/ladderSearch";
 import { RoomSocket, until } from "./support/RoomSocket";
 
 let servers: RunningServers;
@@ -205,28 +204,10 @@ describe("a match run by the room", () => {
 });
 
 describe("from the ladder into a match", () => {
-  /** The success message the matchmaking sends a logged-in player searching the ladder. */
-  function searchLadder(userid: string): Promise<MatchSuccessMessage> {
-    const session = servers.control.login(userid);
-    return new Promise((done, fail) => {
-      const ws = new WebSocket(servers.addresses.matchmaking);
-      ws.once("open", () =>
-        ws.send(JSON.stringify({ C2S_StartMatchmaking: { userid, session: session.sessionid, nickName: userid } })),
-      );
-      ws.on("message", (data) => {
-        const message = JSON.parse(String(data)) as { S2C_MatchmakingSuccess?: MatchSuccessMessage };
-        if (!message.S2C_MatchmakingSuccess) return;
-        ws.close();
-        done(message.S2C_MatchmakingSuccess);
-      });
-      ws.once("error", fail);
-    });
-  }
-
   it("the room plays the level the matchmaking chose and names it in initMatch", async () => {
     servers.control.matchmaking.settings.levels = ["levelforest"];
     const ids = ["l1", "l2"].map((name) => servers.control.accounts.create(name).userid);
-    const found = await Promise.all(ids.map((id) => searchLadder(id)));
+    const found = await Promise.all(ids.map((id) => searchLadder(servers, id)));
     const [a, b] = found.map((msg, i) => new RoomSocket(msg.serverAddress ?? "", msg.matchID, ids[i]));
     sockets.push(a, b);
     await until(() => a.all("initMatch").length === 1 && b.all("initMatch").length === 1);

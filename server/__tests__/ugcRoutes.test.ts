@@ -6,6 +6,7 @@ import { packText } from "../../src/ugc/packedText";
 import { lzStringBomb } from "../../test/fakes/lzStringBomb";
 import type { ServerSession } from "../state/Accounts";
 import { type RunningServers, startServers } from "../startServers";
+import { settleFields } from "./support/settlePost";
 
 let servers: RunningServers;
 
@@ -55,19 +56,7 @@ const validation = (changes: Record<string, unknown> = {}) =>
     ...changes,
   });
 
-const play = (score: string, ac: string) => ({
-  id: "1001",
-  score,
-  replay: "",
-  acReplay: "",
-  failCount: "0",
-  hpCount: "0",
-  version: "1",
-  challengeId: "0",
-  diffiLv: "1",
-  ac,
-  v3: "true",
-});
+const play = (score: string, ac: string) => settleFields(1001, Number(score), servers.control.clock.now(), { ac });
 
 describe("the settle", () => {
   it.each([
