@@ -5,7 +5,13 @@ import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
 import { type RunningServers, startServers } from "../../../server/startServers";
-import { allowLoopbackLoads, runFrames, runUntil, startFrameClock } from "../../../test/fixtures/server/frameClock";
+import {
+  allowLoopbackLoads,
+  runFrames,
+  runUntil,
+  skipFrames,
+  startFrameClock,
+} from "../../../test/fixtures/server/frameClock";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { EndpointSettings } from "../../app/config/EndpointSettings";
@@ -229,7 +235,11 @@ describe("phone login", () => {
     tap(app.login.panel?.part("resendButton"));
     await runFrames(500);
     expect(servers.control.sms.sent.filter((s) => s.phone === phone)).toHaveLength(first);
-    expect(await runUntil(() => app.login.panel?.countdown === 0, 65_000)).toBe(true);
+    // The countdown runs on the game's timer alone, with nothing on the sockets to wait for.
+    skipFrames(58_000);
+    expect(app.login.panel?.countdown).toBeGreaterThan(0);
+    skipFrames(3_000);
+    expect(app.login.panel?.countdown).toBe(0);
     expect(panelText(app.login, "resendText")).toBe("重发验证码");
     servers.control.clock.advance(61_000);
     tap(app.login.panel?.part("resendButton"));
