@@ -14,7 +14,7 @@ import { GameUITestSession, testEmoji, testPlayers } from "./GameUITestSession";
 /** What the two-player page tells a browser test, besides the view's status. */
 export interface UGCPvpTestControls {
   status(): UGCPvpViewStatus;
-  /** a countdown value from the room, in seconds */
+  /** a countdown value from the room, in seconds, as the session hands it on */
   countdown(seconds: number): void;
   /** a start of play: give-up, star slots and lives afresh */
   startPlay(): void;
@@ -72,7 +72,7 @@ export function showUGCPvpTestView(search: string): void {
   session.showView(GameViewID.ugcpvp);
   const controls: UGCPvpTestControls = {
     status: () => view.status,
-    countdown: (seconds) => view.setCountdown(seconds),
+    countdown: (seconds) => session.model.roundCountdownCmd.dispatch(seconds),
     startPlay: () => view.onStartPlay(),
     carry: (n) => {
       run.starsCarried = n;

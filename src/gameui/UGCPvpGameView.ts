@@ -19,6 +19,12 @@ import type { EmojiModelPort, HudPlayer, HudViewSession, RoomEventsPort } from "
 import { PlayerStateHud } from "./PlayerStateHud";
 import { UGCPvpTimer } from "./UGCPvpTimer";
 import { listenTap } from "./viewButtons";
+import { GameStateID } from "../game/GameStateID";
+import type { ScoreRecord } from "../game/roomRecords";
+import type { Subscribable } from "../framework/events/SmartListener";
+import { ScoreReason } from "../player/ScoreReason";
+import { PopupHudType } from "./PopupHudType";
+import { announcedNickNameUnits, limitedNickName } from "./gameHudRules";
 
 /** Red for the last ten seconds: every colour channel into red. */
 const redFilter = new ColorFilter([1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
@@ -55,6 +61,17 @@ export interface UGCPvpViewRun {
   showComment(): void;
 }
 
+/** The partner's arrival at the flag, after the nickname. */
+export const partnerArrivedText = " 到达终点";
+
+/** The user-level model's events after which the comment button is looked at again. */
+interface UGCCommentEvents {
+  readonly onCommentSuccess: Subscribable<[unknown]>;
+  readonly onCommentMax: Subscribable<[]>;
+  readonly onCommentChanged: Subscribable<[unknown]>;
+  readonly onChallengeHistoryAdd: Subscribable<[number]>;
+}
+
 /** An empty star slot: the star, faint. */
 const emptyStarAlpha = 0.3;
 
@@ -81,6 +98,15 @@ export interface UGCPvpViewStatus {
   lives: string;
   /** the emoji panel; none where the layout lacks it */
   emojis: EmojiPanelStatus | null;
+  /** the timer's time left (ms) as drawn, and the room's last countdown value (s; null before the first) */
+  timerMs: number;
+  roomSeconds: number | null;
+  /** shown: the timer, the lives bar, the lives tip, the great picture; the popup HUD's announcement ("" none) */
+  timerShown: boolean;
+  livesShown: boolean;
+  livesTipShown: boolean;
+  greatShown: boolean;
+  announcement: string;
 }
 
 /**
@@ -96,6 +122,8 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
   private readonly _tick = (delta: number) => this.onFixedStep(delta);
   /** the lives bar in the layout's lives slot */
   private _hpHud: HpHud | null = null;
+  /** the room's last countdown value (s), for the page's status */
+  private _roomSeconds: number | null = null;
 
   /** The run the view's buttons act on; set before the view is shown. */
   setRun(run: UGCPvpViewRun): void {
@@ -124,6 +152,13 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
       starsFilled: this.starSlots().filter((s) => s.visible && fullStarOf(s)?.visible).length,
       lives: this._hpHud?.findChild<Label>("hpProgressText")?.text ?? "",
       emojis: this.emojiPanel?.status ?? null,
+      timerMs: this._timer.drawnMs,
+      roomSeconds: this._roomSeconds,
+      timerShown: this.part("imageTime")?.visible ?? false,
+      livesShown: this.part("hpHud")?.visible ?? false,
+      livesTipShown: this.part("hpTipButton")?.visible ?? false,
+      greatShown: this.popupPart === "great",
+      announcement: this.popupPart === "announcement" ? (this.popupHud?.announcementTxt?.text ?? "") : "",
     };
   }
 
@@ -147,8 +182,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     this.refreshLives();
     this._timer.stop();
     TweenMgr.stopAllTweensWithContext(this);
-    const popup = this.part("popupHud");
-    if (popup instanceof GamePopupHud) popup.clear();
+    this.popupHud?.clear();
   }
 
   /** A component was attached to a player: slot t is filled while t is below the stars both carry. */
@@ -206,8 +240,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     const players: readonly HudPlayer[] = this.context.players;
     const hud = this.part("playerStateHud");
     if (hud instanceof PlayerStateHud) hud.enable(this.context, players);
-    const popup = this.part("popupHud");
-    if (popup instanceof GamePopupHud) popup.enable();
+    this.popupHud?.enable();
     this.enableEmojis();
     this.setShown("timeEnd", false);
     this.setShown("great", false);
@@ -237,6 +270,8 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
       this._hpHud = hud;
     }
     this.refreshComment();
+    this.listenToRun();
+    this._roomSeconds = null;
     const minutes = ConfigManagerBase.config.ugcPvpRoundTime;
     this.setCountdown(60 * (typeof minutes === "number" && Number.isFinite(minutes) ? minutes : defaultRoundMinutes));
     timer.addFixedUpdate(this, this._tick);
@@ -247,8 +282,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     TweenMgr.stopAllTweensWithContext(this);
     const hud = this.part("playerStateHud");
     if (hud instanceof PlayerStateHud) hud.disable();
-    const popup = this.part("popupHud");
-    if (popup instanceof GamePopupHud) popup.disable();
+    this.popupHud?.disable();
     this.emojiPanel?.disable();
     this._digits = [];
     this._hpHud?.disable();
@@ -264,15 +298,68 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     this.draw();
   }
 
-  /** The local player reached the flag. */
+  /** The local player reached the flag: the popup HUD's great picture. */
   showGreat(): void {
-    this.setShown("great", true);
+    this.popupHud?.showHud(PopupHudType.great);
+  }
+
+  /** The room announces the end: the timer and the lives go. */
+  onBeforeEndMatch(): void {
+    for (const name of ["imageTime", "hpHud", "hpTipButton"]) this.setShown(name, false);
   }
 
   /** The end state: the timer stops and loses its red. */
   onEndGame(): void {
     this._timer.end();
     this.draw();
+  }
+
+  /** A flag record: ours shows the great picture, the partner's is announced by name. */
+  private onScoreAdd(player: HudPlayer, record: ScoreRecord): void {
+    if (record.reason !== ScoreReason.reachToFlag) return;
+    if (player === this.context.player) {
+      this.showGreat();
+      return;
+    }
+    const name = limitedNickName(player.matchModel.userProfile, announcedNickNameUnits);
+    this.popupHud?.showAnnouncement(name + partnerArrivedText);
+  }
+
+  /** The room's countdown and flag records, the end, and the comment and history events of the level. */
+  private listenToRun(): void {
+    const game = this.context;
+    this.smartListen(game.model.roundCountdownCmd, (seconds) => {
+      this._roomSeconds = seconds;
+      this.setCountdown(seconds);
+    });
+    this.smartListen(game.model.onPlayerScoreAdd, (player, record) => this.onScoreAdd(player, record));
+    this.smartListen(game.model.onBeforeEndMatch, () => this.onBeforeEndMatch());
+    this.smartListen(game.stateMachine.onStateChanged, (state) => {
+      if (state.id === GameStateID.end) this.onEndGame();
+    });
+    const ugc = game.getAppModel<UGCCommentEvents>(ModelID.ugc);
+    if (!ugc) return;
+    const refresh = () => this.refreshComment();
+    this.smartListen(ugc.onCommentSuccess, refresh);
+    this.smartListen(ugc.onCommentMax, refresh);
+    this.smartListen(ugc.onCommentChanged, refresh);
+    this.smartListen(ugc.onChallengeHistoryAdd, refresh);
+  }
+
+  private get popupHud(): GamePopupHud | null {
+    const hud = this.part("popupHud");
+    return hud instanceof GamePopupHud ? hud : null;
+  }
+
+  /** What the popup HUD shows now: the great picture, an announcement, something else or nothing. */
+  private get popupPart(): "great" | "announcement" | "other" | "" {
+    const hud = this.popupHud;
+    const current = hud?.currentPart ?? null;
+    if (!hud || !current?.visible) return "";
+    if (current === hud.announcement) return "announcement";
+    return current === hud.icon && hud.icon?.skin.includes(`title_${PopupHudType[PopupHudType.great]}`)
+      ? "great"
+      : "other";
   }
 
   private onFixedStep(delta: number): void {

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadGameConfig } from "../../../test/fakes/matchFixtures";
+import { GameMode } from "../../app/codes/GameMode";
+import { ModelID } from "../../app/ids/ModelID";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Observable } from "../../framework/events/Observable";
+import { GameStateID } from "../../game/GameStateID";
+import { GameViewID } from "../../game/GameViewID";
+import { ScoreReason } from "../../player/ScoreReason";
+import { HpProfile } from "../../ugc/lives/HpProfile";
+import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
+import { partnerArrivedText, UGCPvpGameView, type UGCPvpViewRun } from "../UGCPvpGameView";
+import { frames, startViews, stopViews } from "./viewFixture";
+
+let layer: Sprite;
+
+beforeEach(() => {
+  loadGameConfig();
+  layer = startViews();
+});
+afterEach(() => stopViews(layer));
+
+/** The user-level model's comment and history events. */
+function commentEvents() {
+  return {
+    onCommentSuccess: new Observable<[unknown]>(),
+    onCommentMax: new Observable<[]>(),
+    onCommentChanged: new Observable<[unknown]>(),
+    onChallengeHistoryAdd: new Observable<[number]>(),
+  };
+}
+
+/** The view up over a two-player session of the local player and its partner, in play. */
+function showRun(over: Partial<UGCPvpViewRun> = {}) {
+  const session = new GameUITestSession({ mode: GameMode.ugcmultiplayer, players: testPlayers(2, false) });
+  const ugc = commentEvents();
+  session.appModels.set(ModelID.ugc, ugc);
+  const lives = new HpProfile();
+  lives.refresh({ hp: 3, max: 5 });
+  const run: { -readonly [K in keyof UGCPvpViewRun]: UGCPvpViewRun[K] } = {
+    levelCode: "1024",
+    bubbleRespawn: true,
+    isOwner: true,
+    needAllStars: false,
+    starsInLevel: 0,
+    starsCarried: 0,
+    canComment: false,
+    lives,
+    restartMatch: () => {},
+    quitMatch: () => {},
+    followNextTarget: () => {},
+    giveUp: () => {},
+    showLives: () => {},
+    showComment: () => {},
+    ...over,
+  };
+  const view = new UGCPvpGameView(layer);
+  view.setRun(run);
+  session.changeState(GameStateID.play);
+  session.addView(GameViewID.ugcpvp, view).enable();
+  const [local, partner] = session.players;
+  return { session, view, run, ugc, local, partner };
+}
+
+describe("the two-player view's timer takes the room's countdown", () => {
+  it.each([
+    ["the shipped round time before the room speaks", [], "15:00.000", false],
+    ["the room's 61.5 s", [61.5], "01:01.500", false],
+    ["the room's 10 s", [12, 11, 10], "00:10.000", true],
+    ["9 s without a 10 before it", [12, 9], "00:09.000", false],
+    ["the red kept after 10", [10, 9], "00:09.000", true],
+  ])("%s", (_name, values, text, red) => {
+    const { session, view } = showRun();
+    for (const v of values) session.model.roundCountdownCmd.dispatch(v);
+    expect(view.status).toMatchObject({ timer: text, red, roomSeconds: values.at(-1) ?? null });
+  });
+
+  it("ticks on with the game's fixed steps from each value the room sends; the end state stops it and takes the red", () => {
+    const { session, view } = showRun();
+    session.model.roundCountdownCmd.dispatch(10);
+    frames(500);
+    const ticked = view.status.timerMs;
+    expect(ticked).toBeLessThan(10_000);
+    expect(ticked).toBeGreaterThan(9_000);
+    session.model.roundCountdownCmd.dispatch(9);
+    expect(view.status.timerMs).toBe(9_000);
+    session.changeState(GameStateID.end);
+    frames(500);
+    expect(view.status).toMatchObject({ timerMs: 9_000, red: false });
+  });
+});
+
+describe("the flag and the end", () => {
+  it.each([
+    ["the local player at the flag", 0, ScoreReason.reachToFlag, true, ""],
+    ["the partner at the flag", 1, ScoreReason.reachToFlag, false, `小蓝${partnerArrivedText}`],
+    ["a partner's other score", 1, ScoreReason.coin, false, ""],
+  ] as const)("%s: great picture %s, announcement %j", (_name, who, reason, great, announcement) => {
+    const { session, view } = showRun();
+    session.addScore(session.players[who], { reason, score: 10, rank: 1 });
+    expect([view.status.greatShown, view.status.announcement]).toEqual([great, announcement]);
+    // the popup HUD takes them away by itself, and at the next start of play at once
+    view.onStartPlay();
+    expect([view.status.greatShown, view.status.announcement]).toEqual([false, ""]);
+  });
+
+  it("announces the partner by a nickname cut to 15 width units", () => {
+    const { session, view, partner } = showRun();
+    partner.profile.nickName = "一个名字非常非常非常长的队友";
+    session.addScore(partner, { reason: ScoreReason.reachToFlag, score: 0, rank: 1 });
+    expect(view.status.announcement).toBe(`一个名字非常非...${partnerArrivedText}`);
+  });
+
+  it("the room's word of the end hides the timer, the lives and the lives tip", () => {
+    const { session, view } = showRun();
+    expect(view.status).toMatchObject({ timerShown: true, livesShown: true, livesTipShown: true });
+    session.model.onBeforeEndMatch.notify({});
+    expect(view.status).toMatchObject({ timerShown: false, livesShown: false, livesTipShown: false });
+  });
+});
+
+describe("the comment button", () => {
+  it.each(["onCommentSuccess", "onCommentMax", "onCommentChanged", "onChallengeHistoryAdd"] as const)(
+    "is looked at again on %s",
+    (event) => {
+      const { view, run, ugc } = showRun();
+      expect(view.status.commentVisible).toBe(false);
+      run.canComment = true;
+      ugc[event].notify(0 as never);
+      expect(view.status.commentVisible).toBe(true);
+      run.canComment = false;
+      ugc[event].notify(0 as never);
+      expect(view.status.commentVisible).toBe(false);
+    },
+  );
+
+  it("stops listening when the view goes", () => {
+    const { view, ugc } = showRun();
+    expect(ugc.onCommentMax.listenerCount).toBe(1);
+    view.disable();
+    expect(ugc.onCommentMax.listenerCount).toBe(0);
+  });
+});
