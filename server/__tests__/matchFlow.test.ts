@@ -9,6 +9,7 @@ import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { PlayerEnterRoomMsg } from "../../src/player/schema/PlayerEnterRoomMsg";
 import { PlayerLevelComponentMsg } from "../../src/player/schema/PlayerLevelComponentMsg";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
+import { ScoreReason } from "../../src/player/ScoreReason";
 import type { RoomMatchData } from "../room/MatchRoom";
 import { type MatchSettings, seasonAt } from "../room/matchConfig";
 import { RoomServer } from "../room/RoomServer";
@@ -537,5 +538,80 @@ describe("the season and the day", () => {
     expect(kept.of("u1")).toMatchObject({ pvpCount: 0, ratings: 20, ladder: { total: 2 } });
     kept.settle({ ...league, coins: 0, reachFlagCount: 0, roundCount: 3 });
     expect(kept.of("u1").pvpCount).toBe(1);
+  });
+});
+
+describe("a two-player run of a user level", () => {
+  /** The owner and the guest of a friendly room on user level 7, both ready. */
+  function run(settings: Partial<MatchSettings> = {}) {
+    clock = new ServerClock();
+    clock.freeze(1_000_000);
+    const matches = new Matches(() => clock.now());
+    progress = new PlayerProgress(() => clock.now());
+    server = new RoomServer(matches, clock, progress);
+    Object.assign(server.settings, settings);
+    const humans: MatchSeat[] = ["owner", "guest"].map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: false }));
+    const { match, tickets } = matches.open("friendly", humans, { levelID: "ugc_7", ownerID: "owner" });
+    server.roomOf(match.matchID);
+    const [a, b] = humans.map(({ userid }) => {
+      const socket = new FakeSocket();
+      server.open(socket as unknown as WebSocket, tickets.get(userid)!.ticket);
+      socket.frame(encodeRoomFrame(RealtimeMsgId.PlayerEnterRoomMsgID, PlayerEnterRoomMsg.build(match.matchID, userid)));
+      return socket;
+    });
+    a.rpc("setReady", {});
+    b.rpc("setReady", {});
+    return { a, b };
+  }
+
+  it("starts at once without draws and counts its 15 minutes down by the second, to both", () => {
+    const { a, b } = run();
+    expect(b.all("startMatch")).toEqual([{ startTime: 1_000_000, components: [] }]);
+    step(400);
+    step(600);
+    step(9_000);
+    for (const s of [a, b]) expect(s.all("countdown")).toEqual([900, 899, 890]);
+    expect([...a.all("startRound"), ...a.all("preCountdown"), ...a.all("nextRound")]).toEqual([]);
+  });
+
+  it("tells both of each arrival at the flag, once and only with the configured constants; both there win it", () => {
+    const { a, b } = run();
+    step(20_000);
+    b.rpc("endRound", { playerIndex: 1, deadType: 0, params: {} });
+    b.rpc("endRound", { playerIndex: 0, deadType: 0, params });
+    b.rpc("endRound", { playerIndex: 1, deadType: 3, params });
+    expect(a.all("score")).toEqual([]);
+    atFlag(b, 1);
+    atFlag(b, 1);
+    expect(a.all("score")).toEqual([{ playerIndex: 1, reason: ScoreReason.reachToFlag, score: 0, rank: 1 }]);
+    expect(a.all("endMatch")).toEqual([]);
+    step(5_000);
+    atFlag(a, 0);
+    for (const s of [a, b]) {
+      expect(s.all("score")).toHaveLength(2);
+      expect(s.rpcs.slice(-3).map((r) => r.name)).toEqual(["beforeEndMatch", "endMatch", "matchResult"]);
+      expect(s.all("matchResult")[0]).toMatchObject({
+        isWin: true,
+        totalMatchTime: 25_000,
+        results: [
+          { userId: "owner", isFinish: true, isWin: true, reachFlagCount: 1 },
+          { userId: "guest", isFinish: true, isWin: true, reachFlagCount: 1 },
+        ],
+      });
+    }
+  });
+
+  it("is lost when its time runs out, a partner at the flag or not", () => {
+    const { a, b } = run({ userLevelRunSeconds: 60 });
+    atFlag(a, 0);
+    step(59_999);
+    expect(b.all("endMatch")).toEqual([]);
+    step(1);
+    expect(b.all("countdown").at(-1)).toBe(0);
+    expect(b.all("matchResult")[0]).toMatchObject({
+      isWin: false,
+      totalMatchTime: 60_000,
+      results: [{ isFinish: true }, { isFinish: false }],
+    });
   });
 });

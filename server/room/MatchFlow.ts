@@ -21,6 +21,7 @@ import type { MatchRoom } from "./MatchRoom";
 import { rpcFrame } from "./MatchRoom";
 import {
   differingParams,
+  type EndRoundRecord,
   playerIndexOf,
   readEditRelay,
   readElement,
@@ -50,6 +51,9 @@ interface SeatRound {
   /** Came in during this round's play: waits for the next round. */
   sittingOut: boolean;
 }
+
+/** The level id of a user level: a two-player run instead of rounds. */
+const userLevelPattern = /^ugc_\d+$/;
 
 /** Bytes a level snapshot may have. */
 export const maxSnapshotChars = 256 * 1024;
@@ -128,6 +132,11 @@ export class MatchFlow {
     return this._room.match.seats;
   }
 
+  /** A two-player run of a user level: one play phase on the run's own clock, without draws or rounds. */
+  private get isUserLevelRun(): boolean {
+    return userLevelPattern.test(this._room.data.levelID);
+  }
+
   private get roundCount(): number {
     return this._room.data.totalRoundCount;
   }
@@ -175,7 +184,7 @@ export class MatchFlow {
       userid,
       rpcFrame("startMatch", { startTime: this._matchStartedAt, components: this.draw, currentRound: this.round }),
     );
-    if (this.phase === "play") {
+    if (this.phase === "play" && !this.isUserLevelRun) {
       for (const seat of this.seats) {
         const mine = seat.isAI ? seat.ownerUserid === userid : seat.userid === userid;
         if (mine) this.seatRound(seat.pvpIndex).sittingOut = true;
@@ -251,7 +260,9 @@ export class MatchFlow {
         return;
       case "play":
         this.sendSeconds("countdown");
-        if (now >= this._deadline || this.allActive((s) => s.ended)) this.endRound();
+        if (this.isUserLevelRun) {
+          if (now >= this._deadline || this.allActive((s) => s.ended)) this.endUserLevelRun(now < this._deadline);
+        } else if (now >= this._deadline || this.allActive((s) => s.ended)) this.endRound();
         return;
       case "between":
         if (now >= this._deadline) this.nextRound();
@@ -337,6 +348,10 @@ export class MatchFlow {
 
   private startMatch(): void {
     this.indexLevel();
+    if (this.isUserLevelRun) {
+      this.startUserLevelRun();
+      return;
+    }
     this._matchStartedAt = this._now();
     this.round = 0;
     this.beginEdit();
@@ -392,7 +407,58 @@ export class MatchFlow {
     return [...this.totals.values()].some((t) => t >= this._settings.targetScore);
   }
 
+  /** The run starts at once in its only play phase; the countdown of its seconds follows from the next tick. */
+  private startUserLevelRun(): void {
+    const now = this._now();
+    this._matchStartedAt = now;
+    this._playStartedAt = now;
+    this.round = 0;
+    this.draw = [];
+    this.phase = "play";
+    this._seatRound.clear();
+    this._arrivedThisRound = 0;
+    this._deadline = now + this._settings.userLevelRunSeconds * 1000;
+    this._lastSecondsSent = -1;
+    log(`${this._room.match.matchID} starts a two-player run of ${this._settings.userLevelRunSeconds} s`);
+    this._room.toAll(rpcFrame("startMatch", { startTime: now, components: [] }));
+    this.sendSeconds("countdown");
+  }
+
+  /** Won when every player still in the run reached the flag in time; lost when the time ran out or one left. */
+  private endUserLevelRun(won: boolean): void {
+    this.phase = "ended";
+    const now = this._now();
+    const totalMatchTime = now - this._matchStartedAt;
+    const results = this.seats
+      .filter((s) => !s.isAI)
+      .map((seat) => ({
+        userId: seat.userid,
+        score: 0,
+        isFinish: this.seatRound(seat.pvpIndex).ended,
+        isWin: won,
+        reachFlagCount: this._flagsReached.get(seat.pvpIndex) ?? 0,
+      }));
+    log(`${this._room.match.matchID} two-player run ends ${won ? "won" : "lost"} after ${totalMatchTime} ms`);
+    this._room.toAll(rpcFrame("beforeEndMatch", {}));
+    this._room.toAll(rpcFrame("endMatch", {}));
+    this._room.toAll(
+      rpcFrame("matchResult", {
+        results,
+        isWin: won,
+        totalMatchTime,
+        seasonID: seasonAt(now),
+        pvpHistoryID: `h_${this._room.match.matchID}`,
+        hasReplay: false,
+      }),
+    );
+    this._onFinished();
+  }
+
   private endMatch(): void {
+    if (this.isUserLevelRun) {
+      this.endUserLevelRun(false);
+      return;
+    }
     this.phase = "ended";
     this._room.toAll(rpcFrame("endMatch", {}));
     this._room.toAll(rpcFrame("matchResult", this.settle()));
@@ -607,6 +673,10 @@ export class MatchFlow {
       log(`endRound of ${userid} outside the play phase dropped`);
       return;
     }
+    if (this.isUserLevelRun) {
+      this.arriveInRun(userid, record);
+      return;
+    }
     const state = this.seatRound(record.playerIndex);
     if (state.ended || state.sittingOut) {
       log(`endRound of ${userid} for player index ${record.playerIndex}: already ended this round`);
@@ -651,6 +721,28 @@ export class MatchFlow {
       const points = matchScoring.killScoreOf(killerID);
       if (killer && points > 0) this.addScore(killer.pvpIndex, ScoreReason.setup, points, 0, killedByComponent);
     }
+    this.tick();
+  }
+
+  /**
+   * A player of a two-player run at the flag: once, with the configured movement constants; announced to both as
+   * a flag record, so each shows its own arrival and the partner's.
+   */
+  private arriveInRun(userid: string, record: EndRoundRecord): void {
+    const state = this.seatRound(record.playerIndex);
+    if (record.deadType !== DeadType.none || state.ended) {
+      log(`endRound of ${userid} in a two-player run that is no first arrival at the flag dropped`);
+      return;
+    }
+    const differing = differingParams(record.params, this._expectedParams);
+    if (differing.length > 0) {
+      log(`endRound of ${userid} not taken: movement constants ${differing.join(", ")} differ from the configured`);
+      return;
+    }
+    state.ended = true;
+    this._arrivedThisRound++;
+    this._flagsReached.set(record.playerIndex, (this._flagsReached.get(record.playerIndex) ?? 0) + 1);
+    this.addScore(record.playerIndex, ScoreReason.reachToFlag, 0, this._arrivedThisRound);
     this.tick();
   }
 

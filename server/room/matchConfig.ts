@@ -49,6 +49,8 @@ export interface MatchSettings {
   coinScore: number;
   /** Draw only these of the placeable components (tests steer a round's hand with it); empty: any of them. */
   drawOnly: readonly string[];
+  /** How long a two-player run of a user level lasts, s (the configuration gives minutes). */
+  userLevelRunSeconds: number;
 }
 
 function configNumber(key: string, fallback: number): number {
@@ -77,6 +79,7 @@ export function shippedMatchSettings(): MatchSettings {
     maxTargetScoreRounds: 20,
     coinScore: configNumber("coinScore", 50),
     drawOnly: [],
+    userLevelRunSeconds: 60 * configNumber("ugcPvpRoundTime", 15),
   };
 }
 

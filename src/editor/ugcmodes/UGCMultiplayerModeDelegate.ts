@@ -28,6 +28,7 @@ import type { LevelElementLike } from "../../level/LevelElement";
 import { DeadType } from "../../player/DeadType";
 import { MoveStateCodec } from "../../player/MoveStateCodec";
 import { Player } from "../../player/Player";
+import { PlayerPhysicsParams } from "../../player/PlayerPhysicsParams";
 import { PlayerStateID } from "../../player/PlayerStateID";
 import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
 import { levelOf } from "../editPorts";
@@ -387,7 +388,7 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
     this._common?.updateGoalAreaDelta();
     this._outcomes.settlePvp(0);
     const index = player.matchModel.userProfile.pvpIndex;
-    this.door?.rpc("endRound", { playerIndex: index, deadType: 0, params: {} });
+    this.door?.rpc("endRound", { playerIndex: index, deadType: 0, params: PlayerPhysicsParams.getACParams() });
   }
 
   onProjectileTriggerComponent(component: unknown, shootable: unknown): void {

@@ -10,6 +10,7 @@ import { State } from "../../../framework/states/State";
 import { GameStateID } from "../../../game/GameStateID";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import { DeadType } from "../../../player/DeadType";
+import { PlayerPhysicsParams } from "../../../player/PlayerPhysicsParams";
 import { startFrames } from "../../../../test/fakes/sessionFixtures";
 import { placed, type Session, startSession } from "../../__tests__/editorHarness";
 import { UGCRespawnType } from "../../views/settings/ugcLevelSettingRules";
@@ -74,6 +75,17 @@ describe("a two-player run on its session", () => {
     expect(s.game.stateMachine.isInState(GameStateID.standby)).toBe(true);
     door.receive("startMatch", { startTime: 1000, components: [] });
     expect(s.game.stateMachine.isInState(GameStateID.play)).toBe(true);
+  });
+
+  it("tells the room of the local player at the flag with its movement constants, which the room checks", () => {
+    const { d, door } = start("owner");
+    door.receive("startMatch", { startTime: 0 });
+    d.onLocalPlayerReachFlag(s.human as never);
+    expect(door.sent.find((m) => m.name === "endRound")?.attributes).toEqual({
+      playerIndex: s.human.matchModel.userProfile.pvpIndex,
+      deadType: 0,
+      params: PlayerPhysicsParams.getACParams(),
+    });
   });
 
   it.each([
