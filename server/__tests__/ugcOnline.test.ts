@@ -12,22 +12,14 @@ import type { UGCLevelMsg } from "../../src/ugc/UGCLevelMsg";
 import type { UGCModel } from "../../src/ugc/UGCModel";
 import type { UGCTestApp } from "../../test/fakes/UGCTestApp";
 import { runUntil } from "../../test/fixtures/server/frameClock";
+import { runAcrossBlankLevel } from "../../test/fakes/raceRuns";
 import { answer, createAndSave, levelContent as content, publish, useUGCClients } from "./support/ugcClients";
 
 const clients = useUGCClients();
 const { local } = clients;
 const client = () => clients.client();
 
-const run: GhostData = {
-  character: "0001",
-  characterSkin: "",
-  snapshots: [
-    { ts: 0, x: 100, y: 500, state: 0 },
-    { ts: 100, x: 140 },
-    { ts: 200, y: 480, state: 6 },
-  ],
-  componentEvents: [],
-};
+const run: GhostData = runAcrossBlankLevel(4321);
 
 describe("a level from its author to another player", () => {
   it("is created, saved, published, found by its code, settled with a retry, and its best run comes back", async () => {
@@ -87,7 +79,7 @@ describe("a level from its author to another player", () => {
     const summary = unpackText(bodies[0].get("acReplay"));
     expect(summary.ok && summary.value).toEqual({
       start: run.snapshots[0],
-      end: { ts: 200, x: 140, y: 480, state: 6 },
+      end: { ts: 4321, x: 1300, y: 0, state: 6 },
     });
 
     // The best run is the level's first of its top three, and its replay file reads back.

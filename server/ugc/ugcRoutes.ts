@@ -2,6 +2,7 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { unpackText } from "../../src/ugc/packedText";
+import { raceCourse, raceProblem } from "./raceTimeRules";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor, UGCStore, type UGCAccount } from "./UGCStore";
@@ -335,6 +336,11 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
       console.warn(`api: ugclevel/play: validation block refused for level ${level.id}`);
       return refused(RequestResultCode.ErrInvalidParams);
     }
+    const implausible = score > 0 ? implausibleRace(level, score, p) : undefined;
+    if (implausible !== undefined) {
+      console.warn(`api: ugclevel/play: level ${level.id} refused ${implausible}`);
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
     const account = store.account(userid);
     if (level.ownerId !== userid) store.consumeHp(account.hp, hpCount);
     const attempts = failCount + (score > 0 ? 1 : 0);
@@ -356,6 +362,17 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     for (const [key, value] of Object.entries(physics)) if (block[key] !== value) return false;
     if (block.invalidity !== 0) return false;
     return typeof block.ts === "number" && Math.abs(block.ts - now()) <= settleClockSlackMs;
+  }
+
+  /** What makes a cleared run's time implausible on the level's own content, or none. */
+  function implausibleRace(level: StoredLevel, raceMs: number, p: ApiRequest["params"]): string | undefined {
+    const content = level.data === "" ? undefined : unpack(level.data, `the content of level ${level.id}`);
+    const course = raceCourse(content, level.templateID);
+    if (!course) return undefined;
+    const replay = p.replay ?? "";
+    const ghost = replay === "" ? undefined : (unpack(replay, `a replay of level ${level.id}`) ?? null);
+    const block = unpack(p.ac ?? "", "a validation block");
+    return raceProblem(course, { raceMs, ghost, goalDelta: isRecord(block) ? block.goalDelta : undefined });
   }
 
   function rank(level: StoredLevel, userid: string, record: number, replay: string): void {

@@ -3,12 +3,12 @@ import { ConfigManagerBase } from "../../../src/app/config/ConfigManagerBase";
 import { EndpointSettings } from "../../../src/app/config/EndpointSettings";
 import { PopupManager } from "../../../src/app/popups/PopupManager";
 import { ServerTime } from "../../../src/app/ServerTime";
-import type { GhostData } from "../../../src/game/GhostData";
 import { UGCLevel } from "../../../src/ugc/UGCLevel";
 import type { UGCLevelContent } from "../../../src/ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../../src/ugc/UGCLevelMsg";
 import { UGCModel } from "../../../src/ugc/UGCModel";
 import { type LocalServers, useLocalServers } from "../../../test/fakes/localServers";
+import { runAcrossBlankLevel } from "../../../test/fakes/raceRuns";
 import { serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
 import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
 import type { UserTestApp } from "../../../test/fakes/UserTestApp";
@@ -150,21 +150,12 @@ export async function publish(app: UGCTestApp<UGCModel>, level: UGCLevel, name =
   });
 }
 
-/** A run to the flag as a settle records it: two snapshots of the default character. */
-export const recordedRun: GhostData = {
-  character: "0001",
-  characterSkin: "",
-  snapshots: [
-    { ts: 0, x: 100, y: 500, state: 0 },
-    { ts: 200, x: 140, y: 480, state: 6 },
-  ],
-  componentEvents: [],
-};
-
-/** The client's account starts the level and clears it in `ms` with the recorded run. */
+/** The client's account starts the level and clears it in `ms` with a run across it. */
 export async function clearLevel(who: UGCClient, id: number, ms = 3000): Promise<void> {
   const level = await answer<UGCLevel | null>((set) => who.app.ugc.tryStartUGC(id, (_id, l) => set(l)));
   if (!level) throw new Error(`level ${id} did not start`);
   who.app.ugc.setRunSource({ raceTime: ms, invalidity: 0, goalDelta: { x: 0, y: 0 } });
-  expect(await answer<boolean>((set) => who.app.ugc.settle(level, ms, set, true, true, recordedRun, 0))).toBe(true);
+  expect(
+    await answer<boolean>((set) => who.app.ugc.settle(level, ms, set, true, true, runAcrossBlankLevel(ms), 0)),
+  ).toBe(true);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useLocalServers } from "../../../test/fakes/localServers";
+import { runAcrossBlankLevel } from "../../../test/fakes/raceRuns";
 import { serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
 import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
 import shippedConfig from "../../../res/data/gameconfig.json";
@@ -42,15 +43,8 @@ function client(): { app: DailyTestApp; session: ServerSession } {
   return { app, session };
 }
 
-const run: GhostData = {
-  character: "0001",
-  characterSkin: "",
-  snapshots: [
-    { ts: 0, x: 100, y: 500, state: 0 },
-    { ts: 100, x: 140 },
-  ],
-  componentEvents: [],
-};
+/** A clear of a sample level in 3 s. */
+const run: GhostData = runAcrossBlankLevel(3000);
 
 /** The next `onDailyChallengeFetched` after `start`. */
 function fetched(app: DailyTestApp, start: () => void): Promise<[boolean, number]> {

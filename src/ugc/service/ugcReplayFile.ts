@@ -30,7 +30,7 @@ function isComponentEvent(value: unknown): value is GhostComponentEvent {
 }
 
 /** A recorded run from outside: a list of well-formed snapshots; malformed component events are left out. */
-function readGhostData(value: unknown): GhostData | null {
+export function readGhostData(value: unknown): GhostData | null {
   if (!isRecord(value) || !Array.isArray(value.snapshots)) return null;
   const snapshots: unknown[] = value.snapshots;
   if (!snapshots.every(isSnapshot)) return null;

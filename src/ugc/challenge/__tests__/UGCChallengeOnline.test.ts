@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useLocalServers } from "../../../../test/fakes/localServers";
+import { runAcrossBlankLevel } from "../../../../test/fakes/raceRuns";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
 import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
 import { FakeApp } from "../../../../test/fakes/fakeApp";
@@ -24,6 +25,7 @@ import { Stage } from "../../../engine/Stage";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import type { Game } from "../../../game/Game";
 import type { ElementComponent } from "../../../framework/element/ElementComponent";
+import { FrameTimer } from "../../../framework/core/FrameTimer";
 import { Physics } from "../../../framework/physics/Physics";
 import { State } from "../../../framework/states/State";
 import type { GhostData } from "../../../game/GhostData";
@@ -94,15 +96,8 @@ const content: UGCLevelContent = {
   ],
 };
 
-const run: GhostData = {
-  character: "0001",
-  characterSkin: "",
-  snapshots: [
-    { ts: 0, x: 100, y: 500, state: 0 },
-    { ts: 100, x: 140 },
-  ],
-  componentEvents: [],
-};
+/** The best run: across the blank template from its start to its flag. */
+const run: GhostData = runAcrossBlankLevel(4321);
 
 /** A stored run that reaches the flag after 3 s. */
 const runToFlag = (): GhostData => ({
@@ -265,6 +260,10 @@ describe("a challenge game on a published level of the servers", () => {
     const view = game.findView<UGCChallengeView>(GameViewID.ugcchallenge)!;
     const reports = () => local.servers.control.seen.filter((r) => r.path.endsWith("ugclevel/play"));
     const before = reports().length;
+    // the race clock on the frames, as where they come in real time (here they run far faster)
+    vi.spyOn(FrameTimer.prototype, "realTimeSinceStartUp", "get").mockImplementation(function (this: FrameTimer) {
+      return this.time;
+    });
     view.startChallenge(false);
     expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
     // the race clock runs a while, then the player takes the flag and celebrates

@@ -1,0 +1,187 @@
+// The times a user-level settle may rank: a real run of a shipped sample level, played by the game's own player
+// in a headless session and recorded by its ghost recorder, ranks; forged times and ghosts are refused.
+import { readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type Session, registerSpawnMarker, startSession } from "../../src/editor/__tests__/editorHarness";
+import {
+  ChallengeModeDelegate,
+  neutralChallengeOutcomes,
+  plainChallengePlayback,
+} from "../../src/editor/ugcmodes/ChallengeModeDelegate";
+import { GameMode } from "../../src/app/codes/GameMode";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { FrameTimer } from "../../src/framework/core/FrameTimer";
+import type { Element } from "../../src/framework/element/Element";
+import { State } from "../../src/framework/states/State";
+import { GameControllerID } from "../../src/game/GameControllerID";
+import { GameParts } from "../../src/game/GameParts";
+import { GameStateID } from "../../src/game/GameStateID";
+import type { GhostData, GhostSnapshot } from "../../src/game/GhostData";
+import { GhostRecordController } from "../../src/game/GhostRecordController";
+import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
+import { PlayGameState } from "../../src/game/PlayGameState";
+import type { BattleProfile } from "../../src/game/sessionPorts";
+import { readLevelFile } from "../../src/level/LevelFile";
+import { buildLevelRecord } from "../../src/level/LevelRecord";
+import { registerSceneryBuilders } from "../../src/level/registerSceneryBuilders";
+import { Player } from "../../src/player/Player";
+import { PlayerInputController } from "../../src/player/PlayerInputController";
+import { PlayerMoveState } from "../../src/player/PlayerMoveState";
+import type { PlayerType } from "../../src/player/PlayerType";
+import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
+import type { UGCLevelContent } from "../../src/ugc/UGCLevelContent";
+import { packText } from "../../src/ugc/packedText";
+import { readReplayFile } from "../../src/ugc/service/ugcReplayFile";
+import { startFrames } from "../../test/fakes/sessionFixtures";
+import { type RunningServers, startServers } from "../startServers";
+import { postForm } from "./support/lobbyPost";
+import { postSettle, settleFields } from "./support/settlePost";
+
+/** 新手小径: the first shipped sample, a straight way along the ground from the start area to the flag. */
+const sampleID = 1001;
+const sample = (
+  JSON.parse(readFileSync("res/ugc/samplelevels.json", "utf8")) as { levels: { content: UGCLevelContent }[] }
+).levels[0].content;
+
+let servers: RunningServers;
+let real: { ghost: GhostData; raceMs: number };
+
+/**
+ * Plays the sample in a headless challenge session of the game: the game's player on the blank template's level
+ * and the sample's elements holds right until the goal area's flag takes it. The race clock runs on the frames, as
+ * it does where frames come in real time.
+ */
+function playSampleToTheFlag(): { ghost: GhostData; raceMs: number } {
+  const frames = startFrames();
+  vi.spyOn(FrameTimer.prototype, "realTimeSinceStartUp", "get").mockImplementation(function (this: FrameTimer) {
+    return this.time;
+  });
+  const file = readLevelFile(readFileSync("cdn/levels/bgfree.json", "utf8")).file;
+  if (!file) throw new Error("the blank template's level does not read");
+  const source = {
+    id: sampleID,
+    version: 1,
+    info: { timestamp: Date.now(), contentVersion: 4 },
+    elements: sample.elements,
+    needAllStars: false,
+  };
+  const makePlayer = (name: string, game: Element, type: PlayerType, p: BattleProfile) =>
+    new Player(name, game, type, p);
+  const s: Session = startSession(GameMode.ugcchallenge, buildLevelRecord(file, true, true), null, makePlayer, () => {
+    registerPlayerControllers();
+    GameParts.controllers.set(GameControllerID.ghostrecord, () => new GhostRecordController());
+    GameParts.states.set(GameStateID.play, () => new PlayGameState());
+    ModeDelegateFactory.register(
+      GameMode.ugcchallenge,
+      (game) =>
+        new ChallengeModeDelegate(game, source, neutralChallengeOutcomes(), undefined, plainChallengePlayback()),
+    );
+  });
+  try {
+    registerSceneryBuilders();
+    registerSpawnMarker();
+    s.game.stateMachine.registerState(new State<Element>(GameStateID.end));
+    const delegate = s.game.controller.delegate as ChallengeModeDelegate;
+    delegate.initGame();
+    let atFlag = false;
+    const reachFlag = delegate.onLocalPlayerReachFlag.bind(delegate);
+    vi.spyOn(delegate, "onLocalPlayerReachFlag").mockImplementation((player) => {
+      atFlag = true;
+      reachFlag(player);
+    });
+    s.game.changeState(GameStateID.play);
+    vi.spyOn(PlayerInputController.prototype, "isRightTriggered", "get").mockReturnValue(true);
+    for (let ms = 0; ms < 20_000 && !atFlag; ms += 16) frames.frame(16);
+    if (!atFlag) throw new Error("the player did not reach the flag");
+    const raceMs = s.game.model.totalRaceTime;
+    // the recorder goes on for the celebration
+    frames.frame(16, 20);
+    const ghost = s.game.findController<GhostRecordController>(GameControllerID.ghostrecord)?.ghostData;
+    if (!ghost) throw new Error("no ghost was recorded");
+    return { ghost: structuredClone(ghost), raceMs };
+  } finally {
+    s.game.destroy();
+    vi.restoreAllMocks();
+  }
+}
+
+beforeAll(async () => {
+  real = playSampleToTheFlag();
+  servers = await startServers({ host: "127.0.0.1", port: 0 });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await servers.close();
+});
+
+type LevelMsg = { finishCount: number; bestScore: number; top: { record: number }[] };
+
+async function sampleLevel(): Promise<LevelMsg> {
+  const reply = await postForm<{ data: { level: LevelMsg } }>(
+    servers.addresses.lobby,
+    "ugclevel/get",
+    { id: String(sampleID) },
+    servers.control.login(),
+  );
+  return reply.data.level;
+}
+
+const settle = (raceMs: number, ghost: GhostData | string | null, as = servers.control.login()) => {
+  const replay = ghost === null ? "" : typeof ghost === "string" ? ghost : packText(ghost);
+  const fields = settleFields(sampleID, raceMs, servers.control.clock.now(), { replay });
+  return postSettle(servers.addresses.lobby, as, fields);
+};
+
+/** The real run with its snapshots changed. */
+const edited = (change: (snapshots: GhostSnapshot[]) => GhostSnapshot[]): GhostData => ({
+  ...real.ghost,
+  snapshots: change(real.ghost.snapshots.map((s) => ({ ...s }))),
+});
+const celebrates = (s: GhostSnapshot) => s.state === PlayerMoveState.celebrate;
+
+describe("a settle of a shipped sample level", () => {
+  it("the game's run takes a few seconds from the start area to the flag", () => {
+    expect(real.raceMs).toBeGreaterThan(3000);
+    expect(real.ghost.snapshots[0]).toMatchObject({ x: 200, y: 0 });
+    expect(real.ghost.snapshots.find(celebrates)?.ts).toBeCloseTo(real.raceMs, -3);
+  });
+
+  it.each<[string, () => number, () => GhostData | string | null]>([
+    ["a 1 ms time", () => 1, () => null],
+    ["the run's ghost with a 1 ms time", () => 1, () => real.ghost],
+    ["the run's ghost with half its time", () => Math.round(real.raceMs / 2), () => real.ghost],
+    ["a ghost that starts at the flag", () => real.raceMs, () => edited((s) => [{ ...s[0], x: 1300 }, ...s.slice(1)])],
+    [
+      "a ghost that leaps from the start to the flag",
+      () => real.raceMs,
+      () => edited((s) => [s[0], { ts: 100, x: 1290 }, ...s.filter(celebrates)]),
+    ],
+    ["a ghost that never reaches the flag", () => real.raceMs, () => edited((s) => s.filter((x) => !celebrates(x)))],
+    [
+      "a ghost that celebrates halfway",
+      () => real.raceMs,
+      () => edited((s) => s.map((x) => (celebrates(x) ? { ...x, x: 700 } : x)).filter((x) => (x.x ?? 0) <= 700)),
+    ],
+    ["a replay that does not unpack", () => real.raceMs, () => "garbage"],
+  ])("with %s is refused and ranks nothing", async (_name, raceMs, ghost) => {
+    const before = await sampleLevel();
+    const reply = await settle(raceMs(), ghost());
+    expect(reply.code).toBe(RequestResultCode.ErrInvalidParams);
+    const after = await sampleLevel();
+    expect([after.finishCount, after.bestScore, after.top]).toEqual([before.finishCount, before.bestScore, before.top]);
+  });
+
+  it("with the game's run and its time ranks first and keeps its ghost as the replay", async () => {
+    const racer = servers.control.login();
+    const reply = await settle(real.raceMs, real.ghost, racer);
+    expect(reply.code ?? 0).toBe(0);
+    const level = await sampleLevel();
+    expect([level.bestScore, level.top[0]?.record]).toEqual([real.raceMs, real.raceMs]);
+    const file = await fetch(
+      `${servers.addresses.lobby}/glimmerfen/ugcreplay/${sampleID}/1/${real.raceMs}/${racer.userid}`,
+    );
+    expect(readReplayFile(await file.text()).replay).toEqual(real.ghost);
+  });
+});

@@ -1,0 +1,203 @@
+import bgfree from "../../cdn/levels/bgfree.json";
+import farm from "../../cdn/levels/levelfarm.json";
+import forest from "../../cdn/levels/levelforest.json";
+import treehouse from "../../cdn/levels/leveltreehouse.json";
+import shippedConfig from "../../res/data/gameconfig.json";
+import { isRecord } from "../../src/framework/core/isRecord";
+import { type GhostSnapshot, ghostMoveState } from "../../src/game/GhostData";
+import { PlayerMoveState } from "../../src/player/PlayerMoveState";
+import { PlayerPhysicsParams as P } from "../../src/player/PlayerPhysicsParams";
+import { readGhostData } from "../../src/ugc/service/ugcReplayFile";
+
+/**
+ * Whether a settled race time could be a run of the level: no faster than the straight way from the start area to
+ * the goal at the top speed the movement constants give, and, where the settle carries the run's ghost, a ghost
+ * that starts in the start area, reaches the goal at about that time and never moves faster than a player can.
+ */
+
+/**
+ * The fastest a player moves, units/s: running on ice with the most extra air speed a launch gives, and falling
+ * at the cap; portals are the only faster way, and they are counted apart.
+ */
+export const topSpeed = Math.hypot(
+  Math.max(P.horiSpeed, P.horiSpeedOnIce) + P.maxExtraHoriAirSpeed,
+  Math.max(P.maxFalldownSpeed, -P.maxUpSpeed, P.maxSlideDownSpeedOnIce),
+);
+const cell = 50;
+/** Start and goal areas: 3 × 3 cells over their anchor, the middle of the bottom edge. */
+const areaSize = 3 * cell;
+/** How far from its area a run may start or finish: the figure's size, the flag's turns, a portal's mouth. */
+const areaMargin = 2 * cell;
+/** What a recorded step may move beyond the top speed: rounded positions and a frame's jitter. */
+const stepSlack = cell;
+/** How far the ghost's time at the flag may lie past the settled time (it is taken at a 100 ms snapshot). */
+const flagAheadMs = 300;
+/** The race clock runs on real time, the ghost on the game's steps, which a slow frame may skip: some lag. */
+const flagBehindShare = 0.25;
+const flagBehindMs = 500;
+
+const templateLevels: Record<string, unknown> = {
+  bgfree,
+  levelfarm: farm,
+  levelforest: forest,
+  leveltreehouse: treehouse,
+};
+const startIDs = new Set(["startarea"]);
+const goalIDs = new Set(["goalarea", "goalarea2"]);
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** An axis-aligned box, y down. */
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Where a level's runs start and end, and its portals. */
+export interface RaceCourse {
+  readonly start: Box;
+  readonly goal: Box;
+  readonly portals: readonly Box[];
+}
+
+/** What a settle says of its run. */
+export interface SettledRace {
+  /** the settled time, ms */
+  readonly raceMs: number;
+  /** the run's ghost as it came (its JSON value), or none */
+  readonly ghost?: unknown;
+  /** how far the flag moved during the run (it may stand on a moving platform), as the validation block says */
+  readonly goalDelta?: unknown;
+}
+
+const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const pointOf = (v: unknown): Point | undefined =>
+  isRecord(v) && finite(v.x) && finite(v.y) ? { x: v.x, y: v.y } : undefined;
+
+function grown(box: Box, by: number): Box {
+  return { left: box.left - by, top: box.top - by, right: box.right + by, bottom: box.bottom + by };
+}
+
+function areaOver(anchor: Point): Box {
+  const half = areaSize / 2;
+  return grown(
+    { left: anchor.x - half, top: anchor.y - areaSize, right: anchor.x + half, bottom: anchor.y },
+    areaMargin,
+  );
+}
+
+function shifted(box: Box, by: Point): Box {
+  return { left: box.left + by.x, top: box.top + by.y, right: box.right + by.x, bottom: box.bottom + by.y };
+}
+
+function inside(box: Box, p: Point): boolean {
+  return p.x >= box.left && p.x <= box.right && p.y >= box.top && p.y <= box.bottom;
+}
+
+/** The shortest way between two boxes; 0 when they meet. */
+function gap(a: Box, b: Box): number {
+  const dx = Math.max(0, a.left - b.right, b.left - a.right);
+  const dy = Math.max(0, a.top - b.bottom, b.top - a.bottom);
+  return Math.hypot(dx, dy);
+}
+
+/**
+ * The start, goal and portals of a level's content: its placed start and goal areas, else its template's spawn
+ * and finish points. None when neither says where a run starts or ends.
+ */
+export function raceCourse(content: unknown, templateID: string): RaceCourse | undefined {
+  const elements = isRecord(content) && Array.isArray(content.elements) ? content.elements.filter(isRecord) : [];
+  const placed = (ids: ReadonlySet<string>) => {
+    for (const e of elements)
+      if (typeof e.id === "string" && ids.has(e.id) && pointOf(e.position)) return pointOf(e.position);
+    return undefined;
+  };
+  const templates: Record<string, unknown> = shippedConfig.ugcTemplates;
+  const template = templates[templateID];
+  const background =
+    isRecord(template) && typeof template.bgID === "string" ? templateLevels[template.bgID] : undefined;
+  const file = isRecord(background) ? background : {};
+  const start = placed(startIDs) ?? pointOf(file.spawnpoint);
+  const goal = placed(goalIDs) ?? pointOf(file.finishpoint);
+  if (!start || !goal) return undefined;
+  const portals: Box[] = [];
+  for (const e of elements) {
+    const at = e.id === "portal" ? pointOf(e.position) : undefined;
+    if (at) portals.push(grown({ left: at.x, top: at.y, right: at.x, bottom: at.y }, areaMargin));
+  }
+  return { start: areaOver(start), goal: areaOver(goal), portals };
+}
+
+/** The fastest run the course allows, ms: the straight way at top speed, through a pair of portals if shorter. */
+export function shortestRaceMs(course: RaceCourse): number {
+  let way = gap(course.start, course.goal);
+  if (course.portals.length > 1) {
+    const toPortal = Math.min(...course.portals.map((p) => gap(course.start, p)));
+    const fromPortal = Math.min(...course.portals.map((p) => gap(p, course.goal)));
+    way = Math.min(way, toPortal + fromPortal);
+  }
+  return (way / topSpeed) * 1000;
+}
+
+/** What makes the settled race implausible on the course, or none. */
+export function raceProblem(course: RaceCourse, race: SettledRace): string | undefined {
+  const shortest = shortestRaceMs(course);
+  if (race.raceMs < shortest)
+    return `a time of ${race.raceMs} ms, below the ${Math.ceil(shortest)} ms the level allows`;
+  if (race.ghost === undefined) return undefined;
+  const ghost = readGhostData(race.ghost);
+  if (!ghost || ghost.snapshots.length === 0) return "a ghost that holds no recorded run";
+  return ghostProblem(course, ghost.snapshots, race);
+}
+
+function ghostProblem(course: RaceCourse, snapshots: readonly GhostSnapshot[], race: SettledRace): string | undefined {
+  const first = snapshots[0];
+  if (first.x === undefined || first.y === undefined || !inside(course.start, { x: first.x, y: first.y })) {
+    return "a ghost that does not start in the start area";
+  }
+  let x = first.x;
+  let y = first.y;
+  let ts = first.ts;
+  for (const s of snapshots) {
+    const nx = s.x ?? x;
+    const ny = s.y ?? y;
+    const dt = s.ts - ts;
+    if (dt < 0) return `a ghost whose time runs back at ${s.ts} ms`;
+    const reach = (topSpeed * dt) / 1000 + stepSlack;
+    const far = Math.hypot(nx - x, ny - y) > reach;
+    if (far && !throughPortals(course, { x, y }, { x: nx, y: ny }, reach)) {
+      return `a ghost that moves from (${x}, ${y}) to (${nx}, ${ny}) in ${dt} ms`;
+    }
+    x = nx;
+    y = ny;
+    ts = s.ts;
+    if (s.state !== undefined && ghostMoveState(s.state) === PlayerMoveState.celebrate) {
+      return flagProblem(course, { x, y }, s.ts, race);
+    }
+  }
+  return "a ghost that never reaches the flag";
+}
+
+/** A step from one portal to another, give or take what the figure moves on its own. */
+function throughPortals(course: RaceCourse, from: Point, to: Point, reach: number): boolean {
+  const near = (p: Point) => course.portals.findIndex((portal) => inside(grown(portal, reach), p));
+  const entry = near(from);
+  const exit = near(to);
+  return entry >= 0 && exit >= 0 && entry !== exit;
+}
+
+function flagProblem(course: RaceCourse, at: Point, flagMs: number, race: SettledRace): string | undefined {
+  const moved = pointOf(race.goalDelta);
+  const atGoal = inside(course.goal, at) || (moved !== undefined && inside(shifted(course.goal, moved), at));
+  if (!atGoal) return `a ghost that celebrates at (${at.x}, ${at.y}), away from the goal`;
+  const behind = flagBehindMs + flagBehindShare * race.raceMs;
+  if (flagMs > race.raceMs + flagAheadMs || flagMs < race.raceMs - behind) {
+    return `a ghost at the flag after ${flagMs} ms for a time of ${race.raceMs} ms`;
+  }
+  return undefined;
+}
