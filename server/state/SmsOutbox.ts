@@ -45,7 +45,7 @@ export class SmsOutbox {
     return undefined;
   }
 
-  /** When the number's code still in force was sent (a void one too, until a new one replaces it). */
+  /** When the number's unused code was sent (a void or old one too, until a new one replaces it); none once used. */
   lastSentAt(phone: string): number | undefined {
     return this._live.get(phone)?.sentAt;
   }

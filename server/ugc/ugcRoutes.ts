@@ -342,7 +342,13 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
       return refused(RequestResultCode.ErrInvalidParams);
     }
     const account = store.account(userid);
-    if (level.ownerId !== userid) store.consumeHp(account.hp, hpCount);
+    // Another's level takes lives: with none left after the recovery (nor unlimited ones) no run of it counts.
+    const { hp } = account;
+    if (level.ownerId !== userid && hp.hp <= 0 && hp.unlimitedExpireTS <= now()) {
+      console.warn(`api: ugclevel/play: a run of level ${level.id} without lives refused`);
+      return refused(RequestResultCode.ErrNotEnoughItem);
+    }
+    if (level.ownerId !== userid) store.consumeHp(hp, hpCount);
     const attempts = failCount + (score > 0 ? 1 : 0);
     const bestBefore = level.ranks[0];
     level.playCount += attempts;

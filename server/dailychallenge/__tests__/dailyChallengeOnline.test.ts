@@ -16,7 +16,9 @@ import { DailyChallengeController } from "../../../src/ugc/dailychallenge/DailyC
 import { DailyChallengeModel } from "../../../src/ugc/dailychallenge/DailyChallengeModel";
 import type { UGCLevel } from "../../../src/ugc/UGCLevel";
 import { UGCModel } from "../../../src/ugc/UGCModel";
+import { postSettle, settleFields } from "../../__tests__/support/settlePost";
 import { answer, initLoggedIn } from "../../__tests__/support/ugcClients";
+import { levelReward } from "../challengeRules";
 import type { ServerSession } from "../../state/Accounts";
 
 const local = useLocalServers({ quiet: true });
@@ -225,5 +227,40 @@ describe("a day of the daily challenge against the local servers", () => {
     expect((await claimed(app, () => app.challenges.claimLevelReward(false, 2, null)))[2]).toBe(
       RequestResultCode.ErrInvalidParams,
     );
+  });
+});
+
+describe("the difficulty a daily level is cleared and paid at", () => {
+  it.each([
+    ["the dealt one", RequestResultCode.Success, (dealt: number) => dealt],
+    ["another one", RequestResultCode.ErrInvalidParams, (dealt: number) => (dealt % 4) + 1],
+    ["none", RequestResultCode.ErrInvalidParams, () => 0],
+  ])("a clear of the current level naming %s answers %i", async (_case, code, named) => {
+    const session = local.login();
+    const group = local.servers.control.dailyChallenge.days.of(session.userid).groups[0];
+    const [id, dealt] = [group.run[0], group.difficulties[0]];
+    const fields = { challengeId: "1", diffiLv: String(named(dealt)) };
+    const now = local.servers.control.clock.now();
+    const reply = await postSettle(local.servers.addresses.lobby, session, settleFields(id, 2500, now, fields));
+    expect(reply.code ?? 0).toBe(code);
+    expect([group.finished, group.difficulty]).toEqual(code === 0 ? [true, dealt] : [false, 0]);
+  });
+
+  it("a level whose clear rate moved since the deal is cleared by the client at the dealt difficulty", async () => {
+    const { app, session } = client();
+    await fetched(app, () => app.challenges.fetchDailyChallengeGroup());
+    const first = app.dailyChallenges.items[0];
+    const dealt = first.currentDifficulty;
+    // another player fails the level again and again: its clear rate, so its own difficulty, moves
+    const fails = settleFields(first.currentID, 0, 0, { failCount: "400" });
+    expect((await postSettle(local.servers.addresses.lobby, local.login(), fails)).code ?? 0).toBe(0);
+    await clear(app, 1);
+    expect(app.ugcModel.getLevelByID(first.currentID)?.difficulty).not.toBe(dealt);
+    expect([
+      first.currentCompleted,
+      local.servers.control.dailyChallenge.days.of(session.userid).groups[0].difficulty,
+    ]).toEqual([true, dealt]);
+    const [, reward] = await claimed(app, () => app.challenges.claimLevelReward(false, 1, null));
+    expect(reward?.count).toBe(levelReward(dealt)?.reward.count);
   });
 });
