@@ -14,7 +14,7 @@ import {
   UGCAdminLevelAction,
   UGCCommentAction,
   UGCCommentType,
-  type UGCDifficulty,
+  UGCDifficulty,
   UGCRankDifficulty,
   UGCRankFilter,
   type UGCRespawnType,
@@ -160,6 +160,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
     retries: number,
   ): void {
     this.events.log("ugc_result", [failCount, score > 0]);
+    const diffiLv = this.settledDifficulty(levelId, difficulty);
     const withRun = score > 0 && run !== null;
     const params: RequestParams = {
       id: levelId,
@@ -170,7 +171,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
       hpCount,
       version,
       challengeId: this.dailyChallengeId(),
-      diffiLv: difficulty,
+      diffiLv,
       ac: score > 0 ? packText(buildValidation(ServerTime.now, this.handlers.runFacts)) : noValidation,
       v3: true,
     };
@@ -195,7 +196,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
             this.handlers.resetBadgeRefreshTS(this.model.isDailyChallenging);
           }
           const daily = this.model.isDailyChallenging ? completable(this.model.currentDailyChallenge) : null;
-          if (score > 0 && daily) daily.complete(difficulty, numberOf(payload?.expInc));
+          if (score > 0 && daily) daily.complete(diffiLv, numberOf(payload?.expInc));
         }
         done?.(true);
       },
@@ -622,6 +623,17 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
     if (this.model.needFetchMarkList && Array.isArray(payload?.markList)) {
       this.model.handleMarkListFetched(true, idsOf(payload.markList));
     }
+  }
+
+  /**
+   * The difficulty a settle names: for the current level of the daily group being played, the one the server dealt
+   * it at (the server pays by that one and refuses another), else the level's own.
+   */
+  private settledDifficulty(levelId: number, own: UGCDifficulty): number {
+    const daily = this.model.isDailyChallenging ? this.model.currentDailyChallenge : null;
+    const dealt = daily?.currentDifficulty;
+    const named = typeof dealt === "number" && dealt >= UGCDifficulty.easy && dealt <= UGCDifficulty.insane;
+    return named && daily?.currentID === levelId ? dealt : own;
   }
 
   private dailyChallengeId(): number | string {
