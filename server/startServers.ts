@@ -36,6 +36,11 @@ export interface StartOptions {
   /** More routes, added beside the built-in ones. */
   addRoutes?: (routes: RouteTable) => void;
   /**
+   * Addresses of the proxies in front of the API whose `x-forwarded-for` is believed (limits count the address it
+   * names); none by default, so every request counts under its socket's address.
+   */
+  trustedProxies?: readonly string[];
+  /**
    * The file the servers keep their state in across restarts: read at the start, written at most a second after a
    * change and at `close`. None (the default, and what tests use unless they ask) keeps the state in memory only.
    */
@@ -92,6 +97,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     routes,
     pageOrigins: options.pageOrigins ?? [],
     documents,
+    trustedProxies: options.trustedProxies ?? [],
   });
   const matchmakingServer = await SocketServer.listen(host, port === 0 ? 0 : port + 1);
   const roomServer = await SocketServer.listen(host, port === 0 ? 0 : port + 2);

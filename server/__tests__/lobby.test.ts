@@ -132,11 +132,11 @@ describe("logins", () => {
     servers.control.sms.send(phone, "123456", servers.control.clock.now());
     const params = { loginType: "tel", phoneNumber: phone, verifyCode: "123456" };
     expect((await post("account/loginv2", { ...params, verifyCode: "000000" })).code).toBe(
-      RequestResultCode.ErrInvalidAuthCode,
+      RequestResultCode.ErrInvalidSMSVerifyCode,
     );
     const ok = await post("account/loginv2", params);
     expect(ok.data?.user).toMatchObject({ phoneNumber: phone, hasPhoneNumber: true });
-    expect((await post("account/loginv2", params)).code).toBe(RequestResultCode.ErrInvalidAuthCode);
+    expect((await post("account/loginv2", params)).code).toBe(RequestResultCode.ErrInvalidSMSVerifyCode);
   });
 
   it("binding: a key bound elsewhere is refused with that user, a second key of one platform without", async () => {

@@ -11,9 +11,9 @@ import { PlayerLevelComponentMsg } from "../../src/player/schema/PlayerLevelComp
 import { PlayerStateMsg, type PlayerStateMsgFields } from "../../src/player/schema/PlayerStateMsg";
 import { RoomTestApp } from "../../test/fakes/roomFixtures";
 import { runUntil, startFrameClock } from "../../test/fixtures/server/frameClock";
-import type { MatchSuccessMessage } from "../../src/net/MatchmakingTypes";
 import type { MatchSeat } from "../state/Matches";
 import { type RunningServers, startServers } from "../startServers";
+import { searchLadder } from "./support/ladderSearch";
 
 let servers: RunningServers;
 const apps: RoomTestApp[] = [];
@@ -175,27 +175,9 @@ describe("the room server", () => {
 });
 
 describe("from the ladder into the room", () => {
-  /** The success message the matchmaking sends a logged-in player searching the ladder. */
-  function searchLadder(userid: string): Promise<MatchSuccessMessage> {
-    const session = servers.control.login(userid);
-    return new Promise((done, fail) => {
-      const ws = new WebSocket(servers.addresses.matchmaking);
-      ws.once("open", () =>
-        ws.send(JSON.stringify({ C2S_StartMatchmaking: { userid, session: session.sessionid, nickName: userid } })),
-      );
-      ws.on("message", (data) => {
-        const message = JSON.parse(String(data)) as { S2C_MatchmakingSuccess?: MatchSuccessMessage };
-        if (!message.S2C_MatchmakingSuccess) return;
-        ws.close();
-        done(message.S2C_MatchmakingSuccess);
-      });
-      ws.once("error", fail);
-    });
-  }
-
   it("two players matched by the ladder enter the room of their success messages and meet there", async () => {
     const ids = ["ladder1", "ladder2"].map((id) => servers.control.accounts.create(id).userid);
-    const found = await Promise.all(ids.map((id) => searchLadder(id)));
+    const found = await Promise.all(ids.map((id) => searchLadder(servers, id)));
     const apps2 = ids.map((id) => appOf(id));
     const joined: string[] = [];
     const met: string[] = [];

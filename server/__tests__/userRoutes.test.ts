@@ -4,7 +4,7 @@ import { useLocalServers } from "../../test/fakes/localServers";
 import { PopupManager } from "../../src/app/popups/PopupManager";
 import { AuthResult } from "../../src/account/AuthResult";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ServerSession } from "../state/Accounts";
+import { type RunningServers, startServers } from "../startServers";
 import { runUntil } from "../../test/fixtures/server/frameClock";
 
 const local = useLocalServers({ wechat: true });
@@ -128,37 +128,41 @@ describe("the user paths against the local servers", () => {
 });
 
 describe("the restore look-up limit by peer address", () => {
-  async function lookUp(session: ServerSession, code: string, forwardedFor?: string): Promise<number> {
-    const reply = await fetch(`${local.servers.addresses.lobby}/account/getuserbyauthcode`, {
+  async function lookUp(servers: RunningServers, code: string, forwardedFor: string): Promise<number> {
+    const session = servers.control.login();
+    const reply = await fetch(`${servers.addresses.lobby}/account/getuserbyauthcode`, {
       method: "POST",
       headers: {
         ver: "2.1.44",
         ssn: String(session.sessionNum),
         Auth: session.sessionid,
         "Content-Type": "application/x-www-form-urlencoded",
-        ...(forwardedFor === undefined ? {} : { "x-forwarded-for": forwardedFor }),
+        "x-forwarded-for": forwardedFor,
       },
       body: `authCode=${code}`,
     });
     return ((await reply.json()) as { code: number }).code;
   }
 
-  beforeEach(() => local.servers.control.clock.advance(11 * 60_000));
-
-  it("counts failures of every session behind the local proxy under the first forwarded address", async () => {
-    const [a, b, c] = [local.servers.control.login(), local.servers.control.login(), local.servers.control.login()];
-    for (let i = 0; i < 5; i++) {
-      expect(await lookUp(i < 3 ? a : b, `bad${i}`, "203.0.113.7, 10.0.0.1")).toBe(
-        RequestResultCode.ErrInvalidAuthCode,
+  it.each([
+    ["no proxy is trusted (the default): a forged address counts as the socket's", undefined, true],
+    ["the local proxy is trusted: each forwarded address has a count of its own", ["127.0.0.1"], false],
+  ])("%s", async (_case, trustedProxies, sharedCount) => {
+    const servers = await startServers({ host: "127.0.0.1", port: 0, trustedProxies });
+    try {
+      // five failures of fresh sessions, all behind one forwarded address
+      for (let i = 0; i < 5; i++) {
+        expect(await lookUp(servers, `bad${i}`, "203.0.113.7, 10.0.0.1")).toBe(RequestResultCode.ErrInvalidAuthCode);
+      }
+      expect(await lookUp(servers, "bad5", "203.0.113.7")).toBe(RequestResultCode.ErrRequestIsFrequent);
+      expect(await lookUp(servers, "bad6", "198.51.100.2")).toBe(
+        sharedCount ? RequestResultCode.ErrRequestIsFrequent : RequestResultCode.ErrInvalidAuthCode,
       );
+      // ten minutes later the address may look up again
+      servers.control.clock.advance(10 * 60_000 + 1);
+      expect(await lookUp(servers, "bad7", "203.0.113.7")).toBe(RequestResultCode.ErrInvalidAuthCode);
+    } finally {
+      await servers.close();
     }
-    // a fresh session from the same address is refused; one from another address is not
-    expect(await lookUp(c, "bad5", "203.0.113.7")).toBe(RequestResultCode.ErrRequestIsFrequent);
-    expect(await lookUp(c, "bad6", "198.51.100.2")).toBe(RequestResultCode.ErrInvalidAuthCode);
-    // ten minutes later the address may look up again
-    local.servers.control.clock.advance(10 * 60_000 + 1);
-    expect(await lookUp(local.servers.control.login(), "bad7", "203.0.113.7")).toBe(
-      RequestResultCode.ErrInvalidAuthCode,
-    );
   });
 });

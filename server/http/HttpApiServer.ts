@@ -37,6 +37,8 @@ export interface HttpApiOptions {
   readonly pageOrigins: readonly string[];
   /** Plain documents served by GET outside the envelope (the app configuration). */
   readonly documents: ReadonlyMap<string, () => string>;
+  /** Addresses of proxies whose `x-forwarded-for` names the peer a request counts for; none by default. */
+  readonly trustedProxies?: readonly string[];
 }
 
 function header(req: IncomingMessage, name: string): string | undefined {
@@ -154,7 +156,7 @@ export class HttpApiServer {
         session: sessionOk ? session : undefined,
         enciphered,
         headers: req.headers,
-        peerAddress: peerAddressOf(req),
+        peerAddress: peerAddressOf(req, this._options.trustedProxies),
         state: this._options.state,
       });
     } catch (e) {

@@ -5,6 +5,7 @@ import { builtInMatchLevels } from "../room/matchConfig";
 import type { ServerSession } from "../state/Accounts";
 import type { MatchSeat, Matches } from "../state/Matches";
 import type { ServerClock } from "../state/ServerClock";
+import { type PlayerLookOf, unknownLook } from "../state/playerLook";
 import { ActionResult } from "./actionResult";
 import { intField, maskTicket, readFrame, textField } from "./frames";
 import { FriendlyRoom, type PlayerCard, RoomListState } from "./FriendlyRoom";
@@ -56,7 +57,8 @@ interface FormedSeat {
 const rosterSize = 2;
 const maxTextChars = 256;
 const maxIDChars = 64;
-const cardTextFields = ["nickName", "avatarUrl", "characterID", "characterSkinID", "title", "border", "channel"];
+/** What a card takes of the start message: the host's picture and channel, which the servers keep no record of. */
+const cardTextFields = ["avatarUrl", "channel"];
 
 function log(message: string): void {
   console.log(`[matchmaking] ${message}`);
@@ -97,6 +99,7 @@ export class MatchmakingHub {
     private readonly _matches: Matches,
     private readonly _clock: ServerClock,
     private readonly _roomOrigin: string,
+    private readonly _lookOf: PlayerLookOf = unknownLook,
   ) {
     _matches.onEnded((match) => {
       for (const room of this._rooms.values()) {
@@ -233,15 +236,16 @@ export class MatchmakingHub {
     this.formMatches();
   }
 
-  /** The player as others see it: the start message's display fields, never its session. */
+  /**
+   * The player as others see it: name, character, dan, title and border from the servers' records, the picture,
+   * channel and gender of the start message; never its session.
+   */
   private cardOf(userid: string, payload: Readonly<Record<string, unknown>>): PlayerCard {
-    const card: PlayerCard = { userid };
+    const card: PlayerCard = { userid, ...this._lookOf(userid) };
     for (const field of cardTextFields) {
       const value = textField(payload, field, maxTextChars);
       if (value !== undefined) card[field] = value;
     }
-    const dan = intField(payload, "dan", 0, 1000);
-    if (dan !== undefined) card.dan = dan;
     const gender = intField(payload, "gender", 0, 2);
     if (gender !== undefined) card.gender = gender;
     return card;

@@ -1,4 +1,5 @@
 import type { ServerParts } from "../ServerParts";
+import { playerLooks } from "../state/playerLook";
 import type { FriendlyRoom } from "./FriendlyRoom";
 import { MatchmakingHub, type MatchmakingSettings } from "./MatchmakingHub";
 import { addRoomListRoutes } from "./roomListRoutes";
@@ -23,7 +24,8 @@ export interface MatchmakingControl {
 /** The matchmaking socket (ladder, team rosters, friendly rooms) and the open-room paths. */
 export function startMatchmaking(parts: ServerParts): MatchmakingControl {
   const { state } = parts;
-  const hub = new MatchmakingHub(state.accounts, state.matches, state.clock, parts.addresses.room);
+  const looks = playerLooks(state.accounts, state.progress);
+  const hub = new MatchmakingHub(state.accounts, state.matches, state.clock, parts.addresses.room, looks);
   parts.matchmakingSockets.add(matchmakingSocketPath, { open: (ws) => hub.open(ws) });
   addRoomListRoutes(parts.routes, () => hub.rooms);
   return {

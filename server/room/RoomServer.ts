@@ -12,6 +12,7 @@ import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import type { ServerClock } from "../state/ServerClock";
 import type { Matches, RoomTicket } from "../state/Matches";
 import { PlayerProgress } from "../state/PlayerProgress";
+import { type PlayerLookOf, unknownLook } from "../state/playerLook";
 import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./matchConfig";
 import { MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame, send } from "./MatchRoom";
@@ -91,6 +92,7 @@ export class RoomServer {
     private readonly _matches: Matches,
     private readonly _clock: ServerClock,
     private readonly _progress: PlayerProgress = new PlayerProgress(() => _clock.now()),
+    private readonly _lookOf: PlayerLookOf = unknownLook,
   ) {
     // An ended match's room goes with it; its tickets no longer enter.
     _matches.onEnded((match) => {
@@ -377,14 +379,16 @@ export class RoomServer {
     room.toOthers(userid, rpcFrame("emoji", { id: userid, emojiID }));
   }
 
-  /** Another member's name and picture reach the others; a member speaks only for itself. */
+  /**
+   * A member's look reaches the others: its name, character, dan, title and border as the servers' records have
+   * them, only the picture as it says; a member speaks only for itself.
+   */
   private relayAvatar(room: MatchRoom, userid: string, argument: unknown): void {
     if (!isRecord(argument)) {
       log(`updateAvatar of ${userid} without a record dropped`);
       return;
     }
-    const nickName = typeof argument.nickName === "string" ? argument.nickName.slice(0, 256) : "";
     const avatarUrl = typeof argument.avatarUrl === "string" ? argument.avatarUrl.slice(0, 1024) : "";
-    room.toOthers(userid, rpcFrame("updateAvatar", { userid, nickName, avatarUrl }));
+    room.toOthers(userid, rpcFrame("updateAvatar", { userid, ...this._lookOf(userid), avatarUrl }));
   }
 }

@@ -1,6 +1,7 @@
 import type { KickOutReason } from "../../src/app/codes/KickOutReason";
 import type { ServerParts } from "../ServerParts";
 import type { MatchDetails, MatchRecord, MatchSeat, RoomTicket } from "../state/Matches";
+import { playerLooks } from "../state/playerLook";
 import type { MatchSettings } from "./matchConfig";
 import type { MatchFlow } from "./MatchFlow";
 import { type RoomMatchData, rpcFrame } from "./MatchRoom";
@@ -44,7 +45,8 @@ export interface RoomControl {
 /** The socket routes of the room port, made by `startServers`; the rooms live on with the servers. */
 export function startRooms(parts: ServerParts): RoomControl {
   const matches = parts.state.matches;
-  const server = new RoomServer(matches, parts.state.clock, parts.state.progress);
+  const { state } = parts;
+  const server = new RoomServer(matches, state.clock, state.progress, playerLooks(state.accounts, state.progress));
   addUgcRoomRPCs(server);
   parts.roomSockets.add(roomSocketPath, {
     accept: (_req, url) => (url.searchParams.get("ticket") ? true : 401),

@@ -61,6 +61,8 @@ afterEach(async () => {
 /** A client App logged in on the servers, with what its model announced. */
 function player() {
   const session = servers.control.login();
+  // the servers' record of the name, which the others are shown
+  servers.control.accounts.get(session.userid)!.nickName = "玩家";
   const app = new MatchmakingTestApp(
     (host) =>
       new OnlineMatchmakingDelegate(
