@@ -1,5 +1,6 @@
 import type { RouteTable } from "./http/RouteTable";
 import type { ServerState } from "./state/ServerState";
+import type { SocketGuards } from "./ws/SocketGuards";
 import type { SocketRoutes } from "./ws/SocketRoutes";
 
 /** The addresses the servers listen on, as the app configuration names them to clients. */
@@ -27,4 +28,6 @@ export interface ServerParts {
   readonly matchmakingSockets: SocketRoutes;
   /** Sockets on the room port. */
   readonly roomSockets: SocketRoutes;
+  /** The guards of every area's client sockets, under the servers' limits. */
+  readonly guards: SocketGuards;
 }

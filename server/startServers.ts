@@ -22,6 +22,8 @@ import type { Matches } from "./state/Matches";
 import type { PlayerProgress } from "./state/PlayerProgress";
 import type { SmsOutbox } from "./state/SmsOutbox";
 import type { Wallets } from "./state/Wallets";
+import { type ConnectionLimits, connectionLimits } from "./ws/ConnectionLimits";
+import { type ConnectionCounts, SocketGuards } from "./ws/SocketGuards";
 import { SocketServer } from "./ws/SocketServer";
 
 export type { ServerAddresses } from "./ServerParts";
@@ -40,6 +42,8 @@ export interface StartOptions {
    * names); none by default, so every request counts under its socket's address.
    */
   trustedProxies?: readonly string[];
+  /** Other limits of what one connection may cost than the defaults. */
+  limits?: Partial<ConnectionLimits>;
   /**
    * The file the servers keep their state in across restarts: read at the start, written at most a second after a
    * change and at `close`. None (the default, and what tests use unless they ask) keeps the state in memory only.
@@ -66,6 +70,10 @@ export interface ServerControl {
   readonly matchmaking: MatchmakingControl;
   readonly rooms: RoomControl;
   readonly dailyChallenge: DailyChallengeControl;
+  /** What one connection may cost (message budget, unread bytes, body time, their clock); changes apply at once. */
+  readonly limits: ConnectionLimits;
+  /** What the sockets' guards did: messages dropped past a budget, sockets closed for flooding or not reading. */
+  readonly connections: Readonly<ConnectionCounts>;
   /** The keeper of the state file (`flush` writes what changed); none when the state lives in memory only. */
   readonly stateFile: StateKeeper | undefined;
 }
@@ -92,11 +100,14 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addChatRoutes(routes, state, ugcStore);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
+  const limits = connectionLimits(options.limits);
+  const guards = new SocketGuards(limits);
   const api = await HttpApiServer.listen(host, port, {
     state,
     routes,
     pageOrigins: options.pageOrigins ?? [],
     documents,
+    limits,
     trustedProxies: options.trustedProxies ?? [],
   });
   const matchmakingServer = await SocketServer.listen(host, port === 0 ? 0 : port + 1);
@@ -118,6 +129,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     lobbySockets: api.sockets,
     matchmakingSockets: matchmakingServer.sockets,
     roomSockets: roomServer.sockets,
+    guards,
   };
   const lobby = startLobby(parts);
   const matchmaking = startMatchmaking(parts);
@@ -140,6 +152,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     matchmaking,
     rooms,
     dailyChallenge,
+    limits,
+    connections: guards.counts,
     stateFile: keeper,
   };
   return {

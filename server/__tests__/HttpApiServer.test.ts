@@ -1,6 +1,9 @@
+import { STATUS_CODES } from "node:http";
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
+import { maxBodyBytes } from "../http/HttpApiServer";
 import type { ServerSession } from "../state/Accounts";
 import { type RunningServers, startServers } from "../startServers";
 
@@ -100,7 +103,6 @@ describe("the HTTP frame", () => {
     ["an enciphered body that is no query text", () => enciphered("novalue&=x"), { aes: "1" }],
     ["an enciphered body with a broken escape", () => enciphered("a=%E4%B8"), { aes: "1" }],
     ["a body that is no UTF-8", () => Uint8Array.of(0x61, 0x3d, 0xff, 0xfe), {}],
-    ["a body of 100 kB", () => "a=".padEnd(100 * 1024, "x"), {}],
   ])("answers %s with ErrInvalidParams and keeps serving", async (_name, body, headers) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const reply = await post("dev/echo", body(), headers);
@@ -137,6 +139,58 @@ describe("the HTTP frame", () => {
     expect(reply.status).toBe(204);
     expect(reply.headers.get("access-control-allow-origin")).toBe(allowed);
     if (allowed) expect(reply.headers.get("access-control-allow-headers")).toBe("ssn, ver, Auth, aes, Content-Type");
+  });
+});
+
+describe("bodies that would hold a connection", () => {
+  /** Sends a request's head and the first bytes of its body, never the rest; resolves with what came back once closed. */
+  function heldRequest(head: Record<string, string>, firstBytes: string): Promise<string> {
+    const { hostname, port } = new URL(servers.addresses.lobby);
+    return new Promise((done) => {
+      const socket = connect(Number(port), hostname);
+      let answer = "";
+      socket.on("data", (chunk) => {
+        answer += chunk.toString("latin1");
+      });
+      socket.on("error", () => {});
+      socket.on("close", () => done(answer));
+      const lines = Object.entries({
+        Host: hostname,
+        ver: "2.1.44",
+        ssn: String(session.sessionNum),
+        Auth: session.sessionid,
+        "Content-Type": "application/x-www-form-urlencoded",
+        ...head,
+      }).map(([name, value]) => `${name}: ${value}`);
+      socket.write(`POST /dev/echo HTTP/1.1\r\n${lines.join("\r\n")}\r\n\r\n${firstBytes}`);
+    });
+  }
+
+  it.each([
+    ["a body claimed at 100 MB", 413, { "Content-Length": String(100 * 1024 * 1024) }, "a=1"],
+    // one chunk whose last byte is the first past the limit: the answer comes with nothing of it left unread
+    [
+      "a body sent in chunks past the limit",
+      413,
+      { "Transfer-Encoding": "chunked" },
+      `${(maxBodyBytes + 1).toString(16)}\r\n${"x".repeat(maxBodyBytes + 1)}`,
+    ],
+    ["a body that stops coming", 408, { "Content-Length": "100" }, "a=1"],
+  ])("%s is answered %i and its connection closed, unread", async (_name, status, head, firstBytes) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const limits = servers.control.limits;
+    const bodyTimeoutMs = limits.bodyTimeoutMs;
+    // the body time made short, so only the stalled body waits for it
+    limits.bodyTimeoutMs = status === 408 ? 50 : 60_000;
+    try {
+      const answer = await heldRequest(head, firstBytes);
+      expect(answer.split("\r\n")[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`);
+      expect(answer).toContain(`{"code":${RequestResultCode.ErrInvalidParams}}`);
+      expect(servers.control.seen.at(-1)?.status).toBe(status);
+    } finally {
+      limits.bodyTimeoutMs = bodyTimeoutMs;
+    }
+    expect((await post("dev/echo", "ok=1")).status).toBe(200);
   });
 });
 

@@ -222,6 +222,19 @@ describe("the lobby socket", () => {
     pb.ws.close();
   });
 
+  it("drops a call whose text is no UTF-8 as a bad frame, never reading it as another text", async () => {
+    const g = await guest();
+    const peer = (await open(g.sessionid, g.sessionNum)) as LobbyPeer;
+    const dropped = servers.control.lobby.droppedFrames;
+    // read byte by byte, the overlong quote 0xc0 0xa2 would make the text {"frdId":"x"}
+    peer.ws.send(Uint8Array.of(0x85, 100, 0, ...str2bytes('{"frdId":"x'), 0xc0, 0xa2, ...str2bytes("}")));
+    expect(await peer.call(100, null)).toMatchObject({ code: 0 });
+    expect(servers.control.lobby.droppedFrames - dropped).toBe(1);
+    // the good call's reply was taken; none came for the other
+    expect(peer.frames).toEqual([]);
+    peer.ws.close();
+  });
+
   it("the control sends any push to a user's sockets", async () => {
     const g = await guest();
     const peer = (await open(g.sessionid, g.sessionNum)) as LobbyPeer;

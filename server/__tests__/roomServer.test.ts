@@ -6,9 +6,12 @@ import { KickOutReason } from "../../src/app/codes/KickOutReason";
 import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../src/framework/net/ClientSocket";
 import { WebSocketClient } from "../../src/framework/net/WebSocketClient";
 import { MatchPvpClient } from "../../src/net/MatchPvpClient";
+import { encodeRoomFrame } from "../../src/net/roomFrame";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
+import { PlayerEnterRoomMsg } from "../../src/player/schema/PlayerEnterRoomMsg";
 import { PlayerLevelComponentMsg } from "../../src/player/schema/PlayerLevelComponentMsg";
 import { PlayerStateMsg, type PlayerStateMsgFields } from "../../src/player/schema/PlayerStateMsg";
+import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import { RoomTestApp } from "../../test/fakes/roomFixtures";
 import { runUntil, startFrameClock } from "../../test/fixtures/server/frameClock";
 import type { MatchSeat } from "../state/Matches";
@@ -217,15 +220,12 @@ describe("room tickets", () => {
   }
 
   it.each([
-    ["an unknown ticket", "unknown"],
     ["another player's ticket", "other player"],
     ["another match's ticket", "other match"],
   ])("%s is refused as a match that does not exist", async (_name, kind) => {
     const first = servers.control.rooms.openMatch("ladder", seats);
     const second = servers.control.rooms.openMatch("ladder", seats);
-    const room = servers.addresses.room;
     const cases: Record<string, [string, string, string]> = {
-      unknown: [`${room}/room?ticket=AAAAAAAAAAAAAAAAAAAAAAAA`, first.match.matchID, "u1"],
       "other player": [first.addresses.get("u1")!, first.match.matchID, "u2"],
       "other match": [second.addresses.get("u1")!, first.match.matchID, "u1"],
     };
@@ -234,13 +234,40 @@ describe("room tickets", () => {
     expect(servers.control.rooms.members(first.match.matchID)).toEqual([]);
   });
 
-  it("a room address without a ticket is refused at the upgrade; an ended match's ticket enters no room", async () => {
-    const refused = await new Promise<number>((done) => {
-      const ws = new WebSocket(`${servers.addresses.room}/room`);
+  it.each([
+    ["no ticket", ""],
+    ["an empty ticket", "?ticket="],
+    ["a ticket the matchmaking never issued", "?ticket=AAAAAAAAAAAAAAAAAAAAAAAA"],
+  ])("a room address with %s is refused at the upgrade", async (_name, query) => {
+    const status = await new Promise<number>((done) => {
+      const ws = new WebSocket(`${servers.addresses.room}/room${query}`);
       ws.once("unexpected-response", (_req, res) => done(res.statusCode ?? 0));
-      ws.once("open", () => done(101));
+      ws.once("open", () => {
+        ws.close();
+        done(101);
+      });
     });
-    expect(refused).toBe(401);
+    expect(status).toBe(401);
+  });
+
+  it("a socket is answered nothing before its player entered, not even a Ping", async () => {
+    const { match, addresses } = servers.control.rooms.openMatch("ladder", seats);
+    const ws = new WebSocket(addresses.get("u1")!);
+    const got: number[] = [];
+    ws.on("message", (data: Buffer) => got.push(data.readUInt16LE(0)));
+    await new Promise((done) => ws.once("open", done));
+    ws.send(encodeRoomFrame(RealtimeMsgId.PingID, null));
+    ws.send(encodeRoomFrame(RealtimeMsgId.RPCMsgID, RPCMsg.build("setReady", "null")));
+    ws.send(encodeRoomFrame(RealtimeMsgId.PlayerEnterRoomMsgID, PlayerEnterRoomMsg.build(match.matchID, "u1")));
+    ws.send(encodeRoomFrame(RealtimeMsgId.PingID, null));
+    expect(await runUntil(() => got.includes(RealtimeMsgId.PongID))).toBe(true);
+    // the first answer is the entrant's match data; one Pong, to the Ping after it
+    expect(got[0]).toBe(RealtimeMsgId.RPCMsgID);
+    expect(got.filter((id) => id === RealtimeMsgId.PongID)).toHaveLength(1);
+    ws.close();
+  });
+
+  it("an ended match's ticket opens a socket but enters no room", async () => {
     const { match, addresses } = servers.control.rooms.openMatch("ladder", seats);
     servers.control.matches.end(match.matchID);
     expect(await enter(addresses.get("u1")!, match.matchID, "u1")).toEqual([KickOutReason.matchNotExist]);

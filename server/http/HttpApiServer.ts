@@ -4,6 +4,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { encipheredReplyType, type SecretFilter } from "../../src/net/SecretFilter";
 import type { ServerSession } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
+import type { ConnectionLimits } from "../ws/ConnectionLimits";
 import { SocketRoutes } from "../ws/SocketRoutes";
 import { peerAddressOf } from "./peerAddress";
 import { type ParamsOrError, paramsOfEnciphered, paramsOfForm, sessionFilter } from "./readParams";
@@ -11,8 +12,8 @@ import type { ApiAnswer, RouteTable } from "./RouteTable";
 
 /** Requests kept in `seen`: enough for any test, bounded for a long development run. */
 const seenKept = 1000;
-/** Bodies beyond this are refused unread. */
-const maxBodyBytes = 64 * 1024;
+/** Bodies beyond this are refused unread (413) and their connection closed. */
+export const maxBodyBytes = 64 * 1024;
 const corsHeaders = "ssn, ver, Auth, aes, Content-Type";
 
 /** What the server saw of one request, for tests: headers without the session id itself. */
@@ -39,6 +40,8 @@ export interface HttpApiOptions {
   readonly documents: ReadonlyMap<string, () => string>;
   /** Addresses of proxies whose `x-forwarded-for` names the peer a request counts for; none by default. */
   readonly trustedProxies?: readonly string[];
+  /** The time a request body may take (`bodyTimeoutMs`). */
+  readonly limits: Pick<ConnectionLimits, "bodyTimeoutMs">;
 }
 
 function header(req: IncomingMessage, name: string): string | undefined {
@@ -115,6 +118,8 @@ export class HttpApiServer {
     };
     this.seen.push(seen);
     if (this.seen.length > seenKept) this.seen.splice(0, this.seen.length - seenKept);
+    const declared = Number(header(req, "Content-Length") ?? 0);
+    if (declared > maxBodyBytes) return this.refuseBody(req, res, seen, 413, `a body of ${declared} bytes`);
     const document = this._options.documents.get(url.pathname);
     if (document) {
       seen.status = 200;
@@ -129,7 +134,9 @@ export class HttpApiServer {
       res.writeHead(200, { "Content-Type": file.contentType }).end(file.body);
       return;
     }
-    const body = await readBody(req);
+    const body = await readBody(req, this._options.limits.bodyTimeoutMs);
+    if (body === tooLong) return this.refuseBody(req, res, seen, 413, "a body past the limit");
+    if (body === timedOut) return this.refuseBody(req, res, seen, 408, "a body that did not arrive in time");
     const route = this._options.routes.get(path);
     if (!route) return this.reply(req, res, seen, 404, { code: RequestResultCode.ErrInvalidParams });
     if (!(route.methods ?? ["POST"]).includes(method)) {
@@ -179,6 +186,14 @@ export class HttpApiServer {
     return paramsOfForm(body);
   }
 
+  /** Answers without reading the rest of the body and closes the connection, so the client cannot hold it. */
+  private refuseBody(req: IncomingMessage, res: ServerResponse, seen: SeenRequest, status: number, what: string): void {
+    console.warn(`api: ${seen.path}: ${what} refused`);
+    res.setHeader("Connection", "close");
+    res.once("finish", () => req.socket.destroy());
+    this.reply(req, res, seen, status, { code: RequestResultCode.ErrInvalidParams });
+  }
+
   private reply(
     req: IncomingMessage,
     res: ServerResponse,
@@ -219,24 +234,43 @@ export class HttpApiServer {
   }
 }
 
-/** The body as text; none when it is too long or not UTF-8. */
-function readBody(req: IncomingMessage): Promise<string | undefined> {
+const tooLong = Symbol("too long");
+const timedOut = Symbol("timed out");
+/** A body read: its text, none (not UTF-8, or the request failed), or why it was given up. */
+type BodyRead = string | undefined | typeof tooLong | typeof timedOut;
+
+/**
+ * The body as text; none when it is not UTF-8 or the request failed. It stops at once when the body grows past
+ * the limit, or when it has not arrived within `timeoutMs`.
+ */
+function readBody(req: IncomingMessage, timeoutMs: number): Promise<BodyRead> {
   return new Promise((done) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLong = false;
+    let settled = false;
+    const timer = setTimeout(() => finish(timedOut), timeoutMs);
+    timer.unref();
+    const finish = (result: BodyRead) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      chunks.length = 0;
+      done(result);
+    };
     req.on("data", (chunk: Buffer) => {
+      if (settled) return;
       size += chunk.length;
-      if (size > maxBodyBytes) tooLong = true;
-      else chunks.push(chunk);
+      if (size > maxBodyBytes) {
+        req.pause();
+        finish(tooLong);
+      } else chunks.push(chunk);
     });
-    req.on("error", () => done(undefined));
+    req.on("error", () => finish(undefined));
     req.on("end", () => {
-      if (tooLong) return done(undefined);
       try {
-        done(new TextDecoder("utf-8", { fatal: true }).decode(Buffer.concat(chunks)));
+        finish(new TextDecoder("utf-8", { fatal: true }).decode(Buffer.concat(chunks)));
       } catch {
-        done(undefined);
+        finish(undefined);
       }
     });
   });

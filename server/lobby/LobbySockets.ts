@@ -3,12 +3,14 @@ import type { IncomingMessage } from "node:http";
 import type { RawData, WebSocket } from "ws";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { LobbyRequestId } from "../../src/net/LobbyRequestId";
-import { bytes2short, bytes2str, short2bytes, str2bytes } from "../../src/net/lobbyBytes";
+import { bytes2short, short2bytes, str2bytes, utf8Text } from "../../src/net/lobbyBytes";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
 import type { ServerSession } from "../state/Accounts";
 import type { SavedPart } from "../state/SavedParts";
 import { dict, fields, list, savedDict, text as savedText } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
+import type { SocketGuard } from "../ws/SocketGuard";
+import { SocketGuards } from "../ws/SocketGuards";
 import type { SocketRoute } from "../ws/SocketRoutes";
 import { userRecord } from "./loginReply";
 
@@ -20,6 +22,7 @@ export const friendQuota = 100;
 /** One open lobby socket and the login session it belongs to. */
 interface LobbySocket {
   readonly ws: WebSocket;
+  readonly guard: SocketGuard;
   readonly session: ServerSession;
   inGame: boolean;
 }
@@ -56,14 +59,16 @@ function replyFrame(seq: number, answer: CallAnswer): Uint8Array {
 }
 
 /** A call frame's number, id and parameters, or why the frame is dropped. */
-function readCall(bytes: Uint8Array, isBinary: boolean): { seq: number; id: number; params: unknown } | string {
+export function readCall(bytes: Uint8Array, isBinary: boolean): { seq: number; id: number; params: unknown } | string {
   if (!isBinary) return "not binary";
   if (bytes.length < 3) return "short";
   if (bytes.length > maxCallFrameBytes) return "too large";
   const seq = bytes[0] & 0x7f;
   if ((bytes[0] & 0x80) === 0 || seq === 0) return "not a call";
+  const text = utf8Text(bytes.subarray(3));
+  if (text === undefined) return "not UTF-8";
   try {
-    return { seq, id: bytes2short(bytes.subarray(1, 3)), params: JSON.parse(bytes2str(bytes.subarray(3))) as unknown };
+    return { seq, id: bytes2short(bytes.subarray(1, 3)), params: JSON.parse(text) as unknown };
   } catch {
     return "not JSON";
   }
@@ -83,6 +88,8 @@ export class LobbySockets implements SavedPart {
   readonly acks: string[] = [];
   /** Frames dropped as malformed, for tests. */
   dropped = 0;
+  /** The guards of its sockets (the servers' limits, shared with the other areas). */
+  guards = new SocketGuards();
 
   constructor(private readonly _state: ServerState) {
     _state.accounts.onSessionClosed((session) => this.expire(session));
@@ -105,7 +112,9 @@ export class LobbySockets implements SavedPart {
         ws.close(4001, "session ended");
         return;
       }
-      const socket: LobbySocket = { ws, session, inGame: false };
+      const guard = this.guards.guard(ws, "lobby");
+      guard.name = session.userid;
+      const socket: LobbySocket = { ws, guard, session, inGame: false };
       this._sockets.add(socket);
       ws.on("message", (data, isBinary) => this.onFrame(socket, data, isBinary));
       ws.on("close", () => this._sockets.delete(socket));
@@ -180,11 +189,12 @@ export class LobbySockets implements SavedPart {
   }
 
   private onFrame(socket: LobbySocket, data: RawData, isBinary: boolean): void {
+    if (!socket.guard.admit()) return;
     const bytes = bytesOf(data);
     const call = readCall(bytes, isBinary);
     if (typeof call === "string") {
       this.dropped++;
-      console.warn(`lobby frame dropped (${call}), ${bytes.length} bytes`);
+      socket.guard.warn(call, `lobby frame dropped (${call}), ${bytes.length} bytes`);
       return;
     }
     const { seq, params } = call;

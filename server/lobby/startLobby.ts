@@ -26,6 +26,7 @@ export function startLobby(parts: ServerParts): LobbyControl {
   addLoginRoutes(parts.routes);
   addCharacterRoutes(parts.routes);
   const sockets = new LobbySockets(parts.state);
+  sockets.guards = parts.guards;
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
   return {
     get openSockets() {

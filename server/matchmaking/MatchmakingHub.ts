@@ -6,6 +6,8 @@ import type { ServerSession } from "../state/Accounts";
 import type { MatchSeat, Matches } from "../state/Matches";
 import type { ServerClock } from "../state/ServerClock";
 import { type PlayerLookOf, unknownLook } from "../state/playerLook";
+import type { SocketGuard } from "../ws/SocketGuard";
+import { SocketGuards } from "../ws/SocketGuards";
 import { ActionResult } from "./actionResult";
 import { intField, maskTicket, readFrame, textField } from "./frames";
 import { FriendlyRoom, type PlayerCard, RoomListState } from "./FriendlyRoom";
@@ -29,6 +31,8 @@ export const defaultSettings: MatchmakingSettings = {
 /** The service's view of one open socket. */
 interface Connection {
   readonly ws: WebSocket;
+  /** Its budget and its warnings. */
+  readonly guard: SocketGuard;
   session: ServerSession | null;
   card: PlayerCard | null;
   /** What it waits in. "done" once its match formed. */
@@ -93,6 +97,8 @@ export class MatchmakingHub {
   /** Finished friendly match → the room its rematch ("_" + match id) gathers in. */
   private readonly _rematchRooms = new Map<string, string>();
   private readonly _friendlyMatches = new Set<string>();
+  /** The guards of its sockets (the servers' limits, shared with the other areas). */
+  guards = new SocketGuards();
 
   constructor(
     private readonly _sessions: { session(id: string): ServerSession | undefined },
@@ -128,10 +134,12 @@ export class MatchmakingHub {
   }
 
   open(ws: WebSocket): void {
-    const conn: Connection = { ws, session: null, card: null, mode: "none", roomID: "", rosterID: "", since: 0 };
+    const guard = this.guards.guard(ws, "matchmaking");
+    const conn: Connection = { ws, guard, session: null, card: null, mode: "none", roomID: "", rosterID: "", since: 0 };
     this._connections.add(conn);
     ws.on("message", (data, isBinary) => {
       try {
+        if (!guard.admit()) return;
         this.receive(conn, isBinary ? Buffer.from(data as Buffer).toString("utf8") : String(data));
       } catch (e) {
         console.error("[matchmaking] message failed:", e instanceof Error ? e.message : String(e));
@@ -145,7 +153,9 @@ export class MatchmakingHub {
   private receive(conn: Connection, text: string): void {
     const frame = readFrame(text);
     if ("error" in frame) {
-      console.warn(`[matchmaking] frame dropped: ${frame.error}`);
+      // The kind without the figures and names a client varies.
+      const kind = frame.error.replace(/\d+/g, "#").replace(/^.* without a payload object$/, "no payload");
+      conn.guard.warn(kind, `frame dropped: ${frame.error.slice(0, 120)}`);
       return;
     }
     const { name, payload } = frame;
@@ -156,7 +166,7 @@ export class MatchmakingHub {
     }
     if (!conn.session) {
       if (name === "C2S_StartMatchmaking" || name === "C2S_StartFriendlyMatchmaking") this.start(conn, name, payload);
-      else console.warn(`[matchmaking] ${name} before a start message dropped`);
+      else conn.guard.warn("before start", `${name.slice(0, 64)} before a start message dropped`);
       return;
     }
     switch (name) {
@@ -189,7 +199,7 @@ export class MatchmakingHub {
         log(`debug request of ${conn.session.userid}`);
         return;
       default:
-        console.warn(`[matchmaking] unknown message ${name.slice(0, 64)} dropped`);
+        conn.guard.warn("unknown", `unknown message ${name.slice(0, 64)} dropped`);
     }
   }
 
@@ -219,6 +229,7 @@ export class MatchmakingHub {
       earlier.ws.close();
     }
     conn.session = session;
+    conn.guard.name = session.userid;
     conn.card = this.cardOf(session.userid, payload);
     this._byUser.set(session.userid, conn);
     conn.since = this._clock.now();

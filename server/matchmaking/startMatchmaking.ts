@@ -26,6 +26,7 @@ export function startMatchmaking(parts: ServerParts): MatchmakingControl {
   const { state } = parts;
   const looks = playerLooks(state.accounts, state.progress);
   const hub = new MatchmakingHub(state.accounts, state.matches, state.clock, parts.addresses.room, looks);
+  hub.guards = parts.guards;
   parts.matchmakingSockets.add(matchmakingSocketPath, { open: (ws) => hub.open(ws) });
   addRoomListRoutes(parts.routes, () => hub.rooms);
   return {

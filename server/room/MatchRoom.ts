@@ -4,6 +4,7 @@ import { encodeRoomFrame } from "../../src/net/roomFrame";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import type { MatchRecord, MatchSeat } from "../state/Matches";
+import type { SocketGuard } from "../ws/SocketGuard";
 
 /** Version of the drop-in level snapshot the clients exchange. */
 export const snapshotVersion = 1;
@@ -16,6 +17,8 @@ export interface RoomMember {
   readonly userid: string;
   readonly pvpIndex: number;
   readonly socket: WebSocket;
+  /** Every frame to the member goes through it: a member that does not read gets nothing more. */
+  readonly guard: SocketGuard;
 }
 
 /** What a room sends in `initMatch` about its match; tests and the matchmaking may set it per match. */
@@ -101,8 +104,7 @@ export class MatchRoom {
     this._members.set(member.userid, member);
     if (previous && previous.socket !== member.socket) previous.socket.close(4000, "replaced by a new connection");
     const humans = this.match.seats.filter((s) => !s.isAI).length;
-    send(
-      member.socket,
+    member.guard.send(
       rpcFrame("initMatch", {
         aiPlayerCount: this.match.seats.length - humans,
         humanPlayerCount: humans,
@@ -113,11 +115,11 @@ export class MatchRoom {
     );
     for (const other of this._members.values()) {
       if (other.userid === member.userid) continue;
-      send(member.socket, rpcFrame("memberjoin", { userid: other.userid, isAI: false }));
+      member.guard.send(rpcFrame("memberjoin", { userid: other.userid, isAI: false }));
     }
     for (const seat of this.match.seats) {
       if (seat.isAI)
-        send(member.socket, rpcFrame("memberjoin", { userid: seat.userid, isAI: true, ownerID: seat.ownerUserid }));
+        member.guard.send(rpcFrame("memberjoin", { userid: seat.userid, isAI: true, ownerID: seat.ownerUserid }));
     }
     if (!previous) this.toOthers(member.userid, rpcFrame("memberjoin", { userid: member.userid, isAI: false }));
   }
@@ -144,7 +146,7 @@ export class MatchRoom {
   kick(userid: string, reason: KickOutReason): void {
     const member = this._members.get(userid);
     if (!member) return;
-    send(member.socket, rpcFrame("kick", reason));
+    member.guard.send(rpcFrame("kick", reason));
     this._members.delete(userid);
     member.socket.close(4001, "kicked");
     this.toOthers(userid, rpcFrame("memberleft", userid));
@@ -158,19 +160,15 @@ export class MatchRoom {
   }
 
   toAll(frame: Uint8Array): void {
-    for (const member of this._members.values()) send(member.socket, frame);
+    for (const member of this._members.values()) member.guard.send(frame);
   }
 
   toOthers(userid: string, frame: Uint8Array): void {
-    for (const member of this._members.values()) if (member.userid !== userid) send(member.socket, frame);
+    for (const member of this._members.values()) if (member.userid !== userid) member.guard.send(frame);
   }
 
   toMember(userid: string, frame: Uint8Array): void {
     const member = this._members.get(userid);
-    if (member) send(member.socket, frame);
+    member?.guard.send(frame);
   }
-}
-
-export function send(socket: WebSocket, frame: Uint8Array): void {
-  if (socket.readyState === socket.OPEN) socket.send(frame);
 }

@@ -15,8 +15,10 @@ import { PlayerProgress } from "../state/PlayerProgress";
 import { type PlayerLookOf, unknownLook } from "../state/playerLook";
 import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./matchConfig";
 import { MatchFlow } from "./MatchFlow";
-import { defaultMatchData, MatchRoom, rpcFrame, send } from "./MatchRoom";
+import { defaultMatchData, MatchRoom, rpcFrame } from "./MatchRoom";
 import { readShot } from "./roundRecords";
+import type { SocketGuard } from "../ws/SocketGuard";
+import { SocketGuards } from "../ws/SocketGuards";
 
 /** Bytes of the packed player state; its player index is the low 2 bits of the first byte. */
 const rawStateBytes = 8;
@@ -34,6 +36,8 @@ function log(message: string): void {
 /** One socket of the room port, before and after its player entered. */
 interface Connection {
   readonly socket: WebSocket;
+  /** Its budget, its sends and its warnings. */
+  readonly guard: SocketGuard;
   /** The ticket of the address the socket was opened with. */
   readonly ticket: string;
   entered: { room: MatchRoom; userid: string } | null;
@@ -87,6 +91,8 @@ export class RoomServer {
   private _heartbeat: ReturnType<typeof setInterval> | null = null;
   /** The match settings of the rooms opened from now on; tests shorten the waits. */
   readonly settings: MatchSettings = shippedMatchSettings();
+  /** The guards of its sockets (the servers' limits, shared with the other areas). */
+  guards = new SocketGuards();
 
   constructor(
     private readonly _matches: Matches,
@@ -133,6 +139,7 @@ export class RoomServer {
       }
     }
     for (const [matchID, at] of [...this._closing]) if (now >= at) this._matches.end(matchID);
+    for (const conn of this._connections) conn.guard.closeIfSlow();
     if (this._flows.size === 0) this.stopHeartbeat();
   }
 
@@ -190,12 +197,14 @@ export class RoomServer {
   }
 
   open(socket: WebSocket, ticket: string): void {
-    const conn: Connection = { socket, ticket, entered: null };
+    const guard = this.guards.guard(socket, "room");
+    const conn: Connection = { socket, guard, ticket, entered: null };
     this._connections.add(conn);
     socket.on("message", (data, isBinary) => {
       try {
+        if (!guard.admit()) return;
         if (!isBinary) {
-          log("text frame dropped");
+          guard.warn("text", "text frame dropped");
           return;
         }
         const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
@@ -213,65 +222,72 @@ export class RoomServer {
   }
 
   private receive(conn: Connection, bytes: Uint8Array): void {
+    const { guard } = conn;
     const frame = decodeRoomFrame(bytes);
     if (!frame) {
-      log(`frame of ${bytes.length} bytes without a valid message id dropped`);
-      return;
-    }
-    if (frame.id === RealtimeMsgId.PingID) {
-      send(conn.socket, encodeRoomFrame(RealtimeMsgId.PongID, Pong.build(this._clock.now())));
+      guard.warn("no id", `frame of ${bytes.length} bytes without a valid message id dropped`);
       return;
     }
     if (frame.id === RealtimeMsgId.PlayerEnterRoomMsgID) {
       this.enter(conn, frame.payload);
       return;
     }
+    // Nothing is answered before the player entered, not even a Ping.
     const entered = conn.entered;
     if (!entered) {
-      log(`message ${frame.id} before the player entered dropped`);
+      guard.warn("not entered", `message ${frame.id} before the player entered dropped`);
       return;
     }
     const { room, userid } = entered;
     switch (frame.id) {
+      case RealtimeMsgId.PingID:
+        guard.send(encodeRoomFrame(RealtimeMsgId.PongID, Pong.build(this._clock.now())));
+        return;
       case RealtimeMsgId.RPCMsgID:
-        this.call(room, userid, frame.payload);
+        this.call(guard, room, userid, frame.payload);
         return;
       case RealtimeMsgId.PlayerStateMsgID:
-        if (this.mayRelay(room, userid, frame.payload, (p) => PlayerStateMsg.read(p).playerIndex)) {
+        if (this.mayRelay(guard, room, userid, frame.payload, (p) => PlayerStateMsg.read(p).playerIndex)) {
           room.toOthers(userid, bytes.slice());
         }
         return;
       case RealtimeMsgId.PalyerStateMsgRawID:
         if (frame.payload.length !== rawStateBytes) {
-          log(`raw player state of ${frame.payload.length} bytes dropped`);
+          guard.warn("raw size", `raw player state of ${frame.payload.length} bytes dropped`);
           return;
         }
-        if (this.mayRelay(room, userid, frame.payload, (p) => p[0] & rawIndexMask))
+        if (this.mayRelay(guard, room, userid, frame.payload, (p) => p[0] & rawIndexMask))
           room.toOthers(userid, bytes.slice());
         return;
       case RealtimeMsgId.PlayerLevelComponentMsgID:
-        if (this.mayRelay(room, userid, frame.payload, (p) => PlayerLevelComponentMsg.read(p).playerIndex)) {
+        if (this.mayRelay(guard, room, userid, frame.payload, (p) => PlayerLevelComponentMsg.read(p).playerIndex)) {
           room.toAll(this.completeEvent(room, bytes, frame.payload));
           const msg = PlayerLevelComponentMsg.read(frame.payload);
           this._flows.get(room.match.matchID)?.onComponentEvent(msg.playerIndex, msg.componentIndex);
         }
         return;
       default:
-        log(`message ${frame.id} has no handler; dropped`);
+        guard.warn("no handler", `message ${frame.id} has no handler; dropped`);
     }
   }
 
   /** A relayed message must speak for a player index its sender owns. */
-  private mayRelay(room: MatchRoom, userid: string, payload: Uint8Array, indexOf: (p: Uint8Array) => number): boolean {
+  private mayRelay(
+    guard: SocketGuard,
+    room: MatchRoom,
+    userid: string,
+    payload: Uint8Array,
+    indexOf: (p: Uint8Array) => number,
+  ): boolean {
     let index: number;
     try {
       index = indexOf(payload);
     } catch {
-      log(`message of ${userid} without a valid table dropped`);
+      guard.warn("no table", `message of ${userid} without a valid table dropped`);
       return false;
     }
     if (room.owns(userid, index)) return true;
-    log(`message of ${userid} for player index ${index} it does not own dropped`);
+    guard.warn("not owned", `message of ${userid} for player index ${index} it does not own dropped`);
     return false;
   }
 
@@ -309,7 +325,8 @@ export class RoomServer {
     if (conn.entered) return;
     conn.entered = { room, userid: ticket.userid };
     log(`${ticket.userid} entered ${ticket.matchID} with ticket ${masked}`);
-    room.enter({ userid: ticket.userid, pvpIndex: ticket.pvpIndex, socket: conn.socket });
+    conn.guard.name = ticket.userid;
+    room.enter({ userid: ticket.userid, pvpIndex: ticket.pvpIndex, socket: conn.socket, guard: conn.guard });
     this._flows.get(ticket.matchID)?.onEnter(ticket.userid);
   }
 
@@ -342,19 +359,19 @@ export class RoomServer {
   }
 
   private refuse(conn: Connection, reason: KickOutReason): void {
-    send(conn.socket, rpcFrame("kick", reason));
+    conn.guard.send(rpcFrame("kick", reason));
     conn.socket.close(4001, "refused");
   }
 
-  private call(room: MatchRoom, userid: string, payload: Uint8Array): void {
+  private call(guard: SocketGuard, room: MatchRoom, userid: string, payload: Uint8Array): void {
     const msg = RPCMsg.read(payload);
     if (!msg || msg.name === null) {
-      log(`RPC of ${userid} without a valid table dropped`);
+      guard.warn("RPC table", `RPC of ${userid} without a valid table dropped`);
       return;
     }
     const handler = this._rpcs.get(msg.name);
     if (!handler) {
-      log(`RPC ${msg.name} of ${userid} is not served; dropped`);
+      guard.warn("not served", `RPC ${msg.name.slice(0, 64)} of ${userid} is not served; dropped`);
       return;
     }
     let argument: unknown = null;
@@ -362,7 +379,7 @@ export class RoomServer {
       try {
         argument = JSON.parse(msg.attributes);
       } catch {
-        log(`RPC ${msg.name} of ${userid} with attributes that are no JSON dropped`);
+        guard.warn("no JSON", `RPC ${msg.name} of ${userid} with attributes that are no JSON dropped`);
         return;
       }
     }

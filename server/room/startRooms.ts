@@ -47,9 +47,11 @@ export function startRooms(parts: ServerParts): RoomControl {
   const matches = parts.state.matches;
   const { state } = parts;
   const server = new RoomServer(matches, state.clock, state.progress, playerLooks(state.accounts, state.progress));
+  server.guards = parts.guards;
   addUgcRoomRPCs(server);
   parts.roomSockets.add(roomSocketPath, {
-    accept: (_req, url) => (url.searchParams.get("ticket") ? true : 401),
+    // Only a ticket the matchmaking handed out opens a socket (an ended match's too: its holder is told it is over).
+    accept: (_req, url) => (matches.wasIssued(url.searchParams.get("ticket") ?? "") ? true : 401),
     open: (socket, _req, url) => server.open(socket, url.searchParams.get("ticket") ?? ""),
   });
   const pushRPC = (matchID: string, name: string, argument: unknown, userid?: string) => {

@@ -19,6 +19,9 @@ export interface MatchDetails {
   readonly ownerID?: string;
 }
 
+/** Tickets of ended matches kept for `wasIssued`: bounded, so a long run does not grow. */
+const endedTicketsKept = 4096;
+
 /** A match the matchmaking formed; its room admits the holders of its tickets while it runs. */
 export interface MatchRecord {
   readonly matchID: string;
@@ -45,6 +48,8 @@ export interface RoomTicket {
 export class Matches {
   private readonly _matches = new Map<string, MatchRecord>();
   private readonly _tickets = new Map<string, RoomTicket>();
+  /** Tickets of the latest ended matches, oldest first: their holders may still knock and be told it is over. */
+  private readonly _endedTickets = new Set<string>();
   private _nextMatch = 1;
   private readonly _endListeners: Array<(match: MatchRecord) => void> = [];
 
@@ -89,6 +94,11 @@ export class Matches {
     return found && this._matches.has(found.matchID) ? found : undefined;
   }
 
+  /** Whether the matchmaking handed this ticket out, to a running match or to one of the latest ended ones. */
+  wasIssued(ticket: string): boolean {
+    return this._tickets.has(ticket) || this._endedTickets.has(ticket);
+  }
+
   /** The ticket of one human of a running match (a rejoin gets the same one). */
   ticketOf(matchID: string, userid: string): RoomTicket | undefined {
     if (!this._matches.has(matchID)) return undefined;
@@ -102,7 +112,15 @@ export class Matches {
     const match = this._matches.get(matchID);
     if (!match) return;
     this._matches.delete(matchID);
-    for (const [key, ticket] of this._tickets) if (ticket.matchID === matchID) this._tickets.delete(key);
+    for (const [key, ticket] of this._tickets) {
+      if (ticket.matchID !== matchID) continue;
+      this._tickets.delete(key);
+      this._endedTickets.add(key);
+    }
+    for (const key of this._endedTickets) {
+      if (this._endedTickets.size <= endedTicketsKept) break;
+      this._endedTickets.delete(key);
+    }
     for (const listener of this._endListeners) {
       try {
         listener(match);

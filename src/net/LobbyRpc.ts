@@ -1,5 +1,5 @@
 import { unicode_escape, unicode_unescape } from "../app/unicodeEscape";
-import { bytes2short, bytes2str, isNull, short2bytes, str2bytes } from "./lobbyBytes";
+import { bytes2short, bytes2str, isNull, short2bytes, str2bytes, utf8Text } from "./lobbyBytes";
 
 /**
  * The lobby socket's framing. Byte 0 holds the call flag (bit 7) and a sequence number (bits 0-6, 0 for none);
@@ -147,6 +147,11 @@ export class Session {
   onMessageData(bytes: Uint8Array): void {
     if (bytes.length === 0) {
       console.error("ERROR: empty lobby frame");
+      return;
+    }
+    // Every frame's text starts at byte 3 (after a reply's code or a call's id); one that is no UTF-8 is no frame.
+    if (bytes.length > 3 && utf8Text(bytes.subarray(3)) === undefined) {
+      console.error(`ERROR: lobby frame of ${bytes.length} bytes whose body is no UTF-8 dropped`);
       return;
     }
     const [isCall, seq] = Session.decodeCallFlag(bytes[0]);

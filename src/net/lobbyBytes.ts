@@ -1,6 +1,7 @@
 /**
- * The lobby socket's byte conversions: UTF-16 text to UTF-8 and back, one code unit at a time as the lobby
- * server writes them, and its 16-bit numbers. Pure functions, shared with the local servers.
+ * The lobby socket's byte conversions: UTF-16 text to UTF-8 and back, and its 16-bit numbers. Reading is strict:
+ * bytes that are no UTF-8 (a stray or cut sequence, an overlong form, an encoded surrogate) are refused, never
+ * read as some other text. Pure functions, shared with the local servers.
  */
 
 /** UTF-8 bytes of a text; a lone surrogate becomes three bytes of its own. */
@@ -31,31 +32,22 @@ export function str2bytes(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** The text of UTF-8 bytes, read by the lead byte; following bytes are taken as they are (a cut one reads as 0). */
-export function bytes2str(bytes: Uint8Array): string {
-  const units: number[] = [];
-  const at = (i: number) => (i < bytes.length ? bytes[i] & 0x3f : 0);
-  let i = 0;
-  while (i < bytes.length) {
-    const lead = bytes[i];
-    if (lead < 0x80) {
-      units.push(lead);
-      i += 1;
-    } else if (lead >= 0xc0 && lead <= 0xdf) {
-      units.push(((lead & 0x1f) << 6) | at(i + 1));
-      i += 2;
-    } else if (lead >= 0xf0) {
-      const point = ((lead & 7) << 18) | (at(i + 1) << 12) | (at(i + 2) << 6) | at(i + 3);
-      units.push(0xd800 + ((point - 0x10000) >> 10), 0xdc00 + ((point - 0x10000) & 0x3ff));
-      i += 4;
-    } else {
-      units.push(((lead & 0x0f) << 12) | (at(i + 1) << 6) | at(i + 2));
-      i += 3;
-    }
+// A leading byte-order mark is text like any other, so the bytes of a text are always those it was read from.
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/** The text of UTF-8 bytes; none when they are no UTF-8. */
+export function utf8Text(bytes: Uint8Array): string | undefined {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    return undefined;
   }
-  let text = "";
-  // In slices: a spread of a long body would overflow the argument limit.
-  for (let k = 0; k < units.length; k += 4096) text += String.fromCharCode(...units.slice(k, k + 4096));
+}
+
+/** The text of UTF-8 bytes; bytes that are no UTF-8 throw (callers that read outside input use `utf8Text`). */
+export function bytes2str(bytes: Uint8Array): string {
+  const text = utf8Text(bytes);
+  if (text === undefined) throw new Error(`${bytes.length} bytes that are no UTF-8`);
   return text;
 }
 

@@ -7,6 +7,8 @@ import { MatchmakingHub } from "../../server/matchmaking/MatchmakingHub";
 import { Accounts } from "../../server/state/Accounts";
 import { Matches } from "../../server/state/Matches";
 import { ServerClock } from "../../server/state/ServerClock";
+import { connectionLimits } from "../../server/ws/ConnectionLimits";
+import { SocketGuards } from "../../server/ws/SocketGuards";
 import { startFrames } from "../fakes/frames";
 import { TweenMgr } from "../../src/framework/tween/TweenMgr";
 import { ConfigManager } from "../../src/app/config/ConfigManager";
@@ -107,6 +109,8 @@ describe("matchmaking messages", () => {
       const clock = new ServerClock();
       const accounts = new Accounts(() => clock.now());
       const hub = new MatchmakingHub(accounts, new Matches(() => clock.now()), clock, "ws://room.test");
+      // The inputs come faster than any budget allows; what is under test here is reading them.
+      hub.guards = new SocketGuards(connectionLimits({ messagesPerSecond: Number.POSITIVE_INFINITY }));
       const failures: unknown[] = [];
       vi.mocked(console.error).mockImplementation((...args) => failures.push(args));
       /** A socket of the `ws` package as far as the hub uses it. */

@@ -7,6 +7,8 @@ import type { WebSocket } from "ws";
 import { RoomServer } from "../../server/room/RoomServer";
 import { Matches } from "../../server/state/Matches";
 import { ServerClock } from "../../server/state/ServerClock";
+import { connectionLimits } from "../../server/ws/ConnectionLimits";
+import { SocketGuards } from "../../server/ws/SocketGuards";
 import { AppInfo } from "../../src/app/AppInfo";
 import { MatchPvpClient } from "../../src/net/MatchPvpClient";
 import { encodeRoomFrame } from "../../src/net/roomFrame";
@@ -95,6 +97,8 @@ describe("room messages", () => {
       const clock = new ServerClock();
       const matches = new Matches(() => clock.now());
       const server = new RoomServer(matches, clock);
+      // The inputs come faster than any budget allows; what is under test here is reading them.
+      server.guards = new SocketGuards(connectionLimits({ messagesPerSecond: Number.POSITIVE_INFINITY }));
       const { match, tickets } = matches.open("ladder", [
         { userid: "u1", pvpIndex: 0, isAI: false },
         { userid: "u2", pvpIndex: 1, isAI: false },
@@ -103,13 +107,17 @@ describe("room messages", () => {
         const ws = new EventEmitter() as EventEmitter & {
           OPEN: number;
           readyState: number;
+          bufferedAmount: number;
           send(): void;
           close(): void;
+          terminate(): void;
         };
         ws.OPEN = 1;
         ws.readyState = 1;
+        ws.bufferedAmount = 0;
         ws.send = () => {};
         ws.close = () => ws.emit("close");
+        ws.terminate = () => ws.emit("close");
         return ws as unknown as WebSocket;
       };
       const entered = socket();

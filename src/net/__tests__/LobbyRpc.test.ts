@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { unicode_escape, unicode_unescape } from "../../app/unicodeEscape";
-import { bytes2short, bytes2str, short2bytes, str2bytes } from "../lobbyBytes";
+import { bytes2short, bytes2str, short2bytes, str2bytes, utf8Text } from "../lobbyBytes";
 import { HandlerHub, Json, Session } from "../LobbyRpc";
 import { LobbyRequestId } from "../LobbyRequestId";
 import { RpcResultCode } from "../../app/codes/RpcResultCode";
@@ -72,6 +72,24 @@ describe("framing", () => {
     expect(sent).toEqual([answer]);
   });
 
+  it("a push, a reply and a server call whose text is no UTF-8 are dropped as bad frames", () => {
+    const hub = new HandlerHub(null);
+    const seen: unknown[] = [];
+    hub.registerJson(401, (value) => seen.push(value));
+    hub.registerJson(601, (value) => seen.push(value));
+    const { s, sent } = session(hub);
+    const replies: number[][] = [];
+    s.sendMsg(100, "null", (body) => replies.push([...body]));
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    // read byte by byte, the overlong quote 0xc0 0xa2 would make the text {"type":"stop"}
+    const text = [...str2bytes('{"type":"stop'), 0xc0, 0xa2, ...str2bytes("}")];
+    s.onMessageData(Uint8Array.of(0x00, 0x91, 0x01, ...text));
+    s.onMessageData(Uint8Array.of(0x01, 0x00, 0x00, ...text));
+    s.onMessageData(Uint8Array.of(0x87, 0x59, 0x02, ...text));
+    expect([seen, replies, sent.length]).toEqual([[], [], 1]);
+    expect(error.mock.calls.filter(([line]) => String(line).includes("no UTF-8 dropped"))).toHaveLength(3);
+  });
+
   it("a bound method runs on the hub's context", () => {
     const owner = { got: [] as unknown[] };
     const hub = new HandlerHub(owner);
@@ -112,9 +130,20 @@ describe("text conversions", () => {
     expect(bytes2str(Uint8Array.from(utf8))).toBe(text);
   });
 
-  it("a lone surrogate becomes three bytes; a cut sequence reads without throwing", () => {
+  it("a lone surrogate becomes three bytes", () => {
     expect([...str2bytes("\ud800")]).toEqual([0xed, 0xa0, 0x80]);
-    expect(() => bytes2str(Uint8Array.of(0xe4, 0xb8))).not.toThrow();
+  });
+
+  it.each([
+    ["a cut sequence", [0xe4, 0xb8]],
+    ["a stray continuation byte", [0x61, 0x80]],
+    ["an overlong quote", [0xc0, 0xa2]],
+    ["an encoded surrogate", [0xed, 0xa0, 0x80]],
+    ["a point past U+10FFFF", [0xf4, 0x90, 0x80, 0x80]],
+    ["a byte UTF-8 never uses", [0xff]],
+  ])("%s is no text: refused, never read as another", (_name, bytes) => {
+    expect(utf8Text(Uint8Array.from(bytes))).toBeUndefined();
+    expect(() => bytes2str(Uint8Array.from(bytes))).toThrow("no UTF-8");
   });
 
   it("16-bit values are little-endian unless told", () => {

@@ -358,7 +358,8 @@ describe("bad frames", () => {
       });
     const [bad, other] = await Promise.all([open(), open()]);
     const pong = (ws: WebSocket) => new Promise<string>((done) => ws.once("message", (d) => done(String(d))));
-    for (const frame of ["", "{", "x".repeat(9000), '{"Ping":{},"C2S_CancelMatchmaking":{}}', "[1]"]) bad.send(frame);
+    // each of another kind: repeats of one kind from one socket would be counted, not logged
+    for (const frame of ["", "{x", "x".repeat(9000), '{"Ping":{},"C2S_CancelMatchmaking":{}}', "[1]"]) bad.send(frame);
     const answers = [pong(bad), pong(other)];
     bad.send('{"Ping":{}}');
     other.send('{"Ping":{}}');

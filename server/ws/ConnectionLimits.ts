@@ -1,0 +1,33 @@
+import { performance } from "node:perf_hooks";
+
+/**
+ * What one client connection may cost the servers: the messages a socket may send, the bytes a socket may leave
+ * unread, the time a request body may take. Read on every use, so tests may change them on the running servers.
+ */
+export interface ConnectionLimits {
+  /** Messages one lobby, matchmaking or room socket may send a second; more are dropped, ten times more close it. */
+  messagesPerSecond: number;
+  /** Bytes a room socket may have waiting to be sent; past it the socket gets nothing more. */
+  maxBufferedBytes: number;
+  /** How long a room socket past `maxBufferedBytes` stays open before it is closed, ms. */
+  slowReaderGraceMs: number;
+  /** How long an HTTP request body may take to arrive, ms. */
+  bodyTimeoutMs: number;
+  /** The clock of the budgets, the grace and the warning counts, ms: the machine's steady clock unless a test drives it. */
+  now: () => number;
+}
+
+/** A socket that goes on past this many times its budget in one second is closed. */
+export const floodFactor = 10;
+
+/** Generous for a real client: it sends its states 20 to 60 times a second, Pings and a few calls beside. */
+export function connectionLimits(overrides: Partial<ConnectionLimits> = {}): ConnectionLimits {
+  return {
+    messagesPerSecond: 200,
+    maxBufferedBytes: 1024 * 1024,
+    slowReaderGraceMs: 2000,
+    bodyTimeoutMs: 5000,
+    now: () => performance.now(),
+    ...overrides,
+  };
+}
