@@ -2,6 +2,7 @@ import { Stage } from "../engine/Stage";
 import { RectangleF } from "../framework/math/RectangleF";
 import { Vector } from "../framework/math/Vector";
 import type { LevelElementLike } from "./LevelElement";
+import { isLevelSize } from "./levelLimits";
 import { isLevelPoint, type LevelPoint } from "./LevelPoint";
 import type { LevelRecord } from "./LevelRecord";
 
@@ -102,8 +103,15 @@ export class LevelData {
     this._elements = this._data?.elements ?? [];
   }
 
-  /** Grows the edit area to the right and upwards; the bottom edges stay and the view is never shorter than the stage. */
-  refreshBounds(editSize: { x: number; y: number }, stageHeight: number = Stage.height): void {
+  /**
+   * Grows the edit area to the right and upwards; the bottom edges stay and the view is never shorter than the stage.
+   * A size outside the level limits is refused with a logged error and changes nothing.
+   */
+  refreshBounds(editSize: { x: number; y: number }, stageHeight: number = Stage.height): boolean {
+    if (!isLevelSize(editSize)) {
+      console.error(`level ${this.id}: edit bounds of ${editSize.x} × ${editSize.y} refused, outside the level limits`);
+      return false;
+    }
     const dx = editSize.x - this._editBounds.width;
     const dy = editSize.y - this._editBounds.height;
     this._editBounds.width += dx;
@@ -114,6 +122,7 @@ export class LevelData {
     view.width += dx;
     view.y -= height - view.height;
     view.height = height;
+    return true;
   }
 
   getSpawnPoint(): Vector {

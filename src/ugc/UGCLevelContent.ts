@@ -1,5 +1,6 @@
 import { isRecord } from "../framework/core/isRecord";
 import { findLevelElementProblem, type LevelElementLike } from "../level/LevelElement";
+import { isLevelSize, levelSizeLimit } from "../level/levelLimits";
 import { packText, unpackText } from "./packedText";
 
 /** One warehouse entry: components of one id that the author took out of the level. */
@@ -48,6 +49,23 @@ export function readLevelElements(list: unknown, source: string): LevelElementLi
   return out;
 }
 
+/**
+ * The edit bounds' size of content or a draft from outside: none when absent, malformed or not positive (the editor
+ * keeps the template's then); past the level limits it is refused with a logged error.
+ */
+export function readEditBoundsSize(
+  value: unknown,
+  source: string,
+): { size?: { x: number; y: number }; error?: string } {
+  if (!isRecord(value) || !finite(value.x) || !finite(value.y) || value.x <= 0 || value.y <= 0) return {};
+  if (!isLevelSize(value)) {
+    const error = `${source}: edit bounds of ${value.x} × ${value.y} lie outside the level limits (${levelSizeLimit} a side)`;
+    console.error(error);
+    return { error };
+  }
+  return { size: { x: value.x, y: value.y } };
+}
+
 /** A content object from outside, checked field by field; no element list means no content. */
 export function readLevelContent(value: unknown): ContentRead {
   if (!isRecord(value)) return { content: null, error: "level content is not an object" };
@@ -55,8 +73,9 @@ export function readLevelContent(value: unknown): ContentRead {
   if (!elements) return { content: null, error: "level content has no element list" };
   const content: UGCLevelContent = { elements };
   if (finite(value.version)) content.version = value.version;
-  const size = value.editBoundsSize;
-  if (isRecord(size) && finite(size.x) && finite(size.y)) content.editBoundsSize = { x: size.x, y: size.y };
+  const bounds = readEditBoundsSize(value.editBoundsSize, "level content");
+  if (bounds.error) return { content: null, error: bounds.error };
+  if (bounds.size) content.editBoundsSize = bounds.size;
   if (typeof value.templateID === "string") content.templateID = value.templateID;
   if (value.cached !== undefined && value.cached !== null) content.cached = readCachedComponents(value.cached);
   return { content };

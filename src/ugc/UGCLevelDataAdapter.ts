@@ -5,7 +5,7 @@ import { Direction } from "../level/Direction";
 import type { LevelElementLike } from "../level/LevelElement";
 import { getHost } from "../platform/host/host";
 import type { JsonValue } from "../platform/host/HostApi";
-import { readCachedComponents, readLevelElements, type UGCLevelContent } from "./UGCLevelContent";
+import { readCachedComponents, readEditBoundsSize, readLevelElements, type UGCLevelContent } from "./UGCLevelContent";
 import type { CachedComponent, UGCLevelDraft } from "./UGCLevelDraft";
 
 /** What a draft read from storage gave: the draft, or null with the reason it was refused. */
@@ -105,8 +105,9 @@ export class UGCLevelDataAdapter {
       templateID: typeof value.templateID === "string" ? value.templateID : "",
       cached: typeof value.cached === "string" ? value.cached : null,
     };
-    const size = value.editBoundsSize;
-    if (isRecord(size) && finite(size.x) && finite(size.y)) draft.editBoundsSize = { x: size.x, y: size.y };
+    const bounds = readEditBoundsSize(value.editBoundsSize, "draft");
+    if (bounds.error) return { draft: null, error: bounds.error };
+    if (bounds.size) draft.editBoundsSize = bounds.size;
     return { draft };
   }
 
