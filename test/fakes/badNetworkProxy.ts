@@ -1,7 +1,8 @@
 // A bad network between the game's clients and the room server, for the tests: an in-process WebSocket proxy on
 // 127.0.0.1 that holds every frame for a fixed latency plus jitter on a clock the test steps, loses a share of the
 // frames the protocol lets go (player states: the sender's next one, 100 ms later, takes their place), and cuts a
-// connection as a lost network would. RPCs, component events and pings always arrive, in order.
+// connection as a lost network would. RPCs, component events and pings always arrive, in order. `settle` waits out
+// the real sockets between two steps of that clock, so a run plays alike however busy the machine is.
 import type { AddressInfo } from "node:net";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
@@ -94,6 +95,7 @@ export class BadNetworkProxy {
   private readonly _random: () => number;
   private _now = 0;
   private _longestLossRun = 0;
+  private _pings = 0;
 
   private constructor(
     private readonly _target: string,
@@ -156,6 +158,71 @@ export class BadNetworkProxy {
       this.flush(link.down, link.client);
       if (link.upstreamOpen) this.flush(link.up, link.upstream);
     }
+  }
+
+  /**
+   * Resolves once the real sockets have caught up with the proxy's clock: every connection's upstream is open and
+   * every frame sent before the call has arrived where it goes, among them what the room sent in answer to the
+   * frames that reached it (relays to the other sockets too). A socket answers a WebSocket ping after the frames
+   * before it, so two rounds of pings on every socket do it: the second catches what the room sent on one socket
+   * while it read the first round's frames of another. Rejects, naming the connections still waited for, when the
+   * sockets have not caught up after `safetyMs` of wall time.
+   */
+  async settle(safetyMs = 30_000): Promise<void> {
+    const waiting = new Set<string>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the proxy's sockets did not catch up in ${safetyMs} ms: ${[...waiting].join(", ")}`)),
+        safetyMs,
+      );
+    });
+    const rounds = async () => {
+      // a connection made meanwhile gets its two rounds too
+      for (let quiet = 0; quiet < 2; ) {
+        const links = this._links.length;
+        await Promise.all(this._links.filter((l) => !l.closed).map((l) => this.caughtUp(l, waiting)));
+        quiet = this._links.length === links ? quiet + 1 : 0;
+      }
+    };
+    try {
+      await Promise.race([rounds(), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** One round on one connection: its upstream open, then a ping answered on each of its two sockets. */
+  private async caughtUp(link: Link, waiting: Set<string>): Promise<void> {
+    const name = link.path.replace(/ticket=[^&]*/, "ticket=…");
+    waiting.add(name);
+    if (link.upstream.readyState === WebSocket.CONNECTING) await this.event(link.upstream, "open");
+    await Promise.all([this.pinged(link.client), this.pinged(link.upstream)]);
+    waiting.delete(name);
+  }
+
+  private pinged(ws: WebSocket): Promise<void> {
+    if (ws.readyState !== WebSocket.OPEN) return Promise.resolve();
+    const token = Buffer.from(String(++this._pings));
+    const answered = this.event(ws, "pong", (data) => token.equals(data as Buffer));
+    ws.ping(token);
+    return answered;
+  }
+
+  /** Resolves on `event` (that `accept` takes), or when the socket closes first. */
+  private event(ws: WebSocket, event: "open" | "pong", accept: (data: unknown) => boolean = () => true): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        ws.off(event, onEvent);
+        ws.off("close", done);
+        resolve();
+      };
+      const onEvent = (data: unknown) => {
+        if (accept(data)) done();
+      };
+      ws.on(event, onEvent);
+      ws.on("close", done);
+    });
   }
 
   /**

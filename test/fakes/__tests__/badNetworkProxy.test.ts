@@ -1,4 +1,5 @@
-// The bad-network proxy against a small room stand-in that records what reaches it and sends frames back.
+// The bad-network proxy against a small room stand-in that records what reaches it and sends frames back. Between
+// steps of the proxy's clock the tests wait with `settle` for the real sockets, never for wall time.
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
@@ -15,8 +16,8 @@ afterEach(async () => {
 });
 
 /** A room stand-in, a proxy in front of it and one client through the proxy. */
-async function rig(settings: Partial<BadNetworkSettings>) {
-  const room = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+async function rig(settings: Partial<BadNetworkSettings>, roomOptions: { autoPong?: boolean } = {}) {
+  const room = new WebSocketServer({ host: "127.0.0.1", port: 0, ...roomOptions });
   await new Promise((r) => room.once("listening", r));
   const atRoom: string[] = [];
   const roomSockets: WebSocket[] = [];
@@ -32,13 +33,11 @@ async function rig(settings: Partial<BadNetworkSettings>) {
   open.push(proxy);
   const client = new WebSocket(proxy.rewrite(`${origin}/room?ticket=t1`));
   const atClient: string[] = [];
-  let closed = false;
   client.on("message", (d) => atClient.push(idAndNumber(d as Buffer)));
-  client.on("close", () => (closed = true));
+  const closed = new Promise((r) => client.once("close", r));
   await new Promise((r) => client.once("open", r));
-  const io = () => new Promise((r) => setTimeout(r, 20));
-  while (roomSockets.length === 0) await io();
-  return { proxy, client, atRoom, atClient, roomSockets, paths, io, closed: () => closed };
+  if (roomOptions.autoPong !== false) await proxy.settle();
+  return { proxy, client, atRoom, atClient, roomSockets, paths, closed, io: () => proxy.settle() };
 }
 
 describe("the bad-network proxy", () => {
@@ -92,9 +91,25 @@ describe("the bad-network proxy", () => {
     expect(r.proxy.cut((path) => path.endsWith("ticket=t2"))).toBe(0);
     expect(r.proxy.cut((path) => path.endsWith("ticket=t1"))).toBe(1);
     r.proxy.advance(1000);
-    for (let i = 0; i < 10 && !r.closed(); i++) await r.io();
-    expect(r.closed()).toBe(true);
+    await r.closed;
     expect(r.atRoom).toEqual([]);
     expect(r.proxy.connections.map((c) => c.open)).toEqual([false]);
+  });
+
+  it("settles only once the room's answers are back at the proxy, and names a socket that never answers", async () => {
+    const r = await rig({ latencyMs: 100 });
+    r.roomSockets[0].on("message", (d) => r.roomSockets[0].send(frame(RealtimeMsgId.PongID, (d as Buffer)[2])));
+    for (let n = 0; n < 5; n++) r.client.send(frame(RealtimeMsgId.PingID, n));
+    await r.io();
+    r.proxy.advance(100);
+    await r.io();
+    expect(r.atRoom).toHaveLength(5);
+    // the answers are held at the proxy now, so one step of its clock brings them all
+    r.proxy.advance(100);
+    await r.io();
+    expect(r.atClient).toEqual(Array.from({ length: 5 }, (_, n) => `${RealtimeMsgId.PongID}:${n}`));
+
+    const deaf = await rig({}, { autoPong: false });
+    await expect(deaf.proxy.settle(20)).rejects.toThrow("/room?ticket=…");
   });
 });
