@@ -3,7 +3,7 @@ import { useLocalServers } from "../../test/fakes/localServers";
 import { AppInfo } from "../../src/app/AppInfo";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { LobbyTestApp } from "../../src/net/__tests__/loginFixtures";
-import { runUntil } from "../../test/fixtures/server/frameClock";
+import { longWaitFramesPerTurn, runFrames, runUntil } from "../../test/fixtures/server/frameClock";
 
 const local = useLocalServers({ quiet: true, hostPlatform: true, sockets: true });
 const apps: LobbyTestApp[] = [];
@@ -46,8 +46,8 @@ describe("the lobby client against the local servers", () => {
     );
     expect(await runUntil(() => pings.length > 0, 5000)).toBe(true);
     expect(pings).toEqual([0]);
-    // The regular ping 30 s on keeps the socket.
-    expect(await runUntil(() => false, 36_000)).toBe(false);
+    // The regular ping 30 s on keeps the socket: its answer must come within the call's 5 s time-out.
+    await runFrames(36_000, longWaitFramesPerTurn);
     expect(first.lobbyModel.isConnected).toBe(true);
     first.destroy();
     const created = local.servers.control.accounts.count;

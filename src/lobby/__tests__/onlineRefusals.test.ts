@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setUpStateTest, tearDownStateTest, toasts } from "../../../test/fakes/fakeApp";
 import { useLocalServers } from "../../../test/fakes/localServers";
 import { guestLogin, OnlineRoomApp, until, useShippedScreens } from "../../../test/fakes/onlineRoomApps";
+import { longWaitFramesPerTurn, runUntil } from "../../../test/fixtures/server/frameClock";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { KickOutReason } from "../../app/codes/KickOutReason";
 import { MatchKind } from "../../app/codes/MatchKind";
@@ -58,7 +59,8 @@ describe("the league refused", () => {
     const before = await records(p);
     p.app.enterMatchmaking(null, MatchKind.normal);
     await until(() => p.state === "matchmaking" && p.model.matchmakingCountdownCmd.value < 30);
-    await until(() => p.state === "home", 40_000);
+    // the countdown's 30 s: the sockets get their turns more rarely, often enough for their pings
+    expect(await runUntil(() => p.state === "home", 40_000, longWaitFramesPerTurn)).toBe(true);
     expect(local.servers.control.matches.running).toEqual([]);
     expect(await records(p)).toEqual(before);
   });

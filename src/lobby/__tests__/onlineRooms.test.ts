@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setUpStateTest, tearDownStateTest, toasts } from "../../../test/fakes/fakeApp";
 import { useLocalServers } from "../../../test/fakes/localServers";
 import { guestLogin, OnlineRoomApp, until, useShippedScreens } from "../../../test/fakes/onlineRoomApps";
+import { longWaitFramesPerTurn, runUntil } from "../../../test/fixtures/server/frameClock";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { MatchKind } from "../../app/codes/MatchKind";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
@@ -224,7 +225,8 @@ describe("a team roster", () => {
     await until(() => leader.model.matchmakingCountdownCmd.value < 30);
     expect(toasts()).toEqual([]);
     expect(leader.state).toBe("matchmaking");
-    await until(() => leader.state === "home", 40_000);
+    // the countdown's 30 s: the sockets get their turns more rarely, often enough for their pings
+    expect(await runUntil(() => leader.state === "home", 40_000, longWaitFramesPerTurn)).toBe(true);
     expect(local.servers.control.matches.running).toEqual([]);
   });
 

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FixtureServer } from "../../../../test/fixtures/server/FixtureServer";
-import { allowLoopbackLoads, runFrames, runUntil, startFrameClock } from "../../../../test/fixtures/server/frameClock";
+import {
+  allowLoopbackLoads,
+  longWaitFramesPerTurn,
+  runFrames,
+  runUntil,
+  skipFrames,
+  startFrameClock,
+} from "../../../../test/fixtures/server/frameClock";
 import { Loader } from "../../../engine/Loader";
 import { AssetLoader, type LoadGroup } from "../AssetLoader";
 import type { EngineLoaderPort } from "../EngineLoaderPort";
@@ -68,7 +75,7 @@ describe("loading against a failing primary and a working backup host", () => {
     server.backup.mode = { kind: "status", status: 404 };
     const loader = new AssetLoader(5000);
     const run = start(loader, 5);
-    expect(await runUntil(() => run.failed !== undefined)).toBe(true);
+    expect(await runUntil(() => run.failed !== undefined, 30_000, longWaitFramesPerTurn)).toBe(true);
     expect(server.requests.map((r) => r.host)).toEqual(["primary", "backup", "primary", "backup", "primary", "backup"]);
     expect(String(run.failed)).toContain("404");
     expect(run.done).toBe(false);
@@ -89,7 +96,7 @@ describe("loading against a failing primary and a working backup host", () => {
     server.primary.mode = { kind: "hang" };
     const run = start(new AssetLoader(5000), 1);
     await runUntil(() => server.requests.length >= 1);
-    await runFrames(4800);
+    await runFrames(4800, longWaitFramesPerTurn);
     expect(server.pathsOf("backup")).toHaveLength(0);
     expect(await runUntil(() => run.done, 1000)).toBe(true);
     expect(server.pathsOf("backup")).toHaveLength(1);
@@ -99,14 +106,14 @@ describe("loading against a failing primary and a working backup host", () => {
     server.primary.mode = { kind: "hang" };
     server.backup.mode = { kind: "hang" };
     const run = start(new AssetLoader(5000), 1);
-    expect(await runUntil(() => run.failed !== undefined, 12000)).toBe(true);
+    expect(await runUntil(() => run.failed !== undefined, 12000, longWaitFramesPerTurn)).toBe(true);
     expect(run.failed).toBe("timeout");
   });
 
   it("arms no timeout below 5000 ms", async () => {
     server.primary.mode = { kind: "hang" };
     const run = start(new AssetLoader(4000), 3);
-    await runFrames(12000);
+    await runFrames(12000, longWaitFramesPerTurn);
     expect(run.failed).toBeUndefined();
     expect(server.requests).toHaveLength(1);
   });
@@ -117,7 +124,7 @@ describe("loading against a failing primary and a working backup host", () => {
     await runUntil(() => server.requests.length >= 1);
     await runFrames(200);
     loader.stop();
-    await runFrames(3000);
+    await runFrames(3000, longWaitFramesPerTurn);
     expect(server.requests).toHaveLength(1);
     expect([run.done, run.failed]).toEqual([false, undefined]);
   });
@@ -149,11 +156,12 @@ describe("stale reports", () => {
       (r) => (failed = r),
       1,
     );
-    await runFrames(5020);
+    // the scripted engine answers nothing by itself: only the game's timer runs
+    skipFrames(5020);
     expect(engine.reports).toHaveLength(2);
     engine.reports[0](true);
     expect(done).toBe(false);
-    await runFrames(5020);
+    skipFrames(5020);
     expect(failed).toBe("timeout");
     engine.reports[1](true);
     expect(done).toBe(false);

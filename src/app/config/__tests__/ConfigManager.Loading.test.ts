@@ -1,7 +1,12 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FixtureServer } from "../../../../test/fixtures/server/FixtureServer";
-import { allowLoopbackLoads, runUntil, startFrameClock } from "../../../../test/fixtures/server/frameClock";
+import {
+  allowLoopbackLoads,
+  longWaitFramesPerTurn,
+  runUntil,
+  startFrameClock,
+} from "../../../../test/fixtures/server/frameClock";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Loader } from "../../../engine/Loader";
 import { setHost } from "../../../platform/host/host";
@@ -94,7 +99,8 @@ describe("fetching the app configuration", () => {
     server.backup.files.set(backupPath, "");
     let goOn: boolean | undefined;
     CM.getAppConfig((flag) => (goOn = flag));
-    expect(await runUntil(() => modalContent() !== undefined)).toBe(true);
+    // six attempts with a second's pause between them
+    expect(await runUntil(() => modalContent() !== undefined, 30_000, longWaitFramesPerTurn)).toBe(true);
     expect(modalContent()).toBe("获取版本信息失败，请点击右上角重启游戏");
     expect(server.requests.map((r) => r.host)).toEqual(["primary", "backup", "primary", "backup", "primary", "backup"]);
     expect(goOn).toBeUndefined();
