@@ -66,8 +66,7 @@ describe("layouts", () => {
     expect(root.numChildren).toBe(4);
     // The anchor holds once the picture's size is known.
     const icon = root.getChildByName("icon")!;
-    await new Promise((r) => setTimeout(r, 20));
-    expect([icon.width, icon.pivotX, icon.pivotY]).toEqual([96, 48, 48]);
+    await vi.waitFor(() => expect([icon.width, icon.pivotX, icon.pivotY]).toEqual([96, 48, 48]), { timeout: 10_000 });
     errors.mockRestore();
   });
 

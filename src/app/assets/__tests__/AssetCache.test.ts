@@ -35,12 +35,15 @@ function prodConfig(dataVersion?: string): void {
   CM.refreshAppConfig(doc);
 }
 
-/** Host answers, unpacking and framework frames, until `done` holds. */
+/**
+ * Host answers, unpacking and framework frames, until `done` holds. The in-memory host answers on its own clock, so a
+ * frame waits for no wall time: one turn of the event loop lets the answers' promise chains run.
+ */
 async function pump(done: () => boolean, maxMs = 20000): Promise<boolean> {
   for (let t = 0; t < maxMs && !done(); t += 20) {
     await host.settle();
     host.advance(20);
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setImmediate(r));
     FrameLoop.step(20);
   }
   return done();

@@ -18,6 +18,9 @@ class TrackedWebSocket extends WebSocket {
 }
 const factory = webSocketFactory(TrackedWebSocket as unknown as BrowserLikeWebSocketConstructor);
 
+/** How long the real sockets may take on a busy machine: a safety net, not a wait (the checks poll every 10 ms). */
+const io = { timeout: 10_000, interval: 10 };
+
 function advance(ms: number): void {
   for (let t = 0; t < ms; t += 1000) mainTimer.update(Math.min(1000, ms - t));
 }
@@ -73,7 +76,7 @@ describe("WebSocketClient over a real socket", () => {
     expect(client.isConnected()).toBe(true);
     client.send("hi");
     client.send(new Uint8Array([7, 8, 9]).buffer);
-    await vi.waitFor(() => expect(got).toHaveLength(3));
+    await vi.waitFor(() => expect(got).toHaveLength(3), io);
     expect(got[0]).toBe("welcome");
     expect(got[1]).toBe("echo:hi");
     expect([...new Uint8Array(got[2] as ArrayBuffer)]).toEqual([7, 8, 9]);
@@ -102,21 +105,21 @@ describe("WebSocketClient over a real socket", () => {
     await client.connect();
     await stopServer(server);
     servers.splice(servers.indexOf(server), 1);
-    await vi.waitFor(() => expect(client.state).toBe(WebSocketState.disconnected));
+    await vi.waitFor(() => expect(client.state).toBe(WebSocketState.disconnected), io);
     expect(events).toEqual(["disconnect", "schedule(0,1000)"]);
 
     advance(1000);
-    await vi.waitFor(() => expect(events).toContain("schedule(1,2000)"));
+    await vi.waitFor(() => expect(events).toContain("schedule(1,2000)"), io);
     advance(1000);
     expect(client.state).toBe(WebSocketState.disconnected);
     advance(1000);
-    await vi.waitFor(() => expect(events).toContain("schedule(2,4000)"));
+    await vi.waitFor(() => expect(events).toContain("schedule(2,4000)"), io);
 
     servers.push(await startServer(port));
     advance(3000);
     expect(client.state).toBe(WebSocketState.disconnected);
     advance(1000);
-    await vi.waitFor(() => expect(client.isConnected()).toBe(true));
+    await vi.waitFor(() => expect(client.isConnected()).toBe(true), io);
     expect(events).toEqual([
       "disconnect",
       "schedule(0,1000)",
