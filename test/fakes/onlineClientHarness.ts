@@ -143,6 +143,11 @@ export interface OnlineClient {
   readonly userID: string;
   /** Advances the client's frame clock by one frame. */
   step(): void;
+  /**
+   * Resolves once the client's I/O in flight (file and HTTP loads, a room socket opening) is done, so the test's
+   * clocks do not run ahead of it on a busy machine; rejects naming what is still out after `safetyMs` of wall time.
+   */
+  idle(safetyMs?: number): Promise<void>;
   /** Starts the league search from home, as the league screen's start button does. */
   searchLeagueMatch(): void;
   /** Takes a free card of the hand (one that stands on its own first); answers its index, or −1. */
@@ -241,8 +246,53 @@ class HeldKeys implements KeyEventSource {
   }
 }
 
-/** A socket to the room that records the RPC frames going each way. */
-function recordingSocket(url: string, log: RPCRecord[]): RoomSocket {
+/** The client's I/O in flight, by what it fetches or opens (without the query, which may hold a ticket). */
+class PendingIO {
+  private readonly _out = new Map<number, string>();
+  private readonly _idle: (() => void)[] = [];
+  private _next = 0;
+
+  track<T>(what: string, work: Promise<T>): Promise<T> {
+    const id = this._next++;
+    this._out.set(id, what.replace(/[?#].*$/, ""));
+    const done = () => {
+      this._out.delete(id);
+      if (this._out.size === 0) for (const wake of this._idle.splice(0)) wake();
+    };
+    work.then(done, done);
+    return work;
+  }
+
+  /** An HTTP fetch tracked until its body has arrived. */
+  readonly fetch: typeof fetch = (input, init) =>
+    this.track(
+      input instanceof Request ? input.url : String(input),
+      (async () => {
+        const res = await fetch(input, init);
+        const body = [101, 204, 205, 304].includes(res.status) ? null : await res.arrayBuffer();
+        return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+      })(),
+    );
+
+  async idle(safetyMs = 30_000): Promise<void> {
+    if (this._out.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the client's I/O is still out after ${safetyMs} ms: ${[...this._out.values()]}`)),
+        safetyMs,
+      );
+    });
+    try {
+      await Promise.race([new Promise<void>((wake) => this._idle.push(wake)), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** A socket to the room that records the RPC frames going each way; its opening counts as I/O in flight. */
+function recordingSocket(url: string, log: RPCRecord[], pending: PendingIO): RoomSocket {
   const nodeSockets = webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor);
   const socket = new WebSocketClient(url, false, nodeSockets);
   const note = (way: RPCRecord["way"], data: unknown) => {
@@ -257,7 +307,7 @@ function recordingSocket(url: string, log: RPCRecord[]): RoomSocket {
   return {
     on: (event, caller, handler) => socket.on(event, caller, handler),
     offAll: (event) => socket.offAll(event),
-    connect: () => socket.connect(),
+    connect: () => pending.track(url, socket.connect()),
     disconnect: () => socket.disconnect(),
     send: (data: SocketData) => {
       note("sent", data);
@@ -267,20 +317,24 @@ function recordingSocket(url: string, log: RPCRecord[]): RoomSocket {
   };
 }
 
-/** Files from the working copy, pictures by their size only, and only the local servers over the network. */
-function installFiles(): void {
+/**
+ * Files from the working copy, pictures by their size only, and only the local servers over the network; every
+ * load counts as I/O in flight.
+ */
+function installFiles(pending: PendingIO): void {
   installHeadless();
+  const load = async (url: string, signal?: AbortSignal): Promise<ArrayBuffer> => {
+    if (url.startsWith("http://127.0.0.1:")) {
+      const res = await pending.fetch(url, { signal });
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return res.arrayBuffer();
+    }
+    if (/^[a-z]+:/i.test(url)) throw new Error(`only the local servers are reachable: ${url}`);
+    const data = await readFile(resolve(url.replace(/^\/+/, "").replace(/[?#].*$/, "")), { signal });
+    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+  };
   Loader.setFetcher({
-    async fetchBytes(url, signal) {
-      if (url.startsWith("http://127.0.0.1:")) {
-        const res = await fetch(url, { signal });
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        return res.arrayBuffer();
-      }
-      if (/^[a-z]+:/i.test(url)) throw new Error(`only the local servers are reachable: ${url}`);
-      const data = await readFile(resolve(url.replace(/^\/+/, "").replace(/[?#].*$/, "")), { signal });
-      return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
-    },
+    fetchBytes: (url, signal) => pending.track(url, load(url, signal)),
     async decodeTexture() {
       return new Texture({ source: new TextureSource({ width: 1, height: 1, resolution: 1 }) });
     },
@@ -323,11 +377,15 @@ function registerMatchParts(
   };
 }
 
-/** Runs the client's frames (the sockets get a turn between them) until `done` holds, at most `frames` frames. */
-async function framesUntil(done: () => boolean, frames = 500): Promise<boolean> {
+/**
+ * Runs the client's frames until `done` holds, at most `frames` frames; after each, the I/O in flight is waited for
+ * and the sockets get a turn, so the game's own time-outs measure game time only.
+ */
+async function framesUntil(done: () => boolean, pending: PendingIO, frames = 500): Promise<boolean> {
   for (let i = 0; i < frames && !done(); i++) {
     FrameLoop.step(clientFrameMs);
-    await new Promise((r) => setTimeout(r, 1));
+    await pending.idle();
+    await new Promise((r) => setImmediate(r));
   }
   return done();
 }
@@ -337,7 +395,8 @@ async function framesUntil(done: () => boolean, frames = 500): Promise<boolean> 
  * fetched from the servers, a new guest logged in, its App at home.
  */
 export async function createOnlineClient(options: OnlineClientOptions): Promise<OnlineClient> {
-  installFiles();
+  const pending = new PendingIO();
+  installFiles(pending);
   FrameLoop.useManualClock();
   mainTimer.currTimer = Math.ceil(mainTimer.currTimer);
   initFramework();
@@ -357,13 +416,15 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   cloudTransition.setTaskComplete = () => {};
   cloudTransition.clearFade = () => {};
 
-  setHost(new ChromeHost({ url: "http://127.0.0.1/?online", storage: new MemoryStorage() }));
+  setHost(new ChromeHost({ url: "http://127.0.0.1/?online", storage: new MemoryStorage(), fetch: pending.fetch }));
   AppInfo.online = true;
   WebSocketClient.defaultSocketFactory = webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor);
   EndpointSettings.productionApiHost = options.configAddress;
   let configLoaded: boolean | undefined;
   ConfigManager.getAppConfig((goOn) => (configLoaded = goOn));
-  if (!(await framesUntil(() => configLoaded !== undefined))) throw new Error("the app configuration did not load");
+  if (!(await framesUntil(() => configLoaded !== undefined, pending))) {
+    throw new Error("the app configuration did not load");
+  }
   ConfigManager.isOpen = true;
 
   // the level file where the session reads it after loading (the engine loader answers at once)
@@ -424,7 +485,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   const app = new HarnessApp(() => {
     const client = new MatchPvpClient((url) => {
       roomAddresses.push(url);
-      return recordingSocket(roomAddress(url), rpcLog);
+      return recordingSocket(roomAddress(url), rpcLog, pending);
     });
     const register = client.registerRPC.bind(client);
     client.registerRPC = (name, handler) =>
@@ -487,6 +548,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
         matchResult = JSON.parse(last.attributes || "null");
       }
     },
+    idle: (safetyMs) => pending.idle(safetyMs),
     searchLeagueMatch() {
       appLeagueStarter(app).tryStartPvp(LeaguePvpType.league, false);
     },

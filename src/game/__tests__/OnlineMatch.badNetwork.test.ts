@@ -1,5 +1,7 @@
 // Four real clients (each the game's own classes in a module runner of its own, on a frame clock the test steps)
-// play league matches through the in-process servers, each client's room socket through a bad network.
+// play league matches through the in-process servers, each client's room socket through a bad network. Between two
+// frames the test waits for the real sockets and loads to catch up, never for wall time, so a busy machine plays
+// the same match.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningServers, startServers } from "../../../server/startServers";
 import { BadNetworkProxy } from "../../../test/fakes/badNetworkProxy";
@@ -32,7 +34,10 @@ afterAll(async () => {
 interface Table {
   proxy: BadNetworkProxy;
   clients: OnlineClient[];
-  /** One frame of the whole table: the servers' clock, the network, every client, then the sockets' turn. */
+  /**
+   * One frame of the whole table: the servers' clock, the network, every client, then the real I/O caught up with
+   * them (the clients' loads, every frame through the proxy and the room's answers to it).
+   */
   tick(): Promise<void>;
   until(done: () => boolean, ms: number): Promise<boolean>;
   close(): Promise<void>;
@@ -73,7 +78,10 @@ async function table(
     for (const c of clients) c.step();
     control.matchmaking.formMatches();
     control.rooms.tick();
-    await new Promise((r) => setTimeout(r, 1));
+    await Promise.all(clients.map((c) => c.idle()));
+    await proxy.settle();
+    // what arrived gets its handlers run, and the sockets beside the proxy (lobby, matchmaking) a turn
+    await new Promise((r) => setImmediate(r));
   };
   return {
     proxy,
