@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { UGCAdminLevelAction, UGCRankDifficulty, UGCRankFilter } from "../../src/ugc/UGCEnums";
 import { UGCLevel } from "../../src/ugc/UGCLevel";
-import { runFrames } from "../../test/fixtures/server/frameClock";
+import { longWaitFramesPerTurn, runFrames } from "../../test/fixtures/server/frameClock";
 import { type UGCHub, ugcHub } from "../ugc/ugcHubRoutes";
 import { type StoredLevel, systemAuthor } from "../ugc/UGCStore";
 import { answer, call, clearLevel, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
@@ -156,7 +156,7 @@ describe("marks", () => {
     expect(player.app.popups.toasts.at(-1)).toBe("请求过于频繁");
     expect([seen(), ugcModel.isMarked(level), hub().marks.of(player.userid)]).toEqual([before, true, [sampleId]]);
 
-    await runFrames(3000);
+    await runFrames(3000, longWaitFramesPerTurn);
     await call(local, player.userid, "ugclevel/delmark", () => ugc.actionMark(level));
     expect([ugcModel.isMarked(level), hub().marks.of(player.userid)]).toEqual([false, []]);
   });

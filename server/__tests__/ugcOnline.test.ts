@@ -11,7 +11,7 @@ import type { UGCLevelContent } from "../../src/ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../src/ugc/UGCLevelMsg";
 import type { UGCModel } from "../../src/ugc/UGCModel";
 import type { UGCTestApp } from "../../test/fakes/UGCTestApp";
-import { runUntil } from "../../test/fixtures/server/frameClock";
+import { longWaitFramesPerTurn, runUntil } from "../../test/fixtures/server/frameClock";
 import { runAcrossBlankLevel } from "../../test/fakes/raceRuns";
 import { answer, createAndSave, levelContent as content, publish, useUGCClients } from "./support/ugcClients";
 
@@ -51,8 +51,10 @@ describe("a level from its author to another player", () => {
       return sent.length > 1 ? send(options) : send({ ...options, success: () => {}, fail: () => {} });
     });
     player.app.ugc.setRunSource({ raceTime: 4321, invalidity: 0, goalDelta: { x: 0, y: 0 } });
-    const settled = await answer<boolean>((set) =>
-      player.app.ugc.settle(player.app.ugcModel.currentLevel, 4321, set, true, true, run, 5),
+    // the lost reply's 10 s time-out passes on the game's timer
+    const settled = await answer<boolean>(
+      (set) => player.app.ugc.settle(player.app.ugcModel.currentLevel, 4321, set, true, true, run, 5),
+      longWaitFramesPerTurn,
     );
     expect(settled).toBe(true);
     expect(sent).toHaveLength(2);

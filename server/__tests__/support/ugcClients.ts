@@ -94,15 +94,15 @@ export function initLoggedIn(app: UserTestApp, session: ServerSession): void {
   app.profile.profile.refresh({ userid: session.userid, nickName: `player ${session.userid}` });
 }
 
-/** Runs frames until the callback's value is set; answers it. */
-export async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
+/** Runs frames until the callback's value is set (the sockets get a turn every `framesPerTurn` frames); answers it. */
+export async function answer<T>(start: (set: (value: T) => void) => void, framesPerTurn = 1): Promise<T> {
   let value: T | undefined;
   let done = false;
   start((v) => {
     value = v;
     done = true;
   });
-  expect(await runUntil(() => done, 20000)).toBe(true);
+  expect(await runUntil(() => done, 20000, framesPerTurn)).toBe(true);
   return value as T;
 }
 
