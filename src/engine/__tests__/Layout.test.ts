@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { Image } from "../display/Image";
 import { Label } from "../display/Label";
 import { Sprite } from "../display/Sprite";
-import { LayoutLoader } from "../layout/LayoutLoader";
+import { LayoutLoader, maxLayoutTextLength } from "../layout/LayoutLoader";
 import { LayoutRegistry } from "../layout/LayoutRegistry";
 
 class CountBadge extends Sprite {
@@ -67,6 +67,21 @@ describe("layouts", () => {
     // The anchor holds once the picture's size is known.
     const icon = root.getChildByName("icon")!;
     await vi.waitFor(() => expect([icon.width, icon.pivotX, icon.pivotY]).toEqual([96, 48, 48]), { timeout: 10_000 });
+    errors.mockRestore();
+  });
+
+  test.each([
+    ["100,000 characters", "字".repeat(100_000), 10_000],
+    ["10,000 characters", "a".repeat(10_000), 10_000],
+    ["a pair of surrogates over the cut", `${"a".repeat(9_999)}😀b`, 9_999],
+  ])("a label text of %s is cut to the layout text limit, with an error when cut", (_name, text, kept) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    LayoutRegistry.setLayouts({ Long: { type: "Label", props: { text, width: 600, wordWrap: true } } });
+    const label = LayoutLoader.create("Long") as Label;
+    expect(label.text).toBe(text.slice(0, kept));
+    expect(errors.mock.calls.some((c) => String(c[0]).includes(`cut to ${maxLayoutTextLength}`))).toBe(
+      text.length > kept,
+    );
     errors.mockRestore();
   });
 

@@ -21,6 +21,12 @@ const file = {
   },
 };
 
+function nestedObject(depth: number): object {
+  let node: object = {};
+  for (let i = 0; i < depth; i++) node = { child: node };
+  return node;
+}
+
 function template(source: object | string) {
   const t = new SkeletonTemplate();
   const done = vi.fn();
@@ -72,14 +78,21 @@ describe("skeleton player", () => {
   });
 
   test.each([
-    ["not JSON", "{"],
-    ["no animations", { parts: {} }],
-    ["unknown part", { animations: { a: { tracks: { arm: [{ t: 0, x: 1 }] } } } }],
-  ])("a bad file (%s) dispatches error and builds nothing", (_case, source) => {
+    ["not JSON", "{", "is not JSON"],
+    ["no animations", { parts: {} }, "has no animations"],
+    ["unknown part", { animations: { a: { tracks: { arm: [{ t: 0, x: 1 }] } } } }, 'unknown part "arm"'],
+    [
+      "lists nested 100,000 deep",
+      `{"animations":{"a":{"frames":["a.png"]}},"x":${"[".repeat(1e5)}${"]".repeat(1e5)}}`,
+      "nests deeper than 32 levels",
+    ],
+    ["an object nested 100,000 deep", { ...file, x: nestedObject(1e5) }, "nests deeper than 32 levels"],
+  ])("a bad file (%s) dispatches its error and builds nothing", (_case, source, reason) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const { t, done, failed } = template(source);
     expect(done).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledOnce();
+    expect(String(failed.mock.calls[0][0])).toContain(reason);
     expect(t.buildArmature()).toBeNull();
     errors.mockRestore();
   });

@@ -13,6 +13,8 @@ const placements = new WeakMap<Sprite, Record<string, unknown>>();
 const refusedProps = new Set(["__proto__", "constructor", "prototype"]);
 /** Deepest nesting a layout may have; the game's screens use a dozen levels, a deeper file is broken or hostile. */
 export const maxLayoutDepth = 64;
+/** Longest text a layout prop may give; a screen's longest is a few hundred characters, and laying out more is slow. */
+export const maxLayoutTextLength = 10_000;
 
 export class LayoutLoader {
   /** Loads the layout file and makes it the table of layouts. */
@@ -128,6 +130,12 @@ export class LayoutLoader {
       return;
     }
     let v = value;
+    if (typeof v === "string" && v.length > maxLayoutTextLength) {
+      console.error(
+        `layout: prop "${key}" of ${node.constructor.name} cut to ${maxLayoutTextLength} of ${v.length} characters`,
+      );
+      v = cutText(v, maxLayoutTextLength);
+    }
     if (typeof current === "number" && typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) {
       v = Number(v);
     } else if (typeof current === "boolean" && typeof v === "string") {
@@ -196,4 +204,10 @@ export class LayoutLoader {
     else if (top !== null) node.y = top + py;
     else if (bottom !== null) node.y = ph - node.displayHeight - bottom + py;
   }
+}
+
+/** The first `length` code units of a text, without half of a surrogate pair at the cut. */
+function cutText(text: string, length: number): string {
+  const last = text.charCodeAt(length - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
 }

@@ -41,6 +41,8 @@ export interface SkeletonData {
 }
 
 const num = (v: unknown, d: number): number => (typeof v === "number" && Number.isFinite(v) ? v : d);
+/** Deepest nesting a skeleton file may have: the format's own is six levels (animations, tracks, keys). */
+export const maxSkeletonDepth = 32;
 /** Frame rates a skeleton may play at; outside them a frame lasts for ever or not at all. */
 const minFps = 1;
 const maxFps = 240;
@@ -57,6 +59,7 @@ export function parseSkeleton(source: ArrayBuffer | string | object): SkeletonDa
     }
   }
   if (!doc || typeof doc !== "object") throw new Error("skeleton file is not a JSON object");
+  if (nestsDeeper(doc, maxSkeletonDepth)) throw new Error(`skeleton file nests deeper than ${maxSkeletonDepth} levels`);
   const d = doc as { fps?: unknown; parts?: unknown; animations?: unknown };
   if (d.fps !== undefined && !(typeof d.fps === "number" && d.fps >= minFps && d.fps <= maxFps)) {
     throw new Error(`skeleton frame rate ${String(d.fps)} is outside ${minFps} to ${maxFps}`);
@@ -110,4 +113,17 @@ export function parseSkeleton(source: ArrayBuffer | string | object): SkeletonDa
   }
   if (animations.length === 0) throw new Error("skeleton file has no animations");
   return { fps, parts, animations };
+}
+
+/** Whether objects and lists lie more than `limit` levels deep in the document; walked without recursion. */
+function nestsDeeper(doc: object, limit: number): boolean {
+  const stack: [object, number][] = [[doc, 1]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [value, depth] = next;
+    if (depth > limit) return true;
+    for (const child of Object.values(value)) {
+      if (child !== null && typeof child === "object") stack.push([child, depth + 1]);
+    }
+  }
+  return false;
 }
