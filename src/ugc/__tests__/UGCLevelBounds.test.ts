@@ -1,25 +1,22 @@
 // Edit bounds of user levels from outside are held to the level limits wherever content, drafts and resizes
 // bring them: 200,000 × 200,000 bounds once made the pathfinding grid take over a minute to build.
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LevelData } from "../../level/LevelData";
+import { readLevelFile } from "../../level/LevelFile";
+import { buildLevelRecord } from "../../level/LevelRecord";
 import { levelSizeLimit } from "../../level/levelLimits";
 import { readLevelContent } from "../UGCLevelContent";
 import { UGCLevelDataAdapter } from "../UGCLevelDataAdapter";
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The blank template's level, whose bounds a user level resizes. */
 function template(): LevelData {
+  const file = readLevelFile(readFileSync("cdn/levels/bgfree.json", "utf8")).file;
+  if (!file) throw new Error("the blank template's level does not read");
   const data = new LevelData();
-  data.importData({
-    id: "bgfree",
-    elements: [],
-    spawnpoint: { x: 200, y: 0 },
-    finishpoint: { x: 1300, y: 0 },
-    viewBoundsMin: { x: 0, y: -1300 },
-    viewBoundsSize: { x: 1500, y: 1700 },
-    editBoundsMin: { x: 0, y: -850 },
-    editBoundsSize: { x: 1500, y: 900 },
-  });
+  data.importData(buildLevelRecord(file, true, true));
   return data;
 }
 
