@@ -38,6 +38,19 @@ export async function tapTarget(game: GameSession, name: string): Promise<void> 
 
 const members = (r: RoomStatus) => r.members.filter((m) => m !== "");
 
+/** From home: the room list's search, the id typed as shown, until the room screen shows `count` members. */
+export async function joinRoomByID(b: GameSession, roomID: string, count: number): Promise<RoomStatus> {
+  await tapTarget(b, "friendlyMatch");
+  await waitForStatus(b, (s) => s.targets.searchButton !== undefined, 30_000, true);
+  await tapTarget(b, "searchButton");
+  await waitForStatus(b, (s) => s.targets.inputField !== undefined, 20_000, true);
+  await tapTarget(b, "inputField");
+  await b.page.keyboard.type(roomID);
+  await b.page.keyboard.press("Enter");
+  await tapTarget(b, "searchButton");
+  return untilRoom(b, (r) => r.roomID === roomID && members(r).length === count);
+}
+
 /**
  * From home: A creates a room, B joins it by its id, A picks `map` (a level id) and both screens show it, A starts
  * and both reach the first edit phase. `look` photographs the steps by name (a, b, their step).
@@ -60,16 +73,7 @@ export async function friendlyRoomToEdit(
   expect(created.roomID).toBe(room.id.padStart(5, "0"));
   await look(a, "room-a");
 
-  // B: the room list's search, the id typed as shown.
-  await tapTarget(b, "friendlyMatch");
-  await waitForStatus(b, (s) => s.targets.searchButton !== undefined, 30_000, true);
-  await tapTarget(b, "searchButton");
-  await waitForStatus(b, (s) => s.targets.inputField !== undefined, 20_000, true);
-  await tapTarget(b, "inputField");
-  await b.page.keyboard.type(created.roomID);
-  await b.page.keyboard.press("Enter");
-  await tapTarget(b, "searchButton");
-  const joined = await untilRoom(b, (r) => r.roomID === created.roomID && members(r).length === 2);
+  const joined = await joinRoomByID(b, created.roomID, 2);
   expect(members(joined)).toHaveLength(2);
   const withB = await untilRoom(a, (r) => members(r).length === 2);
   expect(members(withB)).toHaveLength(2);

@@ -3,7 +3,7 @@
 // step taps what the screen shows (the App's named targets) and waits on the game's status records.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { ConsoleMessage } from "playwright-core";
+import type { ConsoleMessage, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { StoredLevel } from "../../server/ugc/UGCStore";
 import type { GameSession } from "./gameBrowser";
@@ -166,7 +166,12 @@ export async function dieInFirstGap(game: GameSession): Promise<PageStatus> {
  * A second page of the game in the same browser, in its own context (its own storage, so its own account), at
  * `address`; its errors are gathered as the first page's are.
  */
-export async function openSecondPage(first: GameSession, address: string): Promise<GameSession> {
+export async function openSecondPage(
+  first: GameSession,
+  address: string,
+  /** what the page is given before it loads (a route of its own, a script) */
+  prepare: (page: Page) => Promise<void> = async () => {},
+): Promise<GameSession> {
   const browser = first.page.context().browser();
   if (!browser) throw new Error("the first page has no browser");
   const viewport = first.page.viewportSize() ?? { width: 375, height: 667 };
@@ -182,6 +187,7 @@ export async function openSecondPage(first: GameSession, address: string): Promi
     if (localStorage.getItem("guest") === null)
       localStorage.setItem("guest", JSON.stringify({ id: "localguest", tutorStage: 1 }));
   });
+  await prepare(page);
   await page.goto(address);
   await page.bringToFront();
   return {

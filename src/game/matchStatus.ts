@@ -1,6 +1,8 @@
 import type { GameMode } from "../app/codes/GameMode";
+import type { UGCPvpViewStatus } from "../gameui/UGCPvpGameView";
 import { LevelComponentUtils } from "../level/LevelComponentUtils";
 import { GameStateID } from "./GameStateID";
+import { GameViewID } from "./GameViewID";
 
 /** What browser tests may read of the running session; nothing in it steers. */
 export interface MatchStatus {
@@ -26,6 +28,8 @@ export interface MatchStatus {
   readonly indexed: readonly Omit<PlacedComponentStatus, "owner">[];
   /** the room's result as the result views show it; empty until the match is settled */
   readonly results: readonly PlayerResultStatus[];
+  /** what the two-player view of a user-level run shows while it is up, else none */
+  readonly twoPlayerView: UGCPvpViewStatus | null;
 }
 
 export interface PlayerPositionStatus {
@@ -81,7 +85,20 @@ interface StatusSession {
   readonly player: unknown;
   readonly level: { readonly components?: readonly unknown[] } | null;
   readonly camera2D: { readonly position: { x: number; y: number } };
+  findView(id: GameViewID): unknown;
 }
+
+/** What the status reads of the two-player view. */
+interface StatusTwoPlayerView {
+  isEnabled(): boolean;
+  readonly status: UGCPvpViewStatus;
+}
+
+const isTwoPlayerView = (v: unknown): v is StatusTwoPlayerView =>
+  typeof v === "object" &&
+  v !== null &&
+  "status" in v &&
+  typeof (v as { isEnabled?: unknown }).isEnabled === "function";
 
 /** What the status reads of the local player. */
 interface StatusPlayer {
@@ -229,6 +246,10 @@ export function installMatchStatus(currentGame: () => unknown): void {
           },
         ];
       });
+    },
+    get twoPlayerView() {
+      const view = session()?.findView(GameViewID.ugcpvp);
+      return isTwoPlayerView(view) && view.isEnabled() ? { ...view.status } : null;
     },
   });
   Object.defineProperty(globalThis, "__match", { value: status, writable: false, configurable: false });

@@ -98,9 +98,13 @@ export interface UGCPvpViewStatus {
   lives: string;
   /** the emoji panel; none where the layout lacks it */
   emojis: EmojiPanelStatus | null;
-  /** the timer's time left (ms) as drawn, and the room's last countdown value (s; null before the first) */
+  /**
+   * the timer's time left (ms) as drawn, the room's last countdown value (s; null before the first) and the game
+   * time the timer ticked since that value (ms): the timer at the room's tick is `timerMs` + `msSinceRoom`
+   */
   timerMs: number;
   roomSeconds: number | null;
+  msSinceRoom: number;
   /** shown: the timer, the lives bar, the lives tip, the great picture; the popup HUD's announcement ("" none) */
   timerShown: boolean;
   livesShown: boolean;
@@ -122,8 +126,9 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
   private readonly _tick = (delta: number) => this.onFixedStep(delta);
   /** the lives bar in the layout's lives slot */
   private _hpHud: HpHud | null = null;
-  /** the room's last countdown value (s), for the page's status */
+  /** the room's last countdown value (s) and the fixed-step time since it, for the page's status */
   private _roomSeconds: number | null = null;
+  private _msSinceRoom = 0;
 
   /** The run the view's buttons act on; set before the view is shown. */
   setRun(run: UGCPvpViewRun): void {
@@ -154,6 +159,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
       emojis: this.emojiPanel?.status ?? null,
       timerMs: this._timer.drawnMs,
       roomSeconds: this._roomSeconds,
+      msSinceRoom: this._msSinceRoom,
       timerShown: this.part("imageTime")?.visible ?? false,
       livesShown: this.part("hpHud")?.visible ?? false,
       livesTipShown: this.part("hpTipButton")?.visible ?? false,
@@ -272,6 +278,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     this.refreshComment();
     this.listenToRun();
     this._roomSeconds = null;
+    this._msSinceRoom = 0;
     const minutes = ConfigManagerBase.config.ugcPvpRoundTime;
     this.setCountdown(60 * (typeof minutes === "number" && Number.isFinite(minutes) ? minutes : defaultRoundMinutes));
     timer.addFixedUpdate(this, this._tick);
@@ -330,6 +337,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     const game = this.context;
     this.smartListen(game.model.roundCountdownCmd, (seconds) => {
       this._roomSeconds = seconds;
+      this._msSinceRoom = 0;
       this.setCountdown(seconds);
     });
     this.smartListen(game.model.onPlayerScoreAdd, (player, record) => this.onScoreAdd(player, record));
@@ -363,6 +371,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
   }
 
   private onFixedStep(delta: number): void {
+    if (this._timer.isTicking) this._msSinceRoom += delta;
     this._timer.tick(delta);
     this.draw();
   }

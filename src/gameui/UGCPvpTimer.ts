@@ -73,6 +73,10 @@ export class UGCPvpTimer {
     this._red = false;
   }
 
+  get isTicking(): boolean {
+    return this._ticking;
+  }
+
   get isRed(): boolean {
     return this._red;
   }

@@ -82,6 +82,8 @@ describe("the two-player view's timer takes the room's countdown", () => {
     const ticked = view.status.timerMs;
     expect(ticked).toBeLessThan(10_000);
     expect(ticked).toBeGreaterThan(9_000);
+    // what the page reports: the timer at the room's tick
+    expect(ticked + view.status.msSinceRoom).toBe(10_000);
     session.model.roundCountdownCmd.dispatch(9);
     expect(view.status.timerMs).toBe(9_000);
     session.changeState(GameStateID.end);
