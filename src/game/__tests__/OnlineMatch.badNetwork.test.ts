@@ -49,6 +49,8 @@ async function table(
 ): Promise<Table> {
   const control = servers.control;
   control.clock.freeze();
+  // the sockets' message budgets count the frames of the stepped clock, as the proxy delivers them
+  control.limits.now = () => control.clock.now();
   Object.assign(control.matchmaking.settings, { playersPerMatch: count, aiFillAfterMs: null, levels: [levelID] });
   Object.assign(control.rooms.settings, {
     roundCount: 3,
