@@ -44,7 +44,7 @@ async function rankedRows(filter: UGCRankFilter, difficulty: UGCRankDifficulty):
   const viewer = clients.client();
   const { ugc, ugcModel } = viewer.app;
   await call(local, viewer.userid, "ugclevel/range2", () => ugc.fetchUGCRankList(filter, difficulty));
-  const ids = ugcModel.getRankListByType(filter, difficulty);
+  const ids = ugcModel.hubLists.getRankListByType(filter, difficulty);
   if (ids.length > 0) await call(local, viewer.userid, "ugclevel/getlist", () => ugc.fetUGCLevelsByIDs(ids, false));
   return ids.map((id) => ugcModel.getLevelByID(id)).filter((l): l is UGCLevel => l !== null && l.finishCount > 0);
 }
@@ -84,7 +84,7 @@ describe("the hub's lists after a finished run", () => {
     await call(local, player.userid, "ugclevel/playhistory", () => ugc.fetchHistoryList());
     expect(ugcModel.getHistoryIDs()[0]).toBe(level.id);
     await call(local, player.userid, "ugclevel/lastactives", () => ugc.fetchUGCReplayList());
-    expect(ugcModel.getReplayList()[0]).toBe(level.id);
+    expect(ugcModel.hubLists.getReplayList()[0]).toBe(level.id);
 
     const board = async (who: UGCClient, name: string) =>
       (await post(who, "ranklist/getleveltop", { name, count: 100, rankId: "week" })).data;

@@ -140,7 +140,7 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
     ["hp", (s) => ugc()?.hpProfile.refresh(s)],
     ["ugc", (s) => ugc()?.refreshUGCInfo(s)],
     ["challenge", keep(ModelID.dailychallenge)],
-    ["stamps", (s) => ugc()?.refreshStamps(s)],
+    ["stamps", (s) => ugc()?.stamps.refresh(s)],
     ["newbie", keep(ModelID.newbie)],
     ["videopack", keep(ModelID.pack)],
     ["characterSkins", keep(ModelID.characterskin)],

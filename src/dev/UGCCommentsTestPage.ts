@@ -120,7 +120,7 @@ export function startUGCCommentsTestPage(
       state.kind = kind;
       state.batches = [];
       if (kind === "composer") {
-        model.refreshStamps({ stamp_like: {}, stamp_fun: {}, stamp_hard: {}, stamp_genius: { count: 3 } });
+        model.stamps.refresh({ stamp_like: {}, stamp_fun: {}, stamp_hard: {}, stamp_genius: { count: 3 } });
         const bg = newLayer(a);
         bg.graphics.drawRect(0, 0, Stage.width, Stage.height, "#3C8CE7");
         composer = new UGCCommentView();
@@ -153,8 +153,8 @@ export function startUGCCommentsTestPage(
       }
       if (kind === "list") {
         const latest = sampleComments();
-        model.refreshComments({ total: latest.length, banedCount: 1, latest, stickyComment: latest[1] });
-        named(model.comments);
+        model.comments.refresh({ total: latest.length, banedCount: 1, latest, stickyComment: latest[1] });
+        named(model.comments.list);
         stack()?.showView(ViewID.ugccommentlist);
         return true;
       }

@@ -10,48 +10,43 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import type { UIStackController } from "../app/popups/UIStackController";
 import { PopupManager } from "../app/popups/PopupManager";
-import { ServerTime } from "../app/ServerTime";
 import { optionalModel } from "../app/states/appLookup";
-import { ConsumableItem } from "../economy/ConsumableItem";
-import { LifetimeItem } from "../economy/LifetimeItem";
-import { Stage } from "../engine/Stage";
 import type { Element } from "../framework/element/Element";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { getHost } from "../platform/host/host";
 import { HpProfile } from "./lives/HpProfile";
-import { commentIDOf, UGCComment } from "./UGCComment";
-import { UGCCommentAction, UGCGameMode, UGCRankDifficulty, UGCRankFilter, UGCStarSort, UGCStarTag } from "./UGCEnums";
+import type { UGCComment } from "./UGCComment";
+import {
+  type UGCCommentAction,
+  UGCGameMode,
+  type UGCRankDifficulty,
+  type UGCRankFilter,
+  type UGCStarSort,
+  type UGCStarTag,
+} from "./UGCEnums";
 import { UGCLevel } from "./UGCLevel";
 import { readLevelContent, type UGCLevelContent } from "./UGCLevelContent";
 import { UGCLevelDataAdapter } from "./UGCLevelDataAdapter";
 import type { UGCLevelMsg } from "./UGCLevelMsg";
+import { idList } from "./model/idList";
+import { readStored } from "./model/readStored";
+import { UGCChallengeCounters } from "./model/UGCChallengeCounters";
+import { UGCFreeReplays } from "./model/UGCFreeReplays";
+import { UGCHubLists } from "./model/UGCHubLists";
+import { UGCLevelComments } from "./model/UGCLevelComments";
+import { UGCStamps } from "./model/UGCStamps";
 import { UGCReloadData } from "./UGCReloadData";
 import { UGCUserInfo } from "./UGCUserInfo";
 
 /** The level object of a reply, as callers outside this folder name it. */
 export type UGCLevelInfo = UGCLevelMsg;
 
-/** A list is due again this long after its fetch started (device clock). */
-const listFetchInterval = 600_000;
-/** A curated page that brings this many ids may have more behind it. */
-const curatedPageSize = 100;
-/** A rematch counts again only this long after the last counted one (server clock). */
-const rematchCountInterval = 10_000;
-/** A top replay watched once stays free this long (server clock). */
-const freeReplayDuration = 1_800_000;
 /** At most one interstitial ad in this time (device clock). */
 const interstitialInterval = 300_000;
-/** How long the end waits for comment bullets without any comment. */
-const noBulletDuration = 2_000;
-const replayListName = "replay";
-const replayStorageKey = "ugcreplay";
 const saveNoticeKey = "ugc_savenotice";
 /** Local defaults of the configuration keys read here. */
 const defaults = { ugcMarkQuota: 20, maxUGCSlotCount: 150, defaultUGCEditSlot: 2 } as const;
-
-/** A stamp: counted when its configuration says `consumable`, else owned once. */
-export type StampItem = ConsumableItem | LifetimeItem;
 
 /** The daily challenge being played, as the model keeps and the end state reads it. */
 export interface UGCDailyChallengeRef {
@@ -75,19 +70,15 @@ function setting(key: keyof typeof defaults): number {
   return typeof value === "number" && Number.isFinite(value) ? value : defaults[key];
 }
 
-function ids(list: unknown): number[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((id): id is number => typeof id === "number" && Number.isFinite(id));
-}
-
 function hasMember<K extends string>(value: unknown, key: K): value is Record<K, unknown> {
   return typeof value === "object" && value !== null && key in value;
 }
 
 /**
  * Everything about user levels that outlives one screen: the records of all levels seen and the current one,
- * the hub's lists with their fetch states, the player's own levels and slots, marks and history, the current
- * level's comments and counters, the run mode and its replay data, free replays, the ad clock and the stamps.
+ * the player's own levels and slots, marks and history, the run mode and its replay data and the ad clock; the
+ * hub's lists, the current level's comments, the stamps, the free replays and the current level's counters are
+ * its small state classes (`model/`), with a delegate here only where a port the fakes serve too names a member.
  * It makes no requests: the controller and its services call its start and handle operations.
  */
 export class UGCModel extends ElementModel {
@@ -118,13 +109,24 @@ export class UGCModel extends ElementModel {
   readonly ugcReloadData = new UGCReloadData();
   /** The counts of the section `ugc`: slots, videos, own levels and their plays. */
   readonly userInfo = new UGCUserInfo();
+  /** The hub's level id lists with their fetch states. */
+  readonly hubLists = new UGCHubLists(this.onRankListFetched);
+  /** The comments of the current level. */
+  readonly comments = new UGCLevelComments(this.onCommentsFetched, this.onCommentChanged, () =>
+    this.isOwnLevel(this._currentLevel),
+  );
+  /** The stamps a comment can carry and what the player holds of them. */
+  readonly stamps = new UGCStamps();
+  /** The best runs watched once, free for a while. */
+  readonly freeReplays = new UGCFreeReplays(
+    () => this.localProfile,
+    (skill) => this.hasVipSkill(skill),
+  );
+  /** The attempts at the current level and the lives spent on it. */
+  readonly counters = new UGCChallengeCounters(this.hpProfile);
 
   private readonly _levels = new Map<number, UGCLevel>();
   private _currentLevel = new UGCLevel();
-  private readonly _lists = new Map<string, number[]>();
-  private readonly _listTotals = new Map<string, number>();
-  private readonly _listStates = new Map<string, FetchState>();
-  private readonly _listTimes = new Map<string, number>();
   private _localLevelIDs: number[] = [];
   private _localState = FetchState.none;
   private _needSaveNotice = true;
@@ -133,43 +135,29 @@ export class UGCModel extends ElementModel {
   private _historyIDs: number[] = [];
   private _historyState = FetchState.none;
   private readonly _challengeHistory: number[] = [];
-  private readonly _replayRecords = new Map<string, number>();
   private _replayData: unknown = null;
   private _replayState = FetchState.none;
   private _recordRaceTime = 0;
   private _breakRecord = false;
-  private _comments: UGCComment[] = [];
-  private readonly _commentMap = new Map<string, UGCComment>();
-  private _stickyComment: UGCComment | null = null;
-  private _commentsTotalCount = 0;
-  private _commentsBlockedCount = 0;
-  private _commented = false;
-  private _commentsBias = 0;
-  private _totalChallengeCount = 0;
-  private _reportedChallengeCount = 0;
-  private _consumedHp = 0;
-  private _lastRematchTime = -1;
   private _dailyChallenge: UGCDailyChallengeRef | null = null;
   private _training: unknown = null;
   private _mode = UGCGameMode.none;
   private _allStarSetting = false;
   private _enterViews: ViewID[] = [];
-  private readonly _stamps = new Map<string, StampItem>();
   /** device clock of the last interstitial question that showed an ad; −1 before the first question */
   private _adClock = -1;
 
   override onInit(): void {
-    this._needSaveNotice = this.readStorage(saveNoticeKey) === undefined;
+    this._needSaveNotice = readStored(saveNoticeKey) === undefined;
     this._adClock = -1;
-    this.createStamps();
-    this.loadReplayRecords();
+    this.stamps.createFromConfig();
+    this.freeReplays.load();
     this._replayState = FetchState.none;
   }
 
   override onDestroy(): void {
     this.hpProfile.destroy();
-    for (const stamp of this._stamps.values()) if (stamp instanceof LifetimeItem) stamp.destroy();
-    this._stamps.clear();
+    this.stamps.destroy();
   }
 
   /** The model's state lives until logout, which builds a fresh App. */
@@ -177,15 +165,6 @@ export class UGCModel extends ElementModel {
 
   private get app(): Element | null {
     return (this.context as Element | undefined) ?? null;
-  }
-
-  private readStorage(key: string): unknown {
-    try {
-      const value = getHost().getStorageSync(key);
-      return value === null || value === "" ? undefined : value;
-    } catch {
-      return undefined;
-    }
   }
 
   // ================================================================ level records
@@ -220,104 +199,42 @@ export class UGCModel extends ElementModel {
     return this._localLevelIDs.includes(id);
   }
 
-  // ================================================================ hub lists
-
-  getRankName(filter: UGCRankFilter, difficulty: UGCRankDifficulty): string {
-    return `${UGCRankFilter[filter]}_${UGCRankDifficulty[difficulty]}`;
-  }
-
-  getStarRankName(tag: UGCStarTag, sort: UGCStarSort): string {
-    return `${UGCStarTag[tag]}_${UGCStarSort[sort]}`;
-  }
-
-  private needFetchList(name: string): boolean {
-    const started = this._listTimes.get(name);
-    return started === undefined || started < 0 || Date.now() - started > listFetchInterval;
-  }
-
-  private startFetchList(name: string): void {
-    this._listStates.set(name, FetchState.fetching);
-    this._listTimes.set(name, Date.now());
-  }
-
-  private endFetchList(name: string, success: boolean): void {
-    this._listStates.set(name, success ? FetchState.succeed : FetchState.failed);
-    if (!success) this._listTimes.set(name, -1);
-  }
-
-  /** An empty answer keeps the ids held. */
-  private replaceList(name: string, list: unknown): void {
-    const next = ids(list);
-    if (!this._lists.has(name) || next.length > 0) this._lists.set(name, next);
-  }
-
-  getListState(name: string): FetchState {
-    return this._listStates.get(name) ?? FetchState.none;
-  }
+  // ================================================================ hub lists: delegates for the ports
 
   needFetchRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): boolean {
-    return this.needFetchList(this.getRankName(filter, difficulty));
+    return this.hubLists.needFetchRankList(filter, difficulty);
   }
 
   startFetchRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): void {
-    this.startFetchList(this.getRankName(filter, difficulty));
+    this.hubLists.startFetchRankList(filter, difficulty);
   }
 
   handleRankListFetched(success: boolean, filter: UGCRankFilter, difficulty: UGCRankDifficulty, list: unknown): void {
-    const name = this.getRankName(filter, difficulty);
-    this.endFetchList(name, success);
-    this.replaceList(name, list);
-    this.onRankListFetched.notify();
-  }
-
-  getRankListByType(filter: UGCRankFilter, difficulty: UGCRankDifficulty): readonly number[] {
-    return this._lists.get(this.getRankName(filter, difficulty)) ?? [];
+    this.hubLists.handleRankListFetched(success, filter, difficulty, list);
   }
 
   needFetchStarRankList(tag: UGCStarTag, sort: UGCStarSort): boolean {
-    return this.needFetchList(this.getStarRankName(tag, sort));
+    return this.hubLists.needFetchStarRankList(tag, sort);
   }
 
   startFetchStarRankList(tag: UGCStarTag, sort: UGCStarSort): void {
-    this.startFetchList(this.getStarRankName(tag, sort));
+    this.hubLists.startFetchStarRankList(tag, sort);
   }
 
-  /** A page of a curated list: new ids are appended, so overlapping pages add none twice. */
   handleStarRankListFetched(success: boolean, tag: UGCStarTag, sort: UGCStarSort, list: unknown, total: unknown): void {
-    const name = this.getStarRankName(tag, sort);
-    this.endFetchList(name, success);
-    let held = this._lists.get(name);
-    if (!held) this._lists.set(name, (held = []));
-    const page = ids(list);
-    for (const id of page) if (!held.includes(id)) held.push(id);
-    if (typeof total === "number" && Number.isFinite(total)) this._listTotals.set(name, total);
-    this.onRankListFetched.notify(success, page.length >= curatedPageSize);
-  }
-
-  getStarRankListByType(tag: UGCStarTag, sort: UGCStarSort): readonly number[] {
-    return this._lists.get(this.getStarRankName(tag, sort)) ?? [];
-  }
-
-  getStarRankTotal(tag: UGCStarTag, sort: UGCStarSort): number {
-    return this._listTotals.get(this.getStarRankName(tag, sort)) ?? 0;
+    this.hubLists.handleStarRankListFetched(success, tag, sort, list, total);
   }
 
   needFetchReplayList(): boolean {
-    return this.needFetchList(replayListName);
+    return this.hubLists.needFetchReplayList();
   }
 
   startFetchReplayList(): void {
-    this.startFetchList(replayListName);
+    this.hubLists.startFetchReplayList();
   }
 
   handleReplayListFetched(success: boolean, list: unknown): void {
-    this.endFetchList(replayListName, success);
-    this.replaceList(replayListName, list);
-    this.onRankListFetched.notify();
-  }
-
-  getReplayList(): readonly number[] {
-    return this._lists.get(replayListName) ?? [];
+    this.hubLists.handleReplayListFetched(success, list);
   }
 
   // ================================================================ own levels and slots
@@ -328,7 +245,7 @@ export class UGCModel extends ElementModel {
 
   handleLocalLevelsFetched(success: boolean, list: unknown): void {
     this._localState = success ? FetchState.succeed : FetchState.failed;
-    this._localLevelIDs = success ? ids(list) : [];
+    this._localLevelIDs = success ? idList(list) : [];
     this.onLocalLevelsFetched.notify();
   }
 
@@ -481,7 +398,7 @@ export class UGCModel extends ElementModel {
   /** A failed fetch empties the marks, so marking waits for a fetch that succeeds. */
   handleMarkListFetched(success: boolean, list: unknown): void {
     this._markState = success ? FetchState.succeed : FetchState.failed;
-    this._markIDs = success ? ids(list) : [];
+    this._markIDs = success ? idList(list) : [];
     this.onMarkListFetched.notify();
   }
 
@@ -525,7 +442,7 @@ export class UGCModel extends ElementModel {
 
   handleHistoryListFetched(success: boolean, list: unknown): void {
     this._historyState = success ? FetchState.succeed : FetchState.failed;
-    if (Array.isArray(list)) this._historyIDs = ids(list);
+    if (Array.isArray(list)) this._historyIDs = idList(list);
     this.onHistoryFetched.notify();
   }
 
@@ -564,17 +481,8 @@ export class UGCModel extends ElementModel {
     this._currentLevel.versoin = -1;
     const app = this.app;
     if (!app?.stateMachine.isInState(AppStateID.matchmaking)) this._enterViews = this.viewsToRestore();
-    this._totalChallengeCount = 0;
-    this._reportedChallengeCount = 0;
-    this._consumedHp = 0;
-    this._lastRematchTime = -1;
-    this._comments = [];
-    this._commentMap.clear();
-    this._stickyComment = null;
-    this._commentsTotalCount = 0;
-    this._commentsBlockedCount = 0;
-    this._commented = false;
-    this._commentsBias = 0;
+    this.counters.reset();
+    this.comments.reset();
     this._dailyChallenge = null;
     this._training = null;
     this.setCurrentReplayData(null);
@@ -609,7 +517,7 @@ export class UGCModel extends ElementModel {
     }
     const current = this._currentLevel;
     if (current.id !== 0 && msg.id !== current.id) return;
-    if (msg.commentInfo !== undefined) this.refreshComments(msg.commentInfo);
+    if (msg.commentInfo !== undefined) this.comments.refresh(msg.commentInfo);
     const old = current.versoin;
     current.refresh(msg);
     const read = content === null || content === undefined ? null : readLevelContent(content);
@@ -676,7 +584,7 @@ export class UGCModel extends ElementModel {
 
   startReplay(countAsWatched = false): void {
     this._mode = UGCGameMode.replay;
-    if (countAsWatched) this.addReplayRecord(this._currentLevel);
+    if (countAsWatched) this.freeReplays.add(this._currentLevel);
   }
 
   /** The last run becomes the replay to record; its time is the record's when it equals the level's best. */
@@ -786,187 +694,36 @@ export class UGCModel extends ElementModel {
     return this.localProfile;
   }
 
-  // ================================================================ free replays
+  // ================================================================ free replays: a delegate for the ports
 
-  /** The level's id, version, best time and best runner joined by "/": the replay file's address too. */
   getTopReplayID(level: UGCLevel): string {
-    const top = level.topThree[0];
-    return [level.id, level.versoin, top.record, top.profile.userID].join("/");
+    return this.freeReplays.getTopReplayID(level);
   }
 
-  addReplayRecord(level: UGCLevel): void {
-    const me = this.localProfile?.userID;
-    if (me !== undefined && me !== "" && level.topThree[0].profile.userID === me) return;
-    if (this.isOwnLevel(level)) return;
-    const key = this.getTopReplayID(level);
-    if (this._replayRecords.has(key)) return;
-    this._replayRecords.set(key, ServerTime.now);
-    this.refreshReplayRecords();
-  }
+  // ================================================================ comments: the gates, and delegates for the ports
 
-  /** Free for curators and the VIP skill, for one's own run or level, and for 30 minutes after a first watch. */
-  canStartReplayFree(level: UGCLevel): boolean {
-    const profile = this.localProfile;
-    if (profile?.isVip || this.hasVipSkill("ugc_freeReplay")) return true;
-    const me = profile?.userID;
-    if (me !== undefined && me !== "" && (level.topThree[0].profile.userID === me || level.owner.userID === me)) {
-      return true;
-    }
-    const key = this.getTopReplayID(level);
-    const at = this._replayRecords.get(key);
-    if (at === undefined) return false;
-    if (ServerTime.now - at > freeReplayDuration) {
-      this._replayRecords.delete(key);
-      this.refreshReplayRecords();
-      return false;
-    }
-    return true;
-  }
-
-  refreshReplayRecords(): void {
-    StorageHelper.set(replayStorageKey, Object.fromEntries(this._replayRecords));
-  }
-
-  private loadReplayRecords(): void {
-    this._replayRecords.clear();
-    const stored = this.readStorage(replayStorageKey);
-    if (!isRecord(stored)) return;
-    const now = ServerTime.now;
-    for (const [key, at] of Object.entries(stored)) {
-      if (typeof at === "number" && Number.isFinite(at) && now - at < freeReplayDuration)
-        this._replayRecords.set(key, at);
-    }
-    this.refreshReplayRecords();
-  }
-
-  // ================================================================ comments
-
-  refreshComments(info: unknown): void {
-    if (!isRecord(info)) return;
-    const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-    this._commentsTotalCount = num(info.total);
-    this._commentsBlockedCount = num(info.banedCount);
-    this._commented = info.isCommented === true;
-    this._comments = [];
-    this._commentMap.clear();
-    for (const wire of Array.isArray(info.latest) ? info.latest : []) this.appendComment(wire);
-    this._stickyComment = null;
-    const sticky = info.stickyComment;
-    const stickyID = commentIDOf(sticky);
-    if (stickyID !== null) {
-      const comment = this._commentMap.get(stickyID) ?? new UGCComment();
-      comment.refresh(sticky);
-      comment.sticky = true;
-      this._stickyComment = comment;
-    }
-  }
-
-  private appendComment(wire: unknown): UGCComment | null {
-    const id = commentIDOf(wire);
-    if (id === null || this._commentMap.has(id)) return null;
-    const comment = new UGCComment();
-    comment.refresh(wire);
-    this._comments.push(comment);
-    this._commentMap.set(id, comment);
-    return comment;
-  }
-
-  /** A further page; comments that came since the level was loaded shift the next page's start. */
-  handleCommentsFetched(comments: unknown, total: unknown, requestedCount: number): void {
-    const list = Array.isArray(comments) ? comments : [];
-    const stickyID = this._stickyComment?.id;
-    for (const wire of list) {
-      const comment = this.appendComment(wire);
-      if (comment && stickyID !== undefined && comment.id === stickyID) {
-        comment.sticky = true;
-        this._stickyComment = comment;
-      }
-    }
-    const serverTotal = typeof total === "number" && Number.isFinite(total) ? total : 0;
-    this._commentsBias = serverTotal > this._commentsTotalCount ? serverTotal - this._commentsTotalCount : 0;
-    this.onCommentsFetched.notify(list.length > 0, list.length >= requestedCount);
-  }
-
-  addComment(wire: unknown): UGCComment {
-    const comment = new UGCComment();
-    comment.refresh(wire);
-    this._comments.unshift(comment);
-    if (comment.id !== "") this._commentMap.set(comment.id, comment);
-    this._commented = true;
-    this._commentsTotalCount += 1;
-    return comment;
-  }
-
-  removeComment(comment: UGCComment): void {
-    const i = this._comments.indexOf(comment);
-    if (i >= 0) this._comments.splice(i, 1);
-    this._commentMap.delete(comment.id);
-    this._commentsTotalCount -= 1;
-  }
-
-  handleCommentAction(comment: UGCComment, wire: unknown, action: UGCCommentAction): void {
-    if (action === UGCCommentAction.delete) {
-      this.removeComment(comment);
-      if (this._stickyComment === comment) this._stickyComment = null;
-    } else {
-      comment.refresh(wire);
-      if (action === UGCCommentAction.ban || action === UGCCommentAction.report) {
-        this._commentsBlockedCount += comment.hidden ? 1 : -1;
-      } else if (action === UGCCommentAction.sticky) {
-        this._stickyComment = comment.sticky ? comment : null;
-      }
-    }
-    this.onCommentChanged.notify(action);
-  }
-
-  getLatestComments(n: number): UGCComment[] {
-    const out: UGCComment[] = [];
-    const sticky = this._stickyComment;
-    if (sticky && !sticky.hidden) out.push(sticky);
-    for (const c of this._comments) {
-      if (out.length >= n) break;
-      if (!c.hidden && c !== sticky) out.push(c);
-    }
-    return out.slice(0, n);
-  }
-
-  get comments(): readonly UGCComment[] {
-    return this._comments;
-  }
-
-  get unhiddenComments(): UGCComment[] {
-    return this._comments.filter((c) => !c.hidden);
-  }
-
-  get stickyComment(): UGCComment | null {
-    return this._stickyComment;
-  }
-
-  get haveComments(): boolean {
-    return this._comments.length > 0;
-  }
-
-  get commentsTotalCount(): number {
-    return this._commentsTotalCount;
-  }
-
-  get commentsBlockedCount(): number {
-    return this._commentsBlockedCount;
+  get commentsBias(): number {
+    return this.comments.bias;
   }
 
   get commented(): boolean {
-    return this._commented;
+    return this.comments.commented;
   }
 
-  get commentsBias(): number {
-    return this._commentsBias;
+  get commentBulletDuration(): number {
+    return this.comments.bulletDuration;
   }
 
-  /** Another author's blocked comments are not counted: only the author sees them. */
-  get haveUnfetchedComments(): boolean {
-    const own = this.isOwnLevel(this._currentLevel);
-    const total = own ? this._commentsTotalCount : this._commentsTotalCount - this._commentsBlockedCount;
-    return this._comments.length < total;
+  addComment(wire: unknown): UGCComment {
+    return this.comments.add(wire);
+  }
+
+  handleCommentsFetched(comments: unknown, total: unknown, requestedCount: number): void {
+    this.comments.handleFetched(comments, total, requestedCount);
+  }
+
+  handleCommentAction(comment: UGCComment, wire: unknown, action: UGCCommentAction): void {
+    this.comments.handleAction(comment, wire, action);
   }
 
   /** The honesty gate for commenting; a low score with `toastAlways` off explains itself in a modal. */
@@ -992,52 +749,37 @@ export class UGCModel extends ElementModel {
   get canMakeComment(): boolean {
     const daily = this.app?.lookUpModel(ModelID.userdaily);
     const dailyAllows = !hasMember(daily, "canComment") || daily.canComment !== false;
-    return dailyAllows && this.haveChallengeHistory && !this._commented;
+    return dailyAllows && this.haveChallengeHistory && !this.comments.commented;
   }
 
-  /** How long the end waits after the flag so the comment bullets can cross the stage. */
-  get commentBulletDuration(): number {
-    if (this._commentsTotalCount - this._commentsBlockedCount <= 0) return noBulletDuration;
-    return 2 * (2 * Stage.width + 200);
-  }
+  // ================================================================ counters and lives: delegates for the ports
 
-  // ================================================================ counters and lives
-
-  /** A rematch counts only when none was counted yet or the last counted one lies 10 s back. */
   addCurrentChallengeCount(isRematch = false): void {
-    if (!isRematch) {
-      this._totalChallengeCount += 1;
-      return;
-    }
-    const now = ServerTime.now;
-    if (this._lastRematchTime < 0 || now - this._lastRematchTime >= rematchCountInterval) {
-      this._totalChallengeCount += 1;
-      this._lastRematchTime = now;
-    }
+    this.counters.addChallenge(isRematch);
   }
 
   reportCurrentChallenge(): void {
-    this._reportedChallengeCount = this._totalChallengeCount;
+    this.counters.reportChallenges();
   }
 
   get totalChallengeCount(): number {
-    return this._totalChallengeCount;
+    return this.counters.totalChallengeCount;
   }
 
   get unreportedChallengeCount(): number {
-    return this._totalChallengeCount - this._reportedChallengeCount;
+    return this.counters.unreportedChallengeCount;
   }
 
   consumeHp(): void {
-    this._consumedHp += this.hpProfile.consume();
+    this.counters.consumeHp();
   }
 
   reportHpConsumed(): void {
-    this._consumedHp = 0;
+    this.counters.reportHpConsumed();
   }
 
   get consumedHpCount(): number {
-    return this._consumedHp;
+    return this.counters.consumedHpCount;
   }
 
   /** Whether a life may be spent on another player's level now. */
@@ -1045,73 +787,10 @@ export class UGCModel extends ElementModel {
     return this.hpProfile.haveHp();
   }
 
-  // ================================================================ stamps
-
-  private createStamps(): void {
-    this._stamps.clear();
-    const table = ConfigManagerBase.stamps;
-    const rows: [string, Record<string, unknown>][] = Array.isArray(table)
-      ? table.filter(isRecord).map((row) => [String(row.id), row])
-      : isRecord(table)
-        ? Object.entries(table).filter((e): e is [string, Record<string, unknown>] => isRecord(e[1]))
-        : [];
-    for (const [id, config] of rows) {
-      if (config.available !== true) continue;
-      if (config.consumable === true) {
-        const item = new ConsumableItem();
-        item.init("stamp", config);
-        this._stamps.set(id, item);
-      } else {
-        const item = new LifetimeItem();
-        item.init("stamp", id, config);
-        this._stamps.set(id, item);
-      }
-    }
-  }
-
-  /** The section `stamps`: every stamp back to its start, then each entry granted (a missing count is 1). */
-  refreshStamps(section: unknown): void {
-    if (!isRecord(section)) {
-      console.warn('user data section "stamps" is not a record; kept the old value:', section);
-      return;
-    }
-    for (const stamp of this._stamps.values()) stamp.reset();
-    for (const [key, entry] of Object.entries(section)) {
-      const id = isRecord(entry) && typeof entry.id === "string" ? entry.id : key;
-      const count =
-        isRecord(entry) && typeof entry.count === "number" && Number.isFinite(entry.count) ? entry.count : 1;
-      this.buyStamp(id, count);
-    }
-  }
-
-  buyStamp(id: string, count = 1): void {
-    const stamp = this._stamps.get(id);
-    if (stamp instanceof ConsumableItem) stamp.buy(count);
-    else if (stamp && count > 0) stamp.buy();
-  }
+  // ================================================================ stamps: a delegate for the ports
 
   consumeStamp(id: string, count = 1): void {
-    const stamp = this._stamps.get(id);
-    if (stamp instanceof ConsumableItem) stamp.consume(count);
-  }
-
-  getStampByID(id: string): StampItem | null {
-    return this._stamps.get(id) ?? null;
-  }
-
-  getStampsGainByCoin(): StampItem[] {
-    return this.stampList.filter((s) => {
-      const gain = isRecord(s.config) ? s.config.gainData : undefined;
-      return isRecord(gain) && gain.type === "coin";
-    });
-  }
-
-  get stampList(): StampItem[] {
-    return [...this._stamps.values()];
-  }
-
-  get ownStampList(): StampItem[] {
-    return this.stampList.filter((s) => (s instanceof ConsumableItem ? s.count > 0 : s.own));
+    this.stamps.consume(id, count);
   }
 
   // ================================================================ the all-stars choice
@@ -1126,7 +805,7 @@ export class UGCModel extends ElementModel {
       this._allStarSetting = false;
       return;
     }
-    const stored = this.readStorage(this.settingKey);
+    const stored = readStored(this.settingKey);
     this._allStarSetting = isRecord(stored) ? stored.needAllStar === true : true;
   }
 

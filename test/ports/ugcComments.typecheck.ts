@@ -5,7 +5,7 @@
 import type { UserDetailView } from "../../src/account/UserDetailView";
 import type { CommentUserDetail } from "../../src/ugc/comments/commentServices";
 import type { BulletCommentSource } from "../../src/ugc/comments/UGCCommentBulletScreen";
-import type { UGCModel } from "../../src/ugc/UGCModel";
+import type { UGCLevelComments } from "../../src/ugc/model/UGCLevelComments";
 
 function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
   return () => {};
@@ -13,6 +13,6 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 
 export function ugcCommentSeams(): void {
   serves<CommentUserDetail>()<UserDetailView>();
-  // the model serves the overlay's comments but for the page request, which the controller adds
-  serves<Omit<BulletCommentSource, "fetchComments">>()<UGCModel>();
+  // the model's comments serve the overlay's comments; the model's event and the controller's page request are added
+  serves<Omit<BulletCommentSource, "fetchComments" | "onCommentsFetched">>()<UGCLevelComments>();
 }

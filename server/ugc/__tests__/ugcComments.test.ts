@@ -49,7 +49,7 @@ async function comment(
 
 /** Fetches the first page of the level's comments as the app's account sees them. */
 async function page(app: UGCTestApp<UGCModel>): Promise<readonly UGCComment[]> {
-  app.ugcModel.refreshComments({ total: 1000, latest: [] });
+  app.ugcModel.comments.refresh({ total: 1000, latest: [] });
   let done = false;
   const heard = () => {
     done = true;
@@ -58,7 +58,7 @@ async function page(app: UGCTestApp<UGCModel>): Promise<readonly UGCComment[]> {
   app.ugc.fetchComments(sampleId, 0, 20);
   expect(await runUntil(() => done, 20000)).toBe(true);
   app.ugcModel.onCommentsFetched.removeListener(null, heard);
-  return app.ugcModel.comments;
+  return app.ugcModel.comments.list;
 }
 
 const ok = 0;
@@ -78,7 +78,7 @@ describe("writing a comment", () => {
   ])("%s", async (_name, type, content, played, expected) => {
     const who = await player(played);
     expect(await comment(who, type, content)).toBe(expected);
-    expect(who.app.ugcModel.comments.some((c) => c.content === content)).toBe(expected === ok);
+    expect(who.app.ugcModel.comments.list.some((c) => c.content === content)).toBe(expected === ok);
   });
 
   it.each([
@@ -133,10 +133,10 @@ describe("a level opened on its card", () => {
     if (blocked) blocked.status = 1;
 
     const reader = await player(false, levelId);
-    expect(reader.app.ugcModel.commentsTotalCount).toBe(2);
-    expect(reader.app.ugcModel.commentsBlockedCount).toBe(1);
-    expect(reader.app.ugcModel.commented).toBe(false);
-    expect(reader.app.ugcModel.comments.map((c) => c.content)).toEqual(["stamp_like"]);
+    expect(reader.app.ugcModel.comments.totalCount).toBe(2);
+    expect(reader.app.ugcModel.comments.blockedCount).toBe(1);
+    expect(reader.app.ugcModel.comments.commented).toBe(false);
+    expect(reader.app.ugcModel.comments.list.map((c) => c.content)).toEqual(["stamp_like"]);
     // the hidden comment's author is told it commented; the level's owner is sent the hidden comment too
     const routes = local.servers.control.routes;
     const level = board().store.level(levelId);

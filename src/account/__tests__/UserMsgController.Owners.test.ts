@@ -20,7 +20,7 @@ const countedStamp = { available: true, consumable: true };
 const stampConfig = { stamps: { s1: countedStamp, s2: countedStamp, s3: countedStamp } };
 
 function stampCount(ugc: UGCModel, id: string): number | null {
-  const stamp = ugc.getStampByID(id);
+  const stamp = ugc.stamps.getByID(id);
   return stamp instanceof ConsumableItem ? stamp.count : null;
 }
 

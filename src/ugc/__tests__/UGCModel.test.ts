@@ -70,16 +70,16 @@ describe("hub lists", () => {
   it("an empty answer after a full one keeps the ids; a list still being fetched is not due", () => {
     const m = modelIn();
     const [f, d] = [UGCRankFilter.latest, UGCRankDifficulty.all];
-    expect(m.getRankName(f, d)).toBe("latest_all");
-    m.startFetchRankList(f, d);
-    m.handleRankListFetched(true, f, d, [3, 4]);
-    m.handleRankListFetched(true, f, d, []);
-    expect([m.getRankListByType(f, d), m.getListState("latest_all")]).toEqual([[3, 4], 2]);
-    m.startFetchRankList(f, d);
+    expect(m.hubLists.getRankName(f, d)).toBe("latest_all");
+    m.hubLists.startFetchRankList(f, d);
+    m.hubLists.handleRankListFetched(true, f, d, [3, 4]);
+    m.hubLists.handleRankListFetched(true, f, d, []);
+    expect([m.hubLists.getRankListByType(f, d), m.hubLists.getListState("latest_all")]).toEqual([[3, 4], 2]);
+    m.hubLists.startFetchRankList(f, d);
     now += 599_999;
-    expect(m.needFetchRankList(f, d)).toBe(false);
-    m.handleRankListFetched(false, f, d, null);
-    expect([m.needFetchRankList(f, d), m.getRankListByType(f, d)]).toEqual([true, [3, 4]]);
+    expect(m.hubLists.needFetchRankList(f, d)).toBe(false);
+    m.hubLists.handleRankListFetched(false, f, d, null);
+    expect([m.hubLists.needFetchRankList(f, d), m.hubLists.getRankListByType(f, d)]).toEqual([true, [3, 4]]);
   });
 
   it("curated pages add no id twice and report more only for a page of 100", () => {
@@ -87,17 +87,17 @@ describe("hub lists", () => {
     const heard: unknown[] = [];
     m.onRankListFetched.addListener(null, (...a) => heard.push(a));
     const page = Array.from({ length: 100 }, (_, i) => i + 1);
-    m.handleStarRankListFetched(true, UGCStarTag.puzzle, UGCStarSort.like, page, 150);
-    m.handleStarRankListFetched(true, UGCStarTag.puzzle, UGCStarSort.like, [99, 100, 101], 150);
-    const list = m.getStarRankListByType(UGCStarTag.puzzle, UGCStarSort.like);
-    expect([list.length, new Set(list).size, m.getStarRankTotal(UGCStarTag.puzzle, UGCStarSort.like)]).toEqual([
-      101, 101, 150,
-    ]);
+    m.hubLists.handleStarRankListFetched(true, UGCStarTag.puzzle, UGCStarSort.like, page, 150);
+    m.hubLists.handleStarRankListFetched(true, UGCStarTag.puzzle, UGCStarSort.like, [99, 100, 101], 150);
+    const list = m.hubLists.getStarRankListByType(UGCStarTag.puzzle, UGCStarSort.like);
+    expect([list.length, new Set(list).size, m.hubLists.getStarRankTotal(UGCStarTag.puzzle, UGCStarSort.like)]).toEqual(
+      [101, 101, 150],
+    );
     expect(heard).toEqual([
       [true, true],
       [true, false],
     ]);
-    expect(m.getStarRankName(UGCStarTag.all, UGCStarSort.time)).toBe("all_time");
+    expect(m.hubLists.getStarRankName(UGCStarTag.all, UGCStarSort.time)).toBe("all_time");
   });
 });
 
@@ -175,30 +175,45 @@ describe("the current level", () => {
   it("rematches count once per 10 s of server time", () => {
     const m = modelIn();
     m.setCurrentLevel(1);
-    m.addCurrentChallengeCount(true);
+    m.counters.addChallenge(true);
     now += 9_999;
-    m.addCurrentChallengeCount(true);
+    m.counters.addChallenge(true);
     now += 1;
-    m.addCurrentChallengeCount(true);
-    m.addCurrentChallengeCount(false);
-    expect(m.totalChallengeCount).toBe(3);
-    m.reportCurrentChallenge();
-    m.addCurrentChallengeCount();
-    expect(m.unreportedChallengeCount).toBe(1);
+    m.counters.addChallenge(true);
+    m.counters.addChallenge(false);
+    expect(m.counters.totalChallengeCount).toBe(3);
+    m.counters.reportChallenges();
+    m.counters.addChallenge();
+    expect(m.counters.unreportedChallengeCount).toBe(1);
+  });
+
+  it("another level made current starts its attempts, lives spent and comments over", () => {
+    const m = modelIn();
+    m.setCurrentLevel(1);
+    m.refreshCurrentLevel({ id: 1, version: 1, commentInfo: { total: 2, latest: [{ id: 1, type: "text" }] } });
+    m.counters.addChallenge();
+    m.hpProfile.refresh({ hp: 3, max: 5, ts: now, unlimitedExpireTS: 0 });
+    m.counters.consumeHp();
+    const before = [m.counters.totalChallengeCount, m.counters.consumedHpCount, m.comments.totalCount];
+    m.setCurrentLevel(2);
+    expect([before, [m.counters.totalChallengeCount, m.counters.consumedHpCount, m.comments.totalCount]]).toEqual([
+      [1, 1, 2],
+      [0, 0, 0],
+    ]);
   });
 
   it("latest comments skip hidden ones and a hidden sticky comment", () => {
     const m = modelIn();
     m.setCurrentLevel(1);
     const wire = (id: number, status = UGCCommentStatus.none) => ({ id, type: "text", content: `c${id}`, status });
-    m.refreshComments({
+    m.comments.refresh({
       total: 5,
       banedCount: 1,
       latest: [wire(1), wire(2, UGCCommentStatus.blocked), wire(3), wire(4)],
       stickyComment: wire(9, UGCCommentStatus.reported),
     });
-    expect(m.getLatestComments(3).map((c) => c.content)).toEqual(["c1", "c3", "c4"]);
-    expect([m.stickyComment?.sticky, m.haveUnfetchedComments]).toEqual([true, false]);
+    expect(m.comments.getLatest(3).map((c) => c.content)).toEqual(["c1", "c3", "c4"]);
+    expect([m.comments.sticky?.sticky, m.comments.haveUnfetchedComments]).toEqual([true, false]);
   });
 });
 
@@ -221,10 +236,10 @@ describe("clocks", () => {
     m.setCurrentLevel(3);
     m.refreshCurrentLevel({ id: 3, version: 2, top: [{ record: 900, player: { userid: "other" } }] });
     const level = m.currentLevel;
-    expect(m.getTopReplayID(level)).toBe("3/2/900/other");
+    expect(m.freeReplays.getTopReplayID(level)).toBe("3/2/900/other");
     m.startReplay(true);
     now += ago;
-    expect(m.canStartReplayFree(level)).toBe(free);
+    expect(m.freeReplays.canStartFree(level)).toBe(free);
     host.clock.flush();
     expect(Object.keys((host.getStorageSync("ugcreplay") as Record<string, number>) ?? {})).toEqual(
       free ? ["3/2/900/other"] : [],
@@ -275,10 +290,10 @@ describe("slots and stamps", () => {
     const m = modelIn({
       stamps: { s1: { available: true, consumable: true }, s2: { available: true }, s3: { available: false } },
     });
-    m.refreshStamps({ s1: { id: "s1", count: 2 }, s2: { id: "s2" }, zz: { count: 4 } });
-    m.refreshStamps({ s1: { id: "s1" } });
-    const s1 = m.getStampByID("s1");
-    expect([s1 instanceof ConsumableItem ? s1.count : -1, m.ownStampList.length, m.getStampByID("s3")]).toEqual([
+    m.stamps.refresh({ s1: { id: "s1", count: 2 }, s2: { id: "s2" }, zz: { count: 4 } });
+    m.stamps.refresh({ s1: { id: "s1" } });
+    const s1 = m.stamps.getByID("s1");
+    expect([s1 instanceof ConsumableItem ? s1.count : -1, m.stamps.ownList.length, m.stamps.getByID("s3")]).toEqual([
       1,
       1,
       null,

@@ -86,7 +86,7 @@ describe("user levels without servers", () => {
     app.ugc.fetchLocalLevels();
     expect(app.ugcModel.localLevelIDs).toEqual([id]);
     app.ugc.fetchUGCRankList(UGCRankFilter.latest, UGCRankDifficulty.all);
-    const listed = app.ugcModel.getRankListByType(UGCRankFilter.latest, UGCRankDifficulty.all);
+    const listed = app.ugcModel.hubLists.getRankListByType(UGCRankFilter.latest, UGCRankDifficulty.all);
     expect(listed).toContain(id);
     expect(listed).toContain(firstSampleLevelId);
 

@@ -18,7 +18,7 @@ describe("the shipped user-level data", () => {
     const m = new UGCModel();
     m.onInit();
     m.refreshUGCInfo({ uploadSlotCount: 3, videoCount: 0 });
-    expect([m.slotConfig?.slotCount, m.stampList.length, ConfigManagerBase.defaultUGCTemplateID]).toEqual([
+    expect([m.slotConfig?.slotCount, m.stamps.list.length, ConfigManagerBase.defaultUGCTemplateID]).toEqual([
       3,
       5,
       "farm",

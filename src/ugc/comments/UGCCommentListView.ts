@@ -151,7 +151,7 @@ export class UGCCommentListView extends ElementStageView {
     this._isEditing = false;
     this._haveUnfetched = true;
     this._isFetching = false;
-    this._currentStickyComment = this._model.stickyComment;
+    this._currentStickyComment = this._model.comments.sticky;
     const click = (name: string, action: () => void) => {
       const node = view.findChild(name);
       if (node) this.smartOnClick(node, action);
@@ -217,7 +217,7 @@ export class UGCCommentListView extends ElementStageView {
     if (comment) comment.alpha = this._services?.isGuestAccount() ? 0.5 : 1;
     setShown(this._view, "editButton", !e && owner);
     setShown(this._view, "completeButton", e);
-    const counts = countTexts(model.commentsTotalCount, model.commentsBlockedCount);
+    const counts = countTexts(model.comments.totalCount, model.comments.blockedCount);
     setText(this._view, "unblockedCount", counts.unblocked);
     setText(this._view, "totalCount", counts.total);
     setShown(this._view, "unblockedCount", !e);
@@ -239,8 +239,8 @@ export class UGCCommentListView extends ElementStageView {
   refreshList(toTop: boolean): void {
     const model = this._model;
     if (!model) return;
-    this._comments = listedComments(model.comments, this._isEditing, this.isModerator());
-    const rows = commentRows(this._comments, this._currentStickyComment, model.stickyComment, this._isEditing);
+    this._comments = listedComments(model.comments.list, this._isEditing, this.isModerator());
+    const rows = commentRows(this._comments, this._currentStickyComment, model.comments.sticky, this._isEditing);
     this._currentStickyComment = rows.sticky;
     this._rows = rows;
     setShown(this._view, "empty", rows.count === 0);
@@ -267,7 +267,7 @@ export class UGCCommentListView extends ElementStageView {
   private viewerOf(comment: UGCComment | null): EntryViewer {
     return {
       editing: this._isEditing,
-      noSticky: this._model?.stickyComment === null,
+      noSticky: this._model?.comments.sticky === null,
       isAuthor:
         comment !== null && comment.player.userID !== "" && comment.player.userID === this._services?.localUserID(),
       isModerator: this.isModerator(),
@@ -284,7 +284,7 @@ export class UGCCommentListView extends ElementStageView {
     const model = this._model;
     if (!model || !this._controller) return;
     this._isFetching = true;
-    this._controller.fetchComments(model.currentLevel.id, model.comments.length, this.pageSize());
+    this._controller.fetchComments(model.currentLevel.id, model.comments.list.length, this.pageSize());
   }
 
   private pageSize(): number {
@@ -296,7 +296,7 @@ export class UGCCommentListView extends ElementStageView {
     this._canFetch = false;
     const bar = this.list?.scrollBar;
     if (!bar || bar.value < bar.max) return;
-    if (this._haveUnfetched && this._model?.haveUnfetchedComments) this.fetchPage();
+    if (this._haveUnfetched && this._model?.comments.haveUnfetchedComments) this.fetchPage();
   }
 
   onCommentsFetched(ok: boolean, more: boolean): void {
@@ -317,7 +317,8 @@ export class UGCCommentListView extends ElementStageView {
   onCommentChanged(action: UGCCommentAction): void {
     if (this._isEditing) this.refreshEntriesInPlace();
     else {
-      if (action === UGCCommentAction.delete && this._model?.stickyComment === null) this._currentStickyComment = null;
+      if (action === UGCCommentAction.delete && this._model?.comments.sticky === null)
+        this._currentStickyComment = null;
       this.refreshList(false);
     }
     this.refresh();
@@ -341,7 +342,7 @@ export class UGCCommentListView extends ElementStageView {
 
   onEditButtonClicked(): void {
     this._isEditing = true;
-    this._currentStickyComment = this._model?.stickyComment ?? null;
+    this._currentStickyComment = this._model?.comments.sticky ?? null;
     this.refreshAll(false);
   }
 
@@ -376,7 +377,7 @@ export class UGCCommentListView extends ElementStageView {
         act(UGCCommentAction.ban, comment.hidden);
         return;
       case "stickyButton":
-        if (this._model?.stickyComment === null) act(UGCCommentAction.sticky, comment.sticky);
+        if (this._model?.comments.sticky === null) act(UGCCommentAction.sticky, comment.sticky);
         return;
       case "unstickyButton":
         act(UGCCommentAction.sticky, comment.sticky);

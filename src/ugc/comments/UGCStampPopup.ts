@@ -10,7 +10,8 @@ import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../engine/Ease";
 import { ConsumableItem } from "../../economy/ConsumableItem";
-import { type StampItem, UGCModel } from "../UGCModel";
+import type { StampItem } from "../model/UGCStamps";
+import { UGCModel } from "../UGCModel";
 import { commentPopupSlideMs } from "./popupSlide";
 import { type StampCell, type StampCellItem, showsStampBuy, stampCells } from "./stampCells";
 import { UGCStampEntry } from "./UGCStampEntry";
@@ -80,9 +81,9 @@ export class UGCStampPopup extends LayoutPopup {
       return;
     }
     const model = this.context.getModel<UGCModel>(ModelID.ugc);
-    const owned = model instanceof UGCModel ? model.ownStampList : [];
+    const owned = model instanceof UGCModel ? model.stamps.ownList : [];
     this._items = owned.map(stampCellItem);
-    const coinListed = model instanceof UGCModel ? model.getStampsGainByCoin() : [];
+    const coinListed = model instanceof UGCModel ? model.stamps.gainByCoin() : [];
     const coinOwned = coinListed.filter((s) => owned.includes(s)).length;
     this._withBuy = showsStampBuy(coinOwned, coinListed.length, this._isPlaying());
     const buy = this._view.findChild("buyButton");

@@ -6,10 +6,10 @@ import type { BulletCommentSource } from "./UGCCommentBulletScreen";
 export function ugcBulletSource(model: UGCModel, controller: UGCController): BulletCommentSource {
   return {
     get unhiddenComments() {
-      return model.unhiddenComments;
+      return model.comments.unhiddenComments;
     },
     get haveUnfetchedComments() {
-      return model.haveUnfetchedComments;
+      return model.comments.haveUnfetchedComments;
     },
     onCommentsFetched: model.onCommentsFetched,
     fetchComments: (start, count) => controller.fetchComments(model.currentLevel.id, start, count),

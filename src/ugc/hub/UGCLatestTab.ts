@@ -61,7 +61,7 @@ export class UGCLatestTab extends UGCTabBase {
   }
 
   protected ids(): readonly number[] {
-    return this.model?.getRankListByType(this._currentFilter, this._currentSortType) ?? [];
+    return this.model?.hubLists.getRankListByType(this._currentFilter, this._currentSortType) ?? [];
   }
 
   protected askList(): void {

@@ -25,7 +25,7 @@ export class UGCReplayTab extends UGCTabBase {
   }
 
   protected ids(): readonly number[] {
-    return this.model?.getReplayList() ?? [];
+    return this.model?.hubLists.getReplayList() ?? [];
   }
 
   protected askList(): void {

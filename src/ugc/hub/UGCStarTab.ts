@@ -48,11 +48,11 @@ export class UGCStarTab extends UGCTabBase {
   }
 
   protected ids(): readonly number[] {
-    return this.model?.getStarRankListByType(this._currentFilter, this._currentSortType) ?? [];
+    return this.model?.hubLists.getStarRankListByType(this._currentFilter, this._currentSortType) ?? [];
   }
 
   private get listName(): string {
-    return this.model?.getStarRankName(this._currentFilter, this._currentSortType) ?? "";
+    return this.model?.hubLists.getStarRankName(this._currentFilter, this._currentSortType) ?? "";
   }
 
   protected askList(start = 0): void {
@@ -96,7 +96,7 @@ export class UGCStarTab extends UGCTabBase {
       this._endIndex,
       this.ids().length,
       this._haveUnfetched.get(this.listName),
-      model.getStarRankTotal(this._currentFilter, this._currentSortType),
+      model.hubLists.getStarRankTotal(this._currentFilter, this._currentSortType),
     );
     if (!pull) return;
     if (pull.kind === "window") {

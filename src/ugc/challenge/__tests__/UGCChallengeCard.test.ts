@@ -351,7 +351,7 @@ describe("the best run of the level card", () => {
     const self = { profile: { userID: "ace" } };
     const { view, model, ugc, games, session } = showCard(publishedLevel(), () => {});
     session.appModels.set(ModelID.profile, self);
-    vi.spyOn(model, "canStartReplayFree").mockReturnValue(true);
+    vi.spyOn(model.freeReplays, "canStartFree").mockReturnValue(true);
     view.fetchReplayData();
     expect(view.rewardClaimType).toBe(RewardClaimType.none);
     expect([ugc.fetched, model.isReplayMode, games]).toEqual([1, true, ["fresh"]]);
@@ -359,7 +359,7 @@ describe("the best run of the level card", () => {
 
   it("the ghost race from a run in progress first returns to the card, then races the ghost", () => {
     const { view, model, ugc, session } = showCard();
-    vi.spyOn(model, "canStartReplayFree").mockReturnValue(true);
+    vi.spyOn(model.freeReplays, "canStartFree").mockReturnValue(true);
     session.changeState(GameStateID.play);
     tapGhost(view);
     expect(session.calls.standby).toBe(1);
@@ -369,7 +369,7 @@ describe("the best run of the level card", () => {
 
   it("a failed download says so and leaves the card; one ending after the card was hidden does nothing", () => {
     const { view, model, ugc } = showCard();
-    vi.spyOn(model, "canStartReplayFree").mockReturnValue(true);
+    vi.spyOn(model.freeReplays, "canStartFree").mockReturnValue(true);
     ugc.fetchOk = false;
     view.fetchReplayData(false);
     expect(toasts).toEqual(["获取影子失败"]);

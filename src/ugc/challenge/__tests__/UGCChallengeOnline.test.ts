@@ -322,7 +322,7 @@ describe("a challenge game on a published level of the servers", () => {
     expect(await runUntil(() => ghost.isCelebrating, 5000)).toBe(true);
     // the recording goes on for the bullets' time after the flag, then stops and its end view shows
     expect(recorder.calls).toEqual(['start {"duration":120}']);
-    expect(await runUntil(() => recordEnd()?.isEnabled() === true, player.ugcModel.commentBulletDuration + 500)).toBe(
+    expect(await runUntil(() => recordEnd()?.isEnabled() === true, player.ugcModel.comments.bulletDuration + 500)).toBe(
       true,
     );
     expect(recorder.calls).toEqual(['start {"duration":120}', "stop"]);

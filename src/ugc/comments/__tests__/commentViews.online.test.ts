@@ -140,7 +140,7 @@ describe("the comment composer against the local server", () => {
         .commentsOf(sampleId)
         .some((c) => c.content === "跳得很开心" && c.userid === userid),
     ).toBe(true);
-    expect(app.ugcModel.comments[0]?.content).toBe("跳得很开心");
+    expect(app.ugcModel.comments.list[0]?.content).toBe("跳得很开心");
     expect(toasts).toContain("评论已发布");
     expect(await runUntil(() => !composer.isEnabled(), 2000)).toBe(true);
     expect(composer.stage).toBe(UGCCommentStage.total);
@@ -171,7 +171,7 @@ describe("the comment composer against the local server", () => {
   it("the stamp picker gives an owned stamp; OK without one only asks for it", async () => {
     ConfigManagerBase.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")));
     const { app } = await player();
-    app.ugcModel.refreshStamps({ stamp_like: { id: "stamp_like" } });
+    app.ugcModel.stamps.refresh({ stamp_like: { id: "stamp_like" } });
     const composer = new UGCCommentView();
     composer.enable(app, app.layer);
     composer.onVerdict(true);
@@ -212,7 +212,7 @@ describe("the comment list against the local server", () => {
   it("entering asks for a page of comments and shows them as rows", async () => {
     const texts = await written(3);
     const { app, userid } = await player();
-    app.ugcModel.refreshComments({ total: 3, latest: [] });
+    app.ugcModel.comments.refresh({ total: 3, latest: [] });
     await answered(userid, "ugclevel/getcomments", () => app.showView(ViewID.ugccommentlist));
     const rows = app.list.rows;
     const shown = rows ? Array.from({ length: rows.count }, (_v, i) => rows.at(i)?.content) : [];
@@ -244,7 +244,7 @@ describe("the comment list against the local server", () => {
     try {
       const stranger = await player();
       for (const who of [owner, stranger]) {
-        who.app.ugcModel.refreshComments({ total: 10, latest: [] });
+        who.app.ugcModel.comments.refresh({ total: 10, latest: [] });
         await answered(who.userid, "ugclevel/getcomments", () => who.app.showView(ViewID.ugccommentlist));
       }
       expect(stranger.app.list.part("editButton")?.visible).toBe(false);
@@ -258,7 +258,7 @@ describe("the comment list against the local server", () => {
         entryOf(stranger.app.list, target.id).findChild("stickyButton")?.event("click"),
       );
       expect(refused).not.toBe(0);
-      expect(stranger.app.ugcModel.stickyComment).toBeNull();
+      expect(stranger.app.ugcModel.comments.sticky).toBeNull();
       expect(target.sticky).toBe(false);
       expect(board().comment(Number(target.id))?.sticky).toBe(false);
 
@@ -269,7 +269,7 @@ describe("the comment list against the local server", () => {
         entry.findChild("stickyButton")?.event("click"),
       );
       expect(pinned).toBe(0);
-      expect(owner.app.ugcModel.stickyComment?.id).toBe(target.id);
+      expect(owner.app.ugcModel.comments.sticky?.id).toBe(target.id);
       expect(board().comment(Number(target.id))?.sticky).toBe(true);
       // No other entry offers a pin while one is pinned.
       const offers = owner.app.list.list?.cells.filter(

@@ -133,7 +133,7 @@ describe("the composer's stages", () => {
 describe("the stamp picker", () => {
   function open(playing: boolean): UGCStampPopup {
     app.playing = playing;
-    app.ugcModel.refreshStamps({ stamp_like: {}, stamp_genius: { count: 2 } });
+    app.ugcModel.stamps.refresh({ stamp_like: {}, stamp_genius: { count: 2 } });
     app.popupController.showPopup(ViewID.ugcstamp);
     frames(500);
     return app.stampPopup;
@@ -177,7 +177,7 @@ describe("the comment list's actions", () => {
   }
 
   function openList(latest: Record<string, unknown>[], sticky?: Record<string, unknown>) {
-    app.ugcModel.refreshComments({ total: latest.length, latest, stickyComment: sticky });
+    app.ugcModel.comments.refresh({ total: latest.length, latest, stickyComment: sticky });
     app.showView(ViewID.ugccommentlist);
     return app.list;
   }
@@ -247,7 +247,7 @@ describe("the comment list's actions", () => {
 
   it("coming back from a user's details keeps the scroll position and asks for no page", () => {
     const fetch = vi.spyOn(app.ugc, "fetchComments").mockImplementation(() => {});
-    app.ugcModel.refreshComments({
+    app.ugcModel.comments.refresh({
       total: 20,
       latest: Array.from({ length: 20 }, (_v, i) => wire(String(i + 1), `u${i}`)),
     });
