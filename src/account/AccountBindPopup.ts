@@ -11,6 +11,7 @@ import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
+import { controllerOf, modelOf } from "../app/states/appLookup";
 
 const columnGap = 36;
 /** The panel's height beyond the column's top and height. */
@@ -129,10 +130,10 @@ export class AccountBindPopup extends AccountPopup {
   }
 
   private lobby(): LobbyController | null {
-    return this.context.getController<LobbyController>(ControllerID.lobby);
+    return controllerOf(this.context, ControllerID.lobby);
   }
 
   private profile(): ProfileModel | null {
-    return this.context.getModel<ProfileModel>(ModelID.profile);
+    return modelOf(this.context, ModelID.profile);
   }
 }

@@ -8,12 +8,12 @@ import { ColorFilter } from "../engine/display/ColorFilter";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import type { ElementComponent } from "../framework/element/ElementComponent";
 import { UIUtils } from "../framework/ui/UIUtils";
 import { HostPlatform } from "../platform/HostPlatform";
 import { AccountPopup } from "./AccountPopup";
-import type { AccountShell, RealNameDataPort } from "./AccountShell";
+import type { AccountShell } from "./AccountShell";
 import type { ProfileModel } from "./ProfileModel";
+import { modelOf, viewOf } from "../app/states/appLookup";
 
 /** Bottom offsets of the two binding buttons and the panel's height, with the real-name button and without. */
 export const accountInfoLayout = {
@@ -142,7 +142,7 @@ export class AccountInfoPopup extends AccountPopup {
       this.popups()?.showPopup(ViewID.realnameinfo);
       return;
     }
-    const realName = this.context.getView<RealNameDataPort & ElementComponent>(ViewID.realname);
+    const realName = viewOf(this.context, ViewID.realname);
     realName?.setData({ isForced: false, onAuthed: () => this.onRealNameAuthed() });
     this.popups()?.showPopup(ViewID.realname);
   }
@@ -176,6 +176,6 @@ export class AccountInfoPopup extends AccountPopup {
   }
 
   private profile(): ProfileModel | null {
-    return this.context.getModel<ProfileModel>(ModelID.profile);
+    return modelOf(this.context, ModelID.profile);
   }
 }

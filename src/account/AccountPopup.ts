@@ -7,8 +7,8 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import type { Image } from "../engine/display/Image";
 import type { Sprite } from "../engine/display/Sprite";
-import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { AccountLifeCycle } from "./AccountShell";
+import { controllerOf } from "../app/states/appLookup";
 
 /**
  * An account popup: a layout popup whose panel plays its own in-animation (a fade, a slide or both), acts on
@@ -55,7 +55,7 @@ export abstract class AccountPopup extends LayoutPopup {
   }
 
   protected lifeCycle(): AccountLifeCycle | null {
-    return this.context.getController<AccountLifeCycle & ElementComponent>(ControllerID.lifecycle);
+    return controllerOf(this.context, ControllerID.lifecycle);
   }
 
   override onDisable(): void {

@@ -6,11 +6,11 @@ import { PanelPlacement } from "../app/popups/PanelPlacement";
 import { ServerTime } from "../app/ServerTime";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import type { ElementComponent } from "../framework/element/ElementComponent";
 import { AccountPopup } from "./AccountPopup";
-import type { AccountShell, RealNameDataPort } from "./AccountShell";
+import type { AccountShell } from "./AccountShell";
 import type { ProfileModel } from "./ProfileModel";
 import { fillTextRuns, parseTextRuns } from "./richTextRuns";
+import { modelOf, viewOf } from "../app/states/appLookup";
 
 export const registrationText =
   "根据国家防沉迷通知的相关要求，所有网络游戏用户必须如实登记有效实名信息。请点击<span style='color:#F5A623'>实名登记后</span>可继续游戏。";
@@ -142,7 +142,7 @@ export class AntiAddictionPopup extends AccountPopup {
 
   onAuthButtonClicked(): void {
     if (!this.isIdle) return;
-    const realName = this.context.getView<RealNameDataPort & ElementComponent>(ViewID.realname);
+    const realName = viewOf(this.context, ViewID.realname);
     realName?.setData({ isForced: true, onAuthed: () => this.onRealNameAuthed() });
     this.popups()?.showForcePopup(ViewID.realname);
   }
@@ -168,6 +168,6 @@ export class AntiAddictionPopup extends AccountPopup {
   }
 
   private profile(): AntiAddictionProfile | null {
-    return this.context.getModel<ProfileModel>(ModelID.profile);
+    return modelOf(this.context, ModelID.profile);
   }
 }

@@ -3,7 +3,6 @@ import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { DebugTools } from "../framework/debug/DebugTools";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import type { LobbyController } from "../net/LobbyController";
 import { HostPlatform } from "../platform/HostPlatform";
 import { HostType } from "../platform/HostType";
 import type { AuthSettingReply, HostApi, UserInfoReply } from "../platform/host/HostApi";
@@ -12,6 +11,7 @@ import { type AuthReply, AuthResult } from "./AuthResult";
 import type { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserSystem } from "./UserSystem";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 const userInfoScope = "scope.userInfo";
 const failResult: AuthReply = { code: AuthResult.fail, data: {} };
@@ -155,10 +155,10 @@ export class AuthController extends ElementComponent {
     return {
       platform: () => HostPlatform.platform,
       host: getHost,
-      profile: () => context.lookUpModel<ProfileModel>(ModelID.profile),
-      users: () => context.lookUpController<UserSystem>(ControllerID.user),
+      profile: () => optionalModel(context, ModelID.profile),
+      users: () => optionalController(context, ControllerID.user),
       nativeLogin: (platform, onRecord, onFail) =>
-        context.lookUpController<LobbyController>(ControllerID.lobby)?.handleNativeLogin(platform, onRecord, onFail),
+        optionalController(context, ControllerID.lobby)?.handleNativeLogin(platform, onRecord, onFail),
       toast: (title) => PopupManager.getInstance().showToast({ title }),
       hideToast: () => PopupManager.getInstance().hideToast(),
     };

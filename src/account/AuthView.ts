@@ -7,10 +7,8 @@ import { Stage } from "../engine/Stage";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { HostPlatform } from "../platform/HostPlatform";
 import { PlatformButton, PlatformButtonType, type UserInfoTapCode } from "../platform/PlatformButton";
-import type { AuthController } from "./AuthController";
 import { AuthResult } from "./AuthResult";
-import type { ProfileModel } from "./ProfileModel";
-import type { UserSystem } from "./UserSystem";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 const refusedToast = "授权才可以继续哦";
 const viewZOrder = 200;
@@ -36,9 +34,10 @@ export class AuthView extends ElementStageView {
     this.root.addChild(this._catcher);
     this.root.zOrder = viewZOrder;
     this._button = new PlatformButton(PlatformButtonType.auth, ViewID.auth, "", (code, reply, data) =>
-      this.context
-        .lookUpController<UserSystem>(ControllerID.user)
-        ?.onWechatAuth({ code: authResultOfTap[code], data: reply }, data),
+      optionalController(this.context, ControllerID.user)?.onWechatAuth(
+        { code: authResultOfTap[code], data: reply },
+        data,
+      ),
     );
   }
 
@@ -49,11 +48,9 @@ export class AuthView extends ElementStageView {
   override onEnable(): void {
     this._button?.enable(this._catcher);
     this._button?.show();
-    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const profile = optionalModel(this.context, ModelID.profile);
     if (profile) this.smartListen(profile.onAuth, (ok: boolean) => this.onAuth(ok));
-    this.smartOnClick(this._catcher, () =>
-      this.context.lookUpController<AuthController>(ControllerID.auth)?.startAuth(),
-    );
+    this.smartOnClick(this._catcher, () => optionalController(this.context, ControllerID.auth)?.startAuth());
   }
 
   private onAuth(ok: boolean): void {

@@ -5,9 +5,8 @@ import { PanelAnimator } from "../app/popups/PanelAnimator";
 import type { Sprite } from "../engine/display/Sprite";
 import { AccountPopup } from "./AccountPopup";
 import { AvatarEntry, avatarEntrySize } from "./AvatarEntry";
-import type { ProfileModel } from "./ProfileModel";
 import { type AvatarListItem, avatarIdOf, avatarTap, sortAvatarItems } from "./profileRules";
-import type { UserSystem } from "./UserSystem";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 const columns = 4;
 const gap = 20;
@@ -39,7 +38,7 @@ export class AvatarUpdatePopup extends AccountPopup {
       console.error("avatar: the layout AvatarUpdatePopup is missing");
       return;
     }
-    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const profile = optionalModel(this.context, ModelID.profile);
     this._atOpening = avatarIdOf(profile?.profile.originalAvatarUrl ?? "");
     this._selected = this._atOpening;
     const items: ShownAvatar[] = (profile?.avatarItemList ?? []).map((item) => {
@@ -92,8 +91,8 @@ export class AvatarUpdatePopup extends AccountPopup {
       this.popups()?.hidePopup(ViewID.avatarupdate);
       return;
     }
-    this.context
-      .lookUpController<UserSystem>(ControllerID.user)
-      ?.setAvatar(this._selected, () => this.popups()?.hidePopup(ViewID.avatarupdate));
+    optionalController(this.context, ControllerID.user)?.setAvatar(this._selected, () =>
+      this.popups()?.hidePopup(ViewID.avatarupdate),
+    );
   }
 }

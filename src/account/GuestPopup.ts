@@ -5,13 +5,12 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
-import type { LobbyController } from "../net/LobbyController";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
 import { LoginType } from "./LoginType";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
-import type { ProfileModel } from "./ProfileModel";
 import { fillTextRuns, parseTextRuns } from "./richTextRuns";
+import { controllerOf, modelOf } from "../app/states/appLookup";
 
 const outMs = 400;
 /** The panel's height beyond the warning text. */
@@ -55,8 +54,8 @@ export class GuestPopup extends AccountPopup {
     if (!this.isIdle) return;
     this.popups()?.hidePopup(ViewID.guest);
     this._shell.startLogin(LoginType.guest);
-    this.context.getModel<ProfileModel>(ModelID.profile)?.setNativeLoginPlatform(NativeLoginPlatform.none);
-    this.context.getController<LobbyController>(ControllerID.lobby)?.loginWithGuest();
+    modelOf(this.context, ModelID.profile)?.setNativeLoginPlatform(NativeLoginPlatform.none);
+    controllerOf(this.context, ControllerID.lobby)?.loginWithGuest();
   }
 
   onAccountClicked(): void {

@@ -8,6 +8,7 @@ import { EventName } from "../engine/display/EngineEvent";
 import type { Element } from "../framework/element/Element";
 import { AvatarNameIcon } from "./AvatarNameIcon";
 import type { ProfileModel } from "./ProfileModel";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 const entryX = 50;
 const entryY = 150;
@@ -72,11 +73,11 @@ export class HomeAvatarEntry {
   }
 
   private profile(): ProfileModel | null {
-    return this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    return optionalModel(this.context, ModelID.profile);
   }
 
   private stack(): UIStackController | null {
-    return this.context.lookUpController<UIStackController>(ControllerID.uistack);
+    return optionalController(this.context, ControllerID.uistack);
   }
 
   /** Shown on the home screen only (no screen of the UI stack over it), with the current name and avatar. */

@@ -6,7 +6,6 @@ import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import type { Sprite } from "../engine/display/Sprite";
 import type { LobbyController } from "../net/LobbyController";
-import type { LobbyModel } from "../net/LobbyModel";
 import { HostPlatform } from "../platform/HostPlatform";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
@@ -14,6 +13,7 @@ import { readGuestID } from "../app/userdata/guestRecord";
 import { LoginType } from "./LoginType";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
+import { controllerOf, modelOf } from "../app/states/appLookup";
 
 /** The row of small login buttons under "其他登录方式", left to right. */
 export const loginRowButtons = ["telButtonSmall", "taptapButton", "appleButton", "douyinButton", "otherButton"];
@@ -76,7 +76,7 @@ export class LoginPopup extends AccountPopup {
       console.error("login chooser: the layout LoginPopup is missing");
       return;
     }
-    const lobby = this.context.getModel<LobbyModel>(ModelID.lobby);
+    const lobby = modelOf(this.context, ModelID.lobby);
     if (lobby) this.smartListen(lobby.onLogin, () => this.popups()?.hidePopup(ViewID.login));
     const panel = screen.findChild("panel") ?? screen;
     this.setLoginIcons(screen, {
@@ -165,10 +165,10 @@ export class LoginPopup extends AccountPopup {
   }
 
   private lobby(): LobbyController | null {
-    return this.context.getController<LobbyController>(ControllerID.lobby);
+    return controllerOf(this.context, ControllerID.lobby);
   }
 
   private profile(): ProfileModel | null {
-    return this.context.getModel<ProfileModel>(ModelID.profile);
+    return modelOf(this.context, ModelID.profile);
   }
 }

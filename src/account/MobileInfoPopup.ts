@@ -5,8 +5,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
 import { ViewState } from "../app/popups/ViewState";
 import type { Label } from "../engine/display/Label";
-import type { ProfileModel } from "./ProfileModel";
-import type { UserSystem } from "./UserSystem";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The bound number, masked, and the way to change it; a change made above it shows at once. */
 export class MobileInfoPopup extends LayoutPopup {
@@ -23,20 +22,20 @@ export class MobileInfoPopup extends LayoutPopup {
       return;
     }
     this._label = screen.findChild<Label>("phoneNumber");
-    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const profile = optionalModel(this.context, ModelID.profile);
     if (profile) {
       this.smartListen(profile.onRealNameInfoFetched, () => this.refresh());
       this.smartListen(profile.onBindPhoneNumber, () => this.refresh());
     }
     this.refresh();
     if ((profile?.phoneNumber ?? "") === "") {
-      this.context.lookUpController<UserSystem>(ControllerID.user)?.fetchRealNameInfo();
+      optionalController(this.context, ControllerID.user)?.fetchRealNameInfo();
     }
     this.playIn(PanelAnimator.dropIn(screen.findChild("panel") ?? screen), 0);
   }
 
   private refresh(): void {
-    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const profile = optionalModel(this.context, ModelID.profile);
     if (this._label) this._label.text = `当前绑定：${profile?.phoneNumber ?? ""}`;
   }
 

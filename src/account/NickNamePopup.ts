@@ -8,6 +8,7 @@ import { AccountPopup } from "./AccountPopup";
 import { InputFieldHelper } from "./InputFieldHelper";
 import { firstNameRefusal } from "./profileRules";
 import type { UserSystem } from "./UserSystem";
+import { optionalController } from "../app/states/appLookup";
 
 /** Records a native analytics event "loginaction" with its data ("randomName", "updateName"). */
 export type LoginActionLog = (data: string) => void;
@@ -39,7 +40,7 @@ export class NickNamePopup extends AccountPopup {
   }
 
   private get users(): UserSystem | null {
-    return this.context.lookUpController<UserSystem>(ControllerID.user);
+    return optionalController(this.context, ControllerID.user);
   }
 
   override onEnable(): void {

@@ -6,19 +6,13 @@ import { LayoutPopup } from "../app/popups/LayoutPopup";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import type { Sprite } from "../engine/display/Sprite";
-import type { ElementComponent } from "../framework/element/ElementComponent";
-import type { Subscribable } from "../framework/events/SmartListener";
 import type { LobbyController } from "../net/LobbyController";
 import { MobileVerifyPopup } from "./MobileVerifyPopup";
 import { InputFieldHelper } from "./InputFieldHelper";
 import { type PhoneLoginFunnel, PhoneLoginStep, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserSystem } from "./UserSystem";
-
-/** The life-cycle controller's foreground notice. */
-interface ShowNotices {
-  readonly handleOnShow: Subscribable<[]>;
-}
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /**
  * A popup whose user proves a phone number with an SMS code: its own layout and, above it, the SMS code panel.
@@ -64,8 +58,7 @@ export abstract class PhoneCodePopup extends LayoutPopup {
     this.root.addChild(verify);
     verify.enable({
       users: this.users(),
-      shows:
-        this.context.lookUpController<ShowNotices & ElementComponent>(ControllerID.lifecycle)?.handleOnShow ?? null,
+      shows: optionalController(this.context, ControllerID.lifecycle)?.handleOnShow ?? null,
       openReport: () => this.popups()?.showPopup(ViewID.report),
     });
     const ok = verify.part("okButton");
@@ -124,15 +117,15 @@ export abstract class PhoneCodePopup extends LayoutPopup {
   }
 
   protected users(): UserSystem | null {
-    return this.context.lookUpController<UserSystem>(ControllerID.user);
+    return optionalController(this.context, ControllerID.user);
   }
 
   protected profile(): ProfileModel | null {
-    return this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    return optionalModel(this.context, ModelID.profile);
   }
 
   protected lobby(): LobbyController | null {
-    return this.context.lookUpController<LobbyController>(ControllerID.lobby);
+    return optionalController(this.context, ControllerID.lobby);
   }
 
   override onDisable(): void {

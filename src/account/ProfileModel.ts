@@ -8,8 +8,6 @@ import { LifetimeItem } from "../economy/LifetimeItem";
 import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { LevelComponentType } from "../level/LevelComponentType";
-import type { LeagueModel } from "../progression/LeagueModel";
-import type { UserLevelModel } from "../progression/UserLevelModel";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { random } from "../framework/random/random";
@@ -23,6 +21,7 @@ import { BattlePlayerProfile, defaultCharacterID } from "../app/userdata/BattleP
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { PvpStatsProfile } from "./PvpStatsProfile";
 import { UserProfile } from "../app/userdata/UserProfile";
+import { optionalModel } from "../app/states/appLookup";
 
 /** Storage keys of the login session. */
 export const sessionStorageKeys = { id: "session_id", num: "session_num", seed: "session_seed" } as const;
@@ -219,9 +218,9 @@ export class ProfileModel extends ElementModel {
   get profile(): UserProfile {
     const p = this._profile;
     if (p.userID !== "" && this.context) {
-      const league = this.context.lookUpModel<LeagueModel>(ModelID.league);
+      const league = optionalModel(this.context, ModelID.league);
       if (league) p.dan = league.currentDan;
-      const levels = this.context.lookUpModel<UserLevelModel>(ModelID.userlevel);
+      const levels = optionalModel(this.context, ModelID.userlevel);
       if (levels) p.level = levels.level;
     }
     return p;
@@ -356,7 +355,7 @@ export class ProfileModel extends ElementModel {
   /** Douyin on iOS below level 5 only: the restart hint until it was shown, the restart tips after. */
   private get douyinRestartApplies(): boolean {
     if (!HostPlatform.isOnDouyin || !HostPlatform.isOnIOS) return false;
-    const level = this.context?.lookUpModel<UserLevelModel>(ModelID.userlevel)?.level ?? 1;
+    const level = optionalModel(this.context, ModelID.userlevel)?.level ?? 1;
     return level < douyinRestartBelowLevel;
   }
 
@@ -499,7 +498,7 @@ export class ProfileModel extends ElementModel {
     battle.basic.keepsNameWithoutAvatar = profile.keepsNameWithoutAvatar;
     battle.basic.copyFrom(profile);
     battle.isAI = false;
-    battle.updateDan(this.context?.lookUpModel<LeagueModel>(ModelID.league)?.currentDan ?? profile.dan);
+    battle.updateDan(optionalModel(this.context, ModelID.league)?.currentDan ?? profile.dan);
     battle.updateIndex(0);
     battle.updateCharacter(this._currentCharacterID || defaultCharacterID, this._currentCharacterSkinID);
     battle.localUser = {

@@ -5,8 +5,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import type { ProfileModel } from "./ProfileModel";
-import type { UserSystem } from "./UserSystem";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The registered real name and ID number, masked. */
 export class RealNameInfoPopup extends LayoutPopup {
@@ -20,16 +19,15 @@ export class RealNameInfoPopup extends LayoutPopup {
       return;
     }
     this._view = screen;
-    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const profile = optionalModel(this.context, ModelID.profile);
     if (profile) this.smartListen(profile.onRealNameInfoFetched, () => this.refresh());
     this.refresh();
-    if ((profile?.idNumber ?? "") === "")
-      this.context.lookUpController<UserSystem>(ControllerID.user)?.fetchRealNameInfo();
+    if ((profile?.idNumber ?? "") === "") optionalController(this.context, ControllerID.user)?.fetchRealNameInfo();
     this.playIn(PanelAnimator.dropIn(screen.findChild("panel") ?? screen), 0);
   }
 
   private refresh(): void {
-    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const profile = optionalModel(this.context, ModelID.profile);
     const name = this._view?.findChild<Label>("realName");
     const id = this._view?.findChild<Label>("idNumber");
     if (name) name.text = `真实姓名：${profile?.realName ?? ""}`;

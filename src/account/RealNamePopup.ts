@@ -10,12 +10,12 @@ import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import { ActionTask } from "../framework/action/ActionTask";
-import type { ElementComponent } from "../framework/element/ElementComponent";
 import { tween } from "../framework/tween/tweens";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { InputFieldHelper } from "./InputFieldHelper";
 import { emptyNameErrorText, idNumberErrorText, isIdNumberShapeValid, realNameErrorText } from "./realNameRules";
+import { controllerOf, modelOf, viewOf } from "../app/states/appLookup";
 
 const inMs = 150;
 export const realNameCooldownSeconds = 60;
@@ -64,11 +64,6 @@ export interface RealNamePopups {
   showPopup(id: ViewID): boolean;
   showForcePopup(id: ViewID): boolean;
   clearPopups(): void;
-}
-
-/** The anti-addiction popup, handed its message and close step before it shows. */
-export interface AntiAddictionPopupPort {
-  setData(message: string | undefined, onClose: (() => void) | undefined): void;
 }
 
 /** The App's side of the popup: where it stands, the loading screen, relogin, toasts and analytics. */
@@ -231,8 +226,7 @@ export class RealNamePopup extends LayoutPopup {
     }
     this._lastName = name;
     this._lastId = id;
-    const submitter =
-      this._submitter ?? this.context.getController<RealNameSubmitter & ElementComponent>(ControllerID.lobby);
+    const submitter = this._submitter ?? controllerOf(this.context, ControllerID.lobby);
     if (!submitter) {
       console.error("real-name popup: no lobby controller to submit through");
       return;
@@ -266,13 +260,13 @@ export class RealNamePopup extends LayoutPopup {
     const shell = this._shell;
     this.popupsPort()?.hidePopup(ViewID.realname);
     if (shell.inLoginState) shell.refreshLoginPanel();
-    const profile = this.context.getModel<RealNameProfileModel & ElementComponent>(ModelID.profile);
+    const profile = modelOf(this.context, ModelID.profile);
     const info = profile?.antiAddictionInfo;
     if (profile && info?.haveNotEnoughPlayTime) {
       if (shell.inLoginState) {
         const popups = this.popupsPort();
         popups?.clearPopups();
-        const antiAddiction = this.context.getView<AntiAddictionPopupPort & ElementComponent>(ViewID.antiaddiction);
+        const antiAddiction = viewOf(this.context, ViewID.antiaddiction);
         antiAddiction?.setData(undefined, () => this.lifeCycle()?.tryShowBindTipOnRealNameAuthed(true));
         popups?.showForcePopup(ViewID.antiaddiction);
       } else {
@@ -363,10 +357,10 @@ export class RealNamePopup extends LayoutPopup {
   }
 
   private popupsPort(): RealNamePopups | null {
-    return this.context.getController<RealNamePopups & ElementComponent>(ControllerID.popup);
+    return controllerOf(this.context, ControllerID.popup);
   }
 
   private lifeCycle(): RealNameLifeCycle | null {
-    return this.context.getController<RealNameLifeCycle & ElementComponent>(ControllerID.lifecycle);
+    return controllerOf(this.context, ControllerID.lifecycle);
   }
 }

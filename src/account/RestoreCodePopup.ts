@@ -7,12 +7,10 @@ import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import type { ElementComponent } from "../framework/element/ElementComponent";
-import type { Subscribable } from "../framework/events/SmartListener";
 import { codeLength, MobileVerifyCodeGroup } from "./MobileVerifyCodeGroup";
 import { type PhoneLoginFunnel, PhoneLoginStep, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
 import { UserProfile } from "../app/userdata/UserProfile";
-import type { UserSystem } from "./UserSystem";
+import { optionalController, optionalView } from "../app/states/appLookup";
 
 /** A piece of a tips line: text in a colour (the label's when none), or a picture. */
 type TipRun = { text: string; color?: string } | { image: string };
@@ -63,10 +61,6 @@ export interface AccountRestoreData {
   setData(restoreCode: string, profile: UserProfile): void;
 }
 
-interface ShowNotices {
-  readonly handleOnShow: Subscribable<[]>;
-}
-
 /** Takes a restore code made in a mini-game, looks its account up and leads to the account restore popup. */
 export class RestoreCodePopup extends LayoutPopup {
   private _group: MobileVerifyCodeGroup | null = null;
@@ -94,7 +88,7 @@ export class RestoreCodePopup extends LayoutPopup {
     }
     const group = screen.findChild("codeGroup");
     this._group = group instanceof MobileVerifyCodeGroup ? group : null;
-    const shows = this.context.lookUpController<ShowNotices & ElementComponent>(ControllerID.lifecycle);
+    const shows = optionalController(this.context, ControllerID.lifecycle);
     this._group?.enable(shows?.handleOnShow ?? null);
     const tips = screen.findChild<Label>("tips");
     if (tips) fillTips(tips, tipLines);
@@ -110,13 +104,13 @@ export class RestoreCodePopup extends LayoutPopup {
       return;
     }
     const group = this._group;
-    this.context.lookUpController<UserSystem>(ControllerID.user)?.getRestoreAccount(code, (user) => {
+    optionalController(this.context, ControllerID.user)?.getRestoreAccount(code, (user) => {
       if (group !== this._group || !this.isEnabled()) return;
       const profile = new UserProfile(user);
       this.state = ViewState.idle;
       const popups = this.popups();
       popups?.hidePopup(ViewID.restorecode);
-      this.context.lookUpView<AccountRestoreData & ElementComponent>(ViewID.accountrestore)?.setData(code, profile);
+      optionalView(this.context, ViewID.accountrestore)?.setData(code, profile);
       popups?.showPopup(ViewID.accountrestore);
     });
   }

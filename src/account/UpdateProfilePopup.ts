@@ -8,11 +8,11 @@ import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { AccountPopup } from "./AccountPopup";
-import type { CurrencyModel, CurrencyPrice } from "./CurrencyModel";
+import type { CurrencyPrice } from "./CurrencyModel";
 import { InputFieldHelper } from "./InputFieldHelper";
 import type { ProfileModel } from "./ProfileModel";
 import { profileUpdateRefusal, profileUpdateStep, shownGender } from "./profileRules";
-import type { UserSystem } from "./UserSystem";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** Offers a way to the missing currency; `then` runs after a successful exchange. */
 export type CurrencyExchange = (price: CurrencyPrice, then: () => void) => void;
@@ -52,7 +52,7 @@ export class UpdateProfilePopup extends AccountPopup {
   }
 
   private get profileModel(): ProfileModel | null {
-    return this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    return optionalModel(this.context, ModelID.profile);
   }
 
   override onEnable(): void {
@@ -124,7 +124,7 @@ export class UpdateProfilePopup extends AccountPopup {
     if (!this.isIdle) return;
     const profile = this.profileModel?.profile;
     const price = profileUpdatePrice();
-    const havePrice = this.context.lookUpModel<CurrencyModel>(ModelID.currency)?.haveCurrency(price) ?? false;
+    const havePrice = optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
     const stored = { nickName: profile?.originalNickName ?? "", gender: profile?.gender ?? 0 };
     const step = profileUpdateStep(this._name, this._gender, stored, havePrice);
     if (step === "send") this.sendUpdate();
@@ -132,7 +132,7 @@ export class UpdateProfilePopup extends AccountPopup {
   }
 
   private sendUpdate(): void {
-    this.context.lookUpController<UserSystem>(ControllerID.user)?.updateProfileInfo(
+    optionalController(this.context, ControllerID.user)?.updateProfileInfo(
       this._name,
       this._gender,
       () => this.popups()?.hidePopup(ViewID.updateprofile),

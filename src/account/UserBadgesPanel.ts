@@ -4,7 +4,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
-import type { UIStackController } from "../app/popups/UIStackController";
 import { CustomUIList } from "../app/widgets/CustomUIList";
 import { EventName } from "../engine/display/EngineEvent";
 import type { Label } from "../engine/display/Label";
@@ -18,10 +17,10 @@ import type { BadgeItem } from "../progression/BadgeItem";
 import type { BadgeController } from "../progression/badges/BadgeController";
 import type { BadgeModel } from "../progression/badges/BadgeModel";
 import { BadgeUnlockedEntry } from "./BadgeUnlockedEntry";
-import type { ProfileModel } from "./ProfileModel";
 import type { UserDetailController } from "./UserDetailController";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import { nextBadgePage } from "./userDetailFigures";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
 /** The badge order of the configuration: ascending `sortIndex`, unknown badges last. */
 export function sortBadgeIDs(ids: readonly string[]): string[] {
@@ -90,18 +89,18 @@ export class UserBadgesPanel extends Sprite {
   }
 
   get isLocalPlayer(): boolean {
-    const self = this._context?.lookUpModel<ProfileModel>(ModelID.profile)?.profile.userID;
+    const self = optionalModel(this._context, ModelID.profile)?.profile.userID;
     return this._record !== null && self !== undefined && this._record.basic.userID === self;
   }
 
   private get badgeModel(): BadgeModel | null {
-    return this._context?.lookUpModel<BadgeModel>(ModelID.badge) ?? null;
+    return optionalModel(this._context, ModelID.badge) ?? null;
   }
   private get badgeController(): BadgeController | null {
-    return this._context?.lookUpController<BadgeController>(ControllerID.badge) ?? null;
+    return optionalController(this._context, ControllerID.badge) ?? null;
   }
   private get details(): UserDetailController | null {
-    return this._context?.lookUpController<UserDetailController>(ControllerID.userdetail) ?? null;
+    return optionalController(this._context, ControllerID.userdetail) ?? null;
   }
 
   enable(record: UserDetailInfo, context: Element, reset: boolean, isLocalDetailView: boolean): void {
@@ -126,7 +125,7 @@ export class UserBadgesPanel extends Sprite {
     const button = this.findChild("badgesButton");
     if (button && wall)
       this._listener.smartOnClick(button, () =>
-        context.lookUpController<UIStackController>(ControllerID.uistack)?.showView(ViewID.badge),
+        optionalController(context, ControllerID.uistack)?.showView(ViewID.badge),
       );
     this.readOwned();
     const l = this._listener;
@@ -173,7 +172,7 @@ export class UserBadgesPanel extends Sprite {
   }
 
   private badgeWallShown(isLocalDetailView: boolean): boolean {
-    return isLocalDetailView && this._context?.lookUpView(ViewID.badge) !== null;
+    return isLocalDetailView && optionalView(this._context, ViewID.badge) !== null;
   }
 
   private readOwned(): void {

@@ -7,23 +7,17 @@ import { ServerTime } from "../app/ServerTime";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
 import { random } from "../framework/random/random";
-import type { RequestController } from "../net/RequestController";
 import type { BadgeConfigRow } from "../progression/BadgeItem";
-import type { CharacterModel } from "../progression/CharacterModel";
-import type { EmojiModel } from "../progression/EmojiModel";
-import type { LeagueModel } from "../progression/LeagueModel";
-import type { UserLevelModel } from "../progression/UserLevelModel";
 import { type ExpValues, expTagOf, expValuesOf, zeroExp } from "../progression/UserLevelInfo";
-import type { HonestyModel } from "../social/HonestyModel";
 import { type AIDetailSource, type DetailRandom, type LocalDetailFigures, makeAIDetailReply } from "./aiDetailReply";
 import type { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import type { UserProfile } from "../app/userdata/UserProfile";
 import { OfflineUserDetailService } from "./OfflineUserDetailService";
 import { OnlineUserDetailService } from "./OnlineUserDetailService";
-import type { ProfileModel } from "./ProfileModel";
 import { PvpStats } from "./PvpStats";
 import { type UserDetailClock, UserDetailInfo } from "./UserDetailInfo";
 import type { UserDetailService, UserDetailServiceOwner } from "./UserDetailService";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** What the controller reads of the App; tests give their own. */
 export interface UserDetailEnvironment extends UserDetailClock {
@@ -74,7 +68,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
       this._service = this._makeService(this);
       return;
     }
-    const request = this.context.lookUpController<RequestController>(ControllerID.request);
+    const request = optionalController(this.context, ControllerID.request);
     this._service =
       AppInfo.online && request ? new OnlineUserDetailService(this, request) : new OfflineUserDetailService(this);
   }
@@ -212,23 +206,23 @@ export class UserDetailController extends ElementComponent implements UserDetail
       localNow: () => Date.now(),
       serverNow: () => ServerTime.now,
       badgeConfig: badgeRowOf,
-      expMax: () => expValuesOf(context.lookUpModel<UserLevelModel>(ModelID.userlevel)?.experience.value?.max),
+      expMax: () => expValuesOf(optionalModel(context, ModelID.userlevel)?.experience.value?.max),
       localFigures: () => {
-        const profileModel = context.lookUpModel<ProfileModel>(ModelID.profile);
+        const profileModel = optionalModel(context, ModelID.profile);
         const stats = profileModel?.pvpStatsrofile;
-        const characters = context.lookUpModel<CharacterModel>(ModelID.character);
+        const characters = optionalModel(context, ModelID.character);
         const characterIds = Object.keys(CM.characterConfig ?? {});
-        const emojis = context.lookUpModel<EmojiModel>(ModelID.emoji)?.section;
+        const emojis = optionalModel(context, ModelID.emoji)?.section;
         return {
-          leagueScore: context.lookUpModel<LeagueModel>(ModelID.league)?.currentScore ?? 0,
+          leagueScore: optionalModel(context, ModelID.league)?.currentScore ?? 0,
           ladder: stats?.LadderStats ?? new PvpStats(),
           usedComponentIDs: stats?.componentStatsIDs ?? [],
           ownedCharacterCount: characterIds.filter((id) => characters?.haveCharacter(id)).length,
           characterListSize: characterIds.length,
           ownedSkinCount: stats?.characterSkinCount ?? 0,
           ownedEmojiIDs: emojis ? Object.keys(emojis) : [],
-          exp: context.lookUpModel<UserLevelModel>(ModelID.userlevel)?.exp ?? zeroExp(),
-          honesty: context.lookUpModel<HonestyModel>(ModelID.honesty)?.currentScore ?? 0,
+          exp: optionalModel(context, ModelID.userlevel)?.exp ?? zeroExp(),
+          honesty: optionalModel(context, ModelID.honesty)?.currentScore ?? 0,
           createTime: profileModel?.profile.createTime ?? 0,
           serverNow: ServerTime.now,
           playerLevels: CM.playerLevels,

@@ -9,12 +9,12 @@ import { PatternBackground } from "../platform/PatternBackground";
 import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
 import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
-import type { ProfileModel } from "./ProfileModel";
 import { AccountPopup } from "./AccountPopup";
 import type { UserDetailController } from "./UserDetailController";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import { UserDetailPage } from "./UserDetailPage";
 import { UserDetailTab } from "./UserDetailTab";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 export { UserDetailTab } from "./UserDetailTab";
 
@@ -61,7 +61,7 @@ export class UserDetailPopup extends AccountPopup {
   }
 
   private get details(): UserDetailController | null {
-    return this.context.lookUpController<UserDetailController>(ControllerID.userdetail);
+    return optionalController(this.context, ControllerID.userdetail);
   }
 
   override onEnable(): void {
@@ -84,7 +84,7 @@ export class UserDetailPopup extends AccountPopup {
     this.selectTab(UserDetailTab.level);
     const details = this.details;
     details?.onFetched.addListener(this, this.onFetched);
-    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile)?.profile;
+    const profile = optionalModel(this.context, ModelID.profile)?.profile;
     if (this._ai) details?.addAIDetail(this._ai);
     // One's own page is drawn from the local figures; nothing is fetched.
     else if (details && profile && this._userId === profile.userID) this.refresh(details.localInfo(profile));
@@ -140,7 +140,7 @@ export class UserDetailPopup extends AccountPopup {
   refresh(info: UserDetailInfo): void {
     const page = this._page;
     if (!page) return;
-    const profile = this.context.lookUpModel<ProfileModel>(ModelID.profile)?.profile;
+    const profile = optionalModel(this.context, ModelID.profile)?.profile;
     const isLocal = profile !== undefined && profile.userID === info.basic.userID;
     page.refresh(info, false, !isLocal && profile ? (this.details?.localInfo(profile) ?? null) : null);
   }

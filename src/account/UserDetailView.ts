@@ -12,21 +12,16 @@ import type { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
 import type { Element } from "../framework/element/Element";
-import type { ElementComponent } from "../framework/element/ElementComponent";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
-import type { HonestyModel } from "../social/HonestyModel";
 import type { LeaderboardRank as LeaderboardEntry } from "../social/LeaderboardEntry";
 import { LeaderboardType } from "../social/LeaderboardType";
 import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
 import { PlatformButton, PlatformButtonType } from "../platform/PlatformButton";
-import type { AuthController } from "./AuthController";
 import { authResultOfTap } from "./AuthView";
-import type { BadgeModel } from "../progression/badges/BadgeModel";
 import { HomeAvatarEntry } from "./HomeAvatarEntry";
-import type { UserSystem } from "./UserSystem";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserDetailController } from "./UserDetailController";
@@ -34,6 +29,7 @@ import type { UserDetailInfo } from "./UserDetailInfo";
 import { localBadgeMessage } from "./localBadgeMessage";
 import { UserDetailPage } from "./UserDetailPage";
 import { UserDetailTab } from "./UserDetailTab";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
 const layoutName = "UserDetailPanel";
 const fetchFailedToast = "无法获取个人主页信息";
@@ -58,11 +54,6 @@ export interface UserDetailViewPorts {
     isOnline(userId: string): boolean;
     sendApplication(userId: string): void;
   } | null;
-}
-
-/** The top bar as the page sets it: a back button, without the currency panel. */
-export interface TopBarBackMode {
-  refreshBackMode(showCurrency: boolean, backButtonAction: (() => void) | null): void;
 }
 
 const noPorts: UserDetailViewPorts = { openAppearance: null, shareProfile: null, ugc: noUserPageUGC, friends: null };
@@ -131,13 +122,13 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   }
 
   private profileModel(): ProfileModel | null {
-    return this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    return optionalModel(this.context, ModelID.profile);
   }
   private details(): UserDetailController | null {
-    return this.context.lookUpController<UserDetailController>(ControllerID.userdetail);
+    return optionalController(this.context, ControllerID.userdetail);
   }
   private stack(): UIStackController | null {
-    return this.context.lookUpController<UIStackController>(ControllerID.uistack);
+    return optionalController(this.context, ControllerID.uistack);
   }
   private part<T extends Sprite = Sprite>(name: string): T | null {
     return this._page?.scene.findChild<T>(name) ?? null;
@@ -157,9 +148,10 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
       ViewID.userdetail,
       "update",
       (code, reply, data) =>
-        this.context
-          .lookUpController<UserSystem>(ControllerID.user)
-          ?.onWechatAuth({ code: authResultOfTap[code], data: reply }, data),
+        optionalController(this.context, ControllerID.user)?.onWechatAuth(
+          { code: authResultOfTap[code], data: reply },
+          data,
+        ),
     );
   }
 
@@ -201,7 +193,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     }
     scene.size(Stage.width, Stage.height);
     // Where the top bar runs, its back button leads back and the page's own close button steps aside.
-    const topBar = this.context.lookUpView<ElementComponent & TopBarBackMode>(ViewID.topbar);
+    const topBar = optionalView(this.context, ViewID.topbar);
     topBar?.refreshBackMode(false, () => this.stack()?.backToPrevious());
     scene.visible = false;
     this.root.addChild(scene);
@@ -236,7 +228,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     const authButton = this.part("authButton");
     if (authButton && this._isLocal) this._platformButton?.enable(authButton);
     this.button("badgeHud", () => this.selectTab(UserDetailTab.badge));
-    const badges = this.context.lookUpModel<BadgeModel>(ModelID.badge);
+    const badges = optionalModel(this.context, ModelID.badge);
     if (badges) {
       const redraw = () => {
         const info = this.shownInfo();
@@ -340,7 +332,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     const profile = this.profileModel();
     if (this._isLocal && details && profile) {
       const info = details.localInfo(profile.profile);
-      const badges = this.context.lookUpModel<BadgeModel>(ModelID.badge);
+      const badges = optionalModel(this.context, ModelID.badge);
       if (badges) info.refreshBadgeStats(localBadgeMessage(badges));
       return info;
     }
@@ -352,7 +344,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
       this.popups()?.showPopup(ViewID.updateprofile);
       return;
     }
-    this.context.lookUpController<AuthController>(ControllerID.auth)?.startAuth("update", true);
+    optionalController(this.context, ControllerID.auth)?.startAuth("update", true);
   }
 
   private copyShortId(): void {
@@ -382,12 +374,12 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   }
 
   private onMatchButton(): void {
-    const honesty = this.context.lookUpModel<HonestyModel>(ModelID.honesty);
+    const honesty = optionalModel(this.context, ModelID.honesty);
     if (honesty && !honesty.canAction(HonestyAction.friendlyPvp)) return;
     this.context.enterFriendlyMatchmaking({ friendsToInvite: [this._userId] }, RoomEntrySource.friend);
   }
 
   private popups(): PopupController | null {
-    return this.context.lookUpController<PopupController>(ControllerID.popup);
+    return optionalController(this.context, ControllerID.popup);
   }
 }

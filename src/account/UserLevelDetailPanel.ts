@@ -9,9 +9,7 @@ import type { Element } from "../framework/element/Element";
 import { BadgeEquipEntry } from "../progression/badges/BadgeEquipEntry";
 import { drawEmojiPicture } from "../progression/emojiPicture";
 import { expValuesOf } from "../progression/UserLevelInfo";
-import type { UserLevelModel } from "../progression/UserLevelModel";
 import type { UserPageUGC } from "../ugc/views/userPageLevels";
-import type { ProfileModel } from "./ProfileModel";
 import { ScrollWindow } from "./ScrollWindow";
 import { favouriteEmoji } from "../progression/favouriteEmoji";
 import { UGCLevelListHud } from "./UGCLevelListHud";
@@ -24,6 +22,7 @@ import {
   localizedText,
   radarVertices,
 } from "./userDetailFigures";
+import { optionalModel } from "../app/states/appLookup";
 
 /** The column below the chart (`itemsInfoPanel`) with the badge row, and without it. */
 const withBadges = { seperatorHeight: 670, itemsHeight: 690, top: 172, step: 115 } as const;
@@ -138,7 +137,7 @@ export class UserLevelDetailPanel extends Sprite {
 
   /** The most used character (the local current one, or the first, without any) and emoji. */
   private refreshFavourites(info: UserDetailInfo, isLocal: boolean): void {
-    const current = isLocal ? this._context?.lookUpModel<ProfileModel>(ModelID.profile)?.currentCharacterID : undefined;
+    const current = isLocal ? optionalModel(this._context, ModelID.profile)?.currentCharacterID : undefined;
     const character = this.findChild<Image>("commonCharacter");
     if (character) character.skin = favouriteCharacterIcon(info.stats.commonCharacter, current);
     drawEmojiPicture(this, favouriteEmoji(info.stats.commonEmojiID));
@@ -148,7 +147,7 @@ export class UserLevelDetailPanel extends Sprite {
   private drawRadar(info: UserDetailInfo): void {
     const centre = this.findChild("centerPoint");
     if (!centre) return;
-    const copy = this._context?.lookUpModel<UserLevelModel>(ModelID.userlevel)?.experience.value;
+    const copy = optionalModel(this._context, ModelID.userlevel)?.experience.value;
     const max = expValuesOf(copy?.max);
     const avg = expValuesOf(copy?.avg);
     const g = centre.graphics.clear();

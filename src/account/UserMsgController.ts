@@ -1,13 +1,12 @@
-import type { LifeCycleController } from "../app/LifeCycleController";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ServerTime } from "../app/ServerTime";
 import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import type { ProfileModel } from "./ProfileModel";
 import { isSectionPresent, type UserDataMessage, type UserMsgReason } from "../app/userdata/UserDataMessage";
 import { type AppliedUserMsg, stepRuns, type UserSectionApply, userDataSteps } from "./userDataSteps";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** Sections that a reply applied while a profile fetch was on its way; the fetch's older copy then gives way. */
 export interface UserDataChangeSet {
@@ -49,13 +48,13 @@ export class UserMsgController extends ElementComponent {
     const app = this.context;
     if (typeof data.ts === "number" && Number.isFinite(data.ts)) ServerTime.sync(data.ts);
     if (isSectionPresent(data.userHealthy)) {
-      const profile = app.lookUpModel<ProfileModel>(ModelID.profile);
+      const profile = optionalModel(app, ModelID.profile);
       profile?.antiAddictionInfo.refresh(data.userHealthy, isLogin);
       if (!statesBeforeLogin.includes(app.getCurrentStateID())) {
-        app.lookUpController<LifeCycleController>(ControllerID.lifecycle)?.startAntiAddictionCountdown();
+        optionalController(app, ControllerID.lifecycle)?.startAntiAddictionCountdown();
       }
     } else if (isLogin) {
-      app.lookUpModel<ProfileModel>(ModelID.profile)?.antiAddictionInfo.refresh(undefined, true);
+      optionalModel(app, ModelID.profile)?.antiAddictionInfo.refresh(undefined, true);
     }
     // The countdown may have ended the session: a destroyed App takes nothing more.
     if (app.isDestroyed) return;

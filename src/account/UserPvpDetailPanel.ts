@@ -7,10 +7,10 @@ import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import type { Element } from "../framework/element/Element";
-import type { ProfileModel } from "./ProfileModel";
 import { StatsBar, StatsBarKind } from "./StatsBar";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import { localizedText, rankText } from "./userDetailFigures";
+import { optionalModel } from "../app/states/appLookup";
 
 /** The four bars by their part names. */
 const bars: readonly (readonly [string, StatsBarKind])[] = [
@@ -104,8 +104,7 @@ export class UserPvpDetailPanel extends Sprite {
     if (other)
       other.text = comparison ? localizedText("user_stats_self", "我") : localizedText("user_stats_others", "平均");
     const ladder = info.stats.LadderStats;
-    const against =
-      comparison?.stats.LadderStats ?? this._context?.lookUpModel<ProfileModel>(ModelID.profile)?.averagePvpStats;
+    const against = comparison?.stats.LadderStats ?? optionalModel(this._context, ModelID.profile)?.averagePvpStats;
     const rates: Record<StatsBarKind, [number, number]> = {
       [StatsBarKind.reachflag]: [ladder.ReachFlagRate, against?.ReachFlagRate ?? 0],
       [StatsBarKind.first]: [ladder.FirstRankRate, against?.FirstRankRate ?? 0],

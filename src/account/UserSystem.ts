@@ -6,8 +6,7 @@ import type { CurrencyModel } from "./CurrencyModel";
 import { FetchState } from "../app/userdata/FetchState";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
-import type { DailyModel } from "../events/DailyModel";
-import type { RequestController, RewardAdTask } from "../net/RequestController";
+import type { RewardAdTask } from "../net/RequestController";
 import type { RequestParams } from "../net/RequestTask";
 import { HostPlatform } from "../platform/HostPlatform";
 import { type AuthReply, AuthResult } from "./AuthResult";
@@ -16,6 +15,7 @@ import { OnlineUserService } from "./OnlineUserService";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserMsgController } from "./UserMsgController";
 import type { UserService } from "./UserService";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -71,20 +71,20 @@ export class UserSystem extends ElementComponent {
       this._service = this._makeService(this);
       return;
     }
-    const request = this.context.lookUpController<RequestController>(ControllerID.request);
+    const request = optionalController(this.context, ControllerID.request);
     this._service = AppInfo.online && request ? new OnlineUserService(this, request) : new OfflineUserService(this);
   }
 
   get currencies(): CurrencyModel | null {
-    return this.context.lookUpModel<CurrencyModel>(ModelID.currency);
+    return optionalModel(this.context, ModelID.currency);
   }
 
   get profile(): ProfileModel | null {
-    return this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    return optionalModel(this.context, ModelID.profile);
   }
 
   get router(): UserMsgController | null {
-    return this.context.lookUpController<UserMsgController>(ControllerID.usermsg);
+    return optionalController(this.context, ControllerID.usermsg);
   }
 
   get isFetchingProfile(): boolean {
@@ -183,7 +183,7 @@ export class UserSystem extends ElementComponent {
 
   /** Only while today's share-video rewards are below the quota. */
   claimShareRewardCoin(): void {
-    const daily = this.context.lookUpModel<DailyModel>(ModelID.userdaily);
+    const daily = optionalModel(this.context, ModelID.userdaily);
     if (!daily?.canClaimShareVideoReward()) return;
     this._service?.claimShareRewardCoin();
   }

@@ -1,6 +1,6 @@
 import { ModelID } from "../app/ids/ModelID";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import type { GameLiveModel } from "./GameLiveModel";
+import { optionalModel } from "../app/states/appLookup";
 
 /** Game-live missions that user-level runs count towards. */
 export enum GameLiveMissionType {
@@ -15,7 +15,7 @@ export enum GameLiveMissionType {
 export class GameLiveController extends ElementComponent {
   /** Counts user-level plays towards a live mission; nothing while not live or with no plays. */
   updateUGCMission(type: GameLiveMissionType, count: number): void {
-    const live = this.context.lookUpModel<GameLiveModel>(ModelID.gamelive);
+    const live = optionalModel(this.context, ModelID.gamelive);
     if (!live || live.feedId === "" || count <= 0) return;
     console.log(`game-live mission ${GameLiveMissionType[type]} +${count} waits for the game-live service`);
   }

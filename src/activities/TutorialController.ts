@@ -7,11 +7,9 @@ import { ConfigManager } from "../app/config/ConfigManager";
 import { MatchKind } from "../app/codes/MatchKind";
 import { ModelID } from "../app/ids/ModelID";
 import { ControllerID } from "../app/ids/ControllerID";
-import type { RequestPort } from "../app/RequestPort";
-import type { UserMsgController } from "../account/UserMsgController";
-import type { ProfileModel } from "../account/ProfileModel";
 import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
+import { controllerOf, modelOf } from "../app/states/appLookup";
 
 /** What the tutorial asks of the App to start. */
 interface TutorialApp extends Element {
@@ -35,7 +33,7 @@ export class TutorialController extends ElementComponent<TutorialApp> {
   getNeedEnterTutorial(): boolean {
     const enabled = ConfigManager.config.tutorialEnabled;
     if (enabled !== true && enabled !== 1) return false;
-    const played = this.context.getModel<ProfileModel>(ModelID.profile)?.pvpStatsrofile.totalPvpCount ?? 0;
+    const played = modelOf(this.context, ModelID.profile)?.pvpStatsrofile.totalPvpCount ?? 0;
     return this._currentTutorialStage === TutorialStage.training_control && played === 0;
   }
 
@@ -81,10 +79,10 @@ export class TutorialController extends ElementComponent<TutorialApp> {
       rememberGuestTutorialStage(this._currentTutorialStage);
       return;
     }
-    const request = this.context.getController<ElementComponent & RequestPort>(ControllerID.request);
+    const request = controllerOf(this.context, ControllerID.request);
     request?.post("tutorstage/set", false, { stage: this._currentTutorialStage }, (reply) => {
       const data = isRecord(reply.data) ? reply.data.data : undefined;
-      if (isRecord(data)) this.context.getController<UserMsgController>(ControllerID.usermsg)?.handleUserMsg(data);
+      if (isRecord(data)) controllerOf(this.context, ControllerID.usermsg)?.handleUserMsg(data);
     });
   }
 

@@ -30,9 +30,6 @@ const wipeColor = "#2289EC";
 const wipeDelayMs = 1000;
 const wipeMs = 500;
 
-interface SettledPort {
-  readonly onGameSettledCmd?: { dispatch(value: boolean): void };
-}
 interface RecorderPort {
   stopRecord?(): void;
 }
@@ -86,7 +83,7 @@ export class TutorialEndView extends ElementStageView<ResultSession> {
   override onEnable(): void {
     const game = this.context;
     this._left = false;
-    game.getAppController<SettledPort>(ControllerID.lifecycle)?.onGameSettledCmd?.dispatch(true);
+    game.getAppController(ControllerID.lifecycle)?.onGameSettledCmd?.dispatch(true);
     game.findController<RecorderPort>(GameControllerID.video)?.stopRecord?.();
     game.background?.enable("darkblue");
     const layout = buildLayout(layoutName, Stage.width, Stage.height);

@@ -9,14 +9,10 @@ import { getHost } from "../platform/host/host";
 import { AppInfo } from "./AppInfo";
 import type { DebugNetworkFault } from "./DebugNetworkFault";
 import type {
-  AppBankModel,
   AppCloudCover,
-  AppCommonAlert,
-  AppDailyRewardController,
   AppLoadingScreen,
   AppPlatformServices,
   AppServices,
-  AppShopModel,
   CurrencyCounter,
   DataPopup,
   GameSession,
@@ -512,7 +508,7 @@ export class App extends AppMembers {
   ): boolean {
     const currency = this.currencyModel;
     const need = currency ? currency.getGemNeed(price) : Number.POSITIVE_INFINITY;
-    const shop = this.quietGet<AppShopModel>(this._models, ModelID.shop);
+    const shop = this.quietModel(ModelID.shop);
     const canGetGems = HostPlatform.canRecharge || shop?.freeGemItem?.canClaim === true;
     if ((allowRecharge && canGetGems) || (currency?.haveGem(need) ?? false)) {
       if (price.type === "gem") {
@@ -539,7 +535,7 @@ export class App extends AppMembers {
   canClaimFreeCoin(): boolean {
     return (
       App.services.hasVideoAd("bankfreecoin") &&
-      this.quietGet<AppBankModel>(this._models, ModelID.bank)?.canClaimFreeCoin === true &&
+      this.quietModel(ModelID.bank)?.canClaimFreeCoin() === true &&
       this.dailyModel?.haveDailyVideoAdQuota === true &&
       HostPlatform.supportVideoAds
     );
@@ -563,8 +559,8 @@ export class App extends AppMembers {
   }
 
   /** The popup of that id, or a stand-in that takes the data and shows nothing while the popup is not built. */
-  private dataPopup(id: ViewID): DataPopup {
-    return this.quietGet<DataPopup>(this._views, id) ?? absentDataPopup;
+  private dataPopup(id: ViewID.currencyexchange | ViewID.packdetail | ViewID.itemdetail): DataPopup {
+    return this.quietView(id) ?? absentDataPopup;
   }
 
   private visibleCurrencyCounter(): CurrencyCounter | null {
@@ -581,7 +577,7 @@ export class App extends AppMembers {
   tryShowDouyinRestartPopup(queue = false, force = false): void {
     const profile = this.profileModel;
     if (!force && !profile?.needShowDouyinRestartPopup) return;
-    const alert = this.quietGet<AppCommonAlert>(this._views, ViewID.commonalert);
+    const alert = this.quietView(ViewID.commonalert);
     if (!alert) return;
     const show = queue ? alert.addToBeShown.bind(alert) : alert.show.bind(alert);
     show(
@@ -602,8 +598,7 @@ export class App extends AppMembers {
       profile?.updateDouyinFollowState(followed);
       if (!followed) return;
       if (profile?.douyinFollowRewarded) {
-        if (claimVisitReward)
-          this.quietGet<AppDailyRewardController>(this._controllers, ControllerID.userdaily)?.claimDouyinVisitReward();
+        if (claimVisitReward) this.quietController(ControllerID.userdaily)?.claimDouyinVisitReward();
       } else {
         this.userSystem?.claimDouyinFollowReward();
       }

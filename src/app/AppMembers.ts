@@ -1,6 +1,5 @@
 import { Element } from "../framework/element/Element";
 import type { ElementComponent } from "../framework/element/ElementComponent";
-import type { ElementComponents } from "../framework/element/ElementComponents";
 import type {
   AppCurrencyModel,
   AppDailyModel,
@@ -10,9 +9,12 @@ import type {
   AppUIStackController,
   AppUserSystem,
 } from "./AppPorts";
+import type { ControllerPort } from "./ControllerPorts";
 import { ControllerID } from "./ids/ControllerID";
 import { ModelID } from "./ids/ModelID";
 import { ViewID } from "./ids/ViewID";
+import type { ModelPort } from "./ModelPorts";
+import type { ViewPort } from "./ViewPorts";
 
 /**
  * The App's shortcuts to its registered members, by the role each plays; an id a feature has not registered
@@ -21,123 +23,135 @@ import { ViewID } from "./ids/ViewID";
 export class AppMembers extends Element {
   // Models
   get profileModel(): AppProfileModel | null {
-    return this.quietGet(this._models, ModelID.profile);
+    return this.quietModel(ModelID.profile);
   }
   get currencyModel(): AppCurrencyModel | null {
-    return this.quietGet(this._models, ModelID.currency);
+    return this.quietModel(ModelID.currency);
   }
   get leagueModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.league);
+    return this.quietModel(ModelID.league);
   }
   get userLevelModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.userlevel);
+    return this.quietModel(ModelID.userlevel);
   }
   get honestyModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.honesty);
+    return this.quietModel(ModelID.honesty);
   }
   get characterModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.character);
+    return this.quietModel(ModelID.character);
   }
   get skinModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.characterskin);
+    return this.quietModel(ModelID.characterskin);
   }
   get titleModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.title);
+    return this.quietModel(ModelID.title);
   }
   get socialModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.social);
+    return this.quietModel(ModelID.social);
   }
   get eventModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.event);
+    return this.quietModel(ModelID.event);
   }
   get dailyModel(): AppDailyModel | null {
-    return this.quietGet(this._models, ModelID.userdaily);
+    return this.quietModel(ModelID.userdaily);
   }
   get inventoryModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.inventory);
+    return this.quietModel(ModelID.inventory);
   }
   get vipModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.vip);
+    return this.quietModel(ModelID.vip);
   }
   get chatModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.chat);
+    return this.quietModel(ModelID.chat);
   }
   get ugcModel(): ElementComponent | null {
-    return this.quietGet(this._models, ModelID.ugc);
+    return this.quietModel(ModelID.ugc);
   }
 
   // Controllers
   get request(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.request);
+    return this.quietController(ControllerID.request);
   }
   get scoreController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.score);
+    return this.quietController(ControllerID.score);
   }
   get badgeController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.badge);
+    return this.quietController(ControllerID.badge);
   }
   get shareController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.share);
+    return this.quietController(ControllerID.share);
   }
   get toutiaoEncourageController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.toutiaoencourage);
+    return this.quietController(ControllerID.toutiaoencourage);
   }
   get msgController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.usermsg);
+    return this.quietController(ControllerID.usermsg);
   }
   get popupController(): AppPopupController | null {
-    return this.quietGet(this._controllers, ControllerID.popup);
+    return this.quietController(ControllerID.popup);
   }
   get tutorial(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.tutorial);
+    return this.quietController(ControllerID.tutorial);
   }
   get uiStackController(): AppUIStackController | null {
-    return this.quietGet(this._controllers, ControllerID.uistack);
+    return this.quietController(ControllerID.uistack);
   }
   get lifeCycleController(): AppLifeCycleController | null {
-    return this.quietGet(this._controllers, ControllerID.lifecycle);
+    return this.quietController(ControllerID.lifecycle);
   }
   get characterSystem(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.character);
+    return this.quietController(ControllerID.character);
   }
   get titleController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.title);
+    return this.quietController(ControllerID.title);
   }
   get rechargeController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.recharge);
+    return this.quietController(ControllerID.recharge);
   }
   get reddotController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.reddot);
+    return this.quietController(ControllerID.reddot);
   }
   get userDetailController(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.userdetail);
+    return this.quietController(ControllerID.userdetail);
   }
   get chatSystem(): ElementComponent | null {
-    return this.quietGet(this._controllers, ControllerID.chat);
+    return this.quietController(ControllerID.chat);
   }
   get userSystem(): AppUserSystem | null {
-    return this.quietGet(this._controllers, ControllerID.user);
+    return this.quietController(ControllerID.user);
   }
 
   // Views
   get alert(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.alert);
+    return this.quietView(ViewID.alert);
   }
   get topbar(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.topbar);
+    return this.quietView(ViewID.topbar);
   }
   get doubleCoinPopup(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.doublecoin);
+    return this.quietView(ViewID.doublecoin);
   }
   get userDetailView(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.userdetail);
+    return this.quietView(ViewID.userdetail);
   }
   get userDetailPopup(): ElementComponent | null {
-    return this.quietGet(this._views, ViewID.userdetailpopup);
+    return this.quietView(ViewID.userdetailpopup);
   }
 
-  /** A registered member, or null without the lookup's error line (the shortcut getters of absent ids). */
-  protected quietGet<T>(registry: ElementComponents, id: number): T | null {
-    return (registry.components.get(id) as T | undefined) ?? null;
+  /*
+   * A registered member as its id's port, or null without the lookup's error line (the shortcut getters of
+   * absent ids). The registry took only members that answer their id's port.
+   */
+
+  protected quietModel<K extends ModelID>(id: K): ModelPort<K> | null {
+    return (this._models.components.get(id) as ModelPort<K> | undefined) ?? null;
+  }
+
+  protected quietController<K extends ControllerID>(id: K): ControllerPort<K> | null {
+    return (this._controllers.components.get(id) as ControllerPort<K> | undefined) ?? null;
+  }
+
+  protected quietView<K extends ViewID>(id: K): ViewPort<K> | null {
+    return (this._views.components.get(id) as ViewPort<K> | undefined) ?? null;
   }
 }

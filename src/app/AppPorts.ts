@@ -34,7 +34,7 @@ export interface AppCurrencyModel {
 }
 
 export interface AppBankModel {
-  readonly canClaimFreeCoin: boolean;
+  canClaimFreeCoin(): boolean;
 }
 
 export interface AppDailyModel {

@@ -9,12 +9,15 @@ import type { ControllerID } from "./ids/ControllerID";
 import type { GameMode } from "./codes/GameMode";
 import type { ModelID } from "./ids/ModelID";
 import type { ViewID } from "./ids/ViewID";
+import type { ControllerPort } from "./ControllerPorts";
+import type { ModelPort } from "./ModelPorts";
+import type { ViewPort } from "./ViewPorts";
 import { viewLayerOf } from "./popups/viewLayers";
 import type { PreviewPlayerFactory } from "./widgets/UIPlayer";
 
-export type MemberFactory = () => ElementComponent;
+export type MemberFactory<T extends ElementComponent = ElementComponent> = () => T;
 /** Makes a view on its layer sprite; the music behaviour gets none. */
-export type ViewFactory = (layer: Sprite | null) => ElementComponent;
+export type ViewFactory<T extends ElementComponent = ElementComponent> = (layer: Sprite | null) => T;
 export type StateFactory = (id: AppStateID) => State<Element>;
 /** The lobby background on the ui layer, kept beside the registries. */
 export type BackgroundFactory = (layer: Sprite) => { destroy(): void };
@@ -23,7 +26,8 @@ export type GameFactory = (app: App, mode: GameMode) => GameSession;
 /**
  * The classes each feature registers for the App's ids. The composition root fills it before the App is
  * entered; every new App instance builds its members from it, so a logout brings fresh ones. An id without a
- * class is simply absent from the App.
+ * class is simply absent from the App. A member registered under an id must answer the id's port
+ * (`ModelPorts`, `ControllerPorts`, `ViewPorts`), which is what the App's typed look-ups hand out.
  */
 export class AppRegistry {
   private static readonly _models = new Map<ModelID, MemberFactory>();
@@ -34,16 +38,16 @@ export class AppRegistry {
   private static _background: BackgroundFactory | undefined;
   private static _previewPlayer: PreviewPlayerFactory | undefined;
 
-  static registerModel(id: ModelID, create: MemberFactory): void {
+  static registerModel<K extends ModelID>(id: K, create: MemberFactory<ModelPort<K>>): void {
     AppRegistry._models.set(id, create);
   }
 
-  static registerController(id: ControllerID, create: MemberFactory): void {
+  static registerController<K extends ControllerID>(id: K, create: MemberFactory<ControllerPort<K>>): void {
     AppRegistry._controllers.set(id, create);
   }
 
   /** A view id that has no view (`restorealert`) is refused with a log line. */
-  static registerView(id: ViewID, create: ViewFactory): void {
+  static registerView<K extends ViewID>(id: K, create: ViewFactory<ViewPort<K>>): void {
     if (viewLayerOf(id) === undefined) {
       console.error(`view id ${id} has no view`);
       return;

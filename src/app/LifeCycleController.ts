@@ -1,7 +1,4 @@
 import { isRecord } from "../framework/core/isRecord";
-import type { GameLiveModel } from "../activities/GameLiveModel";
-import type { DailyModel } from "../events/DailyModel";
-import type { EventModel } from "../events/EventModel";
 import { ActionTask } from "../framework/action/ActionTask";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
@@ -13,28 +10,13 @@ import { GameMode } from "./codes/GameMode";
 import type { ShowResult } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
 import { HostPlatform } from "../platform/HostPlatform";
-import type { ClanModel } from "../social/ClanModel";
-import type { FriendController } from "../social/FriendController";
 import { HonestyAction } from "./codes/HonestyAction";
-import type { HonestyModel } from "../social/HonestyModel";
-import type { UGCController } from "../ugc/UGCController";
-import type { UGCLevelInfo, UGCModel } from "../ugc/UGCModel";
+import type { UGCLevelInfo } from "../ugc/UGCModel";
 import { AppInfo } from "./AppInfo";
 import { AppStateID } from "./ids/AppStateID";
 import { ConfigManagerBase as CM } from "./config/ConfigManagerBase";
 import { ControllerID } from "./ids/ControllerID";
-import type {
-  BankControllerPort,
-  CharacterSystemPort,
-  CurrencyModelPort,
-  LifeCycleAppElement,
-  MatchmakingModelPort,
-  PopupControllerPort,
-  ProfileModelPort,
-  ShareControllerPort,
-  UserSystemPort,
-  VoiceChatControllerPort,
-} from "./LifeCycleApp";
+import type { LifeCycleAppElement, ProfileModelPort } from "./LifeCycleApp";
 import {
   asMatchmakingSuccessMsg,
   classifyQuery,
@@ -142,20 +124,13 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
   // Quiet look-ups: several of these neighbours belong to features that may not be registered, and every
   // caller goes on without them.
-  private model<T>(id: ModelID): T | null {
-    return optionalModel<T>(this.context, id);
-  }
-
-  private controller<T>(id: ControllerID): T | null {
-    return optionalController<T>(this.context, id);
-  }
 
   private get profileModel(): ProfileModelPort | null {
-    return this.model<ProfileModelPort>(ModelID.profile);
+    return optionalModel(this.context, ModelID.profile);
   }
 
   private get queryController(): QueryController | null {
-    return this.controller<QueryController>(ControllerID.query);
+    return optionalController(this.context, ControllerID.query);
   }
 
   // ------------------------------------------------------------ life
@@ -261,15 +236,15 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
     const state = app.getCurrentStateID();
     if (state >= 0 && !app.inLoginState && state !== AppStateID.home) {
-      this.controller<UserSystemPort>(ControllerID.user)?.checkVersion();
+      optionalController(this.context, ControllerID.user)?.checkVersion();
     }
     const scene = input.scene === undefined || input.scene === null ? undefined : String(input.scene);
     if (HostPlatform.isOnQQ) {
-      const daily = this.model<DailyModel>(ModelID.userdaily);
+      const daily = optionalModel(this.context, ModelID.userdaily);
       if (daily) daily.canClaimQQStickyReward = scene === qqStickyScene;
     }
     if (HostPlatform.isOnWechat && isRecord(input.referrerInfo) && input.referrerInfo.gameLiveInfo !== undefined) {
-      const live = this.model<GameLiveModel>(ModelID.gamelive);
+      const live = optionalModel(this.context, ModelID.gamelive);
       if (live) live.reward.dailyCanClaim = true;
     }
     this.onFromMpChanged.dispatch(scene === fromMpScene);
@@ -297,7 +272,7 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
       this._currentQuery = { type: "douyinroom" };
       type = QueryType.douyinroom;
     }
-    if (this.isDouyinRoomScene) this.controller<VoiceChatControllerPort>(ControllerID.volpchat)?.setEnabled(false);
+    if (this.isDouyinRoomScene) optionalController(this.context, ControllerID.volpchat)?.setEnabled(false);
     if (app.getCurrentStateID() >= 0 && !app.inLoginState) this.handleQuery();
     this.handleOnShow.notify();
   }
@@ -313,8 +288,8 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
   // ------------------------------------------------------------ launch queries
 
   getCurrentQueryType(): QueryType {
-    const daily = this.model<DailyModel>(ModelID.userdaily);
-    const currency = this.model<CurrencyModelPort>(ModelID.currency);
+    const daily = optionalModel(this.context, ModelID.userdaily);
+    const currency = optionalModel(this.context, ModelID.currency);
     return classifyQuery(this._currentQuery, {
       now: ServerTime.now,
       pvpPrice: daily?.pvpPrice ?? 0,
@@ -327,22 +302,18 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
     let result = QueryType.none;
     const query = this._currentQuery;
     if (!query) return result;
-    controllerOr<ShareControllerPort>(this.context, ControllerID.share, this._absentServices).logShareInfo(
-      query,
-      true,
-      "share_card_click",
-    );
+    controllerOr(this.context, ControllerID.share, this._absentServices).logShareInfo(query, true, "share_card_click");
 
     const type = queryString(query, "type");
     const userid = queryString(query, "userid");
     if (userid && (HostPlatform.isOnWechat || HostPlatform.isOnQQ || type === "friend")) {
-      this.controller<FriendController>(ControllerID.friend)?.sendFriendMessage(userid);
+      optionalController(this.context, ControllerID.friend)?.sendFriendMessage(userid);
     }
 
-    const clan = this.model<ClanModel>(ModelID.clan);
+    const clan = optionalModel(this.context, ModelID.clan);
     const clanID = clan ? queryString(query, clan.clanQueryID) : undefined;
     if (clan && clanID && !clan.isInClan) {
-      const event = this.model<EventModel>(ModelID.event)?.clanLeagueEvent;
+      const event = optionalModel(this.context, ModelID.event)?.clanLeagueEvent;
       event?.refreshState();
       if (event?.active) {
         clan.getClanMsg(clanID);
@@ -360,15 +331,13 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
   private dispatchByType(type: string, query: QueryRecord): QueryType {
     const str = (key: string) => queryString(query, key) ?? "";
-    const honesty = this.model<HonestyModel>(ModelID.honesty);
+    const honesty = optionalModel(this.context, ModelID.honesty);
     const allows = (action: HonestyAction) => honesty?.canAction(action) ?? true;
     const popups = PopupManager.getInstance();
     switch (type) {
       case "bank":
         if (hasQueryKey(query, "userid"))
-          controllerOr<BankControllerPort>(this.context, ControllerID.bank, this._absentServices).startWork(
-            str("userid"),
-          );
+          controllerOr(this.context, ControllerID.bank, this._absentServices).startWork(str("userid"));
         return QueryType.bank;
       case "match":
         if (!hasQueryKey(query, "matchid") || !allows(HonestyAction.friendlyPvp)) return QueryType.none;
@@ -379,8 +348,8 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
           popups.showToast({ title: "邀请已失效" });
           return QueryType.none;
         }
-        const price = this.model<DailyModel>(ModelID.userdaily)?.pvpPrice ?? 0;
-        if (!(this.model<CurrencyModelPort>(ModelID.currency)?.haveCoin(price) ?? false)) {
+        const price = optionalModel(this.context, ModelID.userdaily)?.pvpPrice ?? 0;
+        if (!(optionalModel(this.context, ModelID.currency)?.haveCoin(price) ?? false)) {
           popups.showToast({ title: "金币不足" });
           return QueryType.none;
         }
@@ -394,7 +363,7 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
         return QueryType.replay;
       case "debris":
         if (!hasQueryKey(query, "characterid")) return QueryType.none;
-        this.controller<CharacterSystemPort>(ControllerID.character)?.helpGiveDebris(str("userid"), str("characterid"));
+        optionalController(this.context, ControllerID.character)?.helpGiveDebris(str("userid"), str("characterid"));
         return QueryType.debris;
       case "ugc":
       case "ugcreplay": {
@@ -437,8 +406,8 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
   }
 
   handleUGCQuery(levelID: string, withReplay: boolean): void {
-    const model = this.model<UGCModel>(ModelID.ugc);
-    const ugc = this.controller<UGCController>(ControllerID.ugc);
+    const model = optionalModel(this.context, ModelID.ugc);
+    const ugc = optionalController(this.context, ControllerID.ugc);
     if (!model || !ugc || model.isFetchingReplay) return;
     if (!/^\d+$/.test(levelID)) {
       console.error("user-level query with a malformed id dropped");
@@ -475,7 +444,7 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
   private tryEnterUGC(info: UGCLevelInfo, data: unknown, replay: unknown): void {
     if (!this.canHandleUGCQuery()) return;
-    const model = this.model<UGCModel>(ModelID.ugc);
+    const model = optionalModel(this.context, ModelID.ugc);
     if (!model) return;
     model.setCurrentLevel(info.id);
     model.refreshCurrentLevel(info, data);
@@ -607,12 +576,12 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
   handleAntiAddiction(): void {
     if (!this.canForceLogout()) return;
     const app = this.context;
-    if (this.controller<UserSystemPort>(ControllerID.user)?.isFetchingProfile) return;
+    if (optionalController(this.context, ControllerID.user)?.isFetchingProfile) return;
     if (app.inLoginState) return;
     const profile = this.profileModel;
     const info = profile?.antiAddictionInfo;
     if (!profile || !info?.haveNotEnoughPlayTime) return;
-    const popups = this.controller<PopupControllerPort>(ControllerID.popup);
+    const popups = optionalController(this.context, ControllerID.popup);
     if (popups?.isCurrentPopup(ViewID.antiaddiction) || popups?.isCurrentPopup(ViewID.realname)) return;
     if (info.realNameAuthed) app.handleAntiAddictionRelogin(info.getAntiAddictionReason(), profile.isGuestAccount);
     else popups?.showForcePopup(ViewID.antiaddiction);
@@ -655,7 +624,7 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
   pingDouyin(): void {
     const generation = this._pingGeneration;
     const profile = this.profileModel?.profile;
-    const matchmaking = this.model<MatchmakingModelPort>(ModelID.matchmaking);
+    const matchmaking = optionalModel(this.context, ModelID.matchmaking);
     this.context.platformServices.douyinPing(
       {
         aid: douyinAid,

@@ -2,7 +2,6 @@ import { GameMode } from "../app/codes/GameMode";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import type { UIStackController } from "../app/popups/UIStackController";
 import { AIRecordModeDelegate } from "../editor/ugcmodes/AIRecordModeDelegate";
 import {
   asGhostData,
@@ -32,12 +31,12 @@ import { attachUGCGame } from "../ugc/session/attachUGCGame";
 const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
 
 function ugcModelOf(game: Game): UGCModel | null {
-  const m = game.getAppModel<unknown>(ModelID.ugc);
+  const m = game.getAppModel(ModelID.ugc);
   return m instanceof UGCModel ? m : null;
 }
 
 function ugcControllerOf(game: Game): UGCController | null {
-  const c = game.getAppController<unknown>(ControllerID.ugc);
+  const c = game.getAppController(ControllerID.ugc);
   return c instanceof UGCController ? c : null;
 }
 
@@ -127,7 +126,7 @@ function challengePlaybackOf(game: Game): ChallengePlayback {
     },
     endReplay: () => {
       // the player's page on top: its closing starts the replay over
-      if (game.getAppController<UIStackController>(ControllerID.uistack)?.currentView === ViewID.userdetail) return;
+      if (game.getAppController(ControllerID.uistack)?.currentView === ViewID.userdetail) return;
       model?.stopReplay();
       game.controller.startUGC(false);
     },

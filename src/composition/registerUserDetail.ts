@@ -3,7 +3,6 @@ import { AuthView } from "../account/AuthView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
 import { ServerTime } from "../app/ServerTime";
-import type { UGCModel } from "../ugc/UGCModel";
 import { BadgeController } from "../progression/badges/BadgeController";
 import { BadgeModel } from "../progression/badges/BadgeModel";
 import { UGCLevelListPopup } from "../ugc/views/UGCLevelListPopup";
@@ -19,6 +18,7 @@ import { UserDetailView } from "../account/UserDetailView";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
+import { optionalModel } from "../app/states/appLookup";
 
 /** The native app's login analytics. */
 const logLoginAction = (data: string): void => {
@@ -44,7 +44,7 @@ export function registerUserDetail(): void {
   AppRegistry.registerView(ViewID.ugclistpopup, (layer) => {
     const levels = pageLevels();
     return new UGCLevelListPopup(layer!, () => levels.levels, {
-      levelOf: (id) => App.getInstance().lookUpModel<UGCModel>(ModelID.ugc)?.getLevelByID(id) ?? null,
+      levelOf: (id) => optionalModel(App.getInstance(), ModelID.ugc)?.getLevelByID(id) ?? null,
       now: () => ServerTime.now,
       text: (key) => ConfigManagerBase.getLocalizationText(key),
       startLevel: (id, ready) => levels.startLevel(id, ready),

@@ -4,12 +4,13 @@ import { App } from "../app/App";
 import { ModelID } from "../app/ids/ModelID";
 import { detachedSelfHelpServices, type SelfHelpServices } from "../app/loading/SelfHelpServices";
 import { PopupManager } from "../app/popups/PopupManager";
+import { modelOf } from "../app/states/appLookup";
 
 /** The logged-in profile of the running App, or null before its init or a login. */
 function loggedInProfile(): ProfileModel | null {
   const app = App.existing;
   if (!app?.isInited) return null;
-  const profile = app.getModel<ProfileModel>(ModelID.profile);
+  const profile = modelOf(app, ModelID.profile);
   return profile?.isLogined ? profile : null;
 }
 

@@ -1,26 +1,12 @@
 import { isRecord } from "../framework/core/isRecord";
-import type { CurrencyModel } from "../account/CurrencyModel";
-import type { ProfileModel } from "../account/ProfileModel";
+import type { ModelPort } from "../app/ModelPorts";
 import type { UserSectionModel } from "../app/userdata/UserSectionModel";
 import type { UserSectionApply } from "../account/userDataSteps";
-import type { GameLiveModel } from "../activities/GameLiveModel";
-import type { TutorialController } from "../activities/TutorialController";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import type { ScoreController } from "../app/services/ScoreController";
-import type { DailyModel } from "../events/DailyModel";
 import type { EventModel } from "../events/EventModel";
 import type { Element } from "../framework/element/Element";
-import type { CharacterModel } from "../progression/CharacterModel";
-import type { CharacterSkinModel } from "../progression/CharacterSkinModel";
-import type { CharacterSystem } from "../progression/CharacterSystem";
-import type { EmojiModel } from "../progression/EmojiModel";
-import type { LeagueModel } from "../progression/LeagueModel";
-import type { UserLevelModel } from "../progression/UserLevelModel";
-import type { ClanModel } from "../social/ClanModel";
-import type { HonestyModel } from "../social/HonestyModel";
-import type { SocialModel } from "../social/SocialModel";
-import type { UGCModel } from "../ugc/UGCModel";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -41,16 +27,18 @@ export function tutorialStageOf(role: unknown): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** The models that keep a section as it comes. */
+type SectionModelID = { [K in ModelID]: ModelPort<K> extends UserSectionModel ? K : never }[ModelID];
+
 /**
  * The owners of the user-data sections in one App, by step name. Sections whose owners are not registered in
  * this App are skipped.
  */
 export function userSectionOwners(app: Element): ReadonlyMap<string, UserSectionApply> {
-  const model = <T extends UserSectionModel = UserSectionModel>(id: ModelID) => app.lookUpModel<T>(id);
-  const profile = () => app.lookUpModel<ProfileModel>(ModelID.profile);
+  const profile = () => optionalModel(app, ModelID.profile);
   const role = (section: unknown): Readonly<Record<string, unknown>> => (isRecord(section) ? section : {});
-  const events = () => app.lookUpModel<EventModel>(ModelID.event);
-  const ugc = () => app.lookUpModel<UGCModel>(ModelID.ugc);
+  const events = () => optionalModel(app, ModelID.event);
+  const ugc = () => optionalModel(app, ModelID.ugc);
   /** An event's section: every event re-picks its configuration first, then the event takes its state. */
   const event =
     (pick: (model: EventModel) => { refresh(section: unknown): void }): UserSectionApply =>
@@ -61,22 +49,19 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
       pick(model).refresh(section);
     };
   const keep =
-    (id: ModelID): UserSectionApply =>
+    (id: SectionModelID): UserSectionApply =>
     (section) =>
-      model(id)?.refresh(section);
+      optionalModel(app, id)?.refresh(section);
   return new Map<string, UserSectionApply>([
     ["vips", keep(ModelID.vip)],
-    ["userrole.currency", (s, msg) => app.lookUpModel<CurrencyModel>(ModelID.currency)?.refresh(role(s), msg.reason)],
-    [
-      "userrole.tutorial",
-      (s) => app.lookUpController<TutorialController>(ControllerID.tutorial)?.setCurrentStage(tutorialStageOf(s)),
-    ],
+    ["userrole.currency", (s, msg) => optionalModel(app, ModelID.currency)?.refresh(role(s), msg.reason)],
+    ["userrole.tutorial", (s) => optionalController(app, ControllerID.tutorial)?.setCurrentStage(tutorialStageOf(s))],
     ["userrole.danDefendCount", (s) => profile()?.refreshDanDefendCount(role(s).danDefendCount)],
     [
       "userrole.characters",
       (s) => {
         const owned = role(s).characters;
-        if (isRecord(owned)) app.lookUpModel<CharacterModel>(ModelID.character)?.setOwnedCharacters(Object.keys(owned));
+        if (isRecord(owned)) optionalModel(app, ModelID.character)?.setOwnedCharacters(Object.keys(owned));
         else console.warn('user data section "userrole.characters" is not a record; kept the old value:', owned);
       },
     ],
@@ -87,56 +72,56 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
         const id = text(r.currentCharacter);
         const entry = isRecord(r.characters) ? r.characters[id] : undefined;
         const skin = isRecord(entry) ? text(entry.skin) : "";
-        app.lookUpModel<CharacterModel>(ModelID.character)?.equip(id, skin);
+        optionalModel(app, ModelID.character)?.equip(id, skin);
       },
     ],
-    ["userrole.titles", (s) => model(ModelID.title)?.refresh(role(s).titles)],
+    ["userrole.titles", (s) => optionalModel(app, ModelID.title)?.refresh(role(s).titles)],
     ["userrole.currentTitle", (s) => profile()?.setCurrentTitle(text(role(s).currentTitle))],
     [
       "exp",
       (s, msg) => {
         const r = msg.data.userrole;
-        app.lookUpModel<UserLevelModel>(ModelID.userlevel)?.refresh(isRecord(r) ? r.level : undefined, s ?? undefined);
+        optionalModel(app, ModelID.userlevel)?.refresh(isRecord(r) ? r.level : undefined, s ?? undefined);
       },
     ],
     ["emojis", keep(ModelID.emoji)],
-    ["emojiEquips", (s) => app.lookUpModel<EmojiModel>(ModelID.emoji)?.equips.refresh(s)],
+    ["emojiEquips", (s) => optionalModel(app, ModelID.emoji)?.equips.refresh(s)],
     [
       "bordersv2",
       (s) => {
-        const border = model(ModelID.border);
+        const border = optionalModel(app, ModelID.border);
         const record = role(s);
         if (isRecord(record.borders)) border?.refresh(record.borders);
         if (typeof record.currentBorder === "string") profile()?.setCurrentBorderID(record.currentBorder);
       },
     ],
-    ["dailyData", (s) => app.lookUpModel<DailyModel>(ModelID.userdaily)?.refresh(s)],
+    ["dailyData", (s) => optionalModel(app, ModelID.userdaily)?.refresh(s)],
     [
       "league",
       (s) => {
-        app.lookUpModel<LeagueModel>(ModelID.league)?.refresh(s);
-        app.lookUpModel<SocialModel>(ModelID.social)?.resetFetchSetate();
+        optionalModel(app, ModelID.league)?.refresh(s);
+        optionalModel(app, ModelID.social)?.resetFetchSetate();
       },
     ],
-    ["previousLeague", (s) => app.lookUpModel<LeagueModel>(ModelID.league)?.refreshPrevious(s)],
-    ["gamelive", (s) => app.lookUpModel<GameLiveModel>(ModelID.gamelive)?.refresh(s)],
+    ["previousLeague", (s) => optionalModel(app, ModelID.league)?.refreshPrevious(s)],
+    ["gamelive", (s) => optionalModel(app, ModelID.gamelive)?.refresh(s)],
     ["bank", keep(ModelID.bank)],
     [
       "pvpStats",
       (s) => {
         profile()?.pvpStatsrofile.refresh(s);
-        const scores = app.lookUpController<ScoreController>(ControllerID.score);
+        const scores = optionalController(app, ControllerID.score);
         scores?.updateScore("pvpBattleCount", counter(s, "ladder", "finish"));
         scores?.updateScore("pvpBattleWinCount", counter(s, "ladder", "win"));
         scores?.updateScore("friendlyPvpBattleCount", counter(s, "friend", "finish"));
       },
     ],
     ["recharges", keep(ModelID.recharge)],
-    ["characterDebris", (s) => app.lookUpModel<CharacterModel>(ModelID.character)?.refreshDebris(s)],
-    ["characterReddot", () => app.lookUpController<CharacterSystem>(ControllerID.character)?.refreshReddot()],
-    ["clan", (s) => app.lookUpModel<ClanModel>(ModelID.clan)?.refreshClanInfo(s)],
+    ["characterDebris", (s) => optionalModel(app, ModelID.character)?.refreshDebris(s)],
+    ["characterReddot", () => optionalController(app, ControllerID.character)?.refreshReddot()],
+    ["clan", (s) => optionalModel(app, ModelID.clan)?.refreshClanInfo(s)],
     ["clanLeagueEvent", (s) => events()?.refreshClanLeagueEvent(s)],
-    ["stats", (s) => app.lookUpController<ScoreController>(ControllerID.score)?.refreshStats(s)],
+    ["stats", (s) => optionalController(app, ControllerID.score)?.refreshStats(s)],
     ["hp", (s) => ugc()?.hpProfile.refresh(s)],
     ["ugc", (s) => ugc()?.refreshUGCInfo(s)],
     ["challenge", keep(ModelID.dailychallenge)],
@@ -144,7 +129,7 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
     ["newbie", keep(ModelID.newbie)],
     ["videopack", keep(ModelID.pack)],
     ["characterSkins", keep(ModelID.characterskin)],
-    ["skinDebris", (s) => app.lookUpModel<CharacterSkinModel>(ModelID.characterskin)?.debris.refresh(s)],
+    ["skinDebris", (s) => optionalModel(app, ModelID.characterskin)?.debris.refresh(s)],
     ["avataritems", (s) => profile()?.refreshAvatarItems(s)],
     ["shop", keep(ModelID.shop)],
     ["annualReport2021", (s) => profile()?.refreshAnnualReportData(s)],
@@ -154,8 +139,8 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
     ["battlePass", event((m) => m.battlePassEvent)],
     ["rankrush", event((m) => m.rankRushEvent)],
     ["chatroom", keep(ModelID.chat)],
-    ["honesty", (s) => app.lookUpModel<HonestyModel>(ModelID.honesty)?.refresh(role(s))],
-    ["banActions", (s) => app.lookUpModel<HonestyModel>(ModelID.honesty)?.banActions.refresh(s)],
+    ["honesty", (s) => optionalModel(app, ModelID.honesty)?.refresh(role(s))],
+    ["banActions", (s) => optionalModel(app, ModelID.honesty)?.banActions.refresh(s)],
     ["decals", keep(ModelID.decal)],
     ["flagData", (s) => profile()?.refreshFlags(s)],
     ["training", keep(ModelID.training)],

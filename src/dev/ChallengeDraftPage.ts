@@ -21,7 +21,7 @@ import type { Level } from "../level/Level";
 import { HostPlatform } from "../platform/HostPlatform";
 import { Player } from "../player/Player";
 import { UGCLevelDataAdapter } from "../ugc/UGCLevelDataAdapter";
-import type { UGCModel } from "../ugc/UGCModel";
+import { modelOf } from "../app/states/appLookup";
 
 export const challengeDraftQueryKey = "challengedraft";
 
@@ -182,7 +182,7 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
         Object.assign(info, samplePublishedCard);
       }
       const content = editBoundsSize ? { version, elements, editBoundsSize } : { version, elements };
-      app.getModel<UGCModel>(ModelID.ugc)?.refreshCurrentLevel(info, content);
+      modelOf(app, ModelID.ugc)?.refreshCurrentLevel(info, content);
       app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge });
     }
     const game = runningGame();

@@ -17,8 +17,6 @@ import type { Game } from "../game/Game";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import type { Level } from "../level/Level";
 import type { GameEditTouch } from "../editor/GameEditTouch";
-import type { UGCModel } from "../ugc/UGCModel";
-import type { UGCController } from "../ugc/UGCController";
 import { ControllerID } from "../app/ids/ControllerID";
 import { FreeEditorScreens } from "./freeEditorScreens";
 import { ViewState } from "../app/popups/ViewState";
@@ -33,6 +31,7 @@ import { appPanoramaPopupHost, appTemplatePopupHost } from "../ugc/hub/appTempla
 import { UGCPanoramaPopup } from "../ugc/hub/UGCPanoramaPopup";
 import type { GameLevelSettingView } from "../editor/views/settings/GameLevelSettingView";
 import { UGCTemplatePopup } from "../ugc/hub/UGCTemplatePopup";
+import { controllerOf, modelOf } from "../app/states/appLookup";
 
 export const freeEditorQueryKey = "freeeditor";
 
@@ -133,7 +132,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     if (!entered && app.stateMachine.isInState(AppStateID.home)) {
       entered = true;
       if (AppInfo.online) {
-        const controller = app.getController<UGCController>(ControllerID.ugc);
+        const controller = controllerOf(app, ControllerID.ugc);
         if (!controller) status.error = "no user-level controller";
         controller?.createUGCLevel(
           "empty",
@@ -146,7 +145,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
           },
         );
       } else {
-        const ugc = app.getModel<UGCModel>(ModelID.ugc);
+        const ugc = modelOf(app, ModelID.ugc);
         ugc?.refreshCurrentLevel({ id: pageLevelID, templateID: "empty", bgID: "bgfree" }, null);
         app.changeState(AppStateID.game, { mode: GameMode.free });
       }
@@ -327,7 +326,7 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   }
   const app = game.app as App;
   const template = new UGCTemplatePopup(appTemplatePopupHost(app));
-  const ugcModel = app.getModel<UGCModel>(ModelID.ugc);
+  const ugcModel = modelOf(app, ModelID.ugc);
   const panorama = ugcModel ? new UGCPanoramaPopup(appPanoramaPopupHost(app, ugcModel.currentLevel)) : null;
   button("cmd-template", "template", () => {
     const level = ugcModel?.currentLevel ?? null;
@@ -343,7 +342,7 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   button("cmd-save", "save", () => game.findView<UGCEditView>(GameViewID.ugcedit)?.flow.save());
   // the icon a save sends, captured as the save captures it
   button("cmd-icon", "icon", () =>
-    app.getController<UGCController>(ControllerID.ugc)?.getUGCLevelIcon((icon) => {
+    controllerOf(app, ControllerID.ugc)?.getUGCLevelIcon((icon) => {
       status.capturedIcon = icon;
     }),
   );

@@ -1,6 +1,5 @@
 import type { MobileVerifyPopup } from "../account/MobileVerifyPopup";
 import { PhoneCodePopup } from "../account/PhoneCodePopup";
-import type { ProfileModel } from "../account/ProfileModel";
 import { RestoreCodePopup } from "../account/RestoreCodePopup";
 import { App } from "../app/App";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -8,13 +7,12 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { LoadingScreen } from "../app/loading/LoadingScreen";
 import type { LayoutPopup } from "../app/popups/LayoutPopup";
-import type { PopupController } from "../app/popups/PopupController";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import type { Label } from "../engine/display/Label";
 import { timer } from "../framework/core/Vantle";
-import type { RequestController } from "../net/RequestController";
+import { controllerOf, modelOf, optionalController, optionalView } from "../app/states/appLookup";
 
 /** The development query key of this page: `phonetest=<view name>` opens that popup once the login panel waits. */
 export const phoneTestQueryKey = "phonetest";
@@ -71,7 +69,7 @@ export function startPhoneAccountTestPage(
   search: string,
 ): void {
   const first = new URLSearchParams(search).get(phoneTestQueryKey) ?? "";
-  const popups = () => App.existing?.getController<PopupController>(ControllerID.popup) ?? null;
+  const popups = () => controllerOf(App.existing, ControllerID.popup) ?? null;
   const state: PhoneTestState = {
     ready: false,
     loggedIn: false,
@@ -94,22 +92,20 @@ export function startPhoneAccountTestPage(
   const watch = () => {
     const app = App.existing;
     const loading = LoadingScreen.existing;
-    const profile = app?.isInited ? app.getModel<ProfileModel>(ModelID.profile) : null;
+    const profile = app?.isInited ? modelOf(app, ModelID.profile) : null;
     state.loggedIn = profile?.isLogined ?? false;
     state.userID = profile?.profile.userID ?? "";
     state.phoneNumber = profile?.phoneNumber ?? "";
     const waiting = !!loading?.visible && !!loading.loginGroup && loading.shownProgress >= 100;
     state.ready = !!app?.isInited && (waiting || state.loggedIn);
-    state.inputLocked = app?.isInited
-      ? (app.lookUpController<RequestController>(ControllerID.request)?.isInputLocked ?? false)
-      : false;
+    state.inputLocked = app?.isInited ? (optionalController(app, ControllerID.request)?.isInputLocked ?? false) : false;
     if (state.ready && !opened && isPopupName(first)) opened = state.open(first);
     const shown: string[] = [];
     const idle: string[] = [];
     const labels: Record<string, string> = {};
     let panel: MobileVerifyPopup | null = null;
     for (const [name, id] of Object.entries(popupIDs)) {
-      const view = app?.isInited ? app.lookUpView<LayoutPopup>(id) : null;
+      const view: LayoutPopup | null = app?.isInited ? optionalView(app, id) : null;
       if (!view?.isEnabled()) continue;
       shown.push(name);
       if (view.state === ViewState.idle) idle.push(name);

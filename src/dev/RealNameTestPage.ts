@@ -4,7 +4,6 @@ import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { LoadingScreen } from "../app/loading/LoadingScreen";
-import type { PopupController } from "../app/popups/PopupController";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
@@ -14,6 +13,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
+import { controllerOf, viewOf } from "../app/states/appLookup";
 
 /** The development query key of this page: `realnametest=form` (the default) or `realnametest=panels`. */
 export const realNameTestQueryKey = "realnametest";
@@ -118,11 +118,11 @@ export function startRealNameTestPage(parent: HTMLElement | null, featuresReady:
     const layer = loading?.getPopupView(state.openLoadingPopups[state.openLoadingPopups.length - 1] ?? -1)?.root;
     put("loadingPopupClose", layer?.findChild("closeButton"));
     const app = App.existing;
-    const popup = app?.getView<RealNamePopup>(ViewID.realname) ?? null;
+    const popup = viewOf(app, ViewID.realname) ?? null;
     if (mode === "form" && state.loadingReady && app && !shown) {
       shown = true;
       popup?.setData({ isForced: true, onAuthed: () => {} });
-      app.getController<PopupController>(ControllerID.popup)?.showForcePopup(ViewID.realname);
+      controllerOf(app, ControllerID.popup)?.showForcePopup(ViewID.realname);
     }
     const screen = popup?.root.getChildAt(0);
     if (popup && screen) {

@@ -3,20 +3,15 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { StageID } from "../app/ids/StageID";
 import { ViewID } from "../app/ids/ViewID";
-import type { PopupController } from "../app/popups/PopupController";
-import type { UIStackController } from "../app/popups/UIStackController";
 import { ViewState } from "../app/popups/ViewState";
 import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { Observable } from "../framework/events/Observable";
-import type { HpPopup } from "../ugc/lives/HpPopup";
 import { type BulletCommentSource, UGCCommentBulletScreen } from "../ugc/comments/UGCCommentBulletScreen";
-import type { UGCCommentListView } from "../ugc/comments/UGCCommentListView";
-import type { UGCStampPopup } from "../ugc/comments/UGCStampPopup";
 import { UGCCommentStage, UGCCommentView } from "../ugc/comments/UGCCommentView";
 import { UGCComment } from "../ugc/UGCComment";
-import type { UGCModel } from "../ugc/UGCModel";
 import { startCasePage } from "./startCasePage";
+import { controllerOf, modelOf, optionalView } from "../app/states/appLookup";
 
 /**
  * The development query key: `ugccommentstest=composer` (the comment composer at its verdict stage), `bullets`
@@ -76,9 +71,9 @@ export function startUGCCommentsTestPage(
 ): void {
   const first = new URLSearchParams(search).get(ugcCommentsTestQueryKey) ?? "composer";
   const app = () => App.existing;
-  const popups = () => app()?.getController<PopupController>(ControllerID.popup) ?? null;
-  const stack = () => app()?.getController<UIStackController>(ControllerID.uistack) ?? null;
-  const ugc = () => app()?.getModel<UGCModel>(ModelID.ugc) ?? null;
+  const popups = () => controllerOf(app(), ControllerID.popup) ?? null;
+  const stack = () => controllerOf(app(), ControllerID.uistack) ?? null;
+  const ugc = () => modelOf(app(), ModelID.ugc) ?? null;
   let composer: UGCCommentView | null = null;
   let bullets: UGCCommentBulletScreen | null = null;
   let layer: Sprite | null = null;
@@ -170,7 +165,7 @@ export function startUGCCommentsTestPage(
       return popups()?.havePopup(ViewID.ugcstamp) ?? false;
     },
     preview: () => {
-      const picker = app()?.lookUpView<UGCStampPopup>(ViewID.ugcstamp);
+      const picker = optionalView(app(), ViewID.ugcstamp);
       const first = picker?.cells.find((c) => c.kind === "stamp");
       if (!picker || !composer || first?.kind !== "stamp") return false;
       picker.select(first.id);
@@ -183,7 +178,7 @@ export function startUGCCommentsTestPage(
     const kind = state.kind;
     state.composerStage = composer?.stage ?? -1;
     const p = popups();
-    const stamp = a.lookUpView<UGCStampPopup>(ViewID.ugcstamp);
+    const stamp = optionalView(a, ViewID.ugcstamp);
     state.popup =
       p?.havePopup(ViewID.ugcstamp) && stamp?.state === ViewState.idle
         ? "ugcstamp"
@@ -198,11 +193,11 @@ export function startUGCCommentsTestPage(
       state.bulletsOnStage = flying.filter((b) => b.x + b.width > 0 && b.x < Stage.width).length;
       state.idle = flying.length > 0;
     } else if (kind === "list") {
-      const list = a.lookUpView<UGCCommentListView>(ViewID.ugccommentlist);
+      const list = optionalView(a, ViewID.ugccommentlist);
       state.listRows = list?.rows?.count ?? 0;
       state.idle = (list?.isEnabled() ?? false) && !list?.isFetching;
     } else if (kind === "lives") {
-      const popup = a.lookUpView<HpPopup>(ViewID.hppopup);
+      const popup = optionalView(a, ViewID.hppopup);
       state.idle = (popup?.isEnabled() ?? false) && popup?.state === ViewState.idle;
     } else state.idle = false;
   });

@@ -2,19 +2,12 @@ import { App } from "../app/App";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import type { PopupController } from "../app/popups/PopupController";
-import type { UIStackController } from "../app/popups/UIStackController";
 import { ViewState } from "../app/popups/ViewState";
 import { ExpCategory } from "../progression/ExpCategory";
-import type { ExpWeeklyRankView } from "../ugc/hub/ExpWeeklyRankView";
-import type { UGCMarkListView } from "../ugc/hub/UGCMarkListView";
-import { UGCUploadInfoType, type UGCUploadNameTagPopup } from "../ugc/hub/UGCUploadNameTagPopup";
-import type { UGCUploadSlotPopup } from "../ugc/hub/UGCUploadSlotPopup";
+import { UGCUploadInfoType } from "../ugc/hub/UGCUploadNameTagPopup";
 import { firstSampleLevelId } from "../ugc/service/sampleLevels";
-import type { UGCController } from "../ugc/UGCController";
-import type { UGCModel } from "../ugc/UGCModel";
-import type { UGCLevelListPopup } from "../ugc/views/UGCLevelListPopup";
 import { startCasePage } from "./startCasePage";
+import { controllerOf, modelOf, optionalView } from "../app/states/appLookup";
 
 /**
  * The development query key: `ugcpopupstest=slot`, `name` or `tags` (the name and tag popup for a new own level),
@@ -47,10 +40,10 @@ const sampleIDs = [0, 1, 2, 3].map((i) => firstSampleLevelId + i);
 export function startUGCPopupsTestPage(parent: HTMLElement | null, featuresReady: Promise<void>, search: string): void {
   const first = new URLSearchParams(search).get(ugcPopupsTestQueryKey) ?? "slot";
   const app = () => App.existing;
-  const popups = () => app()?.getController<PopupController>(ControllerID.popup) ?? null;
-  const stack = () => app()?.getController<UIStackController>(ControllerID.uistack) ?? null;
-  const ugc = () => app()?.getModel<UGCModel>(ModelID.ugc) ?? null;
-  const controller = () => app()?.getController<UGCController>(ControllerID.ugc) ?? null;
+  const popups = () => controllerOf(app(), ControllerID.popup) ?? null;
+  const stack = () => controllerOf(app(), ControllerID.uistack) ?? null;
+  const ugc = () => modelOf(app(), ModelID.ugc) ?? null;
+  const controller = () => controllerOf(app(), ControllerID.ugc) ?? null;
   let nameTagLevelID = 0;
   const state: UGCPopupsTestState = {
     home: false,
@@ -81,7 +74,7 @@ export function startUGCPopupsTestPage(parent: HTMLElement | null, featuresReady
           "farm",
           (msg) => {
             const level = ugc()?.getLevelByID(msg.id);
-            const popup = a.lookUpView<UGCUploadNameTagPopup>(ViewID.ugcuploadnameandtag);
+            const popup = optionalView(a, ViewID.ugcuploadnameandtag);
             if (!level || !popup) return;
             nameTagLevelID = level.id;
             popup.setItem(level, kind === "name" ? UGCUploadInfoType.name : UGCUploadInfoType.tags);
@@ -92,7 +85,7 @@ export function startUGCPopupsTestPage(parent: HTMLElement | null, featuresReady
         return true;
       }
       if (kind === "list") {
-        a.lookUpView<UGCLevelListPopup>(ViewID.ugclistpopup)?.setLevelIDs(sampleIDs, 123456);
+        optionalView(a, ViewID.ugclistpopup)?.setLevelIDs(sampleIDs, 123456);
         return popups()?.showPopup(ViewID.ugclistpopup) ?? false;
       }
       if (kind === "marks") {
@@ -121,11 +114,11 @@ export function startUGCPopupsTestPage(parent: HTMLElement | null, featuresReady
   startCasePage(parent, featuresReady, state, first, (a) => {
     const model = ugc();
     state.slotCount = model?.uploadSlotCount ?? 0;
-    const slot = a.lookUpView<UGCUploadSlotPopup>(ViewID.ugcuploadslot);
-    const nameTag = a.lookUpView<UGCUploadNameTagPopup>(ViewID.ugcuploadnameandtag);
-    const list = a.lookUpView<UGCLevelListPopup>(ViewID.ugclistpopup);
-    const marks = a.lookUpView<UGCMarkListView>(ViewID.ugcmarklist);
-    const weekly = a.lookUpView<ExpWeeklyRankView>(ViewID.expweeklyrank);
+    const slot = optionalView(a, ViewID.ugcuploadslot);
+    const nameTag = optionalView(a, ViewID.ugcuploadnameandtag);
+    const list = optionalView(a, ViewID.ugclistpopup);
+    const marks = optionalView(a, ViewID.ugcmarklist);
+    const weekly = optionalView(a, ViewID.expweeklyrank);
     const kind = state.kind;
     if (kind === "slot") state.idle = (slot?.isEnabled() ?? false) && slot?.state === ViewState.idle;
     else if (kind === "name" || kind === "tags")

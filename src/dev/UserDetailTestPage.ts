@@ -1,27 +1,19 @@
-import type { AvatarUpdatePopup } from "../account/AvatarUpdatePopup";
-import type { NickNamePopup } from "../account/NickNamePopup";
-import type { UpdateProfilePopup } from "../account/UpdateProfilePopup";
-import type { ProfileModel } from "../account/ProfileModel";
 import { offlineSampleLevelID } from "../account/OfflineUserDetailService";
 import { UserDetailPopup } from "../account/UserDetailPopup";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { BadgeItem } from "../progression/BadgeItem";
-import type { BadgeModel } from "../progression/badges/BadgeModel";
-import type { MatchRoomModel } from "../net/MatchRoomModel";
-import type { UGCModel } from "../ugc/UGCModel";
 import { UserDetailTab } from "../account/UserDetailTab";
 import { UserDetailView } from "../account/UserDetailView";
-import type { UIStackController } from "../app/popups/UIStackController";
 import { App } from "../app/App";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import type { PopupController } from "../app/popups/PopupController";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { timer } from "../framework/core/Vantle";
+import { controllerOf, modelOf, optionalView } from "../app/states/appLookup";
 
 /** The development query key: `userdetailtest=self`, `other` (the offline sample user), `ai`, the same in
  * full screen (`view:self`, `view:other`, `view:ai`), or a popup of the profile: `nickname`, `profile`, `avatar`;
@@ -59,10 +51,10 @@ export interface UserDetailTestState {
  * and the local user's two configured badges, one of them worn.
  */
 function seedSamples(app: App): void {
-  const ugc = app.getModel<UGCModel>(ModelID.ugc);
+  const ugc = modelOf(app, ModelID.ugc);
   if (ugc && !ugc.getLevelByID(offlineSampleLevelID))
     ugc.tryAddLevel({ id: offlineSampleLevelID, difficulty: "medium", pvpOnly: true });
-  const badges = app.getModel<BadgeModel>(ModelID.badge);
+  const badges = modelOf(app, ModelID.badge);
   if (badges && badges.ownIDs.length === 0) {
     const items = Object.keys(ConfigManager.badges).flatMap((id) => {
       const row = ConfigManager.badges[id];
@@ -94,8 +86,8 @@ export function startUserDetailTestPage(
   search: string,
 ): void {
   const first = new URLSearchParams(search).get(userDetailTestQueryKey) ?? "self";
-  const viewOf = () => App.existing?.lookUpView<UserDetailView>(ViewID.userdetail) ?? null;
-  const popupOf = () => App.existing?.lookUpView<UserDetailPopup>(ViewID.userdetailpopup) ?? null;
+  const viewOf = () => optionalView(App.existing, ViewID.userdetail) ?? null;
+  const popupOf = () => optionalView(App.existing, ViewID.userdetailpopup) ?? null;
   const state: UserDetailTestState = {
     home: false,
     shown: false,
@@ -114,8 +106,8 @@ export function startUserDetailTestPage(
     selectedAvatar: "",
     clear: () => {
       const app = App.existing;
-      app?.getController<PopupController>(ControllerID.popup)?.forceClearPopups();
-      const stack = app?.getController<UIStackController>(ControllerID.uistack);
+      controllerOf(app, ControllerID.popup)?.forceClearPopups();
+      const stack = controllerOf(app, ControllerID.uistack);
       if (viewOf()?.isEnabled()) stack?.backToPrevious();
     },
     open: (kind, tab = UserDetailTab.level) => {
@@ -123,7 +115,7 @@ export function startUserDetailTestPage(
       if (kind === "none") return true;
       if (kind === "lastopponent") {
         // The AI opponent of the match just played, opened the way a result row opens a player's page.
-        const ai = app?.getModel<MatchRoomModel>(ModelID.matchroom)?.opponentProfiles.find((p) => p.isAI);
+        const ai = modelOf(app, ModelID.matchroom)?.opponentProfiles.find((p) => p.isAI);
         return ai ? (popupOf()?.openForPlayer(ai) ?? false) : false;
       }
       if (app) seedSamples(app);
@@ -133,14 +125,13 @@ export function startUserDetailTestPage(
         profile: ViewID.updateprofile,
         avatar: ViewID.avatarupdate,
       };
-      if (kind in plain)
-        return app?.getController<PopupController>(ControllerID.popup)?.showPopup(plain[kind]) ?? false;
+      if (kind in plain) return controllerOf(app, ControllerID.popup)?.showPopup(plain[kind]) ?? false;
       const popup = popupOf();
       if (!app || !(popup instanceof UserDetailPopup)) return false;
-      const self = app.getModel<ProfileModel>(ModelID.profile)?.profile.userID ?? "";
+      const self = modelOf(app, ModelID.profile)?.profile.userID ?? "";
       if (kind === "ai") popup.setAIProfile(aiOpponent);
       else popup.setData(kind === "other" ? "100777" : self);
-      const popups = app.getController<PopupController>(ControllerID.popup);
+      const popups = controllerOf(app, ControllerID.popup);
       if (popup.isEnabled()) popups?.hidePopup(ViewID.userdetailpopup);
       const shown = popups?.showPopup(ViewID.userdetailpopup) ?? false;
       popup.selectTab(tab as UserDetailTab);
@@ -151,13 +142,12 @@ export function startUserDetailTestPage(
     const app = App.existing;
     const view = viewOf();
     if (!app || !(view instanceof UserDetailView)) return false;
-    const self = app.getModel<ProfileModel>(ModelID.profile)?.profile.userID ?? "";
+    const self = modelOf(app, ModelID.profile)?.profile.userID ?? "";
     if (kind === "ai") view.setAIProfile(aiOpponent, true);
     else view.setData(kind === "other" ? "100777" : self, true);
     // The page popup would stand over the full-screen page.
-    if (popupOf()?.isEnabled())
-      app.getController<PopupController>(ControllerID.popup)?.hidePopup(ViewID.userdetailpopup);
-    const stack = app.getController<UIStackController>(ControllerID.uistack);
+    if (popupOf()?.isEnabled()) controllerOf(app, ControllerID.popup)?.hidePopup(ViewID.userdetailpopup);
+    const stack = controllerOf(app, ControllerID.uistack);
     if (view.isEnabled()) stack?.backToPrevious();
     stack?.showView(ViewID.userdetail);
     view.selectTab(tab as UserDetailTab);
@@ -180,13 +170,13 @@ export function startUserDetailTestPage(
     state.viewUserId = view?.userId ?? "";
     state.viewLocal = view?.isLocal ?? false;
     state.viewTab = view?.tab ?? 0;
-    const nickname = app.lookUpView<NickNamePopup>(ViewID.nickname);
+    const nickname = optionalView(app, ViewID.nickname);
     state.nicknameIdle = (nickname?.isEnabled() ?? false) && nickname?.state === ViewState.idle;
     state.gender = nickname?.gender ?? 0;
     state.nameText = nickname?.nameText ?? "";
-    const profilePopup = app.lookUpView<UpdateProfilePopup>(ViewID.updateprofile);
+    const profilePopup = optionalView(app, ViewID.updateprofile);
     state.profileIdle = (profilePopup?.isEnabled() ?? false) && profilePopup?.state === ViewState.idle;
-    const avatarPopup = app.lookUpView<AvatarUpdatePopup>(ViewID.avatarupdate);
+    const avatarPopup = optionalView(app, ViewID.avatarupdate);
     state.avatarIdle = (avatarPopup?.isEnabled() ?? false) && avatarPopup?.state === ViewState.idle;
     state.selectedAvatar = avatarPopup?.selected ?? "";
   };

@@ -5,4 +5,9 @@ export class BankModel extends UserSectionModel {
   constructor() {
     super("bank");
   }
+
+  /** No free coins by video yet: the claim's popup and its cooldown come with the bank. */
+  canClaimFreeCoin(): boolean {
+    return false;
+  }
 }

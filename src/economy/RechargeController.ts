@@ -1,18 +1,8 @@
 import { isRecord } from "../framework/core/isRecord";
-import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
-
-/** The lobby controller's acknowledgement of a recharge delivery. */
-export interface RechargeAck {
-  ackRechargeNotice(orderId: string): void;
-}
-
-/** The user-data router that applies a delivery's sections. */
-export interface RechargeUserMsgRouter {
-  handleUserMsg(data: UserDataMessage, reason: { add?: string } | null): void;
-}
+import { optionalController } from "../app/states/appLookup";
 
 /**
  * Recharge deliveries the lobby pushes: each order once per App (acknowledged to the server, its item recorded,
@@ -35,10 +25,10 @@ export class RechargeController extends ElementComponent {
     }
     if (this._orders.has(orderId)) return;
     this._orders.add(orderId);
-    this.context.lookUpController<ElementComponent & RechargeAck>(ControllerID.lobby)?.ackRechargeNotice(orderId);
+    optionalController(this.context, ControllerID.lobby)?.ackRechargeNotice(orderId);
     const itemId = notice.itemId;
     if (typeof itemId === "string") this._history.push(itemId);
-    const router = this.context.lookUpController<ElementComponent & RechargeUserMsgRouter>(ControllerID.usermsg);
+    const router = optionalController(this.context, ControllerID.usermsg);
     router?.handleUserMsg(notice, { add: "recharge" });
     this.onRecharged.notify(orderId);
   }

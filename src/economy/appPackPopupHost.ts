@@ -6,8 +6,7 @@ import { optionalController, optionalView } from "../app/states/appLookup";
 import { type ItemRef, VirtualItemsPort } from "../app/VirtualItemsPort";
 import type { Element } from "../framework/element/Element";
 import type { PackPopupHost } from "./PackPopupHost";
-import type { PackRewardData } from "./PackRewardView";
-import { type PackRow, packRow } from "./packRows";
+import { packRow } from "./packRows";
 
 /** The currencies' own names, where the item catalogue has none. */
 const currencyNames: Readonly<Record<string, string>> = { coin: "金币", gem: "钻石" };
@@ -35,22 +34,14 @@ export function appPackPopupHost(app: Element, id: ViewID): PackPopupHost {
   };
 }
 
-/** The pack popups as callers open them. */
-interface PackDetailEntry {
-  setData(pack: PackRow | null): void;
-}
-interface PackRewardEntry {
-  setData(data: PackRewardData): void;
-}
-
 function popups(app: Element): PopupController | null {
-  return optionalController<PopupController>(app, ControllerID.popup);
+  return optionalController(app, ControllerID.popup);
 }
 
 /** Shows what the pack may give; false (logged) where the pack or the popup is missing. */
 export function openPackDetail(app: Element, packID: string): boolean {
   const pack = packRow(ConfigManagerBase.packs, packID);
-  const view = optionalView<PackDetailEntry>(app, ViewID.packdetail);
+  const view = optionalView(app, ViewID.packdetail);
   if (!pack || !view) {
     if (!view) console.warn(`no pack detail popup for pack ${packID}`);
     return false;
@@ -69,7 +60,7 @@ export function openPackReward(
   rewards: readonly ItemRef[],
   onComplete: () => void,
 ): boolean {
-  const view = optionalView<PackRewardEntry>(app, ViewID.packreward);
+  const view = optionalView(app, ViewID.packreward);
   const controller = popups(app);
   if (!view || !controller) return false;
   const pack = packID ? packRow(ConfigManagerBase.packs, packID) : null;

@@ -4,12 +4,10 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import type { PopupController } from "../app/popups/PopupController";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { HostPlatform } from "../platform/HostPlatform";
-import type { RechargeController } from "./RechargeController";
 import type { VipBuyHost, VipOffer } from "./VipBuyPopup";
 import { VipModel } from "./VipModel";
 
@@ -35,16 +33,16 @@ export function appVipBuyHost(app: App): VipBuyHost {
     canRecharge: () => HostPlatform.canRecharge,
     offer: (id) => rechargeOffer(ConfigManagerBase.rechargeConfig, id),
     vipCardEnd: () => {
-      const grant = optionalModel<VipModel>(app, ModelID.vip)?.section?.[VipModel.vipCardID];
+      const grant = optionalModel(app, ModelID.vip)?.section?.[VipModel.vipCardID];
       const end = isRecord(grant) ? grant.expireTime : undefined;
       return typeof end === "number" && Number.isFinite(end) ? end : null;
     },
     now: () => ServerTime.now,
     pay: () => false,
     toast: (title) => PopupManager.getInstance().showToast({ title }),
-    hide: () => optionalController<PopupController>(app, ControllerID.popup)?.hidePopup(ViewID.vipbuy),
+    hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.vipbuy),
     get onRecharged() {
-      return optionalController<RechargeController>(app, ControllerID.recharge)?.onRecharged ?? null;
+      return optionalController(app, ControllerID.recharge)?.onRecharged ?? null;
     },
   };
 }

@@ -264,7 +264,7 @@ export class GameEditNetwork extends GameEdit {
   }
 
   private get roomModel(): EditRoomModelPort | null {
-    return this.context.getAppModel<EditRoomModelPort>(ModelID.matchroom);
+    return this.context.getAppModel(ModelID.matchroom);
   }
 
   private get roomMatchMode(): unknown {

@@ -31,7 +31,7 @@ import type { EditAction, EditUndoHost } from "./EditAction";
 import { isFreeModeEdit } from "./FreeModeEditPort";
 import { AddEditAction } from "./AddEditAction";
 import { DeleteEditAction } from "./DeleteEditAction";
-import { editControllerOf, type EditRoomModelPort, type HeldComponentRecord, type PlayerEditPort } from "./editPorts";
+import { editControllerOf, type HeldComponentRecord, type PlayerEditPort } from "./editPorts";
 import { EditPointer } from "./EditPointer";
 import { editSettings } from "./editSettings";
 import { clearStatusSource, setStatusSource } from "./editStatus";
@@ -110,7 +110,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     uiLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.gameui)),
     isGameRunning: () => !this._destroyed,
     drawSound: () => random.integer(0, 21),
-    playPreview: (sound) => SoundManager.playSound(sound, 1, true),
+    // the notes lie with the components' sounds, where the level's notes play them
+    playPreview: (sound) => SoundManager.playSound(`components/${sound}`, 1, true),
     completeEditMore: () => this.completeEditMore(),
   });
   /** the unlock of VIP components and skins in the free editor */
@@ -161,14 +162,12 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this._edit = editControllerOf(game.player);
     this._cameraNode = game.camera2D.node;
     this._dragController = game.findController<DragController>(GameControllerID.drag);
-    const room = game.getAppModel<EditRoomModelPort & { matchData?: { isFriendlyMatch?: unknown } | null }>(
-      ModelID.matchroom,
-    );
+    const room = game.getAppModel(ModelID.matchroom);
     this._haveEditCountdown =
       room?.haveEditCountdown ?? (editSettings.editCountdownEnabled && room?.matchData?.isFriendlyMatch === true);
     this._dragPanel = new DragPanel(game.model.isMatchMode, this._haveEditCountdown);
     this._actions = [];
-    this.playerLevelSource = () => game.getAppModel<{ readonly level: number }>(ModelID.userlevel)?.level ?? 0;
+    this.playerLevelSource = () => game.getAppModel(ModelID.userlevel)?.level ?? 0;
     this.installLevelServices(this);
     this.vipServices = appVipUnlockServices(game, () => PopupManager.getInstance());
     this.refreshVipComponentsInfo();

@@ -3,6 +3,7 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
 import type { Element } from "../framework/element/Element";
 import { ElementModel } from "../framework/element/ElementModel";
+import { optionalModel } from "../app/states/appLookup";
 
 /** Share-video rewards a day when the configuration names no `shareRewardQuota`. */
 export const defaultShareRewardQuota = 3;
@@ -20,11 +21,6 @@ type DailyLimit = keyof typeof dailyLimitDefaults;
 function dailyLimit(key: DailyLimit): number {
   const value = CM.config[key];
   return typeof value === "number" && Number.isFinite(value) ? value : dailyLimitDefaults[key];
-}
-
-/** The profile as the report quota reads it: VIP profiles report more. */
-interface VipProfileSource {
-  readonly profile: { readonly isVip: boolean };
 }
 
 /** The counters of the `dailyData` section the client reads; each is 0 until the server sends it. */
@@ -114,7 +110,7 @@ export class DailyModel extends ElementModel {
   /** Another comment report today: below `commentReportLimitVIP` for a VIP profile, else `commentReportLimit`. */
   get canReportComment(): boolean {
     const app = this.context as Element | undefined;
-    const vip = app?.lookUpModel<VipProfileSource & ElementModel>(ModelID.profile)?.profile.isVip === true;
+    const vip = optionalModel(app, ModelID.profile)?.profile.isVip === true;
     return this.count("commentReport") < dailyLimit(vip ? "commentReportLimitVIP" : "commentReportLimit");
   }
 

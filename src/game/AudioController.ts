@@ -2,7 +2,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { timer } from "../framework/core/Vantle";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Pool } from "../framework/entity/Pool";
-import type { Observable } from "../framework/events/Observable";
 import { SoundManager } from "../framework/sound/SoundManager";
 import { HostPlatform } from "../platform/HostPlatform";
 import { AudioChannel } from "./AudioChannel";
@@ -30,11 +29,6 @@ export interface SoundSource {
 export interface FocusEventSource {
   addEventListener(type: "focus" | "blur", listener: () => void): void;
   removeEventListener(type: "focus" | "blur", listener: () => void): void;
-}
-
-interface LifeCycleEvents {
-  readonly handleOnShow: Observable<[]>;
-  readonly handleOnHide: Observable<[]>;
 }
 
 function browserWindow(): FocusEventSource | null {
@@ -91,7 +85,7 @@ export class AudioController extends ElementComponent<Game> {
       this._focusSource?.addEventListener("focus", this._onFocus);
       this._focusSource?.addEventListener("blur", this._onBlur);
     }
-    const lifecycle = this.context.getAppController<Partial<LifeCycleEvents>>(ControllerID.lifecycle);
+    const lifecycle = this.context.getAppController(ControllerID.lifecycle);
     if (lifecycle?.handleOnShow) this.smartListen(lifecycle.handleOnShow, this.handleOnShow);
     if (lifecycle?.handleOnHide) this.smartListen(lifecycle.handleOnHide, this.handleOnHide);
     const camera = this.camera;

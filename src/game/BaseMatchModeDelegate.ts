@@ -247,7 +247,7 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
   }
 
   protected get roomModel(): RoomModelPort | null {
-    return this.game.getAppModel<RoomModelPort>(ModelID.matchroom);
+    return this.game.getAppModel(ModelID.matchroom);
   }
 }
 

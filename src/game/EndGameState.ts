@@ -14,7 +14,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import type { Game } from "./Game";
 import { GameControllerID } from "./GameControllerID";
 import { GameParts } from "./GameParts";
-import { AbsentMatchHistory, type MatchHistoryEndPort, type ReplayFetchPort } from "./MatchHistoryEndPort";
+import { AbsentMatchHistory, type MatchHistoryEndPort } from "./MatchHistoryEndPort";
 import type { GhostRecordController } from "./GhostRecordController";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
@@ -54,28 +54,6 @@ export interface LeaguePort {
   updateScore?(oldScore: number, oldDan: number, newScore: number, newDan: number): void;
 }
 
-interface UGCPort {
-  readonly isRecordMode?: boolean;
-  readonly isTutorialMode?: boolean;
-  readonly isDailyChallenging?: boolean;
-  readonly currentDailyChallenge?: { readonly currentClaimed?: boolean } | null;
-  readonly currentTraining?: unknown;
-  readonly currentLevel?: { readonly id?: unknown } | null;
-  stopTraining(): void;
-}
-
-interface UGCControllerPort {
-  settle?(
-    level: unknown,
-    scoreMs: number,
-    done: (ok: boolean) => void,
-    report: boolean,
-    refresh: boolean,
-    ghost: unknown,
-    retries: number,
-  ): void;
-}
-
 interface LifeCyclePort {
   isInGame?: boolean;
   readonly onGetMatchInfo?: Subscribable<[string, string]>;
@@ -83,12 +61,6 @@ interface LifeCyclePort {
   readonly onGetReplayInfo?: Subscribable<[string, unknown]>;
   readonly onGetUGCInfo?: Subscribable<[string, boolean]>;
   handleUGCQuery?(id: string, flag: boolean): void;
-}
-
-interface TutorialPort {
-  isInStage?(stage: number): boolean;
-  passStage?(): void;
-  getNeedEnterTutorial?(): boolean;
 }
 
 function countOf(items: readonly { type: string; count: number }[], type: string): number {
@@ -132,8 +104,8 @@ export class EndGameState extends State<Game> {
   override onEnter(): void {
     const game = this.context;
     const mode = game.model.currentGameMode;
-    game.getAppModel<{ clearCachedMatchmakingMsg?(): void }>(ModelID.matchmaking)?.clearCachedMatchmakingMsg?.();
-    game.getAppController<{ exitGame?(): void }>(ControllerID.lobby)?.exitGame?.();
+    game.getAppModel(ModelID.matchmaking)?.clearCachedMatchmakingMsg?.();
+    game.getAppController(ControllerID.lobby)?.exitGame?.();
     this.history.resetReplayFetchState();
 
     this._needShowGameResult = true;
@@ -145,7 +117,7 @@ export class EndGameState extends State<Game> {
 
     if (!game.controller.getIsOnlinePvPMode()) this.settle(mode);
 
-    const tutorial = game.getAppController<TutorialPort>(ControllerID.tutorial);
+    const tutorial = game.getAppController(ControllerID.tutorial);
     const inStage = tutorial?.isInStage?.(trainingControlStage) === true;
     if (
       tutorial &&
@@ -169,9 +141,7 @@ export class EndGameState extends State<Game> {
     if (lifecycle?.onGetUGCInfo) this.smartListen(lifecycle.onGetUGCInfo, (id, flag) => this.onGetUGCInfo(id, flag));
     const fetched = this.history?.onReplayDataFetched;
     if (fetched) this.smartListen(fetched, (ok) => this.onReplayDataFetched(ok));
-    const debris = game.getAppModel<{ onGetDebrisHelpResult?: Subscribable<[]> }>(
-      ModelID.character,
-    )?.onGetDebrisHelpResult;
+    const debris = game.getAppModel(ModelID.character)?.onGetDebrisHelpResult;
     if (debris) this.smartListen(debris, () => this.onGetDebrisHelpResult());
   }
 
@@ -275,7 +245,7 @@ export class EndGameState extends State<Game> {
   }
 
   onGetReplayInfo(replayID: string, target: unknown): void {
-    const history = this.context.getAppController<ReplayFetchPort>(ControllerID.matchhistory) ?? absentHistory;
+    const history = this.context.getAppController(ControllerID.matchhistory) ?? absentHistory;
     history.fetchReplay(replayID, target);
   }
 
@@ -287,10 +257,10 @@ export class EndGameState extends State<Game> {
 
   onGetDebrisHelpResult(): void {
     const game = this.context;
-    const character = game.getAppModel<{ currentCharacterID?: string | null }>(ModelID.profile)?.currentCharacterID;
-    const tutorial = game.getAppController<TutorialPort>(ControllerID.tutorial);
+    const character = game.getAppModel(ModelID.profile)?.currentCharacterID;
+    const tutorial = game.getAppController(ControllerID.tutorial);
     if (!character || tutorial?.getNeedEnterTutorial?.()) return;
-    game.getAppController<{ showPopup?(id: number): void }>(ControllerID.popup)?.showPopup?.(ViewID.debrishelppopup);
+    game.getAppController(ControllerID.popup)?.showPopup?.(ViewID.debrishelppopup);
   }
 
   /** The local settlement of a match that ran without the room's result. */
@@ -367,14 +337,14 @@ export class EndGameState extends State<Game> {
         ? null
         : (game.findController<GhostRecordController>(GameControllerID.ghostrecord)?.ghostData ?? null);
     const tutorialRun = ugc?.isTutorialMode === true;
-    const controller = game.getAppController<UGCControllerPort>(ControllerID.ugc);
+    const controller = game.getAppController(ControllerID.ugc);
     if (!controller?.settle) {
       console.error("end state: no user-level controller to settle the run");
       game.model.getMatchResult();
       return;
     }
     controller.settle(
-      ugc?.currentLevel,
+      ugc?.currentLevel ?? null,
       raceMs === 0 ? 1 : raceMs,
       (ok) => {
         if (ok || tutorialRun) {
@@ -400,22 +370,22 @@ export class EndGameState extends State<Game> {
   }
 
   private get roomModel(): RoomModelPort | null {
-    return this.context.getAppModel<RoomModelPort>(ModelID.matchroom);
+    return this.context.getAppModel(ModelID.matchroom);
   }
 
   private get league(): LeaguePort | null {
-    return this.context.getAppModel<LeaguePort>(ModelID.league);
+    return this.context.getAppModel(ModelID.league);
   }
 
   private get history(): MatchHistoryEndPort {
-    return this.context.getAppModel<MatchHistoryEndPort>(ModelID.matchhistory) ?? absentHistory;
+    return this.context.getAppModel(ModelID.matchhistory) ?? absentHistory;
   }
 
-  private get ugc(): UGCPort | null {
-    return this.context.getAppModel<UGCPort>(ModelID.ugc);
+  private get ugc() {
+    return this.context.getAppModel(ModelID.ugc);
   }
 
   private get lifecycle(): LifeCyclePort | null {
-    return this.context.getAppController<LifeCyclePort>(ControllerID.lifecycle);
+    return this.context.getAppController(ControllerID.lifecycle);
   }
 }

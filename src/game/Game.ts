@@ -1,4 +1,6 @@
 import { optionalController, optionalModel } from "../app/states/appLookup";
+import type { ControllerPort } from "../app/ControllerPorts";
+import type { ModelPort } from "../app/ModelPorts";
 import { AssetLoader } from "../app/assets/AssetLoader";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -34,8 +36,6 @@ import { RPCController } from "./RPCController";
 import type {
   BattleProfile,
   GameAppHost,
-  LifeCyclePort,
-  ProfileModelPort,
   ScreenBackgroundPort,
   SessionCamera,
   SessionLevel,
@@ -225,9 +225,9 @@ export class Game extends Element {
     if (backgroundNode) gameLayer.addChild(backgroundNode);
     gameLayer.addChild(this.camera2D.node);
 
-    const lifecycle = this.getAppController<LifeCyclePort>(ControllerID.lifecycle);
+    const lifecycle = this.getAppController(ControllerID.lifecycle);
     if (lifecycle) this._appListener.smartListen(lifecycle.handleOnShow, this._forgetTouches);
-    const profile = this.getAppModel<ProfileModelPort>(ModelID.profile);
+    const profile = this.getAppModel(ModelID.profile);
     if (profile?.onWatchingVideoAd) this._appListener.smartListen(profile.onWatchingVideoAd, this._forgetTouches);
 
     if (this.stateMachine.getState(GameStateID.init)) this.changeState(GameStateID.init);
@@ -300,30 +300,36 @@ export class Game extends Element {
 
   /** A registered controller, or none without the framework's complaint. */
   findController<T>(id: GameControllerID): T | null {
-    return this.lookUpController<ElementComponent & T>(id);
+    return this.lookUpController(id) as T | null;
   }
 
   findView<T = ElementComponent>(id: GameViewID): T | null {
-    return this.lookUpView<ElementComponent & T>(id);
+    return this.lookUpView(id) as T | null;
   }
 
-  getAppController<T>(id: ControllerID): T | null {
+  getAppController<K extends ControllerID>(id: K): ControllerPort<K> | null;
+  /** @deprecated The id's port answers; name no type (kept until the views still naming one are moved). */
+  getAppController<T>(id: ControllerID): T | null;
+  getAppController(id: ControllerID): unknown {
     // As with the models: the controllers of features not built yet (sharing, …) are simply absent.
-    return optionalController<T>(this._app, id);
+    return optionalController(this._app, id);
   }
 
-  getAppModel<T>(id: ModelID): T | null {
+  getAppModel<K extends ModelID>(id: K): ModelPort<K> | null;
+  /** @deprecated The id's port answers; name no type (kept until the views still naming one are moved). */
+  getAppModel<T>(id: ModelID): T | null;
+  getAppModel(id: ModelID): unknown {
     // The App's models of features not built yet are simply absent; asking for one is not an error.
-    return optionalModel<T>(this._app, id);
+    return optionalModel(this._app, id);
   }
 
   /** The local user's battle profile, or none (logged) while the profile model is missing. */
   getLocalBattleProfile(): BattleProfile | null {
-    return this.getAppModel<ProfileModelPort>(ModelID.profile)?.getBattlePlayerProfile() ?? null;
+    return this.getAppModel(ModelID.profile)?.getBattlePlayerProfile() ?? null;
   }
 
   get localUserID(): string {
-    return this.getAppModel<ProfileModelPort>(ModelID.profile)?.profile.userID ?? "";
+    return this.getAppModel(ModelID.profile)?.profile.userID ?? "";
   }
 
   get app(): GameAppHost {

@@ -34,7 +34,6 @@ import type {
   CameraControllerPort,
   ComponentDiff,
   EditTouchPort,
-  LeagueModelPort,
   PathControllerPort,
   ResettablePort,
   SessionPlayer,
@@ -51,10 +50,6 @@ const pageCapture: ShareControllerPort = {
   captureScreen: (sprite, x, y, callback, width = capture.width, height = capture.height) =>
     callback(Snapshot.pictureAddress(sprite, x, y, width, height)),
 };
-
-interface UGCModelPort {
-  readonly currentLevel?: UGCLevelPort | null;
-}
 
 /**
  * The session's controller: makes the mode delegate for the session's game mode, forwards every
@@ -97,7 +92,7 @@ export class GameController extends ElementBehaviour<Game> {
     const file = parsed.file;
     file.assetsID = typeof entry?.assetsID === "string" && entry.assetsID !== "" ? entry.assetsID : levelID;
     const isUGC = game.model.isUGCMode;
-    const ugcLevel = game.getAppModel<UGCModelPort>(ModelID.ugc)?.currentLevel;
+    const ugcLevel = game.getAppModel(ModelID.ugc)?.currentLevel;
     const canMoveStartOrGoal = isUGC && ugcLevel?.canMoveStartOrGoal === true;
     const built = level.initLevel(buildLevelRecord(file, isUGC, canMoveStartOrGoal), delegate.getLocalPlayerTeam());
     if (built === false) {
@@ -157,7 +152,7 @@ export class GameController extends ElementBehaviour<Game> {
       app.enterMatchmaking();
       return;
     }
-    const league = this.context.getAppModel<LeagueModelPort>(ModelID.league);
+    const league = this.context.getAppModel(ModelID.league);
     if (league?.canTeamPvp && league.teamPvpValidTime > 0) {
       app.enterMatchmaking({ isTeamMatch: true, rosterID: this.context.localUserID });
       return;
@@ -298,7 +293,7 @@ export class GameController extends ElementBehaviour<Game> {
   captureUGCLevel(callback: (path: string) => void, square = false): void {
     const game = this.context;
     // Without the host's share controller the page draws the picture itself, as a data address.
-    const share = game.getAppController<ShareControllerPort>(ControllerID.share) ?? pageCapture;
+    const share = game.getAppController(ControllerID.share) ?? pageCapture;
     const player = game.player;
     const gridShown = game.findView(GameViewID.grid)?.isEnabled() === true;
     const avatarShown = player?.getView(PlayerViewID.avatar)?.isEnabled() === true;

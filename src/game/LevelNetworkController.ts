@@ -167,7 +167,7 @@ export class LevelNetworkController extends ElementComponent<Game> {
   }
 
   private get room(): CommandRoom | null {
-    return this.context.getAppController<CommandRoom>(ControllerID.matchroom);
+    return this.context.getAppController(ControllerID.matchroom);
   }
 
   /** The level's services; a stand-in level of a tool or test may have none. */

@@ -72,21 +72,9 @@ interface MatchRoomDoor {
   shutdown(): void;
 }
 
-interface WeakMarkPort {
-  showWeakNetwork?(shown: boolean): void;
-}
-
 interface CommonComponentsPort {
   updateCommonComponent(id: string): void;
   readonly pvpStatsrofile: { readonly totalPvpCount: number };
-}
-
-interface DailyPricePort {
-  readonly pvpPrice: number;
-}
-
-interface CurrencyTotalPort {
-  readonly totalCoin: number;
 }
 
 interface GameButtonsPort {
@@ -171,8 +159,8 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
     const firstLeagueMatch = !this.isFriendly && this.totalPvpCount === 0;
     if (firstLeagueMatch) this.tutorialPopup.showTip("3", () => {});
     game.rpcController.registerImportantRPC("matchResult", (attributes) => common.onGetMatchResult(attributes));
-    const price = game.getAppModel<DailyPricePort>(ModelID.userdaily)?.pvpPrice ?? 0;
-    const coins = game.getAppModel<CurrencyTotalPort>(ModelID.currency)?.totalCoin ?? 0;
+    const price = game.getAppModel(ModelID.userdaily)?.pvpPrice ?? 0;
+    const coins = game.getAppModel(ModelID.currency)?.totalCoin ?? 0;
     ShellHost.current.logEvent("pvp_start", [price, coins, localDan(game)]);
     if (this.totalPvpCount === 0) ShellHost.current.logEvent("tutorial", ["pvpstart"]);
     if (Game.debugNetwork === DebugNetworkFault.disconnect_inObserveLevel) {
@@ -258,8 +246,7 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
     if (!door) return;
     door.timeMgr.update(dt);
     this.video?.update(dt);
-    const popup = this.game.getAppController<WeakMarkPort>(ControllerID.popup);
-    popup?.showWeakNetwork?.(door.timeMgr.IsWeakConnected);
+    this.game.getAppController(ControllerID.popup)?.refreshNetworkState(door.timeMgr.IsWeakConnected);
   }
 
   override followNextTarget(): void {
@@ -415,15 +402,15 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
   }
 
   private get room(): MatchRoom | null {
-    return this.game.getAppModel<MatchRoom>(ModelID.matchroom);
+    return this.game.getAppModel(ModelID.matchroom);
   }
 
   private get door(): MatchRoomDoor | null {
-    return this.game.getAppController<MatchRoomDoor>(ControllerID.matchroom);
+    return this.game.getAppController(ControllerID.matchroom);
   }
 
   private get profileModel(): CommonComponentsPort | null {
-    return this.game.getAppModel<CommonComponentsPort>(ModelID.profile);
+    return this.game.getAppModel(ModelID.profile);
   }
 
   private get video(): VideoController | null {
@@ -440,10 +427,10 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
   }
 
   private get tutorialView(): TutorialViewPort {
-    return appView<TutorialViewPort>(this.game, ViewID.tutorial) ?? this._absentTutorial;
+    return appView(this.game, ViewID.tutorial) ?? this._absentTutorial;
   }
 
   private get tutorialPopup(): TutorialPopupPort {
-    return appView<TutorialPopupPort>(this.game, ViewID.tutorialpopup) ?? this._absentTutorial;
+    return appView(this.game, ViewID.tutorialpopup) ?? this._absentTutorial;
   }
 }

@@ -67,8 +67,8 @@ export class ObserveLevelState extends State<Game> {
 
   override onInit(): void {
     const game = this.context;
-    this._roomModel = game.getAppModel<RoomModelPort>(ModelID.matchroom);
-    this._room = game.getAppController<MatchRoomPort>(ControllerID.matchroom);
+    this._roomModel = game.getAppModel(ModelID.matchroom);
+    this._room = game.getAppController(ControllerID.matchroom);
     // Straight on the room, not through the session's queue: it must be heard while the session loads too.
     this._room?.registerRPC("startMatch", (payload) => {
       const message = readRoundMessage(payload);

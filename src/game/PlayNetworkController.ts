@@ -105,10 +105,10 @@ export class PlayNetworkController extends ElementComponent<Game> {
   }
 
   private get room(): PlayerStateRoom | null {
-    return this.context.getAppController<PlayerStateRoom>(ControllerID.matchroom);
+    return this.context.getAppController(ControllerID.matchroom);
   }
 
   private get roomModel(): RoomModelPort | null {
-    return this.context.getAppModel<RoomModelPort>(ModelID.matchroom);
+    return this.context.getAppModel(ModelID.matchroom);
   }
 }

@@ -162,48 +162,8 @@ interface CommonRoomController {
   readonly timeMgr: { reset(): void };
 }
 
-interface QueryPort {
-  readonly isHandlingQuery: boolean;
-  setReloadGameFunc(fn: () => void): void;
-}
-
 interface ReloadPort {
   reloadGame(): void;
-}
-
-/** The currency model as the result grants read it. */
-export interface CurrencyGrantPort {
-  addCoin(amount: number, reason?: string): void;
-  addCurrency(type: string, amount: number, reason?: string): void;
-  removeCoin(amount: number, reason?: string): void;
-}
-
-/** Today's league counters as the result moves them on. */
-export interface DailyGrantPort {
-  readonly pvpPrice: number;
-  addPvpCount(): void;
-  refreshPvpPrice(price: number): void;
-}
-
-/** The league model as a ranked result updates it. */
-export interface LeagueGrantPort {
-  refreshCurrentMatchSeason(seasonID: string): void;
-  updateScore(oldScore: number, oldDan: number, score: number, dan: number): void;
-}
-
-/** The named counters that statistics move on (the App's score controller). */
-export interface ScoreCountersPort {
-  addScore(key: string, amount: number): void;
-  updateScore(key: string, value: number): void;
-}
-
-/** The local user's match statistics, as the profile model keeps them. */
-export interface StatsGrantPort {
-  readonly pvpStatsrofile: {
-    readonly totalPvpCount: number;
-    updateLadderStats(result: PvpMatchResultEntry, player: PvpStatsPlayer, scores: PvpScoreCounters): void;
-    addFriendStats(result: PvpMatchResultEntry, scores: PvpScoreCounters): void;
-  };
 }
 
 const isReloadPort = (v: unknown): v is ReloadPort =>
@@ -248,8 +208,8 @@ export class PvpModeCommon extends SmartListener {
   }
 
   onShutdown(reason: string): void {
-    const lifecycle = this.game.getAppController<{ readonly isShow: boolean }>(ControllerID.lifecycle);
-    const query = this.game.getAppController<QueryPort>(ControllerID.query);
+    const lifecycle = this.game.getAppController(ControllerID.lifecycle);
+    const query = this.game.getAppController(ControllerID.query);
     const hidden = lifecycle ? !lifecycle.isShow : false;
     if ((hidden || query?.isHandlingQuery) && query) {
       query.setReloadGameFunc(() => this.tryReloadGame(reason));
@@ -311,7 +271,7 @@ export class PvpModeCommon extends SmartListener {
     const own = byUser.get(game.localUserID) ?? null;
     this.refreshLocalPlayerInfo(own, message.seasonID);
 
-    const history = game.getAppModel<unknown>(ModelID.matchhistory);
+    const history = game.getAppModel(ModelID.matchhistory);
     if (history instanceof MatchHistoryModel) {
       history.resetFetchSetate(friendly);
       history.setCurrentMatchHistory(
@@ -336,10 +296,10 @@ export class PvpModeCommon extends SmartListener {
     if (!result) return;
     const game = this.game;
     const room = this.roomModel;
-    const currency = game.getAppModel<CurrencyGrantPort>(ModelID.currency);
+    const currency = game.getAppModel(ModelID.currency);
     if (result.coinReward > 0) currency?.addCoin(result.coinReward, "联赛获胜");
     if (result.printingReward > 0) currency?.addCurrency("printing", result.printingReward, "联赛获胜");
-    const stats = game.getAppModel<StatsGrantPort>(ModelID.profile)?.pvpStatsrofile ?? null;
+    const stats = game.getAppModel(ModelID.profile)?.pvpStatsrofile ?? null;
     const scores = this.scoreCounters();
     const entry: PvpMatchResultEntry = {
       isWin: result.isWin,
@@ -352,10 +312,10 @@ export class PvpModeCommon extends SmartListener {
     const friendly = room?.isFriendlyMatch ?? false;
     if (!friendly) {
       if (stats?.totalPvpCount === 0) ShellHost.current.logEvent("tutorial", ["pvpend"]);
-      const daily = game.getAppModel<DailyGrantPort>(ModelID.userdaily);
+      const daily = game.getAppModel(ModelID.userdaily);
       const price = daily?.pvpPrice ?? 0;
       if (price > 0) currency?.removeCoin(price, "联赛");
-      const league = game.getAppModel<LeagueGrantPort>(ModelID.league);
+      const league = game.getAppModel(ModelID.league);
       league?.refreshCurrentMatchSeason(seasonID);
       league?.updateScore(result.oldRatings, result.oldDan, result.ratings, result.dan);
       stats?.updateLadderStats(entry, this.statsPlayer(), scores);
@@ -388,7 +348,7 @@ export class PvpModeCommon extends SmartListener {
 
   /** The App's score counters; badge marks wait for the badge progress, which the user data refreshes. */
   private scoreCounters(): PvpScoreCounters {
-    const counters = this.game.getAppController<ScoreCountersPort>(ControllerID.score);
+    const counters = this.game.getAppController(ControllerID.score);
     return {
       addScore: (key, amount) => counters?.addScore(key, amount),
       updateScore: (key, value) => counters?.updateScore(key, value),
@@ -397,10 +357,10 @@ export class PvpModeCommon extends SmartListener {
   }
 
   private get roomModel(): CommonRoomModel | null {
-    return this.game.getAppModel<CommonRoomModel>(ModelID.matchroom);
+    return this.game.getAppModel(ModelID.matchroom);
   }
 
   private get roomController(): CommonRoomController | null {
-    return this.game.getAppController<CommonRoomController>(ControllerID.matchroom);
+    return this.game.getAppController(ControllerID.matchroom);
   }
 }

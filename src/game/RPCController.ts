@@ -13,11 +13,6 @@ import type { MatchRoomPort } from "./sessionPorts";
 
 export type RPCHandler = (payload: unknown) => void;
 
-/** The App's room record of a drop-in noted before the session existed. */
-interface PendingDropIn {
-  pendingDropInTime: number;
-}
-
 interface CachedRPC {
   name: string;
   handler: RPCHandler;
@@ -44,7 +39,7 @@ export class RPCController extends ElementComponent<Game> {
 
   override onInit(): void {
     // a `startDropIn` that reached the App's join controller before this session existed
-    const roomModel = this.context.getAppModel<PendingDropIn>(ModelID.matchroom);
+    const roomModel = this.context.getAppModel(ModelID.matchroom);
     const pending = roomModel?.pendingDropInTime;
     if (roomModel && typeof pending === "number" && pending > 0) {
       roomModel.pendingDropInTime = 0;
@@ -149,7 +144,7 @@ export class RPCController extends ElementComponent<Game> {
   }
 
   get matchRoom(): MatchRoomPort | null {
-    this._matchRoom ??= this.context.getAppController<MatchRoomPort>(ControllerID.matchroom);
+    this._matchRoom ??= this.context.getAppController(ControllerID.matchroom);
     return this._matchRoom;
   }
 

@@ -2,7 +2,6 @@ import { Stage } from "../engine/Stage";
 import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/codes/GameMode";
 import { ModelID } from "../app/ids/ModelID";
-import type { Subscribable } from "../framework/events/SmartListener";
 import { State } from "../framework/states/State";
 import { PlayerStateID } from "../player/PlayerStateID";
 import type { Game } from "./Game";
@@ -10,16 +9,6 @@ import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
 import { roundLevel, roundPlayers, showSessionView } from "./sessionLookups";
 import type { RoundMatchModel } from "./sessionPorts";
-
-interface StandbyLifeCycle {
-  readonly onGetUGCInfo?: Subscribable<[string, boolean]>;
-  handleUGCQuery?(id: string, flag: boolean): void;
-}
-
-interface StandbyUGCModel {
-  readonly currentLevel?: { readonly id?: number } | null;
-  readonly hpProfile?: { isVip: boolean } | null;
-}
 
 export interface VipModel {
   hasSkill(skill: string): boolean;
@@ -46,7 +35,7 @@ export class StandbyGameState extends State<Game> {
       player.headIcon?.setPlayMode();
     }
     game.controller.startStandby();
-    const lifecycle = game.getAppController<StandbyLifeCycle>(ControllerID.lifecycle);
+    const lifecycle = game.getAppController(ControllerID.lifecycle);
     if (lifecycle?.onGetUGCInfo) this.smartListen(lifecycle.onGetUGCInfo, (id, flag) => this.onGetUGCInfo(id, flag));
   }
 
@@ -60,8 +49,8 @@ export class StandbyGameState extends State<Game> {
   override onExit(): void {
     const game = this.context;
     Stage.multiTouchEnabled = true;
-    const hp = game.getAppModel<StandbyUGCModel>(ModelID.ugc)?.hpProfile;
-    const vip = game.getAppModel<VipModel>(ModelID.vip) ?? noVip;
+    const hp = game.getAppModel(ModelID.ugc)?.hpProfile;
+    const vip = game.getAppModel(ModelID.vip) ?? noVip;
     if (hp) hp.isVip = vip.hasSkill("ugc_unlimitedHP");
   }
 
@@ -69,8 +58,8 @@ export class StandbyGameState extends State<Game> {
   onGetUGCInfo(idText: string, flag: boolean): void {
     const game = this.context;
     const id = Number.parseInt(idText, 10);
-    const current = game.getAppModel<StandbyUGCModel>(ModelID.ugc)?.currentLevel?.id;
+    const current = game.getAppModel(ModelID.ugc)?.currentLevel?.id;
     if (id === current && !flag) return;
-    game.getAppController<StandbyLifeCycle>(ControllerID.lifecycle)?.handleUGCQuery?.(idText, flag);
+    game.getAppController(ControllerID.lifecycle)?.handleUGCQuery?.(idText, flag);
   }
 }

@@ -238,11 +238,11 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
   }
 
   private get tutorialView(): TutorialViewPort {
-    return appView<TutorialViewPort>(this.game, ViewID.tutorial) ?? this._absentTutorial;
+    return appView(this.game, ViewID.tutorial) ?? this._absentTutorial;
   }
 
   /** Without the tip pictures the absent popup goes straight on, or the round would wait for its countdown. */
   private get tutorialPopup(): TutorialPopupPort {
-    return appView<TutorialPopupPort>(this.game, ViewID.tutorialpopup) ?? this._absentTutorial;
+    return appView(this.game, ViewID.tutorialpopup) ?? this._absentTutorial;
   }
 }

@@ -9,34 +9,19 @@ import { robotBodyFactoryKey } from "../components/devices/robotBody";
 import { OwnedDecalPicker } from "../economy/decals/OwnedDecalPicker";
 import { decalPickerKey } from "../economy/decals/DecalPicker";
 import type { Level } from "../level/Level";
-import type { CharacterModel } from "../progression/CharacterModel";
-import type { CharacterSkinModel } from "../progression/CharacterSkinModel";
-import type { HonestyModel } from "../social/HonestyModel";
 import { HonestyActionBans } from "../social/bans/HonestyActionBans";
 import { actionBanKey } from "../social/bans/LevelTextBan";
-import type { UGCModel } from "../ugc/UGCModel";
 import { type UserLevelTextStatus, userLevelTextStatus, userLevelTextStatusKey } from "../level/UserLevelTextStatus";
 import type { Game } from "./Game";
 import { GameViewID } from "./GameViewID";
 import type { GameViewPort } from "./sessionPorts";
-
-/** What the NPCs read of the profile: the character and skin the player wears. */
-interface NPCWearerPort {
-  readonly currentCharacterID: string;
-  readonly currentCharacterSkinID: string;
-}
-
-/** The decals the player owns, by id with their counts, as the decal model keeps them. */
-interface OwnedDecalsPort {
-  readonly owned: ReadonlyMap<string, number>;
-}
 
 const noDecals: ReadonlyMap<string, number> = new Map();
 
 /** The current user level's moderation, read when a board or NPC asks (the current level may change). */
 function currentLevelStatus(game: Game): UserLevelTextStatus {
   const read = (): UserLevelTextStatus => {
-    const level = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel ?? null;
+    const level = game.getAppModel(ModelID.ugc)?.currentLevel ?? null;
     const reportBan = ConfigManager.config.ugcLevelReportBan;
     return userLevelTextStatus(level, typeof reportBan === "number" ? reportBan : Infinity);
   };
@@ -52,12 +37,12 @@ function currentLevelStatus(game: Game): UserLevelTextStatus {
 
 /** The local player's characters and skins, read when an NPC or its sheet asks. */
 function npcOwnership(game: Game): NPCOwnership {
-  const profile = () => game.getAppModel<NPCWearerPort>(ModelID.profile);
-  const skins = () => game.getAppModel<CharacterSkinModel>(ModelID.characterskin);
+  const profile = () => game.getAppModel(ModelID.profile);
+  const skins = () => game.getAppModel(ModelID.characterskin);
   return {
     currentCharacterID: () => profile()?.currentCharacterID ?? "",
     currentSkinID: () => profile()?.currentCharacterSkinID ?? "",
-    ownsCharacter: (id) => game.getAppModel<CharacterModel>(ModelID.character)?.haveCharacter(id) ?? false,
+    ownsCharacter: (id) => game.getAppModel(ModelID.character)?.haveCharacter(id) ?? false,
     ownsSkin: (id) => skins()?.section?.[id] !== undefined,
     skinFragments: (id) => skins()?.debris.numberOf(id) ?? 0,
   };
@@ -77,14 +62,8 @@ export function installLevelServices(level: Level, game: Game): void {
       setTouchEnabled: (enabled) => (enabled ? game.touchKit?.enable() : game.touchKit?.disable()),
     }),
   );
-  services.set(
-    decalPickerKey,
-    new OwnedDecalPicker(() => game.getAppModel<OwnedDecalsPort>(ModelID.decal)?.owned ?? noDecals),
-  );
-  services.set(
-    actionBanKey,
-    new HonestyActionBans(() => game.getAppModel<HonestyModel>(ModelID.honesty)?.banActions ?? null),
-  );
+  services.set(decalPickerKey, new OwnedDecalPicker(() => game.getAppModel(ModelID.decal)?.owned ?? noDecals));
+  services.set(actionBanKey, new HonestyActionBans(() => game.getAppModel(ModelID.honesty)?.banActions ?? null));
   services.set(userLevelTextStatusKey, currentLevelStatus(game));
   services.set(npcFigureSourceKey, new SessionNPCFigures(npcOwnership(game)));
   services.set(robotBodyFactoryKey, new SessionRobotBodies(game, () => (level.camera ? level.mainCamera.node : null)));

@@ -1,11 +1,10 @@
-import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ModelID } from "../app/ids/ModelID";
 import { AIJumpPaths } from "../level/AIJumpPaths";
 import { PlayerType } from "../player/PlayerType";
 import type { Game } from "./Game";
 import { roundPlayers } from "./sessionLookups";
-import type { BattleProfile, RoomModelPort, RoundPlayer } from "./sessionPorts";
+import type { BattleProfile, RoundPlayer } from "./sessionPorts";
 
 /** What the offline delegates may change on a battle profile. */
 interface IndexedProfile {
@@ -14,33 +13,14 @@ interface IndexedProfile {
 }
 
 /**
- * The opponents of an offline room: the room model's battle profiles when it has them, else its listed players
- * other than the local user, each AI owned by the local user so that it runs on this client.
+ * The opponents of an offline room: the room model's battle profiles, each AI owned by the local user so that
+ * it runs on this client.
  */
 export function offlineOpponentProfiles(game: Game): BattleProfile[] {
-  const room = game.getAppModel<RoomModelPort>(ModelID.matchroom);
+  const room = game.getAppModel(ModelID.matchroom);
   const localID = game.localUserID;
   const characters = opponentCharacters(game);
-  if (room?.opponentProfiles && room.opponentProfiles.length > 0) {
-    return room.opponentProfiles.map((profile, i) => dressOffline(profile, localID, characters, i));
-  }
-  const profiles: BattleProfile[] = [];
-  for (const opponent of room?.opponents ?? []) {
-    if (opponent.userID === localID) continue;
-    const isAI = opponent.isAI === true;
-    const profile = new BattlePlayerProfile();
-    profile.userID = opponent.userID;
-    profile.pvpIndex = opponent.pvpIndex;
-    profile.isAI = isAI;
-    profile.aiOwnerID = isAI ? localID : undefined;
-    // the player lists and result views show the name and picture the room gave
-    profile.nickName = opponent.nickName ?? "";
-    profile.avatarUrl = opponent.avatarUrl ?? "";
-    // the room names no character: each opponent looks (and sounds) like a configured one
-    profile.characerID = characters[profiles.length % Math.max(1, characters.length)] ?? "";
-    profiles.push(profile);
-  }
-  return profiles;
+  return (room?.opponentProfiles ?? []).map((profile, i) => dressOffline(profile, localID, characters, i));
 }
 
 /** What an offline room's battle profile may lack: a character (made-up players name none) and an AI's owner. */
@@ -87,7 +67,7 @@ export function setLocalPvpIndexZero(game: Game): void {
 export function localDan(game: Game): number {
   const profileDan = (game.player?.matchModel.userProfile as { dan?: unknown } | undefined)?.dan;
   if (typeof profileDan === "number") return profileDan;
-  const leagueDan = game.getAppModel<{ currentDan?: unknown }>(ModelID.league)?.currentDan;
+  const leagueDan = game.getAppModel(ModelID.league)?.currentDan;
   return typeof leagueDan === "number" ? leagueDan : 1;
 }
 

@@ -1,5 +1,6 @@
 import { optionalView } from "../app/states/appLookup";
 import type { ViewID } from "../app/ids/ViewID";
+import type { ViewPort } from "../app/ViewPorts";
 import type { Game } from "./Game";
 import type { GameViewID } from "./GameViewID";
 import type { RoundLevel, RoundPlayer } from "./sessionPorts";
@@ -24,8 +25,8 @@ export function isLocalPlayer(player: RoundPlayer): boolean {
 }
 
 /** An App view, or none without the registry's complaint (the App may not have it in tests or yet). */
-export function appView<T>(game: Game, id: ViewID): T | null {
-  return optionalView<T>(game.app, id);
+export function appView<K extends ViewID>(game: Game, id: K): ViewPort<K> | null {
+  return optionalView(game.app, id);
 }
 
 /** Shows a session view when one is registered for the id; sessions without that feature's views stay quiet. */

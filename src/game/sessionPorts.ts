@@ -348,15 +348,6 @@ export interface TutorialPopupPort {
   showPhoneTip(onTap: () => void): void;
 }
 
-/** A room opponent as the room model lists it; the offline rooms list their AI this way. */
-export interface RoomOpponent {
-  readonly userID: string;
-  readonly pvpIndex: number;
-  readonly isAI?: boolean;
-  readonly nickName?: string;
-  readonly avatarUrl?: string;
-}
-
 /** What the delegates and the end state read of the App's match room model. */
 export interface RoomModelPort {
   readonly matchData?: {
@@ -368,7 +359,6 @@ export interface RoomModelPort {
     readonly ownerID?: unknown;
   } | null;
   readonly opponentProfiles?: readonly BattleProfile[];
-  readonly opponents?: readonly RoomOpponent[];
   readonly roomElapsedTimeWhenJoin?: number;
   readonly isFriendlyMatch?: boolean;
   readonly matchID?: string;

@@ -17,14 +17,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { arrangeButtons } from "./resultButtons";
 import { unlockCell, unlockListSize } from "./endRankRules";
-import type {
-  DailyResultPort,
-  DanItemPort,
-  LeagueResultPort,
-  MatchHistoryPort,
-  ShareControllerPort,
-  VideoControllerPort,
-} from "./resultPorts";
+import type { DanItemPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
 import { listenTap } from "./viewButtons";
 import { AbsentDaily, AbsentVideoController } from "./absentResultServices";
 import { gameUIServices } from "./gameUIServices";
@@ -45,6 +38,10 @@ interface UnlockCell extends Sprite {
   setFeatureData?(feature: unknown, unlocked: boolean): void;
   setMapData?(level: unknown, unlocked: boolean): void;
   setComponentData?(component: unknown, unlocked: boolean): void;
+}
+
+function isDanItem(value: unknown): value is DanItemPort {
+  return typeof value === "object" && value !== null && "config" in value;
 }
 
 /**
@@ -83,9 +80,10 @@ export class DanUpView extends ElementStageView<ResultSession> {
     this._layout = layout;
     this.root.addChild(layout);
 
-    const league = game.getAppModel<LeagueResultPort>(ModelID.league);
-    const current = league?.currentDan;
-    this._dan = current && typeof current === "object" ? current : null;
+    const league = game.getAppModel(ModelID.league);
+    // A league that keeps the dan as an item with its unlocks shows them; one that keeps the number lists none.
+    const current: unknown = league?.currentDan;
+    this._dan = isDanItem(current) ? current : null;
     const danNumber = typeof current === "number" ? current : (this._dan?.config?.dan ?? 1);
     (this.part("danIcon") as (Sprite & { refresh?(dan: number): void }) | null)?.refresh?.(danNumber);
     const danName = this.part<Label>("danName");
@@ -116,7 +114,7 @@ export class DanUpView extends ElementStageView<ResultSession> {
   }
 
   private get shareController(): ShareControllerPort | null {
-    return this.context.getAppController<ShareControllerPort>(ControllerID.share);
+    return this.context.getAppController(ControllerID.share);
   }
 
   private get unlockCount(): { features: number; maps: number; components: number } {
@@ -239,7 +237,7 @@ export class DanUpView extends ElementStageView<ResultSession> {
   private onShare(): void {
     if (this._viewState !== ViewState.idle) return;
     if (this._haveVideoToShare) {
-      const history = this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory)?.currentMatchHistory;
+      const history = this.context.getAppModel(ModelID.matchhistory)?.currentMatchHistory;
       this.video.shareReplayVideo("danUp", history?.id, history?.levelID, history?.firstPlayer, () => this.onLeave());
       return;
     }
@@ -248,7 +246,7 @@ export class DanUpView extends ElementStageView<ResultSession> {
 
   onLeave(): void {
     if (!this.isEnabled()) return;
-    const daily = this.context.getAppModel<DailyResultPort>(ModelID.userdaily) ?? absentDaily;
+    const daily = this.context.getAppModel(ModelID.userdaily) ?? absentDaily;
     const typeName = this._dan?.config?.type;
     const type = typeName ? DanType[typeName as keyof typeof DanType] : undefined;
     if (daily.canNoticeReview() && type !== undefined && type >= DanType.silver) {

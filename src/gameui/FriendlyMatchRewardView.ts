@@ -7,7 +7,6 @@ import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
-import type { Subscribable } from "../framework/events/SmartListener";
 import { Ease } from "../framework/tween/Ease";
 import { tweenProps } from "../framework/tween/tweens";
 import { GameViewID } from "../game/GameViewID";
@@ -23,9 +22,8 @@ import {
   rankFacts,
   rewardTitle,
 } from "./endRankRules";
-import type { MatchHistoryPort, ShareControllerPort } from "./resultPorts";
 import { listenTap } from "./viewButtons";
-import { AbsentRewardClaims, type RewardClaimPort } from "./absentResultServices";
+import { AbsentRewardClaims } from "./absentResultServices";
 import { AbsentRewardVideoPlayer } from "./AbsentRewardVideoPlayer";
 import { type RewardVideoFactory, RewardVideoClaimView, type RewardVideoPlayer } from "./RewardVideoClaimView";
 
@@ -40,13 +38,6 @@ const placement = "friendlymatchreward";
 const recordStopped = 0;
 
 export type { RewardVideoFactory, RewardVideoPlayer } from "./RewardVideoClaimView";
-
-/** The profile model's signals of a claim and of the rewarded videos. */
-interface RewardProfilePort {
-  readonly onFriendlyMatchRewardClaiemd?: Subscribable<[boolean]>;
-  readonly onWatchVideoEnd?: Subscribable<[unknown, boolean]>;
-  readonly onLoadVideoFailed?: Subscribable<[unknown]>;
-}
 
 function configNumber(key: string, fallback: number): number {
   const v = ConfigManagerBase.config[key];
@@ -98,16 +89,14 @@ export class FriendlyMatchRewardView extends RewardVideoClaimView<RewardVideoPla
     }
     const coin = this.part<Label>("coinReward");
     if (coin) coin.text = `+${this.reward}`;
-    const events = game.getAppModel<{ refresh?(): void; battlePassEvent?: { titleNoOne?: string } | null }>(
-      ModelID.event,
-    );
+    const events = game.getAppModel(ModelID.event);
     events?.refresh?.();
     const firstIcon = this.part("firstIcon") as (Sprite & { skin?: string }) | null;
     const titlePicture = events?.battlePassEvent?.titleNoOne;
     if (firstIcon && titlePicture) firstIcon.skin = titlePicture;
     for (const name of ["lose", "win", "first", "rewardHud", "buttonGroup"]) this.setShown(name, false);
 
-    const profile = game.getAppModel<RewardProfilePort>(ModelID.profile);
+    const profile = game.getAppModel(ModelID.profile);
     if (profile?.onFriendlyMatchRewardClaiemd)
       this.smartListen(profile.onFriendlyMatchRewardClaiemd, (ok) => this.onClaimed(ok));
     if (profile?.onWatchVideoEnd)
@@ -199,12 +188,12 @@ export class FriendlyMatchRewardView extends RewardVideoClaimView<RewardVideoPla
     const ok = () => this.claim(null);
     const fail = () => this.onShareFailed();
     if (this._claim === RewardClaimType.share) {
-      const share = this.context.getAppController<ShareControllerPort>(ControllerID.share);
+      const share = this.context.getAppController(ControllerID.share);
       if (share) share.shareNormalMessage("friendlyMatchReward", ok, fail);
       else PopupManager.getInstance().showToast({ title: claimShareFailText(false, false) });
       return;
     }
-    const history = this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory)?.currentMatchHistory;
+    const history = this.context.getAppModel(ModelID.matchhistory)?.currentMatchHistory;
     this.video.shareReplayVideo("friendlyMatchReward", history?.id, history?.levelID, history?.firstPlayer, ok, fail);
   }
 
@@ -223,7 +212,7 @@ export class FriendlyMatchRewardView extends RewardVideoClaimView<RewardVideoPla
   }
 
   private claim(player: RewardVideoPlayer | null): void {
-    const claims = this.context.getAppController<RewardClaimPort>(ControllerID.user) ?? absentClaims;
+    const claims = this.context.getAppController(ControllerID.user) ?? absentClaims;
     claims.claimFriendlyMatchReward(player);
   }
 

@@ -96,8 +96,8 @@ export class GameView extends ElementStageView<HudViewSession> {
   }
 
   override onInit(): void {
-    this._room = this.context.getAppModel<RoomEventsPort>(ModelID.matchroom);
-    this._emojiModel = this.context.getAppModel<EmojiModelPort>(ModelID.emoji);
+    this._room = this.context.getAppModel(ModelID.matchroom);
+    this._emojiModel = this.context.getAppModel(ModelID.emoji);
   }
 
   override onEnable(): void {

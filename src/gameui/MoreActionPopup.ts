@@ -8,7 +8,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import type { Element } from "../framework/element/Element";
-import { type Subscribable, SmartListener } from "../framework/events/SmartListener";
+import { SmartListener } from "../framework/events/SmartListener";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { buildLayout } from "../app/widgets/buildLayout";
@@ -42,36 +42,15 @@ function popups(): PopupManager {
   return PopupManager.getInstance();
 }
 
-/** The honesty model as the popup asks it: the report gate and the answer to a taken report. */
-export interface MoreActionHonesty {
-  canAction(action: HonestyAction, showToast?: boolean): boolean;
-  readonly onPvpReported: Subscribable<[]>;
-}
-
-/** The honesty controller as the popup reports through it. */
-export interface MoreActionReporter {
-  reportPvp(reasonId: string, targetId: string, historyId: string): void;
-}
-
-/** The daily counters as the popup reads the day's report quota. */
-export interface MoreActionDaily {
-  readonly canReportPvp: boolean;
-}
-
-/** The player page as the popup opens it. */
-export interface MoreActionPlayerPage {
-  openForPlayer(player: { readonly userID: string }): boolean;
-}
-
 /**
  * The App's friend controller, honesty model and controller, daily counters and player page; each absent one
  * keeps its stand-in (the server refuses what a missing gate would have refused).
  */
 export function appMoreActionServices(app: Element): MoreActionServices {
   const absent = absentMoreActionServices();
-  const friends = optionalController<FriendApplicationPort>(app, ControllerID.friend);
-  const honesty = optionalModel<MoreActionHonesty>(app, ModelID.honesty);
-  const reporter = optionalController<MoreActionReporter>(app, ControllerID.honesty);
+  const friends = optionalController(app, ControllerID.friend);
+  const honesty = optionalModel(app, ModelID.honesty);
+  const reporter = optionalController(app, ControllerID.honesty);
   const reports: PvpReportPort | null =
     honesty && reporter
       ? {
@@ -83,9 +62,9 @@ export function appMoreActionServices(app: Element): MoreActionServices {
     friends: friends ?? absent.friends,
     reports: reports ?? absent.reports,
     canReportByHonesty: () => honesty?.canAction(HonestyAction.report) ?? true,
-    canReportToday: () => optionalModel<MoreActionDaily>(app, ModelID.userdaily)?.canReportPvp ?? true,
+    canReportToday: () => optionalModel(app, ModelID.userdaily)?.canReportPvp ?? true,
     openUserDetail: (userID) => {
-      const page = optionalView<MoreActionPlayerPage>(app, ViewID.userdetailpopup);
+      const page = optionalView(app, ViewID.userdetailpopup);
       if (page) page.openForPlayer({ userID });
       else absent.openUserDetail(userID);
     },

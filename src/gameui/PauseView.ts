@@ -176,8 +176,8 @@ export class PauseView extends ElementStageView<HudViewSession> {
   /** Counts a try; with a life left (or none needed) the view closes and `restart` runs, else lives are offered. */
   private tryAgain(restart: () => void): void {
     const game = this.context;
-    const ugc = game.getAppController<PauseUGCController>(ControllerID.ugc) ?? freeTries;
-    const level = game.getAppModel<{ currentLevel?: unknown }>(ModelID.ugc)?.currentLevel ?? null;
+    const ugc = game.getAppController(ControllerID.ugc) ?? freeTries;
+    const level = game.getAppModel(ModelID.ugc)?.currentLevel ?? null;
     ugc.rematch(level);
     if (ugc.canChallenge(level)) {
       this.close();

@@ -4,6 +4,7 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/codes/GameMode";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
+import { HonestyAction } from "../app/codes/HonestyAction";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { RoomEntrySource } from "../app/codes/RoomEntrySource";
@@ -15,7 +16,6 @@ import { Ease as Penner } from "../engine/Ease";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
 import { ElementStageView } from "../framework/element/ElementStageView";
-import type { Subscribable } from "../framework/events/SmartListener";
 import { random } from "../framework/random/random";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
@@ -47,18 +47,15 @@ import type {
   DailyResultPort,
   EmojiPanelLike,
   ItemRecord,
-  LeagueResultPort,
   MatchHistoryPort,
   MoreActionPopupLike,
   ResultApp,
-  SettledLifeCyclePort,
   ShareControllerPort,
   VideoControllerPort,
 } from "./resultPorts";
 import type { SingleEndRankGroup } from "./SingleEndRankGroup";
 import { TeamEndRankGroup } from "./TeamEndRankGroup";
 import type { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
-import type { ElementComponent } from "../framework/element/ElementComponent";
 import { listenTap } from "./viewButtons";
 import { WinConfetti } from "./WinConfetti";
 import {
@@ -69,14 +66,10 @@ import {
   AbsentFriends,
   AbsentRewardClaims,
   AbsentVideoController,
-  type EmojiCatalogPort,
   type EventIconPort,
   type EventIconsPort,
-  type FriendListPort,
-  type RewardClaimPort,
 } from "./absentResultServices";
 import { AbsentTutorialView } from "../game/AbsentTutorialView";
-import type { TutorialViewPort } from "../game/sessionPorts";
 
 const absentVideo = new AbsentVideoController();
 const absentDaily = new AbsentDaily();
@@ -103,17 +96,10 @@ const shareTips = ["精彩！分享给好友看看吧"];
 const emojiSets = { normal: 1, team: 2 } as const;
 /** `RecordState` stopped. */
 const recordStopped = 0;
-/** `HonestyAction`s of the rematch gates. */
-const honesty = { league: "pvp", friendly: "friendlypvp" } as const;
 
 function configNumber(key: string, fallback: number): number {
   const v = ConfigManagerBase.config[key];
   return typeof v === "number" && Number.isFinite(v) ? v : fallback;
-}
-
-/** The user page popup as a result row opens it. */
-export interface PlayerPagePort {
-  openForPlayer(player: { readonly userID: string }): boolean;
 }
 
 /**
@@ -172,16 +158,16 @@ export class RankView extends ElementStageView<ResultSession> {
     return this.room?.isFriendlyMatch === true;
   }
   private get history(): MatchHistoryPort | null {
-    return this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory);
+    return this.context.getAppModel(ModelID.matchhistory);
   }
   private get daily(): DailyResultPort | null {
-    return this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
+    return this.context.getAppModel(ModelID.userdaily);
   }
   private get video(): VideoControllerPort {
     return this.context.findController<VideoControllerPort>(GameControllerID.video) ?? absentVideo;
   }
   private get share(): ShareControllerPort | null {
-    return this.context.getAppController<ShareControllerPort>(ControllerID.share);
+    return this.context.getAppController(ControllerID.share);
   }
   private get local(): RankPlayer | null {
     return this.context.player;
@@ -210,13 +196,13 @@ export class RankView extends ElementStageView<ResultSession> {
     const game = this.context;
     this._countdown = configNumber("rematchCountdown", 0);
     this._teamMode = game.controller.isTeamMode;
-    this.context.getAppController<SettledLifeCyclePort>(ControllerID.lifecycle)?.onGameSettledCmd.dispatch(true);
+    this.context.getAppController(ControllerID.lifecycle)?.onGameSettledCmd.dispatch(true);
     this.video.stopRecord();
     game.background?.enable("darkblue");
     game.showTopBar(3);
     const coin = this.coinReward;
     if (coin > 0) {
-      const total = game.getAppModel<{ totalCoin?: number }>(ModelID.currency)?.totalCoin;
+      const total = game.getAppModel(ModelID.currency)?.totalCoin;
       if (typeof total === "number") {
         (game.topbar as { refreshCurrency?(type: string, count: number): void } | null)?.refreshCurrency?.(
           "coin",
@@ -244,7 +230,7 @@ export class RankView extends ElementStageView<ResultSession> {
     this.enableRankGroup();
     this.refreshRewards();
 
-    const emojiModel = game.getAppModel<EmojiCatalogPort>(ModelID.emoji) ?? absentEmojis;
+    const emojiModel = game.getAppModel(ModelID.emoji) ?? absentEmojis;
     const emojis = emojiModel.getEquippedEmojisByType(this._teamMode ? emojiSets.team : emojiSets.normal);
     const panel = this.emojiPanel;
     if (panel) {
@@ -274,7 +260,7 @@ export class RankView extends ElementStageView<ResultSession> {
     this.context.background?.disable();
     this.context.hideView(GameViewID.topbar);
     // The App registers its tutorial overlay only with the tutorial feature; a quiet look-up, as on every teardown.
-    const tutorial = optionalView<{ isEnabled(): boolean }>(this.context.app, ViewID.tutorial);
+    const tutorial = optionalView(this.context.app, ViewID.tutorial);
     if (tutorial?.isEnabled()) this.context.app.hideView(ViewID.tutorial);
     this._group?.disable();
     this._group = null;
@@ -291,7 +277,7 @@ export class RankView extends ElementStageView<ResultSession> {
     const popups = this.app.popupController;
     if (popups?.onPopupShow) this.smartListen(popups.onPopupShow, () => this.stopCountdown());
     if (popups?.onPopupClear) this.smartListen(popups.onPopupClear, () => this.startCountdown());
-    const profile = this.context.getAppModel<{ onClaimShareReward?: Subscribable<[]> }>(ModelID.profile);
+    const profile = this.context.getAppModel(ModelID.profile);
     if (profile?.onClaimShareReward) this.smartListen(profile.onClaimShareReward, () => this.onShareRewardClaimed());
     this.smartListen(this.context.model.onGetEmoji, (record) => this.onGetEmoji(record));
     const panel = this.emojiPanel;
@@ -445,7 +431,7 @@ export class RankView extends ElementStageView<ResultSession> {
       if (this.isNewbie) {
         this.setShown("backButtonTip", true);
         this.setShown("backButtonDot", true);
-        const tutorial = optionalView<TutorialViewPort>(this.context.app, ViewID.tutorial) ?? absentTutorial;
+        const tutorial = optionalView(this.context.app, ViewID.tutorial) ?? absentTutorial;
         const back = this.part("backButton");
         tutorial.hideAll();
         if (back) tutorial.showUITutorial(back);
@@ -477,17 +463,13 @@ export class RankView extends ElementStageView<ResultSession> {
   /** Newbies (at most one PvP match, not checked in today) are pointed home instead of being offered more. */
   get isNewbie(): boolean {
     if (this.isAIBattle) return false;
-    const stats = this.context.getAppModel<{ ladderCount?: number; friendlyCount?: number; totalCount?: number }>(
-      ModelID.profile,
-    );
-    const total = stats?.totalCount ?? (stats?.ladderCount ?? 0) + (stats?.friendlyCount ?? 0);
-    const checkedIn = this.context.getAppModel<{ checkinEvent?: { currentChecked?: boolean } }>(ModelID.event)
-      ?.checkinEvent?.currentChecked;
+    const total = this.context.getAppModel(ModelID.profile)?.pvpStatsrofile.totalPvpCount ?? 0;
+    const checkedIn = this.context.getAppModel(ModelID.event)?.checkinEvent?.currentChecked;
     return total <= 1 && checkedIn === false;
   }
 
   private refreshEventIcons(): void {
-    const events = this.context.getAppModel<EventIconsPort>(ModelID.event) ?? absentEvents;
+    const events = this.context.getAppModel(ModelID.event) ?? absentEvents;
     events.refresh();
     const icons: [string, EventIconPort | null | undefined, string][] = [
       ["luckyDrawButtonIcon", events.luckyDrawEvent, "event_luckydraw_icon.png"],
@@ -501,16 +483,10 @@ export class RankView extends ElementStageView<ResultSession> {
   }
 
   private slideInEventButtons(): void {
-    const events = this.context.getAppModel<{
-      luckyDrawEvent?: { active?: boolean } | null;
-      newyearEvent?: { isOpened?: boolean } | null;
-    }>(ModelID.event);
-    const report = this.context.getAppModel<{ annualReport?: { unlocked?: boolean } | null }>(
-      ModelID.profile,
-    )?.annualReport;
-    const annualDue = report?.unlocked === true && events?.newyearEvent?.isOpened === true;
-    if (annualDue) this.slideIn(this.part("annualReportButton"));
-    else if (events?.luckyDrawEvent?.active === true) this.slideIn(this.part("luckyDrawButton"));
+    // The annual report's button waits for the new-year event, which no model holds yet.
+    if (this.context.getAppModel(ModelID.event)?.luckyDrawEvent.active === true) {
+      this.slideIn(this.part("luckyDrawButton"));
+    }
   }
 
   private slideIn(node: Sprite | null): void {
@@ -524,9 +500,7 @@ export class RankView extends ElementStageView<ResultSession> {
   private showHostTips(): void {
     const tips = this.part("bilibiliTips") as (Sprite & { skin?: string }) | null;
     if (!tips) return;
-    const douyin = this.context.getAppModel<{ needShowDouyinRestartTips?: boolean }>(
-      ModelID.profile,
-    )?.needShowDouyinRestartTips;
+    const douyin = this.context.getAppModel(ModelID.profile)?.needShowDouyinRestartTips;
     const picture = douyin ? "bottom_tips_douyin_ios.png" : HostPlatform.isOnBilibili ? "bottom_tips_bilibili.png" : "";
     if (!picture) return;
     tips.skin = `${ConfigManagerBase.cdnURL}/${picture}`;
@@ -601,18 +575,15 @@ export class RankView extends ElementStageView<ResultSession> {
   }
 
   canRematch(tips: boolean): boolean {
-    const honestyModel = this.context.getAppModel<{ canAction?(action: string, showToast?: boolean): boolean }>(
-      ModelID.honesty,
-    );
-    if (this.isFriendly) return honestyModel?.canAction?.(honesty.friendly, tips) ?? true;
-    if (honestyModel?.canAction && !honestyModel.canAction(honesty.league, tips)) return false;
-    const league = this.context.getAppModel<LeagueResultPort>(ModelID.league);
-    if (league?.IsSeasonValid && !league.IsSeasonValid()) {
+    const honestyModel = this.context.getAppModel(ModelID.honesty);
+    if (this.isFriendly) return honestyModel?.canAction(HonestyAction.friendlyPvp, tips) ?? true;
+    if (honestyModel && !honestyModel.canAction(HonestyAction.league, tips)) return false;
+    if (this.context.getAppModel(ModelID.league)?.IsSeasonValid === false) {
       if (tips) PopupManager.getInstance().showToast({ title: "赛季已结束" });
       return false;
     }
     const price = this.daily?.pvpPrice ?? 0;
-    const currency = this.context.getAppModel<{ haveCoin?(count: number): boolean }>(ModelID.currency);
+    const currency = this.context.getAppModel(ModelID.currency);
     if (price > 0 && currency?.haveCoin && !currency.haveCoin(price)) {
       if (tips) {
         this.app.handleNotEnoughCoin?.(price, false, () => {
@@ -662,7 +633,7 @@ export class RankView extends ElementStageView<ResultSession> {
       price += typeof config.infiniteModeAddPrice === "number" ? config.infiniteModeAddPrice : 0;
     }
     if (price <= 0) return true;
-    const currency = this.context.getAppModel<{ haveCoin?(count: number): boolean }>(ModelID.currency);
+    const currency = this.context.getAppModel(ModelID.currency);
     return currency?.haveCoin?.(price) ?? true;
   }
 
@@ -693,7 +664,7 @@ export class RankView extends ElementStageView<ResultSession> {
         () => {
           this.startCountdown();
           if (this._canClaimVideoReward) {
-            (this.context.getAppController<RewardClaimPort>(ControllerID.user) ?? absentClaims).claimShareRewardCoin();
+            (this.context.getAppController(ControllerID.user) ?? absentClaims).claimShareRewardCoin();
           }
         },
         restart,
@@ -714,7 +685,7 @@ export class RankView extends ElementStageView<ResultSession> {
   }
 
   private onGetEmoji(record: { id: string; emojiID: string }): void {
-    const emojis = this.context.getAppModel<EmojiCatalogPort>(ModelID.emoji) ?? absentEmojis;
+    const emojis = this.context.getAppModel(ModelID.emoji) ?? absentEmojis;
     const emoji = emojis.getEmojiByID(record.emojiID);
     if (emoji) this._group?.onGetEmoji(record.id, emoji);
   }
@@ -729,12 +700,10 @@ export class RankView extends ElementStageView<ResultSession> {
     if (this._viewState !== ViewState.idle || !entry.moreButton || !entry.profile) return;
     // Until the actions popup exists, a player's row opens the player's page (an AI's made-up one) at once.
     if (typeof this.moreActionPopup?.show !== "function") {
-      this.context.app
-        .lookUpView<ElementComponent & PlayerPagePort>(ViewID.userdetailpopup)
-        ?.openForPlayer(entry.profile);
+      optionalView(this.context.app, ViewID.userdetailpopup)?.openForPlayer(entry.profile);
       return;
     }
-    const friends = this.context.getAppModel<FriendListPort>(ModelID.friend) ?? absentFriends;
+    const friends = this.context.getAppModel(ModelID.friend) ?? absentFriends;
     const at = UIUtils.localToGlobal(entry.moreButton);
     this.moreActionPopup?.show?.(entry.profile, friends.isFriend(entry.profile.userID), {
       x: at.x + moreOffset.x,

@@ -43,7 +43,7 @@ export class ReplayRankView extends ElementStageView<ResultSession> {
   }
 
   private get history(): MatchHistoryPort | null {
-    return this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory);
+    return this.context.getAppModel(ModelID.matchhistory);
   }
   private get isTopMode(): boolean {
     return this.history?.isTopPvpMode === true;

@@ -17,9 +17,9 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { HostType } from "../platform/HostType";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { speedBarScale } from "./endRankRules";
-import type { MatchHistoryPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
+import type { MatchHistoryPort, VideoControllerPort } from "./resultPorts";
 import { listenTap } from "./viewButtons";
-import { AbsentMatchHistory, type ReplayFetchPort } from "../game/MatchHistoryEndPort";
+import { AbsentMatchHistory } from "../game/MatchHistoryEndPort";
 
 const absentHistory = new AbsentMatchHistory();
 
@@ -54,7 +54,7 @@ export class ReplayView extends ElementStageView<ResultSession> {
   }
 
   private get history(): MatchHistoryPort | null {
-    return this.context.getAppModel<MatchHistoryPort>(ModelID.matchhistory);
+    return this.context.getAppModel(ModelID.matchhistory);
   }
   private get isTopMode(): boolean {
     return this.history?.isTopPvpMode === true;
@@ -109,7 +109,7 @@ export class ReplayView extends ElementStageView<ResultSession> {
 
   /** A share controller shares the replay card; else a host that records can share its video. */
   private get canShare(): boolean {
-    if (this.context.getAppController<ShareControllerPort>(ControllerID.share) !== null) return true;
+    if (this.context.getAppController(ControllerID.share) !== null) return true;
     const video = this.context.findController<RecordingVideoPort>(GameControllerID.video);
     return video?.canRecord === true && video.share !== undefined;
   }
@@ -173,7 +173,7 @@ export class ReplayView extends ElementStageView<ResultSession> {
     const history = this.history?.currentHistory;
     if (!history?.hasReplay) return;
     this.context
-      .getAppController<ShareControllerPort>(ControllerID.share)
+      .getAppController(ControllerID.share)
       ?.shareReplayMessage("replayEnd", history.id, history.levelID, history.firstPlayer, history.targetPlayer);
   }
 
@@ -185,5 +185,5 @@ export class ReplayView extends ElementStageView<ResultSession> {
 
 /** Asks the match history for the battle after the current one in the top list; the end state plays it. */
 export function fetchNextTopReplay(game: ResultSession): void {
-  (game.getAppController<ReplayFetchPort>(ControllerID.matchhistory) ?? absentHistory).fetchNextTopReplay();
+  (game.getAppController(ControllerID.matchhistory) ?? absentHistory).fetchNextTopReplay();
 }

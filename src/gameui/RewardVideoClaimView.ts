@@ -81,7 +81,7 @@ export abstract class RewardVideoClaimView<P extends RewardVideoPlayer> extends 
   }
 
   protected get daily(): DailyResultPort | null {
-    return this.context.getAppModel<DailyResultPort>(ModelID.userdaily);
+    return this.context.getAppModel(ModelID.userdaily);
   }
 
   protected setShown(name: string, shown: boolean): void {

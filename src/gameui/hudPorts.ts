@@ -3,6 +3,10 @@
  * players, the App's models and the later widgets (emoji panel and bubble, currency panel, voice chat)
  * implement them structurally; a member marked optional may be missing and the view then does without it.
  */
+import type { ControllerPort } from "../app/ControllerPorts";
+import type { ControllerID } from "../app/ids/ControllerID";
+import type { ModelID } from "../app/ids/ModelID";
+import type { ModelPort } from "../app/ModelPorts";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Camera2D } from "../framework/camera/Camera2D";
 import type { Element } from "../framework/element/Element";
@@ -151,6 +155,10 @@ export interface HudViewSession extends Element {
   readonly camera2D: Camera2D;
   readonly level: unknown;
   findController<T>(id: number): T | null;
-  getAppModel<T>(id: number): T | null;
-  getAppController<T>(id: number): T | null;
+  getAppModel<K extends ModelID>(id: K): ModelPort<K> | null;
+  /** @deprecated The id's port answers; name no type (kept until the views still naming one are moved). */
+  getAppModel<T>(id: ModelID): T | null;
+  getAppController<K extends ControllerID>(id: K): ControllerPort<K> | null;
+  /** @deprecated The id's port answers; name no type (kept until the views still naming one are moved). */
+  getAppController<T>(id: ControllerID): T | null;
 }

@@ -2,6 +2,10 @@
  * The neighbours the result screens call, as they call them. Each member is optional: a feature not built yet
  * is simply missing, and the screen then hides the control that needs it or does without.
  */
+import type { ControllerPort } from "../app/ControllerPorts";
+import type { ControllerID } from "../app/ids/ControllerID";
+import type { ModelID } from "../app/ids/ModelID";
+import type { ModelPort } from "../app/ModelPorts";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Element } from "../framework/element/Element";
 import type { Subscribable } from "../framework/events/SmartListener";
@@ -25,18 +29,6 @@ export interface ResultApp {
     readonly onPopupClear?: Subscribable<unknown[]>;
     showPopup(id: number): unknown;
   } | null;
-}
-
-/** The App's life-cycle controller as a result screen tells it the match is settled. */
-export interface SettledLifeCyclePort {
-  readonly onGameSettledCmd: { dispatch(settled: boolean): void };
-}
-
-export interface LeagueResultPort {
-  readonly isDanUp?: boolean;
-  IsSeasonValid?(): boolean;
-  readonly currentDan?: DanItemPort | number | null;
-  readonly currentScore?: number;
 }
 
 export interface DanItemPort {
@@ -162,8 +154,8 @@ export interface ResultSession extends Element, RankGame {
   readonly audio: MatchSounds | null;
   findController<T>(id: number): T | null;
   findView<T>(id: number): T | null;
-  getAppModel<T>(id: number): T | null;
-  getAppController<T>(id: number): T | null;
+  getAppModel<K extends ModelID>(id: K): ModelPort<K> | null;
+  getAppController<K extends ControllerID>(id: K): ControllerPort<K> | null;
   showTopBar(mode: number): void;
   showRankView(): void;
 }

@@ -2,7 +2,7 @@ import { ConfigManager } from "../app/config/ConfigManager";
 import { ControllerID } from "../app/ids/ControllerID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
-import { optionalController } from "../app/states/appLookup";
+import { controllerOf, optionalController } from "../app/states/appLookup";
 import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
 import { Sprite } from "../engine/display/Sprite";
@@ -15,7 +15,6 @@ import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { AudioChannel } from "../game/AudioChannel";
 import { buildLayout } from "../app/widgets/buildLayout";
-import type { CharacterSystem } from "../progression/CharacterSystem";
 import {
   CharacterSelection,
   initialCharacterIDs,
@@ -44,15 +43,6 @@ const pointerBobHeight = 32;
 const pointerBobMs = 200;
 const pointerBobs = 3;
 
-/** What the leaving transition asks of the lifecycle and tutorial controllers. */
-interface LeavingPorts {
-  readonly hasMatchQuery?: boolean;
-}
-interface TutorialPort {
-  readonly isUGCTutorial?: boolean;
-  getNeedEnterTutorial?(): boolean;
-  startTutorial?(): void;
-}
 /** The App's screen background, when one is registered. */
 interface BackgroundPort {
   enable?(scheme: string): void;
@@ -183,9 +173,7 @@ export class CharacterInitView extends ElementStageView {
     const id = this._selection.selected;
     if (!id || this._viewState !== ViewState.idle) return;
     const characters = ConfigManager.characterConfig ?? {};
-    this.context
-      .getController<CharacterSystem>(ControllerID.character)
-      ?.unlock(id, (known) => Object.hasOwn(characters, known), true);
+    controllerOf(this.context, ControllerID.character)?.unlock(id, (known) => Object.hasOwn(characters, known), true);
   }
 
   /** The leaving transition after the unlock, when no next state is pending. */
@@ -193,8 +181,8 @@ export class CharacterInitView extends ElementStageView {
     TweenMgr.stopAllTweensWithContext(this);
     timer.remove(this, this.update);
     this.stopPointer();
-    const lifeCycle = optionalController<LeavingPorts>(this.context, ControllerID.lifecycle);
-    const tutorial = optionalController<TutorialPort>(this.context, ControllerID.tutorial);
+    const lifeCycle = optionalController(this.context, ControllerID.lifecycle);
+    const tutorial = optionalController(this.context, ControllerID.tutorial);
     const hasMatchQuery = lifeCycle?.hasMatchQuery === true;
     const step = leavingStep(
       hasMatchQuery,

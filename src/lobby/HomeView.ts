@@ -6,15 +6,11 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { MatchKind } from "../app/codes/MatchKind";
-import type { UIStackController } from "../app/popups/UIStackController";
 import { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
-import { hideOptionalView, optionalModel, optionalView, showOptionalView } from "../app/states/appLookup";
+import { controllerOf, hideOptionalView, optionalModel, optionalView, showOptionalView } from "../app/states/appLookup";
 import { ModelID } from "../app/ids/ModelID";
-import type { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
 import { DailyChallengeProgressHud } from "../ugc/dailychallenge/DailyChallengeProgressHud";
-import type { DailyChallengeView } from "../ugc/dailychallenge/DailyChallengeView";
-import type { PopupController } from "../app/popups/PopupController";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import type { Element } from "../framework/element/Element";
@@ -42,16 +38,6 @@ interface HomeApp {
   /** The App comes from its init, login or first-character state. */
   readonly fromLoginState: boolean;
   setEnterHomeArgs(args: null): void;
-}
-
-/** The lobby scene as home arranges it: the local player standing in the middle of the screen. */
-export interface HomeScene {
-  changeToHomeState(immediate: boolean): void;
-}
-
-/** The top bar as home sets it: the player's info bar. */
-export interface HomeTopBar {
-  refreshHomeMode(): void;
 }
 
 /** The home screen's two modes: right after the tutorial match only the ladder shows. */
@@ -84,16 +70,16 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._mode =
       type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose ? HomeMode.newbie : HomeMode.normal;
     this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
-    optionalView<HomeTopBar>(this.context, ViewID.topbar)?.refreshHomeMode();
+    optionalView(this.context, ViewID.topbar)?.refreshHomeMode();
     showOptionalView(this.context, ViewID.uiscene);
-    optionalView<HomeScene>(this.context, ViewID.uiscene)?.changeToHomeState(this.context.fromLoginState);
+    optionalView(this.context, ViewID.uiscene)?.changeToHomeState(this.context.fromLoginState);
     const content = this.buildLayout() ?? this.buildPlain();
     // Taps that hit no control reach the scene behind.
     content.mouseThrough = true;
     this.root.addChild(content);
     this._content = content;
     this.refreshCurrentMode();
-    if (this._mode === HomeMode.normal) this.context.getController<PopupController>(ControllerID.popup)?.popToBeShown();
+    if (this._mode === HomeMode.normal) controllerOf(this.context, ControllerID.popup)?.popToBeShown();
   }
 
   /** Newbie mode leaves the ladder alone on the screen. */
@@ -119,8 +105,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
    * and honesty checks but not the ticket.
    */
   enterLeagueMatch(): void {
-    const stack = this.context.getController<UIStackController>(ControllerID.uistack);
-    if (this._mode === HomeMode.newbie || !stack || this.context.lookUpView(ViewID.league) === null) {
+    const stack = controllerOf(this.context, ControllerID.uistack);
+    if (this._mode === HomeMode.newbie || !stack || optionalView(this.context, ViewID.league) === null) {
       appLeagueStarter(this.context).tryStartPvp(LeaguePvpType.league, this._mode !== HomeMode.newbie);
       return;
     }
@@ -135,17 +121,17 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   /** The open-room list when the configuration lists rooms, else straight into a new friendly room. */
   enterFriendlyMatch(): void {
     const listed = ConfigManagerBase.config.enableRoomList;
-    const stack = this.context.getController<UIStackController>(ControllerID.uistack);
+    const stack = controllerOf(this.context, ControllerID.uistack);
     if ((listed === true || listed === 1) && stack) stack.showView(ViewID.roomlist);
     else this.context.enterFriendlyMatchmaking(null, RoomEntrySource.normal);
   }
 
   /** The daily challenge screen on the group to recommend (none opens the group selection). */
   enterDailyChallenge(): void {
-    const view = optionalView<DailyChallengeView>(this.context, ViewID.dailychallenge);
-    const stack = this.context.getController<UIStackController>(ControllerID.uistack);
+    const view = optionalView(this.context, ViewID.dailychallenge);
+    const stack = controllerOf(this.context, ControllerID.uistack);
     if (!view || !stack) return;
-    view.setData(optionalModel<DailyChallengeModel>(this.context, ModelID.dailychallenge)?.recommendChallenge ?? null);
+    view.setData(optionalModel(this.context, ModelID.dailychallenge)?.recommendChallenge ?? null);
     stack.showView(ViewID.dailychallenge);
   }
 
@@ -167,14 +153,11 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const friendly = layout.findChild("friendlyMatch");
     if (friendly) this.smartOnClick(friendly, () => this.enterFriendlyMatch());
     const hub = layout.findChild("ugcHub");
-    if (hub)
-      this.smartOnClick(hub, () =>
-        this.context.getController<UIStackController>(ControllerID.uistack)?.showView(ViewID.ugc),
-      );
+    if (hub) this.smartOnClick(hub, () => controllerOf(this.context, ControllerID.uistack)?.showView(ViewID.ugc));
     const daily = layout.findChild("dailyChallenge");
     if (daily) this.smartOnClick(daily, () => this.enterDailyChallenge());
     const dailyHud = layout.findChild("dailyChallengeHud");
-    const dailyModel = optionalModel<DailyChallengeModel>(this.context, ModelID.dailychallenge);
+    const dailyModel = optionalModel(this.context, ModelID.dailychallenge);
     if (dailyHud instanceof DailyChallengeProgressHud && dailyModel) dailyHud.refresh(dailyModel);
     return layout;
   }

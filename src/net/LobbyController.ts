@@ -1,5 +1,4 @@
 import type { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
-import type { ProfileModel } from "../account/ProfileModel";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -14,9 +13,9 @@ import type { LobbyModel } from "./LobbyModel";
 import type { LoginApp, LoginService } from "./LoginService";
 import { OfflineLoginService } from "./OfflineLoginService";
 import { OnlineLoginService, platformName } from "./OnlineLoginService";
-import type { RequestController } from "./RequestController";
 import type { RpcCallback } from "./RpcCallTask";
 import { RpcResultCode } from "../app/codes/RpcResultCode";
+import { modelOf, optionalController } from "../app/states/appLookup";
 
 /** The life-cycle controller's show notice, after which a dropped lobby socket is tried again. */
 interface ShowNotices {
@@ -42,13 +41,13 @@ export class LobbyController extends ElementComponent<LoginApp> {
 
   override onInit(): void {
     const app = this.context;
-    const model = app.getModel<LobbyModel>(ModelID.lobby);
-    const profile = app.getModel<ProfileModel>(ModelID.profile);
+    const model = modelOf(app, ModelID.lobby);
+    const profile = modelOf(app, ModelID.profile);
     this._model = model;
     this._reconnectCount = 0;
     this._reconnectStamp = -1;
     if (model && profile) {
-      const request = app.lookUpController<RequestController>(ControllerID.request);
+      const request = optionalController(app, ControllerID.request);
       this._service =
         AppInfo.online && request
           ? new OnlineLoginService(app, profile, model, request)
@@ -56,7 +55,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
       model.onConnect.addListener(this, this.onConnect);
       model.onDisconnect.addListener(this, this.onDisconnect);
     }
-    this._shows = app.lookUpController<ElementComponent & ShowNotices>(ControllerID.lifecycle);
+    this._shows = optionalController(app, ControllerID.lifecycle);
     this._shows?.handleOnShow.addListener(this, this.handleOnShow);
   }
 

@@ -1,6 +1,7 @@
+import type { ControllerPort } from "../app/ControllerPorts";
 import { ControllerID } from "../app/ids/ControllerID";
+import { optionalController } from "../app/states/appLookup";
 import type { Element } from "../framework/element/Element";
-import type { ElementComponent } from "../framework/element/ElementComponent";
 import { HandlerHub, Json } from "./LobbyRpc";
 import { LobbyPushId } from "./LobbyPushId";
 
@@ -17,27 +18,6 @@ export interface FriendPushOwner {
   handleApplicationMsg(msg: unknown): void;
   handlePvpInvitationMsg(msg: unknown): void;
   handleFriendStatusMsg(msg: unknown): void;
-}
-
-export interface ChatPushOwner {
-  handleGetMsg(msg: unknown): void;
-}
-
-export interface MailPushOwner {
-  handleSyncMessage(): void;
-}
-
-export interface HonestyPushOwner {
-  handleSyncMsg(msg: unknown): void;
-}
-
-export interface LifeCyclePushOwner {
-  handleServerStopMsg(value: unknown): void;
-  handleInvalidGameConfig(table: unknown): void;
-}
-
-export interface RechargePushOwner {
-  handleRechargeMsg(notice: unknown): void;
 }
 
 /**
@@ -88,21 +68,21 @@ export class LobbyPushHandler {
   }
 
   onChatRoomRTM(msg: unknown): void {
-    this.owner<ChatPushOwner>(ControllerID.chat)?.handleGetMsg(msg);
+    this.owner(ControllerID.chat)?.handleGetMsg(msg);
   }
 
   syncEvents(): void {
-    this.owner<MailPushOwner>(ControllerID.mail)?.handleSyncMessage();
+    this.owner(ControllerID.mail)?.handleSyncMessage();
   }
 
   onEvent(): void {}
 
   syncHonesty(msg: unknown): void {
-    this.owner<HonestyPushOwner>(ControllerID.honesty)?.handleSyncMsg(msg);
+    this.owner(ControllerID.honesty)?.handleSyncMsg(msg);
   }
 
   handleServerStopMsg(msg: unknown): void {
-    this.owner<LifeCyclePushOwner>(ControllerID.lifecycle)?.handleServerStopMsg(msg);
+    this.owner(ControllerID.lifecycle)?.handleServerStopMsg(msg);
   }
 
   handleSessionExpire(): void {
@@ -110,19 +90,19 @@ export class LobbyPushHandler {
   }
 
   handleRechargeMsg(msg: unknown): void {
-    this.owner<RechargePushOwner>(ControllerID.recharge)?.handleRechargeMsg(msg);
+    this.owner(ControllerID.recharge)?.handleRechargeMsg(msg);
   }
 
   handleGameConfigRefresh(msg: unknown): void {
-    this.owner<LifeCyclePushOwner>(ControllerID.lifecycle)?.handleInvalidGameConfig(msg);
+    this.owner(ControllerID.lifecycle)?.handleInvalidGameConfig(msg);
   }
 
   private friends(): FriendPushOwner | null {
-    return this.owner<FriendPushOwner>(ControllerID.friend);
+    return this.owner(ControllerID.friend);
   }
 
-  private owner<T>(id: number): T | null {
+  private owner<K extends ControllerID>(id: K): ControllerPort<K> | null {
     if (this._app.isDestroyed) return null;
-    return this._app.lookUpController<ElementComponent & T>(id);
+    return optionalController(this._app, id);
   }
 }

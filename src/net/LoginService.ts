@@ -1,6 +1,5 @@
 import { isRecord } from "../framework/core/isRecord";
 import type { ProfileModel } from "../account/ProfileModel";
-import type { UserMsgController } from "../account/UserMsgController";
 import type { UserProfile } from "../app/userdata/UserProfile";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -11,13 +10,13 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { ShellHost } from "../app/ShellHost";
 import type { Element } from "../framework/element/Element";
-import type { SocialModel } from "../social/SocialModel";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { LobbyModel } from "./LobbyModel";
 import { asLoginData, type LoginData } from "./LoginData";
 import type { RpcCallback } from "./RpcCallTask";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The App as the logins reach it. */
 export interface LoginApp extends Element {
@@ -75,11 +74,11 @@ export abstract class LoginService {
       if (!data) throw new Error("login reply without session or user id");
       LoadingScreen.existing?.updateUserInfo(String(data.user.userShortId ?? 0));
       const profile = this.updateProfileData(data);
-      const router = this.app.lookUpController<UserMsgController>(ControllerID.usermsg);
+      const router = optionalController(this.app, ControllerID.usermsg);
       if (router) router.handleUserMsg(data, null, true);
       else if (typeof data.ts === "number") ServerTime.sync(data.ts);
       const role = isRecord(data.userrole) ? data.userrole : {};
-      this.app.lookUpModel<SocialModel>(ModelID.social)?.setLocalPlayerRank(role.rank, role.expRank);
+      optionalModel(this.app, ModelID.social)?.setLocalPlayerRank(role.rank, role.expRank);
       if (data.averageStats !== undefined) this.profile.refreshAveragePvpStats(data.averageStats);
       this.loginCustomerService(profile, data);
     } catch (e) {

@@ -12,6 +12,7 @@ import { type MockupGame, MockupMatchRoom } from "./MockupMatchRoom";
 import { OnlineMatchRoom } from "./OnlineMatchRoom";
 import type { PvpCommandHandler } from "./PvpCommandExecutor";
 import { RoomTimeManager } from "./RoomTimeManager";
+import { modelOf } from "../app/states/appLookup";
 
 export type RPCHandler = RoomRPCHandler;
 /** Makes the one room client of the online room. */
@@ -47,7 +48,7 @@ export class MatchRoomController extends ElementComponent implements MatchRoomHo
   private _stopShutdownKey: () => void = () => {};
 
   override onInit(): void {
-    this._model = this.context.getModel<MatchRoomModel>(ModelID.matchroom)!;
+    this._model = modelOf(this.context, ModelID.matchroom)!;
     const currentGame = (): MockupGame | null => {
       const app = this.context;
       return isRoomApp(app) ? app.currentGame : null;
@@ -79,7 +80,7 @@ export class MatchRoomController extends ElementComponent implements MatchRoomHo
   }
 
   get localUser(): RoomLocalUser {
-    return this.context.getModel<{ profile: RoomLocalUser } & ElementComponent>(ModelID.profile)?.profile ?? noUser;
+    return modelOf(this.context, ModelID.profile)?.profile ?? noUser;
   }
 
   /** The online room's client is connected; the mock-up room never is. */

@@ -11,6 +11,7 @@ import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
 import { MatchEndType } from "../game/MatchEndType";
 import { MatchMode } from "../game/MatchMode";
 import { MatchTeamMode } from "../game/MatchTeamMode";
+import { modelOf } from "../app/states/appLookup";
 
 /** The room's match data, as its `initMatch` call sends it. */
 export interface MatchData {
@@ -85,11 +86,6 @@ function battleProfileOf(record: MatchmakingPlayer, position: number): BattlePla
   return profile;
 }
 
-/** The local user as the room model asks the profile model. */
-interface LocalProfileModel {
-  readonly profile: { readonly userID: string };
-}
-
 /**
  * What the room said: the match data of `initMatch`, the local player's place and team, the opponents as battle
  * profiles and their comings and goings, kicks and the shutdown of the room.
@@ -121,7 +117,7 @@ export class MatchRoomModel extends ElementModel {
   private _douyinChannelID = "";
 
   private get localUserID(): string {
-    return this.context?.getModel<LocalProfileModel & ElementModel>(ModelID.profile)?.profile.userID ?? "";
+    return modelOf(this.context, ModelID.profile)?.profile.userID ?? "";
   }
 
   get levelID(): string {

@@ -1,4 +1,3 @@
-import type { ProfileModel } from "../account/ProfileModel";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ModelID } from "../app/ids/ModelID";
@@ -25,6 +24,7 @@ import type {
   RoomPlayerRecord,
   RosterState,
 } from "./MatchmakingTypes";
+import { optionalModel } from "../app/states/appLookup";
 
 /** Storage key of the last success message, kept so an unfinished match can be resumed. */
 export const matchmakingMsgStorageKey = "matchmakingmsg";
@@ -253,7 +253,7 @@ export class MatchmakingModel extends ElementModel {
   }
 
   get localUserID(): string {
-    return this.context?.lookUpModel<ProfileModel>(ModelID.profile)?.profile.userID ?? "";
+    return optionalModel(this.context, ModelID.profile)?.profile.userID ?? "";
   }
 
   isFriendInRoom(userID: string): boolean {

@@ -1,5 +1,4 @@
 import { listenDesktopKey } from "../platform/desktopKeys";
-import type { ProfileModel } from "../account/ProfileModel";
 import { ActionResultCode } from "../app/codes/ActionResultCode";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -29,6 +28,7 @@ import type {
 import { MatchKind } from "../app/codes/MatchKind";
 import { OfflineMatchmakingDelegate } from "./OfflineMatchmakingDelegate";
 import { OnlineMatchmakingDelegate } from "./OnlineMatchmakingDelegate";
+import { modelOf, optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The success of the tutorial and of the AI training comes after these delays, ms. */
 export const tutorialMatchDelayMs = 2000;
@@ -86,7 +86,7 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
   }
 
   override onInit(): void {
-    const model = this.context.getModel<MatchmakingModel>(ModelID.matchmaking);
+    const model = modelOf(this.context, ModelID.matchmaking);
     if (!(model instanceof MatchmakingModel)) throw new Error("matchmaking system without its model");
     this._model = model;
     this._delegate = this._delegateFactory(this);
@@ -294,9 +294,9 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
   // ------------------------------------------------------------ what the delegates call back
 
   localPlayerCard(): LocalPlayerCard {
-    const profileModel = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const profileModel = optionalModel(this.context, ModelID.profile);
     const user = profileModel?.profile;
-    const dan = this.context.lookUpModel<ElementComponent & { currentDan?: unknown }>(ModelID.league)?.currentDan;
+    const dan = optionalModel(this.context, ModelID.league)?.currentDan;
     return {
       userid: user?.userID ?? "",
       session: profileModel?.sessionID ?? "",
@@ -313,7 +313,7 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
   }
 
   dropPvpInvitation(): void {
-    const friends = this.context.lookUpModel(ModelID.friend);
+    const friends = optionalModel(this.context, ModelID.friend);
     if (has<PvpInvitationHolder>(friends, "tryRemoveCurrentPvpInivation")) friends.tryRemoveCurrentPvpInivation();
   }
 
@@ -324,7 +324,7 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
   }
 
   markListedRoom(matchID: string, code: ActionResultCode): void {
-    const list = this.context.lookUpController(ControllerID.roomlist);
+    const list = optionalController(this.context, ControllerID.roomlist);
     if (!has<ListedRooms>(list, "updateRoomState") || !has<ListedRooms>(list, "updateRoomFullState")) return;
     if (code === ActionResultCode.matchNotExist) list.updateRoomState(matchID, RoomState.end);
     else if (code === ActionResultCode.matchStart) list.updateRoomState(matchID, RoomState.playing);
@@ -336,7 +336,7 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
   private runFakeMatch(): void {
     this.stopMatchmakingCountdown();
     const card = this.localPlayerCard();
-    const profileModel = this.context.lookUpModel<ProfileModel>(ModelID.profile);
+    const profileModel = optionalModel(this.context, ModelID.profile);
     const user = {
       userid: card.userid,
       nickName: profileModel?.profile.originalNickName ?? "",
@@ -349,7 +349,7 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
   }
 
   private isDouyinRoomScene(): boolean {
-    const lifecycle = this.context.lookUpController(ControllerID.lifecycle);
+    const lifecycle = optionalController(this.context, ControllerID.lifecycle);
     return has<DouyinScene>(lifecycle, "isDouyinRoomScene") && lifecycle.isDouyinRoomScene === true;
   }
 }

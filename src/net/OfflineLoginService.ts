@@ -1,13 +1,13 @@
 import { updateGuestRecord } from "../app/userdata/guestRecord";
 import { buildLocalGuestLoginData } from "./localGuestLogin";
 import type { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
-import type { UserMsgController } from "../account/UserMsgController";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ServerTime } from "../app/ServerTime";
 import { ActionTask } from "../framework/action/ActionTask";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { LoginService } from "./LoginService";
 import { maskIDNumber, maskRealName } from "./realNameMask";
+import { optionalController } from "../app/states/appLookup";
 
 /** An offline ID number "fail" followed by a code fails the registration with that code. */
 const failingIDNumber = /^fail(\d+)$/;
@@ -56,9 +56,7 @@ export class OfflineLoginService extends LoginService {
       fail(Number(failing[1]));
       return;
     }
-    this.app
-      .lookUpController<UserMsgController>(ControllerID.usermsg)
-      ?.handleUserMsg({ userHealthy: offlineHealthRecord });
+    optionalController(this.app, ControllerID.usermsg)?.handleUserMsg({ userHealthy: offlineHealthRecord });
     this.profile.updateRealNameInfo({
       name: maskRealName(name),
       idnumbers: maskIDNumber(idNumber),

@@ -2,7 +2,6 @@ import { isRecord } from "../framework/core/isRecord";
 import { readGuestID, guestStorageKey, updateGuestRecord } from "../app/userdata/guestRecord";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "../account/ProfileModel";
-import type { UserMsgController } from "../account/UserMsgController";
 import type { UserSystem } from "../account/UserSystem";
 import { AppInfo } from "../app/AppInfo";
 import { ConfigManager } from "../app/config/ConfigManager";
@@ -24,6 +23,7 @@ import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestParams } from "./RequestTask";
 import type { RpcCallback } from "./RpcCallTask";
 import { type LobbySocketFactory, RpcSession, RpcSessionEvent } from "./RpcSession";
+import { optionalController } from "../app/states/appLookup";
 import { showSessionExpiredNotice } from "../app/states/sessionExpiredNotice";
 
 /** A native login record: the common fields and the bridge's answer for the platform. */
@@ -407,7 +407,7 @@ export class OnlineLoginService extends LoginService {
       { name, idnumbers: idNumber },
       (reply) => {
         const data = payloadOf(reply);
-        const router = this.app.lookUpController<UserMsgController>(ControllerID.usermsg);
+        const router = optionalController(this.app, ControllerID.usermsg);
         if (isRecord(data)) router?.handleUserMsg(data);
         this.profile.updateRealNameInfo({
           name: maskRealName(name),
@@ -460,7 +460,7 @@ export class OnlineLoginService extends LoginService {
   }
 
   private userSystem(): UserSystem | null {
-    return this.app.lookUpController<UserSystem>(ControllerID.user);
+    return optionalController(this.app, ControllerID.user);
   }
 }
 

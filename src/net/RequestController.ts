@@ -22,6 +22,7 @@ import {
   type RequestTaskOwner,
 } from "./RequestTask";
 import type { SecretFilter } from "./SecretFilter";
+import { optionalModel } from "../app/states/appLookup";
 
 /** The App as the request layer calls it. */
 export interface RequestApp extends Element {
@@ -105,7 +106,7 @@ export class RequestController extends ElementComponent<RequestApp> implements R
   private readonly _lastRequestTime = new Map<string, number>();
 
   override onInit(): void {
-    this._session = this.context.lookUpModel<ElementComponent & RequestSession>(ModelID.profile);
+    this._session = optionalModel(this.context, ModelID.profile);
     this._service = AppInfo.online ? { request: (options) => getHost().request(options) } : new OfflineRequestService();
     this._count = 0;
     this._loadingShown = false;

@@ -1,4 +1,3 @@
-import type { ProfileModel } from "../account/ProfileModel";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -9,11 +8,11 @@ import { Observable } from "../framework/events/Observable";
 import { OfflineRoomListService } from "./OfflineRoomListService";
 import { OnlineRoomListService } from "./OnlineRoomListService";
 import { isPvpRoomRecord, type PvpRoomRecord, PvpRoomInfo } from "./PvpRoomInfo";
-import type { RequestController } from "./RequestController";
 import { RoomIdList } from "./RoomIdList";
 import { type RoomListService, type RoomListServiceOwner, roomIdPageSize } from "./RoomListService";
 import { RoomListType } from "./RoomListType";
 import { AbsentUGCLevels, type RoomListUGCLevels } from "./RoomListUGCLevels";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** Makes the service for a controller; without one the controller picks by the App's online flag. */
 export type RoomListServiceFactory = (owner: RoomListServiceOwner) => RoomListService;
@@ -44,14 +43,11 @@ export class RoomListController extends ElementComponent implements RoomListServ
       this._service = this._makeService(this);
       return;
     }
-    const request = this.context.lookUpController<RequestController>(ControllerID.request);
+    const request = optionalController(this.context, ControllerID.request);
     this._service =
       AppInfo.online && request
         ? new OnlineRoomListService(this, request)
-        : new OfflineRoomListService(
-            this,
-            () => this.context.lookUpModel<ProfileModel>(ModelID.profile)?.profile ?? null,
-          );
+        : new OfflineRoomListService(this, () => optionalModel(this.context, ModelID.profile)?.profile ?? null);
   }
 
   override onDestroy(): void {

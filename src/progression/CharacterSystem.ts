@@ -4,10 +4,10 @@ import type { ProfileModel } from "../account/ProfileModel";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import type { RequestPort, RequestReply } from "../app/RequestPort";
-import type { UserMsgController } from "../account/UserMsgController";
+import type { RequestReply } from "../app/RequestPort";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { CharacterModel } from "./CharacterModel";
+import { controllerOf, modelOf } from "../app/states/appLookup";
 
 /** The result code of a reply's envelope; 0 without one. */
 function replyCode(reply: RequestReply): number {
@@ -24,8 +24,8 @@ export class CharacterSystem extends ElementComponent {
   private _profile: ProfileModel | null = null;
 
   override onInit(): void {
-    this._model = this.context.getModel<CharacterModel>(ModelID.character);
-    this._profile = this.context.getModel<ProfileModel>(ModelID.profile);
+    this._model = modelOf(this.context, ModelID.character);
+    this._profile = modelOf(this.context, ModelID.profile);
     if (this._model) this._model.equip = (id, skin) => this._profile?.setCurrentCharacter(id, skin);
   }
 
@@ -45,9 +45,7 @@ export class CharacterSystem extends ElementComponent {
       console.error("unlock of an unknown character refused:", characterID);
       return;
     }
-    const request = AppInfo.online
-      ? this.context.getController<ElementComponent & RequestPort>(ControllerID.request)
-      : null;
+    const request = AppInfo.online ? controllerOf(this.context, ControllerID.request) : null;
     if (request) {
       request.post(
         "character/buy",
@@ -55,7 +53,7 @@ export class CharacterSystem extends ElementComponent {
         { id: characterID, isInitial },
         (reply) => {
           const data = isRecord(reply.data) ? reply.data.data : undefined;
-          const router = this.context.getController<UserMsgController>(ControllerID.usermsg);
+          const router = controllerOf(this.context, ControllerID.usermsg);
           if (router && isRecord(data)) router.handleUserMsg(data);
           else this.grant(characterID);
           this._model?.onUnlockSucceeded.notify(characterID);

@@ -1,4 +1,7 @@
+import { ConfigManager } from "../app/config/ConfigManager";
+import { ServerTime } from "../app/ServerTime";
 import { SectionCopy, UserSectionModel } from "../app/userdata/UserSectionModel";
+import { seasonWindow, teamPvpUnlockDan, teamPvpValidTime, teamWindowOf } from "./league/leagueSeason";
 
 /** The league season, dan and score, and the previous season's result. */
 export class LeagueModel extends UserSectionModel {
@@ -37,6 +40,27 @@ export class LeagueModel extends UserSectionModel {
   /** The last ranked result raised the dan. */
   get isDanUp(): boolean {
     return this.currentDan > this.oldDan;
+  }
+
+  /** The season id of the league section, "" before it arrived. */
+  get seasonID(): string {
+    const id = this.copy.value?.seasonId;
+    return typeof id === "string" || typeof id === "number" ? String(id) : "";
+  }
+
+  /** Server time is inside the current season. */
+  get IsSeasonValid(): boolean {
+    return seasonWindow(ConfigManager.leagueConfig, this.seasonID, ServerTime.now).valid;
+  }
+
+  /** The current dan unlocks team matches. */
+  get canTeamPvp(): boolean {
+    return this.currentDan >= teamPvpUnlockDan(ConfigManager.config);
+  }
+
+  /** Milliseconds left of today's team-match window, 0 outside it. */
+  get teamPvpValidTime(): number {
+    return teamPvpValidTime(teamWindowOf(ConfigManager.config), new Date(ServerTime.now));
   }
 
   /** The season the last ranked match was played in; empty before one. */

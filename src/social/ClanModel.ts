@@ -3,6 +3,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { ElementModel } from "../framework/element/ElementModel";
 import { ObservableT } from "../framework/events/ObservableT";
 import type { EventModel } from "../events/EventModel";
+import { modelOf } from "../app/states/appLookup";
 
 /** The user's clan as links need it: membership and the clan a link offers to join. */
 export class ClanModel extends ElementModel {
@@ -14,7 +15,7 @@ export class ClanModel extends ElementModel {
   private _events: EventModel | null = null;
 
   override onInit(): void {
-    this._events = this.context.getModel<EventModel>(ModelID.event);
+    this._events = modelOf(this.context, ModelID.event);
   }
 
   /** The launch-query key of clan links: "clan" + the clan league event's configuration id. */

@@ -9,6 +9,7 @@ import type { RequestPort } from "../app/RequestPort";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { RpcResultCode } from "../app/codes/RpcResultCode";
 import { FriendList } from "./FriendList";
+import { controllerOf, modelOf, optionalController } from "../app/states/appLookup";
 
 /** The lobby calls the friend features make (the lobby controller's `request`). */
 export interface FriendLobbyCalls {
@@ -42,12 +43,12 @@ export class FriendController extends ElementComponent {
   readonly onApplicationSend = new Observable<[]>();
 
   private lobby(): FriendLobbyCalls | null {
-    return this.context.lookUpController<ElementComponent & FriendLobbyCalls>(ControllerID.lobby);
+    return optionalController(this.context, ControllerID.lobby);
   }
 
   override onInit(): void {
-    this._request = this.context.getController<ElementComponent & RequestPort>(ControllerID.request);
-    this._profile = this.context.getModel<ElementComponent & ProfileModelPort>(ModelID.profile);
+    this._request = controllerOf(this.context, ControllerID.request);
+    this._profile = modelOf(this.context, ModelID.profile);
   }
 
   /** Posts "friends/add" for the inviter; never for oneself, and not without servers. */

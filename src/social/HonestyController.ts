@@ -1,21 +1,15 @@
-import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
-import type { RequestPort } from "../app/RequestPort";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import type { HonestyModel } from "./HonestyModel";
 import {
   type HonestyReportEnds,
   type HonestyService,
   OfflineHonestyService,
   OnlineHonestyService,
 } from "./HonestyService";
-
-interface UserMsgSource {
-  handleUserMsg(data: UserDataMessage | null | undefined): void;
-}
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The honesty requests (reports of match players) and the lobby's honesty sync. */
 export class HonestyController extends ElementComponent {
@@ -27,12 +21,12 @@ export class HonestyController extends ElementComponent {
 
   private makeService(): HonestyService {
     const ends: HonestyReportEnds = {
-      reported: () => this.context.lookUpModel<HonestyModel>(ModelID.honesty)?.onPvpReported.notify(),
+      reported: () => optionalModel(this.context, ModelID.honesty)?.onPvpReported.notify(),
       toast: (title) => PopupManager.getInstance().showToast({ title }),
     };
-    const request = this.context.lookUpController<ElementComponent & RequestPort>(ControllerID.request);
+    const request = optionalController(this.context, ControllerID.request);
     if (!AppInfo.online || !request) return new OfflineHonestyService(ends);
-    const userMsg = this.context.lookUpController<ElementComponent & UserMsgSource>(ControllerID.usermsg);
+    const userMsg = optionalController(this.context, ControllerID.usermsg);
     return new OnlineHonestyService(request, userMsg, ends);
   }
 
@@ -41,7 +35,7 @@ export class HonestyController extends ElementComponent {
       console.error("honesty sync dropped: not a record");
       return;
     }
-    this.context.lookUpModel<HonestyModel>(ModelID.honesty)?.refresh(msg as { honesty?: unknown });
+    optionalModel(this.context, ModelID.honesty)?.refresh(msg as { honesty?: unknown });
   }
 
   /** Reports a match player for a `pvp_report` reason of the configuration; a taken report fires `onPvpReported`. */

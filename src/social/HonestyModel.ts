@@ -8,6 +8,7 @@ import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { BanActions } from "./BanActions";
 import { BanActionType } from "./bans/LevelTextBan";
+import { optionalModel } from "../app/states/appLookup";
 
 /** A new account's score until the server's first answer. */
 const initialScore = 100;
@@ -34,16 +35,6 @@ export interface HonestyAccount {
   /** days since registration, the day of registration being day 1 */
   readonly createDay: number;
   /** the experience level */
-  readonly level: number;
-}
-
-interface ProfileSource {
-  readonly isGuestAccount: boolean;
-  readonly isAnonymous: boolean;
-  readonly profile: { readonly createDay: number };
-}
-
-interface LevelSource {
   readonly level: number;
 }
 
@@ -150,8 +141,8 @@ export class HonestyModel extends ElementModel {
   private account(): HonestyAccount {
     // A model not yet registered with an App (a test's) reads an account with no restrictions.
     const app = this.context as Element | undefined;
-    const profile = app?.lookUpModel<ProfileSource & ElementModel>(ModelID.profile);
-    const levels = app?.lookUpModel<LevelSource & ElementModel>(ModelID.userlevel);
+    const profile = optionalModel(app, ModelID.profile);
+    const levels = optionalModel(app, ModelID.userlevel);
     return {
       isGuestAccount: profile?.isGuestAccount ?? false,
       isAnonymous: profile?.isAnonymous ?? false,

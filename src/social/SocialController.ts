@@ -1,15 +1,11 @@
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import type { RequestPort } from "../app/RequestPort";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { type LeaderboardService, OfflineLeaderboardService, OnlineLeaderboardService } from "./LeaderboardService";
 import { LeaderboardPeriod, type LeaderboardType } from "./LeaderboardType";
 import type { SocialModel } from "./SocialModel";
-
-export interface SelfProfilePort {
-  readonly profile: { readonly userID: string; readonly nickName: string | undefined };
-}
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /**
  * The leaderboards' fetches (controller `social`): a board is asked of the service when the model's copy is
@@ -24,20 +20,18 @@ export class SocialController extends ElementComponent {
   }
 
   private get model(): SocialModel | null {
-    return this.context.lookUpModel<SocialModel>(ModelID.social);
+    return optionalModel(this.context, ModelID.social);
   }
 
   private selfUser(): { userid: string; nickName: string } {
-    const p = this.context.lookUpModel<ElementComponent & SelfProfilePort>(ModelID.profile)?.profile;
+    const p = optionalModel(this.context, ModelID.profile)?.profile;
     return { userid: p?.userID ?? "", nickName: p?.nickName ?? "" };
   }
 
   override onInit(): void {
     if (this._makeService) this._service = this._makeService();
     else if (AppInfo.online) {
-      this._service = new OnlineLeaderboardService(() =>
-        this.context.lookUpController<ElementComponent & RequestPort>(ControllerID.request),
-      );
+      this._service = new OnlineLeaderboardService(() => optionalController(this.context, ControllerID.request));
     } else this._service = new OfflineLeaderboardService(() => this.selfUser());
   }
 

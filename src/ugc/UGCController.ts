@@ -44,6 +44,7 @@ import {
 import type { UGCLevel } from "./UGCLevel";
 import type { UGCLevelContent } from "./UGCLevelContent";
 import type { UGCLevelMsg } from "./UGCLevelMsg";
+import { modelOf, optionalController, optionalModel } from "../app/states/appLookup";
 
 /** Outcome of a two-player run, as the two-player delegate reports it. */
 export enum UGCPvpResult {
@@ -166,12 +167,6 @@ export interface UGCNeighbours {
   readonly trainingByID: (type: unknown, id: unknown) => TrainingPort | null;
 }
 
-/** The player's own profile as the controller reads it. */
-export interface SelfProfile {
-  readonly userID: string;
-  readonly nickName: string | undefined;
-}
-
 /**
  * Pictures of the running level, as the game session takes them: the level icon as Base64 text (empty when
  * the capture failed) and a panorama picture's path (none when it failed).
@@ -230,7 +225,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   }
 
   override onInit(): void {
-    this._model = this.context.getModel<ElementComponent & UGCControllerModel>(ModelID.ugc);
+    this._model = modelOf(this.context, ModelID.ugc);
     const neighbours = this._makeNeighbours ? this._makeNeighbours(this) : this.appNeighbours();
     this._neighbours = neighbours;
     const model = this._model;
@@ -238,12 +233,10 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     const context: UGCServiceContext = {
       handlers: this,
       model,
-      shop: this.context.lookUpModel<ElementComponent & { readonly version: number }>(ModelID.shop) ?? {
+      shop: optionalModel(this.context, ModelID.shop) ?? {
         version: 0,
       },
-      decals: this.context.lookUpModel<
-        ElementComponent & { consumeDecals(need: Readonly<Record<string, number>>): void }
-      >(ModelID.decal) ?? { consumeDecals: () => {} },
+      decals: optionalModel(this.context, ModelID.decal) ?? { consumeDecals: () => {} },
       userMsg: neighbours.userMsg,
       events: EventLogger,
       request: neighbours.request,
@@ -965,28 +958,14 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   /** The App's neighbours, each absent one answered by its least form. */
   private appNeighbours(): UGCNeighbours {
     const app = this.context;
-    const profile = () =>
-      app.lookUpModel<ElementComponent & CipherSource & { readonly profile: SelfProfile }>(ModelID.profile);
-    const router = () => app.lookUpController<ElementComponent & UserMsgPort>(ControllerID.usermsg);
-    const daily = () =>
-      app.lookUpModel<ElementComponent & { readonly haveDailyVideoAdQuota: boolean }>(ModelID.userdaily);
-    const currency = () =>
-      app.lookUpModel<ElementComponent & { haveCurrency(price: { type: string; count: number }): boolean }>(
-        ModelID.currency,
-      );
-    const live = () => app.lookUpModel<ElementComponent & { readonly feedId: string }>(ModelID.gamelive);
-    const gameLive = () =>
-      app.lookUpController<ElementComponent & { updateUGCMission(type: GameLiveMissionType, count: number): void }>(
-        ControllerID.gamelive,
-      );
-    const dailyChallenges = () =>
-      app.lookUpModel<
-        ElementComponent & { readonly items: readonly (DailyChallengePort & { readonly currentLevelId: number })[] }
-      >(ModelID.dailychallenge);
-    const badges = () =>
-      app.lookUpController<ElementComponent & { resetBadgeRefreshTS(id: string, level?: number): void }>(
-        ControllerID.badge,
-      );
+    const profile = () => optionalModel(app, ModelID.profile);
+    const router = () => optionalController(app, ControllerID.usermsg);
+    const daily = () => optionalModel(app, ModelID.userdaily);
+    const currency = () => optionalModel(app, ModelID.currency);
+    const live = () => optionalModel(app, ModelID.gamelive);
+    const gameLive = () => optionalController(app, ControllerID.gamelive);
+    const dailyChallenges = () => optionalModel(app, ModelID.dailychallenge);
+    const badges = () => optionalController(app, ControllerID.badge);
     return {
       userMsg: { handleUserMsg: (data, reason) => router()?.handleUserMsg(data, reason) },
       selfUser: () => {
@@ -994,7 +973,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
         return { userid: p?.userID ?? "", nickName: p?.nickName ?? "" };
       },
       cipher: profile(),
-      request: app.lookUpController<RequestController>(ControllerID.request),
+      request: optionalController(app, ControllerID.request),
       // The daily model keeps no lives shares or live grants yet: both are left.
       dailyQuotas: {
         get haveDailyVideoAdQuota() {

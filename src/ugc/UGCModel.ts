@@ -8,9 +8,8 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import type { UIStackController } from "../app/popups/UIStackController";
 import { PopupManager } from "../app/popups/PopupManager";
-import { optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 import type { Element } from "../framework/element/Element";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
@@ -490,7 +489,7 @@ export class UGCModel extends ElementModel {
   }
 
   private viewsToRestore(): ViewID[] {
-    const stack = this.app?.lookUpController<UIStackController>(ControllerID.uistack);
+    const stack = optionalController(this.app, ControllerID.uistack);
     if (!stack) return [];
     if (stack.currentView === ViewID.userdetail) return [ViewID.home, ViewID.userdetail];
     const views = [...stack.views];
@@ -558,13 +557,13 @@ export class UGCModel extends ElementModel {
   }
 
   private get localProfile(): UserProfile | null {
-    const model = this.app?.lookUpModel(ModelID.profile);
+    const model = optionalModel(this.app, ModelID.profile);
     const profile = hasMember(model, "profile") ? model.profile : null;
     return profile && typeof profile === "object" && "userID" in profile ? (profile as UserProfile) : null;
   }
 
   private hasVipSkill(skill: string): boolean {
-    const vip = this.app?.lookUpModel(ModelID.vip);
+    const vip = optionalModel(this.app, ModelID.vip);
     return hasMember(vip, "hasSkill") && typeof vip.hasSkill === "function" && vip.hasSkill(skill) === true;
   }
 
@@ -729,7 +728,7 @@ export class UGCModel extends ElementModel {
   /** The honesty gate for commenting; a low score with `toastAlways` off explains itself in a modal. */
   canAccountMakeComment(toastAlways = true): boolean {
     const app = this.app;
-    const honesty = app ? optionalModel<ActionResultSource>(app, ModelID.honesty) : null;
+    const honesty = app ? optionalModel(app, ModelID.honesty) : null;
     if (!honesty) return true;
     const result = honesty.getActionResult(HonestyAction.ugcComment);
     if (result.reason === HonestyBlockReason.none) return true;
@@ -747,7 +746,7 @@ export class UGCModel extends ElementModel {
   }
 
   get canMakeComment(): boolean {
-    const daily = this.app?.lookUpModel(ModelID.userdaily);
+    const daily = optionalModel(this.app, ModelID.userdaily);
     const dailyAllows = !hasMember(daily, "canComment") || daily.canComment !== false;
     return dailyAllows && this.haveChallengeHistory && !this.comments.commented;
   }

@@ -23,6 +23,7 @@ import {
   FakeRoom,
   resetParts,
 } from "./sessionFixtures";
+import { standIn } from "./standIn";
 
 /**
  * The real App as the composition root would build it for an AI battle: the match's features registered, the
@@ -39,11 +40,26 @@ export function registerAIBattleApp(): void {
   App.clearInstance();
   StageManager.resetInstance();
   AppRegistry.registerState(AppStateID.init, (id) => new State<Element>(id));
-  AppRegistry.registerModel(ModelID.profile, () => new FakeProfileModel());
-  AppRegistry.registerModel(ModelID.league, () => new FakeLeagueModel());
-  AppRegistry.registerModel(ModelID.matchroom, () => new FakeMatchRoomModel());
-  AppRegistry.registerController(ControllerID.matchroom, () => new FakeRoom());
-  AppRegistry.registerController(ControllerID.lifecycle, () => new FakeLifeCycle());
+  AppRegistry.registerModel(
+    ModelID.profile,
+    standIn(() => new FakeProfileModel()),
+  );
+  AppRegistry.registerModel(
+    ModelID.league,
+    standIn(() => new FakeLeagueModel()),
+  );
+  AppRegistry.registerModel(
+    ModelID.matchroom,
+    standIn(() => new FakeMatchRoomModel()),
+  );
+  AppRegistry.registerController(
+    ControllerID.matchroom,
+    standIn(() => new FakeRoom()),
+  );
+  AppRegistry.registerController(
+    ControllerID.lifecycle,
+    standIn(() => new FakeLifeCycle()),
+  );
   AppRegistry.registerGame(GameMode.matchaibattle, (_app, mode) => new Game(App.getInstance(), mode));
 }
 

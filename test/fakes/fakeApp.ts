@@ -53,6 +53,7 @@ import {
   FakeProfileModel as BattleProfileModel,
   FakeLifeCycle as SessionLifeCycle,
 } from "./sessionFixtures";
+import { controllerOf, modelOf } from "../../src/app/states/appLookup";
 
 /** Popup controller that records what it was asked. */
 export class FakePopups extends ElementComponent {
@@ -216,7 +217,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   readonly enterHome = vi.fn((args?: HomeEnterArgs | null) =>
     this.navigate("enterHome", given(args), () => {
       const record = args ?? { type: HomeEnterType.none, needSkipTutorial: false };
-      if (!this.getModel<ProfileModel>(ModelID.profile)?.currentCharacterID)
+      if (!modelOf(this, ModelID.profile)?.currentCharacterID)
         this.changeState(AppStateID.characterinit, { id: AppStateID.home, args: record });
       else this.changeState(AppStateID.home, record);
     }),
@@ -286,14 +287,14 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   // ---- what the states and controllers read
 
   get profile(): ProfileModel {
-    return this.getModel<ProfileModel>(ModelID.profile)!;
+    return modelOf(this, ModelID.profile)!;
   }
   /** The tutorial controller, when registered. */
   get tutorial(): ElementComponent | null {
-    return this.getController(ControllerID.tutorial);
+    return controllerOf(this, ControllerID.tutorial);
   }
   get matchmakingModel(): MatchmakingModel {
-    return this.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+    return modelOf(this, ModelID.matchmaking)!;
   }
   get currentStateName(): string {
     return AppStateID[this.getCurrentStateID()] ?? "none";

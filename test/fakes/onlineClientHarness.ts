@@ -8,7 +8,6 @@ import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { Texture, TextureSource } from "pixi.js";
 import { WebSocket as NodeWebSocket } from "ws";
-import type { UserMsgController } from "../../src/account/UserMsgController";
 import { AppInfo } from "../../src/app/AppInfo";
 import { setEngineLoader } from "../../src/app/assets/EngineLoaderPort";
 import { ConfigManager } from "../../src/app/config/ConfigManager";
@@ -56,7 +55,6 @@ import { Level } from "../../src/level/Level";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
 import { MatchPvpClient } from "../../src/net/MatchPvpClient";
-import type { MatchRoomController } from "../../src/net/MatchRoomController";
 import { decodeRoomFrame } from "../../src/net/roomFrame";
 import type { RoomSocket } from "../../src/net/roomSocket";
 import { ChromeHost } from "../../src/platform/host/ChromeHost";
@@ -72,6 +70,7 @@ import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/lea
 import { LeaguePvpType } from "../../src/progression/league/LeagueStarter";
 import { FakeApp } from "./fakeApp";
 import { MemoryStorage } from "./MemoryStorage";
+import { controllerOf } from "../../src/app/states/appLookup";
 
 /** One frame of the client's clock, ms. */
 export const clientFrameMs = 20;
@@ -184,7 +183,7 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
   /** The room's client is the harness's (the room takes its factory when its members are set up). */
   protected override onInit(): void {
     super.onInit();
-    const room = this.getController<MatchRoomController>(ControllerID.matchroom);
+    const room = controllerOf(this, ControllerID.matchroom);
     if (room) room.onlineClientFactory = this._roomClient;
   }
 
@@ -499,10 +498,10 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   app.addModel(ModelID.league, league);
   app.init();
   app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
-  app.getController<UserMsgController>(ControllerID.usermsg)!.handleUserMsg(login, null, true);
+  controllerOf(app, ControllerID.usermsg)!.handleUserMsg(login, null, true);
   app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
 
-  const room = app.getController<MatchRoomController>(ControllerID.matchroom)!;
+  const room = controllerOf(app, ControllerID.matchroom)!;
 
   const keys = new HeldKeys();
   const samples: RemoteSample[] = [];

@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect } from "vitest";
 import type { RunningServers } from "../../server/startServers";
-import type { UserMsgController } from "../../src/account/UserMsgController";
 import { AppInfo } from "../../src/app/AppInfo";
 import { ConfigManagerBase, type GameConfigDocument } from "../../src/app/config/ConfigManagerBase";
 import { AppStateID } from "../../src/app/ids/AppStateID";
@@ -25,6 +24,7 @@ import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/lea
 import type { LeagueStarter } from "../../src/progression/league/LeagueStarter";
 import { runUntil } from "../fixtures/server/frameClock";
 import { FakeApp, LoggingView } from "./fakeApp";
+import { controllerOf, modelOf } from "../../src/app/states/appLookup";
 
 /** What a guest login of the local servers gives the client. */
 export type GuestLogin = Record<string, unknown> & {
@@ -92,7 +92,7 @@ export class OnlineRoomApp {
     this.app.init();
     this.app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
     // The rest of the reply (the role record with its tutorial stage, characters and coins) as the login hands it on.
-    this.app.getController<UserMsgController>(ControllerID.usermsg)!.handleUserMsg(login, null, true);
+    controllerOf(this.app, ControllerID.usermsg)!.handleUserMsg(login, null, true);
     this.app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
     this.app.path.length = 0;
     this.app.stack.calls.length = 0;
@@ -107,11 +107,11 @@ export class OnlineRoomApp {
   }
 
   get system(): MatchmakingSystem {
-    return this.app.getController<MatchmakingSystem>(ControllerID.matchmaking)!;
+    return controllerOf(this.app, ControllerID.matchmaking)!;
   }
 
   get room(): MatchRoomModel {
-    return this.app.getModel<MatchRoomModel>(ModelID.matchroom)!;
+    return modelOf(this.app, ModelID.matchroom)!;
   }
 
   get state(): string {
@@ -142,7 +142,7 @@ export class OnlineRoomApp {
     });
     const body = (await reply.json()) as { code: number; data: Record<string, unknown> };
     expect(body.code).toBe(0);
-    this.app.getController<UserMsgController>(ControllerID.usermsg)!.handleUserMsg(body.data);
+    controllerOf(this.app, ControllerID.usermsg)!.handleUserMsg(body.data);
     return body.data;
   }
 

@@ -1,12 +1,10 @@
 /*
  * Compile-only: every real class of the game's features against each port it is handed to. Nothing here
  * runs; `npm run typecheck` fails when a class drifts from a port it serves. One section per folder; add a
- * line where a class starts serving a new port.
+ * line where a class starts serving a new port. A member registered under an App id needs no line: the
+ * registry's port maps (`ModelPorts`, `ControllerPorts`, `ViewPorts`) check it at its registration.
  */
 import type { App } from "../../src/app/App";
-import type { MatchHistoryEndPort } from "../../src/game/MatchHistoryEndPort";
-import type { MatchHistoryPort } from "../../src/gameui/resultPorts";
-import type { MatchHistoryModel } from "../../src/progression/MatchHistoryModel";
 import type { AbsentFreeModeEdit } from "../../src/editor/AbsentFreeModeEdit";
 import type { GameEditMap } from "../../src/editor/GameEditMap";
 import type { EditUndoHost } from "../../src/editor/EditAction";
@@ -16,48 +14,18 @@ import type { AbsentMoreEditSession } from "../../src/components/platforms/Absen
 import type { MoreEditSessionLike } from "../../src/components/platforms/PlatformEditPort";
 import type { AbsentTutorialView } from "../../src/game/AbsentTutorialView";
 import type { AbsentRewardVideoPlayer } from "../../src/gameui/AbsentRewardVideoPlayer";
-import type {
-  AbsentEventIcon,
-  EventIconPort,
-  EventIconsPort,
-  RewardClaimPort,
-} from "../../src/gameui/absentResultServices";
-import type { EventModel } from "../../src/events/EventModel";
-import type { UserSystem } from "../../src/account/UserSystem";
+import type { AbsentEventIcon, EventIconPort } from "../../src/gameui/absentResultServices";
 import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView";
 import type { ResultSession } from "../../src/gameui/resultPorts";
-import type { EmojiGroupPort, EmojiModelPort, EmojiPanelPort, HudViewSession } from "../../src/gameui/hudPorts";
-import type { EmojiCatalogPort } from "../../src/gameui/absentResultServices";
+import type { EmojiGroupPort, EmojiPanelPort, HudViewSession } from "../../src/gameui/hudPorts";
 import type { EmojiPanel } from "../../src/gameui/EmojiPanel";
 import type { EmojiGroup } from "../../src/progression/EmojiGroup";
-import type { EmojiModel } from "../../src/progression/EmojiModel";
-import type { DecalModel } from "../../src/economy/DecalModel";
-import type { Subscribable } from "../../src/framework/events/SmartListener";
-import type { UGCModel } from "../../src/ugc/UGCModel";
-import type { VipModel } from "../../src/economy/VipModel";
-import type { DailyModel } from "../../src/events/DailyModel";
-import type { LeagueModel } from "../../src/progression/LeagueModel";
-import type {
-  CurrencyGrantPort,
-  DailyGrantPort,
-  LeagueGrantPort,
-  ScoreCountersPort,
-  StatsGrantPort,
-} from "../../src/game/PvpModeCommon";
-import type { CurrencyModel } from "../../src/account/CurrencyModel";
-import type { ProfileModel } from "../../src/account/ProfileModel";
-import type { ScoreController } from "../../src/app/services/ScoreController";
-import type { VipModel as StandbyVipPort } from "../../src/game/StandbyGameState";
-import type { LeaguePort } from "../../src/game/EndGameState";
-import type { LeagueModelPort } from "../../src/app/states/HomeState";
-import type { DailyResultPort, LeagueResultPort } from "../../src/gameui/resultPorts";
 import type { PlainEmojiBubble } from "../../src/gameui/PlainEmojiBubble";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import type { AbsentProjectileManager, ProjectileManager } from "../../src/level/ProjectileManager";
 import type { AbsentRobotTeleportListener } from "../../src/player/AbsentRobotTeleportListener";
 import type { PlayerShooter } from "../../src/player/PlayerMatchController";
 import type { RobotTeleportListener } from "../../src/player/PlayerTeleport";
-import type { LifeCycleController } from "../../src/app/LifeCycleController";
 import type { GameEditNetwork } from "../../src/editor/GameEditNetwork";
 import type { GameEditTouch } from "../../src/editor/GameEditTouch";
 import type { EditPlayer, PlayerEditPort } from "../../src/editor/editPorts";
@@ -99,7 +67,6 @@ import type { RankGame } from "../../src/gameui/rankGroupPorts";
 import type { RankPlayer } from "../../src/gameui/endRankRules";
 import type { RankView } from "../../src/gameui/RankView";
 import type { ReplayRankView } from "../../src/gameui/ReplayRankView";
-import type { SettledLifeCyclePort } from "../../src/gameui/resultPorts";
 import type { Level } from "../../src/level/Level";
 import type { LevelHost } from "../../src/level/LevelHost";
 import type { LevelMapDelegate, PlainMapDelegate } from "../../src/level/LevelMapDelegate";
@@ -128,17 +95,6 @@ import type { PlayerEffectsView } from "../../src/player/views/PlayerEffectsView
 import type { PlayerHeadIconView } from "../../src/player/views/PlayerHeadIconView";
 import type { PlayerSoundView } from "../../src/player/views/PlayerSoundView";
 
-import type { StateSceneView } from "../../src/app/states/statePorts";
-import type { HomeScene, HomeTopBar } from "../../src/lobby/HomeView";
-import type { LobbyScenePort } from "../../src/lobby/rooms/LobbyScenePort";
-import type { LobbySceneMatchmaking, LobbySceneTutorial, UISceneView } from "../../src/lobby/scene/UISceneView";
-import type { TutorialController } from "../../src/activities/TutorialController";
-import type { CurrencyHudModel } from "../../src/app/widgets/CurrencyHud";
-import type { TopBar } from "../../src/lobby/topbar/TopBar";
-import type { CurrencyAnimatorOwner } from "../../src/app/widgets/appCurrencyHud";
-import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
-import type { LeagueTopBar } from "../../src/progression/league/LeagueView";
-
 /** `serves<Port>()(c)` compiles only when the instance type `C` of a real class is assignable to `Port`. */
 function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
   return () => {};
@@ -148,39 +104,9 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 export function featurePorts(): void {
   // ---- src/game
   serves<GameAppHost>()<App>();
-  // the model registered under the decal id, as the decal picker of the level reads the owned decals
-  serves<{ readonly owned: ReadonlyMap<string, number> }>()<DecalModel>();
-  // the profile, as a new NPC reads the character and skin the player wears
-  serves<{ readonly currentCharacterID: string; readonly currentCharacterSkinID: string }>()<ProfileModel>();
-  // the user-level model, as the free editor hears of a save refused for a text
-  serves<{ readonly onSaveFailed: Subscribable<[number, unknown]> }>()<UGCModel>();
-  // the VIP and daily models, as the free editor's VIP unlock reads them
-  serves<{ hasSkill(skill: string): boolean }>()<VipModel>();
-  serves<{ readonly haveDailyVideoAdQuota: boolean }>()<DailyModel>();
-  // the model registered under the emoji id, as the HUD and the rank view look it up
-  serves<EmojiModelPort>()<EmojiModel>();
   // the layout nodes the game view and the player entries take as the emoji panel and bubble
   serves<EmojiPanelPort>()<EmojiPanel>();
   serves<EmojiGroupPort>()<EmojiGroup>();
-  serves<MatchHistoryEndPort>()<MatchHistoryModel>();
-  serves<MatchHistoryPort>()<MatchHistoryModel>();
-  serves<EmojiCatalogPort>()<EmojiModel>();
-  // the models registered under the vip, league and daily ids, as the session and the views look them up
-  serves<StandbyVipPort>()<VipModel>();
-  serves<LeaguePort>()<LeagueModel>();
-  serves<LeagueModelPort>()<LeagueModel>();
-  serves<LeagueResultPort>()<LeagueModel>();
-  serves<DailyResultPort>()<DailyModel>();
-  // the models and the score controller a match result grants through
-  serves<DailyGrantPort>()<DailyModel>();
-  serves<LeagueGrantPort>()<LeagueModel>();
-  serves<CurrencyGrantPort>()<CurrencyModel>();
-  serves<StatsGrantPort>()<ProfileModel>();
-  serves<ScoreCountersPort>()<ScoreController>();
-  // the models registered under the event id and the user controller, as the result views look them up
-  serves<EventIconsPort>()<EventModel>();
-  serves<EventIconPort>()<EventModel["luckyDrawEvent"]>();
-  serves<RewardClaimPort>()<UserSystem>();
   serves<SessionPlayer>()<Player>();
   serves<RoundPlayer>()<Player>();
   serves<SessionLevel>()<Level>();
@@ -210,7 +136,6 @@ export function featurePorts(): void {
   serves<RankGame>()<Game>();
   serves<ResultSession>()<Game>();
   serves<HudViewSession>()<Game>();
-  serves<SettledLifeCyclePort>()<LifeCycleController>();
   serves<EmojiGroupPort>()<PlainEmojiBubble>();
   serves<RewardVideoPlayer>()<AbsentRewardVideoPlayer>();
   serves<EventIconPort>()<AbsentEventIcon>();
@@ -248,15 +173,4 @@ export function featurePorts(): void {
 
   // ---- src/components
   serves<MoreEditSessionLike>()<AbsentMoreEditSession>();
-
-  // ---- src/lobby
-  serves<LobbyScenePort>()<UISceneView>();
-  serves<StateSceneView>()<UISceneView>();
-  serves<HomeScene>()<UISceneView>();
-  serves<LobbySceneMatchmaking>()<MatchmakingSystem>();
-  serves<LobbySceneTutorial>()<TutorialController>();
-  serves<HomeTopBar>()<TopBar>();
-  serves<LeagueTopBar>()<TopBar>();
-  serves<CurrencyHudModel>()<CurrencyModel>();
-  serves<CurrencyAnimatorOwner>()<TopBar>();
 }

@@ -2,8 +2,6 @@
  * Compile-time checks of the comment views' seams: the classes they look up by id serve the ports they read them
  * through. Nothing here runs.
  */
-import type { UserDetailView } from "../../src/account/UserDetailView";
-import type { CommentUserDetail } from "../../src/ugc/comments/commentServices";
 import type { BulletCommentSource } from "../../src/ugc/comments/UGCCommentBulletScreen";
 import type { UGCLevelComments } from "../../src/ugc/model/UGCLevelComments";
 
@@ -12,7 +10,6 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 }
 
 export function ugcCommentSeams(): void {
-  serves<CommentUserDetail>()<UserDetailView>();
   // the model's comments serve the overlay's comments; the model's event and the controller's page request are added
   serves<Omit<BulletCommentSource, "fetchComments" | "onCommentsFetched">>()<UGCLevelComments>();
 }

@@ -13,6 +13,7 @@ import { HonestyModel } from "../../social/HonestyModel";
 import { ConsumableItem } from "../../economy/ConsumableItem";
 import { UGCModel } from "../../ugc/UGCModel";
 import { UserMsgController } from "../UserMsgController";
+import { controllerOf } from "../../app/states/appLookup";
 
 let app: FakeApp;
 
@@ -76,7 +77,7 @@ describe("the sections kept by the user-data owners", () => {
     expect(model<EventModel>(ModelID.event).clanLeagueState.value).toEqual({ score: 12 });
     const bans = model<HonestyModel>(ModelID.honesty).banActions;
     expect([bans.isBanned("chat"), bans.isBanned("comment"), bans.isBanned("mail")]).toEqual([true, false, false]);
-    expect(app.getController<UserMsgController>(ControllerID.usermsg)?.changeSet.characterDebris).toBe(true);
+    expect(controllerOf(app, ControllerID.usermsg)?.changeSet.characterDebris).toBe(true);
   });
 
   it("a refill of fragments or stamps drops the ones no longer sent", () => {

@@ -15,6 +15,7 @@ import { CurrencyModel } from "../CurrencyModel";
 import { ProfileModel } from "../ProfileModel";
 import { UserMsgController } from "../UserMsgController";
 import { type UserSectionApply, userDataSteps } from "../userDataSteps";
+import { controllerOf, modelOf } from "../../app/states/appLookup";
 
 let app: FakeApp;
 
@@ -138,7 +139,7 @@ describe("the sections' owners", () => {
     ["nothing", { coin: 1 }, 0],
   ])("a login's role record with %s as tutorial stage sets that stage", (_case, userrole, stage) => {
     const router = wiredApp();
-    const tutorial = app.getController<TutorialController>(ControllerID.tutorial);
+    const tutorial = controllerOf(app, ControllerID.tutorial);
     tutorial?.setCurrentStage(2);
     router.handleUserMsg({ userrole }, null, true);
     expect(tutorial?.currentStage).toBe(stage);
@@ -146,29 +147,29 @@ describe("the sections' owners", () => {
 
   it("a non-login role record leaves the tutorial stage and takes the currencies", () => {
     const router = wiredApp();
-    const tutorial = app.getController<TutorialController>(ControllerID.tutorial);
+    const tutorial = controllerOf(app, ControllerID.tutorial);
     tutorial?.setCurrentStage(2);
     router.handleUserMsg({ userrole: { tutorStage: 1, coin: 120, gem: 7 } });
     expect(tutorial?.currentStage).toBe(2);
-    const currency = app.getModel<CurrencyModel>(ModelID.currency);
+    const currency = modelOf(app, ModelID.currency);
     expect([currency?.getAmount("coin"), currency?.getAmount("gem")]).toEqual([120, 7]);
   });
 
   it("a league section makes the leaderboards stale even when nothing changed", () => {
     const router = wiredApp();
-    const social = app.getModel<SocialModel>(ModelID.social);
+    const social = modelOf(app, ModelID.social);
     social?.markFetched();
     router.handleUserMsg({ league: { seasonId: 1, dan: 4 } });
     expect(social?.isStale).toBe(true);
-    expect(app.getModel<LeagueModel>(ModelID.league)?.currentDan).toBe(4);
+    expect(modelOf(app, ModelID.league)?.currentDan).toBe(4);
   });
 
   it("the statistics set the profile's counts and the score counters", () => {
     const router = wiredApp();
     router.handleUserMsg({ pvpStats: { ladder: { total: 9, finish: 7, win: 3 }, friend: { total: 2, finish: 2 } } });
-    const profile = app.getModel<ProfileModel>(ModelID.profile);
+    const profile = modelOf(app, ModelID.profile);
     expect(profile?.pvpStatsrofile.totalPvpCount).toBe(11);
-    const scores = app.getController<ScoreController>(ControllerID.score);
+    const scores = controllerOf(app, ControllerID.score);
     expect(
       ["pvpBattleCount", "pvpBattleWinCount", "friendlyPvpBattleCount"].map((k) => scores?.getScoreByID(k).value),
     ).toEqual([7, 3, 2]);
@@ -179,7 +180,7 @@ describe("the sections' owners", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     router.handleUserMsg({ vips: { vips: [{ id: "v1" }] } });
     router.handleUserMsg({ vips: 5, userrole: { coin: "lots" } });
-    expect(app.getModel<VipModel>(ModelID.vip)?.section).toEqual({ vips: [{ id: "v1" }] });
+    expect(modelOf(app, ModelID.vip)?.section).toEqual({ vips: [{ id: "v1" }] });
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringContaining('"vips"'),
       expect.stringContaining('"userrole.coin"'),

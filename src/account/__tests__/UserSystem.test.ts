@@ -14,6 +14,7 @@ import { OnlineUserService } from "../OnlineUserService";
 import { ProfileModel } from "../ProfileModel";
 import { UserMsgController } from "../UserMsgController";
 import { UserSystem } from "../UserSystem";
+import { controllerOf, modelOf } from "../../app/states/appLookup";
 
 /** A request controller that keeps each post's callbacks, to answer them in any order. */
 class HeldRequests extends RequestController {
@@ -72,7 +73,7 @@ afterEach(() => tearDownStateTest(app));
 
 describe("the user system", () => {
   it("a profile fetch keeps the daily data that a claim applied while it was on its way", () => {
-    const daily = app.getModel<DailyModel>(ModelID.userdaily);
+    const daily = modelOf(app, ModelID.userdaily);
     users.fetchProfile();
     users.claimShareRewardCoin();
     requests.answer("userrole/claimsharereward", { dailyData: { curPvpPrice: 30 } });
@@ -97,7 +98,7 @@ describe("the user system", () => {
   });
 
   it("the yearly report is fetched once while running, answered at once after success, fetched again after failure", () => {
-    const profile = app.getModel<ProfileModel>(ModelID.profile);
+    const profile = modelOf(app, ModelID.profile);
     let fetched = 0;
     profile?.onAnnualReportFetched.addListener(null, () => fetched++);
     users.fetchAnnualReport();
@@ -115,11 +116,11 @@ describe("the user system", () => {
     ["a claim made before", RequestResultCode.ErrRewardClaimed],
   ])("%s of the yearly reward is announced", (_case, code) => {
     let claimed = 0;
-    app.getModel<ProfileModel>(ModelID.profile)?.onAnnualRewardClaimed.addListener(null, () => claimed++);
+    modelOf(app, ModelID.profile)?.onAnnualRewardClaimed.addListener(null, () => claimed++);
     users.claimAnnualReward();
     requests.answer("report/claim", { annualReport2021: { unlocked: true, claimed: true } }, code);
     expect(claimed).toBe(1);
-    const report = app.getModel<ProfileModel>(ModelID.profile)?.annualReport;
+    const report = modelOf(app, ModelID.profile)?.annualReport;
     expect([report?.unlocked, report?.claimed]).toEqual([true, true]);
   });
 
@@ -131,13 +132,13 @@ describe("the user system", () => {
     users.bindPhoneNumber("13800000001", "123456");
     requests.answer("account/bindphonenumber", {});
     expect(codes).toEqual([RequestResultCode.ErrInvalidAuthCode]);
-    expect(app.getModel<ProfileModel>(ModelID.profile)?.phoneNumber).toBe("138******01");
+    expect(modelOf(app, ModelID.profile)?.phoneNumber).toBe("138******01");
   });
 
   it("a customer-service reward claimed before applies the reply, says so and is still announced", () => {
     const toast = vi.spyOn(PopupManager.getInstance(), "showToast");
     let claimed = 0;
-    app.getModel<ProfileModel>(ModelID.profile)?.onCustomServiceCoinClaimed.addListener(null, () => claimed++);
+    modelOf(app, ModelID.profile)?.onCustomServiceCoinClaimed.addListener(null, () => claimed++);
     users.claimCustomServiceCoin();
     requests.answer(
       "userrole/claimcustomservicereward",
@@ -146,7 +147,7 @@ describe("the user system", () => {
     );
     expect(claimed).toBe(1);
     expect(toast.mock.calls.map(([o]) => o.title)).toEqual(["奖励已领取"]);
-    expect(app.getModel<DailyModel>(ModelID.userdaily)?.pvpPrice).toBe(7);
+    expect(modelOf(app, ModelID.userdaily)?.pvpPrice).toBe(7);
   });
 
   it.each([
@@ -155,23 +156,21 @@ describe("the user system", () => {
     ["failed otherwise", RequestResultCode.ErrPanic, [], 0],
   ])("a friendly-room reward claim %s", (_case, code, told, count) => {
     const results: boolean[] = [];
-    app
-      .getModel<ProfileModel>(ModelID.profile)
-      ?.onFriendlyMatchRewardClaiemd.addListener(null, (ok) => results.push(ok));
+    modelOf(app, ModelID.profile)?.onFriendlyMatchRewardClaiemd.addListener(null, (ok) => results.push(ok));
     users.claimFriendlyMatchReward({ startRequestTask() {}, clearRequestTaskState() {} });
     requests.answer("userrole/claimfriendlymatchreward", { dailyData: { friendlyMatchRewardCount: 2 } }, code);
     expect(results).toEqual(told);
-    expect(app.getModel<DailyModel>(ModelID.userdaily)?.friendlyMatchRewardCount).toBe(count);
+    expect(modelOf(app, ModelID.userdaily)?.friendlyMatchRewardCount).toBe(count);
   });
 
   it("a share reward is not claimed once today's share rewards are used up", () => {
-    app.getController<UserMsgController>(ControllerID.usermsg)?.handleUserMsg({ dailyData: { shareRewardCount: 3 } });
+    controllerOf(app, ControllerID.usermsg)?.handleUserMsg({ dailyData: { shareRewardCount: 3 } });
     users.claimShareRewardCoin();
     expect(requests.held).toHaveLength(0);
   });
 
   it("the desktop host's granted name and picture are applied without a request", () => {
-    const profile = app.getModel<ProfileModel>(ModelID.profile);
+    const profile = modelOf(app, ModelID.profile);
     const auths: boolean[] = [];
     profile?.onAuth.addListener(null, (ok) => auths.push(ok));
     profile!.needInitAvatar = true;

@@ -6,12 +6,13 @@ import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import type { TutorialController } from "../TutorialController";
 import { TutorialStage } from "../TutorialStage";
+import { controllerOf } from "../../app/states/appLookup";
 
 let app: FakeApp;
 let host: MemoryHost;
 
 function tutorialOf(a: FakeApp): TutorialController {
-  return a.getController<TutorialController>(ControllerID.tutorial)!;
+  return controllerOf(a, ControllerID.tutorial)!;
 }
 
 beforeEach(() => {

@@ -11,6 +11,7 @@ import { registerAppMembers } from "../../composition/registerAppMembers";
 import { StageID } from "../ids/StageID";
 import { StageManager } from "../StageManager";
 import { ViewID } from "../ids/ViewID";
+import { controllerOf } from "../states/appLookup";
 
 beforeEach(() => {
   startFrameClock();
@@ -33,7 +34,7 @@ describe("the App with the members and states built so far", () => {
     const app = App.getInstance();
     expect(app.isInited).toBe(true);
     expect(app.stateMachine.isInState(AppStateID.init) || app.stateMachine.isPreviousState(AppStateID.init)).toBe(true);
-    expect(app.getController(ControllerID.popup)).not.toBeNull();
+    expect(controllerOf(app, ControllerID.popup)).not.toBeNull();
 
     App.logout();
     expect(App.getInstance()).not.toBe(app);

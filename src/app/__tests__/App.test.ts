@@ -30,6 +30,8 @@ import { PopupManager } from "../popups/PopupManager";
 import { StageID } from "../ids/StageID";
 import { StageManager } from "../StageManager";
 import { ViewID } from "../ids/ViewID";
+import { modelOf } from "../states/appLookup";
+import { standIn } from "../../../test/fakes/standIn";
 
 let log: string[];
 let host: MemoryHost;
@@ -171,14 +173,38 @@ afterEach(() => {
 
 describe("entering", () => {
   it("builds views, models, controllers and states, initialises by ascending id, enters init, then starts", () => {
-    AppRegistry.registerModel(ModelID.social, () => new LoggingMember("social model"));
-    AppRegistry.registerModel(ModelID.currency, () => new LoggingMember("currency model"));
-    AppRegistry.registerModel(ModelID.profile, () => new LoggingMember("profile model"));
-    AppRegistry.registerController(ControllerID.popup, () => new LoggingMember("popup controller"));
-    AppRegistry.registerController(ControllerID.auth, () => new LoggingMember("auth controller"));
-    AppRegistry.registerView(ViewID.alert, (layer) => new LoggingView(layer!, "alert view"));
-    AppRegistry.registerView(ViewID.home, (layer) => new LoggingView(layer!, "home view"));
-    AppRegistry.registerView(ViewID.tutorial, (layer) => new LoggingView(layer!, "tutorial view"));
+    AppRegistry.registerModel(
+      ModelID.social,
+      standIn(() => new LoggingMember("social model")),
+    );
+    AppRegistry.registerModel(
+      ModelID.currency,
+      standIn(() => new LoggingMember("currency model")),
+    );
+    AppRegistry.registerModel(
+      ModelID.profile,
+      standIn(() => new LoggingMember("profile model")),
+    );
+    AppRegistry.registerController(
+      ControllerID.popup,
+      standIn(() => new LoggingMember("popup controller")),
+    );
+    AppRegistry.registerController(
+      ControllerID.auth,
+      standIn(() => new LoggingMember("auth controller")),
+    );
+    AppRegistry.registerView(
+      ViewID.alert,
+      standIn((layer) => new LoggingView(layer!, "alert view")),
+    );
+    AppRegistry.registerView(
+      ViewID.home,
+      standIn((layer) => new LoggingView(layer!, "home view")),
+    );
+    AppRegistry.registerView(
+      ViewID.tutorial,
+      standIn((layer) => new LoggingView(layer!, "tutorial view")),
+    );
     registerStates(AppStateID.login, AppStateID.init);
 
     App.enter();
@@ -216,17 +242,20 @@ describe("entering", () => {
     expect(app.isInited).toBe(true);
     expect(app.getCurrentStateID()).toBe(AppStateID.init);
     expect(states.get(AppStateID.init)!.entered[0].data).toBeUndefined();
-    expect(app.getView<LoggingView>(ViewID.home)!.stage).toBe(StageManager.instance.getStage(StageID.ui));
-    expect(app.getView<LoggingView>(ViewID.alert)!.stage).toBe(StageManager.instance.getStage(StageID.popup));
-    expect(app.getView<LoggingView>(ViewID.tutorial)!.stage).toBe(StageManager.instance.getStage(StageID.tutorial));
+    expect((app.getView(ViewID.home) as LoggingView).stage).toBe(StageManager.instance.getStage(StageID.ui));
+    expect((app.getView(ViewID.alert) as LoggingView).stage).toBe(StageManager.instance.getStage(StageID.popup));
+    expect((app.getView(ViewID.tutorial) as LoggingView).stage).toBe(StageManager.instance.getStage(StageID.tutorial));
   });
 
   it("gives the music behaviour no layer and leaves unbuilt ids absent", () => {
     let layerOfMusic: Sprite | null | undefined;
-    AppRegistry.registerView(ViewID.bgm, (layer) => {
-      layerOfMusic = layer;
-      return new ElementBehaviour();
-    });
+    AppRegistry.registerView(
+      ViewID.bgm,
+      standIn((layer) => {
+        layerOfMusic = layer;
+        return new ElementBehaviour();
+      }),
+    );
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     AppRegistry.registerView(ViewID.restorealert, () => new ElementBehaviour());
     registerStates(AppStateID.init);
@@ -235,7 +264,7 @@ describe("entering", () => {
     expect(layerOfMusic).toBeNull();
     expect(app.profileModel).toBeNull();
     expect(errors.mock.calls.map((call) => String(call[0]))).toEqual(["view id 69 has no view"]);
-    expect(app.getModel(ModelID.profile)).toBeNull();
+    expect(modelOf(app, ModelID.profile)).toBeNull();
     expect(String(errors.mock.calls[1][0])).toContain("failed to find component with id 0");
   });
 
@@ -282,7 +311,10 @@ describe("logging out", () => {
   });
 
   it("of a running App leaves the game through quitgame and puts a fresh App in its place", () => {
-    AppRegistry.registerModel(ModelID.profile, () => new LoggingMember("profile model"));
+    AppRegistry.registerModel(
+      ModelID.profile,
+      standIn(() => new LoggingMember("profile model")),
+    );
     registerStates(AppStateID.init, AppStateID.quitgame);
     const game = fakeSession({ init: vi.fn(), destroy: vi.fn() });
     AppRegistry.registerGame(GameMode.match, () => game);
@@ -394,7 +426,10 @@ describe("navigation", () => {
 
   beforeEach(() => {
     profile = new Profile();
-    AppRegistry.registerModel(ModelID.profile, () => profile);
+    AppRegistry.registerModel(
+      ModelID.profile,
+      standIn(() => profile),
+    );
     registerStates(
       AppStateID.init,
       AppStateID.home,
@@ -470,19 +505,28 @@ describe("currencies", () => {
     topbar = new Counter();
     gems = 0;
     popupsShown = [];
-    AppRegistry.registerView(ViewID.topbar, () => topbar);
-    AppRegistry.registerModel(ModelID.currency, () =>
-      Object.assign(new ElementComponent(), {
-        getGemNeed: (price: PriceItem) => price.count * 2,
-        haveGem: (n: number) => gems >= n,
-      }),
+    AppRegistry.registerView(
+      ViewID.topbar,
+      standIn(() => topbar),
     );
-    AppRegistry.registerController(ControllerID.popup, () =>
-      Object.assign(new ElementComponent(), {
-        showPopup: (id: number) => popupsShown.push(id),
-        forceClearPopups: () => {},
-        currencyPanel: null,
-      }),
+    AppRegistry.registerModel(
+      ModelID.currency,
+      standIn(() =>
+        Object.assign(new ElementComponent(), {
+          getGemNeed: (price: PriceItem) => price.count * 2,
+          haveGem: (n: number) => gems >= n,
+        }),
+      ),
+    );
+    AppRegistry.registerController(
+      ControllerID.popup,
+      standIn(() =>
+        Object.assign(new ElementComponent(), {
+          showPopup: (id: number) => popupsShown.push(id),
+          forceClearPopups: () => {},
+          currencyPanel: null,
+        }),
+      ),
     );
     registerStates(AppStateID.init);
     App.enter();
@@ -608,7 +652,10 @@ describe("the exit dialog", () => {
 describe("an expired session", () => {
   it("is handled at once while shown and remembered while hidden", () => {
     const lifecycle = Object.assign(new ElementComponent(), { isShow: false });
-    AppRegistry.registerController(ControllerID.lifecycle, () => lifecycle);
+    AppRegistry.registerController(
+      ControllerID.lifecycle,
+      standIn(() => lifecycle),
+    );
     registerStates(AppStateID.init);
     App.enter();
     const app = App.getInstance();
@@ -668,20 +715,35 @@ describe("item details, bank and Douyin follows", () => {
         this.followed = followed;
       },
     });
-    AppRegistry.registerModel(ModelID.profile, () => profile);
-    AppRegistry.registerView(ViewID.itemdetail, () => new Detail());
-    AppRegistry.registerView(ViewID.packdetail, () => new Detail());
-    AppRegistry.registerController(ControllerID.popup, () =>
-      Object.assign(new ElementComponent(), { showPopup: (id: number) => opened.push(id), forceClearPopups() {} }),
+    AppRegistry.registerModel(
+      ModelID.profile,
+      standIn(() => profile),
     );
-    AppRegistry.registerController(ControllerID.uistack, () =>
-      Object.assign(new ElementComponent(), { showView: (id: number) => stacked.push(id), clear() {} }),
+    AppRegistry.registerView(
+      ViewID.itemdetail,
+      standIn(() => new Detail()),
     );
-    AppRegistry.registerController(ControllerID.user, () =>
-      Object.assign(new ElementComponent(), { claimDouyinFollowReward: () => claims.push("follow") }),
+    AppRegistry.registerView(
+      ViewID.packdetail,
+      standIn(() => new Detail()),
     );
-    AppRegistry.registerController(ControllerID.userdaily, () =>
-      Object.assign(new ElementComponent(), { claimDouyinVisitReward: () => claims.push("visit") }),
+    AppRegistry.registerController(
+      ControllerID.popup,
+      standIn(() =>
+        Object.assign(new ElementComponent(), { showPopup: (id: number) => opened.push(id), forceClearPopups() {} }),
+      ),
+    );
+    AppRegistry.registerController(
+      ControllerID.uistack,
+      standIn(() => Object.assign(new ElementComponent(), { showView: (id: number) => stacked.push(id), clear() {} })),
+    );
+    AppRegistry.registerController(
+      ControllerID.user,
+      standIn(() => Object.assign(new ElementComponent(), { claimDouyinFollowReward: () => claims.push("follow") })),
+    );
+    AppRegistry.registerController(
+      ControllerID.userdaily,
+      standIn(() => Object.assign(new ElementComponent(), { claimDouyinVisitReward: () => claims.push("visit") })),
     );
     registerStates(AppStateID.init);
     App.enter();

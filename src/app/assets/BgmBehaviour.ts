@@ -13,9 +13,9 @@ import { CacheAssetKind, type CacheFileRecord } from "./CacheAssetKind";
 import type { CacheTaskQueue } from "./CacheTaskQueue";
 import { ConfigManager } from "../config/ConfigManager";
 import { ControllerID } from "../ids/ControllerID";
-import type { LifeCycleController } from "../LifeCycleController";
-import type { ProfileModelPort, RunningGamePort } from "../LifeCycleApp";
+import type { RunningGamePort } from "../LifeCycleApp";
 import { ModelID } from "../ids/ModelID";
+import { controllerOf, modelOf } from "../states/appLookup";
 
 /** The App as the background music sees it. */
 export type BgmAppElement = Element & { readonly currentGame: RunningGamePort | null };
@@ -69,9 +69,9 @@ export class BgmBehaviour extends ElementBehaviour<BgmAppElement> {
     if (HostPlatform.canPlayBGM) SoundPlayer.musicVolume = this.defaultBgmVolume;
     const app = this.context;
     this.smartListen(app.stateMachine.onStateChanged, this.onStateChange);
-    const profile = app.getModel(ModelID.profile) as ProfileModelPort | null;
+    const profile = modelOf(app, ModelID.profile);
     if (profile?.onWatchingVideoAd) this.smartListen(profile.onWatchingVideoAd, this.onWatchingVideoAd);
-    const lifeCycle = app.getController<LifeCycleController>(ControllerID.lifecycle);
+    const lifeCycle = controllerOf(app, ControllerID.lifecycle);
     if (lifeCycle) {
       this.smartListen(lifeCycle.handleOnShow, this.handleOnShow);
       this.smartListen(lifeCycle.handleOnHide, this.handleOnHide);

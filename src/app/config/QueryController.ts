@@ -2,7 +2,6 @@ import { ElementComponent } from "../../framework/element/ElementComponent";
 import { GameMode } from "../codes/GameMode";
 import { HonestyAction } from "../codes/HonestyAction";
 import { unicode_escape } from "../unicodeEscape";
-import type { HonestyModel } from "../../social/HonestyModel";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
 import type {
@@ -18,6 +17,7 @@ import { PopupManager } from "../popups/PopupManager";
 import { QueryType } from "./QueryType";
 import { DouyinSceneID } from "./QueryType";
 import { RoomEntrySource } from "../codes/RoomEntrySource";
+import { controllerOf, modelOf } from "../states/appLookup";
 
 const leaveMatchContent = "当前游戏正在进行中，是否要立即退出，开始新的对战？";
 const authContent = "Fenwold需要您的授权，以显示您的头像和昵称";
@@ -58,7 +58,7 @@ export class QueryController extends ElementComponent<LifeCycleAppElement> {
   private _matchmakingModel: MatchmakingModelPort | null = null;
 
   override onInit(): void {
-    this._matchmakingModel = this.context.getModel<ElementComponent & MatchmakingModelPort>(ModelID.matchmaking);
+    this._matchmakingModel = modelOf(this.context, ModelID.matchmaking);
   }
 
   override onDestroy(): void {
@@ -93,7 +93,7 @@ export class QueryController extends ElementComponent<LifeCycleAppElement> {
   }
 
   canStartFriendlyMatch(): boolean {
-    const honesty = this.context.getModel<HonestyModel>(ModelID.honesty);
+    const honesty = modelOf(this.context, ModelID.honesty);
     return honesty ? honesty.canAction(HonestyAction.friendlyPvp) : true;
   }
 
@@ -242,10 +242,10 @@ export class QueryController extends ElementComponent<LifeCycleAppElement> {
   }
 
   private get profile(): ProfileModelPort | null {
-    return this.context.getModel<ElementComponent & ProfileModelPort>(ModelID.profile);
+    return modelOf(this.context, ModelID.profile);
   }
 
   private get lifeCycle(): LifeCycleController | null {
-    return this.context.getController<LifeCycleController>(ControllerID.lifecycle);
+    return controllerOf(this.context, ControllerID.lifecycle);
   }
 }

@@ -12,6 +12,7 @@ import { StageID } from "../ids/StageID";
 import { StageManager } from "../StageManager";
 import { ViewID } from "../ids/ViewID";
 import { ViewState } from "./ViewState";
+import { controllerOf } from "../states/appLookup";
 
 const inMs = 400;
 const outMs = 400;
@@ -96,7 +97,7 @@ export class AlertPopup extends ElementStageView {
 
   onHide(): void {
     this.idle();
-    const popups = this.context.getController(ControllerID.popup);
+    const popups = controllerOf(this.context, ControllerID.popup);
     if (popups instanceof PopupController) popups.hidePopup(ViewID.alert);
     else this.disable();
   }

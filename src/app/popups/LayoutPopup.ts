@@ -7,6 +7,7 @@ import type { ViewID } from "../ids/ViewID";
 import type { PanelAnimator, PanelCallback } from "./PanelAnimator";
 import type { PopupController } from "./PopupController";
 import { ViewState } from "./ViewState";
+import { controllerOf } from "../states/appLookup";
 
 /**
  * A popup drawn from a named layout over the whole stage, whose panel animates in and out. It takes no clicks
@@ -50,7 +51,7 @@ export abstract class LayoutPopup extends ElementStageView {
   }
 
   protected popups(): PopupController | null {
-    return this.context.getController<PopupController>(ControllerID.popup);
+    return controllerOf(this.context, ControllerID.popup);
   }
 
   override onDisable(): void {

@@ -1,14 +1,9 @@
 import { ElementStageView } from "../../framework/element/ElementStageView";
-import type { ElementComponent } from "../../framework/element/ElementComponent";
 import { ControllerID } from "../ids/ControllerID";
 import { ViewID } from "../ids/ViewID";
 import { ServicePanel } from "../loading/ServicePanel";
 import { PanelFade } from "./PanelFade";
-
-/** The popup controller as the report popup uses it. */
-interface ReportPopups extends ElementComponent {
-  hidePopup(id: ViewID): void;
-}
+import { controllerOf } from "../states/appLookup";
 
 /** The App's customer-service and report popup (`report`): the service panel over the popup layer. */
 export class ReportPopup extends ElementStageView {
@@ -36,6 +31,6 @@ export class ReportPopup extends ElementStageView {
   }
 
   onCloseButtonClicked(): void {
-    this._fade.close(() => this.context.getController<ReportPopups>(ControllerID.popup)?.hidePopup(ViewID.report));
+    this._fade.close(() => controllerOf(this.context, ControllerID.popup)?.hidePopup(ViewID.report));
   }
 }

@@ -1,5 +1,4 @@
 import { Loader } from "../../engine/Loader";
-import type { ElementBehaviourBase } from "../../framework/element/ElementBehaviourBase";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { ObservableT } from "../../framework/events/ObservableT";
 import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
@@ -8,7 +7,7 @@ import { LocalizationKey } from "../localization/LocalizationKey";
 import { PopupController } from "./PopupController";
 import { PopupManager } from "./PopupManager";
 import { AbsentView } from "../states/absentFeatures";
-import { hideOptionalView, optionalView, showOptionalView } from "../states/appLookup";
+import { controllerOf, hideOptionalView, optionalView, showOptionalView, viewOf } from "../states/appLookup";
 import type { ItemShowingView, TabbedView } from "../states/statePorts";
 import { ViewID } from "../ids/ViewID";
 import { type ItemRef, VirtualItemsPort } from "../VirtualItemsPort";
@@ -61,7 +60,7 @@ export class UIStackController extends ElementComponent {
 
   showView(id: ViewID): void {
     // The top bar is optional: the stack works the same before its feature is registered.
-    if (!optionalView<ElementBehaviourBase>(this.context, ViewID.topbar)?.isEnabled()) {
+    if (!optionalView(this.context, ViewID.topbar)?.isEnabled()) {
       showOptionalView(this.context, ViewID.topbar);
     }
     this._previous = this._current;
@@ -98,12 +97,12 @@ export class UIStackController extends ElementComponent {
   }
 
   // The registered view, or a stand-in that takes the request and shows nothing while the view is not built.
-  private tabbedView(id: ViewID): TabbedView {
-    return this.context.getView<ElementComponent & TabbedView>(id) ?? this._absentView;
+  private tabbedView(id: ViewID.appearance | ViewID.shop): TabbedView {
+    return viewOf(this.context, id) ?? this._absentView;
   }
 
-  private itemView(id: ViewID): ItemShowingView {
-    return this.context.getView<ElementComponent & ItemShowingView>(id) ?? this._absentView;
+  private itemView(id: ViewID.character): ItemShowingView {
+    return viewOf(this.context, id) ?? this._absentView;
   }
 
   jumpToAppearanceView(title: string, tab?: unknown): void {
@@ -149,7 +148,7 @@ export class UIStackController extends ElementComponent {
   }
 
   private get popupController(): PopupController | null {
-    const c = this.context.getController(ControllerID.popup);
+    const c = controllerOf(this.context, ControllerID.popup);
     return c instanceof PopupController ? c : null;
   }
 }

@@ -1,14 +1,10 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { ControllerID } from "../ids/ControllerID";
-import type { RequestPort } from "../RequestPort";
 import { ScoreCounter } from "./ScoreCounter";
 import { ScoreCounterKey, StatsType } from "./ScoreCounterKey";
 import { pickScoreStatsService, type ScoreStatsService } from "./ScoreStatsService";
-
-/** The user-data router as the score controller hands it server answers. */
-export interface UserMsgRouter {
-  handleUserMsg(data: unknown, reason?: string, isLogin?: boolean): void;
-}
+import { controllerOf } from "../states/appLookup";
 
 /** In-memory achievement counters that unlock gates watch; only shared videos are reported to the server. */
 export class ScoreController extends ElementComponent {
@@ -16,7 +12,7 @@ export class ScoreController extends ElementComponent {
   private _service: ScoreStatsService | null = null;
 
   override onInit(): void {
-    const request = this.context.getController(ControllerID.request) as (ElementComponent & RequestPort) | null;
+    const request = controllerOf(this.context, ControllerID.request);
     this._service = pickScoreStatsService(request, () => this.getScoreByID(ScoreCounterKey.shareVideoCount).value);
   }
 
@@ -40,9 +36,10 @@ export class ScoreController extends ElementComponent {
 
   addStats(type: StatsType = StatsType.ShareVideoCount, count = 1): void {
     this._service?.addStats(type, count, (msg) => {
-      const router = this.context.getController(ControllerID.usermsg) as (ElementComponent & UserMsgRouter) | null;
-      if (router && typeof router.handleUserMsg === "function") router.handleUserMsg(msg);
-      else this.refreshStats((msg as { stats?: unknown } | null)?.stats);
+      const router = controllerOf(this.context, ControllerID.usermsg);
+      if (!router) this.refreshStats((msg as { stats?: unknown } | null)?.stats);
+      else if (isRecord(msg)) router.handleUserMsg(msg);
+      else console.warn("stats/add: the reply's user data is not a record; dropped");
     });
   }
 

@@ -1,22 +1,20 @@
-import type { CurrencyModel } from "../../account/CurrencyModel";
-import type { ProfileModel } from "../../account/ProfileModel";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { ElementComponent } from "../../framework/element/ElementComponent";
 import type { DebugConsoleContext } from "../../framework/debug/DebugConsoleContext";
-import type { RequestController } from "../../net/RequestController";
 import { getHost } from "../../platform/host/host";
 import { ConfigManagerBase } from "../config/ConfigManagerBase";
 import { ControllerID } from "../ids/ControllerID";
 import { ModelID } from "../ids/ModelID";
 import { StageID } from "../ids/StageID";
+import { optionalController, optionalModel } from "../states/appLookup";
 
 /** The few members of the App the debug console's pages act on. */
 export interface DebugConsoleApp {
   readonly currentGame: unknown;
   debugPrint(): void;
   getStage(id: StageID): Sprite;
-  lookUpModel<T extends ElementComponent = ElementComponent>(id: number): T | null;
-  lookUpController<T extends ElementComponent = ElementComponent>(id: number): T | null;
+  lookUpModel(id: number): ElementComponent | null;
+  lookUpController(id: number): ElementComponent | null;
 }
 
 /** The prices of the configuration's recharge list, in list order; rows without a number price count as 0. */
@@ -44,13 +42,11 @@ export function appDebugConsoleContext(app: () => DebugConsoleApp | null, relogi
     },
     debugPrint: () => app()?.debugPrint(),
     relogin,
-    userID: () => app()?.lookUpModel<ProfileModel>(ModelID.profile)?.profile.userID ?? null,
+    userID: () => optionalModel(app(), ModelID.profile)?.profile.userID ?? null,
     post: (path, data, success) =>
-      app()
-        ?.lookUpController<RequestController>(ControllerID.request)
-        ?.post(path, true, data, () => success()),
+      optionalController(app(), ControllerID.request)?.post(path, true, data, () => success()),
     addCoin: (amount) => {
-      const currencies = app()?.lookUpModel<CurrencyModel>(ModelID.currency);
+      const currencies = optionalModel(app(), ModelID.currency);
       currencies?.setAmount("coin", currencies.getAmount("coin") + amount);
     },
     exit: () => getHost().exitMiniProgram(),

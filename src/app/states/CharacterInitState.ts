@@ -1,6 +1,5 @@
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { ProfileModel } from "../../account/ProfileModel";
 import type { CharacterModel } from "../../progression/CharacterModel";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
@@ -18,13 +17,14 @@ import { AbsentMatchHistory } from "./absentFeatures";
 import {
   controllerOr,
   hideOptionalView,
+  modelOf,
   modelOr,
   optionalController,
   optionalView,
   showOptionalView,
 } from "./appLookup";
 import { asNextStateRecord, type NextStateRecord } from "./QuitGameState";
-import type { MatchHistoryControllerPort, MatchHistoryModelPort, StateLifeCycleController } from "./statePorts";
+import type { MatchHistoryModelPort, StateLifeCycleController } from "./statePorts";
 
 /** Launch queries that lead before the character choice. */
 const leadingQueries: ReadonlySet<QueryType> = new Set([
@@ -49,7 +49,7 @@ export class CharacterInitState extends State<AppStateContext> {
   }
 
   override onInit(): void {
-    this._characterModel = this.context.getModel<CharacterModel>(ModelID.character)!;
+    this._characterModel = modelOf(this.context, ModelID.character)!;
   }
 
   override onEnter(transition: StateTransition<AppStateContext>): void {
@@ -85,10 +85,7 @@ export class CharacterInitState extends State<AppStateContext> {
       this._coverReady = true;
       this.tryEnterReplay();
     });
-    controllerOr<MatchHistoryControllerPort>(this.context, ControllerID.matchhistory, this._absentHistory).fetchReplay(
-      replayID,
-      targetPlayer,
-    );
+    controllerOr(this.context, ControllerID.matchhistory, this._absentHistory).fetchReplay(replayID, targetPlayer);
   }
 
   onReplayDataFetched(ok: boolean): void {
@@ -103,7 +100,7 @@ export class CharacterInitState extends State<AppStateContext> {
   }
 
   onUnlockSucceeded(characterID?: string): void {
-    const profile = this.context.getModel<ProfileModel>(ModelID.profile);
+    const profile = modelOf(this.context, ModelID.profile);
     const id = characterID ?? profile?.currentCharacterID ?? "";
     const row = ConfigManager.characterConfig?.[id];
     const name = row && typeof row.name === "string" ? row.name : id;
@@ -115,7 +112,7 @@ export class CharacterInitState extends State<AppStateContext> {
 
   enterHome(): void {
     const app = this.context;
-    const view = optionalView<{ playTweenToMatch?(done: () => void): void }>(app, ViewID.characterinit);
+    const view = optionalView(app, ViewID.characterinit);
     const go = () => app.enterHome((this._next?.args ?? null) as HomeEnterArgs | null);
     if (view?.playTweenToMatch) view.playTweenToMatch(go);
     else go();
@@ -131,10 +128,10 @@ export class CharacterInitState extends State<AppStateContext> {
   }
 
   private historyModel(): MatchHistoryModelPort {
-    return modelOr<MatchHistoryModelPort>(this.context, ModelID.matchhistory, this._absentHistory);
+    return modelOr(this.context, ModelID.matchhistory, this._absentHistory);
   }
 
   private lifeCycle(): StateLifeCycleController | null {
-    return optionalController<StateLifeCycleController>(this.context, ControllerID.lifecycle);
+    return optionalController(this.context, ControllerID.lifecycle);
   }
 }

@@ -6,9 +6,8 @@ import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
 import { GameMode } from "../codes/GameMode";
 import type { AppStateContext } from "./AppStateContext";
-import { controllerAs, optionalController } from "./appLookup";
+import { controllerOf, optionalController } from "./appLookup";
 import { cleanUpGameSessionPools, dropPendingLoads } from "./gameSessionPools";
-import type { StateLifeCycleController, StatePopupController } from "./statePorts";
 
 /** What the `game` state is entered with. */
 export interface GameEntry {
@@ -26,14 +25,14 @@ export class GameState extends State<AppStateContext> {
   }
 
   override onInit(): void {
-    this._lobby = this.context.getController<LobbyController>(ControllerID.lobby);
+    this._lobby = controllerOf(this.context, ControllerID.lobby);
   }
 
   override onEnter(transition: StateTransition<AppStateContext>): void {
     const app = this.context;
     const entry = (typeof transition.data === "object" && transition.data !== null ? transition.data : {}) as GameEntry;
     dropPendingLoads();
-    const lifeCycle = optionalController<StateLifeCycleController>(app, ControllerID.lifecycle);
+    const lifeCycle = optionalController(app, ControllerID.lifecycle);
     if (lifeCycle) lifeCycle.isInGame = true;
     cleanUpGameSessionPools();
     const mode = typeof entry.mode === "number" && entry.mode in GameMode ? entry.mode : undefined;
@@ -54,6 +53,6 @@ export class GameState extends State<AppStateContext> {
   }
 
   override onExit(): void {
-    controllerAs<StatePopupController>(this.context, ControllerID.popup)?.refreshNetworkState(false);
+    controllerOf(this.context, ControllerID.popup)?.refreshNetworkState(false);
   }
 }

@@ -1,16 +1,10 @@
 import { isRecord } from "../../framework/core/isRecord";
 import { Loader } from "../../engine/Loader";
 import type { ProfileModel } from "../../account/ProfileModel";
-import type { UserSystem } from "../../account/UserSystem";
-import type { TutorialController } from "../../activities/TutorialController";
-import type { Observable } from "../../framework/events/Observable";
-import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { LobbyController } from "../../net/LobbyController";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { CharacterModel } from "../../progression/CharacterModel";
-import type { CharacterSystem } from "../../progression/CharacterSystem";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
@@ -30,9 +24,10 @@ import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
 import { AbsentFriends, AbsentLobbyServices, AbsentMatchHistory, AbsentView } from "./absentFeatures";
 import {
-  controllerAs,
+  controllerOf,
   controllerOr,
   hideOptionalView,
+  modelOf,
   modelOr,
   optionalController,
   optionalModel,
@@ -40,21 +35,7 @@ import {
   showOptionalView,
   viewOr,
 } from "./appLookup";
-import type {
-  DataHandedView,
-  MatchHistoryControllerPort,
-  MatchHistoryModelPort,
-  NoticeView,
-  StateFriendController,
-  StateLifeCycleController,
-  StateMailController,
-  StateSceneView,
-  StateSocialModel,
-  StatePopupController,
-  StateUIStackController,
-  UGCControllerPort,
-  UGCModelPort,
-} from "./statePorts";
+import type { MatchHistoryModelPort, StateLifeCycleController, StatePopupController } from "./statePorts";
 
 /** Launch queries that lead on their own: no tutorial and no resume offer while one of them runs. */
 export const takeoverQueryTypes: ReadonlySet<QueryType> = new Set([
@@ -68,23 +49,6 @@ export const takeoverQueryTypes: ReadonlySet<QueryType> = new Set([
   QueryType.douyinroom,
 ]);
 
-/** A character whose lack makes the newbie pack worth offering. */
-const newbiePackCharacter = "0014";
-
-interface EventModelPort {
-  refresh?(): void;
-  update?(): void;
-  readonly checkinEvent?: { readonly needAutoPopup?: boolean };
-  readonly battlePassEvent?: { readonly haveUnClaimedMaxReward?: boolean };
-  readonly newyearEvent?: { readonly isOpened?: boolean };
-}
-
-export interface LeagueModelPort {
-  readonly enterPvpType?: number;
-  readonly previousSeasonID?: string | number | null;
-  readonly seasonRewardClaimed?: boolean;
-}
-
 /** `LeaguePvpType`: how the league entry was made. */
 const leaguePvpTypeLeague = 1;
 const leaguePvpTypeClub = 2;
@@ -95,7 +59,6 @@ export class HomeState extends State<AppStateContext> {
   private _matchmakingModel!: MatchmakingModel;
   private _characterModel!: CharacterModel;
   private _queryType = QueryType.none;
-  private readonly _update = () => this.update();
   /** Levels whose files failed to load while this App ran: home does not start their battles again by itself. */
   private readonly _failedLevels = new Set<string>();
   private readonly _absentHistory = new AbsentMatchHistory();
@@ -109,9 +72,9 @@ export class HomeState extends State<AppStateContext> {
 
   override onInit(): void {
     const app = this.context;
-    this._profile = app.getModel<ProfileModel>(ModelID.profile)!;
-    this._matchmakingModel = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
-    this._characterModel = app.getModel<CharacterModel>(ModelID.character)!;
+    this._profile = modelOf(app, ModelID.profile)!;
+    this._matchmakingModel = modelOf(app, ModelID.matchmaking)!;
+    this._characterModel = modelOf(app, ModelID.character)!;
   }
 
   override onEnter(transition: StateTransition<AppStateContext>): void {
@@ -120,24 +83,24 @@ export class HomeState extends State<AppStateContext> {
     app.setEnterHomeArgs(args);
     const fromQuitGame = transition.from?.id === AppStateID.quitgame;
 
-    const events = optionalModel<EventModelPort>(app, ModelID.event);
+    const events = optionalModel(app, ModelID.event);
     events?.refresh?.();
-    controllerOr<StateFriendController>(app, ControllerID.friend, this._absentFriends).fetchFriends(false);
+    controllerOr(app, ControllerID.friend, this._absentFriends).fetchFriends(false);
     this.matchHistoryModel().resetReplayFetchState();
-    controllerOr<StateMailController>(app, ControllerID.mail, this._absentServices).fetchMails(false);
-    optionalController<{ refreshReddot?(): void }>(app, ControllerID.bank)?.refreshReddot?.();
-    optionalController<CharacterSystem>(app, ControllerID.character)?.refreshReddot();
+    controllerOr(app, ControllerID.mail, this._absentServices).fetchMails(false);
+    optionalController(app, ControllerID.bank)?.refreshReddot?.();
+    optionalController(app, ControllerID.character)?.refreshReddot();
 
     if (app.fromLoginState) {
       this.lifeCycle()?.startAntiAddictionCountdown();
     } else {
-      optionalController<UserSystem>(app, ControllerID.user)?.fetchProfile();
-      optionalController<{ info?(): void }>(app, ControllerID.vip)?.info?.();
+      optionalController(app, ControllerID.user)?.fetchProfile();
+      optionalController(app, ControllerID.vip)?.info?.();
     }
     showOptionalView(app, ViewID.bottombar);
     if (fromQuitGame) {
-      modelOr<StateSocialModel>(app, ModelID.social, this._absentServices).resetFetchSetate();
-      optionalController<LobbyController>(app, ControllerID.lobby)?.exitGame();
+      modelOr(app, ModelID.social, this._absentServices).resetFetchSetate();
+      optionalController(app, ControllerID.lobby)?.exitGame();
     }
 
     const lifeCycle = this.lifeCycle();
@@ -154,7 +117,7 @@ export class HomeState extends State<AppStateContext> {
     this._queryType = app.fromLoginState && lifeCycle ? lifeCycle.handleQuery() : QueryType.none;
     const takeover = takeoverQueryTypes.has(this._queryType);
 
-    const tutorial = optionalController<TutorialController>(app, ControllerID.tutorial);
+    const tutorial = optionalController(app, ControllerID.tutorial);
     if (!takeover && tutorial?.getNeedEnterTutorial() && args?.needSkipTutorial !== true) {
       tutorial.startTutorial();
       return;
@@ -168,22 +131,20 @@ export class HomeState extends State<AppStateContext> {
     if (accepted && app.fromLoginState && !takeover) this.offerResume();
 
     this.smartListen(this._characterModel.onGetDebrisHelpResult, this.onGetDebrisHelpResult);
-    timer.add(this, this._update);
     if (typeof args?.levelLoadFailed === "string") this.showLevelLoadFailure(args.levelLoadFailed);
     if (HostPlatform.isOnChrome && app.debuglevel) this.startDebugLevel(app.debuglevel);
   }
 
   override onExit(transition: StateTransition<AppStateContext>): void {
     const app = this.context;
-    timer.remove(this, this._update);
     this.popups()?.clearPopups();
-    controllerAs<StateUIStackController>(app, ControllerID.uistack)?.clear();
+    controllerOf(app, ControllerID.uistack)?.clear();
     hideOptionalView(app, ViewID.favTips);
     hideOptionalView(app, ViewID.bottombar);
     // Home's pictures leave the graphics memory; whatever the next screen draws is uploaded again.
     Loader.freeAtlases();
     if (transition.to?.id === AppStateID.game) {
-      viewOr<StateSceneView>(app, ViewID.uiscene, this._absentView).clearLocalPlayer();
+      viewOr(app, ViewID.uiscene, this._absentView).clearLocalPlayer();
     }
   }
 
@@ -214,15 +175,10 @@ export class HomeState extends State<AppStateContext> {
     return this._queryType;
   }
 
-  update(): void {
-    optionalModel<{ onUpdate?: Observable<[]> }>(this.context, ModelID.pack)?.onUpdate?.notify();
-    optionalModel<EventModelPort>(this.context, ModelID.event)?.update?.();
-  }
-
   updateUIStack(): void {
     const app = this.context;
-    const stack = controllerAs<StateUIStackController>(app, ControllerID.uistack);
-    const ugc = optionalModel<UGCModelPort>(app, ModelID.ugc);
+    const stack = controllerOf(app, ControllerID.uistack);
+    const ugc = optionalModel(app, ModelID.ugc);
     const views = ugc?.ugcEnterViews ?? [];
     if (views.length > 0) {
       for (let i = 0; i < views.length - 1; i++) stack?.addView(views[i]);
@@ -238,7 +194,7 @@ export class HomeState extends State<AppStateContext> {
   }
 
   onShow(): void {
-    optionalController<UserSystem>(this.context, ControllerID.user)?.fetchProfile();
+    optionalController(this.context, ControllerID.user)?.fetchProfile();
     if (this._profile.favMarked) hideOptionalView(this.context, ViewID.favTips);
   }
 
@@ -257,10 +213,7 @@ export class HomeState extends State<AppStateContext> {
   }
 
   onGetReplayInfo(replayID: string, targetPlayer: string): void {
-    controllerOr<MatchHistoryControllerPort>(this.context, ControllerID.matchhistory, this._absentHistory).fetchReplay(
-      replayID,
-      targetPlayer,
-    );
+    controllerOr(this.context, ControllerID.matchhistory, this._absentHistory).fetchReplay(replayID, targetPlayer);
   }
 
   onReplayDataFetched(ok: boolean): void {
@@ -279,8 +232,8 @@ export class HomeState extends State<AppStateContext> {
     const host = ShellHost.current;
     const profile = this._profile;
     const fromTutorial = app.isEnterHomeFromTutorial;
-    const league = optionalModel<LeagueModelPort>(app, ModelID.league);
-    const events = optionalModel<EventModelPort>(app, ModelID.event);
+    const league = optionalModel(app, ModelID.league);
+    const events = optionalModel(app, ModelID.event);
 
     if (host.isOnStandalone && profile.needInitAvatar && profile.pvpStatsrofile.totalPvpCount > 0) {
       popups.addToBeShown(ViewID.nickname);
@@ -288,7 +241,7 @@ export class HomeState extends State<AppStateContext> {
     const notice = ConfigManager.noticeAfterLogin;
     if (profile.needPopupNotice && notice && !fromTutorial) {
       // Queued only with a notice popup to show it: the queue would otherwise fail on it at every home entry.
-      const view = optionalView<NoticeView>(app, ViewID.notice);
+      const view = optionalView(app, ViewID.notice);
       if (view) {
         view.setContent(notice);
         popups.addToBeShown(ViewID.notice);
@@ -302,30 +255,14 @@ export class HomeState extends State<AppStateContext> {
     ) {
       app.tryShowDouyinRestartPopup(true);
     }
-    if (events?.checkinEvent?.needAutoPopup === true && !fromTutorial) {
-      popups.addToBeShown(ViewID.checkin);
-      const recharge = optionalModel<{ canPopupNewbie?: boolean }>(app, ModelID.recharge);
-      if (
-        HostPlatform.canRecharge &&
-        !this._characterModel.haveCharacter(newbiePackCharacter) &&
-        recharge?.canPopupNewbie === true
-      ) {
-        popups.addToBeShown(ViewID.newbiepack);
-      }
-    }
-    const season = league?.previousSeasonID;
-    if (season !== undefined && season !== null && season !== "" && league?.seasonRewardClaimed === false) {
-      if (app.enterHomeType !== HomeEnterType.league) popups.addToBeShown(ViewID.leagueseason);
-    }
+    // The check-in, newbie-pack, season-reward and annual-report popups wait for their events: no model holds
+    // their state yet.
     if (events?.battlePassEvent?.haveUnClaimedMaxReward === true) popups.addToBeShown(ViewID.battlepassreward);
-    if (profile.needPopupAnnualReport && events?.newyearEvent?.isOpened === true) {
-      popups.addToBeShown(ViewID.annualreport);
-    }
   }
 
   private route(): void {
     const app = this.context;
-    const stack = controllerAs<StateUIStackController>(app, ControllerID.uistack);
+    const stack = controllerOf(app, ControllerID.uistack);
     let type = app.enterHomeType;
     const roomList = ConfigManager.config.enableRoomList;
     if (type === HomeEnterType.friendlyMatch && roomList !== true && roomList !== 1) type = HomeEnterType.none;
@@ -335,7 +272,7 @@ export class HomeState extends State<AppStateContext> {
         stack?.showView(ViewID.home);
         break;
       case HomeEnterType.league: {
-        const club = optionalModel<LeagueModelPort>(app, ModelID.league)?.enterPvpType === leaguePvpTypeClub;
+        const club = optionalModel(app, ModelID.league)?.enterPvpType === leaguePvpTypeClub;
         this.showOverHome(club ? ViewID.clanleagueevent : ViewID.league);
         break;
       }
@@ -347,7 +284,7 @@ export class HomeState extends State<AppStateContext> {
         break;
       case HomeEnterType.toppvp:
         stack?.showView(ViewID.home);
-        viewOr<DataHandedView>(app, ViewID.toppvp, this._absentView).setData(true);
+        viewOr(app, ViewID.toppvp, this._absentView).setData(true);
         this.popups()?.showPopup(ViewID.toppvp);
         break;
       default:
@@ -357,7 +294,7 @@ export class HomeState extends State<AppStateContext> {
 
   /** Home with the view the player came back to above it; home alone while that view's feature is not built. */
   private showOverHome(id: ViewID): void {
-    const stack = controllerAs<StateUIStackController>(this.context, ControllerID.uistack);
+    const stack = controllerOf(this.context, ControllerID.uistack);
     if (optionalView(this.context, id) === null) {
       stack?.showView(ViewID.home);
       return;
@@ -373,7 +310,7 @@ export class HomeState extends State<AppStateContext> {
     let ugcLevel = -1;
     if (levelID.startsWith("ugc")) {
       ugcLevel = Number(levelID.slice("ugc_".length));
-      const ugc = optionalModel<UGCModelPort>(app, ModelID.ugc);
+      const ugc = optionalModel(app, ModelID.ugc);
       const hasHp = ugc?.haveHp() ?? false;
       const owner = ugc?.getLevelByID(ugcLevel)?.owner.userID;
       if (!hasHp && (owner === undefined || owner !== this._profile.profile.userID)) return;
@@ -386,12 +323,7 @@ export class HomeState extends State<AppStateContext> {
       success: ({ confirm }) => {
         if (!confirm || !app.stateMachine.isInState(AppStateID.home)) return;
         if (ugcLevel >= 0) {
-          optionalController<UGCControllerPort>(app, ControllerID.ugc)?.tryStartUGC(
-            ugcLevel,
-            () => this.reloadPvpGame(),
-            true,
-            true,
-          );
+          optionalController(app, ControllerID.ugc)?.tryStartUGC(ugcLevel, () => this.reloadPvpGame(), true, true);
         } else {
           this.reloadPvpGame();
         }
@@ -404,14 +336,14 @@ export class HomeState extends State<AppStateContext> {
   }
 
   private matchHistoryModel(): MatchHistoryModelPort {
-    return modelOr<MatchHistoryModelPort>(this.context, ModelID.matchhistory, this._absentHistory);
+    return modelOr(this.context, ModelID.matchhistory, this._absentHistory);
   }
 
   private popups(): StatePopupController | null {
-    return controllerAs<StatePopupController>(this.context, ControllerID.popup);
+    return controllerOf(this.context, ControllerID.popup);
   }
 
   private lifeCycle(): StateLifeCycleController | null {
-    return optionalController<StateLifeCycleController>(this.context, ControllerID.lifecycle);
+    return optionalController(this.context, ControllerID.lifecycle);
   }
 }

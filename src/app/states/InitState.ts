@@ -14,9 +14,8 @@ import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
 import { AbsentView } from "./absentFeatures";
+import { controllerOf, modelOf, viewOr } from "./appLookup";
 import { showSessionExpiredNotice } from "./sessionExpiredNotice";
-import { controllerAs, viewOr } from "./appLookup";
-import type { NoticeView, StatePopupController } from "./statePorts";
 
 /** The anti-addiction notice a relogin brings along. */
 export interface AntiAddictionRecord {
@@ -56,9 +55,9 @@ export class InitState extends State<AppStateContext> {
 
   override onInit(): void {
     const app = this.context;
-    this._lobbyController = app.getController<LobbyController>(ControllerID.lobby)!;
-    this._lobbyModel = app.getModel<LobbyModel>(ModelID.lobby)!;
-    this._profileModel = app.getModel<ProfileModel>(ModelID.profile)!;
+    this._lobbyController = controllerOf(app, ControllerID.lobby)!;
+    this._lobbyModel = modelOf(app, ModelID.lobby)!;
+    this._profileModel = modelOf(app, ModelID.profile)!;
   }
 
   override onEnter(transition: StateTransition<AppStateContext>): void {
@@ -71,8 +70,8 @@ export class InitState extends State<AppStateContext> {
     this.smartListen(this._lobbyModel.onSessionInvalid, this.onSessionInvalid);
 
     if (!ConfigManager.isOpen) {
-      viewOr<NoticeView>(app, ViewID.notice, new AbsentView()).setContent(ConfigManager.notice);
-      controllerAs<StatePopupController>(app, ControllerID.popup)?.showPopup(ViewID.notice);
+      viewOr(app, ViewID.notice, new AbsentView()).setContent(ConfigManager.notice);
+      controllerOf(app, ControllerID.popup)?.showPopup(ViewID.notice);
       return;
     }
 

@@ -12,9 +12,9 @@ import { StorageHelper } from "../config/StorageHelper";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
 import { AbsentView } from "./absentFeatures";
-import { controllerAs, viewOr } from "./appLookup";
+import { controllerOf, modelOf, viewOr } from "./appLookup";
 import type { AntiAddictionRecord } from "./InitState";
-import type { DataHandedView, StateLifeCycleController, StatePopupController } from "./statePorts";
+import type { StateLifeCycleController, StatePopupController } from "./statePorts";
 
 /** Storage key: a privacy consent was given on this device. */
 export const privacyStorageKey = "privacy";
@@ -54,8 +54,8 @@ export class LoginState extends State<AppStateContext> {
 
   override onInit(): void {
     const app = this.context;
-    this._lobbyModel = app.getModel<LobbyModel>(ModelID.lobby)!;
-    this._profileModel = app.getModel<ProfileModel>(ModelID.profile)!;
+    this._lobbyModel = modelOf(app, ModelID.lobby)!;
+    this._profileModel = modelOf(app, ModelID.profile)!;
     if (ShellHost.current.isOnQQ) this._qqPrivacyList = readQQPrivacyList();
   }
 
@@ -139,7 +139,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   showRealNamePopup(): void {
-    viewOr<DataHandedView>(this.context, ViewID.realname, this._absentView).setData({
+    viewOr(this.context, ViewID.realname, this._absentView).setData({
       isForced: true,
       onAuthed: () => this.onRealNameAuthed(),
     });
@@ -158,7 +158,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   private showAntiAddiction(msg: string | undefined, onClose: (() => void) | undefined): void {
-    viewOr<DataHandedView>(this.context, ViewID.antiaddiction, this._absentView).setData(msg, onClose);
+    viewOr(this.context, ViewID.antiaddiction, this._absentView).setData(msg, onClose);
     this.popups()?.showForcePopup(ViewID.antiaddiction);
   }
 
@@ -172,10 +172,10 @@ export class LoginState extends State<AppStateContext> {
   }
 
   private popups(): StatePopupController | null {
-    return controllerAs<StatePopupController>(this.context, ControllerID.popup);
+    return controllerOf(this.context, ControllerID.popup);
   }
 
   private lifeCycle(): StateLifeCycleController | null {
-    return controllerAs<StateLifeCycleController>(this.context, ControllerID.lifecycle);
+    return controllerOf(this.context, ControllerID.lifecycle);
   }
 }

@@ -11,7 +11,6 @@ import type { MatchRoomController } from "../../net/MatchRoomController";
 import type { MatchData, MatchRoomModel } from "../../net/MatchRoomModel";
 import { RoomState } from "../codes/RoomState";
 import { unicode_escape } from "../unicodeEscape";
-import type { CharacterModel } from "../../progression/CharacterModel";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AppInfo } from "../AppInfo";
@@ -32,10 +31,10 @@ import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
 import type { MatchmakingModelPort, MatchmakingSystemPort, MatchSuccessPort } from "./matchmakingPorts";
 import {
-  controllerAs,
+  controllerOf,
   controllerOr,
   hideOptionalView,
-  modelAs,
+  modelOf,
   modelOr,
   optionalController,
   optionalModel,
@@ -45,17 +44,7 @@ import {
 } from "./appLookup";
 import { AbsentFriends, AbsentLobbyServices, AbsentView } from "./absentFeatures";
 import { PvpJoinController } from "./PvpJoinController";
-import type {
-  StateFriendController,
-  StateFriendlyMatchmakingView,
-  StateFriendModel,
-  StateLifeCycleController,
-  StatePopupController,
-  StateSceneView,
-  StateShareController,
-  UGCControllerPort,
-  UGCModelPort,
-} from "./statePorts";
+import type { StateFriendModel, StateLifeCycleController, StatePopupController, StateSceneView } from "./statePorts";
 
 /** Storage key of the room type last chosen for a new friendly room. */
 export const matchRoomTypeStorageKey = "match_roomtype";
@@ -119,11 +108,11 @@ export class MatchmakingState extends State<AppStateContext> {
 
   override onInit(): void {
     const app = this.context;
-    this._profile = app.getModel<ProfileModel>(ModelID.profile)!;
-    this._model = modelAs<MatchmakingModelPort>(app, ModelID.matchmaking)!;
-    this._roomModel = app.getModel<MatchRoomModel>(ModelID.matchroom)!;
-    this._system = controllerAs<MatchmakingSystemPort>(app, ControllerID.matchmaking)!;
-    this._room = app.getController<MatchRoomController>(ControllerID.matchroom)!;
+    this._profile = modelOf(app, ModelID.profile)!;
+    this._model = modelOf(app, ModelID.matchmaking)!;
+    this._roomModel = modelOf(app, ModelID.matchroom)!;
+    this._system = controllerOf(app, ControllerID.matchmaking)!;
+    this._room = controllerOf(app, ControllerID.matchroom)!;
     this._join = new PvpJoinController(app);
   }
 
@@ -224,7 +213,7 @@ export class MatchmakingState extends State<AppStateContext> {
     hideOptionalView(app, ViewID.teamMatchmaking);
     hideOptionalView(app, ViewID.matchmaking);
     if (next === AppStateID.home) {
-      app.getModel<CharacterModel>(ModelID.character)?.handleTrialEnd();
+      modelOf(app, ModelID.character)?.handleTrialEnd();
       if (this._model.lastFailReason) PopupManager.getInstance().showToast({ title: this._model.lastFailReason });
     }
     if (next === AppStateID.quitgame && !cloudTransition.isNoTask) cloudTransition.setTaskComplete(false);
@@ -235,7 +224,7 @@ export class MatchmakingState extends State<AppStateContext> {
     if (next === AppStateID.game) {
       this.sceneView().clearLocalPlayer();
     } else {
-      optionalController<{ exit?(): void }>(app, ControllerID.volpchat)?.exit?.();
+      optionalController(app, ControllerID.volpchat)?.exit?.();
       this.lifeCycle()?.stopPingDouyin();
     }
   }
@@ -283,7 +272,7 @@ export class MatchmakingState extends State<AppStateContext> {
     const model = this._model;
     if (this._isNewFriendlyMatch && model.isInFriendlyMatchRoom) {
       if (this._friendsToInvite) {
-        controllerOr<StateFriendController>(app, ControllerID.friend, this._absentFriends).sendPvpInvitation(
+        controllerOr(app, ControllerID.friend, this._absentFriends).sendPvpInvitation(
           this._friendsToInvite,
           model.friendlyMatchID,
           model.friendlyMatchLevelID,
@@ -292,15 +281,11 @@ export class MatchmakingState extends State<AppStateContext> {
           true,
           false,
         );
-        viewOr<StateFriendlyMatchmakingView>(
-          app,
-          ViewID.friendlyMatchmaking,
-          this._absentView,
-        ).showShareInviteTutorial();
+        viewOr(app, ViewID.friendlyMatchmaking, this._absentView).showShareInviteTutorial();
       } else {
-        const live = optionalModel<{ isLive?: boolean }>(app, ModelID.gamelive)?.isLive === true;
-        if (!live && (HostPlatform.canForceShare || HostPlatform.supportDouyinNewSocial)) {
-          controllerOr<StateShareController>(app, ControllerID.share, this._absentServices).shareFriendlyMatchMessage();
+        // A live stream would skip the invitation; no model holds the live state yet.
+        if (HostPlatform.canForceShare || HostPlatform.supportDouyinNewSocial) {
+          controllerOr(app, ControllerID.share, this._absentServices).shareFriendlyMatchMessage();
         }
       }
       this._isNewFriendlyMatch = false;
@@ -346,7 +331,7 @@ export class MatchmakingState extends State<AppStateContext> {
     }
     PopupManager.getInstance().showLoading({ title: text(LocalizationKey.room_connectting) });
     if (model.isUGCMatch) {
-      const ugcModel = optionalModel<UGCModelPort>(app, ModelID.ugc);
+      const ugcModel = optionalModel(app, ModelID.ugc);
       const training = ugcModel?.currentTraining;
       this.tryParseUGCLevelID(model.friendlyMatchLevelID);
       this.loadUGCLevelData(
@@ -367,12 +352,12 @@ export class MatchmakingState extends State<AppStateContext> {
 
   loadUGCLevelData(onLoaded: () => void, onFailed: () => void): void {
     const app = this.context;
-    const current = optionalModel<UGCModelPort>(app, ModelID.ugc)?.currentLevel;
+    const current = optionalModel(app, ModelID.ugc)?.currentLevel;
     if (current?.uploaded && current.id === this._ugcLevelID && current.levelData) {
       onLoaded();
       return;
     }
-    const ugc = optionalController<UGCControllerPort>(app, ControllerID.ugc);
+    const ugc = optionalController(app, ControllerID.ugc);
     if (!ugc) {
       onFailed();
       return;
@@ -422,7 +407,7 @@ export class MatchmakingState extends State<AppStateContext> {
       else if (kind === MatchKind.battleAITraining) this.enterBattleAI();
       else this.enterGameOnCloudFadeOut();
     };
-    const view = optionalView<{ playOutTween?(done: () => void): void }>(app, ViewID.matchmaking);
+    const view = optionalView(app, ViewID.matchmaking);
     if (view?.playOutTween) view.playOutTween(proceed);
     else proceed();
   }
@@ -480,10 +465,7 @@ export class MatchmakingState extends State<AppStateContext> {
     const app = this.context;
     const code = this._model.lastFailCode;
     if (this._enterType === RoomEntrySource.list) {
-      const list = optionalController<{
-        updateRoomState?(id: string, state: RoomState): void;
-        updateRoomFullState?(id: string): void;
-      }>(app, ControllerID.roomlist);
+      const list = optionalController(app, ControllerID.roomlist);
       if (code === ActionResultCode.matchNotExist) list?.updateRoomState?.(this._enterMatchID, RoomState.end);
       else if (code === ActionResultCode.matchFull) list?.updateRoomFullState?.(this._enterMatchID);
       else if (code === ActionResultCode.matchStart) list?.updateRoomState?.(this._enterMatchID, RoomState.playing);
@@ -615,18 +597,18 @@ export class MatchmakingState extends State<AppStateContext> {
   }
 
   private friendModel(): StateFriendModel {
-    return modelOr<StateFriendModel>(this.context, ModelID.friend, this._absentFriends);
+    return modelOr(this.context, ModelID.friend, this._absentFriends);
   }
 
   private sceneView(): StateSceneView {
-    return viewOr<StateSceneView>(this.context, ViewID.uiscene, this._absentView);
+    return viewOr(this.context, ViewID.uiscene, this._absentView);
   }
 
   private popups(): StatePopupController | null {
-    return controllerAs<StatePopupController>(this.context, ControllerID.popup);
+    return controllerOf(this.context, ControllerID.popup);
   }
 
   private lifeCycle(): StateLifeCycleController | null {
-    return optionalController<StateLifeCycleController>(this.context, ControllerID.lifecycle);
+    return optionalController(this.context, ControllerID.lifecycle);
   }
 }

@@ -12,6 +12,7 @@ import { LocalizationKey } from "../localization/LocalizationKey";
 import { ModelID } from "../ids/ModelID";
 import { PopupManager } from "../popups/PopupManager";
 import type { AppStateContext } from "./AppStateContext";
+import { controllerOf, modelOf } from "./appLookup";
 
 /** Disconnections before the match started that are rejoined; the next one gives up. */
 export const maxRejoinRoomCount = 3;
@@ -33,9 +34,9 @@ export class PvpJoinController {
   private _enabled = false;
 
   constructor(private readonly _app: AppStateContext) {
-    this._matchmakingModel = _app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
-    this._roomModel = _app.getModel<MatchRoomModel>(ModelID.matchroom)!;
-    this._room = _app.getController<MatchRoomController>(ControllerID.matchroom)!;
+    this._matchmakingModel = modelOf(_app, ModelID.matchmaking)!;
+    this._roomModel = modelOf(_app, ModelID.matchroom)!;
+    this._room = controllerOf(_app, ControllerID.matchroom)!;
   }
 
   get rejoinRoomCount(): number {

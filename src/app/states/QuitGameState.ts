@@ -2,19 +2,16 @@ import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
-import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { MatchRoomController } from "../../net/MatchRoomController";
 import type { MatchRoomModel } from "../../net/MatchRoomModel";
-import type { CharacterModel } from "../../progression/CharacterModel";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
 import type { HomeEnterArgs } from "../codes/HomeEnterType";
 import { ModelID } from "../ids/ModelID";
 import { ViewID } from "../ids/ViewID";
 import type { AppStateContext } from "./AppStateContext";
-import { controllerAs, hideOptionalView, optionalController } from "./appLookup";
+import { controllerOf, hideOptionalView, modelOf, optionalController } from "./appLookup";
 import { cleanUpGameSessionPools, dropPendingLoads } from "./gameSessionPools";
-import type { StateLifeCycleController, StatePopupController, StateUIStackController } from "./statePorts";
 
 /** Where the quit state continues: a state and its entry record. */
 export interface NextStateRecord {
@@ -48,19 +45,19 @@ export class QuitGameState extends State<AppStateContext> {
 
   override onInit(): void {
     const app = this.context;
-    this._roomModel = app.getModel<MatchRoomModel>(ModelID.matchroom)!;
-    this._room = app.getController<MatchRoomController>(ControllerID.matchroom)!;
-    this._matchmakingModel = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
-    app.getController<MatchmakingSystem>(ControllerID.matchmaking);
+    this._roomModel = modelOf(app, ModelID.matchroom)!;
+    this._room = controllerOf(app, ControllerID.matchroom)!;
+    this._matchmakingModel = modelOf(app, ModelID.matchmaking)!;
+    controllerOf(app, ControllerID.matchmaking);
   }
 
   override onEnter(transition: StateTransition<AppStateContext>): void {
     const app = this.context;
     this._matchmakingModel.clearCachedMatchmakingMsg();
-    const lifeCycle = optionalController<StateLifeCycleController>(app, ControllerID.lifecycle);
+    const lifeCycle = optionalController(app, ControllerID.lifecycle);
     if (lifeCycle) lifeCycle.isInGame = false;
     dropPendingLoads();
-    app.getModel<CharacterModel>(ModelID.character)?.handleTrialEnd();
+    modelOf(app, ModelID.character)?.handleTrialEnd();
     timer.timeScale = 1;
     this._next = asNextStateRecord(transition.data);
     if (transition.data !== undefined && transition.data !== null && !this._next) {
@@ -73,14 +70,14 @@ export class QuitGameState extends State<AppStateContext> {
       this._room.shutdown();
       this.onShutdown();
     }
-    optionalController<{ exit?(): void }>(app, ControllerID.volpchat)?.exit?.();
+    optionalController(app, ControllerID.volpchat)?.exit?.();
   }
 
   override onExit(): void {
     const app = this.context;
     cleanUpGameSessionPools();
-    controllerAs<StateUIStackController>(app, ControllerID.uistack)?.clear();
-    controllerAs<StatePopupController>(app, ControllerID.popup)?.clearPopups();
+    controllerOf(app, ControllerID.uistack)?.clear();
+    controllerOf(app, ControllerID.popup)?.clearPopups();
     hideOptionalView(app, ViewID.bottombar);
     this._roomModel.onShutdown.removeListener(this, this.onShutdown);
   }

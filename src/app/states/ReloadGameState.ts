@@ -9,6 +9,7 @@ import { ModelID } from "../ids/ModelID";
 import { PopupManager } from "../popups/PopupManager";
 import type { AppStateContext } from "./AppStateContext";
 import { PvpJoinController } from "./PvpJoinController";
+import { modelOf } from "./appLookup";
 
 /** Rejoins a running online match with the last matchmaking success and goes back into the game. */
 export class ReloadGameState extends State<AppStateContext> {
@@ -32,8 +33,8 @@ export class ReloadGameState extends State<AppStateContext> {
   override onInit(): void {
     const app = this.context;
     this._join = new PvpJoinController(app);
-    this._matchmakingModel = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
-    this._roomModel = app.getModel<MatchRoomModel>(ModelID.matchroom)!;
+    this._matchmakingModel = modelOf(app, ModelID.matchmaking)!;
+    this._roomModel = modelOf(app, ModelID.matchroom)!;
   }
 
   get pvpJoinController(): PvpJoinController {

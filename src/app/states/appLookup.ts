@@ -1,54 +1,71 @@
 import type { Element } from "../../framework/element/Element";
-import type { ElementBehaviourBase } from "../../framework/element/ElementBehaviourBase";
-import type { ElementComponent } from "../../framework/element/ElementComponent";
+import type { ControllerPort } from "../ControllerPorts";
+import type { ControllerID } from "../ids/ControllerID";
+import type { ModelID } from "../ids/ModelID";
+import type { ViewID } from "../ids/ViewID";
+import type { ModelPort } from "../ModelPorts";
+import type { ViewPort } from "../ViewPorts";
 
 /*
- * Look-ups of neighbours that later features register. The states go on without them, and asking the
- * registries directly would log a missing member as an error on every entry. Each caller names the port it
- * needs; test/ports/shell.typecheck.ts holds the registered classes to those ports.
+ * Look-ups of the App's members by id, typed by the id's port. The casts below are the only place the id is
+ * trusted: AppRegistry takes for each id only a member that answers its port, so what stands under an id of
+ * the App answers it. `optional*` stays quiet when nothing is registered (a neighbour a later feature
+ * registers); `*Of` logs the miss, as the registries do. No App (a member not yet added) finds nothing.
  */
 
-export function optionalModel<T>(app: Element, id: number): T | null {
-  return app.lookUpModel<ElementComponent & T>(id);
+/** The one look-up of the App's registries a function needs (the App, or a test's stand-in for it). */
+type Owner<M extends keyof Element> = Pick<Element, M> | null | undefined;
+
+export function optionalModel<K extends ModelID>(app: Owner<"lookUpModel">, id: K): ModelPort<K> | null {
+  return (app?.lookUpModel(id) ?? null) as ModelPort<K> | null;
 }
 
-export function optionalController<T>(app: Element, id: number): T | null {
-  return app.lookUpController<ElementComponent & T>(id);
+export function optionalController<K extends ControllerID>(
+  app: Owner<"lookUpController">,
+  id: K,
+): ControllerPort<K> | null {
+  return (app?.lookUpController(id) ?? null) as ControllerPort<K> | null;
 }
 
-export function optionalView<T>(app: Element, id: number): T | null {
-  return app.lookUpView<ElementComponent & T>(id);
+export function optionalView<K extends ViewID>(app: Owner<"lookUpView">, id: K): ViewPort<K> | null {
+  return (app?.lookUpView(id) ?? null) as ViewPort<K> | null;
 }
 
-export function showOptionalView(app: Element, id: number): void {
-  optionalView<ElementBehaviourBase>(app, id)?.enable();
+export function showOptionalView(app: Owner<"lookUpView">, id: ViewID): void {
+  optionalView(app, id)?.enable();
 }
 
-export function hideOptionalView(app: Element, id: number): void {
-  optionalView<ElementBehaviourBase>(app, id)?.disable();
+export function hideOptionalView(app: Owner<"lookUpView">, id: ViewID): void {
+  optionalView(app, id)?.disable();
 }
 
-/** A registered controller seen through the port the caller needs of it. */
-export function controllerAs<T>(app: Element, id: number): T | null {
-  return app.getController<ElementComponent & T>(id);
+export function modelOf<K extends ModelID>(app: Owner<"getModel">, id: K): ModelPort<K> | null {
+  return (app?.getModel(id) ?? null) as ModelPort<K> | null;
 }
 
-/** A registered model seen through the port the caller needs of it. */
-export function modelAs<T>(app: Element, id: number): T | null {
-  return app.getModel<ElementComponent & T>(id);
+export function controllerOf<K extends ControllerID>(app: Owner<"getController">, id: K): ControllerPort<K> | null {
+  return (app?.getController(id) ?? null) as ControllerPort<K> | null;
+}
+
+export function viewOf<K extends ViewID>(app: Owner<"getView">, id: K): ViewPort<K> | null {
+  return (app?.getView(id) ?? null) as ViewPort<K> | null;
 }
 
 /** The registered model, or the stand-in that answers while its feature is not built. */
-export function modelOr<T>(app: Element, id: number, absent: T): T {
-  return optionalModel<T>(app, id) ?? absent;
+export function modelOr<K extends ModelID, A>(app: Owner<"lookUpModel">, id: K, absent: A): ModelPort<K> | A {
+  return optionalModel(app, id) ?? absent;
 }
 
 /** The registered controller, or the stand-in that answers while its feature is not built. */
-export function controllerOr<T>(app: Element, id: number, absent: T): T {
-  return optionalController<T>(app, id) ?? absent;
+export function controllerOr<K extends ControllerID, A>(
+  app: Owner<"lookUpController">,
+  id: K,
+  absent: A,
+): ControllerPort<K> | A {
+  return optionalController(app, id) ?? absent;
 }
 
 /** The registered view, or the stand-in that answers while its feature is not built. */
-export function viewOr<T>(app: Element, id: number, absent: T): T {
-  return optionalView<T>(app, id) ?? absent;
+export function viewOr<K extends ViewID, A>(app: Owner<"lookUpView">, id: K, absent: A): ViewPort<K> | A {
+  return optionalView(app, id) ?? absent;
 }

@@ -100,6 +100,21 @@ export interface StateShareController {
   shareFriendlyMatchMessage(): void;
 }
 
+/** The bank's red dot, refreshed on every home entry. */
+export interface StateBankController {
+  refreshReddot(): void;
+}
+
+/** The VIP card's state, fetched on home entry. */
+export interface StateVipController {
+  info(): void;
+}
+
+/** The voice chat of a Douyin room, left with the room. */
+export interface StateVoiceChatController {
+  exit(): void;
+}
+
 export interface MatchHistoryModelPort {
   readonly canFetchReplayData: boolean;
   resetReplayFetchState(): void;

@@ -41,11 +41,6 @@ const outOfScopeRestartDelay = 300;
 const deathRestartDelay = 1000;
 const flagRestartDelay = 3000;
 
-/** The user-level model's saves the server refused: the result code and the reply's payload. */
-interface SaveRefusalsPort {
-  readonly onSaveFailed: Subscribable<[number, unknown]>;
-}
-
 /**
  * The free editor of one user level: loads, repairs and saves its local draft, keeps the warehouse of VIP
  * components, places the spawn marker and loops test play, rebuilding the level from the draft after every run.
@@ -121,7 +116,7 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
 
   /** The user-level model's refused saves, while the free editor runs. */
   private saveRefusals(): Subscribable<[number, unknown]> | null {
-    return this._context.getAppModel<SaveRefusalsPort>(ModelID.ugc)?.onSaveFailed ?? null;
+    return this._context.getAppModel(ModelID.ugc)?.onSaveFailed ?? null;
   }
 
   /** A save refused for a text names the refused element: its board text or NPC line is shown to be changed. */

@@ -4,18 +4,17 @@ import type { Game } from "../../game/Game";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import { UGCLevel } from "../../ugc/UGCLevel";
 import { attachUGCGame } from "../../ugc/session/attachUGCGame";
-import type { UGCModel } from "../../ugc/UGCModel";
 import { FreeModeDelegate } from "./FreeModeDelegate";
 
 /** The user level to edit: the user-level model's current one, else a local level on the blank template. */
 export function currentEditLevel(game: Game): UGCLevel {
-  const info = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel?.info;
+  const info = game.getAppModel(ModelID.ugc)?.currentLevel?.info;
   return info ? UGCLevel.fromInfo(info) : new UGCLevel(0, "empty", "bgfree");
 }
 
 /** The player's experience level, as the count limits read it. */
 export function playerLevelOf(game: Game): number {
-  return game.getAppModel<{ readonly level: number }>(ModelID.userlevel)?.level ?? 0;
+  return game.getAppModel(ModelID.userlevel)?.level ?? 0;
 }
 
 /** The free editor's delegate for game mode `free`; the composition root calls it once. */

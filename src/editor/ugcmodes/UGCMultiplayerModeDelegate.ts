@@ -484,12 +484,12 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
   // ---- lookups
 
   private get door(): UGCRoomDoor | null {
-    const d = this._game.getAppController<unknown>(ControllerID.matchroom);
+    const d = this._game.getAppController(ControllerID.matchroom);
     return isRoomDoor(d) ? d : null;
   }
 
   private get roomModel(): UGCRoomModel | null {
-    const m = this._game.getAppModel<unknown>(ModelID.matchroom);
+    const m = this._game.getAppModel(ModelID.matchroom);
     return isRoomModel(m) ? m : null;
   }
 

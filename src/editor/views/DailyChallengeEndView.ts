@@ -6,7 +6,6 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ActionTask } from "../../framework/action/ActionTask";
-import type { Subscribable } from "../../framework/events/SmartListener";
 import { random } from "../../framework/random/random";
 import { Ease } from "../../framework/tween/Ease";
 import { tweenProps } from "../../framework/tween/tweens";
@@ -17,12 +16,10 @@ import { buildLayout } from "../../app/widgets/buildLayout";
 import { RewardVideoClaimView, type RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import { WinConfetti } from "../../gameui/WinConfetti";
 import type { MatchRewardEntry } from "../../gameui/MatchRewardEntry";
-import type { ItemRecord, ShareControllerPort } from "../../gameui/resultPorts";
+import type { ItemRecord } from "../../gameui/resultPorts";
 import { listenTap } from "../../gameui/viewButtons";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { DailyChallenge } from "../../ugc/dailychallenge/DailyChallenge";
-import type { DailyChallengeController } from "../../ugc/dailychallenge/DailyChallengeController";
-import type { DailyChallengeModel } from "../../ugc/dailychallenge/DailyChallengeModel";
 import { RewardClaimType } from "../../ugc/UGCController";
 import type { UGCLevel } from "../../ugc/UGCLevel";
 
@@ -82,12 +79,6 @@ export interface DailyEndVideoPlayer extends RewardVideoPlayer {
 /** Makes the placement's video player where the host has a unit for it. */
 export type DailyEndVideoFactory = (placement: string) => DailyEndVideoPlayer | null;
 
-/** The profile model's signals of the rewarded videos. */
-interface VideoSignals {
-  readonly onWatchVideoEnd?: Subscribable<[unknown, boolean]>;
-  readonly onLoadVideoFailed?: Subscribable<[unknown]>;
-}
-
 /** No video on this host: nothing to show or mark. */
 const absentPlayer: DailyEndVideoPlayer = Object.assign(new AbsentRewardVideoPlayer(), { startRequestTask: () => {} });
 
@@ -110,11 +101,11 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
   }
 
   private get ugc(): DailyEndUGCModel | null {
-    return this.context.getAppModel<DailyEndUGCModel>(ModelID.ugc);
+    return this.context.getAppModel(ModelID.ugc);
   }
 
   private get group(): DailyChallenge | null {
-    const model = this.context.getAppModel<DailyChallengeModel>(ModelID.dailychallenge);
+    const model = this.context.getAppModel(ModelID.dailychallenge);
     const current = this.ugc?.currentDailyChallenge;
     return model?.items.find((item) => item === current) ?? null;
   }
@@ -135,9 +126,7 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
     this.setText("coinReward", String(count));
     this.setText("timesCoinReward", String(count * (row?.admultiple ?? 1)));
 
-    const events = game.getAppModel<{ refresh?(): void; battlePassEvent?: { titleNoOne?: string } | null }>(
-      ModelID.event,
-    );
+    const events = game.getAppModel(ModelID.event);
     events?.refresh?.();
     const firstIcon = this.part("firstIcon") as (Sprite & { skin?: string }) | null;
     const titlePicture = events?.battlePassEvent?.titleNoOne;
@@ -145,9 +134,9 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
     this.refreshLoot(endLoot(group?.expInc ?? 0));
     for (const name of ["win", "first", "rewardHud", "buttonGroup", "shareTipsHud"]) this.setShown(name, false);
 
-    const model = game.getAppModel<DailyChallengeModel>(ModelID.dailychallenge);
+    const model = game.getAppModel(ModelID.dailychallenge);
     if (model) this.smartListen(model.onLevelRewardClaimed, (ok, reward, code) => this.onClaimed(ok, reward, code));
-    const profile = game.getAppModel<VideoSignals>(ModelID.profile);
+    const profile = game.getAppModel(ModelID.profile);
     if (profile?.onWatchVideoEnd) this.smartListen(profile.onWatchVideoEnd, (p, done) => this.onVideoEnd(p, done));
     if (profile?.onLoadVideoFailed) this.smartListen(profile.onLoadVideoFailed, (p) => this.onVideoFailed(p));
     const record = this.video.onRecordStateChanged;
@@ -275,7 +264,7 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
   }
 
   private share(ok: () => void, fail: () => void): void {
-    const share = this.context.getAppController<ShareControllerPort>(ControllerID.share);
+    const share = this.context.getAppController(ControllerID.share);
     if (share) share.shareNormalMessage("dailyChallengeEnd", ok, fail);
     else fail();
   }
@@ -305,7 +294,7 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
   /** Sends the one claim of this showing. */
   private claim(doubled: boolean, player: DailyEndVideoPlayer | null): void {
     const group = this.group;
-    const controller = this.context.getAppController<DailyChallengeController>(ControllerID.dailychallenge);
+    const controller = this.context.getAppController(ControllerID.dailychallenge);
     if (!group || !controller) {
       console.warn("daily challenge end: no group or controller to claim with; moving on");
       this.leave();

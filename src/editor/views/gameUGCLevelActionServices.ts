@@ -8,42 +8,26 @@ import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
-import type { CurrencyModel } from "../../account/CurrencyModel";
-import type { ProfileModel } from "../../account/ProfileModel";
 import { Observable } from "../../framework/events/Observable";
 import type { Game } from "../../game/Game";
 import { GameViewID } from "../../game/GameViewID";
 import { Level } from "../../level/Level";
 import type { LevelHost } from "../../level/LevelHost";
-import type { RequestController } from "../../net/RequestController";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
 import { hostShareServices } from "../../platform/share/hostShareServices";
 import { ShareController } from "../../platform/share/ShareController";
 import { broadcastCooldownMinutes, ChatModel } from "../../social/ChatModel";
-import type { HonestyModel } from "../../social/HonestyModel";
 import { UGCBroadcastPopup } from "../../social/broadcast/UGCBroadcastPopup";
 import { UGCBroadcastSender } from "../../social/broadcast/UGCBroadcastSender";
 import { appPanoramaPopupHost } from "../../ugc/hub/appTemplatePopups";
 import { UGCPanoramaPopup } from "../../ugc/hub/UGCPanoramaPopup";
 import type { UserMsgPort } from "../../ugc/service/UGCServicePorts";
-import type { UGCController } from "../../ugc/UGCController";
-import type { UGCModel } from "../../ugc/UGCModel";
 import { LevelItemsNeedPopup } from "./LevelItemsNeedPopup";
 import { UGCLevelActionHandlers, type UGCLevelActionServices } from "./UGCLevelActionHandlers";
 import type { UGCLevelActions } from "../../ugc/challenge/UGCLevelActions";
 import { levelDecalNeeds, ownedDecalItems } from "./ugcedit/decalNeeds";
 import { canOpenUGC } from "../../ugc/ugcHostGate";
-
-/** The owned decals and their counts. */
-interface OwnedDecals {
-  readonly owned: ReadonlyMap<string, number>;
-}
-
-/** The VIP model's skills. */
-export interface VipSkills {
-  hasSkill(skill: string): boolean;
-}
 
 /** The level settings view as the publish form opens it. */
 export interface UploadFormView {
@@ -67,17 +51,17 @@ export function withLevelActions<V extends LevelActionsTaker>(view: V, game: Gam
  * form and log it; every request goes through the App's user-level controller to the server, which checks it.
  */
 export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevelActionServices {
-  const model = () => optionalModel<UGCModel>(app(), ModelID.ugc);
-  const controller = () => optionalController<UGCController>(app(), ControllerID.ugc);
-  const profile = () => optionalModel<ProfileModel>(app(), ModelID.profile);
+  const model = () => optionalModel(app(), ModelID.ugc);
+  const controller = () => optionalController(app(), ControllerID.ugc);
+  const profile = () => optionalModel(app(), ModelID.profile);
   const popups = () => PopupManager.getInstance();
   const chat = () => {
-    const m = optionalModel<unknown>(app(), ModelID.chat);
+    const m = optionalModel(app(), ModelID.chat);
     return m instanceof ChatModel ? m : null;
   };
   const decals = new LevelItemsNeedPopup({
     popupLayer: () => app().getStage(StageID.popup),
-    items: ownedDecalItems(() => optionalModel<OwnedDecals>(app(), ModelID.decal)?.owned ?? new Map()),
+    items: ownedDecalItems(() => optionalModel(app(), ModelID.decal)?.owned ?? new Map()),
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
   // without the App's chat model the broadcasts of this session are kept by one of its own
@@ -98,11 +82,10 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
   const broadcaster = (): UGCBroadcastPopup => {
     if (broadcastPopup) return broadcastPopup;
     const userMsg: UserMsgPort = {
-      handleUserMsg: (data, reason) =>
-        optionalController<UserMsgPort>(app(), ControllerID.usermsg)?.handleUserMsg(data, reason),
+      handleUserMsg: (data, reason) => optionalController(app(), ControllerID.usermsg)?.handleUserMsg(data, reason),
     };
     const chatModel = chatModelOf();
-    const request = AppInfo.online ? optionalController<RequestController>(app(), ControllerID.request) : null;
+    const request = AppInfo.online ? optionalController(app(), ControllerID.request) : null;
     const sender = new UGCBroadcastSender(request, userMsg, chatModel, () => ({
       userid: profile()?.profile.userID ?? "",
       nickName: profile()?.profile.nickName ?? "",
@@ -113,7 +96,7 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
       nickName: () => profile()?.profile.nickName ?? "",
       needCDBroadcast: () => chatModel.needCDBroadcast,
       cooldownMinutes: broadcastCooldownMinutes,
-      haveCurrency: (price) => optionalModel<CurrencyModel>(app(), ModelID.currency)?.haveCurrency(price) ?? false,
+      haveCurrency: (price) => optionalModel(app(), ModelID.currency)?.haveCurrency(price) ?? false,
       handleNotEnoughCurrency: (price, then) => {
         app().handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
       },
@@ -142,7 +125,7 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
         fail: (e: unknown) => console.warn("the level code was not copied:", e),
       }),
     canAction: (action) =>
-      optionalModel<HonestyModel>(app(), ModelID.honesty)?.canAction(
+      optionalModel(app(), ModelID.honesty)?.canAction(
         action === "ugcUpload" ? HonestyAction.ugcUpload : HonestyAction.report,
       ) ?? true,
     haveUploadSlot: () => model()?.haveUploadSlot ?? false,
@@ -153,11 +136,11 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
     haveMarkQuota: () => model()?.haveMarkQuota ?? false,
     isMarked: (level) => model()?.isMarked(level) ?? false,
     canMark: (level) => model()?.canMark(level) ?? false,
-    haveCurrency: (price) => optionalModel<CurrencyModel>(app(), ModelID.currency)?.haveCurrency(price) ?? false,
+    haveCurrency: (price) => optionalModel(app(), ModelID.currency)?.haveCurrency(price) ?? false,
     handleNotEnoughCurrency: (price, then) => {
       app().handleNotEnoughCurrency({ type: price.type, id: price.id ?? price.type, count: price.count }, true, then);
     },
-    haveFreePanorama: () => optionalModel<VipSkills>(app(), ModelID.vip)?.hasSkill("ugc_freePanorama") === true,
+    haveFreePanorama: () => optionalModel(app(), ModelID.vip)?.hasSkill("ugc_freePanorama") === true,
     toast: (title) => popups().showToast({ title }),
     modal: (options, onConfirm, onCancel) =>
       popups().showModal({

@@ -12,7 +12,6 @@ import { gamePaletteServices } from "./palette/paletteServices";
 import { FreeModeDelegate } from "../free/FreeModeDelegate";
 import { GameLevelSettingView } from "./settings/GameLevelSettingView";
 import { gameLevelSettingHost, refreshAllStarSetting } from "./settings/gameLevelSettingHost";
-import type { UGCModel } from "../../ugc/UGCModel";
 import { ModelID } from "../../app/ids/ModelID";
 import { gameUGCEditServices } from "./ugcedit/ugcEditServices";
 import { UGCEditView } from "./ugcedit/UGCEditView";
@@ -41,7 +40,7 @@ export function registerUGCEditViews(app: () => App): void {
     GameViewID.ugclevelsetting,
     (game, layer) =>
       new GameLevelSettingView(gameLevelSettingHost(game, layer, app), {
-        results: () => game.getAppModel<UGCModel>(ModelID.ugc),
+        results: () => game.getAppModel(ModelID.ugc),
         beforeShow: () => refreshAllStarSetting(game),
         onNameAndTag: (uploadMode) => {
           // the auto-map tag changes how many fixed steps run per frame

@@ -79,16 +79,21 @@ export class Element extends ElementBase {
     this._stateMachine.changeState(id, data);
   }
 
-  getModel<T extends ElementComponent = ElementComponent>(id: number): T | null {
-    return this._models.get(id) as T | null;
+  /*
+   * The members by id, as the bare component: the owner of the ids types them (the App's look-ups answer each
+   * id's port), so no caller names the type it hopes to find.
+   */
+
+  getModel(id: number): ElementComponent | null {
+    return this._models.get(id);
   }
 
-  getController<T extends ElementComponent = ElementComponent>(id: number): T | null {
-    return this._controllers.get(id) as T | null;
+  getController(id: number): ElementComponent | null {
+    return this._controllers.get(id);
   }
 
-  getView<T extends ElementComponent = ElementComponent>(id: number): T | null {
-    return this._views.get(id) as T | null;
+  getView(id: number): ElementComponent | null {
+    return this._views.get(id);
   }
 
   /*
@@ -96,16 +101,16 @@ export class Element extends ElementBase {
    * registers, where `getModel` and its kin would log every miss as an error.
    */
 
-  lookUpModel<T extends ElementComponent = ElementComponent>(id: number): T | null {
-    return this._models.contains(id) ? this.getModel<T>(id) : null;
+  lookUpModel(id: number): ElementComponent | null {
+    return this._models.contains(id) ? this.getModel(id) : null;
   }
 
-  lookUpController<T extends ElementComponent = ElementComponent>(id: number): T | null {
-    return this._controllers.contains(id) ? this.getController<T>(id) : null;
+  lookUpController(id: number): ElementComponent | null {
+    return this._controllers.contains(id) ? this.getController(id) : null;
   }
 
-  lookUpView<T extends ElementComponent = ElementComponent>(id: number): T | null {
-    return this._views.contains(id) ? this.getView<T>(id) : null;
+  lookUpView(id: number): ElementComponent | null {
+    return this._views.contains(id) ? this.getView(id) : null;
   }
 
   showView(id: number): void {

@@ -13,9 +13,10 @@ import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelComponentUtils } from "../../level/LevelComponentUtils";
 import { PlainMapDelegate } from "../../level/LevelMapDelegate";
 import type { Game } from "../Game";
-import type { FakeMatchRoomModel, startFrames } from "../../../test/fakes/sessionFixtures";
+import type { startFrames } from "../../../test/fakes/sessionFixtures";
 import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../../test/fakes/aiBattleApp";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
+import { modelOf } from "../../app/states/appLookup";
 
 let frames: ReturnType<typeof startFrames>;
 
@@ -124,7 +125,7 @@ function hooks(): Hook[] {
       name: "a drop-in noted between sessions",
       install: () => {},
       afterSession: () => {
-        const room = App.getInstance().getModel<FakeMatchRoomModel>(ModelID.matchroom);
+        const room = modelOf(App.getInstance(), ModelID.matchroom);
         if (room) room.pendingDropInTime = 5000;
       },
       probe: () => {},

@@ -1,20 +1,25 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManager } from "../../app/config/ConfigManager";
+import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import type { Game } from "../Game";
 import { offlineOpponentProfiles } from "../offlineOpponents";
 
 afterEach(() => vi.restoreAllMocks());
 
-describe("offline opponents from the room's list", () => {
-  it("carry the room's names and a configured character each, the local player's own last, and skip the user", () => {
+describe("offline opponents from the room's profiles", () => {
+  it("carry the room's names and a configured character each, the local player's own last, their AI owned here", () => {
     const row = { avatarID: "x" };
     vi.spyOn(ConfigManager, "characterConfig", "get").mockReturnValue({ "0001": row, "0002": row, "0003": row });
+    const opponent = (userID: string, nickName: string, avatarUrl: string, pvpIndex: number) => {
+      const profile = new BattlePlayerProfile();
+      Object.assign(profile, { userID, nickName, avatarUrl, pvpIndex, isAI: true });
+      return profile;
+    };
     const room = {
-      opponents: [
-        { userID: "me", nickName: "游客", avatarUrl: "", pvpIndex: 0, isAI: false },
-        { userID: "ai1", nickName: "AI 1", avatarUrl: "a.png", pvpIndex: 1, isAI: true },
-        { userID: "ai2", nickName: "AI 2", avatarUrl: "", pvpIndex: 2, isAI: true },
-        { userID: "ai3", nickName: "AI 3", avatarUrl: "", pvpIndex: 3, isAI: true },
+      opponentProfiles: [
+        opponent("ai1", "AI 1", "a.png", 1),
+        opponent("ai2", "AI 2", "", 2),
+        opponent("ai3", "AI 3", "", 3),
       ],
     };
     const game = {

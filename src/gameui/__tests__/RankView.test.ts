@@ -135,7 +135,7 @@ describe("the automatic rematch", () => {
   it("refuses a rematch after the season with its toast", () => {
     const toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
     const { session, view } = rankView(GameMode.match);
-    session.appModels.set(ModelID.league, { IsSeasonValid: () => false });
+    session.appModels.set(ModelID.league, { IsSeasonValid: false });
     frames(2000);
     tap(view, "rematchButton");
     expect([session.calls.rematches, toast.mock.calls[0]?.[0].title]).toEqual([0, "赛季已结束"]);

@@ -1,7 +1,5 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ProfileModel } from "../../account/ProfileModel";
-import type { TutorialController } from "../../activities/TutorialController";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -18,6 +16,7 @@ import { Stage } from "../../engine/Stage";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import { CharacterInitView } from "../CharacterInitView";
 import type { InitialCharacterEntry } from "../InitialCharacterEntry";
+import { controllerOf, modelOf } from "../../app/states/appLookup";
 
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -97,7 +96,7 @@ describe("first character choice", () => {
     tap(okButton());
     frame(16, 10);
     expect([
-      app.getModel<ProfileModel>(ModelID.profile)?.currentCharacterID,
+      modelOf(app, ModelID.profile)?.currentCharacterID,
       (host.getStorageSync("guest") as { characterID?: string }).characterID,
       toasts(),
       app.path.at(-1),
@@ -116,7 +115,7 @@ describe("first character choice", () => {
 
   it("with the user-level tutorial pending, starts it instead of leaving", () => {
     start();
-    const tutorial = app.getController<TutorialController>(ControllerID.tutorial)!;
+    const tutorial = controllerOf(app, ControllerID.tutorial)!;
     tutorial.isUGCTutorialPending = true;
     const startTutorial = vi.spyOn(tutorial, "startTutorial").mockImplementation(() => {});
     const done = vi.fn();

@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
-import type { CurrencyModel } from "../../account/CurrencyModel";
 import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
 import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { ModelID } from "../../app/ids/ModelID";
@@ -14,6 +13,7 @@ import { Stage } from "../../engine/Stage";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { DailyModel } from "../../events/DailyModel";
 import { HomeMode, HomeView } from "../HomeView";
+import { modelOf } from "../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -34,7 +34,7 @@ function enterHome(type: HomeEnterType): void {
   daily.pvpPrice = 50;
   app.addModel(ModelID.userdaily, daily);
   app.init();
-  vi.spyOn(app.getModel<CurrencyModel>(ModelID.currency)!, "haveCoin").mockReturnValue(false);
+  vi.spyOn(modelOf(app, ModelID.currency)!, "haveCoin").mockReturnValue(false);
   vi.spyOn(app, "enterMatchmaking").mockImplementation(() => {});
   notEnoughCoin = vi.fn(() => true);
   Object.assign(app, { handleNotEnoughCoin: notEnoughCoin });

@@ -1,6 +1,5 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
-import type { PopupController } from "../../app/popups/PopupController";
 import { PopupManager } from "../../app/popups/PopupManager";
 import type { UIStackController } from "../../app/popups/UIStackController";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
@@ -22,6 +21,7 @@ import type { PvpRoomInfo } from "../../net/PvpRoomInfo";
 import type { RoomListController } from "../../net/RoomListController";
 import { RoomEntry } from "./RoomEntry";
 import { RoomListPager } from "./RoomListPager";
+import { controllerOf, optionalController, optionalView } from "../../app/states/appLookup";
 
 const layoutName = "RoomList";
 const backgroundColor = "#c2272d";
@@ -75,7 +75,7 @@ export class RoomListView extends ElementStageView<RoomListApp> {
   }
 
   override onInit(): void {
-    this._controller = this.context.getController<RoomListController>(ControllerID.roomlist);
+    this._controller = controllerOf(this.context, ControllerID.roomlist);
     const controller = this._controller;
     if (controller) this._pager = new RoomListPager(controller, () => this.cellsPerPage());
   }
@@ -136,7 +136,7 @@ export class RoomListView extends ElementStageView<RoomListApp> {
     this.onButton("eventBanner", () => this.enterFootballRoom());
     const search = this.part("searchButton");
     // The search popup belongs to the room screens; until it is registered its button stays away.
-    if (search) search.visible = this.context.lookUpView(ViewID.pvproomsearch) !== null;
+    if (search) search.visible = optionalView(this.context, ViewID.pvproomsearch) !== null;
     this.spreadButtons();
 
     if (reset) this.refresh();
@@ -241,8 +241,8 @@ export class RoomListView extends ElementStageView<RoomListApp> {
   }
 
   private openSearch(): void {
-    if (this.context.lookUpView(ViewID.pvproomsearch) === null) return;
-    this.context.getController<PopupController>(ControllerID.popup)?.showPopup(ViewID.pvproomsearch);
+    if (optionalView(this.context, ViewID.pvproomsearch) === null) return;
+    controllerOf(this.context, ControllerID.popup)?.showPopup(ViewID.pvproomsearch);
   }
 
   private refreshFootballBanner(): void {
@@ -259,6 +259,6 @@ export class RoomListView extends ElementStageView<RoomListApp> {
   }
 
   private stack(): UIStackController | null {
-    return this.context.lookUpController<UIStackController>(ControllerID.uistack);
+    return optionalController(this.context, ControllerID.uistack);
   }
 }

@@ -1,4 +1,3 @@
-import type { CurrencyModel } from "../../account/CurrencyModel";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -12,7 +11,6 @@ import type { Element } from "../../framework/element/Element";
 import { Ease } from "../../framework/tween/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
-import type { VipModel } from "../../economy/VipModel";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
@@ -334,17 +332,17 @@ export class FriendlyMapListView {
 
   private currentDan(): number {
     const context = this._context;
-    return context ? (optionalModel<{ currentDan: number }>(context, ModelID.league)?.currentDan ?? 0) : 0;
+    return context ? (optionalModel(context, ModelID.league)?.currentDan ?? 0) : 0;
   }
 
   private haveCoin(count: number): boolean {
     const context = this._context;
-    return context ? (optionalModel<CurrencyModel>(context, ModelID.currency)?.haveCoin(count) ?? false) : false;
+    return context ? (optionalModel(context, ModelID.currency)?.haveCoin(count) ?? false) : false;
   }
 
   private hasSkill(skill: string): boolean {
     const context = this._context;
-    return context ? (optionalModel<VipModel>(context, ModelID.vip)?.hasSkill(skill) ?? false) : false;
+    return context ? (optionalModel(context, ModelID.vip)?.hasSkill(skill) ?? false) : false;
   }
 
   private tap(name: string, action: () => void): void {

@@ -1,5 +1,4 @@
 import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
-import type { CurrencyModel } from "../../account/CurrencyModel";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -9,7 +8,6 @@ import { AppStateID } from "../../app/ids/AppStateID";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
 import { RoomType } from "../../app/codes/RoomType";
 import { MatchmakingState } from "../../app/states/MatchmakingState";
-import type { RoomListController } from "../../net/RoomListController";
 import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
 import { unicode_unescape } from "../../app/unicodeEscape";
 import type { Image } from "../../engine/display/Image";
@@ -29,7 +27,6 @@ import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
-import type { VipModel } from "../../economy/VipModel";
 import {
   limitCountText,
   levelIconName,
@@ -93,8 +90,8 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
 
   override onEnable(): void {
     const app = this.context;
-    this._model = optionalModel<MatchmakingModel>(app, ModelID.matchmaking);
-    this._system = optionalController<MatchmakingSystem>(app, ControllerID.matchmaking);
+    this._model = optionalModel(app, ModelID.matchmaking);
+    this._system = optionalController(app, ControllerID.matchmaking);
     this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
@@ -382,14 +379,14 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       creativeModeAddPrice: configNumber("creativeModeAddPrice", 200),
       infiniteModeAddPrice: configNumber("infiniteModeAddPrice", 200),
     });
-    const currency = optionalModel<CurrencyModel>(this.context, ModelID.currency);
+    const currency = optionalModel(this.context, ModelID.currency);
     if (this.hasSkill("room_free") || (currency?.haveCoin(price) ?? false)) go();
     else this.context.handleNotEnoughCoin(price, false, go);
   }
 
   private tapCreative(): void {
     const needed = configNumber("danToUnlockCreativeMode", 8);
-    const dan = optionalModel<{ currentDan: number }>(this.context, ModelID.league)?.currentDan ?? 0;
+    const dan = optionalModel(this.context, ModelID.league)?.currentDan ?? 0;
     if (dan < needed && !this.hasSkill("room_allMap")) {
       PopupManager.getInstance().showToast({ title: `联赛升级到「${ConfigManager.getdanName(needed)}」\n即可解锁` });
       return;
@@ -464,7 +461,7 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
 
   /** Asks the open-room list for another room; with one, leaves this room for it. */
   private joinRandomRoom(): void {
-    const list = optionalController<RoomListController>(this.context, ControllerID.roomlist);
+    const list = optionalController(this.context, ControllerID.roomlist);
     const current = this._model?.friendlyMatchID ?? "";
     list?.getRandomRoom(current, (matchID) => {
       if (!matchID) return;
@@ -478,11 +475,11 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
   // ------------------------------------------------------------ helpers
 
   private hasSkill(skill: string): boolean {
-    return optionalModel<VipModel>(this.context, ModelID.vip)?.hasSkill(skill) ?? false;
+    return optionalModel(this.context, ModelID.vip)?.hasSkill(skill) ?? false;
   }
 
   private scene(): LobbyScenePort {
-    return viewOr<LobbyScenePort>(this.context, ViewID.uiscene, this._absentScene);
+    return viewOr(this.context, ViewID.uiscene, this._absentScene);
   }
 
   private onTap(name: string, action: () => void): void {

@@ -88,9 +88,9 @@ export class MatchmakingView extends ElementStageView<Element> {
 
   override onEnable(): void {
     const app = this.context;
-    this._model = optionalModel<WaitingMatchmakingModel>(app, ModelID.matchmaking);
-    this._room = optionalModel<WaitingRoomModel>(app, ModelID.matchroom);
-    this._system = optionalController<WaitingMatchmakingSystem>(app, ControllerID.matchmaking);
+    this._model = optionalModel(app, ModelID.matchmaking);
+    this._room = optionalModel(app, ModelID.matchroom);
+    this._system = optionalController(app, ControllerID.matchmaking);
     this._placed = 0;
     this._allPlaced = false;
     this._pendingStart = null;
@@ -211,6 +211,6 @@ export class MatchmakingView extends ElementStageView<Element> {
   }
 
   private scene(): LobbyScenePort {
-    return viewOr<LobbyScenePort>(this.context, ViewID.uiscene, this._absentScene);
+    return viewOr(this.context, ViewID.uiscene, this._absentScene);
   }
 }

@@ -1,9 +1,7 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
-import type { LifeCycleController } from "../../app/LifeCycleController";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
-import type { PopupController } from "../../app/popups/PopupController";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
@@ -17,6 +15,7 @@ import { buildLayout } from "../../app/widgets/buildLayout";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { clipboardRoomId, joinedRoomId } from "./roomIds";
+import { optionalController } from "../../app/states/appLookup";
 
 const layoutName = "PvpRoomSearchPanel";
 export const roomNotFoundText = "该房间不存在";
@@ -78,7 +77,7 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
     if (closeButton) this.smartOnClick(closeButton, () => this.close());
     const searchButton = this.part("searchButton");
     if (searchButton) this.smartOnClick(searchButton, () => this.search());
-    const lifeCycle = this.context.lookUpController<LifeCycleController>(ControllerID.lifecycle);
+    const lifeCycle = optionalController(this.context, ControllerID.lifecycle);
     if (lifeCycle) this.smartListen(lifeCycle.handleOnShow, () => this.readClipboard());
     this.refreshAutoPanel();
     this.readClipboard();
@@ -153,7 +152,7 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
 
   close(): void {
     if (this._state !== ViewState.idle) return;
-    const popups = () => this.context.lookUpController<PopupController>(ControllerID.popup);
+    const popups = () => optionalController(this.context, ControllerID.popup);
     const animator = this._animator;
     if (!animator) {
       popups()?.hidePopup(ViewID.pvproomsearch);

@@ -1,5 +1,4 @@
 import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
-import type { ProfileModel } from "../../account/ProfileModel";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -50,8 +49,8 @@ export class TeamMatchmakingView extends ElementStageView<Element> {
 
   override onEnable(): void {
     const app = this.context;
-    this._model = optionalModel<MatchmakingModel>(app, ModelID.matchmaking);
-    this._system = optionalController<MatchmakingSystem>(app, ControllerID.matchmaking);
+    this._model = optionalModel(app, ModelID.matchmaking);
+    this._system = optionalController(app, ControllerID.matchmaking);
     this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
@@ -89,7 +88,7 @@ export class TeamMatchmakingView extends ElementStageView<Element> {
   /** The leader starts alone: the roster goes, the queue request follows, the waiting screen shows. */
   start(): void {
     const model = this._model;
-    const profile = optionalModel<ProfileModel>(this.context, ModelID.profile);
+    const profile = optionalModel(this.context, ModelID.profile);
     if (!model || !profile) return;
     model.clearRoster();
     const p = profile.profile;
@@ -167,6 +166,6 @@ export class TeamMatchmakingView extends ElementStageView<Element> {
   }
 
   private scene(): LobbyScenePort {
-    return viewOr<LobbyScenePort>(this.context, ViewID.uiscene, this._absentScene);
+    return viewOr(this.context, ViewID.uiscene, this._absentScene);
   }
 }

@@ -14,7 +14,6 @@ import { GameCamera } from "../../game/GameCamera";
 import { Level } from "../../level/Level";
 import type { LevelRecord } from "../../level/LevelRecord";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
-import type { KickArgs } from "../../net/MatchmakingTypes";
 import { Player } from "../../player/Player";
 import type { PlayerLevel } from "../../player/PlayerGame";
 import { PlayerStateID } from "../../player/PlayerStateID";
@@ -60,16 +59,6 @@ export function spawnOffset(index: number): { readonly x: number; readonly y: nu
 /** The matchmaking arrangement's horizontal offset. */
 export function matchmakingCameraOffset(centred: boolean, spawnedCount: number): number {
   return centred || spawnedCount % 2 === 1 ? matchmakingOffset : 0;
-}
-
-/** What the scene asks of the matchmaking service: a kick from a hud's remove button. */
-export interface LobbySceneMatchmaking {
-  kickPlayerFromFriendlyMatch(args: KickArgs): void;
-}
-
-/** Whether the control tutorial is behind the player. */
-export interface LobbySceneTutorial {
-  isControllTutorialFinished(): boolean;
 }
 
 /** Which members speak in voice chat (open ids); empty while the client is in none. */
@@ -224,7 +213,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
 
   changeToMatchmakingStartState(): void {
     // Before the control tutorial is behind the player the camera jumps there: the tutorial match follows at once.
-    const tutorial = optionalController<LobbySceneTutorial>(this.context, ControllerID.tutorial);
+    const tutorial = optionalController(this.context, ControllerID.tutorial);
     const jump = tutorial !== null && !tutorial.isControllTutorialFinished();
     this.observe(UISceneState.matchmakingStart, homeScale, this.spawn.x, this.spawn.y - 5, jump);
     this.refreshRoomHuds();
@@ -399,7 +388,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     const model = this.matchmakingModel();
     if (!hud || hud.playerID === "" || !model || !model.isFriendlyMatch || !model.isFriendlyMatchOwner) return;
     if (hud.playerID === model.friendlyMatchOwnerID) return;
-    optionalController<LobbySceneMatchmaking>(this.context, ControllerID.matchmaking)?.kickPlayerFromFriendlyMatch({
+    optionalController(this.context, ControllerID.matchmaking)?.kickPlayerFromFriendlyMatch({
       matchID: model.friendlyMatchID,
       session: this.profileModel()?.sessionID ?? "",
       target: hud.playerID,
@@ -455,11 +444,11 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   }
 
   private profileModel(): ProfileModel | null {
-    return optionalModel<ProfileModel>(this.context, ModelID.profile);
+    return optionalModel(this.context, ModelID.profile);
   }
 
   private matchmakingModel(): MatchmakingModel | null {
-    return optionalModel<MatchmakingModel>(this.context, ModelID.matchmaking);
+    return optionalModel(this.context, ModelID.matchmaking);
   }
 
   private voiceChat(): LobbySceneVoiceChat {

@@ -1,11 +1,8 @@
-import type { CurrencyModel } from "../../account/CurrencyModel";
-import type { ProfileModel } from "../../account/ProfileModel";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
-import type { PopupController } from "../../app/popups/PopupController";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { CurrencyIconAnimator } from "../../app/widgets/CurrencyIconAnimator";
 import { Image } from "../../engine/display/Image";
@@ -105,9 +102,9 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
     this.buildCurrencyHud();
     listenTap(this, back, () => this._backAction?.());
     listenTap(this, this.part("closeButton"), () => this._backAction?.());
-    const profile = optionalModel<ProfileModel>(this.context, ModelID.profile);
+    const profile = optionalModel(this.context, ModelID.profile);
     if (profile) this.smartListen(profile.onProfileUpdate, () => this._info?.onProfileUpdate());
-    const currency = optionalModel<CurrencyModel>(this.context, ModelID.currency);
+    const currency = optionalModel(this.context, ModelID.currency);
     if (currency) this.smartListen(currency.onCurrencyChanged, () => this._info?.onProfileUpdate());
     this.refreshNoneMode();
   }
@@ -236,16 +233,16 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
     slot.addChild(info);
     const app = this.context;
     info.enable({
-      nickName: () => optionalModel<ProfileModel>(app, ModelID.profile)?.profile.nickName ?? "",
-      avatarUrl: () => optionalModel<ProfileModel>(app, ModelID.profile)?.profile.avatarUrl ?? "",
-      coins: () => optionalModel<CurrencyModel>(app, ModelID.currency)?.totalCoin ?? 0,
+      nickName: () => optionalModel(app, ModelID.profile)?.profile.nickName ?? "",
+      avatarUrl: () => optionalModel(app, ModelID.profile)?.profile.avatarUrl ?? "",
+      coins: () => optionalModel(app, ModelID.currency)?.totalCoin ?? 0,
     });
     this._info = info;
   }
 
   private buildCurrencyHud(): void {
     const panel = this.part("currenchPanel");
-    const model = optionalModel<CurrencyModel>(this.context, ModelID.currency);
+    const model = optionalModel(this.context, ModelID.currency);
     if (!panel || !model) return;
     // The layout's plain "+" spot gives way to the hud's own.
     const placeholder = panel.findChild("addButton");
@@ -258,7 +255,7 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
       model,
       animator: this._animator,
       effectLayer: app.getStage(StageID.effect),
-      showRecharge: () => optionalController<PopupController>(app, ControllerID.popup)?.showPopup(ViewID.recharge),
+      showRecharge: () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.recharge),
     });
     hud.enable();
     this._currency = hud;

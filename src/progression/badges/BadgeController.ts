@@ -1,6 +1,7 @@
 import { ModelID } from "../../app/ids/ModelID";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import type { BadgeModel } from "./BadgeModel";
+import { optionalModel } from "../../app/states/appLookup";
 
 /**
  * Fetches the local user's badges. No badge service exists yet: ownership and progress answer at once from
@@ -8,7 +9,7 @@ import type { BadgeModel } from "./BadgeModel";
  */
 export class BadgeController extends ElementComponent {
   private model(): BadgeModel | null {
-    return this.context.lookUpModel<BadgeModel>(ModelID.badge);
+    return optionalModel(this.context, ModelID.badge);
   }
 
   getBasicInfo(): void {

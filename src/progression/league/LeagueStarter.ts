@@ -2,7 +2,14 @@ import { ConfigManager } from "../../app/config/ConfigManager";
 import { HonestyAction } from "../../app/codes/HonestyAction";
 import { MatchKind } from "../../app/codes/MatchKind";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { type SeasonWindow, type TeamWindowConfig, seasonWindow, teamPvpValidTime } from "./leagueSeason";
+import {
+  type SeasonWindow,
+  type TeamWindowConfig,
+  seasonWindow,
+  teamPvpUnlockDan,
+  teamPvpValidTime,
+  teamWindowOf,
+} from "./leagueSeason";
 
 /** Which ranked entry started the last match. */
 export const LeaguePvpType = { none: 0, league: 1, club: 2 } as const;
@@ -27,11 +34,6 @@ function text(key: string): string {
   return ConfigManager.getLocalizationText(key);
 }
 
-function configNumber(key: string, fallback: number): number {
-  const value = ConfigManager.config[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
-}
-
 /**
  * The least of the league's starts: ladder and team starts behind the season, ticket and honesty checks, and
  * the team window and dan of the team matches.
@@ -46,17 +48,11 @@ export class LeagueStarter {
   }
 
   get canTeamPvp(): boolean {
-    return this._ports.currentDan() >= configNumber("danToUnlockTeamPvp", 5);
+    return this._ports.currentDan() >= teamPvpUnlockDan(ConfigManager.config);
   }
 
   get teamWindow(): TeamWindowConfig {
-    const c = ConfigManager.config;
-    const hours = (v: unknown, d: number[]) => (Array.isArray(v) && v.every((n) => typeof n === "number") ? v : d);
-    return {
-      opening: Array.isArray(c.teamPvpOpening) ? c.teamPvpOpening : [],
-      workDay: hours(c.teamPvpWorkDayOpening, [18, 22]),
-      weekend: hours(c.teamPvpWeekendOpening, [9, 23]),
-    };
+    return teamWindowOf(ConfigManager.config);
   }
 
   get teamPvpValidTime(): number {

@@ -1,10 +1,8 @@
-import type { ProfileModel } from "../../account/ProfileModel";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import type { UIStackController } from "../../app/popups/UIStackController";
 import { ServerTime } from "../../app/ServerTime";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { Sprite } from "../../engine/display/Sprite";
@@ -19,11 +17,6 @@ const layoutName = "LeagueView";
 /** The dark-blue screen background of the league screen. */
 const backgroundColor = "#2289EC";
 const maintenanceText = "停服维护中";
-
-/** The top bar as the league screen sets it: back with the currencies. */
-export interface LeagueTopBar {
-  refreshBackMode(showCurrency: boolean, backButtonAction: (() => void) | null): void;
-}
 
 /** The toast of a team start that is refused: the dan lock, today's window, or the maintenance day. */
 export function teamRefusal(canTeamPvp: boolean, unlockDanName: string, today: { start: number; end: number }): string {
@@ -50,7 +43,7 @@ export class LeagueView extends ElementStageView<LeagueStartApp> {
     backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
     this.root.addChild(backdrop);
     this._backdrop = backdrop;
-    optionalView<LeagueTopBar>(this.context, ViewID.topbar)?.refreshBackMode(true, () => this.back());
+    optionalView(this.context, ViewID.topbar)?.refreshBackMode(true, () => this.back());
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
@@ -76,7 +69,7 @@ export class LeagueView extends ElementStageView<LeagueStartApp> {
   onTeamButtonClicked(): void {
     const starter = appLeagueStarter(this.context);
     if (starter.canTeamPvp && starter.teamPvpValidTime > 0) {
-      const self = optionalModel<ProfileModel>(this.context, ModelID.profile)?.profile.userID ?? "";
+      const self = optionalModel(this.context, ModelID.profile)?.profile.userID ?? "";
       starter.tryStartTeamPvp(LeaguePvpType.league, self);
       return;
     }
@@ -95,6 +88,6 @@ export class LeagueView extends ElementStageView<LeagueStartApp> {
   }
 
   private back(): void {
-    optionalController<UIStackController>(this.context, ControllerID.uistack)?.backToPrevious();
+    optionalController(this.context, ControllerID.uistack)?.backToPrevious();
   }
 }

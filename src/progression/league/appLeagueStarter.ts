@@ -1,12 +1,8 @@
-import type { CurrencyModel } from "../../account/CurrencyModel";
 import { ModelID } from "../../app/ids/ModelID";
 import type { MatchKind } from "../../app/codes/MatchKind";
 import { ServerTime } from "../../app/ServerTime";
 import { optionalModel } from "../../app/states/appLookup";
-import type { DailyModel } from "../../events/DailyModel";
 import type { Element } from "../../framework/element/Element";
-import type { HonestyModel } from "../../social/HonestyModel";
-import type { LeagueModel } from "../LeagueModel";
 import { LeagueStarter } from "./LeagueStarter";
 
 /** What the league starts call of the App. */
@@ -17,20 +13,17 @@ export interface LeagueStartApp extends Element {
 
 /** The league starts over the App's models: season and dan of the league, the day's ticket, coins and honesty. */
 export function appLeagueStarter(app: LeagueStartApp): LeagueStarter {
-  const league = () => optionalModel<LeagueModel>(app, ModelID.league);
+  const league = () => optionalModel(app, ModelID.league);
   return new LeagueStarter({
-    seasonID: () => {
-      const id = league()?.copy.value?.seasonId;
-      return typeof id === "string" || typeof id === "number" ? String(id) : "";
-    },
+    seasonID: () => league()?.seasonID ?? "",
     now: () => ServerTime.now,
     currentDan: () => league()?.currentDan ?? 1,
-    pvpPrice: () => optionalModel<DailyModel>(app, ModelID.userdaily)?.pvpPrice ?? 0,
-    haveCoin: (count) => optionalModel<CurrencyModel>(app, ModelID.currency)?.haveCoin(count) ?? false,
+    pvpPrice: () => optionalModel(app, ModelID.userdaily)?.pvpPrice ?? 0,
+    haveCoin: (count) => optionalModel(app, ModelID.currency)?.haveCoin(count) ?? false,
     handleNotEnoughCoin: (count, allowRecharge, retry) => {
       app.handleNotEnoughCoin(count, allowRecharge, retry);
     },
-    canAction: (action) => optionalModel<HonestyModel>(app, ModelID.honesty)?.canAction(action) ?? true,
+    canAction: (action) => optionalModel(app, ModelID.honesty)?.canAction(action) ?? true,
     enterMatchmaking: (args, kind) => app.enterMatchmaking(args, kind),
   });
 }

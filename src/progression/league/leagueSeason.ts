@@ -54,6 +54,25 @@ export interface TeamWindowConfig {
   weekend: readonly number[];
 }
 
+function hours(value: unknown, fallback: readonly number[]): readonly number[] {
+  return Array.isArray(value) && value.every((n) => typeof n === "number") ? value : fallback;
+}
+
+/** The team window of the game configuration's settings block (`teamPvpOpening` and the two hour pairs). */
+export function teamWindowOf(config: Readonly<Record<string, unknown>>): TeamWindowConfig {
+  return {
+    opening: Array.isArray(config.teamPvpOpening) ? config.teamPvpOpening : [],
+    workDay: hours(config.teamPvpWorkDayOpening, [18, 22]),
+    weekend: hours(config.teamPvpWeekendOpening, [9, 23]),
+  };
+}
+
+/** The dan that unlocks team matches (`danToUnlockTeamPvp`, 5 when unset). */
+export function teamPvpUnlockDan(config: Readonly<Record<string, unknown>>): number {
+  const value = config.danToUnlockTeamPvp;
+  return typeof value === "number" && Number.isFinite(value) ? value : 5;
+}
+
 /** Opening types of the team window's day rows. */
 export const TeamPvpOpeningType = { stop: 0, workday: 1, weekend: 2 } as const;
 

@@ -1,14 +1,13 @@
-import type { UserDetailView } from "../../account/UserDetailView";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
-import type { UIStackController } from "../../app/popups/UIStackController";
 import type { Element } from "../../framework/element/Element";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import type { Game } from "../../game/Game";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import { hostShareServices } from "../../platform/share/hostShareServices";
 import { ShareController, type ShareLevel } from "../../platform/share/ShareController";
+import { optionalView } from "../../app/states/appLookup";
 
 /** What the level card reaches of the App outside the game: pages on the UI stack, sharing, the video, the follow card. */
 export interface ChallengeViewLinks {
@@ -72,11 +71,11 @@ export class AbsentChallengeLinks implements ChallengeViewLinks {
  * offers sharing) and the follow card answers that it failed.
  */
 export function gameChallengeLinks(game: Game): ChallengeViewLinks {
-  const stack = () => game.getAppController<UIStackController>(ControllerID.uistack);
+  const stack = () => game.getAppController(ControllerID.uistack);
   const absent = new AbsentChallengeLinks();
   let ownShare: ShareController | null = null;
   const shareController = (): ShareController => {
-    const registered = game.getAppController<unknown>(ControllerID.share);
+    const registered = game.getAppController(ControllerID.share);
     if (registered instanceof ShareController) return registered;
     ownShare ??= new ShareController(
       hostShareServices(
@@ -90,7 +89,7 @@ export function gameChallengeLinks(game: Game): ChallengeViewLinks {
     app: game.app,
     onViewClear: stack()?.onViewClear ?? null,
     openUserDetail: (userID) => {
-      const view = game.app.lookUpView<UserDetailView>(ViewID.userdetail);
+      const view = optionalView(game.app, ViewID.userdetail);
       const s = stack();
       if (!view || !s) {
         absent.openUserDetail(userID);
@@ -107,6 +106,6 @@ export function gameChallengeLinks(game: Game): ChallengeViewLinks {
     share: (source, level, ok, fail) => shareController().shareUGCMessage(source, level, ok, fail),
     makeVideoAd: (placement) => absent.makeVideoAd(placement),
     showEncourageCard: (followed, notFollowed) => absent.showEncourageCard(followed, notFollowed),
-    tutorialShown: () => game.app.lookUpView(ViewID.tutorial)?.isEnabled() === true,
+    tutorialShown: () => optionalView(game.app, ViewID.tutorial)?.isEnabled() === true,
   };
 }

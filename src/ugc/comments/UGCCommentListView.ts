@@ -19,6 +19,7 @@ import { appCommentServices, type CommentServices } from "./commentServices";
 import { type EntryButton, UGCCommentEntry } from "./UGCCommentEntry";
 import { UGCCommentView } from "./UGCCommentView";
 import { setShown, setText } from "../../app/widgets/layoutParts";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
 
 /** A report reason of the configuration's comment reports. */
 export interface CommentReportReason {
@@ -135,8 +136,8 @@ export class UGCCommentListView extends ElementStageView {
   override onEnable(): void {
     if (this._reportReasonNames.length === 0)
       this._reportReasonNames = commentReportReasons(CM.honesties, CM.config.reportreason);
-    const model = this.context.lookUpModel(ModelID.ugc);
-    const controller = this.context.lookUpController(ControllerID.ugc);
+    const model = optionalModel(this.context, ModelID.ugc);
+    const controller = optionalController(this.context, ControllerID.ugc);
     this._model = model instanceof UGCModel ? model : null;
     this._controller = controller instanceof UGCController ? controller : null;
     this._services = this.makeServices(this.context);
@@ -462,6 +463,6 @@ export class UGCCommentListView extends ElementStageView {
   }
 
   private stack(): UIStackController | null {
-    return this.context.lookUpController<UIStackController>(ControllerID.uistack);
+    return optionalController(this.context, ControllerID.uistack);
   }
 }

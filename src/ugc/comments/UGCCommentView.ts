@@ -1,11 +1,9 @@
-import type { ProfileModel } from "../../account/ProfileModel";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import type { PopupController } from "../../app/popups/PopupController";
 import { PopupManager } from "../../app/popups/PopupManager";
-import type { UIStackController } from "../../app/popups/UIStackController";
-import { optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { ViewState } from "../../app/popups/ViewState";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -91,8 +89,8 @@ export class UGCCommentView {
   enable(context: Element, parent: Sprite): void {
     if (this._node) return;
     this._context = context;
-    const model = context.lookUpModel(ModelID.ugc);
-    const controller = context.lookUpController(ControllerID.ugc);
+    const model = optionalModel(context, ModelID.ugc);
+    const controller = optionalController(context, ControllerID.ugc);
     this._ugcModel = model instanceof UGCModel ? model : null;
     this._ugcController = controller instanceof UGCController ? controller : null;
     this._services = this.makeServices(context);
@@ -122,7 +120,7 @@ export class UGCCommentView {
     click("screenButton", () => this.playOutTween());
     const text = node.findChild("textButton");
     if (text) text.visible = this._services.canInput();
-    const stack = context.lookUpController<UIStackController>(ControllerID.uistack);
+    const stack = optionalController(context, ControllerID.uistack);
     if (stack) l.smartListen(stack.onViewClear, (id: ViewID | null) => this.onViewClear(id));
     if (this._ugcModel) {
       l.smartListen(this._ugcModel.onCommentSuccess, () => this.onCommentSuccess());
@@ -176,7 +174,7 @@ export class UGCCommentView {
     }
     if (total instanceof UGCTotalCommentPanel) total.refresh(this._liked, this._disliked);
     if (stage === UGCCommentStage.end && result instanceof UGCCommentResultPanel) {
-      const profile = this._context ? optionalModel<ProfileModel>(this._context, ModelID.profile) : null;
+      const profile = this._context ? optionalModel(this._context, ModelID.profile) : null;
       result.refresh(this._liked, this._disliked, this._commentType, this._content, profile?.profile ?? null);
     }
     const upload = this.part("uploadButton");
@@ -287,21 +285,21 @@ export class UGCCommentView {
   }
 
   private openStampPicker(backFromShop: boolean): void {
-    const picker = this._context?.lookUpView(ViewID.ugcstamp);
+    const picker = optionalView(this._context, ViewID.ugcstamp);
     if (!(picker instanceof UGCStampPopup)) return;
     picker.setComplete((id) => this.onGetCommentContent(id), backFromShop);
     this.popups()?.showPopup(ViewID.ugcstamp);
   }
 
   private openTextPopup(text: string): void {
-    const popup = this._context?.lookUpView(ViewID.ugctextcomment);
+    const popup = optionalView(this._context, ViewID.ugctextcomment);
     if (!(popup instanceof UGCTextCommentPopup)) return;
     popup.setComplete(text, (typed) => this.onGetCommentContent(typed));
     this.popups()?.showPopup(ViewID.ugctextcomment);
   }
 
   private popups(): PopupController | null {
-    return this._context?.lookUpController<PopupController>(ControllerID.popup) ?? null;
+    return optionalController(this._context, ControllerID.popup) ?? null;
   }
 
   private reset(): void {

@@ -4,7 +4,6 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PopupManager } from "../../app/popups/PopupManager";
-import type { UIStackController } from "../../app/popups/UIStackController";
 import { ViewState } from "../../app/popups/ViewState";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -15,6 +14,7 @@ import { UGCModel } from "../UGCModel";
 import { commentPopupSlideMs } from "./popupSlide";
 import { type StampCell, type StampCellItem, showsStampBuy, stampCells } from "./stampCells";
 import { UGCStampEntry } from "./UGCStampEntry";
+import { modelOf, optionalController } from "../../app/states/appLookup";
 
 /** Where the chosen stamp goes: called once, then dropped. */
 export type StampComplete = (stampID: string) => void;
@@ -80,7 +80,7 @@ export class UGCStampPopup extends LayoutPopup {
       console.error("comments: the layout UGCStampPopup is missing");
       return;
     }
-    const model = this.context.getModel<UGCModel>(ModelID.ugc);
+    const model = modelOf(this.context, ModelID.ugc);
     const owned = model instanceof UGCModel ? model.stamps.ownList : [];
     this._items = owned.map(stampCellItem);
     const coinListed = model instanceof UGCModel ? model.stamps.gainByCoin() : [];
@@ -170,6 +170,6 @@ export class UGCStampPopup extends LayoutPopup {
 
   private toShop(): void {
     this.popups()?.hidePopup(ViewID.ugcstamp);
-    this.context.lookUpController<UIStackController>(ControllerID.uistack)?.jumpToShopView(stampShopTab);
+    optionalController(this.context, ControllerID.uistack)?.jumpToShopView(stampShopTab);
   }
 }

@@ -1,31 +1,14 @@
-import type { ProfileModel } from "../../account/ProfileModel";
 import { HonestyAction } from "../../app/codes/HonestyAction";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import type { UIStackController } from "../../app/popups/UIStackController";
-import { optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import type { Element } from "../../framework/element/Element";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
 
 /** The honesty-gated comment actions. */
 export type CommentHonestyAction = "ugcTextComment" | "report";
-
-/** The user detail view as the comment views open it. */
-export interface CommentUserDetail {
-  setData(userId: string): void;
-}
-
-/** The honesty model's gate as the comment views ask it; a refusal shows its own toast. */
-export interface CommentHonestyGate {
-  canAction(action: HonestyAction, showToast?: boolean): boolean;
-}
-
-/** The daily quotas as the comment list asks them. */
-export interface CommentDailyQuota {
-  readonly canReportComment: boolean;
-}
 
 /** What the comment views need of neighbours outside the user levels. */
 export interface CommentServices {
@@ -50,11 +33,10 @@ export interface CommentServices {
  * model is not registered); the server refuses what they would have refused.
  */
 export function appCommentServices(app: Element): CommentServices {
-  const profile = () => optionalModel<ProfileModel>(app, ModelID.profile);
+  const profile = () => optionalModel(app, ModelID.profile);
   return {
-    canAction: (action) =>
-      optionalModel<CommentHonestyGate>(app, ModelID.honesty)?.canAction(HonestyAction[action]) ?? true,
-    canReportComment: () => optionalModel<CommentDailyQuota>(app, ModelID.userdaily)?.canReportComment ?? true,
+    canAction: (action) => optionalModel(app, ModelID.honesty)?.canAction(HonestyAction[action]) ?? true,
+    canReportComment: () => optionalModel(app, ModelID.userdaily)?.canReportComment ?? true,
     canInput: () => HostPlatform.canInput,
     isGuestAccount: () => {
       const p = profile();
@@ -63,8 +45,8 @@ export function appCommentServices(app: Element): CommentServices {
     localUserID: () => profile()?.profile.userID ?? "",
     isModerator: () => profile()?.profile.isVip ?? false,
     showUserDetail: (userID) => {
-      optionalView<CommentUserDetail>(app, ViewID.userdetail)?.setData(userID);
-      app.lookUpController<UIStackController>(ControllerID.uistack)?.showView(ViewID.userdetail);
+      optionalView(app, ViewID.userdetail)?.setData(userID);
+      optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
     },
     setClipboard: (data, done) => {
       getHost().setClipboardData({ data, success: () => done(true), fail: () => done(false) });

@@ -7,7 +7,6 @@ import { openPackReward } from "../../economy/appPackPopupHost";
 import { ServerTime } from "../../app/ServerTime";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import type { RequestController } from "../../net/RequestController";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { DailyChallengeModel } from "./DailyChallengeModel";
 import {
@@ -19,6 +18,7 @@ import {
 } from "./DailyChallengeService";
 import { OfflineDailyChallengeService } from "./OfflineDailyChallengeService";
 import { type DailyChallengeRequests, OnlineDailyChallengeService } from "./OnlineDailyChallengeService";
+import { modelOf, optionalController, optionalModel } from "../../app/states/appLookup";
 
 /** The neighbours the controller asks, each with its least answer when absent. */
 export interface DailyChallengeNeighbours {
@@ -58,7 +58,7 @@ export class DailyChallengeController extends ElementComponent implements DailyC
   }
 
   override onInit(): void {
-    this._model = this.context.getModel<DailyChallengeModel>(ModelID.dailychallenge);
+    this._model = modelOf(this.context, ModelID.dailychallenge);
     const neighbours = this._makeNeighbours ? this._makeNeighbours(this) : this.appNeighbours();
     this._neighbours = neighbours;
     if (!this._model) return;
@@ -182,21 +182,14 @@ export class DailyChallengeController extends ElementComponent implements DailyC
   /** The App's neighbours, each absent one answered by its least form. */
   private appNeighbours(): DailyChallengeNeighbours {
     const app = this.context;
-    const router = () =>
-      app.lookUpController<ElementComponent & DailyChallengeNeighbours["userMsg"]>(ControllerID.usermsg);
-    const ugc = () =>
-      app.lookUpController<
-        ElementComponent & {
-          fetUGCLevelsByIDs(ids: readonly number[], best: boolean, done: (ok: boolean) => void): void;
-        }
-      >(ControllerID.ugc);
-    const daily = () =>
-      app.lookUpModel<ElementComponent & { canNoticeReview(): boolean; noticeReview(): void }>(ModelID.userdaily);
+    const router = () => optionalController(app, ControllerID.usermsg);
+    const ugc = () => optionalController(app, ControllerID.ugc);
+    const daily = () => optionalModel(app, ModelID.userdaily);
     return {
       // Looked up at each request: the request controller may be made after this one.
       request: {
         post: (...args) => {
-          const request = app.lookUpController<RequestController>(ControllerID.request);
+          const request = optionalController(app, ControllerID.request);
           if (request) return request.post(...args);
           console.error(`daily challenge: no request controller for ${args[0]}`);
           args[4]?.({ data: { code: RequestResultCode.ErrInvalidParams } });

@@ -1,6 +1,3 @@
-import type { CurrencyModel } from "../../account/CurrencyModel";
-import type { ProfileModel } from "../../account/ProfileModel";
-import type { UserDetailView } from "../../account/UserDetailView";
 import type { App } from "../../app/App";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/codes/GameMode";
@@ -9,19 +6,11 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
-import type { PopupController } from "../../app/popups/PopupController";
 import { PopupManager } from "../../app/popups/PopupManager";
-import type { UIStackController } from "../../app/popups/UIStackController";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
-import type { ShopModel } from "../../economy/ShopModel";
 import { HostPlatform } from "../../platform/HostPlatform";
-import type { LeagueModel } from "../../progression/LeagueModel";
-import type { SocialController } from "../../social/SocialController";
-import type { SocialModel } from "../../social/SocialModel";
-import type { UGCController } from "../UGCController";
-import type { UGCModel } from "../UGCModel";
 import type { WeeklyRankHost } from "./ExpWeeklyRankView";
 import type { HubScreenFrame } from "./hubScreenFrame";
 import type { MarkListHost } from "./UGCMarkListView";
@@ -49,13 +38,13 @@ const text = (key: string) => ConfigManagerBase.getLocalizationText(key);
 
 /** A full-screen view's frame over the App: the blue background, the top bar in back mode, the UI stack. */
 export function appHubScreenFrame(app: App, id: ViewID): HubScreenFrame {
-  const stack = () => optionalController<UIStackController>(app, ControllerID.uistack);
+  const stack = () => optionalController(app, ControllerID.uistack);
   let backdrop: Sprite | null = null;
   return {
     enterFrame: (layer, back) => {
       backdrop?.destroy();
       backdrop = addScreenBackdrop(layer, blue);
-      optionalView<BackTopBar>(app, ViewID.topbar)?.refreshBackMode(false, back);
+      optionalView(app, ViewID.topbar)?.refreshBackMode(false, back);
     },
     leaveFrame: () => {
       backdrop?.destroy();
@@ -70,18 +59,18 @@ export function appHubScreenFrame(app: App, id: ViewID): HubScreenFrame {
 
 /** The publish-slot popup over the App. No rewarded-video player is made on this host yet: the video way is absent. */
 export function appUploadSlotHost(app: App): UploadSlotPopupHost {
-  const model = () => optionalModel<UGCModel>(app, ModelID.ugc);
-  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
-  const profile = () => optionalModel<ProfileModel>(app, ModelID.profile);
+  const model = () => optionalModel(app, ModelID.ugc);
+  const controller = () => optionalController(app, ControllerID.ugc);
+  const profile = () => optionalModel(app, ModelID.profile);
   return {
     model,
     shopEntry: () => {
-      const entry = optionalModel<ShopModel>(app, ModelID.shop)?.getShopDataByItem({ type: "ugcslot", id: "ugcslot" });
+      const entry = optionalModel(app, ModelID.shop)?.getShopDataByItem({ type: "ugcslot", id: "ugcslot" });
       return entry ? { id: entry.id, price: { type: entry.price.type, count: entry.price.count } } : null;
     },
     makeVideoPlayer: () => null,
     supportVideoAds: () => HostPlatform.supportVideoAds,
-    haveDailyVideoAdQuota: () => optionalModel<VideoQuotaPort>(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
+    haveDailyVideoAdQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
     showNoDailyVideoToast: () => toast("今日视频次数已用完"),
     get onWatchVideoEnd() {
       return profile()?.onWatchVideoEnd ?? null;
@@ -89,7 +78,7 @@ export function appUploadSlotHost(app: App): UploadSlotPopupHost {
     get onLoadVideoFailed() {
       return profile()?.onLoadVideoFailed ?? null;
     },
-    haveCurrency: (price) => optionalModel<CurrencyModel>(app, ModelID.currency)?.haveCurrency(price) ?? false,
+    haveCurrency: (price) => optionalModel(app, ModelID.currency)?.haveCurrency(price) ?? false,
     handleNotEnoughCurrency: (price) => {
       app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true);
     },
@@ -97,7 +86,7 @@ export function appUploadSlotHost(app: App): UploadSlotPopupHost {
     addUploadSlotByVideo: (player) => controller()?.addUploadSlotByVideo(player),
     iconUrl: () => `${ConfigManagerBase.cdnURL}/ugc/icon_ugcslot.png`,
     toast,
-    hide: () => optionalController<PopupController>(app, ControllerID.popup)?.hidePopup(ViewID.ugcuploadslot),
+    hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.ugcuploadslot),
   };
 }
 
@@ -109,21 +98,20 @@ export function appNameTagHost(app: App): NameTagPopupHost {
     canInput: () => HostPlatform.canInput,
     text,
     toast,
-    upload: (level, name, tags) =>
-      optionalController<UGCController>(app, ControllerID.ugc)?.uploadLevelNameAndTag(level, name, tags),
+    upload: (level, name, tags) => optionalController(app, ControllerID.ugc)?.uploadLevelNameAndTag(level, name, tags),
     get onNameAndTagUpload() {
-      return optionalModel<UGCModel>(app, ModelID.ugc)?.onNameAndTagUpload ?? null;
+      return optionalModel(app, ModelID.ugc)?.onNameAndTagUpload ?? null;
     },
-    hide: () => optionalController<PopupController>(app, ControllerID.popup)?.hidePopup(ViewID.ugcuploadnameandtag),
+    hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.ugcuploadnameandtag),
   };
 }
 
 /** The marked-levels view over the App. */
 export function appMarkListHost(app: App): MarkListHost {
-  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  const controller = () => optionalController(app, ControllerID.ugc);
   return {
     ...appHubScreenFrame(app, ViewID.ugcmarklist),
-    model: () => optionalModel<UGCModel>(app, ModelID.ugc),
+    model: () => optionalModel(app, ModelID.ugc),
     markQuota: () => configNumber("ugcMarkQuota", 20),
     fetchMarkList: () => controller()?.fetchMarkList(),
     fetUGCLevelsByIDs: (ids) => controller()?.fetUGCLevelsByIDs(ids),
@@ -137,11 +125,11 @@ export function appMarkListHost(app: App): MarkListHost {
 
 /** The weekly experience rank view over the App. */
 export function appWeeklyRankHost(app: App): WeeklyRankHost {
-  const social = () => optionalController<SocialController>(app, ControllerID.social);
+  const social = () => optionalController(app, ControllerID.social);
   return {
     ...appHubScreenFrame(app, ViewID.expweeklyrank),
     boards: () => {
-      const model = optionalModel<SocialModel>(app, ModelID.social);
+      const model = optionalModel(app, ModelID.social);
       const c = social();
       if (!model || !c) return null;
       return {
@@ -152,17 +140,17 @@ export function appWeeklyRankHost(app: App): WeeklyRankHost {
         onLeaderboardFetched: model.onLeaderboardFetched,
       };
     },
-    selfProfile: () => optionalModel<ProfileModel>(app, ModelID.profile)?.profile ?? null,
+    selfProfile: () => optionalModel(app, ModelID.profile)?.profile ?? null,
     currentDan: () => {
-      const dan = optionalModel<LeagueModel>(app, ModelID.league)?.currentDan ?? 1;
+      const dan = optionalModel(app, ModelID.league)?.currentDan ?? 1;
       const row = ConfigManagerBase.danConfig[dan - 1];
       return { config: { type: row?.type, dan } };
     },
     showUser: (userID) => {
-      const detail = optionalView<UserDetailView>(app, ViewID.userdetail);
+      const detail = optionalView(app, ViewID.userdetail);
       if (!detail) return;
       detail.setData(userID);
-      optionalController<UIStackController>(app, ControllerID.uistack)?.showView(ViewID.userdetail);
+      optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
     },
   };
 }

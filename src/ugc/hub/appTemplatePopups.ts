@@ -8,15 +8,12 @@ import { StageID } from "../../app/ids/StageID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
-import type { CurrencyModel } from "../../account/CurrencyModel";
 import type { Game } from "../../game/Game";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { ElementComponent } from "../../framework/element/ElementComponent";
 import { HostPlatform } from "../../platform/HostPlatform";
-import type { UGCController } from "../UGCController";
 import { UGCLevelDataAdapter } from "../UGCLevelDataAdapter";
 import type { UGCLevelContent } from "../UGCLevelContent";
-import type { UGCModel } from "../UGCModel";
 import type { UGCRespawnType } from "../UGCEnums";
 import { type TemplateRow, templateRowOf } from "./templateRules";
 import type { TemplatePopupHost } from "./UGCTemplatePopup";
@@ -25,10 +22,6 @@ import type { UGCLevel } from "../UGCLevel";
 
 interface EditLevelPort extends ElementComponent {
   readonly level: { getCurrentLevelElements(): UGCLevelContent["elements"] } | null;
-}
-
-interface UserLevelPort {
-  readonly level: number;
 }
 
 /** The configured template rows. */
@@ -58,19 +51,19 @@ export function templatePicture(template: TemplateRow): { icon: string; scale: n
 
 /** The template popup's host over the App: the user-level controller creates; the running editor changes. */
 export function appTemplatePopupHost(app: App): TemplatePopupHost {
-  const model = () => optionalModel<UGCModel>(app, ModelID.ugc);
-  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  const model = () => optionalModel(app, ModelID.ugc);
+  const controller = () => optionalController(app, ControllerID.ugc);
   const popups = () => PopupManager.getInstance();
   return {
     popupLayer: () => app.getStage(StageID.popup),
     templates: configuredTemplates,
-    playerLevel: () => optionalModel<UserLevelPort>(app, ModelID.userlevel)?.level ?? 0,
+    playerLevel: () => optionalModel(app, ModelID.userlevel)?.level ?? 0,
     picture: templatePicture,
     templateName: (t) => templatePicture(t).name,
     text: (key) => ConfigManagerBase.getLocalizationText(key) || key,
     toast: (title) => popups().showToast({ title }),
     showModal: (options) => popups().showModal(options),
-    haveCurrency: (price) => optionalModel<CurrencyModel>(app, ModelID.currency)?.haveCurrency(price) ?? false,
+    haveCurrency: (price) => optionalModel(app, ModelID.currency)?.haveCurrency(price) ?? false,
     handleNotEnoughCurrency: (price, retry) => {
       app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, retry);
     },
@@ -103,8 +96,8 @@ export function appTemplatePopupHost(app: App): TemplatePopupHost {
 
 /** The editor restarted on the new template: its content saved on the server, then the draft opened again. */
 function updateTemplate(app: App, pvpOnly: boolean, respawnType: UGCRespawnType): void {
-  const m = optionalModel<UGCModel>(app, ModelID.ugc);
-  const c = optionalController<UGCController>(app, ControllerID.ugc);
+  const m = optionalModel(app, ModelID.ugc);
+  const c = optionalController(app, ControllerID.ugc);
   const game = app.currentGame as Game | null;
   if (!m || !c) return;
   const level = m.currentLevel;
@@ -125,16 +118,12 @@ function updateTemplate(app: App, pvpOnly: boolean, respawnType: UGCRespawnType)
   });
 }
 
-interface DailyVideoQuotaPort {
-  readonly haveDailyVideoAdQuota: boolean;
-}
-
 /**
  * The panorama popup's host over the App for a level. No rewarded video plays on this host yet, so the ad button
  * is offered only where the host supports videos; a failed request keeps the popup for another try.
  */
 export function appPanoramaPopupHost(app: App, level: UGCLevel): PanoramaPopupHost {
-  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  const controller = () => optionalController(app, ControllerID.ugc);
   const popups = () => PopupManager.getInstance();
   const price = () => {
     const row = ConfigManagerBase.config.ugcPanoramaPrice;
@@ -147,11 +136,10 @@ export function appPanoramaPopupHost(app: App, level: UGCLevel): PanoramaPopupHo
     popupLayer: () => app.getStage(StageID.popup),
     price,
     supportVideoAds: () => HostPlatform.supportVideoAds,
-    haveDailyVideoAdQuota: () =>
-      optionalModel<DailyVideoQuotaPort>(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
+    haveDailyVideoAdQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
     showNoDailyVideoToast: () => popups().showToast({ title: "今日视频次数已用完" }),
     playVideo: (_done, failed) => failed(),
-    haveCurrency: (p) => optionalModel<CurrencyModel>(app, ModelID.currency)?.haveCurrency(p) ?? false,
+    haveCurrency: (p) => optionalModel(app, ModelID.currency)?.haveCurrency(p) ?? false,
     handleNotEnoughCurrency: (p, retry) => {
       app.handleNotEnoughCurrency({ type: p.type, id: p.type, count: p.count }, true, retry);
     },

@@ -6,20 +6,14 @@ import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import type { LifeCycleController } from "../../app/LifeCycleController";
 import { cloudTransition } from "../../app/popups/CloudTransition";
-import type { PopupController } from "../../app/popups/PopupController";
 import { PopupManager } from "../../app/popups/PopupManager";
-import type { UIStackController } from "../../app/popups/UIStackController";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { getHost } from "../../platform/host/host";
-import type { UserLevelModel } from "../../progression/UserLevelModel";
-import type { UGCController } from "../UGCController";
 import { UGCRespawnType } from "../UGCEnums";
-import type { UGCModel } from "../UGCModel";
 import { appTemplatePopupHost } from "./appTemplatePopups";
 import type { UGCHubHost } from "./UGCHubHost";
 import { UGCTemplatePopup } from "./UGCTemplatePopup";
@@ -33,24 +27,19 @@ export interface BackTopBar {
   refreshBackMode(showCurrency: boolean, back: (() => void) | null): void;
 }
 
-interface TutorialPointer {
-  showUITutorial(node: Sprite): void;
-  hideAll(): void;
-}
-
 /**
  * The hub's host over the App. The rank-rush event is not here yet, so its banner stays hidden; the sort
  * tutorial points with the tutorial view when one is registered and draws its own hint above the button.
  */
 export function appUGCHubHost(app: App): UGCHubHost {
-  const stack = () => optionalController<UIStackController>(app, ControllerID.uistack);
+  const stack = () => optionalController(app, ControllerID.uistack);
   const popups = () => PopupManager.getInstance();
   let backdrop: Sprite | null = null;
   let hint: Sprite | null = null;
   return {
-    model: () => optionalModel<UGCModel>(app, ModelID.ugc),
-    controller: () => optionalController<UGCController>(app, ControllerID.ugc),
-    skillExp: () => optionalModel<UserLevelModel>(app, ModelID.userlevel)?.exp.skill ?? 0,
+    model: () => optionalModel(app, ModelID.ugc),
+    controller: () => optionalController(app, ControllerID.ugc),
+    skillExp: () => optionalModel(app, ModelID.userlevel)?.exp.skill ?? 0,
     text: (key) => CM.getLocalizationText(key),
     toast: (title) => popups().showToast({ title }),
     showModal: (options) => popups().showModal(options),
@@ -61,9 +50,9 @@ export function appUGCHubHost(app: App): UGCHubHost {
         console.warn(`user-level hub: no popup registered under view ${ViewID[id]}`);
         return false;
       }
-      return optionalController<PopupController>(app, ControllerID.popup)?.showPopup(id) ?? false;
+      return optionalController(app, ControllerID.popup)?.showPopup(id) ?? false;
     },
-    hidePopup: (id) => optionalController<PopupController>(app, ControllerID.popup)?.hidePopup(id),
+    hidePopup: (id) => optionalController(app, ControllerID.popup)?.hidePopup(id),
     pushView: (id) => {
       const ui = stack();
       if (!ui || app.lookUpView(id) === null) {
@@ -78,7 +67,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
     enterFrame: (layer, back) => {
       backdrop?.destroy();
       backdrop = addScreenBackdrop(layer, hubBlue);
-      optionalView<BackTopBar>(app, ViewID.topbar)?.refreshBackMode(false, back);
+      optionalView(app, ViewID.topbar)?.refreshBackMode(false, back);
     },
     leaveFrame: () => {
       backdrop?.destroy();
@@ -97,7 +86,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
     readClipboard: (ok, fail) =>
       getHost().getClipboardData({ success: (r) => ok(typeof r?.data === "string" ? r.data : ""), fail: () => fail() }),
     showSortTutorial: (node, text) => {
-      const pointer = optionalView<TutorialPointer>(app, ViewID.tutorial);
+      const pointer = optionalView(app, ViewID.tutorial);
       pointer?.showUITutorial(node);
       hint?.destroy();
       const label = new Label(text);
@@ -120,7 +109,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
       return true;
     },
     hideSortTutorial: () => {
-      optionalView<TutorialPointer>(app, ViewID.tutorial)?.hideAll();
+      optionalView(app, ViewID.tutorial)?.hideAll();
       hint?.destroy();
       hint = null;
     },
@@ -131,7 +120,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
     },
     canUGC: () => canOpenUGC(),
     onHostShow: (callback) => {
-      const life = optionalController<LifeCycleController>(app, ControllerID.lifecycle);
+      const life = optionalController(app, ControllerID.lifecycle);
       if (!life) return () => {};
       const caller = {};
       life.handleOnShow.addListener(caller, callback);

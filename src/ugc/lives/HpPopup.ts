@@ -17,6 +17,7 @@ import { absentHpWays, type HpWaysPort, piePoints } from "./HpCountdownView";
 import type { HpProfile } from "./HpProfile";
 import { HpState } from "./HpState";
 import { hpButtonTip, hpPopupButtons, hpPopupTipKey, hpPopupTitleKey } from "./hpPopupRules";
+import { controllerOf, modelOf } from "../../app/states/appLookup";
 
 const tweenMs = 400;
 const ringRadius = 150;
@@ -50,8 +51,8 @@ export class HpPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    const model = this.context.getModel<UGCModel>(ModelID.ugc);
-    const controller = this.context.getController<UGCController>(ControllerID.ugc);
+    const model = modelOf(this.context, ModelID.ugc);
+    const controller = controllerOf(this.context, ControllerID.ugc);
     if (!(model instanceof UGCModel)) {
       console.error("lives popup: no user-level model");
       return;
@@ -117,7 +118,7 @@ export class HpPopup extends LayoutPopup {
     this.setShown("shareButton", b.share, b.shareGrey);
     this.setShown("buttonTip", b.buttonTip);
     this.setShown("okButton", b.ok);
-    const level = this.context.getModel<UGCModel>(ModelID.ugc);
+    const level = modelOf(this.context, ModelID.ugc);
     const current = level instanceof UGCModel ? level.currentLevel : null;
     const tipKey = hpPopupTipKey(unlimited, this._controller?.needConsumeHp(current) ?? false, (current?.id ?? 0) > 0);
     const tip = this.part<Label>("tip");

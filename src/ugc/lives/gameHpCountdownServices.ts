@@ -11,21 +11,6 @@ import { UGCModel } from "../UGCModel";
 import { HpProfile } from "./HpProfile";
 import { absentHpWays, type HpCountdownServices } from "./HpCountdownView";
 
-/** The VIP model as the countdown reads it. */
-export interface VipSkillPort {
-  hasSkill(skill: string): boolean;
-}
-
-/** The currency model as the countdown reads it. */
-export interface GemCountPort {
-  readonly totalGem: number;
-}
-
-/** The popup controller as the countdown listens to it. */
-export interface PopupClearPort {
-  readonly onPopupClear: HpCountdownServices["onPopupClear"];
-}
-
 function configNumber(key: string, fallback: number): number {
   const value = ConfigManagerBase.config[key];
   return typeof value === "number" ? value : fallback;
@@ -45,12 +30,12 @@ function priceCount(): number {
  * yet (rewarded videos, shares, live streams, the VIP purchase) answer with a failure.
  */
 export function gameHpCountdownServices(game: Game): HpCountdownServices {
-  const appModel = game.getAppModel<unknown>(ModelID.ugc);
-  const appController = game.getAppController<unknown>(ControllerID.ugc);
+  const appModel = game.getAppModel(ModelID.ugc);
+  const appController = game.getAppController(ControllerID.ugc);
   // without the App's user-level services no way is open, and the countdown only runs out
   const controller = appController instanceof UGCController ? appController : null;
   const lives = appModel instanceof UGCModel ? appModel.hpProfile : new HpProfile();
-  const popups = game.getAppController<PopupClearPort>(ControllerID.popup);
+  const popups = game.getAppController(ControllerID.popup);
   return {
     lives,
     ways: absentHpWays,
@@ -63,11 +48,11 @@ export function gameHpCountdownServices(game: Game): HpCountdownServices {
     },
     hide: () => game.hideView(GameViewID.hpcountdown),
     vipUnlimited: () => {
-      const vip = game.getAppModel<VipSkillPort>(ModelID.vip)?.hasSkill("ugc_unlimitedHP") ?? false;
+      const vip = game.getAppModel(ModelID.vip)?.hasSkill("ugc_unlimitedHP") ?? false;
       lives.isVip = vip;
       return vip;
     },
-    totalGem: () => game.getAppModel<GemCountPort>(ModelID.currency)?.totalGem ?? 0,
+    totalGem: () => game.getAppModel(ModelID.currency)?.totalGem ?? 0,
     realTime: () => timer.realTimeSinceStartUp,
     onFrame: (owner, update) => timer.add(owner, update),
     clearFrame: (owner) => timer.clear(owner),

@@ -4,7 +4,6 @@ import { RespawnPointComponent } from "../../components/devices/RespawnPointComp
 import type { Game } from "../../game/Game";
 import { Level } from "../../level/Level";
 import { UGCController } from "../UGCController";
-import type { UGCModel } from "../UGCModel";
 import { GameLevelPictures } from "./GameLevelPictures";
 import { GameRunFacts, type RunLevelCheck } from "./GameRunFacts";
 
@@ -15,7 +14,7 @@ import { GameRunFacts, type RunLevelCheck } from "./GameRunFacts";
  * replaces them. Nothing happens without the controller.
  */
 export function attachUGCGame(game: Game, run: RunLevelCheck | null): void {
-  const controller = game.getAppController<unknown>(ControllerID.ugc);
+  const controller = game.getAppController(ControllerID.ugc);
   if (!(controller instanceof UGCController)) return;
   const level = (): Level | null => {
     const l = game.level;
@@ -29,7 +28,7 @@ export function attachUGCGame(game: Game, run: RunLevelCheck | null): void {
       captureLevel: (done) => {
         // the respawn points show the flag the level's respawn kind gives them, then the running mode's again
         const points = (level()?.components ?? []).filter((c) => c instanceof RespawnPointComponent);
-        const kind = game.getAppModel<UGCModel>(ModelID.ugc)?.currentLevel.respawnType;
+        const kind = game.getAppModel(ModelID.ugc)?.currentLevel.respawnType;
         for (const p of points) p.setFlagState(kind);
         game.controller.captureUGCLevel((path) => {
           for (const p of points) if (!p.isDestroyed) p.updateMode(game);

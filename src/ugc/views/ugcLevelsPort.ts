@@ -6,6 +6,7 @@ import type { Subscribable } from "../../framework/events/SmartListener";
 import type { UGCController } from "../UGCController";
 import { UGCDifficulty } from "../UGCEnums";
 import type { UGCModel } from "../UGCModel";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
 
 /** The difficulty names of user-made levels, as their texts ("ugc_difficulty_" + name) spell them. */
 export const ugcDifficultyNames = ["easy", "medium", "hard", "insane"] as const;
@@ -63,10 +64,10 @@ export class AppUGCLevels implements UGCLevelsPort {
   constructor(private readonly contextOf: () => Element) {}
 
   private model(): UGCModel | null {
-    return this.contextOf().lookUpModel<UGCModel>(ModelID.ugc);
+    return optionalModel(this.contextOf(), ModelID.ugc);
   }
   private controller(): UGCController | null {
-    return this.contextOf().lookUpController<UGCController>(ControllerID.ugc);
+    return optionalController(this.contextOf(), ControllerID.ugc);
   }
 
   get onUGCLevelsFetched(): Subscribable<[boolean]> {

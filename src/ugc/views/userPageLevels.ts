@@ -3,11 +3,10 @@ import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
-import type { PopupController } from "../../app/popups/PopupController";
 import type { Element } from "../../framework/element/Element";
 import { Observable } from "../../framework/events/Observable";
 import { AppUGCLevels, type UGCLevelsPort } from "./ugcLevelsPort";
-import type { UGCLevelListPopup } from "./UGCLevelListPopup";
+import { optionalController, optionalView } from "../../app/states/appLookup";
 
 /** What a user's page does with the levels the user uploaded. */
 export interface UserPageUGC {
@@ -72,8 +71,8 @@ export function appUserPageUGC(appOf: () => UGCStartApp): UserPageUGC {
       }),
     showAll: (ids, totalPlayCount) => {
       const app = appOf();
-      app.lookUpView<UGCLevelListPopup>(ViewID.ugclistpopup)?.setLevelIDs(ids, totalPlayCount);
-      app.lookUpController<PopupController>(ControllerID.popup)?.showPopup(ViewID.ugclistpopup);
+      optionalView(app, ViewID.ugclistpopup)?.setLevelIDs(ids, totalPlayCount);
+      optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugclistpopup);
     },
   };
 }

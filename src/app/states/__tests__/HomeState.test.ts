@@ -11,9 +11,9 @@ import { LifeCycleController } from "../../LifeCycleController";
 import { QueryType } from "../../config/QueryType";
 import { ViewID } from "../../ids/ViewID";
 import { PopupManager } from "../../popups/PopupManager";
-import type { TutorialController } from "../../../activities/TutorialController";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { controllerOf } from "../appLookup";
 
 let app: FakeApp;
 let host: MemoryHost;
@@ -90,7 +90,7 @@ describe("home entry", () => {
     vi.spyOn(ConfigManager, "config", "get").mockReturnValue({ tutorialEnabled: true });
     enterHome({ type: HomeEnterType.none, needSkipTutorial: true });
     expect(app.currentStateName).toBe("home");
-    expect(app.getController<TutorialController>(ControllerID.tutorial)!.getNeedEnterTutorial()).toBe(true);
+    expect(controllerOf(app, ControllerID.tutorial)!.getNeedEnterTutorial()).toBe(true);
   });
 
   it("offers a fresh unfinished match after login and reloads it on 继续", () => {

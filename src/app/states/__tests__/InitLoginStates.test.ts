@@ -8,6 +8,8 @@ import { ViewID } from "../../ids/ViewID";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { LoginState } from "../LoginState";
+import { ModelID } from "../../ids/ModelID";
+import { modelOf } from "../appLookup";
 
 /** The App's registered login state. */
 function loginState(): LoginState {
@@ -87,7 +89,7 @@ describe("init and login on the desktop host without servers", () => {
   it("starts the asset load once however many logins are reported", () => {
     boot();
     frame(16);
-    const lobby = app.getModel<import("../../../net/LobbyModel").LobbyModel>(9)!;
+    const lobby = modelOf(app, ModelID.lobby)!;
     lobby.onLogin.notify();
     lobby.onSessionInvalid.notify(null);
     expect(ConfigManager.startLoadAssets).toHaveBeenCalledTimes(1);
@@ -154,7 +156,7 @@ describe("init and login in the native app", () => {
 
   it("opens the session-expired modal after the assets when the stored session was refused", () => {
     boot();
-    app.getModel<import("../../../net/LobbyModel").LobbyModel>(9)!.onSessionInvalid.notify(null);
+    modelOf(app, ModelID.lobby)!.onSessionInvalid.notify(null);
     loadDone?.(true);
     expect(app.currentStateName).toBe("login");
     expect(modals().map((m) => m.content)).toEqual(["很抱歉，您的登录状态已过期，请重新登录"]);

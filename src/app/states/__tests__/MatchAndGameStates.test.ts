@@ -17,9 +17,10 @@ import type { MatchmakingState } from "../MatchmakingState";
 import { maxFriendlyRestarts } from "../MatchmakingState";
 import { ReloadGameState } from "../ReloadGameState";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
+import { controllerOf, modelOf } from "../appLookup";
 
 /** The lobby's match-room model. */
-const roomModel = (): MatchRoomModel => app.getModel<MatchRoomModel>(ModelID.matchroom)!;
+const roomModel = (): MatchRoomModel => modelOf(app, ModelID.matchroom)!;
 let app: FakeApp;
 let host: MemoryHost;
 let frames: (ms: number, count?: number) => void;
@@ -77,9 +78,7 @@ describe("offline matches", () => {
 
   it("cancelling the ladder goes home with the league entry type", () => {
     app.enterMatchmaking({}, MatchKind.normal);
-    app
-      .getController<import("../../../net/MatchmakingSystem").MatchmakingSystem>(ControllerID.matchmaking)!
-      .cancelMatchmaking();
+    controllerOf(app, ControllerID.matchmaking)!.cancelMatchmaking();
     expect(app.currentStateName).toBe("home");
     expect(app.enterHomeArgs).toEqual({ type: HomeEnterType.league, needSkipTutorial: false });
     frame(3000);
@@ -130,9 +129,7 @@ describe("friendly rooms", () => {
   it("cancelling a fake room goes home with the friendly-match entry type", () => {
     app.enterMatchmaking({ enterType: RoomEntrySource.douyinroom }, MatchKind.fakeRoom);
     expect([app.matchmakingModel.isFakeRoom, app.matchmakingModel.friendlyMatchOwnerID]).toEqual([true, "me"]);
-    app
-      .getController<import("../../../net/MatchmakingSystem").MatchmakingSystem>(ControllerID.matchmaking)!
-      .cancelMatchmaking();
+    controllerOf(app, ControllerID.matchmaking)!.cancelMatchmaking();
     expect(app.enterHomeArgs?.type).toBe(HomeEnterType.friendlyMatch);
   });
 });
@@ -145,7 +142,7 @@ describe("room join", () => {
     frame(2200);
     expect(join).toHaveBeenCalledTimes(1);
     app.path.length = 0;
-    return app.getController<MatchRoomController>(ControllerID.matchroom)!;
+    return controllerOf(app, ControllerID.matchroom)!;
   }
 
   it("rejoins a dropped room three times with counting texts, then goes home through quitgame", () => {
@@ -236,9 +233,7 @@ describe("leaving and resuming games", () => {
     app.profile.setCurrentCharacter("");
     app.enterHome({ type: HomeEnterType.league, needSkipTutorial: false });
     expect(app.currentStateName).toBe("characterinit");
-    app
-      .getController<import("../../../progression/CharacterSystem").CharacterSystem>(ControllerID.character)!
-      .unlock("0001");
+    controllerOf(app, ControllerID.character)!.unlock("0001");
     expect(app.currentStateName).toBe("home");
     expect(app.enterHomeArgs?.type).toBe(HomeEnterType.league);
     expect(toasts().at(-1)).toBe("「0001」将为你出战");

@@ -8,12 +8,6 @@ import type { GameEditTouch } from "../../GameEditTouch";
 import type { BGMPickerHost } from "./LevelBGMEditPopup";
 import type { BGMRecord } from "./UGCBGMEntry";
 
-/** What the picker plays its previews through: the App's background music (`BgmBehaviour`). */
-export interface PreviewMusicPort {
-  playBGM(name: string, force?: boolean): void;
-  stopBgm(): void;
-}
-
 /** The rows of the level music table with an id; a row marked `isVip` is a VIP track. */
 export function bgmRecords(rows: unknown): BGMRecord[] {
   if (!Array.isArray(rows)) return [];
@@ -30,7 +24,7 @@ export function bgmRecords(rows: unknown): BGMRecord[] {
  */
 export function gameBGMPickerHost(game: Game): BGMPickerHost {
   const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
-  const music = () => appView<PreviewMusicPort>(game, ViewID.bgm);
+  const music = () => appView(game, ViewID.bgm);
   return {
     popupLayer: () => game.app.getStage(StageID.popup),
     records: () => bgmRecords(ConfigManagerBase.levelBGMs),

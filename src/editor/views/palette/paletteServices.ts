@@ -5,7 +5,6 @@ import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
-import type { BanActions } from "../../../social/BanActions";
 import { HonestyActionBans } from "../../../social/bans/HonestyActionBans";
 import { BanActionType } from "../../../social/bans/LevelTextBan";
 import type { CachedComponent } from "../../../ugc/UGCLevelContent";
@@ -74,16 +73,6 @@ export interface PaletteMusicPicker {
   show(): void;
 }
 
-interface HonestyPort {
-  readonly banActions: BanActions;
-}
-interface ProfilePort {
-  readonly commonComponents?: readonly string[];
-}
-interface UGCModelPort {
-  readonly currentLevel: PaletteUGCLevel | null;
-}
-
 function rows(value: unknown): PaletteConfig[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
@@ -98,8 +87,8 @@ export function gamePaletteServices(
   picker: PaletteMusicPicker,
 ): PaletteServices {
   const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
-  const ugc = () => game.getAppModel<UGCModelPort>(ModelID.ugc)?.currentLevel ?? null;
-  const bans = new HonestyActionBans(() => game.getAppModel<HonestyPort>(ModelID.honesty)?.banActions ?? null);
+  const ugc = () => game.getAppModel(ModelID.ugc)?.currentLevel ?? null;
+  const bans = new HonestyActionBans(() => game.getAppModel(ModelID.honesty)?.banActions ?? null);
   return {
     freeMode: () => game.model.currentGameMode === GameMode.free,
     configs: () => LevelComponentFactory.editableConfigs,
@@ -108,11 +97,11 @@ export function gamePaletteServices(
     touch,
     heldCommand: () => game.player?.matchModel.currentEditComponentCmd ?? null,
     level: () => game.findController<GameEditTouch>(GameControllerID.editTouch)?.level ?? null,
-    commonComponents: () => game.getAppModel<ProfilePort>(ModelID.profile)?.commonComponents ?? [],
+    commonComponents: () => game.getAppModel(ModelID.profile)?.commonComponents ?? [],
     lockFacts: () => {
       const level = ugc();
       return {
-        playerLevel: game.getAppModel<{ readonly level: number }>(ModelID.userlevel)?.level ?? 0,
+        playerLevel: game.getAppModel(ModelID.userlevel)?.level ?? 0,
         levelTextBanned: bans.isActionBan(BanActionType.levelText),
         pvpOnly: level?.pvpOnly === true,
         respawnAtPoints: level?.respawnType === UGCRespawnType.RespawnPoint,

@@ -4,19 +4,15 @@ import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { LocalizationKey } from "../../../app/localization/LocalizationKey";
-import type { PopupController } from "../../../app/popups/PopupController";
 import { PopupManager } from "../../../app/popups/PopupManager";
-import { optionalController } from "../../../app/states/appLookup";
+import { optionalController, optionalView } from "../../../app/states/appLookup";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Game } from "../../../game/Game";
 import { HostPlatform } from "../../../platform/HostPlatform";
-import type { UserLevelModel } from "../../../progression/UserLevelModel";
 import { appTemplatePopupHost } from "../../../ugc/hub/appTemplatePopups";
 import { UGCTemplatePopup } from "../../../ugc/hub/UGCTemplatePopup";
-import { type UGCUploadNameTagPopup, UGCUploadInfoType } from "../../../ugc/hub/UGCUploadNameTagPopup";
-import type { UGCController } from "../../../ugc/UGCController";
+import { UGCUploadInfoType } from "../../../ugc/hub/UGCUploadNameTagPopup";
 import type { UGCLevel } from "../../../ugc/UGCLevel";
-import type { UGCModel } from "../../../ugc/UGCModel";
 import type { SettingLevel, SettingViewHost } from "./UGCLevelSettingView";
 import { UGCRespawnType } from "./ugcLevelSettingRules";
 import { levelOf } from "../../editPorts";
@@ -57,7 +53,7 @@ const noLevel: SettingLevel = {
 
 /** Opening the view: the all-stars setting taken afresh from the level's stars. */
 export function refreshAllStarSetting(game: Game): void {
-  game.getAppModel<UGCModel>(ModelID.ugc)?.refreshAllStarSetting(levelOf(game)?.getStarComponentsCount() ?? 0);
+  game.getAppModel(ModelID.ugc)?.refreshAllStarSetting(levelOf(game)?.getStarComponentsCount() ?? 0);
 }
 
 /**
@@ -66,8 +62,8 @@ export function refreshAllStarSetting(game: Game): void {
  */
 export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => App): SettingViewHost {
   const app = game.app;
-  const model = () => game.getAppModel<UGCModel>(ModelID.ugc);
-  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  const model = () => game.getAppModel(ModelID.ugc);
+  const controller = () => optionalController(app, ControllerID.ugc);
   const popups = () => PopupManager.getInstance();
   const starCount = () => levelOf(game)?.getStarComponentsCount() ?? 0;
   const absent = (what: string) => console.warn(`the level settings have no ${what} in this session`);
@@ -95,7 +91,7 @@ export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => Ap
       if (m && m.allStarSetting !== on) m.toggleAllStarSetting();
     },
     pvpAvailable: () => HostPlatform.supportUgcPvp,
-    playerLevel: () => game.getAppModel<UserLevelModel>(ModelID.userlevel)?.level ?? 0,
+    playerLevel: () => game.getAppModel(ModelID.userlevel)?.level ?? 0,
     levelNeedToUGCPvp: () => numberSetting("levelNeedToUGCPvp", 0),
     uploadQuota: () => numberSetting("ugcUploadQuota", 0),
     toast: (title) => popups().showToast({ title }),
@@ -103,10 +99,10 @@ export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => Ap
       popups().showActionSheet({ itemList: [...items], success: (r) => picked(r.tapIndex) }),
     openNameAndTag: (tags) => {
       const m = model();
-      const popup = app.lookUpView<UGCUploadNameTagPopup>(ViewID.ugcuploadnameandtag);
+      const popup = optionalView(app, ViewID.ugcuploadnameandtag);
       if (!m || !popup) return absent("name and tag popup");
       popup.setItem(m.currentLevel, tags ? UGCUploadInfoType.tags : UGCUploadInfoType.name);
-      optionalController<PopupController>(app, ControllerID.popup)?.showPopup(ViewID.ugcuploadnameandtag);
+      optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugcuploadnameandtag);
     },
     openTemplate: (pvpOnly, respawnType) => {
       const m = model();

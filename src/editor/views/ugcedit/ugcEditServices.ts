@@ -3,38 +3,23 @@ import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { StageID } from "../../../app/ids/StageID";
 import { PopupManager } from "../../../app/popups/PopupManager";
-import { optionalController } from "../../../app/states/appLookup";
+import { optionalController, optionalView } from "../../../app/states/appLookup";
 import { Stage } from "../../../engine/Stage";
 import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";
 import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
-import type { VipModel } from "../../../economy/VipModel";
-import type { ElementComponent } from "../../../framework/element/ElementComponent";
 import type { VideoController } from "../../../game/VideoController";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { ShareController } from "../../../platform/share/ShareController";
 import { hostShareServices } from "../../../platform/share/hostShareServices";
 import { ViewID } from "../../../app/ids/ViewID";
-import type { PopupController } from "../../../app/popups/PopupController";
-import type { UGCController } from "../../../ugc/UGCController";
 import { UGCLevelDataAdapter } from "../../../ugc/UGCLevelDataAdapter";
-import type { UGCModel } from "../../../ugc/UGCModel";
 import type { GameEditTouch } from "../../GameEditTouch";
 import { LevelItemsNeedPopup } from "../LevelItemsNeedPopup";
 import { levelDecalNeeds, ownedDecalItems } from "./decalNeeds";
 import type { RecorderHost } from "./recordOutcome";
 import type { UGCEditServices } from "./UGCEditView";
-
-/** The owned decals and their counts. */
-interface OwnedDecals {
-  readonly owned: ReadonlyMap<string, number>;
-}
-
-/** The VIP purchase popup as the editor opens it. */
-interface VipBuyPort extends ElementComponent {
-  setData(onClose: (() => void) | null, source: string): void;
-}
 
 /** The recorder row of the running host (where it can record). */
 function hostRecorderRow(): RecorderHost {
@@ -44,21 +29,17 @@ function hostRecorderRow(): RecorderHost {
   return "other";
 }
 
-interface InputSettings {
-  readonly inputSettingData?: { readonly jumpButtonPos?: { readonly y: number } };
-}
-
 /** The editor view's services from a running free-editor session and its App. */
 export function gameUGCEditServices(game: Game): UGCEditServices {
   const app = game.app;
-  const model = () => game.getAppModel<UGCModel>(ModelID.ugc);
-  const controller = () => optionalController<UGCController>(app, ControllerID.ugc);
+  const model = () => game.getAppModel(ModelID.ugc);
+  const controller = () => optionalController(app, ControllerID.ugc);
   const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
   const level = () => model()?.currentLevel ?? null;
   const popups = () => PopupManager.getInstance();
   const decals = new LevelItemsNeedPopup({
     popupLayer: () => app.getStage(StageID.popup),
-    items: ownedDecalItems(() => game.getAppModel<OwnedDecals>(ModelID.decal)?.owned ?? new Map()),
+    items: ownedDecalItems(() => game.getAppModel(ModelID.decal)?.owned ?? new Map()),
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
   const video = () => game.findController<VideoController>(GameControllerID.video);
@@ -126,22 +107,21 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
     onStateChanged: () => game.stateMachine.onStateChanged,
     changeState: (state) => game.changeState(state === "edit" ? GameStateID.edit : GameStateID.play),
     canResizeTemplate: () => level()?.canResizeTemplate ?? false,
-    showVip: () => HostPlatform.canRecharge || game.getAppModel<VipModel>(ModelID.vip)?.hasValidVipCard() === true,
+    showVip: () => HostPlatform.canRecharge || game.getAppModel(ModelID.vip)?.hasValidVipCard() === true,
     openVip: () => {
-      const popup = app.lookUpView<VipBuyPort>(ViewID.vipbuy);
+      const popup = optionalView(app, ViewID.vipbuy);
       if (!popup) {
         console.warn("no VIP purchase popup is registered; the VIP button opens nothing");
         return;
       }
       popup.setData(null, "ugcedit");
-      optionalController<PopupController>(app, ControllerID.popup)?.showPopup(ViewID.vipbuy);
+      optionalController(app, ControllerID.popup)?.showPopup(ViewID.vipbuy);
     },
     openSettings: () => {
       if (game.findView(GameViewID.ugclevelsetting)) game.showView(GameViewID.ugclevelsetting);
     },
     statusBarHeight: () => HostPlatform.statusBarHeight,
-    jumpButtonY: () =>
-      game.getAppModel<InputSettings>(ModelID.profile)?.inputSettingData?.jumpButtonPos?.y ?? Stage.height - 200,
+    jumpButtonY: () => game.getAppModel(ModelID.profile)?.inputSettingData?.jumpButtonPos?.y ?? Stage.height - 200,
     video,
     recordHost: () => (video()?.canRecord === true ? hostRecorderRow() : null),
     hostRecordShare: (info) => {

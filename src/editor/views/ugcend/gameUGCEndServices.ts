@@ -1,4 +1,3 @@
-import type { UserProfile } from "../../../app/userdata/UserProfile";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { HonestyAction } from "../../../app/codes/HonestyAction";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -12,7 +11,6 @@ import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";
 import type { GhostRecordController } from "../../../game/GhostRecordController";
-import type { RoomModelPort } from "../../../game/sessionPorts";
 import { InterstitialAdPlayer } from "../../../platform/ads/InterstitialAdPlayer";
 import { getHost } from "../../../platform/host/host";
 import { HostPlatform } from "../../../platform/HostPlatform";
@@ -31,24 +29,6 @@ import {
 import { EndCommentBullets, EndCommentComposer } from "./endCommentParts";
 import type { EndPlayerCard, UGCEndBullets, UGCEndServices } from "./ugcEndPorts";
 
-interface ProfileSource {
-  readonly profile: UserProfile;
-}
-
-interface DailyCommentPort {
-  readonly canComment: boolean;
-}
-
-/** The honesty gate as the comment button's look asks it: quietly, the message waits for the tap. */
-export interface EndHonestyGate {
-  canAction(action: HonestyAction, showToast?: boolean): boolean;
-}
-
-interface EventSource {
-  refresh(): void;
-  readonly battlePassEvent: { readonly titleNoOne?: string } | null;
-}
-
 function titleName(titleID: string): string {
   return titleID ? VirtualItemsPort.items.getItemName("title", titleID) || "" : "";
 }
@@ -58,8 +38,8 @@ const loggingVideo = new LoggingUGCEndVideo();
 
 /** The bullets over the App's comments of the current level; none without the user-level services. */
 function bulletsOf(game: Game): UGCEndBullets {
-  const model = game.getAppModel<unknown>(ModelID.ugc);
-  const controller = game.getAppController<unknown>(ControllerID.ugc);
+  const model = game.getAppModel(ModelID.ugc);
+  const controller = game.getAppController(ControllerID.ugc);
   return model instanceof UGCModel && controller instanceof UGCController
     ? new EndCommentBullets(ugcBulletSource(model, controller))
     : new AbsentUGCEndBullets();
@@ -82,14 +62,14 @@ const noCard: EndPlayerCard = { userID: "", nickName: "", avatarUrl: "", titleNa
  */
 export function gameUGCEndServices(game: Game): UGCEndServices {
   const ugc = () => {
-    const model = game.getAppModel<unknown>(ModelID.ugc);
+    const model = game.getAppModel(ModelID.ugc);
     return model instanceof UGCModel ? model : null;
   };
   const recorder = () => {
     const controller = game.findController<unknown>(GameControllerID.video);
     return controller instanceof VideoController ? controller : null;
   };
-  const room = () => game.getAppModel<RoomModelPort>(ModelID.matchroom);
+  const room = () => game.getAppModel(ModelID.matchroom);
   return {
     ugc,
     get video() {
@@ -97,7 +77,7 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
     },
     get share() {
       // the App's share controller once one is registered; until then shares are logged
-      const controller = game.getAppController<unknown>(ControllerID.share);
+      const controller = game.getAppController(ControllerID.share);
       return controller instanceof ShareController ? controller : loggingShare;
     },
     host: {
@@ -134,7 +114,7 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
       return recorder()?.onRecordStateChanged ?? null;
     },
     localPlayer: () => {
-      const profile = game.getAppModel<ProfileSource>(ModelID.profile)?.profile;
+      const profile = game.getAppModel(ModelID.profile)?.profile;
       if (!profile) return noCard;
       return {
         userID: profile.userID,
@@ -160,22 +140,19 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
         nickName: p.matchModel.userProfile.nickName ?? "",
       })),
     // Asked quietly for the look; the tap asks again and shows the gate's message.
-    honestyAllowsComment: () =>
-      game.getAppModel<EndHonestyGate>(ModelID.honesty)?.canAction(HonestyAction.ugcComment, false) ?? true,
-    dailyCanComment: () => game.getAppModel<DailyCommentPort>(ModelID.userdaily)?.canComment !== false,
+    honestyAllowsComment: () => game.getAppModel(ModelID.honesty)?.canAction(HonestyAction.ugcComment, false) ?? true,
+    dailyCanComment: () => game.getAppModel(ModelID.userdaily)?.canComment !== false,
     recordedRun: () => ({
       ghostData: game.findController<GhostRecordController>(GameControllerID.ghostrecord)?.ghostData ?? null,
       totalRaceTime: game.model.totalRaceTime,
     }),
     eventIcons: () => {
-      const events = game.getAppModel<EventSource>(ModelID.event);
+      const events = game.getAppModel(ModelID.event);
       events?.refresh();
       return { luckyDraw: null, annualReport: null, titleNoOne: events?.battlePassEvent?.titleNoOne ?? "" };
     },
     settled: () => {
-      game
-        .getAppController<{ readonly onGameSettledCmd: { dispatch(v: boolean): void } }>(ControllerID.lifecycle)
-        ?.onGameSettledCmd.dispatch(true);
+      game.getAppController(ControllerID.lifecycle)?.onGameSettledCmd.dispatch(true);
     },
     restartUGC: () => game.controller.startUGC(false),
     rematchPvp: () => {
@@ -194,9 +171,9 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
         annualreport: ViewID.annualreport,
       }[target];
       if (target === "luckydraw" || target === "annualreport") {
-        game.getAppController<{ showPopup(id: number): unknown }>(ControllerID.popup)?.showPopup(id);
+        game.getAppController(ControllerID.popup)?.showPopup(id);
       } else {
-        const stack = game.getAppController<unknown>(ControllerID.uistack);
+        const stack = game.getAppController(ControllerID.uistack);
         if (stack instanceof UIStackController) stack.showView(id);
         else game.app.showView(id);
       }

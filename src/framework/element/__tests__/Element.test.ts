@@ -171,7 +171,7 @@ describe("Element switching views and controllers", () => {
   it("shows a view above the layer's children once and hides it once, dropping its subscriptions", () => {
     const game = started();
     const under = game.layer.addChild(new Sprite());
-    const view = game.getView<HudView>(4)!;
+    const view = game.getView(4) as HudView;
     game.showView(4);
     game.showView(4);
     expect(game.layer.children).toEqual([under, view.root]);

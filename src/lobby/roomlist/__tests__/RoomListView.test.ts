@@ -22,6 +22,7 @@ import type { RoomListService, RoomListServiceOwner } from "../../../net/RoomLis
 import type { RoomListUGCLevels } from "../../../net/RoomListUGCLevels";
 import { RoomEntry } from "../RoomEntry";
 import { RoomListView } from "../RoomListView";
+import { controllerOf } from "../../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -202,7 +203,7 @@ describe("the open-room list", () => {
   it("a room the server no longer lists leaves the list on the next refresh of its records", () => {
     server.rooms = server.rooms.filter((r) => r.id !== "c");
     for (const id of ["a", "b", "c", "d", "e"])
-      app.getController<RoomListController>(ControllerID.roomlist)?.getRoomByID(id)?.resetFetchState();
+      controllerOf(app, ControllerID.roomlist)?.getRoomByID(id)?.resetFetchState();
     clickPart("refreshButton");
     expect(cells().map((c) => c.item?.id)).toEqual(["a", "b", "d", "e"]);
     // Within 10 s of the drop the ids were kept.
@@ -241,7 +242,7 @@ describe("the open-room list", () => {
 
   it("an empty server shows the empty note", () => {
     server.rooms = [];
-    app.getController<RoomListController>(ControllerID.roomlist)?.resetFetchState();
+    controllerOf(app, ControllerID.roomlist)?.resetFetchState();
     view.pager!.lastDropTime = -1;
     clickPart("refreshButton");
     expect([cells().length, view.part("empty")?.visible]).toEqual([0, true]);

@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
-import type { ProfileModel } from "../../../account/ProfileModel";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -18,6 +17,7 @@ import type { MatchmakingModel } from "../../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../../net/MatchmakingSystem";
 import { offlineMatchmakingDelayMs } from "../../../net/OfflineMatchmakingDelegate";
 import { FriendlyMatchmakingView } from "../FriendlyMatchmakingView";
+import { controllerOf, modelOf } from "../../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -39,11 +39,12 @@ beforeEach(() => {
   view = new FriendlyMatchmakingView(layer);
   app.addView(ViewID.friendlyMatchmaking, view);
   app.init();
-  app
-    .getModel<ProfileModel>(ModelID.profile)!
-    .applyLogin({ sessionid: "s-me", user: { userid: "me", nickName: "我", characterID: "0001" } });
-  model = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
-  system = app.getController<MatchmakingSystem>(ControllerID.matchmaking)!;
+  modelOf(app, ModelID.profile)!.applyLogin({
+    sessionid: "s-me",
+    user: { userid: "me", nickName: "我", characterID: "0001" },
+  });
+  model = modelOf(app, ModelID.matchmaking)!;
+  system = controllerOf(app, ControllerID.matchmaking)!;
   model.matchmakingType = MatchKind.friendly;
   view.enable();
   system.startFriendlyMatchmaking("a1b", "levelfarm", RoomType.public, 0);

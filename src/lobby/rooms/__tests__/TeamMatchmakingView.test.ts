@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, LoggingView, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
-import type { ProfileModel } from "../../../account/ProfileModel";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -12,6 +11,7 @@ import { Stage } from "../../../engine/Stage";
 import type { MatchmakingModel } from "../../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../../net/MatchmakingSystem";
 import { TeamMatchmakingView } from "../TeamMatchmakingView";
+import { controllerOf, modelOf } from "../../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 let app: FakeApp;
@@ -34,11 +34,12 @@ beforeEach(() => {
   app.addView(ViewID.teamMatchmaking, view);
   app.addView(ViewID.matchmaking, waiting);
   app.init();
-  app
-    .getModel<ProfileModel>(ModelID.profile)!
-    .applyLogin({ sessionid: "s-me", user: { userid: "me", nickName: "我", characterID: "0001" } });
-  model = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
-  system = app.getController<MatchmakingSystem>(ControllerID.matchmaking)!;
+  modelOf(app, ModelID.profile)!.applyLogin({
+    sessionid: "s-me",
+    user: { userid: "me", nickName: "我", characterID: "0001" },
+  });
+  model = modelOf(app, ModelID.matchmaking)!;
+  system = controllerOf(app, ControllerID.matchmaking)!;
   vi.spyOn(system, "startEnterMatchmakingQueue").mockImplementation(() => {});
   view.enable();
 });

@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { BattlePlayerProfile } from "../../../app/userdata/BattlePlayerProfile";
-import type { ProfileModel } from "../../../account/ProfileModel";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -15,11 +14,11 @@ import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import type { ObservePositionCameraState } from "../../../game/ObservePositionCameraState";
 import type { MatchmakingModel } from "../../../net/MatchmakingModel";
-import type { MatchmakingSystem } from "../../../net/MatchmakingSystem";
 import type { KickArgs } from "../../../net/MatchmakingTypes";
 import { registerPlayerParts } from "../../../player/registerPlayerParts";
 import { nicknameLimit, RoomMemberHud } from "../RoomMemberHud";
 import { matchmakingCameraOffset, spawnOffset, UISceneView } from "../UISceneView";
+import { controllerOf, modelOf } from "../../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -53,8 +52,8 @@ beforeEach(() => {
   scene = new UISceneView(layer);
   app.addView(ViewID.uiscene, scene);
   app.init();
-  app.getModel<ProfileModel>(ModelID.profile)!.profile.userID = "me";
-  model = app.getModel<MatchmakingModel>(ModelID.matchmaking)!;
+  modelOf(app, ModelID.profile)!.profile.userID = "me";
+  model = modelOf(app, ModelID.matchmaking)!;
 });
 
 afterEach(() => {
@@ -156,7 +155,7 @@ describe("the member huds", () => {
 
   it("hides a leaving member's hud and kicks only from the owner's screen, never the owner", () => {
     const kicks: KickArgs[] = [];
-    const matchmaking = app.getController<MatchmakingSystem>(ControllerID.matchmaking)!;
+    const matchmaking = controllerOf(app, ControllerID.matchmaking)!;
     vi.spyOn(matchmaking, "kickPlayerFromFriendlyMatch").mockImplementation((a) => kicks.push(a));
     model.onFriendlyMatchOwnerCmd.value = "me";
     scene.enable();
@@ -237,7 +236,7 @@ describe("one member hud", () => {
 
 describe("the local player", () => {
   it("is a new figure of the new character after a change, standing with its head icon hidden", () => {
-    const profile = app.getModel<ProfileModel>(ModelID.profile)!;
+    const profile = modelOf(app, ModelID.profile)!;
     profile.setCurrentCharacter("0001");
     scene.enable();
     scene.setLocalPlayerSpawnPoint(2);

@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
-import type { CurrencyModel } from "../../../account/CurrencyModel";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -18,6 +17,7 @@ import { createAppCurrencyHud } from "../../../app/widgets/appCurrencyHud";
 import { CurrencyHud } from "../../../app/widgets/CurrencyHud";
 import { BackgroundColor } from "../../../app/widgets/BackgroundColor";
 import { TopBar, TopBarMode } from "../TopBar";
+import { modelOf } from "../../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -99,7 +99,7 @@ describe("the lobby top bar", () => {
   });
 
   it("at home a reward makes the info bar's coins jump to the new total, with no flight", () => {
-    const currency = app.getModel<CurrencyModel>(ModelID.currency)!;
+    const currency = modelOf(app, ModelID.currency)!;
     bar.refreshHomeMode();
     vi.spyOn(currency, "totalCoin", "get").mockReturnValue(1234);
     bar.setRewardCurrency("coin", 34);
@@ -108,7 +108,7 @@ describe("the lobby top bar", () => {
   });
 
   it("with the currencies up a reward waits on the counter until it flies", () => {
-    const currency = app.getModel<CurrencyModel>(ModelID.currency)!;
+    const currency = modelOf(app, ModelID.currency)!;
     vi.spyOn(currency, "getCountByType").mockImplementation((type) => (type === "coin" ? 150 : 0));
     bar.refreshBackMode(true);
     bar.setRewardCurrency("coin", 50);
@@ -129,7 +129,7 @@ class BarSession extends Element {
 describe("the App's other currency counters", () => {
   let recharge: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    const currency = app.getModel<CurrencyModel>(ModelID.currency)!;
+    const currency = modelOf(app, ModelID.currency)!;
     vi.spyOn(currency, "getCountByType").mockImplementation((type) => ({ coin: 150, gem: 12 })[type] ?? 0);
     recharge = vi.spyOn(app.popups, "showPopup");
   });

@@ -139,21 +139,15 @@ function startGame(app: UGCTestApp<UGCModel>, addParts: () => void = () => {}): 
   const lifeCycle: ElementComponent = new LifeCycleController();
   const fromApp = new Set<number>([ModelID.ugc, ModelID.profile, ModelID.userdaily, ModelID.currency]);
   const lookUpModel = FakeApp.prototype.lookUpModel;
-  vi.spyOn(FakeApp.prototype, "lookUpModel").mockImplementation(function <T extends ElementComponent>(
-    this: FakeApp,
-    id: number,
-  ): T | null {
-    return fromApp.has(id) ? app.lookUpModel<T>(id) : (lookUpModel.call(this, id) as T | null);
+  vi.spyOn(FakeApp.prototype, "lookUpModel").mockImplementation(function (this: FakeApp, id: number) {
+    return fromApp.has(id) ? app.lookUpModel(id) : lookUpModel.call(this, id);
   });
   const lookUpController = FakeApp.prototype.lookUpController;
-  vi.spyOn(FakeApp.prototype, "lookUpController").mockImplementation(function <T extends ElementComponent>(
-    this: FakeApp,
-    id: number,
-  ): T | null {
-    if (id === ControllerID.lifecycle) return lifeCycle as T;
+  vi.spyOn(FakeApp.prototype, "lookUpController").mockImplementation(function (this: FakeApp, id: number) {
+    if (id === ControllerID.lifecycle) return lifeCycle;
     return id === ControllerID.ugc || id === ControllerID.request
-      ? app.lookUpController<T>(id)
-      : (lookUpController.call(this, id) as T | null);
+      ? app.lookUpController(id)
+      : lookUpController.call(this, id);
   });
   s = startSession(GameMode.ugcchallenge, undefined, null, null, () => {
     registerUGCModes();

@@ -1,0 +1,112 @@
+import type { AuthController } from "../account/AuthController";
+import type { UserDetailController } from "../account/UserDetailController";
+import type { UserMsgController } from "../account/UserMsgController";
+import type { UserSystem } from "../account/UserSystem";
+import type { GameLiveController } from "../activities/GameLiveController";
+import type { TutorialController } from "../activities/TutorialController";
+import type { RechargeController } from "../economy/RechargeController";
+import type { ElementComponent } from "../framework/element/ElementComponent";
+import type { ReplayFetchPort } from "../game/MatchHistoryEndPort";
+import type { ShareControllerPort as SessionShareController } from "../game/sessionPorts";
+import type { ShareControllerPort as ResultShareController } from "../gameui/resultPorts";
+import type { LobbyController } from "../net/LobbyController";
+import type { MatchmakingSystem } from "../net/MatchmakingSystem";
+import type { MatchRoomController } from "../net/MatchRoomController";
+import type { RequestController } from "../net/RequestController";
+import type { RoomListController } from "../net/RoomListController";
+import type { BadgeController } from "../progression/badges/BadgeController";
+import type { CharacterSystem } from "../progression/CharacterSystem";
+import type { ChatSystem } from "../social/ChatSystem";
+import type { FriendController } from "../social/FriendController";
+import type { HonestyController } from "../social/HonestyController";
+import type { MailController } from "../social/MailController";
+import type { SocialController } from "../social/SocialController";
+import type { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeController";
+import type { UGCController } from "../ugc/UGCController";
+import type {
+  AppDailyRewardController,
+  AppLifeCycleController,
+  AppPopupController,
+  AppUIStackController,
+  AppUserSystem,
+} from "./AppPorts";
+import type { QueryController } from "./config/QueryController";
+import type { ControllerID } from "./ids/ControllerID";
+import type {
+  BankControllerPort,
+  CharacterSystemPort,
+  PopupControllerPort,
+  ShareControllerPort,
+  UserSystemPort,
+  VoiceChatControllerPort,
+} from "./LifeCycleApp";
+import type { LifeCycleController } from "./LifeCycleController";
+import type { PopupController } from "./popups/PopupController";
+import type { UIStackController } from "./popups/UIStackController";
+import type { RequestPort } from "./RequestPort";
+import type { RedDotController } from "./services/RedDotController";
+import type { ScoreController } from "./services/ScoreController";
+import type { MatchmakingSystemPort } from "./states/matchmakingPorts";
+import type {
+  MatchHistoryControllerPort,
+  StateBankController,
+  StateFriendController,
+  StateLifeCycleController,
+  StateMailController,
+  StatePopupController,
+  StateShareController,
+  StateUIStackController,
+  StateVipController,
+  StateVoiceChatController,
+  UGCControllerPort,
+} from "./states/statePorts";
+
+/**
+ * What a look-up of each controller id answers: the class the composition root registers under it, joined with
+ * the shell's own faces of it; for a feature not built yet, the faces its readers call. An id that nobody reads
+ * yet answers the bare member.
+ */
+export interface ControllerPorts {
+  [ControllerID.auth]: AuthController;
+  [ControllerID.user]: UserSystem & AppUserSystem & UserSystemPort;
+  [ControllerID.request]: RequestController & RequestPort;
+  [ControllerID.usermsg]: UserMsgController;
+  /** Not built yet. */
+  [ControllerID.share]: ShareControllerPort & StateShareController & SessionShareController & ResultShareController;
+  [ControllerID.lifecycle]: LifeCycleController & AppLifeCycleController & StateLifeCycleController;
+  [ControllerID.matchmaking]: MatchmakingSystem & MatchmakingSystemPort;
+  [ControllerID.matchroom]: MatchRoomController;
+  [ControllerID.popup]: PopupController & AppPopupController & StatePopupController & PopupControllerPort;
+  [ControllerID.score]: ScoreController;
+  [ControllerID.character]: CharacterSystem & CharacterSystemPort;
+  [ControllerID.uistack]: UIStackController & AppUIStackController & StateUIStackController;
+  [ControllerID.social]: SocialController;
+  /** Not built yet. */
+  [ControllerID.bank]: BankControllerPort & StateBankController;
+  [ControllerID.reddot]: RedDotController;
+  [ControllerID.tutorial]: TutorialController;
+  [ControllerID.recharge]: RechargeController;
+  [ControllerID.userdetail]: UserDetailController;
+  [ControllerID.lobby]: LobbyController;
+  [ControllerID.friend]: FriendController & StateFriendController;
+  /** Not built yet. */
+  [ControllerID.matchhistory]: MatchHistoryControllerPort & ReplayFetchPort;
+  [ControllerID.ugc]: UGCController & UGCControllerPort;
+  [ControllerID.userdaily]: AppDailyRewardController;
+  [ControllerID.mail]: MailController & StateMailController;
+  [ControllerID.dailychallenge]: DailyChallengeController;
+  [ControllerID.chat]: ChatSystem;
+  [ControllerID.honesty]: HonestyController;
+  [ControllerID.badge]: BadgeController;
+  [ControllerID.query]: QueryController;
+  /** Not built yet. */
+  [ControllerID.volpchat]: VoiceChatControllerPort & StateVoiceChatController;
+  [ControllerID.roomlist]: RoomListController;
+  [ControllerID.gamelive]: GameLiveController;
+  /** Not built yet. */
+  [ControllerID.vip]: StateVipController;
+}
+
+/** The member registered under a controller id, as its readers see it. */
+export type ControllerPort<K extends ControllerID> = (K extends keyof ControllerPorts ? ControllerPorts[K] : unknown) &
+  ElementComponent;
