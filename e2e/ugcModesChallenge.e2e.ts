@@ -118,6 +118,15 @@ describe("a challenge run of the free editor's draft", () => {
     // the write cell first (the draft's author has not commented), the comments, the total last
     expect(card?.view?.commentCells).toEqual(["write", "好玩！", "终点前好难", "再来一次", "total"]);
     expect(card?.view?.commentButtonText).toBe("写点评");
+    // the sample is curated: its category with 类精选 and five stars on the lighter ground; its code white
+    expect(card?.view?.curatedBadge).toEqual({
+      text: "解谜类精选",
+      star: "five",
+      width: 242,
+      bg: "ui/rect_radius4_black_semi.png",
+    });
+    expect(card?.view?.levelCode).toMatchObject({ color: "#ffffff", copyShown: true });
+    expect(card?.view?.levelNameWidth).toBe(354);
     expect(await loadsDrawn(game.page)).toBe(true);
     await advance(game.page, frames, 5);
     const shot = await game.screenshot("ugcModesChallenge-ranks");

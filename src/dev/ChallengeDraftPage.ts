@@ -28,12 +28,16 @@ export const challengeDraftQueryKey = "challengedraft";
 const sampleUser = (userid: string, nickName: string) => ({ userid, nickName, avatarUrl: "2" });
 
 /**
- * With `?challengedraft=1&card=published` the draft shows as a published level: two runs in its ranks, a best run to
- * watch and three comments, so the card's ranks and comment row can be looked at without the servers.
+ * With `?challengedraft=1&card=published` the draft shows as a published, curated level: two runs in its ranks, a
+ * best run to watch and three comments, so the card's badge, ranks and comment row can be looked at without the
+ * servers.
  */
 const samplePublishedCard = {
   uploaded: true,
   name: "跳跳乐",
+  // curated: the first star category with five stars
+  starTag: 1,
+  ratings: 5,
   playCount: 128,
   finishCount: 32,
   likes: 12,

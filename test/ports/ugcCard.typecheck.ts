@@ -2,13 +2,7 @@
  * Compile-time checks of the level card's seams: the classes the card looks up or is handed serve the ports it
  * reads them through. Nothing here runs.
  */
-import type { DailyModel } from "../../src/events/DailyModel";
-import type {
-  CardDailyQuotas,
-  CardVideoPort,
-  ChallengeGamePort,
-  ChallengePopupHud,
-} from "../../src/ugc/challenge/challengeViewPorts";
+import type { CardVideoPort, ChallengeGamePort, ChallengePopupHud } from "../../src/ugc/challenge/challengeViewPorts";
 import type { GamePopupHud } from "../../src/gameui/GamePopupHud";
 import type { VideoController } from "../../src/game/VideoController";
 import type { GameController } from "../../src/game/GameController";
@@ -22,7 +16,6 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 
 export function ugcCardSeams(): void {
   serves<ChallengeGamePort>()<GameController>();
-  serves<CardDailyQuotas>()<DailyModel>();
   serves<ShareLevel>()<UGCLevel>();
   serves<CardVideoPort>()<VideoController>();
   serves<ChallengePopupHud>()<GamePopupHud>();

@@ -21,6 +21,12 @@ export function fittedName(label: Label, name: string | undefined, share = 1): s
   return UIUtils.getLimitCountText(name, Math.floor((label.width * share) / 0.57 / label.fontSize));
 }
 
+/** The name of a player's title as the configuration gives it; "" without one. */
+export function titleName(profile: UserProfile | null): string {
+  const name = profile?.titleConfig?.name;
+  return typeof name === "string" ? name : "";
+}
+
 /** One of the level's top three runs on the card: the place mark, the player or players, the time. */
 export class UGCTopRankEntry extends Sprite {
   private _player: UGCRankRecord | null = null;

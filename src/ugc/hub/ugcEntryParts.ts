@@ -2,6 +2,7 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import type { Sprite } from "../../engine/display/Sprite";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import { curatedBadge } from "../curatedBadge";
 import { UGCDifficulty } from "../UGCEnums";
 import type { UGCLevel } from "../UGCLevel";
 
@@ -44,16 +45,16 @@ export function drawLevelParts(root: Sprite, level: UGCLevel): void {
   setText(root, "nickName", `${UIUtils.getLimitCountText(level.owner.nickName ?? "", nickNameUnits)} ${time}`);
   setSkin(root, "icon", level.icon);
   drawDifficulty(root, level);
-  setShown(root, "tag", level.haveStarTag);
-  if (level.haveStarTag) setText(root, "tagText", level.starTagStr);
-  const star = level.haveStarLevel;
-  setShown(root, "starLevel", star);
-  setShown(root, "fiveStar", star && level.starLevel === 5);
-  setShown(root, "fourStar", star && level.starLevel === 4);
+  const badge = curatedBadge(level);
+  setShown(root, "tag", badge.tagShown);
+  if (badge.tagShown) setText(root, "tagText", badge.tagText);
+  setShown(root, "starLevel", badge.starLevelShown);
+  setShown(root, "fiveStar", badge.fiveStar);
+  setShown(root, "fourStar", badge.fourStar);
   setSkin(root, "likeButtonIcon", level.like ? "ui/icon_liked.png" : "ui/icon_like.png");
   const likes = setText(root, "likeCount", level.likesStr);
   if (likes) likes.color = level.like ? likedColor : likeColor;
-  setText(root, "levelInfo", levelInfoText(level, star));
+  setText(root, "levelInfo", levelInfoText(level, badge.starLevelShown));
   setShown(root, "content", true);
   setShown(root, "empty", false);
 }

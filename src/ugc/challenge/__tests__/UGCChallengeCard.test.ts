@@ -8,6 +8,7 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import type { ModalOptions } from "../../../app/popups/PopupOptions";
 import { ServerTime } from "../../../app/ServerTime";
+import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Element } from "../../../framework/element/Element";
@@ -33,7 +34,8 @@ import type { UGCLevel } from "../../UGCLevel";
 import type { UGCLevelMsg } from "../../UGCLevelMsg";
 import { UGCModel } from "../../UGCModel";
 import { AbsentChallengeLinks } from "../challengeViewLinks";
-import type { CardVideoPort, ChallengeGamePort } from "../challengeViewPorts";
+import type { CardVideoPort, ChallengeGamePort, ChallengePopupHud } from "../challengeViewPorts";
+import { PopupHudType } from "../../../gameui/PopupHudType";
 import { UGCChallengeView } from "../UGCChallengeView";
 import { UGCRankTab } from "../ugcCardRankRules";
 import type { UGCTopRankEntry } from "../UGCTopRankEntry";
@@ -50,6 +52,23 @@ class CardSession extends GameUITestSession {
   override findController<T>(id: GameControllerID): T | null {
     if (id === GameControllerID.video) return this.video as T | null;
     return super.findController<T>(id);
+  }
+}
+
+/** The in-game popup HUD as the run screen calls it: what it was asked, in order. */
+class FakePopupHud implements ChallengePopupHud {
+  readonly calls: string[] = [];
+  enable(): void {
+    this.calls.push("enable");
+  }
+  disable(): void {
+    this.calls.push("disable");
+  }
+  clear(): void {
+    this.calls.push("clear");
+  }
+  showHud(kind: PopupHudType): void {
+    this.calls.push(PopupHudType[kind]);
   }
 }
 
@@ -77,6 +96,10 @@ interface CardOptions {
   players?: TestHudPlayer[];
   /** the player's own id (the author of the fixture levels is "author") */
   self?: string;
+  /** the scene's popup HUD as the composition module would tell it */
+  popupHud?: ChallengePopupHud;
+  /** the player's account is a guest's or anonymous */
+  account?: { guest?: boolean; anonymous?: boolean };
 }
 
 /** The user-level controller as the card calls it: lives, resuming, the best run's download. */
@@ -179,6 +202,8 @@ function showCard(
   if (options.self) {
     session.appModels.set(ModelID.profile, {
       profile: { userID: options.self },
+      isGuestAccount: options.account?.guest === true,
+      isAnonymous: options.account?.anonymous === true,
       onWatchVideoEnd: new Observable<[unknown, boolean]>(),
       onLoadVideoFailed: new Observable<[]>(),
       onDouyinFollowRewardClaimed: new Observable<[]>(),
@@ -200,7 +225,10 @@ function showCard(
   };
   const links = new StackLinks();
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  const view = session.addView(GameViewID.ugcchallenge, new UGCChallengeView(layer, game, links));
+  const view = session.addView(
+    GameViewID.ugcchallenge,
+    new UGCChallengeView(layer, game, links, () => options.popupHud ?? null),
+  );
   if (options.actions) view.setLevelActions(options.actions);
   view.enable();
   return { session, view, model, ugc, links, games };
@@ -598,10 +626,11 @@ describe("the published card's two-player offer and mode tip", () => {
 describe("a stored run played back", () => {
   it("the ghost at the flag celebrates, brings the exit back at full opacity and shows the stored run's time", () => {
     const ghost = new GhostTestPlayer(testPlayers(2)[1]!.profile);
+    const popupHud = new FakePopupHud();
     const { view, session } = showCard(
       publishedLevel(),
       (m) => m.startRecord({ ghostData: null, totalRaceTime: 5000 }),
-      { players: [...testPlayers(1), ghost] },
+      { players: [...testPlayers(1), ghost], popupHud },
     );
     session.changeState(GameStateID.play);
     frames(1900);
@@ -616,6 +645,9 @@ describe("a stored run played back", () => {
     expect(view.status).toMatchObject({ replayExitShown: true, timer: "00:05.000" });
     frames(60);
     expect(view.status.timer).toBe("00:05.000");
+    // the popup HUD: on with the scene, cleared at the start of play, "great" at the flag, off with the scene
+    view.disable();
+    expect(popupHud.calls).toEqual(["enable", "clear", "great", "disable"]);
   });
 
   const stops: { name: string; record: boolean; valid: boolean; recordEnd: boolean; state: GameStateID }[] = [
@@ -747,5 +779,81 @@ describe("the card's level-action controls", () => {
     frames(600);
     view.part(part)?.event("click");
     expect(actions.asked).toEqual([action]);
+  });
+});
+
+describe("the published card's name, curated badge and code", () => {
+  /** The local configuration's first star tag is the puzzle category. */
+  const curated = (ratings: number): UGCLevelMsg => publishedLevel({ starTag: 1, ratings });
+
+  it.each([
+    ["five stars", 5, "five", 100],
+    ["four stars", 4, "four", 80],
+    ["a star tag without stars", 0, null, 0],
+  ] as const)(
+    "%s: the category with 类精选, the star picture's width added, centred",
+    (_n, ratings, star, starWidth) => {
+      const { view } = showCard(curated(ratings));
+      const bg = star ? "ui/rect_radius4_black_semi.png" : "ui/rect_radius4_black.png";
+      expect(view.status.curatedBadge).toEqual({ text: "解谜类精选", star, width: 142 + starWidth, bg });
+      const badge = view.part("starLevel")!;
+      expect(badge.x + badge.width / 2).toBeCloseTo(badge.parent!.width / 2, 5);
+    },
+  );
+
+  it("a level without a star tag shows no badge", () => {
+    expect(showCard().view.status.curatedBadge).toBeNull();
+  });
+
+  it("the badge follows the same switch as the hub's entries: without star levels no star picture", () => {
+    const { view } = showCard(curated(5), () => {
+      ConfigManagerBase.config.enableUGCStarLevel = false;
+    });
+    expect(view.status.curatedBadge).toMatchObject({ star: null, width: 142 });
+    ConfigManagerBase.config.enableUGCStarLevel = true;
+  });
+
+  it("the name plate grows with a long name and stays centred; a short name keeps 354", () => {
+    expect(showCard().view.status.levelNameWidth).toBe(354);
+    stopViews(layer);
+    layer = startViews();
+    const { view } = showCard(publishedLevel({ name: "一个名字非常非常长的关卡" }));
+    const label = view.part<Label>("levelName")!;
+    expect(view.status.levelNameWidth).toBe(label.textWidth + 74);
+    expect(view.status.levelNameWidth).toBeGreaterThan(354);
+    const plate = view.part("levelNameHud")!;
+    expect(plate.x + plate.width / 2).toBeCloseTo(plate.parent!.width / 2, 5);
+  });
+
+  it("the code shows white with the copy hint once published, in its unpublished colour without it before", () => {
+    const { view, model } = showCard({ ...publishedLevel(), uploaded: false }, () => {}, { self: "author" });
+    expect(view.status.levelCode).toEqual({ text: "未发布", color: "#94f1dc", copyShown: false });
+    model.refreshCurrentLevel(publishedLevel());
+    model.onUploaded.notify(true);
+    expect(view.status.levelCode).toEqual({ text: "00015", color: "#ffffff", copyShown: true });
+  });
+
+  it("the author's gender shows beside the name", () => {
+    const { view } = showCard(publishedLevel({ owner: { ...user("author", "作者"), gender: 2 } }));
+    expect(view.part<Image>("gender")?.skin).toBe("ui/icon_female.png");
+  });
+});
+
+describe("the trial card's publish button", () => {
+  const trial = (): UGCLevelMsg => ({ ...publishedLevel(), uploaded: false });
+  it.each([
+    ["a full account with a free slot", {}, true, false],
+    ["a guest account", { guest: true }, true, true],
+    ["an anonymous account", { anonymous: true }, true, true],
+    ["no free publish slot", {}, false, true],
+  ])("%s", (_n, account, slotFree, greyed) => {
+    const { view } = showCard(
+      trial(),
+      (model) => {
+        vi.spyOn(model, "haveUploadSlot", "get").mockReturnValue(slotFree);
+      },
+      { self: "author", account },
+    );
+    expect(view.status.uploadGreyed).toBe(greyed);
   });
 });
