@@ -9,11 +9,12 @@ export let timer: FrameTimer;
 /**
  * Start-up of the framework: makes the frame timer and the shared tween manager, registers the manager as the
  * first (so last-running) per-frame updatable and starts the timer. Calling it again replaces both, stopping
- * the old timer's frame loop.
+ * the old timer's frame loop. The timer's real time follows `wallClock` (the machine's clock unless a test steps
+ * its own).
  */
-export function init(): FrameTimer {
+export function init(wallClock?: () => number): FrameTimer {
   timer?.destroy();
-  timer = new FrameTimer();
+  timer = new FrameTimer(wallClock);
   const tweens = new TweenMgr();
   timer.add(tweens, tweens.update);
   timer.start();

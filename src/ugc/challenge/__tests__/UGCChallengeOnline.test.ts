@@ -10,7 +10,6 @@ import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
 import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
 import { FakeApp } from "../../../../test/fakes/fakeApp";
 import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
-import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { EndpointSettings } from "../../../app/config/EndpointSettings";
 import { LifeCycleController } from "../../../app/LifeCycleController";
@@ -20,12 +19,15 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ServerTime } from "../../../app/ServerTime";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import { mainTimer } from "../../../engine/EngineTimer";
+import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import type { Game } from "../../../game/Game";
 import type { ElementComponent } from "../../../framework/element/ElementComponent";
 import { FrameTimer } from "../../../framework/core/FrameTimer";
+import * as Vantle from "../../../framework/core/Vantle";
 import { Physics } from "../../../framework/physics/Physics";
 import { State } from "../../../framework/states/State";
 import type { GhostData } from "../../../game/GhostData";
@@ -75,6 +77,40 @@ function client(name: string): UGCTestApp<UGCModel> {
   return app;
 }
 
+const frameMs = 20;
+/** One turn of the event loop: the replies and loads that have arrived run. */
+const ioTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** The case runs: a case that timed out stops playing instead of moving the clocks under the next one. */
+let running = false;
+
+/** Requests of the case's Apps still unanswered. */
+function requestsOut(): number {
+  return apps.reduce((n, app) => n + app.request.runningTasks.length, 0);
+}
+
+/**
+ * Plays until `done` holds or `maxMs` of game time passed: a frame moves the game's clock and the servers' clock
+ * together, and only while no App waits for a reply, so a reply comes at once in game time however long the
+ * machine takes to give it (the requests' 10 s time-out, the lives' recovery and the settle's time window never see
+ * a busy machine). Answers whether `done` held.
+ */
+async function playUntil(done: () => boolean, maxMs: number): Promise<boolean> {
+  let played = 0;
+  while (!done()) {
+    if (!running) throw new Error("the case is over");
+    if (requestsOut() > 0) {
+      await ioTurn();
+      continue;
+    }
+    if (played >= maxMs) break;
+    FrameLoop.step(frameMs);
+    local.servers.control.clock.advance(frameMs);
+    played += frameMs;
+    await ioTurn();
+  }
+  return done();
+}
+
 async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
   let value: T | undefined;
   let done = false;
@@ -82,7 +118,7 @@ async function answer<T>(start: (set: (value: T) => void) => void): Promise<T> {
     value = v;
     done = true;
   });
-  expect(await runUntil(() => done, 20000)).toBe(true);
+  expect(await playUntil(() => done, 20000)).toBe(true);
   return value as T;
 }
 
@@ -116,12 +152,25 @@ async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string
   const author = client("作者");
   const msg = await answer<UGCLevelMsg>((set) => author.ugc.createUGCLevel("empty", set, () => set({ id: 0 })));
   expect(
-    await answer<boolean>((set) => author.ugc.updateLevelData(msg.id, "empty", "", false, false, 0, content, set)),
+    await answer<boolean>((set) =>
+      author.ugc.updateLevelData(
+        { id: msg.id, templateID: "empty", icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, content },
+        set,
+      ),
+    ),
   ).toBe(true);
   const level = author.ugcModel.getLevelByID(msg.id)!;
   const uploaded = await answer<boolean>((set) => {
     author.ugcModel.onUploaded.addListener(null, (ok) => set(ok));
-    author.ugc.upload(level, "跳跳乐", "", false, false, 0, ["1"]);
+    author.ugc.upload({
+      level,
+      name: "跳跳乐",
+      icon: "",
+      needAllStar: false,
+      pvpOnly: false,
+      respawnType: 0,
+      tags: ["1"],
+    });
   });
   expect(uploaded).toBe(true);
   const racer = client("飞人");
@@ -178,7 +227,13 @@ beforeEach(() => {
   Stage.initHeadless();
   LayoutRegistry.setLayouts(layouts);
   registerWidgets();
-  serverTimeOnEngineClock(Date.now());
+  // the game's clocks are the stepped frames (its real time too: the race time, the lives countdown), and the
+  // servers' clock stands still but for the frames, starting where the client's server time starts
+  Vantle.init(() => mainTimer.currTimer);
+  const clock = local.servers.control.clock;
+  clock.freeze();
+  serverTimeOnEngineClock(clock.now() - mainTimer.currTimer);
+  running = true;
   loadGameConfig();
   apps = [];
   vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
@@ -189,6 +244,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  running = false;
   s?.game.destroy();
   s = null;
   for (const app of apps) app.destroy();
@@ -197,7 +253,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("a challenge game on a published level of the servers", () => {
+// The cases take no game time waiting for the machine, but a busy machine still takes its time over their frames
+// and requests: vitest's 5 s would cut them short.
+describe("a challenge game on a published level of the servers", { timeout: 30_000 }, () => {
   it("shows the best run in the ranks, takes a life per death and reports it, and counts down out of lives", async () => {
     const { id, racer } = await publishedLevelWithABestRun();
     const player = client("玩家");
@@ -226,7 +284,7 @@ describe("a challenge game on a published level of the servers", () => {
     const delegate = game.controller.delegate as ChallengeModeDelegate;
     const die = async (left: number) => {
       delegate.onLocalPlayerDead(s!.human as never, { deadType: 0 });
-      expect(await runUntil(() => lives.hp === left && !lives.needSync, 20000)).toBe(true);
+      expect(await playUntil(() => lives.hp === left && !lives.needSync, 20000)).toBe(true);
     };
     // The first death starts the recovery: the lives need syncing and the attempt is reported at once.
     await die(14);
@@ -236,12 +294,12 @@ describe("a challenge game on a published level of the servers", () => {
     expect(reports()).toBe(before + 1);
     expect(game.findView<HpCountdownView>(GameViewID.hpcountdown)?.isEnabled()).toBe(false);
     delegate.onLocalPlayerDead(s!.human as never, { deadType: 0 });
-    expect(await runUntil(() => reports() === before + 2, 20000)).toBe(true);
-    expect(await runUntil(() => !lives.needSync || lives.hp === 0, 20000)).toBe(true);
+    expect(await playUntil(() => reports() === before + 2, 20000)).toBe(true);
+    expect(await playUntil(() => !lives.needSync || lives.hp === 0, 20000)).toBe(true);
     expect(lives.hp).toBe(0);
     expect(player.ugc.canChallenge(player.ugcModel.currentLevel)).toBe(false);
     expect(
-      await runUntil(() => game.findView<HpCountdownView>(GameViewID.hpcountdown)?.isEnabled() === true, 5000),
+      await playUntil(() => game.findView<HpCountdownView>(GameViewID.hpcountdown)?.isEnabled() === true, 5000),
     ).toBe(true);
   });
 
@@ -261,16 +319,16 @@ describe("a challenge game on a published level of the servers", () => {
     view.startChallenge(false);
     expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
     // the race clock runs a while, then the player takes the flag and celebrates
-    await runUntil(() => false, 1000);
+    await playUntil(() => false, 1000);
     const delegate = game.controller.delegate as ChallengeModeDelegate;
     delegate.onLocalPlayerReachFlag(s!.human as never);
     const raceTime = game.model.totalRaceTime;
     expect(raceTime).toBeGreaterThan(0);
     expect(raceTime).toBeLessThan(4321);
     expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
-    expect(await runUntil(() => game.stateMachine.isInState(GameStateID.end), flagCelebrationTime + 500)).toBe(true);
+    expect(await playUntil(() => game.stateMachine.isInState(GameStateID.end), flagCelebrationTime + 500)).toBe(true);
     const end = () => game.findView<UGCGameEndView>(GameViewID.ugcend);
-    expect(await runUntil(() => end()?.isEnabled() === true, 20000)).toBe(true);
+    expect(await playUntil(() => end()?.isEnabled() === true, 20000)).toBe(true);
     // one report of the finished run, with its time
     expect(reports().length).toBe(before + 1);
     expect(end()!.raceTime).toBe(raceTime);
@@ -313,12 +371,12 @@ describe("a challenge game on a published level of the servers", () => {
     expect(ghost.matchModel.userProfile.userID).toBe(player.profile.profile.userID);
     expect(recorder.calls).toEqual(['start {"duration":120}']);
     const recordEnd = () => game.findView<UGCRecordEndView>(GameViewID.ugcrecordend);
-    expect(await runUntil(() => ghost.isCelebrating, 5000)).toBe(true);
+    expect(await playUntil(() => ghost.isCelebrating, 5000)).toBe(true);
     // the recording goes on for the bullets' time after the flag, then stops and its end view shows
     expect(recorder.calls).toEqual(['start {"duration":120}']);
-    expect(await runUntil(() => recordEnd()?.isEnabled() === true, player.ugcModel.comments.bulletDuration + 500)).toBe(
-      true,
-    );
+    expect(
+      await playUntil(() => recordEnd()?.isEnabled() === true, player.ugcModel.comments.bulletDuration + 500),
+    ).toBe(true);
     expect(recorder.calls).toEqual(['start {"duration":120}', "stop"]);
     // a playback settles nothing
     expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
@@ -341,10 +399,10 @@ describe("a challenge game on a published level of the servers", () => {
       true,
     ]);
     expect(ghost.matchModel.userProfile.userID).toBe(racer);
-    expect(await runUntil(() => ghost.isCelebrating, 5000)).toBe(true);
-    await runUntil(() => false, replayEndDelay - 200);
+    expect(await playUntil(() => ghost.isCelebrating, 5000)).toBe(true);
+    await playUntil(() => false, replayEndDelay - 200);
     expect(startUGC).not.toHaveBeenCalled();
-    expect(await runUntil(() => startUGC.mock.calls.length > 0, 400)).toBe(true);
+    expect(await playUntil(() => startUGC.mock.calls.length > 0, 400)).toBe(true);
     expect(startUGC.mock.calls).toEqual([[false]]);
     expect(player.ugcModel.isReplayMode).toBe(false);
   });
@@ -364,9 +422,9 @@ describe("a challenge game on a published level of the servers", () => {
     const ghost = delegate.ghostPlayer!;
     expect(game.players).toEqual([s!.human, ghost]);
     expect([ghost.matchModel.userProfile.userID, ghost.collider.enableNetworkCollider]).toEqual([racer, false]);
-    expect(await runUntil(() => ghost.isCelebrating, 5000)).toBe(true);
+    expect(await playUntil(() => ghost.isCelebrating, 5000)).toBe(true);
     const atGhostFlag = game.model.totalRaceTime;
-    await runUntil(() => false, 500);
+    await playUntil(() => false, 500);
     expect(game.model.totalRaceTime).toBeGreaterThan(atGhostFlag);
     // a new attempt races the same ghost from its start
     delegate.restart();
