@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FreeEditorStatus } from "../src/dev/FreeEditorPage";
 import { noVipVideoText } from "../src/editor/EditVipUnlock";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { advance, frames, loadsDrawn, untilRead } from "./support/gameClock";
+import { advance, frames, loadsDrawn } from "./support/gameClock";
+import { pressTool, untilFreeEditor } from "./support/freeEditorPage";
 
 let game: GameSession;
 const stageWidth = 750;
@@ -12,21 +13,8 @@ const stageWidth = 750;
 const stageHeight = 1334;
 type Entry = FreeEditorStatus["componentsList"]["entries"][number];
 
-async function status(): Promise<FreeEditorStatus | null> {
-  return game.page.evaluate(() => {
-    const s = (globalThis as { __freeEditor?: FreeEditorStatus }).__freeEditor;
-    return s ? (JSON.parse(JSON.stringify(s)) as FreeEditorStatus) : null;
-  });
-}
-
-function until(ok: (s: FreeEditorStatus) => boolean, limitMs = 20_000): Promise<FreeEditorStatus | null> {
-  return untilRead(game.page, status, (s) => s !== null && ok(s), limitMs);
-}
-
-async function press(id: string): Promise<void> {
-  await game.page.click(`#${id}`);
-  await advance(game.page, frames, 3);
-}
+const until = (ok: (s: FreeEditorStatus) => boolean, limitMs?: number) => untilFreeEditor(game, ok, limitMs);
+const press = (id: string) => pressTool(game, id);
 
 /** A tap on a palette entry, through the development toolbar that lies over the palette. */
 async function tapEntry(entry: Entry): Promise<void> {

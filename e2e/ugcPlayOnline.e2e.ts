@@ -3,13 +3,12 @@
 // record in the end view and comments with a stamp from it; A does the same with a text; back on A's card the
 // comments fly as bullets and the comment list shows them both.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ServerControl } from "../server/startServers";
 import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
 import { ugcHub } from "../server/ugc/ugcHubRoutes";
 import type { GameSession } from "./support/gameBrowser";
-import { advance, fixedTime, loadsDrawn, untilRead } from "./support/gameClock";
-import { type PageStatus, photograph, designStage as stage } from "./support/matchDriver";
-import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
+import { advance, fixedTime, untilRead } from "./support/gameClock";
+import type { PageStatus } from "./support/matchDriver";
+import type { OnlineGame } from "./support/onlineGame";
 import {
   backgroundGround,
   commentFromEndView,
@@ -17,42 +16,34 @@ import {
   openLevelByCode,
   runToEndView,
 } from "./support/ugcLevelSteps";
-import { expectStatus, onCard, openSecondPage, tapNamed } from "./support/ugcRoad";
+import {
+  expectStatus,
+  onCard,
+  photographStep,
+  type TwoPlayersOnline,
+  tapNamed,
+  twoNewPlayersOnline,
+} from "./support/ugcRoad";
 
 /** The first shipped sample level: the empty template's open ground, its start on the left, its flag on the right. */
 const sampleId = 1001;
 const ground = backgroundGround("bgfree");
 const textComment = "终点好近";
 
-/** New accounts wear a character and have done the tutorial, where the servers' accounts offer that switch. */
-function readyNewAccounts(control: ServerControl): void {
-  const accounts: { settings?: { readyAccounts?: boolean } } = control.accounts;
-  if (accounts.settings) accounts.settings.readyAccounts = true;
-}
-
 /** A photograph of the step, once the screen's pictures are drawn. */
-async function shot(game: GameSession, name: string): Promise<void> {
-  await loadsDrawn(game.page);
-  await photograph(game, `ugc-play-online-${name}`);
-}
+const shot = (game: GameSession, name: string) => photographStep(game, "ugc-play-online", name);
 
 describe("a user level played to its end online, two players", () => {
+  let players: TwoPlayersOnline | undefined;
   let online: OnlineGame;
   let pageA: GameSession | undefined;
   let pageB: GameSession | undefined;
   beforeAll(async () => {
-    online = await openOnlineGame(stage);
-    // Both players come on pages of their own, opened once new accounts arrive ready (a character worn, the
-    // tutorial done) where the servers offer that switch; the first page stays unused.
-    readyNewAccounts(online.servers.control);
-    await online.game.page.close();
-    pageA = await openSecondPage(online.game, online.address);
-    pageB = await openSecondPage(online.game, online.address);
+    players = await twoNewPlayersOnline();
+    ({ online, a: pageA, b: pageB } = players);
   }, 120_000);
   afterAll(async () => {
-    await pageA?.close();
-    await pageB?.close();
-    await online?.close();
+    await players?.close();
   });
 
   it("B and A run the sample level to the flag, comment from the end view, and see the bullets and the list", {

@@ -4,15 +4,13 @@
 // room's tick, and each arrival at the flag shows the great picture on its own page and is announced on the other.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ServerControl } from "../server/startServers";
 import type { MatchStatus } from "../src/game/matchStatus";
 import { joinRoomByID, tapTarget, untilRoom } from "./support/friendlyRoom";
 import type { GameSession } from "./support/gameBrowser";
-import { loadsDrawn, untilRead } from "./support/gameClock";
-import { designStage as stage, photograph } from "./support/matchDriver";
-import { type OnlineGame, openOnlineGame, runToFlag } from "./support/onlineGame";
+import { untilRead } from "./support/gameClock";
+import { runToFlag } from "./support/onlineGame";
 import { backgroundGround, levelCode, openLevelByCode } from "./support/ugcLevelSteps";
-import { openSecondPage, tapNamed } from "./support/ugcRoad";
+import { photographStep, type TwoPlayersOnline, tapNamed, twoNewPlayersOnline } from "./support/ugcRoad";
 
 /** The first shipped sample level: the empty template's open ground, its start on the left, its flag on the right. */
 const sampleId = 1001;
@@ -35,10 +33,6 @@ async function allowTwoPlayerRuns(page: Page): Promise<void> {
   });
 }
 
-function readyNewAccounts(control: ServerControl): void {
-  control.accounts.settings.readyAccounts = true;
-}
-
 const view = (game: GameSession): Promise<TwoPlayerView | null> =>
   game.page.evaluate(() => {
     const v = (globalThis as { __match?: MatchStatus }).__match?.twoPlayerView;
@@ -58,34 +52,23 @@ const untilView = (game: GameSession, ok: (v: TwoPlayerView) => boolean, limitMs
 /** The timer a page showed when the room's last countdown value came: what it drew since, added back. */
 const atRoomTick = (v: TwoPlayerView) => v.timerMs + v.msSinceRoom;
 
-async function shot(game: GameSession, name: string): Promise<void> {
-  await loadsDrawn(game.page);
-  await photograph(game, `ugc-pvp-online-${name}`);
-}
+const shot = (game: GameSession, name: string) => photographStep(game, "ugc-pvp-online", name);
 
 describe("a two-player run of a user level online, on two pages", () => {
-  let online: OnlineGame;
-  let pageA: GameSession | undefined;
-  let pageB: GameSession | undefined;
+  let players: TwoPlayersOnline | undefined;
   beforeAll(async () => {
-    online = await openOnlineGame(stage);
-    readyNewAccounts(online.servers.control);
-    await online.game.page.close();
-    pageA = await openSecondPage(online.game, online.address, allowTwoPlayerRuns);
-    pageB = await openSecondPage(online.game, online.address, allowTwoPlayerRuns);
+    players = await twoNewPlayersOnline(allowTwoPlayerRuns);
   }, 120_000);
   afterAll(async () => {
-    await pageA?.close();
-    await pageB?.close();
-    await online?.close();
+    await players?.close();
   });
 
   it("both timers follow the room's countdown and agree at its tick; an arrival is great here and announced there", {
     timeout: 480_000,
   }, async () => {
-    const [a, b] = [pageA, pageB];
-    if (!a || !b) throw new Error("the players' pages did not open");
-    const control = online.servers.control;
+    if (!players) throw new Error("the players' pages did not open");
+    const { a, b } = players;
+    const control = players.online.servers.control;
 
     // A: the level's card offers the two-player run, which opens a friendly room on the level
     await a.page.bringToFront();

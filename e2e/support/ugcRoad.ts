@@ -10,6 +10,7 @@ import type { GameSession } from "./gameBrowser";
 import { screenshotDir } from "./gameBrowser";
 import { loadsDrawn, untilRead } from "./gameClock";
 import {
+  designStage,
   named,
   type PageStatus,
   type Point,
@@ -19,7 +20,7 @@ import {
   toPage,
   waitForStatus as waitFor,
 } from "./matchDriver";
-import { type GroundSpan, groundOf, runToFlag } from "./onlineGame";
+import { type GroundSpan, groundOf, type OnlineGame, openOnlineGame, runToFlag } from "./onlineGame";
 
 /** Steps of the road that the game does not offer yet: named in the test output, so they are not forgotten. */
 export class RoadGaps {
@@ -197,6 +198,43 @@ export async function openSecondPage(
     screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
     close: () => context.close(),
   };
+}
+
+/** The servers and two new players on pages of their own. */
+export interface TwoPlayersOnline {
+  readonly online: OnlineGame;
+  readonly a: GameSession;
+  readonly b: GameSession;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the servers and opens two players, each on a page of its own, once new accounts arrive ready (a
+ * character worn, the tutorial done); the servers' first page stays unused. `prepare` is given each page before it
+ * loads.
+ */
+export async function twoNewPlayersOnline(prepare?: (page: Page) => Promise<void>): Promise<TwoPlayersOnline> {
+  const online = await openOnlineGame(designStage);
+  online.servers.control.accounts.settings.readyAccounts = true;
+  await online.game.page.close();
+  const a = await openSecondPage(online.game, online.address, prepare);
+  const b = await openSecondPage(online.game, online.address, prepare);
+  return {
+    online,
+    a,
+    b,
+    close: async () => {
+      await a.close();
+      await b.close();
+      await online.close();
+    },
+  };
+}
+
+/** A photograph of a step named `prefix`-`name`, once the screen's pictures are drawn. */
+export async function photographStep(game: GameSession, prefix: string, name: string): Promise<void> {
+  await loadsDrawn(game.page);
+  await photograph(game, `${prefix}-${name}`);
 }
 
 /** The user-level hub of the local servers. */

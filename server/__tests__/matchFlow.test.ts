@@ -77,6 +77,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A room server on a clock held at 1,000,000 ms, with the settings changed as given; answers its matches. */
+function openRoomServer(settings: Partial<MatchSettings>): Matches {
+  clock = new ServerClock();
+  clock.freeze(1_000_000);
+  const matches = new Matches(() => clock.now());
+  progress = new PlayerProgress(() => clock.now());
+  server = new RoomServer(matches, clock, progress);
+  Object.assign(server.settings, settings);
+  return matches;
+}
+
+/** The members' sockets, each entered into the match with its ticket. */
+function enter(matchID: string, tickets: ReadonlyMap<string, { ticket: string }>, users: readonly string[]) {
+  return users.map((userid) => {
+    const socket = new FakeSocket();
+    server.open(socket as unknown as WebSocket, tickets.get(userid)!.ticket);
+    socket.frame(encodeRoomFrame(RealtimeMsgId.PlayerEnterRoomMsgID, PlayerEnterRoomMsg.build(matchID, userid)));
+    return socket;
+  });
+}
+
 /**
  * Two humans (u1 running an AI) in a started match on the farm whose start elements are given; `data` changes the
  * match data (round count, modes, owner) before the start.
@@ -86,21 +107,10 @@ function started(
   data: Partial<RoomMatchData> = {},
   settings: Partial<MatchSettings> = {},
 ) {
-  clock = new ServerClock();
-  clock.freeze(1_000_000);
-  const matches = new Matches(() => clock.now());
-  progress = new PlayerProgress(() => clock.now());
-  server = new RoomServer(matches, clock, progress);
-  Object.assign(server.settings, settings);
+  const matches = openRoomServer(settings);
   const { match, tickets } = matches.open("ladder", seats, { levelID: "levelfarm" });
   Object.assign(server.roomOf(match.matchID)!.data, { startLevelElements, ...data });
-  const sockets = ["u1", "u2"].map((userid) => {
-    const socket = new FakeSocket();
-    server.open(socket as unknown as WebSocket, tickets.get(userid)!.ticket);
-    socket.frame(encodeRoomFrame(RealtimeMsgId.PlayerEnterRoomMsgID, PlayerEnterRoomMsg.build(match.matchID, userid)));
-    return socket;
-  });
-  const [a, b] = sockets;
+  const [a, b] = enter(match.matchID, tickets, ["u1", "u2"]);
   a.rpc("setReady", {});
   b.rpc("setReady", {});
   const flow = server.flow(match.matchID)!;
@@ -544,21 +554,11 @@ describe("the season and the day", () => {
 describe("a two-player run of a user level", () => {
   /** The owner and the guest of a friendly room on user level 7, both ready. */
   function run(settings: Partial<MatchSettings> = {}) {
-    clock = new ServerClock();
-    clock.freeze(1_000_000);
-    const matches = new Matches(() => clock.now());
-    progress = new PlayerProgress(() => clock.now());
-    server = new RoomServer(matches, clock, progress);
-    Object.assign(server.settings, settings);
+    const matches = openRoomServer(settings);
     const humans: MatchSeat[] = ["owner", "guest"].map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: false }));
     const { match, tickets } = matches.open("friendly", humans, { levelID: "ugc_7", ownerID: "owner" });
     server.roomOf(match.matchID);
-    const [a, b] = humans.map(({ userid }) => {
-      const socket = new FakeSocket();
-      server.open(socket as unknown as WebSocket, tickets.get(userid)!.ticket);
-      socket.frame(encodeRoomFrame(RealtimeMsgId.PlayerEnterRoomMsgID, PlayerEnterRoomMsg.build(match.matchID, userid)));
-      return socket;
-    });
+    const [a, b] = enter(match.matchID, tickets, ["owner", "guest"]);
     a.rpc("setReady", {});
     b.rpc("setReady", {});
     return { a, b };

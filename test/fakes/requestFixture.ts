@@ -51,12 +51,13 @@ export class RequestTestApp extends Element implements RequestApp {
   relogins = 0;
   readonly loginFailures: Array<{ stage: string; error: unknown; code: number | undefined }> = [];
 
-  constructor() {
+  /** `profile` stands in the profile's place instead of the fake session (the App's own profile model, say). */
+  constructor(private readonly _profile: (ElementComponent & RequestSession) | null = null) {
     super({});
   }
 
   protected override onInit(): void {
-    this._models.add(this.session, ModelID.profile);
+    this._models.add(this._profile ?? this.session, ModelID.profile);
     this.request.popups = this.popups;
     this._controllers.add(this.request, ControllerID.request);
   }

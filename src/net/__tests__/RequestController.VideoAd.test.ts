@@ -2,40 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProfileModel } from "../../account/ProfileModel";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { ControllerID } from "../../app/ids/ControllerID";
-import { ModelID } from "../../app/ids/ModelID";
 import { ServerTime } from "../../app/ServerTime";
-import { Element } from "../../framework/element/Element";
 import type { HostAd } from "../../platform/host/HostApi";
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { startFrames } from "../../../test/fakes/frames";
-import { RecordingPopups, serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
-import { type RequestApp, RequestController } from "../RequestController";
-
-/** An App of the real profile model and the request controller, with the mask as the user would see it. */
-class VideoAdApp extends Element implements RequestApp {
-  readonly profile = new ProfileModel();
-  readonly request = new RequestController();
-  readonly popups = new RecordingPopups();
-  maskOn = false;
-
-  constructor() {
-    super({});
-  }
-
-  protected override onInit(): void {
-    this._models.add(this.profile, ModelID.profile);
-    this.request.popups = this.popups;
-    this._controllers.add(this.request, ControllerID.request);
-  }
-
-  setMaskEnabled(enabled: boolean): void {
-    this.maskOn = enabled;
-  }
-  relogin(): void {}
-  handleLoginFailed(): void {}
-}
+import { RequestTestApp, serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
 
 /** What the rewarded-video player tells the profile: watching from the shown video until it is closed. */
 function playVideo(ad: HostAd, profile: ProfileModel): void {
@@ -44,7 +16,8 @@ function playVideo(ad: HostAd, profile: ProfileModel): void {
 }
 
 let host: MemoryHost;
-let app: VideoAdApp;
+let app: RequestTestApp;
+let profile: ProfileModel;
 let frame: (ms: number) => void;
 
 /** Host answers (and the promises they settle) and game frames side by side, 50 ms at a time. */
@@ -63,7 +36,8 @@ beforeEach(() => {
   frame = startFrames().frame;
   serverTimeOnEngineClock();
   vi.spyOn(ConfigManagerBase, "lobbyAddress", "get").mockReturnValue("http://lobby.test");
-  app = new VideoAdApp();
+  profile = new ProfileModel();
+  app = new RequestTestApp(profile);
   app.init();
 });
 
@@ -78,7 +52,7 @@ describe("the input lock while a rewarded video plays", () => {
   it("locks from the video's show to its close and shows the indicator at once; a request ending meanwhile keeps it", async () => {
     host.latency.createRewardedVideoAd = 100;
     const ad = host.createRewardedVideoAd({ adUnitId: "unit" });
-    playVideo(ad, app.profile);
+    playVideo(ad, profile);
     await run(50);
     expect([app.maskOn, app.popups.loading]).toEqual([false, false]);
     await run(100);
@@ -105,8 +79,8 @@ describe("the input lock while a rewarded video plays", () => {
     await run(100);
     expect(errors).toEqual(["rewardedVideoAd:fail no fill"]);
     expect(app.maskOn).toBe(false);
-    expect(app.profile.onWatchingVideoAd.listenerCount).toBe(1);
+    expect(profile.onWatchingVideoAd.listenerCount).toBe(1);
     app.destroy();
-    expect(app.profile.onWatchingVideoAd.listenerCount).toBe(0);
+    expect(profile.onWatchingVideoAd.listenerCount).toBe(0);
   });
 });
