@@ -15,6 +15,7 @@ import type { Game } from "./Game";
 import { GameStateID } from "./GameStateID";
 import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
+import { withConfiguredCharacters } from "./offlineOpponents";
 import type { SessionPlayer } from "./sessionPorts";
 
 /** A session older than this (ms) gives up a lost room instead of rejoining. */
@@ -198,7 +199,7 @@ export class PvpModeCommon extends SmartListener {
     this.game.playersController.createPlayersFromProfiles(
       this.game.camera2D.node,
       this.game.audio,
-      room.opponentProfiles,
+      withConfiguredCharacters(this.game, room.opponentProfiles),
     );
     this.smartListen(room.onShutdown, this.onShutdown);
   }

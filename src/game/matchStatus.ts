@@ -38,6 +38,8 @@ export interface PlayerPositionStatus {
   readonly local: boolean;
   /** the room counts the player as in the room */
   readonly connected: boolean;
+  /** the configured character it races as, "" without one */
+  readonly characterID: string;
   /** level units */
   readonly x: number;
   readonly y: number;
@@ -119,6 +121,8 @@ interface StatusOtherPlayer {
       readonly userID: string;
       readonly pvpIndex: number;
       readonly isConnected?: boolean;
+      /** the battle profile's spelling */
+      readonly characerID?: string;
       readonly rank?: number;
       readonly finalScore?: number;
       readonly reward?: { readonly coin?: number };
@@ -211,7 +215,8 @@ export function installMatchStatus(currentGame: () => unknown): void {
         const { x, y } = p.entity;
         const local = p === game.player;
         const connected = local || profile.isConnected !== false;
-        return [{ userID: profile.userID, pvpIndex: profile.pvpIndex, local, connected, x, y }];
+        const characterID = profile.characerID ?? "";
+        return [{ userID: profile.userID, pvpIndex: profile.pvpIndex, local, connected, characterID, x, y }];
       });
     },
     get placed() {

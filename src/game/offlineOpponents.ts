@@ -38,8 +38,24 @@ function dressOffline(
 ): BattleProfile {
   const dressable: DressableProfile = profile;
   if (profile.isAI && !profile.aiOwnerID) dressable.aiOwnerID = localID;
-  if (!dressable.characerID) dressable.characerID = characters[i % Math.max(1, characters.length)] ?? "";
+  dressCharacter(dressable, characters, i);
   return profile;
+}
+
+function dressCharacter(profile: DressableProfile, characters: readonly string[], i: number): void {
+  if (!profile.characerID) profile.characerID = characters[i % Math.max(1, characters.length)] ?? "";
+}
+
+/**
+ * The players of a room as a match seats them: the made-up ones (the AI players of a match the client or the
+ * mock room makes up) name no character, and each looks like a configured one, the local player's own last.
+ */
+export function withConfiguredCharacters<T extends BattleProfile>(game: Game, profiles: readonly T[]): readonly T[] {
+  const characters = opponentCharacters(game);
+  profiles.forEach((profile, i) => {
+    dressCharacter(profile, characters, i);
+  });
+  return profiles;
 }
 
 /** Configured characters for offline opponents, the local player's own last. */

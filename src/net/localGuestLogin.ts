@@ -9,10 +9,14 @@ const defaultGuestID = "localguest";
 /** Characters of the configuration that the local guest does not own (the newest ones). */
 const lockedNewestCharacters = 3;
 
-/** The configured character ids the local guest owns: all but the newest three, at least the first. */
-export function localGuestCharacters(): string[] {
+/**
+ * The configured character ids the local guest owns: all but the newest three, at least the first, and the one it
+ * chose (kept as chosen while the character configuration is not in yet).
+ */
+export function localGuestCharacters(chosen?: string): string[] {
   const ids = Object.keys(ConfigManager.characterConfig ?? {}).sort();
   const owned = ids.slice(0, Math.max(1, ids.length - lockedNewestCharacters));
+  if (chosen !== undefined && !owned.includes(chosen) && (ids.length === 0 || ids.includes(chosen))) owned.push(chosen);
   return owned.length > 0 ? owned : ["0001"];
 }
 
@@ -24,9 +28,9 @@ export function localGuestCharacters(): string[] {
 export function buildLocalGuestLoginData(now: number): LoginData {
   const stored = readGuestID();
   const id = stored ?? defaultGuestID;
-  const characters = localGuestCharacters();
   // A device's first start comes without a current character, so the first character choice shows.
   const remembered = readGuestCharacter();
+  const characters = localGuestCharacters(remembered);
   const characterID =
     stored === undefined
       ? ""

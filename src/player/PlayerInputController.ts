@@ -57,6 +57,9 @@ export class PlayerInputController extends ElementBehaviour<Player> {
       this._keyboard.ensureAttached();
       this.smartListen(this._keyboard.onKeyDown, this.onKeyDown);
       this.smartListen(this._keyboard.onKeyUp, this.onKeyUp);
+      // A key held down through a death (or any pause of the controls) steers as soon as they are back.
+      this._leftKey = this._keyboard.isHeld(PlayerKey.left);
+      this._rightKey = this._keyboard.isHeld(PlayerKey.right);
     }
     this._ownTouchKit?.enable();
     this.showScheme(this.virtualControls);

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Synthesises the game's own sounds into cdn/sounds/: short effects as WAV, music as MP3 (through `lame`).
-// Run by hand when the list changes (`node tools/sounds/makeSounds.mjs`); the files it writes are committed.
+// Run by hand when the list changes (`node tools/sounds/makeSounds.mjs [name …]`); the files it writes are committed.
+// Level music lies in bgms/, "bgm" and "bgm_home" beside the effects.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -231,6 +232,37 @@ const effects = {
     { f: 1, t: 0, d: 0.05, v: 0.4, shape: "noise" },
     { f: 240, t: 0, d: 0.12, v: 0.4, slide: -0.6 },
   ],
+  // The moving platforms: the crumbling block's crack, the ferris wheel's creak, the pushed platform's scrape,
+  // the barrel's shot and its clunk as a player drops in, the stomper's and the thwomp's thud, the lift's stone.
+  "components/crumblingblock": [
+    { f: 1, t: 0, d: 0.18, v: 0.3, shape: "noise" },
+    { f: 180, t: 0, d: 0.12, v: 0.25, slide: -0.4 },
+  ],
+  "components/ferriswheel": [{ f: 330, t: 0, d: 0.3, v: 0.2, shape: "square", slide: -0.1 }],
+  "components/pushable": [
+    { f: 1, t: 0, d: 0.2, v: 0.18, shape: "noise" },
+    { f: 90, t: 0, d: 0.2, v: 0.2 },
+  ],
+  "components/shootbarrel": [
+    { f: 1, t: 0, d: 0.15, v: 0.4, shape: "noise" },
+    { f: 120, t: 0, d: 0.2, v: 0.4, slide: -0.5 },
+  ],
+  "components/shootbarrelenter": [
+    { f: 220, t: 0, d: 0.08, v: 0.35, shape: "square" },
+    { f: 165, t: 0.06, d: 0.1, v: 0.3, shape: "square" },
+  ],
+  "components/stomermove": [
+    { f: 1, t: 0, d: 0.1, v: 0.3, shape: "noise" },
+    { f: 60, t: 0, d: 0.25, v: 0.45, slide: -0.3 },
+  ],
+  "components/thwompmove": [
+    { f: 1, t: 0, d: 0.12, v: 0.35, shape: "noise" },
+    { f: 75, t: 0, d: 0.3, v: 0.45, slide: -0.4 },
+  ],
+  "components/stone": [
+    { f: 1, t: 0, d: 0.1, v: 0.25, shape: "noise" },
+    { f: 140, t: 0, d: 0.14, v: 0.3, slide: -0.3 },
+  ],
 };
 
 const music = {
@@ -306,7 +338,7 @@ const music = {
     ],
     96,
   ),
-  farm: tune(247, [
+  "bgms/farm": tune(247, [
     0,
     2,
     4,
@@ -340,17 +372,17 @@ const music = {
     0,
     null,
   ]),
-  forest: tune(
+  "bgms/forest": tune(
     220,
     [0, 3, 7, 3, 10, 7, 3, null, 5, 8, 12, 8, 7, 3, 2, null, 0, 3, 7, 12, 10, 7, 3, null, 2, 5, 8, 7, 3, 2, 0, null],
     104,
   ),
-  treehouse: tune(
+  "bgms/treehouse": tune(
     277,
     [0, 4, 7, 9, 7, 4, 0, null, 2, 5, 9, 5, 4, 2, 0, null, 7, 9, 12, 9, 7, 4, 2, null, 0, 2, 4, 2, 0, null, null, null],
     120,
   ),
-  city: tune(
+  "bgms/city": tune(
     233,
     [
       0,
@@ -390,13 +422,18 @@ const music = {
   ),
 };
 
-mkdirSync(join(out, "components"), { recursive: true });
-mkdirSync(join(out, "characters"), { recursive: true });
+// Names given on the command line write only those sounds (the rest stay as committed); every effect is still
+// rendered in order, so the noise of each comes out as in a full run.
+const only = new Set(process.argv.slice(2));
+const wanted = (name) => only.size === 0 || only.has(name);
+for (const folder of ["components", "characters", "bgms"]) mkdirSync(join(out, folder), { recursive: true });
 for (const [name, notes] of Object.entries(effects)) {
   const end = Math.max(...notes.map((n) => n.t + n.d)) + 0.05;
-  writeFileSync(join(out, `${name}.wav`), wav(render(notes, end)));
+  const samples = render(notes, end);
+  if (wanted(name)) writeFileSync(join(out, `${name}.wav`), wav(samples));
 }
 for (const [name, samples] of Object.entries(music)) {
+  if (!wanted(name)) continue;
   const tmp = join(out, `${name}.tmp.wav`);
   mkdirSync(dirname(tmp), { recursive: true });
   writeFileSync(tmp, wav(samples));

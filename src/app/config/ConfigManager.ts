@@ -382,7 +382,9 @@ export class ConfigManager extends ConfigManagerBase {
     const cache = AssetCache.instance;
     if (host.isOnStandalone && this._cdnFileTable[`${folder}/${file}`]) return `cdn/${folder}`;
     if (host.isOnMiniGame && cache.isCacheFile(`cdn/${folder}/${file}`)) return `${cache.cacheBaseURL}/cdn/${folder}`;
-    if (!host.isOnStandalone && !host.isOnMiniGame && this.islocalCDN) return `cdn/${folder}`;
+    // Any other case with the local CDN (the native app, a page without servers, the local branch) plays the
+    // packaged or served copy, the music's included.
+    if (this.islocalCDN) return `cdn/${folder}`;
     return `${this.remoteCDNURL}/${folder}`;
   }
 

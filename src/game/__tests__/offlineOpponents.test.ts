@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import type { Game } from "../Game";
-import { offlineOpponentProfiles } from "../offlineOpponents";
+import { offlineOpponentProfiles, withConfiguredCharacters } from "../offlineOpponents";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,5 +39,21 @@ describe("offline opponents from the room's profiles", () => {
       ["ai2", "AI 2", "", "0003", "me"],
       ["ai3", "AI 3", "", "0001", "me"],
     ]);
+  });
+
+  it("a room's made-up players race as configured characters, the others as their own", () => {
+    const row = { avatarID: "x", refID: "rabbit" };
+    vi.spyOn(ConfigManager, "characterConfig", "get").mockReturnValue({ "0001": row, "0002": row, "0003": row });
+    const game = { player: { matchModel: { userProfile: { characerID: "0002" } } } } as unknown as Game;
+    // the room model's made-up AI names no character; a server's player names its own
+    const madeUp = new BattlePlayerProfile({ userid: "ai1", isAI: true });
+    madeUp.characerID = "";
+    const real = new BattlePlayerProfile({ userid: "u2", characterID: "0003" });
+    const seated = withConfiguredCharacters(game, [madeUp, real]);
+    expect(seated.map((p) => p.characerID)).toEqual(["0001", "0003"]);
+    expect(
+      seated.every((p) => p.characterRefID !== ""),
+      "every player has a voice",
+    ).toBe(true);
   });
 });

@@ -102,6 +102,10 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
     this.buildCurrencyHud();
     listenTap(this, back, () => this._backAction?.());
     listenTap(this, this.part("closeButton"), () => this._backAction?.());
+    // The title band's own way back, where the plain bar is hidden.
+    const titleBack = this.part("topBarWithTitle")?.findChild("closeButton") ?? null;
+    if (titleBack) titleBack.y = HostPlatform.statusBarHeight + titleBack.pivotY * titleBack.scaleY;
+    listenTap(this, titleBack, () => this._backAction?.());
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) this.smartListen(profile.onProfileUpdate, () => this._info?.onProfileUpdate());
     const currency = optionalModel(this.context, ModelID.currency);

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
@@ -28,6 +29,27 @@ describe("the offline guest's lives", () => {
     withLives({ hpMax: 15, hpDefault: 15 });
     const hp = buildLocalGuestLoginData(1_000).hp as Record<string, unknown>;
     expect([hp.hp, hp.max, hp.ts]).toEqual([15, 15, 0]);
+  });
+});
+
+describe("the offline guest's character", () => {
+  // the shipped four characters, of which a guest owns the first and the one it chose
+  const four: unknown = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")).characters;
+  it.each([
+    ["a device's first start chooses one", undefined, four, "", ["0001"]],
+    ["a returning guest wears the starter it chose", "0003", four, "0003", ["0001", "0003"]],
+    ["the chosen one stays while the configuration is not in yet", "0003", undefined, "0003", ["0003"]],
+    ["a choice the configuration does not hold gives the first owned one", "0099", four, "0001", ["0001"]],
+    ["no choice kept: the first owned one", null, four, "0001", ["0001"]],
+  ])("%s", (_name, chosen, characters, current, owned) => {
+    const guest =
+      chosen === undefined ? {} : { guest: { id: "u_1", tutorStage: 1, ...(chosen ? { characterID: chosen } : {}) } };
+    setUpStateTest(guest);
+    ConfigManagerBase.refreshConfig(characters ? { characters } : {});
+    const login = buildLocalGuestLoginData(1_000);
+    const role = login.userrole as Record<string, unknown>;
+    expect([login.user.characterID, role.currentCharacter ?? ""]).toEqual([current, current]);
+    expect(Object.keys(role.characters as object)).toEqual(owned);
   });
 });
 

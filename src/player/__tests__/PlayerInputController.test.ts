@@ -6,6 +6,8 @@ import { TouchPhase } from "../../framework/input/TouchPhase";
 import { getHost } from "../../platform/host/host";
 import { defaultInputSettingData, readInputSettingData } from "../InputSetting";
 import type { Player } from "../Player";
+import { DisabledType } from "../DisabledType";
+import { PlayerStateID } from "../PlayerStateID";
 import { PlayerType } from "../PlayerType";
 import { TouchInputControls } from "../TouchInputControls";
 import { type HostKind, useHostKind } from "../../../test/fakes/lifeCycleFixture";
@@ -71,12 +73,25 @@ describe("keyboard and buttons", () => {
     expect(buttons.panel.leftPressed.visible).toBe(true);
   });
 
-  it("disabling the controller drops a held key, so no stale direction survives", () => {
-    world.keys.down("ArrowRight");
-    player.input!.disable();
-    player.input!.enable();
+  // A death disables the controls until the respawn: a key still down then steers at once, one let go meanwhile
+  // (the keyboard hears the release while the controls are off) leaves no stale direction.
+  it.each([
+    ["held through the death", ["ArrowRight"], [], 1],
+    ["let go while dead", ["KeyA"], ["KeyA"], 0],
+    ["the other way pressed while dead", ["ArrowRight"], ["ArrowRight", "ArrowLeft"], -1],
+  ])("a key %s steers the respawned player as it stands", (_name, held, whileDead, input) => {
+    for (const code of held) world.keys.down(code);
     world.step();
-    expect(player.model.horizontalInputCmd.value).toBe(0);
+    player.changeState(PlayerStateID.disabled, DisabledType.dead);
+    world.step();
+    for (const code of whileDead) {
+      if (held.includes(code)) world.keys.up(code);
+      else world.keys.down(code);
+    }
+    player.changeState(PlayerStateID.run);
+    player.respawn(100, 300, true);
+    world.step();
+    expect(player.model.horizontalInputCmd.value).toBe(input);
   });
 });
 

@@ -151,6 +151,20 @@ describe("sounds", () => {
     expect(sounds.filter((s) => !s.startsWith("stop"))).toEqual(["characters/rabbit_die!", "electricity"]);
   });
 
+  // A player whose profile names no configured character (one nobody dressed) asks for no "characters/_die".
+  it.each([
+    ["dies", [PlayerMoveState.dead], []],
+    ["is electrified", [PlayerMoveState.electrified], ["electricity"]],
+    ["jumps", Array(40).fill(PlayerMoveState.jump), Array(40).fill("jump!")],
+  ])("a player without a character that %s has no voice", (_name, states, heard) => {
+    const player = figure(PlayerType.input, character("rabbit", true, { characterRefID: "" }));
+    for (const state of states) {
+      player.model.currentMoveStateCmd.dispatch(PlayerMoveState.idle);
+      player.model.currentMoveStateCmd.dispatch(state);
+    }
+    expect(sounds.filter((s) => !s.startsWith("stop") && !s.startsWith("footsteps"))).toEqual(heard);
+  });
+
   it("running loops the footsteps and any other state stops them; a portal plays its sound", () => {
     const player = figure(PlayerType.input);
     player.model.currentMoveStateCmd.dispatch(PlayerMoveState.run);

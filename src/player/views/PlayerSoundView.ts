@@ -49,17 +49,18 @@ export class PlayerSoundView extends ElementBehaviour<Player> {
       return;
     }
     this.stopFootsteps();
+    // A player without a character (the mini robot) has no voice.
     const character = this.profile?.characterRefID ?? "";
     switch (state) {
       case PlayerMoveState.jump: {
-        if (random.integer(0, 100) % 4 === 0) {
+        if (random.integer(0, 100) % 4 === 0 && character !== "") {
           player.triggerMoveSound(`characters/${character}`, true, -1, this.voiceRate);
         }
         player.triggerMoveSound(this.jumpSurfaceIsMud() ? mudSound : "jump", true);
         break;
       }
       case PlayerMoveState.dead:
-        if (previous !== PlayerMoveState.electrified) {
+        if (previous !== PlayerMoveState.electrified && character !== "") {
           player.triggerMoveSound(`characters/${character}_die`, true, -1, this.voiceRate);
         }
         break;
@@ -67,7 +68,7 @@ export class PlayerSoundView extends ElementBehaviour<Player> {
         player.triggerMoveSound(player.matchModel.reachFlagRank === 1 ? "reachflagfirst" : "reachflag", true);
         break;
       case PlayerMoveState.electrified:
-        player.triggerMoveSound(`characters/${character}_die`, true, -1, this.voiceRate);
+        if (character !== "") player.triggerMoveSound(`characters/${character}_die`, true, -1, this.voiceRate);
         player.triggerMoveSound("electricity", false);
         break;
       case PlayerMoveState.teleport:

@@ -46,4 +46,30 @@ describe("addresses of CDN files", () => {
     expect(CM.getSoundsBaseURL("other.wav")).toMatch(/\/glimmerfen\/sounds$/);
     expect(CM.getLevelBaseURL("levelfarm.json")).toMatch(/\/glimmerfen\/levels\/alpha2$/);
   });
+
+  // Offline and on the local branch the page's own server serves every file, the music too; only the native app
+  // online on another branch takes what its packaged table lacks from the production CDN.
+  it.each([
+    ["the desktop host offline", "cdn/sounds", "chrome", false, null],
+    ["the native app offline", "cdn/sounds", "standalone", false, null],
+    ["the native app online on the local branch", "cdn/sounds", "standalone", true, "local"],
+    ["the desktop host online on the local branch", "cdn/sounds", "chrome", true, "local"],
+    ["the desktop host online", "remote", "chrome", true, null],
+  ] as const)("%s plays the music from %s", (_name, folder, platform, online, branch) => {
+    useShellHost({
+      platform,
+      isOnStandalone: platform === "standalone",
+      getQueryString: (key) => (key === "branch" ? branch : null),
+    });
+    AppInfo.online = online;
+    CM.refreshAppConfig({ platforms: {}, args: { lobby: {}, matchmaking: {} } });
+    for (const file of ["bgm_home.mp3", "bgm.mp3"]) {
+      const base = CM.getSoundsBaseURL(file);
+      if (folder === "remote") expect(base).toMatch(/^https:\/\/.*\/glimmerfen\/sounds$/);
+      else expect(base).toBe(folder);
+    }
+    expect(CM.getSoundsBaseURL("farm.mp3", "sounds/bgms")).toBe(
+      folder === "remote" ? `${CM.remoteCDNURL}/sounds/bgms` : "cdn/sounds/bgms",
+    );
+  });
 });

@@ -89,6 +89,16 @@ describe("the lobby top bar", () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it("in title mode the band's back button runs the screen's back action", () => {
+    const action = vi.fn();
+    bar.refreshTitleMode(ViewID.dailychallenge, BackgroundColor.darkblue, true, action);
+    const band = bar.part("topBarWithTitle")!;
+    const titleBack = band.findChild("closeButton");
+    expect(band.visible && titleBack?.visible, "the band shows its back button").toBe(true);
+    titleBack!.event(EventName.CLICK);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it("names the title picture by the view, and keeps it empty for a view that sets its own", () => {
     bar.refreshTitleMode(ViewID.shop, BackgroundColor.red, false);
     expect(bar.part<{ skin: string } & Sprite>("title")!.skin).toBe(`${ConfigManagerBase.cdnURL}/ui/title/shop.png`);
