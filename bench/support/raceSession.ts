@@ -1,0 +1,251 @@
+// A real AI battle session, headless in Node, with four of the game's own AI bots racing: the App as the
+// composition root builds it (test/fakes/aiBattleApp), the shipped level from cdn/levels/, the match's own rounds,
+// draws, deaths and respawns. The local player is made an AI bot as well, so all four race.
+import { App } from "../../src/app/App";
+import { AppRegistry } from "../../src/app/AppRegistry";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { PopupManager } from "../../src/app/popups/PopupManager";
+import { AIComponentEditor } from "../../src/editor/AIComponentEditor";
+import type { GameEditAI } from "../../src/editor/GameEditAI";
+import { addToLevel, removeFromLevel } from "../../src/editor/bundleMembers";
+import type { Game } from "../../src/game/Game";
+import { GameControllerID } from "../../src/game/GameControllerID";
+import { GameParts } from "../../src/game/GameParts";
+import { GameStateID } from "../../src/game/GameStateID";
+import { gameDebugSwitches } from "../../src/game/gameDebugSwitches";
+import type { MatchAIBattleModeDelegate } from "../../src/game/MatchAIBattleModeDelegate";
+import type { PathController } from "../../src/game/PathController";
+import type { BattleProfile } from "../../src/game/sessionPorts";
+import { random } from "../../src/framework/random/random";
+import { Level } from "../../src/level/Level";
+import type { LevelComponent } from "../../src/level/LevelComponent";
+import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
+import { Player } from "../../src/player/Player";
+import { PlayerStateID } from "../../src/player/PlayerStateID";
+import { PlayerType } from "../../src/player/PlayerType";
+import { vi } from "vitest";
+import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../test/fakes/aiBattleApp";
+import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../test/fakes/matchFixtures";
+import { FakeMatchRoomModel, FakeProfileModel, profile, startFrames } from "../../test/fakes/sessionFixtures";
+import { standIn } from "../../test/fakes/standIn";
+
+/** The shipped levels the races run on. */
+export const raceLevels = ["leveltreehouse", "levelfarm"] as const;
+export type RaceLevel = (typeof raceLevels)[number];
+
+/** One frame of the game, as the page runs it. */
+export const frameMs = 17;
+
+/** The dan of every player: the top one, so the draw holds every component and the bots jump their best. */
+const raceDan = 13;
+
+/** Three AI opponents, owned (run) by the local client. */
+function opponents(): BattleProfile[] {
+  return [1, 2, 3].map((i) => {
+    const ai: BattleProfile & { dan: number } = {
+      ...profile(`ai${i}`, i, { isAI: true, aiOwnerID: "me" }),
+      dan: raceDan,
+    };
+    return ai;
+  });
+}
+
+class RaceProfileModel extends FakeProfileModel {
+  override getBattlePlayerProfile(): BattleProfile {
+    const own: BattleProfile & { dan: number } = { ...super.getBattlePlayerProfile(), dan: raceDan };
+    return own;
+  }
+}
+
+class RaceRoomModel extends FakeMatchRoomModel {
+  readonly opponentProfiles = opponents();
+}
+
+export interface RaceFiles {
+  frame(ms: number, count?: number): void;
+}
+
+/**
+ * Once per run: the frame driver, the game configuration, the levels in the loader's cache, the App's
+ * registrations with a room of three AI opponents, and the local player made by the game as an AI bot.
+ * The console and the toasts are quiet.
+ */
+export function startRaceFiles(): RaceFiles {
+  const frames = startFrames();
+  loadGameConfig();
+  for (const id of raceLevels) cacheLevelFile(id);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const popup = PopupManager.getInstance();
+  vi.spyOn(popup, "showToast").mockImplementation(() => {});
+  vi.spyOn(popup, "showLoading").mockImplementation(() => {});
+  registerAIBattleApp();
+  AppRegistry.registerModel(
+    ModelID.profile,
+    standIn(() => new RaceProfileModel()),
+  );
+  AppRegistry.registerModel(
+    ModelID.matchroom,
+    standIn(() => new RaceRoomModel()),
+  );
+  // The local player is the fourth bot: the game makes it with the AI type, so it races, edits and is routed
+  // like the others.
+  GameParts.createPlayer = (name, game, type, p) =>
+    new Player(name, game, type === PlayerType.input ? PlayerType.ai : type, p);
+  return frames;
+}
+
+export function stopRaceFiles(): void {
+  clearAIBattleApp();
+  gameDebugSwitches.debuglevel = null;
+  vi.restoreAllMocks();
+}
+
+export interface RaceSession {
+  game: Game;
+  level: Level;
+  /** The game's players, all four AI bots. */
+  players: readonly Player[];
+  /** Runs frames until the game is in that state; false when `maxFrames` ran out first. */
+  runUntil(state: GameStateID, maxFrames?: number): boolean;
+  isIn(state: GameStateID): boolean;
+  /** Ends the session and logs out. */
+  end(): void;
+}
+
+/** Starts an AI battle on the level with four AI bots; the level is loaded and its tour is running. */
+export function startRace(files: RaceFiles, levelID: RaceLevel): RaceSession {
+  installEngineLoader();
+  gameDebugSwitches.debuglevel = levelID;
+  const game = enterAIBattle();
+  const level = game.level;
+  if (!(level instanceof Level)) throw new Error(`the race on ${levelID} has no level`);
+  const players = game.players.filter((p): p is Player => p instanceof Player);
+  if (players.length !== 4 || players.some((p) => p.type !== PlayerType.ai))
+    throw new Error(`the race on ${levelID} seats ${players.length} players, not four AI bots`);
+  const isIn = (state: GameStateID) => game.stateMachine.isInState(state);
+  return {
+    game,
+    level,
+    players,
+    isIn,
+    runUntil(state, maxFrames = 5000) {
+      for (let f = 0; f < maxFrames; f++) {
+        if (isIn(state)) return true;
+        files.frame(frameMs);
+      }
+      return isIn(state);
+    },
+    end() {
+      App.logout();
+    },
+  };
+}
+
+/** True when the component moves (a moving or turning entity). */
+export function isMoving(component: LevelComponent): boolean {
+  return component.isDynamic;
+}
+
+export interface Placement {
+  placed: number;
+  moving: number;
+  /** Cards drawn that found no place. */
+  failed: number;
+}
+
+/** How far from a route node a component may go (cells), and the corridor above each node that stays free. */
+const ring = { dx: 10, up: 16, down: 4 };
+const corridor = { dx: 1, up: 3 };
+
+/** Free cells around the route, off the corridor the players run and jump in, in the game's random order. */
+function cellsAroundRoute(route: readonly { x: number; y: number }[]): { x: number; y: number }[] {
+  const keep = new Set<string>();
+  for (const n of route)
+    for (let dx = -corridor.dx; dx <= corridor.dx; dx++)
+      for (let dy = -corridor.up; dy <= 0; dy++) keep.add(`${n.x + dx},${n.y + dy}`);
+  const cells = new Map<string, { x: number; y: number }>();
+  for (const n of route)
+    for (let dx = -ring.dx; dx <= ring.dx; dx++)
+      for (let dy = -ring.up; dy <= ring.down; dy++) {
+        const key = `${n.x + dx},${n.y + dy}`;
+        if (!keep.has(key)) cells.set(key, { x: n.x + dx, y: n.y + dy });
+      }
+  const list = [...cells.values()];
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = random.integer(0, i + 1);
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+/**
+ * In an edit phase: places `count` components as the match's AI players would, one card at a time. The cards
+ * come from the match draw (the delegate's candidates, dealt by the game model), a third of the picks moving
+ * ones. Each goes where the AI editor puts it (free cells above the route the players take, grounded ones on
+ * ground); once those are full, on a free cell around the route that keeps the players' corridor open. The
+ * level's own check (`canAddToLevel`, and ground under a grounded one) accepts it or the card is dropped.
+ */
+export function placeDrawnComponents(race: RaceSession, count: number): Placement {
+  const { game, level } = race;
+  if (!race.isIn(GameStateID.edit)) throw new Error("components are placed in an edit phase");
+  const editAI = game.findController<GameEditAI>(GameControllerID.editAI);
+  const path = game.findController<PathController>(GameControllerID.path);
+  const delegate = game.controller.delegate as MatchAIBattleModeDelegate;
+  const candidates = delegate.availableComponents;
+  const player = race.players[0];
+  if (!editAI || !path || candidates.length === 0) throw new Error("the edit phase has no AI editor, route or draw");
+  const route = path.pathFind();
+  const spots = cellsAroundRoute(route);
+  const result: Placement = { placed: 0, moving: 0, failed: 0 };
+  for (let deal = 0; result.placed < count && deal < count * 3; deal++) {
+    const wantMoving = result.moving * 3 < result.placed + 1;
+    const cards = game.model.generatePartyComponents(candidates).map((d) => d.componentID);
+    let made: LevelComponent | null = null;
+    for (const id of cards) {
+      const c = LevelComponentFactory.create(id);
+      if (!c) continue;
+      if (isMoving(c) === wantMoving) {
+        made = c;
+        break;
+      }
+      c.destroy(true);
+    }
+    if (!made) continue;
+    made.ownerID = player.userID;
+    const editor = new AIComponentEditor(editAI, player);
+    if (made.isGroundable) editor.findGround(made);
+    else editor.findSpace(made, route);
+    let ok = false;
+    if (editor.hasTarget) {
+      made.posCell(editor.targetCell.x, editor.targetCell.y);
+      ok = level.canAddToLevel(made);
+    }
+    for (let i = 0; !ok && i < spots.length; i++) {
+      made.posCell(spots[i].x, spots[i].y);
+      ok = level.canAddToLevel(made) && (!made.isGroundable || level.spatialHash.checkOnPlatform(made) !== null);
+    }
+    if (!ok) {
+      made.destroy(true);
+      result.failed++;
+      continue;
+    }
+    addToLevel(level, made);
+    // A card that closes the way to the flag is taken back: the bots would stand at the start and give up.
+    if (path.pathFind().length === 0) {
+      removeFromLevel(level, made);
+      made.destroy(true);
+      result.failed++;
+      continue;
+    }
+    result.placed++;
+    if (wantMoving) result.moving++;
+  }
+  return result;
+}
+
+/** A player racing: alive and in its run state (not dead, hidden or disabled). */
+export function isRacing(p: Player): boolean {
+  return !p.isDead && p.stateMachine.isInState(PlayerStateID.run);
+}
