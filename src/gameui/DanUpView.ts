@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { ResultSession } from "./resultPorts";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -18,7 +19,6 @@ import { buildLayout } from "../app/widgets/buildLayout";
 import { arrangeButtons } from "./resultButtons";
 import { unlockCell, unlockListSize } from "./endRankRules";
 import type { DanItemPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
-import { listenTap } from "./viewButtons";
 import { AbsentDaily, AbsentVideoController } from "./absentResultServices";
 import { gameUIServices } from "./gameUIServices";
 

@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -22,7 +23,6 @@ import {
   rankFacts,
   rewardTitle,
 } from "./endRankRules";
-import { listenTap } from "./viewButtons";
 import { AbsentRewardClaims } from "./absentResultServices";
 import { AbsentRewardVideoPlayer } from "./AbsentRewardVideoPlayer";
 import { type RewardVideoFactory, RewardVideoClaimView, type RewardVideoPlayer } from "./RewardVideoClaimView";

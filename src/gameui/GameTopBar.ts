@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import { StageID } from "../app/ids/StageID";
 import { Stage } from "../engine/Stage";
 import type { Sprite } from "../engine/display/Sprite";
@@ -8,7 +9,6 @@ import type { CurrencyHud } from "../app/widgets/CurrencyHud";
 import { createAppCurrencyHud } from "../app/widgets/appCurrencyHud";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "../app/widgets/buildLayout";
-import { listenTap } from "./viewButtons";
 
 const rootZOrder = 90;
 const currencyTop = 71;

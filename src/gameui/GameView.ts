@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { HudViewSession } from "./hudPorts";
 import { GameMode } from "../app/codes/GameMode";
@@ -43,7 +44,7 @@ import { gameUIServices } from "./gameUIServices";
 import type { EmojiModelPort, EmojiPanelPort, HudEmoji, HudPlayer, RoomEventsPort } from "./hudPorts";
 import { PlayerStateHud } from "./PlayerStateHud";
 import { PopupHudType } from "./PopupHudType";
-import { listenTap, xFromRight } from "./viewButtons";
+import { xFromRight } from "./viewButtons";
 
 const rootZOrder = 10;
 const emojiButtonBottom = 642;

@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { ChallengeCheckpoints, HudViewSession } from "./hudPorts";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -16,7 +17,6 @@ import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "../app/widgets/buildLayout";
-import { listenTap } from "./viewButtons";
 import { AbsentVideoController } from "./absentResultServices";
 import type { VideoControllerPort } from "./resultPorts";
 

@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import { optionalView } from "../app/states/appLookup";
 import type { ResultSession } from "./resultPorts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
@@ -56,7 +57,6 @@ import type {
 import type { SingleEndRankGroup } from "./SingleEndRankGroup";
 import { TeamEndRankGroup } from "./TeamEndRankGroup";
 import type { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
-import { listenTap } from "./viewButtons";
 import { WinConfetti } from "./WinConfetti";
 import {
   AbsentDaily,

@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import { ControllerID } from "../app/ids/ControllerID";
 import type { ResultSession } from "./resultPorts";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
@@ -18,7 +19,6 @@ import { HostType } from "../platform/HostType";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { speedBarScale } from "./endRankRules";
 import type { MatchHistoryPort, VideoControllerPort } from "./resultPorts";
-import { listenTap } from "./viewButtons";
 import { AbsentMatchHistory } from "../game/MatchHistoryEndPort";
 
 const absentHistory = new AbsentMatchHistory();

@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { Observable } from "../framework/events/Observable";
@@ -10,7 +11,6 @@ import { type RankPlayer, rankFacts, singleGroupHeight, sortByRank } from "./end
 import type { HudEmoji } from "./hudPorts";
 import { PlayerRankEntry } from "./PlayerRankEntry";
 import type { RankGame } from "./rankGroupPorts";
-import { listenTap } from "./viewButtons";
 
 const moveMs = 200;
 const moveDelayMs = 300;

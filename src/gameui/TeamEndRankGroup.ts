@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
@@ -11,7 +12,6 @@ import { type RankPlayer, rankFacts, sideHeight, sortByRank, teamResults } from 
 import type { HudEmoji } from "./hudPorts";
 import type { RankGame } from "./rankGroupPorts";
 import { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
-import { listenTap } from "./viewButtons";
 
 const inMs = 200;
 const barMsPerFull = 200;

@@ -1,3 +1,4 @@
+import { listenTap } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -18,7 +19,6 @@ import { gameUIServices } from "./gameUIServices";
 import type { EmojiModelPort, HudPlayer, HudViewSession, RoomEventsPort } from "./hudPorts";
 import { PlayerStateHud } from "./PlayerStateHud";
 import { UGCPvpTimer } from "./UGCPvpTimer";
-import { listenTap } from "./viewButtons";
 import { GameStateID } from "../game/GameStateID";
 import type { ScoreRecord } from "../game/roomRecords";
 import type { Subscribable } from "../framework/events/SmartListener";

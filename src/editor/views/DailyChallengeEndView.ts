@@ -1,3 +1,4 @@
+import { listenTap } from "../../app/widgets/layoutParts";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -17,7 +18,6 @@ import { RewardVideoClaimView, type RewardVideoPlayer } from "../../gameui/Rewar
 import { WinConfetti } from "../../gameui/WinConfetti";
 import type { MatchRewardEntry } from "../../gameui/MatchRewardEntry";
 import type { ItemRecord } from "../../gameui/resultPorts";
-import { listenTap } from "../../gameui/viewButtons";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { DailyChallenge } from "../../ugc/dailychallenge/DailyChallenge";
 import { RewardClaimType } from "../../ugc/UGCController";

@@ -1,3 +1,4 @@
+import { listenTap } from "../../app/widgets/layoutParts";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -11,7 +12,6 @@ import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { listenTap } from "../../gameui/viewButtons";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { CurrencyHud } from "../../app/widgets/CurrencyHud";
 import { PlayerInfoBar } from "./PlayerInfoBar";

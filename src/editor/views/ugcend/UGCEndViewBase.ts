@@ -1,3 +1,4 @@
+import { listenTap } from "../../../app/widgets/layoutParts";
 import { defaultAvatarSkin } from "../../../app/widgets/defaultAvatar";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
@@ -16,7 +17,6 @@ import { RecordState } from "../../../platform/video/RecordState";
 import { buildLayout } from "../../../app/widgets/buildLayout";
 import { EndShareType } from "../../../gameui/endRankRules";
 import type { ResultSession } from "../../../gameui/resultPorts";
-import { listenTap } from "../../../gameui/viewButtons";
 import { WinConfetti } from "../../../gameui/WinConfetti";
 import type { UGCRankRecord } from "../../../ugc/UGCRankRecord";
 import { EndAvatar } from "./EndAvatar";

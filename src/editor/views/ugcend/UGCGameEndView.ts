@@ -1,6 +1,6 @@
+import { listenTap } from "../../../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import type { Sprite } from "../../../engine/display/Sprite";
-import { listenTap } from "../../../gameui/viewButtons";
 import { UGCEndViewBase } from "./UGCEndViewBase";
 import type { UGCEndServices } from "./ugcEndPorts";
 import {

@@ -1,7 +1,7 @@
+import { listenTap } from "../../../app/widgets/layoutParts";
 import { defaultAvatarSkin } from "../../../app/widgets/defaultAvatar";
 import type { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
-import { listenTap } from "../../../gameui/viewButtons";
 import type { UGCRankRecord } from "../../../ugc/UGCRankRecord";
 import { UGCEndViewBase } from "./UGCEndViewBase";
 import type { UGCEndServices } from "./ugcEndPorts";

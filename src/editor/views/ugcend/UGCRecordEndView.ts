@@ -1,3 +1,4 @@
+import { listenTap } from "../../../app/widgets/layoutParts";
 import { ViewState } from "../../../app/popups/ViewState";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Stage } from "../../../engine/Stage";
@@ -9,7 +10,6 @@ import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
 import { buildLayout } from "../../../app/widgets/buildLayout";
 import type { ResultSession } from "../../../gameui/resultPorts";
-import { listenTap } from "../../../gameui/viewButtons";
 import type { UGCEndServices } from "./ugcEndPorts";
 import { recordShareInfo } from "./ugcEndRules";
 
