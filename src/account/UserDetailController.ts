@@ -12,6 +12,7 @@ import { type ExpValues, expTagOf, expValuesOf, zeroExp } from "../progression/U
 import { type AIDetailSource, type DetailRandom, type LocalDetailFigures, makeAIDetailReply } from "./aiDetailReply";
 import type { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import type { UserProfile } from "../app/userdata/UserProfile";
+import { AbsentUserDetailService } from "./AbsentUserDetailService";
 import { OfflineUserDetailService } from "./OfflineUserDetailService";
 import { OnlineUserDetailService } from "./OnlineUserDetailService";
 import { PvpStats } from "./PvpStats";
@@ -51,7 +52,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
   readonly onBadgesOwnFetched = new Observable<[]>();
   readonly onBadgesInfoFetched = new Observable<[boolean]>();
   private readonly _cache = new Map<string, UserDetailInfo>();
-  private _service: UserDetailService | null = null;
+  private _service: UserDetailService = new AbsentUserDetailService(this);
   private _env: UserDetailEnvironment | null;
 
   constructor(
@@ -95,7 +96,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
       return;
     }
     this._cache.get(userId)?.startFetch();
-    this._service?.fetchInfo(userId);
+    this._service.fetchInfo(userId);
   }
 
   handleFetched(userId: string, data: Readonly<Record<string, unknown>> | null): void {
@@ -159,7 +160,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
 
   getBadgesOwn(userId: string): void {
     const info = this._cache.get(userId);
-    if (info?.needFetchBadgeInfo) this._service?.getBadgesOwn(userId);
+    if (info?.needFetchBadgeInfo) this._service.getBadgesOwn(userId);
     else this.onBadgesOwnFetched.notify();
   }
 
@@ -177,7 +178,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
       const badge = info?.getBadgeByID(id);
       return !badge || badge.needRefresh(now);
     });
-    if (info && stale) this._service?.getBadgesInfoByIDs(userId, ids);
+    if (info && stale) this._service.getBadgesInfoByIDs(userId, ids);
     else this.onBadgesInfoFetched.notify(true);
   }
 

@@ -16,6 +16,7 @@ import type { ProfileModel } from "./ProfileModel";
 import type { UserMsgController } from "./UserMsgController";
 import type { UserService } from "./UserService";
 import { optionalController, optionalModel } from "../app/states/appLookup";
+import { AbsentUserService } from "./AbsentUserService";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -57,7 +58,7 @@ export class UserSystem extends ElementComponent {
   readonly onMobileVerifyFailed = new Observable<[number]>();
   readonly onRedeem = new Observable<[boolean, number | undefined]>();
   fetchState = FetchState.none;
-  private _service: UserService | null = null;
+  private _service: UserService = new AbsentUserService(this);
   private _names: string[] = [];
   private _restoreCode = "";
   private _annualReportState = FetchState.none;
@@ -96,15 +97,15 @@ export class UserSystem extends ElementComponent {
   }
 
   checkVersion(): void {
-    this._service?.checkVersion();
+    this._service.checkVersion();
   }
 
   fetchProfile(): void {
-    this._service?.fetchProfile();
+    this._service.fetchProfile();
   }
 
   fetchRealNameInfo(): void {
-    this._service?.fetchRealNameInfo();
+    this._service.fetchRealNameInfo();
   }
 
   /** Hands out the cached names from the end; asks the service for more when none are left. */
@@ -114,7 +115,7 @@ export class UserSystem extends ElementComponent {
       onName(cached);
       return;
     }
-    this._service?.randomNickName((names) => {
+    this._service.randomNickName((names) => {
       this._names = [...names];
       const name = this._names.pop();
       if (name === undefined) onFail?.(0);
@@ -123,19 +124,19 @@ export class UserSystem extends ElementComponent {
   }
 
   bindPhoneNumber(phoneNumber: string, verifyCode: string): void {
-    this._service?.bindPhoneNumber(phoneNumber, verifyCode);
+    this._service.bindPhoneNumber(phoneNumber, verifyCode);
   }
 
   updatePhoneNumber(oldPhoneNumber: string, newPhoneNumber: string, verifyCode: string): void {
-    this._service?.updatePhoneNumber(oldPhoneNumber, newPhoneNumber, verifyCode);
+    this._service.updatePhoneNumber(oldPhoneNumber, newPhoneNumber, verifyCode);
   }
 
   verifyPhoneNumber(phoneNumber: string, onSent?: () => void): void {
-    this._service?.verifyPhoneNumber(phoneNumber, onSent);
+    this._service.verifyPhoneNumber(phoneNumber, onSent);
   }
 
   generateRestoreCode(): void {
-    this._service?.generateRestoreCode();
+    this._service.generateRestoreCode();
   }
 
   handleRestoreCodeGenerated(code: string): void {
@@ -144,7 +145,7 @@ export class UserSystem extends ElementComponent {
   }
 
   getRestoreAccount(authCode: string, onUser: (user: unknown) => void): void {
-    this._service?.getRestoreAccount(authCode, onUser);
+    this._service.getRestoreAccount(authCode, onUser);
   }
 
   /** The yearly report's fetch state: the profile's report once its section came, this system's before. */
@@ -162,7 +163,7 @@ export class UserSystem extends ElementComponent {
     }
     this._annualReportState = FetchState.fetching;
     this.profile?.annualReport?.startFetch();
-    this._service?.fetchAnnualReport();
+    this._service.fetchAnnualReport();
   }
 
   /** The report (none on failure) goes to the yearly report, whose fetch then succeeded or failed. */
@@ -174,23 +175,23 @@ export class UserSystem extends ElementComponent {
   }
 
   unlockAnnualReport(): void {
-    this._service?.unlockAnnualReport();
+    this._service.unlockAnnualReport();
   }
 
   claimAnnualReward(): void {
-    this._service?.claimAnnualReward();
+    this._service.claimAnnualReward();
   }
 
   /** Only while today's share-video rewards are below the quota. */
   claimShareRewardCoin(): void {
     const daily = optionalModel(this.context, ModelID.userdaily);
     if (!daily?.canClaimShareVideoReward()) return;
-    this._service?.claimShareRewardCoin();
+    this._service.claimShareRewardCoin();
   }
 
   /** The friendly-room host reward; a rewarded-video task given goes with the request. */
   claimFriendlyMatchReward(adTask: unknown = null): void {
-    this._service?.claimFriendlyMatchReward(adTaskOf(adTask));
+    this._service.claimFriendlyMatchReward(adTaskOf(adTask));
   }
 
   /**
@@ -231,7 +232,6 @@ export class UserSystem extends ElementComponent {
   }
 
   private updateAccount(body: RequestParams, argument: unknown): void {
-    if (!this._service) return;
     this._service.updateAccount(
       body,
       (user) => this.onGetUserProfileMsg(user, argument),
@@ -251,11 +251,11 @@ export class UserSystem extends ElementComponent {
   }
 
   claimDouyinFollowReward(): void {
-    this._service?.claimDouyinFollowReward();
+    this._service.claimDouyinFollowReward();
   }
 
   claimCustomServiceCoin(): void {
-    this._service?.claimCustomServiceCoin();
+    this._service.claimCustomServiceCoin();
   }
 
   initProfileInfo(
@@ -264,7 +264,7 @@ export class UserSystem extends ElementComponent {
     onDone: () => void,
     onFail: (code: number, data: unknown) => void,
   ): void {
-    this._service?.initProfileInfo(name, gender, onDone, onFail);
+    this._service.initProfileInfo(name, gender, onDone, onFail);
   }
 
   updateProfileInfo(
@@ -273,14 +273,14 @@ export class UserSystem extends ElementComponent {
     onDone: () => void,
     onFail: (code: number, data: unknown) => void,
   ): void {
-    this._service?.updateProfileInfo(name, gender, onDone, onFail);
+    this._service.updateProfileInfo(name, gender, onDone, onFail);
   }
 
   setAvatar(avatarId: string, onDone: () => void): void {
-    this._service?.setAvatar(avatarId, onDone);
+    this._service.setAvatar(avatarId, onDone);
   }
 
   redeem(code: string): void {
-    this._service?.redeem(code);
+    this._service.redeem(code);
   }
 }

@@ -10,7 +10,8 @@ import type { Observable } from "../framework/events/Observable";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { LobbyRequestId } from "./LobbyRequestId";
 import type { LobbyModel } from "./LobbyModel";
-import type { LoginApp, LoginService } from "./LoginService";
+import type { LoginApp, LoginOperations } from "./LoginService";
+import { AbsentLoginService } from "./AbsentLoginService";
 import { OfflineLoginService } from "./OfflineLoginService";
 import { OnlineLoginService, platformName } from "./OnlineLoginService";
 import type { RpcCallback } from "./RpcCallTask";
@@ -33,7 +34,7 @@ const maxReconnects = 5;
  * the offline one otherwise.
  */
 export class LobbyController extends ElementComponent<LoginApp> {
-  private _service: LoginService | null = null;
+  private _service: LoginOperations = this.absentService();
   private _model: LobbyModel | null = null;
   private _shows: ShowNotices | null = null;
   private _reconnectCount = 0;
@@ -64,12 +65,17 @@ export class LobbyController extends ElementComponent<LoginApp> {
     this._model?.onConnect.removeListener(this, this.onConnect);
     this._model?.onDisconnect.removeListener(this, this.onDisconnect);
     this._shows?.handleOnShow.removeListener(this, this.handleOnShow);
-    this._service?.destroy();
-    this._service = null;
+    this._service.destroy();
+    this._service = this.absentService();
   }
 
-  get service(): LoginService | null {
+  get service(): LoginOperations {
     return this._service;
+  }
+
+  /** The service before `onInit` picks one and after `onDestroy`: every call fails at once. */
+  private absentService(): LoginOperations {
+    return new AbsentLoginService(() => this.context);
   }
 
   get reconnectCount(): number {
@@ -80,22 +86,22 @@ export class LobbyController extends ElementComponent<LoginApp> {
 
   login(): void {
     ShellHost.current.logEvent("login_start");
-    this._service?.login();
+    this._service.login();
   }
 
   loginWithSession(): void {
     ShellHost.current.logEvent("login_start");
-    this._service?.loginWithSession();
+    this._service.loginWithSession();
   }
 
   loginWithGuest(): void {
     ShellHost.current.logEvent("login_start");
-    this._service?.loginWithGuest();
+    this._service.loginWithGuest();
   }
 
   nativeLogin(platform: NativeLoginPlatform): void {
     ShellHost.current.logEvent("login_start");
-    this._service?.nativeLogin(platform);
+    this._service.nativeLogin(platform);
   }
 
   /** Online only: the bridge's native login record for `platform`, posted by whoever asked. */
@@ -109,21 +115,21 @@ export class LobbyController extends ElementComponent<LoginApp> {
 
   loginWithPhoneNumber(phoneNumber: string, verifyCode: string, done: () => void): void {
     ShellHost.current.logEvent("login_start");
-    this._service?.loginWithPhoneNumber(phoneNumber, verifyCode, done);
+    this._service.loginWithPhoneNumber(phoneNumber, verifyCode, done);
   }
 
   restoreAccount(authCode: string, phoneNumber: string, verifyCode: string, done: () => void): void {
     ShellHost.current.logEvent("login_start");
-    this._service?.restoreAccount(authCode, phoneNumber, verifyCode, done);
+    this._service.restoreAccount(authCode, phoneNumber, verifyCode, done);
   }
 
   loginWithAccount(account: string, password: string, done: () => void, fail: (code: number) => void): void {
     ShellHost.current.logEvent("login_start");
-    this._service?.loginWithAccount(account, password, done, fail);
+    this._service.loginWithAccount(account, password, done, fail);
   }
 
   bindAccount(platform: NativeLoginPlatform): void {
-    this._service?.bindAccount(platform);
+    this._service.bindAccount(platform);
   }
 
   /**
@@ -131,13 +137,13 @@ export class LobbyController extends ElementComponent<LoginApp> {
    * result code (0 without one). The real-name popup calls this.
    */
   authWithRealName(name: string, idNumber: string, done: () => void, fail: (code: number) => void): void {
-    this._service?.authWithRealName(name, idNumber, done, fail);
+    this._service.authWithRealName(name, idNumber, done, fail);
   }
 
   /** Applies a login reply obtained elsewhere (a binding's reply kept across a restart). */
   handleLoginSucceeded(reply: unknown): void {
     if (this._service instanceof OnlineLoginService) this._service.handleLoginSucceeded(reply);
-    else this._service?.updateUserInfo(reply);
+    else this._service.updateUserInfo(reply);
   }
 
   getAccountPlatformName(platform: NativeLoginPlatform): string | undefined {
@@ -153,26 +159,26 @@ export class LobbyController extends ElementComponent<LoginApp> {
     success: RpcCallback | null,
     fail: RpcCallback | null,
   ): void {
-    this._service?.request(id, params, disableInput, success, fail);
+    this._service.request(id, params, disableInput, success, fail);
   }
 
   /** A ping unanswered within the call timeout shuts the socket down, which counts as a drop. */
   ping(): void {
     this.request(LobbyRequestId.Common.Ping, null, false, null, (r) => {
-      if (r.code === RpcResultCode.OverTime) this._service?.shutdown();
+      if (r.code === RpcResultCode.OverTime) this._service.shutdown();
     });
   }
 
   enterGame(): void {
-    this._service?.enterGame();
+    this._service.enterGame();
   }
 
   exitGame(): void {
-    this._service?.exitGame();
+    this._service.exitGame();
   }
 
   ackRechargeNotice(orderId: string): void {
-    this._service?.ackRechargeNotice(orderId);
+    this._service.ackRechargeNotice(orderId);
   }
 
   /** Counts a drop and, by the policy, tries the socket again 1 s later. */
@@ -182,7 +188,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
     if (this._reconnectCount > maxReconnects) return;
     if (this._reconnectStamp >= 0 && now <= this._reconnectStamp + reconnectDelayMs) return;
     this._reconnectStamp = now + reconnectDelayMs;
-    ActionTask.afterDelay(this, () => this._service?.reConnect(), reconnectDelayMs);
+    ActionTask.afterDelay(this, () => this._service.reConnect(), reconnectDelayMs);
   }
 
   private onConnect(): void {

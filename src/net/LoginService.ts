@@ -30,11 +30,39 @@ export interface LoginApp extends Element {
 /** The desktop development host's query key of the free development code. */
 export const devCodeQueryKey = "code";
 
+/** What the lobby controller asks of its login service. */
+export interface LoginOperations {
+  login(): void;
+  loginWithSession(): void;
+  loginWithGuest(): void;
+  nativeLogin(platform: NativeLoginPlatform): void;
+  loginWithPhoneNumber(phoneNumber: string, verifyCode: string, done: () => void): void;
+  restoreAccount(authCode: string, phoneNumber: string, verifyCode: string, done: () => void): void;
+  loginWithAccount(account: string, password: string, done: () => void, fail: (code: number) => void): void;
+  bindAccount(platform: NativeLoginPlatform): void;
+  authWithRealName(name: string, idNumber: string, done: () => void, fail: (code: number) => void): void;
+  request(
+    id: number,
+    params: unknown,
+    disableInput: boolean,
+    success: RpcCallback | null,
+    fail: RpcCallback | null,
+  ): void;
+  enterGame(): void;
+  exitGame(): void;
+  ackRechargeNotice(orderId: string): void;
+  reConnect(): void;
+  shutdown(): void;
+  destroy(): void;
+  /** Applies a login reply; false when it could not be applied. */
+  updateUserInfo(reply: unknown): boolean;
+}
+
 /**
  * The logins and lobby calls, online over HTTP and the lobby socket or offline with local answers. The base
  * applies a login reply to the App's models in one fixed order.
  */
-export abstract class LoginService {
+export abstract class LoginService implements LoginOperations {
   constructor(
     protected readonly app: LoginApp,
     protected readonly profile: ProfileModel,

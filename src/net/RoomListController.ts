@@ -5,6 +5,7 @@ import type { RoomState } from "../app/codes/RoomState";
 import { ServerTime } from "../app/ServerTime";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
+import { AbsentRoomListService } from "./AbsentRoomListService";
 import { OfflineRoomListService } from "./OfflineRoomListService";
 import { OnlineRoomListService } from "./OnlineRoomListService";
 import { isPvpRoomRecord, type PvpRoomRecord, PvpRoomInfo } from "./PvpRoomInfo";
@@ -29,7 +30,7 @@ export class RoomListController extends ElementComponent implements RoomListServ
 
   private readonly _lists = new Map<RoomListType, RoomIdList>();
   private readonly _rooms = new Map<string, PvpRoomInfo>();
-  private _service: RoomListService | null = null;
+  private _service: RoomListService = new AbsentRoomListService(this);
 
   constructor(
     private readonly _makeService: RoomListServiceFactory | null = null,
@@ -62,7 +63,7 @@ export class RoomListController extends ElementComponent implements RoomListServ
     const now = ServerTime.now;
     if (list.needFetch(now) || start > 0) {
       list.startFetch(now);
-      this._service?.fetchRoomList(type, start);
+      this._service.fetchRoomList(type, start);
       return;
     }
     this.onRoomListFetched.notify(true, true);
@@ -84,7 +85,7 @@ export class RoomListController extends ElementComponent implements RoomListServ
       this.onRoomsFetched.notify(true);
       return;
     }
-    this._service?.fetchRoomByIDs(needed);
+    this._service.fetchRoomByIDs(needed);
   }
 
   handleRoomsFetched(ok: boolean, ids: readonly string[], rooms: readonly unknown[] | null): void {
@@ -107,8 +108,7 @@ export class RoomListController extends ElementComponent implements RoomListServ
   }
 
   getRandomRoom(roomId: string, callback: (roomId: string | null) => void): void {
-    if (this._service) this._service.getRandomRoom(roomId, callback);
-    else callback(null);
+    this._service.getRandomRoom(roomId, callback);
   }
 
   /** Forgets the id list and every cached room record. */

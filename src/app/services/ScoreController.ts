@@ -3,13 +3,13 @@ import { ElementComponent } from "../../framework/element/ElementComponent";
 import { ControllerID } from "../ids/ControllerID";
 import { ScoreCounter } from "./ScoreCounter";
 import { ScoreCounterKey, StatsType } from "./ScoreCounterKey";
-import { pickScoreStatsService, type ScoreStatsService } from "./ScoreStatsService";
+import { AbsentScoreStatsService, pickScoreStatsService, type ScoreStatsService } from "./ScoreStatsService";
 import { controllerOf } from "../states/appLookup";
 
 /** In-memory achievement counters that unlock gates watch; only shared videos are reported to the server. */
 export class ScoreController extends ElementComponent {
   private readonly _counters = new Map<string, ScoreCounter>();
-  private _service: ScoreStatsService | null = null;
+  private _service: ScoreStatsService = new AbsentScoreStatsService();
 
   override onInit(): void {
     const request = controllerOf(this.context, ControllerID.request);
@@ -35,7 +35,7 @@ export class ScoreController extends ElementComponent {
   }
 
   addStats(type: StatsType = StatsType.ShareVideoCount, count = 1): void {
-    this._service?.addStats(type, count, (msg) => {
+    this._service.addStats(type, count, (msg) => {
       const router = controllerOf(this.context, ControllerID.usermsg);
       if (!router) this.refreshStats((msg as { stats?: unknown } | null)?.stats);
       else if (isRecord(msg)) router.handleUserMsg(msg);

@@ -1,5 +1,6 @@
 import { AppInfo } from "../AppInfo";
 import type { RequestPort } from "../RequestPort";
+import { logAbsentServiceCall } from "./absentServiceCall";
 import type { StatsType } from "./ScoreCounterKey";
 
 /** How a stats report reaches the server; the answer is a user-data message, or none. */
@@ -26,6 +27,13 @@ export class OfflineScoreStatsService implements ScoreStatsService {
 
   addStats(type: StatsType, count: number, answer: (userMsg: unknown) => void): void {
     answer({ stats: { commonStats: { shareVideoCount: this._current(type) + count } } });
+  }
+}
+
+/** Before the controller picks its service: a report is dropped (logged), and no answer comes. */
+export class AbsentScoreStatsService implements ScoreStatsService {
+  addStats(_type: StatsType, _count: number, _answer: (userMsg: unknown) => void): void {
+    logAbsentServiceCall("score", "addStats");
   }
 }
 

@@ -12,10 +12,11 @@ import type { DailyChallengeModel } from "./DailyChallengeModel";
 import {
   type DailyChallengeAdPlayer,
   type DailyChallengeHandlers,
-  type DailyChallengeService,
+  type DailyChallengeOperations,
   type DailyChallengeServiceContext,
   rewardOf,
 } from "./DailyChallengeService";
+import { AbsentDailyChallengeService } from "./AbsentDailyChallengeService";
 import { OfflineDailyChallengeService } from "./OfflineDailyChallengeService";
 import { type DailyChallengeRequests, OnlineDailyChallengeService } from "./OnlineDailyChallengeService";
 import { modelOf, optionalController, optionalModel } from "../../app/states/appLookup";
@@ -44,7 +45,7 @@ function toast(title: string): void {
  */
 export class DailyChallengeController extends ElementComponent implements DailyChallengeHandlers {
   private _model: DailyChallengeModel | null = null;
-  private _service: DailyChallengeService | null = null;
+  private _service: DailyChallengeOperations = new AbsentDailyChallengeService(this);
   private _neighbours: DailyChallengeNeighbours | null = null;
 
   /** `makeNeighbours` replaces the App's neighbours (tests); `online` the App's choice of service. */
@@ -75,16 +76,16 @@ export class DailyChallengeController extends ElementComponent implements DailyC
         : new OfflineDailyChallengeService(context, neighbours.now);
   }
 
-  get service(): DailyChallengeService | null {
+  get service(): DailyChallengeOperations {
     return this._service;
   }
 
   fetchDailyChallenge(id: number): void {
-    this._service?.fetchDailyChallenge([id]);
+    this._service.fetchDailyChallenge([id]);
   }
 
   fetchDailyChallengeGroup(): void {
-    this._service?.fetchDailyChallenge(this._model?.items.map((item) => item.id) ?? []);
+    this._service.fetchDailyChallenge(this._model?.items.map((item) => item.id) ?? []);
   }
 
   getNextDailyChallenge(
@@ -94,26 +95,26 @@ export class DailyChallengeController extends ElementComponent implements DailyC
     id: number,
   ): void {
     this._model?.getItemByID(id)?.startFetch();
-    this._service?.getNextDailyChallenge(adPlayer, withCoin, adVideo, id);
+    this._service.getNextDailyChallenge(adPlayer, withCoin, adVideo, id);
   }
 
   skipDailyChallenge(id: number, adPlayer: DailyChallengeAdPlayer | null): void {
     const group = this._model?.getItemByID(id);
     if (!group) return;
     group.startFetch();
-    this._service?.skipDailyChallenge(id, group.progress, adPlayer);
+    this._service.skipDailyChallenge(id, group.progress, adPlayer);
   }
 
   claimLevelReward(adVideo: boolean, id: number, adPlayer: DailyChallengeAdPlayer | null): void {
-    this._service?.claimLevelReward(adVideo, id, adPlayer);
+    this._service.claimLevelReward(adVideo, id, adPlayer);
   }
 
   claimGroupReward(id: number): void {
-    this._service?.claimGroupReward(id);
+    this._service.claimGroupReward(id);
   }
 
   claimTotalReward(): void {
-    this._service?.claimTotalReward();
+    this._service.claimTotalReward();
   }
 
   // ---------------------------------------------------------------- called back by the services

@@ -25,7 +25,17 @@ export interface DailyChallengeServiceContext {
 }
 
 /** The six daily challenge operations, each answered through the controller and the model's observables. */
-export abstract class DailyChallengeService {
+export interface DailyChallengeOperations {
+  fetchDailyChallenge(ids: readonly number[]): void;
+  getNextDailyChallenge(adPlayer: DailyChallengeAdPlayer | null, withCoin: boolean, adVideo: boolean, id: number): void;
+  skipDailyChallenge(id: number, progress: number, adPlayer: DailyChallengeAdPlayer | null): void;
+  claimLevelReward(adVideo: boolean, id: number, adPlayer: DailyChallengeAdPlayer | null): void;
+  claimGroupReward(id: number): void;
+  claimTotalReward(): void;
+}
+
+/** The base of the online and offline services: the controller and the model they answer through. */
+export abstract class DailyChallengeService implements DailyChallengeOperations {
   protected readonly handlers: DailyChallengeHandlers;
   protected readonly model: DailyChallengeModel;
 
