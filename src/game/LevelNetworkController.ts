@@ -27,11 +27,6 @@ interface NetworkLevel {
   destroyComponent?(component: LevelComponent, quiet?: boolean): void;
 }
 
-/** The player a mini robot component walks, when the component is one. */
-function robotPlayerOf(component: LevelComponent | undefined): unknown {
-  return (component as { readonly robotPlayer?: unknown } | undefined)?.robotPlayer ?? null;
-}
-
 /** A shot as the report names it: projectiles carry their packed id. */
 export interface ReportedShot {
   getIsProjectile?(): boolean;
@@ -145,7 +140,7 @@ export class LevelNetworkController extends ElementComponent<Game> {
     const level = this.level;
     if (!level) return null;
     const component = index < 0 ? level.robots?.get(index) : level.getIndexToComponent(index);
-    return robotPlayerOf(component);
+    return component?.robotPlayer ?? null;
   }
 
   /** The room took a component out of the match: it is destroyed here; an index already gone is nothing. */

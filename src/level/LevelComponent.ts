@@ -12,6 +12,7 @@ import { LevelComponentPlacement } from "./LevelComponentPlacement";
 import { LevelComponentRecycler } from "./LevelComponentRecycler";
 import { LevelComponentType } from "./LevelComponentType";
 import type { LevelGame, LevelHost } from "./LevelHost";
+import type { LevelPlayer } from "./LevelPlayer";
 import type { LevelSpatialHash } from "./LevelSpatialHash";
 import { LodLevel } from "./LodLevel";
 import { PhysicsLayer } from "./PhysicsLayer";
@@ -323,6 +324,11 @@ export class LevelComponent extends LevelComponentPlacement {
 
   getShooter(): LevelComponent | null {
     return this.getIsShooter() ? this : null;
+  }
+
+  /** The player this component walks of its own (a mini robot's); none for every other component. */
+  get robotPlayer(): LevelPlayer | null {
+    return null;
   }
 
   getShootableRelatedLevelComponent(): LevelComponent {

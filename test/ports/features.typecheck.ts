@@ -12,6 +12,7 @@ import type { FreeModeEditPort } from "../../src/editor/FreeModeEditPort";
 import type { MapEditPort } from "../../src/editor/MapEditPort";
 import type { AbsentMoreEditSession } from "../../src/components/platforms/AbsentMoreEditSession";
 import type { MoreEditSessionLike } from "../../src/components/platforms/PlatformEditPort";
+import type { DeviceMatch } from "../../src/components/devices/deviceSupport";
 import type { AbsentTutorialView } from "../../src/game/AbsentTutorialView";
 import type { AbsentRewardVideoPlayer } from "../../src/gameui/AbsentRewardVideoPlayer";
 import type { AbsentEventIcon, EventIconPort } from "../../src/gameui/absentResultServices";
@@ -173,4 +174,5 @@ export function featurePorts(): void {
 
   // ---- src/components
   serves<MoreEditSessionLike>()<AbsentMoreEditSession>();
+  serves<DeviceMatch>()<PlayerMatchController>();
 }

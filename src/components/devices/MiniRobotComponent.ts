@@ -24,7 +24,6 @@ import { isLocalHuman, isLocalPlayer, isNpc, playPlayerTriggerSound } from "./de
 import { PlayerRobotBody } from "./PlayerRobotBody";
 import type { RobotBody } from "./robotBody";
 import { robotBodyFactoryKey } from "./robotBody";
-import type { RobotHost } from "./robotHost";
 
 export const detectRange = 225;
 const networkPlayerType = 3;
@@ -64,7 +63,7 @@ interface FlagOutOfBoundsGame {
   readonly controller?: { onFlagOutOfBounds(): void } | null;
 }
 
-export class MiniRobotComponent extends LevelComponent implements RobotHost {
+export class MiniRobotComponent extends LevelComponent {
   static readonly networkEventEnter = 0;
   static readonly networkEventLeave = 1;
   static readonly networkEventUpdate = 2;
@@ -124,7 +123,7 @@ export class MiniRobotComponent extends LevelComponent implements RobotHost {
     return this.gizmo;
   }
 
-  get robotPlayer(): LevelPlayer | null {
+  override get robotPlayer(): LevelPlayer | null {
     return this._body?.player ?? null;
   }
 

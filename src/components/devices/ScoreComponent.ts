@@ -2,13 +2,12 @@ import type { LevelPlayer } from "../../level/LevelPlayer";
 import { deviceMatchOf } from "./deviceSupport";
 import { ScoreItemComponent } from "./ScoreItemComponent";
 
-interface AttachableMatch {
-  triggerAttachableComponent?(component: ScoreItemComponent): void;
-}
-
-/** Hands a score item to a player through its match controller (online it changes hands when the room relays it). */
+/**
+ * Hands a score item to a player through its match controller (online it changes hands when the room relays it);
+ * a player without one takes it at once.
+ */
 export function triggerScoreItem(item: ScoreItemComponent, player: LevelPlayer): void {
-  const match = deviceMatchOf(player) as AttachableMatch | null;
+  const match = deviceMatchOf(player);
   if (match?.triggerAttachableComponent) match.triggerAttachableComponent(item);
   else item.handleNetworkEvent(player);
 }

@@ -22,6 +22,8 @@ export interface DeviceMatch {
   tryTriggerLevelComponent(component: LevelComponent, attributes?: unknown, vibrate?: boolean): void;
   reachCheckpoint(component: LevelComponent): void;
   reachRespawnPoint(component: LevelComponent): void;
+  /** A carried item changes hands (online when the room relays it). */
+  triggerAttachableComponent(component: LevelComponent): void;
 }
 
 interface DevicePlayerFace extends LevelPlayer {

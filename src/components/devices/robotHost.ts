@@ -1,14 +1,9 @@
 import type { LevelComponent } from "../../level/LevelComponent";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 
-/** A component that drives a player of its own (the mini robot): items it carries are stored by its index. */
-export interface RobotHost {
-  readonly robotPlayer: LevelPlayer | null;
-}
-
+/** The player a component drives of its own (the mini robot): items it carries are stored by its index. */
 export function robotPlayerOf(component: LevelComponent | undefined): LevelPlayer | null {
-  const host = component as (LevelComponent & Partial<RobotHost>) | undefined;
-  return host && "robotPlayer" in host ? (host.robotPlayer ?? null) : null;
+  return component?.robotPlayer ?? null;
 }
 
 /** The index of the robot component that drives the player, among the level's components. */
