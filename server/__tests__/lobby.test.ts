@@ -117,7 +117,8 @@ describe("logins", () => {
     const a = await post("login/weixin", { code: "user7" });
     const b = await post("login/weixin", { code: "user7" });
     expect(a.data?.user?.userid).toBe(b.data?.user?.userid);
-    expect(a.data?.user?.nickName).toBe("user7");
+    // the code is a credential: the account goes by its default name
+    expect(a.data?.user?.nickName).toBe(`玩家${a.data?.user?.userid}`);
     servers.control.accounts.developmentMode = false;
     try {
       expect((await post("login/weixin", { code: "user8" })).code).toBe(RequestResultCode.ErrInvalidLogin);

@@ -34,6 +34,9 @@ const refusals: [string, string, RequestResultCode][] = [
   ["a forbidden word in other case", "GMtest", RequestResultCode.ErrIllegalWords],
   ["a name too long", "跳跳跳跳跳跳跳跳", RequestResultCode.ErrNickNameTooLong],
   ["another account's name", takenName, RequestResultCode.ErrDuplicateNickName],
+  // default names are "玩家" and a user id: kept for that account, also one not made yet
+  ["another account's default name", "玩家100001", RequestResultCode.ErrDuplicateNickName],
+  ["the default name of an account yet to come", "玩家999999", RequestResultCode.ErrDuplicateNickName],
 ];
 
 describe("the rules of a nickname on every path that names an account", () => {
@@ -67,11 +70,14 @@ describe("the rules of a nickname on every path that names an account", () => {
 
   it.each([
     ["a free name", "苹果用户", "苹果用户"],
-    ["a forbidden word", "客服小王", ""],
-    ["a name too long", "跳跳跳跳跳跳跳跳", ""],
-    ["another account's name", takenName, ""],
+    // a refused name leaves the account its default name, "玩家" and its user id
+    ["a forbidden word", "客服小王", null],
+    ["a name too long", "跳跳跳跳跳跳跳跳", null],
+    ["another account's name", takenName, null],
+    ["another account's default name", "玩家100001", null],
   ])("a new native account named with %s is called %j", async (_what, nickName, expected) => {
     const reply = await post("account/loginv2", { loginType: "apple", code: `apple-${nickName}`, nickName });
-    expect(reply.data?.user?.nickName).toBe(expected);
+    const user = reply.data?.user;
+    expect(user?.nickName).toBe(expected ?? `玩家${user?.userid}`);
   });
 });

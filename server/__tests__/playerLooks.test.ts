@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { unicode_unescape } from "../../src/app/unicodeEscape";
+import { UserProfile } from "../../src/app/userdata/UserProfile";
 import { startFrameClock } from "../../test/fixtures/server/frameClock";
 import { type RunningServers, startServers } from "../startServers";
 import { searchLadder } from "./support/ladderSearch";
+import { postForm } from "./support/lobbyPost";
 import { RoomSocket, until } from "./support/RoomSocket";
 
 let servers: RunningServers;
@@ -65,5 +69,63 @@ describe("the others see a player as the servers' records have it", () => {
 
   it("the room's updateAvatar speaks for its sender only", () => {
     expect(relayed.userid).toBe(ids[0]);
+  });
+});
+
+/** The first frame named `name` a matchmaking socket hears after sending `start`. */
+function firstFrame(servers: RunningServers, start: Record<string, unknown>, name: string): Promise<unknown> {
+  return new Promise((done, fail) => {
+    const ws = new WebSocket(servers.addresses.matchmaking);
+    ws.once("open", () => ws.send(JSON.stringify(start)));
+    ws.on("message", (data) => {
+      const message = JSON.parse(String(data)) as Record<string, unknown>;
+      if (!(name in message)) return;
+      ws.close();
+      done(message[name]);
+    });
+    ws.once("error", fail);
+  });
+}
+
+describe("a new player's name is one on every screen", () => {
+  it("a guest and a development code get the default name, which cards and rooms carry with the short id", async () => {
+    const guest = await postForm<{ data: { user: Record<string, unknown> } }>(
+      servers.addresses.lobby,
+      "account/loginv2",
+      { loginType: "guest", newUser: "true" },
+    );
+    const coded = await postForm<{ data: { user: Record<string, unknown> } }>(servers.addresses.lobby, "login/weixin", {
+      code: "user1-k3x9q",
+    });
+    const users = [guest.data.user, coded.data.user];
+    const ids = users.map((u) => String(u.userid));
+    expect(users.map((u) => u.nickName)).toEqual(ids.map((id) => `玩家${id}`));
+    // the name the home screen shows, from the login's user record
+    const shown = (record: unknown) => {
+      const profile = new UserProfile();
+      profile.refresh(record);
+      return profile.nickName;
+    };
+    const home = users.map(shown);
+    expect(home).toEqual(ids.map((id) => `玩家${id}`));
+
+    const found = await Promise.all(ids.map((id) => searchLadder(servers, id, { nickName: id, avatarUrl: "" })));
+    const cards = (found[0].players ?? []) as unknown as Record<string, unknown>[];
+    for (const [i, id] of ids.entries()) {
+      const card = cards.find((p) => p.userid === id);
+      expect(card?.userShortId, `the match card of ${id}`).toBe(Number(id));
+      expect(unicode_unescape(String(card?.nickName)), `the match card of ${id}`).toBe(`玩家${id}`);
+      expect(shown({ ...card, nickName: unicode_unescape(String(card?.nickName)) })).toBe(home[i]);
+    }
+
+    const session = servers.control.login(ids[1]);
+    const room = (await firstFrame(
+      servers,
+      { C2S_StartFriendlyMatchmaking: { userid: ids[1], session: session.sessionid, matchID: "", avatarUrl: "" } },
+      "S2C_FriendlyMatchState",
+    )) as { players: Record<string, unknown>[] };
+    const member = room.players.find((p) => p.userid === ids[1]);
+    expect(member?.userShortId).toBe(Number(ids[1]));
+    expect(shown({ ...member, nickName: unicode_unescape(String(member?.nickName)) })).toBe(home[1]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Account, ServerSession } from "../state/Accounts";
 import type { UserHealthy } from "../routes/realNameRoutes";
 import type { ServerState } from "../state/ServerState";
+import { shortIdOf } from "../state/playerLook";
 
 /**
  * The user record of an account as the account itself receives it; `openid`, the guest credential, only
@@ -9,7 +10,7 @@ import type { ServerState } from "../state/ServerState";
 export function userRecord(account: Account, forOwner: boolean): Record<string, unknown> {
   const record: Record<string, unknown> = {
     userid: account.userid,
-    userShortId: Number(account.userid) || 0,
+    userShortId: shortIdOf(account.userid),
     nickName: account.nickName,
     avatarUrl: "",
     gender: 0,

@@ -72,7 +72,7 @@ export function addLoginRoutes(routes: RouteTable): void {
       const { params } = request;
       const accounts = request.state.accounts;
       if (params.loginType === "guest") {
-        if (params.newUser === "true") return answer(request, accounts.create("游客"), true);
+        if (params.newUser === "true") return answer(request, accounts.create(), true);
         const account = accounts.byOpenid(params.anonymousId ?? "");
         return account ? answer(request, account, false) : refused(RequestResultCode.ErrUnexistAccount);
       }

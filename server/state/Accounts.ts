@@ -50,6 +50,14 @@ const readAccounts = fields({
   devCodes: dict(text),
 });
 
+/**
+ * The name the servers give a new account that brings none: "玩家" and its user id, the short id the clients show
+ * it by, so every screen names the player alike before the player chooses a name.
+ */
+export function defaultNickName(userid: string): string {
+  return `玩家${userid}`;
+}
+
 /** The characters every ready-made account owns, the first one worn. */
 export const readyCharacters: readonly string[] = ["0001", "0002", "0003"];
 /** The tutorial stage of an account that has done the whole tutorial. */
@@ -104,10 +112,12 @@ export class Accounts implements SavedPart {
     return this._accounts.size;
   }
 
+  /** A new account, named `nickName` or, without one, by its default name. */
   create(nickName = ""): Account {
+    const userid = String(this._nextUser++);
     const account: Account = {
-      userid: String(this._nextUser++),
-      nickName,
+      userid,
+      nickName: nickName === "" ? defaultNickName(userid) : nickName,
       createTime: this._now(),
       openid: randomBytes(16).toString("hex"),
       phoneNumber: "",
@@ -142,8 +152,13 @@ export class Accounts implements SavedPart {
     return (this._accounts.get(userid)?.vip ?? 0) > 0;
   }
 
-  /** Another account than `except` goes by `nickName`. */
+  /**
+   * Another account than `except` goes by `nickName`. A default name ("玩家" and a user id) is kept for the account
+   * of that id, made yet or not, so no later account is given a name somebody took.
+   */
   nickNameTaken(nickName: string, except?: string): boolean {
+    const reserved = /^玩家(\d+)$/.exec(nickName)?.[1];
+    if (reserved !== undefined && reserved !== except) return true;
     for (const account of this._accounts.values()) {
       if (account.userid !== except && account.nickName === nickName) return true;
     }
@@ -166,7 +181,8 @@ export class Accounts implements SavedPart {
     const id = this._byDevCode.get(key);
     const known = id === undefined ? undefined : this._accounts.get(id);
     if (known) return known;
-    const account = this.create(code);
+    // The code is a credential, never a name: the account gets its default name.
+    const account = this.create();
     this._byDevCode.set(key, account.userid);
     return account;
   }

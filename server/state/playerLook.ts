@@ -7,6 +7,8 @@ import type { PlayerProgress } from "./PlayerProgress";
  * worn character and its skin, the dan, the title and the border, never what the account's client says of them.
  */
 export interface PlayerLook {
+  /** the number the clients show a player by when it has no picture ("玩家" and it), as its own user record has it */
+  readonly userShortId: number;
   /** escaped as the clients write and read names in matchmaking and rooms (`unicode_escape`) */
   readonly nickName: string;
   readonly characterID: string;
@@ -21,6 +23,7 @@ export type PlayerLookOf = (userid: string) => PlayerLook;
 
 /** The look of an account the servers keep no records of: no name, no character, the first dan. */
 export const unknownLook: PlayerLookOf = () => ({
+  userShortId: 0,
   nickName: "",
   characterID: "",
   characterSkinID: "",
@@ -29,12 +32,18 @@ export const unknownLook: PlayerLookOf = () => ({
   border: "",
 });
 
+/** The short id of a user id, as the account's user record carries it (0 for an id that is no number). */
+export function shortIdOf(userid: string): number {
+  return Number(userid) || 0;
+}
+
 /** The looks of the servers' accounts: their names and worn characters, and the dans their matches settled. */
 export function playerLooks(accounts: Pick<Accounts, "get">, progress: PlayerProgress): PlayerLookOf {
   return (userid) => {
     const account = accounts.get(userid);
     if (!account) return unknownLook(userid);
     return {
+      userShortId: shortIdOf(account.userid),
       nickName: unicode_escape(account.nickName),
       characterID: account.currentCharacter,
       // The servers sell no skins, titles or borders: an account owns, and so wears, none of them.
