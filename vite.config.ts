@@ -2,6 +2,7 @@ import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { atlasPlugin } from "./tools/art/atlasPlugin.mjs";
+import { buildSummary } from "./tools/buildSummary.mjs";
 import { fontPlugin } from "./tools/font/fontPlugin.mjs";
 
 // The game reads its data folders by address at run time: served as they are in development, copied beside the build.
@@ -35,9 +36,18 @@ function gameDataFolders(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: "./",
-  plugins: [atlasPlugin(root), fontPlugin(root), gameDataFolders()],
-  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4096, sourcemap: true },
+  // A build reports warnings and its own one-line summary, not every file it wrote; the dev server keeps its
+  // usual lines (its address among them).
+  logLevel: command === "build" ? "warn" : "info",
+  plugins: [atlasPlugin(root), fontPlugin(root), gameDataFolders(), buildSummary(root)],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    sourcemap: true,
+    reportCompressedSize: false,
+  },
   server: { host: "127.0.0.1" },
-});
+}));

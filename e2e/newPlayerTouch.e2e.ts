@@ -1,16 +1,16 @@
-// A newcomer on a phone: the address `npm start` prints, opened at 390×844 with touch; the game's own font on the
+// A newcomer on a phone: the native-app address `npm start` prints, opened at 390×844 with touch; the game's own font on the
 // loading screen; the native app's login panel through the guest login to the first character choice, a rotation
 // while choosing and a window resize while racing.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { gameAddress } from "../tools/gameAddress.mjs";
+import { standaloneGameAddress } from "../tools/gameAddress.mjs";
 import { type GameSession, openGame, settledCards } from "./support/gameBrowser";
 import { type PageStatus, type Point, pickAndPlace, race, readStatus, waitForStatus } from "./support/matchDriver";
 
 const phone = { width: 390, height: 844 };
 
-/** Opens the printed address in a fresh touch profile. */
+/** Opens the printed native-app address in a fresh touch profile. */
 function openPrinted(): Promise<GameSession> {
-  return openGame("", phone, { freshGuest: true, touch: true, address: gameAddress });
+  return openGame("", phone, { freshGuest: true, touch: true, address: standaloneGameAddress });
 }
 
 /** The stage's size in design units, read from the canvas: the width stays 750, the height follows the aspect. */

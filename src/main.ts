@@ -104,9 +104,28 @@ const status: GameStatus = Object.freeze({
 });
 Object.defineProperty(globalThis, "__game", { value: status, writable: false, configurable: false });
 
+/**
+ * Takes away the page's own first frame (index.html: the loading screen's colour and logo, shown while the code
+ * loads and over the stage's white canvas) once `drawn` says the stage shows the real thing.
+ */
+function dropFirstFrameWhen(drawn: () => boolean): void {
+  const firstFrame = document.getElementById("first-frame");
+  if (!firstFrame) return;
+  const check = () => {
+    if (!drawn()) return;
+    firstFrame.remove();
+    mainTimer.clear(null, check);
+  };
+  mainTimer.frameLoop(1, null, check);
+}
+
 const parent = document.getElementById("game");
 if (parent) parent.textContent = "";
-if (!startDevPageIfAsked(parent, gameFeatures)) {
+if (startDevPageIfAsked(parent, gameFeatures)) {
+  dropFirstFrameWhen(() => true);
+} else {
+  // the loading screen, or whatever follows it should it never show
+  dropFirstFrameWhen(() => status.loadingVisible || status.appEntered);
   runStartUp({ parent, startApp: () => startApp(gameFeatures) }).catch((error: unknown) =>
     console.error("start-up failed:", error),
   );

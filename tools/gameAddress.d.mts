@@ -1,1 +1,2 @@
 export function gameAddress(port: number): string;
+export function standaloneGameAddress(port: number): string;

@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Serves the built game (dist/) on localhost beside the local game servers (dist-server/, see server/README.md)
-// and prints the addresses to open: the game offline, and the game playing against the servers.
+// and prints the addresses to open: the game offline (also as the native app), and the game playing against the
+// servers.
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { gameAddress } from "./gameAddress.mjs";
+import { gameAddress, standaloneGameAddress } from "./gameAddress.mjs";
 import { onlineGameAddress, pageOrigins, servePorts } from "./localServers.mjs";
 import { startStaticServer } from "./staticServer.mjs";
 
@@ -43,12 +44,15 @@ try {
   fail(`the page cannot be served on ${ports.page} (${e instanceof Error ? e.message : e}); set PORT`);
 }
 
+// The addresses come last, so they are what the terminal shows once the start is done.
+console.log(`Local game servers (their state is kept in ${stateFile}; stop them and delete it to start empty):`);
+for (const line of describeServers(servers.addresses)) console.log(line);
+console.log("");
 console.log(`Game running at ${gameAddress(page.port)}  (offline, the default)`);
+console.log(`  as the native app shows it, with its login panel: ${standaloneGameAddress(page.port)}`);
 console.log("Online against the local servers: open this address twice (two windows, the second one private, so");
 console.log("each has its own guest account), search a match in both and play each other:");
 console.log(`  ${onlineGameAddress(page.port)}`);
-console.log(`Local game servers (their state is kept in ${stateFile}; stop them and delete it to start empty):`);
-for (const line of describeServers(servers.addresses)) console.log(line);
 console.log("(Ctrl+C to stop)");
 
 let stopping = false;

@@ -28,6 +28,8 @@ export interface OpenOptions {
   freshGuest?: boolean;
   /** A touch screen: the page gets touch events, so the test can tap. */
   touch?: boolean;
+  /** A phone's browser: two pixels to the point, and the page's viewport tag is obeyed (a touch screen too). */
+  phone?: boolean;
   /** The page's address from the server's port (e.g. the one `npm start` prints) instead of `query`. */
   address?: (port: number) => string;
 }
@@ -61,7 +63,13 @@ export async function openGame(
     await server.close();
     throw e;
   }
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: options.touch === true });
+  const phone = options.phone === true;
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: phone ? 2 : 1,
+    isMobile: phone,
+    hasTouch: phone || options.touch === true,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));

@@ -23,6 +23,8 @@ export interface AtlasTable {
 export interface Skipped {
   frame: string;
   reason: string;
+  /** left out for its size: it loads on its own */
+  large: boolean;
 }
 export interface Duplicate {
   frame: string;

@@ -123,7 +123,8 @@ function escapeAttr(value) {
 
 /**
  * Builds the sheet and frame table of one atlas from its pictures ({ frame: "btn.png", svg: text }).
- * Pictures too large or unreadable are left out and listed in `skipped` with the reason.
+ * Pictures too large (`large`, they load on their own) or unreadable are left out and listed in `skipped` with
+ * the reason.
  */
 export function buildAtlas(name, pictures, prefix = `${name}/`) {
   const skipped = [];
@@ -133,11 +134,11 @@ export function buildAtlas(name, pictures, prefix = `${name}/`) {
     try {
       svg = readSvgPicture(p.svg);
     } catch (e) {
-      skipped.push({ frame: p.frame, reason: e instanceof Error ? e.message : String(e) });
+      skipped.push({ frame: p.frame, reason: e instanceof Error ? e.message : String(e), large: false });
       continue;
     }
     if (svg.width > maxFrameSide || svg.height > maxFrameSide) {
-      skipped.push({ frame: p.frame, reason: `larger than ${maxFrameSide}` });
+      skipped.push({ frame: p.frame, reason: `larger than ${maxFrameSide}`, large: true });
       continue;
     }
     parsed.push({ frame: p.frame, svg });
@@ -209,7 +210,7 @@ function writeIfChanged(path, content) {
 /**
  * Builds every atlas into `outDir` (default res/atlas under `root`): its frame table and its sheet rendered at
  * every picture scale. Returns what each holds, what it left out and which files changed; `log` gets one line
- * per problem. `render` turns SVG text into PNG bytes at a scale (the build's goes through the project's cache
+ * per problem (a picture found twice, one that cannot be read). `render` turns SVG text into PNG bytes at a scale (the build's goes through the project's cache
  * and draws letters with the art's font).
  */
 export function writeAtlases({
@@ -246,7 +247,10 @@ export function writeThemeAtlases({
 function writeAtlas(name, { pictures, duplicates }, dir, prefix, log, render) {
   for (const d of duplicates) log(`atlas ${name}: ${d.frame} found twice, ${d.kept} kept, ${d.dropped} left out`);
   const { sheet, table, skipped } = buildAtlas(name, pictures, prefix);
-  for (const s of skipped) log(`atlas ${name}: ${s.frame} left out of the sheet (${s.reason}); it loads on its own`);
+  // A large picture loading on its own is the plan, not a problem: the build's summary counts them.
+  for (const s of skipped) {
+    if (!s.large) log(`atlas ${name}: ${s.frame} left out of the sheet (${s.reason}); it loads on its own`);
+  }
   const changed = [];
   for (const scale of pictureScales) {
     const file = scaledName(name, scale);

@@ -35,6 +35,28 @@ export function preloadScript(names = atlasNames, documents = startDocuments) {
 })();`;
 }
 
+/**
+ * The page with the preload script placed right after its viewport tag: run before it, a phone's script would
+ * measure the browser's default layout width (980) and ask for the 2× sheets the stage then never uses. A page
+ * without a viewport tag gets it first in its head.
+ */
+export function withPreloadScript(html, script = preloadScript()) {
+  const tag = `<script>${script}</script>`;
+  const viewport = /<meta\b[^>]*\bname\s*=\s*["']?viewport["']?[^>]*>/i.exec(html);
+  if (viewport) {
+    const end = viewport.index + viewport[0].length;
+    return `${html.slice(0, end)}\n    ${tag}${html.slice(end)}`;
+  }
+  return html.replace(/<head\b[^>]*>/i, (head) => `${head}\n    ${tag}`);
+}
+
+/** One line on what the art build made, for the build's short report. */
+export function artSummary(results) {
+  const frames = results.reduce((n, r) => n + r.frames.length, 0);
+  const loose = results.reduce((n, r) => n + r.skipped.filter((s) => s.large).length, 0);
+  return `art: ${results.length} atlases of ${frames} frames, ${loose} large pictures loading on their own`;
+}
+
 /** A Vite plugin rendering the art under `root`: res/atlas and the loose pictures. */
 export function atlasPlugin(root) {
   const log = (line) => console.warn(line);
@@ -48,7 +70,7 @@ export function atlasPlugin(root) {
     name: "ui-atlases",
     enforce: "pre",
     async buildStart() {
-      await build();
+      console.log(artSummary(await build()));
     },
     async load(id) {
       const [file, query] = id.split("?");
@@ -59,8 +81,8 @@ export function atlasPlugin(root) {
       const { font } = await renderer.ready();
       return `export default ${JSON.stringify(pictureAddress(stem, readFileSync(file, "utf8"), font))};`;
     },
-    transformIndexHtml() {
-      return [{ tag: "script", children: preloadScript(), injectTo: "head-prepend" }];
+    transformIndexHtml(html) {
+      return withPreloadScript(html);
     },
     async generateBundle() {
       if (serving) return;

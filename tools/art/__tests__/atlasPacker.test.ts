@@ -7,6 +7,7 @@ import { PNG } from "pngjs";
 import { ArtTable } from "../../../src/engine/ArtTable";
 import { Loader, LoaderType, type ResourceFetcher } from "../../../src/engine/Loader";
 import {
+  atlasNames,
   buildAtlas,
   collectPictures,
   packBoxes,
@@ -144,7 +145,10 @@ describe("building an atlas", () => {
       { frame: "bad.png", svg: "not svg" },
     ]);
     expect(Object.keys(table.frames).sort()).toEqual(["saw.png", "sub/flag.png"]);
-    expect(skipped.map((s) => s.frame).sort()).toEqual(["bad.png", "sky.png"]);
+    expect(skipped.map((s) => [s.frame, s.large]).sort()).toEqual([
+      ["bad.png", false],
+      ["sky.png", true],
+    ]);
     expect(table.meta).toMatchObject({ image: "game.png", prefix: "game/", scales: [1, 2] });
     for (const { frame } of Object.values(table.frames)) {
       expect(sheet).toContain(`<svg x="${frame.x}" y="${frame.y}" width="${frame.w}" height="${frame.h}"`);
@@ -226,7 +230,9 @@ describe("the engine's loader reads what the build writes", () => {
     const log = vi.fn();
     const [result] = writeThemeAtlases({ root, names: ["themedefault"], log, render: renderSvg });
     expect(result.changed.sort()).toEqual(["themedefault.atlas", "themedefault.png", "themedefault@2x.png"]);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining("big.png left out of the sheet"));
+    // too large for the sheet, it loads on its own: counted, not logged as a problem
+    expect(result.skipped).toEqual([{ frame: "big.png", reason: "larger than 640", large: true }]);
+    expect(log).not.toHaveBeenCalled();
     const folder = "cdn/ugctheme/themedefault";
     const files = Object.fromEntries(
       ["themedefault.atlas", "themedefault.png"].map((f) => [
@@ -245,6 +251,12 @@ describe("the engine's loader reads what the build writes", () => {
 });
 
 describe("collecting and writing", () => {
+  test("the shipped art draws each atlas frame once, so the build drops nothing", () => {
+    const root = join(import.meta.dirname, "..", "..", "..");
+    const twice = atlasNames.flatMap((name) => collectPictures(root, name).duplicates);
+    expect(twice).toEqual([]);
+  });
+
   test("gathers a folder from every art root, the first root winning a name found twice", () => {
     const root = tree({
       "art/components/game/saw.svg": svg(55, 55),
