@@ -5,6 +5,7 @@ import { ServerClock } from "../state/ServerClock";
 import { type RunningServers, startServers } from "../startServers";
 import { startFrameClock } from "../../test/fixtures/server/frameClock";
 import { searchLadder } from "./support/ladderSearch";
+import { postForm } from "./support/lobbyPost";
 import { RoomSocket, until } from "./support/RoomSocket";
 
 let servers: RunningServers;
@@ -52,6 +53,17 @@ async function twoPlayerMatch(rounds = 3) {
   sockets.push(a, b);
   await until(() => a.all("initMatch").length === 1 && b.all("initMatch").length === 1);
   return { match, addresses, ids, sessions, a, b };
+}
+
+/** Whether the servers tell `session`'s user that its match `matchID` still plays (`matchpvp/checkmatch`). */
+async function stillRunning(matchID: string, session: ServerSession): Promise<boolean | undefined> {
+  const reply = await postForm<{ code?: number; data?: { running?: boolean } }>(
+    servers.addresses.lobby,
+    "matchpvp/checkmatch",
+    { matchID },
+    session,
+  );
+  return reply.data?.running;
 }
 
 /** Each player picks one of the round's draw and places it at its own cell, then play starts. */
@@ -142,7 +154,7 @@ describe("a match run by the room", () => {
   });
 
   it("a dropped player comes back into the running round; one left alone after the grace time ends the match", async () => {
-    const { match, addresses, ids, a, b } = await twoPlayerMatch();
+    const { match, addresses, ids, sessions, a, b } = await twoPlayerMatch();
     a.rpc("setReady", {});
     b.rpc("setReady", {});
     await until(() => b.all("startMatch").length === 1);
@@ -151,9 +163,14 @@ describe("a match run by the room", () => {
     step(5000);
     expect(servers.control.rooms.dropSocket(match.matchID, ids[1])).toBe(true);
     await until(() => b.closed);
-    // within the grace time nobody hears of it
-    step(1000);
+    // within the grace time nobody hears of it: a page reloaded 19 s later (started, logged in again) finds its
+    // place, and the servers tell its new session the match still plays
+    const grace = servers.control.rooms.settings.dropGraceMs;
+    expect(grace).toBe(20_000);
+    step(grace - 1000);
     expect(a.all("memberleft")).toEqual([]);
+    const reloaded = servers.control.login(ids[1]);
+    expect(await stillRunning(match.matchID, reloaded)).toBe(true);
     const back = new RoomSocket(addresses.get(ids[1])!, match.matchID, ids[1]);
     sockets.push(back);
     await until(() => back.all("endDropIn").length === 1);
@@ -177,7 +194,7 @@ describe("a match run by the room", () => {
     ]);
     // the relays of the adds carry the element alone: the placer travels beside it
     expect((a.last("addComponent") as { element: Record<string, unknown> }).element.playerIndex).toBeUndefined();
-    expect(back.last("syncPlayTime")).toBe(6000);
+    expect(back.last("syncPlayTime")).toBe(5000 + grace - 1000);
     servers.control.rooms.removeComponent(match.matchID, 1);
     servers.control.rooms.speedUpTimer(match.matchID);
     await until(() => back.all("speedUpTimer").length === 1 && a.all("speedUpTimer").length === 1);
@@ -195,11 +212,16 @@ describe("a match run by the room", () => {
     // now it drops for good: after the grace time the other hears it left and the match ends early
     back.close();
     await until(() => back.closed);
-    step(3000);
+    step(grace);
     await until(() => a.all("matchResult").length === 1);
     expect(a.all("memberleft")).toEqual([ids[1]]);
     const result = a.last("matchResult") as { results: Record<string, unknown>[] };
     expect(result.results.find((r) => r.userId === ids[1])).toMatchObject({ isFinish: false });
+    // an ended match is none to go back to, for neither of them; nor is another's match
+    expect(await stillRunning(match.matchID, servers.control.login(ids[1]))).toBe(false);
+    expect(await stillRunning(match.matchID, sessions[0])).toBe(false);
+    const { match: other } = await twoPlayerMatch();
+    expect(await stillRunning(other.matchID, sessions[0])).toBe(false);
   });
 });
 

@@ -41,7 +41,10 @@ export interface MatchSettings {
   readyWaitMs: number;
   /** Pause between a round's end and the next round, ms. */
   roundPauseMs: number;
-  /** A dropped player's place is kept this long before the others hear it left, ms. */
+  /**
+   * A dropped player's place is kept this long before the others hear it left, ms: long enough for a page that was
+   * closed or reloaded to start, log in again and come back (well inside the clients' 5 minutes of rejoining).
+   */
   dropGraceMs: number;
   /** Rounds a target-score match plays at most. */
   maxTargetScoreRounds: number;
@@ -75,7 +78,7 @@ export function shippedMatchSettings(): MatchSettings {
     drawSize: 6,
     readyWaitMs: 30_000,
     roundPauseMs: 2000,
-    dropGraceMs: 3000,
+    dropGraceMs: 20_000,
     maxTargetScoreRounds: 20,
     coinScore: configNumber("coinScore", 50),
     drawOnly: [],

@@ -1,4 +1,5 @@
 import type { KickOutReason } from "../../src/app/codes/KickOutReason";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerParts } from "../ServerParts";
 import type { MatchDetails, MatchRecord, MatchSeat, RoomTicket } from "../state/Matches";
 import { playerLooks } from "../state/playerLook";
@@ -53,6 +54,17 @@ export function startRooms(parts: ServerParts): RoomControl {
     // Only a ticket the matchmaking handed out opens a socket (an ended match's too: its holder is told it is over).
     accept: (_req, url) => (matches.wasIssued(url.searchParams.get("ticket") ?? "") ? true : 401),
     open: (socket, _req, url) => server.open(socket, url.searchParams.get("ticket") ?? ""),
+  });
+  // Whether the caller's match still plays, so a client that kept its ticket offers to go back only to a match
+  // that is there: one that seats the session's user and has not ended (its result given).
+  parts.routes.add("matchpvp/checkmatch", {
+    handle: ({ params, session }) => {
+      const matchID = params.matchID ?? "";
+      if (!/^[\w-]{1,64}$/.test(matchID)) return { code: RequestResultCode.ErrInvalidParams };
+      const match = matches.match(matchID);
+      const seated = match?.seats.some((seat) => !seat.isAI && seat.userid === session?.userid) === true;
+      return { data: { running: seated && server.flow(matchID)?.phase !== "ended" } };
+    },
   });
   const pushRPC = (matchID: string, name: string, argument: unknown, userid?: string) => {
     const room = server.room(matchID);
