@@ -1,30 +1,61 @@
+import { MatchEndType } from "../game/MatchEndType";
+import { MatchMode } from "../game/MatchMode";
+import type { ComponentDiff } from "../game/sessionPorts";
+import { UserLevelPlayDefaults } from "../game/UserLevelPlayDefaults";
+
 /**
- * The answers of a user-level mode delegate to the play operations its mode never asks for: checkpoints,
- * respawns, revives, restarts, projectiles and the flag all do nothing, and the flag is always reachable.
- * A mode overrides the operations it plays.
+ * The answers a user-level mode delegate shares with the other user-level modes: a single run on one level, no
+ * rounds, teams or placement, a card-mode match, and the play operations its mode never asks for (checkpoints,
+ * respawns, revives, restarts, projectiles and the flag) doing nothing. A mode overrides the answers it gives
+ * otherwise and the operations it plays.
  */
-export abstract class UserModeDelegateDefaults {
-  onProjectileTriggerComponent(): void {}
+export abstract class UserModeDelegateDefaults extends UserLevelPlayDefaults {
+  // ---- the session's answers
+
+  getIsOnlinePvpMode(): boolean {
+    return false;
+  }
+  getLocalPlayerTeam(): number {
+    return 0;
+  }
+  onBeforeLoadAssets(): void {}
+  onStartEdit(): void {}
+  onEndRoundPlay(): void {}
+  getRoundCount(): number {
+    return 0;
+  }
+  getIsDoubleScoreRound(): boolean {
+    return false;
+  }
+  getMatchEndType(): MatchEndType {
+    return MatchEndType.fixedRound;
+  }
+  getMatchMode(): MatchMode {
+    return MatchMode.card;
+  }
+  isTeamMode(): boolean {
+    return false;
+  }
+  getSpawnDistanceBetweenPlayer(): number {
+    return 0;
+  }
+  getIsReplayMode(): boolean {
+    return false;
+  }
+  getCanEditLevelComponent(): boolean {
+    return false;
+  }
+  getCanRotateLevelComponent(): boolean {
+    return false;
+  }
+  onPlayerEditLevelComponent(_player: unknown, _component: unknown, _kind: number): void {}
+  getDiffComponents(_before: readonly unknown[], _after: readonly unknown[]): ComponentDiff | null {
+    return null;
+  }
+
+  // ---- the play operations
+
+  onProjectileTriggerComponent(_component: unknown, _shootable: unknown): void {}
   onFlagOutOfBounds(): void {}
-  handlePlayerHitCheckpoint(): void {}
-  reloadChallenge(): void {}
-  canReachFlag(): boolean {
-    return true;
-  }
-  restart(): void {}
-  backToStandbyState(): void {}
-  revive(): void {}
-  restartPlayAfterDead(): void {}
-  handlePlayerHitRespawnPoint(): void {}
-  haveUndefinedComponent(): boolean {
-    return false;
-  }
-  showHpPopup(): void {}
-  haveCurrentCheckpoint(): boolean {
-    return false;
-  }
-  haveLastCheckpoint(): boolean {
-    return false;
-  }
-  backToLastCheckpoint(): void {}
+  handlePlayerHitCheckpoint(_checkpoint: unknown): void {}
 }

@@ -1,6 +1,6 @@
 import { ModelID } from "../app/ids/ModelID";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { SmartListener } from "../framework/events/SmartListener";
+import { UserLevelPlayDefaults } from "./UserLevelPlayDefaults";
 import { LevelComponent } from "../level/LevelComponent";
 import { LevelComponentType } from "../level/LevelComponentType";
 import { DeadType } from "../player/DeadType";
@@ -36,7 +36,8 @@ const spawnDistanceBetweenPlayer = 10;
  * offline it keeps the score (flag 110 / 100, carried score items, 5 per kill). Listeners registered with
  * `smartListen` and tweens or tasks with this delegate as context end in `stopGame`.
  */
-export class BaseMatchModeDelegate extends SmartListener implements GameModeDelegate {
+/** A match has no challenge to reload, restart or revive: the user-level operations answer with nothing. */
+export class BaseMatchModeDelegate extends UserLevelPlayDefaults implements GameModeDelegate {
   protected readonly game: Game;
   /** the local human player has placed its component this round */
   protected _alreadyAddedComponentThisRound = false;
@@ -145,28 +146,6 @@ export class BaseMatchModeDelegate extends SmartListener implements GameModeDele
   getIsReplayMode(): boolean {
     return false;
   }
-
-  // The user-level modes' operations: a match has no challenge to reload, restart or revive.
-  reloadChallenge(): void {}
-  canReachFlag(_player?: SessionPlayer): boolean {
-    return true;
-  }
-  restart(): void {}
-  backToStandbyState(): void {}
-  revive(): void {}
-  restartPlayAfterDead(_settleFlag?: boolean): void {}
-  handlePlayerHitRespawnPoint(_respawnPoint: unknown): void {}
-  haveUndefinedComponent(): boolean {
-    return false;
-  }
-  showHpPopup(): void {}
-  haveCurrentCheckpoint(): boolean {
-    return false;
-  }
-  haveLastCheckpoint(): boolean {
-    return false;
-  }
-  backToLastCheckpoint(): void {}
 
   // ---- offered to the match delegates
 

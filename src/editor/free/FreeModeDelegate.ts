@@ -13,8 +13,6 @@ import type { Game } from "../../game/Game";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
-import { MatchEndType } from "../../game/MatchEndType";
-import { MatchMode } from "../../game/MatchMode";
 import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
 import { GoalArea } from "../../level/GoalArea";
 import { StartArea } from "../../level/StartArea";
@@ -74,32 +72,17 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
 
   // ---- answers of the session
 
-  getIsOnlinePvpMode(): boolean {
-    return false;
-  }
-  getCanEditLevelComponent(): boolean {
+  override getCanEditLevelComponent(): boolean {
     return true;
   }
-  getCanRotateLevelComponent(): boolean {
+  override getCanRotateLevelComponent(): boolean {
     return true;
   }
   getLevelID(): string {
     return this._mapID;
   }
-  getRoundCount(): number {
-    return 0;
-  }
-  getIsDoubleScoreRound(): boolean {
-    return false;
-  }
-  getLocalPlayerTeam(): number {
-    return 0;
-  }
-  onBeforeLoadAssets(): void {
+  override onBeforeLoadAssets(): void {
     this._mapID = this._ugcLevelItem.bgID;
-  }
-  getSpawnDistanceBetweenPlayer(): number {
-    return 0;
   }
   initGame(): void {
     this.loadUGCLevelData();
@@ -124,20 +107,7 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     if (code !== RequestResultCode.ErrInvalidTextElem) return;
     PopupManager.getInstance().showModal(invalidTextModal(this._level?.components ?? [], payload));
   }
-  onEndRoundPlay(): void {}
   followNextTarget(): void {}
-  isTeamMode(): boolean {
-    return false;
-  }
-  getIsReplayMode(): boolean {
-    return false;
-  }
-  getMatchEndType(): MatchEndType {
-    return MatchEndType.fixedRound;
-  }
-  getMatchMode(): MatchMode {
-    return MatchMode.card;
-  }
 
   updateGame(_dt: number): void {
     if (!this._context.stateMachine.isInState(GameStateID.edit)) return;
@@ -265,7 +235,11 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
 
   // ---- edits and the warehouse
 
-  onPlayerEditLevelComponent(_player: SessionPlayer | null, component: unknown, kind = ComponentEditKind.none): void {
+  override onPlayerEditLevelComponent(
+    _player: SessionPlayer | null,
+    component: unknown,
+    kind = ComponentEditKind.none,
+  ): void {
     const c = component instanceof LevelComponent ? component : null;
     this._ugcLevelItem.onComponentEdit(this.getCached(c, kind), kind);
     this.saveToLocal();
@@ -302,7 +276,7 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     return out;
   }
 
-  getDiffComponents(before: readonly unknown[] | null, after: readonly unknown[] | null): ComponentDiff {
+  override getDiffComponents(before: readonly unknown[] | null, after: readonly unknown[] | null): ComponentDiff {
     const b = countVip(componentsOf(before));
     const a = countVip(componentsOf(after));
     const added: Record<string, number> = {};
@@ -354,7 +328,7 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
 
   // ---- edit and test play
 
-  onStartEdit(): void {
+  override onStartEdit(): void {
     this.clearEvents();
     if (this._previousState === GameStateID.play) this.recreateComponents();
     this._previousState = GameStateID.edit;

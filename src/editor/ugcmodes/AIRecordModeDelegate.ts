@@ -8,9 +8,6 @@ import type { Game } from "../../game/Game";
 import type { GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
-import { MatchEndType } from "../../game/MatchEndType";
-import { MatchMode } from "../../game/MatchMode";
-import type { ComponentDiff } from "../../game/sessionPorts";
 import { AIGround } from "../../level/AIGround";
 import { AIJumpPaths } from "../../level/AIJumpPaths";
 import type { LevelComponent } from "../../level/LevelComponent";
@@ -102,53 +99,20 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
     return this._aiPlayer;
   }
 
-  getIsOnlinePvpMode(): boolean {
-    return false;
-  }
-  getCanEditLevelComponent(): boolean {
+  override getCanEditLevelComponent(): boolean {
     return true;
   }
-  getCanRotateLevelComponent(): boolean {
+  override getCanRotateLevelComponent(): boolean {
     return true;
   }
   getLevelID(): string {
     return "levelclassic";
   }
-  getRoundCount(): number {
-    return 0;
-  }
-  getIsDoubleScoreRound(): boolean {
-    return false;
-  }
-  getLocalPlayerTeam(): number {
-    return 0;
-  }
-  getSpawnDistanceBetweenPlayer(): number {
-    return 0;
-  }
-  isTeamMode(): boolean {
-    return false;
-  }
-  getIsReplayMode(): boolean {
-    return false;
-  }
-  getMatchEndType(): MatchEndType {
-    return MatchEndType.fixedRound;
-  }
-  getMatchMode(): MatchMode {
-    return MatchMode.card;
-  }
-  getDiffComponents(): ComponentDiff | null {
-    return null;
-  }
-  onBeforeLoadAssets(): void {}
   startGame(): void {}
   stopGame(): void {
     TweenMgr.stopAllTweensWithContext(this);
     if (this._isRecordMode && timer) timer.timeScale = 1;
   }
-  onEndRoundPlay(): void {}
-  onStartEdit(): void {}
   followNextTarget(): void {}
   onLocalPlayerReachFlag(): void {}
 
@@ -164,7 +128,7 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
   }
 
   /** Each edit of the test level rewrites "ailevel"; the next session in this mode builds the same level. */
-  onPlayerEditLevelComponent(): void {
+  override onPlayerEditLevelComponent(): void {
     if (this._isRecordMode) return;
     const elements = levelOf(this._game)?.getCurrentLevelElements() ?? [];
     StorageHelper.set(aiLevelStorageKey, JSON.stringify(elements));

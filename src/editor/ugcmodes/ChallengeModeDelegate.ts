@@ -1,3 +1,4 @@
+import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { CheckpointComponent } from "../../components/devices/CheckpointComponent";
@@ -10,9 +11,7 @@ import type { GhostData } from "../../game/GhostData";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
 import { GhostRecordController } from "../../game/GhostRecordController";
-import { MatchEndType } from "../../game/MatchEndType";
-import { MatchMode } from "../../game/MatchMode";
-import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
+import type { SessionPlayer } from "../../game/sessionPorts";
 import { VideoController } from "../../game/VideoController";
 import type { LevelElementLike } from "../../level/LevelElement";
 import { DeadType } from "../../player/DeadType";
@@ -147,7 +146,7 @@ const moveStateBits = 15;
  * the level re-simulated), resumes a stored run, gates the flag by stars and hands deaths and revives to the
  * run's rules.
  */
-export class ChallengeModeDelegate implements GameModeDelegate {
+export class ChallengeModeDelegate extends UserModeDelegateDefaults implements GameModeDelegate {
   private readonly _common: UGCModeCommon | null;
   private readonly _checkpoints: CheckpointManager;
   private readonly _run: ChallengeRun | null;
@@ -169,6 +168,7 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     private readonly _reload: UGCReloadData = new UGCReloadData(),
     private readonly _playback: ChallengePlayback = plainChallengePlayback(),
   ) {
+    super();
     const level = levelOf(_game);
     this._common = level ? new UGCModeCommon(level) : null;
     this._checkpoints = new CheckpointManager(this.checkpointSession(), _reload);
@@ -183,16 +183,9 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     return this._source.respawnType ?? UGCRespawnType.Bubble;
   }
 
-  getIsOnlinePvpMode(): boolean {
-    return false;
-  }
   getLevelID(): string {
     return this._source.bgID ?? "";
   }
-  getLocalPlayerTeam(): number {
-    return 0;
-  }
-  onBeforeLoadAssets(): void {}
 
   initGame(): void {
     this._stopped = false;
@@ -249,8 +242,6 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     if (game.isPlaying && !this._atFlag && runner?.isCelebrating !== true) game.model.updateRaceTime();
   }
 
-  onStartEdit(): void {}
-
   onStartPlay(): void {
     this._atFlag = false;
     this.tryCreateChallengeGhost();
@@ -266,36 +257,6 @@ export class ChallengeModeDelegate implements GameModeDelegate {
       this.cameraController?.switchTargetToPlayer(ghost);
     }
     this.refreshFlagState();
-  }
-
-  onEndRoundPlay(): void {}
-  getRoundCount(): number {
-    return 0;
-  }
-  getIsDoubleScoreRound(): boolean {
-    return false;
-  }
-  getMatchEndType(): MatchEndType {
-    return MatchEndType.fixedRound;
-  }
-  getMatchMode(): MatchMode {
-    return MatchMode.card;
-  }
-  isTeamMode(): boolean {
-    return false;
-  }
-  getSpawnDistanceBetweenPlayer(): number {
-    return 0;
-  }
-  getCanEditLevelComponent(): boolean {
-    return false;
-  }
-  getCanRotateLevelComponent(): boolean {
-    return false;
-  }
-  onPlayerEditLevelComponent(): void {}
-  getDiffComponents(): ComponentDiff | null {
-    return null;
   }
 
   onLocalPlayerDead(_player: SessionPlayer, death: DeathRecord): void {
@@ -324,13 +285,13 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   }
 
   /** A shot component is recorded as the local player's event, so recorded runs replay the hit. */
-  onProjectileTriggerComponent(component: unknown): void {
+  override onProjectileTriggerComponent(component: unknown): void {
     const index = (component as { readonly index?: unknown } | null)?.index;
     const match = this.localPlayer?.match;
     if (typeof index === "number" && match instanceof PlayerMatchController) match.onComponentEvent(index);
   }
 
-  onFlagOutOfBounds(): void {
+  override onFlagOutOfBounds(): void {
     if (this.needReplay) return;
     const player = this.localPlayer;
     if (!player?.isNotDisabled) return;
@@ -338,13 +299,13 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     player.match?.killOutOfScope();
   }
 
-  handlePlayerHitCheckpoint(checkpoint: unknown): void {
+  override handlePlayerHitCheckpoint(checkpoint: unknown): void {
     if (isCheckpointPort(checkpoint)) this._checkpoints.handlePlayerHitCheckpoint(checkpoint);
     else console.warn("not a checkpoint", checkpoint);
   }
 
   followNextTarget(): void {}
-  getIsReplayMode(): boolean {
+  override getIsReplayMode(): boolean {
     return this._playback.isReplayMode;
   }
 
@@ -363,7 +324,7 @@ export class ChallengeModeDelegate implements GameModeDelegate {
    * that is not in the level any more is told ("加载出错") and the run is not resumed. Either way the resume
    * data is spent.
    */
-  reloadChallenge(): void {
+  override reloadChallenge(): void {
     const entry = this._reload.data;
     if (!entry) return;
     const level = levelOf(this._game);
@@ -380,14 +341,14 @@ export class ChallengeModeDelegate implements GameModeDelegate {
     this.restart();
   }
 
-  canReachFlag(player?: SessionPlayer): boolean {
+  override canReachFlag(player?: SessionPlayer): boolean {
     const runner = player ?? (this.needReplay ? this._ghost : this.localPlayer);
     return this._run?.canReachFlag(false, this.starsCarriedBy(runner)) ?? true;
   }
-  restart(): void {
+  override restart(): void {
     this._run?.restart();
   }
-  backToStandbyState(): void {
+  override backToStandbyState(): void {
     this._checkpoints.clearCheckpoint();
     this.ghostRecord?.resetRecord();
     this.changeToStandby();
@@ -396,15 +357,14 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   private changeToStandby(): void {
     if (this._game.stateMachine.getState(GameStateID.standby)) this._game.changeState(GameStateID.standby);
   }
-  revive(): void {
+  override revive(): void {
     this.ghostRecord?.resumeRecord();
     if (this._game.stateMachine.getState(GameStateID.revive)) this._game.changeState(GameStateID.revive);
   }
-  restartPlayAfterDead(settleFlag = false): void {
+  override restartPlayAfterDead(settleFlag = false): void {
     this._run?.restartPlayAfterDead(settleFlag);
   }
-  handlePlayerHitRespawnPoint(): void {}
-  haveUndefinedComponent(): boolean {
+  override haveUndefinedComponent(): boolean {
     return this.checkLevelValidity() > 0;
   }
   /** The number of the built level's elements that are missing for a reason other than the run taking them away. */
@@ -415,17 +375,17 @@ export class ChallengeModeDelegate implements GameModeDelegate {
   getGoalAreaDelta(): Readonly<GoalDelta> {
     return this._common?.getGoalAreaDelta() ?? { x: 0, y: 0 };
   }
-  showHpPopup(): void {
+  override showHpPopup(): void {
     this.ghostRecord?.resetRecord();
     this._outcomes.showHpPopup();
   }
-  haveCurrentCheckpoint(): boolean {
+  override haveCurrentCheckpoint(): boolean {
     return this._checkpoints.currentCheckPoint !== null;
   }
-  haveLastCheckpoint(): boolean {
+  override haveLastCheckpoint(): boolean {
     return this._checkpoints.lastCheckPoint !== null;
   }
-  backToLastCheckpoint(): void {
+  override backToLastCheckpoint(): void {
     this._checkpoints.backToLastCheckpoint();
   }
 

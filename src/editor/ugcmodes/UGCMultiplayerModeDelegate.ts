@@ -1,3 +1,4 @@
+import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import LZString from "lz-string";
 import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { AppInfo } from "../../app/AppInfo";
@@ -19,10 +20,9 @@ import type { ReportedShot } from "../../game/LevelNetworkController";
 import { UGCPvpGameView, type UGCPvpViewRun } from "../../gameui/UGCPvpGameView";
 import { UGCLevel } from "../../ugc/UGCLevel";
 import type { HpHudLives } from "../../ugc/lives/HpHud";
-import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { PvpModeCommon } from "../../game/PvpModeCommon";
-import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
+import type { SessionPlayer } from "../../game/sessionPorts";
 import { colliderOf, type LevelComponent } from "../../level/LevelComponent";
 import type { LevelElementLike } from "../../level/LevelElement";
 import { DeadType } from "../../player/DeadType";
@@ -101,7 +101,7 @@ const importantRPCs = ["restartUgc", "quitMatch"] as const;
  * room's calls, respawns in a bubble or at respawn points, drop-in with the level snapshot, restart and quit),
  * the landing spots and presence of the teammate, and the flag opened by the stars both carry.
  */
-export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewRun {
+export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults implements GameModeDelegate, UGCPvpViewRun {
   private readonly _common: UGCModeCommon | null;
   private readonly _pvp: PvpModeCommon;
   private readonly _run: UGCMultiplayerRun;
@@ -115,6 +115,7 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
     private readonly _source: ChallengeLevelSource,
     private readonly _outcomes: UGCPvpOutcomes = neutralPvpOutcomes(),
   ) {
+    super();
     const level = levelOf(_game);
     this._common = level ? new UGCModeCommon(level) : null;
     this._pvp = new PvpModeCommon(_game);
@@ -197,55 +198,20 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
 
   // ---- the session's answers
 
-  getIsOnlinePvpMode(): boolean {
+  override getIsOnlinePvpMode(): boolean {
     return true;
   }
   getLevelID(): string {
     return this._source.bgID ?? "";
   }
-  getLocalPlayerTeam(): number {
-    return 0;
-  }
-  onBeforeLoadAssets(): void {}
-  getRoundCount(): number {
-    return 0;
-  }
-  getIsDoubleScoreRound(): boolean {
-    return false;
-  }
-  getMatchEndType(): MatchEndType {
-    return MatchEndType.fixedRound;
-  }
-  getMatchMode(): MatchMode {
+  override getMatchMode(): MatchMode {
     return MatchMode.coop;
   }
-  isTeamMode(): boolean {
-    return false;
-  }
-  getSpawnDistanceBetweenPlayer(): number {
+  override getSpawnDistanceBetweenPlayer(): number {
     return 50;
   }
-  getCanEditLevelComponent(): boolean {
-    return false;
-  }
-  getCanRotateLevelComponent(): boolean {
+  override getCanRotateLevelComponent(): boolean {
     return true;
-  }
-  onPlayerEditLevelComponent(): void {}
-  getDiffComponents(): ComponentDiff | null {
-    return null;
-  }
-  onStartEdit(): void {}
-  onEndRoundPlay(): void {}
-  handlePlayerHitCheckpoint(): void {}
-  getIsReplayMode(): boolean {
-    return false;
-  }
-  reloadChallenge(): void {}
-  backToStandbyState(): void {}
-  revive(): void {}
-  haveUndefinedComponent(): boolean {
-    return false;
   }
   /** The number of the built level's elements that are missing for a reason other than the run taking them away. */
   checkLevelValidity(): number {
@@ -255,14 +221,6 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
   getGoalAreaDelta(): Readonly<GoalDelta> {
     return this._common?.getGoalAreaDelta() ?? { x: 0, y: 0 };
   }
-  showHpPopup(): void {}
-  haveCurrentCheckpoint(): boolean {
-    return false;
-  }
-  haveLastCheckpoint(): boolean {
-    return false;
-  }
-  backToLastCheckpoint(): void {}
 
   initGame(): void {
     this._isModeInited = true;
@@ -380,7 +338,7 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
   }
 
   /** After unlimited lives were granted: the dead player comes back at once. */
-  restartPlayAfterDead(): void {
+  override restartPlayAfterDead(): void {
     if (this._game.isPlaying && this.localPlayer?.isDead && this._outcomes.canChallenge) this._run.respawnLocalPlayer();
   }
 
@@ -391,7 +349,7 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
     this.door?.rpc("endRound", { playerIndex: index, deadType: 0, params: PlayerPhysicsParams.getACParams() });
   }
 
-  onProjectileTriggerComponent(component: unknown, shootable: unknown): void {
+  override onProjectileTriggerComponent(component: unknown, shootable: unknown): void {
     const index = (component as { readonly index?: unknown } | null)?.index;
     if (typeof index !== "number") return;
     const shot = shootable as ReportedShot | null;
@@ -400,17 +358,17 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
     this.door?.rpc("shootComponent", { componentIndex: index, projectileIndex, ts });
   }
 
-  onFlagOutOfBounds(): void {
+  override onFlagOutOfBounds(): void {
     if (this.localPlayer?.isNotDisabled)
       PopupManager.getInstance().showToast({ title: flagOutOfBoundsText, duration: 1000 });
   }
 
-  handlePlayerHitRespawnPoint(point: unknown): void {
+  override handlePlayerHitRespawnPoint(point: unknown): void {
     if (point instanceof RespawnPointComponent) this._run.handlePlayerHitRespawnPoint(point);
   }
 
   /** The stars carried by both players together open the flag of an all-stars level. */
-  canReachFlag(): boolean {
+  override canReachFlag(): boolean {
     return !this._source.needAllStars || this.starsCarried >= this.starsInLevel;
   }
 
@@ -429,7 +387,7 @@ export class UGCMultiplayerModeDelegate implements GameModeDelegate, UGCPvpViewR
     if (camera && next instanceof Player) camera.switchTargetToPlayer(next);
   }
 
-  restart(): void {
+  override restart(): void {
     this._run.restart();
   }
 
