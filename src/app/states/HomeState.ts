@@ -6,6 +6,7 @@ import type { StateTransition } from "../../framework/states/StateTransition";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { CharacterModel } from "../../progression/CharacterModel";
 import { HostPlatform } from "../../platform/HostPlatform";
+import { AppInfo } from "../AppInfo";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
 import { ConfigManager } from "../config/ConfigManager";
@@ -48,6 +49,9 @@ export const takeoverQueryTypes: ReadonlySet<QueryType> = new Set([
   QueryType.douyinmatch,
   QueryType.douyinroom,
 ]);
+
+/** The servers' answer whether a match of the player still plays. */
+const checkMatchPath = "matchpvp/checkmatch";
 
 /** `LeaguePvpType`: how the league entry was made. */
 const leaguePvpTypeLeague = 1;
@@ -128,7 +132,7 @@ export class HomeState extends State<AppStateContext> {
 
     if (!this._profile.favMarked && this._profile.needShowFavTips) showOptionalView(app, ViewID.favTips);
     const accepted = this._matchmakingModel.tryLoadCachedMatchmakingMsg();
-    if (accepted && app.fromLoginState && !takeover) this.offerResume();
+    if (accepted && app.fromLoginState && !takeover) this.offerResumeIfRunning();
 
     this.smartListen(this._characterModel.onGetDebrisHelpResult, this.onGetDebrisHelpResult);
     if (typeof args?.levelLoadFailed === "string") this.showLevelLoadFailure(args.levelLoadFailed);
@@ -301,6 +305,27 @@ export class HomeState extends State<AppStateContext> {
     }
     stack?.addView(ViewID.home);
     stack?.showView(id);
+  }
+
+  /**
+   * Online, the kept match is offered only when the servers still play it (a page closed mid-match may come back
+   * after its end); without servers it is offered as kept.
+   */
+  private offerResumeIfRunning(): void {
+    const matchID = this._matchmakingModel.lastMatchmakingSuccessMsg?.matchID;
+    const request = AppInfo.online ? controllerOf(this.context, ControllerID.request) : null;
+    if (!request || typeof matchID !== "string") {
+      this.offerResume();
+      return;
+    }
+    request.post(checkMatchPath, false, { matchID }, (reply) => {
+      const data = isRecord(reply.data) && isRecord(reply.data.data) ? reply.data.data : null;
+      if (data?.running !== true) {
+        console.log(`home: the kept match ${matchID} has ended, nothing to continue`);
+        return;
+      }
+      if (this.context.stateMachine.isInState(AppStateID.home)) this.offerResume();
+    });
   }
 
   private offerResume(): void {

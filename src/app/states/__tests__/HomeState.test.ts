@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loader } from "../../../engine/Loader";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { HostPlatform } from "../../../platform/HostPlatform";
+import { AppInfo } from "../../AppInfo";
+import type { RequestReply } from "../../RequestPort";
 import { ServerTime } from "../../ServerTime";
 import { AppStateID } from "../../ids/AppStateID";
 import { ConfigManager } from "../../config/ConfigManager";
@@ -104,6 +106,33 @@ describe("home entry", () => {
     expect(host.getStorageSync("matchmakingmsg")).toBeUndefined();
     offer.success?.({ confirm: true, cancel: false });
     expect(app.path).toContain("reloadgame");
+  });
+
+  it.each([
+    ["still plays", { code: 0, data: { running: true } }, ["继续比赛"]],
+    ["has ended", { code: 0, data: { running: false } }, []],
+    ["cannot be asked about", null, []],
+  ])("online, a kept match the servers say %s is offered so", (_name, answer, titles) => {
+    host.setStorageSync("matchmakingmsg", {
+      msg: { matchID: "m1", serverAddress: "ws://127.0.0.1:1/room", players: [{ userid: "me", pvpIndex: 0 }] },
+      ts: ServerTime.now - 1000,
+    });
+    const asked: unknown[] = [];
+    const request = Object.assign(new ElementComponent(), {
+      post(path: string, _lock: boolean, data: unknown, success?: (r: RequestReply) => void, fail?: unknown) {
+        asked.push([path, data]);
+        if (answer) success?.({ statusCode: 200, data: answer });
+        else if (typeof fail === "function") fail({ data: null });
+      },
+    });
+    AppInfo.online = true;
+    try {
+      enterHome(undefined, undefined, (a) => a.addController(ControllerID.request, request));
+    } finally {
+      AppInfo.online = false;
+    }
+    expect(asked).toEqual([["matchpvp/checkmatch", { matchID: "m1" }]]);
+    expect(modals().map((m) => m.title)).toEqual(titles);
   });
 
   it.each([
