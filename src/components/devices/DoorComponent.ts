@@ -3,20 +3,17 @@ import { Entity } from "../../framework/entity/Entity";
 import { CastSortOrder } from "../../level/CastSortOrder";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
-import { colliderOf, LevelComponent } from "../../level/LevelComponent";
+import { colliderOf } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import { LodLevel } from "../../level/LodLevel";
-import { type MoreEditData, MoreEditType } from "../platforms/PlatformEditPort";
-import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
+import { type MoreEditData, type MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
 import { RotateEditID } from "../platforms/RotateEditID";
 import { boxOf, centredBox, fixedStepMs, isOutOfCamera, setRect } from "../platforms/platformSupport";
 import { deviceSound, isPlaying } from "./deviceSupport";
 import { DoorEditID, readFlagExtension } from "./doorSettings";
 import { signTurnPerMs, SwitchBase } from "./SwitchBase";
-import { SwitchGizmo } from "./SwitchGizmo";
-import { SwitchLinkSelection } from "./SwitchLinkSelection";
-import { SwitchSign } from "./SwitchSign";
+import { SwitchableComponent } from "./SwitchableComponent";
 
 const maxOffset = 100;
 const moveTime = 1;
@@ -33,17 +30,13 @@ const layout: Record<
 };
 
 /** The two-cell door its switch opens (the panel retracts into its base) and closes again. */
-export class DoorComponent extends LevelComponent {
-  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
+export class DoorComponent extends SwitchableComponent {
   readonly platform: Entity;
   readonly baseEntity: Entity;
   readonly basePicture: Image;
   readonly panel: Image;
-  readonly sign = new SwitchSign();
-  readonly gizmo = new SwitchGizmo();
   private _isDefaultClosed = true;
   private _isClosed = true;
-  private readonly _selection = new SwitchLinkSelection(this);
   private _collider = { w: 50, h: 100 };
 
   constructor(config: LevelComponentConfig, extension = "") {
@@ -92,29 +85,12 @@ export class DoorComponent extends LevelComponent {
     return colliderOf(this.platform)?.enabled === true;
   }
 
-  get linkedSwitch(): SwitchBase | null {
-    return this.componentConnected instanceof SwitchBase ? this.componentConnected : null;
-  }
-
-  getComponent(): LevelComponent {
-    return this;
-  }
-
-  getSign(): SwitchSign {
-    return this.sign;
-  }
-
   getMoveTime(): number {
     return moveTime;
   }
 
-  showGizmo(): void {
-    const sw = this.linkedSwitch;
-    if (sw) this.gizmo.show(this.platform, sw);
-  }
-
-  hideGizmo(): void {
-    this.gizmo.hide();
+  protected get gizmoHost(): Entity {
+    return this.platform;
   }
 
   updateSwitchable(
@@ -211,11 +187,6 @@ export class DoorComponent extends LevelComponent {
     return true;
   }
 
-  override onDestroy(_quiet: boolean): void {
-    if (this._selection.isSelected) this._moreEdit.dismiss();
-    this._selection.clear();
-  }
-
   override onStartPlay(game: LevelGame): void {
     this.onReset(game);
   }
@@ -239,18 +210,6 @@ export class DoorComponent extends LevelComponent {
     this.updateEdit();
   }
 
-  override onSelect(): void {
-    this._selection.select(this._level);
-  }
-
-  override onUnselect(): void {
-    this._selection.unselect();
-  }
-
-  override onPositionChange(): void {
-    this._selection.moved();
-  }
-
   override onDirectionChange(): void {
     if (!this.baseEntity) return;
     const l = layout[this.dir] ?? layout[Direction.up];
@@ -266,15 +225,7 @@ export class DoorComponent extends LevelComponent {
     setRect(this._bounds, this._x - w / 2, this._y - h / 2, w, h);
   }
 
-  override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyEditResult(list),
-    });
-  }
-
-  getMoreEditData(): MoreEditData[] {
+  override getMoreEditData(): MoreEditData[] {
     const switches = SwitchBase.findAllSwitches(this._level);
     const list: MoreEditData[] = [];
     if (switches.length > 0) {
@@ -295,27 +246,10 @@ export class DoorComponent extends LevelComponent {
     return list;
   }
 
-  applyEditResult(list: readonly MoreEditData[]): void {
-    for (const entry of list) {
-      const i = entry.currentIndex;
-      if (i === undefined) continue;
-      if (entry.id === RotateEditID.switches) {
-        if (connectChosen(this, this._level, i) && this._selection.isSelected) this.showGizmo();
-      } else if (entry.id === DoorEditID.defaultState && (i === 0 || i === 1)) {
-        this._isDefaultClosed = i === 0;
-        this._isClosed = this._isDefaultClosed;
-        this.updateEdit();
-      }
-    }
+  protected override applySetting(id: MoreEditDataID, index: number): void {
+    if (id !== DoorEditID.defaultState || (index !== 0 && index !== 1)) return;
+    this._isDefaultClosed = index === 0;
+    this._isClosed = this._isDefaultClosed;
+    this.updateEdit();
   }
-}
-
-/** Moves a switchable to the switch chosen in its sheet; a choice outside the list changes nothing. */
-export function connectChosen(component: LevelComponent, level: LevelHost | null, index: number): boolean {
-  const chosen = SwitchBase.findAllSwitches(level)[index];
-  if (!chosen) return false;
-  if (component.componentConnected === chosen) return true;
-  component.disconnectComponent();
-  component.connectComponent(chosen);
-  return true;
 }

@@ -3,20 +3,16 @@ import { Entity } from "../../framework/entity/Entity";
 import { CastSortOrder } from "../../level/CastSortOrder";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
-import { colliderOf, LevelComponent } from "../../level/LevelComponent";
+import { colliderOf } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import { LodLevel } from "../../level/LodLevel";
-import { type MoreEditData, MoreEditType } from "../platforms/PlatformEditPort";
-import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
+import { type MoreEditData, type MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
 import { RotateEditID } from "../platforms/RotateEditID";
 import { boxOf, centredBox, fixedStepMs, setRect } from "../platforms/platformSupport";
-import { connectChosen } from "./DoorComponent";
 import { DoorEditID, readFlagExtension } from "./doorSettings";
 import { signTurnPerMs, SwitchBase } from "./SwitchBase";
-import { SwitchGizmo } from "./SwitchGizmo";
-import { SwitchLinkSelection } from "./SwitchLinkSelection";
-import { SwitchSign } from "./SwitchSign";
+import { SwitchableComponent } from "./SwitchableComponent";
 
 const moveTime = 1;
 const pictureSize = 100;
@@ -32,16 +28,12 @@ const layout: Record<
 };
 
 /** The L-shaped door over 2 × 2 cells that turns a quarter around its corner cell each time its switch switches. */
-export class RotaryDoorComponent extends LevelComponent {
-  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
+export class RotaryDoorComponent extends SwitchableComponent {
   readonly top: Entity;
   readonly bottom: Entity;
   readonly gizmoEntity: Entity;
   readonly picture: Image;
-  readonly sign = new SwitchSign();
-  readonly gizmo = new SwitchGizmo();
   private _isClockwise = true;
-  private readonly _selection = new SwitchLinkSelection(this);
 
   constructor(config: LevelComponentConfig, extension = "") {
     super(config);
@@ -82,31 +74,22 @@ export class RotaryDoorComponent extends LevelComponent {
     return this.bottom.rotation;
   }
 
-  get linkedSwitch(): SwitchBase | null {
-    return this.componentConnected instanceof SwitchBase ? this.componentConnected : null;
-  }
-
-  getComponent(): LevelComponent {
-    return this;
-  }
-
-  getSign(): SwitchSign {
-    return this.sign;
-  }
-
   getMoveTime(): number {
     return moveTime;
   }
 
-  showGizmo(): void {
-    const sw = this.linkedSwitch;
-    if (!sw) return;
-    this.gizmo.show(this.gizmoEntity, sw);
+  protected get gizmoHost(): Entity {
+    return this.gizmoEntity;
+  }
+
+  override showGizmo(): void {
+    if (!this.linkedSwitch) return;
+    super.showGizmo();
     this.gizmoEntity.spriteVisible = true;
   }
 
-  hideGizmo(): void {
-    this.gizmo.hide();
+  override hideGizmo(): void {
+    super.hideGizmo();
     this.gizmoEntity.spriteVisible = false;
   }
 
@@ -174,11 +157,6 @@ export class RotaryDoorComponent extends LevelComponent {
     this.setDoorRotation(0);
   }
 
-  override onDestroy(_quiet: boolean): void {
-    if (this._selection.isSelected) this._moreEdit.dismiss();
-    this._selection.clear();
-  }
-
   override onStartPlay(_game: LevelGame): void {}
 
   override onStartEdit(_game: LevelGame): void {
@@ -192,18 +170,6 @@ export class RotaryDoorComponent extends LevelComponent {
       const c = colliderOf(e);
       if (c) c.enabled = on;
     }
-  }
-
-  override onSelect(): void {
-    this._selection.select(this._level);
-  }
-
-  override onUnselect(): void {
-    this._selection.unselect();
-  }
-
-  override onPositionChange(): void {
-    this._selection.moved();
   }
 
   override onDirectionChange(): void {
@@ -226,15 +192,7 @@ export class RotaryDoorComponent extends LevelComponent {
     setRect(this._viewBounds, this._x - 75, this._y - 75, 150, 150);
   }
 
-  override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyEditResult(list),
-    });
-  }
-
-  getMoreEditData(): MoreEditData[] {
+  override getMoreEditData(): MoreEditData[] {
     const switches = SwitchBase.findAllSwitches(this._level);
     const own = this.sign.getTypeIndex();
     return [
@@ -253,15 +211,7 @@ export class RotaryDoorComponent extends LevelComponent {
     ];
   }
 
-  applyEditResult(list: readonly MoreEditData[]): void {
-    for (const entry of list) {
-      const i = entry.currentIndex;
-      if (i === undefined) continue;
-      if (entry.id === RotateEditID.switches) {
-        if (connectChosen(this, this._level, i) && this._selection.isSelected) this.showGizmo();
-      } else if (entry.id === DoorEditID.rotateDir && (i === 0 || i === 1)) {
-        this._isClockwise = i === 0;
-      }
-    }
+  protected override applySetting(id: MoreEditDataID, index: number): void {
+    if (id === DoorEditID.rotateDir && (index === 0 || index === 1)) this._isClockwise = index === 0;
   }
 }

@@ -3,16 +3,13 @@ import { Entity } from "../../framework/entity/Entity";
 import { CastSortOrder } from "../../level/CastSortOrder";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
-import { colliderOf, LevelComponent } from "../../level/LevelComponent";
+import { colliderOf } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import { SwitchBase } from "../devices/SwitchBase";
-import { SwitchGizmo } from "../devices/SwitchGizmo";
-import { SwitchLinkSelection } from "../devices/SwitchLinkSelection";
-import { SwitchSign } from "../devices/SwitchSign";
+import { SwitchableComponent } from "../devices/SwitchableComponent";
 import { PathLine } from "./PathLine";
-import { type MoreEditData, MoreEditType } from "./PlatformEditPort";
-import { MoreEditSheetLink } from "./MoreEditSheetLink";
+import { type MoreEditData, type MoreEditDataID, MoreEditType } from "./PlatformEditPort";
 import { fixedStepMs, indexBelow, parseExtensionObject, setRect } from "./platformSupport";
 import { RotateEditID } from "./RotateEditID";
 
@@ -31,22 +28,18 @@ export function offsetItemText(cells: number, horizontal: boolean): string {
  * A component that a switch sends out to a set offset and back in a set time: the twins movable door and
  * movable saw. Its position is a function of the switch's count, last trigger time and the level time.
  */
-export abstract class MovableSwitchable extends LevelComponent {
-  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
+export abstract class MovableSwitchable extends SwitchableComponent {
   readonly pathEntity: Entity;
   readonly pathLine = new PathLine();
   readonly entity: Entity;
   /** the door block's or the saw's picture */
   readonly picture: Image;
   readonly gizmoEntity: Entity;
-  readonly sign = new SwitchSign();
-  readonly gizmo = new SwitchGizmo();
   protected _offsetXIndex = 1;
   protected _offsetYIndex = 1;
   protected _durationIndex = 0;
   protected _maxOffsetX = 0;
   protected _maxOffsetY = 0;
-  private readonly _selection = new SwitchLinkSelection(this);
 
   constructor(config: LevelComponentConfig) {
     super(config);
@@ -102,28 +95,8 @@ export abstract class MovableSwitchable extends LevelComponent {
     return this._maxOffsetY;
   }
 
-  get linkedSwitch(): SwitchBase | null {
-    return this.componentConnected instanceof SwitchBase ? this.componentConnected : null;
-  }
-
-  // ---- what the switches call
-
-  getComponent(): LevelComponent {
-    return this;
-  }
-
-  getSign(): SwitchSign {
-    return this.sign;
-  }
-
-  showGizmo(): void {
-    const sw = this.linkedSwitch;
-    if (!sw) return;
-    this.gizmo.show(this.gizmoEntity, sw);
-  }
-
-  hideGizmo(): void {
-    this.gizmo.hide();
+  protected get gizmoHost(): Entity {
+    return this.gizmoEntity;
   }
 
   updateSwitchable(
@@ -196,11 +169,6 @@ export abstract class MovableSwitchable extends LevelComponent {
   // a recycled component keeps its indices
   override onReuse(): void {}
 
-  override onDestroy(_quiet: boolean): void {
-    if (this._selection.isSelected) this._moreEdit.dismiss();
-    this._selection.clear();
-  }
-
   override onStartPlay(_game: LevelGame): void {
     this.onReset();
   }
@@ -213,14 +181,6 @@ export abstract class MovableSwitchable extends LevelComponent {
 
   override onReset(): void {}
 
-  override onSelect(): void {
-    this._selection.select(this._level);
-  }
-
-  override onUnselect(): void {
-    this._selection.unselect();
-  }
-
   override onDirectionChange(): void {
     if (!this.pathEntity) return;
     this._maxOffsetX = 50 * this.moveNumX;
@@ -228,10 +188,6 @@ export abstract class MovableSwitchable extends LevelComponent {
     this.pathLine.setStartPoint(0, 0);
     this.pathLine.setEndPoint(this._maxOffsetX, this._maxOffsetY);
     this.setTransformDirty();
-  }
-
-  override onPositionChange(): void {
-    this._selection.moved();
   }
 
   override updateViewBounds(): void {
@@ -245,15 +201,7 @@ export abstract class MovableSwitchable extends LevelComponent {
     );
   }
 
-  override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyEditResult(list),
-    });
-  }
-
-  getMoreEditData(): MoreEditData[] {
+  override getMoreEditData(): MoreEditData[] {
     const switches = SwitchBase.findAllSwitches(this._level);
     const list: MoreEditData[] = [];
     if (switches.length > 0 || this.listsSwitchesWhenNone) {
@@ -288,29 +236,21 @@ export abstract class MovableSwitchable extends LevelComponent {
     return list;
   }
 
-  applyEditResult(list: readonly MoreEditData[]): void {
-    const switches = SwitchBase.findAllSwitches(this._level);
-    let reshaped = false;
-    for (const entry of list) {
-      const i = entry.currentIndex;
-      if (i === undefined) continue;
-      if (entry.id === RotateEditID.switches) {
-        const chosen = switches[i];
-        if (chosen && chosen !== this.linkedSwitch) {
-          this.disconnectComponent();
-          this.connectComponent(chosen);
-          if (this._selection.isSelected) this.showGizmo();
-        }
-      } else if (entry.id === RotateEditID.moveX && indexBelow(i, this.offsetValues.length) !== undefined) {
-        reshaped ||= i !== this._offsetXIndex;
-        this._offsetXIndex = i;
-      } else if (entry.id === RotateEditID.moveY && indexBelow(i, this.offsetValues.length) !== undefined) {
-        reshaped ||= i !== this._offsetYIndex;
-        this._offsetYIndex = i;
-      } else if (entry.id === RotateEditID.moveTime && indexBelow(i, moveTimeValues.length) !== undefined) {
-        this._durationIndex = i;
-      }
+  /** A new offset reshapes the path once the whole sheet is taken. */
+  override applyEditResult(list: readonly MoreEditData[]): void {
+    const x = this._offsetXIndex;
+    const y = this._offsetYIndex;
+    super.applyEditResult(list);
+    if (x !== this._offsetXIndex || y !== this._offsetYIndex) this.onDirectionChange();
+  }
+
+  protected override applySetting(id: MoreEditDataID, index: number): void {
+    if (id === RotateEditID.moveX && indexBelow(index, this.offsetValues.length) !== undefined) {
+      this._offsetXIndex = index;
+    } else if (id === RotateEditID.moveY && indexBelow(index, this.offsetValues.length) !== undefined) {
+      this._offsetYIndex = index;
+    } else if (id === RotateEditID.moveTime && indexBelow(index, moveTimeValues.length) !== undefined) {
+      this._durationIndex = index;
     }
-    if (reshaped) this.onDirectionChange();
   }
 }
