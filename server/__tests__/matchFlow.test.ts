@@ -462,9 +462,10 @@ describe("carried score items", () => {
 });
 
 describe("results", () => {
-  /** A one-round match played with `act`, to its result. */
-  function result(data: Partial<RoomMatchData>, act: (a: FakeSocket, b: FakeSocket) => void) {
+  /** A one-round match played with `act`, to its result; `before` sets the players' progress up first. */
+  function result(data: Partial<RoomMatchData>, act: (a: FakeSocket, b: FakeSocket) => void, before = () => {}) {
     const { a, b } = started([], { totalRoundCount: 1, ...data });
+    before();
     toPlay(a, b);
     act(a, b);
     step(30_000);
@@ -502,6 +503,51 @@ describe("results", () => {
   ])("team match: %s", (_name, act, wins) => {
     const { results } = result({ matchTeamMode: 1 }, act);
     expect(results.map((r) => r.isWin)).toEqual(wins);
+  });
+
+  it.each<[string, (a: FakeSocket, b: FakeSocket) => void, Record<string, unknown>[]]>([
+    [
+      "a 0–0 match ranks every seat first: each wins, with the first's league score and coins",
+      (a, b) => {
+        dies(a, 0);
+        dies(b, 1);
+        dies(a, 2);
+      },
+      [0, 1, 2].map(() => ({ score: 0, isWin: true, ratings: 20, coinReward: 100 })),
+    ],
+    [
+      "below a first, the others share the last rank: each loses 10 (not below 0) and gets the others' coins",
+      (a, b) => {
+        atFlag(a, 0);
+        dies(b, 1);
+        dies(a, 2);
+      },
+      [
+        { isWin: true, ratings: 20, coinReward: 100 },
+        { score: 0, isWin: false, ratings: 0, coinReward: 50 },
+        { score: 0, isWin: false, ratings: 0, coinReward: 50 },
+      ],
+    ],
+  ])("league: %s", (_name, act, expected) => {
+    const { results } = result({}, act);
+    expect(results).toMatchObject(expected);
+  });
+
+  it.each([
+    // the dans of the game's table: 400 holds dan 5, 600 dan 6, 900 dan 7
+    [380, 400, 5],
+    [590, 610, 6],
+    [880, 900, 7],
+  ])("a league score of %i won up to %i holds dan %i of the game's dan table", (before, after, dan) => {
+    const won = (a: FakeSocket, b: FakeSocket) => {
+      atFlag(a, 0);
+      dies(b, 1);
+      dies(a, 2);
+    };
+    const { results } = result({}, won, () => {
+      progress.of("u1").ratings = before;
+    });
+    expect(results[0]).toMatchObject({ userId: "u1", oldRatings: before, ratings: after, dan });
   });
 
   it("the owner of a friendly creative room on a level of 100 pays 300; a league result names the open season", () => {

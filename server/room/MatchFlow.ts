@@ -14,6 +14,7 @@ import {
   levelPrice,
   type MatchSettings,
   scoreItemComponentIDs,
+  danOfScore,
   seasonAt,
   shapeCells,
 } from "./matchConfig";
@@ -65,7 +66,6 @@ const maxBundleElements = 16;
 const firstRatings = 20;
 const middleRatings = 5;
 const lastRatings = -10;
-const ratingsPerDan = 100;
 const winCoins = 100;
 const otherCoins = 50;
 
@@ -491,7 +491,7 @@ export class MatchFlow {
       const before = human !== undefined ? this._progress.of(human) : { ratings: 0, dan: 1 };
       const change = friendly ? 0 : seatRank === 1 ? firstRatings : seatRank === rank ? lastRatings : middleRatings;
       const ratings = Math.max(0, before.ratings + change);
-      const dan = friendly ? before.dan : 1 + Math.floor(ratings / ratingsPerDan);
+      const dan = friendly ? before.dan : danOfScore(ratings);
       const coinReward = isWin ? winCoins : otherCoins;
       const reachFlagCount = this._flagsReached.get(seat.pvpIndex) ?? 0;
       const result = {

@@ -2,6 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import farm from "../../cdn/levels/levelfarm.json";
 import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
+import { isRecord } from "../../src/framework/core/isRecord";
 
 /**
  * Which of a level cell's places a component takes, as the clients' grid keeps them: ice, mud and land mines lie
@@ -218,6 +219,38 @@ export function seasonAt(now: number, table: readonly SeasonRow[] = seasons): st
   if (open) return open.id;
   const started = table.filter((row) => row.start <= now);
   return (started[started.length - 1] ?? table[0])?.id ?? "";
+}
+
+/** The league score from which each dan is held, by dan (the shipped section `dans`), lowest dan first. */
+export interface DanRow {
+  readonly dan: number;
+  readonly scoreNeed: number;
+}
+
+function readDans(): DanRow[] {
+  const table: unknown = (shippedConfig as Record<string, unknown>).dans;
+  const rows: DanRow[] = [];
+  for (const value of Array.isArray(table) ? table : []) {
+    if (!isRecord(value) || typeof value.dan !== "number" || typeof value.scoreNeed !== "number") continue;
+    rows.push({ dan: value.dan, scoreNeed: value.scoreNeed });
+  }
+  if (rows.length === 0) console.error("[room] the game configuration holds no dans; every league score is dan 1");
+  return rows;
+}
+
+const dans = readDans();
+
+/**
+ * The dan a league score holds, as the game reads its dan table: the last row, in table order, whose `scoreNeed` is
+ * at most the score (a score equal to it holds that row's dan); 1 when the first row needs more.
+ */
+export function danOfScore(score: number, table: readonly DanRow[] = dans): number {
+  let dan = 1;
+  for (const row of table) {
+    if (row.scoreNeed > score) break;
+    dan = row.dan;
+  }
+  return dan;
 }
 
 /** The built-in match levels, with the elements of their files. */
