@@ -209,25 +209,28 @@ describe("the room's matchResult", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
   });
 
-  it.each([2, 4])("a 0–0 league tie of %i players ranks all first, each won with the first's rewards and title", (n) => {
-    const ids = ["me", "u1", "u2", "u3"].slice(0, n);
-    const s = session({ scores: ids.map((id) => [id, 0]) });
-    // the room's result of a tie: every seat first, so won, +20 league score, the winner's coins
-    const tie = (userId: string) =>
-      record(userId, 0, { isWin: true, oldRatings: 1000, ratings: 1020, coinReward: 100, expTotalInc: 10 });
-    s.common.onGetMatchResult({ results: ids.map(tie), seasonID: "s1", pvpHistoryID: "h1", hasReplay: false });
-    const profiles = s.players.map((p) => p.matchModel.userProfile);
-    expect(profiles.map((p) => [p.rank, p.isWin, p.isFirst])).toEqual(ids.map(() => [1, true, true]));
-    for (const p of profiles) {
-      expect(p.reward.rewards.map((r) => [r.type, r.count])).toEqual([
-        ["coin", 100],
-        ["exp", 10],
-        ["pvpscore", 20],
-      ]);
-    }
-    expect(rewardTitle(profiles[0].isWin, profiles[0].isFirst, n)).toBe(n > 2 ? "first" : "win");
-    expect(s.currency.addCoin).toHaveBeenCalledWith(100, "联赛获胜");
-  });
+  it.each([2, 4])(
+    "a 0–0 league tie of %i players ranks all first, each won with the first's rewards and title",
+    (n) => {
+      const ids = ["me", "u1", "u2", "u3"].slice(0, n);
+      const s = session({ scores: ids.map((id) => [id, 0]) });
+      // the room's result of a tie: every seat first, so won, +20 league score, the winner's coins
+      const tie = (userId: string) =>
+        record(userId, 0, { isWin: true, oldRatings: 1000, ratings: 1020, coinReward: 100, expTotalInc: 10 });
+      s.common.onGetMatchResult({ results: ids.map(tie), seasonID: "s1", pvpHistoryID: "h1", hasReplay: false });
+      const profiles = s.players.map((p) => p.matchModel.userProfile);
+      expect(profiles.map((p) => [p.rank, p.isWin, p.isFirst])).toEqual(ids.map(() => [1, true, true]));
+      for (const p of profiles) {
+        expect(p.reward.rewards.map((r) => [r.type, r.count])).toEqual([
+          ["coin", 100],
+          ["exp", 10],
+          ["pvpscore", 20],
+        ]);
+      }
+      expect(rewardTitle(profiles[0].isWin, profiles[0].isFirst, n)).toBe(n > 2 ? "first" : "win");
+      expect(s.currency.addCoin).toHaveBeenCalledWith(100, "联赛获胜");
+    },
+  );
 
   it("ranks, grants the local rewards, pays the league entry, keeps the history and settles", () => {
     const s = session({
