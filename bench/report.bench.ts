@@ -1,21 +1,39 @@
 // The performance report: every figure the budgets are read against, measured in one run and printed as one
-// block. Node: the play step and the spatial hash, the heap over game sessions. The built game (dist/) in headless
-// Chromium: cold starts, the match frame at two sizes against a reference full-screen fill, the main chunk's size.
+// table (figure | measured | budget) with the commit and the machine's load. Node: the play step of real races (four
+// AI bots on shipped levels holding drawn components), the spatial hash, the heap over racing sessions. The built
+// game (dist/) in headless Chromium: cold starts, the match frame at two sizes against a reference full-screen
+// fill, the main chunk's size. The report fails when the races were not raced (players mostly dead or idle).
+import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { cpus } from "node:os";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { beforeAll, bench, describe } from "vitest";
 import { findChromium } from "../tools/chromium.mjs";
 import { type ColdStart, coldStart, type FrameFigure, matchFrames } from "./support/browserFigures";
+import { type RaceLevel, startRaceFiles, stopRaceFiles } from "./support/raceSession";
+import { measureRaceStep, type RaceStepFigure, raced, racedShares } from "./support/raceStep";
 import { type SoakFigures, soakSessions } from "./support/sessionSoak";
-import { type HashFigure, measureHash, measureStep, type StepFigure } from "./support/stepFigures";
+import { type HashFigure, measureHash } from "./support/stepFigures";
 
 const once = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const root = join(import.meta.dirname, "..");
 const chromium = findChromium();
 
+/**
+ * The shipped levels raced and the components asked for on each. About 155 components fit the tree house with the
+ * route kept open (the farm and the forest no more), so 150 is the largest count that still races; 0 is the level
+ * with only the cards the bots place themselves, for the growth per component.
+ */
+const stepLevels: readonly RaceLevel[] = ["leveltreehouse", "levelfarm", "levelforest"];
+const stepCounts = [0, 150];
+const stepsPerFigure = 6000;
+const soakRuns = 50;
+
 interface Report {
-  steps: StepFigure[];
+  commit: string;
+  loadStart: number[];
+  loadEnd: number[];
+  steps: RaceStepFigure[];
   hashes: HashFigure[];
   soak: SoakFigures;
   chunk: { file: string; bytes: number } | null;
@@ -42,6 +60,16 @@ function mainChunk(): { file: string; bytes: number } | null {
   }
 }
 
+function commitOf(): string {
+  try {
+    const head = execFileSync("git", ["rev-parse", "--short", "HEAD"], { cwd: root, encoding: "utf8" }).trim();
+    const dirty = execFileSync("git", ["status", "--porcelain", "--", "src", "bench"], { cwd: root, encoding: "utf8" });
+    return dirty.trim() ? `${head} with uncommitted changes in src/ or bench/` : head;
+  } catch {
+    return "unknown commit";
+  }
+}
+
 async function tryOr<T>(notes: string[], what: string, run: () => Promise<T>): Promise<T | null> {
   try {
     return await run();
@@ -54,9 +82,19 @@ async function tryOr<T>(notes: string[], what: string, run: () => Promise<T>): P
 // At the top of the file: benchmark mode runs only the file's own hooks, not those of a describe block.
 beforeAll(async () => {
   const notes: string[] = [];
-  const steps = [50, 100, 200, 400].map((n) => measureStep(n));
+  const loadStart = loadavg();
+  const files = startRaceFiles();
+  const steps: RaceStepFigure[] = [];
+  try {
+    // A warm-up race, not reported: the step's code gets compiled before the first figure.
+    measureRaceStep(files, "leveltreehouse", 75, { steps: 1000 });
+    for (const level of stepLevels)
+      for (const n of stepCounts) steps.push(measureRaceStep(files, level, n, { steps: stepsPerFigure }));
+  } finally {
+    stopRaceFiles();
+  }
   const hashes = [100, 500, 2000].map((n) => measureHash(n));
-  const soak = await soakSessions(20);
+  const soak = await soakSessions(soakRuns);
   let home: ColdStart | null = null;
   let choice: ColdStart | null = null;
   let frames: FrameFigure[] = [];
@@ -76,72 +114,121 @@ beforeAll(async () => {
   } else {
     notes.push("browser figures: skipped, no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
   }
-  report = { steps, hashes, soak, chunk: mainChunk(), home, choice, frames, notes };
+  report = {
+    commit: commitOf(),
+    loadStart,
+    loadEnd: loadavg(),
+    steps,
+    hashes,
+    soak,
+    chunk: mainChunk(),
+    home,
+    choice,
+    frames,
+    notes,
+  };
 }, 600_000);
 
 const us = (v: number) => `${v.toFixed(1)} µs`;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 const mb = (v: number) => `${(v / 1048576).toFixed(2)} MiB`;
-const kib = (v: number) => `${(v / 1024).toFixed(0)} KiB`;
+const pct = (v: number) => `${(v * 100).toFixed(0)}%`;
+const load = (l: number[]) => l.map((v) => v.toFixed(1)).join(" / ");
+const levelName: Record<RaceLevel, string> = {
+  leveltreehouse: "tree house",
+  levelfarm: "farm",
+  levelforest: "forest",
+};
 
-function lines(r: Report): string[] {
-  const out = [
-    `== performance report (${cpus().length} × ${cpus()[0]?.model ?? "unknown CPU"}, Node ${process.version}) ==`,
-  ];
+/** The soak's heap growth per session, bytes, from session 5 to the last. */
+function soakGrowth(values: readonly number[]): number | null {
+  return values.length > 5 ? (values[values.length - 1] - values[4]) / (values.length - 5) : null;
+}
+
+function rows(r: Report): [string, string, string][] {
+  const out: [string, string, string][] = [];
   for (const s of r.steps) {
-    out.push(
-      `play step, 4 players, ${s.components} components: p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; heap ${s.heapPerStep >= 0 ? "+" : ""}${s.heapPerStep.toFixed(0)} B per step`,
-    );
+    out.push([
+      `play step, ${levelName[s.level]}, ${s.components} components (${s.moving} moving)`,
+      `p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; frame p95 ${us(s.frameP95Us)}; alive ${pct(s.aliveShare)}, moving ${pct(s.movingShare)} of player-steps; ${s.steps} steps, ${s.rounds} rounds`,
+      s.wanted >= 150 ? "p95 ≤ 150 µs (at 200)" : "—",
+    ]);
   }
-  const s200 = r.steps.find((s) => s.components === 200);
-  const s400 = r.steps.find((s) => s.components === 400);
-  if (s200 && s400) {
-    out.push(
-      `play step growth 200 → 400 components: ${((s400.p50Us - s200.p50Us) / (s400.components - s200.components)).toFixed(3)} µs per component (p50)`,
-    );
+  for (const level of stepLevels) {
+    const ofLevel = r.steps.filter((s) => s.level === level).sort((a, b) => a.components - b.components);
+    const [lo, hi] = [ofLevel[0], ofLevel[ofLevel.length - 1]];
+    if (!lo || !hi || hi.components <= lo.components) continue;
+    const per = (v: (s: RaceStepFigure) => number) => ((v(hi) - v(lo)) / (hi.components - lo.components)).toFixed(2);
+    out.push([
+      `play step growth, ${levelName[level]}, ${lo.components} → ${hi.components} components`,
+      `${per((s) => s.p50Us)} µs (p50), ${per((s) => s.p95Us)} µs (p95) per component`,
+      "≤ 0.4 µs (200 → 400)",
+    ]);
   }
   for (const h of r.hashes) {
-    out.push(
-      `spatial hash, ${h.colliders} colliders: ${us(h.hashUs)} per query, plain loop ${us(h.loopUs)}: ${(h.loopUs / h.hashUs).toFixed(1)}× faster`,
-    );
+    out.push([
+      `broad phase, ${h.colliders} colliders (boxes and circles, mixed sizes)`,
+      `hash ${us(h.hashUs)}, plain loop ${us(h.loopUs)}: ${(h.loopUs / h.hashUs).toFixed(1)}×`,
+      h.colliders === 500 ? "≥ 25×" : "—",
+    ]);
   }
   for (const f of r.frames) {
     const size = `${f.width}×${f.height}`;
     const m = f.match;
     const ref = f.reference;
     if (!m?.work) {
-      out.push(`match frame ${size}: not measured`);
+      out.push([`match frame ${size}`, "not measured", "—"]);
       continue;
     }
     const split = m.split ? `, p95 before drawing ${ms(m.split.logicP95)}` : "";
-    out.push(
-      `match frame ${size}: work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split}; ${m.fps.toFixed(1)} fps, frame p95 ${ms(m.p95FrameMs)}`,
-    );
+    out.push([
+      `match frame ${size}`,
+      `frame p95 ${ms(m.p95FrameMs)}, ${m.fps.toFixed(1)} fps (work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split})`,
+      f.width === 375 ? "p95 ≤ 16.7 ms" : "—",
+    ]);
     if (ref?.work) {
-      out.push(
-        `reference fill ${size}: work p50 ${ms(ref.work.p50)}, p95 ${ms(ref.work.p95)}; ${ref.fps.toFixed(1)} fps, frame p95 ${ms(ref.p95FrameMs)}; ` +
-          `match / reference: work p50 ${(m.work.p50 / Math.max(ref.work.p50, 0.001)).toFixed(1)}×, frame p95 ${(m.p95FrameMs / ref.p95FrameMs).toFixed(2)}×`,
-      );
+      out.push([
+        `match frame ${size} / reference fill`,
+        `${(m.work.p50 / Math.max(ref.work.p50, 0.001)).toFixed(1)}× (work p50 ${ms(m.work.p50)} vs ${ms(ref.work.p50)}; frame p95 ${(m.p95FrameMs / ref.p95FrameMs).toFixed(2)}×)`,
+        f.width === 750 ? "≤ 3×" : "—",
+      ]);
     }
   }
-  const start = (what: string, c: ColdStart | null) =>
-    c
-      ? `cold start to ${what}: ${ms(c.ms)}, ${c.requests} requests, ${kib(c.bytes)}`
-      : `cold start to ${what}: not measured`;
+  const start = (c: ColdStart | null) =>
+    c ? `${(c.ms / 1000).toFixed(2)} s, ${c.requests} requests, ${mb(c.bytes)}` : "not measured";
   if (chromium) {
-    out.push(start("home (returning guest)", r.home));
-    out.push(start("the first character choice (new guest)", r.choice));
+    out.push(["cold start to home, returning guest", start(r.home), "≤ 1.5 s"]);
+    out.push(["cold start to the first character choice", start(r.choice), "—"]);
   }
-  out.push(r.chunk ? `main chunk: ${r.chunk.file}, ${mb(r.chunk.bytes)} minified` : "main chunk: no build in dist/");
+  out.push([
+    "main chunk",
+    r.chunk ? `${mb(r.chunk.bytes)} minified (${r.chunk.file})` : "no build in dist/",
+    "≤ 1.2 MiB",
+  ]);
   const h = r.soak;
-  if (h.heaps.length >= 20) {
-    const [a, b] = [h.heaps[1], h.heaps[19]];
-    const [ca, cb] = [h.heapsWithoutCode[1], h.heapsWithoutCode[19]];
-    out.push(
-      `heap after session 2: ${mb(a)}, after session 20: ${mb(b)} (${(((b - a) / a) * 100).toFixed(1)}%); ` +
-        `without compiled code ${mb(ca)} → ${mb(cb)} (${(((cb - ca) / ca) * 100).toFixed(1)}%)`,
-    );
+  const grow = soakGrowth(h.heaps);
+  const growCode = soakGrowth(h.heapsWithoutCode);
+  if (grow !== null && growCode !== null) {
+    out.push([
+      `heap after a collection, session 5 → ${h.heaps.length} (racing sessions)`,
+      `${grow >= 0 ? "+" : ""}${(grow / 1048576).toFixed(3)} MB per session (${mb(h.heaps[4])} → ${mb(h.heaps[h.heaps.length - 1])}; ` +
+        `without compiled code ${(growCode / 1048576).toFixed(3)} MB); ${h.raced} of ${h.heaps.length} sessions raced a round to its end`,
+      "≤ 0.02 MB per session",
+    ]);
   }
+  return out;
+}
+
+function lines(r: Report): string[] {
+  const out = [
+    `== performance report: commit ${r.commit}; ${cpus().length} × ${cpus()[0]?.model ?? "unknown CPU"}, Node ${process.version}; ` +
+      `load average (1 / 5 / 15 min) ${load(r.loadStart)} at the start, ${load(r.loadEnd)} after the measures ==`,
+    "",
+    "| figure | measured | budget |",
+    "| --- | --- | --- |",
+    ...rows(r).map((cells) => `| ${cells.join(" | ")} |`),
+    "",
+  ];
   out.push(...r.notes);
   return out;
 }
@@ -153,6 +240,17 @@ describe("performance report", () => {
     async () => {
       if (!report) throw new Error("the report was not measured");
       console.log(lines(report).join("\n"));
+      const bad = report.steps
+        .filter((s) => !raced(s))
+        .map(
+          (s) =>
+            `play step, ${levelName[s.level]}, ${s.wanted} components: players alive ${pct(s.aliveShare)}, moving ${pct(s.movingShare)} over ${s.steps} steps (at least ${pct(racedShares.alive)} and ${pct(racedShares.moving)})`,
+        );
+      if (bad.length > 0) throw new Error(`the races were not raced, so their step is no race's:\n${bad.join("\n")}`);
+      if (report.soak.raced < report.soak.heaps.length)
+        throw new Error(
+          `only ${report.soak.raced} of ${report.soak.heaps.length} soak sessions raced a round to its end`,
+        );
     },
     once,
   );

@@ -8,6 +8,7 @@ import { PopupManager } from "../../src/app/popups/PopupManager";
 import { AIComponentEditor } from "../../src/editor/AIComponentEditor";
 import type { GameEditAI } from "../../src/editor/GameEditAI";
 import { addToLevel, removeFromLevel } from "../../src/editor/bundleMembers";
+import type { FrameTimer } from "../../src/framework/core/FrameTimer";
 import type { Game } from "../../src/game/Game";
 import { GameControllerID } from "../../src/game/GameControllerID";
 import { GameParts } from "../../src/game/GameParts";
@@ -30,7 +31,7 @@ import { FakeMatchRoomModel, FakeProfileModel, profile, startFrames } from "../.
 import { standIn } from "../../test/fakes/standIn";
 
 /** The shipped levels the races run on. */
-export const raceLevels = ["leveltreehouse", "levelfarm"] as const;
+export const raceLevels = ["leveltreehouse", "levelfarm", "levelforest"] as const;
 export type RaceLevel = (typeof raceLevels)[number];
 
 /** One frame of the game, as the page runs it. */
@@ -62,6 +63,8 @@ class RaceRoomModel extends FakeMatchRoomModel {
 }
 
 export interface RaceFiles {
+  /** The game's frame timer, whose fixed updates are the play steps. */
+  timer: FrameTimer;
   frame(ms: number, count?: number): void;
 }
 
@@ -243,6 +246,34 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
     if (wantMoving) result.moving++;
   }
   return result;
+}
+
+/**
+ * Runs the rest of an edit phase until play begins. The game's own AI players place their cards in it too; one
+ * that closes the way to the flag is taken back as it lands, by the same rule as the drawn ones, since the bots
+ * would otherwise find no route, stand at the start and give up. Answers the cards taken back, or null when play
+ * did not begin within `maxFrames`.
+ */
+export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, maxFrames = 5000): number | null {
+  const path = race.game.findController<PathController>(GameControllerID.path);
+  if (!path) throw new Error("the session has no route");
+  let known = race.level.components.length;
+  let takenBack = 0;
+  for (let f = 0; f < maxFrames && !race.isIn(GameStateID.play); f++) {
+    files.frame(frameMs);
+    if (!race.isIn(GameStateID.edit) && !race.isIn(GameStateID.play)) continue;
+    const now = race.level.components.length;
+    if (now > known) {
+      for (let list = race.level.components; list.length > 0 && path.pathFind().length === 0; ) {
+        const newest = list[list.length - 1];
+        removeFromLevel(race.level, newest);
+        newest.destroy(true);
+        takenBack++;
+      }
+    }
+    known = race.level.components.length;
+  }
+  return race.isIn(GameStateID.play) ? takenBack : null;
 }
 
 /** A player racing: alive and in its run state (not dead, hidden or disabled). */

@@ -1,13 +1,21 @@
-// Heap over many game sessions, headless in Node: an AI battle on the tree house is built, played for some
-// frames (yielding to the event loop between frames, as a page would) and ended, again and again; the heap is
-// read after a full collection once each session has ended.
+// Heap over many game sessions that race, headless in Node: an AI battle with four AI bots on the tree house is
+// built, a few drawn cards are placed in its first edit phase, the bots race through the play phase until the round
+// ends, and the session is ended; again and again. Between frames the event loop gets a turn, as in a page. The heap
+// is read after a full collection once each session has ended.
 import { setImmediate as yieldToLoop } from "node:timers/promises";
 import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { vi } from "vitest";
-import { App } from "../../src/app/App";
-import { quietTreehouseMatch, startTreehouseFiles } from "../../src/game/__tests__/treehouseMatchSetup";
-import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../test/fakes/aiBattleApp";
+import { GameStateID } from "../../src/game/GameStateID";
+import {
+  isRacing,
+  placeDrawnComponents,
+  type RaceFiles,
+  runToPlayKeepingRouteOpen,
+  startRace,
+  startRaceFiles,
+  stopRaceFiles,
+} from "./raceSession";
 
 /** A full collection, when the runtime lets one be asked for. */
 function collector(): () => void {
@@ -21,28 +29,56 @@ export interface SoakFigures {
   heaps: number[];
   /** The same without the compiled code (V8's optimised code keeps growing while functions get hot). */
   heapsWithoutCode: number[];
+  /** Sessions in which a play phase ran with a player racing and the round then ended. */
+  raced: number;
 }
 
-/** The heap after each of `sessions` sessions of `framesPerSession` frames of 17 ms. */
-export async function soakSessions(sessions: number, framesPerSession = 600): Promise<SoakFigures> {
+/** Frames between turns of the event loop. */
+const framesPerTurn = 10;
+
+async function runFrames(files: RaceFiles, until: () => boolean, maxFrames: number): Promise<boolean> {
+  for (let f = 0; f < maxFrames; f++) {
+    if (until()) return true;
+    files.frame(17);
+    if (f % framesPerTurn === 0) await yieldToLoop();
+  }
+  return until();
+}
+
+/** One session: its first edit phase with `components` cards, its race and the round's end. */
+async function raceOnce(files: RaceFiles, components: number): Promise<boolean> {
+  const race = startRace(files, "leveltreehouse");
+  try {
+    if (!(await runFrames(files, () => race.isIn(GameStateID.edit), 3000))) return false;
+    placeDrawnComponents(race, components);
+    if (runToPlayKeepingRouteOpen(race, files, 3000) === null) return false;
+    let racing = false;
+    const roundOver = await runFrames(
+      files,
+      () => {
+        racing ||= race.players.some(isRacing);
+        return !race.isIn(GameStateID.play);
+      },
+      4000,
+    );
+    return racing && roundOver;
+  } finally {
+    race.end();
+  }
+}
+
+/** The heap after each of `sessions` racing sessions. */
+export async function soakSessions(sessions: number, components = 20): Promise<SoakFigures> {
   const gc = collector();
-  const frames = startTreehouseFiles();
-  // The test loader records every load it answers: forgotten after each session, it keeps none of the game's.
-  const loader = quietTreehouseMatch();
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  registerAIBattleApp();
+  const files = startRaceFiles();
   const heaps: number[] = [];
   const heapsWithoutCode: number[] = [];
+  let raced = 0;
   try {
     for (let s = 0; s < sessions; s++) {
-      enterAIBattle();
-      for (let f = 0; f < framesPerSession; f++) {
-        frames.frame(17);
-        if (f % 10 === 0) await yieldToLoop();
-      }
-      App.logout();
-      loader.loads.length = 0;
-      loader.cleared.length = 0;
+      if (await raceOnce(files, components)) raced++;
+      // The quiet console's and toasts' spies record every call: forgotten, they keep none of the game's.
+      vi.clearAllMocks();
       for (let i = 0; i < 5; i++) await yieldToLoop();
       gc();
       heaps.push(process.memoryUsage().heapUsed);
@@ -50,8 +86,7 @@ export async function soakSessions(sessions: number, framesPerSession = 600): Pr
       heapsWithoutCode.push(process.memoryUsage().heapUsed - code);
     }
   } finally {
-    clearAIBattleApp();
-    vi.restoreAllMocks();
+    stopRaceFiles();
   }
-  return { heaps, heapsWithoutCode };
+  return { heaps, heapsWithoutCode, raced };
 }

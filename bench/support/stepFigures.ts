@@ -1,42 +1,11 @@
-// The Node half of the performance report: the play step at several component counts, and the spatial hash
-// against a plain loop over every collider.
+// The spatial hash against a plain loop over every collider, for the performance report.
 import { Entity } from "../../src/framework/entity/Entity";
 import { RectangleF } from "../../src/framework/math/RectangleF";
 import { BoxCollider } from "../../src/framework/physics/BoxCollider";
+import { CircleCollider } from "../../src/framework/physics/CircleCollider";
 import type { Collider } from "../../src/framework/physics/Collider";
 import { Physics } from "../../src/framework/physics/Physics";
 import { Stage } from "../../src/engine/Stage";
-import { percentile } from "./frameStats";
-import { buildStepWorld } from "./stepWorld";
-
-export interface StepFigure {
-  components: number;
-  p50Us: number;
-  p95Us: number;
-  /** Heap growth over the measured steps, bytes per step (garbage the step left; GC may hide some). */
-  heapPerStep: number;
-}
-
-/** Steps a world of `components` placed components: `warmup` steps, then `steps` timed one by one. */
-export function measureStep(components: number, steps = 3000, warmup = 600): StepFigure {
-  const w = buildStepWorld(components);
-  for (let i = 0; i < warmup; i++) w.step();
-  const times: number[] = new Array(steps);
-  const heapBefore = process.memoryUsage().heapUsed;
-  for (let i = 0; i < steps; i++) {
-    const start = performance.now();
-    w.step();
-    times[i] = (performance.now() - start) * 1000;
-  }
-  const heapAfter = process.memoryUsage().heapUsed;
-  w.dispose();
-  return {
-    components: w.placed,
-    p50Us: percentile(times, 50),
-    p95Us: percentile(times, 95),
-    heapPerStep: (heapAfter - heapBefore) / steps,
-  };
-}
 
 export interface HashFigure {
   colliders: number;
@@ -45,8 +14,10 @@ export interface HashFigure {
 }
 
 /**
- * `count` boxes of 60 by 12 scattered over a square that keeps the density of a level, queried with a
- * player-sized box at many places: the hash's broadphase against testing every collider's bounds.
+ * `count` colliders of mixed sizes scattered over a square that keeps the density of a level: boxes from a cell to
+ * six cells wide and from a quarter of a cell to two cells high, and one in three a circle of a fifth of a cell to
+ * a cell and a half across its radius, as the components' colliders are. Queried with a player-sized box at many
+ * places: the hash's broad phase against testing every collider's bounds.
  */
 export function measureHash(count: number, queries = 50_000): HashFigure {
   Physics.spatialHashCellSize = 50;
@@ -60,9 +31,9 @@ export function measureHash(count: number, queries = 50_000): HashFigure {
     return seed / 2147483647;
   };
   for (let i = 0; i < count; i++) {
-    const e = new Entity("box");
+    const e = new Entity(i % 3 === 2 ? "circle" : "box");
     e.pos(rand() * side, rand() * side);
-    const c = new BoxCollider(60, 12);
+    const c = i % 3 === 2 ? new CircleCollider(10 + rand() * 65) : new BoxCollider(50 + rand() * 250, 12 + rand() * 88);
     e.collider = c;
     e.show(Stage.root);
     colliders.push(c);

@@ -1,0 +1,160 @@
+// The play step of a real race: an AI battle with four AI bots on a shipped level, cards placed in each edit
+// phase until the level holds the wanted count, every frame of the play phases timed one by one. Dead players
+// stay out until the next round, so the frames of several rounds (and sessions) are pooled, and each player-step
+// is counted as alive and moving or not.
+import { GameControllerID } from "../../src/game/GameControllerID";
+import type { PathController } from "../../src/game/PathController";
+import { GameStateID } from "../../src/game/GameStateID";
+import { percentile } from "./frameStats";
+import {
+  isRacing,
+  placeDrawnComponents,
+  runToPlayKeepingRouteOpen,
+  type RaceFiles,
+  type RaceLevel,
+  startRace,
+} from "./raceSession";
+
+export interface RaceStepFigure {
+  level: RaceLevel;
+  /** Components asked for, and the fewest present at any timed frame. */
+  wanted: number;
+  components: number;
+  moving: number;
+  /** Play frames timed. */
+  steps: number;
+  rounds: number;
+  p50Us: number;
+  p95Us: number;
+  /** The whole frame around the steps (one or two steps, the views, tweens and drawing), p50 and p95. */
+  frameP50Us: number;
+  frameP95Us: number;
+  /**
+   * Shares of player-steps in which the player was alive (not dead: racing, or at the flag), and in which it was
+   * racing and had moved since the step before.
+   */
+  aliveShare: number;
+  movingShare: number;
+  perRound: RoundShare[];
+}
+
+/** One timed play phase: its steps and the shares of its player-steps alive and moving. */
+export interface RoundShare {
+  steps: number;
+  /** Whether the route to the flag was open as the play phase began, and the components then present. */
+  routeOpen: boolean;
+  present: number;
+  alive: number;
+  moving: number;
+}
+
+export interface RaceStepOptions {
+  /** Play frames to time in all. */
+  steps?: number;
+  /** Frames of each play phase left untimed at its start (the countdown, the JIT's warm-up). */
+  skip?: number;
+  maxSessions?: number;
+}
+
+/** Times the play frames of races on `levelID` holding `wanted` components. */
+export function measureRaceStep(
+  files: RaceFiles,
+  levelID: RaceLevel,
+  wanted: number,
+  { steps = 3000, skip = 30, maxSessions = 6 }: RaceStepOptions = {},
+): RaceStepFigure {
+  const times: number[] = [];
+  const frames: number[] = [];
+  const perRound: RoundShare[] = [];
+  let playerSteps = 0;
+  let alive = 0;
+  let moving = 0;
+  let rounds = 0;
+  let fewest = Number.POSITIVE_INFINITY;
+  let movingCount = 0;
+  for (let s = 0; s < maxSessions && times.length < steps; s++) {
+    const race = startRace(files, levelID);
+    try {
+      while (times.length < steps) {
+        if (!race.runUntil(GameStateID.edit, 3000)) break;
+        const missing = wanted - race.level.components.length;
+        if (missing > 0) placeDrawnComponents(race, missing);
+        if (runToPlayKeepingRouteOpen(race, files, 3000) === null) break;
+        rounds++;
+        const path = race.game.findController<PathController>(GameControllerID.path);
+        const routeOpen = (path?.pathFind().length ?? 0) > 0;
+        const present = race.level.components.length;
+        fewest = Math.min(fewest, present);
+        movingCount = race.level.components.filter((c) => c.isDynamic).length;
+        const last = race.players.map((p) => ({ x: p.entity.x, y: p.entity.y }));
+        let timing = false;
+        const before = { steps: times.length, alive, moving };
+        const count = () => {
+          for (const [i, p] of race.players.entries()) {
+            playerSteps++;
+            const racing = isRacing(p);
+            if (!p.isDead) alive++;
+            const moved = Math.abs(p.entity.x - last[i].x) + Math.abs(p.entity.y - last[i].y) > 0.01;
+            if (racing && moved) moving++;
+            last[i] = { x: p.entity.x, y: p.entity.y };
+          }
+        };
+        // The play step is one fixed update of the game (its logic, the players, the AI and the physics); the
+        // rest of the frame (tweens, views, drawing) is timed as the frame.
+        const timer = files.timer;
+        const fixed = timer.oneFixedUpdate;
+        timer.oneFixedUpdate = (step: number) => {
+          const start = performance.now();
+          fixed.call(timer, step);
+          const us = (performance.now() - start) * 1000;
+          if (!timing || !race.isIn(GameStateID.play)) return;
+          times.push(us);
+          count();
+        };
+        try {
+          for (let f = 0; race.isIn(GameStateID.play) && times.length < steps; f++) {
+            timing = f >= skip;
+            const start = performance.now();
+            files.frame(17);
+            if (timing && race.isIn(GameStateID.play)) frames.push((performance.now() - start) * 1000);
+          }
+        } finally {
+          Reflect.deleteProperty(timer, "oneFixedUpdate");
+        }
+        const n = (times.length - before.steps) * race.players.length;
+        perRound.push({
+          steps: times.length - before.steps,
+          routeOpen,
+          present,
+          alive: n ? (alive - before.alive) / n : 0,
+          moving: n ? (moving - before.moving) / n : 0,
+        });
+      }
+    } finally {
+      race.end();
+    }
+  }
+  return {
+    level: levelID,
+    wanted,
+    components: Number.isFinite(fewest) ? fewest : 0,
+    moving: movingCount,
+    steps: times.length,
+    rounds,
+    p50Us: times.length ? percentile(times, 50) : Number.NaN,
+    p95Us: times.length ? percentile(times, 95) : Number.NaN,
+    frameP50Us: frames.length ? percentile(frames, 50) : Number.NaN,
+    frameP95Us: frames.length ? percentile(frames, 95) : Number.NaN,
+    aliveShare: playerSteps ? alive / playerSteps : 0,
+    movingShare: playerSteps ? moving / playerSteps : 0,
+    perRound,
+  };
+}
+
+/** Below these shares of player-steps the players were mostly dead or standing: no race was raced. */
+export const racedShares = { alive: 0.5, moving: 0.3 };
+
+/** Whether the figure's steps are a race's: steps were timed, and the players were mostly alive and moving. */
+export function raced(f: Pick<RaceStepFigure, "steps" | "aliveShare" | "movingShare">): boolean {
+  return f.steps > 0 && f.aliveShare >= racedShares.alive && f.movingShare >= racedShares.moving;
+}
