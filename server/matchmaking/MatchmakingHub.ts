@@ -20,12 +20,15 @@ export interface MatchmakingSettings {
   aiFillAfterMs: number | null;
   /** Built-in levels a ladder or team match, or a room without a level, is played on. */
   levels: string[];
+  /** Ids the next friendly rooms take, first first (a test names its room); once none is left they are drawn. */
+  nextRoomIDs: string[];
 }
 
 export const defaultSettings: MatchmakingSettings = {
   playersPerMatch: 2,
   aiFillAfterMs: null,
   levels: ["levelfarm", "levelforest", "leveltreehouse"],
+  nextRoomIDs: [],
 };
 
 /** The service's view of one open socket. */
@@ -75,6 +78,18 @@ function pvpModeOf(payload: Readonly<Record<string, unknown>>): number | undefin
   return value;
 }
 
+/**
+ * Room ids: a base-36 number below 36⁵, so at most five characters of 0-9 and a-z without a leading "0" (the
+ * clients show, copy and search them left-padded to five with "0"; "a1b" is shown 00a1b).
+ */
+const roomIDSpace = 36 ** 5;
+
+/** The room a searched id names: letters in any case, leading "0" dropped (keeping one), as the ids are made. */
+function searchedRoomID(text: string): string {
+  const id = text.toLowerCase().replace(/^0+/, "");
+  return id === "" ? "0" : id;
+}
+
 const userLevelPattern = /^ugc_\d{1,12}$/;
 
 /** A level a room may be played on: none (a random map), a built-in match level or a user level. */
@@ -88,7 +103,7 @@ function isRoomLevel(levelID: string): boolean {
  * its own ticket) or the socket closes. Every sender is the session's user; owner rights are checked here.
  */
 export class MatchmakingHub {
-  readonly settings: MatchmakingSettings = { ...defaultSettings, levels: [...defaultSettings.levels] };
+  readonly settings: MatchmakingSettings = { ...defaultSettings, levels: [...defaultSettings.levels], nextRoomIDs: [] };
   private readonly _connections = new Set<Connection>();
   private readonly _byUser = new Map<string, Connection>();
   private readonly _ladder: Connection[] = [];
@@ -385,7 +400,7 @@ export class MatchmakingHub {
         this._rematchRooms.set(finished, room.id);
       }
     } else {
-      room = this._rooms.get(wanted);
+      room = this._rooms.get(searchedRoomID(wanted));
     }
     const refusal = this.joinRefusal(room);
     if (refusal !== null || !room) {
@@ -413,9 +428,8 @@ export class MatchmakingHub {
 
   private createRoom(conn: Connection, payload: Readonly<Record<string, unknown>>): FriendlyRoom {
     let id = "";
-    // Five characters at most, never a leading "0": the clients show, copy and search ids padded to five.
-    do id = String(randomInt(10000, 100000));
-    while (this._rooms.has(id));
+    do id = this.settings.nextRoomIDs.shift() ?? String(randomInt(0, roomIDSpace).toString(36));
+    while (this._rooms.has(id) || id !== searchedRoomID(id));
     let levelID = textField(payload, "levelID", maxIDChars) ?? "";
     if (!isRoomLevel(levelID)) {
       log(

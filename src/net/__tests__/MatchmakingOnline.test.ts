@@ -20,6 +20,7 @@ import type { MatchSuccessMessage } from "../MatchmakingTypes";
 import { OnlineMatchmakingDelegate } from "../OnlineMatchmakingDelegate";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { MatchmakingTestApp } from "../../../test/fakes/matchmakingFixture";
+import { joinedRoomId, shownRoomId } from "../../lobby/rooms/roomIds";
 
 /** The client on the in-process servers over 127.0.0.1: real sockets, game time stepped by frames. */
 
@@ -215,6 +216,43 @@ describe("a friendly room", () => {
     );
     expect(member.seen.success[0]).toMatchObject({ isFriendlyMatch: true, levelID: "levelfarm" });
     expect(servers.control.matches.match(member.seen.success[0].matchID)?.kind).toBe("friendly");
+  });
+
+  it.each([
+    ["00a1b", true],
+    ["00A1B", true],
+    ["0a1b0", false],
+  ])("a room the servers named a1b is shown 00a1b; the search text %s finds it: %s", async (typed, found) => {
+    servers.control.matchmaking.settings.nextRoomIDs = ["a1b"];
+    const owner = player();
+    owner.friendly("");
+    expect(await until(() => owner.app.model.isInFriendlyMatchRoom, [owner])).toBe(true);
+    expect([owner.app.model.friendlyMatchID, shownRoomId(owner.app.model.friendlyMatchID)]).toEqual(["a1b", "00a1b"]);
+    const searcher = player();
+    searcher.friendly(joinedRoomId(typed) ?? "");
+    if (found) {
+      expect(await until(() => owner.app.model.friendlyMatchPlayers.length === 2, [owner, searcher])).toBe(true);
+      expect(searcher.app.model.friendlyMatchID).toBe("a1b");
+    } else {
+      // nobody's room: the search ends with the service's word that the room does not exist
+      expect(await until(() => searcher.seen.fail.length > 0, [owner, searcher])).toBe(true);
+      expect([searcher.app.model.lastFailCode, searcher.app.model.lastFailReason]).toEqual([
+        ActionResultCode.matchNotExist,
+        "text of matchmaking_result_matchnotexist",
+      ]);
+    }
+  });
+
+  it("rooms are named by base-36 ids of at most five characters, without a leading 0", async () => {
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const owner = player();
+      owner.friendly("");
+      expect(await until(() => owner.app.model.isInFriendlyMatchRoom, [owner])).toBe(true);
+      ids.push(owner.app.model.friendlyMatchID);
+    }
+    for (const id of ids) expect(id).toMatch(/^(0|[1-9a-z][0-9a-z]{0,4})$/);
+    expect(new Set(ids).size).toBe(3);
   });
 
   it("an emoji goes to the other members with the sender's id", async () => {

@@ -76,6 +76,8 @@ describe("the room search popup", () => {
 
   it.each([
     ["12#45", null],
+    // a "0" typed before a five-character id makes six: refused as a whole, never cut to another room's id
+    ["012345", null],
     ["00a1b", "a1b"],
     ["00000", "0"],
   ])("a typed %j joins %j; anything else toasts and sends nothing", (typed, joined) => {
