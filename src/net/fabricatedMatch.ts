@@ -10,6 +10,10 @@ export const fakeMatchID = "fakematch";
 /** Where a made-up match pretends its room lives. */
 export const loopbackRoomAddress = "ws://127.0.0.1:0";
 const fallbackLevelID = "levelfarm";
+/** The built-in avatars ("0" to "4" in an avatar URL: the CDN's avatars/avatar_<n>). */
+const builtInAvatars = 5;
+/** The tutorial trainer's built-in avatar (avatars/avatar_trainer_pig). */
+export const trainerAvatar = "trainer_pig";
 
 /** The development level (query key `debuglevel`) when set, else a random available built-in level. */
 export function pickOfflineLevel(debugLevel?: string): string {
@@ -30,7 +34,14 @@ export function fabricateSuccess(
 ): MatchSuccessMessage {
   const players: MatchmakingPlayer[] = [{ ...user, isAI: false, pvpIndex: 0 }];
   for (let i = 1; i <= aiCount; i++) {
-    players.push({ userid: `ai${i}`, nickName: `AI ${i}`, avatarUrl: "", isAI: true, pvpIndex: i });
+    // each opponent wears its own built-in avatar, so the list tells them apart (and keeps their names)
+    players.push({
+      userid: `ai${i}`,
+      nickName: `AI ${i}`,
+      avatarUrl: String(i % builtInAvatars),
+      isAI: true,
+      pvpIndex: i,
+    });
   }
   return { matchID: fakeMatchID, serverAddress: loopbackRoomAddress, levelID, players, isFakeMatch: true, ...extra };
 }
@@ -59,8 +70,7 @@ export function fakeMatchSuccess(user: FakeMatchUser, levelID: string): MatchSuc
         isAI: true,
         userid: "AI",
         nickName: ConfigManager.getLocalizationText(LocalizationKey.tutorial_ai_name),
-        // The trainer has no picture of its own yet: the default avatar shows, as it always has.
-        avatarUrl: "",
+        avatarUrl: trainerAvatar,
         characterID: "0002",
         dan: 1,
         title: "0002",

@@ -1,6 +1,6 @@
 import { isRecord } from "../framework/core/isRecord";
 import { ConfigManager } from "../app/config/ConfigManager";
-import { readGuestCharacter, readGuestID, readGuestTutorialStage } from "../app/userdata/guestRecord";
+import { guestShortId, readGuestCharacter, readGuestID, readGuestTutorialStage } from "../app/userdata/guestRecord";
 import type { JsonValue } from "../platform/host/HostApi";
 import { offlineLevelInfo } from "../ugc/service/OfflineUGCService";
 import type { LoginData } from "./LoginData";
@@ -53,6 +53,8 @@ export function buildLocalGuestLoginData(now: number): LoginData {
     ts: now,
     user: {
       userid: id,
+      // the device's own short id: with the empty avatar, the name shown is "玩家" and this number
+      userShortId: guestShortId(),
       openid: id,
       nickName: "游客",
       avatarUrl: "",

@@ -1,3 +1,4 @@
+import { App } from "../app/App";
 import type { PointLike } from "../engine/display/Sprite";
 import { timer, w } from "../framework/core/Vantle";
 import { ElementBehaviour } from "../framework/element/ElementBehaviour";
@@ -483,7 +484,7 @@ export class PlayerMove extends ElementBehaviour<Player> {
           this._verticalPenetration = true;
           model.velocity.y = 0;
           if (s > squashKillVertical) {
-            w("v-kill", candidate.entity?.name);
+            if (App.debugMode !== undefined) w("v-kill", candidate.entity?.name);
             player.match?.killFromSquashed();
             return;
           }
@@ -499,7 +500,7 @@ export class PlayerMove extends ElementBehaviour<Player> {
           if (mtv.x > 0) this._rightPenetration = true;
           else this._leftPenetration = true;
           if (s > squashKillHorizontal) {
-            w("h-kill", candidate.entity?.name);
+            if (App.debugMode !== undefined) w("h-kill", candidate.entity?.name);
             player.match?.killFromSquashed();
             return;
           }

@@ -24,7 +24,7 @@ export function salvageGuestFields(text: string): Record<string, JsonValue> {
 }
 
 /**
- * The stored guest record {id, characterID, tutorStage}; empty when missing. An entry that is not a record is
+ * The stored guest record {id, characterID, tutorStage, shortId}; empty when missing. An entry that is not a record is
  * kept aside as it stood, logged, and replaced by a record of the fields that can still be read from it.
  */
 function guestRecord(): Record<string, unknown> {
@@ -41,7 +41,12 @@ function guestRecord(): Record<string, unknown> {
 }
 
 /** Changes fields of the guest record and keeps the others. */
-export function updateGuestRecord(fields: { id?: string; characterID?: string; tutorStage?: number }): void {
+export function updateGuestRecord(fields: {
+  id?: string;
+  characterID?: string;
+  tutorStage?: number;
+  shortId?: number;
+}): void {
   getHost().setStorageSync(guestStorageKey, { ...(guestRecord() as Record<string, JsonValue>), ...fields });
 }
 
@@ -53,6 +58,24 @@ function recordText(key: string): string | undefined {
 /** The stored guest id, when the record holds a text id. */
 export function readGuestID(): string | undefined {
   return recordText("id");
+}
+
+/** The local guest's short ids: six digits, as the login reply's `userShortId` of a new account. */
+const guestShortIds = { min: 100_000, max: 999_999 };
+
+/**
+ * The local guest's short id (its name and the loading screen's game id show it): drawn on the device's first
+ * login without servers and kept in the guest record from then on.
+ */
+export function guestShortId(): number {
+  const kept = guestRecord().shortId;
+  if (typeof kept === "number" && Number.isInteger(kept) && kept >= guestShortIds.min && kept <= guestShortIds.max) {
+    return kept;
+  }
+  // not shared with any other client: the game's seeded random is not needed
+  const drawn = guestShortIds.min + Math.floor(Math.random() * (guestShortIds.max - guestShortIds.min + 1));
+  updateGuestRecord({ shortId: drawn });
+  return drawn;
 }
 
 /** The character the local guest chose last, kept in the guest record. */

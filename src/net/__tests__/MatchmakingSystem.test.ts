@@ -5,6 +5,9 @@ import { ConfigManager } from "../../app/config/ConfigManager";
 import { MatchKind } from "../../app/codes/MatchKind";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { RoomType } from "../../app/codes/RoomType";
+import { LocalizationKey } from "../../app/localization/LocalizationKey";
+import { UserProfile } from "../../app/userdata/UserProfile";
+import { ArtTable } from "../../engine/ArtTable";
 import { random } from "../../framework/random/random";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { MatchEndType } from "../../game/MatchEndType";
@@ -131,6 +134,11 @@ describe("made-up matches", () => {
       ["AI", 1, true],
     ]);
     expect(heard[0].players[1]).toMatchObject({ characterID: "0002", dan: 1, title: "0002" });
+    // the trainer wears its own picture and so keeps its name
+    const trainer = new UserProfile(heard[0].players[1]);
+    expect(trainer.avatarUrl).toBe(`${ConfigManager.avatarURL}/avatar_trainer_pig.jpg`);
+    expect(ArtTable.urlFor(trainer.avatarUrl ?? ""), "the trainer's picture is drawn").not.toBeNull();
+    expect(trainer.nickName).toBe(ConfigManager.getLocalizationText(LocalizationKey.tutorial_ai_name));
   });
 });
 
@@ -333,6 +341,9 @@ describe("without servers", () => {
     app.system.startMatchmaking(ladderArgs);
     frame(2200);
     expect(heard[0].players.map((p) => p.isAI)).toEqual([false, true, true, true]);
+    const opponents = heard[0].players.slice(1).map((p) => new UserProfile(p));
+    expect(new Set(opponents.map((p) => p.avatarUrl)).size, "each AI opponent shows its own face").toBe(3);
+    expect(opponents.map((p) => p.nickName)).toEqual(["AI 1", "AI 2", "AI 3"]);
     setKind(MatchKind.friendly);
     app.system.startFriendlyMatchmaking("_old", "levelfarm", RoomType.public, 0);
     frame(2100);

@@ -112,6 +112,19 @@ describe("choosing a jump", () => {
     expect(follower.nodeDy).toBe(dyAfter);
   });
 
+  it.each([
+    [false, []],
+    [true, [["unknow path", 5, 0, "use large path"]]],
+  ])("a jump without a recipe is named in the console only with the AI's log on (%s)", (log, lines) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const follower = bot(5);
+    follower.printStateLog = log;
+    follower.nodeDx = 5;
+    follower.nodeDy = 0;
+    follower.chooseJumpParams();
+    expect(warn.mock.calls).toEqual(lines);
+  });
+
   it("on a round platform a one-column jump always goes straight up", () => {
     const follower = bot(5);
     const round = { type: LevelComponentType.roundplatform, id: "roundplatform2x2" } as LevelComponent;

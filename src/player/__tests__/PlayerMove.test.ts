@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../app/App";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { JumpType } from "../JumpType";
 import type { Player } from "../Player";
@@ -283,6 +284,26 @@ describe("squash", () => {
     player.move!.checkPlayerPenetration();
     expect(player.model.velocity.y === 0).toBe(stops);
     expect(matchOf(player).squashKills).toBe(kills ? 1 : 0);
+  });
+
+  it.each([
+    ["without the development switch: no line", undefined, 0],
+    ["with it: the kill and the platform named", 1, 1],
+  ])("a side squash's kill in the console, %s", (_case, mode, lines) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    App.debugMode = mode;
+    try {
+      const player = squashed();
+      squashingComponent(box(115 - 16, 200, 40, 200, undefined, "purpleplatform"));
+      player.move!.checkPlayerPenetration();
+      expect(matchOf(player).squashKills).toBe(1);
+      expect(warn.mock.calls.filter((c) => c.includes("h-kill"))).toEqual(
+        lines ? [[expect.stringMatching(/^\(\d+\)$/), "h-kill", "purpleplatform"]] : [],
+      );
+    } finally {
+      App.debugMode = undefined;
+      warn.mockRestore();
+    }
   });
 
   it("11 consecutive steps of a deep enough vertical overlap kill", () => {

@@ -41,6 +41,7 @@ const dangerousGroundIDs: readonly string[] = ["triggerspikes", "linearsaw"];
  * jumps between them by the jump table's recipes or two built-in ones, with a skill that follows the league dan.
  */
 export class AIPathFollower extends ElementBehaviour<Player> {
+  /** The AI's debug log: its state changes and the jump recipes it looked up, found or not. */
   printStateLog = false;
   currentJumpParams: AIJumpParams | null = null;
   targetPlayerXOnTargetNode = 0;
@@ -213,11 +214,11 @@ export class AIPathFollower extends ElementBehaviour<Player> {
       };
       if (this.printStateLog) console.log("found path for", adx, this.nodeDy);
     } else if (adx >= 4) {
-      console.warn("unknow path", adx, this.nodeDy, "use large path");
+      if (this.printStateLog) console.warn("unknow path", adx, this.nodeDy, "use large path");
       this.currentJumpParams = largestJumpParams;
     } else if (this.nodeDy <= 0) {
       const top = this.nodeDy >= -5;
-      console.warn("unknow path", adx, this.nodeDy, top ? "use top path" : "use large path");
+      if (this.printStateLog) console.warn("unknow path", adx, this.nodeDy, top ? "use top path" : "use large path");
       this.currentJumpParams = top ? topJumpPrams : largestJumpParams;
     }
     if (this.groundedComponent?.type === LevelComponentType.roundplatform && adx === 1) {

@@ -12,9 +12,18 @@ import { UGCLevelEntry } from "./UGCLevelEntry";
 import { UGCTabBase } from "./UGCTabBase";
 import { UGCTabType } from "./UGCTabType";
 
-/** Whether the QQ-group hint shows on this host. */
+/** The QQ group number of the configuration, "" without one. */
+export function configuredQQGroup(): string {
+  const value = CM.config.qqGroup;
+  return typeof value === "string" || typeof value === "number" ? String(value).trim() : "";
+}
+
+/**
+ * Whether the QQ-group hint shows on this host: Toutiao's names the video account, elsewhere it names the
+ * configured group, and without one there is nothing to show.
+ */
 export function showsQQGroup(): boolean {
-  return HostPlatform.isOnToutiao || HostPlatform.supportQQGroup;
+  return HostPlatform.isOnToutiao || (HostPlatform.supportQQGroup && configuredQQGroup() !== "");
 }
 
 /**

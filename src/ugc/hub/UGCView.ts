@@ -1,4 +1,3 @@
-import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/codes/GameMode";
 import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
@@ -17,7 +16,7 @@ import { firstTab, hubListOffsets, localTabLabel } from "./hubRules";
 import type { UGCHubHost } from "./UGCHubHost";
 import { UGCHistoryTab } from "./UGCHistoryTab";
 import { UGCLatestTab } from "./UGCLatestTab";
-import { showsQQGroup, UGCLocalTab } from "./UGCLocalTab";
+import { configuredQQGroup, showsQQGroup, UGCLocalTab } from "./UGCLocalTab";
 import { UGCReplayTab } from "./UGCReplayTab";
 import { UGCStarTab } from "./UGCStarTab";
 import type { UGCTabBase } from "./UGCTabBase";
@@ -34,12 +33,6 @@ const tabControls: [UGCTabType, string][] = [
   [UGCTabType.local, "localTab"],
   [UGCTabType.replay, "replayTab"],
 ];
-
-/** The QQ group number of the configuration, "" without one. */
-function qqGroup(): string {
-  const value = CM.config.qqGroup;
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
 
 /**
  * The hub of user levels: five tabs over one list, the search, the publish slots, the weekly ranks, the marks
@@ -175,8 +168,8 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
       setText(this._scene, "replayQQGroupText", "精彩视频投稿&交流，发布视频@Quorvi");
       setText(this._scene, "submitQQGroup", "地图投稿&交流，发布视频@Quorvi");
     } else {
-      setText(this._scene, "replayQQGroupText", `精彩视频投稿&交流，请加QQ群 ${qqGroup()}`);
-      setText(this._scene, "submitQQGroup", `地图投稿&交流，请加QQ群 ${qqGroup()}`);
+      setText(this._scene, "replayQQGroupText", `精彩视频投稿&交流，请加QQ群 ${configuredQQGroup()}`);
+      setText(this._scene, "submitQQGroup", `地图投稿&交流，请加QQ群 ${configuredQQGroup()}`);
     }
   }
 
@@ -290,7 +283,7 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
 
   onQQGroupClicked(): void {
     if (HostPlatform.isOnToutiao) return;
-    this._host.copyToClipboard(qqGroup(), () => {
+    this._host.copyToClipboard(configuredQQGroup(), () => {
       if (!HostPlatform.isOnWechat) this._host.toast("复制成功");
     });
   }

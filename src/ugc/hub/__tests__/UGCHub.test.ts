@@ -366,6 +366,21 @@ describe("the user-level hub", () => {
   });
 
   it.each([
+    ["the shipped one: the players' group", undefined, "地图投稿&交流，请加QQ群 738104926"],
+    ["none: no hint", "", null],
+  ])("names the configured QQ group in the contributor hints, %s", (_case, group, text) => {
+    const config = shipped();
+    if (group !== undefined) (config.config as Record<string, unknown>).qqGroup = group;
+    ConfigManagerBase.refreshConfig(config);
+    const view = openHub();
+    expect([view.part("submitInfo")?.visible, view.part("replayQQGroup")?.visible]).toEqual([
+      text !== null,
+      text !== null,
+    ]);
+    if (text !== null) expect((view.part("submitQQGroup") as Label).text).toBe(text);
+  });
+
+  it.each([
     ["edit of a level in editing", "editButton", { uploaded: false, version: 1 }, true, "game free"],
     ["edit on a host that blocks user levels", "editButton", { uploaded: false, version: 1 }, false, "modal blocked"],
     [
