@@ -150,7 +150,7 @@ function rows(r: Report): [string, string, string][] {
   for (const s of r.steps) {
     out.push([
       `play step, ${levelName[s.level]}, ${s.components} components (${s.moving} moving)`,
-      `p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; frame p95 ${us(s.frameP95Us)}; alive ${pct(s.aliveShare)}, moving ${pct(s.movingShare)} of player-steps; ${s.steps} steps, ${s.rounds} rounds`,
+      `p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; frame p95 ${us(s.frameP95Us)}; player-steps alive ${pct(s.aliveShare)} (at the flag ${pct(s.finishedShare)}), of those racing moving ${pct(s.movingShare)}; ${s.steps} steps, ${s.rounds} rounds`,
       s.wanted >= 150 ? "p95 ≤ 150 µs (at 200)" : "—",
     ]);
   }

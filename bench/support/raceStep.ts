@@ -29,11 +29,14 @@ export interface RaceStepFigure {
   /** The whole frame around the steps (one or two steps, the views, tweens and drawing), p50 and p95. */
   frameP50Us: number;
   frameP95Us: number;
+  /** Share of player-steps in which the player was alive (not dead: racing, or at the flag). */
+  aliveShare: number;
+  /** Share of player-steps in which the player was at the flag. */
+  finishedShare: number;
   /**
-   * Shares of player-steps in which the player was alive (not dead: racing, or at the flag), and in which it was
+   * Of the player-steps of players still in the race (alive, not at the flag), the share in which the player was
    * racing and had moved since the step before.
    */
-  aliveShare: number;
   movingShare: number;
   perRound: RoundShare[];
 }
@@ -56,6 +59,12 @@ export interface RaceStepOptions {
   maxSessions?: number;
 }
 
+/** The share of the still-racing player-steps (alive, not finished) that moved. */
+function inRace(alive: number, finished: number, moving: number): number {
+  const racing = alive - finished;
+  return racing > 0 ? moving / racing : 0;
+}
+
 /** Times the play frames of races on `levelID` holding `wanted` components. */
 export function measureRaceStep(
   files: RaceFiles,
@@ -68,6 +77,7 @@ export function measureRaceStep(
   const perRound: RoundShare[] = [];
   let playerSteps = 0;
   let alive = 0;
+  let finished = 0;
   let moving = 0;
   let rounds = 0;
   let fewest = Number.POSITIVE_INFINITY;
@@ -88,12 +98,13 @@ export function measureRaceStep(
         movingCount = race.level.components.filter((c) => c.isDynamic).length;
         const last = race.players.map((p) => ({ x: p.entity.x, y: p.entity.y }));
         let timing = false;
-        const before = { steps: times.length, alive, moving };
+        const before = { steps: times.length, alive, finished, moving };
         const count = () => {
           for (const [i, p] of race.players.entries()) {
             playerSteps++;
             const racing = isRacing(p);
             if (!p.isDead) alive++;
+            if (!p.isDead && p.isCelebrating) finished++;
             const moved = Math.abs(p.entity.x - last[i].x) + Math.abs(p.entity.y - last[i].y) > 0.01;
             if (racing && moved) moving++;
             last[i] = { x: p.entity.x, y: p.entity.y };
@@ -127,7 +138,7 @@ export function measureRaceStep(
           routeOpen,
           present,
           alive: n ? (alive - before.alive) / n : 0,
-          moving: n ? (moving - before.moving) / n : 0,
+          moving: inRace(alive - before.alive, finished - before.finished, moving - before.moving),
         });
       }
     } finally {
@@ -146,13 +157,14 @@ export function measureRaceStep(
     frameP50Us: frames.length ? percentile(frames, 50) : Number.NaN,
     frameP95Us: frames.length ? percentile(frames, 95) : Number.NaN,
     aliveShare: playerSteps ? alive / playerSteps : 0,
-    movingShare: playerSteps ? moving / playerSteps : 0,
+    finishedShare: playerSteps ? finished / playerSteps : 0,
+    movingShare: inRace(alive, finished, moving),
     perRound,
   };
 }
 
 /** Below these shares of player-steps the players were mostly dead or standing: no race was raced. */
-export const racedShares = { alive: 0.5, moving: 0.3 };
+export const racedShares = { alive: 0.5, moving: 0.4 };
 
 /** Whether the figure's steps are a race's: steps were timed, and the players were mostly alive and moving. */
 export function raced(f: Pick<RaceStepFigure, "steps" | "aliveShare" | "movingShare">): boolean {
