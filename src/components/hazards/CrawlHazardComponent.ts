@@ -16,11 +16,11 @@ import { LodLevel } from "../../level/LodLevel";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
 import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
-import { type MoreEditData, MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
+import { MoreEditDataID } from "../platforms/PlatformEditPort";
 import { isGamePlaying } from "../platforms/platformEvents";
 import { setRect } from "../platforms/platformSupport";
 import { type FacingTable, facingEntry } from "./hazardGeometry";
-import { readIndexExtension } from "./hazardSession";
+import { SpeedSetting } from "./SpeedSetting";
 
 const cell = 50;
 const depth = 20;
@@ -58,8 +58,14 @@ export class CrawlHazardComponent extends AttachableComponent {
   readonly gizmo: Entity;
   private readonly _box: BoxCollider;
   private _pose: CrawlPose = crawlPoses[Direction.up];
-  private _speedIndex = CrawlHazardComponent.defaultSpeedIndex;
   private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
+  private readonly _speed = new SpeedSetting(
+    this._moreEdit,
+    MoreEditDataID.moveSpeed,
+    CrawlHazardComponent.speedNames,
+    CrawlHazardComponent.defaultSpeedIndex,
+    () => this.id,
+  );
   /** path start relative to the hazard's rest position, and end − start */
   private readonly _pathStart = { x: 0, y: 0 };
   private readonly _maxOffset = { x: 0, y: 0 };
@@ -90,7 +96,12 @@ export class CrawlHazardComponent extends AttachableComponent {
   }
 
   get speedIndex(): number {
-    return this._speedIndex;
+    return this._speed.index;
+  }
+
+  /** The speed as its settings sheet offers and takes it. */
+  get speedSetting(): SpeedSetting {
+    return this._speed;
   }
 
   get moveTime(): number {
@@ -102,28 +113,19 @@ export class CrawlHazardComponent extends AttachableComponent {
   }
 
   get speed(): number {
-    return CrawlHazardComponent.moveSpeedValues[this._speedIndex];
+    return CrawlHazardComponent.moveSpeedValues[this._speed.index];
   }
 
   override getOverlayZorder(): number {
     return 2;
   }
 
-  override getSupportMoreEdit(): boolean {
-    return true;
-  }
-
   override getElementExtension(): string {
-    return String(this._speedIndex);
+    return this._speed.extension;
   }
 
   override setElementExtension(extension: string): void {
-    this._speedIndex = readIndexExtension(
-      extension,
-      CrawlHazardComponent.moveSpeedValues.length,
-      CrawlHazardComponent.defaultSpeedIndex,
-      this.id,
-    );
+    this._speed.readExtension(extension);
   }
 
   override onLodChange(): void {
@@ -133,6 +135,11 @@ export class CrawlHazardComponent extends AttachableComponent {
   override onAddToLevel(level: LevelHost): void {
     super.onAddToLevel(level);
     if (!this.isDestroyed) this.onReset();
+  }
+
+  /** A settings sheet this component opened goes with it. */
+  override onDestroy(_quiet: boolean): void {
+    this._moreEdit.dismiss();
   }
 
   override onRemoveFromLevel(_level: LevelHost): void {
@@ -163,7 +170,7 @@ export class CrawlHazardComponent extends AttachableComponent {
 
   /** A crawler from the pool starts as a new one: default speed (its facing is set by the pool). */
   override onReuse(): void {
-    this._speedIndex = CrawlHazardComponent.defaultSpeedIndex;
+    this._speed.reset();
     super.onReuse();
   }
 
@@ -301,37 +308,12 @@ export class CrawlHazardComponent extends AttachableComponent {
     }
   }
 
+  override getSupportMoreEdit(): boolean {
+    return true;
+  }
+
   override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyMoreEdit(list),
-    });
-  }
-
-  /** A settings sheet this component opened goes with it. */
-  override onDestroy(_quiet: boolean): void {
-    this._moreEdit.dismiss();
-  }
-
-  getMoreEditData(): MoreEditData[] {
-    return [
-      {
-        id: MoreEditDataID.moveSpeed,
-        type: MoreEditType.radio,
-        itemList: [...CrawlHazardComponent.speedNames],
-        currentIndex: this._speedIndex,
-      },
-    ];
-  }
-
-  /** The chosen crawl speed; the timing follows when the path is next recomputed. */
-  applyMoreEdit(list: readonly MoreEditData[]): void {
-    const index = list.find((d) => d.id === MoreEditDataID.moveSpeed)?.currentIndex;
-    if (index === undefined) return;
-    if (Number.isInteger(index) && index >= 0 && index < CrawlHazardComponent.moveSpeedValues.length) {
-      this._speedIndex = index;
-    } else console.warn(`${this.id}: speed index refused:`, index);
+    this._speed.editOnSheet(level);
   }
 
   /** Valid unless the support is level geometry and the cell is outside the view or holds other geometry. */

@@ -10,11 +10,11 @@ import type { LevelGame } from "../../level/LevelHost";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { TriggerComponent } from "../../level/TriggerComponent";
 import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
-import { type MoreEditData, MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
+import { MoreEditDataID } from "../platforms/PlatformEditPort";
 import { pieGizmo } from "../platforms/pieGizmo";
 import { centredImage } from "../platforms/platformSupport";
 import { HingedSawBase } from "./HingedSawBase";
-import { readIndexExtension } from "./hazardSession";
+import { SpeedSetting } from "./SpeedSetting";
 
 const cell = 50;
 const ballRadius = (cell - 15) / 2;
@@ -48,8 +48,16 @@ export class SpinningSawComponent extends HingedSawBase {
   readonly gizmo: Sprite;
   private readonly _ballCollider: CircleCollider;
   private readonly _spin: AutoSpinComponent;
-  private _speedIndex = SpinningSawComponent.defaultSpeedIndex;
   private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
+  private readonly _speed = new SpeedSetting(
+    this._moreEdit,
+    MoreEditDataID.spinSpeed,
+    SpinningSawComponent.speedValues,
+    SpinningSawComponent.defaultSpeedIndex,
+    () => this.id,
+    () => this.onReset(),
+    true,
+  );
   private _startRotation = 0;
 
   constructor(config: LevelComponentConfig, _extension = "") {
@@ -88,11 +96,16 @@ export class SpinningSawComponent extends HingedSawBase {
   }
 
   get speedIndex(): number {
-    return this._speedIndex;
+    return this._speed.index;
+  }
+
+  /** The speed as its settings sheet offers and takes it. */
+  get speedSetting(): SpeedSetting {
+    return this._speed;
   }
 
   get rotateSpeed(): number {
-    return SpinningSawComponent.speedValues[this._speedIndex];
+    return SpinningSawComponent.speedValues[this._speed.index];
   }
 
   get startRotation(): number {
@@ -103,21 +116,12 @@ export class SpinningSawComponent extends HingedSawBase {
     return true;
   }
 
-  override getSupportMoreEdit(): boolean {
-    return true;
-  }
-
   override getElementExtension(): string {
-    return String(this._speedIndex);
+    return this._speed.extension;
   }
 
   override setElementExtension(extension: string): void {
-    this._speedIndex = readIndexExtension(
-      extension,
-      SpinningSawComponent.speedValues.length,
-      SpinningSawComponent.defaultSpeedIndex,
-      this.id,
-    );
+    this._speed.readExtension(extension);
     this.onReset();
   }
 
@@ -131,9 +135,14 @@ export class SpinningSawComponent extends HingedSawBase {
     this.onReset();
   }
 
+  /** A settings sheet this component opened goes with it. */
+  override onDestroy(_quiet: boolean): void {
+    this._moreEdit.dismiss();
+  }
+
   /** A saw from the pool starts as a new one: default speed, configured facing (set by the pool). */
   override onReuse(): void {
-    this._speedIndex = SpinningSawComponent.defaultSpeedIndex;
+    this._speed.reset();
     this.onReset();
   }
 
@@ -158,43 +167,11 @@ export class SpinningSawComponent extends HingedSawBase {
     this._spin.update(ts);
   }
 
+  override getSupportMoreEdit(): boolean {
+    return true;
+  }
+
   override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyMoreEdit(list),
-    });
-  }
-
-  /** A settings sheet this component opened goes with it. */
-  override onDestroy(_quiet: boolean): void {
-    this._moreEdit.dismiss();
-  }
-
-  getMoreEditData(): MoreEditData[] {
-    return [
-      {
-        id: MoreEditDataID.spinSpeed,
-        type: MoreEditType.radio,
-        itemList: [...SpinningSawComponent.speedValues],
-        currentIndex: this._speedIndex,
-        onUpdate: (index) => this.setSpeedIndex(index),
-      },
-    ];
-  }
-
-  /** The sheet's chosen speed: the saw restarts at once with it. */
-  applyMoreEdit(list: readonly MoreEditData[]): void {
-    const index = list.find((d) => d.id === MoreEditDataID.spinSpeed)?.currentIndex;
-    if (index !== undefined) this.setSpeedIndex(index);
-  }
-
-  setSpeedIndex(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= SpinningSawComponent.speedValues.length) {
-      console.warn(`${this.id}: speed index refused:`, index);
-      return;
-    }
-    this._speedIndex = index;
-    this.onReset();
+    this._speed.editOnSheet(level);
   }
 }

@@ -47,6 +47,11 @@ export class MoreEditSheetLink {
     view.showEditView(shown);
   }
 
+  /** Opens the component's own sheet without an OK button; its answer goes to `apply`. */
+  openSheet(given: unknown, dataList: MoreEditData[], apply: (list: readonly MoreEditData[]) => void): void {
+    this.open(given, { dataList, showOK: false, success: (list) => apply(list) });
+  }
+
   /** Replaces the entries of the open sheet (the set of entries depends on a value). */
   update(dataList: MoreEditData[]): void {
     if (this._options) PlatformEditPort.updateEditView(this.level, dataList);

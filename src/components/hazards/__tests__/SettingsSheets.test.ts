@@ -38,7 +38,7 @@ describe("a hazard's own settings sheet", () => {
     const component = placeAt<CrawlHazardComponent | SpinningSawComponent>(level, id, 10, 10, Direction.up);
     expect(component.isDestroyed).toBe(false);
     if (opened) component.editMore(level);
-    if (answered) answer?.(component.getMoreEditData());
+    if (answered) answer?.([component.speedSetting.sheetEntry()]);
     level.destroyComponent(component, true);
     level.destroyComponent(component, true);
     expect(destroyEditView).toHaveBeenCalledTimes(taken);

@@ -281,9 +281,8 @@ describe("crawling hazard runs", () => {
     const crawl = placeAt<CrawlHazardComponent>(level, "crawlhazard", 10, 10, Direction.up);
     crawl.setElementExtension("7");
     expect(crawl.speedIndex).toBe(1);
-    const data = crawl.getMoreEditData();
-    data[0].currentIndex = 2;
-    crawl.applyMoreEdit(data);
+    const entry = crawl.speedSetting.sheetEntry();
+    crawl.speedSetting.takeAnswer([{ ...entry, currentIndex: 2 }]);
     expect(crawl.moveTime).toBe(4);
     crawl.updatePath();
     expect(crawl.moveTime).toBe(2);
