@@ -57,6 +57,8 @@ class Link implements ProxyConnection {
   readonly down = new Lane();
   upstreamOpen = false;
   closed = false;
+  /** Nothing passes either way while stalled; the frames wait, in order, and go on once it ends. */
+  stalled = false;
 
   constructor(
     readonly path: string,
@@ -154,7 +156,7 @@ export class BadNetworkProxy {
   advance(ms: number): void {
     this._now += ms;
     for (const link of this._links) {
-      if (link.closed) continue;
+      if (link.closed || link.stalled) continue;
       this.flush(link.down, link.client);
       if (link.upstreamOpen) this.flush(link.up, link.upstream);
     }
@@ -239,6 +241,21 @@ export class BadNetworkProxy {
     return n;
   }
 
+  /**
+   * Stalls the open connections whose path `match` accepts, as a network that stops carrying anything does (the
+   * sockets stay open, the frames wait), or ends their stall (`stalled` false): what waited goes on in order, by
+   * the next `advance`. Answers how many it changed.
+   */
+  stall(match: (path: string) => boolean, stalled = true): number {
+    let n = 0;
+    for (const link of this._links) {
+      if (link.closed || !match(link.path) || link.stalled === stalled) continue;
+      link.stalled = stalled;
+      n++;
+    }
+    return n;
+  }
+
   async close(): Promise<void> {
     for (const link of this._links) this.end(link);
     await new Promise<void>((resolve) => this._server.close(() => resolve()));
@@ -251,7 +268,7 @@ export class BadNetworkProxy {
     upstream.binaryType = "nodebuffer";
     upstream.on("open", () => {
       link.upstreamOpen = true;
-      this.flush(link.up, upstream);
+      if (!link.stalled) this.flush(link.up, upstream);
     });
     upstream.on("message", (data) => this.hold(link.down, toBuffer(data)));
     upstream.on("close", () => this.end(link));

@@ -135,6 +135,8 @@ export interface OnlineClientReads {
   rankShown: number;
   /** the room addresses the client connected to, in order (as the matchmaking named them) */
   roomAddresses: string[];
+  /** whether the App shows its weak-network mark (the game hands the room clock's weak link to it) */
+  weakNetwork: boolean;
 }
 
 /** The functions a test drives one client by (the module runner hands them over). */
@@ -608,6 +610,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
         appPath: [...app.path],
         rankShown: rank?.shown ?? 0,
         roomAddresses: [...roomAddresses],
+        weakNetwork: app.popups.weak,
       };
     },
     remoteSamples: () => samples.slice(),

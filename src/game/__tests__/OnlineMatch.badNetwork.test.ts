@@ -46,6 +46,7 @@ interface Table {
 async function table(
   count: number,
   network: { latencyMs: number; jitterMs: number; dropRate: number; seed: number },
+  onTick: () => void = () => {},
 ): Promise<Table> {
   const control = servers.control;
   control.clock.freeze();
@@ -75,6 +76,7 @@ async function table(
     );
   }
   const tick = async () => {
+    onTick();
     control.clock.advance(frameMs);
     proxy.advance(frameMs);
     for (const c of clients) c.step();
@@ -321,6 +323,60 @@ describe("four clients on 150 ms ± 50 ms with 5% of the player states lost", ()
     expect(ran).toContain("endDropIn");
     note(`cut: the rejoined game ran ${ran.join(", ")}`);
     note(`cut: ${t.proxy.droppedCount()} player states dropped; rejoined at ${path.join(" → ")}`);
+    await t.close();
+  }, 180_000);
+});
+
+describe("a client whose network stalls mid-race", () => {
+  it("shows the weak link while the room is silent past the room clock's second, then plays on to one end", async () => {
+    // the room clock measures the silence on the wall clock: here one that moves with the frames
+    let wall = 1_800_000_000_000;
+    vi.spyOn(Date, "now").mockImplementation(() => wall);
+    const t = await table(2, { latencyMs: 20, jitterMs: 0, dropRate: 0, seed: 5 }, () => {
+      wall += frameMs;
+    });
+    for (const c of t.clients) c.searchLeagueMatch();
+    const play = player(t);
+    const racing = () => t.clients.every((c) => c.reads().gameState === GameStateID.play);
+    expect(
+      await t.until(() => {
+        play();
+        return racing();
+      }, 60_000),
+    ).toBe(true);
+    const [other, stalled] = t.clients;
+    const ticket = new URL(stalled.reads().roomAddresses[0]).search;
+    expect(t.proxy.stall((path) => path.endsWith(ticket))).toBe(1);
+    // 10 s of nothing either way: the mark shows once the last Pong is a second old, and stays
+    const shown: boolean[] = [];
+    await t.until(() => {
+      play();
+      shown.push(stalled.reads().weakNetwork);
+      expect(other.reads().weakNetwork).toBe(false);
+      return false;
+    }, 10_000);
+    const firstShown = shown.indexOf(true) * frameMs;
+    expect(firstShown, "shown after a second of silence, within a ping and a frame").toBeGreaterThan(1000);
+    expect(firstShown).toBeLessThanOrEqual(1000 + 500 + 2 * frameMs);
+    expect(shown.slice(shown.indexOf(true)).every((s) => s)).toBe(true);
+    // the network comes back: the mark goes with the first Pong, and the match goes on to one end for both
+    t.proxy.stall((path) => path.endsWith(ticket), false);
+    expect(await t.until(() => !stalled.reads().weakNetwork, 1000)).toBe(true);
+    const done = await t.until(() => {
+      play();
+      return t.clients.every((c) => c.reads().matchResult !== null);
+    }, 120_000);
+    expect(done).toBe(true);
+    expect(loggedErrors()).toEqual([]);
+    const ends = t.clients.map((c) => c.reads());
+    for (const end of ends) {
+      expect(end.gameState).toBe(GameStateID.end);
+      expect(end.scores).toEqual(ends[0].scores);
+      expect(end.matchResult).toEqual(ends[0].matchResult);
+      expect(end.rankShown).toBe(1);
+    }
+    expect(stalled.reads().appPath).not.toContain("reloadgame");
+    expectRPCOrder(t.clients);
     await t.close();
   }, 180_000);
 });
