@@ -1,5 +1,6 @@
 // Entry of the local servers as `npm start` runs them: tools/buildServers.mjs bundles this module (with what it
 // imports of src/) into dist-server/main.js, which tools/serve.mjs loads beside the page's static server.
+import { ladderEnvironment } from "./matchmaking/ladderEnvironment";
 import { RealNameRoute, realNamePath } from "./routes/realNameRoutes";
 import { type RunningServers, type ServerAddresses, startServers } from "./startServers";
 
@@ -13,6 +14,8 @@ export interface LocalServerOptions {
   readonly host?: string;
   /** The file the servers keep their state in across restarts; none keeps it in memory. */
   readonly stateFile?: string;
+  /** The environment the settings are read from (`process.env` when not given). */
+  readonly env?: Readonly<Record<string, string | undefined>>;
 }
 
 /** Starts the local game servers for a page served at `pageOrigins`; state outlives `close` in `stateFile`. */
@@ -25,11 +28,22 @@ export async function startLocalServers(options: LocalServerOptions): Promise<Ru
   });
   // A new account is a new player's: the first character is chosen and the tutorial played.
   servers.control.accounts.settings.readyAccounts = false;
+  const env = options.env ?? process.env;
+  // LEAGUE_PLAYERS=4 (2 to 4) players a league match, who wait LEAGUE_WAIT_SECONDS (10) for a full one at most.
+  const ladder = ladderEnvironment(env);
+  for (const line of ladder.errors) console.error(`servers: ${line}`);
+  Object.assign(servers.control.matchmaking.settings, ladder.settings);
+  if (ladder.settings.playersPerMatch > 2) {
+    const waitSeconds = (ladder.settings.gatherAfterMs ?? 0) / 1000;
+    console.log(
+      `League matches of up to ${ladder.settings.playersPerMatch} players (at least 2 after ${waitSeconds} s of waiting)`,
+    );
+  }
   // No text message leaves the machine: the code a phone would get is printed for the developer instead.
   servers.control.sms.watch((sms) => console.log(`SMS to ${sms.phone}: code ${sms.code}`));
   // ANTI_ADDICTION_CHANNELS=appstore (comma-separated channel ids) limits play as the real servers do there; the
   // desktop host posing as the native app logs in as "appstore" (try it with `standalone=1&antiaddiction=1`).
-  const channels = (process.env.ANTI_ADDICTION_CHANNELS ?? "").split(",").map((c) => c.trim());
+  const channels = (env.ANTI_ADDICTION_CHANNELS ?? "").split(",").map((c) => c.trim());
   const realName = servers.control.routes.get(realNamePath);
   for (const channel of channels.filter((c) => c !== "")) {
     if (realName instanceof RealNameRoute) realName.antiAddictionChannels.add(channel);

@@ -14,8 +14,13 @@ import { FriendlyRoom, type PlayerCard, RoomListState } from "./FriendlyRoom";
 
 /** What tests and the development page tune. */
 export interface MatchmakingSettings {
-  /** Humans the ladder waits for before it forms a match. */
+  /** Humans the ladder waits for before it forms a match (2 to 4). */
   playersPerMatch: number;
+  /**
+   * After this wait (ms of server time) of the first in the queue, the ladder forms a match of the humans waiting
+   * (two or more, up to `playersPerMatch`) instead of waiting on for a full one; null: it waits for a full match.
+   */
+  gatherAfterMs: number | null;
   /** After this wait (ms of server time) the ladder and a lone team fill up with AI players; null: never. */
   aiFillAfterMs: number | null;
   /** Built-in levels a ladder or team match, or a room without a level, is played on. */
@@ -26,6 +31,7 @@ export interface MatchmakingSettings {
 
 export const defaultSettings: MatchmakingSettings = {
   playersPerMatch: 2,
+  gatherAfterMs: null,
   aiFillAfterMs: null,
   levels: ["levelfarm", "levelforest", "leveltreehouse"],
   nextRoomIDs: [],
@@ -285,6 +291,11 @@ export class MatchmakingHub {
     while (this._ladder.length >= need) this.formLadderMatch(this._ladder.splice(0, need), need);
     const fillAfter = this.settings.aiFillAfterMs;
     const now = this._clock.now();
+    const gatherAfter = this.settings.gatherAfterMs;
+    if (gatherAfter !== null && this._ladder.length >= 2 && now - this._ladder[0].since >= gatherAfter) {
+      const humans = this._ladder.splice(0, need);
+      this.formLadderMatch(humans, humans.length);
+    }
     if (fillAfter !== null && this._ladder.length > 0 && now - this._ladder[0].since >= fillAfter) {
       this.formLadderMatch(this._ladder.splice(0, need), need);
     }

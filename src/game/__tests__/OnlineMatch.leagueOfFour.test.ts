@@ -1,0 +1,136 @@
+// League matches of more than two players as `npm start` runs them: the servers start as its entry starts them,
+// with LEAGUE_PLAYERS (and LEAGUE_WAIT_SECONDS) in their environment, and real clients (each the game's own
+// classes in a module runner of its own, on a frame clock the test steps) search the league from home.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startLocalServers } from "../../../server/main";
+import type { RunningServers } from "../../../server/startServers";
+import type { OnlineClient } from "../../../test/fakes/onlineClientHarness";
+import { type ClientRunners, type LoadedHarness, startClientRunners } from "../../../test/fakes/onlineClientRunners";
+import { GameStateID } from "../GameStateID";
+
+const frameMs = 20;
+const levelID = "levelfarm";
+
+let runners: ClientRunners;
+
+beforeAll(async () => {
+  for (const method of ["log", "warn", "info"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+  vi.spyOn(console, "error");
+  runners = await startClientRunners();
+}, 60_000);
+
+afterAll(async () => {
+  await runners?.close();
+});
+
+interface League {
+  servers: RunningServers;
+  clients: OnlineClient[];
+  /** One frame of everything: the servers' clock and rooms, every client, then the real I/O caught up. */
+  tick(): Promise<void>;
+  until(done: () => boolean, ms: number): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/** The servers of `npm start` with `env`, on a held clock, and `count` clients at home. */
+async function league(env: Record<string, string>, count: number): Promise<League> {
+  const servers = await startLocalServers({ port: 0, pageOrigins: [], env });
+  const control = servers.control;
+  // the clients come home with a character, as the ready accounts of the in-process servers do
+  control.accounts.settings.readyAccounts = true;
+  control.clock.freeze();
+  control.limits.now = () => control.clock.now();
+  control.matchmaking.settings.levels = [levelID];
+  Object.assign(control.rooms.settings, { roundCount: 1, editSeconds: 6, playSeconds: 4, roundPauseMs: 500 });
+  const loaded: LoadedHarness[] = [];
+  const clients: OnlineClient[] = [];
+  for (let i = 0; i < count; i++) {
+    const runner = await runners.load();
+    loaded.push(runner);
+    clients.push(
+      await runner.harness.createOnlineClient({
+        configAddress: servers.addresses.config,
+        lobbyAddress: servers.addresses.lobby,
+        levelID,
+      }),
+    );
+  }
+  const tick = async () => {
+    control.clock.advance(frameMs);
+    for (const c of clients) c.step();
+    control.matchmaking.formMatches();
+    control.rooms.tick();
+    await Promise.all(clients.map((c) => c.idle()));
+    await new Promise((r) => setImmediate(r));
+  };
+  return {
+    servers,
+    clients,
+    tick,
+    async until(done, ms) {
+      for (let t = 0; t < ms && !done(); t += frameMs) await tick();
+      return done();
+    },
+    async close() {
+      for (const c of clients) c.dispose();
+      for (const runner of loaded) await runner.close();
+      await servers.close();
+    },
+  };
+}
+
+/** The players of the client's match, by PvP index. */
+const seated = (c: OnlineClient) => Object.keys(c.reads().scores).map(Number).sort();
+
+/** Plays every client's round as a player short of time would: the edit given up, a run to the right. */
+function playOn(l: League): () => void {
+  return () => {
+    for (const c of l.clients) {
+      const r = c.reads();
+      if (r.gameState === GameStateID.edit && !r.cards.some((k) => k.playerIndex === r.pvpIndex)) c.giveUpEdit();
+      c.key("ArrowRight", r.gameState === GameStateID.play);
+    }
+  };
+}
+
+describe("league matches of up to four under LEAGUE_PLAYERS", () => {
+  it("LEAGUE_PLAYERS=4: four searching clients are matched into one match of four, played to one end", async () => {
+    const l = await league({ LEAGUE_PLAYERS: "4" }, 4);
+    expect(l.servers.control.matchmaking.settings.playersPerMatch).toBe(4);
+    for (const c of l.clients) c.searchLeagueMatch();
+    expect(await l.until(() => l.clients.every((c) => c.reads().gameState !== null), 30_000)).toBe(true);
+    expect(l.servers.control.matches.running).toHaveLength(1);
+    expect(l.clients.map(seated)).toEqual(l.clients.map(() => [0, 1, 2, 3]));
+    expect(new Set(l.clients.map((c) => c.reads().pvpIndex)).size).toBe(4);
+    const play = playOn(l);
+    const done = await l.until(() => {
+      play();
+      return l.clients.every((c) => c.reads().matchResult !== null);
+    }, 60_000);
+    expect(done).toBe(true);
+    const results = l.clients.map((c) => c.reads().matchResult as { results: { userId: string }[] });
+    for (const r of results) expect(r).toEqual(results[0]);
+    expect(results[0].results.map((r) => r.userId).sort()).toEqual(l.clients.map((c) => c.userID).sort());
+    expect(vi.mocked(console.error).mock.calls).toEqual([]);
+    await l.close();
+  }, 180_000);
+
+  it("three clients wait LEAGUE_WAIT_SECONDS for a fourth, then play a match of the three, without AI", async () => {
+    const l = await league({ LEAGUE_PLAYERS: "4", LEAGUE_WAIT_SECONDS: "5" }, 3);
+    const control = l.servers.control;
+    for (const c of l.clients) c.searchLeagueMatch();
+    expect(await l.until(() => control.matchmaking.ladderWaiting === 3, 2000)).toBe(true);
+    // short of the wait nobody is matched
+    await l.until(() => false, 4000);
+    expect([control.matchmaking.ladderWaiting, control.matches.running.length]).toEqual([3, 0]);
+    expect(await l.until(() => l.clients.every((c) => c.reads().gameState !== null), 10_000)).toBe(true);
+    expect(control.matches.running).toHaveLength(1);
+    expect(control.matches.running[0].seats.map((s) => [s.pvpIndex, s.isAI])).toEqual([
+      [0, false],
+      [1, false],
+      [2, false],
+    ]);
+    expect(l.clients.map(seated)).toEqual(l.clients.map(() => [0, 1, 2]));
+    await l.close();
+  }, 180_000);
+});
