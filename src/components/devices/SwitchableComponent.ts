@@ -74,11 +74,7 @@ export abstract class SwitchableComponent extends LevelComponent {
   // ---- hooks
 
   override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyEditResult(list),
-    });
+    this._moreEdit.openSheet(level, this.getMoreEditData(), (list) => this.applyEditResult(list));
   }
 
   override onDestroy(_quiet: boolean): void {

@@ -384,11 +384,7 @@ export class FerrisWheelComponent extends LevelComponent {
   }
 
   override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyEditResult(list),
-    });
+    this._moreEdit.openSheet(level, this.getMoreEditData(), (list) => this.applyEditResult(list));
   }
 
   getMoreEditData(): MoreEditData[] {

@@ -1,21 +1,19 @@
 import type { Image } from "../../../engine/display/Image";
 import { Entity } from "../../../framework/entity/Entity";
-import { BoxCollider } from "../../../framework/physics/BoxCollider";
-import { CollisionComponent } from "../../../level/CollisionComponent";
 import { Direction } from "../../../level/Direction";
 import { GameZOrder } from "../../../level/GameZOrder";
 import { GoalArea } from "../../../level/GoalArea";
-import { colliderOf, LevelComponent } from "../../../level/LevelComponent";
+import { colliderOf, type LevelComponent } from "../../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import { LevelComponentUtils } from "../../../level/LevelComponentUtils";
 import type { LevelGame, LevelHost } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { LodLevel } from "../../../level/LodLevel";
 import { MoreEditDataID, type MoreEditData, MoreEditType } from "../../platforms/PlatformEditPort";
-import { MoreEditSheetLink } from "../../platforms/MoreEditSheetLink";
 import { eventSenderOf } from "../../platforms/platformEvents";
 import { isOutOfCamera, setColliderEnabled } from "../../platforms/platformSupport";
-import { cellImage, levelNow, rotationOf } from "./blockSupport";
+import { addCellCollider, cellImage, levelNow, rotationOf } from "./blockSupport";
+import { SettingsSheetComponent } from "../../platforms/SettingsSheetComponent";
 
 /** Speeds of the block by speed index (units per second; one cell is 50). */
 export const oneDirSpeeds: readonly number[] = [50, 75, 100];
@@ -49,8 +47,7 @@ interface OutOfBoundsGame {
  * A one-cell block with an arrow: touched or shot, it and every block of its facing glued to it fly off along the
  * arrow at the group's speed and are destroyed once far outside the level.
  */
-export class OneDirBlockComponent extends LevelComponent {
-  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
+export class OneDirBlockComponent extends SettingsSheetComponent {
   readonly entity: Entity;
   readonly picture: Image;
   private _speedIndex = defaultSpeedIndex;
@@ -66,10 +63,7 @@ export class OneDirBlockComponent extends LevelComponent {
     super(config);
     this.entity = new Entity(config.id);
     this.picture = this.entity.addChild(cellImage("game/onedirblock.png"));
-    const box = new BoxCollider(50, 50, -25, -25);
-    box.setShouldColliderScaleAndRotateWithTransform(false);
-    this.entity.collider = box;
-    this.entity.addComponent(new CollisionComponent(this, false));
+    addCellCollider(this.entity, this);
     this.entity.zOrder = GameZOrder.moveplatform + this.zOrderIndex;
     this.addPlatformEntity(this.entity);
     this.setMovable(this.entity);
@@ -135,19 +129,7 @@ export class OneDirBlockComponent extends LevelComponent {
     this._speedIndex = readOneDirExtension(extension);
   }
 
-  override getSupportMoreEdit(): boolean {
-    return true;
-  }
-
-  override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyMoreEdit(list),
-    });
-  }
-
-  getMoreEditData(): MoreEditData[] {
+  override getMoreEditData(): MoreEditData[] {
     return [
       {
         id: MoreEditDataID.moveSpeed,
@@ -158,7 +140,7 @@ export class OneDirBlockComponent extends LevelComponent {
     ];
   }
 
-  applyMoreEdit(list: readonly MoreEditData[]): void {
+  override applyMoreEdit(list: readonly MoreEditData[]): void {
     const index = list.find((d) => d.id === MoreEditDataID.moveSpeed)?.currentIndex;
     if (index === undefined) return;
     this.setSpeedIndex(index);
@@ -301,8 +283,8 @@ export class OneDirBlockComponent extends LevelComponent {
     this.onReset();
   }
 
-  override onDestroy(_quiet: boolean): void {
-    this._moreEdit.dismiss();
+  override onDestroy(quiet: boolean): void {
+    super.onDestroy(quiet);
     this.showUp(false);
     this.showLeft(false);
   }

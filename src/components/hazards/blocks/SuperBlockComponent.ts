@@ -1,10 +1,8 @@
 import type { Image } from "../../../engine/display/Image";
 import { Entity } from "../../../framework/entity/Entity";
-import { BoxCollider } from "../../../framework/physics/BoxCollider";
-import { CollisionComponent } from "../../../level/CollisionComponent";
 import { Direction } from "../../../level/Direction";
 import { GameZOrder } from "../../../level/GameZOrder";
-import { colliderOf, LevelComponent } from "../../../level/LevelComponent";
+import { colliderOf, type LevelComponent } from "../../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import { LevelComponentUtils } from "../../../level/LevelComponentUtils";
 import type { LevelGame, LevelHost } from "../../../level/LevelHost";
@@ -13,10 +11,9 @@ import { LodLevel } from "../../../level/LodLevel";
 import { pathTargetOf } from "../../platforms/followPathNode";
 import { PathConnectorComponent } from "../../platforms/PathConnectorComponent";
 import { MoreEditDataID, type MoreEditData, MoreEditType } from "../../platforms/PlatformEditPort";
-import { MoreEditSheetLink } from "../../platforms/MoreEditSheetLink";
 import { isGamePlaying } from "../../platforms/platformEvents";
 import { setColliderEnabled } from "../../platforms/platformSupport";
-import { cellImage, levelNow } from "./blockSupport";
+import { addCellCollider, cellImage, levelNow } from "./blockSupport";
 import {
   isSuperBlockColor,
   isSuperBlockDotType,
@@ -24,6 +21,7 @@ import {
   SuperBlockDotType,
   SuperBlockIcon,
 } from "./SuperBlockIcon";
+import { SettingsSheetComponent } from "../../platforms/SettingsSheetComponent";
 
 /** The look and path link an extension gives; none when it does not parse (logged). */
 export function readSuperBlockExtension(
@@ -51,8 +49,7 @@ export function readSuperBlockExtension(
  * A one-cell building block of nine colours: glued blocks that touch form one rigid group that can ride a path
  * from one path connector; loose blocks stand alone. Blocks an explosion cuts off a riding group stop where they are.
  */
-export class SuperBlockComponent extends LevelComponent {
-  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
+export class SuperBlockComponent extends SettingsSheetComponent {
   readonly entity: Entity;
   readonly backPicture: Image;
   readonly dotPicture: Image;
@@ -71,10 +68,7 @@ export class SuperBlockComponent extends LevelComponent {
     this.entity = new Entity(config.id);
     this.backPicture = this.entity.addChild(cellImage(SuperBlockIcon.getBackColorURL(this._colorType)));
     this.dotPicture = this.entity.addChild(cellImage(SuperBlockIcon.getDotColorURL(this._colorType, this._dotType)));
-    const box = new BoxCollider(50, 50, -25, -25);
-    box.setShouldColliderScaleAndRotateWithTransform(false);
-    this.entity.collider = box;
-    this.entity.addComponent(new CollisionComponent(this, false));
+    addCellCollider(this.entity, this);
     this.entity.zOrder = GameZOrder.moveplatform + this.zOrderIndex;
     this.addPlatformEntity(this.entity);
     this.setDir(Direction.up);
@@ -159,19 +153,7 @@ export class SuperBlockComponent extends LevelComponent {
     this._disconnectOffset = { x: d.x, y: d.y };
   }
 
-  override getSupportMoreEdit(): boolean {
-    return true;
-  }
-
-  override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyMoreEdit(list),
-    });
-  }
-
-  getMoreEditData(): MoreEditData[] {
+  override getMoreEditData(): MoreEditData[] {
     return [
       {
         id: MoreEditDataID.color,
@@ -191,7 +173,7 @@ export class SuperBlockComponent extends LevelComponent {
     ];
   }
 
-  applyMoreEdit(list: readonly MoreEditData[]): void {
+  override applyMoreEdit(list: readonly MoreEditData[]): void {
     const color = list.find((d) => d.id === MoreEditDataID.color)?.currentIndex;
     if (isSuperBlockColor(color)) {
       this.setColor(color);
@@ -339,7 +321,7 @@ export class SuperBlockComponent extends LevelComponent {
 
   /** An explosion that takes a block out of a riding group stops the blocks no longer joined to the carrier. */
   override onDestroy(quiet: boolean): void {
-    this._moreEdit.dismiss();
+    super.onDestroy(quiet);
     const level = this._level;
     if (quiet || !level || !this.isGlued || !this.movableEntity) return;
     const members = new Set<SuperBlockComponent>();

@@ -1,19 +1,17 @@
 import { Image } from "../../../engine/display/Image";
 import { Entity } from "../../../framework/entity/Entity";
-import { BoxCollider } from "../../../framework/physics/BoxCollider";
-import { CollisionComponent } from "../../../level/CollisionComponent";
 import { Direction } from "../../../level/Direction";
 import { GameZOrder } from "../../../level/GameZOrder";
-import { LevelComponent } from "../../../level/LevelComponent";
+import type { LevelComponent } from "../../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import type { LevelGame } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { PlayerPhysicsParams } from "../../../player/PlayerPhysicsParams";
 import { pathTargetOf } from "../../platforms/followPathNode";
 import { MoreEditDataID, type MoreEditData, MoreEditType } from "../../platforms/PlatformEditPort";
-import { MoreEditSheetLink } from "../../platforms/MoreEditSheetLink";
 import { contactOf, parseExtensionObject } from "../../platforms/platformSupport";
-import { blockModelOf, rotationOf } from "./blockSupport";
+import { addCellCollider, blockModelOf, rotationOf } from "./blockSupport";
+import { SettingsSheetComponent } from "../../platforms/SettingsSheetComponent";
 
 const arrowHeight = 12;
 
@@ -21,8 +19,7 @@ const arrowHeight = 12;
  * A one-cell platform with a moving belt on its facing: players on a top or bottom belt are carried sideways,
  * players sliding along a side belt cling to it and are pulled along it.
  */
-export class TreadmillComponent extends LevelComponent {
-  private readonly _moreEdit = new MoreEditSheetLink(() => this._level);
+export class TreadmillComponent extends SettingsSheetComponent {
   /** Belt speed by speed index, cells per second. */
   static readonly speedValues: readonly number[] = [2, 4, 6];
   /** Belt picture changes per second by speed index. */
@@ -42,10 +39,7 @@ export class TreadmillComponent extends LevelComponent {
     this.entity = new Entity(config.id);
     this.belt = this.entity.addChild(bottomCentred("game/treadmill2.png", 50, 50 - arrowHeight + 8));
     this.arrow = this.entity.addChild(bottomCentred("game/treadmillarrow.png", 50, arrowHeight));
-    const box = new BoxCollider(50, 50, -25, -25);
-    box.setShouldColliderScaleAndRotateWithTransform(false);
-    this.entity.collider = box;
-    this.entity.addComponent(new CollisionComponent(this, false));
+    addCellCollider(this.entity, this);
     this.entity.zOrder = GameZOrder.platform + this.zOrderIndex;
     this.addPlatformEntity(this.entity);
     this.setDir(Direction.up);
@@ -81,10 +75,6 @@ export class TreadmillComponent extends LevelComponent {
     return true;
   }
 
-  override getSupportMoreEdit(): boolean {
-    return true;
-  }
-
   override getElementExtension(): string {
     const s = TreadmillComponent.speedValues[this._speedIndex];
     return this._hasDirKey || this._isReversedDir
@@ -112,19 +102,7 @@ export class TreadmillComponent extends LevelComponent {
     this.onDirectionChange();
   }
 
-  override onDestroy(_quiet: boolean): void {
-    this._moreEdit.dismiss();
-  }
-
-  override editMore(level: unknown): void {
-    this._moreEdit.open(level, {
-      dataList: this.getMoreEditData(),
-      showOK: false,
-      success: (list) => this.applyMoreEdit(list),
-    });
-  }
-
-  getMoreEditData(): MoreEditData[] {
+  override getMoreEditData(): MoreEditData[] {
     return [
       {
         id: MoreEditDataID.flip,
@@ -141,7 +119,7 @@ export class TreadmillComponent extends LevelComponent {
     ];
   }
 
-  applyMoreEdit(list: readonly MoreEditData[]): void {
+  override applyMoreEdit(list: readonly MoreEditData[]): void {
     const flip = list.find((d) => d.id === MoreEditDataID.flip)?.currentIndex;
     if (flip !== undefined) {
       this._isReversedDir = flip === 1;

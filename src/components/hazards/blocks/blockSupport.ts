@@ -1,4 +1,7 @@
 import { Image } from "../../../engine/display/Image";
+import type { Entity } from "../../../framework/entity/Entity";
+import { BoxCollider } from "../../../framework/physics/BoxCollider";
+import { CollisionComponent, type PlayerColliderListener } from "../../../level/CollisionComponent";
 import { Direction } from "../../../level/Direction";
 import type { LevelHost } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
@@ -14,6 +17,14 @@ export function levelNow(level: LevelHost | null): number {
 /** Picture rotation of a facing: up 0, right 90, down 180, left -90 degrees. */
 export function rotationOf(dir: Direction): number {
   return dir === Direction.right ? 90 : dir === Direction.down ? 180 : dir === Direction.left ? -90 : 0;
+}
+
+/** A block's solid cell: its box keeps the cell whatever the block's facing, and its hits reach the block. */
+export function addCellCollider(entity: Entity, block: PlayerColliderListener): void {
+  const box = new BoxCollider(50, 50, -25, -25);
+  box.setShouldColliderScaleAndRotateWithTransform(false);
+  entity.collider = box;
+  entity.addComponent(new CollisionComponent(block, false));
 }
 
 /** A picture with its pivot at its centre, sized to the cell unless told otherwise. */
