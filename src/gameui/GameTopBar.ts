@@ -1,16 +1,12 @@
-import { listenTap } from "../app/widgets/layoutParts";
 import { StageID } from "../app/ids/StageID";
-import { Stage } from "../engine/Stage";
 import type { Sprite } from "../engine/display/Sprite";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import type { Game } from "../game/Game";
 import type { GameAppHost } from "../game/sessionPorts";
 import type { CurrencyHud } from "../app/widgets/CurrencyHud";
 import { createAppCurrencyHud } from "../app/widgets/appCurrencyHud";
-import { HostPlatform } from "../platform/HostPlatform";
-import { buildLayout } from "../app/widgets/buildLayout";
+import { openTopBarLayout } from "../app/widgets/topBarLayout";
 
-const rootZOrder = 90;
 const currencyTop = 71;
 
 /**
@@ -41,18 +37,10 @@ export class GameTopBar extends ElementStageView<Game> {
   }
 
   override onEnable(): void {
-    const layout = buildLayout("TopBar", Stage.width);
+    const layout = openTopBarLayout(this, this.root, () => this._backAction?.());
     if (!layout) return;
     this._layout = layout;
-    layout.mouseThrough = true;
-    this.root.zOrder = rootZOrder;
-    this.root.mouseThrough = true;
-    this.root.addChild(layout);
-    const back = this.part("backButton");
-    if (back) back.y = HostPlatform.statusBarHeight + back.pivotY * back.scaleY;
     this.buildCurrencyHud();
-    listenTap(this, back, () => this._backAction?.());
-    listenTap(this, this.part("closeButton"), () => this._backAction?.());
   }
 
   override onDisable(): void {

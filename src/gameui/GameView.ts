@@ -1,4 +1,4 @@
-import { listenTap } from "../app/widgets/layoutParts";
+import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { HudViewSession } from "./hudPorts";
 import { GameMode } from "../app/codes/GameMode";
@@ -20,7 +20,6 @@ import { tweenProps } from "../framework/tween/tweens";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameStateID } from "../game/GameStateID";
 import type { KillRecord, ScoreRecord } from "../game/roomRecords";
-import { HostPlatform } from "../platform/HostPlatform";
 import { DisabledType } from "../player/DisabledType";
 import { PlayerStateID } from "../player/PlayerStateID";
 import { ScoreReason } from "../player/ScoreReason";
@@ -132,7 +131,7 @@ export class GameView extends ElementStageView<HudViewSession> {
       this._parts[name] = layout.findChild(name);
     }
     const backBtn = this.part("backBtn");
-    if (backBtn) backBtn.y = HostPlatform.statusBarHeight + backBtn.pivotY * backBtn.scaleY;
+    placeBelowStatusBar(backBtn);
     const digits = this.part("countdownText");
     this._digits = digits ? (digits.children.filter((c) => c instanceof Image) as Image[]) : [];
     this.refreshCountdown(model.currentTotalEditTime);

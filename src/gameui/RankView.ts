@@ -1,4 +1,4 @@
-import { listenTap } from "../app/widgets/layoutParts";
+import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
 import { optionalView } from "../app/states/appLookup";
 import type { ResultSession } from "./resultPorts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
@@ -216,7 +216,7 @@ export class RankView extends ElementStageView<ResultSession> {
     this._layout = layout;
     this.root.addChild(layout);
     const back = this.part("backButton");
-    if (back) back.y = HostPlatform.statusBarHeight + back.pivotY * back.scaleY;
+    placeBelowStatusBar(back);
     for (const name of ["win", "lose", "rewardHud", "buttonGroup", "backButton", "luckyDrawButton"]) {
       this.setShown(name, false);
     }

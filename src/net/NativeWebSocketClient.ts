@@ -1,8 +1,7 @@
 import { mainTimer } from "../engine/EngineTimer";
-import { Observable } from "../framework/events/Observable";
 import type { SocketData } from "../framework/net/ClientSocket";
-import type { WebSocketEventArgs, WebSocketEventHandler } from "../framework/net/WebSocketClient";
 import { WebSocketEvent } from "../framework/net/WebSocketEvent";
+import { WebSocketEvents } from "../framework/net/WebSocketEvents";
 import { WebSocketState } from "../framework/net/WebSocketState";
 import { State } from "../framework/states/State";
 import { StateMachine } from "../framework/states/StateMachine";
@@ -67,9 +66,8 @@ class NativeOfflineState extends State<NativeWebSocketClient> {
  * connect, send, a 30 s silence timeout held off by a 10 s keeper while connected, and one `disconnect` when the
  * open socket closes. It never reconnects by itself.
  */
-export class NativeWebSocketClient implements LobbySocketClient {
+export class NativeWebSocketClient extends WebSocketEvents implements LobbySocketClient {
   private readonly _sm: StateMachine<NativeWebSocketClient>;
-  private readonly _events = new Map<string, Observable<unknown[]>>();
   private _task: NativeSocketTask | null = null;
 
   constructor(
@@ -77,6 +75,7 @@ export class NativeWebSocketClient implements LobbySocketClient {
     readonly binary: boolean,
     private readonly _bridge: NativeBridge,
   ) {
+    super();
     this._sm = new StateMachine<NativeWebSocketClient>(this, WebSocketState);
     this._sm.registerState(new State<NativeWebSocketClient>(WebSocketState.initialized));
     this._sm.registerState(new NativeConnectedState(WebSocketState.connected));
@@ -89,28 +88,6 @@ export class NativeWebSocketClient implements LobbySocketClient {
   /** The machine's state, or -1 before the first connection. */
   get state(): WebSocketState | -1 {
     return this._sm.currentState ? (this._sm.currentState.id as WebSocketState) : -1;
-  }
-
-  on<E extends WebSocketEvent>(event: E, caller: object | null, handler: WebSocketEventHandler<E>): void {
-    let observable = this._events.get(event);
-    if (!observable) {
-      observable = new Observable<unknown[]>();
-      this._events.set(event, observable);
-    }
-    observable.addListener(caller, handler as (...args: unknown[]) => void);
-  }
-
-  off<E extends WebSocketEvent>(event: E, caller: object | null, handler: WebSocketEventHandler<E>): void {
-    this._events.get(event)?.removeListener(caller, handler as (...args: unknown[]) => void);
-  }
-
-  offAll(event?: WebSocketEvent): void {
-    if (event) this._events.get(event)?.clearListener();
-    else for (const observable of this._events.values()) observable.clearListener();
-  }
-
-  emit<E extends WebSocketEvent>(event: E, ...args: WebSocketEventArgs[E]): void {
-    this._events.get(event)?.notify(...args);
   }
 
   connect(): Promise<void> {

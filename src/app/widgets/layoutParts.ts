@@ -3,6 +3,7 @@ import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Observable } from "../../framework/events/Observable";
 import type { SmartListener } from "../../framework/events/SmartListener";
+import { HostPlatform } from "../../platform/HostPlatform";
 
 /*
  * The named parts of a drawn layout, looked up under `root`: each helper does nothing where the layout lacks the
@@ -36,6 +37,11 @@ export function onPartClick(listener: SmartListener, root: Sprite | null, name: 
  * Listens to a layout button's taps: the throttled clicks of the UI kit's animated buttons, or the plain tap of
  * any other node. The listener drops it with its other subscriptions.
  */
+/** A button at the top of a screen stands just below the host's status bar (its pivot kept). */
+export function placeBelowStatusBar(node: Sprite | null): void {
+  if (node) node.y = HostPlatform.statusBarHeight + node.pivotY * node.scaleY;
+}
+
 export function listenTap(listener: SmartListener, node: Sprite | null, handler: () => void): void {
   if (!node) return;
   const clicked = (node as { onClicked?: Observable<[]> }).onClicked;

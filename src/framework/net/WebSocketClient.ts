@@ -1,5 +1,4 @@
 import { mainTimer } from "../../engine/EngineTimer";
-import { Observable } from "../events/Observable";
 import { StateMachine } from "../states/StateMachine";
 import {
   type BrowserLikeWebSocketConstructor,
@@ -10,6 +9,7 @@ import {
   webSocketFactory,
 } from "./ClientSocket";
 import { WebSocketEvent } from "./WebSocketEvent";
+import { WebSocketEvents } from "./WebSocketEvents";
 import { WebSocketState } from "./WebSocketState";
 import {
   WsClosedState,
@@ -74,12 +74,11 @@ interface SocketBinding {
  * One WebSocket connection behind a small state machine: named events, a local keep-alive with a 30 s time-out
  * and, when asked for, reconnection with an exponential back-off. Owners make a new client per connection attempt.
  */
-export class WebSocketClient {
+export class WebSocketClient extends WebSocketEvents {
   private readonly _url: string;
   private readonly _autoReconnect: boolean;
   private readonly _socketFactory: ClientSocketFactory;
   private readonly _sm: StateMachine<WebSocketClient>;
-  private readonly _events = new Map<string, Observable<unknown[]>>();
   private _ws: ClientSocket | null = null;
   private _wsBinding: SocketBinding | null = null;
 
@@ -90,6 +89,7 @@ export class WebSocketClient {
   static defaultSocketFactory: ClientSocketFactory | null = null;
 
   constructor(url: string, autoReconnect = false, socketFactory?: ClientSocketFactory) {
+    super();
     this._url = url;
     this._autoReconnect = autoReconnect;
     this._socketFactory = socketFactory ?? WebSocketClient.defaultSocketFactory ?? browserSocketFactory;
@@ -117,36 +117,6 @@ export class WebSocketClient {
 
   get stateMachine(): StateMachine<WebSocketClient> {
     return this._sm;
-  }
-
-  // --- events ---
-
-  on<E extends WebSocketEvent>(event: E, caller: object | null, handler: WebSocketEventHandler<E>): void {
-    let observable = this._events.get(event);
-    if (!observable) {
-      observable = new Observable<unknown[]>();
-      this._events.set(event, observable);
-    }
-    observable.addListener(caller, handler as (...args: unknown[]) => void);
-  }
-
-  off<E extends WebSocketEvent>(event: E, caller: object | null, handler: WebSocketEventHandler<E>): void {
-    this._events.get(event)?.removeListener(caller, handler as (...args: unknown[]) => void);
-  }
-
-  /** Removes every listener of one event, or of all events. */
-  offAll(event?: WebSocketEvent): void {
-    if (event) this._events.get(event)?.clearListener();
-    else for (const observable of this._events.values()) observable.clearListener();
-  }
-
-  /** Removes every subscription of one owner at once. */
-  offAllCaller(caller: object): void {
-    for (const observable of this._events.values()) observable.clearListenerWithCaller(caller);
-  }
-
-  emit<E extends WebSocketEvent>(event: E, ...args: WebSocketEventArgs[E]): void {
-    this._events.get(event)?.notify(...args);
   }
 
   // --- operations ---

@@ -1,4 +1,5 @@
-import { listenTap } from "../../app/widgets/layoutParts";
+import { listenTap, placeBelowStatusBar } from "../../app/widgets/layoutParts";
+import { openTopBarLayout } from "../../app/widgets/topBarLayout";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -11,7 +12,6 @@ import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
-import { buildLayout } from "../../app/widgets/buildLayout";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { CurrencyHud } from "../../app/widgets/CurrencyHud";
 import { PlayerInfoBar } from "./PlayerInfoBar";
@@ -25,7 +25,6 @@ export enum TopBarMode {
   currency = 3,
 }
 
-const rootZOrder = 90;
 /** The currency panel's top in back and currency modes, and in title mode. */
 const currencyTop = 71;
 const titleCurrencyTop = 139;
@@ -88,24 +87,17 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
   }
 
   override onEnable(): void {
-    const layout = buildLayout("TopBar", Stage.width);
+    const back = () => this._backAction?.();
+    const layout = openTopBarLayout(this, this.root, back);
     if (!layout) return;
     this._layout = layout;
-    layout.mouseThrough = true;
-    this.root.zOrder = rootZOrder;
-    this.root.mouseThrough = true;
-    this.root.addChild(layout);
-    const back = this.part("backButton");
-    if (back) back.y = HostPlatform.statusBarHeight + back.pivotY * back.scaleY;
     this.buildTitleBand();
     this.buildInfoBar();
     this.buildCurrencyHud();
-    listenTap(this, back, () => this._backAction?.());
-    listenTap(this, this.part("closeButton"), () => this._backAction?.());
     // The title band's own way back, where the plain bar is hidden.
     const titleBack = this.part("topBarWithTitle")?.findChild("closeButton") ?? null;
-    if (titleBack) titleBack.y = HostPlatform.statusBarHeight + titleBack.pivotY * titleBack.scaleY;
-    listenTap(this, titleBack, () => this._backAction?.());
+    placeBelowStatusBar(titleBack);
+    listenTap(this, titleBack, back);
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) this.smartListen(profile.onProfileUpdate, () => this._info?.onProfileUpdate());
     const currency = optionalModel(this.context, ModelID.currency);
