@@ -30,6 +30,10 @@ import type {
   HudProfile,
   HudViewSession,
 } from "../gameui/hudPorts";
+import type { ControllerPort } from "../app/ControllerPorts";
+import type { ModelPort } from "../app/ModelPorts";
+import type { ControllerID } from "../app/ids/ControllerID";
+import type { ModelID } from "../app/ids/ModelID";
 
 export class TestHudProfile implements HudProfile {
   isConnected = true;
@@ -222,11 +226,12 @@ export class GameUITestSession extends Element implements HudViewSession {
     return (id === GameControllerID.editTouch ? this.editTouch : null) as T | null;
   }
 
-  getAppModel<T>(id: number): T | null {
-    return (this.appModels.get(id) as T | undefined) ?? null;
+  /** The page's stand-ins answer for the App's models, as far as the views read them; no controller is there. */
+  getAppModel<K extends ModelID>(id: K): ModelPort<K> | null {
+    return (this.appModels.get(id) ?? null) as ModelPort<K> | null;
   }
 
-  getAppController<T>(_id: number): T | null {
+  getAppController<K extends ControllerID>(_id: K): ControllerPort<K> | null {
     return null;
   }
 

@@ -13,6 +13,10 @@ import { GameStateID } from "../game/GameStateID";
 import { GameViewID } from "../game/GameViewID";
 import type { RankPlayer, RankProfile } from "../gameui/endRankRules";
 import type { ItemRecord, ResultApp, ResultController, ResultSession, ResultSessionApp } from "../gameui/resultPorts";
+import type { ControllerPort } from "../app/ControllerPorts";
+import type { ModelPort } from "../app/ModelPorts";
+import type { ControllerID } from "../app/ids/ControllerID";
+import type { ModelID } from "../app/ids/ModelID";
 
 /** A settled player: its battle profile and the total counted during the match. */
 export class TestRankPlayer implements RankPlayer {
@@ -178,12 +182,13 @@ export class ResultTestSession extends Element implements ResultSession {
     return (this.controllers.get(id) as T | undefined) ?? null;
   }
 
-  getAppModel<T>(id: number): T | null {
-    return (this.appModels.get(id) as T | undefined) ?? null;
+  /** The page's stand-ins answer for the App's members, as far as the result views read them. */
+  getAppModel<K extends ModelID>(id: K): ModelPort<K> | null {
+    return (this.appModels.get(id) ?? null) as ModelPort<K> | null;
   }
 
-  getAppController<T>(id: number): T | null {
-    return (this.appControllers.get(id) as T | undefined) ?? null;
+  getAppController<K extends ControllerID>(id: K): ControllerPort<K> | null {
+    return (this.appControllers.get(id) ?? null) as ControllerPort<K> | null;
   }
 
   findView<T>(id: number): T | null {

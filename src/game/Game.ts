@@ -307,18 +307,12 @@ export class Game extends Element {
     return this.lookUpView(id) as T | null;
   }
 
-  getAppController<K extends ControllerID>(id: K): ControllerPort<K> | null;
-  /** @deprecated The id's port answers; name no type (kept until the views still naming one are moved). */
-  getAppController<T>(id: ControllerID): T | null;
-  getAppController(id: ControllerID): unknown {
+  getAppController<K extends ControllerID>(id: K): ControllerPort<K> | null {
     // As with the models: the controllers of features not built yet (sharing, …) are simply absent.
     return optionalController(this._app, id);
   }
 
-  getAppModel<K extends ModelID>(id: K): ModelPort<K> | null;
-  /** @deprecated The id's port answers; name no type (kept until the views still naming one are moved). */
-  getAppModel<T>(id: ModelID): T | null;
-  getAppModel(id: ModelID): unknown {
+  getAppModel<K extends ModelID>(id: K): ModelPort<K> | null {
     // The App's models of features not built yet are simply absent; asking for one is not an error.
     return optionalModel(this._app, id);
   }

@@ -1,4 +1,4 @@
-import { listenTap } from "../app/widgets/layoutParts";
+import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -11,17 +11,15 @@ import { timer } from "../framework/core/Vantle";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { EmojiPanel, type EmojiPanelStatus } from "./EmojiPanel";
-import { HostPlatform } from "../platform/HostPlatform";
 import { HpHud, type HpHudLives } from "../ugc/lives/HpHud";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { GamePopupHud } from "./GamePopupHud";
 import { gameUIServices } from "./gameUIServices";
-import type { EmojiModelPort, HudPlayer, HudViewSession, RoomEventsPort } from "./hudPorts";
+import type { HudPlayer, HudViewSession } from "./hudPorts";
 import { PlayerStateHud } from "./PlayerStateHud";
 import { UGCPvpTimer } from "./UGCPvpTimer";
 import { GameStateID } from "../game/GameStateID";
 import type { ScoreRecord } from "../game/roomRecords";
-import type { Subscribable } from "../framework/events/SmartListener";
 import { ScoreReason } from "../player/ScoreReason";
 import { PopupHudType } from "./PopupHudType";
 import { announcedNickNameUnits, limitedNickName } from "./gameHudRules";
@@ -63,14 +61,6 @@ export interface UGCPvpViewRun {
 
 /** The partner's arrival at the flag, after the nickname. */
 export const partnerArrivedText = " 到达终点";
-
-/** The user-level model's events after which the comment button is looked at again. */
-interface UGCCommentEvents {
-  readonly onCommentSuccess: Subscribable<[unknown]>;
-  readonly onCommentMax: Subscribable<[]>;
-  readonly onCommentChanged: Subscribable<[unknown]>;
-  readonly onChallengeHistoryAdd: Subscribable<[number]>;
-}
 
 /** An empty star slot: the star, faint. */
 const emptyStarAlpha = 0.3;
@@ -226,10 +216,8 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     this.root.addChild(layout);
     const run = this._run;
     const exit = this.part("exitButton");
-    if (exit) {
-      exit.y = HostPlatform.statusBarHeight + exit.pivotY * exit.scaleY;
-      exit.visible = true;
-    }
+    placeBelowStatusBar(exit);
+    if (exit) exit.visible = true;
     const time = this.part("imageTime");
     this._digits = time ? (time.children.filter((c) => c instanceof Image) as Image[]) : [];
     const codeHud = this.part("levelCodeHud");
@@ -345,7 +333,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     this.smartListen(game.stateMachine.onStateChanged, (state) => {
       if (state.id === GameStateID.end) this.onEndGame();
     });
-    const ugc = game.getAppModel<UGCCommentEvents>(ModelID.ugc);
+    const ugc = game.getAppModel(ModelID.ugc);
     if (!ugc) return;
     const refresh = () => this.refreshComment();
     this.smartListen(ugc.onCommentSuccess, refresh);
@@ -392,7 +380,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
 
   /** The coop set in the panel; a pick goes to the room and shows on our entry, and the partner's on theirs. */
   private enableEmojis(): void {
-    const emojis = this.context.getAppModel<EmojiModelPort>(ModelID.emoji);
+    const emojis = this.context.getAppModel(ModelID.emoji);
     const panel = this.emojiPanel;
     if (panel) {
       panel.visible = true;
@@ -411,7 +399,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
   private onEmojiSelected(emojiID: string): void {
     this.context.controller.sendEmoji(emojiID);
     this.emojiPanel?.slideOut();
-    const matchID = this.context.getAppModel<RoomEventsPort>(ModelID.matchroom)?.matchID;
+    const matchID = this.context.getAppModel(ModelID.matchroom)?.matchID;
     if (matchID) gameUIServices.analytics.logChat(matchID);
   }
 

@@ -156,9 +156,5 @@ export interface HudViewSession extends Element {
   readonly level: unknown;
   findController<T>(id: number): T | null;
   getAppModel<K extends ModelID>(id: K): ModelPort<K> | null;
-  /** @deprecated The id's port answers; name no type (kept until the views still naming one are moved). */
-  getAppModel<T>(id: ModelID): T | null;
   getAppController<K extends ControllerID>(id: K): ControllerPort<K> | null;
-  /** @deprecated The id's port answers; name no type (kept until the views still naming one are moved). */
-  getAppController<T>(id: ControllerID): T | null;
 }

@@ -5,7 +5,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { listenTap } from "../../app/widgets/layoutParts";
+import { listenTap, placeBelowStatusBar } from "../../app/widgets/layoutParts";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -282,8 +282,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
     this.scene.ui = ui;
     ui.mouseThrough = true;
     this.root.mouseThrough = true;
-    const exit = this.part("exitButton");
-    if (exit) exit.y = HostPlatform.statusBarHeight + exit.pivotY * exit.scaleY;
+    placeBelowStatusBar(this.part("exitButton"));
     this._run.enable();
     this._bestRun.enable();
     this._comments.enable(ui);
