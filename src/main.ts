@@ -18,6 +18,7 @@ import { setHost } from "./platform/host/host";
 import { startDevPageIfAsked } from "./dev/devPages";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
+import { installAccountStatus } from "./account/accountStatus";
 
 /**
  * What the browser tests may read of the running game: where the start has got to, and the game's own clocks to
@@ -60,6 +61,7 @@ const gameFeatures = import("./composition/registerGameFeatures").then((features
 // sit on a root the stage then replaces, and nothing would be drawn.
 installMatchStatus(() => App.existing?.currentGame ?? null);
 installAppStatus(() => App.existing);
+installAccountStatus(() => App.existing);
 HostPlatform.useServices({
   config: (key) => ConfigManager.config[key],
   underReview: () => ConfigManager.underReview,

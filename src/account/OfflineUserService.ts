@@ -8,6 +8,7 @@ import type { RequestParams } from "../net/RequestTask";
 import type { UserService } from "./UserService";
 import { FetchState } from "../app/userdata/FetchState";
 import type { UserSystem } from "./UserSystem";
+import { grantLocally } from "../progression/localProgress";
 
 /** Delay of the fabricated profile answer, ms. */
 const profileAnswerMs = 500;
@@ -69,7 +70,7 @@ export class OfflineUserService implements UserService {
     this._system.profile?.onClaimShareReward.notify();
   }
 
-  /** Counts the claim in today's data and grants the configured reward's coins locally. */
+  /** Counts the claim in today's data and grants the configured reward's coins into the local account. */
   claimFriendlyMatchReward(adTask: RewardAdTask | null): void {
     adTask?.clearRequestTaskState();
     const coins = CM.config.friendlyMatchReward;
@@ -79,7 +80,7 @@ export class OfflineUserService implements UserService {
       { dailyData: { friendlyMatchRewardCount: this._friendlyClaims } },
       { add: "房主" },
     );
-    if (reward > 0) this._system.currencies?.addCoin(reward, "房主");
+    if (reward > 0) this._system.router?.handleUserMsg(grantLocally({ wallet: { coin: reward } }), { add: "房主" });
     this._system.profile?.onFriendlyMatchRewardClaiemd.notify(true);
   }
 
@@ -137,15 +138,15 @@ export class OfflineUserService implements UserService {
   }
 
   /**
-   * Grants a reward of the game configuration locally: a currency item {type, count} or a number of coins; a
-   * fixed sample of coins when the key is missing or malformed.
+   * Grants a reward of the game configuration into the local account: a currency item {type, count} or a number
+   * of coins; a fixed sample of coins when the key is missing or malformed.
    */
   private grantConfigured(key: string): void {
     const value = CM.config[key];
     const item = isRecord(value) ? value : { type: "coin", count: value };
     const type = typeof item.type === "string" ? item.type : "coin";
     const count = typeof item.count === "number" && item.count > 0 ? item.count : sampleRewardCoins;
-    this._system.currencies?.addCurrency(type, count);
+    this._system.router?.handleUserMsg(grantLocally({ wallet: { [type]: count } }));
   }
 
   redeem(): void {

@@ -1,4 +1,5 @@
 import { AppInfo } from "../app/AppInfo";
+import type { LocalGrant } from "../app/userdata/localAccount";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/codes/GameMode";
@@ -11,6 +12,7 @@ import { ViewID } from "../app/ids/ViewID";
 import type { Subscribable } from "../framework/events/SmartListener";
 import { State } from "../framework/states/State";
 import { HostPlatform } from "../platform/HostPlatform";
+import { grantLocally } from "../progression/localProgress";
 import type { Game } from "./Game";
 import { GameControllerID } from "./GameControllerID";
 import { GameParts } from "./GameParts";
@@ -33,6 +35,8 @@ const viewStateIdle = 0;
 const popupHudGameEnd = 3;
 /** Score lost in a local settlement that ends below zero. */
 const negativeScorePenalty = 5;
+/** The reason a match's coins are reported with (the league's win, as the online result grants them). */
+const localMatchReason = "联赛获胜";
 /** The control tutorial's stage, the first. */
 const trainingControlStage = 0;
 
@@ -270,6 +274,7 @@ export class EndGameState extends State<Game> {
     const room = this.roomModel;
     const friendly = room?.isFriendlyMatch === true;
     const local = game.player;
+    let grant: LocalGrant | null = null;
     if (mode === GameMode.tutorialmatch || !AppInfo.online) {
       const league = this.league;
       const oldScore = league?.currentScore ?? 0;
@@ -286,6 +291,12 @@ export class EndGameState extends State<Game> {
       profile?.reward?.refresh?.({ coinReward, debrisReward, expTotalInc }, friendly);
       if (!friendly) profile?.updateLeagueResult?.(newScore, newDan);
       league?.updateScore?.(oldScore, oldDan, newScore, newDan);
+      // Without servers the local account takes what the result shows, as the servers would.
+      if (!AppInfo.online) {
+        const exp: Record<string, number> = {};
+        for (const r of rewards) if (r.type === "exp") exp[r.id ?? "active"] = (exp[r.id ?? "active"] ?? 0) + r.count;
+        grant = { wallet: { coin: coinReward }, exp, league: friendly ? undefined : { score: newScore, dan: newDan } };
+      }
     }
     // Stable: equal scores keep their order and take the later ranks.
     const players = game.playersController.players as SessionPlayer[];
@@ -298,6 +309,12 @@ export class EndGameState extends State<Game> {
       profile.updateRank?.(i + 1);
       profile.updateBattleState?.(true, i === 0);
     });
+    if (grant && local) {
+      // the tutorial pays what it shows but counts as no match
+      const match = mode === GameMode.tutorialmatch ? undefined : { friendly, win: ordered[0] === local, finish: true };
+      const data = grantLocally({ ...grant, match });
+      game.getAppController(ControllerID.usermsg)?.handleUserMsg(data, { add: localMatchReason });
+    }
     const data = room?.matchData;
     this.history.setCurrentMatchHistory(
       "history",

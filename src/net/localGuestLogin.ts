@@ -2,6 +2,7 @@ import { isRecord } from "../framework/core/isRecord";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { guestShortId, readGuestCharacter, readGuestID, readGuestTutorialStage } from "../app/userdata/guestRecord";
 import type { JsonValue } from "../platform/host/HostApi";
+import { localAccountData } from "../progression/localProgress";
 import { offlineLevelInfo } from "../ugc/service/OfflineUGCService";
 import type { LoginData } from "./LoginData";
 
@@ -23,7 +24,8 @@ export function localGuestCharacters(chosen?: string): string[] {
 /**
  * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, no
  * character on a device's first start (the player chooses one), later the one chosen last, no anti-addiction limits
- * (no `userHealthy` section). The currencies and characters stand in the role record as the server sends them.
+ * (no `userHealthy` section). The currencies and characters stand in the role record as the server sends them,
+ * the wallet, level, league and match statistics as the local services keep them.
  */
 export function buildLocalGuestLoginData(now: number): LoginData {
   const stored = readGuestID();
@@ -39,10 +41,11 @@ export function buildLocalGuestLoginData(now: number): LoginData {
         : characters[0];
   const owned: Record<string, JsonValue> = {};
   for (const id of characters) owned[id] = { isTrial: false, skin: "" };
-  const userrole: Record<string, JsonValue> = {
+  // What the local services granted so far (wallet, experience, league, matches) stands in the reply.
+  const account = localAccountData();
+  const userrole: Record<string, unknown> = {
+    ...account.userrole,
     tutorStage: readGuestTutorialStage(),
-    coin: 10000,
-    gem: 1000,
     characters: owned,
   };
   if (characterID !== "") userrole.currentCharacter = characterID;
@@ -64,7 +67,8 @@ export function buildLocalGuestLoginData(now: number): LoginData {
       characterSkinID: "",
       characters,
     },
-    pvpStats: { ladder: { total: 0, finish: 0, win: 0 }, friend: { total: 0, finish: 0, win: 0 } },
+    pvpStats: account.pvpStats,
+    league: account.league,
     userrole,
     // Lives to play other authors' levels without servers (a new player's configured lives and cap), unlimited
     // for the first minute, the first slot row's publish slots, and the counts of the levels kept on this device.

@@ -19,6 +19,17 @@ import {
 } from "../../../test/fakes/matchFixtures";
 import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 import { FakeApp } from "../../../test/fakes/fakeApp";
+import { CurrencyModel } from "../../account/CurrencyModel";
+import { ProfileModel } from "../../account/ProfileModel";
+import { UserMsgController } from "../../account/UserMsgController";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { localAccountStorageKey, readLocalAccount } from "../../app/userdata/localAccount";
+import { userSectionOwners } from "../../composition/userSectionOwners";
+import { getHost, setHost } from "../../platform/host/host";
+import { MemoryHost } from "../../platform/host/MemoryHost";
+import { localAccountData } from "../../progression/localProgress";
+import { UserLevelModel } from "../../progression/UserLevelModel";
 
 let parts: ReturnType<typeof installMatchParts>;
 
@@ -125,6 +136,53 @@ describe("the local settlement", () => {
     ]);
     expect(settled.get(me)?.matchScore).toEqual([105, 105]);
     expect(parts.views.get(GameViewID.rank)?.shown).toBe(1);
+    game.destroy();
+  });
+});
+
+describe("the local settlement without servers", () => {
+  it.each([
+    ["an AI battle won", GameMode.matchaibattle, [330, 105], { total: 1, win: 1 }],
+    ["an AI battle lost", GameMode.matchaibattle, [105, 330], { total: 1, win: 0 }],
+    ["the tutorial, which counts as no match", GameMode.tutorialmatch, [40, 10], { total: 0, win: 0 }],
+  ])("%s: its coins, experience and match count reach the models and the local account", (_n, mode, totals, ladder) => {
+    setHost(new MemoryHost());
+    const { app, game, league } = endSession(mode, totals);
+    const sections: unknown[] = [];
+    Object.assign(league, { refresh: (section: unknown) => sections.push(section) });
+    const currency = new CurrencyModel();
+    const level = new UserLevelModel();
+    const profileModel = new ProfileModel();
+    app.addModel(ModelID.currency, currency);
+    app.addModel(ModelID.userlevel, level);
+    app.addModel(ModelID.profile, profileModel);
+    app.addController(ControllerID.usermsg, new UserMsgController(userSectionOwners));
+    const router = app.getController(ControllerID.usermsg) as UserMsgController;
+    router.onStart();
+    // the login's wallet and level (the fake league takes no section)
+    router.handleUserMsg({ userrole: localAccountData().userrole }, null, true);
+    game.changeState(GameStateID.end);
+    // the shipped tutorial rewards: 100 coins, 25 pvp and 10 active experience
+    expect([currency.totalCoin, level.exp.pvp, level.exp.active]).toEqual([10100, 25, 10]);
+    expect(profileModel.pvpStatsrofile.LadderStats).toMatchObject({ Total: ladder.total, Win: ladder.win });
+    // the league section carries the score the league model was given
+    expect(sections).toEqual([{ score: league.updates[0][2], dan: league.updates[0][3] }]);
+    const kept = readLocalAccount();
+    expect([kept.wallet.coin, kept.exp.pvp, kept.ladder.total, kept.ladder.win]).toEqual([
+      10100,
+      25,
+      ladder.total,
+      ladder.win,
+    ]);
+    game.destroy();
+  });
+
+  it("online the result only shows what the servers will pay", () => {
+    setHost(new MemoryHost());
+    AppInfo.online = true;
+    const { game } = endSession(GameMode.tutorialmatch, [40, 10]);
+    game.changeState(GameStateID.end);
+    expect(getHost().getStorageSync(localAccountStorageKey)).toBeUndefined();
     game.destroy();
   });
 });

@@ -1,8 +1,10 @@
 import { TimeUtils } from "../../framework/time/TimeUtils";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { firstSampleLevelId, sampleLevelMsgs } from "../service/sampleLevels";
+import { grantLocally } from "../../progression/localProgress";
 import { UGCDifficulty } from "../UGCEnums";
 import { dailySkipLimit } from "./dailyChallengeConfig";
+import { type OfflineDay, type OfflineGroupDay, readOfflineDay, writeOfflineDay } from "./offlineDailyDay";
 import type { DailyChallenge } from "./DailyChallenge";
 import {
   type DailyChallengeAdPlayer,
@@ -16,27 +18,18 @@ const offlineRunLength = 3;
 const offlineChest = { type: "coin", id: "coin", count: 100 };
 /** The all-groups reward without servers. */
 const offlineTotalReward = { type: "printing", id: "printing", count: 1 };
-
-/** One group's day as the offline service keeps it. */
-interface OfflineGroupDay {
-  progress: number;
-  finished: boolean;
-  claimed: boolean;
-  totalClaimed: boolean;
-  lastFinishTS: number;
-}
+/** The currencies a claim pays into the wallet (other rewards, such as packs, only show). */
+const walletTypes: readonly string[] = ["coin", "gem", "printing", "livecoin"];
 
 /**
  * The daily challenge without servers: it deals each group a run of the shipped sample levels for the local
  * day and answers every operation (next level, skip, claims) at once, so the whole day can be played offline.
+ * The day is kept in the guest's local account, so it outlives a reload, and the claims pay into its wallet.
  * Nothing is paid for: coin ways cost nothing here.
  */
 export class OfflineDailyChallengeService extends DailyChallengeService {
   private readonly _levelIds: number[];
-  private _days = new Map<number, OfflineGroupDay>();
-  private _dayTS = -1;
-  private _claimed = false;
-  private _skippedCount = 0;
+  private _day: OfflineDay = readOfflineDay();
 
   constructor(
     context: DailyChallengeServiceContext,
@@ -47,7 +40,7 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
   }
 
   fetchDailyChallenge(ids: readonly number[]): void {
-    this.rollDay();
+    this.load();
     this.apply(ids.filter((id) => this.model.getItemByID(id) !== null));
     this.handlers.handleDailyChallengeFetched(ids);
   }
@@ -58,6 +51,7 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
     _adVideo: boolean,
     id: number,
   ): void {
+    this.load();
     const group = this.group(id);
     const day = group ? this.dayOf(group) : null;
     if (!group || !day?.finished || !day.claimed || day.progress >= offlineRunLength) {
@@ -72,9 +66,10 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
   }
 
   skipDailyChallenge(id: number, progress: number, _adPlayer: DailyChallengeAdPlayer | null): void {
+    this.load();
     const group = this.group(id);
     const day = group ? this.dayOf(group) : null;
-    if (this._skippedCount >= dailySkipLimit()) {
+    if (this._day.skippedCount >= dailySkipLimit()) {
       this.model.updateSkippedCount(dailySkipLimit());
       group?.handleFetched(false);
       this.handlers.handleDailyChallengeFetchFailed(RequestResultCode.ErrUGCChallengeSkipLimited);
@@ -85,7 +80,7 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
       this.handlers.handleDailyChallengeFetchFailed(RequestResultCode.ErrInvalidParams);
       return;
     }
-    this._skippedCount++;
+    this._day.skippedCount++;
     this.advance(day);
     group.handleFetched(true);
     this.apply([id]);
@@ -93,6 +88,7 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
   }
 
   claimLevelReward(adVideo: boolean, id: number, _adPlayer: DailyChallengeAdPlayer | null): void {
+    this.load();
     const group = this.group(id);
     const day = group ? this.dayOf(group) : null;
     if (!group || !day?.finished || day.claimed) {
@@ -104,40 +100,57 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
     const count = (row?.reward.count ?? 0) * (adVideo ? (row?.admultiple ?? 1) : 1);
     const reward = row ? { ...row.reward, count } : null;
     this.apply([id]);
-    if (reward && count > 0) this.context.grant([reward], "每日夺宝单关");
+    if (reward && count > 0) {
+      this.pay(reward, "每日夺宝单关");
+      this.context.grant([reward], "每日夺宝单关");
+    }
     this.model.onLevelRewardClaimed.notify(true, reward);
   }
 
   claimGroupReward(id: number): void {
+    this.load();
     const group = this.group(id);
     const day = group ? this.dayOf(group) : null;
     const ok = day?.finished === true && day.progress >= offlineRunLength && !day.totalClaimed;
     if (day && ok) day.totalClaimed = true;
-    this.handlers.handleGroupRewardClaimed(ok, id, ok ? { reward: { ...offlineChest } } : null);
+    // the chest's coins come with the reply's wallet, as the server's reply brings them
+    const paid = ok ? grantLocally({ wallet: { coin: offlineChest.count } }) : null;
+    this.handlers.handleGroupRewardClaimed(
+      ok,
+      id,
+      paid ? { reward: { ...offlineChest }, userrole: paid.userrole } : null,
+    );
     if (ok) this.apply([id]);
   }
 
   claimTotalReward(): void {
-    if (!this.model.completed || this._claimed) {
+    this.load();
+    if (!this.model.completed || this._day.claimed) {
       this.model.onTotalRewardClaimed.notify(true, null, RequestResultCode.ErrRewardClaimed);
       return;
     }
-    this._claimed = true;
+    this._day.claimed = true;
     this.apply([]);
+    this.pay(offlineTotalReward, "每日夺宝全通关");
     this.context.grant([{ ...offlineTotalReward }], "每日夺宝全通关");
     this.model.onTotalRewardClaimed.notify(true, { ...offlineTotalReward });
   }
 
   // ---------------------------------------------------------------- inside
 
-  /** A new local day deals every group afresh. */
-  private rollDay(): void {
+  /** The kept day (a settle may have cleared a level since); a new local day deals every group afresh. */
+  private load(): void {
+    this._day = readOfflineDay();
     const now = this._now();
-    if (!TimeUtils.isBeforeToday(this._dayTS, now)) return;
-    this._dayTS = now;
-    this._days = new Map();
-    this._claimed = false;
-    this._skippedCount = 0;
+    if (!TimeUtils.isBeforeToday(this._day.ts, now)) return;
+    this._day = { ts: now, claimed: false, skippedCount: 0, groups: new Map() };
+  }
+
+  /** A currency reward into the local account's wallet, and its total into the wallet model. */
+  private pay(reward: { readonly type: string; readonly count?: number }, reason: string): void {
+    if (!walletTypes.includes(reward.type)) return;
+    const data = grantLocally({ wallet: { [reward.type]: reward.count ?? 0 } });
+    this.context.userMsg.handleUserMsg({ userrole: data.userrole }, { add: reason });
   }
 
   private group(id: number): DailyChallenge | null {
@@ -147,12 +160,12 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
 
   /** The group's day, with a clear the settle made locally taken in. */
   private dayOf(group: DailyChallenge): OfflineGroupDay {
-    let day = this._days.get(group.id);
+    let day = this._day.groups.get(group.id);
     if (!day) {
-      day = { progress: 1, finished: false, claimed: false, totalClaimed: false, lastFinishTS: -1 };
-      this._days.set(group.id, day);
+      day = { progress: 1, finished: false, claimed: false, totalClaimed: false, lastFinishTS: -1, levelId: 0 };
+      this._day.groups.set(group.id, day);
     }
-    if (!day.finished && group.currentCompleted && group.progress === day.progress && group.ts === this._dayTS) {
+    if (!day.finished && group.currentCompleted && group.progress === day.progress && group.ts === this._day.ts) {
       day.finished = true;
       day.lastFinishTS = group.lastFinishTS;
     }
@@ -171,7 +184,7 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
     return n === 0 ? 0 : (this._levelIds[(group.id - 1 + progress - 1) % n] ?? firstSampleLevelId);
   }
 
-  /** Applies a section of the day, with the records of `ids`. */
+  /** Keeps the day and applies a section of it, with the records of `ids`. */
   private apply(ids: readonly number[]): void {
     const challenges: Record<string, unknown> = {};
     for (const id of ids) {
@@ -179,9 +192,10 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
       if (!group) continue;
       const day = this.dayOf(group);
       const next = day.progress < offlineRunLength ? this.levelAt(group, day.progress + 1) : 0;
+      day.levelId = this.levelAt(group, day.progress);
       challenges[String(id)] = {
         challenge: {
-          ugcLvId: this.levelAt(group, day.progress),
+          ugcLvId: day.levelId,
           ugcLvIdNext: next,
           curDiffiLv: Math.min(UGCDifficulty.insane, day.progress),
           nextDiffiLv: next > 0 ? Math.min(UGCDifficulty.insane, day.progress + 1) : 0,
@@ -197,14 +211,15 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
     }
     let maxId = 0;
     for (const group of this.model.items) {
-      const day = this._days.get(group.id);
+      const day = this._day.groups.get(group.id);
       if (day?.finished && day.progress >= offlineRunLength && group.id === maxId + 1) maxId = group.id;
     }
+    writeOfflineDay(this._day);
     this.model.refresh({
-      ts: this._dayTS,
+      ts: this._day.ts,
       maxId,
-      claimed: this._claimed,
-      skippedCount: this._skippedCount,
+      claimed: this._day.claimed,
+      skippedCount: this._day.skippedCount,
       challenges,
     });
   }

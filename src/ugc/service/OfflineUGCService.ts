@@ -8,7 +8,7 @@ import {
   type UGCAdminLevelAction,
   UGCCommentAction,
   UGCCommentType,
-  type UGCDifficulty,
+  UGCDifficulty,
   type UGCRankDifficulty,
   type UGCRankFilter,
   type UGCRespawnType,
@@ -18,9 +18,21 @@ import {
 import type { UGCLevel } from "../UGCLevel";
 import { type UGCLevelContent, packLevelContent, unpackLevelContent } from "../UGCLevelContent";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
+import { grantLocally } from "../../progression/localProgress";
+import { keepOfflineDailyClear } from "../dailychallenge/offlineDailyDay";
 import { sampleLevelMsgs } from "./sampleLevels";
 import { type LevelOk, type UGCOperations, UGCService } from "./UGCService";
-import type { AdPlayer, SettleRun, ShopEntryPort, UGCCommentPort, UGCServiceContext } from "./UGCServicePorts";
+import {
+  type AdPlayer,
+  isCompletableChallenge,
+  type SettleRun,
+  type ShopEntryPort,
+  type UGCCommentPort,
+  type UGCServiceContext,
+} from "./UGCServicePorts";
+
+/** Skill experience of a cleared daily level, as the servers give it. */
+const dailyClearExp = 1;
 
 /** Host storage key of the player's own levels without servers. */
 export const offlineStorageKey = "ugc_offline";
@@ -183,7 +195,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
 
   settle(
     levelId: number,
-    _difficulty: UGCDifficulty,
+    difficulty: UGCDifficulty,
     score: number,
     failCount: number,
     _hpCount: number,
@@ -214,7 +226,22 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     this.save();
     const level = this.levelMsg(levelId, false);
     if (level) this.handlers.handleSettled(level, null, refreshCurrent);
+    if (score > 0) this.settleDailyClear(levelId, difficulty);
     done?.(true);
+  }
+
+  /**
+   * A clear of the daily group's current level counts for the group (in the kept day too, so it outlives a reload)
+   * and earns the experience the servers give for it, at the difficulty the group dealt the level at.
+   */
+  private settleDailyClear(levelId: number, own: UGCDifficulty): void {
+    const daily = this.model.isDailyChallenging ? this.model.currentDailyChallenge : null;
+    if (!daily || daily.currentID !== levelId || !isCompletableChallenge(daily)) return;
+    const dealt = daily.currentDifficulty;
+    const named = typeof dealt === "number" && dealt >= UGCDifficulty.easy && dealt <= UGCDifficulty.insane;
+    if (typeof daily.id === "number") keepOfflineDailyClear(daily.id, levelId, this._now());
+    this.userMsg.handleUserMsg(grantLocally({ exp: { skill: dailyClearExp } }));
+    daily.complete(named ? dealt : own, dailyClearExp);
   }
 
   actionComment(levelId: number, comment: UGCCommentPort, action: UGCCommentAction, cancel: boolean): void {

@@ -31,6 +31,11 @@ export interface CompletableChallenge {
   complete(diffiLv: number, expInc: number): void;
 }
 
+/** Whether a daily challenge can be completed (the least daily challenge can not). */
+export function isCompletableChallenge<T>(value: T): value is T & CompletableChallenge {
+  return typeof value === "object" && value !== null && "complete" in value && typeof value.complete === "function";
+}
+
 /** The training track being played, as a settle names it: its `TrainingType` and id. */
 export interface TrainingPort {
   readonly type?: unknown;

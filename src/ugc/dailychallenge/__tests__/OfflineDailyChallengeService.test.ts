@@ -9,8 +9,11 @@ import type { DailyChallengeRewardRow, DailyChallengeRow } from "../dailyChallen
 import { DailyChallengeModel } from "../DailyChallengeModel";
 import type { DailyChallengeHandlers } from "../DailyChallengeService";
 import { OfflineDailyChallengeService } from "../OfflineDailyChallengeService";
+import { keepOfflineDailyClear } from "../offlineDailyDay";
+import { readLocalAccount } from "../../../app/userdata/localAccount";
 
-const now = new Date(2026, 5, 10, 15, 0).getTime();
+// a clock that is not whole, as the page's server time is
+const now = new Date(2026, 5, 10, 15, 0).getTime() + 0.25;
 const rows: DailyChallengeRow[] = [1, 2].map((id) => ({
   id,
   name: `group ${id}`,
@@ -30,12 +33,14 @@ interface Heard {
   failed: number[];
   groupClaims: [boolean, number, Record<string, unknown> | null][];
   granted: ItemRef[];
+  /** the user data the service applied, with its reason */
+  messages: [UserDataMessage | null | undefined, string | undefined][];
 }
 
 function setUp(): { model: DailyChallengeModel; service: OfflineDailyChallengeService; heard: Heard } {
   const model = new DailyChallengeModel({ rows: () => rows, now: () => now });
   model.onInit();
-  const heard: Heard = { fetched: [], failed: [], groupClaims: [], granted: [] };
+  const heard: Heard = { fetched: [], failed: [], groupClaims: [], granted: [], messages: [] };
   const handlers: DailyChallengeHandlers = {
     handleDailyChallengeFetched: (ids) => heard.fetched.push([...ids]),
     handleDailyChallengeFetchFailed: (code = 0) => heard.failed.push(code),
@@ -43,7 +48,12 @@ function setUp(): { model: DailyChallengeModel; service: OfflineDailyChallengeSe
     encodeDailyChallengeMsg: (): UserDataMessage => ({}),
   };
   const service = new OfflineDailyChallengeService(
-    { handlers, model, userMsg: { handleUserMsg: () => {} }, grant: (items) => heard.granted.push(...items) },
+    {
+      handlers,
+      model,
+      userMsg: { handleUserMsg: (data, reason) => heard.messages.push([data, reason?.add]) },
+      grant: (items) => heard.granted.push(...items),
+    },
     () => now,
   );
   return { model, service, heard };
@@ -107,5 +117,42 @@ describe("the daily challenge without servers", () => {
     service.claimTotalReward();
     expect(totals).toEqual([[true, null, RequestResultCode.ErrRewardClaimed]]);
     expect(heard.granted).toEqual([]);
+  });
+
+  it("keeps the day in the local account: a settle's clear and the claims outlive a reload, the coins in the wallet", () => {
+    const { model, service, heard } = setUp();
+    service.fetchDailyChallenge([1, 2]);
+    const first = model.items[0];
+    // the offline settle of the run counts the clear in the kept day, before any claim
+    keepOfflineDailyClear(1, first.currentID, now);
+    const reloaded = setUp();
+    reloaded.service.fetchDailyChallenge([1, 2]);
+    const again = reloaded.model.items[0];
+    expect([again.progress, again.currentCompleted, again.completedLevelCount, again.total]).toEqual([1, true, 1, 3]);
+
+    reloaded.service.claimLevelReward(false, 1, null);
+    expect(reloaded.heard.messages).toEqual([
+      [{ userrole: { coin: 10060, gem: 1000, printing: 0, livecoin: 0 } }, "每日夺宝单关"],
+    ]);
+    const third = setUp();
+    third.service.fetchDailyChallenge([1]);
+    expect([third.model.items[0].currentClaimed, third.model.items[0].completedLevelCount]).toEqual([true, 1]);
+    expect(readLocalAccount().wallet.coin).toBe(10060);
+    expect(heard.messages).toEqual([]);
+  });
+
+  it("pays a cleared group's chest into the wallet through the claim's reply", () => {
+    const { model, service, heard } = setUp();
+    service.fetchDailyChallenge([1]);
+    const first = model.items[0];
+    for (let level = 0; level < 3; level++) {
+      first.complete(1, 0);
+      service.claimLevelReward(false, 1, null);
+      if (level < 2) service.getNextDailyChallenge(null, false, false, 1);
+    }
+    service.claimGroupReward(1);
+    const [ok, , reply] = heard.groupClaims[0];
+    expect(ok).toBe(true);
+    expect(reply).toMatchObject({ reward: { type: "coin", count: 100 }, userrole: { coin: 10000 + 3 * 60 + 100 } });
   });
 });
