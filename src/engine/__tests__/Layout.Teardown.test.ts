@@ -54,7 +54,7 @@ test("a screen built and destroyed 10,000 times leaves the heap flat", async () 
     const root = LayoutLoader.create("Screen");
     if (!root) throw new Error("no screen");
     Stage.root.addChild(root);
-    root.destroy({ children: true });
+    root.destroy();
   };
   build();
   // The pictures load once (or are known missing); later builds take them from the loader.
