@@ -44,6 +44,9 @@ const wobbleLoops = 5;
 /** Greyed start and publish buttons: they still take taps, and their handlers refuse. */
 const greyedAlpha = 0.5;
 const startButtons = ["playButton", "challengeButton", "pvpButton", "pvpOnlyButton", "ghostButton"];
+/** The start row's buttons of each card: the trial's, and the published level's with its mode tip. */
+const trialStartButtons = ["playButton", "editButton", "uploadButton"];
+const publishedStartButtons = ["challengeButton", "pvpButton", "pvpOnlyButton", "ghostButton", "modeTipButton"];
 
 /** The published card's curated badge as the card drew it. */
 export interface CardBadgeStatus {
@@ -115,8 +118,8 @@ export class ChallengeLevelCard {
   private setUploadedMode(level: UGCLevel): void {
     const host = this._host;
     const scene = host.scene;
-    // the trial's edit and publish buttons share the start row: a level published from its trial card drops them
-    for (const trial of ["editButton", "uploadButton"]) scene.setShown(trial, false);
+    // the trial's buttons share the start row: a level published from its trial card drops them
+    for (const trial of trialStartButtons) scene.setShown(trial, false);
     this.drawLevelName(level.name);
     scene.setText("ugcTags", level.tagsStr || ConfigManagerBase.getLocalizationText("ugc_uploaded_title"));
     this.drawCuratedBadge(level);
@@ -143,6 +146,8 @@ export class ChallengeLevelCard {
     const host = this._host;
     const scene = host.scene;
     const owner = host.isOwner;
+    for (const published of publishedStartButtons) scene.setShown(published, false);
+    scene.setShown("playButton", true);
     scene.setShown("editButton", owner);
     scene.setShown("uploadButton", owner);
     const upload = scene.part("uploadButton");

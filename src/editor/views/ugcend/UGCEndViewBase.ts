@@ -211,6 +211,17 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     this.fitCaption();
   }
 
+  /** The best-record card holding the local player's own run, the new record the ranks do not show yet. */
+  protected fillRunAsBest(card: EndPlayerCard, raceTime: number): void {
+    this.setSkin("avatar", card.avatarUrl || defaultAvatarSkin);
+    this.setText("nickName", limit(card.nickName, nameLimit));
+    this.setText("title", card.titleName);
+    this.setText("addr", "");
+    this.setSkin("gender", "");
+    this.setText("record", ConfigManagerBase.LocalizeRaceTime(raceTime));
+    this.fitCaption();
+  }
+
   protected fitCaption(): void {
     const caption = this.part<Label>("topRankText");
     const bubble = this.part("topRankPopup");

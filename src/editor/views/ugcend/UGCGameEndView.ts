@@ -12,6 +12,7 @@ import {
   recordButtons,
   recordButtonText,
   recordTipText,
+  runIsShownBest,
 } from "./ugcEndRules";
 
 /**
@@ -65,7 +66,10 @@ export class UGCGameEndView extends UGCEndViewBase {
     const tip = recordTipText(this._broken, this._raceTime, level?.bestRecord ?? 0);
     this.setText("recordTip", tip);
     this.setShown("recordTip", tip !== "");
-    this.fillTopRank(level?.topThree[0]);
+    const top = level?.topThree[0];
+    if (runIsShownBest(this._broken, this._raceTime, top?.record ?? 0)) {
+      this.fillRunAsBest(services.localPlayer(), this._raceTime);
+    } else this.fillTopRank(top);
     if (level) {
       this.setText("challengeInfo", challengeInfoText(level.playCount, level.finishCount));
       this.setText("levelInfo", levelInfoText(level));

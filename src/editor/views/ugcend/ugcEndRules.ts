@@ -196,6 +196,15 @@ export function recordTipText(broken: boolean, raceTime: number, best: number, b
   });
 }
 
+/**
+ * Whether the best-record card names the local player with this run instead of the level's first rank: the run
+ * broke the record and the level's ranks, not yet refreshed by the settle (a level's first clear, a run kept on
+ * the device), hold no time as good. The card never announces a new record beside an empty or slower best.
+ */
+export function runIsShownBest(broken: boolean, raceTime: number, topRecord: number): boolean {
+  return broken && raceTime > 0 && (topRecord <= 0 || raceTime < topRecord);
+}
+
 /** The result picture of the two-player view. */
 export function pvpResultPicture(won: boolean, broken: boolean): "first" | "great" | "lose" {
   if (!won) return "lose";

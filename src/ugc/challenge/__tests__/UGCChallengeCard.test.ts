@@ -580,9 +580,17 @@ describe("the card's action bar by level and player", () => {
     });
     expect(view.status.ranks[0]?.name).toBe("飞人");
     expect(view.part("levelCodeHud")?.visible).toBe(true);
-    // the trial's edit and publish buttons leave the start row; the challenge button shows
+    // the trial's play, edit and publish buttons leave the start row; the challenge button shows
     const shown = (name: string) => view.part(name)?.visible === true;
-    expect(["editButton", "uploadButton", "challengeButton"].map(shown)).toEqual([false, false, true]);
+    expect(["playButton", "editButton", "uploadButton", "challengeButton"].map(shown)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // the code's badge stands on a dark plate stretched to its text, readable over any sky
+    const plate = view.part<Image>("levelCodeBg");
+    expect([plate?.skin, plate?.sizeGrid]).toEqual(["ui/rect_radius4_black_semi.png", "4,4,4,4"]);
   });
 });
 

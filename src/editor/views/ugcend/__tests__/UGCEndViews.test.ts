@@ -74,6 +74,15 @@ describe("the single-player end view", () => {
     expect(single(raceTime).view.status()).toMatchObject({ timer, title });
   });
 
+  it("a first clear announces the new record with the run itself as the best, never beside an empty best", () => {
+    const { view } = single(7446, (m) => {
+      m.currentLevel = sampleEndLevel({ bestScore: 7446, top: [] });
+    });
+    expect(view.status()).toMatchObject({ title: "first", recordTip: "新纪录！" });
+    const text = (name: string) => view.part<Label>(name)?.text;
+    expect([text("record"), text("nickName"), text("title")]).toEqual(["00:07.446", "你", "跳跃新星"]);
+  });
+
   it("in record mode shows at once, offers the small record button beside a valid video and opens no composer", () => {
     const { view, composer, video } = single(30000, (m, f) => {
       m.isRecordMode = true;

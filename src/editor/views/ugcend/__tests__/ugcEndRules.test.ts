@@ -20,6 +20,7 @@ import {
   recordButtonText,
   recordShareInfo,
   recordTipText,
+  runIsShownBest,
   shareVideoPlace,
 } from "../ugcEndRules";
 
@@ -254,6 +255,18 @@ describe("the record tip", () => {
     ["broken with no record before", true, 599, 0, "新纪录！"],
   ])("%s", (_name, broken, time, best, text) => {
     expect(recordTipText(broken, time, best)).toBe(text);
+  });
+});
+
+describe("who the best-record card names", () => {
+  it.each([
+    ["a record broken on a level whose ranks hold none yet: the run", true, 7446, 0, true],
+    ["a record broken while the ranks still hold the slower old best: the run", true, 7446, 9000, true],
+    ["the ranks already hold the run's time: their first", true, 7446, 7446, false],
+    ["no record broken: the ranks' first, even when empty", false, 7446, 0, false],
+    ["no run time: the ranks' first", true, 0, 0, false],
+  ])("%s", (_name, broken, time, top, run) => {
+    expect(runIsShownBest(broken, time, top)).toBe(run);
   });
 });
 
