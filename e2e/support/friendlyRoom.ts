@@ -10,7 +10,15 @@ import { named, settledTargets, tap, waitForStatus } from "./matchDriver";
 export const readRoom = (game: GameSession): Promise<RoomStatus | null> =>
   game.page.evaluate(() => {
     const room = (globalThis as { __room?: RoomStatus }).__room;
-    return room ? { roomID: room.roomID, mapName: room.mapName, members: [...room.members] } : null;
+    return room
+      ? {
+          roomID: room.roomID,
+          mapName: room.mapName,
+          members: [...room.members],
+          modeTab: room.modeTab,
+          price: room.price,
+        }
+      : null;
   });
 
 /** Waits (by the game's clocks) until the page's room screen passes `ok`. */

@@ -56,6 +56,8 @@ export interface PlacedComponentStatus {
 
 export interface PlayerResultStatus {
   readonly userID: string;
+  /** the name the result views show the player by */
+  readonly nickName: string;
   readonly rank: number;
   readonly finalScore: number;
   /** coins the result gives, 0 without */
@@ -126,6 +128,7 @@ interface StatusOtherPlayer {
       readonly rank?: number;
       readonly finalScore?: number;
       readonly reward?: { readonly coin?: number };
+      readonly basic?: { readonly nickName: string };
     };
   };
 }
@@ -245,6 +248,7 @@ export function installMatchStatus(currentGame: () => unknown): void {
         return [
           {
             userID: profile.userID,
+            nickName: profile.basic?.nickName ?? "",
             rank: profile.rank ?? 0,
             finalScore: profile.finalScore ?? 0,
             coins: profile.reward?.coin ?? 0,

@@ -124,10 +124,15 @@ export function limitedNickName(
   return max > 0 ? UIUtils.getLimitCountText(name, max) : name;
 }
 
-/** The name a player list entry shows. */
+/**
+ * The name a player list entry shows: whole when it fills the entry's units at most (a new player's "玩家" and
+ * six digits does, so no two of them look alike), else cut to leave room for the dots.
+ */
 export function entryNickName(
   profile: { getLimitedNickName?(max?: number): string; nickName?: string } | null | undefined,
 ): string {
+  const whole = profile?.nickName ?? "";
+  if (whole !== "" && UIUtils.getTextLength(whole) <= entryNickNameUnits) return whole;
   return limitedNickName(profile, entryNickNameUnits);
 }
 

@@ -59,10 +59,18 @@ describe("player list names", () => {
   it.each([
     ["a name that fits", { nickName: "小蓝" }, "小蓝"],
     ["nine Latin letters", { nickName: "abcdefghi" }, "abcdefghi"],
-    ["ten Latin letters", { nickName: "abcdefghij" }, "abcdefghi..."],
-    ["five Chinese characters", { nickName: "一二三四五" }, "一二三四..."],
-    ["mixed widths", { nickName: "ab一二三四" }, "ab一二三..."],
-    ["the profile's own cut", { nickName: "x", getLimitedNickName: (max?: number) => `cut${max}` }, "cut10"],
+    // ten units fill the entry: shown whole, so new players' default names stay apart
+    ["ten Latin letters", { nickName: "abcdefghij" }, "abcdefghij"],
+    ["a new player's default name", { nickName: "玩家100004" }, "玩家100004"],
+    ["eleven Latin letters", { nickName: "abcdefghijk" }, "abcdefghi..."],
+    ["five Chinese characters", { nickName: "一二三四五" }, "一二三四五"],
+    ["six Chinese characters", { nickName: "一二三四五六" }, "一二三四..."],
+    ["mixed widths", { nickName: "ab一二三四五" }, "ab一二三..."],
+    [
+      "the profile's own cut of a long name",
+      { nickName: "abcdefghijkl", getLimitedNickName: (max?: number) => `cut${max}` },
+      "cut10",
+    ],
     ["an empty name", { nickName: "" }, ""],
     ["no profile", null, ""],
   ])("%s", (_case, profile, shown) => {

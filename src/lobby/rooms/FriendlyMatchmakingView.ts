@@ -320,9 +320,10 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       const label = this.part(name)?.findChild<Label>("label");
       if (label) label.color = name === selected ? selectedTabColor : otherTabColor;
     }
+    // The highlight goes onto the selected tab, wherever the layout lays the tabs out (side by side here).
     const bg = this.part("activeRoundModeBg");
     const tab = this.part(selected);
-    if (bg && tab) bg.y = tab.y;
+    if (bg && tab) bg.pos(tab.x, tab.y);
     this.onLevelChange();
   }
 

@@ -9,7 +9,13 @@ export interface RoomStatus {
   readonly mapName: string;
   /** The nicknames over the members standing in the lobby scene, by spawn index; "" where none stands. */
   readonly members: readonly string[];
+  /** The mode tab the highlight stands on ("fixedRound", "targetScore", "creativeMode"; "" on none). */
+  readonly modeTab: string;
+  /** The price the screen shows ("" while the price is hidden). */
+  readonly price: string;
 }
+
+const modeTabs = ["fixedRound", "targetScore", "creativeMode"];
 
 interface WatchedScreen {
   part<T extends Sprite = Sprite>(name: string): T | null;
@@ -38,6 +44,18 @@ function install(): void {
     },
     get members() {
       return huds.map((hud) => (shown(hud) ? (hud.part<Label>("uiNickName")?.text ?? "") : ""));
+    },
+    get modeTab() {
+      const bg = screen?.part("activeRoundModeBg");
+      const on = modeTabs.find((name) => {
+        const tab = screen?.part(name);
+        return !!bg && !!tab && tab.x === bg.x && tab.y === bg.y;
+      });
+      return on ?? "";
+    },
+    get price() {
+      const hud = screen?.part("priceHud") ?? null;
+      return shown(hud) ? (screen?.part<Label>("price")?.text ?? "") : "";
     },
   });
   Object.defineProperty(globalThis, "__room", { value: status, writable: false, configurable: false });

@@ -193,13 +193,14 @@ describe("one member hud", () => {
   const figure = (profile: BattlePlayerProfile) => ({ entity: { x: 0, y: 0 }, stage: layer, profile });
 
   it.each([
-    ["a name within the budget stays whole", "abcdefgh", "abcdefgh"],
-    ["a Latin name past it is cut", "abcdefghi", "abcdefgh..."],
-    ["a Chinese name is cut after half as many characters", "一二三四五", "一二三四..."],
+    ["a name within the budget stays whole", "abcdefghij", "abcdefghij"],
+    ["a new player's default name stays whole", "玩家100004", "玩家100004"],
+    ["a Latin name past it is cut", "abcdefghijk", "abcdefghij..."],
+    ["a Chinese name is cut after half as many characters", "一二三四五六", "一二三四五..."],
   ])("%s", (_case, name, shown) => {
     const label = hud.part<Label>("uiNickName")!;
-    // The budget of the shipped label, its width over 0.57 and its font size: 9.9, so 8 narrow characters.
-    expect(nicknameLimit(label)).toBeCloseTo(136 / 0.57 / 24, 6);
+    // The budget of the shipped label, its width over 0.57 and its font size: 11.0, so 10 narrow characters.
+    expect(nicknameLimit(label)).toBeCloseTo(138 / 0.57 / 22, 6);
     hud.refresh(figure(member("u1", 1, name)), false, false, false);
     expect(label.text).toBe(shown);
   });
