@@ -98,6 +98,7 @@ export class BadNetworkProxy {
   private _now = 0;
   private _longestLossRun = 0;
   private _pings = 0;
+  private _port: number | undefined;
 
   private constructor(
     private readonly _target: string,
@@ -119,10 +120,10 @@ export class BadNetworkProxy {
     return new BadNetworkProxy(target.replace(/\/+$/, ""), settings, server);
   }
 
-  /** The proxy's origin. */
+  /** The proxy's origin (kept once it is closed: a client that knocks then is refused). */
   get address(): string {
-    const { port } = this._server.address() as AddressInfo;
-    return `ws://127.0.0.1:${port}`;
+    this._port ??= (this._server.address() as AddressInfo).port;
+    return `ws://127.0.0.1:${this._port}`;
   }
 
   /** The same room address through the proxy. */
@@ -257,6 +258,7 @@ export class BadNetworkProxy {
   }
 
   async close(): Promise<void> {
+    void this.address;
     for (const link of this._links) this.end(link);
     await new Promise<void>((resolve) => this._server.close(() => resolve()));
   }

@@ -170,6 +170,8 @@ export interface OnlineClient {
   ranImportantRPCs(): string[];
   /** The modals the App showed (title and text), in order. */
   modals(): string[];
+  /** The toasts and loading notices the App showed, in order ("toast …", "loading …"). */
+  notices(): string[];
   dispose(): void;
 }
 
@@ -405,9 +407,14 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   FrameLoop.step(16);
 
   const modals: string[] = [];
+  const notices: string[] = [];
   const popups = PopupManager.getInstance();
-  popups.showToast = () => {};
-  popups.showLoading = () => {};
+  popups.showToast = (options) => {
+    notices.push(`toast ${options.title ?? ""}`);
+  };
+  popups.showLoading = (options = {}) => {
+    notices.push(`loading ${options.title ?? ""}`);
+  };
   popups.hideLoading = () => {};
   popups.showModal = (options) => {
     modals.push(`${options.title ?? ""} ${options.content ?? ""}`.trim());
@@ -618,6 +625,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
     handledRPCs: () => handled.slice(),
     ranImportantRPCs: () => app.ranImportant.slice(),
     modals: () => modals.slice(),
+    notices: () => notices.slice(),
     dispose() {
       app.destroyCurrentGame();
       room.shutdown();
