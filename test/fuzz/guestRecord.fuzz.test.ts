@@ -28,11 +28,13 @@ describe("an unreadable guest record", () => {
     ["a bare word", "guest", {}],
     ["a JSON text instead of a record", '"{\\"id\\":\\"u_7\\",\\"tutorStage\\":1}"', { id: "u_7", tutorStage: 1 }],
     ["a list", '[{"id":"u_9"}]', { id: "u_9" }],
+    ["cut off after the short id", '{"id":"u_5","shortId":482913,"charac', { id: "u_5", shortId: 482913 }],
   ])("%s: the text is kept aside, logged, and the readable fields stay", (_name, text, kept) => {
     const host = hostWithText(text);
     const login = buildLocalGuestLoginData(0);
     expect(host.stored(guestAsideStorageKey)).toBe(text);
-    expect(host.stored(guestStorageKey)).toEqual(kept);
+    // the login draws the guest's short id beside what was salvaged
+    expect(host.stored(guestStorageKey)).toEqual({ shortId: expect.any(Number), ...kept });
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining(guestAsideStorageKey), kept);
     if ("id" in kept) expect(login.user.userid).toBe(kept.id);
     expect(readGuestTutorialStage()).toBe("tutorStage" in kept ? kept.tutorStage : 0);

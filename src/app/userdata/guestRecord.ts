@@ -20,6 +20,9 @@ export function salvageGuestFields(text: string): Record<string, JsonValue> {
   }
   const stage = /"tutorStage"\s*:\s*(\d{1,6})(?![\d.eE])/.exec(source);
   if (stage) fields.tutorStage = Number(stage[1]);
+  // the short id names the guest: a damaged record keeps it, so the guest keeps its name
+  const shortId = /"shortId"\s*:\s*(\d{6})(?![\d.eE])/.exec(source);
+  if (shortId) fields.shortId = Number(shortId[1]);
   return fields;
 }
 

@@ -50,7 +50,7 @@ describe.each([
 ] as const)("the local %s", (_name, loginOf) => {
   it("keeps the guest's id for the next start, which answers the same user", () => {
     const first = loginAnswer(loginOf(service));
-    expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid });
+    expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid, shortId: expect.any(Number) });
     expect(lobby.isConnected).toBe(true);
 
     const next = loginAnswer(loginOf(service));
@@ -75,7 +75,11 @@ describe.each([
     // a chosen character no longer owned falls back to the first
     rememberGuestCharacter("nosuchcharacter");
     expect(loginAnswer(loginOf(service)).user.characterID).toBe(owned[0]);
-    expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid, characterID: "nosuchcharacter" });
+    expect(host.getStorageSync("guest")).toEqual({
+      id: first.user.openid,
+      characterID: "nosuchcharacter",
+      shortId: expect.any(Number),
+    });
   });
 
   it("keeps the chosen character and the tutorial stage through later logins", () => {
@@ -84,7 +88,12 @@ describe.each([
     rememberGuestTutorialStage(1);
     loginAnswer(loginOf(service));
     const third = loginAnswer(loginOf(service));
-    expect(host.getStorageSync("guest")).toEqual({ id: first.user.openid, characterID: "0001", tutorStage: 1 });
+    expect(host.getStorageSync("guest")).toEqual({
+      id: first.user.openid,
+      characterID: "0001",
+      tutorStage: 1,
+      shortId: expect.any(Number),
+    });
     expect(third.userrole).toMatchObject({ tutorStage: 1 });
   });
 });
