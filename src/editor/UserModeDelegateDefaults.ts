@@ -1,5 +1,3 @@
-import { MatchEndType } from "../game/MatchEndType";
-import { MatchMode } from "../game/MatchMode";
 import type { ComponentDiff } from "../game/sessionPorts";
 import { UserLevelPlayDefaults } from "../game/UserLevelPlayDefaults";
 
@@ -25,15 +23,6 @@ export abstract class UserModeDelegateDefaults extends UserLevelPlayDefaults {
     return 0;
   }
   getIsDoubleScoreRound(): boolean {
-    return false;
-  }
-  getMatchEndType(): MatchEndType {
-    return MatchEndType.fixedRound;
-  }
-  getMatchMode(): MatchMode {
-    return MatchMode.card;
-  }
-  isTeamMode(): boolean {
     return false;
   }
   getSpawnDistanceBetweenPlayer(): number {

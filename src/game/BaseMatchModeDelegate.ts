@@ -10,8 +10,6 @@ import type { Game } from "./Game";
 import { GameControllerID } from "./GameControllerID";
 import type { DeathRecord, GameModeDelegate } from "./GameModeDelegate";
 import { gameSettings } from "./gameSettings";
-import { MatchEndType } from "./MatchEndType";
-import { MatchMode } from "./MatchMode";
 import type { LevelNetworkController } from "./LevelNetworkController";
 import type { MatchPlay } from "./MatchPlay";
 import type { MatchPrep } from "./MatchPrep";
@@ -109,18 +107,6 @@ export class BaseMatchModeDelegate extends UserLevelPlayDefaults implements Game
   getRoundCount(): number {
     const count = this.roomModel?.matchData?.totalRoundCount;
     return typeof count === "number" && count > 0 ? count : gameSettings.matchRoundCount;
-  }
-
-  getMatchEndType(): MatchEndType {
-    return MatchEndType.fixedRound;
-  }
-
-  getMatchMode(): MatchMode {
-    return MatchMode.card;
-  }
-
-  isTeamMode(): boolean {
-    return false;
   }
 
   getCanEditLevelComponent(): boolean {

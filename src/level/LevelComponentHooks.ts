@@ -286,8 +286,9 @@ export abstract class LevelComponentHooks extends LevelComponentBase {
 
   // ---- shooters: components that fire projectiles the room's projectile events name
 
+  /** A shooter is a component with a projectile manager of its own (`getMgr`). */
   getIsShooter(): boolean {
-    return false;
+    return this.getMgr() !== absentProjectileManager;
   }
 
   /** Whether this shooter's projectiles kill the player they strike. */
@@ -297,7 +298,7 @@ export abstract class LevelComponentHooks extends LevelComponentBase {
 
   /** The kind of projectile ("arrow" sticks in the player it kills); none for a plain component. */
   getProjectileType(): string {
-    return "";
+    return this.getMgr().projectileType;
   }
 
   destroyProjectile(_projectile: number): void {}

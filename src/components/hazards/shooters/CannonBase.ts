@@ -6,15 +6,15 @@ import { tween } from "../../../framework/tween/tweens";
 import { AttachableComponent } from "../../../level/AttachableComponent";
 import { Direction } from "../../../level/Direction";
 import { GameZOrder } from "../../../level/GameZOrder";
-import type { LevelComponent } from "../../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import type { Projectile } from "./Projectile";
 import { ProjectileManager } from "./ProjectileManager";
 import type { ProjectileFactory } from "./projectilePools";
-import { type ProjectileType, projectileTypeNames, type Shooter } from "./shooterContract";
+import type { ProjectileType, Shooter } from "./shooterContract";
 import { setTurretBounds, turretSpriteRotations } from "./turretMount";
+import { withShooterLifecycle } from "./shooterLifecycle";
 import { isPlaying, singletonSound } from "./shooterSession";
 
 const spriteSize = 50;
@@ -39,7 +39,7 @@ export interface CannonKind {
  * A shooter that sits on a platform and fires from a muzzle 10 units beyond its sprite's top, along its total
  * facing (its own and that of the platform that turns it). The subclasses say which shot is due when.
  */
-export abstract class CannonBase extends AttachableComponent implements Shooter {
+export abstract class CannonBase extends withShooterLifecycle(AttachableComponent) implements Shooter {
   static readonly startCooldownTime = startCooldownTime;
 
   readonly entity: Entity;
@@ -87,26 +87,6 @@ export abstract class CannonBase extends AttachableComponent implements Shooter 
 
   // ---- shooter
 
-  getLevelComponent(): LevelComponent {
-    return this;
-  }
-
-  getEntity(): Entity {
-    return this.entity;
-  }
-
-  override getMgr(): ProjectileManager {
-    return this._mgr;
-  }
-
-  override getIsShooter(): boolean {
-    return true;
-  }
-
-  override getProjectileType(): string {
-    return projectileTypeNames[this.projectileKind];
-  }
-
   override getIsDeadly(): boolean {
     return this._kind.deadly;
   }
@@ -122,28 +102,6 @@ export abstract class CannonBase extends AttachableComponent implements Shooter 
   }
 
   // ---- hooks
-
-  override onAddToLevel(level: LevelHost): void {
-    super.onAddToLevel(level);
-    this._mgr.setLevel(level);
-  }
-
-  override onRemoveFromLevel(_level: LevelHost): void {
-    this.onReset();
-    this._mgr.setLevel(null);
-  }
-
-  override onDestroy(_quiet: boolean): void {
-    this.onReset();
-  }
-
-  override onStartEdit(_game: LevelGame): void {
-    this.onReset();
-  }
-
-  override onStartPlay(_game: LevelGame): void {
-    this.onReset();
-  }
 
   override onDirectionChange(): void {
     this.sprite.rotation = turretSpriteRotations[this.dir] ?? 0;

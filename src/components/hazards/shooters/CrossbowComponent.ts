@@ -8,14 +8,15 @@ import { Direction } from "../../../level/Direction";
 import { GameZOrder } from "../../../level/GameZOrder";
 import { LevelComponent } from "../../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
-import type { LevelGame, LevelHost } from "../../../level/LevelHost";
+import type { LevelGame } from "../../../level/LevelHost";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { pathTargetOf } from "../../platforms/followPathNode";
 import { setRect } from "../../platforms/platformSupport";
 import { facingEntry } from "../hazardGeometry";
 import { Projectile } from "./Projectile";
 import { ProjectileManager } from "./ProjectileManager";
-import { ProjectileType, projectileTypeNames, type Shooter } from "./shooterContract";
+import { ProjectileType, type Shooter } from "./shooterContract";
+import { withShooterLifecycle } from "./shooterLifecycle";
 import { isPlaying, singletonSound } from "./shooterSession";
 
 const cell = 50;
@@ -82,7 +83,7 @@ export function createArrowSprite(): Image {
 }
 
 /** A solid block that fires an arrow along its facing every 2 s of play from 3 s on; each rests nocked 0.5 s. */
-export class CrossbowComponent extends LevelComponent implements Shooter {
+export class CrossbowComponent extends withShooterLifecycle(LevelComponent) implements Shooter {
   static readonly startCooldownTime = 3;
   static readonly shootInterval = 2;
   static readonly nockTime = 0.5;
@@ -94,7 +95,7 @@ export class CrossbowComponent extends LevelComponent implements Shooter {
   readonly nocked: Image;
   readonly loosed: Image;
   private readonly _box: BoxCollider;
-  private readonly _mgr: ProjectileManager;
+  protected readonly _mgr: ProjectileManager;
   private readonly _facingVector = new Vector(-1, 0);
   private _start: [number, number] = [15, 25];
   private _arrowRotation = 0;
@@ -138,26 +139,6 @@ export class CrossbowComponent extends LevelComponent implements Shooter {
 
   // ---- shooter
 
-  getLevelComponent(): LevelComponent {
-    return this;
-  }
-
-  getEntity(): Entity {
-    return this.entity;
-  }
-
-  override getMgr(): ProjectileManager {
-    return this._mgr;
-  }
-
-  override getIsShooter(): boolean {
-    return true;
-  }
-
-  override getProjectileType(): string {
-    return projectileTypeNames[this.projectileKind];
-  }
-
   override getIsDeadly(): boolean {
     return true;
   }
@@ -178,27 +159,6 @@ export class CrossbowComponent extends LevelComponent implements Shooter {
 
   override getCanRespawnTo(): boolean {
     return true;
-  }
-
-  override onAddToLevel(level: LevelHost): void {
-    this._mgr.setLevel(level);
-  }
-
-  override onRemoveFromLevel(_level: LevelHost): void {
-    this.onReset();
-    this._mgr.setLevel(null);
-  }
-
-  override onDestroy(_quiet: boolean): void {
-    this.onReset();
-  }
-
-  override onStartEdit(_game: LevelGame): void {
-    this.onReset();
-  }
-
-  override onStartPlay(_game: LevelGame): void {
-    this.onReset();
   }
 
   override onDirectionChange(): void {

@@ -266,7 +266,7 @@ export class Projectile implements DynamicObject {
           const face: PlayerHitFace = player as LevelPlayer & PlayerHitFace;
           if (this.isBalloon) {
             this.setWillDestroy(3);
-            face.match?.hitByProjectile?.(shooter.getLevelComponent(), this.index, false);
+            face.match?.hitByProjectile?.(shooter, this.index, false);
             continue;
           }
           if (face.match?.isInvincible === true) continue;
@@ -339,7 +339,7 @@ export class Projectile implements DynamicObject {
       }
       if (!component) continue;
       if (hit && struck && component !== struck && component.componentAttachedTo !== struck) continue;
-      component.handleShootHit(this, scratch.normal.clone(), other, shooter.getLevelComponent());
+      component.handleShootHit(this, scratch.normal.clone(), other, shooter);
     }
     this._previousTriggers = current;
     this._currentTriggers = previous;

@@ -12,7 +12,7 @@ import { componentSound } from "../hazardSession";
 import { Projectile, type ProjectilePortal } from "./Projectile";
 import { type ProjectileFactory, projectilePool } from "./projectilePools";
 import { type ProjectileRecord, readShooterRecord, type ShooterRecord } from "./projectileRecords";
-import { ProjectileType, type Shooter } from "./shooterContract";
+import { ProjectileType, projectileTypeNames, type Shooter } from "./shooterContract";
 
 /** How far outside the level's view bounds a projectile may fly before it is dropped, units. */
 const viewMargin = 20;
@@ -55,6 +55,10 @@ export class ProjectileManager implements ProjectileManagerPort {
   private _game: LevelGame | null = null;
   private readonly _result = new CollisionResult();
 
+  get projectileType(): string {
+    return projectileTypeNames[this.shooter.projectileKind];
+  }
+
   constructor(shooter: Shooter, poolName: string, create: ProjectileFactory) {
     this.shooter = shooter;
     this._poolName = poolName;
@@ -95,14 +99,14 @@ export class ProjectileManager implements ProjectileManagerPort {
     lifespan: number,
     destroyCounter = -1,
   ): Projectile | null {
-    const parent = this.shooter.getEntity().spriteParent;
+    const parent = this.shooter.entity.spriteParent;
     const pool = this._pool;
     if (!parent || !pool) return null;
     const projectile = pool.spawn();
     this._projectiles.push(projectile);
     projectile.entity.show(parent);
     projectile.entity.enable();
-    const component = this.shooter.getLevelComponent();
+    const component = this.shooter;
     projectile.index = index;
     projectile.uniqueIndex = packProjectileID(component.index, index);
     this._lastCreatedIndex = index;
@@ -193,7 +197,7 @@ export class ProjectileManager implements ProjectileManagerPort {
   handlePlayerHitbyProjectile(level: LevelHost | null, player: LevelPlayer, projectile: unknown): void {
     if (!(projectile instanceof Projectile)) return;
     const sender: HitSender = player as LevelPlayer & HitSender;
-    sender.match?.hitByProjectile?.(this.shooter.getLevelComponent(), projectile.index, !projectile.isBalloon);
+    sender.match?.hitByProjectile?.(this.shooter, projectile.index, !projectile.isBalloon);
     this.handleProjectileHit(level, projectile);
   }
 
@@ -225,7 +229,7 @@ export class ProjectileManager implements ProjectileManagerPort {
 
   /** Restores saved projectiles; a malformed record (from a file or another player) is dropped with a warning. */
   loadDataFromCheckpoint(level: LevelHost | null, data: unknown): void {
-    const record = readShooterRecord(data, this.shooter.getLevelComponent().id);
+    const record = readShooterRecord(data, this.shooter.id);
     if (!record) return;
     this.clearAllProjectiles();
     for (const r of record.projectiles) {
@@ -271,7 +275,7 @@ export class ProjectileManager implements ProjectileManagerPort {
       case PhysicsLayer.robot:
       case PhysicsLayer.hazard: {
         const component = EntityContextLookup.getLevelComponent(entity);
-        component?.handleShootHit(projectile, result.normal.clone(), collider, this.shooter.getLevelComponent());
+        component?.handleShootHit(projectile, result.normal.clone(), collider, this.shooter);
         this.tinyExplode(level, projectile);
         this.mark(projectile);
         if (component && projectile.audioID !== "" && this._game) {

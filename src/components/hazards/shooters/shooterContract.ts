@@ -1,7 +1,6 @@
 import type { Entity } from "../../../framework/entity/Entity";
 import type { CollisionResult } from "../../../framework/physics/CollisionResult";
 import type { LevelComponent } from "../../../level/LevelComponent";
-import type { ProjectileManager } from "./ProjectileManager";
 
 /** Kinds of flying objects; each kind has its own pool and pictures. */
 export enum ProjectileType {
@@ -19,14 +18,14 @@ export const projectileTypeNames: Readonly<Record<ProjectileType, string>> = {
   [ProjectileType.balloon]: "balloon",
 };
 
-/** What a `ProjectileManager` is built on: the component that fires and owns the projectiles. */
-export interface Shooter {
-  getLevelComponent(): LevelComponent;
-  getEntity(): Entity;
+/**
+ * What a `ProjectileManager` is built on: the component that fires and owns the projectiles (its deadliness and
+ * the removal of a projectile are the component's own shooter answers).
+ */
+export interface Shooter extends LevelComponent {
+  /** The entity whose parent the projectiles fly in. */
+  readonly entity: Entity;
   readonly projectileKind: ProjectileType;
-  getIsDeadly(): boolean;
   /** Whether a projectile's collision is with the shooter itself and must be ignored. */
   getIsHittingSelf(collision: CollisionResult): boolean;
-  getMgr(): ProjectileManager;
-  destroyProjectile(index: number): void;
 }
