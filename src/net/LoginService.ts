@@ -30,39 +30,14 @@ export interface LoginApp extends Element {
 /** The desktop development host's query key of the free development code. */
 export const devCodeQueryKey = "code";
 
-/** What the lobby controller asks of its login service. */
-export interface LoginOperations {
-  login(): void;
-  loginWithSession(): void;
-  loginWithGuest(): void;
-  nativeLogin(platform: NativeLoginPlatform): void;
-  loginWithPhoneNumber(phoneNumber: string, verifyCode: string, done: () => void): void;
-  restoreAccount(authCode: string, phoneNumber: string, verifyCode: string, done: () => void): void;
-  loginWithAccount(account: string, password: string, done: () => void, fail: (code: number) => void): void;
-  bindAccount(platform: NativeLoginPlatform): void;
-  authWithRealName(name: string, idNumber: string, done: () => void, fail: (code: number) => void): void;
-  request(
-    id: number,
-    params: unknown,
-    disableInput: boolean,
-    success: RpcCallback | null,
-    fail: RpcCallback | null,
-  ): void;
-  enterGame(): void;
-  exitGame(): void;
-  ackRechargeNotice(orderId: string): void;
-  reConnect(): void;
-  shutdown(): void;
-  destroy(): void;
-  /** Applies a login reply; false when it could not be applied. */
-  updateUserInfo(reply: unknown): boolean;
-}
+/** What the lobby controller asks of its login service: the service's public operations. */
+export type LoginOperations = { [K in keyof LoginService]: LoginService[K] };
 
 /**
  * The logins and lobby calls, online over HTTP and the lobby socket or offline with local answers. The base
  * applies a login reply to the App's models in one fixed order.
  */
-export abstract class LoginService implements LoginOperations {
+export abstract class LoginService {
   constructor(
     protected readonly app: LoginApp,
     protected readonly profile: ProfileModel,
@@ -93,7 +68,8 @@ export abstract class LoginService implements LoginOperations {
   abstract destroy(): void;
 
   /**
-   * Applies a login reply: the loading screen's user id, the profile, the user data as a login, then `onLogin`.
+   * Applies a login reply (false when it could not be applied): the loading screen's user id, the profile, the
+   * user data as a login, then `onLogin`.
    * Any error skips the rest and shows the fix modal; a reply without session or user is such an error.
    */
   updateUserInfo(reply: unknown): boolean {
@@ -118,7 +94,7 @@ export abstract class LoginService implements LoginOperations {
   }
 
   /** The profile's part of a login reply: the user record, the session values, the cipher key, the averages. */
-  updateProfileData(data: LoginData): UserProfile {
+  protected updateProfileData(data: LoginData): UserProfile {
     const devCode = HostPlatform.isOnChrome ? getHost().getQueryString?.(devCodeQueryKey) : null;
     if (devCode && data.firstLogin !== true) data.user.nickName = devCode;
     // The averages follow the user data and the ranks (in `updateUserInfo`).
