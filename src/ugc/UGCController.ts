@@ -13,6 +13,8 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { GameLiveMissionType } from "../activities/GameLiveController";
 import type { GhostData } from "../game/GhostData";
 import { OfflineUGCService, type SelfUser } from "./service/OfflineUGCService";
+import { AbsentUGCService } from "./service/AbsentUGCService";
+import { logAbsentServiceCall } from "../app/services/absentServiceCall";
 import { OnlineUGCService, type CipherSource } from "./service/OnlineUGCService";
 import type { UGCOperations, UGCServiceFactory } from "./service/UGCService";
 import type {
@@ -203,7 +205,7 @@ function toastKey(key: string): void {
  * settle request; a report that fails keeps its counts, which go with the next report of that level.
  */
 export class UGCController extends ElementComponent implements UGCServiceHandlers {
-  private _service: UGCOperations | null = null;
+  private _service: UGCOperations = new AbsentUGCService({ handlers: this, model: () => this._model });
   private _model: UGCControllerModel | null = null;
   private _neighbours: UGCNeighbours | null = null;
   private _replayLoader: AssetLoader | null = null;
@@ -254,8 +256,8 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     this._pictures = null;
   }
 
-  /** The service in use; none before `onInit`. */
-  get service(): UGCOperations | null {
+  /** The service in use; the absent one, which fails every call, before `onInit`. */
+  get service(): UGCOperations {
     return this._service;
   }
 
@@ -313,15 +315,24 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   }
 
   addUnlimitedHpTime(way: string, adPlayer: UGCAdPlayer | null = null): void {
-    this._service?.addUnlimitedHpTime(way, adPlayer);
+    this._service.addUnlimitedHpTime(way, adPlayer);
   }
 
   // ---------------------------------------------------------------- fetching and starting
 
+  /** Without a model (before `onInit`) a call with a failure callback fails at once. */
+  private failWithoutModel(operation: string, fail: (() => void) | null): void {
+    logAbsentServiceCall("user levels", operation);
+    fail?.();
+  }
+
   /** Fetches the records that are missing or stale, each id once; answers success at once when none is. */
   fetUGCLevelsByIDs(ids: readonly number[], needBestPlayer = false, done: ((ok: boolean) => void) | null = null): void {
     const model = this._model;
-    if (!model) return;
+    if (!model) {
+      this._service.fetUGCLevelsByIDs(ids, needBestPlayer, done);
+      return;
+    }
     const taken: number[] = [];
     for (const id of ids) {
       if (!(id > 0) || taken.includes(id)) continue;
@@ -332,7 +343,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       model.handleLevelsFetched(true, null, done);
       return;
     }
-    this._service?.fetUGCLevelsByIDs(taken, needBestPlayer, done);
+    this._service.fetUGCLevelsByIDs(taken, needBestPlayer, done);
   }
 
   fetchLevelData(
@@ -340,7 +351,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     ok: (level: UGCLevelMsg, content: UGCLevelContent | null) => void,
     fail: (() => void) | null = null,
   ): void {
-    this._service?.fetchLevelData(id, ok, fail);
+    this._service.fetchLevelData(id, ok, fail);
   }
 
   tryStartUGC(
@@ -351,7 +362,10 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     fail: (() => void) | null = null,
   ): void {
     const model = this._model;
-    if (!model) return;
+    if (!model) {
+      this.failWithoutModel("tryStartUGC", fail);
+      return;
+    }
     this.fetchLevelData(
       id,
       (msg, content) => {
@@ -378,8 +392,11 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     fail: (() => void) | null = null,
   ): void {
     const model = this._model;
-    if (!model) return;
-    this._service?.searchUGCLevel(
+    if (!model) {
+      this.failWithoutModel("searchUGCLevel", fail);
+      return;
+    }
+    this._service.searchUGCLevel(
       id,
       (msg, content) => {
         const level = model.tryAddLevel(msg);
@@ -400,7 +417,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (!model) return;
     if (model.needFetchLocalLevel) {
       model.startFetchLocalLevels();
-      this._service?.fetchLocalLevels();
+      this._service.fetchLocalLevels();
     } else if (model.isLocalLevelFetched) model.onLocalLevelsFetched.notify();
   }
 
@@ -409,7 +426,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (!model) return;
     if (model.needFetchHistoryList()) {
       model.startFetchHistoryList();
-      this._service?.fetchHistoryList();
+      this._service.fetchHistoryList();
     } else model.onHistoryFetched.notify();
   }
 
@@ -418,7 +435,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (!model) return;
     if (model.needFetchMarkList) {
       model.startFetchMarkList();
-      this._service?.fetchMarkList();
+      this._service.fetchMarkList();
     } else model.onMarkListFetched.notify();
   }
 
@@ -427,7 +444,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (!model) return;
     if (model.needFetchRankList(filter, difficulty)) {
       model.startFetchRankList(filter, difficulty);
-      this._service?.fetchUGCRankList(filter, difficulty);
+      this._service.fetchUGCRankList(filter, difficulty);
     } else model.onRankListFetched.notify();
   }
 
@@ -436,7 +453,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (!model) return;
     if (model.needFetchStarRankList(tag, sort) || start !== 0) {
       model.startFetchStarRankList(tag, sort);
-      this._service?.fetchUGCStarRankList(tag, sort, start);
+      this._service.fetchUGCStarRankList(tag, sort, start);
     } else model.onRankListFetched.notify(true, true);
   }
 
@@ -445,13 +462,13 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (!model) return;
     if (model.needFetchReplayList()) {
       model.startFetchReplayList();
-      this._service?.fetchUGCReplayList();
+      this._service.fetchUGCReplayList();
     } else model.onRankListFetched.notify();
   }
 
   actionMark(level: UGCLevel): void {
     const model = this._model;
-    if (model) this._service?.actionMark(level, model.isMarked(level));
+    if (model) this._service.actionMark(level, model.isMarked(level));
   }
 
   // ---------------------------------------------------------------- resume
@@ -556,7 +573,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     model.reportHpConsumed();
     this._carried.delete(level.id);
     this.neighbours.updateUGCMission(GameLiveMissionType.liveUgc, sent.attempts);
-    this._service?.settle(
+    this._service.settle(
       level.id,
       level.difficulty,
       score,
@@ -593,7 +610,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       model.reportHpConsumed();
       const entry = this._carried.get(level.id);
       if (entry) entry.lives = 0;
-      this._service?.settle(
+      this._service.settle(
         level.id,
         level.difficulty,
         0,
@@ -648,12 +665,12 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   ): void {
     const themes = ConfigManagerBase.config.ugcThemeAvailable === true;
     const sent = themes ? content : withOldSky(content);
-    this._service?.updateLevelData(id, templateID, icon, needAllStar, pvpOnly, respawnType, sent, done);
+    this._service.updateLevelData(id, templateID, icon, needAllStar, pvpOnly, respawnType, sent, done);
   }
 
   createUGCLevel(templateID: string, ok: (level: UGCLevelMsg) => void, fail: () => void): void {
     const model = this._model;
-    this._service?.createUGCLevel(
+    this._service.createUGCLevel(
       templateID,
       (msg) => {
         model?.setCurrentLevel(msg.id);
@@ -665,7 +682,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   }
 
   deleteUGCLevel(id: number, ok: () => void, fail: () => void): void {
-    this._service?.deleteUGCLevel(id, ok, fail);
+    this._service.deleteUGCLevel(id, ok, fail);
   }
 
   upload(
@@ -677,15 +694,15 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     respawnType: UGCRespawnType,
     tags: readonly string[],
   ): void {
-    this._service?.upload(level, name, icon, needAllStar, pvpOnly, respawnType, tags);
+    this._service.upload(level, name, icon, needAllStar, pvpOnly, respawnType, tags);
   }
 
   uploadLevelNameAndTag(level: UGCLevel, name?: string | null, tags?: readonly string[] | null): void {
-    this._service?.uploadNameAndTag(level, name, tags);
+    this._service.uploadNameAndTag(level, name, tags);
   }
 
   uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void {
-    this._service?.uploadLevelMode(level, pvpOnly, respawnType);
+    this._service.uploadLevelMode(level, pvpOnly, respawnType);
   }
 
   handleLevelDataUpdated(msg: UGCLevelMsg, content: UGCLevelContent | null): void {
@@ -730,7 +747,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   /** An empty icon (a failed capture) sends nothing: the level keeps its old icon. */
   updateUGCLevelIcon(level: UGCLevel, icon: string, done: () => void): void {
     if (icon === "") done();
-    else this._service?.updateIcon(level, icon, done);
+    else this._service.updateIcon(level, icon, done);
   }
 
   /**
@@ -746,7 +763,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     const pictures = this._pictures;
     if (!pictures) return;
     pictures.capturePanorama(level, (path) => {
-      if (path) this._service?.updatePanorama(level, adPlayer, (ok) => done(path, ok));
+      if (path) this._service.updatePanorama(level, adPlayer, (ok) => done(path, ok));
       else toast("生成全景图失败");
     });
   }
@@ -821,32 +838,32 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   // ---------------------------------------------------------------- comments and reports
 
   comment(level: UGCLevel, type: UGCCommentType, content: string, like: boolean): void {
-    this._service?.comment(level, type, content, like);
+    this._service.comment(level, type, content, like);
   }
 
   fetchComments(levelId: number, start: number, count: number): void {
     const bias = this._model?.commentsBias ?? 0;
-    this._service?.fetchComments(levelId, bias > 0 ? start + bias : start, count);
+    this._service.fetchComments(levelId, bias > 0 ? start + bias : start, count);
   }
 
   actionComment(comment: UGCCommentPort, action: UGCCommentAction, cancel: boolean): void {
-    this._service?.actionComment(this.currentLevelId(), comment, action, cancel);
+    this._service.actionComment(this.currentLevelId(), comment, action, cancel);
   }
 
   adminActionComment(comment: UGCCommentPort, action: UGCAdminCommentAction): void {
-    this._service?.adminActionComment(this.currentLevelId(), comment, action);
+    this._service.adminActionComment(this.currentLevelId(), comment, action);
   }
 
   adminActionLevel(action: UGCAdminLevelAction): void {
-    this._service?.adminActionLevel(this.currentLevelId(), action);
+    this._service.adminActionLevel(this.currentLevelId(), action);
   }
 
   reportComment(comment: UGCCommentPort, reasonId: number): void {
-    this._service?.reportComment(this.currentLevelId(), comment, reasonId);
+    this._service.reportComment(this.currentLevelId(), comment, reasonId);
   }
 
   reportLevel(level: UGCLevel, reason: number): void {
-    this._service?.reportLevel(level, reason);
+    this._service.reportLevel(level, reason);
   }
 
   handleCommentResult(comment: unknown): void {
@@ -877,11 +894,11 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   // ---------------------------------------------------------------- publish slots and badges
 
   addUploadSlotByVideo(adPlayer: UGCAdPlayer | null): void {
-    this._service?.addUploadSlotByVideo(adPlayer);
+    this._service.addUploadSlotByVideo(adPlayer);
   }
 
   buyUploadSlot(shopEntry: ShopEntryPort): void {
-    this._service?.buyUploadSlot(shopEntry);
+    this._service.buyUploadSlot(shopEntry);
   }
 
   handleAddUploadSlotResult(payload: Record<string, unknown>): void {
