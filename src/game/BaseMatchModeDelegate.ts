@@ -32,9 +32,9 @@ const spawnDistanceBetweenPlayer = 10;
 /**
  * The shared answers of the match-type delegates, and what a game mode without a delegate of its own answers;
  * offline it keeps the score (flag 110 / 100, carried score items, 5 per kill). Listeners registered with
- * `smartListen` and tweens or tasks with this delegate as context end in `stopGame`.
+ * `smartListen` and tweens or tasks with this delegate as context end in `stopGame`. A match has no challenge to
+ * reload, restart or revive: the user-level operations answer with nothing.
  */
-/** A match has no challenge to reload, restart or revive: the user-level operations answer with nothing. */
 export class BaseMatchModeDelegate extends UserLevelPlayDefaults implements GameModeDelegate {
   protected readonly game: Game;
   /** the local human player has placed its component this round */

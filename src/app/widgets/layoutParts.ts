@@ -33,15 +33,15 @@ export function onPartClick(listener: SmartListener, root: Sprite | null, name: 
   if (node) listener.smartOnClick(node, fn);
 }
 
-/**
- * Listens to a layout button's taps: the throttled clicks of the UI kit's animated buttons, or the plain tap of
- * any other node. The listener drops it with its other subscriptions.
- */
 /** A button at the top of a screen stands just below the host's status bar (its pivot kept). */
 export function placeBelowStatusBar(node: Sprite | null): void {
   if (node) node.y = HostPlatform.statusBarHeight + node.pivotY * node.scaleY;
 }
 
+/**
+ * Listens to a layout button's taps: the throttled clicks of the UI kit's animated buttons, or the plain tap of
+ * any other node. The listener drops it with its other subscriptions.
+ */
 export function listenTap(listener: SmartListener, node: Sprite | null, handler: () => void): void {
   if (!node) return;
   const clicked = (node as { onClicked?: Observable<[]> }).onClicked;
