@@ -153,7 +153,20 @@ describe("refusals reach the player as toasts and failures, never a crash", () =
     const failures: [number, unknown][] = [];
     const heard = (code: number, data: unknown) => failures.push([code, data]);
     const save = (app: UGCTestApp<UGCModel>, saved: UGCLevelContent = content) =>
-      answer<boolean>((set) => app.ugc.updateLevelData(level.id, "empty", "", false, false, 0, saved, set));
+      answer<boolean>((set) =>
+        app.ugc.updateLevelData(
+          {
+            id: level.id,
+            templateID: "empty",
+            icon: "",
+            needAllStar: false,
+            pvpOnly: false,
+            respawnType: 0,
+            content: saved,
+          },
+          set,
+        ),
+      );
 
     const other = client();
     other.app.ugcModel.onSaveFailed.addListener(null, heard);

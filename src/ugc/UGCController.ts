@@ -16,7 +16,7 @@ import { OfflineUGCService, type SelfUser } from "./service/OfflineUGCService";
 import { AbsentUGCService } from "./service/AbsentUGCService";
 import { logAbsentServiceCall } from "../app/services/absentServiceCall";
 import { OnlineUGCService, type CipherSource } from "./service/OnlineUGCService";
-import type { UGCOperations, UGCServiceFactory } from "./service/UGCService";
+import type { UGCLevelDataUpdate, UGCOperations, UGCServiceFactory, UGCUploadRequest } from "./service/UGCService";
 import type {
   AdPlayer,
   DailyChallengePort,
@@ -573,23 +573,23 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     model.reportHpConsumed();
     this._carried.delete(level.id);
     this.neighbours.updateUGCMission(GameLiveMissionType.liveUgc, sent.attempts);
-    this._service.settle(
-      level.id,
-      level.difficulty,
+    this._service.settle({
+      levelId: level.id,
+      difficulty: level.difficulty,
       score,
-      sent.attempts,
-      sent.lives,
-      level.version,
-      (ok) => {
+      failCount: sent.attempts,
+      hpCount: sent.lives,
+      version: level.version,
+      done: (ok) => {
         // A lost report would drop its attempts and lives: they go with the next report of the level instead.
         if (!ok) this.carry(level.id, sent);
         done?.(ok);
       },
-      score > 0,
+      lock: score > 0,
       run,
       refreshCurrent,
       retries,
-    );
+    });
   }
 
   settlePvp(level: UGCLevel, result: UGCPvpResult, challengeCount: number): void {
@@ -610,21 +610,21 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       model.reportHpConsumed();
       const entry = this._carried.get(level.id);
       if (entry) entry.lives = 0;
-      this._service.settle(
-        level.id,
-        level.difficulty,
-        0,
-        0,
-        lives,
-        level.version,
-        (ok) => {
+      this._service.settle({
+        levelId: level.id,
+        difficulty: level.difficulty,
+        score: 0,
+        failCount: 0,
+        hpCount: lives,
+        version: level.version,
+        done: (ok) => {
           if (!ok) this.carry(level.id, { attempts: 0, lives });
         },
-        endsRun,
-        null,
-        endsRun,
-        0,
-      );
+        lock: endsRun,
+        run: null,
+        refreshCurrent: endsRun,
+        retries: 0,
+      });
     }
   }
 
@@ -653,19 +653,10 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   // ---------------------------------------------------------------- editing and publishing
 
-  updateLevelData(
-    id: number,
-    templateID: string,
-    icon: string,
-    needAllStar: boolean,
-    pvpOnly: boolean,
-    respawnType: UGCRespawnType,
-    content: UGCLevelContent,
-    done: (ok: boolean) => void,
-  ): void {
+  updateLevelData(update: UGCLevelDataUpdate, done: (ok: boolean) => void): void {
     const themes = ConfigManagerBase.config.ugcThemeAvailable === true;
-    const sent = themes ? content : withOldSky(content);
-    this._service.updateLevelData(id, templateID, icon, needAllStar, pvpOnly, respawnType, sent, done);
+    const content = themes ? update.content : withOldSky(update.content);
+    this._service.updateLevelData({ ...update, content }, done);
   }
 
   createUGCLevel(templateID: string, ok: (level: UGCLevelMsg) => void, fail: () => void): void {
@@ -685,16 +676,8 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     this._service.deleteUGCLevel(id, ok, fail);
   }
 
-  upload(
-    level: UGCLevel,
-    name: string,
-    icon: string,
-    needAllStar: boolean,
-    pvpOnly: boolean,
-    respawnType: UGCRespawnType,
-    tags: readonly string[],
-  ): void {
-    this._service.upload(level, name, icon, needAllStar, pvpOnly, respawnType, tags);
+  upload(request: UGCUploadRequest): void {
+    this._service.upload(request);
   }
 
   uploadLevelNameAndTag(level: UGCLevel, name?: string | null, tags?: readonly string[] | null): void {

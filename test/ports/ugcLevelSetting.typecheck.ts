@@ -8,6 +8,7 @@ import type { UserLevelModel } from "../../src/progression/UserLevelModel";
 import type { UGCUploadNameTagPopup } from "../../src/ugc/hub/UGCUploadNameTagPopup";
 import type { UGCController } from "../../src/ugc/UGCController";
 import type { UGCLevel } from "../../src/ugc/UGCLevel";
+import type { UGCUploadRequest } from "../../src/ugc/service/UGCService";
 import type { UGCModel } from "../../src/ugc/UGCModel";
 import type { UGCRespawnType } from "../../src/editor/views/settings/ugcLevelSettingRules";
 
@@ -27,15 +28,7 @@ export function ugcLevelSettingSeams(): void {
   }>()<UGCModel>();
   serves<{ readonly level: number }>()<UserLevelModel>();
   serves<{
-    upload(
-      level: UGCLevel,
-      name: string,
-      icon: string,
-      needAllStar: boolean,
-      pvpOnly: boolean,
-      respawnType: UGCRespawnType,
-      tags: readonly string[],
-    ): void;
+    upload(request: UGCUploadRequest): void;
     uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void;
     getUGCLevelIcon(done: (base64: string) => void): void;
   }>()<UGCController>();

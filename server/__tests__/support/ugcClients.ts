@@ -133,7 +133,12 @@ export const levelContent: UGCLevelContent = {
 export async function createAndSave(app: UGCTestApp<UGCModel>, saved = levelContent): Promise<UGCLevel> {
   const msg = await answer<UGCLevelMsg>((set) => app.ugc.createUGCLevel("empty", set, () => set({ id: 0 })));
   expect(msg.id).toBeGreaterThan(0);
-  const ok = await answer<boolean>((set) => app.ugc.updateLevelData(msg.id, "empty", "", false, false, 0, saved, set));
+  const ok = await answer<boolean>((set) =>
+    app.ugc.updateLevelData(
+      { id: msg.id, templateID: "empty", icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, content: saved },
+      set,
+    ),
+  );
   expect(ok).toBe(true);
   return app.ugcModel.getLevelByID(msg.id) ?? new UGCLevel(msg.id);
 }
@@ -146,7 +151,7 @@ export async function publish(app: UGCTestApp<UGCModel>, level: UGCLevel, name =
       set([ok, code ?? 0]);
     };
     app.ugcModel.onUploaded.addListener(null, heard);
-    app.ugc.upload(level, name, "", false, false, 0, ["1"]);
+    app.ugc.upload({ level, name, icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, tags: ["1"] });
   });
 }
 

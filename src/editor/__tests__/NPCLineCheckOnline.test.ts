@@ -34,7 +34,10 @@ describe("an NPC's line at a save", () => {
     const refusals: [number, unknown][] = [];
     app.ugcModel.onSaveFailed.addListener(null, (code, payload) => refusals.push([code, payload]));
     const saved = await answer<boolean>((set) =>
-      app.ugc.updateLevelData(msg.id, "empty", "", false, false, 0, content, set),
+      app.ugc.updateLevelData(
+        { id: msg.id, templateID: "empty", icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, content },
+        set,
+      ),
     );
     expect(saved).toBe(false);
     expect(refusals).toEqual([[RequestResultCode.ErrInvalidTextElem, { index: 101 }]]);

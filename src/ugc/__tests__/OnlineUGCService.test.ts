@@ -63,7 +63,19 @@ describe("the settle request", () => {
     [true, true],
     [false, false],
   ])("with score 0 sends no run or validation data and locks input only when asked (%s)", (lock, masked) => {
-    app.ugc.service?.settle(7, 1, 0, 2, 1, 3, null, lock, null, false, 0);
+    app.ugc.service?.settle({
+      levelId: 7,
+      difficulty: 1,
+      score: 0,
+      failCount: 2,
+      hpCount: 1,
+      version: 3,
+      done: null,
+      lock,
+      run: null,
+      refreshCurrent: false,
+      retries: 0,
+    });
     expect(app.maskOn).toBe(masked);
     const fields = fieldsOf(host.requests[0]);
     expect([fields.replay, fields.acReplay, fields.ac, fields.failCount, fields.hpCount]).toEqual([

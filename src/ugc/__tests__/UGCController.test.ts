@@ -12,9 +12,9 @@ import { MemoryHost } from "../../platform/host/MemoryHost";
 import { setHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { OfflineUGCService } from "../service/OfflineUGCService";
+import type { UGCSettleRequest } from "../service/UGCService";
 import type { UGCServiceContext } from "../service/UGCServicePorts";
 import { RewardClaimType, withOldSky } from "../UGCController";
-import type { UGCDifficulty } from "../UGCEnums";
 import type { UGCLevel } from "../UGCLevel";
 import type { UGCLevelContent } from "../UGCLevelContent";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
@@ -34,16 +34,7 @@ class RecordingService extends OfflineUGCService {
   readonly fetched: number[][] = [];
   nextOk = true;
 
-  override settle(
-    levelId: number,
-    _difficulty: UGCDifficulty,
-    score: number,
-    failCount: number,
-    hpCount: number,
-    _version: number,
-    done: ((ok: boolean) => void) | null,
-    lock: boolean,
-  ): void {
+  override settle({ levelId, score, failCount, hpCount, done, lock }: UGCSettleRequest): void {
     this.settles.push({ levelId, score, failCount, hpCount, lock });
     done?.(this.nextOk);
   }

@@ -63,19 +63,33 @@ describe("user levels without servers", () => {
     const id = (created as UGCLevelMsg | null)?.id ?? 0;
     expect(id).toBeGreaterThan(0);
     const saved = vi.fn();
-    app.ugc.updateLevelData(id, "empty", "", false, false, 0, content, saved);
+    app.ugc.updateLevelData(
+      { id, templateID: "empty", icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, content },
+      saved,
+    );
     expect(saved).toHaveBeenCalledWith(true);
     const level = app.ugcModel.getLevelByID(id) ?? new UGCLevel(id);
     const uploaded = vi.fn();
     app.ugcModel.onUploaded.addListener(null, uploaded);
-    app.ugc.upload(level, "我的关卡", "", false, false, 0, ["1"]);
+    app.ugc.upload({
+      level,
+      name: "我的关卡",
+      icon: "",
+      needAllStar: false,
+      pvpOnly: false,
+      respawnType: 0,
+      tags: ["1"],
+    });
     expect(uploaded).toHaveBeenCalledWith(true, 0);
     FrameLoop.step(20); // the storage write
 
     // A published level can no longer be saved over.
     const failed = vi.fn();
     app.ugcModel.onSaveFailed.addListener(null, failed);
-    app.ugc.updateLevelData(id, "empty", "", false, false, 0, content, saved);
+    app.ugc.updateLevelData(
+      { id, templateID: "empty", icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, content },
+      saved,
+    );
     expect(saved).toHaveBeenLastCalledWith(false);
     expect(failed).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(["ugc_toast_saved", "ugc_toast_uploadedugc"]);

@@ -109,7 +109,16 @@ function updateTemplate(app: App, pvpOnly: boolean, respawnType: UGCRespawnType)
   };
   m.refreshAllStarSetting(content.elements.filter((e) => e.id === "score").length);
   c.getUGCLevelIcon((icon) => {
-    c.updateLevelData(level.id, level.templateID, icon, m.allStarSetting, pvpOnly, respawnType, content, (ok) => {
+    const update = {
+      id: level.id,
+      templateID: level.templateID,
+      icon,
+      needAllStar: m.allStarSetting,
+      pvpOnly,
+      respawnType,
+      content,
+    };
+    c.updateLevelData(update, (ok) => {
       if (ok) {
         level.startEdit();
         level.loadDraft();

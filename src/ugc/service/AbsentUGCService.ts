@@ -1,12 +1,10 @@
 import { logAbsentServiceCall, noServiceCode } from "../../app/services/absentServiceCall";
 import type { UGCLevel } from "../UGCLevel";
-import type { UGCLevelContent } from "../UGCLevelContent";
 import type {
   UGCAdminCommentAction,
   UGCAdminLevelAction,
   UGCCommentAction,
   UGCCommentType,
-  UGCDifficulty,
   UGCRankDifficulty,
   UGCRankFilter,
   UGCRespawnType,
@@ -14,7 +12,7 @@ import type {
   UGCStarTag,
 } from "../UGCEnums";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
-import type { LevelOk, UGCOperations } from "./UGCService";
+import type { LevelOk, UGCLevelDataUpdate, UGCOperations, UGCSettleRequest, UGCUploadRequest } from "./UGCService";
 import type { AdPlayer, ShopEntryPort, UGCCommentPort, UGCServiceHandlers, UGCServiceModel } from "./UGCServicePorts";
 
 const feature = "user levels";
@@ -42,32 +40,15 @@ export class AbsentUGCService implements UGCOperations {
     fail?.();
   }
 
-  updateLevelData(
-    _id: number,
-    _templateID: string,
-    _icon: string,
-    _needAllStar: boolean,
-    _pvpOnly: boolean,
-    _respawnType: UGCRespawnType,
-    _content: UGCLevelContent,
-    done: (ok: boolean) => void,
-  ): void {
+  updateLevelData(_update: UGCLevelDataUpdate, done: (ok: boolean) => void): void {
     logAbsentServiceCall(feature, "updateLevelData");
     this.model?.onSaveFailed.notify(noServiceCode, null);
     done(false);
   }
 
-  settle(
-    _levelId: number,
-    _difficulty: UGCDifficulty,
-    _score: number,
-    _failCount: number,
-    _hpCount: number,
-    _version: number,
-    done: ((ok: boolean) => void) | null,
-  ): void {
+  settle(request: UGCSettleRequest): void {
     logAbsentServiceCall(feature, "settle");
-    done?.(false);
+    request.done?.(false);
   }
 
   actionComment(_levelId: number, _comment: UGCCommentPort, _action: UGCCommentAction, _cancel: boolean): void {
@@ -92,15 +73,7 @@ export class AbsentUGCService implements UGCOperations {
     this.model?.onReport.notify(false);
   }
 
-  upload(
-    _level: UGCLevel,
-    _name: string,
-    _icon: string,
-    _needAllStar: boolean,
-    _pvpOnly: boolean,
-    _respawnType: UGCRespawnType,
-    _tags: readonly string[],
-  ): void {
+  upload(_request: UGCUploadRequest): void {
     logAbsentServiceCall(feature, "upload");
     this.model?.onUploaded.notify(false, noServiceCode);
   }

@@ -16,16 +16,22 @@ import {
   UGCStarTag,
 } from "../UGCEnums";
 import type { UGCLevel } from "../UGCLevel";
-import { type UGCLevelContent, packLevelContent, unpackLevelContent } from "../UGCLevelContent";
+import { packLevelContent, unpackLevelContent } from "../UGCLevelContent";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
 import { grantLocally } from "../../progression/localProgress";
 import { keepOfflineDailyClear } from "../dailychallenge/offlineDailyDay";
 import { sampleLevelMsgs } from "./sampleLevels";
-import { type LevelOk, type UGCOperations, UGCService } from "./UGCService";
+import {
+  type LevelOk,
+  type UGCLevelDataUpdate,
+  type UGCOperations,
+  UGCService,
+  type UGCSettleRequest,
+  type UGCUploadRequest,
+} from "./UGCService";
 import {
   type AdPlayer,
   isCompletableChallenge,
-  type SettleRun,
   type ShopEntryPort,
   type UGCCommentPort,
   type UGCServiceContext,
@@ -162,13 +168,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
   }
 
   updateLevelData(
-    id: number,
-    templateID: string,
-    _icon: string,
-    needAllStar: boolean,
-    pvpOnly: boolean,
-    respawnType: UGCRespawnType,
-    content: UGCLevelContent,
+    { id, templateID, needAllStar, pvpOnly, respawnType, content }: UGCLevelDataUpdate,
     done: (ok: boolean) => void,
   ): void {
     const own = this.own(id);
@@ -193,19 +193,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     done(true);
   }
 
-  settle(
-    levelId: number,
-    difficulty: UGCDifficulty,
-    score: number,
-    failCount: number,
-    _hpCount: number,
-    _version: number,
-    done: ((ok: boolean) => void) | null,
-    _lock: boolean,
-    _run: SettleRun | null,
-    refreshCurrent: boolean,
-    _retries: number,
-  ): void {
+  settle({ levelId, difficulty, score, failCount, done, refreshCurrent }: UGCSettleRequest): void {
     this.events.log("ugc_result", [failCount, score > 0]);
     const own = this.own(levelId);
     const sample = this._samples.find((l) => l.id === levelId);
@@ -278,15 +266,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     this.model.onReport.notify(true);
   }
 
-  upload(
-    level: UGCLevel,
-    name: string,
-    _icon: string,
-    needAllStar: boolean,
-    pvpOnly: boolean,
-    respawnType: UGCRespawnType,
-    tags: readonly string[],
-  ): void {
+  upload({ level, name, needAllStar, pvpOnly, respawnType, tags }: UGCUploadRequest): void {
     const own = this.own(level.id);
     if (!own || own.uploaded || own.version <= 0) {
       this.model.onUploaded.notify(false, 0);

@@ -22,15 +22,21 @@ import {
   UGCStarTag,
 } from "../UGCEnums";
 import type { UGCLevel } from "../UGCLevel";
-import { type UGCLevelContent, packLevelContent, unpackLevelContent } from "../UGCLevelContent";
+import { packLevelContent, unpackLevelContent } from "../UGCLevelContent";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
 import { codeOf, idsOf, levelOf, levelsOf, numberOf, payloadOf } from "./replyFields";
 import { buildRunSummary, buildValidation } from "./settleBlocks";
-import { type LevelOk, type UGCOperations, UGCService } from "./UGCService";
+import {
+  type LevelOk,
+  type UGCLevelDataUpdate,
+  type UGCOperations,
+  UGCService,
+  type UGCSettleRequest,
+  type UGCUploadRequest,
+} from "./UGCService";
 import type {
   AdPlayer,
   CompletableChallenge,
-  SettleRun,
   ShopEntryPort,
   UGCCommentPort,
   UGCServiceContext,
@@ -102,13 +108,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
   }
 
   updateLevelData(
-    id: number,
-    templateID: string,
-    icon: string,
-    needAllStar: boolean,
-    pvpOnly: boolean,
-    respawnType: UGCRespawnType,
-    content: UGCLevelContent,
+    { id, templateID, icon, needAllStar, pvpOnly, respawnType, content }: UGCLevelDataUpdate,
     done: (ok: boolean) => void,
   ): void {
     const task = this._request.post(
@@ -146,19 +146,19 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
     task.disableErrMsg();
   }
 
-  settle(
-    levelId: number,
-    difficulty: UGCDifficulty,
-    score: number,
-    failCount: number,
-    hpCount: number,
-    version: number,
-    done: ((ok: boolean) => void) | null,
-    lock: boolean,
-    run: SettleRun | null,
-    refreshCurrent: boolean,
-    retries: number,
-  ): void {
+  settle({
+    levelId,
+    difficulty,
+    score,
+    failCount,
+    hpCount,
+    version,
+    done,
+    lock,
+    run,
+    refreshCurrent,
+    retries,
+  }: UGCSettleRequest): void {
     this.events.log("ugc_result", [failCount, score > 0]);
     const diffiLv = this.settledDifficulty(levelId, difficulty);
     const withRun = score > 0 && run !== null;
@@ -287,15 +287,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
 
   // ---------------------------------------------------------------- 9-11: publishing
 
-  upload(
-    level: UGCLevel,
-    name: string,
-    icon: string,
-    needAllStar: boolean,
-    pvpOnly: boolean,
-    respawnType: UGCRespawnType,
-    tags: readonly string[],
-  ): void {
+  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCUploadRequest): void {
     this.post(
       "ugclevel/upload",
       {

@@ -27,48 +27,60 @@ import type {
   UserMsgPort,
 } from "./UGCServicePorts";
 
+/** A save of a level's content and settings (`ugclevel/update`). */
+export interface UGCLevelDataUpdate {
+  readonly id: number;
+  readonly templateID: string;
+  readonly icon: string;
+  readonly needAllStar: boolean;
+  readonly pvpOnly: boolean;
+  readonly respawnType: UGCRespawnType;
+  readonly content: UGCLevelContent;
+}
+
+/** One report of a run of a user level (`ugclevel/play`): its result and the attempts and lives it cost. */
+export interface UGCSettleRequest {
+  readonly levelId: number;
+  readonly difficulty: UGCDifficulty;
+  /** The race time of a cleared run, 0 for none. */
+  readonly score: number;
+  readonly failCount: number;
+  readonly hpCount: number;
+  readonly version: number;
+  readonly done: ((ok: boolean) => void) | null;
+  /** Holds the input lock while the request runs. */
+  readonly lock: boolean;
+  readonly run: SettleRun | null;
+  /** The reply refreshes the current level's record. */
+  readonly refreshCurrent: boolean;
+  /** Tries left after a failed one. */
+  readonly retries: number;
+}
+
+/** A publication of a level (`ugclevel/upload`). */
+export interface UGCUploadRequest {
+  readonly level: UGCLevel;
+  readonly name: string;
+  readonly icon: string;
+  readonly needAllStar: boolean;
+  readonly pvpOnly: boolean;
+  readonly respawnType: UGCRespawnType;
+  readonly tags: readonly string[];
+}
+
 export type LevelOk = (level: UGCLevelMsg, content: UGCLevelContent | null) => void;
 
 /** The user-level operations, the same 29 online and offline. */
 export interface UGCOperations {
   fetchLevelData(id: number, ok: LevelOk, fail?: (() => void) | null): void;
-  updateLevelData(
-    id: number,
-    templateID: string,
-    icon: string,
-    needAllStar: boolean,
-    pvpOnly: boolean,
-    respawnType: UGCRespawnType,
-    content: UGCLevelContent,
-    done: (ok: boolean) => void,
-  ): void;
-  settle(
-    levelId: number,
-    difficulty: UGCDifficulty,
-    score: number,
-    failCount: number,
-    hpCount: number,
-    version: number,
-    done: ((ok: boolean) => void) | null,
-    lock: boolean,
-    run: SettleRun | null,
-    refreshCurrent: boolean,
-    retries: number,
-  ): void;
+  updateLevelData(update: UGCLevelDataUpdate, done: (ok: boolean) => void): void;
+  settle(request: UGCSettleRequest): void;
   actionComment(levelId: number, comment: UGCCommentPort, action: UGCCommentAction, cancel: boolean): void;
   adminActionComment(levelId: number, comment: UGCCommentPort, action: UGCAdminCommentAction): void;
   adminActionLevel(levelId: number, action: UGCAdminLevelAction): void;
   reportComment(levelId: number, comment: UGCCommentPort, reasonId: number): void;
   reportLevel(level: UGCLevel, reason: number): void;
-  upload(
-    level: UGCLevel,
-    name: string,
-    icon: string,
-    needAllStar: boolean,
-    pvpOnly: boolean,
-    respawnType: UGCRespawnType,
-    tags: readonly string[],
-  ): void;
+  upload(request: UGCUploadRequest): void;
   uploadNameAndTag(level: UGCLevel, name?: string | null, tags?: readonly string[] | null): void;
   uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void;
   fetchUGCRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): void;

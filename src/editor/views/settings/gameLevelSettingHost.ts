@@ -125,7 +125,15 @@ export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => Ap
       }
       const level = m.currentLevel;
       const send = (icon: string) =>
-        c.upload(level, level.currentName, icon, m.allStarSetting, pvpOnly, respawnType, level.tags);
+        c.upload({
+          level,
+          name: level.currentName,
+          icon,
+          needAllStar: m.allStarSetting,
+          pvpOnly,
+          respawnType,
+          tags: level.tags,
+        });
       if (level.haveIcon) send("");
       else c.getUGCLevelIcon(send);
     },

@@ -79,13 +79,15 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
         return;
       }
       c.updateLevelData(
-        current.id,
-        current.templateID,
-        icon,
-        model()?.allStarSetting ?? false,
-        current.pvpOnly,
-        current.respawnType,
-        content,
+        {
+          id: current.id,
+          templateID: current.templateID,
+          icon,
+          needAllStar: model()?.allStarSetting ?? false,
+          pvpOnly: current.pvpOnly,
+          respawnType: current.respawnType,
+          content,
+        },
         done,
       );
     },

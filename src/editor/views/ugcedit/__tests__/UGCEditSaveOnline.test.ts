@@ -73,11 +73,22 @@ async function saveDraft(draft: UGCLevelContent) {
     loadDraft: () => level.loadDraft(),
     captureIcon: (done) => done(""),
     updateLevelData: (icon, c, done) =>
-      app.ugc.updateLevelData(level.id, level.templateID, icon, false, level.pvpOnly, level.respawnType, c, (ok) => {
-        log.push(`saved ${ok}`);
-        ended = true;
-        done(ok);
-      }),
+      app.ugc.updateLevelData(
+        {
+          id: level.id,
+          templateID: level.templateID,
+          icon,
+          needAllStar: false,
+          pvpOnly: level.pvpOnly,
+          respawnType: level.respawnType,
+          content: c,
+        },
+        (ok) => {
+          log.push(`saved ${ok}`);
+          ended = true;
+          done(ok);
+        },
+      ),
     share: (done) => done(),
     startChallenge: () => log.push("challenge"),
     exitGame: () => log.push("exit"),
