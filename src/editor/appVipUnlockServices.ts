@@ -1,3 +1,4 @@
+import { watchAdModal } from "../app/popups/watchAdModal";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -57,19 +58,7 @@ export function appVipUnlockServices(game: VipUnlockGame, popups: () => VipUnloc
       popup.setData(onClose, vipOfferSource);
       shower.showPopup(ViewID.vipbuy);
     },
-    askForVideo: (onConfirm) =>
-      popups().showModal({
-        title: "继续观看广告?",
-        content: "广告结束后，即可立即获得组件",
-        showCancel: true,
-        cancelText: "稍后再说",
-        confirmText: "看广告",
-        confirmColor: "#FFCA00",
-        confirmIcon: "videoyellow",
-        success: (result) => {
-          if (result.confirm) onConfirm();
-        },
-      }),
+    askForVideo: (onConfirm) => popups().showModal(watchAdModal("广告结束后，即可立即获得组件", onConfirm)),
     toast: (text) => popups().showToast({ title: text }),
   };
 }

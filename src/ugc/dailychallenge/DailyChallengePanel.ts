@@ -1,3 +1,4 @@
+import { watchAdModal } from "../../app/popups/watchAdModal";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import type { ItemRef } from "../../app/VirtualItemsPort";
@@ -327,18 +328,7 @@ export class DailyChallengePanel {
     host.openVipBuy(vipOfferSource, () => {
       // A bought card ends the wait by itself (the purchase re-reads the skill).
       if (!this._node || host.hasNoCDSkill()) return;
-      host.showModal({
-        title: "继续观看广告?",
-        content: "广告结束后，即可立即挑战关卡",
-        showCancel: true,
-        cancelText: "稍后再说",
-        confirmText: "看广告",
-        confirmColor: "#FFCA00",
-        confirmIcon: "videoyellow",
-        success: (result) => {
-          if (result.confirm) this.playUnlockVideo();
-        },
-      });
+      host.showModal(watchAdModal("广告结束后，即可立即挑战关卡", () => this.playUnlockVideo()));
     });
   }
 
