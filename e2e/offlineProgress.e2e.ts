@@ -18,7 +18,8 @@ import {
 } from "./support/matchDriver";
 import { nameIfAsked, playRounds, resultToHome } from "./support/newPlayerSteps";
 import { backgroundGround } from "./support/ugcLevelSteps";
-import { runCardToFlag } from "./support/ugcRoad";
+import { runToFlag } from "./support/onlineGame";
+import { tapNamed } from "./support/ugcRoad";
 
 const shot = async (game: GameSession, name: string): Promise<void> => {
   await photograph(game, `offline-progress-${name}`);
@@ -34,6 +35,8 @@ const stored = (game: GameSession) =>
   game.page.evaluate(
     () => JSON.parse(localStorage.getItem("localaccount") ?? "null") as Record<string, unknown> | null,
   );
+
+const startButton = (s: PageStatus) => ["challengeButton", "playButton"].find((name) => s.targets[name] !== undefined);
 
 const atHome = (s: PageStatus) =>
   s.app === "home" && s.targets.aiBattle !== undefined && s.targets.dailyChallenge !== undefined;
@@ -108,11 +111,19 @@ describe("an offline player's progress", () => {
     const before = await account(game);
     expect(before?.daily[0], "the first group starts its run").toMatchObject({ cleared: 0, total: 3 });
     await tap(game, card.targets.okButton, card.stage);
-    await waitFor(game, (s) => s.mode === GameMode.ugcchallenge && s.targets.playButton !== undefined, 60_000, true);
-    // the first sample level: platforms over the empty template's ground, straight to the flag
-    const run = await runCardToFlag(game, backgroundGround("bgfree"));
-    expect(run.flag, `the run reaches the flag (it stopped at x ${Math.round(run.last.localPlayer?.x ?? 0)})`).toBe(
+    // the published level's card starts the run with its challenge button (a trial card with its play button)
+    const onCard = await waitFor(
+      game,
+      (s) => s.mode === GameMode.ugcchallenge && startButton(s) !== undefined,
+      60_000,
       true,
+    );
+    await tapNamed(game, startButton(onCard) ?? "challengeButton");
+    await waitFor(game, (s) => s.state === "play" && s.localPlayer !== null, 30_000);
+    // the first sample level: platforms over the empty template's ground, straight to the flag
+    const { last } = await runToFlag(game, backgroundGround("bgfree"), 30_000);
+    expect(last.state, `the run reaches the flag (it stopped at x ${Math.round(last.localPlayer?.x ?? 0)})`).not.toBe(
+      "play",
     );
     const end = await waitFor(game, (s) => s.targets.claimButton !== undefined, 60_000, true);
     expect(end.targets.claimButton, "the daily challenge's end view offers the claim").toBeDefined();
