@@ -1,6 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { shippedSources } from "../../../test/fixtures/sourceFiles";
 import { defaultGameBgm, homeBgm, ugcBgmName } from "../../app/assets/BgmBehaviour";
 import { MusicNote } from "../../components/devices/MusicNote";
 
@@ -22,17 +23,6 @@ const componentConstant = /const\s+soundID\s*=\s*"([a-z0-9_]+)"/g;
 const pathConstant = /const\s+(?!key)(?:\w*[sS]ound|footsteps)\s*=\s*"([a-z0-9_/]+)"/g;
 const literal = /"([a-z0-9_/]+)"|`(characters\/)\$\{[^}]*\}([a-z0-9_]*)`/g;
 
-function sources(folder: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (name === "__tests__" || name === "dev") continue;
-    if (statSync(path).isDirectory()) out.push(...sources(path));
-    else if (name.endsWith(".ts")) out.push(path);
-  }
-  return out;
-}
-
 /** The characters' voice names ("rabbit"), as the players' sound view builds "characters/" + name. */
 const voices = Object.values(config.characters).map((row) => row.refID || row.avatarID || "");
 
@@ -42,7 +32,7 @@ function askedEffects(): Map<string, string> {
   const add = (name: string, file: string) => {
     if (!asked.has(name)) asked.set(name, file);
   };
-  for (const file of sources("src")) {
+  for (const file of shippedSources("src")) {
     const text = readFileSync(file, "utf8");
     const names = (args: string, prefix: string) => {
       for (const m of args.matchAll(literal)) {

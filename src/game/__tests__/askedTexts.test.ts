@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { shippedSources } from "../../../test/fixtures/sourceFiles";
 
 /** The code that shows texts in a match: the tutorial, the HUD and the other in-game views, the edit panels. */
 const folders = ["src/game", "src/gameui", "src/activities", "src/editor"];
@@ -12,20 +12,9 @@ const askedBy = [
   /[a-zA-Z]+(?<!Storage)Key\s*=\s*"([a-z0-9_]+)"/g,
 ];
 
-function sources(folder: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (name === "__tests__" || name === "dev") continue;
-    if (statSync(path).isDirectory()) out.push(...sources(path));
-    else if (name.endsWith(".ts")) out.push(path);
-  }
-  return out;
-}
-
 function askedKeys(): string[] {
   const keys = new Set<string>();
-  for (const file of folders.flatMap(sources)) {
+  for (const file of folders.flatMap(shippedSources)) {
     const text = readFileSync(file, "utf8");
     for (const pattern of askedBy) for (const m of text.matchAll(pattern)) keys.add(m[1]);
   }
