@@ -121,6 +121,16 @@ export function templateGround(file: string): GroundSpan[] {
   return groundOf(JSON.parse(readFileSync(join("cdn", "levels", `${file}.json`), "utf8")));
 }
 
+/** The card's start: a trial card's play button, a published level's challenge button. */
+const cardStartButtons = ["playButton", "challengeButton"] as const;
+
+/** Taps the level card's start button, whichever of the two the card shows. */
+export async function tapCardStart(game: GameSession): Promise<void> {
+  const shown = (s: PageStatus) => cardStartButtons.find((name) => s.targets[name] !== undefined);
+  const s = await expectStatus(game, (s) => shown(s) !== undefined, "the card offers a start");
+  await tapNamed(game, shown(s) ?? "playButton");
+}
+
 /**
  * From the level card: starts the run and runs to the flag for at most `limitMs` of play time. Answers whether the
  * race ended at the flag, and the run's last status.
@@ -130,7 +140,7 @@ export async function runCardToFlag(
   ground: readonly GroundSpan[],
   limitMs = 30_000,
 ): Promise<{ flag: boolean; last: PageStatus }> {
-  await tapNamed(game, "playButton");
+  await tapCardStart(game);
   await expectStatus(game, (s) => s.state === "play" && s.localPlayer !== null, "the run starts");
   const { last } = await runToFlag(game, ground, limitMs);
   // the race stops at the flag (a death or the time limit leaves it in play)
