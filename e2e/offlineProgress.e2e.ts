@@ -19,7 +19,7 @@ import {
 import { nameIfAsked, playRounds, resultToHome } from "./support/newPlayerSteps";
 import { backgroundGround } from "./support/ugcLevelSteps";
 import { runToFlag } from "./support/onlineGame";
-import { tapNamed } from "./support/ugcRoad";
+import { tapCardStart } from "./support/ugcRoad";
 
 const shot = async (game: GameSession, name: string): Promise<void> => {
   await photograph(game, `offline-progress-${name}`);
@@ -35,8 +35,6 @@ const stored = (game: GameSession) =>
   game.page.evaluate(
     () => JSON.parse(localStorage.getItem("localaccount") ?? "null") as Record<string, unknown> | null,
   );
-
-const startButton = (s: PageStatus) => ["challengeButton", "playButton"].find((name) => s.targets[name] !== undefined);
 
 const atHome = (s: PageStatus) =>
   s.app === "home" && s.targets.aiBattle !== undefined && s.targets.dailyChallenge !== undefined;
@@ -112,13 +110,8 @@ describe("an offline player's progress", () => {
     expect(before?.daily[0], "the first group starts its run").toMatchObject({ cleared: 0, total: 3 });
     await tap(game, card.targets.okButton, card.stage);
     // the published level's card starts the run with its challenge button (a trial card with its play button)
-    const onCard = await waitFor(
-      game,
-      (s) => s.mode === GameMode.ugcchallenge && startButton(s) !== undefined,
-      60_000,
-      true,
-    );
-    await tapNamed(game, startButton(onCard) ?? "challengeButton");
+    await waitFor(game, (s) => s.mode === GameMode.ugcchallenge, 60_000, true);
+    await tapCardStart(game);
     await waitFor(game, (s) => s.state === "play" && s.localPlayer !== null, 30_000);
     // the first sample level: platforms over the empty template's ground, straight to the flag
     const { last } = await runToFlag(game, backgroundGround("bgfree"), 30_000);

@@ -49,6 +49,7 @@ import {
   publishFromTrialCard,
   RoadGaps,
   runCardToFlag,
+  tapCardStart,
   tapNamed,
   templateGround,
   testPlay,
@@ -388,7 +389,7 @@ describe("the whole road of a new player, online", () => {
       60_000,
     );
     await shot(b, "26-daily-level-card");
-    await tapNamed(b, "playButton");
+    await tapCardStart(b);
     const run = await expectStatus(
       b,
       (s) => s.state === "play" && s.localPlayer !== null,
