@@ -76,7 +76,7 @@ describe("phone login, phone info and change, and the restore popups online", ()
     await typeInto(online, "codeGroup", code === "000000" ? "111111" : "000000");
     await tapNamed(online, "okButton");
     const refused = await until(online, (s) => (s?.errMsg ?? "") !== "");
-    expect(refused?.errMsg).toBe("尾号为 1234 的手机账号不存在");
+    expect(refused?.errMsg).toBe("验证码有误，请仔细查看短信后重新输入");
     await look(online, "phone-code-refused");
     await typeInto(online, "codeGroup", code);
     expect((await until(online, (s) => s?.code === code))?.code).toBe(code);
