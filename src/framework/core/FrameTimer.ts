@@ -162,7 +162,7 @@ export class FrameTimer {
     const delta = now - this._lastUpdateTime;
     const wall = this._wallClock();
     const realDelta = wall - this._lastUpdateRealTime;
-    if (realDelta >= 0 && realDelta < frameSkipLimit) this._realTimeSinceStartup += realDelta;
+    let realRun = realDelta >= 0 && realDelta < frameSkipLimit ? realDelta : 0;
 
     let run = delta;
     if (delta >= frameSkipLimit) {
@@ -171,8 +171,11 @@ export class FrameTimer {
         run = frameSkipLimit - 1;
         // the variable-step mode splits the frame from here
         this._lastUpdateTime = now - run;
+        // the race clock runs as far as the game does, or a run's time falls behind its recorded moves
+        if (realDelta >= frameSkipLimit) realRun = run;
       }
     } else if (delta > 0) this._longFramesInRow = 0;
+    this._realTimeSinceStartup += realRun;
 
     if (run > 0 && run < frameSkipLimit) {
       if (this.enableFixedUpdate) this.applyFixedUpdate(run);

@@ -63,3 +63,28 @@ describe("the shipped timer settings on a slow device", () => {
     expect(gameMs).toBeLessThan(1100);
   });
 });
+
+describe("the race clock on a device that draws long frames", () => {
+  it("counts as much real time as the game runs, so a run's race time matches its recorded moves", () => {
+    let wall = 5_000_000;
+    const t = new FrameTimer(() => wall);
+    timer = t;
+    let gameMs = 0;
+    t.add(null, () => {
+      gameMs += t.deltaTime;
+    });
+    t.start();
+    const frame = (ms: number) => {
+      wall += ms;
+      mainTimer.update(ms);
+      scaledTimer.update(ms);
+    };
+    for (let i = 0; i < 5; i++) frame(16);
+    const realBefore = t.realTimeSinceStartUp;
+    gameMs = 0;
+    for (let i = 0; i < 20; i++) frame(250);
+    const real = t.realTimeSinceStartUp - realBefore;
+    expect(gameMs).toBeGreaterThan(1000);
+    expect(Math.abs(real - gameMs)).toBeLessThan(1);
+  });
+});
