@@ -138,8 +138,9 @@ describe("a league match of two players online", () => {
   }, async () => {
     const control = online?.servers.control;
     if (!control) throw new Error("no servers");
-    // three humans, so the room plays on while one is away; a short grace, so the others see it leave
-    Object.assign(control.rooms.settings, { roundCount: 2, editSeconds: 45, playSeconds: 25, dropGraceMs: 300 });
+    // three humans, so the room plays on while one is away; a short grace, so the others see it leave; a play
+    // phase long enough for the dropped page to reload and rejoin it on a busy machine
+    Object.assign(control.rooms.settings, { roundCount: 2, editSeconds: 45, playSeconds: 60, dropGraceMs: 300 });
     control.matchmaking.settings.playersPerMatch = 3;
     const trio = [await openPlayer("dropA"), await openPlayer("dropB"), await openPlayer("dropC")];
     await matchUp(trio);
