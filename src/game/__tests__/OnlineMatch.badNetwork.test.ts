@@ -356,7 +356,10 @@ describe("a client whose network stalls mid-race", () => {
       return false;
     }, 10_000);
     const firstShown = shown.indexOf(true) * frameMs;
-    expect(firstShown, "shown after a second of silence, within a ping and a frame").toBeGreaterThan(1000);
+    // the last Pong came up to one ping (500 ms) before the stall, as the sockets' real I/O delivered it
+    expect(firstShown, "shown once the last Pong is a second old, within a ping and a frame").toBeGreaterThan(
+      1000 - 500,
+    );
     expect(firstShown).toBeLessThanOrEqual(1000 + 500 + 2 * frameMs);
     expect(shown.slice(shown.indexOf(true)).every((s) => s)).toBe(true);
     // the network comes back: the mark goes with the first Pong, and the match goes on to one end for both
