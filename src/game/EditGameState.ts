@@ -28,7 +28,7 @@ export class EditGameState extends State<Game> {
     for (const id of editControllers) enableIfPresent(game, id);
     if (game.controller.getIsOnlinePvPMode()) enableIfPresent(game, GameControllerID.editNetwork);
     else if (game.model.currentGameMode === GameMode.free || game.model.currentGameMode === GameMode.ugcchallenge) {
-      appView(game, ViewID.bgm)?.stopBgm?.();
+      appView(game, ViewID.bgm)?.stopBgm();
     }
     const round = game.model.currentRound;
     for (const player of roundPlayers(game)) {

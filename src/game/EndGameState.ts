@@ -108,8 +108,8 @@ export class EndGameState extends State<Game> {
   override onEnter(): void {
     const game = this.context;
     const mode = game.model.currentGameMode;
-    game.getAppModel(ModelID.matchmaking)?.clearCachedMatchmakingMsg?.();
-    game.getAppController(ControllerID.lobby)?.exitGame?.();
+    game.getAppModel(ModelID.matchmaking)?.clearCachedMatchmakingMsg();
+    game.getAppController(ControllerID.lobby)?.exitGame();
     this.history.resetReplayFetchState();
 
     this._needShowGameResult = true;
@@ -264,7 +264,7 @@ export class EndGameState extends State<Game> {
     const character = game.getAppModel(ModelID.profile)?.currentCharacterID;
     const tutorial = game.getAppController(ControllerID.tutorial);
     if (!character || tutorial?.getNeedEnterTutorial?.()) return;
-    game.getAppController(ControllerID.popup)?.showPopup?.(ViewID.debrishelppopup);
+    game.getAppController(ControllerID.popup)?.showPopup(ViewID.debrishelppopup);
   }
 
   /** The local settlement of a match that ran without the room's result. */

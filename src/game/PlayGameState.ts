@@ -92,7 +92,7 @@ export class PlayGameState extends State<Game> {
     const game = this.context;
     if (!game.model.isUGCMode) return;
     const components = (roundLevel(game)?.components ?? []) as readonly { getHasMusic?(): boolean }[];
-    if (components.some((c) => c.getHasMusic?.() === true)) appView(game, ViewID.bgm)?.stopBgm?.();
+    if (components.some((c) => c.getHasMusic?.() === true)) appView(game, ViewID.bgm)?.stopBgm();
   }
 
   private fadePlayers(): void {

@@ -60,6 +60,6 @@ export class StandbyGameState extends State<Game> {
     const id = Number.parseInt(idText, 10);
     const current = game.getAppModel(ModelID.ugc)?.currentLevel?.id;
     if (id === current && !flag) return;
-    game.getAppController(ControllerID.lifecycle)?.handleUGCQuery?.(idText, flag);
+    game.getAppController(ControllerID.lifecycle)?.handleUGCQuery(idText, flag);
   }
 }

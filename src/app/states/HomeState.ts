@@ -92,14 +92,14 @@ export class HomeState extends State<AppStateContext> {
     controllerOr(app, ControllerID.friend, this._absentFriends).fetchFriends(false);
     this.matchHistoryModel().resetReplayFetchState();
     controllerOr(app, ControllerID.mail, this._absentServices).fetchMails(false);
-    optionalController(app, ControllerID.bank)?.refreshReddot?.();
+    optionalController(app, ControllerID.bank)?.refreshReddot();
     optionalController(app, ControllerID.character)?.refreshReddot();
 
     if (app.fromLoginState) {
       this.lifeCycle()?.startAntiAddictionCountdown();
     } else {
       optionalController(app, ControllerID.user)?.fetchProfile();
-      optionalController(app, ControllerID.vip)?.info?.();
+      optionalController(app, ControllerID.vip)?.info();
     }
     showOptionalView(app, ViewID.bottombar);
     if (fromQuitGame) {

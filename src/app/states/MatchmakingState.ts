@@ -224,7 +224,7 @@ export class MatchmakingState extends State<AppStateContext> {
     if (next === AppStateID.game) {
       this.sceneView().clearLocalPlayer();
     } else {
-      optionalController(app, ControllerID.volpchat)?.exit?.();
+      optionalController(app, ControllerID.volpchat)?.exit();
       this.lifeCycle()?.stopPingDouyin();
     }
   }

@@ -70,7 +70,7 @@ export class QuitGameState extends State<AppStateContext> {
       this._room.shutdown();
       this.onShutdown();
     }
-    optionalController(app, ControllerID.volpchat)?.exit?.();
+    optionalController(app, ControllerID.volpchat)?.exit();
   }
 
   override onExit(): void {
