@@ -4,7 +4,7 @@ import { StorageHelper } from "../app/config/StorageHelper";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
-import { ConsumableItem } from "../economy/ConsumableItem";
+import { ConsumableItem } from "../economy/items/ConsumableItem";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { getHost } from "../platform/host/host";

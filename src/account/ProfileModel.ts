@@ -4,7 +4,7 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ModelID } from "../app/ids/ModelID";
 import { Stage } from "../engine/Stage";
-import { LifetimeItem } from "../economy/LifetimeItem";
+import { LifetimeItem } from "../economy/items/LifetimeItem";
 import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { LevelComponentType } from "../level/LevelComponentType";

@@ -1,6 +1,6 @@
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
-import { CountedItems } from "../economy/CountedItems";
+import { CountedItems } from "../economy/items/CountedItems";
 
 /** A friend's fragment gift. */
 export interface DebrisHelpResult {

@@ -10,7 +10,7 @@ import { EventModel } from "../../events/EventModel";
 import { CharacterModel } from "../../progression/CharacterModel";
 import { ClanModel } from "../../social/ClanModel";
 import { HonestyModel } from "../../social/HonestyModel";
-import { ConsumableItem } from "../../economy/ConsumableItem";
+import { ConsumableItem } from "../../economy/items/ConsumableItem";
 import { UGCModel } from "../../ugc/UGCModel";
 import { UserMsgController } from "../UserMsgController";
 import { controllerOf } from "../../app/states/appLookup";

@@ -5,7 +5,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ServerTime } from "../../app/ServerTime";
-import { ConsumableItem } from "../../economy/ConsumableItem";
+import { ConsumableItem } from "../../economy/items/ConsumableItem";
 import { Element } from "../../framework/element/Element";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { State } from "../../framework/states/State";

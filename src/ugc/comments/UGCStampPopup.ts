@@ -8,7 +8,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../engine/Ease";
-import { ConsumableItem } from "../../economy/ConsumableItem";
+import { ConsumableItem } from "../../economy/items/ConsumableItem";
 import type { StampItem } from "../model/UGCStamps";
 import { UGCModel } from "../UGCModel";
 import { commentPopupSlideMs } from "./popupSlide";

@@ -3,7 +3,7 @@ import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { openPackReward } from "../../economy/appPackPopupHost";
+import { openPackReward } from "../../economy/items/appPackPopupHost";
 import { ServerTime } from "../../app/ServerTime";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ElementComponent } from "../../framework/element/ElementComponent";

@@ -9,7 +9,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
-import { openPackDetail } from "../../economy/appPackPopupHost";
+import { openPackDetail } from "../../economy/items/appPackPopupHost";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";

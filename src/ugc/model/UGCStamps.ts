@@ -1,6 +1,6 @@
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { ConsumableItem } from "../../economy/ConsumableItem";
-import { LifetimeItem } from "../../economy/LifetimeItem";
+import { ConsumableItem } from "../../economy/items/ConsumableItem";
+import { LifetimeItem } from "../../economy/items/LifetimeItem";
 import { isRecord } from "../../framework/core/isRecord";
 
 /** A stamp: counted when its configuration says `consumable`, else owned once. */

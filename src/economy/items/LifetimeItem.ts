@@ -1,4 +1,4 @@
-import { isRecord } from "../framework/core/isRecord";
+import { isRecord } from "../../framework/core/isRecord";
 
 /** The gain type (`gainData.type` of its configuration) of an item every user owns from the start. */
 const defaultGainType = "default";

@@ -1,8 +1,8 @@
-import type { ItemRef } from "../app/VirtualItemsPort";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
-import type { Sprite } from "../engine/display/Sprite";
-import { UIUtils } from "../framework/ui/UIUtils";
+import type { ItemRef } from "../../app/VirtualItemsPort";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { UIUtils } from "../../framework/ui/UIUtils";
 
 /** What the pack popups need of the App: item names and pictures, and hiding themselves. */
 export interface PackPopupHost {

@@ -1,5 +1,5 @@
-import { isRecord } from "../framework/core/isRecord";
-import type { ItemRef } from "../app/VirtualItemsPort";
+import { isRecord } from "../../framework/core/isRecord";
+import type { ItemRef } from "../../app/VirtualItemsPort";
 
 /** A pack of the configuration's `packs`: a named bundle of items (one of them when `reward` is set). */
 export interface PackRow {

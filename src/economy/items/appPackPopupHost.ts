@@ -1,10 +1,10 @@
-import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { ControllerID } from "../app/ids/ControllerID";
-import { ViewID } from "../app/ids/ViewID";
-import type { PopupController } from "../app/popups/PopupController";
-import { optionalController, optionalView } from "../app/states/appLookup";
-import { type ItemRef, VirtualItemsPort } from "../app/VirtualItemsPort";
-import type { Element } from "../framework/element/Element";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ViewID } from "../../app/ids/ViewID";
+import type { PopupController } from "../../app/popups/PopupController";
+import { optionalController, optionalView } from "../../app/states/appLookup";
+import { type ItemRef, VirtualItemsPort } from "../../app/VirtualItemsPort";
+import type { Element } from "../../framework/element/Element";
 import type { PackPopupHost } from "./PackPopupHost";
 import { packRow } from "./packRows";
 

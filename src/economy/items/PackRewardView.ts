@@ -1,11 +1,11 @@
-import type { ItemRef } from "../app/VirtualItemsPort";
-import { PanelAnimator } from "../app/popups/PanelAnimator";
-import { ViewState } from "../app/popups/ViewState";
-import type { Image } from "../engine/display/Image";
-import type { Sprite } from "../engine/display/Sprite";
-import { Ease } from "../framework/tween/Ease";
-import { tweenProps } from "../framework/tween/tweens";
-import { HostedPopup } from "./HostedPopup";
+import type { ItemRef } from "../../app/VirtualItemsPort";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { ViewState } from "../../app/popups/ViewState";
+import type { Image } from "../../engine/display/Image";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Ease } from "../../framework/tween/Ease";
+import { tweenProps } from "../../framework/tween/tweens";
+import { HostedPopup } from "../HostedPopup";
 import { fillPackItems, type PackPopupHost } from "./PackPopupHost";
 
 /** What an opened pack shows: its picture (none for loose rewards), the rewards, and what runs once it closed. */

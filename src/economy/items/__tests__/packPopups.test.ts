@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Label } from "../../engine/display/Label";
-import type { Sprite } from "../../engine/display/Sprite";
-import { frames, startViews, stopViews } from "../../gameui/__tests__/viewFixture";
+import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { packItemIcon, packItemName } from "../appPackPopupHost";
 import { PackDetailPopup } from "../PackDetailPopup";
 import type { PackPopupHost } from "../PackPopupHost";

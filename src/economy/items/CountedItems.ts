@@ -1,4 +1,4 @@
-import { isRecord } from "../framework/core/isRecord";
+import { isRecord } from "../../framework/core/isRecord";
 
 /**
  * Counts of items by id, as a user-data section gives them ({id: {count}}). A refresh resets and refills;

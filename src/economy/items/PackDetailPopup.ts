@@ -1,7 +1,7 @@
-import type { Sprite } from "../engine/display/Sprite";
-import { setSkin, setText } from "../app/widgets/layoutParts";
-import { PanelAnimator } from "../app/popups/PanelAnimator";
-import { HostedPopup } from "./HostedPopup";
+import type { Sprite } from "../../engine/display/Sprite";
+import { setSkin, setText } from "../../app/widgets/layoutParts";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { HostedPopup } from "../HostedPopup";
 import { fillPackItems, type PackPopupHost } from "./PackPopupHost";
 import { type PackRow, packContentTips } from "./packRows";
 
