@@ -4,6 +4,7 @@
 // reaches the flag, sees the end view, writes a verdict and sees the bullets; A sees the comment in the list and
 // the ranks on the card; B plays the daily challenge from home to the flag and claims in its end view; then the
 // same making offline on one page. Steps the game does not offer are named in the output (RoadGaps).
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
 import type { StoredLevel } from "../server/ugc/UGCStore";
@@ -360,6 +361,26 @@ describe("the user-level road offline", () => {
     expect(own.targets.selfEntry, "with a saved level the stand-in entry stays away").toBeUndefined();
     await roadShot(game, "offline-a7-own-levels");
     if (gaps.notes.length > 0) console.warn(`road gaps offline:\n- ${gaps.notes.join("\n- ")}`);
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+
+  it("the saved level's card shows its captured icon, after a reload too", { timeout: 180_000 }, async () => {
+    const icons = () =>
+      game.page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith("ugc_offline_icon_"))
+          .map((k) => JSON.parse(localStorage.getItem(k) ?? '""') as string),
+      );
+    const [icon] = await icons();
+    expect(icon, "the save kept the level's icon on the device").toMatch(/^iVBOR/);
+    const picture = PNG.sync.read(Buffer.from(icon ?? "", "base64"));
+    expect([picture.width, picture.height]).toEqual([500, 400]);
+    const levels = await game.page.evaluate(() => localStorage.getItem("ugc_offline") ?? "");
+    expect(levels, "the levels are stored apart from the icon").not.toContain((icon ?? "").slice(0, 64));
+    await game.page.reload();
+    await openHubTab(game, "localTab", (s) => s.targets.levelsInfo !== undefined && s.targets.unUploaded !== undefined);
+    await roadShot(game, "offline-a8-own-levels-reloaded");
+    expect(await icons()).toEqual([icon]);
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });

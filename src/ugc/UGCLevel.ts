@@ -43,6 +43,8 @@ const difficultyBgs: Readonly<Record<number, string>> = {
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const count = (v: unknown): number => (finite(v) ? v : 0);
 const text = (key: string): string => ConfigManagerBase.getLocalizationText(key);
+/** How an icon kept with the level itself (made without servers) begins. */
+const keptPicture = "data:image/png;base64,";
 
 function parsedOrNone(value: unknown): unknown {
   if (typeof value !== "string") return undefined;
@@ -500,11 +502,14 @@ export class UGCLevel {
     return this.iconName !== "";
   }
 
-  /** The icon's address: the level's own picture, or the CDN's default one. */
+  /**
+   * The icon's address: the level's own picture (kept on the servers, or with the level itself as a data
+   * address where it was made without servers), or the CDN's default one.
+   */
   get icon(): string {
-    return this.haveIcon
-      ? `${ConfigManagerBase.ugcLevelIconURL}/${this.iconName}.png`
-      : `${ConfigManagerBase.cdnURL}/icon_default_ugc.png`;
+    if (!this.haveIcon) return `${ConfigManagerBase.cdnURL}/icon_default_ugc.png`;
+    if (this.iconName.startsWith(keptPicture)) return this.iconName;
+    return `${ConfigManagerBase.ugcLevelIconURL}/${this.iconName}.png`;
   }
 
   get name(): string {

@@ -9,7 +9,7 @@ import { ServerTime } from "../../app/ServerTime";
 import type { EngineLoaderPort } from "../../app/assets/EngineLoaderPort";
 import { FrameLoop } from "../../engine/FrameLoop";
 import { MemoryHost } from "../../platform/host/MemoryHost";
-import { setHost } from "../../platform/host/host";
+import { getHost, setHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { OfflineUGCService } from "../service/OfflineUGCService";
 import type { UGCSettleRequest } from "../service/UGCService";
@@ -51,6 +51,7 @@ class RecordingService extends OfflineUGCService {
 
 const self = { userid: "100001", nickName: "me" };
 let service: RecordingService;
+let serviceContext: UGCServiceContext;
 let app: UGCTestApp<FakeUGCModel>;
 let toasts: string[];
 
@@ -76,6 +77,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => toasts.push(o.title ?? ""));
   app = new UGCTestApp(new FakeUGCModel(), (context: UGCServiceContext) => {
+    serviceContext = context;
     service = new RecordingService(context, () => self);
     return service;
   });
@@ -321,5 +323,50 @@ describe("panorama", () => {
     const got: string[] = [];
     app.ugc.updateUGCLevelPanorama(l, null, (path) => got.push(path));
     expect(got).toEqual([]);
+  });
+});
+
+describe("icons of levels made without servers", () => {
+  const png = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+
+  function ownLevel(): UGCLevel {
+    let made: UGCLevelMsg | null = null;
+    service.createUGCLevel(
+      "",
+      (msg) => (made = msg),
+      () => {},
+    );
+    const id = (made as UGCLevelMsg | null)?.id ?? 0;
+    const record = app.ugcModel.getLevelByID(id);
+    if (!record) throw new Error("the new level is not in the model");
+    return record;
+  }
+
+  it("a captured icon is what the level's cards show, and it is still there after a reload", () => {
+    const l = ownLevel();
+    expect(l.icon).toBe(`${ConfigManagerBase.cdnURL}/icon_default_ugc.png`);
+    let done = 0;
+    app.ugc.updateUGCLevelIcon(l, png, () => done++);
+    expect(done).toBe(1);
+    expect(l.icon).toBe(`data:image/png;base64,${png}`);
+
+    const stored = getHost().getStorageSync("ugc_offline");
+    expect(JSON.stringify(stored)).not.toContain(png.slice(0, 40));
+    const again = new OfflineUGCService(serviceContext, () => self);
+    let read: UGCLevelMsg | null = null;
+    again.fetchLevelData(l.id, (msg) => (read = msg));
+    expect((read as UGCLevelMsg | null)?.icon).toBe(`data:image/png;base64,${png}`);
+  });
+
+  it.each([
+    ["not Base64", "<svg onload=x>"],
+    ["too long for storage", "A".repeat(512 * 1024 + 4)],
+  ])("an icon that is %s is logged and the level keeps the one it had", (_name, icon) => {
+    const l = ownLevel();
+    app.ugc.updateUGCLevelIcon(l, png, () => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    app.ugc.updateUGCLevelIcon(l, icon, () => {});
+    expect(l.icon).toBe(`data:image/png;base64,${png}`);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining("captured icon"));
   });
 });

@@ -64,10 +64,30 @@ type OwnLevel = {
   respawnType: number;
   data: string;
   bestScore: number;
+  /** The level's captured icon, PNG as Base64; empty for none. Kept under its own key (`offlineIconKey`). */
+  icon: string;
 };
 
 /** What host storage keeps under `ugc_offline`. */
 type OfflineRecord = { nextId: number; levels: OwnLevel[]; marks: number[]; history: number[] };
+
+/** Base64 letters only, and at most this many of them (a phone's storage is small): an icon kept without servers. */
+const maxIconLength = 512 * 1024;
+const iconLetters = /^[A-Za-z0-9+/=]+$/;
+const iconReadable = (base64: string): boolean => base64.length <= maxIconLength && iconLetters.test(base64);
+/**
+ * Host storage key of an own level's icon. Icons are kept apart from the levels, so a write too big for the
+ * host's storage loses the icon alone, never the levels.
+ */
+export const offlineIconKey = (id: number): string => `ugc_offline_icon_${id}`;
+
+function readIcon(id: number): string {
+  const raw = getHost().getStorageSync(offlineIconKey(id));
+  if (raw === "" || raw === null || raw === undefined) return "";
+  if (typeof raw === "string" && iconReadable(raw)) return raw;
+  console.error(`the stored icon of level ${id} is unreadable; it shows the default one`);
+  return "";
+}
 
 /** Who the player is, as the own levels name their owner. */
 export interface SelfUser {
@@ -94,6 +114,7 @@ function readOwnLevel(value: unknown): OwnLevel | null {
     respawnType: value.respawnType === 1 ? 1 : 0,
     data: value.data,
     bestScore: num(value.bestScore),
+    icon: readIcon(value.id),
   };
 }
 
@@ -168,7 +189,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
   }
 
   updateLevelData(
-    { id, templateID, needAllStar, pvpOnly, respawnType, content }: UGCLevelDataUpdate,
+    { id, templateID, icon, needAllStar, pvpOnly, respawnType, content }: UGCLevelDataUpdate,
     done: (ok: boolean) => void,
   ): void {
     const own = this.own(id);
@@ -187,6 +208,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     own.data = packLevelContent(content);
     own.timestamp = this._now();
     own.bestScore = 0;
+    this.keepIcon(own, icon);
     this.save();
     this.handlers.handleLevelDataUpdated(this.ownMsg(own, true), content);
     this.toastKey("ugc_toast_saved");
@@ -266,13 +288,14 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     this.model.onReport.notify(true);
   }
 
-  upload({ level, name, needAllStar, pvpOnly, respawnType, tags }: UGCUploadRequest): void {
+  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCUploadRequest): void {
     const own = this.own(level.id);
     if (!own || own.uploaded || own.version <= 0) {
       this.model.onUploaded.notify(false, 0);
       return;
     }
     Object.assign(own, { name, needAllStar, pvpOnly, respawnType, tags: [...tags], uploaded: true });
+    this.keepIcon(own, icon);
     own.timestamp = this._now();
     this.save();
     const msg = this.ownMsg(own, false);
@@ -351,6 +374,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
       respawnType: 0,
       data: "",
       bestScore: 0,
+      icon: "",
     };
     this._record.levels.unshift(own);
     this.save();
@@ -384,7 +408,13 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     this.addSlot();
   }
 
-  updateIcon(_level: UGCLevel, _icon: string, done: () => void): void {
+  /** Keeps the captured icon with the own level, so its cards show it after a reload too. */
+  updateIcon(level: UGCLevel, icon: string, done: () => void): void {
+    const own = this.own(level.id);
+    if (own && this.keepIcon(own, icon)) {
+      this.save();
+      this.refreshLevel(level, this.ownMsg(own, false));
+    }
     done();
   }
 
@@ -449,6 +479,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
       tags: [...own.tags],
       owner: { userid: self.userid, nickName: self.nickName },
       data: undefined,
+      icon: own.icon === "" ? "" : `data:image/png;base64,${own.icon}`,
     };
     if (withData && own.data !== "") msg.data = own.data;
     return msg;
@@ -471,6 +502,20 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     return this._comments.get(levelId) ?? [];
   }
 
+  /** Takes a captured icon; one that is not Base64 of a size storage keeps is logged and changes nothing. */
+  private keepIcon(own: OwnLevel, icon: string): boolean {
+    if (icon === "") return false;
+    if (!iconReadable(icon)) {
+      console.error(
+        `level ${own.id}: the captured icon is not Base64 of at most ${maxIconLength} letters; kept the old one`,
+      );
+      return false;
+    }
+    own.icon = icon;
+    StorageHelper.set(offlineIconKey(own.id), icon);
+    return true;
+  }
+
   private addSlot(): void {
     const count = this.model.uploadSlotCount + 1;
     this.handlers.handleAddUploadSlotResult({ ugc: { uploadSlotCount: count, videoCount: 0 } });
@@ -480,7 +525,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     const r = this._record;
     StorageHelper.set(offlineStorageKey, {
       nextId: r.nextId,
-      levels: r.levels.map((l) => ({ ...l, tags: [...l.tags] })),
+      levels: r.levels.map(({ icon: _kept, ...l }) => ({ ...l, tags: [...l.tags] })),
       marks: [...r.marks],
       history: [...r.history],
     });
