@@ -17,6 +17,7 @@ import { StageManager } from "../app/StageManager";
 import { registerAccountPopups } from "./registerAccountPopups";
 import { registerAppStates } from "./registerAppStates";
 import { registerPhoneAccountViews } from "./registerPhoneAccountViews";
+import { registerPlatformServices } from "./registerPlatformServices";
 import { registerUserDetail } from "./registerUserDetail";
 import { createAppCurrencyHud } from "../app/widgets/appCurrencyHud";
 import { UIStackController } from "../app/popups/UIStackController";
@@ -59,4 +60,5 @@ export function registerAppMembers(): void {
   registerPhoneAccountViews();
   registerUserDetail();
   SelfHelp.services = appSelfHelpServices;
+  registerPlatformServices();
 }

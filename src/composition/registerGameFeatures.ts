@@ -28,6 +28,8 @@ import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { MatchModeDelegate } from "../game/MatchModeDelegate";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import { registerMatch } from "../game/registerMatch";
+import { levelThemes } from "../game/installLevelServices";
+import { MapDelegateFactory } from "../themes/MapDelegateFactory";
 import { gameHpCountdownServices } from "../ugc/lives/gameHpCountdownServices";
 import { HpCountdownView } from "../ugc/lives/HpCountdownView";
 import { registerGameViews } from "../gameui/registerGameViews";
@@ -37,6 +39,8 @@ import { AIJumpPaths, configuredJumpPathsSource } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { registerPlayerParts } from "../player/registerPlayerParts";
 import { ScreenBackground } from "../lobby/ScreenBackground";
+import { gameUIServices } from "../gameui/gameUIServices";
+import { HostPlatform } from "../platform/HostPlatform";
 
 const sessionModes = [
   GameMode.free,
@@ -67,10 +71,13 @@ export function registerGameFeatures(): void {
   registerHazardComponents();
   registerCollectibleComponents();
   registerDeviceComponents();
+  // the built-in levels' scripts, chosen by the id inside each level file
+  levelThemes.createMapDelegate = (levelID) => MapDelegateFactory.create(levelID);
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
   registerResultViews();
+  gameUIServices.review = { requestReview: () => HostPlatform.requestReview() };
   // the session's own backdrop on its ui layer, which the result views colour
   GameParts.createBackground = (layer) => new ScreenBackground(layer);
   GameParts.views.set(GameViewID.dailychallengeend, (_game, layer) => new DailyChallengeEndView(layer));

@@ -19,6 +19,6 @@ class AbsentAnalytics implements AnalyticsPort {
 export const gameUIServices = {
   voiceChat: null as VoiceChatPort | null,
   analytics: new AbsentAnalytics() as AnalyticsPort,
-  /** no host here has a review prompt yet */
+  /** the composition root puts the host platform's store review here */
   review: { requestReview(): void {} } as ReviewPort,
 };

@@ -22,7 +22,30 @@ export interface HostPlatformServices {
   isDouyinRoomScene(): boolean;
   /** The stage height in design units (750 wide). */
   stageHeight(): number;
+  /** A modal of the shell's popup manager; `onConfirm` runs on its confirm button alone. */
+  showModal(options: HostModal): void;
+  /** `goToAppDownloadPage` of ConfigManager. */
+  goToAppDownloadPage(): void;
+  /** The engine's text character cache and its limit of atlas textures, set once the host is known. */
+  tuneEngine(settings: EngineTuning): void;
 }
+
+export interface HostModal {
+  title: string;
+  content: string;
+  showCancel: boolean;
+  confirmText: string;
+  cancelText?: string;
+  onConfirm?: () => void;
+}
+
+export interface EngineTuning {
+  textCharCache: boolean;
+  maxAtlasTextures: number;
+}
+
+/** The atlas textures the engine may hold at once on every host. */
+export const maxAtlasTextures = 3;
 
 const designWidth = 750;
 const designHeight = 1334;
@@ -51,6 +74,9 @@ export class HostPlatform {
     isRecordEnabled: () => true,
     isDouyinRoomScene: () => false,
     stageHeight: () => HostPlatform.stageHeightOf(HostPlatform._systemInfo),
+    showModal: (options) => console.warn(`host notice: ${options.title}: ${options.content}`),
+    goToAppDownloadPage: () => console.warn("no download page to open here"),
+    tuneEngine: () => {},
   };
 
   static useServices(services: Partial<HostPlatformServices>): void {
@@ -79,6 +105,7 @@ export class HostPlatform {
     const config = globals.__wxConfig as MiniProgramConfig | undefined;
     if (config && typeof config.envVersion === "string") HostPlatform._envVersion = config.envVersion;
     HostPlatform._systemInfo = info;
+    HostPlatform._services.tuneEngine({ textCharCache: true, maxAtlasTextures });
 
     const statusBar = info.statusBarHeight ?? 0;
     HostPlatform._screenTop = statusBar > 20 ? 50 : 0;
@@ -341,10 +368,7 @@ export class HostPlatform {
   }
   /** The host's rewarded-video unit for an ad placement (by its name), empty when the host has none. */
   static getVideoAd(placement: string): string {
-    const unit = (key: string): string => {
-      const value = HostPlatform._services.config(key);
-      return typeof value === "string" ? value : "";
-    };
+    const unit = (key: string): string => HostPlatform.configText(key);
     switch (HostPlatform._platform) {
       case HostType.chrome:
       case HostType.wechat:
@@ -370,6 +394,24 @@ export class HostPlatform {
   /** A rewarded video exists for the placement on this host. */
   static hasVideoAd(placement: string): boolean {
     return HostPlatform.getVideoAd(placement) !== "";
+  }
+
+  /** The banner unit: WeChat, QQ and Toutiao have one each, the other hosts none. */
+  static getBannerID(): string {
+    switch (HostPlatform._platform) {
+      case HostType.wechat:
+        return HostPlatform.configText("banner");
+      case HostType.qq:
+        return HostPlatform.configText("bannerQQ");
+      case HostType.toutiao:
+        return HostPlatform.configText("bannerToutiao");
+      default:
+        return "";
+    }
+  }
+
+  static get hasBanner(): boolean {
+    return HostPlatform.getBannerID() !== "" && HostPlatform.supportBannerAds;
   }
 
   static get supportBannerAds(): boolean {
@@ -509,9 +551,56 @@ export class HostPlatform {
 
   // ------------------------------------------------------------ actions
 
+  /**
+   * Whether user levels open on this host. Where the configuration blocks them a notice says so and the answer
+   * is false; callers start, edit or upload a user level only on true.
+   */
+  static canUGC(): boolean {
+    if (!HostPlatform.listHas("ugcBlockedChannels", HostPlatform.hostKey, false)) return true;
+    HostPlatform._services.showModal({
+      title: HostPlatform.configText("ugcBlockedTitle") || "系统升级中",
+      content: HostPlatform.configText("ugcBlockedContent") || "自制地图暂时关闭",
+      showCancel: false,
+      confirmText: "知道了",
+    });
+    return false;
+  }
+
+  /** The TapTap moments page of the native app, at a scene when one is given. */
+  static openTapTapMoment(sceneID?: string): void {
+    const host = getHost();
+    if (sceneID) {
+      if (typeof host.openTapTapMomentWithScene === "function") host.openTapTapMomentWithScene(sceneID);
+      else console.warn("the host has no TapTap moments page");
+    } else if (typeof host.openTapTapMoment === "function") host.openTapTapMoment();
+    else console.warn("the host has no TapTap moments page");
+  }
+
+  /** The store's review prompt; only the native app has one. */
+  static requestReview(): void {
+    if (!HostPlatform.isOnStandalone) return;
+    const host = getHost();
+    if (HostPlatform.isOnIOS) {
+      host.requestReview?.();
+      return;
+    }
+    if (!HostPlatform.isOnAndroid) return;
+    HostPlatform._services.showModal({
+      title: "为\u0008「Fenwold」评分",
+      content: "如果你喜欢「Fenwold」，请评分鼓励一下吧~",
+      showCancel: true,
+      cancelText: "以后再说",
+      confirmText: "立刻评分",
+      onConfirm: () => {
+        if (HostPlatform.appSdkAtLeast("2.1.9")) host.requestReview?.(HostPlatform.taptapID);
+        else HostPlatform._services.goToAppDownloadPage();
+      },
+    });
+  }
+
   /** Whether an app is installed: asked of the native Android app; elsewhere only WeChat's package is known. */
   static checkAppExist(options: { name: string; complete?: (exists: boolean) => void }): void {
-    const host = getHost() as HostApi & { checkAppExist?: (o: typeof options) => void };
+    const host = getHost();
     if (HostPlatform.supportCheckAppExist && typeof host.checkAppExist === "function") {
       host.checkAppExist(options);
       return;
@@ -555,6 +644,11 @@ export class HostPlatform {
     const host = getHost();
     if (typeof host.getGameRecorder !== "function") return false;
     return host.getGameRecorder().isFrameSupported?.() === true;
+  }
+
+  private static configText(key: string): string {
+    const value = HostPlatform._services.config(key);
+    return typeof value === "string" ? value : "";
   }
 
   private static configFlag(key: string, fallback: boolean): boolean {

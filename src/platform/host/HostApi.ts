@@ -400,6 +400,34 @@ export interface NavigateToMiniProgramOptions extends CallbackOptions {
   extraData?: Record<string, JsonValue>;
 }
 
+export interface OpenSchemaOptions extends CallbackOptions {
+  schema: string;
+}
+
+/** Douyin's answer about the official account: whether the player follows it. */
+export interface FollowAnswer {
+  hasFollowed?: boolean;
+}
+
+export interface InvitePanelOptions extends CallbackOptions {
+  roomId: string;
+  query: Record<string, JsonValue>;
+}
+
+export interface InviteState {
+  state?: string;
+}
+
+/** Douyin's encourage card: follow 1, unfollow 0, error -1. */
+export interface EncourageCardState {
+  followState?: number;
+}
+
+export interface CallHostMethodOptions extends CallbackOptions<Record<string, JsonValue>> {
+  method: string;
+  extra?: Record<string, JsonValue>;
+}
+
 // ---------------------------------------------------------------- the API object
 
 export interface HostEnv {
@@ -515,4 +543,28 @@ export interface HostApi {
   // customer service and other pages
   openCustomerServiceConversation?(options: CallbackOptions): void;
   navigateToMiniProgram?(options: NavigateToMiniProgramOptions): void;
+  openSchema?(options: OpenSchemaOptions): void;
+
+  // native app pages
+  checkAppExist?(options: { name: string; complete?: (exists: boolean) => void }): void;
+  openTapTapMoment?(): void;
+  openTapTapMomentWithScene?(sceneID: string): void;
+  /** iOS without an argument; the Android app with the game's TapTap id. */
+  requestReview?(taptapID?: string): void;
+
+  // host analytics and Douyin's social services
+  reportAnalytics?(event: string, data: Record<string, JsonValue>): void;
+  openAwemeUserProfile?(options: CallbackOptions<FollowAnswer>): void;
+  checkFollowAwemeState?(options: CallbackOptions<FollowAnswer>): void;
+  createInvitePanel?(options: InvitePanelOptions): void;
+  onInviteStateChange?(listener: HostListener<InviteState>): void;
+  offInviteStateChange?(listener: HostListener<InviteState>): void;
+  showEncourageCard?(options: CallbackOptions<Record<string, JsonValue>>): void;
+  onEncourageCardState?(listener: HostListener<EncourageCardState>): void;
+  offEncourageCardState?(listener: HostListener<EncourageCardState>): void;
+  callHostMethod?(options: CallHostMethodOptions): void;
+  getRtcEngine?(): Record<string, unknown>;
+  followGameUpper?(options: CallbackOptions): void;
+  createContactButton?(options: CreateButtonOptions): HostButton;
+  createFeedbackButton?(options: CreateButtonOptions): HostButton;
 }

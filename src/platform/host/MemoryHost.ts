@@ -548,7 +548,7 @@ export class MemoryHost extends ListeningHost implements HostApi {
   }
 
   /** Records the call and answers it after its latency: with the scripted failure, the work's throw, or success. */
-  private call<S>(api: MemoryApiName, options: CallbackOptions<S> | undefined, work: () => S): void {
+  protected call<S>(api: MemoryApiName, options: CallbackOptions<S> | undefined, work: () => S): void {
     this.calls.push(api);
     const failure = this._failures.get(api);
     this.later(api, () => {

@@ -13,11 +13,11 @@ import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { getHost } from "../../platform/host/host";
+import { HostPlatform } from "../../platform/HostPlatform";
 import { UGCRespawnType } from "../UGCEnums";
 import { appTemplatePopupHost } from "./appTemplatePopups";
 import type { UGCHubHost } from "./UGCHubHost";
 import { UGCTemplatePopup } from "./UGCTemplatePopup";
-import { canOpenUGC } from "../ugcHostGate";
 
 const hubBlue = "#2289EC";
 /** The sort tutorial's hint stands this far above the sort button. */
@@ -118,7 +118,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
       popup.setData(null, false, UGCRespawnType.Bubble);
       popup.show();
     },
-    canUGC: () => canOpenUGC(),
+    canUGC: () => HostPlatform.canUGC(),
     onHostShow: (callback) => {
       const life = optionalController(app, ControllerID.lifecycle);
       if (!life) return () => {};

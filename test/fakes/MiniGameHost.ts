@@ -1,0 +1,289 @@
+import type {
+  CallbackOptions,
+  CallHostMethodOptions,
+  CreateAdOptions,
+  CreateButtonOptions,
+  EncourageCardState,
+  FollowAnswer,
+  GameRecorder,
+  HostAd,
+  HostButton,
+  HostListener,
+  InvitePanelOptions,
+  InviteState,
+  JoinVoipOptions,
+  JsonValue,
+  OpenSchemaOptions,
+  ShareMenuOptions,
+  ShareMessage,
+  SystemInfo,
+} from "../../src/platform/host/HostApi";
+import { ListenerList } from "../../src/platform/host/ListenerList";
+import { MemoryAd } from "../../src/platform/host/MemoryAd";
+import { MemoryHost, type MemoryHostOptions } from "../../src/platform/host/MemoryHost";
+import { FakeGameRecorder } from "./FakeGameRecorder";
+
+/** The host's recorder, which records frames unless a test says otherwise. */
+export class FrameRecorder extends FakeGameRecorder {
+  frameSupported = true;
+  isFrameSupported(): boolean {
+    return this.frameSupported;
+  }
+}
+
+/** The mini-game hosts and the Toutiao-family apps the fakes pose as. */
+export type MiniGameKind = "wechat" | "qq" | "douyin" | "ppx" | "toutiaolite" | "ttdevtools" | "bilibili";
+
+const appNames: Partial<Record<MiniGameKind, string>> = {
+  douyin: "Douyin",
+  ppx: "PPX",
+  toutiaolite: "news_article_lite",
+  ttdevtools: "devtools",
+};
+
+export interface MiniGameHostOptions extends MemoryHostOptions {
+  /** "ios" or "android"; android when not given. */
+  os?: string;
+  SDKVersion?: string;
+  /** The host app's version. */
+  version?: string;
+  /** WeChat's mini-program environment ("develop", "trial"); the configuration object is installed when given. */
+  envVersion?: string;
+}
+
+/** What the scripted host services answer; each is a success unless the call is failed with `failCalls`. */
+export interface MiniGameAnswers {
+  follow: FollowAnswer;
+  /** The follow state the official-page call answers. */
+  profileFollow: FollowAnswer;
+  callHostMethod: Record<string, JsonValue>;
+  encourageCard: Record<string, JsonValue>;
+}
+
+/**
+ * A WeChat, QQ, Toutiao-family or Bilibili host over the in-memory host: it carries the system-info fields the
+ * host platform reads and, once `install`ed, the host's globals (`tt`, `bl`, the mini-program configuration),
+ * which `uninstall` takes away again. It offers the services the platform parts call; every call is recorded in
+ * `calls` (with the options in the typed lists), `off` takes functions away, `failCalls` fails them, and the
+ * `emit…` members play what the host reports later (invite state, encourage card state).
+ */
+export class MiniGameHost extends MemoryHost {
+  readonly answers: MiniGameAnswers = {
+    follow: { hasFollowed: false },
+    profileFollow: { hasFollowed: true },
+    callHostMethod: {},
+    encourageCard: {},
+  };
+  readonly analytics: Array<{ event: string; data: Record<string, JsonValue> }> = [];
+  readonly invitePanels: InvitePanelOptions[] = [];
+  readonly hostMethods: CallHostMethodOptions[] = [];
+  readonly schemas: string[] = [];
+  readonly shareMenus: ShareMenuOptions[] = [];
+  readonly banners: MemoryAd[] = [];
+  readonly interstitials: MemoryAd[] = [];
+  readonly voip: JoinVoipOptions[] = [];
+  readonly recorder = new FrameRecorder();
+  readonly buttons: Array<{ kind: string; options: CreateButtonOptions }> = [];
+  shareMenuHandler: (() => ShareMessage) | null = null;
+  private readonly _inviteState = new ListenerList<InviteState>();
+  private readonly _encourageState = new ListenerList<EncourageCardState>();
+  private readonly _installed: string[] = [];
+  private readonly _envVersion: string | undefined;
+
+  constructor(
+    readonly kind: MiniGameKind,
+    options: MiniGameHostOptions = {},
+  ) {
+    super({ ...options, systemInfo: { ...MiniGameHost.systemInfoOf(kind, options), ...options.systemInfo } });
+    this._envVersion = options.envVersion;
+  }
+
+  /** The system-info fields each host reports. */
+  static systemInfoOf(kind: MiniGameKind, options: MiniGameHostOptions): Partial<SystemInfo> {
+    const info: Partial<SystemInfo> = { platform: options.os ?? "android" };
+    if (kind === "qq") info.AppPlatform = "qq";
+    const appName = appNames[kind];
+    if (appName) info.appName = appName;
+    if (options.SDKVersion !== undefined) info.SDKVersion = options.SDKVersion;
+    if (options.version !== undefined) info.version = options.version;
+    return info;
+  }
+
+  get isToutiao(): boolean {
+    return appNames[this.kind] !== undefined;
+  }
+
+  /** Puts the host's globals in place, as its runtime has them before the game starts. */
+  install(): this {
+    const globals: Record<string, unknown> = {};
+    if (this.isToutiao) globals.tt = this;
+    if (this.kind === "bilibili") globals.bl = this;
+    if (this._envVersion !== undefined) globals.__wxConfig = { envVersion: this._envVersion };
+    for (const [name, value] of Object.entries(globals)) {
+      Reflect.set(globalThis, name, value);
+      this._installed.push(name);
+    }
+    return this;
+  }
+
+  /** Takes the globals `install` put in place away again. */
+  uninstall(): void {
+    for (const name of this._installed.splice(0)) Reflect.deleteProperty(globalThis, name);
+  }
+
+  /** Takes host functions away, as on a host or base-library version that lacks them. */
+  off(...names: Parameters<MemoryHost["remove"]>): this {
+    this.remove(...names);
+    return this;
+  }
+
+  // ------------------------------------------------------------ share menu and invitations
+
+  showShareMenu(options: ShareMenuOptions): void {
+    this.shareMenus.push(options);
+    this.call("showShareMenu", options, () => undefined);
+  }
+
+  updateShareMenu(options: ShareMenuOptions): void {
+    this.shareMenus.push(options);
+    this.call("updateShareMenu", options, () => undefined);
+  }
+
+  onShareAppMessage(handler: () => ShareMessage): void {
+    this.calls.push("onShareAppMessage");
+    this.shareMenuHandler = handler;
+  }
+
+  createInvitePanel(options: InvitePanelOptions): void {
+    this.invitePanels.push(options);
+    this.call("createInvitePanel", options, () => undefined);
+  }
+
+  onInviteStateChange(listener: HostListener<InviteState>): void {
+    this.calls.push("onInviteStateChange");
+    this._inviteState.add(listener);
+  }
+
+  offInviteStateChange(listener: HostListener<InviteState>): void {
+    this.calls.push("offInviteStateChange");
+    this._inviteState.remove(listener);
+  }
+
+  emitInviteState(state: InviteState): void {
+    this._inviteState.emit(state);
+  }
+
+  // ------------------------------------------------------------ ads, recorder, voice
+
+  createBannerAd(options: CreateAdOptions): HostAd {
+    this.calls.push("createBannerAd");
+    const ad = new MemoryAd(options, { later: (answer) => this.clock.schedule(answer, 0), failure: () => undefined });
+    this.banners.push(ad);
+    return ad;
+  }
+
+  createInterstitialAd(options: CreateAdOptions): HostAd {
+    this.calls.push("createInterstitialAd");
+    const ad = new MemoryAd(options, { later: (answer) => this.clock.schedule(answer, 0), failure: () => undefined });
+    this.interstitials.push(ad);
+    return ad;
+  }
+
+  getGameRecorder(): GameRecorder {
+    this.calls.push("getGameRecorder");
+    return this.recorder;
+  }
+
+  getGameRecorderManager(): GameRecorder {
+    this.calls.push("getGameRecorderManager");
+    return this.recorder;
+  }
+
+  joinVoIPChat(options: JoinVoipOptions): void {
+    this.voip.push(options);
+    this.call("joinVoIPChat", options, () => ({}));
+  }
+
+  exitVoIPChat(options?: CallbackOptions): void {
+    this.call("exitVoIPChat", options, () => undefined);
+  }
+
+  getRtcEngine(): Record<string, unknown> {
+    this.calls.push("getRtcEngine");
+    return {};
+  }
+
+  // ------------------------------------------------------------ analytics and Douyin's social services
+
+  reportAnalytics(event: string, data: Record<string, JsonValue>): void {
+    this.calls.push("reportAnalytics");
+    this.analytics.push({ event, data });
+  }
+
+  openAwemeUserProfile(options: CallbackOptions<FollowAnswer>): void {
+    this.call("openAwemeUserProfile", options, () => ({ ...this.answers.profileFollow }));
+  }
+
+  checkFollowAwemeState(options: CallbackOptions<FollowAnswer>): void {
+    this.call("checkFollowAwemeState", options, () => ({ ...this.answers.follow }));
+  }
+
+  openSchema(options: OpenSchemaOptions): void {
+    this.schemas.push(options.schema);
+    this.call("openSchema", options, () => undefined);
+  }
+
+  showEncourageCard(options: CallbackOptions<Record<string, JsonValue>>): void {
+    this.call("showEncourageCard", options, () => ({ ...this.answers.encourageCard }));
+  }
+
+  onEncourageCardState(listener: HostListener<EncourageCardState>): void {
+    this.calls.push("onEncourageCardState");
+    this._encourageState.add(listener);
+  }
+
+  offEncourageCardState(listener: HostListener<EncourageCardState>): void {
+    this.calls.push("offEncourageCardState");
+    this._encourageState.remove(listener);
+  }
+
+  emitEncourageCardState(state: EncourageCardState): void {
+    this._encourageState.emit(state);
+  }
+
+  encourageListeners(): number {
+    return this._encourageState.size;
+  }
+
+  callHostMethod(options: CallHostMethodOptions): void {
+    this.hostMethods.push(options);
+    this.call("callHostMethod", options, () => ({ ...this.answers.callHostMethod }));
+  }
+
+  createContactButton(options: CreateButtonOptions): HostButton {
+    return this.button("createContactButton", options);
+  }
+
+  createFeedbackButton(options: CreateButtonOptions): HostButton {
+    return this.button("createFeedbackButton", options);
+  }
+
+  createUserInfoButton(options: CreateButtonOptions): HostButton {
+    return this.button("createUserInfoButton", options);
+  }
+
+  private button(kind: string, options: CreateButtonOptions): HostButton {
+    this.calls.push(kind);
+    this.buttons.push({ kind, options });
+    return { show: () => {}, hide: () => {}, destroy: () => {}, onTap: () => {}, offTap: () => {} };
+  }
+
+  followGameUpper(options: CallbackOptions): void {
+    this.call("followGameUpper", options, () => undefined);
+  }
+}
+
+/** A host of the given kind with its globals installed; the caller uninstalls it after the test. */
+export function installMiniGameHost(kind: MiniGameKind, options: MiniGameHostOptions = {}): MiniGameHost {
+  return new MiniGameHost(kind, options).install();
+}
