@@ -5,6 +5,7 @@
 // the kill's points, and all four reach the rank view with the room's ranks, scores and coins.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import farm from "../cdn/levels/levelfarm.json";
+import { ladderEnvironment } from "../server/matchmaking/ladderEnvironment";
 import { ScoreReason } from "../src/player/ScoreReason";
 import { matchScoring } from "../src/game/matchScoring";
 import { photograph, type Point, waitForStatus } from "./support/matchDriver";
@@ -69,11 +70,17 @@ describe("a league match of four players online", () => {
       playSeconds: 20,
       drawOnly: ["spikeball"],
     });
-    control.matchmaking.settings.playersPerMatch = 4;
+    // the ladder as `npm start` runs it with LEAGUE_PLAYERS=4; its clock held while the four pages join, so a
+    // slow page never starts a smaller match after the wait
+    const ladder = ladderEnvironment({ LEAGUE_PLAYERS: "4" });
+    expect(ladder.errors).toEqual([]);
+    Object.assign(control.matchmaking.settings, ladder.settings);
     control.matchmaking.settings.levels = ["levelfarm"];
     const four: OnlinePlayer[] = [];
     for (const code of ["fourA", "fourB", "fourC", "fourD"]) four.push(await online.open(code));
+    control.clock.freeze();
     await matchUp(four);
+    control.clock.thaw();
     await photograph(four[0], "online-four-0-edit");
     const users = await Promise.all(four.map(localUserID));
     expect(new Set(users).size, "four accounts").toBe(4);
@@ -125,7 +132,7 @@ describe("a league match of four players online", () => {
       totals.set(s.playerIndex, (totals.get(s.playerIndex) ?? 0) + s.score);
     for (const r of roomResult(four[0])) expect(r.score).toBe(totals.get(indexOf.get(r.userId) ?? -1) ?? 0);
 
-    control.matchmaking.settings.playersPerMatch = 2;
+    Object.assign(control.matchmaking.settings, ladderEnvironment({}).settings);
     for (const p of four) expect(unexpectedErrors(p)).toEqual([]);
   });
 });

@@ -17,6 +17,13 @@ export class ServerClock {
     this._frozenAt = ms;
   }
 
+  /** Lets a frozen clock run on with the machine's from where it stood. */
+  thaw(): void {
+    if (this._frozenAt === null) return;
+    this._offset = this._frozenAt - this._wall();
+    this._frozenAt = null;
+  }
+
   advance(ms: number): void {
     if (this._frozenAt !== null) this._frozenAt += ms;
     else this._offset += ms;
