@@ -2,7 +2,8 @@
 /** Modules of src/ that are pure (no engine, host or App) and shared with the local servers. */
 const SHARED_WITH_SERVER =
   "^src/(framework/core/isRecord|net/(SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|roomFrame)|player/(RealtimeMsgId|schema/[A-Za-z]+)|app/(unicodeEscape|codes/KickOutReason|codes/RequestResultCode|codes/RpcResultCode)|game/(matchScoring|MatchEndType|MatchMode|MatchTeamMode|GhostData)|player/(ScoreReason|DeadType|PlayerPhysicsParams|PlayerMoveState)|framework/bits/boundedLzString|ugc/(packedText|service/ugcReplayFile))\\.ts$";
-const FEATURES = "^src/(level|player|game|gameui|net|account|editor|ugc|lobby|themes|economy|progression|social|events|activities|components)/";
+const FEATURES =
+  "^src/(level|player|game|gameui|net|account|editor|ugc|lobby|themes|economy|progression|social|events|activities|components)/";
 
 /**
  * Feature folders from the bottom: each imports at run time only the shell and the folders below it. One above is
@@ -16,6 +17,7 @@ const FLOORS = [
   "events",
   "player",
   "components",
+  "themes",
   "game",
   "activities",
   "ugc",

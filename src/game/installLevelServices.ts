@@ -9,6 +9,7 @@ import { robotBodyFactoryKey } from "../components/devices/robotBody";
 import { OwnedDecalPicker } from "../economy/decals/OwnedDecalPicker";
 import { decalPickerKey } from "../economy/decals/DecalPicker";
 import type { Level } from "../level/Level";
+import type { LevelMapDelegate } from "../level/LevelMapDelegate";
 import { HonestyActionBans } from "../social/bans/HonestyActionBans";
 import { actionBanKey } from "../social/bans/LevelTextBan";
 import { type UserLevelTextStatus, userLevelTextStatus, userLevelTextStatusKey } from "../level/UserLevelTextStatus";
@@ -48,12 +49,18 @@ function npcOwnership(game: Game): NPCOwnership {
   };
 }
 
+/** Makes the script of a built-in level from the id inside its file; the composition registers the themes' maker. */
+export const levelThemes: { createMapDelegate: ((levelID: string) => LevelMapDelegate<Level>) | null } = {
+  createMapDelegate: null,
+};
+
 /**
  * Lends the session's level what its components ask of the game around it: the tutorial hints, the decal
  * picker, the honesty model's bans, the current user level's moderation, the NPCs' figures and the mini
- * robots' npc players. The editor adds its own (the text editor of boards and NPCs) while it edits.
+ * robots' npc players, and the maker of the level's theme script. The editor adds its own (the text editor of boards and NPCs) while it edits.
  */
 export function installLevelServices(level: Level, game: Game): void {
+  if (levelThemes.createMapDelegate) level.mapDelegateFactory = levelThemes.createMapDelegate;
   const services = level.services;
   services.set(
     tutorialHintsKey,

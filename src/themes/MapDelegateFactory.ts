@@ -1,0 +1,26 @@
+import type { Level } from "../level/Level";
+import type { LevelMapDelegate } from "../level/LevelMapDelegate";
+import { DrumMapDelegate } from "./DrumMapDelegate";
+import { ForestMapDelegate } from "./ForestMapDelegate";
+import { HaystackMapDelegate } from "./HaystackMapDelegate";
+import { MapDelegate } from "./MapDelegate";
+import { TempleMapDelegate } from "./TempleMapDelegate";
+import { TramMapDelegate } from "./TramMapDelegate";
+
+const makers: Readonly<Record<string, () => MapDelegate>> = {
+  levelhaystack: () => new HaystackMapDelegate(),
+  levelhaystackbattle: () => new HaystackMapDelegate(),
+  leveltram: () => new TramMapDelegate(),
+  levelforest: () => new ForestMapDelegate(),
+  leveltemple: () => new TempleMapDelegate(),
+  leveldrum: () => new DrumMapDelegate(false),
+  leveldrumbattle: () => new DrumMapDelegate(true),
+};
+
+/** Picks the script of a built-in level by the id written inside its level file; every call makes a new one. */
+export class MapDelegateFactory {
+  static create(levelID: string): LevelMapDelegate<Level> {
+    const make = Object.hasOwn(makers, levelID) ? makers[levelID] : null;
+    return make ? make() : new MapDelegate();
+  }
+}
