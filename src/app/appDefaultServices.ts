@@ -1,4 +1,6 @@
 import { DebugConsole } from "../framework/debug/DebugConsole";
+import { EventLogger } from "../platform/analytics/EventLogger";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { HostPlatform } from "../platform/HostPlatform";
 import { absentDouyinSocial } from "./absentDouyinSocial";
 import type { AppServices, LaunchRecord } from "./AppPorts";
@@ -34,11 +36,11 @@ export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: (
     },
     platformServices: {
       logEvent: (name, args) => ShellHost.current.logEvent(name, args),
-      logToAliyun: () => {},
-      logWechatAd: () => {},
+      logToAliyun: (event, args) => NativeAnalytics.logToAliyun(event, args),
+      logWechatAd: (query) => EventLogger.logWechatAd(query),
       douyinPing: (_args, callback) => callback({}),
-      logined: () => {},
-      endLogin: () => {},
+      logined: () => NativeAnalytics.logined(),
+      endLogin: (reason) => NativeAnalytics.endLogin(reason),
       douyinSocial: absentDouyinSocial,
     },
     cloudTransition: {
@@ -48,7 +50,7 @@ export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: (
       transition: (action) => cloudTransition.startFade(action),
       clearFade: () => cloudTransition.clearFade(),
     },
-    clearNativeAnalytics: () => {},
+    clearNativeAnalytics: () => NativeAnalytics.clear(),
     nativeLogout: () => {},
     openDouyinOfficialPage: (onDone) => onDone(false),
     createToutiaoVideoAd: () => null,

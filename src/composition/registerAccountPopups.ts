@@ -10,6 +10,8 @@ import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { LoadingScreen } from "../app/loading/LoadingScreen";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { LoginType as AnalyticsLoginType } from "../platform/analytics/analyticsTypes";
 import { getHost } from "../platform/host/host";
 
 /** The account popups' side of the running App. */
@@ -23,7 +25,8 @@ export const appAccountShell: AccountShell = {
   },
   handleReadPrivacy: () => LoadingScreen.instance.handleReadPrivacy(),
   exitGame: () => getHost().exitMiniProgram(),
-  startLogin: (type) => App.services.platformServices.logEvent("loginEvent", ["clickLogin", LoginType[type]]),
+  startLogin: (type) =>
+    NativeAnalytics.startLogin(AnalyticsLoginType[LoginType[type] as keyof typeof AnalyticsLoginType]),
   handleInvalidVersion: (message) => App.handleInvalidVersion(message),
   handleAntiAddictionRelogin: () => App.handleAntiAddictionRelogin("", false),
   clearLocalStorage: () => App.clearLocalStorage(),

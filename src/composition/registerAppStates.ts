@@ -1,3 +1,4 @@
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { CurrencyModel } from "../account/CurrencyModel";
 import { ProfileModel } from "../account/ProfileModel";
 import { UserSystem } from "../account/UserSystem";
@@ -55,7 +56,7 @@ export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
 export function registerAppStates(): void {
   for (const [id, create] of appStateFactories) AppRegistry.registerState(id, create);
   AppRegistry.registerModel(ModelID.profile, () => new ProfileModel());
-  AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel());
+  AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel(NativeAnalytics));
   AppRegistry.registerModel(ModelID.lobby, () => new LobbyModel());
   AppRegistry.registerModel(ModelID.matchmaking, () => new MatchmakingModel());
   AppRegistry.registerModel(ModelID.matchroom, () => new MatchRoomModel());

@@ -8,18 +8,16 @@ import { MobileVerifyCodeGroup } from "../account/MobileVerifyCodeGroup";
 import { type PhoneLoginFunnel, PhoneLoginStep } from "../account/phoneLoginFunnel";
 import { RealNameInfoPopup } from "../account/RealNameInfoPopup";
 import { RestoreCodePopup } from "../account/RestoreCodePopup";
-import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
-import { HostPlatform } from "../platform/HostPlatform";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { PhoneLoginStep as AnalyticsPhoneStep } from "../platform/analytics/analyticsTypes";
 
 /** The login funnel's phone steps go to the analytics of the native app only. */
 const appPhoneLoginFunnel: PhoneLoginFunnel = {
-  telLogin: (step) => {
-    if (HostPlatform.isNativeEnv)
-      App.services.platformServices.logEvent("loginEvent", ["telLogin", PhoneLoginStep[step]]);
-  },
+  telLogin: (step) =>
+    NativeAnalytics.telLogin(AnalyticsPhoneStep[PhoneLoginStep[step] as keyof typeof AnalyticsPhoneStep]),
 };
 
 /**

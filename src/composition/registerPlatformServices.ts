@@ -1,4 +1,13 @@
+import { App } from "../app/App";
 import { ConfigManager } from "../app/config/ConfigManager";
+import { StorageHelper } from "../app/config/StorageHelper";
+import { ModelID } from "../app/ids/ModelID";
+import { ShellHost, type ShellHostInfo } from "../app/ShellHost";
+import { modelOf } from "../app/states/appLookup";
+import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
+import { AnalyticsContext } from "../platform/analytics/AnalyticsServices";
+import { EventLogger } from "../platform/analytics/EventLogger";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { SelfHelp } from "../app/loading/SelfHelpServices";
 import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -7,7 +16,48 @@ import { HostPlatform } from "../platform/HostPlatform";
  * Hands the host platform what it shows and opens through the shell (its notices, the app's download page, the
  * engine settings of its host) and puts its actions behind the App's services and the self-help panels.
  */
+/** The logged-in profile of the running App, for the analytics profile; null before a login. */
+function loggedInProfile() {
+  const app = App.existing;
+  if (!app?.isInited) return null;
+  return modelOf(app, ModelID.profile);
+}
+
+/** Tells the analytics who plays: the collector's user id and the native SDK's profile. */
+export function initAnalyticsProfile(): void {
+  const profile = loggedInProfile();
+  if (!profile || profile.profile.userID === "") return;
+  EventLogger.setUserID(profile.profile.userID);
+  NativeAnalytics.initProfile({ userID: profile.profile.userID, gender: profile.profile.gender });
+}
+
+/** The shell's host view with its analytics events going to the event logger. */
+function withEventLogger(shell: ShellHostInfo): ShellHostInfo {
+  const logging: ShellHostInfo = Object.create(shell, {
+    logEvent: { value: (name: string, args: unknown[] = []) => EventLogger.log(name, args) },
+  });
+  return logging;
+}
+
 export function registerPlatformServices(): void {
+  AnalyticsContext.use({
+    online: () => App.online,
+    saveStorage: (key, data) => StorageHelper.set(key, data),
+    nativeLoginPlatform: () => {
+      const profile = loggedInProfile();
+      return profile ? NativeLoginPlatform[profile.nativeLoginPlatform] : "";
+    },
+    branch: () => ConfigManager.branch ?? "",
+  });
+  ShellHost.current = withEventLogger(ShellHost.current);
+  const platform = App.services.platformServices;
+  App.services.platformServices = {
+    ...platform,
+    logined: () => {
+      initAnalyticsProfile();
+      NativeAnalytics.logined();
+    },
+  };
   HostPlatform.useServices({
     showModal: (options) =>
       PopupManager.getInstance().showModal({

@@ -5,6 +5,9 @@ import { ModelID } from "../app/ids/ModelID";
 import { detachedSelfHelpServices, type SelfHelpServices } from "../app/loading/SelfHelpServices";
 import { PopupManager } from "../app/popups/PopupManager";
 import { modelOf } from "../app/states/appLookup";
+import { AuthStage as AnalyticsAuthStage } from "../platform/analytics/analyticsTypes";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { initAnalyticsProfile } from "./registerPlatformServices";
 
 /** The logged-in profile of the running App, or null before its init or a login. */
 function loggedInProfile(): ProfileModel | null {
@@ -37,6 +40,10 @@ export const appRealNameShell: RealNameShell = {
   handleAntiAddictionRelogin: (message, showBindTip) => App.handleAntiAddictionRelogin(message, showBindTip),
   toast: (text) => PopupManager.getInstance().showToast({ title: text }),
   logAuthStage: (stage, code) =>
-    App.services.platformServices.logEvent(`auth_${AuthStage[stage]}`, code === undefined ? [] : [code]),
-  endLogin: (tag) => App.services.platformServices.endLogin(tag),
+    NativeAnalytics.auth(AnalyticsAuthStage[AuthStage[stage] as keyof typeof AnalyticsAuthStage], code),
+  endLogin: (tag) => {
+    // A real-name authorisation completes the profile the native analytics know.
+    initAnalyticsProfile();
+    App.services.platformServices.endLogin(tag);
+  },
 };
