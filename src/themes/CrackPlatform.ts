@@ -99,7 +99,6 @@ export class CrackPlatform {
       if (!half) continue;
       half.object.entity.rotation = 0;
       half.object.entity.pos(half.x, half.y);
-      half.object.sprite.pos(0, 0);
     }
     this.box.entity.enable();
   }
