@@ -1,11 +1,13 @@
 import { appConfigDocument, appConfigPath } from "./http/appConfigDocument";
 import { HttpApiServer, type SeenRequest } from "./http/HttpApiServer";
 import { RouteTable } from "./http/RouteTable";
+import { addAdRoutes } from "./routes/adRoutes";
 import { addDevRoutes } from "./routes/devRoutes";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
 import { addChatRoutes } from "./routes/chatRoutes";
+import { addHonestyRoutes, type HonestyRecords } from "./routes/honestyRoutes";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
 import { addShopRoutes } from "./routes/shopRoutes";
 import { addUserDetailRoutes } from "./routes/userDetailRoutes";
@@ -70,6 +72,8 @@ export interface ServerControl {
   readonly matchmaking: MatchmakingControl;
   readonly rooms: RoomControl;
   readonly dailyChallenge: DailyChallengeControl;
+  /** The accounts' honesty scores, logs and bans (`change` and `ban` log and push as the servers' own do). */
+  readonly honesty: HonestyRecords;
   /** What one connection may cost (message budget, unread bytes, body time, their clock); changes apply at once. */
   readonly limits: ConnectionLimits;
   /** What the sockets' guards did: messages dropped past a budget, sockets closed for flooding or not reading. */
@@ -98,6 +102,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const ugcStore = addUGCRoutes(routes, state);
   const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
   addChatRoutes(routes, state, ugcStore);
+  addAdRoutes(routes, state);
+  const honesty = addHonestyRoutes(routes, state);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const limits = connectionLimits(options.limits);
@@ -132,6 +138,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     guards,
   };
   const lobby = startLobby(parts);
+  honesty.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
   const matchmaking = startMatchmaking(parts);
   const rooms = startRooms(parts);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
@@ -152,6 +159,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     matchmaking,
     rooms,
     dailyChallenge,
+    honesty,
     limits,
     connections: guards.counts,
     stateFile: keeper,

@@ -25,6 +25,12 @@ class HonestyTestApp extends UserTestApp {
 const clients = useUGCClients();
 const { local } = clients;
 
+/** A running match of the players (AI places for ids the accounts do not know); answers its history id. */
+function matchOf(...userids: string[]): string {
+  const seats = userids.map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: userid.startsWith("ai_") }));
+  return `h_${local.servers.control.matches.open("ladder", seats).match.matchID}`;
+}
+
 function reporter(): { app: HonestyTestApp; userid: string; reported: () => number } {
   const { app, userid } = clients.clientOf(() => new HonestyTestApp());
   let count = 0;
@@ -55,7 +61,8 @@ describe("reporting a match player on the local servers", () => {
     const services = appMoreActionServices(me.app);
     const shown: string[] = [];
     const flow = new MoreActionFlow(services.friends, services.reports, agreeingDialogs(shown));
-    flow.enable(false, true, "match-1", me.app.honesty);
+    const history = matchOf(me.userid, target);
+    flow.enable(false, true, history, me.app.honesty);
     flow.select(target, false, false, false);
     expect(me.app.daily.canReportPvp).toBe(true);
     expect(await call(local, me.userid, "honesty/reportpvp", () => flow.report())).toBe(0);
@@ -64,21 +71,30 @@ describe("reporting a match player on the local servers", () => {
     expect(me.app.daily.count("pvpReport")).toBe(1);
     // the same player of the same match again: refused, nothing confirmed
     const again = await call(local, me.userid, "honesty/reportpvp", () =>
-      me.app.honestyController.reportPvp("hang", target, "match-1"),
+      me.app.honestyController.reportPvp("hang", target, history),
     );
     expect([again, me.reported()]).toEqual([RequestResultCode.ErrInvalidParams, 1]);
+    // the reported player's log holds the report, and its score fell
+    const control = local.servers.control.honesty;
+    expect(control.logs(target, 0, 10).map((l) => [l.reasonType, l.reasonId, l.value])).toEqual([
+      ["pvp_report", "negative", -1],
+    ]);
+    expect(control.scoreOf(target)).toBe(99);
     me.app.destroy();
   });
 
   it.each([
     ["an unknown reason", "cheat", "other", RequestResultCode.ErrInvalidParams],
     ["oneself", "hang", "self", RequestResultCode.ErrInvalidParams],
-    ["a player the accounts do not know (an AI)", "hang", "ai_7", 0],
+    ["an AI place of the match", "hang", "ai_7", 0],
+    ["a player who was not in that match", "hang", "stranger", RequestResultCode.ErrInvalidParams],
+    ["a match the servers never formed", "hang", "nomatch", RequestResultCode.ErrInvalidParams],
   ])("%s", async (_name, reason, who, code) => {
     const me = reporter();
-    const target = who === "self" ? me.userid : who === "other" ? local.login().userid : who;
+    const target = who === "self" ? me.userid : who.startsWith("ai_") ? who : local.login().userid;
+    const history = who === "nomatch" ? "h_m999" : matchOf(me.userid, "ai_7", ...(who === "stranger" ? [] : [target]));
     const answer = await call(local, me.userid, "honesty/reportpvp", () =>
-      me.app.honestyController.reportPvp(reason, target, "match-2"),
+      me.app.honestyController.reportPvp(reason, target, history),
     );
     expect([answer, me.reported()]).toEqual([code, code === 0 ? 1 : 0]);
     me.app.destroy();
@@ -86,17 +102,19 @@ describe("reporting a match player on the local servers", () => {
 
   it("past the day's quota the server refuses with its counts, and the toast says so", async () => {
     const me = reporter();
+    const ais = Array.from({ length: 11 }, (_, i) => `ai_${i}`);
+    const history = matchOf(me.userid, ...ais);
     for (let i = 0; i < 10; i++) {
-      const target = `ai_${i}`;
+      const target = ais[i];
       expect(
         await call(local, me.userid, "honesty/reportpvp", () =>
-          me.app.honestyController.reportPvp("hang", target, "m"),
+          me.app.honestyController.reportPvp("hang", target, history),
         ),
       ).toBe(0);
     }
     expect(me.app.daily.canReportPvp).toBe(false);
     const over = await call(local, me.userid, "honesty/reportpvp", () =>
-      me.app.honestyController.reportPvp("hang", "ai_x", "m"),
+      me.app.honestyController.reportPvp("hang", "ai_10", history),
     );
     expect([over, me.reported(), clients.toasts.at(-1)]).toEqual([
       RequestResultCode.ErrReportMax,

@@ -120,6 +120,8 @@ export class MatchmakingHub {
   private readonly _friendlyMatches = new Set<string>();
   /** The guards of its sockets (the servers' limits, shared with the other areas). */
   guards = new SocketGuards();
+  /** The honesty gate of the user's league (ladder, team) or friendly entry; every entry is allowed until set. */
+  honestyGate: (userid: string, action: "league" | "friendlyPvp") => boolean = () => true;
 
   constructor(
     private readonly _sessions: { session(id: string): ServerSession | undefined },
@@ -241,6 +243,12 @@ export class MatchmakingHub {
       log("start refused: no live session");
       this.result(conn, RequestResultCode.ErrSessionExpired);
       conn.ws.close();
+      return;
+    }
+    const action = name === "C2S_StartFriendlyMatchmaking" ? "friendlyPvp" : "league";
+    if (!this.honestyGate(session.userid, action)) {
+      log(`start refused: ${session.userid} fails the honesty gate of ${action}`);
+      this.result(conn, RequestResultCode.ErrInvalidParams);
       return;
     }
     // One search per user: a new socket replaces the old one.

@@ -1,3 +1,4 @@
+import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerParts } from "../ServerParts";
 import { playerLooks } from "../state/playerLook";
 import type { FriendlyRoom } from "./FriendlyRoom";
@@ -27,6 +28,7 @@ export function startMatchmaking(parts: ServerParts): MatchmakingControl {
   const looks = playerLooks(state.accounts, state.progress);
   const hub = new MatchmakingHub(state.accounts, state.matches, state.clock, parts.addresses.room, looks);
   hub.guards = parts.guards;
+  hub.honestyGate = (userid, action) => honestyGate(state, userid, action);
   parts.matchmakingSockets.add(matchmakingSocketPath, { open: (ws) => hub.open(ws) });
   addRoomListRoutes(parts.routes, () => hub.rooms);
   return {

@@ -20,6 +20,13 @@ import type { StoredLevel, UGCStore } from "./UGCStore";
 import { ugcHub } from "./ugcHubRoutes";
 import { configNumber, configPrice, hasBannedWord } from "./ugcRules";
 import { addDailyCounts, dailyDataSection } from "../routes/dailySections";
+import {
+  commentReportPenalty,
+  honestyGate,
+  honestyOf,
+  playedTogether,
+  pvpReportPenalty,
+} from "../routes/honestyRoutes";
 import shippedConfig from "../../res/data/gameconfig.json";
 
 /** Longest text comment, in characters. */
@@ -325,6 +332,10 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
     const type = request.params.type;
     const content = request.params.content ?? "";
     if (type !== "stamp" && type !== "text") return refused(RequestResultCode.ErrInvalidParams);
+    // The client's honesty gate, applied again: a changed client gains nothing.
+    if (!honestyGate(state, userid, type === "text" ? "ugcTextComment" : "ugcComment")) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
     // Played at least once (however long ago: the hub's history keeps only the latest clears), or owned.
     const played = level.ownerId === userid || store.account(userid).played.has(level.id);
     if (!played) return refused(RequestResultCode.ErrInvalidParams);
@@ -424,7 +435,7 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
     const reason = request.params.reasonId ?? "";
     // The configured comment reasons; without any, a whole number as the level reasons have.
     const known = commentReasons.size > 0 ? commentReasons.has(reason) : /^\d+$/.test(reason);
-    if (!found || !known || found.comment.userid === userid) {
+    if (!found || !known || found.comment.userid === userid || !honestyGate(state, userid, "report")) {
       return refused(RequestResultCode.ErrInvalidParams);
     }
     const vip = state.accounts.isCurator(userid);
@@ -433,25 +444,28 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
       return refused(RequestResultCode.ErrReportMax, userData(request));
     }
     board.countToday("reports", userid);
+    honestyOf(state).change(found.comment.userid, "comment_report", reason, -commentReportPenalty);
     if (found.comment.status === UGCCommentStatus.none) found.comment.status = UGCCommentStatus.reported;
     return { data: { comment: wire(found.comment), ...userData(request) } };
   });
 
-  // A match player's report: a configured reason, never oneself, once per player and match, a daily quota.
-  // Players the accounts do not know (AI players) are reported like others; nothing acts on them.
+  // A match player's report: a configured reason, another player of that very match, once per player and match,
+  // a daily quota. AI places are reported like others; their log is nobody's.
   add("honesty/reportpvp", (request) => {
     const userid = userOf(request);
     const reasonId = request.params.reasonId ?? "";
     const targetId = request.params.targetId ?? "";
     const historyId = request.params.historyId ?? "";
-    if (!pvpReasons.has(reasonId) || targetId === "" || targetId === userid) {
+    if (!pvpReasons.has(reasonId) || !honestyGate(state, userid, "report")) {
       return refused(RequestResultCode.ErrInvalidParams);
     }
+    if (!playedTogether(state, historyId, userid, targetId)) return refused(RequestResultCode.ErrInvalidParams);
     if (board.today("pvpReports", userid) >= configNumber("pvpReportLimit", 10)) {
       return refused(RequestResultCode.ErrReportMax, userData(request));
     }
     if (!board.takePvpReport(userid, targetId, historyId)) return refused(RequestResultCode.ErrInvalidParams);
     board.countToday("pvpReports", userid);
+    if (state.accounts.get(targetId)) honestyOf(state).change(targetId, "pvp_report", reasonId, -pvpReportPenalty);
     return { data: userData(request) };
   });
   return board;

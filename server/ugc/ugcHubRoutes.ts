@@ -1,9 +1,11 @@
+import { spendAdMark } from "../routes/adRoutes";
 import { isRecord } from "../../src/framework/core/isRecord";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { SavedPart } from "../state/SavedParts";
 import { anything, dict, fields, int, list, num, savedDict, within } from "../state/savedReaders";
+import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
 import { type ExpKind, type ExpPeriod, UGCExpBoards } from "./UGCExpBoards";
@@ -305,7 +307,8 @@ export function addUGCHubRoutes(routes: RouteTable, state: ServerState, parts: U
     if (account.uploadSlotCount >= configNumber("maxUGCSlotCount", 150)) {
       return refused(RequestResultCode.ErrInvalidParams, parts.sections(userid));
     }
-    // The client's word that the ad was watched stands here; a real server checks it with the ad network.
+    // The video must have been watched (its mark); a real server asks the ad network.
+    if (!spendAdMark(request, "ugcslot")) return refused(RequestResultCode.ErrInvalidParams, parts.sections(userid));
     account.videoCount++;
     if (account.videoCount >= videoNeedFor(account.uploadSlotCount)) {
       account.videoCount = 0;
@@ -318,7 +321,7 @@ export function addUGCHubRoutes(routes: RouteTable, state: ServerState, parts: U
     const userid = userOf(request);
     const level = seen(request, "id");
     const reason = Number(request.params.reason);
-    if (!level || level.ownerId === userid || !reportReasonIds().has(reason)) {
+    if (!level || level.ownerId === userid || !reportReasonIds().has(reason) || !honestyGate(state, userid, "report")) {
       return refused(RequestResultCode.ErrInvalidParams);
     }
     if (hub.reportsToday(userid) >= configNumber("ugcLevelReportLimit", 1)) {

@@ -4,6 +4,7 @@ import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { unpackText } from "../../src/ugc/packedText";
 import { raceCourse, raceProblem } from "./raceTimeRules";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor, UGCStore, type UGCAccount } from "./UGCStore";
 import { UGCPurchases } from "./UGCPurchases";
@@ -239,7 +240,9 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   add("ugclevel/upload", (request) => {
     const userid = userOf(request);
     const level = owned(request);
-    if (!level || level.version <= 0) return refused(RequestResultCode.ErrInvalidParams);
+    if (!level || level.version <= 0 || !honestyGate(state, userid, "ugcUpload")) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
     if (level.uploaded) return refused(RequestResultCode.ErrUGCUploaded, { level: levelMsg(level, true) });
     const name = (request.params.name ?? "").trim();
     const bad = name === "" ? RequestResultCode.ErrInvalidParams : checkName(name);

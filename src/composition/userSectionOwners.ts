@@ -140,7 +140,7 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
     ["rankrush", event((m) => m.rankRushEvent)],
     ["chatroom", keep(ModelID.chat)],
     ["honesty", (s) => optionalModel(app, ModelID.honesty)?.refresh(role(s))],
-    ["banActions", (s) => optionalModel(app, ModelID.honesty)?.banActions.refresh(s)],
+    ["banActions", (s) => optionalModel(app, ModelID.honesty)?.refreshBanActions(s)],
     ["decals", keep(ModelID.decal)],
     ["flagData", (s) => profile()?.refreshFlags(s)],
     ["training", keep(ModelID.training)],

@@ -74,6 +74,8 @@ export function buildLocalGuestLoginData(now: number): LoginData {
     // for the first minute, the first slot row's publish slots, and the counts of the levels kept on this device.
     hp: { ...newPlayerLives(), ts: 0, unlimitedExpireTS: now + offlineUnlimitedMs },
     ugc: { uploadSlotCount: firstSlotCount(), videoCount: 0, levelInfo: offlineLevelInfo() },
+    // A fresh account's score, which the servers give every login too; the honesty gates read it.
+    honesty: { honesty: 100 },
   };
 }
 

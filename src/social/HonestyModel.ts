@@ -9,9 +9,11 @@ import { Observable } from "../framework/events/Observable";
 import { BanActions } from "./BanActions";
 import { BanActionType } from "./bans/LevelTextBan";
 import { optionalModel } from "../app/states/appLookup";
+import { FetchState } from "../app/userdata/FetchState";
+import { HonestyHistory } from "./HonestyHistory";
 
-/** A new account's score until the server's first answer. */
-const initialScore = 100;
+/** How long a fetched log stays fresh, device ms. */
+const historiesFreshMs = 600_000;
 
 /** The gate's answer: why it refuses (`none` when it allows) and the text that says so. */
 export interface HonestyActionResult {
@@ -91,14 +93,80 @@ export function honestyGate(
  * the configured account kind, account age, level and score. Reports of match players end in `onPvpReported`.
  */
 export class HonestyModel extends ElementModel {
-  currentScore = initialScore;
+  /** The log's page size. */
+  static readonly countPerFetch = 10;
+  /** 0 until the server sends one; may be negative. */
+  currentScore = 0;
   /** The end times of the user's bans (the `banActions` section). */
   readonly banActions = new BanActions();
   /** A report of a match player was taken by the server. */
   readonly onPvpReported = new Observable<[]>();
+  /** A page of the log was fetched (true) or failed (false). */
+  readonly onHistoriesFetched = new Observable<[boolean]>();
+  /** The device clock the log's freshness is told by; tests step it. */
+  deviceNow: () => number = () => Date.now();
+  private readonly _histories = new Map<string, HonestyHistory>();
+  private _fetchState = FetchState.none;
+  private _fetchStamp = -1;
+  private _moreHistories = true;
+  /** Actions already warned of for having no rule. */
+  private readonly _unruled = new Set<HonestyAction>();
+
+  override onInit(): void {
+    this.reset();
+  }
 
   refresh(data: { honesty?: unknown }): void {
     this.currentScore = typeof data.honesty === "number" && Number.isFinite(data.honesty) ? data.honesty : 0;
+  }
+
+  /** Replaces the ban end times from a `banActions` section; an ill-typed one keeps them (logged). */
+  refreshBanActions(section: unknown): void {
+    this.banActions.refresh(section);
+  }
+
+  /** The log entries in the order they came. */
+  get histories(): HonestyHistory[] {
+    return [...this._histories.values()];
+  }
+
+  get historiesFetchState(): FetchState {
+    return this._fetchState;
+  }
+
+  /** No fetch of the log started within the last 600000 ms of device time, or the last one failed. */
+  get needFetchHistories(): boolean {
+    return this._fetchStamp < 0 || this.deviceNow() - this._fetchStamp > historiesFreshMs;
+  }
+
+  /** The last page was full, so a later one may hold more. */
+  get haveUnfetchedHistories(): boolean {
+    return this._moreHistories;
+  }
+
+  startFetchHistories(): void {
+    this._fetchState = FetchState.fetching;
+    this._fetchStamp = this.deviceNow();
+  }
+
+  /**
+   * A page of the log at offset `start` came (or failed: the held entries stay and the log is stale at once). The
+   * first page replaces what is held; an id already held keeps its first entry.
+   */
+  handleHistoriesFetched(ok: boolean, start: number, logs: readonly unknown[] | null | undefined): void {
+    this._fetchState = ok ? FetchState.succeed : FetchState.failed;
+    if (ok) {
+      const page = logs ?? [];
+      this._moreHistories = page.length >= HonestyModel.countPerFetch;
+      if (start === 0) this._histories.clear();
+      for (const record of page) {
+        const history = HonestyHistory.fromRecord(record);
+        if (history && !this._histories.has(history.id)) this._histories.set(history.id, history);
+      }
+    } else {
+      this._fetchStamp = -1;
+    }
+    this.onHistoriesFetched.notify(ok);
   }
 
   /** Adds a change granted locally (a reward item); the next section from the server overrides it. */
@@ -109,7 +177,11 @@ export class HonestyModel extends ElementModel {
 
   reset(): void {
     this.banActions.reset();
-    this.currentScore = initialScore;
+    this.currentScore = 0;
+    this._histories.clear();
+    this._fetchState = FetchState.none;
+    this._fetchStamp = -1;
+    this._moreHistories = true;
   }
 
   /** A ban of the kind runs until a time still ahead on the server clock. */
@@ -127,7 +199,13 @@ export class HonestyModel extends ElementModel {
 
   /** The gate without any display. */
   getActionResult(action: HonestyAction): HonestyActionResult {
-    return honestyGate(honestyActionRule(CM.honestyActions, action), action, this.account(), this.currentScore);
+    const rule = honestyActionRule(CM.honestyActions, action);
+    // Allowed, as the configuration is the server's, which applies the same gate; said once per action.
+    if (!rule && !this._unruled.has(action)) {
+      this._unruled.add(action);
+      console.warn(`game configuration "honestyActions" has no rule for ${HonestyAction[action]}; it is allowed`);
+    }
+    return honestyGate(rule, action, this.account(), this.currentScore);
   }
 
   /** Whether the gate allows the action; a refusal shows its reason as a toast unless `showToast` is false. */

@@ -8,10 +8,12 @@ export interface HonestyUserMsg {
   handleUserMsg(data: UserDataMessage | null | undefined): void;
 }
 
-/** What a report's answer reaches: the model's `onPvpReported` and the toast. */
+/** What the answers reach: the model's `onPvpReported`, its log pages, and the toast. */
 export interface HonestyReportEnds {
   reported(): void;
   toast(text: string): void;
+  /** A page of the log at `start` came (`ok`) or failed. */
+  historiesFetched(ok: boolean, start: number, logs: readonly unknown[] | null): void;
 }
 
 function payloadOf(reply: RequestReply): Record<string, unknown> | null {
@@ -30,6 +32,8 @@ export const reportMaxText = "今日举报次数已达上限";
 /** The honesty requests; online and offline forms. */
 export interface HonestyService {
   reportPvp(reasonId: string, targetId: string, historyId: string): void;
+  /** A page of `count` log records from offset `start`. */
+  fetchHistories(start: number, count: number): void;
 }
 
 /**
@@ -60,13 +64,46 @@ export class OnlineHonestyService implements HonestyService {
       },
     );
   }
+
+  fetchHistories(start: number, count: number): void {
+    this._request.post(
+      "honesty/getlogs",
+      true,
+      { start, count },
+      (reply) => {
+        const logs = payloadOf(reply)?.honestyLogs;
+        if (!Array.isArray(logs)) console.error('honesty/getlogs: reply without a list "honestyLogs"; a failed page');
+        this._ends.historiesFetched(Array.isArray(logs), start, Array.isArray(logs) ? logs : null);
+      },
+      () => this._ends.historiesFetched(false, start, null),
+    );
+  }
 }
+
+/** Values of the offline log: small losses, one a page row. */
+const offlineLogValues = [-1, -2, -1, -3, -1, -2, -1, -1, -2, -1];
 
 /** Without servers every report is taken at once. */
 export class OfflineHonestyService implements HonestyService {
-  constructor(private readonly _ends: HonestyReportEnds) {}
+  constructor(
+    private readonly _ends: HonestyReportEnds,
+    private readonly _now: () => number,
+  ) {}
 
   reportPvp(_reasonId: string, _targetId: string, _historyId: string): void {
     this._ends.reported();
+  }
+
+  /** Ten made-up disconnects of a minute ago, every page. */
+  fetchHistories(start: number, count: number): void {
+    const ts = this._now() - 60_000;
+    const logs = offlineLogValues.slice(0, count).map((value, i) => ({
+      id: `offline_${start + i}`,
+      reasonType: "pvp_disconnect",
+      reasonId: "",
+      ts,
+      value,
+    }));
+    this._ends.historiesFetched(true, start, logs);
   }
 }

@@ -88,3 +88,84 @@ describe("HonestyModel", () => {
     ]);
   });
 });
+
+describe("the gate's day and score edges", () => {
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+  ])("createdDayNeed 3 on day %i: allowed %s", (createDay, allowed) => {
+    const rule = { guestAllow: true, createdDayNeed: 3, levelNeed: 0, scoreNeed: undefined };
+    const result = honestyGate(rule, HonestyAction.league, { ...adult, createDay }, 100);
+    expect(result.reason === HonestyBlockReason.none).toBe(allowed);
+  });
+
+  it("scoreNeed 0 refuses a negative score with its own text", () => {
+    const rule = { guestAllow: true, createdDayNeed: 0, levelNeed: 0, scoreNeed: 0 };
+    expect(honestyGate(rule, HonestyAction.league, adult, -1)).toEqual({
+      reason: HonestyBlockReason.score,
+      msg: "需要0人品值",
+    });
+  });
+});
+
+describe("HonestyModel's score and log", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("the score is 0 until the server speaks; an action without a rule is allowed silently, warned of once", () => {
+    vi.spyOn(CM, "honestyActions", "get").mockReturnValue({ league: { guestAllow: true, scoreNeed: 80 } });
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const model = new HonestyModel();
+    model.onInit();
+    expect([model.currentScore, model.canAction(HonestyAction.league, false)]).toEqual([0, false]);
+    model.refresh({ honesty: 100 });
+    expect(model.canAction(HonestyAction.league)).toBe(true);
+    expect([model.canAction(HonestyAction.emoji), model.canAction(HonestyAction.emoji)]).toEqual([true, true]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("emoji"))).toHaveLength(1);
+  });
+
+  const page = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: String(from + i),
+      reasonType: "goodplay",
+      reasonId: "",
+      ts: 1,
+      value: 1,
+    }));
+
+  it("pages: a full page leaves more; a short one ends them; repeated ids are kept once; the first page replaces", () => {
+    const model = new HonestyModel();
+    let now = 1_000_000;
+    model.deviceNow = () => now;
+    model.onInit();
+    expect([model.needFetchHistories, model.haveUnfetchedHistories]).toEqual([true, true]);
+    model.startFetchHistories();
+    model.handleHistoriesFetched(true, 0, page(0, 10));
+    expect([model.histories.length, model.haveUnfetchedHistories, model.needFetchHistories]).toEqual([10, true, false]);
+    model.startFetchHistories();
+    model.handleHistoriesFetched(true, 10, [...page(8, 2), ...page(20, 3), { id: "bad" }]);
+    expect([model.histories.length, model.haveUnfetchedHistories]).toEqual([13, false]);
+    now += 600_001;
+    expect(model.needFetchHistories).toBe(true);
+    model.startFetchHistories();
+    model.handleHistoriesFetched(false, 0, null);
+    expect([model.histories.length, model.needFetchHistories]).toEqual([13, true]);
+    model.startFetchHistories();
+    model.handleHistoriesFetched(true, 0, page(50, 2));
+    expect(model.histories.map((h) => h.id)).toEqual(["50", "51"]);
+  });
+
+  it("a banActions section replaces the bans; one without the type lifts it; an ill-typed one keeps them", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const model = new HonestyModel();
+    const ahead = Date.now() + 86_400_000;
+    model.refreshBanActions({ levelText: { ts: ahead } });
+    expect(model.isActionBan(BanActionType.levelText)).toBe(true);
+    model.refreshBanActions("nonsense");
+    expect(model.isActionBan(BanActionType.levelText)).toBe(true);
+    model.refreshBanActions({});
+    expect(model.isActionBan(BanActionType.levelText)).toBe(false);
+  });
+});

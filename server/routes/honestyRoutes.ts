@@ -1,0 +1,217 @@
+import shippedConfig from "../../res/data/gameconfig.json";
+import { isRecord } from "../../src/framework/core/isRecord";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { LobbyPushId } from "../../src/net/LobbyPushId";
+import type { ApiRequest, RouteTable } from "../http/RouteTable";
+import type { SavedPart } from "../state/SavedParts";
+import { dict, fields, int, list, num, savedDict, text } from "../state/savedReaders";
+import type { ServerState } from "../state/ServerState";
+import { serverDay } from "../state/serverDay";
+
+/** A new account's score. */
+export const initialHonesty = 100;
+/** What one taken report of a match player costs the reported player. */
+export const pvpReportPenalty = 1;
+/** What one taken comment report costs the comment's writer. */
+export const commentReportPenalty = 1;
+/** The most log records one `honesty/getlogs` page gives. */
+const maxLogPage = 50;
+/** Ended matches whose players may still report each other. */
+const endedMatchesKept = 4096;
+
+/** The gated actions by the names the configuration's `honestyActions` keys them. */
+export type GatedAction = "ugcComment" | "report" | "emoji" | "league" | "friendlyPvp" | "ugcUpload" | "ugcTextComment";
+
+/** One change of a score, as `honesty/getlogs` lists it. */
+export interface HonestyLog {
+  readonly id: string;
+  readonly reasonType: string;
+  readonly reasonId: string;
+  readonly ts: number;
+  readonly value: number;
+}
+
+interface HonestyRecord {
+  score: number;
+  /** oldest first */
+  readonly logs: HonestyLog[];
+  /** ban end times (server ms) by ban type name */
+  readonly bans: Map<string, number>;
+}
+
+const readLog = fields({ id: text, reasonType: text, reasonId: text, ts: num, value: num });
+const readRecord = fields({ score: num, logs: list(readLog), bans: dict(num) });
+const readSaved = fields({ nextLog: int, records: dict(readRecord) });
+
+function finite(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The servers' honesty: each account's score, the log of what changed it and its bans. Every change is told to
+ * the account's lobby sockets (push `SyncHonesty` with the score and the bans).
+ */
+export class HonestyRecords implements SavedPart {
+  private readonly _records = new Map<string, HonestyRecord>();
+  private _nextLog = 1;
+  /** The players of the latest ended matches by history id (`h_` + match id), oldest first; not kept on disk. */
+  private readonly _endedMatches = new Map<string, ReadonlySet<string>>();
+  /** Sends a push to the account's lobby sockets; the lobby fills it in once it runs. */
+  push: (userid: string, pushId: number, body: unknown) => void = () => {};
+
+  constructor(private readonly _now: () => number) {}
+
+  private record(userid: string): HonestyRecord {
+    let record = this._records.get(userid);
+    if (!record) {
+      record = { score: initialHonesty, logs: [], bans: new Map() };
+      this._records.set(userid, record);
+    }
+    return record;
+  }
+
+  scoreOf(userid: string): number {
+    return this._records.get(userid)?.score ?? initialHonesty;
+  }
+
+  /** The user data sections `honesty` and `banActions` of the account. */
+  sections(userid: string): { honesty: { honesty: number }; banActions: Record<string, { ts: number }> } {
+    const bans: Record<string, { ts: number }> = {};
+    for (const [type, ts] of this._records.get(userid)?.bans ?? []) bans[type] = { ts };
+    return { honesty: { honesty: this.scoreOf(userid) }, banActions: bans };
+  }
+
+  /** Changes the score by `value` for a reason of the configuration's `honesty` types, logged and pushed. */
+  change(userid: string, reasonType: string, reasonId: string, value: number): HonestyLog {
+    const record = this.record(userid);
+    const log: HonestyLog = { id: String(this._nextLog++), reasonType, reasonId, ts: this._now(), value };
+    record.score += value;
+    record.logs.push(log);
+    this.tell(userid);
+    return log;
+  }
+
+  /** Bans the account's `type` until `endTs` (server ms; 0 lifts it), pushed at once. */
+  ban(userid: string, type: string, endTs: number): void {
+    const bans = this.record(userid).bans;
+    if (endTs > 0) bans.set(type, endTs);
+    else bans.delete(type);
+    this.tell(userid);
+  }
+
+  /** A page of the account's log, newest first. */
+  logs(userid: string, start: number, count: number): HonestyLog[] {
+    const logs = this._records.get(userid)?.logs ?? [];
+    return [...logs].reverse().slice(start, start + count);
+  }
+
+  /** Keeps who played an ended match, so its players may report each other after its end. */
+  matchEnded(matchID: string, players: readonly string[]): void {
+    this._endedMatches.set(`h_${matchID}`, new Set(players));
+    for (const key of this._endedMatches.keys()) {
+      if (this._endedMatches.size <= endedMatchesKept) break;
+      this._endedMatches.delete(key);
+    }
+  }
+
+  /** The players of the ended match of `historyId`; none when it is unknown or too old. */
+  playersOf(historyId: string): ReadonlySet<string> | undefined {
+    return this._endedMatches.get(historyId);
+  }
+
+  private tell(userid: string): void {
+    const sections = this.sections(userid);
+    this.push(userid, LobbyPushId.Event.SyncHonesty, { ...sections.honesty, banActions: sections.banActions });
+  }
+
+  save(): unknown {
+    return {
+      nextLog: this._nextLog,
+      records: savedDict(this._records, (r) => ({ score: r.score, logs: r.logs, bans: Object.fromEntries(r.bans) })),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const read = readSaved(saved, "honesty");
+    return () => {
+      this._records.clear();
+      for (const [userid, r] of read.records) this._records.set(userid, { score: r.score, logs: r.logs, bans: r.bans });
+      this._nextLog = read.nextLog;
+    };
+  }
+}
+
+/** What the gate reads of an account beside its score. */
+export interface GatedAccount {
+  /** the server day of its registration being day 1 */
+  readonly createDay: number;
+}
+
+/**
+ * Whether the configured rule of `action` lets the account act: its registration age (`createdDayNeed`) and its
+ * score (`scoreNeed`). An action without a rule is allowed. The servers keep no experience level nor the host's
+ * guest kind, which the client's gate tests besides.
+ */
+export function honestyAllows(table: unknown, action: GatedAction, account: GatedAccount, score: number): boolean {
+  const rule = isRecord(table) ? table[action] : undefined;
+  if (!isRecord(rule)) return true;
+  const days = finite(rule.createdDayNeed);
+  if (days > 0 && account.createDay < days) return false;
+  return !(typeof rule.scoreNeed === "number" && score < rule.scoreNeed);
+}
+
+const records = new WeakMap<ServerState, HonestyRecords>();
+
+/** The servers' honesty records, made on first use. */
+export function honestyOf(state: ServerState): HonestyRecords {
+  let found = records.get(state);
+  if (!found) {
+    found = new HonestyRecords(() => state.clock.now());
+    records.set(state, found);
+  }
+  return found;
+}
+
+/** Whether the shipped `honestyActions` let the account do `action` now. */
+export function honestyGate(state: ServerState, userid: string, action: GatedAction): boolean {
+  const account = state.accounts.get(userid);
+  const now = state.clock.now();
+  const createDay = account && account.createTime > 0 ? serverDay(now) - serverDay(account.createTime) + 1 : 1;
+  const table: unknown = (shippedConfig as Record<string, unknown>).honestyActions;
+  return honestyAllows(table, action, { createDay }, honestyOf(state).scoreOf(userid));
+}
+
+/** Whether `reporter` and `target` (another player, an AI place included) played the match of `historyId`. */
+export function playedTogether(state: ServerState, historyId: string, reporter: string, target: string): boolean {
+  if (reporter === target) return false;
+  const running = historyId.startsWith("h_") ? state.matches.match(historyId.slice(2)) : undefined;
+  const players = running ? new Set(running.seats.map((s) => s.userid)) : honestyOf(state).playersOf(historyId);
+  return players?.has(reporter) === true && players.has(target);
+}
+
+/**
+ * `honesty/getlogs` (`start`, `count` up to 50) over the log the servers write; the sections `honesty` and
+ * `banActions` in every login.
+ */
+export function addHonestyRoutes(routes: RouteTable, state: ServerState): HonestyRecords {
+  const honesty = honestyOf(state);
+  state.saved.add("honesty", honesty);
+  state.loginSections.push((userid) => honesty.sections(userid));
+  state.matches.onEnded((match) =>
+    honesty.matchEnded(
+      match.matchID,
+      match.seats.map((s) => s.userid),
+    ),
+  );
+  routes.add("honesty/getlogs", {
+    handle: (request: ApiRequest) => {
+      const start = Number(request.params.start ?? "0");
+      const count = Number(request.params.count ?? "10");
+      if (!Number.isInteger(start) || start < 0 || !Number.isInteger(count) || count < 1 || count > maxLogPage) {
+        return { code: RequestResultCode.ErrInvalidParams };
+      }
+      return { data: { honestyLogs: honesty.logs(request.session?.userid ?? "", start, count) } };
+    },
+  });
+  return honesty;
+}
