@@ -561,7 +561,7 @@ export class ProfileModel extends ElementModel {
     this._avatarItems = new Map();
     for (const [id, config] of Object.entries(CM.avatarItems)) {
       const item = new LifetimeItem();
-      item.init("avatar", id, config);
+      item.init("avatar", config, id);
       this._avatarItems.set(id, item);
     }
   }

@@ -20,6 +20,7 @@ import type { UpdateProfilePopup } from "../account/UpdateProfilePopup";
 import type { UserDetailPopup } from "../account/UserDetailPopup";
 import type { UserDetailView } from "../account/UserDetailView";
 import type { PackDetailPopup } from "../economy/items/PackDetailPopup";
+import type { PackMultiRewardView } from "../economy/items/PackMultiRewardView";
 import type { PackRewardView } from "../economy/items/PackRewardView";
 import type { VipBuyPopup } from "../economy/VipBuyPopup";
 import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
@@ -111,6 +112,7 @@ export interface ViewPorts {
   [ViewID.avatarupdate]: AvatarUpdatePopup;
   [ViewID.updateprofile]: UpdateProfilePopup;
   [ViewID.packreward]: PackRewardView;
+  [ViewID.packmultireward]: PackMultiRewardView;
   [ViewID.packdetail]: PackDetailPopup & DataPopup;
   [ViewID.ugcmarklist]: UGCMarkListView;
   /** Not built yet. */

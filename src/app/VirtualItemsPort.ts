@@ -19,7 +19,7 @@ export interface VirtualItemsLike {
   isLifetimeItem(type: string): boolean;
   getTrialRelatedItem(id: string): ItemRef;
   getVirtualItemByID(item: ItemRef): unknown;
-  getVirtualDataByID(item: ItemRef): Record<string, unknown> | undefined;
+  getVirtualDataByID(item: ItemRef): Readonly<Record<string, unknown>> | null | undefined;
 }
 
 /** Used while no catalogue is registered; it keeps no state, so one serves every App. */

@@ -13,10 +13,7 @@ import { InventoryModel } from "../economy/InventoryModel";
 import { RechargeModel } from "../economy/RechargeModel";
 import { ShopModel } from "../economy/ShopModel";
 import { VideoPackModel } from "../economy/VideoPackModel";
-import { appPackPopupHost } from "../economy/items/appPackPopupHost";
 import { appVipBuyHost } from "../economy/appVipBuyHost";
-import { PackDetailPopup } from "../economy/items/PackDetailPopup";
-import { PackRewardView } from "../economy/items/PackRewardView";
 import { VipBuyPopup } from "../economy/VipBuyPopup";
 import { VipModel } from "../economy/VipModel";
 import { DailyModel } from "../events/DailyModel";
@@ -42,6 +39,7 @@ import { UGCSearchPopup } from "../ugc/hub/UGCSearchPopup";
 import { UGCView } from "../ugc/hub/UGCView";
 import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
+import { registerItems } from "./registerItems";
 import { registerUGCHubPopups } from "./registerUGCHubPopups";
 import { userSectionOwners } from "./userSectionOwners";
 
@@ -50,14 +48,7 @@ export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(ModelID.vip, () => new VipModel());
   AppRegistry.registerView(ViewID.vipbuy, (layer) => new VipBuyPopup(layer!, appVipBuyHost(App.getInstance())));
-  AppRegistry.registerView(
-    ViewID.packdetail,
-    (layer) => new PackDetailPopup(layer!, appPackPopupHost(App.getInstance(), ViewID.packdetail)),
-  );
-  AppRegistry.registerView(
-    ViewID.packreward,
-    (layer) => new PackRewardView(layer!, appPackPopupHost(App.getInstance(), ViewID.packreward)),
-  );
+  registerItems();
   AppRegistry.registerModel(ModelID.league, () => new LeagueModel());
   AppRegistry.registerModel(ModelID.matchhistory, () => new MatchHistoryModel());
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());

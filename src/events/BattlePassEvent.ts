@@ -1,3 +1,4 @@
+import { LifetimeItem } from "../economy/items/LifetimeItem";
 import { isRecord } from "../framework/core/isRecord";
 import { eventNumber, eventSection, GameEvent } from "./GameEvent";
 
@@ -17,8 +18,26 @@ export class BattlePassEvent extends GameEvent {
   /** The state names an event the configuration does not hold. */
   outdatedConfig = false;
 
+  private _battlePassItem: LifetimeItem | null = null;
+
   constructor() {
     super("battlepass");
+  }
+
+  /** The pass as an owned item: owned while the state says the pass is bought. */
+  get battlePassItem(): LifetimeItem {
+    if (!this._battlePassItem) {
+      this._battlePassItem = new LifetimeItem();
+      this._battlePassItem.init("battlepass", null, "battlepass");
+    }
+    if (this.hasPass && !this._battlePassItem.own) this._battlePassItem.buy();
+    else if (!this.hasPass && this._battlePassItem.own) this._battlePassItem.reset();
+    return this._battlePassItem;
+  }
+
+  /** Granted flags: added to the count until the next state says otherwise. */
+  addFlag(count: number): void {
+    if (Number.isFinite(count)) this.flagCount += count;
   }
 
   /** The picture of the first place's title of this event. */

@@ -94,6 +94,12 @@ export class LeagueModel extends UserSectionModel {
     this._matchResult = { dan, score };
   }
 
+  /** Granted league score: added to the score until the next league section says otherwise. */
+  givePvpScore(count: number): void {
+    if (!Number.isFinite(count)) return;
+    this._matchResult = { dan: this.currentDan, score: this.currentScore + count };
+  }
+
   override reset(): void {
     super.reset();
     this.previous.reset();

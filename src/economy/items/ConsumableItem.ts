@@ -1,37 +1,23 @@
-/** An item held by count (a currency): it adds on `buy`, subtracts on `consume` without going below 0. */
-export class ConsumableItem {
-  private _type = "";
-  private _config: unknown = null;
-  private _count = 0;
+import { ItemCategory } from "./ItemCategory";
+import { OwnedItem } from "./OwnedItem";
 
-  /** The item's type and its configuration entry (none when the configuration has no entry). */
-  init(type: string, config: unknown): void {
-    this._type = type;
-    this._config = config ?? null;
-    this._count = 0;
+/** An item held by count (a currency, a card, debris): owned while the count is above 0. */
+export class ConsumableItem extends OwnedItem {
+  override init(type: string, config: unknown, id?: string): void {
+    super.init(type, config, id);
+    this._category = ItemCategory.consumable;
   }
 
-  get type(): string {
-    return this._type;
-  }
-
-  get config(): unknown {
-    return this._config;
-  }
-
-  get count(): number {
-    return this._count;
+  override get own(): boolean {
+    return this._count > 0;
   }
 
   buy(n: number): void {
     this._count += n;
   }
 
+  /** Never below 0. */
   consume(n: number): void {
     this._count = Math.max(0, this._count - n);
-  }
-
-  reset(): void {
-    this._count = 0;
   }
 }

@@ -1,56 +1,66 @@
-import { isRecord } from "../../framework/core/isRecord";
-
-/** The gain type (`gainData.type` of its configuration) of an item every user owns from the start. */
-const defaultGainType = "default";
+import { ItemCategory } from "./ItemCategory";
+import { ItemSource } from "./ItemSource";
+import { ItemType } from "./ItemType";
+import { gainTypeOf } from "./itemRows";
+import { OwnedItem } from "./OwnedItem";
 
 /**
- * An item owned for good (an avatar picture, a border): owned from the start when its configured gain type is
- * `default`, and once the server reports it owned.
+ * An item owned for good (a character, a border, a title): owned from the start when its configured gain type is
+ * `default`, and once bought; equipped apart from owning (the models test `canEquip`).
  */
-export class LifetimeItem {
-  private _type = "";
-  private _id = "";
-  private _config: Readonly<Record<string, unknown>> | null = null;
+export class LifetimeItem extends OwnedItem {
   private _own = false;
-  equipped = false;
+  private _equipped = false;
 
-  init(type: string, id: string, config: unknown): void {
-    this._type = type;
-    this._id = id;
-    this._config = isRecord(config) ? config : null;
-    this.reset();
+  override init(type: string, config: unknown, id?: string): void {
+    super.init(type, config, id);
+    this._category = ItemCategory.lifetime;
+    this._own = this.ownedByDefault;
+    this._equipped = false;
   }
 
-  get type(): string {
-    return this._type;
+  private get ownedByDefault(): boolean {
+    return gainTypeOf(this._config) === ItemSource.default;
   }
 
-  get id(): string {
-    return this._id;
-  }
-
-  get config(): Readonly<Record<string, unknown>> | null {
-    return this._config;
-  }
-
-  get own(): boolean {
+  override get own(): boolean {
     return this._own;
   }
 
-  /** The item is owned (and unlocked). */
-  buy(): void {
+  get equipped(): boolean {
+    return this._equipped;
+  }
+
+  /** Emojis are worn again from the defaults after a reset; other items keep what was worn. */
+  override reset(): void {
+    super.reset();
+    this._own = this.ownedByDefault;
+    if (this._type === ItemType.emoji) this._equipped = false;
+  }
+
+  equip(): void {
+    this._equipped = true;
+  }
+
+  unequip(): void {
+    this._equipped = false;
+  }
+
+  /** Owned and unlocked; the count is ignored and nobody is told. */
+  buy(_count = 1): void {
     this._own = true;
+    this._unlocked = true;
   }
 
-  /** Owned again only when its configured gain type is `default`. */
-  reset(): void {
-    const gain = this._config?.gainData;
-    this._own = isRecord(gain) && gain.type === defaultGainType;
-    this.equipped = false;
+  consume(): void {}
+
+  /** An owned item never locks again. */
+  override onGateClose(): void {
+    if (this._own) return;
+    super.onGateClose();
   }
 
-  destroy(): void {
-    this._own = false;
-    this._config = null;
+  override get canBuy(): boolean {
+    return !this._own;
   }
 }

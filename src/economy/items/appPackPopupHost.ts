@@ -1,3 +1,4 @@
+import type { App } from "../../app/App";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -5,7 +6,9 @@ import type { PopupController } from "../../app/popups/PopupController";
 import { optionalController, optionalView } from "../../app/states/appLookup";
 import { type ItemRef, VirtualItemsPort } from "../../app/VirtualItemsPort";
 import type { Element } from "../../framework/element/Element";
+import { PopupManager } from "../../app/popups/PopupManager";
 import type { PackPopupHost } from "./PackPopupHost";
+import type { RewardDisplayHost } from "./RewardDisplayView";
 import { packRow } from "./packRows";
 
 /** The currencies' own names, where the item catalogue has none. */
@@ -50,20 +53,13 @@ export function openPackDetail(app: Element, packID: string): boolean {
   return popups(app)?.showPopup(ViewID.packdetail) ?? false;
 }
 
-/**
- * Opens the pack on its rewards; `onComplete` runs once the player closed it. False where the popup is missing,
- * and then nothing runs: the caller shows the rewards its own way.
- */
-export function openPackReward(
-  app: Element,
-  packID: string,
-  rewards: readonly ItemRef[],
-  onComplete: () => void,
-): boolean {
-  const view = optionalView(app, ViewID.packreward);
-  const controller = popups(app);
-  if (!view || !controller) return false;
-  const pack = packID ? packRow(ConfigManagerBase.packs, packID) : null;
-  view.setData({ packIcon: pack?.icon ?? null, rewards, onComplete });
-  return controller.showPopup(ViewID.packreward);
+/** The reward displays over the App: the popup of `id` hides, the currencies fly, the jump or the toast. */
+export function appRewardDisplayHost(app: App, id: ViewID): RewardDisplayHost {
+  return {
+    hide: () => popups(app)?.hidePopup(id),
+    flyCurrencies: (items) => app.setRewardCurrency(items, true),
+    jumpToCharacterView: (item) => optionalController(app, ControllerID.uistack)?.jumpToCharacterView(item),
+    toast: (text) => PopupManager.getInstance().showToast({ title: text }),
+    showNext: () => optionalView(app, ViewID.packreward)?.showNextPending(),
+  };
 }

@@ -3,7 +3,8 @@ import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { openPackReward } from "../../economy/items/appPackPopupHost";
+import { withoutCurrencyRewards } from "../../economy/items/rewardReplies";
+import { VirtualItems } from "../../economy/items/VirtualItems";
 import { ServerTime } from "../../app/ServerTime";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ElementComponent } from "../../framework/element/ElementComponent";
@@ -148,8 +149,10 @@ export class DailyChallengeController extends ElementComponent implements DailyC
     const model = this._model;
     if (!model) return;
     const neighbours = this.neighbours;
-    neighbours.userMsg.handleUserMsg(this.encodeDailyChallengeMsg(id, reply));
     const reward = rewardOf(reply);
+    // The chest's currencies are credited by the grant: the wallet applied first holds them back.
+    const wallet = reply && reward ? { ...reply, userrole: withoutCurrencyRewards(reply.userrole, [reward]) } : reply;
+    neighbours.userMsg.handleUserMsg(this.encodeDailyChallengeMsg(id, wallet));
     const chest = model.getItemByID(id)?.reward;
     if (reward) {
       neighbours.grant([reward], "每日夺宝通关", {
@@ -202,12 +205,16 @@ export class DailyChallengeController extends ElementComponent implements DailyC
         if (controller) controller.fetUGCLevelsByIDs(ids, false, done);
         else done(false);
       },
-      // A chest opens on its rewards; other rewards (and a chest where the popup is missing) show as toasts.
-      grant: (items: readonly ItemRef[], _reason, pack) => {
-        const onComplete = () => pack?.onComplete?.();
-        if (pack && items.length > 0 && openPackReward(app, pack.id, items, onComplete)) return;
+      // A chest opens on its rewards through the item facade, which grants them; other rewards, already in the
+      // wallet the reply applied, show as toasts.
+      grant: (items: readonly ItemRef[], reason, pack) => {
+        if (pack && items.length > 0) {
+          const rewards = items.map((item) => ({ ...item, count: item.count ?? 1 }));
+          VirtualItems.handleGetItems({ items: rewards, reason, showItem: true, pack });
+          return;
+        }
         for (const item of items) PopupManager.getInstance().showRewardToast(item.type, item.count ?? 0, item.id);
-        onComplete();
+        pack?.onComplete?.();
       },
       noticeReview: () => {
         const model = daily();

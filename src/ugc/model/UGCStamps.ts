@@ -26,11 +26,11 @@ export class UGCStamps {
       if (config.available !== true) continue;
       if (config.consumable === true) {
         const item = new ConsumableItem();
-        item.init("stamp", config);
+        item.init("stamp", config, id);
         this._items.set(id, item);
       } else {
         const item = new LifetimeItem();
-        item.init("stamp", id, config);
+        item.init("stamp", config, id);
         this._items.set(id, item);
       }
     }

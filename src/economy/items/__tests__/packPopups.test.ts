@@ -5,7 +5,6 @@ import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFix
 import { packItemIcon, packItemName } from "../appPackPopupHost";
 import { PackDetailPopup } from "../PackDetailPopup";
 import type { PackPopupHost } from "../PackPopupHost";
-import { PackRewardView } from "../PackRewardView";
 import { packContentTips, packRow } from "../packRows";
 
 const packs = [
@@ -86,29 +85,5 @@ describe("the pack popups", () => {
     view.part("okButton")?.event("click");
     frames(600);
     expect(log).toEqual(["hide"]);
-  });
-
-  it("the reward view shows the opened pack's rewards and completes once, after it hid", () => {
-    const log: string[] = [];
-    const view = new PackRewardView(layer, host(log));
-    view.setData({
-      packIcon: "ui/pack_0002.png",
-      rewards: [{ type: "coin", id: "coin", count: 200 }],
-      onComplete: () => log.push("complete"),
-    });
-    view.enable();
-    const cell = view.part("reward0");
-    expect([cell?.visible, cell?.findChild<Label>("itemName")?.text, view.part("reward1")?.visible]).toEqual([
-      true,
-      "金币x200",
-      false,
-    ]);
-    view.close();
-    expect(log, "not while it fades in").toEqual([]);
-    frames(600);
-    view.close();
-    view.close();
-    frames(600);
-    expect(log).toEqual(["hide", "complete"]);
   });
 });

@@ -1,0 +1,159 @@
+import { ModelID } from "../../app/ids/ModelID";
+import type { ItemCard } from "../../app/widgets/ItemCard";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import type { ItemRecord } from "./GetItemsRequest";
+import { appModel } from "./itemApp";
+import { ItemQuality, qualityMemberName } from "./ItemQuality";
+import { ItemType } from "./ItemType";
+import { itemListOf, numberOf, rowOf, textOf } from "./itemRows";
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { VirtualItems } from "./VirtualItems";
+
+/** What the icon is asked to draw (the multi view animates emojis). */
+export interface ItemIconOptions {
+  readonly scale?: number;
+  readonly emoji?: { readonly hideBg?: boolean; readonly showAnim?: boolean };
+  readonly title?: { readonly onlyThumb?: boolean };
+}
+
+const platePadding = 46;
+const plateMinWidth = 94;
+const barFull = "ui/rect_radius4_7ED321.png";
+const barShort = "ui/rect_radius4_D0021B.png";
+
+/** The card's caption: the name, then "x" and the count unless a lifetime item or a single one. */
+export function itemEntryName(name: string, type: string, count: number): string {
+  return VirtualItems.isLifetimeItem(type) || count === 1 ? name : `${name}x${count}`;
+}
+
+/** The card frame: `coin` for coins, else the quality's member name (`none` for 0). */
+export function itemEntryFrame(item: { readonly type: string; readonly id: string }): string {
+  return item.type === ItemType.coin ? "coin" : qualityMemberName(VirtualItems.getQuality(item.type, item.id));
+}
+
+/** Debris progress (have, need) of a debris item, or null for any other item. */
+export function debrisProgress(item: {
+  readonly type: string;
+  readonly id: string;
+}): { have: number; need: number } | null {
+  const kind = VirtualItems.getItemType(item);
+  if (kind === ItemType.skindebris) {
+    const id =
+      item.type === ItemType.inventoryWithExtra ? (VirtualItems.getInventoryExtraItem(item.id)?.id ?? "") : item.id;
+    const have = appModel(ModelID.characterskin)?.getDebrisByID(id)?.count ?? 0;
+    return {
+      have,
+      need: debrisNeedOf(
+        CM.characterSkinConfig,
+        textOf(rowOf(CM.skinDebrisConfig, id), "skinID"),
+        id,
+        CM.skinDebrisConfig,
+      ),
+    };
+  }
+  if (kind === ItemType.characterdebris) {
+    const have = appModel(ModelID.character)?.getDebrisByID(item.id)?.count ?? 0;
+    const characterID = textOf(rowOf(CM.debrisConfig, item.id), "characterID");
+    return { have, need: debrisNeedOf(CM.characterConfig, characterID, item.id, CM.debrisConfig) };
+  }
+  return null;
+}
+
+/** The count of the debris that the item's `debrisNeed` asks for, else the debris row's own `count`. */
+function debrisNeedOf(items: unknown, itemID: string, debrisID: string, debrisSection: unknown): number {
+  const entry = itemListOf(rowOf(items, itemID), "debrisNeed").find((e) => e.id === debrisID);
+  return entry?.count ?? numberOf(rowOf(debrisSection, debrisID), "count") ?? 0;
+}
+
+/**
+ * One item card of the reward views (and the level-up view): the quality frame, the icon, the quality plate, the
+ * name with its count, and for debris the progress towards the character or skin or, for the first one, the new
+ * tag. The progress and the tag start transparent: the views fade them in.
+ */
+export class ItemEntry extends Sprite {
+  private _showsProgress = false;
+  private _showsNew = false;
+
+  constructor() {
+    super();
+    if (LayoutRegistry.hasLayout("ItemEntry")) LayoutLoader.create("ItemEntry", this);
+    else console.error("ItemEntry: layout not found");
+  }
+
+  /** The progress bar or the new tag is to be faded in. */
+  get showsProgress(): boolean {
+    return this._showsProgress;
+  }
+  get showsNew(): boolean {
+    return this._showsNew;
+  }
+
+  private partOf<T extends Sprite>(name: string): T | null {
+    return this.findChild<T>(name);
+  }
+
+  refresh(item: ItemRecord, _iconOptions?: ItemIconOptions): void {
+    this.partOf<ItemCard>("card")?.updateCard(itemEntryFrame(item));
+    const icon = this.partOf<Image>("icon");
+    if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, item.count);
+    const quality = VirtualItems.getQuality(item.type, item.id);
+    const qualityLabel = this.partOf<Label>("quality");
+    const plate = this.partOf("qualityHud");
+    if (qualityLabel) {
+      qualityLabel.text = VirtualItems.getQualityName(item.type, item.id);
+      qualityLabel.color = VirtualItems.getQualityColor(item.type, item.id);
+    }
+    if (plate) {
+      plate.width = Math.max(plateMinWidth, (qualityLabel?.textWidth ?? 0) + platePadding);
+      plate.visible = quality !== ItemQuality.common && item.type !== ItemType.vip;
+    }
+    const name = this.partOf<Label>("itemName");
+    if (name) name.text = itemEntryName(VirtualItems.getItemName(item.type, item.id), item.type, item.count);
+    this.refreshProgress(item);
+  }
+
+  private refreshProgress(item: ItemRecord): void {
+    const hud = this.partOf("progressHud");
+    const tag = this.partOf("tagNew");
+    this._showsProgress = false;
+    this._showsNew = false;
+    for (const node of [hud, tag]) {
+      if (!node) continue;
+      node.visible = false;
+      node.alpha = 0;
+    }
+    const progress = debrisProgress(item);
+    if (!progress) return;
+    const { have, need } = progress;
+    const bar = this.partOf<Image>("progressBar");
+    if (bar) {
+      bar.skin = have >= need ? barFull : barShort;
+      bar.scaleX = need > 0 ? Math.min(1, have / need) : 1;
+    }
+    const text = this.partOf<Label>("progressText");
+    if (text) text.text = `${have}/${need}`;
+    const full = this.partOf("progressFull");
+    if (full) full.visible = have >= need;
+    this._showsProgress = have > 1;
+    this._showsNew = have === 1;
+    if (hud) hud.visible = this._showsProgress;
+    if (tag) tag.visible = this._showsNew;
+  }
+
+  /** The progress and new tag that show, for the views to fade in. */
+  get fadeParts(): Sprite[] {
+    return [this.partOf("progressHud"), this.partOf("tagNew")].filter((n): n is Sprite => n?.visible === true);
+  }
+
+  /** The extra-item mark of a debris-and-card reward, placed from the top right. */
+  placeExtraMark(top: number, right: number): void {
+    const mark = this.partOf("extra");
+    if (!mark) return;
+    mark.y = top;
+    mark.x = this.width - right - mark.width;
+  }
+}

@@ -1,0 +1,22 @@
+/** How an item is obtained: the `type` of a configuration row's `gainData`. */
+export const ItemSource = {
+  free: "free",
+  coin: "coin",
+  seasonRankReward: "seasonRankReward",
+  seasonDanReward: "seasonDanReward",
+  seasonNormalReward: "seasonNormalReward",
+  seasonRareReward: "seasonRareReward",
+  default: "default",
+  sharedebris: "sharedebris",
+  dropdebris: "dropdebris",
+  videodebris: "videodebris",
+  event: "event",
+  clan: "clan",
+  leagueFirstReward: "leagueFirstReward",
+  official: "official",
+  newbie: "newbie",
+  pack: "pack",
+  training: "training",
+  vip: "vip",
+  untitled: "untitled",
+} as const;

@@ -1,0 +1,110 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { ModelID } from "../../app/ids/ModelID";
+import type { ItemRecord } from "./GetItemsRequest";
+import { appModel } from "./itemApp";
+import { ItemQuality } from "./ItemQuality";
+import { textOf } from "./itemRows";
+import type { OwnedItem } from "./OwnedItem";
+import { cdnPath, iconPath, RowItemDelegate } from "./RowItemDelegate";
+
+/* The items a player wears or stamps with: titles, emojis, borders, avatar pictures, stamps and decals. */
+
+/** Every title shows the same plate; its name is drawn over it. */
+const titlePicture = "ui-loc/item_title.png";
+
+export class TitleItemDelegate extends RowItemDelegate {
+  protected section(): unknown {
+    return CM.titleConfig;
+  }
+  give(item: ItemRecord): void {
+    appModel(ModelID.title)?.buy(item.id);
+  }
+  getIcon(_id: string): string {
+    return titlePicture;
+  }
+  override getVirtualItemByID(id: string): OwnedItem | null {
+    return appModel(ModelID.title)?.getTitleByID(id) ?? null;
+  }
+}
+
+export class EmojiItemDelegate extends RowItemDelegate {
+  protected section(): unknown {
+    return CM.emojiConfig;
+  }
+  /** The emoji model keeps no owned emojis yet: the grant arrives with the next `emojis` section. */
+  give(_item: ItemRecord): void {}
+  /** The row's picture, or the id itself without a row. */
+  getIcon(id: string): string {
+    const row = this.row(id);
+    return cdnPath("emoji/", row ? textOf(row, "icon") || id : id);
+  }
+}
+
+export class BorderItemDelegate extends RowItemDelegate {
+  protected section(): unknown {
+    return CM.borderConfig;
+  }
+  give(item: ItemRecord): void {
+    appModel(ModelID.border)?.buy(item.id);
+  }
+  getIcon(id: string): string {
+    return iconPath("border/", textOf(this.row(id), "icon"));
+  }
+  override getVirtualItemByID(id: string): OwnedItem | null {
+    return appModel(ModelID.border)?.getBorderByID(id) ?? null;
+  }
+}
+
+export class AvatarItemDelegate extends RowItemDelegate {
+  protected section(): unknown {
+    return CM.avatarItems;
+  }
+  give(item: ItemRecord): void {
+    appModel(ModelID.profile)?.buyAvatarItem(item.id);
+  }
+  getIcon(id: string): string {
+    return cdnPath("avataritems/", textOf(this.row(id), "icon"), ".jpg");
+  }
+  override getName(_id: string): string {
+    return "";
+  }
+  override getDes(_id: string): string {
+    return "";
+  }
+  override getQuality(_id: string): number {
+    return ItemQuality.common;
+  }
+  override getVirtualItemByID(id: string): OwnedItem | null {
+    return appModel(ModelID.profile)?.getAvatarItemByID(id) ?? null;
+  }
+}
+
+export class StampItemDelegate extends RowItemDelegate {
+  protected section(): unknown {
+    return CM.stamps;
+  }
+  give(item: ItemRecord): void {
+    appModel(ModelID.ugc)?.stamps.buy(item.id, item.count);
+  }
+  getIcon(id: string): string {
+    return cdnPath("stamp/", textOf(this.row(id), "icon"));
+  }
+  override getVirtualItemByID(id: string): OwnedItem | null {
+    return appModel(ModelID.ugc)?.stamps.getByID(id) ?? null;
+  }
+}
+
+export class DecalItemDelegate extends RowItemDelegate {
+  protected section(): unknown {
+    return CM.decals;
+  }
+  give(item: ItemRecord): void {
+    appModel(ModelID.decal)?.give(item.id, item.count);
+  }
+  getIcon(id: string): string {
+    return cdnPath("decal/", textOf(this.row(id), "icon"));
+  }
+  override getVirtualItemByID(id: string): OwnedItem | null {
+    return appModel(ModelID.decal)?.getItemByID(id) ?? null;
+  }
+}
