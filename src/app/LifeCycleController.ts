@@ -9,6 +9,7 @@ import { TweenMgr } from "../framework/tween/TweenMgr";
 import { GameMode } from "./codes/GameMode";
 import type { ShowResult } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
+import { douyinPingDelaySeconds } from "../platform/douyin/douyinPingDelay";
 import { HostPlatform } from "../platform/HostPlatform";
 import { HonestyAction } from "./codes/HonestyAction";
 import type { UGCLevelInfo } from "../ugc/UGCModel";
@@ -73,7 +74,6 @@ const fromMpScene = "1035";
 const warnToastMs = 2000;
 const antiAddictionWarnAheadMs = 600000;
 const antiAddictionWarnLateMs = 1000;
-const defaultPingIntervalS = 8;
 const douyinAid = 1128;
 
 function asNotice(value: unknown): ServerNotice | null {
@@ -635,11 +635,8 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
       },
       (reply) => {
         if (generation !== this._pingGeneration) return;
-        const data = isRecord(reply) && isRecord(reply.data) ? reply.data : undefined;
-        const expire = data?.expire;
-        const seconds =
-          typeof expire === "number" && Number.isFinite(expire) && expire !== 0 ? expire : defaultPingIntervalS;
-        if (seconds > 0) ActionTask.afterDelay(this._douyinPingContext, () => this.pingDouyin(), seconds * 1000);
+        const seconds = douyinPingDelaySeconds(reply);
+        if (seconds !== null) ActionTask.afterDelay(this._douyinPingContext, () => this.pingDouyin(), seconds * 1000);
       },
     );
   }

@@ -1,8 +1,8 @@
 import { DebugConsole } from "../framework/debug/DebugConsole";
 import { EventLogger } from "../platform/analytics/EventLogger";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
-import { absentDouyinSocial } from "./absentDouyinSocial";
 import type { AppServices, LaunchRecord } from "./AppPorts";
 import { LoadingScreen } from "./loading/LoadingScreen";
 import { cloudTransition } from "./popups/CloudTransition";
@@ -38,10 +38,20 @@ export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: (
       logEvent: (name, args) => ShellHost.current.logEvent(name, args),
       logToAliyun: (event, args) => NativeAnalytics.logToAliyun(event, args),
       logWechatAd: (query) => EventLogger.logWechatAd(query),
-      douyinPing: (_args, callback) => callback({}),
+      douyinPing: (args, callback) =>
+        DouyinSocial.ping(
+          {
+            aid: String(args.aid ?? ""),
+            open_id: String(args.open_id ?? ""),
+            game_id: String(args.game_id ?? ""),
+            state: String(args.state ?? ""),
+            room_id: String(args.room_id ?? ""),
+          },
+          callback,
+        ),
       logined: () => NativeAnalytics.logined(),
       endLogin: (reason) => NativeAnalytics.endLogin(reason),
-      douyinSocial: absentDouyinSocial,
+      douyinSocial: DouyinSocial,
     },
     cloudTransition: {
       get isWaitingForTask() {
@@ -52,7 +62,7 @@ export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: (
     },
     clearNativeAnalytics: () => NativeAnalytics.clear(),
     nativeLogout: () => {},
-    openDouyinOfficialPage: (onDone) => onDone(false),
+    openDouyinOfficialPage: (onDone) => DouyinSocial.openOfficialPage(onDone),
     createToutiaoVideoAd: () => null,
     hasVideoAd: (placement) => HostPlatform.hasVideoAd(placement),
     // The first call builds the console hidden; its gesture and Alt+C open it.

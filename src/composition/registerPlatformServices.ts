@@ -8,9 +8,15 @@ import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { AnalyticsContext } from "../platform/analytics/AnalyticsServices";
 import { EventLogger } from "../platform/analytics/EventLogger";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { DouyinSocial } from "../platform/douyin/DouyinSocial";
+import { ToutiaoEncourageController } from "../platform/douyin/ToutiaoEncourageController";
+import { AppRegistry } from "../app/AppRegistry";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ServerTime } from "../app/ServerTime";
 import { SelfHelp } from "../app/loading/SelfHelpServices";
 import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
+import { registerVideoAds } from "./videoAds";
 
 /**
  * Hands the host platform what it shows and opens through the shell (its notices, the app's download page, the
@@ -29,6 +35,18 @@ export function initAnalyticsProfile(): void {
   if (!profile || profile.profile.userID === "") return;
   EventLogger.setUserID(profile.profile.userID);
   NativeAnalytics.initProfile({ userID: profile.profile.userID, gender: profile.profile.gender });
+}
+
+/** The Apps that asked Douyin's follow state already: once per start. */
+const askedFollowState = new WeakSet<object>();
+
+/** On Douyin the profile learns at start, before home, whether the player follows the official account. */
+function askDouyinFollowState(): void {
+  const app = App.existing;
+  const profile = loggedInProfile();
+  if (!app || !profile || !HostPlatform.isOnDouyin || askedFollowState.has(app)) return;
+  askedFollowState.add(app);
+  DouyinSocial.checkFollowAwemeState((following) => profile.updateDouyinFollowState(following));
 }
 
 /** The shell's host view with its analytics events going to the event logger. */
@@ -50,14 +68,18 @@ export function registerPlatformServices(): void {
     branch: () => ConfigManager.branch ?? "",
   });
   ShellHost.current = withEventLogger(ShellHost.current);
+  registerVideoAds();
   const platform = App.services.platformServices;
   App.services.platformServices = {
     ...platform,
     logined: () => {
       initAnalyticsProfile();
+      askDouyinFollowState();
       NativeAnalytics.logined();
     },
   };
+  DouyinSocial.useServices({ now: () => ServerTime.now });
+  AppRegistry.registerController(ControllerID.toutiaoencourage, () => new ToutiaoEncourageController());
   HostPlatform.useServices({
     showModal: (options) =>
       PopupManager.getInstance().showModal({

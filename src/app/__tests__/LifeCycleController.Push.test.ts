@@ -228,10 +228,10 @@ describe("Douyin room ping", () => {
     f.app.platformServices.douyinPing.mockImplementation((_args, cb) => cb(reply));
   }
 
-  it("sends the room state and pings again after the reply's expiry, 8 s when it is 0, never when negative", () => {
+  it("sends the room state and pings again after the reply's expiry, 8 s when it has none, never at 0", () => {
     start(AppStateID.matchmaking, "douyin");
     f.matchmaking.friendlyMatchID = "room7";
-    replyWith({ data: { expire: 0 } });
+    replyWith({ data: {} });
     f.lc.pingDouyin();
     expect(f.app.platformServices.douyinPing.mock.calls[0][0]).toMatchObject({
       aid: 1128,
@@ -239,13 +239,30 @@ describe("Douyin room ping", () => {
       state: 1,
       room_id: "room7",
     });
-    replyWith({ data: { expire: -1 } });
+    replyWith({ data: { expire: 0 } });
     frames.frame(50, 159);
     expect(f.app.platformServices.douyinPing).toHaveBeenCalledTimes(1);
     frames.frame(50, 2);
     expect(f.app.platformServices.douyinPing).toHaveBeenCalledTimes(2);
     frames.frame(50, 400);
     expect(f.app.platformServices.douyinPing).toHaveBeenCalledTimes(2);
+  });
+
+  it("clamps the expiry to an hour and reads a reply that is no record as empty", () => {
+    start(AppStateID.matchmaking, "douyin");
+    replyWith({ data: { expire: 1e9 } });
+    f.lc.pingDouyin();
+    f.app.platformServices.douyinPing.mockImplementation((_args, cb) =>
+      cb("busy" as unknown as Record<string, unknown>),
+    );
+    frames.frame(50, 71990);
+    expect(f.app.platformServices.douyinPing).toHaveBeenCalledTimes(1);
+    frames.frame(50, 20);
+    expect(f.app.platformServices.douyinPing).toHaveBeenCalledTimes(2);
+    frames.frame(50, 140);
+    expect(f.app.platformServices.douyinPing).toHaveBeenCalledTimes(2);
+    frames.frame(50, 20);
+    expect(f.app.platformServices.douyinPing).toHaveBeenCalledTimes(3);
   });
 
   it("a reply arriving after the ping was stopped schedules nothing", () => {
