@@ -171,10 +171,14 @@ export class FrameTimer {
         run = frameSkipLimit - 1;
         // the variable-step mode splits the frame from here
         this._lastUpdateTime = now - run;
-        // the race clock runs as far as the game does, or a run's time falls behind its recorded moves
-        if (realDelta >= frameSkipLimit) realRun = run;
       }
     } else if (delta > 0) this._longFramesInRow = 0;
+    // A frame the game runs counts on the race clock even when the machine's clock saw a long gap (a loaded
+    // device's frame timestamps and its clock disagree): it counts as long as the game ran, or a run's race time
+    // falls behind the moves its ghost records. A gap the game skips counts nothing.
+    // (The first frame after the start has no earlier reading of the machine's clock: it counts nothing.)
+    const clockRead = this._lastUpdateRealTime !== 0;
+    if (clockRead && realDelta >= frameSkipLimit && run > 0 && run < frameSkipLimit) realRun = run;
     this._realTimeSinceStartup += realRun;
 
     if (run > 0 && run < frameSkipLimit) {

@@ -274,17 +274,20 @@ describe("FrameTimer registration", () => {
     expect(calls).toEqual(["late", "new"]);
   });
 
-  it("counts wall time only across gaps from 0 to under 100 ms", () => {
+  it("counts wall time across gaps from 0 to under 100 ms, and a frame the game runs over a longer gap as it ran", () => {
     const h = harness();
     // The anchoring frame and the one after start (no previous wall time) add nothing.
     h.run(16, 16, 16);
     expect(h.t.realTimeSinceStartUp).toBe(16);
+    // the machine's clock saw a stall the frame timestamps did not: the game ran 16 ms, the race clock too
     wall += 500;
     h.run(16);
+    expect(h.t.realTimeSinceStartUp).toBe(32);
+    // a clock set back counts nothing
     wall -= 50;
     h.run(16);
     h.run(20);
-    expect(h.t.realTimeSinceStartUp).toBe(36);
+    expect(h.t.realTimeSinceStartUp).toBe(52);
   });
 });
 
