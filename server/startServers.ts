@@ -7,6 +7,7 @@ import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
 import { addChatRoutes } from "./routes/chatRoutes";
+import { addDailyRoutes } from "./routes/dailyRoutes";
 import { addHonestyRoutes, type HonestyRecords } from "./routes/honestyRoutes";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
 import { addShopRoutes } from "./routes/shopRoutes";
@@ -104,6 +105,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addChatRoutes(routes, state, ugcStore);
   addAdRoutes(routes, state);
   const honesty = addHonestyRoutes(routes, state);
+  addDailyRoutes(routes, state);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const limits = connectionLimits(options.limits);

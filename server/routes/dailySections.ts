@@ -1,7 +1,7 @@
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
 
-/** Counts of the day that other areas keep (comments written, reports made), by `dailyData` field. */
-export type DailyCounts = (userid: string) => Record<string, number>;
+/** Counts and flags of the day that other areas keep (comments written, reports made), by `dailyData` field. */
+export type DailyCounts = (userid: string) => Record<string, number | boolean>;
 
 const counters = new WeakMap<RouteTable, DailyCounts[]>();
 const builders = new WeakMap<RouteTable, (request: ApiRequest) => Record<string, unknown>>();
@@ -12,7 +12,7 @@ export function addDailyCounts(routes: RouteTable, counts: DailyCounts): void {
 }
 
 /** Every area's counts of the day for the account. */
-export function dailyCountsOf(routes: RouteTable, userid: string): Record<string, number> {
+export function dailyCountsOf(routes: RouteTable, userid: string): Record<string, number | boolean> {
   return Object.assign({}, ...(counters.get(routes) ?? []).map((counts) => counts(userid)));
 }
 

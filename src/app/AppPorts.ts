@@ -75,6 +75,8 @@ export interface AppUserSystem {
 
 export interface AppDailyRewardController {
   claimDouyinVisitReward(): void;
+  /** The toast of a refused rewarded video. */
+  showNoDailyVideoToast(): void;
 }
 
 /** A view that is handed its data before it opens. */

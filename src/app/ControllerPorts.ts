@@ -18,18 +18,13 @@ import type { BadgeController } from "../progression/badges/BadgeController";
 import type { CharacterSystem } from "../progression/CharacterSystem";
 import type { ChatSystem } from "../social/ChatSystem";
 import type { FriendController } from "../social/FriendController";
+import type { DailyRewardController } from "../events/DailyRewardController";
 import type { HonestyController } from "../social/HonestyController";
 import type { MailController } from "../social/MailController";
 import type { SocialController } from "../social/SocialController";
 import type { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeController";
 import type { UGCController } from "../ugc/UGCController";
-import type {
-  AppDailyRewardController,
-  AppLifeCycleController,
-  AppPopupController,
-  AppUIStackController,
-  AppUserSystem,
-} from "./AppPorts";
+import type { AppLifeCycleController, AppPopupController, AppUIStackController, AppUserSystem } from "./AppPorts";
 import type { QueryController } from "./config/QueryController";
 import type { ControllerID } from "./ids/ControllerID";
 import type {
@@ -92,7 +87,7 @@ export interface ControllerPorts {
   /** Not built yet. */
   [ControllerID.matchhistory]: MatchHistoryControllerPort & ReplayFetchPort;
   [ControllerID.ugc]: UGCController & UGCControllerPort;
-  [ControllerID.userdaily]: AppDailyRewardController;
+  [ControllerID.userdaily]: DailyRewardController;
   [ControllerID.mail]: MailController & StateMailController;
   [ControllerID.dailychallenge]: DailyChallengeController;
   [ControllerID.chat]: ChatSystem;

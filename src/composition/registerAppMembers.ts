@@ -1,5 +1,5 @@
 import { RealNamePopup } from "../account/RealNamePopup";
-import { AbsentDailyRewards } from "../app/services/AbsentDailyRewards";
+import { DailyRewardController } from "../events/DailyRewardController";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
@@ -47,8 +47,7 @@ export function registerAppMembers(): void {
   AppRegistry.registerController(ControllerID.uistack, () => new UIStackController());
   AppRegistry.registerController(ControllerID.reddot, () => new RedDotController());
   AppRegistry.registerController(ControllerID.query, () => new QueryController());
-  // Stand-ins until their features land and register the real members under the same ids.
-  AppRegistry.registerController(ControllerID.userdaily, () => new AbsentDailyRewards());
+  AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController());
 
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
