@@ -1,0 +1,94 @@
+import { existsSync, readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Camera2D } from "../../framework/camera/Camera2D";
+import { Physics } from "../../framework/physics/Physics";
+import { AStarNodeGrid } from "../../level/AStarNodeGrid";
+import { AStarPathFinder } from "../../level/AStarPathFinder";
+import { Level } from "../../level/Level";
+import { readLevelFile } from "../../level/LevelFile";
+import { buildLevelRecord } from "../../level/LevelRecord";
+import { DrumMapDelegate } from "../DrumMapDelegate";
+import { ForestMapDelegate } from "../ForestMapDelegate";
+import { HaystackMapDelegate } from "../HaystackMapDelegate";
+import { MapDelegate } from "../MapDelegate";
+import { MapDelegateFactory } from "../MapDelegateFactory";
+import { TempleMapDelegate } from "../TempleMapDelegate";
+import { TramMapDelegate } from "../TramMapDelegate";
+import { fakeGame } from "./themeFixtures";
+
+const config = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as {
+  levels: { id: string; dataID?: string; assetsID?: string; icon?: string; bgm?: string }[];
+};
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  Physics.reset();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function build(file: string): Level {
+  const parsed = readLevelFile(readFileSync(`cdn/levels/${file}.json`, "utf8"));
+  expect(parsed.error).toBeUndefined();
+  const level = new Level(null);
+  level.mapDelegateFactory = (id) => MapDelegateFactory.create(id);
+  level.init({ main: new Camera2D(), bg: new Camera2D() });
+  level.initLevel(buildLevelRecord(parsed.file!, false, false));
+  return level;
+}
+
+/** A hop the movement allows comfortably: 5 cells across, 2 up, any drop. */
+const reach = { across: 5, up: 2 };
+
+describe("the shipped level files and their scripts", () => {
+  it.each([
+    ["levelhaystack2", "levelhaystack", HaystackMapDelegate],
+    ["levelhaystackbattle2", "levelhaystackbattle", HaystackMapDelegate],
+    ["leveltram2", "leveltram", TramMapDelegate],
+    ["leveltram3", "leveltram", TramMapDelegate],
+    ["levelforest", "levelforest", ForestMapDelegate],
+    ["leveltemple", "leveltemple", TempleMapDelegate],
+    ["leveldrum", "leveldrum", DrumMapDelegate],
+    ["leveldrumbattle", "leveldrumbattle", DrumMapDelegate],
+    ["levelcity", "levelcity", MapDelegate],
+    ["leveltreehouse", "leveltreehouse", MapDelegate],
+    ["levelhome", "levelhome", MapDelegate],
+    ["levelfarm", "levelfarm", MapDelegate],
+  ])(
+    "%s carries the id %s, gets its script with every object it needs and has a route to the flag",
+    (file, id, cls) => {
+      const level = build(file);
+      expect(level.finiteLevel.id).toBe(id);
+      expect(level.mapDelegate.constructor).toBe(cls);
+      const themeWarnings = warn.mock.calls.map((c) => String(c[0])).filter((m) => / theme: |failed to find/.test(m));
+      expect(themeWarnings).toEqual([]);
+      const game = fakeGame("a1");
+      level.onStartPlay(game);
+      for (let t = 0; t < 6; t += 1 / 30) level.update(t, game);
+      const route = new AStarPathFinder().findPath(new AStarNodeGrid(level), level.spawnCell, level.finishCell);
+      expect(route.length).toBeGreaterThan(1);
+      expect(route[route.length - 1]).toMatchObject(level.finishCell);
+      for (let i = 1; i < route.length; i++) {
+        const dx = Math.abs(route[i].x - route[i - 1].x);
+        const up = route[i - 1].y - route[i].y;
+        expect(dx <= reach.across && up <= reach.up, `hop ${i} of ${file}`).toBe(true);
+      }
+      level.destroy();
+    },
+  );
+
+  it("gives every level row a file, an asset folder with its pictures and atlas, and, when players choose it, an icon and its music", () => {
+    for (const row of config.levels) {
+      const file = row.dataID || row.id;
+      const folder = row.assetsID || row.id;
+      expect(existsSync(`cdn/levels/${file}.json`), `${row.id}'s file ${file}`).toBe(true);
+      expect(existsSync(`art/levels/${folder}/sky.svg`), `${row.id}'s sky`).toBe(true);
+      expect(existsSync(`cdn/levels/${folder}/${folder}.atlas`), `${row.id}'s atlas`).toBe(true);
+      // the lobby's own scene and the free background are no levels players choose
+      if (row.icon === undefined && row.bgm === undefined) continue;
+      expect(existsSync(`art/cdn/levels/icon/${row.icon}.svg`), `${row.id}'s icon ${row.icon}`).toBe(true);
+      expect(existsSync(`cdn/sounds/bgms/${row.bgm}.mp3`), `${row.id}'s music ${row.bgm}`).toBe(true);
+    }
+  });
+});
