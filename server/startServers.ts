@@ -17,6 +17,7 @@ import { addUGCRoutes } from "./ugc/ugcRoutes";
 import { addDailyChallengeRoutes, type DailyChallengeControl } from "./dailychallenge/dailyChallengeRoutes";
 import type { ServerAddresses, ServerParts } from "./ServerParts";
 import type { Accounts, ServerSession } from "./state/Accounts";
+import type { AdMarks } from "./state/AdMarks";
 import { ServerClock } from "./state/ServerClock";
 import { ServerState } from "./state/ServerState";
 import { StateFile } from "./state/StateFile";
@@ -65,6 +66,8 @@ export interface ServerControl {
   readonly routes: RouteTable;
   /** The accounts' coins and gems, as every area pays and rewards them. */
   readonly wallets: Wallets;
+  /** Watched rewarded videos per account and placement; each video payment spends one. */
+  readonly adMarks: AdMarks;
   /** Requests the HTTP API saw, oldest first. */
   readonly seen: readonly SeenRequest[];
   /** A logged-in session of a new account (or of `userid`'s). */
@@ -155,6 +158,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     progress: state.progress,
     routes,
     wallets: state.wallets,
+    adMarks: state.adMarks,
     seen: api.seen,
     login: (userid) => state.accounts.openSession(userid ?? state.accounts.create().userid),
     lobby,

@@ -4,6 +4,7 @@ import { ConfigManager } from "./app/config/ConfigManager";
 import { EndpointSettings } from "./app/config/EndpointSettings";
 import { LoadingScreen } from "./app/loading/LoadingScreen";
 import { registerAppMembers } from "./composition/registerAppMembers";
+import { gameConfigWithLocalAdUnits } from "./composition/videoAds";
 import { registerWidgets } from "./app/widgets/registerWidgets";
 import { startApp } from "./app/startApp";
 import { runStartUp } from "./app/startUp";
@@ -63,7 +64,7 @@ installMatchStatus(() => App.existing?.currentGame ?? null);
 installAppStatus(() => App.existing);
 installAccountStatus(() => App.existing);
 HostPlatform.useServices({
-  config: (key) => ConfigManager.config[key],
+  config: gameConfigWithLocalAdUnits,
   underReview: () => ConfigManager.underReview,
   exit: (options) => App.exit(options),
   initRecordSetting: (enabled) => UserSettings.initRecordSetting(enabled),

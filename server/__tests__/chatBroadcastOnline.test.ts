@@ -135,18 +135,21 @@ describe("level broadcasts on the local servers", () => {
     stored.inTrash = true;
     expect(await listedLevels(player, author.userid)).toEqual([]);
 
-    // A video pays instead of coins (taken on the client's word here).
+    // A watched video pays instead of coins: without its mark the broadcast is refused.
     const coins = author.app.currency.totalCoin;
-    const left = await answer<number>((set) =>
-      author.app.request.post(
-        "chatroom/sendugclevel",
-        false,
-        { ugcLvId: level.id, withAd: true },
-        (r) => set(Number((r.data as { data?: { userrole?: { coin?: unknown } } }).data?.userrole?.coin)),
-        () => set(-1),
-      ),
-    );
-    expect(left).toBe(coins);
+    const broadcastByVideo = () =>
+      answer<number>((set) =>
+        author.app.request.post(
+          "chatroom/sendugclevel",
+          false,
+          { ugcLvId: level.id, withAd: true },
+          (r) => set(Number((r.data as { data?: { userrole?: { coin?: unknown } } }).data?.userrole?.coin)),
+          () => set(-1),
+        ),
+      );
+    expect(await broadcastByVideo()).toBe(-1);
+    local.servers.control.adMarks.add(author.userid, "ugcbroadcast");
+    expect(await broadcastByVideo()).toBe(coins);
     expect(await listedLevels(player, author.userid)).toEqual([String(level.id)]);
   });
 });

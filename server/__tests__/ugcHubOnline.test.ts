@@ -194,9 +194,17 @@ describe("publish slots", () => {
     );
     expect([ugcModel.uploadSlotCount, currency.totalCoin]).toEqual([5, 0]);
 
-    // The slot row of the sixth slot asks for five videos.
-    for (let i = 0; i < 5; i++)
+    // A video without its mark (none watched) counts nothing.
+    expect(await call(local, player.userid, "ugclevel/addslotbyvideo", () => ugc.addUploadSlotByVideo(null))).toBe(
+      RequestResultCode.ErrInvalidParams,
+    );
+    // The slot row of the sixth slot asks for five videos, each watched.
+    const marks = local.servers.control.adMarks;
+    for (let i = 0; i < 5; i++) {
+      local.servers.control.clock.advance(15_000);
+      expect(marks.add(player.userid, "ugcslot")).toBe(true);
       await call(local, player.userid, "ugclevel/addslotbyvideo", () => ugc.addUploadSlotByVideo(null));
+    }
     expect([ugcModel.uploadSlotCount, ugcModel.videoCount]).toEqual([6, 0]);
     expect(changes.filter(([before, after]) => after > before)).toEqual([
       [3, 4],

@@ -1,3 +1,4 @@
+import { spendAdMark } from "../routes/adRoutes";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
@@ -120,7 +121,11 @@ export function addDailyChallengeRoutes(
       if (!pay(userid, cdPrice)) {
         return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: wallets.section(userid) });
       }
-    } else if (!flag(p.advideo) && !cdOver && !noCD.has(userid)) {
+    } else if (flag(p.advideo)) {
+      if (!spendAdMark(request, "unlockdailychallenge")) {
+        return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, ids) });
+      }
+    } else if (!cdOver && !noCD.has(userid)) {
       return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, ids) });
     }
     advance(group);
@@ -156,9 +161,11 @@ export function addDailyChallengeRoutes(
     if (!group.finished || group.claimed)
       return refused(RequestResultCode.ErrRewardClaimed, { challenge: record(group) });
     const row = levelReward(group.difficulty || (group.difficulties[group.progress - 1] ?? 0));
-    const reward = row
-      ? { ...row.reward, count: row.reward.count * (flag(request.params.advideo) ? row.admultiple : 1) }
-      : null;
+    const byVideo = flag(request.params.advideo);
+    if (byVideo && !spendAdMark(request, "dailychallenge")) {
+      return refused(RequestResultCode.ErrInvalidParams, { challenge: record(group) });
+    }
+    const reward = row ? { ...row.reward, count: row.reward.count * (byVideo ? row.admultiple : 1) } : null;
     group.claimed = true;
     if (reward) give(userid, reward);
     return { data: { challenge: record(group), ...(reward ? { reward } : {}), userrole: wallets.section(userid) } };

@@ -15,7 +15,7 @@ export const appConfigPath = "/config/info/glimmerfen";
 /**
  * The app configuration the client loads at every start: the shipped document (bundled with the servers, so a
  * built entry needs no files beside it) with every branch's lobby, matchmaking and friendly-match address pointed
- * at the local servers.
+ * at the local servers, and the development ad units of the desktop host's stand-in ads.
  */
 export function appConfigDocument(addresses: ServiceAddresses): string {
   const doc: Record<string, unknown> = structuredClone(shippedDocument);
@@ -24,6 +24,12 @@ export function appConfigDocument(addresses: ServiceAddresses): string {
     lobby: byBranch(addresses.lobby),
     matchmaking: byBranch(addresses.matchmaking),
     friendlymatch: byBranch(addresses.friendlymatch),
+    // Development ad units: the desktop host plays its stand-in ad for them (shipped units are empty).
+    adUnits: {
+      freeCoinAd: "dev-rewarded-video",
+      videoAdShort: "dev-rewarded-video",
+      interstitialAd: "dev-interstitial",
+    },
   };
   return JSON.stringify(doc);
 }

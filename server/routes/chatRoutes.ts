@@ -1,3 +1,4 @@
+import { spendAdMark } from "./adRoutes";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { userRecord } from "../lobby/loginReply";
@@ -139,7 +140,9 @@ export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGC
       }
       if (room.cooldownLeft(userid) > 0) return refused(RequestResultCode.ErrRequestIsFrequent, section(userid));
       const price = configPrice("broadcastUGCPrice", { type: "coin", count: 500 });
-      if (!flag(request.params.withAd) && !state.wallets.pay(userid, price)) {
+      if (flag(request.params.withAd)) {
+        if (!spendAdMark(request, "ugcbroadcast")) return refused(RequestResultCode.ErrInvalidParams);
+      } else if (!state.wallets.pay(userid, price)) {
         const code = price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
         return refused(code, { userrole: state.wallets.section(userid) });
       }

@@ -1,4 +1,5 @@
 import { Accounts } from "./Accounts";
+import { AdMarks } from "./AdMarks";
 import { Matches } from "./Matches";
 import { PlayerProgress } from "./PlayerProgress";
 import { SavedParts } from "./SavedParts";
@@ -18,6 +19,8 @@ export class ServerState {
   readonly progress: PlayerProgress;
   /** The accounts' currencies: every area pays and rewards from these. */
   readonly wallets: Wallets;
+  /** Watched rewarded videos, each paying one video claim. */
+  readonly adMarks: AdMarks;
   /** Sections that areas of the server add to every login reply, by the account's user id. */
   readonly loginSections: Array<(userid: string) => Record<string, unknown>> = [];
   /** The stores that a state file keeps across restarts; every area adds its own. */
@@ -28,6 +31,7 @@ export class ServerState {
     this.wallets = new Wallets(this.progress);
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
+    this.adMarks = new AdMarks(() => clock.now());
     this.saved.add("accounts", this.accounts);
     this.saved.add("wallets", this.wallets);
     this.saved.add("progress", this.progress);

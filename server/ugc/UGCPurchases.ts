@@ -1,3 +1,4 @@
+import { spendAdMark } from "../routes/adRoutes";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
@@ -120,7 +121,9 @@ export class UGCPurchases implements SavedPart {
         }
         const withAd = request.params.withAd === "true" || request.params.withAd === "1";
         const price = configPrice("ugcPanoramaPrice", { type: "coin", count: 500 });
-        if (!withAd && !this.pay(userid, price)) {
+        if (withAd) {
+          if (!spendAdMark(request, "ugcpanorama")) return { code: RequestResultCode.ErrInvalidParams };
+        } else if (!this.pay(userid, price)) {
           return { code: RequestResultCode.ErrNotEnoughCoin, data: { userrole: this._wallets.section(userid) } };
         }
         this._panoramas.set(level.id, picture || (this._panoramas.get(level.id) ?? ""));

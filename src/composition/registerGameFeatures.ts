@@ -34,6 +34,7 @@ import { gameHpCountdownServices } from "../ugc/lives/gameHpCountdownServices";
 import { HpCountdownView } from "../ugc/lives/HpCountdownView";
 import { registerGameViews } from "../gameui/registerGameViews";
 import { registerResultViews } from "../gameui/registerResultViews";
+import { makeVideoAdPlayer } from "./videoAds";
 import { gameDebugSwitches } from "../game/gameDebugSwitches";
 import { AIJumpPaths, configuredJumpPathsSource } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
@@ -76,15 +77,21 @@ export function registerGameFeatures(): void {
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
-  registerResultViews();
+  registerResultViews(makeVideoAdPlayer);
   gameUIServices.review = { requestReview: () => HostPlatform.requestReview() };
   // the session's own backdrop on its ui layer, which the result views colour
   GameParts.createBackground = (layer) => new ScreenBackground(layer);
-  GameParts.views.set(GameViewID.dailychallengeend, (_game, layer) => new DailyChallengeEndView(layer));
+  GameParts.views.set(
+    GameViewID.dailychallengeend,
+    (_game, layer) => new DailyChallengeEndView(layer, makeVideoAdPlayer),
+  );
   GameParts.views.set(GameViewID.ugcchallenge, (game, layer) =>
     withLevelActions(
-      new UGCChallengeView(layer, game.controller, gameChallengeLinks(game), (node) =>
-        node instanceof GamePopupHud ? node : null,
+      new UGCChallengeView(
+        layer,
+        game.controller,
+        { ...gameChallengeLinks(game), makeVideoAd: makeVideoAdPlayer },
+        (node) => (node instanceof GamePopupHud ? node : null),
       ),
       game,
       () => App.getInstance(),

@@ -3,7 +3,7 @@ import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { GameParts } from "../game/GameParts";
 import { GameViewID } from "../game/GameViewID";
 import { DanUpView } from "./DanUpView";
-import { FriendlyMatchRewardView } from "./FriendlyMatchRewardView";
+import { FriendlyMatchRewardView, type RewardVideoFactory } from "./FriendlyMatchRewardView";
 import { GameUIArt } from "./GameUIArt";
 import { MatchRewardEntry } from "./MatchRewardEntry";
 import { MoreActionPopup } from "./MoreActionPopup";
@@ -26,9 +26,9 @@ const shared: Record<string, string> = import.meta.glob("../../art/gameui/result
 /**
  * Makes the result screens known to every game session (rank, dan-up, replay controls and result, the
  * friendly-match reward), their rows and groups known to the layouts, and their art known to the loader.
- * The composition root calls it once.
+ * The composition root calls it once, with the host's rewarded videos (none: the claims never offer a video).
  */
-export function registerResultViews(): void {
+export function registerResultViews(videoFactory: RewardVideoFactory | null = null): void {
   GameUIArt.register();
   for (const [file, url] of Object.entries(shared)) {
     const picture = file.replace(/^(\.\.\/)+art\/gameui\/result\/shared\//, "").replace(/\.svg$/, "");
@@ -44,5 +44,8 @@ export function registerResultViews(): void {
   GameParts.views.set(GameViewID.danup, (_game, layer) => new DanUpView(layer));
   GameParts.views.set(GameViewID.replay, (_game, layer) => new ReplayView(layer));
   GameParts.views.set(GameViewID.replayrank, (_game, layer) => new ReplayRankView(layer));
-  GameParts.views.set(GameViewID.friendlymatchreward, (_game, layer) => new FriendlyMatchRewardView(layer));
+  GameParts.views.set(
+    GameViewID.friendlymatchreward,
+    (_game, layer) => new FriendlyMatchRewardView(layer, videoFactory),
+  );
 }

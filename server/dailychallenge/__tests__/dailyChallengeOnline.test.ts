@@ -122,7 +122,17 @@ describe("a day of the daily challenge against the local servers", () => {
     expect(first.currentCompleted).toBe(true);
     expect(first.expInc).toBeGreaterThan(0);
 
+    // A video claim without a watched video (its mark) is refused, nothing paid.
+    const [, refusedReward, refusedCode] = await claimed(app, () => app.challenges.claimLevelReward(true, 1, null));
+    expect([refusedReward, refusedCode, first.currentClaimed]).toEqual([
+      null,
+      RequestResultCode.ErrInvalidParams,
+      false,
+    ]);
+    expect(local.servers.control.dailyChallenge.coins(session.userid)).toBe(1000);
+    local.servers.control.adMarks.add(session.userid, "dailychallenge");
     const [ok, reward, code] = await claimed(app, () => app.challenges.claimLevelReward(true, 1, null));
+    expect(local.servers.control.adMarks.count(session.userid, "dailychallenge")).toBe(0);
     const row = first.getLevelReward();
     expect([ok, code]).toEqual([true, 0]);
     expect(reward?.count).toBe((row?.reward.count ?? 0) * (row?.admultiple ?? 1));

@@ -40,6 +40,7 @@ import type { ListenerList } from "./ListenerList";
 import { MemoryFileSystem } from "./MemoryFileSystem";
 import { ListeningHost } from "./ListeningHost";
 import type { NativeBridge, NativeLoginOptions, NativeSocketTask } from "./NativeBridge";
+import { type DevAdScript, DevVideoAd, devAdScriptOf } from "./DevVideoAd";
 import { UnsupportedAd, UnsupportedRecorder } from "./UnsupportedServices";
 
 /** The development switches of the page address. */
@@ -391,12 +392,22 @@ export class ChromeHost extends ListeningHost implements HostApi {
   requestGamePayment(options: PaymentOptions): void {
     this.refuse(options, "requestGamePayment", "payment");
   }
-  createRewardedVideoAd(_options: CreateAdOptions): HostAd {
-    return new UnsupportedAd("rewarded video ads");
+  /** The development ads: a page overlay, scripted by `fakead=fail|nofill|slow`. */
+  createRewardedVideoAd(options: CreateAdOptions): HostAd {
+    return new DevVideoAd("rewarded video", options, this._document, this.adScript, (placement) =>
+      this.reportAdWatched(placement),
+    );
   }
-  createInterstitialAd(_options: CreateAdOptions): HostAd {
-    return new UnsupportedAd("interstitial ads");
+  createInterstitialAd(options: CreateAdOptions): HostAd {
+    return new DevVideoAd("interstitial", options, this._document, this.adScript, () => Promise.resolve());
   }
+
+  private get adScript(): DevAdScript {
+    return devAdScriptOf(this._params.get("fakead"));
+  }
+
+  /** Tells the game's server that a development video of a placement was watched to its end (set by the game). */
+  reportAdWatched: (placement: string) => Promise<void> = () => Promise.resolve();
   createBannerAd(_options: CreateAdOptions): HostAd {
     return new UnsupportedAd("banner ads");
   }

@@ -14,6 +14,8 @@ export interface HostError {
   /** Host-specific error codes, where the host gives one (WeChat `errno`, Toutiao and QQ `errCode`). */
   errCode?: number;
   errno?: number;
+  /** Some ad errors nest the code that counts. */
+  data?: { errCode?: number };
 }
 
 export interface CallbackOptions<S = void> {
@@ -354,6 +356,15 @@ export interface CreateAdOptions {
   adUnitId: string;
   multiton?: boolean;
   style?: { left: number; top: number; width: number; height?: number };
+  /** Rewarded videos: the player's user id and the server branch, handed to the ad network. */
+  userId?: string;
+  extra?: string;
+  /** The native app's ad network id. */
+  appID?: string;
+  /** The game's name of the offer the video pays (the development host reports it when watched). */
+  placement?: string;
+  /** The native app: the ad's SDK is ready (or failed to start). */
+  onInit?: (success: boolean) => void;
 }
 
 export interface ShareMessage {

@@ -72,9 +72,10 @@ export class MemoryAd implements HostAd {
     this._close.emit({ isEnded });
   }
 
-  emitError(errMsg: string): void {
+  /** The host's error, with the codes it gives (`errCode`, a nested `data.errCode`). */
+  emitError(errMsg: string, codes: Omit<HostError, "errMsg"> = {}): void {
     this._showing = false;
-    this._error.emit({ errMsg });
+    this._error.emit({ errMsg, ...codes });
   }
 
   onLoad(listener: HostListener): void {

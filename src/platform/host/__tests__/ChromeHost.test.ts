@@ -302,13 +302,24 @@ describe("ChromeHost services of the real hosts", () => {
     expect(complete).toHaveBeenCalledOnce();
   });
 
-  it("ads fail to load with the reason, to the promise and the error listeners", async () => {
-    const { host } = hostAt();
+  it.each([
+    ["fail", 1000],
+    ["nofill", 1004],
+  ])("its development ad fails to load as fakead=%s scripts, to the promise and the error listeners", async (script, code) => {
+    const { host } = hostAt(`http://localhost:8080/?fakead=${script}`);
     const ad = host.createRewardedVideoAd({ adUnitId: "unit" });
     const heard = new Promise<HostError>((resolve) => ad.onError(resolve));
-    await expect(ad.load()).rejects.toEqual({
-      errMsg: "rewarded video ads:fail not supported on the desktop host: rewarded video ads",
-    });
-    expect((await heard).errMsg).toContain("not supported on the desktop host");
+    await expect(ad.load()).rejects.toMatchObject({ errCode: code });
+    expect((await heard).errCode).toBe(code);
+  });
+
+  it("its development ad loads, says its start-up went well, and refuses a show without a page to draw on", async () => {
+    const { host } = hostAt();
+    let init: boolean | undefined;
+    const ad = host.createRewardedVideoAd({ adUnitId: "unit", onInit: (ok) => (init = ok) });
+    await expect(ad.show()).rejects.toMatchObject({ errMsg: expect.stringContaining("not loaded") });
+    await ad.load();
+    await expect(ad.show()).rejects.toMatchObject({ errMsg: expect.stringContaining("no page") });
+    expect(init).toBe(true);
   });
 });

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { type RunningServers, startServers } from "../startServers";
+import { adMarkIntervalMs } from "../state/AdMarks";
+import { postForm } from "./support/lobbyPost";
+
+let servers: RunningServers;
+beforeAll(async () => {
+  servers = await startServers({ host: "127.0.0.1", port: 0 });
+});
+afterAll(() => servers.close());
+
+describe("ad marks", () => {
+  it("records one mark per account and placement every 15 s, for placements the servers pay", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const control = servers.control;
+    control.clock.freeze();
+    const session = control.login();
+    const watched = async (placement: string, auth: typeof session | undefined = session) =>
+      (await postForm<{ code: number }>(servers.addresses.lobby, "ad/watched", { placement }, auth)).code;
+    expect(await watched("dailychallenge")).toBe(0);
+    expect(await watched("dailychallenge")).toBe(RequestResultCode.ErrRequestIsFrequent);
+    // another placement has its own window
+    expect(await watched("ugcslot")).toBe(0);
+    for (const bad of ["", "nonsense", "__proto__"])
+      expect(await watched(bad)).toBe(RequestResultCode.ErrInvalidParams);
+    // no session, no mark
+    expect(await watched("ugcslot", undefined)).not.toBe(0);
+    control.clock.advance(adMarkIntervalMs);
+    expect(await watched("dailychallenge")).toBe(0);
+    const marks = control.adMarks;
+    expect([marks.count(session.userid, "dailychallenge"), marks.count(session.userid, "ugcslot")]).toEqual([2, 1]);
+    expect([marks.spend(session.userid, "ugcslot"), marks.spend(session.userid, "ugcslot")]).toEqual([true, false]);
+    control.clock.thaw();
+  });
+});

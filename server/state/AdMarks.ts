@@ -1,0 +1,71 @@
+/** The offers whose rewarded videos the servers pay (the client's placement names). */
+export const adPlacements: ReadonlySet<string> = new Set([
+  "bankfreecoin",
+  "characterdebris",
+  "friendlymatchreward",
+  "leagueprotect",
+  "leaguedoublecoin",
+  "doublecoin",
+  "vipComponent",
+  "characterTrial",
+  "debris",
+  "hp",
+  "dailyreward",
+  "ugcslot",
+  "newbietask",
+  "dailychallenge",
+  "videopack",
+  "unlockdailychallenge",
+  "revive",
+  "ugcreplay",
+  "pack",
+  "luckydraw",
+  "ugcbroadcast",
+  "npc",
+  "ugcpanorama",
+  "freegem",
+]);
+
+/** Most one mark per account and placement in this window. */
+export const adMarkIntervalMs = 15_000;
+
+interface PlacementMarks {
+  count: number;
+  lastAt: number;
+}
+
+/**
+ * Watched rewarded videos per account and placement, each one mark that one video payment spends. At most one
+ * mark per account and placement every 15 s. Kept in memory only: a restart forgets unspent marks.
+ */
+export class AdMarks {
+  private readonly _marks = new Map<string, Map<string, PlacementMarks>>();
+
+  constructor(private readonly _now: () => number) {}
+
+  /** Records a watched video; false when the last mark of the placement is younger than the window. */
+  add(userid: string, placement: string): boolean {
+    let byPlacement = this._marks.get(userid);
+    if (!byPlacement) {
+      byPlacement = new Map();
+      this._marks.set(userid, byPlacement);
+    }
+    const now = this._now();
+    const marks = byPlacement.get(placement);
+    if (marks && now - marks.lastAt < adMarkIntervalMs) return false;
+    byPlacement.set(placement, { count: (marks?.count ?? 0) + 1, lastAt: now });
+    return true;
+  }
+
+  /** Spends one mark of the placement; false (nothing spent) when there is none. */
+  spend(userid: string, placement: string): boolean {
+    const marks = this._marks.get(userid)?.get(placement);
+    if (!marks || marks.count <= 0) return false;
+    marks.count--;
+    return true;
+  }
+
+  count(userid: string, placement: string): number {
+    return this._marks.get(userid)?.get(placement)?.count ?? 0;
+  }
+}

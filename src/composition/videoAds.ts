@@ -1,0 +1,102 @@
+import { App } from "../app/App";
+import { ConfigManager } from "../app/config/ConfigManager";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
+import { optionalController, optionalModel } from "../app/states/appLookup";
+import { VideoAdPlayer, type VideoAdContext } from "../platform/ads/VideoAdPlayer";
+import { videoAdPlacementOf } from "../platform/ads/VideoAdPlacement";
+import { HostPlatform } from "../platform/HostPlatform";
+import { ChromeHost } from "../platform/host/ChromeHost";
+import { getHost } from "../platform/host/host";
+import type { HostAd } from "../platform/host/HostApi";
+
+/** The App's shared Toutiao ad as the shell keeps it (an opaque value there). */
+function isHostAd(value: unknown): value is HostAd {
+  if (typeof value !== "object" || value === null) return false;
+  const ad = value as Partial<Record<keyof HostAd, unknown>>;
+  return typeof ad.show === "function" && typeof ad.load === "function" && typeof ad.onClose === "function";
+}
+
+/** What a video player reaches of the running App: its profile, request layer, daily counters and toasts. */
+export function appVideoAdContext(): VideoAdContext {
+  const app = () => App.existing;
+  const profile = () => optionalModel(app(), ModelID.profile);
+  const request = () => optionalController(app(), ControllerID.request);
+  const daily = () => optionalModel(app(), ModelID.userdaily);
+  const toast = (title: string) => PopupManager.getInstance().showToast({ title });
+  return {
+    setWatchingVideoAd: (watching) => profile()?.setWatchingVideoAd(watching),
+    notifyWatchVideoEnd: (player, success) => profile()?.onWatchVideoEnd.notify(player, success),
+    notifyLoadVideoFailed: (player) => profile()?.onLoadVideoFailed.notify(player),
+    addRequestCount: () => request()?.addRequestCount(),
+    removeRequestCount: () => request()?.removeRequestCount(),
+    addVideoCount: () => daily()?.dailyVideoData.addCount(),
+    addVideoFailCount: () => daily()?.dailyVideoData.addFailCount(),
+    showNoDailyVideoToast: () => toast("今日视频次数已用完"),
+    showToast: toast,
+    get userID() {
+      return profile()?.profile.userID ?? "";
+    },
+    get branch() {
+      return ConfigManager.branch ?? "";
+    },
+    config: (key) => ConfigManagerBase.config[key],
+    toutiaoVideoAd: (create) => {
+      const shell = app();
+      const ad = create ? shell?.createToutiaoVideoAd() : shell?.toutiaoVideoAd;
+      return isHostAd(ad) ? ad : null;
+    },
+  };
+}
+
+/** The rewarded video of a placement (by name) where the host has a unit for it; null elsewhere. */
+export function makeVideoAdPlayer(name: string): VideoAdPlayer | null {
+  const placement = videoAdPlacementOf(name);
+  const unit = HostPlatform.getVideoAd(name);
+  if (placement === null || unit === "") return null;
+  return new VideoAdPlayer(placement, unit, appVideoAdContext());
+}
+
+/**
+ * The App's Toutiao ad is the host's rewarded ad of its unit; the desktop development ad tells the server
+ * (`ad/watched`) when one was watched to its end, before the game claims what it pays.
+ */
+export function registerVideoAds(): void {
+  App.services.createToutiaoVideoAd = (unit) => getHost().createRewardedVideoAd?.({ adUnitId: unit }) ?? null;
+  const host = getHost();
+  if (!(host instanceof ChromeHost)) return;
+  host.reportAdWatched = (placement) =>
+    new Promise((resolve) => {
+      const request = optionalController(App.existing, ControllerID.request);
+      if (!request || !App.online) {
+        resolve();
+        return;
+      }
+      request.post(
+        "ad/watched",
+        false,
+        { placement },
+        () => resolve(),
+        () => resolve(),
+      );
+    });
+}
+
+/** The ad unit keys that the local app configuration may fill with development units. */
+const localAdUnitKeys: ReadonlySet<string> = new Set(["freeCoinAd", "videoAdShort", "interstitialAd"]);
+
+/**
+ * A key of the game configuration; on the desktop development host an ad unit that the configuration leaves empty
+ * comes from the app configuration's development units (`args.adUnits`, which only the local servers serve).
+ */
+export function gameConfigWithLocalAdUnits(key: string): unknown {
+  const value = ConfigManager.config[key];
+  if (!localAdUnitKeys.has(key) || (typeof value === "string" && value !== "")) return value;
+  if (!(getHost() instanceof ChromeHost)) return value;
+  const args: unknown = ConfigManager.serverConfig;
+  const units = typeof args === "object" && args !== null ? Reflect.get(args, "adUnits") : undefined;
+  const unit = typeof units === "object" && units !== null ? Reflect.get(units, key) : undefined;
+  return typeof unit === "string" ? unit : value;
+}
