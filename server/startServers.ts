@@ -9,6 +9,7 @@ import { type RoomControl, startRooms } from "./room/startRooms";
 import { addChatRoutes } from "./routes/chatRoutes";
 import { addDailyRoutes } from "./routes/dailyRoutes";
 import { addHonestyRoutes, type HonestyRecords } from "./routes/honestyRoutes";
+import { addRankRoutes } from "./routes/rankRoutes";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
 import { addShopRoutes } from "./routes/shopRoutes";
 import { addUserDetailRoutes } from "./routes/userDetailRoutes";
@@ -109,6 +110,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addAdRoutes(routes, state);
   const honesty = addHonestyRoutes(routes, state);
   addDailyRoutes(routes, state);
+  const ranks = addRankRoutes(routes, state);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const limits = connectionLimits(options.limits);
@@ -144,6 +146,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   };
   const lobby = startLobby(parts);
   honesty.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
+  ranks.friendsOf = (userid) => lobby.friendsOf(userid);
   const matchmaking = startMatchmaking(parts);
   const rooms = startRooms(parts);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.

@@ -19,6 +19,8 @@ export interface LobbyControl {
   /** Ends the user's sockets (all without a user) from the server side. */
   stopSockets(userid?: string): void;
   makeFriends(a: string, b: string): void;
+  /** The user's friends. */
+  friendsOf(userid: string): ReadonlySet<string>;
 }
 
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
@@ -41,5 +43,6 @@ export function startLobby(parts: ServerParts): LobbyControl {
     },
     stopSockets: (userid) => sockets.stopSockets(userid),
     makeFriends: (a, b) => sockets.makeFriends(a, b),
+    friendsOf: (userid) => sockets.friendsOf(userid),
   };
 }

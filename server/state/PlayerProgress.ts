@@ -98,6 +98,11 @@ export class PlayerProgress implements SavedPart {
     record.pvpCount++;
   }
 
+  /** The accounts whose matches were settled, in no order. */
+  get userids(): string[] {
+    return [...this._records.keys()];
+  }
+
   /** The coins settled since the last call; they are the caller's from now on. */
   takeCoins(userid: string): number {
     const record = this._records.get(userid);

@@ -26,9 +26,22 @@ function payloadOf(reply: RequestReply): LeaderboardReply {
   return typeof data === "object" && data !== null ? (data as LeaderboardReply) : {};
 }
 
-/** The user-level boards over `ranklist/getleveltop`; the league boards are not fetched here yet. */
+/** The league boards by their names on `ranklist/gettop`. */
+const leagueBoards: ReadonlyMap<LeaderboardType, string> = new Map([
+  [LeaderboardType.world, "leaguescore"],
+  [LeaderboardType.friend, "leaguescore-frd"],
+]);
+
+/**
+ * The league boards over `ranklist/gettop` (the current season's id as `rankId`) and the user-level boards over
+ * `ranklist/getleveltop` (the period's name as `rankId`), 100 rows each, input locked.
+ */
 export class OnlineLeaderboardService implements LeaderboardService {
-  constructor(private readonly _request: () => RequestPort | null) {}
+  constructor(
+    private readonly _request: () => RequestPort | null,
+    /** the current season's id */
+    private readonly _seasonID: () => string = () => "",
+  ) {}
 
   fetch(
     type: LeaderboardType,
@@ -37,6 +50,17 @@ export class OnlineLeaderboardService implements LeaderboardService {
     fail: () => void,
   ): void {
     const request = this._request();
+    const league = leagueBoards.get(type);
+    if (request && league !== undefined) {
+      request.post(
+        "ranklist/gettop",
+        true,
+        { name: league, count: boardCount, rankId: this._seasonID() },
+        (reply) => ok(payloadOf(reply)),
+        () => fail(),
+      );
+      return;
+    }
     if (!request || (type !== LeaderboardType.creative && type !== LeaderboardType.skill)) {
       console.warn("leaderboards: no request for the board", LeaderboardType[type]);
       fail();

@@ -31,7 +31,10 @@ export class SocialController extends ElementComponent {
   override onInit(): void {
     if (this._makeService) this._service = this._makeService();
     else if (AppInfo.online) {
-      this._service = new OnlineLeaderboardService(() => optionalController(this.context, ControllerID.request));
+      this._service = new OnlineLeaderboardService(
+        () => optionalController(this.context, ControllerID.request),
+        () => optionalModel(this.context, ModelID.league)?.seasonID ?? "",
+      );
     } else this._service = new OfflineLeaderboardService(() => this.selfUser());
   }
 

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { LeaderboardType } from "../../src/social/LeaderboardType";
+import { SocialController } from "../../src/social/SocialController";
+import { SocialModel } from "../../src/social/SocialModel";
+import { UserTestApp } from "../../test/fakes/UserTestApp";
+import { call, useUGCClients } from "./support/ugcClients";
+
+class BoardsTestApp extends UserTestApp {
+  readonly social = new SocialModel();
+  readonly socialController = new SocialController();
+
+  protected override onInit(): void {
+    super.onInit();
+    this._models.add(this.social, ModelID.social);
+    this._controllers.add(this.socialController, ControllerID.social);
+  }
+}
+
+const clients = useUGCClients();
+const { local } = clients;
+
+/** Gives the account a settled league score. */
+function scored(userid: string, ratings: number): void {
+  local.servers.control.progress.of(userid).ratings = ratings;
+}
+
+describe("the league boards on the local servers", () => {
+  it("the friend board ranks the user among its friends by score; the world board holds every league player", async () => {
+    const { app, userid } = clients.clientOf(() => new BoardsTestApp());
+    const friends = [local.login().userid, local.login().userid, local.login().userid];
+    const stranger = local.login().userid;
+    for (const f of friends) local.servers.control.lobby.makeFriends(userid, f);
+    [userid, ...friends, stranger].forEach((id, i) => scored(id, [40, 90, 40, 10, 500][i]));
+
+    expect(
+      await call(local, userid, "ranklist/gettop", () => app.socialController.fetchLeaderboard(LeaderboardType.friend)),
+    ).toBe(0);
+    const board = app.social.getLeaderboard(LeaderboardType.friend);
+    expect(board.map((e) => [e.rank, e.score, e.isMe])).toEqual([
+      [1, 90, false],
+      [2, 40, true],
+      [3, 40, false],
+      [4, 10, false],
+    ]);
+    expect(app.social.getSelfRank(LeaderboardType.friend)).toBe(2);
+
+    expect(
+      await call(local, userid, "ranklist/gettop", () => app.socialController.fetchLeaderboard(LeaderboardType.world)),
+    ).toBe(0);
+    const world = app.social.getLeaderboard(LeaderboardType.world);
+    expect(world[0]?.id).toBe(stranger);
+    expect([app.social.getSelfScore(LeaderboardType.world), world.some((e) => e.isMe)]).toEqual([40, true]);
+    const seen = local.servers.control.seen.filter((r) => r.path === "ranklist/gettop").length;
+    app.socialController.fetchLeaderboard(LeaderboardType.world); // fresh: no request
+    expect(local.servers.control.seen.filter((r) => r.path === "ranklist/gettop").length).toBe(seen);
+  });
+});
