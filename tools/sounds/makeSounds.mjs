@@ -161,6 +161,12 @@ const effects = {
     { f: 262, t: 0.4, d: 0.45 },
   ],
   editstart: [{ f: 587, t: 0, d: 0.1, v: 0.4, slide: 0.3 }],
+  // A grant arrived: a bright rising chime.
+  purchase_success: [
+    { f: 784, t: 0, d: 0.1, v: 0.4 },
+    { f: 1046, t: 0.08, d: 0.1, v: 0.4 },
+    { f: 1568, t: 0.16, d: 0.25, v: 0.35 },
+  ],
   // Each character's voice when jumping, and its cry when dying.
   "characters/rabbit": [{ f: 1046, t: 0, d: 0.12, v: 0.35, slide: 0.4 }],
   "characters/rabbit_die": [{ f: 880, t: 0, d: 0.35, v: 0.35, slide: -0.6 }],

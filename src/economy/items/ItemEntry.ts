@@ -20,6 +20,7 @@ export interface ItemIconOptions {
   readonly title?: { readonly onlyThumb?: boolean };
 }
 
+const entryWidth = 240;
 const platePadding = 46;
 const plateMinWidth = 94;
 const barFull = "ui/rect_radius4_7ED321.png";
@@ -109,6 +110,7 @@ export class ItemEntry extends Sprite {
     }
     if (plate) {
       plate.width = Math.max(plateMinWidth, (qualityLabel?.textWidth ?? 0) + platePadding);
+      plate.x = (entryWidth - plate.width) / 2;
       plate.visible = quality !== ItemQuality.common && item.type !== ItemType.vip;
     }
     const name = this.partOf<Label>("itemName");
