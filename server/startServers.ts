@@ -7,6 +7,7 @@ import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
 import { addChatRoutes } from "./routes/chatRoutes";
+import { addPlatformRoutes, type PlatformRecords } from "./routes/platformRoutes";
 import { addDailyRoutes } from "./routes/dailyRoutes";
 import { addHonestyRoutes, type HonestyRecords } from "./routes/honestyRoutes";
 import { addRankRoutes } from "./routes/rankRoutes";
@@ -79,6 +80,8 @@ export interface ServerControl {
   readonly dailyChallenge: DailyChallengeControl;
   /** The accounts' honesty scores, logs and bans (`change` and `ban` log and push as the servers' own do). */
   readonly honesty: HonestyRecords;
+  /** The log collector's received queries, the clan record and the clan-event videos' alias ids. */
+  readonly platform: PlatformRecords;
   /** What one connection may cost (message budget, unread bytes, body time, their clock); changes apply at once. */
   readonly limits: ConnectionLimits;
   /** What the sockets' guards did: messages dropped past a budget, sockets closed for flooding or not reading. */
@@ -109,6 +112,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addChatRoutes(routes, state, ugcStore);
   addAdRoutes(routes, state);
   const honesty = addHonestyRoutes(routes, state);
+  const platform = addPlatformRoutes(routes, state);
   addDailyRoutes(routes, state);
   const ranks = addRankRoutes(routes, state);
   options.addRoutes?.(routes);
@@ -169,6 +173,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     rooms,
     dailyChallenge,
     honesty,
+    platform,
     limits,
     connections: guards.counts,
     stateFile: keeper,

@@ -142,7 +142,9 @@ export class HttpApiServer {
     if (!(route.methods ?? ["POST"]).includes(method)) {
       return this.reply(req, res, seen, 405, { code: RequestResultCode.ErrInvalidParams });
     }
-    if (!seen.ver) return this.reply(req, res, seen, 200, { code: RequestResultCode.ErrInvalidClientVersion });
+    if (!seen.ver && route.anyClient !== true) {
+      return this.reply(req, res, seen, 200, { code: RequestResultCode.ErrInvalidClientVersion });
+    }
     const sessionOk = session !== undefined && seen.ssn === String(session.sessionNum);
     if ((route.auth ?? true) && !sessionOk) {
       return this.reply(req, res, seen, 401, { code: RequestResultCode.ErrSessionExpired });

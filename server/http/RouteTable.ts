@@ -30,6 +30,8 @@ export interface Route {
   auth?: boolean;
   /** Accepted methods (default POST). */
   methods?: readonly string[];
+  /** Requests need no client version header (the log collector, which the client reaches like any web address). */
+  anyClient?: boolean;
   handle(request: ApiRequest): ApiAnswer;
 }
 

@@ -10,6 +10,10 @@ import { EventLogger } from "../platform/analytics/EventLogger";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ToutiaoEncourageController } from "../platform/douyin/ToutiaoEncourageController";
+import { OfflineToutiaoVideoService } from "../platform/douyin/OfflineToutiaoVideoService";
+import { OnlineToutiaoVideoService } from "../platform/douyin/OnlineToutiaoVideoService";
+import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
+import { optionalController } from "../app/states/appLookup";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ServerTime } from "../app/ServerTime";
@@ -80,6 +84,18 @@ export function registerPlatformServices(): void {
   };
   DouyinSocial.useServices({ now: () => ServerTime.now });
   AppRegistry.registerController(ControllerID.toutiaoencourage, () => new ToutiaoEncourageController());
+  AppRegistry.registerController(
+    ControllerID.toutiaovideo,
+    () =>
+      new ToutiaoVideoController(() =>
+        App.online
+          ? new OnlineToutiaoVideoService(() => {
+              const app = App.existing;
+              return app ? optionalController(app, ControllerID.request) : null;
+            })
+          : new OfflineToutiaoVideoService(),
+      ),
+  );
   HostPlatform.useServices({
     showModal: (options) =>
       PopupManager.getInstance().showModal({

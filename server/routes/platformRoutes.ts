@@ -1,0 +1,106 @@
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import type { RouteTable } from "../http/RouteTable";
+import { Clans } from "../state/Clans";
+import type { ServerState } from "../state/ServerState";
+
+/** The path of the log collector the client's analytics GET (its `logBaseURL` is this server's origin + "/" + it). */
+export const logCollectorPath = "log/collect";
+
+/** One alias id a player's published Douyin video carries, as the server keeps it. */
+export interface AliasRecord {
+  readonly aliasId: string;
+  readonly userid: string;
+  readonly clanId: string;
+  readonly eventId: string;
+  readonly isLeader: boolean;
+  readonly time: number;
+}
+
+/** What tests read and steer of the platform paths. */
+export interface PlatformRecords {
+  /** The queries the log collector received, oldest first, as key/value lists in the order sent. */
+  readonly collected: ReadonlyArray<ReadonlyArray<readonly [string, string]>>;
+  readonly clans: Clans;
+  /** The submitted alias ids, oldest first. */
+  readonly aliases: readonly AliasRecord[];
+}
+
+const maxListCount = 100;
+const maxCollected = 1000;
+const idPattern = /^[\w-]{1,64}$/;
+
+/**
+ * The log collector (GET, no session: it keeps each query, answers nothing of interest) and the clan-event video
+ * paths `toutiao/gen_aliasid`, `toutiao/add_aliasid` and `toutiao/getlist_aliasid` (session). An alias id is
+ * issued to the asking account and may be submitted once, by it; the clan and the leader flag come from the
+ * servers' own clan record, so a submission naming another clan or claiming to lead is refused
+ * (`ErrInvalidParams`). Lists give at most `count` records, bounded to 1-100, newest first.
+ */
+export function addPlatformRoutes(routes: RouteTable, state: ServerState): PlatformRecords {
+  const collected: Array<Array<readonly [string, string]>> = [];
+  const clans = new Clans();
+  const aliases: AliasRecord[] = [];
+  const issued = new Map<string, string>();
+  let next = 1;
+
+  routes.add(logCollectorPath, {
+    auth: false,
+    methods: ["GET"],
+    anyClient: true,
+    handle: (request) => {
+      collected.push(Object.entries(request.params));
+      if (collected.length > maxCollected) collected.shift();
+      return {};
+    },
+  });
+
+  routes.add("toutiao/gen_aliasid", {
+    handle: (request) => {
+      const userid = request.session?.userid ?? "";
+      const aliasId = `alias${next++}x${Math.floor(Math.random() * 0x1000000).toString(16)}`;
+      issued.set(aliasId, userid);
+      return { data: { aliasId } };
+    },
+  });
+
+  routes.add("toutiao/add_aliasid", {
+    handle: (request) => {
+      const userid = request.session?.userid ?? "";
+      const { aliasId = "", clanId = "", eventId = "", isLeader = "" } = request.params;
+      const clan = clans.of(userid);
+      if (issued.get(aliasId) !== userid || !idPattern.test(eventId))
+        return { code: RequestResultCode.ErrInvalidParams };
+      const claimsLeader = isLeader === "true" || isLeader === "1";
+      if (!clan || clan.clanId !== clanId || claimsLeader !== clan.isLeader) {
+        console.warn(`api: ${userid} submits a video for clan ${clanId} (leader ${claimsLeader}) against its record`);
+        return { code: RequestResultCode.ErrInvalidParams };
+      }
+      issued.delete(aliasId);
+      aliases.push({ aliasId, userid, clanId: clan.clanId, eventId, isLeader: clan.isLeader, time: state.clock.now() });
+      return {};
+    },
+  });
+
+  routes.add("toutiao/getlist_aliasid", {
+    handle: (request) => {
+      const { flag = "", clanId = "", eventId = "", count = "" } = request.params;
+      const wanted = Number(count);
+      if (!idPattern.test(eventId) || !Number.isFinite(wanted)) return { code: RequestResultCode.ErrInvalidParams };
+      if (flag !== "all" && ((flag !== "leader" && flag !== "member") || !idPattern.test(clanId))) {
+        return { code: RequestResultCode.ErrInvalidParams };
+      }
+      const limit = Math.min(maxListCount, Math.max(1, Math.floor(wanted)));
+      const list = aliases
+        .filter(
+          (a) =>
+            a.eventId === eventId && (flag === "all" || (a.clanId === clanId && a.isLeader === (flag === "leader"))),
+        )
+        .reverse()
+        .slice(0, limit)
+        .map((a) => ({ aliasId: a.aliasId, clanId: a.clanId, userid: a.userid, isLeader: a.isLeader, time: a.time }));
+      return { data: { list } };
+    },
+  });
+
+  return { collected, clans, aliases };
+}
