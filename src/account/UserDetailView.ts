@@ -29,6 +29,8 @@ import type { UserDetailInfo } from "./UserDetailInfo";
 import { localBadgeMessage } from "./localBadgeMessage";
 import { UserDetailPage } from "./UserDetailPage";
 import { UserDetailTab } from "./UserDetailTab";
+import { HonestyPopup } from "../social/HonestyPopup";
+import { HonestyPopupTab } from "../social/honestyPopupRules";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
 const layoutName = "UserDetailPanel";
@@ -142,6 +144,13 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     if (node) this.smartOnClick(node, action);
   }
 
+  /** The honesty popup on one of its tabs. */
+  private openHonesty(tab: HonestyPopupTab): void {
+    const popup = this.context.lookUpView(ViewID.honestypopup);
+    if (popup instanceof HonestyPopup) popup.setData(tab);
+    this.popups()?.showPopup(ViewID.honestypopup);
+  }
+
   override onInit(): void {
     this._platformButton = new PlatformButton(
       PlatformButtonType.auth,
@@ -213,6 +222,8 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     this.button("accountButton", () => this.popups()?.showPopup(ViewID.accountinfo));
     this.button("shareButton", () => this.share());
     this.button("friendButton", () => this.onFriendButton());
+    this.button("honestyTipButton", () => this.openHonesty(HonestyPopupTab.intro));
+    this.button("honestyHistoryButton", () => this.openHonesty(HonestyPopupTab.history));
     this.button("matchButton", () => this.onMatchButton());
     const details = this.details();
     if (details) this.smartListen(details.onFetched, (ok: boolean) => this.onFetched(ok));

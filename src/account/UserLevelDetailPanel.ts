@@ -108,6 +108,11 @@ export class UserLevelDetailPanel extends Sprite {
     this.text("levelTag", level.expTag ? localizedText(`user_exptag_${level.expTag}`, "") : "");
     this.text("createDay", `${info.basic.createDay}天`);
     this.drawHonesty(info.honesty);
+    // Only the user's own log can be looked into.
+    for (const name of ["honestyTipButton", "honestyHistoryButton"]) {
+      const button = this.findChild(name);
+      if (button) button.visible = isLocal;
+    }
     this.text("characterCount", String(info.stats.characterCount));
     this.text("characteSkinCount", String(info.stats.characterSkinCount));
     this.text("emojiCount", String(info.stats.emojiCount));

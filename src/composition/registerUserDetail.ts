@@ -16,6 +16,7 @@ import { UserDetailController } from "../account/UserDetailController";
 import { UserDetailPopup } from "../account/UserDetailPopup";
 import { UserDetailView } from "../account/UserDetailView";
 import { AppRegistry } from "../app/AppRegistry";
+import { HonestyPopup } from "../social/HonestyPopup";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { optionalModel } from "../app/states/appLookup";
@@ -59,4 +60,5 @@ export function registerUserDetail(): void {
       ),
   );
   AppRegistry.registerView(ViewID.avatarupdate, (layer) => new AvatarUpdatePopup(layer!));
+  AppRegistry.registerView(ViewID.honestypopup, (layer) => new HonestyPopup(layer!));
 }
