@@ -225,6 +225,39 @@ describe("a match run by the room", () => {
   });
 });
 
+describe("a page that comes in late", () => {
+  it.each([
+    ["comes in within the grace time and drops into the running match", true],
+    ["never comes: after the grace time the other hears it left and the match ends", false],
+  ])("one still loading when the wait for all is over %s", async (_name, comes) => {
+    const ids = [servers.control.accounts.create("a").userid, servers.control.accounts.create("b").userid];
+    for (const id of ids) servers.control.login(id);
+    const seats = ids.map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: false }));
+    const { match, addresses } = servers.control.rooms.openMatch("ladder", seats, { levelID: "levelfarm", pvpMode: 0 });
+    const a = new RoomSocket(addresses.get(ids[0])!, match.matchID, ids[0]);
+    sockets.push(a);
+    await until(() => a.all("initMatch").length === 1);
+    a.rpc("setReady", {});
+    step(servers.control.rooms.settings.readyWaitMs);
+    await until(() => a.all("startMatch").length === 1);
+    step(1000);
+    expect(a.all("matchResult"), "the match goes on while B may still come").toEqual([]);
+    const grace = servers.control.rooms.settings.dropGraceMs;
+    if (comes) {
+      step(grace - 2000);
+      const b = new RoomSocket(addresses.get(ids[1])!, match.matchID, ids[1]);
+      sockets.push(b);
+      await until(() => b.all("endDropIn").length === 1);
+      step(1000);
+      expect([a.all("memberleft"), a.all("matchResult")]).toEqual([[], []]);
+    } else {
+      step(grace);
+      await until(() => a.all("matchResult").length === 1);
+      expect(a.all("memberleft")).toEqual([ids[1]]);
+    }
+  });
+});
+
 describe("from the ladder into a match", () => {
   it("the room plays the level the matchmaking chose and names it in initMatch", async () => {
     servers.control.matchmaking.settings.levels = ["levelforest"];

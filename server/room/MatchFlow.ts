@@ -301,7 +301,9 @@ export class MatchFlow {
   /** A match of several humans ends when one is left; one with nobody left ends quietly. */
   private checkAlone(): boolean {
     const humans = this.seats.filter((s) => !s.isAI);
-    const staying = humans.filter((s) => !this._left.has(s.userid) && this._entered.has(s.userid));
+    const staying = humans.filter(
+      (s) => !this._left.has(s.userid) && (this._entered.has(s.userid) || this._dropped.has(s.userid)),
+    );
     const inRoom = humans.filter((s) => this.isConnected(s.userid) || this._dropped.has(s.userid));
     if (inRoom.length === 0) {
       log(`${this._room.match.matchID} ends: nobody is left`);
@@ -348,6 +350,13 @@ export class MatchFlow {
 
   private startMatch(): void {
     this.indexLevel();
+    // A player whose page has not come in yet (a slow device still loading) keeps a place as one who dropped:
+    // the grace time to come in, then the others hear it left.
+    const now = this._now();
+    for (const seat of this.seats) {
+      if (seat.isAI || this._entered.has(seat.userid) || this._left.has(seat.userid)) continue;
+      if (!this._dropped.has(seat.userid)) this._dropped.set(seat.userid, now);
+    }
     if (this.isUserLevelRun) {
       this.startUserLevelRun();
       return;
