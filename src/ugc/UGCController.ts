@@ -970,7 +970,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       userMsg: { handleUserMsg: (data, reason) => router()?.handleUserMsg(data, reason) },
       selfUser: () => {
         const p = profile()?.profile;
-        return { userid: p?.userID ?? "", nickName: p?.nickName ?? "" };
+        return { userid: p?.userID ?? "", nickName: p?.nickName ?? "", userShortId: p?.userShortId ?? 0 };
       },
       cipher: profile(),
       request: optionalController(app, ControllerID.request),

@@ -358,6 +358,22 @@ describe("icons of levels made without servers", () => {
     expect((read as UGCLevelMsg | null)?.icon).toBe(`data:image/png;base64,${png}`);
   });
 
+  it("the own level's card names its maker as the player is named, by the short id", () => {
+    const named = new OfflineUGCService(serviceContext, () => ({
+      userid: "localguest",
+      nickName: "玩家130411",
+      userShortId: 130411,
+    }));
+    let made: UGCLevelMsg | null = null;
+    named.createUGCLevel(
+      "",
+      (msg) => (made = msg),
+      () => {},
+    );
+    const record = app.ugcModel.getLevelByID((made as UGCLevelMsg | null)?.id ?? 0);
+    expect(record?.owner.nickName).toBe("玩家130411");
+  });
+
   it.each([
     ["not Base64", "<svg onload=x>"],
     ["too long for storage", "A".repeat(512 * 1024 + 4)],

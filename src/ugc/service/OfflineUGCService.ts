@@ -93,6 +93,8 @@ function readIcon(id: number): string {
 export interface SelfUser {
   readonly userid: string;
   readonly nickName: string;
+  /** The short id the player's generated name is made of (0 for none). */
+  readonly userShortId?: number;
 }
 
 function readOwnLevel(value: unknown): OwnLevel | null {
@@ -477,7 +479,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     const msg: UGCLevelMsg = {
       ...own,
       tags: [...own.tags],
-      owner: { userid: self.userid, nickName: self.nickName },
+      owner: { userid: self.userid, nickName: self.nickName, userShortId: self.userShortId ?? 0 },
       data: undefined,
       icon: own.icon === "" ? "" : `data:image/png;base64,${own.icon}`,
     };
