@@ -20,6 +20,7 @@ import {
 } from "./matchConfig";
 import type { MatchRoom } from "./MatchRoom";
 import { rpcFrame } from "./MatchRoom";
+import { themedLevelFiles } from "./themedLevelFiles";
 import {
   differingParams,
   type EndRoundRecord,
@@ -53,6 +54,8 @@ interface SeatRound {
   sittingOut: boolean;
 }
 
+/** The level whose button box speeds the round's level time up. */
+const speedUpLevelID = "levelalice";
 /** The level id of a user level: a two-player run instead of rounds. */
 const userLevelPattern = /^ugc_\d+$/;
 
@@ -102,6 +105,10 @@ export class MatchFlow {
   /** Score items scored at the flag: their carriers destroyed them for the rest of the match. */
   private readonly _scoredItems = new Set<number>();
   private _nextIndex = 0;
+  /** The Alice level's alarm-clock button, by its index in the level file; -1 on other levels. */
+  private _speedUpButton = -1;
+  /** Whether this round's play already had its component speed-up. */
+  private _speedUpSent = false;
   private _firstEnterAt = -1;
   private _deadline = 0;
   private _lastSecondsSent = -1;
@@ -110,15 +117,21 @@ export class MatchFlow {
   private _arrivedThisRound = 0;
   private readonly _humansAtStart: number;
   private readonly _expectedParams: Readonly<Record<string, number>>;
+  private readonly _levelFile: (levelID: string) => readonly unknown[];
 
   constructor(
     private readonly _room: MatchRoom,
     private readonly _settings: MatchSettings,
     private readonly _progress: PlayerProgress,
     private readonly _now: () => number,
-    private readonly _levelFile: (levelID: string) => readonly unknown[],
+    levelFile: (levelID: string) => readonly unknown[],
     private readonly _onFinished: () => void,
   ) {
+    // the themed levels' files, for a room that was given no elements of its level
+    this._levelFile = (levelID) => {
+      const given = levelFile(levelID);
+      return given.length > 0 ? given : (themedLevelFiles.get(levelID) ?? given);
+    };
     this._humansAtStart = _room.match.seats.filter((s) => !s.isAI).length;
     this._expectedParams = { ...PlayerPhysicsParams.getACParams() };
   }
@@ -344,8 +357,27 @@ export class MatchFlow {
       highest = Math.max(highest, element.index);
       if (typeof element.id === "string") this._componentIDs.set(element.index, element.id);
     }
+    this._speedUpButton = this.findSpeedUpButton();
     // Index 0 names no component on the clients (their levels refuse it), so placements start at 1 at the least.
     this._nextIndex = Math.max(1, highest + 1);
+  }
+
+  /** The level file's box tagged "button" on the Alice level, whose press speeds the round's level time up. */
+  private findSpeedUpButton(): number {
+    if (this._room.data.levelID !== speedUpLevelID) return -1;
+    for (const element of this._levelFile(this._room.data.levelID)) {
+      if (!isRecord(element) || element.id !== "boxcollider" || typeof element.extension !== "string") continue;
+      if (typeof element.index !== "number" || !Number.isInteger(element.index) || element.index <= 0) continue;
+      let options: unknown;
+      try {
+        options = JSON.parse(element.extension);
+      } catch {
+        continue;
+      }
+      if (isRecord(options) && options.tag === "button") return element.index;
+    }
+    log(`${this._room.match.matchID}: the level has no button box; no speed-up is sent`);
+    return -1;
   }
 
   private startMatch(): void {
@@ -382,6 +414,7 @@ export class MatchFlow {
     this.phase = "play";
     // Play start puts every score item back where it was placed, carried by nobody.
     this._carriers.clear();
+    this._speedUpSent = false;
     this._playStartedAt = this._now();
     const seconds = this._settings.playSeconds * (this.round >= longPlayFromRound ? 1.5 : 1);
     this._deadline = this._playStartedAt + seconds * 1000;
@@ -790,6 +823,11 @@ export class MatchFlow {
    * item over as every client applies it: its carrier drops it, anybody else takes it (the later event decides).
    */
   onComponentEvent(playerIndex: number, componentIndex: number): void {
+    if (this.phase === "play" && componentIndex === this._speedUpButton && !this._speedUpSent) {
+      // the first press of the round speeds every client's level time up (the sender owns the player index)
+      this._speedUpSent = true;
+      this._room.toAll(rpcFrame("speedUpTimer", {}));
+    }
     if (this.phase !== "play" || this._scoredItems.has(componentIndex)) return;
     const id = this._componentIDs.get(componentIndex);
     if (id === undefined || !scoreItemComponentIDs.has(id)) return;

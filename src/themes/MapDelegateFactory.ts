@@ -1,5 +1,6 @@
 import type { Level } from "../level/Level";
 import type { LevelMapDelegate } from "../level/LevelMapDelegate";
+import { AliceMapDelegate } from "./AliceMapDelegate";
 import { DrumMapDelegate } from "./DrumMapDelegate";
 import { ForestMapDelegate } from "./ForestMapDelegate";
 import { HaystackMapDelegate } from "./HaystackMapDelegate";
@@ -11,6 +12,7 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   levelhaystack: () => new HaystackMapDelegate(),
   levelhaystackbattle: () => new HaystackMapDelegate(),
   leveltram: () => new TramMapDelegate(),
+  levelalice: () => new AliceMapDelegate(),
   levelforest: () => new ForestMapDelegate(),
   leveltemple: () => new TempleMapDelegate(),
   leveldrum: () => new DrumMapDelegate(false),

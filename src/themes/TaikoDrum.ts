@@ -17,6 +17,8 @@ export class TaikoDrum extends LevelComponent {
 
   constructor(level: Level, box: BoxColliderComponent) {
     super({ id: "taiko", type: LevelComponentType.scene });
+    // a prop of the level's script: it sends no event, and the room's placements take the indices after the file's
+    this.index = -1;
     this._host = level;
     this._box = box;
     box.getCanAttachTo = () => false;

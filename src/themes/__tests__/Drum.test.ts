@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { CollisionComponent } from "../../level/CollisionComponent";
 import { Direction } from "../../level/Direction";
 import { EntityComponentID } from "../../level/EntityComponentID";
@@ -11,7 +11,7 @@ import { DrumSize } from "../Drum";
 import { box, delegateOf, fakeGame, fromAbove, scene, themedLevel, themePlayer } from "./themeFixtures";
 import type { LevelComponent } from "../../level/LevelComponent";
 
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
   startFrames();
   vi.spyOn(console, "log").mockImplementation(() => {});

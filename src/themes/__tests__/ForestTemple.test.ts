@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { CollisionComponent } from "../../level/CollisionComponent";
 import { EntityComponentID } from "../../level/EntityComponentID";
-import { colliderOf } from "../../level/LevelComponent";
 import { levelPlayerType } from "../../level/LevelPlayer";
+import type { TriggerComponent } from "../../level/TriggerComponent";
 import { ShootState } from "../../components/platforms/ShootState";
 import { startFrames } from "../../../test/fakes/frames";
 import type { ForestMapDelegate } from "../ForestMapDelegate";
@@ -21,7 +21,7 @@ import {
 } from "./themeFixtures";
 
 let frames: ReturnType<typeof startFrames>;
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
   frames = startFrames();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -133,7 +133,7 @@ describe("the forest theme", () => {
   });
 
   it("does not count a dead ghost's landing", () => {
-    const { level, d } = forest();
+    const { d } = forest();
     const collision = d.crack!.box.entity.getComponent<CollisionComponent>(EntityComponentID.collision)!;
     collision.onPlayerEnter(themePlayer({ type: levelPlayerType.deadghost }), fromAbove, { x: 0, y: 0 });
     expect(d.crack!.hitCount).toBe(0);
@@ -232,7 +232,7 @@ describe("the temple theme", () => {
   it("a dead or finished player in the column also sets it off", () => {
     const { level, d } = temple();
     const trigger = d.getBoxColliders(level, "thwomptrigger")[0];
-    const component = trigger.entity.getComponent<{ onPlayerEnter(p: unknown): void }>(EntityComponentID.trigger)!;
+    const component = trigger.entity.getComponent<TriggerComponent>(EntityComponentID.trigger)!;
     const dead = { ...themePlayer(), isNotDisabled: false };
     component.onPlayerEnter(dead);
     level.onStartPlay(fakeGame());

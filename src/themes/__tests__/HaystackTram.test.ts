@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { colliderOf } from "../../level/LevelComponent";
 import type { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { IceSurfaceComponent } from "../IceSurfaceComponent";
@@ -6,8 +6,8 @@ import { readSwitchTime, type TramMapDelegate } from "../TramMapDelegate";
 import { EntityComponentID } from "../../level/EntityComponentID";
 import { box, delegateOf, fakeGame, playTo, scene, themedLevel, themePlayer } from "./themeFixtures";
 
-let warn: ReturnType<typeof vi.spyOn>;
-let error: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
+let error: MockInstance<typeof console.error>;
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { GameStateID } from "../../game/GameStateID";
 import { DrumMapDelegate } from "../DrumMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
@@ -10,7 +10,7 @@ import { TramMapDelegate } from "../TramMapDelegate";
 import { observeLevelStateID } from "../themeSupport";
 import { box, circle, scene, themedLevel } from "./themeFixtures";
 
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});

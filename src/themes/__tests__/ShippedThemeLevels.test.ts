@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Camera2D } from "../../framework/camera/Camera2D";
 import { Physics } from "../../framework/physics/Physics";
 import { AStarNodeGrid } from "../../level/AStarNodeGrid";
@@ -7,6 +7,7 @@ import { AStarPathFinder } from "../../level/AStarPathFinder";
 import { Level } from "../../level/Level";
 import { readLevelFile } from "../../level/LevelFile";
 import { buildLevelRecord } from "../../level/LevelRecord";
+import { AliceMapDelegate } from "../AliceMapDelegate";
 import { DrumMapDelegate } from "../DrumMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
@@ -20,7 +21,7 @@ const config = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as {
   levels: { id: string; dataID?: string; assetsID?: string; icon?: string; bgm?: string }[];
 };
 
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
   Physics.reset();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -51,6 +52,7 @@ describe("the shipped level files and their scripts", () => {
     ["leveltemple", "leveltemple", TempleMapDelegate],
     ["leveldrum", "leveldrum", DrumMapDelegate],
     ["leveldrumbattle", "leveldrumbattle", DrumMapDelegate],
+    ["levelalice", "levelalice", AliceMapDelegate],
     ["levelcity", "levelcity", MapDelegate],
     ["leveltreehouse", "leveltreehouse", MapDelegate],
     ["levelhome", "levelhome", MapDelegate],

@@ -1,0 +1,25 @@
+import alice from "../../cdn/levels/levelalice.json";
+import city from "../../cdn/levels/levelcity.json";
+import drum from "../../cdn/levels/leveldrum.json";
+import drumBattle from "../../cdn/levels/leveldrumbattle.json";
+import haystack from "../../cdn/levels/levelhaystack2.json";
+import haystackBattle from "../../cdn/levels/levelhaystackbattle2.json";
+import temple from "../../cdn/levels/leveltemple.json";
+import tram from "../../cdn/levels/leveltram2.json";
+import tram3 from "../../cdn/levels/leveltram3.json";
+
+/**
+ * The elements of the themed levels' files by level id (the file a level's row names): a room needs their
+ * network indices, so that its placements take the indices after them, and the Alice level's button.
+ */
+export const themedLevelFiles: ReadonlyMap<string, readonly unknown[]> = new Map<string, readonly unknown[]>([
+  ["levelalice", alice.elements],
+  ["levelcity", city.elements],
+  ["leveldrum", drum.elements],
+  ["leveldrumbattle", drumBattle.elements],
+  ["levelhaystack", haystack.elements],
+  ["levelhaystackbattle", haystackBattle.elements],
+  ["leveltemple", temple.elements],
+  ["leveltram", tram.elements],
+  ["leveltram3", tram3.elements],
+]);
