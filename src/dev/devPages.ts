@@ -92,6 +92,10 @@ export function startDevPageIfAsked(
     void import("./UGCCommentsTestPage").then((page) => page.startUGCCommentsTestPage(parent, featuresReady, search));
     return true;
   }
+  if (query.has("rewardtest")) {
+    void import("./RewardTestPage").then((page) => page.startRewardTestPage(parent, featuresReady, search));
+    return true;
+  }
   if (query.has("realnametest")) {
     void import("./RealNameTestPage").then((page) => page.startRealNameTestPage(parent, featuresReady, search));
     return true;

@@ -101,6 +101,10 @@ export class ItemEntry extends Sprite {
     this.partOf<ItemCard>("card")?.updateCard(itemEntryFrame(item));
     const icon = this.partOf<Image>("icon");
     if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, item.count);
+    // A title is its name over the title plate (the item icon component draws it so once it is built).
+    const shown = item.type === ItemType.trial ? VirtualItems.getTrialRelatedItem(item.id) : item;
+    const iconText = this.partOf<Label>("iconText");
+    if (iconText) iconText.text = shown.type === ItemType.title ? VirtualItems.getItemName(shown.type, shown.id) : "";
     const quality = VirtualItems.getQuality(item.type, item.id);
     const qualityLabel = this.partOf<Label>("quality");
     const plate = this.partOf("qualityHud");
@@ -113,6 +117,10 @@ export class ItemEntry extends Sprite {
       plate.x = (entryWidth - plate.width) / 2;
       plate.visible = quality !== ItemQuality.common && item.type !== ItemType.vip;
     }
+    if (qualityLabel) qualityLabel.visible = plate?.visible ?? true;
+    const extra = this.partOf("extra");
+    if (extra)
+      extra.visible = item.type === ItemType.inventoryWithExtra && VirtualItems.getInventoryExtraItem(item.id) !== null;
     const name = this.partOf<Label>("itemName");
     if (name) name.text = itemEntryName(VirtualItems.getItemName(item.type, item.id), item.type, item.count);
     this.refreshProgress(item);

@@ -15,9 +15,10 @@ import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
 import { buildLayout } from "../../app/widgets/buildLayout";
+import { ItemRules } from "../../economy/items/ItemRules";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
-import { levelIconName, mapPrice, priceTags } from "./friendlyRoomRules";
+import { levelIconName, priceTags } from "./friendlyRoomRules";
 
 const layoutName = "FriendlyMapListView";
 const entryLayoutName = "MapEntry";
@@ -38,9 +39,9 @@ export interface MapRow {
 }
 
 /** A level row's coin price, 0 without one. */
-function ownPrice(id: string): number {
-  const price = (id ? ConfigManager.getMap(id)?.price : undefined) as { count?: unknown } | undefined;
-  return typeof price?.count === "number" && price.count > 0 ? price.count : 0;
+/** A map's row (its price among it); none for the random map. */
+function mapRow(id: string): Readonly<Record<string, unknown>> | null {
+  return (id ? ConfigManager.getMap(id) : null) ?? null;
 }
 
 function configNumber(key: string, fallback: number): number {
@@ -239,7 +240,7 @@ export class FriendlyMapListView {
       go();
       return;
     }
-    const price = mapPrice(ownPrice(this._pendingLevel), mode, end, this.modePrices());
+    const price = ItemRules.getMapPrice(mapRow(this._pendingLevel), mode, end);
     if (this.hasSkill("room_free") || this.haveCoin(price)) go();
     else this._context?.handleNotEnoughCoin(price, false, go);
   }
@@ -320,14 +321,7 @@ export class FriendlyMapListView {
   }
 
   private priceOf(id: string): number {
-    return mapPrice(ownPrice(id), this._pendingMode, this._pendingEnd, this.modePrices());
-  }
-
-  private modePrices(): { creativeModeAddPrice: number; infiniteModeAddPrice: number } {
-    return {
-      creativeModeAddPrice: configNumber("creativeModeAddPrice", 200),
-      infiniteModeAddPrice: configNumber("infiniteModeAddPrice", 200),
-    };
+    return ItemRules.getMapPrice(mapRow(id), this._pendingMode, this._pendingEnd);
   }
 
   private currentDan(): number {

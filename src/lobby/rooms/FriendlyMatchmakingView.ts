@@ -27,15 +27,9 @@ import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
-import {
-  limitCountText,
-  levelIconName,
-  mapPrice,
-  matchDescription,
-  priceTags,
-  roomControls,
-} from "./friendlyRoomRules";
+import { limitCountText, levelIconName, matchDescription, priceTags, roomControls } from "./friendlyRoomRules";
 import { FriendlyMapListView } from "./FriendlyMapListView";
+import { ItemRules } from "../../economy/items/ItemRules";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { shownRoomId } from "./roomIds";
@@ -59,13 +53,6 @@ export interface FriendlyRoomApp extends Element {
 function configNumber(key: string, fallback: number): number {
   const value = ConfigManager.config[key];
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
-}
-
-/** The coin price of a level row, 0 without one. */
-export function levelPriceOf(levelID: string): number {
-  const row = levelID ? ConfigManager.getMap(levelID) : undefined;
-  const price = row?.price as { count?: unknown } | undefined;
-  return typeof price?.count === "number" && price.count > 0 ? price.count : 0;
 }
 
 /**
@@ -281,14 +268,10 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     const icon = this.part<Image>("mapIcon");
     const iconName = levelIconName(row && typeof row.icon === "string" ? row.icon : null, model.teamModeCmd.value);
     if (icon) icon.skin = `${ConfigManager.levelIconBaseURL}/icon/${iconName}.jpg`;
-    const price = mapPrice(
-      row ? levelPriceOf(levelID) : 0,
+    const price = ItemRules.getMapPrice(
+      row ?? null,
       model.friendlyMatchModeCmd.value,
       model.friendlyMatchEndTypeCmd.value,
-      {
-        creativeModeAddPrice: configNumber("creativeModeAddPrice", 200),
-        infiniteModeAddPrice: configNumber("infiniteModeAddPrice", 200),
-      },
     );
     const tags = priceTags(price, true, this.hasSkill("room_free"));
     this.setText("price", String(price));
@@ -376,10 +359,8 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       go();
       return;
     }
-    const price = mapPrice(levelPriceOf(model.friendlyMatchLevelID), mode, end, {
-      creativeModeAddPrice: configNumber("creativeModeAddPrice", 200),
-      infiniteModeAddPrice: configNumber("infiniteModeAddPrice", 200),
-    });
+    const levelID = model.friendlyMatchLevelID;
+    const price = ItemRules.getMapPrice((levelID ? ConfigManager.getMap(levelID) : null) ?? null, mode, end);
     const currency = optionalModel(this.context, ModelID.currency);
     if (this.hasSkill("room_free") || (currency?.haveCoin(price) ?? false)) go();
     else this.context.handleNotEnoughCoin(price, false, go);

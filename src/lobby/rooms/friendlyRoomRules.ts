@@ -55,19 +55,6 @@ export function roomControls(f: RoomFacts): RoomControls {
   };
 }
 
-/** The extra coins of the modes, as the game configuration sets them. */
-export interface ModePrices {
-  creativeModeAddPrice: number;
-  infiniteModeAddPrice: number;
-}
-
-/** The coins a friendly match on a map costs in a mode: the map's own price (0 for the random map) plus the mode's. */
-export function mapPrice(levelPrice: number, mode: MatchMode, endType: MatchEndType, prices: ModePrices): number {
-  if (mode === MatchMode.creative) return levelPrice + prices.creativeModeAddPrice;
-  if (endType === MatchEndType.targetScore) return levelPrice + prices.infiniteModeAddPrice;
-  return levelPrice;
-}
-
 /** Which price marks a map shows: the price above 0 unless the player plays free, the free tag at 0. */
 export function priceTags(
   price: number,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ItemRules } from "../../../economy/items/ItemRules";
 import { MatchEndType } from "../../../game/MatchEndType";
 import { MatchMode } from "../../../game/MatchMode";
 import { MatchTeamMode } from "../../../game/MatchTeamMode";
@@ -6,7 +7,6 @@ import {
   type RoomFacts,
   levelIconName,
   limitCountText,
-  mapPrice,
   matchDescription,
   priceTags,
   roomControls,
@@ -55,7 +55,6 @@ describe("the friendly room's control table", () => {
 });
 
 describe("map prices, tags and descriptions", () => {
-  const prices = { creativeModeAddPrice: 200, infiniteModeAddPrice: 200 };
   it.each([
     [0, MatchMode.party, MatchEndType.fixedRound, 0],
     [0, MatchMode.party, MatchEndType.targetScore, 200],
@@ -63,7 +62,8 @@ describe("map prices, tags and descriptions", () => {
     [50, MatchMode.party, MatchEndType.fixedRound, 50],
     [50, MatchMode.creative, MatchEndType.fixedRound, 250],
   ])("a map of %d in mode %d, end %d costs %d", (own, mode, end, price) => {
-    expect(mapPrice(own, mode, end, prices)).toBe(price);
+    const map = own > 0 ? { id: "m", price: { type: "coin", count: own } } : { id: "m" };
+    expect(ItemRules.getMapPrice(map, mode, end)).toBe(price);
   });
 
   it.each([
