@@ -1,4 +1,8 @@
 import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ViewID } from "../app/ids/ViewID";
+import { Sprite } from "../engine/display/Sprite";
+import { BannerAdView } from "../platform/ads/BannerAdView";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -60,10 +64,11 @@ export function makeVideoAdPlayer(name: string): VideoAdPlayer | null {
 }
 
 /**
- * The App's Toutiao ad is the host's rewarded ad of its unit; the desktop development ad tells the server
+ * The App's banner view; the App's Toutiao ad is the host's rewarded ad of its unit; the desktop development ad tells the server
  * (`ad/watched`) when one was watched to its end, before the game claims what it pays.
  */
 export function registerVideoAds(): void {
+  AppRegistry.registerView(ViewID.banner, (layer) => new BannerAdView(layer ?? new Sprite()));
   App.services.createToutiaoVideoAd = (unit) => getHost().createRewardedVideoAd?.({ adUnitId: unit }) ?? null;
   const host = getHost();
   if (!(host instanceof ChromeHost)) return;

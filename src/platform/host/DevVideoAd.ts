@@ -105,7 +105,7 @@ export class DevVideoAd implements HostAd {
     overlay.setAttribute(
       "style",
       "position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;" +
-        "justify-content:center;gap:24px;background:rgba(20,24,40,0.92);color:#fff;font:bold 28px sans-serif",
+        'justify-content:center;gap:24px;background:rgba(20,24,40,0.92);color:#fff;font:bold 28px "Game Sans",sans-serif',
     );
     const title = page.createElement("div");
     title.textContent = this.kind === "interstitial" ? "开发用插屏广告" : "开发用视频广告";
@@ -114,7 +114,10 @@ export class DevVideoAd implements HostAd {
     const close = page.createElement("button");
     close.setAttribute("data-role", "close");
     close.textContent = "关闭";
-    close.setAttribute("style", "font:bold 24px sans-serif;padding:12px 40px;border-radius:12px;cursor:pointer");
+    close.setAttribute(
+      "style",
+      'font:bold 24px "Game Sans",sans-serif;padding:12px 40px;border-radius:12px;cursor:pointer',
+    );
     overlay.append(title, count, close);
     page.body.append(overlay);
     this._overlay = overlay;

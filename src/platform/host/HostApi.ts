@@ -350,6 +350,18 @@ export interface HostAd {
   /** Rewarded videos and interstitials: `isEnded` tells whether the video was watched to the end. */
   onClose(listener: HostListener<{ isEnded?: boolean }>): void;
   offClose(listener: HostListener<{ isEnded?: boolean }>): void;
+  /** Banners: where the host draws it (host pixels), its drawn height once loaded, and its size reports. */
+  style?: BannerStyle;
+  onResize?(listener: HostListener<{ width: number; height: number }>): void;
+  offResize?(listener: HostListener<{ width: number; height: number }>): void;
+}
+
+export interface BannerStyle {
+  left: number;
+  top: number;
+  width: number;
+  height?: number;
+  realHeight?: number;
 }
 
 export interface CreateAdOptions {
@@ -374,6 +386,10 @@ export interface ShareMessage {
   query?: string;
   channel?: string;
   extra?: Record<string, JsonValue>;
+  /** WeChat: the mini program's version the card opens (0 release, 2 trial). */
+  miniProgramType?: number;
+  /** Toutiao: the background music of a video share. */
+  bgm?: string;
 }
 
 export interface ShareAppMessageOptions extends ShareMessage, CallbackOptions<Record<string, JsonValue>> {}
@@ -402,7 +418,22 @@ export interface JoinVoipOptions extends CallbackOptions<Record<string, JsonValu
   nonceStr: string;
   timeStamp: number;
   roomType?: "voice" | "video";
-  muteConfig?: { muteMicrophone?: boolean; muteEarphone?: boolean };
+  muteConfig?: Partial<VoipMuteConfig>;
+}
+
+/** WeChat VoIP: the microphone and earphone mute switches. */
+export interface VoipMuteConfig {
+  muteMicrophone: boolean;
+  muteEarphone: boolean;
+}
+
+export interface UpdateVoipMuteOptions extends CallbackOptions {
+  muteConfig: VoipMuteConfig;
+}
+
+/** WeChat VoIP: who is speaking now. */
+export interface VoipSpeakersEvent {
+  openIdList?: string[];
 }
 
 export interface NavigateToMiniProgramOptions extends CallbackOptions {
@@ -548,6 +579,11 @@ export interface HostApi {
   getGameRecorderManager?(): GameRecorder;
   joinVoIPChat?(options: JoinVoipOptions): void;
   exitVoIPChat?(options?: CallbackOptions): void;
+  updateVoIPChatMuteConfig?(options: UpdateVoipMuteOptions): void;
+  onVoIPChatSpeakersChanged?(listener: HostListener<VoipSpeakersEvent>): void;
+  offVoIPChatSpeakersChanged?(listener: HostListener<VoipSpeakersEvent>): void;
+  onVoIPChatInterrupted?(listener: HostListener): void;
+  offVoIPChatInterrupted?(listener: HostListener): void;
   startGameLive?(options?: CallbackOptions): void;
   checkGameLiveEnabled?(options: CallbackOptions<{ isEnabled: boolean }>): void;
 

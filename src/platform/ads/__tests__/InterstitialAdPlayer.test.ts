@@ -1,88 +1,79 @@
-import { describe, expect, it, vi } from "vitest";
-import type { CreateAdOptions, HostAd } from "../../host/HostApi";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type MiniGameKind, MiniGameHost } from "../../../../test/fakes/MiniGameHost";
+import { HostPlatform } from "../../HostPlatform";
+import { setHost } from "../../host/host";
 import { InterstitialAdPlayer } from "../InterstitialAdPlayer";
 
-/** A host ad whose showing the test ends: closed, or failed. */
-function fakeAd(showFails = false) {
-  const listeners: { close: (() => void)[]; error: ((e: unknown) => void)[] } = { close: [], error: [] };
-  const calls: string[] = [];
-  const ad: HostAd = {
-    load: async () => {
-      calls.push("load");
-    },
-    show: () => {
-      calls.push("show");
-      return showFails ? Promise.reject(new Error("no fill")) : Promise.resolve();
-    },
-    hide: () => calls.push("hide"),
-    destroy: () => calls.push("destroy"),
-    onLoad: () => {},
-    offLoad: () => {},
-    onError: (l) => listeners.error.push(l as (e: unknown) => void),
-    offError: () => listeners.error.splice(0),
-    onClose: (l) => listeners.close.push(l as () => void),
-    offClose: () => listeners.close.splice(0),
-  };
-  const made: CreateAdOptions[] = [];
-  const create = (options: CreateAdOptions) => {
-    made.push(options);
-    return ad;
-  };
-  return {
-    create,
-    made,
-    calls,
-    close: () => {
-      for (const l of listeners.close) l();
-    },
-    listeners,
-  };
+let host: MiniGameHost | null = null;
+afterEach(() => {
+  host?.uninstall();
+  host = null;
+});
+
+function onHost(kind: MiniGameKind) {
+  host = new MiniGameHost(kind, { SDKVersion: "2.30.0" }).install();
+  setHost(host);
+  HostPlatform.useServices({ config: () => undefined, underReview: () => false, isDouyinRoomScene: () => false });
+  HostPlatform.init(() => {});
+  host.flush();
+  const h = host;
+  return { host: h, player: (unit = "wx-inter") => new InterstitialAdPlayer(unit, (o) => h.createInterstitialAd(o)) };
 }
 
-describe("an interstitial ad", () => {
-  it("is made once for its unit; a showing ends once, when the ad closes", () => {
-    const host = fakeAd();
-    const player = new InterstitialAdPlayer("unit-1", host.create);
-    player.load();
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+}
+
+describe("the interstitial of a user-level run", () => {
+  it("on WeChat shows the loaded ad and completes once its show settles", async () => {
+    const { host, player } = onHost("wechat");
+    const ad = player();
+    ad.load();
+    host.flush();
     const done = vi.fn();
-    player.show(done);
-    expect([host.made, player.isShowing, done.mock.calls.length]).toEqual([[{ adUnitId: "unit-1" }], true, 0]);
-    host.close();
-    host.close();
-    expect([player.isShowing, done.mock.calls.length, host.calls]).toEqual([false, 1, ["load", "show"]]);
-    player.destroy();
-    expect([host.calls.at(-1), host.listeners.close.length]).toEqual(["destroy", 0]);
+    ad.show(done);
+    host.flush();
+    await settle();
+    expect([host.interstitials.length, host.interstitials[0].shows, done.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(host.interstitials[0].options).toEqual({ adUnitId: "wx-inter" });
   });
 
-  it("a refused showing ends it as well", async () => {
-    const host = fakeAd(true);
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    const player = new InterstitialAdPlayer("unit-1", host.create);
+  it("completes at once a show asked before the load event, and never shows that ad", async () => {
+    const { host, player } = onHost("wechat");
+    const ad = player();
+    ad.load();
     const done = vi.fn();
-    player.show(done);
-    await Promise.resolve();
-    await Promise.resolve();
+    ad.show(done);
     expect(done).toHaveBeenCalledTimes(1);
-    vi.restoreAllMocks();
+    host.flush();
+    await settle();
+    expect([host.interstitials[0].shows, done.mock.calls.length]).toEqual([0, 1]);
   });
 
   it.each([
-    ["no unit configured", "", true],
-    ["a host without interstitials", "unit-1", false],
-  ])("with %s a showing ends at once", (_name, unit, hostHasAds) => {
-    const host = fakeAd();
-    const player = new InterstitialAdPlayer(unit, hostHasAds ? host.create : null);
+    ["no unit", "wechat", ""],
+    ["a host other than WeChat", "qq", "unit"],
+  ] as const)("with %s makes no ad and completes at once", (_name, kind, unit) => {
+    const { host, player } = onHost(kind);
+    const ad = player(unit);
+    ad.load();
     const done = vi.fn();
-    player.show(done);
-    expect([done.mock.calls.length, host.made.length]).toEqual([1, 0]);
+    ad.show(done);
+    expect([host.interstitials.length, done.mock.calls.length]).toEqual([0, 1]);
   });
 
-  it("hiding ends the showing", () => {
-    const host = fakeAd();
-    const player = new InterstitialAdPlayer("unit-1", host.create);
+  it("hiding drops the ad and the completion without calling it", () => {
+    const { host, player } = onHost("wechat");
+    const ad = player();
+    ad.load();
+    host.flush();
     const done = vi.fn();
-    player.show(done);
-    player.hide();
-    expect([done.mock.calls.length, host.calls.includes("hide")]).toEqual([1, true]);
+    ad.show(done);
+    ad.hide();
+    expect([done.mock.calls.length, host.interstitials[0].destroyed, host.interstitials[0].listeners]).toEqual([
+      0,
+      true,
+      0,
+    ]);
   });
 });
