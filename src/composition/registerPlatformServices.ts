@@ -21,6 +21,7 @@ import { SelfHelp } from "../app/loading/SelfHelpServices";
 import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
 import { registerVideoAds } from "./videoAds";
+import { registerVoiceChat } from "./voiceChat";
 
 /**
  * Hands the host platform what it shows and opens through the shell (its notices, the app's download page, the
@@ -73,6 +74,7 @@ export function registerPlatformServices(): void {
   });
   ShellHost.current = withEventLogger(ShellHost.current);
   registerVideoAds();
+  registerVoiceChat();
   const platform = App.services.platformServices;
   App.services.platformServices = {
     ...platform,
