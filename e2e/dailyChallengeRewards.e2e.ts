@@ -18,6 +18,47 @@ import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 const coins = (game: GameSession) =>
   game.page.evaluate(() => (globalThis as { __account?: AccountStatus }).__account?.coin ?? -1);
 
+/**
+ * From home: the daily challenge, the first group's waiting chest, its pack opening on the card and the claim;
+ * answers the coins the whole road added. Photographs the selection, the pack, the card and the claimed screen.
+ */
+async function claimFirstChest(game: GameSession, shots: string): Promise<number> {
+  const home = await settledTargets(game, named("dailyChallenge"));
+  await tap(game, home.targets.dailyChallenge);
+  // The card of the recommended group, or the selection: either way the first group's chest waits.
+  const opened = await waitFor(
+    game,
+    (s) => s.targets.rewardPanel !== undefined && (s.targets.okButton !== undefined || s.targets.entry0 !== undefined),
+    30_000,
+    true,
+  );
+  if (opened.targets.entry0 === undefined) {
+    const card = await settledTargets(game, named("selectButton"));
+    await tap(game, card.targets.selectButton);
+  }
+  const select = await settledTargets(game, named("entry0"));
+  await loadsDrawn(game.page);
+  await photograph(game, `${shots}-0-select`);
+  const beforeChest = await coins(game);
+  await tap(game, select.targets.entry0);
+  // The chest's pack shows up, shakes and opens on its card; its button claims it.
+  await waitFor(game, (s) => s.targets.entry !== undefined && s.targets.normal !== undefined, 20_000, true);
+  await loadsDrawn(game.page);
+  await photograph(game, `${shots}-1-pack`);
+  await advance(game.page, gameTime, 2_500);
+  const popup = await settledTargets(game, named("entry", "nextButton", "open"));
+  await loadsDrawn(game.page);
+  await photograph(game, `${shots}-2-card`);
+  const before = await coins(game);
+  await tap(game, popup.targets.nextButton);
+  await waitFor(game, (s) => s.targets.nextButton === undefined && s.targets.entry0 !== undefined, 20_000, true);
+  await advance(game.page, gameTime, 400);
+  await photograph(game, `${shots}-3-claimed`);
+  // The wallet the claim applied held the chest's coins back: the grant credits them once, as they fly in.
+  expect(await coins(game), "the chest's coins counted once").toBe(before);
+  return (await coins(game)) - beforeChest;
+}
+
 describe("the daily challenge's chest in Chromium", () => {
   let online: OnlineGame;
   beforeAll(async () => {
@@ -48,43 +89,8 @@ describe("the daily challenge's chest in Chromium", () => {
     await game.page.reload();
     await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
 
-    const home = await settledTargets(game, named("dailyChallenge"));
-    await tap(game, home.targets.dailyChallenge);
-    // The card of the recommended group, or the selection: either way the first group's chest waits.
-    const opened = await waitFor(
-      game,
-      (s) =>
-        s.targets.rewardPanel !== undefined && (s.targets.okButton !== undefined || s.targets.entry0 !== undefined),
-      30_000,
-      true,
-    );
-    if (opened.targets.entry0 === undefined) {
-      const card = await settledTargets(game, named("selectButton"));
-      await tap(game, card.targets.selectButton);
-    }
-    const select = await settledTargets(game, named("entry0"));
-    await loadsDrawn(game.page);
-    await photograph(game, "daily-challenge-rewards-0-select");
-    const beforeChest = await coins(game);
-    await tap(game, select.targets.entry0);
-
-    // The chest's pack shows up, shakes and opens on its card; its button claims it.
-    await waitFor(game, (s) => s.targets.entry !== undefined && s.targets.normal !== undefined, 20_000, true);
-    await loadsDrawn(game.page);
-    await photograph(game, "daily-challenge-rewards-1-pack");
-    await advance(game.page, gameTime, 2_500);
-    const popup = await settledTargets(game, named("entry", "nextButton", "open"));
-    await loadsDrawn(game.page);
-    await photograph(game, "daily-challenge-rewards-2-card");
-    const before = await coins(game);
-    await tap(game, popup.targets.nextButton);
-    await waitFor(game, (s) => s.targets.nextButton === undefined && s.targets.entry0 !== undefined, 20_000, true);
-    await advance(game.page, gameTime, 400);
-    await photograph(game, "daily-challenge-rewards-3-claimed");
-    // The wallet the claim applied held the chest's coins back: the grant credits them once, as they fly in.
-    expect(await coins(game), "the chest's coins counted once").toBe(before);
     // the first group's chest is the pack 0002 of the shipped configuration: 200 coins
-    expect((await coins(game)) - beforeChest).toBe(200);
+    expect(await claimFirstChest(game, "daily-challenge-rewards")).toBe(200);
 
     // The second group, now open: its card's chest is closed, so it shows what it may give.
     const again = await settledTargets(game, named("entry1"));
@@ -122,35 +128,8 @@ describe("the daily challenge's chest offline", () => {
     });
     await game.page.reload();
     await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
-    const home = await settledTargets(game, named("dailyChallenge"));
-    await tap(game, home.targets.dailyChallenge);
-    const opened = await waitFor(
-      game,
-      (s) =>
-        s.targets.rewardPanel !== undefined && (s.targets.okButton !== undefined || s.targets.entry0 !== undefined),
-      30_000,
-      true,
-    );
-    if (opened.targets.entry0 === undefined) {
-      const card = await settledTargets(game, named("selectButton"));
-      await tap(game, card.targets.selectButton);
-    }
-    const select = await settledTargets(game, named("entry0"));
-    const beforeChest = await coins(game);
-    await tap(game, select.targets.entry0);
-    await waitFor(game, (s) => s.targets.entry !== undefined && s.targets.normal !== undefined, 20_000, true);
-    await advance(game.page, gameTime, 2_500);
-    const popup = await settledTargets(game, named("entry", "nextButton", "open"));
-    await loadsDrawn(game.page);
-    await photograph(game, "daily-challenge-rewards-offline-0-card");
-    const before = await coins(game);
-    await tap(game, popup.targets.nextButton);
-    await waitFor(game, (s) => s.targets.nextButton === undefined && s.targets.entry0 !== undefined, 20_000, true);
-    await advance(game.page, gameTime, 400);
-    await photograph(game, "daily-challenge-rewards-offline-1-claimed");
-    expect(await coins(game), "the chest's coins counted once").toBe(before);
     // the offline services' chest: 100 coins
-    expect((await coins(game)) - beforeChest).toBe(100);
+    expect(await claimFirstChest(game, "daily-challenge-rewards-offline")).toBe(100);
     expect(game.errors).toEqual([]);
   });
 });

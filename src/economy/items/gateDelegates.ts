@@ -74,9 +74,12 @@ export class ScoreGateDelegate implements GateDelegate {
   }
 }
 
-/** Open once the game was shown from the host's launch scene 1035 (progress 1); never closes. */
-export class FollowGateDelegate implements GateDelegate {
-  private _gate: UnlockGate | null = null;
+/**
+ * A gate fed by a notifying source: it listens while registered and re-reads the source on each notice and on
+ * `refreshProgress`; these gates only ever open.
+ */
+abstract class ListeningGateDelegate implements GateDelegate {
+  protected _gate: UnlockGate | null = null;
 
   init(gate: UnlockGate): void {
     this._gate = gate;
@@ -85,15 +88,33 @@ export class FollowGateDelegate implements GateDelegate {
     this.unregister();
     this._gate = null;
   }
+  abstract register(): void;
+  abstract unregister(): void;
+  refreshProgress(_value: number): void {
+    this.reread();
+  }
+  /** Sets the progress the source gives and opens the gate once it reaches the target. */
+  protected advance(progress: number): void {
+    const gate = this._gate;
+    if (!gate) return;
+    gate.refreshProgress(progress);
+    if (gate.currentProgress >= gate.data.target) gate.open();
+  }
+  protected abstract reread(): void;
+}
+
+/** Open once the game was shown from the host's launch scene 1035 (progress 1); never closes. */
+export class FollowGateDelegate extends ListeningGateDelegate {
   register(): void {
     optionalController(App.existing, ControllerID.lifecycle)?.onFromMpChanged.addListener(this, this.onFromMp);
   }
   unregister(): void {
     optionalController(App.existing, ControllerID.lifecycle)?.onFromMpChanged.removeListener(this, this.onFromMp);
   }
-  refreshProgress(_value: number): void {
+  protected reread(): void {
     this.onFromMp(optionalController(App.existing, ControllerID.lifecycle)?.fromMp ?? false);
   }
+  /** Opens only at exactly the target (progress 1 for a launch from the scene). */
   onFromMp(fromMp: boolean): void {
     const gate = this._gate;
     if (!gate) return;
@@ -103,60 +124,30 @@ export class FollowGateDelegate implements GateDelegate {
 }
 
 /** Open from the player level of the target on; never closes. */
-export class PlayerLevelGateDelegate implements GateDelegate {
-  private _gate: UnlockGate | null = null;
-
-  init(gate: UnlockGate): void {
-    this._gate = gate;
-  }
-  destroy(): void {
-    this.unregister();
-    this._gate = null;
-  }
+export class PlayerLevelGateDelegate extends ListeningGateDelegate {
   register(): void {
-    optionalModel(App.existing, ModelID.userlevel)?.onUpdate.addListener(this, this.onLevel);
+    optionalModel(App.existing, ModelID.userlevel)?.onUpdate.addListener(this, this.reread);
   }
   unregister(): void {
-    optionalModel(App.existing, ModelID.userlevel)?.onUpdate.removeListener(this, this.onLevel);
+    optionalModel(App.existing, ModelID.userlevel)?.onUpdate.removeListener(this, this.reread);
   }
-  refreshProgress(_value: number): void {
-    this.onLevel();
-  }
-  onLevel(): void {
-    const gate = this._gate;
+  protected reread(): void {
     const levels = optionalModel(App.existing, ModelID.userlevel);
-    if (!gate || !levels) return;
-    gate.refreshProgress(levels.levelInfo.level);
-    if (gate.currentProgress >= gate.data.target) gate.open();
+    if (levels) this.advance(levels.levelInfo.level);
   }
 }
 
 /** Open once the character `itemID` is owned; never closes. */
-export class CharacterGateDelegate implements GateDelegate {
-  private _gate: UnlockGate | null = null;
-
-  init(gate: UnlockGate): void {
-    this._gate = gate;
-  }
-  destroy(): void {
-    this.unregister();
-    this._gate = null;
-  }
+export class CharacterGateDelegate extends ListeningGateDelegate {
   register(): void {
-    optionalModel(App.existing, ModelID.character)?.onUpdate.addListener(this, this.onCharacters);
+    optionalModel(App.existing, ModelID.character)?.onUpdate.addListener(this, this.reread);
   }
   unregister(): void {
-    optionalModel(App.existing, ModelID.character)?.onUpdate.removeListener(this, this.onCharacters);
+    optionalModel(App.existing, ModelID.character)?.onUpdate.removeListener(this, this.reread);
   }
-  refreshProgress(_value: number): void {
-    this.onCharacters();
-  }
-  onCharacters(): void {
-    const gate = this._gate;
+  protected reread(): void {
     const characters = optionalModel(App.existing, ModelID.character);
-    if (!gate || !characters) return;
-    gate.refreshProgress(characters.haveCharacter(gate.data.itemID) ? 1 : 0);
-    if (gate.currentProgress >= gate.data.target) gate.open();
+    if (characters && this._gate) this.advance(characters.haveCharacter(this._gate.data.itemID) ? 1 : 0);
   }
 }
 

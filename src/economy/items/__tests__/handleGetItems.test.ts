@@ -13,38 +13,14 @@ import type { ItemEntry } from "../ItemEntry";
 import { ItemType } from "../ItemType";
 import { rewardPageSize } from "../PackMultiRewardView";
 import { VirtualItems } from "../VirtualItems";
-import { frames, startItemsApp, stopItemsApp } from "./itemsFixture";
+import { debrisCharacters, frames, startItemsApp, stopItemsApp } from "./itemsFixture";
 
 let app: App;
 let flown: ItemRecord[][];
 let sounds: string[];
 
 beforeEach(() => {
-  app = startItemsApp({
-    characters: {
-      "0005": {
-        id: "0005",
-        refID: "pig",
-        avatarID: "pig",
-        name: "小猪二号",
-        gainData: { type: "dropdebris" },
-        debrisNeed: [{ type: "characterdebris", id: "debris_0005", count: 2 }],
-      },
-      "0006": {
-        id: "0006",
-        refID: "tiger",
-        avatarID: "tiger",
-        name: "锁住的虎",
-        gainData: { type: "dropdebris" },
-        unlockGate: { id: "pvpBattleWinCount", target: 10 },
-        debrisNeed: [{ type: "characterdebris", id: "debris_0006", count: 1 }],
-      },
-    },
-    characterDebrises: {
-      debris_0005: { id: "debris_0005", characterID: "0005", count: 2 },
-      debris_0006: { id: "debris_0006", characterID: "0006", count: 1 },
-    },
-  });
+  app = startItemsApp(debrisCharacters);
   flown = [];
   sounds = [];
   vi.spyOn(app, "setRewardCurrency").mockImplementation((items) => {

@@ -14,6 +14,36 @@ import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 
+/**
+ * Two characters gained by debris: "0005" needs two debris "debris_0005", "0006" one "debris_0006" behind a gate
+ * of ten won league matches.
+ */
+export const debrisCharacters: Record<string, Record<string, unknown>> = {
+  characters: {
+    "0005": {
+      id: "0005",
+      refID: "pig",
+      avatarID: "pig",
+      name: "小猪二号",
+      gainData: { type: "dropdebris" },
+      debrisNeed: [{ type: "characterdebris", id: "debris_0005", count: 2 }],
+    },
+    "0006": {
+      id: "0006",
+      refID: "tiger",
+      avatarID: "tiger",
+      name: "锁住的虎",
+      gainData: { type: "dropdebris" },
+      unlockGate: { id: "pvpBattleWinCount", target: 10 },
+      debrisNeed: [{ type: "characterdebris", id: "debris_0006", count: 1 }],
+    },
+  },
+  characterDebrises: {
+    debris_0005: { id: "debris_0005", characterID: "0005", count: 2 },
+    debris_0006: { id: "debris_0006", characterID: "0006", count: 1 },
+  },
+};
+
 /** The shipped configuration, with the rows a test adds or replaces per section. */
 export function useConfig(extra: Record<string, Record<string, unknown>> = {}): void {
   const shipped = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as GameConfigDocument;

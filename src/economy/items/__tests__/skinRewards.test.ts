@@ -4,36 +4,12 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { modelOf } from "../../../app/states/appLookup";
 import { getSkinRewards } from "../skinRewards";
 import { VirtualItems } from "../VirtualItems";
-import { startItemsApp, stopItemsApp } from "./itemsFixture";
+import { debrisCharacters, startItemsApp, stopItemsApp } from "./itemsFixture";
 
 let app: App;
 
 beforeEach(() => {
-  app = startItemsApp({
-    characters: {
-      "0005": {
-        id: "0005",
-        refID: "pig",
-        avatarID: "pig",
-        name: "小猪二号",
-        gainData: { type: "dropdebris" },
-        debrisNeed: [{ type: "characterdebris", id: "debris_0005", count: 2 }],
-      },
-      "0006": {
-        id: "0006",
-        refID: "tiger",
-        avatarID: "tiger",
-        name: "锁住的虎",
-        gainData: { type: "dropdebris" },
-        unlockGate: { id: "pvpBattleWinCount", target: 10 },
-        debrisNeed: [{ type: "characterdebris", id: "debris_0006", count: 1 }],
-      },
-    },
-    characterDebrises: {
-      debris_0005: { id: "debris_0005", characterID: "0005", count: 2 },
-      debris_0006: { id: "debris_0006", characterID: "0006", count: 1 },
-    },
-  });
+  app = startItemsApp(debrisCharacters);
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => stopItemsApp());
