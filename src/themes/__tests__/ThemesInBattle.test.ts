@@ -1,0 +1,140 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { GameMode } from "../../app/codes/GameMode";
+import { StageID } from "../../app/ids/StageID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
+import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
+import { registerEditor } from "../../editor/registerEditor";
+import { Stage } from "../../engine/Stage";
+import { Game } from "../../game/Game";
+import { gameDebugSwitches } from "../../game/gameDebugSwitches";
+import { GameStateID } from "../../game/GameStateID";
+import { levelThemes } from "../../game/installLevelServices";
+import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
+import { registerCameraAndAudio } from "../../game/registerCameraAndAudio";
+import { registerMatch } from "../../game/registerMatch";
+import type { Level } from "../../level/Level";
+import type { Player } from "../../player/Player";
+import { PlayerType } from "../../player/PlayerType";
+import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { FakeApp } from "../../../test/fakes/fakeApp";
+import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../../test/fakes/matchFixtures";
+import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { AliceMapDelegate } from "../AliceMapDelegate";
+import { DrumMapDelegate } from "../DrumMapDelegate";
+import { ForestMapDelegate } from "../ForestMapDelegate";
+import { HaystackMapDelegate } from "../HaystackMapDelegate";
+import { MapDelegateFactory } from "../MapDelegateFactory";
+import { TempleMapDelegate } from "../TempleMapDelegate";
+import { TramMapDelegate } from "../TramMapDelegate";
+
+// the casual draws (the AI's pauses among them) from a fixed seed, so a run is the same every time
+vi.mock("../../framework/random/random", async () => {
+  const { PseudoRandom } = await import("../../framework/random/PseudoRandom");
+  return { random: new PseudoRandom(75) };
+});
+
+const step = 17;
+/** Level id, file, script, and whether the flag rides on a scripted object (the tram, a rainbow, the watch hand). */
+const levels = [
+  ["levelhaystack", "levelhaystack2", HaystackMapDelegate, false],
+  ["levelhaystackbattle", "levelhaystackbattle2", HaystackMapDelegate, false],
+  ["leveltram", "leveltram2", TramMapDelegate, true],
+  ["leveltram3", "leveltram3", TramMapDelegate, true],
+  ["levelforest", "levelforest", ForestMapDelegate, true],
+  ["leveltemple", "leveltemple", TempleMapDelegate, false],
+  ["leveldrum", "leveldrum", DrumMapDelegate, false],
+  ["leveldrumbattle", "leveldrumbattle", DrumMapDelegate, false],
+  ["levelalice", "levelalice", AliceMapDelegate, true],
+] as const;
+
+let frames: ReturnType<typeof startFrames>;
+let app: FakeApp | null = null;
+let game: Game | null = null;
+let warn: MockInstance<typeof console.warn>;
+
+const run = (ms: number) => frames.frame(step, Math.ceil(ms / step));
+
+beforeAll(() => {
+  frames = startFrames();
+  loadGameConfig();
+  for (const [, file] of levels) cacheLevelFile(file);
+});
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  const popup = PopupManager.getInstance();
+  vi.spyOn(popup, "showToast").mockImplementation(() => {});
+  vi.spyOn(popup, "showLoading").mockImplementation(() => {});
+  installEngineLoader();
+  registerPlatformComponents();
+  registerCameraAndAudio();
+  registerPlayerControllers();
+  registerMatch();
+  registerEditor();
+  levelThemes.createMapDelegate = (id) => MapDelegateFactory.create(id);
+});
+
+afterEach(() => {
+  game?.destroy();
+  app?.getStage(StageID.game).removeSelf();
+  game = null;
+  app = null;
+  resetParts();
+  ModeDelegateFactory.unregisterAll();
+  gameDebugSwitches.debuglevel = null;
+  levelThemes.createMapDelegate = null;
+  cleanUpGameSessionPools();
+  vi.restoreAllMocks();
+});
+
+function until(done: () => boolean, ms: number): void {
+  for (let t = 0; t < ms && !done(); t += 250) run(250);
+}
+
+describe("AI battles on the themed levels", () => {
+  it.each(levels)("%s (file %s) plays to the result, and an AI runner reaches the flag", (id, _file, cls, carried) => {
+    gameDebugSwitches.debuglevel = id;
+    const errors = vi.spyOn(console, "error");
+    app = new FakeApp();
+    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
+    Stage.root.addChild(app.getStage(StageID.game));
+    const g = new Game(app, GameMode.matchaibattle);
+    game = g;
+    g.init();
+    const level = g.level as unknown as Level;
+    expect(level.mapDelegate.constructor).toBe(cls);
+    until(() => g.stateMachine.isInState(GameStateID.play), 40_000);
+    expect(g.stateMachine.isInState(GameStateID.play)).toBe(true);
+    // a round without placed components
+    level.destroyAllUserComponents();
+    const ai = g.players.find((p) => p.type === PlayerType.ai) as unknown as Player;
+    const finish = level.finishPoint;
+    let nearest = Number.POSITIVE_INFINITY;
+    for (
+      let t = 0;
+      t < 60_000 && ai.matchModel.reachFlagRank < 0 && g.stateMachine.isInState(GameStateID.play);
+      t += 250
+    ) {
+      run(250);
+      nearest = Math.min(nearest, Math.hypot(ai.entity.x - finish.x, ai.entity.y - finish.y));
+    }
+    if (carried) {
+      // the AI runs to the flag's place; the flag, carried away and back, may meet it there or not
+      expect(ai.matchModel.reachFlagRank >= 0 || nearest < 300, "the AI reached the flag or its place").toBe(true);
+    } else {
+      expect(ai.matchModel.reachFlagRank, "the AI reached the flag").toBeGreaterThanOrEqual(0);
+    }
+    // the other rounds end as the players arrive
+    for (let round = 0; round < 5 && !g.stateMachine.isInState(GameStateID.end); round++) {
+      until(() => g.stateMachine.isInState(GameStateID.play) || g.stateMachine.isInState(GameStateID.end), 40_000);
+      if (g.stateMachine.isInState(GameStateID.play)) for (const p of g.players) g.controller.onLocalPlayerReachFlag(p);
+      until(() => !g.stateMachine.isInState(GameStateID.play), 10_000);
+    }
+    expect(g.stateMachine.isInState(GameStateID.end)).toBe(true);
+    const missing = warn.mock.calls.map((c) => String(c[0])).filter((m) => / theme: |failed to find/.test(m));
+    expect(missing).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
