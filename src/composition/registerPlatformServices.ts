@@ -14,6 +14,8 @@ import { OfflineToutiaoVideoService } from "../platform/douyin/OfflineToutiaoVid
 import { OnlineToutiaoVideoService } from "../platform/douyin/OnlineToutiaoVideoService";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import { optionalController } from "../app/states/appLookup";
+import { ShareController } from "../platform/share/ShareController";
+import { appShareServices } from "./appShareServices";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ServerTime } from "../app/ServerTime";
@@ -86,6 +88,7 @@ export function registerPlatformServices(): void {
   };
   DouyinSocial.useServices({ now: () => ServerTime.now });
   AppRegistry.registerController(ControllerID.toutiaoencourage, () => new ToutiaoEncourageController());
+  AppRegistry.registerController(ControllerID.share, () => new ShareController(appShareServices()));
   AppRegistry.registerController(
     ControllerID.toutiaovideo,
     () =>

@@ -23,6 +23,33 @@ export class ClanModel extends ElementModel {
     return `clan${this._events?.clanLeagueEventID ?? ""}`;
   }
 
+  /** The user's clan id, or "" outside a clan. */
+  get clanId(): string {
+    const id = this.clanInfo.value?.clanId;
+    return typeof id === "string" || typeof id === "number" ? String(id) : "";
+  }
+
+  /** The user leads the clan. */
+  get isLeader(): boolean {
+    return this.isInClan && this.clanInfo.value?.isLeader === true;
+  }
+
+  /** The clan's video topics of the clan league (its texts only). */
+  get clanTopics(): string[] {
+    const topics = this.clanInfo.value?.clanTopics;
+    return Array.isArray(topics) ? topics.filter((t): t is string => typeof t === "string") : [];
+  }
+
+  /** The clan league runs and the user is in a clan. */
+  get isClanLeagueEventActive(): boolean {
+    return this.isInClan && this.clanId !== "" && (this._events?.clanLeagueEvent.active ?? false);
+  }
+
+  /** The clan league event's id. */
+  get clanLeagueEventID(): string {
+    return this._events?.clanLeagueEventID ?? "";
+  }
+
   get clanToJoin(): string {
     return this._clanToJoin;
   }

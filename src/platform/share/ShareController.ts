@@ -1,7 +1,17 @@
-import type { ShareMessage } from "../host/HostApi";
-import { fillShareText, type ShareQueryPair, shareQuery, shareRaceTime } from "./shareQuery";
+import { Snapshot } from "../../engine/display/Snapshot";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import type { JsonValue, ShareMenuOptions, ShareMessage, ShowResult } from "../host/HostApi";
+import { getHost } from "../host/host";
+import { HostPlatform } from "../HostPlatform";
+import { parseShareEntries, type ShareEntry, shareTypeIndex } from "./shareConfig";
+import { appendQuery, fillFirst, getShareInfo, pictureKey, type QueryPair, queryOf, toutiaoTitle } from "./shareRules";
+import { absentShareServices, type ShareServices } from "./ShareServices";
 
-/** A configured share message (a row of `shares` in the game configuration). */
+export type { ShareServices } from "./ShareServices";
+
+/** A configured share message as the video shares read it: title, picture and query. */
 export interface ShareText {
   readonly title: string;
   readonly imageUrl?: string;
@@ -17,57 +27,493 @@ export interface ShareLevel {
   readonly haveIcon: boolean;
   /** the icon's address */
   readonly icon: string;
+  /** the owner's user id and nickname, when known */
+  readonly ownerID?: string;
+  readonly ownerName?: string;
+  /** share of runs that cleared it, 0-1 */
+  readonly winRate?: number;
 }
 
-/** What the share controller needs of the host, the configuration and the screen. */
-export interface ShareServices {
-  /** the host's share sheet: `success` when the share counted, `fail` when refused or cancelled */
-  shareAppMessage(message: ShareMessage, success: () => void, fail: (reason: string) => void): void;
-  /** a configured share message by id; null when the configuration has none */
-  message(id: string): ShareText | null;
-  /** a picture of the game around a vertical centre (0: the middle of the screen); "" when none could be taken */
-  capture(centreY: number, done: (path: string) => void): void;
-  isOnBilibili(): boolean;
+/** The type the ordinary cards fall back to; the configuration must hold one. */
+export const normalShareType = "normal";
+
+/** A filled message, not sent: the host's fields plus the Toutiao extras. */
+export interface BuiltShareMessage extends ShareMessage {
+  title: string;
+  imageUrl: string;
+  query: string;
+  bgm?: string;
+  /** the entry's index, for the analytics */
+  shareConfig?: number;
+  /** a Toutiao share's own success, run after the controller's */
+  onShared?: () => void;
 }
 
-/** The configured message used when a share's own message is missing. */
-export const defaultShareID = "share_default";
+/** A canvas a capture is drawn into: the browser's, or a mini-game host's with its temporary-file writer. */
+export interface CaptureCanvas {
+  readonly width: number;
+  readonly height: number;
+  toDataURL(type?: string, quality?: number): string;
+  toTempFilePathSync?(options: {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    destWidth: number;
+    destHeight: number;
+  }): string;
+}
+
+/** Draws a region of a node into a canvas of the region's size; null when nothing can be drawn. */
+export type RegionDrawer = (
+  sprite: Sprite,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+) => CaptureCanvas | null;
+
+const defaultDrawer: RegionDrawer = (sprite, x, y, width, height) =>
+  Snapshot.take(sprite, x, y, width, height)?.canvas ?? null;
+
+/** A return to the game later than this after a share counts as a share (hosts that report nothing). */
+export const shareSuccessMs = 4000;
+const nativeCanvasLimit = 2048;
+const videoTopics = ["Quorvi", "Fenwold"];
 
 /**
- * The share cards of user levels: a level, its replay, a run's result (alone or against another player) and a
- * failed run, each a configured message with its values put into the title and the level into the query. The
- * callbacks say whether the host counted the share; without a host share sheet each share fails.
+ * The share cards of the game: messages picked from the configured `shares` by type with their placeholders
+ * filled (first occurrence each), pictures from the share folder or captured, and the share query the host hands
+ * back as the launch query. It answers the host's share menu, sends friendly-room invitations, judges a share's
+ * outcome and logs share analytics. Everything it reads of the game's features comes through `ShareServices`.
  */
-export class ShareController {
-  constructor(private readonly _services: ShareServices) {}
+export class ShareController extends ElementComponent {
+  private readonly _services: ShareServices;
+  private readonly _drawRegion: RegionDrawer;
+  private _types: Map<string, ShareEntry[]> | null = null;
+  private _sharing = false;
+  private _startTime = 0;
+  private _onSuccess: (() => void) | null = null;
+  private _onFail: (() => void) | null = null;
+  private _info: Record<string, string> = {};
+  private _listening = false;
+  private readonly _onShow = (_result: ShowResult) => this.handleOnShow();
+  private readonly _onInviteState = (state: { state?: string }) => {
+    const room = this._services.room();
+    if (state?.state === "inviteSuccess" && room) this._services.logInviteSuccess(room.roomID, "share");
+  };
 
-  /** The level's card: its icon when it was published with one, else a picture of the game. */
-  shareUGCMessage(scene: string, level: ShareLevel, onSuccess?: () => void, onFail?: () => void): void {
-    const text = this.text("ugclevel", { name: level.name });
-    this.withPicture(level.isValid && level.haveIcon ? level.icon : "", 0, (imageUrl) =>
-      this.send(scene, text, imageUrl, levelPairs(level.id), onSuccess, onFail),
+  constructor(services: Partial<ShareServices> = {}, drawRegion: RegionDrawer = defaultDrawer) {
+    super();
+    this._services = { ...absentShareServices, ...services };
+    this._drawRegion = drawRegion;
+  }
+
+  override onInit(): void {
+    const host = getHost();
+    this.types();
+    host.onShow(this._onShow);
+    this._listening = true;
+    host.showShareMenu?.({ withShareTicket: false });
+    this.updateShareMenu({ withShareTicket: false });
+    host.onShareAppMessage?.(() => this.onShareAppMessage());
+    host.onInviteStateChange?.(this._onInviteState);
+  }
+
+  override onDestroy(): void {
+    const host = getHost();
+    host.offInviteStateChange?.(this._onInviteState);
+    if (this._listening) host.offShow(this._onShow);
+    this._listening = false;
+    this.clearPending();
+    this._sharing = false;
+  }
+
+  get isSharing(): boolean {
+    return this._sharing;
+  }
+
+  /** The type index, built once per controller from the configuration. */
+  private types(): Map<string, ShareEntry[]> {
+    if (!this._types) this._types = shareTypeIndex(parseShareEntries(this._services.shares()));
+    return this._types;
+  }
+
+  // ------------------------------------------------------------ building messages
+
+  /** A filled message of a type (or of "normal" when the type has none); null when neither is configured. */
+  getShareMessage(type: string, characterID?: string, name?: string, skinID?: string): BuiltShareMessage | null {
+    const types = this.types();
+    const entries = types.get(type) ?? types.get(normalShareType);
+    if (!entries || entries.length === 0) {
+      console.warn(`share type "${type}" has no entries and no "${normalShareType}" row: nothing is shared`);
+      return null;
+    }
+    const entry = entries[Math.floor(Math.random() * entries.length)]!;
+    const icon = entry.icons[Math.floor(Math.random() * entry.icons.length)]!;
+    const profile = this._services.profile();
+    let title = fillFirst(entry.title, "name", name ? name : (profile?.nickname ?? ""));
+    const dans = this._services.danNames();
+    if (dans.current !== undefined) title = fillFirst(title, "dan", dans.current);
+    if (dans.old !== undefined) title = fillFirst(title, "olddan", dans.old);
+    let imageUrl = `${this._services.shareFolder()}/${icon}.jpg`;
+    const character = characterID || profile?.characterID || "0001";
+    const skinName = skinID && this._services.skinCharacter(skinID) !== null ? this._services.itemName(skinID) : null;
+    title = fillFirst(title, "character", skinName ?? this._services.itemName(character) ?? "");
+    imageUrl = fillFirst(imageUrl, "character", this._services.characterRefID(character) ?? character);
+    const bgm = entry.bgms.length > 0 ? entry.bgms[Math.floor(Math.random() * entry.bgms.length)]! : "";
+    const query = queryOf([
+      ["shareConfig", entry.index],
+      ["userid", profile?.userID ?? ""],
+    ]);
+    const message: BuiltShareMessage = { title, imageUrl, query, shareConfig: entry.index };
+    if (!HostPlatform.isOnToutiao) return message;
+    const clan = this._services.activeClan();
+    const video = this._services.clanVideo();
+    const aliasID = clan && video ? video.currentID : "";
+    message.title = toutiaoTitle(title);
+    message.bgm = bgm;
+    if (clan) message.query = appendQuery(query, [[`clan${clan.eventId}`, clan.clanId]]);
+    const topics = clan ? [...videoTopics.slice(0, 1), ...clan.topics] : videoTopics.slice(0, 1);
+    message.extra = { videoTopics: topics, hashtag_list: topics, createChallenge: true, alias_id: aliasID };
+    if (clan && video && aliasID !== "") {
+      message.onShared = () => video.submitClanVideoAndRefreshAliasID(clan.clanId, clan.eventId, clan.isLeader);
+    }
+    return message;
+  }
+
+  /** Appends the analytics keys: the scene, the picture's key and the sub-scene when given. */
+  addShareInfo(message: BuiltShareMessage, scene: string, subScene = ""): BuiltShareMessage {
+    const pairs: QueryPair[] = [
+      ["shareScene", scene],
+      ["shareImgae", pictureKey(message.imageUrl, this._services.shareFolder())],
+    ];
+    if (subScene !== "") pairs.push(["shareSubScene", subScene]);
+    message.query = appendQuery(message.query, pairs);
+    return message;
+  }
+
+  /** A share query read back (values decoded); see `getShareInfo` of the share rules. */
+  getShareInfo(query: string | undefined): Record<string, string> {
+    return getShareInfo(query);
+  }
+
+  /** The user-level type: failed, own or another's level, new or uploaded. */
+  getUGCShareMessage(scene: string, subScene: string, level: ShareLevel, failed = false): BuiltShareMessage | null {
+    const own = level.ownerID !== undefined && level.ownerID === this._services.profile()?.userID;
+    const type = failed ? "ugc_fail" : `${own ? "ugcself" : "ugc"}_${level.isValid ? "uploaded" : "new"}`;
+    const message = this.getShareMessage(type, undefined, level.ownerName);
+    if (!message) return null;
+    message.title = fillFirst(message.title, "percent", `${Math.floor((level.winRate ?? 0) * 100)}%`);
+    message.title = fillFirst(message.title, "levelname", level.name);
+    message.query = appendQuery(message.query, [
+      ["type", "ugc"],
+      ["id", level.id],
+    ]);
+    return this.addShareInfo(message, scene, subScene);
+  }
+
+  // ------------------------------------------------------------ sending
+
+  /** Resets the host's share menu to a plain card (input locked meanwhile), then shares. */
+  shareStaticMsg(message: BuiltShareMessage, onSuccess?: () => void, onFail?: () => void): void {
+    this._services.lockInput(true);
+    this.updateShareMenu({
+      withShareTicket: false,
+      isUpdatableMessage: false,
+      activityId: null,
+      templateInfo: {},
+      fail: (error) => console.warn("update failed ", error.errMsg),
+      complete: () => {
+        this._services.lockInput(false);
+        this.share(message, onSuccess, onFail);
+      },
+    });
+  }
+
+  /** Sends a message through the host; a share pending already drops the call (not on Douyin and Toutiao Lite). */
+  share(message: BuiltShareMessage, onSuccess?: () => void, onFail?: () => void): void {
+    const miniProgramType = this._services.miniProgramType();
+    if (this._sharing && !HostPlatform.isOnDouyin && !HostPlatform.isOnToutiaoLite) return;
+    // The desktop development host counts the share as done and sends nothing.
+    if (HostPlatform.isDevHost) {
+      onSuccess?.();
+      return;
+    }
+    this._startTime = this._services.now();
+    this._sharing = true;
+    this._onSuccess = () => {
+      onSuccess?.();
+      message.onShared?.();
+    };
+    this._onFail = onFail ?? null;
+    this._info = getShareInfo(message.query);
+    const options = {
+      title: message.title,
+      imageUrl: message.imageUrl,
+      query: message.query,
+      miniProgramType,
+      ...(message.extra ? { extra: message.extra } : {}),
+      ...(message.bgm !== undefined ? { bgm: message.bgm } : {}),
+      success: () => this.endShare(true),
+      fail: () => this.endShare(false),
+    };
+    getHost().shareAppMessage(options);
+  }
+
+  /** A host that reports nothing brings the game back: later than 4000 ms of server clock counts as shared. */
+  handleOnShow(): void {
+    if (!this._sharing) return;
+    this.endShare(this._services.now() - this._startTime > shareSuccessMs);
+  }
+
+  private endShare(success: boolean): void {
+    if (!this._sharing) return;
+    const onSuccess = this._onSuccess;
+    const onFail = this._onFail;
+    const info = this._info;
+    this.clearPending();
+    this._sharing = false;
+    if (success) onSuccess?.();
+    else onFail?.();
+    this.logShareInfo(info, success);
+    const matchID = info.matchid;
+    if (success && info.type === "match" && matchID) this._services.logInviteSuccess(matchID, "origin");
+  }
+
+  private clearPending(): void {
+    this._onSuccess = null;
+    this._onFail = null;
+    this._info = {};
+  }
+
+  /** Share analytics of a share, or of a card opened (`share_card_click`); only with a scene, on WeChat and QQ. */
+  logShareInfo(info: Readonly<Record<string, unknown>>, success: boolean, event = "share"): void {
+    const scene = info.shareScene;
+    if (typeof scene !== "string" || scene === "") return;
+    if (!HostPlatform.isOnWechat && !HostPlatform.isOnQQ) return;
+    const keys: string[] = ["subevent"];
+    const values: unknown[] = [scene];
+    for (const key of ["shareSubScene", "shareImgae", "shareConfig"]) {
+      const value = info[key];
+      if (typeof value === "string" && value !== "") {
+        keys.push(key);
+        values.push(value);
+      }
+    }
+    if (event === "share_card_click") {
+      keys.push("new");
+      values.push(this._services.profile()?.isFirstLogin ? 1 : 0);
+    }
+    keys.push("success");
+    values.push(success ? 1 : 0);
+    this._services.logKeyValue(event, keys, values);
+  }
+
+  /** The host's share-menu settings; without `updateShareMenu` the options' `complete` runs at once. */
+  updateShareMenu(options: ShareMenuOptions): void {
+    const host = getHost();
+    if (typeof host.updateShareMenu === "function") host.updateShareMenu(options);
+    else options.complete?.();
+  }
+
+  resetShareMessage(): void {
+    this.updateShareMenu({ withShareTicket: false, isUpdatableMessage: false, activityId: null, templateInfo: {} });
+  }
+
+  /** The host's share menu: the "normal" card; the host sends it itself. */
+  onShareAppMessage(): ShareMessage {
+    const message = this.getShareMessage(normalShareType);
+    if (!message) return {};
+    this.addShareInfo(message, "shareMenu");
+    return { title: message.title, imageUrl: message.imageUrl, query: message.query };
+  }
+
+  // ------------------------------------------------------------ the share kinds
+
+  private sendConfigured(
+    type: string,
+    scene: string,
+    onSuccess?: () => void,
+    onFail?: () => void,
+    pairs: readonly QueryPair[] = [],
+    characterID?: string,
+    name?: string,
+    skinID?: string,
+  ): void {
+    const message = this.getShareMessage(type, characterID, name, skinID);
+    if (!message) {
+      onFail?.();
+      return;
+    }
+    message.query = appendQuery(message.query, pairs);
+    this.shareStaticMsg(this.addShareInfo(message, scene), onSuccess, onFail);
+  }
+
+  shareNormalMessage(scene: string, onSuccess?: () => void, onFail?: () => void): void {
+    this.sendConfigured(normalShareType, scene, onSuccess, onFail);
+  }
+
+  shareDailyReward(scene: string, onSuccess?: () => void, onFail?: () => void): void {
+    this.sendConfigured("dailyreward", scene, onSuccess, onFail);
+  }
+
+  shareProfileMessage(detail: { readonly characterID: string; readonly nickname: string; readonly tag: string }): void {
+    const message = this.getShareMessage("friend", detail.characterID, detail.nickname);
+    if (!message) return;
+    message.title = fillFirst(message.title, "tag", detail.tag);
+    message.query = appendQuery(message.query, [["type", "friend"]]);
+    this.shareStaticMsg(this.addShareInfo(message, "profile"));
+  }
+
+  shareCharacterDebrisMessage(scene: string, characterID: string): void {
+    this.sendConfigured(
+      "characterdebris",
+      scene,
+      undefined,
+      undefined,
+      [
+        ["type", "debris"],
+        ["characterid", characterID],
+      ],
+      characterID,
     );
+  }
+
+  shareCharacterUnlockMessage(characterID: string, onSuccess?: () => void): void {
+    this.sendConfigured("characterunlock", "characterUnlocked", onSuccess, undefined, [], characterID);
+  }
+
+  shareCharacterSkinUnlockMessage(skinID: string, onSuccess?: () => void): void {
+    const character = this._services.skinCharacter(skinID) ?? undefined;
+    this.sendConfigured(
+      "characterunlock",
+      "characterSkinUnlocked",
+      onSuccess,
+      undefined,
+      [],
+      character,
+      undefined,
+      skinID,
+    );
+  }
+
+  shareTeamMatchMessage(): void {
+    const userID = this._services.profile()?.userID ?? "";
+    this.sendConfigured("teammatch", "teammatch", undefined, undefined, [
+      ["type", "teammatch"],
+      ["userid", userID],
+      ["ts", this._services.now()],
+    ]);
+  }
+
+  shareDanDefendMessage(onSuccess?: () => void, onFail?: () => void): void {
+    this.sendConfigured("dandefend", "gameLose", onSuccess, onFail);
+  }
+
+  shareDanUpMessage(onEnd?: () => void): void {
+    this.sendConfigured("danup", "danUp", onEnd, onEnd);
+  }
+
+  shareLeagueWinMessage(onSuccess?: () => void, onFail?: () => void): void {
+    this.sendConfigured("leaguewin", "gameWin", onSuccess, onFail);
+  }
+
+  shareBankMessage(): void {
+    this.sendConfigured("bank", "bank", undefined, undefined, [["type", "bank"]]);
+  }
+
+  /** The match result card: the local user's win, or the winner's name. */
+  shareMatchResultMessage(
+    first: unknown,
+    levelID: string | undefined,
+    onSuccess?: () => void,
+    onFail?: () => void,
+  ): void {
+    const winner = playerOf(first);
+    const own = winner !== null && winner.userID === this._services.profile()?.userID;
+    const message = this.getShareMessage(own ? "pvpend_win_normal" : "pvpend", undefined, winner?.nickname);
+    if (!message) return onFail?.();
+    message.imageUrl = fillFirst(message.imageUrl, "map", this.mapOf(levelID ?? ""));
+    this.shareStaticMsg(this.addShareInfo(message, "gameEnd"), onSuccess, onFail);
+  }
+
+  shareReplayMessage(
+    scene: string,
+    replayID: string | undefined,
+    levelID: string | undefined,
+    first: unknown,
+    target: unknown,
+    onSuccess?: () => void,
+    onFail?: () => void,
+  ): void {
+    const firstPlayer = playerOf(first);
+    const targetPlayer = playerOf(target);
+    if (!targetPlayer) return onFail?.();
+    const message = this.getShareMessage(firstPlayer ? "replay" : "replaynofirst");
+    if (!message) return onFail?.();
+    message.title = fillFirst(message.title, "first", firstPlayer?.nickname ?? "");
+    message.title = fillFirst(message.title, "targetplayer", targetPlayer.nickname);
+    message.imageUrl = fillFirst(message.imageUrl, "map", this.mapOf(levelID ?? ""));
+    message.query = appendQuery(message.query, [
+      ["type", "replay"],
+      ["replayid", replayID ?? ""],
+      ["targetplayer", targetPlayer.userID],
+    ]);
+    this.shareStaticMsg(this.addShareInfo(message, scene), onSuccess, onFail);
+  }
+
+  /** The level's card: its icon when uploaded with one (not on Bilibili), else a capture of the level. */
+  shareUGCMessage(scene: string, level: ShareLevel, onSuccess?: () => void, onFail?: () => void): void {
+    this.shareLevelCard(scene, level, false, onSuccess, onFail);
+  }
+
+  shareUGCFailMessage(scene: string, level: ShareLevel, onSuccess?: () => void, onFail?: () => void): void {
+    this.shareLevelCard(scene, level, true, onSuccess, onFail);
+  }
+
+  private shareLevelCard(
+    scene: string,
+    level: ShareLevel,
+    failed: boolean,
+    onSuccess?: () => void,
+    onFail?: () => void,
+  ): void {
+    const message = this.getUGCShareMessage(scene, "", level, failed);
+    if (!message) return onFail?.();
+    if (level.isValid && level.haveIcon && !HostPlatform.isOnBilibili) {
+      message.imageUrl = level.icon;
+      this.shareStaticMsg(message, onSuccess, onFail);
+      return;
+    }
+    this._services.capture(0, (path) => {
+      if (path !== "") message.imageUrl = path;
+      this.shareStaticMsg(message, onSuccess, onFail);
+    });
   }
 
   /** A replay card of the level; `callback` gets whether the share counted. */
   shareUGCReplayMessage(scene: string, level: ShareLevel, callback?: (shared: boolean) => void): void {
-    const text = this.text("ugcreplay", { name: level.name });
-    this.withPicture(level.isValid && level.haveIcon ? level.icon : "", 0, (imageUrl) =>
-      this.send(
-        scene,
-        text,
-        imageUrl,
-        levelPairs(level.id),
-        () => callback?.(true),
-        () => callback?.(false),
-      ),
+    const message = this.getShareMessage("ugcreplay");
+    if (!message) return callback?.(false);
+    message.title = fillFirst(message.title, "levelname", level.name);
+    if (level.icon !== "") message.imageUrl = level.icon;
+    message.query = appendQuery(message.query, [
+      ["type", "ugcreplay"],
+      ["id", level.id],
+      ["ts", this._services.now()],
+    ]);
+    this.shareStaticMsg(
+      this.addShareInfo(message, scene),
+      () => callback?.(true),
+      () => callback?.(false),
     );
   }
 
-  /** A run's result: `ugcbreakrecord` when the record was broken, else `ugcresult`, over a picture of the run. */
+  /** A run's result: `ugcbreakrecord` when the record was broken, else `ugcresult`, over a capture of the run. */
   shareUGCResultMessage(
     scene: string,
-    button: string,
+    subScene: string,
     levelID: number,
     raceTimeMs: number,
     recordBroken: boolean,
@@ -75,16 +521,23 @@ export class ShareController {
     onSuccess?: () => void,
     onFail?: () => void,
   ): void {
-    const text = this.text(recordBroken ? "ugcbreakrecord" : "ugcresult", { time: shareRaceTime(raceTimeMs) });
-    this.withPicture("", centreY, (imageUrl) =>
-      this.send(scene, text, imageUrl, levelPairs(levelID), onSuccess, onFail, button),
-    );
+    const message = this.getShareMessage(recordBroken ? "ugcbreakrecord" : "ugcresult");
+    if (!message) return onFail?.();
+    message.title = fillFirst(message.title, "time", raceTime(raceTimeMs));
+    message.query = appendQuery(message.query, [
+      ["type", "ugc"],
+      ["id", levelID],
+    ]);
+    this.addShareInfo(message, scene, subScene);
+    this._services.capture(centreY, (path) => {
+      if (path !== "") message.imageUrl = path;
+      this.shareStaticMsg(message, onSuccess, onFail);
+    });
   }
 
-  /** A two-player run's result: `ugcpvpbreakrecord`, `ugcpvpresult` for a win, `ugcpvpfail` for a loss. */
   shareUGCPvpResultMessage(
     scene: string,
-    button: string,
+    subScene: string,
     level: ShareLevel,
     won: boolean,
     raceTimeMs: number,
@@ -94,67 +547,206 @@ export class ShareController {
     onSuccess?: () => void,
     onFail?: () => void,
   ): void {
-    const id = won ? (recordBroken ? "ugcpvpbreakrecord" : "ugcpvpresult") : "ugcpvpfail";
-    const text = this.text(id, { time: shareRaceTime(raceTimeMs), name: otherName, level: level.name });
-    this.withPicture("", centreY, (imageUrl) =>
-      this.send(scene, text, imageUrl, levelPairs(level.id), onSuccess, onFail, button),
-    );
+    const type = won ? (recordBroken ? "ugcpvpbreakrecord" : "ugcpvpresult") : "ugcpvpfail";
+    const message = this.getShareMessage(type);
+    if (!message) return onFail?.();
+    message.title = fillFirst(message.title, "percent", `${Math.floor((level.winRate ?? 0) * 100)}%`);
+    message.title = fillFirst(message.title, "levelname", level.name);
+    message.title = fillFirst(message.title, "time", raceTime(raceTimeMs));
+    message.title = fillFirst(message.title, "other", otherName);
+    message.query = appendQuery(message.query, [
+      ["type", "ugc"],
+      ["id", level.id],
+    ]);
+    this.addShareInfo(message, scene, subScene);
+    this._services.capture(centreY, (path) => {
+      if (path !== "") message.imageUrl = path;
+      this.shareStaticMsg(message, onSuccess, onFail);
+    });
   }
 
-  /** A failed run: the level's icon when published with one (not on Bilibili), else a picture of the game. */
-  shareUGCFailMessage(scene: string, level: ShareLevel, onSuccess?: () => void, onFail?: () => void): void {
-    const text = this.text("ugcfail", { name: level.name });
-    const icon = level.isValid && level.haveIcon && !this._services.isOnBilibili() ? level.icon : "";
-    this.withPicture(icon, 0, (imageUrl) => this.send(scene, text, imageUrl, levelPairs(level.id), onSuccess, onFail));
+  /** The invitation into the friendly room: Douyin's invite panel, WeChat's updatable message, or a card. */
+  shareFriendlyMatchMessage(): void {
+    this.tryShareActivityMatchMsg();
   }
 
-  /** Publishing a video on Toutiao or Douyin happens only when asked with true; this host has none to publish. */
-  shareToutiaoVideo(withVideo = false): void {
-    if (withVideo) console.warn("this host publishes no video; nothing is shared");
+  tryShareActivityMatchMsg(): void {
+    const room = this._services.room();
+    if (!room) return;
+    const userMade = room.levelID.startsWith("ugc");
+    const message = this.getShareMessage(userMade ? "ugcpvp" : "match");
+    if (!message) return;
+    const pairs: QueryPair[] = [
+      ["type", "match"],
+      ["matchid", room.roomID],
+      ["userid", this._services.profile()?.userID ?? ""],
+    ];
+    const map = room.levelID !== "" ? room.levelID : room.isTeamRoom ? "levelrandombattle" : "levelrandom";
+    message.imageUrl = fillFirst(message.imageUrl, "map", this.mapOf(map));
+    let owner: string | undefined;
+    if (userMade) {
+      pairs.push(["levelid", room.levelID]);
+      const level = this._services.ugcLevel(Number(room.levelID.split("ugc_")[1]));
+      owner = level?.ownerID;
+      if (owner !== undefined) pairs.push(["levelowner", owner]);
+      message.title = fillFirst(message.title, "levelname", level?.name ?? "");
+    }
+    message.query = queryOf(pairs);
+    const host = getHost();
+    if (HostPlatform.supportDouyinNewSocial && typeof host.createInvitePanel === "function") {
+      const query: Record<string, JsonValue> = {
+        type: "douyinmatch",
+        matchid: room.roomID,
+        levelid: room.levelID,
+        ts: this._services.now(),
+      };
+      if (owner !== undefined) query.levelowner = owner;
+      host.createInvitePanel({ roomId: room.roomID, query, fail: (e) => console.warn("invite failed", e.errMsg) });
+      return;
+    }
+    if (room.activityID !== "") {
+      this._services.lockInput(true);
+      this.updateShareMenu({
+        withShareTicket: false,
+        isUpdatableMessage: true,
+        activityId: room.activityID,
+        templateInfo: {
+          parameterList: [
+            { name: "member_count", value: String(room.memberCount) },
+            { name: "room_limit", value: String(room.capacity) },
+          ],
+        },
+        complete: () => {
+          this._services.lockInput(false);
+          this.share(message);
+          this.resetShareMessage();
+        },
+      });
+      return;
+    }
+    this.shareStaticMsg(message);
   }
 
-  private text(id: string, values: Readonly<Record<string, string>>): ShareText {
-    const own = this._services.message(id);
-    const text = own ?? this._services.message(defaultShareID) ?? { title: "" };
-    if (!own) console.warn(`share message "${id}" is not configured; the default card is shared`);
-    return { ...text, title: fillShareText(text.title, values) };
-  }
-
-  private withPicture(icon: string, centreY: number, next: (imageUrl: string) => void): void {
-    if (icon !== "") next(icon);
-    else this._services.capture(centreY, next);
-  }
-
-  private send(
-    scene: string,
-    text: ShareText,
-    picture: string,
-    pairs: readonly ShareQueryPair[],
-    onSuccess?: () => void,
-    onFail?: () => void,
-    button?: string,
-  ): void {
-    const own: ShareQueryPair[] = [["shareScene", scene]];
-    if (button) own.push(["shareButton", button]);
-    const message: ShareMessage = {
-      title: text.title,
-      imageUrl: picture !== "" ? picture : text.imageUrl,
-      query: shareQuery(text.query, [...own, ...pairs]),
-    };
-    this._services.shareAppMessage(
-      message,
-      () => onSuccess?.(),
-      (reason) => {
-        console.warn(`share of ${scene} did not go out: ${reason}`);
-        onFail?.();
+  /** The Douyin video share, only when asked with true; it bypasses the sharing flag. */
+  shareToutiaoVideo(enabled = false): void {
+    if (!enabled) return;
+    getHost().shareAppMessage({
+      channel: "video",
+      query: queryOf([["userid", this._services.profile()?.userID ?? ""]]),
+      extra: { videoTopics: [...videoTopics], hashtag_list: [...videoTopics], withVideoId: true, videoTag: "quorvi" },
+      success: (result) => {
+        const videoID = typeof result?.videoId === "string" ? result.videoId : "";
+        console.log("share video", videoID);
+        this._services.reportVideoID(videoID);
       },
-    );
+      fail: (error) => console.warn("share video failed", error.errMsg),
+    });
+  }
+
+  // ------------------------------------------------------------ captures
+
+  /** A picture of a node's region: a host file on mini-game hosts, the bridge's saved PNG in the native app. */
+  captureScreen(
+    sprite: Sprite,
+    x: number,
+    y: number,
+    callback: (path: string) => void,
+    destWidth = 500,
+    destHeight = 400,
+    square = false,
+    width?: number,
+    height?: number,
+  ): void {
+    const region = this.region(x, y, destWidth, destHeight, square, width, height);
+    if (HostPlatform.isDevHost) {
+      // The desktop development host has no host files: the page's own picture, as a data address.
+      callback(Snapshot.pictureAddress(sprite, region.x, region.y, destWidth, region.destHeight));
+      return;
+    }
+    if (!HostPlatform.isOnStandalone) {
+      callback(this.captureScreenSync(sprite, x, y, destWidth, destHeight, square, width, height));
+      return;
+    }
+    try {
+      const canvas = this._drawRegion(sprite, region.x, region.y, region.width, region.height);
+      if (!canvas || canvas.width > nativeCanvasLimit || canvas.height > nativeCanvasLimit) {
+        callback("");
+        return;
+      }
+      const data = canvas.toDataURL("image/png", 0.8);
+      const base64 = data.slice(data.indexOf(",") + 1);
+      callback(this._services.tempSaveImage(base64, region.destWidth, region.destHeight));
+    } catch (error) {
+      console.warn("capture failed", error);
+      callback("");
+    }
+  }
+
+  captureScreenSync(
+    sprite: Sprite,
+    x: number,
+    y: number,
+    destWidth = 500,
+    destHeight = 400,
+    square = false,
+    width?: number,
+    height?: number,
+  ): string {
+    if (!HostPlatform.isOnMiniGame) return "";
+    const region = this.region(x, y, destWidth, destHeight, square, width, height);
+    try {
+      const canvas = this._drawRegion(sprite, region.x, region.y, region.width, region.height);
+      if (!canvas || typeof canvas.toTempFilePathSync !== "function") return "";
+      return canvas.toTempFilePathSync({
+        x: 0,
+        y: 0,
+        width: region.width,
+        height: region.height,
+        destWidth: region.destWidth,
+        destHeight: region.destHeight,
+      });
+    } catch (error) {
+      console.warn("capture failed", error);
+      return "";
+    }
+  }
+
+  private region(
+    x: number,
+    y: number,
+    destWidth: number,
+    destHeight: number,
+    square: boolean,
+    width?: number,
+    height?: number,
+  ) {
+    const w = width ?? Math.floor(Stage.width);
+    const squareOnBilibili = square && HostPlatform.isOnBilibili;
+    const h = height ?? (squareOnBilibili ? w : Math.floor((4 * w) / 5));
+    return {
+      x: Math.floor(x),
+      y: Math.floor(y),
+      width: w,
+      height: h,
+      destWidth,
+      destHeight: squareOnBilibili ? destWidth : destHeight,
+    };
+  }
+
+  private mapOf(levelID: string): string {
+    return this._services.mapIcon(levelID) ?? levelID;
   }
 }
 
-function levelPairs(levelID: number): ShareQueryPair[] {
-  return [
-    ["type", "ugc"],
-    ["id", levelID],
-  ];
+/** A player record of a match or replay as the cards read it. */
+function playerOf(value: unknown): { userID: string; nickname: string } | null {
+  if (typeof value !== "object" || value === null) return null;
+  const userID: unknown = Reflect.get(value, "userID") ?? Reflect.get(value, "userid");
+  const nickname: unknown = Reflect.get(value, "nickname") ?? Reflect.get(value, "nickName");
+  return { userID: typeof userID === "string" ? userID : "", nickname: typeof nickname === "string" ? nickname : "" };
+}
+
+/** A race time as the titles write it: seconds with two decimals. */
+function raceTime(ms: number): string {
+  return (Math.max(0, Number.isFinite(ms) ? ms : 0) / 1000).toFixed(2);
 }

@@ -1,106 +1,353 @@
-import { describe, expect, it, vi } from "vitest";
-import type { ShareMessage } from "../../host/HostApi";
-import { type ShareLevel, ShareController, type ShareServices } from "../ShareController";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type MiniGameHostOptions, type MiniGameKind, MiniGameHost } from "../../../../test/fakes/MiniGameHost";
+import { Sprite } from "../../../engine/display/Sprite";
+import { setHost } from "../../host/host";
+import { MemoryHost, type MemoryHostOptions } from "../../host/MemoryHost";
+import { HostPlatform } from "../../HostPlatform";
+import { type CaptureCanvas, type ShareLevel, ShareController } from "../ShareController";
 import { shareTexts } from "../hostShareServices";
-import { shareQuery } from "../shareQuery";
+import type { ShareServices } from "../ShareServices";
 
-const messages = shareTexts([
-  { id: "share_default", title: "一起来闯关！", imageUrl: "share/share_default.png" },
-  { id: "ugclevel", title: "来玩{{name}}" },
-  { id: "ugcresult", title: "我用了{{time}}秒", query: "from=result" },
-  { id: "ugcbreakrecord", title: "破纪录{{time}}秒" },
-  { id: "ugcpvpfail", title: "输给了{{name}}" },
-]);
+const rows = [
+  { type: "normal", index: 1, title: "{{name}}和{{name}}一起闯关", icons: ["share_normal"], bgms: ["bgm1"] },
+  { type: "match", index: 20, title: "来{{map}}玩", icons: ["share_{{map}}"], bgms: [] },
+  { type: "ugcpvp", index: 21, title: "来玩「{{levelname}}」", icons: ["share_ugc"], bgms: [] },
+  { type: "ugcself_uploaded", index: 30, title: "我的{{levelname}}通过率{{percent}}", icons: ["share_ugc"], bgms: [] },
+  { type: "ugc_new", index: 31, title: "{{name}}的{{levelname}}", icons: ["share_ugc"], bgms: [] },
+  { type: "teammatch", index: 40, title: "组队", icons: ["share_team"], bgms: [] },
+  { type: "danup", index: 50, title: "升到「{{dan}}」了「好」啦", icons: ["share_dan"], bgms: [] },
+  { type: "broken", title: "no index", icons: ["x"], bgms: [] },
+];
 
-function setUp(over: Partial<ShareServices> = {}, counts = true) {
-  const sent: ShareMessage[] = [];
-  const captures: number[] = [];
-  const services: ShareServices = {
-    shareAppMessage: (message, success, fail) => {
-      sent.push(message);
-      if (counts) success();
-      else fail("cancel");
-    },
-    message: (id) => messages.get(id) ?? null,
-    capture: (centreY, done) => {
-      captures.push(centreY);
-      done("capture.png");
-    },
-    isOnBilibili: () => false,
-    ...over,
-  };
-  return { share: new ShareController(services), sent, captures };
+let host: MemoryHost | null = null;
+let now = 10_000;
+
+beforeEach(() => {
+  now = 10_000;
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  if (host instanceof MiniGameHost) host.uninstall();
+  host = null;
+  vi.restoreAllMocks();
+});
+
+function start(h: MemoryHost): void {
+  host = h;
+  setHost(h);
+  HostPlatform.useServices({ config: () => undefined });
+  HostPlatform.init(() => {});
+  h.flush();
 }
 
-const published: ShareLevel = { id: 42, name: "树屋", isValid: true, haveIcon: true, icon: "https://cdn/icon42.png" };
-const draft: ShareLevel = { ...published, isValid: false };
+function controllerOn(h: MemoryHost, over: Partial<ShareServices> = {}, canvas?: CaptureCanvas) {
+  start(h);
+  const logged: Array<[string, readonly string[], readonly unknown[]]> = [];
+  const invites: string[] = [];
+  const share = new ShareController(
+    {
+      shares: () => rows,
+      profile: () => ({ userID: "u1", nickname: "阿福", characterID: "0002", isFirstLogin: true }),
+      danNames: () => ({ current: "黄金" }),
+      now: () => now,
+      logKeyValue: (event, keys, values) => logged.push([event, keys, values]),
+      logInviteSuccess: (room, type) => invites.push(`${room} ${type}`),
+      ...over,
+    },
+    () => canvas ?? null,
+  );
+  share.onInit();
+  h.flush();
+  return { share, logged, invites };
+}
 
-describe("user-level share cards", () => {
-  it("takes the level's icon only when the level was published with one", () => {
-    for (const [level, picture] of [
-      [published, "https://cdn/icon42.png"],
-      [draft, "capture.png"],
-      [{ ...published, haveIcon: false }, "capture.png"],
-    ] as const) {
-      const { share, sent } = setUp();
-      share.shareUGCMessage("ugcEdit", level);
-      expect(sent[0]?.imageUrl).toBe(picture);
-      expect(sent[0]?.title).toBe("来玩树屋");
-      expect(sent[0]?.query).toBe("shareScene=ugcEdit&type=ugc&id=42");
-    }
+function onMiniGame(kind: MiniGameKind, options: MiniGameHostOptions = {}): MiniGameHost {
+  return new MiniGameHost(kind, options).install();
+}
+
+describe("share messages", () => {
+  it("a type without entries uses a normal entry and writes its index; the second {{name}} stays", () => {
+    const { share } = controllerOn(onMiniGame("wechat"));
+    const message = share.getShareMessage("dailyreward");
+    expect(message).toMatchObject({
+      title: "阿福和{{name}}一起闯关",
+      imageUrl: "share/share_normal.jpg",
+      query: "shareConfig=1&userid=u1",
+    });
   });
 
-  it("puts the race time in the title and picks the record-broken message", () => {
-    const { share, sent, captures } = setUp();
-    share.shareUGCResultMessage("ugcEnd", "shareBtn", 7, 12345, false, 0);
-    share.shareUGCResultMessage("ugcEnd", "shareBtn", 7, 9000, true, 300);
-    expect(sent.map((m) => m.title)).toEqual(["我用了12.35秒", "破纪录9.00秒"]);
-    expect(sent[0]?.query).toBe("from=result&shareScene=ugcEnd&shareButton=shareBtn&type=ugc&id=7");
-    expect(captures).toEqual([0, 300]);
+  it("with neither the type nor a normal row logs and shares nothing", () => {
+    const h = onMiniGame("wechat");
+    const { share } = controllerOn(h, { shares: () => rows.filter((r) => r.type !== "normal") });
+    const fail = vi.fn();
+    share.shareNormalMessage("social", undefined, fail);
+    h.flush();
+    expect(share.getShareMessage("bank")).toBeNull();
+    expect(h.shares).toEqual([]);
+    expect(fail).toHaveBeenCalledOnce();
   });
 
-  it("falls back to the default message and reports a refused share", () => {
-    const { share, sent } = setUp({}, false);
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const outcome: string[] = [];
-    share.shareUGCFailMessage(
-      "ugcEnd",
-      published,
-      () => outcome.push("ok"),
-      () => outcome.push("fail"),
+  it("skips malformed rows with a warning", () => {
+    const { share } = controllerOn(onMiniGame("wechat"));
+    expect(share.getShareMessage("broken")?.query).toContain("shareConfig=1");
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("is skipped"), rows[7]);
+  });
+
+  it("on Toutiao drops the text from the first 「 to the last 」 and adds music, extras and the clan query", () => {
+    const submitted: string[] = [];
+    const { share } = controllerOn(onMiniGame("douyin"), {
+      activeClan: () => ({ clanId: "c7", isLeader: true, topics: ["战队7"], eventId: "9" }),
+      clanVideo: () => ({
+        currentID: "a1",
+        submitClanVideoAndRefreshAliasID: (clan, event, leader) => submitted.push(`${clan} ${event} ${leader}`),
+      }),
+    });
+    const message = share.getShareMessage("danup")!;
+    expect(message.title).toBe("升到啦");
+    expect(message.query).toBe("shareConfig=50&userid=u1&clan9=c7");
+    expect(message.extra).toEqual({
+      videoTopics: ["Quorvi", "战队7"],
+      hashtag_list: ["Quorvi", "战队7"],
+      createChallenge: true,
+      alias_id: "a1",
+    });
+    expect(message.bgm).toBe("");
+    message.onShared?.();
+    expect(submitted).toEqual(["c7 9 true"]);
+  });
+
+  it("a team-match card carries userid twice and reading it back keeps the later one", () => {
+    const h = onMiniGame("wechat");
+    const { share } = controllerOn(h, {
+      profile: () => ({ userID: "u&2", nickname: "n", characterID: "", isFirstLogin: false }),
+    });
+    share.shareTeamMatchMessage();
+    h.flush();
+    const query = h.shares[0]!.query!;
+    expect(query).toBe(
+      "shareConfig=40&userid=u%262&type=teammatch&userid=u%262&ts=10000&shareScene=teammatch&shareImgae=share_team",
     );
-    expect([sent[0]?.title, sent[0]?.imageUrl, outcome]).toEqual(["一起来闯关！", "https://cdn/icon42.png", ["fail"]]);
-    warn.mockRestore();
+    expect(share.getShareInfo(`${query}&userid=later&bad&x=1=2`)).toMatchObject({ userid: "later", ts: "10000" });
+    expect(share.getShareInfo(query)).not.toHaveProperty("bad");
   });
 
-  it("shares a failed run with a game picture on Bilibili and names the other player of a lost race", () => {
-    const { share, sent } = setUp({ isOnBilibili: () => true });
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    share.shareUGCFailMessage("ugcEnd", published);
-    share.shareUGCPvpResultMessage("pvpEnd", "shareBtn", published, false, 5000, false, "小明&id=1", 0);
-    expect(sent.map((m) => m.imageUrl)).toEqual(["capture.png", "capture.png"]);
-    expect(sent[1]?.title).toBe("输给了小明&id=1");
-    vi.restoreAllMocks();
+  it.each([
+    [
+      {
+        id: 7,
+        name: "树屋",
+        isValid: true,
+        haveIcon: true,
+        icon: "https://cdn/icon7.png",
+        ownerID: "u1",
+        winRate: 0.456,
+      },
+      "wechat",
+      "我的树屋通过率45%",
+      "https://cdn/icon7.png",
+    ],
+    [
+      { id: 8, name: "林地", isValid: false, haveIcon: false, icon: "", ownerID: "u9", ownerName: "小明" },
+      "wechat",
+      "小明的林地",
+      "capture.png",
+    ],
+    [
+      { id: 9, name: "冰川", isValid: true, haveIcon: true, icon: "https://cdn/icon9.png", ownerID: "u1" },
+      "bilibili",
+      "我的冰川通过率0%",
+      "capture.png",
+    ],
+  ] satisfies Array<[ShareLevel, MiniGameKind, string, string]>)(
+    "user-level card %#",
+    (level, kind, title, picture) => {
+      const h = onMiniGame(kind);
+      const { share } = controllerOn(h, { capture: (_y, done) => done("capture.png") });
+      share.shareUGCMessage("ugcEdit", level);
+      h.flush();
+      expect(h.shares[0]).toMatchObject({ title, imageUrl: picture });
+      expect(h.shares[0]!.query).toContain(`type=ugc&id=${level.id}&shareScene=ugcEdit`);
+    },
+  );
+});
+
+describe("share outcome", () => {
+  it.each([
+    [4000, "fail"],
+    [4001, "success"],
+  ])("coming back %i ms after the share counts as %s, logged with its analytics", (ms, outcome) => {
+    const h = onMiniGame("wechat");
+    h.latency.shareAppMessage = 1_000_000;
+    const { share, logged } = controllerOn(h);
+    const success = vi.fn();
+    const fail = vi.fn();
+    share.shareNormalMessage("friendList", success, fail);
+    h.flush();
+    now += ms;
+    h.emitShow();
+    expect([success.mock.calls.length, fail.mock.calls.length]).toEqual(outcome === "success" ? [1, 0] : [0, 1]);
+    expect(logged).toEqual([
+      [
+        "share",
+        ["subevent", "shareImgae", "shareConfig", "success"],
+        ["friendList", "share_normal", "1", outcome === "success" ? 1 : 0],
+      ],
+    ]);
   });
 
-  it("encodes each query value so a value cannot add a pair", () => {
-    expect(
-      shareQuery("", [
-        ["id", "1&type=match"],
-        ["scene", "a b=c"],
-      ]),
-    ).toBe("id=1%26type%3Dmatch&scene=a%20b%3Dc");
-    const { share, sent } = setUp();
-    share.shareUGCResultMessage("x&y=1", "b", 3, 0, false, 0);
-    expect(new URLSearchParams(sent[0]?.query).getAll("y")).toEqual([]);
+  it("a share the host reports done and whose game then shows again ends once; a share pending drops another", () => {
+    const h = onMiniGame("qq");
+    h.reply("shareAppMessage", {});
+    const { share } = controllerOn(h);
+    const success = vi.fn();
+    share.shareNormalMessage("social", success);
+    share.shareNormalMessage("social", success);
+    h.flush();
+    now += 10_000;
+    h.emitShow();
+    expect(success).toHaveBeenCalledOnce();
+    expect(h.shares).toHaveLength(1);
   });
 
-  it("skips malformed configured rows with a logged error", () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const texts = shareTexts([{ id: "a", title: "A" }, { id: 3 }, null]);
-    expect([...texts.keys()]).toEqual(["a"]);
-    expect(shareTexts({}).size).toBe(0);
-    expect(error).toHaveBeenCalledTimes(3);
-    error.mockRestore();
+  it("the desktop host counts the share as done and sends nothing", () => {
+    const h = new MemoryHost({ chromemockup: true });
+    const { share } = controllerOn(h);
+    const success = vi.fn();
+    share.shareNormalMessage("social", success);
+    h.flush();
+    expect(success).toHaveBeenCalledOnce();
+    expect(h.shares).toEqual([]);
+  });
+
+  it("a card opened logs share_card_click with the new mark; a card without a scene logs nothing", () => {
+    const { share, logged } = controllerOn(onMiniGame("wechat"));
+    share.logShareInfo({ shareScene: "gameEnd", shareImgae: "", shareConfig: "3" }, true, "share_card_click");
+    share.logShareInfo({ type: "match", matchid: "r1" }, true);
+    expect(logged).toEqual([
+      ["share_card_click", ["subevent", "shareConfig", "new", "success"], ["gameEnd", "3", 1, 1]],
+    ]);
+  });
+});
+
+describe("friendly-room invitation", () => {
+  const room = { roomID: "r5", levelID: "ugc_12", isTeamRoom: false, activityID: "", memberCount: 2, capacity: 4 };
+
+  it("carries the room without a share scene, so only the invite success is logged", () => {
+    const h = onMiniGame("wechat");
+    h.reply("shareAppMessage", {});
+    const { share, logged, invites } = controllerOn(h, {
+      room: () => room,
+      ugcLevel: (id) => (id === 12 ? { ownerID: "u8", name: "雪山" } : null),
+    });
+    share.shareFriendlyMatchMessage();
+    h.flush();
+    expect(h.shares[0]).toMatchObject({
+      title: "来玩「雪山」",
+      query: "type=match&matchid=r5&userid=u1&levelid=ugc_12&levelowner=u8",
+    });
+    expect([logged, invites]).toEqual([[], ["r5 origin"]]);
+  });
+
+  it("on Douyin opens the invite panel with the room's query instead", () => {
+    const h = onMiniGame("douyin");
+    const { share } = controllerOn(h, { room: () => room });
+    share.shareFriendlyMatchMessage();
+    h.flush();
+    expect(h.invitePanels[0]).toMatchObject({
+      roomId: "r5",
+      query: { type: "douyinmatch", matchid: "r5", levelid: "ugc_12", ts: 10_000 },
+    });
+    expect(h.shares).toEqual([]);
+  });
+
+  it("a WeChat room with an activity id goes out as an updatable message, then the menu is reset", () => {
+    const h = onMiniGame("wechat");
+    const { share } = controllerOn(h, { room: () => ({ ...room, levelID: "levelfarm", activityID: "act1" }) });
+    share.shareFriendlyMatchMessage();
+    h.flush();
+    expect(h.shareMenus.slice(-2)).toMatchObject([
+      {
+        isUpdatableMessage: true,
+        activityId: "act1",
+        templateInfo: {
+          parameterList: [
+            { name: "member_count", value: "2" },
+            { name: "room_limit", value: "4" },
+          ],
+        },
+      },
+      { isUpdatableMessage: false, activityId: null },
+    ]);
+    expect(h.shares[0]!.imageUrl).toBe("share/share_levelfarm.jpg");
+  });
+});
+
+describe("captures", () => {
+  function canvas(width: number): CaptureCanvas {
+    return { width, height: 400, toDataURL: () => "data:image/png;base64,QUJD" };
+  }
+
+  it.each([
+    [2048, "saved/QUJD"],
+    [2049, ""],
+  ])("a native capture %i pixels wide gives %j", (width, path) => {
+    const h = new MemoryHost({ standalone: true, systemInfo: { platform: "ios" } });
+    const saved: string[] = [];
+    const { share } = controllerOn(
+      h,
+      {
+        tempSaveImage: (base64, w, hh) => {
+          saved.push(`${base64} ${w}x${hh}`);
+          return `saved/${base64}`;
+        },
+      },
+      canvas(width),
+    );
+    const callback = vi.fn();
+    share.captureScreen(new Sprite(), 0, 0, callback, 500, 400, false, width, 400);
+    expect(callback).toHaveBeenCalledWith(path);
+    expect(saved).toEqual(path ? ["QUJD 500x400"] : []);
+  });
+
+  it("a mini-game capture writes the canvas to a host file scaled to the destination size", () => {
+    const writes: unknown[] = [];
+    const wx: CaptureCanvas = {
+      ...canvas(750),
+      toTempFilePathSync: (options) => {
+        writes.push(options);
+        return "wxfile://tmp/1.png";
+      },
+    };
+    const { share } = controllerOn(onMiniGame("wechat"), {}, wx);
+    expect(share.captureScreenSync(new Sprite(), 0.7, 10.2, 500, 400, false, 750)).toBe("wxfile://tmp/1.png");
+    expect(writes).toEqual([{ x: 0, y: 0, width: 750, height: 600, destWidth: 500, destHeight: 400 }]);
+  });
+});
+
+describe("video share texts", () => {
+  it("reads the new rows by type, with the normal row as the default", () => {
+    const texts = shareTexts(rows);
+    expect(texts.get("share_default")).toEqual({
+      title: "{{name}}和{{name}}一起闯关",
+      imageUrl: "share/share_normal.jpg",
+    });
+    expect(texts.has("broken")).toBe(false);
+  });
+});
+
+describe("ShareController on a fresh install", () => {
+  it("asks the host for its share menu and listens to its invite state at start", () => {
+    const h = onMiniGame("douyin");
+    controllerOn(h);
+    expect(h.calls).toEqual(expect.arrayContaining(["showShareMenu", "onShareAppMessage", "onInviteStateChange"]));
+    expect((h as MiniGameHost).shareMenuHandler?.()).toMatchObject({
+      query: expect.stringContaining("shareScene=shareMenu"),
+    });
+  });
+
+  it("starts on a plain memory host without the optional share functions", () => {
+    const options: MemoryHostOptions = {};
+    expect(() => controllerOn(new MemoryHost(options))).not.toThrow();
   });
 });

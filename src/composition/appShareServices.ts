@@ -1,0 +1,79 @@
+import { App } from "../app/App";
+import { ConfigManager } from "../app/config/ConfigManager";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ServerTime } from "../app/ServerTime";
+import { modelOf } from "../app/states/appLookup";
+import { EventLogger } from "../platform/analytics/EventLogger";
+import { DouyinSocial } from "../platform/douyin/DouyinSocial";
+import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
+import type { ShareServices } from "../platform/share/ShareServices";
+
+function text(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+/** A row of a configuration table by id (a record by id, or a list of rows with `id`). */
+function row(table: unknown, id: string): Record<string, unknown> | null {
+  if (Array.isArray(table)) {
+    const found: unknown = table.find((r) => typeof r === "object" && r !== null && Reflect.get(r, "id") === id);
+    return typeof found === "object" && found !== null ? (found as Record<string, unknown>) : null;
+  }
+  if (typeof table !== "object" || table === null) return null;
+  const found: unknown = Reflect.get(table, id);
+  return typeof found === "object" && found !== null ? (found as Record<string, unknown>) : null;
+}
+
+/** The share controller's neighbours over the running App: profile, clan, room, configuration, clock. */
+export function appShareServices(): Partial<ShareServices> {
+  const app = () => (App.existing?.isInited ? App.existing : null);
+  return {
+    shares: () => ConfigManager.shareConfig,
+    profile: () => {
+      const current = app();
+      const model = current ? modelOf(current, ModelID.profile) : null;
+      if (!model) return null;
+      const p = model.profile;
+      return {
+        userID: p.userID,
+        nickname: p.nickName ?? "",
+        characterID: model.currentCharacterID,
+        isFirstLogin: p.firstLogin,
+      };
+    },
+    itemName: (id) =>
+      text(row(ConfigManager.characterConfig, id)?.name) ?? text(row(ConfigManager.characterSkinConfig, id)?.name),
+    characterRefID: (id) => text(row(ConfigManager.characterConfig, id)?.refID),
+    skinCharacter: (id) => text(row(ConfigManager.characterSkinConfig, id)?.characterID),
+    activeClan: () => {
+      const current = app();
+      const clan = current ? modelOf(current, ModelID.clan) : null;
+      if (!clan?.isClanLeagueEventActive) return null;
+      return { clanId: clan.clanId, isLeader: clan.isLeader, topics: clan.clanTopics, eventId: clan.clanLeagueEventID };
+    },
+    clanVideo: () => {
+      const video = app()?.getController(ControllerID.toutiaovideo);
+      return video instanceof ToutiaoVideoController ? video : null;
+    },
+    now: () => ServerTime.now,
+    shareFolder: () => ConfigManager.shareBaseURL,
+    miniProgramType: () => ConfigManager.miniProgramType,
+    room: () => {
+      const current = app();
+      const room = current ? modelOf(current, ModelID.matchmaking) : null;
+      if (!room || room.friendlyMatchID === "") return null;
+      return {
+        roomID: room.friendlyMatchID,
+        levelID: room.friendlyMatchLevelID,
+        isTeamRoom: room.isTeamMatch,
+        activityID: room.activityID,
+        memberCount: 1,
+        capacity: 4,
+      };
+    },
+    mapIcon: (levelID) => text(row(ConfigManager.levels, levelID)?.icon),
+    logInviteSuccess: (roomID, inviteType) => DouyinSocial.logInviteSuccess(roomID, inviteType),
+    logKeyValue: (event, keys, values) => EventLogger.logKeyValue(event, keys, values),
+    reportVideoID: (videoID) => console.log("published video", videoID),
+  };
+}
