@@ -99,7 +99,10 @@ export class PackRewardView extends RewardDisplayView {
     onComplete: (() => void) | null,
   ): void {
     const popups = optionalController(this.context, ControllerID.popup);
-    if (!popups) return;
+    if (!popups) {
+      console.error("rewards: no popup controller to show the rewards");
+      return;
+    }
     if (popups.havePopup(ViewID.packreward) || popups.havePopup(ViewID.packmultireward)) {
       this._pending.push({ pack, rewards, skinRewards, onComplete });
       return;

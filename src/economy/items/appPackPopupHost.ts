@@ -18,7 +18,7 @@ const currencyNames: Readonly<Record<string, string>> = { coin: "金币", gem: "
 export function packItemName(item: ItemRef): string {
   const name = VirtualItemsPort.items.getItemName(item.type, item.id);
   if (name && name !== item.id) return name;
-  return currencyNames[item.type] ?? name ?? item.id;
+  return currencyNames[item.type] ?? (name || item.id);
 }
 
 /** An item's picture: a currency's icon, a pack's picture, else the item's own by id. */

@@ -3,6 +3,7 @@ import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ItemQuality, qualityColor, qualityName } from "../ItemQuality";
 import { ItemType, currencyTypes } from "../ItemType";
 import { inventoryCardDescription } from "../inventoryItemDelegates";
+import { itemEntryFrame, itemEntryName } from "../ItemEntry";
 import { VirtualItems } from "../VirtualItems";
 import { useConfig } from "./itemsFixture";
 
@@ -114,5 +115,30 @@ describe("the item facade's delegates", () => {
       type: ItemType.character,
       id: "0002",
     });
+  });
+
+  it("hands out no video pack row, and draws every title with the one plate", () => {
+    expect(CM.videoPacks).not.toBeNull();
+    expect(VirtualItems.getVirtualDataByID({ type: ItemType.videopack, id: "videopack_coin" })).toBeNull();
+    expect(VirtualItems.getIcon(ItemType.title, "title_newbie")).toBe(VirtualItems.getIcon(ItemType.title, "nosuch"));
+  });
+});
+
+describe("the reward card's caption and frame", () => {
+  it.each([
+    ["three gems", ItemType.gem, "gem", 3, "钻石x3"],
+    ["one gem", ItemType.gem, "gem", 1, "钻石"],
+    ["a title, whatever the count", ItemType.title, "title_builder", 4, "机关大师"],
+  ])("names %s", (_case, type, id, count, name) => {
+    expect(itemEntryName(VirtualItems.getItemName(type, id), type, count)).toBe(name);
+  });
+
+  it.each([
+    [{ type: ItemType.coin, id: "coin" }, "coin"],
+    [{ type: ItemType.gem, id: "gem" }, "rare"],
+    [{ type: ItemType.title, id: "title_champion" }, "legendary"],
+    [{ type: ItemType.vip, id: "nosuch" }, "common"],
+  ])("frames %j as %s", (item, frame) => {
+    expect(itemEntryFrame(item)).toBe(frame);
   });
 });
