@@ -85,6 +85,7 @@ export class DrumMapDelegate extends MapDelegate {
     const taiko = this.getBoxColliders(level, "taiko")[0] ?? null;
     const pattern = this.getSceneObject(level, "pattern");
     checkRequired(this._isBattle ? "drum battle" : "drum", { taiko, pattern });
+    this._taikoBox = taiko;
     if (taiko) {
       taiko.handleNetworkEvent = (player, attributes) => this.handleNetworkEvent(player, attributes);
       const b = colliderOf(taiko.entity)?.bounds;
@@ -93,7 +94,6 @@ export class DrumMapDelegate extends MapDelegate {
       this._taiko = new TaikoDrum(level, taiko);
       for (let i = 0; i < 5; i++) this._pool.push(this.create());
     }
-    this._taikoBox = taiko;
     for (const tag of ["pole_l", "pole_r"]) {
       const pole = this.getSceneObject(level, tag);
       if (!pole) continue;
@@ -210,7 +210,10 @@ export class DrumMapDelegate extends MapDelegate {
     this._notes.length = 0;
   }
 
+  /** A new note of the pool; only made once the taiko box is known. */
   create(): DrumNote {
-    return new DrumNote(this._taikoBox!, this._level?.assetsID ?? "");
+    const taiko = this._taikoBox;
+    if (!taiko) throw new Error("drum notes need the taiko box");
+    return new DrumNote(taiko, this._level?.assetsID ?? "");
   }
 }

@@ -150,6 +150,8 @@ describe("the drum notes", () => {
     level.update(0.05, game);
     expect(human.jumps).toEqual([[Math.round(PlayerPhysicsParams.jumpStartVerticalSpeed * 1000) / 1000, 0, 0]]);
     expect(human.events.map((e) => [e.kind, e.attributes])).toEqual([["trigger", "1"]]);
+    // the hit is an event of the taiko box, which routes it to the note by its index
+    expect(human.events[0].component).toBe(d.getBoxColliders(level, "taiko")[0]);
     expect(ai.jumps.length + remote.jumps.length).toBe(0);
     level.update(0.08, game);
     expect(human.jumps.length).toBe(1);
