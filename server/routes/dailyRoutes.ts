@@ -7,6 +7,7 @@ import { bool, dict, fields, int } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
 import type { WalletAmount } from "../state/Wallets";
+import { spendAdMark } from "./adRoutes";
 import { addDailyCounts, dailyDataSection } from "./dailySections";
 
 /** One account's rewards of one server day. */
@@ -16,7 +17,7 @@ interface DayRecord {
   qqStickyRewarded: boolean;
   douyinVisitRewarded: boolean;
   gameLiveHpCount: number;
-  /** bonus steps unlocked by a video today, counted against `maxDailyVideoCount` */
+  /** bonus steps unlocked by a watched video today, counted against `maxDailyVideoCount` */
   videoClaims: number;
 }
 
@@ -118,10 +119,14 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
     if (request.params.id !== String(day.pvpBonusId + 1) || day.pvpBonusId >= steps) {
       return { code: RequestResultCode.ErrInvalidParams, data: userData(request) };
     }
-    if (day.videoClaims >= configCount("maxDailyVideoCount", 99)) {
-      return { code: RequestResultCode.ErrInvalidParams, data: userData(request) };
-    }
-    day.videoClaims += 1;
+    // A step is unlocked by a video (one watched `dailyreward` video, spent here, within the day's video count)
+    // or by a share, which the servers cannot see: a claim without a video counts as one.
+    const userid = userOf(request);
+    const withVideo =
+      day.videoClaims < configCount("maxDailyVideoCount", 99) &&
+      state.adMarks.count(userid, "dailyreward") > 0 &&
+      spendAdMark(request, "dailyreward");
+    if (withVideo) day.videoClaims += 1;
     day.pvpBonusId += 1;
     return { data: userData(request) };
   });

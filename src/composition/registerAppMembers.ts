@@ -1,5 +1,6 @@
 import { RealNamePopup } from "../account/RealNamePopup";
 import { DailyRewardController } from "../events/DailyRewardController";
+import { registerDailyRewards } from "./registerDailyRewards";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
@@ -48,6 +49,7 @@ export function registerAppMembers(): void {
   AppRegistry.registerController(ControllerID.reddot, () => new RedDotController());
   AppRegistry.registerController(ControllerID.query, () => new QueryController());
   AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController());
+  registerDailyRewards();
 
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());

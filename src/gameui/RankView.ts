@@ -50,6 +50,8 @@ import type {
   ItemRecord,
   MatchHistoryPort,
   MoreActionPopupLike,
+  PvpBonusHudLike,
+  PvpBonusTipsHudLike,
   ResultApp,
   ShareControllerPort,
   VideoControllerPort,
@@ -229,6 +231,7 @@ export class RankView extends ElementStageView<ResultSession> {
     this.refreshButtonGroup();
     this.enableRankGroup();
     this.refreshRewards();
+    this.enableBonusHuds();
 
     const emojiModel = game.getAppModel(ModelID.emoji) ?? absentEmojis;
     const emojis = emojiModel.getEquippedEmojisByType(this._teamMode ? emojiSets.team : emojiSets.normal);
@@ -253,7 +256,20 @@ export class RankView extends ElementStageView<ResultSession> {
     game.audio?.playMatchSound?.(won ? "matchwin" : "matchlose");
   }
 
+  /** A won match outside the friendly rooms shows today's bonus step and the coins it added. */
+  private enableBonusHuds(): void {
+    const hud = this.part("pvpBonusHud") as (Sprite & PvpBonusHudLike) | null;
+    const tips = this.part("pvpBonusTipsHud") as (Sprite & PvpBonusTipsHudLike) | null;
+    if (hud) hud.visible = false;
+    if (tips) tips.visible = false;
+    if (this.localFacts?.isWin !== true || this.isFriendly) return;
+    const step = this.daily?.dailyRewardIndex ?? 0;
+    tips?.enable?.(step, this.coinReward, 1);
+    hud?.enable?.(step);
+  }
+
   override onDisable(): void {
+    (this.part("pvpBonusTipsHud") as (Sprite & PvpBonusTipsHudLike) | null)?.disable?.();
     TweenMgr.stopAllTweensWithContext(this);
     this._confetti.stop();
     this.stopCountdown();

@@ -41,6 +41,8 @@ export interface DanItemPort {
 
 export interface DailyResultPort {
   readonly pvpPrice?: number;
+  /** today's unlocked daily PvP bonus steps (0: none) */
+  readonly dailyRewardIndex?: number;
   readonly haveDailyVideoAdQuota?: boolean;
   readonly friendlyMatchRewardCount?: number;
   canClaimShareVideoReward(): boolean;
@@ -108,6 +110,17 @@ export interface EmojiPanelLike {
   slideOut?(): void;
   readonly onEmojiSelected?: Subscribable<[string]>;
   readonly onSlideChanged?: Subscribable<[boolean]>;
+}
+
+/** The win view's line of today's bonus step (a layout class the composition module registers). */
+export interface PvpBonusHudLike {
+  enable?(step: number): void;
+}
+
+/** The win view's tip of the coins today's bonus added. */
+export interface PvpBonusTipsHudLike {
+  enable?(step: number, coins: number, multiplier: number): void;
+  disable?(): void;
 }
 
 export interface MoreActionPopupLike {

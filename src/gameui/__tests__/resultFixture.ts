@@ -1,5 +1,9 @@
 import { registerShellComponents } from "../../app/localization/registerShellComponents";
 import type { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { DailyPvpBonusHud } from "../../events/DailyPvpBonusHud";
+import { DailyPvpBonusTipsHud } from "../../events/DailyPvpBonusTipsHud";
+import { DailyRewardIcon } from "../../events/DailyRewardIcon";
 import { registerResultViews } from "../registerResultViews";
 import { startViews } from "./viewFixture";
 
@@ -8,5 +12,9 @@ export function startResultViews(): Sprite {
   const layer = startViews();
   registerShellComponents();
   registerResultViews();
+  // The win view's bonus huds, which the composition module registers in the game.
+  LayoutRegistry.registerClass("DailyRewardIcon", DailyRewardIcon);
+  LayoutRegistry.registerClass("DailyPvpBonusHud", DailyPvpBonusHud);
+  LayoutRegistry.registerClass("DailyPvpBonusTipsHud", DailyPvpBonusTipsHud);
   return layer;
 }

@@ -1,0 +1,60 @@
+import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { optionalController, optionalModel } from "../app/states/appLookup";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
+import { DailyPvpBonusHud } from "../events/DailyPvpBonusHud";
+import { DailyPvpBonusTipsHud } from "../events/DailyPvpBonusTipsHud";
+import { DailyRewardEntry } from "../events/DailyRewardEntry";
+import { DailyRewardIcon } from "../events/DailyRewardIcon";
+import { DailyRewardPopup, type DailyRewardPopupPorts } from "../events/DailyRewardPopup";
+import { hostShareServices } from "../platform/share/hostShareServices";
+import { ShareController } from "../platform/share/ShareController";
+import { makeVideoAdPlayer } from "./videoAds";
+
+/** The App's share controller, or one of the popup's own where the App registers none. */
+function shareController(own: { share: ShareController | null }): ShareController {
+  const registered = optionalController(App.existing, ControllerID.share);
+  if (registered instanceof ShareController) return registered;
+  own.share ??= new ShareController(
+    hostShareServices(
+      () => ConfigManagerBase.shareConfig,
+      (_y, done) => done(""),
+    ),
+  );
+  return own.share;
+}
+
+/**
+ * The daily rewards' views: the bonus popup (`dailyreward`) with its rewarded video and share, the currency
+ * confirmation (`currencyconfirm`), and the layout classes of the bonus badges and huds that the win view and
+ * home place by name.
+ */
+export function registerDailyRewards(): void {
+  LayoutRegistry.registerClass("DailyRewardIcon", DailyRewardIcon);
+  LayoutRegistry.registerClass("DailyRewardEntry", DailyRewardEntry);
+  LayoutRegistry.registerClass("DailyPvpBonusHud", DailyPvpBonusHud);
+  LayoutRegistry.registerClass("DailyPvpBonusTipsHud", DailyPvpBonusTipsHud);
+  const own = { share: null as ShareController | null };
+  const ports: DailyRewardPopupPorts = {
+    makeVideo: () => makeVideoAdPlayer("dailyreward"),
+    shareDailyReward: (scene, ok, fail) => shareController(own).shareDailyReward(scene, ok, fail),
+  };
+  AppRegistry.registerView(ViewID.dailyreward, (layer) => new DailyRewardPopup(layer!, ports));
+  AppRegistry.registerView(
+    ViewID.currencyconfirm,
+    (layer) =>
+      new CurrencyConfirmPopup(layer!, {
+        haveCurrency: (price) =>
+          optionalModel(App.existing, ModelID.currency)?.haveCurrency({ type: price.type, count: price.count }) ??
+          false,
+        handleNotEnoughCurrency: (price, then) => {
+          App.existing?.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
+        },
+      }),
+  );
+}

@@ -1,0 +1,115 @@
+import { ViewID } from "../app/ids/ViewID";
+import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { ViewState } from "../app/popups/ViewState";
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+
+/** A price: a currency type and a count. */
+export interface ConfirmPrice {
+  readonly type: string;
+  readonly count: number;
+}
+
+/** What the popup asks of the App: the wallet and its ways to get a missing currency. */
+export interface CurrencyConfirmHost {
+  haveCurrency(price: ConfirmPrice): boolean;
+  /** offers the exchange or recharge; `then` runs after a successful exchange */
+  handleNotEnoughCurrency(price: ConfirmPrice, then: () => void): void;
+}
+
+/** The panel's height beyond the content label's. */
+export const panelExtraHeight = 497;
+const panelInMs = 300;
+/** The OK button's centre above the panel's bottom. */
+const okCentreFromBottom = 168;
+
+/** The panel grows with its text: the content label's height plus 497. */
+export function confirmPanelHeight(contentHeight: number): number {
+  return contentHeight + panelExtraHeight;
+}
+
+/**
+ * Asks the player to confirm spending a price before the caller's action: the title, the text and the price on
+ * the OK button; a missing currency is offered through the App's ways first. It sends nothing itself.
+ */
+export class CurrencyConfirmPopup extends LayoutPopup {
+  private _title = "";
+  private _content = "";
+  private _price: ConfirmPrice = { type: "coin", count: 0 };
+  private _onOK: (() => void) | null = null;
+  private _layout: Sprite | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly _host: CurrencyConfirmHost,
+  ) {
+    super(layer);
+  }
+
+  setData(title: string, content: string, price: ConfirmPrice, onOK?: () => void): void {
+    this._title = title;
+    this._content = content;
+    this._price = price;
+    this._onOK = onOK ?? null;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  override onEnable(): void {
+    this._layout = this.showLayout("CurrencyConfirmPopup", {
+      closeButton: () => this.onClose(),
+      okButton: () => this.onOK(),
+    });
+    if (!this._layout) return;
+    const title = this.part<Label>("title");
+    if (title) title.text = this._title;
+    const content = this.part<Label>("content");
+    if (content) {
+      content.text = this._content;
+      content.height = content.textHeight;
+    }
+    const panel = this.part("panel");
+    if (panel) {
+      panel.height = confirmPanelHeight(content?.height ?? 0);
+      panel.findChild("panelBg")?.size(panel.width, panel.height);
+      const ok = panel.findChild("okButton");
+      if (ok) ok.y = panel.height - okCentreFromBottom;
+      panel.y = (this._layout.height - panel.height) / 2;
+    }
+    const icon = this.part<Image>("priceIcon");
+    if (icon) icon.skin = `ui/icon_${this._price.type}.png`;
+    const count = this.part<Label>("priceCount");
+    if (count) count.text = String(this._price.count);
+    this.playIn(new PanelAnimator(panel ?? this._layout), panelInMs);
+  }
+
+  onClose(): void {
+    if (this.state !== ViewState.idle) return;
+    this.playOutAndHide(ViewID.currencyconfirm, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+
+  onOK(): void {
+    if (this.state !== ViewState.idle) return;
+    if (this._host.haveCurrency(this._price)) this.confirm();
+    else this._host.handleNotEnoughCurrency(this._price, () => this.confirm());
+  }
+
+  /** Hides the popup at once, then runs the caller's action (once). */
+  private confirm(): void {
+    const action = this._onOK;
+    this._onOK = null;
+    this.state = ViewState.idle;
+    this.popups()?.hidePopup(ViewID.currencyconfirm);
+    action?.();
+  }
+
+  override onDisable(): void {
+    this._onOK = null;
+    this._layout = null;
+    super.onDisable();
+  }
+}

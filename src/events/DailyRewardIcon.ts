@@ -1,0 +1,23 @@
+import type { Label } from "../engine/display/Label";
+import { Sprite } from "../engine/display/Sprite";
+import { LayoutLoader } from "../engine/layout/LayoutLoader";
+import { rewardIconColor, rewardIconText } from "./dailyRewardRules";
+
+/** The bonus step's badge: its number (or "奖" at home before any), or the completed mark. */
+export class DailyRewardIcon extends Sprite {
+  constructor() {
+    super();
+    if (!LayoutLoader.create("DailyRewardIcon", this)) this.size(64, 64);
+  }
+
+  refresh(step: number, home = false, completed = false): void {
+    const label = this.findChild<Label>("step");
+    if (label) {
+      label.visible = !completed;
+      label.text = rewardIconText(step, home);
+      label.color = rewardIconColor(step);
+    }
+    const done = this.findChild("completed");
+    if (done) done.visible = completed;
+  }
+}

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { ViewID } from "../../app/ids/ViewID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ViewState } from "../../app/popups/ViewState";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { frames } from "../../gameui/__tests__/viewFixture";
+import { PopupLayerTestApp, startLayoutStage } from "../../ugc/__tests__/PopupLayerTestApp";
+import { type ConfirmPrice, CurrencyConfirmPopup, confirmPanelHeight } from "../CurrencyConfirmPopup";
+import { DailyPvpBonusHud } from "../DailyPvpBonusHud";
+import { DailyPvpBonusTipsHud } from "../DailyPvpBonusTipsHud";
+import { DailyRewardEntry } from "../DailyRewardEntry";
+import { DailyRewardIcon } from "../DailyRewardIcon";
+import { bonusExtraCoins, dailyRewardClaimType, pvpBonusRows, RewardClaimType } from "../dailyRewardRules";
+
+const ladder = [
+  { coinRate: 0.1, pvpScoreRate: 0.1 },
+  { coinRate: 0.2, pvpScoreRate: 0.25 },
+  { coinRate: 0.3, pvpScoreRate: 0.3 },
+];
+
+beforeEach(() => {
+  startLayoutStage();
+  for (const [name, node] of [
+    ["DailyRewardIcon", DailyRewardIcon],
+    ["DailyRewardEntry", DailyRewardEntry],
+    ["DailyPvpBonusHud", DailyPvpBonusHud],
+    ["DailyPvpBonusTipsHud", DailyPvpBonusTipsHud],
+  ] as const) {
+    LayoutRegistry.registerClass(name, node);
+  }
+  vi.spyOn(CM, "dailyRewardConfig", "get").mockReturnValue(ladder);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  TweenMgr.stopAllTweens();
+});
+
+const text = (node: Sprite, name: string) => node.findChild<Label>(name)?.text;
+
+describe("the bonus badges and huds", () => {
+  it.each([
+    [0, true, false, "奖", "#FFCA00"],
+    [0, false, false, "1", "#FFCA00"],
+    [2, false, false, "2", "#00D0FF"],
+  ])("the icon of step %i (home %s)", (step, home, completed, shown, color) => {
+    const icon = new DailyRewardIcon();
+    icon.refresh(step, home, completed);
+    const label = icon.findChild<Label>("step");
+    expect([label?.text, label?.color, label?.visible]).toEqual([shown, color, true]);
+    icon.refresh(3, false, true);
+    expect([label?.visible, icon.findChild("completed")?.visible]).toEqual([false, true]);
+  });
+
+  it("an entry shows its step's percents and is claimed up to the unlocked count", () => {
+    const entry = new DailyRewardEntry();
+    entry.refresh(2, 2);
+    expect([text(entry, "coin"), text(entry, "exp"), entry.findChild("claimed")?.visible]).toEqual([
+      "+20%",
+      "+25%",
+      true,
+    ]);
+    entry.refresh(3, 2);
+    expect(entry.findChild("claimed")?.visible).toBe(false);
+  });
+
+  it("the bonus hud writes the step's extras; step 0 changes nothing", () => {
+    const hud = new DailyPvpBonusHud();
+    hud.enable(0);
+    expect(hud.visible).toBe(false);
+    hud.enable(2);
+    expect([hud.visible, text(hud, "text")]).toEqual([true, "经验+25% 奖金+20%"]);
+  });
+
+  it("the tips hud shows the coins the bonus added, times the multiplier; hidden at step 0", () => {
+    const tips = new DailyPvpBonusTipsHud();
+    tips.enable(2, 120, 2);
+    expect([tips.visible, text(tips, "text")]).toEqual([true, "权益已叠加，多挣40"]);
+    tips.enable(0, 120, 2);
+    expect(tips.visible).toBe(false);
+  });
+
+  it.each([
+    [110, 0.1, 1, 10],
+    [130, 0.3, 1, 30],
+    [100, 0, 3, 0],
+  ])("coins %i at rate %f times %i: %i added", (coins, rate, times, extra) => {
+    expect(bonusExtraCoins(coins, rate, times)).toBe(extra);
+  });
+
+  it("ladder rows without finite rates are dropped; the way to claim", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(pvpBonusRows([{ coinRate: 0.1, pvpScoreRate: 0.1 }, { coinRate: "x", pvpScoreRate: 1 }, 5])).toHaveLength(1);
+    const facts = { videoQuota: true, supportVideo: true, onWechat: true, underReview: true };
+    expect(dailyRewardClaimType(facts)).toBe(RewardClaimType.video);
+    expect(dailyRewardClaimType({ ...facts, videoQuota: false })).toBe(RewardClaimType.none);
+    expect(dailyRewardClaimType({ ...facts, videoQuota: false, underReview: false })).toBe(RewardClaimType.share);
+  });
+});
+
+/** The confirmation popup over a wallet of `coins`, whose exchange answers as told. */
+class ConfirmTestApp extends PopupLayerTestApp {
+  coins = 0;
+  exchanged = false;
+  readonly asked: ConfirmPrice[] = [];
+  readonly popup = new CurrencyConfirmPopup(this.layer, {
+    haveCurrency: (price) => this.coins >= price.count,
+    handleNotEnoughCurrency: (price, then) => {
+      this.asked.push(price);
+      if (this.exchanged) then();
+    },
+  });
+
+  protected override onInit(): void {
+    super.onInit();
+    this._views.add(this.popup, ViewID.currencyconfirm);
+  }
+}
+
+describe("the currency confirmation popup", () => {
+  let app: ConfirmTestApp;
+  beforeEach(() => {
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    app = new ConfirmTestApp();
+    app.init();
+  });
+  afterEach(() => {
+    app.destroy();
+    app.layer.destroy();
+  });
+
+  function open(content: string, onOK: () => void): void {
+    app.popup.setData("补签", content, { type: "coin", count: 50 }, onOK);
+    app.popupController.showPopup(ViewID.currencyconfirm);
+  }
+
+  it("the panel grows with its text; OK during the drop-in does nothing, then runs the action once", () => {
+    let runs = 0;
+    app.coins = 100;
+    open("补签一天需要花费金币", () => runs++);
+    app.popup.onOK();
+    expect(runs).toBe(0);
+    frames(500);
+    const content = app.popup.part<Label>("content");
+    expect(app.popup.part("panel")?.height).toBe(confirmPanelHeight(content?.height ?? -1));
+    expect(app.popup.part<Label>("priceCount")?.text).toBe("50");
+    app.popup.onOK();
+    app.popup.onOK();
+    expect([runs, app.popupController.isCurrentPopup(ViewID.currencyconfirm)]).toEqual([1, false]);
+  });
+
+  it("short of coins: a cancelled exchange keeps it open, a done one runs the action", () => {
+    let runs = 0;
+    open("", () => runs++);
+    frames(500);
+    expect(app.popup.part("panel")?.height).toBe(497);
+    app.popup.onOK();
+    expect([runs, app.asked.length, app.popup.state]).toEqual([0, 1, ViewState.idle]);
+    app.exchanged = true;
+    app.popup.onOK();
+    expect(runs).toBe(1);
+  });
+});
