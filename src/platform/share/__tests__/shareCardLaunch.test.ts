@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  endShellTest,
+  type ShellFixture,
+  startShellApp,
+  startShellTest,
+} from "../../../../test/fakes/lifeCycleFixture";
+import { AppStateID } from "../../../app/ids/AppStateID";
+import { ServerTime } from "../../../app/ServerTime";
+import type { MemoryHost } from "../../host/MemoryHost";
+import { ShareController } from "../ShareController";
+
+const now = 1_700_000_000_000;
+let f: ShellFixture;
+let host: MemoryHost;
+
+beforeEach(() => {
+  startShellTest();
+  ServerTime.useClocks({ wall: () => now, monotonic: () => now });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  endShellTest(f);
+  vi.restoreAllMocks();
+});
+
+/** The card's query as the host hands it to whoever taps the card: its pairs, decoded. */
+function launchQueryOf(query: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(query));
+}
+
+describe("a share card opened as a launch query", () => {
+  it.each([
+    ["a user level's card", "ugc", ["onGetUGCInfo", "42", false]],
+    ["a user level's replay card", "ugcreplay", ["onGetUGCInfo", "42", true]],
+  ])("%s opens its level", (_case, kind, heard) => {
+    ({ f, host } = startShellApp(AppStateID.home, "wechat"));
+    const share = new ShareController({
+      shares: () => [
+        { type: "normal", index: 1, title: "t", icons: ["share_normal"], bgms: [] },
+        { type: "ugcreplay", index: 2, title: "t", icons: ["share_replay"], bgms: [] },
+      ],
+      profile: () => ({ userID: "u&1", nickname: "n", characterID: "", isFirstLogin: false }),
+      now: () => now - 1000,
+    });
+    const level = { id: 42, name: "树屋", isValid: true, haveIcon: true, icon: "https://cdn/42.png" };
+    if (kind === "ugc") share.shareUGCMessage("ugcEdit", level);
+    else share.shareUGCReplayMessage("ugcReplay", level);
+    host.flush();
+    const card = host.shares[0]!;
+    const opened: unknown[][] = [];
+    f.lc.onGetUGCInfo.addListener(null, (...args: unknown[]) => opened.push(["onGetUGCInfo", ...args]));
+    host.emitHide();
+    host.emitShow({ query: launchQueryOf(card.query!) });
+    expect(opened).toEqual([heard]);
+    expect(launchQueryOf(card.query!).userid).toBe("u&1");
+  });
+});
