@@ -24,6 +24,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
 import { registerVideoAds } from "./videoAds";
 import { registerVoiceChat } from "./voiceChat";
+import { VideoRecordController } from "../platform/video/VideoRecordController";
 
 /**
  * Hands the host platform what it shows and opens through the shell (its notices, the app's download page, the
@@ -77,6 +78,10 @@ export function registerPlatformServices(): void {
   ShellHost.current = withEventLogger(ShellHost.current);
   registerVideoAds();
   registerVoiceChat();
+  AppRegistry.registerController(
+    ControllerID.videorecord,
+    () => new VideoRecordController((title) => PopupManager.getInstance().showToast({ title })),
+  );
   const platform = App.services.platformServices;
   App.services.platformServices = {
     ...platform,

@@ -29,10 +29,16 @@ export type UserInfoTap = (
   data: string,
 ) => void;
 
+/** What a record-share button publishes: the card's query and the recording's time ranges (ms). */
+export interface RecordShareSource {
+  query(): string;
+  timeRange(): number[][];
+}
+
 /**
- * A host-native button laid over a button of the game's layout. Of the types only `auth` is a host button here:
- * where the host offers a user-info button, a transparent one answers the tap with the user's info; elsewhere,
- * and for `record` until the recorder's share button exists, the layout button stays and takes the tap itself.
+ * A host-native button laid over a button of the game's layout. `auth`: where the host offers a user-info button,
+ * a transparent one answers the tap with the user's info. `record`: on WeChat and Bilibili the host's record-share
+ * button publishes the recording's time range. Elsewhere the layout button stays and takes the tap itself.
  */
 export class PlatformButton {
   private _hostButton: HostButton | null = null;
@@ -44,6 +50,7 @@ export class PlatformButton {
     readonly ownerViewID: number,
     readonly data: string,
     private readonly onUserInfo: UserInfoTap,
+    private readonly _record: RecordShareSource | null = null,
   ) {}
 
   get isShown(): boolean {
@@ -56,6 +63,10 @@ export class PlatformButton {
   /** Creates the host button over the layout button, hidden until `show`. */
   enable(layoutButton: Sprite): void {
     this._layoutButton = layoutButton;
+    if (this.type === PlatformButtonType.record) {
+      this.enableRecordShare(layoutButton);
+      return;
+    }
     if (this._hostButton || this.type !== PlatformButtonType.auth || !HostPlatform.supportUserInfoButton) return;
     const host = getHost();
     if (!host.createUserInfoButton) return;
@@ -73,6 +84,25 @@ export class PlatformButton {
         height: layoutButton.height * scale,
         backgroundColor: "#00000000",
       },
+    });
+    button.hide();
+    button.onTap(this.onTap);
+    this._hostButton = button;
+  }
+
+  /** The host's record-share button over the layout button, with the recording's range as it stands now. */
+  private enableRecordShare(layoutButton: Sprite): void {
+    const host = getHost();
+    const record = this._record;
+    if (this._hostButton || !record || !HostPlatform.supportRecordShareButton || !host.createGameRecorderShareButton) {
+      return;
+    }
+    const at = UIUtils.localToGlobal(layoutButton);
+    const scale = Stage.scaleFactor || 1;
+    const button = host.createGameRecorderShareButton({
+      style: { left: at.x * scale, top: at.y * scale, height: layoutButton.height * scale },
+      text: " ",
+      share: { query: record.query(), timeRange: record.timeRange() },
     });
     button.hide();
     button.onTap(this.onTap);

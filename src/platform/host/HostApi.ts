@@ -316,6 +316,14 @@ export interface HostButtonStyle {
   backgroundColor?: string;
 }
 
+/** WeChat's and Bilibili's record-share button: it publishes the given time ranges of the host's recording. */
+export interface RecorderShareButtonOptions {
+  style: { left: number; top: number; height: number };
+  text?: string;
+  image?: string;
+  share: { query: string; bgm?: string; timeRange: number[][] };
+}
+
 export interface CreateButtonOptions {
   type: "text" | "image";
   text?: string;
@@ -408,8 +416,19 @@ export interface GameRecorder {
   pause(): void;
   resume(): void;
   isFrameSupported?(): boolean;
+  /** Toutiao: keep a clip of the recording around now, seconds before and after. */
+  recordClip?(options: { timeRange: [number, number] }): void;
+  /** Toutiao: cut the recorded clips out of a recording. */
+  clipVideo?(options: CallbackOptions<{ videoPath?: string }> & { path: string }): void;
   on(event: string, listener: HostListener<Record<string, JsonValue>>): void;
   off(event: string, listener: HostListener<Record<string, JsonValue>>): void;
+}
+
+export interface ShareVideoOptions extends CallbackOptions<Record<string, JsonValue>> {
+  videoPath: string;
+  title: string;
+  query: string;
+  hashtag: string;
 }
 
 export interface JoinVoipOptions extends CallbackOptions<Record<string, JsonValue>> {
@@ -577,6 +596,8 @@ export interface HostApi {
   // recorder, voice chat, live streaming
   getGameRecorder?(): GameRecorder;
   getGameRecorderManager?(): GameRecorder;
+  /** The native app: publish a recorded video. */
+  shareVideo?(options: ShareVideoOptions): void;
   joinVoIPChat?(options: JoinVoipOptions): void;
   exitVoIPChat?(options?: CallbackOptions): void;
   updateVoIPChatMuteConfig?(options: UpdateVoipMuteOptions): void;
@@ -613,5 +634,6 @@ export interface HostApi {
   getRtcEngine?(): Record<string, unknown>;
   followGameUpper?(options: CallbackOptions): void;
   createContactButton?(options: CreateButtonOptions): HostButton;
+  createGameRecorderShareButton?(options: RecorderShareButtonOptions): HostButton;
   createFeedbackButton?(options: CreateButtonOptions): HostButton;
 }

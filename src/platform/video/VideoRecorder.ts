@@ -8,6 +8,13 @@ export interface RecordedVideo {
   readonly timeRange?: readonly (readonly number[])[];
 }
 
+/** A video share card, with the clan event's alias id and topics and a background music where they apply. */
+export interface VideoShareMessage extends ShareMessage {
+  aliasID?: string;
+  topics?: readonly string[];
+  bgm?: string;
+}
+
 /** The host's screen recorder as the game drives it. */
 export interface VideoRecorder {
   /** the host records the screen; the desktop browser does not */
@@ -23,6 +30,6 @@ export interface VideoRecorder {
   /** the last recording's video; null before one or after a failed one */
   video(): RecordedVideo | null;
   /** shares the recorded video with a share card; `fail` with the reason when refused or without a video */
-  shareVideo(message: ShareMessage, success: () => void, fail: (reason: string) => void): void;
+  shareVideo(message: VideoShareMessage, success: () => void, fail: (reason: string) => void): void;
   destroy(): void;
 }
