@@ -4,14 +4,12 @@ import type { AccountShell } from "../account/AccountShell";
 import { AntiAddictionPopup } from "../account/AntiAddictionPopup";
 import { GuestPopup } from "../account/GuestPopup";
 import { LoginPopup } from "../account/LoginPopup";
-import { LoginType } from "../account/LoginType";
 import { PrivacyPopup } from "../account/PrivacyPopup";
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { LoadingScreen } from "../app/loading/LoadingScreen";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
-import { LoginType as AnalyticsLoginType } from "../platform/analytics/analyticsTypes";
 import { getHost } from "../platform/host/host";
 
 /** The account popups' side of the running App. */
@@ -25,8 +23,7 @@ export const appAccountShell: AccountShell = {
   },
   handleReadPrivacy: () => LoadingScreen.instance.handleReadPrivacy(),
   exitGame: () => getHost().exitMiniProgram(),
-  startLogin: (type) =>
-    NativeAnalytics.startLogin(AnalyticsLoginType[LoginType[type] as keyof typeof AnalyticsLoginType]),
+  startLogin: (type) => NativeAnalytics.startLogin(type),
   handleInvalidVersion: (message) => App.handleInvalidVersion(message),
   handleAntiAddictionRelogin: () => App.handleAntiAddictionRelogin("", false),
   clearLocalStorage: () => App.clearLocalStorage(),

@@ -1,7 +1,7 @@
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { getHost } from "../host/host";
 import { HostPlatform } from "../HostPlatform";
-import type { AliasIDRecord, ClanVideoInfo, ToutiaoVideoService } from "./ToutiaoVideoService";
+import type { AliasIDRecord, AliasListQuery, ClanVideoInfo, ToutiaoVideoService } from "./ToutiaoVideoService";
 
 /** Member videos a clan list asks for when its leader's fill the count already. */
 const memberTopUp = 3;
@@ -85,13 +85,7 @@ export class ToutiaoVideoController extends ElementComponent {
     onDone: (infos: ClanVideoInfo[]) => void,
     onFail?: () => void,
   ): void {
-    const service = this.douyinService(onDone);
-    if (!service) return;
-    service.getAliasList(
-      { flag: "all", eventId, count },
-      (records) => this.infosOf(records, onDone, onFail),
-      () => onFail?.(),
-    );
+    this.listVideos({ flag: "all", eventId, count }, onDone, onFail);
   }
 
   getClanLeaderVideos(
@@ -101,10 +95,13 @@ export class ToutiaoVideoController extends ElementComponent {
     onDone: (infos: ClanVideoInfo[]) => void,
     onFail?: () => void,
   ): void {
+    this.listVideos({ flag: "leader", clanId, eventId, count }, onDone, onFail);
+  }
+
+  private listVideos(query: AliasListQuery, onDone: (infos: ClanVideoInfo[]) => void, onFail?: () => void): void {
     const service = this.douyinService(onDone);
-    if (!service) return;
-    service.getAliasList(
-      { flag: "leader", clanId, eventId, count },
+    service?.getAliasList(
+      query,
       (records) => this.infosOf(records, onDone, onFail),
       () => onFail?.(),
     );
