@@ -4,6 +4,7 @@ import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { RedDotID } from "../../../app/ids/RedDotID";
 import { ViewID } from "../../../app/ids/ViewID";
+import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
 import { controllerOf, modelOf, viewOf } from "../../../app/states/appLookup";
 import type { Label } from "../../../engine/display/Label";
@@ -230,5 +231,22 @@ describe("the reward display", () => {
     frames(1500);
     single?.root.findChild("okButton")?.event("click");
     expect(flown[flown.length - 1]).toEqual([{ type: "coin", id: "coin", count: 500 }]);
+  });
+
+  it("offers to go and use a granted character instead of the toast", () => {
+    const ui = controllerOf(app, ControllerID.uistack);
+    const jump = vi.spyOn(ui!, "jumpToCharacterView").mockImplementation(() => {});
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast");
+    VirtualItems.handleGetItems({
+      items: [{ type: "character", id: "0004", count: 1 }],
+      showItem: true,
+      pack: { id: "0002" },
+    });
+    const multi = viewOf(app, ViewID.packmultireward);
+    expect(popups()?.havePopup(ViewID.packmultireward), "a skin reward ends in the grid").toBe(true);
+    frames(4000);
+    multi?.root.findChild("okButton")?.event("click");
+    expect(jump.mock.calls.map(([item]) => [item.type, item.id])).toEqual([["character", "0004"]]);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
