@@ -57,11 +57,15 @@ function askDouyinFollowState(): void {
   DouyinSocial.checkFollowAwemeState((following) => profile.updateDouyinFollowState(following));
 }
 
+const loggingShells = new WeakSet<ShellHostInfo>();
+
 /** The shell's host view with its analytics events going to the event logger. */
 function withEventLogger(shell: ShellHostInfo): ShellHostInfo {
+  if (loggingShells.has(shell)) return shell;
   const logging: ShellHostInfo = Object.create(shell, {
     logEvent: { value: (name: string, args: unknown[] = []) => EventLogger.log(name, args) },
   });
+  loggingShells.add(logging);
   return logging;
 }
 

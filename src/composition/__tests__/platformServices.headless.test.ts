@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startFrameClock } from "../../../test/fixtures/server/frameClock";
+import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
+import { App } from "../../app/App";
+import { AppRegistry } from "../../app/AppRegistry";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { modelOf } from "../../app/states/appLookup";
+import { StageManager } from "../../app/StageManager";
+import { setHost } from "../../platform/host/host";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { ShareController } from "../../platform/share/ShareController";
+import { registerAppMembers } from "../registerAppMembers";
+
+let host: MiniGameHost;
+
+beforeEach(() => {
+  startFrameClock();
+  host = new MiniGameHost("douyin").install();
+  setHost(host);
+  HostPlatform.useServices({ config: () => undefined });
+  HostPlatform.init(() => {});
+  host.flush();
+  StageManager.resetInstance();
+  PopupManager.resetInstance();
+  AppRegistry.clear();
+  App.clearInstance();
+  App.online = false;
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  host.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe("the platform services in a headless App on Douyin", () => {
+  it("asks the follow state once after the login, and the profile (home) sees the answer", () => {
+    registerAppMembers();
+    App.enter(true);
+    const app = App.getInstance();
+    const profile = modelOf(app, ModelID.profile)!;
+    profile.profile.userID = "u1";
+    host.answers.follow = { hasFollowed: true };
+    App.services.platformServices.logined();
+    App.services.platformServices.logined();
+    host.flush();
+    expect(host.calls.filter((c) => c === "checkFollowAwemeState")).toHaveLength(1);
+    expect(profile.douyinFollowed).toBe(true);
+  });
+
+  it("registers the share controller, which answers the host's share menu", () => {
+    registerAppMembers();
+    App.enter(true);
+    expect(App.getInstance().getController(ControllerID.share)).toBeInstanceOf(ShareController);
+    expect(host.calls).toContain("onShareAppMessage");
+  });
+});
