@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { App } from "../../../app/App";
 import { ControllerID } from "../../../app/ids/ControllerID";
-import { controllerOf } from "../../../app/states/appLookup";
+import { controllerOf, modelOf } from "../../../app/states/appLookup";
+import { ModelID } from "../../../app/ids/ModelID";
 import { ScoreCounterKey } from "../../../app/services/ScoreCounterKey";
 import { ConsumableItem } from "../ConsumableItem";
 import { GateData } from "../GateData";
@@ -59,6 +60,20 @@ describe("owned items and their gates", () => {
     expect([item.gate?.currentProgress, item.unlocked]).toEqual([800, false]);
     score(ScoreCounterKey.bestLeagueScore, 1200);
     expect([item.gate?.currentProgress, item.unlocked]).toEqual([1000, true]);
+  });
+
+  it("opens a player-level gate at its level and a character gate once the character is owned, for good", () => {
+    const level = lifetime("border", { id: "l", unlockGate: { id: "playerLevel", target: 9 } });
+    const pet = lifetime("border", { id: "p", unlockGate: { id: "character", target: 1, itemID: "0003" } });
+    expect([level.gate?.data.type, pet.gate?.data.type]).toEqual([GateKind.playerLevel, GateKind.character]);
+    modelOf(app, ModelID.userlevel)?.refresh({ level: 8 }, undefined);
+    expect(level.unlocked).toBe(false);
+    modelOf(app, ModelID.userlevel)?.refresh({ level: 9 }, undefined);
+    modelOf(app, ModelID.character)?.buy("0003");
+    expect([level.unlocked, pet.unlocked]).toEqual([true, true]);
+    modelOf(app, ModelID.userlevel)?.refresh({ level: 2 }, undefined);
+    modelOf(app, ModelID.character)?.setOwnedCharacters([]);
+    expect([level.unlocked, pet.unlocked], "these gates never close").toEqual([true, true]);
   });
 
   it("keeps a gate nothing feeds closed, naming the item and the gate once", () => {
