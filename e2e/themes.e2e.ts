@@ -14,6 +14,7 @@ const levels = [
   "leveldrum",
   "leveldrumbattle",
   "levelalice",
+  "levelclassic",
 ];
 
 /** How many bytes of two photographs differ (the same size, PNG-encoded: a rough measure of change). */

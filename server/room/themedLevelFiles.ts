@@ -4,6 +4,7 @@ import drum from "../../cdn/levels/leveldrum.json";
 import drumBattle from "../../cdn/levels/leveldrumbattle.json";
 import haystack from "../../cdn/levels/levelhaystack2.json";
 import haystackBattle from "../../cdn/levels/levelhaystackbattle2.json";
+import slime from "../../cdn/levels/levelslime.json";
 import temple from "../../cdn/levels/leveltemple.json";
 import tram from "../../cdn/levels/leveltram2.json";
 import tram3 from "../../cdn/levels/leveltram3.json";
@@ -15,6 +16,7 @@ import tram3 from "../../cdn/levels/leveltram3.json";
 export const themedLevelFiles: ReadonlyMap<string, readonly unknown[]> = new Map<string, readonly unknown[]>([
   ["levelalice", alice.elements],
   ["levelcity", city.elements],
+  ["levelclassic", slime.elements],
   ["leveldrum", drum.elements],
   ["leveldrumbattle", drumBattle.elements],
   ["levelhaystack", haystack.elements],

@@ -9,7 +9,7 @@ import { Drum, DrumSize } from "./Drum";
 import { DrumNote, noteColorOf } from "./DrumNote";
 import { MapDelegate } from "./MapDelegate";
 import { TaikoDrum } from "./TaikoDrum";
-import { checkRequired, matchIDOf, themeModelOf } from "./themeSupport";
+import { checkRequired, fitSliced, matchIDOf, themeModelOf } from "./themeSupport";
 
 /** The seed of a match's note schedule: its id's first two characters in base 36, or 999 when they give no positive number. */
 export function drumSeedOf(matchID: string): number {
@@ -97,16 +97,9 @@ export class DrumMapDelegate extends MapDelegate {
     for (const tag of ["pole_l", "pole_r"]) {
       const pole = this.getSceneObject(level, tag);
       if (!pole) continue;
-      pole.image.sizeGrid = "58,1,1,1,0";
-      pole.image.height = pole.options.slicedHeight;
-      pole.image.anchorY = 0.5;
-      pole.image.scaleY = 1;
+      fitSliced(pole, "58,1,1,1,0", 0.5);
     }
-    if (pattern) {
-      pattern.image.height = pattern.options.slicedHeight;
-      pattern.image.anchorY = 0.5;
-      pattern.image.scaleY = 1;
-    }
+    if (pattern) fitSliced(pattern, "1,1,1,1", 0.5);
   }
 
   override destroy(level: Level): void {

@@ -1,6 +1,7 @@
 import type { Level } from "../level/Level";
 import type { LevelMapDelegate } from "../level/LevelMapDelegate";
 import { AliceMapDelegate } from "./AliceMapDelegate";
+import { ClassicMapDelegate } from "./ClassicMapDelegate";
 import { DrumMapDelegate } from "./DrumMapDelegate";
 import { ForestMapDelegate } from "./ForestMapDelegate";
 import { HaystackMapDelegate } from "./HaystackMapDelegate";
@@ -13,6 +14,7 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   levelhaystackbattle: () => new HaystackMapDelegate(),
   leveltram: () => new TramMapDelegate(),
   levelalice: () => new AliceMapDelegate(),
+  levelclassic: () => new ClassicMapDelegate(),
   levelforest: () => new ForestMapDelegate(),
   leveltemple: () => new TempleMapDelegate(),
   leveldrum: () => new DrumMapDelegate(false),

@@ -3,6 +3,7 @@ import { MathUtils } from "../framework/math/MathUtils";
 import { ModelID } from "../app/ids/ModelID";
 import { EntityComponentID } from "../level/EntityComponentID";
 import type { LevelGame } from "../level/LevelHost";
+import type { SceneObject } from "../level/SceneObject";
 import { PhysicsLayer } from "../level/PhysicsLayer";
 import { type PlayerTriggerListener, TriggerComponent } from "../level/TriggerComponent";
 
@@ -100,4 +101,27 @@ export function checkRequired(theme: string, objects: Record<string, unknown>): 
 /** The picture path of a frame of the level's asset folder. */
 export function framePath(folder: string, name: string): string {
   return `${folder}/${name}.png`;
+}
+
+/**
+ * Shows a scene object at its sliced size with the size grid, pivoted at the middle of its width and `anchorY` of
+ * its height, at scale 1; again once its picture has loaded (the scene object sizes a sliced picture then).
+ */
+export function fitSliced(
+  object: SceneObject,
+  grid: string,
+  anchorY: number,
+  height = object.options.slicedHeight,
+): void {
+  const image = object.image;
+  const apply = () => {
+    image.sizeGrid = grid;
+    image.scale(image.scaleX < 0 ? -1 : 1, 1);
+    image.width = object.options.slicedWidth;
+    image.height = height;
+    image.anchorX = 0.5;
+    image.anchorY = anchorY;
+  };
+  apply();
+  if (image.sourceWidth === 0) image.once("loaded", null, apply);
 }

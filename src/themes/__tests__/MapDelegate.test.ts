@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { GameStateID } from "../../game/GameStateID";
+import { AliceMapDelegate } from "../AliceMapDelegate";
+import { ClassicMapDelegate } from "../ClassicMapDelegate";
 import { DrumMapDelegate } from "../DrumMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
@@ -24,6 +26,8 @@ describe("the map delegate factory", () => {
     ["leveltram", TramMapDelegate],
     ["levelforest", ForestMapDelegate],
     ["leveltemple", TempleMapDelegate],
+    ["levelclassic", ClassicMapDelegate],
+    ["levelalice", AliceMapDelegate],
     ["leveldrum", DrumMapDelegate],
     ["leveldrumbattle", DrumMapDelegate],
     ["levelhome", MapDelegate],

@@ -8,6 +8,7 @@ import { Level } from "../../level/Level";
 import { readLevelFile } from "../../level/LevelFile";
 import { buildLevelRecord } from "../../level/LevelRecord";
 import { AliceMapDelegate } from "../AliceMapDelegate";
+import { ClassicMapDelegate } from "../ClassicMapDelegate";
 import { DrumMapDelegate } from "../DrumMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
@@ -53,6 +54,7 @@ describe("the shipped level files and their scripts", () => {
     ["leveldrum", "leveldrum", DrumMapDelegate],
     ["leveldrumbattle", "leveldrumbattle", DrumMapDelegate],
     ["levelalice", "levelalice", AliceMapDelegate],
+    ["levelslime", "levelclassic", ClassicMapDelegate],
     ["levelcity", "levelcity", MapDelegate],
     ["leveltreehouse", "leveltreehouse", MapDelegate],
     ["levelhome", "levelhome", MapDelegate],

@@ -21,6 +21,7 @@ import { FakeApp } from "../../../test/fakes/fakeApp";
 import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 import { AliceMapDelegate } from "../AliceMapDelegate";
+import { ClassicMapDelegate } from "../ClassicMapDelegate";
 import { DrumMapDelegate } from "../DrumMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
@@ -46,6 +47,7 @@ const levels = [
   ["leveldrum", "leveldrum", DrumMapDelegate, false],
   ["leveldrumbattle", "leveldrumbattle", DrumMapDelegate, false],
   ["levelalice", "levelalice", AliceMapDelegate, true],
+  ["levelclassic", "levelslime", ClassicMapDelegate, false],
 ] as const;
 
 let frames: ReturnType<typeof startFrames>;
