@@ -45,6 +45,13 @@ export function initAnalyticsProfile(): void {
   NativeAnalytics.initProfile({ userID: profile.profile.userID, gender: profile.profile.gender });
 }
 
+/** The query the game was launched with, for the login's ad trace; null without one. */
+function launchQuery(): Record<string, unknown> | null {
+  const launch: unknown = App.services.loadingScreen.launchOptions;
+  const query: unknown = typeof launch === "object" && launch !== null ? Reflect.get(launch, "query") : null;
+  return typeof query === "object" && query !== null ? (query as Record<string, unknown>) : null;
+}
+
 /** The Apps that asked Douyin's follow state already: once per start. */
 const askedFollowState = new WeakSet<object>();
 
@@ -91,6 +98,7 @@ export function registerPlatformServices(): void {
     ...platform,
     logined: () => {
       initAnalyticsProfile();
+      EventLogger.logLoginSucceess(launchQuery());
       askDouyinFollowState();
       NativeAnalytics.logined();
     },

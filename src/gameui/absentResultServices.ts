@@ -1,9 +1,9 @@
 import type { HudEmoji } from "./hudPorts";
-import type { DailyResultPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
+import type { DailyResultPort, VideoControllerPort } from "./resultPorts";
 
 /*
  * The stand-ins the in-game and result views use while a feature around them is not built: no recorded
- * video, no share target, no daily counters, no emojis, no friends. Each does nothing and answers the
+ * video, no daily counters, no emojis, no friends. Each does nothing and answers the
  * neutral value, so a screen shows exactly what it showed without the feature.
  */
 
@@ -17,13 +17,6 @@ export class AbsentVideoController implements VideoControllerPort {
   }
   updateCurrentRecordDelegate(): void {}
   shareReplayVideo(): void {}
-}
-
-export class AbsentShareController implements ShareControllerPort {
-  shareNormalMessage(): void {}
-  shareReplayMessage(): void {}
-  shareMatchResultMessage(): void {}
-  shareDanUpMessage(): void {}
 }
 
 export class AbsentDaily implements DailyResultPort {
