@@ -33,4 +33,28 @@ describe("ad marks", () => {
     expect([marks.spend(session.userid, "ugcslot"), marks.spend(session.userid, "ugcslot")]).toEqual([true, false]);
     control.clock.thaw();
   });
+
+  it("counts a shared video's experience and statistic up to the day's limits, again the next day", async () => {
+    const control = servers.control;
+    control.clock.freeze();
+    const session = control.login();
+    const post = (path: string, params: Record<string, string>) =>
+      postForm<{ code: number; data?: Record<string, unknown> }>(servers.addresses.lobby, path, params, session);
+    expect((await post("stats/video", { action: "nonsense" })).code).toBe(RequestResultCode.ErrInvalidParams);
+    expect((await post("stats/add", { type: "7", count: "1" })).code).toBe(RequestResultCode.ErrInvalidParams);
+    let exp: unknown;
+    let shares: unknown;
+    for (let i = 0; i < 12; i++) {
+      exp = (await post("stats/video", { action: "share" })).data?.videoExp;
+      shares = (await post("stats/add", { type: "1", count: "1" })).data?.stats;
+    }
+    expect([exp, shares]).toEqual([{ exp: 200, today: 10, granted: 0 }, { commonStats: { shareVideoCount: 10 } }]);
+    control.clock.advance(86_400_000);
+    expect((await post("stats/video", { action: "share" })).data?.videoExp).toEqual({
+      exp: 220,
+      today: 1,
+      granted: 20,
+    });
+    control.clock.thaw();
+  });
 });

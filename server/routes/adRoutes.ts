@@ -1,7 +1,35 @@
+import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
 import { adPlacements } from "../state/AdMarks";
 import type { ServerState } from "../state/ServerState";
+import { serverDay } from "../state/serverDay";
+
+const config: Record<string, unknown> = shippedConfig.config;
+
+function configCount(key: string, fallback: number): number {
+  const value = config[key];
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
+}
+
+/** The experience a video gives by action ("share", "ad"), as configured. */
+function videoExpOf(action: string): number {
+  const rewards = config.videoExpRewards;
+  const value = typeof rewards === "object" && rewards !== null ? Reflect.get(rewards, action) : undefined;
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+}
+
+/** The statistics the client reports (`StatsType`): 1 is a shared video. */
+const shareVideoCountType = 1;
+
+/** One account's video experience and share statistics, with today's counts. */
+interface VideoRecord {
+  exp: number;
+  shareVideoCount: number;
+  day: number;
+  expToday: number;
+  sharesToday: number;
+}
 
 /**
  * Spends the account's mark of a watched video for the placement: true when there was one. Every route that pays
@@ -16,10 +44,23 @@ export function spendAdMark(request: ApiRequest, placement: string): boolean {
 }
 
 /**
- * `ad/watched` (session): the account watched a rewarded video of `placement` (one the servers pay) to its end;
- * one mark per account and placement, at most one every 15 s (sooner answers `ErrRequestIsFrequent`).
+ * The video routes. `ad/watched` (session): the account watched a rewarded video of `placement` (one the servers
+ * pay) to its end; one mark per account and placement, at most one every 15 s (sooner: `ErrRequestIsFrequent`).
+ * `stats/video` and `stats/add`: a shared video's experience and statistic, counted per server day as configured
+ * (in memory: a restart forgets them).
  */
 export function addAdRoutes(routes: RouteTable, state: ServerState): void {
+  const records = new Map<string, VideoRecord>();
+  const recordOf = (userid: string): VideoRecord => {
+    const today = serverDay(state.clock.now());
+    let record = records.get(userid);
+    if (!record) {
+      record = { exp: 0, shareVideoCount: 0, day: today, expToday: 0, sharesToday: 0 };
+      records.set(userid, record);
+    }
+    if (record.day !== today) Object.assign(record, { day: today, expToday: 0, sharesToday: 0 });
+    return record;
+  };
   routes.add("ad/watched", {
     handle: (request) => {
       const userid = request.session?.userid ?? "";
@@ -27,6 +68,37 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
       if (!adPlacements.has(placement)) return { code: RequestResultCode.ErrInvalidParams };
       if (!state.adMarks.add(userid, placement)) return { code: RequestResultCode.ErrRequestIsFrequent };
       return { data: { placement, marks: state.adMarks.count(userid, placement) } };
+    },
+  });
+
+  /** `stats/video` (session): a video's experience by `action`, at most `videoExpDailyLimit` a day. */
+  routes.add("stats/video", {
+    handle: (request) => {
+      const action = request.params.action ?? "";
+      const exp = videoExpOf(action);
+      if (exp <= 0) return { code: RequestResultCode.ErrInvalidParams };
+      const record = recordOf(request.session?.userid ?? "");
+      const granted = record.expToday < configCount("videoExpDailyLimit", 10);
+      if (granted) {
+        record.expToday++;
+        record.exp += exp;
+      }
+      return { data: { videoExp: { exp: record.exp, today: record.expToday, granted: granted ? exp : 0 } } };
+    },
+  });
+
+  /** `stats/add` (session): one shared video (`type` 1, `count` 1), counted up to `shareVideoStatsDailyLimit` a day. */
+  routes.add("stats/add", {
+    handle: (request) => {
+      const type = Number(request.params.type);
+      const count = Number(request.params.count ?? "1");
+      if (type !== shareVideoCountType || count !== 1) return { code: RequestResultCode.ErrInvalidParams };
+      const record = recordOf(request.session?.userid ?? "");
+      if (record.sharesToday < configCount("shareVideoStatsDailyLimit", 10)) {
+        record.sharesToday++;
+        record.shareVideoCount++;
+      }
+      return { data: { stats: { commonStats: { shareVideoCount: record.shareVideoCount } } } };
     },
   });
 }

@@ -1,15 +1,32 @@
+import { App } from "../app/App";
+import { GameMode } from "../app/codes/GameMode";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
+import { StatsType } from "../app/services/ScoreCounterKey";
+import { optionalController, optionalModel } from "../app/states/appLookup";
+import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
+import { HostPlatform } from "../platform/HostPlatform";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
 import { getHost } from "../platform/host/host";
 import type { ShareLevel, ShareText } from "../platform/share/ShareController";
 import { shareTexts } from "../platform/share/hostShareServices";
-import { fillShareText, type ShareQueryPair, shareQuery, shareRaceTime } from "../platform/share/shareQuery";
+import { fillShareText, type ShareQueryPair, shareQuery } from "../platform/share/shareQuery";
 import { RecordState } from "../platform/video/RecordState";
 import type { RecordedVideo, VideoRecorder } from "../platform/video/VideoRecorder";
 import { VideoRecordController } from "../platform/video/VideoRecordController";
 import type { Game } from "./Game";
+
+/** The clan league's tagging of a video share: the query part, the alias id and topics, the report after it. */
+export interface ClanVideoShare {
+  query: string;
+  aliasID: string;
+  topics: readonly string[];
+  /** after a share that carried the alias id */
+  shared(): void;
+}
 
 /** Where the game's own recording of a match stands (the rounds it covers). */
 export enum VideoRecordState {
@@ -24,6 +41,81 @@ export interface VideoServices {
   toast(text: string): void;
   /** a configured share message by id, or null */
   shareText(id: string): ShareText | null;
+  /** the App's screen recording, where it runs one (it then chooses the recorder per game) */
+  appRecorder(): VideoRecordController | null;
+  /** locks input (and shows the loading indicator) while a share is open; false unlocks */
+  lockInput(locked: boolean): void;
+  /** the clan league's tagging, while the player's clan event runs */
+  clanShare(): ClanVideoShare | null;
+  /** a completed share's rewards: the share experience (`stats/video`) and the share-video statistic */
+  rewardShare(): void;
+  /** logs the share with its query's keys and values */
+  logShare(info: Readonly<Record<string, string>>, success: boolean): void;
+  /** the local user's id */
+  userID(): string;
+  /** in `ugcchallenge`: the user-level model records on request */
+  ugcRecordMode(): boolean;
+}
+
+/** The App's controllers and models a game's video share reaches. */
+function appVideoServices(): Omit<VideoServices, "recorder" | "toast" | "shareText"> {
+  const app = () => App.existing;
+  return {
+    appRecorder: () => {
+      const found = optionalController(app(), ControllerID.videorecord);
+      return found instanceof VideoRecordController ? found : null;
+    },
+    lockInput: (locked) => {
+      const request = optionalController(app(), ControllerID.request);
+      if (locked) request?.addRequestCount();
+      else request?.removeRequestCount();
+    },
+    clanShare: () => {
+      const clan = optionalModel(app(), ModelID.clan);
+      if (!clan?.isClanLeagueEventActive) return null;
+      const found = optionalController(app(), ControllerID.toutiaovideo);
+      const videos = found instanceof ToutiaoVideoController ? found : null;
+      return {
+        query: `${clan.clanQueryID}=${encodeURIComponent(clan.clanId)}`,
+        aliasID: videos?.currentID ?? "",
+        topics: clan.clanTopics,
+        shared: () => videos?.submitClanVideoAndRefreshAliasID(clan.clanId, clan.clanLeagueEventID, clan.isLeader),
+      };
+    },
+    rewardShare: () => {
+      const request = optionalController(app(), ControllerID.request);
+      request?.post("stats/video", false, { action: "share" }, (reply) => {
+        const body = reply.data;
+        const msg =
+          typeof body === "object" && body !== null && !Array.isArray(body) ? Reflect.get(body, "data") : undefined;
+        if (typeof msg === "object" && msg !== null)
+          optionalController(app(), ControllerID.usermsg)?.handleUserMsg(msg);
+      });
+      optionalController(app(), ControllerID.score)?.addStats(StatsType.ShareVideoCount, 1);
+    },
+    logShare: (info, success) => optionalController(app(), ControllerID.share)?.logShareInfo(info, success),
+    userID: () => optionalModel(app(), ModelID.profile)?.profile.userID ?? "",
+    ugcRecordMode: () => optionalModel(app(), ModelID.ugc)?.isRecordMode === true,
+  };
+}
+
+/** A share query's keys and values (decoded), for the share log. */
+function queryRecord(query: string): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(query)) record[key] = value;
+  return record;
+}
+
+/** A race time as the share titles write it: "01分23秒456". */
+export function shareTimeText(ms: number): string {
+  return ConfigManagerBase.LocalizeRaceTime(Math.max(0, Number.isFinite(ms) ? ms : 0), true);
+}
+
+/** The first player of a replay, as the views hand it: its user id when it has one. */
+function userIDOf(player: unknown): string | null {
+  if (typeof player !== "object" || player === null) return null;
+  const id: unknown = Reflect.get(player, "userID") ?? Reflect.get(player, "userid");
+  return typeof id === "string" || typeof id === "number" ? String(id) : "";
 }
 
 /** The longest recording the game asks of the host, in seconds. */
@@ -42,24 +134,39 @@ export class VideoController extends ElementComponent<Game> {
   private readonly _recordedRounds: number[] = [];
   private _recordedMs = 0;
   private _videoMs = 0;
-  private _startedInGame = false;
+  /** this session's recorder went from starting to recording: only then does a video count */
+  private _recordStarted = false;
   private _clockMs = 0;
   private _lastShareEnd = Number.NEGATIVE_INFINITY;
   private _sharing = false;
+  private _shareInfo: Record<string, string> = {};
+  private _onSuccess: (() => void) | null = null;
+  private _onFail: (() => void) | null = null;
   private _recorder: VideoRecorder | null = null;
   private readonly _services: VideoServices;
+  private readonly _onHostShow = (): void => {
+    this._lastShareEnd = this._clockMs;
+  };
 
   constructor(services: Partial<VideoServices> = {}) {
     super();
+    const app = appVideoServices();
     this._services = {
-      recorder: () => VideoRecordController.recorderFor(getHost),
+      ...app,
+      recorder: () => this._services.appRecorder() ?? VideoRecordController.recorderFor(getHost),
       toast: (title) => PopupManager.getInstance().showToast({ title }),
       shareText: (id) => shareTexts(ConfigManagerBase.shareConfig).get(id) ?? null,
       ...services,
     };
   }
 
-  /** The host's recorder, chosen on first use. */
+  /** A host show: a share tap within 500 ms of it is ignored; the recorder for this game is chosen. */
+  override onInit(): void {
+    optionalController(App.existing, ControllerID.lifecycle)?.handleOnShow.addListener(this, this._onHostShow);
+    this.updateCurrentRecordDelegate();
+  }
+
+  /** The host's recorder (the App's screen recording where it runs), chosen on first use. */
   get recorder(): VideoRecorder {
     if (!this._recorder) {
       this._recorder = this._services.recorder();
@@ -86,7 +193,6 @@ export class VideoController extends ElementComponent<Game> {
     const recorder = this.recorder;
     if (recorder.state !== RecordState.recording && recorder.state !== RecordState.paused) {
       this._videoMs = 0;
-      this._startedInGame = recorder.canRecord;
       recorder.start(recordDurationS);
     }
   }
@@ -113,6 +219,7 @@ export class VideoController extends ElementComponent<Game> {
     this._clockMs += dt;
     if (this._state === VideoRecordState.recording) this._recordedMs += dt;
     if (this._recorder?.state === RecordState.recording) this._videoMs += dt;
+    if (this._recorder instanceof VideoRecordController) this._recorder.update();
   }
 
   get state(): VideoRecordState {
@@ -136,8 +243,9 @@ export class VideoController extends ElementComponent<Game> {
   /** A recording began in this game, ran longer than the host's minimum and the recorder holds its video. */
   hasValidVideo(): boolean {
     const recorder = this.recorder;
+    if (!this._recordStarted || !recorder.canRecord) return false;
+    if (recorder instanceof VideoRecordController) return recorder.hasValidVideo();
     return (
-      this._startedInGame &&
       this._videoMs > VideoRecordController.minDuration &&
       (recorder.video() !== null || recorder.state === RecordState.stopping)
     );
@@ -147,7 +255,12 @@ export class VideoController extends ElementComponent<Game> {
     return this.recorder.video();
   }
 
-  updateCurrentRecordDelegate(): void {}
+  /** The App's recording picks the recorder of this game: forced in the editor and a user level's record mode. */
+  updateCurrentRecordDelegate(): void {
+    const mode = this.context?.model?.currentGameMode ?? GameMode.none;
+    const force = mode === GameMode.free || (mode === GameMode.ugcchallenge && this._services.ugcRecordMode());
+    this._services.appRecorder()?.updateCurrentDelegate(force);
+  }
 
   /** Shares the recorded video (message `normal`, tagged `video_` and the scene). */
   share(scene: string, button?: string, onSuccess?: () => void, onFail?: () => void): void {
@@ -167,7 +280,7 @@ export class VideoController extends ElementComponent<Game> {
   ): void {
     this.shareWith(
       recordBroken ? "ugcbreakrecord" : "ugcresult",
-      { time: shareRaceTime(raceTimeMs) },
+      { time: shareTimeText(raceTimeMs) },
       [
         ["shareScene", `video_${scene}`],
         ["type", "ugc"],
@@ -190,7 +303,14 @@ export class VideoController extends ElementComponent<Game> {
     onFail?: () => void,
   ): void {
     const id = won ? (recordBroken ? "ugcpvpbreakrecord" : "ugcpvpresult") : "ugcpvpfail";
-    const values = { time: shareRaceTime(raceTimeMs), name: otherName, other: otherName, levelname: level.name };
+    const rate = Number.isFinite(level.winRate) ? (level.winRate ?? 0) : 0;
+    const values = {
+      time: shareTimeText(raceTimeMs),
+      percent: `${Math.floor(100 * rate)}%`,
+      name: otherName,
+      other: otherName,
+      levelname: level.name,
+    };
     this.shareWith(
       id,
       values,
@@ -219,16 +339,31 @@ export class VideoController extends ElementComponent<Game> {
     );
   }
 
+  /** A match's video: `pvpend_win` with the local user first, `pvpend` with another first, else `replaynofirst`. */
   shareReplayVideo(
-    _scene: string,
+    scene: string,
     _historyID: string | undefined,
-    _levelID: string | undefined,
-    _firstPlayer: unknown,
-    _onSuccess?: () => void,
-    _onFail?: () => void,
-  ): void {}
+    levelID: string | undefined,
+    firstPlayer: unknown,
+    onSuccess?: () => void,
+    onFail?: () => void,
+  ): void {
+    const first = userIDOf(firstPlayer);
+    const id = first === null ? "replaynofirst" : first === this._services.userID() ? "pvpend_win" : "pvpend";
+    const name = typeof firstPlayer === "object" && firstPlayer !== null ? Reflect.get(firstPlayer, "nickName") : "";
+    this.shareWith(
+      id,
+      { name: typeof name === "string" ? name : "", map: levelID ?? "" },
+      [["shareScene", `video_${scene}`]],
+      onSuccess,
+      onFail,
+    );
+  }
 
   override onDestroy(): void {
+    optionalController(App.existing, ControllerID.lifecycle)?.handleOnShow.removeListener(this, this._onHostShow);
+    this._onSuccess = null;
+    this._onFail = null;
     this.stopRecord();
     this._recorder?.onStateChanged.removeListener(this, this.onRecorderChanged);
     this._recorder?.destroy();
@@ -242,31 +377,61 @@ export class VideoController extends ElementComponent<Game> {
     onSuccess?: () => void,
     onFail?: () => void,
   ): void {
+    if (this._sharing || this._clockMs - this._lastShareEnd < shareGapMs) return;
     const recorder = this.recorder;
     if (recorder.state === RecordState.starting || recorder.state === RecordState.stopping) {
       this._services.toast("正在准备视频...");
       return;
     }
-    if (this._sharing || this._clockMs - this._lastShareEnd < shareGapMs) return;
     const text = this._services.shareText(messageID) ?? this._services.shareText("share_default") ?? { title: "" };
+    const clan = this._services.clanShare();
+    let query = shareQuery(text.query, pairs);
+    if (clan) query = query === "" ? clan.query : `${query}&${clan.query}`;
     this._sharing = true;
-    const end = (done?: () => void) => {
-      this._sharing = false;
-      this._lastShareEnd = this._clockMs;
-      done?.();
-    };
+    this._shareInfo = queryRecord(query);
+    this._onSuccess = onSuccess ?? null;
+    this._onFail = onFail ?? null;
+    const locks = !HostPlatform.isOnToutiao && !HostPlatform.isOnStandalone;
+    if (locks) this._services.lockInput(true);
+    const imageUrl = text.imageUrl?.replace("{{map}}", values.map ?? "");
     recorder.shareVideo(
-      { title: fillShareText(text.title, values), imageUrl: text.imageUrl, query: shareQuery(text.query, pairs) },
-      () => end(onSuccess),
+      {
+        title: fillShareText(text.title, values),
+        imageUrl,
+        query,
+        aliasID: clan?.aliasID ?? "",
+        topics: clan?.topics ?? [],
+      },
+      () => {
+        this.endShare(true, locks);
+        if (clan && clan.aliasID !== "") clan.shared();
+      },
       (reason) => {
         console.warn(`video share did not go out: ${reason}`);
-        end(onFail);
+        this.endShare(false, locks);
       },
     );
   }
 
+  /** The share's end: the rewards of a completed one, the caller told, the share logged, input unlocked. */
+  private endShare(success: boolean, locked: boolean): void {
+    console.log("end share", success);
+    this._lastShareEnd = this._clockMs;
+    if (this._sharing) {
+      const done = success ? this._onSuccess : this._onFail;
+      if (success) this._services.rewardShare();
+      done?.();
+      this._services.logShare(this._shareInfo, success);
+      this._sharing = false;
+      if (locked) this._services.lockInput(false);
+    }
+    this._onSuccess = null;
+    this._onFail = null;
+  }
+
   private onRecorderChanged(previous: RecordState, state: RecordState): void {
     if (state === RecordState.recording && previous !== RecordState.paused) this._videoMs = 0;
+    if (previous === RecordState.starting && state === RecordState.recording) this._recordStarted = true;
     this.onRecordStateChanged.notify(previous, state);
   }
 

@@ -15,7 +15,12 @@ function setUp(recording = true) {
   const video = new VideoController({
     recorder: () => (recording ? new HostGameRecorder(host, host.host) : new NoRecorder()),
     toast: (t) => toasts.push(t),
-    shareText: (id) => (id === "ugcresult" ? { title: "我用{{time}}秒过关", query: "from=video" } : null),
+    shareText: (id) => (id === "ugcresult" ? { title: "我用{{time}}过关", query: "from=video" } : null),
+    appRecorder: () => null,
+    clanShare: () => null,
+    lockInput: () => {},
+    rewardShare: () => {},
+    logShare: () => {},
   });
   video.context = { model: { currentRound: 0 } } as unknown as Game;
   video.onRecordStateChanged.addListener(null, (a, b) => changes.push([a, b]));
@@ -92,7 +97,7 @@ describe("the game's screen recording", () => {
     vi.restoreAllMocks();
     expect(outcomes).toEqual(["ok", "failed"]);
     expect(host.shares[0]).toMatchObject({
-      title: "我用12.34秒过关",
+      title: "我用00分12秒340过关",
       query: "from=video&shareScene=video_ugcRecord&type=ugc&id=9",
       channel: "video",
       extra: { videoPath: "ttfile://v.mp4" },
