@@ -29,7 +29,6 @@ import type { UserDetailInfo } from "./UserDetailInfo";
 import { localBadgeMessage } from "./localBadgeMessage";
 import { UserDetailPage } from "./UserDetailPage";
 import { UserDetailTab } from "./UserDetailTab";
-import { HonestyPopup } from "../social/HonestyPopup";
 import { HonestyPopupTab } from "../social/honestyPopupRules";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
@@ -146,8 +145,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
 
   /** The honesty popup on one of its tabs. */
   private openHonesty(tab: HonestyPopupTab): void {
-    const popup = this.context.lookUpView(ViewID.honestypopup);
-    if (popup instanceof HonestyPopup) popup.setData(tab);
+    optionalView(this.context, ViewID.honestypopup)?.setData(tab);
     this.popups()?.showPopup(ViewID.honestypopup);
   }
 

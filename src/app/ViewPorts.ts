@@ -1,4 +1,8 @@
 import type { AccountBindPopup } from "../account/AccountBindPopup";
+import type { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
+import type { DailyRewardPopup } from "../events/DailyRewardPopup";
+import type { HonestyPopup } from "../social/HonestyPopup";
+import type { SocialView } from "../social/SocialView";
 import type { AccountInfoPopup } from "../account/AccountInfoPopup";
 import type { AccountRestorePopup } from "../account/AccountRestorePopup";
 import type { AntiAddictionPopup } from "../account/AntiAddictionPopup";
@@ -91,6 +95,10 @@ export interface ViewPorts {
   /** Not built yet. */
   [ViewID.tutorialpopup]: TutorialPopupPort;
   [ViewID.userdetail]: UserDetailView;
+  [ViewID.social]: SocialView;
+  [ViewID.honestypopup]: HonestyPopup;
+  [ViewID.dailyreward]: DailyRewardPopup;
+  [ViewID.currencyconfirm]: CurrencyConfirmPopup;
   [ViewID.ugc]: UGCView<App>;
   [ViewID.ugcsearch]: UGCSearchPopup<App>;
   [ViewID.ugcuploadnameandtag]: UGCUploadNameTagPopup;

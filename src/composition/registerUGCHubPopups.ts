@@ -3,6 +3,8 @@ import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { SocialController } from "../social/SocialController";
+import { SocialView } from "../social/SocialView";
+import { appSocialViewHost } from "./appSocialViewHost";
 import { appMarkListHost, appNameTagHost, appUploadSlotHost, appWeeklyRankHost } from "../ugc/hub/appHubPopupHosts";
 import { ExpWeeklyRankView } from "../ugc/hub/ExpWeeklyRankView";
 import { UGCMarkListView } from "../ugc/hub/UGCMarkListView";
@@ -13,6 +15,7 @@ import { UGCUploadSlotPopup } from "../ugc/hub/UGCUploadSlotPopup";
 export function registerUGCHubPopups(): void {
   const app = () => App.getInstance();
   AppRegistry.registerController(ControllerID.social, () => new SocialController());
+  AppRegistry.registerView(ViewID.social, (layer) => new SocialView(layer!, appSocialViewHost(app())));
   AppRegistry.registerView(ViewID.ugcuploadslot, (layer) => new UGCUploadSlotPopup(layer!, appUploadSlotHost(app())));
   AppRegistry.registerView(
     ViewID.ugcuploadnameandtag,

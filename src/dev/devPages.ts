@@ -80,6 +80,10 @@ export function startDevPageIfAsked(
     void import("./ChallengeDraftPage").then((page) => page.startChallengeDraftPage(parent, featuresReady));
     return true;
   }
+  if (query.has("socialtest")) {
+    void import("./SocialTestPage").then((page) => page.startSocialTestPage(parent, featuresReady, search));
+    return true;
+  }
   if (query.has("userdetailtest")) {
     void import("./UserDetailTestPage").then((page) => page.startUserDetailTestPage(parent, featuresReady, search));
     return true;

@@ -39,6 +39,8 @@ const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v)
  */
 export class SocialModel extends ElementModel {
   readonly onLeaderboardFetched = new Observable<[LeaderboardType]>();
+  /** A fetch of the board failed: the view redraws what it holds, or offers another try. */
+  readonly onLeaderboardFetchFailed = new Observable<[LeaderboardType]>();
   private _stale = true;
   private readonly _boards = new Map<string, Board>();
 
@@ -84,6 +86,7 @@ export class SocialModel extends ElementModel {
   handleFetchFailed(type: LeaderboardType, period = LeaderboardPeriod.all): void {
     const board = this.board(type, period, true);
     if (board) board.stamp = -1;
+    this.onLeaderboardFetchFailed.notify(type);
   }
 
   /**

@@ -1,0 +1,73 @@
+import { App } from "../app/App";
+import { AppStateID } from "../app/ids/AppStateID";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { ViewState } from "../app/popups/ViewState";
+import { startApp } from "../app/startApp";
+import { runStartUp } from "../app/startUp";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { timer } from "../framework/core/Vantle";
+
+/**
+ * The development query key: `socialtest=boards` opens the leaderboards at home, `dailyreward` the daily PvP
+ * bonus popup (nothing in the game shows it yet); with `online=1` against the servers.
+ */
+export const socialTestQueryKey = "socialtest";
+
+/** What the page tells a browser test. */
+export interface SocialTestState {
+  home: boolean;
+  /** the leaderboards' view is up and idle, its selected board type */
+  boardsIdle: boolean;
+  board: number;
+  /** the daily reward popup is up and idle; today's unlocked steps */
+  dailyRewardIdle: boolean;
+  dailyRewardShown: boolean;
+  dailyRewardIndex: number;
+  open(kind: string): boolean;
+}
+
+/** The game's own start, then at home the view the query names; `__socialTest.open` shows another. */
+export function startSocialTestPage(parent: HTMLElement | null, featuresReady: Promise<void>, search: string): void {
+  const first = new URLSearchParams(search).get(socialTestQueryKey) ?? "boards";
+  const state: SocialTestState = {
+    home: false,
+    boardsIdle: false,
+    board: 0,
+    dailyRewardIdle: false,
+    dailyRewardShown: false,
+    dailyRewardIndex: 0,
+    open: (kind) => {
+      const app = App.existing;
+      if (!app) return false;
+      if (kind === "boards") {
+        optionalController(app, ControllerID.uistack)?.showView(ViewID.social);
+        return true;
+      }
+      if (kind === "dailyreward")
+        return optionalController(app, ControllerID.popup)?.showPopup(ViewID.dailyreward) ?? false;
+      return false;
+    },
+  };
+  (globalThis as { __socialTest?: SocialTestState }).__socialTest = state;
+  let opened = false;
+  const watch = () => {
+    const app = App.existing;
+    if (!app?.isInited) return;
+    state.home = app.stateMachine.isInState(AppStateID.home);
+    if (state.home && !opened) opened = state.open(first);
+    const boards = optionalView(app, ViewID.social);
+    state.boardsIdle = (boards?.isEnabled() ?? false) && boards?.viewState === ViewState.idle;
+    state.board = boards?.selected ?? 0;
+    const popup = optionalView(app, ViewID.dailyreward);
+    state.dailyRewardShown = popup?.isEnabled() ?? false;
+    state.dailyRewardIdle = state.dailyRewardShown && popup?.state === ViewState.idle;
+    state.dailyRewardIndex = optionalModel(app, ModelID.userdaily)?.dailyRewardIndex ?? 0;
+  };
+  void featuresReady.then(() => {
+    runStartUp({ parent, startApp: () => startApp(featuresReady) })
+      .then(() => timer?.add(state, watch))
+      .catch((error: unknown) => console.error("start-up failed:", error));
+  });
+}
