@@ -7,6 +7,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { modelOf } from "../app/states/appLookup";
 import { AuthStage as AnalyticsAuthStage } from "../platform/analytics/analyticsTypes";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { getHost } from "../platform/host/host";
 import { initAnalyticsProfile } from "./registerPlatformServices";
 
 /** The logged-in profile of the running App, or null before its init or a login. */
@@ -29,6 +30,21 @@ export const appSelfHelpServices: SelfHelpServices = {
     return id ? id : null;
   },
   openDouyinOfficialPage: () => App.services.openDouyinOfficialPage(() => {}),
+  saveImageToPhotosAlbum: (url, success, fail) => {
+    const host = getHost();
+    if (!host.saveImageToPhotosAlbum) {
+      detachedSelfHelpServices.saveImageToPhotosAlbum(url, success, fail);
+      return;
+    }
+    host.saveImageToPhotosAlbum({
+      filePath: url,
+      success: () => success(),
+      fail: (error) => {
+        console.warn("self-help panel: the picture was not saved:", error.errMsg);
+        fail();
+      },
+    });
+  },
 };
 
 /** The real-name popup's side of the running App. */

@@ -424,6 +424,10 @@ export interface GameRecorder {
   off(event: string, listener: HostListener<Record<string, JsonValue>>): void;
 }
 
+export interface SaveImageOptions extends CallbackOptions {
+  filePath: string;
+}
+
 export interface ShareVideoOptions extends CallbackOptions<Record<string, JsonValue>> {
   videoPath: string;
   title: string;
@@ -596,6 +600,8 @@ export interface HostApi {
   // recorder, voice chat, live streaming
   getGameRecorder?(): GameRecorder;
   getGameRecorderManager?(): GameRecorder;
+  /** The native app: saves a picture (a file or web address) into the photo album. */
+  saveImageToPhotosAlbum?(options: SaveImageOptions): void;
   /** The native app: publish a recorded video. */
   shareVideo?(options: ShareVideoOptions): void;
   joinVoIPChat?(options: JoinVoipOptions): void;
