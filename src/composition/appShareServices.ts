@@ -2,7 +2,9 @@ import { App } from "../app/App";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { StageID } from "../app/ids/StageID";
 import { ServerTime } from "../app/ServerTime";
+import { StageManager } from "../app/StageManager";
 import { modelOf } from "../app/states/appLookup";
 import { EventLogger } from "../platform/analytics/EventLogger";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
@@ -75,5 +77,6 @@ export function appShareServices(): Partial<ShareServices> {
     logInviteSuccess: (roomID, inviteType) => DouyinSocial.logInviteSuccess(roomID, inviteType),
     logKeyValue: (event, keys, values) => EventLogger.logKeyValue(event, keys, values),
     reportVideoID: (videoID) => console.log("published video", videoID),
+    screenNode: () => StageManager.instance.getStage(StageID.game) ?? null,
   };
 }

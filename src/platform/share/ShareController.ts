@@ -321,12 +321,65 @@ export class ShareController extends ElementComponent {
     this.updateShareMenu({ withShareTicket: false, isUpdatableMessage: false, activityId: null, templateInfo: {} });
   }
 
-  /** The host's share menu: the "normal" card; the host sends it itself. */
+  /**
+   * The host's share menu: during a user-level challenge the level's card (its icon, else a square capture of the
+   * game), otherwise the "normal" card; the host sends it itself.
+   */
   onShareAppMessage(): ShareMessage {
-    const message = this.getShareMessage(normalShareType);
+    const level = this._services.challengeLevel();
+    let message: BuiltShareMessage | null;
+    if (level) {
+      message = this.getUGCShareMessage("ugcChallenge", "shareMenu", level);
+      if (message && level.isValid && level.haveIcon && !HostPlatform.isOnBilibili) message.imageUrl = level.icon;
+      else if (message) {
+        const node = this._services.screenNode();
+        const path = node ? this.captureScreenSync(node, 0, Stage.height / 2 - 385, 500, 400, true) : "";
+        if (path !== "") message.imageUrl = path;
+      }
+    } else {
+      message = this.getShareMessage(normalShareType);
+      if (message) this.addShareInfo(message, "shareMenu");
+    }
     if (!message) return {};
-    this.addShareInfo(message, "shareMenu");
     return { title: message.title, imageUrl: message.imageUrl, query: message.query };
+  }
+
+  /** Shares the message with a capture of the running game's level as its picture, when a game runs. */
+  shareMessageWithGameShot(message: BuiltShareMessage, onSuccess?: () => void, onFail?: () => void): void {
+    this._services.capture(0, (path) => {
+      if (path !== "") message.imageUrl = path;
+      this.shareStaticMsg(message, onSuccess, onFail);
+    });
+  }
+
+  /** The badge's new level over a capture around the badge icon. */
+  shareBadgeUpMessage(badge: { readonly name: string }, iconCentreOffset: number): void {
+    const message = this.getShareMessage("badgeUp");
+    if (!message) return;
+    message.title = fillFirst(message.title, "badge", badge.name);
+    this.addShareInfo(message, "badgeUp");
+    const node = this._services.screenNode();
+    if (node) {
+      const width = HostPlatform.isOnBilibili ? 400 : 500;
+      const x = Math.floor((Stage.width - width) / 2);
+      const y = Math.floor(Stage.height / 2 - 200 + iconCentreOffset);
+      this.captureScreen(
+        node,
+        x,
+        y,
+        (path) => {
+          if (path !== "") message.imageUrl = path;
+          this.shareStaticMsg(message);
+        },
+        width,
+        400,
+        true,
+        width,
+        400,
+      );
+      return;
+    }
+    this.shareStaticMsg(message);
   }
 
   // ------------------------------------------------------------ the share kinds

@@ -1,3 +1,5 @@
+import type { Sprite } from "../../engine/display/Sprite";
+
 /** The local user as the share cards read it. */
 export interface ShareProfile {
   readonly userID: string;
@@ -73,6 +75,22 @@ export interface ShareServices {
   tempSaveImage(base64: string, width: number, height: number): string;
   /** The Douyin video controller's report of a published video. */
   reportVideoID(videoID: string): void;
+  /** The user level of a running challenge game, for the share menu; null outside one. */
+  challengeLevel(): ShareLevelLike | null;
+  /** The node captures of the whole screen are drawn from (the game layer); null before the stage exists. */
+  screenNode(): Sprite | null;
+}
+
+/** What the share menu reads of a challenged user level. */
+export interface ShareLevelLike {
+  readonly id: number;
+  readonly name: string;
+  readonly isValid: boolean;
+  readonly haveIcon: boolean;
+  readonly icon: string;
+  readonly ownerID?: string;
+  readonly ownerName?: string;
+  readonly winRate?: number;
 }
 
 export const absentShareServices: ShareServices = {
@@ -96,4 +114,6 @@ export const absentShareServices: ShareServices = {
   lockInput: () => {},
   tempSaveImage: () => "",
   reportVideoID: () => {},
+  challengeLevel: () => null,
+  screenNode: () => null,
 };

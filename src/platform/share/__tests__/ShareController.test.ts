@@ -325,6 +325,43 @@ describe("captures", () => {
   });
 });
 
+describe("share menu and badge card", () => {
+  it("during a user-level challenge the menu answers the level's card with its icon", () => {
+    const h = onMiniGame("wechat");
+    const level = { id: 7, name: "树屋", isValid: true, haveIcon: true, icon: "https://cdn/7.png", ownerID: "u1" };
+    const { share } = controllerOn(h, { challengeLevel: () => level });
+    expect(share.onShareAppMessage()).toEqual({
+      title: "我的树屋通过率0%",
+      imageUrl: "https://cdn/7.png",
+      query:
+        "shareConfig=30&userid=u1&type=ugc&id=7&shareScene=ugcChallenge&shareImgae=share_ugc&shareSubScene=shareMenu",
+    });
+  });
+
+  it("a badge card fills the badge and takes a square capture around the icon", () => {
+    const h = onMiniGame("wechat");
+    const rowsWithBadge = [
+      ...rows,
+      { type: "badgeUp", index: 60, title: "徽章{{badge}}", icons: ["share_dan"], bgms: [] },
+    ];
+    const writes: Array<Record<string, number>> = [];
+    const canvas: CaptureCanvas = {
+      width: 500,
+      height: 400,
+      toDataURL: () => "",
+      toTempFilePathSync: (options) => {
+        writes.push(options);
+        return "wxfile://badge.png";
+      },
+    };
+    const { share } = controllerOn(h, { shares: () => rowsWithBadge, screenNode: () => new Sprite() }, canvas);
+    share.shareBadgeUpMessage({ name: "金牌" }, 10);
+    h.flush();
+    expect(h.shares[0]).toMatchObject({ title: "徽章金牌", imageUrl: "wxfile://badge.png" });
+    expect(writes[0]).toMatchObject({ width: 500, height: 400, destWidth: 500, destHeight: 400 });
+  });
+});
+
 describe("video share texts", () => {
   it("reads the new rows by type, with the normal row as the default", () => {
     const texts = shareTexts(rows);
