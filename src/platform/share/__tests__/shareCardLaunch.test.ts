@@ -32,10 +32,11 @@ function launchQueryOf(query: string): Record<string, string> {
 
 describe("a share card opened as a launch query", () => {
   it.each([
-    ["a user level's card", "ugc", ["onGetUGCInfo", "42", false]],
-    ["a user level's replay card", "ugcreplay", ["onGetUGCInfo", "42", true]],
-  ])("%s opens its level", (_case, kind, heard) => {
-    ({ f, host } = startShellApp(AppStateID.home, "wechat"));
+    ["a user level's card", "ugc", "wechat", ["onGetUGCInfo", "42", false]],
+    ["a user level's replay card", "ugcreplay", "wechat", ["onGetUGCInfo", "42", true]],
+    ["a user level's card on Douyin", "ugc", "douyin", ["onGetUGCInfo", "42", false]],
+  ] as const)("%s opens its level", (_case, kind, hostKind, heard) => {
+    ({ f, host } = startShellApp(AppStateID.home, hostKind));
     const share = new ShareController({
       shares: () => [
         { type: "normal", index: 1, title: "t", icons: ["share_normal"], bgms: [] },
