@@ -15,6 +15,7 @@ const levels = [
   "leveldrumbattle",
   "levelalice",
   "levelclassic",
+  "levelocean",
 ];
 
 /** How many bytes of two photographs differ (the same size, PNG-encoded: a rough measure of change). */

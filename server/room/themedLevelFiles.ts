@@ -4,6 +4,7 @@ import drum from "../../cdn/levels/leveldrum.json";
 import drumBattle from "../../cdn/levels/leveldrumbattle.json";
 import haystack from "../../cdn/levels/levelhaystack2.json";
 import haystackBattle from "../../cdn/levels/levelhaystackbattle2.json";
+import ocean from "../../cdn/levels/levelocean.json";
 import slime from "../../cdn/levels/levelslime.json";
 import temple from "../../cdn/levels/leveltemple.json";
 import tram from "../../cdn/levels/leveltram2.json";
@@ -17,6 +18,7 @@ export const themedLevelFiles: ReadonlyMap<string, readonly unknown[]> = new Map
   ["levelalice", alice.elements],
   ["levelcity", city.elements],
   ["levelclassic", slime.elements],
+  ["levelocean", ocean.elements],
   ["leveldrum", drum.elements],
   ["leveldrumbattle", drumBattle.elements],
   ["levelhaystack", haystack.elements],

@@ -6,6 +6,7 @@ import { DrumMapDelegate } from "./DrumMapDelegate";
 import { ForestMapDelegate } from "./ForestMapDelegate";
 import { HaystackMapDelegate } from "./HaystackMapDelegate";
 import { MapDelegate } from "./MapDelegate";
+import { OceanMapDelegate } from "./OceanMapDelegate";
 import { TempleMapDelegate } from "./TempleMapDelegate";
 import { TramMapDelegate } from "./TramMapDelegate";
 
@@ -16,6 +17,7 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   levelalice: () => new AliceMapDelegate(),
   levelclassic: () => new ClassicMapDelegate(),
   levelforest: () => new ForestMapDelegate(),
+  levelocean: () => new OceanMapDelegate(),
   leveltemple: () => new TempleMapDelegate(),
   leveldrum: () => new DrumMapDelegate(false),
   leveldrumbattle: () => new DrumMapDelegate(true),

@@ -7,6 +7,7 @@ import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegate } from "../MapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
+import { OceanMapDelegate } from "../OceanMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
 import { observeLevelStateID } from "../themeSupport";
@@ -27,6 +28,7 @@ describe("the map delegate factory", () => {
     ["levelforest", ForestMapDelegate],
     ["leveltemple", TempleMapDelegate],
     ["levelclassic", ClassicMapDelegate],
+    ["levelocean", OceanMapDelegate],
     ["levelalice", AliceMapDelegate],
     ["leveldrum", DrumMapDelegate],
     ["leveldrumbattle", DrumMapDelegate],

@@ -14,6 +14,7 @@ import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegate } from "../MapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
+import { OceanMapDelegate } from "../OceanMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
 import { fakeGame } from "./themeFixtures";
@@ -55,6 +56,7 @@ describe("the shipped level files and their scripts", () => {
     ["leveldrumbattle", "leveldrumbattle", DrumMapDelegate],
     ["levelalice", "levelalice", AliceMapDelegate],
     ["levelslime", "levelclassic", ClassicMapDelegate],
+    ["levelocean", "levelocean", OceanMapDelegate],
     ["levelcity", "levelcity", MapDelegate],
     ["leveltreehouse", "leveltreehouse", MapDelegate],
     ["levelhome", "levelhome", MapDelegate],

@@ -26,6 +26,7 @@ import { DrumMapDelegate } from "../DrumMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
+import { OceanMapDelegate } from "../OceanMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
 
@@ -48,6 +49,7 @@ const levels = [
   ["leveldrumbattle", "leveldrumbattle", DrumMapDelegate, false],
   ["levelalice", "levelalice", AliceMapDelegate, true],
   ["levelclassic", "levelslime", ClassicMapDelegate, false],
+  ["levelocean", "levelocean", OceanMapDelegate, false],
 ] as const;
 
 let frames: ReturnType<typeof startFrames>;
