@@ -24,6 +24,11 @@ import { ReplayView } from "../gameui/ReplayView";
 import { rankPlayers, ResultTestSession } from "./ResultTestSession";
 import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
 import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
+import { DailyModel } from "../events/DailyModel";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { DailyPvpBonusHud } from "../events/DailyPvpBonusHud";
+import { DailyPvpBonusTipsHud } from "../events/DailyPvpBonusTipsHud";
+import { DailyRewardIcon } from "../events/DailyRewardIcon";
 import type { UGCEndViewStatus } from "../editor/views/ugcend/UGCEndViewBase";
 import { EndCommentComposer } from "../editor/views/ugcend/endCommentParts";
 import { UGCGameEndView } from "../editor/views/ugcend/UGCGameEndView";
@@ -95,6 +100,10 @@ export async function startResultTestPage(parent: HTMLElement, screen: string): 
   registerShellComponents();
   registerWidgets();
   registerResultViews();
+  // The win view's daily bonus huds, which the composition module registers in the game.
+  LayoutRegistry.registerClass("DailyRewardIcon", DailyRewardIcon);
+  LayoutRegistry.registerClass("DailyPvpBonusHud", DailyPvpBonusHud);
+  LayoutRegistry.registerClass("DailyPvpBonusTipsHud", DailyPvpBonusTipsHud);
   try {
     const reply = await fetch("res/data/gameconfig.json");
     ConfigManagerBase.refreshConfig((await reply.json()) as GameConfigDocument);
@@ -143,6 +152,11 @@ function show(screen: string, state: ResultTestState): void {
     mode,
   );
   session.teamMode = team;
+  // Today's daily PvP bonus: two steps unlocked, as the win view shows them.
+  const bonus = new DailyModel();
+  bonus.onInit();
+  bonus.refresh({ pvpBonusId: 2 });
+  session.appModels.set(ModelID.userdaily, bonus);
   const layer = StageManager.instance.getStage(StageID.gameui);
   const backdrop = new Sprite();
   layer.addChild(backdrop);
