@@ -1,5 +1,5 @@
-import type { CreateAdOptions, HostAd, HostError, HostListener } from "./HostApi";
-import { ListenerList } from "./ListenerList";
+import type { CreateAdOptions, HostError } from "./HostApi";
+import { ListeningAd } from "./ListeningAd";
 
 /** The development ad's scripted trouble (`fakead=` of the page query). */
 export type DevAdScript = "fail" | "nofill" | "slow" | "";
@@ -18,10 +18,7 @@ export function devAdScriptOf(text: string | null): DevAdScript {
  * watched to its end is reported with its placement. `fakead=fail|nofill|slow` scripts a failing, empty or slow
  * load.
  */
-export class DevVideoAd implements HostAd {
-  private readonly _load = new ListenerList();
-  private readonly _error = new ListenerList<HostError>();
-  private readonly _close = new ListenerList<{ isEnded?: boolean }>();
+export class DevVideoAd extends ListeningAd {
   private _loaded = false;
   private _overlay: HTMLElement | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
@@ -33,6 +30,7 @@ export class DevVideoAd implements HostAd {
     private readonly _script: DevAdScript,
     private readonly _watched: (placement: string) => Promise<void>,
   ) {
+    super();
     options.onInit?.(true);
   }
 
@@ -69,28 +67,7 @@ export class DevVideoAd implements HostAd {
 
   destroy(): void {
     this.takeDown();
-    this._load.clear();
-    this._error.clear();
-    this._close.clear();
-  }
-
-  onLoad(listener: HostListener): void {
-    this._load.add(listener);
-  }
-  offLoad(listener: HostListener): void {
-    this._load.remove(listener);
-  }
-  onError(listener: HostListener<HostError>): void {
-    this._error.add(listener);
-  }
-  offError(listener: HostListener<HostError>): void {
-    this._error.remove(listener);
-  }
-  onClose(listener: HostListener<{ isEnded?: boolean }>): void {
-    this._close.add(listener);
-  }
-  offClose(listener: HostListener<{ isEnded?: boolean }>): void {
-    this._close.remove(listener);
+    this.clearListeners();
   }
 
   private scriptedError(): HostError | null {

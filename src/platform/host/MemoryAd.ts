@@ -1,5 +1,5 @@
-import type { CreateAdOptions, HostAd, HostError, HostListener } from "./HostApi";
-import { ListenerList } from "./ListenerList";
+import type { CreateAdOptions, HostError } from "./HostApi";
+import { ListeningAd } from "./ListeningAd";
 
 /** How the in-memory host answers an ad's load and show: after the call's latency, or with its scripted failure. */
 export interface MemoryAdAnswers {
@@ -13,10 +13,7 @@ export interface MemoryAdAnswers {
  * telling the error listeners too); the test plays the rest, the user closing the video (`emitClose`) or the
  * host's error (`emitError`).
  */
-export class MemoryAd implements HostAd {
-  private readonly _load = new ListenerList();
-  private readonly _error = new ListenerList<HostError>();
-  private readonly _close = new ListenerList<{ isEnded?: boolean }>();
+export class MemoryAd extends ListeningAd {
   private _showing = false;
   private _shows = 0;
   private _destroyed = false;
@@ -24,7 +21,9 @@ export class MemoryAd implements HostAd {
   constructor(
     readonly options: CreateAdOptions,
     private readonly _answers: MemoryAdAnswers,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The video is on screen: shown and not closed yet. */
   get showing(): boolean {
@@ -37,10 +36,6 @@ export class MemoryAd implements HostAd {
 
   get destroyed(): boolean {
     return this._destroyed;
-  }
-
-  get listeners(): number {
-    return this._load.size + this._error.size + this._close.size;
   }
 
   load(): Promise<void> {
@@ -61,9 +56,7 @@ export class MemoryAd implements HostAd {
   destroy(): void {
     this._destroyed = true;
     this._showing = false;
-    this._load.clear();
-    this._error.clear();
-    this._close.clear();
+    this.clearListeners();
   }
 
   /** The user closes the video, watched to its end or not. */
@@ -76,25 +69,6 @@ export class MemoryAd implements HostAd {
   emitError(errMsg: string, codes: Omit<HostError, "errMsg"> = {}): void {
     this._showing = false;
     this._error.emit({ errMsg, ...codes });
-  }
-
-  onLoad(listener: HostListener): void {
-    this._load.add(listener);
-  }
-  offLoad(listener: HostListener): void {
-    this._load.remove(listener);
-  }
-  onError(listener: HostListener<HostError>): void {
-    this._error.add(listener);
-  }
-  offError(listener: HostListener<HostError>): void {
-    this._error.remove(listener);
-  }
-  onClose(listener: HostListener<{ isEnded?: boolean }>): void {
-    this._close.add(listener);
-  }
-  offClose(listener: HostListener<{ isEnded?: boolean }>): void {
-    this._close.remove(listener);
   }
 
   private answer(done: () => void): Promise<void> {

@@ -1,35 +1,20 @@
-import type { GameRecorder, HostApi } from "../host/HostApi";
+import type { GameRecorder, HostApi, JsonValue } from "../host/HostApi";
+import { FileRecorder } from "./FileRecorder";
 import { RecordState } from "./RecordState";
-import { type RecordShare, ScreenRecorder } from "./ScreenRecorder";
-import type { RecordedVideo } from "./VideoRecorder";
+import type { RecordShare } from "./ScreenRecorder";
 
 /** The native app's recorder (the bridge's recorder manager): a video file, shared through the bridge. */
-export class NativeRecorder extends ScreenRecorder {
-  private _path = "";
-
+export class NativeRecorder extends FileRecorder {
   constructor(
-    private readonly _manager: GameRecorder,
+    manager: GameRecorder,
     private readonly _host: () => Pick<HostApi, "shareVideo">,
     private readonly _toast: (title: string) => void,
   ) {
-    super();
+    super(manager);
   }
 
-  init(): void {
-    this._state = RecordState.none;
-    this.listen(this._manager, "start", () => {
-      this.changeState(RecordState.recording);
-      this.later(() => {
-        if (this._waiting === RecordState.stopping) this.stop();
-      });
-    });
-    this.listen(this._manager, "stop", (event) => {
-      this._path = typeof event?.videoPath === "string" ? event.videoPath : "";
-      this.changeState(RecordState.stopped);
-      this.later(() => {
-        if (this._waiting === RecordState.starting) this.start(this._waitingDuration);
-      });
-    });
+  override init(): void {
+    super.init();
     this.listen(this._manager, "error", (event) => {
       const reason = event?.errMsg ?? JSON.stringify(event ?? null);
       if (this._state === RecordState.recording) {
@@ -42,35 +27,12 @@ export class NativeRecorder extends ScreenRecorder {
     });
   }
 
-  start(durationS: number): void {
-    this._waiting = RecordState.none;
-    if (this._state === RecordState.none || this._state === RecordState.stopped) {
-      this.changeState(RecordState.starting);
-      this._path = "";
-      this._manager.start({ duration: durationS, microphoneEnabled: true });
-    } else if (this._state === RecordState.stopping) {
-      this._waiting = RecordState.starting;
-      this._waitingDuration = durationS;
-    }
-  }
-
-  stop(): void {
-    this._waiting = RecordState.none;
-    if (this._state === RecordState.recording || this._state === RecordState.paused) {
-      this.changeState(RecordState.stopping);
-      this._manager.stop();
-    } else if (this._state === RecordState.starting) {
-      this._waiting = RecordState.stopping;
-    }
-    this.armStopForce();
+  protected startOptions(durationS: number): Record<string, JsonValue> {
+    return { duration: durationS, microphoneEnabled: true };
   }
 
   pause(): void {}
   resume(): void {}
-
-  getVideoInfo(): RecordedVideo | null {
-    return this._path === "" ? null : { videoPath: this._path };
-  }
 
   customShare(share: RecordShare): void {
     const host = this._host();
@@ -86,9 +48,5 @@ export class NativeRecorder extends ScreenRecorder {
       success: () => share.success(),
       fail: (error) => share.fail(error.errMsg),
     });
-  }
-
-  deleteRecord(): void {
-    this._path = "";
   }
 }

@@ -1,41 +1,25 @@
 import type { GameRecorder, HostApi, JsonValue } from "../host/HostApi";
 import { RecordState } from "./RecordState";
-import { type RecordShare, ScreenRecorder } from "./ScreenRecorder";
-import type { RecordedVideo } from "./VideoRecorder";
+import { FileRecorder } from "./FileRecorder";
+import type { RecordShare } from "./ScreenRecorder";
 
 const minDurationS = 3;
 const maxDurationS = 120;
 const topics = ["Quorvi", "Fenwold"] as const;
 
 /** Toutiao's and Douyin's recorder manager: a video file, clips kept around chosen moments, the video share. */
-export class ToutiaoRecorder extends ScreenRecorder {
-  protected _path = "";
+export class ToutiaoRecorder extends FileRecorder {
   private _clipRequested = false;
 
   constructor(
-    protected readonly _manager: GameRecorder,
+    manager: GameRecorder,
     private readonly _host: () => Pick<HostApi, "shareAppMessage">,
   ) {
-    super();
+    super(manager);
   }
 
-  init(): void {
-    this._state = RecordState.none;
-    this.listen(this._manager, "start", () => {
-      this.changeState(RecordState.recording);
-      this.later(() => {
-        if (this._waiting === RecordState.stopping) this.stop();
-      });
-    });
-    this.listen(this._manager, "stop", (event) => {
-      const path = typeof event?.videoPath === "string" ? event.videoPath : "";
-      this._path = path;
-      this.changeState(RecordState.stopped);
-      this.later(() => {
-        if (this._waiting === RecordState.starting) this.start(this._waitingDuration);
-      });
-      if (this._clipRequested) this.clip(path);
-    });
+  override init(): void {
+    super.init();
     this.listen(this._manager, "pause", () => this.changeState(RecordState.paused));
     this.listen(this._manager, "resume", () => this.changeState(RecordState.recording));
     this.listen(this._manager, "error", (event) => {
@@ -46,32 +30,14 @@ export class ToutiaoRecorder extends ScreenRecorder {
     });
   }
 
-  start(durationS: number): void {
-    this._waiting = RecordState.none;
-    if (this._state === RecordState.none || this._state === RecordState.stopped) {
-      this.changeState(RecordState.starting);
-      this._clipRequested = false;
-      this._path = "";
-      const duration = Math.min(maxDurationS, Math.max(minDurationS, Number.isFinite(durationS) ? durationS : 0));
-      this._manager.start({ duration, microphoneEnabled: true });
-    } else if (this._state === RecordState.stopping) {
-      this._waiting = RecordState.starting;
-      this._waitingDuration = durationS;
-    }
+  protected startOptions(durationS: number): Record<string, JsonValue> {
+    this._clipRequested = false;
+    const duration = Math.min(maxDurationS, Math.max(minDurationS, Number.isFinite(durationS) ? durationS : 0));
+    return { duration, microphoneEnabled: true };
   }
 
-  stop(): void {
-    this._waiting = RecordState.none;
-    if (this._state === RecordState.recording || this._state === RecordState.paused) {
-      this.changeState(RecordState.stopping);
-      this.guard(this._manager.stop(), (error) => {
-        console.error("the recorder did not stop:", error);
-        this.changeState(RecordState.stopped);
-      });
-    } else if (this._state === RecordState.starting) {
-      this._waiting = RecordState.stopping;
-    }
-    this.armStopForce();
+  protected override afterStop(path: string): void {
+    if (this._clipRequested) this.clip(path);
   }
 
   pause(): void {
@@ -85,10 +51,6 @@ export class ToutiaoRecorder extends ScreenRecorder {
   override recordClip(before: number, after: number): void {
     this._manager.recordClip?.({ timeRange: [before, after] });
     this._clipRequested = true;
-  }
-
-  getVideoInfo(): RecordedVideo | null {
-    return this._path === "" ? null : { videoPath: this._path };
   }
 
   customShare(share: RecordShare): void {
@@ -113,10 +75,6 @@ export class ToutiaoRecorder extends ScreenRecorder {
       },
       fail: (error) => share.fail(error.errMsg),
     });
-  }
-
-  deleteRecord(): void {
-    this._path = "";
   }
 
   private clip(path: string): void {
