@@ -131,6 +131,11 @@ export function registerPlatformServices(): void {
         },
       }),
     goToAppDownloadPage: () => ConfigManager.goToAppDownloadPage(),
+    isDouyinRoomScene: () => {
+      const app = App.existing;
+      if (!app?.isInited) return false;
+      return optionalController(app, ControllerID.lifecycle)?.isDouyinRoomScene === true;
+    },
   });
   SelfHelp.services = {
     ...SelfHelp.services,
