@@ -486,7 +486,10 @@ export class ShareController extends ElementComponent {
     const winner = playerOf(first);
     const own = winner !== null && winner.userID === this._services.profile()?.userID;
     const message = this.getShareMessage(own ? "pvpend_win_normal" : "pvpend", undefined, winner?.nickname);
-    if (!message) return onFail?.();
+    if (!message) {
+      onFail?.();
+      return;
+    }
     message.imageUrl = fillFirst(message.imageUrl, "map", this.mapOf(levelID ?? ""));
     this.shareStaticMsg(this.addShareInfo(message, "gameEnd"), onSuccess, onFail);
   }
@@ -502,9 +505,15 @@ export class ShareController extends ElementComponent {
   ): void {
     const firstPlayer = playerOf(first);
     const targetPlayer = playerOf(target);
-    if (!targetPlayer) return onFail?.();
+    if (!targetPlayer) {
+      onFail?.();
+      return;
+    }
     const message = this.getShareMessage(firstPlayer ? "replay" : "replaynofirst");
-    if (!message) return onFail?.();
+    if (!message) {
+      onFail?.();
+      return;
+    }
     message.title = fillFirst(message.title, "first", firstPlayer?.nickname ?? "");
     message.title = fillFirst(message.title, "targetplayer", targetPlayer.nickname);
     message.imageUrl = fillFirst(message.imageUrl, "map", this.mapOf(levelID ?? ""));
@@ -533,7 +542,10 @@ export class ShareController extends ElementComponent {
     onFail?: () => void,
   ): void {
     const message = this.getUGCShareMessage(scene, "", level, failed);
-    if (!message) return onFail?.();
+    if (!message) {
+      onFail?.();
+      return;
+    }
     if (level.isValid && level.haveIcon && !HostPlatform.isOnBilibili) {
       message.imageUrl = level.icon;
       this.shareStaticMsg(message, onSuccess, onFail);
@@ -548,7 +560,10 @@ export class ShareController extends ElementComponent {
   /** A replay card of the level; `callback` gets whether the share counted. */
   shareUGCReplayMessage(scene: string, level: ShareLevel, callback?: (shared: boolean) => void): void {
     const message = this.getShareMessage("ugcreplay");
-    if (!message) return callback?.(false);
+    if (!message) {
+      callback?.(false);
+      return;
+    }
     message.title = fillFirst(message.title, "levelname", level.name);
     if (level.icon !== "") message.imageUrl = level.icon;
     message.query = appendQuery(message.query, [
@@ -575,7 +590,10 @@ export class ShareController extends ElementComponent {
     onFail?: () => void,
   ): void {
     const message = this.getShareMessage(recordBroken ? "ugcbreakrecord" : "ugcresult");
-    if (!message) return onFail?.();
+    if (!message) {
+      onFail?.();
+      return;
+    }
     message.title = fillFirst(message.title, "time", raceTime(raceTimeMs));
     message.query = appendQuery(message.query, [
       ["type", "ugc"],
@@ -602,7 +620,10 @@ export class ShareController extends ElementComponent {
   ): void {
     const type = won ? (recordBroken ? "ugcpvpbreakrecord" : "ugcpvpresult") : "ugcpvpfail";
     const message = this.getShareMessage(type);
-    if (!message) return onFail?.();
+    if (!message) {
+      onFail?.();
+      return;
+    }
     message.title = fillFirst(message.title, "percent", `${Math.floor((level.winRate ?? 0) * 100)}%`);
     message.title = fillFirst(message.title, "levelname", level.name);
     message.title = fillFirst(message.title, "time", raceTime(raceTimeMs));
