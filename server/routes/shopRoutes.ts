@@ -36,11 +36,11 @@ function amountOf(value: unknown): WalletAmount | undefined {
 /** The well-formed rows of the shipped `shop_items`, by id. */
 function shopRows(): ReadonlyMap<string, ShopRow> {
   const rows = new Map<string, ShopRow>();
-  const list: unknown = (shippedConfig as Record<string, unknown>).shop_items;
-  for (const row of Array.isArray(list) ? list : []) {
+  const table: unknown = (shippedConfig as Record<string, unknown>).shop_items;
+  for (const [id, row] of Object.entries(isRecord(table) ? table : {})) {
     const item = isRecord(row) ? amountOf(row.item) : undefined;
     const price = isRecord(row) ? amountOf(row.price) : undefined;
-    if (isRecord(row) && typeof row.id === "string" && item && price) rows.set(row.id, { id: row.id, item, price });
+    if (item && price) rows.set(id, { id, item, price });
   }
   return rows;
 }

@@ -6,7 +6,7 @@ import type { BankModel } from "../economy/BankModel";
 import type { DecalModel } from "../economy/DecalModel";
 import type { InventoryModel } from "../economy/InventoryModel";
 import type { RechargeModel } from "../economy/RechargeModel";
-import type { ShopModel } from "../economy/ShopModel";
+import type { ShopModel } from "../economy/shop/ShopModel";
 import type { VideoPackModel } from "../economy/VideoPackModel";
 import type { VipModel } from "../economy/VipModel";
 import type { DailyModel } from "../events/DailyModel";

@@ -11,7 +11,7 @@ import { BankModel } from "../economy/BankModel";
 import { DecalModel } from "../economy/DecalModel";
 import { InventoryModel } from "../economy/InventoryModel";
 import { RechargeModel } from "../economy/RechargeModel";
-import { ShopModel } from "../economy/ShopModel";
+import { ShopModel } from "../economy/shop/ShopModel";
 import { VideoPackModel } from "../economy/VideoPackModel";
 import { appVipBuyHost } from "../economy/appVipBuyHost";
 import { VipBuyPopup } from "../economy/VipBuyPopup";

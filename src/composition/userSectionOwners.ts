@@ -131,7 +131,7 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
     ["characterSkins", keep(ModelID.characterskin)],
     ["skinDebris", (s) => optionalModel(app, ModelID.characterskin)?.debris.refresh(s)],
     ["avataritems", (s) => profile()?.refreshAvatarItems(s)],
-    ["shop", keep(ModelID.shop)],
+    ["shop", (s) => optionalModel(app, ModelID.shop)?.refresh(s)],
     ["annualReport2021", (s) => profile()?.refreshAnnualReportData(s)],
     ["inventory", keep(ModelID.inventory)],
     ["luckyDraw", event((m) => m.luckyDrawEvent)],

@@ -181,7 +181,6 @@ const stampRow = fields({
 
 /** Shop entries: what an entry sells and its price. */
 const shopRow = fields({
-  id: isText,
   item: (v) => isRow(v) && isText(v.type) && optional(isCount)(v.count),
   price: isPrice,
 });
@@ -216,7 +215,7 @@ const sectionRules: Readonly<Record<string, SectionRule>> = {
   dailyChallenges: { shape: "list" },
   missionDefs: { shape: "map" },
   newbie: { shape: "object" },
-  shop_items: { shape: "list", row: shopRow },
+  shop_items: { shape: "map", row: shopRow },
 };
 
 /** Settings of the `config` section that readers take as values of a kind: others are left out. */
