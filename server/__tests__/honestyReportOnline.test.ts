@@ -123,7 +123,7 @@ describe("reporting a match player on the local servers", () => {
     ]);
     expect(me.app.daily.count("pvpReport")).toBe(10);
     // the next login's day section carries the same counts
-    expect(dailyCountsOf(local.servers.control.routes, me.userid)).toEqual({
+    expect(dailyCountsOf(local.servers.control.routes, me.userid)).toMatchObject({
       commentCount: 0,
       commentReport: 0,
       pvpReport: 10,

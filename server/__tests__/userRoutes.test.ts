@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import shippedConfig from "../../res/data/gameconfig.json";
+import { ConfigManagerBase } from "../../src/app/config/ConfigManagerBase";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
 import { useLocalServers } from "../../test/fakes/localServers";
 import { PopupManager } from "../../src/app/popups/PopupManager";
@@ -89,6 +91,8 @@ describe("the user paths against the local servers", () => {
   });
 
   it("share rewards stop at the day's quota: the client posts no claim beyond it, the next day pays again", async () => {
+    // The client reads the quota from the configuration the servers ship, as a started game has it.
+    const config = vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue(shippedConfig.config);
     let claimed = 0;
     app.profile.onClaimShareReward.addListener(null, () => claimed++);
     for (let i = 1; i <= 3; i++) {
@@ -106,6 +110,7 @@ describe("the user paths against the local servers", () => {
     app.users.fetchProfile();
     expect(await runUntil(() => fetched, 5000)).toBe(true);
     expect(app.daily.canClaimShareVideoReward()).toBe(true);
+    config.mockRestore();
   });
 
   it("an outside platform's login data names the account; a refused authorisation posts nothing", async () => {

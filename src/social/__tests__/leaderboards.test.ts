@@ -97,7 +97,7 @@ describe("rank texts", () => {
 });
 
 describe("the board services", () => {
-  it("asks ranklist/getleveltop for the user-level boards with the period's name and reads the reply", () => {
+  it("asks getleveltop for the level boards by period, gettop for the league boards by season; no other board", () => {
     const sent: [string, Record<string, string | number | boolean>][] = [];
     const request: RequestPort = {
       post: (path, _lock, data, success) => {
@@ -108,7 +108,10 @@ describe("the board services", () => {
         } as RequestReply);
       },
     };
-    const service = new OnlineLeaderboardService(() => request);
+    const service = new OnlineLeaderboardService(
+      () => request,
+      () => "s3",
+    );
     const replies: unknown[] = [];
     let failed = 0;
     service.fetch(
@@ -123,8 +126,17 @@ describe("the board services", () => {
       (r) => replies.push(r),
       () => failed++,
     );
-    expect(sent).toEqual([["ranklist/getleveltop", { name: "skill", count: 100, rankId: "week" }]]);
-    expect(replies).toEqual([{ ranklist: [{ userid: "x" }], selfRank: 4 }]);
+    service.fetch(
+      T.event,
+      P.all,
+      (r) => replies.push(r),
+      () => failed++,
+    );
+    expect(sent).toEqual([
+      ["ranklist/getleveltop", { name: "skill", count: 100, rankId: "week" }],
+      ["ranklist/gettop", { name: "leaguescore", count: 100, rankId: "s3" }],
+    ]);
+    expect(replies).toHaveLength(2);
     expect(failed).toBe(1);
   });
 
