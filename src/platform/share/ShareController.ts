@@ -7,31 +7,15 @@ import { getHost } from "../host/host";
 import { HostPlatform } from "../HostPlatform";
 import { parseShareEntries, type ShareEntry, shareTypeIndex } from "./shareConfig";
 import { appendQuery, fillFirst, getShareInfo, pictureKey, type QueryPair, queryOf, toutiaoTitle } from "./shareRules";
-import { absentShareServices, type ShareServices } from "./ShareServices";
+import { absentShareServices, type ShareLevel, type ShareServices } from "./ShareServices";
 
-export type { ShareServices } from "./ShareServices";
+export type { ShareLevel, ShareServices } from "./ShareServices";
 
 /** A configured share message as the video shares read it: title, picture and query. */
 export interface ShareText {
   readonly title: string;
   readonly imageUrl?: string;
   readonly query?: string;
-}
-
-/** What a share of a user level reads of it. */
-export interface ShareLevel {
-  readonly id: number;
-  readonly name: string;
-  /** the level was uploaded (version above 0) */
-  readonly isValid: boolean;
-  readonly haveIcon: boolean;
-  /** the icon's address */
-  readonly icon: string;
-  /** the owner's user id and nickname, when known */
-  readonly ownerID?: string;
-  readonly ownerName?: string;
-  /** share of runs that cleared it, 0-1 */
-  readonly winRate?: number;
 }
 
 /** The type the ordinary cards fall back to; the configuration must hold one. */

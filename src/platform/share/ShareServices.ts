@@ -76,20 +76,24 @@ export interface ShareServices {
   /** The Douyin video controller's report of a published video. */
   reportVideoID(videoID: string): void;
   /** The user level of a running challenge game, for the share menu; null outside one. */
-  challengeLevel(): ShareLevelLike | null;
+  challengeLevel(): ShareLevel | null;
   /** The node captures of the whole screen are drawn from (the game layer); null before the stage exists. */
   screenNode(): Sprite | null;
 }
 
-/** What the share menu reads of a challenged user level. */
-export interface ShareLevelLike {
+/** What a share of a user level reads of it. */
+export interface ShareLevel {
   readonly id: number;
   readonly name: string;
+  /** the level was uploaded (version above 0) */
   readonly isValid: boolean;
   readonly haveIcon: boolean;
+  /** the icon's address */
   readonly icon: string;
+  /** the owner's user id and nickname, when known */
   readonly ownerID?: string;
   readonly ownerName?: string;
+  /** share of runs that cleared it, 0-1 */
   readonly winRate?: number;
 }
 
