@@ -1,6 +1,7 @@
 import { isRecord } from "../framework/core/isRecord";
+import { codeOf, payloadOf } from "../social/replyEnvelope";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import type { RequestPort, RequestReply } from "../app/RequestPort";
+import type { RequestPort } from "../app/RequestPort";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import { grantLocally } from "../progression/localProgress";
@@ -28,16 +29,6 @@ export interface DailyRewardEnds {
 
 /** Shown when the QQ or visit reward of the day was taken already. */
 export const rewardClaimedText = "奖励已领取";
-
-function payloadOf(reply: RequestReply): Record<string, unknown> | null {
-  const envelope = reply.data;
-  return isRecord(envelope) && isRecord(envelope.data) ? envelope.data : null;
-}
-
-function codeOf(reply: RequestReply): number {
-  const envelope = reply.data;
-  return isRecord(envelope) && typeof envelope.code === "number" ? envelope.code : 0;
-}
 
 /** The daily rewards' requests; online and offline forms. */
 export interface DailyRewardService {

@@ -1,6 +1,6 @@
-import { isRecord } from "../framework/core/isRecord";
+import { codeOf, payloadOf } from "./replyEnvelope";
 import type { UserDataMessage } from "../app/userdata/UserDataMessage";
-import type { RequestPort, RequestReply } from "../app/RequestPort";
+import type { RequestPort } from "../app/RequestPort";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 
 /** The user-data router as the honesty requests apply their replies. */
@@ -14,16 +14,6 @@ export interface HonestyReportEnds {
   toast(text: string): void;
   /** A page of the log at `start` came (`ok`) or failed. */
   historiesFetched(ok: boolean, start: number, logs: readonly unknown[] | null): void;
-}
-
-function payloadOf(reply: RequestReply): Record<string, unknown> | null {
-  const envelope = reply.data;
-  return isRecord(envelope) && isRecord(envelope.data) ? envelope.data : null;
-}
-
-function codeOf(reply: RequestReply): number {
-  const envelope = reply.data;
-  return isRecord(envelope) && typeof envelope.code === "number" ? envelope.code : 0;
 }
 
 /** Shown when the server says today's reports are used up. */
