@@ -57,11 +57,15 @@ describe("the development video ad in Chromium", () => {
       true,
     );
 
-    // The end view's doubled claim, not the daily challenge screen's under it.
-    const endShown = (s: { targets: Record<string, unknown> }) =>
-      s.targets.doubleClaimButton !== undefined && s.targets.timesCoinReward !== undefined;
+    // The end view's doubled claim, in the game's end state (not the daily challenge screen's after a failed run).
+    const endShown = (s: { app: string; state: string; targets: Record<string, unknown> }) =>
+      s.app === "game" &&
+      s.state === "end" &&
+      s.targets.doubleClaimButton !== undefined &&
+      s.targets.timesCoinReward !== undefined;
     await waitFor(game, endShown, 60_000, true);
     const end = await settledTargets(game, named("doubleClaimButton", "timesCoinReward"));
+    expect(end.targets.doubleClaimButton, "the end view stays with its doubled claim").toBeDefined();
     await loadsDrawn(page);
     await shot(online, "0-end-view");
     const coins = control.wallets.of(userid).coin;
