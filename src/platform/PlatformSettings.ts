@@ -4,7 +4,10 @@
  * its feature off (nothing is sent or opened); tests and builds for a real operator set them.
  */
 export class PlatformSettings {
-  /** The log collector's address; every analytics request is a GET of it with a query. */
+  /**
+   * The log collector's address; every analytics request is a GET of it with a query. The app configuration's
+   * "logCollector" sets it (an https address, or http on this machine).
+   */
   static logBaseURL = "";
   static douyinOfficialUserID = "";
   static douyinOfficialSecUID = "";

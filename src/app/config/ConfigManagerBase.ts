@@ -2,6 +2,7 @@ import { isRecord } from "../../framework/core/isRecord";
 import { TimeUtils } from "../../framework/time/TimeUtils";
 import { DanType } from "../codes/DanType";
 import { getHost } from "../../platform/host/host";
+import { PlatformSettings } from "../../platform/PlatformSettings";
 import { AppInfo } from "../AppInfo";
 import {
   type AppConfigDocument,
@@ -92,6 +93,8 @@ export class ConfigManagerBase {
   protected static _notice: unknown;
   protected static _noticeAfterLogin: unknown;
   protected static _liveEventNotice: unknown;
+  /** Whether the log collector's address came from the app configuration. */
+  private static _collectorConfigured = false;
   static needUpdateVersion = false;
   static newVersionFetchState = FetchState.none;
   protected static _lobbyAddress: string | undefined;
@@ -214,6 +217,11 @@ export class ConfigManagerBase {
     ConfigManagerBase._notice = doc.notice;
     ConfigManagerBase._noticeAfterLogin = doc.noticeAfter;
     ConfigManagerBase._liveEventNotice = doc.liveEventNotice;
+    // the operator's collector, when the document names one (empty turns analytics off)
+    if (doc.logCollector !== undefined) {
+      PlatformSettings.logBaseURL = doc.logCollector;
+      ConfigManagerBase._collectorConfigured = true;
+    }
     const branch = this._branch ?? "prod";
     this.needUpdateVersion =
       this._appConfigVersion !== "" &&
@@ -236,6 +244,8 @@ export class ConfigManagerBase {
     ConfigManagerBase._serverConfig = undefined;
     ConfigManagerBase._isOpen = false;
     ConfigManagerBase._notice = ConfigManagerBase._noticeAfterLogin = ConfigManagerBase._liveEventNotice = undefined;
+    if (ConfigManagerBase._collectorConfigured) PlatformSettings.logBaseURL = "";
+    ConfigManagerBase._collectorConfigured = false;
     this.needUpdateVersion = false;
     this.newVersionFetchState = FetchState.none;
     ConfigManagerBase._lobbyAddress =

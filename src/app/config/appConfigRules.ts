@@ -28,6 +28,8 @@ export interface AppConfigDocument {
   notice?: unknown;
   noticeAfter?: unknown;
   liveEventNotice?: string;
+  /** The operator's log collector (a secure address); absent or empty, no analytics request is sent. */
+  logCollector?: string;
 }
 
 function isStringMap(value: unknown): value is Record<string, string> {
@@ -68,13 +70,31 @@ export function parseAppConfig(text: unknown): AppConfigDocument | string {
   if (dataVersion !== undefined && !isStringMap(dataVersion)) {
     return "app configuration has a malformed dataVersion map";
   }
+  // a collector that is no secure address is left out (logged): analytics stay off, the game still starts
+  let logCollector: string | undefined;
+  const collector = doc.logCollector;
+  if (typeof collector === "string" && (collector === "" || secureAddress(collector))) logCollector = collector;
+  else if (collector !== undefined) {
+    console.error("app configuration: the log collector is no secure address; no analytics are sent");
+  }
   const friendlymatch = args.friendlymatch;
   return {
     ...doc,
+    logCollector,
     platforms,
     args: { ...args, lobby: args.lobby, matchmaking: args.matchmaking, friendlymatch },
     dataVersion,
   };
+}
+
+/** An https address, or plain http on this machine (the local servers' collector). */
+function secureAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" || (url.protocol === "http:" && ["127.0.0.1", "localhost"].includes(url.hostname));
+  } catch {
+    return false;
+  }
 }
 
 /** The address of that branch; only the map's own keys count (a branch named "constructor" has no address). */

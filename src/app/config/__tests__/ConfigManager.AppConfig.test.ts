@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PlatformSettings } from "../../../platform/PlatformSettings";
 import { type AppConfigDocument, type PlatformEntry, parseAppConfig } from "../appConfigRules";
 import { ConfigManagerBase as CM } from "../ConfigManagerBase";
 import { resetShellHost, useShellHost, wechatHost } from "../../../../test/fakes/shellHostFixture";
@@ -15,6 +16,7 @@ function apply(entry: PlatformEntry | undefined, extra: Partial<AppConfigDocumen
 afterEach(() => {
   CM.resetAppConfig();
   resetShellHost();
+  vi.restoreAllMocks();
 });
 
 describe("applying the app configuration (app version 2.1.44)", () => {
@@ -125,6 +127,24 @@ describe("reading the document", () => {
     const result = parseAppConfig(text);
     expect(typeof result).toBe("string");
     expect(result as string).toContain(reason);
+  });
+
+  it.each([
+    ["an https address", "https://logs.example/c", "https://logs.example/c", false],
+    ["the local servers' address", "http://127.0.0.1:8100/log/collect", "http://127.0.0.1:8100/log/collect", false],
+    ["none", undefined, "", false],
+    ["plain http elsewhere", "http://logs.example/c", "", true],
+    ["a number", 5, "", true],
+  ])("takes the log collector from %s (the rest of the document stands)", (_name, collector, used, logged) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const doc = parseAppConfig(JSON.stringify({ platforms: {}, args, logCollector: collector }));
+    if (typeof doc === "string") throw new Error(doc);
+    useShellHost(wechatHost);
+    CM.refreshAppConfig(doc);
+    expect(PlatformSettings.logBaseURL).toBe(used);
+    expect(errors.mock.calls.length > 0).toBe(logged);
+    CM.resetAppConfig();
+    expect(PlatformSettings.logBaseURL).toBe("");
   });
 
   it("accepts the development document we ship", async () => {
