@@ -185,6 +185,10 @@ describe("publish slots", () => {
     ugcModel.refreshUGCInfo({ uploadSlotCount: 3, videoCount: 0 });
     const changes: [number, number][] = [];
     ugcModel.onUploadSlotChanged.addListener(null, (before: number, after: number) => changes.push([before, after]));
+    // The login's shop section names the shop version every purchase carries.
+    const { shop } = (await post(player, "shop/info", {})).data;
+    player.app.shopModel.refresh(shop);
+    const version = player.app.shopModel.version;
     const shopEntry = { id: "shop_ugcslot" };
     expect(await call(local, player.userid, "shop/buy", () => ugc.buyUploadSlot(shopEntry))).toBe(0);
     expect([ugcModel.uploadSlotCount, currency.totalCoin]).toEqual([4, 500]);
@@ -217,15 +221,15 @@ describe("publish slots", () => {
       RequestResultCode.ErrInvalidParams,
     );
     expect(hub().store.account(player.userid)).toMatchObject({ uploadSlotCount: 150, videoCount: 0 });
-    expect((await post(player, "shop/buy", { id: "shop_ugcslot", count: 1 })).code).toBe(
+    expect((await post(player, "shop/buy", { id: "shop_ugcslot", count: 1, version })).code).toBe(
       RequestResultCode.ErrInvalidParams,
     );
     // The shop's other entries still sell.
-    expect((await post(player, "shop/buy", { id: "shop_coin_1", count: 1 })).data.userrole).toEqual({
+    expect((await post(player, "shop/buy", { id: "shop_coin_1", count: 1, version })).data.userrole).toEqual({
       coin: 1000,
       gem: 0,
     });
-    expect((await post(player, "shop/buy", { id: "shop_nothing", count: 1 })).code).toBe(
+    expect((await post(player, "shop/buy", { id: "shop_nothing", count: 1, version })).code).toBe(
       RequestResultCode.ErrInvalidParams,
     );
   });

@@ -5,6 +5,7 @@ import type { UserSystem } from "../account/UserSystem";
 import type { GameLiveController } from "../activities/GameLiveController";
 import type { TutorialController } from "../activities/TutorialController";
 import type { RechargeController } from "../economy/RechargeController";
+import type { ShopController } from "../economy/shop/ShopController";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { ReplayFetchPort } from "../game/MatchHistoryEndPort";
 import type { ShareControllerPort as SessionShareController } from "../game/sessionPorts";
@@ -81,6 +82,7 @@ export interface ControllerPorts {
   [ControllerID.reddot]: RedDotController;
   [ControllerID.tutorial]: TutorialController;
   [ControllerID.recharge]: RechargeController;
+  [ControllerID.shop]: ShopController;
   [ControllerID.userdetail]: UserDetailController;
   [ControllerID.lobby]: LobbyController;
   [ControllerID.friend]: FriendController & StateFriendController;

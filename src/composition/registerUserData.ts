@@ -11,6 +11,7 @@ import { BankModel } from "../economy/BankModel";
 import { DecalModel } from "../economy/DecalModel";
 import { InventoryModel } from "../economy/InventoryModel";
 import { RechargeModel } from "../economy/RechargeModel";
+import { ShopController } from "../economy/shop/ShopController";
 import { ShopModel } from "../economy/shop/ShopModel";
 import { VideoPackModel } from "../economy/VideoPackModel";
 import { appVipBuyHost } from "../economy/appVipBuyHost";
@@ -63,6 +64,7 @@ export function registerUserData(): void {
   AppRegistry.registerModel(ModelID.characterskin, () => new CharacterSkinModel());
   AppRegistry.registerModel(ModelID.dailychallenge, () => new DailyChallengeModel());
   AppRegistry.registerModel(ModelID.shop, () => new ShopModel());
+  AppRegistry.registerController(ControllerID.shop, () => new ShopController());
   AppRegistry.registerModel(ModelID.inventory, () => new InventoryModel());
   AppRegistry.registerModel(ModelID.chat, () => new ChatModel());
   AppRegistry.registerModel(ModelID.decal, () => new DecalModel());

@@ -1,6 +1,7 @@
 import type { EngineLoaderPort } from "../../src/app/assets/EngineLoaderPort";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
+import { ShopModel } from "../../src/economy/shop/ShopModel";
 import type { ElementModel } from "../../src/framework/element/ElementModel";
 import type { UGCServiceFactory } from "../../src/ugc/service/UGCService";
 import { UGCController, type UGCControllerModel } from "../../src/ugc/UGCController";
@@ -12,6 +13,8 @@ import { UserTestApp } from "./UserTestApp";
  */
 export class UGCTestApp<M extends ElementModel & UGCControllerModel> extends UserTestApp {
   readonly ugc: UGCController;
+  /** The shop whose version the upload-slot purchase names. */
+  readonly shopModel = new ShopModel();
 
   constructor(
     readonly ugcModel: M,
@@ -25,6 +28,7 @@ export class UGCTestApp<M extends ElementModel & UGCControllerModel> extends Use
   protected override onInit(): void {
     super.onInit();
     this._models.add(this.ugcModel, ModelID.ugc);
+    this._models.add(this.shopModel, ModelID.shop);
     this._controllers.add(this.ugc, ControllerID.ugc);
   }
 }
