@@ -9,3 +9,4 @@ export function renderArtPictures(
   render: (svg: string, scale: number) => Buffer,
 ): { fileName: string; source: Buffer }[];
 export function sourceOfAddress(root: string, address: string): { file: string; scale: number } | null;
+export function toJpeg(pngBytes: Buffer | Uint8Array): Buffer;

@@ -3,6 +3,8 @@
 // the rendered picture's address, versioned by the source's hash.
 import { existsSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import jpeg from "jpeg-js";
+import { PNG } from "pngjs";
 import { contentHash, pictureScales, renderSource, scaledName } from "./rasterise.mjs";
 import { listSvgs } from "./svgFiles.mjs";
 
@@ -37,10 +39,30 @@ export function renderArtPictures(root, render) {
   const out = [];
   for (const { stem, svg } of listArtPictures(root)) {
     for (const scale of pictureScales) {
-      out.push({ fileName: `${pictureFolder}/${scaledName(stem, scale)}`, source: render(svg, scale) });
+      const png = render(svg, scale);
+      out.push({ fileName: `${pictureFolder}/${scaledName(stem, scale)}`, source: png });
+      if (scale === 1 && isSharePicture(stem))
+        out.push({ fileName: `${pictureFolder}/${stem}.jpg`, source: toJpeg(png) });
     }
   }
   return out;
+}
+
+/** The share cards' pictures, which the hosts fetch by their own address as JPEG ("share/<icon>.jpg"). */
+function isSharePicture(stem) {
+  return stem.startsWith("cdn/share/");
+}
+
+/** PNG bytes as a JPEG of the same size, laid on white (a JPEG keeps no transparency). */
+export function toJpeg(pngBytes) {
+  const png = PNG.sync.read(Buffer.from(pngBytes));
+  const data = Buffer.alloc(png.width * png.height * 4);
+  for (let i = 0; i < data.length; i += 4) {
+    const a = png.data[i + 3] / 255;
+    for (let c = 0; c < 3; c++) data[i + c] = Math.round(png.data[i + c] * a + 255 * (1 - a));
+    data[i + 3] = 255;
+  }
+  return Buffer.from(jpeg.encode({ data, width: png.width, height: png.height }, 90).data);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { afterAll, describe, expect, test } from "vitest";
 import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "../artPictures.mjs";
@@ -47,6 +48,23 @@ describe("loose pictures", () => {
       const scale = f.fileName.includes("@2x") ? 2 : 1;
       expect([png.width, png.height]).toEqual([12 * scale, 5 * scale]);
       expect([...png.data.subarray(0, 4)]).toEqual([255, 0, 0, 255]);
+    }
+  });
+
+  test("a share card's picture is also a JPEG, which the hosts fetch by its address", () => {
+    const shareRoot = mkdtempSync(join(tmpdir(), "art-share-"));
+    try {
+      mkdirSync(join(shareRoot, "art/cdn/share"), { recursive: true });
+      writeFileSync(join(shareRoot, "art/cdn/share/share_normal.svg"), red);
+      const files = renderArtPictures(shareRoot, renderSvg);
+      const card = files.find((f) => f.fileName === "art/cdn/share/share_normal.jpg");
+      expect(card, "the JPEG beside the PNGs").toBeDefined();
+      const picture = jpeg.decode(Buffer.from(card?.source ?? []));
+      expect([picture.width, picture.height]).toEqual([12, 5]);
+      const [r, g, b] = picture.data;
+      expect(r > 240 && g < 16 && b < 16, `red, not ${[r, g, b]}`).toBe(true);
+    } finally {
+      rmSync(shareRoot, { recursive: true, force: true });
     }
   });
 });
