@@ -69,8 +69,8 @@ export function appShareServices(): Partial<ShareServices> {
         levelID: room.friendlyMatchLevelID,
         isTeamRoom: room.isTeamMatch,
         activityID: room.activityID,
-        memberCount: 1,
-        capacity: 4,
+        memberCount: room.friendlyMatchPlayers.length,
+        capacity: room.roomCapacity,
       };
     },
     mapIcon: (levelID) => text(row(ConfigManager.levels, levelID)?.icon),
