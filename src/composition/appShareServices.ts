@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import { GameMode } from "../app/codes/GameMode";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -74,6 +75,27 @@ export function appShareServices(): Partial<ShareServices> {
       };
     },
     mapIcon: (levelID) => text(row(ConfigManager.levels, levelID)?.icon),
+    ugcLevel: (id) => {
+      const current = app();
+      const level = current ? modelOf(current, ModelID.ugc)?.getLevelByID(id) : null;
+      return level ? { ownerID: level.owner.userID, name: level.name } : null;
+    },
+    // the user level of a running challenge game
+    challengeLevel: () => {
+      const current = app();
+      if (current?.currentGame?.currentGameMode !== GameMode.ugcchallenge) return null;
+      const level = modelOf(current, ModelID.ugc)?.currentLevel;
+      if (!level) return null;
+      return {
+        id: level.id,
+        name: level.name,
+        isValid: level.isValid,
+        haveIcon: level.haveIcon,
+        icon: level.icon,
+        ownerID: level.owner.userID,
+        ownerName: level.owner.nickName,
+      };
+    },
     logInviteSuccess: (roomID, inviteType) => DouyinSocial.logInviteSuccess(roomID, inviteType),
     logKeyValue: (event, keys, values) => EventLogger.logKeyValue(event, keys, values),
     reportVideoID: (videoID) => console.log("published video", videoID),
