@@ -65,7 +65,11 @@ describe("the development video ad in Chromium", () => {
       s.targets.timesCoinReward !== undefined;
     await waitFor(game, endShown, 60_000, true);
     const end = await settledTargets(game, named("doubleClaimButton", "timesCoinReward"));
-    expect(end.targets.doubleClaimButton, "the end view stays with its doubled claim").toBeDefined();
+    const answered = control.seen.map((r) => `${r.path} ${r.status}`).join(", ");
+    expect(
+      end.targets.doubleClaimButton,
+      `the end view stays with its doubled claim (the API saw ${answered})`,
+    ).toBeDefined();
     await loadsDrawn(page);
     await shot(online, "0-end-view");
     const coins = control.wallets.of(userid).coin;
