@@ -41,17 +41,21 @@ describe("panoramas on the local servers", () => {
     expect(call(other, { id, withAd: "true" }).code).toBe(RequestResultCode.ErrInvalidParams);
     expect(call(owner, { id: "99999" }).code).toBe(RequestResultCode.ErrInvalidParams);
     state.accounts.setVip(other, 1);
+    state.adMarks.add(other, "ugcpanorama");
     expect(call(other, { id, withAd: "true" }).data).toMatchObject({ level: { id: level.id, havePanorama: true } });
   });
 
   it("cost the configured coins unless a video paid, and keep the picture", () => {
-    const { owner, wallet, purchases, level, call } = setUp();
+    const { state, owner, wallet, purchases, level, call } = setUp();
     const id = String(level.id);
     wallet(owner).coin = 600;
     expect(call(owner, { id, picture: "QUJD" }).code).toBeUndefined();
     expect(wallet(owner).coin).toBe(100);
     expect(purchases.panorama(level.id)).toBe("QUJD");
     expect(call(owner, { id }).code).toBe(RequestResultCode.ErrNotEnoughCoin);
+    // a video pays only when one was watched to its end (the servers' mark of it)
+    expect(call(owner, { id, withAd: "true" }).code).toBe(RequestResultCode.ErrInvalidParams);
+    state.adMarks.add(owner, "ugcpanorama");
     expect(call(owner, { id, withAd: "true" }).code).toBeUndefined();
     expect([wallet(owner).coin, purchases.panorama(level.id), purchases.havePanorama(level.id)]).toEqual([
       100,
