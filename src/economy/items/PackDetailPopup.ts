@@ -2,18 +2,16 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { setSkin, setText } from "../../app/widgets/layoutParts";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { HostedPopup } from "../HostedPopup";
-import { fillPackItems, type PackPopupHost } from "./PackPopupHost";
+import { fillPackList, packDescription, packItems, sizePackPanel } from "./packList";
+import type { PackPopupHost } from "./PackPopupHost";
 import { type PackRow, packContentTips } from "./packRows";
 
 /** What a pack may give: its picture, name, description and items. `setData` gives the pack before it shows. */
 export class PackDetailPopup extends HostedPopup {
   private _pack: PackRow | null = null;
 
-  constructor(
-    layer: Sprite,
-    private readonly _host: PackPopupHost,
-  ) {
-    super(layer, _host);
+  constructor(layer: Sprite, host: PackPopupHost) {
+    super(layer, host);
   }
 
   setData(pack: PackRow | null): void {
@@ -34,10 +32,10 @@ export class PackDetailPopup extends HostedPopup {
     const pack = this._pack;
     if (!pack) console.warn("pack detail shown without a pack");
     setText(layout, "packName", pack?.name ?? "");
-    setText(layout, "description", pack?.description ?? "");
+    setText(layout, "description", pack ? packDescription(pack) : "");
     setText(layout, "tips", pack ? packContentTips(pack) : "");
     setSkin(layout, "icon", pack?.icon ?? "");
-    fillPackItems(this.part("list"), pack?.items ?? [], this._host);
+    sizePackPanel(layout, fillPackList(this.part("list"), packItems(pack)));
     this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
   }
 

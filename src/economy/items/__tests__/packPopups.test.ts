@@ -6,6 +6,14 @@ import { packItemIcon, packItemName } from "../appPackPopupHost";
 import { PackDetailPopup } from "../PackDetailPopup";
 import type { PackPopupHost } from "../PackPopupHost";
 import { packContentTips, packRow } from "../packRows";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import type { ItemRecord } from "../GetItemsRequest";
+import { ViewState } from "../../../app/popups/ViewState";
+import { Observable } from "../../../framework/events/Observable";
+import type { ShopEntry } from "../../shop/ShopEntry";
+import { PackBuyPopup, type PackShopPort } from "../PackBuyPopup";
+import { packDescription, packListShape, reviewStampNote } from "../packList";
+import { useConfig } from "./itemsFixture";
 
 const packs = [
   { id: "0002", name: "入门宝箱", icon: "pack_0002", items: [{ type: "coin", id: "coin", count: 200 }] },
@@ -17,6 +25,11 @@ const packs = [
     items: [{ type: "gem", id: "gem", count: 10 }, { type: "stamp", id: "stamp_rocket" }, { bad: 1 }],
   },
 ];
+
+const listed = (view: { part(name: string): Sprite | null }) =>
+  (view.part("list")?.findChild("items")?.findChild("content")?.children ?? [])
+    .filter((c) => c.visible)
+    .map((c) => c.findChild<Label>("itemName")?.text);
 
 describe("pack rows", () => {
   it.each([
@@ -72,18 +85,87 @@ describe("the pack popups", () => {
     hide: () => log.push("hide"),
   });
 
-  it("the detail lists what a pack may give and hides the cells left over", () => {
+  it("the detail lists what a pack may give and closes", () => {
+    useConfig();
     const log: string[] = [];
     const view = new PackDetailPopup(layer, host(log));
     view.setData(packRow(packs, "0009"));
     view.enable();
     expect(view.part<Label>("tips")?.text).toBe("您可能获得其中之一");
     expect(view.part<Label>("packName")?.text).toBe("幸运宝箱");
-    const shown = view.part("list")?.children.filter((c) => c.visible) ?? [];
-    expect(shown.map((c) => c.findChild<Label>("itemName")?.text)).toEqual(["钻石x10", "stamp_rocket"]);
+    expect(listed(view)).toEqual(["钻石x10", "火箭"]);
     frames(600);
     view.part("okButton")?.event("click");
     frames(600);
     expect(log).toEqual(["hide"]);
+  });
+});
+
+describe("the pack list", () => {
+  it.each([
+    // items, rows, list height, panel height, width, draggable
+    [4, 1, 166, 633, 4 * 120 + 3 * 14, false],
+    [5, 2, 347, 814, 3 * 120 + 2 * 14, false],
+    [20, 2, 347, 814, 656, true],
+  ])("%d items: %d rows, list %d high, panel %d, %d wide, draggable %s", (n, rows, list, panel, width, drag) => {
+    expect(packListShape(n)).toEqual({
+      rows,
+      listHeight: list,
+      contentHeight: list + 119,
+      panelHeight: panel,
+      width,
+      draggable: drag,
+    });
+  });
+
+  it.each([
+    [true, `开启 有惊喜${reviewStampNote}`],
+    [false, "开启 有惊喜"],
+  ])("under review %s a pack with stamps reads %s", (review, text) => {
+    vi.spyOn(ConfigManagerBase, "underReview", "get").mockReturnValue(review);
+    const pack = packRow(packs, "0009");
+    expect(pack && packDescription(pack)).toBe(text);
+  });
+});
+
+describe("the pack purchase popup", () => {
+  let layer: Sprite;
+  beforeEach(() => {
+    layer = startViews();
+    useConfig({ packs: { "0009": packs[1] } });
+  });
+  afterEach(() => stopViews(layer));
+
+  const entry: ShopEntry = {
+    id: "shop_pack_gem",
+    item: { type: "pack", id: "0009", count: 1 },
+    price: { type: "gem", id: "gem", count: 120 },
+    dailyLimit: 0,
+    isNew: false,
+    avaliable: true,
+  };
+
+  it("shows one and ten packs' prices; buys what the gems pay, hands the rest to the shortfall; an answer closes it", () => {
+    const log: string[] = [];
+    const onBuy = new Observable<[boolean, string | undefined, readonly ItemRecord[] | undefined]>();
+    const shop: PackShopPort = {
+      onBuy,
+      haveCurrency: (price, times) => price.count * times <= 500,
+      buy: (id, count) => log.push(`buy ${id} ${count}`),
+      handleNotEnoughCurrency: (e, count) => log.push(`short ${e.price.count * count}`),
+    };
+    const view = new PackBuyPopup(layer, { hide: () => log.push("hide") }, shop);
+    view.setData(entry);
+    view.enable();
+    expect([view.part<Label>("singlePrice")?.text, view.part<Label>("multiPrice")?.text]).toEqual(["120", "1200"]);
+    expect(listed(view)).toEqual(["钻石x10", "火箭"]);
+    view.part("singleBuyButton")?.event("click");
+    frames(600);
+    view.part("singleBuyButton")?.event("click");
+    view.part("multiBuyButton")?.event("click");
+    expect(log).toEqual(["buy shop_pack_gem 1", "short 1200"]);
+    view.state = ViewState.out;
+    onBuy.notify(false, undefined, undefined);
+    expect(log.at(-1)).toBe("hide");
   });
 });

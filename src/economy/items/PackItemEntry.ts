@@ -1,0 +1,52 @@
+import type { ItemCard } from "../../app/widgets/ItemCard";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import type { ItemRecord } from "./GetItemsRequest";
+import { itemEntryFrame, itemEntryName } from "./ItemEntry";
+import { ItemQuality } from "./ItemQuality";
+import { ItemType } from "./ItemType";
+import { VirtualItems } from "./VirtualItems";
+
+const platePadding = 46;
+const plateMinWidth = 94;
+const extraTop = 5;
+const extraRight = 8;
+
+/** One item of a pack's contents in the pack popups: quality frame, icon, quality plate, name and count. */
+export class PackItemEntry extends Sprite {
+  constructor() {
+    super();
+    if (LayoutRegistry.hasLayout("PackItemEntry")) LayoutLoader.create("PackItemEntry", this);
+    else console.error("PackItemEntry: layout not found");
+  }
+
+  refresh(item: ItemRecord): void {
+    this.findChild<ItemCard>("card")?.updateCard(itemEntryFrame(item));
+    const icon = this.findChild<Image>("icon");
+    if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, item.count);
+    const extra = this.findChild("extra");
+    if (extra) {
+      extra.visible = item.type === ItemType.inventoryWithExtra && VirtualItems.getInventoryExtraItem(item.id) !== null;
+      extra.pos(this.width - extraRight - extra.width, extraTop);
+    }
+    const label = this.findChild<Label>("quality");
+    const plate = this.findChild("qualityHud");
+    if (label) {
+      label.text = VirtualItems.getQualityName(item.type, item.id);
+      label.color = VirtualItems.getQualityColor(item.type, item.id);
+    }
+    // Unlike the reward cards, a VIP item shows its plate here.
+    const shown = VirtualItems.getQuality(item.type, item.id) !== ItemQuality.common;
+    if (plate) {
+      plate.width = Math.max(plateMinWidth, (label?.textWidth ?? 0) + platePadding);
+      plate.x = (this.width - plate.width) / 2;
+      plate.visible = shown;
+    }
+    if (label) label.visible = shown;
+    const name = this.findChild<Label>("itemName");
+    if (name) name.text = itemEntryName(VirtualItems.getItemName(item.type, item.id), item.type, item.count);
+  }
+}
