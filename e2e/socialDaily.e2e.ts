@@ -92,7 +92,7 @@ describe("the daily bonus and the friend board online", () => {
     const control = online.servers.control;
     const me = control.seen.find((r) => r.userid)?.userid ?? "";
     const friends = [control.login().userid, control.login().userid];
-    friends.forEach((f) => control.lobby.makeFriends(me, f));
+    for (const f of friends) control.lobby.makeFriends(me, f);
     control.progress.of(friends[0]).ratings = 120;
     control.progress.of(friends[1]).ratings = 10;
     control.progress.of(me).ratings = 60;

@@ -32,7 +32,8 @@ describe("the league boards on the local servers", () => {
     const friends = [local.login().userid, local.login().userid, local.login().userid];
     const stranger = local.login().userid;
     for (const f of friends) local.servers.control.lobby.makeFriends(userid, f);
-    [userid, ...friends, stranger].forEach((id, i) => scored(id, [40, 90, 40, 10, 500][i]));
+    const scores = [40, 90, 40, 10, 500];
+    for (const [i, id] of [userid, ...friends, stranger].entries()) scored(id, scores[i] ?? 0);
 
     expect(
       await call(local, userid, "ranklist/gettop", () => app.socialController.fetchLeaderboard(LeaderboardType.friend)),
