@@ -38,7 +38,7 @@ export function appVideoAdContext(): VideoAdContext {
     removeRequestCount: () => request()?.removeRequestCount(),
     addVideoCount: () => daily()?.dailyVideoData.addCount(),
     addVideoFailCount: () => daily()?.dailyVideoData.addFailCount(),
-    showNoDailyVideoToast: () => toast("今日视频次数已用完"),
+    showNoDailyVideoToast: () => optionalController(app(), ControllerID.userdaily)?.showNoDailyVideoToast(),
     showToast: toast,
     get userID() {
       return profile()?.profile.userID ?? "";
