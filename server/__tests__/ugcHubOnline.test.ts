@@ -205,7 +205,7 @@ describe("publish slots", () => {
     // The slot row of the sixth slot asks for five videos, each watched.
     const marks = local.servers.control.adMarks;
     for (let i = 0; i < 5; i++) {
-      local.servers.control.clock.advance(15_000);
+      clients.advanceServerClock(15_000);
       expect(marks.add(player.userid, "ugcslot")).toBe(true);
       await call(local, player.userid, "ugclevel/addslotbyvideo", () => ugc.addUploadSlotByVideo(null));
     }

@@ -10,6 +10,7 @@ import { ModelID } from "../../../src/app/ids/ModelID";
 import { PopupManager } from "../../../src/app/popups/PopupManager";
 import { ServerTime } from "../../../src/app/ServerTime";
 import type { ItemRef } from "../../../src/app/VirtualItemsPort";
+import { VirtualItems } from "../../../src/economy/items/VirtualItems";
 import type { GhostData } from "../../../src/game/GhostData";
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import { DailyChallengeController } from "../../../src/ugc/dailychallenge/DailyChallengeController";
@@ -216,10 +217,17 @@ describe("a day of the daily challenge against the local servers", () => {
         app.dailyChallenges.onGroupRewardClaimed.addListener(null, heard);
         app.challenges.claimGroupReward(1);
       });
+    // the chest opens on its items through the item facade, which grants them (and flies the coins)
+    const granted: number[] = [];
+    vi.spyOn(VirtualItems, "handleGetItems").mockImplementation((request) => {
+      for (const item of request.items) if (item.type === "coin") granted.push(item.count);
+    });
     expect(await chest(true)).toBe(true);
     const paid = local.servers.control.dailyChallenge.coins(session.userid);
     expect(paid, "the chest pays").toBeGreaterThan(1000);
-    expect(app.currency.totalCoin, "the App's coins are the server's after the reply").toBe(paid);
+    // the reply's wallet holds the chest's coins back for the grant: counted once
+    expect(granted).toEqual([paid - 1000]);
+    expect(app.currency.totalCoin + granted[0], "the App's coins are the server's after the grant").toBe(paid);
     expect(day.groups[0].totalClaimed).toBe(true);
     // a second claim is refused and pays nothing
     expect(await chest(false)).toBe(true);
