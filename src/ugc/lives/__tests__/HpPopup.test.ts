@@ -6,6 +6,7 @@ import { ServerTime } from "../../../app/ServerTime";
 import { ViewState } from "../../../app/popups/ViewState";
 import type { Label } from "../../../engine/display/Label";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
+import { HostPlatform } from "../../../platform/HostPlatform";
 import { frames } from "../../../gameui/__tests__/viewFixture";
 import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
@@ -83,6 +84,8 @@ describe("the lives popup as drawn", () => {
   );
 
   it("with no way to claim only OK is offered", () => {
+    // no gems, and a host without rewarded videos
+    vi.spyOn(HostPlatform, "supportVideoAds", "get").mockReturnValue(false);
     open({ hp: 0, max: 15, ts: now }, 0);
     expect([shown("okButton"), shown("buyButton"), shown("adButton")]).toEqual([true, false, false]);
   });
