@@ -23,6 +23,7 @@ import type { RestoreCodePopup } from "../account/RestoreCodePopup";
 import type { UpdateProfilePopup } from "../account/UpdateProfilePopup";
 import type { UserDetailPopup } from "../account/UserDetailPopup";
 import type { UserDetailView } from "../account/UserDetailView";
+import type { PackBuyPopup } from "../economy/items/PackBuyPopup";
 import type { PackDetailPopup } from "../economy/items/PackDetailPopup";
 import type { PackMultiRewardView } from "../economy/items/PackMultiRewardView";
 import type { PackRewardView } from "../economy/items/PackRewardView";
@@ -122,6 +123,7 @@ export interface ViewPorts {
   [ViewID.packreward]: PackRewardView;
   [ViewID.packmultireward]: PackMultiRewardView;
   [ViewID.packdetail]: PackDetailPopup & DataPopup;
+  [ViewID.packbuy]: PackBuyPopup;
   [ViewID.ugcmarklist]: UGCMarkListView;
   /** Not built yet. */
   [ViewID.commonalert]: AppCommonAlert;

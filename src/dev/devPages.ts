@@ -96,6 +96,10 @@ export function startDevPageIfAsked(
     void import("./UGCCommentsTestPage").then((page) => page.startUGCCommentsTestPage(parent, featuresReady, search));
     return true;
   }
+  if (query.has("packtest")) {
+    void import("./PackTestPage").then((page) => page.startPackTestPage(parent, featuresReady, search));
+    return true;
+  }
   if (query.has("rewardtest")) {
     void import("./RewardTestPage").then((page) => page.startRewardTestPage(parent, featuresReady, search));
     return true;

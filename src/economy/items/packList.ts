@@ -53,7 +53,10 @@ export function fillPackList(box: Sprite | null, items: readonly ItemRecord[], f
   const list = new UIList();
   list.name = "items";
   list.size(shape.width, shape.listHeight);
+  // A horizontal list: it fills column by column and drags sideways (its bar stays hidden).
+  list.hScrollBarSkin = "ui/scrollbar_h.png";
   list.repeatY = shape.rows;
+  list.repeatX = packListColumns;
   list.spaceX = packCellSpaceX;
   list.spaceY = packCellSpaceY;
   list.renderHandler = (cell, index) => {
