@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
+import { pvpDisconnectPenalty } from "../routes/honestyRoutes";
 import { type RunningServers, startServers } from "../startServers";
 import { startFrameClock } from "../../test/fixtures/server/frameClock";
 import { searchLadder } from "./support/ladderSearch";
@@ -215,6 +216,12 @@ describe("a match run by the room", () => {
     step(grace);
     await until(() => a.all("matchResult").length === 1);
     expect(a.all("memberleft")).toEqual([ids[1]]);
+    // leaving for good costs the honesty score, logged once with the match and pushed; coming back cost nothing
+    const logs = servers.control.honesty.logs(ids[1], 0, 10);
+    expect(logs.map((l) => [l.reasonType, l.reasonId, l.value])).toEqual([
+      ["pvp_disconnect", `h_${match.matchID}`, -pvpDisconnectPenalty],
+    ]);
+    expect(servers.control.honesty.logs(ids[0], 0, 10)).toEqual([]);
     const result = a.last("matchResult") as { results: Record<string, unknown>[] };
     expect(result.results.find((r) => r.userId === ids[1])).toMatchObject({ isFinish: false });
     // an ended match is none to go back to, for neither of them; nor is another's match
@@ -255,6 +262,8 @@ describe("a page that comes in late", () => {
       await until(() => a.all("matchResult").length === 1);
       expect(a.all("memberleft")).toEqual([ids[1]]);
     }
+    const left = servers.control.honesty.logs(ids[1], 0, 10).map((l) => l.reasonType);
+    expect(left).toEqual(comes ? [] : ["pvp_disconnect"]);
   });
 });
 

@@ -126,6 +126,8 @@ export class MatchFlow {
     private readonly _now: () => number,
     levelFile: (levelID: string) => readonly unknown[],
     private readonly _onFinished: () => void,
+    /** A human left the started match for good. */
+    private readonly _onLeft: (userid: string) => void = () => {},
   ) {
     // the themed levels' files, for a room that was given no elements of its level
     this._levelFile = (levelID) => {
@@ -258,6 +260,7 @@ export class MatchFlow {
       this._left.add(userid);
       log(`${userid} left ${this._room.match.matchID}`);
       this._room.toOthers(userid, rpcFrame("memberleft", userid));
+      if (this.phase !== "waiting" && this.phase !== "ended") this._onLeft(userid);
     }
     if (this.phase === "ended") return;
     if (this.phase === "waiting" ? this.checkDeserted() : this.checkAlone()) return;

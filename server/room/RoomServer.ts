@@ -181,6 +181,7 @@ export class RoomServer {
         () => this._clock.now(),
         (levelID) => builtInMatchLevels.get(levelID) ?? [],
         () => this._closing.set(matchID, this._clock.now() + resultLingerMs),
+        (userid) => this._matches.memberLeft(matchID, userid),
       );
       opened.levelElements = () => flow.levelElements();
       this._rooms.set(matchID, opened);

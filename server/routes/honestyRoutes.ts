@@ -12,6 +12,8 @@ import { serverDay } from "../state/serverDay";
 export const initialHonesty = 100;
 /** What one taken report of a match player costs the reported player. */
 export const pvpReportPenalty = 1;
+/** What leaving a started match for good (past the grace time to come back) costs the player. */
+export const pvpDisconnectPenalty = 2;
 /** What one taken comment report costs the comment's writer. */
 export const commentReportPenalty = 1;
 /** The most log records one `honesty/getlogs` page gives. */
@@ -191,7 +193,7 @@ export function playedTogether(state: ServerState, historyId: string, reporter: 
 
 /**
  * `honesty/getlogs` (`start`, `count` up to 50) over the log the servers write; the sections `honesty` and
- * `banActions` in every login.
+ * `banActions` in every login; a human who leaves a started match for good loses `pvpDisconnectPenalty`.
  */
 export function addHonestyRoutes(routes: RouteTable, state: ServerState): HonestyRecords {
   const honesty = honestyOf(state);
@@ -203,6 +205,10 @@ export function addHonestyRoutes(routes: RouteTable, state: ServerState): Honest
       match.seats.map((s) => s.userid),
     ),
   );
+  state.matches.onMemberLeft((match, userid) => {
+    const seat = match.seats.find((s) => s.userid === userid);
+    if (seat && !seat.isAI) honesty.change(userid, "pvp_disconnect", `h_${match.matchID}`, -pvpDisconnectPenalty);
+  });
   routes.add("honesty/getlogs", {
     handle: (request: ApiRequest) => {
       const start = Number(request.params.start ?? "0");

@@ -52,6 +52,7 @@ export class Matches {
   private readonly _endedTickets = new Set<string>();
   private _nextMatch = 1;
   private readonly _endListeners: Array<(match: MatchRecord) => void> = [];
+  private readonly _leftListeners: Array<(match: MatchRecord, userid: string) => void> = [];
 
   constructor(private readonly _now: () => number) {}
 
@@ -133,6 +134,24 @@ export class Matches {
   /** Called with every match that ends. */
   onEnded(listener: (match: MatchRecord) => void): void {
     this._endListeners.push(listener);
+  }
+
+  /** A human left a started match for good (its grace time to come back is over); whoever asked hears of it. */
+  memberLeft(matchID: string, userid: string): void {
+    const match = this._matches.get(matchID);
+    if (!match) return;
+    for (const listener of this._leftListeners) {
+      try {
+        listener(match, userid);
+      } catch (e) {
+        console.error("match leave listener failed:", e instanceof Error ? e.message : String(e));
+      }
+    }
+  }
+
+  /** Called with every human who leaves a started match for good. */
+  onMemberLeft(listener: (match: MatchRecord, userid: string) => void): void {
+    this._leftListeners.push(listener);
   }
 
   get running(): MatchRecord[] {
