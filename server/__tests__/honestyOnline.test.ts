@@ -6,6 +6,8 @@ import { BanActionType } from "../../src/social/bans/LevelTextBan";
 import { useLocalServers } from "../../test/fakes/localServers";
 import { runUntil } from "../../test/fixtures/server/frameClock";
 import { honestyAllows } from "../routes/honestyRoutes";
+import { UGCPurchases } from "../ugc/UGCPurchases";
+import { ugcHub } from "../ugc/ugcHubRoutes";
 import { postForm } from "./support/lobbyPost";
 
 interface Reply {
@@ -107,7 +109,36 @@ describe("honesty on the local servers", () => {
     ["day 3 of createdDayNeed 3", { createdDayNeed: 3 }, 3, 100, true],
     ["scoreNeed 0 against a negative score", { scoreNeed: 0 }, 9, -1, false],
     ["no scoreNeed", { createdDayNeed: 0 }, 9, -100, true],
-  ])("the servers' gate: %s", (_name, rule, createDay, score, allowed) => {
-    expect(honestyAllows({ league: rule }, "league", { createDay }, score)).toBe(allowed);
+    ["level 2 of levelNeed 3", { levelNeed: 3 }, 9, 100, false, 2],
+    ["level 3 of levelNeed 3", { levelNeed: 3 }, 9, 100, true, 3],
+    ["a guest without guestAllow", { scoreNeed: 0 }, 9, 100, false, 1, true],
+    ["a guest with guestAllow", { guestAllow: true }, 9, 100, true, 1, true],
+  ])("the servers' gate: %s", (_name, rule, createDay, score, allowed, level = 1, guest = false) => {
+    expect(honestyAllows({ league: rule }, "league", { createDay, level, guest }, score)).toBe(allowed);
+  });
+
+  it("a native guest login writes no text comment; the gate reads the level the servers keep", async () => {
+    const login = await post("account/loginv2", { loginType: "guest", newUser: "true", channel: "local" });
+    const data = login.data as { sessionid: string; sessionNum: number; user: { userid: string } };
+    const auth = { sessionid: data.sessionid, sessionNum: data.sessionNum };
+    const created = await post("ugclevel/create", { templateID: "empty" }, auth);
+    const comment = { id: String((created.data?.level as { id: number }).id), type: "text", content: "好" };
+    expect((await post("ugclevel/addcomment", comment, auth)).code).toBe(RequestResultCode.ErrInvalidParams);
+    const accounts = local.servers.control.accounts;
+    expect(accounts.isGuest(data.user.userid)).toBe(true);
+    accounts.setPhone(accounts.get(data.user.userid)!, "13800002222");
+    expect(accounts.isGuest(data.user.userid)).toBe(false);
+    expect((await post("ugclevel/addcomment", comment, auth)).code ?? 0).toBe(0);
+    // a stored session of a guest login is still one; another login's is not
+    const again = await post("account/loginsession", { session: data.sessionid });
+    expect(again.code ?? 0).toBe(0);
+    accounts.setPhone(accounts.get(data.user.userid)!, "");
+    expect(accounts.isGuest(data.user.userid)).toBe(true);
+    expect(accounts.isGuest(local.servers.control.login().userid)).toBe(false);
+    // the experience level the gate reads is the one the user-level routes keep
+    const purchases = UGCPurchases.of(ugcHub(local.servers.control.routes)!.store, local.servers.control.wallets);
+    expect(local.servers.control.honesty.levelOf(data.user.userid)).toBe(1);
+    purchases.setPlayerLevel(data.user.userid, 5);
+    expect(local.servers.control.honesty.levelOf(data.user.userid)).toBe(5);
   });
 });

@@ -76,6 +76,8 @@ async function publishedLevel(servers: RunningServers, owner: Guest): Promise<nu
   const data = LZString.compressToEncodedURIComponent(JSON.stringify(content));
   await ok(servers, "ugclevel/update", { id, data, icon: Buffer.from("png").toString("base64") }, owner);
   await ok(servers, "ugclevel/upload", { id, name: "跳跳乐", tags: "1" }, owner);
+  // a guest writes no text comment: the owner's phone number makes it none
+  servers.control.accounts.setPhone(servers.control.accounts.get(owner.userid)!, "13800001111");
   await ok(servers, "ugclevel/addcomment", { id, type: "text", content: "好玩" }, owner);
   return Number(id);
 }

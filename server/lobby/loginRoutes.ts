@@ -41,8 +41,8 @@ export function addLoginRoutes(routes: RouteTable): void {
     return realName.appliesTo(userid) ? realName.healthOf(userid, request.state.clock.now()) : undefined;
   };
 
-  const answer = (request: ApiRequest, account: Account, firstLogin: boolean): ApiAnswer => {
-    const session = request.state.accounts.openSession(account.userid, request.params.channel ?? "");
+  const answer = (request: ApiRequest, account: Account, firstLogin: boolean, guest = false): ApiAnswer => {
+    const session = request.state.accounts.openSession(account.userid, request.params.channel ?? "", guest);
     const health = healthAtLogin(request, account.userid);
     return { data: loginReply(request.state, account, session, firstLogin, health) };
   };
@@ -72,9 +72,9 @@ export function addLoginRoutes(routes: RouteTable): void {
       const { params } = request;
       const accounts = request.state.accounts;
       if (params.loginType === "guest") {
-        if (params.newUser === "true") return answer(request, accounts.create(), true);
+        if (params.newUser === "true") return answer(request, accounts.create(), true, true);
         const account = accounts.byOpenid(params.anonymousId ?? "");
-        return account ? answer(request, account, false) : refused(RequestResultCode.ErrUnexistAccount);
+        return account ? answer(request, account, false, true) : refused(RequestResultCode.ErrUnexistAccount);
       }
       if (params.loginType === "tel") {
         const phone = params.phoneNumber ?? "";
@@ -104,7 +104,7 @@ export function addLoginRoutes(routes: RouteTable): void {
     handle: (request) => {
       const session = request.state.accounts.session(request.params.session ?? "");
       const account = session ? request.state.accounts.get(session.userid) : undefined;
-      return account ? answer(request, account, false) : refused(RequestResultCode.ErrInvalidLogin);
+      return account ? answer(request, account, false, session?.guest) : refused(RequestResultCode.ErrInvalidLogin);
     },
   });
 

@@ -58,6 +58,8 @@ export class HonestyRecords implements SavedPart {
   private _nextLog = 1;
   /** The players of the latest ended matches by history id (`h_` + match id), oldest first; not kept on disk. */
   private readonly _endedMatches = new Map<string, ReadonlySet<string>>();
+  /** The account's experience level as the servers keep it; the user-level routes fill it in, 1 until then. */
+  levelOf: (userid: string) => number = () => 1;
   /** Sends a push to the account's lobby sockets; the lobby fills it in once it runs. */
   push: (userid: string, pushId: number, body: unknown) => void = () => {};
 
@@ -147,18 +149,25 @@ export class HonestyRecords implements SavedPart {
 export interface GatedAccount {
   /** the server day of its registration being day 1 */
   readonly createDay: number;
+  /** its experience level */
+  readonly level: number;
+  /** a guest account (`Accounts.isGuest`) */
+  readonly guest: boolean;
 }
 
 /**
- * Whether the configured rule of `action` lets the account act: its registration age (`createdDayNeed`) and its
- * score (`scoreNeed`). An action without a rule is allowed. The servers keep no experience level nor the host's
- * guest kind, which the client's gate tests besides.
+ * Whether the configured rule of `action` lets the account act, as the client's gate tests it: the account kind
+ * (`guestAllow`), its registration age (`createdDayNeed`), its experience level (`levelNeed`) and its score
+ * (`scoreNeed`). An action without a rule is allowed.
  */
 export function honestyAllows(table: unknown, action: GatedAction, account: GatedAccount, score: number): boolean {
   const rule = isRecord(table) ? table[action] : undefined;
   if (!isRecord(rule)) return true;
+  if (rule.guestAllow !== true && account.guest) return false;
   const days = finite(rule.createdDayNeed);
   if (days > 0 && account.createDay < days) return false;
+  const level = finite(rule.levelNeed);
+  if (level > 0 && account.level < level) return false;
   return !(typeof rule.scoreNeed === "number" && score < rule.scoreNeed);
 }
 
@@ -180,7 +189,9 @@ export function honestyGate(state: ServerState, userid: string, action: GatedAct
   const now = state.clock.now();
   const createDay = account && account.createTime > 0 ? serverDay(now) - serverDay(account.createTime) + 1 : 1;
   const table: unknown = (shippedConfig as Record<string, unknown>).honestyActions;
-  return honestyAllows(table, action, { createDay }, honestyOf(state).scoreOf(userid));
+  const honesty = honestyOf(state);
+  const gated = { createDay, level: honesty.levelOf(userid), guest: state.accounts.isGuest(userid) };
+  return honestyAllows(table, action, gated, honesty.scoreOf(userid));
 }
 
 /** Whether `reporter` and `target` (another player, an AI place included) played the match of `historyId`. */

@@ -82,6 +82,8 @@ export interface ServerSession {
   readonly createdAt: number;
   /** The channel id the login named ("" when it named none). */
   readonly channel: string;
+  /** Opened by the native app's guest login (or a stored session of one); absent for every other login. */
+  readonly guest?: boolean;
 }
 
 /**
@@ -227,7 +229,7 @@ export class Accounts implements SavedPart {
   }
 
   /** Opens a fresh session for the account, logged in through `channel`, closing its earlier one. */
-  openSession(userid: string, channel = ""): ServerSession {
+  openSession(userid: string, channel = "", guest = false): ServerSession {
     if (!this._accounts.has(userid)) throw new Error(`no account ${userid}`);
     this.closeSessionOf(userid);
     const session: ServerSession = {
@@ -236,6 +238,7 @@ export class Accounts implements SavedPart {
       sessionNum: this._nextSessionNum++,
       createdAt: this._now(),
       channel,
+      ...(guest ? { guest } : {}),
     };
     this._sessions.set(session.sessionid, session);
     this._sessionOf.set(userid, session.sessionid);
@@ -244,6 +247,17 @@ export class Accounts implements SavedPart {
 
   session(sessionid: string): ServerSession | undefined {
     return this._sessions.get(sessionid);
+  }
+
+  /**
+   * A guest account as the game counts one: logged in now through the native app's guest login, with no phone
+   * number and no other platform bound.
+   */
+  isGuest(userid: string): boolean {
+    const account = this._accounts.get(userid);
+    const sessionid = this._sessionOf.get(userid);
+    const session = sessionid === undefined ? undefined : this._sessions.get(sessionid);
+    return session?.guest === true && account?.phoneNumber === "" && Object.keys(account.bound).length === 0;
   }
 
   closeSessionOf(userid: string): void {

@@ -4,7 +4,7 @@ import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { unpackText } from "../../src/ugc/packedText";
 import { raceCourse, raceProblem } from "./raceTimeRules";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import { honestyGate } from "../routes/honestyRoutes";
+import { honestyGate, honestyOf } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor, UGCStore, type UGCAccount } from "./UGCStore";
 import { UGCPurchases } from "./UGCPurchases";
@@ -144,6 +144,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   };
   const purchases = UGCPurchases.of(store, state.wallets);
   state.saved.add("ugcPurchases", purchases);
+  honestyOf(state).levelOf = (userid) => purchases.playerLevel(userid);
   /** The index of the first element whose shown text holds a banned word; none when every text is clean. */
   const badTextIndex = (elements: readonly unknown[]): number | undefined => {
     for (const element of elements) {
