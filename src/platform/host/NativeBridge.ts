@@ -42,4 +42,14 @@ export interface NativeBridge {
   nativeLogin(options: NativeLoginOptions): void;
   /** Logs the user in to the native customer-service module; `userData` is JSON text. */
   loginQY(options: { userID: string; userData: string }): void;
+  /** Signs out of a native login platform ("nativewechat", "apple", "taptap"). */
+  nativeLogout?(platform: string): void;
+  logoutQY?(): void;
+  openCustomerService?(): void;
+  /** Sign in with Apple: a code and the nickname, through the options' callbacks. */
+  appleLogin?(options: {
+    success?: (answer: { code: string; nickName?: string }) => void;
+    fail?: (error: { errMsg?: string }) => void;
+    complete?: () => void;
+  }): void;
 }
