@@ -16,6 +16,8 @@ const levels = [
   "levelalice",
   "levelclassic",
   "levelocean",
+  "levelfarm",
+  "levelfarmbattle",
 ];
 
 /** How many bytes of two photographs differ (the same size, PNG-encoded: a rough measure of change). */

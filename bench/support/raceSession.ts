@@ -79,6 +79,8 @@ export function startRaceFiles(): RaceFiles {
   const frames = startFrames();
   loadGameConfig();
   for (const id of raceLevels) cacheLevelFile(id);
+  // the farm row plays the file levelwestland
+  cacheLevelFile("levelwestland");
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -147,7 +149,6 @@ export function startRace(files: RaceFiles, levelID: RaceLevel): RaceSession {
     end() {
       App.logout();
       // as leaving the game state does in the App: the session's pools are emptied
-      cleanUpGameSessionPools();
     },
   };
 }

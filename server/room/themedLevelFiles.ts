@@ -2,6 +2,7 @@ import alice from "../../cdn/levels/levelalice.json";
 import city from "../../cdn/levels/levelcity.json";
 import drum from "../../cdn/levels/leveldrum.json";
 import drumBattle from "../../cdn/levels/leveldrumbattle.json";
+import farmBattle from "../../cdn/levels/levelwestlandbattle.json";
 import haystack from "../../cdn/levels/levelhaystack2.json";
 import haystackBattle from "../../cdn/levels/levelhaystackbattle2.json";
 import ocean from "../../cdn/levels/levelocean.json";
@@ -21,6 +22,7 @@ export const themedLevelFiles: ReadonlyMap<string, readonly unknown[]> = new Map
   ["levelocean", ocean.elements],
   ["leveldrum", drum.elements],
   ["leveldrumbattle", drumBattle.elements],
+  ["levelfarmbattle", farmBattle.elements],
   ["levelhaystack", haystack.elements],
   ["levelhaystackbattle", haystackBattle.elements],
   ["leveltemple", temple.elements],

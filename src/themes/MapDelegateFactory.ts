@@ -3,6 +3,8 @@ import type { LevelMapDelegate } from "../level/LevelMapDelegate";
 import { AliceMapDelegate } from "./AliceMapDelegate";
 import { ClassicMapDelegate } from "./ClassicMapDelegate";
 import { DrumMapDelegate } from "./DrumMapDelegate";
+import { FarmBattleMapDelegate } from "./FarmBattleMapDelegate";
+import { FarmSoloMapDelegate } from "./FarmSoloMapDelegate";
 import { ForestMapDelegate } from "./ForestMapDelegate";
 import { HaystackMapDelegate } from "./HaystackMapDelegate";
 import { MapDelegate } from "./MapDelegate";
@@ -14,6 +16,8 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   levelhaystack: () => new HaystackMapDelegate(),
   levelhaystackbattle: () => new HaystackMapDelegate(),
   leveltram: () => new TramMapDelegate(),
+  levelfarm: () => new FarmSoloMapDelegate(),
+  levelfarmbattle: () => new FarmBattleMapDelegate(),
   levelalice: () => new AliceMapDelegate(),
   levelclassic: () => new ClassicMapDelegate(),
   levelforest: () => new ForestMapDelegate(),

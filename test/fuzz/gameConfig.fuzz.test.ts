@@ -117,7 +117,8 @@ describe("a headless AI battle on a mutated configuration", () => {
   beforeAll(() => {
     frames = startFrames();
     ConfigManagerBase.refreshConfig(fresh());
-    for (const id of ["leveltreehouse", "levelfarm", "levelforest"]) cacheLevelFile(id);
+    // the farm row plays the file levelwestland
+    for (const id of ["leveltreehouse", "levelfarm", "levelwestland", "levelforest"]) cacheLevelFile(id);
     registerPlatformComponents();
   });
   afterAll(() => ConfigManagerBase.refreshConfig(fresh()));

@@ -3,6 +3,8 @@ import { GameStateID } from "../../game/GameStateID";
 import { AliceMapDelegate } from "../AliceMapDelegate";
 import { ClassicMapDelegate } from "../ClassicMapDelegate";
 import { DrumMapDelegate } from "../DrumMapDelegate";
+import { FarmBattleMapDelegate } from "../FarmBattleMapDelegate";
+import { FarmSoloMapDelegate } from "../FarmSoloMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegate } from "../MapDelegate";
@@ -29,6 +31,8 @@ describe("the map delegate factory", () => {
     ["leveltemple", TempleMapDelegate],
     ["levelclassic", ClassicMapDelegate],
     ["levelocean", OceanMapDelegate],
+    ["levelfarm", FarmSoloMapDelegate],
+    ["levelfarmbattle", FarmBattleMapDelegate],
     ["levelalice", AliceMapDelegate],
     ["leveldrum", DrumMapDelegate],
     ["leveldrumbattle", DrumMapDelegate],

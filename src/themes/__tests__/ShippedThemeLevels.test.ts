@@ -10,6 +10,8 @@ import { buildLevelRecord } from "../../level/LevelRecord";
 import { AliceMapDelegate } from "../AliceMapDelegate";
 import { ClassicMapDelegate } from "../ClassicMapDelegate";
 import { DrumMapDelegate } from "../DrumMapDelegate";
+import { FarmBattleMapDelegate } from "../FarmBattleMapDelegate";
+import { FarmSoloMapDelegate } from "../FarmSoloMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegate } from "../MapDelegate";
@@ -57,10 +59,11 @@ describe("the shipped level files and their scripts", () => {
     ["levelalice", "levelalice", AliceMapDelegate],
     ["levelslime", "levelclassic", ClassicMapDelegate],
     ["levelocean", "levelocean", OceanMapDelegate],
+    ["levelwestland", "levelfarm", FarmSoloMapDelegate],
+    ["levelwestlandbattle", "levelfarmbattle", FarmBattleMapDelegate],
     ["levelcity", "levelcity", MapDelegate],
     ["leveltreehouse", "leveltreehouse", MapDelegate],
     ["levelhome", "levelhome", MapDelegate],
-    ["levelfarm", "levelfarm", MapDelegate],
   ])(
     "%s carries the id %s, gets its script with every object it needs and has a route to the flag",
     (file, id, cls) => {
@@ -83,6 +86,18 @@ describe("the shipped level files and their scripts", () => {
       level.destroy();
     },
   );
+
+  it("builds the untagged farm file, which the game no longer loads, with the farm script naming its missing mower", () => {
+    const level = build("levelfarm");
+    expect(level.mapDelegate.constructor).toBe(FarmSoloMapDelegate);
+    const themeWarnings = warn.mock.calls.map((c) => String(c[0])).filter((m) => / theme: /.test(m));
+    expect(themeWarnings).toHaveLength(5);
+    const game = fakeGame("a1");
+    level.onStartPlay(game);
+    expect(() => level.update(1, game)).not.toThrow();
+    expect(config.levels.find((row) => row.id === "levelfarm")?.dataID).toBe("levelwestland");
+    level.destroy();
+  });
 
   it("gives every level row a file, an asset folder with its pictures and atlas, and, when players choose it, an icon and its music", () => {
     for (const row of config.levels) {

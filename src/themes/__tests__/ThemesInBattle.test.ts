@@ -23,6 +23,8 @@ import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFix
 import { AliceMapDelegate } from "../AliceMapDelegate";
 import { ClassicMapDelegate } from "../ClassicMapDelegate";
 import { DrumMapDelegate } from "../DrumMapDelegate";
+import { FarmBattleMapDelegate } from "../FarmBattleMapDelegate";
+import { FarmSoloMapDelegate } from "../FarmSoloMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
@@ -50,6 +52,8 @@ const levels = [
   ["levelalice", "levelalice", AliceMapDelegate, true],
   ["levelclassic", "levelslime", ClassicMapDelegate, false],
   ["levelocean", "levelocean", OceanMapDelegate, false],
+  ["levelfarm", "levelwestland", FarmSoloMapDelegate, false],
+  ["levelfarmbattle", "levelwestlandbattle", FarmBattleMapDelegate, false],
 ] as const;
 
 let frames: ReturnType<typeof startFrames>;
