@@ -12,8 +12,10 @@ import { DailyPvpBonusTipsHud } from "../events/DailyPvpBonusTipsHud";
 import { DailyRewardEntry } from "../events/DailyRewardEntry";
 import { DailyRewardIcon } from "../events/DailyRewardIcon";
 import { DailyRewardPopup, type DailyRewardPopupPorts } from "../events/DailyRewardPopup";
+import { HostPlatform } from "../platform/HostPlatform";
 import { hostShareServices } from "../platform/share/hostShareServices";
 import { ShareController } from "../platform/share/ShareController";
+import { VideoRecordController } from "../platform/video/VideoRecordController";
 import { makeVideoAdPlayer } from "./videoAds";
 
 /** The App's share controller, or one of the popup's own where the App registers none. */
@@ -27,6 +29,12 @@ function shareController(own: { share: ShareController | null }): ShareControlle
     ),
   );
   return own.share;
+}
+
+/** The App's screen recorder, where one is registered. */
+function appRecorder(): VideoRecordController | null {
+  const found = optionalController(App.existing, ControllerID.videorecord);
+  return found instanceof VideoRecordController ? found : null;
 }
 
 /**
@@ -43,6 +51,16 @@ export function registerDailyRewards(): void {
   const ports: DailyRewardPopupPorts = {
     makeVideo: () => makeVideoAdPlayer("dailyreward"),
     shareDailyReward: (scene, ok, fail) => shareController(own).shareDailyReward(scene, ok, fail),
+    hasValidVideo: () => HostPlatform.canShareVideo && (appRecorder()?.hasValidVideo() ?? false),
+    shareRecordedVideo: (ok, fail) => {
+      const recorder = appRecorder();
+      if (!recorder) {
+        fail();
+        return;
+      }
+      const userid = optionalModel(App.existing, ModelID.profile)?.profile.userID ?? "";
+      recorder.shareVideo({ query: `userid=${encodeURIComponent(userid)}` }, ok, () => fail());
+    },
   };
   AppRegistry.registerView(ViewID.dailyreward, (layer) => new DailyRewardPopup(layer!, ports));
   AppRegistry.registerView(

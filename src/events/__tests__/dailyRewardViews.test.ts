@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
@@ -13,7 +14,9 @@ import { type ConfirmPrice, CurrencyConfirmPopup, confirmPanelHeight } from "../
 import { DailyPvpBonusHud } from "../DailyPvpBonusHud";
 import { DailyPvpBonusTipsHud } from "../DailyPvpBonusTipsHud";
 import { DailyRewardEntry } from "../DailyRewardEntry";
+import { DailyRewardController } from "../DailyRewardController";
 import { DailyRewardIcon } from "../DailyRewardIcon";
+import { DailyRewardPopup } from "../DailyRewardPopup";
 import { bonusExtraCoins, dailyRewardClaimType, pvpBonusRows, RewardClaimType } from "../dailyRewardRules";
 
 const ladder = [
@@ -95,10 +98,58 @@ describe("the bonus badges and huds", () => {
   it("ladder rows without finite rates are dropped; the way to claim", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(pvpBonusRows([{ coinRate: 0.1, pvpScoreRate: 0.1 }, { coinRate: "x", pvpScoreRate: 1 }, 5])).toHaveLength(1);
-    const facts = { videoQuota: true, supportVideo: true, onWechat: true, underReview: true };
+    const facts = { videoQuota: true, supportVideo: true, onWechat: true, underReview: true, validVideo: false };
     expect(dailyRewardClaimType(facts)).toBe(RewardClaimType.video);
+    expect(dailyRewardClaimType({ ...facts, validVideo: true })).toBe(RewardClaimType.video);
     expect(dailyRewardClaimType({ ...facts, videoQuota: false })).toBe(RewardClaimType.none);
+    expect(dailyRewardClaimType({ ...facts, videoQuota: false, validVideo: true })).toBe(RewardClaimType.videoShare);
     expect(dailyRewardClaimType({ ...facts, videoQuota: false, underReview: false })).toBe(RewardClaimType.share);
+  });
+});
+
+/** The bonus popup offline, over a recorder whose video is valid and whose publishing answers as told. */
+class BonusPopupTestApp extends PopupLayerTestApp {
+  published = true;
+  shares = 0;
+  readonly popup = new DailyRewardPopup(this.layer, {
+    makeVideo: () => null,
+    shareDailyReward: (_scene, _ok, fail) => fail(),
+    hasValidVideo: () => true,
+    shareRecordedVideo: (ok, fail) => {
+      this.shares++;
+      if (this.published) ok();
+      else fail();
+    },
+  });
+
+  protected override onInit(): void {
+    super.onInit();
+    this._controllers.add(new DailyRewardController(), ControllerID.userdaily);
+    this._views.add(this.popup, ViewID.dailyreward);
+  }
+}
+
+describe("the daily bonus popup", () => {
+  it("with a valid recording it claims by publishing the video: an unpublished one claims nothing", () => {
+    const toasts: string[] = [];
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((t) => void toasts.push(t.title ?? ""));
+    const app = new BonusPopupTestApp();
+    app.init();
+    try {
+      app.popupController.showPopup(ViewID.dailyreward);
+      frames(500);
+      expect(app.popup.claimType).toBe(RewardClaimType.videoShare);
+      expect(app.popup.part("videoIcon")?.visible).toBe(true);
+      app.published = false;
+      app.popup.onClaim();
+      expect([app.shares, app.daily.dailyRewardIndex, toasts]).toEqual([1, 0, ["发布视频，才能领取奖励哦"]]);
+      app.published = true;
+      app.popup.onClaim();
+      expect([app.shares, app.daily.dailyRewardIndex]).toEqual([2, 1]);
+    } finally {
+      app.destroy();
+      app.layer.destroy();
+    }
   });
 });
 
