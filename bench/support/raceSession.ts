@@ -3,8 +3,6 @@
 // draws, deaths and respawns. The local player is made an AI bot as well, so all four race.
 import { App } from "../../src/app/App";
 import { AppRegistry } from "../../src/app/AppRegistry";
-import { cleanUpGameSessionPools, registerGameSessionPool } from "../../src/app/states/gameSessionPools";
-import { cleanUpComponentRecycler } from "../../src/composition/registerGameFeatures";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { PopupManager } from "../../src/app/popups/PopupManager";
 import { AIComponentEditor } from "../../src/editor/AIComponentEditor";
@@ -88,8 +86,6 @@ export function startRaceFiles(): RaceFiles {
   vi.spyOn(popup, "showToast").mockImplementation(() => {});
   vi.spyOn(popup, "showLoading").mockImplementation(() => {});
   registerAIBattleApp();
-  // the composition module's pool of the level's component recycler, emptied when a session ends
-  registerGameSessionPool(cleanUpComponentRecycler);
   AppRegistry.registerModel(
     ModelID.profile,
     standIn(() => new RaceProfileModel()),
@@ -148,7 +144,6 @@ export function startRace(files: RaceFiles, levelID: RaceLevel): RaceSession {
     },
     end() {
       App.logout();
-      // as leaving the game state does in the App: the session's pools are emptied
     },
   };
 }
