@@ -1,11 +1,11 @@
 // The pack popups in Chromium through the development page, over home: a pack of five items in two rows, one of
-// twenty that fills the list and drags, and the purchase popup of the shipped gem pack with one and ten packs'
-// prices. Each is photographed once its panel stands.
+// twenty that fills the list and drags, and the purchase popup of the shipped coin pack with one and ten packs'
+// prices, bought offline into the reward display. Each is photographed once its panel stands.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PackTestState } from "../src/dev/PackTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { loadsDrawn, untilRead } from "./support/gameClock";
-import { designStage as stage, photograph } from "./support/matchDriver";
+import { designStage as stage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 
 async function state(game: GameSession): Promise<PackTestState | null> {
   return game.page.evaluate(() => {
@@ -45,5 +45,12 @@ describe("the pack popups", () => {
     await idleShot(game, "packdetail", "1-detail-20");
     expect(await open(game, "buy")).toBe(true);
     await idleShot(game, "packbuy", "2-buy");
+    const before = (await state(game))?.coins ?? 0;
+    const at = (await settledTargets(game, named("singleBuyButton"))).targets.singleBuyButton;
+    if (!at) throw new Error("no buy button on screen");
+    await tap(game, at, stage);
+    // Offline the purchase answers at once: the popup goes, the reward display shows the pack's 200 coins.
+    await idleShot(game, "packreward", "3-bought");
+    expect((await state(game))?.coins).toBe(before - 150 + 200);
   });
 });

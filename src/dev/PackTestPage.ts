@@ -11,15 +11,17 @@ import { controllerOf, optionalModel, optionalView } from "../app/states/appLook
 import { packRow } from "../economy/items/packRows";
 import { timer } from "../framework/core/Vantle";
 
-/** The development query key: `packtest=detail|wide|buy`, the pack popups over home. */
+/** The development query key: `packtest=detail|wide|buy`, the pack popups over home (the coin pack's purchase). */
 export const packTestQueryKey = "packtest";
 
 /** What the page tells a browser test; `open` shows another case. */
 export interface PackTestState {
   home: boolean;
-  /** "packdetail", "packbuy" or "" */
-  shown: string;
-  idle: boolean;
+  /** "packdetail", "packbuy", "packreward" or "" */
+  readonly shown: string;
+  readonly idle: boolean;
+  /** the coins the player holds */
+  readonly coins: number;
   open(kind: string): boolean;
 }
 
@@ -43,7 +45,7 @@ function open(kind: string): boolean {
   popups.hidePopup(ViewID.packdetail);
   popups.hidePopup(ViewID.packbuy);
   if (kind === "buy") {
-    const entry = optionalModel(app, ModelID.shop)?.getShopDataByID("shop_pack_gem") ?? null;
+    const entry = optionalModel(app, ModelID.shop)?.getShopDataByID("shop_pack_coin") ?? null;
     optionalView(app, ViewID.packbuy)?.setData(entry);
     return popups.showPopup(ViewID.packbuy);
   }
@@ -53,9 +55,40 @@ function open(kind: string): boolean {
 }
 
 /** The game's own start, then at home the pack popup the query names. */
+/** Which pack popup or reward display is up, whether it stands, and the coins held, read when asked. */
+function shownNow(): { shown: string; idle: boolean; coins: number } {
+  const app = App.existing;
+  const popups = app ? controllerOf(app, ControllerID.popup) : null;
+  if (!app || !popups) return { shown: "", idle: false, coins: 0 };
+  const coins = optionalModel(app, ModelID.currency)?.totalCoin ?? 0;
+  if (popups.havePopup(ViewID.packdetail)) {
+    return { shown: "packdetail", idle: optionalView(app, ViewID.packdetail)?.state === ViewState.idle, coins };
+  }
+  if (popups.havePopup(ViewID.packbuy)) {
+    return { shown: "packbuy", idle: optionalView(app, ViewID.packbuy)?.state === ViewState.idle, coins };
+  }
+  if (popups.havePopup(ViewID.packreward)) {
+    return { shown: "packreward", idle: optionalView(app, ViewID.packreward)?.viewState === ViewState.idle, coins };
+  }
+  return { shown: "", idle: false, coins };
+}
+
+/** The game's own start, then at home the pack popup the query names. */
 export function startPackTestPage(parent: HTMLElement | null, featuresReady: Promise<void>, search: string): void {
   const first = new URLSearchParams(search).get(packTestQueryKey) ?? "detail";
-  const state: PackTestState = { home: false, shown: "", idle: false, open };
+  const state: PackTestState = {
+    home: false,
+    get shown() {
+      return shownNow().shown;
+    },
+    get idle() {
+      return shownNow().idle;
+    },
+    get coins() {
+      return shownNow().coins;
+    },
+    open,
+  };
   (globalThis as { __packTest?: PackTestState }).__packTest = state;
   let opened = false;
   const watch = () => {
@@ -63,18 +96,6 @@ export function startPackTestPage(parent: HTMLElement | null, featuresReady: Pro
     if (!app?.isInited) return;
     state.home = app.stateMachine.isInState(AppStateID.home);
     if (state.home && !opened) opened = open(first);
-    const popups = controllerOf(app, ControllerID.popup);
-    const up = popups?.havePopup(ViewID.packdetail)
-      ? optionalView(app, ViewID.packdetail)
-      : popups?.havePopup(ViewID.packbuy)
-        ? optionalView(app, ViewID.packbuy)
-        : null;
-    state.shown = popups?.havePopup(ViewID.packdetail)
-      ? "packdetail"
-      : popups?.havePopup(ViewID.packbuy)
-        ? "packbuy"
-        : "";
-    state.idle = up !== null && up !== undefined && up.state === ViewState.idle;
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })
