@@ -118,6 +118,36 @@ describe("wx members through the native classes", () => {
     if ("fail" in expected) expect(logs.some((line) => line.includes("nativeLogin"))).toBe(true);
   });
 
+  it("iOS purchase: the JSON text in key order to the Market object; its code decides", () => {
+    const { runtime, wx } = boot("ios");
+    const results: unknown[] = [];
+    const options = {
+      userID: "u1",
+      env: "prod",
+      productID: "gems_6",
+      serverURL: "https://pay.example/cb",
+      success: (r: unknown) => results.push(["ok", r]),
+      fail: (e: unknown) => results.push(["fail", e]),
+    };
+    runtime.script("LP_CZ:", { code: 0, orderID: "o1" });
+    wx.recharge(options);
+    runtime.script("LP_RT:", { code: 2, orderID: "o2" });
+    wx.retry(options);
+    expect(runtime.callsOf("LP_CZ:")[0]).toMatchObject({
+      className: "Market",
+      args: [
+        '{"user_id":"u1","env":"prod","order_id":"","amount":1,"product_id":"gems_6","callback_uri":"https://pay.example/cb"}',
+      ],
+    });
+    expect(runtime.callsOf("LP_RT:")[0].args).toEqual([
+      '{"user_id":"u1","env":"prod","callback_uri":"https://pay.example/cb"}',
+    ]);
+    expect(results).toEqual([
+      ["ok", { orderID: "o1" }],
+      ["fail", { errCode: 2, orderID: "o2" }],
+    ]);
+  });
+
   it("requestMidasPayment fails at once", () => {
     const { wx } = boot("android");
     const fail = vi.fn();
