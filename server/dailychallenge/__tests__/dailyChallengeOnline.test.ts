@@ -220,14 +220,14 @@ describe("a day of the daily challenge against the local servers", () => {
     // the chest opens on its items through the item facade, which grants them (and flies the coins)
     const granted: number[] = [];
     vi.spyOn(VirtualItems, "handleGetItems").mockImplementation((request) => {
-      for (const item of request.items) if (item.type === "coin") granted.push(item.count);
+      for (const item of request?.items ?? []) if (item.type === "coin") granted.push(item.count);
     });
     expect(await chest(true)).toBe(true);
     const paid = local.servers.control.dailyChallenge.coins(session.userid);
     expect(paid, "the chest pays").toBeGreaterThan(1000);
     // the reply's wallet holds the chest's coins back for the grant: counted once
     expect(granted).toEqual([paid - 1000]);
-    expect(app.currency.totalCoin + granted[0], "the App's coins are the server's after the grant").toBe(paid);
+    expect(app.currency.totalCoin + (granted[0] ?? 0), "the App's coins are the server's after the grant").toBe(paid);
     expect(day.groups[0].totalClaimed).toBe(true);
     // a second claim is refused and pays nothing
     expect(await chest(false)).toBe(true);
