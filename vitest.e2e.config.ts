@@ -1,4 +1,12 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+
+/**
+ * Browser files run side by side, each with its own Chromium, page server and local servers on free ports; the
+ * tests step the game's and the servers' clocks, so a busy machine slows them without failing them. E2E_WORKERS
+ * sets how many run at once (half the cores, at most 4, by default).
+ */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -6,6 +14,8 @@ export default defineConfig({
     environment: "node",
     testTimeout: 120_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
+    pool: "forks",
   },
 });
