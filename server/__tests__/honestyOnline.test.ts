@@ -122,7 +122,8 @@ describe("honesty on the local servers", () => {
     const data = login.data as { sessionid: string; sessionNum: number; user: { userid: string } };
     const auth = { sessionid: data.sessionid, sessionNum: data.sessionNum };
     const created = await post("ugclevel/create", { templateID: "empty" }, auth);
-    const comment = { id: String((created.data?.level as { id: number }).id), type: "text", content: "好" };
+    const level = created.data?.level as { id: number } | undefined;
+    const comment = { id: String(level?.id), type: "text", content: "好" };
     expect((await post("ugclevel/addcomment", comment, auth)).code).toBe(RequestResultCode.ErrInvalidParams);
     const accounts = local.servers.control.accounts;
     expect(accounts.isGuest(data.user.userid)).toBe(true);

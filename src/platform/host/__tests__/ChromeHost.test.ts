@@ -305,13 +305,16 @@ describe("ChromeHost services of the real hosts", () => {
   it.each([
     ["fail", 1000],
     ["nofill", 1004],
-  ])("its development ad fails to load as fakead=%s scripts, to the promise and the error listeners", async (script, code) => {
-    const { host } = hostAt(`http://localhost:8080/?fakead=${script}`);
-    const ad = host.createRewardedVideoAd({ adUnitId: "unit" });
-    const heard = new Promise<HostError>((resolve) => ad.onError(resolve));
-    await expect(ad.load()).rejects.toMatchObject({ errCode: code });
-    expect((await heard).errCode).toBe(code);
-  });
+  ])(
+    "its development ad fails to load as fakead=%s scripts, to the promise and the error listeners",
+    async (script, code) => {
+      const { host } = hostAt(`http://localhost:8080/?fakead=${script}`);
+      const ad = host.createRewardedVideoAd({ adUnitId: "unit" });
+      const heard = new Promise<HostError>((resolve) => ad.onError(resolve));
+      await expect(ad.load()).rejects.toMatchObject({ errCode: code });
+      expect((await heard).errCode).toBe(code);
+    },
+  );
 
   it("its development ad loads, says its start-up went well, and refuses a show without a page to draw on", async () => {
     const { host } = hostAt();
