@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FakeNativeRuntime } from "../../../../test/fakes/FakeNativeRuntime";
 import { useLocalServers } from "../../../../test/fakes/localServers";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { NativeLoginPlatform } from "../../../app/userdata/NativeLoginPlatform";
+import { TouchConfig } from "../../../framework/input/TouchConfig";
+import { TouchKit } from "../../../framework/input/TouchKit";
 import { LobbyTestApp } from "../../../net/__tests__/loginFixtures";
 import { HostPlatform } from "../../HostPlatform";
 import { ChromeHost } from "../../host/ChromeHost";
@@ -30,11 +32,34 @@ class NativeAppPage extends ChromeHost {
   }
 
   override getSystemInfoSync(): SystemInfo {
-    return { ...super.getSystemInfoSync(), platform: "android" };
+    return { ...super.getSystemInfoSync(), platform: "android", appSDKVersion: "2.2.0" };
   }
 }
 
+afterEach(() => {
+  TouchConfig.touchHost = null;
+});
+
 describe("the game inside the native app", () => {
+  it("takes its touches from the native side through wx", async () => {
+    const runtime = new FakeNativeRuntime("android");
+    const scope: BridgeGlobal = {};
+    runtime.attach(scope);
+    const wx = installNativeBridge(runtime, scope, () => {});
+    setHost(new NativeAppPage(wx.nativeBridge, wx.androidChannel));
+    HostPlatform.init(() => {});
+    expect(await runUntil(() => HostPlatform.isNativeEnv, 2000)).toBe(true);
+    expect(HostPlatform.useNativeTouch).toBe(true);
+    TouchConfig.touchHost = wx;
+    const kit = new TouchKit(null);
+    kit.enable();
+    runtime.touch("Began", 3, 0, 100, 200);
+    expect(kit.touches).toHaveLength(1);
+    runtime.touch("Ended", 3, 3, 100, 200);
+    expect(kit.touches).toHaveLength(0);
+    kit.disable();
+  });
+
   it("detects the native app and logs in by TapTap over the bridge's socket on the local servers", async () => {
     const runtime = new FakeNativeRuntime("android");
     runtime.realSockets = true;
