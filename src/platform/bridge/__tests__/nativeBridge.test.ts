@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { WebSocketServer } from "ws";
 import { FakeNativeRuntime, type FakeOS, keepPending } from "../../../../test/fakes/FakeNativeRuntime";
 import { type BridgeGlobal, installNativeBridge } from "../installNativeBridge";
 
@@ -368,5 +369,34 @@ describe("socket task", () => {
       ["create", ["ws://h"]],
       ["send", [[7, 8]]],
     ]);
+  });
+});
+
+describe("socket task over a real WebSocket", () => {
+  it.each(oses)("%s: bytes and text echoed by a server arrive as byte arrays and texts", async (os) => {
+    const server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+    await new Promise<void>((resolve) => server.once("listening", () => resolve()));
+    server.on("connection", (peer) => peer.on("message", (data, isBinary) => peer.send(data, { binary: isBinary })));
+    const address = server.address();
+    const port = typeof address === "object" ? address.port : 0;
+    const { runtime, wx } = boot(os);
+    runtime.realSockets = true;
+    try {
+      const received: unknown[] = [];
+      for (const binary of [true, false]) {
+        const socket = wx.nativeBridge.connectSocket({ url: `ws://127.0.0.1:${port}/`, binary });
+        const message = new Promise<unknown>((resolve) => socket.onMessage((m) => resolve(m.data)));
+        await new Promise<void>((resolve) => socket.onOpen(() => resolve()));
+        socket.send(binary ? [0, 128, 255] : "héllo");
+        received.push(await message);
+        const closed = new Promise<void>((resolve) => socket.onClose(() => resolve()));
+        socket.close();
+        await closed;
+      }
+      expect(received).toEqual([[0, 128, 255], "héllo"]);
+    } finally {
+      for (const socket of runtime.webSockets) socket.terminate();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
