@@ -18,6 +18,9 @@ import { ElementStageView } from "../framework/element/ElementStageView";
 import { appLeagueStarter } from "../progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../progression/league/LeagueStarter";
 import { addScreenBackdrop } from "../app/widgets/screenBackdrop";
+import { ActionTask } from "../framework/action/ActionTask";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+import { tweenProps } from "../framework/tween/tweens";
 
 const layoutName = "HomeView";
 /** The screen background's dark blue, plain: the lobby scene stands in front of it, the controls over both. */
@@ -39,6 +42,15 @@ interface HomeApp {
   readonly fromLoginState: boolean;
   setEnterHomeArgs(args: null): void;
 }
+
+/** The daily bonus badge that home places by name (a layout class the composition module registers). */
+export interface HomeRewardIconLike {
+  refresh?(step: number, home?: boolean, completed?: boolean): void;
+}
+
+/** How often the bonus button shakes while steps remain, ms; one shake's swing. */
+const bonusShakeEveryMs = 3000;
+const bonusShakeMs = 80;
 
 /** The home screen's two modes: right after the tutorial match only the ladder shows. */
 export enum HomeMode {
@@ -93,6 +105,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   }
 
   override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
     hideOptionalView(this.context, ViewID.uiscene);
     this._backdrop?.destroy();
     this._backdrop = null;
@@ -159,7 +172,44 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const dailyHud = layout.findChild("dailyChallengeHud");
     const dailyModel = optionalModel(this.context, ModelID.dailychallenge);
     if (dailyHud instanceof DailyChallengeProgressHud && dailyModel) dailyHud.refresh(dailyModel);
+    this.bindFeatureButtons(layout);
     return layout;
+  }
+
+  /**
+   * The leaderboards' and the daily bonus popup's buttons, shown only where the App has the view to open. The
+   * bonus button's badge shows today's step, with a red dot and a shake every 3 s while steps remain.
+   */
+  private bindFeatureButtons(layout: Sprite): void {
+    const rank = layout.findChild("rankButton");
+    if (rank) {
+      rank.visible = optionalView(this.context, ViewID.social) !== null;
+      if (rank.visible)
+        this.smartOnClick(rank, () => controllerOf(this.context, ControllerID.uistack)?.showView(ViewID.social));
+    }
+    const bonus = layout.findChild("dailyRewardButton");
+    if (!bonus) return;
+    bonus.visible = optionalView(this.context, ViewID.dailyreward) !== null;
+    if (bonus.visible)
+      this.smartOnClick(bonus, () => controllerOf(this.context, ControllerID.popup)?.showPopup(ViewID.dailyreward));
+    const daily = optionalModel(this.context, ModelID.userdaily);
+    const completed = daily?.dailyRewardCompleted ?? false;
+    const icon = bonus.findChild("dailyRewardIcon") as (Sprite & HomeRewardIconLike) | null;
+    icon?.refresh?.(daily?.dailyRewardIndex ?? 0, true, completed);
+    const dot = bonus.findChild("redDot");
+    if (dot) dot.visible = !completed;
+    if (!bonus.visible || completed || !icon) return;
+    ActionTask.every(this, () => this.shake(icon), bonusShakeEveryMs, bonusShakeEveryMs);
+  }
+
+  private shake(icon: Sprite): void {
+    if (!this._content) return;
+    const swing = (rotation: number, next?: () => void) =>
+      tweenProps(icon, { rotation }, bonusShakeMs)
+        .setContext(this)
+        .setCompletionHandler(() => next?.())
+        .start();
+    swing(12, () => swing(-12, () => swing(0)));
   }
 
   /** Title and entry drawn in code, so home still leads on without its layout. */

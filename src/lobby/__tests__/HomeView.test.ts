@@ -9,6 +9,12 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Stage } from "../../engine/Stage";
 import { ElementStageView } from "../../framework/element/ElementStageView";
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { ModelID } from "../../app/ids/ModelID";
+import type { Label } from "../../engine/display/Label";
+import { DailyModel } from "../../events/DailyModel";
+import { DailyRewardIcon } from "../../events/DailyRewardIcon";
+import { frames } from "../../gameui/__tests__/viewFixture";
 import { HomeView } from "../HomeView";
 import { screenBackdropZOrder } from "../../app/widgets/screenBackdrop";
 
@@ -79,6 +85,45 @@ class SceneStub extends ElementStageView {
     this.calls.push(`home ${immediate}`);
   }
 }
+
+describe("home's leaderboard and daily bonus buttons", () => {
+  it.each([
+    ["both views registered, no step yet", true, 0, "奖", true],
+    ["both views registered, every step open", true, 3, "", false],
+    ["neither view registered", false, 0, "奖", true],
+  ])("%s", (_name, registered, step, badge, dot) => {
+    LayoutRegistry.setLayouts(layouts);
+    LayoutRegistry.registerClass("DailyRewardIcon", DailyRewardIcon);
+    vi.spyOn(CM, "dailyRewardConfig", "get").mockReturnValue([{}, {}, {}]);
+    app = new FakeApp({ members: "lobby" });
+    const daily = new DailyModel();
+    app.addModel(ModelID.userdaily, daily);
+    if (registered) {
+      app.addView(ViewID.social, new ElementStageView(layer));
+      app.addView(ViewID.dailyreward, new ElementStageView(layer));
+    }
+    const view = new HomeView(layer);
+    app.addView(ViewID.home, view);
+    app.init();
+    Object.assign(app.popups, { popToBeShown: vi.fn() });
+    daily.refresh({ pvpBonusId: step });
+    view.enable();
+    const rank = view.root.findChild("rankButton");
+    const bonus = view.root.findChild("dailyRewardButton");
+    expect([rank?.visible, bonus?.visible]).toEqual([registered, registered]);
+    const label = bonus?.findChild("dailyRewardIcon")?.findChild<Label>("step");
+    expect([label?.visible ? label.text : "", bonus?.findChild("redDot")?.visible]).toEqual([badge, dot]);
+    rank?.event(EventName.CLICK);
+    bonus?.event(EventName.CLICK);
+    const opened = [[`show ${ViewID.social}`], [ViewID.dailyreward]];
+    expect([app.stack.calls, app.popups.shown]).toEqual(registered ? opened : [[], []]);
+    // while steps remain the badge shakes every 3 s
+    const icon = bonus?.findChild("dailyRewardIcon");
+    frames(3050);
+    expect(icon?.rotation !== 0).toBe(registered && step < 3);
+    view.disable();
+  });
+});
 
 describe("home over the lobby scene", () => {
   it("shows the scene in its home arrangement over a plain background, and takes both away on disable", () => {
