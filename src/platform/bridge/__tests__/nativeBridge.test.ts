@@ -378,7 +378,7 @@ describe("socket task over a real WebSocket", () => {
     await new Promise<void>((resolve) => server.once("listening", () => resolve()));
     server.on("connection", (peer) => peer.on("message", (data, isBinary) => peer.send(data, { binary: isBinary })));
     const address = server.address();
-    const port = typeof address === "object" ? address.port : 0;
+    const port = typeof address === "object" && address !== null ? address.port : 0;
     const { runtime, wx } = boot(os);
     runtime.realSockets = true;
     try {
