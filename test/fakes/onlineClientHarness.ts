@@ -52,6 +52,7 @@ import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../src/game/registerCameraAndAudio";
 import { registerMatch } from "../../src/game/registerMatch";
 import { Level } from "../../src/level/Level";
+import { getLevelFileName } from "../../src/level/LevelConfigEntry";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
 import { MatchPvpClient } from "../../src/net/MatchPvpClient";
@@ -435,11 +436,17 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   }
   ConfigManager.isOpen = true;
 
-  // the level file where the session reads it after loading (the engine loader answers at once)
-  Loader.cacheRes(
-    `${ConfigManagerBase.levelBaseURL}/${options.levelID}.json`,
-    JSON.parse(readFileSync(`cdn/levels/${options.levelID}.json`, "utf8")),
-  );
+  // the level file where the session reads it after loading (the engine loader answers at once): the file its
+  // configuration row names (a themed level plays a file of its own), and the file of its id
+  const row = ConfigManagerBase.getMap(options.levelID);
+  const named = typeof row?.dataID === "string" ? getLevelFileName({ id: options.levelID, dataID: row.dataID }) : "";
+  for (const file of new Set([`${options.levelID}.json`, named])) {
+    if (file === "") continue;
+    Loader.cacheRes(
+      `${ConfigManagerBase.levelBaseURL}/${file}`,
+      JSON.parse(readFileSync(`cdn/levels/${file}`, "utf8")),
+    );
+  }
   setEngineLoader({
     load: (_groups, onComplete) => onComplete(true),
     getRes: (url) => Loader.getRes(url),
