@@ -32,11 +32,12 @@ export interface VipUnlockServices {
   /** the modal after the VIP offer closed unbought; `onConfirm` when the video is asked for */
   askForVideo(onConfirm: () => void): void;
   toast(text: string): void;
+  /** the daily rewards' toast of a refused rewarded video (no suitable ad now, or the day's quota) */
+  showNoDailyVideoToast(): void;
 }
 
 /** Why a VIP component cannot be unlocked now: the host shows no rewarded video, or today's videos are used up. */
 export const noVipVideoText = "暂时无法观看广告，VIP组件暂不可用";
-export const noVipVideoQuotaText = "今日视频次数已用完";
 
 /** The services of a game without VIP memberships, videos or follow cards. */
 export const noVipUnlockServices: VipUnlockServices = {
@@ -54,6 +55,7 @@ export const noVipUnlockServices: VipUnlockServices = {
   showEncourageCard: (_onSuccess, onFail) => onFail(false),
   askForVideo: () => {},
   toast: () => {},
+  showNoDailyVideoToast: () => {},
 };
 
 /**
@@ -139,7 +141,8 @@ export class EditVipUnlock {
 
   private tellUnavailable(): void {
     const s = this._services();
-    s.toast(s.supportsVideoAds() ? noVipVideoQuotaText : noVipVideoText);
+    if (s.supportsVideoAds()) s.showNoDailyVideoToast();
+    else s.toast(noVipVideoText);
   }
 
   showEncourageCard(onDone: () => void): void {

@@ -60,5 +60,6 @@ export function appVipUnlockServices(game: VipUnlockGame, popups: () => VipUnloc
     },
     askForVideo: (onConfirm) => popups().showModal(watchAdModal("广告结束后，即可立即获得组件", onConfirm)),
     toast: (text) => popups().showToast({ title: text }),
+    showNoDailyVideoToast: () => optionalController(game.app, ControllerID.userdaily)?.showNoDailyVideoToast(),
   };
 }

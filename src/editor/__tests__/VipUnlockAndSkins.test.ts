@@ -227,6 +227,18 @@ describe("the App's services on a host without a rewarded video and without quot
     expect([touch.currentEditComponent?.id, placed(s.level, configs[0].id).length]).toEqual([configs[0].id, 0]);
   });
 
+  it("a tap on a VIP component without the day's video quota shows the daily rewards' toast", () => {
+    let dailyToasts = 0;
+    const toasts: string[] = [];
+    const touch = freeEditor(GameMode.free, {
+      supportsVideoAds: yes,
+      showNoDailyVideoToast: () => dailyToasts++,
+      toast: (text) => toasts.push(text),
+    });
+    touch.vipUnlock.explainUnavailable();
+    expect([dailyToasts, toasts]).toEqual([1, []]);
+  });
+
   it("from level 9 the first tap offers the VIP card; closing it unbought says why; later taps only say why", () => {
     const { touch, shown, offers, popups } = appEditor(9);
     touch.vipUnlock.explainUnavailable();

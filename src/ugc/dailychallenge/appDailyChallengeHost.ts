@@ -54,7 +54,7 @@ export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
     hasVideo: () => false,
     playVideo: (_placement, done) => done(false),
     videoQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
-    showNoDailyVideoToast: () => popups().showToast({ title: "今日视频次数已用完" }),
+    showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     shareLevel: (_ok, fail) => fail(),
     hasNoCDSkill: () => false,
     startLevel: (group) => {

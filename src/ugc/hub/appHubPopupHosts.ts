@@ -71,7 +71,7 @@ export function appUploadSlotHost(app: App): UploadSlotPopupHost {
     makeVideoPlayer: () => null,
     supportVideoAds: () => HostPlatform.supportVideoAds,
     haveDailyVideoAdQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
-    showNoDailyVideoToast: () => toast("今日视频次数已用完"),
+    showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     get onWatchVideoEnd() {
       return profile()?.onWatchVideoEnd ?? null;
     },

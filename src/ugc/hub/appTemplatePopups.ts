@@ -133,7 +133,6 @@ function updateTemplate(app: App, pvpOnly: boolean, respawnType: UGCRespawnType)
  */
 export function appPanoramaPopupHost(app: App, level: UGCLevel): PanoramaPopupHost {
   const controller = () => optionalController(app, ControllerID.ugc);
-  const popups = () => PopupManager.getInstance();
   const price = () => {
     const row = ConfigManagerBase.config.ugcPanoramaPrice;
     if (typeof row === "object" && row !== null && "count" in row && typeof row.count === "number") {
@@ -146,7 +145,7 @@ export function appPanoramaPopupHost(app: App, level: UGCLevel): PanoramaPopupHo
     price,
     supportVideoAds: () => HostPlatform.supportVideoAds,
     haveDailyVideoAdQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
-    showNoDailyVideoToast: () => popups().showToast({ title: "今日视频次数已用完" }),
+    showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     playVideo: (_done, failed) => failed(),
     haveCurrency: (p) => optionalModel(app, ModelID.currency)?.haveCurrency(p) ?? false,
     handleNotEnoughCurrency: (p, retry) => {
