@@ -67,6 +67,20 @@ describe("the day's rewards on the local servers", () => {
     expect([refused.code, refused.data?.dailyData?.pvpBonusId]).toEqual([RequestResultCode.ErrInvalidParams, 1]);
   });
 
+  it("the login reply carries the day's counts of its server day", async () => {
+    const session = local.login();
+    const claim = await postForm(local.servers.addresses.lobby, "dailylogin/claimpvpbonus2", { id: "1" }, session);
+    expect((claim as { code?: number }).code ?? 0).toBe(0);
+    type Login = { data?: { sessionid?: string; dailyData?: { pvpBonusId?: number; curPvpPrice?: number } } };
+    const login = (sessionid: string) =>
+      postForm<Login>(local.servers.addresses.lobby, "account/loginsession", { session: sessionid });
+    const first = await login(session.sessionid);
+    const today = first.data?.dailyData;
+    expect([today?.pvpBonusId, typeof today?.curPvpPrice]).toEqual([1, "number"]);
+    clients.advanceServerClock(24 * 3_600_000);
+    expect((await login(first.data?.sessionid ?? "")).data?.dailyData?.pvpBonusId).toBe(0);
+  });
+
   it("the visit reward pays once a day; a second claim is told it was claimed and closes the offer", async () => {
     const { app, userid } = clients.clientOf(() => new DailyTestApp());
     let told = 0;

@@ -1,5 +1,6 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { dailyDataSection } from "../routes/dailySections";
 import { nickNameRefusal } from "../routes/nickNameRules";
 import { RealNameRoute, realNamePath, type UserHealthy } from "../routes/realNameRoutes";
 import type { Account, BoundPlatform } from "../state/Accounts";
@@ -44,7 +45,9 @@ export function addLoginRoutes(routes: RouteTable): void {
   const answer = (request: ApiRequest, account: Account, firstLogin: boolean, guest = false): ApiAnswer => {
     const session = request.state.accounts.openSession(account.userid, request.params.channel ?? "", guest);
     const health = healthAtLogin(request, account.userid);
-    return { data: loginReply(request.state, account, session, firstLogin, health) };
+    // the day's counts as of this server day, for the session just opened
+    const daily = dailyDataSection(routes, { ...request, session });
+    return { data: { ...loginReply(request.state, account, session, firstLogin, health), ...daily } };
   };
 
   /**
