@@ -209,6 +209,8 @@ describe("a team roster", () => {
     await until(() => [leader, mate].every((p) => p.waiting.isEnabled() && !p.team.isEnabled()));
     await until(() => [leader, mate].every((p) => p.model.matchmakingCountdownCmd.value < 30));
     local.servers.control.matchmaking.settings.aiFillAfterMs = 0;
+    // the ladder forms matches whenever a socket speaks to it; the test does not wait for the next ping
+    local.servers.control.matchmaking.formMatches();
     await until(() => leader.state === "game" && mate.state === "game");
     const match = local.servers.control.matches.match(leader.room.matchID);
     expect(match?.kind).toBe("team");
