@@ -4,9 +4,9 @@ import { defineConfig } from "vitest/config";
 /**
  * Browser files run side by side, each with its own Chromium, page server and local servers on free ports; the
  * tests step the game's and the servers' clocks, so a busy machine slows them without failing them. E2E_WORKERS
- * sets how many run at once (half the cores, at most 4, by default).
+ * sets how many run at once (a third of the cores, at most 4, by default: each page draws with software WebGL).
  */
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 
 export default defineConfig({
   test: {

@@ -97,8 +97,8 @@ describe("the daily challenge's chest in Chromium", () => {
     await tap(game, again.targets.entry1);
     const card = await settledTargets(game, named("okButton", "rewardPanel"));
     await tap(game, card.targets.rewardPanel);
-    const detail = await settledTargets(game, named("packName", "okButton", "item0"));
-    expect(detail.targets.item0, "the pack's item shows").toBeDefined();
+    const detail = await settledTargets(game, named("packName", "okButton", "itemName"));
+    expect(detail.targets.itemName, "the pack's items show, each a cell with its name").toBeDefined();
     await loadsDrawn(game.page);
     await photograph(game, "daily-challenge-rewards-4-pack-detail");
     // The relogin's notice popup is not built yet; it is the reload's, not the daily challenge's.
