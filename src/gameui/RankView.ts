@@ -1,6 +1,7 @@
 import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
 import { optionalView } from "../app/states/appLookup";
 import type { ResultSession } from "./resultPorts";
+import { isPvpBonusHud, isPvpBonusTipsHud } from "./resultPorts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { GameMode } from "../app/codes/GameMode";
@@ -50,8 +51,6 @@ import type {
   ItemRecord,
   MatchHistoryPort,
   MoreActionPopupLike,
-  PvpBonusHudLike,
-  PvpBonusTipsHudLike,
   ResultApp,
   ShareControllerPort,
   VideoControllerPort,
@@ -258,18 +257,19 @@ export class RankView extends ElementStageView<ResultSession> {
 
   /** A won match outside the friendly rooms shows today's bonus step and the coins it added. */
   private enableBonusHuds(): void {
-    const hud = this.part("pvpBonusHud") as (Sprite & PvpBonusHudLike) | null;
-    const tips = this.part("pvpBonusTipsHud") as (Sprite & PvpBonusTipsHudLike) | null;
+    const hud = this.part("pvpBonusHud");
+    const tips = this.part("pvpBonusTipsHud");
     if (hud) hud.visible = false;
     if (tips) tips.visible = false;
     if (this.localFacts?.isWin !== true || this.isFriendly) return;
     const step = this.daily?.dailyRewardIndex ?? 0;
-    tips?.enable?.(step, this.coinReward, 1);
-    hud?.enable?.(step);
+    if (isPvpBonusTipsHud(tips)) tips.enable(step, this.coinReward, 1);
+    if (isPvpBonusHud(hud)) hud.enable(step);
   }
 
   override onDisable(): void {
-    (this.part("pvpBonusTipsHud") as (Sprite & PvpBonusTipsHudLike) | null)?.disable?.();
+    const tips = this.part("pvpBonusTipsHud");
+    if (isPvpBonusTipsHud(tips)) tips.disable();
     TweenMgr.stopAllTweensWithContext(this);
     this._confetti.stop();
     this.stopCountdown();

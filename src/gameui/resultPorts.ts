@@ -114,13 +114,23 @@ export interface EmojiPanelLike {
 
 /** The win view's line of today's bonus step (a layout class the composition module registers). */
 export interface PvpBonusHudLike {
-  enable?(step: number): void;
+  enable(step: number): void;
+}
+
+/** Whether a layout part is the bonus hud (its class registered by the composition module), not a plain node. */
+export function isPvpBonusHud(part: unknown): part is PvpBonusHudLike {
+  return typeof part === "object" && part !== null && "enable" in part && typeof part.enable === "function";
 }
 
 /** The win view's tip of the coins today's bonus added. */
 export interface PvpBonusTipsHudLike {
-  enable?(step: number, coins: number, multiplier: number): void;
-  disable?(): void;
+  enable(step: number, coins: number, multiplier: number): void;
+  disable(): void;
+}
+
+/** Whether a layout part is the bonus tips hud, not a plain node. */
+export function isPvpBonusTipsHud(part: unknown): part is PvpBonusTipsHudLike {
+  return isPvpBonusHud(part) && "disable" in part && typeof part.disable === "function";
 }
 
 export interface MoreActionPopupLike {

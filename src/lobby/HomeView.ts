@@ -45,7 +45,12 @@ interface HomeApp {
 
 /** The daily bonus badge that home places by name (a layout class the composition module registers). */
 export interface HomeRewardIconLike {
-  refresh?(step: number, home?: boolean, completed?: boolean): void;
+  refresh(step: number, home?: boolean, completed?: boolean): void;
+}
+
+/** Whether a layout part is the bonus icon (its class registered by the composition module), not a plain node. */
+function isRewardIcon(part: unknown): part is HomeRewardIconLike {
+  return typeof part === "object" && part !== null && "refresh" in part && typeof part.refresh === "function";
 }
 
 /** How often the bonus button shakes while steps remain, ms; one shake's swing. */
@@ -194,8 +199,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       this.smartOnClick(bonus, () => controllerOf(this.context, ControllerID.popup)?.showPopup(ViewID.dailyreward));
     const daily = optionalModel(this.context, ModelID.userdaily);
     const completed = daily?.dailyRewardCompleted ?? false;
-    const icon = bonus.findChild("dailyRewardIcon") as (Sprite & HomeRewardIconLike) | null;
-    icon?.refresh?.(daily?.dailyRewardIndex ?? 0, true, completed);
+    const icon = bonus.findChild("dailyRewardIcon");
+    if (isRewardIcon(icon)) icon.refresh(daily?.dailyRewardIndex ?? 0, true, completed);
     const dot = bonus.findChild("redDot");
     if (dot) dot.visible = !completed;
     if (!bonus.visible || completed || !icon) return;

@@ -13,8 +13,8 @@ import { levelThemes } from "../../game/installLevelServices";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../game/registerCameraAndAudio";
 import { registerMatch } from "../../game/registerMatch";
-import type { Level } from "../../level/Level";
-import type { Player } from "../../player/Player";
+import { Level } from "../../level/Level";
+import { Player } from "../../player/Player";
 import { PlayerType } from "../../player/PlayerType";
 import { registerPlayerControllers } from "../../player/registerPlayerParts";
 import { FakeApp } from "../../../test/fakes/fakeApp";
@@ -111,13 +111,15 @@ describe("AI battles on the themed levels", () => {
     const g = new Game(app, GameMode.matchaibattle);
     game = g;
     g.init();
-    const level = g.level as unknown as Level;
+    const level = g.level;
+    if (!(level instanceof Level)) throw new Error(`${id} built no level`);
     expect(level.mapDelegate.constructor).toBe(cls);
     until(() => g.stateMachine.isInState(GameStateID.play), 40_000);
     expect(g.stateMachine.isInState(GameStateID.play)).toBe(true);
     // a round without placed components
     level.destroyAllUserComponents();
-    const ai = g.players.find((p) => p.type === PlayerType.ai) as unknown as Player;
+    const ai = g.players.find((p): p is Player => p instanceof Player && p.type === PlayerType.ai);
+    if (!ai) throw new Error(`${id} seats no AI runner`);
     const finish = level.finishPoint;
     let nearest = Number.POSITIVE_INFINITY;
     for (
