@@ -1,9 +1,17 @@
+import { isTypingTarget } from "../engine/typingTarget";
 import { getHost } from "./host/host";
+
+/** A key-down as the shortcuts read it. */
+export interface DesktopKeyEvent {
+  code?: string;
+  /** where the key went: a key typed into a text field is text, never a shortcut */
+  target?: unknown;
+}
 
 /** Where the desktop development host's key presses come from (the browser window; a fake in tests). */
 export interface DesktopKeySource {
-  addEventListener(type: "keydown", listener: (event: { code?: string }) => void): void;
-  removeEventListener(type: "keydown", listener: (event: { code?: string }) => void): void;
+  addEventListener(type: "keydown", listener: (event: DesktopKeyEvent) => void): void;
+  removeEventListener(type: "keydown", listener: (event: DesktopKeyEvent) => void): void;
 }
 
 function isKeySource(value: object): value is DesktopKeySource {
@@ -30,8 +38,8 @@ export function listenDesktopKey(
   source: DesktopKeySource | null = windowKeySource(),
 ): () => void {
   if (!source || getHost().chromemockup !== true) return () => {};
-  const listener = (event: { code?: string }): void => {
-    if (event.code === code) action();
+  const listener = (event: DesktopKeyEvent): void => {
+    if (event.code === code && !isTypingTarget(event.target)) action();
   };
   source.addEventListener("keydown", listener);
   return () => source.removeEventListener("keydown", listener);

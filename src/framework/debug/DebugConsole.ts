@@ -4,6 +4,7 @@ import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
+import { isTypingTarget } from "../../engine/typingTarget";
 import { DebugAppPage } from "./DebugAppPage";
 import type { DebugConsoleContext } from "./DebugConsoleContext";
 import { DebugElementPage } from "./DebugElementPage";
@@ -113,6 +114,8 @@ export class DebugConsole {
       else if (key === "r") this._context?.relogin();
       return;
     }
+    // a plain key typed into a text field is text, not a shortcut
+    if (isTypingTarget(event.target)) return;
     this._debugAppPage?.onKeyPress(event);
   }
 

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { listenDesktopKey, type DesktopKeySource } from "../desktopKeys";
+import { type DesktopKeyEvent, type DesktopKeySource, listenDesktopKey } from "../desktopKeys";
 import { setHost } from "../host/host";
 import { MemoryHost } from "../host/MemoryHost";
 
 class FakeKeys implements DesktopKeySource {
-  readonly listeners = new Set<(event: { code?: string }) => void>();
-  addEventListener(_type: "keydown", listener: (event: { code?: string }) => void): void {
+  readonly listeners = new Set<(event: DesktopKeyEvent) => void>();
+  addEventListener(_type: "keydown", listener: (event: DesktopKeyEvent) => void): void {
     this.listeners.add(listener);
   }
-  removeEventListener(_type: "keydown", listener: (event: { code?: string }) => void): void {
+  removeEventListener(_type: "keydown", listener: (event: DesktopKeyEvent) => void): void {
     this.listeners.delete(listener);
   }
-  press(code: string): void {
-    for (const listener of this.listeners) listener({ code });
+  press(code: string, target?: unknown): void {
+    for (const listener of this.listeners) listener({ code, target });
   }
 }
 
@@ -31,6 +31,18 @@ describe("developer keys", () => {
     keys.press("KeyB");
     expect(action).toHaveBeenCalledTimes(1);
     expect(keys.listeners.size).toBe(0);
+  });
+
+  it("ignore a key typed into a text field (a comment with a q must not shut the room)", () => {
+    setHost(new MemoryHost({ chromemockup: true }));
+    const keys = new FakeKeys();
+    const action = vi.fn();
+    listenDesktopKey("KeyQ", action, keys);
+    for (const target of [{ tagName: "INPUT" }, { tagName: "textarea" }, { tagName: "DIV", isContentEditable: true }])
+      keys.press("KeyQ", target);
+    expect(action).not.toHaveBeenCalled();
+    keys.press("KeyQ", { tagName: "CANVAS" });
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it("do not listen on other hosts", () => {

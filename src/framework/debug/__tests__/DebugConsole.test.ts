@@ -125,6 +125,15 @@ describe("App page", () => {
     expect(console_.appPage?.timeScaleText).toBe("time scale: 2.0");
   });
 
+  it("keys typed into a text field (a level code with a 2, a name with a p) leave the speed alone", () => {
+    const field = { tagName: "INPUT" };
+    for (const key of ["2", "p"]) {
+      console_.onKeyPress({ key, altKey: false, target: field });
+      mainTimer.update(16);
+      expect([key, mainTimer.scale, scaledTimer.scale]).toEqual([key, 1, 1]);
+    }
+  });
+
   it("the game-UI switch flips the views and its label", () => {
     const page = console_.appPage!;
     page.toggleGameUI();
