@@ -9,7 +9,9 @@ import { ForestMapDelegate } from "./ForestMapDelegate";
 import { HaystackMapDelegate } from "./HaystackMapDelegate";
 import { MapDelegate } from "./MapDelegate";
 import { OceanMapDelegate } from "./OceanMapDelegate";
+import { PortalMapDelegate } from "./PortalMapDelegate";
 import { TempleMapDelegate } from "./TempleMapDelegate";
+import { TemplateTowerMapDelegate } from "./TemplateTowerMapDelegate";
 import { TramMapDelegate } from "./TramMapDelegate";
 
 const makers: Readonly<Record<string, () => MapDelegate>> = {
@@ -25,6 +27,8 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   leveltemple: () => new TempleMapDelegate(),
   leveldrum: () => new DrumMapDelegate(false),
   leveldrumbattle: () => new DrumMapDelegate(true),
+  levelportal: () => new PortalMapDelegate(),
+  templatetower: () => new TemplateTowerMapDelegate(),
 };
 
 /** Picks the script of a built-in level by the id written inside its level file; every call makes a new one. */
