@@ -21,6 +21,13 @@ import { addScreenBackdrop } from "../app/widgets/screenBackdrop";
 import { ActionTask } from "../framework/action/ActionTask";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
+import type { AppCloudCover } from "../app/AppPorts";
+import { AppStateID } from "../app/ids/AppStateID";
+import { GameMode } from "../app/codes/GameMode";
+import { BackgroundColor } from "../app/widgets/BackgroundColor";
+import { ScreenBackground } from "./ScreenBackground";
+import { BulletScreen } from "./tips/BulletScreen";
+import { absentTipBroadcasts, type TipBroadcasts } from "./tips/TipBroadcasts";
 
 const layoutName = "HomeView";
 /** The screen background's dark blue, plain: the lobby scene stands in front of it, the controls over both. */
@@ -41,6 +48,16 @@ interface HomeApp {
   /** The App comes from its init, login or first-character state. */
   readonly fromLoginState: boolean;
   setEnterHomeArgs(args: null): void;
+  /** The App's screen background on the ui layer. */
+  readonly background: unknown;
+  readonly cloudTransition: AppCloudCover;
+  changeState(id: AppStateID, data?: unknown): void;
+}
+
+/** What the composition module hands the home screen of features above the lobby. */
+export interface HomeServices {
+  /** The level broadcasts of the rising tip bubbles. */
+  readonly broadcasts: TipBroadcasts;
 }
 
 /** The daily bonus badge that home places by name (a layout class the composition module registers). */
@@ -74,7 +91,37 @@ const normalOnly = ["friendlyMatch"] as const;
 export class HomeView extends ElementStageView<Element & HomeApp> {
   private _content: Sprite | null = null;
   private _backdrop: Sprite | null = null;
+  private _background: ScreenBackground | null = null;
   private _mode = HomeMode.normal;
+  private _bulletScreen: BulletScreen | null = null;
+
+  constructor(
+    stage: Sprite,
+    private readonly _services: HomeServices = { broadcasts: absentTipBroadcasts },
+  ) {
+    super(stage);
+  }
+
+  override onInit(): void {
+    this._bulletScreen = new BulletScreen(this._services.broadcasts, (levelID) => this.startBroadcastLevel(levelID));
+  }
+
+  override onDestroy(): void {
+    this._bulletScreen?.destroy();
+    this._bulletScreen = null;
+  }
+
+  /** A broadcast bubble's level, played as a challenge once it has been fetched. */
+  private startBroadcastLevel(levelID: number): void {
+    const app = this.context;
+    controllerOf(app, ControllerID.ugc)?.tryStartUGC(levelID, () =>
+      app.cloudTransition.transition(() => app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge })),
+    );
+  }
+
+  get bulletScreen(): BulletScreen | null {
+    return this._bulletScreen;
+  }
 
   get mode(): HomeMode {
     return this._mode;
@@ -86,10 +133,17 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this.context.setEnterHomeArgs(null);
     this._mode =
       type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose ? HomeMode.newbie : HomeMode.normal;
-    this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
+    const background = this.context.background;
+    if (background instanceof ScreenBackground) {
+      background.enable(BackgroundColor.darkblue);
+      this._background = background;
+    } else {
+      this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
+    }
     optionalView(this.context, ViewID.topbar)?.refreshHomeMode();
     showOptionalView(this.context, ViewID.uiscene);
     optionalView(this.context, ViewID.uiscene)?.changeToHomeState(this.context.fromLoginState);
+    this._bulletScreen?.enable(this.root);
     const content = this.buildLayout() ?? this.buildPlain();
     // Taps that hit no control reach the scene behind.
     content.mouseThrough = true;
@@ -112,8 +166,11 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     hideOptionalView(this.context, ViewID.uiscene);
+    this._background?.disable();
+    this._background = null;
     this._backdrop?.destroy();
     this._backdrop = null;
+    this._bulletScreen?.disable();
     this._content?.destroy();
     this._content = null;
   }

@@ -14,11 +14,13 @@ import { ElementStageView } from "../../framework/element/ElementStageView";
 import { DailyModel } from "../../events/DailyModel";
 import { HomeMode, HomeView } from "../HomeView";
 import { modelOf } from "../../app/states/appLookup";
+import { TipBubble } from "../tips/TipBubble";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
 let app: FakeApp;
 let layer: Sprite;
+let frame: (ms: number, count?: number) => void;
 let view: HomeView;
 let popToBeShown: ReturnType<typeof vi.fn>;
 let notEnoughCoin: ReturnType<typeof vi.fn>;
@@ -47,7 +49,7 @@ function enterHome(type: HomeEnterType): void {
 const tap = (name: string) => view.root.findChild(name)?.event(EventName.CLICK);
 
 beforeEach(() => {
-  setUpStateTest();
+  ({ frame } = setUpStateTest());
   Stage.initHeadless();
   LayoutRegistry.setLayouts(layouts);
   layer = new Sprite();
@@ -92,5 +94,16 @@ describe("home's modes", () => {
     tap("leagueMatch");
     expect(app.stack.calls).toEqual([`show ${ViewID.league}`]);
     expect(popToBeShown).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets tip bubbles rise over the screen while it shows and takes them all away when left", () => {
+    enterHome(HomeEnterType.none);
+    const bubbles = () => view.root.children.filter((c) => c instanceof TipBubble);
+    frame(50, 100);
+    expect(bubbles().length).toBeGreaterThanOrEqual(2);
+    expect(bubbles().every((b) => b.zOrder === -1)).toBe(true);
+    view.disable();
+    expect(bubbles()).toHaveLength(0);
+    view.enable();
   });
 });
