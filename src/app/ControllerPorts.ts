@@ -18,7 +18,7 @@ import type { RoomListController } from "../net/RoomListController";
 import type { BadgeController } from "../progression/badges/BadgeController";
 import type { CharacterSystem } from "../progression/CharacterSystem";
 import type { ChatSystem } from "../social/ChatSystem";
-import type { FriendController } from "../social/FriendController";
+import type { FriendController } from "../social/friends/FriendController";
 import type { DailyRewardController } from "../events/DailyRewardController";
 import type { HonestyController } from "../social/HonestyController";
 import type { MailController } from "../social/MailController";

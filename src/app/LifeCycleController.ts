@@ -306,7 +306,8 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
     const type = queryString(query, "type");
     const userid = queryString(query, "userid");
-    if (userid && (HostPlatform.isOnWechat || HostPlatform.isOnQQ || type === "friend")) {
+    // Only a friend-invite card leads to befriending its sharer, and the friend controller asks the player first.
+    if (userid && type === "friend") {
       optionalController(this.context, ControllerID.friend)?.sendFriendMessage(userid);
     }
 

@@ -28,6 +28,7 @@ import type { MatchHistoryModel } from "../progression/MatchHistoryModel";
 import type { TitleModel } from "../progression/TitleModel";
 import type { UserLevelModel } from "../progression/UserLevelModel";
 import type { ChatModel } from "../social/ChatModel";
+import type { FriendModel } from "../social/friends/FriendModel";
 import type { ClanModel } from "../social/ClanModel";
 import type { HonestyModel } from "../social/HonestyModel";
 import type { SocialModel } from "../social/SocialModel";
@@ -59,8 +60,7 @@ export interface ModelPorts {
   [ModelID.title]: TitleModel;
   [ModelID.recharge]: RechargeModel;
   [ModelID.lobby]: LobbyModel;
-  /** No friend list is built yet: the states answer with their stand-in. */
-  [ModelID.friend]: StateFriendModel & FriendListPort;
+  [ModelID.friend]: FriendModel & StateFriendModel & FriendListPort;
   [ModelID.emoji]: EmojiModel;
   [ModelID.matchhistory]: MatchHistoryModel & MatchHistoryModelPort & MatchHistoryPort;
   [ModelID.ugc]: UGCModel & UGCModelPort;

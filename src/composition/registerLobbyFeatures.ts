@@ -3,7 +3,9 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { RechargeController } from "../economy/RechargeController";
 import { ScreenBackground } from "../lobby/ScreenBackground";
 import { ChatSystem } from "../social/ChatSystem";
-import { FriendController } from "../social/FriendController";
+import { FriendController } from "../social/friends/FriendController";
+import { FriendModel } from "../social/friends/FriendModel";
+import { ModelID } from "../app/ids/ModelID";
 import { HonestyController } from "../social/HonestyController";
 import { MailController } from "../social/MailController";
 
@@ -12,6 +14,7 @@ import { MailController } from "../social/MailController";
  * the App's screen background.
  */
 export function registerLobbyFeatures(): void {
+  AppRegistry.registerModel(ModelID.friend, () => new FriendModel());
   AppRegistry.registerController(ControllerID.friend, () => new FriendController());
   AppRegistry.registerController(ControllerID.chat, () => new ChatSystem());
   AppRegistry.registerController(ControllerID.mail, () => new MailController());

@@ -20,7 +20,7 @@ import { AppRegistry } from "../app/AppRegistry";
 import { HonestyPopup } from "../social/HonestyPopup";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The native app's login analytics. */
 const logLoginAction = (data: string): void => {
@@ -29,6 +29,14 @@ const logLoginAction = (data: string): void => {
 
 /** The user pages' levels over the running App's user-level services. */
 const pageLevels = () => appUserPageUGC(() => App.getInstance());
+
+/** The user pages' friend and match buttons over the running App's friend model and controller. */
+const userPageFriends = {
+  isFriend: (userId: string) => optionalModel(App.getInstance(), ModelID.friend)?.isFriend(userId) ?? false,
+  isOnline: (userId: string) => optionalModel(App.getInstance(), ModelID.friend)?.isOnline(userId) ?? false,
+  sendApplication: (userId: string) =>
+    optionalController(App.getInstance(), ControllerID.friend)?.sendApplication(userId),
+};
 
 /** The platform authorisation, the user pages' record controller and the page popup, the first-name, profile and avatar popups. */
 export function registerUserDetail(): void {
@@ -41,7 +49,12 @@ export function registerUserDetail(): void {
   AppRegistry.registerView(
     ViewID.userdetail,
     (layer) =>
-      new UserDetailView(layer!, { openAppearance: null, shareProfile: null, ugc: pageLevels(), friends: null }),
+      new UserDetailView(layer!, {
+        openAppearance: null,
+        shareProfile: null,
+        ugc: pageLevels(),
+        friends: userPageFriends,
+      }),
   );
   AppRegistry.registerView(ViewID.ugclistpopup, (layer) => {
     const levels = pageLevels();

@@ -48,7 +48,15 @@ function popups(): PopupManager {
  */
 export function appMoreActionServices(app: Element): MoreActionServices {
   const absent = absentMoreActionServices();
-  const friends = optionalController(app, ControllerID.friend);
+  const friendController = optionalController(app, ControllerID.friend);
+  const friendModel = optionalModel(app, ModelID.friend);
+  const friends: FriendApplicationPort | null =
+    friendController && friendModel
+      ? {
+          sendApplication: (userID) => friendController.sendApplication(userID),
+          onApplicationSend: friendModel.onApplicationSend,
+        }
+      : null;
   const honesty = optionalModel(app, ModelID.honesty);
   const reporter = optionalController(app, ControllerID.honesty);
   const reports: PvpReportPort | null =

@@ -242,8 +242,8 @@ describe("dispatch", () => {
     expect(heard).toEqual([["onGetUGCInfo", String(35 * 36 + 35), true]]);
   });
 
-  it("befriends the sharer on WeChat and QQ, or for a friend link", () => {
-    start("douyin", AppStateID.home);
+  it("offers to befriend the sharer of a friend link only, on every host", () => {
+    start("wechat", AppStateID.home);
     show({ type: "bank", userid: "u1" });
     expect(callsOf(f.spies.friend, "sendFriendMessage")).toEqual([]);
     show({ type: "friend", userid: "u2" });

@@ -446,7 +446,7 @@ describe("pushes", () => {
     const fetches = vi.fn();
     app.mail.onFetch.addListener(null, fetches);
     push(socket, LobbyPushId.Friend.Add, { frdInfo: { userid: "9", nickName: "友" } });
-    push(socket, LobbyPushId.Friend.Status, { userid: "9", status: 2 });
+    push(socket, LobbyPushId.Friend.Status, { userId: "9", status: 2 });
     push(socket, LobbyPushId.Friend.ReceiveApplication, { frdInfo: { userid: "8" } });
     push(socket, LobbyPushId.Chat.RTM, { id: 1, text: "hi" });
     push(socket, LobbyPushId.Chat.RTM, { id: 1, text: "hi" });
@@ -455,8 +455,8 @@ describe("pushes", () => {
     push(socket, LobbyPushId.System.StopServer, { ts: 1 });
     push(socket, LobbyPushId.SystemV2.GameConfigRefresh, { version: "9" });
     push(socket, LobbyPushId.System.SessionExpire, {});
-    expect(app.friends.list.friends.get("9")).toMatchObject({ nickName: "友", status: 2 });
-    expect([...app.friends.list.applications.keys()]).toEqual(["8"]);
+    expect(app.friendModel.getFriendByID("9")?.status).toBe(2);
+    expect(app.friendModel.applications.map((a) => a.userID)).toEqual(["8"]);
     expect(app.chat.messages).toHaveLength(1);
     expect(fetches).toHaveBeenCalledOnce();
     expect(app.honesty.currentScore).toBe(77);

@@ -8,7 +8,8 @@ import { Element } from "../../framework/element/Element";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { Observable } from "../../framework/events/Observable";
 import { ChatSystem } from "../../social/ChatSystem";
-import { FriendController } from "../../social/FriendController";
+import { FriendController } from "../../social/friends/FriendController";
+import { FriendModel } from "../../social/friends/FriendModel";
 import { HonestyController } from "../../social/HonestyController";
 import { HonestyModel } from "../../social/HonestyModel";
 import { MailController } from "../../social/MailController";
@@ -87,6 +88,7 @@ export class LobbyTestApp extends LoginTestApp {
   readonly users = new UserSystem();
   readonly lifeCycle = new FakeLifeCycle();
   readonly friends = new FriendController();
+  readonly friendModel = new FriendModel();
   readonly chat = new ChatSystem();
   readonly mail = new MailController();
   readonly honestyController = new HonestyController();
@@ -104,6 +106,9 @@ export class LobbyTestApp extends LoginTestApp {
     this._models.add(this.lobbyModel, ModelID.lobby);
     this._models.add(this.honesty, ModelID.honesty);
     this._models.add(this.social, ModelID.social);
+    this._models.add(this.friendModel, ModelID.friend);
+    // Friends already fetched: a connect does not fetch them again, so the socket's frames are the test's own.
+    this.friendModel.handleFriendsFetchResult(true, {});
     this._controllers.add(this.router, ControllerID.usermsg);
     this._controllers.add(this.request, ControllerID.request);
     this._controllers.add(this.lobby, ControllerID.lobby);
