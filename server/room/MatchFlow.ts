@@ -21,6 +21,7 @@ import {
 import type { MatchRoom } from "./MatchRoom";
 import { rpcFrame } from "./MatchRoom";
 import { themedLevelFiles } from "./themedLevelFiles";
+import { type BallEventOutcome, FootballReferee, readPitch } from "./FootballReferee";
 import {
   differingParams,
   type EndRoundRecord,
@@ -58,6 +59,11 @@ interface SeatRound {
 const speedUpLevelID = "levelalice";
 /** The level id of a user level: a two-player run instead of rounds. */
 const userLevelPattern = /^ugc_\d+$/;
+
+/** A level id ending so plays football: no edit phase, rounds of a fixed length refereed by the room. */
+const footballLevelSuffix = "football";
+/** Seconds of a football round's play, whatever the configured countdown. */
+export const footballPlaySeconds = 60;
 
 /** Bytes a level snapshot may have. */
 export const maxSnapshotChars = 256 * 1024;
@@ -118,6 +124,8 @@ export class MatchFlow {
   private readonly _humansAtStart: number;
   private readonly _expectedParams: Readonly<Record<string, number>>;
   private readonly _levelFile: (levelID: string) => readonly unknown[];
+  /** The referee of a football match, once it started. */
+  private _referee: FootballReferee | null = null;
 
   constructor(
     private readonly _room: MatchRoom,
@@ -150,6 +158,15 @@ export class MatchFlow {
   /** A two-player run of a user level: one play phase on the run's own clock, without draws or rounds. */
   private get isUserLevelRun(): boolean {
     return userLevelPattern.test(this._room.data.levelID);
+  }
+
+  /** A football match: rounds straight into play, the ball and goals refereed here. */
+  get isFootball(): boolean {
+    return this._room.data.levelID.endsWith(footballLevelSuffix);
+  }
+
+  get referee(): FootballReferee | null {
+    return this._referee;
   }
 
   private get roundCount(): number {
@@ -276,7 +293,10 @@ export class MatchFlow {
         return;
       case "play":
         this.sendSeconds("countdown");
-        if (this.isUserLevelRun) {
+        if (this._referee) {
+          this._referee.tick(now);
+          if (now >= this._deadline) this.endRound();
+        } else if (this.isUserLevelRun) {
           if (now >= this._deadline || this.allActive((s) => s.ended)) this.endUserLevelRun(now < this._deadline);
         } else if (now >= this._deadline || this.allActive((s) => s.ended)) this.endRound();
         return;
@@ -398,9 +418,69 @@ export class MatchFlow {
     }
     this._matchStartedAt = this._now();
     this.round = 0;
+    if (this.isFootball) {
+      this.startFootball();
+      return;
+    }
     this.beginEdit();
     log(`${this._room.match.matchID} starts: ${this.roundCount} rounds`);
     this._room.toAll(rpcFrame("startMatch", { startTime: this._matchStartedAt, components: this.draw }));
+  }
+
+  /** A football match goes straight into the first round's play; a level without its ball and goals is logged. */
+  private startFootball(): void {
+    const pitch = readPitch(this._levelFile(this._room.data.levelID));
+    if (!pitch) console.error(`[room] ${this._room.data.levelID} has no ball or goals; nobody can score`);
+    else
+      this._referee = new FootballReferee(
+        this._room,
+        pitch,
+        PlayerPhysicsParams,
+        (scorer) => this.scoreGoal(scorer),
+        (message) => log(`${this._room.match.matchID}: ${message}`),
+      );
+    this.draw = [];
+    log(`${this._room.match.matchID} starts football: ${this.roundCount} rounds`);
+    this._room.toAll(rpcFrame("startMatch", { startTime: this._matchStartedAt, components: [] }));
+    this.startFootballRound();
+  }
+
+  private startFootballRound(): void {
+    this._seatRound.clear();
+    this._snapshotAskers.clear();
+    this.startPlay();
+    this._referee?.startRound(this.round, this._playStartedAt);
+  }
+
+  /** A goal's point, doubled in the double-score round; an own goal's scorer is nobody. */
+  private scoreGoal(scorer: number | null): void {
+    if (scorer === null) return;
+    const double = matchScoring.isDoubleScoreRound(
+      this.round,
+      this.roundCount,
+      this.endType,
+      this._settings.doubleScoreFromRound,
+    );
+    this.addScore(scorer, ScoreReason.football, matchScoring.flagScore(0, double), 0);
+  }
+
+  /**
+   * A component event a member sent: the ball's and the goals' events in a football match are the referee's (never
+   * relayed); answers none for an event the room relays as usual.
+   */
+  footballEvent(userid: string, playerIndex: number, componentIndex: number, text: string): BallEventOutcome {
+    const referee = this._referee;
+    if (!referee?.owns(componentIndex)) return "not the ball's";
+    if (this.phase !== "play") {
+      log(`football event of ${userid} outside the play phase dropped`);
+      return "refused";
+    }
+    return referee.onEvent(userid, playerIndex, componentIndex, text, this._now());
+  }
+
+  /** A runner's place from its relayed state, for the referee's reach check. */
+  onRunnerAt(playerIndex: number, x: number, y: number): void {
+    this._referee?.onRunnerAt(playerIndex, x, y);
   }
 
   private beginEdit(): void {
@@ -419,13 +499,16 @@ export class MatchFlow {
     this._carriers.clear();
     this._speedUpSent = false;
     this._playStartedAt = this._now();
-    const seconds = this._settings.playSeconds * (this.round >= longPlayFromRound ? 1.5 : 1);
+    const seconds = this.isFootball
+      ? footballPlaySeconds
+      : this._settings.playSeconds * (this.round >= longPlayFromRound ? 1.5 : 1);
     this._deadline = this._playStartedAt + seconds * 1000;
     this._lastSecondsSent = -1;
     this._room.toAll(rpcFrame("startRound", this._playStartedAt));
   }
 
   private endRound(): void {
+    this._referee?.endRound();
     this.phase = "between";
     this._deadline = this._now() + this._settings.roundPauseMs;
     this._room.toAll(rpcFrame("endRound", {}));
@@ -435,6 +518,12 @@ export class MatchFlow {
     this.round++;
     if (this.matchIsOver()) {
       this.endMatch();
+      return;
+    }
+    if (this.isFootball) {
+      this.draw = [];
+      this._room.toAll(rpcFrame("nextRound", { startTime: this._now(), components: [] }));
+      this.startFootballRound();
       return;
     }
     this.beginEdit();
@@ -612,7 +701,15 @@ export class MatchFlow {
     return index;
   }
 
+  /** Football has no edit phase: every edit call is refused (an add with the room's refusal). */
+  private refusedInFootball(userid: string, name: string): boolean {
+    if (!this.isFootball) return false;
+    log(`${name} of ${userid} refused: football has no edit phase`);
+    return true;
+  }
+
   selectComponent(userid: string, argument: unknown): void {
+    if (this.refusedInFootball(userid, "selectComponent")) return;
     const index = this.ownedIndex(userid, "selectComponent", argument);
     if (index === null || this.phase !== "edit" || !isRecord(argument)) return;
     const entry = this.draw.find((d) => d.index === argument.index);
@@ -633,6 +730,7 @@ export class MatchFlow {
 
   /** `createComponent` and `moveComponent` go to the others, in the edit phase, for an owned index. */
   relayEdit(userid: string, name: string, argument: unknown): void {
+    if (this.refusedInFootball(userid, name)) return;
     const index = this.ownedIndex(userid, name, argument);
     if (index === null || this.phase !== "edit") return;
     const relay = readEditRelay(name, argument);
@@ -644,6 +742,7 @@ export class MatchFlow {
   }
 
   giveUpEdit(userid: string, argument: unknown): void {
+    if (this.refusedInFootball(userid, "giveUpEdit")) return;
     const index = this.ownedIndex(userid, "giveUpEdit", argument);
     if (index === null || this.phase !== "edit") return;
     this.seatRound(index).placed = true;
@@ -655,6 +754,10 @@ export class MatchFlow {
   addComponents(userid: string, name: "addComponent" | "addBundle", argument: unknown): void {
     const index = this.ownedIndex(userid, name, argument);
     if (index === null || !isRecord(argument)) return;
+    if (this.refusedInFootball(userid, name)) {
+      this._room.toMember(userid, rpcFrame("addComponentFailed", index));
+      return;
+    }
     const raw = name === "addComponent" ? [argument.element] : argument.elements;
     const elements = Array.isArray(raw) ? raw.map(readElement) : [];
     const why = this.addRefusal(index, elements);
@@ -716,6 +819,10 @@ export class MatchFlow {
     }
     if (this.phase !== "play") {
       log(`endRound of ${userid} outside the play phase dropped`);
+      return;
+    }
+    if (this.isFootball) {
+      log(`endRound of ${userid} dropped: football rounds end on the room's clock and score goals only`);
       return;
     }
     if (this.isUserLevelRun) {

@@ -3,6 +3,7 @@ import { randomInt } from "node:crypto";
 import type { WebSocket } from "ws";
 import { KickOutReason } from "../../src/app/codes/KickOutReason";
 import { decodeRoomFrame, encodeRoomFrame } from "../../src/net/roomFrame";
+import { MoveStateCodec } from "../../src/player/MoveStateCodec";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { PlayerEnterRoomMsg } from "../../src/player/schema/PlayerEnterRoomMsg";
 import { PlayerLevelComponentMsg } from "../../src/player/schema/PlayerLevelComponentMsg";
@@ -170,7 +171,8 @@ export class RoomServer {
     if (!match) return undefined;
     let room = this._rooms.get(matchID);
     if (!room || room.match !== match) {
-      const levels = [...builtInMatchLevels.keys()];
+      // a match record without a level never becomes a football match
+      const levels = [...builtInMatchLevels.keys()].filter((id) => !id.endsWith("football"));
       const fallback = levels[randomInt(0, levels.length)];
       const data = defaultMatchData(match, this.settings.roundCount, fallback);
       const opened = new MatchRoom(match, () => this._clock.now(), data);
@@ -250,6 +252,7 @@ export class RoomServer {
       case RealtimeMsgId.PlayerStateMsgID:
         if (this.mayRelay(guard, room, userid, frame.payload, (p) => PlayerStateMsg.read(p).playerIndex)) {
           room.toOthers(userid, bytes.slice());
+          this.noteRunner(room, frame.payload);
         }
         return;
       case RealtimeMsgId.PalyerStateMsgRawID:
@@ -257,19 +260,38 @@ export class RoomServer {
           guard.warn("raw size", `raw player state of ${frame.payload.length} bytes dropped`);
           return;
         }
-        if (this.mayRelay(guard, room, userid, frame.payload, (p) => p[0] & rawIndexMask))
+        if (this.mayRelay(guard, room, userid, frame.payload, (p) => p[0] & rawIndexMask)) {
           room.toOthers(userid, bytes.slice());
+          const flow = this._flows.get(room.match.matchID);
+          if (flow?.referee) {
+            const state = MoveStateCodec.decode(frame.payload);
+            flow.onRunnerAt(frame.payload[0] & rawIndexMask, state.x, state.y);
+          }
+        }
         return;
       case RealtimeMsgId.PlayerLevelComponentMsgID:
         if (this.mayRelay(guard, room, userid, frame.payload, (p) => PlayerLevelComponentMsg.read(p).playerIndex)) {
-          room.toAll(this.completeEvent(room, bytes, frame.payload));
           const msg = PlayerLevelComponentMsg.read(frame.payload);
-          this._flows.get(room.match.matchID)?.onComponentEvent(msg.playerIndex, msg.componentIndex);
+          const flow = this._flows.get(room.match.matchID);
+          // the football's ball and goals are the room's to move and score: their events are never relayed
+          const football = flow?.footballEvent(userid, msg.playerIndex, msg.componentIndex, msg.attributes ?? "");
+          if (football === "refused") guard.warn("football event", `football event of ${userid} refused`);
+          if (football !== undefined && football !== "not the ball's") return;
+          room.toAll(this.completeEvent(room, bytes, frame.payload));
+          flow?.onComponentEvent(msg.playerIndex, msg.componentIndex);
         }
         return;
       default:
         guard.warn("no handler", `message ${frame.id} has no handler; dropped`);
     }
+  }
+
+  /** A full player state tells a football room where the runner stands (its deltas are not followed). */
+  private noteRunner(room: MatchRoom, payload: Uint8Array): void {
+    const flow = this._flows.get(room.match.matchID);
+    if (!flow?.referee) return;
+    const state = PlayerStateMsg.read(payload);
+    if (state.isFullSnapshot) flow.onRunnerAt(state.playerIndex, state.x, state.y);
   }
 
   /** A relayed message must speak for a player index its sender owns. */

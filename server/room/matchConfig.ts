@@ -1,5 +1,6 @@
 import shippedConfig from "../../res/data/gameconfig.json";
 import farm from "../../cdn/levels/levelfarm.json";
+import football from "../../cdn/levels/levelfootball.json";
 import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
 import { isRecord } from "../../src/framework/core/isRecord";
@@ -258,4 +259,6 @@ export const builtInMatchLevels: ReadonlyMap<string, readonly Record<string, unk
   ["levelfarm", farm.elements],
   ["levelforest", forest.elements],
   ["leveltreehouse", treehouse.elements],
+  // a football room's own level: the referee reads its ball and goals
+  ["levelfootball", football.elements],
 ]);

@@ -25,6 +25,7 @@ import { registerFreeMode } from "../editor/free/registerFreeMode";
 import { registerUGCModes } from "./registerUGCModes";
 import { Game } from "../game/Game";
 import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
+import { FootballModeDelegate } from "../game/FootballModeDelegate";
 import { MatchModeDelegate } from "../game/MatchModeDelegate";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import { registerMatch } from "../game/registerMatch";
@@ -104,6 +105,7 @@ export function registerGameFeatures(): void {
   registerTutorialEndView();
   registerMatch();
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
+  ModeDelegateFactory.register(GameMode.football, (game) => new FootballModeDelegate(game));
   registerEditor();
   registerFreeMode();
   registerUGCEditViews(() => App.getInstance());

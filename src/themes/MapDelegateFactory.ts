@@ -6,6 +6,7 @@ import { DrumMapDelegate } from "./DrumMapDelegate";
 import { FarmBattleMapDelegate } from "./FarmBattleMapDelegate";
 import { FarmSoloMapDelegate } from "./FarmSoloMapDelegate";
 import { ForestMapDelegate } from "./ForestMapDelegate";
+import { FootballMapDelegate } from "./FootballMapDelegate";
 import { HaystackMapDelegate } from "./HaystackMapDelegate";
 import { MapDelegate } from "./MapDelegate";
 import { OceanMapDelegate } from "./OceanMapDelegate";
@@ -29,6 +30,7 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   leveldrumbattle: () => new DrumMapDelegate(true),
   levelportal: () => new PortalMapDelegate(),
   templatetower: () => new TemplateTowerMapDelegate(),
+  levelfootball: () => new FootballMapDelegate(),
 };
 
 /** Picks the script of a built-in level by the id written inside its level file; every call makes a new one. */

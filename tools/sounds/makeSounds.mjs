@@ -127,6 +127,10 @@ const effects = {
   ],
   "components/ice": [{ f: 1568, t: 0, d: 0.12, v: 0.25, slide: -0.2 }],
   "components/mud": [{ f: 1, t: 0, d: 0.12, v: 0.2, shape: "noise" }],
+  "components/ballhit": [
+    { f: 180, t: 0, d: 0.08, v: 0.5, slide: -0.5 },
+    { f: 1, t: 0, d: 0.05, v: 0.25, shape: "noise" },
+  ],
   "components/minirobot": [
     { f: 880, t: 0, d: 0.07, v: 0.3, shape: "square" },
     { f: 1320, t: 0.08, d: 0.09, v: 0.3, shape: "square" },
