@@ -18,6 +18,11 @@ export class FallbackVirtualItems implements VirtualItemsLike {
     return nameIn(CM.specialItems, type) ?? id;
   }
 
+  /** Without the catalogue no picture is known. */
+  getIcon(_type: string, _id: string, _count?: number): string {
+    return "";
+  }
+
   getItemDes(_type: string, _id: string): string {
     return "";
   }

@@ -14,6 +14,8 @@ export interface ItemRef {
 export interface VirtualItemsLike {
   getItemTypeName(item: ItemRef, short?: boolean): string;
   getItemName(type: string, id: string): string;
+  /** The picture of an item (a count may pick a bigger pile). */
+  getIcon(type: string, id: string, count?: number): string;
   /** the item's description; empty where the catalogue has none */
   getItemDes(type: string, id: string): string;
   isLifetimeItem(type: string): boolean;

@@ -11,7 +11,9 @@ import { CommonButtonVertical } from "./CommonButtonVertical";
 import { CustomUIList } from "./CustomUIList";
 import { DigitImageNumber } from "./DigitImageNumber";
 import { ItemCard } from "./ItemCard";
+import { ItemIcon } from "./ItemIcon";
 import { NewAnimBox } from "./NewAnimBox";
+import { TitleIcon } from "./TitleIcon";
 import { UIPlayer } from "./UIPlayer";
 import { VideoAdButton } from "./VideoAdButton";
 
@@ -30,6 +32,8 @@ export function registerWidgets(): void {
   LayoutRegistry.registerClass("ButtonTextOnly", ButtonTextOnly);
   LayoutRegistry.registerClass("CommonButton", CommonButton);
   LayoutRegistry.registerClass("ItemCard", ItemCard);
+  LayoutRegistry.registerClass("ItemIcon", ItemIcon);
+  LayoutRegistry.registerClass("TitleIcon", TitleIcon);
   LayoutRegistry.registerClass("UIPlayer", UIPlayer);
   LayoutRegistry.registerClass("DigitImageNumber", DigitImageNumber);
   LayoutRegistry.registerClass("CustomUIList", CustomUIList);

@@ -9,6 +9,7 @@ beforeEach(() => {
     getItemTypeName: (item) => ({ characterskin: "皮肤", coin: "金币", box: "道具" })[item.type] ?? item.type,
     getItemName: (t) => ({ characterskin: "小猪皮肤", coin: "金币", box: "宝箱" })[t] ?? t,
     getItemDes: () => "",
+    getIcon: () => "",
     isLifetimeItem: (t) => t === "characterskin",
     getTrialRelatedItem: () => ({ type: "", id: "" }),
     getVirtualItemByID: () => null,

@@ -59,6 +59,7 @@ describe("UIPlayer", () => {
       getItemTypeName: (i) => i.type,
       getItemName: (_t, id) => id,
       getItemDes: () => "",
+      getIcon: () => "",
       isLifetimeItem: () => true,
       getTrialRelatedItem: (id) => ({ type: id.split("-")[0], id: id.split("-")[1] }),
       getVirtualItemByID: (i) => i,
