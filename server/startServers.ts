@@ -9,6 +9,9 @@ import { type RoomControl, startRooms } from "./room/startRooms";
 import { addChatRoutes } from "./routes/chatRoutes";
 import { addPlatformRoutes, type PlatformRecords } from "./routes/platformRoutes";
 import { addDailyRoutes } from "./routes/dailyRoutes";
+import { type NewbieTasks, addNewbieRoutes } from "./routes/newbieRoutes";
+import { type TrainingProgress, addTrainingRoutes, trainingTracks } from "./routes/trainingRoutes";
+import { addTutorialLevel } from "./lobby/characterRoutes";
 import { addHonestyRoutes, type HonestyRecords } from "./routes/honestyRoutes";
 import { addRankRoutes } from "./routes/rankRoutes";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
@@ -88,6 +91,9 @@ export interface ServerControl {
   readonly connections: Readonly<ConnectionCounts>;
   /** The keeper of the state file (`flush` writes what changed); none when the state lives in memory only. */
   readonly stateFile: StateKeeper | undefined;
+  /** The newbie tasks (`settings.periodDays`, the period's length) and the training tracks' progress. */
+  readonly newbie: NewbieTasks;
+  readonly training: TrainingProgress;
 }
 
 export interface RunningServers {
@@ -114,6 +120,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const honesty = addHonestyRoutes(routes, state);
   const platform = addPlatformRoutes(routes, state);
   addDailyRoutes(routes, state);
+  const newbie = addNewbieRoutes(routes, state, ugcStore);
+  const tracks = trainingTracks(ugcStore, state.clock.now());
+  const training = addTrainingRoutes(routes, state, tracks);
+  addTutorialLevel(state, () => ugcStore.level(Number(tracks[0]?.levels[0]?.levelID)));
   const ranks = addRankRoutes(routes, state);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
@@ -177,6 +187,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     limits,
     connections: guards.counts,
     stateFile: keeper,
+    newbie,
+    training,
   };
   return {
     addresses,

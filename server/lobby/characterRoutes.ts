@@ -3,6 +3,8 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { type Account, tutorialDoneStage } from "../state/Accounts";
 import { characterSection } from "./loginReply";
+import type { ServerState } from "../state/ServerState";
+import { type StoredLevel, systemAuthor } from "../ugc/UGCStore";
 
 /** The characters the game knows, by id. */
 const knownCharacters = new Set(Object.keys(shippedConfig.characters));
@@ -71,5 +73,34 @@ export function addCharacterRoutes(routes: RouteTable): void {
       account.tutorStage = Math.max(account.tutorStage, stage);
       return { data: { userrole: { tutorStage: account.tutorStage } } };
     },
+  });
+}
+
+/**
+ * The tutorial user level in the login reply: when the login asks for the user-level tutorial ("ugc") and the
+ * account has not passed the control stage, `tutorialLevelData` carries the level as a user-level object, its
+ * content LZ-String packed in `data`.
+ */
+export function addTutorialLevel(state: ServerState, level: () => StoredLevel | undefined): void {
+  state.loginSections.push((userid, params) => {
+    const account = state.accounts.get(userid);
+    const stored = level();
+    if (params.tutorialType !== "ugc" || !account || account.tutorStage !== 0 || !stored || stored.data === "") {
+      return {};
+    }
+    const tutorialLevelData = {
+      id: stored.id,
+      version: stored.version,
+      owner: { userid: stored.ownerId, nickName: systemAuthor.nickName },
+      timestamp: stored.timestamp,
+      uploaded: stored.uploaded,
+      name: stored.name,
+      templateID: stored.templateID,
+      tags: [...stored.tags],
+      starTag: stored.starTag,
+      status: stored.status,
+      data: stored.data,
+    };
+    return { tutorialLevelData };
   });
 }

@@ -35,7 +35,8 @@ export function characterSection(account: Account): Record<string, unknown> {
 
 /**
  * A login reply: the session, the user, the role record with its currencies and characters, the server time;
- * and the `userHealthy` section when anti-addiction applies to the login.
+ * the `userHealthy` section when anti-addiction applies to the login; and what the areas add for the login's
+ * parameters.
  */
 export function loginReply(
   state: ServerState,
@@ -43,6 +44,7 @@ export function loginReply(
   session: ServerSession,
   firstLogin: boolean,
   userHealthy?: UserHealthy,
+  params: Readonly<Record<string, string>> = {},
 ): Record<string, unknown> {
   const reply: Record<string, unknown> = {
     sessionid: session.sessionid,
@@ -61,6 +63,6 @@ export function loginReply(
     averageStats: { playerCount: 0, firstRankRate: 0, reachFlagRate: 0, zeroScoreRate: 0, hazardRate: 0 },
   };
   if (userHealthy) reply.userHealthy = userHealthy;
-  for (const sections of state.loginSections) Object.assign(reply, sections(account.userid));
+  for (const sections of state.loginSections) Object.assign(reply, sections(account.userid, params));
   return reply;
 }

@@ -47,7 +47,7 @@ export function addLoginRoutes(routes: RouteTable): void {
     const health = healthAtLogin(request, account.userid);
     // the day's counts as of this server day, for the session just opened
     const daily = dailyDataSection(routes, { ...request, session });
-    return { data: { ...loginReply(request.state, account, session, firstLogin, health), ...daily } };
+    return { data: { ...loginReply(request.state, account, session, firstLogin, health, request.params), ...daily } };
   };
 
   /**
@@ -153,7 +153,8 @@ export function addLoginRoutes(routes: RouteTable): void {
         // The binding keeps the device's session: a new one would end it as if another device had logged in.
         const session = request.session;
         if (!session) return answer(request, account, false);
-        return { data: loginReply(request.state, account, session, false, healthAtLogin(request, account.userid)) };
+        const health = healthAtLogin(request, account.userid);
+        return { data: loginReply(request.state, account, session, false, health, request.params) };
       },
     });
   };

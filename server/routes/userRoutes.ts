@@ -180,7 +180,8 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
     handle: (request) => {
       const user = userOf(request);
       const profile = { nickName: user.nickName, avatarUrl: user.avatarUrl, gender: user.gender };
-      return { data: { ...sections(request), user: profile } };
+      const added = request.state.profileSections.map((section) => section(request.session?.userid ?? ""));
+      return { data: { ...sections(request), ...Object.assign({}, ...added), user: profile } };
     },
   });
   routes.add("checkversion", { handle: () => ({}) });

@@ -7,6 +7,15 @@ import type { ServerClock } from "./ServerClock";
 import { SmsOutbox } from "./SmsOutbox";
 import { Wallets } from "./Wallets";
 
+/** A user-level run as the settle counted it, for the areas that follow runs (training tracks, newbie tasks). */
+export interface UGCRunSettled {
+  readonly userid: string;
+  readonly levelId: number;
+  readonly ownerId: string;
+  readonly cleared: boolean;
+  readonly params: Readonly<Record<string, string>>;
+}
+
 /**
  * Everything the local servers remember, in memory for the life of one `startServers`; the stores in `saved` outlive
  * it in the state file when the servers keep one.
@@ -22,7 +31,12 @@ export class ServerState {
   /** Watched rewarded videos, each paying one video claim. */
   readonly adMarks: AdMarks;
   /** Sections that areas of the server add to every login reply, by the account's user id. */
-  readonly loginSections: Array<(userid: string) => Record<string, unknown>> = [];
+  readonly loginSections: Array<(userid: string, params: Readonly<Record<string, string>>) => Record<string, unknown>> =
+    [];
+  /** Sections that areas add to the profile's reply (`userrole/info`), by the asker's user id. */
+  readonly profileSections: Array<(userid: string) => Record<string, unknown>> = [];
+  /** Areas that follow user-level runs; each answers the sections it adds to the settle's reply. */
+  readonly ugcRunSettled: Array<(run: UGCRunSettled) => Record<string, unknown>> = [];
   /** The stores that a state file keeps across restarts; every area adds its own. */
   readonly saved = new SavedParts();
 

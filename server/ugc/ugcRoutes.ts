@@ -1,3 +1,4 @@
+import { appendFileSync } from "node:fs";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
@@ -338,11 +339,13 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     if (!counts.every((n) => Number.isSafeInteger(n) && n >= 0)) return refused(RequestResultCode.ErrInvalidParams);
     if (score > 0 && !soundBlock(p.ac ?? "")) {
       console.warn(`api: ugclevel/play: validation block refused for level ${level.id}`);
+      appendFileSync("/tmp/refusals.log", `block ${level.id}\n`);
       return refused(RequestResultCode.ErrInvalidParams);
     }
     const implausible = score > 0 ? implausibleRace(level, score, p) : undefined;
     if (implausible !== undefined) {
       console.warn(`api: ugclevel/play: level ${level.id} refused ${implausible}`);
+      appendFileSync("/tmp/refusals.log", `${level.id} ${implausible}\n`);
       return refused(RequestResultCode.ErrInvalidParams);
     }
     const account = store.account(userid);
@@ -361,7 +364,9 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
       if (Number(p.version) === level.version && score <= maxRaceMs) rank(level, userid, score, p.replay ?? "");
     }
     hub.settled(level, account, userid, { attempts, cleared: score > 0, bestBefore });
-    return { data: { level: levelMsg(level, false), expInc: score > 0 ? 1 : 0, ...sections(userid) } };
+    const run = { userid, levelId: level.id, ownerId: level.ownerId, cleared: score > 0, params: p };
+    const followed = Object.assign({}, ...state.ugcRunSettled.map((follow) => follow(run)));
+    return { data: { level: levelMsg(level, false), expInc: score > 0 ? 1 : 0, ...sections(userid), ...followed } };
   }
 
   /** The block holds this game's physics, no missing component and a time near now. */

@@ -3,7 +3,9 @@ import type { UserDetailController } from "../account/UserDetailController";
 import type { UserMsgController } from "../account/UserMsgController";
 import type { UserSystem } from "../account/UserSystem";
 import type { GameLiveController } from "../activities/GameLiveController";
-import type { TutorialController } from "../activities/TutorialController";
+import type { TutorialController } from "../activities/tutorial/TutorialController";
+import type { TrainingController } from "../activities/training/TrainingController";
+import type { NewbieController } from "../events/newbie/NewbieController";
 import type { RechargeController } from "../economy/RechargeController";
 import type { ShopController } from "../economy/shop/ShopController";
 import type { ElementComponent } from "../framework/element/ElementComponent";
@@ -100,6 +102,8 @@ export interface ControllerPorts {
   [ControllerID.volpchat]: VoiceChatControllerPort & StateVoiceChatController;
   [ControllerID.roomlist]: RoomListController;
   [ControllerID.gamelive]: GameLiveController;
+  [ControllerID.newbie]: NewbieController;
+  [ControllerID.training]: TrainingController;
   /** Not built yet. */
   [ControllerID.vip]: StateVipController;
 }

@@ -1,7 +1,7 @@
 import type { CurrencyModel } from "../account/CurrencyModel";
 import type { ProfileModel } from "../account/ProfileModel";
 import type { GameLiveModel } from "../activities/GameLiveModel";
-import type { TrainingModel } from "../activities/TrainingModel";
+import type { TrainingModel } from "../activities/training/TrainingModel";
 import type { BankModel } from "../economy/BankModel";
 import type { DecalModel } from "../economy/DecalModel";
 import type { InventoryModel } from "../economy/InventoryModel";
@@ -11,7 +11,7 @@ import type { VideoPackModel } from "../economy/VideoPackModel";
 import type { VipModel } from "../economy/VipModel";
 import type { DailyModel } from "../events/DailyModel";
 import type { EventModel } from "../events/EventModel";
-import type { NewbieModel } from "../events/NewbieModel";
+import type { NewbieModel } from "../events/newbie/NewbieModel";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { EventIconsPort, FriendListPort } from "../gameui/absentResultServices";
 import type { MatchHistoryPort } from "../gameui/resultPorts";

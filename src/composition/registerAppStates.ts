@@ -2,7 +2,7 @@ import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { CurrencyModel } from "../account/CurrencyModel";
 import { ProfileModel } from "../account/ProfileModel";
 import { UserSystem } from "../account/UserSystem";
-import { TutorialController } from "../activities/TutorialController";
+import { TutorialController } from "../activities/tutorial/TutorialController";
 import type { Element } from "../framework/element/Element";
 import type { State } from "../framework/states/State";
 import { CharacterInitView } from "../lobby/CharacterInitView";

@@ -4,7 +4,7 @@
 import { registerUGCEditViews } from "../editor/views/registerUGCEditViews";
 import { registerUGCEndViews } from "../editor/views/ugcend/registerUGCEndViews";
 import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
-import { registerTutorialEndView } from "../activities/registerTutorialEndView";
+import { registerTutorialEndView } from "../activities/tutorial/registerTutorialEndView";
 import { AppRegistry } from "../app/AppRegistry";
 import { GameMode } from "../app/codes/GameMode";
 import { registerGameSessionPool } from "../app/states/gameSessionPools";

@@ -55,7 +55,14 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
   return new Map<string, UserSectionApply>([
     ["vips", keep(ModelID.vip)],
     ["userrole.currency", (s, msg) => optionalModel(app, ModelID.currency)?.refresh(role(s), msg.reason)],
-    ["userrole.tutorial", (s) => optionalController(app, ControllerID.tutorial)?.setCurrentStage(tutorialStageOf(s))],
+    [
+      "userrole.tutorial",
+      (s, msg) => {
+        const tutorial = optionalController(app, ControllerID.tutorial);
+        tutorial?.setCurrentStage(tutorialStageOf(s));
+        tutorial?.setUGCLevelData(msg.data.tutorialLevelData);
+      },
+    ],
     ["userrole.danDefendCount", (s) => profile()?.refreshDanDefendCount(role(s).danDefendCount)],
     [
       "userrole.characters",
@@ -126,7 +133,13 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
     ["ugc", (s) => ugc()?.refreshUGCInfo(s)],
     ["challenge", keep(ModelID.dailychallenge)],
     ["stamps", (s) => ugc()?.stamps.refresh(s)],
-    ["newbie", keep(ModelID.newbie)],
+    [
+      "newbie",
+      (s) => {
+        optionalModel(app, ModelID.newbie)?.refresh(s);
+        optionalController(app, ControllerID.tutorial)?.tryPassNewbieStage();
+      },
+    ],
     ["videopack", keep(ModelID.pack)],
     ["characterSkins", keep(ModelID.characterskin)],
     ["skinDebris", (s) => optionalModel(app, ModelID.characterskin)?.debris.refresh(s)],
@@ -143,6 +156,6 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
     ["banActions", (s) => optionalModel(app, ModelID.honesty)?.refreshBanActions(s)],
     ["decals", keep(ModelID.decal)],
     ["flagData", (s) => profile()?.refreshFlags(s)],
-    ["training", keep(ModelID.training)],
+    ["training", (s) => optionalModel(app, ModelID.training)?.refresh(s)],
   ]);
 }

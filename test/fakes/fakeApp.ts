@@ -4,7 +4,7 @@ import { CurrencyModel } from "../../src/account/CurrencyModel";
 import { UserSystem } from "../../src/account/UserSystem";
 import { UserMsgController } from "../../src/account/UserMsgController";
 import { userSectionOwners } from "../../src/composition/userSectionOwners";
-import { TutorialController } from "../../src/activities/TutorialController";
+import { TutorialController } from "../../src/activities/tutorial/TutorialController";
 import { FrameLoop } from "../../src/engine/FrameLoop";
 import { mainTimer } from "../../src/engine/EngineTimer";
 import { init as initFramework } from "../../src/framework/core/Vantle";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
-import { TutorialController } from "../../activities/TutorialController";
+import { TutorialController } from "../../activities/tutorial/TutorialController";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -136,6 +136,8 @@ describe("the sections' owners", () => {
   it.each([
     ["a decimal text", { tutorStage: "3" }, 3],
     ["a number", { tutorStage: 3 }, 3],
+    ["a stage past the last", { tutorStage: "9" }, 4],
+    ["an empty text", { tutorStage: "" }, 0],
     ["nothing", { coin: 1 }, 0],
   ])("a login's role record with %s as tutorial stage sets that stage", (_case, userrole, stage) => {
     const router = wiredApp();

@@ -116,7 +116,7 @@ describe("first character choice", () => {
   it("with the user-level tutorial pending, starts it instead of leaving", () => {
     start();
     const tutorial = controllerOf(app, ControllerID.tutorial)!;
-    tutorial.isUGCTutorialPending = true;
+    vi.spyOn(tutorial, "isUGCTutorial", "get").mockReturnValue(true);
     const startTutorial = vi.spyOn(tutorial, "startTutorial").mockImplementation(() => {});
     const done = vi.fn();
     view.playTweenToMatch(done);

@@ -1,5 +1,5 @@
-import { GameParts } from "../game/GameParts";
-import { GameViewID } from "../game/GameViewID";
+import { GameParts } from "../../game/GameParts";
+import { GameViewID } from "../../game/GameViewID";
 import { TutorialEndView } from "./TutorialEndView";
 
 /** Makes the tutorial's end view known to every game session; the composition root calls it once. */

@@ -1,0 +1,182 @@
+import LZString from "lz-string";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import type { ServerSession } from "../state/Accounts";
+import { type RunningServers, startServers } from "../startServers";
+import { postForm } from "./support/lobbyPost";
+import { postSettle, settleFields } from "./support/settlePost";
+
+let servers: RunningServers;
+let session: ServerSession;
+
+interface Envelope {
+  code?: number;
+  data?: Record<string, unknown>;
+}
+interface Track {
+  id: number;
+  progress: number;
+  total: number;
+  claimed: boolean;
+}
+
+beforeAll(async () => {
+  servers = await startServers({ host: "127.0.0.1", port: 0 });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterAll(() => servers.close());
+beforeEach(() => {
+  session = servers.control.login();
+});
+
+const post = (path: string, params: Record<string, string>): Promise<Envelope> =>
+  postForm<Envelope>(servers.addresses.lobby, path, params, session);
+const code = (reply: Envelope) => reply.code ?? 0;
+/** The basic track's record of a reply's `training` section. */
+const basicOf = (reply: Envelope) => (reply.data?.training as { basic?: Track } | undefined)?.basic;
+const settle = (id: string, changes: Record<string, string>) =>
+  postSettle(servers.addresses.lobby, session, settleFields(Number(id), 30_000, servers.control.clock.now(), changes));
+
+async function levels(type: string, id: string, start: number, count: number) {
+  const reply = await post("training/getskilldata", { type, id, start: String(start), count: String(count) });
+  return reply.data as { trainingLevels: Array<{ levelID: string; activeAt?: number }>; total: number };
+}
+
+describe("the training tracks", () => {
+  it("serve windows of their levels, some opening later, and refuse windows of another shape", async () => {
+    const hard = await levels("skill", "3", 60, 45);
+    expect([hard.total, hard.trainingLevels.length]).toEqual([100, 40]);
+    const later = hard.trainingLevels.filter((l) => (l.activeAt ?? 0) > servers.control.clock.now());
+    expect(later).toHaveLength(20);
+    for (const params of [
+      { type: "skill", id: "9", start: "0", count: "10" },
+      { type: "league", id: "0", start: "0", count: "10" },
+      { type: "basic", id: "0", start: "-1", count: "10" },
+      { type: "basic", id: "0", start: "0", count: "46" },
+    ]) {
+      expect(code(await post("training/getskilldata", params)), JSON.stringify(params)).toBe(
+        RequestResultCode.ErrInvalidParams,
+      );
+    }
+  });
+
+  it("count a cleared run only of the track's next level, and pay a completed track's pack once", async () => {
+    const basic = (await levels("basic", "0", 0, 5)).trainingLevels.map((l) => l.levelID);
+    const marked = { trainingType: "basic", trainingSkillId: "0" };
+    const wrong = basic.find((id) => id !== basic[0]) ?? "";
+    const refusedEarly = await post("training/claimreward", { type: "basic", id: "0" });
+    expect(code(refusedEarly)).toBe(RequestResultCode.ErrInvalidParams);
+
+    const missed = await settle(wrong, marked);
+    expect(code(missed)).toBe(0);
+    expect(basicOf(missed)?.progress).toBe(0);
+    const failed = await settle(basic[0] ?? "", { ...marked, score: "0", ac: "", failCount: "1" });
+    expect(basicOf(failed)?.progress).toBe(0);
+    for (const id of basic) await settle(id, marked);
+    const info = await post("training/info", {});
+    expect(basicOf(info)).toEqual({ id: 0, progress: 5, total: 5, claimed: false });
+
+    const coins = servers.control.wallets.section(session.userid).coin;
+    const claim = await post("training/claimreward", { type: "basic", id: "0" });
+    expect(code(claim)).toBe(0);
+    expect(claim.data?.rewards).toEqual([{ type: "coin", id: "coin", count: 300 }]);
+    expect(claim.data?.userrole).toMatchObject({ coin: coins + 300 });
+    expect(code(await post("training/claimreward", { type: "basic", id: "0" }))).toBe(
+      RequestResultCode.ErrRewardClaimed,
+    );
+    expect(servers.control.wallets.section(session.userid).coin).toBe(coins + 300);
+  });
+});
+
+describe("the newbie tasks", () => {
+  type Tasks = { days: number; progress: number[]; claimed: boolean[]; endTS: number };
+  const tasksOf = (reply: Envelope) => (reply.data?.newbie as { tasks: Tasks } | undefined)?.tasks;
+  const claim = (days: number, index: number) =>
+    post("newbie/claimtask", { days: String(days), index: String(index), withTimes: "false", timezone: "5.5" });
+  const leagueMatch = (isWin: boolean) =>
+    servers.control.progress.settle({
+      userid: session.userid,
+      isFriendly: false,
+      isWin,
+      isFinish: true,
+      ratings: 0,
+      dan: 1,
+      coins: 0,
+      reachFlagCount: 1,
+      roundCount: 2,
+    } as Parameters<RunningServers["control"]["progress"]["settle"]>[0]);
+
+  it("count the day's league matches from the server's records and pay a completed task once, refusing forged claims", async () => {
+    expect(tasksOf(await post("userrole/info", {}))).toMatchObject({
+      days: 1,
+      progress: [0, 0, 0, 0],
+      claimed: [false, false, false, false],
+    });
+    expect(code(await claim(1, 0)), "not done yet").toBe(RequestResultCode.ErrInvalidParams);
+    leagueMatch(true);
+    expect(code(await claim(2, 0)), "another day than the server's").toBe(RequestResultCode.ErrInvalidParams);
+    expect(code(await claim(1, 9))).toBe(RequestResultCode.ErrInvalidParams);
+    const coins = servers.control.wallets.section(session.userid).coin;
+    const paid = await claim(1, 0);
+    expect([code(paid), paid.data?.reward, tasksOf(paid)?.progress, tasksOf(paid)?.claimed]).toEqual([
+      0,
+      { type: "coin", id: "coin", count: 100 },
+      [1, 0, 1, 0],
+      [true, false, false, false],
+    ]);
+    expect(servers.control.wallets.section(session.userid).coin).toBe(coins + 100);
+    const again = await claim(1, 0);
+    expect([code(again), tasksOf(again)?.claimed[0]]).toEqual([RequestResultCode.ErrRewardClaimed, true]);
+  });
+
+  it("counts a first clear of another player's level and takes the last configured day after it", async () => {
+    const [level] = (await levels("skill", "1", 0, 1)).trainingLevels;
+    const cleared = await settle(level?.levelID ?? "", {});
+    await settle(level?.levelID ?? "", {});
+    expect(tasksOf(cleared)?.progress[1]).toBe(1);
+    expect(tasksOf(await post("userrole/info", {}))?.progress[1], "the same level counts once").toBe(1);
+
+    const account = servers.control.accounts.get(session.userid);
+    const settings = servers.control.newbie.settings;
+    const period = settings.periodDays;
+    if (account) account.createTime -= 19 * 86_400_000;
+    settings.periodDays = 30;
+    try {
+      const info = tasksOf(await post("userrole/info", {}));
+      expect(info?.days).toBe(20);
+      expect(code(await claim(20, 0))).toBe(RequestResultCode.ErrInvalidParams);
+      expect(code(await claim(7, 0)), "today's set is the last configured one, not done yet").toBe(
+        RequestResultCode.ErrInvalidParams,
+      );
+    } finally {
+      settings.periodDays = period;
+    }
+    expect(tasksOf(await post("userrole/info", {})), "past the period there are no tasks").toBeUndefined();
+  });
+});
+
+describe("the tutorial level of a login", () => {
+  async function login(tutorialType: string) {
+    const reply = await postForm<Envelope>(servers.addresses.lobby, "login/weixin", {
+      code: `t-${tutorialType}-${Math.random()}`,
+      channel: "local",
+      tutorialType,
+    });
+    return reply.data ?? {};
+  }
+
+  it("comes packed to a user-level tutorial login of a new player only", async () => {
+    servers.control.accounts.settings.readyAccounts = false;
+    try {
+      const ugc = await login("ugc");
+      const level = ugc.tutorialLevelData as { id: number; data: string };
+      const content = JSON.parse(LZString.decompressFromEncodedURIComponent(level.data)) as { elements: unknown[] };
+      expect(Array.isArray(content.elements)).toBe(true);
+      expect(level.id).toBe(Number((await levels("basic", "0", 0, 1)).trainingLevels[0]?.levelID ?? "0"));
+      expect((await login("pvp")).tutorialLevelData).toBeUndefined();
+    } finally {
+      servers.control.accounts.settings.readyAccounts = true;
+    }
+    expect((await login("ugc")).tutorialLevelData, "a player past the tutorial").toBeUndefined();
+  });
+});

@@ -1,0 +1,226 @@
+import shippedConfig from "../../res/data/gameconfig.json";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { isRecord } from "../../src/framework/core/isRecord";
+import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { SavedPart } from "../state/SavedParts";
+import { bool, dict, fields, int, list, savedDict } from "../state/savedReaders";
+import type { ServerState, UGCRunSettled } from "../state/ServerState";
+import { serverDay } from "../state/serverDay";
+import type { UGCStore } from "../ugc/UGCStore";
+
+const dayMs = 86_400_000;
+const dayShiftMs = 8 * 3_600_000;
+
+/** What a task counts, by the configuration's type name. */
+const taskTypes = ["pvp", "ugclevel", "pvp_win", "create_ugclevel", "bank"] as const;
+type TaskType = (typeof taskTypes)[number];
+
+interface TaskConfig {
+  readonly type: TaskType;
+  readonly target: number;
+  readonly rewards: { readonly type: string; readonly id: string; readonly count: number };
+}
+
+/** The configured days, day 1 first; tasks of another shape are left out. */
+export function configuredDays(newbie: unknown): TaskConfig[][] {
+  const days = isRecord(newbie) && Array.isArray(newbie.dailytasks) ? newbie.dailytasks : [];
+  return days.map((day) =>
+    (isRecord(day) && Array.isArray(day.tasks) ? day.tasks : []).flatMap((t): TaskConfig[] => {
+      if (!isRecord(t) || !taskTypes.includes(t.type as TaskType) || typeof t.target !== "number") return [];
+      const r = t.rewards;
+      if (!isRecord(r) || typeof r.type !== "string" || typeof r.id !== "string" || typeof r.count !== "number")
+        return [];
+      return [{ type: t.type as TaskType, target: t.target, rewards: { type: r.type, id: r.id, count: r.count } }];
+    }),
+  );
+}
+
+/** The counts a day's progress is measured from; `cleared` counts first clears of others' levels that day. */
+interface DayRecord {
+  day: number;
+  pvpBase: number;
+  winBase: number;
+  publishedBase: number;
+  cleared: number;
+  claimed: boolean[];
+}
+
+const readDay = fields({
+  day: int,
+  pvpBase: int,
+  winBase: int,
+  publishedBase: int,
+  cleared: int,
+  claimed: list(bool),
+});
+const readStore = fields({ days: dict(readDay), clearedLevels: dict(list(int)) });
+
+/** The newbie period's length; a server setting. */
+export interface NewbieSettings {
+  periodDays: number;
+}
+
+/**
+ * The newbie tasks of every account, counted from the servers' own records: league matches and wins (the
+ * settled match statistics), first clears of other players' user levels, published own levels. The gold mine
+ * is not dug on these servers, so its task never moves. A day starts at server midnight (UTC+8); the newbie
+ * period runs `periodDays` days from the account's creation day.
+ */
+export class NewbieTasks implements SavedPart {
+  readonly settings: NewbieSettings = { periodDays: 7 };
+  private readonly _days = new Map<string, DayRecord>();
+  /** Other players' levels each account has cleared, so a level counts once. */
+  private readonly _clearedLevels = new Map<string, Set<number>>();
+  private readonly _config = configuredDays(shippedConfig.newbie);
+
+  constructor(
+    private readonly _state: ServerState,
+    private readonly _ugc: UGCStore,
+  ) {}
+
+  /** The account's newbie day (1 on its creation day), or 0 outside the period. */
+  dayOf(userid: string): number {
+    const account = this._state.accounts.get(userid);
+    if (!account) return 0;
+    const day = serverDay(this._state.clock.now()) - serverDay(account.createTime) + 1;
+    return day >= 1 && day <= this.settings.periodDays ? day : 0;
+  }
+
+  /** The configured task day the server day stands for: after the last configured day its set repeats. */
+  taskDayOf(userid: string): number {
+    return Math.min(this.dayOf(userid), this._config.length);
+  }
+
+  private totals(userid: string): { pvp: number; win: number; published: number } {
+    const ladder = this._state.progress.of(userid).ladder;
+    let published = 0;
+    for (const level of this._ugc.levels.values()) if (level.ownerId === userid && level.uploaded) published++;
+    return { pvp: ladder.total, win: ladder.win, published };
+  }
+
+  /** Today's record; a new day measures from the totals now (the first day from nothing). */
+  private today(userid: string): DayRecord {
+    const day = this.dayOf(userid);
+    let record = this._days.get(userid);
+    if (!record || record.day !== day) {
+      const t = day === 1 ? { pvp: 0, win: 0, published: 0 } : this.totals(userid);
+      record = { day, pvpBase: t.pvp, winBase: t.win, publishedBase: t.published, cleared: 0, claimed: [] };
+      this._days.set(userid, record);
+    }
+    return record;
+  }
+
+  progressOf(userid: string): number[] {
+    const record = this.today(userid);
+    const t = this.totals(userid);
+    const tasks = this._config[this.taskDayOf(userid) - 1] ?? [];
+    const counts: Record<TaskType, number> = {
+      pvp: t.pvp - record.pvpBase,
+      ugclevel: record.cleared,
+      pvp_win: t.win - record.winBase,
+      create_ugclevel: t.published - record.publishedBase,
+      bank: 0,
+    };
+    return tasks.map((task) => Math.max(0, Math.min(task.target, counts[task.type])));
+  }
+
+  /** The `newbie` section; none outside the newbie period. */
+  section(userid: string): Record<string, unknown> {
+    const day = this.dayOf(userid);
+    const account = this._state.accounts.get(userid);
+    if (day === 0 || !account) return {};
+    const record = this.today(userid);
+    const end = (serverDay(account.createTime) + this.settings.periodDays) * dayMs - dayShiftMs;
+    const tasks = this._config[this.taskDayOf(userid) - 1] ?? [];
+    return {
+      newbie: {
+        tasks: {
+          days: day,
+          endTS: end,
+          progress: this.progressOf(userid),
+          claimed: tasks.map((_, i) => record.claimed[i] === true),
+        },
+      },
+    };
+  }
+
+  /** A cleared run of another player's level, first time for this account. */
+  runSettled(run: UGCRunSettled): void {
+    if (!run.cleared || run.ownerId === run.userid || this.dayOf(run.userid) === 0) return;
+    let cleared = this._clearedLevels.get(run.userid);
+    if (!cleared) this._clearedLevels.set(run.userid, (cleared = new Set()));
+    if (cleared.has(run.levelId)) return;
+    cleared.add(run.levelId);
+    this.today(run.userid).cleared++;
+  }
+
+  /** Claims today's task `index`: completed and unclaimed only; answers the task's configured reward. */
+  claim(userid: string, index: number): TaskConfig["rewards"] | RequestResultCode {
+    const tasks = this._config[this.taskDayOf(userid) - 1] ?? [];
+    const task = tasks[index];
+    if (!task) return RequestResultCode.ErrInvalidParams;
+    const record = this.today(userid);
+    if (record.claimed[index] === true) return RequestResultCode.ErrRewardClaimed;
+    if ((this.progressOf(userid)[index] ?? 0) < task.target) return RequestResultCode.ErrInvalidParams;
+    record.claimed[index] = true;
+    return task.rewards;
+  }
+
+  save(): unknown {
+    return {
+      days: savedDict(this._days, (d) => ({ ...d, claimed: [...d.claimed] })),
+      clearedLevels: savedDict(this._clearedLevels, (s) => [...s]),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const read = readStore(saved, "");
+    return () => {
+      this._days.clear();
+      this._clearedLevels.clear();
+      for (const [userid, day] of read.days) this._days.set(userid, day);
+      for (const [userid, ids] of read.clearedLevels) this._clearedLevels.set(userid, new Set(ids));
+    };
+  }
+}
+
+const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
+
+/**
+ * `newbie/claimtask` (`days`, `index`, `withTimes`, `timezone`): the day must be the server's own task day (its
+ * newbie day, clamped to the configured days), the task completed and unclaimed; the reward comes from the
+ * configuration, plain (no video is checked here, so `withTimes` multiplies nothing). Logins, the profile and
+ * user-level settles carry the `newbie` section.
+ */
+export function addNewbieRoutes(routes: RouteTable, state: ServerState, ugc: UGCStore): NewbieTasks {
+  const tasks = new NewbieTasks(state, ugc);
+  state.saved.add("newbie", tasks);
+  const userOf = (request: ApiRequest) => request.session?.userid ?? "";
+  routes.add("newbie/claimtask", {
+    handle: (request) => {
+      const userid = userOf(request);
+      const p = request.params;
+      const day = Number(p.days);
+      const index = Number(p.index);
+      const zone = Number(p.timezone);
+      const formed =
+        Number.isSafeInteger(day) && Number.isSafeInteger(index) && Number.isFinite(zone) && Math.abs(zone) <= 14;
+      if (!formed || tasks.dayOf(userid) === 0 || day !== tasks.taskDayOf(userid)) {
+        return refused(RequestResultCode.ErrInvalidParams, tasks.section(userid));
+      }
+      const reward = tasks.claim(userid, index);
+      if (typeof reward === "number") return refused(reward, tasks.section(userid));
+      if (reward.type === "coin" || reward.type === "gem") state.wallets.give(userid, reward);
+      else console.warn(`newbie reward ${reward.type} ${reward.id} is not kept by these servers`);
+      // No role record: the client grants the reward on top of the totals it holds.
+      return { data: { ...tasks.section(userid), reward } };
+    },
+  });
+  state.loginSections.push((userid) => tasks.section(userid));
+  state.profileSections.push((userid) => tasks.section(userid));
+  state.ugcRunSettled.push((run) => {
+    tasks.runSettled(run);
+    return tasks.section(run.userid);
+  });
+  return tasks;
+}
