@@ -15,7 +15,7 @@ import { Stage } from "./engine/Stage";
 import { timer } from "./framework/core/Vantle";
 import { HostPlatform } from "./platform/HostPlatform";
 import { ChromeHost } from "./platform/host/ChromeHost";
-import { setHost } from "./platform/host/host";
+import { chooseHost, hostScopeOf } from "./platform/chooseHost";
 import { startDevPageIfAsked } from "./dev/devPages";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
@@ -41,11 +41,11 @@ export interface GameStatus {
   readonly loading: number;
 }
 
-const host = new ChromeHost();
-setHost(host);
+// Inside the native app its bridge is the host (and the source of touches); in a browser the desktop host.
+const host = chooseHost(hostScopeOf(globalThis), () => new ChromeHost());
 // Played online from a page served beside the local servers, the app configuration comes from their service,
 // and the recorded replays and user-level icons from the same servers.
-if (host.devQuery.configService) {
+if (host instanceof ChromeHost && host.devQuery.configService) {
   EndpointSettings.productionApiHost = host.devQuery.configService;
   EndpointSettings.gameDataHost = host.devQuery.configService;
 }

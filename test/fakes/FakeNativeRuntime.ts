@@ -183,6 +183,8 @@ export class FakeNativeRuntime implements NativeRuntime {
   deviceInfoText: string;
   /** When set, each VantleWebSocket "create" opens a real WebSocket to its url and relays its events. */
   realSockets = false;
+  /** When set, each HTTP request is sent for real (fetch) and settles with its answer. */
+  realHttp = false;
   readonly webSockets: WebSocket[] = [];
   private readonly _answers = new Map<string, ScriptedAnswer>();
   private readonly _instances = new Map<string, number>();
@@ -233,7 +235,12 @@ export class FakeNativeRuntime implements NativeRuntime {
   }
 
   createHttpRequest(): NativeHttpRequest {
-    return { send: (request) => this.requests.push({ ...request, settled: false }) };
+    return {
+      send: (request) => {
+        const index = this.requests.push({ ...request, settled: false }) - 1;
+        if (this.realHttp) this._sendReal(index);
+      },
+    };
   }
 
   readonly storage: NativeStorage = {
@@ -381,6 +388,20 @@ export class FakeNativeRuntime implements NativeRuntime {
     );
     socket.on("error", (error: Error) => callback({ type: 2, errMsg: error.message }));
     socket.on("close", (code: number, reason: Buffer) => callback({ type: 3, code, reason: reason.toString("utf8") }));
+  }
+
+  private _sendReal(index: number): void {
+    const request = this.requests[index];
+    const headers: Record<string, string> = {};
+    for (let i = 0; i + 1 < request.headers.length; i += 2) headers[request.headers[i]] = request.headers[i + 1];
+    fetch(request.url, { method: request.method, headers, body: request.body ?? undefined }).then(
+      async (response) => {
+        const body = await response.text();
+        if (response.ok) this.respond(index, body);
+        else this.failRequest(index, response.status);
+      },
+      () => this.failRequest(index, 0),
+    );
   }
 
   private _storageCheck(): void {

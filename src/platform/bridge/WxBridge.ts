@@ -1,5 +1,6 @@
 import type { JsonValue } from "../host/HostApi";
 import type { NativeBridge, NativeLoginAnswer, NativeLoginOptions, NativeSocketTask } from "../host/NativeBridge";
+import type { NativeHostApi } from "../host/NativeHostApi";
 import {
   answerRecord,
   answerText,
@@ -108,7 +109,7 @@ const authSetting = {
  * The host API object of the native app: the mini-game host's member names, option records and callbacks,
  * each carried over to a native class; members the app cannot serve answer fixed values.
  */
-export class WxBridge {
+export class WxBridge implements NativeHostApi {
   readonly standalone = true;
   readonly chromemockup = false;
   readonly androidChannel = "taptap";

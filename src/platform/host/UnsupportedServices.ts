@@ -1,5 +1,21 @@
-import type { GameRecorder, HostAd, HostError, HostListener, JsonValue } from "./HostApi";
-import { unsupportedReason } from "./hostCallbacks";
+import type {
+  AccessOptions,
+  FileSystemManager,
+  GameRecorder,
+  HostAd,
+  HostError,
+  HostListener,
+  JsonValue,
+  MkdirOptions,
+  ReaddirOptions,
+  ReadFileOptions,
+  RmdirOptions,
+  StatOptions,
+  UnlinkOptions,
+  UnzipOptions,
+  WriteFileOptions,
+} from "./HostApi";
+import { failWith, unsupportedReason } from "./hostCallbacks";
 import { ListenerList } from "./ListenerList";
 
 /** An ad on a host that shows none: loading and showing fail with the reason, and its error listeners hear it. */
@@ -62,5 +78,51 @@ export class UnsupportedRecorder implements GameRecorder {
     let list = this._listeners.get(event);
     if (!list) this._listeners.set(event, (list = new ListenerList()));
     return list;
+  }
+}
+
+/**
+ * A file system on a host that has none: every operation fails with the reason, which is logged once per
+ * operation so that a busy caller does not flood the log.
+ */
+export class UnsupportedFileSystem implements FileSystemManager {
+  private readonly _logged = new Set<string>();
+
+  constructor(private readonly _reason: string) {}
+
+  access(options: AccessOptions): void {
+    this.refuse("access", options);
+  }
+  mkdir(options: MkdirOptions): void {
+    this.refuse("mkdir", options);
+  }
+  readdir(options: ReaddirOptions): void {
+    this.refuse("readdir", options);
+  }
+  unlink(options: UnlinkOptions): void {
+    this.refuse("unlink", options);
+  }
+  rmdir(options: RmdirOptions): void {
+    this.refuse("rmdir", options);
+  }
+  writeFile(options: WriteFileOptions): void {
+    this.refuse("writeFile", options);
+  }
+  readFile(options: ReadFileOptions): void {
+    this.refuse("readFile", options);
+  }
+  stat(options: StatOptions): void {
+    this.refuse("stat", options);
+  }
+  unzip(options: UnzipOptions): void {
+    this.refuse("unzip", options);
+  }
+
+  private refuse(api: string, options: { fail?: (error: HostError) => void; complete?: () => void }): void {
+    if (!this._logged.has(api)) {
+      this._logged.add(api);
+      console.warn(`file system: ${api} refused: ${this._reason}`);
+    }
+    queueMicrotask(() => failWith(options, api, this._reason));
   }
 }

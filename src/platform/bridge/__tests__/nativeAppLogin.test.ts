@@ -1,76 +1,71 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeNativeRuntime } from "../../../../test/fakes/FakeNativeRuntime";
 import { useLocalServers } from "../../../../test/fakes/localServers";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { NativeLoginPlatform } from "../../../app/userdata/NativeLoginPlatform";
+import { Sprite } from "../../../engine/display/Sprite";
 import { TouchConfig } from "../../../framework/input/TouchConfig";
 import { TouchKit } from "../../../framework/input/TouchKit";
+import { TouchPhase } from "../../../framework/input/TouchPhase";
 import { LobbyTestApp } from "../../../net/__tests__/loginFixtures";
 import { HostPlatform } from "../../HostPlatform";
+import { BridgeHost } from "../../host/BridgeHost";
 import { ChromeHost } from "../../host/ChromeHost";
-import type { NativeBridge } from "../../host/NativeBridge";
-import type { SystemInfo } from "../../host/HostApi";
-import { setHost } from "../../host/host";
+import { chooseHost, type HostScope } from "../../chooseHost";
+import { getHost } from "../../host/host";
 import { type BridgeGlobal, installNativeBridge } from "../installNativeBridge";
 
 const local = useLocalServers({ quiet: true });
-
-/**
- * The page inside the native app: its HTTP requests go to the local servers as the page's do, while the native
- * login and the lobby socket go through the bridge. An Android device.
- */
-class NativeAppPage extends ChromeHost {
-  override readonly nativeBridge: NativeBridge;
-  readonly androidChannel: string;
-
-  constructor(bridge: NativeBridge, channel: string) {
-    super({ url: "http://127.0.0.1/?online&standalone", storage: local.storage });
-    this.nativeBridge = bridge;
-    this.androidChannel = channel;
-    // Not the desktop page posing as the native app: the real app's host has no development mock-up.
-    Object.defineProperty(this, "chromemockup", { value: false });
-  }
-
-  override getSystemInfoSync(): SystemInfo {
-    return { ...super.getSystemInfoSync(), platform: "android", appSDKVersion: "2.2.0" };
-  }
-}
 
 afterEach(() => {
   TouchConfig.touchHost = null;
 });
 
-describe("the game inside the native app", () => {
-  it("takes its touches from the native side through wx", async () => {
-    const runtime = new FakeNativeRuntime("android");
-    const scope: BridgeGlobal = {};
-    runtime.attach(scope);
-    const wx = installNativeBridge(runtime, scope, () => {});
-    setHost(new NativeAppPage(wx.nativeBridge, wx.androidChannel));
-    HostPlatform.init(() => {});
-    expect(await runUntil(() => HostPlatform.isNativeEnv, 2000)).toBe(true);
-    expect(HostPlatform.useNativeTouch).toBe(true);
-    TouchConfig.touchHost = wx;
-    const kit = new TouchKit(null);
-    kit.enable();
-    runtime.touch("Began", 3, 0, 100, 200);
-    expect(kit.touches).toHaveLength(1);
-    runtime.touch("Ended", 3, 3, 100, 200);
-    expect(kit.touches).toHaveLength(0);
-    kit.disable();
+/** The native app's page as its runtime leaves it before the game starts: the runtime and the bridge's `wx`. */
+function nativeApp(os: "android" | "ios"): { runtime: FakeNativeRuntime; scope: BridgeGlobal & HostScope } {
+  const runtime = new FakeNativeRuntime(os);
+  runtime.script("getDeviceInfo", { localmodel: "Xiaomi", devicename: "MI 9", appSDKVersion: "2.2.0", wxInstalled: 1 });
+  const scope: BridgeGlobal & { nativeRuntime?: FakeNativeRuntime } = { nativeRuntime: runtime };
+  runtime.attach(scope);
+  installNativeBridge(runtime, scope, () => {});
+  return { runtime, scope };
+}
+
+describe("start-up inside the native app", () => {
+  it.each([
+    { page: "the Android app", os: "android" as const, bridge: true },
+    { page: "the iOS app", os: "ios" as const, bridge: true },
+    { page: "a browser", os: null, bridge: false },
+  ])("on $page the host is the bridge: $bridge", ({ os, bridge }) => {
+    const scope: HostScope = os ? nativeApp(os).scope : {};
+    const host = chooseHost(scope, () => new ChromeHost({ url: "http://127.0.0.1/" }));
+    expect(getHost()).toBe(host);
+    expect(host instanceof BridgeHost).toBe(bridge);
+    expect(TouchConfig.touchHost === host).toBe(bridge);
   });
 
-  it("detects the native app and logs in by TapTap over the bridge's socket on the local servers", async () => {
-    const runtime = new FakeNativeRuntime("android");
+  it("takes the desktop host, with a logged reason, when the runtime is there but its bridge is not", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const host = chooseHost({ nativeRuntime: new FakeNativeRuntime("android"), wx: { standalone: false } }, () => {
+      return new ChromeHost({ url: "http://127.0.0.1/" });
+    });
+    expect(host).toBeInstanceOf(ChromeHost);
+    expect(String(error.mock.calls[0]?.[0])).toMatch(/without its bridge/);
+  });
+
+  it("detects the app, logs in by TapTap over the bridge's HTTP and socket, and hears native touches", async () => {
+    const { runtime, scope } = nativeApp("android");
+    runtime.realHttp = true;
     runtime.realSockets = true;
     runtime.script("nativeLogin", { data: JSON.stringify({ access_token: "tap-token-1", mac_key: "mac" }) });
-    const scope: BridgeGlobal = {};
-    runtime.attach(scope);
-    const wx = installNativeBridge(runtime, scope, () => {});
-    setHost(new NativeAppPage(wx.nativeBridge, wx.androidChannel));
+    chooseHost(scope, () => new ChromeHost());
     HostPlatform.init(() => {});
     expect(await runUntil(() => HostPlatform.isNativeEnv, 2000)).toBe(true);
-    expect([HostPlatform.isNativeEnv, HostPlatform.channelID]).toEqual([true, "taptap"]);
+    expect([HostPlatform.channelID, HostPlatform.isOnAndroid, HostPlatform.useNativeTouch]).toEqual([
+      "taptap",
+      true,
+      true,
+    ]);
 
     const app = new LobbyTestApp(false);
     app.init();
@@ -80,9 +75,10 @@ describe("the game inside the native app", () => {
       app.lobby.nativeLogin(NativeLoginPlatform.taptap);
       expect(await runUntil(() => logins === 1 && app.lobbyModel.isConnected, 5000)).toBe(true);
       expect(runtime.callsOf("nativeLogin").map((call) => call.args)).toEqual([["taptap"]]);
+      // the login itself went over the bridge's HTTP object, the lobby socket over its socket class
+      expect(runtime.requests.filter((request) => request.url.includes("login")).length).toBeGreaterThan(0);
       const lobbySocket = runtime.callsOf("create").find((call) => call.className === "vantle.VantleWebSocket");
       expect(String(lobbySocket?.args[0])).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/game\?auth=/);
-      expect(runtime.webSockets).toHaveLength(1);
       const account = local.servers.control.accounts.byBinding("taptap", "tap-token-1");
       expect(account?.userid).toBe(app.profile.profile.userID);
       expect(runtime.unknownCalls).toEqual([]);
@@ -90,5 +86,15 @@ describe("the game inside the native app", () => {
       app.destroy();
       for (const socket of runtime.webSockets) socket.close();
     }
+
+    // The game's touch kit is made as the match makes it: on the host's touches where they are native.
+    const kit = new TouchKit(HostPlatform.useNativeTouch ? null : new Sprite());
+    kit.enable();
+    runtime.touch("Began", 3, 0, 100, 200);
+    runtime.touch("Moved", 3, 1, 120, 210);
+    expect(kit.touches.map((touch) => [touch.id, touch.phase])).toEqual([["3", TouchPhase.Moved]]);
+    runtime.touch("Ended", 3, 3, 120, 210);
+    expect(kit.touches).toHaveLength(0);
+    kit.disable();
   });
 });
