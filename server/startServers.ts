@@ -162,6 +162,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   honesty.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
   ranks.friendsOf = (userid) => lobby.friendsOf(userid);
   const matchmaking = startMatchmaking(parts);
+  lobby.groupOf = matchmaking.invitationGroup;
   const rooms = startRooms(parts);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
   const keeper = options.stateFile ? new StateKeeper(state.saved, new StateFile(options.stateFile)) : undefined;

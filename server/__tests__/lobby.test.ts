@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
-import { bytes2short, bytes2str, str2bytes } from "../../src/net/lobbyBytes";
+import { str2bytes } from "../../src/net/lobbyBytes";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
 import { maxCallFrameBytes } from "../lobby/LobbySockets";
 import { type RunningServers, startServers } from "../startServers";
+import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";
 import { postForm, type SessionAuth } from "./support/lobbyPost";
 
 let servers: RunningServers;
@@ -22,6 +22,10 @@ interface Envelope {
   data?: Record<string, unknown> & { user?: Record<string, unknown>; sessionid?: string; sessionNum?: number };
 }
 
+function open(sessionid: string, ssn: number | string): Promise<LobbyPeer | number> {
+  return openLobbyPeer(servers.addresses.lobby, sessionid, ssn);
+}
+
 function post(path: string, params: Record<string, string>, auth?: SessionAuth): Promise<Envelope> {
   return postForm<Envelope>(servers.addresses.lobby, path, params, auth);
 }
@@ -35,64 +39,6 @@ async function guest(): Promise<{ sessionid: string; sessionNum: number; userid:
     userid: String(data.user!.userid),
     openid: String(data.user!.openid),
   };
-}
-
-/** A lobby socket with every frame it received; resolves once open, or with the refused upgrade's status. */
-function open(sessionid: string, ssn: number | string): Promise<LobbyPeer | number> {
-  return new Promise((done) => {
-    const ws = new WebSocket(
-      `${servers.addresses.lobby.replace("http", "ws")}/game?auth=${sessionid}&ssn=${ssn}&ver=2.1.44`,
-    );
-    const peer = new LobbyPeer(ws);
-    ws.once("open", () => done(peer));
-    ws.once("unexpected-response", (_req, res) => done(res.statusCode ?? 0));
-  });
-}
-
-class LobbyPeer {
-  readonly frames: Uint8Array[] = [];
-  closed = false;
-  private _seq = 0;
-  private readonly _waiters: Array<() => void> = [];
-
-  constructor(readonly ws: WebSocket) {
-    ws.on("message", (data: Buffer) => {
-      this.frames.push(new Uint8Array(data));
-      for (const w of this._waiters.splice(0)) w();
-    });
-    ws.on("close", () => {
-      this.closed = true;
-      for (const w of this._waiters.splice(0)) w();
-    });
-  }
-
-  async until(done: () => boolean): Promise<void> {
-    while (!done()) await new Promise<void>((r) => this._waiters.push(r));
-  }
-
-  /** Makes a call; resolves with its reply's code and result. */
-  async call(id: number, params: unknown): Promise<{ code: number; result: unknown }> {
-    this._seq = (this._seq % 127) + 1;
-    const seq = this._seq;
-    const body = str2bytes(JSON.stringify(params));
-    const frame = new Uint8Array(3 + body.length);
-    frame[0] = 0x80 | seq;
-    frame[1] = id & 0xff;
-    frame[2] = id >> 8;
-    frame.set(body, 3);
-    this.ws.send(frame);
-    await this.until(() => this.frames.some((f) => f[0] === seq));
-    const reply = this.frames.find((f) => f[0] === seq)!;
-    this.frames.splice(this.frames.indexOf(reply), 1);
-    const text = bytes2str(reply.subarray(3));
-    return { code: bytes2short(reply.subarray(1, 3)), result: text === "" ? undefined : JSON.parse(text) };
-  }
-
-  pushes(): Array<{ id: number; body: unknown }> {
-    return this.frames
-      .filter((f) => f[0] === 0)
-      .map((f) => ({ id: bytes2short(f.subarray(1, 3)), body: JSON.parse(bytes2str(f.subarray(3))) }));
-  }
 }
 
 describe("logins", () => {
@@ -191,7 +137,7 @@ describe("the lobby socket", () => {
     expect((await pb.call(107, { frdId: a.userid, agree: true })).code).toBe(0);
     await pa.until(() => pa.pushes().some((p) => p.id === LobbyPushId.Friend.Add));
     const list = await pa.call(101, "");
-    expect(list.result).toEqual([expect.objectContaining({ userid: b.userid, isOnline: true })]);
+    expect(list.result).toEqual({ friends: [expect.objectContaining({ userid: b.userid, status: 2 })], requests: [] });
     expect(JSON.stringify(list.result)).not.toContain(b.openid);
     pa.ws.close();
     pb.ws.close();

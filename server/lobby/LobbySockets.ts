@@ -4,7 +4,9 @@ import type { RawData, WebSocket } from "ws";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { LobbyRequestId } from "../../src/net/LobbyRequestId";
 import { bytes2short, short2bytes, str2bytes, utf8Text } from "../../src/net/lobbyBytes";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
+import { serverDay } from "../state/serverDay";
 import type { ServerSession } from "../state/Accounts";
 import type { SavedPart } from "../state/SavedParts";
 import { dict, fields, list, savedDict, text as savedText } from "../state/savedReaders";
@@ -12,12 +14,29 @@ import type { ServerState } from "../state/ServerState";
 import type { SocketGuard } from "../ws/SocketGuard";
 import { SocketGuards } from "../ws/SocketGuards";
 import type { SocketRoute } from "../ws/SocketRoutes";
+import { configNumber } from "../ugc/ugcRules";
 import { userRecord } from "./loginReply";
 
 /** A call frame larger than this is dropped (the socket layer closes far larger ones). */
 export const maxCallFrameBytes = 8 * 1024;
-/** Friends one account may have. */
-export const friendQuota = 100;
+/** Friends one account may have: the configuration's `friendQuota`. */
+export function friendQuota(): number {
+  return configNumber("friendQuota", 200);
+}
+/** Friends a player may add from friend links in one day. */
+export const linkAddsPerDay = 10;
+
+/** A friend's presence as the `Status` push and the friend records carry it. */
+export const FriendPresence = { offline: 0, ingame: 1, online: 2 } as const;
+
+/** The friendly room or roster an invitation names, as the matchmaking records it. */
+export interface InvitationGroup {
+  readonly levelId: string;
+  readonly memberCount: number;
+}
+
+/** The group the player is a member of under that room or roster id; none when they are not in it. */
+export type InvitationGroupOf = (userid: string, roomId: string, rosterId: string) => InvitationGroup | undefined;
 
 /** One open lobby socket and the login session it belongs to. */
 interface LobbySocket {
@@ -84,6 +103,12 @@ export class LobbySockets implements SavedPart {
   private readonly _friends = new Map<string, Set<string>>();
   private readonly _applications = new Map<string, Set<string>>();
   private readonly _ackedOrders = new Set<string>();
+  /** Server time each user's last lobby socket closed. */
+  private readonly _lastActive = new Map<string, number>();
+  /** Friends added from links per user and server day. */
+  private readonly _linkAdds = new Map<string, { day: number; count: number }>();
+  /** The matchmaking's rooms and rosters (filled once both areas run). */
+  groupOf: InvitationGroupOf = () => undefined;
   /** Every acknowledgement that counted, oldest first. */
   readonly acks: string[] = [];
   /** Frames dropped as malformed, for tests. */
@@ -115,9 +140,19 @@ export class LobbySockets implements SavedPart {
       const guard = this.guards.guard(ws, "lobby");
       guard.name = session.userid;
       const socket: LobbySocket = { ws, guard, session, inGame: false };
+      const before = this.presence(session.userid);
       this._sockets.add(socket);
+      this.tellPresence(session.userid, before);
       ws.on("message", (data, isBinary) => this.onFrame(socket, data, isBinary));
-      ws.on("close", () => this._sockets.delete(socket));
+      ws.on("close", () => {
+        if (!this._sockets.has(socket)) return;
+        const was = this.presence(session.userid);
+        this._sockets.delete(socket);
+        if (this.presence(session.userid) === FriendPresence.offline) {
+          this._lastActive.set(session.userid, this._state.clock.now());
+        }
+        this.tellPresence(session.userid, was);
+      });
     },
   };
 
@@ -222,13 +257,16 @@ export class LobbySockets implements SavedPart {
       case LobbyRequestId.Common.Ping:
         return ok();
       case LobbyRequestId.Common.EnterGame:
-        socket.inGame = true;
+      case LobbyRequestId.Common.ExitGame: {
+        const was = this.presence(me);
+        socket.inGame = id === LobbyRequestId.Common.EnterGame;
+        this.tellPresence(me, was);
         return ok();
-      case LobbyRequestId.Common.ExitGame:
-        socket.inGame = false;
-        return ok();
+      }
       case LobbyRequestId.Friend.All:
-        return ok([...this.friendsOf(me)].map((id) => this.record(id)).filter((r) => r !== undefined));
+        return ok({ friends: this.records(this.friendsOf(me)), requests: this.records(this.applicationsTo(me)) });
+      case LobbyRequestId.Friend.AllApplications:
+        return ok(this.records(this.applicationsTo(me)));
       case LobbyRequestId.Friend.Delete: {
         const other = text("frdId");
         if (!this.friendsOf(me).delete(other)) return invalid;
@@ -238,8 +276,8 @@ export class LobbySockets implements SavedPart {
       }
       case LobbyRequestId.Friend.SendApplication: {
         const other = text("frdId");
-        if (other === me || !this._state.accounts.get(other)) return invalid;
-        if (this.friendsOf(me).size >= friendQuota) return { code: RpcResultCode.ErrNoFriendQuota };
+        if (other === me || !this._state.accounts.get(other) || this.friendsOf(me).has(other)) return invalid;
+        if (this.friendsOf(me).size >= friendQuota()) return { code: RpcResultCode.ErrNoFriendQuota };
         this.applicationsTo(other).add(me);
         this.push(other, LobbyPushId.Friend.ReceiveApplication, { frdInfo: this.record(me) });
         return ok();
@@ -248,11 +286,12 @@ export class LobbySockets implements SavedPart {
         const other = text("frdId");
         if (!this.applicationsTo(me).delete(other)) return invalid;
         if (p.agree !== true) return ok();
-        if (this.friendsOf(me).size >= friendQuota || this.friendsOf(other).size >= friendQuota) {
+        if (this.friendsOf(me).size >= friendQuota() || this.friendsOf(other).size >= friendQuota()) {
+          // The application stays for a later try.
+          this.applicationsTo(me).add(other);
           return { code: RpcResultCode.ErrNoFriendQuota };
         }
-        this.makeFriends(me, other);
-        this.push(other, LobbyPushId.Friend.Add, { frdInfo: this.record(me) });
+        this.befriend(me, other);
         return ok({ frdInfo: this.record(other) });
       }
       case LobbyRequestId.Friend.Search: {
@@ -260,18 +299,8 @@ export class LobbySockets implements SavedPart {
         const account = this._state.accounts.get(String(shortId ?? ""));
         return account ? ok(userRecord(account, account.userid === me)) : invalid;
       }
-      case LobbyRequestId.Friend.Pvp: {
-        const ids =
-          p.all === true
-            ? [...this.friendsOf(me)]
-            : text("frdIds")
-                .split(",")
-                .filter((s) => s !== "");
-        const invitation = { ...p, from: this.record(me) };
-        for (const other of ids)
-          if (this.friendsOf(me).has(other)) this.push(other, LobbyPushId.Friend.Pvp, invitation);
-        return ok();
-      }
+      case LobbyRequestId.Friend.Pvp:
+        return this.relayInvitation(me, p);
       case LobbyRequestId.Recharge.AckRechargeNotice: {
         const orderId = text("orderId");
         if (orderId === "") return invalid;
@@ -284,6 +313,91 @@ export class LobbySockets implements SavedPart {
       default:
         return invalid;
     }
+  }
+
+  /**
+   * An invitation goes only from a member of the room or roster it names, with the room's real level and member
+   * count, and only to the sender's friends who are online now.
+   */
+  private relayInvitation(me: string, p: Record<string, unknown>): CallAnswer {
+    const roomId = typeof p.roomId === "string" ? p.roomId : "";
+    const rosterId = roomId === "" && typeof p.rosterId === "string" ? p.rosterId : "";
+    const group = roomId !== "" || rosterId !== "" ? this.groupOf(me, roomId, rosterId) : undefined;
+    if (!group) {
+      console.warn(`lobby: ${me} invited into ${roomId || rosterId || "nothing"} without being a member`);
+      return { code: RpcResultCode.ErrInvalidParams };
+    }
+    const named = p.all === true ? [...this.friendsOf(me)] : (typeof p.frdIds === "string" ? p.frdIds : "").split(",");
+    const invitation = {
+      frdInfo: this.record(me),
+      roomId,
+      rosterId,
+      levelId: group.levelId,
+      memberCount: group.memberCount,
+      isTeamMatch: rosterId !== "" && p.isTeamMatch === true,
+      isFriendlyMatch: roomId !== "",
+    };
+    for (const other of new Set(named)) {
+      if (this.friendsOf(me).has(other) && this.presence(other) !== FriendPresence.offline) {
+        this.push(other, LobbyPushId.Friend.Pvp, invitation);
+      }
+    }
+    return { code: RpcResultCode.Success };
+  }
+
+  /**
+   * A friend link's befriending (`friends/add`): the other account exists, is not the player, is not yet a friend,
+   * both fit the quota and the player's adds from links today are under the limit. Both sides hear `Add`.
+   */
+  befriendFromLink(me: string, other: string): { code: RequestResultCode; frdInfo?: unknown } {
+    if (other === me || !this._state.accounts.get(other)) return { code: RequestResultCode.ErrUnexistAccount };
+    if (this.friendsOf(me).has(other)) return { code: RequestResultCode.ErrInvalidParams };
+    if (this.friendsOf(me).size >= friendQuota() || this.friendsOf(other).size >= friendQuota()) {
+      return { code: RequestResultCode.ErrInvalidParams };
+    }
+    const day = serverDay(this._state.clock.now());
+    const adds = this._linkAdds.get(me);
+    const today = adds?.day === day ? adds.count : 0;
+    if (today >= linkAddsPerDay) return { code: RequestResultCode.ErrRequestIsFrequent };
+    this._linkAdds.set(me, { day, count: today + 1 });
+    this.applicationsTo(me).delete(other);
+    this.applicationsTo(other).delete(me);
+    this.befriend(me, other);
+    return { code: RequestResultCode.Success, frdInfo: this.record(other) };
+  }
+
+  /** Friends on both sides, each told by `Add` with the other's record. */
+  private befriend(a: string, b: string): void {
+    this.makeFriends(a, b);
+    this.push(a, LobbyPushId.Friend.Add, { frdInfo: this.record(b) });
+    this.push(b, LobbyPushId.Friend.Add, { frdInfo: this.record(a) });
+  }
+
+  private presence(userid: string): number {
+    let presence: number = FriendPresence.offline;
+    for (const s of this._sockets) {
+      if (s.session.userid !== userid) continue;
+      if (s.inGame) return FriendPresence.ingame;
+      presence = FriendPresence.online;
+    }
+    return presence;
+  }
+
+  /** Friends hear a changed presence (`Status`); an unchanged one is not pushed. */
+  private tellPresence(userid: string, before: number): void {
+    const status = this.presence(userid);
+    if (status === before) return;
+    const body = { userId: userid, status, lastActivedAt: this.lastActivedAt(userid, status) };
+    for (const friend of this.friendsOf(userid)) this.push(friend, LobbyPushId.Friend.Status, body);
+  }
+
+  private lastActivedAt(userid: string, status: number): number {
+    if (status !== FriendPresence.offline) return this._state.clock.now();
+    return this._lastActive.get(userid) ?? -1;
+  }
+
+  private records(ids: Iterable<string>): Record<string, unknown>[] {
+    return [...ids].map((id) => this.record(id)).filter((r) => r !== undefined);
   }
 
   private applicationsTo(userid: string): Set<string> {
@@ -299,7 +413,7 @@ export class LobbySockets implements SavedPart {
   private record(userid: string): Record<string, unknown> | undefined {
     const account = this._state.accounts.get(userid);
     if (!account) return undefined;
-    const online = [...this._sockets].find((s) => s.session.userid === userid);
-    return { ...userRecord(account, false), isOnline: online !== undefined, inGame: online?.inGame === true };
+    const status = this.presence(userid);
+    return { ...userRecord(account, false), status, lastActivedAt: this.lastActivedAt(userid, status), intimacy: 0 };
   }
 }

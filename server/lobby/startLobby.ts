@@ -1,7 +1,8 @@
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerParts } from "../ServerParts";
 import { addCharacterRoutes } from "./characterRoutes";
 import { addLoginRoutes } from "./loginRoutes";
-import { LobbySockets } from "./LobbySockets";
+import { type InvitationGroupOf, LobbySockets } from "./LobbySockets";
 
 /** The lobby socket's path beside the HTTP API. */
 export const lobbySocketPath = "/game";
@@ -21,6 +22,8 @@ export interface LobbyControl {
   makeFriends(a: string, b: string): void;
   /** The user's friends. */
   friendsOf(userid: string): ReadonlySet<string>;
+  /** The matchmaking's rooms and rosters an invitation is checked against. */
+  groupOf: InvitationGroupOf;
 }
 
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
@@ -30,6 +33,13 @@ export function startLobby(parts: ServerParts): LobbyControl {
   const sockets = new LobbySockets(parts.state);
   sockets.guards = parts.guards;
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
+  // A friend link's befriending: the sharer is the other side, the server checks it all.
+  parts.routes.add("friends/add", {
+    handle: (request) => {
+      const answer = sockets.befriendFromLink(request.session?.userid ?? "", (request.params.frdId ?? "").trim());
+      return answer.code === RequestResultCode.Success ? { data: { frdInfo: answer.frdInfo } } : { code: answer.code };
+    },
+  });
   return {
     get openSockets() {
       return sockets.openSockets;
@@ -44,5 +54,11 @@ export function startLobby(parts: ServerParts): LobbyControl {
     stopSockets: (userid) => sockets.stopSockets(userid),
     makeFriends: (a, b) => sockets.makeFriends(a, b),
     friendsOf: (userid) => sockets.friendsOf(userid),
+    get groupOf() {
+      return sockets.groupOf;
+    },
+    set groupOf(lookup) {
+      sockets.groupOf = lookup;
+    },
   };
 }

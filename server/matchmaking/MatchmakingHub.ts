@@ -156,6 +156,11 @@ export class MatchmakingHub {
     return this._rooms.get(id);
   }
 
+  /** The user ids in a roster that has not left for a match; none when there is no such roster. */
+  rosterMembers(id: string): string[] | undefined {
+    return this._rosters.get(id)?.members.map((m) => m.session?.userid ?? "");
+  }
+
   open(ws: WebSocket): void {
     const guard = this.guards.guard(ws, "matchmaking");
     const conn: Connection = { ws, guard, session: null, card: null, mode: "none", roomID: "", rosterID: "", since: 0 };

@@ -1,3 +1,4 @@
+import type { InvitationGroupOf } from "../lobby/LobbySockets";
 import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerParts } from "../ServerParts";
 import { playerLooks } from "../state/playerLook";
@@ -20,6 +21,8 @@ export interface MatchmakingControl {
   readonly rooms: readonly FriendlyRoom[];
   /** Forms the matches the waiting players make now (the service also does on every message). */
   formMatches(): void;
+  /** The room or roster the user is a member of under that id, with its level and member count. */
+  invitationGroup: InvitationGroupOf;
 }
 
 /** The matchmaking socket (ladder, team rosters, friendly rooms) and the open-room paths. */
@@ -43,5 +46,13 @@ export function startMatchmaking(parts: ServerParts): MatchmakingControl {
       return hub.rooms;
     },
     formMatches: () => hub.formMatches(),
+    invitationGroup: (userid, roomId, rosterId) => {
+      if (roomId !== "") {
+        const room = hub.room(roomId);
+        return room?.member(userid) ? { levelId: room.levelID, memberCount: room.members.length } : undefined;
+      }
+      const members = hub.rosterMembers(rosterId);
+      return members?.includes(userid) ? { levelId: "", memberCount: members.length } : undefined;
+    },
   };
 }
