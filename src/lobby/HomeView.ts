@@ -28,6 +28,10 @@ import { BackgroundColor } from "../app/widgets/BackgroundColor";
 import { ScreenBackground } from "./ScreenBackground";
 import { BulletScreen } from "./tips/BulletScreen";
 import { absentTipBroadcasts, type TipBroadcasts } from "./tips/TipBroadcasts";
+import { HomeSlidePanel } from "./home/HomeSlidePanel";
+import { appSlidePanelSource } from "./home/appSlidePanelSource";
+import { PopupManager } from "../app/popups/PopupManager";
+import { HostPlatform } from "../platform/HostPlatform";
 
 const layoutName = "HomeView";
 /** The screen background's dark blue, plain: the lobby scene stands in front of it, the controls over both. */
@@ -52,6 +56,8 @@ interface HomeApp {
   readonly background: unknown;
   readonly cloudTransition: AppCloudCover;
   changeState(id: AppStateID, data?: unknown): void;
+  tryShowDouyinRestartPopup(queue?: boolean, force?: boolean): void;
+  openDouyinOfficialPage(claimVisitReward?: boolean): void;
 }
 
 /** What the composition module hands the home screen of features above the lobby. */
@@ -81,7 +87,8 @@ export enum HomeMode {
 }
 
 /** Entries that the newbie mode hides. */
-const normalOnly = ["friendlyMatch"] as const;
+const normalOnly = ["friendlyMatch", "slidePanel"] as const;
+const noAnnualReport = "你加入的时间比较晚\n没有年报数据";
 
 /**
  * The home screen, the hub the lobby features hang off. This form shows the title, the league entry, the AI
@@ -94,6 +101,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   private _background: ScreenBackground | null = null;
   private _mode = HomeMode.normal;
   private _bulletScreen: BulletScreen | null = null;
+  private _slidePanel: HomeSlidePanel | null = null;
 
   constructor(
     stage: Sprite,
@@ -123,6 +131,10 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     return this._bulletScreen;
   }
 
+  get slidePanel(): HomeSlidePanel | null {
+    return this._slidePanel;
+  }
+
   get mode(): HomeMode {
     return this._mode;
   }
@@ -149,6 +161,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     content.mouseThrough = true;
     this.root.addChild(content);
     this._content = content;
+    this.enableSlidePanel(content);
     this.refreshCurrentMode();
     if (this._mode === HomeMode.normal) controllerOf(this.context, ControllerID.popup)?.popToBeShown();
   }
@@ -171,6 +184,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._backdrop?.destroy();
     this._backdrop = null;
     this._bulletScreen?.disable();
+    this._slidePanel?.disable();
+    this._slidePanel = null;
     this._content?.destroy();
     this._content = null;
   }
@@ -210,7 +225,54 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     stack.showView(ViewID.dailychallenge);
   }
 
+  /** The side menu: its entries' taps open their screens where the App has them. */
+  private enableSlidePanel(content: Sprite): void {
+    const panel = content.findChild("slidePanel");
+    if (!(panel instanceof HomeSlidePanel)) return;
+    this._slidePanel = panel;
+    panel.enable(appSlidePanelSource(this.context));
+    const app = this.context;
+    const stack = (id: ViewID) => () => {
+      if (optionalView(app, id)) controllerOf(app, ControllerID.uistack)?.showView(id);
+    };
+    const popup = (id: ViewID) => () => {
+      if (optionalView(app, id)) controllerOf(app, ControllerID.popup)?.showPopup(id);
+    };
+    const taps: Record<string, () => void> = {
+      friendButton: stack(ViewID.friend),
+      historyButton: stack(ViewID.matchhistory),
+      mailButton: popup(ViewID.mail),
+      appearanceButton: stack(ViewID.appearance),
+      inventoryButton: stack(ViewID.inventory),
+      badgeButton: stack(ViewID.badge),
+      checkinButton: popup(ViewID.checkin),
+      topPvpButton: popup(ViewID.toppvp),
+      liveButton: HostPlatform.isOnDouyin ? stack(ViewID.douyinvideorank) : popup(ViewID.gamelive),
+      noticeButton: () => {
+        const notice = optionalView(app, ViewID.notice);
+        if (!notice) return;
+        notice.setContent(ConfigManagerBase.noticeAfterLogin);
+        controllerOf(app, ControllerID.popup)?.showPopup(ViewID.notice);
+      },
+      qqStickyButton: popup(ViewID.qqsticky),
+      douyinRewardButton: () => {
+        if (optionalModel(app, ModelID.userdaily)?.douyinVisitRewarded) app.openDouyinOfficialPage(true);
+        else popup(ViewID.douyinvisitpopup)();
+      },
+      reportButton: () => {
+        if (optionalModel(app, ModelID.profile)?.annualReport) popup(ViewID.annualreport)();
+        else PopupManager.getInstance().showToast({ title: noAnnualReport });
+      },
+      iosDouyinTipButton: () => app.tryShowDouyinRestartPopup(false, true),
+    };
+    for (const [name, tap] of Object.entries(taps)) {
+      const entry = panel.findChild(name);
+      if (entry) this.smartOnClick(entry, tap);
+    }
+  }
+
   private buildLayout(): Sprite | null {
+    if (!LayoutRegistry.getClass("HomeSlidePanel")) LayoutRegistry.registerClass("HomeSlidePanel", HomeSlidePanel);
     const data = LayoutRegistry.getLayout(layoutName);
     if (!data) {
       console.error(`layout "${layoutName}" not found; home shows its plain form`);

@@ -106,4 +106,22 @@ describe("home's modes", () => {
     expect(bubbles()).toHaveLength(0);
     view.enable();
   });
+
+  it("right after the tutorial hides the side panel; later it opens its entries' screens where the App has them", () => {
+    enterHome(HomeEnterType.tutorialWin);
+    expect(view.root.findChild("slidePanel")?.visible).toBe(false);
+    view.disable();
+    app.addView(ViewID.friend, new ElementStageView(layer));
+    view.enable();
+    const panel = view.slidePanel;
+    expect(panel?.visible).toBe(true);
+    panel?.findChild("friendButton")?.event(EventName.CLICK);
+    // not registered: nothing opens
+    panel?.findChild("historyButton")?.event(EventName.CLICK);
+    expect(app.stack.calls).toEqual([`show ${ViewID.friend}`]);
+    // the handle slides it open
+    panel?.findChild("slideButton")?.event(EventName.CLICK);
+    frame(50, 5);
+    expect(panel?.isIn).toBe(true);
+  });
 });

@@ -1,0 +1,210 @@
+import { EventName } from "../../engine/display/EngineEvent";
+import { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import type { Observable } from "../../framework/events/Observable";
+import { ValueChangeCommand } from "../../framework/events/ValueChangeCommand";
+import { Ease } from "../../framework/tween/Ease";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { tweenProps } from "../../framework/tween/tweens";
+import {
+  dotText,
+  gridPositions,
+  gridSize,
+  type SlideDots,
+  type SlideFacts,
+  slideDots,
+  slideEntries,
+  slideEntryVisible,
+} from "./homeSlideRules";
+
+/** The closed position of the panel; the open one follows from its width. */
+export const closedRight = -418;
+const slideMs = 150;
+/** The panel is this much wider than its entries' grid. */
+const panelPad = 159;
+const openOffset = 521;
+
+export enum SlideState {
+  idle = 0,
+  in = 1,
+  out = 2,
+}
+
+/** What the panel reads of the App: its facts on every refresh, and the daily Douyin visit reward's claim. */
+export interface SlidePanelSource {
+  facts(): SlideFacts;
+  readonly onDouyinVisitRewardClaimed: Observable<[]>;
+}
+
+/**
+ * The side menu at home's right edge: a handle whose dot sums everything waiting inside, and a panel of the
+ * secondary entries that slides in and out. It decides which entries show, lays them out and counts their dots;
+ * home binds the entries' taps.
+ */
+export class HomeSlidePanel extends Sprite {
+  /** Whether the panel is open: true when opening ends, false when closing starts. */
+  readonly onSlide = new ValueChangeCommand(false);
+  private _state = SlideState.idle;
+  private _right = closedRight;
+  private _openRight = closedRight;
+  private _total = 0;
+  private _source: SlidePanelSource | null = null;
+  private readonly _panel: Sprite;
+
+  constructor() {
+    super();
+    if (LayoutRegistry.hasLayout("HomeSlidePanel")) LayoutLoader.create("HomeSlidePanel", this);
+    else console.error("HomeSlidePanel: layout not found");
+    this._panel = this.part("panel");
+  }
+
+  get state(): SlideState {
+    return this._state;
+  }
+
+  get isIn(): boolean {
+    return this.onSlide.value;
+  }
+
+  /** How far the panel stands in from the right edge; negative while it hides beyond it. */
+  get right(): number {
+    return this._right;
+  }
+  set right(value: number) {
+    this._right = value;
+    this._panel.x = this.width + closedRight - value;
+  }
+
+  get openRight(): number {
+    return this._openRight;
+  }
+
+  get total(): number {
+    return this._total;
+  }
+
+  enable(source: SlidePanelSource): void {
+    this._source = source;
+    this.right = closedRight;
+    this.onSlide.value = false;
+    this._state = SlideState.idle;
+    this.mouseThrough = true;
+    this.refreshPanel();
+    this.refreshReddot();
+    this.layoutGroup();
+    this.part("slideButton").on(EventName.CLICK, this, this.onHandle);
+    source.onDouyinVisitRewardClaimed.addListener(this, this.onVisitRewardClaimed);
+  }
+
+  disable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this.part("slideButton").off(EventName.CLICK, this, this.onHandle);
+    this._source?.onDouyinVisitRewardClaimed.removeListener(this, this.onVisitRewardClaimed);
+    this._source = null;
+  }
+
+  /** Which entries show. */
+  refreshPanel(): void {
+    const facts = this._source?.facts();
+    if (!facts) return;
+    for (const entry of slideEntries) this.part(entry).visible = slideEntryVisible(entry, facts);
+  }
+
+  refreshReddot(): void {
+    const facts = this._source?.facts();
+    if (!facts) return;
+    const dots = slideDots(facts);
+    this.showDot("friendReddot", dots.friends, true);
+    this.showDot("mailReddot", dots.mail, true);
+    this.showDot("douyinRewardReddot", dots.douyin, false);
+    this.showDot("inventoryReddot", dots.inventory, true);
+    this.showDot("gameliveReddot", dots.live, false);
+    this._total = dots.total;
+    this.part("reddot").visible = dots.total > 0 && !this.isIn;
+    this.text("reddotCount", dotText(dots.total));
+  }
+
+  get dots(): SlideDots | null {
+    const facts = this._source?.facts();
+    return facts ? slideDots(facts) : null;
+  }
+
+  open(): void {
+    this.part("reddot").visible = false;
+    this._state = SlideState.in;
+    tweenProps(this, { right: this._openRight }, slideMs)
+      .setEaseType(Ease.decelerate)
+      .setContext(this)
+      .setCompletionHandler(() => {
+        this._state = SlideState.idle;
+        this.part("slideButtonIcon").scaleX = -1;
+        this.onSlide.dispatch(true);
+      })
+      .start();
+  }
+
+  close(): void {
+    this._state = SlideState.out;
+    this.onSlide.dispatch(false);
+    tweenProps(this, { right: closedRight }, slideMs)
+      .setEaseType(Ease.accelerate)
+      .setContext(this)
+      .setCompletionHandler(() => {
+        this._state = SlideState.idle;
+        this.part("slideButtonIcon").scaleX = 1;
+        this.part("reddot").visible = this._total > 0;
+      })
+      .start();
+  }
+
+  /** The visible entries in layout order, 3 a column; the panel and its background widen to fit. */
+  private layoutGroup(): void {
+    const group = this.part("buttonGroup");
+    const shown = slideEntries.map((e) => this.part(e)).filter((e) => e.visible);
+    const cellWidth = shown[0]?.width ?? 0;
+    const cellHeight = shown[0]?.height ?? 0;
+    gridPositions(shown.length, cellWidth, cellHeight).forEach((p, i) => shown[i].pos(p.x, p.y));
+    const size = gridSize(shown.length, cellWidth, cellHeight);
+    group.size(size.width, size.height);
+    const width = size.width + panelPad;
+    this._panel.width = width;
+    const bg = this.part("bg");
+    bg.width = width;
+    bg.x = 0;
+    this._openRight = width - openOffset;
+    this.right = this._right;
+  }
+
+  private onHandle(): void {
+    if (this._state !== SlideState.idle) return;
+    if (this.isIn) this.close();
+    else this.open();
+  }
+
+  private onVisitRewardClaimed(): void {
+    if (this.isIn) this.refreshReddot();
+    else this.refreshPanel();
+  }
+
+  private showDot(name: string, count: number, withCount: boolean): void {
+    this.part(name).visible = count > 0;
+    if (withCount) this.text(`${name}Count`, dotText(count));
+  }
+
+  private text(name: string, value: string): void {
+    const label = this.findChild(name);
+    if (label instanceof Label) label.text = value;
+  }
+
+  private part(name: string): Sprite {
+    const found = this.findChild(name);
+    if (found) return found;
+    console.error(`HomeSlidePanel: layout has no "${name}"`);
+    const made = new Sprite();
+    made.name = name;
+    this.addChild(made);
+    return made;
+  }
+}
