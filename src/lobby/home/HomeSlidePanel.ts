@@ -165,7 +165,9 @@ export class HomeSlidePanel extends Sprite {
     const shown = slideEntries.map((e) => this.part(e)).filter((e) => e.visible);
     const cellWidth = shown[0]?.width ?? 0;
     const cellHeight = shown[0]?.height ?? 0;
-    gridPositions(shown.length, cellWidth, cellHeight).forEach((p, i) => shown[i].pos(p.x, p.y));
+    gridPositions(shown.length, cellWidth, cellHeight).forEach((p, i) => {
+      shown[i].pos(p.x, p.y);
+    });
     const size = gridSize(shown.length, cellWidth, cellHeight);
     group.size(size.width, size.height);
     const width = size.width + panelPad;
