@@ -8,13 +8,16 @@ import { AuthResult } from "../../src/account/AuthResult";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { type RunningServers, startServers } from "../startServers";
 import { runUntil } from "../../test/fixtures/server/frameClock";
+import { adMarkIntervalMs } from "../state/AdMarks";
+import type { ServerSession } from "../state/Accounts";
 
 const local = useLocalServers({ wechat: true });
 let app: UserTestApp;
 let toasts: string[];
+let session: ServerSession;
 
 beforeEach(() => {
-  const session = local.login(true); // after the look-up window of the case before
+  session = local.login(true); // after the look-up window of the case before
   app = new UserTestApp();
   app.init();
   app.profile.updateSessionInfo(session.sessionid, String(session.sessionNum), "");
@@ -74,20 +77,38 @@ describe("the user paths against the local servers", () => {
     expect(local.servers.control.seen.at(-1)).toMatchObject({ path: "account/getuserbyauthcode" });
   });
 
-  it("the friendly-room reward pays up to the day's quota, goes with its rewarded video, then is told as refused", async () => {
+  it("the friendly-room reward by video pays only for a watched one, up to the day's quota, then is told as refused", async () => {
     const profile = app.profile;
     const told: boolean[] = [];
     profile?.onFriendlyMatchRewardClaiemd.addListener(null, (ok) => told.push(ok));
     const video = { startRequestTask: vi.fn(), clearRequestTaskState: vi.fn() };
-    for (let i = 1; i <= 4; i++) {
+    const control = local.servers.control;
+    const userid = session.userid;
+    const claimed = () => control.seen.filter((seen) => seen.path === "userrole/claimfriendlymatchreward").length;
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    control.clock.freeze();
+    try {
+      // no video watched: refused, nothing paid, nothing counted
       app.users.claimFriendlyMatchReward(video);
-      expect(await runUntil(() => told.length === i, 5000)).toBe(true);
+      expect(await runUntil(() => claimed() === 1 && video.clearRequestTaskState.mock.calls.length > 0, 5000)).toBe(
+        true,
+      );
+      expect([told, control.wallets.of(userid).coin]).toEqual([[], 1000]);
+      for (let i = 1; i <= 4; i++) {
+        control.clock.advance(adMarkIntervalMs);
+        expect(control.adMarks.add(userid, "friendlymatchreward")).toBe(true);
+        app.users.claimFriendlyMatchReward(video);
+        expect(await runUntil(() => told.length === i, 5000)).toBe(true);
+      }
+    } finally {
+      control.clock.thaw();
     }
     expect(told).toEqual([true, true, true, false]);
     expect(app.currency.getAmount("coin")).toBe(1000 + 3 * 300);
     expect(app.daily.friendlyMatchRewardCount).toBe(3);
-    expect(video.startRequestTask).toHaveBeenCalledTimes(4);
-    expect(video.clearRequestTaskState).toHaveBeenCalled();
+    // the claim past the quota spent no mark
+    expect(control.adMarks.count(userid, "friendlymatchreward")).toBe(1);
+    expect(video.startRequestTask).toHaveBeenCalledTimes(5);
   });
 
   it("share rewards stop at the day's quota: the client posts no claim beyond it, the next day pays again", async () => {

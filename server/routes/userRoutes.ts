@@ -8,6 +8,7 @@ import type { SavedPart, SavedParts } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import { serverDay } from "../state/serverDay";
 import { nickNameRefusal } from "./nickNameRules";
+import { spendAdMark } from "./adRoutes";
 
 /** One account's state as the user-data paths keep it. */
 interface UserData {
@@ -202,6 +203,9 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
       if (user.friendlyMatchRewardCount >= friendlyMatchRewardQuota) {
         return { code: RequestResultCode.ErrRewardClaimeFailed, data: sections(request) };
       }
+      // A claim by video pays only against a watched one; a shared card or video cannot be checked here.
+      const byVideo = request.params.advideo === "true" || request.params.advideo === "1";
+      if (byVideo && !spendAdMark(request, "friendlymatchreward")) return { code: RequestResultCode.ErrInvalidParams };
       user.friendlyMatchRewardCount++;
       walletOf(request).coin += friendlyMatchReward;
       return { data: { ...sections(request), coinInc: friendlyMatchReward } };

@@ -197,13 +197,16 @@ export class OnlineUserService implements UserService {
     });
   }
 
-  /** A refused claim (today's quota used) still applies the reply's data and is told as not made. */
+  /**
+   * A refused claim (today's quota used) still applies the reply's data and is told as not made. A claim with a
+   * video's ad task is a video claim (`advideo`), which the server pays only for a watched video.
+   */
   claimFriendlyMatchReward(adTask: RewardAdTask | null): void {
     const profile = () => this._system.profile;
     this._request.post(
       "userrole/claimfriendlymatchreward",
       true,
-      {},
+      { advideo: adTask !== null },
       (reply) => {
         this._system.router?.handleUserMsg(dataOf(reply), { add: "房主" });
         profile()?.onFriendlyMatchRewardClaiemd.notify(true);

@@ -64,29 +64,29 @@ export function makeVideoAdPlayer(name: string): VideoAdPlayer | null {
 }
 
 /**
- * The App's banner view; the App's Toutiao ad is the host's rewarded ad of its unit; the desktop development ad tells the server
- * (`ad/watched`) when one was watched to its end, before the game claims what it pays.
+ * The App's banner view; the App's Toutiao ad is the host's rewarded ad of its unit; the development host's ads and
+ * the test hosts' tell the server (`ad/watched`) when one was watched to its end, before the game claims what it
+ * pays.
  */
 export function registerVideoAds(): void {
   AppRegistry.registerView(ViewID.banner, (layer) => new BannerAdView(layer ?? new Sprite()));
   App.services.createToutiaoVideoAd = (unit) => getHost().createRewardedVideoAd?.({ adUnitId: unit }) ?? null;
-  const host = getHost();
-  if (!(host instanceof ChromeHost)) return;
-  host.reportAdWatched = (placement) =>
-    new Promise((resolve) => {
-      const request = optionalController(App.existing, ControllerID.request);
-      if (!request || !App.online) {
-        resolve();
-        return;
-      }
-      request.post(
-        "ad/watched",
-        false,
-        { placement },
-        () => resolve(),
-        () => resolve(),
-      );
-    });
+  getHost().setAdWatchedReporter?.(reportAdWatched);
+}
+
+/** Posts `ad/watched` for the placement online and settles either way once answered; offline nothing to tell. */
+export function reportAdWatched(placement: string): Promise<void> | undefined {
+  const request = optionalController(App.existing, ControllerID.request);
+  if (!request || !App.online) return undefined;
+  return new Promise((resolve) => {
+    request.post(
+      "ad/watched",
+      false,
+      { placement },
+      () => resolve(),
+      () => resolve(),
+    );
+  });
 }
 
 /** The ad unit keys that the local app configuration may fill with development units. */

@@ -1,5 +1,6 @@
 import { BrowserSocketTask } from "./BrowserSocketTask";
 import type {
+  AdWatchedReporter,
   AuthorizeOptions,
   AuthSettingReply,
   CallbackOptions,
@@ -399,7 +400,7 @@ export class ChromeHost extends ListeningHost implements HostApi {
     );
   }
   createInterstitialAd(options: CreateAdOptions): HostAd {
-    return new DevVideoAd("interstitial", options, this._document, this.adScript, () => Promise.resolve());
+    return new DevVideoAd("interstitial", options, this._document, this.adScript, () => undefined);
   }
 
   private get adScript(): DevAdScript {
@@ -407,7 +408,11 @@ export class ChromeHost extends ListeningHost implements HostApi {
   }
 
   /** Tells the game's server that a development video of a placement was watched to its end (set by the game). */
-  reportAdWatched: (placement: string) => Promise<void> = () => Promise.resolve();
+  private reportAdWatched: AdWatchedReporter = () => Promise.resolve();
+
+  setAdWatchedReporter(report: AdWatchedReporter): void {
+    this.reportAdWatched = report;
+  }
   createBannerAd(_options: CreateAdOptions): HostAd {
     return new UnsupportedAd("banner ads");
   }

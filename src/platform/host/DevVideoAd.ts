@@ -1,4 +1,4 @@
-import type { CreateAdOptions, HostError } from "./HostApi";
+import type { AdWatchedReporter, CreateAdOptions, HostError } from "./HostApi";
 import { ListeningAd } from "./ListeningAd";
 
 /** The development ad's scripted trouble (`fakead=` of the page query). */
@@ -28,7 +28,7 @@ export class DevVideoAd extends ListeningAd {
     readonly options: CreateAdOptions,
     private readonly _document: Document | undefined,
     private readonly _script: DevAdScript,
-    private readonly _watched: (placement: string) => Promise<void>,
+    private readonly _watched: AdWatchedReporter,
   ) {
     super();
     options.onInit?.(true);

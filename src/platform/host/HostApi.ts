@@ -364,6 +364,9 @@ export interface HostAd {
   offResize?(listener: HostListener<{ width: number; height: number }>): void;
 }
 
+/** Settles once the server has answered; undefined when there is nothing to tell (offline, no session). */
+export type AdWatchedReporter = (placement: string) => Promise<void> | undefined;
+
 export interface BannerStyle {
   left: number;
   top: number;
@@ -590,6 +593,12 @@ export interface HostApi {
   createRewardedVideoAd?(options: CreateAdOptions): HostAd;
   createInterstitialAd?(options: CreateAdOptions): HostAd;
   createBannerAd?(options: CreateAdOptions): HostAd;
+  /**
+   * The development host and the test hosts: the game's way to tell its server that a rewarded video of a
+   * placement was watched to its end, which their rewarded videos call before they report the close. A real
+   * host's ad network tells the server itself.
+   */
+  setAdWatchedReporter?(report: AdWatchedReporter): void;
 
   // share
   shareAppMessage(options: ShareAppMessageOptions): void;

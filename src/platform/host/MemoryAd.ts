@@ -6,6 +6,8 @@ export interface MemoryAdAnswers {
   later(answer: () => void): void;
   /** the scripted failure of the host's ad calls, if any */
   failure(): string | undefined;
+  /** Tells the game's server that a video of the placement was watched to its end; undefined without a reporter. */
+  watched?(placement: string): Promise<void> | undefined;
 }
 
 /**
@@ -59,10 +61,21 @@ export class MemoryAd extends ListeningAd {
     this.clearListeners();
   }
 
-  /** The user closes the video, watched to its end or not. */
+  /**
+   * The user closes the video, watched to its end or not. Watched to its end, with a reporter installed, the
+   * close comes once the report is answered (as the development host's own ad does); else at once.
+   */
   emitClose(isEnded: boolean): void {
     this._showing = false;
-    this._close.emit({ isEnded });
+    const report = isEnded ? this._answers.watched?.(this.options.placement ?? "") : undefined;
+    if (!report) {
+      this._close.emit({ isEnded });
+      return;
+    }
+    const close = () => {
+      if (!this._destroyed) this._close.emit({ isEnded: true });
+    };
+    report.then(close, close);
   }
 
   /** The host's error, with the codes it gives (`errCode`, a nested `data.errCode`). */

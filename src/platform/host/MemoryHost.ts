@@ -1,5 +1,6 @@
 import { bytesOfText } from "./bytes";
 import type {
+  AdWatchedReporter,
   AuthorizeOptions,
   AuthSettingReply,
   CallbackOptions,
@@ -119,6 +120,7 @@ export class MemoryHost extends ListeningHost implements HostApi {
 
   private readonly _storage = new Map<string, string>();
   private readonly _failures = new Map<string, string>();
+  private _adWatched: AdWatchedReporter | undefined;
   private readonly _replies: Partial<ServiceReplies> = {};
   private readonly _unzipping = new Set<Promise<void>>();
   private _requestHandler: (request: RequestOptions) => MemoryReply = (request) => ({
@@ -521,15 +523,23 @@ export class MemoryHost extends ListeningHost implements HostApi {
     this.service("requestGamePayment", options);
   }
 
-  /** Its load and show answer after the latency of `createRewardedVideoAd`, or fail with that call's failure. */
+  /**
+   * Its load and show answer after the latency of `createRewardedVideoAd`, or fail with that call's failure; one
+   * watched to its end is reported (its placement) through the game's reporter before its close.
+   */
   createRewardedVideoAd(options: CreateAdOptions): HostAd {
     this.calls.push("createRewardedVideoAd");
     const ad = new MemoryAd(options, {
       later: (answer) => this.later("createRewardedVideoAd", answer),
       failure: () => this._failures.get("createRewardedVideoAd"),
+      watched: (placement) => this._adWatched?.(placement),
     });
     this.ads.push(ad);
     return ad;
+  }
+
+  setAdWatchedReporter(report: AdWatchedReporter): void {
+    this._adWatched = report;
   }
 
   shareAppMessage(options: ShareAppMessageOptions): void {

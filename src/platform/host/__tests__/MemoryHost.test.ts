@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HostError, JsonValue } from "../HostApi";
 import { MemoryHost } from "../MemoryHost";
+import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
 import { zipOf } from "./zipFixture";
 
 describe("MemoryHost storage", () => {
@@ -262,5 +263,33 @@ describe("MemoryHost file system", () => {
     fs.unzip({ zipFilePath: `${root}/broken.zip`, targetPath: root, fail });
     await host.settle();
     expect(fail.mock.calls[0][0].errMsg).toBe("unzip:fail not a zip archive");
+  });
+});
+
+describe("the test hosts' rewarded videos", () => {
+  it.each([
+    ["MemoryHost", () => new MemoryHost()],
+    ["MiniGameHost", () => new MiniGameHost("wechat")],
+  ])("%s reports a video watched to its end with its placement before the close, and no other", async (_name, make) => {
+    const host = make();
+    const reported: string[] = [];
+    let answer: () => void = () => {};
+    host.setAdWatchedReporter((placement) => {
+      reported.push(placement);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const closes: Array<boolean | undefined> = [];
+    host.createRewardedVideoAd({ adUnitId: "unit", placement: "friendlymatchreward" });
+    const ad = host.ads[0];
+    ad.onClose(({ isEnded }) => closes.push(isEnded));
+    ad.emitClose(false);
+    expect([reported, closes]).toEqual([[], [false]]);
+    ad.emitClose(true);
+    await Promise.resolve();
+    // the server has not answered yet: the game hears nothing
+    expect([reported, closes]).toEqual([["friendlymatchreward"], [false]]);
+    answer();
+    await Promise.resolve();
+    expect(closes).toEqual([false, true]);
   });
 });
