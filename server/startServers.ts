@@ -115,7 +115,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addShopRoutes(routes, state);
   const ugcStore = addUGCRoutes(routes, state);
   const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
-  addChatRoutes(routes, state, ugcStore);
+  const chatRoom = addChatRoutes(routes, state, ugcStore);
   addAdRoutes(routes, state);
   const honesty = addHonestyRoutes(routes, state);
   const platform = addPlatformRoutes(routes, state);
@@ -163,6 +163,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   ranks.friendsOf = (userid) => lobby.friendsOf(userid);
   const matchmaking = startMatchmaking(parts);
   lobby.groupOf = matchmaking.invitationGroup;
+  chatRoom.pushAll = (pushId, body) => lobby.pushAll(pushId, body);
   const rooms = startRooms(parts);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
   const keeper = options.stateFile ? new StateKeeper(state.saved, new StateFile(options.stateFile)) : undefined;

@@ -5,7 +5,9 @@ import { ChatModel } from "../../src/social/ChatModel";
 import { UGCBroadcastSender } from "../../src/social/broadcast/UGCBroadcastSender";
 import { UGCModel } from "../../src/ugc/UGCModel";
 import { UGCTestApp } from "../../test/fakes/UGCTestApp";
+import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { type ChatRoom, chatRoom } from "../routes/chatRoutes";
+import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";
 import { ugcHub } from "../ugc/ugcHubRoutes";
 import { answer, call, clearLevel, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
 
@@ -151,5 +153,30 @@ describe("level broadcasts on the local servers", () => {
     local.servers.control.adMarks.add(author.userid, "ugcbroadcast");
     expect(await broadcastByVideo()).toBe(coins);
     expect(await listedLevels(player, author.userid)).toEqual([String(level.id)]);
+  });
+
+  it("reach every other player's lobby socket by push 204, once in their chat model", async () => {
+    const author = broadcaster();
+    const level = await createAndSave(author.app);
+    expect(await publish(author.app, level)).toEqual([true, 0]);
+    await clearLevel(clients.client(), level.id);
+    const listener = local.login();
+    const peer = (await openLobbyPeer(
+      local.servers.addresses.lobby,
+      listener.sessionid,
+      listener.sessionNum,
+    )) as LobbyPeer;
+    try {
+      expect(await author.send(level.id)).toBe(0);
+      await peer.until(() => peer.pushes().some((p) => p.id === LobbyPushId.Chat.RTM));
+      const pushed = peer.pushes().filter((p) => p.id === LobbyPushId.Chat.RTM);
+      expect(pushed.map((p) => p.body)).toEqual([author.sent[0]]);
+      const chat = new ChatModel();
+      chat.onInit();
+      for (const p of [...pushed, ...pushed]) chat.handleGetMsg(p.body);
+      expect(chat.idList.map((id) => chat.getMessageByID(id)?.levelID)).toEqual([level.id]);
+    } finally {
+      peer.ws.close();
+    }
   });
 });

@@ -167,6 +167,12 @@ export class LobbySockets implements SavedPart {
     return count;
   }
 
+  /** Sends a push to every open socket. */
+  pushAll(id: number, body: unknown): void {
+    const frame = pushFrame(id, body);
+    for (const socket of this._sockets) socket.ws.send(frame);
+  }
+
   /** Closes the user's sockets from the server side (as a lobby restart would). */
   stopSockets(userid?: string): void {
     for (const socket of [...this._sockets]) {

@@ -13,6 +13,8 @@ export interface LobbyControl {
   readonly openSockets: number;
   /** Sends any push to the user's sockets; answers how many heard it. */
   push(userid: string, pushId: number, body: unknown): number;
+  /** Sends a push to every open socket. */
+  pushAll(pushId: number, body: unknown): void;
   /** Order ids whose recharge deliveries were acknowledged, each once. */
   readonly acks: readonly string[];
   /** Malformed frames dropped so far. */
@@ -45,6 +47,7 @@ export function startLobby(parts: ServerParts): LobbyControl {
       return sockets.openSockets;
     },
     push: (userid, pushId, body) => sockets.push(userid, pushId, body),
+    pushAll: (pushId, body) => sockets.pushAll(pushId, body),
     get acks() {
       return sockets.acks;
     },

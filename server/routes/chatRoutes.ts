@@ -1,3 +1,4 @@
+import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { spendAdMark } from "./adRoutes";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
@@ -38,6 +39,8 @@ export class ChatRoom implements SavedPart {
   private _broadcasts: LevelBroadcast[] = [];
   private readonly _lastSendAt = new Map<string, number>();
   private _nextId = 1;
+  /** Sends a push to every open lobby socket (filled once the lobby runs). */
+  pushAll: (pushId: number, body: unknown) => void = () => {};
 
   constructor(private readonly _now: () => number) {}
 
@@ -104,8 +107,8 @@ const flag = (value: string | undefined): boolean => value === "true" || value =
 /**
  * The level broadcasts of the global channel: `chatroom/sendugclevel` broadcasts one's own published level once
  * somebody has finished it, at most once per `broadcastUGCCDTime` minutes, for `broadcastUGCPrice` or a rewarded
- * video (taken on the client's word; a real server checks it with the ad network); `chatroom/getugclevellist`
- * pages through the kept broadcasts, newest first. Every login carries the `chatroom` section (`lastSendAt`).
+ * video (only against an ad mark the server gave for the finished video); every lobby socket hears it (push
+ * `RTM`); `chatroom/getugclevellist` pages through the kept broadcasts, newest first. Every login carries the `chatroom` section (`lastSendAt`).
  */
 export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGCStore): ChatRoom {
   const room = new ChatRoom(() => state.clock.now());
@@ -147,6 +150,7 @@ export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGC
         return refused(code, { userrole: state.wallets.section(userid) });
       }
       const broadcast = room.add(userid, level.id, level.name);
+      room.pushAll(LobbyPushId.Chat.RTM, wire(broadcast));
       console.log(`api: ${userid} broadcast level ${level.id}${flag(request.params.withAd) ? " (video)" : ""}`);
       return {
         data: { userrole: state.wallets.section(userid), ...section(userid), chatMsg: wire(broadcast) },

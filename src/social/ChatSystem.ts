@@ -1,39 +1,77 @@
-import { isRecord } from "../framework/core/isRecord";
+import { AppInfo } from "../app/AppInfo";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import { Observable } from "../framework/events/Observable";
+import type { RewardAdTask } from "../net/RequestController";
+import type { ChatService } from "./broadcast/ChatService";
+import { OfflineChatService } from "./broadcast/OfflineChatService";
+import { OnlineChatService } from "./broadcast/OnlineChatService";
+import { UGCBroadcastSender } from "./broadcast/UGCBroadcastSender";
+import { ChatModel } from "./ChatModel";
 
-/** Messages of the broadcast channel kept; the newest of them count as new. */
-const newCount = 5;
-
-/**
- * The broadcast chat: messages the lobby pushes, once per id, the five newest marked new. The chat feature grows
- * it (sending, the channel view).
- */
+/** The level broadcasts: pages of the list, the player's broadcasts, and the lobby's pushed ones (push 204). */
 export class ChatSystem extends ElementComponent {
-  readonly onGet = new Observable<[Record<string, unknown>]>();
-  private readonly _messages: Record<string, unknown>[] = [];
-  private readonly _ids = new Set<string>();
+  private _service: ChatService | null = null;
 
-  get messages(): readonly Record<string, unknown>[] {
-    return this._messages;
+  private model(): ChatModel | null {
+    const model = optionalModel(this.context, ModelID.chat);
+    return model instanceof ChatModel ? model : null;
   }
 
-  /** The five newest messages. */
-  get newMessages(): readonly Record<string, unknown>[] {
-    return this._messages.slice(-newCount);
+  override onInit(): void {
+    this._service = this.makeService();
   }
 
+  private makeService(): ChatService | null {
+    const model = this.model();
+    if (!model) return null;
+    const request = AppInfo.online ? optionalController(this.context, ControllerID.request) : null;
+    const sender = new UGCBroadcastSender(
+      request,
+      {
+        handleUserMsg: (data, reason) =>
+          optionalController(this.context, ControllerID.usermsg)?.handleUserMsg(data, reason),
+      },
+      model,
+      () => {
+        const profile = optionalModel(this.context, ModelID.profile)?.profile;
+        return { userid: profile?.userID ?? "", nickName: profile?.nickName ?? "" };
+      },
+    );
+    return request ? new OnlineChatService(model, request, sender) : new OfflineChatService(model, sender);
+  }
+
+  /**
+   * A page of the broadcast list from `start`. The first page is fetched only when the held one is stale (then
+   * stamped at once, so a second ask while it runs is answered with what is held); later pages always are.
+   */
+  fetchUGCBroadcastList(start = 0): void {
+    const model = this.model();
+    if (!model) return;
+    if (start === 0) {
+      if (!model.needFetch) {
+        model.onMessagesFetched.notify();
+        return;
+      }
+      model.startFetch();
+    }
+    this._service ??= this.makeService();
+    this._service?.fetchUGCBroadcastList(start, ChatModel.countPerFetch);
+  }
+
+  /** Broadcasts the player's level; `video` is the rewarded-video player that paid for it, if one did. */
+  broadcastUGCLevel(levelId: number, video: RewardAdTask | null = null): void {
+    this._service ??= this.makeService();
+    this._service?.broadcastUGCLevel(levelId, video);
+  }
+
+  handleUGCLevelBroadcast(record: Record<string, unknown>): void {
+    this.model()?.handleUGCLevelBroadcast(record);
+  }
+
+  /** A broadcast pushed over the lobby. */
   handleGetMsg(msg: unknown): void {
-    if (!isRecord(msg)) {
-      console.error("broadcast message dropped: not a record");
-      return;
-    }
-    const id = msg.id;
-    if (typeof id === "string" || typeof id === "number") {
-      if (this._ids.has(String(id))) return;
-      this._ids.add(String(id));
-    }
-    this._messages.push(msg);
-    this.onGet.notify(msg);
+    this.model()?.handleGetMsg(msg);
   }
 }

@@ -11,6 +11,7 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { MemoryHost, type MemoryHostOptions } from "../../platform/host/MemoryHost";
 import { MemoryNativeBridge } from "../../platform/host/MemoryNativeBridge";
 import { setHost } from "../../platform/host/host";
+import { ServerTime } from "../../app/ServerTime";
 import { LobbyPushId } from "../LobbyPushId";
 import { LoginSettings } from "../LoginSettings";
 import { OnlineLoginService } from "../OnlineLoginService";
@@ -448,8 +449,9 @@ describe("pushes", () => {
     push(socket, LobbyPushId.Friend.Add, { frdInfo: { userid: "9", nickName: "友" } });
     push(socket, LobbyPushId.Friend.Status, { userId: "9", status: 2 });
     push(socket, LobbyPushId.Friend.ReceiveApplication, { frdInfo: { userid: "8" } });
-    push(socket, LobbyPushId.Chat.RTM, { id: 1, text: "hi" });
-    push(socket, LobbyPushId.Chat.RTM, { id: 1, text: "hi" });
+    const broadcast = { id: "m1", args: { levelID: "7" }, ts: ServerTime.now };
+    push(socket, LobbyPushId.Chat.RTM, broadcast);
+    push(socket, LobbyPushId.Chat.RTM, broadcast);
     push(socket, LobbyPushId.Event.Sync, {});
     push(socket, LobbyPushId.Event.SyncHonesty, { honesty: 77 });
     push(socket, LobbyPushId.System.StopServer, { ts: 1 });
@@ -457,7 +459,7 @@ describe("pushes", () => {
     push(socket, LobbyPushId.System.SessionExpire, {});
     expect(app.friendModel.getFriendByID("9")?.status).toBe(2);
     expect(app.friendModel.applications.map((a) => a.userID)).toEqual(["8"]);
-    expect(app.chat.messages).toHaveLength(1);
+    expect(app.chatModel.idList).toEqual(["m1"]);
     expect(fetches).toHaveBeenCalledOnce();
     expect(app.honesty.currentScore).toBe(77);
     expect(app.lifeCycle.stops).toEqual([{ ts: 1 }]);

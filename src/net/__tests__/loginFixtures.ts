@@ -7,6 +7,7 @@ import { RechargeController } from "../../economy/RechargeController";
 import { Element } from "../../framework/element/Element";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { Observable } from "../../framework/events/Observable";
+import { ChatModel } from "../../social/ChatModel";
 import { ChatSystem } from "../../social/ChatSystem";
 import { FriendController } from "../../social/friends/FriendController";
 import { FriendModel } from "../../social/friends/FriendModel";
@@ -90,6 +91,7 @@ export class LobbyTestApp extends LoginTestApp {
   readonly friends = new FriendController();
   readonly friendModel = new FriendModel();
   readonly chat = new ChatSystem();
+  readonly chatModel = new ChatModel();
   readonly mail = new MailController();
   readonly honestyController = new HonestyController();
   readonly recharge = new RechargeController();
@@ -107,6 +109,7 @@ export class LobbyTestApp extends LoginTestApp {
     this._models.add(this.honesty, ModelID.honesty);
     this._models.add(this.social, ModelID.social);
     this._models.add(this.friendModel, ModelID.friend);
+    this._models.add(this.chatModel, ModelID.chat);
     // Friends already fetched: a connect does not fetch them again, so the socket's frames are the test's own.
     this.friendModel.handleFriendsFetchResult(true, {});
     this._controllers.add(this.router, ControllerID.usermsg);

@@ -1,10 +1,22 @@
 import { isRecord } from "../../framework/core/isRecord";
+import { ServerTime } from "../../app/ServerTime";
+import type { RewardAdTask } from "../../net/RequestController";
 import type { ReplyHandler, RequestParams } from "../../net/RequestTask";
 import type { UserMsgPort } from "../../ugc/service/UGCServicePorts";
 
 /** The request layer as a broadcast posts through it (input locked while it runs). */
 export interface BroadcastRequests {
-  post(path: string, disableInput: boolean, data: RequestParams, success?: ReplyHandler | null): unknown;
+  post(
+    path: string,
+    disableInput: boolean,
+    data: RequestParams,
+    success?: ReplyHandler | null,
+    fail?: ReplyHandler | null,
+    auth?: boolean,
+    secretFilter?: null,
+    retryCount?: number,
+    adTask?: RewardAdTask | null,
+  ): unknown;
 }
 
 /** The chat model as a sent broadcast reaches it. */
@@ -25,18 +37,27 @@ export class UGCBroadcastSender {
     private readonly _self: () => { readonly userid: string; readonly nickName: string },
   ) {}
 
-  broadcastUGCLevel(levelId: number): void {
+  /**
+   * Broadcasts the level; a rewarded video that paid for it (`video`) is the request's ad task, so a retry after
+   * a lost reply needs no second video.
+   */
+  broadcastUGCLevel(levelId: number, video: RewardAdTask | null = null): void {
     const request = this._request;
     if (!request) {
       const self = this._self();
+      const ts = ServerTime.now;
       this._chat.handleUGCLevelBroadcast({
-        id: `msg_${Date.now()}`,
+        id: `msg_${ts}`,
         sender: { userid: self.userid, nickName: self.nickName },
+        channel: "global",
+        type: "tmpl",
         args: { levelID: String(levelId) },
+        ts,
       });
       return;
     }
-    request.post("chatroom/sendugclevel", true, { ugcLvId: levelId, withAd: false }, (reply) => {
+    const withAd = video !== null;
+    const sent = (reply: { data: unknown }) => {
       const envelope = reply.data;
       const payload = isRecord(envelope) && isRecord(envelope.data) ? envelope.data : null;
       this._userMsg.handleUserMsg(payload, { consume: "地图广播" });
@@ -46,6 +67,7 @@ export class UGCBroadcastSender {
         console.error("broadcast reply names no message record; the broadcast counts as sent:", message);
         this._chat.handleUGCLevelBroadcast({});
       }
-    });
+    };
+    request.post("chatroom/sendugclevel", true, { ugcLvId: levelId, withAd }, sent, null, true, null, 0, video);
   }
 }

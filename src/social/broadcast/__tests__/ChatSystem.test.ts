@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppInfo } from "../../../app/AppInfo";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import type { RequestReply } from "../../../app/RequestPort";
+import { ServerTime } from "../../../app/ServerTime";
+import { Element } from "../../../framework/element/Element";
+import { ElementComponent } from "../../../framework/element/ElementComponent";
+import { ChatModel } from "../../ChatModel";
+import { ChatSystem } from "../../ChatSystem";
+
+type Post = [path: string, data: unknown, answer: (ok: boolean, data?: unknown) => void];
+
+/** The request layer: keeps each post with a way to answer it. */
+class FakeRequest extends ElementComponent {
+  readonly posts: Post[] = [];
+  post(
+    path: string,
+    _lock: boolean,
+    data: unknown,
+    success?: ((r: RequestReply) => void) | null,
+    fail?: ((r: RequestReply) => void) | null,
+  ): void {
+    this.posts.push([
+      path,
+      data,
+      (ok, payload) => (ok ? success : fail)?.({ statusCode: 200, data: { code: ok ? 0 : 1001, data: payload } }),
+    ]);
+  }
+}
+
+class ChatApp extends Element {
+  readonly request = new FakeRequest();
+  readonly model = new ChatModel();
+  readonly chat = new ChatSystem();
+  constructor() {
+    super({});
+  }
+  protected override onInit(): void {
+    this._controllers.add(this.request, ControllerID.request);
+    this._models.add(this.model, ModelID.chat);
+    this._controllers.add(this.chat, ControllerID.chat);
+  }
+}
+
+describe("broadcast list fetches", () => {
+  afterEach(() => {
+    AppInfo.online = false;
+    ServerTime.useClocks();
+    vi.restoreAllMocks();
+  });
+
+  it("the first page is asked once while it runs and while fresh; a failure makes it stale at once", () => {
+    let now = 1_000_000;
+    ServerTime.useClocks({ wall: () => now, monotonic: () => now });
+    AppInfo.online = true;
+    const app = new ChatApp();
+    app.init();
+    let fetched = 0;
+    app.model.onMessagesFetched.addListener(null, () => {
+      fetched += 1;
+    });
+    app.chat.fetchUGCBroadcastList(0);
+    app.chat.fetchUGCBroadcastList(0);
+    expect([app.request.posts.map((p) => p[1]), fetched]).toEqual([[{ channel: "global", start: 0, count: 50 }], 1]);
+    app.request.posts[0][2](true, { chatMsgList: [{ id: "m", args: { levelID: 3 }, ts: now }] });
+    app.chat.fetchUGCBroadcastList(0);
+    app.chat.fetchUGCBroadcastList(50);
+    expect([app.request.posts.length, fetched, app.model.idList]).toEqual([2, 3, ["m"]]);
+    now += 600_001;
+    app.chat.fetchUGCBroadcastList(0);
+    app.request.posts[2][2](false);
+    app.chat.fetchUGCBroadcastList(0);
+    expect(app.request.posts.length).toBe(4);
+  });
+
+  it("offline, a page is 50 made-up broadcasts 5 to 70 minutes old", () => {
+    ServerTime.useClocks({ wall: () => 5e9, monotonic: () => 5e9 });
+    const app = new ChatApp();
+    app.init();
+    app.chat.fetchUGCBroadcastList(0);
+    const ages = app.model.idList.map((id) => (ServerTime.now - (app.model.getMessageByID(id)?.ts ?? 0)) / 60_000);
+    expect([app.model.idList.length, app.model.haveUnfetched]).toEqual([50, true]);
+    expect(ages.every((m) => m >= 5 && m <= 70)).toBe(true);
+  });
+});
