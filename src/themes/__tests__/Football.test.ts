@@ -97,6 +97,20 @@ describe("the football pitch", () => {
   });
 });
 
+describe("the middle spring", () => {
+  it("throws a local ball that falls on it up at 600 units per second", () => {
+    game.matchID = "";
+    startRound(0);
+    const b = ball();
+    let fastestUp = 0;
+    for (let i = 0; i < 300; i++) {
+      step(1);
+      fastestUp = Math.min(fastestUp, b.rigidbody.velocity.y);
+    }
+    expect(fastestUp).toBeCloseTo(-600, 6);
+  });
+});
+
 describe("the room's state events", () => {
   it.each([
     [2, "snaps"],
