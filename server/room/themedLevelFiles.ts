@@ -5,8 +5,11 @@ import drumBattle from "../../cdn/levels/leveldrumbattle.json";
 import farmBattle from "../../cdn/levels/levelwestlandbattle.json";
 import haystack from "../../cdn/levels/levelhaystack2.json";
 import haystackBattle from "../../cdn/levels/levelhaystackbattle2.json";
+import aladin from "../../cdn/levels/levelaladin.json";
 import ocean from "../../cdn/levels/levelocean.json";
+import portal from "../../cdn/levels/levelportal.json";
 import slime from "../../cdn/levels/levelslime.json";
+import spin from "../../cdn/levels/levelspin.json";
 import temple from "../../cdn/levels/leveltemple.json";
 import tram from "../../cdn/levels/leveltram2.json";
 import tram3 from "../../cdn/levels/leveltram3.json";
@@ -16,10 +19,13 @@ import tram3 from "../../cdn/levels/leveltram3.json";
  * network indices, so that its placements take the indices after them, and the Alice level's button.
  */
 export const themedLevelFiles: ReadonlyMap<string, readonly unknown[]> = new Map<string, readonly unknown[]>([
+  ["levelaladin", aladin.elements],
   ["levelalice", alice.elements],
   ["levelcity", city.elements],
   ["levelclassic", slime.elements],
   ["levelocean", ocean.elements],
+  ["levelportal", portal.elements],
+  ["levelspin", spin.elements],
   ["leveldrum", drum.elements],
   ["leveldrumbattle", drumBattle.elements],
   ["levelfarmbattle", farmBattle.elements],

@@ -1,5 +1,6 @@
 import type { Level } from "../level/Level";
 import type { LevelMapDelegate } from "../level/LevelMapDelegate";
+import { AladinMapDelegate } from "./AladinMapDelegate";
 import { AliceMapDelegate } from "./AliceMapDelegate";
 import { ClassicMapDelegate } from "./ClassicMapDelegate";
 import { DrumMapDelegate } from "./DrumMapDelegate";
@@ -11,6 +12,7 @@ import { HaystackMapDelegate } from "./HaystackMapDelegate";
 import { MapDelegate } from "./MapDelegate";
 import { OceanMapDelegate } from "./OceanMapDelegate";
 import { PortalMapDelegate } from "./PortalMapDelegate";
+import { SpinMapDelegate } from "./SpinMapDelegate";
 import { TempleMapDelegate } from "./TempleMapDelegate";
 import { TemplateTowerMapDelegate } from "./TemplateTowerMapDelegate";
 import { TramMapDelegate } from "./TramMapDelegate";
@@ -29,6 +31,8 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   leveldrum: () => new DrumMapDelegate(false),
   leveldrumbattle: () => new DrumMapDelegate(true),
   levelportal: () => new PortalMapDelegate(),
+  levelaladin: () => new AladinMapDelegate(),
+  levelspin: () => new SpinMapDelegate(),
   templatetower: () => new TemplateTowerMapDelegate(),
   levelfootball: () => new FootballMapDelegate(),
 };

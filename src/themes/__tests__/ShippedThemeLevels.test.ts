@@ -16,7 +16,11 @@ import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegate } from "../MapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
+import { AladinMapDelegate } from "../AladinMapDelegate";
 import { OceanMapDelegate } from "../OceanMapDelegate";
+import { PortalMapDelegate } from "../PortalMapDelegate";
+import { SpinMapDelegate } from "../SpinMapDelegate";
+import { TemplateTowerMapDelegate } from "../TemplateTowerMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
 import { fakeGame } from "./themeFixtures";
@@ -64,6 +68,10 @@ describe("the shipped level files and their scripts", () => {
     ["levelcity", "levelcity", MapDelegate],
     ["leveltreehouse", "leveltreehouse", MapDelegate],
     ["levelhome", "levelhome", MapDelegate],
+    ["levelportal", "levelportal", PortalMapDelegate],
+    ["levelspin", "levelspin", SpinMapDelegate],
+    ["levelaladin", "levelaladin", AladinMapDelegate],
+    ["templatetower", "templatetower", TemplateTowerMapDelegate],
   ])(
     "%s carries the id %s, gets its script with every object it needs and has a route to the flag",
     (file, id, cls) => {

@@ -28,7 +28,10 @@ import { FarmSoloMapDelegate } from "../FarmSoloMapDelegate";
 import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
+import { AladinMapDelegate } from "../AladinMapDelegate";
 import { OceanMapDelegate } from "../OceanMapDelegate";
+import { PortalMapDelegate } from "../PortalMapDelegate";
+import { SpinMapDelegate } from "../SpinMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
 
@@ -54,6 +57,9 @@ const levels = [
   ["levelocean", "levelocean", OceanMapDelegate, false],
   ["levelfarm", "levelwestland", FarmSoloMapDelegate, false],
   ["levelfarmbattle", "levelwestlandbattle", FarmBattleMapDelegate, false],
+  ["levelportal", "levelportal", PortalMapDelegate, false],
+  ["levelspin", "levelspin", SpinMapDelegate, true],
+  ["levelaladin", "levelaladin", AladinMapDelegate, true],
 ] as const;
 
 let frames: ReturnType<typeof startFrames>;
