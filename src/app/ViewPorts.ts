@@ -1,4 +1,6 @@
 import type { AccountBindPopup } from "../account/AccountBindPopup";
+import type { TutorialPopup } from "../activities/tutorial/TutorialPopup";
+import type { TutorialView } from "../activities/tutorial/TutorialView";
 import type { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
 import type { DailyRewardPopup } from "../events/DailyRewardPopup";
 import type { HonestyPopup } from "../social/HonestyPopup";
@@ -91,10 +93,8 @@ export interface ViewPorts {
   [ViewID.shop]: TabbedView;
   /** Not built yet. */
   [ViewID.appearance]: TabbedView;
-  /** Not built yet. */
-  [ViewID.tutorial]: TutorialViewPort;
-  /** Not built yet. */
-  [ViewID.tutorialpopup]: TutorialPopupPort;
+  [ViewID.tutorial]: TutorialView & TutorialViewPort;
+  [ViewID.tutorialpopup]: TutorialPopup & TutorialPopupPort;
   [ViewID.userdetail]: UserDetailView;
   [ViewID.social]: SocialView;
   [ViewID.honestypopup]: HonestyPopup;

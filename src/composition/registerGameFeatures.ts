@@ -5,6 +5,7 @@ import { registerUGCEditViews } from "../editor/views/registerUGCEditViews";
 import { registerUGCEndViews } from "../editor/views/ugcend/registerUGCEndViews";
 import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
 import { registerTutorialEndView } from "../activities/tutorial/registerTutorialEndView";
+import { registerTutorialViews } from "./registerTutorialViews";
 import { AppRegistry } from "../app/AppRegistry";
 import { GameMode } from "../app/codes/GameMode";
 import { registerGameSessionPool } from "../app/states/gameSessionPools";
@@ -103,6 +104,7 @@ export function registerGameFeatures(): void {
     (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game)),
   );
   registerTutorialEndView();
+  registerTutorialViews();
   registerMatch();
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   ModeDelegateFactory.register(GameMode.football, (game) => new FootballModeDelegate(game));

@@ -1,5 +1,5 @@
-import { SessionTutorialHints } from "./SessionTutorialHints";
-import { tutorialHintsKey } from "../level/TutorialHints";
+import { SessionTutorialHints, type TutorialHintsHost } from "./SessionTutorialHints";
+import { type TutorialHintsLike, tutorialHintsKey } from "../level/TutorialHints";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ModelID } from "../app/ids/ModelID";
 import { type NPCOwnership, SessionNPCFigures } from "../components/devices/SessionNPCFigures";
@@ -55,6 +55,14 @@ export const levelThemes: { createMapDelegate: ((levelID: string) => LevelMapDel
 };
 
 /**
+ * Makes the tutorial hints a session's level draws with; the composition registers the tutorial overlay's, and
+ * without it the session's own stand-in remembers the fingers and closes the grip tip at once.
+ */
+export const levelTutorialHints: { create: ((host: TutorialHintsHost, game: Game) => TutorialHintsLike) | null } = {
+  create: null,
+};
+
+/**
  * Lends the session's level what its components ask of the game around it: the tutorial hints, the decal
  * picker, the honesty model's bans, the current user level's moderation, the NPCs' figures and the mini
  * robots' npc players, and the maker of the level's theme script. The editor adds its own (the text editor of boards and NPCs) while it edits.
@@ -62,13 +70,11 @@ export const levelThemes: { createMapDelegate: ((levelID: string) => LevelMapDel
 export function installLevelServices(level: Level, game: Game): void {
   if (levelThemes.createMapDelegate) level.mapDelegateFactory = levelThemes.createMapDelegate;
   const services = level.services;
-  services.set(
-    tutorialHintsKey,
-    new SessionTutorialHints({
-      toast: (text) => game.findView<GameViewPort>(GameViewID.game)?.playToastHud(text, { valign: "top", y: 300 }),
-      setTouchEnabled: (enabled) => (enabled ? game.touchKit?.enable() : game.touchKit?.disable()),
-    }),
-  );
+  const hintsHost: TutorialHintsHost = {
+    toast: (text) => game.findView<GameViewPort>(GameViewID.game)?.playToastHud(text, { valign: "top", y: 300 }),
+    setTouchEnabled: (enabled) => (enabled ? game.touchKit?.enable() : game.touchKit?.disable()),
+  };
+  services.set(tutorialHintsKey, levelTutorialHints.create?.(hintsHost, game) ?? new SessionTutorialHints(hintsHost));
   services.set(decalPickerKey, new OwnedDecalPicker(() => game.getAppModel(ModelID.decal)?.owned ?? noDecals));
   services.set(actionBanKey, new HonestyActionBans(() => game.getAppModel(ModelID.honesty)?.banActions ?? null));
   services.set(userLevelTextStatusKey, currentLevelStatus(game));

@@ -1,0 +1,122 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { PopupController } from "../../../app/popups/PopupController";
+import { TutorialPointerMode } from "../../../app/widgets/TutorialPointer";
+import { EventName } from "../../../engine/display/EngineEvent";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { FingerRing, pressCycleMs } from "../FingerRing";
+import { TutorialPopup, countdownText } from "../TutorialPopup";
+import { TutorialView } from "../TutorialView";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+
+let app: FakeApp;
+let frame: (ms: number, count?: number) => void;
+
+beforeEach(() => {
+  ({ frame } = setUpStateTest());
+  LayoutRegistry.setLayouts(layouts);
+  app = new FakeApp({ members: "none" });
+  app.addController(ControllerID.popup, new PopupController(new Sprite()));
+  app.init();
+});
+afterEach(() => tearDownStateTest(app));
+
+function overlay(): TutorialView {
+  const view = new TutorialView(new Sprite(), {
+    createPopupHud: () => null,
+    currentCharacter: () => ({ name: "", icon: "" }),
+  });
+  app.addView(ViewID.tutorial, view);
+  return view;
+}
+
+describe("the finger ring", () => {
+  it.each([300, 1500])("presses in cycles of twice the hold (%i ms) and 400 ms, one chain at a time", (hold) => {
+    const ring = new FingerRing(true);
+    const finger = ring.finger!;
+    ring.show(TutorialPointerMode.ui);
+    ring.startPressAnim(hold);
+    ring.startPressAnim(hold);
+    expect(pressCycleMs(hold)).toBe(2 * hold + 400);
+    const downs: number[] = [];
+    let t = 0;
+    let wasDown = false;
+    for (; t < 2 * pressCycleMs(hold) + 50; t += 2) {
+      frame(2);
+      const down = finger.x === 0 && finger.y === 0;
+      if (down && !wasDown) downs.push(t);
+      wasDown = down;
+    }
+    expect(downs).toHaveLength(2);
+    expect(Math.abs((downs[1] ?? 0) - (downs[0] ?? 0) - pressCycleMs(hold))).toBeLessThanOrEqual(10);
+    ring.destroy();
+  });
+});
+
+describe("the tutorial overlay", () => {
+  it("draws the pointer only while shown, and hides every mark at once", () => {
+    const view = overlay();
+    view.showPointerRing(10, 10, 200, 200);
+    expect(view.pointer?.visible ?? false).toBe(false);
+    app.showView(ViewID.tutorial);
+    view.showPointerRing(10, 10, 200, 200);
+    view.showLeftRing(100, 900, true, true);
+    expect([view.pointer?.visible, view.pointerRing?.visible, view.leftRing?.visible, view.leftRing?.rotation]).toEqual(
+      [true, true, true, 42],
+    );
+    frame(16, 25);
+    expect(view.pointer?.x).toBeGreaterThan(10);
+    view.hideAll();
+    expect([view.pointer?.visible, view.pointerRing?.visible, view.leftRing?.visible]).toEqual([false, false, false]);
+  });
+
+  it("rings a node at its visual centre", () => {
+    const view = overlay();
+    app.showView(ViewID.tutorial);
+    const node = new Sprite();
+    node.size(200, 100);
+    node.pos(300, 500);
+    app.getStage(0).addChild(node);
+    view.showUITutorial(node);
+    expect([view.rightRing?.x, view.rightRing?.y, view.rightRing?.rotation]).toEqual([400, 550, 0]);
+  });
+});
+
+describe("the tutorial popup", () => {
+  function popup(): TutorialPopup {
+    const view = new TutorialPopup(new Sprite());
+    app.addView(ViewID.tutorialpopup, view);
+    return view;
+  }
+  const screen = (view: TutorialPopup) => view.root.getChildAt(0)!;
+
+  it("ignores taps on the phone hint for two seconds, then closes on the first tap, calling back once", () => {
+    const view = popup();
+    const tapped = vi.fn();
+    view.showPhoneTip(tapped);
+    expect(view.countdownLabel?.text).toBe("倒计时 2 秒");
+    frame(20, 50);
+    screen(view).event(EventName.CLICK);
+    expect(view.countdownLabel?.text).toBe("倒计时 1 秒");
+    frame(20, 49);
+    screen(view).event(EventName.CLICK);
+    expect([tapped.mock.calls.length, view.isEnabled()]).toEqual([0, true]);
+    frame(20, 2);
+    expect(view.countdownLabel?.text).toBe(countdownText(0));
+    screen(view).event(EventName.CLICK);
+    expect([tapped.mock.calls.length, view.isEnabled()]).toEqual([1, false]);
+  });
+
+  it("shows a tip whose picture is missing and still closes on a tap", () => {
+    const view = popup();
+    const tapped = vi.fn();
+    view.showTip("9", tapped);
+    screen(view).event(EventName.CLICK);
+    expect([tapped.mock.calls.length, view.isEnabled()]).toEqual([1, false]);
+  });
+});
