@@ -100,8 +100,9 @@ export class GameModel extends ElementModel<Game> {
     this._speedUpStartTime = this.now;
   }
 
+  /** Whole milliseconds: a frame's time comes in fractions, and the run's time is reported and ranked as an integer. */
   updateRaceTime(): void {
-    this._totalRaceTime = timer.realTimeSinceStartUp - this._raceStartTime;
+    this._totalRaceTime = Math.round(timer.realTimeSinceStartUp - this._raceStartTime);
     this.onRaceTimeChanged.notify(this._totalRaceTime);
   }
 

@@ -270,4 +270,17 @@ describe("clocks", () => {
     m.updatePlayTime();
     expect(m.playElapsedTime).toBeGreaterThan(12000);
   });
+
+  it("counts whole milliseconds when frames last fractions of one (the servers take a run's time as an integer)", () => {
+    const real = vi.spyOn(frames.timer, "realTimeSinceStartUp", "get").mockReturnValue(1000.4);
+    const m = model(GameMode.ugcchallenge);
+    m.startPlay();
+    real.mockReturnValue(4667.6);
+    m.updateRaceTime();
+    expect(m.totalRaceTime).toBe(3667);
+    m.resetTimeByCheckpoint(1200);
+    real.mockReturnValue(5867.9);
+    m.updateRaceTime();
+    expect(m.totalRaceTime).toBe(2400);
+  });
 });
