@@ -1,4 +1,3 @@
-import { appendFileSync } from "node:fs";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
@@ -339,13 +338,11 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     if (!counts.every((n) => Number.isSafeInteger(n) && n >= 0)) return refused(RequestResultCode.ErrInvalidParams);
     if (score > 0 && !soundBlock(p.ac ?? "")) {
       console.warn(`api: ugclevel/play: validation block refused for level ${level.id}`);
-      appendFileSync("/tmp/refusals.log", `block ${level.id}\n`);
       return refused(RequestResultCode.ErrInvalidParams);
     }
     const implausible = score > 0 ? implausibleRace(level, score, p) : undefined;
     if (implausible !== undefined) {
       console.warn(`api: ugclevel/play: level ${level.id} refused ${implausible}`);
-      appendFileSync("/tmp/refusals.log", `${level.id} ${implausible}\n`);
       return refused(RequestResultCode.ErrInvalidParams);
     }
     const account = store.account(userid);
