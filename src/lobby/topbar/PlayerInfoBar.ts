@@ -1,4 +1,5 @@
 import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
+import { EventName } from "../../engine/display/EngineEvent";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -8,21 +9,31 @@ import { limitCountText } from "../rooms/friendlyRoomRules";
 /** The nickname's width budget on the bar. */
 const nicknameLimit = 16;
 const layoutName = "PlayerInfoBar";
+const levelGap = 5;
 
 /** What the bar shows of the local user. */
 export interface PlayerInfoSource {
   nickName(): string;
   avatarUrl(): string;
   coins(): number;
+  /** The name of the title worn; empty without one. */
+  titleName(): string;
+  /** The experience level and the progress towards the next, 0 to 1. */
+  level(): { readonly level: number; readonly progress: number };
+  /** The bar's panel opens the user's own page, its plus sign the bank. */
+  openOwnDetail(): void;
+  openBank(): void;
 }
 
-/** The local user's bar at the top of home: avatar, nickname and coins. */
+/** The local user's bar at the top of home: avatar, nickname, title, coins and experience level. */
 export class PlayerInfoBar extends Sprite {
   private _source: PlayerInfoSource | null = null;
 
   constructor() {
     super();
     buildLayout(layoutName, undefined, undefined, this);
+    this.part("panel")?.on(EventName.CLICK, this, () => this._source?.openOwnDetail());
+    this.part("addButton")?.on(EventName.CLICK, this, () => this._source?.openBank());
   }
 
   part<T extends Sprite = Sprite>(name: string): T | null {
@@ -35,12 +46,18 @@ export class PlayerInfoBar extends Sprite {
     this.refresh();
   }
 
+  /** Title, avatar and level. */
   refresh(): void {
+    const source = this._source;
+    if (!source) return;
+    const title = this.part<Label>("title");
+    if (title) title.text = source.titleName();
     const avatar = this.part<Image>("avatar");
-    if (avatar && this._source) avatar.skin = this._source.avatarUrl() || defaultAvatarSkin;
+    if (avatar) avatar.skin = source.avatarUrl() || defaultAvatarSkin;
+    this.refreshLevel();
   }
 
-  /** Avatar, coins and nickname again after a profile or currency change. */
+  /** Avatar, coins and nickname again after a profile or currency change (the title is left as it is). */
   onProfileUpdate(): void {
     const source = this._source;
     if (!source) return;
@@ -48,6 +65,19 @@ export class PlayerInfoBar extends Sprite {
     if (coins) coins.text = String(source.coins());
     const name = this.part<Label>("nickName");
     if (name) name.text = limitCountText(source.nickName(), nicknameLimit);
-    this.refresh();
+    const avatar = this.part<Image>("avatar");
+    if (avatar) avatar.skin = source.avatarUrl() || defaultAvatarSkin;
+  }
+
+  refreshLevel(): void {
+    const source = this._source;
+    if (!source) return;
+    const { level, progress } = source.level();
+    const label = this.part<Label>("currentLevel");
+    if (label) label.text = `${level}级`;
+    const fill = this.part("currentLevelProgress");
+    if (fill) fill.scaleX = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+    const bar = this.part("levelProgressBar");
+    if (bar && label) bar.x = label.x + label.textWidth + levelGap;
   }
 }

@@ -5,7 +5,8 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { CurrencyIconAnimator } from "../../app/widgets/CurrencyIconAnimator";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
@@ -38,6 +39,7 @@ const titleBandFills: Partial<Record<BackgroundColor, string>> = {
 /** What the bar needs of the App beyond its models. */
 export interface TopBarApp {
   getStage(id: StageID): Sprite;
+  showBankView(): void;
 }
 
 /**
@@ -232,7 +234,23 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
       nickName: () => optionalModel(app, ModelID.profile)?.profile.nickName ?? "",
       avatarUrl: () => optionalModel(app, ModelID.profile)?.profile.avatarUrl ?? "",
       coins: () => optionalModel(app, ModelID.currency)?.totalCoin ?? 0,
+      titleName: () => {
+        const title = optionalModel(app, ModelID.profile)?.profile.title ?? "";
+        return title === "" ? "" : VirtualItemsPort.items.getItemName("title", title);
+      },
+      // The level model keeps no progress towards the next level yet.
+      level: () => ({ level: optionalModel(app, ModelID.userlevel)?.level ?? 1, progress: 0 }),
+      openOwnDetail: () => {
+        const detail = optionalView(app, ViewID.userdetail);
+        const userID = optionalModel(app, ModelID.profile)?.profile.userID ?? "";
+        if (!detail || userID === "") return;
+        detail.setData(userID);
+        optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
+      },
+      openBank: () => app.showBankView(),
     });
+    const levels = optionalModel(app, ModelID.userlevel);
+    if (levels) this.smartListen(levels.onUpdate, () => this._info?.refreshLevel());
     this._info = info;
   }
 

@@ -17,6 +17,7 @@ import { createAppCurrencyHud } from "../../../app/widgets/appCurrencyHud";
 import { CurrencyHud } from "../../../app/widgets/CurrencyHud";
 import { BackgroundColor } from "../../../app/widgets/BackgroundColor";
 import { TopBar, TopBarMode } from "../TopBar";
+import { UserDetailView } from "../../../account/UserDetailView";
 import { modelOf } from "../../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -115,6 +116,17 @@ describe("the lobby top bar", () => {
     bar.setRewardCurrency("coin", 34);
     expect(bar.infoBar!.part<Label>("coinCount")!.text).toBe("1234");
     expect(bar.currencyHud!.queued).toEqual([]);
+  });
+
+  it("opens the user's own page from the info bar's panel, with the local user's id", () => {
+    const detail = new UserDetailView(layer);
+    app.addView(ViewID.userdetail, detail);
+    const setData = vi.spyOn(detail, "setData");
+    vi.spyOn(modelOf(app, ModelID.profile)!.profile, "userID", "get").mockReturnValue("u42");
+    bar.refreshHomeMode();
+    bar.infoBar!.part("panel")?.event(EventName.CLICK);
+    expect(setData).toHaveBeenCalledWith("u42");
+    expect(app.stack.calls).toContain(`show ${ViewID.userdetail}`);
   });
 
   it("with the currencies up a reward waits on the counter until it flies", () => {
