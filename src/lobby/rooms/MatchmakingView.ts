@@ -195,7 +195,8 @@ export class MatchmakingView extends ElementStageView<Element> {
 
   private placeNext(): void {
     const opponents = this._room?.opponentProfiles ?? [];
-    if (opponents.length === 0) return;
+    // An announced empty list would keep the start waiting for ever: nobody to place counts as all placed.
+    if (opponents.length === 0) console.warn("matchmaking: the room announced no opponents; starting without them");
     if (this._placed >= opponents.length) {
       TweenMgr.stopAllTweensWithContext(this);
       this._placing = false;

@@ -165,14 +165,17 @@ describe("the ladder's waiting screen", () => {
     expect([text.scaleX, text.alpha]).toEqual([1, 1]);
   });
 
-  it("keeps a start waiting while the room announced no opponents", () => {
+  it("starts, with a warning, when the room announced no opponents", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     view.enable();
     const done = vi.fn();
     room.initOpponentsProfiles(players(0) as never);
     view.playOutTween(done);
     frame(50, 60);
-    expect(done).not.toHaveBeenCalled();
-    expect(view.allPlaced).toBe(false);
+    expect(view.allPlaced).toBe(true);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(scene.log.filter((l) => l.startsWith("spawn"))).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("no opponents"));
   });
 
   it("clears the scene's opponents and stops placing when hidden", () => {
