@@ -7,6 +7,8 @@ import haystack from "../../cdn/levels/levelhaystack2.json";
 import haystackBattle from "../../cdn/levels/levelhaystackbattle2.json";
 import aladin from "../../cdn/levels/levelaladin.json";
 import ocean from "../../cdn/levels/levelocean.json";
+import outerSpace from "../../cdn/levels/levelouterspace.json";
+import outerSpaceBattle from "../../cdn/levels/levelouterspacebattle.json";
 import portal from "../../cdn/levels/levelportal.json";
 import slime from "../../cdn/levels/levelslime.json";
 import spin from "../../cdn/levels/levelspin.json";
@@ -24,6 +26,8 @@ export const themedLevelFiles: ReadonlyMap<string, readonly unknown[]> = new Map
   ["levelcity", city.elements],
   ["levelclassic", slime.elements],
   ["levelocean", ocean.elements],
+  ["levelouterspace", outerSpace.elements],
+  ["levelouterspacebattle", outerSpaceBattle.elements],
   ["levelportal", portal.elements],
   ["levelspin", spin.elements],
   ["leveldrum", drum.elements],

@@ -11,6 +11,7 @@ import { FootballMapDelegate } from "./FootballMapDelegate";
 import { HaystackMapDelegate } from "./HaystackMapDelegate";
 import { MapDelegate } from "./MapDelegate";
 import { OceanMapDelegate } from "./OceanMapDelegate";
+import { OuterSpaceMapDelegate } from "./OuterSpaceMapDelegate";
 import { PortalMapDelegate } from "./PortalMapDelegate";
 import { SpinMapDelegate } from "./SpinMapDelegate";
 import { TempleMapDelegate } from "./TempleMapDelegate";
@@ -31,6 +32,8 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   leveldrum: () => new DrumMapDelegate(false),
   leveldrumbattle: () => new DrumMapDelegate(true),
   levelportal: () => new PortalMapDelegate(),
+  levelouterspace: () => new OuterSpaceMapDelegate(),
+  levelouterspacebattle: () => new OuterSpaceMapDelegate(),
   levelaladin: () => new AladinMapDelegate(),
   levelspin: () => new SpinMapDelegate(),
   templatetower: () => new TemplateTowerMapDelegate(),

@@ -18,6 +18,7 @@ import { MapDelegate } from "../MapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
 import { AladinMapDelegate } from "../AladinMapDelegate";
 import { OceanMapDelegate } from "../OceanMapDelegate";
+import { OuterSpaceMapDelegate } from "../OuterSpaceMapDelegate";
 import { PortalMapDelegate } from "../PortalMapDelegate";
 import { SpinMapDelegate } from "../SpinMapDelegate";
 import { TemplateTowerMapDelegate } from "../TemplateTowerMapDelegate";
@@ -72,6 +73,8 @@ describe("the shipped level files and their scripts", () => {
     ["levelspin", "levelspin", SpinMapDelegate],
     ["levelaladin", "levelaladin", AladinMapDelegate],
     ["templatetower", "templatetower", TemplateTowerMapDelegate],
+    ["levelouterspace", "levelouterspace", OuterSpaceMapDelegate],
+    ["levelouterspacebattle", "levelouterspacebattle", OuterSpaceMapDelegate],
   ])(
     "%s carries the id %s, gets its script with every object it needs and has a route to the flag",
     (file, id, cls) => {

@@ -30,6 +30,7 @@ import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
 import { AladinMapDelegate } from "../AladinMapDelegate";
 import { OceanMapDelegate } from "../OceanMapDelegate";
+import { OuterSpaceMapDelegate } from "../OuterSpaceMapDelegate";
 import { PortalMapDelegate } from "../PortalMapDelegate";
 import { SpinMapDelegate } from "../SpinMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
@@ -60,6 +61,8 @@ const levels = [
   ["levelportal", "levelportal", PortalMapDelegate, false],
   ["levelspin", "levelspin", SpinMapDelegate, true],
   ["levelaladin", "levelaladin", AladinMapDelegate, true],
+  ["levelouterspace", "levelouterspace", OuterSpaceMapDelegate, false],
+  ["levelouterspacebattle", "levelouterspacebattle", OuterSpaceMapDelegate, false],
 ] as const;
 
 let frames: ReturnType<typeof startFrames>;
