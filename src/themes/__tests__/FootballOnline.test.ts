@@ -31,7 +31,8 @@ let logged: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
   clock.freeze(1_800_000_000_000);
-  servers = await startServers({ host: "127.0.0.1", port: 0, clock });
+  // the sockets' message budgets follow the server clock too, which the test drives
+  servers = await startServers({ host: "127.0.0.1", port: 0, clock, limits: { now: () => clock.now() } });
 });
 
 afterAll(() => servers.close());
@@ -184,19 +185,28 @@ async function footballMatch(): Promise<{ pair: [Client, Client]; matchID: strin
   clients.push(...pair);
   await until(() => pair.every((c) => c.has("initMatch")));
   for (const c of pair) c.rpc("setReady");
-  await until(() => pair.every((c) => c.has("startRound")));
+  // the round's start and the ball's first state, which the room sends right after it
+  await until(() => pair.every((c) => c.has("startRound") && c.delivered.length >= 1));
   for (const c of pair) c.startRound(0);
   return { pair, matchID: match.matchID };
 }
 
 const refereeOf = (matchID: string) => servers.control.rooms.flow(matchID)!.referee!;
 
-/** Moves the server clock on and lets the room run; answers what each client got from the room meanwhile. */
+/** Moves the server clock on and lets the room run, until each client got the room's next state. */
 async function advance(pair: Client[], ms: number): Promise<void> {
   const counts = pair.map((c) => c.delivered.length);
   clock.advance(ms);
   servers.control.rooms.tick();
-  await runUntil(() => pair.every((c, i) => c.delivered.length > counts[i]), 2000);
+  await until(() => pair.every((c, i) => c.delivered.length > counts[i]));
+}
+
+/** Moves the server clock on between and after rounds, where the room may send nothing; I/O gets its turns. */
+async function advanceRounds(pair: Client[], ms: number): Promise<void> {
+  const counts = pair.map((c) => c.delivered.length + c.rpcs.length);
+  clock.advance(ms);
+  servers.control.rooms.tick();
+  await runUntil(() => pair.every((c, i) => c.delivered.length + c.rpcs.length > counts[i]), 500);
 }
 
 /** Each client's ball as it will stand once its correction is eased in. */
@@ -232,10 +242,18 @@ describe("a football match on two clients through the room", () => {
       if (last) for (const c of pair) expect(target(c)).toEqual([last[3], last[4]]);
       goal = pair.every((c) => c.has("score"));
       if (goal) break;
+      // aimed at the red goal's mouth; a ball up on the goal's crossbar is first pushed off it to the right
       const ball = referee.ball;
-      b.sendPlace(ball.x + ball.size.radius + 20, ball.y + 30);
-      const hit = { normal: { x: -1, y: 0 }, point: { x: ball.x + ball.size.radius, y: ball.y } };
-      b.pitch.ball!.onPlayerEnterCollider(b.me, hit, { x: -350, y: 0 });
+      const onCrossbar = ball.x < 400 && ball.y < -350;
+      const aim = onCrossbar ? { x: 700, y: ball.y } : { x: 175, y: -80 };
+      const len = Math.hypot(aim.x - ball.x, aim.y - ball.y);
+      const n = { x: (aim.x - ball.x) / len, y: (aim.y - ball.y) / len };
+      const r = ball.size.radius;
+      b.sendPlace(ball.x - n.x * (r + 20), ball.y - n.y * (r + 20) + 30);
+      const before = b.delivered.length;
+      b.pitch.ball!.sendHitEvent(b.me, n, { x: 350 * n.x, y: 350 * n.y }, { x: ball.x, y: ball.y });
+      // the room answers a hit it takes with the ball's new state at once
+      await until(() => b.delivered.length > before);
     }
     expect(goal).toBe(true);
     await until(() => pair.every((c) => c.delivered.some((e) => e.componentIndex !== ballIndex)));
@@ -250,13 +268,13 @@ describe("a football match on two clients through the room", () => {
     expect(JSON.parse(afterGoal[0].attributes)).toEqual([0, 0, 0, 2000, -700, 0]);
 
     // to the end of round 0, then round 1 with the big ball on the room and on both clients
-    for (let t = 0; t < 70 && !pair.every((c) => c.has("startRound", 2)); t++) await advance(pair, 1000);
+    for (let t = 0; t < 70 && !pair.every((c) => c.has("startRound", 2)); t++) await advanceRounds(pair, 1000);
     expect(pair.every((c) => c.has("nextRound"))).toBe(true);
     for (const c of pair) c.startRound(1);
     expect(pair.map((c) => c.pitch.ball!.radius)).toEqual([80, 80]);
     expect(referee.ball.size.radius).toBe(80);
 
-    for (let t = 0; t < 200 && !pair.every((c) => c.has("matchResult")); t++) await advance(pair, 1000);
+    for (let t = 0; t < 200 && !pair.every((c) => c.has("matchResult")); t++) await advanceRounds(pair, 1000);
     expect(pair.every((c) => c.has("matchResult"))).toBe(true);
     expect(a.rpcs.filter((r) => r.name === "startRound").length).toBe(3);
     const result = a.rpcs.find((r) => r.name === "matchResult")!.argument as { results: { score: number }[] };
@@ -283,7 +301,7 @@ describe("a football match on two clients through the room", () => {
     b.sendPlace(ball.x + ball.size.radius + 20, ball.y + 30);
     for (let i = 0; i < 12; i++) b.sendEvent(ballIndex, JSON.stringify([1, -1, 0, -350, 0, 0, 0]));
     await until(() => refused().length >= 6);
-    await runUntil(() => pair.every((c) => c.delivered.length >= 11), 500);
+    await until(() => pair.every((c) => c.delivered.length >= 12));
 
     expect(refused().map((line) => line.replace(/^.*refused: /, ""))).toEqual([
       "ball states come from the room only",
