@@ -7,6 +7,7 @@ import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
 import { addChatRoutes } from "./routes/chatRoutes";
+import { addMailRoutes, type Mailboxes } from "./routes/mailRoutes";
 import { addPlatformRoutes, type PlatformRecords } from "./routes/platformRoutes";
 import { addDailyRoutes } from "./routes/dailyRoutes";
 import { type NewbieTasks, addNewbieRoutes } from "./routes/newbieRoutes";
@@ -83,6 +84,8 @@ export interface ServerControl {
   readonly dailyChallenge: DailyChallengeControl;
   /** The accounts' honesty scores, logs and bans (`change` and `ban` log and push as the servers' own do). */
   readonly honesty: HonestyRecords;
+  /** Every account's mailbox: `write` and `operatorMail` put mails in and push `Sync`. */
+  readonly mailbox: Mailboxes;
   /** The log collector's received queries, the clan record and the clan-event videos' alias ids. */
   readonly platform: PlatformRecords;
   /** What one connection may cost (message budget, unread bytes, body time, their clock); changes apply at once. */
@@ -125,6 +128,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const training = addTrainingRoutes(routes, state, tracks);
   addTutorialLevel(state, () => ugcStore.level(Number(tracks[0]?.levels[0]?.levelID)));
   const ranks = addRankRoutes(routes, state);
+  const mailbox = addMailRoutes(routes, state);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const limits = connectionLimits(options.limits);
@@ -164,6 +168,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const matchmaking = startMatchmaking(parts);
   lobby.groupOf = matchmaking.invitationGroup;
   chatRoom.pushAll = (pushId, body) => lobby.pushAll(pushId, body);
+  mailbox.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
+  lobby.friendAddedMail = (to, friend) => mailbox.write(to, "friendAdded", { avatar: friend });
   const rooms = startRooms(parts);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
   const keeper = options.stateFile ? new StateKeeper(state.saved, new StateFile(options.stateFile)) : undefined;
@@ -185,6 +191,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     rooms,
     dailyChallenge,
     honesty,
+    mailbox,
     platform,
     limits,
     connections: guards.counts,

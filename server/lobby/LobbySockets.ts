@@ -109,6 +109,8 @@ export class LobbySockets implements SavedPart {
   private readonly _linkAdds = new Map<string, { day: number; count: number }>();
   /** The matchmaking's rooms and rosters (filled once both areas run). */
   groupOf: InvitationGroupOf = () => undefined;
+  /** Tells `to` by mail that `friend` (a friend record) became a friend (filled once the mailboxes run). */
+  friendAddedMail: (to: string, friend: Record<string, unknown>) => void = () => {};
   /** Every acknowledgement that counted, oldest first. */
   readonly acks: string[] = [];
   /** Frames dropped as malformed, for tests. */
@@ -372,11 +374,13 @@ export class LobbySockets implements SavedPart {
     return { code: RequestResultCode.Success, frdInfo: this.record(other) };
   }
 
-  /** Friends on both sides, each told by `Add` with the other's record. */
+  /** Friends on both sides, each told by `Add` with the other's record; `b`, who did not act, also by mail. */
   private befriend(a: string, b: string): void {
     this.makeFriends(a, b);
     this.push(a, LobbyPushId.Friend.Add, { frdInfo: this.record(b) });
-    this.push(b, LobbyPushId.Friend.Add, { frdInfo: this.record(a) });
+    const recordOfA = this.record(a);
+    this.push(b, LobbyPushId.Friend.Add, { frdInfo: recordOfA });
+    if (recordOfA) this.friendAddedMail(b, recordOfA);
   }
 
   private presence(userid: string): number {

@@ -26,6 +26,8 @@ export interface LobbyControl {
   friendsOf(userid: string): ReadonlySet<string>;
   /** The matchmaking's rooms and rosters an invitation is checked against. */
   groupOf: InvitationGroupOf;
+  /** Writes the friend-added mail. */
+  friendAddedMail: (to: string, friend: Record<string, unknown>) => void;
 }
 
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
@@ -62,6 +64,12 @@ export function startLobby(parts: ServerParts): LobbyControl {
     },
     set groupOf(lookup) {
       sockets.groupOf = lookup;
+    },
+    get friendAddedMail() {
+      return sockets.friendAddedMail;
+    },
+    set friendAddedMail(write) {
+      sockets.friendAddedMail = write;
     },
   };
 }

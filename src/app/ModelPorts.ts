@@ -29,6 +29,7 @@ import type { TitleModel } from "../progression/TitleModel";
 import type { UserLevelModel } from "../progression/UserLevelModel";
 import type { ChatModel } from "../social/ChatModel";
 import type { FriendModel } from "../social/friends/FriendModel";
+import type { MailModel } from "../social/mail/MailModel";
 import type { ClanModel } from "../social/ClanModel";
 import type { HonestyModel } from "../social/HonestyModel";
 import type { SocialModel } from "../social/SocialModel";
@@ -76,6 +77,7 @@ export interface ModelPorts {
   [ModelID.shop]: ShopModel & AppShopModel;
   [ModelID.inventory]: InventoryModel;
   [ModelID.chat]: ChatModel;
+  [ModelID.mail]: MailModel;
   [ModelID.honesty]: HonestyModel;
   [ModelID.decal]: DecalModel;
   [ModelID.training]: TrainingModel;

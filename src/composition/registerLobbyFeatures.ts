@@ -8,6 +8,7 @@ import { FriendModel } from "../social/friends/FriendModel";
 import { ModelID } from "../app/ids/ModelID";
 import { HonestyController } from "../social/HonestyController";
 import { MailController } from "../social/MailController";
+import { MailModel } from "../social/mail/MailModel";
 
 /**
  * Registers the owners of the lobby's pushes (friends, broadcast chat, mail, honesty and recharge deliveries) and
@@ -17,6 +18,7 @@ export function registerLobbyFeatures(): void {
   AppRegistry.registerModel(ModelID.friend, () => new FriendModel());
   AppRegistry.registerController(ControllerID.friend, () => new FriendController());
   AppRegistry.registerController(ControllerID.chat, () => new ChatSystem());
+  AppRegistry.registerModel(ModelID.mail, () => new MailModel());
   AppRegistry.registerController(ControllerID.mail, () => new MailController());
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());

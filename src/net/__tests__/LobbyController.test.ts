@@ -444,8 +444,6 @@ describe("pushes", () => {
 
   it("reach their owners: friends, chat, mail, honesty, the life cycle and the App", async () => {
     const socket = await connectedSocket();
-    const fetches = vi.fn();
-    app.mail.onFetch.addListener(null, fetches);
     push(socket, LobbyPushId.Friend.Add, { frdInfo: { userid: "9", nickName: "友" } });
     push(socket, LobbyPushId.Friend.Status, { userId: "9", status: 2 });
     push(socket, LobbyPushId.Friend.ReceiveApplication, { frdInfo: { userid: "8" } });
@@ -460,7 +458,7 @@ describe("pushes", () => {
     expect(app.friendModel.getFriendByID("9")?.status).toBe(2);
     expect(app.friendModel.applications.map((a) => a.userID)).toEqual(["8"]);
     expect(app.chatModel.idList).toEqual(["m1"]);
-    expect(fetches).toHaveBeenCalledOnce();
+    expect(app.posts.filter((p) => p.path === "mailbox/getlist")).toHaveLength(1);
     expect(app.honesty.currentScore).toBe(77);
     expect(app.lifeCycle.stops).toEqual([{ ts: 1 }]);
     expect(app.lifeCycle.configRefreshes).toEqual([{ version: "9" }]);

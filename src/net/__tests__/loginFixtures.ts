@@ -14,6 +14,7 @@ import { FriendModel } from "../../social/friends/FriendModel";
 import { HonestyController } from "../../social/HonestyController";
 import { HonestyModel } from "../../social/HonestyModel";
 import { MailController } from "../../social/MailController";
+import { MailModel } from "../../social/mail/MailModel";
 import { SocialModel } from "../../social/SocialModel";
 import { LobbyController } from "../LobbyController";
 import { LobbyModel } from "../LobbyModel";
@@ -93,6 +94,7 @@ export class LobbyTestApp extends LoginTestApp {
   readonly chat = new ChatSystem();
   readonly chatModel = new ChatModel();
   readonly mail = new MailController();
+  readonly mailModel = new MailModel();
   readonly honestyController = new HonestyController();
   readonly recharge = new RechargeController();
   readonly posts: SeenPost[] = [];
@@ -110,6 +112,7 @@ export class LobbyTestApp extends LoginTestApp {
     this._models.add(this.social, ModelID.social);
     this._models.add(this.friendModel, ModelID.friend);
     this._models.add(this.chatModel, ModelID.chat);
+    this._models.add(this.mailModel, ModelID.mail);
     // Friends already fetched: a connect does not fetch them again, so the socket's frames are the test's own.
     this.friendModel.handleFriendsFetchResult(true, {});
     this._controllers.add(this.router, ControllerID.usermsg);
