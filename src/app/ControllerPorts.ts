@@ -6,7 +6,7 @@ import type { GameLiveController } from "../activities/GameLiveController";
 import type { TutorialController } from "../activities/tutorial/TutorialController";
 import type { TrainingController } from "../activities/training/TrainingController";
 import type { NewbieController } from "../events/newbie/NewbieController";
-import type { RechargeController } from "../economy/RechargeController";
+import type { RechargeController } from "../economy/recharge/RechargeController";
 import type { ShopController } from "../economy/shop/ShopController";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { ReplayFetchPort } from "../game/MatchHistoryEndPort";

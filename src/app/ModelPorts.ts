@@ -5,7 +5,7 @@ import type { TrainingModel } from "../activities/training/TrainingModel";
 import type { BankModel } from "../economy/BankModel";
 import type { DecalModel } from "../economy/DecalModel";
 import type { InventoryModel } from "../economy/InventoryModel";
-import type { RechargeModel } from "../economy/RechargeModel";
+import type { RechargeModel } from "../economy/recharge/RechargeModel";
 import type { ShopModel } from "../economy/shop/ShopModel";
 import type { VideoPackModel } from "../economy/VideoPackModel";
 import type { VipModel } from "../economy/VipModel";

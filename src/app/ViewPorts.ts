@@ -29,6 +29,11 @@ import type { PackBuyPopup } from "../economy/items/PackBuyPopup";
 import type { PackDetailPopup } from "../economy/items/PackDetailPopup";
 import type { PackMultiRewardView } from "../economy/items/PackMultiRewardView";
 import type { PackRewardView } from "../economy/items/PackRewardView";
+import type { RechargePanel } from "../economy/recharge/RechargePanel";
+import type { DebrisBuyPopup } from "../economy/shop/DebrisBuyPopup";
+import type { GemUsePopup } from "../economy/shop/GemUsePopup";
+import type { ShopItemBuyPopup } from "../economy/shop/ShopItemBuyPopup";
+import type { ShopView } from "../economy/shop/ShopView";
 import type { VipBuyPopup } from "../economy/VipBuyPopup";
 import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
 import type { TutorialPopupPort, TutorialViewPort } from "../game/sessionPorts";
@@ -89,8 +94,7 @@ export interface ViewPorts {
   [ViewID.notice]: NoticeView;
   [ViewID.bgm]: BgmBehaviour;
   [ViewID.topbar]: TopBar;
-  /** Not built yet. */
-  [ViewID.shop]: TabbedView;
+  [ViewID.shop]: ShopView;
   /** Not built yet. */
   [ViewID.appearance]: TabbedView;
   [ViewID.tutorial]: TutorialView & TutorialViewPort;
@@ -124,6 +128,10 @@ export interface ViewPorts {
   [ViewID.packmultireward]: PackMultiRewardView;
   [ViewID.packdetail]: PackDetailPopup & DataPopup;
   [ViewID.packbuy]: PackBuyPopup;
+  [ViewID.debrisbuy]: DebrisBuyPopup;
+  [ViewID.shopitembuy]: ShopItemBuyPopup;
+  [ViewID.gemuse]: GemUsePopup;
+  [ViewID.recharge]: RechargePanel;
   [ViewID.ugcmarklist]: UGCMarkListView;
   /** Not built yet. */
   [ViewID.commonalert]: AppCommonAlert;

@@ -1,6 +1,6 @@
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
-import { RechargeController } from "../economy/RechargeController";
+import { RechargeController } from "../economy/recharge/RechargeController";
 import { ScreenBackground } from "../lobby/ScreenBackground";
 import { ChatSystem } from "../social/ChatSystem";
 import { FriendController } from "../social/friends/FriendController";

@@ -11,7 +11,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { BankModel } from "../economy/BankModel";
 import { DecalModel } from "../economy/DecalModel";
 import { InventoryModel } from "../economy/InventoryModel";
-import { RechargeModel } from "../economy/RechargeModel";
+import { RechargeModel } from "../economy/recharge/RechargeModel";
 import { ShopController } from "../economy/shop/ShopController";
 import { ShopModel } from "../economy/shop/ShopModel";
 import { VideoPackModel } from "../economy/VideoPackModel";
@@ -43,6 +43,7 @@ import { UGCView } from "../ugc/hub/UGCView";
 import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
 import { registerItems } from "./registerItems";
+import { registerShopViews } from "./registerShopViews";
 import { registerUGCHubPopups } from "./registerUGCHubPopups";
 import { userSectionOwners } from "./userSectionOwners";
 
@@ -52,6 +53,7 @@ export function registerUserData(): void {
   AppRegistry.registerModel(ModelID.vip, () => new VipModel());
   AppRegistry.registerView(ViewID.vipbuy, (layer) => new VipBuyPopup(layer!, appVipBuyHost(App.getInstance())));
   registerItems();
+  registerShopViews();
   AppRegistry.registerModel(ModelID.league, () => new LeagueModel());
   AppRegistry.registerModel(ModelID.matchhistory, () => new MatchHistoryModel());
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());

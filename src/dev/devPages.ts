@@ -96,6 +96,10 @@ export function startDevPageIfAsked(
     void import("./UGCCommentsTestPage").then((page) => page.startUGCCommentsTestPage(parent, featuresReady, search));
     return true;
   }
+  if (query.has("shoptest")) {
+    void import("./ShopTestPage").then((page) => page.startShopTestPage(parent, featuresReady));
+    return true;
+  }
   if (query.has("packtest")) {
     void import("./PackTestPage").then((page) => page.startPackTestPage(parent, featuresReady, search));
     return true;

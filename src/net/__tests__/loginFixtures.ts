@@ -3,7 +3,7 @@ import { UserSystem } from "../../account/UserSystem";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import type { RequestReply } from "../../app/RequestPort";
-import { RechargeController } from "../../economy/RechargeController";
+import { RechargeController } from "../../economy/recharge/RechargeController";
 import { Element } from "../../framework/element/Element";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { Observable } from "../../framework/events/Observable";

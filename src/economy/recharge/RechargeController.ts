@@ -1,8 +1,13 @@
-import { isRecord } from "../framework/core/isRecord";
-import { ControllerID } from "../app/ids/ControllerID";
-import { ElementComponent } from "../framework/element/ElementComponent";
-import { Observable } from "../framework/events/Observable";
-import { optionalController } from "../app/states/appLookup";
+import { isRecord } from "../../framework/core/isRecord";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import { Observable } from "../../framework/events/Observable";
+import { optionalController } from "../../app/states/appLookup";
+import { PopupManager } from "../../app/popups/PopupManager";
+import type { RechargeOffer } from "./RechargeOffer";
+
+/** The answer of a payment while no host payment road is built. */
+export const cannotPayText = "暂时无法支付";
 
 /**
  * Recharge deliveries the lobby pushes: each order once per App (acknowledged to the server, its item recorded,
@@ -15,6 +20,14 @@ export class RechargeController extends ElementComponent {
 
   get history(): readonly string[] {
     return this._history;
+  }
+
+  /** Pays an offer on the host's road; until those roads exist it answers that it cannot pay (false). */
+  pay(offer: RechargeOffer | null, _from = ""): boolean {
+    if (!offer) return false;
+    console.warn(`recharge: no payment road on this host yet; offer ${offer.id} not paid`);
+    PopupManager.getInstance().showToast({ title: cannotPayText });
+    return false;
   }
 
   handleRechargeMsg(notice: unknown): void {

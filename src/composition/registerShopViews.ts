@@ -1,0 +1,192 @@
+import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { LocalizationKey } from "../app/localization/LocalizationKey";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ServerTime } from "../app/ServerTime";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { BackgroundColor } from "../app/widgets/BackgroundColor";
+import { addScreenBackdrop } from "../app/widgets/screenBackdrop";
+import type { Sprite } from "../engine/display/Sprite";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { RechargePanel } from "../economy/recharge/RechargePanel";
+import { ShopRechargeEntry } from "../economy/recharge/ShopRechargeEntry";
+import { CurrencyExchangePopup } from "../economy/shop/CurrencyExchangePopup";
+import { DebrisBuyPopup } from "../economy/shop/DebrisBuyPopup";
+import { GemUsePopup } from "../economy/shop/GemUsePopup";
+import { ItemDetailPopup } from "../economy/shop/ItemDetailPopup";
+import { ShopItemBuyPopup } from "../economy/shop/ShopItemBuyPopup";
+import { ShopItemEntry, ShopItemWiderEntry } from "../economy/shop/ShopItemEntry";
+import type { ShopScreenHost, ShopVideo } from "../economy/shop/ShopScreenHost";
+import type { ShopBuyPort } from "../economy/shop/shopPopupPort";
+import { ShopView } from "../economy/shop/ShopView";
+import { VipModel } from "../economy/VipModel";
+import { ItemType } from "../economy/items/ItemType";
+import { HostPlatform } from "../platform/HostPlatform";
+import { makeVideoAdPlayer } from "./videoAds";
+
+const darkBlue = "#2289EC";
+/** The appearance screen's tabs for what was bought (its tab numbers). */
+const appearanceTabs: Readonly<Record<string, number>> = {
+  [ItemType.border]: 1,
+  [ItemType.emoji]: 2,
+  [ItemType.title]: 3,
+};
+
+function hider(app: App, id: ViewID): { hide(): void } {
+  return { hide: () => optionalController(app, ControllerID.popup)?.hidePopup(id) };
+}
+
+function video(name: "pack" | "freegem"): ShopVideo | null {
+  return makeVideoAdPlayer(name);
+}
+
+/** The VIP card's time left, from the end time of its grant. */
+function vipTimeLeft(app: App): number {
+  const vip = optionalModel(app, ModelID.vip);
+  if (!vip?.hasValidVipCard()) return 0;
+  const grant = vip.section?.[VipModel.vipCardID];
+  const end = typeof grant === "object" && grant !== null ? (grant as { expireTime?: unknown }).expireTime : undefined;
+  return typeof end === "number" ? end - ServerTime.now : 0;
+}
+
+/** The shop screen over the App: its frame, the UI stack, the videos and the pointer. */
+export function appShopScreenHost(app: App): ShopScreenHost {
+  const stack = () => optionalController(app, ControllerID.uistack);
+  let backdrop: Sprite | null = null;
+  return {
+    enterFrame: (layer, back) => {
+      backdrop?.destroy();
+      backdrop = addScreenBackdrop(layer, darkBlue);
+      optionalView(app, ViewID.topbar)?.refreshTitleMode(ViewID.shop, BackgroundColor.darkblue, true, back);
+    },
+    leaveFrame: () => {
+      backdrop?.destroy();
+      backdrop = null;
+    },
+    isEnterIn: () => stack()?.IsEnterIn ?? true,
+    back: () => stack()?.backToPrevious(),
+    makeVideo: video,
+    showTutorial: (node) => {
+      const tutorial = optionalView(app, ViewID.tutorial);
+      if (!tutorial || tutorial.isEnabled()) return false;
+      app.showView(ViewID.tutorial);
+      tutorial.showUITutorial(node);
+      return true;
+    },
+    hideTutorial: () => {
+      if (optionalView(app, ViewID.tutorial)?.isEnabled()) app.hideView(ViewID.tutorial);
+    },
+    gameRunning: () => app.currentGame !== null,
+    jumpToAppearance: (type) =>
+      stack()?.jumpToAppearanceView(
+        ConfigManagerBase.getLocalizationText(LocalizationKey.modal_title_buy_succeeded),
+        appearanceTabs[type],
+      ),
+    canRecharge: () => HostPlatform.canRecharge,
+    isOnWechat: () => HostPlatform.isOnWechat,
+    vipTimeLeft: () => vipTimeLeft(app),
+    showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
+    showCharacterDetail: (item) => {
+      // The character detail popup is a later screen; until it is registered the tap shows nothing.
+      if (!optionalView(app, ViewID.characterdetail)) console.warn("shop: no character detail popup yet", item);
+    },
+    showPassPopup: () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.battlepassbuy),
+    now: () => ServerTime.now,
+  };
+}
+
+function shopBuyPort(app: App, id: ViewID): ShopBuyPort {
+  return {
+    get onBuy() {
+      return optionalModel(app, ModelID.shop)?.onBuy ?? null;
+    },
+    haveCurrency: (price, times) => optionalModel(app, ModelID.currency)?.haveCurrency(price, times) ?? false,
+    buy: (entryID, count) => optionalController(app, ControllerID.shop)?.buy(entryID, count),
+    handleNotEnoughCurrency: (entry, count) =>
+      optionalController(app, ControllerID.shop)?.handleNotEnoughCurrency(entry, count),
+    buyCount: (entryID) => optionalModel(app, ModelID.shop)?.getBuyCount(entryID) ?? 0,
+    ...hider(app, id),
+  };
+}
+
+/** The shop screen, its purchase, detail, exchange and confirmation popups and the recharge panel. */
+export function registerShopViews(): void {
+  LayoutRegistry.registerClass("ShopItemEntry", ShopItemEntry);
+  LayoutRegistry.registerClass("ShopItemWiderEntry", ShopItemWiderEntry);
+  LayoutRegistry.registerClass("ShopRechargeEntry", ShopRechargeEntry);
+  AppRegistry.registerView(ViewID.shop, (layer) => new ShopView(layer!, appShopScreenHost(App.getInstance())));
+  AppRegistry.registerView(
+    ViewID.debrisbuy,
+    (layer) => new DebrisBuyPopup(layer!, shopBuyPort(App.getInstance(), ViewID.debrisbuy)),
+  );
+  AppRegistry.registerView(ViewID.shopitembuy, (layer) => {
+    const app = App.getInstance();
+    return new ShopItemBuyPopup(
+      layer!,
+      shopBuyPort(app, ViewID.shopitembuy),
+      () => optionalModel(app, ModelID.recharge)?.onBuySucceeded ?? null,
+    );
+  });
+  AppRegistry.registerView(
+    ViewID.itemdetail,
+    (layer) => new ItemDetailPopup(layer!, hider(App.getInstance(), ViewID.itemdetail)),
+  );
+  AppRegistry.registerView(ViewID.currencyexchange, (layer) => {
+    const app = App.getInstance();
+    const currency = () => optionalModel(app, ModelID.currency);
+    return new CurrencyExchangePopup(layer!, {
+      get onExchange() {
+        return currency()?.onExchange ?? null;
+      },
+      count: (type) => currency()?.getCountByType(type) ?? 0,
+      gemNeed: (price) => currency()?.getGemNeed(price) ?? Number.POSITIVE_INFINITY,
+      exchangeCount: (price) => currency()?.getExchangeCount(price) ?? 0,
+      haveGem: (count) => currency()?.haveGem(count) ?? false,
+      exchange: (to, count) => optionalController(app, ControllerID.shop)?.exchange(to, count),
+      toast: (title) => PopupManager.getInstance().showToast({ title }),
+      showRecharge: () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.recharge),
+      ...hider(app, ViewID.currencyexchange),
+    });
+  });
+  AppRegistry.registerView(ViewID.gemuse, (layer) => {
+    const app = App.getInstance();
+    return new GemUsePopup(layer!, {
+      setGemUseTs: (kind, ts) => optionalModel(app, ModelID.currency)?.setGemUseTs(kind, ts),
+      now: () => ServerTime.now,
+      ...hider(app, ViewID.gemuse),
+    });
+  });
+  AppRegistry.registerView(ViewID.recharge, (layer) => {
+    const app = App.getInstance();
+    const shop = () => optionalModel(app, ModelID.shop);
+    const shopController = () => optionalController(app, ControllerID.shop);
+    const popups = () => optionalController(app, ControllerID.popup);
+    const profile = () => optionalModel(app, ModelID.profile);
+    return new RechargePanel(layer!, {
+      recharge: () => optionalModel(app, ModelID.recharge),
+      freeGem: () => shop()?.freeGemItem ?? null,
+      get onFreeGemUpdate() {
+        return shop()?.onFreeGemUpdate ?? null;
+      },
+      get onWatchVideoEnd() {
+        return profile()?.onWatchVideoEnd ?? null;
+      },
+      canRecharge: () => HostPlatform.canRecharge,
+      hasVip: () => optionalModel(app, ModelID.vip)?.hasValidVipCard() === true,
+      now: () => ServerTime.now,
+      pay: (offer) => optionalController(app, ControllerID.recharge)?.pay(offer, "recharge"),
+      fetchFreeGemInfo: () => shopController()?.fetchFreeGemInfo(),
+      tapFreeGem: (show) => shopController()?.tapFreeGem(show),
+      claimFreeGem: (all) => shopController()?.claimFreeGem(all),
+      makeVideo: () => video("freegem"),
+      showCurrencyHud: () => popups()?.showCurrencyHud(),
+      hideCurrencyHud: () => popups()?.hideCurrencyHud(),
+      showReport: () => popups()?.showPopup(ViewID.report),
+      ...hider(app, ViewID.recharge),
+    });
+  });
+}

@@ -1,0 +1,124 @@
+import { App } from "../app/App";
+import { AppStateID } from "../app/ids/AppStateID";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { PopupKind } from "../app/popups/PopupKind";
+import { PopupManager } from "../app/popups/PopupManager";
+import { ViewState } from "../app/popups/ViewState";
+import { startApp } from "../app/startApp";
+import { runStartUp } from "../app/startUp";
+import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
+import { timer } from "../framework/core/Vantle";
+
+/** The development query key: `shoptest` opens the shop from home the way the App's shop road does. */
+export const shopTestQueryKey = "shoptest";
+
+const watchedPopups = [
+  ViewID.packbuy,
+  ViewID.packreward,
+  ViewID.packmultireward,
+  ViewID.shopitembuy,
+  ViewID.debrisbuy,
+  ViewID.currencyexchange,
+  ViewID.recharge,
+  ViewID.itemdetail,
+] as const;
+
+/** What the page tells a browser test, read when asked. */
+export interface ShopTestState {
+  readonly home: boolean;
+  /** the view on top of the UI stack ("shop", "home", …) */
+  readonly view: string;
+  /** the shown popups of the shop's road, by view name */
+  readonly popups: readonly string[];
+  /** the popup on top stands still */
+  readonly idle: boolean;
+  readonly coins: number;
+  readonly gems: number;
+  /** the shop's open tab, 0 when closed */
+  readonly tab: number;
+  /** the offers listed in the recharge panel */
+  readonly offers: number;
+  /** sets a currency held (a development stand-in for earning or spending it), answers the count */
+  setCurrency(type: string, count: number): number;
+  /** a system modal is up (the appearance offer after buying something to wear) */
+  readonly modal: boolean;
+}
+
+function app(): App | null {
+  return App.existing ?? null;
+}
+
+function shownPopups(): ViewID[] {
+  const popups = app() ? controllerOf(app()!, ControllerID.popup) : null;
+  return popups ? watchedPopups.filter((id) => popups.havePopup(id)) : [];
+}
+
+function popupIdle(id: ViewID | undefined): boolean {
+  const a = app();
+  if (!a || id === undefined) return false;
+  const view = optionalView(a, id) as { state?: ViewState; viewState?: ViewState } | null;
+  return (view?.state ?? view?.viewState) === ViewState.idle;
+}
+
+/** The game's own start, then at home the shop. */
+export function startShopTestPage(parent: HTMLElement | null, featuresReady: Promise<void>): void {
+  let opened = false;
+  const state: ShopTestState = {
+    get home() {
+      return app()?.stateMachine.isInState(AppStateID.home) ?? false;
+    },
+    get view() {
+      const a = app();
+      const current = a ? controllerOf(a, ControllerID.uistack)?.currentView : null;
+      return current === null || current === undefined ? "" : (ViewID[current] ?? "");
+    },
+    get popups() {
+      return shownPopups().map((id) => ViewID[id] ?? "");
+    },
+    get idle() {
+      return popupIdle(shownPopups().at(-1));
+    },
+    get coins() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.currency)?.totalCoin ?? 0) : 0;
+    },
+    get gems() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.currency)?.totalGem ?? 0) : 0;
+    },
+    get tab() {
+      const a = app();
+      return a ? (optionalView(a, ViewID.shop)?.currentTab ?? 0) : 0;
+    },
+    get offers() {
+      const a = app();
+      return a ? (optionalView(a, ViewID.recharge)?.cells.length ?? 0) : 0;
+    },
+    setCurrency(type: string, count: number) {
+      const a = app();
+      const currency = a ? optionalModel(a, ModelID.currency) : null;
+      if (!currency) return 0;
+      currency.addCurrency(type, count - currency.getCountByType(type), "shoptest");
+      return currency.getCountByType(type);
+    },
+    get modal() {
+      return PopupManager.getInstance().isShown(PopupKind.modal);
+    },
+  };
+  (globalThis as { __shopTest?: ShopTestState }).__shopTest = state;
+  const watch = () => {
+    const a = app();
+    if (!a?.isInited || opened || !state.home) return;
+    const stack = controllerOf(a, ControllerID.uistack);
+    if (!stack) return;
+    stack.jumpToShopView();
+    opened = true;
+  };
+  void featuresReady.then(() => {
+    runStartUp({ parent, startApp: () => startApp(featuresReady) })
+      .then(() => timer?.add(state, watch))
+      .catch((error: unknown) => console.error("start-up failed:", error));
+  });
+}

@@ -1,0 +1,71 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { UserSectionModel } from "../../app/userdata/UserSectionModel";
+import { isRecord } from "../../framework/core/isRecord";
+import { Observable } from "../../framework/events/Observable";
+import { type RechargeOffer, rechargeOffers } from "./RechargeOffer";
+
+/**
+ * The recharge offers and how often each was bought: the gem offers of the shop's grid by `index`, the newbie
+ * pack and the VIP cards, with their purchase limits.
+ */
+export class RechargeModel extends UserSectionModel {
+  static readonly newbieItemID = "201";
+  static readonly vipItemID = "404";
+  static readonly vipItemIDYearly = "405";
+
+  /** goods of a payment delivered */
+  readonly onBuySucceeded = new Observable<[boolean]>();
+  private readonly _history = new Map<string, number>();
+  private _offers: RechargeOffer[] | null = null;
+
+  constructor() {
+    super("recharges");
+  }
+
+  private get offers(): readonly RechargeOffer[] {
+    this._offers ??= rechargeOffers(CM.rechargeConfig);
+    return this._offers;
+  }
+
+  /** The gem offers, cheapest place first. */
+  getAvailableItems(): RechargeOffer[] {
+    return this.offers.filter((offer) => offer.type === "gem").sort((a, b) => a.index - b.index);
+  }
+
+  getRechargeByID(id: string): RechargeOffer | null {
+    return this.offers.find((offer) => offer.id === id) ?? null;
+  }
+
+  getRechargeHistory(id: string): number {
+    return this._history.get(id) ?? 0;
+  }
+
+  haveRechargeQuota(id: string): boolean {
+    const offer = this.getRechargeByID(id);
+    return offer !== null && this.getRechargeHistory(id) < offer.limitCount;
+  }
+
+  /** Counts a purchase, first on the offer it is related to. */
+  addRechargeHistory(id: string, count = 1, seen = new Set<string>()): void {
+    if (seen.has(id)) return;
+    seen.add(id);
+    const relate = this.getRechargeByID(id)?.relateTo;
+    if (relate) this.addRechargeHistory(relate.id, relate.count, seen);
+    this._history.set(id, this.getRechargeHistory(id) + count);
+  }
+
+  /** The section {offer id: {buyCount}} replaces the counts; a malformed record counts nothing (logged). */
+  override refresh(section: unknown): void {
+    this._history.clear();
+    if (isRecord(section)) {
+      for (const [id, record] of Object.entries(section)) {
+        const count = isRecord(record) ? record.buyCount : undefined;
+        if (typeof count === "number" && Number.isFinite(count) && count >= 0) this._history.set(id, count);
+        else console.error(`recharges section: "${id}" has no buyCount:`, record);
+      }
+    }
+    super.refresh(section);
+  }
+
+  override reset(): void {}
+}

@@ -1,0 +1,67 @@
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { ItemType } from "../items/ItemType";
+import { VirtualItems } from "../items/VirtualItems";
+import type { RechargeOffer } from "./RechargeOffer";
+
+/** The extra gems an offer gives at its next purchase: the first-purchase bonus, a later bonus, or none. */
+export function rechargeBonus(offer: RechargeOffer, count: number): { bonus: number; first: boolean } | null {
+  const first = offer.firstBonus[0];
+  if (count === 0 && first) return { bonus: first.count, first: true };
+  const later = offer.bonus[0];
+  if (count > 0 && later) return { bonus: later.count, first: false };
+  return null;
+}
+
+/** "双倍" when the bonus equals the base gems, else the bonus in percent of them, unrounded. */
+export function bonusRateText(bonus: number, base: number): string {
+  return bonus === base ? "双倍" : `${(100 * bonus) / base}%`;
+}
+
+/** The bonus line: "首购额外" or "额外", "+" and the bonus, "钻石". */
+export function bonusText(bonus: number, first: boolean): string {
+  return `${first ? "首购额外" : "额外"}+${bonus}钻石`;
+}
+
+/** One gem offer of the recharge grid: picture, name, price and the bonus of its next purchase. */
+export class ShopRechargeEntry extends Sprite {
+  private _offer: RechargeOffer | null = null;
+
+  constructor() {
+    super();
+    if (LayoutRegistry.hasLayout("ShopRechargeEntry")) LayoutLoader.create("ShopRechargeEntry", this);
+    else console.error("ShopRechargeEntry: layout not found");
+  }
+
+  get rechargeData(): RechargeOffer | null {
+    return this._offer;
+  }
+
+  initRecharge(offer: RechargeOffer, count: number): void {
+    this._offer = offer;
+    const icon = this.findChild<Image>("icon");
+    if (icon) icon.skin = VirtualItems.getIcon(ItemType.recharge, offer.id);
+    const name = this.findChild<Label>("itemName");
+    if (name) name.text = offer.name || VirtualItems.getItemName(ItemType.recharge, offer.id);
+    const price = this.findChild<Label>("price");
+    if (price) price.text = `¥${offer.price}`;
+    this.refreshRecharge(count);
+  }
+
+  refreshRecharge(count: number): void {
+    const offer = this._offer;
+    if (!offer) return;
+    const bonus = rechargeBonus(offer, count);
+    const label = this.findChild<Label>("bonus");
+    const tag = this.findChild("bonusTag");
+    if (label) label.visible = bonus !== null;
+    if (tag) tag.visible = bonus !== null;
+    if (!bonus) return;
+    if (label) label.text = bonusText(bonus.bonus, bonus.first);
+    const rate = this.findChild<Label>("rate");
+    if (rate) rate.text = bonusRateText(bonus.bonus, offer.items[0]?.count ?? 0);
+  }
+}

@@ -1,0 +1,186 @@
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { ViewState } from "../../app/popups/ViewState";
+import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import type { EngineEvent } from "../../engine/display/EngineEvent";
+import { EventName } from "../../engine/display/EngineEvent";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { HostedPopup } from "../HostedPopup";
+import { debrisProgress } from "../items/ItemEntry";
+import { ItemType } from "../items/ItemType";
+import { VirtualItems } from "../items/VirtualItems";
+import { debrisCountText, debrisLimitText, debrisMax, debrisSliderCount, debrisStep } from "./debrisCount";
+import { refreshItemEntry } from "./itemCardFill";
+import { priceIcon } from "./shopCellRules";
+import type { ShopEntry } from "./ShopEntry";
+import type { ShopBuyPort } from "./shopPopupPort";
+
+/** Buys several debris of an entry at once: a count from 1 to what today's limit leaves. */
+export class DebrisBuyPopup extends HostedPopup {
+  private _entry: ShopEntry | null = null;
+  private _count = 1;
+  private _max = 0;
+  private _sliderValue = 1;
+  private _dragging = false;
+
+  constructor(
+    layer: Sprite,
+    private readonly _shop: ShopBuyPort,
+  ) {
+    super(layer, _shop);
+  }
+
+  get count(): number {
+    return this._count;
+  }
+  get max(): number {
+    return this._max;
+  }
+  get sliderValue(): number {
+    return this._sliderValue;
+  }
+
+  setData(entry: ShopEntry | null): void {
+    this._entry = entry;
+  }
+
+  override onEnable(): void {
+    const layout = this.drawLayout(
+      "DebrisBuyPopup",
+      {
+        closeButton: () => this.closeThen(null),
+        minusButton: () => this.step(-1),
+        plusButton: () => this.step(1),
+        buyButton: () => this.buy(),
+      },
+      "debris purchase",
+    );
+    const entry = this._entry;
+    if (!layout) return;
+    if (!entry) console.warn("debris purchase shown without an entry");
+    const card = layout.findChild("card");
+    if (card && entry) refreshItemEntry(card, entry.item);
+    setText(layout, "title", entry ? VirtualItems.getItemTypeName(entry.item) : "");
+    const progress = entry ? debrisProgress(entry.item) : null;
+    setText(layout, "ownCount", `已拥有 ${progress?.have ?? 0}/${progress?.need ?? 0}`);
+    const bought = entry ? this._shop.buyCount(entry.id) : 0;
+    this._max = entry ? debrisMax(entry.dailyLimit, bought) : 0;
+    const limit = entry ? debrisLimitText(entry.dailyLimit, bought) : null;
+    setText(layout, "limitInfo", limit ?? "");
+    setShown(layout, "limitInfo", limit !== null);
+    setSkin(layout, "priceIcon", entry ? priceIcon(entry.price.type) : "");
+    const slider = layout.findChild("slider");
+    if (slider) {
+      slider.visible = this._max > 0;
+      slider.alpha = this._max > 0 ? 1 : 0.5;
+      this.smartOnEngineEvent(slider, EventName.MOUSE_DOWN, (e: EngineEvent) => this.onSliderDown(e));
+    }
+    this._count = 1;
+    this.setSlider(1);
+    this.refreshCount();
+    const onBuy = this._shop.onBuy;
+    if (onBuy) this.smartListen(onBuy, () => this.hideNow());
+    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+  }
+
+  step(dir: -1 | 1): void {
+    if (this.state !== ViewState.idle || this._max <= 0) return;
+    this._count = debrisStep(this._count, this._max, dir);
+    this.setSlider(this._count);
+    this.refreshCount();
+  }
+
+  /** A drag shows the rounded value; letting go takes it and snaps the slider to it. */
+  dragTo(value: number, released: boolean): void {
+    if (this._max <= 0) return;
+    const v = Math.round(Math.min(this._max, Math.max(0, value)) * 10) / 10;
+    this._sliderValue = v;
+    const shown = debrisSliderCount(v);
+    if (released) {
+      this._count = Math.min(this._max, shown);
+      this.setSlider(this._count);
+      this.refreshCount();
+    } else {
+      this.refreshCount(Math.min(this._max, shown));
+    }
+  }
+
+  private setSlider(value: number): void {
+    this._sliderValue = value;
+    const slider = this.part("slider");
+    const thumb = slider?.findChild("thumb");
+    const bar = slider?.findChild("bar");
+    const ratio = this._max > 0 ? value / this._max : 0;
+    if (slider && thumb) thumb.x = ratio * slider.width - thumb.width / 2;
+    if (bar) bar.scaleX = ratio;
+  }
+
+  private sliderValueAt(stageX: number): number {
+    const slider = this.part("slider");
+    if (!slider || slider.width <= 0) return 0;
+    const local = slider.globalToLocal({ x: stageX, y: 0 });
+    return (local.x / slider.width) * this._max;
+  }
+
+  private onSliderDown(e: EngineEvent): void {
+    if (this.state !== ViewState.idle || this._max <= 0) return;
+    this._dragging = true;
+    this.dragTo(this.sliderValueAt(e.stageX), false);
+    Stage.on(EventName.MOUSE_MOVE, this, this.onStageMove);
+    Stage.on(EventName.MOUSE_UP, this, this.onStageUp);
+  }
+
+  private onStageMove(e: EngineEvent): void {
+    if (!this._dragging) return;
+    const value = this.sliderValueAt(e.stageX);
+    this.setSliderRaw(value);
+    this.dragTo(value, false);
+  }
+
+  private setSliderRaw(value: number): void {
+    const slider = this.part("slider");
+    const thumb = slider?.findChild("thumb");
+    const v = Math.min(this._max, Math.max(0, value));
+    if (slider && thumb) thumb.x = (v / this._max) * slider.width - thumb.width / 2;
+  }
+
+  private onStageUp(e: EngineEvent): void {
+    this.stopDrag();
+    this.dragTo(this.sliderValueAt(e.stageX), true);
+  }
+
+  private stopDrag(): void {
+    this._dragging = false;
+    Stage.off(EventName.MOUSE_MOVE, this, this.onStageMove);
+    Stage.off(EventName.MOUSE_UP, this, this.onStageUp);
+  }
+
+  private refreshCount(shown = this._count): void {
+    const entry = this._entry;
+    const layout = this.layout;
+    setText(layout, "countText", debrisCountText(shown, entry?.item.type === ItemType.inventoryWithExtra));
+    const minus = this.part("minusButton");
+    if (minus) minus.alpha = shown <= 1 ? 0.5 : 1;
+    const plus = this.part("plusButton");
+    if (plus) plus.alpha = shown >= this._max ? 0.5 : 1;
+    setText(layout, "price", String(shown * (entry?.price.count ?? 0)));
+  }
+
+  private buy(): void {
+    const entry = this._entry;
+    if (this.state !== ViewState.idle || !entry || this._max <= 0) return;
+    if (this._shop.haveCurrency(entry.price, this._count)) this._shop.buy(entry.id, this._count);
+    else this._shop.handleNotEnoughCurrency(entry, this._count);
+  }
+
+  /** A purchase's answer closes the popup from any state, without the out animation. */
+  private hideNow(): void {
+    this.state = ViewState.idle;
+    this._shop.hide();
+  }
+
+  override onDisable(): void {
+    this.stopDrag();
+    super.onDisable();
+  }
+}

@@ -1,0 +1,112 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import type { ItemCard } from "../../app/widgets/ItemCard";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { ItemType } from "../items/ItemType";
+import { VirtualItems } from "../items/VirtualItems";
+import { freeGemSetting } from "./FreeGemItem";
+
+/** The parts of the free-gem cell that follow the claimed count. */
+export interface FreeGemCountParts {
+  readonly limitText: string;
+  readonly limitCount: boolean;
+  readonly hasBuy: boolean;
+  readonly claimButton: boolean;
+}
+
+/** Claimed `n` of `quota` today (n < 0: not fetched); a VIP card claims by button. */
+export function freeGemCountParts(n: number, quota: number, vip: boolean): FreeGemCountParts {
+  const known = n >= 0;
+  return {
+    limitText: `每日限购 ${n}/${quota}`,
+    limitCount: known,
+    hasBuy: known && n >= quota,
+    claimButton: known && n < quota && vip,
+  };
+}
+
+/** The parts of the free-gem cell that follow the clock: the video button or the cool-down's countdown. */
+export interface FreeGemTimerParts {
+  readonly adButton: boolean;
+  readonly countdownHud: boolean;
+  /** ms left of the cool-down; 0 when ready */
+  readonly leftMs: number;
+  readonly progress: number;
+}
+
+/** Last claim at `t` (t < 0: none known), cool-down `cdMs`. */
+export function freeGemTimerParts(t: number, now: number, cdMs: number): FreeGemTimerParts {
+  const ready = t + cdMs;
+  const isReady = now >= ready;
+  return {
+    adButton: t >= 0 && isReady,
+    countdownHud: t >= 0 && !isReady,
+    leftMs: isReady ? 0 : ready - now,
+    progress: isReady ? 1 : Math.max(0, (now - t) / cdMs),
+  };
+}
+
+/** The daily free-gem cell of the shop's home tab and the recharge panel. */
+export class FreeGemShopItemEntry extends Sprite {
+  /** the player holds a valid VIP card; the owner sets it before `refresh` */
+  hasVip: () => boolean = () => false;
+  now: () => number = () => Date.now();
+
+  constructor() {
+    super();
+    if (LayoutRegistry.hasLayout("FreeGemShopItemEntry")) LayoutLoader.create("FreeGemShopItemEntry", this);
+    else console.error("FreeGemShopItemEntry: layout not found");
+  }
+
+  get content(): Sprite {
+    return this.findChild("content") ?? this;
+  }
+
+  init(claimedCount: number): void {
+    const count = freeGemSetting("freeGemClaimCount");
+    const name = this.findChild<Label>("itemName");
+    if (name) name.text = `${VirtualItems.getItemTypeName({ type: ItemType.gem, id: ItemType.gem })}x${count}`;
+    const icon = this.findChild<Image>("icon");
+    if (icon) icon.skin = VirtualItems.getIcon(ItemType.gem, ItemType.gem, count);
+    this.findChild<ItemCard>("card")?.updateCard("common");
+    this.refresh(claimedCount);
+  }
+
+  refresh(claimedCount: number): void {
+    const parts = freeGemCountParts(claimedCount, freeGemSetting("freeGemClaimQuota"), this.hasVip());
+    const limit = this.findChild<Label>("limitCount");
+    if (limit) {
+      limit.text = parts.limitText;
+      limit.visible = parts.limitCount;
+    }
+    this.show("hasBuy", parts.hasBuy);
+    this.show("claimButton", parts.claimButton);
+    this.show("adButton", false);
+    this.show("countdownHud", false);
+  }
+
+  update(claimTS: number): void {
+    if (this.shown("claimButton") || this.shown("hasBuy")) return;
+    const parts = freeGemTimerParts(claimTS, this.now(), 60_000 * freeGemSetting("freeGemClaimCD"));
+    this.show("adButton", parts.adButton);
+    this.show("countdownHud", parts.countdownHud);
+    const countdown = this.findChild<Label>("countdown");
+    if (countdown) countdown.text = parts.leftMs > 0 ? CM.LocalizeFormatTime(parts.leftMs) : "";
+    const bar = this.findChild("progressBar");
+    if (bar) bar.scaleX = parts.progress;
+  }
+
+  private shown(name: string): boolean {
+    return this.findChild(name)?.visible === true;
+  }
+
+  private show(name: string, shown: boolean): void {
+    const part = this.findChild(name);
+    if (part) part.visible = shown;
+  }
+}
+
+LayoutRegistry.registerClass("FreeGemShopItemEntry", FreeGemShopItemEntry);

@@ -1,0 +1,76 @@
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { ViewState } from "../../app/popups/ViewState";
+import { setShown, setText } from "../../app/widgets/layoutParts";
+import type { Sprite } from "../../engine/display/Sprite";
+import { HostedPopup } from "../HostedPopup";
+import { iconAfterText } from "./CurrencyExchangePopup";
+
+export const askNotThisWeekText = "本周内不再询问";
+
+/** What the confirmation asks of the App: the weekly mark of a kind and the clock. */
+export interface GemUsePort {
+  setGemUseTs(kind: number, ts: number): void;
+  now(): number;
+  hide(): void;
+}
+
+/** "确认使用 n 个" before the small gem and its "?". */
+export function gemUseText(count: number): string {
+  return `确认使用 ${count} 个`;
+}
+
+/** Asks before gems are spent on a feature; a tick stops the question until next Monday. */
+export class GemUsePopup extends HostedPopup {
+  private _kind = 0;
+  private _count = 0;
+  private _action: (() => void) | null = null;
+  private _ticked = false;
+
+  constructor(
+    layer: Sprite,
+    private readonly _port: GemUsePort,
+  ) {
+    super(layer, _port);
+  }
+
+  get ticked(): boolean {
+    return this._ticked;
+  }
+
+  setData(kind: number, price: { readonly count: number }, action: () => void): void {
+    this._kind = kind;
+    this._count = price.count;
+    this._action = action;
+  }
+
+  override onEnable(): void {
+    const layout = this.drawLayout(
+      "GemUsePopup",
+      { closeButton: () => this.closeThen(null), okButton: () => this.confirm(), toggle: () => this.toggle() },
+      "gem use",
+    );
+    if (!layout) return;
+    this._ticked = false;
+    setShown(layout, "tick", false);
+    setText(layout, "text", gemUseText(this._count));
+    iconAfterText(layout.findChild("text"), layout.findChild("gemIcon"));
+    const mark = layout.findChild("question");
+    const gem = layout.findChild("gemIcon");
+    if (mark && gem) mark.x = gem.x + gem.width + 4;
+    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+  }
+
+  toggle(): void {
+    if (this.state !== ViewState.idle) return;
+    this._ticked = !this._ticked;
+    setShown(this.layout, "tick", this._ticked);
+  }
+
+  confirm(): void {
+    if (this.state !== ViewState.idle) return;
+    if (this._ticked) this._port.setGemUseTs(this._kind, this._port.now());
+    const action = this._action;
+    this._action = null;
+    this.closeThen(action);
+  }
+}

@@ -1,0 +1,128 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import type { ItemRef } from "../../app/VirtualItemsPort";
+import { UIPlayer } from "../../app/widgets/UIPlayer";
+import { setShown, setText } from "../../app/widgets/layoutParts";
+import type { Sprite } from "../../engine/display/Sprite";
+import { HostedPopup, type PopupHider } from "../HostedPopup";
+import type { ItemRecord } from "../items/GetItemsRequest";
+import { ItemType } from "../items/ItemType";
+import { recordOf, rowOf, textOf } from "../items/itemRows";
+import { VirtualItems } from "../items/VirtualItems";
+import { refreshItemEntry } from "./itemCardFill";
+import { trialInfoText } from "./ShopItemBuyPopup";
+
+const previewScale = 4;
+/** Items whose name line reads "x" and the count. */
+const countedTypes = new Set<string>([ItemType.coin, ItemType.printing, ItemType.livecoin, ItemType.pvpscore]);
+const namedTypes = new Set<string>([
+  ItemType.character,
+  ItemType.characterdebris,
+  ItemType.characterskin,
+  ItemType.skindebris,
+]);
+
+/** The item the popup shows: a debris-and-card's skin debris, a skin-trial card's skin, else the item. */
+export function shownItemOf(item: ItemRef): ItemRef {
+  if (item.type === ItemType.inventoryWithExtra) return VirtualItems.getInventoryExtraItem(item.id) ?? item;
+  if (item.type === ItemType.inventory) {
+    const card = rowOf(CM.inventoryConfig, item.id);
+    const lent = recordOf(card, "item");
+    if (textOf(card, "type") === "skinTrialCard" && lent)
+      return { type: ItemType.characterskin, id: textOf(lent, "id") };
+  }
+  return item;
+}
+
+/** The popup's title line. */
+export function detailTitle(item: ItemRef, shown: ItemRef): string {
+  if (item.type === ItemType.inventory && shown.type === ItemType.characterskin)
+    return `${VirtualItems.getItemName(shown.type, shown.id)}试用`;
+  if (namedTypes.has(item.type) || shown.type === ItemType.skindebris)
+    return VirtualItems.getItemName(shown.type, shown.id);
+  return VirtualItems.getItemTypeName(item);
+}
+
+/** The character and skin the live preview wears, none for items without one. */
+export function previewOf(shown: ItemRef): { characterID: string; skinID: string } | null {
+  switch (shown.type) {
+    case ItemType.character:
+      return { characterID: shown.id, skinID: "" };
+    case ItemType.characterdebris:
+      return { characterID: textOf(rowOf(CM.debrisConfig, shown.id), "characterID"), skinID: "" };
+    case ItemType.characterskin:
+      return { characterID: textOf(rowOf(CM.characterSkinConfig, shown.id), "characterID"), skinID: shown.id };
+    case ItemType.skindebris: {
+      const skinID = textOf(rowOf(CM.skinDebrisConfig, shown.id), "skinID");
+      return { characterID: textOf(rowOf(CM.characterSkinConfig, skinID), "characterID"), skinID };
+    }
+    default:
+      return null;
+  }
+}
+
+/** What an item is, with a live preview of the character or skin it stands for. */
+export class ItemDetailPopup extends HostedPopup {
+  private _item: ItemRecord | null = null;
+  private _tips = "";
+  private _preview: UIPlayer | null = null;
+
+  constructor(layer: Sprite, hider: PopupHider) {
+    super(layer, hider);
+  }
+
+  get preview(): UIPlayer | null {
+    return this._preview;
+  }
+
+  setData(item: unknown, tips?: unknown): void {
+    const record = item as Partial<ItemRecord> | null;
+    this._item =
+      record && typeof record.type === "string" && typeof record.id === "string"
+        ? { type: record.type, id: record.id, count: typeof record.count === "number" ? record.count : 1 }
+        : null;
+    this._tips = typeof tips === "string" ? tips : "";
+  }
+
+  override onEnable(): void {
+    const layout = this.drawLayout(
+      "ItemDetailPopup",
+      { closeButton: () => this.closeThen(null), okButton: () => this.closeThen(null) },
+      "item detail",
+    );
+    const item = this._item;
+    if (!layout) return;
+    if (!item) {
+      console.warn("item detail shown without an item");
+      this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+      return;
+    }
+    const shown = shownItemOf(item);
+    const card = layout.findChild("card");
+    if (card) refreshItemEntry(card, item);
+    setText(layout, "title", detailTitle(item, shown));
+    setText(layout, "description", VirtualItems.getItemDes(item.type, item.id));
+    const trial = item.type === ItemType.trial;
+    setShown(layout, "trialInfo", trial);
+    if (trial) setText(layout, "trialInfo", trialInfoText(item.count));
+    setShown(layout, "tips", this._tips !== "");
+    setText(layout, "tips", this._tips);
+    if (countedTypes.has(item.type)) setText(card, "itemName", `x${item.count}`);
+    const preview = previewOf(shown);
+    const spawn = layout.findChild("spawnPoint");
+    if (preview && spawn && card) {
+      card.visible = false;
+      const player = new UIPlayer();
+      spawn.addChild(player);
+      player.spawn("character", this.context, preview.characterID, preview.skinID, previewScale);
+      this._preview = player;
+    }
+    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+  }
+
+  override onDisable(): void {
+    this._preview?.destroy();
+    this._preview = null;
+    super.onDisable();
+  }
+}

@@ -1,0 +1,88 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { ViewState } from "../../app/popups/ViewState";
+import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import type { Observable } from "../../framework/events/Observable";
+import type { Sprite } from "../../engine/display/Sprite";
+import { HostedPopup } from "../HostedPopup";
+import { ItemType } from "../items/ItemType";
+import { textOf } from "../items/itemRows";
+import type { OwnedItem } from "../items/OwnedItem";
+import { UnlockGateFactory } from "../items/UnlockGateFactory";
+import { VirtualItems } from "../items/VirtualItems";
+import { refreshItemEntry } from "./itemCardFill";
+import { priceIcon } from "./shopCellRules";
+import type { ShopEntry } from "./ShopEntry";
+import type { ShopBuyPort } from "./shopPopupPort";
+
+/** "使用期限 " and a trial's period as a countdown text. */
+export function trialInfoText(seconds: number): string {
+  return `使用期限 ${CM.LocalizeCountdown(seconds * 1000)}`;
+}
+
+/** The gate text and the buy button of an entry's owned item. */
+export function itemBuyParts(owned: OwnedItem | null): { gate: string | null; buyButton: boolean } {
+  if (!owned) return { gate: null, buyButton: true };
+  const locked = !owned.own && !owned.unlocked;
+  const gate = locked && owned.gate ? UnlockGateFactory.getBuyGate(owned.gate.data) : null;
+  return { gate, buyButton: (owned.isConsumable || !owned.own) && !locked };
+}
+
+/** Buys one item of an entry: its card, description, trial period, gate and price. */
+export class ShopItemBuyPopup extends HostedPopup {
+  private _entry: ShopEntry | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly _shop: ShopBuyPort,
+    private readonly _onRecharged: () => Observable<[boolean]> | null,
+  ) {
+    super(layer, _shop);
+  }
+
+  setShopData(entry: ShopEntry | null): void {
+    this._entry = entry;
+  }
+
+  override onEnable(): void {
+    const layout = this.drawLayout(
+      "ShopItemBuyPopup",
+      { closeButton: () => this.closeThen(null), buyButton: () => this.buy() },
+      "item purchase",
+    );
+    const entry = this._entry;
+    if (!layout) return;
+    if (!entry) console.warn("item purchase shown without an entry");
+    const card = layout.findChild("card");
+    if (card && entry) refreshItemEntry(card, entry.item);
+    setText(layout, "title", entry ? VirtualItems.getItemTypeName(entry.item) : "");
+    const config = entry ? VirtualItems.getVirtualDataByID(entry.item) : null;
+    setText(layout, "description", textOf(config, "description"));
+    const trial = entry?.item.type === ItemType.trial;
+    setShown(layout, "trialInfo", trial);
+    if (trial && entry) setText(layout, "trialInfo", trialInfoText(entry.item.count));
+    setText(layout, "price", String(entry?.price.count ?? 0));
+    setSkin(layout, "priceIcon", entry ? priceIcon(entry.price.type) : "");
+    const parts = itemBuyParts(entry ? VirtualItems.getVirtualItemByID(entry.item) : null);
+    setShown(layout, "unlockGate", parts.gate !== null);
+    setText(layout, "unlockGate", parts.gate ?? "");
+    setShown(layout, "buyButton", parts.buyButton);
+    const onBuy = this._shop.onBuy;
+    if (onBuy) this.smartListen(onBuy, () => this.hideNow());
+    const recharged = this._onRecharged();
+    if (recharged) this.smartListen(recharged, () => this.hideNow());
+    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+  }
+
+  private buy(): void {
+    const entry = this._entry;
+    if (this.state !== ViewState.idle || !entry) return;
+    if (this._shop.haveCurrency(entry.price, 1)) this._shop.buy(entry.id, 1);
+    else this._shop.handleNotEnoughCurrency(entry, 1);
+  }
+
+  private hideNow(): void {
+    this.state = ViewState.idle;
+    this._shop.hide();
+  }
+}

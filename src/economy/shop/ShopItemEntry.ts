@@ -1,0 +1,98 @@
+import type { Label } from "../../engine/display/Label";
+import type { Image } from "../../engine/display/Image";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import type { OwnedItem } from "../items/OwnedItem";
+import { VirtualItems } from "../items/VirtualItems";
+import { refreshItemEntry } from "./itemCardFill";
+import { type OwnedFacts, priceIcon, shopCellState } from "./shopCellRules";
+import type { ShopEntry } from "./ShopEntry";
+
+/** What a cell reads of an owned item. */
+export function ownedFacts(item: OwnedItem | null): OwnedFacts | null {
+  if (!item) return null;
+  return { own: item.own, unlocked: item.unlocked, lifetime: item.isLifetime, consumable: item.isConsumable };
+}
+
+/** One cell of a shop grid: the entry it shows, its owned item and item type, and which parts show. */
+export class ShopItemEntry extends Sprite {
+  private _data: ShopEntry | null = null;
+  private _relatedItem: OwnedItem | null = null;
+  private _relatedItemType = "";
+
+  constructor(readonly wide = false) {
+    super();
+    const layout = wide ? "ShopItemWiderEntry" : "ShopItemEntry";
+    if (LayoutRegistry.hasLayout(layout)) LayoutLoader.create(layout, this);
+    else console.error(`${layout}: layout not found`);
+  }
+
+  get entry(): Sprite {
+    return this;
+  }
+
+  /** The tappable area. */
+  get content(): Sprite {
+    return this.findChild("content") ?? this;
+  }
+
+  get data(): ShopEntry | null {
+    return this._data;
+  }
+
+  get relatedItem(): OwnedItem | null {
+    return this._relatedItem;
+  }
+
+  get relatedItemType(): string {
+    return this._relatedItemType;
+  }
+
+  init(entry: ShopEntry, buyable: boolean): void {
+    this._data = entry;
+    this.name = entry.id;
+    this._relatedItem = VirtualItems.getVirtualItemByID(entry.item);
+    this._relatedItemType = VirtualItems.getItemType(entry.item);
+    refreshItemEntry(this, entry.item);
+    this.refresh(buyable);
+  }
+
+  refresh(buyable: boolean): void {
+    const entry = this._data;
+    if (!entry) return;
+    const state = shopCellState(
+      entry.price,
+      entry.isNew,
+      this._relatedItemType,
+      buyable,
+      ownedFacts(this._relatedItem),
+    );
+    this.show("itemName", state.itemName);
+    this.show("freeTag", state.freeTag);
+    this.show("newTag", state.newTag);
+    this.show("own", state.own);
+    this.show("locked", state.locked);
+    this.show("adHud", state.adHud);
+    this.show("currencyHud", state.currencyHud);
+    this.show("hasBuy", state.hasBuy);
+    const bought = this.findChild<Label>("hasBuyText");
+    if (bought) bought.text = state.hasBuyText;
+    const icon = this.findChild<Image>("priceIcon");
+    if (icon && state.currencyHud) icon.skin = priceIcon(entry.price.type);
+    const price = this.findChild<Label>("price");
+    if (price) price.text = String(entry.price.count);
+  }
+
+  private show(name: string, shown: boolean): void {
+    const part = this.findChild(name);
+    if (part) part.visible = shown;
+  }
+}
+
+/** The wide cell of the title and stamp tabs. */
+export class ShopItemWiderEntry extends ShopItemEntry {
+  constructor() {
+    super(true);
+  }
+}

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CurrencyModel } from "../../../account/CurrencyModel";
+import { GemConfirmKind } from "../../../account/GemConfirmKind";
+import { ViewState } from "../../../app/popups/ViewState";
+import { ServerTime } from "../../../app/ServerTime";
+import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { Observable } from "../../../framework/events/Observable";
+import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
+import { setHost } from "../../../platform/host/host";
+import { MemoryHost } from "../../../platform/host/MemoryHost";
+import type { ItemRecord } from "../../items/GetItemsRequest";
+import { useConfig } from "../../items/__tests__/itemsFixture";
+import { CurrencyExchangePopup, type ExchangePort, notEnoughGemText } from "../CurrencyExchangePopup";
+import { DebrisBuyPopup } from "../DebrisBuyPopup";
+import { GemUsePopup } from "../GemUsePopup";
+import type { ShopEntry } from "../ShopEntry";
+import type { ShopBuyPort } from "../shopPopupPort";
+
+const debris: ShopEntry = {
+  id: "shop_debris",
+  item: { type: "characterdebris", id: "debris_0005", count: 1 },
+  price: { type: "coin", id: "coin", count: 50 },
+  dailyLimit: 10,
+  isNew: false,
+  avaliable: true,
+};
+
+function buyPort(log: string[], bought: number): ShopBuyPort {
+  return {
+    onBuy: new Observable<[boolean, string | undefined, readonly ItemRecord[] | undefined]>(),
+    haveCurrency: (price, times) => price.count * times <= 60,
+    buy: (id, count) => log.push(`buy ${id} ${count}`),
+    handleNotEnoughCurrency: (entry, count) => log.push(`short ${entry.price.count * count}`),
+    buyCount: () => bought,
+    hide: () => log.push("hide"),
+  };
+}
+
+type Parts = { part<T extends Sprite = Sprite>(name: string): T | null };
+const text = (view: Parts, name: string) => view.part<Label>(name)?.text;
+
+describe("the purchase and exchange popups", () => {
+  let layer: Sprite;
+  beforeEach(() => {
+    setHost(new MemoryHost());
+    layer = startViews();
+    useConfig();
+  });
+  afterEach(() => {
+    stopViews(layer);
+    ServerTime.useClocks();
+  });
+
+  it("debris with 8 of a daily 10 bought: the count runs 1 to 2, the price doubles, the shortfall is handed on", () => {
+    const log: string[] = [];
+    const view = new DebrisBuyPopup(layer, buyPort(log, 8));
+    view.setData(debris);
+    view.enable();
+    frames(600);
+    expect([view.max, text(view, "limitInfo"), view.part("limitInfo")?.visible]).toEqual([2, "今日限购8/10", true]);
+    expect([view.count, text(view, "price"), text(view, "countText")]).toEqual([1, "50", "购买个数：1"]);
+    view.step(1);
+    view.step(1);
+    expect([view.count, text(view, "price")]).toEqual([2, "100"]);
+    view.step(-1);
+    view.step(-1);
+    expect(view.count).toBe(1);
+    view.dragTo(1.6, false);
+    expect([view.count, text(view, "countText")]).toEqual([1, "购买个数：2"]);
+    view.dragTo(1.6, true);
+    expect([view.count, view.sliderValue]).toEqual([2, 2]);
+    view.part("buyButton")?.event("click");
+    expect(log).toEqual(["short 100"]);
+  });
+
+  it("debris without a daily limit allows 10 and hides the limit line; a purchase answer closes the popup", () => {
+    const log: string[] = [];
+    const port = buyPort(log, 0);
+    const view = new DebrisBuyPopup(layer, port);
+    view.setData({ ...debris, dailyLimit: 0 });
+    view.enable();
+    frames(600);
+    expect([view.max, view.part("limitInfo")?.visible]).toEqual([10, false]);
+    view.part("buyButton")?.event("click");
+    view.state = ViewState.out;
+    port.onBuy?.notify(false, undefined, undefined);
+    expect(log).toEqual(["buy shop_debris 1", "hide"]);
+  });
+
+  function exchangePort(log: string[], gems: number, onExchange: Observable<[]>): ExchangePort {
+    return {
+      onExchange,
+      count: (type) => (type === "coin" ? 300 : gems),
+      gemNeed: () => 5,
+      exchangeCount: () => 1,
+      haveGem: (count) => gems >= count,
+      exchange: (to, count) => log.push(`exchange ${to} ${count}`),
+      toast: (t) => log.push(`toast ${t}`),
+      showRecharge: () => log.push("recharge"),
+      hide: () => log.push("hide"),
+    };
+  }
+
+  it.each([
+    [
+      "with the gems: exchanges, then runs the purchase once the exchange is in",
+      10,
+      ["exchange coin 1", "hide", "retry"],
+    ],
+    [
+      "short of gems: the toast, closed, the recharge panel, nothing retried",
+      2,
+      [`toast ${notEnoughGemText}`, "hide", "recharge"],
+    ],
+  ])("the exchange popup %s", (_case, gems, expected) => {
+    const log: string[] = [];
+    const onExchange = new Observable<[]>();
+    const view = new CurrencyExchangePopup(layer, exchangePort(log, gems, onExchange));
+    view.setData({ type: "coin", id: "coin", count: 500 }, () => log.push("retry"));
+    view.enable();
+    frames(600);
+    expect(text(view, "text")).toContain("还差 200 个");
+    expect(view.part("exchangeButton")?.findChild<Label>("label")?.text).toBe("5");
+    view.part("exchangeButton")?.event("click");
+    if (gems >= 5) onExchange.notify();
+    expect(log).toEqual(expected);
+  });
+
+  it("a ticked 本周内不再询问 on a Sunday asks again from Monday 00:00", () => {
+    let now = new Date(2026, 11, 27, 20, 0).getTime(); // a Sunday evening
+    ServerTime.useClocks({ wall: () => now, monotonic: () => now });
+    const currency = new CurrencyModel();
+    currency.onInit();
+    const log: string[] = [];
+    const view = new GemUsePopup(layer, {
+      setGemUseTs: (kind, ts) => currency.setGemUseTs(kind, ts),
+      now: () => ServerTime.now,
+      hide: () => log.push("hide"),
+    });
+    view.setData(GemConfirmKind.luckyDraw, { count: 30 }, () => log.push("draw"));
+    view.enable();
+    frames(600);
+    expect(text(view, "text")).toContain("确认使用 30 个");
+    view.part("toggle")?.event("click");
+    view.part("okButton")?.event("click");
+    frames(600);
+    expect(log).toEqual(["hide", "draw"]);
+    expect(currency.needConfirmGemUse(GemConfirmKind.luckyDraw)).toBe(false);
+    now = new Date(2026, 11, 28, 0, 0, 0, 1).getTime();
+    expect(currency.needConfirmGemUse(GemConfirmKind.luckyDraw)).toBe(true);
+  });
+
+  it("without the tick the question stays and the action still runs", () => {
+    const setTs = vi.fn();
+    const log: string[] = [];
+    const view = new GemUsePopup(layer, { setGemUseTs: setTs, now: () => 0, hide: () => log.push("hide") });
+    view.setData(GemConfirmKind.luckyDraw, { count: 30 }, () => log.push("draw"));
+    view.enable();
+    frames(600);
+    view.part("okButton")?.event("click");
+    frames(600);
+    expect([setTs.mock.calls.length, log]).toEqual([0, ["hide", "draw"]]);
+  });
+});
