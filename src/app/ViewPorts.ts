@@ -1,6 +1,7 @@
 import type { AccountBindPopup } from "../account/AccountBindPopup";
 import type { TutorialPopup } from "../activities/tutorial/TutorialPopup";
 import type { TutorialView } from "../activities/tutorial/TutorialView";
+import type { NewbieTaskPopup } from "../events/newbie/NewbieTaskPopup";
 import type { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
 import type { DailyRewardPopup } from "../events/DailyRewardPopup";
 import type { HonestyPopup } from "../social/HonestyPopup";
@@ -99,6 +100,7 @@ export interface ViewPorts {
   [ViewID.appearance]: TabbedView;
   [ViewID.tutorial]: TutorialView & TutorialViewPort;
   [ViewID.tutorialpopup]: TutorialPopup & TutorialPopupPort;
+  [ViewID.newbie]: NewbieTaskPopup;
   [ViewID.userdetail]: UserDetailView;
   [ViewID.social]: SocialView;
   [ViewID.honestypopup]: HonestyPopup;

@@ -22,6 +22,7 @@ import { DailyModel } from "../events/DailyModel";
 import { EventModel } from "../events/EventModel";
 import { NewbieModel } from "../events/newbie/NewbieModel";
 import { NewbieController } from "../events/newbie/NewbieController";
+import { registerNewbieViews } from "./registerNewbieViews";
 import { BorderModel } from "../progression/BorderModel";
 import { CharacterSkinModel } from "../progression/CharacterSkinModel";
 import { EmojiModel } from "../progression/EmojiModel";
@@ -65,6 +66,7 @@ export function registerUserData(): void {
   AppRegistry.registerModel(ModelID.userlevel, () => new UserLevelModel());
   AppRegistry.registerModel(ModelID.newbie, () => new NewbieModel());
   AppRegistry.registerController(ControllerID.newbie, () => new NewbieController());
+  registerNewbieViews();
   AppRegistry.registerModel(ModelID.pack, () => new VideoPackModel());
   AppRegistry.registerModel(ModelID.characterskin, () => new CharacterSkinModel());
   AppRegistry.registerModel(ModelID.dailychallenge, () => new DailyChallengeModel());

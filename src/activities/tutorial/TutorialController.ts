@@ -110,6 +110,11 @@ export class TutorialController extends ElementComponent<TutorialApp> {
     return this._currentTutorialStage > TutorialStage.training_control;
   }
 
+  /** Index of the first-day task the tutorial is at: −1 before the newbie stages, 3 once it is complete. */
+  get newbieTaskIndex(): number {
+    return this._currentTutorialStage - TutorialStage.newbie_task1;
+  }
+
   get isInNewbieTutorial(): boolean {
     const stage = this._currentTutorialStage;
     return stage >= TutorialStage.newbie_task1 && stage <= TutorialStage.newbie_task3;

@@ -32,12 +32,13 @@ export abstract class LayoutPopup extends ElementStageView {
     return screen;
   }
 
-  /** Plays the panel in; the popup takes clicks once it stands. */
-  protected playIn(animator: PanelAnimator, duration: number): void {
+  /** Plays the panel in; the popup takes clicks once it stands, and then `onIdle` runs. */
+  protected playIn(animator: PanelAnimator, duration: number, onIdle?: () => void): void {
     this._animator = animator;
     this.state = ViewState.in;
     animator.playInTween(duration, () => {
       this.state = ViewState.idle;
+      onIdle?.();
     });
   }
 
