@@ -1,3 +1,4 @@
+import { appTipBroadcasts } from "./appTipBroadcasts";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { CurrencyModel } from "../account/CurrencyModel";
 import { ProfileModel } from "../account/ProfileModel";
@@ -72,7 +73,7 @@ export function registerAppStates(): void {
   registerUserData();
   registerLobbyFeatures();
   registerRoomScreens();
-  AppRegistry.registerView(ViewID.home, (layer) => new HomeView(layer!));
+  AppRegistry.registerView(ViewID.home, (layer) => new HomeView(layer!, { broadcasts: appTipBroadcasts() }));
   AppRegistry.registerView(ViewID.roomlist, (layer) => new RoomListView(layer!));
   AppRegistry.registerView(ViewID.characterinit, (layer) => new CharacterInitView(layer!));
 }
