@@ -2,8 +2,6 @@
 // against the local servers (each page a browser context of its own, so its own new player): A creates a room, B
 // joins by its id, A picks the football map and starts, and both pages go straight into play with the room
 // refereeing the ball.
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServers } from "../server/startServers";
@@ -11,8 +9,8 @@ import { startServers } from "../server/startServers";
 import { findChromium } from "../tools/chromium.mjs";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
 import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
-import { joinRoomByID, tapTarget, untilRoom } from "./support/friendlyRoom";
-import { distinctColours, type GameSession, openGame, screenshotDir } from "./support/gameBrowser";
+import { joinRoomByID, openPlayerPage, tapTarget, untilRoom } from "./support/friendlyRoom";
+import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
 import { advance, holdFor, loadsDrawn, playTime } from "./support/gameClock";
 import { photograph, waitForStatus } from "./support/matchDriver";
 
@@ -44,24 +42,8 @@ let servers: RunningServers | undefined;
 let address = "";
 
 /** A page of a fresh browser context at the online address: its own storage, so its own new player. */
-async function openPlayer(): Promise<GameSession> {
-  if (!browser) throw new Error("no browser");
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-  const p = await context.newPage();
-  const errors: string[] = [];
-  p.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  p.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  await p.goto(address);
-  mkdirSync(screenshotDir, { recursive: true });
-  return {
-    page: p,
-    url: address,
-    errors,
-    screenshot: (name) => p.screenshot({ path: join(screenshotDir, `${name}.png`) }),
-    close: () => context.close(),
-  };
+function openPlayer(): Promise<GameSession> {
+  return openPlayerPage(browser, address);
 }
 
 async function look(game: GameSession, name: string): Promise<void> {

@@ -2,8 +2,6 @@
 // login code, so each logs in as a new player: A creates a room from the room list, B searches its id and joins,
 // A picks a map that both screens show and starts, and both reach the first edit phase. Then a ladder search shows
 // its countdown and its cancel leaves no search waiting on the server.
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServers } from "../server/startServers";
@@ -11,9 +9,9 @@ import { startServers } from "../server/startServers";
 import { findChromium } from "../tools/chromium.mjs";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
 import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
-import { type GameSession, screenshotDir } from "./support/gameBrowser";
+import type { GameSession } from "./support/gameBrowser";
 import { loadsDrawn, untilRead } from "./support/gameClock";
-import { friendlyRoomToEdit, tapTarget } from "./support/friendlyRoom";
+import { friendlyRoomToEdit, openPlayerPage, tapTarget } from "./support/friendlyRoom";
 import { photograph, waitForStatus } from "./support/matchDriver";
 
 let browser: Browser | undefined;
@@ -22,24 +20,8 @@ let servers: RunningServers | undefined;
 let address = "";
 
 /** A page of a fresh browser context at the online address: its own storage, so its own new player. */
-async function openPlayer(): Promise<GameSession> {
-  if (!browser) throw new Error("no browser");
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-  const p = await context.newPage();
-  const errors: string[] = [];
-  p.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  p.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  await p.goto(address);
-  mkdirSync(screenshotDir, { recursive: true });
-  return {
-    page: p,
-    url: address,
-    errors,
-    screenshot: (name) => p.screenshot({ path: join(screenshotDir, `${name}.png`) }),
-    close: () => context.close(),
-  };
+function openPlayer(): Promise<GameSession> {
+  return openPlayerPage(browser, address);
 }
 
 async function look(game: GameSession, name: string): Promise<void> {

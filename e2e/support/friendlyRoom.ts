@@ -1,11 +1,35 @@
 // A friendly room of two pages online, for the browser tests: A creates a room from the room list, B searches its
 // id and joins, A picks a map that both screens show and starts it.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
 import { expect } from "vitest";
 import type { RunningServers } from "../../server/startServers";
 import type { RoomStatus } from "../../src/lobby/rooms/roomStatus";
-import type { GameSession } from "./gameBrowser";
+import { type GameSession, screenshotDir } from "./gameBrowser";
 import { untilRead } from "./gameClock";
 import { named, settledTargets, tap, waitForStatus } from "./matchDriver";
+
+/** A page of a fresh browser context at `address`: its own storage, so its own new player. */
+export async function openPlayerPage(browser: Browser | undefined, address: string): Promise<GameSession> {
+  if (!browser) throw new Error("no browser");
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+  const p = await context.newPage();
+  const errors: string[] = [];
+  p.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  p.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  await p.goto(address);
+  mkdirSync(screenshotDir, { recursive: true });
+  return {
+    page: p,
+    url: address,
+    errors,
+    screenshot: (name) => p.screenshot({ path: join(screenshotDir, `${name}.png`) }),
+    close: () => context.close(),
+  };
+}
 
 export const readRoom = (game: GameSession): Promise<RoomStatus | null> =>
   game.page.evaluate(() => {

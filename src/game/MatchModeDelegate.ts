@@ -298,22 +298,11 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
   }
 
   onOpponentLeave(profile: BattlePlayerProfile): void {
-    const player = this.game.playersController.getPlayerByID(profile.userID);
-    if (!(player instanceof Player)) return;
-    player.collider.enableNetworkCollider = false;
-    player.setAlpha(0.2, true);
-    const icon = player.headIcon;
-    if (icon instanceof PlayerHeadIconView) icon.offlineVisible = true;
+    this._common.onOpponentLeave(profile);
   }
 
   onOpponentAvatarUpdate(profile: BattlePlayerProfile): void {
-    const player = this.game.playersController.getPlayerByID(profile.userID);
-    if (!(player instanceof Player)) return;
-    const own = player.matchModel.userProfile as { nickName?: string; avatarUrl?: string };
-    own.nickName = profile.basic.originalNickName;
-    own.avatarUrl = profile.basic.originalAvatarUrl;
-    const icon = player.headIcon;
-    if (icon instanceof PlayerHeadIconView) icon.updateAvatar();
+    this._common.onOpponentAvatarUpdate(profile);
   }
 
   onPlayerWeakConnected(player: SessionPlayer): void {

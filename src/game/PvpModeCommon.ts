@@ -11,6 +11,8 @@ import { ActionTask } from "../framework/action/ActionTask";
 import { SmartListener, type Subscribable } from "../framework/events/SmartListener";
 import { KickOutReason } from "../app/codes/KickOutReason";
 import { MatchHistoryModel } from "../progression/MatchHistoryModel";
+import { Player } from "../player/Player";
+import { PlayerHeadIconView } from "../player/views/PlayerHeadIconView";
 import type { Game } from "./Game";
 import { GameStateID } from "./GameStateID";
 import { MatchEndType } from "./MatchEndType";
@@ -206,6 +208,27 @@ export class PvpModeCommon extends SmartListener {
 
   stopRoom(): void {
     this.removeSmartListeners();
+  }
+
+  /** An opponent left the room: its player is faded, collides with nobody and shows the offline mark. */
+  onOpponentLeave(profile: BattlePlayerProfile): void {
+    const player = this.game.playersController.getPlayerByID(profile.userID);
+    if (!(player instanceof Player)) return;
+    player.collider.enableNetworkCollider = false;
+    player.setAlpha(0.2, true);
+    const icon = player.headIcon;
+    if (icon instanceof PlayerHeadIconView) icon.offlineVisible = true;
+  }
+
+  /** An opponent's new name and picture, as the room relayed them. */
+  onOpponentAvatarUpdate(profile: BattlePlayerProfile): void {
+    const player = this.game.playersController.getPlayerByID(profile.userID);
+    if (!(player instanceof Player)) return;
+    const own = player.matchModel.userProfile as { nickName?: string; avatarUrl?: string };
+    own.nickName = profile.basic.originalNickName;
+    own.avatarUrl = profile.basic.originalAvatarUrl;
+    const icon = player.headIcon;
+    if (icon instanceof PlayerHeadIconView) icon.updateAvatar();
   }
 
   onShutdown(reason: string): void {
