@@ -29,6 +29,19 @@ import { ScreenBackground } from "./ScreenBackground";
 import { BulletScreen } from "./tips/BulletScreen";
 import { absentTipBroadcasts, type TipBroadcasts } from "./tips/TipBroadcasts";
 import { HomeSlidePanel } from "./home/HomeSlidePanel";
+import {
+  getTutorialType,
+  HomeTutorialType,
+  tipCycle,
+  tipShowMs,
+  tipWaitEndMs,
+  tipWaitMinMs,
+  tutorialTargets,
+} from "./home/homeRules";
+import type { TutorialPopupHud } from "../activities/tutorial/TutorialView";
+import { getHost } from "../platform/host/host";
+import { random } from "../framework/random/random";
+import { Ease as EngineEase } from "../engine/Ease";
 import { appSlidePanelSource } from "./home/appSlidePanelSource";
 import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -102,6 +115,11 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   private _mode = HomeMode.normal;
   private _bulletScreen: BulletScreen | null = null;
   private _slidePanel: HomeSlidePanel | null = null;
+  private _enterType = HomeEnterType.none;
+  private _tips: Sprite[] = [];
+  private _tipIndex = 0;
+  private _tutorial = HomeTutorialType.none;
+  private _tutorialHud: TutorialPopupHud | null = null;
 
   constructor(
     stage: Sprite,
@@ -135,6 +153,15 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     return this._slidePanel;
   }
 
+  /** The tip bubbles of the cycle. */
+  get tips(): readonly Sprite[] {
+    return this._tips;
+  }
+
+  get tutorial(): HomeTutorialType {
+    return this._tutorial;
+  }
+
   get mode(): HomeMode {
     return this._mode;
   }
@@ -143,6 +170,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const type = this.context.enterHomeType;
     // Only the first enable after an entry into home sees its type.
     this.context.setEnterHomeArgs(null);
+    this._enterType = type;
+    this._tutorial = HomeTutorialType.none;
     this._mode =
       type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose ? HomeMode.newbie : HomeMode.normal;
     const background = this.context.background;
@@ -163,7 +192,15 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._content = content;
     this.enableSlidePanel(content);
     this.refreshCurrentMode();
-    if (this._mode === HomeMode.normal) controllerOf(this.context, ControllerID.popup)?.popToBeShown();
+    this.refreshTips();
+    this.nextTip();
+    const popups = controllerOf(this.context, ControllerID.popup);
+    if (popups) {
+      this.smartListen(popups.onPopupShow, () => this.hideTutorial());
+      this.smartListen(popups.onPopupClear, () => this.tryShowTutorial());
+    }
+    if (this._mode === HomeMode.normal) popups?.popToBeShown();
+    this.tryShowTutorial();
   }
 
   /** Newbie mode leaves the ladder alone on the screen. */
@@ -177,7 +214,9 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   }
 
   override onDisable(): void {
+    this.hideTutorial();
     TweenMgr.stopAllTweensWithContext(this);
+    this._tips = [];
     hideOptionalView(this.context, ViewID.uiscene);
     this._background?.disable();
     this._background = null;
@@ -206,6 +245,95 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   /** The AI battle on a built-in level: the one match that needs no servers. */
   enterAIBattle(): void {
     this.context.enterMatchmaking(null, MatchKind.battleAITraining);
+  }
+
+  /** The tips in the cycle: the league tip always, the friendly one while its button shows. */
+  refreshTips(): void {
+    const content = this._content;
+    if (!content) return;
+    const friendly = content.findChild("friendlyMatch");
+    const names = tipCycle(
+      this._mode === HomeMode.normal && (friendly?.visible ?? false) && friendly?.alpha === 1,
+      false,
+    );
+    this._tips = names.map((n) => content.findChild(n)).filter((t): t is Sprite => t !== null);
+    for (const tip of this._tips) tip.visible = false;
+    this._tipIndex = random.integer(0, Math.max(1, this._tips.length));
+  }
+
+  /** Hides the tip shown, then after 5 to 10 s shows the next for 3 s, and again. */
+  private nextTip(): void {
+    const tips = this._tips;
+    if (tips.length === 0) return;
+    for (const tip of tips) tip.visible = false;
+    this._tipIndex = (this._tipIndex + 1) % tips.length;
+    const tip = tips[this._tipIndex];
+    ActionTask.afterDelay(
+      this,
+      () => {
+        if (!this._content) return;
+        tip.scale(0, 0);
+        tip.visible = true;
+        tweenProps(tip, { scaleX: 1, scaleY: 1 }, 250).setEaseType(EngineEase.elasticOut).setContext(this).start();
+        ActionTask.afterDelay(this, () => this.nextTip(), tipShowMs);
+      },
+      random.integer(tipWaitMinMs, tipWaitEndMs),
+    );
+  }
+
+  /** The pointer's kind now; nothing while a popup shows or waits. */
+  tryShowTutorial(): void {
+    const popups = controllerOf(this.context, ControllerID.popup);
+    if (!this._content || (popups && (popups.popups.length > 0 || popups.toBeShown.length > 0))) return;
+    const kind = this.tutorialType();
+    if (kind === this._tutorial) return;
+    this.hideTutorial();
+    if (kind === HomeTutorialType.none) return;
+    const [name, text] = tutorialTargets[kind];
+    const button = this.tutorialButton(name);
+    const view = optionalView(this.context, ViewID.tutorial);
+    if (!button || !view) return;
+    this._tutorial = kind;
+    showOptionalView(this.context, ViewID.tutorial);
+    this._tutorialHud = view.showUITutorialWithPopupHud(button, this._content, text);
+  }
+
+  private hideTutorial(): void {
+    if (this._tutorial === HomeTutorialType.none && !this._tutorialHud) return;
+    this._tutorial = HomeTutorialType.none;
+    hideOptionalView(this.context, ViewID.tutorial);
+    const hud = this._tutorialHud;
+    this._tutorialHud = null;
+    if (hud) {
+      hud.disable();
+      hud.removeSelf();
+      hud.destroy();
+    }
+  }
+
+  /** The pointer's button, by its name or by the older name this layout gives it. */
+  private tutorialButton(name: string): Sprite | null {
+    const older: Record<string, string> = { pvpModeBtn: "leagueMatch", dailyChallengeButton: "dailyChallenge" };
+    const content = this._content;
+    const button = content?.findChild(name) ?? (older[name] ? content?.findChild(older[name]) : null) ?? null;
+    return button?.visible ? button : null;
+  }
+
+  private tutorialType(): HomeTutorialType {
+    const newbie = optionalModel(this.context, ModelID.newbie);
+    const ladder = optionalModel(this.context, ModelID.profile)?.pvpStatsrofile.LadderStats;
+    const newbieButton = this._content?.findChild("newbieButton");
+    return getTutorialType({
+      newbieMode: this._mode === HomeMode.newbie,
+      // The newbie-task popup sets the stage of playing a user level; until it does, no such pointer.
+      newbieTask2: false,
+      enterType: this._enterType,
+      ladderTotal: ladder?.Total ?? 0,
+      ladderWins: ladder?.Win ?? 0,
+      newbieTutorialSeen: getHost().getStorageSync("newbie_tutorial") !== undefined,
+      newbieButtonVisible: newbieButton?.visible ?? false,
+      allNewbieTasksClaimed: newbie?.allTaskClaimed ?? true,
+    });
   }
 
   /** The open-room list when the configuration lists rooms, else straight into a new friendly room. */

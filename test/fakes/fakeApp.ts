@@ -1,3 +1,5 @@
+import { Observable } from "../../src/framework/events/Observable";
+import { ObservableT } from "../../src/framework/events/ObservableT";
 import { vi } from "vitest";
 import { ProfileModel } from "../../src/account/ProfileModel";
 import { CurrencyModel } from "../../src/account/CurrencyModel";
@@ -60,6 +62,13 @@ export class FakePopups extends ElementComponent {
   readonly shown: ViewID[] = [];
   readonly forced: ViewID[] = [];
   readonly queued: ViewID[] = [];
+  /** The popups up now (none unless a test puts some there) and the queue, as the popup controller offers them. */
+  readonly popups: ViewID[] = [];
+  readonly onPopupShow = new ObservableT<ViewID>();
+  readonly onPopupClear = new Observable<[]>();
+  get toBeShown(): readonly ViewID[] {
+    return this.queued;
+  }
   cleared = 0;
   weak = false;
   showPopup(id: ViewID): boolean {

@@ -15,6 +15,7 @@ import { DailyModel } from "../../events/DailyModel";
 import { HomeMode, HomeView } from "../HomeView";
 import { modelOf } from "../../app/states/appLookup";
 import { TipBubble } from "../tips/TipBubble";
+import { HomeTutorialType } from "../home/homeRules";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -26,7 +27,7 @@ let popToBeShown: ReturnType<typeof vi.fn>;
 let notEnoughCoin: ReturnType<typeof vi.fn>;
 
 /** Home entered with `type`, the day's ticket at 50 coins and no coins held. */
-function enterHome(type: HomeEnterType): void {
+function enterHome(type: HomeEnterType, before: (app: FakeApp) => void = () => {}): void {
   ConfigManagerBase.refreshConfig(shipped());
   app = new FakeApp({ members: "lobby" });
   view = new HomeView(layer);
@@ -35,6 +36,7 @@ function enterHome(type: HomeEnterType): void {
   const daily = new DailyModel();
   daily.pvpPrice = 50;
   app.addModel(ModelID.userdaily, daily);
+  before(app);
   app.init();
   vi.spyOn(modelOf(app, ModelID.currency)!, "haveCoin").mockReturnValue(false);
   vi.spyOn(app, "enterMatchmaking").mockImplementation(() => {});
@@ -124,4 +126,72 @@ describe("home's modes", () => {
     frame(50, 5);
     expect(panel?.isIn).toBe(true);
   });
+
+  it("after the tutorial points at the ladder with its words; a popup hides the pointer and its end brings it back", () => {
+    const pointer = new PointerRecorder(layer);
+    enterHome(HomeEnterType.tutorialWin, (a) => a.addView(ViewID.tutorial, pointer as never));
+    expect(view.tutorial).toBe(HomeTutorialType.pvp);
+    expect(pointer.calls).toEqual([["leagueMatch", "你学得很快！\n来一场刺激的多人对战吧！"]]);
+    expect(pointer.isEnabled()).toBe(true);
+    const popups = modelOfPopups();
+    popups.onPopupShow.notify(ViewID.settings);
+    expect([view.tutorial, pointer.isEnabled(), pointer.hud.destroyed]).toEqual([HomeTutorialType.none, false, true]);
+    popups.onPopupClear.notify();
+    expect(view.tutorial).toBe(HomeTutorialType.pvp);
+    expect(pointer.calls).toHaveLength(2);
+  });
+
+  it("points at nothing while a popup waits in the queue", () => {
+    const pointer = new PointerRecorder(layer);
+    enterHome(HomeEnterType.tutorialWin, (a) => {
+      a.addView(ViewID.tutorial, pointer as never);
+      a.popups.addToBeShown(ViewID.notice);
+    });
+    expect([view.tutorial, pointer.calls]).toEqual([HomeTutorialType.none, []]);
+  });
+
+  it("shows the league tip alone for 3 s after a wait of 5 to 10 s, again and again, while the friendly entry hides", () => {
+    enterHome(HomeEnterType.tutorialWin);
+    const tip = view.root.findChild("leagueTip")!;
+    expect(view.tips).toEqual([tip]);
+    const shownAt: number[] = [];
+    const hiddenAt: number[] = [];
+    let was = false;
+    for (let t = 50; t <= 60000; t += 50) {
+      frame(50);
+      if (tip.visible !== was) (tip.visible ? shownAt : hiddenAt).push(t);
+      was = tip.visible;
+    }
+    expect(shownAt.length).toBeGreaterThanOrEqual(4);
+    for (let i = 0; i < hiddenAt.length; i++) {
+      expect(hiddenAt[i] - shownAt[i]).toBeGreaterThanOrEqual(3000);
+      expect(hiddenAt[i] - shownAt[i]).toBeLessThanOrEqual(3100);
+      const wait = shownAt[i + 1] - hiddenAt[i];
+      if (Number.isFinite(wait)) {
+        expect(wait).toBeGreaterThanOrEqual(5000);
+        expect(wait).toBeLessThan(10100);
+      }
+    }
+    expect(shownAt[0]).toBeGreaterThanOrEqual(5000);
+  });
 });
+
+/** The tutorial overlay as home uses it: it records what it is asked to point at and hands out a hud. */
+class PointerRecorder extends ElementStageView {
+  readonly calls: [string, string][] = [];
+  hud = new HudStandIn();
+  showUITutorialWithPopupHud(node: Sprite, parent: Sprite, text: string): HudStandIn {
+    this.calls.push([node.name, text]);
+    this.hud = new HudStandIn();
+    parent.addChild(this.hud);
+    return this.hud;
+  }
+}
+
+class HudStandIn extends Sprite {
+  enable(): void {}
+  disable(): void {}
+  showCharacterHud(): void {}
+}
+
+const modelOfPopups = () => app.popups;
