@@ -1,11 +1,11 @@
-import { App } from "../app/App";
+import type { ControllerPort } from "../app/ControllerPorts";
+import type { ModelPort } from "../app/ModelPorts";
 import { GameMode } from "../app/codes/GameMode";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { StatsType } from "../app/services/ScoreCounterKey";
-import { optionalController, optionalModel } from "../app/states/appLookup";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import { HostPlatform } from "../platform/HostPlatform";
 import { ElementComponent } from "../framework/element/ElementComponent";
@@ -57,23 +57,24 @@ export interface VideoServices {
   ugcRecordMode(): boolean;
 }
 
-/** The App's controllers and models a game's video share reaches. */
-function appVideoServices(): Omit<VideoServices, "recorder" | "toast" | "shareText"> {
-  const app = () => App.existing;
+/** The App's controllers and models a game's video share reaches, through the game's App. */
+function appVideoServices(game: () => Game | undefined): Omit<VideoServices, "recorder" | "toast" | "shareText"> {
+  const controller = <K extends ControllerID>(id: K): ControllerPort<K> | null => game()?.getAppController(id) ?? null;
+  const model = <K extends ModelID>(id: K): ModelPort<K> | null => game()?.getAppModel(id) ?? null;
   return {
     appRecorder: () => {
-      const found = optionalController(app(), ControllerID.videorecord);
+      const found = controller(ControllerID.videorecord);
       return found instanceof VideoRecordController ? found : null;
     },
     lockInput: (locked) => {
-      const request = optionalController(app(), ControllerID.request);
+      const request = controller(ControllerID.request);
       if (locked) request?.addRequestCount();
       else request?.removeRequestCount();
     },
     clanShare: () => {
-      const clan = optionalModel(app(), ModelID.clan);
+      const clan = model(ModelID.clan);
       if (!clan?.isClanLeagueEventActive) return null;
-      const found = optionalController(app(), ControllerID.toutiaovideo);
+      const found = controller(ControllerID.toutiaovideo);
       const videos = found instanceof ToutiaoVideoController ? found : null;
       return {
         query: `${clan.clanQueryID}=${encodeURIComponent(clan.clanId)}`,
@@ -83,19 +84,18 @@ function appVideoServices(): Omit<VideoServices, "recorder" | "toast" | "shareTe
       };
     },
     rewardShare: () => {
-      const request = optionalController(app(), ControllerID.request);
+      const request = controller(ControllerID.request);
       request?.post("stats/video", false, { action: "share" }, (reply) => {
         const body = reply.data;
         const msg =
           typeof body === "object" && body !== null && !Array.isArray(body) ? Reflect.get(body, "data") : undefined;
-        if (typeof msg === "object" && msg !== null)
-          optionalController(app(), ControllerID.usermsg)?.handleUserMsg(msg);
+        if (typeof msg === "object" && msg !== null) controller(ControllerID.usermsg)?.handleUserMsg(msg);
       });
-      optionalController(app(), ControllerID.score)?.addStats(StatsType.ShareVideoCount, 1);
+      controller(ControllerID.score)?.addStats(StatsType.ShareVideoCount, 1);
     },
-    logShare: (info, success) => optionalController(app(), ControllerID.share)?.logShareInfo(info, success),
-    userID: () => optionalModel(app(), ModelID.profile)?.profile.userID ?? "",
-    ugcRecordMode: () => optionalModel(app(), ModelID.ugc)?.isRecordMode === true,
+    logShare: (info, success) => controller(ControllerID.share)?.logShareInfo(info, success),
+    userID: () => model(ModelID.profile)?.profile.userID ?? "",
+    ugcRecordMode: () => model(ModelID.ugc)?.isRecordMode === true,
   };
 }
 
@@ -150,7 +150,7 @@ export class VideoController extends ElementComponent<Game> {
 
   constructor(services: Partial<VideoServices> = {}) {
     super();
-    const app = appVideoServices();
+    const app = appVideoServices(() => this.context);
     this._services = {
       ...app,
       recorder: () => this._services.appRecorder() ?? VideoRecordController.recorderFor(getHost),
@@ -162,7 +162,7 @@ export class VideoController extends ElementComponent<Game> {
 
   /** A host show: a share tap within 500 ms of it is ignored; the recorder for this game is chosen. */
   override onInit(): void {
-    optionalController(App.existing, ControllerID.lifecycle)?.handleOnShow.addListener(this, this._onHostShow);
+    this.context.getAppController(ControllerID.lifecycle)?.handleOnShow.addListener(this, this._onHostShow);
     this.updateCurrentRecordDelegate();
   }
 
@@ -361,7 +361,7 @@ export class VideoController extends ElementComponent<Game> {
   }
 
   override onDestroy(): void {
-    optionalController(App.existing, ControllerID.lifecycle)?.handleOnShow.removeListener(this, this._onHostShow);
+    this.context?.getAppController(ControllerID.lifecycle)?.handleOnShow.removeListener(this, this._onHostShow);
     this._onSuccess = null;
     this._onFail = null;
     this.stopRecord();

@@ -71,7 +71,11 @@ import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/lea
 import { LeaguePvpType } from "../../src/progression/league/LeagueStarter";
 import { FakeApp } from "./fakeApp";
 import { MemoryStorage } from "./MemoryStorage";
-import { controllerOf } from "../../src/app/states/appLookup";
+import { controllerOf, optionalController } from "../../src/app/states/appLookup";
+import { RequestController } from "../../src/net/RequestController";
+import { ScoreController } from "../../src/app/services/ScoreController";
+import { VideoRecordController } from "../../src/platform/video/VideoRecordController";
+import type { VideoController } from "../../src/game/VideoController";
 
 /** One frame of the client's clock, ms. */
 export const clientFrameMs = 20;
@@ -86,6 +90,8 @@ export interface OnlineClientOptions {
   levelID: string;
   /** the room address the client connects to instead of the one the matchmaking named (a proxy's) */
   roomAddress?: (address: string) => string;
+  /** the App's request layer, stats and screen recording, so that a game's video shares reach the servers */
+  videoShares?: boolean;
 }
 
 /** A component of the level that a player placed. */
@@ -138,6 +144,10 @@ export interface OnlineClientReads {
   roomAddresses: string[];
   /** whether the App shows its weak-network mark (the game hands the room clock's weak link to it) */
   weakNetwork: boolean;
+  /** with `videoShares`: what each video share did ("share, input locked", "shared", "share failed") */
+  shares: string[];
+  /** with `videoShares`: the request layer locks input now */
+  inputLocked: boolean;
 }
 
 /** The functions a test drives one client by (the module runner hands them over). */
@@ -160,6 +170,8 @@ export interface OnlineClient {
   giveUpEdit(): void;
   /** Presses (or releases) a key of the session's keyboard: "ArrowRight", "Space"… */
   key(code: string, down: boolean): void;
+  /** Taps the share of the match's video, as the rank view's share button does (with `videoShares`). */
+  shareMatchVideo(): void;
   reads(): OnlineClientReads;
   /** Where each remote player was shown, frame by frame, since the game started. */
   remoteSamples(): RemoteSample[];
@@ -181,15 +193,32 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
   readonly shortfalls: number[] = [];
   game: Game | null = null;
 
-  constructor(private readonly _roomClient: () => MatchPvpClient) {
+  constructor(
+    private readonly _roomClient: () => MatchPvpClient,
+    private readonly _videoShares = false,
+  ) {
     super({ members: "lobby" });
   }
 
-  /** The room's client is the harness's (the room takes its factory when its members are set up). */
+  /**
+   * The room's client is the harness's (the room takes its factory when its members are set up); for video shares
+   * the request layer, the stats and the screen recording the App's composition gives.
+   */
   protected override onInit(): void {
     super.onInit();
     const room = controllerOf(this, ControllerID.matchroom);
     if (room) room.onlineClientFactory = this._roomClient;
+    if (!this._videoShares) return;
+    const request = new RequestController();
+    this._controllers.add(request, ControllerID.request);
+    this._controllers.add(new ScoreController(), ControllerID.score);
+    this._controllers.add(new VideoRecordController(), ControllerID.videorecord);
+  }
+
+  /** The request layer's input lock (the App's mask layer); recorded only. */
+  maskEnabled = false;
+  setMaskEnabled(enabled: boolean): void {
+    this.maskEnabled = enabled;
   }
 
   handleNotEnoughCoin(count: number): boolean {
@@ -509,15 +538,42 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
         handler(argument);
       });
     return client;
-  });
+  }, options.videoShares === true);
   const league = new LeagueModel();
   app.addModel(ModelID.league, league);
   app.init();
-  app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
+  app.profile.applyLogin({
+    sessionid: login.sessionid,
+    // the number the servers check with the session on every request
+    sessionNum: typeof login.sessionNum === "number" ? login.sessionNum : undefined,
+    user: { ...login.user, characterID: "0001" },
+  });
   controllerOf(app, ControllerID.usermsg)!.handleUserMsg(login, null, true);
   app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
 
   const room = controllerOf(app, ControllerID.matchroom)!;
+
+  // what the video shares did, seen from the recording: was input locked while the share was out
+  const shares: string[] = [];
+  const request = options.videoShares ? controllerOf(app, ControllerID.request) : null;
+  const recording = optionalController(app, ControllerID.videorecord);
+  if (recording instanceof VideoRecordController) {
+    const shareVideo = recording.shareVideo.bind(recording);
+    recording.shareVideo = (message, success, fail) => {
+      shares.push(request?.isInputLocked ? "share, input locked" : "share, input free");
+      shareVideo(
+        message,
+        () => {
+          shares.push("shared");
+          success();
+        },
+        (reason) => {
+          shares.push("share failed");
+          fail(reason);
+        },
+      );
+    };
+  }
 
   const keys = new HeldKeys();
   const samples: RemoteSample[] = [];
@@ -603,6 +659,10 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
     key(code, down) {
       keys.press(code, down);
     },
+    shareMatchVideo() {
+      const video = game()?.findController<VideoController>(GameControllerID.video);
+      video?.shareReplayVideo("gameEnd", undefined, options.levelID, null);
+    },
     reads() {
       const g = game();
       const scores: Record<number, number> = {};
@@ -625,6 +685,8 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
         rankShown: rank?.shown ?? 0,
         roomAddresses: [...roomAddresses],
         weakNetwork: app.popups.weak,
+        shares: [...shares],
+        inputLocked: request?.isInputLocked ?? false,
       };
     },
     remoteSamples: () => samples.slice(),

@@ -2,13 +2,10 @@
 // with LEAGUE_PLAYERS (and LEAGUE_WAIT_SECONDS) in their environment, and real clients (each the game's own
 // classes in a module runner of its own, on a frame clock the test steps) search the league from home.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startLocalServers } from "../../../server/main";
-import type { RunningServers } from "../../../server/startServers";
 import type { OnlineClient } from "../../../test/fakes/onlineClientHarness";
-import { type ClientRunners, type LoadedHarness, startClientRunners } from "../../../test/fakes/onlineClientRunners";
-import { GameStateID } from "../GameStateID";
+import { type ClientRunners, startClientRunners } from "../../../test/fakes/onlineClientRunners";
+import { type League, playOn, startLeague } from "../../../test/fakes/onlineLeague";
 
-const frameMs = 20;
 const levelID = "levelfarm";
 
 let runners: ClientRunners;
@@ -23,75 +20,12 @@ afterAll(async () => {
   await runners?.close();
 });
 
-interface League {
-  servers: RunningServers;
-  clients: OnlineClient[];
-  /** One frame of everything: the servers' clock and rooms, every client, then the real I/O caught up. */
-  tick(): Promise<void>;
-  until(done: () => boolean, ms: number): Promise<boolean>;
-  close(): Promise<void>;
-}
-
-/** The servers of `npm start` with `env`, on a held clock, and `count` clients at home. */
-async function league(env: Record<string, string>, count: number): Promise<League> {
-  const servers = await startLocalServers({ port: 0, pageOrigins: [], env });
-  const control = servers.control;
-  // the clients come home with a character, as the ready accounts of the in-process servers do
-  control.accounts.settings.readyAccounts = true;
-  control.clock.freeze();
-  control.limits.now = () => control.clock.now();
-  control.matchmaking.settings.levels = [levelID];
-  Object.assign(control.rooms.settings, { roundCount: 1, editSeconds: 6, playSeconds: 4, roundPauseMs: 500 });
-  const loaded: LoadedHarness[] = [];
-  const clients: OnlineClient[] = [];
-  for (let i = 0; i < count; i++) {
-    const runner = await runners.load();
-    loaded.push(runner);
-    clients.push(
-      await runner.harness.createOnlineClient({
-        configAddress: servers.addresses.config,
-        lobbyAddress: servers.addresses.lobby,
-        levelID,
-      }),
-    );
-  }
-  const tick = async () => {
-    control.clock.advance(frameMs);
-    for (const c of clients) c.step();
-    control.matchmaking.formMatches();
-    control.rooms.tick();
-    await Promise.all(clients.map((c) => c.idle()));
-    await new Promise((r) => setImmediate(r));
-  };
-  return {
-    servers,
-    clients,
-    tick,
-    async until(done, ms) {
-      for (let t = 0; t < ms && !done(); t += frameMs) await tick();
-      return done();
-    },
-    async close() {
-      for (const c of clients) c.dispose();
-      for (const runner of loaded) await runner.close();
-      await servers.close();
-    },
-  };
-}
+/** The servers of `npm start` with `env` and `count` clients at home. */
+const league = (env: Record<string, string>, count: number): Promise<League> =>
+  startLeague(runners, env, count, { levelID });
 
 /** The players of the client's match, by PvP index. */
 const seated = (c: OnlineClient) => Object.keys(c.reads().scores).map(Number).sort();
-
-/** Plays every client's round as a player short of time would: the edit given up, a run to the right. */
-function playOn(l: League): () => void {
-  return () => {
-    for (const c of l.clients) {
-      const r = c.reads();
-      if (r.gameState === GameStateID.edit && !r.cards.some((k) => k.playerIndex === r.pvpIndex)) c.giveUpEdit();
-      c.key("ArrowRight", r.gameState === GameStateID.play);
-    }
-  };
-}
 
 describe("league matches of up to four under LEAGUE_PLAYERS", () => {
   it("LEAGUE_PLAYERS=4: four searching clients are matched into one match of four, played to one end", async () => {

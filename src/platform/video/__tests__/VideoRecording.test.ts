@@ -22,7 +22,11 @@ function setUp(recording = true) {
     rewardShare: () => {},
     logShare: () => {},
   });
-  video.context = { model: { currentRound: 0 } } as unknown as Game;
+  video.context = {
+    model: { currentRound: 0 },
+    getAppController: () => null,
+    getAppModel: () => null,
+  } as unknown as Game;
   video.onRecordStateChanged.addListener(null, (a, b) => changes.push([a, b]));
   return { host, video, toasts, changes };
 }

@@ -156,7 +156,11 @@ function recordingEditor(host: RecorderHost | null, over: Partial<UGCEditService
     toast: () => {},
     shareText: () => ({ title: "录屏" }),
   });
-  video.context = { model: { currentRound: 0 } } as unknown as Game;
+  video.context = {
+    model: { currentRound: 0 },
+    getAppController: () => null,
+    getAppModel: () => null,
+  } as unknown as Game;
   const modals: ModalOptions[] = [];
   const answers: boolean[] = [];
   const draft = { level: "[]", version: 1, editVersion: 2, templateID: "empty", cached: null };
