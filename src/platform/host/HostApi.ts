@@ -45,6 +45,8 @@ export interface SystemInfo {
   AppPlatform?: string;
   /** Toutiao-family app name: "Douyin", "PPX", "news_article_lite", "devtools" … */
   appName?: string;
+  /** Douyin: the version of its native SDK (a video share takes a background music from 5.9.0 on Android). */
+  nativeSDKVersion?: string;
   language?: string;
   pixelRatio?: number;
   screenWidth?: number;

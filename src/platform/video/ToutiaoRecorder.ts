@@ -1,3 +1,5 @@
+import { MathUtils } from "../../framework/math/MathUtils";
+import { HostPlatform } from "../HostPlatform";
 import type { GameRecorder, HostApi, JsonValue } from "../host/HostApi";
 import { RecordState } from "./RecordState";
 import { FileRecorder } from "./FileRecorder";
@@ -7,13 +9,20 @@ const minDurationS = 3;
 const maxDurationS = 120;
 const topics = ["Quorvi", "Fenwold"] as const;
 
-/** Toutiao's and Douyin's recorder manager: a video file, clips kept around chosen moments, the video share. */
+/** Douyin takes a video share's background music from this version of its native SDK on, on Android. */
+const bgmNativeSDKVersion = "5.9.0";
+
+/**
+ * Toutiao's and Douyin's recorder manager: a video file, clips kept around chosen moments, the video share (with
+ * its background music where Douyin takes one), whose published video's id is reported.
+ */
 export class ToutiaoRecorder extends FileRecorder {
   private _clipRequested = false;
 
   constructor(
     manager: GameRecorder,
     private readonly _host: () => Pick<HostApi, "shareAppMessage">,
+    private readonly _reportVideoID: (videoID: string) => void = () => {},
   ) {
     super(manager);
   }
@@ -63,6 +72,11 @@ export class ToutiaoRecorder extends FileRecorder {
       withVideoId: true,
       videoTag: "quorvi",
     };
+    const takesBgm =
+      HostPlatform.isOnDouyin &&
+      HostPlatform.isOnAndroid &&
+      MathUtils.compareVersion(HostPlatform.systemInfo?.nativeSDKVersion, bgmNativeSDKVersion);
+    if (share.bgm !== "" && takesBgm) extra.defaultBgm = share.bgm;
     this._host().shareAppMessage({
       channel: "video",
       query: share.query,
@@ -70,8 +84,10 @@ export class ToutiaoRecorder extends FileRecorder {
       title: share.title,
       extra,
       success: (result) => {
-        console.log("share video", result?.videoId ?? "");
+        const videoID = typeof result?.videoId === "string" ? result.videoId : "";
+        console.log("share video", videoID);
         share.success();
+        this._reportVideoID(videoID);
       },
       fail: (error) => share.fail(error.errMsg),
     });

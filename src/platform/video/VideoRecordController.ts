@@ -37,6 +37,8 @@ export class VideoRecordController extends ElementComponent implements VideoReco
   constructor(
     private readonly _toast: (title: string) => void = (title) => console.warn(title),
     private readonly _now: () => number = () => mainTimer.currTimer,
+    /** Douyin: the id of a published video, for the Douyin video list */
+    private readonly _reportVideoID: (videoID: string) => void = (videoID) => console.log("published video", videoID),
   ) {
     super();
   }
@@ -76,7 +78,7 @@ export class VideoRecordController extends ElementComponent implements VideoReco
   private makeHostRecorder(): ScreenRecorder {
     const host = getHost();
     if (HostPlatform.isOnToutiao && host.getGameRecorderManager) {
-      return new ToutiaoRecorder(host.getGameRecorderManager(), getHost);
+      return new ToutiaoRecorder(host.getGameRecorderManager(), getHost, this._reportVideoID);
     }
     if (HostPlatform.supportReocrdOnWechat && host.getGameRecorder) return new WechatRecorder(host.getGameRecorder());
     if (HostPlatform.supportReocrdOnBilibili && host.getGameRecorder)

@@ -134,6 +134,43 @@ describe("the App's screen recording", () => {
     expect(recorder.calls.at(-1)).toBe('start {"duration":60,"microphoneEnabled":true}');
   });
 
+  it.each([
+    ["Android Douyin from native SDK 5.9.0", "android", "5.9.0", "bgm/party.mp3", "bgm/party.mp3"],
+    ["Android Douyin before 5.9.0", "android", "5.8.9", "bgm/party.mp3", undefined],
+    ["iOS Douyin", "ios", "6.0.0", "bgm/party.mp3", undefined],
+    ["a share without music", "android", "6.0.0", "", undefined],
+  ] as const)(
+    "a Douyin video share on %s: background music %s, the published id reported",
+    (_n, os, sdk, bgm, sent) => {
+      const reported: string[] = [];
+      host = new MiniGameHost("douyin", { os, SDKVersion: "3.7.0", systemInfo: { nativeSDKVersion: sdk } }).install();
+      setHost(host);
+      HostPlatform.useServices({ config: () => undefined, underReview: () => false, isDouyinRoomScene: () => false });
+      HostPlatform.init(() => {});
+      host.flush();
+      const videos = new VideoRecordController(
+        () => {},
+        () => clock,
+        (id) => reported.push(id),
+      );
+      videos.onInit();
+      videos.updateCurrentDelegate();
+      recordFor(videos, (e, d) => host?.recorder.emit(e, d), 4000);
+      videos.stop();
+      host.recorder.emit("stop", { videoPath: "ttfile://a.mp4" });
+      host.reply("shareAppMessage", { videoId: "v-77" });
+      let shared = 0;
+      videos.shareVideo(
+        { title: "t", query: "a=1", bgm },
+        () => shared++,
+        () => {},
+      );
+      host.flush();
+      expect(host.shares[0]?.extra?.defaultBgm).toBe(sent);
+      expect([shared, reported]).toEqual([1, ["v-77"]]);
+    },
+  );
+
   it("on Bilibili a stop during starting stops as soon as the recorder reports recording", () => {
     const { videos, recorder } = recordingOn("bilibili");
     videos.updateCurrentDelegate();
