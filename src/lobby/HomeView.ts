@@ -45,6 +45,7 @@ import { Ease as EngineEase } from "../engine/Ease";
 import { appSlidePanelSource } from "./home/appSlidePanelSource";
 import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
+import { TutorialStage } from "../activities/tutorial/TutorialStage";
 
 const layoutName = "HomeView";
 /** The screen background's dark blue, plain: the lobby scene stands in front of it, the controls over both. */
@@ -119,6 +120,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   private _tips: Sprite[] = [];
   private _tipIndex = 0;
   private _tutorial = HomeTutorialType.none;
+  /** The newbie task the newbie popup sent the player home for (the daily challenge's in the second task's stage). */
+  private _newbieTaskStage = TutorialStage.count;
   private _tutorialHud: TutorialPopupHud | null = null;
 
   constructor(
@@ -176,7 +179,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose ? HomeMode.newbie : HomeMode.normal;
     const background = this.context.background;
     if (background instanceof ScreenBackground) {
-      background.enable(BackgroundColor.darkblue);
+      background.enable(BackgroundColor.darkblue, true);
       this._background = background;
     } else {
       this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
@@ -281,6 +284,12 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     );
   }
 
+  /** The newbie popup's choice of playing a user level: the pointer moves to the daily challenge. */
+  setNewbieTaskStage(stage: TutorialStage): void {
+    this._newbieTaskStage = stage;
+    this.tryShowTutorial();
+  }
+
   /** The pointer's kind now; nothing while a popup shows or waits. */
   tryShowTutorial(): void {
     const popups = controllerOf(this.context, ControllerID.popup);
@@ -325,8 +334,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const newbieButton = this._content?.findChild("newbieButton");
     return getTutorialType({
       newbieMode: this._mode === HomeMode.newbie,
-      // The newbie-task popup sets the stage of playing a user level; until it does, no such pointer.
-      newbieTask2: false,
+      newbieTask2: this._newbieTaskStage === TutorialStage.newbie_task2,
       enterType: this._enterType,
       ladderTotal: ladder?.Total ?? 0,
       ladderWins: ladder?.Win ?? 0,

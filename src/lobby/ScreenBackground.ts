@@ -3,6 +3,24 @@ import { Stage } from "../engine/Stage";
 import { timer, w } from "../framework/core/Vantle";
 import { PatternBackground } from "../platform/PatternBackground";
 import { BackgroundColor } from "../app/widgets/BackgroundColor";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { Image } from "../engine/display/Image";
+
+/** What the backdrop reads of the current battle-pass event. */
+export interface BattlePassTheme {
+  /** The user owns the current pass. */
+  readonly haveBattlePass: boolean;
+  /** The event's configuration asks for a theme scene. */
+  readonly haveThemeScene: boolean;
+  /** Start of the event, ms. */
+  readonly startTime: number;
+}
+
+/** The month's theme picture of a battle-pass event that started at `startTime` (local calendar month). */
+export function themePicture(startTime: number): string {
+  const month = new Date(startTime).getMonth() + 1;
+  return `${ConfigManagerBase.cdnURL}/loading/home_${month}.png`;
+}
 
 interface Scheme {
   readonly fill: string;
@@ -40,12 +58,18 @@ export class ScreenBackground {
   private _patterns: PatternBackground[] = [];
   private _enabled = false;
   private _color: BackgroundColor | null = null;
+  private readonly _theme = new Image();
+  private _themeShown = false;
+  /** The battle-pass event, where one is running; set by the events feature. */
+  themeSource: (() => BattlePassTheme | null) | null = null;
 
   constructor(private readonly layer: Sprite) {
     this._box.name = "screenBackground";
     this._box.mouseEnabled = false;
     this._box.size(Stage.width, Stage.height);
     this._box.zOrder = containerZOrder;
+    this._theme.name = "themePicture";
+    this._theme.visible = false;
     this.build();
     layer.addChild(this._box);
   }
@@ -63,7 +87,20 @@ export class ScreenBackground {
     this._box.zOrder = v;
   }
 
-  enable(scheme: unknown): void {
+  /** Whether the month's battle-pass picture stands in for the patterns. */
+  get themeShown(): boolean {
+    return this._enabled && this._themeShown;
+  }
+
+  get themeImage(): Image {
+    return this._theme;
+  }
+
+  /**
+   * Only home allows the theme: owners of the current battle pass whose event asks for a theme scene see the
+   * month's picture instead of the patterns.
+   */
+  enable(scheme: unknown, allowTheme = false): void {
     if (this._enabled) return;
     const color = backgroundColorOf(scheme);
     // The stage may have turned or been resized since the patterns were drawn.
@@ -74,11 +111,22 @@ export class ScreenBackground {
     this._box.size(Stage.width, Stage.height);
     this._enabled = true;
     this._color = color;
+    const theme = allowTheme ? (this.themeSource?.() ?? null) : null;
+    this._themeShown = Boolean(theme?.haveBattlePass && theme.haveThemeScene);
     order.forEach((c, i) => {
       const pattern = this._patterns[i];
-      pattern.visible = c === color;
+      pattern.visible = !this._themeShown && c === color;
       this._box.addChild(pattern);
     });
+    this._theme.visible = this._themeShown;
+    if (theme && this._themeShown) {
+      const picture = themePicture(theme.startTime);
+      // Reassigned only when it changes, so the picture is not fetched again at every visit.
+      if (this._theme.skin !== picture) this._theme.skin = picture;
+      this._theme.size(Stage.width, Stage.height);
+      this._theme.x = 0;
+    }
+    this._box.addChild(this._theme);
     timer.add(this, this.onFrame);
   }
 
@@ -87,11 +135,13 @@ export class ScreenBackground {
     this._enabled = false;
     timer.remove(this, this.onFrame);
     for (const pattern of this._patterns) this._box.removeChild(pattern);
+    this._box.removeChild(this._theme);
   }
 
   destroy(): void {
     this.disable();
     this.destroyPatterns();
+    this._theme.destroy();
     this._box.removeSelf();
     this._box.destroy();
   }

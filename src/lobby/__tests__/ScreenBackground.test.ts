@@ -3,7 +3,8 @@ import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { PatternBackground } from "../../platform/PatternBackground";
-import { backgroundColorOf, ScreenBackground } from "../ScreenBackground";
+import { backgroundColorOf, ScreenBackground, themePicture } from "../ScreenBackground";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 
 let frames: ReturnType<typeof startFrames>;
@@ -67,5 +68,30 @@ describe("ScreenBackground", () => {
     [null, BackgroundColor.blue],
   ])("reads the scheme %j as %i", (scheme, color) => {
     expect(backgroundColorOf(scheme)).toBe(color);
+  });
+
+  it.each([
+    [true, true, true, true],
+    [true, false, true, false],
+    [false, true, true, false],
+    [true, true, false, false],
+  ])(
+    "with the pass owned %s, a theme scene %s and the theme allowed %s shows the month's picture: %s",
+    (owned, scene, allowed, themed) => {
+      const background = new ScreenBackground(layer);
+      const startTime = new Date(2026, 4, 3).getTime();
+      background.themeSource = () => ({ haveBattlePass: owned, haveThemeScene: scene, startTime });
+      background.enable(BackgroundColor.darkblue, allowed);
+      expect(background.themeShown).toBe(themed);
+      expect(shown(layer)).toHaveLength(themed ? 0 : 1);
+      if (themed) expect(background.themeImage.skin).toBe(`${ConfigManagerBase.cdnURL}/loading/home_5.png`);
+      background.disable();
+      expect(background.themeImage.parent).toBeNull();
+    },
+  );
+
+  it("names the picture by the calendar month the event started in", () => {
+    expect(themePicture(new Date(2026, 0, 31, 23).getTime())).toMatch(/\/loading\/home_1\.png$/);
+    expect(themePicture(new Date(2026, 11, 1).getTime())).toMatch(/\/loading\/home_12\.png$/);
   });
 });
