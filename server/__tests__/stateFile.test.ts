@@ -107,6 +107,8 @@ describe("the servers' state file", () => {
     });
     first.control.lobby.makeFriends(owner.userid, player.userid);
     first.control.dailyChallenge.days.of(player.userid);
+    await ok(first, "ad/watched", { placement: "friendlymatchreward" }, player);
+    await ok(first, "stats/video", { action: "share" }, player);
     const tap = { loginType: "taptap", accessToken: "tap-token" };
     const tapper = await post(first, "account/loginv2", tap);
     const coins = first.control.wallets.of(player.userid).coin;
@@ -135,6 +137,9 @@ describe("the servers' state file", () => {
     ).toEqual(["好玩"]);
     const named = (await ok(second, "userrole/info", {}, back)).user as Record<string, unknown>;
     expect(named.nickName).toBe("小跳");
+    // the watched video's unspent mark and the day's video experience outlive the restart
+    expect(second.control.adMarks.count(player.userid, "friendlymatchreward")).toBe(1);
+    expect((await ok(second, "stats/video", { action: "share" }, player2)).videoExp).toMatchObject({ today: 2 });
     const tapperBack = await post(second, "account/loginv2", tap);
     expect([tapperBack.data?.user?.userid, tapperBack.data?.firstLogin]).toEqual([tapper.data?.user?.userid, false]);
 
@@ -175,6 +180,10 @@ describe("the servers' state file", () => {
   it.each([
     ["a file that is no JSON", "{ not json"],
     ["a file of another shape", JSON.stringify({ format: 1, parts: { accounts: { nextUser: "many" } } })],
+    [
+      "ad marks of another shape",
+      JSON.stringify({ format: 1, parts: { adMarks: { "100001": { hp: { count: "x" } } } } }),
+    ],
   ])("%s is kept aside with one logged error, and the servers start empty", async (_name, text) => {
     writeFileSync(stateFile, text);
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});

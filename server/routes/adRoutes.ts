@@ -3,7 +3,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
 import { adPlacements } from "../state/AdMarks";
 import type { ServerState } from "../state/ServerState";
-import { serverDay } from "../state/serverDay";
+import { VideoStats } from "../state/VideoStats";
 
 const config: Record<string, unknown> = shippedConfig.config;
 
@@ -22,15 +22,6 @@ function videoExpOf(action: string): number {
 /** The statistics the client reports (`StatsType`): 1 is a shared video. */
 const shareVideoCountType = 1;
 
-/** One account's video experience and share statistics, with today's counts. */
-interface VideoRecord {
-  exp: number;
-  shareVideoCount: number;
-  day: number;
-  expToday: number;
-  sharesToday: number;
-}
-
 /**
  * Spends the account's mark of a watched video for the placement: true when there was one. Every route that pays
  * for a rewarded video asks this first and refuses the payment without a mark (a real server asks the ad
@@ -47,20 +38,12 @@ export function spendAdMark(request: ApiRequest, placement: string): boolean {
  * The video routes. `ad/watched` (session): the account watched a rewarded video of `placement` (one the servers
  * pay) to its end; one mark per account and placement, at most one every 15 s (sooner: `ErrRequestIsFrequent`).
  * `stats/video` and `stats/add`: a shared video's experience and statistic, counted per server day as configured
- * (in memory: a restart forgets them).
+ * (kept in the state file as "videoStats").
  */
 export function addAdRoutes(routes: RouteTable, state: ServerState): void {
-  const records = new Map<string, VideoRecord>();
-  const recordOf = (userid: string): VideoRecord => {
-    const today = serverDay(state.clock.now());
-    let record = records.get(userid);
-    if (!record) {
-      record = { exp: 0, shareVideoCount: 0, day: today, expToday: 0, sharesToday: 0 };
-      records.set(userid, record);
-    }
-    if (record.day !== today) Object.assign(record, { day: today, expToday: 0, sharesToday: 0 });
-    return record;
-  };
+  const stats = new VideoStats(() => state.clock.now());
+  state.saved.add("videoStats", stats);
+  const recordOf = (userid: string) => stats.of(userid);
   routes.add("ad/watched", {
     handle: (request) => {
       const userid = request.session?.userid ?? "";

@@ -26,6 +26,9 @@ export const adPlacements: ReadonlySet<string> = new Set([
   "freegem",
 ]);
 
+import type { SavedPart } from "./SavedParts";
+import { dict, fields, int, num, savedDict } from "./savedReaders";
+
 /** Most one mark per account and placement in this window. */
 export const adMarkIntervalMs = 15_000;
 
@@ -36,9 +39,10 @@ interface PlacementMarks {
 
 /**
  * Watched rewarded videos per account and placement, each one mark that one video payment spends. At most one
- * mark per account and placement every 15 s. Kept in memory only: a restart forgets unspent marks.
+ * mark per account and placement every 15 s. The state file keeps the marks (a restart neither forgets an unspent
+ * one nor opens the window early); saved marks of placements the servers no longer pay are dropped.
  */
-export class AdMarks {
+export class AdMarks implements SavedPart {
   private readonly _marks = new Map<string, Map<string, PlacementMarks>>();
 
   constructor(private readonly _now: () => number) {}
@@ -67,5 +71,22 @@ export class AdMarks {
 
   count(userid: string, placement: string): number {
     return this._marks.get(userid)?.get(placement)?.count ?? 0;
+  }
+
+  save(): unknown {
+    return savedDict(this._marks, (byPlacement) => savedDict(byPlacement, (marks) => ({ ...marks })));
+  }
+
+  restore(saved: unknown): () => void {
+    const read = dict(dict(fields({ count: int, lastAt: num })))(saved, "");
+    const marks = new Map<string, Map<string, PlacementMarks>>();
+    for (const [userid, byPlacement] of read) {
+      const kept = new Map([...byPlacement].filter(([placement, m]) => adPlacements.has(placement) && m.count >= 0));
+      if (kept.size > 0) marks.set(userid, kept);
+    }
+    return () => {
+      this._marks.clear();
+      for (const [userid, byPlacement] of marks) this._marks.set(userid, byPlacement);
+    };
   }
 }

@@ -49,5 +49,6 @@ export class ServerState {
     this.saved.add("accounts", this.accounts);
     this.saved.add("wallets", this.wallets);
     this.saved.add("progress", this.progress);
+    this.saved.add("adMarks", this.adMarks);
   }
 }
