@@ -3,6 +3,7 @@ import { App } from "./app/App";
 import { ConfigManager } from "./app/config/ConfigManager";
 import { EndpointSettings } from "./app/config/EndpointSettings";
 import { LoadingScreen } from "./app/loading/LoadingScreen";
+import { registerAppMembers } from "./composition/registerAppMembers";
 import { gameConfigWithLocalAdUnits } from "./composition/videoAds";
 import { registerWidgets } from "./app/widgets/registerWidgets";
 import { startApp } from "./app/startApp";
@@ -54,14 +55,9 @@ host.onShow(() => timer?.onShow());
 
 // The shell's text components and the shared widgets the layouts name.
 registerWidgets();
-// The App's members and the match with its views are chunks of their own, fetched while the start-up reads its
-// documents, and registered in that order before the App is entered.
-const appMembers = import("./composition/registerAppMembers");
-const matchFeatures = import("./composition/registerGameFeatures");
-const gameFeatures = Promise.all([appMembers, matchFeatures]).then(([members, features]) => {
-  members.registerAppMembers();
-  features.registerGameFeatures();
-});
+registerAppMembers();
+// The match and its views are a chunk of their own, fetched while the start-up reads its documents.
+const gameFeatures = import("./composition/registerGameFeatures").then((features) => features.registerGameFeatures());
 // The status records never make the App (or its layers) themselves: made before the stage is up, they would
 // sit on a root the stage then replaces, and nothing would be drawn.
 installMatchStatus(() => App.existing?.currentGame ?? null);
