@@ -230,6 +230,10 @@ describe("a football match on two clients through the room", () => {
     const ballIndex = a.pitch.ball!.ball.index;
     expect(referee.ballIndex).toBe(ballIndex);
     expect(a.has("selectComponent") || a.has("preCountdown")).toBe(false);
+    await advance(pair, 200);
+    await until(() => a.has("countdown"));
+    // a football round plays 60 s, whatever the configured play countdown
+    expect(a.rpcs.find((r) => r.name === "countdown")?.argument).toBe(60);
 
     // b's runner (team 1) keeps pushing the ball left into the red goal, team 0's
     let goal = false;
