@@ -10,6 +10,7 @@ import { AppRegistry } from "../app/AppRegistry";
 import { GameMode } from "../app/codes/GameMode";
 import { registerGameSessionPool } from "../app/states/gameSessionPools";
 import { registerCollectibleComponents } from "../components/devices/registerCollectibleComponents";
+import { registerBossComponents } from "../components/bosses/registerBossComponents";
 import { registerDeviceComponents } from "../components/devices/registerDeviceComponents";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { registerPlatformComponents } from "../components/platforms/registerPlatformComponents";
@@ -74,6 +75,7 @@ export function registerGameFeatures(): void {
   registerHazardComponents();
   registerCollectibleComponents();
   registerDeviceComponents();
+  registerBossComponents();
   // the built-in levels' scripts, chosen by the id inside each level file
   levelThemes.createMapDelegate = (levelID) => MapDelegateFactory.create(levelID);
   registerCameraAndAudio();

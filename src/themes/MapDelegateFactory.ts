@@ -16,7 +16,9 @@ import { PortalMapDelegate } from "./PortalMapDelegate";
 import { SpinMapDelegate } from "./SpinMapDelegate";
 import { TempleMapDelegate } from "./TempleMapDelegate";
 import { TemplateTowerMapDelegate } from "./TemplateTowerMapDelegate";
+import { TallBossMapDelegate } from "./TallBossMapDelegate";
 import { TramMapDelegate } from "./TramMapDelegate";
+import { WideBossMapDelegate } from "./WideBossMapDelegate";
 
 const makers: Readonly<Record<string, () => MapDelegate>> = {
   levelhaystack: () => new HaystackMapDelegate(),
@@ -37,6 +39,8 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   levelaladin: () => new AladinMapDelegate(),
   levelspin: () => new SpinMapDelegate(),
   templatetower: () => new TemplateTowerMapDelegate(),
+  bgwide: () => new WideBossMapDelegate(),
+  bgtall: () => new TallBossMapDelegate(),
   levelfootball: () => new FootballMapDelegate(),
 };
 

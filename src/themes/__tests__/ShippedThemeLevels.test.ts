@@ -22,6 +22,7 @@ import { OuterSpaceMapDelegate } from "../OuterSpaceMapDelegate";
 import { PortalMapDelegate } from "../PortalMapDelegate";
 import { SpinMapDelegate } from "../SpinMapDelegate";
 import { TemplateTowerMapDelegate } from "../TemplateTowerMapDelegate";
+import { WideBossMapDelegate } from "../WideBossMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
 import { fakeGame } from "./themeFixtures";
@@ -73,6 +74,7 @@ describe("the shipped level files and their scripts", () => {
     ["levelspin", "levelspin", SpinMapDelegate],
     ["levelaladin", "levelaladin", AladinMapDelegate],
     ["templatetower", "templatetower", TemplateTowerMapDelegate],
+    ["bgwide", "bgwide", WideBossMapDelegate],
     ["levelouterspace", "levelouterspace", OuterSpaceMapDelegate],
     ["levelouterspacebattle", "levelouterspacebattle", OuterSpaceMapDelegate],
   ])(
