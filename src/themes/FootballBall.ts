@@ -245,7 +245,8 @@ export class FootballBall {
       this.applyHit({ x: event.nx, y: event.ny }, { x: event.vx, y: event.vy });
       return;
     }
-    playPlayerTriggerSound(player, "ballhit");
+    // heard where this client's own runner is
+    playPlayerTriggerSound((this._game as BallGameFace | null)?.player ?? player, "ballhit");
     this.rigidbody.shouldUseGravity = true;
     this.rigidbody.velocity.setTo(event.vx, event.vy);
     const entity = this.ball.entity;
