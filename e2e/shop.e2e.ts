@@ -8,6 +8,7 @@ import type { ShopTestState } from "../src/dev/ShopTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { loadsDrawn, untilRead } from "./support/gameClock";
 import { designStage as stage, named, photograph, settledTargets, tap, toPage } from "./support/matchDriver";
+import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
 type Snapshot = Omit<ShopTestState, "setCurrency">;
 
@@ -25,6 +26,7 @@ async function state(game: GameSession): Promise<Snapshot | null> {
           tab: s.tab,
           offers: s.offers,
           modal: s.modal,
+          userID: s.userID,
         }
       : null;
   });
@@ -72,22 +74,35 @@ async function popupShot(game: GameSession, id: string, shot: string): Promise<S
   return s;
 }
 
-async function shopRoad(game: GameSession, prefix: string, serverCoins: () => number | null): Promise<void> {
+/** Where the test sets the player's currencies and reads the server's coins; offline only the client holds them. */
+interface Purse {
+  set(game: GameSession, type: "coin" | "gem", count: number): Promise<void>;
+  serverCoins(game: GameSession): Promise<number | null>;
+}
+
+const clientPurse: Purse = {
+  set: async (game, type, count) => {
+    await setCurrency(game, type, count);
+  },
+  serverCoins: async () => null,
+};
+
+async function shopRoad(game: GameSession, prefix: string, purse: Purse): Promise<void> {
   await until(game, (s) => s.view === "shop" && s.tab === 1, "the shop's home tab");
   await settledTargets(game, named("shop_pack_coin", "newbiePanel", "vipPanel"));
   await loadsDrawn(game.page);
   await photograph(game, `${prefix}-0-home-tab`);
 
   // a coin pack: the purchase popup, the reward display, the coins of the reply
-  await setCurrency(game, "coin", 1000);
+  await purse.set(game, "coin", 1000);
   await dragUp(game, 375, 1000, 500);
   await tapNamed(game, "shop_pack_coin");
   await popupShot(game, "packbuy", `${prefix}-1-packbuy`);
   await tapNamed(game, "singleBuyButton");
   const reward = await popupShot(game, "packreward", `${prefix}-2-packreward`);
   expect(reward.coins).toBe(1000 - 150 + 200);
-  const server = serverCoins();
-  if (server !== null) expect(reward.coins).toBe(server);
+  const server = await purse.serverCoins(game);
+  if (server !== null) expect(reward.coins, "the coins the server holds").toBe(server);
   await tapNamed(game, "nextButton");
   await until(game, (s) => !s.popups.includes("packreward"), "the reward display closed");
 
@@ -108,8 +123,8 @@ async function shopRoad(game: GameSession, prefix: string, serverCoins: () => nu
   await until(game, (s) => !s.modal, "the offer dismissed");
 
   // a title the coins cannot pay: the exchange popup, then the purchase goes through
-  await setCurrency(game, "coin", 100);
-  await setCurrency(game, "gem", 200);
+  await purse.set(game, "coin", 100);
+  await purse.set(game, "gem", 200);
   await tapNamed(game, "shop_title_builder");
   await popupShot(game, "shopitembuy", `${prefix}-6-builder-buy`);
   await tapNamed(game, "buyButton");
@@ -123,7 +138,7 @@ async function shopRoad(game: GameSession, prefix: string, serverCoins: () => nu
   // gems short of a gem pack: the recharge panel with its offers
   await tapNamed(game, "tab_home");
   await until(game, (s) => s.tab === 1, "the home tab again");
-  await setCurrency(game, "gem", 2);
+  await purse.set(game, "gem", 2);
   await dragUp(game, 375, 1000, 500);
   await tapNamed(game, "shop_pack_gem");
   await popupShot(game, "packbuy", `${prefix}-8-gempack`);
@@ -143,6 +158,34 @@ describe("the shop offline", () => {
   });
 
   it("home tab, a pack, a title, the exchange and the recharge panel", { timeout: 300_000 }, async () => {
-    await shopRoad(game, "shop-offline", () => null);
+    await shopRoad(game, "shop-offline", clientPurse);
+  });
+});
+
+describe("the shop online", () => {
+  let online: OnlineGame;
+  beforeAll(async () => {
+    online = await openOnlineGame(stage, {}, "&shoptest");
+  }, 120_000);
+  afterAll(async () => {
+    await online?.close();
+  });
+
+  it("the same road against the servers' shop, their wallet and their exchange", { timeout: 300_000 }, async () => {
+    const wallets = online.servers.control.wallets;
+    const userOf = async (game: GameSession) => (await state(game))?.userID ?? "";
+    const purse: Purse = {
+      // a stand-in for earning or spending: the server's wallet and the client's counter are set alike
+      set: async (game, type, count) => {
+        wallets.of(await userOf(game))[type] = count;
+        await setCurrency(game, type, count);
+      },
+      serverCoins: async (game) => wallets.of(await userOf(game)).coin,
+    };
+    await shopRoad(online.game, "shop-online", purse);
+    const paths = online.servers.control.seen.map((r) => r.path);
+    expect(paths.filter((p) => p === "exchange/gem").length, "one exchange").toBe(1);
+    // pack, title, the title refused for coins is not asked for: the exchange, then the retried purchase
+    expect(paths.filter((p) => p === "shop/buy").length, "three purchases").toBe(3);
   });
 });

@@ -44,6 +44,8 @@ export interface ShopTestState {
   setCurrency(type: string, count: number): number;
   /** a system modal is up (the appearance offer after buying something to wear) */
   readonly modal: boolean;
+  /** the player's user id */
+  readonly userID: string;
 }
 
 function app(): App | null {
@@ -102,6 +104,10 @@ export function startShopTestPage(parent: HTMLElement | null, featuresReady: Pro
       if (!currency) return 0;
       currency.addCurrency(type, count - currency.getCountByType(type), "shoptest");
       return currency.getCountByType(type);
+    },
+    get userID() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.profile)?.profile.userID ?? "") : "";
     },
     get modal() {
       return PopupManager.getInstance().isShown(PopupKind.modal);
