@@ -2,6 +2,8 @@ import type { AccountBindPopup } from "../account/AccountBindPopup";
 import type { TutorialPopup } from "../activities/tutorial/TutorialPopup";
 import type { TutorialView } from "../activities/tutorial/TutorialView";
 import type { NewbieTaskPopup } from "../events/newbie/NewbieTaskPopup";
+import type { TrainingLevelsView } from "../activities/training/TrainingLevelsView";
+import type { TrainingView } from "../activities/training/TrainingView";
 import type { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
 import type { DailyRewardPopup } from "../events/DailyRewardPopup";
 import type { HonestyPopup } from "../social/HonestyPopup";
@@ -101,6 +103,8 @@ export interface ViewPorts {
   [ViewID.tutorial]: TutorialView & TutorialViewPort;
   [ViewID.tutorialpopup]: TutorialPopup & TutorialPopupPort;
   [ViewID.newbie]: NewbieTaskPopup;
+  [ViewID.training]: TrainingView;
+  [ViewID.traininglevels]: TrainingLevelsView;
   [ViewID.userdetail]: UserDetailView;
   [ViewID.social]: SocialView;
   [ViewID.honestypopup]: HonestyPopup;

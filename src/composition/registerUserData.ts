@@ -5,6 +5,7 @@ import { GameLiveController } from "../activities/GameLiveController";
 import { GameLiveModel } from "../activities/GameLiveModel";
 import { TrainingModel } from "../activities/training/TrainingModel";
 import { TrainingController } from "../activities/training/TrainingController";
+import { registerTrainingViews } from "./registerTrainingViews";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -77,6 +78,7 @@ export function registerUserData(): void {
   AppRegistry.registerModel(ModelID.decal, () => new DecalModel());
   AppRegistry.registerModel(ModelID.training, () => new TrainingModel());
   AppRegistry.registerController(ControllerID.training, () => new TrainingController());
+  registerTrainingViews();
   AppRegistry.registerModel(ModelID.honesty, () => new HonestyModel());
   AppRegistry.registerModel(ModelID.userdaily, () => new DailyModel());
   AppRegistry.registerModel(ModelID.event, () => new EventModel());

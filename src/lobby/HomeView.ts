@@ -8,7 +8,14 @@ import { ViewID } from "../app/ids/ViewID";
 import { MatchKind } from "../app/codes/MatchKind";
 import { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
-import { controllerOf, hideOptionalView, optionalModel, optionalView, showOptionalView } from "../app/states/appLookup";
+import {
+  controllerOf,
+  hideOptionalView,
+  optionalController,
+  optionalModel,
+  optionalView,
+  showOptionalView,
+} from "../app/states/appLookup";
 import { ModelID } from "../app/ids/ModelID";
 import { DailyChallengeProgressHud } from "../ugc/dailychallenge/DailyChallengeProgressHud";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
@@ -334,7 +341,9 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const newbieButton = this._content?.findChild("newbieButton");
     return getTutorialType({
       newbieMode: this._mode === HomeMode.newbie,
-      newbieTask2: this._newbieTaskStage === TutorialStage.newbie_task2,
+      newbieTask2:
+        this._newbieTaskStage === TutorialStage.newbie_task2 &&
+        optionalController(this.context, ControllerID.tutorial)?.isInStage(TutorialStage.newbie_task2) === true,
       enterType: this._enterType,
       ladderTotal: ladder?.Total ?? 0,
       ladderWins: ladder?.Win ?? 0,

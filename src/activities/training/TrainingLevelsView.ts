@@ -1,0 +1,221 @@
+import { ConfigManager } from "../../app/config/ConfigManager";
+import type { AppCloudCover } from "../../app/AppPorts";
+import { GameMode } from "../../app/codes/GameMode";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ServerTime } from "../../app/ServerTime";
+import { controllerOf, optionalController, optionalModel } from "../../app/states/appLookup";
+import { ScrollEvent } from "../../app/widgets/ScrollBar";
+import { UIList } from "../../app/widgets/UIList";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { Stage } from "../../engine/Stage";
+import type { Element } from "../../framework/element/Element";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
+import { TrainingGridPager } from "./TrainingGridPager";
+import type { TrainingItem } from "./TrainingItem";
+import { TrainingLevelEntry, trainingCellState, trainingFrame } from "./TrainingLevelEntry";
+import { TrainingType, trainingColumnCount } from "./TrainingType";
+
+/** The opening-time toast of a level not open yet: month, day, hour (device time). */
+export function openingTimeText(activeAt: number): string {
+  const date = new Date(activeAt);
+  const month = ConfigManager.getLocalizationText(`month_${date.getMonth() + 1}`);
+  return `${month}${date.getDate()}日${date.getHours()}点开放`;
+}
+
+/** The title picture of a track on the CDN. */
+export function trainingTitle(item: TrainingItem): string {
+  const difficulty = ["", "easy", "medium", "hard"][item.difficulty] ?? "";
+  const name =
+    item.type === TrainingType.skill
+      ? `training_${TrainingType[item.type]}_${difficulty}`
+      : `training_${TrainingType[item.type]}`;
+  return ConfigManager.getCdnFileUrl(`${name}.png`, "ui/title");
+}
+
+interface LevelsApp extends Element {
+  readonly cloudTransition: AppCloudCover;
+}
+
+/**
+ * One track's levels in a grid of three columns: the page of the player's progress first, a page more (and a
+ * window more of ids) per drag to an end; a cleared level is marked, one not open yet is grey and tells when it
+ * opens, the next one starts as a user-level challenge run of the track.
+ */
+export class TrainingLevelsView extends ElementStageView<LevelsApp> {
+  private _item: TrainingItem | null = null;
+  private _pager: TrainingGridPager | null = null;
+  private _layout: Sprite | null = null;
+  private _list: UIList | null = null;
+  private _fresh = true;
+  private _tapsAllowed = true;
+
+  setData(item: TrainingItem): void {
+    if (item !== this._item) this._fresh = true;
+    this._item = item;
+  }
+
+  get pager(): TrainingGridPager | null {
+    return this._pager;
+  }
+
+  get list(): UIList | null {
+    return this._list;
+  }
+
+  override onEnable(): void {
+    const item = this._item;
+    const layout = LayoutLoader.create("TrainingLevelsView");
+    if (!layout || !item) {
+      console.error("training levels: no track or no layout");
+      return;
+    }
+    layout.size(Stage.width, Stage.height);
+    this.root.addChild(layout);
+    this._layout = layout;
+    const back = layout.findChild("backButton");
+    if (back) this.smartOnClick(back, () => controllerOf(this.context, ControllerID.uistack)?.backToPrevious());
+    const title = layout.findChild<Image>("title");
+    if (title) title.skin = trainingTitle(item);
+    const tips = layout.findChild<Label>("tips");
+    if (tips) tips.text = item.description;
+    const progress = layout.findChild<Label>("progressText");
+    if (progress) progress.text = `完成度 ${item.progress}/${item.total}`;
+    this.refreshReward();
+    const reward = layout.findChild("rewardPanel");
+    if (reward) this.smartOnClick(reward, () => this.onReward());
+    const list = layout.findChild("levelGrid");
+    if (!(list instanceof UIList)) return;
+    this._list = list;
+    list.repeatX = trainingColumnCount;
+    list.itemRender = TrainingLevelEntry;
+    list.renderHandler = (cell, index) => this.renderCell(cell, index);
+    const bar = list.scrollBar;
+    bar.hide = true;
+    bar.elasticBackTime = 200;
+    bar.elasticDistance = 100;
+    for (const cell of list.cells) this.smartOnClick(cell, () => this.onCell(cell));
+    this.smartOnEngineEvent(bar, ScrollEvent.START, () => {
+      this._tapsAllowed = false;
+      this._pager?.dragStarted();
+    });
+    this.smartOnEngineEvent(bar, ScrollEvent.END, () => {
+      this._tapsAllowed = true;
+    });
+    this.smartOnEngineEvent(bar, ScrollEvent.CHANGE, () => this._pager?.scrolled(bar.value, bar.max));
+    const training = optionalModel(this.context, ModelID.training);
+    const ugc = optionalModel(this.context, ModelID.ugc);
+    if (training) this.smartListen(training.onTrainingLevelsFetched, () => this._pager?.windowLoaded());
+    if (ugc) {
+      this.smartListen(ugc.onUGCLevelsFetched, (ok) => {
+        if (this._pager?.recordsLoaded(ok)) this.rebuild();
+      });
+    }
+    if (this._fresh || !this._pager || this._pager.item !== item) {
+      list.array = [];
+      this._pager = new TrainingGridPager(item, {
+        fetchWindow: (track, direction) =>
+          optionalController(this.context, ControllerID.training)?.fetchTrainingLevels(track, direction),
+        fetchRecords: (ids) =>
+          optionalController(this.context, ControllerID.ugc)?.fetUGCLevelsByIDs(
+            ids.map(Number).filter(Number.isFinite),
+          ),
+      });
+      this._pager.start();
+    } else {
+      this.rebuild(false);
+    }
+  }
+
+  private refreshReward(): void {
+    const item = this._item;
+    const panel = this._layout?.findChild("rewardPanel");
+    if (!item || !panel) return;
+    panel.visible = item.reward !== null && !item.claimed;
+    const text = panel.findChild<Label>("rewardText");
+    if (text) text.text = `完成${item.name}获得`;
+    const count = panel.findChild<Label>("rewardProgress");
+    if (count) count.text = `${item.progress}/${item.total}`;
+  }
+
+  private onReward(): void {
+    const item = this._item;
+    if (item?.canClaim) optionalController(this.context, ControllerID.training)?.claimReward(item);
+  }
+
+  /** The grid shows the slice; a fresh grid scrolls to the first level not cleared. */
+  private rebuild(scroll = true): void {
+    const list = this._list;
+    const pager = this._pager;
+    const item = this._item;
+    if (!list || !pager || !item) return;
+    const ids = pager.shownIDs;
+    list.array = [...ids];
+    if (scroll && this._fresh) {
+      this._fresh = false;
+      const row = Math.floor(Math.max(0, item.progress - pager.firstShown) / trainingColumnCount);
+      const cellHeight = (list.cells[0]?.height ?? 240) + list.spaceY;
+      list.scrollBar.value = Math.min(list.scrollBar.max, row * cellHeight);
+    }
+  }
+
+  private renderCell(cell: Sprite, index: number): void {
+    const item = this._item;
+    const pager = this._pager;
+    if (!(cell instanceof TrainingLevelEntry) || !item || !pager) return;
+    const position = pager.firstShown + index;
+    const id = pager.shownIDs[index] ?? "";
+    const level = item.getLevelByIndex(position - item.startIndex);
+    const record = optionalModel(this.context, ModelID.ugc)?.getLevelByID(Number(id)) ?? null;
+    const state = trainingCellState(position, item.progress, level.activeAt, ServerTime.now);
+    cell.refresh(
+      position,
+      id,
+      record?.name ?? "",
+      record?.icon ?? "",
+      trainingFrame(item.type, item.difficulty),
+      state,
+    );
+  }
+
+  onCell(cell: Sprite): void {
+    const item = this._item;
+    if (!this._tapsAllowed || !item || !(cell instanceof TrainingLevelEntry) || cell.levelID === "") return;
+    const level = item.getLevelByIndex(cell.position - item.startIndex);
+    const toast = (title: string) => PopupManager.getInstance().showToast({ title });
+    if (ServerTime.now <= level.activeAt) {
+      toast(openingTimeText(level.activeAt));
+      return;
+    }
+    if (cell.position > item.progress) {
+      toast("请先完成上一个关卡");
+      return;
+    }
+    const app = this.context;
+    optionalController(app, ControllerID.ugc)?.tryStartUGC(Number(cell.levelID), () => {
+      optionalModel(app, ModelID.ugc)?.startTraining(item);
+      NativeAnalytics.startTrainingMission(item, cell.levelID);
+      if (app.stateMachine.isInState(AppStateID.home)) {
+        app.cloudTransition.transition(() => app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge }));
+      } else {
+        console.warn("training level started outside home: the running game is left first");
+        app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge });
+      }
+    });
+  }
+
+  override onDisable(): void {
+    const onStack = controllerOf(this.context, ControllerID.uistack)?.views.includes(ViewID.traininglevels) ?? false;
+    if (!onStack) this._fresh = true;
+    this._list = null;
+    this._layout?.destroy();
+    this._layout = null;
+  }
+}
