@@ -4,9 +4,30 @@ import { startLocalServers } from "../../server/main";
 import type { RunningServers } from "../../server/startServers";
 import { GameStateID } from "../../src/game/GameStateID";
 import type { OnlineClient, OnlineClientOptions } from "./onlineClientHarness";
-import type { ClientRunners, LoadedHarness } from "./onlineClientRunners";
+import { afterAll, beforeAll, vi } from "vitest";
+import { type ClientRunners, type LoadedHarness, startClientRunners } from "./onlineClientRunners";
 
 const frameMs = 20;
+
+/**
+ * The module runners of a file of league cases, started before its cases (the clients' log and warnings silenced,
+ * their errors watched) and closed after them; the runners of the case running now.
+ */
+export function useClientRunners(): () => ClientRunners {
+  let runners: ClientRunners | undefined;
+  beforeAll(async () => {
+    for (const method of ["log", "warn", "info"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+    vi.spyOn(console, "error");
+    runners = await startClientRunners();
+  }, 60_000);
+  afterAll(async () => {
+    await runners?.close();
+  });
+  return () => {
+    if (!runners) throw new Error("the client runners are not started");
+    return runners;
+  };
+}
 
 export interface League {
   servers: RunningServers;

@@ -1,28 +1,17 @@
 // League matches of more than two players as `npm start` runs them: the servers start as its entry starts them,
 // with LEAGUE_PLAYERS (and LEAGUE_WAIT_SECONDS) in their environment, and real clients (each the game's own
 // classes in a module runner of its own, on a frame clock the test steps) search the league from home.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { OnlineClient } from "../../../test/fakes/onlineClientHarness";
-import { type ClientRunners, startClientRunners } from "../../../test/fakes/onlineClientRunners";
-import { type League, playOn, startLeague } from "../../../test/fakes/onlineLeague";
+import { type League, playOn, startLeague, useClientRunners } from "../../../test/fakes/onlineLeague";
 
 const levelID = "levelfarm";
 
-let runners: ClientRunners;
-
-beforeAll(async () => {
-  for (const method of ["log", "warn", "info"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-  vi.spyOn(console, "error");
-  runners = await startClientRunners();
-}, 60_000);
-
-afterAll(async () => {
-  await runners?.close();
-});
+const runners = useClientRunners();
 
 /** The servers of `npm start` with `env` and `count` clients at home. */
 const league = (env: Record<string, string>, count: number): Promise<League> =>
-  startLeague(runners, env, count, { levelID });
+  startLeague(runners(), env, count, { levelID });
 
 /** The players of the client's match, by PvP index. */
 const seated = (c: OnlineClient) => Object.keys(c.reads().scores).map(Number).sort();

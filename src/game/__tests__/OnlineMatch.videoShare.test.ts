@@ -1,25 +1,14 @@
 // The share of a match's video at its end, as two headless online clients play a league match through the
 // in-process servers: the share goes out through the App's recording (the mock recorder on this host) with input
 // locked around it, and its rewards reach the servers once.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type ClientRunners, startClientRunners } from "../../../test/fakes/onlineClientRunners";
-import { playOn, startLeague } from "../../../test/fakes/onlineLeague";
+import { describe, expect, it, vi } from "vitest";
+import { playOn, startLeague, useClientRunners } from "../../../test/fakes/onlineLeague";
 
-let runners: ClientRunners;
-
-beforeAll(async () => {
-  for (const method of ["log", "warn", "info"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-  vi.spyOn(console, "error");
-  runners = await startClientRunners();
-}, 60_000);
-
-afterAll(async () => {
-  await runners?.close();
-});
+const runners = useClientRunners();
 
 describe("the match video's share at a league match's end", () => {
   it("shares once with input locked, the servers count one share's experience and statistic; a second tap within 500 ms sends nothing", async () => {
-    const l = await startLeague(runners, { LEAGUE_PLAYERS: "2" }, 2, { levelID: "levelfarm", videoShares: true });
+    const l = await startLeague(runners(), { LEAGUE_PLAYERS: "2" }, 2, { levelID: "levelfarm", videoShares: true });
     try {
       for (const c of l.clients) c.searchLeagueMatch();
       expect(await l.until(() => l.clients.every((c) => c.reads().gameState !== null), 30_000)).toBe(true);

@@ -1,6 +1,6 @@
 import type { JsonValue } from "../host/HostApi";
 import type { NativeBridge, NativeLoginAnswer, NativeLoginOptions, NativeSocketTask } from "../host/NativeBridge";
-import type { NativeHostApi } from "../host/NativeHostApi";
+import type { NativeHostApi, NativeRequestOptions, NativeSystemInfo } from "../host/NativeHostApi";
 import {
   answerRecord,
   answerText,
@@ -36,29 +36,9 @@ export interface BridgeShareOptions extends Callbacks<void, number> {
   query?: string;
 }
 
-export interface BridgeRequestOptions {
-  url: string;
-  method?: string;
-  header?: Record<string, string>;
-  data?: string | Record<string, JsonValue>;
-  success?: (body: JsonValue) => void;
-  fail?: (error: { statusCode: number; errMsg: string }) => void;
-}
-
-export interface BridgeSystemInfo {
-  brand: string;
-  model: string;
-  system: string;
-  platform: string;
-  pixelRatio: number;
-  screenWidth: number;
-  screenHeight: number;
+/** The system information the bridge builds; the host keeps all of it but the device's `guid`. */
+export interface BridgeSystemInfo extends NativeSystemInfo {
   guid: string;
-  SDKVersion: string;
-  version: string;
-  wxInstalled?: number;
-  appSDKVersion?: string;
-  deviceID?: string;
 }
 
 export interface BridgePurchaseOptions extends Callbacks<{ orderID: string }, { errCode: number; orderID: string }> {
@@ -599,7 +579,7 @@ export class WxBridge implements NativeHostApi {
 
   // ------------------------------------------------------------ network
 
-  request(options: BridgeRequestOptions): void {
+  request(options: NativeRequestOptions): void {
     const holder = this._context.requestHolder;
     const request = this._context.runtime.createHttpRequest();
     holder.push(request);
