@@ -9,6 +9,9 @@ import { ModelID } from "../app/ids/ModelID";
 import { HonestyController } from "../social/HonestyController";
 import { MailController } from "../social/MailController";
 import { MailModel } from "../social/mail/MailModel";
+import { MailPopup } from "../social/mail/MailPopup";
+import { ViewID } from "../app/ids/ViewID";
+import { appMailLeads } from "./appMailLeads";
 
 /**
  * Registers the owners of the lobby's pushes (friends, broadcast chat, mail, honesty and recharge deliveries) and
@@ -20,6 +23,7 @@ export function registerLobbyFeatures(): void {
   AppRegistry.registerController(ControllerID.chat, () => new ChatSystem());
   AppRegistry.registerModel(ModelID.mail, () => new MailModel());
   AppRegistry.registerController(ControllerID.mail, () => new MailController());
+  AppRegistry.registerView(ViewID.mail, (layer) => new MailPopup(layer!, appMailLeads()));
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
   AppRegistry.registerBackground((layer) => new ScreenBackground(layer));

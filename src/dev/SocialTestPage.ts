@@ -8,10 +8,11 @@ import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
+import { MailPopup } from "../social/mail/MailPopup";
 
 /**
  * The development query key: `socialtest=boards` opens the leaderboards at home, `dailyreward` the daily PvP
- * bonus popup (nothing in the game shows it yet); with `online=1` against the servers.
+ * bonus popup (nothing in the game shows it yet), `mail` the mailbox; with `online=1` against the servers.
  */
 export const socialTestQueryKey = "socialtest";
 
@@ -25,6 +26,9 @@ export interface SocialTestState {
   dailyRewardIdle: boolean;
   dailyRewardShown: boolean;
   dailyRewardIndex: number;
+  /** the mailbox popup is up and idle; the mails it lists */
+  mailIdle: boolean;
+  mails: number;
   open(kind: string): boolean;
 }
 
@@ -38,6 +42,8 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     dailyRewardIdle: false,
     dailyRewardShown: false,
     dailyRewardIndex: 0,
+    mailIdle: false,
+    mails: 0,
     open: (kind) => {
       const app = App.existing;
       if (!app) return false;
@@ -47,6 +53,7 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
       }
       if (kind === "dailyreward")
         return optionalController(app, ControllerID.popup)?.showPopup(ViewID.dailyreward) ?? false;
+      if (kind === "mail") return optionalController(app, ControllerID.popup)?.showPopup(ViewID.mail) ?? false;
       return false;
     },
   };
@@ -64,6 +71,9 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     state.dailyRewardShown = popup?.isEnabled() ?? false;
     state.dailyRewardIdle = state.dailyRewardShown && popup?.state === ViewState.idle;
     state.dailyRewardIndex = optionalModel(app, ModelID.userdaily)?.dailyRewardIndex ?? 0;
+    const mail = optionalView(app, ViewID.mail);
+    state.mailIdle = mail instanceof MailPopup && mail.isEnabled() && mail.state === ViewState.idle;
+    state.mails = optionalModel(app, ModelID.mail)?.mails.length ?? 0;
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })
