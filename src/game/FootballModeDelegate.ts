@@ -4,7 +4,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ShellHost } from "../app/ShellHost";
 import type { Subscribable } from "../framework/events/SmartListener";
-import { TweenMgr } from "../framework/tween/TweenMgr";
 import { Player } from "../player/Player";
 import { PlayerStateID } from "../player/PlayerStateID";
 import { PlayerHeadIconView } from "../player/views/PlayerHeadIconView";
@@ -165,7 +164,6 @@ export class FootballModeDelegate extends BaseMatchModeDelegate {
 
   override stopGame(): void {
     super.stopGame();
-    TweenMgr.stopAllTweensWithContext(this);
     this.video?.stopRecord();
     this._common.stopRoom();
   }
