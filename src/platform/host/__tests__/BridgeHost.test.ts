@@ -129,4 +129,36 @@ describe("the host over the native bridge", () => {
       "access:fail the native app has no file system for the game",
     ]);
   });
+
+  it("plays the native rewarded video and recorder through the host's listener lists", async () => {
+    const { runtime, host } = bridgeHost();
+    const heard: string[] = [];
+    const ad = host.createRewardedVideoAd({ adUnitId: "unit", userId: "100001" });
+    ad.onLoad(() => heard.push("loaded"));
+    ad.onClose(({ isEnded }) => heard.push(`closed ${isEnded}`));
+    ad.onError((error) => heard.push(`error ${error.errCode}`));
+    const loading = ad.load();
+    runtime.answer("load", { loaded: true });
+    await loading;
+    await ad.show();
+    runtime.answer("show", { isEnded: true });
+    const failing = ad.load();
+    runtime.answer("load", { loaded: false, errCode: 1004 });
+    await expect(failing).rejects.toMatchObject({ errCode: 1004 });
+    // a video closing after its ad was destroyed tells nobody, and a destroyed ad shows nothing more
+    await ad.show();
+    ad.destroy();
+    runtime.answer("show", { isEnded: true });
+    await expect(ad.show()).rejects.toMatchObject({ errMsg: "rewarded video:fail destroyed" });
+    expect(heard).toEqual(["loaded", "closed true", "error 1004"]);
+
+    const recorder = host.getGameRecorderManager();
+    recorder.on("start", () => heard.push("recording"));
+    recorder.on("stop", (event) => heard.push(`stopped ${String(event.videoPath)}`));
+    recorder.start({ duration: 60 });
+    runtime.answer("startRecord", { isRecording: true });
+    recorder.stop();
+    runtime.answer("stopRecord", { videoPath: "/v/1.mp4" });
+    expect(heard.slice(3)).toEqual(["recording", "stopped /v/1.mp4"]);
+  });
 });
