@@ -108,7 +108,7 @@ export enum HomeMode {
 }
 
 /** Entries that the newbie mode hides. */
-const normalOnly = ["friendlyMatch", "slidePanel"] as const;
+const normalOnly = ["friendlyMatch", "slidePanel", "ugcHub", "dailyChallenge", "rankButton"] as const;
 const noAnnualReport = "你加入的时间比较晚\n没有年报数据";
 
 /**
@@ -219,7 +219,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     if (!content) return;
     for (const name of normalOnly) {
       const node = content.findChild(name);
-      if (node) node.visible = this._mode === HomeMode.normal;
+      // The layout is built afresh on every enable, so normal mode keeps what the buttons chose themselves.
+      if (node && this._mode === HomeMode.newbie) node.visible = false;
     }
   }
 

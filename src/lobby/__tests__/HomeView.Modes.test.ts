@@ -80,7 +80,9 @@ describe("home's modes", () => {
 
   it("right after the tutorial hides the friendly entry, keeps the AI battle and starts no popup queue", () => {
     enterHome(HomeEnterType.tutorialWin);
-    expect(view.root.findChild("friendlyMatch")?.visible).toBe(false);
+    for (const name of ["friendlyMatch", "ugcHub", "dailyChallenge", "rankButton", "slidePanel"]) {
+      expect(view.root.findChild(name)?.visible, name).toBe(false);
+    }
     expect(view.root.findChild("aiBattle")?.visible).toBe(true);
     expect(popToBeShown).not.toHaveBeenCalled();
   });

@@ -1,0 +1,63 @@
+// The home screen around a new player: right after the tutorial only the ladder shows, with the pointer on it;
+// at a later start home shows the side panel (opened and closed), the rising tip bubbles and the info bar,
+// whose panel opens the player's own page.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameMode } from "../src/app/codes/GameMode";
+import { type GameSession, openGame } from "./support/gameBrowser";
+import { advance, gameTime, loadsDrawn } from "./support/gameClock";
+import { named, photograph, settledTargets, tap, waitForStatus as waitFor } from "./support/matchDriver";
+import { chooseFirstCharacter, playRounds } from "./support/newPlayerSteps";
+
+const tutorialMode = GameMode.tutorialmatch;
+async function shot(game: GameSession, name: string): Promise<void> {
+  await photograph(game, `homelobby-${name}`);
+}
+
+describe("home around a new player", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("", undefined, { freshGuest: true });
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("after the tutorial shows only the ladder, pointed at", { timeout: 2_400_000 }, async () => {
+    await chooseFirstCharacter(game, (name) => shot(game, `1-${name}`));
+    await waitFor(game, (s) => s.mode === tutorialMode && s.state === "observelevel", 60_000);
+    const end = await playRounds(game, tutorialMode, "2-tutorial", 3, (name) => shot(game, name));
+    expect(end.round, "the tutorial played its rounds").toBeGreaterThan(0);
+    await waitFor(game, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("leagueMatch"));
+    expect(home.targets.friendlyMatch, "newbie mode hides the friendly entry").toBeUndefined();
+    expect(home.targets.slideButton, "newbie mode hides the side panel").toBeUndefined();
+    await advance(game.page, gameTime, 1500);
+    await loadsDrawn(game.page);
+    await shot(game, "3-home-newbie");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+
+  it("at a later start opens and closes the side panel, lets tips rise and opens the own page", async () => {
+    await game.page.reload();
+    await waitFor(game, (s) => s.app === "home" && s.targets.slideButton !== undefined, 120_000, true);
+    const home = await settledTargets(game, named("slideButton", "friendlyMatch"));
+    expect(home.targets.friendlyMatch, "the friendly entry is back").toBeDefined();
+    await advance(game.page, gameTime, 7000);
+    await loadsDrawn(game.page);
+    await shot(game, "4-home-later");
+    await tap(game, home.targets.slideButton, home.stage);
+    await advance(game.page, gameTime, 500);
+    const open = await waitFor(game, (s) => s.targets.friendButton !== undefined, 5_000, true);
+    expect(open.targets.friendButton.x, "the panel slid in from the right").toBeLessThan(home.stage.width);
+    await shot(game, "5-panel-open");
+    await tap(game, open.targets.slideButton, open.stage);
+    await advance(game.page, gameTime, 500);
+    await shot(game, "6-panel-closed");
+    const bar = await waitFor(game, (s) => s.targets.panel !== undefined, 5_000, true);
+    await tap(game, bar.targets.panel, bar.stage);
+    await advance(game.page, gameTime, 1000);
+    await loadsDrawn(game.page);
+    await shot(game, "7-own-page");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+});
