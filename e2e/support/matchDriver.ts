@@ -287,7 +287,10 @@ export async function race(
       await keyboard.up(key);
       await raceOn(game, 250);
       await onStep?.(++step);
-      last = await readStatus(game);
+      last = await readStatus(game, true);
+      // A tutorial tip (the phone grip, a tip after a fall) waits for a tap on the screen.
+      const tip = last.targets.tutorialTip;
+      if (tip) await tap(game, tip);
     }
   } finally {
     await keyboard.up("ArrowRight");

@@ -84,9 +84,9 @@ export class TutorialPopup extends LayoutPopup {
       return;
     }
     this.smartOnClick(screen, () => this.tap(false));
-    const content = screen.findChild("content") ?? screen;
-    const picture = screen.findChild<Image>("picture");
-    const tipText = screen.findChild<Label>("tipText");
+    const content = screen.findChild("tutorialTip") ?? screen;
+    const picture = screen.findChild<Image>("tutorialTipPicture");
+    const tipText = screen.findChild<Label>("tutorialTipText");
     if (this._shown.kind === "tip") {
       if (picture) {
         picture.skin = tipPicture(this._shown.name);
