@@ -1,5 +1,6 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import type { ItemCard } from "../../app/widgets/ItemCard";
+import { setShown } from "../../app/widgets/layoutParts";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -82,17 +83,17 @@ export class FreeGemShopItemEntry extends Sprite {
       limit.text = parts.limitText;
       limit.visible = parts.limitCount;
     }
-    this.show("hasBuy", parts.hasBuy);
-    this.show("claimButton", parts.claimButton);
-    this.show("adButton", false);
-    this.show("countdownHud", false);
+    setShown(this, "hasBuy", parts.hasBuy);
+    setShown(this, "claimButton", parts.claimButton);
+    setShown(this, "adButton", false);
+    setShown(this, "countdownHud", false);
   }
 
   update(claimTS: number): void {
     if (this.shown("claimButton") || this.shown("hasBuy")) return;
     const parts = freeGemTimerParts(claimTS, this.now(), 60_000 * freeGemSetting("freeGemClaimCD"));
-    this.show("adButton", parts.adButton);
-    this.show("countdownHud", parts.countdownHud);
+    setShown(this, "adButton", parts.adButton);
+    setShown(this, "countdownHud", parts.countdownHud);
     const countdown = this.findChild<Label>("countdown");
     if (countdown) countdown.text = parts.leftMs > 0 ? CM.LocalizeFormatTime(parts.leftMs) : "";
     const bar = this.findChild("progressBar");
@@ -101,11 +102,6 @@ export class FreeGemShopItemEntry extends Sprite {
 
   private shown(name: string): boolean {
     return this.findChild(name)?.visible === true;
-  }
-
-  private show(name: string, shown: boolean): void {
-    const part = this.findChild(name);
-    if (part) part.visible = shown;
   }
 }
 

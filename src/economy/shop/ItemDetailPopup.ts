@@ -4,6 +4,7 @@ import type { ItemRef } from "../../app/VirtualItemsPort";
 import { UIPlayer } from "../../app/widgets/UIPlayer";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import type { Sprite } from "../../engine/display/Sprite";
+import { isRecord } from "../../framework/core/isRecord";
 import { HostedPopup, type PopupHider } from "../HostedPopup";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import { ItemType } from "../items/ItemType";
@@ -76,10 +77,9 @@ export class ItemDetailPopup extends HostedPopup {
   }
 
   setData(item: unknown, tips?: unknown): void {
-    const record = item as Partial<ItemRecord> | null;
     this._item =
-      record && typeof record.type === "string" && typeof record.id === "string"
-        ? { type: record.type, id: record.id, count: typeof record.count === "number" ? record.count : 1 }
+      isRecord(item) && typeof item.type === "string" && typeof item.id === "string"
+        ? { type: item.type, id: item.id, count: typeof item.count === "number" ? item.count : 1 }
         : null;
     this._tips = typeof tips === "string" ? tips : "";
   }

@@ -5,7 +5,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import type { Image } from "../../engine/display/Image";
+import { setSkin, setText } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SmartListener } from "../../framework/events/SmartListener";
@@ -203,13 +203,13 @@ export class ShopHomePanel extends ShopTabBase {
     const vip = this.part("vipPanel");
     if (newbie) {
       newbie.visible = newbieShown;
-      this.setSkin(newbie, "icon", CM.getIconUrl("recharge/banner_newbie.png"));
-      this.setText(newbie, "price", `¥${newbieOffer?.price ?? ""}`);
+      setSkin(newbie, "icon", CM.getIconUrl("recharge/banner_newbie.png"));
+      setText(newbie, "price", `¥${newbieOffer?.price ?? ""}`);
     }
     if (vip) {
       vip.visible = canRecharge;
-      this.setSkin(vip, "icon", CM.getIconUrl("recharge/banner_vip.png"));
-      this.setText(vip, "price", `¥${recharge?.getRechargeByID(RechargeModel.vipItemID)?.price ?? ""}`);
+      setSkin(vip, "icon", CM.getIconUrl("recharge/banner_vip.png"));
+      setText(vip, "price", `¥${recharge?.getRechargeByID(RechargeModel.vipItemID)?.price ?? ""}`);
       this.refreshVipTime();
     }
     const featured = this.part("featuredPanel");
@@ -243,16 +243,6 @@ export class ShopHomePanel extends ShopTabBase {
     }
     const origin = vip.findChild("originPrice");
     if (origin) origin.visible = !valid;
-  }
-
-  private setSkin(root: Sprite, name: string, skin: string): void {
-    const image = root.findChild<Image>(name);
-    if (image) image.skin = skin;
-  }
-
-  private setText(root: Sprite, name: string, text: string): void {
-    const label = root.findChild<Label>(name);
-    if (label) label.text = text;
   }
 
   override update(): void {

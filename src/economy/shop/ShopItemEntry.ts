@@ -1,5 +1,4 @@
-import type { Label } from "../../engine/display/Label";
-import type { Image } from "../../engine/display/Image";
+import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -68,25 +67,17 @@ export class ShopItemEntry extends Sprite {
       buyable,
       ownedFacts(this._relatedItem),
     );
-    this.show("itemName", state.itemName);
-    this.show("freeTag", state.freeTag);
-    this.show("newTag", state.newTag);
-    this.show("own", state.own);
-    this.show("locked", state.locked);
-    this.show("adHud", state.adHud);
-    this.show("currencyHud", state.currencyHud);
-    this.show("hasBuy", state.hasBuy);
-    const bought = this.findChild<Label>("hasBuyText");
-    if (bought) bought.text = state.hasBuyText;
-    const icon = this.findChild<Image>("priceIcon");
-    if (icon && state.currencyHud) icon.skin = priceIcon(entry.price.type);
-    const price = this.findChild<Label>("price");
-    if (price) price.text = String(entry.price.count);
-  }
-
-  private show(name: string, shown: boolean): void {
-    const part = this.findChild(name);
-    if (part) part.visible = shown;
+    setShown(this, "itemName", state.itemName);
+    setShown(this, "freeTag", state.freeTag);
+    setShown(this, "newTag", state.newTag);
+    setShown(this, "own", state.own);
+    setShown(this, "locked", state.locked);
+    setShown(this, "adHud", state.adHud);
+    setShown(this, "currencyHud", state.currencyHud);
+    setShown(this, "hasBuy", state.hasBuy);
+    setText(this, "hasBuyText", state.hasBuyText);
+    if (state.currencyHud) setSkin(this, "priceIcon", priceIcon(entry.price.type));
+    setText(this, "price", String(entry.price.count));
   }
 }
 

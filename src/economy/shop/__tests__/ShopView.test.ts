@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { App } from "../../../app/App";
+import { Sprite } from "../../../engine/display/Sprite";
+import { Stage } from "../../../engine/Stage";
+import { frames, startItemsApp, stopItemsApp, useConfig } from "../../items/__tests__/itemsFixture";
+import type { ItemShopPanel } from "../ItemShopPanel";
+import type { ShopHomePanel } from "../ShopHomePanel";
+import type { ShopScreenHost } from "../ShopScreenHost";
+import { ShopTabType } from "../ShopTabType";
+import { ShopView } from "../ShopView";
+
+interface FakeHost extends ShopScreenHost {
+  enterIn: boolean;
+  recharge: boolean;
+  pointedAt: Sprite[];
+  log: string[];
+}
+
+function fakeHost(): FakeHost {
+  const host: FakeHost = {
+    enterIn: true,
+    recharge: false,
+    pointedAt: [],
+    log: [],
+    enterFrame: () => {},
+    leaveFrame: () => {},
+    isEnterIn: () => host.enterIn,
+    back: () => host.log.push("back"),
+    makeVideo: () => null,
+    showTutorial: (node) => {
+      host.pointedAt.push(node);
+      return true;
+    },
+    hideTutorial: () => host.log.push("hide pointer"),
+    gameRunning: () => false,
+    jumpToAppearance: (type) => host.log.push(`appearance ${type}`),
+    canRecharge: () => host.recharge,
+    isOnWechat: () => false,
+    vipTimeLeft: () => 0,
+    showNoDailyVideoToast: () => host.log.push("no video"),
+    showCharacterDetail: () => host.log.push("character detail"),
+    showPassPopup: () => host.log.push("pass"),
+    now: () => Date.now(),
+  };
+  return host;
+}
+
+describe("the shop screen", () => {
+  let app: App;
+  let layer: Sprite;
+  let host: FakeHost;
+  let view: ShopView;
+  beforeEach(() => {
+    // the shop reads its entries when it is made
+    useConfig();
+    app = startItemsApp();
+    layer = new Sprite();
+    Stage.root.addChild(layer);
+    host = fakeHost();
+    view = new ShopView(layer, host);
+    view.context = app;
+  });
+  afterEach(() => {
+    view.disable();
+    layer.destroy();
+    stopItemsApp();
+  });
+
+  it("opens the entered tab; coming back shows the tab left; a fresh entry opens home", () => {
+    view.setEnterTab(ShopTabType.stamp);
+    view.enable();
+    frames(100);
+    expect(view.currentTab).toBe(ShopTabType.stamp);
+    const stamps = view.panel(ShopTabType.stamp) as ItemShopPanel;
+    expect(stamps.items.map((e) => e.id)).toEqual(["shop_stamp_rocket", "shop_stamp_genius"]);
+    view.disable();
+    host.enterIn = false;
+    view.enable();
+    expect(view.currentTab).toBe(ShopTabType.stamp);
+    view.disable();
+    host.enterIn = true;
+    view.enable();
+    expect(view.currentTab).toBe(ShopTabType.home);
+  });
+
+  it("on a host that cannot recharge: no newbie or VIP banner, featured at the top, the pointer on the first pack once", () => {
+    view.enable();
+    frames(100);
+    const home = view.panel(ShopTabType.home) as ShopHomePanel;
+    const list = view.root.findChild("list");
+    expect([list?.findChild("newbiePanel")?.visible, list?.findChild("vipPanel")?.visible]).toEqual([false, false]);
+    expect(list?.findChild("featuredPanel")?.y).toBe(50);
+    expect(home.packCells.map((c) => c.data?.id)).toEqual(["shop_pack_coin", "shop_pack_gem", "shop_pack_ad"]);
+    expect(host.pointedAt).toEqual([home.packCells[0]]);
+    view.disable();
+    view.enable();
+    frames(100);
+    expect(host.pointedAt.length, "the pointer only on the first visit").toBe(1);
+  });
+
+  it("where the host recharges both banners show above the featured cells and no pointer comes", () => {
+    host.recharge = true;
+    view.enable();
+    frames(100);
+    const list = view.root.findChild("list");
+    expect([list?.findChild("newbiePanel")?.visible, list?.findChild("vipPanel")?.visible]).toEqual([true, true]);
+    expect(list?.findChild("newbiePanel")?.y).toBe(50);
+    expect(host.pointedAt).toEqual([]);
+  });
+});
