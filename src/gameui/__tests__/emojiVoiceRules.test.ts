@@ -1,16 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { earLook, type EmojiVoiceChat, launchers, micLook, tapEar, tapMic } from "../emojiVoiceRules";
 
-function voice(state: Partial<EmojiVoiceChat>) {
+type State = Omit<Partial<EmojiVoiceChat>, "join" | "updateMuteconfig">;
+
+function voice(state: State) {
   return {
     isSupported: true,
     isInChat: true,
     isJoining: false,
     isMicMuted: false,
     isEarMuted: false,
+    ...state,
     join: vi.fn(),
     updateMuteconfig: vi.fn(),
-    ...state,
   };
 }
 
