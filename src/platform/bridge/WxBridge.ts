@@ -377,8 +377,7 @@ export class WxBridge implements NativeHostApi {
   getSystemInfo(options: Callbacks<BridgeSystemInfo>): void {
     const success = options.success;
     if (!success) return;
-    this._utilsAnswer("getDeviceInfo", "getDeviceInfo", (answer) => {
-      const record = answerRecord(this._context, "getDeviceInfo", answer);
+    const answer = (record: Record<string, unknown> | undefined): void => {
       const device = this._context.device;
       const ios = this._context.os === OSIOS;
       success({
@@ -396,7 +395,16 @@ export class WxBridge implements NativeHostApi {
         appSDKVersion: textField(record, "appSDKVersion"),
         deviceID: textField(record, "deviceID"),
       });
-    });
+    };
+    if (!this._context.classes) {
+      // Nothing native to ask on an unknown system: the runtime's device information alone.
+      this._context.log("getSystemInfo: no native classes; answered from the device information");
+      answer(undefined);
+      return;
+    }
+    this._utilsAnswer("getDeviceInfo", "getDeviceInfo", (value) =>
+      answer(answerRecord(this._context, "getDeviceInfo", value)),
+    );
   }
 
   vibrateShort(): void {

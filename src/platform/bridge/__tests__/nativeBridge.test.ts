@@ -61,8 +61,12 @@ describe("native bridge load", () => {
     const logs: string[] = [];
     const wx = installNativeBridge(runtime, {}, (message) => logs.push(message));
     wx.vibrateShort();
+    let platform: string | undefined;
+    // the system information still answers (from the device information), or start-up would wait for ever
+    wx.getSystemInfo({ success: (info) => (platform = info.platform) });
     expect(runtime.calls).toEqual([]);
     expect(logs[0]).toContain("unknown native OS");
+    expect(platform).toBe("android");
   });
 });
 
