@@ -5,6 +5,7 @@ import { ScreenBackground } from "../lobby/ScreenBackground";
 import { ChatSystem } from "../social/ChatSystem";
 import { FriendController } from "../social/friends/FriendController";
 import { FriendModel } from "../social/friends/FriendModel";
+import { FriendSearchPopup } from "../social/friends/views/FriendSearchPopup";
 import { ModelID } from "../app/ids/ModelID";
 import { HonestyController } from "../social/HonestyController";
 import { MailController } from "../social/MailController";
@@ -24,6 +25,7 @@ export function registerLobbyFeatures(): void {
   AppRegistry.registerModel(ModelID.mail, () => new MailModel());
   AppRegistry.registerController(ControllerID.mail, () => new MailController());
   AppRegistry.registerView(ViewID.mail, (layer) => new MailPopup(layer!, appMailLeads()));
+  AppRegistry.registerView(ViewID.friendsearch, (layer) => new FriendSearchPopup(layer!));
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
   AppRegistry.registerBackground((layer) => new ScreenBackground(layer));

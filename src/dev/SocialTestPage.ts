@@ -8,11 +8,12 @@ import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
+import { FriendSearchPopup } from "../social/friends/views/FriendSearchPopup";
 import { MailPopup } from "../social/mail/MailPopup";
 
 /**
  * The development query key: `socialtest=boards` opens the leaderboards at home, `dailyreward` the daily PvP
- * bonus popup (nothing in the game shows it yet), `mail` the mailbox; with `online=1` against the servers.
+ * bonus popup (nothing in the game shows it yet), `mail` the mailbox, `friendsearch` the friend search; with `online=1` against the servers.
  */
 export const socialTestQueryKey = "socialtest";
 
@@ -29,6 +30,8 @@ export interface SocialTestState {
   /** the mailbox popup is up and idle; the mails it lists */
   mailIdle: boolean;
   mails: number;
+  /** the friend search popup is up and idle */
+  searchIdle: boolean;
   open(kind: string): boolean;
 }
 
@@ -44,6 +47,7 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     dailyRewardIndex: 0,
     mailIdle: false,
     mails: 0,
+    searchIdle: false,
     open: (kind) => {
       const app = App.existing;
       if (!app) return false;
@@ -54,6 +58,8 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
       if (kind === "dailyreward")
         return optionalController(app, ControllerID.popup)?.showPopup(ViewID.dailyreward) ?? false;
       if (kind === "mail") return optionalController(app, ControllerID.popup)?.showPopup(ViewID.mail) ?? false;
+      if (kind === "friendsearch")
+        return optionalController(app, ControllerID.popup)?.showPopup(ViewID.friendsearch) ?? false;
       return false;
     },
   };
@@ -74,6 +80,8 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     const mail = optionalView(app, ViewID.mail);
     state.mailIdle = mail instanceof MailPopup && mail.isEnabled() && mail.state === ViewState.idle;
     state.mails = optionalModel(app, ModelID.mail)?.mails.length ?? 0;
+    const search = optionalView(app, ViewID.friendsearch);
+    state.searchIdle = search instanceof FriendSearchPopup && search.isEnabled() && search.state === ViewState.idle;
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })

@@ -1,0 +1,206 @@
+import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { LayoutPopup } from "../../../app/popups/LayoutPopup";
+import { PanelAnimator } from "../../../app/popups/PanelAnimator";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { ViewState } from "../../../app/popups/ViewState";
+import { optionalController, optionalModel, optionalView } from "../../../app/states/appLookup";
+import type { UserProfile } from "../../../app/userdata/UserProfile";
+import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
+import type { TextInput } from "../../../engine/display/TextInput";
+import { getHost } from "../../../platform/host/host";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import { canSearchFriend, dimmedSearchAlpha, friendIDText, friendSearchOf } from "../friendSearchRules";
+import { FriendSearchEntry } from "./FriendSearchEntry";
+
+const panelInMs = 300;
+
+function toast(title: string): void {
+  PopupManager.getInstance().showToast({ title });
+}
+
+/**
+ * The friend search: the player's own short id to pass on, a typed id (or, where the host allows no typing, one
+ * copied to the clipboard), and the player found with an add button. The clipboard is only read, never cleared,
+ * and only while this popup is open on a host without text input.
+ */
+export class FriendSearchPopup extends LayoutPopup {
+  private _detectedID = "";
+  private _open = false;
+  private _layout: Sprite | null = null;
+
+  get detectedID(): string {
+    return this._detectedID;
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  private get entry(): FriendSearchEntry | null {
+    const row = this.part("result");
+    return row instanceof FriendSearchEntry ? row : null;
+  }
+
+  private ownShortID(): number {
+    return optionalModel(this.context, ModelID.profile)?.profile.userShortId ?? 0;
+  }
+
+  override onEnable(): void {
+    this._detectedID = "";
+    this._open = true;
+    this._layout = this.showLayout("FriendSearchPopup", {
+      closeButton: () => this.onCloseButtonClicked(),
+      copyButton: () => this.onCopyButtonClicked(),
+      searchButton: () => this.onSearchButtonClicked(),
+      addButton: () => this.onSearchedAddButtonClicked(),
+      detailButton: () => this.onSearchedDetailButtonClicked(),
+    });
+    if (!this._layout) return;
+    const title = this.part<Label>("title");
+    if (title) title.text = CM.getLocalizationText("friend_search_title");
+    const idInfo = this.part<Label>("idInfo");
+    if (idInfo) idInfo.text = CM.getLocalizationText("friend_idinfo").replace("{{id}}", String(this.ownShortID()));
+    const placeholder = this.part<Label>("defaultInput");
+    if (placeholder) placeholder.text = CM.getLocalizationText("friend_searchtip");
+    const searchText = this.part<Label>("searchButtonText");
+    if (searchText) searchText.text = CM.getLocalizationText("friend_startsearchbtn");
+    for (const [name, visible] of [
+      ["result", false],
+      ["inputMask", false],
+      ["defaultInput", true],
+      ["inputPanel", HostPlatform.canInput],
+      ["autoPanel", !HostPlatform.canInput],
+    ] as const) {
+      const node = this.part(name);
+      if (node) node.visible = visible;
+    }
+    const input = this.part<TextInput>("inputField");
+    input?.on("focus", this, this.onFocus);
+    input?.on("blur", this, this.onBlur);
+    const model = optionalModel(this.context, ModelID.friend);
+    if (model) {
+      this.smartListen(model.onFriendSearched, (found: boolean, profile: UserProfile | null) =>
+        this.onFriendSearched(found, profile),
+      );
+      this.smartListen(model.onApplicationSend, () => this.onApplicationSend());
+    }
+    const lifeCycle = optionalController(this.context, ControllerID.lifecycle);
+    if (lifeCycle) this.smartListen(lifeCycle.handleOnShow, () => this.getClipboardData());
+    this.refreshAutoPanel();
+    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.getClipboardData();
+  }
+
+  override onDisable(): void {
+    this._open = false;
+    const input = this.part<TextInput>("inputField");
+    input?.off("focus", this, this.onFocus);
+    input?.off("blur", this, this.onBlur);
+    this._layout = null;
+    super.onDisable();
+  }
+
+  /** Looks for a copied id where the player cannot type; a detected id stays for the rest of this opening. */
+  getClipboardData(): void {
+    if (!this._open || HostPlatform.canInput || this._detectedID !== "") return;
+    getHost().getClipboardData({
+      success: ({ data }) => {
+        if (!this._open || this._detectedID !== "") return;
+        const found = friendIDText(typeof data === "string" ? data : "");
+        if (found !== null) {
+          this._detectedID = found;
+          const field = this.part<TextInput>("inputField");
+          if (field) {
+            field.text = found;
+            field.color = "#000000";
+          }
+          const placeholder = this.part("defaultInput");
+          if (placeholder) placeholder.visible = false;
+        }
+        this.refreshAutoPanel();
+      },
+      fail: () => {
+        if (this._open) this.refreshAutoPanel();
+      },
+    });
+  }
+
+  refreshAutoPanel(): void {
+    const auto = this.part<Label>("autoID");
+    if (auto) auto.text = this._detectedID !== "" ? this._detectedID : "未检测到有效ID";
+    const button = this.part("searchButton");
+    if (button) button.alpha = canSearchFriend(HostPlatform.canInput, this._detectedID) ? 1 : dimmedSearchAlpha;
+  }
+
+  onCopyButtonClicked(): void {
+    getHost().setClipboardData({
+      data: String(this.ownShortID()),
+      success: () => {
+        if (!HostPlatform.isOnWechat) toast("复制成功");
+      },
+    });
+  }
+
+  onCloseButtonClicked(): void {
+    this.playOutAndHide(ViewID.friendsearch, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+
+  onSearchButtonClicked(): void {
+    if (this.state !== ViewState.idle || !canSearchFriend(HostPlatform.canInput, this._detectedID)) return;
+    const text = HostPlatform.canInput ? (this.part<TextInput>("inputField")?.text ?? "") : this._detectedID;
+    const search = friendSearchOf(text, this.ownShortID());
+    if (search.kind === "invalid") toast(CM.getLocalizationText("friend_toast_searchfailed"));
+    else if (search.kind === "self") toast(CM.getLocalizationText("friend_toast_searchself"));
+    else optionalController(this.context, ControllerID.friend)?.searchFriend(search.shortID);
+  }
+
+  onFriendSearched(found: boolean, profile: UserProfile | null): void {
+    const entry = this.entry;
+    if (!found || !profile) {
+      toast(CM.getLocalizationText("friend_toast_searchfailed"));
+      return;
+    }
+    const isFriend = optionalModel(this.context, ModelID.friend)?.isFriend(profile.userID) ?? false;
+    if (!entry) return;
+    entry.init(profile, false, isFriend);
+    entry.visible = true;
+  }
+
+  onSearchedAddButtonClicked(): void {
+    const entry = this.entry;
+    if (!entry || entry.applied || entry.isFriend || entry.id === "") return;
+    optionalController(this.context, ControllerID.friend)?.sendApplication(entry.id);
+  }
+
+  onSearchedDetailButtonClicked(): void {
+    const entry = this.entry;
+    if (!entry || entry.id === "") return;
+    optionalView(this.context, ViewID.userdetail)?.setData(entry.id, true);
+    optionalController(this.context, ControllerID.uistack)?.showView(ViewID.userdetail);
+    this.popups()?.hidePopup(ViewID.friendsearch);
+  }
+
+  onApplicationSend(): void {
+    optionalController(this.context, ControllerID.friend)?.showFriendApplicationSendToast();
+    const entry = this.entry;
+    if (entry) entry.refreshStatus(true, entry.isFriend);
+  }
+
+  private onFocus(): void {
+    const mask = this.part("inputMask");
+    const placeholder = this.part("defaultInput");
+    if (mask) mask.visible = true;
+    if (placeholder) placeholder.visible = false;
+  }
+
+  private onBlur(): void {
+    const mask = this.part("inputMask");
+    if (mask) mask.visible = false;
+    const placeholder = this.part("defaultInput");
+    if (placeholder && (this.part<TextInput>("inputField")?.text ?? "") === "") placeholder.visible = true;
+  }
+}
