@@ -7,7 +7,7 @@ import { VirtualItems } from "../economy/items/VirtualItems";
 import { isRecord } from "../framework/core/isRecord";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { type Mail, MailEventType, type MailItem } from "./mail/Mail";
-import { MailModel } from "./mail/MailModel";
+import type { MailModel } from "./mail/MailModel";
 import type { MailResults, MailService } from "./mail/MailService";
 import { OfflineMailService } from "./mail/OfflineMailService";
 import { OnlineMailService } from "./mail/OnlineMailService";
