@@ -1,4 +1,5 @@
 import alice from "../../cdn/levels/levelalice.json";
+import atlantis from "../../cdn/levels/levelatlantis.json";
 import city from "../../cdn/levels/levelcity.json";
 import drum from "../../cdn/levels/leveldrum.json";
 import drumBattle from "../../cdn/levels/leveldrumbattle.json";
@@ -10,8 +11,10 @@ import ocean from "../../cdn/levels/levelocean.json";
 import outerSpace from "../../cdn/levels/levelouterspace.json";
 import outerSpaceBattle from "../../cdn/levels/levelouterspacebattle.json";
 import portal from "../../cdn/levels/levelportal.json";
+import skyCastle from "../../cdn/levels/levelskycastle.json";
 import slime from "../../cdn/levels/levelslime.json";
 import spin from "../../cdn/levels/levelspin.json";
+import steampunk from "../../cdn/levels/levelsteampunk.json";
 import temple from "../../cdn/levels/leveltemple.json";
 import tram from "../../cdn/levels/leveltram2.json";
 import tram3 from "../../cdn/levels/leveltram3.json";
@@ -23,13 +26,16 @@ import tram3 from "../../cdn/levels/leveltram3.json";
 export const themedLevelFiles: ReadonlyMap<string, readonly unknown[]> = new Map<string, readonly unknown[]>([
   ["levelaladin", aladin.elements],
   ["levelalice", alice.elements],
+  ["levelatlantis", atlantis.elements],
   ["levelcity", city.elements],
   ["levelclassic", slime.elements],
   ["levelocean", ocean.elements],
   ["levelouterspace", outerSpace.elements],
   ["levelouterspacebattle", outerSpaceBattle.elements],
   ["levelportal", portal.elements],
+  ["levelskycastle", skyCastle.elements],
   ["levelspin", spin.elements],
+  ["levelsteampunk", steampunk.elements],
   ["leveldrum", drum.elements],
   ["leveldrumbattle", drumBattle.elements],
   ["levelfarmbattle", farmBattle.elements],

@@ -2,6 +2,7 @@ import type { Level } from "../level/Level";
 import type { LevelMapDelegate } from "../level/LevelMapDelegate";
 import { AladinMapDelegate } from "./AladinMapDelegate";
 import { AliceMapDelegate } from "./AliceMapDelegate";
+import { AtlantisMapDelegate } from "./AtlantisMapDelegate";
 import { ClassicMapDelegate } from "./ClassicMapDelegate";
 import { DrumMapDelegate } from "./DrumMapDelegate";
 import { FarmBattleMapDelegate } from "./FarmBattleMapDelegate";
@@ -13,7 +14,9 @@ import { MapDelegate } from "./MapDelegate";
 import { OceanMapDelegate } from "./OceanMapDelegate";
 import { OuterSpaceMapDelegate } from "./OuterSpaceMapDelegate";
 import { PortalMapDelegate } from "./PortalMapDelegate";
+import { SkyCastleMapDelegate } from "./SkyCastleMapDelegate";
 import { SpinMapDelegate } from "./SpinMapDelegate";
+import { SteampunkMapDelegate } from "./SteampunkMapDelegate";
 import { TempleMapDelegate } from "./TempleMapDelegate";
 import { TemplateTowerMapDelegate } from "./TemplateTowerMapDelegate";
 import { TallBossMapDelegate } from "./TallBossMapDelegate";
@@ -41,6 +44,9 @@ const makers: Readonly<Record<string, () => MapDelegate>> = {
   templatetower: () => new TemplateTowerMapDelegate(),
   bgwide: () => new WideBossMapDelegate(),
   bgtall: () => new TallBossMapDelegate(),
+  levelsteampunk: () => new SteampunkMapDelegate(),
+  levelatlantis: () => new AtlantisMapDelegate(),
+  levelskycastle: () => new SkyCastleMapDelegate(),
   levelfootball: () => new FootballMapDelegate(),
 };
 

@@ -17,10 +17,13 @@ import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegate } from "../MapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
 import { AladinMapDelegate } from "../AladinMapDelegate";
+import { AtlantisMapDelegate } from "../AtlantisMapDelegate";
 import { OceanMapDelegate } from "../OceanMapDelegate";
 import { OuterSpaceMapDelegate } from "../OuterSpaceMapDelegate";
 import { PortalMapDelegate } from "../PortalMapDelegate";
+import { SkyCastleMapDelegate } from "../SkyCastleMapDelegate";
 import { SpinMapDelegate } from "../SpinMapDelegate";
+import { SteampunkMapDelegate } from "../SteampunkMapDelegate";
 import { TemplateTowerMapDelegate } from "../TemplateTowerMapDelegate";
 import { WideBossMapDelegate } from "../WideBossMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
@@ -75,6 +78,9 @@ describe("the shipped level files and their scripts", () => {
     ["levelaladin", "levelaladin", AladinMapDelegate],
     ["templatetower", "templatetower", TemplateTowerMapDelegate],
     ["bgwide", "bgwide", WideBossMapDelegate],
+    ["levelsteampunk", "levelsteampunk", SteampunkMapDelegate],
+    ["levelatlantis", "levelatlantis", AtlantisMapDelegate],
+    ["levelskycastle", "levelskycastle", SkyCastleMapDelegate],
     ["levelouterspace", "levelouterspace", OuterSpaceMapDelegate],
     ["levelouterspacebattle", "levelouterspacebattle", OuterSpaceMapDelegate],
   ])(

@@ -100,7 +100,7 @@ describe("the template tower", () => {
     ]);
   });
 
-  it("clips the tiles of a smaller map and registers the walls' cells at their new place", () => {
+  it("clips the tiles of a smaller map and registers the ground's cells at its new size", () => {
     const { d, resize, level, box } = tower();
     resize(1000, 800);
     expect(tiles(d)).toEqual([
@@ -109,9 +109,10 @@ describe("the template tower", () => {
       [417, 2, 583, 420.5, 1],
       [417, -417, 583, 383, 1],
     ]);
-    const right = box("wallright");
-    expect(level.initialComponents).toContain(right);
-    expect(Math.min(...right.globalCells.map(([x]) => x))).toBe(1000 / 50);
+    const ground = box("ground");
+    expect(level.initialComponents).toContain(ground);
+    // −50 … 1050: one wall's width beyond each side
+    expect(Math.max(...ground.globalCells.map(([x]) => x))).toBe(1050 / 50 - 1);
   });
 
   it("gives the same pieces and the same tiles when resized twice to one size", () => {

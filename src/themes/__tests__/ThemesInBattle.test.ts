@@ -29,10 +29,13 @@ import { ForestMapDelegate } from "../ForestMapDelegate";
 import { HaystackMapDelegate } from "../HaystackMapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
 import { AladinMapDelegate } from "../AladinMapDelegate";
+import { AtlantisMapDelegate } from "../AtlantisMapDelegate";
 import { OceanMapDelegate } from "../OceanMapDelegate";
 import { OuterSpaceMapDelegate } from "../OuterSpaceMapDelegate";
 import { PortalMapDelegate } from "../PortalMapDelegate";
+import { SkyCastleMapDelegate } from "../SkyCastleMapDelegate";
 import { SpinMapDelegate } from "../SpinMapDelegate";
+import { SteampunkMapDelegate } from "../SteampunkMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
 
@@ -63,6 +66,9 @@ const levels = [
   ["levelaladin", "levelaladin", AladinMapDelegate, true],
   ["levelouterspace", "levelouterspace", OuterSpaceMapDelegate, false],
   ["levelouterspacebattle", "levelouterspacebattle", OuterSpaceMapDelegate, false],
+  ["levelsteampunk", "levelsteampunk", SteampunkMapDelegate, false],
+  ["levelatlantis", "levelatlantis", AtlantisMapDelegate, true],
+  ["levelskycastle", "levelskycastle", SkyCastleMapDelegate, true],
 ] as const;
 
 let frames: ReturnType<typeof startFrames>;
