@@ -66,6 +66,21 @@ export interface LobbySceneVoiceChat {
   readonly speakers: readonly string[];
 }
 
+/**
+ * The checks of what the local player wears: an expired border or skin is taken off by its controller (which
+ * shows its own toast); a refused skin is drawn as the plain character.
+ */
+export interface LobbySceneWearChecks {
+  checkEquippedBorderValid(borderID: string): void;
+  checkEquippedSkinValid(skinID: string): boolean;
+}
+
+/** Until the progression controllers check them, whatever is worn counts as valid. */
+export const wearAlwaysValid: LobbySceneWearChecks = {
+  checkEquippedBorderValid: () => {},
+  checkEquippedSkinValid: () => true,
+};
+
 /** Room emojis by id. */
 export interface LobbySceneEmojis {
   getRoomEmojiByID(id: string): RoomEmoji | null;
@@ -119,6 +134,8 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   private _arranged = false;
   private readonly _absentVoice: LobbySceneVoiceChat = { speakers: [] };
   private _emojis: LobbySceneEmojis = { getRoomEmojiByID: () => null };
+  /** Checks of the worn border and skin; the composition module hands in the progression controllers'. */
+  wearChecks: LobbySceneWearChecks = wearAlwaysValid;
   private readonly _update = (delta: number) => this.update(delta);
 
   override onInit(): void {
@@ -160,7 +177,8 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     }
     watchMemberHuds(this._huds);
     if (!this._player) this.createLocalPlayer();
-    else this.tryRefreshPlayerAvatar();
+    // A new figure is checked too: it may wear a skin that has run out.
+    this.tryRefreshPlayerAvatar();
     this.refreshLocalUserRecord();
     this.root.addChildAt(camera.main.node, 0);
     timer.add(this, this._update);
@@ -209,6 +227,15 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   changeToCharacterState(offsetY: number): void {
     const at = this._player?.entity ?? this.spawn;
     this.observe(UISceneState.character, homeScale, at.x, at.y + offsetY, false);
+  }
+
+  /** A character (and skin) just unlocked: the local figure wears it, seen from the spawn point. */
+  changeToCharacterUnlockState(characterID: string, skinID: string): void {
+    const local = this._player;
+    if (local && (local.profile.characerID !== characterID || local.profile.characterSkinID !== skinID)) {
+      this.rebuildLocalPlayer(characterID, skinID);
+    }
+    this.observe(UISceneState.characterUnlock, homeScale, this.spawn.x, this.spawn.y + 8, false);
   }
 
   changeToMatchmakingStartState(): void {
@@ -404,29 +431,42 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     for (const m of this._opponents) this._huds[m.spawnIndex]?.updatePosition(m);
   }
 
-  private createLocalPlayer(): void {
+  private createLocalPlayer(characterID?: string, skinID?: string): void {
     const camera = this._camera;
     const stand = this._stand;
     const profile = this.profileModel();
     if (!camera || !stand || !profile) return;
     const battle = profile.getBattlePlayerProfile();
+    if (characterID !== undefined) battle.updateCharacter(characterID, skinID ?? "");
     const player = new Player("humanplayer", stand, PlayerType.ui, battle);
     player.init({ stage: camera.main.node });
     this._player = new SceneMember(player, battle);
   }
 
-  /** A new character or skin is shown by a new figure of the current profile. */
+  /**
+   * A new character or skin is shown by a new figure of the current profile. The border and skin are checked
+   * first; a skin the check refuses is left off.
+   */
   private tryRefreshPlayerAvatar(): void {
     const local = this._player;
     const profile = this.profileModel();
     if (!local || !profile) return;
+    this.wearChecks.checkEquippedBorderValid(profile.currentBorderID);
+    const worn = profile.currentCharacterSkinID;
+    const skin = this.wearChecks.checkEquippedSkinValid(worn) ? worn : "";
     const shown = local.profile;
-    const skin = profile.currentCharacterSkinID;
     if (shown.characerID === profile.currentCharacterID && shown.characterSkinID === skin) return;
-    const index = shown.pvpIndex;
+    this.rebuildLocalPlayer(profile.currentCharacterID, skin);
+  }
+
+  /** A new local figure wearing that character and skin, at the old one's place. */
+  private rebuildLocalPlayer(characterID: string, skinID: string): void {
+    const local = this._player;
+    if (!local) return;
+    const index = local.profile.pvpIndex;
     const wasShown = this.isEnabled();
     this.clearLocalPlayer();
-    this.createLocalPlayer();
+    this.createLocalPlayer(characterID, skinID);
     const fresh = this._player as SceneMember | null;
     if (!fresh) return;
     fresh.profile.updateIndex(index);

@@ -18,6 +18,7 @@ import type { KickArgs } from "../../../net/MatchmakingTypes";
 import { registerPlayerParts } from "../../../player/registerPlayerParts";
 import { nicknameLimit, RoomMemberHud } from "../RoomMemberHud";
 import { matchmakingCameraOffset, spawnOffset, UISceneView } from "../UISceneView";
+import { UISceneState } from "../UISceneState";
 import { controllerOf, modelOf } from "../../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -248,5 +249,37 @@ describe("the local player", () => {
     const after = scene.localMember!;
     expect(after.player).not.toBe(before);
     expect([after.profile.characerID, after.spawnIndex, after.player.headIcon?.visible]).toEqual(["0003", 2, false]);
+  });
+
+  it("wears a skin only while its check lets it, and the border is checked at every refresh", () => {
+    const profile = modelOf(app, ModelID.profile)!;
+    profile.setCurrentCharacter("0001");
+    vi.spyOn(profile, "currentCharacterSkinID", "get").mockReturnValue("0001_01");
+    const borders: string[] = [];
+    let skinValid = false;
+    scene.wearChecks = {
+      checkEquippedBorderValid: (id) => borders.push(id),
+      checkEquippedSkinValid: () => skinValid,
+    };
+    scene.enable();
+    expect([scene.localMember?.profile.characerID, scene.localMember?.profile.characterSkinID]).toEqual(["0001", ""]);
+    skinValid = true;
+    scene.changeToHomeState(true);
+    expect(scene.localMember?.profile.characterSkinID).toBe("0001_01");
+    expect(borders.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("wears a newly unlocked character for the unlock arrangement, seen from the spawn point", () => {
+    modelOf(app, ModelID.profile)!.setCurrentCharacter("0001");
+    scene.enable();
+    const before = scene.player;
+    scene.changeToCharacterUnlockState("0003", "");
+    expect(scene.player).not.toBe(before);
+    expect(scene.localMember?.profile.characerID).toBe("0003");
+    expect(scene.currentState).toBe(UISceneState.characterUnlock);
+    // the same character again keeps the figure
+    const shown = scene.player;
+    scene.changeToCharacterUnlockState("0003", "");
+    expect(scene.player).toBe(shown);
   });
 });
