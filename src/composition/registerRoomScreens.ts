@@ -1,6 +1,7 @@
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { BottomBar } from "../lobby/home/BottomBar";
+import { FavTipsView } from "../lobby/home/FavTipsView";
 import { FriendlyMatchmakingView } from "../lobby/rooms/FriendlyMatchmakingView";
 import { MatchmakingView } from "../lobby/rooms/MatchmakingView";
 import { PvpRoomSearchPanel } from "../lobby/rooms/PvpRoomSearchPanel";
@@ -16,6 +17,7 @@ import { LeagueView } from "../progression/league/LeagueView";
 export function registerRoomScreens(): void {
   AppRegistry.registerView(ViewID.topbar, (layer) => new TopBar(layer!));
   AppRegistry.registerView(ViewID.bottombar, (layer) => new BottomBar(layer!));
+  AppRegistry.registerView(ViewID.favTips, (layer) => new FavTipsView(layer!));
   AppRegistry.registerView(ViewID.league, (layer) => new LeagueView(layer!));
   AppRegistry.registerView(ViewID.uiscene, (layer) => new UISceneView(layer!));
   AppRegistry.registerView(ViewID.matchmaking, (layer) => new MatchmakingView(layer!));
