@@ -6,6 +6,8 @@ import { ChatSystem } from "../social/ChatSystem";
 import { FriendController } from "../social/friends/FriendController";
 import { FriendModel } from "../social/friends/FriendModel";
 import { FriendSearchPopup } from "../social/friends/views/FriendSearchPopup";
+import { FriendPvpInvitationPopup } from "../social/friends/views/FriendPvpInvitationPopup";
+import { appPvpInvitationJoins } from "./appPvpInvitationJoins";
 import { ModelID } from "../app/ids/ModelID";
 import { HonestyController } from "../social/HonestyController";
 import { MailController } from "../social/MailController";
@@ -26,6 +28,10 @@ export function registerLobbyFeatures(): void {
   AppRegistry.registerController(ControllerID.mail, () => new MailController());
   AppRegistry.registerView(ViewID.mail, (layer) => new MailPopup(layer!, appMailLeads()));
   AppRegistry.registerView(ViewID.friendsearch, (layer) => new FriendSearchPopup(layer!));
+  AppRegistry.registerView(
+    ViewID.pvpinvitation,
+    (layer) => new FriendPvpInvitationPopup(layer!, appPvpInvitationJoins()),
+  );
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
   AppRegistry.registerBackground((layer) => new ScreenBackground(layer));

@@ -8,12 +8,14 @@ import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
+import { FriendPvpInvitationPopup } from "../social/friends/views/FriendPvpInvitationPopup";
 import { FriendSearchPopup } from "../social/friends/views/FriendSearchPopup";
 import { MailPopup } from "../social/mail/MailPopup";
 
 /**
  * The development query key: `socialtest=boards` opens the leaderboards at home, `dailyreward` the daily PvP
- * bonus popup (nothing in the game shows it yet), `mail` the mailbox, `friendsearch` the friend search; with `online=1` against the servers.
+ * bonus popup (nothing in the game shows it yet), `mail` the mailbox, `friendsearch` the friend search, `pvpinvitation`
+ * three received invitations; with `online=1` against the servers.
  */
 export const socialTestQueryKey = "socialtest";
 
@@ -32,6 +34,9 @@ export interface SocialTestState {
   mails: number;
   /** the friend search popup is up and idle */
   searchIdle: boolean;
+  /** the received-invitation popup is up and idle; the invitations it lists */
+  invitationsIdle: boolean;
+  invitations: number;
   open(kind: string): boolean;
 }
 
@@ -48,6 +53,8 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     mailIdle: false,
     mails: 0,
     searchIdle: false,
+    invitationsIdle: false,
+    invitations: 0,
     open: (kind) => {
       const app = App.existing;
       if (!app) return false;
@@ -60,6 +67,15 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
       if (kind === "mail") return optionalController(app, ControllerID.popup)?.showPopup(ViewID.mail) ?? false;
       if (kind === "friendsearch")
         return optionalController(app, ControllerID.popup)?.showPopup(ViewID.friendsearch) ?? false;
+      if (kind === "pvpinvitation") {
+        // Three friends' invitations as the lobby pushes them: a user level's room, a built-in level's, a roster.
+        const friends = optionalModel(app, ModelID.friend);
+        const inviter = (n: number) => ({ userid: `friend${n}`, nickName: `好友${n}`, gender: (n % 2) + 1 });
+        friends?.addPvpInvitation({ frdInfo: inviter(1), roomId: "room1", levelId: "ugc_1295", memberCount: 1 });
+        friends?.addPvpInvitation({ frdInfo: inviter(2), roomId: "room2", levelId: "levelforest", memberCount: 3 });
+        friends?.addPvpInvitation({ frdInfo: inviter(3), rosterId: "roster3", isTeamMatch: true, memberCount: 1 });
+        return optionalController(app, ControllerID.popup)?.showPopup(ViewID.pvpinvitation) ?? false;
+      }
       return false;
     },
   };
@@ -82,6 +98,10 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     state.mails = optionalModel(app, ModelID.mail)?.mails.length ?? 0;
     const search = optionalView(app, ViewID.friendsearch);
     state.searchIdle = search instanceof FriendSearchPopup && search.isEnabled() && search.state === ViewState.idle;
+    const invitations = optionalView(app, ViewID.pvpinvitation);
+    const invitationsUp = invitations instanceof FriendPvpInvitationPopup && invitations.isEnabled();
+    state.invitationsIdle = invitationsUp && invitations.state === ViewState.idle;
+    state.invitations = invitationsUp ? invitations.shown.length : 0;
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })

@@ -1,0 +1,82 @@
+import { App } from "../app/App";
+import { HonestyAction } from "../app/codes/HonestyAction";
+import { RoomEntrySource } from "../app/codes/RoomEntrySource";
+import { AppStateID } from "../app/ids/AppStateID";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { MatchmakingState } from "../app/states/MatchmakingState";
+import { optionalController, optionalModel } from "../app/states/appLookup";
+import { Observable } from "../framework/events/Observable";
+import type { PvpInvitation } from "../social/friends/PvpInvitation";
+import { InvitationAppState } from "../social/friends/pvpInvitationRules";
+import type { PvpInvitationJoins } from "../social/friends/views/FriendPvpInvitationPopup";
+
+/** Joining a friend's invitation through the running App's states, matchmaking and game. */
+export function appPvpInvitationJoins(): PvpInvitationJoins {
+  const app = () => App.getInstance();
+  const matchmaking = () => optionalModel(app(), ModelID.matchmaking);
+  const quiet = new Observable<[]>();
+  const enterRoom = (i: PvpInvitation) =>
+    app().enterFriendlyMatchmaking({ matchID: i.roomID, levelID: i.levelID }, RoomEntrySource.invitation);
+  const enterRoster = (i: PvpInvitation) =>
+    app().enterMatchmaking({ isTeamMatch: i.isTeamMatch, rosterID: i.rosterID });
+  const reEnter = (then: () => void) => {
+    const state = app().stateMachine.getState(AppStateID.matchmaking);
+    if (state instanceof MatchmakingState) state.reEnter(then);
+    else then();
+  };
+  const stopGameThen = (then: () => void) => {
+    app().currentGame?.controller.stopGame();
+    then();
+  };
+  return {
+    appState: () => {
+      const machine = app().stateMachine;
+      if (machine.isInState(AppStateID.matchmaking)) {
+        return matchmaking()?.isInFriendlyMatchRoom ? InvitationAppState.friendlyRoom : InvitationAppState.matchmaking;
+      }
+      return machine.isInState(AppStateID.game) ? InvitationAppState.game : InvitationAppState.home;
+    },
+    inMatchmaking: () => app().stateMachine.isInState(AppStateID.matchmaking),
+    joinContext: () => {
+      const m = matchmaking();
+      const honesty = optionalModel(app(), ModelID.honesty);
+      const price = optionalModel(app(), ModelID.userdaily)?.pvpPrice ?? 0;
+      return {
+        isFriendlyMatch: m?.isFriendlyMatch ?? false,
+        friendlyMatchID: m?.friendlyMatchID ?? "",
+        rosterID: m?.rosterID ?? "",
+        canFriendlyPvp: () => honesty?.canAction(HonestyAction.friendlyPvp) ?? true,
+        canLeague: () => honesty?.canAction(HonestyAction.league) ?? true,
+        haveCoinForPvp: () => optionalModel(app(), ModelID.currency)?.haveCoin(price) ?? false,
+      };
+    },
+    roomCapacity: () => matchmaking()?.roomCapacity ?? 4,
+    carryOut: (action, i) => {
+      switch (action) {
+        case "enterFriendlyMatchmaking":
+          return enterRoom(i);
+        case "enterMatchmaking":
+          return enterRoster(i);
+        case "switchFriendlyMatch":
+          return optionalController(app(), ControllerID.matchmaking)?.switchFriendlyMatch(i.roomID);
+        case "reEnterFriendly":
+          return reEnter(() => enterRoom(i));
+        case "reEnterRoster":
+          return reEnter(() => enterRoster(i));
+        case "dropInvitation":
+          return optionalModel(app(), ModelID.friend)?.tryRemoveCurrentPvpInivation();
+        case "gameEnterFriendlyMatch":
+          return stopGameThen(() => enterRoom(i));
+        case "gameEnterRoster":
+          return stopGameThen(() => enterRoster(i));
+      }
+    },
+    get onEnterFriendlyMatch() {
+      return matchmaking()?.onEnterFriendlyMatch ?? quiet;
+    },
+    get onEnterRoster() {
+      return matchmaking()?.onEnterRoster ?? quiet;
+    },
+  };
+}
