@@ -10,7 +10,7 @@ import { loadsDrawn, untilRead } from "./support/gameClock";
 import { designStage as stage, named, photograph, settledTargets, tap, toPage } from "./support/matchDriver";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
-type Snapshot = Omit<ShopTestState, "setCurrency">;
+type Snapshot = Omit<ShopTestState, "setCurrency" | "open">;
 
 async function state(game: GameSession): Promise<Snapshot | null> {
   return game.page.evaluate(() => {
@@ -31,6 +31,9 @@ async function state(game: GameSession): Promise<Snapshot | null> {
       : null;
   });
 }
+
+const openPopup = (game: GameSession, kind: string) =>
+  game.page.evaluate((k) => (globalThis as { __shopTest?: ShopTestState }).__shopTest?.open(k) ?? false, kind);
 
 const setCurrency = (game: GameSession, type: string, count: number) =>
   game.page.evaluate(
@@ -145,6 +148,32 @@ async function shopRoad(game: GameSession, prefix: string, purse: Purse): Promis
   await tapNamed(game, "singleBuyButton");
   const panel = await popupShot(game, "recharge", `${prefix}-9-recharge`);
   expect(panel.offers).toBe(6);
+  await tapNamed(game, "closeRechargeButton");
+  await until(game, (s) => !s.popups.includes("recharge"), "the recharge panel closed");
+  await tapNamed(game, "closeButton");
+  await until(game, (s) => s.popups.length === 0, "the pack popup closed");
+  expect(game.errors, game.errors.join("\n")).toEqual([]);
+}
+
+/** The debris of the offline shop's featured cell, two at once, the gem-use question and an item's detail with its preview. */
+async function otherPopups(game: GameSession, prefix: string): Promise<void> {
+  await dragUp(game, 375, 500, -600);
+  await tapNamed(game, "9000");
+  await popupShot(game, "debrisbuy", `${prefix}-10-debris`);
+  await tapNamed(game, "plusButton");
+  await photograph(game, `${prefix}-11-debris-two`);
+  await tapNamed(game, "closeButton");
+  await until(game, (s) => s.popups.length === 0, "the debris popup closed");
+  expect(await openPopup(game, "gemuse")).toBe(true);
+  await popupShot(game, "gemuse", `${prefix}-12-gemuse`);
+  await tapNamed(game, "toggle");
+  await photograph(game, `${prefix}-13-gemuse-ticked`);
+  await tapNamed(game, "closeButton");
+  await until(game, (s) => s.popups.length === 0, "the question closed");
+  expect(await openPopup(game, "itemdetail")).toBe(true);
+  await popupShot(game, "itemdetail", `${prefix}-14-itemdetail`);
+  await tapNamed(game, "okButton");
+  await until(game, (s) => s.popups.length === 0, "the detail closed");
   expect(game.errors, game.errors.join("\n")).toEqual([]);
 }
 
@@ -159,6 +188,7 @@ describe("the shop offline", () => {
 
   it("home tab, a pack, a title, the exchange and the recharge panel", { timeout: 300_000 }, async () => {
     await shopRoad(game, "shop-offline", clientPurse);
+    await otherPopups(game, "shop-offline");
   });
 });
 

@@ -23,6 +23,7 @@ const watchedPopups = [
   ViewID.currencyexchange,
   ViewID.recharge,
   ViewID.itemdetail,
+  ViewID.gemuse,
 ] as const;
 
 /** What the page tells a browser test, read when asked. */
@@ -46,6 +47,8 @@ export interface ShopTestState {
   readonly modal: boolean;
   /** the player's user id */
   readonly userID: string;
+  /** shows the gem-use question ("gemuse") or the detail of the first skin ("itemdetail") over the shop */
+  open(kind: string): boolean;
 }
 
 function app(): App | null {
@@ -104,6 +107,20 @@ export function startShopTestPage(parent: HTMLElement | null, featuresReady: Pro
       if (!currency) return 0;
       currency.addCurrency(type, count - currency.getCountByType(type), "shoptest");
       return currency.getCountByType(type);
+    },
+    open(kind: string) {
+      const a = app();
+      const popups = a ? controllerOf(a, ControllerID.popup) : null;
+      if (!a || !popups) return false;
+      if (kind === "gemuse") {
+        optionalView(a, ViewID.gemuse)?.setData(0, { count: 30 }, () => {});
+        return popups.showPopup(ViewID.gemuse);
+      }
+      if (kind === "itemdetail") {
+        a.showItemDetailPopup({ type: "characterskin", id: "0001_01" }, "在商店里可以买到");
+        return popups.havePopup(ViewID.itemdetail);
+      }
+      return false;
     },
     get userID() {
       const a = app();

@@ -65,7 +65,7 @@ export class RechargePanel extends HostedPopup {
     const port = this._port;
     const layout = this.drawLayout(
       "ShopRechargePanel",
-      { closeButton: () => this.closeThen(null), reportButton: () => this.onReport() },
+      { closeRechargeButton: () => this.closeThen(null), reportButton: () => this.onReport() },
       "recharge",
     );
     if (!layout) return;

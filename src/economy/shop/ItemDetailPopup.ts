@@ -1,3 +1,4 @@
+import { AppRegistry } from "../../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import type { ItemRef } from "../../app/VirtualItemsPort";
@@ -110,7 +111,8 @@ export class ItemDetailPopup extends HostedPopup {
     if (countedTypes.has(item.type)) setText(card, "itemName", `x${item.count}`);
     const preview = previewOf(shown);
     const spawn = layout.findChild("spawnPoint");
-    if (preview && spawn && card) {
+    // Until the player's preview factory is registered the card stands in for the preview.
+    if (preview && spawn && card && AppRegistry.previewPlayer) {
       card.visible = false;
       const player = new UIPlayer();
       spawn.addChild(player);
