@@ -100,6 +100,10 @@ export function startDevPageIfAsked(
     void import("./ShopTestPage").then((page) => page.startShopTestPage(parent, featuresReady));
     return true;
   }
+  if (query.has("activitiestest")) {
+    void import("./ActivitiesTestPage").then((page) => page.startActivitiesTestPage(parent, featuresReady, search));
+    return true;
+  }
   if (query.has("packtest")) {
     void import("./PackTestPage").then((page) => page.startPackTestPage(parent, featuresReady, search));
     return true;

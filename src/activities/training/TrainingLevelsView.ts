@@ -10,6 +10,9 @@ import { ServerTime } from "../../app/ServerTime";
 import { controllerOf, optionalController, optionalModel } from "../../app/states/appLookup";
 import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
+import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
+import { VirtualItems } from "../../economy/items/VirtualItems";
+import { trainingBackground } from "./TrainingEntry";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -56,6 +59,7 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
   private _list: UIList | null = null;
   private _fresh = true;
   private _tapsAllowed = true;
+  private _backdrop: Sprite | null = null;
 
   setData(item: TrainingItem): void {
     if (item !== this._item) this._fresh = true;
@@ -77,6 +81,7 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
       console.error("training levels: no track or no layout");
       return;
     }
+    this._backdrop = addScreenBackdrop(this.root, trainingBackground);
     layout.size(Stage.width, Stage.height);
     this.root.addChild(layout);
     this._layout = layout;
@@ -95,8 +100,10 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     if (!(list instanceof UIList)) return;
     this._list = list;
     list.repeatX = trainingColumnCount;
-    list.itemRender = TrainingLevelEntry;
     list.renderHandler = (cell, index) => this.renderCell(cell, index);
+    list.itemRender = TrainingLevelEntry;
+    const cellStep = (list.cells[0]?.height ?? 240) + list.spaceY;
+    list.repeatY = Math.max(1, Math.ceil(list.height / cellStep));
     const bar = list.scrollBar;
     bar.hide = true;
     bar.elasticBackTime = 200;
@@ -141,6 +148,8 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     panel.visible = item.reward !== null && !item.claimed;
     const text = panel.findChild<Label>("rewardText");
     if (text) text.text = `完成${item.name}获得`;
+    const icon = panel.findChild<Image>("rewardIcon");
+    if (icon && item.reward) icon.skin = VirtualItems.getIcon(item.reward.type, item.reward.id, item.reward.count);
     const count = panel.findChild<Label>("rewardProgress");
     if (count) count.text = `${item.progress}/${item.total}`;
   }
@@ -217,5 +226,7 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     this._list = null;
     this._layout?.destroy();
     this._layout = null;
+    this._backdrop?.destroy();
+    this._backdrop = null;
   }
 }

@@ -22,7 +22,8 @@ import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { getHost } from "../../platform/host/host";
-import { TrainingEntry } from "./TrainingEntry";
+import { TrainingEntry, trainingBackground } from "./TrainingEntry";
+import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import type { TrainingItem } from "./TrainingItem";
 import type { TrainingModel } from "./TrainingModel";
 import { TrainingDifficulty, TrainingType } from "./TrainingType";
@@ -84,6 +85,7 @@ export class TrainingView extends ElementStageView<TrainingApp> {
   private _layout: Sprite | null = null;
   private _rows: TrainingEntry[] = [];
   private _pointer = false;
+  private _backdrop: Sprite | null = null;
 
   get rows(): readonly TrainingEntry[] {
     return this._rows;
@@ -99,6 +101,7 @@ export class TrainingView extends ElementStageView<TrainingApp> {
       console.error('training: no layout "TrainingView"');
       return;
     }
+    this._backdrop = addScreenBackdrop(this.root, trainingBackground);
     layout.size(Stage.width, Stage.height);
     this.root.addChild(layout);
     this._layout = layout;
@@ -239,5 +242,7 @@ export class TrainingView extends ElementStageView<TrainingApp> {
     this._rows = [];
     this._layout?.destroy();
     this._layout = null;
+    this._backdrop?.destroy();
+    this._backdrop = null;
   }
 }
