@@ -5,6 +5,21 @@ import type { JsonValue } from "./host/HostApi";
 import type { HostButton, HostListener, UserInfoReply } from "./host/HostApi";
 import { getHost } from "./host/host";
 import { HostPlatform } from "./HostPlatform";
+import { hostRatios } from "./platformButtonRules";
+
+/** The game button's place and size in host pixels; none while the host window has no size. */
+function hostRect(button: Sprite): { left: number; top: number; width: number; height: number } | null {
+  const info = getHost().getSystemInfoSync();
+  const ratios = hostRatios(info.windowWidth, info.windowHeight, Stage.width, Stage.height);
+  if (!ratios) return null;
+  const at = UIUtils.localToGlobal(button);
+  return {
+    left: at.x * ratios.x,
+    top: at.y * ratios.y,
+    width: button.width * ratios.x,
+    height: button.height * ratios.y,
+  };
+}
 
 export enum PlatformButtonType {
   record = 0,
@@ -70,20 +85,14 @@ export class PlatformButton {
     if (this._hostButton || this.type !== PlatformButtonType.auth || !HostPlatform.supportUserInfoButton) return;
     const host = getHost();
     if (!host.createUserInfoButton) return;
-    const at = UIUtils.localToGlobal(layoutButton);
-    const scale = Stage.scaleFactor || 1;
+    const rect = hostRect(layoutButton);
+    if (!rect) return;
     const button = host.createUserInfoButton({
       type: "text",
       text: " ",
       lang: "zh_CN",
       withCredentials: HostPlatform.isOnQQ || HostPlatform.isOnBilibili,
-      style: {
-        left: at.x * scale,
-        top: at.y * scale,
-        width: layoutButton.width * scale,
-        height: layoutButton.height * scale,
-        backgroundColor: "#00000000",
-      },
+      style: { ...rect, backgroundColor: "#00000000" },
     });
     button.hide();
     button.onTap(this.onTap);
@@ -97,10 +106,10 @@ export class PlatformButton {
     if (this._hostButton || !record || !HostPlatform.supportRecordShareButton || !host.createGameRecorderShareButton) {
       return;
     }
-    const at = UIUtils.localToGlobal(layoutButton);
-    const scale = Stage.scaleFactor || 1;
+    const rect = hostRect(layoutButton);
+    if (!rect) return;
     const button = host.createGameRecorderShareButton({
-      style: { left: at.x * scale, top: at.y * scale, height: layoutButton.height * scale },
+      style: { left: rect.left, top: rect.top, height: rect.height },
       text: " ",
       share: { query: record.query(), timeRange: record.timeRange() },
     });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Stage } from "../../engine/Stage";
 import { type MiniGameKind, MiniGameHost } from "../../../test/fakes/MiniGameHost";
 import { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../HostPlatform";
@@ -50,5 +51,31 @@ describe("the record-share button", () => {
   it("on Douyin leaves the layout button to take the tap", () => {
     const { host, button } = buttonOn("douyin");
     expect([host.recordButtons.length, button.hasHostButton]).toEqual([0, false]);
+  });
+
+  it("makes no host button, with a logged reason, while the host window has no size", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    host = new ShareButtonHost("wechat", { SDKVersion: "3.7.0", version: "8.0.0" }).install();
+    setHost(host);
+    HostPlatform.useServices({ config: () => undefined, underReview: () => false, isDouyinRoomScene: () => false });
+    HostPlatform.init(() => {});
+    host.flush();
+    const info = host.getSystemInfoSync();
+    vi.spyOn(host, "getSystemInfoSync").mockReturnValue({ ...info, windowWidth: 0, windowHeight: 0 });
+    const button = new PlatformButton(PlatformButtonType.record, 1, "", () => {}, {
+      query: () => "",
+      timeRange: () => [],
+    });
+    button.enable(new Sprite());
+    expect([host.recordButtons.length, button.hasHostButton]).toEqual([0, false]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("no size"));
+    error.mockRestore();
+  });
+
+  it("places the host button in host pixels: the stage length times the window's share of the stage", () => {
+    const { host } = buttonOn("wechat");
+    const style = host.recordButtons[0]!.style;
+    expect(Object.values(style).every(Number.isFinite)).toBe(true);
+    expect(style.height).toBeCloseTo(80 * (667 / Stage.height));
   });
 });
