@@ -1,6 +1,7 @@
 import { Image } from "../../../engine/display/Image";
 import { Entity } from "../../../framework/entity/Entity";
 import type { Pool } from "../../../framework/entity/Pool";
+import { MathUtils } from "../../../framework/math/MathUtils";
 import { BoxCollider } from "../../../framework/physics/BoxCollider";
 import type { CircleColliderComponent } from "../../../level/CircleColliderComponent";
 import { GameZOrder } from "../../../level/GameZOrder";
@@ -24,11 +25,6 @@ const bulletSpacing = 0.25;
 
 function isPlayingOrReviving(game: LevelGame | null): boolean {
   return (game as { readonly isPlaying?: boolean } | null)?.isPlaying === true;
-}
-
-function pingPong(t: number, length: number): number {
-  const r = t % (2 * length);
-  return length - Math.abs(r - length);
 }
 
 function effectsOf(level: LevelHost | null): { playTinyExplode(x: number, y: number): void } | null {
@@ -160,7 +156,7 @@ export class LaserTurret {
 
   /** The base's rotation at level time ts: 0 at ts 0, then swinging to ±60 and back every 10 s. */
   rotationAt(ts: number): number {
-    const s = pingPong(0.5 + LaserTurret.pingpongSpeed * ts, 1);
+    const s = MathUtils.pingPong(0.5 + LaserTurret.pingpongSpeed * ts, 1);
     return (LaserTurret.maxRotation - 2 * LaserTurret.maxRotation * s) * this.swingDirection;
   }
 

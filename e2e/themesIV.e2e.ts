@@ -1,0 +1,3 @@
+import { photographThemedLevels } from "./support/themedLevelShots";
+
+photographThemedLevels(["levelportal", "levelspin", "levelaladin"]);
