@@ -6,9 +6,6 @@ import { VirtualItems } from "../../economy/items/VirtualItems";
 import type { TrainingItem } from "./TrainingItem";
 import { trainingFrame } from "./TrainingLevelEntry";
 
-/** The training screens' dark-blue background. */
-export const trainingBackground = "#1d4e9e";
-
 /** The width of a row's progress bar at 100%. */
 const barWidth = 300;
 

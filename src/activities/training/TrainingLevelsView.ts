@@ -10,9 +10,8 @@ import { ServerTime } from "../../app/ServerTime";
 import { controllerOf, optionalController, optionalModel } from "../../app/states/appLookup";
 import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { VirtualItems } from "../../economy/items/VirtualItems";
-import { trainingBackground } from "./TrainingEntry";
+import { buildTrainingScreen } from "./trainingScreen";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -76,19 +75,16 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
 
   override onEnable(): void {
     const item = this._item;
-    const layout = LayoutLoader.create("TrainingLevelsView");
-    if (!layout || !item) {
+    const screen = item ? buildTrainingScreen(this.root, "TrainingLevelsView", trainingTitle(item)) : null;
+    if (!screen || !item) {
       console.error("training levels: no track or no layout");
       return;
     }
-    this._backdrop = addScreenBackdrop(this.root, trainingBackground);
-    layout.size(Stage.width, Stage.height);
-    this.root.addChild(layout);
+    const layout = screen.layout;
+    this._backdrop = screen.backdrop;
     this._layout = layout;
     const back = layout.findChild("backButton");
     if (back) this.smartOnClick(back, () => controllerOf(this.context, ControllerID.uistack)?.backToPrevious());
-    const title = layout.findChild<Image>("title");
-    if (title) title.skin = trainingTitle(item);
     const tips = layout.findChild<Label>("tips");
     if (tips) tips.text = item.description;
     const progress = layout.findChild<Label>("progressText");

@@ -22,8 +22,8 @@ import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { getHost } from "../../platform/host/host";
-import { TrainingEntry, trainingBackground } from "./TrainingEntry";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
+import { TrainingEntry } from "./TrainingEntry";
+import { buildTrainingScreen } from "./trainingScreen";
 import type { TrainingItem } from "./TrainingItem";
 import type { TrainingModel } from "./TrainingModel";
 import { TrainingDifficulty, TrainingType } from "./TrainingType";
@@ -96,19 +96,17 @@ export class TrainingView extends ElementStageView<TrainingApp> {
   }
 
   override onEnable(): void {
-    const layout = LayoutLoader.create("TrainingView");
-    if (!layout) {
-      console.error('training: no layout "TrainingView"');
-      return;
-    }
-    this._backdrop = addScreenBackdrop(this.root, trainingBackground);
-    layout.size(Stage.width, Stage.height);
-    this.root.addChild(layout);
+    const screen = buildTrainingScreen(
+      this.root,
+      "TrainingView",
+      ConfigManager.getCdnFileUrl("training.png", "ui/title"),
+    );
+    if (!screen) return;
+    const layout = screen.layout;
+    this._backdrop = screen.backdrop;
     this._layout = layout;
     const back = layout.findChild("backButton");
     if (back) this.smartOnClick(back, () => controllerOf(this.context, ControllerID.uistack)?.backToPrevious());
-    const title = layout.findChild<Image>("title");
-    if (title) title.skin = ConfigManager.getCdnFileUrl("training.png", "ui/title");
     const basic = layout.findChild("basicButton");
     if (basic) this.smartOnClick(basic, () => this.onBasic());
     const ai = layout.findChild("aiButton");
