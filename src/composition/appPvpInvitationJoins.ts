@@ -9,6 +9,7 @@ import { optionalController, optionalModel } from "../app/states/appLookup";
 import { Observable } from "../framework/events/Observable";
 import type { PvpInvitation } from "../social/friends/PvpInvitation";
 import { InvitationAppState } from "../social/friends/pvpInvitationRules";
+import type { InvitingRoom } from "../social/friends/views/FriendOnlinePopup";
 import type { PvpInvitationJoins } from "../social/friends/views/FriendPvpInvitationPopup";
 
 /** Joining a friend's invitation through the running App's states, matchmaking and game. */
@@ -78,5 +79,20 @@ export function appPvpInvitationJoins(): PvpInvitationJoins {
     get onEnterRoster() {
       return matchmaking()?.onEnterRoster ?? quiet;
     },
+  };
+}
+
+/** The friendly room or roster the player invites friends into, from the running App's matchmaking. */
+export function appInvitingRoom(): InvitingRoom | null {
+  const m = optionalModel(App.getInstance(), ModelID.matchmaking);
+  if (!m) return null;
+  return {
+    isFriendlyMatch: m.isFriendlyMatch,
+    friendlyMatchID: m.friendlyMatchID,
+    friendlyMatchLevelID: m.friendlyMatchLevelID,
+    memberCount: m.friendlyMatchPlayers.length,
+    rosterID: m.rosterID,
+    isTeamMatch: m.isTeamMatch,
+    isFriendInRoom: (userID) => m.isFriendInRoom(userID),
   };
 }

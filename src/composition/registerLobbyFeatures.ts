@@ -7,7 +7,8 @@ import { FriendController } from "../social/friends/FriendController";
 import { FriendModel } from "../social/friends/FriendModel";
 import { FriendSearchPopup } from "../social/friends/views/FriendSearchPopup";
 import { FriendPvpInvitationPopup } from "../social/friends/views/FriendPvpInvitationPopup";
-import { appPvpInvitationJoins } from "./appPvpInvitationJoins";
+import { appInvitingRoom, appPvpInvitationJoins } from "./appPvpInvitationJoins";
+import { FriendOnlinePopup } from "../social/friends/views/FriendOnlinePopup";
 import { ModelID } from "../app/ids/ModelID";
 import { HonestyController } from "../social/HonestyController";
 import { MailController } from "../social/MailController";
@@ -32,6 +33,7 @@ export function registerLobbyFeatures(): void {
     ViewID.pvpinvitation,
     (layer) => new FriendPvpInvitationPopup(layer!, appPvpInvitationJoins()),
   );
+  AppRegistry.registerView(ViewID.onlinefriend, (layer) => new FriendOnlinePopup(layer!, appInvitingRoom));
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
   AppRegistry.registerBackground((layer) => new ScreenBackground(layer));
