@@ -21,6 +21,9 @@ import { PlayerType } from "../../player/PlayerType";
 import type { LobbyScenePort } from "../rooms/LobbyScenePort";
 import { watchMemberHuds } from "../rooms/roomStatus";
 import { type RoomEmoji, RoomMemberHud } from "./RoomMemberHud";
+import { emojiEntryOf } from "../../app/widgets/ItemIcon";
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
+import { VoiceChatController } from "../../platform/voice/VoiceChatController";
 import { UISceneState } from "./UISceneState";
 
 /** Where the scene stands its players: an empty level with no flag, no sky and no floor. */
@@ -133,7 +136,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   private _state = UISceneState.home;
   private _arranged = false;
   private readonly _absentVoice: LobbySceneVoiceChat = { speakers: [] };
-  private _emojis: LobbySceneEmojis = { getRoomEmojiByID: () => null };
+  private _emojis: LobbySceneEmojis = { getRoomEmojiByID: (id) => this.catalogueEmoji(id) };
   /** Checks of the worn border and skin; the composition module hands in the progression controllers'. */
   wearChecks: LobbySceneWearChecks = wearAlwaysValid;
   private readonly _update = (delta: number) => this.update(delta);
@@ -160,9 +163,18 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     this._stand = null;
   }
 
-  /** Where room emojis come from; none are known until the emoji catalogue exists. */
+  /** Where room emojis come from; by default the App's emoji catalogue. */
   set emojis(source: LobbySceneEmojis) {
     this._emojis = source;
+  }
+
+  /** A known emoji as its bubble draws it; one without a row in the emoji table is its plain picture. */
+  private catalogueEmoji(id: string): RoomEmoji | null {
+    if (!optionalModel(this.context, ModelID.emoji)?.getEmojiByID(id)) return null;
+    const entry = emojiEntryOf(id);
+    const icon = VirtualItemsPort.items.getIcon("emoji", id);
+    if (!entry) return { isImage: true, isWord: false, icon, frameCount: 0 };
+    return { isImage: entry.type === "image", isWord: entry.type === "word", icon, frameCount: entry.frameCount };
   }
 
   override onEnable(): void {
@@ -198,6 +210,11 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
       this.smartListen(profile.onProfileUpdate, () => this.refreshLocalUserRecord());
       this.smartListen(profile.onChararcterUpdate, () => this.tryRefreshPlayerAvatar());
       this.smartListen(profile.onChararcterSkinUpdate, () => this.tryRefreshPlayerAvatar());
+    }
+    const voice = this.voiceController();
+    if (voice) {
+      // The mic marks follow who speaks; nothing polls them.
+      this.smartListen(voice.onSpeakersChanged, () => this.refreshRoomHuds());
     }
   }
 
@@ -491,7 +508,12 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     return optionalModel(this.context, ModelID.matchmaking);
   }
 
+  private voiceController(): VoiceChatController | null {
+    const found = optionalController(this.context, ControllerID.volpchat);
+    return found instanceof VoiceChatController ? found : null;
+  }
+
   private voiceChat(): LobbySceneVoiceChat {
-    return this._absentVoice;
+    return this.voiceController() ?? this._absentVoice;
   }
 }

@@ -19,6 +19,8 @@ import { registerPlayerParts } from "../../../player/registerPlayerParts";
 import { nicknameLimit, RoomMemberHud } from "../RoomMemberHud";
 import { matchmakingCameraOffset, spawnOffset, UISceneView } from "../UISceneView";
 import { UISceneState } from "../UISceneState";
+import { EmojiModel } from "../../../progression/EmojiModel";
+import { VoiceChatController } from "../../../platform/voice/VoiceChatController";
 import { controllerOf, modelOf } from "../../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -281,5 +283,51 @@ describe("the local player", () => {
     const shown = scene.player;
     scene.changeToCharacterUnlockState("0003", "");
     expect(scene.player).toBe(shown);
+  });
+});
+
+describe("the room's emojis and voices", () => {
+  it("draws a member's emoji from the emoji catalogue, word or picture by its row", () => {
+    app.addModel(ModelID.emoji, new EmojiModel());
+    const hud = () => scene.huds[1]!;
+    scene.enable();
+    scene.spawnOpponentPlayer(member("u1", 1));
+    scene.onGetEmoji("u1", "0004");
+    expect([hud().part("wordEmoji")?.visible, hud().part("imageEmoji")?.visible]).toEqual([true, false]);
+    scene.onGetEmoji("u1", "emoji_smile");
+    expect([hud().part("wordEmoji")?.visible, hud().part("imageEmoji")?.visible]).toEqual([false, true]);
+    // unknown to the catalogue: an empty bubble
+    scene.onGetEmoji("u1", "no_such_emoji");
+    expect([hud().part("wordEmoji")?.visible, hud().part("imageEmoji")?.visible]).toEqual([false, false]);
+  });
+
+  it("lights a member's mic mark when the voice chat says it speaks, with no hud refresh asked", () => {
+    const voice = new VoiceChatController({
+      now: () => 0,
+      inMatchmaking: () => true,
+      friendlyRoomID: () => "room7",
+      matchID: () => "",
+      sessionKey: () => "",
+      openID: () => "me",
+      wechatAppID: () => "",
+      friendlyChannelID: () => "",
+      matchChannelID: () => "",
+      generateFriendlyChannel: () => {},
+      generateMatchChannel: () => {},
+      onDouyinChannel: () => () => {},
+      showToast: () => {},
+    });
+    app.addController(ControllerID.volpchat, voice);
+    let speaking: readonly string[] = [];
+    vi.spyOn(voice, "speakers", "get").mockImplementation(() => speaking);
+    scene.enable();
+    const friend = member("u1", 1);
+    friend.basic.openID = "open-u1";
+    scene.spawnOpponentPlayer(friend);
+    const mic = () => scene.huds[1]!.part("micHud")?.visible;
+    expect(mic()).toBe(false);
+    speaking = ["open-u1"];
+    voice.onSpeakersChanged.notify(speaking);
+    expect(mic()).toBe(true);
   });
 });
