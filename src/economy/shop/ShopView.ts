@@ -14,9 +14,8 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import { ItemType } from "../items/ItemType";
 import { refreshItemEntry } from "./itemCardFill";
-import { ItemShopPanel } from "./ItemShopPanel";
+import { makeShopPanel } from "./ItemShopPanels";
 import { buyPopupOf } from "./shopBuyPopups";
-import { ShopHomePanel } from "./ShopHomePanel";
 import type { ShopItemEntry } from "./ShopItemEntry";
 import type { ShopScreenHost } from "./ShopScreenHost";
 import type { ShopScreen, ShopTabBase } from "./ShopTabBase";
@@ -105,7 +104,7 @@ export class ShopView extends ElementStageView<App> implements ShopScreen {
   private makePanel(tab: ShopTabType): ShopTabBase {
     let panel = this._panels.get(tab);
     if (!panel) {
-      panel = tab === ShopTabType.home ? new ShopHomePanel(this, tab) : new ItemShopPanel(this, tab);
+      panel = makeShopPanel(this, tab);
       this._panels.set(tab, panel);
     }
     return panel;
