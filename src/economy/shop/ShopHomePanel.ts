@@ -258,8 +258,9 @@ export class ShopHomePanel extends ShopTabBase {
     const host = this.shop.host;
     const first = this._packs[0];
     if (host.isOnWechat() || host.canRecharge() || !first) return;
-    if (getHost().getStorageSync(shopTutorialKey) !== undefined && getHost().getStorageSync(shopTutorialKey) !== null)
-      return;
+    // A host answers a key never stored with nothing or an empty text.
+    const stored = getHost().getStorageSync(shopTutorialKey);
+    if (stored !== undefined && stored !== null && stored !== "") return;
     host.showTutorial(first);
   }
 
