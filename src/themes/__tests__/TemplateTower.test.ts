@@ -61,12 +61,13 @@ describe("the template tower", () => {
       [1044, -1044, 609.5, 609.5, 2],
     ]);
     expect(d.tiles.map((t) => t.image.skin)).toContain("templatetower/bg2.png");
-    // the walls and roof enclose the edit bounds exactly
+    // the walls stand on the edit bounds' sides; the floor is one cell above their bottom (where the start and
+    // goal areas' platforms lie) and the roof that cell above their top
     const e = level.editBounds;
     expect(bounds("wallleft").right).toBeCloseTo(e.x);
     expect(bounds("wallright").x).toBeCloseTo(e.right);
-    expect(bounds("roof").bottom).toBeCloseTo(e.y);
-    expect(bounds("ground").y).toBeCloseTo(e.bottom);
+    expect(bounds("roof").bottom).toBeCloseTo(e.y - 50);
+    expect(bounds("ground").y).toBeCloseTo(e.bottom - 50);
   });
 
   it("follows a map widened by one column: ground and roof 50 wider, the right wall and its pieces 50 further right", () => {
