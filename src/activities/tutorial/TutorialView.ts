@@ -146,7 +146,8 @@ export class TutorialView extends ElementStageView {
     const hud = this._host.createPopupHud();
     if (!hud) return null;
     const centre = UIUtils.localToGlobal(node, 0.5, 0.5);
-    hud.pos(Stage.width / 2, centre.y - hudAbove);
+    // the hud lays its bubble out across the stage's width, centred on its own middle
+    hud.pos(0, centre.y - hudAbove);
     parent.addChild(hud);
     hud.enable();
     const character = this._host.currentCharacter();
