@@ -52,6 +52,7 @@ import { Ease as EngineEase } from "../engine/Ease";
 import { appSlidePanelSource } from "./home/appSlidePanelSource";
 import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
+import { PlayerMoveState } from "../player/PlayerMoveState";
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
 
 const layoutName = "HomeView";
@@ -109,6 +110,8 @@ export enum HomeMode {
 
 /** Entries that the newbie mode hides. */
 const normalOnly = ["friendlyMatch", "slidePanel", "ugcHub", "dailyChallenge", "rankButton"] as const;
+/** The figure's moves when home opens after a game or a room. */
+const homeMoves = [PlayerMoveState.personality, PlayerMoveState.run, PlayerMoveState.idle] as const;
 const noAnnualReport = "你加入的时间比较晚\n没有年报数据";
 
 /**
@@ -195,6 +198,16 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     showOptionalView(this.context, ViewID.uiscene);
     optionalView(this.context, ViewID.uiscene)?.changeToHomeState(this.context.fromLoginState);
     this._bulletScreen?.enable(this.root);
+    // The figure greets the player: quietly right after login, else with one of its moves.
+    const fromLogin = this.context.fromLoginState;
+    ActionTask.afterDelay(
+      this,
+      () => {
+        const move = fromLogin ? PlayerMoveState.idle : (random.pickOne(homeMoves) ?? PlayerMoveState.idle);
+        optionalView(this.context, ViewID.uiscene)?.playLocalAnim(move);
+      },
+      1,
+    );
     const content = this.buildLayout() ?? this.buildPlain();
     // Taps that hit no control reach the scene behind.
     content.mouseThrough = true;
@@ -229,6 +242,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     TweenMgr.stopAllTweensWithContext(this);
     this._tips = [];
     hideOptionalView(this.context, ViewID.uiscene);
+    optionalView(this.context, ViewID.uiscene)?.playLocalAnim(PlayerMoveState.idle);
     this._background?.disable();
     this._background = null;
     this._backdrop?.destroy();

@@ -5,6 +5,7 @@ import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { Player } from "./Player";
 import type { PlayerAudio } from "./PlayerGame";
 import type { PlayerType } from "./PlayerType";
+import type { PlayerMoveState } from "./PlayerMoveState";
 
 /**
  * The parts of a player that other features build (avatar and views, network sync, AI, ghost playback, match
@@ -39,6 +40,8 @@ export interface PlayerAvatarPart {
   readonly sprite?: Sprite | null;
   reset(): void;
   updateDirection(dir: number): void;
+  /** Plays the figure's animation of a move state (the lobby's idle, run and personality). */
+  playAnim(state: PlayerMoveState): void;
   pause(): void;
   unpause(): void;
 }

@@ -1,3 +1,4 @@
+import type { PlayerMoveState } from "./PlayerMoveState";
 import { Sprite } from "../engine/display/Sprite";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import type { Player } from "./Player";
@@ -49,6 +50,9 @@ export class PlayerShapeView extends ElementStageView<Player> implements PlayerA
   updateDirection(dir: number): void {
     if (dir !== 0) this._body.scaleX = dir > 0 ? 1 : -1;
   }
+
+  /** The plain shape has no animations. */
+  playAnim(_state: PlayerMoveState): void {}
 
   pause(): void {}
 

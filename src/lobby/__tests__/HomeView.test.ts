@@ -15,15 +15,17 @@ import type { Label } from "../../engine/display/Label";
 import { DailyModel } from "../../events/DailyModel";
 import { DailyRewardIcon } from "../../events/DailyRewardIcon";
 import { frames } from "../../gameui/__tests__/viewFixture";
+import { PlayerMoveState } from "../../player/PlayerMoveState";
 import { HomeView } from "../HomeView";
 import { screenBackdropZOrder } from "../../app/widgets/screenBackdrop";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 let app: FakeApp;
 let layer: Sprite;
+let frame: (ms: number, count?: number) => void;
 
 beforeEach(() => {
-  setUpStateTest();
+  ({ frame } = setUpStateTest());
   Stage.initHeadless();
   layer = new Sprite();
   Stage.root.addChild(layer);
@@ -84,6 +86,9 @@ class SceneStub extends ElementStageView {
   changeToHomeState(immediate: boolean): void {
     this.calls.push(`home ${immediate}`);
   }
+  playLocalAnim(state: PlayerMoveState): void {
+    this.calls.push(`move ${PlayerMoveState[state]}`);
+  }
 }
 
 describe("home's leaderboard and daily bonus buttons", () => {
@@ -136,13 +141,15 @@ describe("home over the lobby scene", () => {
     app.init();
     Object.assign(app.popups, { popToBeShown: vi.fn() });
     view.enable();
-    // Not from login: the camera eases to the player.
+    // Not from login: the camera eases to the player, which shows one of its moves a moment later.
     expect(scene.calls).toEqual(["shown", "home false"]);
+    frame(16, 2);
+    expect(["move personality", "move run", "move idle"]).toContain(scene.calls[2]);
     const backdrops = () => layer.children.filter((c) => c.zOrder === screenBackdropZOrder);
     expect(backdrops()).toHaveLength(1);
     expect(view.root.findChild("background"), "no picture of its own covers the scene").toBeNull();
     view.disable();
-    expect(scene.calls.at(-1)).toBe("hidden");
+    expect(scene.calls.slice(-2)).toEqual(["hidden", "move idle"]);
     expect(backdrops()).toEqual([]);
   });
 });

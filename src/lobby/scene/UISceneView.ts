@@ -24,6 +24,7 @@ import { type RoomEmoji, RoomMemberHud } from "./RoomMemberHud";
 import { emojiEntryOf } from "../../app/widgets/ItemIcon";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { VoiceChatController } from "../../platform/voice/VoiceChatController";
+import type { PlayerMoveState } from "../../player/PlayerMoveState";
 import { UISceneState } from "./UISceneState";
 
 /** Where the scene stands its players: an empty level with no flag, no sky and no floor. */
@@ -272,6 +273,11 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     if (this._state === UISceneState.matchmaking) return;
     const offset = matchmakingCameraOffset(centred, spawnedCount);
     this.observe(UISceneState.matchmaking, matchmakingScale, this.spawn.x + offset, this.spawn.y - 10, false);
+  }
+
+  /** The local figure plays a move state's animation (home's idle, run or personality). */
+  playLocalAnim(state: PlayerMoveState): void {
+    this._player?.player.avatar?.playAnim(state);
   }
 
   // ------------------------------------------------------------ members
