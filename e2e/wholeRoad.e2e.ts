@@ -108,6 +108,8 @@ beforeAll(async () => {
   const control = online.servers.control;
   // A's account is a new player's: no character, the tutorial due (B's comes ready, set once A is in)
   control.accounts.settings.readyAccounts = false;
+  // this road plays the PvP tutorial: no tutorial user level comes with the login
+  control.tutorialLevel.enabled = false;
   // short rounds: one round of the match, a short edit and race
   Object.assign(control.rooms.settings, { roundCount: 1, editSeconds: 30, playSeconds: 20 });
   control.matchmaking.settings.levels = ["levelfarm"];

@@ -12,7 +12,7 @@ import { addPlatformRoutes, type PlatformRecords } from "./routes/platformRoutes
 import { addDailyRoutes } from "./routes/dailyRoutes";
 import { type NewbieTasks, addNewbieRoutes } from "./routes/newbieRoutes";
 import { type TrainingProgress, addTrainingRoutes, trainingTracks } from "./routes/trainingRoutes";
-import { addTutorialLevel } from "./lobby/characterRoutes";
+import { type TutorialLevelSettings, addTutorialLevel } from "./lobby/characterRoutes";
 import { addHonestyRoutes, type HonestyRecords } from "./routes/honestyRoutes";
 import { addRankRoutes } from "./routes/rankRoutes";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
@@ -97,6 +97,8 @@ export interface ServerControl {
   /** The newbie tasks (`settings.periodDays`, the period's length) and the training tracks' progress. */
   readonly newbie: NewbieTasks;
   readonly training: TrainingProgress;
+  /** `enabled` (on): a new player's user-level tutorial login brings the tutorial level. */
+  readonly tutorialLevel: TutorialLevelSettings;
 }
 
 export interface RunningServers {
@@ -126,7 +128,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const newbie = addNewbieRoutes(routes, state, ugcStore);
   const tracks = trainingTracks(ugcStore, state.clock.now());
   const training = addTrainingRoutes(routes, state, tracks);
-  addTutorialLevel(state, () => ugcStore.level(Number(tracks[0]?.levels[0]?.levelID)));
+  const tutorialLevel = addTutorialLevel(state, () => ugcStore.level(Number(tracks[0]?.levels[0]?.levelID)));
   const ranks = addRankRoutes(routes, state);
   const mailbox = addMailRoutes(routes, state);
   options.addRoutes?.(routes);
@@ -198,6 +200,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     stateFile: keeper,
     newbie,
     training,
+    tutorialLevel,
   };
   return {
     addresses,

@@ -139,7 +139,8 @@ describe("the newbie tasks", () => {
     const account = servers.control.accounts.get(session.userid);
     const settings = servers.control.newbie.settings;
     const period = settings.periodDays;
-    if (account) account.createTime -= 19 * 86_400_000;
+    // an account made nineteen days ago
+    if (account) Object.assign(account, { createTime: account.createTime - 19 * 86_400_000 });
     settings.periodDays = 30;
     try {
       const info = tasksOf(await post("userrole/info", {}));
@@ -174,6 +175,9 @@ describe("the tutorial level of a login", () => {
       expect(Array.isArray(content.elements)).toBe(true);
       expect(level.id).toBe(Number((await levels("basic", "0", 0, 1)).trainingLevels[0]?.levelID ?? "0"));
       expect((await login("pvp")).tutorialLevelData).toBeUndefined();
+      servers.control.tutorialLevel.enabled = false;
+      expect((await login("ugc")).tutorialLevelData, "switched off for the PvP tutorial's road").toBeUndefined();
+      servers.control.tutorialLevel.enabled = true;
     } finally {
       servers.control.accounts.settings.readyAccounts = true;
     }

@@ -76,16 +76,23 @@ export function addCharacterRoutes(routes: RouteTable): void {
   });
 }
 
+/** Whether logins may bring the tutorial user level (tests of the PvP tutorial's road turn it off). */
+export interface TutorialLevelSettings {
+  enabled: boolean;
+}
+
 /**
  * The tutorial user level in the login reply: when the login asks for the user-level tutorial ("ugc") and the
  * account has not passed the control stage, `tutorialLevelData` carries the level as a user-level object, its
  * content LZ-String packed in `data`.
  */
-export function addTutorialLevel(state: ServerState, level: () => StoredLevel | undefined): void {
+export function addTutorialLevel(state: ServerState, level: () => StoredLevel | undefined): TutorialLevelSettings {
+  const settings: TutorialLevelSettings = { enabled: true };
   state.loginSections.push((userid, params) => {
     const account = state.accounts.get(userid);
     const stored = level();
-    if (params.tutorialType !== "ugc" || !account || account.tutorStage !== 0 || !stored || stored.data === "") {
+    const wanted = settings.enabled && params.tutorialType === "ugc";
+    if (!wanted || !account || account.tutorStage !== 0 || !stored || stored.data === "") {
       return {};
     }
     const tutorialLevelData = {
@@ -103,4 +110,5 @@ export function addTutorialLevel(state: ServerState, level: () => StoredLevel | 
     };
     return { tutorialLevelData };
   });
+  return settings;
 }
