@@ -11,6 +11,9 @@ import type { PvpInvitation } from "../social/friends/PvpInvitation";
 import { InvitationAppState } from "../social/friends/pvpInvitationRules";
 import type { InvitingRoom } from "../social/friends/views/FriendOnlinePopup";
 import type { PvpInvitationJoins } from "../social/friends/views/FriendPvpInvitationPopup";
+import type { FriendViewServices } from "../social/friends/views/FriendView";
+import { ShareController } from "../platform/share/ShareController";
+import { HostPlatform } from "../platform/HostPlatform";
 
 /** Joining a friend's invitation through the running App's states, matchmaking and game. */
 export function appPvpInvitationJoins(): PvpInvitationJoins {
@@ -94,5 +97,18 @@ export function appInvitingRoom(): InvitingRoom | null {
     rosterID: m.rosterID,
     isTeamMatch: m.isTeamMatch,
     isFriendInRoom: (userID) => m.isFriendInRoom(userID),
+  };
+}
+
+/** The friend screen's ways into the App: a friendly room inviting friends, and the share card of a scene. */
+export function appFriendViewServices(): FriendViewServices {
+  return {
+    enterFriendlyMatchmaking: (friendsToInvite) =>
+      App.getInstance().enterFriendlyMatchmaking({ friendsToInvite: [...friendsToInvite] }, RoomEntrySource.friend),
+    share: (scene) => {
+      const share = optionalController(App.getInstance(), ControllerID.share);
+      if (share instanceof ShareController) share.shareNormalMessage(scene);
+    },
+    canShare: () => HostPlatform.canShare || HostPlatform.isOnDouyin,
   };
 }

@@ -7,7 +7,8 @@ import { FriendController } from "../social/friends/FriendController";
 import { FriendModel } from "../social/friends/FriendModel";
 import { FriendSearchPopup } from "../social/friends/views/FriendSearchPopup";
 import { FriendPvpInvitationPopup } from "../social/friends/views/FriendPvpInvitationPopup";
-import { appInvitingRoom, appPvpInvitationJoins } from "./appPvpInvitationJoins";
+import { appFriendViewServices, appInvitingRoom, appPvpInvitationJoins } from "./appPvpInvitationJoins";
+import { FriendView } from "../social/friends/views/FriendView";
 import { FriendOnlinePopup } from "../social/friends/views/FriendOnlinePopup";
 import { ModelID } from "../app/ids/ModelID";
 import { HonestyController } from "../social/HonestyController";
@@ -34,6 +35,7 @@ export function registerLobbyFeatures(): void {
     (layer) => new FriendPvpInvitationPopup(layer!, appPvpInvitationJoins()),
   );
   AppRegistry.registerView(ViewID.onlinefriend, (layer) => new FriendOnlinePopup(layer!, appInvitingRoom));
+  AppRegistry.registerView(ViewID.friend, (layer) => new FriendView(layer!, appFriendViewServices()));
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
   AppRegistry.registerBackground((layer) => new ScreenBackground(layer));

@@ -10,12 +10,13 @@ import { optionalController, optionalModel, optionalView } from "../app/states/a
 import { timer } from "../framework/core/Vantle";
 import { FriendPvpInvitationPopup } from "../social/friends/views/FriendPvpInvitationPopup";
 import { FriendSearchPopup } from "../social/friends/views/FriendSearchPopup";
+import { FriendView } from "../social/friends/views/FriendView";
 import { MailPopup } from "../social/mail/MailPopup";
 
 /**
  * The development query key: `socialtest=boards` opens the leaderboards at home, `dailyreward` the daily PvP
  * bonus popup (nothing in the game shows it yet), `mail` the mailbox, `friendsearch` the friend search, `pvpinvitation`
- * three received invitations; with `online=1` against the servers.
+ * three received invitations, `friend` the friend screen; with `online=1` against the servers.
  */
 export const socialTestQueryKey = "socialtest";
 
@@ -37,6 +38,10 @@ export interface SocialTestState {
   /** the received-invitation popup is up and idle; the invitations it lists */
   invitationsIdle: boolean;
   invitations: number;
+  /** the friend screen is up and idle; its tab and friend rows */
+  friendIdle: boolean;
+  friendTab: number;
+  friendRows: number;
   open(kind: string): boolean;
 }
 
@@ -55,6 +60,9 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     searchIdle: false,
     invitationsIdle: false,
     invitations: 0,
+    friendIdle: false,
+    friendTab: 0,
+    friendRows: 0,
     open: (kind) => {
       const app = App.existing;
       if (!app) return false;
@@ -67,6 +75,10 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
       if (kind === "mail") return optionalController(app, ControllerID.popup)?.showPopup(ViewID.mail) ?? false;
       if (kind === "friendsearch")
         return optionalController(app, ControllerID.popup)?.showPopup(ViewID.friendsearch) ?? false;
+      if (kind === "friend") {
+        optionalController(app, ControllerID.uistack)?.showView(ViewID.friend);
+        return true;
+      }
       if (kind === "pvpinvitation") {
         // Three friends' invitations as the lobby pushes them: a user level's room, a built-in level's, a roster.
         const friends = optionalModel(app, ModelID.friend);
@@ -102,6 +114,11 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     const invitationsUp = invitations instanceof FriendPvpInvitationPopup && invitations.isEnabled();
     state.invitationsIdle = invitationsUp && invitations.state === ViewState.idle;
     state.invitations = invitationsUp ? invitations.shown.length : 0;
+    const friendView = optionalView(app, ViewID.friend);
+    const friendUp = friendView instanceof FriendView && friendView.isEnabled();
+    state.friendIdle = friendUp && friendView.state === ViewState.idle;
+    state.friendTab = friendUp ? friendView.selectedTab : 0;
+    state.friendRows = friendUp ? friendView.friendIDs.length : 0;
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })

@@ -6,7 +6,8 @@ function madeUpFriends(): Record<string, unknown>[] {
     userid: `friend${i}`,
     userShortId: 100000 + i,
     nickName: `好友${i}`,
-    avatarUrl: "",
+    // A picture keeps the made-up name (a profile without one takes the default name).
+    avatarUrl: "ui/defaultavatar.png",
     gender: (i % 2) + 1,
     dan: i + 1,
     status: FriendStatus.ingame,
@@ -23,7 +24,13 @@ export class OfflineFriendService extends FriendService {
   searchFriend(shortID: number): void {
     this.results.handleSearchResult({
       code: 0,
-      result: { userid: `player${shortID}`, userShortId: shortID, nickName: `玩家${shortID}`, gender: 1 },
+      result: {
+        userid: `player${shortID}`,
+        userShortId: shortID,
+        nickName: `玩家${shortID}`,
+        avatarUrl: "ui/defaultavatar.png",
+        gender: 1,
+      },
     });
   }
 

@@ -1,0 +1,108 @@
+import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
+import type { UserProfile } from "../../../app/userdata/UserProfile";
+import type { Image } from "../../../engine/display/Image";
+import type { Label } from "../../../engine/display/Label";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import type { FriendRecord } from "../FriendRecord";
+import { friendSecondLine } from "../friendViewRules";
+import { fitLabel } from "./FriendSearchEntry";
+
+const defaultAvatar = "ui/defaultavatar.png";
+
+/** Fills a row's avatar, name and gender from a profile. */
+export function showProfile(row: Sprite, profile: UserProfile): void {
+  const avatar = row.findChild<Image>("avatar");
+  if (avatar) avatar.skin = profile.avatarUrl || defaultAvatar;
+  fitLabel(row.findChild<Label>("nickname"), profile.nickName ?? "");
+  const gender = row.findChild<Image>("genderIcon");
+  if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
+}
+
+/** Shows a row as the share row (invite new friends), its content hidden. */
+export function showShareRow(row: Sprite): void {
+  const content = row.findChild("content");
+  if (content) content.visible = false;
+  const share = row.findChild("empty");
+  if (share) share.visible = true;
+  const picture = row.findChild<Image>("emptyImage");
+  if (picture) picture.skin = HostPlatform.isOnWechat ? "ui-loc/btn_invite.png" : "ui/btn_invite_normal.png";
+}
+
+/** Shows a row's content (not the share row); none when the record is gone: a blank row. */
+export function showContent(row: Sprite, visible: boolean): void {
+  const content = row.findChild("content");
+  if (content) content.visible = visible;
+  const share = row.findChild("empty");
+  if (share) share.visible = false;
+}
+
+/** A friend's row: presence, name, intimacy and place, and the invite, detail or (editing) delete buttons. */
+export class FriendEntry extends Sprite {
+  private _friend: FriendRecord | null = null;
+  private _isEmpty = false;
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("FriendEntry", this)) this.size(690, 150);
+  }
+
+  get friend(): FriendRecord | null {
+    return this._friend;
+  }
+
+  get isEmpty(): boolean {
+    return this._isEmpty;
+  }
+
+  init(friend: FriendRecord | null, editing: boolean): void {
+    this._isEmpty = false;
+    this._friend = friend;
+    showContent(this, friend !== null);
+    if (!friend) return;
+    const profile = friend.profile;
+    showProfile(this, profile);
+    const line = this.findChild<Label>("secondLine");
+    if (line) {
+      const place = profile.addr(12);
+      const hasPlace = profile.province !== "" || profile.city !== "";
+      line.text = friendSecondLine(friend.intimacy, place, hasPlace, CM.config.intimacyEnable === true);
+    }
+    this.refreshOnlineState();
+    this.refreshEditingState(editing);
+  }
+
+  refreshOnlineState(): void {
+    const friend = this._friend;
+    const online = friend?.isOnline === true;
+    const mark = this.findChild("onlineMark");
+    if (mark) mark.visible = online;
+    const offline = this.findChild<Label>("offlineMark");
+    if (offline) {
+      offline.visible = friend !== null && !online;
+      offline.text = friend && !online ? friend.lastOnlineTimeStr : "";
+    }
+  }
+
+  refreshEditingState(editing: boolean): void {
+    const friend = this._friend;
+    for (const [name, visible] of [
+      ["deleteButton", friend !== null && editing],
+      ["pvpInviteButton", friend !== null && !editing && friend.isOnline],
+      ["detailButton", friend !== null && !editing],
+    ] as const) {
+      const node = this.findChild(name);
+      if (node) node.visible = visible;
+    }
+  }
+
+  setEmptyState(): void {
+    this._friend = null;
+    this._isEmpty = true;
+    showShareRow(this);
+  }
+}
+
+LayoutRegistry.registerClass("FriendEntry", FriendEntry);
