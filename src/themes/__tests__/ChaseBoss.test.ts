@@ -1,4 +1,13 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Camera2D } from "../../framework/camera/Camera2D";
+import { Level } from "../../level/Level";
+import { readLevelFile } from "../../level/LevelFile";
+import { buildLevelRecord } from "../../level/LevelRecord";
+import { PlayerType } from "../../player/PlayerType";
+import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { addPlayer, startWorld } from "../../../test/fakes/playerWorld";
+import { MapDelegateFactory } from "../MapDelegateFactory";
 import { ModelID } from "../../app/ids/ModelID";
 import { ChaseBoss } from "../../components/bosses/ChaseBoss";
 import type { ChaseBossBase } from "../../components/bosses/ChaseBossBase";
@@ -224,5 +233,41 @@ describe("the chase bosses", () => {
       'chaseboss: the background has no "bosspivot"; the boss shows no skeleton',
     );
     expect(d.boss!.pivot).toBeNull();
+  });
+});
+
+describe("a chase boss reaching a runner", () => {
+  it.each([
+    // background, runner's place, when the body reaches it: wide 195 units at 60 a second, tall 440 at 50, after 1 s
+    ["bgwide", 120, -20, 4.25],
+    ["bgtall", 750, 0, 9.8],
+  ] as const)("on %s kills the runner standing in its way once its body gets there", (kind, x, y, reach) => {
+    // the fake game first: its own fixture level resets the physics world
+    const { game } = background(kind);
+    const world = startWorld();
+    registerPlayerControllers();
+    registerBossComponents();
+    const parsed = readLevelFile(readFileSync(`cdn/levels/${kind}.json`, "utf8"));
+    const level = new Level(null);
+    level.mapDelegateFactory = (id) => MapDelegateFactory.create(id);
+    level.init({ main: new Camera2D(), bg: new Camera2D() });
+    level.initLevel(buildLevelRecord(parsed.file!, true, true));
+    level.onStartEdit(game);
+    level.onStartPlay(game);
+    const runner = addPlayer(world, PlayerType.input, x, y);
+    const kill = vi.fn();
+    Object.assign(runner.match as object, { localPlayerKillByComponent: kill });
+    let killedAt = -1;
+    for (let i = 0; i < 60 * 20 && killedAt < 0; i++) {
+      world.step();
+      const ts = i / 60;
+      level.update(ts, game);
+      if (kill.mock.calls.length > 0) killedAt = ts;
+    }
+    const boss = delegateOf<BossMapDelegate>(level).boss!;
+    expect(killedAt).toBeGreaterThan(reach - 0.3);
+    expect(killedAt).toBeLessThan(reach + 0.3);
+    expect(kill).toHaveBeenCalledWith(boss);
+    level.destroy();
   });
 });
