@@ -15,8 +15,6 @@ import { buildTrainingScreen } from "./trainingScreen";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
-import { LayoutLoader } from "../../engine/layout/LayoutLoader";
-import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";

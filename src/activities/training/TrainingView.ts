@@ -17,8 +17,6 @@ import { isRecord } from "../../framework/core/isRecord";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
-import { LayoutLoader } from "../../engine/layout/LayoutLoader";
-import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { getHost } from "../../platform/host/host";
@@ -56,8 +54,7 @@ export function trainingPointerWanted(
     return !basic.completed && !marked(basic) ? basic : null;
   }
   const current = model.skillTraining.currentItem;
-  if (!current || current.progress !== 0 || current.difficulty === TrainingDifficulty.hard || marked(current))
-    return null;
+  if (current?.progress !== 0 || current.difficulty === TrainingDifficulty.hard || marked(current)) return null;
   return current;
 }
 
