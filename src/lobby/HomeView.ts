@@ -53,6 +53,7 @@ import { appSlidePanelSource } from "./home/appSlidePanelSource";
 import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
 import { PlayerMoveState } from "../player/PlayerMoveState";
+import { HonestyAction } from "../app/codes/HonestyAction";
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
 
 const layoutName = "HomeView";
@@ -112,6 +113,11 @@ export enum HomeMode {
 const normalOnly = ["friendlyMatch", "slidePanel", "ugcHub", "dailyChallenge", "rankButton"] as const;
 /** The figure's moves when home opens after a game or a room. */
 const homeMoves = [PlayerMoveState.personality, PlayerMoveState.run, PlayerMoveState.idle] as const;
+const friendlyLocked = "添加至少1位游戏好友即可开启";
+const roomListEnabled = () => {
+  const listed = ConfigManagerBase.config.enableRoomList;
+  return listed === true || listed === 1;
+};
 const noAnnualReport = "你加入的时间比较晚\n没有年报数据";
 
 /**
@@ -215,6 +221,12 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._content = content;
     this.enableSlidePanel(content);
     this.refreshCurrentMode();
+    this.refreshFriendlyEntry(false);
+    const friends = optionalModel(this.context, ModelID.friend);
+    if (friends) {
+      this.smartListen(friends.onFriendChanged, () => this.refreshFriendlyEntry(true));
+      this.smartListen(friends.onFriendsFetched, () => this.refreshFriendlyEntry(true));
+    }
     this.refreshTips();
     this.nextTip();
     const popups = controllerOf(this.context, ControllerID.popup);
@@ -368,12 +380,44 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     });
   }
 
-  /** The open-room list when the configuration lists rooms, else straight into a new friendly room. */
+  /**
+   * The open-room list when the configuration lists rooms; else, once unlocked and past the honesty gate, the
+   * choice of creating a room or joining a friend's by its id.
+   */
   enterFriendlyMatch(): void {
-    const listed = ConfigManagerBase.config.enableRoomList;
     const stack = controllerOf(this.context, ControllerID.uistack);
-    if ((listed === true || listed === 1) && stack) stack.showView(ViewID.roomlist);
-    else this.context.enterFriendlyMatchmaking(null, RoomEntrySource.normal);
+    if (roomListEnabled() && stack) {
+      stack.showView(ViewID.roomlist);
+      return;
+    }
+    if (!this.friendlyUnlocked()) {
+      PopupManager.getInstance().showToast({ title: friendlyLocked });
+      return;
+    }
+    if (optionalModel(this.context, ModelID.honesty)?.canAction(HonestyAction.friendlyPvp) === false) return;
+    PopupManager.getInstance().showActionSheet({
+      itemList: ["创建房间", "进入好友房间"],
+      success: ({ tapIndex }) => {
+        if (tapIndex === 0) this.context.enterFriendlyMatchmaking(null, RoomEntrySource.normal);
+        else if (tapIndex === 1) controllerOf(this.context, ControllerID.popup)?.showPopup(ViewID.pvproomsearch);
+      },
+    });
+  }
+
+  /** Listed rooms, the desktop host, WeChat, QQ and Douyin open it; elsewhere a first friend does. */
+  friendlyUnlocked(): boolean {
+    if (roomListEnabled() || HostPlatform.isOnChrome || HostPlatform.isOnWechat) return true;
+    if (HostPlatform.isOnQQ || HostPlatform.isOnDouyin) return true;
+    return (optionalModel(this.context, ModelID.friend)?.friends.length ?? 0) > 0;
+  }
+
+  /** The entry is half transparent while locked; in newbie mode off WeChat after a friend change too. */
+  private refreshFriendlyEntry(friendChange: boolean): void {
+    const entry = this._content?.findChild("friendlyMatch");
+    if (!entry) return;
+    if (this._mode === HomeMode.normal) entry.alpha = this.friendlyUnlocked() ? 1 : 0.5;
+    else if (friendChange && !HostPlatform.isOnWechat) entry.alpha = 0.5;
+    if (friendChange) this.refreshTips();
   }
 
   /** The daily challenge screen on the group to recommend (none opens the group selection). */

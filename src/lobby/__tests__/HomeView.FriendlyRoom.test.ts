@@ -1,5 +1,9 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ModelID } from "../../app/ids/ModelID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { FriendModel } from "../../social/friends/FriendModel";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
 import { ViewID } from "../../app/ids/ViewID";
@@ -26,26 +30,60 @@ beforeEach(() => {
 afterEach(() => {
   tearDownStateTest(app);
   layer.destroy();
+  vi.restoreAllMocks();
 });
 
 describe("home's friendly-room entry", () => {
-  it.each([
-    ["lists the open rooms", true, [`show ${ViewID.roomlist}`], []],
-    ["goes straight into a new room", false, [], [[null, RoomEntrySource.normal]]],
-  ])("%s (enableRoomList %s)", (_case, listed, shown, entered) => {
+  /** Home with the room list `listed`, on a host that is `open` (the desktop one) or not, with `friends` friends. */
+  function homeWith(listed: boolean, open: boolean, friends = 0) {
     const doc = shipped();
     (doc.config as Record<string, unknown>).enableRoomList = listed;
     ConfigManagerBase.refreshConfig(doc);
+    vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(open);
     app = new FakeApp({ members: "lobby" });
+    const model = new FriendModel();
+    vi.spyOn(model, "friends", "get").mockReturnValue(Array.from({ length: friends }) as never);
+    app.addModel(ModelID.friend, model);
     const view = new HomeView(layer);
     app.addView(ViewID.home, view);
     app.addView(ViewID.roomlist, new ElementStageView(layer));
     app.init();
     app.enterFriendlyMatchmaking.mockImplementation(() => {});
     Object.assign(app.popups, { popToBeShown: () => {} });
+    const sheet = vi.spyOn(PopupManager.getInstance(), "showActionSheet").mockImplementation(() => {});
     view.enable();
-    view.root.findChild("friendlyMatch")?.event(EventName.CLICK);
-    expect(app.stack.calls).toEqual(shown);
+    const entry = view.root.findChild("friendlyMatch")!;
+    entry.event(EventName.CLICK);
+    return { view, entry, sheet };
+  }
+
+  it("lists the open rooms when the configuration lists them, with no choice to make", () => {
+    const { sheet, entry } = homeWith(true, false);
+    expect(app.stack.calls).toEqual([`show ${ViewID.roomlist}`]);
+    expect([sheet.mock.calls.length, entry.alpha]).toEqual([0, 1]);
+  });
+
+  it.each([
+    [0, [[null, RoomEntrySource.normal]], []],
+    [1, [], [ViewID.pvproomsearch]],
+  ])("offers creating or joining a room; item %i enters %j or opens %j", (item, entered, popups) => {
+    const { sheet } = homeWith(false, true);
+    expect(sheet.mock.calls[0]?.[0].itemList).toEqual(["创建房间", "进入好友房间"]);
+    sheet.mock.calls[0]?.[0].success?.({ tapIndex: item });
     expect(app.enterFriendlyMatchmaking.mock.calls).toEqual(entered);
+    expect(app.popups.shown).toEqual(popups);
+  });
+
+  it("is half transparent without friends on another host, tells why when tapped, and its tip leaves the cycle", () => {
+    const { sheet, entry, view } = homeWith(false, false);
+    expect(entry.alpha).toBe(0.5);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(PopupManager.getInstance().showToast).toHaveBeenCalledWith({ title: "添加至少1位游戏好友即可开启" });
+    expect(view.tips.map((t) => t.name)).toEqual(["leagueTip"]);
+  });
+
+  it("opens with a first friend on another host", () => {
+    const { sheet, entry } = homeWith(false, false, 1);
+    expect([entry.alpha, sheet.mock.calls.length]).toEqual([1, 1]);
   });
 });
