@@ -7,6 +7,8 @@ import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import { named, photograph, settledTargets, tap, waitForStatus as waitFor } from "./support/matchDriver";
 import { chooseFirstCharacter, playRounds } from "./support/newPlayerSteps";
+import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
+import { LobbyPushId } from "../src/net/LobbyPushId";
 
 const tutorialMode = GameMode.tutorialmatch;
 async function shot(game: GameSession, name: string): Promise<void> {
@@ -58,6 +60,41 @@ describe("home around a new player", () => {
     await advance(game.page, gameTime, 1000);
     await loadsDrawn(game.page);
     await shot(game, "7-own-page");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+});
+
+describe("a friend's invitation at home online", () => {
+  let online: OnlineGame;
+  beforeAll(async () => {
+    online = await openOnlineGame();
+  }, 120_000);
+  afterAll(async () => {
+    await online?.close();
+  });
+
+  it("shows the bottom bar's speech tip and red dot when the lobby pushes it", { timeout: 300_000 }, async () => {
+    const game = online.game;
+    await waitFor(game, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 120_000, true);
+    const control = online.servers.control;
+    const me = control.seen.find((r) => r.userid)?.userid ?? "";
+    expect(me, "the page logged in").not.toBe("");
+    const heard = control.lobby.push(me, LobbyPushId.Friend.Pvp, {
+      frdInfo: { userid: "friend1", nickName: "小明同学" },
+      roomId: "a1b",
+      memberCount: 1,
+    });
+    expect(heard, "the page's lobby socket heard the push").toBe(1);
+    const bar = await waitFor(
+      game,
+      (s) => s.targets.messageButton !== undefined && s.targets.messageTip !== undefined,
+      20_000,
+      true,
+    );
+    expect(bar.targets.messageButton.x, "the message button at the bottom left").toBeLessThan(200);
+    await advance(game.page, gameTime, 300);
+    await loadsDrawn(game.page);
+    await shot(game, "8-invitation");
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });
