@@ -12,6 +12,17 @@ import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import type { HudEmoji } from "./hudPorts";
 import { drawEmojiPicture } from "../progression/emojiPicture";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
+import { type EmojiPlace, type EmojiVoiceChat, earLook, launchers, micLook, tapEar, tapMic } from "./emojiVoiceRules";
+
+/** The voice chat as the panel drives it, with its state changes. */
+export interface EmojiPanelVoice extends EmojiVoiceChat {
+  readonly onStateChanged: {
+    addListener(caller: object, fn: () => void): void;
+    removeListener(caller: object, fn: () => void): void;
+  };
+}
 
 /** The slide panel's left edge at rest and while in. */
 const restLeft = -700;
@@ -20,8 +31,9 @@ const slideMs = 150;
 /** A pick within this long of the previous one is refused, and the cells are veiled. */
 const cooldownMs = 2000;
 const cellCount = 6;
-/** The slide panel's height without the in-game voice buttons; with them it is 489. */
+/** The slide panel's height without the in-game voice buttons, and with them. */
 const plainPanelHeight = 409;
+const voicePanelHeight = 489;
 /** The voice launcher stands this much higher than the plain one; the panel's bottom is 310 below it. */
 const voiceLauncherRaise = 6;
 const panelBelowVoiceLauncher = 310;
@@ -40,8 +52,8 @@ export interface EmojiPanelStatus {
 /**
  * The launcher at the left edge and the panel of six emojis it slides in; a pick is reported (`onEmojiSelected`)
  * for the owner to send. A pick within two seconds of the previous one is refused, and a panel slid in during
- * that time veils its cells until it is over. Voice chat is not part of the game, so its launcher and buttons
- * stay hidden and the plain launcher shows.
+ * that time veils its cells until it is over. Where the owner hands in the voice chat, the friendly room's
+ * launcher carries the microphone and earphone, and the panel a second pair; without it the plain launcher shows.
  */
 export class EmojiPanel extends Sprite {
   readonly onEmojiSelected = new Observable<[string]>();
@@ -57,6 +69,8 @@ export class EmojiPanel extends Sprite {
   private _bottom = 0;
   private _emojis: readonly (HudEmoji | null)[] = [];
   private readonly _taps = new SmartListener();
+  private _voice: EmojiPanelVoice | null = null;
+  private _place: () => EmojiPlace = () => "game";
 
   constructor() {
     super();
@@ -90,6 +104,12 @@ export class EmojiPanel extends Sprite {
     this._honestyGate = gate;
   }
 
+  /** The voice chat the buttons drive and where the panel stands; none keeps the plain launcher. */
+  setVoiceChat(voice: EmojiPanelVoice | null, place: () => EmojiPlace = () => "game"): void {
+    this._voice = voice;
+    this._place = place;
+  }
+
   /** `bottom`: the launcher's distance from the bottom edge. */
   enable(bottom: number, emojis: readonly (HudEmoji | null)[], honestyCheck = true): void {
     this.disable();
@@ -113,11 +133,17 @@ export class EmojiPanel extends Sprite {
     this.cells().forEach((cell, i) => {
       this.tap(cell, () => this.onCellTap(i));
     });
+    const voice = this._voice;
+    if (!voice) return;
+    for (const name of ["micButton", "micButtonInGame"]) this.tap(this.part(name), () => this.onMicTap());
+    for (const name of ["earButton", "earButtonInGame"]) this.tap(this.part(name), () => this.onEarTap());
+    voice.onStateChanged.addListener(this, this.refreshVoiceButtons);
   }
 
   disable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this._taps.removeSmartListeners();
+    this._voice?.onStateChanged.removeListener(this, this.refreshVoiceButtons);
   }
 
   /** The six cells show these emojis in order (an empty cell where there is none). */
@@ -129,11 +155,13 @@ export class EmojiPanel extends Sprite {
     });
   }
 
-  /** Without voice chat: the plain launcher, the panel without voice buttons, placed by the launcher. */
+  /** The launchers for the place and the voice chat, the panel's height by its voice pair, the voice buttons. */
   refresh(): void {
-    this.setShown("voiButtonGroup", false);
-    this.setShown("singleEmojiButton", true);
-    this.setShown("voiButtonGroupInGame", false);
+    const [group, plain, inGame] = launchers(this._voice?.isSupported ?? false, this._place());
+    this.setShown("voiButtonGroup", group);
+    this.setShown("singleEmojiButton", plain);
+    this.setShown("voiButtonGroupInGame", inGame);
+    const panelHeight = inGame ? voicePanelHeight : plainPanelHeight;
     const height = this.height;
     const single = this.part("singleEmojiButton");
     if (single) single.y = height - this._bottom - single.height;
@@ -142,11 +170,48 @@ export class EmojiPanel extends Sprite {
     if (voice) voice.y = height - voiceBottom - voice.height;
     const panel = this.part("slidePanel");
     if (panel) {
-      panel.height = plainPanelHeight;
+      panel.height = panelHeight;
       const bg = this.part("slidePanelBg");
-      if (bg) bg.height = plainPanelHeight;
-      panel.y = height - (voiceBottom - panelBelowVoiceLauncher) - plainPanelHeight;
+      if (bg) bg.height = panelHeight;
+      panel.y = height - (voiceBottom - panelBelowVoiceLauncher) - panelHeight;
     }
+    this.refreshVoiceButtons();
+  }
+
+  /** Icons, texts and colours of both pairs by the chat's state. */
+  private readonly refreshVoiceButtons = (): void => {
+    const voice = this._voice;
+    if (!voice) return;
+    const mic = micLook(voice);
+    const ear = earLook(voice);
+    for (const [icon, text] of [
+      ["iconMic", "micText"],
+      ["iconMicInGame", "micTextInGame"],
+    ] as const) {
+      this.look(icon, text, mic);
+    }
+    this.look("iconEar", null, ear);
+    this.look("iconEarInGame", "earTextInGame", ear);
+  };
+
+  private look(icon: string, text: string | null, look: { icon: string; text: string; color: string }): void {
+    const image = this.part(icon);
+    if (image instanceof Image) image.skin = look.icon;
+    const label = text ? this.part(text) : null;
+    if (label instanceof Label) {
+      label.text = look.text;
+      label.color = look.color;
+    }
+  }
+
+  private onMicTap(): void {
+    if (this._viewState !== ViewState.idle || !this._voice) return;
+    tapMic(this._voice);
+  }
+
+  private onEarTap(): void {
+    if (this._viewState !== ViewState.idle || !this._voice) return;
+    tapEar(this._voice);
   }
 
   slideIn(): void {

@@ -166,3 +166,76 @@ describe("the two seconds after a pick", () => {
     expect(picked).toEqual(["emoji_smile", "emoji_cry"]);
   });
 });
+
+describe("the voice buttons", () => {
+  /** A voice chat in the given state that records its mute changes and tells the panel of them. */
+  function voiceChat(state: { inChat: boolean; mic: boolean; ear: boolean }) {
+    const listeners: (() => void)[] = [];
+    const voice = {
+      isSupported: true,
+      get isInChat() {
+        return state.inChat;
+      },
+      isJoining: false,
+      get isMicMuted() {
+        return state.mic;
+      },
+      get isEarMuted() {
+        return state.ear;
+      },
+      joins: 0,
+      join() {
+        voice.joins++;
+      },
+      updateMuteconfig(mic: boolean, ear: boolean) {
+        state.mic = mic;
+        state.ear = ear;
+        for (const l of listeners) l();
+      },
+      onStateChanged: {
+        addListener: (_caller: object, fn: () => void) => listeners.push(fn),
+        removeListener: (_caller: object, fn: () => void) => listeners.splice(listeners.indexOf(fn), 1),
+      },
+    };
+    return voice;
+  }
+
+  it("in a friendly room take the launcher and the panel's second pair, and switch both devices", () => {
+    const state = { inChat: true, mic: true, ear: true };
+    const voice = voiceChat(state);
+    const panel = new EmojiPanel();
+    layer.addChild(panel);
+    panel.setVoiceChat(voice, () => "friendlyRoom");
+    panel.enable(642, emojis, false);
+    expect(
+      ["voiButtonGroup", "singleEmojiButton", "voiButtonGroupInGame"].map((n) => panel.findChild(n)?.visible),
+    ).toEqual([true, false, true]);
+    expect(panel.findChild("slidePanel")?.height).toBe(489);
+    expect(panel.findChild<Image>("iconMic")?.skin).toBe("ui/icon_mic_off.png");
+    tap(panel, "micButton");
+    // turning the microphone on turns the earphone on as well
+    expect(state).toMatchObject({ mic: false, ear: false });
+    expect(panel.findChild<Image>("iconMicInGame")?.skin).toBe("ui/icon_mic_on.png");
+    expect(panel.findChild<Image>("iconEar")?.skin).toBe("ui/icon_ear_on.png");
+    tap(panel, "earButtonInGame");
+    expect(state).toMatchObject({ mic: true, ear: true });
+    panel.disable();
+    tap(panel, "micButton");
+    expect(state).toMatchObject({ mic: true, ear: true });
+  });
+
+  it("outside a chat join it; during a slide they do nothing", () => {
+    const state = { inChat: false, mic: false, ear: false };
+    const voice = voiceChat(state);
+    const panel = new EmojiPanel();
+    layer.addChild(panel);
+    panel.setVoiceChat(voice, () => "friendlyRoom");
+    panel.enable(642, emojis, false);
+    tap(panel, "emojiButton");
+    tap(panel, "micButton");
+    expect(voice.joins).toBe(0);
+    wait(200);
+    tap(panel, "micButton");
+    expect(voice.joins).toBe(1);
+  });
+});
