@@ -1,23 +1,9 @@
 // The friend search as a player meets it offline: the own id line, an id typed and searched, the made-up player
 // found, and the application sent (the row then reads as applied).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { SocialTestState } from "../src/dev/SocialTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { untilRead } from "./support/gameClock";
-import { named, photograph, settledTargets, tap } from "./support/matchDriver";
-
-async function state(game: GameSession): Promise<SocialTestState | null> {
-  return game.page.evaluate(() => {
-    const s = (globalThis as { __socialTest?: SocialTestState }).__socialTest;
-    return s ? (JSON.parse(JSON.stringify(s)) as SocialTestState) : null;
-  });
-}
-
-async function tapNamed(game: GameSession, name: string): Promise<void> {
-  const at = (await settledTargets(game, named(name))).targets[name];
-  if (!at) throw new Error(`no ${name} on screen`);
-  await tap(game, at);
-}
+import { named, photograph, settledTargets } from "./support/matchDriver";
+import { tapNamed, untilSocial } from "./support/socialPage";
 
 describe("the friend search offline", () => {
   let game: GameSession;
@@ -29,13 +15,7 @@ describe("the friend search offline", () => {
   });
 
   it("searches a typed id, shows the player found and sends the application", { timeout: 240_000 }, async () => {
-    await untilRead(
-      game.page,
-      () => state(game),
-      (s) => s?.searchIdle === true,
-      180_000,
-      3,
-    );
+    await untilSocial(game, (s) => s?.searchIdle === true, 180_000);
     await photograph(game, "friendsearch-open");
     await tapNamed(game, "inputField");
     await game.page.keyboard.type(" 1234567 ");

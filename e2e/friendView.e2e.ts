@@ -1,23 +1,9 @@
 // The friend screen as a player meets it offline: the five made-up friends are also five applications, so it
 // opens on the applications tab with its red dot; the friend tab lists the friends, and edit mode offers deleting.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { SocialTestState } from "../src/dev/SocialTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { untilRead } from "./support/gameClock";
-import { named, photograph, settledTargets, tap } from "./support/matchDriver";
-
-async function state(game: GameSession): Promise<SocialTestState | null> {
-  return game.page.evaluate(() => {
-    const s = (globalThis as { __socialTest?: SocialTestState }).__socialTest;
-    return s ? (JSON.parse(JSON.stringify(s)) as SocialTestState) : null;
-  });
-}
-
-async function tapNamed(game: GameSession, name: string): Promise<void> {
-  const at = (await settledTargets(game, named(name))).targets[name];
-  if (!at) throw new Error(`no ${name} on screen`);
-  await tap(game, at);
-}
+import { named, photograph, settledTargets } from "./support/matchDriver";
+import { tapNamed, untilSocial } from "./support/socialPage";
 
 describe("the friend screen offline", () => {
   let game: GameSession;
@@ -29,11 +15,10 @@ describe("the friend screen offline", () => {
   });
 
   it("opens on the applications, then lists the friends and enters edit mode", { timeout: 240_000 }, async () => {
-    const read = () => state(game);
-    expect((await untilRead(game.page, read, (s) => s?.friendIdle === true, 180_000, 3))?.friendTab).toBe(2);
+    expect((await untilSocial(game, (s) => s?.friendIdle === true, 180_000))?.friendTab).toBe(2);
     await photograph(game, "friends-applications");
     await tapNamed(game, "friendTab");
-    expect((await untilRead(game.page, read, (s) => s?.friendTab === 1 && s.friendRows === 5))?.friendRows).toBe(5);
+    expect((await untilSocial(game, (s) => s?.friendTab === 1 && s.friendRows === 5))?.friendRows).toBe(5);
     await photograph(game, "friends-list");
     await tapNamed(game, "editButton");
     expect((await settledTargets(game, named("deleteButton"))).targets.deleteButton).toBeDefined();

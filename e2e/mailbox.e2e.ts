@@ -1,21 +1,9 @@
 // The mailbox as a player meets it offline: the three made-up mails newest first, each with its picture, and the
 // operators' compensation mail claimed (its rewards shown) so that it leaves the box.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { SocialTestState } from "../src/dev/SocialTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { untilRead } from "./support/gameClock";
 import { named, photograph, settledTargets, tap } from "./support/matchDriver";
-
-async function state(game: GameSession): Promise<SocialTestState | null> {
-  return game.page.evaluate(() => {
-    const s = (globalThis as { __socialTest?: SocialTestState }).__socialTest;
-    return s ? (JSON.parse(JSON.stringify(s)) as SocialTestState) : null;
-  });
-}
-
-function until(game: GameSession, ok: (s: SocialTestState | null) => boolean, limitMs = 60_000) {
-  return untilRead(game.page, () => state(game), ok, limitMs, 3);
-}
+import { untilSocial } from "./support/socialPage";
 
 describe("the mailbox offline", () => {
   let game: GameSession;
@@ -29,12 +17,12 @@ describe("the mailbox offline", () => {
   it("lists the made-up mails; claiming the compensation shows its rewards and takes it out", {
     timeout: 240_000,
   }, async () => {
-    expect((await until(game, (s) => s?.mailIdle === true && s.mails === 3, 180_000))?.mails).toBe(3);
+    expect((await untilSocial(game, (s) => s?.mailIdle === true && s.mails === 3, 180_000))?.mails).toBe(3);
     await photograph(game, "mailbox-offline");
     const claim = (await settledTargets(game, named("claimButton"))).targets.claimButton;
     if (!claim) throw new Error("no claim button on screen");
     await tap(game, claim);
-    expect((await until(game, (s) => s?.mails === 2))?.mails).toBe(2);
+    expect((await untilSocial(game, (s) => s?.mails === 2))?.mails).toBe(2);
     await photograph(game, "mailbox-claimed");
     expect(game.errors).toEqual([]);
   });

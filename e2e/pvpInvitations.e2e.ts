@@ -1,17 +1,9 @@
 // The received invitations as a player meets them offline: a user level's room out of 2, a built-in level's out
 // of the room capacity and a roster, newest first; a denied one leaves the list.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { SocialTestState } from "../src/dev/SocialTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { untilRead } from "./support/gameClock";
 import { named, photograph, settledTargets, tap } from "./support/matchDriver";
-
-async function state(game: GameSession): Promise<SocialTestState | null> {
-  return game.page.evaluate(() => {
-    const s = (globalThis as { __socialTest?: SocialTestState }).__socialTest;
-    return s ? (JSON.parse(JSON.stringify(s)) as SocialTestState) : null;
-  });
-}
+import { untilSocial } from "./support/socialPage";
 
 describe("received invitations offline", () => {
   let game: GameSession;
@@ -23,13 +15,12 @@ describe("received invitations offline", () => {
   });
 
   it("lists three invitations and a denied one goes", { timeout: 240_000 }, async () => {
-    const read = () => state(game);
-    expect((await untilRead(game.page, read, (s) => s?.invitationsIdle === true, 180_000, 3))?.invitations).toBe(3);
+    expect((await untilSocial(game, (s) => s?.invitationsIdle === true, 180_000))?.invitations).toBe(3);
     await photograph(game, "pvpinvitations-offline");
     const deny = (await settledTargets(game, named("denyButton"))).targets.denyButton;
     if (!deny) throw new Error("no deny button on screen");
     await tap(game, deny);
-    expect((await untilRead(game.page, read, (s) => s?.invitations === 2, 60_000, 3))?.invitations).toBe(2);
+    expect((await untilSocial(game, (s) => s?.invitations === 2, 60_000))?.invitations).toBe(2);
     await photograph(game, "pvpinvitations-denied");
     expect(game.errors).toEqual([]);
   });

@@ -6,8 +6,7 @@ function madeUpFriends(): Record<string, unknown>[] {
     userid: `friend${i}`,
     userShortId: 100000 + i,
     nickName: `好友${i}`,
-    // A picture keeps the made-up name (a profile without one takes the default name).
-    avatarUrl: "ui/defaultavatar.png",
+    avatarUrl: "",
     gender: (i % 2) + 1,
     dan: i + 1,
     status: FriendStatus.ingame,
@@ -28,7 +27,6 @@ export class OfflineFriendService extends FriendService {
         userid: `player${shortID}`,
         userShortId: shortID,
         nickName: `玩家${shortID}`,
-        avatarUrl: "ui/defaultavatar.png",
         gender: 1,
       },
     });

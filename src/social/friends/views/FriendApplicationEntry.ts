@@ -1,10 +1,8 @@
 import type { UserProfile } from "../../../app/userdata/UserProfile";
-import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
-import { showContent, showProfile, showShareRow } from "./FriendEntry";
-import { fitLabel } from "./FriendSearchEntry";
+import { showContent, showProfile, showShareRow } from "./friendRows";
 
 /** An application's row: the applicant, and the detail, agree and deny buttons. */
 export class FriendApplicationEntry extends Sprite {
@@ -30,7 +28,6 @@ export class FriendApplicationEntry extends Sprite {
     showContent(this, profile !== null);
     if (!profile) return;
     showProfile(this, profile);
-    fitLabel(this.findChild<Label>("addr"), profile.addr());
   }
 
   setEmptyState(): void {

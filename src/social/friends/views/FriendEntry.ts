@@ -1,43 +1,11 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
-import type { UserProfile } from "../../../app/userdata/UserProfile";
-import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
-import { HostPlatform } from "../../../platform/HostPlatform";
 import type { FriendRecord } from "../FriendRecord";
 import { friendSecondLine } from "../friendViewRules";
-import { fitLabel } from "./FriendSearchEntry";
-
-const defaultAvatar = "ui/defaultavatar.png";
-
-/** Fills a row's avatar, name and gender from a profile. */
-export function showProfile(row: Sprite, profile: UserProfile): void {
-  const avatar = row.findChild<Image>("avatar");
-  if (avatar) avatar.skin = profile.avatarUrl || defaultAvatar;
-  fitLabel(row.findChild<Label>("nickname"), profile.nickName ?? "");
-  const gender = row.findChild<Image>("genderIcon");
-  if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
-}
-
-/** Shows a row as the share row (invite new friends), its content hidden. */
-export function showShareRow(row: Sprite): void {
-  const content = row.findChild("content");
-  if (content) content.visible = false;
-  const share = row.findChild("empty");
-  if (share) share.visible = true;
-  const picture = row.findChild<Image>("emptyImage");
-  if (picture) picture.skin = HostPlatform.isOnWechat ? "ui-loc/btn_invite.png" : "ui/btn_invite_normal.png";
-}
-
-/** Shows a row's content (not the share row); none when the record is gone: a blank row. */
-export function showContent(row: Sprite, visible: boolean): void {
-  const content = row.findChild("content");
-  if (content) content.visible = visible;
-  const share = row.findChild("empty");
-  if (share) share.visible = false;
-}
+import { showContent, showProfile, showShareRow } from "./friendRows";
 
 /** A friend's row: presence, name, intimacy and place, and the invite, detail or (editing) delete buttons. */
 export class FriendEntry extends Sprite {

@@ -1,13 +1,10 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
-import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import type { FriendRecord } from "../FriendRecord";
-import { fitLabel } from "./FriendSearchEntry";
-
-const defaultAvatar = "ui/defaultavatar.png";
+import { showProfile } from "./friendRows";
 
 /** An online friend to invite: avatar, name, gender, place, and the invite button or the invited mark. */
 export class FriendOnlineEntry extends Sprite {
@@ -30,12 +27,7 @@ export class FriendOnlineEntry extends Sprite {
   init(friend: FriendRecord, invited: boolean): void {
     this._id = friend.id;
     const profile = friend.profile;
-    const avatar = this.findChild<Image>("avatar");
-    if (avatar) avatar.skin = profile.avatarUrl || defaultAvatar;
-    fitLabel(this.findChild<Label>("nickname"), profile.nickName ?? "");
-    const gender = this.findChild<Image>("genderIcon");
-    if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
-    fitLabel(this.findChild<Label>("addr"), profile.addr());
+    showProfile(this, profile);
     const invite = this.findChild<Label>("inviteButtonText");
     if (invite) invite.text = CM.getLocalizationText("friend_invitebtn");
     const status = this.findChild<Label>("statusLabel");

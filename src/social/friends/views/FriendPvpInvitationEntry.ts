@@ -1,14 +1,11 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
-import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import type { PvpInvitation } from "../PvpInvitation";
 import { memberCountText } from "../pvpInvitationRules";
-import { fitLabel } from "./FriendSearchEntry";
-
-const defaultAvatar = "ui/defaultavatar.png";
+import { showProfile } from "./friendRows";
 
 /** One received invitation: the inviter, the room's members and what it leads to, join and deny buttons. */
 export class FriendPvpInvitationEntry extends Sprite {
@@ -26,11 +23,7 @@ export class FriendPvpInvitationEntry extends Sprite {
   init(invitation: PvpInvitation, roomCapacity: number): void {
     this._invitation = invitation;
     const profile = invitation.profile;
-    const avatar = this.findChild<Image>("avatar");
-    if (avatar) avatar.skin = profile.avatarUrl || defaultAvatar;
-    fitLabel(this.findChild<Label>("nickname"), profile.nickName ?? "");
-    const gender = this.findChild<Image>("genderIcon");
-    if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
+    showProfile(this, profile);
     const room = this.findChild("roomInfo");
     if (room) room.visible = invitation.isFriendlyMatch;
     const count = this.findChild<Label>("memberCount");

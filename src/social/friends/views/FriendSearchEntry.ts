@@ -1,19 +1,10 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import type { UserProfile } from "../../../app/userdata/UserProfile";
-import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
-import { UIUtils } from "../../../framework/ui/UIUtils";
-
-const defaultAvatar = "ui/defaultavatar.png";
-
-/** A label's text cut to the budget of its width / 0.57 / font size. */
-export function fitLabel(label: Label | null, text: string): void {
-  if (!label) return;
-  label.text = UIUtils.getLimitCountText(text, Math.floor(label.width / 0.57 / label.fontSize));
-}
+import { showProfile } from "./friendRows";
 
 /** The player a friend search found: avatar, name, gender, place, and an add button or the friend state. */
 export class FriendSearchEntry extends Sprite {
@@ -40,12 +31,7 @@ export class FriendSearchEntry extends Sprite {
 
   init(profile: UserProfile, applied: boolean, isFriend: boolean): void {
     this._id = profile.userID;
-    const avatar = this.findChild<Image>("avatar");
-    if (avatar) avatar.skin = profile.avatarUrl || defaultAvatar;
-    fitLabel(this.findChild<Label>("nickname"), profile.nickName ?? "");
-    const gender = this.findChild<Image>("genderIcon");
-    if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
-    fitLabel(this.findChild<Label>("addr"), profile.addr());
+    showProfile(this, profile);
     this.refreshStatus(applied, isFriend);
   }
 

@@ -371,7 +371,10 @@ export class FriendView extends ElementStageView<Element> {
     if (this.state !== ViewState.idle) return;
     const animator = this._animator;
     const back = () => optionalController(this.context, ControllerID.uistack)?.backToPrevious();
-    if (!animator) return back();
+    if (!animator) {
+      back();
+      return;
+    }
     this.state = ViewState.out;
     animator.playFadeOutTween(back);
   }

@@ -1,0 +1,42 @@
+import type { UserProfile } from "../../../app/userdata/UserProfile";
+import type { Image } from "../../../engine/display/Image";
+import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { UIUtils } from "../../../framework/ui/UIUtils";
+import { HostPlatform } from "../../../platform/HostPlatform";
+
+const defaultAvatar = "ui/defaultavatar.png";
+
+/** A label's text cut to the budget of its width / 0.57 / font size. */
+export function fitLabel(label: Label | null, text: string): void {
+  if (!label) return;
+  label.text = UIUtils.getLimitCountText(text, Math.floor(label.width / 0.57 / label.fontSize));
+}
+
+/** Fills a row's avatar, name, gender and (when it has one) place from a profile. */
+export function showProfile(row: Sprite, profile: UserProfile): void {
+  const avatar = row.findChild<Image>("avatar");
+  if (avatar) avatar.skin = profile.avatarUrl || defaultAvatar;
+  fitLabel(row.findChild<Label>("nickname"), profile.nickName ?? "");
+  const gender = row.findChild<Image>("genderIcon");
+  if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
+  fitLabel(row.findChild<Label>("addr"), profile.addr());
+}
+
+/** Shows a row as the share row (invite new friends), its content hidden. */
+export function showShareRow(row: Sprite): void {
+  const content = row.findChild("content");
+  if (content) content.visible = false;
+  const share = row.findChild("empty");
+  if (share) share.visible = true;
+  const picture = row.findChild<Image>("emptyImage");
+  if (picture) picture.skin = HostPlatform.isOnWechat ? "ui-loc/btn_invite.png" : "ui/btn_invite_normal.png";
+}
+
+/** Shows a row's content (not the share row); none when the record is gone: a blank row. */
+export function showContent(row: Sprite, visible: boolean): void {
+  const content = row.findChild("content");
+  if (content) content.visible = visible;
+  const share = row.findChild("empty");
+  if (share) share.visible = false;
+}
