@@ -19,7 +19,8 @@ import type { AbsentEventIcon, EventIconPort } from "../../src/gameui/absentResu
 import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView";
 import type { ResultSession } from "../../src/gameui/resultPorts";
 import type { EmojiGroupPort, EmojiPanelPort, HudViewSession } from "../../src/gameui/hudPorts";
-import type { EmojiPanel } from "../../src/gameui/EmojiPanel";
+import type { EmojiPanel, EmojiPanelVoice } from "../../src/gameui/EmojiPanel";
+import type { VoiceChatController } from "../../src/platform/voice/VoiceChatController";
 import type { EmojiGroup } from "../../src/progression/EmojiGroup";
 import type { PlainEmojiBubble } from "../../src/gameui/PlainEmojiBubble";
 import type { LevelComponent } from "../../src/level/LevelComponent";
@@ -107,6 +108,7 @@ export function featurePorts(): void {
   serves<GameAppHost>()<App>();
   // the layout nodes the game view and the player entries take as the emoji panel and bubble
   serves<EmojiPanelPort>()<EmojiPanel>();
+  serves<EmojiPanelVoice>()<VoiceChatController>();
   serves<EmojiGroupPort>()<EmojiGroup>();
   serves<SessionPlayer>()<Player>();
   serves<RoundPlayer>()<Player>();
