@@ -8,7 +8,13 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import {
+  hideOptionalView,
+  optionalController,
+  optionalModel,
+  optionalView,
+  showOptionalView,
+} from "../../app/states/appLookup";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
@@ -87,6 +93,8 @@ export function appUGCHubHost(app: App): UGCHubHost {
       getHost().getClipboardData({ success: (r) => ok(typeof r?.data === "string" ? r.data : ""), fail: () => fail() }),
     showSortTutorial: (node, text) => {
       const pointer = optionalView(app, ViewID.tutorial);
+      // The overlay draws its rings only while it is shown.
+      if (pointer) showOptionalView(app, ViewID.tutorial);
       pointer?.showUITutorial(node);
       hint?.destroy();
       const label = new Label(text);
@@ -110,6 +118,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
     },
     hideSortTutorial: () => {
       optionalView(app, ViewID.tutorial)?.hideAll();
+      hideOptionalView(app, ViewID.tutorial);
       hint?.destroy();
       hint = null;
     },
