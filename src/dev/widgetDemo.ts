@@ -1,5 +1,6 @@
 // A test page of the UI kit, opened with the query key "widgetdemo": the sample list screen entered through the
 // UI stack, a popup panel of labelled buttons, item cards and digits over it, and an alert stacked over that.
+import { HtmlText } from "../engine/display/HtmlText";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
@@ -125,6 +126,14 @@ class DemoPanel extends ElementStageView {
     digits.init(2048, 48, "gold");
     digits.pos(270, 700);
     panel.addChild(digits);
+    // rich text draws apart from the page's fonts: it must still show the game's letters
+    const rich = new HtmlText();
+    rich.size(w - 60, 60);
+    rich.fontSize = 30;
+    rich.color = "#ffffff";
+    rich.innerHTML = '<span style="color:#ffe14d">金币</span>不足，兑换 500 金币？';
+    rich.pos(30, 780);
+    panel.addChild(rich);
     this.root.addChild(panel);
   }
   override onDisable(): void {

@@ -6,6 +6,8 @@
  * keep the family name, which the headless measuring ignores.
  */
 
+import { Cache } from "pixi.js";
+
 /** One face of the font: its file beside the manifest and the characters the browser takes from it. */
 export interface GameFontFace {
   readonly file: string;
@@ -49,12 +51,25 @@ export function fontStack(font: string, family = gameFontFamily): string {
   return `${asked}, ${game}, ${fallbackFamily}`;
 }
 
+/** The family each face is also known by inside rich text, which draws apart from the page's fonts. */
+const richTextFamily = (index: number) => `GameFontFace${index}`;
+
 export class GameFont {
   private static _loaded = false;
+  private static _richTextFamilies: readonly string[] = [];
 
   /** Whether the faces were added to the page and have loaded. */
   static get loaded(): boolean {
     return GameFont._loaded;
+  }
+
+  /**
+   * The family list rich text asks for: rich text is drawn as a picture of its own, which sees only the faces
+   * handed to the renderer, so each loaded face is handed over under a family of its own (the later face first, as
+   * on the page), then the system's font. Empty until the font has loaded.
+   */
+  static get richTextFamilies(): readonly string[] {
+    return GameFont._richTextFamilies;
   }
 
   /**
@@ -78,6 +93,17 @@ export class GameFont {
       // Added in manifest order: for a character in two faces' ranges the browser takes the later one.
       for (const face of faces) fonts.add(face);
       await Promise.all(faces.map((face) => face.load()));
+      // Rich text measures its lines on the page and draws them apart: the same faces under their own families
+      // on both sides, so a line is measured with the letters it is drawn with.
+      const weight = manifest.weight ?? "400";
+      const richFaces = manifest.faces.map((face, i) => {
+        const url = `${folder}/${face.file}`;
+        Cache.set(`${richTextFamily(i)}-and-url`, { entries: [{ url, faces: [{ weight, style: "normal" }] }] });
+        return new FontFace(richTextFamily(i), `url(${url})`, { weight, style: "normal" });
+      });
+      for (const face of richFaces) fonts.add(face);
+      await Promise.all(richFaces.map((face) => face.load()));
+      GameFont._richTextFamilies = [...manifest.faces.map((_, i) => richTextFamily(i)).reverse(), fallbackFamily];
       GameFont._loaded = true;
       return true;
     } catch (error) {

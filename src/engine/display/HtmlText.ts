@@ -3,7 +3,7 @@
  * the browser; in Node only the markup and plain text are kept.
  */
 import { HTMLText } from "pixi.js";
-import { fontStack } from "../GameFont";
+import { fontStack, GameFont } from "../GameFont";
 import { Sprite } from "./Sprite";
 
 export class HtmlText extends Sprite {
@@ -60,7 +60,7 @@ export class HtmlText extends Sprite {
     // HTML text needs a DOM to render; Node keeps the markup only.
     if (typeof document === "undefined") return;
     const style = {
-      fontFamily: fontStack(""),
+      fontFamily: GameFont.loaded ? [...GameFont.richTextFamilies] : fontStack(""),
       fontSize: this._fontSize,
       fill: this._color,
       lineHeight: this._fontSize + this._leading,
