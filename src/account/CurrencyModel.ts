@@ -253,7 +253,7 @@ export class CurrencyModel extends ElementModel {
     const name = GemConfirmKind[kind] ?? "";
     const ts = this._gemUse.get(name);
     if (ts === undefined) return true;
-    if (ts > 0 && ServerTime.now > nextMondayAfter(ts)) {
+    if (ts > 0 && ServerTime.now >= nextMondayAfter(ts)) {
       this._gemUse.set(name, -1);
       this.storeGemUse();
       return true;

@@ -123,6 +123,8 @@ describe("the weekly gem-use confirmation", () => {
     ["stored on a Wednesday, asked on Monday", at(2026, 12, 23), at(2026, 12, 28, 0) + 1, true],
     ["stored on a Sunday, asked the next day", at(2026, 12, 27), at(2026, 12, 28, 0) + 1, true],
     ["stored on a Sunday, asked that night", at(2026, 12, 27), at(2026, 12, 27, 23), false],
+    ["stored on a Sunday, asked at Monday midnight", at(2026, 12, 27), at(2026, 12, 28, 0), true],
+    ["stored on a Sunday, asked just before midnight", at(2026, 12, 27), at(2026, 12, 28, 0) - 1, false],
   ])("a confirmation %s", (_case, stored, asked, asks) => {
     const currency = new CurrencyModel();
     currency.onInit();
