@@ -18,7 +18,7 @@ import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
 import { MatchTeamMode } from "./MatchTeamMode";
 import { localDan } from "./offlineOpponents";
-import { PvpModeCommon } from "./PvpModeCommon";
+import { followOpponents, PvpModeCommon } from "./PvpModeCommon";
 import { hideSessionView } from "./sessionLookups";
 import type { SessionPlayer } from "./sessionPorts";
 import { VideoController } from "./VideoController";
@@ -150,13 +150,7 @@ export class FootballModeDelegate extends BaseMatchModeDelegate {
     game.changeState(GameStateID.play);
     const room = this.room;
     if (room) {
-      this.smartListen(room.onOpponentJoin, this.onOpponentJoin);
-      this.smartListen(room.onOpponentLeave, this.onOpponentLeave);
-      this.smartListen(room.onOpponentAvatarUpdate, this.onOpponentAvatarUpdate);
-      for (const profile of room.opponentProfiles) {
-        if (profile.isConnected) this.onOpponentJoin(profile);
-        else this.onOpponentLeave(profile);
-      }
+      followOpponents(room, this);
     }
     this.smartListen(game.model.onPlayerWeakConnected, this.onPlayerWeakConnected);
     game.rpcController.execRPCInCache();

@@ -35,7 +35,7 @@ import { matchSettings } from "./matchSettings";
 import { localDan } from "./offlineOpponents";
 import type { PartyComponent } from "./PartyComponent";
 import type { PathController } from "./PathController";
-import { PvpModeCommon } from "./PvpModeCommon";
+import { followOpponents, PvpModeCommon } from "./PvpModeCommon";
 import { appView, isLocalPlayer, roundLevel, showSessionView } from "./sessionLookups";
 import type { PickViewPort, RoundPlayer, SessionPlayer, TutorialPopupPort, TutorialViewPort } from "./sessionPorts";
 import { createStartElements } from "./matchStartElements";
@@ -179,13 +179,7 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
     game.changeState(GameStateID.edit);
     const room = this.room;
     if (room) {
-      this.smartListen(room.onOpponentJoin, this.onOpponentJoin);
-      this.smartListen(room.onOpponentLeave, this.onOpponentLeave);
-      this.smartListen(room.onOpponentAvatarUpdate, this.onOpponentAvatarUpdate);
-      for (const profile of room.opponentProfiles) {
-        if (profile.isConnected) this.onOpponentJoin(profile);
-        else this.onOpponentLeave(profile);
-      }
+      followOpponents(room, this);
       if (room.isOpponentsAllAI) {
         for (const player of game.players) {
           const model = player.matchModel as { isNetworkMoveSyncDisabled?: boolean };

@@ -172,6 +172,32 @@ interface ReloadPort {
 const isReloadPort = (v: unknown): v is ReloadPort =>
   typeof v === "object" && v !== null && typeof (v as Partial<ReloadPort>).reloadGame === "function";
 
+/** A room's opponents as a room delegate follows them. */
+export interface OpponentRoom {
+  readonly opponentProfiles: readonly BattlePlayerProfile[];
+  readonly onOpponentJoin: Subscribable<[BattlePlayerProfile]>;
+  readonly onOpponentLeave: Subscribable<[BattlePlayerProfile]>;
+  readonly onOpponentAvatarUpdate: Subscribable<[BattlePlayerProfile]>;
+}
+
+/** The delegate that follows them, listening for as long as its session lasts. */
+export interface OpponentFollower extends Pick<SmartListener, "smartListen"> {
+  onOpponentJoin(profile: BattlePlayerProfile): void;
+  onOpponentLeave(profile: BattlePlayerProfile): void;
+  onOpponentAvatarUpdate(profile: BattlePlayerProfile): void;
+}
+
+/** Follows the room's opponents from now on (joins, leaves, new looks) and takes each one as it stands now. */
+export function followOpponents(room: OpponentRoom, follower: OpponentFollower): void {
+  follower.smartListen(room.onOpponentJoin, follower.onOpponentJoin);
+  follower.smartListen(room.onOpponentLeave, follower.onOpponentLeave);
+  follower.smartListen(room.onOpponentAvatarUpdate, follower.onOpponentAvatarUpdate);
+  for (const profile of room.opponentProfiles) {
+    if (profile.isConnected) follower.onOpponentJoin(profile);
+    else follower.onOpponentLeave(profile);
+  }
+}
+
 /**
  * What every room-based mode delegate shares: the players from the room's profiles, the rejoin or give-up when
  * the room is lost, and the room's final `matchResult` turned into ranks, rewards and the local progress.
