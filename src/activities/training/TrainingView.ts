@@ -27,7 +27,7 @@ import type { TrainingModel } from "./TrainingModel";
 import { TrainingDifficulty, TrainingType } from "./TrainingType";
 
 /** The storage record of the pointers already followed, by track type name and track id. */
-export const trainingTutorialKey = "training_tutorial";
+export const trainingTutorialStorageKey = "training_tutorial";
 const rowStep = 280 + 15;
 
 /** The followed pointers as stored; an ill-shaped record reads as empty. */
@@ -186,7 +186,7 @@ export class TrainingView extends ElementStageView<TrainingApp> {
   private marked(item: TrainingItem): boolean {
     let stored: unknown;
     try {
-      stored = getHost().getStorageSync(trainingTutorialKey);
+      stored = getHost().getStorageSync(trainingTutorialStorageKey);
     } catch {
       return false;
     }
@@ -214,14 +214,14 @@ export class TrainingView extends ElementStageView<TrainingApp> {
   passTutorial(type: TrainingType, item: TrainingItem): void {
     let stored: unknown;
     try {
-      stored = getHost().getStorageSync(trainingTutorialKey);
+      stored = getHost().getStorageSync(trainingTutorialStorageKey);
     } catch {
       stored = undefined;
     }
     const record = readTrainingTutorial(stored);
     const name = TrainingType[type];
     record[name] = { ...(record[name] ?? {}), [item.idStr]: true };
-    StorageHelper.set(trainingTutorialKey, record);
+    StorageHelper.set(trainingTutorialStorageKey, record);
     this.hidePointer();
   }
 
