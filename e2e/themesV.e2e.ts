@@ -16,6 +16,11 @@ describe("the tower template in the free editor", () => {
   const until = (ok: (s: FreeEditorStatus) => boolean, limitMs = 20_000) =>
     untilRead(game.page, status, (s) => s !== null && ok(s), limitMs);
 
+  const press = async (id: string) => {
+    await game.page.click(`#${id}`);
+    await advance(game.page, frames, 3);
+  };
+
   beforeAll(async () => {
     game = await openGame("?freeeditor=1&template=tower", { width: 375, height: 667 });
     await until((v) => v.ready, 60_000);
@@ -31,6 +36,24 @@ describe("the tower template in the free editor", () => {
     await advance(game.page, frames, 30);
     await loadsDrawn(game.page);
     await game.screenshot("tower-free-editor");
+    expect(game.errors).toEqual([]);
+  });
+
+  it.each([
+    ["one column more", "map-right", { w: 34, h: 33 }],
+    ["one row more", "map-up", { w: 34, h: 34 }],
+  ] as const)("grows the tower by %s in the free editor", { timeout: 60_000 }, async (_name, button, size) => {
+    await press("cmd-size");
+    await until((v) => v.resizing);
+    await press(button);
+    await press("cmd-size");
+    const resized = await until((v) => !v.resizing);
+    expect(resized?.popups.toast).toBe("");
+    expect(resized?.mapSize).toEqual(size);
+    expect(resized?.editBounds).toMatchObject({ width: size.w * 50, height: size.h * 50 });
+    await advance(game.page, frames, 30);
+    await loadsDrawn(game.page);
+    await game.screenshot(`tower-free-editor-${size.w}x${size.h}`);
     expect(game.errors).toEqual([]);
   });
 });

@@ -134,7 +134,8 @@ export class TemplateTowerMapDelegate extends MapDelegate {
       collider.setWidth(w);
       collider.setLocalOffset(w / 2, collider.localOffset.y);
     }
-    readd(level, p.groundPicture, p.ground);
+    readd(level, p.groundPicture);
+    readdKeepingOccupants(level, p.ground);
   }
 
   updateWall(level: Level, picture: SceneObject, wall: BoxColliderComponent, left: boolean): void {
@@ -229,6 +230,22 @@ export class TemplateTowerMapDelegate extends MapDelegate {
 function boxOf(component: BoxColliderComponent): BoxCollider | null {
   const collider = colliderOf(component.entity);
   return collider instanceof BoxCollider ? collider : null;
+}
+
+/**
+ * Re-adds the ground at its new size, leaving every cell it already covered as it was: the start and goal
+ * platforms lie on the ground's top row, and the editor takes them out and checks their cells again while it
+ * resizes the map, so a re-added ground must not take those cells back.
+ */
+function readdKeepingOccupants(level: Level, ground: BoxColliderComponent): void {
+  const grid = level.spatialHash;
+  const kept = ground.globalCells.map(([x, y]) => ({ x, y, occupant: grid.getCell(x, y)?.component ?? null }));
+  readd(level, ground);
+  for (const { x, y, occupant } of kept) {
+    if (occupant === ground) continue;
+    if (occupant) grid.addWithCells(occupant, [[x, y]]);
+    else grid.removeWithCells(ground, [[x, y]]);
+  }
 }
 
 /** Takes the pieces out of the level's initial components and adds them back, so their cells match their new place. */
