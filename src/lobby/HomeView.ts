@@ -55,6 +55,13 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { PlayerMoveState } from "../player/PlayerMoveState";
 import { HonestyAction } from "../app/codes/HonestyAction";
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
+import { StorageHelper } from "../app/config/StorageHelper";
+import {
+  homeControlNames,
+  homeControlTargets,
+  homeControlVisibility,
+  type HomeControlFacts,
+} from "./home/homeControls";
 
 const layoutName = "HomeView";
 /** The screen background's dark blue, plain: the lobby scene stands in front of it, the controls over both. */
@@ -81,6 +88,8 @@ interface HomeApp {
   changeState(id: AppStateID, data?: unknown): void;
   tryShowDouyinRestartPopup(queue?: boolean, force?: boolean): void;
   openDouyinOfficialPage(claimVisitReward?: boolean): void;
+  /** The bank where the host can share, else the video bank. */
+  showBankView(): void;
 }
 
 /** What the composition module hands the home screen of features above the lobby. */
@@ -119,6 +128,10 @@ const roomListEnabled = () => {
   return listed === true || listed === 1;
 };
 const noAnnualReport = "你加入的时间比较晚\n没有年报数据";
+const newbieTutorialKey = "newbie_tutorial";
+const douyinMarkKey = "douyinOfficialMarked";
+/** The row of small host and event buttons: each button's width and the gap between two. */
+const iconRowGap = 12;
 
 /**
  * The home screen, the hub the lobby features hang off. This form shows the title, the league entry, the AI
@@ -139,6 +152,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   /** The newbie task the newbie popup sent the player home for (the daily challenge's in the second task's stage). */
   private _newbieTaskStage = TutorialStage.count;
   private _tutorialHud: TutorialPopupHud | null = null;
+  /** Whether the Douyin page's daily visit reward may be claimed: the follow reward as it stood on enable. */
+  private _douyinVisitClaimable = false;
 
   constructor(
     stage: Sprite,
@@ -191,6 +206,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this.context.setEnterHomeArgs(null);
     this._enterType = type;
     this._tutorial = HomeTutorialType.none;
+    this._douyinVisitClaimable = optionalModel(this.context, ModelID.profile)?.douyinFollowRewarded ?? false;
     this._mode =
       type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose ? HomeMode.newbie : HomeMode.normal;
     const background = this.context.background;
@@ -289,9 +305,10 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const content = this._content;
     if (!content) return;
     const friendly = content.findChild("friendlyMatch");
+    const newbieButton = content.findChild("newbieButton");
     const names = tipCycle(
       this._mode === HomeMode.normal && (friendly?.visible ?? false) && friendly?.alpha === 1,
-      false,
+      (newbieButton?.visible ?? false) && optionalModel(this.context, ModelID.newbie)?.haveUncompletedTask === true,
     );
     this._tips = names.map((n) => content.findChild(n)).filter((t): t is Sprite => t !== null);
     for (const tip of this._tips) tip.visible = false;
@@ -501,7 +518,107 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const dailyModel = optionalModel(this.context, ModelID.dailychallenge);
     if (dailyHud instanceof DailyChallengeProgressHud && dailyModel) dailyHud.refresh(dailyModel);
     this.bindFeatureButtons(layout);
+    this.bindHomeControls(layout);
     return layout;
+  }
+
+  /** What the home controls' visibility rules read now. */
+  private controlFacts(): HomeControlFacts {
+    const config = ConfigManagerBase.config;
+    const on = (key: string) => config[key] === true || config[key] === 1;
+    const vip = optionalModel(this.context, ModelID.vip);
+    return {
+      normalMode: this._mode === HomeMode.normal,
+      desktop: HostPlatform.isOnChrome,
+      wechat: HostPlatform.isOnWechat,
+      douyin: HostPlatform.isOnDouyin,
+      ios: HostPlatform.isOnIOS,
+      android: HostPlatform.isOnAndroid,
+      nativeApp: HostPlatform.isNativeEnv,
+      supportGotoDouyin: HostPlatform.supportGotoDouyin,
+      underReview: ConfigManagerBase.underReview,
+      douyinVideoEnabled: on("douyinVideoEnabled"),
+      douyinVideoHomeEnabled: on("douyinVideoHomeEnabled"),
+      newbieHaveTask: optionalModel(this.context, ModelID.newbie)?.haveTask ?? false,
+      luckyDrawActive: optionalModel(this.context, ModelID.event)?.luckyDrawEvent.active ?? false,
+      clipOffered: false,
+      vipAvailable: HostPlatform.canRecharge || vip?.hasValidVipCard() === true,
+      playerLevel: optionalModel(this.context, ModelID.userlevel)?.level ?? 1,
+    };
+  }
+
+  /**
+   * The training, shop, bank, settings and report buttons and the row of host and event buttons: each shows by
+   * its rule and only where the App has the view it opens.
+   */
+  private bindHomeControls(layout: Sprite): void {
+    const app = this.context;
+    const visible = homeControlVisibility(this.controlFacts());
+    const targets = homeControlTargets(HostPlatform.isOnDouyin, HostPlatform.canShare);
+    for (const name of homeControlNames) {
+      const part = layout.findChild(name);
+      if (!part) continue;
+      const views = targets[name];
+      part.visible = visible[name] && (!views || views.some((id) => optionalView(app, id) !== null));
+    }
+    const stack = (id: ViewID) => () => controllerOf(app, ControllerID.uistack)?.showView(id);
+    const popup = (id: ViewID) => () => controllerOf(app, ControllerID.popup)?.showPopup(id);
+    const taps: Record<string, () => void> = {
+      trainingButton: stack(ViewID.training),
+      shopButton: stack(ViewID.shop),
+      bankBtn: () => app.showBankView(),
+      settingButton: popup(ViewID.settings),
+      connectButton: popup(ViewID.report),
+      newbieButton: () => {
+        StorageHelper.set(newbieTutorialKey, {});
+        popup(ViewID.newbie)();
+      },
+      topPvpButton: popup(ViewID.toppvp),
+      liveButton: HostPlatform.isOnDouyin ? stack(ViewID.douyinvideorank) : popup(ViewID.gamelive),
+      luckyDrawButton: popup(ViewID.luckydraw),
+      broadcastButton: popup(ViewID.ugcbroadcastlist),
+      vipButton: () => {
+        optionalView(app, ViewID.vipbuy)?.setData(null, "home");
+        popup(ViewID.vipbuy)();
+      },
+      taptapButton: () => HostPlatform.openTapTapMoment(),
+      douyinOfficalButton: () => this.openDouyinOfficial(),
+    };
+    for (const [name, tap] of Object.entries(taps)) {
+      const part = layout.findChild(name);
+      if (part) this.smartOnClick(part, tap);
+    }
+    this.arrangeIconRow(layout);
+    this.refreshInvitationGroup(layout);
+    const friends = optionalModel(app, ModelID.friend);
+    if (friends) this.smartListen(friends.onPvpInvitationChanged, () => this.refreshInvitationGroup(layout));
+  }
+
+  /** The shown buttons of the icon row side by side from its right end, hidden ones leaving no gap. */
+  private arrangeIconRow(layout: Sprite): void {
+    const row = layout.findChild("iconRow");
+    if (!row) return;
+    let x = row.width;
+    for (let i = row.numChildren - 1; i >= 0; i--) {
+      const button = row.getChildAt(i);
+      if (!button?.visible) continue;
+      x -= button.width;
+      button.x = x;
+      x -= iconRowGap;
+    }
+  }
+
+  /** The bottom-left buttons make way for the bottom bar's message button while an invitation waits. */
+  private refreshInvitationGroup(layout: Sprite): void {
+    const group = layout.findChild("leftBottomGroup");
+    if (!group) return;
+    group.visible = (optionalModel(this.context, ModelID.friend)?.pvpInvitations.length ?? 0) === 0;
+  }
+
+  /** The official Douyin page; tapped once, its tip stays away for good. */
+  private openDouyinOfficial(): void {
+    this.context.openDouyinOfficialPage(this._douyinVisitClaimable);
+    StorageHelper.set(douyinMarkKey, { value: true });
   }
 
   /**

@@ -1,0 +1,131 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
+import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
+import { HomeEnterType } from "../../app/codes/HomeEnterType";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { EventName } from "../../engine/display/EngineEvent";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { Stage } from "../../engine/Stage";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { NewbieModel, newbieTaskDays } from "../../events/newbie/NewbieModel";
+import { getHost } from "../../platform/host/host";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { FriendModel } from "../../social/friends/FriendModel";
+import { HomeView } from "../HomeView";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
+let app: FakeApp;
+let layer: Sprite;
+let view: HomeView;
+let showBankView: ReturnType<typeof vi.fn>;
+
+/** The newbie tasks of a player in their first days: one task, not done yet. */
+function newbieTasks(): NewbieModel {
+  const now = Date.UTC(2026, 2, 10, 12);
+  const tasks = [{ tasks: [{ type: "pvp", target: 5, rewards: { type: "coin", id: "coin", count: 100 } }] }];
+  const model = new NewbieModel(
+    { set: () => {} },
+    () => now,
+    () => newbieTaskDays({ dailytasks: tasks }),
+  );
+  model.refresh({ tasks: { days: 1, endTS: now + 3 * 86_400_000, progress: [1], claimed: [false] } });
+  return model;
+}
+
+function enterHome(type: HomeEnterType, views: readonly ViewID[], before: (app: FakeApp) => void = () => {}): void {
+  ConfigManagerBase.refreshConfig(shipped());
+  app = new FakeApp({ members: "lobby" });
+  view = new HomeView(layer);
+  app.addView(ViewID.home, view);
+  for (const id of views) app.addView(id, new ElementStageView(layer));
+  before(app);
+  app.init();
+  showBankView = vi.fn();
+  Object.assign(app, { showBankView });
+  Object.assign(app.popups, { popToBeShown: vi.fn() });
+  app.enterHomeArgs = { type, needSkipTutorial: false };
+  view.enable();
+}
+
+const part = (name: string) => view.root.findChild(name);
+const tap = (name: string) => part(name)?.event(EventName.CLICK);
+
+beforeEach(() => {
+  setUpStateTest();
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts);
+  layer = new Sprite();
+  Stage.root.addChild(layer);
+});
+afterEach(() => {
+  view.disable();
+  tearDownStateTest(app);
+  layer.destroy();
+});
+
+describe("home's controls", () => {
+  it("show only where the App has their screen, and open it", () => {
+    const bank = HostPlatform.canShare ? ViewID.bank : ViewID.videobank;
+    enterHome(HomeEnterType.none, [ViewID.training, ViewID.settings, bank, ViewID.newbie], (a) =>
+      a.addModel(ModelID.newbie, newbieTasks()),
+    );
+    const shown = (names: string[]) => Object.fromEntries(names.map((n) => [n, part(n)?.visible]));
+    expect(
+      shown(["trainingButton", "settingButton", "bankBtn", "newbieButton", "shopButton", "connectButton"]),
+    ).toEqual({
+      trainingButton: true,
+      settingButton: true,
+      bankBtn: true,
+      newbieButton: true,
+      shopButton: false,
+      connectButton: false,
+    });
+    tap("trainingButton");
+    tap("settingButton");
+    tap("bankBtn");
+    tap("newbieButton");
+    expect(app.stack.calls).toEqual([`show ${ViewID.training}`]);
+    expect(app.popups.shown).toEqual([ViewID.settings, ViewID.newbie]);
+    expect(showBankView).toHaveBeenCalledTimes(1);
+    expect(getHost().getStorageSync("newbie_tutorial")).toEqual({});
+  });
+
+  it("right after the tutorial hide the training, shop and bank buttons even where their screens exist", () => {
+    enterHome(HomeEnterType.tutorialWin, [ViewID.training, ViewID.shop, ViewID.videobank, ViewID.settings]);
+    expect(["trainingButton", "shopButton", "bankBtn", "settingButton"].map((n) => part(n)?.visible)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it("lay the shown buttons of the icon row side by side from its right end", () => {
+    enterHome(HomeEnterType.none, [ViewID.newbie, ViewID.gamelive, ViewID.ugcbroadcastlist], (a) =>
+      a.addModel(ModelID.newbie, newbieTasks()),
+    );
+    const row = part("iconRow")!;
+    const shown = row.children.filter((c) => c.visible);
+    expect(shown.map((c) => c.name)).toEqual(["broadcastButton", "newbieButton"]);
+    const [broadcast, newbie] = shown;
+    expect(newbie.x + newbie.width).toBe(row.width);
+    expect(broadcast.x + broadcast.width).toBeLessThan(newbie.x);
+  });
+
+  it("let the newbie tip join the tip cycle while a task is not done", () => {
+    enterHome(HomeEnterType.none, [ViewID.newbie], (a) => a.addModel(ModelID.newbie, newbieTasks()));
+    expect(view.tips.map((t) => t.name)).toContain("newbieTips");
+  });
+
+  it("leave the bottom-left group hidden while a friend's invitation waits", () => {
+    const friends = new FriendModel();
+    enterHome(HomeEnterType.none, [ViewID.settings], (a) => a.addModel(ModelID.friend, friends));
+    expect(part("leftBottomGroup")?.visible).toBe(true);
+    friends.addPvpInvitation({ frdInfo: { userid: "7", nickName: "玩家7" }, roomId: "r1" });
+    expect(part("leftBottomGroup")?.visible).toBe(false);
+  });
+});
