@@ -4,6 +4,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { ItemType } from "../items/ItemType";
+import { colored, showRichLine } from "../shop/richLine";
 import { VirtualItems } from "../items/VirtualItems";
 import type { RechargeOffer } from "./RechargeOffer";
 
@@ -21,9 +22,13 @@ export function bonusRateText(bonus: number, base: number): string {
   return bonus === base ? "双倍" : `${(100 * bonus) / base}%`;
 }
 
-/** The bonus line: "首购额外" or "额外", "+" and the bonus, "钻石". */
-export function bonusText(bonus: number, first: boolean): string {
-  return `${first ? "首购额外" : "额外"}+${bonus}钻石`;
+const bonusWordColor = "#94F1DC";
+const bonusCountColor = "#FFCA00";
+
+/** The bonus line: "首购额外" or "额外", "+" and the bonus, "钻石", in the bonus colours. */
+export function bonusHtml(bonus: number, first: boolean): string {
+  const words = first ? "首购额外" : "额外";
+  return colored(words, bonusWordColor) + colored(`+${bonus}`, bonusCountColor) + colored("钻石", bonusWordColor);
 }
 
 /** One gem offer of the recharge grid: picture, name, price and the bonus of its next purchase. */
@@ -60,7 +65,7 @@ export class ShopRechargeEntry extends Sprite {
     if (label) label.visible = bonus !== null;
     if (tag) tag.visible = bonus !== null;
     if (!bonus) return;
-    if (label) label.text = bonusText(bonus.bonus, bonus.first);
+    showRichLine(label, bonusHtml(bonus.bonus, bonus.first), "#000000");
     const rate = this.findChild<Label>("rate");
     if (rate) rate.text = bonusRateText(bonus.bonus, offer.items[0]?.count ?? 0);
   }

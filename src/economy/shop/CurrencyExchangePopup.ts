@@ -2,10 +2,12 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import type { PriceItem } from "../../app/AppPorts";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Observable } from "../../framework/events/Observable";
 import { isRecord } from "../../framework/core/isRecord";
 import { HostedPopup } from "../HostedPopup";
+import { iconAfterWords, showRichLine } from "./richLine";
 import { priceIcon } from "./shopCellRules";
 
 export const notEnoughGemText = "钻石不够用\n在商店里补充一些吧";
@@ -24,15 +26,8 @@ export interface ExchangePort {
 }
 
 /** "还差 5 个" before the small icon of the currency; the next line "使用 [gem] 付款？" is the layout's. */
-export function exchangeText(missing: number): string {
-  return `还差 ${missing} 个`;
-}
-
-/** Puts an icon just right of a centred label's text. */
-export function iconAfterText(label: Sprite | null, icon: Sprite | null, gap = 8): void {
-  if (!label || !icon || !("textWidth" in label)) return;
-  const width = typeof label.textWidth === "number" ? label.textWidth : 0;
-  icon.x = label.x + (label.width + width) / 2 + gap;
+export function exchangeHtml(missing: number): string {
+  return `还差 ${missing} 个&nbsp;`;
 }
 
 /** Pays a missing coin or printing amount with gems, then runs what waited for it (usually the purchase). */
@@ -75,8 +70,9 @@ export class CurrencyExchangePopup extends HostedPopup {
     setText(layout.findChild("exchangeButton"), "label", String(need));
     setSkin(layout, "missingIcon", priceIcon(price?.type ?? "coin", true));
     setShown(layout, "jumpButton", false);
-    setText(layout, "text", exchangeText(missing));
-    iconAfterText(layout.findChild("text"), layout.findChild("missingIcon"));
+    const text = layout.findChild<Label>("text");
+    const words = showRichLine(text, exchangeHtml(missing))?.plainText ?? "";
+    iconAfterWords(text, words, layout.findChild("missingIcon"));
     const onExchange = this._port.onExchange;
     if (onExchange) this.smartListen(onExchange, () => this.onExchanged());
     this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));

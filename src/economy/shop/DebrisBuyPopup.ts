@@ -3,14 +3,16 @@ import { ViewState } from "../../app/popups/ViewState";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import type { EngineEvent } from "../../engine/display/EngineEvent";
 import { EventName } from "../../engine/display/EngineEvent";
+import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { HostedPopup } from "../HostedPopup";
 import { debrisProgress } from "../items/ItemEntry";
 import { ItemType } from "../items/ItemType";
 import { VirtualItems } from "../items/VirtualItems";
-import { debrisCountText, debrisLimitText, debrisMax, debrisSliderCount, debrisStep } from "./debrisCount";
+import { debrisCountHtml, debrisLimitText, debrisMax, debrisSliderCount, debrisStep } from "./debrisCount";
 import { refreshItemEntry } from "./itemCardFill";
+import { showRichLine } from "./richLine";
 import { priceIcon } from "./shopCellRules";
 import type { ShopEntry } from "./ShopEntry";
 import type { ShopBuyPort } from "./shopPopupPort";
@@ -158,7 +160,10 @@ export class DebrisBuyPopup extends HostedPopup {
   private refreshCount(shown = this._count): void {
     const entry = this._entry;
     const layout = this.layout;
-    setText(layout, "countText", debrisCountText(shown, entry?.item.type === ItemType.inventoryWithExtra));
+    showRichLine(
+      layout?.findChild<Label>("countText") ?? null,
+      debrisCountHtml(shown, entry?.item.type === ItemType.inventoryWithExtra),
+    );
     const minus = this.part("minusButton");
     if (minus) minus.alpha = shown <= 1 ? 0.5 : 1;
     const plus = this.part("plusButton");

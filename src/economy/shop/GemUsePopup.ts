@@ -1,9 +1,10 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import { setShown, setText } from "../../app/widgets/layoutParts";
+import { setShown } from "../../app/widgets/layoutParts";
+import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostedPopup } from "../HostedPopup";
-import { iconAfterText } from "./CurrencyExchangePopup";
+import { iconAfterWords, showRichLine } from "./richLine";
 
 export const askNotThisWeekText = "本周内不再询问";
 
@@ -15,8 +16,8 @@ export interface GemUsePort {
 }
 
 /** "确认使用 n 个" before the small gem and its "?". */
-export function gemUseText(count: number): string {
-  return `确认使用 ${count} 个`;
+export function gemUseHtml(count: number): string {
+  return `确认使用&nbsp;${count}&nbsp;个 &nbsp;`;
 }
 
 /** Asks before gems are spent on a feature; a tick stops the question until next Monday. */
@@ -52,8 +53,9 @@ export class GemUsePopup extends HostedPopup {
     if (!layout) return;
     this._ticked = false;
     setShown(layout, "tick", false);
-    setText(layout, "text", gemUseText(this._count));
-    iconAfterText(layout.findChild("text"), layout.findChild("gemIcon"));
+    const text = layout.findChild<Label>("text");
+    const words = showRichLine(text, gemUseHtml(this._count))?.plainText ?? "";
+    iconAfterWords(text, words, layout.findChild("gemIcon"));
     const mark = layout.findChild("question");
     const gem = layout.findChild("gemIcon");
     if (mark && gem) mark.x = gem.x + gem.width + 4;

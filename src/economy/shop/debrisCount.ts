@@ -1,3 +1,5 @@
+import { colored, highlightColor } from "./richLine";
+
 /** Purchases a debris entry allows at once without a daily limit. */
 export const debrisMaxCount = 10;
 
@@ -21,7 +23,8 @@ export function debrisSliderCount(value: number): number {
   return Math.max(1, Math.round(value));
 }
 
-/** The count line: "购买个数：n", with as many trial cards for a debris-and-card entry. */
-export function debrisCountText(n: number, withTrialCards: boolean): string {
-  return withTrialCards ? `购买个数：${n}  赠送试用卡：${n}` : `购买个数：${n}`;
+/** The count line, n highlighted: "购买个数：n", with as many trial cards for a debris-and-card entry. */
+export function debrisCountHtml(n: number, withTrialCards: boolean): string {
+  const count = colored(n, highlightColor);
+  return withTrialCards ? `购买个数：${count}&nbsp;&nbsp;赠送试用卡：${count}` : `购买个数：${count}`;
 }

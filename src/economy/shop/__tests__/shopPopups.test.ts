@@ -15,6 +15,7 @@ import { CurrencyExchangePopup, type ExchangePort, notEnoughGemText } from "../C
 import { DebrisBuyPopup } from "../DebrisBuyPopup";
 import { GemUsePopup } from "../GemUsePopup";
 import type { ShopEntry } from "../ShopEntry";
+import { richLineOf } from "../richLine";
 import type { ShopBuyPort } from "../shopPopupPort";
 
 const debris: ShopEntry = {
@@ -38,7 +39,11 @@ function buyPort(log: string[], bought: number): ShopBuyPort {
 }
 
 type Parts = { part<T extends Sprite = Sprite>(name: string): T | null };
-const text = (view: Parts, name: string) => view.part<Label>(name)?.text;
+/** A label's words, or those of the rich line drawn in it. */
+const text = (view: Parts, name: string) => {
+  const label = view.part<Label>(name);
+  return richLineOf(label)?.plainText ?? label?.text;
+};
 
 describe("the purchase and exchange popups", () => {
   let layer: Sprite;
@@ -63,6 +68,7 @@ describe("the purchase and exchange popups", () => {
     view.step(1);
     view.step(1);
     expect([view.count, text(view, "price")]).toEqual([2, "100"]);
+    expect(richLineOf(view.part("countText"))?.innerHTML).toContain('购买个数：<span style="color:#94F1DC">2</span>');
     view.step(-1);
     view.step(-1);
     expect(view.count).toBe(1);
@@ -147,7 +153,7 @@ describe("the purchase and exchange popups", () => {
     frames(600);
     expect(log).toEqual(["hide", "draw"]);
     expect(currency.needConfirmGemUse(GemConfirmKind.luckyDraw)).toBe(false);
-    now = new Date(2026, 11, 28, 0, 0, 0, 1).getTime();
+    now = new Date(2026, 11, 28).getTime();
     expect(currency.needConfirmGemUse(GemConfirmKind.luckyDraw)).toBe(true);
   });
 
