@@ -26,6 +26,7 @@ import { ShopView } from "../economy/shop/ShopView";
 import { VipModel } from "../economy/VipModel";
 import { ItemType } from "../economy/items/ItemType";
 import { HostPlatform } from "../platform/HostPlatform";
+import { playerItemPreviews } from "./playerItemPreviews";
 import { makeVideoAdPlayer } from "./videoAds";
 
 const darkBlue = "#2289EC";
@@ -131,10 +132,11 @@ export function registerShopViews(): void {
       () => optionalModel(app, ModelID.recharge)?.onBuySucceeded ?? null,
     );
   });
-  AppRegistry.registerView(
-    ViewID.itemdetail,
-    (layer) => new ItemDetailPopup(layer!, hider(App.getInstance(), ViewID.itemdetail)),
-  );
+  AppRegistry.registerView(ViewID.itemdetail, (layer) => {
+    const app = App.getInstance();
+    const dan = () => optionalModel(app, ModelID.league)?.currentDan ?? 1;
+    return new ItemDetailPopup(layer!, hider(app, ViewID.itemdetail), playerItemPreviews(dan));
+  });
   AppRegistry.registerView(ViewID.currencyexchange, (layer) => {
     const app = App.getInstance();
     const currency = () => optionalModel(app, ModelID.currency);

@@ -1,8 +1,6 @@
-import { AppRegistry } from "../../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import type { ItemRef } from "../../app/VirtualItemsPort";
-import { UIPlayer } from "../../app/widgets/UIPlayer";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import type { Sprite } from "../../engine/display/Sprite";
 import { isRecord } from "../../framework/core/isRecord";
@@ -12,6 +10,7 @@ import { ItemType } from "../items/ItemType";
 import { recordOf, rowOf, textOf } from "../items/itemRows";
 import { VirtualItems } from "../items/VirtualItems";
 import { refreshItemEntry } from "./itemCardFill";
+import { type ItemPreview, type ItemPreviewPort, noItemPreview } from "./ItemPreviewPort";
 import { trialInfoText } from "./ShopItemBuyPopup";
 
 const previewScale = 4;
@@ -67,13 +66,17 @@ export function previewOf(shown: ItemRef): { characterID: string; skinID: string
 export class ItemDetailPopup extends HostedPopup {
   private _item: ItemRecord | null = null;
   private _tips = "";
-  private _preview: UIPlayer | null = null;
+  private _preview: ItemPreview | null = null;
 
-  constructor(layer: Sprite, hider: PopupHider) {
+  constructor(
+    layer: Sprite,
+    hider: PopupHider,
+    private readonly _previews: ItemPreviewPort = noItemPreview,
+  ) {
     super(layer, hider);
   }
 
-  get preview(): UIPlayer | null {
+  get preview(): ItemPreview | null {
     return this._preview;
   }
 
@@ -111,14 +114,10 @@ export class ItemDetailPopup extends HostedPopup {
     if (countedTypes.has(item.type)) setText(card, "itemName", `x${item.count}`);
     const preview = previewOf(shown);
     const spawn = layout.findChild("spawnPoint");
-    // Until the player's preview factory is registered the card stands in for the preview.
-    if (preview && spawn && card && AppRegistry.previewPlayer) {
-      card.visible = false;
-      const player = new UIPlayer();
-      spawn.addChild(player);
-      player.spawn("character", this.context, preview.characterID, preview.skinID, previewScale);
-      this._preview = player;
-    }
+    // Without a figure the card stands in for the preview.
+    this._preview =
+      preview && spawn ? this._previews.show(spawn, preview.characterID, preview.skinID, previewScale) : null;
+    if (card) card.visible = this._preview === null;
     this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
   }
 
