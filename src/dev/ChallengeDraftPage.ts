@@ -1,12 +1,14 @@
 // Development entry of the desktop host: the free editor's local draft (the one `?freeeditor=1` edits) played
 // as a challenge run, so a level can be tried with its checkpoints, deaths and flag before the level hub exists.
 // The page reports the run and offers a few moves for browser tests: start, put the player on a component, die.
+// The run is on the draft's template, or on the one `?template=<id>` names.
 import { App } from "../app/App";
 import { GameMode } from "../app/codes/GameMode";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ModelID } from "../app/ids/ModelID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { ChaseBossBase } from "../components/bosses/ChaseBossBase";
 import { CheckpointComponent } from "../components/devices/CheckpointComponent";
 import { ChallengeModeDelegate } from "../editor/ugcmodes/ChallengeModeDelegate";
 import { UGCChallengeView, type UGCChallengeViewStatus } from "../ugc/challenge/UGCChallengeView";
@@ -22,6 +24,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { Player } from "../player/Player";
 import { UGCLevelDataAdapter } from "../ugc/UGCLevelDataAdapter";
 import { modelOf } from "../app/states/appLookup";
+import { pageTemplate } from "./pageTemplate";
 
 export const challengeDraftQueryKey = "challengedraft";
 
@@ -73,6 +76,8 @@ export interface ChallengeDraftStatus {
   player: { x: number; y: number; dead: boolean; enabled: boolean } | null;
   checkpoint: { x: number; y: number; active: boolean } | null;
   goal: { x: number; y: number } | null;
+  /** the chase boss of a boss background: its id and how far it has come */
+  boss: { id: string; offset: number } | null;
   /** the run holds a save */
   saved: boolean;
   deaths: number;
@@ -120,6 +125,11 @@ function goalOf(game: Game): GoalArea | null {
   return goal instanceof GoalArea ? goal : null;
 }
 
+function bossOf(game: Game): ChaseBossBase | null {
+  const level = game.level as Level | null;
+  return (level?.components.find((c) => c instanceof ChaseBossBase && !c.isDestroyed) as ChaseBossBase) ?? null;
+}
+
 function localPlayer(game: Game): Player | null {
   return game.player instanceof Player ? game.player : null;
 }
@@ -132,6 +142,7 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
     player: null,
     checkpoint: null,
     goal: null,
+    boss: null,
     saved: false,
     deaths: 0,
     view: null,
@@ -181,7 +192,8 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
       const { level, editBoundsSize, templateID, version } = read.draft;
       const elements = UGCLevelDataAdapter.parseElements(level) ?? [];
       status.draftElements = elements.length;
-      const info = { id: draftLevelID, templateID: templateID || "empty", bgID: "bgfree" };
+      // the draft's own template, unless `?template=` names another (a boss background, say)
+      const info = { id: draftLevelID, ...pageTemplate("draft challenge", templateID) };
       if (new URLSearchParams(globalThis.location?.search ?? "").get("card") === "published") {
         Object.assign(info, samplePublishedCard);
       }
@@ -203,6 +215,8 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
     status.checkpoint = cp ? { x: cp.x, y: cp.y, active: cp.isActive } : null;
     const flag = goalOf(game)?.flag;
     status.goal = flag ? { x: flag.x, y: flag.y } : null;
+    const boss = bossOf(game);
+    status.boss = boss ? { id: boss.id, offset: boss.currentOffset } : null;
     const delegate = game.controller.delegate;
     status.saved = delegate instanceof ChallengeModeDelegate && delegate.haveCurrentCheckpoint();
     const view = game.findView(GameViewID.ugcchallenge);

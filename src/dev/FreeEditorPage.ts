@@ -2,7 +2,6 @@
 // palette of every component the factory can make and the editor's own commands as page buttons, so the editor
 // can be tried as a new user would before its edit view exists. With `online` the page asks the servers for a new
 // level of the blank template first and edits that one, so saves go to the servers.
-import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { App } from "../app/App";
 import { AppInfo } from "../app/AppInfo";
 import { GameMode } from "../app/codes/GameMode";
@@ -20,6 +19,7 @@ import type { Level } from "../level/Level";
 import type { GameEditTouch } from "../editor/GameEditTouch";
 import { ControllerID } from "../app/ids/ControllerID";
 import { FreeEditorScreens } from "./freeEditorScreens";
+import { pageTemplate } from "./pageTemplate";
 import { ViewState } from "../app/popups/ViewState";
 import { PopupKind } from "../app/popups/PopupKind";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -92,21 +92,6 @@ export interface FreeEditorStatus {
   error: string;
 }
 
-/**
- * The template the offline page builds on: `?template=<id>` names a row of the templates table (the tower, say);
- * an unknown id is logged and the empty map is used.
- */
-function pageTemplate(): { templateID: string; bgID: string } {
-  const asked = new URLSearchParams(globalThis.location?.search ?? "").get("template");
-  if (!asked) return { templateID: "empty", bgID: "bgfree" };
-  const bgID = Object.hasOwn(ConfigManagerBase.ugcTemplates, asked) ? ConfigManagerBase.ugcTemplates[asked].bgID : null;
-  if (typeof bgID !== "string" || bgID === "") {
-    console.error("free editor: no template", JSON.stringify(asked), "in the templates table; the empty map is used");
-    return { templateID: "empty", bgID: "bgfree" };
-  }
-  return { templateID: asked, bgID };
-}
-
 export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: Promise<void>): void {
   const status: FreeEditorStatus = {
     ready: false,
@@ -162,7 +147,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
         );
       } else {
         const ugc = modelOf(app, ModelID.ugc);
-        ugc?.refreshCurrentLevel({ id: pageLevelID, ...pageTemplate() }, null);
+        ugc?.refreshCurrentLevel({ id: pageLevelID, ...pageTemplate("free editor") }, null);
         app.changeState(AppStateID.game, { mode: GameMode.free });
       }
     }
