@@ -8,6 +8,8 @@ import type { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
 import type { DailyRewardPopup } from "../events/DailyRewardPopup";
 import type { HonestyPopup } from "../social/HonestyPopup";
 import type { SocialView } from "../social/SocialView";
+import type { UGCBroadcastListPopup } from "../social/broadcast/UGCBroadcastListPopup";
+import type { UGCBroadcastPopup } from "../social/broadcast/UGCBroadcastPopup";
 import type { AccountInfoPopup } from "../account/AccountInfoPopup";
 import type { AccountRestorePopup } from "../account/AccountRestorePopup";
 import type { AntiAddictionPopup } from "../account/AntiAddictionPopup";
@@ -114,6 +116,8 @@ export interface ViewPorts {
   [ViewID.ugcsearch]: UGCSearchPopup<App>;
   [ViewID.ugcuploadnameandtag]: UGCUploadNameTagPopup;
   [ViewID.ugclistpopup]: UGCLevelListPopup;
+  [ViewID.ugcbroadcast]: UGCBroadcastPopup;
+  [ViewID.ugcbroadcastlist]: UGCBroadcastListPopup;
   [ViewID.hppopup]: HpPopup;
   [ViewID.ugcuploadslot]: UGCUploadSlotPopup;
   [ViewID.ugctextcomment]: UGCTextCommentPopup;

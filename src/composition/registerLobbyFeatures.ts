@@ -17,6 +17,7 @@ import { MailModel } from "../social/mail/MailModel";
 import { MailPopup } from "../social/mail/MailPopup";
 import { ViewID } from "../app/ids/ViewID";
 import { appMailLeads } from "./appMailLeads";
+import { registerBroadcastViews } from "./appBroadcastViews";
 
 /**
  * Registers the owners of the lobby's pushes (friends, broadcast chat, mail, honesty and recharge deliveries) and
@@ -26,6 +27,7 @@ export function registerLobbyFeatures(): void {
   AppRegistry.registerModel(ModelID.friend, () => new FriendModel());
   AppRegistry.registerController(ControllerID.friend, () => new FriendController());
   AppRegistry.registerController(ControllerID.chat, () => new ChatSystem());
+  registerBroadcastViews();
   AppRegistry.registerModel(ModelID.mail, () => new MailModel());
   AppRegistry.registerController(ControllerID.mail, () => new MailController());
   AppRegistry.registerView(ViewID.mail, (layer) => new MailPopup(layer!, appMailLeads()));

@@ -2,6 +2,7 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { StageID } from "../app/ids/StageID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { StageManager } from "../app/StageManager";
+import { Sprite } from "../engine/display/Sprite";
 import { Observable } from "../framework/events/Observable";
 import { UGCLevelActionHandlers, type UGCLevelActionServices } from "../editor/views/UGCLevelActionHandlers";
 import { ChatModel } from "../social/ChatModel";
@@ -47,8 +48,7 @@ export function showLevelActionsTestView(): void {
   const popups = PopupManager.getInstance();
   const chat = new ChatModel();
   const popupLayer = StageManager.instance.getStage(StageID.popup) ?? null;
-  const broadcast = new UGCBroadcastPopup({
-    popupLayer: () => popupLayer,
+  const broadcast = new UGCBroadcastPopup(popupLayer ?? new Sprite(), {
     config: () => ConfigManagerBase.config,
     nickName: () => "派对小明",
     needCDBroadcast: () => chat.needCDBroadcast,
@@ -60,6 +60,12 @@ export function showLevelActionsTestView(): void {
       chat.handleUGCLevelBroadcast({ id: "m1" });
     },
     onSend: chat.onSend,
+    supportVideoAds: () => false,
+    haveDailyVideoAdQuota: () => false,
+    showNoDailyVideoToast: () => {},
+    createVideo: () => null,
+    onWatchVideoEnd: new Observable<[unknown, boolean]>(),
+    onLoadVideoFailed: new Observable<[unknown]>(),
   });
   const call = (text: string) => state.calls.push(text);
   const services: UGCLevelActionServices = {
@@ -113,7 +119,7 @@ export function showLevelActionsTestView(): void {
     actionMark: (l) => call(`mark ${l.id}`),
     showBroadcastPopup: (l) => {
       broadcast.setItem(l);
-      broadcast.show();
+      broadcast.enable();
     },
     clearUgcEnterViews: () => call("clear enter views"),
     updateIcon: (_l, then) => then(),
@@ -141,7 +147,12 @@ export function showLevelActionsTestView(): void {
   };
   const actions = new UGCLevelActionHandlers(services);
   const controls: LevelActionsTestControls = {
-    state: () => ({ ...state, broadcastShown: broadcast.isShown, calls: [...state.calls], toasts: [...state.toasts] }),
+    state: () => ({
+      ...state,
+      broadcastShown: broadcast.isEnabled(),
+      calls: [...state.calls],
+      toasts: [...state.toasts],
+    }),
     run: (step) => {
       state.modalShown = step !== "copy" && step !== "clear";
       if (step === "broadcastUnfinished") actions.broadcast(level(46656, 0));
@@ -152,7 +163,7 @@ export function showLevelActionsTestView(): void {
       else if (step === "markFull") actions.mark(level(1679615, 3));
       else if (step === "copy") actions.copyCode(level(46656, 3));
       else {
-        broadcast.hide();
+        broadcast.disable();
         popups.hideModal();
         popups.hideToast();
       }

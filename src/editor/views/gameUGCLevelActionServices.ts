@@ -1,5 +1,4 @@
 import type { App } from "../../app/App";
-import { AppInfo } from "../../app/AppInfo";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { HonestyAction } from "../../app/codes/HonestyAction";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -7,7 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { Observable } from "../../framework/events/Observable";
 import type { Game } from "../../game/Game";
 import { GameViewID } from "../../game/GameViewID";
@@ -17,12 +16,8 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
 import { hostShareServices } from "../../platform/share/hostShareServices";
 import { ShareController } from "../../platform/share/ShareController";
-import { broadcastCooldownMinutes, ChatModel } from "../../social/ChatModel";
-import { UGCBroadcastPopup } from "../../social/broadcast/UGCBroadcastPopup";
-import { UGCBroadcastSender } from "../../social/broadcast/UGCBroadcastSender";
 import { appPanoramaPopupHost } from "../../ugc/hub/appTemplatePopups";
 import { UGCPanoramaPopup } from "../../ugc/hub/UGCPanoramaPopup";
-import type { UserMsgPort } from "../../ugc/service/UGCServicePorts";
 import { LevelItemsNeedPopup } from "./LevelItemsNeedPopup";
 import { UGCLevelActionHandlers, type UGCLevelActionServices } from "./UGCLevelActionHandlers";
 import type { UGCLevelActions } from "../../ugc/challenge/UGCLevelActions";
@@ -55,56 +50,20 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
   const controller = () => optionalController(app(), ControllerID.ugc);
   const profile = () => optionalModel(app(), ModelID.profile);
   const popups = () => PopupManager.getInstance();
-  const chat = () => {
-    const m = optionalModel(app(), ModelID.chat);
-    return m instanceof ChatModel ? m : null;
-  };
   const decals = new LevelItemsNeedPopup({
     popupLayer: () => app().getStage(StageID.popup),
     items: ownedDecalItems(() => optionalModel(app(), ModelID.decal)?.owned ?? new Map()),
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
-  // without the App's chat model the broadcasts of this session are kept by one of its own
-  let ownChat: ChatModel | null = null;
-  const chatModelOf = (): ChatModel => {
-    ownChat ??= chat() ?? new ChatModel();
-    return ownChat;
-  };
   const share = new ShareController(
     hostShareServices(
       () => ConfigManagerBase.shareConfig,
       (_centreY, done) => game.controller.captureUGCLevel(done),
     ),
   );
-  let broadcastPopup: UGCBroadcastPopup | null = null;
   const noReports = new Observable<[boolean]>();
   const noMarks = new Observable<[]>();
-  const broadcaster = (): UGCBroadcastPopup => {
-    if (broadcastPopup) return broadcastPopup;
-    const userMsg: UserMsgPort = {
-      handleUserMsg: (data, reason) => optionalController(app(), ControllerID.usermsg)?.handleUserMsg(data, reason),
-    };
-    const chatModel = chatModelOf();
-    const request = AppInfo.online ? optionalController(app(), ControllerID.request) : null;
-    const sender = new UGCBroadcastSender(request, userMsg, chatModel, () => ({
-      userid: profile()?.profile.userID ?? "",
-      nickName: profile()?.profile.nickName ?? "",
-    }));
-    broadcastPopup = new UGCBroadcastPopup({
-      popupLayer: () => app().getStage(StageID.popup),
-      config: () => ConfigManagerBase.config,
-      nickName: () => profile()?.profile.nickName ?? "",
-      needCDBroadcast: () => chatModel.needCDBroadcast,
-      cooldownMinutes: broadcastCooldownMinutes,
-      haveCurrency: (price) => optionalModel(app(), ModelID.currency)?.haveCurrency(price) ?? false,
-      handleNotEnoughCurrency: (price, then) => {
-        app().handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
-      },
-      send: (levelId) => sender.broadcastUGCLevel(levelId),
-      onSend: chatModel.onSend,
-    });
-    return broadcastPopup;
-  };
+  const noBroadcasts = new Observable<[Record<string, unknown>]>();
   return {
     isActive: () => !game.isDestroyed,
     config: () => ConfigManagerBase.config,
@@ -169,9 +128,8 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
     adminActionLevel: (action) => controller()?.adminActionLevel(action),
     actionMark: (level) => controller()?.actionMark(level),
     showBroadcastPopup: (level) => {
-      const popup = broadcaster();
-      popup.setItem(level);
-      popup.show();
+      optionalView(app(), ViewID.ugcbroadcast)?.setItem(level);
+      app().popupController?.showPopup(ViewID.ugcbroadcast);
     },
     clearUgcEnterViews: () => model()?.clearUgcEnterViews(),
     updateIcon: (level, then) => {
@@ -219,7 +177,7 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
       return model()?.onActionMarkLevel ?? noMarks;
     },
     get onBroadcastSent() {
-      return chatModelOf().onSend;
+      return optionalModel(app(), ModelID.chat)?.onSend ?? noBroadcasts;
     },
   };
 }

@@ -1,13 +1,18 @@
-import { setText } from "../../app/widgets/layoutParts";
+import { ViewID } from "../../app/ids/ViewID";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import type { PopupController } from "../../app/popups/PopupController";
 import { ViewState } from "../../app/popups/ViewState";
-import { EventName } from "../../engine/display/EngineEvent";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { controllerOf } from "../../app/states/appLookup";
+import { setShown, setText } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
+import { ElementStageView } from "../../framework/element/ElementStageView";
 import type { Listener } from "../../framework/events/Observable";
+import type { Subscribable } from "../../framework/events/SmartListener";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { type BroadcastPrice, broadcastPrice, broadcastTexts } from "./broadcastTexts";
-
 /** The level a broadcast names. */
 export interface BroadcastLevel {
   readonly id: number;
@@ -15,9 +20,17 @@ export interface BroadcastLevel {
   readonly code: string;
 }
 
-/** What the broadcast popup needs of the App: the player, the wallet, the chat model and the sending. */
+/** The rewarded video that pays for a broadcast, as the popup drives it. */
+export interface BroadcastVideo {
+  show(): void;
+  /** a paid broadcast of this video failed without a server answer: it still counts as watched */
+  readonly haveRequestTask: boolean;
+  clearRequestTaskState(): void;
+  destroy(): void;
+}
+
+/** What the broadcast popup needs of the App: the player, the wallet, the chat model, the videos and the sending. */
 export interface BroadcastPopupHost {
-  popupLayer(): Sprite | null;
   config(): Readonly<Record<string, unknown>>;
   nickName(): string;
   /** the cooldown after the player's last broadcast still runs */
@@ -26,36 +39,60 @@ export interface BroadcastPopupHost {
   haveCurrency(price: BroadcastPrice): boolean;
   /** the App's shortage handling; `then` runs after a currency exchange */
   handleNotEnoughCurrency(price: BroadcastPrice, then: () => void): void;
-  /** posts the broadcast; the chat model's `onSend` tells it went out, a refusal adds nothing here */
-  send(levelId: number): void;
+  /** posts the broadcast, paid by `video` when one was watched; the chat model's `onSend` tells it went out */
+  send(levelId: number, video: BroadcastVideo | null): void;
   readonly onSend: {
     addListener(caller: object, callback: Listener<[Record<string, unknown>]>): void;
     removeListener(caller: object, callback: Listener<[Record<string, unknown>]>): void;
   };
+  /** the host plays rewarded videos */
+  supportVideoAds(): boolean;
+  /** today's rewarded videos are not used up */
+  haveDailyVideoAdQuota(): boolean;
+  showNoDailyVideoToast(): void;
+  /** the rewarded video of the broadcast placement, where the host has a unit for it */
+  createVideo(): BroadcastVideo | null;
+  readonly onWatchVideoEnd: Subscribable<[unknown, boolean]>;
+  readonly onLoadVideoFailed: Subscribable<[unknown]>;
 }
 
 const panelWidth = 600;
 const panelHeight = 440;
+const buttonWidth = 240;
+const panelInMs = 300;
+const videoShift = 140;
 
 /**
- * The popup that broadcasts the player's published level to every player for the configured price, or shows the
- * cooldown instead of the button while it runs; a sent broadcast hides it at once. No rewarded video pays for a
- * broadcast on this host yet, so only the price is offered.
+ * The popup that broadcasts the player's published level to every player for the configured price or one
+ * rewarded video where today's video quota allows, or shows the cooldown instead of the buttons while it runs; a
+ * sent broadcast hides it at once.
  */
-export class UGCBroadcastPopup {
+export class UGCBroadcastPopup extends ElementStageView {
   private _level: BroadcastLevel | null = null;
   private _view: Sprite | null = null;
-  private _state = ViewState.idle;
+  private _video: BroadcastVideo | null = null;
+  private _animator: PanelAnimator | null = null;
+  state = ViewState.idle;
 
-  constructor(private readonly _host: BroadcastPopupHost) {}
-
-  /** The level to broadcast; set before `show`. */
-  setItem(level: BroadcastLevel): void {
-    this._level = level;
+  constructor(
+    stage: Sprite,
+    private readonly _host: BroadcastPopupHost,
+  ) {
+    super(stage);
   }
 
-  get isShown(): boolean {
-    return this._view !== null;
+  override onInit(): void {
+    this._video = this._host.createVideo();
+  }
+
+  override onDestroy(): void {
+    this._video?.destroy();
+    this._video = null;
+  }
+
+  /** The level to broadcast; set before the popup shows. */
+  setItem(level: BroadcastLevel): void {
+    this._level = level;
   }
 
   get view(): Sprite | null {
@@ -66,53 +103,115 @@ export class UGCBroadcastPopup {
     return this._view?.findChild<T>(name) ?? null;
   }
 
-  show(): void {
+  override onEnable(): void {
     const level = this._level;
-    if (this._view || !level) return;
+    if (!level) {
+      console.error("broadcast popup opened without a level");
+      return;
+    }
     const host = this._host;
-    const view = drawView();
+    const video = host.supportVideoAds();
+    const view = drawView(video);
     this._view = view;
+    this.root.addChild(view);
     const texts = broadcastTexts(host.config(), host.nickName(), level.name, level.code, host.cooldownMinutes());
     setText(view, "tips", texts.tips);
     setText(view, "cdTips", texts.cdTips);
     setText(view, "levelName", texts.levelName);
     setText(view, "message", texts.message);
     setText(view, "price", priceText(broadcastPrice(host.config())));
+    this.greyVideoButton();
     this.refresh();
-    view.findChild("buyButton")?.on(EventName.CLICK, this, this.onBuyButtonClicked);
-    view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
+    for (const [name, action] of [
+      ["buyButton", () => this.onBuyButtonClicked()],
+      ["videoButton", () => this.onVideoButtonClicked()],
+      ["closeButton", () => this.onClose()],
+    ] as const) {
+      const node = view.findChild(name);
+      if (node) this.smartOnClick(node, action);
+    }
     host.onSend.addListener(this, this.onSend);
-    host.popupLayer()?.addChild(view);
-    this._state = ViewState.idle;
+    this.smartListen(host.onWatchVideoEnd, (player: unknown, ok: boolean) => this.onWatchVideoEnd(player, ok));
+    this.smartListen(host.onLoadVideoFailed, (player: unknown) => {
+      if (player === this._video) this.greyVideoButton();
+    });
+    const panel = view.findChild("panel") ?? view;
+    this._animator = PanelAnimator.dropIn(panel);
+    this.state = ViewState.in;
+    this._animator.playInTween(panelInMs, () => {
+      this.state = ViewState.idle;
+    });
   }
 
-  /** The cooldown shows instead of the button while it runs. */
+  override onDisable(): void {
+    this._host.onSend.removeListener(this, this.onSend);
+    this._video?.clearRequestTaskState();
+    this._animator?.clear();
+    this._animator = null;
+    this._view?.destroy();
+    this._view = null;
+    this.state = ViewState.idle;
+  }
+
+  /** The cooldown shows instead of the buttons while it runs. */
   refresh(): void {
     const cd = this._host.needCDBroadcast();
-    const buy = this.part("buyButton");
-    const tips = this.part("cdTips");
-    if (buy) buy.visible = !cd;
-    if (tips) tips.visible = cd;
+    setShown(this._view, "buyButton", !cd);
+    setShown(this._view, "videoButton", !cd && this._host.supportVideoAds());
+    setShown(this._view, "cdTips", cd);
+  }
+
+  private greyVideoButton(): void {
+    const button = this.part("videoButton");
+    if (button) button.alpha = this._host.haveDailyVideoAdQuota() ? 1 : 0.5;
   }
 
   onBuyButtonClicked(): void {
     const level = this._level;
-    if (this._state !== ViewState.idle || !level || this._host.needCDBroadcast()) return;
+    if (this.state !== ViewState.idle || !level || this._host.needCDBroadcast()) return;
     const host = this._host;
     const price = broadcastPrice(host.config());
-    if (host.haveCurrency(price)) host.send(level.id);
-    else host.handleNotEnoughCurrency(price, () => host.send(level.id));
+    if (host.haveCurrency(price)) host.send(level.id, null);
+    else host.handleNotEnoughCurrency(price, () => host.send(level.id, null));
+  }
+
+  onVideoButtonClicked(): void {
+    const level = this._level;
+    if (this.state !== ViewState.idle || !level || this._host.needCDBroadcast()) return;
+    const video = this._video;
+    if (!this._host.haveDailyVideoAdQuota()) {
+      this._host.showNoDailyVideoToast();
+      return;
+    }
+    if (!video) return;
+    // a paid broadcast whose answer was lost needs no second video
+    if (video.haveRequestTask) this._host.send(level.id, video);
+    else video.show();
+  }
+
+  private onWatchVideoEnd(player: unknown, ok: boolean): void {
+    const level = this._level;
+    if (!ok || player !== this._video || !this._video || !level || !this._view) return;
+    this._host.send(level.id, this._video);
   }
 
   onClose(): void {
-    if (this._state !== ViewState.idle) return;
-    this.hide();
+    if (this.state !== ViewState.idle) return;
+    this.state = ViewState.out;
+    const animator = this._animator;
+    if (animator) animator.playFadeOutTween(() => this.hide());
+    else this.hide();
   }
 
+  private popups(): PopupController | null {
+    return controllerOf(this.context, ControllerID.popup);
+  }
+
+  /** Hides through the App's popups, or by itself where it stands alone. */
   hide(): void {
-    this._host.onSend.removeListener(this, this.onSend);
-    this._view?.destroy();
-    this._view = null;
+    const popups = this.popups();
+    if (popups) popups.hidePopup(ViewID.ugcbroadcast);
+    else this.disable();
   }
 
   private readonly onSend = (): void => {
@@ -139,8 +238,29 @@ function label(parent: Sprite, name: string, y: number, fontSize: number, color 
   return l;
 }
 
-/** The popup drawn in code: a panel with the level, the message, the keep-time tip, the button and the close. */
-function drawView(): Sprite {
+function button(panel: Sprite, name: string, x: number, colour: string): Sprite {
+  const node = panel.addChild(new Sprite().size(buttonWidth, 88));
+  node.name = name;
+  node.pos(x, 300);
+  node.mouseEnabled = true;
+  UIUtils.drawRoundRect(node, colour, 44);
+  return node;
+}
+
+function buttonLabel(name: string, text: string): Label {
+  const l = new Label();
+  l.name = name;
+  l.text = text;
+  l.fontSize = 32;
+  l.color = "#1A1A1A";
+  l.align = "center";
+  l.valign = "middle";
+  l.size(buttonWidth, 88);
+  return l;
+}
+
+/** The popup drawn in code: a panel with the level, the message, the keep-time tip, the price and video buttons and the close. */
+function drawView(withVideo: boolean): Sprite {
   const view = new Sprite().size(Stage.width, Stage.height);
   view.mouseEnabled = true;
   const mask = view.addChild(new Sprite().size(Stage.width, Stage.height));
@@ -156,17 +276,11 @@ function drawView(): Sprite {
   label(panel, "message", 160, 26, "#666666");
   label(panel, "tips", 220, 22, "#999999");
   label(panel, "cdTips", 310, 26, "#EC1436");
-  const buy = panel.addChild(new Sprite().size(260, 88));
-  buy.name = "buyButton";
-  buy.pos((panelWidth - 260) / 2, 300);
-  UIUtils.drawRoundRect(buy, "#FAD347", 44);
-  const price = buy.addChild(new Label());
-  price.name = "price";
-  price.fontSize = 34;
-  price.color = "#1A1A1A";
-  price.align = "center";
-  price.valign = "middle";
-  price.size(260, 88);
+  const centreX = (panelWidth - buttonWidth) / 2;
+  const buy = button(panel, "buyButton", withVideo ? centreX - videoShift : centreX, "#FAD347");
+  buy.addChild(buttonLabel("price", "")).name = "price";
+  const video = button(panel, "videoButton", centreX + videoShift, "#5AC8FA");
+  video.addChild(buttonLabel("videoText", "看视频广播"));
   const close = panel.addChild(new Sprite().size(64, 64));
   close.name = "closeButton";
   close.pos(panelWidth - 72, 8);

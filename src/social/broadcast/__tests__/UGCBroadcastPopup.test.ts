@@ -5,7 +5,9 @@ import type { Label } from "../../../engine/display/Label";
 import { startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { ChatModel } from "../../ChatModel";
 import { broadcastPrice, broadcastTexts } from "../broadcastTexts";
-import { type BroadcastPopupHost, UGCBroadcastPopup } from "../UGCBroadcastPopup";
+import { type BroadcastPopupHost, type BroadcastVideo, UGCBroadcastPopup } from "../UGCBroadcastPopup";
+import { ViewState } from "../../../app/popups/ViewState";
+import { Observable } from "../../../framework/events/Observable";
 import { UGCBroadcastSender } from "../UGCBroadcastSender";
 
 let layer: Sprite;
@@ -19,10 +21,26 @@ afterEach(() => {
 
 const level = { id: 46656, name: "云端", code: "01000" };
 
-function popupWith(chat: ChatModel, rich: boolean, config: Record<string, unknown> = {}) {
+interface VideoHost {
+  support?: boolean;
+  quota?: boolean;
+  video?: BroadcastVideo | null;
+}
+
+function fakeVideo(calls: string[], haveRequestTask = false): BroadcastVideo {
+  return {
+    show: () => calls.push("video shown"),
+    haveRequestTask,
+    clearRequestTaskState: () => calls.push("video mark cleared"),
+    destroy: () => {},
+  };
+}
+
+function popupWith(chat: ChatModel, rich: boolean, config: Record<string, unknown> = {}, videos: VideoHost = {}) {
   const calls: string[] = [];
+  const onWatchVideoEnd = new Observable<[unknown, boolean]>();
+  const onLoadVideoFailed = new Observable<[unknown]>();
   const host: BroadcastPopupHost = {
-    popupLayer: () => layer,
     config: () => config,
     nickName: () => "小明",
     needCDBroadcast: () => chat.needCDBroadcast,
@@ -32,15 +50,26 @@ function popupWith(chat: ChatModel, rich: boolean, config: Record<string, unknow
       calls.push(`short of ${price.count}`);
       then();
     },
-    send: (id) => {
-      calls.push(`send ${id}`);
+    send: (id, video) => {
+      calls.push(video ? `send ${id} by video` : `send ${id}`);
       chat.handleUGCLevelBroadcast({ id: "m1" });
     },
     onSend: chat.onSend,
+    supportVideoAds: () => videos.support ?? false,
+    haveDailyVideoAdQuota: () => videos.quota ?? true,
+    showNoDailyVideoToast: () => calls.push("no video toast"),
+    createVideo: () => videos.video ?? null,
+    onWatchVideoEnd,
+    onLoadVideoFailed,
   };
-  const popup = new UGCBroadcastPopup(host);
+  const popup = new UGCBroadcastPopup(layer, host);
+  popup.onInit();
   popup.setItem(level);
-  return { popup, calls };
+  const show = () => {
+    popup.enable();
+    popup.state = ViewState.idle;
+  };
+  return { popup, calls, show, onWatchVideoEnd };
 }
 
 const text = (popup: UGCBroadcastPopup, name: string) => popup.part<Label>(name)?.text;
@@ -48,11 +77,11 @@ const text = (popup: UGCBroadcastPopup, name: string) => popup.part<Label>(name)
 describe("the broadcast popup", () => {
   it("shows the level, the invitation, the keep time and the price, and hides once the broadcast went out", () => {
     const chat = new ChatModel();
-    const { popup, calls } = popupWith(chat, true, {
+    const { popup, calls, show } = popupWith(chat, true, {
       ugcBroadcastKeepTime: 3,
       broadcastUGCPrice: { type: "coin", count: 800 },
     });
-    popup.show();
+    show();
     expect(text(popup, "levelName")).toBe("云端");
     expect(text(popup, "message")).toBe("小明 邀请你玩 01000");
     expect(text(popup, "tips")).toBe("地图会在「历史广播」中保留3小时，可随时查看");
@@ -61,12 +90,12 @@ describe("the broadcast popup", () => {
     expect(popup.part("cdTips")?.visible).toBe(false);
     popup.part("buyButton")?.event("click");
     expect(calls).toEqual([`send ${level.id}`]);
-    expect(popup.isShown).toBe(false);
+    expect(popup.isEnabled()).toBe(false);
   });
 
   it("sends through the shortage handling when the price is not held", () => {
-    const { popup, calls } = popupWith(new ChatModel(), false);
-    popup.show();
+    const { popup, calls, show } = popupWith(new ChatModel(), false);
+    show();
     popup.onBuyButtonClicked();
     expect(calls).toEqual(["short of 500", `send ${level.id}`]);
   });
@@ -75,14 +104,67 @@ describe("the broadcast popup", () => {
     ServerTime.sync(1_000_000_000);
     const chat = new ChatModel();
     chat.refresh({ lastSendAt: ServerTime.now - 29 * 60000 });
-    const { popup, calls } = popupWith(chat, true);
-    popup.show();
+    const { popup, calls, show } = popupWith(chat, true, {}, { support: true });
+    show();
     expect(popup.part("buyButton")?.visible).toBe(false);
+    expect(popup.part("videoButton")?.visible).toBe(false);
     expect(popup.part("cdTips")?.visible).toBe(true);
     popup.onBuyButtonClicked();
     expect(calls).toEqual([]);
     chat.refresh({ lastSendAt: ServerTime.now - 31 * 60000 });
     expect(chat.needCDBroadcast).toBe(false);
+  });
+});
+
+describe("the broadcast popup's video way", () => {
+  it("centres the price button and hides the video one where the host plays no videos", () => {
+    const { popup, show } = popupWith(new ChatModel(), true, {}, { support: false });
+    show();
+    expect(popup.part("videoButton")?.visible).toBe(false);
+    const panel = popup.part("panel");
+    const buy = popup.part("buyButton");
+    expect((buy?.x ?? 0) + (buy?.width ?? 0) / 2).toBe((panel?.width ?? 0) / 2);
+  });
+
+  it("broadcasts once this popup's video is watched to its end, and not for another player's video", () => {
+    const calls: string[] = [];
+    const video = fakeVideo(calls);
+    const popup = popupWith(new ChatModel(), false, {}, { support: true, video });
+    popup.show();
+    expect(popup.popup.part("videoButton")?.visible).toBe(true);
+    popup.popup.onVideoButtonClicked();
+    expect(calls).toEqual(["video shown"]);
+    popup.onWatchVideoEnd.notify({}, true);
+    popup.onWatchVideoEnd.notify(video, false);
+    expect(popup.calls).toEqual([]);
+    popup.onWatchVideoEnd.notify(video, true);
+    expect(popup.calls).toEqual([`send ${level.id} by video`]);
+    expect(calls).toContain("video mark cleared");
+  });
+
+  it.each([
+    {
+      name: "without today's quota the toast explains",
+      quota: false,
+      task: false,
+      want: ["no video toast"],
+      video: [],
+    },
+    {
+      name: "a paid broadcast left unanswered goes again without a video",
+      quota: true,
+      task: true,
+      want: [`send ${level.id} by video`],
+      video: [],
+    },
+  ])("$name", ({ quota, task, want, video: shown }) => {
+    const calls: string[] = [];
+    const popup = popupWith(new ChatModel(), false, {}, { support: true, quota, video: fakeVideo(calls, task) });
+    popup.show();
+    expect(popup.popup.part("videoButton")?.alpha).toBe(quota ? 1 : 0.5);
+    popup.popup.onVideoButtonClicked();
+    expect(popup.calls).toEqual(want);
+    expect(calls.filter((c) => c === "video shown")).toEqual(shown);
   });
 });
 
