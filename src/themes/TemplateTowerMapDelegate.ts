@@ -5,6 +5,7 @@ import type { BoxColliderComponent } from "../level/BoxColliderComponent";
 import type { CircleColliderComponent } from "../level/CircleColliderComponent";
 import { GameZOrder } from "../level/GameZOrder";
 import type { Level } from "../level/Level";
+import type { LevelGame } from "../level/LevelHost";
 import { colliderOf, type LevelComponent } from "../level/LevelComponent";
 import type { SceneObject } from "../level/SceneObject";
 import { MapDelegate } from "./MapDelegate";
@@ -53,6 +54,8 @@ export class TemplateTowerMapDelegate extends MapDelegate {
   private _groundY = 0;
   private _groundHeight = 0;
   private _wallLeftPictureX = 0;
+  /** the edit bounds' size the pieces were last laid out for */
+  private _laidOutFor = { width: 0, height: 0 };
   private readonly _tiles: TowerTile[] = [];
 
   get wallWidth(): number {
@@ -78,6 +81,22 @@ export class TemplateTowerMapDelegate extends MapDelegate {
 
   override resize(_bounds: RectangleF, _x: number, _y: number): void {
     if (this._level && this._pieces) this.layOut(this._level);
+  }
+
+  // a saved level takes its own size after set-up, without a resize: the pieces follow it when its run starts
+  override startEdit(_game: LevelGame): void {
+    this.followBounds();
+  }
+
+  override startPlay(_game: LevelGame): void {
+    this.followBounds();
+  }
+
+  private followBounds(): void {
+    const level = this._level;
+    if (!level || !this._pieces) return;
+    const { width, height } = level.editBounds;
+    if (width !== this._laidOutFor.width || height !== this._laidOutFor.height) this.layOut(level);
   }
 
   initSceneObjects(level: Level): void {
@@ -111,6 +130,7 @@ export class TemplateTowerMapDelegate extends MapDelegate {
   private layOut(level: Level): void {
     const p = this._pieces;
     if (!p) return;
+    this._laidOutFor = { width: level.editBounds.width, height: level.editBounds.height };
     this.updateGround(level);
     this.updateWall(level, p.wallLeftPicture, p.wallLeft, true);
     this.updateWall(level, p.wallRightPicture, p.wallRight, false);

@@ -11,6 +11,7 @@ import { buildLevelRecord } from "../../level/LevelRecord";
 import type { SceneObject } from "../../level/SceneObject";
 import { MapDelegateFactory } from "../MapDelegateFactory";
 import { TemplateTowerMapDelegate } from "../TemplateTowerMapDelegate";
+import { fakeGame } from "./themeFixtures";
 
 beforeEach(() => {
   Physics.reset();
@@ -127,5 +128,20 @@ describe("the template tower", () => {
     expect(bounds("roof")).toEqual(first.roof);
     // five tile columns (three, then two) by four rows (three, then one), the old ones gone
     expect(d.tiles.length).toBe(20);
+  });
+
+  it.each([
+    // a saved level's own size, taken by the level before its play or edit starts (no editor resize call)
+    ["play", (level: Level) => level.onStartPlay(fakeGame() as never)],
+    ["edit", (level: Level) => level.onStartEdit(fakeGame() as never)],
+  ] as const)("stands around a saved size the level took before its %s starts", (_name, begin) => {
+    const { level, bounds, d } = tower();
+    level.updateLevelBounds({ x: 2000, y: 1800 });
+    begin(level);
+    const e = level.editBounds;
+    expect(bounds("wallright").x).toBeCloseTo(e.right);
+    expect(bounds("roof").bottom).toBeCloseTo(e.y - 50);
+    expect(bounds("ground").width).toBeCloseTo(2000 + 100);
+    expect(Math.max(...d.tiles.map((t) => t.x + t.width))).toBeCloseTo(2000);
   });
 });
