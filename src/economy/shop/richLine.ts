@@ -21,9 +21,10 @@ export function richLineOf(label: Sprite | null, shadow = false): HtmlText | nul
 }
 
 /**
- * Draws a layout label's line as rich text: a rich node styled like the label (font size, colour, boldness,
- * alignment) sits inside it, vertically centred, and the label's own text is emptied. With `shadowColor` a copy
- * of the line in that colour is drawn `shadowDy` below it. The nodes are kept for the label's next lines.
+ * Draws a layout label's line as rich text: a rich node styled like the label (font size, colour, boldness)
+ * sits inside it, aligned as the label aligns its text and vertically centred, and the label's own text is
+ * emptied. With `shadowColor` a copy of the line in that colour is drawn `shadowDy` below it. The nodes are kept
+ * for the label's next lines.
  */
 export function showRichLine(label: Label | null, html: string, shadowColor?: string, shadowDy = 2): HtmlText | null {
   if (!label) return null;
@@ -32,16 +33,17 @@ export function showRichLine(label: Label | null, html: string, shadowColor?: st
   const top = Math.max(0, (label.height - lines * label.fontSize) / 2);
   const shadow = richLineOf(label, true) ?? (shadowColor ? addRich(label, shadowName) : null);
   const rich = richLineOf(label) ?? addRich(label, richName);
+  rich.innerHTML = styledLike(label, html);
+  const left = alignedLeft(label, rich.plainText);
+  rich.pos(left, top);
   if (shadow) {
     shadow.visible = shadowColor !== undefined;
     if (shadowColor) {
       shadow.color = shadowColor;
       shadow.innerHTML = styledLike(label, html.replace(/color:[^;"]+/g, `color:${shadowColor}`));
-      shadow.pos(0, top + shadowDy);
+      shadow.pos(left, top + shadowDy);
     }
   }
-  rich.innerHTML = styledLike(label, html);
-  rich.pos(0, top);
   return rich;
 }
 
@@ -51,10 +53,17 @@ function addRich(label: Label, name: string): HtmlText {
   return label.addChild(rich);
 }
 
-/** The html with the label's alignment and boldness, as the rich node of the label takes it. */
+/** The html with the label's boldness, as the rich node of the label takes it. */
 function styledLike(label: Label, html: string): string {
-  const body = label.bold ? `<b>${html}</b>` : html;
-  return label.align === "left" ? body : `<div style="text-align:${label.align};">${body}</div>`;
+  return label.bold ? `<b>${html}</b>` : html;
+}
+
+/** Where the line starts inside the label: its widest line's words placed as the label aligns text. */
+function alignedLeft(label: Label, words: string): number {
+  if (label.align === "left") return 0;
+  const widest = Math.max(0, ...words.split("\n").map((line) => wordsWidth(label, line)));
+  const room = Math.max(0, label.width - widest);
+  return label.align === "right" ? room : room / 2;
 }
 
 /** How wide a label would draw `text` in its own font: for icons placed after a rich line's words. */
