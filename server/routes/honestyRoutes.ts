@@ -62,6 +62,8 @@ export class HonestyRecords implements SavedPart {
   levelOf: (userid: string) => number = () => 1;
   /** Sends a push to the account's lobby sockets; the lobby fills it in once it runs. */
   push: (userid: string, pushId: number, body: unknown) => void = () => {};
+  /** Writes a mail into an account's box (filled once the mailboxes run). */
+  mail: (to: string, type: string, args: Record<string, unknown>) => void = () => {};
 
   constructor(private readonly _now: () => number) {}
 
@@ -92,6 +94,10 @@ export class HonestyRecords implements SavedPart {
     record.score += value;
     record.logs.push(log);
     this.tell(userid);
+    if (value !== 0) {
+      const signed = value > 0 ? `+${value}` : String(value);
+      this.mail(userid, "rpChanged", { title: "信誉分变化", text: `信誉分${signed}，当前${record.score}`, value });
+    }
     return log;
   }
 

@@ -57,8 +57,11 @@ export class UGCPurchases implements SavedPart {
     return this._levels.get(userid) ?? 1;
   }
 
+  /** Sets the account's experience level; a rise is told by a level-up mail. */
   setPlayerLevel(userid: string, level: number): void {
+    const before = this.playerLevel(userid);
     this._levels.set(userid, level);
+    if (level > before) this._store.mail(userid, "levelUp", { toLv: level, items: [] });
   }
 
   havePanorama(levelID: number): boolean {

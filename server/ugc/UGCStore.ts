@@ -113,6 +113,8 @@ export class UGCStore implements SavedPart {
   private readonly _icons = new Map<string, Uint8Array>();
   private readonly _replays = new Map<string, string>();
   private _nextId = firstLevelId;
+  /** Writes a mail into an account's box and tells its sockets (filled once the mailboxes run). */
+  mail: (to: string, type: string, args: Record<string, unknown>) => void = () => {};
 
   constructor(
     readonly clock: ServerClock,

@@ -387,12 +387,24 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     return raceProblem(course, { raceMs, ghost, goalDelta: isRecord(block) ? block.goalDelta : undefined });
   }
 
+  /**
+   * A new best time on a level: the player whose best it was and the level's owner are told by mail (each once,
+   * never the new holder).
+   */
+  function mailNewRecord(level: StoredLevel, holder: string, previous: string | undefined): void {
+    const args = { avatar: userRecord(holder), id: level.id, ownerId: level.ownerId };
+    const told = new Set([previous, level.ownerId].filter((u): u is string => !!u && u !== holder));
+    for (const to of told) if (state.accounts.get(to)) store.mail(to, "ugcNewRecord", args);
+  }
+
   function rank(level: StoredLevel, userid: string, record: number, replay: string): void {
     const earlier = level.ranks.find((r) => r.userid === userid);
     if (earlier && earlier.record <= record) return;
+    const best = level.ranks[0]?.userid;
     level.ranks = [...level.ranks.filter((r) => r.userid !== userid), { userid, record }].sort(
       (a, b) => a.record - b.record,
     );
+    if (level.ranks[0]?.userid === userid) mailNewRecord(level, userid, best);
     if (replay !== "" && unpack(replay, `a replay of level ${level.id}`) !== undefined) {
       store.setReplay(
         `${level.id}/${level.version}/${record}/${userid}`,
