@@ -56,6 +56,10 @@ import { PlayerMoveState } from "../player/PlayerMoveState";
 import { HonestyAction } from "../app/codes/HonestyAction";
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
 import { StorageHelper } from "../app/config/StorageHelper";
+import { HomeRecordClip, type HomeClipShares, type HomeRecorder } from "./home/HomeRecordClip";
+import { VideoRecordController } from "../platform/video/VideoRecordController";
+import { ShareController } from "../platform/share/ShareController";
+import { RedDotID } from "../app/ids/RedDotID";
 import {
   homeControlNames,
   homeControlTargets,
@@ -154,6 +158,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   private _tutorialHud: TutorialPopupHud | null = null;
   /** Whether the Douyin page's daily visit reward may be claimed: the follow reward as it stood on enable. */
   private _douyinVisitClaimable = false;
+  /** The clip of the last match, offered for sharing. */
+  private _clip: HomeRecordClip | null = null;
 
   constructor(
     stage: Sprite,
@@ -164,9 +170,28 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
 
   override onInit(): void {
     this._bulletScreen = new BulletScreen(this._services.broadcasts, (levelID) => this.startBroadcastLevel(levelID));
+    const app = this.context;
+    this._clip = new HomeRecordClip(
+      (): HomeRecorder | null => {
+        const found = optionalController(app, ControllerID.videorecord);
+        return found instanceof VideoRecordController ? found : null;
+      },
+      (): HomeClipShares | null => {
+        const found = optionalController(app, ControllerID.share);
+        return found instanceof ShareController ? found : null;
+      },
+      ViewID.home,
+    );
+  }
+
+  /** The clip offer of the last match. */
+  get clip(): HomeRecordClip | null {
+    return this._clip;
   }
 
   override onDestroy(): void {
+    this._clip?.destroy();
+    this._clip = null;
     this._bulletScreen?.destroy();
     this._bulletScreen = null;
   }
@@ -276,6 +301,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._backdrop?.destroy();
     this._backdrop = null;
     this._bulletScreen?.disable();
+    this._clip?.disable();
     this._slidePanel?.disable();
     this._slidePanel = null;
     this._content?.destroy();
@@ -452,6 +478,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     if (!(panel instanceof HomeSlidePanel)) return;
     this._slidePanel = panel;
     panel.enable(appSlidePanelSource(this.context));
+    this.smartListen(panel.onSlide, (open) => this._clip?.onSlide(open));
     const app = this.context;
     const stack = (id: ViewID) => () => {
       if (optionalView(app, id)) controllerOf(app, ControllerID.uistack)?.showView(id);
@@ -541,7 +568,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       douyinVideoHomeEnabled: on("douyinVideoHomeEnabled"),
       newbieHaveTask: optionalModel(this.context, ModelID.newbie)?.haveTask ?? false,
       luckyDrawActive: optionalModel(this.context, ModelID.event)?.luckyDrawEvent.active ?? false,
-      clipOffered: false,
+      clipOffered: (this._clip?.offer ?? null) !== null,
       vipAvailable: HostPlatform.canRecharge || vip?.hasValidVipCard() === true,
       playerLevel: optionalModel(this.context, ModelID.userlevel)?.level ?? 1,
     };
@@ -553,17 +580,16 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
    */
   private bindHomeControls(layout: Sprite): void {
     const app = this.context;
-    const visible = homeControlVisibility(this.controlFacts());
-    const targets = homeControlTargets(HostPlatform.isOnDouyin, HostPlatform.canShare);
-    for (const name of homeControlNames) {
-      const part = layout.findChild(name);
-      if (!part) continue;
-      const views = targets[name];
-      part.visible = visible[name] && (!views || views.some((id) => optionalView(app, id) !== null));
-    }
+    this._clip?.enable(this._mode === HomeMode.normal, HostPlatform.isOnToutiao, {
+      share: layout.findChild("shareRecordButton"),
+      remove: layout.findChild("deleteRecordButton"),
+      onCleared: () => this.refreshControls(layout),
+    });
+    this.refreshControls(layout);
     const stack = (id: ViewID) => () => controllerOf(app, ControllerID.uistack)?.showView(id);
     const popup = (id: ViewID) => () => controllerOf(app, ControllerID.popup)?.showPopup(id);
     const taps: Record<string, () => void> = {
+      characterButton: stack(ViewID.character),
       trainingButton: stack(ViewID.training),
       shopButton: stack(ViewID.shop),
       bankBtn: () => app.showBankView(),
@@ -588,10 +614,56 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       const part = layout.findChild(name);
       if (part) this.smartOnClick(part, tap);
     }
-    this.arrangeIconRow(layout);
     this.refreshInvitationGroup(layout);
     const friends = optionalModel(app, ModelID.friend);
     if (friends) this.smartListen(friends.onPvpInvitationChanged, () => this.refreshInvitationGroup(layout));
+    this.bindRedDots(layout);
+  }
+
+  /** Each control by its rule and the App's views, then the icon row closed up. */
+  private refreshControls(layout: Sprite): void {
+    const app = this.context;
+    const visible = homeControlVisibility(this.controlFacts());
+    const targets = homeControlTargets(HostPlatform.isOnDouyin, HostPlatform.canShare);
+    for (const name of homeControlNames) {
+      const part = layout.findChild(name);
+      if (!part) continue;
+      const views = targets[name];
+      part.visible = visible[name] && (!views || views.some((id) => optionalView(app, id) !== null));
+    }
+    this.arrangeIconRow(layout);
+  }
+
+  /** The bank's, the character's and the newbie tasks' red dots with their counts, and the side panel's. */
+  private bindRedDots(layout: Sprite): void {
+    const app = this.context;
+    const refresh = () => this.refreshRedDots(layout);
+    const reddot = optionalController(app, ControllerID.reddot);
+    if (reddot) this.smartListen(reddot.onChanged, refresh);
+    const friends = optionalModel(app, ModelID.friend);
+    if (friends) this.smartListen(friends.onApplicationChanged, refresh);
+    const mail = optionalModel(app, ModelID.mail);
+    if (mail) {
+      this.smartListen(mail.onFetched, refresh);
+      this.smartListen(mail.onRead, refresh);
+    }
+    const newbie = optionalModel(app, ModelID.newbie);
+    if (newbie) this.smartListen(newbie.onReddotChanged, refresh);
+    refresh();
+  }
+
+  private refreshRedDots(layout: Sprite): void {
+    const reddot = optionalController(this.context, ControllerID.reddot);
+    const show = (dot: string, count: string, value: number) => {
+      const part = layout.findChild(dot);
+      if (part) part.visible = value > 0;
+      const label = layout.findChild(count);
+      if (label instanceof Label) label.text = String(value);
+    };
+    show("bankReddot", "bankReddotCount", reddot?.getRedDotCountByID(RedDotID.bank) ?? 0);
+    show("characterReddot", "characterReddotCount", reddot?.getRedDotCountByID(RedDotID.character) ?? 0);
+    show("newbieReddot", "nenwbieReddotCount", optionalModel(this.context, ModelID.newbie)?.reddot ?? 0);
+    this._slidePanel?.refreshReddot();
   }
 
   /** The shown buttons of the icon row side by side from its right end, hidden ones leaving no gap. */

@@ -15,6 +15,10 @@ import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { FriendModel } from "../../social/friends/FriendModel";
 import { HomeView } from "../HomeView";
+import { RedDotController } from "../../app/services/RedDotController";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { RedDotID } from "../../app/ids/RedDotID";
+import type { Label } from "../../engine/display/Label";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -127,5 +131,21 @@ describe("home's controls", () => {
     expect(part("leftBottomGroup")?.visible).toBe(true);
     friends.addPvpInvitation({ frdInfo: { userid: "7", nickName: "玩家7" }, roomId: "r1" });
     expect(part("leftBottomGroup")?.visible).toBe(false);
+  });
+
+  it("show the bank's, the character's and the newbie tasks' red dots with their counts as they change", () => {
+    const dots = new RedDotController();
+    enterHome(HomeEnterType.none, [ViewID.character, ViewID.videobank, ViewID.bank, ViewID.newbie], (a) => {
+      a.addController(ControllerID.reddot, dots);
+      a.addModel(ModelID.newbie, newbieTasks());
+    });
+    const count = (name: string) => (part(name) as Label | null)?.text;
+    expect([part("bankReddot")?.visible, part("characterReddot")?.visible]).toEqual([false, false]);
+    expect([part("newbieReddot")?.visible, count("nenwbieReddotCount")]).toEqual([true, "1"]);
+    dots.add(RedDotID.bank, "free");
+    dots.add(RedDotID.bank, "interest");
+    dots.add(RedDotID.character, "debris");
+    expect([part("bankReddot")?.visible, count("bankReddotCount")]).toEqual([true, "2"]);
+    expect([part("characterReddot")?.visible, count("characterReddotCount")]).toEqual([true, "1"]);
   });
 });

@@ -3,6 +3,7 @@ import { homeLiveRule, homeTopBattleRule, type LiveFacts } from "./homeRules";
 
 /** The home controls whose visibility follows the mode, the host and the features' state. */
 export const homeControlNames = [
+  "characterButton",
   "trainingButton",
   "shopButton",
   "bankBtn",
@@ -47,6 +48,7 @@ export function homeControlVisibility(f: HomeControlFacts): Record<HomeControlNa
   const luckyDraw = f.luckyDrawActive && normal;
   const taptap = f.nativeApp && f.android;
   return {
+    characterButton: true,
     trainingButton: normal,
     shopButton: normal,
     bankBtn: normal,
@@ -76,6 +78,7 @@ export function homeControlTargets(
   canShare: boolean,
 ): Partial<Record<HomeControlName, readonly ViewID[]>> {
   return {
+    characterButton: [ViewID.character],
     trainingButton: [ViewID.training],
     shopButton: [ViewID.shop],
     bankBtn: [canShare ? ViewID.bank : ViewID.videobank],

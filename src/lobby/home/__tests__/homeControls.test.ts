@@ -23,14 +23,14 @@ const shown = (facts: Partial<HomeControlFacts>): HomeControlName[] => {
   const visible = homeControlVisibility({ ...desktopLater, ...facts });
   return (Object.keys(visible) as HomeControlName[]).filter((name) => visible[name]).sort();
 };
-const always = ["settingButton"];
+const always = ["characterButton", "settingButton"];
 const normal = ["bankBtn", "broadcastButton", "connectButton", "shopButton", "trainingButton"];
 const androidNative = { desktop: false, nativeApp: true, android: true, supportGotoDouyin: true };
 
 describe("which home controls show", () => {
   it.each<[string, Partial<HomeControlFacts>, string[]]>([
     [
-      "right after the tutorial only settings stay",
+      "right after the tutorial only the character and settings buttons stay",
       { normalMode: false, luckyDrawActive: true, playerLevel: 1 },
       always,
     ],
