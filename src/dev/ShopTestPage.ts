@@ -47,7 +47,7 @@ export interface ShopTestState {
   readonly modal: boolean;
   /** the player's user id */
   readonly userID: string;
-  /** shows the gem-use question ("gemuse") or the detail of the first skin ("itemdetail") over the shop */
+  /** shows the gem-use question ("gemuse") or the detail of a character debris ("itemdetail") over the shop */
   open(kind: string): boolean;
 }
 
@@ -117,7 +117,7 @@ export function startShopTestPage(parent: HTMLElement | null, featuresReady: Pro
         return popups.showPopup(ViewID.gemuse);
       }
       if (kind === "itemdetail") {
-        a.showItemDetailPopup({ type: "characterskin", id: "0001_01" }, "在商店里可以买到");
+        a.showItemDetailPopup({ type: "characterdebris", id: "debris_0002", count: 1 }, "在商店里可以买到");
         return popups.havePopup(ViewID.itemdetail);
       }
       return false;
