@@ -15,7 +15,7 @@ import { CurrencyExchangePopup, type ExchangePort, notEnoughGemText } from "../C
 import { DebrisBuyPopup } from "../DebrisBuyPopup";
 import { GemUsePopup } from "../GemUsePopup";
 import type { ShopEntry } from "../ShopEntry";
-import { richLineOf } from "../richLine";
+import { richLineOf, wordsWidth } from "../richLine";
 import type { ShopBuyPort } from "../shopPopupPort";
 
 const debris: ShopEntry = {
@@ -148,6 +148,15 @@ describe("the purchase and exchange popups", () => {
     view.enable();
     frames(600);
     expect(text(view, "text")).toContain("确认使用 30 个");
+    // the centred words and the gem right after them
+    const label = view.part<Label>("text");
+    const line = richLineOf(label);
+    const words = label && line ? wordsWidth(label, line.plainText) : 0;
+    expect([line?.x, view.part("gemIcon")?.x]).toEqual([
+      ((label?.width ?? 0) - words) / 2,
+      (label?.x ?? 0) + ((label?.width ?? 0) + words) / 2 + 8,
+    ]);
+    expect(line?.x).toBeGreaterThan(0);
     view.part("toggle")?.event("click");
     view.part("okButton")?.event("click");
     frames(600);
