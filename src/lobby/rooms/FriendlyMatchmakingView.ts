@@ -119,6 +119,9 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     this.onTap("roomTypeToggle", () => this.toggleRoomType());
     this.onTap("listButton", () => this.mapList.show());
     this.onTap("pvpButton", () => this.joinRandomRoom());
+    this.onTap("inviteButton", () =>
+      optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.onlinefriend),
+    );
     const model = this._model;
     if (model) {
       this.smartListen(model.onEnterFriendlyMatch, this.onEnterRoom);
@@ -235,14 +238,15 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       isFakeRoom: model.isFakeRoom,
       isUGCRoom: model.isUGCMatch,
       isNewcomer: false,
-      // Sharing and the online-friend invitations are not offered yet: their buttons stay away.
+      // Sharing is not offered yet: its button stays away.
       canShare: false,
     });
     this.setText("roomState", c.roomState);
     // Once friends stand in the scene the logo would cover their huds.
     this.show("logo", players < 2);
     this.show("shareInviteBtn", false);
-    this.show("inviteButton", false);
+    // The online-friend invitations need the lobby's friends.
+    this.show("inviteButton", c.inviteButton && optionalModel(this.context, ModelID.friend) !== null);
     this.show("changeTeamButton", c.changeTeamButton, c.actionX);
     this.show("startMatchBtn", c.startMatchBtn, c.actionX);
     this.show("rewardTip", c.rewardTip);

@@ -10,6 +10,7 @@ import { RoomType } from "../../../app/codes/RoomType";
 import { EventName } from "../../../engine/display/EngineEvent";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
+import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { MatchTeamMode } from "../../../game/MatchTeamMode";
@@ -154,5 +155,19 @@ describe("the friendly room screen", () => {
     expect(cancel).not.toHaveBeenCalled();
     modal!.success?.({ confirm: true, cancel: false });
     expect(cancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the friendly room's invite button", () => {
+  it("shows while the room has room where the lobby's friends are, and opens the online friends", () => {
+    expect(shown("inviteButton")).toBe(false);
+    app.addModel(ModelID.friend, new ElementComponent());
+    view.disable();
+    view.enable();
+    expect(shown("inviteButton")).toBe(true);
+    const popups = controllerOf(app, ControllerID.popup);
+    const shows = popups ? vi.spyOn(popups, "showPopup").mockReturnValue(true) : null;
+    view.part("inviteButton")?.event(EventName.CLICK);
+    expect(shows?.mock.calls).toEqual([[ViewID.onlinefriend]]);
   });
 });
