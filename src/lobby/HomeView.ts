@@ -1,5 +1,6 @@
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
+import { Image } from "../engine/display/Image";
 import { EventName } from "../engine/display/EngineEvent";
 import { Stage } from "../engine/Stage";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
@@ -44,6 +45,9 @@ import {
   tipWaitEndMs,
   tipWaitMinMs,
   tutorialTargets,
+  eventBanner,
+  type HomeBannerEvent,
+  shouldPopupLuckyDraw,
 } from "./home/homeRules";
 import type { TutorialPopupHud } from "../activities/tutorial/TutorialView";
 import { getHost } from "../platform/host/host";
@@ -56,6 +60,11 @@ import { PlayerMoveState } from "../player/PlayerMoveState";
 import { HonestyAction } from "../app/codes/HonestyAction";
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
 import { StorageHelper } from "../app/config/StorageHelper";
+import { MailPopup } from "../social/mail/MailPopup";
+import { MatchmakingModel } from "../net/MatchmakingModel";
+import { MatchMode } from "../game/MatchMode";
+import { MatchEndType } from "../game/MatchEndType";
+import { MatchTeamMode } from "../game/MatchTeamMode";
 import { HomeRecordClip, type HomeClipShares, type HomeRecorder } from "./home/HomeRecordClip";
 import { VideoRecordController } from "../platform/video/VideoRecordController";
 import { ShareController } from "../platform/share/ShareController";
@@ -81,7 +90,7 @@ const entryHeight = 120;
 interface HomeApp {
   enterMatchmaking(args: Record<string, unknown> | null, kind: MatchKind): void;
   handleNotEnoughCoin(count: number, allowRecharge?: boolean, onComplete?: () => void): boolean;
-  enterFriendlyMatchmaking(args: null, source: RoomEntrySource): void;
+  enterFriendlyMatchmaking(args: Record<string, unknown> | null, source: RoomEntrySource): void;
   readonly enterHomeType: HomeEnterType;
   /** The App comes from its init, login or first-character state. */
   readonly fromLoginState: boolean;
@@ -160,6 +169,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   private _douyinVisitClaimable = false;
   /** The clip of the last match, offered for sharing. */
   private _clip: HomeRecordClip | null = null;
+  private _bannerEvent: HomeBannerEvent = "football";
 
   constructor(
     stage: Sprite,
@@ -234,6 +244,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._douyinVisitClaimable = optionalModel(this.context, ModelID.profile)?.douyinFollowRewarded ?? false;
     this._mode =
       type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose ? HomeMode.newbie : HomeMode.normal;
+    optionalModel(this.context, ModelID.event)?.refresh();
+    this.queueGreetingPopups();
     const background = this.context.background;
     if (background instanceof ScreenBackground) {
       background.enable(BackgroundColor.darkblue, true);
@@ -277,6 +289,67 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     }
     if (this._mode === HomeMode.normal) popups?.popToBeShown();
     this.tryShowTutorial();
+  }
+
+  /**
+   * The lucky draw's popup once a day where videos play and no greeting waits; the mail box again when the
+   * player comes back from the screen a mail sent them to.
+   */
+  private queueGreetingPopups(): void {
+    const app = this.context;
+    const popups = controllerOf(app, ControllerID.popup);
+    if (!popups) return;
+    const queued = popups.toBeShown;
+    const lucky = shouldPopupLuckyDraw({
+      newbieHaveTask: optionalModel(app, ModelID.newbie)?.haveTask ?? false,
+      greetingQueued: [ViewID.newbie, ViewID.checkin, ViewID.dailyreward].some((id) => queued.includes(id)),
+      luckyDrawActive: optionalModel(app, ModelID.event)?.luckyDrawEvent.active ?? false,
+      // The lucky draw offers no daily quota of its own yet.
+      haveLuckyDrawQuota: true,
+      canPopupLuckyDraw: optionalModel(app, ModelID.userdaily)?.canPopupLuckyDraw ?? false,
+      supportVideoAds: HostPlatform.supportVideoAds,
+    });
+    if (lucky && optionalView(app, ViewID.luckydraw)) popups.addToBeShown(ViewID.luckydraw);
+    const mail = optionalView(app, ViewID.mail);
+    const jump = mail instanceof MailPopup ? mail.jumpToView : null;
+    if (jump !== null && controllerOf(app, ControllerID.uistack)?.previousView === jump)
+      popups.addToBeShown(ViewID.mail);
+  }
+
+  /** The rank rush's banner, or the football event's, unless a video pack is on offer. */
+  private refreshEventBanner(layout: Sprite): void {
+    const events = optionalModel(this.context, ModelID.event);
+    const rankRush = events?.rankRushEvent ?? null;
+    const state = eventBanner({
+      normalMode: this._mode === HomeMode.normal,
+      rankRushOpened: rankRush?.active === true && optionalView(this.context, ViewID.rankrushevent) !== null,
+      // No football event is configured yet.
+      footballOpened: false,
+      hasVideoPack: false,
+    });
+    this._bannerEvent = state.event;
+    const banner = layout.findChild("eventBanner");
+    if (banner) banner.visible = state.banner;
+    const pack = layout.findChild("videoPackPanel");
+    if (pack) pack.visible = state.videoPack;
+    const picture = banner?.findChild("bannerPicture");
+    if (picture instanceof Image && state.event === "rankrush" && rankRush)
+      picture.skin = rankRush.getResUrl("eventBanner_home.png");
+  }
+
+  /** The banner's event: the rank rush screen, or a football room of one's own. */
+  private enterBannerEvent(): void {
+    if (this._bannerEvent === "rankrush") {
+      controllerOf(this.context, ControllerID.uistack)?.showView(ViewID.rankrushevent);
+      return;
+    }
+    this.context.enterFriendlyMatchmaking(
+      {
+        levelID: "levelfootball",
+        pvpMode: MatchmakingModel.getCombinedPvpMode(MatchMode.party, MatchEndType.fixedRound, MatchTeamMode.team),
+      },
+      RoomEntrySource.create,
+    );
   }
 
   /** Newbie mode leaves the ladder alone on the screen. */
@@ -609,6 +682,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       },
       taptapButton: () => HostPlatform.openTapTapMoment(),
       douyinOfficalButton: () => this.openDouyinOfficial(),
+      eventBanner: () => this.enterBannerEvent(),
     };
     for (const [name, tap] of Object.entries(taps)) {
       const part = layout.findChild(name);
@@ -631,6 +705,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       const views = targets[name];
       part.visible = visible[name] && (!views || views.some((id) => optionalView(app, id) !== null));
     }
+    this.refreshEventBanner(layout);
     this.arrangeIconRow(layout);
   }
 

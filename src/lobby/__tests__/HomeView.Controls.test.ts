@@ -15,6 +15,8 @@ import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { FriendModel } from "../../social/friends/FriendModel";
 import { HomeView } from "../HomeView";
+import { EventModel } from "../../events/EventModel";
+import { MailPopup } from "../../social/mail/MailPopup";
 import { RedDotController } from "../../app/services/RedDotController";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { RedDotID } from "../../app/ids/RedDotID";
@@ -147,5 +149,28 @@ describe("home's controls", () => {
     dots.add(RedDotID.character, "debris");
     expect([part("bankReddot")?.visible, count("bankReddotCount")]).toEqual([true, "2"]);
     expect([part("characterReddot")?.visible, count("characterReddotCount")]).toEqual([true, "1"]);
+  });
+
+  it("show the open rank rush's banner where its screen exists, and open that screen", () => {
+    enterHome(HomeEnterType.none, [ViewID.rankrushevent], (a) => a.addModel(ModelID.event, new EventModel()));
+    expect(part("eventBanner")?.visible).toBe(true);
+    tap("eventBanner");
+    expect(app.stack.calls).toEqual([`show ${ViewID.rankrushevent}`]);
+    view.disable();
+    app.enterHomeArgs = { type: HomeEnterType.tutorialWin, needSkipTutorial: false };
+    view.enable();
+    expect(part("eventBanner")?.visible).toBe(false);
+  });
+
+  it("queue the mail box again when the player comes back from the screen a mail sent them to", () => {
+    const mail = new MailPopup(layer);
+    enterHome(HomeEnterType.none, [], (a) => a.addView(ViewID.mail, mail));
+    expect(app.popups.toBeShown).not.toContain(ViewID.mail);
+    view.disable();
+    vi.spyOn(mail, "jumpToView", "get").mockReturnValue(ViewID.shop);
+    // the stack's way back: the player left the shop
+    Object.defineProperty(app.stack, "previousView", { value: ViewID.shop, configurable: true });
+    view.enable();
+    expect(app.popups.toBeShown).toContain(ViewID.mail);
   });
 });

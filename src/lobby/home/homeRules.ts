@@ -74,3 +74,44 @@ export function tipCycle(friendlyUnlocked: boolean, newbieTip: boolean): string[
 export const tipShowMs = 3000;
 export const tipWaitMinMs = 5000;
 export const tipWaitEndMs = 10000;
+
+/** The event the home banner shows. */
+export type HomeBannerEvent = "rankrush" | "football";
+
+/** What the event banner and the video-pack panel read. */
+export interface BannerFacts {
+  readonly normalMode: boolean;
+  readonly rankRushOpened: boolean;
+  readonly footballOpened: boolean;
+  readonly hasVideoPack: boolean;
+}
+
+/** The rank rush while it is open, else the football event; the banner gives way to a video pack. */
+export function eventBanner(f: BannerFacts): { event: HomeBannerEvent; banner: boolean; videoPack: boolean } {
+  const event: HomeBannerEvent = f.rankRushOpened ? "rankrush" : "football";
+  const opened = event === "rankrush" ? f.rankRushOpened : f.footballOpened;
+  const banner = f.normalMode && opened && !f.hasVideoPack;
+  return { event, banner, videoPack: f.normalMode && !banner };
+}
+
+/** What decides the lucky draw's popup on entering home. */
+export interface LuckyDrawPopupFacts {
+  readonly newbieHaveTask: boolean;
+  /** Any of the newbie, check-in and daily bonus popups waits in the queue. */
+  readonly greetingQueued: boolean;
+  readonly luckyDrawActive: boolean;
+  readonly haveLuckyDrawQuota: boolean;
+  readonly canPopupLuckyDraw: boolean;
+  readonly supportVideoAds: boolean;
+}
+
+export function shouldPopupLuckyDraw(f: LuckyDrawPopupFacts): boolean {
+  return (
+    !f.newbieHaveTask &&
+    !f.greetingQueued &&
+    f.luckyDrawActive &&
+    f.haveLuckyDrawQuota &&
+    f.canPopupLuckyDraw &&
+    f.supportVideoAds
+  );
+}

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { HomeEnterType } from "../../../app/codes/HomeEnterType";
-import { getTutorialType, HomeTutorialType, homeLiveRule, homeTopBattleRule, type TutorialFacts } from "../homeRules";
+import {
+  eventBanner,
+  getTutorialType,
+  HomeTutorialType,
+  homeLiveRule,
+  homeTopBattleRule,
+  shouldPopupLuckyDraw,
+  type TutorialFacts,
+} from "../homeRules";
 
 const later: TutorialFacts = {
   newbieMode: false,
@@ -83,5 +91,44 @@ describe("the live and top-battle buttons", () => {
   ])("on %s: live %s, top battle %s", (_case, facts, live, top) => {
     const f = { ...none, ...facts };
     expect([homeLiveRule(f), homeTopBattleRule(f)]).toEqual([live, top]);
+  });
+});
+
+describe("the event banner", () => {
+  const later = { normalMode: true, rankRushOpened: false, footballOpened: false, hasVideoPack: false };
+  it.each([
+    ["the rank rush open", { rankRushOpened: true }, { event: "rankrush", banner: true, videoPack: false }],
+    [
+      "the rank rush open and a video pack on offer",
+      { rankRushOpened: true, hasVideoPack: true },
+      { event: "rankrush", banner: false, videoPack: true },
+    ],
+    ["the football event open", { footballOpened: true }, { event: "football", banner: true, videoPack: false }],
+    ["nothing open", {}, { event: "football", banner: false, videoPack: true }],
+    [
+      "right after the tutorial",
+      { normalMode: false, rankRushOpened: true },
+      { event: "rankrush", banner: false, videoPack: false },
+    ],
+  ])("%s", (_case, facts, state) => {
+    expect(eventBanner({ ...later, ...facts })).toEqual(state);
+  });
+});
+
+describe("the lucky draw's popup on entering home", () => {
+  const due = {
+    newbieHaveTask: false,
+    greetingQueued: false,
+    luckyDrawActive: true,
+    haveLuckyDrawQuota: true,
+    canPopupLuckyDraw: true,
+    supportVideoAds: true,
+  };
+  it("comes only when every condition holds", () => {
+    expect(shouldPopupLuckyDraw(due)).toBe(true);
+    for (const key of Object.keys(due) as (keyof typeof due)[]) {
+      const spoilt = { ...due, [key]: !due[key] };
+      expect(shouldPopupLuckyDraw(spoilt), key).toBe(false);
+    }
   });
 });
