@@ -16,7 +16,8 @@ import { MailPopup } from "../social/mail/MailPopup";
 /**
  * The development query key: `socialtest=boards` opens the leaderboards at home, `dailyreward` the daily PvP
  * bonus popup (nothing in the game shows it yet), `mail` the mailbox, `friendsearch` the friend search, `pvpinvitation`
- * three received invitations, `friend` the friend screen; with `online=1` against the servers.
+ * three received invitations, `friend` the friend screen, `broadcastlist` the kept broadcasts, `broadcast` the broadcast
+ * popup of a sample level; with `online=1` against the servers.
  */
 export const socialTestQueryKey = "socialtest";
 
@@ -42,6 +43,11 @@ export interface SocialTestState {
   friendIdle: boolean;
   friendTab: number;
   friendRows: number;
+  /** the broadcast list is up and idle; the broadcasts it shows */
+  broadcastListIdle: boolean;
+  broadcasts: number;
+  /** the broadcast popup is up and idle */
+  broadcastIdle: boolean;
   open(kind: string): boolean;
 }
 
@@ -63,6 +69,9 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     friendIdle: false,
     friendTab: 0,
     friendRows: 0,
+    broadcastListIdle: false,
+    broadcasts: 0,
+    broadcastIdle: false,
     open: (kind) => {
       const app = App.existing;
       if (!app) return false;
@@ -78,6 +87,12 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
       if (kind === "friend") {
         optionalController(app, ControllerID.uistack)?.showView(ViewID.friend);
         return true;
+      }
+      if (kind === "broadcastlist")
+        return optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugcbroadcastlist) ?? false;
+      if (kind === "broadcast") {
+        optionalView(app, ViewID.ugcbroadcast)?.setItem({ id: 1001, name: "新手小径", code: "000rt" });
+        return optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugcbroadcast) ?? false;
       }
       if (kind === "pvpinvitation") {
         // Three friends' invitations as the lobby pushes them: a user level's room, a built-in level's, a roster.
@@ -114,6 +129,12 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     const invitationsUp = invitations instanceof FriendPvpInvitationPopup && invitations.isEnabled();
     state.invitationsIdle = invitationsUp && invitations.state === ViewState.idle;
     state.invitations = invitationsUp ? invitations.shown.length : 0;
+    const list = optionalView(app, ViewID.ugcbroadcastlist);
+    const listUp = list?.isEnabled() ?? false;
+    state.broadcastListIdle = listUp && list?.state === ViewState.idle;
+    state.broadcasts = listUp ? (list?.shownIDs.length ?? 0) : 0;
+    const broadcastPopup = optionalView(app, ViewID.ugcbroadcast);
+    state.broadcastIdle = (broadcastPopup?.isEnabled() ?? false) && broadcastPopup?.state === ViewState.idle;
     const friendView = optionalView(app, ViewID.friend);
     const friendUp = friendView instanceof FriendView && friendView.isEnabled();
     state.friendIdle = friendUp && friendView.state === ViewState.idle;

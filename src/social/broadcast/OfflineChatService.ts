@@ -3,7 +3,13 @@ import type { RewardAdTask } from "../../net/RequestController";
 import { type ChatPages, ChatService } from "./ChatService";
 import type { UGCBroadcastSender } from "./UGCBroadcastSender";
 
-/** Made-up broadcasts for the desktop host without servers: each page is 50 of them, 5 to 70 minutes old. */
+/** The ids of the sample levels the desktop host holds without servers. */
+const sampleLevelIDs = [1001, 1002, 1003, 1004];
+
+/**
+ * Made-up broadcasts for the desktop host without servers: each page is 50 of them, 5 to 70 minutes old, each
+ * naming one of the sample levels held there.
+ */
 export class OfflineChatService extends ChatService {
   constructor(
     pages: ChatPages,
@@ -22,7 +28,7 @@ export class OfflineChatService extends ChatService {
         channel: "global",
         type: "tmpl",
         content: "",
-        args: { levelID: String(1000 + n), levelName: `测试${n}` },
+        args: { levelID: String(sampleLevelIDs[n % sampleLevelIDs.length]), levelName: `测试${n}` },
         ts: now - (5 + ((n * 13) % 66)) * 60_000,
       };
     });
