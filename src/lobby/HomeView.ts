@@ -61,6 +61,8 @@ import { HonestyAction } from "../app/codes/HonestyAction";
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { MailPopup } from "../social/mail/MailPopup";
+import { HomeOfficialAccounts } from "./home/HomeOfficialAccounts";
+import { EventLogger } from "../app/services/EventLogger";
 import { MatchmakingModel } from "../net/MatchmakingModel";
 import { MatchMode } from "../game/MatchMode";
 import { MatchEndType } from "../game/MatchEndType";
@@ -142,7 +144,6 @@ const roomListEnabled = () => {
 };
 const noAnnualReport = "你加入的时间比较晚\n没有年报数据";
 const newbieTutorialKey = "newbie_tutorial";
-const douyinMarkKey = "douyinOfficialMarked";
 /** The row of small host and event buttons: each button's width and the gap between two. */
 const iconRowGap = 12;
 
@@ -170,6 +171,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   /** The clip of the last match, offered for sharing. */
   private _clip: HomeRecordClip | null = null;
   private _bannerEvent: HomeBannerEvent = "football";
+  /** The Douyin page's and the Bilibili account's buttons and tips. */
+  private _accounts: HomeOfficialAccounts | null = null;
 
   constructor(
     stage: Sprite,
@@ -181,6 +184,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   override onInit(): void {
     this._bulletScreen = new BulletScreen(this._services.broadcasts, (levelID) => this.startBroadcastLevel(levelID));
     const app = this.context;
+    this._accounts = new HomeOfficialAccounts();
     this._clip = new HomeRecordClip(
       (): HomeRecorder | null => {
         const found = optionalController(app, ControllerID.videorecord);
@@ -285,7 +289,10 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const popups = controllerOf(this.context, ControllerID.popup);
     if (popups) {
       this.smartListen(popups.onPopupShow, () => this.hideTutorial());
-      this.smartListen(popups.onPopupClear, () => this.tryShowTutorial());
+      this.smartListen(popups.onPopupClear, () => {
+        this._accounts?.onPopupClear();
+        this.tryShowTutorial();
+      });
     }
     if (this._mode === HomeMode.normal) popups?.popToBeShown();
     this.tryShowTutorial();
@@ -375,6 +382,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._backdrop = null;
     this._bulletScreen?.disable();
     this._clip?.disable();
+    this._accounts?.disable();
     this._slidePanel?.disable();
     this._slidePanel = null;
     this._content?.destroy();
@@ -681,7 +689,6 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
         popup(ViewID.vipbuy)();
       },
       taptapButton: () => HostPlatform.openTapTapMoment(),
-      douyinOfficalButton: () => this.openDouyinOfficial(),
       eventBanner: () => this.enterBannerEvent(),
     };
     for (const [name, tap] of Object.entries(taps)) {
@@ -692,6 +699,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const friends = optionalModel(app, ModelID.friend);
     if (friends) this.smartListen(friends.onPvpInvitationChanged, () => this.refreshInvitationGroup(layout));
     this.bindRedDots(layout);
+    this.enableOfficialAccounts(layout);
   }
 
   /** Each control by its rule and the App's views, then the icon row closed up. */
@@ -762,10 +770,27 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     group.visible = (optionalModel(this.context, ModelID.friend)?.pvpInvitations.length ?? 0) === 0;
   }
 
-  /** The official Douyin page; tapped once, its tip stays away for good. */
-  private openDouyinOfficial(): void {
-    this.context.openDouyinOfficialPage(this._douyinVisitClaimable);
-    StorageHelper.set(douyinMarkKey, { value: true });
+  /** The Douyin page's button and tip, and the Bilibili account's once the host says it is not followed. */
+  private enableOfficialAccounts(layout: Sprite): void {
+    const app = this.context;
+    const popups = controllerOf(app, ControllerID.popup);
+    const profile = optionalModel(app, ModelID.profile);
+    this._accounts?.enable(
+      {
+        supportGotoDouyin: HostPlatform.supportGotoDouyin,
+        supportDouyinFollow: HostPlatform.supportDouyinFollow,
+        supportFollowGameUpper: HostPlatform.supportFollowGameUpper,
+        nativeApp: HostPlatform.isNativeEnv,
+        popupsBusy: () => (popups?.popups.length ?? 0) > 0 || (popups?.toBeShown.length ?? 0) > 0,
+        followRewarded: () => profile?.douyinFollowRewarded ?? false,
+        newbieReddot: () => optionalModel(app, ModelID.newbie)?.reddot ?? 0,
+        openDouyinPage: () => app.openDouyinOfficialPage(this._douyinVisitClaimable),
+        log: (event) => EventLogger.log(event, []),
+      },
+      layout.findChild("douyinOfficalButton"),
+      layout.findChild("bilibiliOfficialButton"),
+    );
+    if (profile) this.smartListen(profile.onDouyinFollowRewardClaimed, () => this._accounts?.refreshDouyinTip());
   }
 
   /**
