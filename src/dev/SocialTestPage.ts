@@ -46,6 +46,9 @@ export interface SocialTestState {
   /** the broadcast list is up and idle; the broadcasts it shows */
   broadcastListIdle: boolean;
   broadcasts: number;
+  /** the friends the friend model holds, and those of them online */
+  friends: number;
+  friendsOnline: number;
   /** the broadcast popup is up and idle */
   broadcastIdle: boolean;
   open(kind: string): boolean;
@@ -72,6 +75,8 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     broadcastListIdle: false,
     broadcasts: 0,
     broadcastIdle: false,
+    friends: 0,
+    friendsOnline: 0,
     open: (kind) => {
       const app = App.existing;
       if (!app) return false;
@@ -135,6 +140,9 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     state.broadcasts = listUp ? (list?.shownIDs.length ?? 0) : 0;
     const broadcastPopup = optionalView(app, ViewID.ugcbroadcast);
     state.broadcastIdle = (broadcastPopup?.isEnabled() ?? false) && broadcastPopup?.state === ViewState.idle;
+    const friends = optionalModel(app, ModelID.friend)?.friends ?? [];
+    state.friends = friends.length;
+    state.friendsOnline = friends.filter((f) => f.isOnline).length;
     const friendView = optionalView(app, ViewID.friend);
     const friendUp = friendView instanceof FriendView && friendView.isEnabled();
     state.friendIdle = friendUp && friendView.state === ViewState.idle;
