@@ -33,6 +33,8 @@ describe("home around a new player", () => {
     const home = await settledTargets(game, named("leagueMatch"));
     expect(home.targets.friendlyMatch, "newbie mode hides the friendly entry").toBeUndefined();
     expect(home.targets.slideButton, "newbie mode hides the side panel").toBeUndefined();
+    expect(home.targets.trainingButton, "newbie mode hides training").toBeUndefined();
+    expect(home.targets.shopButton, "newbie mode hides the shop").toBeUndefined();
     await advance(game.page, gameTime, 1500);
     await loadsDrawn(game.page);
     await shot(game, "3-home-newbie");
@@ -44,6 +46,9 @@ describe("home around a new player", () => {
     await waitFor(game, (s) => s.app === "home" && s.targets.slideButton !== undefined, 120_000, true);
     const home = await settledTargets(game, named("slideButton", "friendlyMatch"));
     expect(home.targets.friendlyMatch, "the friendly entry is back").toBeDefined();
+    for (const name of ["trainingButton", "shopButton", "connectButton", "broadcastButton"]) {
+      expect(home.targets[name], `${name} shows where its screen is registered`).toBeDefined();
+    }
     await advance(game.page, gameTime, 7000);
     await loadsDrawn(game.page);
     await shot(game, "4-home-later");
