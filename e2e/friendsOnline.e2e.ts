@@ -1,6 +1,6 @@
 // Two new players befriend each other online, two pages against the local servers: A types B's short id in the
 // friend search and applies; B's friend screen opens on the applications tab with its red dot; B agrees, and each
-// then holds the other as a friend who is online.
+// then holds the other as a friend who is online; A reads the friend-added mail and claims an operators' mail.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { named, photograph, settledTargets, waitForStatus } from "./support/matchDriver";
 import { type OnlinePlayer, OnlinePlayers } from "./support/OnlinePlayers";
@@ -60,6 +60,20 @@ describe("two new players befriend each other online", () => {
     await untilSocial(b, (s) => s?.friendTab === 1 && s.friendRows > 0);
     await photograph(a, "friends-online-a");
     await photograph(b, "friends-online-b");
+
+    // A reads the friend-added mail and an operators' mail with coins
+    const control = online.servers.control;
+    const idOfA = control.accounts.byDevCode("friendsA")?.userid ?? "";
+    control.mailbox.operatorMail(idOfA, "补偿", "感谢你的耐心", [{ type: "coin", id: "coin", count: 300 }]);
+    const coins = control.wallets.section(idOfA).coin;
+    await tapNamed(a, "backButton");
+    await openSocial(a, "mail");
+    expect((await untilSocial(a, (s) => s?.mailIdle === true && s.mails === 2))?.mails).toBe(2);
+    await photograph(a, "friends-online-mails");
+    await tapNamed(a, "claimButton");
+    expect((await untilSocial(a, (s) => s?.mails === 1))?.mails).toBe(1);
+    expect(control.wallets.section(idOfA).coin).toBe(coins + 300);
+    await photograph(a, "friends-online-mail-claimed");
     for (const p of [a, b]) expect(unexpectedErrors(p)).toEqual([]);
   });
 });
