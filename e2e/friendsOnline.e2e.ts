@@ -2,8 +2,9 @@
 // friend search and applies; B's friend screen opens on the applications tab with its red dot; B agrees, and each
 // then holds the other as a friend who is online; A reads the friend-added mail and claims an operators' mail.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { named, photograph, settledTargets, waitForStatus } from "./support/matchDriver";
-import { type OnlinePlayer, OnlinePlayers } from "./support/OnlinePlayers";
+import { agreeOnApplicationsTab, applyByShortId, openSocial } from "./support/friendSteps";
+import { photograph, waitForStatus } from "./support/matchDriver";
+import { OnlinePlayers } from "./support/OnlinePlayers";
 import { tapNamed, untilSocial } from "./support/socialPage";
 import { unexpectedErrors } from "./support/onlineMatchSteps";
 
@@ -17,12 +18,6 @@ afterAll(async () => {
   await online?.close();
 });
 
-const openSocial = (p: OnlinePlayer, kind: string) =>
-  p.page.evaluate(
-    (k) => (globalThis as { __socialTest?: { open(kind: string): boolean } }).__socialTest?.open(k),
-    kind,
-  );
-
 describe("two new players befriend each other online", () => {
   it("applies by the short id, agrees on the applications tab, and sees each other online", {
     timeout: 240_000,
@@ -31,26 +26,10 @@ describe("two new players befriend each other online", () => {
     const a = await online.open("friendsA", { query: "&socialtest=friendsearch" });
     const b = await online.open("friendsB", { query: "&socialtest=home" });
     await waitForStatus(b, (s) => s.app === "home", 120_000, true);
-    const idOfB = online.servers.control.accounts.byDevCode("friendsB")?.userid ?? "";
-    expect(idOfB).toMatch(/^\d{6,}$/);
-
-    await untilSocial(a, (s) => s?.searchIdle === true, 120_000);
-    await tapNamed(a, "inputField");
-    await a.page.keyboard.type(idOfB);
-    await tapNamed(a, "searchButton");
-    expect((await settledTargets(a, named("addButton"))).targets.addButton).toBeDefined();
-    await tapNamed(a, "addButton");
-    expect((await settledTargets(a, named("statusLabel"))).targets.statusLabel).toBeDefined();
+    await applyByShortId(online, a, "friendsB");
     await photograph(a, "friends-online-applied");
-
-    await openSocial(b, "friend");
-    const opened = await untilSocial(b, (s) => s?.friendIdle === true);
-    expect(opened?.friendTab).toBe(2);
-    expect((await settledTargets(b, named("applicationReddot"))).targets.applicationReddot).toBeDefined();
-    await photograph(b, "friends-online-application");
-    await tapNamed(b, "agreeButton");
-    expect((await untilSocial(b, (s) => s?.friends === 1 && s.friendsOnline === 1))?.friendsOnline).toBe(1);
-    expect((await untilSocial(a, (s) => s?.friends === 1 && s.friendsOnline === 1))?.friendsOnline).toBe(1);
+    await agreeOnApplicationsTab(a, b, "friends-online-application");
+    await photograph(b, "friends-online-agreed");
 
     await tapNamed(a, "closeButton");
     await untilSocial(a, (s) => s?.searchIdle === false);
