@@ -146,6 +146,8 @@ const noAnnualReport = "你加入的时间比较晚\n没有年报数据";
 const newbieTutorialKey = "newbie_tutorial";
 /** The row of small host and event buttons: each button's width and the gap between two. */
 const iconRowGap = 12;
+const luckyDrawSlide = 128;
+const luckyDrawSlideMs = 250;
 
 /**
  * The home screen, the hub the lobby features hang off. This form shows the title, the league entry, the AI
@@ -667,6 +669,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       onCleared: () => this.refreshControls(layout),
     });
     this.refreshControls(layout);
+    this.slideInLuckyDraw(layout);
     const stack = (id: ViewID) => () => controllerOf(app, ControllerID.uistack)?.showView(id);
     const popup = (id: ViewID) => () => controllerOf(app, ControllerID.popup)?.showPopup(id);
     const taps: Record<string, () => void> = {
@@ -747,6 +750,15 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     show("characterReddot", "characterReddotCount", reddot?.getRedDotCountByID(RedDotID.character) ?? 0);
     show("newbieReddot", "nenwbieReddotCount", optionalModel(this.context, ModelID.newbie)?.reddot ?? 0);
     this._slidePanel?.refreshReddot();
+  }
+
+  /** The lucky draw's button comes in from 128 beyond its place, slowing down, in 250 ms. */
+  private slideInLuckyDraw(layout: Sprite): void {
+    const button = layout.findChild("luckyDrawButton");
+    if (!button?.visible) return;
+    const to = button.x;
+    button.x = to + luckyDrawSlide;
+    tweenProps(button, { x: to }, luckyDrawSlideMs).setEaseType(EngineEase.quadOut).setContext(this).start();
   }
 
   /** The shown buttons of the icon row side by side from its right end, hidden ones leaving no gap. */

@@ -60,8 +60,10 @@ function enterHome(type: HomeEnterType, views: readonly ViewID[], before: (app: 
 const part = (name: string) => view.root.findChild(name);
 const tap = (name: string) => part(name)?.event(EventName.CLICK);
 
+let frame: (ms: number, count?: number) => void;
+
 beforeEach(() => {
-  setUpStateTest();
+  ({ frame } = setUpStateTest());
   Stage.initHeadless();
   LayoutRegistry.setLayouts(layouts);
   layer = new Sprite();
@@ -172,5 +174,19 @@ describe("home's controls", () => {
     Object.defineProperty(app.stack, "previousView", { value: ViewID.shop, configurable: true });
     view.enable();
     expect(app.popups.toBeShown).toContain(ViewID.mail);
+  });
+
+  it("slide the running lucky draw's button in from 128 beyond its place in 250 ms", () => {
+    const events = new EventModel();
+    vi.spyOn(events.luckyDrawEvent, "active", "get").mockReturnValue(true);
+    enterHome(HomeEnterType.none, [ViewID.luckydraw], (a) => a.addModel(ModelID.event, events));
+    const button = part("luckyDrawButton")!;
+    const row = part("iconRow")!;
+    expect(button.visible).toBe(true);
+    expect(button.x).toBe(row.width - button.width + 128);
+    frame(50, 3);
+    expect(button.x).toBeGreaterThan(row.width - button.width);
+    frame(50, 3);
+    expect(button.x).toBe(row.width - button.width);
   });
 });
