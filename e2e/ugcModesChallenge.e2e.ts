@@ -141,8 +141,8 @@ describe("a challenge run of the free editor's draft", () => {
     timeout: 60_000,
   }, async () => {
     const card = await untilRun((s) => s.view?.standby === true && s.view.uploaded, 30_000);
-    // the owner reports and marks nothing; the level has no panorama yet; broadcasts are not configured
-    expect(card?.view?.actionButtons).toEqual(["beltShareButton", "screenShotButton"]);
+    // the owner reports and marks nothing; the level has no panorama yet; the owner may broadcast it
+    expect(card?.view?.actionButtons).toEqual(["beltShareButton", "screenShotButton", "broadcastButton"]);
     // the browser host runs two-player levels: the mode tip shows; a guest below the needed level gets no two-player run
     expect(card?.view).toMatchObject({ pvpShown: false, modeTipShown: true });
     await game.screenshot("ugcModesChallenge-actions");
