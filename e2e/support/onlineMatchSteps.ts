@@ -9,6 +9,7 @@ import {
   type Point,
   photograph,
   pickAndPlace,
+  readStatus,
   settledTargets,
   tap,
   waitForStatus,
@@ -30,7 +31,18 @@ export async function matchUp(players: readonly OnlinePlayer[]): Promise<void> {
     const edit = await waitForStatus(p, (s) => s.state === "edit", 180_000);
     expect(edit.state, `player ${i} reaches the edit phase`).toBe("edit");
     expect(edit.players).toBe(players.length);
+    await tapTutorialTip(p);
   }
+}
+
+/** A new player's first league match opens with a how-to-play tip that waits for a tap: the player taps it. */
+export async function tapTutorialTip(p: OnlinePlayer): Promise<void> {
+  const s = await readStatus(p, true);
+  const tip = s.targets.tutorialTip;
+  if (!tip) return;
+  await tap(p, tip);
+  const gone = await waitForStatus(p, (n) => n.targets.tutorialTip === undefined, 20_000, true);
+  expect(gone.targets.tutorialTip, "the tip closes with a tap").toBeUndefined();
 }
 
 /**
@@ -96,6 +108,7 @@ export function roomResult(p: OnlinePlayer): RoomResultRecord[] {
 /** Leaves a dan-up celebration for the rank view; answers the rank view's settled targets. */
 export async function reachRankView(p: OnlinePlayer): Promise<PageStatus> {
   const first = await settledTargets(p, named("singleRankGroup", "skipButton"), 60_000);
+  await tapTutorialTip(p);
   if (first.targets.skipButton && !first.targets.singleRankGroup) await tap(p, first.targets.skipButton);
   return settledTargets(p, named("singleRankGroup"), 30_000);
 }
