@@ -2,11 +2,17 @@ import { random } from "../../framework/random/random";
 import type { RequestPort } from "../../app/RequestPort";
 import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
 import { ConfigManager } from "../../app/config/ConfigManager";
+import { ServerTime } from "../../app/ServerTime";
 import { packRow } from "../../economy/items/packRows";
 import { payloadOf } from "../../social/replyEnvelope";
 import { type TrainingItem, type TrainingLevel, readTrainingLevel } from "./TrainingItem";
 import type { TrainingModel } from "./TrainingModel";
 import { TrainingType } from "./TrainingType";
+import {
+  offlineTrainingFirstLevelID,
+  offlineTrainingLevelIDs,
+  offlineTrainingOpensLaterFrom,
+} from "./offlineTrainingLevels";
 
 /** What the services hand their answers to: the user data and the controller's claim. */
 export interface TrainingServiceEnds {
@@ -81,9 +87,13 @@ export class OnlineTrainingService extends TrainingService {
   }
 }
 
-/** The development host's answers: fixed progress, level ids 400 + position, a claim that pays the pack. */
+/**
+ * The development host's answers: fixed progress, the offline levels' ids by position (the last ones opening a
+ * day after start), a claim that pays the pack.
+ */
 export class OfflineTrainingService extends TrainingService {
   private readonly _claimed = new Set<TrainingItem>();
+  private readonly _startedAt = ServerTime.now;
 
   private record(item: TrainingItem, progress: number, total: number): Record<string, unknown> {
     return { id: item.id, progress, total, claimed: this._claimed.has(item) };
@@ -108,7 +118,11 @@ export class OfflineTrainingService extends TrainingService {
   }
 
   fetchTrainingLevels(item: TrainingItem, start: number, count: number): void {
-    const levels = Array.from({ length: count }, (_, i) => ({ levelID: String(400 + start + i), activeAt: 0 }));
+    const opensAt = this._startedAt + 86_400_000;
+    const levels = offlineTrainingLevelIDs(start, count).map((id) => ({
+      levelID: String(id),
+      activeAt: id - offlineTrainingFirstLevelID >= offlineTrainingOpensLaterFrom ? opensAt : 0,
+    }));
     this.model.handleTrainingLevelsFetched(true, start, item, levels, 0);
   }
 

@@ -20,7 +20,7 @@ import { packLevelContent, unpackLevelContent } from "../UGCLevelContent";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
 import { grantLocally } from "../../progression/localProgress";
 import { keepOfflineDailyClear } from "../dailychallenge/offlineDailyDay";
-import { sampleLevelMsgs } from "./sampleLevels";
+import { sampleLevelMsgs, trainingSampleLevelMsgs } from "./sampleLevels";
 import {
   type LevelOk,
   type UGCLevelDataUpdate,
@@ -166,6 +166,7 @@ export function offlineLevelInfo(): {
 export class OfflineUGCService extends UGCService implements UGCOperations {
   private readonly _record: OfflineRecord;
   private readonly _samples: UGCLevelMsg[];
+  private readonly _training: Map<number, UGCLevelMsg>;
   private readonly _comments = new Map<number, Record<string, unknown>[]>();
   private _nextCommentId = 1;
 
@@ -177,6 +178,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     super(context);
     this._record = readRecord();
     this._samples = sampleLevelMsgs(this._now());
+    this._training = trainingSampleLevelMsgs(this._now());
   }
 
   fetchLevelData(id: number, ok: LevelOk, fail?: (() => void) | null): void {
@@ -490,7 +492,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
   private levelMsg(id: number, withData: boolean): UGCLevelMsg | null {
     const own = this._record.levels.find((l) => l.id === id);
     if (own) return this.ownMsg(own, withData);
-    const sample = this._samples.find((l) => l.id === id);
+    const sample = this._samples.find((l) => l.id === id) ?? this._training.get(id);
     if (!sample) return null;
     return withData ? { ...sample } : { ...sample, data: undefined };
   }

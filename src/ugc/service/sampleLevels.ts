@@ -1,4 +1,5 @@
 import samples from "../../../res/ugc/samplelevels.json";
+import { offlineTrainingLevelIDs } from "../../activities/training/offlineTrainingLevels";
 import { packText } from "../packedText";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
 
@@ -28,4 +29,32 @@ export function sampleLevelMsgs(now: number): UGCLevelMsg[] {
     starTag: sample.starTag,
     data: packText(sample.content),
   }));
+}
+
+/**
+ * The training tracks' levels without servers, by id: published levels of the system author whose content runs
+ * through the sample levels in turn. Each call makes fresh objects.
+ */
+export function trainingSampleLevelMsgs(now: number): Map<number, UGCLevelMsg> {
+  const levels = new Map<number, UGCLevelMsg>();
+  offlineTrainingLevelIDs(0, Number.MAX_SAFE_INTEGER).forEach((id, position) => {
+    const sample = samples.levels[position % samples.levels.length];
+    if (!sample) return;
+    levels.set(id, {
+      id,
+      version: 1,
+      owner: { ...sampleAuthor },
+      timestamp: now,
+      playCount: 0,
+      finishCount: 0,
+      likes: 0,
+      uploaded: true,
+      name: `训练第${position + 1}关`,
+      templateID: sample.templateID,
+      tags: [...sample.tags],
+      starTag: sample.starTag,
+      data: packText(sample.content),
+    });
+  });
+  return levels;
 }
