@@ -2,6 +2,7 @@ import { appConfigDocument, appConfigPath } from "./http/appConfigDocument";
 import { HttpApiServer, type SeenRequest } from "./http/HttpApiServer";
 import { RouteTable } from "./http/RouteTable";
 import { addAdRoutes } from "./routes/adRoutes";
+import { addBankRoutes } from "./routes/bankRoutes";
 import { addDevRoutes } from "./routes/devRoutes";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
@@ -10,6 +11,7 @@ import { addChatRoutes } from "./routes/chatRoutes";
 import { addMailRoutes, type Mailboxes } from "./routes/mailRoutes";
 import { addPlatformRoutes, type PlatformRecords } from "./routes/platformRoutes";
 import { addDailyRoutes } from "./routes/dailyRoutes";
+import { addCDKeyRoutes, type GiftCodes } from "./routes/cdkeyRoutes";
 import { type NewbieTasks, addNewbieRoutes } from "./routes/newbieRoutes";
 import { type TrainingProgress, addTrainingRoutes, trainingTracks } from "./routes/trainingRoutes";
 import { type TutorialLevelSettings, addTutorialLevel } from "./lobby/characterRoutes";
@@ -99,6 +101,8 @@ export interface ServerControl {
   readonly training: TrainingProgress;
   /** `enabled` (on): a new player's user-level tutorial login brings the tutorial level. */
   readonly tutorialLevel: TutorialLevelSettings;
+  /** The gift codes `cdkey/claim` redeems: `issue` one (single use or per account, expiry, channels, rewards). */
+  readonly cdkeys: GiftCodes;
 }
 
 export interface RunningServers {
@@ -125,6 +129,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const honesty = addHonestyRoutes(routes, state);
   const platform = addPlatformRoutes(routes, state);
   addDailyRoutes(routes, state);
+  addBankRoutes(routes, state);
+  const cdkeys = addCDKeyRoutes(routes, state);
   const newbie = addNewbieRoutes(routes, state, ugcStore);
   const tracks = trainingTracks(ugcStore, state.clock.now());
   const training = addTrainingRoutes(routes, state, tracks);
@@ -203,6 +209,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     newbie,
     training,
     tutorialLevel,
+    cdkeys,
   };
   return {
     addresses,

@@ -277,7 +277,6 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
   routes.add("account/identity", {
     handle: (request) => ({ data: { name: "", idnumbers: "", phoneNumber: phoneOf(request) } }),
   });
-  routes.add("cdkey/claim", { handle: () => refused(RequestResultCode.ErrInvalidParams) });
   routes.add("report/info", { handle: (request) => ({ data: { report: { year: request.params.year ?? "" } } }) });
   routes.add("report/unlock", {
     handle: (request) => {
