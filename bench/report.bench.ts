@@ -20,12 +20,12 @@ const root = join(import.meta.dirname, "..");
 const chromium = findChromium();
 
 /**
- * The shipped levels raced and the components asked for on each. About 155 components fit the tree house with the
- * route kept open (the farm and the forest no more), so 150 is the largest count that still races; 0 is the level
- * with only the cards the bots place themselves, for the growth per component.
+ * The shipped levels raced and the components asked for on each: 200, and 0 (the level with only the cards the
+ * bots place themselves) for the growth per component. 400 no longer races on the tree house (the bots mostly
+ * stand among the cards), so the growth is read from 0 to 200.
  */
 const stepLevels: readonly RaceLevel[] = ["leveltreehouse", "levelfarm", "levelforest"];
-const stepCounts = [0, 150];
+const stepCounts = [0, 200];
 const stepsPerFigure = 6000;
 const soakRuns = 50;
 
@@ -151,7 +151,7 @@ function rows(r: Report): [string, string, string][] {
     out.push([
       `play step, ${levelName[s.level]}, ${s.components} components (${s.moving} moving)`,
       `p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; frame p95 ${us(s.frameP95Us)}; player-steps alive ${pct(s.aliveShare)} (at the flag ${pct(s.finishedShare)}), of those racing moving ${pct(s.movingShare)}; ${s.steps} steps, ${s.rounds} rounds`,
-      s.wanted >= 150 ? "p95 ≤ 150 µs (at 200)" : "—",
+      s.wanted >= 200 ? "p95 ≤ 150 µs (at 200)" : "—",
     ]);
   }
   for (const level of stepLevels) {

@@ -29,6 +29,7 @@ import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../test
 import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../test/fakes/matchFixtures";
 import { FakeMatchRoomModel, FakeProfileModel, profile, startFrames } from "../../test/fakes/sessionFixtures";
 import { standIn } from "../../test/fakes/standIn";
+import { blocksCorridor, type CellKey, corridorCells, keyOf } from "./raceCorridor";
 
 /** The shipped levels the races run on. */
 export const raceLevels = ["leveltreehouse", "levelfarm", "levelforest"] as const;
@@ -160,21 +161,19 @@ export interface Placement {
   failed: number;
 }
 
-/** How far from a route node a component may go (cells), and the corridor above each node that stays free. */
+/** How far from a route node a component may go (cells). */
 const ring = { dx: 10, up: 16, down: 4 };
-const corridor = { dx: 1, up: 3 };
 
-/** Free cells around the route, off the corridor the players run and jump in, in the game's random order. */
-function cellsAroundRoute(route: readonly { x: number; y: number }[]): { x: number; y: number }[] {
-  const keep = new Set<string>();
-  for (const n of route)
-    for (let dx = -corridor.dx; dx <= corridor.dx; dx++)
-      for (let dy = -corridor.up; dy <= 0; dy++) keep.add(`${n.x + dx},${n.y + dy}`);
-  const cells = new Map<string, { x: number; y: number }>();
+/** Free cells around the route, off the corridor, in the game's random order. */
+function cellsAroundRoute(
+  route: readonly { x: number; y: number }[],
+  keep: ReadonlySet<CellKey>,
+): { x: number; y: number }[] {
+  const cells = new Map<CellKey, { x: number; y: number }>();
   for (const n of route)
     for (let dx = -ring.dx; dx <= ring.dx; dx++)
       for (let dy = -ring.up; dy <= ring.down; dy++) {
-        const key = `${n.x + dx},${n.y + dy}`;
+        const key = keyOf(n.x + dx, n.y + dy);
         if (!keep.has(key)) cells.set(key, { x: n.x + dx, y: n.y + dy });
       }
   const list = [...cells.values()];
@@ -189,8 +188,10 @@ function cellsAroundRoute(route: readonly { x: number; y: number }[]): { x: numb
  * In an edit phase: places `count` components as the match's AI players would, one card at a time. The cards
  * come from the match draw (the delegate's candidates, dealt by the game model), a third of the picks moving
  * ones. Each goes where the AI editor puts it (free cells above the route the players take, grounded ones on
- * ground); once those are full, on a free cell around the route that keeps the players' corridor open. The
- * level's own check (`canAddToLevel`, and ground under a grounded one) accepts it or the card is dropped.
+ * ground); once those are full, on a free cell around the route. Wherever it goes, the room it moves in stays off
+ * the players' corridor (the route's nodes and the jumps between them): the route search counts only landing
+ * cells, so cards across a jump's way left a route the bots found but could not jump, and they stood among the
+ * cards. The level's own check (`canAddToLevel`, and ground under a grounded one) accepts it or the card is dropped.
  */
 export function placeDrawnComponents(race: RaceSession, count: number): Placement {
   const { game, level } = race;
@@ -202,7 +203,8 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
   const player = race.players[0];
   if (!editAI || !path || candidates.length === 0) throw new Error("the edit phase has no AI editor, route or draw");
   const route = path.pathFind();
-  const spots = cellsAroundRoute(route);
+  const keep = corridorCells(route);
+  const spots = cellsAroundRoute(route, keep);
   const result: Placement = { placed: 0, moving: 0, failed: 0 };
   for (let deal = 0; result.placed < count && deal < count * 3; deal++) {
     const wantMoving = result.moving * 3 < result.placed + 1;
@@ -225,11 +227,14 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
     let ok = false;
     if (editor.hasTarget) {
       made.posCell(editor.targetCell.x, editor.targetCell.y);
-      ok = level.canAddToLevel(made);
+      ok = level.canAddToLevel(made) && !blocksCorridor(made, keep);
     }
     for (let i = 0; !ok && i < spots.length; i++) {
       made.posCell(spots[i].x, spots[i].y);
-      ok = level.canAddToLevel(made) && (!made.isGroundable || level.spatialHash.checkOnPlatform(made) !== null);
+      ok =
+        level.canAddToLevel(made) &&
+        !blocksCorridor(made, keep) &&
+        (!made.isGroundable || level.spatialHash.checkOnPlatform(made) !== null);
     }
     if (!ok) {
       made.destroy(true);
@@ -252,28 +257,38 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
 
 /**
  * Runs the rest of an edit phase until play begins. The game's own AI players place their cards in it too; one
- * that closes the way to the flag is taken back as it lands, by the same rule as the drawn ones, since the bots
- * would otherwise find no route, stand at the start and give up. Answers the cards taken back, or null when play
- * did not begin within `maxFrames`.
+ * that closes the way to the flag is taken back, by the same rule as the drawn ones, since the bots would otherwise
+ * find no route, stand at the start and give up. The check runs after each frame and once more just before the
+ * play phase's route search: cards that land in the frame that ends the edit phase would otherwise close the way
+ * for that search. Answers the cards taken back, or null when play did not begin within `maxFrames`.
  */
 export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, maxFrames = 5000): number | null {
   const path = race.game.findController<PathController>(GameControllerID.path);
   if (!path) throw new Error("the session has no route");
-  let known = race.level.components.length;
   let takenBack = 0;
-  for (let f = 0; f < maxFrames && !race.isIn(GameStateID.play); f++) {
-    files.frame(frameMs);
-    if (!race.isIn(GameStateID.edit) && !race.isIn(GameStateID.play)) continue;
-    const now = race.level.components.length;
-    if (now > known) {
-      for (let list = race.level.components; list.length > 0 && path.pathFind().length === 0; ) {
-        const newest = list[list.length - 1];
-        removeFromLevel(race.level, newest);
-        newest.destroy(true);
-        takenBack++;
-      }
+  const keepOpen = () => {
+    for (let list = race.level.components; list.length > 0 && path.pathFind().length === 0; ) {
+      const newest = list[list.length - 1];
+      removeFromLevel(race.level, newest);
+      newest.destroy(true);
+      takenBack++;
     }
-    known = race.level.components.length;
+  };
+  const search = path.onStartPlay;
+  path.onStartPlay = () => {
+    keepOpen();
+    search.call(path);
+  };
+  try {
+    let known = race.level.components.length;
+    for (let f = 0; f < maxFrames && !race.isIn(GameStateID.play); f++) {
+      files.frame(frameMs);
+      if (!race.isIn(GameStateID.edit) && !race.isIn(GameStateID.play)) continue;
+      if (race.level.components.length > known) keepOpen();
+      known = race.level.components.length;
+    }
+  } finally {
+    Reflect.deleteProperty(path, "onStartPlay");
   }
   return race.isIn(GameStateID.play) ? takenBack : null;
 }

@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { blocksCorridor, corridorCells } from "../raceCorridor";
+
+/** A component whose moving room is the cell rectangle [x0, x1) × [y0, y1). */
+const room = (x0: number, y0: number, x1: number, y1: number) => ({
+  getDynamicBounds: () => ({ x: x0 * 50, y: y0 * 50, right: x1 * 50, bottom: y1 * 50 }),
+});
+
+describe("race corridor", () => {
+  // A run along the ground from (0,0) to (1,0), then a long jump up to (6,-2).
+  const keep = corridorCells([
+    { x: 0, y: 0 },
+    { x: 1, y: 0 },
+    { x: 6, y: -2 },
+  ]);
+
+  it.each([
+    { what: "on a landing node", c: room(1, 0, 2, 1), blocks: true },
+    { what: "over the head room of a node", c: room(0, -3, 1, -2), blocks: true },
+    { what: "in the middle of the jump, far from either node", c: room(3, -2, 4, -1), blocks: true },
+    { what: "its anchor outside but its moving room across the jump", c: room(3, -9, 5, -1), blocks: true },
+    { what: "below the ground", c: room(3, 1, 5, 3), blocks: false },
+    { what: "high above the jump", c: room(2, -8, 5, -6), blocks: false },
+    { what: "beyond the last node", c: room(9, -3, 11, -1), blocks: false },
+  ])("a card $what: blocks $blocks", ({ c, blocks }) => {
+    expect(blocksCorridor(c, keep)).toBe(blocks);
+  });
+});

@@ -1,0 +1,38 @@
+// The corridor of a race: the cells around the route the players run and jump through, kept free of placed cards.
+import type { RectangleF } from "../../src/framework/math/RectangleF";
+
+/** How far the corridor reaches beside the route (cells) and above it. */
+const corridor = { dx: 1, up: 3 };
+
+export type CellKey = string;
+export const keyOf = (x: number, y: number): CellKey => `${x},${y}`;
+
+/**
+ * The cells the players run and jump through: around each route node and along the line to the next one (a jump's
+ * way, not only its landing place), widened by the corridor.
+ */
+export function corridorCells(route: readonly { x: number; y: number }[]): Set<CellKey> {
+  const keep = new Set<CellKey>();
+  const mark = (x: number, y: number) => {
+    for (let dx = -corridor.dx; dx <= corridor.dx; dx++)
+      for (let dy = -corridor.up; dy <= 0; dy++) keep.add(keyOf(x + dx, y + dy));
+  };
+  for (let i = 0; i < route.length; i++) {
+    const a = route[i];
+    const b = route[i + 1] ?? a;
+    const n = Math.max(Math.abs(b.x - a.x), Math.abs(b.y - a.y), 1);
+    for (let k = 0; k <= n; k++) mark(Math.round(a.x + ((b.x - a.x) * k) / n), Math.round(a.y + ((b.y - a.y) * k) / n));
+  }
+  return keep;
+}
+
+/** Whether the component, over all the room it moves in (its dynamic bounds, units of 50 a cell), covers a corridor cell. */
+export function blocksCorridor(
+  component: { getDynamicBounds(): Pick<RectangleF, "x" | "y" | "right" | "bottom"> },
+  keep: ReadonlySet<CellKey>,
+): boolean {
+  const b = component.getDynamicBounds();
+  for (let x = Math.floor(b.x / 50); x < Math.ceil(b.right / 50); x++)
+    for (let y = Math.floor(b.y / 50); y < Math.ceil(b.bottom / 50); y++) if (keep.has(keyOf(x, y))) return true;
+  return false;
+}
