@@ -187,16 +187,16 @@ export async function resultToHome(game: GameSession, shot: (name: string) => Pr
 
 /**
  * Back from an AI battle, home opens with the training view over it (the battle is one of its ways); a player who
- * wants home closes it with its back button. Does nothing when home shows alone.
+ * wants home closes it with the top bar's back button. Does nothing when home shows alone.
  */
 export async function closeTrainingOverHome(game: GameSession): Promise<void> {
   const homeOrTraining = (s: PageStatus) =>
     s.targets.trainingList !== undefined || s.targets.aiBattle !== undefined || s.targets.leagueMatch !== undefined;
   const s = await waitForStatus(game, homeOrTraining, 30_000, true);
   if (s.targets.trainingList === undefined) return;
-  const shown = await settledTargets(game, named("backButton"));
-  expect(shown.targets.backButton, "the training view offers its back button").toBeDefined();
-  if (shown.targets.backButton) await tap(game, shown.targets.backButton, shown.stage);
+  const shown = await settledTargets(game, named("closeButton"));
+  expect(shown.targets.closeButton, "the training view's top bar offers its back button").toBeDefined();
+  if (shown.targets.closeButton) await tap(game, shown.targets.closeButton, shown.stage);
   const gone = await waitForStatus(game, (n) => n.targets.trainingList === undefined, 20_000, true);
   expect(gone.targets.trainingList, "the training view closes with its back button").toBeUndefined();
 }

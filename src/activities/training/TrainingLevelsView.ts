@@ -1,5 +1,6 @@
 import { ConfigManager } from "../../app/config/ConfigManager";
 import type { AppCloudCover } from "../../app/AppPorts";
+import type { RunningGamePort } from "../../app/LifeCycleApp";
 import { GameMode } from "../../app/codes/GameMode";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -11,7 +12,7 @@ import { controllerOf, optionalController, optionalModel } from "../../app/state
 import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
 import { VirtualItems } from "../../economy/items/VirtualItems";
-import { buildTrainingScreen } from "./trainingScreen";
+import { buildTrainingScreen, noTrainingTopBar, type TrainingTopBar } from "./trainingScreen";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -42,6 +43,8 @@ export function trainingTitle(item: TrainingItem): string {
 
 interface LevelsApp extends Element {
   readonly cloudTransition: AppCloudCover;
+  /** The game running under the screen when it was opened from one. */
+  readonly currentGame: RunningGamePort | null;
 }
 
 /**
@@ -50,6 +53,13 @@ interface LevelsApp extends Element {
  * opens, the next one starts as a user-level challenge run of the track.
  */
 export class TrainingLevelsView extends ElementStageView<LevelsApp> {
+  constructor(
+    root: Sprite,
+    private readonly _topBar: TrainingTopBar = noTrainingTopBar,
+  ) {
+    super(root);
+  }
+
   private _item: TrainingItem | null = null;
   private _pager: TrainingGridPager | null = null;
   private _layout: Sprite | null = null;
@@ -73,7 +83,12 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
 
   override onEnable(): void {
     const item = this._item;
-    const screen = item ? buildTrainingScreen(this.root, "TrainingLevelsView", trainingTitle(item)) : null;
+    const frame = {
+      topBar: this._topBar,
+      titlePicture: item ? trainingTitle(item) : "",
+      back: () => controllerOf(this.context, ControllerID.uistack)?.backToPrevious(),
+    };
+    const screen = item ? buildTrainingScreen(this.root, "TrainingLevelsView", frame) : null;
     if (!screen || !item) {
       console.error("training levels: no track or no layout");
       return;
@@ -81,8 +96,6 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     const layout = screen.layout;
     this._backdrop = screen.backdrop;
     this._layout = layout;
-    const back = layout.findChild("backButton");
-    if (back) this.smartOnClick(back, () => controllerOf(this.context, ControllerID.uistack)?.backToPrevious());
     const tips = layout.findChild<Label>("tips");
     if (tips) tips.text = item.description;
     const progress = layout.findChild<Label>("progressText");
@@ -205,12 +218,9 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     optionalController(app, ControllerID.ugc)?.tryStartUGC(Number(cell.levelID), () => {
       optionalModel(app, ModelID.ugc)?.startTraining(item);
       NativeAnalytics.startTrainingMission(item, cell.levelID);
-      if (app.stateMachine.isInState(AppStateID.home)) {
-        app.cloudTransition.transition(() => app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge }));
-      } else {
-        console.warn("training level started outside home: the running game is left first");
-        app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge });
-      }
+      const game = app.currentGame;
+      if (game && !app.stateMachine.isInState(AppStateID.home)) game.controller.startUGC(false);
+      else app.cloudTransition.transition(() => app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge }));
     });
   }
 

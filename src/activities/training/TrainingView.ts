@@ -21,7 +21,7 @@ import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { getHost } from "../../platform/host/host";
 import { TrainingEntry } from "./TrainingEntry";
-import { buildTrainingScreen } from "./trainingScreen";
+import { buildTrainingScreen, noTrainingTopBar, type TrainingTopBar } from "./trainingScreen";
 import type { TrainingItem } from "./TrainingItem";
 import type { TrainingModel } from "./TrainingModel";
 import { TrainingDifficulty, TrainingType } from "./TrainingType";
@@ -79,6 +79,13 @@ interface TrainingApp extends Element {
  * player to the basic track, then to the current skill track.
  */
 export class TrainingView extends ElementStageView<TrainingApp> {
+  constructor(
+    root: Sprite,
+    private readonly _topBar: TrainingTopBar = noTrainingTopBar,
+  ) {
+    super(root);
+  }
+
   private _layout: Sprite | null = null;
   private _rows: TrainingEntry[] = [];
   private _pointer = false;
@@ -93,17 +100,15 @@ export class TrainingView extends ElementStageView<TrainingApp> {
   }
 
   override onEnable(): void {
-    const screen = buildTrainingScreen(
-      this.root,
-      "TrainingView",
-      ConfigManager.getCdnFileUrl("training.png", "ui/title"),
-    );
+    const screen = buildTrainingScreen(this.root, "TrainingView", {
+      topBar: this._topBar,
+      titlePicture: ConfigManager.getCdnFileUrl("training.png", "ui/title"),
+      back: () => controllerOf(this.context, ControllerID.uistack)?.backToPrevious(),
+    });
     if (!screen) return;
     const layout = screen.layout;
     this._backdrop = screen.backdrop;
     this._layout = layout;
-    const back = layout.findChild("backButton");
-    if (back) this.smartOnClick(back, () => controllerOf(this.context, ControllerID.uistack)?.backToPrevious());
     const basic = layout.findChild("basicButton");
     if (basic) this.smartOnClick(basic, () => this.onBasic());
     const ai = layout.findChild("aiButton");

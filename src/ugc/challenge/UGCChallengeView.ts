@@ -20,6 +20,8 @@ import { GameViewID } from "../../game/GameViewID";
 import type { HudViewSession } from "../../gameui/hudPorts";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { TrainingPort } from "../service/UGCServicePorts";
+import { failTrainingRun } from "../../activities/training/trainingMissions";
+import { TrainingFailReason } from "../../platform/analytics/analyticsTypes";
 import type { RewardClaimType, UGCController } from "../UGCController";
 import type { UGCLevel } from "../UGCLevel";
 import type { UGCModel } from "../UGCModel";
@@ -456,6 +458,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
         });
         return;
       case "exitGame":
+        this.failTrainingRun();
         this.context.controller.exitGame();
         return;
       case "freshGame":
@@ -476,6 +479,15 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
       case "toStandby":
         this.exitChallenge();
     }
+  }
+
+  /** Leaving a training level's card ends its mission: quit while a life is left, else for want of lives. */
+  private failTrainingRun(): void {
+    const level = this.level;
+    const ugc = this.ugcController;
+    if (!level) return;
+    const reason = !ugc || ugc.canChallenge(level) ? TrainingFailReason.quit : TrainingFailReason.noHp;
+    failTrainingRun(this.ugcModel?.currentTraining, level.id, reason);
   }
 
   private exitChallenge(): void {
