@@ -33,12 +33,13 @@ export class AuthView extends ElementStageView {
     this._catcher.mouseEnabled = true;
     this.root.addChild(this._catcher);
     this.root.zOrder = viewZOrder;
-    this._button = new PlatformButton(PlatformButtonType.auth, ViewID.auth, "", (code, reply, data) =>
-      optionalController(this.context, ControllerID.user)?.onWechatAuth(
-        { code: authResultOfTap[code], data: reply },
-        data,
-      ),
-    );
+    this._button = new PlatformButton(PlatformButtonType.auth, ViewID.auth, {
+      onUserInfo: (code, reply, data) =>
+        optionalController(this.context, ControllerID.user)?.onWechatAuth(
+          { code: authResultOfTap[code], data: reply },
+          data,
+        ),
+    });
   }
 
   get platformButton(): PlatformButton | null {

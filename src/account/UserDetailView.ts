@@ -150,16 +150,14 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   }
 
   override onInit(): void {
-    this._platformButton = new PlatformButton(
-      PlatformButtonType.auth,
-      ViewID.userdetail,
-      "update",
-      (code, reply, data) =>
+    this._platformButton = new PlatformButton(PlatformButtonType.auth, ViewID.userdetail, {
+      tag: "update",
+      onUserInfo: (code, reply, data) =>
         optionalController(this.context, ControllerID.user)?.onWechatAuth(
           { code: authResultOfTap[code], data: reply },
           data,
         ),
-    );
+    });
   }
 
   override onStart(): void {

@@ -71,6 +71,8 @@ import { HomeRecordClip, type HomeClipShares, type HomeRecorder } from "./home/H
 import { VideoRecordController } from "../platform/video/VideoRecordController";
 import { ShareController } from "../platform/share/ShareController";
 import { RedDotID } from "../app/ids/RedDotID";
+import { PlatformButton, PlatformButtonType } from "../platform/PlatformButton";
+import { appButtonScreen } from "../app/widgets/appButtonScreen";
 import {
   homeControlNames,
   homeControlTargets,
@@ -144,6 +146,7 @@ const roomListEnabled = () => {
 };
 const noAnnualReport = "你加入的时间比较晚\n没有年报数据";
 const newbieTutorialKey = "newbie_tutorial";
+const howToPlayPicture = "tutorial.png";
 /** The row of small host and event buttons: each button's width and the gap between two. */
 const iconRowGap = 12;
 const luckyDrawSlide = 128;
@@ -175,6 +178,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   private _bannerEvent: HomeBannerEvent = "football";
   /** The Douyin page's and the Bilibili account's buttons and tips. */
   private _accounts: HomeOfficialAccounts | null = null;
+  /** WeChat's game-club button over the game-club icon. */
+  private _gameClub: PlatformButton | null = null;
 
   constructor(
     stage: Sprite,
@@ -187,6 +192,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._bulletScreen = new BulletScreen(this._services.broadcasts, (levelID) => this.startBroadcastLevel(levelID));
     const app = this.context;
     this._accounts = new HomeOfficialAccounts();
+    const screen = appButtonScreen(app);
+    this._gameClub = new PlatformButton(PlatformButtonType.gameclub, ViewID.home, { screen });
     this._clip = new HomeRecordClip(
       (): HomeRecorder | null => {
         const found = optionalController(app, ControllerID.videorecord);
@@ -197,6 +204,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
         return found instanceof ShareController ? found : null;
       },
       ViewID.home,
+      screen,
     );
   }
 
@@ -208,6 +216,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   override onDestroy(): void {
     this._clip?.destroy();
     this._clip = null;
+    this._gameClub?.destroy();
+    this._gameClub = null;
     this._bulletScreen?.destroy();
     this._bulletScreen = null;
   }
@@ -280,6 +290,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._content = content;
     this.enableSlidePanel(content);
     this.refreshCurrentMode();
+    this._gameClub?.show();
     this.refreshFriendlyEntry(false);
     const friends = optionalModel(this.context, ModelID.friend);
     if (friends) {
@@ -384,6 +395,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._backdrop = null;
     this._bulletScreen?.disable();
     this._clip?.disable();
+    this._gameClub?.disable();
     this._accounts?.disable();
     this._slidePanel?.disable();
     this._slidePanel = null;
@@ -669,6 +681,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       onCleared: () => this.refreshControls(layout),
     });
     this.refreshControls(layout);
+    const clubIcon = layout.findChild("gameClubIcon");
+    if (clubIcon) this._gameClub?.enable(clubIcon);
     this.slideInLuckyDraw(layout);
     const stack = (id: ViewID) => () => controllerOf(app, ControllerID.uistack)?.showView(id);
     const popup = (id: ViewID) => () => controllerOf(app, ControllerID.popup)?.showPopup(id);
@@ -692,6 +706,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
         popup(ViewID.vipbuy)();
       },
       taptapButton: () => HostPlatform.openTapTapMoment(),
+      tutorialButton: () => this.showHowToPlay(),
       eventBanner: () => this.enterBannerEvent(),
     };
     for (const [name, tap] of Object.entries(taps)) {
@@ -703,6 +718,21 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     if (friends) this.smartListen(friends.onPvpInvitationChanged, () => this.refreshInvitationGroup(layout));
     this.bindRedDots(layout);
     this.enableOfficialAccounts(layout);
+  }
+
+  /** How to play: the host's image viewer on the CDN picture. */
+  private showHowToPlay(): void {
+    const host = getHost();
+    const url = ConfigManagerBase.getCdnFileUrl(howToPlayPicture);
+    if (!host.previewImage) {
+      console.warn("how to play: this host has no image viewer");
+      return;
+    }
+    host.previewImage({
+      urls: [url],
+      current: url,
+      fail: (error) => console.warn("how to play: the picture did not open", error?.errMsg ?? ""),
+    });
   }
 
   /** Each control by its rule and the App's views, then the icon row closed up. */

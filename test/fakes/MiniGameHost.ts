@@ -5,6 +5,7 @@ import type {
   CreateButtonOptions,
   EncourageCardState,
   FollowAnswer,
+  GameClubButtonOptions,
   GameRecorder,
   HostAd,
   HostButton,
@@ -14,9 +15,15 @@ import type {
   JoinVoipOptions,
   JsonValue,
   OpenSchemaOptions,
+  PreviewImageOptions,
+  RecorderShareButton,
+  RecorderShareButtonOptions,
+  RecorderShareButtonStyle,
+  RecordShareInfo,
   ShareMenuOptions,
   ShareMessage,
   SystemInfo,
+  UserInfoReply,
 } from "../../src/platform/host/HostApi";
 import { ListenerList } from "../../src/platform/host/ListenerList";
 import { MemoryAd } from "../../src/platform/host/MemoryAd";
@@ -83,7 +90,11 @@ export class MiniGameHost extends MemoryHost {
   readonly interstitials: MemoryAd[] = [];
   readonly voip: JoinVoipOptions[] = [];
   readonly recorder = new FrameRecorder();
-  readonly buttons: Array<{ kind: string; options: CreateButtonOptions }> = [];
+  /** Every host-drawn button made, in order. */
+  readonly buttons: FakeHostButton[] = [];
+  readonly previews: PreviewImageOptions[] = [];
+  /** What the host's log manager was given. */
+  readonly hostLog: JsonValue[][] = [];
   shareMenuHandler: (() => ShareMessage) | null = null;
   private readonly _inviteState = new ListenerList<InviteState>();
   private readonly _encourageState = new ListenerList<EncourageCardState>();
@@ -272,14 +283,81 @@ export class MiniGameHost extends MemoryHost {
     return this.button("createUserInfoButton", options);
   }
 
-  private button(kind: string, options: CreateButtonOptions): HostButton {
+  createGameClubButton(options: GameClubButtonOptions): HostButton {
+    return this.button("createGameClubButton", options);
+  }
+
+  createGameRecorderShareButton(options: RecorderShareButtonOptions): RecorderShareButton {
+    return this.button("createGameRecorderShareButton", options);
+  }
+
+  previewImage(options: PreviewImageOptions): void {
+    this.previews.push(options);
+    this.call("previewImage", options, () => undefined);
+  }
+
+  getLogManager(): { info(...entries: JsonValue[]): void } {
+    this.calls.push("getLogManager");
+    return { info: (...entries) => this.hostLog.push(entries) };
+  }
+
+  private button(kind: string, options: FakeButtonOptions): FakeHostButton {
     this.calls.push(kind);
-    this.buttons.push({ kind, options });
-    return { show: () => {}, hide: () => {}, destroy: () => {}, onTap: () => {}, offTap: () => {} };
+    const button = new FakeHostButton(kind, options);
+    this.buttons.push(button);
+    return button;
   }
 
   followGameUpper(options: CallbackOptions): void {
     this.call("followGameUpper", options, () => undefined);
+  }
+}
+
+type FakeButtonOptions = CreateButtonOptions | GameClubButtonOptions | RecorderShareButtonOptions;
+
+/**
+ * A host-drawn button: whether it shows, whether it was destroyed, and (for a record-share button) the style and
+ * share payload it holds now; `tap` plays the user's tap.
+ */
+export class FakeHostButton implements RecorderShareButton {
+  shown = false;
+  destroyed = false;
+  style: RecorderShareButtonStyle;
+  text?: string;
+  image?: string;
+  type?: "text" | "image";
+  share: RecordShareInfo;
+  private readonly _taps = new ListenerList<UserInfoReply | Record<string, JsonValue>>();
+
+  constructor(
+    readonly kind: string,
+    readonly options: FakeButtonOptions,
+  ) {
+    this.style = { ...options.style };
+    this.text = "text" in options ? options.text : undefined;
+    this.image = "image" in options ? options.image : undefined;
+    this.type = "type" in options ? options.type : undefined;
+    this.share = "share" in options ? options.share : { query: "", timeRange: [] };
+  }
+
+  show(): void {
+    this.shown = true;
+  }
+  hide(): void {
+    this.shown = false;
+  }
+  destroy(): void {
+    this.shown = false;
+    this.destroyed = true;
+  }
+  onTap(listener: HostListener<UserInfoReply | Record<string, JsonValue>>): void {
+    this._taps.add(listener);
+  }
+  offTap(listener: HostListener<UserInfoReply | Record<string, JsonValue>>): void {
+    this._taps.remove(listener);
+  }
+  tap(reply: UserInfoReply | Record<string, JsonValue>): void {
+    this._taps.emit(reply);
   }
 }
 

@@ -2,7 +2,13 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { EventName } from "../../engine/display/EngineEvent";
 import { EndShareType } from "../../gameui/endRankRules";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { PlatformButton, PlatformButtonType, type RecordShareSource } from "../../platform/PlatformButton";
+import {
+  type ButtonScreen,
+  clearButtonScreen,
+  PlatformButton,
+  PlatformButtonType,
+} from "../../platform/PlatformButton";
+import { recordStyles } from "../../platform/platformButtonRules";
 import type { BuiltShareMessage } from "../../platform/share/ShareController";
 import { RecordState } from "../../platform/video/RecordState";
 import type { RecordShare } from "../../platform/video/ScreenRecorder";
@@ -74,12 +80,12 @@ export class HomeRecordClip {
     private readonly _recorder: () => HomeRecorder | null,
     private readonly _shares: () => HomeClipShares | null,
     ownerViewID: number,
+    screen: ButtonScreen = clearButtonScreen,
   ) {
-    const source: RecordShareSource = {
-      query: () => this._shares()?.getShareMessage("normal")?.query ?? "",
-      timeRange: () => (this._recorder()?.getVideoInfo()?.timeRange ?? []).map((range) => [...range]),
-    };
-    this._platformButton = new PlatformButton(PlatformButtonType.record, ownerViewID, "", () => {}, source);
+    this._platformButton = new PlatformButton(PlatformButtonType.record, ownerViewID, {
+      style: recordStyles.A,
+      screen,
+    });
   }
 
   get offer(): HomeClipOffer {
@@ -100,7 +106,13 @@ export class HomeRecordClip {
       validVideo: recorder?.hasValidVideo() ?? false,
       recordState: recorder?.recordState ?? RecordState.none,
     });
-    if (parts.share) this._platformButton.enable(parts.share);
+    if (parts.share) {
+      this._platformButton.updateRecordInfo({
+        query: this._shares()?.getShareMessage("normal")?.query ?? "",
+        timeRange: (recorder?.getVideoInfo()?.timeRange ?? []).map((range) => [...range]),
+      });
+      this._platformButton.enable(parts.share);
+    }
     parts.share?.on(EventName.CLICK, this, this.share);
     parts.remove?.on(EventName.CLICK, this, this.askDelete);
     this.showButtons(this._offer !== null);

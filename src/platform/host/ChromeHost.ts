@@ -26,6 +26,7 @@ import type {
   LoginOptions,
   NavigateToMiniProgramOptions,
   PaymentOptions,
+  PreviewImageOptions,
   RemoveStorageOptions,
   RequestOptions,
   RequestReply,
@@ -439,6 +440,9 @@ export class ChromeHost extends ListeningHost implements HostApi {
   }
   navigateToMiniProgram(options: NavigateToMiniProgramOptions): void {
     this.refuse(options, "navigateToMiniProgram", "open pages");
+  }
+  previewImage(options: PreviewImageOptions): void {
+    this.refuse(options, "previewImage", "image preview");
   }
 
   // ------------------------------------------------------------ plumbing

@@ -316,14 +316,71 @@ export interface HostButtonStyle {
   width: number;
   height: number;
   backgroundColor?: string;
+  borderColor?: string;
+}
+
+/** What a record-share button publishes: the card's query, the recording's time ranges (ms) and its templates. */
+export interface RecordShareInfo {
+  query: string;
+  bgm?: string;
+  timeRange: number[][];
+  /** The host's title template of the published clip, with the values it fills in. */
+  title?: { template: string; data?: Record<string, string | number> };
+  /** The host's template of the button on the published clip. */
+  button?: { template: string };
+}
+
+/** The record-share button's look in host pixels; a padding or margin left undefined is the host's own. */
+export interface RecorderShareButtonStyle {
+  left: number;
+  top: number;
+  height: number;
+  /** Bilibili: the button is as wide as the game's. */
+  width?: number;
+  backgroundColor?: string;
+  color?: string;
+  fontSize?: number;
+  paddingLeft?: number;
+  paddingRight?: number;
+  iconMarginRight?: number;
 }
 
 /** WeChat's and Bilibili's record-share button: it publishes the given time ranges of the host's recording. */
 export interface RecorderShareButtonOptions {
-  style: { left: number; top: number; height: number };
+  style: RecorderShareButtonStyle;
   text?: string;
   image?: string;
-  share: { query: string; bgm?: string; timeRange: number[][] };
+  icon?: string;
+  /** Bilibili: "image". */
+  type?: "text" | "image";
+  share: RecordShareInfo;
+}
+
+/** The host's record-share button: its style, texts and share payload may be changed while it lives. */
+export interface RecorderShareButton extends HostButton {
+  style: RecorderShareButtonStyle;
+  text?: string;
+  image?: string;
+  type?: "text" | "image";
+  share: RecordShareInfo;
+}
+
+/** WeChat's game-club button. */
+export interface GameClubButtonOptions {
+  /** The icon's colour scheme: "green", "white", "dark" or "light". */
+  icon: string;
+  style: HostButtonStyle;
+}
+
+/** The host's image viewer: the pictures to page through and the one shown first. */
+export interface PreviewImageOptions extends CallbackOptions {
+  urls: string[];
+  current?: string;
+}
+
+/** A host log that support staff read (Bilibili). */
+export interface HostLogManager {
+  info(...entries: JsonValue[]): void;
 }
 
 export interface CreateButtonOptions {
@@ -651,6 +708,11 @@ export interface HostApi {
   getRtcEngine?(): Record<string, unknown>;
   followGameUpper?(options: CallbackOptions): void;
   createContactButton?(options: CreateButtonOptions): HostButton;
-  createGameRecorderShareButton?(options: RecorderShareButtonOptions): HostButton;
+  createGameRecorderShareButton?(options: RecorderShareButtonOptions): RecorderShareButton;
   createFeedbackButton?(options: CreateButtonOptions): HostButton;
+  /** WeChat: the button that opens the game's club. */
+  createGameClubButton?(options: GameClubButtonOptions): HostButton;
+  /** The host's full-screen image viewer. */
+  previewImage?(options: PreviewImageOptions): void;
+  getLogManager?(): HostLogManager;
 }
