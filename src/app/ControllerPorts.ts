@@ -22,6 +22,7 @@ import type { CharacterSystem } from "../progression/CharacterSystem";
 import type { ChatSystem } from "../social/ChatSystem";
 import type { FriendController } from "../social/friends/FriendController";
 import type { DailyRewardController } from "../events/DailyRewardController";
+import type { EventController } from "../events/EventController";
 import type { HonestyController } from "../social/HonestyController";
 import type { MailController } from "../social/MailController";
 import type { SocialController } from "../social/SocialController";
@@ -92,6 +93,7 @@ export interface ControllerPorts {
   [ControllerID.matchhistory]: MatchHistoryControllerPort & ReplayFetchPort;
   [ControllerID.ugc]: UGCController & UGCControllerPort;
   [ControllerID.userdaily]: DailyRewardController;
+  [ControllerID.event]: EventController;
   [ControllerID.mail]: MailController & StateMailController;
   [ControllerID.dailychallenge]: DailyChallengeController;
   [ControllerID.chat]: ChatSystem;

@@ -1,6 +1,7 @@
 import { RealNamePopup } from "../account/RealNamePopup";
 import { DailyRewardController } from "../events/DailyRewardController";
 import { registerDailyRewards } from "./registerDailyRewards";
+import { registerEvents } from "./registerEvents";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
@@ -50,6 +51,7 @@ export function registerAppMembers(): void {
   AppRegistry.registerController(ControllerID.query, () => new QueryController());
   AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController());
   registerDailyRewards();
+  registerEvents();
 
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());

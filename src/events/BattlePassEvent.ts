@@ -1,6 +1,11 @@
 import { LifetimeItem } from "../economy/items/LifetimeItem";
 import { isRecord } from "../framework/core/isRecord";
-import { eventNumber, eventSection, GameEvent } from "./GameEvent";
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import type { EventEntry } from "./EventEntry";
+import { EventInfoFetch } from "./EventInfoFetch";
+import { Observable } from "../framework/events/Observable";
+import { BattlePassAction, EventType } from "./EventType";
+import { type EventUser, eventNumber, eventSection, GameEvent, kindEventRecord } from "./GameEvent";
 
 /**
  * The battle pass: the event id the state belongs to, whether the pass is bought, the flags collected, the claimed
@@ -8,6 +13,9 @@ import { eventNumber, eventSection, GameEvent } from "./GameEvent";
  * flagged as `outdatedConfig`, so the App can fetch the configuration again.
  */
 export class BattlePassEvent extends GameEvent {
+  /** (action, success, the granted items of purchases and claims). */
+  readonly onAction = new Observable<[BattlePassAction, boolean, unknown?]>();
+  private readonly _fetch = new EventInfoFetch();
   eventId = "";
   hasPass = false;
   flagCount = 0;
@@ -20,8 +28,12 @@ export class BattlePassEvent extends GameEvent {
 
   private _battlePassItem: LifetimeItem | null = null;
 
-  constructor() {
-    super("battlepass");
+  constructor(user?: EventUser) {
+    super(EventType.battlePass, user);
+  }
+
+  protected override missingKindConfig(entry: EventEntry): string {
+    return kindEventRecord(CM.battlePassEventConfig, entry.id) ? "" : `event_battlePass.events["${entry.id}"]`;
   }
 
   /** The pass as an owned item: owned while the state says the pass is bought. */
@@ -33,6 +45,35 @@ export class BattlePassEvent extends GameEvent {
     if (this.hasPass && !this._battlePassItem.own) this._battlePassItem.buy();
     else if (!this.hasPass && this._battlePassItem.own) this._battlePassItem.reset();
     return this._battlePassItem;
+  }
+
+  get needFetchEventInfo(): boolean {
+    return this._fetch.needFetchEventInfo;
+  }
+
+  get isFetchingEventInfo(): boolean {
+    return this._fetch.isFetchingEventInfo;
+  }
+
+  startFetch(): void {
+    this._fetch.start();
+  }
+
+  handleFetchResult(success: boolean, record: unknown): void {
+    this._fetch.finish(success);
+    if (record !== undefined && record !== null) this.refresh(record);
+    this.onAction.notify(BattlePassAction.fetch, success);
+  }
+
+  /** The state in the section's shape. */
+  encode(): Record<string, unknown> {
+    return {
+      eventId: this.eventId,
+      battlePass: this.hasPass,
+      progress: { flagCount: this.flagCount },
+      claims: { free: this.freeClaims, pass: this.passClaims },
+      maxRewards: this.maxRewards,
+    };
   }
 
   /** Granted flags: added to the count until the next state says otherwise. */

@@ -62,8 +62,6 @@ import { WinConfetti } from "./WinConfetti";
 import {
   AbsentDaily,
   AbsentEmojis,
-  AbsentEventIcon,
-  AbsentEvents,
   AbsentFriends,
   AbsentRewardClaims,
   AbsentVideoController,
@@ -77,8 +75,6 @@ const absentDaily = new AbsentDaily();
 const absentClaims = new AbsentRewardClaims();
 const absentEmojis = new AbsentEmojis();
 const absentFriends = new AbsentFriends();
-const absentEvents: EventIconsPort = new AbsentEvents();
-const absentEventIcon: EventIconPort = new AbsentEventIcon();
 const absentTutorial = new AbsentTutorialView();
 
 const titleInMs = 200;
@@ -485,15 +481,16 @@ export class RankView extends ElementStageView<ResultSession> {
   }
 
   private refreshEventIcons(): void {
-    const events = this.context.getAppModel(ModelID.event) ?? absentEvents;
+    const events: EventIconsPort | null = this.context.getAppModel(ModelID.event);
+    if (!events) return;
     events.refresh();
-    const icons: [string, EventIconPort | null | undefined, string][] = [
+    const icons: [string, EventIconPort, string][] = [
       ["luckyDrawButtonIcon", events.luckyDrawEvent, "event_luckydraw_icon.png"],
       ["annualReportButtonIcon", events.newyearEvent, "event_newyear_icon.png"],
     ];
     for (const [name, event, file] of icons) {
       const icon = this.part(name) as (Sprite & { skin?: string }) | null;
-      const url = (event ?? absentEventIcon).getResUrl(file);
+      const url = event.getResUrl(file);
       if (icon && url) icon.skin = url;
     }
   }

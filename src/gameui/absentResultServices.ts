@@ -71,21 +71,9 @@ export interface EventIconPort {
   getResUrl(file: string): string;
 }
 
-/** An event that is not running: it has no pictures, so its button keeps the layout's icon. */
-export class AbsentEventIcon implements EventIconPort {
-  getResUrl(_file: string): string {
-    return "";
-  }
-}
-
-/** The App's event model: refreshed on entry; the events running now. */
+/** The App's event model: refreshed on entry; its events answer "" for the pictures of one not configured. */
 export interface EventIconsPort {
   refresh(): void;
-  readonly luckyDrawEvent?: EventIconPort | null;
-  readonly newyearEvent?: EventIconPort | null;
-}
-
-/** No event runs in a build without the event feature. */
-export class AbsentEvents implements EventIconsPort {
-  refresh(): void {}
+  readonly luckyDrawEvent: EventIconPort;
+  readonly newyearEvent: EventIconPort;
 }

@@ -15,7 +15,8 @@ import type { MoreEditSessionLike } from "../../src/components/platforms/Platfor
 import type { DeviceMatch } from "../../src/components/devices/deviceSupport";
 import type { AbsentTutorialView } from "../../src/game/AbsentTutorialView";
 import type { AbsentRewardVideoPlayer } from "../../src/gameui/AbsentRewardVideoPlayer";
-import type { AbsentEventIcon, EventIconPort } from "../../src/gameui/absentResultServices";
+import type { EventIconPort } from "../../src/gameui/absentResultServices";
+import type { GameEvent } from "../../src/events/GameEvent";
 import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView";
 import type { ResultSession } from "../../src/gameui/resultPorts";
 import type { EmojiGroupPort, EmojiPanelPort, HudViewSession } from "../../src/gameui/hudPorts";
@@ -141,7 +142,7 @@ export function featurePorts(): void {
   serves<HudViewSession>()<Game>();
   serves<EmojiGroupPort>()<PlainEmojiBubble>();
   serves<RewardVideoPlayer>()<AbsentRewardVideoPlayer>();
-  serves<EventIconPort>()<AbsentEventIcon>();
+  serves<EventIconPort>()<GameEvent>();
 
   // ---- src/player
   serves<PlayerGame>()<Game>();

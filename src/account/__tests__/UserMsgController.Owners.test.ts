@@ -109,7 +109,7 @@ describe("the sections kept by the user-data owners", () => {
       clan: { id: "c1" },
       banActions: { chat: { ts: 5 } },
       luckyDraw: { adCount: 1 },
-      checkin: { days: 2, claimed: true },
+      checkin: { days: [1, 1, 0, 0, 0, 0, 0], claimed: true },
     };
     router.handleUserMsg(good);
     const before = JSON.stringify(snapshot());
@@ -133,22 +133,24 @@ describe("the sections kept by the user-data owners", () => {
   it("each event section re-picks every event first, so two event sections re-pick twice", () => {
     ConfigManagerBase.refreshConfig({
       events: [
-        { id: "ev_draw", type: "luckydraw", available: true },
-        { id: "ev_pass", type: "battlepass", available: true, resVersion: 3 },
+        { id: "0001", type: "luckyDraw", start: 0, end: 8e12 },
+        { id: "0002", type: "battlePass", start: 0, end: 8e12, resVersion: "3" },
       ],
+      event_luckyDraw: { events: { "0001": { rewards: [] } } },
+      event_battlePass: { events: { "0002": { rewards: [] } } },
     } as unknown as GameConfigDocument);
     const router = wiredApp();
     const events = model<EventModel>(ModelID.event);
     const refresh = vi.spyOn(events, "refresh");
-    router.handleUserMsg({ luckyDraw: { histories: [1], adCount: 2 }, checkin: { days: 3, claimed: true } });
+    router.handleUserMsg({ luckyDraw: { histories: ["r1"], adCount: 2 }, checkin: { days: [1], claimed: true } });
     expect(refresh).toHaveBeenCalledTimes(2);
-    expect([events.luckyDrawEvent.adCount, events.checkinEvent.days, events.checkinEvent.currentChecked]).toEqual([
+    expect([events.luckyDrawEvent.adCount, events.checkinEvent.isChecked(1), events.checkinEvent.maxClaimed]).toEqual([
       2,
-      3,
+      true,
       true,
     ]);
     router.handleUserMsg({
-      battlePass: { eventId: "ev_old", battlePass: true, progress: { flagCount: 8 } },
+      battlePass: { eventId: "0000", battlePass: true, progress: { flagCount: 8 } },
       rankrush: { rankrush: true },
     });
     const pass = events.battlePassEvent;
@@ -158,7 +160,7 @@ describe("the sections kept by the user-data owners", () => {
       true,
       true,
     ]);
-    expect(pass.titleNoOne).toMatch(/\/event\/ev_pass\/3\/title_no_1\.png$/);
+    expect(pass.titleNoOne).toMatch(/\/event\/0002\/3\/title_no_1\.png$/);
     expect(events.checkinEvent.getResUrl("a.png")).toBe("");
     ConfigManagerBase.refreshConfig({} as GameConfigDocument);
   });
@@ -175,6 +177,6 @@ function snapshot(): unknown {
     clan: model<ClanModel>(ModelID.clan).clanInfo.value,
     bans: model<HonestyModel>(ModelID.honesty).banActions.endOf("chat"),
     draw: events.luckyDrawEvent.adCount,
-    checkin: [events.checkinEvent.days, events.checkinEvent.claimed],
+    checkin: events.checkinEvent.encode(),
   };
 }

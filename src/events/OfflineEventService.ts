@@ -1,0 +1,113 @@
+import { isRecord } from "../framework/core/isRecord";
+import type { EventModel } from "./EventModel";
+import type { EventAdTask, EventResults, EventService } from "./EventService";
+import { CheckinAction } from "./EventType";
+
+/** Rows of the made-up board, with the player at `selfRank`. */
+const offlineRows = 50;
+const selfRank = 10;
+const selfScore = 120;
+
+/**
+ * Without servers (the desktop development host) every request is answered here from the held event state and
+ * the configuration, in the shapes the servers send, and handed to the same result handlers.
+ */
+export class OfflineEventService implements EventService {
+  constructor(
+    private readonly _events: () => EventModel | null,
+    private readonly _results: EventResults,
+    private readonly _myUserId: () => string,
+  ) {}
+
+  fetchLeaderboard(boardId: string): void {
+    const ranklist = Array.from({ length: offlineRows }, (_, i) => ({
+      userid: i === selfRank - 1 ? this._myUserId() : `offline${i + 1}`,
+      name: `玩家${i + 1}`,
+      score: i === selfRank - 1 ? selfScore : Math.max(0, 1000 - i * 20),
+    }));
+    this._results.leaderboardFetched(boardId, true, { ranklist, selfRank, selfScore });
+  }
+
+  addLuckyDrawVideo(eventId: string, _ad: EventAdTask | null): void {
+    const event = this._events()?.luckyDrawEvent;
+    if (!event) return;
+    this._results.luckyDrawVideoAdded(true, {
+      luckyDraw: { eventId, histories: [...event.histories], adCount: event.adCount + 1 },
+    });
+  }
+
+  luckyDraw(eventId: string, _byCurrency: boolean, _progress: number): void {
+    const event = this._events()?.luckyDrawEvent;
+    if (!event) return;
+    const open = event.unclaimedRewardIds;
+    const won = open[Math.floor(Math.random() * open.length)];
+    if (won === undefined) {
+      this._results.luckyDrawn(false, null);
+      return;
+    }
+    this._results.luckyDrawn(true, { luckyDraw: { eventId, histories: [...event.histories, won], adCount: 0 } });
+  }
+
+  private checkinReply(eventId: string, action: CheckinAction, day: number): void {
+    const event = this._events()?.checkinEvent;
+    if (!event) return;
+    const section = event.encode();
+    const reward = action === CheckinAction.claimMax ? event.maxReward : (event.rewards[day - 1] ?? null);
+    if (action === CheckinAction.claimMax) section.claimed = true;
+    else section.days[day - 1] = 1;
+    const data = { checkin: { ...section, eventId }, rewards: reward ? [reward.reward] : [] };
+    this._results.handleCheckinResponse(data, action, true, 0, day);
+  }
+
+  checkin(eventId: string, day: number): void {
+    this.checkinReply(eventId, CheckinAction.checkin, day);
+  }
+
+  fillCheckin(eventId: string, day: number): void {
+    this.checkinReply(eventId, CheckinAction.fill, day);
+  }
+
+  claimFullCheckedReward(eventId: string): void {
+    this.checkinReply(eventId, CheckinAction.claimMax, 0);
+  }
+
+  fetchBattlePassInfo(): void {
+    const event = this._events()?.battlePassEvent;
+    this._results.battlePassInfoFetched(true, event ? event.encode() : undefined);
+  }
+
+  buyBattlePass(_shopId: string, _useSecondPrice: boolean, _version: number): void {
+    const event = this._events()?.battlePassEvent;
+    if (!event) return;
+    const battlePass = { ...event.encode(), battlePass: true };
+    this._results.battlePassBought(true, { battlePass, rewards: [{ type: "battlepass", id: "battlepass", count: 1 }] });
+  }
+
+  buyBattlePassLevel(_eventId: string, _index: number): void {
+    this._results.battlePassLevelBought(false, null);
+  }
+
+  claimBattlePassReward(_eventId: string, _index: number, free: boolean): void {
+    this._results.battlePassRewardClaimed(false, null, free);
+  }
+
+  claimBattlePassMaxReward(_eventId: string): void {
+    const event = this._events()?.battlePassEvent;
+    const max = event?.maxRewards;
+    const rewards = isRecord(max) && Array.isArray(max.rewards) ? max.rewards : [];
+    this._results.battlePassMaxRewardClaimed(rewards.length > 0, {
+      battlePass: { maxRewards: { ...max, claimed: true } },
+      rewards,
+    });
+  }
+
+  fetchRankRushInfo(): void {
+    const event = this._events()?.rankRushEvent;
+    this._results.rankRushInfoFetched(true, event ? { eventId: event.id, rankrush: event.hasPass } : undefined);
+  }
+
+  buyRankRushPass(_shopId: string, _useSecondPrice: boolean, _version: number): void {
+    const event = this._events()?.rankRushEvent;
+    this._results.rankRushPassBought(true, { rankrush: { eventId: event?.id ?? "", rankrush: true } });
+  }
+}
