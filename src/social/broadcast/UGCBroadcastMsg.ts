@@ -1,14 +1,13 @@
-import { Image } from "../../engine/display/Image";
-import { Label } from "../../engine/display/Label";
+import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { ChatMessage } from "./ChatMessage";
 
-const iconSize = 56;
-const pad = 36;
-const gap = 12;
-const levelFontSize = 34;
-const msgFontSize = 26;
+/** Between the level's name and the message under it. */
+const nameGap = 6;
+/** Below the texts for the bubble's tail. */
+const tailRoom = 24;
 /** A user level's code: the id in base 36, five characters at least. */
 const codeLength = 5;
 
@@ -18,34 +17,24 @@ export function levelCode(id: number): string {
 }
 
 /**
- * The broadcast card inside a home tip bubble: the broadcast icon, the level's name and "<sender> 邀请你玩 <code>".
- * It sizes itself to its texts; `messageOf` finds the held message a bubble names.
+ * The broadcast card inside a home tip bubble (layout `UGCBroadcastMsg`): the broadcast icon, the level's name and
+ * "<sender> 邀请你玩 <code>". It sizes itself to its texts, keeping the layout's margins; `messageOf` finds the held
+ * message a bubble names.
  */
 export class UGCBroadcastMsg extends Sprite {
-  private readonly _icon = new Image("ui/icon_broadcast_white.png");
-  private readonly _levelName = new Label();
-  private readonly _msg = new Label();
   private _messageID: string | null = null;
   private _levelID = 0;
 
   constructor(private readonly messageOf: (id: string) => ChatMessage | null = () => null) {
     super();
     this.name = "UGCBroadcastMsg";
-    this._icon.size(iconSize, iconSize);
-    for (const [label, size] of [
-      [this._levelName, levelFontSize],
-      [this._msg, msgFontSize],
-    ] as const) {
-      label.fontSize = size;
-      label.color = "#FFFFFF";
-      label.mouseEnabled = false;
-      this.addChild(label);
-    }
-    this._levelName.bold = true;
-    this._levelName.name = "levelName";
-    this._msg.name = "msg";
-    this.addChild(this._icon);
+    LayoutLoader.create("UGCBroadcastMsg", this);
+    for (const label of [this.label("levelName"), this.label("msg")]) if (label) label.mouseEnabled = false;
     this.mouseEnabled = false;
+  }
+
+  private label(name: string): Label | null {
+    return this.findChild<Label>(name);
   }
 
   get node(): Sprite {
@@ -70,28 +59,37 @@ export class UGCBroadcastMsg extends Sprite {
   refresh(message: ChatMessage): void {
     this._messageID = message.id;
     this._levelID = message.levelID;
-    this._levelName.text = message.levelName;
-    this._msg.text = `${UIUtils.getLimitCountText(message.sender.nickName ?? "", 20)} 邀请你玩 ${levelCode(message.levelID)}`;
+    const name = this.label("levelName");
+    const msg = this.label("msg");
+    if (name) name.text = message.levelName;
+    if (msg) {
+      const sender = UIUtils.getLimitCountText(message.sender.nickName ?? "", 20);
+      msg.text = `${sender} 邀请你玩 ${levelCode(message.levelID)}`;
+    }
     this.layOut();
   }
 
   clear(): void {
     this._messageID = null;
     this._levelID = 0;
-    this._levelName.text = "";
-    this._msg.text = "";
+    const name = this.label("levelName");
+    const msg = this.label("msg");
+    if (name) name.text = "";
+    if (msg) msg.text = "";
   }
 
+  /** Texts at their own size, the message under the name; the card wraps them with the icon's margin around. */
   private layOut(): void {
-    const name = this._levelName;
-    const msg = this._msg;
+    const name = this.label("levelName");
+    const msg = this.label("msg");
+    const icon = this.findChild("icon");
+    if (!name || !msg) return;
+    const margin = icon?.x ?? name.x;
     name.size(name.textWidth, name.textHeight);
     msg.size(msg.textWidth, msg.textHeight);
+    msg.pos(name.x, name.y + name.height + nameGap);
     const textWidth = Math.max(name.width, msg.width);
-    this._icon.pos(pad, pad);
-    name.pos(pad + iconSize + gap, pad);
-    msg.pos(pad + iconSize + gap, pad + name.height + 6);
     // The bubble's tail takes the bottom third of its picture.
-    this.size(pad * 2 + iconSize + gap + textWidth, pad + name.height + 6 + msg.height + pad + 24);
+    this.size(name.x + textWidth + margin, msg.y + msg.height + margin + tailRoom);
   }
 }

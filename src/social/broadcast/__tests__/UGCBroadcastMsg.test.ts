@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Label } from "../../../engine/display/Label";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { ChatMessage } from "../ChatMessage";
 import { UGCBroadcastMsg, levelCode } from "../UGCBroadcastMsg";
 
@@ -9,8 +11,10 @@ function message(id: string, levelID: string, nickName: string): ChatMessage {
   return m;
 }
 
+beforeAll(() => LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown));
+
 describe("broadcast card", () => {
-  it("names the level, the sender and the level's code; a cleared card is no broadcast", () => {
+  it("names the level, the sender and the level's code on its layout; a cleared card is no broadcast", () => {
     const held = message("m1", "1295", "小明");
     const card = new UGCBroadcastMsg((id) => (id === "m1" ? held : null));
     card.setMessage({ messageID: "m1" });
@@ -21,6 +25,9 @@ describe("broadcast card", () => {
       "跳跳乐",
       "小明 邀请你玩 000zz",
     ]);
+    const msg = card.findChild<Label>("msg")!;
+    expect(msg.y, "the message stands under the name").toBeGreaterThan(card.findChild<Label>("levelName")!.y);
+    expect(card.width, "the card wraps its longest text").toBeGreaterThan(msg.x + msg.width);
     card.setMessage({ messageID: "gone" });
     expect([card.messageID, card.levelID]).toEqual([null, 0]);
   });
