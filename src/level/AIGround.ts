@@ -1,5 +1,6 @@
 import { CellAreaType } from "./CellAreaType";
 import { colliderOf } from "./LevelComponent";
+import { LevelComponentType } from "./LevelComponentType";
 import type { LevelGridCell } from "./LevelGridCell";
 import type { LevelPlayer } from "./LevelPlayer";
 import type { LevelSpatialHash } from "./LevelSpatialHash";
@@ -25,8 +26,14 @@ export class AIGround {
     return grid.getCell(c.x, c.y);
   }
 
+  /**
+   * A cell whose component the bot may stand on. A start or goal area with a platform (a user level's) is ground
+   * only on its platform row: its own area cells stay air.
+   */
   static isPlatformCell(cell: LevelGridCell | undefined): boolean {
-    return !!cell && cell.component !== null && cell.component.getIsLandableForAI();
+    if (!cell || cell.component === null || !cell.component.getIsLandableForAI()) return false;
+    const type = cell.component.type;
+    return !(hasArea(cell) && (type === LevelComponentType.startArea || type === LevelComponentType.goalArea));
   }
 
   /** Area cells (start, goal, checkpoints, reserved space) count as air even where a component stands. */

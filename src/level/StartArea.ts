@@ -144,8 +144,9 @@ export class StartArea extends LevelComponent {
     return true;
   }
 
+  /** Its platform (a user level's area has one, under the spawn) is ground; the area itself never is. */
   override getIsLandableForAI(): boolean {
-    return false;
+    return this.platform !== null;
   }
 
   override getShouldRecycle(): boolean {

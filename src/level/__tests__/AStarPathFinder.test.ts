@@ -103,4 +103,23 @@ describe("AStarPathFinder", () => {
     expect(AIGround.isLandableAt(grid, 2, 5)).toBe(true);
     expect(AIGround.isPlatformCell(grid.getCell(2, 4))).toBe(false);
   });
+
+  it("finds the way from a user level's spawn on its start area's platform, over the floor it covers", () => {
+    const { grid, nodes } = world(row(0, 9, 5));
+    const area = new StartArea(true, true, 3, 2);
+    area.pos(125, 250);
+    grid.add(area);
+    const host = { spatialHash: grid, spawnPoint: { x: 0, y: 0 }, hasInitialFlag: true, mainCamera: null };
+    area.onAddToLevel(host as never);
+    // the platform row (cells 1..3 of row 5) is the area's own in the grid, the spawn on it
+    expect(grid.getCell(2, 5)?.component).toBe(area);
+    const spawn = { x: Math.floor(host.spawnPoint.x / 50), y: Math.floor(host.spawnPoint.y / 50) };
+    expect(spawn).toEqual({ x: 2, y: 5 });
+    const goal = { x: 9, y: 5 };
+    nodes.resetNodes();
+    expect(cellsOf(new AStarPathFinder().findPath(nodes, spawn, goal))).toEqual(row(2, 9, 5));
+    // the area above its platform stays air
+    expect(AIGround.isPlatformCell(grid.getCell(2, 4))).toBe(false);
+    expect(AIGround.isLandableAt(grid, 2, 4)).toBe(false);
+  });
 });
