@@ -71,6 +71,7 @@ import { HomeRecordClip, type HomeClipShares, type HomeRecorder } from "./home/H
 import { VideoRecordController } from "../platform/video/VideoRecordController";
 import { ShareController } from "../platform/share/ShareController";
 import { RedDotID } from "../app/ids/RedDotID";
+import { EventType } from "../events/EventType";
 import { PlatformButton, PlatformButtonType } from "../platform/PlatformButton";
 import { appButtonScreen } from "../app/widgets/appButtonScreen";
 import {
@@ -324,8 +325,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       newbieHaveTask: optionalModel(app, ModelID.newbie)?.haveTask ?? false,
       greetingQueued: [ViewID.newbie, ViewID.checkin, ViewID.dailyreward].some((id) => queued.includes(id)),
       luckyDrawActive: optionalModel(app, ModelID.event)?.luckyDrawEvent.active ?? false,
-      // The lucky draw offers no daily quota of its own yet.
-      haveLuckyDrawQuota: true,
+      haveLuckyDrawQuota: optionalModel(app, ModelID.event)?.luckyDrawEvent.haveLuckyDrawQuota ?? false,
       canPopupLuckyDraw: optionalModel(app, ModelID.userdaily)?.canPopupLuckyDraw ?? false,
       supportVideoAds: HostPlatform.supportVideoAds,
     });
@@ -339,12 +339,13 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   /** The rank rush's banner, or the football event's, unless a video pack is on offer. */
   private refreshEventBanner(layout: Sprite): void {
     const events = optionalModel(this.context, ModelID.event);
-    const rankRush = events?.rankRushEvent ?? null;
     const state = eventBanner({
       normalMode: this._mode === HomeMode.normal,
-      rankRushOpened: rankRush?.active === true && optionalView(this.context, ViewID.rankrushevent) !== null,
-      // No football event is configured yet.
-      footballOpened: false,
+      rankRushOpened:
+        events?.isEventOpened(EventType.rankRushv2) === true &&
+        optionalView(this.context, ViewID.rankrushevent) !== null,
+      footballOpened: events?.isEventOpened(EventType.football) === true,
+      // No video pack is offered yet.
       hasVideoPack: false,
     });
     this._bannerEvent = state.event;
@@ -353,8 +354,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const pack = layout.findChild("videoPackPanel");
     if (pack) pack.visible = state.videoPack;
     const picture = banner?.findChild("bannerPicture");
-    if (picture instanceof Image && state.event === "rankrush" && rankRush)
-      picture.skin = rankRush.getResUrl("eventBanner_home.png");
+    const event = state.event === "rankrush" ? events?.rankRushEvent : events?.footballEvent;
+    if (picture instanceof Image && state.banner && event) picture.skin = event.getResUrl("eventBanner_home.png");
   }
 
   /** The banner's event: the rank rush screen, or a football room of one's own. */

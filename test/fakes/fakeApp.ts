@@ -69,6 +69,9 @@ export class FakePopups extends ElementComponent {
   get toBeShown(): readonly ViewID[] {
     return this.queued;
   }
+  isCurrentPopup(id: ViewID): boolean {
+    return this.popups.at(-1) === id;
+  }
   cleared = 0;
   weak = false;
   showPopup(id: ViewID): boolean {
@@ -93,6 +96,8 @@ export class FakePopups extends ElementComponent {
 
 export class FakeUIStack extends ElementComponent {
   readonly calls: string[] = [];
+  /** The stacked views (none unless a test puts some there). */
+  readonly views: ViewID[] = [];
   showView(id: ViewID): void {
     this.calls.push(`show ${id}`);
   }

@@ -16,11 +16,17 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { FriendModel } from "../../social/friends/FriendModel";
 import { HomeView } from "../HomeView";
 import { EventModel } from "../../events/EventModel";
+import { EventType } from "../../events/EventType";
+import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
 import { MailPopup } from "../../social/mail/MailPopup";
 import { RedDotController } from "../../app/services/RedDotController";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { RedDotID } from "../../app/ids/RedDotID";
 import type { Label } from "../../engine/display/Label";
+import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
+import { setHost } from "../../platform/host/host";
+import { StageManager } from "../../app/StageManager";
+import { StageID } from "../../app/ids/StageID";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -153,11 +159,29 @@ describe("home's controls", () => {
     expect([part("characterReddot")?.visible, count("characterReddotCount")]).toEqual([true, "1"]);
   });
 
-  it("show the open rank rush's banner where its screen exists, and open that screen", () => {
-    enterHome(HomeEnterType.none, [ViewID.rankrushevent], (a) => a.addModel(ModelID.event, new EventModel()));
-    expect(part("eventBanner")?.visible).toBe(true);
+  it.each([
+    [
+      "the rank rush where its screen exists",
+      [EventType.rankRushv2, EventType.football],
+      [ViewID.rankrushevent],
+      "rankrush",
+    ],
+    ["football while the rank rush has no screen", [EventType.rankRushv2, EventType.football], [], "football"],
+    ["football alone", [EventType.football], [ViewID.rankrushevent], "football"],
+    ["nothing while no event is open", [], [ViewID.rankrushevent], null],
+  ] as const)("show the event banner of %s, and open it", (_name, opened, views, shown) => {
+    const events = new EventModel();
+    vi.spyOn(events, "isEventOpened").mockImplementation((type) => (opened as readonly EventType[]).includes(type));
+    const enterFriendly = vi.fn();
+    enterHome(HomeEnterType.none, views, (a) => {
+      a.addModel(ModelID.event, events);
+      Object.assign(a, { enterFriendlyMatchmaking: enterFriendly });
+    });
+    expect(part("eventBanner")?.visible).toBe(shown !== null);
+    if (shown === null) return;
     tap("eventBanner");
-    expect(app.stack.calls).toEqual([`show ${ViewID.rankrushevent}`]);
+    if (shown === "rankrush") expect(app.stack.calls).toEqual([`show ${ViewID.rankrushevent}`]);
+    else expect(enterFriendly).toHaveBeenCalledWith({ levelID: "levelfootball", pvpMode: 100 }, RoomEntrySource.create);
     view.disable();
     app.enterHomeArgs = { type: HomeEnterType.tutorialWin, needSkipTutorial: false };
     view.enable();
@@ -188,5 +212,38 @@ describe("home's controls", () => {
     expect(button.x).toBeGreaterThan(row.width - button.width);
     frame(50, 3);
     expect(button.x).toBe(row.width - button.width);
+  });
+});
+
+describe("home's host buttons on WeChat", () => {
+  let host: MiniGameHost;
+  const onWechat = () => {
+    host = new MiniGameHost("wechat", { SDKVersion: "3.0.0", version: "8.0.0" }).install();
+    setHost(host);
+    HostPlatform.init(() => {});
+    host.flush();
+  };
+  afterEach(() => host.uninstall());
+
+  it("lay the game club's button over its icon while nothing covers home", () => {
+    enterHome(HomeEnterType.none, [], onWechat);
+    const club = host.buttons.find((b) => b.kind === "createGameClubButton");
+    expect([part("gameClubButton")?.visible, club?.shown, part("gameClubIcon")?.visible]).toEqual([true, true, false]);
+    StageManager.instance.setStageEnabled(StageID.popup, true);
+    expect([club?.shown, part("gameClubIcon")?.visible]).toEqual([false, true]);
+    StageManager.instance.setStageEnabled(StageID.popup, false);
+    expect(club?.shown).toBe(true);
+    view.disable();
+    expect(club?.shown).toBe(false);
+    view.enable();
+    expect(host.buttons.filter((b) => b.kind === "createGameClubButton")).toHaveLength(1);
+  });
+
+  it("open how to play in the host's image viewer", () => {
+    enterHome(HomeEnterType.none, [], onWechat);
+    expect(part("tutorialButton")?.visible).toBe(true);
+    tap("tutorialButton");
+    const url = ConfigManagerBase.getCdnFileUrl("tutorial.png");
+    expect(host.previews.map((p) => [p.urls, p.current])).toEqual([[[url], url]]);
   });
 });
