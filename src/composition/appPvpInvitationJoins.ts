@@ -4,6 +4,7 @@ import { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
 import { MatchmakingState } from "../app/states/MatchmakingState";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { Observable } from "../framework/events/Observable";
@@ -14,6 +15,7 @@ import type { PvpInvitationJoins } from "../social/friends/views/FriendPvpInvita
 import type { FriendViewServices } from "../social/friends/views/FriendView";
 import { ShareController } from "../platform/share/ShareController";
 import { HostPlatform } from "../platform/HostPlatform";
+import { appHubScreenFrame } from "../ugc/hub/appHubPopupHosts";
 
 /** Joining a friend's invitation through the running App's states, matchmaking and game. */
 export function appPvpInvitationJoins(): PvpInvitationJoins {
@@ -102,7 +104,12 @@ export function appInvitingRoom(): InvitingRoom | null {
 
 /** The friend screen's ways into the App: a friendly room inviting friends, and the share card of a scene. */
 export function appFriendViewServices(): FriendViewServices {
+  const frame = appHubScreenFrame(App.getInstance(), ViewID.friend);
   return {
+    enterFrame: frame.enterFrame,
+    leaveFrame: frame.leaveFrame,
+    isEnterIn: frame.isEnterIn,
+    screenTop: frame.screenTop,
     enterFriendlyMatchmaking: (friendsToInvite) =>
       App.getInstance().enterFriendlyMatchmaking({ friendsToInvite: [...friendsToInvite] }, RoomEntrySource.friend),
     share: (scene) => {

@@ -30,11 +30,28 @@ import { FriendEntry } from "./FriendEntry";
 
 const slideMs = 400;
 
-/** What the friend screen reaches of the App: the friendly room, sharing, and the host's sharing ability. */
+/**
+ * What the friend screen reaches of the App: its frame (the blue background, the top bar in back mode, the UI
+ * stack), the friendly room, sharing, and the host's sharing ability.
+ */
 export interface FriendViewServices {
+  /** the blue background and the top bar in back mode without currencies, its back button running `back` */
+  enterFrame(layer: Sprite, back: () => void): void;
+  leaveFrame(): void;
+  /** entered anew (true) or shown again after the view above it closed */
+  isEnterIn(): boolean;
+  /** the host's top inset, px */
+  screenTop(): number;
   enterFriendlyMatchmaking(friendsToInvite: readonly string[]): void;
   share(scene: string): void;
   canShare(): boolean;
+}
+
+/** What a closing keeps for a return: the tab, the friend rows' order and the list's scroll position. */
+interface FriendViewReturn {
+  readonly tab: FriendTabType;
+  readonly ids: readonly string[];
+  readonly scroll: number;
 }
 
 function text(key: string): string {
@@ -56,6 +73,9 @@ export class FriendView extends ElementStageView<Element> {
   private _animator: PanelAnimator | null = null;
   private _bound = new WeakSet<Sprite>();
   private readonly _tabs = new Map<FriendTabType, CustomTab>();
+  private _kept: FriendViewReturn | null = null;
+  /** Set on a return until the first rows stand: the kept order and scroll position are put back. */
+  private _restoring: FriendViewReturn | null = null;
 
   constructor(
     stage: Sprite,
@@ -95,13 +115,16 @@ export class FriendView extends ElementStageView<Element> {
   }
 
   override onEnable(): void {
+    const reset = this.services.isEnterIn();
     const layout = LayoutLoader.create("Friend");
     if (!layout) return;
+    this.services.enterFrame(this.root, () => this.onBackButtonClicked());
     layout.size(Stage.width, Stage.height);
     this.root.addChild(layout);
     this._layout = layout;
+    const panel = this.part("panel") ?? layout;
+    if (panel !== layout) panel.y = this.services.screenTop();
     for (const [name, action] of [
-      ["backButton", () => this.onBackButtonClicked()],
       ["searchButton", () => this.popups()?.showPopup(ViewID.friendsearch)],
       ["editButton", () => this.setEditing(true)],
       ["doneButton", () => this.setEditing(false)],
@@ -147,19 +170,33 @@ export class FriendView extends ElementStageView<Element> {
     this._editing = false;
     this._selected = FriendTabType.none;
     this.refreshApplicationState();
-    this.onTabSelected(openingTab(model?.applications.length ?? 0));
-    const panel = this.part("panel") ?? layout;
-    this.state = ViewState.in;
     this._animator = new PanelAnimator(panel);
-    this._animator.playInTween(slideMs, () => {
-      this.state = ViewState.idle;
-    });
+    const kept = reset ? null : this._kept;
+    this._kept = null;
+    if (!kept) {
+      this.onTabSelected(openingTab(model?.applications.length ?? 0));
+      this.state = ViewState.in;
+      this._animator.playInTween(slideMs, () => {
+        this.state = ViewState.idle;
+      });
+      return;
+    }
+    this._restoring = kept;
+    this.onTabSelected(kept.tab);
+    this.state = ViewState.idle;
   }
 
   override onDisable(): void {
+    this.services.leaveFrame();
+    const list = this.list;
+    this._kept =
+      this._selected === FriendTabType.none
+        ? null
+        : { tab: this._selected, ids: [...this._ids], scroll: list?.scrollBar.value ?? 0 };
+    this._restoring = null;
     this._animator?.clear();
     this._animator = null;
-    this.list?.onDisable();
+    list?.onDisable();
     this._tabs.clear();
     this._bound = new WeakSet();
     this._layout?.destroy();
@@ -192,13 +229,24 @@ export class FriendView extends ElementStageView<Element> {
     return this.services.canShare();
   }
 
+  /** The rows: sorted afresh, or on a return the kept order (friends still there, then new ones) and scroll. */
   onFriendsFetched(): void {
     const model = this.model();
     if (!model) return;
-    this._ids = sortFriends(model.friends, CM.config.intimacyEnable === true).map((f) => f.id);
+    const restoring = this._restoring;
+    this._restoring = null;
+    if (restoring) {
+      const present = new Set(model.friends.map((f) => f.id));
+      this._ids = restoring.ids.filter((id) => present.has(id));
+      for (const f of model.friends) if (!this._ids.includes(f.id)) this._ids.push(f.id);
+    } else {
+      this._ids = sortFriends(model.friends, CM.config.intimacyEnable === true).map((f) => f.id);
+    }
     this.refreshFriendState();
     this.refreshApplicationState();
     this.refreshRows();
+    const bar = this.list?.scrollBar;
+    if (restoring && bar) bar.value = Math.min(restoring.scroll, bar.max);
   }
 
   /** A presence change sorts again; an added or removed friend goes in or out without a sort. */

@@ -1,0 +1,136 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { ViewState } from "../../../app/popups/ViewState";
+import { CustomUIList } from "../../../app/widgets/CustomUIList";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { Stage } from "../../../engine/Stage";
+import { ElementComponent } from "../../../framework/element/ElementComponent";
+import { FriendModel } from "../FriendModel";
+import { FriendStatus } from "../FriendStatus";
+import { FriendTabType } from "../friendViewRules";
+import { FriendView, type FriendViewServices } from "../views/FriendView";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+
+/** The friend controller: a fetch answers at once from the held lists. */
+class HeldFriends extends ElementComponent {
+  constructor(private readonly model: FriendModel) {
+    super();
+  }
+  fetchFriends(): void {
+    this.model.onFriendsFetched.notify();
+  }
+}
+
+let app: FakeApp;
+let frame: (ms: number, count?: number) => void;
+let layer: Sprite;
+let model: FriendModel;
+let view: FriendView;
+let enteredAnew: boolean;
+let frames: string[];
+
+/** Twenty friends, offline, the later ones seen more recently; one application. */
+function fetched(): void {
+  model.handleFriendsFetchResult(true, {
+    friends: Array.from({ length: 20 }, (_, i) => ({
+      userid: `f${i}`,
+      status: FriendStatus.offline,
+      lastActivedAt: 1000 + i,
+    })),
+    requests: [{ userid: "applicant" }],
+  });
+}
+
+beforeEach(() => {
+  ({ frame } = setUpStateTest());
+  Stage.initHeadless();
+  LayoutRegistry.setLayouts(layouts);
+  registerWidgets();
+  layer = new Sprite();
+  Stage.root.addChild(layer);
+  app = new FakeApp({ members: "none" });
+  model = new FriendModel();
+  fetched();
+  enteredAnew = true;
+  frames = [];
+  const services: FriendViewServices = {
+    enterFrame: () => frames.push("enter"),
+    leaveFrame: () => frames.push("leave"),
+    isEnterIn: () => enteredAnew,
+    screenTop: () => 40,
+    enterFriendlyMatchmaking: () => {},
+    share: () => {},
+    canShare: () => false,
+  };
+  view = new FriendView(layer, services);
+  app.addView(ViewID.friend, view);
+  app.addModel(ModelID.friend, model);
+  app.addController(ControllerID.friend, new HeldFriends(model));
+  app.init();
+});
+afterEach(() => {
+  tearDownStateTest(app);
+  layer.destroy();
+});
+
+const list = () => {
+  const node = view.part("list");
+  if (!(node instanceof CustomUIList)) throw new Error("no friend list");
+  return node;
+};
+
+describe("the friend screen's frame and return", () => {
+  it("enters its frame with the top bar's back, below the host's inset, and leaves it on closing", () => {
+    view.enable();
+    expect([frames, view.part("panel")?.y, view.part("backButton")]).toEqual([["enter"], 40, null]);
+    view.disable();
+    expect(frames).toEqual(["enter", "leave"]);
+  });
+
+  it("entered anew opens on the applications, sorted, sliding in", () => {
+    view.enable();
+    expect([view.selectedTab, view.state]).toEqual([FriendTabType.application, ViewState.in]);
+    view.onTabSelected(FriendTabType.friend);
+    expect(view.friendIDs.slice(0, 2)).toEqual(["f19", "f18"]);
+  });
+
+  it("on a return keeps the tab, the rows' order and the scroll position, at once and without a sort", () => {
+    view.enable();
+    frame(50, 20);
+    view.onTabSelected(FriendTabType.friend);
+    const bar = list().scrollBar;
+    expect(bar.max, "the rows overflow the list").toBeGreaterThan(200);
+    bar.value = 200;
+    const order = [...view.friendIDs];
+    view.disable();
+    // while away, a friend comes online (a fresh sort would put it first) and another one goes
+    model.getFriendByID("f0")?.refreshOnlineStatus(FriendStatus.online, 5000);
+    model.handleFriendsFetchResult(true, {
+      friends: order
+        .filter((id) => id !== "f5")
+        .map((id) => ({
+          userid: id,
+          status: id === "f0" ? FriendStatus.online : FriendStatus.offline,
+          lastActivedAt: 1000,
+        })),
+      requests: [{ userid: "applicant" }],
+    });
+    enteredAnew = false;
+    view.enable();
+    expect([view.selectedTab, view.state]).toEqual([FriendTabType.friend, ViewState.idle]);
+    expect(view.friendIDs).toEqual(order.filter((id) => id !== "f5"));
+    expect(list().scrollBar.value).toBe(200);
+
+    view.disable();
+    enteredAnew = true;
+    view.enable();
+    expect(view.selectedTab, "entered anew again: the opening rule").toBe(FriendTabType.application);
+  });
+});
