@@ -8,7 +8,7 @@ import type { InventoryModel } from "../economy/InventoryModel";
 import type { RechargeModel } from "../economy/recharge/RechargeModel";
 import type { ShopModel } from "../economy/shop/ShopModel";
 import type { VideoPackModel } from "../economy/VideoPackModel";
-import type { VipModel } from "../economy/VipModel";
+import type { VipModel } from "../economy/vip/VipModel";
 import type { DailyModel } from "../events/DailyModel";
 import type { EventModel } from "../events/EventModel";
 import type { NewbieModel } from "../events/newbie/NewbieModel";

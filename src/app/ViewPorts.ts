@@ -35,11 +35,14 @@ import type { PackDetailPopup } from "../economy/items/PackDetailPopup";
 import type { PackMultiRewardView } from "../economy/items/PackMultiRewardView";
 import type { PackRewardView } from "../economy/items/PackRewardView";
 import type { RechargePanel } from "../economy/recharge/RechargePanel";
+import type { NewbiePackPopup } from "../economy/recharge/NewbiePackPopup";
+import type { PayCodePopup } from "../economy/recharge/PayCodePopup";
+import type { PayPopup } from "../economy/recharge/PayPopup";
 import type { DebrisBuyPopup } from "../economy/shop/DebrisBuyPopup";
 import type { GemUsePopup } from "../economy/shop/GemUsePopup";
 import type { ShopItemBuyPopup } from "../economy/shop/ShopItemBuyPopup";
 import type { ShopView } from "../economy/shop/ShopView";
-import type { VipBuyPopup } from "../economy/VipBuyPopup";
+import type { VipBuyPopup } from "../economy/vip/VipBuyPopup";
 import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
 import type { TutorialPopupPort, TutorialViewPort } from "../game/sessionPorts";
 import type { CharacterInitView } from "../lobby/CharacterInitView";
@@ -142,6 +145,9 @@ export interface ViewPorts {
   [ViewID.shopitembuy]: ShopItemBuyPopup;
   [ViewID.gemuse]: GemUsePopup;
   [ViewID.recharge]: RechargePanel;
+  [ViewID.pay]: PayPopup;
+  [ViewID.paycode]: PayCodePopup;
+  [ViewID.newbiepack]: NewbiePackPopup;
   [ViewID.ugcmarklist]: UGCMarkListView;
   /** Not built yet. */
   [ViewID.commonalert]: AppCommonAlert;

@@ -13,6 +13,9 @@ import { addScreenBackdrop } from "../app/widgets/screenBackdrop";
 import type { Sprite } from "../engine/display/Sprite";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { RechargePanel } from "../economy/recharge/RechargePanel";
+import { NewbiePackPopup } from "../economy/recharge/NewbiePackPopup";
+import { PayCodePopup } from "../economy/recharge/PayCodePopup";
+import { PayPopup } from "../economy/recharge/PayPopup";
 import { ShopRechargeEntry } from "../economy/recharge/ShopRechargeEntry";
 import { CurrencyExchangePopup } from "../economy/shop/CurrencyExchangePopup";
 import { DebrisBuyPopup } from "../economy/shop/DebrisBuyPopup";
@@ -23,7 +26,7 @@ import { ShopItemEntry, ShopItemWiderEntry } from "../economy/shop/ShopItemEntry
 import type { ShopScreenHost, ShopVideo } from "../economy/shop/ShopScreenHost";
 import type { ShopBuyPort } from "../economy/shop/shopPopupPort";
 import { ShopView } from "../economy/shop/ShopView";
-import { VipModel } from "../economy/VipModel";
+import { VipModel } from "../economy/vip/VipModel";
 import { ItemType } from "../economy/items/ItemType";
 import { HostPlatform } from "../platform/HostPlatform";
 import { playerItemPreviews } from "./playerItemPreviews";
@@ -45,13 +48,10 @@ function video(name: "pack" | "freegem"): ShopVideo | null {
   return makeVideoAdPlayer(name);
 }
 
-/** The VIP card's time left, from the end time of its grant. */
+/** The VIP card's time left (0 without a valid card or for one that never ends). */
 function vipTimeLeft(app: App): number {
-  const vip = optionalModel(app, ModelID.vip);
-  if (!vip?.hasValidVipCard()) return 0;
-  const grant = vip.section?.[VipModel.vipCardID];
-  const end = typeof grant === "object" && grant !== null ? (grant as { expireTime?: unknown }).expireTime : undefined;
-  return typeof end === "number" ? end - ServerTime.now : 0;
+  const card = optionalModel(app, ModelID.vip)?.getVipItemByID(VipModel.vipCardID);
+  return card?.valid === true && card.ts > 0 ? card.ts - ServerTime.now : 0;
 }
 
 /** The shop screen over the App: its frame, the UI stack, the videos and the pointer. */
@@ -191,4 +191,7 @@ export function registerShopViews(): void {
       ...hider(app, ViewID.recharge),
     });
   });
+  AppRegistry.registerView(ViewID.pay, (layer) => new PayPopup(layer!));
+  AppRegistry.registerView(ViewID.paycode, (layer) => new PayCodePopup(layer!));
+  AppRegistry.registerView(ViewID.newbiepack, (layer) => new NewbiePackPopup(layer!));
 }

@@ -3,7 +3,7 @@ import { ModelID } from "../../src/app/ids/ModelID";
 import { OnlineShopService } from "../../src/economy/shop/OnlineShopService";
 import { ShopController, type ShopServiceFactory } from "../../src/economy/shop/ShopController";
 import { ShopModel } from "../../src/economy/shop/ShopModel";
-import { VipModel } from "../../src/economy/VipModel";
+import { VipModel } from "../../src/economy/vip/VipModel";
 import { DailyRewardController } from "../../src/events/DailyRewardController";
 import { UserTestApp } from "./UserTestApp";
 

@@ -8,7 +8,7 @@ import { ScoreController } from "../../app/services/ScoreController";
 import { ServerTime } from "../../app/ServerTime";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { userSectionOwners } from "../../composition/userSectionOwners";
-import { VipModel } from "../../economy/VipModel";
+import { VipModel } from "../../economy/vip/VipModel";
 import { LeagueModel } from "../../progression/LeagueModel";
 import { SocialModel } from "../../social/SocialModel";
 import { CurrencyModel } from "../CurrencyModel";

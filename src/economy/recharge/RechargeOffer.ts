@@ -16,6 +16,8 @@ export interface RechargeOffer {
   readonly bonus: readonly ItemRecord[];
   readonly limitCount: number;
   readonly relateTo?: { readonly id: string; readonly count: number };
+  /** the App Store product of the iOS road */
+  readonly appstoreProductionID: string;
 }
 
 function records(value: unknown): ItemRecord[] {
@@ -44,6 +46,7 @@ export function rechargeOfferOf(row: unknown): RechargeOffer | null {
     firstBonus: records(row.firstBonus),
     bonus: records(row.bonus),
     limitCount: numberOf(row.limitCount, Number.POSITIVE_INFINITY),
+    appstoreProductionID: typeof row.appstoreProductionID === "string" ? row.appstoreProductionID : "",
     ...(relate && typeof relate.id === "string"
       ? { relateTo: { id: relate.id, count: numberOf(relate.count, 0) } }
       : {}),

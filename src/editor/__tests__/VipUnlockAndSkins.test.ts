@@ -9,7 +9,7 @@ import { appVipUnlockServices } from "../appVipUnlockServices";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { VipModel } from "../../economy/VipModel";
+import { VipModel } from "../../economy/vip/VipModel";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { MemoryHost } from "../../platform/host/MemoryHost";

@@ -25,6 +25,9 @@ import type {
   LoginOptions,
   NavigateToMiniProgramOptions,
   PaymentOptions,
+  AliAppPayOptions,
+  StorePurchaseOptions,
+  WechatAppPayOptions,
   RemoveStorageOptions,
   RequestOptions,
   RequestTask,
@@ -297,6 +300,19 @@ export class BridgeHost extends ListeningHost implements HostApi {
       fail: (error) => options.fail?.({ errMsg: error.errMsg ?? "requestMidasPayment:fail" }),
       complete: () => options.complete?.(),
     });
+  }
+
+  recharge(options: StorePurchaseOptions): void {
+    this._wx.recharge(options);
+  }
+  retry(options: StorePurchaseOptions): void {
+    this._wx.retry(options);
+  }
+  wechatPay(options: WechatAppPayOptions): void {
+    this._wx.wechatPay(options);
+  }
+  aliPay(options: AliAppPayOptions): void {
+    this._wx.aliPay(options);
   }
 
   createRewardedVideoAd(options: CreateAdOptions): HostAd {

@@ -392,6 +392,31 @@ export interface CreateButtonOptions {
   withCredentials?: boolean;
 }
 
+/** The native app's store purchase (`recharge`) and the retry of its unfinished orders (`retry`). */
+export interface StorePurchaseOptions {
+  userID: string;
+  env: string;
+  productID?: string;
+  serverURL: string;
+  success?: (result: { orderID: string }) => void;
+  fail?: (error: { errCode: number; orderID: string }) => void;
+}
+
+/** The native Android app's WeChat Pay of a platform order; `complete` gets the native error code (0 paid). */
+export interface WechatAppPayOptions {
+  prepayID: string;
+  nonceStr: string;
+  timeStamp: string;
+  sign: string;
+  complete?: (errCode: number) => void;
+}
+
+/** The native Android app's Alipay of a platform order; `complete` gets the native error code (0 paid). */
+export interface AliAppPayOptions {
+  orderInfo: string;
+  complete?: (errCode: number) => void;
+}
+
 export interface PaymentOptions extends CallbackOptions<Record<string, JsonValue>> {
   mode?: string;
   env?: number;
@@ -402,6 +427,11 @@ export interface PaymentOptions extends CallbackOptions<Record<string, JsonValue
   outTradeNo?: string;
   customId?: string;
   extraInfo?: Record<string, JsonValue>;
+  /** QQ: the platform's prepay id, the price in stars and the payment's environment (0 production) */
+  prepayId?: string;
+  starCurrency?: number;
+  setEnv?: number;
+  platform?: string;
 }
 
 /** A rewarded video, interstitial or banner ad. */
@@ -647,6 +677,11 @@ export interface HostApi {
   // payment
   requestMidasPayment?(options: PaymentOptions): void;
   requestGamePayment?(options: PaymentOptions): void;
+  /** The native app: the store purchase and the retry of its unfinished orders; WeChat Pay and Alipay. */
+  recharge?(options: StorePurchaseOptions): void;
+  retry?(options: StorePurchaseOptions): void;
+  wechatPay?(options: WechatAppPayOptions): void;
+  aliPay?(options: AliAppPayOptions): void;
 
   // ads
   createRewardedVideoAd?(options: CreateAdOptions): HostAd;

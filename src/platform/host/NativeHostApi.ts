@@ -1,4 +1,4 @@
-import type { JsonValue, UpdateManager } from "./HostApi";
+import type { AliAppPayOptions, JsonValue, StorePurchaseOptions, UpdateManager, WechatAppPayOptions } from "./HostApi";
 import type { NativeBridge, NativeSocketTask } from "./NativeBridge";
 
 /**
@@ -120,6 +120,10 @@ export interface NativeHostApi {
   login(options?: BridgeCallbacks<{ code: string }>): void;
   getSetting(options: BridgeCallbacks<{ authSetting: { scope: Record<string, boolean> } }>): void;
   requestMidasPayment(options: BridgeCallbacks): void;
+  recharge(options: StorePurchaseOptions): void;
+  retry(options: StorePurchaseOptions): void;
+  wechatPay(options: WechatAppPayOptions): void;
+  aliPay(options: AliAppPayOptions): void;
   createRewardedVideoAd(options: NativeVideoAdOptions): NativeVideoAd;
   shareAppMessage(options: { miniProgramType?: number; query?: string; title?: string; imageUrl?: string }): void;
   getGameRecorderManager(): NativeRecorderManager;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Label } from "../../engine/display/Label";
-import type { Sprite } from "../../engine/display/Sprite";
-import { Observable } from "../../framework/events/Observable";
-import { frames, startViews, stopViews } from "../../gameui/__tests__/viewFixture";
+import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { Observable } from "../../../framework/events/Observable";
+import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { rechargeOffer } from "../appVipBuyHost";
 import { type VipBuyHost, VipBuyPopup, vipBuyParts, vipItemID, vipValidTimeText } from "../VipBuyPopup";
 

@@ -1,13 +1,13 @@
-import { isRecord } from "../framework/core/isRecord";
-import type { App } from "../app/App";
-import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { ControllerID } from "../app/ids/ControllerID";
-import { ModelID } from "../app/ids/ModelID";
-import { ViewID } from "../app/ids/ViewID";
-import { PopupManager } from "../app/popups/PopupManager";
-import { ServerTime } from "../app/ServerTime";
-import { optionalController, optionalModel } from "../app/states/appLookup";
-import { HostPlatform } from "../platform/HostPlatform";
+import { isRecord } from "../../framework/core/isRecord";
+import type { App } from "../../app/App";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ServerTime } from "../../app/ServerTime";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { HostPlatform } from "../../platform/HostPlatform";
 import type { VipBuyHost, VipOffer } from "./VipBuyPopup";
 import { VipModel } from "./VipModel";
 
@@ -33,12 +33,17 @@ export function appVipBuyHost(app: App): VipBuyHost {
     canRecharge: () => HostPlatform.canRecharge,
     offer: (id) => rechargeOffer(ConfigManagerBase.rechargeConfig, id),
     vipCardEnd: () => {
-      const grant = optionalModel(app, ModelID.vip)?.section?.[VipModel.vipCardID];
-      const end = isRecord(grant) ? grant.expireTime : undefined;
-      return typeof end === "number" && Number.isFinite(end) ? end : null;
+      const card = optionalModel(app, ModelID.vip)?.getVipItemByID(VipModel.vipCardID);
+      return card?.valid === true ? card.ts : null;
     },
     now: () => ServerTime.now,
-    pay: () => false,
+    pay: (offer, source) => {
+      const recharge = optionalModel(app, ModelID.recharge)?.getRechargeByID(offer.id) ?? null;
+      const controller = optionalController(app, ControllerID.recharge);
+      if (!recharge || !controller) return false;
+      controller.pay(recharge, source);
+      return true;
+    },
     toast: (title) => PopupManager.getInstance().showToast({ title }),
     hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.vipbuy),
     get onRecharged() {

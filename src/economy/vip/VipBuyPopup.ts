@@ -1,12 +1,12 @@
-import { ViewState } from "../app/popups/ViewState";
-import type { Sprite } from "../engine/display/Sprite";
-import { LoopType } from "../framework/tween/LoopType";
-import type { Subscribable } from "../framework/events/SmartListener";
-import { TweenMgr } from "../framework/tween/TweenMgr";
-import { tweenProps } from "../framework/tween/tweens";
-import { setShown, setText } from "../app/widgets/layoutParts";
-import { PanelAnimator } from "../app/popups/PanelAnimator";
-import { HostedPopup } from "./HostedPopup";
+import { ViewState } from "../../app/popups/ViewState";
+import type { Sprite } from "../../engine/display/Sprite";
+import { LoopType } from "../../framework/tween/LoopType";
+import type { Subscribable } from "../../framework/events/SmartListener";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { tweenProps } from "../../framework/tween/tweens";
+import { setShown, setText } from "../../app/widgets/layoutParts";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { HostedPopup } from "../HostedPopup";
 
 /** The monthly and the yearly VIP card offers among the recharge offers. */
 export const vipItemID = "404";
