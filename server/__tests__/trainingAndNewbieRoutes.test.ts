@@ -129,6 +129,22 @@ describe("the newbie tasks", () => {
     expect([code(again), tasksOf(again)?.claimed[0]]).toEqual([RequestResultCode.ErrRewardClaimed, true]);
   });
 
+  it("counts a day's league matches from the day's first match, though nothing asked since the server's midnight", async () => {
+    const account = servers.control.accounts.get(session.userid);
+    // an account made yesterday, with three league matches before today
+    if (account) Object.assign(account, { createTime: account.createTime - 86_400_000 });
+    for (let i = 0; i < 3; i++) leagueMatch(false);
+    const seats = [
+      { userid: session.userid, pvpIndex: 0, isAI: false },
+      { userid: "AI", pvpIndex: 1, isAI: true },
+    ];
+    servers.control.matches.open("ladder", seats);
+    leagueMatch(true);
+    servers.control.matches.open("friendly", seats, { isFriendly: true });
+    const tasks = tasksOf(await post("userrole/info", {}));
+    expect([tasks?.days, tasks?.progress[0], tasks?.progress[2]]).toEqual([2, 1, 1]);
+  });
+
   it("counts a first clear of another player's level and takes the last configured day after it", async () => {
     const [level] = (await levels("skill", "1", 0, 1)).trainingLevels;
     const cleared = await settle(level?.levelID ?? "", {});

@@ -2,6 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { MatchRecord } from "../state/Matches";
 import type { SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../state/savedReaders";
 import type { ServerState, UGCRunSettled } from "../state/ServerState";
@@ -96,6 +97,15 @@ export class NewbieTasks implements SavedPart {
     let published = 0;
     for (const level of this._ugc.levels.values()) if (level.ownerId === userid && level.uploaded) published++;
     return { pvp: ladder.total, win: ladder.win, published };
+  }
+
+  /**
+   * A league match opens: a player's day is measured from the totals before it, so the day's first match counts
+   * even when nothing asked for the section since the server's midnight.
+   */
+  matchOpened(match: MatchRecord): void {
+    if (match.details.isFriendly === true) return;
+    for (const seat of match.seats) if (!seat.isAI && this.dayOf(seat.userid) > 0) this.today(seat.userid);
   }
 
   /** Today's record; a new day measures from the totals now (the first day from nothing). */
@@ -216,6 +226,7 @@ export function addNewbieRoutes(routes: RouteTable, state: ServerState, ugc: UGC
       return { data: { ...tasks.section(userid), reward } };
     },
   });
+  state.matches.onOpened((match) => tasks.matchOpened(match));
   state.loginSections.push((userid) => tasks.section(userid));
   state.profileSections.push((userid) => tasks.section(userid));
   state.ugcRunSettled.push((run) => {

@@ -51,6 +51,7 @@ export class Matches {
   /** Tickets of the latest ended matches, oldest first: their holders may still knock and be told it is over. */
   private readonly _endedTickets = new Set<string>();
   private _nextMatch = 1;
+  private readonly _openListeners: Array<(match: MatchRecord) => void> = [];
   private readonly _endListeners: Array<(match: MatchRecord) => void> = [];
   private readonly _leftListeners: Array<(match: MatchRecord, userid: string) => void> = [];
 
@@ -82,7 +83,19 @@ export class Matches {
       this._tickets.set(ticket.ticket, ticket);
       tickets.set(seat.userid, ticket);
     }
+    for (const listener of this._openListeners) {
+      try {
+        listener(match);
+      } catch (e) {
+        console.error("match open listener failed:", e instanceof Error ? e.message : String(e));
+      }
+    }
     return { match, tickets };
+  }
+
+  /** Called with every match opened, before any of it is played. */
+  onOpened(listener: (match: MatchRecord) => void): void {
+    this._openListeners.push(listener);
   }
 
   match(matchID: string): MatchRecord | undefined {
