@@ -11,6 +11,7 @@ import { addChatRoutes } from "./routes/chatRoutes";
 import { addMailRoutes, type Mailboxes } from "./routes/mailRoutes";
 import { addPlatformRoutes, type PlatformRecords } from "./routes/platformRoutes";
 import { addDailyRoutes } from "./routes/dailyRoutes";
+import { addEventRoutes, type EventControl } from "./events/eventRoutes";
 import { addCDKeyRoutes, type GiftCodes } from "./routes/cdkeyRoutes";
 import { type NewbieTasks, addNewbieRoutes } from "./routes/newbieRoutes";
 import { type TrainingProgress, addTrainingRoutes, trainingTracks } from "./routes/trainingRoutes";
@@ -103,6 +104,8 @@ export interface ServerControl {
   readonly tutorialLevel: TutorialLevelSettings;
   /** The gift codes `cdkey/claim` redeems: `issue` one (single use or per account, expiry, channels, rewards). */
   readonly cdkeys: GiftCodes;
+  /** The timed events: their schedule (dated from the clock at the start; `gameConfig` is what a client needs) and the check-in records. */
+  readonly events: EventControl;
 }
 
 export interface RunningServers {
@@ -137,6 +140,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const tutorialLevel = addTutorialLevel(state, () => ugcStore.level(Number(tracks[0]?.levels[0]?.levelID)));
   const ranks = addRankRoutes(routes, state);
   const mailbox = addMailRoutes(routes, state);
+  const events = addEventRoutes(routes, state);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const limits = connectionLimits(options.limits);
@@ -210,6 +214,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     training,
     tutorialLevel,
     cdkeys,
+    events,
   };
   return {
     addresses,

@@ -3,7 +3,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import type { UserDataMessage, UserMsgReason } from "../app/userdata/UserDataMessage";
-import type { ItemRecord, RewardPack } from "../economy/items/GetItemsRequest";
+import type { GetItemsRequest, ItemRecord, RewardPack } from "../economy/items/GetItemsRequest";
 import { VirtualItems } from "../economy/items/VirtualItems";
 import type { ShopEntry } from "../economy/shop/ShopEntry";
 import { isRecord } from "../framework/core/isRecord";
@@ -30,6 +30,11 @@ const vaultReason = "派对金库";
 const passLevelReason = "通行证等级";
 const rankRushReason = "冲榜活动";
 const luckyDrawReason = "抽奖";
+
+/** What granting the rewards goes through. */
+export interface EventGrants {
+  handleGetItems(request: GetItemsRequest): void;
+}
 
 /** The items of a reply's `rewards` (bad rows left out). */
 export function rewardsOf(data: EventReplyData): ItemRecord[] {
@@ -60,10 +65,12 @@ export function subtractCurrencyRewards(data: EventReplyData, rewards: readonly 
  * observables of the event model and the event kinds.
  */
 export class EventController extends ElementComponent implements EventResults {
+  /** Where the rewards are granted and shown: the App's item handling (tests' own). */
+  grants: EventGrants = { handleGetItems: (request) => VirtualItems.handleGetItems(request) };
   private _service: EventService | null = null;
 
   override onInit(): void {
-    this._service = this.makeService();
+    this._service ??= this.makeService();
   }
 
   private get events(): EventModel | null {
@@ -135,15 +142,21 @@ export class EventController extends ElementComponent implements EventResults {
     this.service.fetchBattlePassInfo();
   }
 
+  /** The battle pass information is fetched and no fetch runs. */
+  private get battlePassInfoCurrent(): boolean {
+    const event = this.events?.battlePassEvent;
+    return event !== undefined && !event.needFetchEventInfo && !event.isFetchingEventInfo;
+  }
+
   buyBattlePass(entry: ShopEntry, useSecondPrice: boolean): void {
-    if (this.events?.battlePassEvent.needFetchEventInfo !== false) return;
+    if (!this.battlePassInfoCurrent) return;
     const version = optionalModel(this.context, ModelID.shop)?.version ?? 0;
     this.service.buyBattlePass(entry.id, useSecondPrice, version);
   }
 
   buyBattlePassLevel(index: number): void {
     const event = this.events?.battlePassEvent;
-    if (event?.needFetchEventInfo !== false) return;
+    if (!event || !this.battlePassInfoCurrent) return;
     this.service.buyBattlePassLevel(event.id, index);
   }
 
@@ -239,7 +252,7 @@ export class EventController extends ElementComponent implements EventResults {
       const configured = action === CheckinAction.claimMax ? event.maxReward : (event.rewards[day - 1] ?? null);
       const pack: RewardPack | undefined =
         configured?.reward.type === "pack" ? { id: configured.reward.id } : undefined;
-      VirtualItems.handleGetItems({ items: rewards, reason: checkinReason, showItem: true, pack });
+      this.grants.handleGetItems({ items: rewards, reason: checkinReason, showItem: true, pack });
     }
     event.onAction.notify(action, success, code);
   }
@@ -265,7 +278,7 @@ export class EventController extends ElementComponent implements EventResults {
       if (action === BattlePassAction.buyBattlePass) {
         pack = { needMerge: true };
       } else if (action === BattlePassAction.claimMax) pack = { icon: "pack_battlepass" };
-      VirtualItems.handleGetItems({
+      this.grants.handleGetItems({
         items: rewards,
         reason,
         showItem: true,
