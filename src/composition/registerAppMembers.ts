@@ -1,6 +1,7 @@
 import { RealNamePopup } from "../account/RealNamePopup";
 import { DailyRewardController } from "../events/DailyRewardController";
 import { registerDailyRewards } from "./registerDailyRewards";
+import { registerLobbyPopups } from "./registerLobbyPopups";
 import { registerEvents } from "./registerEvents";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
@@ -61,6 +62,7 @@ export function registerAppMembers(): void {
   AppRegistry.registerView(ViewID.hppopup, (layer) => new HpPopup(layer!));
   registerUGCCommentViews();
   registerPhoneAccountViews();
+  registerLobbyPopups();
   registerUserDetail();
   SelfHelp.services = appSelfHelpServices;
   registerPlatformServices();

@@ -2,6 +2,8 @@ import { GameMode } from "../app/codes/GameMode";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
+import { PopupController } from "../app/popups/PopupController";
+import { DailyModel } from "../events/DailyModel";
 import { AIRecordModeDelegate } from "../editor/ugcmodes/AIRecordModeDelegate";
 import {
   asGhostData,
@@ -85,8 +87,15 @@ function challengeOutcomesOf(game: Game): ChallengeOutcomes {
     get canChallenge() {
       return controller.canChallenge(level);
     },
-    haveDailyVideoAdQuota: false,
-    showRevivePopup: () => game.controller.cancelRevive(),
+    get haveDailyVideoAdQuota() {
+      const daily = game.getAppModel(ModelID.userdaily);
+      return daily instanceof DailyModel && daily.haveDailyVideoAdQuota;
+    },
+    // The popup settles the chance through the game controller; without it the chance is given up at once.
+    showRevivePopup: () => {
+      const popups = game.getAppController(ControllerID.popup);
+      if (!(popups instanceof PopupController && popups.showPopup(ViewID.revive))) game.controller.cancelRevive();
+    },
     settleFailed: () => controller.settle(level, 0, null, false, false),
     showHpPopup: () => {
       if (controller.getHpClaimTypes(true).length > 0 && game.findView(GameViewID.hpcountdown)) {

@@ -1,0 +1,43 @@
+import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ViewID } from "../app/ids/ViewID";
+import { Game } from "../game/Game";
+import { AbsentNoticeLive } from "../lobby/popups/AbsentNoticeLive";
+import { CommonAlert } from "../lobby/popups/CommonAlert";
+import { DoubleCoinClaimPopup } from "../lobby/popups/DoubleCoinClaimPopup";
+import { DouyinVisitPopup } from "../lobby/popups/DouyinVisitPopup";
+import { NoticePopup } from "../lobby/popups/NoticePopup";
+import { QQStickyPopup } from "../lobby/popups/QQStickyPopup";
+import { RedeemPopup } from "../lobby/popups/RedeemPopup";
+import { RevivePopup } from "../lobby/popups/RevivePopup";
+import { makeVideoAdPlayer } from "./videoAds";
+
+/**
+ * The lobby's popups: the notice, the common alert and the Douyin return chest, the double-coin and QQ favourites
+ * rewards, the revive offer and the gift codes.
+ */
+export function registerLobbyPopups(): void {
+  AppRegistry.registerView(ViewID.notice, (layer) => new NoticePopup(layer!, new AbsentNoticeLive()));
+  AppRegistry.registerView(ViewID.commonalert, (layer) => new CommonAlert(layer!));
+  AppRegistry.registerView(
+    ViewID.douyinvisitpopup,
+    (layer) => new DouyinVisitPopup(layer!, () => App.existing?.openDouyinOfficialPage(true)),
+  );
+  AppRegistry.registerView(
+    ViewID.doublecoin,
+    (layer) => new DoubleCoinClaimPopup(layer!, () => makeVideoAdPlayer("doublecoin")),
+  );
+  AppRegistry.registerView(ViewID.qqsticky, (layer) => new QQStickyPopup(layer!));
+  AppRegistry.registerView(
+    ViewID.revive,
+    (layer) =>
+      new RevivePopup(layer!, {
+        makeVideo: () => makeVideoAdPlayer("revive"),
+        game: () => {
+          const game = App.existing?.currentGame;
+          return game instanceof Game ? game.controller : null;
+        },
+      }),
+  );
+  AppRegistry.registerView(ViewID.redeem, (layer) => new RedeemPopup(layer!));
+}
