@@ -18,6 +18,7 @@ import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { GameControllerID } from "../game/GameControllerID";
+import { ControllerID } from "../app/ids/ControllerID";
 import { GameStateID } from "../game/GameStateID";
 import type { KillRecord, ScoreRecord } from "../game/roomRecords";
 import { DisabledType } from "../player/DisabledType";
@@ -41,6 +42,8 @@ import {
 } from "./gameHudRules";
 import { gameUIServices } from "./gameUIServices";
 import type { EmojiModelPort, EmojiPanelPort, HudEmoji, HudPlayer, RoomEventsPort } from "./hudPorts";
+import { EmojiPanel } from "./EmojiPanel";
+import { VoiceChatController } from "../platform/voice/VoiceChatController";
 import { PlayerStateHud } from "./PlayerStateHud";
 import { PopupHudType } from "./PopupHudType";
 import { xFromRight } from "./viewButtons";
@@ -137,6 +140,13 @@ export class GameView extends ElementStageView<HudViewSession> {
     this.refreshCountdown(model.currentTotalEditTime);
 
     const panel = this.part("emojiPanel") as (Sprite & EmojiPanelPort) | null;
+    if (panel instanceof EmojiPanel) {
+      // A friendly match carries the voice buttons in the panel.
+      const voice = game.getAppController(ControllerID.volpchat);
+      panel.setVoiceChat(voice instanceof VoiceChatController ? voice : null, () =>
+        this._room?.matchData?.isFriendlyMatch ? "friendlyGame" : "game",
+      );
+    }
     if (panel) {
       const type = game.controller.isTeamMode ? emojiEquipType.team : emojiEquipType.normal;
       panel.enable?.(emojiButtonBottom, this._emojiModel?.getEquippedEmojisByType(type) ?? []);

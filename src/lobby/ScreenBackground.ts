@@ -5,6 +5,8 @@ import { PatternBackground } from "../platform/PatternBackground";
 import { BackgroundColor } from "../app/widgets/BackgroundColor";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { Image } from "../engine/display/Image";
+import { HostPlatform } from "../platform/HostPlatform";
+import { AssetCache } from "../app/assets/AssetCache";
 
 /** What the backdrop reads of the current battle-pass event. */
 export interface BattlePassTheme {
@@ -16,11 +18,20 @@ export interface BattlePassTheme {
   readonly startTime: number;
 }
 
-/** The month's theme picture of a battle-pass event that started at `startTime` (local calendar month). */
-export function themePicture(startTime: number): string {
-  const month = new Date(startTime).getMonth() + 1;
-  return `${ConfigManagerBase.cdnURL}/loading/home_${month}.png`;
+/** The local calendar month (1 to 12) a battle-pass event started in. */
+export function themeMonth(startTime: number): number {
+  return new Date(startTime).getMonth() + 1;
 }
+
+/** The month's theme picture on the CDN of a battle-pass event that started at `startTime`. */
+export function themePicture(startTime: number): string {
+  return `${ConfigManagerBase.cdnURL}/loading/home_${themeMonth(startTime)}.png`;
+}
+
+/** May's picture also ships in the "loading" sub-package, which the mini-game hosts load before it. */
+const packagedMonth = 5;
+const loadingPackage = "loading";
+const packagedPicture = `cdn/loading/home_${packagedMonth}.png`;
 
 interface Scheme {
   readonly fill: string;
@@ -60,6 +71,8 @@ export class ScreenBackground {
   private _color: BackgroundColor | null = null;
   private readonly _theme = new Image();
   private _themeShown = false;
+  /** Counts the enables, so a sub-package answer for an earlier one is dropped. */
+  private _enableCount = 0;
   /** The battle-pass event, where one is running; set by the events feature. */
   themeSource: (() => BattlePassTheme | null) | null = null;
 
@@ -119,15 +132,41 @@ export class ScreenBackground {
       this._box.addChild(pattern);
     });
     this._theme.visible = this._themeShown;
+    this._enableCount++;
     if (theme && this._themeShown) {
-      const picture = themePicture(theme.startTime);
-      // Reassigned only when it changes, so the picture is not fetched again at every visit.
-      if (this._theme.skin !== picture) this._theme.skin = picture;
       this._theme.size(Stage.width, Stage.height);
       this._theme.x = 0;
+      this.showThemePicture(theme.startTime);
     }
     this._box.addChild(this._theme);
     timer.add(this, this.onFrame);
+  }
+
+  /**
+   * The month's picture from the CDN; outside the native app, where the host loads sub-packages, May's comes from
+   * the "loading" package (the CDN's when the package fails).
+   */
+  private showThemePicture(startTime: number): void {
+    const cdn = themePicture(startTime);
+    // Reassigned only when it changes, so the picture is not fetched again at every visit.
+    const show = (picture: string) => {
+      if (this._theme.skin !== picture) this._theme.skin = picture;
+    };
+    if (HostPlatform.isOnStandalone || !HostPlatform.supportSubPackage || themeMonth(startTime) !== packagedMonth) {
+      show(cdn);
+      return;
+    }
+    const count = this._enableCount;
+    const current = () => this._enabled && this._enableCount === count;
+    AssetCache.instance.loadSubPackage(
+      loadingPackage,
+      () => {
+        if (current()) show(packagedPicture);
+      },
+      () => {
+        if (current()) show(cdn);
+      },
+    );
   }
 
   disable(): void {

@@ -72,6 +72,8 @@ export class ItemIcon extends Sprite {
   private readonly _iconHeight: number;
   private _emojiFrames = 0;
   private _emojiFrame = 0;
+  /** The running emoji's picture strip, drawn inside its picture's frame; none while nothing runs. */
+  private _emojiStrip: Image | null = null;
 
   constructor() {
     super();
@@ -111,6 +113,10 @@ export class ItemIcon extends Sprite {
   /** The frame of the emoji strip shown. */
   get emojiFrame(): number {
     return this._emojiFrame;
+  }
+  /** The running emoji's picture strip, which slides one frame's width at each step. */
+  get emojiStrip(): Image | null {
+    return this._emojiStrip;
   }
 
   clear(): void {
@@ -210,17 +216,31 @@ export class ItemIcon extends Sprite {
     picture.skin = "";
     picture.skin = this.iconOf(item);
     if (image) picture.sizeGrid = `0,${100 * entry.frameCount},0,0`;
-    if (entry.frameCount > 0 && options.showAnim) this.startEmojiAnim(entry.frameCount);
+    if (image && entry.frameCount > 0 && options.showAnim) this.startEmojiAnim(picture, entry.frameCount);
     emoji.visible = true;
   }
 
-  private startEmojiAnim(frames: number): void {
+  /**
+   * The picture's frame shows one frame of the strip at a time: the strip, `frames` frames wide, lies inside it
+   * and slides one frame to the left at every step, back to the first after the last.
+   */
+  private startEmojiAnim(picture: Image, frames: number): void {
     this._emojiFrames = frames;
     this._emojiFrame = 0;
+    const strip = new Image();
+    strip.name = "emojiStrip";
+    strip.mouseEnabled = false;
+    strip.size(picture.width * frames, picture.height);
+    strip.skin = picture.skin;
+    picture.skin = "";
+    picture.clipContent = true;
+    picture.addChild(strip);
+    this._emojiStrip = strip;
     ActionTask.every(
       this,
       () => {
         this._emojiFrame = (this._emojiFrame + 1) % this._emojiFrames;
+        strip.x = -this._emojiFrame * picture.width;
       },
       emojiFrameMs,
     );
@@ -229,6 +249,13 @@ export class ItemIcon extends Sprite {
   private stopEmojiAnim(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this._emojiFrames = 0;
+    this._emojiFrame = 0;
+    const strip = this._emojiStrip;
+    this._emojiStrip = null;
+    if (!strip) return;
+    const picture = strip.parent;
+    if (picture) picture.clipContent = false;
+    strip.destroy();
   }
 
   /** A decal is drawn at its cell size, shrunk to fit the icon but never enlarged. */

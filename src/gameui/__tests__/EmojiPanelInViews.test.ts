@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { VoiceChatController } from "../../platform/voice/VoiceChatController";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
@@ -103,4 +105,39 @@ describe("the emoji panel of the in-game views", () => {
       expect(bubbleOf(1)).toBe(picture);
     },
   );
+});
+
+describe("the game view's voice buttons", () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])("in a friendly match %s the panel carries the voice pair: %s", (friendly, voicePair) => {
+    const session = new GameUITestSession({ mode: GameMode.match, players: testPlayers(2, false), teamMode: false });
+    wornEmojis(session);
+    session.appModels.set(ModelID.matchroom, { matchData: { isFriendlyMatch: friendly } });
+    const voice = new VoiceChatController({
+      now: () => 0,
+      inMatchmaking: () => false,
+      friendlyRoomID: () => "",
+      matchID: () => "m1",
+      sessionKey: () => "",
+      openID: () => "",
+      wechatAppID: () => "",
+      friendlyChannelID: () => "",
+      matchChannelID: () => "",
+      generateFriendlyChannel: () => {},
+      generateMatchChannel: () => {},
+      onDouyinChannel: () => () => {},
+      showToast: () => {},
+    });
+    vi.spyOn(voice, "isSupported", "get").mockReturnValue(true);
+    vi.spyOn(session, "getAppController").mockImplementation(
+      (id) => (id === ControllerID.volpchat ? voice : null) as never,
+    );
+    session.changeState(GameStateID.play);
+    session.addView(GameViewID.game, new GameView(layer)).enable();
+    const panel = panelIn();
+    expect(panel?.findChild("voiButtonGroupInGame")?.visible).toBe(voicePair);
+    expect(panel?.findChild("singleEmojiButton")?.visible).toBe(true);
+  });
 });

@@ -6,6 +6,8 @@ import { PatternBackground } from "../../platform/PatternBackground";
 import { backgroundColorOf, ScreenBackground, themePicture } from "../ScreenBackground";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { AssetCache } from "../../app/assets/AssetCache";
 
 let frames: ReturnType<typeof startFrames>;
 let layer: Sprite;
@@ -89,6 +91,51 @@ describe("ScreenBackground", () => {
       expect(background.themeImage.parent).toBeNull();
     },
   );
+
+  it.each([
+    ["a mini game, May, the package loaded", false, true, 4, "ok", "cdn/loading/home_5.png"],
+    ["a mini game, May, the package failed", false, true, 4, "fail", "cdn:5"],
+    ["a mini game, June", false, true, 5, null, "cdn:6"],
+    ["the native app, May", true, true, 4, null, "cdn:5"],
+    ["a host without sub-packages, May", false, false, 4, null, "cdn:5"],
+  ] as const)("on %s shows %s", (_name, native, subPackages, monthIndex, answer, picture) => {
+    vi.spyOn(HostPlatform, "isOnStandalone", "get").mockReturnValue(native);
+    vi.spyOn(HostPlatform, "supportSubPackage", "get").mockReturnValue(subPackages);
+    const asked: string[] = [];
+    vi.spyOn(AssetCache.instance, "loadSubPackage").mockImplementation((name, done, fail) => {
+      asked.push(name);
+      if (answer === "ok") done();
+      else fail?.("loadSubpackage:fail");
+    });
+    const background = new ScreenBackground(layer);
+    const startTime = new Date(2026, monthIndex, 3).getTime();
+    background.themeSource = () => ({ haveBattlePass: true, haveThemeScene: true, startTime });
+    background.enable(BackgroundColor.darkblue, true);
+    const expected = picture.startsWith("cdn:")
+      ? `${ConfigManagerBase.cdnURL}/loading/home_${picture.slice(4)}.png`
+      : picture;
+    expect(background.themeImage.skin).toBe(expected);
+    expect(asked).toEqual(answer ? ["loading"] : []);
+  });
+
+  it("drops a package answer that comes after the backdrop was disabled", () => {
+    vi.spyOn(HostPlatform, "isOnStandalone", "get").mockReturnValue(false);
+    vi.spyOn(HostPlatform, "supportSubPackage", "get").mockReturnValue(true);
+    let answer: () => void = () => {};
+    vi.spyOn(AssetCache.instance, "loadSubPackage").mockImplementation((_name, done) => {
+      answer = done;
+    });
+    const background = new ScreenBackground(layer);
+    background.themeSource = () => ({
+      haveBattlePass: true,
+      haveThemeScene: true,
+      startTime: new Date(2026, 4, 3).getTime(),
+    });
+    background.enable(BackgroundColor.darkblue, true);
+    background.disable();
+    answer();
+    expect(background.themeImage.skin).toBe("");
+  });
 
   it("names the picture by the calendar month the event started in", () => {
     expect(themePicture(new Date(2026, 0, 31, 23).getTime())).toMatch(/\/loading\/home_1\.png$/);

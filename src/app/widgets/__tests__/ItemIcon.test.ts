@@ -142,6 +142,25 @@ describe("ItemIcon", () => {
     expect(icon.emojiFrame).toBe(0);
   });
 
+  it("steps an animated emoji's strip one frame every 100 ms inside its picture's frame, back to the first", () => {
+    const config = shipped();
+    config.emojis = [{ id: "emoji_dance", type: "image", frameCount: 4 }];
+    ConfigManagerBase.refreshConfig(config);
+    const icon = new ItemIcon();
+    icon.init({ type: "emoji", id: "emoji_dance" }, { emoji: { showAnim: true } });
+    const picture = icon.findChild<Image>("imageEmojiIcon")!;
+    const strip = icon.emojiStrip!;
+    expect([strip.skin, strip.width, picture.clipContent]).toEqual(["icon/emoji/emoji_dance", picture.width * 4, true]);
+    const shown: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      frames.frame(50, 2);
+      shown.push(strip.x / -picture.width);
+    }
+    expect(shown).toEqual([1, 2, 3, 0, 1]);
+    icon.init({ type: "emoji", id: "emoji_dance" });
+    expect([icon.emojiStrip, picture.clipContent, picture.skin]).toEqual([null, false, "icon/emoji/emoji_dance"]);
+  });
+
   it("draws an emoji missing from the emoji table as its plain picture", () => {
     const icon = new ItemIcon();
     icon.init({ type: "emoji", id: "no_such_emoji" });
