@@ -81,7 +81,9 @@ export class Entity {
 
   onTransformChanged(kind: TransformComponent): void {
     this._collider?.onEntityTransformChanged(kind);
-    for (const component of this._components.components.values()) component.onEntityTransformChanged(kind);
+    const components = this._components.components;
+    if (components.size === 0) return;
+    for (const component of components.values()) component.onEntityTransformChanged(kind);
   }
 
   show(parent: Sprite): void {

@@ -46,8 +46,7 @@ export class PhysicsWorld {
   }
 
   updateCollider(collider: Collider): void {
-    this._hash.remove(collider);
-    this._hash.register(collider);
+    this._hash.update(collider);
   }
 
   /** The nearest hit along the segment; on a miss the hit has no collider. */

@@ -80,8 +80,7 @@ export class SpatialHash {
   }
 
   register(collider: Collider): void {
-    const filed = collider.bounds.clone();
-    collider.registeredPhysicsBounds = filed;
+    const filed = collider.registeredPhysicsBounds.copyFrom(collider.bounds);
     const { x0, y0, x1, y1 } = this.cellRangeOf(filed);
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) this.cellAtPosition(x, y, true)!.push(collider);
@@ -99,6 +98,38 @@ export class SpatialHash {
         if (index >= 0) cell.splice(index, 1);
       }
     }
+  }
+
+  /**
+   * Files a moved collider again: the same as `remove` then `register`, cell lists in the same order (the
+   * collider last in each of its cells), but a collider that stays in the cells it was filed in is only moved to
+   * the end of each list where it is not there already.
+   */
+  update(collider: Collider): void {
+    const filed = collider.registeredPhysicsBounds;
+    const { x0, y0, x1, y1 } = this.cellRangeOf(filed);
+    const bounds = collider.bounds;
+    const inv = this._inverseCellSize;
+    if (
+      Math.floor(bounds.x * inv) !== x0 ||
+      Math.floor(bounds.y * inv) !== y0 ||
+      Math.floor(bounds.right * inv) !== x1 ||
+      Math.floor(bounds.bottom * inv) !== y1
+    ) {
+      this.remove(collider);
+      this.register(collider);
+      return;
+    }
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const cell = this.cellAtPosition(x, y, true)!;
+        const index = cell.indexOf(collider);
+        if (index >= 0 && index === cell.length - 1) continue;
+        if (index >= 0) cell.splice(index, 1);
+        cell.push(collider);
+      }
+    }
+    filed.copyFrom(bounds);
   }
 
   removeWithBruteForce(collider: Collider): void {

@@ -42,6 +42,47 @@ describe("SpatialHash filing", () => {
     hash.remove(collider);
     expect(hash.getAllObjects().size).toBe(0);
   });
+
+  // Queries meet a cell's colliders in list order, so a moved collider must come out where remove and register
+  // would put it: last in each of its cells.
+  it.each([
+    ["within its cells", 5],
+    ["into the next cells", 60],
+  ])("re-files a collider moved %s as remove and register would", (_, offsetX) => {
+    const name = new Map<Collider, string>();
+    const filed = (hash: SpatialHash) =>
+      [-1, 0, 1, 2, 3].map((cx) => (hash.cellAtPosition(cx, 0) ?? []).map((c) => name.get(c) ?? "?"));
+    const build = () => {
+      const hash = new SpatialHash(50);
+      const moving = new BoxCollider(60, 10, 10, 10);
+      name.set(moving, "moving");
+      hash.register(moving);
+      for (const [x, n] of [
+        [0, "a"],
+        [60, "b"],
+      ] as const) {
+        const other = new BoxCollider(10, 10, x, 10);
+        name.set(other, n);
+        hash.register(other);
+      }
+      moving.setLocalOffset(10 + offsetX, 10);
+      return { hash, moving };
+    };
+    const updated = build();
+    updated.hash.update(updated.moving);
+    const refiled = build();
+    refiled.hash.remove(refiled.moving);
+    refiled.hash.register(refiled.moving);
+    expect(filed(updated.hash)).toEqual(filed(refiled.hash));
+    const lists = filed(updated.hash).filter((list) => list.includes("moving"));
+    expect(lists.length).toBeGreaterThan(0);
+    expect(lists.every((list) => list.at(-1) === "moving")).toBe(true);
+    expect(lists).toContainEqual(["a", "moving"]);
+    expect(updated.moving.registeredPhysicsBounds).toEqual(updated.moving.bounds);
+    // filed under its new bounds: it leaves every cell when removed
+    updated.hash.remove(updated.moving);
+    expect(filed(updated.hash).flat()).not.toContain("moving");
+  });
 });
 
 describe("broadphase and overlaps", () => {
