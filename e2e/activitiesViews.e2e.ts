@@ -1,12 +1,47 @@
 // The newbie task popup and the training views in Chromium through the development page, over home, offline:
-// the day's rows with the pointer on the first one in its tutorial stage, then the training view with the basic
-// pointer, a track's grid opened from it and grown by a drag to its bottom.
+// the day's rows with the pointer on the first one in its tutorial stage, then the training view under the top bar
+// with the basic pointer, a track's grid opened from it and grown by a drag to its bottom; a long track's grid with
+// its cleared cells, the next one playable, a later one refused and one not open yet telling when it opens; and a
+// completed track's pack claimed from its grid.
 import { afterEach, describe, expect, it } from "vitest";
 import type { ActivitiesTestState } from "../src/dev/ActivitiesTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
 import { designStage as stage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 import { drag } from "./support/newPlayerSteps";
+
+const pageState = (game: GameSession) =>
+  game.page.evaluate(() => (globalThis as { __activitiesTest?: ActivitiesTestState }).__activitiesTest ?? null);
+
+/** Waits for the page's record to hold `ok`. */
+async function until(
+  game: GameSession,
+  ok: (s: ActivitiesTestState) => boolean,
+  limitMs = 30_000,
+): Promise<ActivitiesTestState> {
+  const s = await untilRead(
+    game.page,
+    () => pageState(game),
+    (v) => v !== null && ok(v),
+    limitMs,
+    3,
+  );
+  if (!s || !ok(s)) throw new Error(`the activities page never got there: ${JSON.stringify(s)}`);
+  return s;
+}
+
+async function settle(game: GameSession): Promise<void> {
+  await advance(game.page, gameTime, 600);
+  await loadsDrawn(game.page);
+}
+
+/** From home over the training view: opens the named track's grid by its row. */
+async function openTrack(game: GameSession, name: string): Promise<ActivitiesTestState> {
+  const s = await until(game, (v) => v.rows.some((r) => r.name === name));
+  const row = s.rows.find((r) => r.name === name)!;
+  await tap(game, row, stage);
+  return until(game, (v) => v.grid?.track === name && v.grid.cells.length > 0);
+}
 
 async function opened(game: GameSession, kind: string): Promise<void> {
   const s = await untilRead(
@@ -53,6 +88,70 @@ describe("the activities' views", () => {
     await advance(game.page, gameTime, 1200);
     await loadsDrawn(game.page);
     await photograph(game, "activities-4-training-levels-dragged");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+
+  it("a long track's grid: cleared cells, the next one open, later ones refused or opening later", {
+    timeout: 300_000,
+  }, async () => {
+    game = await openGame("?activitiestest=training", stage);
+    await opened(game, "training");
+    const bar = await settledTargets(game, named("closeButton", "basicButton"));
+    expect(bar.targets.closeButton, "the top bar's back button over the training view").toBeDefined();
+    const rows = (await until(game, (v) => v.rows.length >= 3)).rows;
+    const hard = rows[2]!.name;
+    let s = await openTrack(game, hard);
+    await settle(game);
+    await photograph(game, "activities-5-long-track");
+    const cells = s.grid!.cells;
+    // 77 of 150 cleared: the page of the progress shows, named by their levels' records
+    expect(
+      cells.every((c) => /^训练\d+$/.test(c.name)),
+      JSON.stringify(cells),
+    ).toBe(true);
+    const at = (position: number) => s.grid!.cells.find((c) => c.position === position);
+    expect([at(75)?.cleared, at(76)?.cleared, at(77)?.cleared, at(77)?.grey, at(78)?.grey]).toEqual([
+      true,
+      true,
+      false,
+      false,
+      true,
+    ]);
+    await tap(game, at(78)!, stage);
+    s = await until(game, (v) => v.toasts.includes("请先完成上一个关卡"));
+
+    const grid = (await settledTargets(game, named("levelGrid"))).targets.levelGrid!;
+    for (let i = 0; i < 8 && !s.grid!.cells.some((c) => c.position >= 140); i++) {
+      await drag(game, grid, -700);
+      await advance(game.page, gameTime, 1200);
+      s = (await pageState(game))!;
+    }
+    const later = s.grid!.cells.find((c) => c.position >= 140);
+    expect(later?.grey, "a level not open yet is grey").toBe(true);
+    await settle(game);
+    await photograph(game, "activities-6-long-track-end");
+    const toasts = s.toasts.length;
+    await tap(game, later!, stage);
+    s = await until(game, (v) => v.toasts.length > toasts);
+    expect(s.toasts.at(-1), "a level not open yet tells when it opens").toMatch(/\d+日\d+点开放$/);
+    await photograph(game, "activities-7-opening-time");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+
+  it("a completed track's pack is claimed from its grid, once", { timeout: 300_000 }, async () => {
+    game = await openGame("?activitiestest=training", stage);
+    await opened(game, "training");
+    const easy = (await until(game, (v) => v.rows.length >= 1)).rows[0]!.name;
+    const s = await openTrack(game, easy);
+    expect(s.grid?.claimable, "10 of 10 done, the pack unclaimed").toBe(true);
+    expect(s.grid!.cells.every((c) => c.cleared)).toBe(true);
+    const panel = (await settledTargets(game, named("rewardPanel"))).targets.rewardPanel!;
+    await settle(game);
+    await photograph(game, "activities-8-completed-track");
+    await tap(game, panel, stage);
+    await until(game, (v) => v.grid?.claimable === false);
+    await settle(game);
+    await photograph(game, "activities-9-pack-claimed");
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });

@@ -5,17 +5,78 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
-import { controllerOf, optionalModel } from "../app/states/appLookup";
+import { PopupManager } from "../app/popups/PopupManager";
+import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
+import type { Label } from "../engine/display/Label";
+import type { Sprite } from "../engine/display/Sprite";
+import { TrainingLevelEntry } from "../activities/training/TrainingLevelEntry";
 import { timer } from "../framework/core/Vantle";
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
 
 /** The development query key: `activitiestest=newbie|training`, the newbie tasks or the training over home. */
 export const activitiesTestQueryKey = "activitiestest";
 
+/** A point of the stage, in design units. */
+interface StagePoint {
+  x: number;
+  y: number;
+}
+
+/** A row of the training view: its track and whether its pack waits to be claimed. */
+interface TrainingRowState extends StagePoint {
+  name: string;
+  claimable: boolean;
+}
+
+/** A shown cell of a track's grid. */
+interface TrainingCellState extends StagePoint {
+  position: number;
+  name: string;
+  cleared: boolean;
+  grey: boolean;
+}
+
 /** What the page tells a browser test. */
 export interface ActivitiesTestState {
   home: boolean;
   opened: string;
+  /** what the toasts said, in order */
+  toasts: string[];
+  /** the training view's rows while it shows */
+  rows: TrainingRowState[];
+  /** the open grid's track, cells in slot order and whether its pack waits to be claimed; none while it is closed */
+  grid: { track: string; claimable: boolean; cells: TrainingCellState[] } | null;
+}
+
+const centre = (node: Sprite): StagePoint => node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+
+function trainingRows(app: App): TrainingRowState[] {
+  const view = optionalView(app, ViewID.training);
+  if (!view?.isEnabled() || !view.root.visible) return [];
+  return view.rows.map((row) => ({
+    ...centre(row),
+    name: row.item?.name ?? "",
+    claimable: row.item?.canClaim ?? false,
+  }));
+}
+
+function trainingGrid(app: App): ActivitiesTestState["grid"] {
+  const view = optionalView(app, ViewID.traininglevels);
+  const item = view?.item;
+  if (!view?.isEnabled() || !view.list || !item) return null;
+  const cells = view.list.cells.flatMap((cell): TrainingCellState[] => {
+    if (!(cell instanceof TrainingLevelEntry) || !cell.visible || cell.levelID === "") return [];
+    return [
+      {
+        ...centre(cell),
+        position: cell.position,
+        name: cell.findChild<Label>("name")?.text ?? "",
+        cleared: cell.findChild("clearedMark")?.visible === true,
+        grey: cell.findChild("greyMask")?.visible === true,
+      },
+    ];
+  });
+  return { track: item.name, claimable: item.canClaim, cells };
 }
 
 /** The first day's tasks with the first one done, and the tutorial at its first newbie stage. */
@@ -41,11 +102,24 @@ export function startActivitiesTestPage(
   search: string,
 ): void {
   const kind = new URLSearchParams(search).get(activitiesTestQueryKey) ?? "newbie";
-  const state: ActivitiesTestState = { home: false, opened: "" };
+  const state: ActivitiesTestState = { home: false, opened: "", toasts: [], rows: [], grid: null };
   (globalThis as { __activitiesTest?: ActivitiesTestState }).__activitiesTest = state;
+  let toastsWatched = false;
   const watch = () => {
     const app = App.existing;
     if (!app?.isInited) return;
+    if (!toastsWatched) {
+      // The page's own record of what the toasts said; the game's toast is left as it is.
+      const popups = PopupManager.getInstance();
+      const show = popups.showToast.bind(popups);
+      popups.showToast = (options) => {
+        state.toasts.push(options.title ?? "");
+        show(options);
+      };
+      toastsWatched = true;
+    }
+    state.rows = trainingRows(app);
+    state.grid = trainingGrid(app);
     state.home = app.stateMachine.isInState(AppStateID.home);
     if (state.home && state.opened === "" && open(kind)) state.opened = kind;
   };

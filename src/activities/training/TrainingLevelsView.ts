@@ -73,6 +73,11 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     this._item = item;
   }
 
+  /** The track shown, once set. */
+  get item(): TrainingItem | null {
+    return this._item;
+  }
+
   get pager(): TrainingGridPager | null {
     return this._pager;
   }

@@ -49,7 +49,7 @@ export function trainingSampleLevelMsgs(now: number): Map<number, UGCLevelMsg> {
       finishCount: 0,
       likes: 0,
       uploaded: true,
-      name: `训练第${position + 1}关`,
+      name: `训练${position + 1}`,
       templateID: sample.templateID,
       tags: [...sample.tags],
       starTag: sample.starTag,

@@ -68,7 +68,7 @@ describe("a track's grid without servers", () => {
     expect(pager.shownIDs).toHaveLength(cells);
     for (const levelID of pager.shownIDs) {
       const record = app.ugcModel.getLevelByID(Number(levelID));
-      expect(record?.name, `level ${levelID}`).toMatch(/^训练第\d+关$/);
+      expect(record?.name, `level ${levelID}`).toMatch(/^训练\d+$/);
       let played: UGCLevelMsg | null = null;
       app.ugc.service.fetchLevelData(Number(levelID), (msg) => (played = msg));
       expect(unpackLevelContent((played as UGCLevelMsg | null)?.data).content, `level ${levelID}`).not.toBeNull();
