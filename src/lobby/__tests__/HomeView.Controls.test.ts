@@ -215,6 +215,30 @@ describe("home's controls", () => {
   });
 });
 
+describe("home's live and top-battle buttons by host", () => {
+  let host: MiniGameHost | null = null;
+  afterEach(() => host?.uninstall());
+
+  it.each([
+    ["WeChat", "wechat", "android", false, [true, false]],
+    ["Douyin on iOS with its videos on home", "douyin", "ios", true, [true, false]],
+    ["Douyin on iOS without them", "douyin", "ios", false, [false, true]],
+    ["Douyin on Android", "douyin", "android", true, [false, true]],
+    ["QQ", "qq", "android", true, [false, true]],
+  ] as const)("on %s show the live or the top-battle button", (_name, kind, os, videos, [live, topBattle]) => {
+    enterHome(HomeEnterType.none, [ViewID.gamelive, ViewID.douyinvideorank, ViewID.toppvp], () => {
+      const config = shipped();
+      config.config = { ...config.config, douyinVideoEnabled: videos, douyinVideoHomeEnabled: videos };
+      ConfigManagerBase.refreshConfig(config);
+      host = new MiniGameHost(kind, { SDKVersion: "3.0.0", version: "8.0.0", os }).install();
+      setHost(host);
+      HostPlatform.init(() => {});
+      host.flush();
+    });
+    expect([part("liveButton")?.visible, part("topPvpButton")?.visible]).toEqual([live, topBattle]);
+  });
+});
+
 describe("home's host buttons on WeChat", () => {
   let host: MiniGameHost;
   const onWechat = () => {
