@@ -19,6 +19,7 @@ import { type TutorialLevelSettings, addTutorialLevel } from "./lobby/characterR
 import { addHonestyRoutes, type HonestyRecords } from "./routes/honestyRoutes";
 import { addRankRoutes } from "./routes/rankRoutes";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
+import { type RechargeControl, addRechargeRoutes } from "./routes/rechargeRoutes";
 import { addShopRoutes } from "./routes/shopRoutes";
 import { addUserDetailRoutes } from "./routes/userDetailRoutes";
 import { addUserRoutes } from "./routes/userRoutes";
@@ -91,6 +92,8 @@ export interface ServerControl {
   readonly mailbox: Mailboxes;
   /** The log collector's received queries, the clan record and the clan-event videos' alias ids. */
   readonly platform: PlatformRecords;
+  /** The pay paths' fake payment platform (orders and their states) and the accounts' recharge sections. */
+  readonly recharge: RechargeControl;
   /** What one connection may cost (message budget, unread bytes, body time, their clock); changes apply at once. */
   readonly limits: ConnectionLimits;
   /** What the sockets' guards did: messages dropped past a budget, sockets closed for flooding or not reading. */
@@ -123,7 +126,9 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addDevRoutes(routes);
   addUserRoutes(routes, state.saved);
   addUserDetailRoutes(routes);
-  state.saved.add("realName", addRealNameRoutes(routes));
+  const realName = addRealNameRoutes(routes);
+  state.saved.add("realName", realName);
+  const recharge = addRechargeRoutes(routes, state, realName);
   addShopRoutes(routes, state);
   const ugcStore = addUGCRoutes(routes, state);
   const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
@@ -181,6 +186,9 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   lobby.groupOf = matchmaking.invitationGroup;
   chatRoom.pushAll = (pushId, body) => lobby.pushAll(pushId, body);
   mailbox.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
+  recharge.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
+  recharge.acked = (orderId) => lobby.acks.includes(orderId);
+  lobby.onOpened = (userid) => recharge.pushPending(userid);
   lobby.friendAddedMail = (to, friend) => mailbox.write(to, "friendAdded", { avatar: friend });
   ugcStore.mail = (to, type, args) => mailbox.write(to, type, args);
   honesty.mail = (to, type, args) => mailbox.write(to, type, args);
@@ -207,6 +215,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     honesty,
     mailbox,
     platform,
+    recharge,
     limits,
     connections: guards.counts,
     stateFile: keeper,

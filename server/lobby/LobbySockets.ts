@@ -111,6 +111,8 @@ export class LobbySockets implements SavedPart {
   groupOf: InvitationGroupOf = () => undefined;
   /** Tells `to` by mail that `friend` (a friend record) became a friend (filled once the mailboxes run). */
   friendAddedMail: (to: string, friend: Record<string, unknown>) => void = () => {};
+  /** Told each time a socket of the user opens (the recharges push what waits for an acknowledgement). */
+  onOpened: (userid: string) => void = () => {};
   /** Every acknowledgement that counted, oldest first. */
   readonly acks: string[] = [];
   /** Frames dropped as malformed, for tests. */
@@ -145,6 +147,7 @@ export class LobbySockets implements SavedPart {
       const before = this.presence(session.userid);
       this._sockets.add(socket);
       this.tellPresence(session.userid, before);
+      this.onOpened(session.userid);
       ws.on("message", (data, isBinary) => this.onFrame(socket, data, isBinary));
       ws.on("close", () => {
         if (!this._sockets.has(socket)) return;

@@ -28,6 +28,8 @@ export interface LobbyControl {
   groupOf: InvitationGroupOf;
   /** Writes the friend-added mail. */
   friendAddedMail: (to: string, friend: Record<string, unknown>) => void;
+  /** Told each time a socket of a user opens. */
+  onOpened: (userid: string) => void;
 }
 
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
@@ -67,6 +69,12 @@ export function startLobby(parts: ServerParts): LobbyControl {
     },
     get friendAddedMail() {
       return sockets.friendAddedMail;
+    },
+    get onOpened() {
+      return sockets.onOpened;
+    },
+    set onOpened(listener) {
+      sockets.onOpened = listener;
     },
     set friendAddedMail(write) {
       sockets.friendAddedMail = write;

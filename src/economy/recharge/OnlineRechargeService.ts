@@ -61,6 +61,9 @@ function setting(key: string): string {
  * by ids in the body.
  */
 export class OnlineRechargeService extends RechargeService {
+  /** the order the last before-pay made, named to the host's payment */
+  private _orderId = "";
+
   constructor(private readonly _owner: RechargeServiceOwner) {
     super();
   }
@@ -84,7 +87,11 @@ export class OnlineRechargeService extends RechargeService {
     this.post(
       "weixin/beforepay",
       { id, isSandbox: sandbox },
-      (reply) => success({ code: codeOf(reply, 0), data: dataOf(reply) }),
+      (reply) => {
+        const data = dataOf(reply);
+        this._orderId = typeof data.orderId === "string" ? data.orderId : "";
+        success({ code: codeOf(reply, 0), data });
+      },
       (reply) => fail(codeOf(reply, -2)),
     );
   }
@@ -103,6 +110,7 @@ export class OnlineRechargeService extends RechargeService {
       platform: "android",
       zoneId: "1",
       buyQuantity: offer.price * 1,
+      outTradeNo: this._orderId,
       success: () => success(),
       fail: (error) => fail(hostCode(error, "errno")),
     });

@@ -1,6 +1,7 @@
 import { BrowserSocketTask } from "./BrowserSocketTask";
 import type {
   AdWatchedReporter,
+  PaymentReporter,
   AuthorizeOptions,
   AuthSettingReply,
   CallbackOptions,
@@ -42,6 +43,7 @@ import type { ListenerList } from "./ListenerList";
 import { MemoryFileSystem } from "./MemoryFileSystem";
 import { ListeningHost } from "./ListeningHost";
 import type { NativeBridge, NativeLoginOptions, NativeSocketTask } from "./NativeBridge";
+import { DevPaySheet } from "./DevPaySheet";
 import { type DevAdScript, DevVideoAd, devAdScriptOf } from "./DevVideoAd";
 import { UnsupportedAd, UnsupportedRecorder } from "./UnsupportedServices";
 
@@ -388,11 +390,19 @@ export class ChromeHost extends ListeningHost implements HostApi {
   getUserInfo(options: GetUserInfoOptions): void {
     this.refuse(options, "getUserInfo", "user info");
   }
+  /** The development payment: a page overlay with Pay and Cancel, reported to the server as a store would. */
   requestMidasPayment(options: PaymentOptions): void {
-    this.refuse(options, "requestMidasPayment", "payment");
+    this.later(() => new DevPaySheet("requestMidasPayment", options, this.reportPayment).show(this._document));
   }
   requestGamePayment(options: PaymentOptions): void {
-    this.refuse(options, "requestGamePayment", "payment");
+    this.later(() => new DevPaySheet("requestGamePayment", options, this.reportPayment).show(this._document));
+  }
+
+  /** Tells the game's server a development payment's outcome (set by the game). */
+  private reportPayment: PaymentReporter = () => undefined;
+
+  setPaymentReporter(report: PaymentReporter): void {
+    this.reportPayment = report;
   }
   /** The development ads: a page overlay, scripted by `fakead=fail|nofill|slow`. */
   createRewardedVideoAd(options: CreateAdOptions): HostAd {

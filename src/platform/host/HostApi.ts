@@ -456,6 +456,13 @@ export interface HostAd {
 /** Settles once the server has answered; undefined when there is nothing to tell (offline, no session). */
 export type AdWatchedReporter = (placement: string) => Promise<void> | undefined;
 
+/**
+ * The development and test hosts' payment sheets: the game's way to tell its server that the player paid or
+ * cancelled an order (a real host's payment service tells the server itself). Answers once recorded; none where
+ * there is no server to tell (offline).
+ */
+export type PaymentReporter = (orderId: string, status: "paid" | "cancelled") => Promise<void> | undefined;
+
 export interface BannerStyle {
   left: number;
   top: number;
@@ -693,6 +700,8 @@ export interface HostApi {
    * host's ad network tells the server itself.
    */
   setAdWatchedReporter?(report: AdWatchedReporter): void;
+  /** The development and test hosts: how their payment sheets report a paid or cancelled order. */
+  setPaymentReporter?(report: PaymentReporter): void;
 
   // share
   shareAppMessage(options: ShareAppMessageOptions): void;

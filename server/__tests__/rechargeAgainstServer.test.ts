@@ -1,0 +1,240 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CurrencyModel } from "../../src/account/CurrencyModel";
+import { UserMsgController } from "../../src/account/UserMsgController";
+import { ConfigManagerBase, type GameConfigDocument } from "../../src/app/config/ConfigManagerBase";
+import { EndpointSettings } from "../../src/app/config/EndpointSettings";
+import { ControllerID } from "../../src/app/ids/ControllerID";
+import { ModelID } from "../../src/app/ids/ModelID";
+import { userSectionOwners } from "../../src/composition/userSectionOwners";
+import { VirtualItems } from "../../src/economy/items/VirtualItems";
+import { RechargeController } from "../../src/economy/recharge/RechargeController";
+import { RechargeModel } from "../../src/economy/recharge/RechargeModel";
+import type { PayHostFlags } from "../../src/economy/recharge/rechargeRules";
+import { VipModel } from "../../src/economy/vip/VipModel";
+import { LobbyTestApp } from "../../src/net/__tests__/loginFixtures";
+import { ChromeHost } from "../../src/platform/host/ChromeHost";
+import { getHost, setHost } from "../../src/platform/host/host";
+import { runUntil } from "../../test/fixtures/server/frameClock";
+import { FakePage } from "../../test/fakes/fakePage";
+import { useLocalServers } from "../../test/fakes/localServers";
+
+const local = useLocalServers({ quiet: true, hostPlatform: true, sockets: true });
+
+const noHost: PayHostFlags = {
+  isOnWechat: false,
+  isOnChrome: false,
+  isOnToutiao: false,
+  isOnQQ: false,
+  isOnStandalone: false,
+  isOnIOS: false,
+  isOnAndroid: false,
+};
+
+/** The lobby test App with the real user-data router, the currencies, the recharge and VIP models. */
+class RechargeApp extends LobbyTestApp {
+  readonly currency = new CurrencyModel();
+  readonly rechargeModel = new RechargeModel();
+  readonly vip = new VipModel();
+  readonly alerts: string[] = [];
+  readonly payToasts: string[] = [];
+  readonly pay: RechargeController;
+
+  constructor(flags: Partial<PayHostFlags>) {
+    super(false);
+    this.pay = new RechargeController({
+      hostFlags: () => ({ ...noHost, ...flags }),
+      popups: {
+        showToast: (title) => this.payToasts.push(title),
+        showModal: (options) => this.alerts.push(`${options.title}: ${options.content}`),
+        showAlert: (title, content) => this.alerts.push(`${title}: ${content}`),
+      },
+    });
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this._controllers.remove(ControllerID.usermsg);
+    this._controllers.add(new UserMsgController(userSectionOwners), ControllerID.usermsg);
+    this._controllers.remove(ControllerID.recharge);
+    this._controllers.add(this.pay, ControllerID.recharge);
+    this._models.add(this.currency, ModelID.currency);
+    this._models.add(this.rechargeModel, ModelID.recharge);
+    this._models.add(this.vip, ModelID.vip);
+  }
+
+  gems(): number {
+    return this.currency.getCountByType("gem");
+  }
+}
+
+const apps: RechargeApp[] = [];
+let page: FakePage;
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  ConfigManagerBase.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as GameConfigDocument);
+  EndpointSettings.developmentApiHost = local.servers.addresses.lobby;
+  page = new FakePage();
+  const host = new ChromeHost({
+    url: "http://127.0.0.1/?online",
+    storage: local.storage,
+    document: page as unknown as Document,
+  });
+  setHost(host);
+  // The grant step of the reward road, as the reward display would run it: currencies into the wallet shown.
+  vi.spyOn(VirtualItems, "handleGetItems").mockImplementation((request) => {
+    for (const item of request?.items ?? []) {
+      if (item.type === "gem" || item.type === "coin") apps.at(-1)?.currency.addCurrency(item.type, item.count);
+    }
+  });
+});
+afterEach(() => {
+  for (const app of apps.splice(0)) app.destroy();
+});
+
+async function online(flags: Partial<PayHostFlags>): Promise<RechargeApp> {
+  const app = new RechargeApp(flags);
+  app.init();
+  apps.push(app);
+  let logins = 0;
+  app.lobbyModel.onLogin.addListener(null, () => logins++);
+  app.lobby.loginWithGuest();
+  expect(await runUntil(() => logins === 1 && app.lobbyModel.isConnected, 5000)).toBe(true);
+  getHost().setPaymentReporter?.(
+    (orderId, status) =>
+      new Promise((resolve, reject) =>
+        app.request.post("devpay/complete", false, { orderId, status }, () => resolve(), reject),
+      ),
+  );
+  return app;
+}
+
+/** An 18-character ID number (check character included) of someone `age` years old by the servers' clock. */
+function idNumberOfAge(age: number): string {
+  const now = new Date(local.servers.control.clock.now());
+  const birth = `${now.getUTCFullYear() - age}0101`;
+  const body = `110101${birth}123`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...body].reduce((total, digit, i) => total + Number(digit) * weights[i]!, 0);
+  return body + "10X98765432"[sum % 11];
+}
+
+function serverGems(app: RechargeApp): number {
+  return local.servers.control.wallets.section(app.profile.profile.userID).gem;
+}
+
+/** Chooses on the open development sheet. */
+async function onSheet(role: "pay" | "cancel"): Promise<void> {
+  expect(await runUntil(() => page.button(role) !== null, 5000)).toBe(true);
+  page.button(role)?.click();
+}
+
+describe("the mini-game road (desktop host) against the local servers", () => {
+  it("pay on the sheet: the goods once, the gems equal to the server's", async () => {
+    const app = await online({ isOnChrome: true });
+    const bought = vi.fn();
+    app.rechargeModel.onBuySucceeded.addListener(null, bought);
+    app.pay.pay(app.rechargeModel.getRechargeByID("102"), "shop");
+    await onSheet("pay");
+    expect(await runUntil(() => bought.mock.calls.length > 0, 5000)).toBe(true);
+    expect(app.rechargeModel.getRechargeHistory("102")).toBe(1);
+    expect(app.gems()).toBe(serverGems(app));
+    expect(app.request.requestCount).toBe(0);
+  });
+
+  it("cancel on the sheet charges nothing and says 支付错误", async () => {
+    const app = await online({ isOnChrome: true });
+    const before = serverGems(app);
+    app.pay.pay(app.rechargeModel.getRechargeByID("101"));
+    await onSheet("cancel");
+    expect(await runUntil(() => app.payToasts.length > 0, 5000)).toBe(true);
+    expect(app.payToasts[0]).toMatch(/^支付错误/);
+    expect(serverGems(app)).toBe(before);
+    expect(local.servers.control.recharge.platform.orders.at(-1)?.state).toBe("cancelled");
+    expect(app.rechargeModel.getRechargeHistory("101")).toBe(0);
+  });
+});
+
+describe("the Toutiao and QQ roads: paid by the sheet, delivered by the notice", () => {
+  it.each([
+    ["Toutiao", { isOnToutiao: true }],
+    ["QQ", { isOnQQ: true }],
+  ])("%s: the notice grants once, the gems equal the server's", async (_name, flags) => {
+    const app = await online(flags);
+    app.pay.pay(app.rechargeModel.getRechargeByID("101"));
+    await onSheet("pay");
+    expect(await runUntil(() => app.rechargeModel.getRechargeHistory("101") === 1, 5000)).toBe(true);
+    expect(await runUntil(() => app.gems() === serverGems(app), 5000)).toBe(true);
+    expect(serverGems(app)).toBeGreaterThan(0);
+  });
+
+  it("a notice pushed twice and again after a reconnect grants once and is acknowledged", async () => {
+    const app = await online({ isOnToutiao: true });
+    const recharged = vi.fn();
+    app.pay.onRecharged.addListener(null, recharged);
+    app.pay.pay(app.rechargeModel.getRechargeByID("102"));
+    await onSheet("pay");
+    expect(await runUntil(() => recharged.mock.calls.length === 1, 5000)).toBe(true);
+    const control = local.servers.control;
+    const userid = app.profile.profile.userID;
+    const orderId = control.recharge.platform.orders.at(-1)!.orderId;
+    control.recharge.pushPending(userid);
+    control.lobby.stopSockets(userid);
+    expect(await runUntil(() => !app.lobbyModel.isConnected, 5000)).toBe(true);
+    expect(await runUntil(() => app.lobbyModel.isConnected, 5000)).toBe(true);
+    control.recharge.pushPending(userid);
+    expect(await runUntil(() => control.lobby.acks.includes(orderId), 5000)).toBe(true);
+    expect(recharged).toHaveBeenCalledOnce();
+    expect(app.gems()).toBe(serverGems(app));
+  });
+});
+
+describe("what the servers refuse", () => {
+  it("an over-limit minor: the client stops, and the server refuses the order too", async () => {
+    const app = await online({ isOnToutiao: true });
+    const userid = app.profile.profile.userID;
+    const registered = vi.fn();
+    app.request.post("account/updateidnumbers", false, { name: "小明", idnumbers: idNumberOfAge(12) }, registered);
+    expect(await runUntil(() => registered.mock.calls.length > 0, 5000)).toBe(true);
+    const done = vi.fn();
+    app.request.post(
+      `${EndpointSettings.developmentApiHost}/platform/api/bytedance/create_order`,
+      false,
+      { gameId: "glimmerfen", env: "local", itemId: "104" },
+      done,
+      (reply) => done((reply.data as { code?: number }).code),
+    );
+    expect(await runUntil(() => done.mock.calls.length > 0, 5000)).toBe(true);
+    expect(done).toHaveBeenCalledWith(5001);
+    expect(local.servers.control.recharge.platform.orders.filter((o) => o.userid === userid)).toEqual([]);
+  });
+
+  it("a QR-code address without a session makes no order", async () => {
+    const before = local.servers.control.recharge.platform.orders.length;
+    const url = `${local.servers.addresses.lobby}/platform/api/wechatpay/native/create_order_qrcode?appId=a&gameId=glimmerfen&env=local&itemId=101&userId=100001`;
+    const answers = [await fetch(url), await fetch(url, { method: "POST", headers: { ver: "1" } })];
+    expect(answers.map((a) => a.ok)).toEqual([false, false]);
+    expect(local.servers.control.recharge.platform.orders).toHaveLength(before);
+  });
+
+  it("devpay/complete for another user's order is refused and leaves it pending", async () => {
+    const owner = await online({ isOnToutiao: true });
+    owner.pay.pay(owner.rechargeModel.getRechargeByID("101"));
+    expect(await runUntil(() => page.button("pay") !== null, 5000)).toBe(true);
+    const order = local.servers.control.recharge.platform.orders.at(-1)!;
+    const other = local.servers.control.login();
+    const answer = await fetch(`${local.servers.addresses.lobby}/devpay/complete`, {
+      method: "POST",
+      headers: {
+        ver: "1",
+        Auth: other.sessionid,
+        ssn: String(other.sessionNum),
+        "Content-Type": "application/x-www-form-urlencoded",
+      },
+      body: new URLSearchParams({ orderId: order.orderId, status: "paid" }).toString(),
+    });
+    expect(((await answer.json()) as { code: number }).code).not.toBe(0);
+    expect(order.state).toBe("pending");
+  });
+});

@@ -1,0 +1,156 @@
+import { createHmac, randomBytes } from "node:crypto";
+import { deflateSync } from "node:zlib";
+
+/** The roads an order is made for; the mini-game road is delivered by its after-pay, the others by notices. */
+export type OrderChannel = "wechat" | "toutiao" | "qq" | "wechatapp" | "alipay" | "wechatqr" | "ios";
+
+export type OrderState = "pending" | "paid" | "cancelled" | "credited";
+
+/** One order of the fake payment platform: whose, what for, and how far it got. */
+export interface PlatformOrder {
+  readonly orderId: string;
+  readonly userid: string;
+  readonly itemId: string;
+  readonly price: number;
+  readonly channel: OrderChannel;
+  readonly createdAt: number;
+  state: OrderState;
+}
+
+/** How long a QR picture's one-time address lives, ms. */
+export const qrCodeLifeMs = 5 * 60_000;
+
+/**
+ * The payment platform as the local servers play it: orders in memory, each paid or cancelled once through the
+ * store's report (`devpay/complete`), signatures of the WeChat Pay app orders, and the one-time addresses of the
+ * QR-code pictures. No money moves.
+ */
+export class FakePaymentPlatform {
+  private readonly _orders = new Map<string, PlatformOrder>();
+  private readonly _qrCodes = new Map<string, { orderId: string; expires: number }>();
+  /** Signs the app orders; made per run, never shown. */
+  private readonly _signKey = randomBytes(32);
+  private _next = 1;
+
+  get orders(): readonly PlatformOrder[] {
+    return [...this._orders.values()];
+  }
+
+  order(orderId: string): PlatformOrder | undefined {
+    return this._orders.get(orderId);
+  }
+
+  create(userid: string, itemId: string, price: number, channel: OrderChannel, now: number): PlatformOrder {
+    const orderId = `${channel}-${now.toString(36)}-${(this._next++).toString(36)}-${randomBytes(4).toString("hex")}`;
+    const order: PlatformOrder = { orderId, userid, itemId, price, channel, createdAt: now, state: "pending" };
+    this._orders.set(orderId, order);
+    return order;
+  }
+
+  /** The user's newest order of a channel and item in that state. */
+  latest(userid: string, itemId: string, channel: OrderChannel, state: OrderState): PlatformOrder | undefined {
+    let found: PlatformOrder | undefined;
+    for (const order of this._orders.values()) {
+      if (order.userid === userid && order.itemId === itemId && order.channel === channel && order.state === state) {
+        found = order;
+      }
+    }
+    return found;
+  }
+
+  /** The signature of a WeChat Pay app order's fields, as the platform answers it with the order. */
+  sign(fields: Readonly<Record<string, string>>): string {
+    const text = Object.keys(fields)
+      .sort()
+      .map((key) => `${key}=${fields[key]}`)
+      .join("&");
+    return createHmac("sha256", this._signKey).update(text).digest("hex").toUpperCase();
+  }
+
+  /** A fresh random text for an order's fields. */
+  nonce(): string {
+    return randomBytes(8).toString("hex");
+  }
+
+  /** A one-time address token for the order's QR picture. */
+  qrToken(orderId: string, now: number): string {
+    const token = randomBytes(16).toString("hex");
+    this._qrCodes.set(token, { orderId, expires: now + qrCodeLifeMs });
+    return token;
+  }
+
+  /** The QR picture of a token once, while it lives; afterwards nothing. */
+  takeQrPicture(token: string, now: number): Uint8Array | undefined {
+    const code = this._qrCodes.get(token);
+    if (!code) return undefined;
+    this._qrCodes.delete(token);
+    if (code.expires < now) return undefined;
+    return qrLikePng(code.orderId);
+  }
+}
+
+const crcTable = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A grey PNG of 25 × 25 cells of 8 px, drawn from the order id: it stands for the order's QR code. */
+function qrLikePng(orderId: string): Uint8Array {
+  const cells = 25;
+  const scale = 8;
+  const size = cells * scale;
+  const bits = createHmac("sha256", "qr").update(orderId).digest();
+  const dark = (x: number, y: number): boolean => {
+    const finder = (cx: number, cy: number) => x >= cx && x < cx + 7 && y >= cy && y < cy + 7;
+    for (const [cx, cy] of [
+      [0, 0],
+      [cells - 7, 0],
+      [0, cells - 7],
+    ]) {
+      if (finder(cx, cy)) {
+        const dx = Math.min(x - cx, cx + 6 - x);
+        const dy = Math.min(y - cy, cy + 6 - y);
+        return Math.min(dx, dy) !== 1;
+      }
+    }
+    const i = y * cells + x;
+    return ((bits[i % bits.length] >> (i % 8)) & 1) === 1;
+  };
+  const rows = Buffer.alloc((size + 1) * size);
+  for (let y = 0; y < size; y++) {
+    rows[y * (size + 1)] = 0;
+    for (let x = 0; x < size; x++)
+      rows[y * (size + 1) + 1 + x] = dark(Math.floor(x / scale), Math.floor(y / scale)) ? 0 : 255;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 0; // greyscale
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", new Uint8Array(0)),
+  ]);
+}
