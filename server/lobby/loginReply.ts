@@ -58,8 +58,10 @@ export function loginReply(
       rank: 0,
       expRank: 0,
       tutorStage: account.tutorStage,
+      level: state.experience.levelRecord(account.userid),
       ...characterSection(account),
     },
+    exp: state.experience.section(),
     averageStats: { playerCount: 0, firstRankRate: 0, reachFlagRate: 0, zeroScoreRate: 0, hazardRate: 0 },
   };
   if (userHealthy) reply.userHealthy = userHealthy;

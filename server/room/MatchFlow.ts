@@ -641,7 +641,7 @@ export class MatchFlow {
         coinReward,
         printingReward: 0,
         debrisReward: "",
-        expTotalInc: 10 + Math.floor(score / 10),
+        expTotalInc: friendly ? 0 : 10 + Math.floor(score / 10),
         buffs: [],
         packRewards: [],
         nextPvpPrice: this._settings.pvpPrice,
@@ -661,6 +661,7 @@ export class MatchFlow {
           coins: coinReward - paid,
           reachFlagCount,
           roundCount: result.roundCount,
+          exp: result.expTotalInc,
         });
       }
       return result;

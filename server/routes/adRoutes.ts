@@ -60,13 +60,22 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
       const action = request.params.action ?? "";
       const exp = videoExpOf(action);
       if (exp <= 0) return { code: RequestResultCode.ErrInvalidParams };
-      const record = recordOf(request.session?.userid ?? "");
+      const userid = request.session?.userid ?? "";
+      const record = recordOf(userid);
       const granted = record.expToday < configCount("videoExpDailyLimit", 10);
       if (granted) {
         record.expToday++;
         record.exp += exp;
+        // Watched and shared videos count as the noble kind of experience.
+        state.experience.add(userid, "vip", exp);
       }
-      return { data: { videoExp: { exp: record.exp, today: record.expToday, granted: granted ? exp : 0 } } };
+      return {
+        data: {
+          videoExp: { exp: record.exp, today: record.expToday, granted: granted ? exp : 0 },
+          userrole: { level: state.experience.levelRecord(userid) },
+          exp: state.experience.section(),
+        },
+      };
     },
   });
 

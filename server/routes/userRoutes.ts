@@ -144,7 +144,11 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
     const progress = request.state.progress.of(request.session?.userid ?? "");
     return {
       ts: request.state.clock.now(),
-      userrole: request.state.wallets.section(request.session?.userid ?? ""),
+      userrole: {
+        ...request.state.wallets.section(request.session?.userid ?? ""),
+        level: request.state.experience.levelRecord(request.session?.userid ?? ""),
+      },
+      exp: request.state.experience.section(),
       dailyData: dailyData(request),
       league: { dan: progress.dan, score: progress.ratings, seasonId: seasonAt(request.state.clock.now()) },
       pvpStats: { ladder: { ...progress.ladder }, friend: { ...progress.friend } },

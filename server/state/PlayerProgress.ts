@@ -36,6 +36,8 @@ export interface MatchSettlement {
   readonly coins: number;
   readonly reachFlagCount: number;
   readonly roundCount: number;
+  /** The experience the result gave (league matches only). */
+  readonly exp?: number;
 }
 
 const counters = (): MatchCounters => ({ total: 0, win: 0, finish: 0, reachFlagCount: 0, roundCount: 0 });
@@ -59,7 +61,11 @@ export class PlayerProgress implements SavedPart {
   private readonly _records = new Map<string, ProgressRecord>();
 
   /** `now` is the server clock: the day's league count starts at 0 again on each server day. */
-  constructor(private readonly _now: () => number = Date.now) {}
+  constructor(
+    private readonly _now: () => number = Date.now,
+    /** Hears the experience of each settled league match. */
+    private readonly _onExp: (userid: string, amount: number) => void = () => {},
+  ) {}
 
   of(userid: string): ProgressRecord {
     const today = serverDay(this._now());
@@ -93,6 +99,7 @@ export class PlayerProgress implements SavedPart {
     stats.reachFlagCount += result.reachFlagCount;
     stats.roundCount += result.roundCount;
     if (result.isFriendly) return;
+    this._onExp(result.userid, result.exp ?? 0);
     record.ratings = result.ratings;
     record.dan = result.dan;
     record.pvpCount++;

@@ -1,3 +1,4 @@
+import { PlayerExperience } from "./PlayerExperience";
 import { Accounts } from "./Accounts";
 import { AdMarks } from "./AdMarks";
 import { Matches } from "./Matches";
@@ -28,6 +29,8 @@ export class ServerState {
   readonly progress: PlayerProgress;
   /** The accounts' currencies: every area pays and rewards from these. */
   readonly wallets: Wallets;
+  /** The accounts' experience per category, and so their levels. */
+  readonly experience = new PlayerExperience();
   /** Watched rewarded videos, each paying one video claim. */
   readonly adMarks: AdMarks;
   /** Sections that areas of the server add to every login reply, by the account's user id. */
@@ -41,7 +44,10 @@ export class ServerState {
   readonly saved = new SavedParts();
 
   constructor(readonly clock: ServerClock) {
-    this.progress = new PlayerProgress(() => clock.now());
+    this.progress = new PlayerProgress(
+      () => clock.now(),
+      (userid, amount) => this.experience.add(userid, "active", amount),
+    );
     this.wallets = new Wallets(this.progress);
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
@@ -50,5 +56,6 @@ export class ServerState {
     this.saved.add("wallets", this.wallets);
     this.saved.add("progress", this.progress);
     this.saved.add("adMarks", this.adMarks);
+    this.saved.add("experience", this.experience);
   }
 }

@@ -32,10 +32,15 @@ export class UGCExpBoards implements SavedPart {
   /** level ids each account has cleared (skill is earned once per level) */
   private readonly _cleared = new Map<string, Set<number>>();
 
-  constructor(private readonly _now: () => number) {}
+  /** `onAdd` hears every amount added (the accounts' experience counts it too). */
+  constructor(
+    private readonly _now: () => number,
+    private readonly _onAdd: (kind: ExpKind, userid: string, amount: number) => void = () => {},
+  ) {}
 
   add(kind: ExpKind, userid: string, amount: number): void {
     if (!(amount > 0)) return;
+    this._onAdd(kind, userid, amount);
     const week = serverWeek(this._now());
     const tally = this._tallies[kind].get(userid) ?? { week, weekScore: 0, total: 0 };
     if (tally.week !== week) {

@@ -95,8 +95,9 @@ export class UGCHub implements SavedPart {
   constructor(
     readonly store: UGCStore,
     private readonly _now: () => number,
+    onExp?: (kind: ExpKind, userid: string, amount: number) => void,
   ) {
-    this.exp = new UGCExpBoards(_now);
+    this.exp = new UGCExpBoards(_now, onExp);
   }
 
   /** Today's level reports of the account. */
@@ -207,7 +208,7 @@ function windowOf(request: ApiRequest): { start: number; count: number } | undef
 export function addUGCHubRoutes(routes: RouteTable, state: ServerState, parts: UGCHubParts): UGCHub {
   const { store } = parts;
   const now = () => state.clock.now();
-  const hub = new UGCHub(store, now);
+  const hub = new UGCHub(store, now, (kind, userid, amount) => state.experience.add(userid, kind, amount));
   hubs.set(routes, hub);
   state.saved.add("ugcHub", hub);
   const userOf = (request: ApiRequest): string => request.session?.userid ?? "";

@@ -8,7 +8,8 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
 import { random } from "../framework/random/random";
 import type { BadgeConfigRow } from "../progression/BadgeItem";
-import { type ExpValues, expTagOf, expValuesOf, zeroExp } from "../progression/UserLevelInfo";
+import { type ExpValues, zeroExp } from "../progression/ExpData";
+import { scalesOf } from "../progression/UserLevelInfo";
 import { type AIDetailSource, type DetailRandom, type LocalDetailFigures, makeAIDetailReply } from "./aiDetailReply";
 import type { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import type { UserProfile } from "../app/userdata/UserProfile";
@@ -123,7 +124,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
     info.stats.characterCount = local.ownedCharacterCount;
     info.stats.characterSkinCount = local.ownedSkinCount;
     info.stats.emojiCount = local.ownedEmojiIDs.length;
-    info.levelInfo.exp = { ...local.exp };
+    info.levelInfo.expData.refresh(local.exp);
     this.updateExpTag(info);
     return info;
   }
@@ -196,7 +197,8 @@ export class UserDetailController extends ElementComponent implements UserDetail
   }
 
   private updateExpTag(info: UserDetailInfo): void {
-    info.levelInfo.expTag = expTagOf(info.levelInfo.exp, this.env.expMax());
+    const exp = info.levelInfo.expData;
+    exp.updateTag(scalesOf(exp.encode(), this.env.expMax()));
   }
 
   /** Reads the App's models at each use, so the figures are the local user's current ones. */
@@ -207,7 +209,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
       localNow: () => Date.now(),
       serverNow: () => ServerTime.now,
       badgeConfig: badgeRowOf,
-      expMax: () => expValuesOf(optionalModel(context, ModelID.userlevel)?.experience.value?.max),
+      expMax: () => optionalModel(context, ModelID.userlevel)?.maxExpData.encode() ?? zeroExp(),
       localFigures: () => {
         const profileModel = optionalModel(context, ModelID.profile);
         const stats = profileModel?.pvpStatsrofile;

@@ -14,7 +14,7 @@ import type { UserDetailController } from "./UserDetailController";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import { UserDetailPage } from "./UserDetailPage";
 import { UserDetailTab } from "./UserDetailTab";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
 export { UserDetailTab } from "./UserDetailTab";
 
@@ -64,12 +64,16 @@ export class UserDetailPopup extends AccountPopup {
     return optionalController(this.context, ControllerID.userdetail);
   }
 
+  private _shown: UserDetailInfo | null = null;
+
   override onEnable(): void {
     const screen = this.showLayout("UserDetailPopup", {
       closeButton: () => this.closeWith(ViewID.userdetailpopup),
       levelTab: () => this.selectTab(UserDetailTab.level),
       pvpTab: () => this.selectTab(UserDetailTab.pvp),
       badgeTab: () => this.selectTab(UserDetailTab.badge),
+      expInfo: () => this.openExpIntro(),
+      tipButton: () => this.openExpIntro(),
     });
     if (!screen) {
       console.error("user detail: the layout UserDetailPopup is missing");
@@ -137,7 +141,16 @@ export class UserDetailPopup extends AccountPopup {
   }
 
   /** Another user's page compares with the local user's figures; the popup shows no own controls. */
+  /** The shown player's experience, category by category, over the page. */
+  private openExpIntro(): void {
+    const info = this._shown;
+    if (!info) return;
+    optionalView(this.context, ViewID.expintro)?.setData(info.levelInfo.expData);
+    this.popups()?.showPopup(ViewID.expintro);
+  }
+
   refresh(info: UserDetailInfo): void {
+    this._shown = info;
     const page = this._page;
     if (!page) return;
     const profile = optionalModel(this.context, ModelID.profile)?.profile;

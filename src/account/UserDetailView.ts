@@ -144,6 +144,14 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   }
 
   /** The honesty popup on one of its tabs. */
+  /** The shown player's experience, category by category. */
+  private openExpIntro(): void {
+    const info = this.shownInfo();
+    if (!info) return;
+    optionalView(this.context, ViewID.expintro)?.setData(info.levelInfo.expData);
+    this.popups()?.showPopup(ViewID.expintro);
+  }
+
   private openHonesty(tab: HonestyPopupTab): void {
     optionalView(this.context, ViewID.honestypopup)?.setData(tab);
     this.popups()?.showPopup(ViewID.honestypopup);
@@ -218,6 +226,8 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     this.button("accountButton", () => this.popups()?.showPopup(ViewID.accountinfo));
     this.button("shareButton", () => this.share());
     this.button("friendButton", () => this.onFriendButton());
+    this.button("expInfo", () => this.openExpIntro());
+    this.button("tipButton", () => this.openExpIntro());
     this.button("honestyTipButton", () => this.openHonesty(HonestyPopupTab.intro));
     this.button("honestyHistoryButton", () => this.openHonesty(HonestyPopupTab.history));
     this.button("matchButton", () => this.onMatchButton());

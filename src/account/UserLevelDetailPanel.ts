@@ -8,20 +8,13 @@ import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import type { Element } from "../framework/element/Element";
 import { BadgeEquipEntry } from "../progression/badges/BadgeEquipEntry";
 import { drawEmojiPicture } from "../progression/emojiPicture";
-import { expValuesOf } from "../progression/UserLevelInfo";
+import { zeroExp } from "../progression/ExpData";
 import type { UserPageUGC } from "../ugc/views/userPageLevels";
 import { ScrollWindow } from "./ScrollWindow";
 import { favouriteEmoji } from "../progression/favouriteEmoji";
 import { UGCLevelListHud } from "./UGCLevelListHud";
 import type { UserDetailInfo } from "./UserDetailInfo";
-import {
-  expRankText,
-  favouriteCharacterIcon,
-  honestyGrade,
-  levelProgress,
-  localizedText,
-  radarVertices,
-} from "./userDetailFigures";
+import { expRankText, favouriteCharacterIcon, honestyGrade, levelProgress, radarVertices } from "./userDetailFigures";
 import { optionalModel } from "../app/states/appLookup";
 
 /** The column below the chart (`itemsInfoPanel`) with the badge row, and without it. */
@@ -100,12 +93,12 @@ export class UserLevelDetailPanel extends Sprite {
   refresh(info: UserDetailInfo, isLocal: boolean): void {
     const level = info.levelInfo;
     this.text("currentLevel", `${level.level}级`);
-    const progress = levelProgress(level.level, level.total, CM.playerLevels);
+    const progress = levelProgress(level, CM.playerLevels);
     this.text("exp", progress.text);
     const bar = this.findChild("currentLevelProgress");
     if (bar) bar.scaleX = progress.progress;
     this.text("rankInfo", expRankText(info.getExpRank("creative"), info.getExpRank("skill")));
-    this.text("levelTag", level.expTag ? localizedText(`user_exptag_${level.expTag}`, "") : "");
+    this.text("levelTag", level.expData.tag);
     this.text("createDay", `${info.basic.createDay}天`);
     this.drawHonesty(info.honesty);
     // Only the user's own log can be looked into.
@@ -152,15 +145,15 @@ export class UserLevelDetailPanel extends Sprite {
   private drawRadar(info: UserDetailInfo): void {
     const centre = this.findChild("centerPoint");
     if (!centre) return;
-    const copy = optionalModel(this._context, ModelID.userlevel)?.experience.value;
-    const max = expValuesOf(copy?.max);
-    const avg = expValuesOf(copy?.avg);
+    const levels = optionalModel(this._context, ModelID.userlevel);
+    const max = levels?.maxExpData.encode() ?? zeroExp();
+    const avg = levels?.averageExpData.encode() ?? zeroExp();
     const g = centre.graphics.clear();
     const grid = radarVertices(max, max);
     g.drawPoly(0, 0, flat(grid), "rgba(0,0,0,0.21)", "#9B9B9B", 2);
     for (const p of grid) g.drawLine(0, 0, p.x, p.y, "#9B9B9B", 2);
     g.drawPoly(0, 0, flat(radarVertices(avg, max)), "rgba(0,0,0,0.26)", "#9B9B9B", 2);
-    const own = radarVertices(info.levelInfo.exp, max);
+    const own = radarVertices(info.levelInfo.expData.encode(), max);
     g.drawPoly(0, 0, flat(own), "rgba(148,241,220,0.3)", "#00d0ff", 4);
     for (const p of own) g.drawCircle(p.x, p.y, 8, "#00d0ff");
   }

@@ -1,4 +1,5 @@
-import { type ExpValues, levelOfExp } from "../progression/UserLevelInfo";
+import type { ExpValues } from "../progression/ExpData";
+import { levelOfExp } from "../progression/expLevels";
 import type { PvpStats } from "./PvpStats";
 
 /** The draws the made-up record takes (the shared generator's). */

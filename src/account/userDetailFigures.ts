@@ -1,6 +1,7 @@
-import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { type ExpValues, getScaleInfo } from "../progression/UserLevelInfo";
+import type { ExpValues } from "../progression/ExpData";
+import type { UserLevelInfo } from "../progression/UserLevelInfo";
+import { computeScale } from "../progression/expLevels";
 
 /** A localisation text, or `fallback` where the configuration has none. */
 export function localizedText(key: string, fallback: string): string {
@@ -34,7 +35,7 @@ const deg = Math.PI / 180;
 
 /** Radar vertices in drawing order: active, pvp, vip, skill, creative; y grows downward. */
 export function radarVertices(exp: ExpValues, max: ExpValues): { x: number; y: number }[] {
-  const r = (key: keyof ExpValues): number => Math.floor(radarRadius * getScaleInfo(exp[key], max[key]));
+  const r = (key: keyof ExpValues): number => Math.floor(radarRadius * computeScale(exp[key], max[key]));
   const active = r("active");
   const pvp = r("pvp");
   const vip = r("vip");
@@ -86,23 +87,12 @@ export function favouriteCharacterIcon(mostUsed: string, localCurrent: string | 
 
 export const defaultFavouriteCharacter = "0001";
 /**
- * Where an experience total stands in its level, by the `playerLevels` rows (the experience each level needs):
- * the share of the way to the next level (1 at the top level) and the text "total/next", or the total alone at
- * the top.
+ * The level bar of a level record: the share of the way to the next level (1 at the top level) and the text
+ * "total/next", or the total alone at the top.
  */
-export function levelProgress(level: number, total: number, rows: unknown): { progress: number; text: string } {
-  const needs = new Map<number, number>();
-  if (Array.isArray(rows))
-    for (const row of rows) {
-      if (isRecord(row) && typeof row.level === "number" && typeof row.expNeed === "number")
-        needs.set(row.level, row.expNeed);
-    }
-  const next = needs.get(level + 1);
-  if (next === undefined) return { progress: 1, text: String(total) };
-  const from = needs.get(level) ?? 0;
-  const span = next - from;
-  const progress = span > 0 ? Math.min(1, Math.max(0, (total - from) / span)) : 1;
-  return { progress, text: `${total}/${next}` };
+export function levelProgress(info: UserLevelInfo, rows: unknown): { progress: number; text: string } {
+  const need = info.expNeed(rows);
+  return { progress: info.progress(rows), text: need < 0 ? String(info.total) : `${info.total}/${need}` };
 }
 
 /** The exp ranks line: the creative rank, a line break, then the skill rank; each only when ranked. */

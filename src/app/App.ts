@@ -1,4 +1,5 @@
 import { isRecord } from "../framework/core/isRecord";
+import type { ScreenBackgroundPort } from "./widgets/ScreenBackgroundPort";
 import type { Sprite } from "../engine/display/Sprite";
 import { timer } from "../framework/core/Vantle";
 import type { Element } from "../framework/element/Element";
@@ -86,7 +87,7 @@ export class App extends AppMembers {
   static debugNetwork: DebugNetworkFault = 0;
 
   private _relaunchData: unknown;
-  private _background: { destroy(): void } | null = null;
+  private _background: ScreenBackgroundPort | null = null;
   private _currentGame: GameSession | null = null;
   private _enterHomeArgs: HomeEnterArgs | null = null;
   private _sessionExpired = false;
@@ -664,7 +665,7 @@ export class App extends AppMembers {
   get toutiaoVideoAd(): unknown {
     return this._toutiaoVideoAd;
   }
-  get background(): unknown {
+  get background(): ScreenBackgroundPort | null {
     return this._background;
   }
 }

@@ -13,6 +13,7 @@ import type { ControllerPort } from "./ControllerPorts";
 import type { ModelPort } from "./ModelPorts";
 import type { ViewPort } from "./ViewPorts";
 import { viewLayerOf } from "./popups/viewLayers";
+import type { ScreenBackgroundPort } from "./widgets/ScreenBackgroundPort";
 import type { PreviewPlayerFactory } from "./widgets/UIPlayer";
 
 export type MemberFactory<T extends ElementComponent = ElementComponent> = () => T;
@@ -20,7 +21,7 @@ export type MemberFactory<T extends ElementComponent = ElementComponent> = () =>
 export type ViewFactory<T extends ElementComponent = ElementComponent> = (layer: Sprite | null) => T;
 export type StateFactory = (id: AppStateID) => State<Element>;
 /** The lobby background on the ui layer, kept beside the registries. */
-export type BackgroundFactory = (layer: Sprite) => { destroy(): void };
+export type BackgroundFactory = (layer: Sprite) => ScreenBackgroundPort;
 export type GameFactory = (app: App, mode: GameMode) => GameSession;
 
 /**

@@ -9,6 +9,8 @@ import type { NewbieController } from "../events/newbie/NewbieController";
 import type { RechargeController } from "../economy/recharge/RechargeController";
 import type { ShopController } from "../economy/shop/ShopController";
 import type { ElementComponent } from "../framework/element/ElementComponent";
+import type { ProgressionShareController } from "../progression/progressionShare";
+import type { UserLevelController } from "../progression/UserLevelController";
 import type { ReplayFetchPort } from "../game/MatchHistoryEndPort";
 import type { ShareControllerPort as SessionShareController } from "../game/sessionPorts";
 import type { ShareControllerPort as ResultShareController } from "../gameui/resultPorts";
@@ -71,7 +73,11 @@ export interface ControllerPorts {
   [ControllerID.request]: RequestController & RequestPort;
   [ControllerID.usermsg]: UserMsgController;
   /** Not built yet. */
-  [ControllerID.share]: ShareControllerPort & StateShareController & SessionShareController & ResultShareController;
+  [ControllerID.share]: ShareControllerPort &
+    StateShareController &
+    SessionShareController &
+    ResultShareController &
+    ProgressionShareController;
   [ControllerID.lifecycle]: LifeCycleController & AppLifeCycleController & StateLifeCycleController;
   [ControllerID.matchmaking]: MatchmakingSystem & MatchmakingSystemPort;
   [ControllerID.matchroom]: MatchRoomController;
@@ -99,6 +105,7 @@ export interface ControllerPorts {
   [ControllerID.chat]: ChatSystem;
   [ControllerID.honesty]: HonestyController;
   [ControllerID.badge]: BadgeController;
+  [ControllerID.userlevel]: UserLevelController;
   [ControllerID.query]: QueryController;
   /** Not built yet. */
   [ControllerID.volpchat]: VoiceChatControllerPort & StateVoiceChatController;

@@ -1,4 +1,6 @@
 import type { AccountBindPopup } from "../account/AccountBindPopup";
+import type { ExpIntroPopup } from "../progression/ExpIntroPopup";
+import type { UserLevelUpView } from "../progression/UserLevelUpView";
 import type { TutorialPopup } from "../activities/tutorial/TutorialPopup";
 import type { TutorialView } from "../activities/tutorial/TutorialView";
 import type { NewbieTaskPopup } from "../events/newbie/NewbieTaskPopup";
@@ -113,6 +115,8 @@ export interface ViewPorts {
   [ViewID.userdetail]: UserDetailView;
   [ViewID.social]: SocialView;
   [ViewID.honestypopup]: HonestyPopup;
+  [ViewID.expintro]: ExpIntroPopup;
+  [ViewID.userlevelup]: UserLevelUpView;
   [ViewID.dailyreward]: DailyRewardPopup;
   [ViewID.currencyconfirm]: CurrencyConfirmPopup;
   [ViewID.ugc]: UGCView<App>;

@@ -14,8 +14,11 @@ export function appMailLeads(): MailLeads {
       optionalView(app(), ViewID.userdetail)?.setData(userID);
       optionalController(app(), ControllerID.uistack)?.showView(ViewID.userdetail);
     },
-    // The level-up view and the badge-unlock popup are not built yet.
-    openLevelUp: (toLv) => console.warn("mail: no level-up view to show level", toLv),
+    openLevelUp: (toLv, rewards) => {
+      optionalView(app(), ViewID.userlevelup)?.setData(toLv, rewards);
+      optionalController(app(), ControllerID.uistack)?.showView(ViewID.userlevelup);
+    },
+    // The badge-unlock popup is not built yet.
     openBadgeUnlock: (badgeId) => console.warn("mail: no badge-unlock popup to show", badgeId),
     startUGCLevel: (levelID) => {
       const a = app();

@@ -30,6 +30,7 @@ import { EmojiModel } from "../progression/EmojiModel";
 import { LeagueModel } from "../progression/LeagueModel";
 import { MatchHistoryModel } from "../progression/MatchHistoryModel";
 import { TitleModel } from "../progression/TitleModel";
+import { UserLevelController } from "../progression/UserLevelController";
 import { UserLevelModel } from "../progression/UserLevelModel";
 import { ChatModel } from "../social/ChatModel";
 import { ClanModel } from "../social/ClanModel";
@@ -65,6 +66,7 @@ export function registerUserData(): void {
   AppRegistry.registerModel(ModelID.emoji, () => new EmojiModel());
   AppRegistry.registerModel(ModelID.border, () => new BorderModel());
   AppRegistry.registerModel(ModelID.userlevel, () => new UserLevelModel());
+  AppRegistry.registerController(ControllerID.userlevel, () => new UserLevelController());
   AppRegistry.registerModel(ModelID.newbie, () => new NewbieModel());
   AppRegistry.registerController(ControllerID.newbie, () => new NewbieController());
   registerNewbieViews();

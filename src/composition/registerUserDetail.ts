@@ -18,6 +18,8 @@ import { UserDetailPopup } from "../account/UserDetailPopup";
 import { UserDetailView } from "../account/UserDetailView";
 import { AppRegistry } from "../app/AppRegistry";
 import { HonestyPopup } from "../social/HonestyPopup";
+import { ExpIntroPopup } from "../progression/ExpIntroPopup";
+import { UserLevelUpView } from "../progression/UserLevelUpView";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { optionalController, optionalModel } from "../app/states/appLookup";
@@ -51,7 +53,13 @@ export function registerUserDetail(): void {
     (layer) =>
       new UserDetailView(layer!, {
         openAppearance: null,
-        shareProfile: null,
+        // The local user's card, titled with their experience tag.
+        shareProfile: (info) =>
+          optionalController(App.getInstance(), ControllerID.share)?.shareProfileMessage({
+            characterID: info.stats.commonCharacter,
+            nickname: info.basic.nickName ?? info.basic.originalNickName,
+            tag: info.levelInfo.expData.tag,
+          }),
         ugc: pageLevels(),
         friends: userPageFriends,
       }),
@@ -82,4 +90,6 @@ export function registerUserDetail(): void {
   );
   AppRegistry.registerView(ViewID.avatarupdate, (layer) => new AvatarUpdatePopup(layer!));
   AppRegistry.registerView(ViewID.honestypopup, (layer) => new HonestyPopup(layer!));
+  AppRegistry.registerView(ViewID.expintro, (layer) => new ExpIntroPopup(layer!));
+  AppRegistry.registerView(ViewID.userlevelup, (layer) => new UserLevelUpView(layer!));
 }

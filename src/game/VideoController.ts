@@ -84,13 +84,7 @@ function appVideoServices(game: () => Game | undefined): Omit<VideoServices, "re
       };
     },
     rewardShare: () => {
-      const request = controller(ControllerID.request);
-      request?.post("stats/video", false, { action: "share" }, (reply) => {
-        const body = reply.data;
-        const msg =
-          typeof body === "object" && body !== null && !Array.isArray(body) ? Reflect.get(body, "data") : undefined;
-        if (typeof msg === "object" && msg !== null) controller(ControllerID.usermsg)?.handleUserMsg(msg);
-      });
+      controller(ControllerID.userlevel)?.addVideoExp("share");
       controller(ControllerID.score)?.addStats(StatsType.ShareVideoCount, 1);
     },
     logShare: (info, success) => controller(ControllerID.share)?.logShareInfo(info, success),

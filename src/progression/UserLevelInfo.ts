@@ -1,72 +1,55 @@
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { isRecord } from "../framework/core/isRecord";
+import { expCategoryNames } from "./ExpCategory";
+import { computeScale, levelOfExp, levelRows } from "./expLevels";
+import { ExpData, type ExpScales, type ExpValues } from "./ExpData";
 
-/** The experience categories, in the order the radar chart draws them. */
-export const expCategories = ["active", "pvp", "vip", "skill", "creative"] as const;
-export type ExpCategory = (typeof expCategories)[number];
-export type ExpValues = Record<ExpCategory, number>;
-
-export const zeroExp = (): ExpValues => ({ active: 0, pvp: 0, vip: 0, skill: 0, creative: 0 });
-
-function amount(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0;
+/** The scales of an experience record, each against the same category of `max`. */
+export function scalesOf(exp: ExpValues, max: ExpValues): ExpScales {
+  const scales = { ...exp };
+  for (const name of expCategoryNames) scales[name] = computeScale(exp[name], max[name]);
+  return scales;
 }
 
-/** Experience per category of a wire record; missing or ill-typed fields count as 0. */
-export function expValuesOf(record: unknown): ExpValues {
-  const exp = zeroExp();
-  if (!isRecord(record)) return exp;
-  for (const key of expCategories) exp[key] = amount(record[key]);
-  return exp;
-}
-
-/** One user's experience level and experience per category. */
+/** One player's level and experience. The level table is the game configuration's `playerlevels`. */
 export class UserLevelInfo {
   level = 1;
-  exp: ExpValues = zeroExp();
-  /** The tag the experience earns (its strongest category), "" without experience. */
-  expTag = "";
+  readonly expData = new ExpData();
 
-  /** Takes {`level`, `exp`}; a level that is no positive whole number keeps the old one. */
+  /** Takes a level record {`level`, `exp`}: a missing or 0 level reads as 1; nothing without a record. */
   refresh(record: unknown): void {
     if (!isRecord(record)) return;
     const level = record.level;
-    if (typeof level === "number" && Number.isInteger(level) && level > 0) this.level = level;
-    if (record.exp !== undefined) this.exp = expValuesOf(record.exp);
+    this.level = typeof level === "number" && Number.isInteger(level) && level > 0 ? level : 1;
+    this.expData.refresh(record.exp);
+  }
+
+  /** The level the total reaches in the level table. */
+  refreshLevel(rows: unknown = CM.playerLevels): void {
+    this.level = levelOfExp(this.expData.total, rows);
   }
 
   get total(): number {
-    return expCategories.reduce((sum, key) => sum + this.exp[key], 0);
+    return this.expData.total;
   }
-}
 
-/** The level of an experience sum: the last `playerLevels` row whose `expNeed` the sum reaches; 1 below all. */
-export function levelOfExp(sum: number, rows: unknown): number {
-  let level = 1;
-  if (!Array.isArray(rows)) return level;
-  for (const row of rows) {
-    if (!isRecord(row) || typeof row.expNeed !== "number" || typeof row.level !== "number") continue;
-    if (row.expNeed <= sum) level = row.level;
+  /** The share of the way from this level's need to the next one's; 1 at the top of the table. */
+  progress(rows: unknown = CM.playerLevels): number {
+    const table = levelRows(rows);
+    if (this.level >= table.length) return 1;
+    const from = table[this.level - 1]?.expNeed ?? 0;
+    const next = table[this.level]?.expNeed ?? 0;
+    const span = next - from;
+    return span > 0 ? Math.max(0, Math.min(1, (this.total - from) / span)) : 1;
   }
-  return level;
-}
 
-/** The radar scale of a value against the server's maximum: 0 without either, else log2(x/m + 1) in 0.2 … 1. */
-export function getScaleInfo(value: number, max: number): number {
-  const x = Math.min(value, max);
-  if (x <= 0 || max <= 0) return 0;
-  return Math.min(1, Math.max(0.2, Math.log2(x / max + 1)));
-}
-
-/** The tag of an experience record: the category with the largest scale against the maxima, "" when all are 0. */
-export function expTagOf(exp: ExpValues, max: ExpValues): string {
-  let best = "";
-  let bestScale = 0;
-  for (const key of expCategories) {
-    const scale = getScaleInfo(exp[key], max[key]);
-    if (scale > bestScale) {
-      best = key;
-      bestScale = scale;
-    }
+  /** The total needed for the next level; -1 at the top of the table. */
+  expNeed(rows: unknown = CM.playerLevels): number {
+    const table = levelRows(rows);
+    return this.level >= table.length ? -1 : (table[this.level]?.expNeed ?? -1);
   }
-  return best;
+
+  encode(): { level: number; exp: ExpValues } {
+    return { level: this.level, exp: this.expData.encode() };
+  }
 }

@@ -1,54 +1,63 @@
 import { isRecord } from "../framework/core/isRecord";
-import { SectionCopy } from "../app/userdata/UserSectionModel";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
-import { type ExpValues, expCategories, expValuesOf, zeroExp } from "./UserLevelInfo";
+import { ExpData, type ExpScales, type ExpValues } from "./ExpData";
+import { computeScale } from "./expLevels";
+import { scalesOf, UserLevelInfo } from "./UserLevelInfo";
 
-/** The user's experience level and the per-category experience maxima and averages. */
+/** The local player's level and experience, and the server-wide maximum and average experience. */
 export class UserLevelModel extends ElementModel {
-  readonly experience = new SectionCopy("exp");
-  /** Notified whenever the level record or a grant changed the level or experience. */
+  readonly levelInfo = new UserLevelInfo();
+  readonly maxExpData = new ExpData();
+  readonly averageExpData = new ExpData();
+  /** Notified whenever a level record, the server figures or a grant changed. */
   readonly onUpdate = new Observable<[]>();
-  /** The user's own experience per category (the level record's `exp`). */
-  exp: ExpValues = zeroExp();
-  private _level = 1;
 
   get level(): number {
-    return this._level;
+    return this.levelInfo.level;
   }
 
-  /** The player level as the level gates read it. */
-  get levelInfo(): { readonly level: number } {
-    return { level: this._level };
+  /** The local player's experience per category. */
+  get exp(): ExpValues {
+    return this.levelInfo.expData.encode();
   }
 
   /**
-   * Granted experience ({type exp, id, count}): added to the category the id names, else to `active`, until the
-   * next level record says otherwise.
+   * The role's level record when given, the `exp` section ({max, avg}) when given; then the local player's tag is
+   * weighed again. A level record that is no record keeps the old values (logged).
    */
-  give(item: { readonly id?: string; readonly count?: number }): void {
-    const count = item.count ?? 0;
-    if (!Number.isFinite(count) || count === 0) return;
-    const category = expCategories.find((c) => c === item.id) ?? "active";
-    this.exp = { ...this.exp, [category]: this.exp[category] + count };
-    this.onUpdate.notify();
-  }
-
-  /** The role's level record ({level, exp}) when given; the `exp` section ({max, avg}) when given. */
   refresh(level: unknown, exp: unknown): void {
     if (level !== undefined) {
-      const value = isRecord(level) ? level.level : undefined;
-      if (typeof value === "number" && Number.isInteger(value) && value > 0) this._level = value;
-      else console.warn('user data section "userrole.level" has no whole level; kept the old value:', level);
-      if (isRecord(level) && level.exp !== undefined) this.exp = expValuesOf(level.exp);
+      if (isRecord(level)) this.levelInfo.refresh(level);
+      else console.warn('user data section "userrole.level" is no record; kept the old values:', level);
     }
-    if (exp !== undefined) this.experience.refresh(exp);
+    if (isRecord(exp)) {
+      this.maxExpData.refresh(exp.max);
+      this.averageExpData.refresh(exp.avg);
+    } else if (exp !== undefined && exp !== null) console.warn('user data section "exp" is no record:', exp);
+    this.updateExpTag(this.levelInfo.expData);
     this.onUpdate.notify();
   }
 
-  reset(): void {
-    this._level = 1;
-    this.exp = zeroExp();
-    this.experience.reset();
+  /** A granted experience item: added to its category, the level walked again; the tag stays until the next message. */
+  give(item: { readonly id?: unknown; readonly count?: unknown }): void {
+    this.levelInfo.expData.give(item);
+    this.levelInfo.refreshLevel();
+    this.onUpdate.notify();
   }
+
+  computeScale(value: number, max: number): number {
+    return computeScale(value, max);
+  }
+
+  getScaleInfo(data: ExpData): ExpScales {
+    return scalesOf(data.encode(), this.maxExpData.encode());
+  }
+
+  /** Sets the tag of `data` (the local player's or another player's record) from its scales. */
+  updateExpTag(data: ExpData): void {
+    data.updateTag(this.getScaleInfo(data));
+  }
+
+  reset(): void {}
 }

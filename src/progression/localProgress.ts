@@ -1,7 +1,7 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { addLocalGrant, type LocalAccount, type LocalGrant, readLocalAccount } from "../app/userdata/localAccount";
 import type { UserDataMessage } from "../app/userdata/UserDataMessage";
-import { levelOfExp } from "./UserLevelInfo";
+import { levelOfExp } from "./expLevels";
 
 /** The role record's wallet and experience level, as a server sends them. */
 function roleOf(account: LocalAccount, withLevel: boolean): Record<string, unknown> {

@@ -67,6 +67,7 @@ import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import { LeagueModel } from "../../src/progression/LeagueModel";
+import { UserLevelController } from "../../src/progression/UserLevelController";
 import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../../src/progression/league/LeagueStarter";
 import { FakeApp } from "./fakeApp";
@@ -213,6 +214,7 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     this._controllers.add(request, ControllerID.request);
     this._controllers.add(new ScoreController(), ControllerID.score);
     this._controllers.add(new VideoRecordController(), ControllerID.videorecord);
+    this._controllers.add(new UserLevelController(), ControllerID.userlevel);
   }
 
   /** The request layer's input lock (the App's mask layer); recorded only. */

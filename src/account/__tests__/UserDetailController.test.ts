@@ -3,7 +3,7 @@ import type { RequestReply } from "../../app/RequestPort";
 import { ServerTime } from "../../app/ServerTime";
 import { PseudoRandom } from "../../framework/random/PseudoRandom";
 import type { ReplyHandler, RequestParams, RequestTask } from "../../net/RequestTask";
-import { zeroExp } from "../../progression/UserLevelInfo";
+import { zeroExp } from "../../progression/ExpData";
 import type { AIDetailSource, LocalDetailFigures } from "../aiDetailReply";
 import { OnlineUserDetailService } from "../OnlineUserDetailService";
 import { PvpStats } from "../PvpStats";
@@ -136,7 +136,7 @@ describe("fetching another user's page", () => {
     expect([info?.score, info?.rank, info?.getExpRank("creative"), info?.getExpRank("skill")]).toEqual([321, 12, 3, 0]);
     expect(info?.stats.LadderStats.WinRate).toBe(0.4);
     expect(info?.levelInfo.level).toBe(5);
-    expect(info?.levelInfo.expTag).toBe("pvp");
+    expect(info?.levelInfo.expData.tag).toBe("对战系");
     expect([info?.ugcLevelIDs, info?.totalPlayCount, info?.honesty]).toEqual([["31", "32"], 77, 88]);
     // The unknown badge is skipped, the known one worn.
     expect(info?.badgesEquipped.map((b) => b.id)).toEqual(["badge_firstwin"]);

@@ -7,7 +7,7 @@ import type { Label } from "../../engine/display/Label";
 import { Observable } from "../../framework/events/Observable";
 import { PseudoRandom } from "../../framework/random/PseudoRandom";
 import type { BadgeConfigRow } from "../../progression/BadgeItem";
-import { zeroExp } from "../../progression/UserLevelInfo";
+import { zeroExp } from "../../progression/ExpData";
 import { UGCDifficulty } from "../../ugc/UGCEnums";
 import { thumbLevelOf, type UGCThumbLevel } from "../../ugc/views/ugcLevelsPort";
 import { thumbTapAction, type UserPageUGC } from "../../ugc/views/userPageLevels";

@@ -8,7 +8,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { PseudoRandom } from "../../framework/random/PseudoRandom";
-import { zeroExp } from "../../progression/UserLevelInfo";
+import { zeroExp } from "../../progression/ExpData";
 import { ModelID } from "../../app/ids/ModelID";
 import { ProfileModel } from "../ProfileModel";
 import { freshLocalFigures } from "./userDetailFixture";

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { favouriteEmoji } from "../../progression/favouriteEmoji";
-import { zeroExp } from "../../progression/UserLevelInfo";
+import { zeroExp } from "../../progression/ExpData";
+import { UserLevelInfo } from "../../progression/UserLevelInfo";
 import {
   expRankText,
   favouriteCharacterIcon,
@@ -84,7 +85,9 @@ describe("user detail panel figures", () => {
     [2, 200, 0.5, "200/300"],
     [3, 450, 1, "450"],
   ])("level %i with %i experience stands at %d of the way and reads %s", (level, total, progress, text) => {
-    expect(levelProgress(level, total, levels)).toEqual({ progress, text });
+    const info = new UserLevelInfo();
+    info.refresh({ level, exp: { active: total } });
+    expect(levelProgress(info, levels)).toEqual({ progress, text });
   });
 
   it.each([

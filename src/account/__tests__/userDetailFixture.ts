@@ -1,4 +1,4 @@
-import { zeroExp } from "../../progression/UserLevelInfo";
+import { zeroExp } from "../../progression/ExpData";
 import { PvpStats } from "../PvpStats";
 import type { LocalDetailFigures } from "../aiDetailReply";
 

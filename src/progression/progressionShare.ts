@@ -1,0 +1,7 @@
+/** The share controller as the experience screens call it. */
+export interface ProgressionShareController {
+  /** The Toutiao short-video share (the help line of the experience popup). */
+  shareToutiaoVideo(): void;
+  /** The local user's card with their experience tag. */
+  shareProfileMessage(detail: { readonly characterID: string; readonly nickname: string; readonly tag: string }): void;
+}
