@@ -7,6 +7,7 @@ import type { NewbieTaskPopup } from "../events/newbie/NewbieTaskPopup";
 import type { TrainingLevelsView } from "../activities/training/TrainingLevelsView";
 import type { TrainingView } from "../activities/training/TrainingView";
 import type { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
+import type { CheckinPopup } from "../events/checkin/CheckinPopup";
 import type { DailyRewardPopup } from "../events/DailyRewardPopup";
 import type { HonestyPopup } from "../social/HonestyPopup";
 import type { SocialView } from "../social/SocialView";
@@ -119,6 +120,7 @@ export interface ViewPorts {
   [ViewID.userlevelup]: UserLevelUpView;
   [ViewID.dailyreward]: DailyRewardPopup;
   [ViewID.currencyconfirm]: CurrencyConfirmPopup;
+  [ViewID.checkin]: CheckinPopup;
   [ViewID.ugc]: UGCView<App>;
   [ViewID.ugcsearch]: UGCSearchPopup<App>;
   [ViewID.ugcuploadnameandtag]: UGCUploadNameTagPopup;

@@ -81,6 +81,11 @@ export class BattlePassEvent extends GameEvent {
     if (Number.isFinite(count)) this.flagCount += count;
   }
 
+  /** The title background of the season, which other events' popups share. */
+  get titleBg(): string {
+    return this.getResUrl("title.png");
+  }
+
   /** The picture of the first place's title of this event. */
   get titleNoOne(): string {
     return this.getResUrl("title_no_1.png");

@@ -259,8 +259,11 @@ export class HomeState extends State<AppStateContext> {
     ) {
       app.tryShowDouyinRestartPopup(true);
     }
-    // The check-in, newbie-pack, season-reward and annual-report popups wait for their events: no model holds
-    // their state yet.
+    if (events?.checkinEvent.needAutoPopup === true && !fromTutorial && optionalView(app, ViewID.checkin)) {
+      popups.addToBeShown(ViewID.checkin);
+    }
+    // The newbie-pack, season-reward and annual-report popups wait for their events: no model holds their state
+    // yet.
     if (events?.battlePassEvent?.haveUnClaimedMaxReward === true) popups.addToBeShown(ViewID.battlepassreward);
   }
 

@@ -1,0 +1,237 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ViewState } from "../../app/popups/ViewState";
+import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import type { CheckinEvent } from "../CheckinEvent";
+import type { EventModel } from "../EventModel";
+import { CheckinAction } from "../EventType";
+import { CheckinDayEntry } from "./CheckinDayEntry";
+import { CheckinMaxRewardEntry } from "./CheckinMaxRewardEntry";
+import { type CheckinFacts, checkinDayTap, checkinPopupLook, maxRewardTapToast } from "./checkinRules";
+
+/** What the popup asks of the account through the composition module: the host's authorisation. */
+export interface CheckinAuthPort {
+  /** The profile still needs the host's authorisation before a check-in. */
+  needAuth(): boolean;
+  startAuth(): void;
+}
+
+const noAuth: CheckinAuthPort = { needAuth: () => false, startAuth: () => {} };
+
+const dropInMs = 300;
+
+/**
+ * The seven-day check-in popup: the seven days with their rewards and marks, the grand reward, and the buttons to
+ * check in, fill the earliest missed day through the currency confirmation, and claim the grand reward.
+ */
+export class CheckinPopup extends LayoutPopup {
+  private _layout: Sprite | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly _auth: CheckinAuthPort = noAuth,
+  ) {
+    super(layer);
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  private get events(): EventModel | null {
+    return optionalModel(this.context, ModelID.event);
+  }
+
+  private get event(): CheckinEvent | null {
+    return this.events?.checkinEvent ?? null;
+  }
+
+  override onEnable(): void {
+    this._layout = this.showLayout("CheckinPopup", {
+      closeButton: () => this.onClose(),
+      checkinButton: () => this.onCheckin(),
+      fillButton: () => this.onFill(),
+      claimButton: () => this.onClaimMax(),
+      completed: () => this.ifIdle(() => {}),
+      maxReward: () => this.onMaxReward(),
+    });
+    if (!this._layout) return;
+    for (const [i, entry] of this.dayEntries().entries()) this.smartOnClick(entry, () => this.onDay(i + 1));
+    this.popups()?.showCurrencyHud();
+    const event = this.event;
+    if (event) {
+      this.smartListen(event.onAction, (action: CheckinAction, ok: boolean) => this.onAction(action, ok));
+      this.smartListen(event.onStateChanged.onValueChange, () => this.refresh());
+    }
+    const profile = optionalModel(this.context, ModelID.profile);
+    if (profile) this.smartListen(profile.onAuth, () => this.onAuth());
+    this.refresh();
+    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), dropInMs);
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this.popups()?.hideCurrencyHud();
+    this._layout = null;
+    super.onDisable();
+  }
+
+  private dayEntries(): CheckinDayEntry[] {
+    const group = this.part("entryGroup");
+    return (group?.children ?? []).filter((c): c is CheckinDayEntry => c instanceof CheckinDayEntry);
+  }
+
+  private facts(): CheckinFacts | null {
+    const event = this.event;
+    if (!event) return null;
+    return {
+      active: event.active,
+      currentDay: event.currentDay,
+      currentFillDay: event.currentFillDay,
+      marked: Array.from({ length: 7 }, (_, i) => event.isChecked(i + 1)),
+      canClaimMax: event.canClaimMax,
+      maxClaimed: event.maxClaimed,
+    };
+  }
+
+  /** Re-reads the event (choosing its configuration again) and shows it. */
+  refresh(): CheckinFacts | null {
+    this.events?.refresh();
+    const event = this.event;
+    const f = this.facts();
+    if (!event || !f) return null;
+    const look = checkinPopupLook(f);
+    const title = this.part<Image>("title");
+    if (title) title.skin = CM.getCdnFileUrl("title.png", "checkin");
+    const titleBg = this.part<Image>("titleBg");
+    if (titleBg) titleBg.skin = this.events?.battlePassEvent.titleBg ?? "";
+    this.text("eventTime", `活动时间：${event.dayDuration}`);
+    this.text("daysInfo", look.daysInfo);
+    const rewards = event.rewards;
+    for (const [i, entry] of this.dayEntries().entries()) {
+      const day = look.days[i];
+      if (day) entry.refresh(i + 1, rewards[i] ?? null, day);
+    }
+    const max = this.part("maxReward");
+    if (max instanceof CheckinMaxRewardEntry) max.refresh(event.maxReward, event.canClaimMax, event.maxClaimed);
+    this.shown("checkinButton", look.checkinButton);
+    this.shown("fillButton", look.fillButton);
+    this.shown("claimButton", look.claimButton);
+    this.shown("completed", look.completed);
+    return f;
+  }
+
+  private text(name: string, value: string): void {
+    const label = this.part<Label>(name);
+    if (label) label.text = value;
+  }
+
+  private shown(name: string, visible: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = visible;
+  }
+
+  /** Runs `act` with fresh facts while the popup is idle. */
+  private ifIdle(act: (f: CheckinFacts, event: CheckinEvent) => void): void {
+    if (this.state !== ViewState.idle) return;
+    const f = this.refresh();
+    const event = this.event;
+    if (f && event) act(f, event);
+  }
+
+  private toast(title: string): void {
+    PopupManager.getInstance().showToast({ title });
+  }
+
+  onClose(): void {
+    if (this.state !== ViewState.idle) return;
+    this.playOutAndHide(ViewID.checkin, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+
+  onCheckin(): void {
+    this.ifIdle((f, event) => this.checkIn(f, event));
+  }
+
+  private checkIn(f: CheckinFacts, event: CheckinEvent): void {
+    if (!f.active || event.currentChecked) return;
+    if (this._auth.needAuth()) {
+      this._auth.startAuth();
+      return;
+    }
+    optionalController(this.context, ControllerID.event)?.checkin(event.id, f.currentDay);
+  }
+
+  onFill(): void {
+    this.ifIdle((f) => {
+      if (f.active && f.currentFillDay > 0) this.confirmFill();
+    });
+  }
+
+  onClaimMax(): void {
+    this.ifIdle((f, event) => {
+      if (f.active && f.canClaimMax)
+        optionalController(this.context, ControllerID.event)?.claimFullCheckedReward(event.id);
+    });
+  }
+
+  onDay(day: number): void {
+    this.ifIdle((f) => {
+      const tap = checkinDayTap(f, day);
+      if (!tap) return;
+      if ("fill" in tap) this.confirmFill();
+      else this.toast(tap.toast);
+    });
+  }
+
+  onMaxReward(): void {
+    this.ifIdle((f, event) => {
+      if (!f.active) return;
+      const toast = maxRewardTapToast(f);
+      if (toast === "") optionalController(this.context, ControllerID.event)?.claimFullCheckedReward(event.id);
+      else this.toast(toast);
+    });
+  }
+
+  /** The fill's price asked through the currency confirmation; the day is read again when it is confirmed. */
+  private confirmFill(): void {
+    const event = this.event;
+    const confirm = optionalView(this.context, ViewID.currencyconfirm);
+    const price = event?.getFillPrice(event.currentFillDay);
+    if (!event || !confirm || !price) {
+      console.error("check-in: no fill price or confirmation popup; the fill is not offered");
+      return;
+    }
+    confirm.setData("补签", "确定要补签吗？", price, () => {
+      this.refresh();
+      const day = event.currentFillDay;
+      if (event.active && day > 0) optionalController(this.context, ControllerID.event)?.fillCheckin(event.id, day);
+    });
+    this.popups()?.showPopup(ViewID.currencyconfirm);
+  }
+
+  /** After a request's user data is applied: the popup shows it, and toasts a successful check-in or fill. */
+  onAction(action: CheckinAction, success: boolean): void {
+    this.refresh();
+    if (!success) return;
+    if (action === CheckinAction.checkin) this.toast("签到成功");
+    else if (action === CheckinAction.fill) this.toast("补签成功");
+  }
+
+  /** An authorisation attempt ended: check in as the button would. */
+  onAuth(): void {
+    const f = this.refresh();
+    const event = this.event;
+    if (f && event && f.active && !event.currentChecked) {
+      optionalController(this.context, ControllerID.event)?.checkin(event.id, f.currentDay);
+    }
+  }
+}
