@@ -228,7 +228,8 @@ describe("home's live and top-battle buttons by host", () => {
   ] as const)("on %s show the live or the top-battle button", (_name, kind, os, videos, [live, topBattle]) => {
     enterHome(HomeEnterType.none, [ViewID.gamelive, ViewID.douyinvideorank, ViewID.toppvp], () => {
       const config = shipped();
-      config.config = { ...config.config, douyinVideoEnabled: videos, douyinVideoHomeEnabled: videos };
+      const keys = config.config as Record<string, unknown>;
+      config.config = { ...keys, douyinVideoEnabled: videos, douyinVideoHomeEnabled: videos };
       ConfigManagerBase.refreshConfig(config);
       host = new MiniGameHost(kind, { SDKVersion: "3.0.0", version: "8.0.0", os }).install();
       setHost(host);
