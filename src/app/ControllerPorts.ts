@@ -6,6 +6,7 @@ import type { GameLiveController } from "../activities/GameLiveController";
 import type { TutorialController } from "../activities/tutorial/TutorialController";
 import type { TrainingController } from "../activities/training/TrainingController";
 import type { NewbieController } from "../events/newbie/NewbieController";
+import type { BankController } from "../economy/bank/BankController";
 import type { RechargeController } from "../economy/recharge/RechargeController";
 import type { ShopController } from "../economy/shop/ShopController";
 import type { ElementComponent } from "../framework/element/ElementComponent";
@@ -87,7 +88,7 @@ export interface ControllerPorts {
   [ControllerID.uistack]: UIStackController & AppUIStackController & StateUIStackController;
   [ControllerID.social]: SocialController;
   /** Not built yet. */
-  [ControllerID.bank]: BankControllerPort & StateBankController;
+  [ControllerID.bank]: BankController & BankControllerPort & StateBankController;
   [ControllerID.reddot]: RedDotController;
   [ControllerID.tutorial]: TutorialController;
   [ControllerID.recharge]: RechargeController;

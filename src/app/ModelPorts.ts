@@ -2,7 +2,7 @@ import type { CurrencyModel } from "../account/CurrencyModel";
 import type { ProfileModel } from "../account/ProfileModel";
 import type { GameLiveModel } from "../activities/GameLiveModel";
 import type { TrainingModel } from "../activities/training/TrainingModel";
-import type { BankModel } from "../economy/BankModel";
+import type { BankModel } from "../economy/bank/BankModel";
 import type { DecalModel } from "../economy/DecalModel";
 import type { InventoryModel } from "../economy/InventoryModel";
 import type { RechargeModel } from "../economy/recharge/RechargeModel";

@@ -112,7 +112,13 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
     ],
     ["previousLeague", (s) => optionalModel(app, ModelID.league)?.refreshPrevious(s)],
     ["gamelive", (s) => optionalModel(app, ModelID.gamelive)?.refresh(s)],
-    ["bank", keep(ModelID.bank)],
+    [
+      "bank",
+      (s) => {
+        optionalModel(app, ModelID.bank)?.refresh(s);
+        optionalController(app, ControllerID.bank)?.refreshReddot();
+      },
+    ],
     [
       "pvpStats",
       (s) => {

@@ -1,0 +1,87 @@
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { tween } from "../../framework/tween/tweens";
+import { LoopType } from "../../framework/tween/LoopType";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { UIUtils } from "../../framework/ui/UIUtils";
+import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
+import type { BankFriend } from "./BankFriend";
+import { bankSetting } from "./bankSettings";
+
+const shineTo = 628;
+const shineMs = 1500;
+
+/** One friend place of the mine: the friend at work with the shift's end, or an empty place inviting friends. */
+export class BankEntry extends Sprite {
+  private _friend: BankFriend | null = null;
+  /** the shift's time left as hh:mm:ss; the owner sets the clock and the format */
+  now: () => number = () => Date.now();
+  formatTime: (ms: number) => string = (ms) => String(Math.ceil(ms / 1000));
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("BankEntry", this)) this.size(150, 190);
+  }
+
+  get friend(): BankFriend | null {
+    return this._friend;
+  }
+
+  enable(): void {
+    this.reset();
+    const mask = this.findChild("highlightMask");
+    const shine = mask?.findChild("highlight");
+    if (!mask || !shine) return;
+    mask.clipContent = true;
+    tween(shine, "x", shineTo, shineMs).setLoops(LoopType.RestartFromBeginning, 9999).setContext(this).start();
+  }
+
+  disable(): void {
+    this.reset();
+  }
+
+  init(friend: BankFriend): void {
+    this._friend = friend;
+    const profile = friend.profile;
+    const avatar = this.findChild<Image>("avatar");
+    if (avatar) avatar.skin = profile.avatarUrl || defaultAvatarSkin;
+    const name = this.findChild<Label>("nickname");
+    if (name)
+      name.text = UIUtils.getLimitCountText(profile.nickName ?? "", Math.floor(name.width / 0.57 / name.fontSize));
+    const coins = this.findChild<Label>("coinCount");
+    if (coins) coins.text = `+${bankSetting("bankFriendOutput")}`;
+    const gender = this.findChild<Image>("gender");
+    if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
+    this.refresh();
+  }
+
+  refresh(): void {
+    const friend = this._friend;
+    const working = friend?.isValidAt(this.now()) === true;
+    this.setShown("activeState", working);
+    this.setShown("deactiveState", !working);
+    const countdown = this.findChild<Label>("countdown");
+    if (countdown && friend && working) countdown.text = `下班时间 ${this.formatTime(friend.endTime - this.now())}`;
+  }
+
+  refreshDoubleState(shown: boolean): void {
+    this.setShown("doubleCoin", shown);
+  }
+
+  reset(): void {
+    this._friend = null;
+    TweenMgr.stopAllTweensWithContext(this);
+    this.setShown("activeState", false);
+    this.setShown("deactiveState", true);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.findChild(name);
+    if (node) node.visible = shown;
+  }
+}
+
+LayoutRegistry.registerClass("BankEntry", BankEntry);

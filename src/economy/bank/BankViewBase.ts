@@ -1,0 +1,213 @@
+import { ViewState } from "../../app/popups/ViewState";
+import { buildLayout } from "../../app/widgets/buildLayout";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { ActionTask } from "../../framework/action/ActionTask";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { Ease } from "../../engine/Ease";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { tween, tweenProps } from "../../framework/tween/tweens";
+import type { BankModel } from "./BankModel";
+import type { BankScreenHost, BankVideo } from "./BankScreenHost";
+
+const slideMs = 400;
+const barShrinkMs = 300;
+
+/**
+ * The mine's screen, shared by the view with friend places and the video-only one: the free-coin panel, the
+ * mine panel with its bar, the claims and their rewards, refreshed every frame; it slides in from the right.
+ */
+export abstract class BankViewBase extends ElementStageView {
+  protected layout: Sprite | null = null;
+  protected video: BankVideo | null = null;
+  /** free coins are offered: the ad player exists and the day's videos last */
+  protected freeCoinOffered = false;
+  private _made = false;
+  private _shrinking = false;
+  viewState = ViewState.idle;
+
+  constructor(
+    layer: Sprite,
+    protected readonly host: BankScreenHost,
+    private readonly _layoutName: string,
+  ) {
+    super(layer);
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this.layout?.findChild<T>(name) ?? null;
+  }
+
+  protected setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  protected setText(name: string, text: string): void {
+    const label = this.part<Label>(name);
+    if (label) label.text = text;
+  }
+
+  override onEnable(): void {
+    if (!this._made) {
+      this._made = true;
+      this.video = this.host.makeVideo("bankfreecoin");
+    }
+    this.host.enterFrame(this.root, () => this.onBack());
+    const layout = buildLayout(this._layoutName, Stage.width, Stage.height);
+    if (!layout) return;
+    this.root.addChild(layout);
+    this.layout = layout;
+    this.setText("title", this.host.localize("bank_title"));
+    const top = this.part<Image>("bankTop");
+    if (top) top.skin = this.host.cdnFileUrl("bank_top.png");
+    for (const [name, act] of [
+      ["freeCoinButton", () => this.onFreeCoinButton()],
+      ["claimButton", () => this.onClaimButton()],
+    ] as const) {
+      const node = this.part(name);
+      if (node) this.smartOnClick(node, () => this.viewState === ViewState.idle && act());
+    }
+    this.freeCoinOffered = this.video !== null && this.host.haveDailyVideoAdQuota();
+    this.enableContent();
+    const model = this.host.model();
+    if (model) {
+      this.smartListen(model.onBankCoinClaimed, (n: number) => this.onClaimed(n, true));
+      this.smartListen(model.onFreeCoinClaimed, (n: number) => this.onClaimed(n, false));
+    }
+    const ended = this.host.onWatchVideoEnd;
+    if (ended) this.smartListen(ended, (player: unknown, ok: boolean) => this.onVideoEnd(player, ok));
+    const failed = this.host.onLoadVideoFailed;
+    if (failed) this.smartListen(failed, (player: unknown) => this.onVideoFailed(player));
+    this.refreshAll();
+    ActionTask.every(this, () => this.refreshAll(), 0);
+    this.slideIn();
+  }
+
+  /** The places of the view with friends; the free-coin panel's first state. */
+  protected abstract enableContent(): void;
+  protected abstract refreshFreeCoinPanel(model: BankModel): void;
+  protected abstract refreshPlaces(): void;
+  /** The mine panel's line: the time left (or "00:00:00" while collectable) in the view's words. */
+  protected abstract outputText(time: string): string;
+  protected abstract claim(model: BankModel): void;
+  protected abstract disableContent(): void;
+
+  protected timeText(ms: number): string {
+    return this.host.formatTime(ms);
+  }
+
+  refreshAll(): void {
+    const model = this.host.model();
+    if (!model || !this.layout) return;
+    this.refreshFreeCoinPanel(model);
+    const collectable = model.canClaimBankCoin();
+    this.setText(
+      "bankCoinProgressText",
+      this.outputText(collectable ? "00:00:00" : this.timeText(model.bankCoinTimeLeft())),
+    );
+    const bar = this.part("progressBar");
+    if (bar && !this._shrinking) bar.scaleX = model.bankCoinProgress();
+    this.setShown("claimButton", collectable);
+    this.setShown("deactiveClaimButton", !collectable);
+    this.setText("bankCoinCount", String(model.getBankCoins()));
+    this.refreshPlaces();
+  }
+
+  /** The free claim's two buttons while free coins are offered. */
+  protected refreshFreeCoinButtons(model: BankModel): void {
+    const claimable = model.canClaimFreeCoin();
+    this.setShown("freeCoinButton", claimable);
+    this.setShown("deactiveFreeCoinButton", !claimable);
+    const waiting = this.part("deactiveFreeCoinButton")?.findChild<Label>("label");
+    if (waiting && !claimable) waiting.text = this.timeText(model.freeCoinTimeLeft());
+  }
+
+  private onFreeCoinButton(): void {
+    this.host.hideTutorial();
+    if (this.host.model()?.canClaimFreeCoin() && this.video) this.video.show();
+  }
+
+  private onClaimButton(): void {
+    const model = this.host.model();
+    if (model?.canClaimBankCoin()) this.claim(model);
+  }
+
+  private onVideoEnd(player: unknown, ok: boolean): void {
+    if (player !== this.video || !this.video || !ok) return;
+    this.host.controller()?.claimFreeCoin(false, this.video);
+  }
+
+  private onVideoFailed(player: unknown): void {
+    if (player !== this.video || this.host.haveDailyVideoAdQuota()) return;
+    this.freeCoinOffered = false;
+    this.setShown("freeCoinButton", false);
+  }
+
+  private onClaimed(coins: number, bankCoin: boolean): void {
+    this.host.showReward(coins);
+    const bar = this.part("progressBar");
+    if (!bankCoin || !bar) return;
+    this._shrinking = true;
+    tween(bar, "scaleX", 0, barShrinkMs)
+      .setContext(this)
+      .setCompletionHandler(() => {
+        this._shrinking = false;
+      })
+      .start();
+  }
+
+  private slideIn(): void {
+    const panel = this.part("panel") ?? this.layout;
+    if (!panel) return;
+    this.viewState = ViewState.in;
+    const to = panel.x;
+    panel.x = to + Stage.width / 2 + panel.width;
+    tweenProps(panel, { x: to }, slideMs)
+      .setEaseType(Ease.backOut)
+      .setContext(this)
+      .setCompletionHandler(() => {
+        this.viewState = ViewState.idle;
+      })
+      .start();
+  }
+
+  onBack(): void {
+    if (this.viewState !== ViewState.idle) return;
+    this.host.hideTutorial();
+    const panel = this.part("panel") ?? this.layout;
+    if (!panel) {
+      this.host.back();
+      return;
+    }
+    this.viewState = ViewState.out;
+    tweenProps(panel, { x: panel.x + Stage.width / 2 + panel.width }, slideMs)
+      .setEaseType(Ease.backIn)
+      .setContext(this)
+      .setCompletionHandler(() => {
+        this.viewState = ViewState.idle;
+        this.host.back();
+      })
+      .start();
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this.removeSmartListeners();
+    this.video?.clearRequestTaskState();
+    this.host.hideTutorial();
+    this.disableContent();
+    this.layout?.destroy();
+    this.layout = null;
+    this.host.leaveFrame();
+    this._shrinking = false;
+    this.viewState = ViewState.idle;
+  }
+
+  override onDestroy(): void {
+    this.video?.destroy();
+    this.video = null;
+  }
+}

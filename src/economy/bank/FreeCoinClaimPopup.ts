@@ -1,0 +1,110 @@
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { ViewState } from "../../app/popups/ViewState";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { ActionTask } from "../../framework/action/ActionTask";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { HostedPopup } from "../HostedPopup";
+import { wordsWidth } from "../shop/richLine";
+import { type FreeCoinOffer, freeCoinLimitText, freeCoinOffer } from "./bankRules";
+import type { BankScreenHost, BankVideo } from "./BankScreenHost";
+
+const rewardToastMs = 1200;
+const tipHead = "金币储备不足！";
+
+/** The tip's second line, before the coin picture. */
+export function freeCoinTipLine(coins: number): string {
+  return `现在观看广告可以免费补充${coins}\u00a0`;
+}
+
+/** The free coins of a video, offered when the player lacks coins; multiplied while short of the PvP fee. */
+export class FreeCoinClaimPopup extends HostedPopup {
+  private _video: BankVideo | null = null;
+  private _made = false;
+  private _offer: FreeCoinOffer = { factor: 1, multiplied: false, coins: 0 };
+
+  constructor(
+    layer: Sprite,
+    private readonly _host: BankScreenHost,
+  ) {
+    super(layer, _host);
+  }
+
+  get offer(): FreeCoinOffer {
+    return this._offer;
+  }
+
+  override onEnable(): void {
+    if (!this._made) {
+      this._made = true;
+      this._video = this._host.makeVideo("bankfreecoin");
+    }
+    const idle = (act: () => void) => () => {
+      if (this.state === ViewState.idle) act();
+    };
+    const layout = this.drawLayout(
+      "FreeCoinClaimPopup",
+      {
+        closeButton: idle(() => this._host.hide()),
+        cancelButton: idle(() => this._host.hide()),
+        adButton: idle(() => this._video?.show()),
+      },
+      "free coins",
+    );
+    if (!layout) return;
+    const host = this._host;
+    this._offer = freeCoinOffer(host.haveFreeCoinTimesQuota(), host.coins(), host.pvpPrice());
+    const { multiplied, coins } = this._offer;
+    const tip = this.part<Label>("tip");
+    const line = freeCoinTipLine(coins);
+    if (tip) tip.text = `${tipHead}\n${line}`;
+    const coin = this.part("coinIcon");
+    if (tip && coin) {
+      coin.x = tip.x + (tip.width + wordsWidth(tip, line)) / 2;
+      coin.size(34, 35);
+    }
+    const icon = this.part<Image>("icon");
+    if (icon) icon.skin = host.cdnFileUrl(`recharge/item_gold_${multiplied ? "l" : "s"}.png`, "icon");
+    this.setShown("tagTimes", multiplied);
+    this.setShown("limitCount", multiplied);
+    const limit = this.part<Label>("limitCount");
+    if (limit) limit.text = freeCoinLimitText(host.freeCoinTimesCount());
+    const model = host.model();
+    if (model) this.smartListen(model.onFreeCoinClaimed, (n: number) => this.onClaimed(n));
+    const ended = host.onWatchVideoEnd;
+    if (ended) this.smartListen(ended, (player: unknown, ok: boolean) => this.onVideoEnd(player, ok));
+    const failed = host.onLoadVideoFailed;
+    if (failed)
+      this.smartListen(failed, (player: unknown) => {
+        if (player === this._video && !host.haveDailyVideoAdQuota()) host.hide();
+      });
+    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  private onVideoEnd(player: unknown, ok: boolean): void {
+    if (player !== this._video || !this._video || !ok) return;
+    this._host.controller()?.claimFreeCoin(this._offer.multiplied, this._video);
+  }
+
+  private onClaimed(coins: number): void {
+    this.state = ViewState.idle;
+    this._host.showReward(coins, rewardToastMs);
+    ActionTask.afterDelay(this, () => this._host.hide(), rewardToastMs);
+  }
+
+  override onDisable(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    super.onDisable();
+  }
+
+  override onDestroy(): void {
+    this._video?.destroy();
+    this._video = null;
+  }
+}
