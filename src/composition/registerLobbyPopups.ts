@@ -10,13 +10,29 @@ import { NoticePopup } from "../lobby/popups/NoticePopup";
 import { QQStickyPopup } from "../lobby/popups/QQStickyPopup";
 import { RedeemPopup } from "../lobby/popups/RedeemPopup";
 import { RevivePopup } from "../lobby/popups/RevivePopup";
+import { PlayerInputSettingPanel } from "../lobby/settings/PlayerInputSettingPanel";
+import { SettingsPanel, type SettingsShell } from "../lobby/settings/SettingsPanel";
+import { AssetCache } from "../app/assets/AssetCache";
+import { Loader } from "../engine/Loader";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { makeVideoAdPlayer } from "./videoAds";
 
+/** Clearing the cache: what still loads is dropped, the host's file cache emptied, and the game restarted. */
+const appSettingsShell: SettingsShell = {
+  clearCache: (done) => {
+    Loader.clearUnLoaded();
+    AssetCache.instance.clearEngineCache(done, true);
+  },
+  relogin: () => App.relogin(),
+};
+
 /**
- * The lobby's popups: the notice, the common alert and the Douyin return chest, the double-coin and QQ favourites
+ * The lobby's popups: the settings with the input settings inside, the notice, the common alert and the Douyin return chest, the double-coin and QQ favourites
  * rewards, the revive offer and the gift codes.
  */
 export function registerLobbyPopups(): void {
+  LayoutRegistry.registerClass("PlayerInputSettingPanel", PlayerInputSettingPanel);
+  AppRegistry.registerView(ViewID.settings, (layer) => new SettingsPanel(layer!, appSettingsShell));
   AppRegistry.registerView(ViewID.notice, (layer) => new NoticePopup(layer!, new AbsentNoticeLive()));
   AppRegistry.registerView(ViewID.commonalert, (layer) => new CommonAlert(layer!));
   AppRegistry.registerView(

@@ -16,6 +16,7 @@ export class FakeProfile extends ElementComponent {
   readonly onWatchVideoEnd = new Observable<[unknown, boolean]>();
   readonly onLoadVideoFailed = new Observable<[unknown]>();
   readonly popupNotice = vi.fn();
+  readonly profile = { userShortId: 4021 };
 }
 
 export class FakeDaily extends ElementComponent {
@@ -31,6 +32,12 @@ export class FakeDailyController extends ElementComponent {
 export class FakeUser extends ElementComponent {
   readonly onRedeem = new Observable<[boolean, number | undefined]>();
   readonly redeem = vi.fn();
+  restoreCode = "";
+  readonly onGetRestoreCode = new Observable<[]>();
+  readonly generateRestoreCode = vi.fn(() => {
+    this.restoreCode = "A1B2C3";
+    this.onGetRestoreCode.notify();
+  });
 }
 
 export class FakeVideo implements RewardedVideo {
