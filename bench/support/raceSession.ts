@@ -3,6 +3,8 @@
 // draws, deaths and respawns. The local player is made an AI bot as well, so all four race.
 import { App } from "../../src/app/App";
 import { AppRegistry } from "../../src/app/AppRegistry";
+import { cleanUpGameSessionPools, registerGameSessionPool } from "../../src/app/states/gameSessionPools";
+import { cleanUpComponentRecycler } from "../../src/composition/registerGameFeatures";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { PopupManager } from "../../src/app/popups/PopupManager";
 import { AIComponentEditor } from "../../src/editor/AIComponentEditor";
@@ -87,6 +89,8 @@ export function startRaceFiles(): RaceFiles {
   vi.spyOn(popup, "showToast").mockImplementation(() => {});
   vi.spyOn(popup, "showLoading").mockImplementation(() => {});
   registerAIBattleApp();
+  // The composition module's pool of the level's component recycler, emptied as each session begins.
+  registerGameSessionPool(cleanUpComponentRecycler);
   AppRegistry.registerModel(
     ModelID.profile,
     standIn(() => new RaceProfileModel()),
@@ -124,6 +128,8 @@ export interface RaceSession {
 export function startRace(files: RaceFiles, levelID: RaceLevel): RaceSession {
   installEngineLoader();
   gameDebugSwitches.debuglevel = levelID;
+  // As entering the App's game state does: what the last session left pooled is emptied first.
+  cleanUpGameSessionPools();
   const game = enterAIBattle();
   const level = game.level;
   if (!(level instanceof Level)) throw new Error(`the race on ${levelID} has no level`);

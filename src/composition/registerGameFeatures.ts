@@ -61,7 +61,7 @@ const sessionModes = [
  * Leaving a session empties the level's component recycler, so pooled components keep no index of its level, and
  * drops the super block's picker icons (its remembered look is read again from storage).
  */
-function cleanUpComponentRecycler(): void {
+export function cleanUpComponentRecycler(): void {
   LevelComponentFactory.cleanUpRecycler();
   SuperBlockIcon.destroyIcons();
   SuperBlockIcon.forgetForRestart();
