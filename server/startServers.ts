@@ -107,6 +107,8 @@ export interface ServerControl {
   readonly tutorialLevel: TutorialLevelSettings;
   /** The gift codes `cdkey/claim` redeems: `issue` one (single use or per account, expiry, channels, rewards). */
   readonly cdkeys: GiftCodes;
+  /** Fields laid over the served app configuration at its next fetch (`isOpen`, `notice`, `noticeAfter`, …). */
+  readonly appConfig: Record<string, unknown>;
   /** The timed events: their schedule (dated from the clock at the start; `gameConfig` is what a client needs) and the check-in records. */
   readonly events: EventControl;
 }
@@ -169,7 +171,12 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     room: roomServer.origin,
   };
   const document = appConfigDocument(addresses);
-  documents.set(appConfigPath, () => document);
+  const appConfigFields: Record<string, unknown> = {};
+  documents.set(appConfigPath, () =>
+    Object.keys(appConfigFields).length === 0
+      ? document
+      : JSON.stringify({ ...JSON.parse(document), ...appConfigFields }),
+  );
   const parts: ServerParts = {
     state,
     routes,
@@ -223,6 +230,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     training,
     tutorialLevel,
     cdkeys,
+    appConfig: appConfigFields,
     events,
   };
   return {

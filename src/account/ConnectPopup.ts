@@ -26,6 +26,9 @@ export class ConnectPopup extends LayoutPopup {
       console.error("connect popup: the layout ConnectPopup is missing");
       return;
     }
+    // Without the group's join tokens there is no link to open.
+    const qq = screen.findChild("qqButton");
+    if (qq) qq.visible = ServiceSettings.qqGroupJoinURL !== "";
     this.playIn(new PanelAnimator(screen.findChild("panel") ?? screen).addFadeAnim(0, 1), fadeMs);
   }
 
@@ -34,8 +37,10 @@ export class ConnectPopup extends LayoutPopup {
   }
 
   onQQClicked(): void {
+    const url = ServiceSettings.qqGroupJoinURL;
+    if (url === "") return;
     const host = getHost();
-    if (host.openURL) host.openURL(ServiceSettings.qqGroupJoinURL);
+    if (host.openURL) host.openURL(url);
     else console.warn("connect popup: this host opens no web address");
   }
 

@@ -128,8 +128,25 @@ describe("the connect popup", () => {
     part(popup, "douyinButton").event("click");
     host.flush();
     expect(host.clipboard).toBe(douyinSearchName);
+    ServiceSettings.qqGroupKey = "k1";
+    ServiceSettings.qqGroupAuthKey = "a1";
     part(popup, "qqButton").event("click");
-    expect(host.calls).toContain(`openURL ${ServiceSettings.qqGroupJoinURL}`);
+    expect(host.calls).toContain("openURL https://qm.qq.com/cgi-bin/qm/qr?k=k1&authKey=a1&group_code=738104926");
+    ServiceSettings.qqGroupKey = "";
+    ServiceSettings.qqGroupAuthKey = "";
+  });
+
+  it("offers the QQ group only once the build set its join tokens", () => {
+    ServiceSettings.qqGroupKey = "";
+    ServiceSettings.qqGroupAuthKey = "";
+    start({ standalone: true });
+    const popup = new ConnectPopup(app.layer);
+    app.add("view", ViewID.connect, popup);
+    app.init();
+    popups.showPopup(ViewID.connect);
+    expect([ServiceSettings.qqGroupJoinURL, part(popup, "qqButton").visible]).toEqual(["", false]);
+    part(popup, "qqButton").event("click");
+    expect(host.calls.filter((c) => c.startsWith("openURL"))).toEqual([]);
   });
 
   it("a failed copy shows no toast", () => {

@@ -11,9 +11,19 @@ export class ServiceSettings {
   static douyinAccountName = "Quorvi";
   /** WeChat's web site, opened where a WeChat login or binding finds no WeChat app. */
   static wechatWebSite = "https://weixin.qq.com/";
-  /** The join page of the players' QQ group (group key, auth key and number as query parameters). */
-  static qqGroupJoinURL =
-    "https://qm.qq.com/cgi-bin/qm/qr?k=glimmerfenPlayers&authKey=glimmerfenAuth&group_code=738104926";
+  /**
+   * The QQ group's join tokens (the join page's `k` and `authKey`), set by a build that has them; while either is
+   * empty the game offers no QQ join link.
+   */
+  static qqGroupKey = "";
+  static qqGroupAuthKey = "";
+  /** The join page of the players' QQ group; "" while its tokens are not set. */
+  static get qqGroupJoinURL(): string {
+    const { qqGroupKey: k, qqGroupAuthKey: auth, playerQQGroup: group } = ServiceSettings;
+    if (k === "" || auth === "" || group === "") return "";
+    const query = new URLSearchParams({ k, authKey: auth, group_code: group });
+    return `https://qm.qq.com/cgi-bin/qm/qr?${query.toString()}`;
+  }
   /** The TapTap moments scene of the community links (the feedback area has its own). */
   static tapTapMomentSceneID = "sc_community_20415";
 }
