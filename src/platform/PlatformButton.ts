@@ -18,6 +18,7 @@ import {
   type ButtonLayer,
   type ButtonScreenFacts,
   canShowHostButton,
+  clearScreenFacts,
   type HostRatios,
   hostRatios,
   type RecordStyle,
@@ -57,17 +58,8 @@ export interface ButtonScreen {
   listen(refresh: () => void): () => void;
 }
 
-const clearFacts: ButtonScreenFacts = {
-  transition: false,
-  popupLayerEnabled: false,
-  maskLayerEnabled: false,
-  uiStackEmpty: true,
-  sheetOrModal: false,
-  ownerOnTop: true,
-};
-
 /** A screen nothing ever covers: the owner alone decides when its host button shows. */
-export const clearButtonScreen: ButtonScreen = { facts: () => clearFacts, listen: () => () => {} };
+export const clearButtonScreen: ButtonScreen = { facts: () => clearScreenFacts, listen: () => () => {} };
 
 export interface PlatformButtonOptions {
   /** The layer the game button stands on; "ui" when not given. */

@@ -14,6 +14,16 @@ export interface ButtonScreenFacts {
   readonly ownerOnTop: boolean;
 }
 
+/** A screen nothing covers. */
+export const clearScreenFacts: ButtonScreenFacts = {
+  transition: false,
+  popupLayerEnabled: false,
+  maskLayerEnabled: false,
+  uiStackEmpty: true,
+  sheetOrModal: false,
+  ownerOnTop: true,
+};
+
 /** Whether a supported host button over a game button on `layer` may show: that game button is really on top. */
 export function canShowHostButton(supported: boolean, layer: ButtonLayer, f: ButtonScreenFacts): boolean {
   if (!supported || f.transition) return false;

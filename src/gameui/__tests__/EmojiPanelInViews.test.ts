@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { VoiceChatController } from "../../platform/voice/VoiceChatController";
+import { quietVoiceServices } from "../../../test/fakes/quietVoiceServices";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
@@ -115,21 +116,7 @@ describe("the game view's voice buttons", () => {
     const session = new GameUITestSession({ mode: GameMode.match, players: testPlayers(2, false), teamMode: false });
     wornEmojis(session);
     session.appModels.set(ModelID.matchroom, { matchData: { isFriendlyMatch: friendly } });
-    const voice = new VoiceChatController({
-      now: () => 0,
-      inMatchmaking: () => false,
-      friendlyRoomID: () => "",
-      matchID: () => "m1",
-      sessionKey: () => "",
-      openID: () => "",
-      wechatAppID: () => "",
-      friendlyChannelID: () => "",
-      matchChannelID: () => "",
-      generateFriendlyChannel: () => {},
-      generateMatchChannel: () => {},
-      onDouyinChannel: () => () => {},
-      showToast: () => {},
-    });
+    const voice = new VoiceChatController(quietVoiceServices({ matchID: () => "m1" }));
     vi.spyOn(voice, "isSupported", "get").mockReturnValue(true);
     vi.spyOn(session, "getAppController").mockImplementation(
       (id) => (id === ControllerID.volpchat ? voice : null) as never,

@@ -5,7 +5,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../HostPlatform";
 import { setHost } from "../host/host";
 import { type ButtonScreen, PlatformButton, type PlatformButtonOptions, PlatformButtonType } from "../PlatformButton";
-import { type ButtonScreenFacts, recordStyles } from "../platformButtonRules";
+import { type ButtonScreenFacts, clearScreenFacts, recordStyles } from "../platformButtonRules";
 
 let host: MiniGameHost | null = null;
 afterEach(() => {
@@ -31,14 +31,7 @@ function gameButton(): Sprite {
 
 /** A screen whose facts a test changes, telling the listening buttons as the App's notifications would. */
 class ScriptedScreen implements ButtonScreen {
-  facts_: ButtonScreenFacts = {
-    transition: false,
-    popupLayerEnabled: false,
-    maskLayerEnabled: false,
-    uiStackEmpty: true,
-    sheetOrModal: false,
-    ownerOnTop: true,
-  };
+  facts_: ButtonScreenFacts = clearScreenFacts;
   private readonly _listeners = new Set<() => void>();
   facts(): ButtonScreenFacts {
     return this.facts_;

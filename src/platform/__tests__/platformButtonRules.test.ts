@@ -2,19 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type ButtonScreenFacts,
   canShowHostButton,
+  clearScreenFacts,
   hostRatios,
   recordStyleInHost,
   recordStyles,
 } from "../platformButtonRules";
 
-const clear: ButtonScreenFacts = {
-  transition: false,
-  popupLayerEnabled: false,
-  maskLayerEnabled: false,
-  uiStackEmpty: true,
-  sheetOrModal: false,
-  ownerOnTop: true,
-};
+const clear: ButtonScreenFacts = clearScreenFacts;
 
 afterEach(() => vi.restoreAllMocks());
 

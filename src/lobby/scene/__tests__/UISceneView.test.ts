@@ -21,6 +21,7 @@ import { matchmakingCameraOffset, spawnOffset, UISceneView } from "../UISceneVie
 import { UISceneState } from "../UISceneState";
 import { EmojiModel } from "../../../progression/EmojiModel";
 import { VoiceChatController } from "../../../platform/voice/VoiceChatController";
+import { quietVoiceServices } from "../../../../test/fakes/quietVoiceServices";
 import { controllerOf, modelOf } from "../../../app/states/appLookup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -302,21 +303,9 @@ describe("the room's emojis and voices", () => {
   });
 
   it("lights a member's mic mark when the voice chat says it speaks, with no hud refresh asked", () => {
-    const voice = new VoiceChatController({
-      now: () => 0,
-      inMatchmaking: () => true,
-      friendlyRoomID: () => "room7",
-      matchID: () => "",
-      sessionKey: () => "",
-      openID: () => "me",
-      wechatAppID: () => "",
-      friendlyChannelID: () => "",
-      matchChannelID: () => "",
-      generateFriendlyChannel: () => {},
-      generateMatchChannel: () => {},
-      onDouyinChannel: () => () => {},
-      showToast: () => {},
-    });
+    const voice = new VoiceChatController(
+      quietVoiceServices({ inMatchmaking: () => true, friendlyRoomID: () => "room7", openID: () => "me" }),
+    );
     app.addController(ControllerID.volpchat, voice);
     let speaking: readonly string[] = [];
     vi.spyOn(voice, "speakers", "get").mockImplementation(() => speaking);
