@@ -1,21 +1,25 @@
 // The corridor of a race: the cells around the route the players run and jump through, kept free of placed cards.
 import type { RectangleF } from "../../src/framework/math/RectangleF";
 
-/** How far the corridor reaches beside the route (cells) and above it. */
-const corridor = { dx: 1, up: 3 };
+/**
+ * How far the corridor reaches beside the route (cells), above it and below it. Below: a card in a pit under a jump
+ * catches the players who miss it in a pocket they cannot jump out of (the route search has no node there), and
+ * they stand there to the round's end instead of dying and coming back.
+ */
+const corridor = { dx: 1, up: 3, down: 4 };
 
 export type CellKey = string;
 export const keyOf = (x: number, y: number): CellKey => `${x},${y}`;
 
 /**
- * The cells the players run and jump through: around each route node and along the line to the next one (a jump's
- * way, not only its landing place), widened by the corridor.
+ * The cells the players run, jump and fall through: around each route node and along the line to the next one (a
+ * jump's way, not only its landing place), widened by the corridor.
  */
 export function corridorCells(route: readonly { x: number; y: number }[]): Set<CellKey> {
   const keep = new Set<CellKey>();
   const mark = (x: number, y: number) => {
     for (let dx = -corridor.dx; dx <= corridor.dx; dx++)
-      for (let dy = -corridor.up; dy <= 0; dy++) keep.add(keyOf(x + dx, y + dy));
+      for (let dy = -corridor.up; dy <= corridor.down; dy++) keep.add(keyOf(x + dx, y + dy));
   };
   for (let i = 0; i < route.length; i++) {
     const a = route[i];

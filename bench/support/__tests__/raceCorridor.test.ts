@@ -19,7 +19,8 @@ describe("race corridor", () => {
     { what: "over the head room of a node", c: room(0, -3, 1, -2), blocks: true },
     { what: "in the middle of the jump, far from either node", c: room(3, -2, 4, -1), blocks: true },
     { what: "its anchor outside but its moving room across the jump", c: room(3, -9, 5, -1), blocks: true },
-    { what: "below the ground", c: room(3, 1, 5, 3), blocks: false },
+    { what: "in the pit under the jump", c: room(3, 1, 5, 3), blocks: true },
+    { what: "deep below the jump", c: room(3, 5, 5, 7), blocks: false },
     { what: "high above the jump", c: room(2, -8, 5, -6), blocks: false },
     { what: "beyond the last node", c: room(9, -3, 11, -1), blocks: false },
   ])("a card $what: blocks $blocks", ({ c, blocks }) => {
