@@ -8,6 +8,7 @@ import type { TrainingController } from "../activities/training/TrainingControll
 import type { NewbieController } from "../events/newbie/NewbieController";
 import type { BankController } from "../economy/bank/BankController";
 import type { RechargeController } from "../economy/recharge/RechargeController";
+import type { VipController } from "../economy/vip/VipController";
 import type { ShopController } from "../economy/shop/ShopController";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { ProgressionShareController } from "../progression/progressionShare";
@@ -58,7 +59,6 @@ import type {
   StatePopupController,
   StateShareController,
   StateUIStackController,
-  StateVipController,
   StateVoiceChatController,
   UGCControllerPort,
 } from "./states/statePorts";
@@ -114,8 +114,7 @@ export interface ControllerPorts {
   [ControllerID.gamelive]: GameLiveController;
   [ControllerID.newbie]: NewbieController;
   [ControllerID.training]: TrainingController;
-  /** Not built yet. */
-  [ControllerID.vip]: StateVipController;
+  [ControllerID.vip]: VipController;
 }
 
 /** The member registered under a controller id, as its readers see it. */

@@ -28,6 +28,7 @@ import { ShopItemEntry, ShopItemWiderEntry } from "../economy/shop/ShopItemEntry
 import type { ShopScreenHost, ShopVideo } from "../economy/shop/ShopScreenHost";
 import type { ShopBuyPort } from "../economy/shop/shopPopupPort";
 import { ShopView } from "../economy/shop/ShopView";
+import { VipButton } from "../economy/vip/VipButton";
 import { VipModel } from "../economy/vip/VipModel";
 import { ItemType } from "../economy/items/ItemType";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -121,6 +122,7 @@ export function registerShopViews(): void {
   LayoutRegistry.registerClass("ShopItemEntry", ShopItemEntry);
   LayoutRegistry.registerClass("ShopItemWiderEntry", ShopItemWiderEntry);
   LayoutRegistry.registerClass("ShopRechargeEntry", ShopRechargeEntry);
+  LayoutRegistry.registerClass("VipButton", VipButton);
   AppRegistry.registerView(ViewID.shop, (layer) => new ShopView(layer!, appShopScreenHost(App.getInstance())));
   AppRegistry.registerView(
     ViewID.debrisbuy,

@@ -18,6 +18,7 @@ import { ShopModel } from "../economy/shop/ShopModel";
 import { VideoPackModel } from "../economy/VideoPackModel";
 import { appVipBuyHost } from "../economy/vip/appVipBuyHost";
 import { VipBuyPopup } from "../economy/vip/VipBuyPopup";
+import { VipController } from "../economy/vip/VipController";
 import { VipModel } from "../economy/vip/VipModel";
 import { DailyModel } from "../events/DailyModel";
 import { EventModel } from "../events/EventModel";
@@ -55,6 +56,7 @@ import { userSectionOwners } from "./userSectionOwners";
 export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(ModelID.vip, () => new VipModel());
+  AppRegistry.registerController(ControllerID.vip, () => new VipController());
   AppRegistry.registerView(ViewID.vipbuy, (layer) => new VipBuyPopup(layer!, appVipBuyHost(App.getInstance())));
   registerItems();
   registerShopViews();

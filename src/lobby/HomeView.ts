@@ -1,4 +1,5 @@
 import { Label } from "../engine/display/Label";
+import { VipButton } from "../economy/vip/VipButton";
 import { Sprite } from "../engine/display/Sprite";
 import { Image } from "../engine/display/Image";
 import { EventName } from "../engine/display/EngineEvent";
@@ -642,6 +643,9 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     if (dailyHud instanceof DailyChallengeProgressHud && dailyModel) dailyHud.refresh(dailyModel);
     this.bindFeatureButtons(layout);
     this.bindHomeControls(layout);
+    // Lit while the VIP card is valid, at once after a purchase; its tap stays the home's own.
+    const vipButton = layout.findChild("vipButton");
+    if (vipButton instanceof VipButton) vipButton.enable("home", false);
     return layout;
   }
 

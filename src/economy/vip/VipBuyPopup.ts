@@ -28,12 +28,18 @@ export interface VipBuyHost {
   /** when the player's VIP card ends (server ms); none without a valid card */
   vipCardEnd(): number | null;
   now(): number;
+  /** the monthly card's purchase limit is not reached */
+  canBuy(): boolean;
   /** pays for the offer; false where this game has no way to pay */
   pay(offer: VipOffer, source: string): boolean;
+  /** asks for the VIP items again where they may be stale */
+  info(): void;
   toast(text: string): void;
   hide(): void;
   /** a recharge delivered (by this popup's payment or one made elsewhere); none where recharges are not here */
-  readonly onRecharged: Subscribable<[string]> | null;
+  readonly onRecharged: Subscribable<[boolean]> | null;
+  /** the VIP items changed */
+  readonly onVipUpdate: Subscribable<[]> | null;
 }
 
 /** Which parts of the popup show. */
@@ -110,6 +116,8 @@ export class VipBuyPopup extends HostedPopup {
     this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
     this.glowStars();
     if (host.onRecharged) this.smartListen(host.onRecharged, () => this.onBought());
+    if (host.onVipUpdate) this.smartListen(host.onVipUpdate, () => this.refresh());
+    host.info();
   }
 
   override onDisable(): void {
@@ -122,7 +130,7 @@ export class VipBuyPopup extends HostedPopup {
     const host = this._host;
     const end = host.vipCardEnd();
     const valid = end !== null && end > host.now();
-    const canBuy = host.offer(vipItemID) !== null || host.offer(vipItemIDYearly) !== null;
+    const canBuy = host.canBuy() && (host.offer(vipItemID) !== null || host.offer(vipItemIDYearly) !== null);
     const parts = vipBuyParts(host.canRecharge(), canBuy, valid);
     this._parts = parts;
     const layout = this.layout;

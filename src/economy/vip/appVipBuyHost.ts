@@ -46,8 +46,13 @@ export function appVipBuyHost(app: App): VipBuyHost {
     },
     toast: (title) => PopupManager.getInstance().showToast({ title }),
     hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.vipbuy),
+    canBuy: () => optionalModel(app, ModelID.recharge)?.canBuyVip() === true,
+    info: () => optionalController(app, ControllerID.vip)?.info(),
     get onRecharged() {
-      return optionalController(app, ControllerID.recharge)?.onRecharged ?? null;
+      return optionalModel(app, ModelID.recharge)?.onBuySucceeded ?? null;
+    },
+    get onVipUpdate() {
+      return optionalModel(app, ModelID.vip)?.onVipUpdate ?? null;
     },
   };
 }

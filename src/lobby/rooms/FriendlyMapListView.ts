@@ -68,6 +68,9 @@ export class FriendlyMapListView {
   private _downY = 0;
   private _dragged = false;
   private readonly _onChanged = () => this.close();
+  private readonly _onVipUpdate = () => {
+    if (this._layout?.visible) this.redraw();
+  };
 
   get state(): ViewState {
     return this._state;
@@ -99,6 +102,8 @@ export class FriendlyMapListView {
     parent.addChild(layout);
     this._layout = layout;
     model.onBasicInfoChanged.addListener(this, this._onChanged);
+    // A VIP purchase shows in an open list at once (map prices and dan locks follow the room skills).
+    optionalModel(context, ModelID.vip)?.onUpdate.addListener(this, this._onVipUpdate);
     this.tap("screenButton", () => this.close());
     this.tap("okButton", () => this.confirm());
     this.tap("fixedRound", () => this.pickMode(MatchMode.party, MatchEndType.fixedRound));
@@ -117,6 +122,8 @@ export class FriendlyMapListView {
 
   disable(): void {
     this._model?.onBasicInfoChanged.removeListener(this, this._onChanged);
+    const context = this._context;
+    if (context) optionalModel(context, ModelID.vip)?.onUpdate.removeListener(this, this._onVipUpdate);
     TweenMgr.stopAllTweensWithContext(this);
     this._layout?.destroy();
     this._layout = null;

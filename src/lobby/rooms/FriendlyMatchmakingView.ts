@@ -128,6 +128,9 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       this.smartListen(model.onFrinedlyMatchPlayerJoin, this.onPlayerJoin);
       this.smartListen(model.onFrinedlyMatchPlayerLeave, this.onPlayerLeave);
       this.smartListen(model.onFrinedlyMatchPlayerUpdate, this.onPlayerUpdate);
+      // A VIP purchase shows in the room at once: the map's price tag follows the room skills.
+      const vip = optionalModel(this.context, ModelID.vip);
+      if (vip) this.smartListen(vip.onUpdate, () => this.onLevelChange());
       model.friendlyMatchLevelIDCmd.addListener(this, this.onLevelChange);
       model.friendlyMatchModeCmd.addListener(this, this.refreshMode);
       model.friendlyMatchEndTypeCmd.addListener(this, this.refreshMode);

@@ -90,6 +90,8 @@ export class ChallengeLevelCard {
     }
     const profile = this.profile;
     if (profile) host.owner.smartListen(profile.onDouyinFollowRewardClaimed, () => this.refreshDouyinButton());
+    const vip = host.context.getAppModel(ModelID.vip);
+    if (vip) host.owner.smartListen(vip.onUpdate, () => this.refreshSideButtons());
   }
 
   private get profile(): ProfileModel | null {

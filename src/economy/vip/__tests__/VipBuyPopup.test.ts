@@ -68,7 +68,8 @@ describe("the VIP purchase popup", () => {
 
   function popup(over: Partial<VipBuyHost> = {}) {
     const log: string[] = [];
-    const recharged = new Observable<[string]>();
+    const recharged = new Observable<[boolean]>();
+    const vipUpdate = new Observable<[]>();
     const host: VipBuyHost = {
       canRecharge: () => true,
       offer: (id) => (id === vipItemID ? { id, price: 30 } : { id, price: 198 }),
@@ -78,15 +79,19 @@ describe("the VIP purchase popup", () => {
         log.push(`pay ${offer.id} ${source}`);
         return false;
       },
+      canBuy: () => true,
+      info: () => log.push("info"),
       toast: (t) => log.push(`toast ${t}`),
       hide: () => log.push("hide"),
       onRecharged: recharged,
+      onVipUpdate: vipUpdate,
       ...over,
     };
     const view = new VipBuyPopup(layer, host);
     view.setData(() => log.push("closed"), "unlockdailychallenge");
     view.enable();
-    return { view, log, recharged };
+    log.splice(0);
+    return { view, log, recharged, vipUpdate };
   }
 
   it("shows both offers, and where paying is not possible says so and stays open", () => {
@@ -118,10 +123,22 @@ describe("the VIP purchase popup", () => {
     expect(log).toEqual(["hide", "closed"]);
   });
 
+  it("a VIP update shows the new card at once; the card's limit reached hides the buy buttons", () => {
+    let end: number | null = null;
+    let canBuy = true;
+    const { view, vipUpdate } = popup({ vipCardEnd: () => end, canBuy: () => canBuy });
+    expect(view.part("validTimeHud")?.visible).toBe(false);
+    end = now + 3 * day + 10;
+    canBuy = false;
+    vipUpdate.notify();
+    expect(view.part("validTimeHud")?.visible).toBe(true);
+    expect([view.part("buyButton")?.visible, view.part("hasBuy")?.visible]).toEqual([false, true]);
+  });
+
   it("a delivered recharge closes it and runs the callback", () => {
     const { log, recharged } = popup();
     frames(600);
-    recharged.notify("order-1");
+    recharged.notify(true);
     frames(600);
     expect(log).toEqual(["hide", "closed"]);
   });
