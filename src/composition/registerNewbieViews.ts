@@ -19,6 +19,7 @@ import { NewbieTaskPopup, type NewbieTaskRoutes } from "../events/newbie/NewbieT
 import { NewbieRoute } from "../events/newbie/newbieTaskRules";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
+import { ShareController } from "../platform/share/ShareController";
 import { appLeagueStarter } from "../progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../progression/league/LeagueStarter";
 import { UGCTabType } from "../ugc/hub/UGCTabType";
@@ -72,7 +73,12 @@ export function newbieTaskRoutes(appOf: () => App): NewbieTaskRoutes {
       return null;
     },
     tapCommunityLine: () => {
-      if (HostPlatform.isOnToutiao) return;
+      if (HostPlatform.isOnToutiao) {
+        // the line asks for a video tagging the account: the recorded one is published
+        const share = optionalController(appOf(), ControllerID.share);
+        if (share instanceof ShareController) share.shareToutiaoVideo(true);
+        return;
+      }
       getHost().setClipboardData({
         data: qqGroup(),
         success: () => {
