@@ -4,8 +4,11 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { controllerOf, optionalController } from "../app/states/appLookup";
 import { ViewState } from "../app/popups/ViewState";
-import { Image } from "../engine/display/Image";
-import { Sprite } from "../engine/display/Sprite";
+import { BackgroundColor } from "../app/widgets/BackgroundColor";
+import type { ScreenBackgroundPort } from "../app/widgets/ScreenBackgroundPort";
+import { TutorialPointer, TutorialPointerMode } from "../app/widgets/TutorialPointer";
+import { isRecord } from "../framework/core/isRecord";
+import type { Sprite } from "../engine/display/Sprite";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
@@ -26,7 +29,6 @@ import { InitialCharacterEntry } from "./InitialCharacterEntry";
 import { playScreenWipe } from "../app/widgets/screenWipe";
 
 const layoutName = "CharacterInitView";
-const backdropColor = "#1d2f63";
 const hintText = "在后续游玩中可以解锁更多的宠物";
 const selectSound = "components/component_create";
 const selectSoundPackage = "sounds_component";
@@ -39,14 +41,11 @@ const okInMs = 350;
 const wipeDelayMs = 100;
 const wipeMs = 250;
 const pointerRotation = 12;
-const pointerBobHeight = 32;
-const pointerBobMs = 200;
 const pointerBobs = 3;
 
-/** The App's screen background, when one is registered. */
-interface BackgroundPort {
-  enable?(scheme: string): void;
-  disable?(): void;
+/** The App's screen background, when the App holds one. */
+function isBackground(value: unknown): value is ScreenBackgroundPort {
+  return isRecord(value) && typeof value.enable === "function" && typeof value.disable === "function";
 }
 
 /**
@@ -56,14 +55,13 @@ interface BackgroundPort {
 export class CharacterInitView extends ElementStageView {
   private readonly _selection = new CharacterSelection();
   private _layout: Sprite | null = null;
-  private _backdrop: Sprite | null = null;
   private _entries: InitialCharacterEntry[] = [];
-  private _pointer: Image | null = null;
+  private _pointer: TutorialPointer | null = null;
   private _pointerIndex = 0;
   private _pointing = false;
   private _audio: AudioChannel | null = null;
   private _viewState = ViewState.idle;
-  private _background: BackgroundPort | null = null;
+  private _background: ScreenBackgroundPort | null = null;
 
   get viewState(): ViewState {
     return this._viewState;
@@ -75,6 +73,10 @@ export class CharacterInitView extends ElementStageView {
 
   get entries(): readonly InitialCharacterEntry[] {
     return this._entries;
+  }
+
+  get pointer(): TutorialPointer | null {
+    return this._pointer;
   }
 
   part<T extends Sprite = Sprite>(name: string): T | null {
@@ -122,9 +124,7 @@ export class CharacterInitView extends ElementStageView {
 
     const ok = this.part("okButton");
     if (ok) this.smartOnClick(ok, () => this.onOKButtonClicked());
-    const pointer = new Image(pointerPicture);
-    pointer.anchorX = 0.5;
-    pointer.anchorY = 1;
+    const pointer = new TutorialPointer(TutorialPointerMode.ui, pointerPicture);
     pointer.visible = false;
     pointer.mouseEnabled = false;
     layout.addChild(pointer);
@@ -136,7 +136,7 @@ export class CharacterInitView extends ElementStageView {
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     timer.remove(this, this.update);
-    this._background?.disable?.();
+    this._background?.disable();
     this._background = null;
     this._audio?.destroy();
     this._audio = null;
@@ -145,8 +145,6 @@ export class CharacterInitView extends ElementStageView {
     this._entries = [];
     this._layout?.destroy();
     this._layout = null;
-    this._backdrop?.destroy();
-    this._backdrop = null;
   }
 
   /** Selects a card's character, only while the view is idle. */
@@ -210,17 +208,13 @@ export class CharacterInitView extends ElementStageView {
   }
 
   private enableBackground(): void {
-    const background = (this.context as { background?: unknown }).background as BackgroundPort | null | undefined;
-    if (background?.enable) {
-      background.enable("darkblue");
-      this._background = background;
+    const background: unknown = Reflect.get(this.context, "background");
+    if (!isBackground(background)) {
+      console.warn("first character choice: the App has no screen background");
       return;
     }
-    const backdrop = new Sprite();
-    backdrop.size(Stage.width, Stage.height);
-    backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backdropColor);
-    this.root.addChild(backdrop);
-    this._backdrop = backdrop;
+    background.enable(BackgroundColor.darkblue);
+    this._background = background;
   }
 
   private playInTween(): void {
@@ -281,29 +275,14 @@ export class CharacterInitView extends ElementStageView {
     const index = this._pointerIndex % this._entries.length;
     const card = this._entries[index];
     this.placePointerOn(card);
-    const restY = pointer.y;
-    let bobs = 0;
-    const bob = () => {
-      if (!this._pointing) return;
-      if (bobs++ >= pointerBobs) {
+    pointer
+      .startPointToAnim(pointer.x, pointer.y, pointerBobs)
+      .setContext(this)
+      .setCompletionHandler(() => {
+        if (!this._pointing) return;
         this._pointerIndex = (index + 1) % this._entries.length;
         this.pointToNextCard();
-        return;
-      }
-      pointer.y = restY - pointerBobHeight;
-      tweenProps(pointer, { y: restY }, pointerBobMs)
-        .setEaseType(Ease.decelerate)
-        .setContext(this)
-        .setCompletionHandler(() =>
-          tweenProps(pointer, { y: restY - pointerBobHeight }, pointerBobMs)
-            .setEaseType(Ease.decelerate)
-            .setContext(this)
-            .setCompletionHandler(bob)
-            .start(),
-        )
-        .start();
-    };
-    bob();
+      });
   }
 
   private placePointerOn(card: InitialCharacterEntry): void {
@@ -318,7 +297,7 @@ export class CharacterInitView extends ElementStageView {
 
   private stopPointer(): void {
     this._pointing = false;
-    if (this._pointer) TweenMgr.stopAllTweensWithTarget(this._pointer);
+    this._pointer?.stopAnim();
   }
 
   private showOKButton(): void {

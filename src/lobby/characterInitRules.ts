@@ -11,7 +11,7 @@ export const tutorialWipeColor = "#FFB400";
 
 /**
  * The starter ids for `cardCount` cards: the configured list (or the shipped one when it is missing or not a
- * list), with unknown or repeated ids dropped, then topped up from the known characters so every card has one.
+ * list), with unknown or repeated ids dropped; a card left without one is hidden.
  */
 export function initialCharacterIDs(
   configured: unknown,
@@ -33,10 +33,8 @@ export function initialCharacterIDs(
     }
     out.push(id);
   }
-  for (const id of [...known].sort()) {
-    if (out.length >= cardCount) break;
-    if (!out.includes(id)) out.push(id);
-  }
+  if (out.length < cardCount)
+    console.error(`initialCharacters names ${out.length} starters for ${cardCount} cards; the rest are hidden`);
   return out;
 }
 

@@ -7,6 +7,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ServerTime } from "../../app/ServerTime";
 import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { FakeApp, setUpStateTest, tearDownStateTest, toasts } from "../../../test/fakes/fakeApp";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Label } from "../../engine/display/Label";
@@ -27,11 +28,12 @@ let host: MemoryHost;
 let frame: (ms: number, count?: number) => void;
 let layer: Sprite;
 
-function start(config: (c: GameConfigDocument) => void = () => {}): void {
+function start(config: (c: GameConfigDocument) => void = () => {}, background?: object): void {
   const doc = shipped();
   config(doc);
   ConfigManagerBase.refreshConfig(doc);
   app = new FakeApp({ members: "lobby" });
+  if (background) Object.defineProperty(app, "background", { value: background });
   view = new CharacterInitView(layer);
   app.addView(ViewID.characterinit, view);
   app.init();
@@ -138,5 +140,46 @@ describe("first character choice", () => {
     now += 5000;
     frame(16, 2);
     expect(toasts().filter((t) => t === "在后续游玩中可以解锁更多的宠物")).toHaveLength(1);
+  });
+
+  it("stands on the App's dark blue screen background and releases it when hidden", () => {
+    const background = {
+      schemes: [] as unknown[],
+      enable: (c: unknown) => background.schemes.push(c),
+      disable: vi.fn(),
+    };
+    start(undefined, background);
+    expect(background.schemes).toEqual([BackgroundColor.darkblue]);
+    view.disable();
+    expect(background.disable).toHaveBeenCalledTimes(1);
+  });
+
+  it("points at each card in turn, three bobs each, until the first tap marks the tapped card", () => {
+    start();
+    const pointer = view.pointer;
+    if (!pointer) throw new Error("no pointer");
+    const topOf = (id: string) => {
+      const c = card(id);
+      return c.localToGlobal({ x: c.width / 2, y: 0 });
+    };
+    const at = () => pointer.localToGlobal({ x: pointer.pivotX, y: pointer.pivotY });
+    expect([pointer.visible, Math.round(pointer.rotation)]).toEqual([true, 12]);
+    expect(at().x).toBeCloseTo(topOf("0001").x, 0);
+    frame(16, 80);
+    expect(at().x).toBeCloseTo(topOf("0003").x, 0);
+    tap(card("0002"));
+    frame(16, 120);
+    expect([at().x, at().y]).toEqual([expect.closeTo(topOf("0002").x, 0), expect.closeTo(topOf("0002").y, 0)]);
+  });
+
+  it("hides a card the configured starters leave without a known character", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    start((c) => {
+      (c.config as Record<string, unknown>).initialCharacters = ["0002", "9999"];
+    });
+    expect(view.entries.map((e) => e.item?.id)).toEqual(["0002"]);
+    const group = view.part("entryGroup");
+    expect(group?.children.filter((c) => c.visible).length).toBe(1);
+    expect(console.error).toHaveBeenCalledWith("initialCharacters names an unknown character:", "9999");
   });
 });

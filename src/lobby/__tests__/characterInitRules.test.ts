@@ -7,8 +7,8 @@ describe("starters of the first choice", () => {
   it.each([
     { configured: undefined, cards: 3, want: ["0001", "0003", "0002"] },
     { configured: ["0004", "0001"], cards: 2, want: ["0004", "0001"] },
-    { configured: ["0004"], cards: 3, want: ["0004", "0001", "0002"] },
-    { configured: ["0009", "0002", "0002", 7], cards: 3, want: ["0002", "0001", "0003"] },
+    { configured: ["0004"], cards: 3, want: ["0004"] },
+    { configured: ["0009", "0002", "0002", 7], cards: 3, want: ["0002"] },
     { configured: "0001", cards: 3, want: ["0001", "0003", "0002"] },
     { configured: ["0001", "0002", "0003", "0004"], cards: 3, want: ["0001", "0002", "0003"] },
   ])("$configured on $cards cards gives $want", ({ configured, cards, want }) => {
