@@ -9,6 +9,7 @@ import type { GameSession } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import {
   designStage as stage,
+  type PageStatus,
   named,
   photograph,
   settledTargets,
