@@ -1,4 +1,5 @@
-// The mails the servers write of what they saw happen: a level's best time broken, an honesty change, a level up.
+// The mails the servers write of what they saw happen: a level's best time broken, an honesty change, a level up,
+// a badge unlocked.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import type { ServerSession } from "../state/Accounts";
@@ -74,5 +75,34 @@ describe("mails the servers write", () => {
     purchases.setPlayerLevel(as.userid, 3);
     purchases.setPlayerLevel(as.userid, 2);
     expect(mails(as)).toEqual([{ type: "levelUp", args: { toLv: 3, items: [] } }]);
+  });
+
+  it("writes a badge once, at the end of the match that unlocked it", () => {
+    const as = servers.control.login();
+    const { matches, progress } = servers.control;
+    const seats = [
+      { userid: as.userid, pvpIndex: 0, isAI: false },
+      { userid: "AI", pvpIndex: 1, isAI: true },
+    ];
+    const play = (isWin: boolean) => {
+      const { match } = matches.open("ladder", seats);
+      progress.settle({
+        userid: as.userid,
+        isFriendly: false,
+        isWin,
+        isFinish: true,
+        ratings: 0,
+        dan: 1,
+        coins: 0,
+        reachFlagCount: 0,
+        roundCount: 1,
+      });
+      matches.end(match.matchID);
+    };
+    play(false);
+    expect(mails(as), "a loss unlocks nothing").toEqual([]);
+    play(true);
+    play(true);
+    expect(mails(as)).toEqual([{ type: "badgeUnlocked", args: { badgeId: "badge_firstwin", level: 1 } }]);
   });
 });

@@ -3,8 +3,10 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import type { RouteTable } from "../http/RouteTable";
 import type { SavedPart } from "../state/SavedParts";
-import { anything, dict, fields, int, list, num, text } from "../state/savedReaders";
+import type { MatchRecord } from "../state/Matches";
+import { anything, dict, fields, int, list, num, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
+import { ownedBadgeIds } from "./userDetailRoutes";
 
 /** An item a mail grants. */
 export interface MailItem {
@@ -143,10 +145,57 @@ export class Mailboxes implements SavedPart {
   }
 }
 
-/** `mailbox/getlist` (the session's events after `lastSeqNum`) and `mailbox/handle` (reads one of its own). */
+const readTold = dict(list(text));
+
+/**
+ * The badges each account was told of: a badge owned when one of the account's matches ends is mailed once
+ * (`badgeUnlocked` with its id and level 1).
+ */
+export class BadgeMails implements SavedPart {
+  private readonly _told = new Map<string, Set<string>>();
+
+  constructor(
+    private readonly _state: ServerState,
+    private readonly _boxes: Mailboxes,
+  ) {}
+
+  matchEnded(match: MatchRecord): void {
+    for (const seat of match.seats) {
+      if (seat.isAI) continue;
+      const owned = ownedBadgeIds(this._state.progress.of(seat.userid));
+      const told = this._told.get(seat.userid) ?? new Set<string>();
+      for (const badgeId of owned) {
+        if (told.has(badgeId)) continue;
+        told.add(badgeId);
+        this._boxes.write(seat.userid, "badgeUnlocked", { badgeId, level: 1 });
+      }
+      if (told.size > 0) this._told.set(seat.userid, told);
+    }
+  }
+
+  save(): unknown {
+    return savedDict(this._told, (s) => [...s]);
+  }
+
+  restore(saved: unknown): () => void {
+    const read = readTold(saved, "");
+    return () => {
+      this._told.clear();
+      for (const [userid, ids] of read) this._told.set(userid, new Set(ids));
+    };
+  }
+}
+
+/**
+ * `mailbox/getlist` (the session's events after `lastSeqNum`) and `mailbox/handle` (reads one of its own); a
+ * badge first owned at a match's end is mailed.
+ */
 export function addMailRoutes(routes: RouteTable, state: ServerState): Mailboxes {
   const boxes = new Mailboxes(state);
   state.saved.add("mailbox", boxes);
+  const badges = new BadgeMails(state, boxes);
+  state.saved.add("badgeMails", badges);
+  state.matches.onEnded((match) => badges.matchEnded(match));
   routes.add("mailbox/getlist", {
     handle: (request) => {
       const last = Number(request.params.lastSeqNum ?? 0);

@@ -20,6 +20,9 @@ const knownBadges = new Set(shippedConfig.badges.map((badge) => badge.id));
 const ownedBadges = (record: ProgressRecord): BadgeRule[] =>
   badgeRules.filter((rule) => knownBadges.has(rule.id) && rule.progress(record) >= rule.need);
 
+/** The ids of the badges an account owns by its settled matches. */
+export const ownedBadgeIds = (record: ProgressRecord): string[] => ownedBadges(record).map((rule) => rule.id);
+
 /** The user id a detail path asks about; empty when the parameter is missing. */
 const targetOf = (request: ApiRequest): string => (request.params.userId ?? "").trim();
 
