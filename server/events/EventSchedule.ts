@@ -18,10 +18,11 @@ export interface ScheduledEvent {
 /** When each event of the fixture runs, in days from the servers' first day (UTC+8 midnight). */
 const fixture: readonly { type: string; id: string; fromDay: number; days: number; rewardDays: number }[] = [
   { type: "checkin", id: "0301", fromDay: 0, days: 7, rewardDays: 1 },
+  { type: "luckyDraw", id: "0201", fromDay: 0, days: 7, rewardDays: 0 },
 ];
 
 /** The per-kind tables the schedule hands out beside `events`. */
-const kindTables = ["event_checkin"] as const;
+const kindTables = ["event_checkin", "event_luckyDraw"] as const;
 
 /**
  * The timed events as these servers run them: the fixture's occurrences dated from the day the servers started

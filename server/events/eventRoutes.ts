@@ -2,16 +2,20 @@ import type { RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { addCheckinRoutes, type CheckinRecords } from "./checkinRoutes";
 import { EventSchedule } from "./EventSchedule";
+import { addLuckyDrawRoutes, type LuckyDraws } from "./luckyDrawRoutes";
 
 /** What tests steer the timed events by: their schedule (and the configuration it makes) and their records. */
 export interface EventControl {
   readonly schedule: EventSchedule;
   readonly checkin: CheckinRecords;
+  /** The lucky draws (`settings.dailyVideos`, the videos counted per server day). */
+  readonly luckyDraw: LuckyDraws;
 }
 
 /** The timed events' routes, on one schedule dated from the servers' clock. */
 export function addEventRoutes(routes: RouteTable, state: ServerState): EventControl {
   const schedule = new EventSchedule(state.clock);
   const checkin = addCheckinRoutes(routes, state, schedule);
-  return { schedule, checkin };
+  const luckyDraw = addLuckyDrawRoutes(routes, state, schedule);
+  return { schedule, checkin, luckyDraw };
 }
