@@ -92,9 +92,10 @@ module.exports = {
     },
     {
       name: "dev-pages-only-from-main",
-      comment: "Development pages are opened on demand from main.ts; shipped code never imports them.",
+      comment:
+        "Development pages are opened on demand from main.ts through the features chunk; shipped code never imports them.",
       severity: "error",
-      from: { path: "^src/", pathNot: "^src/(dev/|main\\.ts$)" },
+      from: { path: "^src/", pathNot: "^src/(dev/|main\\.ts$|features\\.ts$)" },
       to: { path: "^src/dev/", dependencyTypesNot: ["type-only"] },
     },
     {

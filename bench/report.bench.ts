@@ -9,7 +9,7 @@ import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { beforeAll, bench, describe } from "vitest";
 import { findChromium } from "../tools/chromium.mjs";
-import { type ColdStart, coldStart, type FrameFigure, matchFrames } from "./support/browserFigures";
+import { type ColdStarts, coldStarts, type FrameFigure, matchFrames } from "./support/browserFigures";
 import { type RaceLevel, startRaceFiles, stopRaceFiles } from "./support/raceSession";
 import { measureRaceStep, type RaceStepFigure, raced, racedShares } from "./support/raceStep";
 import { type SoakFigures, soakSessions } from "./support/sessionSoak";
@@ -28,6 +28,8 @@ const stepLevels: readonly RaceLevel[] = ["leveltreehouse", "levelfarm", "levelf
 const stepCounts = [0, 200];
 const stepsPerFigure = 6000;
 const soakRuns = 50;
+/** Cold starts per figure (at 750×1334), of which the median is reported. */
+const coldStartRuns = 5;
 
 interface Report {
   commit: string;
@@ -37,23 +39,25 @@ interface Report {
   hashes: HashFigure[];
   soak: SoakFigures;
   chunk: { file: string; bytes: number } | null;
-  home: ColdStart | null;
-  choice: ColdStart | null;
+  home: ColdStarts | null;
+  choice: ColdStarts | null;
   frames: FrameFigure[];
   notes: string[];
 }
 
 let report: Report | undefined;
 
-/** The biggest script of the build: the main chunk the page loads first. */
+/** The build measured: dist/, or the one GAME_DIST names (as the browser figures open). */
+const dist = process.env.GAME_DIST ?? join(root, "dist");
+
+/** The page's own script in the build: the main chunk the page loads first (else the biggest script). */
 function mainChunk(): { file: string; bytes: number } | null {
-  const html = join(root, "dist", "index.html");
   try {
-    const page = readFileSync(html, "utf8");
+    const page = readFileSync(join(dist, "index.html"), "utf8");
     const src = /<script[^>]+src="\.?\/?(assets\/[^"]+\.js)"/.exec(page)?.[1];
-    if (src) return { file: src, bytes: statSync(join(root, "dist", src)).size };
-    const scripts = readdirSync(join(root, "dist", "assets")).filter((f) => f.endsWith(".js"));
-    const sizes = scripts.map((f) => ({ file: `assets/${f}`, bytes: statSync(join(root, "dist", "assets", f)).size }));
+    if (src) return { file: src, bytes: statSync(join(dist, src)).size };
+    const scripts = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js"));
+    const sizes = scripts.map((f) => ({ file: `assets/${f}`, bytes: statSync(join(dist, "assets", f)).size }));
     return sizes.sort((a, b) => b.bytes - a.bytes)[0] ?? null;
   } catch {
     return null;
@@ -95,12 +99,14 @@ beforeAll(async () => {
   }
   const hashes = [100, 500, 2000].map((n) => measureHash(n));
   const soak = await soakSessions(soakRuns);
-  let home: ColdStart | null = null;
-  let choice: ColdStart | null = null;
+  let home: ColdStarts | null = null;
+  let choice: ColdStarts | null = null;
   let frames: FrameFigure[] = [];
   if (chromium) {
-    home = await tryOr(notes, "cold start to home", () => coldStart("home", false));
-    choice = await tryOr(notes, "cold start to the character choice", () => coldStart("characterinit", true));
+    home = await tryOr(notes, "cold start to home", () => coldStarts("home", false, coldStartRuns));
+    choice = await tryOr(notes, "cold start to the character choice", () =>
+      coldStarts("characterinit", true, coldStartRuns),
+    );
     const run = await tryOr(notes, "match frame", () =>
       matchFrames([
         { width: 375, height: 667 },
@@ -194,15 +200,17 @@ function rows(r: Report): [string, string, string][] {
       ]);
     }
   }
-  const start = (c: ColdStart | null) =>
-    c ? `${(c.ms / 1000).toFixed(2)} s, ${c.requests} requests, ${mb(c.bytes)}` : "not measured";
+  const start = (c: ColdStarts | null) =>
+    c
+      ? `median of ${c.times.length} at 750×1334 ${(c.median.ms / 1000).toFixed(2)} s (${c.times.map((t) => (t / 1000).toFixed(2)).join(", ")}), ${c.median.requests} requests, ${mb(c.median.bytes)}`
+      : "not measured";
   if (chromium) {
-    out.push(["cold start to home, returning guest", start(r.home), "≤ 1.5 s"]);
+    out.push(["cold start to home, returning guest", start(r.home), "≤ 1.5 s, ≤ 45 requests"]);
     out.push(["cold start to the first character choice", start(r.choice), "—"]);
   }
   out.push([
     "main chunk",
-    r.chunk ? `${mb(r.chunk.bytes)} minified (${r.chunk.file})` : "no build in dist/",
+    r.chunk ? `${mb(r.chunk.bytes)} minified (${r.chunk.file})` : `no build in ${dist}`,
     "≤ 1.2 MiB",
   ]);
   const h = r.soak;

@@ -1,9 +1,8 @@
 // Composition root: chooses the host, makes the shell's pieces known to each other and runs the start-up.
 import { App } from "./app/App";
-import { ConfigManager } from "./app/config/ConfigManager";
+import { atlasNames, ConfigManager } from "./app/config/ConfigManager";
 import { EndpointSettings } from "./app/config/EndpointSettings";
 import { LoadingScreen } from "./app/loading/LoadingScreen";
-import { registerAppMembers } from "./composition/registerAppMembers";
 import { gameConfigWithLocalAdUnits } from "./composition/videoAds";
 import { registerWidgets } from "./app/widgets/registerWidgets";
 import { startApp } from "./app/startApp";
@@ -16,7 +15,7 @@ import { timer } from "./framework/core/Vantle";
 import { HostPlatform } from "./platform/HostPlatform";
 import { ChromeHost } from "./platform/host/ChromeHost";
 import { chooseHost, hostScopeOf } from "./platform/chooseHost";
-import { startDevPageIfAsked } from "./dev/devPages";
+import { devPageAsked } from "./dev/devPageQuery";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
 import { installAccountStatus } from "./account/accountStatus";
@@ -49,15 +48,23 @@ if (host instanceof ChromeHost && host.devQuery.configService) {
   EndpointSettings.productionApiHost = host.devQuery.configService;
   EndpointSettings.gameDataHost = host.devQuery.configService;
 }
+// In a browser the UI atlases lie at their plain addresses, with the lobby's and the head icons' that the first
+// home asks for (the page's head starts fetching them all): a skin asked before the start-up has loaded its atlas
+// (or, for the last two, ever does) comes from that atlas, not as a picture of its own.
+if (host instanceof ChromeHost) {
+  for (const name of [...atlasNames, "lobby"]) Loader.serveFolderFromAtlas(`${name}/`, `res/atlas/${name}.atlas`);
+  Loader.serveFolderFromAtlas("characters/headicon/", "res/atlas/headicon.atlas");
+}
 // All game time stands still while the page is hidden.
 host.onHide(() => timer?.onHide());
 host.onShow(() => timer?.onShow());
 
 // The shell's text components and the shared widgets the layouts name.
 registerWidgets();
-registerAppMembers();
-// The match and its views are a chunk of their own, fetched while the start-up reads its documents.
-const gameFeatures = import("./composition/registerGameFeatures").then((features) => features.registerGameFeatures());
+// The App's members, the match and its views are a chunk of their own, fetched while the start-up reads its
+// documents and registered before the App is entered (and before any development page starts).
+const featuresChunk = import("./features");
+const featuresReady = featuresChunk.then((features) => features.registerFeatures());
 // The status records never make the App (or its layers) themselves: made before the stage is up, they would
 // sit on a root the stage then replaces, and nothing would be drawn.
 installMatchStatus(() => App.existing?.currentGame ?? null);
@@ -124,12 +131,17 @@ function dropFirstFrameWhen(drawn: () => boolean): void {
 
 const parent = document.getElementById("game");
 if (parent) parent.textContent = "";
-if (startDevPageIfAsked(parent, gameFeatures)) {
+const search = globalThis.location?.search ?? "";
+const devPage = devPageAsked(search, parent !== null);
+if (devPage) {
+  featuresChunk
+    .then((features) => features.startDevPage(devPage, parent, featuresReady, search))
+    .catch((error: unknown) => console.error(`the development page "${devPage}" failed to start:`, error));
   dropFirstFrameWhen(() => true);
 } else {
   // the loading screen, or whatever follows it should it never show
   dropFirstFrameWhen(() => status.loadingVisible || status.appEntered);
-  runStartUp({ parent, startApp: () => startApp(gameFeatures) }).catch((error: unknown) =>
+  runStartUp({ parent, startApp: () => startApp(featuresReady) }).catch((error: unknown) =>
     console.error("start-up failed:", error),
   );
 }

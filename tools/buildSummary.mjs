@@ -8,11 +8,12 @@ function mib(bytes) {
 
 /**
  * The line for a finished build: where it went, how long it took, the files and bytes it wrote and the size of
- * its largest code chunk (the main one). `files` are { fileName, size, code }.
+ * the main chunk, the largest entry chunk (the page's own script; the features and the match load on their own).
+ * `files` are { fileName, size, code, entry }.
  */
 export function buildSummaryLine(outDir, files, ms) {
   const total = files.reduce((n, f) => n + f.size, 0);
-  const chunks = files.filter((f) => f.code);
+  const chunks = files.filter((f) => f.code && f.entry);
   const main = chunks.reduce((top, f) => (top === null || f.size > top.size ? f : top), null);
   const mainPart = main ? `, main chunk ${main.fileName} ${mib(main.size)}` : "";
   return `built ${outDir} in ${(ms / 1000).toFixed(1)} s: ${files.length} files, ${mib(total)}${mainPart}`;
@@ -38,6 +39,7 @@ export function buildSummary(root) {
         fileName: item.fileName,
         size: item.type === "chunk" ? Buffer.byteLength(item.code) : Buffer.from(item.source).length,
         code: item.type === "chunk",
+        entry: item.type === "chunk" && item.isEntry,
       }));
     },
     closeBundle() {

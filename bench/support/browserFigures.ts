@@ -10,6 +10,8 @@ export interface ColdStart {
   ms: number;
   requests: number;
   bytes: number;
+  /** The addresses fetched (the page's own first), in the order they started. */
+  fetched: string[];
 }
 
 interface AppRecord {
@@ -17,9 +19,16 @@ interface AppRecord {
   __match?: { state: string };
 }
 
+const phoneScreen = { width: 750, height: 1334 };
+
 /** Opens the game in a fresh profile and waits (frame by frame) for the App state `until`. */
-export async function coldStart(until: string, freshGuest: boolean, limitMs = 60_000): Promise<ColdStart> {
-  const game = await openGame("?", { width: 375, height: 667 }, { freshGuest });
+export async function coldStart(
+  until: string,
+  freshGuest: boolean,
+  viewport = phoneScreen,
+  limitMs = 60_000,
+): Promise<ColdStart> {
+  const game = await openGame("?", viewport, { freshGuest });
   try {
     const handle = await game.page.waitForFunction(
       (state) => ((globalThis as AppRecord).__app?.state === state ? performance.now() : 0),
@@ -27,16 +36,36 @@ export async function coldStart(until: string, freshGuest: boolean, limitMs = 60
       { polling: "raf", timeout: limitMs },
     );
     const ms = (await handle.jsonValue()) as number;
-    const { requests, bytes } = await game.page.evaluate(() => {
+    const { fetched, bytes } = await game.page.evaluate(() => {
       const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
       const sum = entries.reduce((s, e) => s + (e.transferSize || e.encodedBodySize), 0);
-      return { requests: entries.length + 1, bytes: sum + (nav?.transferSize ?? 0) };
+      return { fetched: [location.href, ...entries.map((e) => e.name)], bytes: sum + (nav?.transferSize ?? 0) };
     });
-    return { ms, requests, bytes };
+    return { ms, requests: fetched.length, bytes, fetched };
   } finally {
     await game.close();
   }
+}
+
+export interface ColdStarts {
+  /** The run of median time. */
+  median: ColdStart;
+  /** Every run's time, ms, in the order run. */
+  times: number[];
+}
+
+/** `runs` cold starts one after another; the median by time (the middle run, or the later of the two middle). */
+export async function coldStarts(
+  until: string,
+  freshGuest: boolean,
+  runs = 5,
+  viewport = phoneScreen,
+): Promise<ColdStarts> {
+  const all: ColdStart[] = [];
+  for (let i = 0; i < runs; i++) all.push(await coldStart(until, freshGuest, viewport));
+  const sorted = [...all].sort((a, b) => a.ms - b.ms);
+  return { median: sorted[Math.floor(sorted.length / 2)], times: all.map((c) => c.ms) };
 }
 
 export interface FrameFigure {

@@ -1,120 +1,67 @@
 // Development pages that show one piece of the game alone, for browser checks: each is opened by its own query
-// key and replaces the normal start. Loaded on demand, so the game itself never carries them.
+// key (`devPageAsked`) and replaces the normal start. Imported from the features chunk, so the pages load on
+// demand and the modules they share with the game's features stay in that chunk.
+import type { DevPageName } from "./devPageQuery";
 
-/** Starts the page the launch query names, if any, once the game's features are registered; true when one started. */
-export function startDevPageIfAsked(
+interface PageStartArgs {
+  parent: HTMLElement | null;
+  featuresReady: Promise<void>;
+  search: string;
+}
+type PageStart = (args: PageStartArgs) => Promise<unknown>;
+
+/** Each page's start; pages that draw into the page element are asked only when there is one. */
+const pageStarts: Record<DevPageName, PageStart> = {
+  player: async () => (await import("./PlayerTestPage")).startPlayerTestPage(),
+  level: async ({ parent, search }) => parent && (await import("./LevelTestPage")).startLevelTestPage(parent, search),
+  hingedPlatform: async () => (await import("./HingedPlatformTestPage")).startHingedPlatformTestPage(),
+  block: async () => (await import("./BlockTestPage")).startBlockTestPage(),
+  device: async () => (await import("./DeviceTestPage")).startDeviceTestPage(),
+  collectible: async () => (await import("./CollectibleTestPage")).startCollectibleTestPage(),
+  timedHazard: async () => (await import("./TimedHazardTestPage")).startTimedHazardTestPage(),
+  shooter: async () => (await import("./ShooterTestPage")).startShooterTestPage(),
+  hazard: async () => (await import("./HazardTestPage")).startHazardTestPage(),
+  platform: async () => (await import("./PlatformTestPage")).startPlatformTestPage(),
+  result: async ({ parent, search }) =>
+    parent && (await import("./ResultTestPage")).startResultTestPageIfAsked(parent, search),
+  gameUI: async ({ parent, search }) =>
+    parent && (await import("./GameUITestPage")).startGameUITestPageIfAsked(parent, search),
+  roomList: async ({ parent, search }) =>
+    parent && (await import("./RoomListTestPage")).startRoomListTestPageIfAsked(parent, search),
+  phone: async ({ parent, featuresReady, search }) =>
+    (await import("./PhoneAccountTestPage")).startPhoneAccountTestPage(parent, featuresReady, search),
+  freeEditor: async ({ parent, featuresReady }) =>
+    (await import("./FreeEditorPage")).startFreeEditorPage(parent, featuresReady),
+  challengeDraft: async ({ parent, featuresReady }) =>
+    (await import("./ChallengeDraftPage")).startChallengeDraftPage(parent, featuresReady),
+  social: async ({ parent, featuresReady, search }) =>
+    (await import("./SocialTestPage")).startSocialTestPage(parent, featuresReady, search),
+  userDetail: async ({ parent, featuresReady, search }) =>
+    (await import("./UserDetailTestPage")).startUserDetailTestPage(parent, featuresReady, search),
+  ugcPopups: async ({ parent, featuresReady, search }) =>
+    (await import("./UGCPopupsTestPage")).startUGCPopupsTestPage(parent, featuresReady, search),
+  ugcComments: async ({ parent, featuresReady, search }) =>
+    (await import("./UGCCommentsTestPage")).startUGCCommentsTestPage(parent, featuresReady, search),
+  shop: async ({ parent, featuresReady }) => (await import("./ShopTestPage")).startShopTestPage(parent, featuresReady),
+  recharge: async ({ parent, featuresReady }) =>
+    (await import("./RechargeTestPage")).startRechargeTestPage(parent, featuresReady),
+  activities: async ({ parent, featuresReady, search }) =>
+    (await import("./ActivitiesTestPage")).startActivitiesTestPage(parent, featuresReady, search),
+  pack: async ({ parent, featuresReady, search }) =>
+    (await import("./PackTestPage")).startPackTestPage(parent, featuresReady, search),
+  reward: async ({ parent, featuresReady, search }) =>
+    (await import("./RewardTestPage")).startRewardTestPage(parent, featuresReady, search),
+  realName: async ({ parent, featuresReady, search }) =>
+    (await import("./RealNameTestPage")).startRealNameTestPage(parent, featuresReady, search),
+};
+
+/** Starts the named page once the game's features are registered (`featuresReady`). */
+export async function startDevPage(
+  name: DevPageName,
   parent: HTMLElement | null,
   featuresReady: Promise<void>,
-  search = globalThis.location?.search ?? "",
-): boolean {
-  const query = new URLSearchParams(search);
-  if (query.get("playertest") === "1") {
-    void featuresReady.then(() => import("./PlayerTestPage")).then((page) => page.startPlayerTestPage());
-    return true;
-  }
-  if (query.has("leveltest") && parent) {
-    void featuresReady.then(() => import("./LevelTestPage")).then((page) => page.startLevelTestPage(parent, search));
-    return true;
-  }
-  if (query.get("platformtest") === "hinged") {
-    void featuresReady
-      .then(() => import("./HingedPlatformTestPage"))
-      .then((page) => page.startHingedPlatformTestPage());
-    return true;
-  }
-  if (query.get("blocktest") === "1") {
-    void featuresReady.then(() => import("./BlockTestPage")).then((page) => page.startBlockTestPage());
-    return true;
-  }
-  if (query.get("devicetest") === "1") {
-    void featuresReady.then(() => import("./DeviceTestPage")).then((page) => page.startDeviceTestPage());
-    return true;
-  }
-  if (query.get("collectibletest") === "1") {
-    void featuresReady.then(() => import("./CollectibleTestPage")).then((page) => page.startCollectibleTestPage());
-    return true;
-  }
-  if (query.get("hazardtest") === "2") {
-    void featuresReady.then(() => import("./TimedHazardTestPage")).then((page) => page.startTimedHazardTestPage());
-    return true;
-  }
-  if (query.get("shootertest") === "1") {
-    void featuresReady.then(() => import("./ShooterTestPage")).then((page) => page.startShooterTestPage());
-    return true;
-  }
-  if (query.get("hazardtest") === "1") {
-    void featuresReady.then(() => import("./HazardTestPage")).then((page) => page.startHazardTestPage());
-    return true;
-  }
-  if (query.get("platformtest") === "1") {
-    void featuresReady.then(() => import("./PlatformTestPage")).then((page) => page.startPlatformTestPage());
-    return true;
-  }
-  if (query.has("resulttest") && parent) {
-    void featuresReady
-      .then(() => import("./ResultTestPage"))
-      .then((page) => page.startResultTestPageIfAsked(parent, search));
-    return true;
-  }
-  if (query.has("gameuitest") && parent) {
-    void featuresReady
-      .then(() => import("./GameUITestPage"))
-      .then((page) => page.startGameUITestPageIfAsked(parent, search));
-    return true;
-  }
-  if (query.has("roomlisttest") && parent) {
-    void featuresReady
-      .then(() => import("./RoomListTestPage"))
-      .then((page) => page.startRoomListTestPageIfAsked(parent, search));
-    return true;
-  }
-  if (query.has("phonetest")) {
-    void import("./PhoneAccountTestPage").then((page) => page.startPhoneAccountTestPage(parent, featuresReady, search));
-    return true;
-  }
-  if (query.get("freeeditor") === "1") {
-    void import("./FreeEditorPage").then((page) => page.startFreeEditorPage(parent, featuresReady));
-    return true;
-  }
-  if (query.get("challengedraft") === "1") {
-    void import("./ChallengeDraftPage").then((page) => page.startChallengeDraftPage(parent, featuresReady));
-    return true;
-  }
-  if (query.has("socialtest")) {
-    void import("./SocialTestPage").then((page) => page.startSocialTestPage(parent, featuresReady, search));
-    return true;
-  }
-  if (query.has("userdetailtest")) {
-    void import("./UserDetailTestPage").then((page) => page.startUserDetailTestPage(parent, featuresReady, search));
-    return true;
-  }
-  if (query.has("ugcpopupstest")) {
-    void import("./UGCPopupsTestPage").then((page) => page.startUGCPopupsTestPage(parent, featuresReady, search));
-    return true;
-  }
-  if (query.has("ugccommentstest")) {
-    void import("./UGCCommentsTestPage").then((page) => page.startUGCCommentsTestPage(parent, featuresReady, search));
-    return true;
-  }
-  if (query.has("shoptest")) {
-    void import("./ShopTestPage").then((page) => page.startShopTestPage(parent, featuresReady));
-    return true;
-  }
-  if (query.has("activitiestest")) {
-    void import("./ActivitiesTestPage").then((page) => page.startActivitiesTestPage(parent, featuresReady, search));
-    return true;
-  }
-  if (query.has("packtest")) {
-    void import("./PackTestPage").then((page) => page.startPackTestPage(parent, featuresReady, search));
-    return true;
-  }
-  if (query.has("rewardtest")) {
-    void import("./RewardTestPage").then((page) => page.startRewardTestPage(parent, featuresReady, search));
-    return true;
-  }
-  if (query.has("realnametest")) {
-    void import("./RealNameTestPage").then((page) => page.startRealNameTestPage(parent, featuresReady, search));
-    return true;
-  }
-  return false;
+  search: string,
+): Promise<void> {
+  await featuresReady;
+  await pageStarts[name]({ parent, featuresReady, search });
 }

@@ -54,6 +54,12 @@ export function fontStack(font: string, family = gameFontFamily): string {
 /** The family each face is also known by inside rich text, which draws apart from the page's fonts. */
 const richTextFamily = (index: number) => `GameFontFace${index}`;
 
+async function fetchFace(url: string): Promise<ArrayBuffer> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+  return res.arrayBuffer();
+}
+
 export class GameFont {
   private static _loaded = false;
   private static _richTextFamilies: readonly string[] = [];
@@ -85,21 +91,23 @@ export class GameFont {
       if (!res.ok) throw new Error(`manifest HTTP ${res.status}`);
       const manifest = parseGameFontManifest(await res.json());
       if (!manifest) throw new Error("manifest is not readable");
-      const faces = manifest.faces.map((face) => {
-        const descriptors: FontFaceDescriptors = { weight: manifest.weight ?? "400", style: "normal" };
+      // Each face file is fetched once: the page's family and the rich text's own are made from the same bytes.
+      const files = await Promise.all(manifest.faces.map((face) => fetchFace(`${folder}/${face.file}`)));
+      const weight = manifest.weight ?? "400";
+      const faces = manifest.faces.map((face, i) => {
+        const descriptors: FontFaceDescriptors = { weight, style: "normal" };
         if (face.unicodeRange) descriptors.unicodeRange = face.unicodeRange;
-        return new FontFace(manifest.family, `url(${folder}/${face.file})`, descriptors);
+        return new FontFace(manifest.family, files[i], descriptors);
       });
       // Added in manifest order: for a character in two faces' ranges the browser takes the later one.
       for (const face of faces) fonts.add(face);
       await Promise.all(faces.map((face) => face.load()));
       // Rich text measures its lines on the page and draws them apart: the same faces under their own families
       // on both sides, so a line is measured with the letters it is drawn with.
-      const weight = manifest.weight ?? "400";
       const richFaces = manifest.faces.map((face, i) => {
         const url = `${folder}/${face.file}`;
         Cache.set(`${richTextFamily(i)}-and-url`, { entries: [{ url, faces: [{ weight, style: "normal" }] }] });
-        return new FontFace(richTextFamily(i), `url(${url})`, { weight, style: "normal" });
+        return new FontFace(richTextFamily(i), files[i], { weight, style: "normal" });
       });
       for (const face of richFaces) fonts.add(face);
       await Promise.all(richFaces.map((face) => face.load()));

@@ -100,6 +100,8 @@ export class Loader {
   private static readonly _textures = new Map<string, Texture>();
   private static readonly _pending = new Map<string, Pending>();
   private static readonly _missing = new Set<string>();
+  /** Skin folders ("ui/") served by an atlas, with the atlas's address. */
+  private static readonly _folderAtlases = new Map<string, string>();
 
   static setFetcher(fetcher: ResourceFetcher): void {
     Loader._fetcher = fetcher;
@@ -183,6 +185,15 @@ export class Loader {
     return Loader._missing.has(skin);
   }
 
+  /**
+   * Says that the skins under `folder` ("ui/") are frames of the atlas at `atlasUrl`, which the game loads anyway:
+   * a skin asked before that atlas is in then loads the atlas (one fetch, often already under way) instead of a
+   * picture of its own; a skin the atlas lacks still loads alone.
+   */
+  static serveFolderFromAtlas(folder: string, atlasUrl: string): void {
+    Loader._folderAtlases.set(folder.endsWith("/") ? folder : `${folder}/`, atlasUrl);
+  }
+
   /** Calls back with the texture of a skin, loading it when needed; null means show a placeholder. */
   static loadTexture(skin: string, done: (texture: Texture | null) => void): void {
     const tex = Loader._textures.get(skin);
@@ -190,7 +201,28 @@ export class Loader {
       done(tex ?? null);
       return;
     }
-    Loader.load([{ url: [skin], type: LoaderType.IMAGE }], () => done(Loader._textures.get(skin) ?? null));
+    const alone = () =>
+      Loader.load([{ url: [skin], type: LoaderType.IMAGE }], () => done(Loader._textures.get(skin) ?? null));
+    const atlas = Loader._atlasServing(skin);
+    if (atlas === null || Loader._cache.has(atlas)) {
+      alone();
+      return;
+    }
+    Loader.load([{ url: [atlas], type: LoaderType.ATLAS }], () => {
+      const fromAtlas = Loader._textures.get(skin);
+      if (fromAtlas) done(fromAtlas);
+      else alone();
+    });
+  }
+
+  /** The atlas serving the skin's folder (the innermost one served), or null. */
+  private static _atlasServing(skin: string): string | null {
+    let found: string | null = null;
+    let depth = 0;
+    for (const [folder, atlas] of Loader._folderAtlases) {
+      if (folder.length > depth && skin.startsWith(folder)) [found, depth] = [atlas, folder.length];
+    }
+    return found;
   }
 
   /** Whether any of these URLs is still loading. */

@@ -1,4 +1,5 @@
 export const atlasNames: string[];
+export const folderAtlases: Record<string, string>;
 export const themeAtlasNames: string[];
 export const sourceRoots: string[];
 export const maxFrameSide: number;
@@ -60,6 +61,8 @@ export function writeAtlases(options: {
   root: string;
   outDir?: string;
   names?: readonly string[];
+  /** nested-folder atlases by name (default `folderAtlases`) */
+  folders?: Readonly<Record<string, string>>;
   log?: (line: string) => void;
   render: (svg: string, scale: number) => Buffer;
 }): AtlasResult[];

@@ -7,8 +7,17 @@ import { join, relative, sep } from "node:path";
 import { pictureScales, scaledName } from "./rasterise.mjs";
 import { listSvgs } from "./svgFiles.mjs";
 
-/** The atlases the start-up loads, in the order it asks for them. */
-export const atlasNames = ["loading", "number", "componenticon", "levelskin", "ui", "game", "ui-loc"];
+/**
+ * The atlases the start-up loads, in the order it asks for them, then the lobby's, whose skins the first home
+ * asks for one by one (in a browser they come from its sheet).
+ */
+export const atlasNames = ["loading", "number", "componenticon", "levelskin", "ui", "game", "ui-loc", "lobby"];
+
+/**
+ * Atlases of a nested skin folder, by atlas name (res/atlas/<name>.atlas): their frames serve that folder's skins
+ * ("characters/headicon/avatar.png"). The first home asks for them one by one; in a browser they come from the sheet.
+ */
+export const folderAtlases = { headicon: "characters/headicon" };
 
 /**
  * The user-level themes whose skin loads an atlas (cdn/ugctheme/<theme>/<theme>.atlas with its sheet), packed from
@@ -217,11 +226,17 @@ export function writeAtlases({
   root,
   outDir = join(root, "res", "atlas"),
   names = atlasNames,
+  folders = folderAtlases,
   log = console.warn,
   render,
 }) {
   mkdirSync(outDir, { recursive: true });
-  return names.map((name) => writeAtlas(name, collectPictures(root, name), outDir, `${name}/`, log, render));
+  return [
+    ...names.map((name) => writeAtlas(name, collectPictures(root, name), outDir, `${name}/`, log, render)),
+    ...Object.entries(folders).map(([name, folder]) =>
+      writeAtlas(name, collectPictures(root, folder), outDir, `${folder}/`, log, render),
+    ),
+  ];
 }
 
 /**

@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { artRenderer } from "./artFont.mjs";
 import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "./artPictures.mjs";
-import { atlasNames, writeAtlases, writeThemeAtlases } from "./atlasPacker.mjs";
+import { atlasNames, folderAtlases, writeAtlases, writeThemeAtlases } from "./atlasPacker.mjs";
 
 /** Documents the start-up reads before its atlases, in the order it applies them. */
 const startDocuments = ["res/version.json", "res/unpack.json", "res/data/gameconfig.json", "ui-json/ui.json"];
@@ -17,7 +17,7 @@ const startDocuments = ["res/version.json", "res/unpack.json", "res/data/gamecon
  * and every atlas with its sheet at the scale the stage will choose (the same rule as the stage's: pixels per
  * design unit above one take the 2× set). The loader's own fetches of the same addresses then find them.
  */
-export function preloadScript(names = atlasNames, documents = startDocuments) {
+export function preloadScript(names = [...atlasNames, ...Object.keys(folderAtlases)], documents = startDocuments) {
   return `(() => {
   const w = innerWidth || 750, h = innerHeight || 1334;
   const perUnit = (w / h > 750 / 1334 ? h / 1334 : w / 750) * Math.min(devicePixelRatio || 1, 2);

@@ -16,7 +16,8 @@ const documentTimeoutMs = 5000;
 const documentRetries = 5;
 const updateFallbackMs = 5000;
 const cdnFileTableUrl = "cdn/cdnfileconfig.json";
-const atlasNames = ["number", "componenticon", "levelskin", "ui", "game", "ui-loc"];
+/** The UI atlases loaded after the login, each giving the skins of its folder ("ui" the skins "ui/…"). */
+export const atlasNames: readonly string[] = ["number", "componenticon", "levelskin", "ui", "game", "ui-loc"];
 const cachedAtlasNames = ["number", "componenticon", "ui-loc", "game"];
 
 type Row = Record<string, unknown>;

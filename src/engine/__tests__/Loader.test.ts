@@ -161,6 +161,36 @@ describe("Loader", () => {
     expect(unload).toHaveBeenCalled();
     expect(Loader.getTexture("ui/btn.png")?.width).toBe(10);
   });
+
+  test("a skin of a folder served by an atlas comes from that atlas, not as a picture of its own", async () => {
+    const folder = unique("");
+    const name = folder.slice(0, -1);
+    const atlasUrl = `res/atlas/${name}.atlas`;
+    const atlas = { frames: { "coin.png": { frame: { x: 0, y: 0, w: 10, h: 8 } } }, meta: { image: `${name}.png` } };
+    const { fetcher, fetched } = fakeFetcher({
+      [atlasUrl]: JSON.stringify(atlas),
+      [`res/atlas/${name}.png`]: "png",
+      [`${folder}big.png`]: "png",
+    });
+    Loader.setFetcher(fetcher);
+    Loader.serveFolderFromAtlas(folder, atlasUrl);
+    const got: (number | undefined)[] = [];
+    Loader.loadTexture(`${folder}coin.png`, (t) => got.push(t?.width));
+    Loader.loadTexture(`${folder}coin.png`, (t) => got.push(t?.width));
+    // a picture the atlas lacks (too large for its sheet) still loads alone
+    Loader.loadTexture(`${folder}big.png`, (t) => got.push(t?.width));
+    await flush();
+    await flush();
+    expect(got).toEqual([10, 10, 32]);
+    expect(fetched).toEqual([atlasUrl, `res/atlas/${name}.png`, `${folder}big.png`]);
+    // a folder nobody serves loads its pictures alone, as before
+    const loose = unique("loose.png");
+    const other = fakeFetcher({ [loose]: "png" });
+    Loader.setFetcher(other.fetcher);
+    Loader.loadTexture(loose, (t) => got.push(t?.width));
+    await flush();
+    expect(other.fetched).toEqual([loose]);
+  });
 });
 
 describe("missing pictures", () => {

@@ -280,7 +280,7 @@ describe("collecting and writing", () => {
   test("writes each atlas and its sheet, rewriting only what changed", () => {
     const root = tree({ "art/ui/a.svg": svg(8, 8), "art/number/n_0.svg": svg(8, 8) });
     const log = vi.fn();
-    const first = writeAtlases({ root, names: ["ui", "number"], log, render: renderSvg });
+    const first = writeAtlases({ root, names: ["ui", "number"], folders: {}, log, render: renderSvg });
     expect(first.map((r) => r.changed.sort())).toEqual([
       ["ui.atlas", "ui.png", "ui@2x.png"],
       ["number.atlas", "number.png", "number@2x.png"],
@@ -289,7 +289,7 @@ describe("collecting and writing", () => {
     expect(Object.keys(table.frames)).toEqual(["a.png"]);
 
     writeFileSync(join(root, "art/ui/b.svg"), svg(9, 9));
-    const second = writeAtlases({ root, names: ["ui", "number"], log, render: renderSvg });
+    const second = writeAtlases({ root, names: ["ui", "number"], folders: {}, log, render: renderSvg });
     expect(second.map((r) => r.changed.sort())).toEqual([["ui.atlas", "ui.png", "ui@2x.png"], []]);
     const { meta } = JSON.parse(readFileSync(join(root, "res/atlas/ui.atlas"), "utf8"));
     for (const [file, scale] of [
@@ -300,5 +300,14 @@ describe("collecting and writing", () => {
       expect([sheet.width, sheet.height]).toEqual([meta.size.w * scale, meta.size.h * scale]);
     }
     expect(log).not.toHaveBeenCalled();
+  });
+
+  test("an atlas of a nested folder serves that folder's skins", () => {
+    const root = tree({ "art/characters/headicon/border.svg": svg(8, 8), "art/characters/rabbit/body.svg": svg(8, 8) });
+    const [result] = writeAtlases({ root, names: [], folders: { headicon: "characters/headicon" }, render: renderSvg });
+    expect(result.changed.sort()).toEqual(["headicon.atlas", "headicon.png", "headicon@2x.png"]);
+    const table = JSON.parse(readFileSync(join(root, "res/atlas/headicon.atlas"), "utf8"));
+    expect(Object.keys(table.frames)).toEqual(["border.png"]);
+    expect(table.meta.prefix).toBe("characters/headicon/");
   });
 });

@@ -1,0 +1,14 @@
+// The features chunk: everything the App registers besides its shell (the App's members, the game's features and
+// the session of every mode) and the development pages' starts, loaded on its own while the start-up reads its
+// documents. The modules the development pages share with the features stay in this chunk.
+import { registerAppMembers } from "./composition/registerAppMembers";
+import { registerGameFeatures } from "./composition/registerGameFeatures";
+import { startDevPage } from "./dev/devPages";
+
+/** Registers the App's members and the game's features; run once, before the App is entered. */
+export function registerFeatures(): void {
+  registerAppMembers();
+  registerGameFeatures();
+}
+
+export { startDevPage };
