@@ -1,10 +1,18 @@
 import { defineConfig } from "vitest/config";
+import { findTests, splitByEngineUse } from "./tools/engineTests.mjs";
+
+const root = import.meta.dirname;
+// Only the files whose imports reach the engine load it headless (pixi.js and the headless stage, some seconds a
+// file); the others get the plain globals alone.
+const { engine, plain } = splitByEngineUse(root, findTests(root, ["src", "server", "test", "tools", "bench"]));
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "server/**/*.test.ts", "test/**/*.test.ts", "tools/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["test/setup/nodeAdapter.ts"],
     pool: "threads",
+    projects: [
+      { extends: true, test: { name: "engine", include: engine, setupFiles: ["test/setup/nodeAdapter.ts"] } },
+      { extends: true, test: { name: "plain", include: plain, setupFiles: ["test/setup/nodeGlobals.ts"] } },
+    ],
   },
 });

@@ -3,11 +3,7 @@
 // dynamically after them. Resources are read from the working copy; pictures get their size only.
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
-
-const g = globalThis as Record<string, unknown>;
-if (typeof g.navigator === "undefined") {
-  g.navigator = { userAgent: "node", platform: "node", maxTouchPoints: 0, language: "zh-CN" };
-}
+import "./nodeGlobals";
 
 const { installHeadless } = await import("../../src/engine/headless/installHeadless");
 const { Loader } = await import("../../src/engine/Loader");

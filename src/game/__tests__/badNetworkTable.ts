@@ -1,8 +1,9 @@
-// Four real clients (each the game's own classes in a module runner of its own, on a frame clock the test steps)
-// play league matches through the in-process servers, each client's room socket through a bad network. Between two
-// frames the test waits for the real sockets and loads to catch up, never for wall time, so a busy machine plays
-// the same match.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+// The table of the bad-network match tests: real clients (each the game's own classes in a module runner of its
+// own, on a frame clock the test steps) play league matches through the in-process servers, each client's room
+// socket through a bad network. Between two frames the test waits for the real sockets and loads to catch up,
+// never for wall time, so a busy machine plays the same match. Each case is a file of its own, so they run side
+// by side; a file calls `useBadNetworkServers` once.
+import { afterAll, beforeAll, expect, vi } from "vitest";
 import { type RunningServers, startServers } from "../../../server/startServers";
 import { BadNetworkProxy } from "../../../test/fakes/badNetworkProxy";
 import type { OnlineClient, RemoteSample } from "../../../test/fakes/onlineClientHarness";
@@ -12,26 +13,29 @@ import { PlayerPhysicsParams } from "../../player/PlayerPhysicsParams";
 import { RealtimeMsgId } from "../../player/RealtimeMsgId";
 import { GameStateID } from "../GameStateID";
 
-const frameMs = 20;
+export const frameMs = 20;
 const levelID = "leveltreehouse";
 
 let servers: RunningServers;
 let runners: ClientRunners;
 
-beforeAll(async () => {
-  for (const method of ["log", "warn", "info"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-  // the frame loop logs a failing frame and goes on, as in the browser: an error fails the case here
-  vi.spyOn(console, "error");
-  servers = await startServers({ host: "127.0.0.1", port: 0 });
-  runners = await startClientRunners();
-}, 60_000);
+/** Starts the servers and the clients' module runners for the file's case, and stops them after it. */
+export function useBadNetworkServers(): void {
+  beforeAll(async () => {
+    for (const method of ["log", "warn", "info"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+    // the frame loop logs a failing frame and goes on, as in the browser: an error fails the case here
+    vi.spyOn(console, "error");
+    servers = await startServers({ host: "127.0.0.1", port: 0 });
+    runners = await startClientRunners();
+  }, 60_000);
 
-afterAll(async () => {
-  await runners?.close();
-  await servers?.close();
-});
+  afterAll(async () => {
+    await runners?.close();
+    await servers?.close();
+  });
+}
 
-interface Table {
+export interface Table {
   proxy: BadNetworkProxy;
   clients: OnlineClient[];
   /**
@@ -43,7 +47,7 @@ interface Table {
   close(): Promise<void>;
 }
 
-async function table(
+export async function table(
   count: number,
   network: { latencyMs: number; jitterMs: number; dropRate: number; seed: number },
   onTick: () => void = () => {},
@@ -112,7 +116,7 @@ const triesPerRound = 3;
  * Plays each client as a player would: a free card taken and its component placed each edit phase (given up after
  * a few refusals), a run to the right with jumps in play.
  */
-function player(t: Table) {
+export function player(t: Table) {
   let frame = 0;
   const tries = t.clients.map(() => new Map<number, number>());
   return () => {
@@ -208,7 +212,7 @@ function isInOrderWithin(part: readonly string[], whole: readonly string[]): boo
  * The room's calls kept their order on each client: the room's handlers got them as they arrived, and the game
  * ran its important ones (queued while it loads) in that order too.
  */
-function expectRPCOrder(clients: readonly OnlineClient[]): void {
+export function expectRPCOrder(clients: readonly OnlineClient[]): void {
   for (const c of clients) {
     const arrived = c
       .rpcs()
@@ -225,11 +229,11 @@ type MatchResultRecord = { results: { userId: string; score: number; rank?: numb
 
 /** Every client ended the match alike: the same components, scores, result and order of the room's RPCs. */
 /** What the clients and servers logged as errors (a frame that failed among them). */
-function loggedErrors(): string[] {
+export function loggedErrors(): string[] {
   return vi.mocked(console.error).mock.calls.map((call) => call.map(String).join(" "));
 }
 
-function expectSameEnd(clients: readonly OnlineClient[], rounds: number): void {
+export function expectSameEnd(clients: readonly OnlineClient[], rounds: number): void {
   expect(loggedErrors()).toEqual([]);
   const ends = clients.map((c) => c.reads());
   const [first] = ends;
@@ -249,175 +253,47 @@ function expectSameEnd(clients: readonly OnlineClient[], rounds: number): void {
   expect(results.map((r) => r.score)).toEqual(results.map((r) => byUser.get(r.userId)));
 }
 
-describe("four clients on 150 ms ± 50 ms with 5% of the player states lost", () => {
-  const network = { latencyMs: 150, jitterMs: 50, dropRate: 0.05 };
+/** The lossy network of the three-round cases: 150 ms ± 50 ms with 5% of the player states lost. */
+export const lossyNetwork = { latencyMs: 150, jitterMs: 50, dropRate: 0.05 };
 
-  it.each([{ seed: 7 }, { seed: 11 }])(
-    "play three rounds to one end (seed $seed)",
-    async ({ seed }) => {
-      const t = await table(4, { ...network, seed });
-      for (const c of t.clients) c.searchLeagueMatch();
-      const play = player(t);
-      const done = await t.until(() => {
-        play();
-        return t.clients.every((c) => c.reads().matchResult !== null);
-      }, 120_000);
-      expect(done).toBe(true);
-      expectSameEnd(t.clients, 3);
+/**
+ * Four clients on the lossy network with `seed` play three rounds to one end: the same end everywhere, the room's
+ * calls in one order, and no remote player jumping further than the states lost in a row allow.
+ */
+export async function playThreeLossyRounds(seed: number): Promise<void> {
+  const network = lossyNetwork;
+  const t = await table(4, { ...network, seed });
+  for (const c of t.clients) c.searchLeagueMatch();
+  const play = player(t);
+  const done = await t.until(() => {
+    play();
+    return t.clients.every((c) => c.reads().matchResult !== null);
+  }, 120_000);
+  expect(done).toBe(true);
+  expectSameEnd(t.clients, 3);
 
-      // every client saw the room's calls to all in one order, and ran them in the order they came
-      const orders = t.clients.map(orderOfRound);
-      for (const order of orders) expect(order).toEqual(orders[0]);
-      expectRPCOrder(t.clients);
+  // every client saw the room's calls to all in one order, and ran them in the order they came
+  const orders = t.clients.map(orderOfRound);
+  for (const order of orders) expect(order).toEqual(orders[0]);
+  expectRPCOrder(t.clients);
 
-      const jumps = t.clients.map(largestJump);
-      const dropped = t.proxy.droppedCount();
-      const bound = jumpBound(t.proxy.longestLossRun);
-      note(
-        `seed ${seed}: largest remote jump per client ${jumps.map((j) => j.toFixed(1)).join(", ")} px (bound ${bound}: at most ${t.proxy.longestLossRun} lost in a row), player states dropped ${dropped} of ${dropped + t.proxy.deliveredCount(RealtimeMsgId.PalyerStateMsgRawID) + t.proxy.deliveredCount(RealtimeMsgId.PlayerStateMsgID)}`,
-      );
-      note(
-        `seed ${seed}: placed ${t.clients[0]
-          .reads()
-          .placed.map((p) => p.id)
-          .join(", ")}; refused adds: ${refusals().join(" | ") || "none"}`,
-      );
-      expect(dropped).toBeGreaterThan(0);
-      for (const jump of jumps) expect(jump).toBeLessThanOrEqual(bound);
-      await t.close();
-    },
-    180_000,
+  const jumps = t.clients.map(largestJump);
+  const dropped = t.proxy.droppedCount();
+  const bound = jumpBound(t.proxy.longestLossRun);
+  note(
+    `seed ${seed}: largest remote jump per client ${jumps.map((j) => j.toFixed(1)).join(", ")} px (bound ${bound}: at most ${t.proxy.longestLossRun} lost in a row), player states dropped ${dropped} of ${dropped + t.proxy.deliveredCount(RealtimeMsgId.PalyerStateMsgRawID) + t.proxy.deliveredCount(RealtimeMsgId.PlayerStateMsgID)}`,
   );
+  note(
+    `seed ${seed}: placed ${t.clients[0]
+      .reads()
+      .placed.map((p) => p.id)
+      .join(", ")}; refused adds: ${refusals().join(" | ") || "none"}`,
+  );
+  expect(dropped).toBeGreaterThan(0);
+  for (const jump of jumps) expect(jump).toBeLessThanOrEqual(bound);
+  await t.close();
+}
 
-  it("a client whose connection is cut mid-round rejoins through the reload and the match goes on for all", async () => {
-    const t = await table(4, { ...network, seed: 3 });
-    for (const c of t.clients) c.searchLeagueMatch();
-    const play = player(t);
-    const playing = (round: number) => () => {
-      play();
-      return t.clients.every((c) => c.reads().gameState === GameStateID.play && c.reads().round === round);
-    };
-    expect(await t.until(playing(0), 60_000)).toBe(true);
-    // a second into the race
-    await t.until(() => {
-      play();
-      return false;
-    }, 1000);
-    const cut = t.clients[1];
-    const [address] = cut.reads().roomAddresses;
-    const ticket = new URL(address).search;
-    expect(t.proxy.cut((path) => path.endsWith(ticket))).toBe(1);
-
-    const done = await t.until(() => {
-      play();
-      return t.clients.every((c) => c.reads().matchResult !== null);
-    }, 120_000);
-    expect(done).toBe(true);
-    const path = cut.reads().appPath;
-    expect(path.slice(path.indexOf("reloadgame"))).toEqual(["reloadgame", "game"]);
-    expect(cut.reads().roomAddresses).toEqual([address, address]);
-    expectSameEnd(t.clients, 3);
-    expectRPCOrder(t.clients);
-    // the rejoined game caught up through its queue: the drop-in's end came after the round it came back into
-    const ran = cut.ranImportantRPCs();
-    expect(ran).toContain("endDropIn");
-    note(`cut: the rejoined game ran ${ran.join(", ")}`);
-    note(`cut: ${t.proxy.droppedCount()} player states dropped; rejoined at ${path.join(" → ")}`);
-    await t.close();
-  }, 180_000);
-});
-
-describe("a client whose network stalls mid-race", () => {
-  it("shows the weak link while the room is silent past the room clock's second, then plays on to one end", async () => {
-    // the room clock measures the silence on the wall clock: here one that moves with the frames
-    let wall = 1_800_000_000_000;
-    vi.spyOn(Date, "now").mockImplementation(() => wall);
-    const t = await table(2, { latencyMs: 20, jitterMs: 0, dropRate: 0, seed: 5 }, () => {
-      wall += frameMs;
-    });
-    for (const c of t.clients) c.searchLeagueMatch();
-    const play = player(t);
-    const racing = () => t.clients.every((c) => c.reads().gameState === GameStateID.play);
-    expect(
-      await t.until(() => {
-        play();
-        return racing();
-      }, 60_000),
-    ).toBe(true);
-    const [other, stalled] = t.clients;
-    const ticket = new URL(stalled.reads().roomAddresses[0]).search;
-    expect(t.proxy.stall((path) => path.endsWith(ticket))).toBe(1);
-    // 10 s of nothing either way: the mark shows once the last Pong is a second old, and stays
-    const shown: boolean[] = [];
-    await t.until(() => {
-      play();
-      shown.push(stalled.reads().weakNetwork);
-      expect(other.reads().weakNetwork).toBe(false);
-      return false;
-    }, 10_000);
-    const firstShown = shown.indexOf(true) * frameMs;
-    // the last Pong came up to one ping (500 ms) before the stall, as the sockets' real I/O delivered it
-    expect(firstShown, "shown once the last Pong is a second old, within a ping and a frame").toBeGreaterThan(
-      1000 - 500,
-    );
-    expect(firstShown).toBeLessThanOrEqual(1000 + 500 + 2 * frameMs);
-    expect(shown.slice(shown.indexOf(true)).every((s) => s)).toBe(true);
-    // the network comes back: the mark goes with the first Pong, and the match goes on to one end for both
-    t.proxy.stall((path) => path.endsWith(ticket), false);
-    expect(await t.until(() => !stalled.reads().weakNetwork, 1000)).toBe(true);
-    const done = await t.until(() => {
-      play();
-      return t.clients.every((c) => c.reads().matchResult !== null);
-    }, 120_000);
-    expect(done).toBe(true);
-    expect(loggedErrors()).toEqual([]);
-    const ends = t.clients.map((c) => c.reads());
-    for (const end of ends) {
-      expect(end.gameState).toBe(GameStateID.end);
-      expect(end.scores).toEqual(ends[0].scores);
-      expect(end.matchResult).toEqual(ends[0].matchResult);
-      expect(end.rankShown).toBe(1);
-    }
-    expect(stalled.reads().appPath).not.toContain("reloadgame");
-    expectRPCOrder(t.clients);
-    await t.close();
-  }, 180_000);
-});
-
-describe("the room's server gone mid-race", () => {
-  it("both pages try to rejoin with the notice of each try, then go home with the notice that it failed", async () => {
-    const t = await table(2, { latencyMs: 20, jitterMs: 0, dropRate: 0, seed: 9 });
-    for (const c of t.clients) c.searchLeagueMatch();
-    const play = player(t);
-    expect(
-      await t.until(() => {
-        play();
-        return t.clients.every((c) => c.reads().gameState === GameStateID.play);
-      }, 60_000),
-    ).toBe(true);
-    // the room's server stops: its connections end and nothing answers at its address any more
-    await t.proxy.close();
-    const home = await t.until(() => t.clients.every((c) => c.reads().appState === "home"), 30_000);
-    expect(home).toBe(true);
-    for (const c of t.clients) {
-      const path = c.reads().appPath;
-      expect(path.slice(path.indexOf("reloadgame"))).toEqual(["reloadgame", "quitgame", "home"]);
-      // the match is being got back, three tries of the room with their number, then the word that it failed
-      expect(c.notices().slice(-5)).toEqual([
-        "loading 正在重新连接比赛…",
-        "loading 正在重新连接房间（第1次）",
-        "loading 正在重新连接房间（第2次）",
-        "loading 正在重新连接房间（第3次）",
-        "toast 重新连接房间失败，请稍后再试",
-      ]);
-    }
-    // what was logged as failing is the room's address refusing the tries, nothing else
-    expect(loggedErrors().filter((line) => !line.includes("ECONNREFUSED"))).toEqual([]);
-    vi.mocked(console.error).mockClear();
-    for (const c of t.clients) c.dispose();
-  }, 180_000);
-});
-
-function note(text: string): void {
+export function note(text: string): void {
   process.stdout.write(`${text}\n`);
 }
