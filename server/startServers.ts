@@ -2,6 +2,7 @@ import { appConfigDocument, appConfigPath } from "./http/appConfigDocument";
 import { HttpApiServer, type SeenRequest } from "./http/HttpApiServer";
 import { RouteTable } from "./http/RouteTable";
 import { addAdRoutes } from "./routes/adRoutes";
+import { addLeagueRoutes } from "./routes/leagueRoutes";
 import { addBankRoutes } from "./routes/bankRoutes";
 import { addDevRoutes } from "./routes/devRoutes";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
@@ -136,6 +137,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
   const chatRoom = addChatRoutes(routes, state, ugcStore);
   addAdRoutes(routes, state);
+  addLeagueRoutes(routes, state);
   const honesty = addHonestyRoutes(routes, state);
   const platform = addPlatformRoutes(routes, state);
   addDailyRoutes(routes, state);

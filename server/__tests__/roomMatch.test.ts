@@ -145,7 +145,7 @@ describe("a match run by the room", () => {
     expect(byUser.get(ids[1])).toMatchObject({ score: 0, isWin: false, ratings: 0, coinReward: 50 });
     const info = await userInfo(sessions[0]);
     expect(info.userrole.coin).toBe(coinsBefore + 100 - 100);
-    expect(info.league).toEqual({ dan: 1, score: 20, seasonId: "1" });
+    expect(info.league).toMatchObject({ dan: 1, score: 20, seasonId: "1" });
     expect((info.pvpStats.ladder as Record<string, number>).win).toBe(1);
     expect(info.dailyData.pvpCount).toBe(1);
     // The next server day the day's league count starts again; the season's score stays.

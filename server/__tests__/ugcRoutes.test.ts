@@ -124,7 +124,10 @@ describe("owner rights, texts and files", () => {
 });
 
 describe("prices paid from the account's one wallet", () => {
-  const currencies = async (as: ServerSession) => (await post(as, "userrole/info", {})).data?.userrole;
+  const currencies = async (as: ServerSession) => {
+    const role = (await post(as, "userrole/info", {})).data?.userrole as { coin?: number; gem?: number } | undefined;
+    return { coin: role?.coin, gem: role?.gem };
+  };
   const expiry = (reply: Envelope) => (reply.data?.hp as { unlimitedExpireTS?: number } | undefined)?.unlimitedExpireTS;
 
   it("unlimited lives take gems the user data shows, and a short wallet changes nothing", async () => {

@@ -662,6 +662,9 @@ export class MatchFlow {
           reachFlagCount,
           roundCount: result.roundCount,
           exp: result.expTotalInc,
+          matchID: this._room.match.matchID,
+          seasonID: seasonAt(this._now()),
+          coinReward,
         });
       }
       return result;

@@ -2,7 +2,6 @@ import { randomInt } from "node:crypto";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import { seasonAt } from "../room/matchConfig";
 import { dailyCountsOf, setDailyDataBuilder } from "./dailySections";
 import type { SavedPart, SavedParts } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../state/savedReaders";
@@ -150,7 +149,7 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
       },
       exp: request.state.experience.section(),
       dailyData: dailyData(request),
-      league: { dan: progress.dan, score: progress.ratings, seasonId: seasonAt(request.state.clock.now()) },
+      ...request.state.league.sections(request.session?.userid ?? ""),
       pvpStats: { ladder: { ...progress.ladder }, friend: { ...progress.friend } },
     };
   };

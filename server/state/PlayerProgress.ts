@@ -38,6 +38,10 @@ export interface MatchSettlement {
   readonly roundCount: number;
   /** The experience the result gave (league matches only). */
   readonly exp?: number;
+  /** The match and the season it counted in, and the coins it won (before any entry price). */
+  readonly matchID?: string;
+  readonly seasonID?: string;
+  readonly coinReward?: number;
 }
 
 const counters = (): MatchCounters => ({ total: 0, win: 0, finish: 0, reachFlagCount: 0, roundCount: 0 });
@@ -59,6 +63,10 @@ const readRecord = fields({
  */
 export class PlayerProgress implements SavedPart {
   private readonly _records = new Map<string, ProgressRecord>();
+  /** Hear every settled match, with the ratings and dan before it. */
+  readonly onSettled: Array<(result: MatchSettlement, before: { ratings: number; dan: number }) => void> = [];
+  /** Hear every read of an account's record first (the league's season change by the clock). */
+  readonly onRead: Array<(userid: string) => void> = [];
 
   /** `now` is the server clock: the day's league count starts at 0 again on each server day. */
   constructor(
@@ -68,6 +76,7 @@ export class PlayerProgress implements SavedPart {
   ) {}
 
   of(userid: string): ProgressRecord {
+    for (const hear of this.onRead) hear(userid);
     const today = serverDay(this._now());
     let record = this._records.get(userid);
     if (!record) {
@@ -91,6 +100,7 @@ export class PlayerProgress implements SavedPart {
 
   settle(result: MatchSettlement): void {
     const record = this.of(result.userid);
+    const before = { ratings: record.ratings, dan: record.dan };
     record.pendingCoins += result.coins;
     const stats = result.isFriendly ? record.friend : record.ladder;
     stats.total++;
@@ -98,11 +108,13 @@ export class PlayerProgress implements SavedPart {
     if (result.isFinish) stats.finish++;
     stats.reachFlagCount += result.reachFlagCount;
     stats.roundCount += result.roundCount;
-    if (result.isFriendly) return;
-    this._onExp(result.userid, result.exp ?? 0);
-    record.ratings = result.ratings;
-    record.dan = result.dan;
-    record.pvpCount++;
+    if (!result.isFriendly) {
+      this._onExp(result.userid, result.exp ?? 0);
+      record.ratings = result.ratings;
+      record.dan = result.dan;
+      record.pvpCount++;
+    }
+    for (const hear of this.onSettled) hear(result, before);
   }
 
   /** The accounts whose matches were settled, in no order. */

@@ -1,3 +1,4 @@
+import { LeagueRecords } from "./LeagueRecords";
 import { PlayerExperience } from "./PlayerExperience";
 import { Accounts } from "./Accounts";
 import { AdMarks } from "./AdMarks";
@@ -27,6 +28,8 @@ export class ServerState {
   readonly matches: Matches;
   /** What the match rooms settled per account. */
   readonly progress: PlayerProgress;
+  /** The league beyond the rooms' ratings: best values, the last league match, seasons by the clock. */
+  readonly league: LeagueRecords;
   /** The accounts' currencies: every area pays and rewards from these. */
   readonly wallets: Wallets;
   /** The accounts' experience per category, and so their levels. */
@@ -49,6 +52,7 @@ export class ServerState {
       (userid, amount) => this.experience.add(userid, "active", amount),
     );
     this.wallets = new Wallets(this.progress);
+    this.league = new LeagueRecords(this.progress, () => clock.now());
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
     this.adMarks = new AdMarks(() => clock.now());
@@ -57,5 +61,6 @@ export class ServerState {
     this.saved.add("progress", this.progress);
     this.saved.add("adMarks", this.adMarks);
     this.saved.add("experience", this.experience);
+    this.saved.add("league", this.league);
   }
 }

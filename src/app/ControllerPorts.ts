@@ -11,6 +11,7 @@ import type { RechargeController } from "../economy/recharge/RechargeController"
 import type { VipController } from "../economy/vip/VipController";
 import type { ShopController } from "../economy/shop/ShopController";
 import type { ElementComponent } from "../framework/element/ElementComponent";
+import type { LeagueController } from "../progression/league/LeagueController";
 import type { ProgressionShareController } from "../progression/progressionShare";
 import type { UserLevelController } from "../progression/UserLevelController";
 import type { ReplayFetchPort } from "../game/MatchHistoryEndPort";
@@ -107,6 +108,7 @@ export interface ControllerPorts {
   [ControllerID.honesty]: HonestyController;
   [ControllerID.badge]: BadgeController;
   [ControllerID.userlevel]: UserLevelController;
+  [ControllerID.league]: LeagueController;
   [ControllerID.query]: QueryController;
   /** Not built yet. */
   [ControllerID.volpchat]: VoiceChatControllerPort & StateVoiceChatController;

@@ -23,7 +23,7 @@ import type { BorderModel } from "../progression/BorderModel";
 import type { CharacterModel } from "../progression/CharacterModel";
 import type { CharacterSkinModel } from "../progression/CharacterSkinModel";
 import type { EmojiModel } from "../progression/EmojiModel";
-import type { LeagueModel } from "../progression/LeagueModel";
+import type { LeagueModel } from "../progression/league/LeagueModel";
 import type { MatchHistoryModel } from "../progression/MatchHistoryModel";
 import type { TitleModel } from "../progression/TitleModel";
 import type { UserLevelModel } from "../progression/UserLevelModel";

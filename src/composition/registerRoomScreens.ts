@@ -8,6 +8,8 @@ import { PvpRoomSearchPanel } from "../lobby/rooms/PvpRoomSearchPanel";
 import { TeamMatchmakingView } from "../lobby/rooms/TeamMatchmakingView";
 import { UISceneView } from "../lobby/scene/UISceneView";
 import { TopBar } from "../lobby/topbar/TopBar";
+import { ControllerID } from "../app/ids/ControllerID";
+import { LeagueController } from "../progression/league/LeagueController";
 import { LeagueView } from "../progression/league/LeagueView";
 
 /**
@@ -18,6 +20,7 @@ export function registerRoomScreens(): void {
   AppRegistry.registerView(ViewID.topbar, (layer) => new TopBar(layer!));
   AppRegistry.registerView(ViewID.bottombar, (layer) => new BottomBar(layer!));
   AppRegistry.registerView(ViewID.favTips, (layer) => new FavTipsView(layer!));
+  AppRegistry.registerController(ControllerID.league, () => new LeagueController());
   AppRegistry.registerView(ViewID.league, (layer) => new LeagueView(layer!));
   AppRegistry.registerView(ViewID.uiscene, (layer) => new UISceneView(layer!));
   AppRegistry.registerView(ViewID.matchmaking, (layer) => new MatchmakingView(layer!));

@@ -28,7 +28,7 @@ import { registerNewbieViews } from "./registerNewbieViews";
 import { BorderModel } from "../progression/BorderModel";
 import { CharacterSkinModel } from "../progression/CharacterSkinModel";
 import { EmojiModel } from "../progression/EmojiModel";
-import { LeagueModel } from "../progression/LeagueModel";
+import { LeagueModel } from "../progression/league/LeagueModel";
 import { MatchHistoryModel } from "../progression/MatchHistoryModel";
 import { TitleModel } from "../progression/TitleModel";
 import { UserLevelController } from "../progression/UserLevelController";

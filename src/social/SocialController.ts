@@ -33,7 +33,7 @@ export class SocialController extends ElementComponent {
     else if (AppInfo.online) {
       this._service = new OnlineLeaderboardService(
         () => optionalController(this.context, ControllerID.request),
-        () => optionalModel(this.context, ModelID.league)?.seasonID ?? "",
+        () => optionalModel(this.context, ModelID.league)?.currentSeasonID ?? "",
       );
     } else this._service = new OfflineLeaderboardService(() => this.selfUser());
   }

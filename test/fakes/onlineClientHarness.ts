@@ -66,7 +66,7 @@ import { PlayerType } from "../../src/player/PlayerType";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
-import { LeagueModel } from "../../src/progression/LeagueModel";
+import { LeagueModel } from "../../src/progression/league/LeagueModel";
 import { UserLevelController } from "../../src/progression/UserLevelController";
 import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../../src/progression/league/LeagueStarter";

@@ -19,7 +19,7 @@ import { TeamMatchmakingView } from "../../src/lobby/rooms/TeamMatchmakingView";
 import type { MatchmakingModel } from "../../src/net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
 import type { MatchRoomModel } from "../../src/net/MatchRoomModel";
-import { LeagueModel } from "../../src/progression/LeagueModel";
+import { LeagueModel } from "../../src/progression/league/LeagueModel";
 import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/league/appLeagueStarter";
 import type { LeagueStarter } from "../../src/progression/league/LeagueStarter";
 import { runUntil } from "../fixtures/server/frameClock";

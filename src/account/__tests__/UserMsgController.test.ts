@@ -9,7 +9,7 @@ import { ServerTime } from "../../app/ServerTime";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { userSectionOwners } from "../../composition/userSectionOwners";
 import { VipModel } from "../../economy/vip/VipModel";
-import { LeagueModel } from "../../progression/LeagueModel";
+import { LeagueModel } from "../../progression/league/LeagueModel";
 import { SocialModel } from "../../social/SocialModel";
 import { CurrencyModel } from "../CurrencyModel";
 import { ProfileModel } from "../ProfileModel";

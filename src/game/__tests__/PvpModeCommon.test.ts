@@ -7,7 +7,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { KickOutReason } from "../../app/codes/KickOutReason";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { MatchHistoryModel } from "../../progression/MatchHistoryModel";
-import { LeagueModel } from "../../progression/LeagueModel";
+import { LeagueModel } from "../../progression/league/LeagueModel";
 import { DailyModel } from "../../events/DailyModel";
 import { PvpStatsProfile } from "../../account/PvpStatsProfile";
 import { ShellHost } from "../../app/ShellHost";

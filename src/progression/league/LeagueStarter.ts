@@ -28,6 +28,8 @@ export interface LeagueStartPorts {
   /** The honesty gate; refuses with its own toast. */
   canAction(action: HonestyAction): boolean;
   enterMatchmaking(args: { isTeamMatch: true; rosterID: string } | null, kind: MatchKind): void;
+  /** Which entry starts the match, kept by the league model for the way back after it. */
+  setEnterPvpType(type: LeaguePvpType): void;
 }
 
 function text(key: string): string {
@@ -35,12 +37,10 @@ function text(key: string): string {
 }
 
 /**
- * The least of the league's starts: ladder and team starts behind the season, ticket and honesty checks, and
- * the team window and dan of the team matches.
+ * The league's starts (the league controller's): ladder and team starts behind the season, ticket and honesty
+ * checks, and the team window and dan of the team matches.
  */
 export class LeagueStarter {
-  enterPvpType: LeaguePvpType = LeaguePvpType.none;
-
   constructor(private readonly _ports: LeagueStartPorts) {}
 
   get season(): SeasonWindow {
@@ -91,12 +91,12 @@ export class LeagueStarter {
   }
 
   private startPvp(type: LeaguePvpType, kind: MatchKind): void {
-    this.enterPvpType = type;
+    this._ports.setEnterPvpType(type);
     this._ports.enterMatchmaking(null, kind);
   }
 
   private startTeamPvp(type: LeaguePvpType, rosterID: string): void {
-    this.enterPvpType = type;
+    this._ports.setEnterPvpType(type);
     this._ports.enterMatchmaking({ isTeamMatch: true, rosterID }, MatchKind.normal);
   }
 }

@@ -11,7 +11,7 @@ import { ElementStageView } from "../../framework/element/ElementStageView";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { type LeagueStartApp, appLeagueStarter } from "./appLeagueStarter";
 import { teamPvpOpeningTime } from "./leagueSeason";
-import { LeaguePvpType } from "./LeagueStarter";
+import { LeaguePvpType, type LeagueStarter } from "./LeagueStarter";
 
 const layoutName = "LeagueView";
 /** The dark-blue screen background of the league screen. */
@@ -62,12 +62,16 @@ export class LeagueView extends ElementStageView<LeagueStartApp> {
     this._backdrop = null;
   }
 
+  private starter(): LeagueStarter {
+    return optionalController(this.context, ControllerID.league)?.starter ?? appLeagueStarter(this.context);
+  }
+
   onStartButtonClicked(): void {
-    appLeagueStarter(this.context).tryStartPvp(LeaguePvpType.league);
+    this.starter().tryStartPvp(LeaguePvpType.league);
   }
 
   onTeamButtonClicked(): void {
-    const starter = appLeagueStarter(this.context);
+    const starter = this.starter();
     if (starter.canTeamPvp && starter.teamPvpValidTime > 0) {
       const self = optionalModel(this.context, ModelID.profile)?.profile.userID ?? "";
       starter.tryStartTeamPvp(LeaguePvpType.league, self);
@@ -84,7 +88,7 @@ export class LeagueView extends ElementStageView<LeagueStartApp> {
   /** The team button is fully opaque while today's window is open. */
   refreshButtonGroup(): void {
     const team = this.part("teamButton");
-    if (team) team.alpha = appLeagueStarter(this.context).teamPvpValidTime > 0 ? 1 : 0.5;
+    if (team) team.alpha = this.starter().teamPvpValidTime > 0 ? 1 : 0.5;
   }
 
   private back(): void {

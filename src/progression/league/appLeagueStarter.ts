@@ -15,7 +15,7 @@ export interface LeagueStartApp extends Element {
 export function appLeagueStarter(app: LeagueStartApp): LeagueStarter {
   const league = () => optionalModel(app, ModelID.league);
   return new LeagueStarter({
-    seasonID: () => league()?.seasonID ?? "",
+    seasonID: () => league()?.currentSeasonID ?? "",
     now: () => ServerTime.now,
     currentDan: () => league()?.currentDan ?? 1,
     pvpPrice: () => optionalModel(app, ModelID.userdaily)?.pvpPrice ?? 0,
@@ -25,5 +25,6 @@ export function appLeagueStarter(app: LeagueStartApp): LeagueStarter {
     },
     canAction: (action) => optionalModel(app, ModelID.honesty)?.canAction(action) ?? true,
     enterMatchmaking: (args, kind) => app.enterMatchmaking(args, kind),
+    setEnterPvpType: (type) => league()?.setEnterPvpType(type),
   });
 }

@@ -23,6 +23,7 @@ function ports(change: Partial<LeagueStartPorts> = {}): LeagueStartPorts {
       return true;
     },
     enterMatchmaking: (args, kind) => log.push(`enter ${JSON.stringify(args)} ${kind}`),
+    setEnterPvpType: (type) => log.push(`entry ${type}`),
     ...change,
   };
 }
@@ -49,10 +50,15 @@ describe("a ranked start", () => {
       "with a ticket of 0 and no coins",
       { pvpPrice: () => 0, haveCoin: () => false },
       [],
-      [`honesty ${HonestyAction.league}`, `enter null ${MatchKind.normal}`],
+      [`honesty ${HonestyAction.league}`, `entry ${LeaguePvpType.league}`, `enter null ${MatchKind.normal}`],
     ],
     ["refused by the honesty gate", { canAction: () => false }, [], []],
-    ["with everything in order", {}, [], [`honesty ${HonestyAction.league}`, `enter null ${MatchKind.normal}`]],
+    [
+      "with everything in order",
+      {},
+      [],
+      [`honesty ${HonestyAction.league}`, `entry ${LeaguePvpType.league}`, `enter null ${MatchKind.normal}`],
+    ],
   ])("%s", (_case, change, shownToasts, calls) => {
     new LeagueStarter(ports(change)).tryStartPvp(LeaguePvpType.league);
     expect(toasts).toEqual(shownToasts);
@@ -71,7 +77,7 @@ describe("a ranked start", () => {
     expect(log.filter((l) => l.startsWith("enter"))).toHaveLength(1);
     retry!();
     expect(log.at(-1)).toBe(`enter {"isTeamMatch":true,"rosterID":"me"} ${MatchKind.normal}`);
-    expect(short.enterPvpType).toBe(LeaguePvpType.league);
+    expect(log.at(-2)).toBe(`entry ${LeaguePvpType.league}`);
   });
 });
 

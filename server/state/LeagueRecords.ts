@@ -1,0 +1,363 @@
+import shippedConfig from "../../res/data/gameconfig.json";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { isRecord } from "../../src/framework/core/isRecord";
+import type { MatchSettlement, PlayerProgress } from "./PlayerProgress";
+import type { SavedPart } from "./SavedParts";
+import { bool, dict, fields, int, num, savedDict, text } from "./savedReaders";
+import { serverDay } from "./serverDay";
+
+/** A season of the shipped season table, with its rewards. */
+interface Season {
+  readonly id: string;
+  readonly start: number;
+  readonly end: number;
+  readonly rankRewards: readonly unknown[];
+  readonly danRewards: readonly unknown[];
+}
+
+/** The last league match an account played, as the servers settled it. */
+interface LastLeagueMatch {
+  matchID: string;
+  seasonID: string;
+  isWin: boolean;
+  coinReward: number;
+  oldRatings: number;
+  oldDan: number;
+  ratings: number;
+  dan: number;
+  doubled: boolean;
+  defended: boolean;
+}
+
+interface PreviousSeason {
+  seasonId: string;
+  dan: number;
+  rank: number;
+  claimed: boolean;
+}
+
+interface LeagueRecord {
+  season: string;
+  bestDan: number;
+  bestScore: number;
+  last: LastLeagueMatch | null;
+  defendDay: number;
+  defendCount: number;
+  doubleDay: number;
+  doubleCount: number;
+  previous: PreviousSeason | null;
+}
+
+/** A reward item of a season's tables. */
+export interface SeasonReward {
+  readonly type: string;
+  readonly id: string;
+  readonly count: number;
+}
+
+const config: Record<string, unknown> = shippedConfig.config;
+
+function configNumber(key: string, fallback: number): number {
+  const value = config[key];
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+function readSeasons(table: unknown): Season[] {
+  if (!isRecord(table)) return [];
+  const rows: Season[] = [];
+  for (const [key, value] of Object.entries(table)) {
+    if (!isRecord(value) || typeof value.start !== "number" || typeof value.end !== "number") continue;
+    rows.push({
+      id: typeof value.id === "string" || typeof value.id === "number" ? String(value.id) : key,
+      start: value.start,
+      end: value.end,
+      rankRewards: Array.isArray(value.rankRewards) ? value.rankRewards : [],
+      danRewards: Array.isArray(value.danRewards) ? value.danRewards : [],
+    });
+  }
+  return rows.sort((a, b) => a.start - b.start);
+}
+
+const danTypes = ["newbie", "bronze", "iron", "silver", "gold", "platinum", "diamond", "master", "epic"];
+
+function rewardsOf(row: unknown): SeasonReward[] {
+  const list = isRecord(row) && Array.isArray(row.rewards) ? row.rewards : [];
+  return list
+    .filter((r): r is Record<string, unknown> => isRecord(r) && typeof r.type === "string")
+    .map((r) => ({
+      type: String(r.type),
+      id: String(r.id ?? r.type),
+      count: typeof r.count === "number" ? r.count : 1,
+    }));
+}
+
+const readLast = fields({
+  matchID: text,
+  seasonID: text,
+  isWin: bool,
+  coinReward: num,
+  oldRatings: num,
+  oldDan: num,
+  ratings: num,
+  dan: num,
+  doubled: bool,
+  defended: bool,
+});
+const readPrevious = fields({ seasonId: text, dan: num, rank: int, claimed: bool });
+const orNull =
+  <T>(read: (v: unknown, where: string) => T) =>
+  (value: unknown, where: string): T | null =>
+    value === null ? null : read(value, where);
+const readRecord = fields({
+  season: text,
+  bestDan: num,
+  bestScore: num,
+  last: orNull(readLast),
+  defendDay: int,
+  defendCount: int,
+  doubleDay: int,
+  doubleCount: int,
+  previous: orNull(readPrevious),
+});
+
+/**
+ * The league beyond the match rooms' ratings: best dan and score, the last league match (for the dan defence and
+ * the multiplied coins), the day's defences and multiplied claims, and the seasons changing by the server clock,
+ * each ended season's final dan and rank kept for its rewards. Every figure is the servers' own.
+ */
+export class LeagueRecords implements SavedPart {
+  private readonly _records = new Map<string, LeagueRecord>();
+  /** The final ratings of every account in a season that ended, taken once when the first account sees it end. */
+  private readonly _finals = new Map<string, Map<string, { ratings: number; dan: number }>>();
+  private _rolling = false;
+
+  constructor(
+    private readonly _progress: PlayerProgress,
+    private readonly _now: () => number,
+    private readonly _seasons: readonly Season[] = readSeasons(shippedConfig.leagues),
+    private readonly _dans: readonly unknown[] = shippedConfig.dans,
+  ) {
+    _progress.onSettled.push((result, before) => this.settled(result, before));
+    _progress.onRead.push((userid) => this.roll(userid));
+  }
+
+  /** The season open at `now` (strictly inside), else the last that started, else the first; "" without any. */
+  seasonAt(now = this._now()): string {
+    const open = this._seasons.find((s) => s.start < now && now < s.end);
+    if (open) return open.id;
+    const started = this._seasons.filter((s) => s.start <= now);
+    return (started[started.length - 1] ?? this._seasons[0])?.id ?? "";
+  }
+
+  private season(id: string): Season | undefined {
+    return this._seasons.find((s) => s.id === id);
+  }
+
+  private recordOf(userid: string): LeagueRecord {
+    let record = this._records.get(userid);
+    if (!record) {
+      record = {
+        season: "",
+        bestDan: 1,
+        bestScore: 0,
+        last: null,
+        defendDay: 0,
+        defendCount: 0,
+        doubleDay: 0,
+        doubleCount: 0,
+        previous: null,
+      };
+      this._records.set(userid, record);
+    }
+    const today = serverDay(this._now());
+    if (record.defendDay !== today) {
+      record.defendDay = today;
+      record.defendCount = 0;
+    }
+    if (record.doubleDay !== today) {
+      record.doubleDay = today;
+      record.doubleCount = 0;
+    }
+    return record;
+  }
+
+  /**
+   * A season the account stood in has ended (server clock): its final dan and rank become the previous season and
+   * the account starts the current one from dan 1 and no score.
+   */
+  private roll(userid: string): void {
+    if (this._rolling || userid === "") return;
+    this._rolling = true;
+    try {
+      const record = this.recordOf(userid);
+      const current = this.seasonAt();
+      if (record.season === "") record.season = current;
+      const old = this.season(record.season);
+      if (record.season === current || !old || this._now() <= old.end) return;
+      const finals = this.finalsOf(old.id);
+      const mine = finals.get(userid) ?? { ratings: 0, dan: 1 };
+      const rank = mine.ratings > 0 ? [...finals.values()].filter((f) => f.ratings > mine.ratings).length + 1 : 0;
+      record.previous = { seasonId: old.id, dan: mine.dan, rank, claimed: false };
+      record.season = current;
+      record.last = null;
+      const progress = this._progress.of(userid);
+      progress.ratings = 0;
+      progress.dan = 1;
+    } finally {
+      this._rolling = false;
+    }
+  }
+
+  private finalsOf(seasonID: string): Map<string, { ratings: number; dan: number }> {
+    let finals = this._finals.get(seasonID);
+    if (!finals) {
+      finals = new Map();
+      for (const userid of this._progress.userids) {
+        const record = this._records.get(userid);
+        if (record && record.season !== seasonID) continue;
+        const p = this._progress.of(userid);
+        finals.set(userid, { ratings: p.ratings, dan: p.dan });
+      }
+      this._finals.set(seasonID, finals);
+    }
+    return finals;
+  }
+
+  private settled(result: MatchSettlement, before: { ratings: number; dan: number }): void {
+    if (result.isFriendly) return;
+    const record = this.recordOf(result.userid);
+    record.bestDan = Math.max(record.bestDan, result.dan);
+    record.bestScore = Math.max(record.bestScore, result.ratings);
+    record.last = {
+      matchID: result.matchID ?? "",
+      seasonID: result.seasonID ?? this.seasonAt(),
+      isWin: result.isWin,
+      coinReward: result.coinReward ?? 0,
+      oldRatings: before.ratings,
+      oldDan: before.dan,
+      ratings: result.ratings,
+      dan: result.dan,
+      doubled: false,
+      defended: false,
+    };
+  }
+
+  /** The `league` and `previousLeague` sections and the role's defence count, by the account's own records. */
+  sections(userid: string): Record<string, unknown> {
+    const progress = this._progress.of(userid);
+    const record = this.recordOf(userid);
+    return {
+      league: {
+        seasonId: record.season || this.seasonAt(),
+        dan: progress.dan,
+        score: progress.ratings,
+        bestDan: Math.max(record.bestDan, progress.dan),
+        bestScore: Math.max(record.bestScore, progress.ratings),
+        rewards: {},
+      },
+      ...(record.previous ? { previousLeague: { ...record.previous } } : {}),
+    };
+  }
+
+  danDefendCount(userid: string): number {
+    return this.recordOf(userid).defendCount;
+  }
+
+  doubleLeagueRewardCount(userid: string): number {
+    return this.recordOf(userid).doubleCount;
+  }
+
+  /**
+   * Checks a dan defence of the last league match in `seasonID`: only a loss that cost score, not yet defended,
+   * within the day's `maxDanDefendCount`. Answers the refusal, or null when it may be paid for.
+   */
+  defenceRefusal(userid: string, seasonID: string): RequestResultCode | null {
+    const record = this.recordOf(userid);
+    const last = record.last;
+    if (!last || last.isWin || last.defended || last.ratings >= last.oldRatings || last.seasonID !== seasonID)
+      return RequestResultCode.ErrInvalidParams;
+    if (record.defendCount >= configNumber("maxDanDefendCount", 3)) return RequestResultCode.ErrNotHaveDanDefendQuato;
+    return null;
+  }
+
+  /** The defence, once paid for: the dan and score before the lost match come back. */
+  defend(userid: string): { score: number; dan: number } {
+    const record = this.recordOf(userid);
+    const last = record.last;
+    const progress = this._progress.of(userid);
+    if (last) {
+      last.defended = true;
+      progress.ratings = last.oldRatings;
+      progress.dan = last.oldDan;
+    }
+    record.defendCount++;
+    return { score: progress.ratings, dan: progress.dan };
+  }
+
+  /**
+   * The extra coins of the last league match won, once per match and within the day's `doubleLeagueRewardQuota`:
+   * its coins times the multiplier of the account's dan tier and the day's league matches, less the coins already
+   * paid. A refusal code otherwise.
+   */
+  claimDoubleCoin(userid: string): { coins: number } | { code: RequestResultCode } {
+    const record = this.recordOf(userid);
+    const last = record.last;
+    if (!last || !last.isWin || last.doubled || last.coinReward <= 0)
+      return { code: RequestResultCode.ErrRewardClaimeFailed };
+    if (record.doubleCount >= configNumber("doubleLeagueRewardQuota", 3))
+      return { code: RequestResultCode.ErrRewardClaimeFailed };
+    last.doubled = true;
+    record.doubleCount++;
+    const times = this.rewardTimes(last.dan, this._progress.of(userid).pvpCount);
+    return { coins: Math.max(0, last.coinReward * (times - 1)) };
+  }
+
+  private rewardTimes(dan: number, played: number): number {
+    const rules = Array.isArray(config.doubleLeagueRewardRules) ? config.doubleLeagueRewardRules.filter(isRecord) : [];
+    if (rules.length === 0) return 1;
+    const row = this._dans.find((d) => isRecord(d) && d.dan === dan);
+    const tier = Math.max(0, danTypes.indexOf(isRecord(row) ? String(row.type) : "newbie"));
+    const rule = rules.find((r) => Number(r.danType) >= tier) ?? rules[rules.length - 1];
+    const value = played <= Number(rule?.pvpCount ?? 0) ? rule?.times : rule?.commonTimes;
+    return typeof value === "number" && Number.isFinite(value) ? value : 1;
+  }
+
+  /** The previous season's rewards, once: its rank row (ranked only) and the dan row its final dan reaches. */
+  claimSeasonReward(userid: string, seasonID: string): { rewards: SeasonReward[] } | { code: RequestResultCode } {
+    const previous = this.recordOf(userid).previous;
+    if (!previous || previous.seasonId !== seasonID) return { code: RequestResultCode.ErrInvalidParams };
+    if (previous.claimed) return { code: RequestResultCode.ErrRewardClaimed };
+    previous.claimed = true;
+    const season = this.season(seasonID);
+    const rewards: SeasonReward[] = [];
+    if (season && previous.rank > 0) {
+      const row = season.rankRewards.find(
+        (r) => isRecord(r) && typeof r.target === "number" && r.target >= previous.rank,
+      );
+      rewards.push(...rewardsOf(row));
+    }
+    if (season) {
+      const row = season.danRewards.find(
+        (r) => isRecord(r) && typeof r.target === "number" && r.target <= previous.dan,
+      );
+      rewards.push(...rewardsOf(row));
+    }
+    return { rewards };
+  }
+
+  save(): unknown {
+    return savedDict(this._records, (r) => ({
+      ...r,
+      last: r.last ? { ...r.last } : null,
+      previous: r.previous ? { ...r.previous } : null,
+    }));
+  }
+
+  restore(saved: unknown): () => void {
+    const records = dict(readRecord)(saved, "");
+    return () => {
+      this._records.clear();
+      for (const [userid, record] of records) this._records.set(userid, record);
+    };
+  }
+}

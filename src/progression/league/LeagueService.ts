@@ -1,0 +1,170 @@
+import { RequestResultCode } from "../../app/codes/RequestResultCode";
+import { codeOf, payloadOf } from "../../app/replyEnvelope";
+import type { RequestPort, RequestReply } from "../../app/RequestPort";
+import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
+import { isRecord } from "../../framework/core/isRecord";
+import type { LeagueModel, SeasonRewardItem } from "./LeagueModel";
+
+/** The ways of a dan defence as the server names them. */
+export type DanDefendWay = "ad" | "share" | "gem";
+
+/** A rewarded video whose reward a request claims: its request state is set while the request runs. */
+export interface LeagueAdTask {
+  startRequestTask(): void;
+  clearRequestTaskState(): void;
+}
+
+/** What the league requests reach of the App. */
+export interface LeagueServiceEnds {
+  readonly model: LeagueModel;
+  handleUserMsg(data: UserDataMessage, reason?: UserMsgReason): void;
+  coinCount(): number;
+  /** The dan-defence quota is used up (the server said so). */
+  useUpDanDefendQuota(): void;
+  /** Offline: coins added to the wallet, and a grant shown, as a server's reply would. */
+  addCoins(count: number, reason: string): void;
+}
+
+/** The league's four requests; online and offline forms. */
+export interface LeagueService {
+  defendDan(way: DanDefendWay, adTask: LeagueAdTask | null): void;
+  claimDoubleCoin(coins: number, clanLeagueScore: number, adTask: LeagueAdTask | null): void;
+  claimSeasonReward(seasonID: string): void;
+  fetchLeagueInfo(): void;
+}
+
+/** The request layer's post with its rewarded-video task (the request controller takes it last). */
+export interface LeagueRequestPort extends RequestPort {
+  post(
+    path: string,
+    disableInput: boolean,
+    data: Record<string, string | number | boolean>,
+    success?: (reply: RequestReply) => void,
+    fail?: ((reply: RequestReply) => void) | null,
+    auth?: boolean,
+    secretFilter?: null,
+    retryCount?: number,
+    adTask?: LeagueAdTask | null,
+  ): unknown;
+}
+
+/** The requests to the servers; every one locks input and its reply is user data. */
+export class OnlineLeagueService implements LeagueService {
+  constructor(
+    private readonly _request: LeagueRequestPort,
+    private readonly _ends: LeagueServiceEnds,
+  ) {}
+
+  private get model(): LeagueModel {
+    return this._ends.model;
+  }
+
+  fetchLeagueInfo(): void {
+    this._request.post("league/info", true, {}, (reply) => {
+      const data = payloadOf(reply);
+      if (data) this._ends.handleUserMsg(data);
+      this.model.onLeagueInfoFetched.notify();
+    });
+  }
+
+  defendDan(way: DanDefendWay, adTask: LeagueAdTask | null): void {
+    this._request.post(
+      "league/defenddan",
+      true,
+      { way, seasonID: this.model.currentMatchSeasonID },
+      (reply) => {
+        const data = payloadOf(reply);
+        const league = data && isRecord(data.league) ? data.league : null;
+        if (!data || !league || typeof league.score !== "number" || typeof league.dan !== "number") {
+          console.error("league/defenddan: the reply carries no league dan and score", data);
+          this.model.onDanDefend.notify(false, -1);
+          return;
+        }
+        this._ends.handleUserMsg(data, { consume: "段位保护" });
+        this.model.defendDan(league.score, league.dan);
+        this.model.onDanDefend.notify(true);
+      },
+      (reply) => {
+        const code = isRecord(reply.data) ? codeOf(reply) : -1;
+        if (code === RequestResultCode.ErrNotHaveDanDefendQuato) this._ends.useUpDanDefendQuota();
+        this.model.onDanDefend.notify(false, code);
+      },
+      true,
+      null,
+      0,
+      adTask,
+    );
+  }
+
+  claimDoubleCoin(coins: number, clanLeagueScore: number, adTask: LeagueAdTask | null): void {
+    this._request.post(
+      "league/claimdoublecoin",
+      true,
+      { coins, clanLeagueScore },
+      (reply) => {
+        const data = payloadOf(reply);
+        if (data) this._ends.handleUserMsg(data, { add: "联赛获胜" });
+        this.model.onDoubleCoinClaimed.notify(true);
+      },
+      (reply) => {
+        const data = payloadOf(reply);
+        const code = codeOf(reply);
+        if (code === RequestResultCode.ErrRewardClaimeFailed && data) this._ends.handleUserMsg(data);
+        this.model.onDoubleCoinClaimed.notify(false, data ? code : 0);
+      },
+      true,
+      null,
+      0,
+      adTask,
+    );
+  }
+
+  claimSeasonReward(seasonID: string): void {
+    this._request.post(
+      "league/claimseasonreward",
+      true,
+      { seasonID },
+      (reply) => {
+        const before = this._ends.coinCount();
+        const data = payloadOf(reply);
+        if (data) this._ends.handleUserMsg(data, { add: "赛季奖励" });
+        const rise = this._ends.coinCount() - before;
+        const rewards: SeasonRewardItem[] = rise > 0 ? [{ type: "coin", id: "coin", count: rise }] : [];
+        this.model.claimSeasonReward(rewards);
+      },
+      (reply) => {
+        if (codeOf(reply) === RequestResultCode.ErrRewardClaimed) {
+          const data = payloadOf(reply);
+          if (data) this._ends.handleUserMsg(data);
+          this.model.claimSeasonReward();
+        } else this.model.claimSeasonRewardFailed();
+      },
+    );
+  }
+}
+
+/** The coins the offline season claim grants. */
+export const offlineSeasonRewardCoins = 8000;
+
+/** Without servers: answers made up from the model itself. */
+export class OfflineLeagueService implements LeagueService {
+  constructor(private readonly _ends: LeagueServiceEnds) {}
+
+  fetchLeagueInfo(): void {}
+
+  defendDan(_way: DanDefendWay, _adTask: LeagueAdTask | null): void {
+    const model = this._ends.model;
+    model.defendDan(model.oldScore, model.oldDan);
+    model.onDanDefend.notify(true);
+  }
+
+  claimDoubleCoin(coins: number, _clanLeagueScore: number, _adTask: LeagueAdTask | null): void {
+    this._ends.addCoins(coins, "联赛获胜");
+    this._ends.model.onDoubleCoinClaimed.notify(true);
+  }
+
+  claimSeasonReward(_seasonID: string): void {
+    this._ends.addCoins(offlineSeasonRewardCoins, "赛季奖励");
+    this._ends.model.claimSeasonReward([{ type: "coin", id: "coin", count: offlineSeasonRewardCoins }]);
+  }
+}
