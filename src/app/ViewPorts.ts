@@ -8,6 +8,7 @@ import type { TrainingLevelsView } from "../activities/training/TrainingLevelsVi
 import type { TrainingView } from "../activities/training/TrainingView";
 import type { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
 import type { CheckinPopup } from "../events/checkin/CheckinPopup";
+import type { LuckyDrawPopup } from "../events/luckydraw/LuckyDrawPopup";
 import type { DailyRewardPopup } from "../events/DailyRewardPopup";
 import type { HonestyPopup } from "../social/HonestyPopup";
 import type { SocialView } from "../social/SocialView";
@@ -121,6 +122,7 @@ export interface ViewPorts {
   [ViewID.dailyreward]: DailyRewardPopup;
   [ViewID.currencyconfirm]: CurrencyConfirmPopup;
   [ViewID.checkin]: CheckinPopup;
+  [ViewID.luckydraw]: LuckyDrawPopup;
   [ViewID.ugc]: UGCView<App>;
   [ViewID.ugcsearch]: UGCSearchPopup<App>;
   [ViewID.ugcuploadnameandtag]: UGCUploadNameTagPopup;

@@ -3,17 +3,41 @@ import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { CheckinDayEntry } from "../events/checkin/CheckinDayEntry";
 import { CheckinMaxRewardEntry } from "../events/checkin/CheckinMaxRewardEntry";
 import { type CheckinAuthPort, CheckinPopup } from "../events/checkin/CheckinPopup";
 import { EventController } from "../events/EventController";
+import { LuckyDrawEntry } from "../events/luckydraw/LuckyDrawEntry";
+import { type LuckyDrawPorts, LuckyDrawPopup } from "../events/luckydraw/LuckyDrawPopup";
+import { GemConfirmKind } from "../account/GemConfirmKind";
+import { HostPlatform } from "../platform/HostPlatform";
+import { makeVideoAdPlayer } from "./videoAds";
 
 /** The host's authorisation as the check-in asks for it: the profile's need and the auth controller. */
 const checkinAuth: CheckinAuthPort = {
   needAuth: () => optionalModel(App.existing, ModelID.profile)?.needAuth === true,
   startAuth: () => optionalController(App.existing, ControllerID.auth)?.startAuth("checkin"),
+};
+
+/** The lucky draw's video of its placement, the wallet and the gem-use confirmation. */
+const luckyDrawPorts: LuckyDrawPorts = {
+  makeVideo: () => makeVideoAdPlayer("luckydraw"),
+  canRecharge: () => HostPlatform.canRecharge,
+  haveCurrency: (price) => optionalModel(App.existing, ModelID.currency)?.haveCurrency(price) ?? false,
+  handleNotEnoughCurrency: (price) => {
+    App.existing?.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true);
+  },
+  confirmGemUse: (price, then) => {
+    const app = App.existing;
+    const currency = optionalModel(app, ModelID.currency);
+    const popup = optionalView(app, ViewID.gemuse);
+    if (price.type !== "gem" || !currency?.needConfirmGemUse(GemConfirmKind.luckyDraw) || !popup) return false;
+    popup.setData(GemConfirmKind.luckyDraw, price, then);
+    optionalController(app, ControllerID.popup)?.showPopup(ViewID.gemuse);
+    return true;
+  },
 };
 
 /** The timed events' controller, views and popups, and the layout classes their scenes place by name. */
@@ -22,4 +46,6 @@ export function registerEvents(): void {
   LayoutRegistry.registerClass("CheckinDayEntry", CheckinDayEntry);
   LayoutRegistry.registerClass("CheckinMaxRewardEntry", CheckinMaxRewardEntry);
   AppRegistry.registerView(ViewID.checkin, (layer) => new CheckinPopup(layer!, checkinAuth));
+  LayoutRegistry.registerClass("LuckyDrawEntry", LuckyDrawEntry);
+  AppRegistry.registerView(ViewID.luckydraw, (layer) => new LuckyDrawPopup(layer!, luckyDrawPorts));
 }

@@ -58,6 +58,20 @@ export class LuckyDrawEvent extends GameEvent {
     this.adCount = s.adCount === undefined ? 0 : eventNumber(s, "adCount", this.adCount, "luckyDraw");
   }
 
+  private get record(): Record<string, unknown> | null {
+    return kindEventRecord(CM.luckyDrawEventConfig, this.id);
+  }
+
+  /** The text under the title. */
+  get rewardName(): string {
+    const name = this.record?.rewardName;
+    return typeof name === "string" ? name : "";
+  }
+
+  get haveNoticeBanner(): boolean {
+    return this.record?.haveNoticeBanner === true;
+  }
+
   get rewards(): readonly LuckyDrawReward[] {
     return this._rewards;
   }
