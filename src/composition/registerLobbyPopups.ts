@@ -15,6 +15,10 @@ import { SettingsPanel, type SettingsShell } from "../lobby/settings/SettingsPan
 import { AssetCache } from "../app/assets/AssetCache";
 import { Loader } from "../engine/Loader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { ToutiaoVideoPopup } from "../lobby/video/ToutiaoVideoPopup";
+import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
+import { ControllerID } from "../app/ids/ControllerID";
+import { optionalController } from "../app/states/appLookup";
 import { makeVideoAdPlayer } from "./videoAds";
 
 /** Clearing the cache: what still loads is dropped, the host's file cache emptied, and the game restarted. */
@@ -28,7 +32,7 @@ const appSettingsShell: SettingsShell = {
 
 /**
  * The lobby's popups: the settings with the input settings inside, the notice, the common alert and the Douyin return chest, the double-coin and QQ favourites
- * rewards, the revive offer and the gift codes.
+ * rewards, the revive offer, the gift codes and the clan screens' video popup.
  */
 export function registerLobbyPopups(): void {
   LayoutRegistry.registerClass("PlayerInputSettingPanel", PlayerInputSettingPanel);
@@ -56,4 +60,12 @@ export function registerLobbyPopups(): void {
       }),
   );
   AppRegistry.registerView(ViewID.redeem, (layer) => new RedeemPopup(layer!));
+  AppRegistry.registerView(
+    ViewID.toutiaovideopopup,
+    (layer) =>
+      new ToutiaoVideoPopup(layer!, (aliasId) => {
+        const videos = optionalController(App.existing, ControllerID.toutiaovideo);
+        if (videos instanceof ToutiaoVideoController) videos.showVideo(aliasId);
+      }),
+  );
 }

@@ -28,7 +28,8 @@ export type DevPageName =
   | "activities"
   | "pack"
   | "reward"
-  | "realName";
+  | "realName"
+  | "video";
 
 /**
  * The page the launch query names, or null for the normal start. Pages that draw into the page element are asked
@@ -62,5 +63,6 @@ export function devPageAsked(search: string, hasParent: boolean): DevPageName | 
   if (query.has("packtest")) return "pack";
   if (query.has("rewardtest")) return "reward";
   if (query.has("realnametest")) return "realName";
+  if (query.has("videotest")) return "video";
   return null;
 }

@@ -53,6 +53,8 @@ const pageStarts: Record<DevPageName, PageStart> = {
     (await import("./RewardTestPage")).startRewardTestPage(parent, featuresReady, search),
   realName: async ({ parent, featuresReady, search }) =>
     (await import("./RealNameTestPage")).startRealNameTestPage(parent, featuresReady, search),
+  video: async ({ parent, featuresReady, search }) =>
+    (await import("./VideoThumbTestPage")).startVideoThumbTestPage(parent, featuresReady, search),
 };
 
 /** Starts the named page once the game's features are registered (`featuresReady`). */

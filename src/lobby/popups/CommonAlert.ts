@@ -7,6 +7,9 @@ import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 
+/** What a caller hands the alert: the picture's height, title, picture, tips, OK text, OK and appear callbacks. */
+type AlertArgs = Parameters<AppCommonAlert["show"]>;
+
 /** The panel's height beyond the picture's: the title above it and the OK button below. */
 export const alertFrameHeight = 213;
 
@@ -49,26 +52,18 @@ export class CommonAlert extends LayoutPopup implements AppCommonAlert {
   private _onOK: (() => void) | undefined;
   private _onShow: (() => void) | undefined;
 
-  setData(
-    height: number,
-    title: string,
-    imageUrl: string,
-    tips: string,
-    okText: string,
-    onOK?: () => void,
-    onShow?: () => void,
-  ): void {
+  setData(...[height, title, imageUrl, tips, okText, onOK, onShow]: AlertArgs): void {
     this._contents = { height, title, imageUrl, tips, okText };
     this._onOK = onOK;
     this._onShow = onShow;
   }
 
-  show(...args: Parameters<CommonAlert["setData"]>): void {
+  show(...args: AlertArgs): void {
     this.setData(...args);
     this.popups()?.showPopup(ViewID.commonalert);
   }
 
-  addToBeShown(...args: Parameters<CommonAlert["setData"]>): void {
+  addToBeShown(...args: AlertArgs): void {
     this.setData(...args);
     this.popups()?.addToBeShown(ViewID.commonalert);
   }

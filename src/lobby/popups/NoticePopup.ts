@@ -107,10 +107,14 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
     this.setVisible("connectButton", stop && host.native);
     this.setVisible("liveButton", false);
     if (stop && listNode) {
+      // From the panel's left edge, inside the same margin the tab column keeps.
+      const left = panel.findChild("tabPanel")?.x ?? 0;
       const right = listNode.x + listNode.width;
-      listNode.x = 0;
-      listNode.width = right;
-      if (this._list) this._list.inner.width = right;
+      listNode.x = left;
+      listNode.width = right - left;
+      if (this._list) this._list.inner.width = listNode.width;
+      const label = this._list?.inner.findChild("content");
+      if (label) label.width = listNode.width;
     }
     const banner = panel.findChild("banner");
     if (banner instanceof Image) banner.skin = this.bannerUrl(shown.includes(NoticeTab.live));

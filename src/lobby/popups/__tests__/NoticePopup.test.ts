@@ -146,7 +146,11 @@ describe("the notice popup", () => {
     host = { ...host, native: false };
     open({ type: "stopServer", text: "停服维护中" });
     expect([part(popup, "tabPanel").visible, part(popup, "closeButton").visible]).toEqual([false, false]);
-    expect([part(popup, "connectButton").visible, part(popup, "list").x, text()]).toEqual([false, 0, "停服维护中"]);
+    expect([part(popup, "connectButton").visible, part(popup, "list").x, text()]).toEqual([
+      false,
+      part(popup, "tabPanel").x,
+      "停服维护中",
+    ]);
     expect(popup.shownTabs).toEqual([]);
   });
 

@@ -1,0 +1,89 @@
+import { App } from "../app/App";
+import { AppStateID } from "../app/ids/AppStateID";
+import { ControllerID } from "../app/ids/ControllerID";
+import { StageID } from "../app/ids/StageID";
+import { ViewID } from "../app/ids/ViewID";
+import { startApp } from "../app/startApp";
+import { runStartUp } from "../app/startUp";
+import { controllerOf } from "../app/states/appLookup";
+import { timer } from "../framework/core/Vantle";
+import { ToutiaoVideoPopup } from "../lobby/video/ToutiaoVideoPopup";
+import { VideoThumbList } from "../lobby/video/VideoThumbList";
+import type { ClanVideo } from "../lobby/video/videoThumbRules";
+import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
+import { PopupManager } from "../app/popups/PopupManager";
+
+/** The development query key: `videotest=strip|popup`, the clan screens' strip over home or the video popup. */
+export const videoTestQueryKey = "videotest";
+
+/** What the page tells a browser test. */
+export interface VideoTestState {
+  home: boolean;
+  /** the alias ids the taps asked to play */
+  played: string[];
+  popup: boolean;
+}
+
+const eventId = "0001";
+const stripCount = 5;
+const popupCount = 100;
+
+function videoController(app: App): ToutiaoVideoController | null {
+  const found = app.lookUpController(ControllerID.toutiaovideo);
+  return found instanceof ToutiaoVideoController ? found : null;
+}
+
+function showPopup(app: App, videos: readonly ClanVideo[]): void {
+  const popup = app.lookUpView(ViewID.toutiaovideopopup);
+  if (!(popup instanceof ToutiaoVideoPopup)) return;
+  popup.setContent("首领视频", videos);
+  controllerOf(app, ControllerID.popup)?.showPopup(ViewID.toutiaovideopopup);
+}
+
+/** The game's own start, then at home the offline service's clan-event videos as a strip or in the popup. */
+export function startVideoThumbTestPage(
+  parent: HTMLElement | null,
+  featuresReady: Promise<void>,
+  search: string,
+): void {
+  const kind = new URLSearchParams(search).get(videoTestQueryKey) ?? "strip";
+  const state: VideoTestState = { home: false, played: [], popup: false };
+  (globalThis as { __videoTest?: VideoTestState }).__videoTest = state;
+  let opened = false;
+  const open = (app: App) => {
+    const videos = videoController(app);
+    if (!videos) return;
+    const onMore = () =>
+      videos.getClanEventVideos(eventId, popupCount, (all) => {
+        if (all.length === 0) PopupManager.getInstance().showToast({ title: "暂无视频" });
+        else showPopup(app, all);
+      });
+    videos.getClanEventVideos(eventId, kind === "popup" ? popupCount : stripCount, (infos) => {
+      if (kind === "popup") {
+        showPopup(app, infos);
+        return;
+      }
+      const strip = new VideoThumbList(572, 144, false, (id) => state.played.push(id), onMore);
+      strip.name = "videoStrip";
+      strip.pos((750 - 572) / 2, 700);
+      strip.videos = infos.slice(0, stripCount);
+      strip.visible = infos.length > 0;
+      app.getStage(StageID.ui)?.addChild(strip);
+    });
+  };
+  const watch = () => {
+    const app = App.existing;
+    if (!app?.isInited) return;
+    state.home = app.stateMachine.isInState(AppStateID.home);
+    if (state.home && !opened) {
+      opened = true;
+      open(app);
+    }
+    state.popup = controllerOf(app, ControllerID.popup)?.havePopup(ViewID.toutiaovideopopup) ?? false;
+  };
+  void featuresReady.then(() => {
+    runStartUp({ parent, startApp: () => startApp(featuresReady) })
+      .then(() => timer?.add(state, watch))
+      .catch((error: unknown) => console.error("start-up failed:", error));
+  });
+}

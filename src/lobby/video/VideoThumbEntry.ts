@@ -1,0 +1,67 @@
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { type ClanVideo, stripLikesText, thumbHeight, thumbWidth } from "./videoThumbRules";
+
+/** A strip cell: the video's cover and likes; the last cell of a full strip turns into the "更多" button. */
+export class VideoThumbEntry extends Sprite {
+  isLast = false;
+  video: ClanVideo | null = null;
+  private readonly _cover = new Image();
+  private readonly _likes = new Label();
+  private readonly _more = new Sprite();
+
+  constructor() {
+    super();
+    this.size(thumbWidth, thumbHeight);
+    this.clipContent = true;
+    this._cover.size(thumbWidth, 234);
+    this._cover.pos(0, -90);
+    this.addChild(this._cover);
+    const mask = new Image("video_cover_mask.png");
+    mask.sizeGrid = "0,0,0,0,1";
+    mask.size(thumbWidth, 60);
+    mask.pos(0, thumbHeight - 60);
+    this.addChild(mask);
+    const heart = new Image("ui/icon_heart.png");
+    heart.size(15, 12);
+    heart.pos(8, 120);
+    this.addChild(heart);
+    this._likes.fontSize = 16;
+    this._likes.color = "#ffffff";
+    this._likes.pos(32, 118);
+    this.addChild(this._likes);
+    this._more.size(thumbWidth, thumbHeight);
+    this._more.graphics.drawRect(0, 0, thumbWidth, thumbHeight, "rgba(0,0,0,0.8)");
+    const label = new Label("更多");
+    label.fontSize = 20;
+    label.color = "#ffffff";
+    label.align = "center";
+    label.size(thumbWidth, 24);
+    label.pos(0, thumbHeight / 2 + 20 - 12);
+    this._more.addChild(label);
+    const icon = new Image("ui/icon_videoAd.png");
+    icon.size(28, 23);
+    icon.pos((thumbWidth - 28) / 2, thumbHeight / 2 - 12 - 23 / 2);
+    this._more.addChild(icon);
+    this._more.name = "moreOverlay";
+    this.addChild(this._more);
+    this._more.visible = false;
+  }
+
+  get likesText(): string {
+    return this._likes.text;
+  }
+
+  get overlayShown(): boolean {
+    return this._more.visible;
+  }
+
+  setItem(video: ClanVideo, isLast: boolean): void {
+    this.video = video;
+    this._cover.skin = video.video_info.cover_url;
+    this._likes.text = stripLikesText(video);
+    this.isLast = isLast;
+    this._more.visible = isLast;
+  }
+}
