@@ -1,7 +1,7 @@
-// The gold mine as a player finds it on the desktop host: home's bank button opens the mine with its four friend
-// places. Online, against the local servers: collected once it is due, then again once the servers' clock has
-// passed the output period (a free-coin claim by the development video brings the new time); offline the mine is
-// collected from the local answers.
+// The gold mine and the inventory as a player finds them on the desktop host: home's bank button opens the mine with
+// its four friend places; the side panel's inventory button the cards. Online, against the local servers: the mine
+// collected once it is due, then again once the servers' clock has passed the output period (a free-coin claim by
+// the development video brings the new time); a coin card used. Offline the same roads on the local answers.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { loadsDrawn } from "./support/gameClock";
@@ -34,6 +34,36 @@ async function openMine(game: GameSession, shot: string): Promise<void> {
   await photograph(game, shot);
 }
 
+/** From home: the side panel's inventory button, a coin card's popup and its use; answers the popup's shot. */
+async function useCoinCard(game: GameSession, shot: string): Promise<void> {
+  await waitFor(game, (s) => s.app === "home" && s.targets.slideButton !== undefined, 60_000, true);
+  const home = await settledTargets(game, named("slideButton"));
+  await tap(game, home.targets.slideButton);
+  const panel = await settledTargets(game, named("inventoryButton"));
+  await tap(game, panel.targets.inventoryButton);
+  await waitFor(game, (s) => s.targets.list !== undefined && s.targets.itemName !== undefined, 30_000, true);
+  await settledTargets(game, named("list", "itemName"));
+  await loadsDrawn(game.page);
+  await photograph(game, `${shot}-0-list`);
+  // The first cell: the list stands 30 from the left and 262 from the top, its cells 220 by 280 (other screens
+  // under it hold nodes named as the cells' parts, so the cell is tapped by its place).
+  await tap(game, { x: 30 + 110, y: 262 + 140 });
+  const popup = await settledTargets(game, named("useButton", "typeName"));
+  await loadsDrawn(game.page);
+  await photograph(game, `${shot}-1-popup`);
+  await tap(game, popup.targets.useButton);
+  await waitFor(game, (s) => s.targets.useButton === undefined, 30_000, true);
+  await loadsDrawn(game.page);
+  await photograph(game, `${shot}-2-used`);
+}
+
+/** Back from a screen of the UI stack to home by the top bar's back button. */
+async function backHome(game: GameSession): Promise<void> {
+  const bar = await settledTargets(game, named("backButton"));
+  await tap(game, bar.targets.backButton);
+  await waitFor(game, (s) => s.targets.bankBtn !== undefined && s.targets.entryGroup === undefined, 30_000, true);
+}
+
 describe("the gold mine online", () => {
   let online: OnlineGame;
   beforeAll(async () => {
@@ -47,7 +77,7 @@ describe("the gold mine online", () => {
     const game = online.game;
     const control = online.servers.control;
     await openMine(game, "goldmine-online-0-mine");
-    const userid = control.seen.findLast((r) => r.userid !== "")?.userid ?? "";
+    const userid = [...control.seen].reverse().find((r) => r.userid !== "")?.userid ?? "";
     const coins = control.wallets.of(userid).coin;
     const claimed = () => control.seen.filter((r) => r.userid === userid && r.path.endsWith("bank/claimbankcoin"));
 
@@ -87,6 +117,15 @@ describe("the gold mine online", () => {
     await waitFor(game, () => control.wallets.of(userid).coin === coins + 350, 30_000);
     expect(claimed().map((r) => r.code)).toEqual([0, 0]);
     expect(control.adMarks.count(userid, "bankfreecoin")).toBe(0);
+
+    // A coin card the account holds, used from the inventory: one card less on the servers, its buff three matches.
+    control.inventory.give(userid, "card_coin", 2);
+    await backHome(game);
+    await useCoinCard(game, "inventory-online");
+    expect(control.inventory.section(userid)).toEqual({
+      items: { card_coin: { id: "card_coin", count: 1 } },
+      buffs: { coinCard: { id: "coinCard", count: 3, expire: 0, itemId: "" } },
+    });
     // The reward toast's coin picture (cdn/toastsmall) and the notice's banner are not drawn yet: theirs, not the mine's.
     expect(game.errors.filter((e) => !e.includes("cdn/toastsmall/") && !e.includes("eventBanner_notice"))).toEqual([]);
   });
@@ -108,6 +147,8 @@ describe("the gold mine offline", () => {
     await waitFor(game, (s) => s.targets.deactiveClaimButton !== undefined, 30_000, true);
     await loadsDrawn(game.page);
     await photograph(game, "goldmine-offline-1-collected");
+    await backHome(game);
+    await useCoinCard(game, "inventory-offline");
     // The reward toast's coin picture (cdn/toastsmall) and the notice's banner are not drawn yet: theirs, not the mine's.
     expect(game.errors.filter((e) => !e.includes("cdn/toastsmall/") && !e.includes("eventBanner_notice"))).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { RouteTable } from "./http/RouteTable";
 import { addAdRoutes } from "./routes/adRoutes";
 import { addLeagueRoutes } from "./routes/leagueRoutes";
 import { addBankRoutes } from "./routes/bankRoutes";
+import { type Inventories, addInventoryRoutes } from "./routes/inventoryRoutes";
 import { addDevRoutes } from "./routes/devRoutes";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
@@ -106,6 +107,8 @@ export interface ServerControl {
   readonly training: TrainingProgress;
   /** `enabled` (on): a new player's user-level tutorial login brings the tutorial level. */
   readonly tutorialLevel: TutorialLevelSettings;
+  /** The accounts' inventory cards and buffs (`give` grants cards of a configured id). */
+  readonly inventory: Inventories;
   /** The gift codes `cdkey/claim` redeems: `issue` one (single use or per account, expiry, channels, rewards). */
   readonly cdkeys: GiftCodes;
   /** Fields laid over the served app configuration at its next fetch (`isOpen`, `notice`, `noticeAfter`, …). */
@@ -142,6 +145,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const platform = addPlatformRoutes(routes, state);
   addDailyRoutes(routes, state);
   addBankRoutes(routes, state);
+  const inventory = addInventoryRoutes(routes, state);
   const cdkeys = addCDKeyRoutes(routes, state);
   const newbie = addNewbieRoutes(routes, state, ugcStore);
   const tracks = trainingTracks(ugcStore, state.clock.now());
@@ -231,6 +235,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     newbie,
     training,
     tutorialLevel,
+    inventory,
     cdkeys,
     appConfig: appConfigFields,
     events,

@@ -7,6 +7,7 @@ import type { TutorialController } from "../activities/tutorial/TutorialControll
 import type { TrainingController } from "../activities/training/TrainingController";
 import type { NewbieController } from "../events/newbie/NewbieController";
 import type { BankController } from "../economy/bank/BankController";
+import type { InventoryController } from "../economy/inventory/InventoryController";
 import type { RechargeController } from "../economy/recharge/RechargeController";
 import type { VipController } from "../economy/vip/VipController";
 import type { ShopController } from "../economy/shop/ShopController";
@@ -90,6 +91,7 @@ export interface ControllerPorts {
   [ControllerID.social]: SocialController;
   /** Not built yet. */
   [ControllerID.bank]: BankController & BankControllerPort & StateBankController;
+  [ControllerID.inventory]: InventoryController;
   [ControllerID.reddot]: RedDotController;
   [ControllerID.tutorial]: TutorialController;
   [ControllerID.recharge]: RechargeController;

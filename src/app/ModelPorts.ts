@@ -4,7 +4,7 @@ import type { GameLiveModel } from "../activities/GameLiveModel";
 import type { TrainingModel } from "../activities/training/TrainingModel";
 import type { BankModel } from "../economy/bank/BankModel";
 import type { DecalModel } from "../economy/DecalModel";
-import type { InventoryModel } from "../economy/InventoryModel";
+import type { InventoryModel } from "../economy/inventory/InventoryModel";
 import type { RechargeModel } from "../economy/recharge/RechargeModel";
 import type { ShopModel } from "../economy/shop/ShopModel";
 import type { VideoPackModel } from "../economy/VideoPackModel";

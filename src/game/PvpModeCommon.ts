@@ -349,6 +349,7 @@ export class PvpModeCommon extends SmartListener {
     const currency = game.getAppModel(ModelID.currency);
     if (result.coinReward > 0) currency?.addCoin(result.coinReward, "联赛获胜");
     if (result.printingReward > 0) currency?.addCurrency("printing", result.printingReward, "联赛获胜");
+    game.getAppModel(ModelID.inventory)?.refreshBuffs(result.raw.buffs);
     const stats = game.getAppModel(ModelID.profile)?.pvpStatsrofile ?? null;
     const scores = this.scoreCounters();
     const entry: PvpMatchResultEntry = {

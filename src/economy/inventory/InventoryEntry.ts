@@ -1,0 +1,47 @@
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { refreshItemEntry } from "../shop/itemCardFill";
+import type { InventoryItem } from "./InventoryItem";
+
+/** One cell of the inventory: the card's picture, name, quality, count and red dot. */
+export class InventoryEntry extends Sprite {
+  private _item: InventoryItem | null = null;
+  /** the card's red dot is up; the owner sets it */
+  haveReddot: (cardID: string) => boolean = () => false;
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("InventoryEntry", this)) this.size(220, 280);
+  }
+
+  get item(): InventoryItem | null {
+    return this._item;
+  }
+
+  get content(): Sprite {
+    return this.findChild("content") ?? this;
+  }
+
+  init(item: InventoryItem): void {
+    this._item = item;
+    this.refresh();
+  }
+
+  refresh(): void {
+    const item = this._item;
+    if (!item) return;
+    refreshItemEntry(this, { type: item.type, id: item.id, count: item.count });
+    const count = this.findChild<Label>("count");
+    if (count) count.text = `x${item.count}`;
+    this.setReddot(this.haveReddot(item.id));
+  }
+
+  setReddot(shown: boolean): void {
+    const dot = this.findChild("reddot");
+    if (dot) dot.visible = shown;
+  }
+}
+
+LayoutRegistry.registerClass("InventoryEntry", InventoryEntry);

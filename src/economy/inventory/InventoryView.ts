@@ -1,0 +1,121 @@
+import { ViewState } from "../../app/popups/ViewState";
+import { buildLayout } from "../../app/widgets/buildLayout";
+import { CustomUIList } from "../../app/widgets/CustomUIList";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { InventoryEntry } from "./InventoryEntry";
+import type { InventoryItem } from "./InventoryItem";
+import type { InventoryScreenHost } from "./InventoryScreenHost";
+
+/** The cards the player holds, as a list; a tap opens the card's use popup. */
+export class InventoryView extends ElementStageView {
+  private _layout: Sprite | null = null;
+  private _shown: InventoryItem[] = [];
+  viewState = ViewState.idle;
+
+  constructor(
+    layer: Sprite,
+    private readonly _host: InventoryScreenHost,
+  ) {
+    super(layer);
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  get shown(): readonly InventoryItem[] {
+    return this._shown;
+  }
+
+  private get list(): CustomUIList | null {
+    const list = this.part("list");
+    return list instanceof CustomUIList ? list : null;
+  }
+
+  override onEnable(): void {
+    const host = this._host;
+    host.enterFrame(this.root, () => this.onBack());
+    const layout = buildLayout("Inventory", Stage.width, Stage.height);
+    if (!layout) {
+      console.error("inventory: the layout Inventory is missing");
+      return;
+    }
+    this._layout = layout;
+    this.root.addChild(layout);
+    const list = this.list;
+    if (list) {
+      list.init({
+        itemRender: InventoryEntry,
+        renderFunc: (cell, index) => this.renderCell(cell, index),
+        onEntryClicked: (cell) => this.onCellClicked(cell),
+        spaceX: 10,
+        spaceY: 10,
+        repeatX: 3,
+      });
+      list.onEnable();
+      list.setArray(0);
+    }
+    this.setShown("empty", false);
+    const model = host.model();
+    if (model) {
+      this.smartListen(model.onFetched, (ok: boolean) => {
+        if (ok) this.refreshList();
+      });
+      this.smartListen(model.onUse, (id: string) => this.onUse(id));
+    }
+    this.viewState = ViewState.idle;
+    host.controller()?.fetchItems(true);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  refreshList(): void {
+    const list = this.list;
+    const bar = list?.scrollBar;
+    const at = bar?.value ?? 0;
+    this._shown = this._host.model()?.ownedInventories() ?? [];
+    list?.setArray(this._shown.length);
+    this.setShown("empty", this._shown.length === 0);
+    if (bar) bar.value = Math.min(at, bar.max);
+  }
+
+  private renderCell(cell: Sprite, index: number): void {
+    if (!(cell instanceof InventoryEntry)) return;
+    cell.haveReddot = (id) => this._host.haveReddot(id);
+    const item = this._shown[index];
+    if (item) cell.init(item);
+  }
+
+  private onUse(id: string): void {
+    if (this._host.model()?.getItemById(id)?.own === true) {
+      for (const cell of this.list?.entries ?? []) if (cell instanceof InventoryEntry) cell.refresh();
+    } else this.refreshList();
+  }
+
+  onCellClicked(cell: Sprite): void {
+    if (!(cell instanceof InventoryEntry)) return;
+    const item = cell.item;
+    if (!item?.own) return;
+    this._host.removeReddot(item.id);
+    cell.setReddot(false);
+    this._host.showUsePopup(item);
+  }
+
+  onBack(): void {
+    if (this.viewState !== ViewState.idle) return;
+    this._host.back();
+  }
+
+  override onDisable(): void {
+    this.list?.onDisable();
+    this._layout?.destroy();
+    this._layout = null;
+    this._host.leaveFrame();
+    this._shown = [];
+  }
+}
