@@ -6,7 +6,17 @@ import type { RectangleF } from "../../src/framework/math/RectangleF";
  * catches the players who miss it in a pocket they cannot jump out of (the route search has no node there), and
  * they stand there to the round's end instead of dying and coming back.
  */
-const corridor = { dx: 1, up: 3, down: 4 };
+const corridor: Reach = { dx: 1, up: 3, down: 4 };
+
+/** How far around the route a set of cells reaches: cells beside it, above it and below it. */
+export interface Reach {
+  dx: number;
+  up: number;
+  down: number;
+}
+
+/** The cells the players' bodies pass through on the route (the two above each standing place and its jumps). */
+export const bodyReach: Reach = { dx: 0, up: 2, down: -1 };
 
 export type CellKey = string;
 export const keyOf = (x: number, y: number): CellKey => `${x},${y}`;
@@ -15,11 +25,11 @@ export const keyOf = (x: number, y: number): CellKey => `${x},${y}`;
  * The cells the players run, jump and fall through: around each route node and along the line to the next one (a
  * jump's way, not only its landing place), widened by the corridor.
  */
-export function corridorCells(route: readonly { x: number; y: number }[]): Set<CellKey> {
+export function corridorCells(route: readonly { x: number; y: number }[], reach: Reach = corridor): Set<CellKey> {
   const keep = new Set<CellKey>();
   const mark = (x: number, y: number) => {
-    for (let dx = -corridor.dx; dx <= corridor.dx; dx++)
-      for (let dy = -corridor.up; dy <= corridor.down; dy++) keep.add(keyOf(x + dx, y + dy));
+    for (let dx = -reach.dx; dx <= reach.dx; dx++)
+      for (let dy = -reach.up; dy <= reach.down; dy++) keep.add(keyOf(x + dx, y + dy));
   };
   for (let i = 0; i < route.length; i++) {
     const a = route[i];

@@ -31,7 +31,7 @@ import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../test
 import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../test/fakes/matchFixtures";
 import { FakeMatchRoomModel, FakeProfileModel, profile, startFrames } from "../../test/fakes/sessionFixtures";
 import { standIn } from "../../test/fakes/standIn";
-import { blocksCorridor, type CellKey, corridorCells, keyOf } from "./raceCorridor";
+import { blocksCorridor, bodyReach, type CellKey, corridorCells, keyOf } from "./raceCorridor";
 
 /** The shipped levels the races run on. */
 export const raceLevels = ["leveltreehouse", "levelfarm", "levelforest"] as const;
@@ -262,23 +262,33 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
 }
 
 /**
- * Runs the rest of an edit phase until play begins. The game's own AI players place their cards in it too; one
- * that closes the way to the flag is taken back, by the same rule as the drawn ones, since the bots would otherwise
- * find no route, stand at the start and give up. The check runs after each frame and once more just before the
- * play phase's route search: cards that land in the frame that ends the edit phase would otherwise close the way
- * for that search. Answers the cards taken back, or null when play did not begin within `maxFrames`.
+ * Runs the rest of an edit phase until play begins. The game's own AI players place their cards in it too. One that
+ * closes the way to the flag is taken back, by the same rule as the drawn ones, since the bots would otherwise find
+ * no route, stand at the start and give up; so is a moving one whose room crosses the cells the players' bodies
+ * pass through on the route: the route search does not see where it moves, and one that came to rest there (a
+ * track platform at its track's end on the ground) pinned the bots against it to the round's end. The check runs
+ * after each frame and once more just before the play phase's route search: cards that land in the frame that ends
+ * the edit phase would otherwise close the way for that search. Answers the cards taken back, or null when play
+ * did not begin within `maxFrames`.
  */
 export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, maxFrames = 5000): number | null {
   const path = race.game.findController<PathController>(GameControllerID.path);
   if (!path) throw new Error("the session has no route");
   let takenBack = 0;
+  const known = new Set(race.level.components);
+  const takeBack = (c: LevelComponent) => {
+    removeFromLevel(race.level, c);
+    c.destroy(true);
+    takenBack++;
+  };
   const keepOpen = () => {
-    for (let list = race.level.components; list.length > 0 && path.pathFind().length === 0; ) {
-      const newest = list[list.length - 1];
-      removeFromLevel(race.level, newest);
-      newest.destroy(true);
-      takenBack++;
-    }
+    const list = race.level.components;
+    const landed = list.filter((c) => !known.has(c));
+    if (landed.length === 0) return;
+    const bodies = corridorCells(path.pathFind(), bodyReach);
+    for (const c of landed) if (c.isDynamic && blocksCorridor(c, bodies)) takeBack(c);
+    while (list.length > 0 && path.pathFind().length === 0) takeBack(list[list.length - 1]);
+    for (const c of list) known.add(c);
   };
   const search = path.onStartPlay;
   path.onStartPlay = () => {
@@ -286,12 +296,10 @@ export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, m
     search.call(path);
   };
   try {
-    let known = race.level.components.length;
     for (let f = 0; f < maxFrames && !race.isIn(GameStateID.play); f++) {
       files.frame(frameMs);
       if (!race.isIn(GameStateID.edit) && !race.isIn(GameStateID.play)) continue;
-      if (race.level.components.length > known) keepOpen();
-      known = race.level.components.length;
+      keepOpen();
     }
   } finally {
     Reflect.deleteProperty(path, "onStartPlay");

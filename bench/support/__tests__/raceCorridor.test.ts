@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { blocksCorridor, corridorCells } from "../raceCorridor";
+import { blocksCorridor, bodyReach, corridorCells } from "../raceCorridor";
 
 /** A component whose moving room is the cell rectangle [x0, x1) × [y0, y1). */
 const room = (x0: number, y0: number, x1: number, y1: number) => ({
@@ -25,5 +25,13 @@ describe("race corridor", () => {
     { what: "beyond the last node", c: room(9, -3, 11, -1), blocks: false },
   ])("a card $what: blocks $blocks", ({ c, blocks }) => {
     expect(blocksCorridor(c, keep)).toBe(blocks);
+  });
+
+  it("reaches only the two cells a body fills above each standing place with the body reach", () => {
+    const bodies = corridorCells([{ x: 2, y: 0 }], bodyReach);
+    expect([...bodies].sort()).toEqual(["2,-1", "2,-2"]);
+    // a platform moving along the ground under the route's standing places leaves the bodies' way free
+    expect(blocksCorridor(room(0, 0, 5, 1), bodies)).toBe(false);
+    expect(blocksCorridor(room(0, -1, 5, 0), bodies)).toBe(true);
   });
 });
