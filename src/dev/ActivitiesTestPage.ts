@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import { AppInfo } from "../app/AppInfo";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -46,6 +47,15 @@ export interface ActivitiesTestState {
   rows: TrainingRowState[];
   /** the open grid's track, cells in slot order and whether its pack waits to be claimed; none while it is closed */
   grid: { track: string; claimable: boolean; cells: TrainingCellState[] } | null;
+  /** where the tutorial overlay's ring points, while it shows */
+  ring: StagePoint | null;
+}
+
+function tutorialRing(app: App): StagePoint | null {
+  const view = optionalView(app, ViewID.tutorial);
+  const ring = view?.isEnabled() ? view.rightRing : null;
+  if (!ring?.visible || !ring.parent?.visible) return null;
+  return ring.localToGlobal({ x: 0, y: 0 });
 }
 
 const centre = (node: Sprite): StagePoint => node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
@@ -79,7 +89,10 @@ function trainingGrid(app: App): ActivitiesTestState["grid"] {
   return { track: item.name, claimable: item.canClaim, cells };
 }
 
-/** The first day's tasks with the first one done, and the tutorial at its first newbie stage. */
+/**
+ * The training view, or the newbie popup: without servers over the first day's tasks with the first one done and
+ * the tutorial at its first newbie stage; with servers as the servers' login gave them.
+ */
 function open(kind: string): boolean {
   const app = App.existing;
   if (!app) return false;
@@ -87,6 +100,7 @@ function open(kind: string): boolean {
     controllerOf(app, ControllerID.uistack)?.showView(ViewID.training);
     return true;
   }
+  if (AppInfo.online) return controllerOf(app, ControllerID.popup)?.showPopup(ViewID.newbie) ?? false;
   const day = 86_400_000;
   optionalModel(app, ModelID.newbie)?.refresh({
     tasks: { days: 1, endTS: Date.now() + 6 * day, progress: [1, 0, 0, 0] },
@@ -102,7 +116,7 @@ export function startActivitiesTestPage(
   search: string,
 ): void {
   const kind = new URLSearchParams(search).get(activitiesTestQueryKey) ?? "newbie";
-  const state: ActivitiesTestState = { home: false, opened: "", toasts: [], rows: [], grid: null };
+  const state: ActivitiesTestState = { home: false, opened: "", toasts: [], rows: [], grid: null, ring: null };
   (globalThis as { __activitiesTest?: ActivitiesTestState }).__activitiesTest = state;
   let toastsWatched = false;
   const watch = () => {
@@ -120,6 +134,7 @@ export function startActivitiesTestPage(
     }
     state.rows = trainingRows(app);
     state.grid = trainingGrid(app);
+    state.ring = tutorialRing(app);
     state.home = app.stateMachine.isInState(AppStateID.home);
     if (state.home && state.opened === "" && open(kind)) state.opened = kind;
   };
