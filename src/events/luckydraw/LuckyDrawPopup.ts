@@ -100,6 +100,7 @@ export class LuckyDrawPopup extends LayoutPopup {
       closeButton: () => this.onClose(),
       cancelButton: () => this.onClose(),
       videoButton: () => this.onVideo(),
+      videoMainButton: () => this.onVideo(),
       payButton: () => this.onBuyButtonClicked(),
       startButton: () => this.onStartButton(),
     });
@@ -177,14 +178,15 @@ export class LuckyDrawPopup extends LayoutPopup {
     this.shown("startButton", buttons.start);
     this.shown("payButton", buttons.pay);
     this.shown("cancelButton", buttons.cancel);
-    this.shown("videoButton", buttons.video);
-    const video = this.part("videoButton");
-    if (video) video.x = (buttons.videoSecondary ? (this.part("payButton")?.x ?? 0) : 0) === 0 ? video.x : video.x;
-    this.shown("videoSecondary", buttons.videoSecondary);
-    this.shown("videoPrimary", !buttons.videoSecondary);
+    // Beside the pay button the video button stands on the left in its secondary look, else on the right.
+    this.shown("videoButton", buttons.video && buttons.videoSecondary);
+    this.shown("videoMainButton", buttons.video && !buttons.videoSecondary);
     this.text("payCount", need ? String(need.count) : "");
     const quota = optionalModel(this.context, ModelID.userdaily)?.haveDailyVideoAdQuota ?? true;
-    if (video) video.alpha = quota ? 1 : 0.5;
+    for (const name of ["videoButton", "videoMainButton"]) {
+      const video = this.part(name);
+      if (video) video.alpha = quota ? 1 : 0.5;
+    }
   }
 
   private text(name: string, value: string): void {
@@ -216,6 +218,7 @@ export class LuckyDrawPopup extends LayoutPopup {
     if (!event) return;
     this._drawing = true;
     this.shown("videoButton", false);
+    this.shown("videoMainButton", false);
     this.shown("payButton", false);
     this.shown("startButton", true);
     this.startButton(false, "抽奖中");
