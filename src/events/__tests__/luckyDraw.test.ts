@@ -5,6 +5,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { startFrames } from "../../../test/fakes/frames";
 import { LuckyDrawAnimator } from "../luckydraw/LuckyDrawAnimator";
 import { LuckyDrawEvent } from "../LuckyDrawEvent";
+import { luckyDrawEndText } from "../luckydraw/luckyDrawRules";
 
 const t0 = new Date(2026, 2, 1).getTime();
 
@@ -106,5 +107,17 @@ describe("the lucky draw's prices", () => {
   it("with every reward won no draw remains, and the counter still reads against the last price", () => {
     const e = event(["a", "b", "c"], 1);
     expect([e.haveLuckyDrawQuota, e.canLuckyDraw, e.currentPrice]).toEqual([false, false, 3]);
+  });
+});
+
+describe("the lucky draw's end line", () => {
+  const monday = new Date(2026, 2, 9).getTime();
+  it.each([
+    ["an end at the coming Monday's midnight", monday, monday - 3 * 86_400_000, true, "截止时间：本周日24:00"],
+    ["any other end, by its date", new Date(2026, 2, 12, 20, 5).getTime(), monday, true, "截止时间：3月12日20:05"],
+    ["a Monday midnight weeks away", monday + 14 * 86_400_000, monday, true, "截止时间：3月23日0:00"],
+    ["an event over", monday, monday + 1, false, "活动已结束"],
+  ])("%s", (_name, end, now, active, text) => {
+    expect(luckyDrawEndText(end, now, active)).toBe(text);
   });
 });
