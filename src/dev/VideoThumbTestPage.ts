@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { StageID } from "../app/ids/StageID";
@@ -10,7 +11,8 @@ import { timer } from "../framework/core/Vantle";
 import { ToutiaoVideoPopup } from "../lobby/video/ToutiaoVideoPopup";
 import { VideoThumbList } from "../lobby/video/VideoThumbList";
 import type { ClanVideo } from "../lobby/video/videoThumbRules";
-import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
+import { OfflineToutiaoVideoService } from "../platform/douyin/OfflineToutiaoVideoService";
+import type { ToutiaoVideoService } from "../platform/douyin/ToutiaoVideoService";
 import { PopupManager } from "../app/popups/PopupManager";
 
 /** The development query key: `videotest=strip|popup`, the clan screens' strip over home or the video popup. */
@@ -26,11 +28,26 @@ export interface VideoTestState {
 
 const eventId = "0001";
 const stripCount = 5;
+const sampleCover = () => `${ConfigManagerBase.cdnURL}/video_cover_sample.png`;
 const popupCount = 100;
 
-function videoController(app: App): ToutiaoVideoController | null {
-  const found = app.lookUpController(ControllerID.toutiaovideo);
-  return found instanceof ToutiaoVideoController ? found : null;
+/** The offline service's clan-event videos: the controller lists videos only on Douyin. */
+function eventVideos(count: number, onDone: (videos: ClanVideo[]) => void): void {
+  const service: ToutiaoVideoService = new OfflineToutiaoVideoService();
+  service.getAliasList(
+    { flag: "all", eventId, count },
+    (records) =>
+      service.getVideoInfos(
+        records.map((r) => r.aliasId),
+        // The offline video's cover names no shipped picture: the page shows a sample cover of ours.
+        (infos) =>
+          onDone(
+            infos.slice(0, count).map((v) => ({ ...v, video_info: { ...v.video_info, cover_url: sampleCover() } })),
+          ),
+        () => onDone([]),
+      ),
+    () => onDone([]),
+  );
 }
 
 function showPopup(app: App, videos: readonly ClanVideo[]): void {
@@ -51,14 +68,12 @@ export function startVideoThumbTestPage(
   (globalThis as { __videoTest?: VideoTestState }).__videoTest = state;
   let opened = false;
   const open = (app: App) => {
-    const videos = videoController(app);
-    if (!videos) return;
     const onMore = () =>
-      videos.getClanEventVideos(eventId, popupCount, (all) => {
+      eventVideos(popupCount, (all) => {
         if (all.length === 0) PopupManager.getInstance().showToast({ title: "暂无视频" });
         else showPopup(app, all);
       });
-    videos.getClanEventVideos(eventId, kind === "popup" ? popupCount : stripCount, (infos) => {
+    eventVideos(kind === "popup" ? popupCount : stripCount, (infos) => {
       if (kind === "popup") {
         showPopup(app, infos);
         return;
