@@ -58,6 +58,7 @@ import type { PvpRoomSearchPanel } from "../lobby/rooms/PvpRoomSearchPanel";
 import type { TeamMatchmakingView } from "../lobby/rooms/TeamMatchmakingView";
 import type { UISceneView } from "../lobby/scene/UISceneView";
 import type { TopBar } from "../lobby/topbar/TopBar";
+import type { LeagueSeasonPopup } from "../progression/league/LeagueSeasonPopup";
 import type { LeagueView } from "../progression/league/LeagueView";
 import type { UGCCommentListView } from "../ugc/comments/UGCCommentListView";
 import type { UGCStampPopup } from "../ugc/comments/UGCStampPopup";
@@ -101,6 +102,7 @@ export interface ViewPorts {
   [ViewID.uiscene]: UISceneView & StateSceneView;
   [ViewID.alert]: AlertPopup;
   [ViewID.league]: LeagueView;
+  [ViewID.leagueseason]: LeagueSeasonPopup;
   [ViewID.characterinit]: CharacterInitView;
   /** Not built yet. */
   [ViewID.notice]: NoticeView;

@@ -1,6 +1,7 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
+import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { ControllerID } from "../ids/ControllerID";
 import type { ViewID } from "../ids/ViewID";
@@ -13,7 +14,7 @@ import { controllerOf } from "../states/appLookup";
  * A popup drawn from a named layout over the whole stage, whose panel animates in and out. It takes no clicks
  * while its panel moves; disabling it stops the animation and destroys the screen.
  */
-export abstract class LayoutPopup extends ElementStageView {
+export abstract class LayoutPopup<C extends Element = Element> extends ElementStageView<C> {
   state = ViewState.idle;
   private _screen: Sprite | null = null;
   private _animator: PanelAnimator | null = null;

@@ -262,8 +262,17 @@ export class HomeState extends State<AppStateContext> {
     if (events?.checkinEvent.needAutoPopup === true && !fromTutorial && optionalView(app, ViewID.checkin)) {
       popups.addToBeShown(ViewID.checkin);
     }
-    // The newbie-pack, season-reward and annual-report popups wait for their events: no model holds their state
-    // yet.
+    // The previous season's rewards wait; after a ranked match the league screen opens the popup itself.
+    if (
+      league &&
+      league.previousSeasonID !== "" &&
+      !league.seasonRewardClaimed &&
+      app.enterHomeType !== HomeEnterType.league &&
+      optionalView(app, ViewID.leagueseason)
+    ) {
+      popups.addToBeShown(ViewID.leagueseason);
+    }
+    // The newbie-pack and annual-report popups wait for their events: no model holds their state yet.
     if (events?.battlePassEvent?.haveUnClaimedMaxReward === true) popups.addToBeShown(ViewID.battlepassreward);
   }
 

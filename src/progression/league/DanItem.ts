@@ -2,7 +2,7 @@ import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { isRecord } from "../../framework/core/isRecord";
 import { EditableMode } from "../../level/EditableMode";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
-import { DanFeature } from "./DanType";
+import { DanFeature } from "./danFeatures";
 
 /** A row of the dan table (`dans`). */
 export interface DanRow {

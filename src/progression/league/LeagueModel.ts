@@ -9,7 +9,7 @@ import { ElementModel } from "../../framework/element/ElementModel";
 import { Observable } from "../../framework/events/Observable";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { DanItem, danRowsOf } from "./DanItem";
-import { danTypeOf } from "./DanType";
+import { danTypeOf } from "./danFeatures";
 import { LeaguePvpType } from "./LeagueStarter";
 import { teamPvpOpeningTime, teamPvpUnlockDan, teamPvpValidTime, teamWindowOf } from "./leagueSeason";
 

@@ -1,72 +1,195 @@
+import type { App } from "../../app/App";
 import { ConfigManager } from "../../app/config/ConfigManager";
+import { AppRegistry } from "../../app/AppRegistry";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
-import { Sprite } from "../../engine/display/Sprite";
-import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
+import { StorageHelper } from "../../app/config/StorageHelper";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { type LeagueStartApp, appLeagueStarter } from "./appLeagueStarter";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { ActionTask } from "../../framework/action/ActionTask";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { getHost } from "../../platform/host/host";
+import { appLeagueStarter } from "./appLeagueStarter";
+import { DanIcon } from "./DanIcon";
+import { DanProgressBar } from "./DanProgressBar";
 import { teamPvpOpeningTime } from "./leagueSeason";
 import { LeaguePvpType, type LeagueStarter } from "./LeagueStarter";
+import {
+  maxPvpCoinReward,
+  seasonDatesText,
+  teamRefusal,
+  teamTipText,
+  teamWindowAlert,
+  trialEntryAllowed,
+} from "./leagueViewRules";
 
 const layoutName = "LeagueView";
-/** The dark-blue screen background of the league screen. */
-const backgroundColor = "#2289EC";
-const maintenanceText = "停服维护中";
-
-/** The toast of a team start that is refused: the dan lock, today's window, or the maintenance day. */
-export function teamRefusal(canTeamPvp: boolean, unlockDanName: string, today: { start: number; end: number }): string {
-  if (!canTeamPvp) return `达到${unlockDanName}段位解锁组队赛`;
-  if (today.start === 0 && today.end === 0) return maintenanceText;
-  return `今日 ${today.start}:00-${today.end}:00 开放`;
-}
+/** Present once the league's tutorial pointer has been dismissed. */
+export const leagueTutorialKey = "league_tutorial";
+const blockGap = 20;
+const iconGap = 5;
+const dateBlockPadding = 80;
 
 /**
- * The league screen where ranked matches start: the ladder start behind the season, ticket and honesty checks,
- * and the team start for players of the unlocking dan inside the day's window.
+ * The league screen where ranked matches start: the dan with its progress, the ticket and the best reward, the
+ * season's picture and dates, the team start with its daily window, the dan list and reward explanations, and the
+ * previous season's popup while its rewards wait.
  */
-export class LeagueView extends ElementStageView<LeagueStartApp> {
+export class LeagueView extends ElementStageView<App> {
   private _layout: Sprite | null = null;
-  private _backdrop: Sprite | null = null;
+  private _price = 0;
 
   part<T extends Sprite = Sprite>(name: string): T | null {
     return this._layout?.findChild<T>(name) ?? null;
-  }
-
-  override onEnable(): void {
-    const backdrop = new Sprite();
-    backdrop.size(Stage.width, Stage.height);
-    backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backgroundColor);
-    this.root.addChild(backdrop);
-    this._backdrop = backdrop;
-    optionalView(this.context, ViewID.topbar)?.refreshBackMode(true, () => this.back());
-    const layout = buildLayout(layoutName, Stage.width, Stage.height);
-    if (!layout) return;
-    this.root.addChild(layout);
-    this._layout = layout;
-    const start = this.part("startButton");
-    if (start) this.smartOnClick(start, () => this.onStartButtonClicked());
-    const team = this.part("teamButton");
-    if (team) this.smartOnClick(team, () => this.onTeamButtonClicked());
-    this.refreshButtonGroup();
-  }
-
-  override onDisable(): void {
-    this._layout?.destroy();
-    this._layout = null;
-    this._backdrop?.destroy();
-    this._backdrop = null;
   }
 
   private starter(): LeagueStarter {
     return optionalController(this.context, ControllerID.league)?.starter ?? appLeagueStarter(this.context);
   }
 
+  private model() {
+    return optionalModel(this.context, ModelID.league);
+  }
+
+  override onEnable(): void {
+    const model = this.model();
+    if (model) this.smartListen(model.onLeagueInfoFetched, () => this.onLeagueInfoFetched());
+    this.context.background?.enable(BackgroundColor.darkblue);
+    optionalView(this.context, ViewID.topbar)?.refreshBackMode(true, () => this.onBackButtonClicked());
+    const layout = buildLayout(layoutName, Stage.width, Stage.height);
+    if (!layout) return;
+    this.root.addChild(layout);
+    this._layout = layout;
+    const clicks: Record<string, () => void> = {
+      startButton: () => this.onStartButtonClicked(),
+      teamButton: () => this.onTeamButtonClicked(),
+      teamPvpTipButton: () => this.onTeamPvpTipButtonClicked(),
+      tipButton: () => this.onTipButtonClicked(),
+      danIcon: () => this.onDanClicked(),
+    };
+    for (const [name, action] of Object.entries(clicks)) {
+      const node = this.part(name);
+      if (node) {
+        node.mouseEnabled = true;
+        this.smartOnClick(node, action);
+      }
+    }
+    if (model?.needFetchLeagueInfo) optionalController(this.context, ControllerID.league)?.fetchLeagueInfo();
+    else this.onLeagueInfoFetched();
+    this.refreshCharacterTrialEntry();
+    ActionTask.every(this, () => this.update(), 1000);
+    this.tryTutorial();
+  }
+
+  override onDisable(): void {
+    StorageHelper.set(leagueTutorialKey, {});
+    this.hideTutorial();
+    TweenMgr.stopAllTweensWithContext(this);
+    this.context.background?.disable();
+    this._layout?.destroy();
+    this._layout = null;
+  }
+
+  /** The dan, progress, ticket, best reward and season; the previous season's popup while its rewards wait. */
+  onLeagueInfoFetched(): void {
+    const model = this.model();
+    if (!model || !this._layout) return;
+    const icon = this.part("danIcon");
+    if (icon instanceof DanIcon) icon.refresh(model.currentDan);
+    const dan = model.currentDanItem;
+    const bar = this.part("danProgress");
+    if (dan && bar instanceof DanProgressBar) bar.refresh(dan, model.nextDan, model.currentScore);
+    this._price = optionalModel(this.context, ModelID.userdaily)?.pvpPrice ?? 0;
+    this.layoutPriceGroup();
+    this.refreshSeasonInfo();
+    if (model.previousSeasonID !== "" && !model.seasonRewardClaimed && AppRegistry.views.has(ViewID.leagueseason))
+      optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.leagueseason);
+    this.update();
+  }
+
+  /** The ticket block (hidden at price 0) and the best-reward block beside it, or centred alone. */
+  private layoutPriceGroup(): void {
+    const price = this.part("priceHud");
+    const reward = this.part("rewardHud");
+    const group = this.part("priceGroup");
+    const priceWidth = price ? this.labelWithIcon(price, "priceLabel", "priceIcon", `门票${this._price}`) : 0;
+    const best = maxPvpCoinReward(ConfigManager.danConfig, this.model()?.currentDan ?? 1, ConfigManager.config);
+    const rewardWidth = reward ? this.labelWithIcon(reward, "rewardLabel", "rewardIcon", `奖励最高${best}`) : 0;
+    if (price) price.visible = this._price > 0;
+    if (reward) {
+      if (this._price > 0) reward.x = priceWidth + blockGap;
+      else reward.x = ((group?.width ?? Stage.width) - rewardWidth) / 2;
+    }
+    if (price && this._price > 0) price.x = ((group?.width ?? Stage.width) - priceWidth - blockGap - rewardWidth) / 2;
+    if (reward && price && this._price > 0) reward.x = price.x + priceWidth + blockGap;
+  }
+
+  /** Sets a label and places its icon 5 px right of the text; answers the block's width. */
+  private labelWithIcon(block: Sprite, labelName: string, iconName: string, text: string): number {
+    const label = block.findChild<Label>(labelName);
+    const icon = block.findChild<Image>(iconName);
+    if (label) label.text = text;
+    const textWidth = label?.textWidth ?? 0;
+    if (icon) icon.x = textWidth + iconGap;
+    const width = textWidth + iconGap + (icon?.width ?? 0);
+    block.width = width;
+    return width;
+  }
+
+  refreshSeasonInfo(): void {
+    const model = this.model();
+    const season = model?.currentSeasonConfig;
+    const icon = this.part<Image>("seasonIcon");
+    if (icon && model) icon.skin = model.currentSeasonIcon;
+    const date = this.part("seasonDate");
+    const label = this.part<Label>("dateLabel");
+    if (!season || !label || !date) return;
+    label.text = seasonDatesText(season.start, season.end);
+    date.width = label.textWidth + dateBlockPadding;
+    date.x = (Stage.width - date.width) / 2;
+  }
+
+  /** The offer to try a character: its rules decide, and it shows only where character trials exist. */
+  refreshCharacterTrialEntry(): void {
+    const entry = this.part("characterTrialEntry");
+    if (!entry) return;
+    const model = this.model();
+    const allowed = trialEntryAllowed({
+      seasonOpen: model?.IsSeasonValid ?? false,
+      haveTicket: optionalModel(this.context, ModelID.currency)?.haveCoin(this._price) ?? false,
+      trialQuotaLeft: optionalModel(this.context, ModelID.userdaily)?.haveCharacterTrialQuota ?? false,
+      rankedTotal: optionalModel(this.context, ModelID.profile)?.pvpStatsrofile.Total ?? 0,
+    });
+    // Character trials (their popup and the random trial character) are not part of the game yet.
+    entry.visible = allowed && AppRegistry.views.has(ViewID.charactertrial);
+  }
+
+  /** Every second: the team button's opacity and the tip under it. */
+  update(): void {
+    this.refreshButtonGroup();
+  }
+
+  refreshButtonGroup(): void {
+    const starter = this.starter();
+    const valid = starter.teamPvpValidTime;
+    const team = this.part("teamButton");
+    if (team) team.alpha = valid > 0 ? 1 : 0.5;
+    const tip = this.part<Label>("teamTip");
+    if (tip) tip.text = teamTipText(valid, teamPvpOpeningTime(starter.teamWindow, new Date(ServerTime.now)));
+  }
+
   onStartButtonClicked(): void {
+    StorageHelper.set(leagueTutorialKey, {});
+    this.hideTutorial();
     this.starter().tryStartPvp(LeaguePvpType.league);
   }
 
@@ -85,13 +208,38 @@ export class LeagueView extends ElementStageView<LeagueStartApp> {
     });
   }
 
-  /** The team button is fully opaque while today's window is open. */
-  refreshButtonGroup(): void {
-    const team = this.part("teamButton");
-    if (team) team.alpha = this.starter().teamPvpValidTime > 0 ? 1 : 0.5;
+  onTeamPvpTipButtonClicked(): void {
+    const window = this.starter().teamWindow;
+    const alert = teamWindowAlert(window.workDay, window.weekend);
+    PopupManager.getInstance().showModal({ title: alert.title, content: alert.content, showCancel: false });
   }
 
-  private back(): void {
+  onTipButtonClicked(): void {
+    if (AppRegistry.views.has(ViewID.leaguerewardintro))
+      optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.leaguerewardintro);
+  }
+
+  onDanClicked(): void {
+    if (AppRegistry.views.has(ViewID.danintro))
+      optionalController(this.context, ControllerID.uistack)?.showView(ViewID.danintro);
+  }
+
+  onBackButtonClicked(): void {
     optionalController(this.context, ControllerID.uistack)?.backToPrevious();
+  }
+
+  /** The pointer over the start button on the first visit only. */
+  tryTutorial(): void {
+    const stored = getHost().getStorageSync(leagueTutorialKey);
+    if (stored !== undefined && stored !== null && stored !== "") return;
+    const tutorial = optionalView(this.context, ViewID.tutorial);
+    const start = this.part("startButton");
+    if (!tutorial || !start || tutorial.isEnabled()) return;
+    this.context.showView(ViewID.tutorial);
+    tutorial.showUITutorial(start);
+  }
+
+  hideTutorial(): void {
+    if (optionalView(this.context, ViewID.tutorial)?.isEnabled()) this.context.hideView(ViewID.tutorial);
   }
 }

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frames, startItemsApp, stopItemsApp } from "../../../economy/items/__tests__/itemsFixture";
+import type { App } from "../../../app/App";
+import { ConfigManager } from "../../../app/config/ConfigManager";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { controllerOf, optionalModel, optionalView } from "../../../app/states/appLookup";
+import type { Image } from "../../../engine/display/Image";
+import type { Label } from "../../../engine/display/Label";
+import { registerRoomScreens } from "../../../composition/registerRoomScreens";
+
+let app: App;
+beforeEach(() => {
+  app = startItemsApp();
+  registerRoomScreens();
+});
+afterEach(() => stopItemsApp());
+
+describe("the league screen", () => {
+  it("shows the dan with its progress, the season's dates and the ticket beside the best reward", () => {
+    const league = optionalModel(app, ModelID.league);
+    league?.refresh({ seasonId: "1", dan: 3, score: 250 });
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
+    const view = optionalView(app, ViewID.league);
+    expect(view?.part<Image>("badge")?.skin).toContain("badge_l_bronze");
+    expect(view?.part<Label>("progressText")?.text).toBe("250/300");
+    expect(view?.part<Label>("dateLabel")?.text).toMatch(/ - /);
+    const price = optionalModel(app, ModelID.userdaily)?.pvpPrice ?? 0;
+    expect(view?.part("priceHud")?.visible).toBe(price > 0);
+    expect(view?.part<Label>("rewardLabel")?.text).toMatch(/^奖励最高\d+$/);
+  });
+});
+
+describe("the season popup", () => {
+  it("merges the coin rewards into one cell and closes once the claimed coins have flown in", () => {
+    vi.spyOn(ConfigManager, "leagueConfig", "get").mockReturnValue({
+      "0": {
+        id: "0",
+        name: "第零赛季",
+        rankRewards: [{ target: 10, rewards: [{ type: "coin", id: "coin", count: 500 }] }],
+        danRewards: [{ target: 1, rewards: [{ type: "coin", id: "coin", count: 300 }] }],
+      },
+      "1": { id: "1", name: "第一赛季", start: 0, end: 4102444800000 },
+    });
+    const league = optionalModel(app, ModelID.league);
+    league?.refresh({ seasonId: "1", dan: 1, score: 0 });
+    league?.refreshPrevious({ seasonId: "0", dan: 2, rank: 3, claimed: false });
+    const popups = controllerOf(app, ControllerID.popup);
+    popups?.showPopup(ViewID.leagueseason);
+    const popup = optionalView(app, ViewID.leagueseason);
+    const cells = (popup?.part("rewardGroup")?.children ?? []).filter((c) => c.visible);
+    expect(cells.map((c) => c.findChild<Label>("count")?.text)).toEqual(["x800"]);
+    expect(popup?.part<Label>("resultText")?.text).toContain("第零赛季");
+    frames(500);
+    popup?.part("okButton")?.event("click");
+    // offline the claim grants its coins at once
+    expect(league?.seasonRewardClaimed).toBe(true);
+    expect(popups?.popups).toContain(ViewID.leagueseason);
+    optionalModel(app, ModelID.currency)?.onAllAnimCompleted.notify();
+    frames(500);
+    expect(popups?.popups).not.toContain(ViewID.leagueseason);
+  });
+});
