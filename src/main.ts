@@ -5,6 +5,7 @@ import { EndpointSettings } from "./app/config/EndpointSettings";
 import { LoadingScreen } from "./app/loading/LoadingScreen";
 import { gameConfigWithLocalAdUnits } from "./composition/videoAds";
 import { registerWidgets } from "./app/widgets/registerWidgets";
+import { registerStartUpServices } from "./composition/registerStartUpServices";
 import { startApp } from "./app/startApp";
 import { runStartUp } from "./app/startUp";
 import { UserSettings } from "./app/config/UserSettings";
@@ -61,6 +62,7 @@ host.onShow(() => timer?.onShow());
 
 // The shell's text components and the shared widgets the layouts name.
 registerWidgets();
+registerStartUpServices();
 // The App's members, the match and its views are a chunk of their own, fetched while the start-up reads its
 // documents and registered before the App is entered (and before any development page starts).
 const featuresChunk = import("./features");

@@ -10,8 +10,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { LifeCycleController } from "../app/LifeCycleController";
 import { PopupController } from "../app/popups/PopupController";
 import { ReportPopup } from "../app/popups/ReportPopup";
-import { SelfHelp } from "../app/loading/SelfHelpServices";
-import { appRealNameShell, appSelfHelpServices } from "./selfHelpServices";
+import { appRealNameShell } from "./selfHelpServices";
 import { QueryController } from "../app/config/QueryController";
 import { RedDotController } from "../app/services/RedDotController";
 import { ScoreController } from "../app/services/ScoreController";
@@ -20,7 +19,6 @@ import { StageManager } from "../app/StageManager";
 import { registerAccountPopups } from "./registerAccountPopups";
 import { registerAppStates } from "./registerAppStates";
 import { registerPhoneAccountViews } from "./registerPhoneAccountViews";
-import { registerPlatformServices } from "./registerPlatformServices";
 import { registerUserDetail } from "./registerUserDetail";
 import { createAppCurrencyHud } from "../app/widgets/appCurrencyHud";
 import { UIStackController } from "../app/popups/UIStackController";
@@ -64,6 +62,4 @@ export function registerAppMembers(): void {
   registerPhoneAccountViews();
   registerLobbyPopups();
   registerUserDetail();
-  SelfHelp.services = appSelfHelpServices;
-  registerPlatformServices();
 }

@@ -12,6 +12,7 @@ import { setHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { ShareController } from "../../platform/share/ShareController";
 import { registerAppMembers } from "../registerAppMembers";
+import { registerStartUpServices } from "../registerStartUpServices";
 
 let host: MiniGameHost;
 
@@ -39,6 +40,7 @@ afterEach(() => {
 
 describe("the platform services in a headless App on Douyin", () => {
   it("asks the follow state once after the login, and the profile (home) sees the answer", () => {
+    registerStartUpServices();
     registerAppMembers();
     App.enter(true);
     const app = App.getInstance();
@@ -53,6 +55,7 @@ describe("the platform services in a headless App on Douyin", () => {
   });
 
   it("registers the share controller, which answers the host's share menu", () => {
+    registerStartUpServices();
     registerAppMembers();
     App.enter(true);
     expect(App.getInstance().getController(ControllerID.share)).toBeInstanceOf(ShareController);
