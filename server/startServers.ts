@@ -144,10 +144,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const honesty = addHonestyRoutes(routes, state);
   const platform = addPlatformRoutes(routes, state);
   addDailyRoutes(routes, state);
-  addBankRoutes(routes, state);
+  const mines = addBankRoutes(routes, state);
   const inventory = addInventoryRoutes(routes, state);
   const cdkeys = addCDKeyRoutes(routes, state);
-  const newbie = addNewbieRoutes(routes, state, ugcStore);
+  const newbie = addNewbieRoutes(routes, state, ugcStore, mines);
   const tracks = trainingTracks(ugcStore, state.clock.now());
   const training = addTrainingRoutes(routes, state, tracks);
   const tutorialLevel = addTutorialLevel(state, () => ugcStore.level(Number(tracks[0]?.levels[0]?.levelID)));

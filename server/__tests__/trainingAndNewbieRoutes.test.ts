@@ -145,6 +145,15 @@ describe("the newbie tasks", () => {
     expect([tasks?.days, tasks?.progress[0], tasks?.progress[2]]).toEqual([2, 1, 1]);
   });
 
+  it("counts the day's gold-mine dig once the mine's coins are collected, and pays its task", async () => {
+    expect(tasksOf(await post("userrole/info", {}))?.progress[3], "not dug yet").toBe(0);
+    expect(code(await post("bank/claimbankcoin", { withAd: "false" }))).toBe(0);
+    expect(tasksOf(await post("userrole/info", {}))?.progress[3]).toBe(1);
+    const coins = servers.control.wallets.section(session.userid).coin;
+    expect(code(await claim(1, 3))).toBe(0);
+    expect(servers.control.wallets.section(session.userid).coin).toBeGreaterThan(coins);
+  });
+
   it("counts a first clear of another player's level and takes the last configured day after it", async () => {
     const [level] = (await levels("skill", "1", 0, 1)).trainingLevels;
     const cleared = await settle(level?.levelID ?? "", {});

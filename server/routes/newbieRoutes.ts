@@ -3,6 +3,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { MatchRecord } from "../state/Matches";
+import type { Mines } from "./bankRoutes";
 import type { SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../state/savedReaders";
 import type { ServerState, UGCRunSettled } from "../state/ServerState";
@@ -63,9 +64,9 @@ export interface NewbieSettings {
 
 /**
  * The newbie tasks of every account, counted from the servers' own records: league matches and wins (the
- * settled match statistics), first clears of other players' user levels, published own levels. The gold mine
- * is not dug on these servers, so its task never moves. A day starts at server midnight (UTC+8); the newbie
- * period runs `periodDays` days from the account's creation day.
+ * settled match statistics), first clears of other players' user levels, published own levels, and the gold
+ * mine dug (its coins collected) that day. A day starts at server midnight (UTC+8); the newbie period runs
+ * `periodDays` days from the account's creation day.
  */
 export class NewbieTasks implements SavedPart {
   readonly settings: NewbieSettings = { periodDays: 7 };
@@ -77,6 +78,8 @@ export class NewbieTasks implements SavedPart {
   constructor(
     private readonly _state: ServerState,
     private readonly _ugc: UGCStore,
+    /** The gold mines, whose last collection tells a dig. */
+    private readonly _mines: Mines,
   ) {}
 
   /** The account's newbie day (1 on its creation day), or 0 outside the period. */
@@ -120,6 +123,12 @@ export class NewbieTasks implements SavedPart {
     return record;
   }
 
+  /** The account collected its gold mine on this server day: its dig of the day. */
+  private dugToday(userid: string): boolean {
+    const collected = this._mines.of(userid).bankCoinTS;
+    return collected > 0 && serverDay(collected) === serverDay(this._state.clock.now());
+  }
+
   progressOf(userid: string): number[] {
     const record = this.today(userid);
     const t = this.totals(userid);
@@ -128,8 +137,8 @@ export class NewbieTasks implements SavedPart {
       pvp: t.pvp - record.pvpBase,
       ugclevel: record.cleared,
       pvp_win: t.win - record.winBase,
+      bank: this.dugToday(userid) ? 1 : 0,
       create_ugclevel: t.published - record.publishedBase,
-      bank: 0,
     };
     return tasks.map((task) => Math.max(0, Math.min(task.target, counts[task.type])));
   }
@@ -202,8 +211,8 @@ const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code,
  * configuration, plain (no video is checked here, so `withTimes` multiplies nothing). Logins, the profile and
  * user-level settles carry the `newbie` section.
  */
-export function addNewbieRoutes(routes: RouteTable, state: ServerState, ugc: UGCStore): NewbieTasks {
-  const tasks = new NewbieTasks(state, ugc);
+export function addNewbieRoutes(routes: RouteTable, state: ServerState, ugc: UGCStore, mines: Mines): NewbieTasks {
+  const tasks = new NewbieTasks(state, ugc, mines);
   state.saved.add("newbie", tasks);
   const userOf = (request: ApiRequest) => request.session?.userid ?? "";
   routes.add("newbie/claimtask", {
