@@ -371,6 +371,7 @@ export class PvpModeCommon extends SmartListener {
       league?.updateScore(result.oldRatings, result.oldDan, result.ratings, result.dan);
       stats?.updateLadderStats(entry, this.statsPlayer(), scores);
       daily?.addPvpCount();
+      game.getAppModel(ModelID.event)?.battlePassEvent.addFlag(result.reachFlagCount);
       // a record without the next price keeps today's
       if (typeof result.raw.nextPvpPrice === "number") daily?.refreshPvpPrice(result.nextPvpPrice);
       return;

@@ -8,6 +8,7 @@ import { KickOutReason } from "../../app/codes/KickOutReason";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { MatchHistoryModel } from "../../progression/MatchHistoryModel";
 import { LeagueModel } from "../../progression/league/LeagueModel";
+import { BattlePassEvent } from "../../events/BattlePassEvent";
 import { DailyModel } from "../../events/DailyModel";
 import { PvpStatsProfile } from "../../account/PvpStatsProfile";
 import { ShellHost } from "../../app/ShellHost";
@@ -122,6 +123,7 @@ function session(options: {
   const currency = { addCoin: vi.fn(), removeCoin: vi.fn(), addCurrency: vi.fn() };
   const daily = new DailyModel();
   daily.pvpPrice = 20;
+  const battlePass = new BattlePassEvent();
   const league = new LeagueModel();
   league.refresh({ dan: 3, score: 1000 });
   const stats = new PvpStatsProfile();
@@ -150,6 +152,7 @@ function session(options: {
     [ModelID.userdaily]: daily,
     [ModelID.league]: league,
     [ModelID.profile]: { pvpStatsrofile: stats },
+    [ModelID.event]: { battlePassEvent: battlePass },
   };
   const controllers: Partial<Record<ControllerID, unknown>> = {
     [ControllerID.lifecycle]: { isShow: options.shown ?? true },
@@ -181,6 +184,7 @@ function session(options: {
     daily,
     league,
     stats,
+    battlePass,
     counters,
     query,
     reload,
@@ -289,6 +293,8 @@ describe("the room's matchResult", () => {
     expect([league.league.currentScore, league.league.currentDan, league.league.isDanUp]).toEqual([1020, 4, true]);
     expect(league.league.currentMatchSeasonID).toBe("7");
     expect([league.daily.pvpCount, league.daily.pvpPrice]).toEqual([1, 30]);
+    // the flags reached fill the battle pass
+    expect(league.battlePass.flagCount).toBe(1);
     const ladder = league.stats.LadderStats;
     expect([ladder.Total, ladder.Win, ladder.FirstRankCount, ladder.ReachFlagCount, ladder.RoundCount]).toEqual([
       1, 1, 1, 1, 1,
@@ -302,6 +308,7 @@ describe("the room's matchResult", () => {
     friendly.common.onGetMatchResult({ results: [record("me", 0, { dan: 9, ratings: 5000 })] });
     expect([friendly.stats.FriendStats.Total, friendly.stats.LadderStats.Total]).toEqual([1, 0]);
     expect([friendly.league.currentDan, friendly.daily.pvpCount, friendly.daily.pvpPrice]).toEqual([3, 0, 20]);
+    expect(friendly.battlePass.flagCount).toBe(0);
   });
 
   it("an early end says the opponents left; a result without the local player grants nothing and still settles", () => {
