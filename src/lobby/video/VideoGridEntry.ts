@@ -1,4 +1,5 @@
 import { Image } from "../../engine/display/Image";
+import { addCoverParts } from "./coverParts";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
@@ -18,19 +19,14 @@ export class VideoGridEntry extends Sprite {
     this._cover.size(width, coverHeight);
     this._cover.pos(0, height - coverHeight);
     this.addChild(this._cover);
-    const mask = new Image("video_cover_mask.png");
-    mask.sizeGrid = "0,0,0,0,1";
-    mask.size(width, 60);
-    mask.pos(0, height - 60);
-    this.addChild(mask);
-    const heart = new Image("ui/icon_heart.png");
-    heart.size(20, 17);
-    heart.pos(12, height - 40);
-    this.addChild(heart);
-    this._likes.fontSize = 20;
-    this._likes.color = "#ffffff";
-    this._likes.pos(40, height - 42);
-    this.addChild(this._likes);
+    addCoverParts(this, width, height, this._likes, {
+      heartWidth: 20,
+      heartHeight: 17,
+      x: 12,
+      y: height - 40,
+      labelX: 40,
+      fontSize: 20,
+    });
   }
 
   get likesText(): string {

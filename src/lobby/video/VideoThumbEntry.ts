@@ -1,4 +1,5 @@
 import { Image } from "../../engine/display/Image";
+import { addCoverParts } from "./coverParts";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { type ClanVideo, stripLikesText, thumbHeight, thumbWidth } from "./videoThumbRules";
@@ -18,19 +19,14 @@ export class VideoThumbEntry extends Sprite {
     this._cover.size(thumbWidth, 234);
     this._cover.pos(0, -90);
     this.addChild(this._cover);
-    const mask = new Image("video_cover_mask.png");
-    mask.sizeGrid = "0,0,0,0,1";
-    mask.size(thumbWidth, 60);
-    mask.pos(0, thumbHeight - 60);
-    this.addChild(mask);
-    const heart = new Image("ui/icon_heart.png");
-    heart.size(15, 12);
-    heart.pos(8, 120);
-    this.addChild(heart);
-    this._likes.fontSize = 16;
-    this._likes.color = "#ffffff";
-    this._likes.pos(32, 118);
-    this.addChild(this._likes);
+    addCoverParts(this, thumbWidth, thumbHeight, this._likes, {
+      heartWidth: 15,
+      heartHeight: 12,
+      x: 8,
+      y: 120,
+      labelX: 32,
+      fontSize: 16,
+    });
     this._more.size(thumbWidth, thumbHeight);
     this._more.graphics.drawRect(0, 0, thumbWidth, thumbHeight, "rgba(0,0,0,0.8)");
     const label = new Label("更多");
