@@ -89,6 +89,7 @@ export class RechargePanel extends HostedPopup {
     if (group && recharge) {
       recharge.getAvailableItems().forEach((offer, i) => {
         const cell = new ShopRechargeEntry();
+        cell.name = `recharge_${offer.id}`;
         cell.initRecharge(offer, recharge.getRechargeHistory(offer.id));
         cell.pos((i % columns) * (cell.width + cellGapX), Math.floor(i / columns) * (cell.height + cellGapY));
         this.smartOnClick(cell, () => this.onOfferClicked(cell));

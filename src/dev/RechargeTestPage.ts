@@ -1,0 +1,115 @@
+import { App } from "../app/App";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { PopupKind } from "../app/popups/PopupKind";
+import { PopupManager } from "../app/popups/PopupManager";
+import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
+import { AppStateID } from "../app/ids/AppStateID";
+import { startApp } from "../app/startApp";
+import { runStartUp } from "../app/startUp";
+import { VipButton, vipActiveIcon } from "../economy/vip/VipButton";
+import type { Image } from "../engine/display/Image";
+
+/** The development query key: `rechargetest` starts the game as usual and tells a browser test its payments. */
+export const rechargeTestQueryKey = "rechargetest";
+
+const watchedPopups = [
+  ViewID.recharge,
+  ViewID.packreward,
+  ViewID.packmultireward,
+  ViewID.vipbuy,
+  ViewID.alert,
+] as const;
+
+/** What the page tells a browser test, read when asked. */
+export interface RechargeTestState {
+  readonly home: boolean;
+  /** the shown popups of the payment roads, by view name */
+  readonly popups: readonly string[];
+  readonly gems: number;
+  readonly userID: string;
+  /** the text of the toast shown now, empty without one */
+  readonly toast: string;
+  /** the title of the system modal shown now, empty without one */
+  readonly modal: string;
+  /** the home's VIP button shows the lit picture */
+  readonly vipButtonLit: boolean;
+  readonly validVipCard: boolean;
+  readonly borderID: string;
+  /** the VIP card's end (server ms), 0 without one */
+  readonly vipCardEnd: number;
+}
+
+function app(): App | null {
+  return App.existing ?? null;
+}
+
+function findVipButton(): VipButton | null {
+  const a = app();
+  const button = a ? optionalView(a, ViewID.home)?.root.findChild("vipButton") : null;
+  return button instanceof VipButton ? button : null;
+}
+
+/** The game's own start, with the payments' state readable. */
+export function startRechargeTestPage(parent: HTMLElement | null, featuresReady: Promise<void>): void {
+  const popupManager = PopupManager.getInstance();
+  const state: RechargeTestState = {
+    get home() {
+      return app()?.stateMachine.isInState(AppStateID.home) ?? false;
+    },
+    get popups() {
+      const a = app();
+      const popups = a ? controllerOf(a, ControllerID.popup) : null;
+      return popups ? watchedPopups.filter((id) => popups.havePopup(id)).map((id) => ViewID[id] ?? "") : [];
+    },
+    get gems() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.currency)?.totalGem ?? 0) : 0;
+    },
+    get userID() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.profile)?.profile.userID ?? "") : "";
+    },
+    get toast() {
+      return popupManager.isShown(PopupKind.toast) ? lastToast : "";
+    },
+    get modal() {
+      return popupManager.isShown(PopupKind.modal) ? lastModal : "";
+    },
+    get vipButtonLit() {
+      const icon = findVipButton()?.findChild<Image>("icon");
+      return icon?.skin === vipActiveIcon;
+    },
+    get validVipCard() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.vip)?.hasValidVipCard() ?? false) : false;
+    },
+    get borderID() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.profile)?.currentBorderID ?? "") : "";
+    },
+    get vipCardEnd() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.vip)?.getVipItemByID("0006")?.ts ?? 0) : 0;
+    },
+  };
+  let lastToast = "";
+  let lastModal = "";
+  const showToast = popupManager.showToast.bind(popupManager);
+  popupManager.showToast = (options) => {
+    lastToast = options.title ?? "";
+    showToast(options);
+  };
+  const showModal = popupManager.showModal.bind(popupManager);
+  popupManager.showModal = (options) => {
+    lastModal = `${options.title ?? ""}|${options.content ?? ""}`;
+    showModal(options);
+  };
+  (globalThis as { __rechargeTest?: RechargeTestState }).__rechargeTest = state;
+  void featuresReady.then(() => {
+    runStartUp({ parent, startApp: () => startApp(featuresReady) }).catch((error: unknown) =>
+      console.error("start-up failed:", error),
+    );
+  });
+}
