@@ -1,7 +1,8 @@
 // The gold mine and the inventory as a player finds them on the desktop host: home's bank button opens the mine with
-// its four friend places; the side panel's inventory button the cards. Online, against the local servers: the mine
+// its four friend places; the side panel's inventory button the cards; home's chest the video packs. Online, against the local servers: the mine
 // collected once it is due, then again once the servers' clock has passed the output period (a free-coin claim by
-// the development video brings the new time); a coin card used. Offline the same roads on the local answers.
+// the development video brings the new time); a coin card used; a chest opened once the clock passed its
+// unlock. Offline the mine and the cards on the local answers (offline chests come only from matches).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { loadsDrawn } from "./support/gameClock";
@@ -17,15 +18,19 @@ import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
 const outputMs = 1800 * 1000;
 
-async function openMine(game: GameSession, shot: string): Promise<void> {
+/** Home, with whatever it shows over itself on arrival (the day's notice) closed as a player would. */
+async function closeHomePopups(game: GameSession): Promise<void> {
   await waitFor(game, (s) => s.app === "home" && s.targets.bankBtn !== undefined, 120_000, true);
-  // Whatever home shows over itself on arrival (the day's notice) the player closes first.
   for (let i = 0; i < 3; i++) {
     const over = await settledTargets(game, named("closeButton"), 3_000);
     if (!over.targets.closeButton) break;
     await tap(game, over.targets.closeButton);
     await waitFor(game, (s) => s.targets.closeButton === undefined, 10_000, true);
   }
+}
+
+async function openMine(game: GameSession, shot: string): Promise<void> {
+  await closeHomePopups(game);
   const home = await settledTargets(game, named("bankBtn"));
   await tap(game, home.targets.bankBtn);
   await waitFor(game, (s) => s.targets.entryGroup !== undefined, 30_000, true);
@@ -126,6 +131,21 @@ describe("the gold mine online", () => {
       items: { card_coin: { id: "card_coin", count: 1 } },
       buffs: { coinCard: { id: "coinCard", count: 3, expire: 0, itemId: "" } },
     });
+
+    // A chest waits for its 30 minutes; the servers' clock passes them and the next login brings the queue.
+    control.videoPacks.give(userid, "0001", 1);
+    control.clock.advance(30 * 60_000 + 1000);
+    const before = control.wallets.of(userid).coin;
+    await game.page.reload();
+    await closeHomePopups(game);
+    const chest = await settledTargets(game, named("videoPackPanel"));
+    await loadsDrawn(game.page);
+    await photograph(game, "videopack-online-0-home");
+    await tap(game, chest.targets.videoPackPanel);
+    await waitFor(game, () => control.wallets.of(userid).coin === before + 200, 30_000);
+    await loadsDrawn(game.page);
+    await photograph(game, "videopack-online-1-opened");
+    expect(control.videoPacks.section(userid)).toEqual({ packs: [], ts: 0 });
     // The reward toast's coin picture (cdn/toastsmall) and the notice's banner are not drawn yet: theirs, not the mine's.
     expect(game.errors.filter((e) => !e.includes("cdn/toastsmall/") && !e.includes("eventBanner_notice"))).toEqual([]);
   });
@@ -149,6 +169,7 @@ describe("the gold mine offline", () => {
     await photograph(game, "goldmine-offline-1-collected");
     await backHome(game);
     await useCoinCard(game, "inventory-offline");
+
     // The reward toast's coin picture (cdn/toastsmall) and the notice's banner are not drawn yet: theirs, not the mine's.
     expect(game.errors.filter((e) => !e.includes("cdn/toastsmall/") && !e.includes("eventBanner_notice"))).toEqual([]);
   });

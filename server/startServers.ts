@@ -5,6 +5,7 @@ import { addAdRoutes } from "./routes/adRoutes";
 import { addLeagueRoutes } from "./routes/leagueRoutes";
 import { addBankRoutes } from "./routes/bankRoutes";
 import { type Inventories, addInventoryRoutes } from "./routes/inventoryRoutes";
+import { type VideoPackQueues, addVideoPackRoutes } from "./routes/videoPackRoutes";
 import { addDevRoutes } from "./routes/devRoutes";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
@@ -109,6 +110,8 @@ export interface ServerControl {
   readonly tutorialLevel: TutorialLevelSettings;
   /** The accounts' inventory cards and buffs (`give` grants cards of a configured id). */
   readonly inventory: Inventories;
+  /** The accounts' chest queues (`give` adds chests of a configured id) and the day's claims. */
+  readonly videoPacks: VideoPackQueues;
   /** The gift codes `cdkey/claim` redeems: `issue` one (single use or per account, expiry, channels, rewards). */
   readonly cdkeys: GiftCodes;
   /** Fields laid over the served app configuration at its next fetch (`isOpen`, `notice`, `noticeAfter`, …). */
@@ -146,6 +149,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addDailyRoutes(routes, state);
   const mines = addBankRoutes(routes, state);
   const inventory = addInventoryRoutes(routes, state);
+  const videoPacks = addVideoPackRoutes(routes, state);
   const cdkeys = addCDKeyRoutes(routes, state);
   const newbie = addNewbieRoutes(routes, state, ugcStore, mines);
   const tracks = trainingTracks(ugcStore, state.clock.now());
@@ -236,6 +240,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     training,
     tutorialLevel,
     inventory,
+    videoPacks,
     cdkeys,
     appConfig: appConfigFields,
     events,

@@ -8,6 +8,7 @@ import type { TrainingController } from "../activities/training/TrainingControll
 import type { NewbieController } from "../events/newbie/NewbieController";
 import type { BankController } from "../economy/bank/BankController";
 import type { InventoryController } from "../economy/inventory/InventoryController";
+import type { VideoPackController } from "../economy/videopack/VideoPackController";
 import type { RechargeController } from "../economy/recharge/RechargeController";
 import type { VipController } from "../economy/vip/VipController";
 import type { ShopController } from "../economy/shop/ShopController";
@@ -92,6 +93,7 @@ export interface ControllerPorts {
   /** Not built yet. */
   [ControllerID.bank]: BankController & BankControllerPort & StateBankController;
   [ControllerID.inventory]: InventoryController;
+  [ControllerID.pack]: VideoPackController;
   [ControllerID.reddot]: RedDotController;
   [ControllerID.tutorial]: TutorialController;
   [ControllerID.recharge]: RechargeController;

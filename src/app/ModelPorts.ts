@@ -7,7 +7,7 @@ import type { DecalModel } from "../economy/DecalModel";
 import type { InventoryModel } from "../economy/inventory/InventoryModel";
 import type { RechargeModel } from "../economy/recharge/RechargeModel";
 import type { ShopModel } from "../economy/shop/ShopModel";
-import type { VideoPackModel } from "../economy/VideoPackModel";
+import type { VideoPackModel } from "../economy/videopack/VideoPackModel";
 import type { VipModel } from "../economy/vip/VipModel";
 import type { DailyModel } from "../events/DailyModel";
 import type { EventModel } from "../events/EventModel";

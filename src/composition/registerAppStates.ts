@@ -1,4 +1,6 @@
+import { App } from "../app/App";
 import { appTipBroadcasts } from "./appTipBroadcasts";
+import { appVideoPackScreenHost } from "./registerVideoPack";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { CurrencyModel } from "../account/CurrencyModel";
 import { ProfileModel } from "../account/ProfileModel";
@@ -73,7 +75,14 @@ export function registerAppStates(): void {
   registerUserData();
   registerLobbyFeatures();
   registerRoomScreens();
-  AppRegistry.registerView(ViewID.home, (layer) => new HomeView(layer!, { broadcasts: appTipBroadcasts() }));
+  AppRegistry.registerView(
+    ViewID.home,
+    (layer) =>
+      new HomeView(layer!, {
+        broadcasts: appTipBroadcasts(),
+        videoPacks: appVideoPackScreenHost(App.getInstance(), null),
+      }),
+  );
   AppRegistry.registerView(ViewID.roomlist, (layer) => new RoomListView(layer!));
   AppRegistry.registerView(ViewID.characterinit, (layer) => new CharacterInitView(layer!));
 }

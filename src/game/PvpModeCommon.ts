@@ -350,6 +350,7 @@ export class PvpModeCommon extends SmartListener {
     if (result.coinReward > 0) currency?.addCoin(result.coinReward, "联赛获胜");
     if (result.printingReward > 0) currency?.addCurrency("printing", result.printingReward, "联赛获胜");
     game.getAppModel(ModelID.inventory)?.refreshBuffs(result.raw.buffs);
+    game.getAppModel(ModelID.pack)?.addVideoPacks(result.raw.packRewards);
     const stats = game.getAppModel(ModelID.profile)?.pvpStatsrofile ?? null;
     const scores = this.scoreCounters();
     const entry: PvpMatchResultEntry = {

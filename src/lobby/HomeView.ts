@@ -37,6 +37,8 @@ import { BackgroundColor } from "../app/widgets/BackgroundColor";
 import { ScreenBackground } from "./ScreenBackground";
 import { BulletScreen } from "./tips/BulletScreen";
 import { absentTipBroadcasts, type TipBroadcasts } from "./tips/TipBroadcasts";
+import { VideoPackPanel } from "../economy/videopack/VideoPackPanel";
+import type { VideoPackScreenHost } from "../economy/videopack/VideoPackScreenHost";
 import { HomeSlidePanel } from "./home/HomeSlidePanel";
 import {
   getTutorialType,
@@ -115,6 +117,8 @@ interface HomeApp {
 export interface HomeServices {
   /** The level broadcasts of the rising tip bubbles. */
   readonly broadcasts: TipBroadcasts;
+  /** Home's chest panel's view of the App. */
+  readonly videoPacks?: VideoPackScreenHost;
 }
 
 /** The daily bonus badge that home places by name (a layout class the composition module registers). */
@@ -346,14 +350,18 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
         events?.isEventOpened(EventType.rankRushv2) === true &&
         optionalView(this.context, ViewID.rankrushevent) !== null,
       footballOpened: events?.isEventOpened(EventType.football) === true,
-      // No video pack is offered yet.
-      hasVideoPack: false,
+      hasVideoPack: (this._services.videoPacks?.model()?.videoPacksCount ?? 0) > 0,
     });
     this._bannerEvent = state.event;
     const banner = layout.findChild("eventBanner");
     if (banner) banner.visible = state.banner;
     const pack = layout.findChild("videoPackPanel");
     if (pack) pack.visible = state.videoPack;
+    const packs = this._services.videoPacks;
+    if (pack instanceof VideoPackPanel && packs) {
+      if (state.videoPack) pack.enable(packs);
+      else pack.disable();
+    }
     const picture = banner?.findChild("bannerPicture");
     const event = state.event === "rankrush" ? events?.rankRushEvent : events?.footballEvent;
     if (picture instanceof Image && state.banner && event) picture.skin = event.getResUrl("eventBanner_home.png");
@@ -387,6 +395,8 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
 
   override onDisable(): void {
     this.hideTutorial();
+    const pack = this.root.findChild("videoPackPanel");
+    if (pack instanceof VideoPackPanel) pack.disable();
     TweenMgr.stopAllTweensWithContext(this);
     this._tips = [];
     hideOptionalView(this.context, ViewID.uiscene);

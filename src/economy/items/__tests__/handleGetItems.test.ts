@@ -107,7 +107,7 @@ describe("handleGetItems", () => {
       seen.flags = modelOf(app, ModelID.event)?.battlePassEvent.flagCount;
       seen.honesty = modelOf(app, ModelID.honesty)?.currentScore;
       seen.decal = modelOf(app, ModelID.decal)?.getItemByID("decal_star")?.count;
-      seen.videopack = modelOf(app, ModelID.pack)?.grantedCount("videopack_coin");
+      seen.videopack = modelOf(app, ModelID.pack)?.videoPacksCount;
       seen.avatar = modelOf(app, ModelID.profile)?.getAvatarItemByID("0004")?.own;
       enable?.();
     });

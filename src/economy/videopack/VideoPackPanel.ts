@@ -1,0 +1,167 @@
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { EventName } from "../../engine/display/EngineEvent";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { ActionTask } from "../../framework/action/ActionTask";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { tween } from "../../framework/tween/tweens";
+import type { VideoPackScreenHost } from "./VideoPackScreenHost";
+
+const minuteMs = 60_000;
+const wobbleEveryMs = 3000;
+const swingMs = 100;
+const emptyTitle = "金币宝箱";
+const emptyText = "在对战中可以获得的珍贵的宝箱。它们会放在这里解锁。";
+
+/** The head's countdown bar: empty when the unlock time lies `activeTime` or more ahead, full when unlocked. */
+export function videoPackFill(activeTS: number, now: number, activeTime: number): number {
+  if (activeTime <= 0) return now > activeTS ? 1 : 0;
+  return Math.max(0, 1 - (activeTS - now) / (activeTime * minuteMs));
+}
+
+/** Home's chest: the head of the queue, its countdown, the chests waiting, a tap that opens or explains it. */
+export class VideoPackPanel extends Sprite {
+  private _host: VideoPackScreenHost | null = null;
+  private _wobbling = false;
+  /** The wobble's tweens and timer, stopped apart from the countdown's. */
+  private readonly _wobbleContext = {};
+  private readonly _onClaimed = () => this.refresh();
+  private readonly _onTap = () => this.onTap();
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("VideoPackPanel", this)) this.size(180, 200);
+  }
+
+  private part<T extends Sprite = Sprite>(name: string): T | null {
+    return this.findChild<T>(name);
+  }
+
+  private setShown(name: string, shown: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = shown;
+  }
+
+  enable(host: VideoPackScreenHost): void {
+    this.disable();
+    this._host = host;
+    host.model()?.onClaimed.addListener(this, this._onClaimed);
+    this.on(EventName.CLICK, this, this._onTap);
+    this.refresh();
+    if (this.claimable) this.startWobble();
+    ActionTask.every(this, () => this.update(), 0);
+  }
+
+  disable(): void {
+    this._host?.model()?.onClaimed.removeListener(this, this._onClaimed);
+    this.off(EventName.CLICK, this, this._onTap);
+    this.stopWobble();
+    TweenMgr.stopAllTweensWithContext(this);
+    this._host = null;
+  }
+
+  get claimable(): boolean {
+    const host = this._host;
+    const model = host?.model();
+    if (!host || !model?.currentVideoPack || !host.haveClaimQuota()) return false;
+    return model.canClaimVideoPack || host.supportVideoAds();
+  }
+
+  refresh(): void {
+    const model = this._host?.model();
+    if (!model) return;
+    const count = model.videoPacksCount;
+    this.setShown("reddot", count > 1);
+    const dot = this.part<Label>("reddotCount");
+    if (dot) dot.text = String(count);
+    this.update();
+    if (!this.claimable) this.stopWobble();
+    this.setShown("tip", count === 0);
+    const icon = this.part<Image>("icon");
+    if (icon) icon.alpha = count === 0 ? 0.5 : 1;
+    this.setShown("openButton", this.claimable);
+  }
+
+  update(): void {
+    const model = this._host?.model();
+    const head = model?.currentVideoPack;
+    const countdown = this.part<Label>("countdown");
+    const bar = this.part("progressBar");
+    if (!model || !head) {
+      if (countdown) countdown.text = "";
+      if (bar) bar.scaleX = 0;
+      return;
+    }
+    const now = model.now();
+    if (model.canClaimVideoPack) {
+      if (countdown) countdown.text = "";
+      if (bar) bar.scaleX = 1;
+      return;
+    }
+    if (countdown) countdown.text = this._host?.formatTime(model.videoPackActiveTS - now) ?? "";
+    if (bar) bar.scaleX = videoPackFill(model.videoPackActiveTS, now, head.activeTime);
+  }
+
+  private startWobble(): void {
+    if (this._wobbling) return;
+    this._wobbling = true;
+    this.wobble();
+    ActionTask.every(this._wobbleContext, () => this.wobble(), wobbleEveryMs);
+  }
+
+  /** From 10° to 0°, then five more times there and back, 100 ms each way; it rests at 10°. */
+  private wobble(): void {
+    const icon = this.part("icon");
+    if (!icon || !this._wobbling) return;
+    icon.rotation = 10;
+    const targets = [0, 10, 0, 10, 0, 10, 0, 10, 0, 10, 0];
+    const step = (i: number): void => {
+      const to = targets[i];
+      if (to === undefined) {
+        icon.rotation = 10;
+        return;
+      }
+      tween(icon, "rotation", to, swingMs)
+        .setContext(this._wobbleContext)
+        .setCompletionHandler(() => step(i + 1))
+        .start();
+    };
+    step(0);
+  }
+
+  private stopWobble(): void {
+    this._wobbling = false;
+    TweenMgr.stopAllTweensWithContext(this._wobbleContext);
+    const icon = this.part("icon");
+    if (icon) icon.rotation = 0;
+  }
+
+  onTap(): void {
+    const host = this._host;
+    const model = host?.model();
+    if (!host || !model) return;
+    const head = model.currentVideoPack;
+    if (!head) {
+      host.showAlert(emptyTitle, emptyText);
+      return;
+    }
+    if (!host.haveClaimQuota()) {
+      host.controller()?.showNoClaimQuotaToast();
+      return;
+    }
+    if (model.canClaimVideoPack) {
+      host.controller()?.claimVideoPack(head.id, null);
+      return;
+    }
+    if (!host.supportVideoAds()) {
+      host.toast(`剩余解锁时间: ${this.part<Label>("countdown")?.text ?? ""}`);
+      return;
+    }
+    if (host.haveDailyVideoAdQuota()) host.showPackPopup(head);
+    else host.showNoDailyVideoToast();
+  }
+}
+
+LayoutRegistry.registerClass("VideoPackPanel", VideoPackPanel);

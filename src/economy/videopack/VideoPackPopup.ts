@@ -1,0 +1,86 @@
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { ViewState } from "../../app/popups/ViewState";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { HostedPopup } from "../HostedPopup";
+import { ItemType } from "../items/ItemType";
+import { BigRewardEntry } from "./BigRewardEntry";
+import type { VideoPack } from "./VideoPack";
+import type { VideoPackScreenHost, VideoPackVideo } from "./VideoPackScreenHost";
+
+/** A locked chest opened at once by a rewarded video. */
+export class VideoPackPopup extends HostedPopup {
+  private _pack: VideoPack | null = null;
+  private _video: VideoPackVideo | null = null;
+  private _made = false;
+
+  constructor(
+    layer: Sprite,
+    private readonly _host: VideoPackScreenHost,
+  ) {
+    super(layer, _host);
+  }
+
+  setData(pack: VideoPack): void {
+    this._pack = pack;
+  }
+
+  override onEnable(): void {
+    if (!this._made) {
+      this._made = true;
+      this._video = this._host.makeVideo();
+    }
+    const layout = this.drawLayout(
+      "VideoPackPopup",
+      {
+        claimButton: () => this.onClaimButton(),
+        closeButton: () => this.closeThen(null),
+        cancelButton: () => this.closeThen(null),
+      },
+      "video pack",
+    );
+    const pack = this._pack;
+    if (!layout || !pack) return;
+    const entry = this.part("rewardEntry");
+    if (entry instanceof BigRewardEntry) {
+      entry.refresh({ type: ItemType.videopack, id: "0001", count: 1 });
+      const type = entry.findChild<Label>("type");
+      if (type) type.text = "";
+      const count = entry.findChild<Label>("count");
+      if (count) count.text = "金币宝箱";
+      const icon = entry.findChild("icon");
+      if (icon) icon.y = entry.height - 90 - icon.height;
+    }
+    const description = this.part<Label>("description");
+    if (description) description.text = `打开后，可获得${pack.coins}金币`;
+    const model = this._host.model();
+    if (model) this.smartListen(model.onClaimed, () => this.closeThen(null));
+    const ended = this._host.onWatchVideoEnd;
+    if (ended)
+      this.smartListen(ended, (player: unknown, ok: boolean) => {
+        if (player === this._video && this._video && ok) this._host.controller()?.claimVideoPack(pack.id, this._video);
+      });
+    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+  }
+
+  private onClaimButton(): void {
+    if (this.state !== ViewState.idle) return;
+    if (!this._host.haveDailyVideoAdQuota()) {
+      this._host.showNoDailyVideoToast();
+      return;
+    }
+    // Without an ad unit for the chests there is no video to show: the claim waits for the unlock.
+    this._video?.show();
+  }
+
+  override onDisable(): void {
+    this._video?.clearRequestTaskState();
+    this._pack = null;
+    super.onDisable();
+  }
+
+  override onDestroy(): void {
+    this._video?.destroy();
+    this._video = null;
+  }
+}

@@ -1,0 +1,28 @@
+import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
+import type { ItemRecord } from "../items/GetItemsRequest";
+import type { VideoPackModel } from "./VideoPackModel";
+
+/** The rewarded video that paid for a claim: marked while the claim is unanswered. */
+export interface VideoPackAdTask {
+  startRequestTask(): void;
+  clearRequestTaskState(): void;
+}
+
+/** What the chests' answers reach: the user data, the grants and toasts, the day's quota. */
+export interface VideoPackServiceEnds {
+  handleUserMsg(data: UserDataMessage | null | undefined): void;
+  /** grants the rewards (reason "视频宝箱") and shows the first */
+  grant(rewards: readonly ItemRecord[]): void;
+  haveClaimQuota(): boolean;
+  showNoClaimQuotaToast(): void;
+}
+
+/** The chests' claims; the online form posts them, the offline one answers them locally. */
+export abstract class VideoPackService {
+  constructor(
+    protected readonly ends: VideoPackServiceEnds,
+    protected readonly model: VideoPackModel,
+  ) {}
+
+  abstract claimVideoPack(id: string, adPlayer: VideoPackAdTask | null): void;
+}
