@@ -6,29 +6,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ActivitiesTestState } from "../src/dev/ActivitiesTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
+import { activitiesState, untilActivities } from "./support/activitiesPage";
+import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import { designStage as stage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 import { drag } from "./support/newPlayerSteps";
 
-const pageState = (game: GameSession) =>
-  game.page.evaluate(() => (globalThis as { __activitiesTest?: ActivitiesTestState }).__activitiesTest ?? null);
-
 /** Waits for the page's record to hold `ok`. */
-async function until(
-  game: GameSession,
-  ok: (s: ActivitiesTestState) => boolean,
-  limitMs = 30_000,
-): Promise<ActivitiesTestState> {
-  const s = await untilRead(
-    game.page,
-    () => pageState(game),
-    (v) => v !== null && ok(v),
-    limitMs,
-    3,
-  );
-  if (!s || !ok(s)) throw new Error(`the activities page never got there: ${JSON.stringify(s)}`);
-  return s;
-}
+const until = (game: GameSession, ok: (s: ActivitiesTestState) => boolean, limitMs = 30_000) =>
+  untilActivities(game, ok, "the activities page never got there", limitMs);
 
 async function settle(game: GameSession): Promise<void> {
   await advance(game.page, gameTime, 600);
@@ -44,14 +29,7 @@ async function openTrack(game: GameSession, name: string): Promise<ActivitiesTes
 }
 
 async function opened(game: GameSession, kind: string): Promise<void> {
-  const s = await untilRead(
-    game.page,
-    () => game.page.evaluate(() => (globalThis as { __activitiesTest?: ActivitiesTestState }).__activitiesTest ?? null),
-    (v) => v?.opened === kind,
-    90_000,
-    3,
-  );
-  expect(s?.opened, `the ${kind} view opens over home`).toBe(kind);
+  await untilActivities(game, (v) => v.opened === kind, `the ${kind} view opens over home`, 90_000);
 }
 
 let game: GameSession | null = null;
@@ -124,7 +102,7 @@ describe("the activities' views", () => {
     for (let i = 0; i < 8 && !s.grid!.cells.some((c) => c.position >= 140); i++) {
       await drag(game, grid, -700);
       await advance(game.page, gameTime, 1200);
-      s = (await pageState(game))!;
+      s = (await activitiesState(game.page))!;
     }
     const later = s.grid!.cells.find((c) => c.position >= 140);
     expect(later?.grey, "a level not open yet is grey").toBe(true);

@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ActivitiesTestState } from "../src/dev/ActivitiesTestPage";
 import { TutorialStage } from "../src/activities/tutorial/TutorialStage";
+import { untilActivities } from "./support/activitiesPage";
 import { untilRead } from "./support/gameClock";
 import { named, type Point, photograph, race, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { resultToHome } from "./support/newPlayerSteps";
@@ -23,20 +24,8 @@ afterAll(async () => {
   await online?.close();
 });
 
-const pageState = (p: OnlinePlayer) =>
-  p.page.evaluate(() => (globalThis as { __activitiesTest?: ActivitiesTestState }).__activitiesTest ?? null);
-
-async function until(p: OnlinePlayer, ok: (s: ActivitiesTestState) => boolean, what: string, limitMs = 60_000) {
-  const s = await untilRead(
-    p.page,
-    () => pageState(p),
-    (v) => v !== null && ok(v),
-    limitMs,
-    3,
-  );
-  if (!s || !ok(s)) throw new Error(`${what}: ${JSON.stringify(s)}`);
-  return s;
-}
+const until = (p: OnlinePlayer, ok: (s: ActivitiesTestState) => boolean, what: string, limitMs = 60_000) =>
+  untilActivities(p, ok, what, limitMs);
 
 /** The ring stands on the node whose centre is `at`: within `across` of it sideways (a row's width) and 60 up or down. */
 const on = (ring: Point | null, at: Point | undefined, across = 120) =>

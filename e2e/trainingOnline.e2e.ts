@@ -3,7 +3,7 @@
 // counted the run on the track.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ActivitiesTestState } from "../src/dev/ActivitiesTestPage";
-import { untilRead } from "./support/gameClock";
+import { untilActivities } from "./support/activitiesPage";
 import { leaveUntil } from "./support/hubSteps";
 import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { runToFlag } from "./support/onlineGame";
@@ -22,20 +22,8 @@ afterAll(async () => {
   await online?.close();
 });
 
-const pageState = (p: OnlinePlayer) =>
-  p.page.evaluate(() => (globalThis as { __activitiesTest?: ActivitiesTestState }).__activitiesTest ?? null);
-
-async function until(p: OnlinePlayer, ok: (s: ActivitiesTestState) => boolean, what: string, limitMs = 60_000) {
-  const s = await untilRead(
-    p.page,
-    () => pageState(p),
-    (v) => v !== null && ok(v),
-    limitMs,
-    3,
-  );
-  if (!s || !ok(s)) throw new Error(`${what}: ${JSON.stringify(s)}`);
-  return s;
-}
+const until = (p: OnlinePlayer, ok: (s: ActivitiesTestState) => boolean, what: string, limitMs = 60_000) =>
+  untilActivities(p, ok, what, limitMs);
 
 describe("a training track online", () => {
   it("a level started from the grid and cleared comes back cleared in the grid", { timeout: 420_000 }, async () => {

@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import { recordToasts } from "./recordToasts";
 import { AppInfo } from "../app/AppInfo";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -6,7 +7,6 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
-import { PopupManager } from "../app/popups/PopupManager";
 import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
@@ -123,13 +123,7 @@ export function startActivitiesTestPage(
     const app = App.existing;
     if (!app?.isInited) return;
     if (!toastsWatched) {
-      // The page's own record of what the toasts said; the game's toast is left as it is.
-      const popups = PopupManager.getInstance();
-      const show = popups.showToast.bind(popups);
-      popups.showToast = (options) => {
-        state.toasts.push(options.title ?? "");
-        show(options);
-      };
+      recordToasts(state.toasts);
       toastsWatched = true;
     }
     state.rows = trainingRows(app);

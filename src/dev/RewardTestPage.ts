@@ -1,8 +1,8 @@
 import { App } from "../app/App";
+import { recordToasts } from "./recordToasts";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
-import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
@@ -116,13 +116,7 @@ export function startRewardTestPage(parent: HTMLElement | null, featuresReady: P
     const app = App.existing;
     if (!app?.isInited) return;
     if (!toastsWatched) {
-      // The page's own record of what the toasts said; the game's toast is left as it is.
-      const popups = PopupManager.getInstance();
-      const show = popups.showToast.bind(popups);
-      popups.showToast = (options) => {
-        state.toasts.push(options.title ?? "");
-        show(options);
-      };
+      recordToasts(state.toasts);
       toastsWatched = true;
     }
     state.home = app.stateMachine.isInState(AppStateID.home);
