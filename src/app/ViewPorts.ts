@@ -58,6 +58,7 @@ import type { PvpRoomSearchPanel } from "../lobby/rooms/PvpRoomSearchPanel";
 import type { TeamMatchmakingView } from "../lobby/rooms/TeamMatchmakingView";
 import type { UISceneView } from "../lobby/scene/UISceneView";
 import type { TopBar } from "../lobby/topbar/TopBar";
+import type { DanIntroView } from "../progression/league/DanIntroView";
 import type { LeagueSeasonPopup } from "../progression/league/LeagueSeasonPopup";
 import type { LeagueView } from "../progression/league/LeagueView";
 import type { UGCCommentListView } from "../ugc/comments/UGCCommentListView";
@@ -103,6 +104,7 @@ export interface ViewPorts {
   [ViewID.alert]: AlertPopup;
   [ViewID.league]: LeagueView;
   [ViewID.leagueseason]: LeagueSeasonPopup;
+  [ViewID.danintro]: DanIntroView;
   [ViewID.characterinit]: CharacterInitView;
   /** Not built yet. */
   [ViewID.notice]: NoticeView;

@@ -10,6 +10,7 @@ import { UISceneView } from "../lobby/scene/UISceneView";
 import { TopBar } from "../lobby/topbar/TopBar";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LeagueController } from "../progression/league/LeagueController";
+import { DanIntroView } from "../progression/league/DanIntroView";
 import { LeagueSeasonPopup } from "../progression/league/LeagueSeasonPopup";
 import { LeagueView } from "../progression/league/LeagueView";
 
@@ -24,6 +25,7 @@ export function registerRoomScreens(): void {
   AppRegistry.registerController(ControllerID.league, () => new LeagueController());
   AppRegistry.registerView(ViewID.league, (layer) => new LeagueView(layer!));
   AppRegistry.registerView(ViewID.leagueseason, (layer) => new LeagueSeasonPopup(layer!));
+  AppRegistry.registerView(ViewID.danintro, (layer) => new DanIntroView(layer!));
   AppRegistry.registerView(ViewID.uiscene, (layer) => new UISceneView(layer!));
   AppRegistry.registerView(ViewID.matchmaking, (layer) => new MatchmakingView(layer!));
   AppRegistry.registerView(ViewID.friendlyMatchmaking, (layer) => new FriendlyMatchmakingView(layer!));

@@ -87,7 +87,7 @@ export class ScrollBar extends EventDispatcher {
     this._pressed = true;
     this._dragging = false;
     this._moves = [];
-    this._pressPos = this.axis(stageX, stageY);
+    this._pressPos = this.positionOf(stageX, stageY, true);
     this._lastPos = this._pressPos;
     Stage.on(EventName.MOUSE_MOVE, this, this.onStageMove);
     Stage.on(EventName.MOUSE_UP, this, this.onStageUp);
@@ -105,7 +105,7 @@ export class ScrollBar extends EventDispatcher {
 
   private onStageMove(e: EngineEvent): void {
     if (!this._pressed) return;
-    const pos = this.axis(e.stageX, e.stageY);
+    const pos = this.positionOf(e.stageX, e.stageY, false);
     if (!this._dragging) {
       if (Math.abs(pos - this._pressPos) <= dragThreshold) return;
       this._dragging = true;
@@ -214,5 +214,10 @@ export class ScrollBar extends EventDispatcher {
 
   private axis(x: number, y: number): number {
     return this.isVertical ? y : x;
+  }
+
+  /** The pointer's place along the bar's axis (`pressed`: the press that starts a drag). */
+  protected positionOf(x: number, y: number, _pressed: boolean): number {
+    return this.axis(x, y);
   }
 }

@@ -22,6 +22,7 @@ export class UIList extends Sprite {
   private _vSkin = "";
   private _hSkin = "";
   private _scrollBar: ScrollBar | null = null;
+  private _makeBar: (vertical: boolean) => ScrollBar = (vertical) => new ScrollBar(vertical);
   private _itemRender: NodeClass | null = null;
   private _cellWidth = 0;
   private _cellHeight = 0;
@@ -131,6 +132,17 @@ export class UIList extends Sprite {
     this.layoutCells(false);
   }
 
+  /** Makes the list's scroll bars from now on (an elastic one that keeps to its axis, say); the current one is made anew. */
+  useScrollBar(make: (vertical: boolean) => ScrollBar): void {
+    this._makeBar = make;
+    const bar = this._scrollBar;
+    if (!bar) return;
+    this._scrollBar = null;
+    bar.stopScroll();
+    bar.off(ScrollEvent.CHANGE, this, this.onScrollChange);
+    this.makeScrollBar(bar.isVertical, bar.skin);
+  }
+
   private makeScrollBar(vertical: boolean, skin: string): ScrollBar {
     if (this._scrollBar && this._scrollBar.isVertical === vertical) {
       this._scrollBar.skin = skin;
@@ -138,7 +150,7 @@ export class UIList extends Sprite {
     }
     this._scrollBar?.stopScroll();
     this._scrollBar?.off(ScrollEvent.CHANGE, this, this.onScrollChange);
-    const bar = new ScrollBar(vertical);
+    const bar = this._makeBar(vertical);
     bar.skin = skin;
     bar.on(ScrollEvent.CHANGE, this, this.onScrollChange);
     this._scrollBar = bar;

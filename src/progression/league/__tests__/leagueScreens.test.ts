@@ -9,6 +9,7 @@ import { controllerOf, optionalModel, optionalView } from "../../../app/states/a
 import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { registerRoomScreens } from "../../../composition/registerRoomScreens";
+import { axisOffset } from "../../../app/widgets/ElasticScrollBar";
 
 let app: App;
 beforeEach(() => {
@@ -60,5 +61,39 @@ describe("the season popup", () => {
     optionalModel(app, ModelID.currency)?.onAllAnimCompleted.notify();
     frames(500);
     expect(popups?.popups).not.toContain(ViewID.leagueseason);
+  });
+});
+
+describe("the dan list", () => {
+  it("lists every dan from the current one, its unlocks in order and the season-reset marker on its dan alone", () => {
+    vi.spyOn(ConfigManager, "config", "get").mockReturnValue({
+      ...ConfigManager.config,
+      seasonDefendDan: 3,
+      danToUnlockMoreRounds: 2,
+    });
+    const league = optionalModel(app, ModelID.league);
+    league?.refresh({ seasonId: "1", dan: 2, score: 120 });
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.danintro);
+    const view = optionalView(app, ViewID.danintro);
+    const rows = (view?.list?.entries ?? []).filter((r) => r.visible);
+    const byDan = (n: number) =>
+      rows.find((r) => r.findChild<Label>("scoreLabel")?.text === `${league?.getDan(n)?.config.scoreNeed}+`);
+    expect(byDan(2)?.findChild("unlockGroup")?.visible).toBe(true);
+    expect(byDan(3)?.findChild("resetMarker")?.visible).toBe(true);
+    expect(byDan(2)?.findChild("resetMarker")?.visible).toBe(false);
+    expect(byDan(2)?.findChild("danIcon")?.alpha).toBe(1);
+    expect(byDan(3)?.findChild("danIcon")?.alpha).toBe(0.5);
+  });
+});
+
+describe("the elastic scroll bar's axis", () => {
+  it.each([
+    [{ x: 10, y: -6 }, true, 0],
+    [{ x: 10, y: -6 }, false, 10],
+    [{ x: 0, y: 10 }, true, 10],
+    [{ x: -10, y: 10 }, true, 10],
+    [{ x: -10, y: -10 }, true, 0],
+  ])("a movement of %j on a bar vertical %s moves it %i", (d, vertical, offset) => {
+    expect(axisOffset({ x: 0, y: 0 }, d, vertical)).toBe(offset);
   });
 });

@@ -1,0 +1,53 @@
+import { ScrollBar } from "./ScrollBar";
+
+/**
+ * The movement of a pointer from `last` to `now` that a bar on one axis follows: the direction, counted
+ * counter-clockwise on screen, is vertical from 225 to 315 degrees (down) and from 45 to 135 (up), horizontal
+ * otherwise (the boundaries 225 and 315 and 45 vertical, 135 horizontal); the bar follows only movements along its
+ * own axis, by the movement along it.
+ */
+export function axisOffset(
+  last: { readonly x: number; readonly y: number },
+  now: { readonly x: number; readonly y: number },
+  vertical: boolean,
+): number {
+  const dx = now.x - last.x;
+  const dy = now.y - last.y;
+  if (dx === 0 && dy === 0) return 0;
+  const angle = ((Math.atan2(-dy, dx) * 180) / Math.PI + 360) % 360;
+  let movesVertically: boolean;
+  if (angle >= 225 && angle <= 315) movesVertically = true;
+  else if (angle >= 135 && angle <= 225) movesVertically = false;
+  else movesVertically = angle >= 45 && angle <= 135;
+  if (movesVertically !== vertical) return 0;
+  return vertical ? dy : dx;
+}
+
+/** The overscroll constants every elastic bar of the league screens uses. */
+export const elasticDistance = 100;
+export const elasticBackTime = 200;
+
+/**
+ * A scroll bar whose drag follows only movements along its own axis, so a horizontal strip inside a vertical
+ * list (or the other way round) scrolls only the one the finger means; with elastic overscroll and inertia.
+ */
+export class ElasticScrollBar extends ScrollBar {
+  private _last = { x: 0, y: 0 };
+  private _pos = 0;
+
+  constructor(isVertical: boolean) {
+    super(isVertical);
+    this.elasticDistance = elasticDistance;
+    this.elasticBackTime = elasticBackTime;
+  }
+
+  protected override positionOf(x: number, y: number, pressed: boolean): number {
+    if (pressed) {
+      this._pos = this.isVertical ? y : x;
+    } else {
+      this._pos += axisOffset(this._last, { x, y }, this.isVertical);
+    }
+    this._last = { x, y };
+    return this._pos;
+  }
+}

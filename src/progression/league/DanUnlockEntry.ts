@@ -1,0 +1,98 @@
+import { ConfigManager as CM } from "../../app/config/ConfigManager";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { isRecord } from "../../framework/core/isRecord";
+import { ComponentCategory } from "../../level/ComponentCategory";
+import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
+import { DanFeature } from "./danFeatures";
+
+/** The card behind a component of each category; others have none. */
+const categoryCards: Partial<Record<ComponentCategory, string>> = {
+  [ComponentCategory.platform]: "ui/card_1_radius8.png",
+  [ComponentCategory.hazards]: "ui/card_2_radius8.png",
+  [ComponentCategory.special]: "ui/card_3_radius8.png",
+};
+const featureNames: Readonly<Record<DanFeature, string>> = {
+  [DanFeature.rotate]: "组件旋转",
+  [DanFeature.moreRounds]: "5局",
+};
+
+/** The scale that fits a picture into a box less 40 px across and 100 px down (1 when it fits). */
+export function fitScale(width: number, height: number, boxWidth: number, boxHeight: number): number {
+  if (width < boxWidth - 40 && height < boxHeight - 100) return 1;
+  return Math.min((boxWidth - 40) / width, (boxHeight - 100) / height);
+}
+
+/** One thing a dan unlocks: a map, a match-only component or a feature; grey while the dan is locked. */
+export class DanUnlockEntry extends Sprite {
+  constructor() {
+    super();
+    if (!LayoutLoader.create("DanUnlockEntry", this)) console.error("DanUnlockEntry: layout not found");
+  }
+
+  private show(box: "mapBox" | "componentBox", unlocked: boolean): Sprite | null {
+    const map = this.findChild("mapBox");
+    const component = this.findChild("componentBox");
+    if (map) map.visible = box === "mapBox";
+    if (component) component.visible = box === "componentBox";
+    const shown = box === "mapBox" ? map : component;
+    if (shown) shown.alpha = unlocked ? 1 : 0.5;
+    return shown;
+  }
+
+  setMapData(level: unknown, unlocked: boolean): void {
+    const box = this.show("mapBox", unlocked);
+    if (!box || !isRecord(level)) return;
+    const name = box.findChild<Label>("mapName");
+    if (name) name.text = CM.getMapName(String(level.id ?? ""));
+    const icon = box.findChild<Image>("mapIcon");
+    if (icon) icon.skin = `${CM.levelIconBaseURL}/icon_${String(level.icon ?? "")}.jpg`;
+  }
+
+  setComponentData(config: LevelComponentConfig, unlocked: boolean): void {
+    const box = this.show("componentBox", unlocked);
+    if (!box) return;
+    const icon = box.findChild<Image>("componentIcon");
+    if (icon) {
+      icon.skin = config.defaultIcon ? `game/${config.id}.png` : `componenticon/${config.id}.png`;
+      const scale = fitScale(icon.width, icon.height, box.width, box.height);
+      icon.scale(scale, scale);
+    }
+    this.text(box, "componentName", CM.getComponentName(config.id));
+    this.text(box, "sizeLabel", `${config.viewGridWidth ?? 1}x${config.viewGridHeight ?? 1}`);
+    const card = box.findChild<Image>("card");
+    if (card) {
+      const skin = config.category !== undefined ? categoryCards[config.category] : undefined;
+      card.visible = skin !== undefined;
+      if (skin) card.skin = skin;
+    }
+  }
+
+  setFeatureData(feature: DanFeature, unlocked: boolean): void {
+    const box = this.show("componentBox", unlocked);
+    if (!box) return;
+    const icon = box.findChild<Image>("componentIcon");
+    if (icon) {
+      icon.skin = `ui/dan_feature_${feature}.png`;
+      const scale = icon.width < box.width - 40 ? 1 : (box.width - 40) / icon.width;
+      icon.scale(scale, scale);
+    }
+    this.text(box, "componentName", featureNames[feature]);
+    this.text(box, "sizeLabel", "特殊能力");
+    const card = box.findChild<Image>("card");
+    if (card) {
+      card.visible = true;
+      card.skin = categoryCards[ComponentCategory.special] ?? "";
+    }
+  }
+
+  private text(box: Sprite, name: string, value: string): void {
+    const label = box.findChild<Label>(name);
+    if (label) label.text = value;
+  }
+}
+
+LayoutRegistry.registerClass("DanUnlockEntry", DanUnlockEntry);
