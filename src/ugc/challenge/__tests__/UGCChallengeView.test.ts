@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadGameConfig } from "../../../../test/fakes/matchFixtures";
+import { TrainingItem } from "../../../activities/training/TrainingItem";
+import { TrainingType } from "../../../activities/training/TrainingType";
 import { GameMode } from "../../../app/codes/GameMode";
+import { ModelID } from "../../../app/ids/ModelID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Element } from "../../../framework/element/Element";
@@ -10,6 +13,9 @@ import { GameViewID } from "../../../game/GameViewID";
 import { GameUITestSession, testPlayers } from "../../../dev/GameUITestSession";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { PlayerStateID } from "../../../player/PlayerStateID";
+import { TrainingFailReason } from "../../../platform/analytics/analyticsTypes";
+import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
+import { UGCModel } from "../../UGCModel";
 import { absentChallengeGame } from "../challengeViewPorts";
 import { UGCChallengeView } from "../UGCChallengeView";
 import { LoggingLevelActions } from "../UGCLevelActions";
@@ -22,11 +28,22 @@ beforeEach(() => {
   loadGameConfig();
   layer = startViews();
 });
-afterEach(() => stopViews(layer));
+afterEach(() => {
+  stopViews(layer);
+  vi.restoreAllMocks();
+});
 
 /** A challenge session in standby showing the play view; the level's content known or not. */
-function showCard(unknownContent = false): { session: GameUITestSession; view: UGCChallengeView; toasts: string[] } {
+function showCard(
+  unknownContent = false,
+  withModel?: (ugc: UGCModel) => void,
+): { session: GameUITestSession; view: UGCChallengeView; toasts: string[] } {
   const session = new GameUITestSession({ mode: GameMode.ugcchallenge, players: testPlayers(1) });
+  if (withModel) {
+    const ugc = new UGCModel();
+    withModel(ugc);
+    session.appModels.set(ModelID.ugc, ugc);
+  }
   session.registerState(new Phase(GameStateID.standby));
   session.changeState(GameStateID.standby);
   const toasts: string[] = [];
@@ -91,6 +108,22 @@ describe("the user-level play view", () => {
     expect(session.calls.standby).toBe(1);
     tap(view, "rematchButton");
     expect(session.calls.restarts).toBe(1);
+  });
+
+  it("leaving a training level's card fails its mission as quit", () => {
+    const failed = vi.spyOn(NativeAnalytics, "failTrainingMission").mockImplementation(() => {});
+    const track = new TrainingItem(TrainingType.basic, {
+      id: 0,
+      name: "基础",
+      description: "",
+      icon: "",
+      reward: null,
+    });
+    const { session, view } = showCard(false, (ugc) => ugc.startTraining(track));
+    const level = view.level;
+    tap(view, "exitButton");
+    expect(session.calls.exits).toHaveLength(1);
+    expect(failed.mock.calls).toEqual([[track, String(level?.id), TrainingFailReason.quit]]);
   });
 
   it("logs the level actions that are not built yet", () => {
