@@ -16,22 +16,13 @@ import {
   tap,
   waitForStatus as waitFor,
 } from "./support/matchDriver";
+import { takeRewards, useServersEvents } from "./support/eventSteps";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
 const day = 86_400_000;
 
 const coins = (game: GameSession) =>
   game.page.evaluate(() => (globalThis as { __account?: AccountStatus }).__account?.coin ?? -1);
-
-/** Serves the page the shipped game configuration with the servers' events in it. */
-async function useServersEvents(online: OnlineGame): Promise<void> {
-  const events = online.servers.control.events.schedule.gameConfig();
-  await online.game.page.route("**/res/data/gameconfig.json", async (route) => {
-    const response = await route.fetch();
-    const shipped = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...shipped, ...events } });
-  });
-}
 
 /**
  * Home after a login: the day's notice comes first (closed as a player would), then the check-in by itself;
@@ -44,17 +35,6 @@ async function openedCheckin(game: GameSession): Promise<PageStatus> {
     await tap(game, notice.targets.closeButton);
   }
   return settledTargets(game, named("checkinButton", "day2"), 30_000);
-}
-
-/** Takes the reward display's rewards with its button. */
-async function takeRewards(game: GameSession, shot: string): Promise<void> {
-  const display = await settledTargets(game, named("multiRewards", "okButton", "nextButton"));
-  const button = display.targets.okButton ?? display.targets.nextButton;
-  if (!display.targets.multiRewards || !button) throw new Error("the rewards are not shown");
-  await loadsDrawn(game.page);
-  await photograph(game, shot);
-  await tap(game, button);
-  await waitFor(game, (s) => s.targets.multiRewards === undefined, 20_000, true);
 }
 
 describe("the seven-day check-in online", () => {

@@ -14,27 +14,13 @@ import {
   tap,
   waitForStatus as waitFor,
 } from "./support/matchDriver";
+import { takeRewards, useServersEvents } from "./support/eventSteps";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
-
-async function useServersEvents(online: OnlineGame): Promise<void> {
-  const events = online.servers.control.events.schedule.gameConfig();
-  await online.game.page.route("**/res/data/gameconfig.json", async (route) => {
-    const response = await route.fetch();
-    const shipped = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...shipped, ...events } });
-  });
-}
 
 /** Waits for the highlight to stop and the reward display to show the reward; takes it. */
 async function takeDrawnReward(game: GameSession, shot: string): Promise<void> {
   await advance(game.page, gameTime, 7_000);
-  const display = await settledTargets(game, named("multiRewards", "okButton", "nextButton"), 30_000);
-  const button = display.targets.okButton ?? display.targets.nextButton;
-  if (!display.targets.multiRewards || !button) throw new Error("the reward is not shown");
-  await loadsDrawn(game.page);
-  await photograph(game, shot);
-  await tap(game, button);
-  await waitFor(game, (s) => s.targets.multiRewards === undefined, 20_000, true);
+  await takeRewards(game, shot, 30_000);
 }
 
 describe("the lucky draw online", () => {

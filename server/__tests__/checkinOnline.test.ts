@@ -1,34 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../src/app/config/ConfigManagerBase";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import { ControllerID } from "../../src/app/ids/ControllerID";
-import { ModelID } from "../../src/app/ids/ModelID";
 import { ServerTime } from "../../src/app/ServerTime";
-import { EventController } from "../../src/events/EventController";
-import { EventModel } from "../../src/events/EventModel";
 import type { CheckinAction } from "../../src/events/EventType";
-import { UserTestApp } from "../../test/fakes/UserTestApp";
+import { EventTestApp } from "./support/eventClients";
 import { postForm } from "./support/lobbyPost";
 import { call, useUGCClients } from "./support/ugcClients";
 
 const day = 86_400_000;
-
-/** A logged-in client with the event model and controller. */
-class EventTestApp extends UserTestApp {
-  readonly events = new EventModel();
-  readonly eventController = new EventController();
-
-  protected override onInit(): void {
-    super.onInit();
-    this._models.add(this.events, ModelID.event);
-    this._controllers.add(this.eventController, ControllerID.event);
-    this.eventController.grants = {
-      handleGetItems: (r) => {
-        for (const item of r.items) this.currency.addCurrency(item.type, item.count);
-      },
-    };
-  }
-}
 
 const clients = useUGCClients();
 const { local } = clients;

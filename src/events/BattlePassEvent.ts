@@ -2,20 +2,19 @@ import { LifetimeItem } from "../economy/items/LifetimeItem";
 import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import type { EventEntry } from "./EventEntry";
-import { EventInfoFetch } from "./EventInfoFetch";
+import { InfoFetchedEvent } from "./InfoFetchedEvent";
 import { Observable } from "../framework/events/Observable";
 import { BattlePassAction, EventType } from "./EventType";
-import { type EventUser, eventNumber, eventSection, GameEvent, kindEventRecord } from "./GameEvent";
+import { type EventUser, eventNumber, eventSection, kindEventRecord } from "./GameEvent";
 
 /**
  * The battle pass: the event id the state belongs to, whether the pass is bought, the flags collected, the claimed
  * free and pass rewards and the claims of the top rewards. An event id that the configuration does not name is
  * flagged as `outdatedConfig`, so the App can fetch the configuration again.
  */
-export class BattlePassEvent extends GameEvent {
+export class BattlePassEvent extends InfoFetchedEvent {
   /** (action, success, the granted items of purchases and claims). */
   readonly onAction = new Observable<[BattlePassAction, boolean, unknown?]>();
-  private readonly _fetch = new EventInfoFetch();
   eventId = "";
   hasPass = false;
   flagCount = 0;
@@ -47,20 +46,8 @@ export class BattlePassEvent extends GameEvent {
     return this._battlePassItem;
   }
 
-  get needFetchEventInfo(): boolean {
-    return this._fetch.needFetchEventInfo;
-  }
-
-  get isFetchingEventInfo(): boolean {
-    return this._fetch.isFetchingEventInfo;
-  }
-
-  startFetch(): void {
-    this._fetch.start();
-  }
-
   handleFetchResult(success: boolean, record: unknown): void {
-    this._fetch.finish(success);
+    this.finishFetch(success);
     if (record !== undefined && record !== null) this.refresh(record);
     this.onAction.notify(BattlePassAction.fetch, success);
   }

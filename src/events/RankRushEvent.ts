@@ -2,16 +2,15 @@ import { isRecord } from "../framework/core/isRecord";
 import { Observable } from "../framework/events/Observable";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import type { EventEntry } from "./EventEntry";
-import { EventInfoFetch } from "./EventInfoFetch";
+import { InfoFetchedEvent } from "./InfoFetchedEvent";
 import { EventType, RankRushAction } from "./EventType";
-import { type EventUser, GameEvent } from "./GameEvent";
+import type { EventUser } from "./GameEvent";
 
 /** The rank rush: whether the user owns its pass, and its information request. */
-export class RankRushEvent extends GameEvent {
+export class RankRushEvent extends InfoFetchedEvent {
   /** (action, success). */
   readonly onAction = new Observable<[RankRushAction, boolean]>();
   hasPass = false;
-  private readonly _fetch = new EventInfoFetch();
 
   constructor(user?: EventUser) {
     super(EventType.rankRushv2, user);
@@ -25,23 +24,11 @@ export class RankRushEvent extends GameEvent {
   override refreshConfig(entry: EventEntry | null): void {
     super.refreshConfig(entry);
     this.hasPass = false;
-    this._fetch.reset();
-  }
-
-  get needFetchEventInfo(): boolean {
-    return this._fetch.needFetchEventInfo;
-  }
-
-  get isFetchingEventInfo(): boolean {
-    return this._fetch.isFetchingEventInfo;
-  }
-
-  startFetch(): void {
-    this._fetch.start();
+    this.resetFetch();
   }
 
   handleFetchResult(success: boolean, record: unknown): void {
-    this._fetch.finish(success);
+    this.finishFetch(success);
     this.refresh(record);
     this.onAction.notify(RankRushAction.fetch, success);
   }

@@ -2,17 +2,15 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { CheckinEvent } from "../CheckinEvent";
-import type { EventModel } from "../EventModel";
+import { EventPopup } from "../EventPopup";
 import { CheckinAction } from "../EventType";
 import { CheckinDayEntry } from "./CheckinDayEntry";
 import { CheckinMaxRewardEntry } from "./CheckinMaxRewardEntry";
@@ -33,9 +31,7 @@ const dropInMs = 300;
  * The seven-day check-in popup: the seven days with their rewards and marks, the grand reward, and the buttons to
  * check in, fill the earliest missed day through the currency confirmation, and claim the grand reward.
  */
-export class CheckinPopup extends LayoutPopup {
-  private _layout: Sprite | null = null;
-
+export class CheckinPopup extends EventPopup {
   constructor(
     layer: Sprite,
     private readonly _auth: CheckinAuthPort = noAuth,
@@ -43,20 +39,12 @@ export class CheckinPopup extends LayoutPopup {
     super(layer);
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
-  private get events(): EventModel | null {
-    return optionalModel(this.context, ModelID.event);
-  }
-
   private get event(): CheckinEvent | null {
     return this.events?.checkinEvent ?? null;
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("CheckinPopup", {
+    this.layout = this.showLayout("CheckinPopup", {
       closeButton: () => this.onClose(),
       checkinButton: () => this.onCheckin(),
       fillButton: () => this.onFill(),
@@ -64,7 +52,7 @@ export class CheckinPopup extends LayoutPopup {
       completed: () => this.ifIdle(() => {}),
       maxReward: () => this.onMaxReward(),
     });
-    if (!this._layout) return;
+    if (!this.layout) return;
     for (const [i, entry] of this.dayEntries().entries()) this.smartOnClick(entry, () => this.onDay(i + 1));
     this.popups()?.showCurrencyHud();
     const event = this.event;
@@ -75,13 +63,13 @@ export class CheckinPopup extends LayoutPopup {
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) this.smartListen(profile.onAuth, () => this.onAuth());
     this.refresh();
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), dropInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), dropInMs);
   }
 
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this.popups()?.hideCurrencyHud();
-    this._layout = null;
+    this.layout = null;
     super.onDisable();
   }
 
@@ -128,16 +116,6 @@ export class CheckinPopup extends LayoutPopup {
     this.shown("claimButton", look.claimButton);
     this.shown("completed", look.completed);
     return f;
-  }
-
-  private text(name: string, value: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = value;
-  }
-
-  private shown(name: string, visible: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = visible;
   }
 
   /** Runs `act` with fresh facts while the popup is idle. */

@@ -1,20 +1,18 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ServerTime } from "../../app/ServerTime";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import type { EventPrice } from "../EventItem";
-import type { EventModel } from "../EventModel";
+import { EventPopup } from "../EventPopup";
 import type { EventAdTask } from "../EventService";
 import type { LuckyDrawEvent, LuckyDrawReward } from "../LuckyDrawEvent";
 import { LuckyDrawAnimator } from "./LuckyDrawAnimator";
@@ -58,8 +56,7 @@ const drawReason = "抽奖";
  * draw's price the draw starts by itself (missing videos can be paid in gems); the highlight runs round the ring
  * and stops on the reward the server picked.
  */
-export class LuckyDrawPopup extends LayoutPopup {
-  private _layout: Sprite | null = null;
+export class LuckyDrawPopup extends EventPopup {
   private _video: LuckyDrawVideo | null = null;
   private readonly _highlight = new LuckyDrawAnimator();
   /** The visible slots of rewards not won, in slot order, as they stood before the draw. */
@@ -71,14 +68,6 @@ export class LuckyDrawPopup extends LayoutPopup {
     private readonly _ports: LuckyDrawPorts = noPorts,
   ) {
     super(layer);
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
-  private get events(): EventModel | null {
-    return optionalModel(this.context, ModelID.event);
   }
 
   private get event(): LuckyDrawEvent | null {
@@ -96,7 +85,7 @@ export class LuckyDrawPopup extends LayoutPopup {
 
   override onEnable(): void {
     optionalModel(this.context, ModelID.userdaily)?.popupLuckyDraw();
-    this._layout = this.showLayout("LuckyDrawPopup", {
+    this.layout = this.showLayout("LuckyDrawPopup", {
       closeButton: () => this.onClose(),
       cancelButton: () => this.onClose(),
       videoButton: () => this.onVideo(),
@@ -104,11 +93,11 @@ export class LuckyDrawPopup extends LayoutPopup {
       payButton: () => this.onBuyButtonClicked(),
       startButton: () => this.onStartButton(),
     });
-    if (!this._layout) return;
+    if (!this.layout) return;
     this.popups()?.showCurrencyHud();
     this._drawing = false;
     this.refresh();
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), dropInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), dropInMs);
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) {
       this.smartListen(profile.onWatchVideoEnd, (player: unknown, ok: boolean) => {
@@ -132,7 +121,7 @@ export class LuckyDrawPopup extends LayoutPopup {
     this._highlight.stop();
     TweenMgr.stopAllTweensWithContext(this);
     this.popups()?.hideCurrencyHud();
-    this._layout = null;
+    this.layout = null;
     super.onDisable();
   }
 
@@ -187,16 +176,6 @@ export class LuckyDrawPopup extends LayoutPopup {
       const video = this.part(name);
       if (video) video.alpha = quota ? 1 : 0.5;
     }
-  }
-
-  private text(name: string, value: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = value;
-  }
-
-  private shown(name: string, visible: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = visible;
   }
 
   private startButton(enabled: boolean, text: string): void {
