@@ -15,6 +15,8 @@ import type {
   JoinVoipOptions,
   JsonValue,
   OpenSchemaOptions,
+  PaymentOptions,
+  PaymentReporter,
   PreviewImageOptions,
   RecorderShareButton,
   RecorderShareButtonOptions,
@@ -96,6 +98,11 @@ export class MiniGameHost extends MemoryHost {
   /** What the host's log manager was given. */
   readonly hostLog: JsonValue[][] = [];
   shareMenuHandler: (() => ShareMessage) | null = null;
+  /** What the player chooses on the host's payment sheet; the sheet reports it as the host's payment service. */
+  payChoice: "paid" | "cancelled" = "paid";
+  /** The payments the sheet was asked for, in order. */
+  readonly payments: PaymentOptions[] = [];
+  private _reportPayment: PaymentReporter = () => undefined;
   private readonly _inviteState = new ListenerList<InviteState>();
   private readonly _encourageState = new ListenerList<EncourageCardState>();
   private readonly _installed: string[] = [];
@@ -310,6 +317,32 @@ export class MiniGameHost extends MemoryHost {
 
   followGameUpper(options: CallbackOptions): void {
     this.call("followGameUpper", options, () => undefined);
+  }
+
+  setPaymentReporter(report: PaymentReporter): void {
+    this._reportPayment = report;
+  }
+  override requestMidasPayment(options: PaymentOptions): void {
+    this.paySheet("requestMidasPayment", options);
+  }
+  override requestGamePayment(options: PaymentOptions): void {
+    this.paySheet("requestGamePayment", options);
+  }
+
+  /** The host's sheet as the player answers it: reported for the order (mini-game, Toutiao or QQ), then answered. */
+  private paySheet(api: string, options: PaymentOptions): void {
+    this.calls.push(api);
+    this.payments.push(options);
+    const paid = this.payChoice === "paid";
+    const order = options.outTradeNo ?? options.customId ?? options.prepayId ?? "";
+    const answer = () => {
+      if (paid) options.success?.({});
+      else options.fail?.({ errMsg: `${api}:fail cancel`, errCode: 1, errno: 1 });
+      options.complete?.();
+    };
+    const report = this._reportPayment(order, paid ? "paid" : "cancelled");
+    if (report) report.then(answer, () => options.fail?.({ errMsg: `${api}:fail not recorded`, errCode: -1 }));
+    else answer();
   }
 }
 

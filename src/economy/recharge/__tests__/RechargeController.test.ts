@@ -8,7 +8,7 @@ import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
 import { setHost } from "../../../platform/host/host";
-import type { StorePurchaseOptions } from "../../../platform/host/HostApi";
+import type { StorePurchaseOptions, WechatAppPayOptions } from "../../../platform/host/HostApi";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { UserTestApp } from "../../../../test/fakes/UserTestApp";
 import { startFrames } from "../../../../test/fakes/frames";
@@ -317,6 +317,24 @@ describe("the VIP card's border offer", () => {
     expect(app.modals[0]?.content).toBe("是否立即佩戴魔法师专属头像框？");
     app.modals[0]?.success?.({ confirm: true, cancel: false });
     expect(app.profile.currentBorderID).toBe("border_vip");
+  });
+});
+
+describe("the Android app's WeChat Pay", () => {
+  it("signs with the server's signature; an order without one fails, logged, and pays nothing", () => {
+    const paid: WechatAppPayOptions[] = [];
+    Object.assign(host, { wechatPay: (options: WechatAppPayOptions) => paid.push(options) });
+    start({ isOnStandalone: true, isOnAndroid: true });
+    app.recharge.payOnAndroidWechat(offer("101"));
+    app.service.answer("createAndroidOrder", { prepayId: "p-1", noncestr: "n", timestamp: "1" });
+    expect(paid).toEqual([]);
+    expect(app.toasts).toEqual(["支付错误 0"]);
+    app.recharge.payOnAndroidWechat(offer("101"));
+    app.service.answer("createAndroidOrder", { prepayId: "p-2", noncestr: "n", timestamp: "1", sign: "S1G" });
+    expect(paid.map((p) => [p.prepayID, p.sign])).toEqual([["p-2", "S1G"]]);
+    paid[0]?.complete?.(0);
+    expect(app.recharge.waitingOrderID).toBe("p-2");
+    expect(app.request.requestCount).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket as WsSocket, WebSocketServer } from "ws";
+import { FakePage } from "../../../../test/fakes/fakePage";
 import { ChromeHost } from "../ChromeHost";
 import type { CallbackOptions, HostError, RequestOptions, RequestReply } from "../HostApi";
 
@@ -286,7 +287,6 @@ describe("ChromeHost services of the real hosts", () => {
   it.each([
     ["login", "login"],
     ["getUserInfo", "user info"],
-    ["requestMidasPayment", "payment"],
     ["shareAppMessage", "share"],
     ["joinVoIPChat", "voice chat"],
     ["startGameLive", "live streaming"],
@@ -300,6 +300,33 @@ describe("ChromeHost services of the real hosts", () => {
     const answer = await answerOf((o) => call({ ...o, complete }));
     expect(answer).toEqual({ error: { errMsg: `${api}:fail not supported on the desktop host: ${service}` } });
     expect(complete).toHaveBeenCalledOnce();
+  });
+
+  it("its payment sheet reports pay or cancel for the order, then answers the game", async () => {
+    const page = new FakePage();
+    const { host } = hostAt("http://localhost:8080/", { document: page as unknown as Document });
+    const reported: string[] = [];
+    host.setPaymentReporter((orderId, status) => {
+      reported.push(`${orderId} ${status}`);
+      return Promise.resolve();
+    });
+    for (const choice of ["pay", "cancel"] as const) {
+      const answer = answerOf<Record<string, unknown>>((o) =>
+        host.requestMidasPayment({ ...o, outTradeNo: "o-1", buyQuantity: 6 }),
+      );
+      await vi.waitFor(() => expect(page.button(choice)).not.toBeNull());
+      expect(page.body.byRole("price")?.textContent).toBe("¥6");
+      page.button(choice)?.click();
+      expect(await answer).toEqual(choice === "pay" ? { ok: {} } : { error: expect.objectContaining({ errno: 1 }) });
+      expect(page.button("pay"), "the sheet is gone").toBeNull();
+    }
+    expect(reported).toEqual(["o-1 paid", "o-1 cancelled"]);
+  });
+
+  it("its payment sheet without a page fails", async () => {
+    const { host } = hostAt();
+    const answer = await answerOf((o) => host.requestGamePayment(o));
+    expect(answer).toEqual({ error: { errMsg: "requestGamePayment:fail no page to draw on" } });
   });
 
   it.each([
