@@ -13,7 +13,8 @@ import type { BankModel } from "./BankModel";
 import { bankReddot } from "./bankRules";
 import type { BankAdTask, BankService, BankServiceEnds } from "./BankService";
 import { OfflineBankService } from "./OfflineBankService";
-import { type BankRequestPort, OnlineBankService } from "./OnlineBankService";
+import { OnlineBankService } from "./OnlineBankService";
+import type { AdTaskRequestPort } from "../AdTaskRequestPort";
 
 /** Host storage key of the mine's red-dot stamp. */
 export const bankStorageKey = "bank";
@@ -76,7 +77,7 @@ export class BankController extends ElementComponent {
   private makeService(model: BankModel): BankService {
     const ends = this.ends();
     if (this._makeService) return this._makeService(ends, model);
-    const request: BankRequestPort | null = optionalController(this.context, ControllerID.request);
+    const request: AdTaskRequestPort | null = optionalController(this.context, ControllerID.request);
     if (AppInfo.online && request) return new OnlineBankService(request, ends, model);
     return new OfflineBankService(ends, model);
   }

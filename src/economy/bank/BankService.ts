@@ -1,11 +1,9 @@
+import type { RewardAdTaskLike } from "../AdTaskRequestPort";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import type { BankModel } from "./BankModel";
 
-/** The rewarded video whose ad earned a claim: marked while the claim is unanswered. */
-export interface BankAdTask {
-  startRequestTask(): void;
-  clearRequestTaskState(): void;
-}
+/** The rewarded video whose ad earned a claim. */
+export type BankAdTask = RewardAdTaskLike;
 
 /** What the mine's answers reach: the user data, the currencies, the toasts. */
 export interface BankServiceEnds {

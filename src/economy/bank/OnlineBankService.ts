@@ -1,4 +1,5 @@
 import type { RequestReply } from "../../app/RequestPort";
+import type { AdTaskRequestPort } from "../AdTaskRequestPort";
 import { isRecord } from "../../framework/core/isRecord";
 import type { BankModel } from "./BankModel";
 import { type BankAdTask, BankService, type BankServiceEnds } from "./BankService";
@@ -6,21 +7,6 @@ import { type BankAdTask, BankService, type BankServiceEnds } from "./BankServic
 /** The reasons the mine's coins are booked under. */
 export const bankCoinReason = "金矿";
 export const freeCoinReason = "免费金币";
-
-/** The request layer as the mine posts: the ad task rides along, and a quiet request shows no error toast. */
-export interface BankRequestPort {
-  post(
-    path: string,
-    disableInput: boolean,
-    data: Record<string, string | number | boolean>,
-    success?: ((reply: RequestReply) => void) | null,
-    fail?: ((reply: RequestReply) => void) | null,
-    auth?: boolean,
-    secretFilter?: null,
-    retryCount?: number,
-    adTask?: BankAdTask | null,
-  ): { disableErrMsg(): void };
-}
 
 function payloadOf(reply: RequestReply): Record<string, unknown> | undefined {
   const envelope = reply.data;
@@ -35,7 +21,7 @@ function coinIncOf(payload: Record<string, unknown> | undefined): number {
 /** The mine's requests through the lobby's HTTP API. */
 export class OnlineBankService extends BankService {
   constructor(
-    private readonly _request: BankRequestPort,
+    private readonly _request: AdTaskRequestPort,
     ends: BankServiceEnds,
     model: BankModel,
   ) {

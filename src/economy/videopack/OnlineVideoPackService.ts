@@ -1,23 +1,9 @@
 import type { RequestReply } from "../../app/RequestPort";
+import type { AdTaskRequestPort } from "../AdTaskRequestPort";
 import { isRecord } from "../../framework/core/isRecord";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import type { VideoPackModel } from "./VideoPackModel";
 import { type VideoPackAdTask, VideoPackService, type VideoPackServiceEnds } from "./VideoPackService";
-
-/** The request layer as the chests post: the ad task rides along. */
-export interface VideoPackRequestPort {
-  post(
-    path: string,
-    disableInput: boolean,
-    data: Record<string, string | number | boolean>,
-    success?: ((reply: RequestReply) => void) | null,
-    fail?: ((reply: RequestReply) => void) | null,
-    auth?: boolean,
-    secretFilter?: null,
-    retryCount?: number,
-    adTask?: VideoPackAdTask | null,
-  ): unknown;
-}
 
 function payloadOf(reply: RequestReply): Record<string, unknown> | undefined {
   const envelope = reply.data;
@@ -36,7 +22,7 @@ export function rewardsOf(value: unknown): ItemRecord[] {
 /** The chests' claims through the lobby's HTTP API. */
 export class OnlineVideoPackService extends VideoPackService {
   constructor(
-    private readonly _request: VideoPackRequestPort,
+    private readonly _request: AdTaskRequestPort,
     ends: VideoPackServiceEnds,
     model: VideoPackModel,
   ) {

@@ -6,7 +6,8 @@ import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { VirtualItems } from "../items/VirtualItems";
 import { OfflineVideoPackService } from "./OfflineVideoPackService";
-import { OnlineVideoPackService, type VideoPackRequestPort } from "./OnlineVideoPackService";
+import { OnlineVideoPackService } from "./OnlineVideoPackService";
+import type { AdTaskRequestPort } from "../AdTaskRequestPort";
 import type { VideoPackModel } from "./VideoPackModel";
 import type { VideoPackAdTask, VideoPackService, VideoPackServiceEnds } from "./VideoPackService";
 
@@ -46,7 +47,7 @@ export class VideoPackController extends ElementComponent {
       showNoClaimQuotaToast: () => this.showNoClaimQuotaToast(),
     };
     if (this._makeService) return this._makeService(ends, model);
-    const request: VideoPackRequestPort | null = optionalController(this.context, ControllerID.request);
+    const request: AdTaskRequestPort | null = optionalController(this.context, ControllerID.request);
     if (AppInfo.online && request) return new OnlineVideoPackService(request, ends, model);
     return new OfflineVideoPackService(ends, model);
   }

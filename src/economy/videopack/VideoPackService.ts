@@ -1,12 +1,10 @@
+import type { RewardAdTaskLike } from "../AdTaskRequestPort";
 import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import type { VideoPackModel } from "./VideoPackModel";
 
-/** The rewarded video that paid for a claim: marked while the claim is unanswered. */
-export interface VideoPackAdTask {
-  startRequestTask(): void;
-  clearRequestTaskState(): void;
-}
+/** The rewarded video that paid for a claim. */
+export type VideoPackAdTask = RewardAdTaskLike;
 
 /** What the chests' answers reach: the user data, the grants and toasts, the day's quota. */
 export interface VideoPackServiceEnds {
