@@ -218,6 +218,33 @@ describe("what the servers refuse", () => {
     expect(local.servers.control.recharge.platform.orders).toHaveLength(before);
   });
 
+  it("a sandbox payment is refused: the servers run production only", async () => {
+    const app = await online({ isOnChrome: true });
+    const codes: unknown[] = [];
+    app.request.post("weixin/beforepay", false, { id: "101", isSandbox: true }, codes.push.bind(codes), (r) =>
+      codes.push((r.data as { code?: number }).code),
+    );
+    expect(await runUntil(() => codes.length > 0, 5000)).toBe(true);
+    expect(codes).toEqual([1001]);
+  });
+
+  it("a QR order's picture loads once from its address, and not after five minutes", async () => {
+    const app = await online({ isOnChrome: true });
+    const urls: string[] = [];
+    for (let i = 0; i < 2; i++)
+      app.pay.createQRCodeOrder(
+        app.rechargeModel.getRechargeByID("101")!,
+        (url) => urls.push(url),
+        () => {},
+      );
+    expect(await runUntil(() => urls.length === 2, 5000)).toBe(true);
+    const first = await fetch(urls[0]!);
+    expect([first.status, first.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect((await fetch(urls[0]!)).ok, "a second load").toBe(false);
+    local.servers.control.clock.advance(5 * 60_000 + 1);
+    expect((await fetch(urls[1]!)).ok, "after five minutes").toBe(false);
+  });
+
   it("devpay/complete for another user's order is refused and leaves it pending", async () => {
     const owner = await online({ isOnToutiao: true });
     owner.pay.pay(owner.rechargeModel.getRechargeByID("101"));
