@@ -60,6 +60,7 @@ import type { UISceneView } from "../lobby/scene/UISceneView";
 import type { TopBar } from "../lobby/topbar/TopBar";
 import type { DanIntroView } from "../progression/league/DanIntroView";
 import type { LeagueSeasonPopup } from "../progression/league/LeagueSeasonPopup";
+import type { LeagueRewardIntroPopup } from "../progression/league/LeagueRewardIntroPopup";
 import type { LeagueView } from "../progression/league/LeagueView";
 import type { UGCCommentListView } from "../ugc/comments/UGCCommentListView";
 import type { UGCStampPopup } from "../ugc/comments/UGCStampPopup";
@@ -104,6 +105,7 @@ export interface ViewPorts {
   [ViewID.alert]: AlertPopup;
   [ViewID.league]: LeagueView;
   [ViewID.leagueseason]: LeagueSeasonPopup;
+  [ViewID.leaguerewardintro]: LeagueRewardIntroPopup;
   [ViewID.danintro]: DanIntroView;
   [ViewID.characterinit]: CharacterInitView;
   /** Not built yet. */

@@ -11,6 +11,7 @@ import { TopBar } from "../lobby/topbar/TopBar";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LeagueController } from "../progression/league/LeagueController";
 import { DanIntroView } from "../progression/league/DanIntroView";
+import { LeagueRewardIntroPopup } from "../progression/league/LeagueRewardIntroPopup";
 import { LeagueSeasonPopup } from "../progression/league/LeagueSeasonPopup";
 import { LeagueView } from "../progression/league/LeagueView";
 
@@ -26,6 +27,7 @@ export function registerRoomScreens(): void {
   AppRegistry.registerView(ViewID.league, (layer) => new LeagueView(layer!));
   AppRegistry.registerView(ViewID.leagueseason, (layer) => new LeagueSeasonPopup(layer!));
   AppRegistry.registerView(ViewID.danintro, (layer) => new DanIntroView(layer!));
+  AppRegistry.registerView(ViewID.leaguerewardintro, (layer) => new LeagueRewardIntroPopup(layer!));
   AppRegistry.registerView(ViewID.uiscene, (layer) => new UISceneView(layer!));
   AppRegistry.registerView(ViewID.matchmaking, (layer) => new MatchmakingView(layer!));
   AppRegistry.registerView(ViewID.friendlyMatchmaking, (layer) => new FriendlyMatchmakingView(layer!));

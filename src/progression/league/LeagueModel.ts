@@ -46,7 +46,8 @@ function seasonOf(table: unknown, id: string): SeasonConfig | null {
   };
 }
 
-function rewardsOf(row: unknown): SeasonRewardItem[] {
+/** The rewards of a season's rank or dan tier; records without a type are left out. */
+export function rewardsOf(row: unknown): SeasonRewardItem[] {
   const list = isRecord(row) && Array.isArray(row.rewards) ? row.rewards : [];
   return list
     .filter((r): r is Record<string, unknown> => isRecord(r) && typeof r.type === "string")

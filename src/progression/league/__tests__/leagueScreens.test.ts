@@ -10,6 +10,7 @@ import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { registerRoomScreens } from "../../../composition/registerRoomScreens";
 import { axisOffset } from "../../../app/widgets/ElasticScrollBar";
+import { LeagueRewardIntroEntry } from "../LeagueRewardIntroEntry";
 
 let app: App;
 beforeEach(() => {
@@ -61,6 +62,55 @@ describe("the season popup", () => {
     optionalModel(app, ModelID.currency)?.onAllAnimCompleted.notify();
     frames(500);
     expect(popups?.popups).not.toContain(ViewID.leagueseason);
+  });
+});
+
+describe("the season's reward explanation", () => {
+  const coins = (n: number) => Array.from({ length: n }, (_, i) => ({ type: "coin", id: "coin", count: 100 + i }));
+  it("labels the rank tiers by the ranks they cover and scrolls only strips of more than three rewards", () => {
+    vi.spyOn(ConfigManager, "leagueConfig", "get").mockReturnValue({
+      "1": {
+        id: "1",
+        name: "第一赛季",
+        start: 0,
+        end: 4102444800000,
+        rankRewards: [
+          { target: 1, rewards: coins(4) },
+          { target: 3, rewards: coins(3) },
+          { target: 4, rewards: coins(1) },
+          { target: 100, rewards: coins(2) },
+        ],
+        danRewards: [{ target: 2, rewards: coins(5) }],
+      },
+    });
+    optionalModel(app, ModelID.league)?.refresh({ seasonId: "1", dan: 1, score: 0 });
+    const popups = controllerOf(app, ControllerID.popup);
+    popups?.showPopup(ViewID.leaguerewardintro);
+    const rows = (optionalView(app, ViewID.leaguerewardintro)?.list?.entries ?? []).filter(
+      (r): r is LeagueRewardIntroEntry => r instanceof LeagueRewardIntroEntry && r.visible,
+    );
+    const single = (n: number) =>
+      ConfigManager.getLocalizationText("league_rankreward_single").replace("{{rank}}", `${n}`);
+    const range = (a: number, b: number) =>
+      ConfigManager.getLocalizationText("league_rankreward_range")
+        .replace("{{from}}", `${a}`)
+        .replace("{{to}}", `${b}`);
+    expect(rows.map((r) => r.findChild<Label>("tierLabel")?.text)).toEqual([
+      single(1),
+      range(2, 3),
+      single(4),
+      range(5, 100),
+      ConfigManager.getdanName(2, true),
+    ]);
+    expect(rows.map((r) => r.strip?.mouseEnabled)).toEqual([true, false, false, false, true]);
+    expect(rows[0]?.strip?.scrollBar.max).toBeGreaterThan(0);
+    expect(rows[1]?.strip?.scrollBar.max ?? 0).toBeLessThanOrEqual(0);
+    const cells = (rows[1]?.strip?.entries ?? []).filter((c) => c.visible);
+    expect(cells.map((c) => c.findChild<Label>("count")?.text)).toEqual(["x100", "x101", "x102"]);
+    frames(500);
+    optionalView(app, ViewID.leaguerewardintro)?.part("okButton")?.event("click");
+    frames(500);
+    expect(popups?.popups).not.toContain(ViewID.leaguerewardintro);
   });
 });
 
