@@ -15,6 +15,7 @@ import { VipModel } from "../../src/economy/vip/VipModel";
 import { LobbyTestApp } from "../../src/net/__tests__/loginFixtures";
 import { ChromeHost } from "../../src/platform/host/ChromeHost";
 import { getHost, setHost } from "../../src/platform/host/host";
+import type { AliAppPayOptions, StorePurchaseOptions, WechatAppPayOptions } from "../../src/platform/host/HostApi";
 import { runUntil } from "../../test/fixtures/server/frameClock";
 import { FakePage } from "../../test/fakes/fakePage";
 import { useLocalServers } from "../../test/fakes/localServers";
@@ -187,6 +188,61 @@ describe("the Toutiao and QQ roads: paid by the sheet, delivered by the notice",
     expect(await runUntil(() => control.lobby.acks.includes(orderId), 5000)).toBe(true);
     expect(recharged).toHaveBeenCalledOnce();
     expect(app.gems()).toBe(serverGems(app));
+  });
+});
+
+describe("the native app's roads: the store and the app payments, delivered by the notice", () => {
+  /** The native store and payment apps as the fake bridge answers them, reporting to the servers first. */
+  function nativePayments(app: RechargeApp): void {
+    const post = (path: string, body: Record<string, string>) =>
+      new Promise<Record<string, unknown>>((resolve, reject) =>
+        app.request.post(
+          path,
+          false,
+          body,
+          (r) => resolve(((r.data as { data?: object }).data ?? {}) as Record<string, unknown>),
+          reject,
+        ),
+      );
+    let transaction = 0;
+    Object.assign(getHost(), {
+      recharge: (options: StorePurchaseOptions) =>
+        void post(options.serverURL, { productId: options.productID ?? "", transactionId: `t${++transaction}` }).then(
+          (data) => options.success?.({ orderID: String(data.orderId) }),
+          () => options.fail?.({ errCode: 51005, orderID: "" }),
+        ),
+      wechatPay: (options: WechatAppPayOptions) =>
+        void post("devpay/complete", { orderId: options.prepayID, status: "paid" }).then(() => options.complete?.(0)),
+      aliPay: (options: AliAppPayOptions) => {
+        const orderId = /biz_content=([^&]+)/.exec(options.orderInfo)?.[1] ?? "";
+        void post("devpay/complete", { orderId, status: "paid" }).then(() => options.complete?.(0));
+      },
+    });
+  }
+
+  it.each([
+    [
+      "the iOS store",
+      { isOnStandalone: true, isOnIOS: true },
+      (app: RechargeApp) => app.pay.pay(app.rechargeModel.getRechargeByID("101")),
+    ],
+    [
+      "WeChat Pay",
+      { isOnStandalone: true, isOnAndroid: true },
+      (app: RechargeApp) => app.pay.payOnAndroidWechat(app.rechargeModel.getRechargeByID("101")!),
+    ],
+    [
+      "Alipay",
+      { isOnStandalone: true, isOnAndroid: true },
+      (app: RechargeApp) => app.pay.payOnAndroidAli(app.rechargeModel.getRechargeByID("101")!),
+    ],
+  ])("%s: the goods once, the gems equal the server's", async (_name, flags, buy) => {
+    const app = await online(flags);
+    nativePayments(app);
+    buy(app);
+    expect(await runUntil(() => app.rechargeModel.getRechargeHistory("101") === 1, 5000)).toBe(true);
+    expect(await runUntil(() => app.gems() === serverGems(app) && app.request.requestCount === 0, 5000)).toBe(true);
+    expect(app.payToasts).toEqual([]);
   });
 });
 
