@@ -61,6 +61,7 @@ import type { TopBar } from "../lobby/topbar/TopBar";
 import type { DanIntroView } from "../progression/league/DanIntroView";
 import type { LeagueSeasonPopup } from "../progression/league/LeagueSeasonPopup";
 import type { LeagueRewardIntroPopup } from "../progression/league/LeagueRewardIntroPopup";
+import type { LeagueInventoryUsePopup } from "../progression/league/LeagueInventoryUsePopup";
 import type { LeagueView } from "../progression/league/LeagueView";
 import type { UGCCommentListView } from "../ugc/comments/UGCCommentListView";
 import type { UGCStampPopup } from "../ugc/comments/UGCStampPopup";
@@ -106,6 +107,7 @@ export interface ViewPorts {
   [ViewID.league]: LeagueView;
   [ViewID.leagueseason]: LeagueSeasonPopup;
   [ViewID.leaguerewardintro]: LeagueRewardIntroPopup;
+  [ViewID.leagueinventoryuse]: LeagueInventoryUsePopup;
   [ViewID.danintro]: DanIntroView;
   [ViewID.characterinit]: CharacterInitView;
   /** Not built yet. */

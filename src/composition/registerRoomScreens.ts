@@ -12,6 +12,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { LeagueController } from "../progression/league/LeagueController";
 import { DanIntroView } from "../progression/league/DanIntroView";
 import { LeagueRewardIntroPopup } from "../progression/league/LeagueRewardIntroPopup";
+import { LeagueInventoryUsePopup } from "../progression/league/LeagueInventoryUsePopup";
 import { LeagueSeasonPopup } from "../progression/league/LeagueSeasonPopup";
 import { LeagueView } from "../progression/league/LeagueView";
 
@@ -28,6 +29,7 @@ export function registerRoomScreens(): void {
   AppRegistry.registerView(ViewID.leagueseason, (layer) => new LeagueSeasonPopup(layer!));
   AppRegistry.registerView(ViewID.danintro, (layer) => new DanIntroView(layer!));
   AppRegistry.registerView(ViewID.leaguerewardintro, (layer) => new LeagueRewardIntroPopup(layer!));
+  AppRegistry.registerView(ViewID.leagueinventoryuse, (layer) => new LeagueInventoryUsePopup(layer!));
   AppRegistry.registerView(ViewID.uiscene, (layer) => new UISceneView(layer!));
   AppRegistry.registerView(ViewID.matchmaking, (layer) => new MatchmakingView(layer!));
   AppRegistry.registerView(ViewID.friendlyMatchmaking, (layer) => new FriendlyMatchmakingView(layer!));

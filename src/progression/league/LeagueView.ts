@@ -18,9 +18,11 @@ import { ActionTask } from "../../framework/action/ActionTask";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { getHost } from "../../platform/host/host";
+import { InventoryCardType } from "../../economy/inventory/InventoryCardType";
 import { appLeagueStarter } from "./appLeagueStarter";
 import { DanIcon } from "./DanIcon";
 import { DanProgressBar } from "./DanProgressBar";
+import { LeagueInventoryEntry } from "./LeagueInventoryEntry";
 import { teamPvpOpeningTime } from "./leagueSeason";
 import { LeaguePvpType, type LeagueStarter } from "./LeagueStarter";
 import {
@@ -38,6 +40,12 @@ export const leagueTutorialKey = "league_tutorial";
 const blockGap = 20;
 const iconGap = 5;
 const dateBlockPadding = 80;
+/** The card types that act on ranked matches, in the order of the screen's cells. */
+export const leagueCardTypes = [
+  InventoryCardType.danDefendCard,
+  InventoryCardType.pvpScoreCard,
+  InventoryCardType.coinCard,
+] as const;
 
 /**
  * The league screen where ranked matches start: the dan with its progress, the ticket and the best reward, the
@@ -86,8 +94,43 @@ export class LeagueView extends ElementStageView<App> {
     if (model?.needFetchLeagueInfo) optionalController(this.context, ControllerID.league)?.fetchLeagueInfo();
     else this.onLeagueInfoFetched();
     this.refreshCharacterTrialEntry();
+    this.refreshInventoryGroup();
+    for (const cell of this.inventoryCells()) this.smartOnClick(cell, () => this.onInventoryEntryClicked(cell));
+    const inventory = optionalModel(this.context, ModelID.inventory);
+    if (inventory) {
+      this.smartListen(inventory.onFetched, () => this.refreshInventoryGroup());
+      this.smartListen(inventory.onUse, () => this.refreshInventoryGroup());
+    }
     ActionTask.every(this, () => this.update(), 1000);
     this.tryTutorial();
+    optionalController(this.context, ControllerID.inventory)?.fetchItems(false);
+  }
+
+  private inventoryCells(): LeagueInventoryEntry[] {
+    return (this.part("inventoryGroup")?.children ?? []).filter(
+      (c): c is LeagueInventoryEntry => c instanceof LeagueInventoryEntry,
+    );
+  }
+
+  /** The league cards, grey while no buff of their type runs; shown where the game keeps an inventory. */
+  refreshInventoryGroup(): void {
+    const group = this.part("inventoryGroup");
+    const inventory = optionalModel(this.context, ModelID.inventory);
+    if (!group) return;
+    group.visible = inventory !== null && AppRegistry.views.has(ViewID.leagueinventoryuse);
+    if (!inventory) return;
+    for (const [i, cell] of this.inventoryCells().entries()) {
+      const type = leagueCardTypes[i];
+      cell.visible = type !== undefined;
+      if (type !== undefined) cell.init(type, inventory.haveValidBuff(type));
+    }
+  }
+
+  onInventoryEntryClicked(entry: LeagueInventoryEntry): void {
+    const popup = optionalView(this.context, ViewID.leagueinventoryuse);
+    if (!popup) return;
+    popup.setInventoryType(entry.type);
+    optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.leagueinventoryuse);
   }
 
   override onDisable(): void {

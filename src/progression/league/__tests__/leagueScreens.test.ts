@@ -11,6 +11,11 @@ import type { Label } from "../../../engine/display/Label";
 import { registerRoomScreens } from "../../../composition/registerRoomScreens";
 import { axisOffset } from "../../../app/widgets/ElasticScrollBar";
 import { LeagueRewardIntroEntry } from "../LeagueRewardIntroEntry";
+import { LeagueInventoryEntry } from "../LeagueInventoryEntry";
+import type { LeagueView } from "../LeagueView";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import type { HtmlText } from "../../../engine/display/HtmlText";
+import { InventoryCardType } from "../../../economy/inventory/InventoryCardType";
 
 let app: App;
 beforeEach(() => {
@@ -111,6 +116,67 @@ describe("the season's reward explanation", () => {
     optionalView(app, ViewID.leaguerewardintro)?.part("okButton")?.event("click");
     frames(500);
     expect(popups?.popups).not.toContain(ViewID.leaguerewardintro);
+  });
+});
+
+describe("the league cards", () => {
+  function openCards(): { view: LeagueView | null; cells: LeagueInventoryEntry[] } {
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
+    // the opening's offline fetch hands out random counts: these replace them
+    optionalModel(app, ModelID.inventory)?.refresh({
+      items: { card_coin: { count: 0 }, card_pvpscore: { count: 2 } },
+      buffs: {},
+    });
+    const view = optionalView(app, ViewID.league);
+    view?.refreshInventoryGroup();
+    const cells = (view?.part("inventoryGroup")?.children ?? []).filter(
+      (c): c is LeagueInventoryEntry => c instanceof LeagueInventoryEntry,
+    );
+    return { view, cells };
+  }
+  function openPopup(cell: LeagueInventoryEntry | undefined) {
+    cell?.event("click");
+    frames(500);
+    const popup = optionalView(app, ViewID.leagueinventoryuse);
+    return { popup, cells: (popup?.cells ?? []).filter((c) => c.visible) };
+  }
+
+  it("uses a held card: the toast, the uses left, the count and the screen's card no longer grey", () => {
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast");
+    const { view, cells } = openCards();
+    expect(view?.part("inventoryGroup")?.visible).toBe(true);
+    expect(cells.map((c) => [InventoryCardType[c.type], c.alpha])).toEqual([
+      ["danDefendCard", 0.5],
+      ["pvpScoreCard", 0.5],
+      ["coinCard", 0.5],
+    ]);
+    const {
+      popup,
+      cells: [card],
+    } = openPopup(cells[1]);
+    expect(card?.findChild<Label>("count")?.text).toBe("x2");
+    expect(card?.findChild<Label>("effect")?.text).toBe("效果+3次");
+    card?.findChild("useButton")?.event("click");
+    expect(toast).toHaveBeenLastCalledWith({ title: "使用成功" });
+    expect(popup?.part<HtmlText>("remain")?.plainText).toBe("效果剩余3次");
+    expect(card?.findChild<Label>("count")?.text).toBe("x1");
+    expect(cells[1]?.alpha).toBe(1);
+    optionalModel(app, ModelID.inventory)?.onUseFailed.notify("card_pvpscore");
+    expect(toast).toHaveBeenLastCalledWith({ title: "使用出错" });
+  });
+
+  it("greys a cell whose count is 0 and its use does nothing", () => {
+    const { cells } = openCards();
+    const use = vi.spyOn(controllerOf(app, ControllerID.inventory) ?? { use: () => {} }, "use");
+    const {
+      popup,
+      cells: [card],
+    } = openPopup(cells[2]);
+    expect(popup?.part<Label>("typeName")?.text).toBe("金币卡");
+    expect(card?.findChild<Label>("count")?.text).toBe("x0");
+    expect(card?.findChild("useButton")?.alpha).toBe(0.5);
+    card?.findChild("useButton")?.event("click");
+    expect(use).not.toHaveBeenCalled();
   });
 });
 

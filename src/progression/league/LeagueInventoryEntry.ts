@@ -1,0 +1,30 @@
+import { ConfigManager as CM } from "../../app/config/ConfigManager";
+import type { Image } from "../../engine/display/Image";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { InventoryCardType } from "../../economy/inventory/InventoryCardType";
+
+/** A league card type on the league screen: its picture, grey while no buff of that type runs. */
+export class LeagueInventoryEntry extends Sprite {
+  private _type = InventoryCardType.none;
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("LeagueInventoryEntry", this)) console.error("LeagueInventoryEntry: layout not found");
+    this.mouseEnabled = true;
+  }
+
+  get type(): InventoryCardType {
+    return this._type;
+  }
+
+  init(type: InventoryCardType, usable: boolean): void {
+    this._type = type;
+    const icon = this.findChild<Image>("icon");
+    if (icon) CM.localizeUIImage(icon, CM.getIconUrl(`inventory/icon_${InventoryCardType[type]}.png`));
+    this.alpha = usable ? 1 : 0.5;
+  }
+}
+
+LayoutRegistry.registerClass("LeagueInventoryEntry", LeagueInventoryEntry);

@@ -1,0 +1,104 @@
+import type { App } from "../../app/App";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { ViewState } from "../../app/popups/ViewState";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { HtmlText } from "../../engine/display/HtmlText";
+import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
+import { InventoryCardType } from "../../economy/inventory/InventoryCardType";
+import { useFailedText, useSucceededText } from "../../economy/inventory/InventoryUsePopup";
+import type { ItemRow } from "../../economy/items/itemRows";
+import { VirtualItems } from "../../economy/items/VirtualItems";
+import { LeagueInventoryUseEntry } from "./LeagueInventoryUseEntry";
+
+const panelInMs = 300;
+const highlight = (text: string | number) => `<span style="color:#94F1DC">${text}</span>`;
+
+/** The league cards of one type: what they do, the uses left of their effect, and each card's use. */
+export class LeagueInventoryUsePopup extends LayoutPopup<App> {
+  private _layout: Sprite | null = null;
+  private _type = InventoryCardType.none;
+  private _configs: ItemRow[] = [];
+  private _cells: LeagueInventoryUseEntry[] = [];
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this._layout?.findChild<T>(name) ?? null;
+  }
+
+  get cells(): readonly LeagueInventoryUseEntry[] {
+    return this._cells;
+  }
+
+  setInventoryType(type: InventoryCardType): void {
+    this._type = type;
+  }
+
+  override onEnable(): void {
+    this._layout = this.showLayout("LeagueInventoryUsePopup", { closeButton: () => this.onCloseButtonClicked() });
+    const model = optionalModel(this.context, ModelID.inventory);
+    if (!this._layout || !model) return;
+    const name = InventoryCardType[this._type];
+    this._configs = model.getInventorConfigsByType(this._type);
+    const typeName = this.part<Label>("typeName");
+    if (typeName) typeName.text = VirtualItems.getInventoryTypeName(name);
+    const effect = this._configs[0]?.effect;
+    const description = this.part("description");
+    if (description instanceof HtmlText)
+      description.innerHTML =
+        VirtualItems.getInventoryBuffDescription(name) +
+        (typeof effect === "number" && effect > 0 ? ` +${highlight(`${effect}%`)}` : "");
+    this._cells = (this.part("entryGroup")?.children ?? []).filter(
+      (c): c is LeagueInventoryUseEntry => c instanceof LeagueInventoryUseEntry,
+    );
+    for (const [i, cell] of this._cells.entries()) {
+      const config = this._configs[i];
+      cell.visible = config !== undefined;
+      if (!config) continue;
+      cell.init(config, model.getItemById(typeof config.id === "string" ? config.id : ""));
+      const use = cell.findChild("useButton");
+      if (use) this.smartOnClick(use, () => this.onUseButtonClicked(cell));
+    }
+    this.refresh();
+    this.smartListen(model.onUse, () => this.onUse());
+    this.smartListen(model.onUseFailed, () => this.onUseFailed());
+    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+  }
+
+  /** The uses left of the type's effect and every cell's count. */
+  refresh(): void {
+    const buff = optionalModel(this.context, ModelID.inventory)?.getBuff(InventoryCardType[this._type], "");
+    const remain = this.part("remain");
+    if (remain instanceof HtmlText) remain.innerHTML = `效果剩余${highlight(buff?.count ?? 0)}次`;
+    for (const cell of this._cells) if (cell.visible) cell.refresh();
+  }
+
+  /** One card of the cell, only while the popup stands and the card is held. */
+  onUseButtonClicked(entry: LeagueInventoryUseEntry): void {
+    if (this.state !== ViewState.idle || !entry.item || entry.count <= 0) return;
+    optionalController(this.context, ControllerID.inventory)?.use(entry.item.id, 1);
+  }
+
+  onUse(): void {
+    PopupManager.getInstance().showToast({ title: useSucceededText });
+    this.refresh();
+  }
+
+  onUseFailed(): void {
+    PopupManager.getInstance().showToast({ title: useFailedText });
+  }
+
+  onCloseButtonClicked(): void {
+    this.playOutAndHide(ViewID.leagueinventoryuse, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+
+  override onDisable(): void {
+    this._cells = [];
+    this._layout = null;
+    super.onDisable();
+  }
+}
