@@ -1,11 +1,15 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { AppInfo } from "../app/AppInfo";
+import { StorageHelper } from "../app/config/StorageHelper";
+import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { getHost } from "../platform/host/host";
 import { ServerTime } from "../app/ServerTime";
-import { optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 import { SectionCopy } from "../app/userdata/UserSectionModel";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
-import { BattlePassEvent } from "./BattlePassEvent";
+import { BattlePassEvent, type SeasonMissPort } from "./BattlePassEvent";
 import { CheckinEvent } from "./CheckinEvent";
 import { ClanLeagueEvent } from "./ClanLeagueEvent";
 import { chooseEntry, type EventEntry, eventEntries } from "./EventEntry";
@@ -21,6 +25,9 @@ export interface EventPlayer extends EventUser {
   /** The experience of every category together. */
   totalExp(): number;
 }
+
+/** Storage key of the battle pass seasons the configuration lacked ("season@data version"). */
+const seasonMissKey = "battlePassSeasonMisses";
 
 /** The level the football event needs in the level list. */
 const footballLevel = "levelfootball";
@@ -63,7 +70,7 @@ export class EventModel extends ElementModel {
     this.challengeEvent = new GameEvent(EventType.challenge, user);
     this.footballEvent = new GameEvent(EventType.football, user);
     this.checkinEvent = new CheckinEvent(user);
-    this.battlePassEvent = new BattlePassEvent(user);
+    this.battlePassEvent = new BattlePassEvent(user, this.seasonMisses());
     this._events = [
       this.rankRushEvent,
       this.newyearEvent,
@@ -85,6 +92,30 @@ export class EventModel extends ElementModel {
       totalExp: () => {
         const exp = optionalModel(this.context, ModelID.userlevel)?.exp;
         return exp ? Object.values(exp).reduce((sum, n) => sum + n, 0) : 0;
+      },
+    };
+  }
+
+  /** The outdated-configuration flow of the App, and the season misses kept in storage. */
+  private seasonMisses(): SeasonMissPort {
+    const stored = (): string[] => {
+      try {
+        const value: unknown = getHost().getStorageSync(seasonMissKey);
+        return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
+      } catch {
+        return [];
+      }
+    };
+    return {
+      handleInvalidGameConfig: () =>
+        optionalController(this.context, ControllerID.lifecycle)?.handleInvalidGameConfig({ [AppInfo.version]: "new" }),
+      handled: stored,
+      markHandled: (key) => {
+        try {
+          StorageHelper.set(seasonMissKey, [...stored(), key]);
+        } catch (e) {
+          console.error("battle pass: the season miss is not stored:", e instanceof Error ? e.message : String(e));
+        }
       },
     };
   }

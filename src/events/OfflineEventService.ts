@@ -1,4 +1,3 @@
-import { isRecord } from "../framework/core/isRecord";
 import type { EventModel } from "./EventModel";
 import type { EventAdTask, EventResults, EventService } from "./EventService";
 import { CheckinAction } from "./EventType";
@@ -93,10 +92,11 @@ export class OfflineEventService implements EventService {
 
   claimBattlePassMaxReward(_eventId: string): void {
     const event = this._events()?.battlePassEvent;
-    const max = event?.maxRewards;
-    const rewards = isRecord(max) && Array.isArray(max.rewards) ? max.rewards : [];
+    if (!event) return;
+    const rewards = [...event.maxRewards];
+    const section = event.encode();
     this._results.battlePassMaxRewardClaimed(rewards.length > 0, {
-      battlePass: { maxRewards: { ...max, claimed: true } },
+      battlePass: { ...section, maxRewards: { eventId: event.previousID, rewards, claimed: true } },
       rewards,
     });
   }

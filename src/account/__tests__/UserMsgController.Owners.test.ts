@@ -154,10 +154,10 @@ describe("the sections kept by the user-data owners", () => {
       rankrush: { rankrush: true },
     });
     const pass = events.battlePassEvent;
-    expect([pass.hasPass, pass.flagCount, pass.outdatedConfig, events.rankRushEvent.hasPass]).toEqual([
+    expect([pass.hasPass, pass.flagCount, pass.currentID, events.rankRushEvent.hasPass]).toEqual([
       true,
       8,
-      true,
+      "0000",
       true,
     ]);
     expect(pass.titleNoOne).toMatch(/\/event\/0002\/3\/title_no_1\.png$/);
