@@ -3,7 +3,7 @@ import type { ProfileModel } from "../account/ProfileModel";
 import type { GameLiveModel } from "../activities/GameLiveModel";
 import type { TrainingModel } from "../activities/training/TrainingModel";
 import type { BankModel } from "../economy/bank/BankModel";
-import type { DecalModel } from "../economy/DecalModel";
+import type { DecalModel } from "../economy/decals/DecalModel";
 import type { InventoryModel } from "../economy/inventory/InventoryModel";
 import type { RechargeModel } from "../economy/recharge/RechargeModel";
 import type { ShopModel } from "../economy/shop/ShopModel";

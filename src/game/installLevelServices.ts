@@ -8,6 +8,9 @@ import { npcFigureSourceKey } from "../components/devices/npcFigures";
 import { robotBodyFactoryKey } from "../components/devices/robotBody";
 import { OwnedDecalPicker } from "../economy/decals/OwnedDecalPicker";
 import { decalPickerKey } from "../economy/decals/DecalPicker";
+import { DecalPopup } from "../economy/decals/DecalPopup";
+import { ViewID } from "../app/ids/ViewID";
+import { optionalView } from "../app/states/appLookup";
 import type { Level } from "../level/Level";
 import type { LevelMapDelegate } from "../level/LevelMapDelegate";
 import { HonestyActionBans } from "../social/bans/HonestyActionBans";
@@ -75,7 +78,13 @@ export function installLevelServices(level: Level, game: Game): void {
     setTouchEnabled: (enabled) => (enabled ? game.touchKit?.enable() : game.touchKit?.disable()),
   };
   services.set(tutorialHintsKey, levelTutorialHints.create?.(hintsHost, game) ?? new SessionTutorialHints(hintsHost));
-  services.set(decalPickerKey, new OwnedDecalPicker(() => game.getAppModel(ModelID.decal)?.owned ?? noDecals));
+  const decalPopup = optionalView(game.app, ViewID.decalpopup);
+  services.set(
+    decalPickerKey,
+    decalPopup instanceof DecalPopup
+      ? decalPopup
+      : new OwnedDecalPicker(() => game.getAppModel(ModelID.decal)?.owned ?? noDecals),
+  );
   services.set(actionBanKey, new HonestyActionBans(() => game.getAppModel(ModelID.honesty)?.banActions ?? null));
   services.set(userLevelTextStatusKey, currentLevelStatus(game));
   services.set(npcFigureSourceKey, new SessionNPCFigures(npcOwnership(game)));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DecalModel } from "../../../economy/DecalModel";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { DecalModel } from "../../../economy/decals/DecalModel";
 import { decalChoices, decalPickerKey, type DecalPickRequest } from "../../../economy/decals/DecalPicker";
 import { OwnedDecalPicker } from "../../../economy/decals/OwnedDecalPicker";
 import { element, type TestLevel } from "../../../../test/fakes/platformFixtures";
@@ -7,6 +8,12 @@ import type { DecalComponent } from "../DecalComponent";
 import { MusicNote } from "../MusicNote";
 import type { NoteComponent } from "../NoteComponent";
 import { collectibleLevel, placeAt, playingGame, testPlayer } from "./collectibleFixtures";
+
+/** Two decals of the configuration, counted and used up. */
+const countedDecals = {
+  X: { id: "X", available: true, consumable: true },
+  Y: { id: "Y", available: true, consumable: true },
+};
 
 let level: TestLevel;
 beforeEach(() => {
@@ -101,6 +108,7 @@ describe("decal picker", () => {
 
   it("the owned decals of the user data reach the picker: one used up is passed over, bad entries are left out", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(ConfigManagerBase, "decals", "get").mockReturnValue(countedDecals);
     const decals = new DecalModel();
     decals.refresh({ X: 1, Y: { count: 2 }, broken: "many", negative: -1 });
     expect([...decals.owned]).toEqual([

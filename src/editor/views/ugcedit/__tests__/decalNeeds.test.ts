@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { collectibleLevel, placeAt } from "../../../../components/devices/__tests__/collectibleFixtures";
-import { DecalModel } from "../../../../economy/DecalModel";
+import { ConfigManagerBase } from "../../../../app/config/ConfigManagerBase";
+import { DecalModel } from "../../../../economy/decals/DecalModel";
 import { lackingItems } from "../../levelItemsNeed";
 import { levelDecalNeeds, ownedDecalItems } from "../decalNeeds";
+
+/** Two decals of the configuration, counted and used up. */
+const countedDecals = {
+  X: { id: "X", available: true, consumable: true },
+  Y: { id: "Y", available: true, consumable: true },
+};
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,6 +46,7 @@ describe("the save flow's decal check", () => {
       ],
     ],
   ])("with %s the owned stock is weighed against the level's needs", (_name, stock, lacking) => {
+    vi.spyOn(ConfigManagerBase, "decals", "get").mockReturnValue(countedDecals);
     const decals = new DecalModel();
     decals.refresh(stock);
     expect(
