@@ -10,6 +10,7 @@ import { join } from "node:path";
 import { beforeAll, bench, describe } from "vitest";
 import { findChromium } from "../tools/chromium.mjs";
 import { type ColdStarts, coldStarts, type FrameFigure, matchFrames } from "./support/browserFigures";
+import { buildLoadedLevel, type LoadedLevel } from "./support/loadedLevel";
 import { type RaceLevel, startRaceFiles, stopRaceFiles } from "./support/raceSession";
 import { measureRaceStep, type RaceStepFigure, raced, racedShares } from "./support/raceStep";
 import { type SoakFigures, soakSessions } from "./support/sessionSoak";
@@ -42,6 +43,8 @@ interface Report {
   home: ColdStarts | null;
   choice: ColdStarts | null;
   frames: FrameFigure[];
+  /** The match frames' load: the components in the level and how far the local player ran while sampled. */
+  frameLoad: { components: number; moving: number; playerMoved: number } | null;
   notes: string[];
 }
 
@@ -89,11 +92,14 @@ beforeAll(async () => {
   const loadStart = loadavg();
   const files = startRaceFiles();
   const steps: RaceStepFigure[] = [];
+  let loaded: LoadedLevel | null = null;
   try {
     // A warm-up race, not reported: the step's code gets compiled before the first figure.
     measureRaceStep(files, "leveltreehouse", 75, { steps: 1000 });
     for (const level of stepLevels)
       for (const n of stepCounts) steps.push(measureRaceStep(files, level, n, { steps: stepsPerFigure }));
+    // the tree house with 200 drawn cards, for the match frame under load in the browser
+    loaded = buildLoadedLevel(files, "leveltreehouse", 200);
   } finally {
     stopRaceFiles();
   }
@@ -102,19 +108,24 @@ beforeAll(async () => {
   let home: ColdStarts | null = null;
   let choice: ColdStarts | null = null;
   let frames: FrameFigure[] = [];
+  let frameLoad: Report["frameLoad"] = null;
   if (chromium) {
     home = await tryOr(notes, "cold start to home", () => coldStarts("home", false, coldStartRuns));
     choice = await tryOr(notes, "cold start to the character choice", () =>
       coldStarts("characterinit", true, coldStartRuns),
     );
     const run = await tryOr(notes, "match frame", () =>
-      matchFrames([
-        { width: 375, height: 667 },
-        { width: 750, height: 1334 },
-      ]),
+      matchFrames(
+        [
+          { width: 375, height: 667 },
+          { width: 750, height: 1334 },
+        ],
+        loaded ?? undefined,
+      ),
     );
     if (run) {
       frames = run.figures;
+      frameLoad = { components: run.components, moving: loaded?.moving ?? 0, playerMoved: run.playerMoved };
       for (const e of run.pageErrors) notes.push(`match frame: page error: ${e}`);
     }
   } else {
@@ -131,6 +142,7 @@ beforeAll(async () => {
     home,
     choice,
     frames,
+    frameLoad,
     notes,
   };
 }, 600_000);
@@ -178,8 +190,12 @@ function rows(r: Report): [string, string, string][] {
       h.colliders === 500 ? "≥ 25×" : "—",
     ]);
   }
+  const busy = r.frameLoad;
+  const under = busy
+    ? `, ${busy.components} components (${busy.moving} moving), the player running (${busy.playerMoved.toFixed(0)} units)`
+    : "";
   for (const f of r.frames) {
-    const size = `${f.width}×${f.height}`;
+    const size = `${f.width}×${f.height}${under}`;
     const m = f.match;
     const ref = f.reference;
     if (!m?.work) {
@@ -194,9 +210,9 @@ function rows(r: Report): [string, string, string][] {
     ]);
     if (ref?.work) {
       out.push([
-        `match frame ${size} / reference fill`,
+        `match frame ${size} / reference fill (same tab, game stopped)`,
         `${(m.work.p50 / Math.max(ref.work.p50, 0.001)).toFixed(1)}× (work p50 ${ms(m.work.p50)} vs ${ms(ref.work.p50)}; frame p95 ${(m.p95FrameMs / ref.p95FrameMs).toFixed(2)}×)`,
-        f.width === 750 ? "≤ 3×" : "—",
+        f.width === 750 ? "≤ 1.5×" : "—",
       ]);
     }
   }

@@ -85,9 +85,15 @@ async function waitForMatchState(page: Page, state: string, limitMs: number): Pr
 /**
  * The reference frame: a canvas of the page's size drawing one full-screen quad textured with a picture of the
  * screen's size per animation frame
- * through WebGL, timed like the game's frames (until the drawing is done). Runs inside the page.
+ * through WebGL, timed like the game's frames (until the drawing is done). Runs inside the page; in the game's tab
+ * it stops the game first (its frame loop asks for no more frames) and takes the page's place.
  */
 function drawReference(options: { windowMs: number }): Promise<PageFrameSamples> {
+  const page = globalThis as unknown as { requestAnimationFrame: (callback: FrameRequestCallback) => number };
+  const stopped = page as { __gameStopped?: (callback: FrameRequestCallback) => number };
+  stopped.__gameStopped ??= page.requestAnimationFrame.bind(globalThis);
+  const requestAnimationFrame = stopped.__gameStopped;
+  page.requestAnimationFrame = () => 0;
   const canvas = document.createElement("canvas");
   canvas.width = innerWidth;
   canvas.height = innerHeight;
@@ -158,27 +164,69 @@ async function sampleMatch(game: GameSession, windowMs: number): Promise<FrameSt
   return frameStats(samples);
 }
 
+/** The reference at the page's size in the game's own tab, the game stopped: run it after the game's figures. */
 async function sampleReference(game: GameSession, width: number, height: number, windowMs: number) {
-  const page = await game.page.context().newPage();
-  try {
-    await page.setViewportSize({ width, height });
-    await page.setContent("<!doctype html><html><body style='margin:0'></body></html>");
-    return frameStats(await page.evaluate(drawReference, { windowMs }));
-  } finally {
-    await page.close();
+  await game.page.setViewportSize({ width, height });
+  return frameStats(await game.page.evaluate(drawReference, { windowMs }));
+}
+
+/** A level file the page gets in place of the shipped one, with the components it holds. */
+export interface FrameLoad {
+  levelID: string;
+  file: string;
+  components: number;
+  moving: number;
+}
+
+/** The player's run: right held the whole time, a jump every `jumpMs`, until `stop` turns true. */
+async function keepRunning(page: Page, stop: () => boolean, jumpMs = 700): Promise<void> {
+  await page.keyboard.down("ArrowRight");
+  while (!stop()) {
+    await page.keyboard.down("ArrowUp");
+    await page.waitForTimeout(120);
+    await page.keyboard.up("ArrowUp");
+    await page.waitForTimeout(jumpMs);
   }
+  await page.keyboard.up("ArrowRight");
+}
+
+interface PlayStatus {
+  __match?: { localPlayer: { x: number } | null };
 }
 
 /**
- * An AI battle on the tree house as a returning guest: in its play phase the frames are sampled at each size
- * in turn (the page resized between), then the reference is drawn at the same sizes in another tab.
+ * An AI battle on the tree house as a returning guest, the level file (when given) holding the drawn components,
+ * the local player running right and jumping: in its play phase the frames are sampled at each size in turn (the
+ * page resized between), then the game is stopped and the reference drawn at the same sizes in the same tab.
  */
-export async function matchFrames(sizes: readonly { width: number; height: number }[], windowMs = 5000) {
+export async function matchFrames(
+  sizes: readonly { width: number; height: number }[],
+  load?: FrameLoad,
+  windowMs = 5000,
+) {
   const first = sizes[0];
-  const game = await openGame("?debuglevel=leveltreehouse", first);
+  const levelID = load?.levelID ?? "leveltreehouse";
+  let served = false;
+  const game = await openGame(`?debuglevel=${levelID}`, first, {
+    prepare: async (page) => {
+      if (!load) return;
+      await page.route(
+        (url) => url.pathname.endsWith(`/${levelID}.json`),
+        (route) => {
+          served = true;
+          return route.fulfill({ status: 200, contentType: "application/json", body: load.file });
+        },
+      );
+    },
+  });
+  let done = false;
+  let running: Promise<void> | null = null;
   try {
     await waitForMatchState(game.page, "play", 200_000);
+    running = keepRunning(game.page, () => done);
+    if (load && !served) throw new Error(`the page did not load the level file ${levelID}.json`);
     const figures: FrameFigure[] = [];
+    const startX = await game.page.evaluate(() => (globalThis as PlayStatus).__match?.localPlayer?.x ?? 0);
     for (const size of sizes) {
       await game.page.setViewportSize(size);
       // a few frames at the new size before sampling
@@ -187,9 +235,22 @@ export async function matchFrames(sizes: readonly { width: number; height: numbe
       });
       figures.push({ ...size, match: await sampleMatch(game, windowMs), reference: null });
     }
+    const endX = await game.page.evaluate(() => (globalThis as PlayStatus).__match?.localPlayer?.x ?? 0);
+    done = true;
+    await running;
+    running = null;
+    await game.screenshot(`bench-match-frame-${levelID}`);
     for (const f of figures) f.reference = await sampleReference(game, f.width, f.height, windowMs);
-    return { figures, pageErrors: game.errors.filter((e) => e.startsWith("pageerror")) };
+    return {
+      figures,
+      components: load?.components ?? 0,
+      /** How far the local player got while the frames were sampled, level units. */
+      playerMoved: Math.abs(endX - startX),
+      pageErrors: game.errors.filter((e) => e.startsWith("pageerror")),
+    };
   } finally {
+    done = true;
+    await running?.catch(() => {});
     await game.close();
   }
 }

@@ -32,6 +32,8 @@ export interface OpenOptions {
   phone?: boolean;
   /** The page's address from the server's port (e.g. the one `npm start` prints) instead of `query`. */
   address?: (port: number) => string;
+  /** Runs on the new page before it opens the game (e.g. to answer some of its requests). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** Opens the game at `query` (e.g. "?standalone=1") with a phone-sized portrait viewport. */
@@ -84,6 +86,7 @@ export async function openGame(
         localStorage.setItem("guest", JSON.stringify({ id: "localguest", tutorStage: 1 }));
     });
   }
+  await options.prepare?.(page);
   const url = options.address ? options.address(server.port) : `http://127.0.0.1:${server.port}/${query}`;
   await page.goto(url);
   mkdirSync(screenshotDir, { recursive: true });
