@@ -22,8 +22,8 @@ const chromium = findChromium();
 
 /**
  * The shipped levels raced and the components asked for on each: 200, and 0 (the level with only the cards the
- * bots place themselves) for the growth per component. 400 no longer races on the tree house (the bots mostly
- * stand among the cards), so the growth is read from 0 to 200.
+ * bots place themselves) for the growth per component, read from 0 to 200. The tree house takes 400 and still races;
+ * the farm and the forest find places for about 350 and 270.
  */
 const stepLevels: readonly RaceLevel[] = ["leveltreehouse", "levelfarm", "levelforest"];
 const stepCounts = [0, 200];
