@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Image } from "../../../engine/display/Image";
+import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { Observable } from "../../../framework/events/Observable";
+import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
+import { MemoryHost } from "../../../platform/host/MemoryHost";
+import { setHost } from "../../../platform/host/host";
+import { BankController } from "../BankController";
+import { BankModel } from "../BankModel";
+import type { BankScreenHost } from "../BankScreenHost";
+import { FreeCoinClaimPopup } from "../FreeCoinClaimPopup";
+
+/** The popup's App: a day with `used` of 3 multiplied claims made, 50 coins against a fee of 100. */
+function host(used: number, log: string[]) {
+  const model = new BankModel(() => 0);
+  const ended = new Observable<[unknown, boolean]>();
+  const video = {
+    show: () => log.push("video"),
+    destroy: () => {},
+    startRequestTask: () => {},
+    clearRequestTaskState: () => {},
+  };
+  const controller = new BankController();
+  controller.claimFreeCoin = (times, player) => log.push(`claim ${times} ${player === video}`);
+  const port: BankScreenHost = {
+    model: () => model,
+    controller: () => controller,
+    makeVideo: () => video,
+    onWatchVideoEnd: ended,
+    onLoadVideoFailed: new Observable<[unknown]>(),
+    haveDailyVideoAdQuota: () => true,
+    haveFreeCoinTimesQuota: () => used < 3,
+    freeCoinTimesCount: () => used,
+    pvpPrice: () => 100,
+    coins: () => 50,
+    supportVideoAds: () => true,
+    enterFrame: () => {},
+    leaveFrame: () => {},
+    back: () => {},
+    hideTutorial: () => {},
+    shareBankMessage: () => {},
+    showDoubleCoin: () => false,
+    showReward: (n) => log.push(`reward ${n}`),
+    localize: (key) => key,
+    cdnFileUrl: (file, folder) => `${folder ?? ""}/${file}`,
+    formatTime: (ms) => String(ms),
+    now: () => 0,
+    hide: () => log.push("hide"),
+  };
+  return { port, model, ended, video };
+}
+
+describe("the free-coin popup", () => {
+  let layer: Sprite;
+  beforeEach(() => {
+    setHost(new MemoryHost());
+    layer = startViews();
+  });
+  afterEach(() => stopViews(layer));
+
+  it.each([
+    ["2 of 3 multiplied claims used", 2, "1500", true, "icon/recharge/item_gold_l.png"],
+    ["3 of 3 used", 3, "150", false, "icon/recharge/item_gold_s.png"],
+  ])("%s, short of the fee", (_name, used, coins, multiplied, icon) => {
+    const log: string[] = [];
+    const { port, model, ended, video } = host(used, log);
+    const view = new FreeCoinClaimPopup(layer, port);
+    view.enable();
+    frames(600);
+    expect(view.part<Label>("tip")?.text).toBe(`金币储备不足！\n现在观看广告可以免费补充${coins}\u00a0`);
+    expect([view.part("tagTimes")?.visible, view.part("limitCount")?.visible]).toEqual([multiplied, multiplied]);
+    if (multiplied) expect(view.part<Label>("limitCount")?.text).toBe("今日限额 2/3 次");
+    expect(view.part<Image>("icon")?.skin).toBe(icon);
+    view.part("adButton")?.event("click");
+    ended.notify(video, true);
+    model.onFreeCoinClaimed.notify(Number(coins));
+    frames(1100);
+    expect(log).toEqual(["video", `claim ${multiplied} true`, `reward ${coins}`]);
+    frames(200);
+    expect(log.at(-1)).toBe("hide");
+  });
+});
