@@ -15,6 +15,7 @@ import { LeagueRewardIntroPopup } from "../progression/league/LeagueRewardIntroP
 import { LeagueInventoryUsePopup } from "../progression/league/LeagueInventoryUsePopup";
 import { LeagueSeasonPopup } from "../progression/league/LeagueSeasonPopup";
 import { LeagueView } from "../progression/league/LeagueView";
+import { appLeagueEvents } from "./appLeagueEvents";
 
 /**
  * Registers the screens on the way into an online match: the league screen, the ladder's waiting screen, the team
@@ -25,7 +26,7 @@ export function registerRoomScreens(): void {
   AppRegistry.registerView(ViewID.bottombar, (layer) => new BottomBar(layer!));
   AppRegistry.registerView(ViewID.favTips, (layer) => new FavTipsView(layer!));
   AppRegistry.registerController(ControllerID.league, () => new LeagueController());
-  AppRegistry.registerView(ViewID.league, (layer) => new LeagueView(layer!));
+  AppRegistry.registerView(ViewID.league, (layer) => new LeagueView(layer!, appLeagueEvents));
   AppRegistry.registerView(ViewID.leagueseason, (layer) => new LeagueSeasonPopup(layer!));
   AppRegistry.registerView(ViewID.danintro, (layer) => new DanIntroView(layer!));
   AppRegistry.registerView(ViewID.leaguerewardintro, (layer) => new LeagueRewardIntroPopup(layer!));

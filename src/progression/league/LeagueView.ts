@@ -22,6 +22,7 @@ import { InventoryCardType } from "../../economy/inventory/InventoryCardType";
 import { appLeagueStarter } from "./appLeagueStarter";
 import { DanIcon } from "./DanIcon";
 import { DanProgressBar } from "./DanProgressBar";
+import { noLeagueEvents, type LeagueEventsPort } from "./LeagueEventsPort";
 import { LeagueInventoryEntry } from "./LeagueInventoryEntry";
 import { teamPvpOpeningTime } from "./leagueSeason";
 import { LeaguePvpType, type LeagueStarter } from "./LeagueStarter";
@@ -55,6 +56,15 @@ export const leagueCardTypes = [
 export class LeagueView extends ElementStageView<App> {
   private _layout: Sprite | null = null;
   private _price = 0;
+  private _events: LeagueEventsPort = noLeagueEvents;
+
+  /** `makeEvents` is given the view's context on each opening. */
+  constructor(
+    stage: Sprite,
+    private readonly _makeEvents: (context: App) => LeagueEventsPort = () => noLeagueEvents,
+  ) {
+    super(stage);
+  }
 
   part<T extends Sprite = Sprite>(name: string): T | null {
     return this._layout?.findChild<T>(name) ?? null;
@@ -83,6 +93,8 @@ export class LeagueView extends ElementStageView<App> {
       teamPvpTipButton: () => this.onTeamPvpTipButtonClicked(),
       tipButton: () => this.onTipButtonClicked(),
       danIcon: () => this.onDanClicked(),
+      eventBanner: () => this.onEventBannerClicked(),
+      battlePassHud: () => this.onBattlePassHudClicked(),
     };
     for (const [name, action] of Object.entries(clicks)) {
       const node = this.part(name);
@@ -91,6 +103,10 @@ export class LeagueView extends ElementStageView<App> {
         this.smartOnClick(node, action);
       }
     }
+    this._events = this._makeEvents(this.context);
+    this.refreshRankRushEventInfo();
+    const hud = this.part("battlePassHud");
+    if (hud) hud.visible = false;
     if (model?.needFetchLeagueInfo) optionalController(this.context, ControllerID.league)?.fetchLeagueInfo();
     else this.onLeagueInfoFetched();
     this.refreshCharacterTrialEntry();
@@ -126,6 +142,23 @@ export class LeagueView extends ElementStageView<App> {
     }
   }
 
+  /** The rank rush's banner while that event is open. */
+  refreshRankRushEventInfo(): void {
+    const banner = this.part<Image>("eventBanner");
+    if (!banner) return;
+    const picture = this._events.rankRushBanner();
+    banner.visible = picture !== null;
+    if (picture !== null) banner.skin = picture;
+  }
+
+  onEventBannerClicked(): void {
+    this._events.openRankRush();
+  }
+
+  onBattlePassHudClicked(): void {
+    this._events.openBattlePass();
+  }
+
   onInventoryEntryClicked(entry: LeagueInventoryEntry): void {
     const popup = optionalView(this.context, ViewID.leagueinventoryuse);
     if (!popup) return;
@@ -153,6 +186,8 @@ export class LeagueView extends ElementStageView<App> {
     if (dan && bar instanceof DanProgressBar) bar.refresh(dan, model.nextDan, model.currentScore);
     this._price = optionalModel(this.context, ModelID.userdaily)?.pvpPrice ?? 0;
     this.layoutPriceGroup();
+    const hud = this.part("battlePassHud");
+    if (hud) this._events.refreshBattlePassHud(hud);
     this.refreshSeasonInfo();
     if (model.previousSeasonID !== "" && !model.seasonRewardClaimed && AppRegistry.views.has(ViewID.leagueseason))
       optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.leagueseason);

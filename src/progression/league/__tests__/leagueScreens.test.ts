@@ -180,6 +180,30 @@ describe("the league cards", () => {
   });
 });
 
+describe("the league screen's events", () => {
+  it("shows the battle pass's HUD while it runs; the rank rush's banner stays hidden without its screen", () => {
+    const events = optionalModel(app, ModelID.event);
+    if (!events) throw new Error("no event model");
+    vi.spyOn(events.battlePassEvent, "active", "get").mockReturnValue(true);
+    events.battlePassEvent.flagCount = 7;
+    vi.spyOn(events, "isEventOpened").mockReturnValue(true);
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
+    const view = optionalView(app, ViewID.league);
+    expect(view?.part("battlePassHud")?.visible).toBe(true);
+    expect(view?.part<Label>("battlePassText")?.text).toBe("战令 x7");
+    expect(view?.part("eventBanner")?.visible).toBe(false);
+    // the battle-pass screen is not part of the game yet: the tap only logs
+    view?.part("battlePassHud")?.event("click");
+    expect(optionalView(app, ViewID.league)?.isEnabled()).toBe(true);
+  });
+
+  it("hides the HUD while the battle pass does not run", () => {
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
+    const view = optionalView(app, ViewID.league);
+    expect([view?.part("eventBanner")?.visible, view?.part("battlePassHud")?.visible]).toEqual([false, false]);
+  });
+});
+
 describe("the dan list", () => {
   it("lists every dan from the current one, its unlocks in order and the season-reset marker on its dan alone", () => {
     vi.spyOn(ConfigManager, "config", "get").mockReturnValue({

@@ -1,0 +1,27 @@
+import type { App } from "../app/App";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { BattlePassHud } from "../events/BattlePassHud";
+import { EventType } from "../events/EventType";
+import type { LeagueEventsPort } from "../progression/league/LeagueEventsPort";
+
+/** The league screen's events over the App's event model; their screens open where they are registered. */
+export function appLeagueEvents(app: App): LeagueEventsPort {
+  const events = () => optionalModel(app, ModelID.event);
+  const open = (id: ViewID.rankrushevent | ViewID.battlepass) => {
+    if (optionalView(app, id)) optionalController(app, ControllerID.uistack)?.showView(id);
+    else console.warn(`league: the screen ${ViewID[id]} is not here`);
+  };
+  return {
+    rankRushBanner: () => {
+      const model = events();
+      if (!model?.isEventOpened(EventType.rankRushv2) || !optionalView(app, ViewID.rankrushevent)) return null;
+      return model.rankRushEvent.getResUrl("eventBanner_home.png");
+    },
+    openRankRush: () => open(ViewID.rankrushevent),
+    refreshBattlePassHud: (hud) => new BattlePassHud(hud).refresh(events()?.battlePassEvent ?? null),
+    openBattlePass: () => open(ViewID.battlepass),
+  };
+}
