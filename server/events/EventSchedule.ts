@@ -19,10 +19,12 @@ export interface ScheduledEvent {
 const fixture: readonly { type: string; id: string; fromDay: number; days: number; rewardDays: number }[] = [
   { type: "checkin", id: "0301", fromDay: 0, days: 7, rewardDays: 1 },
   { type: "luckyDraw", id: "0201", fromDay: 0, days: 7, rewardDays: 0 },
+  { type: "battlePass", id: "0401", fromDay: 0, days: 28, rewardDays: 0 },
+  { type: "battlePass", id: "0402", fromDay: 28, days: 28, rewardDays: 0 },
 ];
 
 /** The per-kind tables the schedule hands out beside `events`. */
-const kindTables = ["event_checkin", "event_luckyDraw"] as const;
+const kindTables = ["event_checkin", "event_luckyDraw", "event_battlePass"] as const;
 
 /**
  * The timed events as these servers run them: the fixture's occurrences dated from the day the servers started
@@ -72,6 +74,12 @@ export class EventSchedule {
       else break;
     }
     return chosen;
+  }
+
+  /** The occurrence of `type` before `event`, if any. */
+  previous(event: ScheduledEvent): ScheduledEvent | null {
+    const same = this.events.filter((e) => e.type === event.type);
+    return same[same.indexOf(event) - 1] ?? null;
   }
 
   /** The occurrence runs now (after its start, before its end). */

@@ -1,5 +1,6 @@
 import type { RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
+import { addBattlePassRoutes, type BattlePasses } from "./battlePassRoutes";
 import { addCheckinRoutes, type CheckinRecords } from "./checkinRoutes";
 import { EventSchedule } from "./EventSchedule";
 import { addLuckyDrawRoutes, type LuckyDraws } from "./luckyDrawRoutes";
@@ -10,6 +11,7 @@ export interface EventControl {
   readonly checkin: CheckinRecords;
   /** The lucky draws (`settings.dailyVideos`, the videos counted per server day). */
   readonly luckyDraw: LuckyDraws;
+  readonly battlePass: BattlePasses;
 }
 
 /** The timed events' routes, on one schedule dated from the servers' clock. */
@@ -17,5 +19,6 @@ export function addEventRoutes(routes: RouteTable, state: ServerState): EventCon
   const schedule = new EventSchedule(state.clock);
   const checkin = addCheckinRoutes(routes, state, schedule);
   const luckyDraw = addLuckyDrawRoutes(routes, state, schedule);
-  return { schedule, checkin, luckyDraw };
+  const battlePass = addBattlePassRoutes(routes, state, schedule);
+  return { schedule, checkin, luckyDraw, battlePass };
 }

@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase as CM } from "../../src/app/config/ConfigManagerBase";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { ServerTime } from "../../src/app/ServerTime";
+import { EventTestApp } from "./support/eventClients";
+import { postForm } from "./support/lobbyPost";
+import { call, useUGCClients } from "./support/ugcClients";
+
+const day = 86_400_000;
+const clients = useUGCClients();
+const { local } = clients;
+const control = () => local.servers.control;
+
+/** A client on the servers' event configuration, at the start of the first season. */
+function passClient() {
+  const config = control().events.schedule.gameConfig();
+  vi.spyOn(CM, "eventConfig", "get").mockReturnValue(config.events);
+  vi.spyOn(CM, "battlePassEventConfig", "get").mockReturnValue(config.event_battlePass);
+  const start = control().events.schedule.current("battlePass")?.start ?? 0;
+  clients.advanceServerClock(start + day / 2 - control().clock.now());
+  const client = clients.clientOf(() => new EventTestApp());
+  ServerTime.sync(control().clock.now());
+  client.app.events.refresh();
+  return client;
+}
+
+describe("the battle pass on the local servers", () => {
+  it("flags of two league matches, ordered claims, a skipped level, the pass lifting time locks, the vault after the season", async () => {
+    const { app, userid, session } = passClient();
+    const pass = app.events.battlePassEvent;
+    const ctl = app.eventController;
+    const c = (path: string, send: () => void) => call(local, userid, path, send);
+    expect(await c("battlepass/getinfo", () => ctl.fetchBattlePassInfo())).toBe(0);
+    expect([pass.currentID, pass.levelCount, pass.flagCount]).toEqual(["0401", 10, 0]);
+
+    // two league matches reach 3 and 4 flags: level 0 (5 flags) opens
+    control().progress.of(userid).ladder.reachFlagCount += 3;
+    control().progress.of(userid).ladder.reachFlagCount += 4;
+    // the next reply's section (here the info's) carries them
+    const info = await postForm<{ data?: Record<string, unknown> }>(
+      local.servers.addresses.lobby,
+      "battlepass/getinfo",
+      {},
+      session,
+    );
+    app.router.handleUserMsg(info.data);
+    expect([pass.flagCount, pass.isLevelLocked(0), pass.isLevelLocked(1)]).toEqual([7, false, true]);
+    expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(1, true))).toBe(
+      RequestResultCode.ErrInvalidParams,
+    );
+    expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(0, false))).toBe(
+      RequestResultCode.ErrInvalidParams,
+    );
+    expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(0, true))).toBe(0);
+    expect(pass.freeClaimedIndex).toBe(0);
+
+    // level 1 skipped for its price: the flags rise to its need, and its free reward can be claimed
+    const gems = control().wallets.of(userid).gem;
+    expect(await c("battlepass/unlocklevel", () => ctl.buyBattlePassLevel(1))).toBe(0);
+    expect([pass.flagCount, control().wallets.of(userid).gem]).toEqual([10, gems - 6]);
+    expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(1, true))).toBe(0);
+
+    // level 2 opens by time on day 4; its flags are there, but the time lock holds until the pass is owned
+    control().progress.of(userid).ladder.reachFlagCount += 20;
+    expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(2, true))).toBe(
+      RequestResultCode.ErrInvalidParams,
+    );
+    expect([pass.isLevelLockedByFlag(2), pass.isLevelLockedByTime(2)]).toEqual([false, true]);
+    // the purchase of the pass as the shop would record it
+    const season = control().events.schedule.current("battlePass");
+    if (!season) throw new Error("no season");
+    control().events.battlePass.recordOf(userid, season).pass = true;
+    expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(2, true))).toBe(0);
+    expect([pass.haveBattlePass, pass.isLevelLockedByTime(9)]).toEqual([true, false]);
+    expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(0, false))).toBe(0);
+
+    // 73 flags beyond the 50 of all levels: the season's end reports 5 deposits of 500 coins, claimed once
+    control().progress.of(userid).ladder.reachFlagCount += 73 + 50 - pass.flagCount - 20;
+    clients.advanceServerClock(28 * day);
+    ServerTime.sync(control().clock.now());
+    app.events.refresh();
+    expect(await c("battlepass/getinfo", () => ctl.fetchBattlePassInfo())).toBe(0);
+    expect([pass.currentID, pass.previousID, pass.haveUnClaimedMaxReward, pass.maxReward]).toEqual([
+      "0402",
+      "0401",
+      true,
+      { type: "coin", id: "coin", count: 2500 },
+    ]);
+    const coins = control().wallets.of(userid).coin;
+    expect(await c("battlepass/claimmaxreward", () => ctl.claimBattlePassMaxReward())).toBe(0);
+    expect([control().wallets.of(userid).coin, pass.haveUnClaimedMaxReward]).toEqual([coins + 2500, false]);
+    const again = await postForm<{ code?: number }>(
+      local.servers.addresses.lobby,
+      "battlepass/claimmaxreward",
+      { eventId: "0402" },
+      session,
+    );
+    expect(again.code).toBe(RequestResultCode.ErrRewardClaimed);
+  });
+
+  it.each([
+    ["a claim of another season", { eventId: "0402", index: "0", type: "free" }],
+    ["a forged track", { eventId: "0401", index: "0", type: "gold" }],
+    ["a claim out of its order", { eventId: "0401", index: "1", type: "free" }],
+  ])("the servers refuse %s", async (_name, form) => {
+    const start = control().events.schedule.current("battlePass")?.start ?? 0;
+    clients.advanceServerClock(start + day / 2 - control().clock.now());
+    const session = local.login();
+    control().progress.of(session.userid).ladder.reachFlagCount += 50;
+    const reply = await postForm<{ code?: number; data?: { battlePass?: { claims?: unknown } } }>(
+      local.servers.addresses.lobby,
+      "battlepass/claimreward",
+      form,
+      session,
+    );
+    expect([reply.code, reply.data?.battlePass?.claims]).toEqual([
+      RequestResultCode.ErrInvalidParams,
+      { free: -1, pass: -1 },
+    ]);
+  });
+});
