@@ -202,7 +202,7 @@ export class BattlePasses implements SavedPart {
  * the running season for its configured price: its time lock lifted and the flags raised to its need.
  * `battlepass/claimreward` (`eventId`, `index`, `type` "free" or "pass"): the track's next reward of an open
  * level, the pass track with the pass only. `battlepass/claimmaxreward` (`eventId`): the previous season's vault,
- * once. Every answer carries the section and the wallet; logins and the profile carry the section.
+ * once. Every answer carries the section and the wallet.
  */
 export function addBattlePassRoutes(routes: RouteTable, state: ServerState, schedule: EventSchedule): BattlePasses {
   const passes = new BattlePasses(state, schedule);
@@ -273,7 +273,7 @@ export function addBattlePassRoutes(routes: RouteTable, state: ServerState, sche
     },
   });
 
-  state.loginSections.push((userid) => passes.section(userid));
-  state.profileSections.push((userid) => passes.section(userid));
+  // Not in logins: a page on the shipped local configuration (which lists no dated season) would take a season
+  // it does not know for an outdated configuration and log out; the battle pass asks for its record itself.
   return passes;
 }
