@@ -1,58 +1,22 @@
-import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
-import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
-import { App } from "../../../app/App";
-import { AppRegistry } from "../../../app/AppRegistry";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
+import { tap } from "../../../account/__tests__/accountPopupFixture";
+import type { App } from "../../../app/App";
 import { HomeEnterType } from "../../../app/codes/HomeEnterType";
-import { ConfigManager } from "../../../app/config/ConfigManager";
 import { AppStateID } from "../../../app/ids/AppStateID";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { PopupManager } from "../../../app/popups/PopupManager";
-import { StageManager } from "../../../app/StageManager";
 import { controllerOf, modelOf, optionalView } from "../../../app/states/appLookup";
-import { registerWidgets } from "../../../app/widgets/registerWidgets";
-import { registerAppMembers } from "../../../composition/registerAppMembers";
-import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
-import { TweenMgr } from "../../../framework/tween/TweenMgr";
-import { HostPlatform } from "../../../platform/HostPlatform";
-import { setHost } from "../../../platform/host/host";
+import { frames } from "../../../economy/items/__tests__/itemsFixture";
 import { LeaguePvpType } from "../../../progression/league/LeagueStarter";
-import { useConfig, frames } from "../../../economy/items/__tests__/itemsFixture";
-import { tap } from "../../../account/__tests__/accountPopupFixture";
 import { CommonAlert } from "../CommonAlert";
 import { labelText } from "./lobbyPopupFixture";
+import { startWholeApp, stopWholeApp, type WholeApp } from "./wholeAppFixture";
 
 let host: MiniGameHost;
 let app: App;
-
-/** The whole headless App on the Douyin iOS host, a new player logged in. */
-function startOnDouyinIOS(): void {
-  startFrameClock();
-  host = new MiniGameHost("douyin", { os: "ios" }).install();
-  setHost(host);
-  HostPlatform.init(() => {});
-  host.flush();
-  StageManager.resetInstance();
-  PopupManager.resetInstance();
-  AppRegistry.clear();
-  App.clearInstance();
-  App.online = false;
-  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
-  registerWidgets();
-  registerAppMembers();
-  // Members not built yet are absent, and their look-ups log.
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  // open for play: start-up shows no closure notice
-  ConfigManager.isOpen = true;
-  App.enter(true);
-  useConfig();
-  app = App.getInstance();
-  modelOf(app, ModelID.profile)!.applyLogin({ sessionid: "s", user: { userid: "new", characterID: "0001" } });
-}
+let world: WholeApp;
 
 /**
  * Back home from a league match, as the end of a ranked match leads there: the league screen over home, then its
@@ -72,14 +36,11 @@ const popups = () => controllerOf(app, ControllerID.popup)!;
 /** What is up or waits its turn now. */
 const upOrQueued = () => [...popups().popups, ...popups().toBeShown];
 
-beforeEach(startOnDouyinIOS);
-afterEach(() => {
-  TweenMgr.stopAllTweens();
-  App.logout();
-  App.clearInstance();
-  host.uninstall();
-  vi.restoreAllMocks();
+beforeEach(() => {
+  world = startWholeApp("douyin", { os: "ios" });
+  ({ app, host } = world);
 });
+afterEach(() => stopWholeApp(world));
 
 describe("the Douyin iOS replay tip", () => {
   it("comes up once, as the common alert, when a new player is home from the first league match", () => {

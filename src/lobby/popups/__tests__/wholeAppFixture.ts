@@ -1,0 +1,68 @@
+import { readFileSync } from "node:fs";
+import { vi } from "vitest";
+import { MiniGameHost, type MiniGameHostOptions, type MiniGameKind } from "../../../../test/fakes/MiniGameHost";
+import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
+import { App } from "../../../app/App";
+import { AppRegistry } from "../../../app/AppRegistry";
+import { ConfigManager } from "../../../app/config/ConfigManager";
+import { ModelID } from "../../../app/ids/ModelID";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { StageManager } from "../../../app/StageManager";
+import { modelOf } from "../../../app/states/appLookup";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import { registerAppMembers } from "../../../composition/registerAppMembers";
+import { gameConfigWithLocalAdUnits } from "../../../composition/videoAds";
+import { useConfig } from "../../../economy/items/__tests__/itemsFixture";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { TweenMgr } from "../../../framework/tween/TweenMgr";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import { setHost } from "../../../platform/host/host";
+
+export interface WholeApp {
+  app: App;
+  host: MiniGameHost;
+}
+
+/**
+ * The whole headless App (every member built so far, the shipped layouts and configuration) on a fake mini-game
+ * host, open for play, a new player logged in offline. `config` adds or replaces rows of the shipped configuration
+ * before the App is made, as the configuration loads before the App at start.
+ */
+export function startWholeApp(
+  kind: MiniGameKind,
+  options: MiniGameHostOptions = {},
+  config: Record<string, Record<string, unknown>> = {},
+): WholeApp {
+  startFrameClock();
+  const host = new MiniGameHost(kind, options).install();
+  setHost(host);
+  HostPlatform.init(() => {});
+  host.flush();
+  HostPlatform.useServices({ config: gameConfigWithLocalAdUnits });
+  StageManager.resetInstance();
+  PopupManager.resetInstance();
+  AppRegistry.clear();
+  App.clearInstance();
+  App.online = false;
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
+  registerWidgets();
+  registerAppMembers();
+  // Members not built yet are absent, and their look-ups log.
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  // open for play: start-up shows no closure notice
+  ConfigManager.isOpen = true;
+  useConfig(config);
+  App.enter(true);
+  const app = App.getInstance();
+  modelOf(app, ModelID.profile)!.applyLogin({ sessionid: "s", user: { userid: "new", characterID: "0001" } });
+  return { app, host };
+}
+
+export function stopWholeApp(world: WholeApp): void {
+  TweenMgr.stopAllTweens();
+  App.logout();
+  App.clearInstance();
+  world.host.uninstall();
+  vi.restoreAllMocks();
+}
