@@ -48,6 +48,8 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
   _debugCollider: ColliderDebugView | null = null;
   /** The last broadphase query that met this collider (the hash's duplicate check). */
   _queryStamp = 0;
+  /** The last segment cast that tested this collider (the caster's duplicate check); 0 lets it be tested again. */
+  _castStamp = 0;
   private readonly _movedBounds = new RectangleF();
 
   protected constructor(shape: Shape) {

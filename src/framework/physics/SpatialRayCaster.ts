@@ -46,6 +46,13 @@ function segmentMeetsBox(box: RectangleF, ray: Ray2D): boolean {
  * State of one segment cast over the cells of a spatial hash. Each hit is handed out in the cell that holds its
  * point, so the hits come out nearest first even for colliders filed in several cells.
  */
+let castStamp = 0;
+/** A number no collider carries yet: marks the colliders one cast has tested. */
+function nextCastStamp(): number {
+  castStamp = castStamp >= Number.MAX_SAFE_INTEGER ? 1 : castStamp + 1;
+  return castStamp;
+}
+
 export class SpatialRayCaster {
   /** Mirrors of the world switches, set by the world before each cast. */
   raycastsHitTriggers = false;
@@ -57,7 +64,8 @@ export class SpatialRayCaster {
   private _hits: RaycastHit[] = [];
   private _layerMask = -1;
   private _ignoredColliders: ReadonlySet<Collider> | null = null;
-  private readonly _checkedColliders = new Set<Collider>();
+  /** The stamp of the cast under way: a collider carrying it was tested in an earlier cell of this cast. */
+  private _stamp = 0;
   private readonly _cellHits: RaycastHit[] = [];
   // Hits met in an earlier cell whose point lies farther on; they wait for their own cell.
   private readonly _pendingHits: RaycastHit[] = [];
@@ -79,6 +87,7 @@ export class SpatialRayCaster {
     this._layerMask = layerMask;
     this._ignoredColliders = ignoredColliders;
     this.hitCounter = 0;
+    this._stamp = nextCastStamp();
   }
 
   /** Tests the colliders of one cell; true when the buffer became full. */
@@ -99,9 +108,10 @@ export class SpatialRayCaster {
       }
     }
 
+    const stamp = this._stamp;
     for (const collider of cell) {
-      if (this._checkedColliders.has(collider)) continue;
-      this._checkedColliders.add(collider);
+      if (collider._castStamp === stamp) continue;
+      collider._castStamp = stamp;
       if (collider.isTrigger && !this.raycastsHitTriggers) continue;
       if ((this._layerMask & collider.physicsLayer) === 0) continue;
       if (this._ignoredColliders?.has(collider)) continue;
@@ -115,7 +125,7 @@ export class SpatialRayCaster {
       if (rect.contains(hit.point.x, hit.point.y)) cellHits.push(record);
       else if (onlyHitsInCell) {
         // Only a later cell that holds the point may take this collider.
-        this._checkedColliders.delete(collider);
+        collider._castStamp = 0;
         this._hitPoolUsed--;
       } else pending.push(record);
     }
@@ -139,7 +149,7 @@ export class SpatialRayCaster {
     this._ray = null;
     this._hits = [];
     this._ignoredColliders = null;
-    this._checkedColliders.clear();
+    this._stamp = 0;
     this._cellHits.length = 0;
     this._pendingHits.length = 0;
     this._hitPoolUsed = 0;

@@ -181,9 +181,11 @@ describe("segment casts", () => {
     expect(names(cast(v(5, 25), v(195, 25), 3, -1, true).map((h) => h.collider))).toEqual(["near", "slope"]);
   });
 
-  it("a collider spanning many cells is reported once", () => {
+  it("a collider spanning many cells is reported once, and again by the next cast", () => {
     boxEntity(0, 0, 300, 10, { name: "long" });
     expect(cast(v(10, -20), v(290, 30), 4)).toHaveLength(1);
+    expect(cast(v(10, -20), v(290, 30), 4)).toHaveLength(1);
+    expect(names(cast(v(290, -20), v(10, 30), 4).map((h) => h.collider))).toEqual(["long"]);
   });
 
   it("a two-slot buffer takes the two nearest, nearest first", () => {
