@@ -10,7 +10,22 @@ import { loadsDrawn, untilRead } from "./support/gameClock";
 import { designStage as stage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
-type Snapshot = RechargeTestState & { now: number };
+type Snapshot = Omit<RechargeTestState, "open"> & { now: number };
+
+const openPopup = (game: GameSession, kind: "newbiepack" | "pay" | "paycode") =>
+  game.page.evaluate(
+    (k) => (globalThis as { __rechargeTest?: RechargeTestState }).__rechargeTest?.open(k) ?? false,
+    kind,
+  );
+
+/** A popup of the payment roads over the shop, photographed once it stands and its pictures are drawn. */
+async function popupShot(game: GameSession, kind: "newbiepack" | "pay" | "paycode", parts: string[], shot: string) {
+  expect(await openPopup(game, kind)).toBe(true);
+  await until(game, (s) => s.popups.includes(kind), `the ${kind} popup`);
+  await settledTargets(game, named(...parts));
+  await loadsDrawn(game.page);
+  await photograph(game, shot);
+}
 
 async function state(game: GameSession): Promise<Snapshot | null> {
   return game.page.evaluate(() => {
@@ -151,6 +166,12 @@ describe("recharge online, the desktop host's WeChat road", () => {
     await until(game, (s) => s.home && s.vipButtonLit, "home's VIP button lit");
     await loadsDrawn(game.page);
     await photograph(game, "recharge-9-home-vip");
+
+    // the QR-code popup: its picture from the order's one-time address, made with the session
+    const orders = control.recharge.platform.orders.length;
+    await popupShot(game, "paycode", ["code"], "recharge-10-paycode");
+    expect(control.recharge.platform.orders).toHaveLength(orders + 1);
+    expect(control.recharge.platform.orders.at(-1)?.userid).toBe(userID);
   });
 });
 
@@ -177,5 +198,18 @@ describe("recharge offline", () => {
     expect(left).toBeGreaterThan(40_000);
     expect(left).toBeLessThanOrEqual(60_000);
     await photograph(game, "recharge-offline-2-vip");
+    // the card's border offer, "稍后再说" left of the stage's middle: the player keeps the border worn
+    await until(game, (s) => s.modal.includes("已激活"), "the border offer");
+    await tap(game, { x: 230, y: 786 }, stage);
+    await until(game, (s) => s.modal === "", "the border offer closed");
+    await until(game, (s) => !s.popups.includes("vipbuy"), "the VIP popup closed by the purchase");
+
+    // the newbie pack and the Android app's choice of payment, as they stand
+    await popupShot(game, "newbiepack", ["buyButton", "toggle"], "recharge-offline-3-newbiepack");
+    await tapNamed(game, "toggle");
+    await photograph(game, "recharge-offline-4-newbiepack-ticked");
+    await tapNamed(game, "closeButton");
+    await until(game, (s) => !s.popups.includes("newbiepack"), "the newbie pack popup closed");
+    await popupShot(game, "pay", ["wechatButton", "aliButton", "wechatCodeButton"], "recharge-offline-5-pay");
   });
 });

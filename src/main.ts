@@ -47,6 +47,8 @@ const host = chooseHost(hostScopeOf(globalThis), () => new ChromeHost());
 // and the recorded replays and user-level icons from the same servers.
 if (host instanceof ChromeHost && host.devQuery.configService) {
   EndpointSettings.productionApiHost = host.devQuery.configService;
+  // the payment platform's test base too: the local servers play it
+  EndpointSettings.developmentApiHost = host.devQuery.configService;
   EndpointSettings.gameDataHost = host.devQuery.configService;
 }
 // In a browser the UI atlases lie at their plain addresses, with the lobby's and the head icons' that the first

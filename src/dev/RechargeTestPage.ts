@@ -20,6 +20,9 @@ const watchedPopups = [
   ViewID.packmultireward,
   ViewID.vipbuy,
   ViewID.alert,
+  ViewID.pay,
+  ViewID.paycode,
+  ViewID.newbiepack,
 ] as const;
 
 /** What the page tells a browser test, read when asked. */
@@ -39,6 +42,8 @@ export interface RechargeTestState {
   readonly borderID: string;
   /** the VIP card's end (server ms), 0 without one */
   readonly vipCardEnd: number;
+  /** shows the newbie pack popup ("newbiepack"), or the pay-method or QR-code popup of the 6-yuan offer */
+  open(kind: "newbiepack" | "pay" | "paycode"): boolean;
 }
 
 function app(): App | null {
@@ -88,6 +93,15 @@ export function startRechargeTestPage(parent: HTMLElement | null, featuresReady:
     get borderID() {
       const a = app();
       return a ? (optionalModel(a, ModelID.profile)?.currentBorderID ?? "") : "";
+    },
+    open(kind) {
+      const a = app();
+      const popups = a ? controllerOf(a, ControllerID.popup) : null;
+      const offer = a ? (optionalModel(a, ModelID.recharge)?.getRechargeByID("101") ?? null) : null;
+      if (!a || !popups || !offer) return false;
+      if (kind === "pay") optionalView(a, ViewID.pay)?.setData(offer);
+      if (kind === "paycode") optionalView(a, ViewID.paycode)?.setData(offer);
+      return popups.showPopup(ViewID[kind]);
     },
     get vipCardEnd() {
       const a = app();
