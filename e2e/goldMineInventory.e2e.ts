@@ -9,6 +9,7 @@ import { loadsDrawn } from "./support/gameClock";
 import {
   designStage as stage,
   named,
+  type PageStatus,
   photograph,
   settledTargets,
   tap,
@@ -17,6 +18,15 @@ import {
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
 const outputMs = 1800 * 1000;
+
+/** Waits for the named target to stand still and taps it; a missing one fails by its name. */
+async function tapNamed(game: GameSession, name: string, timeoutMs = 20_000): Promise<PageStatus> {
+  const status = await settledTargets(game, named(name), timeoutMs);
+  const at = status.targets[name];
+  expect(at, `the target ${name} shows`).toBeDefined();
+  if (at) await tap(game, at);
+  return status;
+}
 
 /** Home, with whatever it shows over itself on arrival (the day's notice) closed as a player would. */
 async function closeHomePopups(game: GameSession): Promise<void> {
@@ -31,8 +41,7 @@ async function closeHomePopups(game: GameSession): Promise<void> {
 
 async function openMine(game: GameSession, shot: string): Promise<void> {
   await closeHomePopups(game);
-  const home = await settledTargets(game, named("bankBtn"));
-  await tap(game, home.targets.bankBtn);
+  await tapNamed(game, "bankBtn");
   await waitFor(game, (s) => s.targets.entryGroup !== undefined, 30_000, true);
   await settledTargets(game, named("entryGroup", "claimButton"));
   await loadsDrawn(game.page);
@@ -42,10 +51,8 @@ async function openMine(game: GameSession, shot: string): Promise<void> {
 /** From home: the side panel's inventory button, a coin card's popup and its use; answers the popup's shot. */
 async function useCoinCard(game: GameSession, shot: string): Promise<void> {
   await waitFor(game, (s) => s.app === "home" && s.targets.slideButton !== undefined, 60_000, true);
-  const home = await settledTargets(game, named("slideButton"));
-  await tap(game, home.targets.slideButton);
-  const panel = await settledTargets(game, named("inventoryButton"));
-  await tap(game, panel.targets.inventoryButton);
+  await tapNamed(game, "slideButton");
+  await tapNamed(game, "inventoryButton");
   await waitFor(game, (s) => s.targets.list !== undefined && s.targets.itemName !== undefined, 30_000, true);
   await settledTargets(game, named("list", "itemName"));
   await loadsDrawn(game.page);
@@ -53,10 +60,10 @@ async function useCoinCard(game: GameSession, shot: string): Promise<void> {
   // The first cell: the list stands 30 from the left and 262 from the top, its cells 220 by 280 (other screens
   // under it hold nodes named as the cells' parts, so the cell is tapped by its place).
   await tap(game, { x: 30 + 110, y: 262 + 140 });
-  const popup = await settledTargets(game, named("useButton", "typeName"));
+  await settledTargets(game, named("useButton", "typeName"));
   await loadsDrawn(game.page);
   await photograph(game, `${shot}-1-popup`);
-  await tap(game, popup.targets.useButton);
+  await tapNamed(game, "useButton");
   await waitFor(game, (s) => s.targets.useButton === undefined, 30_000, true);
   await loadsDrawn(game.page);
   await photograph(game, `${shot}-2-used`);
@@ -64,8 +71,7 @@ async function useCoinCard(game: GameSession, shot: string): Promise<void> {
 
 /** Back from a screen of the UI stack to home by the top bar's back button. */
 async function backHome(game: GameSession): Promise<void> {
-  const bar = await settledTargets(game, named("backButton"));
-  await tap(game, bar.targets.backButton);
+  await tapNamed(game, "backButton");
   await waitFor(game, (s) => s.targets.bankBtn !== undefined && s.targets.entryGroup === undefined, 30_000, true);
 }
 
@@ -87,10 +93,11 @@ describe("the gold mine online", () => {
     const claimed = () => control.seen.filter((r) => r.userid === userid && r.path.endsWith("bank/claimbankcoin"));
 
     // A new mine is due at once: one tap collects 100 coins, and the button gives way to the waiting one.
-    const mine = await settledTargets(game, named("claimButton"));
-    await tap(game, mine.targets.claimButton);
+    const mine = await tapNamed(game, "claimButton");
     await waitFor(game, (s) => s.targets.deactiveClaimButton !== undefined, 30_000, true);
-    await tap(game, mine.targets.claimButton);
+    // a second tap where the claim button stood collects nothing more
+    const at = mine.targets.claimButton;
+    if (at) await tap(game, at);
     await loadsDrawn(game.page);
     await photograph(game, "goldmine-online-1-collected");
     expect(claimed().map((r) => r.code)).toEqual([0]);
@@ -98,8 +105,7 @@ describe("the gold mine online", () => {
 
     // The servers' clock passes the output period; the free-coin claim's reply brings the new time.
     control.clock.advance(outputMs + 1000);
-    const free = await settledTargets(game, named("freeCoinButton"));
-    await tap(game, free.targets.freeCoinButton);
+    await tapNamed(game, "freeCoinButton");
     const overlay = game.page.locator("#dev-video-ad");
     await overlay.waitFor({ state: "visible", timeout: 20_000 });
     await game.page.waitForFunction(
@@ -117,8 +123,7 @@ describe("the gold mine online", () => {
     );
     await loadsDrawn(game.page);
     await photograph(game, "goldmine-online-2-freecoins");
-    const again = await settledTargets(game, named("claimButton"));
-    await tap(game, again.targets.claimButton);
+    await tapNamed(game, "claimButton");
     await waitFor(game, () => control.wallets.of(userid).coin === coins + 350, 30_000);
     expect(claimed().map((r) => r.code)).toEqual([0, 0]);
     expect(control.adMarks.count(userid, "bankfreecoin")).toBe(0);
@@ -139,9 +144,12 @@ describe("the gold mine online", () => {
     await game.page.reload();
     await closeHomePopups(game);
     const chest = await settledTargets(game, named("videoPackPanel"));
+    // the mine is due again, but it was opened from home today: no red dot on its button
+    expect(chest.targets.bankBtn).toBeDefined();
+    expect(chest.targets.bankReddot).toBeUndefined();
     await loadsDrawn(game.page);
     await photograph(game, "videopack-online-0-home");
-    await tap(game, chest.targets.videoPackPanel);
+    await tapNamed(game, "videoPackPanel");
     await waitFor(game, () => control.wallets.of(userid).coin === before + 200, 30_000);
     await loadsDrawn(game.page);
     await photograph(game, "videopack-online-1-opened");
@@ -162,8 +170,7 @@ describe("the gold mine offline", () => {
 
   it("is collected from the local answers", { timeout: 300_000 }, async () => {
     await openMine(game, "goldmine-offline-0-mine");
-    const mine = await settledTargets(game, named("claimButton"));
-    await tap(game, mine.targets.claimButton);
+    await tapNamed(game, "claimButton");
     await waitFor(game, (s) => s.targets.deactiveClaimButton !== undefined, 30_000, true);
     await loadsDrawn(game.page);
     await photograph(game, "goldmine-offline-1-collected");

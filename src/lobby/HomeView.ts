@@ -705,7 +705,11 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
       characterButton: stack(ViewID.character),
       trainingButton: stack(ViewID.training),
       shopButton: stack(ViewID.shop),
-      bankBtn: () => app.showBankView(),
+      bankBtn: () => {
+        // opened from home: no red dot for the rest of the day
+        optionalController(this.context, ControllerID.bank)?.updateBankInfo();
+        app.showBankView();
+      },
       settingButton: popup(ViewID.settings),
       connectButton: popup(ViewID.report),
       newbieButton: () => {
