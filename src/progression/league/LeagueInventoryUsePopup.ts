@@ -63,10 +63,22 @@ export class LeagueInventoryUsePopup extends LayoutPopup<App> {
       const use = cell.findChild("useButton");
       if (use) this.smartOnClick(use, () => this.onUseButtonClicked(cell));
     }
+    this.centreCells();
     this.refresh();
     this.smartListen(model.onUse, () => this.onUse());
     this.smartListen(model.onUseFailed, () => this.onUseFailed());
     this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+  }
+
+  /** The shown cells side by side in the middle of their group, as far apart as the layout sets them. */
+  private centreCells(): void {
+    const shown = this._cells.filter((c) => c.visible);
+    const group = this.part("entryGroup");
+    const [first, second] = this._cells;
+    if (!group || !first || shown.length === 0) return;
+    const step = second ? second.x - first.x : first.width;
+    const width = step * (shown.length - 1) + first.width;
+    for (const [i, cell] of shown.entries()) cell.x = (group.width - width) / 2 + i * step;
   }
 
   /** The uses left of the type's effect and every cell's count. */

@@ -85,6 +85,9 @@ export class LeagueRewardIntroEntry extends Sprite {
     const list = this.strip;
     if (!list) return;
     list.scrollBar.value = list.scrollBar.min;
+    // as wide as its rewards up to three cells, centred in the row
+    list.width = rewardCellWidth * Math.min(rewards.length, rewardsShownStill);
+    list.x = (this.width - list.width) / 2;
     list.mouseEnabled = rewards.length > rewardsShownStill;
     list.setArray(rewards.length);
     list.refreshList();
