@@ -226,9 +226,12 @@ export class LeagueView extends ElementStageView<App> {
   refreshSeasonInfo(): void {
     const model = this.model();
     const season = model?.currentSeasonConfig;
+    // no season known (an offline guest, a failed refresh): neither its picture nor its dates
     const icon = this.part<Image>("seasonIcon");
-    if (icon && model) icon.skin = model.currentSeasonIcon;
+    if (icon) icon.visible = season !== null;
+    if (icon && model && season) icon.skin = model.currentSeasonIcon;
     const date = this.part("seasonDate");
+    if (date) date.visible = season !== null;
     const label = this.part<Label>("dateLabel");
     if (!season || !label || !date) return;
     label.text = seasonDatesText(season.start, season.end);

@@ -39,6 +39,16 @@ describe("the league screen", () => {
   });
 });
 
+describe("the league screen without a season", () => {
+  it("shows neither a season picture nor dates (no picture of an empty name is asked for)", () => {
+    optionalModel(app, ModelID.league)?.refresh({ dan: 1, score: 0 });
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
+    const view = optionalView(app, ViewID.league);
+    expect([view?.part("seasonIcon")?.visible, view?.part<Image>("seasonIcon")?.skin]).toEqual([false, ""]);
+    expect(view?.part("seasonDate")?.visible).toBe(false);
+  });
+});
+
 describe("the season popup", () => {
   it("merges the coin rewards into one cell and closes once the claimed coins have flown in", () => {
     vi.spyOn(ConfigManager, "leagueConfig", "get").mockReturnValue({
