@@ -8,46 +8,27 @@ import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { setHost } from "../../../platform/host/host";
 import { BankController } from "../BankController";
 import { BankModel } from "../BankModel";
-import type { BankScreenHost } from "../BankScreenHost";
 import { FreeCoinClaimPopup } from "../FreeCoinClaimPopup";
+import { fakeBankHost, fakeBankVideo } from "./bankHostFixture";
 
 /** The popup's App: a day with `used` of 3 multiplied claims made, 50 coins against a fee of 100. */
 function host(used: number, log: string[]) {
   const model = new BankModel(() => 0);
   const ended = new Observable<[unknown, boolean]>();
-  const video = {
-    show: () => log.push("video"),
-    destroy: () => {},
-    startRequestTask: () => {},
-    clearRequestTaskState: () => {},
-  };
+  const video = fakeBankVideo(log);
   const controller = new BankController();
   controller.claimFreeCoin = (times, player) => log.push(`claim ${times} ${player === video}`);
-  const port: BankScreenHost = {
+  const port = fakeBankHost({
     model: () => model,
     controller: () => controller,
     makeVideo: () => video,
     onWatchVideoEnd: ended,
-    onLoadVideoFailed: new Observable<[unknown]>(),
-    haveDailyVideoAdQuota: () => true,
     haveFreeCoinTimesQuota: () => used < 3,
     freeCoinTimesCount: () => used,
-    pvpPrice: () => 100,
     coins: () => 50,
-    supportVideoAds: () => true,
-    enterFrame: () => {},
-    leaveFrame: () => {},
-    back: () => {},
-    hideTutorial: () => {},
-    shareBankMessage: () => {},
-    showDoubleCoin: () => false,
     showReward: (n) => log.push(`reward ${n}`),
-    localize: (key) => key,
-    cdnFileUrl: (file, folder) => `${folder ?? ""}/${file}`,
-    formatTime: (ms) => String(ms),
-    now: () => 0,
     hide: () => log.push("hide"),
-  };
+  });
   return { port, model, ended, video };
 }
 

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
-import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { setHost } from "../../../platform/host/host";
 import { BankController } from "../BankController";
 import { BankModel } from "../BankModel";
-import type { BankScreenHost } from "../BankScreenHost";
 import { VideoBankView } from "../VideoBankView";
+import { fakeBankHost, fakeBankVideo } from "./bankHostFixture";
 
 const texts: Readonly<Record<string, string>> = {
   bank_title: "金矿",
@@ -23,36 +22,19 @@ function host(withVideo: boolean, watched: boolean | null, log: string[], now: (
   const model = new BankModel(now);
   const controller = new BankController();
   controller.claimBankCoin = (withAd) => log.push(`claim ${withAd}`);
-  const video = { show: () => {}, destroy: () => {}, startRequestTask: () => {}, clearRequestTaskState: () => {} };
-  const port: BankScreenHost = {
+  const port = fakeBankHost({
     model: () => model,
     controller: () => controller,
-    makeVideo: () => (withVideo ? video : null),
-    onWatchVideoEnd: new Observable<[unknown, boolean]>(),
-    onLoadVideoFailed: new Observable<[unknown]>(),
-    haveDailyVideoAdQuota: () => true,
-    haveFreeCoinTimesQuota: () => true,
-    freeCoinTimesCount: () => 0,
-    pvpPrice: () => 100,
-    coins: () => 0,
-    supportVideoAds: () => true,
-    enterFrame: () => {},
-    leaveFrame: () => {},
-    back: () => {},
-    hideTutorial: () => {},
-    shareBankMessage: () => {},
+    makeVideo: () => (withVideo ? fakeBankVideo() : null),
     showDoubleCoin: (done) => {
       if (watched === null) return false;
       done(watched);
       return true;
     },
-    showReward: () => {},
     localize: (key) => texts[key] ?? key,
-    cdnFileUrl: (file) => file,
     formatTime: (ms) => `${Math.ceil(ms / 1000)}s`,
     now,
-    hide: () => {},
-  };
+  });
   return { port, model };
 }
 
