@@ -1,6 +1,6 @@
 // The league as a new player meets it online: home's ladder entry opens the league screen (dan, progress, ticket,
-// best reward, season dates; the start pointer on the first visit only; the team button dim on a Monday morning,
-// the servers' clock set there), the dan badge opens the dan list, the tip the season's rewards, a league card is
+// best reward, season dates; the start pointer on the first visit only; the team button dim on a Monday morning
+// and bright that evening, the servers' clock set there), the dan badge opens the dan list, the tip the season's rewards, a league card is
 // used; then the servers' clock passes the end of the first season: home brings the season popup, its claim pays
 // the servers' rewards once, the coins fly in and it does not come back. Last the own page's level tab with its
 // tag and the experience popup.
@@ -110,9 +110,12 @@ describe("the league online", () => {
     if (closing.targets.closeButton) await tap(game, closing.targets.closeButton);
     await back(game);
 
-    // The second visit shows no pointer.
+    // The same Monday at 19:00, the game started again: the team window is open; the second visit shows no pointer.
+    control.clock.freeze(monday + 9 * 3_600_000);
+    await game.page.reload();
     await openLeague(game);
-    await photograph(game, "league-7-second-visit");
+    await advance(game.page, gameTime, 1200);
+    await photograph(game, "league-7-second-visit-window-open");
     await back(game);
 
     // The first season ends by the servers' clock; the player comes back into the second.
