@@ -56,6 +56,8 @@ const checkMatchPath = "matchpvp/checkmatch";
 /** `LeaguePvpType`: how the league entry was made. */
 const leaguePvpTypeLeague = 1;
 const leaguePvpTypeClub = 2;
+/** The character the newbie pack brings. */
+const newbiePackCharacterID = "0014";
 
 /** The lobby between matches. */
 export class HomeState extends State<AppStateContext> {
@@ -261,6 +263,16 @@ export class HomeState extends State<AppStateContext> {
     }
     if (events?.checkinEvent.needAutoPopup === true && !fromTutorial && optionalView(app, ViewID.checkin)) {
       popups.addToBeShown(ViewID.checkin);
+      // The newbie pack comes with the check-in, where the host can recharge and its character is not owned yet.
+      const recharge = optionalModel(app, ModelID.recharge);
+      if (
+        HostPlatform.canRecharge &&
+        !this._characterModel.haveCharacter(newbiePackCharacterID) &&
+        recharge?.canPopupNewbie === true &&
+        optionalView(app, ViewID.newbiepack)
+      ) {
+        popups.addToBeShown(ViewID.newbiepack);
+      }
     }
     // The previous season's rewards wait; after a ranked match the league screen opens the popup itself.
     if (

@@ -12,6 +12,8 @@ import { HomeEnterType } from "../../codes/HomeEnterType";
 import { LifeCycleController } from "../../LifeCycleController";
 import { QueryType } from "../../config/QueryType";
 import { ViewID } from "../../ids/ViewID";
+import { ModelID } from "../../ids/ModelID";
+import { LeagueModel } from "../../../progression/league/LeagueModel";
 import { PopupManager } from "../../popups/PopupManager";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
@@ -211,6 +213,24 @@ describe("home entry", () => {
     enterHome(undefined, undefined, (fresh) => fresh.addView(ViewID.notice, notice));
     expect(app.popups.queued).toContain(ViewID.notice);
     expect(shown).toEqual([{ text: "停服维护公告" }]);
+  });
+
+  it.each([
+    [HomeEnterType.none, true],
+    [HomeEnterType.league, false],
+  ])("entered by %i, the previous season's waiting rewards are queued: %s", (type, queued) => {
+    enterHome({ type, needSkipTutorial: true }, undefined, (fresh) => {
+      // the previous season arrives with the login, after the model has started
+      const league = new (class extends LeagueModel {
+        override onInit(): void {
+          super.onInit();
+          this.refreshPrevious({ seasonId: "0", dan: 3, rank: 0, claimed: false });
+        }
+      })();
+      fresh.addModel(ModelID.league, league);
+      fresh.addView(ViewID.leagueseason, new ElementComponent());
+    });
+    expect(app.popups.queued.includes(ViewID.leagueseason)).toBe(queued);
   });
 
   it("leaving home empties the popup queue and the UI stack", () => {
