@@ -23,6 +23,21 @@ export function axisOffset(
   return vertical ? dy : dx;
 }
 
+/** How far past an end a glide at `speed` may carry: |distance × speed / 240|, rounded. */
+export function flingAllowance(distance: number, speed: number): number {
+  return Math.round(Math.abs((distance * speed) / 240));
+}
+
+/**
+ * A glide's speed near the ends (the value moves by the speed each frame): towards a lower value at or below the
+ * minimum at most half of what is left of the allowance, the same towards a higher value at or above the maximum.
+ */
+export function capGlide(speed: number, value: number, min: number, max: number, allowance: number): number {
+  if (speed < 0 && value <= min) return Math.max(speed, -(value - min + allowance) / 2);
+  if (speed > 0 && value >= max) return Math.min(speed, (max + allowance - value) / 2);
+  return speed;
+}
+
 /** The overscroll constants every elastic bar of the league screens uses. */
 export const elasticDistance = 100;
 export const elasticBackTime = 200;
@@ -34,11 +49,27 @@ export const elasticBackTime = 200;
 export class ElasticScrollBar extends ScrollBar {
   private _last = { x: 0, y: 0 };
   private _pos = 0;
+  /** How far past an end the glide of the last release may carry. */
+  private _allowance = 0;
 
   constructor(isVertical: boolean) {
     super(isVertical);
     this.elasticDistance = elasticDistance;
     this.elasticBackTime = elasticBackTime;
+    this.rollRatio = 0.95;
+    this.minFlingSpeed = 2;
+  }
+
+  get allowance(): number {
+    return this._allowance;
+  }
+
+  protected override onFling(speed: number): void {
+    this._allowance = flingAllowance(this.elasticDistance, speed);
+  }
+
+  protected override capGlide(speed: number, value: number): number {
+    return capGlide(speed, value, this.min, Math.max(this.min, this.max), this._allowance);
   }
 
   protected override positionOf(x: number, y: number, pressed: boolean): number {

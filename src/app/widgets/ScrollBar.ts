@@ -35,6 +35,10 @@ export class ScrollBar extends EventDispatcher {
   elasticBackTime = 0;
   /** How far past either end the list may be pulled. */
   elasticDistance = 0;
+  /** The glide's speed is kept by this share every frame. */
+  protected rollRatio = glideDecay;
+  /** A release slower than this (per frame) does not glide. */
+  protected minFlingSpeed = minGlideSpeed;
 
   private _min = 0;
   private _max = 0;
@@ -141,6 +145,8 @@ export class ScrollBar extends EventDispatcher {
     const recent = this._moves.filter((m) => now - m.t <= speedWindowMs);
     const speed = recent.length > 0 ? recent.reduce((s, m) => s + m.d, 0) / recent.length : 0;
     this._speed = Math.max(-maxGlideSpeed, Math.min(maxGlideSpeed, speed));
+    if (Math.abs(this._speed) < this.minFlingSpeed) this._speed = 0;
+    this.onFling(this._speed);
     this._back = null;
     mainTimer.frameLoop(1, this, this.onMotionFrame);
   }
@@ -161,7 +167,10 @@ export class ScrollBar extends EventDispatcher {
     }
     if (Math.abs(this._speed) >= minGlideSpeed) {
       const over = this.overshoot(this._value);
-      this._speed *= glideDecay * (over === 0 ? 1 : this.elasticRate(over));
+      this._speed = this.capGlide(
+        this._speed * this.rollRatio * (over === 0 ? 1 : this.elasticRate(over)),
+        this._value,
+      );
       const lo = this._min - this.elasticDistance;
       const hi = Math.max(this._min, this._max) + this.elasticDistance;
       this.setRaw(Math.min(Math.max(this._value + this._speed, lo), hi));
@@ -214,6 +223,14 @@ export class ScrollBar extends EventDispatcher {
 
   private axis(x: number, y: number): number {
     return this.isVertical ? y : x;
+  }
+
+  /** A release starts a glide at `speed` (0: none). */
+  protected onFling(_speed: number): void {}
+
+  /** The glide's speed for the next frame at `value`; a bar may cap it near its ends. */
+  protected capGlide(speed: number, _value: number): number {
+    return speed;
   }
 
   /** The pointer's place along the bar's axis (`pressed`: the press that starts a drag). */

@@ -9,7 +9,7 @@ import { controllerOf, optionalModel, optionalView } from "../../../app/states/a
 import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { registerRoomScreens } from "../../../composition/registerRoomScreens";
-import { axisOffset } from "../../../app/widgets/ElasticScrollBar";
+import { axisOffset, capGlide, elasticDistance, flingAllowance } from "../../../app/widgets/ElasticScrollBar";
 import { LeagueRewardIntroEntry } from "../LeagueRewardIntroEntry";
 import { LeagueInventoryEntry } from "../LeagueInventoryEntry";
 import type { LeagueView } from "../LeagueView";
@@ -245,5 +245,24 @@ describe("the elastic scroll bar's axis", () => {
     [{ x: -10, y: -10 }, true, 0],
   ])("a movement of %j on a bar vertical %s moves it %i", (d, vertical, offset) => {
     expect(axisOffset({ x: 0, y: 0 }, d, vertical)).toBe(offset);
+  });
+});
+
+describe("the elastic scroll bar's glide", () => {
+  it.each([
+    [2, 1],
+    [60, 25],
+    [-30, 13],
+  ])("a fling at %d may carry %i past an end", (speed, allowance) => {
+    expect(flingAllowance(elasticDistance, speed)).toBe(allowance);
+  });
+
+  it.each([
+    [-20, -5, 0, 100, 25, -10],
+    [-20, 50, 0, 100, 25, -20],
+    [30, 110, 0, 100, 25, 7.5],
+    [30, 120, 0, 100, 25, 2.5],
+  ])("speed %d at %d in 0…100 with allowance %d glides on at %d", (speed, value, min, max, allowance, next) => {
+    expect(capGlide(speed, value, min, max, allowance)).toBe(next);
   });
 });
