@@ -199,3 +199,26 @@ describe("the coin multiplier of a won match and season rewards", () => {
     expect(league.isCurrentSeasonReward(gain)).toBe(current);
   });
 });
+
+describe("the team window by the clock", () => {
+  const rows = [1, 2, 3, 4, 5, 6, 7].map((d) =>
+    d === 7 ? { startType: 2, endType: 2 } : { startType: 1, endType: 1 },
+  );
+  const config = {
+    danToUnlockTeamPvp: 1,
+    teamPvpOpening: rows,
+    teamPvpWorkDayOpening: [18, 22],
+    teamPvpWeekendOpening: [9, 23],
+  };
+  it.each([
+    ["Monday 21:59:30", new Date(2026, 11, 28, 21, 59, 30).getTime(), 30_000],
+    ["Monday 22:00:00", new Date(2026, 11, 28, 22, 0, 0).getTime(), 0],
+    ["Sunday 22:00:00 (the seventh row, weekend hours)", new Date(2027, 0, 3, 22, 0, 0).getTime(), 3_600_000],
+  ])("%s leaves %i ms", (_when, at, left) => {
+    vi.spyOn(ConfigManager, "config", "get").mockReturnValue(config);
+    ServerTime.useClocks({ wall: () => at, monotonic: () => 0 });
+    const league = new LeagueModel();
+    league.refresh({ dan: 1, score: 0 });
+    expect(league.teamPvpValidTime).toBe(left);
+  });
+});
