@@ -682,12 +682,23 @@ export class ConfigManagerBase {
     return this.replaceAll(timeTemplate(withText ? "time_format_race_text" : "time_format_race"), partsOf(data));
   }
 
+  /** A map's name: its text, else the `name` of its row in `levels`, else the text key. */
   static getMapName(levelID: string): string {
-    return this.getLocalizationText(`map_name_${levelID}`);
+    const key = `map_name_${levelID}`;
+    const text = this.getLocalizationText(key);
+    return text !== key ? text : (this.rowName("levels", levelID) ?? text);
   }
 
+  /** A component's name: its text, else the `name` of its configuration in `levelcomponents`, else the text key. */
   static getComponentName(componentID: string): string {
-    return this.getLocalizationText(`component_name_${componentID}`);
+    const key = `component_name_${componentID}`;
+    const text = this.getLocalizationText(key);
+    return text !== key ? text : (this.rowName("levelcomponents", componentID) ?? text);
+  }
+
+  private static rowName(section: string, id: string): string | undefined {
+    const row = rowsOf(this._config[section]).find((r) => r.id === id);
+    return typeof row?.name === "string" && row.name !== "" ? row.name : undefined;
   }
 
   static getdanNameByType(typeName: string): string {

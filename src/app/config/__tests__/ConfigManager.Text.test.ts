@@ -69,6 +69,8 @@ describe("names from the shipped configuration", () => {
     CM.refreshConfig(shipped());
     expect(CM.getMapName("levelfarm")).toBe("农场");
     expect(CM.getComponentName("nosuch")).toBe("component_name_nosuch");
+    // without a text of its own, a map or component is named by its row
+    expect([CM.getMapName("levelclassic"), CM.getComponentName("swingplatform")]).toEqual(["史莱姆城堡", "咖啡平台"]);
   });
 });
 
