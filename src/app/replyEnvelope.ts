@@ -2,9 +2,9 @@ import { isRecord } from "../framework/core/isRecord";
 import type { RequestReply } from "./RequestPort";
 
 /** The payload of a reply's {code, data} envelope; none when it holds no record. */
-export function payloadOf(reply: RequestReply): Record<string, unknown> | null {
+export function payloadOf(reply: RequestReply): Record<string, unknown> | undefined {
   const envelope = reply.data;
-  return isRecord(envelope) && isRecord(envelope.data) ? envelope.data : null;
+  return isRecord(envelope) && isRecord(envelope.data) ? envelope.data : undefined;
 }
 
 /** The result code of a reply's envelope; 0 when it names none. */

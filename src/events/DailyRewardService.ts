@@ -1,5 +1,5 @@
 import { isRecord } from "../framework/core/isRecord";
-import { codeOf, payloadOf } from "../social/replyEnvelope";
+import { codeOf, payloadOf } from "../app/replyEnvelope";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import type { RequestPort } from "../app/RequestPort";
 import { RequestResultCode } from "../app/codes/RequestResultCode";

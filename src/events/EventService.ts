@@ -1,6 +1,6 @@
 import type { RequestPort, RequestReply } from "../app/RequestPort";
 import { isRecord } from "../framework/core/isRecord";
-import { codeOf, payloadOf } from "../social/replyEnvelope";
+import { codeOf, payloadOf } from "../app/replyEnvelope";
 import { CheckinAction } from "./EventType";
 
 /** A rewarded video whose reward request is pending: after a lost reply the next show grants it at once. */
@@ -63,8 +63,8 @@ export class OnlineEventService implements EventService {
       path,
       true,
       form,
-      (reply) => done(true, payloadOf(reply), codeOf(reply), reply),
-      (reply) => done(false, payloadOf(reply), codeOf(reply), reply),
+      (reply) => done(true, payloadOf(reply) ?? null, codeOf(reply), reply),
+      (reply) => done(false, payloadOf(reply) ?? null, codeOf(reply), reply),
     );
   }
 

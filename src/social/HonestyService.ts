@@ -1,4 +1,4 @@
-import { codeOf, payloadOf } from "./replyEnvelope";
+import { codeOf, payloadOf } from "../app/replyEnvelope";
 import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import type { RequestPort } from "../app/RequestPort";
 import { RequestResultCode } from "../app/codes/RequestResultCode";

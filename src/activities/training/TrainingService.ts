@@ -4,7 +4,7 @@ import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ServerTime } from "../../app/ServerTime";
 import { packRow } from "../../economy/items/packRows";
-import { payloadOf } from "../../social/replyEnvelope";
+import { payloadOf } from "../../app/replyEnvelope";
 import { type TrainingItem, type TrainingLevel, readTrainingLevel } from "./TrainingItem";
 import type { TrainingModel } from "./TrainingModel";
 import { TrainingType } from "./TrainingType";
@@ -82,7 +82,7 @@ export class OnlineTrainingService extends TrainingService {
   claimReward(item: TrainingItem): void {
     const form = { type: TrainingType[item.type], id: item.id };
     this._request.post("training/claimreward", true, form, (reply) => {
-      this.ends.handleRewardClaimed(true, item, payloadOf(reply));
+      this.ends.handleRewardClaimed(true, item, payloadOf(reply) ?? null);
     });
   }
 }

@@ -14,7 +14,7 @@ import { bankReddot } from "./bankRules";
 import type { BankAdTask, BankService, BankServiceEnds } from "./BankService";
 import { OfflineBankService } from "./OfflineBankService";
 import { OnlineBankService } from "./OnlineBankService";
-import type { AdTaskRequestPort } from "../AdTaskRequestPort";
+import type { AdTaskRequestPort } from "../../app/AdTaskRequestPort";
 
 /** Host storage key of the mine's red-dot stamp. */
 export const bankStorageKey = "bank";

@@ -1,4 +1,4 @@
-import type { RewardAdTaskLike } from "../AdTaskRequestPort";
+import type { RewardAdTaskLike } from "../../app/AdTaskRequestPort";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import type { BankModel } from "./BankModel";
 

@@ -1,5 +1,6 @@
+import { payloadOf } from "../../app/replyEnvelope";
 import type { RequestReply } from "../../app/RequestPort";
-import type { AdTaskRequestPort } from "../AdTaskRequestPort";
+import type { AdTaskRequestPort } from "../../app/AdTaskRequestPort";
 import { isRecord } from "../../framework/core/isRecord";
 import type { BankModel } from "./BankModel";
 import { type BankAdTask, BankService, type BankServiceEnds } from "./BankService";
@@ -7,11 +8,6 @@ import { type BankAdTask, BankService, type BankServiceEnds } from "./BankServic
 /** The reasons the mine's coins are booked under. */
 export const bankCoinReason = "金矿";
 export const freeCoinReason = "免费金币";
-
-function payloadOf(reply: RequestReply): Record<string, unknown> | undefined {
-  const envelope = reply.data;
-  return isRecord(envelope) && isRecord(envelope.data) ? envelope.data : undefined;
-}
 
 function coinIncOf(payload: Record<string, unknown> | undefined): number {
   const value = payload?.coinInc;

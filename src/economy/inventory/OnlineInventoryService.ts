@@ -1,12 +1,8 @@
+import { payloadOf } from "../../app/replyEnvelope";
 import type { RequestPort, RequestReply } from "../../app/RequestPort";
 import { isRecord } from "../../framework/core/isRecord";
 import type { InventoryModel } from "./InventoryModel";
 import { type EquippedSkinMsg, InventoryService, type InventoryServiceEnds } from "./InventoryService";
-
-function payloadOf(reply: RequestReply): Record<string, unknown> | undefined {
-  const envelope = reply.data;
-  return isRecord(envelope) && isRecord(envelope.data) ? envelope.data : undefined;
-}
 
 /** The reply's character and skin to put on; none when absent or not two texts. */
 export function equippedSkinOf(value: unknown): EquippedSkinMsg | null {

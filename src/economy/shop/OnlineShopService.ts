@@ -1,13 +1,9 @@
+import { payloadOf } from "../../app/replyEnvelope";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { RequestPort, RequestReply } from "../../app/RequestPort";
 import { isRecord } from "../../framework/core/isRecord";
 import { type ShopAdTask, ShopService, type ShopServiceEnds } from "./ShopService";
 import type { ShopModel } from "./ShopModel";
-
-function payloadOf(reply: RequestReply): Record<string, unknown> | undefined {
-  const envelope = reply.data;
-  return isRecord(envelope) && isRecord(envelope.data) ? envelope.data : undefined;
-}
 
 function codeOf(reply: RequestReply): number {
   const envelope = reply.data;

@@ -1,14 +1,10 @@
+import { payloadOf } from "../../app/replyEnvelope";
 import type { RequestReply } from "../../app/RequestPort";
-import type { AdTaskRequestPort } from "../AdTaskRequestPort";
+import type { AdTaskRequestPort } from "../../app/AdTaskRequestPort";
 import { isRecord } from "../../framework/core/isRecord";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import type { VideoPackModel } from "./VideoPackModel";
 import { type VideoPackAdTask, VideoPackService, type VideoPackServiceEnds } from "./VideoPackService";
-
-function payloadOf(reply: RequestReply): Record<string, unknown> | undefined {
-  const envelope = reply.data;
-  return isRecord(envelope) && isRecord(envelope.data) ? envelope.data : undefined;
-}
 
 /** The well-formed item records of a reply's rewards. */
 export function rewardsOf(value: unknown): ItemRecord[] {

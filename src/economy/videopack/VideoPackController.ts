@@ -7,7 +7,7 @@ import { ElementComponent } from "../../framework/element/ElementComponent";
 import { VirtualItems } from "../items/VirtualItems";
 import { OfflineVideoPackService } from "./OfflineVideoPackService";
 import { OnlineVideoPackService } from "./OnlineVideoPackService";
-import type { AdTaskRequestPort } from "../AdTaskRequestPort";
+import type { AdTaskRequestPort } from "../../app/AdTaskRequestPort";
 import type { VideoPackModel } from "./VideoPackModel";
 import type { VideoPackAdTask, VideoPackService, VideoPackServiceEnds } from "./VideoPackService";
 

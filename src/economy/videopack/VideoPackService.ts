@@ -1,4 +1,4 @@
-import type { RewardAdTaskLike } from "../AdTaskRequestPort";
+import type { RewardAdTaskLike } from "../../app/AdTaskRequestPort";
 import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import type { VideoPackModel } from "./VideoPackModel";

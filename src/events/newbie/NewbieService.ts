@@ -1,7 +1,7 @@
 import { isRecord } from "../../framework/core/isRecord";
 import type { RequestPort } from "../../app/RequestPort";
 import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
-import { payloadOf } from "../../social/replyEnvelope";
+import { payloadOf } from "../../app/replyEnvelope";
 
 /** A rewarded video whose reward request is pending. */
 export interface NewbieAdTask {

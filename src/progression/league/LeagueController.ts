@@ -1,3 +1,4 @@
+import type { RewardAdTaskLike } from "../../app/AdTaskRequestPort";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { MatchKind } from "../../app/codes/MatchKind";
@@ -11,7 +12,6 @@ import { type LeagueStartApp, appLeagueStarter } from "./appLeagueStarter";
 import type { LeagueModel } from "./LeagueModel";
 import {
   type DanDefendWay,
-  type LeagueAdTask,
   type LeagueService,
   type LeagueServiceEnds,
   OfflineLeagueService,
@@ -129,11 +129,11 @@ export class LeagueController extends ElementComponent<LeagueStartApp> {
     return type === RewardClaimType.video ? quota : quota && !CM.underReview;
   }
 
-  defendDan(way: DanDefendWay, adTask: LeagueAdTask | null = null): void {
+  defendDan(way: DanDefendWay, adTask: RewardAdTaskLike | null = null): void {
     this.service()?.defendDan(way, adTask);
   }
 
-  claimDoubleCoin(coins: number, clanLeagueScore: number, adTask: LeagueAdTask | null = null): void {
+  claimDoubleCoin(coins: number, clanLeagueScore: number, adTask: RewardAdTaskLike | null = null): void {
     this.service()?.claimDoubleCoin(coins, clanLeagueScore, adTask);
   }
 

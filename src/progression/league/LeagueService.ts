@@ -1,18 +1,12 @@
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { codeOf, payloadOf } from "../../app/replyEnvelope";
-import type { RequestPort, RequestReply } from "../../app/RequestPort";
+import type { AdTaskRequestPort, RewardAdTaskLike } from "../../app/AdTaskRequestPort";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import { isRecord } from "../../framework/core/isRecord";
 import type { LeagueModel, SeasonRewardItem } from "./LeagueModel";
 
 /** The ways of a dan defence as the server names them. */
 export type DanDefendWay = "ad" | "share" | "gem";
-
-/** A rewarded video whose reward a request claims: its request state is set while the request runs. */
-export interface LeagueAdTask {
-  startRequestTask(): void;
-  clearRequestTaskState(): void;
-}
 
 /** What the league requests reach of the App. */
 export interface LeagueServiceEnds {
@@ -27,31 +21,16 @@ export interface LeagueServiceEnds {
 
 /** The league's four requests; online and offline forms. */
 export interface LeagueService {
-  defendDan(way: DanDefendWay, adTask: LeagueAdTask | null): void;
-  claimDoubleCoin(coins: number, clanLeagueScore: number, adTask: LeagueAdTask | null): void;
+  defendDan(way: DanDefendWay, adTask: RewardAdTaskLike | null): void;
+  claimDoubleCoin(coins: number, clanLeagueScore: number, adTask: RewardAdTaskLike | null): void;
   claimSeasonReward(seasonID: string): void;
   fetchLeagueInfo(): void;
-}
-
-/** The request layer's post with its rewarded-video task (the request controller takes it last). */
-export interface LeagueRequestPort extends RequestPort {
-  post(
-    path: string,
-    disableInput: boolean,
-    data: Record<string, string | number | boolean>,
-    success?: (reply: RequestReply) => void,
-    fail?: ((reply: RequestReply) => void) | null,
-    auth?: boolean,
-    secretFilter?: null,
-    retryCount?: number,
-    adTask?: LeagueAdTask | null,
-  ): unknown;
 }
 
 /** The requests to the servers; every one locks input and its reply is user data. */
 export class OnlineLeagueService implements LeagueService {
   constructor(
-    private readonly _request: LeagueRequestPort,
+    private readonly _request: AdTaskRequestPort,
     private readonly _ends: LeagueServiceEnds,
   ) {}
 
@@ -67,7 +46,7 @@ export class OnlineLeagueService implements LeagueService {
     });
   }
 
-  defendDan(way: DanDefendWay, adTask: LeagueAdTask | null): void {
+  defendDan(way: DanDefendWay, adTask: RewardAdTaskLike | null): void {
     this._request.post(
       "league/defenddan",
       true,
@@ -96,7 +75,7 @@ export class OnlineLeagueService implements LeagueService {
     );
   }
 
-  claimDoubleCoin(coins: number, clanLeagueScore: number, adTask: LeagueAdTask | null): void {
+  claimDoubleCoin(coins: number, clanLeagueScore: number, adTask: RewardAdTaskLike | null): void {
     this._request.post(
       "league/claimdoublecoin",
       true,
@@ -152,13 +131,13 @@ export class OfflineLeagueService implements LeagueService {
 
   fetchLeagueInfo(): void {}
 
-  defendDan(_way: DanDefendWay, _adTask: LeagueAdTask | null): void {
+  defendDan(_way: DanDefendWay, _adTask: RewardAdTaskLike | null): void {
     const model = this._ends.model;
     model.defendDan(model.oldScore, model.oldDan);
     model.onDanDefend.notify(true);
   }
 
-  claimDoubleCoin(coins: number, _clanLeagueScore: number, _adTask: LeagueAdTask | null): void {
+  claimDoubleCoin(coins: number, _clanLeagueScore: number, _adTask: RewardAdTaskLike | null): void {
     this._ends.addCoins(coins, "联赛获胜");
     this._ends.model.onDoubleCoinClaimed.notify(true);
   }

@@ -1,5 +1,5 @@
 import type { RewardAdTask } from "../../net/RequestController";
-import { payloadOf } from "../replyEnvelope";
+import { payloadOf } from "../../app/replyEnvelope";
 import { type ChatPages, ChatService } from "./ChatService";
 import type { BroadcastRequests, UGCBroadcastSender } from "./UGCBroadcastSender";
 

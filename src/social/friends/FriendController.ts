@@ -8,7 +8,7 @@ import { FetchState } from "../../app/userdata/FetchState";
 import { UserProfile } from "../../app/userdata/UserProfile";
 import { isRecord } from "../../framework/core/isRecord";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import { payloadOf } from "../replyEnvelope";
+import { payloadOf } from "../../app/replyEnvelope";
 import type { FriendLobbyCalls, FriendResults, FriendService } from "./FriendService";
 import { OfflineFriendService } from "./OfflineFriendService";
 import { OnlineFriendService } from "./OnlineFriendService";

@@ -1,7 +1,7 @@
 import { RpcResultCode } from "../../app/codes/RpcResultCode";
 import type { RequestPort } from "../../app/RequestPort";
 import { isRecord } from "../../framework/core/isRecord";
-import { payloadOf } from "../replyEnvelope";
+import { payloadOf } from "../../app/replyEnvelope";
 import { type FriendLobbyCalls, type FriendResults, FriendService, type PvpInvitationRequest } from "./FriendService";
 
 /** Lobby call ids of the `Friend` group. */

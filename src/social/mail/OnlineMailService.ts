@@ -1,6 +1,6 @@
 import type { RequestPort } from "../../app/RequestPort";
 import { isRecord } from "../../framework/core/isRecord";
-import { payloadOf } from "../replyEnvelope";
+import { payloadOf } from "../../app/replyEnvelope";
 import type { Mail, MailItem } from "./Mail";
 import { type MailResults, MailService } from "./MailService";
 

@@ -1,25 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
+import type { AdTaskRequestPort } from "../../../app/AdTaskRequestPort";
 import { ConfigManager } from "../../../app/config/ConfigManager";
 import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import type { RequestReply } from "../../../app/RequestPort";
 import { watchVideoAdsToDoubleCoin } from "../LeagueController";
 import { LeagueModel } from "../LeagueModel";
-import {
-  type LeagueRequestPort,
-  type LeagueServiceEnds,
-  OfflineLeagueService,
-  OnlineLeagueService,
-} from "../LeagueService";
+import { type LeagueServiceEnds, OfflineLeagueService, OnlineLeagueService } from "../LeagueService";
 
 /** A request layer that answers each post with the reply the test gives (ok or not), recording what it sent. */
 function setUp(answer: { ok: boolean; reply: RequestReply }) {
   const sent: { path: string; data: Record<string, unknown>; adTask: unknown }[] = [];
-  const request: LeagueRequestPort = {
+  const request: AdTaskRequestPort = {
     post: (path, _lock, data, success, fail, _auth, _cipher, _retry, adTask) => {
       sent.push({ path, data, adTask });
       if (answer.ok) success?.(answer.reply);
       else fail?.(answer.reply);
-      return undefined;
+      return { disableErrMsg() {} };
     },
   };
   const model = new LeagueModel();

@@ -1,4 +1,4 @@
-import type { RequestReply } from "../app/RequestPort";
+import type { RequestReply } from "./RequestPort";
 
 /** The rewarded video whose ad paid for a claim: marked while the claim is unanswered. */
 export interface RewardAdTaskLike {
