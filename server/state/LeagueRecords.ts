@@ -302,8 +302,7 @@ export class LeagueRecords implements SavedPart {
   claimDoubleCoin(userid: string): { coins: number } | { code: RequestResultCode } {
     const record = this.recordOf(userid);
     const last = record.last;
-    if (!last || !last.isWin || last.doubled || last.coinReward <= 0)
-      return { code: RequestResultCode.ErrRewardClaimeFailed };
+    if (!last?.isWin || last.doubled || last.coinReward <= 0) return { code: RequestResultCode.ErrRewardClaimeFailed };
     if (record.doubleCount >= configNumber("doubleLeagueRewardQuota", 3))
       return { code: RequestResultCode.ErrRewardClaimeFailed };
     last.doubled = true;

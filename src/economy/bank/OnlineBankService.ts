@@ -1,5 +1,4 @@
 import { payloadOf } from "../../app/replyEnvelope";
-import type { RequestReply } from "../../app/RequestPort";
 import type { AdTaskRequestPort } from "../../app/AdTaskRequestPort";
 import { isRecord } from "../../framework/core/isRecord";
 import type { BankModel } from "./BankModel";

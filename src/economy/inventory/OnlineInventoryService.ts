@@ -1,5 +1,5 @@
 import { payloadOf } from "../../app/replyEnvelope";
-import type { RequestPort, RequestReply } from "../../app/RequestPort";
+import type { RequestPort } from "../../app/RequestPort";
 import { isRecord } from "../../framework/core/isRecord";
 import type { InventoryModel } from "./InventoryModel";
 import { type EquippedSkinMsg, InventoryService, type InventoryServiceEnds } from "./InventoryService";

@@ -48,7 +48,7 @@ describe("the league screen's figures", () => {
 
   it("dates a season to the day before an end at midnight", () => {
     vi.spyOn(ConfigManager, "getLocalizationText").mockImplementation((key) =>
-      key === "league_seasontime" ? "{{month}}{{day}}日" : key.replace("month_", "") + "月",
+      key === "league_seasontime" ? "{{month}}{{day}}日" : `${key.replace("month_", "")}月`,
     );
     const start = new Date(2026, 0, 1).getTime();
     const end = new Date(2026, 2, 1).getTime();
