@@ -1,3 +1,4 @@
+import { slideInFromRight, slideOutToRight } from "../app/popups/sideSlide";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -9,12 +10,10 @@ import { CustomTab } from "../app/widgets/CustomTab";
 import { CustomUIList } from "../app/widgets/CustomUIList";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import { Ease } from "../engine/Ease";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { tweenProps } from "../framework/tween/tweens";
 import type { LeaderboardEntry } from "./LeaderboardEntry";
 import { LeaderboardPeriod, LeaderboardType } from "./LeaderboardType";
 import { SocialEntry } from "./SocialEntry";
@@ -44,7 +43,6 @@ export interface SocialViewHost {
   invite(): void;
 }
 
-const slideMs = 400;
 const tabs = [
   [LeaderboardType.friend, "friendTab"],
   [LeaderboardType.world, "worldTab"],
@@ -174,15 +172,9 @@ export class SocialView extends ElementStageView {
     const panel = this.part("panel");
     if (!panel) return;
     this._viewState = ViewState.in;
-    const to = panel.x;
-    panel.x = to + Stage.width / 2 + panel.width;
-    tweenProps(panel, { x: to }, slideMs)
-      .setEaseType(Ease.backOut)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        this._viewState = ViewState.idle;
-      })
-      .start();
+    slideInFromRight(panel, this, () => {
+      this._viewState = ViewState.idle;
+    });
   }
 
   selectTab(type: LeaderboardType): void {
@@ -282,14 +274,10 @@ export class SocialView extends ElementStageView {
       return;
     }
     this._viewState = ViewState.out;
-    tweenProps(panel, { x: panel.x + Stage.width / 2 + panel.width }, slideMs)
-      .setEaseType(Ease.backIn)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        this._viewState = ViewState.idle;
-        this._host.back();
-      })
-      .start();
+    slideOutToRight(panel, this, () => {
+      this._viewState = ViewState.idle;
+      this._host.back();
+    });
   }
 
   override onDisable(): void {

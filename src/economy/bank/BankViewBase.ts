@@ -1,3 +1,4 @@
+import { slideInFromRight, slideOutToRight } from "../../app/popups/sideSlide";
 import { ViewState } from "../../app/popups/ViewState";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import type { Image } from "../../engine/display/Image";
@@ -6,13 +7,11 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { ElementStageView } from "../../framework/element/ElementStageView";
-import { Ease } from "../../engine/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { tween, tweenProps } from "../../framework/tween/tweens";
+import { tween } from "../../framework/tween/tweens";
 import type { BankModel } from "./BankModel";
 import type { BankScreenHost, BankVideo } from "./BankScreenHost";
 
-const slideMs = 400;
 const barShrinkMs = 300;
 
 /**
@@ -163,15 +162,9 @@ export abstract class BankViewBase extends ElementStageView {
     const panel = this.part("panel") ?? this.layout;
     if (!panel) return;
     this.viewState = ViewState.in;
-    const to = panel.x;
-    panel.x = to + Stage.width / 2 + panel.width;
-    tweenProps(panel, { x: to }, slideMs)
-      .setEaseType(Ease.backOut)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        this.viewState = ViewState.idle;
-      })
-      .start();
+    slideInFromRight(panel, this, () => {
+      this.viewState = ViewState.idle;
+    });
   }
 
   onBack(): void {
@@ -183,14 +176,10 @@ export abstract class BankViewBase extends ElementStageView {
       return;
     }
     this.viewState = ViewState.out;
-    tweenProps(panel, { x: panel.x + Stage.width / 2 + panel.width }, slideMs)
-      .setEaseType(Ease.backIn)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        this.viewState = ViewState.idle;
-        this.host.back();
-      })
-      .start();
+    slideOutToRight(panel, this, () => {
+      this.viewState = ViewState.idle;
+      this.host.back();
+    });
   }
 
   override onDisable(): void {
