@@ -124,8 +124,9 @@ describe("home's controls", () => {
     );
     const row = part("iconRow")!;
     const shown = row.children.filter((c) => c.visible);
-    expect(shown.map((c) => c.name)).toEqual(["broadcastButton", "newbieButton"]);
-    const [broadcast, newbie] = shown;
+    // the video-pack panel stands in normal mode wherever the event banner does not
+    expect(shown.map((c) => c.name)).toEqual(["videoPackPanel", "broadcastButton", "newbieButton"]);
+    const [, broadcast, newbie] = shown;
     expect(newbie.x + newbie.width).toBe(row.width);
     expect(broadcast.x + broadcast.width).toBeLessThan(newbie.x);
   });
