@@ -46,6 +46,10 @@ describe("the lucky draw online", () => {
       await settledTargets(game, named("day1"), 30_000);
     }
     await tap(game, (await settledTargets(game, named("closeButton"))).targets.closeButton);
+    // The newbie pack's offer comes with the check-in (the desktop host can recharge); the player declines it.
+    const offer = await settledTargets(game, named("luckyDrawButton", "buyButton"), 30_000);
+    if (offer.targets.buyButton)
+      await tap(game, (await settledTargets(game, named("closeButton"))).targets.closeButton);
     const home = await settledTargets(game, named("luckyDrawButton"), 30_000);
     await tap(game, home.targets.luckyDrawButton);
     const popup = await settledTargets(game, named("videoButton", "videoMainButton", "slot0"));
