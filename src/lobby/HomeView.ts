@@ -693,9 +693,13 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this._clip?.enable(this._mode === HomeMode.normal, HostPlatform.isOnToutiao, {
       share: layout.findChild("shareRecordButton"),
       remove: layout.findChild("deleteRecordButton"),
-      onCleared: () => this.refreshControls(layout),
+      onCleared: () => {
+        this.refreshControls(layout);
+        this._clip?.relayout();
+      },
     });
     this.refreshControls(layout);
+    this._clip?.relayout();
     const clubIcon = layout.findChild("gameClubIcon");
     if (clubIcon) this._gameClub?.enable(clubIcon);
     this.slideInLuckyDraw(layout);
@@ -815,9 +819,12 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const row = layout.findChild("iconRow");
     if (!row) return;
     let x = row.width;
+    // The share button hides under the host's record button, which still takes its place.
+    const shareUnderHost = this._clip?.platformButton.hostButtonVisible === true;
     for (let i = row.numChildren - 1; i >= 0; i--) {
       const button = row.getChildAt(i);
-      if (!button?.visible) continue;
+      if (!button) continue;
+      if (!button.visible && !(shareUnderHost && button.name === "shareRecordButton")) continue;
       x -= button.width;
       button.x = x;
       x -= iconRowGap;

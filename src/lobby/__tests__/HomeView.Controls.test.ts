@@ -27,6 +27,7 @@ import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
 import { setHost } from "../../platform/host/host";
 import { StageManager } from "../../app/StageManager";
 import { StageID } from "../../app/ids/StageID";
+import { VideoRecordController } from "../../platform/video/VideoRecordController";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -271,5 +272,32 @@ describe("home's host buttons on WeChat", () => {
     tap("tutorialButton");
     const url = ConfigManagerBase.getCdnFileUrl("tutorial.png");
     expect(host.previews.map((p) => [p.urls, p.current])).toEqual([[[url], url]]);
+  });
+});
+
+describe("home's clip offer on WeChat", () => {
+  let host: MiniGameHost;
+  afterEach(() => host.uninstall());
+
+  it("lays the host's record button over the share button's place in the closed-up row", () => {
+    const recorder = new VideoRecordController();
+    vi.spyOn(recorder, "hasValidVideo").mockReturnValue(true);
+    vi.spyOn(recorder, "getVideoInfo").mockReturnValue({ timeRange: [[0, 5000]] } as never);
+    enterHome(HomeEnterType.none, [ViewID.ugcbroadcastlist], (a) => {
+      host = new MiniGameHost("wechat", { SDKVersion: "3.0.0", version: "8.0.0" }).install();
+      setHost(host);
+      HostPlatform.init(() => {});
+      host.flush();
+      a.addController(ControllerID.videorecord, recorder);
+    });
+    const made = host.buttons.find((b) => b.kind === "createGameRecorderShareButton");
+    const share = part("shareRecordButton")!;
+    const remove = part("deleteRecordButton")!;
+    expect([made?.shown, share.visible, remove.visible]).toEqual([true, false, true]);
+    const ratio = (host.getSystemInfoSync().windowWidth ?? 0) / Stage.width;
+    expect(made?.style.left).toBeCloseTo(share.localToGlobal({ x: 0, y: 0 }).x * ratio);
+    // the row keeps the share button's place right of the delete button, 12 apart
+    expect(share.x - (remove.x + remove.width)).toBe(12);
+    expect(made?.share.timeRange).toEqual([[0, 5000]]);
   });
 });

@@ -133,6 +133,12 @@ export class HomeRecordClip {
     this._platformButton.destroy();
   }
 
+  /** The share button moved (home closes up its row of buttons): the host's button moves over it again. */
+  relayout(): void {
+    const share = this._parts?.share;
+    if (share) this._platformButton.enable(share);
+  }
+
   /** The side panel opening hides the host's button, which would cover it; closing brings it back. */
   onSlide(open: boolean): void {
     if (this._offer !== EndShareType.recordWechat || !this._parts) return;
